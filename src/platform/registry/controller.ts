@@ -1,0 +1,42 @@
+type Listener = () => void;
+
+/**
+ * Base of every screen controller. `update()` tells the views that follow it to
+ * rebuild; a view may follow only some ids (`update(['header'])`).
+ */
+export class Controller {
+  private readonly listeners = new Set<{ ids?: readonly string[]; fn: Listener }>();
+  private version = 0;
+  /** Set by the registry once `onClose` ran. */
+  isClosed = false;
+  initialized = false;
+
+  /** Called once, right after the controller is registered. */
+  onInit(): void {}
+  /** Called after `onInit`, once the first frame had a chance to render. */
+  onReady(): void {}
+  /** Called when the controller leaves the registry; release timers, subscriptions, sockets here. */
+  onClose(): void {}
+
+  update(ids?: readonly string[]): void {
+    this.version++;
+    for (const l of [...this.listeners]) {
+      if (!ids || !l.ids || l.ids.some((id) => ids.includes(id))) l.fn();
+    }
+  }
+
+  /** Used by the view hooks. */
+  subscribe(fn: Listener, ids?: readonly string[]): () => void {
+    const entry = { ids, fn };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}

@@ -1,0 +1,10 @@
+/**
+ * The translation lookup. No table is registered, so a text shows as written;
+ * `@name` placeholders are filled from `params`.
+ */
+export function tr(text: string, params?: Record<string, string | number>): string {
+  if (!params) return text;
+  return text.replace(/@([A-Za-z_][A-Za-z0-9_]*)/g, (whole, name: string) =>
+    name in params ? String(params[name]) : whole,
+  );
+}
