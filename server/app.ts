@@ -1,0 +1,155 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { createApi, readValues, type RouteModule } from './core/api.ts';
+import { controlPlugin } from './core/control.ts';
+import { Code, fail, Msg } from './core/envelope.ts';
+import { FaultTable } from './core/faults.ts';
+import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
+import { redactParams, redactUrl, RequestLog } from './core/request_log.ts';
+import { decryptField, publicKeyPem } from './core/rsa.ts';
+import { verifySign } from './core/sign.ts';
+import { registerSockets } from './core/socket_routes.ts';
+import { SocketHub, type Sockets } from './core/sockets.ts';
+import { StandInState, type DemoAccount } from './core/state.ts';
+import { routeModules } from './routes/index.ts';
+import { registerStatic } from './static/pages.ts';
+
+export { decryptField } from './core/rsa.ts';
+export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
+export type { StandInState } from './core/state.ts';
+
+export interface StandInOptions {
+  /** The request-signing salt; the app's `VITE_SIGN_SALT`. */
+  salt: string;
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  seed?: number;
+  log?: boolean;
+  /** The demo account; every field has a default. */
+  demo?: Partial<DemoAccount>;
+  /** Extra route modules after the built-in ones (tests, harnesses). */
+  routes?: readonly RouteModule[];
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  url: string;
+  wsUrl: string;
+  csWsUrl: string;
+  close(): Promise<void>;
+  state: StandInState;
+  faults: FaultTable;
+  requests: RequestLog;
+  sockets: Sockets;
+  publicKeyPem(): string;
+  decryptField(base64: string): string | null;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_SEED = 20260101;
+export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: '123456', smsCode: '123456' };
+
+function clientErrorStatus(error: unknown): number | null {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : null;
+}
+
+export async function createStandIn(options: StandInOptions): Promise<StandIn> {
+  if (!options.salt) throw new Error('createStandIn: a signing salt is required');
+  const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
+  const sockets: Sockets = { data: new SocketHub('c'), cs: new SocketHub('cs') };
+  const faults = new FaultTable();
+  const requests = new RequestLog();
+  const closing = new AbortController();
+  let baseUrl = '';
+
+  const app = Fastify({
+    logger: options.log
+      ? {
+          serializers: {
+            // Tokens ride in query strings; they never reach the log.
+            req: (request) => ({ method: request.method, url: redactUrl(request.url ?? '') }),
+          },
+        }
+      : false,
+    forceCloseConnections: true,
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type'],
+  });
+  await app.register(websocket);
+
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
+    (request: FastifyRequest, body: Buffer) => parseMultipart(request.headers['content-type'] ?? '', body),
+  );
+
+  // Client mistakes (bad JSON, too large) keep their 4xx; anything else is the server's fault.
+  app.setErrorHandler((error, request, reply) => {
+    const status = clientErrorStatus(error) ?? 500;
+    if (status === 500) request.log.error({ err: error }, 'handler failed');
+    const msg = status === 500 ? Msg.serverError : error instanceof Error ? error.message : '';
+    return reply.code(status).send(fail(status === 500 ? Code.serverError : status, msg));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const { values, files } = readValues(request);
+    requests.add({
+      at: Date.now(),
+      method: request.method,
+      path,
+      route: null,
+      params: redactParams(values),
+      files: [...files.keys()],
+      signOk: verifySign(path, options.salt, values),
+    });
+    request.log.warn({ path }, 'no stand-in route for this path');
+    return reply.code(404).send(fail(404, '接口不存在'));
+  });
+
+  app.addHook('preClose', (done) => {
+    closing.abort();
+    done();
+  });
+
+  const api = createApi({
+    app,
+    salt: options.salt,
+    state,
+    sockets,
+    faults,
+    log: requests,
+    baseUrl: () => baseUrl,
+    closing: closing.signal,
+  });
+  for (const register of [...routeModules, ...(options.routes ?? [])]) register(api);
+  registerStatic(app);
+  registerSockets(app, sockets);
+  await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
+
+  publicKeyPem(); // make the key pair before the first request needs it
+  await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  const { port } = app.server.address() as AddressInfo;
+  baseUrl = `http://127.0.0.1:${port}`;
+
+  return {
+    app,
+    url: baseUrl,
+    wsUrl: `ws://127.0.0.1:${port}/ws`,
+    csWsUrl: `ws://127.0.0.1:${port}/cs/ws`,
+    close: () => app.close(),
+    state,
+    faults,
+    requests,
+    sockets,
+    publicKeyPem,
+    decryptField,
+  };
+}

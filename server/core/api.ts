@@ -1,0 +1,201 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { UserRecord } from '../data/users.ts';
+import { Code, defaultMsg, fail, Msg, ok, type Envelope } from './envelope.ts';
+import type { Fault, FaultTable } from './faults.ts';
+import { MultipartBody, type UploadedFile } from './multipart.ts';
+import { redactParams, type RequestLog } from './request_log.ts';
+import { decryptField } from './rsa.ts';
+import { verifySign } from './sign.ts';
+import type { Sockets } from './sockets.ts';
+import type { StandInState } from './state.ts';
+
+export type Params = Record<string, unknown>;
+
+export interface ApiContext {
+  /** Query (GET), JSON body or multipart text fields (POST), over the route's path parameters. */
+  readonly params: Params;
+  /** File parts of a multipart body, by field name. */
+  readonly files: ReadonlyMap<string, UploadedFile>;
+  readonly token: string;
+  /** The user the token belongs to, or null. */
+  readonly user: UserRecord | null;
+  readonly state: StandInState;
+  readonly sockets: Sockets;
+  /** The stand-in's own address ("http://127.0.0.1:port"), for links in answers. */
+  readonly baseUrl: string;
+  readonly request: FastifyRequest;
+  /** A parameter as text ("" or `fallback` when missing or null). */
+  text(key: string, fallback?: string): string;
+  /** A parameter as an integer; texts of digits count, anything else gives `fallback`. */
+  int(key: string, fallback?: number): number;
+  ok<T>(data?: T): Envelope;
+  fail(code: number, msg: string, data?: unknown): Envelope;
+  loginExpired(): Envelope;
+  /** Decrypts a login field the app encrypted with the served public key; null when it is not one. */
+  decryptField(value: unknown): string | null;
+}
+
+/** The context of a route registered with `{ auth: true }`: a user is always there. */
+export interface SignedInContext extends ApiContext {
+  readonly user: UserRecord;
+}
+
+export type Handler<C extends ApiContext = ApiContext> = (ctx: C) => Envelope | Promise<Envelope>;
+
+export interface RouteOptions {
+  /** Answer 10001 unless the token belongs to a user. */
+  auth?: boolean;
+}
+
+export interface Api {
+  get(path: string, handler: Handler): void;
+  get(path: string, options: { auth: true }, handler: Handler<SignedInContext>): void;
+  get(path: string, options: RouteOptions, handler: Handler): void;
+  post(path: string, handler: Handler): void;
+  post(path: string, options: { auth: true }, handler: Handler<SignedInContext>): void;
+  post(path: string, options: RouteOptions, handler: Handler): void;
+  /** For routes outside the envelope (files, pages). */
+  readonly app: FastifyInstance;
+  readonly state: StandInState;
+  readonly sockets: Sockets;
+  baseUrl(): string;
+}
+
+/** A feature area's paths; each file in routes/ exports one. */
+export type RouteModule = (api: Api) => void;
+
+export interface ApiDeps {
+  app: FastifyInstance;
+  salt: string;
+  state: StandInState;
+  sockets: Sockets;
+  faults: FaultTable;
+  log: RequestLog;
+  baseUrl: () => string;
+  /** Aborted when the server closes, so delayed answers stop waiting. */
+  closing: AbortSignal;
+}
+
+const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
+
+/** The signed parameter map of a request: its query (GET) or body (POST). */
+export function readValues(request: FastifyRequest): { values: Params; files: Map<string, UploadedFile> } {
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    return { values: { ...(request.query as Params | undefined) }, files: new Map() };
+  }
+  const body = request.body;
+  if (body instanceof MultipartBody) return { values: { ...body.fields }, files: body.files };
+  if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
+    return { values: { ...(body as Params) }, files: new Map() };
+  }
+  return { values: {}, files: new Map() };
+}
+
+function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
+/** Plays a fault; answers null when the fault only delayed and normal handling goes on. */
+async function playFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  closing: AbortSignal,
+): Promise<FastifyReply | null> {
+  if (fault.delayMs) {
+    try {
+      await sleep(fault.delayMs, undefined, { signal: closing });
+    } catch {
+      return drop(request, reply);
+    }
+  }
+  if (fault.drop) return drop(request, reply);
+  const envelope = fault.code === undefined ? null : fail(fault.code, fault.msg ?? defaultMsg(fault.code));
+  if (fault.httpStatus !== undefined) return reply.code(fault.httpStatus).send(envelope ?? '');
+  if (fault.nonJson) return reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
+  if (envelope) return reply.send(envelope);
+  return null;
+}
+
+function textOf(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (Array.isArray(value)) return value.length ? textOf(value[value.length - 1], fallback) : fallback;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function intOf(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+export function createApi(deps: ApiDeps): Api {
+  const { app, salt, state, sockets, faults, log, closing } = deps;
+
+  function route(method: 'GET' | 'POST', path: string, a: RouteOptions | Handler, b?: Handler): void {
+    const options: RouteOptions = typeof a === 'function' ? {} : a;
+    const handler = (typeof a === 'function' ? a : b) as Handler;
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        // The app signs the path as its caller wrote it, placeholders included.
+        const pattern = request.routeOptions.url ?? path;
+        const concrete = request.url.split('?')[0];
+        const { values, files } = readValues(request);
+        const signOk = verifySign(pattern, salt, values);
+        log.add({
+          at: Date.now(),
+          method,
+          path: concrete,
+          route: pattern,
+          params: redactParams(values),
+          files: [...files.keys()],
+          signOk,
+        });
+
+        const fault = faults.take(method, [pattern, concrete]);
+        if (fault) {
+          const played = await playFault(fault, request, reply, closing);
+          if (played) return played;
+        }
+        if (!signOk) return reply.send(fail(Code.signFailed, Msg.signFailed));
+
+        const token = typeof values.token === 'string' ? values.token : '';
+        const user = state.userByToken(token);
+        if (options.auth && !user) return reply.send(fail(Code.loginExpired, Msg.loginExpired));
+
+        const params: Params = { ...(request.params as Params | undefined), ...values };
+        const ctx: ApiContext = {
+          params,
+          files,
+          token,
+          user,
+          state,
+          sockets,
+          baseUrl: deps.baseUrl(),
+          request,
+          text: (key, fallback = '') => textOf(params[key], fallback),
+          int: (key, fallback = 0) => intOf(params[key], fallback),
+          ok: (data) => ok(data),
+          fail: (code, msg, data) => fail(code, msg, data),
+          loginExpired: () => fail(Code.loginExpired, Msg.loginExpired),
+          decryptField: (value) => (typeof value === 'string' ? decryptField(value) : null),
+        };
+        return reply.send(await handler(ctx));
+      },
+    });
+  }
+
+  return {
+    get: (path: string, a: RouteOptions | Handler, b?: Handler) => route('GET', path, a, b),
+    post: (path: string, a: RouteOptions | Handler, b?: Handler) => route('POST', path, a, b),
+    app,
+    state,
+    sockets,
+    baseUrl: deps.baseUrl,
+  } as Api;
+}

@@ -1,0 +1,155 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { userEntityJson } from '../data/users.ts';
+import { parseFault, type FaultTable } from './faults.ts';
+import type { RequestLog } from './request_log.ts';
+import type { SocketHub, Sockets } from './sockets.ts';
+import { VERSION_SWITCHES, type AppUpdate, type StandInState } from './state.ts';
+
+export interface ControlDeps {
+  state: StandInState;
+  sockets: Sockets;
+  faults: FaultTable;
+  log: RequestLog;
+}
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Loopback alone is not enough: a page from another site open in a local browser also connects
+ * from 127.0.0.1, so a foreign Origin or Host (DNS rebinding) is refused as well.
+ */
+export function isLocalControlRequest(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  if (!LOOPBACK_ADDRESSES.has(address)) return false;
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = request.headers.origin;
+  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
+}
+
+type Body = Record<string, unknown>;
+
+function objectBody(request: FastifyRequest): Body {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ ok: false, error });
+}
+
+function applySystem(state: StandInState, body: Body): string | null {
+  const { agreementVersion, agreementContent, versionInfo, appUpdate } = body;
+  if (agreementVersion !== undefined && typeof agreementVersion !== 'string')
+    return 'agreementVersion must be a text';
+  if (agreementContent !== undefined && typeof agreementContent !== 'string')
+    return 'agreementContent must be a text';
+  const switches: Partial<Record<string, number>> = {};
+  if (versionInfo !== undefined) {
+    if (!versionInfo || typeof versionInfo !== 'object') return 'versionInfo must be an object';
+    for (const [key, value] of Object.entries(versionInfo)) {
+      if (!(VERSION_SWITCHES as readonly string[]).includes(key)) return `unknown switch ${key}`;
+      if (!Number.isInteger(value)) return `${key} must be an integer`;
+      switches[key] = value as number;
+    }
+  }
+  const update: Partial<AppUpdate> = {};
+  if (appUpdate !== undefined) {
+    if (!appUpdate || typeof appUpdate !== 'object') return 'appUpdate must be an object';
+    for (const [key, value] of Object.entries(appUpdate)) {
+      if (!(key in state.system.appUpdate)) return `unknown update field ${key}`;
+      if (typeof value !== 'string') return `${key} must be a text`;
+      update[key as keyof AppUpdate] = value;
+    }
+  }
+  const { system } = state;
+  if (agreementVersion !== undefined) system.agreementVersion = agreementVersion;
+  if (agreementContent !== undefined) system.agreementContent = agreementContent;
+  Object.assign(system.versionInfo, switches);
+  Object.assign(system.appUpdate, update);
+  return null;
+}
+
+function socketSummary(hub: SocketHub) {
+  return { clients: [...hub.clients.keys()], heartbeats: hub.heartbeats, received: hub.received.length };
+}
+
+/** Test and demo control: registered under "/__control", loopback only, no sign. */
+export function controlPlugin(deps: ControlDeps) {
+  const { state, sockets, faults, log } = deps;
+  return async function control(app: FastifyInstance): Promise<void> {
+    // Callers often post with a JSON content type and no body at all.
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isLocalControlRequest(request)) return refuse(reply, 403, 'control is loopback only');
+    });
+
+    app.get('/fault', async () => ({ ok: true, faults: faults.list() }));
+    app.post('/fault', async (request, reply) => {
+      const fault = parseFault(objectBody(request));
+      if (typeof fault === 'string') return refuse(reply, 400, fault);
+      faults.set(fault);
+      return { ok: true, faults: faults.list() };
+    });
+    app.delete('/fault', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+
+    app.post('/reset', async () => {
+      state.reset();
+      faults.clear();
+      log.clear();
+      return { ok: true };
+    });
+
+    app.get<{ Querystring: { path?: string } }>('/requests', async (request) => ({
+      ok: true,
+      requests: log.list(request.query.path),
+    }));
+    app.delete('/requests', async () => {
+      log.clear();
+      return { ok: true };
+    });
+
+    app.post('/login', async (request, reply) => {
+      const { phone } = objectBody(request);
+      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
+      // An unknown phone gets a new account, as an SMS login would make one.
+      const user = phone ? (state.userByPhone(phone) ?? state.createUser(phone)) : state.demoUser();
+      const token = state.issueToken(user);
+      return { ok: true, token, user: userEntityJson(user, token) };
+    });
+
+    for (const name of ['data', 'cs'] as const) {
+      app.post(`/push/${name}`, async (request, reply) => {
+        if (request.body === undefined || request.body === null)
+          return refuse(reply, 400, 'a JSON frame is needed');
+        return { ok: true, sent: sockets[name].broadcast(request.body) };
+      });
+    }
+    app.get('/sockets', async () => ({
+      ok: true,
+      data: socketSummary(sockets.data),
+      cs: socketSummary(sockets.cs),
+    }));
+
+    app.post('/system', async (request, reply) => {
+      const error = applySystem(state, objectBody(request));
+      if (error) return refuse(reply, 400, error);
+      return { ok: true, system: state.system };
+    });
+  };
+}

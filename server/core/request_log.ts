@@ -1,0 +1,41 @@
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  /** The concrete path, without the query. */
+  path: string;
+  /** The route pattern the sign was checked over; null for paths no route serves. */
+  route: string | null;
+  params: Record<string, unknown>;
+  files: string[];
+  signOk: boolean;
+}
+
+const LIMIT = 500;
+
+/** Keeps a request's parameters except the token's value, so tests can see what was sent. */
+export function redactParams(params: Record<string, unknown>): Record<string, unknown> {
+  if (!('token' in params)) return { ...params };
+  const token = params.token;
+  return { ...params, token: typeof token === 'string' && token === '' ? '' : '***' };
+}
+
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, (_, head: string) => `${head}***`);
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+  }
+
+  list(path?: string): LoggedRequest[] {
+    return path ? this.entries.filter((e) => e.path === path || e.route === path) : [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,180 @@
+import { randomBytes } from 'node:crypto';
+import { createRng, type Rng } from '../data/prng.ts';
+import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
+
+export interface DemoAccount {
+  phone: string;
+  password: string;
+  /** The one SMS code the stand-in accepts for every phone. */
+  smsCode: string;
+}
+
+export const VERSION_SWITCHES = [
+  'show_14',
+  'show_gusess',
+  'show_odds',
+  'is_show_big_data',
+  'is_show_heron_ai',
+  'is_show_expert_qr_code',
+  'is_show_video',
+  'official',
+  'is_show_income_withdrawal',
+  'is_show_data_model',
+  'is_show_chat_group',
+  'is_show_chat_single',
+  'is_show_pay_version',
+  'is_show_vip_subscription',
+] as const;
+export type VersionSwitch = (typeof VERSION_SWITCHES)[number];
+
+export interface AppUpdate {
+  id: string;
+  api_new: string;
+  msg: string;
+  link: string;
+  mandatory: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SystemSettings {
+  agreementVersion: string;
+  agreementContent: string;
+  versionInfo: Record<VersionSwitch, number>;
+  appUpdate: AppUpdate;
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+  name: string;
+}
+
+function defaultSystem(): SystemSettings {
+  return {
+    agreementVersion: '1.0.0',
+    agreementContent: '',
+    versionInfo: {
+      show_14: 0,
+      show_gusess: 1,
+      show_odds: 1,
+      is_show_big_data: 1,
+      is_show_heron_ai: 1,
+      is_show_expert_qr_code: 0,
+      is_show_video: 1,
+      official: 0,
+      is_show_income_withdrawal: 1,
+      is_show_data_model: 1,
+      is_show_chat_group: 1,
+      is_show_chat_single: 1,
+      is_show_pay_version: 0,
+      is_show_vip_subscription: 1,
+    },
+    appUpdate: {
+      id: '1',
+      // The app's own version: no update by default.
+      api_new: '6.5.1',
+      msg: '',
+      link: '',
+      mandatory: '0',
+      status: '1',
+      created_at: '2026-01-01 10:00:00',
+      updated_at: '2026-01-01 10:00:00',
+    },
+  };
+}
+
+const FIRST_USER_ID = 100001;
+
+/**
+ * Everything the stand-in remembers for the life of the process. `reset()` returns it to the seeded
+ * start, so every test can begin from the same data.
+ */
+export class StandInState {
+  readonly seed: number;
+  readonly demo: DemoAccount;
+  rng!: Rng;
+  system!: SystemSettings;
+  readonly users = new Map<number, UserRecord>();
+  readonly tokens = new Map<string, number>();
+  readonly uploads = new Map<string, StoredFile>();
+  readonly clientSigns = new Set<string>();
+  nextUserId = FIRST_USER_ID;
+  nextImageId = 1;
+  demoUserId = FIRST_USER_ID;
+  private bags = new Map<string, unknown>();
+  // Hashed once: a reset per test should not pay for the key stretching again.
+  private readonly demoPassword: ReturnType<typeof hashPassword>;
+
+  constructor(seed: number, demo: DemoAccount) {
+    this.seed = seed;
+    this.demo = demo;
+    this.demoPassword = hashPassword(demo.password);
+    this.reset();
+  }
+
+  reset(): void {
+    this.rng = createRng(this.seed);
+    this.system = defaultSystem();
+    this.users.clear();
+    this.tokens.clear();
+    this.uploads.clear();
+    this.clientSigns.clear();
+    this.bags.clear();
+    this.nextUserId = FIRST_USER_ID;
+    this.nextImageId = 1;
+    const demo = this.createUser(this.demo.phone);
+    demo.password = { ...this.demoPassword };
+    demo.profile.has_passwd = 1;
+    this.demoUserId = demo.profile.id;
+  }
+
+  /**
+   * State of one feature area, made by `init` on first use and dropped by `reset()`. Feature route
+   * modules keep their data here so the core needs no field per feature.
+   */
+  bag<T>(name: string, init: () => T): T {
+    if (!this.bags.has(name)) this.bags.set(name, init());
+    return this.bags.get(name) as T;
+  }
+
+  createUser(phone: string): UserRecord {
+    const id = this.nextUserId++;
+    const user: UserRecord = { profile: newProfile(id, phone, this.rng), vip: noVip(), password: null };
+    this.users.set(id, user);
+    return user;
+  }
+
+  userByPhone(phone: string): UserRecord | null {
+    for (const user of this.users.values()) if (user.profile.user_phone === phone) return user;
+    return null;
+  }
+
+  demoUser(): UserRecord {
+    return this.users.get(this.demoUserId)!;
+  }
+
+  /** Tokens are random, never derived from the seed, so they cannot be predicted. */
+  issueToken(user: UserRecord): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, user.profile.id);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  userByToken(token: unknown): UserRecord | null {
+    if (typeof token !== 'string' || token === '') return null;
+    const id = this.tokens.get(token);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  newClientSign(): string {
+    const sign = this.rng.hex(32);
+    this.clientSigns.add(sign);
+    return sign;
+  }
+}

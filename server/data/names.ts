@@ -1,0 +1,124 @@
+import type { Rng } from './prng.ts';
+
+// Invented names only: no real club, league or person.
+
+const CITIES = [
+  '江城',
+  '海港',
+  '北辰',
+  '南岭',
+  '东湖',
+  '西津',
+  '云川',
+  '青州',
+  '金陵',
+  '临海',
+  '星城',
+  '岳阳',
+  '龙泉',
+  '白沙',
+  '枫林',
+  '长河',
+  '沧澜',
+  '雁门',
+  '凌州',
+  '锦江',
+] as const;
+const FOOTBALL_SUFFIXES = ['联', '竞技', '体育', '城', '流浪者', '队', '足球俱乐部', '猎鹰'] as const;
+const BASKETBALL_SUFFIXES = ['猛龙', '飞鹰', '雄狮', '闪电', '火箭', '战神', '金牛', '骑士'] as const;
+
+export const FOOTBALL_LEAGUES = [
+  '东方甲级联赛',
+  '西岸超级联赛',
+  '北境冠军联赛',
+  '南洋职业联赛',
+  '环海杯',
+  '大陆联盟杯',
+] as const;
+export const BASKETBALL_LEAGUES = ['东方篮球联赛', '西岸职业篮球赛', '北境篮球冠军赛', '环海篮球杯'] as const;
+
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+] as const;
+const GIVEN = [
+  '伟',
+  '强',
+  '磊',
+  '洋',
+  '勇',
+  '军',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '华',
+  '飞',
+  '鹏',
+  '宇',
+  '浩',
+  '凯',
+] as const;
+
+const EXPERT_PREFIXES = ['球探', '足球', '篮坛', '赛事', '绿茵', '看球', '数据', '老炮'] as const;
+const EXPERT_SUFFIXES = ['老王', '阿杰', '小胖', '大师', '分析师', '研究所', '哥', '姐'] as const;
+
+const NICK_ADJECTIVES = ['快乐的', '安静的', '热血', '追风', '淡定', '爱看球的', '深夜', '无敌'] as const;
+const NICK_NOUNS = ['球迷', '前锋', '门将', '中场', '后卫', '教练', '小将', '看客'] as const;
+
+const PLAN_OPENERS = ['今晚', '周末', '焦点战', '重磅', '稳胆', '冷门预警', '深度解析', '独家'] as const;
+const PLAN_ENDINGS = [
+  '主队不败',
+  '客队有惊喜',
+  '大球可期',
+  '小球防守战',
+  '让球值得博',
+  '强强对话看点十足',
+] as const;
+
+export type Sport = 'football' | 'basketball';
+
+export function teamName(rng: Rng, sport: Sport = 'football'): string {
+  return rng.pick(CITIES) + rng.pick(sport === 'football' ? FOOTBALL_SUFFIXES : BASKETBALL_SUFFIXES);
+}
+
+/** Distinct team names, for fixtures where one team must not meet itself. */
+export function teamNames(rng: Rng, count: number, sport: Sport = 'football'): string[] {
+  const seen = new Set<string>();
+  for (let guard = 0; seen.size < count && guard < count * 50; guard++) seen.add(teamName(rng, sport));
+  return [...seen];
+}
+
+export function leagueName(rng: Rng, sport: Sport = 'football'): string {
+  return rng.pick(sport === 'football' ? FOOTBALL_LEAGUES : BASKETBALL_LEAGUES);
+}
+
+export function personName(rng: Rng): string {
+  return rng.pick(SURNAMES) + rng.pick(GIVEN) + (rng.chance(0.5) ? rng.pick(GIVEN) : '');
+}
+
+export function expertName(rng: Rng): string {
+  return rng.pick(EXPERT_PREFIXES) + rng.pick(EXPERT_SUFFIXES);
+}
+
+export function nickname(rng: Rng): string {
+  return rng.pick(NICK_ADJECTIVES) + rng.pick(NICK_NOUNS);
+}
+
+export function planTitle(rng: Rng, home: string, away: string): string {
+  return `${rng.pick(PLAN_OPENERS)}：${home}VS${away}，${rng.pick(PLAN_ENDINGS)}`;
+}

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
+
+// loadEnvFile never overrides a variable that is already set, so the shell wins over .env.local,
+// which is loaded first so that it wins over .env.
+for (const name of ['.env.local', '.env']) {
+  const file = fileURLToPath(new URL(`../${name}`, import.meta.url));
+  if (existsSync(file)) process.loadEnvFile(file);
+}
+
+function intSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a whole number, got "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const salt = process.env.VITE_SIGN_SALT ?? '';
+if (!salt) {
+  console.error('VITE_SIGN_SALT is not set (see .env): the stand-in cannot check request signs without it.');
+  process.exit(1);
+}
+
+const standIn = await createStandIn({
+  salt,
+  port: intSetting('STANDIN_PORT', DEFAULT_PORT),
+  seed: intSetting('STANDIN_SEED', DEFAULT_SEED),
+  log: process.env.STANDIN_LOG !== '0',
+  demo: {
+    phone: process.env.STANDIN_DEMO_PHONE || DEFAULT_DEMO.phone,
+    password: process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO.password,
+    smsCode: process.env.STANDIN_SMS_CODE || DEFAULT_DEMO.smsCode,
+  },
+});
+
+console.log(
+  `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}

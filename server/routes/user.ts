@@ -1,0 +1,7 @@
+import type { RouteModule } from '../core/api.ts';
+import { userEntityJson } from '../data/users.ts';
+
+/** The signed-in user's account. Login paths join this file later. */
+export const userRoutes: RouteModule = (api) => {
+  api.get('/userinfo', { auth: true }, (ctx) => ctx.ok(userEntityJson(ctx.user, ctx.token)));
+};

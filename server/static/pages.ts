@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { publicKeyPem } from '../core/rsa.ts';
+
+interface Page {
+  title: string;
+  paragraphs: string[];
+}
+
+// Stand-in agreement texts; the operator's real pages replace them in production.
+const PAGES: Record<string, Page> = {
+  privacy: {
+    title: '隐私政策',
+    paragraphs: [
+      '欢迎使用本应用。我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。',
+      '一、我们收集的信息：为向您提供比分、资讯与账号服务，我们会在您注册或登录时收集您的手机号码，在您使用服务时记录必要的设备信息与操作日志。',
+      '二、信息的使用：我们仅在提供、维护和改进服务所必需的范围内使用您的信息，不会将您的个人信息出售给任何第三方。',
+      '三、信息的保护：我们采用加密传输与访问控制等安全措施保护您的信息，防止其遭到未经授权的访问、公开或篡改。',
+      '四、您的权利：您可以随时查询、更正或删除您的个人信息，也可以注销账号。如有疑问，请通过应用内的在线客服与我们联系。',
+    ],
+  },
+  service: {
+    title: '用户协议',
+    paragraphs: [
+      '在使用本应用提供的各项服务之前，请您务必仔细阅读并充分理解本协议。您开始使用服务即视为已阅读并同意本协议。',
+      '一、账号注册：您应使用本人的手机号码注册账号，并妥善保管账号与密码，因保管不善造成的损失由您自行承担。',
+      '二、使用规范：您在使用服务时应遵守法律法规，不得发布违法、侵权或扰乱平台秩序的内容。',
+      '三、虚拟商品：平台内的红币、优惠券等虚拟商品仅限在本应用内使用，不可兑换为法定货币。',
+      '四、协议变更：我们可能适时修订本协议，修订后的协议将在应用内公布，并以弹窗等方式提示您。',
+    ],
+  },
+};
+
+function html(page: Page): string {
+  const body = page.paragraphs.map((text) => `<p>${text}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${page.title}</title>
+<style>
+body { margin: 0; padding: 16px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
+h1 { font-size: 18px; text-align: center; margin: 8px 0 16px; }
+p { margin: 0 0 12px; text-indent: 2em; }
+</style>
+</head>
+<body>
+<h1>${page.title}</h1>
+${body}
+</body>
+</html>
+`;
+}
+
+/** The public key and the agreement pages; no sign, since web views and asset loaders fetch them. */
+export function registerStatic(app: FastifyInstance): void {
+  app.get('/static/keys/rsa_public_key.pem', (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(publicKeyPem()),
+  );
+  for (const [name, page] of Object.entries(PAGES)) {
+    const text = html(page);
+    app.get(`/static/pages/${name}.html`, (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(text),
+    );
+  }
+}

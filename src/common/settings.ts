@@ -1,0 +1,17 @@
+/** Operator settings, fixed at build time from the VITE_ variables (.env, .env.example). */
+export const settings = {
+  appEnv: import.meta.env.VITE_APP_ENV ?? 'dev',
+  apiUrl: import.meta.env.VITE_API_URL ?? '',
+  apiUrlTest: import.meta.env.VITE_API_URL_TEST ?? '',
+  socketUrl: import.meta.env.VITE_SOCKET_URL ?? '',
+  socketUrlTest: import.meta.env.VITE_SOCKET_URL_TEST ?? '',
+  csSocketUrl: import.meta.env.VITE_CS_SOCKET_URL ?? '',
+  csSocketUrlTest: import.meta.env.VITE_CS_SOCKET_URL_TEST ?? '',
+  signSalt: import.meta.env.VITE_SIGN_SALT ?? '',
+  privacyUrl: import.meta.env.VITE_PRIVACY_URL ?? '',
+  rsaPublicKeyUrl: import.meta.env.VITE_RSA_PUBLIC_KEY_URL ?? '/static/keys/rsa_public_key.pem',
+  rangersAppId: import.meta.env.VITE_RANGERS_APP_ID ?? '',
+  rangersAppIdTest: import.meta.env.VITE_RANGERS_APP_ID_TEST ?? '',
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStandIn } from '../../server/app.ts';
+import { settings } from '@/common/settings';
+import { setConnectivity } from '@/platform/connectivity';
+import { setTransport, type Transport } from '@/platform/http_transport';
+import { setPreferenceFile } from '@/platform/preferences';
+import { eventBus } from '@/utils/event_bus_util';
+import { UserDataEvent } from '@/utils/event_center';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { SpUtil } from '@/utils/sp_util';
+import { DioManager, httpHooks } from './dio_manager';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
+
+type StandIn = Awaited<ReturnType<typeof createStandIn>>;
+const SALT = 'TestSalt12345678';
+
+function memoryFile() {
+  const m = new Map<string, string>();
+  return {
+    load: (prefix: string) =>
+      new Map([...m].filter(([k]) => k.startsWith(prefix)).map(([k, v]) => [k.slice(prefix.length), v])),
+    set: (k: string, v: string) => (m.set(k, v), true),
+    remove: (k: string) => m.delete(k),
+  };
+}
+
+/** A transport that records what the frame sends and answers with `reply`. */
+function fakeTransport(reply: () => Promise<Response> | Response) {
+  const sent: { url: string; init: RequestInit }[] = [];
+  const t: Transport = async (url, init) => {
+    sent.push({ url, init });
+    return reply();
+  };
+  return { t, sent };
+}
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+let standIn: StandIn;
+let d: DioManager;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
+  settings.signSalt = SALT;
+  settings.rsaPublicKeyUrl = `${standIn.url}/static/keys/rsa_public_key.pem`;
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  setPreferenceFile(memoryFile());
+  setConnectivity({ checkConnectivity: async () => ['wifi'], onChange: () => () => {} });
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  d = DioManager.shared;
+  d.baseUrl = standIn.url;
+  toast.mockClear();
+  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
+});
+afterEach(() => {
+  setTransport(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${standIn.url}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('common parameters and signing', () => {
+  it('replaces the frame-owned keys and keeps the caller-owned ones', async () => {
+    const { t, sent } = fakeTransport(() => json({ code: 200 }));
+    setTransport(t);
+    void SpUtil.putString('token', 'tk');
+    void SpUtil.putString('CLIENT_SIGN', 'stored-sign');
+    const caller = {
+      client_sign: 'c', promote_id: 'p', canal_id: 'k', lc_source: 'l', date_begin: 1, date_end: 2,
+      timestamp: 'x', token: 'x', sv: 'x', app: 'x', dev: 'x', cid: 'x', rid: 'x', lang: 'x',
+      tea_utm_cache: 'x', oapp: 'x', is_first_login: 'x', timezone_offset: 'x', sign: 'x',
+    };
+    await d.get('/x', { data: caller, hideLoading: true });
+    const q = queryOf(sent[0].url);
+    expect(q).toMatchObject({ client_sign: 'c', promote_id: 'p', canal_id: 'k', lc_source: 'l', date_begin: '1', date_end: '2' });
+    expect(q).toMatchObject({ token: 'tk', sv: '6.5.1', app: '1', dev: '2', cid: '1', rid: '1', lang: '0', oapp: '2', is_first_login: '0' });
+    expect(q.timestamp).toMatch(/^\d{10}$/);
+    expect(q.sign).toMatch(/^[0-9A-F]{32}$/);
+    expect(q.timezone_offset).toBe(String(Math.trunc(-new Date().getTimezoneOffset() / 60)));
+  });
+
+  it('the stand-in accepts GET, POST, placeholder paths and uploads as signed', async () => {
+    expect((await d.get('/system_info', { hideLoading: true })).code).toBe('200');
+    expect((await d.post('/version_info', { data: { a: [1, 2], b: { c: true } }, hideLoading: true })).code).not.toBe('403');
+    const { t, sent } = fakeTransport(() => json({ code: 200 }));
+    setTransport(t);
+    await d.get('/expert/:id/plans', { data: { id: 12, i: 3 }, hideLoading: true });
+    await d.post('/expert/:id', { data: { id: 12 }, hideLoading: true });
+    expect(new URL(sent[0].url).pathname).toBe('/expert/12/plans');
+    expect(queryOf(sent[0].url).id).toBe('12');
+    expect(new URL(sent[1].url).pathname).toBe('/expert/:id');
+    setTransport(undefined);
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'a.jpg', { type: 'image/jpeg' });
+    const up = await d.upload({ image_name: file, type: 2, need_check_qrcode: 2 });
+    expect(up.code).toBe('200');
+    expect((up.data as Record<string, unknown>).file_path).toBeTruthy();
+  });
+});
+
+describe('loading overlay', () => {
+  it.each([
+    ['page 1, no hideLoading key', { page: 1 }, 0],
+    ['page 1 with the key', { page: 1, hideLoading: false }, 1],
+    ['page 2 with the key', { page: 2, hideLoading: false }, 0],
+    ['no page', {}, 1],
+  ])('%s', async (_n, data, opens) => {
+    const open = vi.spyOn(LoadingUtil, 'open').mockImplementation(() => {});
+    vi.spyOn(LoadingUtil, 'close').mockImplementation(() => {});
+    setTransport(fakeTransport(() => json({ code: 200 })).t);
+    await d.get('/x', { data: { ...data } });
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+
+  it('stays open until the last of overlapping requests ends', async () => {
+    vi.spyOn(LoadingUtil, 'open').mockImplementation(() => {});
+    const close = vi.spyOn(LoadingUtil, 'close').mockImplementation(() => {});
+    const gates: (() => void)[] = [];
+    setTransport(() => new Promise((r) => gates.push(() => r(json({ code: 200 })))));
+    const a = d.get('/a');
+    const b = d.get('/b');
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates[0]();
+    await a;
+    expect(close).not.toHaveBeenCalled();
+    gates[1]();
+    await b;
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('failures are envelopes', () => {
+  it.each([
+    ['HTTP 500', { httpStatus: 500 }, '415', '服务器异常，请稍后重试！'],
+    ['dropped connection', { drop: true }, '408', '网络连接超时，请检查网络设置'],
+    ['non-JSON body', { nonJson: true }, '504', '网络异常，请稍后重试！'],
+  ])('%s', async (_n, f, code, msg) => {
+    await fault({ path: '/system_info', times: 1, ...f });
+    const r = await d.get('/system_info', { hideLoading: true });
+    expect([r.code, r.msg, r.data]).toEqual([code, msg, null]);
+  });
+
+  it('offline answers 504 without sending, uploads too', async () => {
+    setConnectivity({ checkConnectivity: async () => ['none'], onChange: () => () => {} });
+    const { t, sent } = fakeTransport(() => json({ code: 200 }));
+    setTransport(t);
+    const open = vi.spyOn(LoadingUtil, 'open');
+    expect((await d.get('/x')).code).toBe('504');
+    expect((await d.upload({ type: 2 })).code).toBe('504');
+    expect(sent).toHaveLength(0);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('connect and receive time-outs', async () => {
+    vi.useFakeTimers();
+    setTransport((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    const connect = d.get('/x', { hideLoading: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await connect).code).toBe('408');
+    setTransport(async (_u, init) => {
+      const body = new ReadableStream({
+        start(c) {
+          init.signal?.addEventListener('abort', () => c.error(new Error('aborted')));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const receive = d.get('/x', { hideLoading: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await receive).code).toBe('500');
+  });
+});
+
+describe('business codes', () => {
+  it('a missing code is success; the text "10001" is not login expiry', async () => {
+    setTransport(fakeTransport(() => json({ data: { a: 1 } })).t);
+    expect((await d.get('/x', { hideLoading: true })).code).toBe('200');
+    void SpUtil.putBool('isLogin', true);
+    setTransport(fakeTransport(() => json({ code: '10001' })).t);
+    expect((await d.get('/x', { hideLoading: true })).code).toBe('10001');
+    expect(SpUtil.getBool('isLogin')).toBe(true);
+  });
+
+  it('the number 10001 signs the user out, fires UserDataEvent and opens login for isLogin calls', async () => {
+    void SpUtil.putBool('isLogin', true);
+    void SpUtil.putString('token', 'old');
+    void SpUtil.putObject('userData', { id: 3 });
+    const openLogin = vi.fn();
+    httpHooks.openLogin = openLogin;
+    const events: unknown[] = [];
+    const sub = eventBus.on(UserDataEvent, (e) => events.push(e));
+    const r = await d.get('/userinfo', { hideLoading: true, isLogin: true });
+    await Promise.resolve();
+    eventBus.off(sub);
+    httpHooks.openLogin = undefined;
+    expect(r.code).toBe('10001');
+    expect(SpUtil.getBool('isLogin')).toBe(false);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.getObject('userData')).toEqual({});
+    expect(events).toHaveLength(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('9999 shows the server message', async () => {
+    await fault({ path: '/system_info', code: 9999, msg: '活动已结束', times: 1 });
+    const r = await d.get('/system_info', { hideLoading: true });
+    expect(r.code).toBe('9999');
+    expect(toast).toHaveBeenCalledWith('活动已结束');
+  });
+});
+
+describe('login-field encryption', () => {
+  it('two encryptions differ and both decrypt in the stand-in', async () => {
+    const a = await EncryptUtil.encode('13800138000');
+    const b = await EncryptUtil.encode('13800138000');
+    expect(a).not.toBe(b);
+    expect(standIn.decryptField(a)).toBe('13800138000');
+    expect(standIn.decryptField(b)).toBe('13800138000');
+  });
+});

@@ -1,0 +1,266 @@
+import { Constants } from '@/common/constants';
+import { connectivity } from '@/platform/connectivity';
+import { transport } from '@/platform/http_transport';
+import { eventBus } from '@/utils/event_bus_util';
+import { UserDataEvent } from '@/utils/event_center';
+import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
+import { openToast } from '@/utils/extensions/feedback';
+import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
+import { LoadingUtil } from '@/utils/loading_util';
+import { debugPrint } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { StringUtil, dartText } from '@/utils/string_util';
+import { settings } from '@/common/settings';
+import { HttpError, type HttpErrorKind } from './http_error';
+import { requestLogger } from './request_logger';
+import { ResultData } from './result_data';
+
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions {
+  data?: Params;
+  hideLoading?: boolean;
+  isLogin?: boolean;
+  loadingTitle?: string;
+}
+
+const CONNECT_TIMEOUT_MS = 60_000;
+const RECEIVE_TIMEOUT_MS = 60_000;
+
+const logger = import.meta.env.VITE_APP_ENV !== 'prod' ? requestLogger : undefined;
+
+/** Hooks the navigator fills in once it exists. */
+export const httpHooks: { openLogin?: () => void } = {};
+
+class TransportFailure extends Error {
+  constructor(readonly kind: HttpErrorKind) {
+    super(kind);
+  }
+}
+
+// One shared overlay: it stays while any request that opened it is still running.
+let overlayHolders = 0;
+function holdOverlay(title: string) {
+  overlayHolders++;
+  LoadingUtil.open({ title });
+}
+function releaseOverlay(animation: boolean) {
+  overlayHolders = Math.max(0, overlayHolders - 1);
+  if (overlayHolders === 0) LoadingUtil.close({ animation });
+}
+
+const WHITESPACE = /\s+\b|\b\s/g;
+
+function startOfToday(): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await connectivity().checkConnectivity()).includes('none');
+  } catch {
+    return false;
+  }
+}
+
+function addCommonParams(map: Params): void {
+  const setIfAbsent = (key: string, value: () => unknown) => {
+    if (!(key in map)) map[key] = value();
+  };
+  const offset = Math.trunc(-new Date().getTimezoneOffset() / 60);
+  const today = Math.floor(startOfToday().getTime() / 1000);
+  map.timestamp = String(Math.round(Date.now() / 1000));
+  map.token = SpUtil.getString('token');
+  setIfAbsent('client_sign', () => SpUtil.getString('CLIENT_SIGN'));
+  map.sv = Constants.sv;
+  map.app = 1;
+  map.dev = '2';
+  map.cid = Constants.getCid();
+  map.rid = Constants.getRid();
+  map.lang = '0';
+  map.tea_utm_cache = SpUtil.getString('PROMOTE_UTM');
+  map.oapp = isPaidVersion() ? 1 : 2;
+  setIfAbsent('promote_id', promoteId);
+  setIfAbsent('canal_id', () => SpUtil.getString('CANAL_ID'));
+  setIfAbsent('lc_source', () => SpUtil.getString('LC_SOURCE'));
+  map.is_first_login = storedUser().is_first_login;
+  map.timezone_offset = offset;
+  debugPrint('DioManager', 'timeZoneOffset', offset);
+  setIfAbsent('date_begin', () => today);
+  setIfAbsent('date_end', () => today + 86_399);
+}
+
+function queryString(map: Params): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(map)) {
+    if (Array.isArray(v)) for (const e of v) q.append(k, dartText(e));
+    else q.append(k, dartText(v));
+  }
+  return q.toString();
+}
+
+/** Fetch with the frame's two time-outs: until the answer starts, and while its body arrives. */
+async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let phase: 'connect' | 'receive' = 'connect';
+  let timedOut = false;
+  let timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, CONNECT_TIMEOUT_MS);
+  try {
+    const res = await transport()(url, { ...init, signal: controller.signal });
+    clearTimeout(timer);
+    phase = 'receive';
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, RECEIVE_TIMEOUT_MS);
+    const text = await res.text();
+    return { status: res.status, text };
+  } catch (e) {
+    if (e instanceof TransportFailure) throw e;
+    if (timedOut) throw new TransportFailure(phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout');
+    // fetch reports refused connections, resets, DNS and TLS failures alike.
+    throw new TransportFailure('connectionError');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Any 2xx status with a JSON object is an answer; other statuses are bad responses. */
+function answerOf(status: number, text: string): Params {
+  if (status < 200 || status > 299) throw new TransportFailure('badResponse');
+  const body = decodeJson(text); // a body that is not JSON throws a plain error: "unknown"
+  if (!isJsonMap(body)) throw new Error('answer is not a JSON object');
+  return body;
+}
+
+const isCode = (v: unknown, n: number) => typeof v !== 'string' && jsonNumber(v) === n;
+
+/** The one HTTP client of the app. */
+export class DioManager {
+  private static instance?: DioManager;
+  baseUrl: string;
+
+  private constructor() {
+    this.baseUrl = Constants.apiHost;
+  }
+
+  static get shared(): DioManager {
+    return (DioManager.instance ??= new DioManager());
+  }
+
+  /** The shared client with its base URL set again from the environment and the stored host switch. */
+  static getInstance(): DioManager {
+    const d = DioManager.shared;
+    d.baseUrl = Constants.apiHost;
+    return d;
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ResultData> {
+    return this.request('GET', path, options);
+  }
+
+  post(path: string, options: RequestOptions = {}): Promise<ResultData> {
+    return this.request('POST', path, options);
+  }
+
+  private async request(method: 'GET' | 'POST', rawPath: string, options: RequestOptions): Promise<ResultData> {
+    let path = rawPath.replace(WHITESPACE, '');
+    let hideLoading = options.hideLoading ?? false;
+    const loadingTitle = options.loadingTitle ?? '正在加载...';
+    if (await isOffline()) return HttpError.network().toResult();
+
+    let overlay = false;
+    try {
+      const map = options.data ?? {};
+      delete map.sign;
+      addCommonParams(map);
+      map.sign = StringUtil.getSign(path, map, settings.signSalt);
+      if (typeof map.page === 'number' && Number.isInteger(map.page)) {
+        hideLoading = 'hideLoading' in map ? map.page > 1 : true;
+      }
+      if (method === 'GET') path = fillPlaceholders(path, map);
+      if (!hideLoading) {
+        holdOverlay(loadingTitle);
+        overlay = true;
+      }
+      logger?.request(method, path, map);
+      const url = this.baseUrl + path;
+      const { status, text } =
+        method === 'GET'
+          ? await send(`${url}?${queryString(map)}`, { method })
+          : await send(url, { method, headers: { 'content-type': 'application/json' }, body: encodeJson(map) });
+      const answer = answerOf(status, text);
+      logger?.response(method, path, status, answer);
+      if (overlay) {
+        overlay = false;
+        releaseOverlay(true);
+      }
+      if (isCode(answer.code, 10001)) {
+        await SpUtil.putBool('isLogin', false);
+        void SpUtil.remove('token');
+        void SpUtil.putObject('userData', {});
+        eventBus.fire(new UserDataEvent());
+        if (options.isLogin) httpHooks.openLogin?.();
+      } else if (isCode(answer.code, 9999)) {
+        openToast(dartText(answer.msg ?? ''));
+      }
+      return ResultData.fromJson(answer);
+    } catch (e) {
+      if (overlay) releaseOverlay(false);
+      const error = e instanceof TransportFailure ? HttpError.dioError(e.kind) : HttpError.network();
+      logger?.error(method, path, error.toString());
+      return error.toResult();
+    }
+  }
+
+  /** Multipart POST to "/upload"; `image_name` is a `File`. No overlay, no login-expiry handling. */
+  async upload(map: Params): Promise<ResultData> {
+    if (await isOffline()) {
+      debugPrint('DioManager', 'upload: offline');
+      return HttpError.network().toResult();
+    }
+    try {
+      map.timestamp = String(Math.round(Date.now() / 1000));
+      map.token = SpUtil.getString('token');
+      map.sign = StringUtil.getSign('/upload', map, settings.signSalt);
+      const form = new FormData();
+      for (const [k, v] of Object.entries(map)) {
+        if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name : 'image.jpg');
+        else form.append(k, dartText(v));
+      }
+      logger?.request('POST', '/upload', map);
+      const { status, text } = await send(`${this.baseUrl}/upload`, { method: 'POST', body: form });
+      const answer = answerOf(status, text);
+      if (isCode(answer.code, 9999)) openToast(dartText(answer.msg ?? ''));
+      return ResultData.fromJson(answer);
+    } catch (e) {
+      const error = e instanceof TransportFailure ? HttpError.dioError(e.kind) : HttpError.network();
+      console.error(e instanceof TransportFailure ? '请求出错：' : '未知异常出错：', error.toString());
+      return error.toResult();
+    }
+  }
+}
+
+/** Replaces each ":key" placeholder of a GET path by its parameter's text (whole names only). */
+function fillPlaceholders(path: string, map: Params): string {
+  let out = path;
+  for (const [k, v] of Object.entries(map)) {
+    if (!out.includes(`:${k}`)) continue;
+    out = out.replace(new RegExp(`:${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9_])`, 'g'), () =>
+      encodeURIComponent(dartText(v)),
+    );
+  }
+  return out;
+}
+
+/** The app's HTTP client, created on first use. */
+export const http = {
+  get: (path: string, options?: RequestOptions) => DioManager.shared.get(path, options),
+  post: (path: string, options?: RequestOptions) => DioManager.shared.post(path, options),
+  upload: (map: Params) => DioManager.shared.upload(map),
+};

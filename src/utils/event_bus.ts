@@ -1,0 +1,57 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+interface Listener {
+  cls: EventClass<unknown>;
+  cb: (event: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * A broadcast bus: an event reaches, after the firing code has finished, the
+ * subscriptions of its class that existed when it was fired. Nothing is kept
+ * for later subscribers.
+ */
+export class EventBus {
+  private listeners: Listener[] = [];
+
+  on<T>(cls: EventClass<T>): { listen(cb: (event: T) => void): Subscription } {
+    return {
+      listen: (cb) => {
+        const l: Listener = { cls, cb: cb as (e: unknown) => void, active: true };
+        this.listeners.push(l);
+        return {
+          cancel: () => {
+            if (!l.active) return;
+            l.active = false;
+            this.listeners = this.listeners.filter((x) => x !== l);
+          },
+        };
+      },
+    };
+  }
+
+  fire(event: object): void {
+    const targets = this.listeners.filter((l) => event instanceof l.cls);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const l of targets) {
+        if (!l.active) continue;
+        try {
+          l.cb(event);
+        } catch (e) {
+          console.error(`EventBus: a ${event.constructor.name} listener failed`, e);
+        }
+      }
+    });
+  }
+
+  /** Number of live subscriptions (leak checks in tests). */
+  get size(): number {
+    return this.listeners.length;
+  }
+}

@@ -1,0 +1,206 @@
+/*
+ * Event classes of the two buses. Plain holders, built with all fields at once
+ * and never changed afterwards. Classes referring to models that other parts
+ * of the app define hold them as `unknown` until those models exist.
+ */
+
+// ---- events on `eventBus` ----
+
+export class LoginEvent {}
+export class LogOutEvent {}
+export class UserDataEvent {}
+export class PrivacyEvent {}
+export class PermissionEvent {
+  /** The phone permission's status, e.g. "granted" or "denied". */
+  constructor(readonly status: string) {}
+}
+export class WeChatAuthEvent {
+  constructor(
+    readonly code: string,
+    readonly state: string,
+  ) {}
+}
+export class MiniProgramEvent {
+  constructor(readonly type: number = 0) {}
+}
+export class MessageEvent {
+  constructor(
+    readonly chat_unread_messages: number,
+    readonly unread_messages: number,
+    readonly un_read_msg_num: number,
+    readonly un_read_recommend_message_num: number,
+    /** Sender of a chat message, else 0. */
+    readonly userId: number = 0,
+  ) {}
+}
+export class SocketEvent {}
+export class RefreshChatEvent {
+  constructor(readonly message: unknown) {}
+}
+export class RefreshAllChatMsgEvent {}
+export class ChatEvent {
+  constructor(readonly groupId: string) {}
+}
+export class ChatGroupUpdateEvent {
+  constructor(readonly groupId: string) {}
+}
+export class PaymentEvent {}
+export class FirstPayOperation {
+  constructor(readonly isFirstOperation: number) {}
+}
+export class PayPlanEvent {}
+export class RewardOrderEvent {}
+/** Travels on both buses (see the callers). Kind 99 expert follow, 98 talent follow. */
+export class CollectionEvent {
+  constructor(
+    readonly kind: number,
+    readonly flag: boolean,
+    readonly fans: string,
+  ) {}
+}
+export class HomeEvent {
+  constructor(readonly index: number) {}
+}
+export class BottomEvent {
+  constructor(
+    readonly index: number,
+    readonly subIndex: number,
+  ) {}
+}
+export class BottomBarEvent {
+  constructor(readonly index: number) {}
+}
+export class PopEvent {
+  constructor(readonly index: number) {}
+}
+export class PopUpEvent {
+  constructor(readonly popUp: unknown) {}
+}
+export class BannerRefreshEvent {}
+export class GoToLibEvent {}
+export class BarEvent {
+  constructor(
+    readonly index: number,
+    readonly page: number,
+    readonly kind: string,
+  ) {}
+}
+export class MatchTabEvent {
+  constructor(readonly index: string) {}
+}
+export class MatchScrollerEvent {}
+export class FootBallEvent {
+  constructor(
+    readonly selection: string,
+    readonly page: string,
+    readonly count: string,
+  ) {}
+}
+export class BasketBallEvent {
+  constructor(
+    readonly selection: string,
+    readonly page: string,
+    readonly count: string,
+  ) {}
+}
+export class FootBallListEvent {
+  constructor(
+    readonly selection: string,
+    readonly value: unknown,
+    readonly kind: number,
+    readonly count: string,
+  ) {}
+}
+export class BasketBallListEvent {
+  constructor(
+    readonly selection: string,
+    readonly kind: number,
+    readonly value: unknown,
+  ) {}
+}
+export class MatchDetailTabChangeEvent {
+  constructor(readonly tab: string) {}
+}
+export class SeasonEvent {
+  constructor(readonly season: unknown) {}
+}
+export class SearchRefreshEvent {
+  constructor(readonly key: string) {}
+}
+export class PlanStatusMessageEvent {
+  constructor(readonly text: string) {}
+}
+export class ForbidEvent {
+  constructor(
+    readonly userId: number,
+    readonly kind: number,
+  ) {}
+}
+export class LanguageEvent {}
+export class HomeRefreshEvent {}
+export class DataModelEvent {}
+export class UserHaveNewGroupEvent {}
+
+// ---- events on `bus` ----
+
+export class LiveEvent {
+  constructor(
+    readonly scene: number,
+    readonly message: Record<string, unknown>,
+  ) {}
+}
+export class LiveReceiveEvent {
+  constructor(
+    readonly scene: number,
+    readonly message: unknown,
+  ) {}
+}
+export class ReceiveEvent {
+  constructor(readonly delivery: unknown) {}
+}
+export class GroupChatEvent {
+  constructor(
+    readonly scene: number,
+    readonly message: Record<string, unknown>,
+  ) {}
+}
+export class GroupChatUserReceiveEvent {
+  constructor(readonly delivery: unknown) {}
+}
+export class GroupChatManageReceiveEvent {
+  constructor(
+    readonly delivery: unknown,
+    readonly scene: number,
+  ) {}
+}
+export class FanChatGroupEvent {
+  constructor(
+    readonly flag: boolean,
+    readonly count: number,
+    readonly delivery: unknown,
+  ) {}
+}
+export class JobOrderEvent {
+  constructor(readonly message: Record<string, unknown>) {}
+}
+export class RefreshSendSuccessEvent {}
+export class CollectMatchEvent {
+  constructor(
+    readonly sport: number,
+    readonly matchId: number,
+    readonly focus: number,
+  ) {}
+}
+export class RemoveFloatMatchEvent {
+  constructor(
+    readonly sport: number,
+    readonly matchId: number,
+  ) {}
+}
+export class RemoveAllEndMatchEvent {
+  constructor(readonly sport: number) {}
+}
+export class FocusRefreshMatchEvent {
+  constructor(readonly kind: number) {}
+}
+export class SubSuccessEvent {}

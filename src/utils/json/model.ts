@@ -1,0 +1,307 @@
+import { dartText } from '../string_util';
+import { JsonReal, isJsonMap, type JsonMap } from './json_value';
+
+/** A field that failed its reading rule; `fromJson` throws it and the caller keeps its previous state. */
+export class JsonParseError extends Error {
+  constructor(
+    readonly model: string,
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`${model}.${key}: ${reason}`);
+    this.name = 'JsonParseError';
+  }
+}
+
+const KEEP = Symbol('keep');
+type Read<T> = T | typeof KEEP;
+
+interface FieldOptions<T> {
+  /** Key read from, when it differs from the member name. */
+  from?: string;
+  /** Key written to by `toJson`, when it differs from the member name. */
+  to?: string;
+  /** false: read but never written back. */
+  back?: boolean;
+  /** Applied to every read value (e.g. "" becoming "0"). */
+  map?: (value: T) => T;
+}
+
+export interface Field<T> {
+  readonly preset: () => T;
+  /** `has` tells a missing key from a null value for the key-presence rules. */
+  readonly read: (raw: unknown, has: boolean, fail: (why: string) => never) => Read<T>;
+  readonly write: ((value: T) => unknown) | null;
+  readonly options: FieldOptions<T>;
+}
+
+function field<T>(
+  preset: () => T,
+  read: Field<T>['read'],
+  write: Field<T>['write'],
+  options: FieldOptions<T> = {},
+): Field<T> {
+  return { preset, read, write: options.back === false ? null : write, options };
+}
+
+const isNull = (v: unknown) => v === null || v === undefined;
+const asText = (v: unknown) => (v instanceof JsonReal ? v.toString() : dartText(v));
+const id = <T>(v: T) => v;
+
+function toNumber(v: unknown, fail: (why: string) => never): number {
+  if (v instanceof JsonReal) return Math.trunc(v.value);
+  if (typeof v === 'number') return Math.trunc(v);
+  return fail(`expected a number, got ${kindOf(v)}`);
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  if (v instanceof JsonReal) return 'real';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'real';
+  return typeof v === 'object' ? 'map' : typeof v;
+}
+
+const textOut = (v: string) => v;
+const numOut = (v: number) => v;
+const optOut = (v: unknown) => (v === undefined ? null : v);
+
+/** The reading rules every model uses; a model is a table of these. */
+export const F = {
+  /** Missing or null gives the default; any other value in its text form. */
+  text: (def = '', o?: FieldOptions<string>) =>
+    field(() => def, (v) => (isNull(v) ? KEEP : asText(v)), textOut, o),
+  /** As `text`, but missing or null gives "null". */
+  bareText: (o?: FieldOptions<string>) =>
+    field(() => 'null', (v) => (isNull(v) ? KEEP : asText(v)), textOut, o),
+  /** Missing or null gives the default; integers as they are, reals truncated; other kinds fail. */
+  num: (def = 0, o?: FieldOptions<number>) =>
+    field(() => def, (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)), numOut, o),
+  /** As `num`, but missing or null fails. */
+  bareNum: (o?: FieldOptions<number>) =>
+    field(() => 0, (v, _h, fail) => (isNull(v) ? fail('missing') : toNumber(v, fail)), numOut, o),
+  /** Missing or null leaves the field absent (written back as null). */
+  optText: (o?: FieldOptions<string | undefined>) =>
+    field<string | undefined>(() => undefined, (v) => (isNull(v) ? KEEP : asText(v)), optOut, o),
+  optNum: (o?: FieldOptions<number | undefined>) =>
+    field<number | undefined>(
+      () => undefined,
+      (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)),
+      optOut,
+      o,
+    ),
+  /** Missing or null gives the default; anything but an integer fails. */
+  strictNum: (def = 0, o?: FieldOptions<number>) =>
+    field(
+      () => def,
+      (v, _h, fail) =>
+        isNull(v)
+          ? KEEP
+          : typeof v === 'number' && Number.isInteger(v)
+            ? v
+            : fail(`expected an integer, got ${kindOf(v)}`),
+      numOut,
+      o,
+    ),
+  /** Missing or null gives the default; anything but a text fails. */
+  strictText: (def = '', o?: FieldOptions<string>) =>
+    field(
+      () => def,
+      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`)),
+      textOut,
+      o,
+    ),
+  /** Missing or null leaves it absent; a present value must already be an integer. */
+  typedInt: (o?: FieldOptions<number | undefined>) =>
+    field<number | undefined>(
+      () => undefined,
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : typeof v === 'number' && Number.isInteger(v) ? v : fail(`expected an integer, got ${kindOf(v)}`),
+      optOut,
+      o,
+    ),
+  /** Missing or null leaves it absent; a present value must already be a text. */
+  typedText: (o?: FieldOptions<string | undefined>) =>
+    field<string | undefined>(
+      () => undefined,
+      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`)),
+      optOut,
+      o,
+    ),
+  /** Missing or null leaves it absent; a present value must already be a boolean. */
+  typedBool: (o?: FieldOptions<boolean | undefined>) =>
+    field<boolean | undefined>(
+      () => undefined,
+      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'boolean' ? v : fail(`expected a boolean, got ${kindOf(v)}`)),
+      optOut,
+      o,
+    ),
+  /** An absent key gives ""; a present one is read as bare text (null gives "null"). */
+  keyText: (o?: FieldOptions<string>) =>
+    field(() => '', (v, has) => (!has ? KEEP : isNull(v) ? 'null' : asText(v)), textOut, o),
+  /** An absent key gives 0; a present one is read as a bare number (null fails). */
+  keyNum: (o?: FieldOptions<number>) =>
+    field(
+      () => 0,
+      (v, has, fail) => (!has ? KEEP : isNull(v) ? fail('null') : toNumber(v, fail)),
+      numOut,
+      o,
+    ),
+  /** Read with `rule` (which may fail) and dropped; never written. */
+  ignored: <T>(rule: Field<T>, o?: FieldOptions<undefined>) =>
+    field<undefined>(
+      () => undefined,
+      (v, has, fail) => {
+        rule.read(v, has, fail);
+        return KEEP;
+      },
+      null,
+      { ...o, back: false },
+    ),
+  /** Not read; always holds and writes `value`. */
+  constant: <T>(value: T, o?: FieldOptions<T>) => field(() => value, () => KEEP, id, o),
+  /** The JSON value as it stands (any kind), `def` when missing or null. */
+  raw: <T = unknown>(def?: T, o?: FieldOptions<T | undefined>) =>
+    field<T | undefined>(() => def, (v) => (isNull(v) ? KEEP : (v as T)), id, o),
+  /** A nested object that always exists: preset to the empty model, replaced when the key holds a map. */
+  nested: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>>) =>
+    field<Built<C>>(
+      () => build(cls, {}),
+      (v, _h, fail) => (isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`)),
+      (m) => m.toJson(),
+      o,
+    ),
+  /** An absent nested object (the usual case): `M | undefined`. */
+  optNested: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C> | undefined>) =>
+    field<Built<C> | undefined>(
+      () => undefined,
+      (v, _h, fail) => (isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`)),
+      (m) => m?.toJson(),
+      o,
+    ),
+  /** A list of models; preset to []; every element must be a map. */
+  list: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>[]>) =>
+    field<Built<C>[]>(
+      () => [],
+      (v, _h, fail) => (isNull(v) ? KEEP : readList(v, fail, cls)),
+      (l) => l.map((m) => m.toJson()),
+      o,
+    ),
+  /** A list of models that stays absent when its key is missing. */
+  optList: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>[] | undefined>) =>
+    field<Built<C>[] | undefined>(
+      () => undefined,
+      (v, _h, fail) => (isNull(v) ? KEEP : readList(v, fail, cls)),
+      (l) => l?.map((m) => m.toJson()),
+      o,
+    ),
+  /** A list of texts (each element's text form); preset to []. */
+  textList: (o?: FieldOptions<string[]>) =>
+    field<string[]>(
+      () => [],
+      (v, _h, fail) => (isNull(v) ? KEEP : Array.isArray(v) ? v.map(asText) : fail(`expected a list, got ${kindOf(v)}`)),
+      (l) => [...l],
+      o,
+    ),
+  /** A list of numbers (integers kept, reals truncated); preset to []. */
+  numList: (o?: FieldOptions<number[]>) =>
+    field<number[]>(
+      () => [],
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : Array.isArray(v) ? v.map((e) => toNumber(e, fail)) : fail(`expected a list, got ${kindOf(v)}`),
+      (l) => [...l],
+      o,
+    ),
+};
+
+function readList<C extends ModelCtor>(v: unknown, fail: (why: string) => never, cls: C): Built<C>[] {
+  if (!Array.isArray(v)) return fail(`expected a list, got ${kindOf(v)}`);
+  return v.map((e, i) => (isJsonMap(e) ? build(cls, e) : fail(`element ${i}: expected a map, got ${kindOf(e)}`)));
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Schema = Record<string, Field<any>>;
+export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+export interface ModelInstance {
+  toJson(): JsonMap;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModelCtor = abstract new (...a: any[]) => ModelInstance;
+type Built<C extends ModelCtor> = InstanceType<C>;
+const build = <C extends ModelCtor>(cls: C, json: unknown): Built<C> =>
+  (cls as unknown as { fromJson(j: unknown): Built<C> }).fromJson(json);
+
+export interface ModelOptions {
+  /** Stop after presetting (all defaults) when this says so, e.g. `(j) => !('id' in j)`. */
+  earlyExit?: (json: JsonMap) => boolean;
+}
+
+export interface ModelStatics<S extends Schema> {
+  readonly schema: S;
+  readonly modelName: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  fromJson<T>(this: new (...a: any[]) => T, json: unknown): T;
+  /** A model of defaults with some fields set, for code that builds models itself. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  create<T>(this: new (...a: any[]) => T, init?: Partial<FieldsOf<S>>): T;
+}
+
+export type ModelClass<S extends Schema> = ModelStatics<S> & (new () => FieldsOf<S> & ModelInstance);
+
+/**
+ * Builds a model class from a field table: `class UserEntity extends defineModel('UserEntity', {...}) {}`.
+ * Member names are the JSON keys.
+ */
+export function defineModel<S extends Schema>(name: string, schema: S, options: ModelOptions = {}): ModelClass<S> {
+  const entries = Object.entries(schema);
+
+  class Model {
+    static readonly schema = schema;
+    static readonly modelName = name;
+
+    constructor() {
+      const self = this as unknown as Record<string, unknown>;
+      for (const [k, f] of entries) self[k] = f.preset();
+    }
+
+    static fromJson(json: unknown): Model {
+      const m = new this();
+      if (!isJsonMap(json)) throw new JsonParseError(name, '', `expected a map, got ${kindOf(json)}`);
+      if (options.earlyExit?.(json)) return m;
+      const self = m as unknown as Record<string, unknown>;
+      for (const [k, f] of entries) {
+        const key = f.options.from ?? k;
+        const has = Object.prototype.hasOwnProperty.call(json, key);
+        const fail = (why: string): never => {
+          throw new JsonParseError(name, key, why);
+        };
+        const v = f.read(has ? json[key] : undefined, has, fail);
+        if (v !== KEEP) self[k] = f.options.map ? f.options.map(v) : v;
+      }
+      return m;
+    }
+
+    static create(init: Record<string, unknown> = {}): Model {
+      const m = new this();
+      Object.assign(m, init);
+      return m;
+    }
+
+    toJson(): JsonMap {
+      const out: JsonMap = {};
+      const self = this as unknown as Record<string, unknown>;
+      for (const [k, f] of entries) {
+        if (!f.write) continue;
+        const value = self[k];
+        const written = f.write(value);
+        if (written === undefined) continue;
+        out[f.options.to ?? k] = written;
+      }
+      return out;
+    }
+  }
+  Object.defineProperty(Model, 'name', { value: name });
+  return Model as unknown as ModelClass<S>;
+}

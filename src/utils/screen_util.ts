@@ -1,0 +1,133 @@
+import { useSyncExternalStore } from 'react';
+
+/** Width of the design the app is drawn to; one design unit is frame width / 375. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+/** The app frame stays phone-sized on wide screens. */
+export const MAX_FRAME_WIDTH = 480;
+
+/** A length in design units, as CSS. */
+export function r(n: number): string {
+  return `calc(${n} * var(--r))`;
+}
+
+interface Metrics {
+  width: number;
+  height: number;
+  safeTop: number;
+  safeBottom: number;
+}
+
+function guessMetrics(): Metrics {
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, safeTop: 0, safeBottom: 0 };
+  return {
+    width: Math.min(window.innerWidth || DESIGN_WIDTH, MAX_FRAME_WIDTH),
+    height: window.innerHeight || DESIGN_HEIGHT,
+    safeTop: 0,
+    safeBottom: 0,
+  };
+}
+
+let metrics: Metrics = guessMetrics();
+const listeners = new Set<() => void>();
+
+function setMetrics(next: Metrics) {
+  if (
+    next.width === metrics.width &&
+    next.height === metrics.height &&
+    next.safeTop === metrics.safeTop &&
+    next.safeBottom === metrics.safeBottom
+  )
+    return;
+  metrics = next;
+  for (const fn of [...listeners]) fn();
+}
+
+/** CSS pixels of `n` design units at the current frame width (for canvas and layout maths). */
+export function rpx(n: number): number {
+  return (n * metrics.width) / DESIGN_WIDTH;
+}
+
+/** The frame's width in CSS pixels. */
+export function frameWidth(): number {
+  return metrics.width;
+}
+
+/** Called after every change of the frame size or of the safe-area insets. */
+export function onFrameResize(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The frame width in CSS pixels; re-renders the caller when it changes. */
+export function useFrameWidth(): number {
+  return useSyncExternalStore(onFrameResize, frameWidth, frameWidth);
+}
+
+function readSafeArea(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const top = parseFloat(style.paddingTop) || 0;
+  const bottom = parseFloat(style.paddingBottom) || 0;
+  probe.remove();
+  return { top, bottom };
+}
+
+/**
+ * Keeps `--r` on the frame element and the metrics above in step with the frame's size.
+ * Returns the function that stops tracking.
+ */
+export function trackFrame(el: HTMLElement): () => void {
+  const apply = (width: number, height: number) => {
+    if (width <= 0) return;
+    el.style.setProperty('--r', `${width / DESIGN_WIDTH}px`);
+    const safe = readSafeArea();
+    setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
+  };
+  const rect = el.getBoundingClientRect();
+  apply(rect.width, rect.height);
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box) apply(box.width, box.height);
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/** Screen metrics: sizes in design units, safe-area insets in CSS pixels. */
+export const su = {
+  /** CSS pixels per design unit. */
+  get scaleWidth(): number {
+    return metrics.width / DESIGN_WIDTH;
+  },
+  /** The frame width in design units (the design width). */
+  get screenWidth(): number {
+    return DESIGN_WIDTH;
+  },
+  /** The frame height in design units. */
+  get screenHeight(): number {
+    return metrics.width > 0 ? (metrics.height * DESIGN_WIDTH) / metrics.width : DESIGN_HEIGHT;
+  },
+  get screenWidthPx(): number {
+    return metrics.width;
+  },
+  get screenHeightPx(): number {
+    return metrics.height;
+  },
+  /** Top safe-area inset (status bar, notch), CSS pixels. */
+  get statusBarHeight(): number {
+    return metrics.safeTop;
+  },
+  /** Bottom safe-area inset (home indicator), CSS pixels. */
+  get bottomBarHeight(): number {
+    return metrics.safeBottom;
+  },
+};

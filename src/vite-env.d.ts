@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string;
+  readonly VITE_API_URL?: string;
+  readonly VITE_API_URL_TEST?: string;
+  readonly VITE_SOCKET_URL?: string;
+  readonly VITE_SOCKET_URL_TEST?: string;
+  readonly VITE_CS_SOCKET_URL?: string;
+  readonly VITE_CS_SOCKET_URL_TEST?: string;
+  readonly VITE_SIGN_SALT?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_RSA_PUBLIC_KEY_URL?: string;
+  readonly VITE_RANGERS_APP_ID?: string;
+  readonly VITE_RANGERS_APP_ID_TEST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

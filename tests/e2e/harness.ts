@@ -1,0 +1,44 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs } from './chromium.ts';
+import type { E2EContext } from './global_setup.ts';
+
+export const e2e = inject('e2e') as E2EContext | null;
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile at phone size, the app open. */
+export async function openApp(path = '/'): Promise<Session> {
+  if (!e2e) throw new Error('browser tests are not set up');
+  const browser = await chromium.launch({ executablePath: e2e.chromium, args: chromiumArgs(), headless: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(e2e.appUrl.replace(/\/$/, '') + path);
+  return {
+    browser,
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+/** Calls the stand-in's loopback control endpoint. */
+export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  if (!e2e) throw new Error('browser tests are not set up');
+  const res = await fetch(`${e2e.apiUrl}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
