@@ -22,7 +22,12 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts']);
-run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', process.env.PORT ?? '5173', '--strictPort']);
+run('app', process.execPath, [
+  'node_modules/vite/bin/vite.js',
+  '--port',
+  process.env.PORT ?? '5173',
+  '--strictPort',
+]);
 setTimeout(() => {
   if (!stopping) console.log(`\n  Open the app at http://127.0.0.1:${process.env.PORT ?? '5173'}/\n`);
 }, 1500);

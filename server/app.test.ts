@@ -31,6 +31,7 @@ beforeEach(async () => {
 
 async function json(response: Response) {
   expect(response.status).toBe(200);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await response.json()) as { code: unknown; status: unknown; msg: unknown; data: any };
 }
 

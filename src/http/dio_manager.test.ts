@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../../server/app.ts';
+import type { RouteModule } from '../../server/core/api.ts';
 import { settings } from '@/common/settings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setTransport, type Transport } from '@/platform/http_transport';
@@ -44,7 +45,12 @@ let standIn: StandIn;
 let d: DioManager;
 
 beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
+  // Two probe paths prove that signed POST bodies and placeholder paths are accepted as the app sends them.
+  const probes: RouteModule = (api) => {
+    api.post('/probe/echo', (ctx) => ctx.ok(ctx.params));
+    api.get('/probe/:id/plans', (ctx) => ctx.ok({ id: ctx.int('id') }));
+  };
+  standIn = await createStandIn({ salt: SALT, port: 0, log: false, routes: [probes] });
   settings.signSalt = SALT;
   settings.rsaPublicKeyUrl = `${standIn.url}/static/keys/rsa_public_key.pem`;
 });
@@ -80,14 +86,47 @@ describe('common parameters and signing', () => {
     void SpUtil.putString('token', 'tk');
     void SpUtil.putString('CLIENT_SIGN', 'stored-sign');
     const caller = {
-      client_sign: 'c', promote_id: 'p', canal_id: 'k', lc_source: 'l', date_begin: 1, date_end: 2,
-      timestamp: 'x', token: 'x', sv: 'x', app: 'x', dev: 'x', cid: 'x', rid: 'x', lang: 'x',
-      tea_utm_cache: 'x', oapp: 'x', is_first_login: 'x', timezone_offset: 'x', sign: 'x',
+      client_sign: 'c',
+      promote_id: 'p',
+      canal_id: 'k',
+      lc_source: 'l',
+      date_begin: 1,
+      date_end: 2,
+      timestamp: 'x',
+      token: 'x',
+      sv: 'x',
+      app: 'x',
+      dev: 'x',
+      cid: 'x',
+      rid: 'x',
+      lang: 'x',
+      tea_utm_cache: 'x',
+      oapp: 'x',
+      is_first_login: 'x',
+      timezone_offset: 'x',
+      sign: 'x',
     };
     await d.get('/x', { data: caller, hideLoading: true });
     const q = queryOf(sent[0].url);
-    expect(q).toMatchObject({ client_sign: 'c', promote_id: 'p', canal_id: 'k', lc_source: 'l', date_begin: '1', date_end: '2' });
-    expect(q).toMatchObject({ token: 'tk', sv: '6.5.1', app: '1', dev: '2', cid: '1', rid: '1', lang: '0', oapp: '2', is_first_login: '0' });
+    expect(q).toMatchObject({
+      client_sign: 'c',
+      promote_id: 'p',
+      canal_id: 'k',
+      lc_source: 'l',
+      date_begin: '1',
+      date_end: '2',
+    });
+    expect(q).toMatchObject({
+      token: 'tk',
+      sv: '6.5.1',
+      app: '1',
+      dev: '2',
+      cid: '1',
+      rid: '1',
+      lang: '0',
+      oapp: '2',
+      is_first_login: '0',
+    });
     expect(q.timestamp).toMatch(/^\d{10}$/);
     expect(q.sign).toMatch(/^[0-9A-F]{32}$/);
     expect(q.timezone_offset).toBe(String(Math.trunc(-new Date().getTimezoneOffset() / 60)));
@@ -95,7 +134,14 @@ describe('common parameters and signing', () => {
 
   it('the stand-in accepts GET, POST, placeholder paths and uploads as signed', async () => {
     expect((await d.get('/system_info', { hideLoading: true })).code).toBe('200');
-    expect((await d.post('/version_info', { data: { a: [1, 2], b: { c: true } }, hideLoading: true })).code).not.toBe('403');
+    const echo = await d.post('/probe/echo', {
+      data: { a: [1, 2], b: { c: true }, s: '@x&y' },
+      hideLoading: true,
+    });
+    expect(echo.code).toBe('200');
+    expect((echo.data as Record<string, unknown>).s).toBe('@x&y');
+    const plans = await d.get('/probe/:id/plans', { data: { id: 12, i: 3 }, hideLoading: true });
+    expect([plans.code, (plans.data as Record<string, unknown>).id]).toEqual(['200', 12]);
     const { t, sent } = fakeTransport(() => json({ code: 200 }));
     setTransport(t);
     await d.get('/expert/:id/plans', { data: { id: 12, i: 3 }, hideLoading: true });
@@ -166,7 +212,12 @@ describe('failures are envelopes', () => {
 
   it('connect and receive time-outs', async () => {
     vi.useFakeTimers();
-    setTransport((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    setTransport(
+      (_u, init) =>
+        new Promise((_r, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
     const connect = d.get('/x', { hideLoading: true });
     await vi.advanceTimersByTimeAsync(60_000);
     expect((await connect).code).toBe('408');

@@ -168,7 +168,11 @@ export class DioManager {
     return this.request('POST', path, options);
   }
 
-  private async request(method: 'GET' | 'POST', rawPath: string, options: RequestOptions): Promise<ResultData> {
+  private async request(
+    method: 'GET' | 'POST',
+    rawPath: string,
+    options: RequestOptions,
+  ): Promise<ResultData> {
     let path = rawPath.replace(WHITESPACE, '');
     let hideLoading = options.hideLoading ?? false;
     const loadingTitle = options.loadingTitle ?? '正在加载...';
@@ -193,7 +197,11 @@ export class DioManager {
       const { status, text } =
         method === 'GET'
           ? await send(`${url}?${queryString(map)}`, { method })
-          : await send(url, { method, headers: { 'content-type': 'application/json' }, body: encodeJson(map) });
+          : await send(url, {
+              method,
+              headers: { 'content-type': 'application/json' },
+              body: encodeJson(map),
+            });
       const answer = answerOf(status, text);
       logger?.response(method, path, status, answer);
       if (overlay) {

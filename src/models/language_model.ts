@@ -7,7 +7,11 @@ export class LanguageModel {
   ) {}
 
   toJson(): Record<string, string> {
-    return { countryCode: this.countryCode, languageCode: this.languageCode, languageName: this.languageName };
+    return {
+      countryCode: this.countryCode,
+      languageCode: this.languageCode,
+      languageName: this.languageName,
+    };
   }
 
   /** The `LANG` preference this choice stands for. */

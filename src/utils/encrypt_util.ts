@@ -4,7 +4,8 @@ import { loadTextAsset } from '@/platform/assets';
 type Forge = typeof import('node-forge');
 let forge: Promise<Forge> | undefined;
 // The RSA code is only needed by the login and account forms: keep it out of the first load.
-const loadForge = () => (forge ??= import('node-forge').then((m) => ((m as { default?: Forge }).default ?? m) as Forge));
+const loadForge = () =>
+  (forge ??= import('node-forge').then((m) => ((m as { default?: Forge }).default ?? m) as Forge));
 
 /** RSA (PKCS#1 v1.5) of login fields under the operator's public key. */
 export const EncryptUtil = {

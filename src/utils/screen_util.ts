@@ -19,7 +19,8 @@ interface Metrics {
 }
 
 function guessMetrics(): Metrics {
-  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, safeTop: 0, safeBottom: 0 };
+  if (typeof window === 'undefined')
+    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, safeTop: 0, safeBottom: 0 };
   return {
     width: Math.min(window.innerWidth || DESIGN_WIDTH, MAX_FRAME_WIDTH),
     height: window.innerHeight || DESIGN_HEIGHT,
@@ -81,13 +82,14 @@ function readSafeArea(): { top: number; bottom: number } {
 }
 
 /**
- * Keeps `--r` on the frame element and the metrics above in step with the frame's size.
+ * Keeps `--r` (and `--frame-h`, the frame height) on the frame element and the metrics above in step with the frame's size.
  * Returns the function that stops tracking.
  */
 export function trackFrame(el: HTMLElement): () => void {
   const apply = (width: number, height: number) => {
     if (width <= 0) return;
     el.style.setProperty('--r', `${width / DESIGN_WIDTH}px`);
+    el.style.setProperty('--frame-h', `${height}px`);
     const safe = readSafeArea();
     setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
   };

@@ -58,7 +58,9 @@ describe('SpUtil', () => {
     void SpUtil.putObjectList('userDataList', [{ id: 5, token: 'tok-secret-1' }]);
     void SpUtil.putString('token', 'tok-secret-2');
     await SpUtil.flush();
-    const raw = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n');
+    const raw = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
     expect(raw).not.toContain('tok-secret');
     expect(localStorage.getItem('ZEBRIKAtoken')).toMatch(/^v1:/);
     await reopen();

@@ -12,7 +12,9 @@ type Stored = boolean | number | string | string[];
 type Jsonable = { toJson(): JsonMap } | JsonMap;
 
 const toMap = (o: Jsonable): JsonMap =>
-  typeof (o as { toJson?: unknown }).toJson === 'function' ? (o as { toJson(): JsonMap }).toJson() : (o as JsonMap);
+  typeof (o as { toJson?: unknown }).toJson === 'function'
+    ? (o as { toJson(): JsonMap }).toJson()
+    : (o as JsonMap);
 
 function decodeMap(text: string): JsonMap | null {
   try {
@@ -156,12 +158,14 @@ export class SpUtil {
     if (value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
     const previous = this.writes.get(key) ?? Promise.resolve(true);
-    const next = previous.then(async () => {
-      const file = preferenceFile();
-      if (value === undefined) return file.remove(SP_PREFIX + key);
-      const json = JSON.stringify(value);
-      return file.set(SP_PREFIX + key, SECRET_KEYS.has(key) ? await secretBox().seal(json) : json);
-    }).catch(() => false);
+    const next = previous
+      .then(async () => {
+        const file = preferenceFile();
+        if (value === undefined) return file.remove(SP_PREFIX + key);
+        const json = JSON.stringify(value);
+        return file.set(SP_PREFIX + key, SECRET_KEYS.has(key) ? await secretBox().seal(json) : json);
+      })
+      .catch(() => false);
     this.writes.set(key, next);
     void next.finally(() => {
       if (this.writes.get(key) === next) this.writes.delete(key);

@@ -8,7 +8,8 @@ interface Logged {
 }
 
 const requests = async (path?: string) =>
-  (await control<{ requests: Logged[] }>(`requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests;
+  (await control<{ requests: Logged[] }>(`requests${path ? `?path=${encodeURIComponent(path)}` : ''}`))
+    .requests;
 
 describe.skipIf(!e2e)('app shell', () => {
   let s: Session;
@@ -20,7 +21,9 @@ describe.skipIf(!e2e)('app shell', () => {
 
   it('boots in a phone-sized frame and its first requests are signed and accepted', async () => {
     await s.page.waitForSelector('[data-app-frame]');
-    await expect.poll(async () => (await requests('/version_info')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requests('/version_info')).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
     const [first] = await requests('/version_info');
     expect(first.signOk).toBe(true);
     expect(first.params).toMatchObject({ sv: '6.5.1', cid: '1', dev: '2', app: '1', lang: '0' });
@@ -29,9 +32,10 @@ describe.skipIf(!e2e)('app shell', () => {
   });
 
   it('offline: code 504 at once, nothing sent, no overlay; stand-in down: code 408', async () => {
+    // Runs in the page against the app's own modules (served by the dev server).
     const callFrame = (baseUrl?: string) =>
-      s.page.evaluate(async ({ base, module }) => {
-        const { DioManager } = await import(/* @vite-ignore */ module);
+      s.page.evaluate(`(async (base) => {
+        const { DioManager } = await import('/src/http/dio_manager.ts');
         const d = DioManager.shared;
         const saved = d.baseUrl;
         if (base) d.baseUrl = base;
@@ -40,7 +44,12 @@ describe.skipIf(!e2e)('app shell', () => {
         d.baseUrl = saved;
         const overlay = document.querySelector('[data-loading-overlay]') !== null;
         return { code: r.code, msg: r.msg, ms: performance.now() - started, overlay };
-      }, { base: baseUrl, module: '/src/http/dio_manager.ts' });
+      })(${JSON.stringify(baseUrl ?? null)})`) as Promise<{
+        code: string;
+        msg: string;
+        ms: number;
+        overlay: boolean;
+      }>;
 
     await control('requests', undefined, 'DELETE');
     await s.context.setOffline(true);

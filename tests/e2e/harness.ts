@@ -15,8 +15,16 @@ export interface Session {
 /** A fresh browser profile at phone size, the app open. */
 export async function openApp(path = '/'): Promise<Session> {
   if (!e2e) throw new Error('browser tests are not set up');
-  const browser = await chromium.launch({ executablePath: e2e.chromium, args: chromiumArgs(), headless: true });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const browser = await chromium.launch({
+    executablePath: e2e.chromium,
+    args: chromiumArgs(),
+    headless: true,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(e2e.appUrl.replace(/\/$/, '') + path);
@@ -32,7 +40,11 @@ export async function openApp(path = '/'): Promise<Session> {
 }
 
 /** Calls the stand-in's loopback control endpoint. */
-export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+export async function control<T = unknown>(
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<T> {
   if (!e2e) throw new Error('browser tests are not set up');
   const res = await fetch(`${e2e.apiUrl}/__control/${path}`, {
     method,

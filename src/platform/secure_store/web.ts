@@ -22,14 +22,19 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 const newKey = () =>
-  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 
 /** A non-extractable key kept in IndexedDB; made once per browser profile. */
 async function loadKey(): Promise<CryptoKey> {
   if (typeof indexedDB === 'undefined') return newKey();
   try {
     const db = await openDb();
-    const existing = await request<CryptoKey | undefined>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(STORE).objectStore(STORE).get(KEY_ID),
+    );
     if (existing) return existing;
     const key = await newKey();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));

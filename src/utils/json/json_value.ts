@@ -55,7 +55,10 @@ export function decodeJson(text: string): unknown {
 export function encodeJson(value: unknown): string {
   return (
     stringify(value, undefined, undefined, [
-      { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => realText((v as JsonReal).value) },
+      {
+        test: (v: unknown) => v instanceof JsonReal,
+        stringify: (v: unknown) => realText((v as JsonReal).value),
+      },
     ]) ?? 'null'
   );
 }

@@ -70,19 +70,44 @@ const optOut = (v: unknown) => (v === undefined ? null : v);
 export const F = {
   /** Missing or null gives the default; any other value in its text form. */
   text: (def = '', o?: FieldOptions<string>) =>
-    field(() => def, (v) => (isNull(v) ? KEEP : asText(v)), textOut, o),
+    field(
+      () => def,
+      (v) => (isNull(v) ? KEEP : asText(v)),
+      textOut,
+      o,
+    ),
   /** As `text`, but missing or null gives "null". */
   bareText: (o?: FieldOptions<string>) =>
-    field(() => 'null', (v) => (isNull(v) ? KEEP : asText(v)), textOut, o),
+    field(
+      () => 'null',
+      (v) => (isNull(v) ? KEEP : asText(v)),
+      textOut,
+      o,
+    ),
   /** Missing or null gives the default; integers as they are, reals truncated; other kinds fail. */
   num: (def = 0, o?: FieldOptions<number>) =>
-    field(() => def, (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)), numOut, o),
+    field(
+      () => def,
+      (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)),
+      numOut,
+      o,
+    ),
   /** As `num`, but missing or null fails. */
   bareNum: (o?: FieldOptions<number>) =>
-    field(() => 0, (v, _h, fail) => (isNull(v) ? fail('missing') : toNumber(v, fail)), numOut, o),
+    field(
+      () => 0,
+      (v, _h, fail) => (isNull(v) ? fail('missing') : toNumber(v, fail)),
+      numOut,
+      o,
+    ),
   /** Missing or null leaves the field absent (written back as null). */
   optText: (o?: FieldOptions<string | undefined>) =>
-    field<string | undefined>(() => undefined, (v) => (isNull(v) ? KEEP : asText(v)), optOut, o),
+    field<string | undefined>(
+      () => undefined,
+      (v) => (isNull(v) ? KEEP : asText(v)),
+      optOut,
+      o,
+    ),
   optNum: (o?: FieldOptions<number | undefined>) =>
     field<number | undefined>(
       () => undefined,
@@ -107,7 +132,8 @@ export const F = {
   strictText: (def = '', o?: FieldOptions<string>) =>
     field(
       () => def,
-      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`),
       textOut,
       o,
     ),
@@ -116,7 +142,11 @@ export const F = {
     field<number | undefined>(
       () => undefined,
       (v, _h, fail) =>
-        isNull(v) ? KEEP : typeof v === 'number' && Number.isInteger(v) ? v : fail(`expected an integer, got ${kindOf(v)}`),
+        isNull(v)
+          ? KEEP
+          : typeof v === 'number' && Number.isInteger(v)
+            ? v
+            : fail(`expected an integer, got ${kindOf(v)}`),
       optOut,
       o,
     ),
@@ -124,7 +154,8 @@ export const F = {
   typedText: (o?: FieldOptions<string | undefined>) =>
     field<string | undefined>(
       () => undefined,
-      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`),
       optOut,
       o,
     ),
@@ -132,13 +163,19 @@ export const F = {
   typedBool: (o?: FieldOptions<boolean | undefined>) =>
     field<boolean | undefined>(
       () => undefined,
-      (v, _h, fail) => (isNull(v) ? KEEP : typeof v === 'boolean' ? v : fail(`expected a boolean, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : typeof v === 'boolean' ? v : fail(`expected a boolean, got ${kindOf(v)}`),
       optOut,
       o,
     ),
   /** An absent key gives ""; a present one is read as bare text (null gives "null"). */
   keyText: (o?: FieldOptions<string>) =>
-    field(() => '', (v, has) => (!has ? KEEP : isNull(v) ? 'null' : asText(v)), textOut, o),
+    field(
+      () => '',
+      (v, has) => (!has ? KEEP : isNull(v) ? 'null' : asText(v)),
+      textOut,
+      o,
+    ),
   /** An absent key gives 0; a present one is read as a bare number (null fails). */
   keyNum: (o?: FieldOptions<number>) =>
     field(
@@ -159,15 +196,27 @@ export const F = {
       { ...o, back: false },
     ),
   /** Not read; always holds and writes `value`. */
-  constant: <T>(value: T, o?: FieldOptions<T>) => field(() => value, () => KEEP, id, o),
+  constant: <T>(value: T, o?: FieldOptions<T>) =>
+    field(
+      () => value,
+      () => KEEP,
+      id,
+      o,
+    ),
   /** The JSON value as it stands (any kind), `def` when missing or null. */
   raw: <T = unknown>(def?: T, o?: FieldOptions<T | undefined>) =>
-    field<T | undefined>(() => def, (v) => (isNull(v) ? KEEP : (v as T)), id, o),
+    field<T | undefined>(
+      () => def,
+      (v) => (isNull(v) ? KEEP : (v as T)),
+      id,
+      o,
+    ),
   /** A nested object that always exists: preset to the empty model, replaced when the key holds a map. */
   nested: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>>) =>
     field<Built<C>>(
       () => build(cls, {}),
-      (v, _h, fail) => (isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
       (m) => m.toJson(),
       o,
     ),
@@ -175,7 +224,8 @@ export const F = {
   optNested: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C> | undefined>) =>
     field<Built<C> | undefined>(
       () => undefined,
-      (v, _h, fail) => (isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
       (m) => m?.toJson(),
       o,
     ),
@@ -199,7 +249,8 @@ export const F = {
   textList: (o?: FieldOptions<string[]>) =>
     field<string[]>(
       () => [],
-      (v, _h, fail) => (isNull(v) ? KEEP : Array.isArray(v) ? v.map(asText) : fail(`expected a list, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : Array.isArray(v) ? v.map(asText) : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -208,7 +259,11 @@ export const F = {
     field<number[]>(
       () => [],
       (v, _h, fail) =>
-        isNull(v) ? KEEP : Array.isArray(v) ? v.map((e) => toNumber(e, fail)) : fail(`expected a list, got ${kindOf(v)}`),
+        isNull(v)
+          ? KEEP
+          : Array.isArray(v)
+            ? v.map((e) => toNumber(e, fail))
+            : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -216,12 +271,16 @@ export const F = {
 
 function readList<C extends ModelCtor>(v: unknown, fail: (why: string) => never, cls: C): Built<C>[] {
   if (!Array.isArray(v)) return fail(`expected a list, got ${kindOf(v)}`);
-  return v.map((e, i) => (isJsonMap(e) ? build(cls, e) : fail(`element ${i}: expected a map, got ${kindOf(e)}`)));
+  return v.map((e, i) =>
+    isJsonMap(e) ? build(cls, e) : fail(`element ${i}: expected a map, got ${kindOf(e)}`),
+  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Schema = Record<string, Field<any>>;
-export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+export type FieldsOf<S extends Schema> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never;
+};
 
 export interface ModelInstance {
   toJson(): JsonMap;
@@ -254,7 +313,11 @@ export type ModelClass<S extends Schema> = ModelStatics<S> & (new () => FieldsOf
  * Builds a model class from a field table: `class UserEntity extends defineModel('UserEntity', {...}) {}`.
  * Member names are the JSON keys.
  */
-export function defineModel<S extends Schema>(name: string, schema: S, options: ModelOptions = {}): ModelClass<S> {
+export function defineModel<S extends Schema>(
+  name: string,
+  schema: S,
+  options: ModelOptions = {},
+): ModelClass<S> {
   const entries = Object.entries(schema);
 
   class Model {

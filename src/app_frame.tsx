@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { OverlayHost } from '@/ui/overlay/overlay_host';
+import { ToastHost } from '@/ui/overlay/toast_host';
+import { isTextField, KeyboardUtil } from '@/utils/keyboard_util';
+import { trackFrame } from '@/utils/screen_util';
+import styles from './app_frame.module.css';
+
+/** Taps that must not close the keyboard: on a text field, or inside an element marked `data-keep-keyboard`. */
+function keepsKeyboard(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return isTextField(target) || target.closest('[data-keep-keyboard]') !== null;
+}
+
+/** The phone-sized app column: design units, fixed text scale, the overlay and toast layers. */
+export function AppFrame({ children }: { children?: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = frame.current;
+    return el ? trackFrame(el) : undefined;
+  }, []);
+
+  const onClick = (e: MouseEvent) => {
+    if (!keepsKeyboard(e.target)) KeyboardUtil.dismissKeyboard();
+  };
+
+  return (
+    <div ref={frame} className={styles.frame} data-app-frame="" onClick={onClick}>
+      <div className={styles.pages}>{children}</div>
+      <OverlayHost />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { OverlayEntryContext } from './overlay_context';
+import { overlayManager as defaultManager, type OverlayEntry, type OverlayManager } from './overlay_manager';
+import styles from './overlay_host.module.css';
+
+const Layer = memo(function Layer({ entry, manager }: { entry: OverlayEntry; manager: OverlayManager }) {
+  const content = useRef<HTMLDivElement>(null);
+  const isRoute = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
+
+  // A dialog or sheet takes the focus (closing the keyboard of the page), unless its content already took it.
+  useEffect(() => {
+    const el = content.current;
+    if (!isRoute || !el || el.contains(document.activeElement)) return;
+    el.focus({ preventScroll: true });
+  }, [isRoute]);
+
+  const leaving = entry.phase === 'leaving';
+  const ms = leaving ? entry.leaveMs : entry.transitionMs;
+  const className = [
+    styles.layer,
+    styles[entry.placement],
+    ms > 0 ? styles[entry.transition] : undefined,
+    leaving ? styles.leaving : undefined,
+    entry.modal ? undefined : styles.passive,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      className={className}
+      style={{ '--t': `${ms}ms` } as CSSProperties}
+      data-overlay={entry.kind}
+      data-overlay-name={entry.name}
+      data-phase={entry.phase}
+    >
+      {entry.modal && (
+        <div
+          className={styles.barrier}
+          style={{ background: entry.barrierColor }}
+          data-overlay-barrier=""
+          onClick={() => {
+            if (entry.barrierDismissible) manager.close(entry.id);
+          }}
+        />
+      )}
+      <div
+        ref={content}
+        className={styles.content}
+        role={isRoute ? 'dialog' : undefined}
+        aria-modal={isRoute ? true : undefined}
+        tabIndex={isRoute ? -1 : undefined}
+      >
+        <OverlayEntryContext.Provider value={entry.control}>
+          {entry.render(entry.control)}
+        </OverlayEntryContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+/** Draws the overlay layer; the loading overlay always stands above dialogs and sheets. */
+export function OverlayHost({ manager = defaultManager }: { manager?: OverlayManager }) {
+  const entries = useSyncExternalStore(manager.subscribe, manager.entries, manager.entries);
+  if (entries.length === 0) return null;
+  const ordered = [
+    ...entries.filter((e) => e.kind !== 'loading'),
+    ...entries.filter((e) => e.kind === 'loading'),
+  ];
+  return (
+    <div className={styles.host} data-overlay-host="">
+      {ordered.map((entry) => (
+        <Layer key={entry.id} entry={entry} manager={manager} />
+      ))}
+    </div>
+  );
+}

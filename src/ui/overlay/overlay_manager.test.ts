@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayManager } from './overlay_manager';
+
+const spec = (kind: 'dialog' | 'bottomSheet' | 'snackbar' | 'loading', extra = {}) => ({
+  kind,
+  name: kind,
+  transitionMs: 300,
+  render: () => null,
+  ...extra,
+});
+
+describe('OverlayManager', () => {
+  let m: OverlayManager;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    m = new OverlayManager();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('handleBack closes the top dismissible entry, skipping the loading overlay, and reports it', async () => {
+    const dialog = m.push(spec('dialog'));
+    const sheet = m.push(spec('bottomSheet'));
+    m.push(spec('loading'));
+
+    expect(m.handleBack()).toBe(true);
+    await expect(sheet).resolves.toBeNull();
+    expect(m.isBottomSheetOpen()).toBe(false);
+    expect(m.isDialogOpen()).toBe(true);
+
+    expect(m.handleBack()).toBe(true);
+    await expect(dialog).resolves.toBeNull();
+    // Only the loading overlay is left: back belongs to the page.
+    expect(m.handleBack()).toBe(false);
+    expect(m.isOverlaysOpen()).toBe(false);
+  });
+
+  it('handleBack swallows back under an entry that refuses it, and leaves that entry open', () => {
+    m.push(spec('dialog', { backDismissible: false }));
+    expect(m.handleBack()).toBe(true);
+    expect(m.isDialogOpen()).toBe(true);
+  });
+
+  it('resolves at close with the value, but keeps the entry on screen for its leave transition', async () => {
+    const p = m.push<string>(spec('dialog'));
+    m.pop('picked');
+    await expect(p).resolves.toBe('picked');
+    expect(m.isDialogOpen()).toBe(false);
+    expect(m.entries()).toHaveLength(1);
+    expect(m.entries()[0].phase).toBe('leaving');
+    vi.advanceTimersByTime(299);
+    expect(m.entries()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(m.entries()).toHaveLength(0);
+  });
+
+  it('closing without animation removes at once; a second close of the same entry is a no-op', () => {
+    const p = m.push(spec('loading'));
+    expect(m.close(p.id, undefined, { animate: false })).toBe(true);
+    expect(m.entries()).toHaveLength(0);
+    expect(m.close(p.id)).toBe(false);
+  });
+
+  it('tells snack bars apart by name', () => {
+    m.push(spec('snackbar', { name: 'goal' }));
+    expect(m.isSnackbarOpen()).toBe(true);
+    expect(m.isSnackbarOpen('goal')).toBe(true);
+    expect(m.isSnackbarOpen('reminder')).toBe(false);
+  });
+});

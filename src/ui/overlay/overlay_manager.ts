@@ -1,0 +1,237 @@
+import type { ReactNode } from 'react';
+
+export type OverlayKind = 'dialog' | 'bottomSheet' | 'snackbar' | 'loading';
+
+/** Where an entry's content sits in the frame. */
+export type OverlayPlacement = 'center' | 'bottom' | 'top';
+
+export type OverlayTransition = 'fade' | 'slideUp' | 'none';
+
+/** What the content of an entry may do to its own entry. */
+export interface OverlayControl<T = unknown> {
+  readonly id: number;
+  readonly name: string;
+  close(result?: T | null): void;
+}
+
+export interface OverlaySpec<T = unknown> {
+  kind: OverlayKind;
+  /** Route-like name, e.g. "Dialog_Loading". */
+  name: string;
+  render: (control: OverlayControl<T>) => ReactNode;
+  placement?: OverlayPlacement;
+  transition?: OverlayTransition;
+  /** Enter and leave time; 0 shows and removes at once. */
+  transitionMs?: number;
+  /** CSS colour of the barrier; 'transparent' still takes taps. */
+  barrierColor?: string;
+  /** A tap on the barrier closes the entry (with null). */
+  barrierDismissible?: boolean;
+  /** The system back closes the entry; when false, back is swallowed while it is on top. */
+  backDismissible?: boolean;
+  /** Without a barrier, taps around the content reach the page (snack bars). */
+  modal?: boolean;
+}
+
+export type OverlayPhase = 'open' | 'leaving';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly name: string;
+  readonly placement: OverlayPlacement;
+  readonly transition: OverlayTransition;
+  readonly transitionMs: number;
+  readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly modal: boolean;
+  readonly phase: OverlayPhase;
+  /** Leave time of this close; 0 when closed without animation. */
+  readonly leaveMs: number;
+  readonly render: (control: OverlayControl<never>) => ReactNode;
+  readonly control: OverlayControl<never>;
+}
+
+/** The promise of an entry's close value, carrying the entry's id. */
+export interface OverlayPromise<T> extends Promise<T | null> {
+  readonly id: number;
+}
+
+export interface CloseOptions {
+  /** Play the leave transition (default true). */
+  animate?: boolean;
+}
+
+/** The standard dimmed barrier of dialogs and sheets. */
+export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+
+interface Internal {
+  entry: OverlayEntry;
+  resolve: (value: unknown) => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The layer above the page stack: dialogs, bottom sheets, snack bars and the loading overlay, in the
+ * order they were opened. A closed entry stops counting at once; it leaves the screen after its transition.
+ */
+export class OverlayManager {
+  private items: Internal[] = [];
+  private snapshot: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  push<T = unknown>(spec: OverlaySpec<T>): OverlayPromise<T> {
+    const id = this.nextId++;
+    const control: OverlayControl<T> = {
+      id,
+      name: spec.name,
+      close: (result) => {
+        this.close(id, result);
+      },
+    };
+    const isLoading = spec.kind === 'loading';
+    const entry: OverlayEntry = {
+      id,
+      kind: spec.kind,
+      name: spec.name,
+      placement:
+        spec.placement ??
+        (spec.kind === 'bottomSheet' ? 'bottom' : spec.kind === 'snackbar' ? 'top' : 'center'),
+      transition: spec.transition ?? (spec.kind === 'bottomSheet' ? 'slideUp' : 'fade'),
+      transitionMs: Math.max(0, spec.transitionMs ?? 300),
+      barrierColor:
+        spec.barrierColor ??
+        (spec.kind === 'dialog' || spec.kind === 'bottomSheet' ? DEFAULT_BARRIER : 'transparent'),
+      barrierDismissible: spec.barrierDismissible ?? false,
+      backDismissible: spec.backDismissible ?? !isLoading,
+      modal: spec.modal ?? spec.kind !== 'snackbar',
+      phase: 'open',
+      leaveMs: 0,
+      render: spec.render as (control: OverlayControl<never>) => ReactNode,
+      control: control as OverlayControl<never>,
+    };
+    let resolve!: (value: unknown) => void;
+    const promise = new Promise<T | null>((done) => {
+      resolve = done as (value: unknown) => void;
+    }) as Promise<T | null> & { id: number };
+    promise.id = id;
+    this.items.push({ entry, resolve });
+    this.emit();
+    return promise;
+  }
+
+  /** Closes one entry; its promise resolves now with `result` (null when none). False when it was not open. */
+  close(id: number, result?: unknown, options: CloseOptions = {}): boolean {
+    const item = this.items.find((i) => i.entry.id === id && i.entry.phase === 'open');
+    if (!item) return false;
+    const leaveMs =
+      options.animate === false || item.entry.transition === 'none' ? 0 : item.entry.transitionMs;
+    if (leaveMs === 0) {
+      this.items = this.items.filter((i) => i !== item);
+    } else {
+      item.entry = { ...item.entry, phase: 'leaving', leaveMs };
+      item.timer = setTimeout(() => this.remove(item), leaveMs);
+    }
+    this.emit();
+    item.resolve(result === undefined ? null : result);
+    return true;
+  }
+
+  /** Closes the topmost open entry (the loading overlay only when asked for by kind). */
+  closeTop(kind?: OverlayKind, result?: unknown): boolean {
+    const top = this.top(kind);
+    return top ? this.close(top.id, result) : false;
+  }
+
+  /** Closes the top overlay with `result`, as going back from it would; the loading overlay is not a route. */
+  pop(result?: unknown): boolean {
+    return this.closeTop(undefined, result);
+  }
+
+  /**
+   * For the system back: closes the top overlay when it may be closed so. True when back was used
+   * here, also when the top overlay refuses back (the page behind it must not go).
+   */
+  handleBack(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (top.backDismissible) this.close(top.id);
+    return true;
+  }
+
+  isOpen(id: number): boolean {
+    return this.items.some((i) => i.entry.id === id && i.entry.phase === 'open');
+  }
+
+  isDialogOpen(): boolean {
+    return this.top('dialog') !== undefined;
+  }
+
+  isBottomSheetOpen(): boolean {
+    return this.top('bottomSheet') !== undefined;
+  }
+
+  /** Whether a snack bar (of that name, when given) is showing. */
+  isSnackbarOpen(name?: string): boolean {
+    return this.openEntries().some((e) => e.kind === 'snackbar' && (name === undefined || e.name === name));
+  }
+
+  /** A dialog, a bottom sheet or a snack bar is open. */
+  isOverlaysOpen(): boolean {
+    return this.top() !== undefined;
+  }
+
+  /** The topmost open entry of the kind, or of any kind but the loading overlay. */
+  top(kind?: OverlayKind): OverlayEntry | undefined {
+    const open = this.openEntries();
+    for (let i = open.length - 1; i >= 0; i--) {
+      const e = open[i];
+      if (kind ? e.kind === kind : e.kind !== 'loading') return e;
+    }
+    return undefined;
+  }
+
+  /** Every entry, leaving ones included, in opening order. Stable between changes (for React). */
+  entries = (): readonly OverlayEntry[] => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Drops everything at once, resolving open entries with null (tests, sign-out). */
+  clear(): void {
+    const items = this.items;
+    this.items = [];
+    for (const item of items) clearTimeout(item.timer);
+    this.emit();
+    for (const item of items) if (item.entry.phase === 'open') item.resolve(null);
+  }
+
+  private openEntries(): OverlayEntry[] {
+    return this.items.filter((i) => i.entry.phase === 'open').map((i) => i.entry);
+  }
+
+  private remove(item: Internal) {
+    if (!this.items.includes(item)) return;
+    this.items = this.items.filter((i) => i !== item);
+    this.emit();
+  }
+
+  private emit() {
+    this.snapshot = this.items.map((i) => i.entry);
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The app's overlay layer. */
+export const overlayManager = new OverlayManager();
+
+/** For the navigator: the system back closes the top overlay first. True when it was used here. */
+export function handleBack(): boolean {
+  return overlayManager.handleBack();
+}

@@ -1,0 +1,122 @@
+import { createElement, type ReactNode } from 'react';
+import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { toastStore, type ToastPosition } from '@/ui/overlay/toast_store';
+import { CommonDialog } from '@/ui/widgets/common_dialog/common_dialog';
+import { LoadingDialog } from '@/ui/widgets/common_dialog/loading_dialog';
+import { su } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+
+export type { ToastPosition };
+
+/** Name of the standard dialogs; the route observer keeps it out of the page stack. */
+export const DIALOG_ROUTE_NAME = 'Dialog_Loading';
+/** Name of the goal-alert snack bar. */
+export const GOAL_SNACKBAR = 'goal';
+
+const DIALOG_TRANSITION_MS = 500;
+
+/** Shows a toast; it replaces any toast on screen. Centred unless a position is given. */
+export function openToast(text: string, { toastPosition }: { toastPosition?: ToastPosition } = {}): void {
+  toastStore.show(tr(text), toastPosition ?? 'center');
+}
+
+export interface ShowDialogOptions {
+  title?: string;
+  content?: string;
+  child?: ReactNode;
+  /** "" reads "取消". */
+  backText?: string;
+  /** "" reads "确认". */
+  nextText?: string;
+  backTap?: () => void;
+  nextTap?: () => void;
+  backVisible?: boolean;
+  dismiss?: boolean;
+  isVertical?: boolean;
+  borderRadius?: number;
+  bottomChild?: ReactNode;
+  /** A tap on the barrier closes the dialog. */
+  backKey?: boolean;
+}
+
+/**
+ * Shows the standard dialog, closing a dialog already open first. Resolves when it closes, with the value
+ * it was closed with; button taps close it with null, so act in `nextTap` / `backTap`.
+ */
+export function showDialog(options: ShowDialogOptions = {}): Promise<boolean | null> {
+  const {
+    title = '',
+    content = '',
+    child,
+    backText = '',
+    nextText = '',
+    backTap,
+    nextTap,
+    backVisible = true,
+    dismiss = true,
+    isVertical = false,
+    borderRadius = 8,
+    bottomChild,
+    backKey = false,
+  } = options;
+  if (overlayManager.isDialogOpen()) overlayManager.closeTop('dialog');
+  return overlayManager.push<boolean>({
+    kind: 'dialog',
+    name: DIALOG_ROUTE_NAME,
+    transition: 'fade',
+    transitionMs: DIALOG_TRANSITION_MS,
+    barrierDismissible: backKey,
+    render: () =>
+      createElement(CommonDialog, {
+        title,
+        content,
+        child,
+        backText: backText === '' ? '取消' : backText,
+        nextText: nextText === '' ? '确认' : nextText,
+        backTap,
+        nextTap,
+        dismiss,
+        backVisible,
+        isVertical,
+        borderRadius,
+        bottomChild,
+      }),
+  });
+}
+
+/** Shows the loading dialog, closing the top dialog, sheet or snack bar first. A barrier tap closes it. */
+export function showLoading(): void {
+  if (overlayManager.isOverlaysOpen()) overlayManager.closeTop();
+  void overlayManager.push({
+    kind: 'dialog',
+    name: DIALOG_ROUTE_NAME,
+    transition: 'fade',
+    transitionMs: DIALOG_TRANSITION_MS,
+    barrierColor: 'transparent',
+    barrierDismissible: true,
+    render: () => createElement(LoadingDialog),
+  });
+}
+
+type RoutePopper = (result?: unknown) => void;
+let routePopper: RoutePopper | undefined;
+
+/** The navigator plugs in its page pop here (it does nothing on the first page). */
+export function setRoutePopper(fn: RoutePopper | undefined): void {
+  routePopper = fn;
+}
+
+/**
+ * Closes the current route with `result`: the top dialog or sheet, else the page. While a goal alert
+ * shows it does nothing.
+ */
+export function pop({ result }: { result?: unknown } = {}): void {
+  if (overlayManager.isSnackbarOpen(GOAL_SNACKBAR)) return;
+  if (overlayManager.pop(result)) return;
+  routePopper?.(result);
+}
+
+/** The bottom safe-area inset in CSS pixels, at least 34. */
+export function bottomHeight(): number {
+  return Math.max(su.bottomBarHeight, 34);
+}
