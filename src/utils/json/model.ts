@@ -62,6 +62,15 @@ function kindOf(v: unknown): string {
   return typeof v === 'object' ? 'map' : typeof v;
 }
 
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isStr = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** A reader that keeps the preset for null and takes only values of one kind. */
+function exactly<T>(check: (v: unknown) => v is T, expected: string): Field<T>['read'] {
+  return (v, _h, fail) => (isNull(v) ? KEEP : check(v) ? v : fail(`expected ${expected}, got ${kindOf(v)}`));
+}
+
 const textOut = (v: string) => v;
 const numOut = (v: number) => v;
 const optOut = (v: unknown) => (v === undefined ? null : v);
@@ -116,58 +125,18 @@ export const F = {
       o,
     ),
   /** Missing or null gives the default; anything but an integer fails. */
-  strictNum: (def = 0, o?: FieldOptions<number>) =>
-    field(
-      () => def,
-      (v, _h, fail) =>
-        isNull(v)
-          ? KEEP
-          : typeof v === 'number' && Number.isInteger(v)
-            ? v
-            : fail(`expected an integer, got ${kindOf(v)}`),
-      numOut,
-      o,
-    ),
+  strictNum: (def = 0, o?: FieldOptions<number>) => field(() => def, exactly(isInt, 'an integer'), numOut, o),
   /** Missing or null gives the default; anything but a text fails. */
-  strictText: (def = '', o?: FieldOptions<string>) =>
-    field(
-      () => def,
-      (v, _h, fail) =>
-        isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`),
-      textOut,
-      o,
-    ),
+  strictText: (def = '', o?: FieldOptions<string>) => field(() => def, exactly(isStr, 'a text'), textOut, o),
   /** Missing or null leaves it absent; a present value must already be an integer. */
   typedInt: (o?: FieldOptions<number | undefined>) =>
-    field<number | undefined>(
-      () => undefined,
-      (v, _h, fail) =>
-        isNull(v)
-          ? KEEP
-          : typeof v === 'number' && Number.isInteger(v)
-            ? v
-            : fail(`expected an integer, got ${kindOf(v)}`),
-      optOut,
-      o,
-    ),
+    field<number | undefined>(() => undefined, exactly(isInt, 'an integer'), optOut, o),
   /** Missing or null leaves it absent; a present value must already be a text. */
   typedText: (o?: FieldOptions<string | undefined>) =>
-    field<string | undefined>(
-      () => undefined,
-      (v, _h, fail) =>
-        isNull(v) ? KEEP : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`),
-      optOut,
-      o,
-    ),
+    field<string | undefined>(() => undefined, exactly(isStr, 'a text'), optOut, o),
   /** Missing or null leaves it absent; a present value must already be a boolean. */
   typedBool: (o?: FieldOptions<boolean | undefined>) =>
-    field<boolean | undefined>(
-      () => undefined,
-      (v, _h, fail) =>
-        isNull(v) ? KEEP : typeof v === 'boolean' ? v : fail(`expected a boolean, got ${kindOf(v)}`),
-      optOut,
-      o,
-    ),
+    field<boolean | undefined>(() => undefined, exactly(isBool, 'a boolean'), optOut, o),
   /** An absent key gives ""; a present one is read as bare text (null gives "null"). */
   keyText: (o?: FieldOptions<string>) =>
     field(
