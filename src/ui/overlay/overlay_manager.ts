@@ -66,6 +66,11 @@ export interface CloseOptions {
 /** The standard dimmed barrier of dialogs and sheets. */
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 
+/** Dialogs and bottom sheets are routes for the route observers; snack bars and the loading overlay are not. */
+export type OverlayRouteListener = (event: 'push' | 'pop', entry: OverlayEntry) => void;
+
+const isRouteKind = (kind: OverlayKind) => kind === 'dialog' || kind === 'bottomSheet';
+
 interface Internal {
   entry: OverlayEntry;
   resolve: (value: unknown) => void;
@@ -80,7 +85,21 @@ export class OverlayManager {
   private items: Internal[] = [];
   private snapshot: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly routeListeners = new Set<OverlayRouteListener>();
   private nextId = 1;
+
+  /** Tells the navigator's route observers about dialogs and sheets. */
+  onRoute(listener: OverlayRouteListener): () => void {
+    this.routeListeners.add(listener);
+    return () => {
+      this.routeListeners.delete(listener);
+    };
+  }
+
+  private routeEvent(event: 'push' | 'pop', entry: OverlayEntry) {
+    if (!isRouteKind(entry.kind)) return;
+    for (const fn of [...this.routeListeners]) fn(event, entry);
+  }
 
   push<T = unknown>(spec: OverlaySpec<T>): OverlayPromise<T> {
     const id = this.nextId++;
@@ -119,6 +138,7 @@ export class OverlayManager {
     promise.id = id;
     this.items.push({ entry, resolve });
     this.emit();
+    this.routeEvent('push', entry);
     return promise;
   }
 
@@ -135,6 +155,7 @@ export class OverlayManager {
       item.timer = setTimeout(() => this.remove(item), leaveMs);
     }
     this.emit();
+    this.routeEvent('pop', item.entry);
     item.resolve(result === undefined ? null : result);
     return true;
   }

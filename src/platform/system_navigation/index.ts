@@ -1,0 +1,23 @@
+import { webSystemNavigation } from './web';
+
+/** The system's back key, the address of the top screen and leaving the app. */
+export interface SystemNavigation {
+  /** What this page load was opened with: the state saved before a reload, and the location (a shared link). */
+  initial(): { saved: unknown; location: string };
+  /** Delivers each press of the system back; returns the unsubscribe. */
+  listen(onBack: () => void): () => void;
+  /** Keeps the visible address and the saved state in step with the top screen. */
+  update(location: string, saved: unknown): void;
+  /** Leaves the app: the home screen on a phone, the previous site in a browser. */
+  exit(): void;
+}
+
+let active: SystemNavigation | undefined;
+
+export function systemNavigation(): SystemNavigation {
+  return (active ??= webSystemNavigation());
+}
+
+export function setSystemNavigation(next: SystemNavigation | undefined): void {
+  active = next;
+}

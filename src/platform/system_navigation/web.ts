@@ -1,0 +1,60 @@
+import type { SystemNavigation } from './index';
+
+const MARK = '__appNav';
+
+interface HistoryState {
+  [MARK]: 'guard' | 'app';
+  saved?: unknown;
+}
+
+const markOf = (state: unknown) => (state as HistoryState | null)?.[MARK];
+
+/**
+ * The browser keeps two history entries for the app: a guard and, above it, the app itself. The
+ * back button moves to the guard, which we take as one system back and answer by stepping onto
+ * the app entry again; screens change only the app entry's address and state. So the history
+ * never races the screen stack, and forward has nothing to redo.
+ */
+export function webSystemNavigation(): SystemNavigation {
+  let armed = false;
+  let leaving = false;
+  const location = () => window.location.hash.replace(/^#/, '');
+  let last = { location: location(), saved: undefined as unknown };
+
+  const arm = (saved: unknown) => {
+    last = { location: location(), saved };
+    if (markOf(history.state) !== 'app') {
+      if (markOf(history.state) !== 'guard') history.replaceState({ [MARK]: 'guard' }, '');
+      history.pushState({ [MARK]: 'app', saved }, '');
+    }
+    armed = true;
+  };
+
+  return {
+    initial() {
+      const state = history.state as HistoryState | null;
+      return { saved: markOf(state) === 'app' ? state?.saved : undefined, location: location() };
+    },
+    listen(onBack) {
+      if (!armed) arm((history.state as HistoryState | null)?.saved);
+      const onPop = (e: PopStateEvent) => {
+        if (leaving) return;
+        if (markOf(e.state) === 'guard') {
+          history.pushState({ [MARK]: 'app', saved: last.saved }, '', `#${last.location}`);
+          onBack();
+        }
+      };
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    },
+    update(loc, saved) {
+      if (!armed) arm(saved);
+      last = { location: loc, saved };
+      history.replaceState({ [MARK]: 'app', saved }, '', `#${loc}`);
+    },
+    exit() {
+      leaving = true;
+      history.go(markOf(history.state) === 'app' ? -2 : -1);
+    },
+  };
+}

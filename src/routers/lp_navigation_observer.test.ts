@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setScreenshotService } from '@/platform/screenshot';
+import { SpUtil } from '@/utils/sp_util';
+import { LPNavigationObserver, observerHooks } from './lp_navigation_observer';
+import type { RouteInfo } from './route_types';
+
+const visits = vi.hoisted(() => vi.fn(async () => ({ code: '200' })));
+vi.mock('@/http/dio_manager', () => ({ http: { get: visits } }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
+
+let n = 0;
+const route = (name: string | undefined, args?: unknown, isDialog = false): RouteInfo => ({
+  name,
+  arguments: args,
+  isDialog,
+  key: `k${n++}`,
+});
+
+function fakeGuard() {
+  const calls: string[] = [];
+  let shot: ((e: { taken: boolean; path: string }) => void) | undefined;
+  setScreenshotService({
+    setBlocked: async (b) => (calls.push(b ? 'block' : 'allow'), true),
+    startDetection: async () => void calls.push('detect'),
+    stopDetection: async () => void calls.push('stop'),
+    onScreenshot: (cb) => ((shot = cb), () => (shot = undefined)),
+  });
+  return { calls, take: () => shot?.({ taken: true, path: '/x.png' }) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LPNavigationObserver', () => {
+  let o: LPNavigationObserver;
+  beforeEach(async () => {
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    o = new LPNavigationObserver();
+    visits.mockClear();
+    toast.mockClear();
+  });
+
+  it('keeps standard dialogs and unnamed routes out of its stack, reports each recorded visit', () => {
+    const main = route('/MainPage');
+    o.didPush(main, undefined);
+    const dialog = route('Dialog_Loading', undefined, true);
+    o.didPush(dialog, main);
+    o.didPop(dialog, main);
+    o.didPush(route(undefined), main);
+    o.didPush(route('null'), main);
+    const sens = route('SensitiveWordsDialog', undefined, true);
+    o.didPush(sens, main);
+    expect(o.routeStack.map((r) => r.name)).toEqual(['/MainPage', 'SensitiveWordsDialog']);
+    expect(visits).toHaveBeenCalledTimes(2);
+    expect(visits).toHaveBeenCalledWith('/user_visit_record', { hideLoading: true });
+    expect(o.lastPoppedRouteName).toBe('Dialog_Loading');
+  });
+
+  it('guards plan pages: on when opened or back on top, off under another route or when closed', async () => {
+    const g = fakeGuard();
+    const main = route('/MainPage');
+    const plan = route('/expertSchemeDetail?id=5');
+    const share = route('ShareSheet', undefined, true);
+    o.didPush(plan, main);
+    await flush();
+    o.didPush(share, plan);
+    await flush();
+    o.didPop(share, plan);
+    await flush();
+    o.didPop(plan, main);
+    await flush();
+    expect(g.calls).toEqual(['detect', 'block', 'allow', 'stop', 'detect', 'block', 'allow', 'stop']);
+    o.didPush(plan, main);
+    await flush();
+    g.take();
+    expect(toast).toHaveBeenCalledWith('该页面不允许屏幕截图');
+  });
+
+  it('with screenshots allowed the guard listens but allows and stays silent', async () => {
+    void SpUtil.putBool('isOpenScreenshot', true);
+    const g = fakeGuard();
+    o.didPush(route('/talentPlanDetailView?id=1'), route('/MainPage'));
+    await flush();
+    g.take();
+    expect(g.calls).toEqual(['detect', 'allow']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('clears live reminders over the main page; answers the live-room queries by whole names', () => {
+    const clear = vi.fn();
+    observerHooks.clearLiveReminders = clear;
+    const main = route('/MainPage');
+    o.didPush(main, undefined);
+    o.didPush(route('/liveDetailView', { roomId: 1 }), main);
+    o.didPush(route('/liveDetailView', { roomId: 2, camera: 1 }), route('/liveDetailView'));
+    o.didPush(route('/expertDetail?id=3'), main);
+    observerHooks.clearLiveReminders = undefined;
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(o.getSizeByRouteName()).toBe(2);
+    expect(o.getArgumentsByLastRouteName()).toEqual({ roomId: 2, camera: 1 });
+    expect(o.isRouteInStack('/liveDetailView')).toBe(true);
+    expect(o.isRouteInStack('/expertDetail')).toBe(false);
+  });
+});

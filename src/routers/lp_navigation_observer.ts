@@ -1,0 +1,69 @@
+import { http } from '@/http/dio_manager';
+import { ScreenshotUtil } from '@/utils/screenshot_util';
+import { debugPrint, logError } from '@/utils/log';
+import { ui } from '@/utils/ui_util';
+import type { RouteInfo, RouteObserver } from './route_types';
+
+const MAIN = '/MainPage';
+const LIVE = '/liveDetailView';
+
+const hasName = (name: string | undefined): name is string => !!name && name !== 'null';
+const isRecorded = (r: RouteInfo | undefined): r is RouteInfo =>
+  hasName(r?.name) && r.name.toLowerCase() !== 'dialog_loading';
+const isPlanDetail = (name: string | undefined) =>
+  hasName(name) && (name.includes('/expertSchemeDetail') || name.includes('/talentPlanDetailView'));
+
+/** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
+export const observerHooks: { clearLiveReminders?: () => void } = {};
+
+/** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
+export class LPNavigationObserver implements RouteObserver {
+  readonly routeStack: RouteInfo[] = [];
+  lastPoppedRouteName = '';
+  private readonly guard = ScreenshotUtil.shared;
+
+  didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
+    debugPrint('LPNavigationObserver', `进入页面 ${route.name} ${previous?.name}`);
+    if (previous?.name === MAIN) observerHooks.clearLiveReminders?.();
+    if (route.name === MAIN) ui.putShouPlan(false);
+    if (isRecorded(route)) {
+      this.routeStack.push(route);
+      if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
+      http.get('/user_visit_record', { hideLoading: true }).catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+    }
+    if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
+  }
+
+  didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
+    if (previous?.name === MAIN) {
+      debugPrint('LPNavigationObserver', `退出页面到首页 ${route.name} ${MAIN}`);
+      ui.putShouPlan(false);
+    }
+    if (isRecorded(route) && this.routeStack.length > 0) this.routeStack.pop();
+    if (isPlanDetail(route.name)) void this.guard.disableScreenshot();
+    if (isPlanDetail(previous?.name)) void this.guard.enableScreenshot();
+    this.lastPoppedRouteName = route.name ?? '';
+  }
+
+  isRouteInStack(name: string): boolean {
+    return this.routeStack.some((r) => r.name === name);
+  }
+
+  /** A copy (through JSON) of the argument map of the last live room on the stack. */
+  getArgumentsByLastRouteName(): Record<string, unknown> | undefined {
+    const last = [...this.routeStack].reverse().find((r) => r.name === LIVE);
+    if (!last || last.arguments === undefined || last.arguments === null) return undefined;
+    try {
+      return JSON.parse(JSON.stringify(last.arguments)) as Record<string, unknown>;
+    } catch {
+      return undefined;
+    }
+  }
+
+  getSizeByRouteName(): number {
+    return this.routeStack.filter((r) => r.name === LIVE).length;
+  }
+}
+
+/** The app's route observer. */
+export const lpNavigationObserver = new LPNavigationObserver();

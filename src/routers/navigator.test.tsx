@@ -1,0 +1,231 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSystemNavigation, type SystemNavigation } from '@/platform/system_navigation';
+import { Controller, Get } from '@/platform/registry';
+import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { Nav } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { useBackInterceptor, useRoute, useRouteController } from './route_context';
+import type { ResolvedPage, RouteArgs, RouteInfo } from './route_types';
+
+class PageLogic extends Controller {
+  ticks = 0;
+  timer?: ReturnType<typeof setInterval>;
+  override onInit() {
+    this.timer = setInterval(() => this.ticks++, 1000);
+  }
+  override onClose() {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+class BoundLogic extends Controller {}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const { args } = useRoute();
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {args.name}:{n}
+    </button>
+  );
+}
+function WithLogic() {
+  const { args } = useRoute();
+  useRouteController(PageLogic, () => new PageLogic(), { tag: `chat_${args.query.id}` });
+  return <span>chat {args.query.id}</span>;
+}
+let keepPage = false;
+function Guarded() {
+  useBackInterceptor(() => keepPage);
+  return <span>guarded</span>;
+}
+
+const pages: Record<string, ResolvedPage> = {
+  '/home': { load: async () => Counter },
+  '/a': { load: async () => Counter },
+  '/chat': { load: async () => WithLogic },
+  '/bound': { load: async () => Counter, binding: () => Get.lazyPut(BoundLogic, () => new BoundLogic()) },
+  '/guarded': { load: async () => Guarded },
+  '/unbuilt': {},
+};
+
+function fakeSystem(saved?: unknown, location = '') {
+  let back: (() => void) | undefined;
+  const sys: SystemNavigation & { back(): void; updates: { location: string; saved: unknown }[]; exits: number } = {
+    updates: [],
+    exits: 0,
+    initial: () => ({ saved, location }),
+    listen(fn) {
+      back = fn;
+      return () => (back = undefined);
+    },
+    update(loc, s) {
+      sys.updates.push({ location: loc, saved: s });
+    },
+    exit() {
+      sys.exits++;
+    },
+    back: () => act(() => back?.()),
+  };
+  setSystemNavigation(sys);
+  return sys;
+}
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(400);
+  });
+}
+
+describe('StackNavigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Get.setReadyScheduler((fn) => fn());
+    Nav.setNamedResolver((a: RouteArgs) => pages[a.name]);
+  });
+  afterEach(() => {
+    act(() => Nav.reset());
+    overlayManager.clear();
+    Get.reset();
+    setSystemNavigation(undefined);
+    vi.useRealTimers();
+  });
+
+  it('push resolves with the popped result; pages below keep their state', async () => {
+    fakeSystem();
+    Nav.start('/home');
+    render(<NavigatorHost />);
+    await settle();
+    act(() => screen.getByText('/home:0').click());
+    let result: unknown = 'pending';
+    act(() => {
+      void Nav.toNamed('/a').then((r) => (result = r));
+    });
+    await settle();
+    expect(screen.getByText('/a:0')).toBeTruthy();
+    act(() => Nav.back({ picked: 7 }));
+    await settle();
+    expect(result).toEqual({ picked: 7 });
+    expect(screen.getByText('/home:1')).toBeTruthy();
+    expect(screen.queryByText('/a:0')).toBeNull();
+  });
+
+  it('unknown names and unbuilt pages open nothing; duplicates are refused unless allowed', async () => {
+    fakeSystem();
+    Nav.start('/home');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(Nav.toNamed('/nope')).resolves.toBeUndefined();
+    await expect(Nav.toNamed('/unbuilt')).resolves.toBeUndefined();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+    void Nav.toNamed('/a?x=1');
+    void Nav.toNamed('/a?x=1');
+    void Nav.toNamed('/a?x=1', { preventDuplicates: false });
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/a?x=1', '/a?x=1']);
+    errors.mockRestore();
+  });
+
+  it('a route’s controllers go with it: tagged twice, deleted after it leaves, timers stopped', async () => {
+    fakeSystem();
+    Nav.start('/home');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.toNamed('/chat?id=1');
+      void Nav.toNamed('/chat?id=2');
+      void Nav.toNamed('/bound');
+    });
+    await settle();
+    const one = Get.find(PageLogic, 'chat_1');
+    const two = Get.find(PageLogic, 'chat_2');
+    expect(one).not.toBe(two);
+    expect(Get.isRegistered(BoundLogic)).toBe(true);
+    act(() => Nav.back());
+    await settle();
+    expect(Get.isRegistered(BoundLogic)).toBe(false);
+    act(() => Nav.back());
+    await settle();
+    expect(Get.isRegistered(PageLogic, 'chat_2')).toBe(false);
+    expect(two.timer).toBeUndefined();
+    expect(Get.find(PageLogic, 'chat_1')).toBe(one);
+    act(() => Nav.offAllNamed('/a'));
+    await settle();
+    expect(Get.isRegistered(PageLogic, 'chat_1')).toBe(false);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/a']);
+  });
+
+  it('the system back closes an overlay first, then asks the page, then pops, then leaves', async () => {
+    const sys = fakeSystem();
+    Nav.start('/home');
+    render(<NavigatorHost />);
+    act(() => void Nav.toNamed('/guarded'));
+    await settle();
+    act(() => void overlayManager.push({ kind: 'dialog', name: 'Dialog_Loading', render: () => 'd' }));
+    sys.back();
+    expect(overlayManager.isDialogOpen()).toBe(false);
+    expect(Nav.current?.name).toBe('/guarded');
+    keepPage = true;
+    sys.back();
+    expect(Nav.current?.name).toBe('/guarded');
+    keepPage = false;
+    sys.back();
+    expect(Nav.current?.name).toBe('/home');
+    sys.back();
+    expect(sys.exits).toBe(1);
+  });
+
+  it('keeps the saved stack in step and restores it after a reload, up to the first unsaveable route', () => {
+    const sys = fakeSystem();
+    Nav.start('/home');
+    void Nav.toNamed('/a', { arguments: { id: 3 } });
+    void Nav.toNamed('/chat?id=9', { arguments: new PageLogic() });
+    const last = sys.updates[sys.updates.length - 1];
+    expect(last.location).toBe('/chat?id=9');
+    expect(last.saved).toEqual([
+      { kind: 'named', name: '/home' },
+      { kind: 'named', name: '/a', arguments: { id: 3 } },
+    ]);
+    act(() => Nav.reset());
+    fakeSystem(last.saved, last.location);
+    Nav.start('/home');
+    expect(Nav.stack.map((r) => [r.name, r.arguments])).toEqual([
+      ['/home', undefined],
+      ['/a', { id: 3 }],
+    ]);
+  });
+
+  it('a fresh start with a link keeps the link for the splash', () => {
+    fakeSystem(undefined, '/a?from=push');
+    Nav.start('/home');
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(Nav.takeLaunchRoute()).toBe('/a?from=push');
+    expect(Nav.takeLaunchRoute()).toBeUndefined();
+  });
+
+  it('observers see pushes, pops, removals and named dialogs', () => {
+    fakeSystem();
+    const seen: string[] = [];
+    const name = (r?: RouteInfo) => r?.name ?? '-';
+    const stop = Nav.addObserver({
+      didPush: (r, p) => seen.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
+      didRemove: (r) => seen.push(`remove ${name(r)}`),
+    });
+    Nav.start('/home');
+    void Nav.toNamed('/a');
+    void overlayManager.push({ kind: 'dialog', name: 'Dialog_Loading', render: () => null });
+    overlayManager.pop();
+    Nav.back();
+    void Nav.offNamed('/a');
+    stop();
+    expect(seen).toEqual([
+      'push /home over -',
+      'push /a over /home',
+      'push Dialog_Loading over /a',
+      'pop Dialog_Loading to /a',
+      'pop /a to /home',
+      'push /a over /home',
+      'remove /home',
+    ]);
+  });
+});

@@ -1,0 +1,439 @@
+import type { ReactNode } from 'react';
+import { systemNavigation } from '@/platform/system_navigation';
+import { Get } from '@/platform/registry';
+import { overlayManager, type OverlayEntry } from '@/ui/overlay/overlay_manager';
+import { logError } from '@/utils/log';
+import { routeArgs } from './query';
+import type {
+  NamedResolver,
+  PathResolver,
+  ResolvedPage,
+  RouteArgs,
+  RouteInfo,
+  RouteObserver,
+} from './route_types';
+
+export type TransitionKind = 'slideFade' | 'slide' | 'none';
+
+export interface Transition {
+  kind: TransitionKind;
+  ms: number;
+}
+
+/** Named routes slide in from the right with a fade; path routes slide without it. */
+export const NAMED_TRANSITION: Transition = { kind: 'slideFade', ms: 300 };
+export const PATH_TRANSITION: Transition = { kind: 'slide', ms: 300 };
+
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
+/** One screen of the stack, as the host renders it. */
+export interface StackEntry {
+  readonly key: string;
+  readonly info: RouteInfo;
+  readonly args: RouteArgs;
+  readonly page: ResolvedPage;
+  /** A page pushed as a built element (`pushPage`). */
+  readonly node?: ReactNode;
+  readonly transition: Transition;
+  phase: EntryPhase;
+  /** How a leaving entry goes: sliding out, or staying under the route that replaced it. */
+  leave?: 'out' | 'stay';
+}
+
+interface Descriptor {
+  kind: 'named' | 'path';
+  name: string;
+  arguments?: unknown;
+}
+
+interface Internal extends StackEntry {
+  resolve: (result: unknown) => void;
+  restore?: Descriptor;
+}
+
+export interface NamedOptions {
+  arguments?: unknown;
+  /** false allows opening the name of the current top route again. */
+  preventDuplicates?: boolean;
+}
+
+export interface PathOptions {
+  replace?: boolean;
+  transitionMs?: number;
+}
+
+/** Plain JSON (no class instances) survives a reload in the saved state. */
+function isPlainJson(v: unknown, depth = 0): boolean {
+  if (depth > 20) return false;
+  if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) return true;
+  if (Array.isArray(v)) return v.every((e) => isPlainJson(e, depth + 1));
+  if (typeof v === 'object') {
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return false;
+    return Object.values(v as object).every((e) => isPlainJson(e, depth + 1));
+  }
+  return v === undefined;
+}
+
+let nextKey = 1;
+
+/**
+ * The app's page stack. Pages below the top stay mounted; every push returns a promise of the result
+ * the page is closed with; the system back closes the top overlay first, then asks the top page, then
+ * pops. Route bindings register controllers that are deleted when their route leaves the stack.
+ */
+export class StackNavigator {
+  private items: Internal[] = [];
+  /** Entries still on screen while they leave. */
+  private leaving: Internal[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Set<RouteObserver>();
+  private readonly interceptors = new Map<string, () => boolean>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private namedResolver: NamedResolver = () => undefined;
+  private pathResolver: PathResolver = () => undefined;
+  /** Open dialogs and sheets, as routes above the pages. */
+  private overlayRoutes: RouteInfo[] = [];
+  private stops: (() => void)[] = [];
+  private launchRoute: string | undefined;
+  private started = false;
+
+  setNamedResolver(fn: NamedResolver): void {
+    this.namedResolver = fn;
+  }
+
+  setPathResolver(fn: PathResolver): void {
+    this.pathResolver = fn;
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /**
+   * Opens the home route, or the stack saved before a reload. A link the page was opened with is
+   * kept for `takeLaunchRoute` (the splash opens it once the main page stands).
+   */
+  start(home: string): void {
+    if (this.started) return;
+    this.started = true;
+    const sys = systemNavigation();
+    const { saved, location } = sys.initial();
+    const restored = Array.isArray(saved) ? this.restore(saved as Descriptor[]) : [];
+    if (restored.length > 0) {
+      for (const d of restored) this.open(d, NAMED_TRANSITION, 'none');
+    } else {
+      this.open({ kind: 'named', name: home }, NAMED_TRANSITION, 'none');
+      if (location && location !== home && location !== '/') this.launchRoute = location;
+    }
+    this.stops.push(sys.listen(() => this.systemBack()));
+    this.stops.push(overlayManager.onRoute((event, entry) => this.overlayRoute(event, entry)));
+    this.sync();
+  }
+
+  /** The link the app was opened with, once. */
+  takeLaunchRoute(): string | undefined {
+    const r = this.launchRoute;
+    this.launchRoute = undefined;
+    return r;
+  }
+
+  /** The top route. */
+  get current(): RouteInfo | undefined {
+    return this.items[this.items.length - 1]?.info;
+  }
+
+  /** The routes of the stack, bottom first. */
+  get stack(): readonly RouteInfo[] {
+    return this.items.map((i) => i.info);
+  }
+
+  canPop(): boolean {
+    return this.items.length > 1;
+  }
+
+  toNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
+    if ((options.preventDuplicates ?? true) && this.current?.name === name) return Promise.resolve(undefined);
+    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'push');
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
+    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'replace');
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
+    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'clear');
+  }
+
+  /** Opens a path route of the path router. */
+  pushPath<T = unknown>(path: string, options: PathOptions = {}): Promise<T | undefined> {
+    const transition = { kind: 'slide' as const, ms: options.transitionMs ?? PATH_TRANSITION.ms };
+    return this.pushDescriptor({ kind: 'path', name: path }, transition, options.replace ? 'replace' : 'push');
+  }
+
+  /** Pushes an element built by the caller (not restored after a reload). */
+  pushPage<T = unknown>(node: ReactNode, options: { name?: string } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.makeEntry(
+        routeArgs(options.name ?? ''),
+        {},
+        PATH_TRANSITION,
+        resolve as (v: unknown) => void,
+        undefined,
+        node,
+        options.name,
+      );
+      this.insert(entry, 'push');
+    });
+  }
+
+  /**
+   * Closes the top route with `result`: an open dialog or sheet first, else the top page. The first
+   * page of the stack is never popped.
+   */
+  back(result?: unknown): void {
+    if (overlayManager.top()?.kind !== 'snackbar' && overlayManager.pop(result)) return;
+    this.popPage(result);
+  }
+
+  /** Pops pages until `predicate` holds for the top one. */
+  until(predicate: (route: RouteInfo) => boolean): void {
+    while (this.items.length > 1 && !predicate(this.items[this.items.length - 1].info)) this.popPage(undefined);
+  }
+
+  /** Takes one route out of the stack wherever it stands. */
+  removeRoute(key: string): void {
+    const at = this.items.findIndex((i) => i.key === key);
+    if (at < 0 || this.items.length === 1) return;
+    const [entry] = this.items.splice(at, 1);
+    this.finish(entry, undefined, 0);
+    const previous = this.items[at - 1]?.info;
+    this.notify((o) => o.didRemove?.(entry.info, previous));
+    this.sync();
+  }
+
+  /** A page's handler of the system back; true consumes the press. Returns the unregister. */
+  setBackInterceptor(key: string, fn: () => boolean): () => void {
+    this.interceptors.set(key, fn);
+    return () => {
+      if (this.interceptors.get(key) === fn) this.interceptors.delete(key);
+    };
+  }
+
+  /** The system back: overlays first, then the top page's handler, then a pop; at the root, leave. */
+  systemBack(): void {
+    if (overlayManager.handleBack()) return;
+    const top = this.items[this.items.length - 1];
+    const intercept = top && this.interceptors.get(top.key);
+    if (intercept?.()) return;
+    if (this.canPop()) this.popPage(undefined);
+    else systemNavigation().exit();
+  }
+
+  /** Everything the host renders, leaving entries included, bottom first. */
+  entries = (): readonly StackEntry[] => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The host marks an entry as fully shown once its transition ended. */
+  shown(key: string): void {
+    const e = this.items.find((i) => i.key === key);
+    if (e && e.phase === 'entering') {
+      e.phase = 'shown';
+      this.emit();
+    }
+  }
+
+  /** Drops every route and closes their controllers (tests, app exit). */
+  reset(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const e of [...this.items, ...this.leaving]) Get.deleteRoute(e.key);
+    for (const e of this.items) e.resolve(undefined);
+    this.items = [];
+    this.leaving = [];
+    this.overlayRoutes = [];
+    this.interceptors.clear();
+    this.launchRoute = undefined;
+    this.started = false;
+    this.emit();
+  }
+
+  // ---- internals ----
+
+  private resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
+    const args = routeArgs(d.name, d.arguments);
+    const page = d.kind === 'named' ? this.namedResolver(args) : this.pathResolver(args);
+    return page?.load ? { args, page } : undefined;
+  }
+
+  private pushDescriptor<T>(d: Descriptor, transition: Transition, mode: 'push' | 'replace' | 'clear'): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      if (!this.open(d, transition, mode, resolve as (v: unknown) => void)) resolve(undefined);
+    });
+  }
+
+  /** Resolves and shows a route; false when nothing opens (an unknown name or an unbuilt page). */
+  private open(
+    d: Descriptor,
+    transition: Transition,
+    mode: 'push' | 'replace' | 'clear' | 'none',
+    resolve: (v: unknown) => void = () => {},
+  ): boolean {
+    const found = this.resolve(d);
+    if (!found) {
+      logError('Navigator', `no page for "${d.name}"`);
+      return false;
+    }
+    const restore: Descriptor | undefined = isPlainJson(d.arguments) ? d : undefined;
+    const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
+    try {
+      Get.withinRoute(entry.key, () => found.page.binding?.());
+    } catch (e) {
+      logError('Navigator', `binding of "${d.name}" failed`, e);
+    }
+    this.insert(entry, mode === 'none' ? 'push' : mode, mode === 'none');
+    return true;
+  }
+
+  private makeEntry(
+    args: RouteArgs,
+    page: ResolvedPage,
+    transition: Transition,
+    resolve: (v: unknown) => void,
+    restore: Descriptor | undefined,
+    node?: ReactNode,
+    explicitName?: string,
+  ): Internal {
+    const key = `r${nextKey++}`;
+    const name = node !== undefined ? explicitName : args.fullName;
+    return {
+      key,
+      info: { name, arguments: args.arguments, isDialog: false, key },
+      args,
+      page,
+      node,
+      transition,
+      phase: 'entering',
+      resolve,
+      restore,
+    };
+  }
+
+  private insert(entry: Internal, mode: 'push' | 'replace' | 'clear', instant = false): void {
+    const previous = this.items[this.items.length - 1];
+    if (instant || entry.transition.kind === 'none') entry.phase = 'shown';
+    else this.later(entry.transition.ms + 50, () => this.shown(entry.key)); // in case no animation event comes
+    const removed = mode === 'push' ? [] : mode === 'replace' ? (previous ? [previous] : []) : [...this.items];
+    this.items = this.items.filter((i) => !removed.includes(i));
+    this.items.push(entry);
+    // Replaced routes stay under the new one until it has slid in.
+    for (const r of removed) this.finish(r, undefined, instant ? 0 : entry.transition.ms, 'stay');
+    this.notify((o) => o.didPush?.(entry.info, this.topObserved(previous?.info)));
+    for (const r of [...removed].reverse()) this.notify((o) => o.didRemove?.(r.info, entry.info));
+    this.sync();
+  }
+
+  private popPage(result: unknown): void {
+    if (this.items.length <= 1) return;
+    const entry = this.items.pop()!;
+    this.finish(entry, result, entry.transition.ms);
+    this.notify((o) => o.didPop?.(entry.info, this.current));
+    this.sync();
+  }
+
+  /** Completes a route's promise and, after its leave time, drops it and its controllers. */
+  private finish(entry: Internal, result: unknown, leaveMs: number, leave: 'out' | 'stay' = 'out'): void {
+    this.interceptors.delete(entry.key);
+    entry.phase = 'leaving';
+    entry.leave = leave;
+    this.leaving.push(entry);
+    const drop = () => {
+      this.leaving = this.leaving.filter((l) => l !== entry);
+      Get.deleteRoute(entry.key);
+      this.emit();
+    };
+    if (leaveMs <= 0 || entry.transition.kind === 'none') drop();
+    else this.later(leaveMs, drop);
+    entry.resolve(result);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private overlayRoute(event: 'push' | 'pop', entry: OverlayEntry): void {
+    const info: RouteInfo = { name: entry.name, isDialog: true, key: `o${entry.id}` };
+    if (event === 'push') {
+      const previous = this.overlayRoutes[this.overlayRoutes.length - 1] ?? this.current;
+      this.overlayRoutes.push(info);
+      this.notify((o) => o.didPush?.(info, previous));
+    } else {
+      const at = this.overlayRoutes.findIndex((r) => r.key === info.key);
+      if (at < 0) return;
+      const [closed] = this.overlayRoutes.splice(at, 1);
+      const back = this.overlayRoutes[this.overlayRoutes.length - 1] ?? this.current;
+      this.notify((o) => o.didPop?.(closed, back));
+    }
+  }
+
+  /** The route an observer sees below a new page: an open dialog, else the page below. */
+  private topObserved(pageBelow: RouteInfo | undefined): RouteInfo | undefined {
+    return this.overlayRoutes[this.overlayRoutes.length - 1] ?? pageBelow;
+  }
+
+  private restore(saved: Descriptor[]): Descriptor[] {
+    const out: Descriptor[] = [];
+    for (const d of saved) {
+      if (!d || typeof d.name !== 'string' || (d.kind !== 'named' && d.kind !== 'path')) break;
+      if (!this.resolve(d)) break;
+      out.push(d);
+    }
+    return out;
+  }
+
+  private notify(fn: (o: RouteObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        logError('Navigator', 'a route observer failed', e);
+      }
+    }
+  }
+
+  private sync(): void {
+    const top = this.items[this.items.length - 1];
+    const saved: Descriptor[] = [];
+    for (const i of this.items) {
+      if (!i.restore) break;
+      saved.push(i.restore);
+    }
+    if (this.started && top) systemNavigation().update(top.node === undefined ? top.args.fullName : (top.info.name ?? ''), saved);
+    this.emit();
+  }
+
+  private emit(): void {
+    const live = new Set(this.items);
+    this.snapshot = [...this.leaving.filter((l) => !live.has(l)), ...this.items].sort(
+      (a, b) => Number(a.key.slice(1)) - Number(b.key.slice(1)),
+    );
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The app's navigator. */
+export const Nav = new StackNavigator();

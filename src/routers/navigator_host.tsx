@@ -1,0 +1,104 @@
+import {
+  Component,
+  Suspense,
+  lazy,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { Nav, type StackEntry } from './navigator';
+import { RouteContext } from './route_context';
+import type { PageLoader } from './route_types';
+import styles from './navigator_host.module.css';
+
+type PageComponent = ComponentType<Record<string, unknown>>;
+const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<PageComponent>>();
+
+function lazyPage(load: PageLoader): LazyExoticComponent<PageComponent> {
+  let page = lazyPages.get(load);
+  if (!page) {
+    page = lazy(() => load().then((c) => ({ default: c })));
+    lazyPages.set(load, page);
+  }
+  return page;
+}
+
+/** A page that failed to load (say, its code while offline) offers a retry instead of a blank screen. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return <Suspense key={this.state.attempt}>{this.props.children}</Suspense>;
+    return (
+      <div className={styles.failed}>
+        <div>页面加载失败</div>
+        <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+}
+
+function RouteView({ entry }: { entry: StackEntry }) {
+  const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
+  let body: ReactNode = entry.node;
+  if (body === undefined && entry.page.load) {
+    const Page = lazyPage(entry.page.load);
+    body = <Page {...entry.page.props} />;
+  }
+  return (
+    <RouteContext.Provider value={scope}>
+      <PageBoundary>{body}</PageBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+/** Which entries must be painted: the top one and those showing through a moving entry above them. */
+function visibleKeys(entries: readonly StackEntry[]): Set<string> {
+  const out = new Set<string>();
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    out.add(e.key);
+    const moving = e.phase === 'entering' || (e.phase === 'leaving' && e.leave === 'out');
+    if (!moving) break;
+  }
+  return out;
+}
+
+/** Renders the page stack; pages below the top stay mounted. */
+export function NavigatorHost() {
+  const entries = useSyncExternalStore(Nav.subscribe, Nav.entries);
+  const visible = visibleKeys(entries);
+  return (
+    <div className={styles.stack}>
+      {entries.map((e) => {
+        const kind = e.transition.kind;
+        const cls = [styles.page];
+        if (!visible.has(e.key)) cls.push(styles.hidden);
+        if (e.phase === 'entering' && kind !== 'none') cls.push(styles[`enter-${kind}`]);
+        if (e.phase === 'leaving') cls.push(e.leave === 'stay' ? styles.stay : styles[`leave-${kind}`]);
+        return (
+          <div
+            key={e.key}
+            className={cls.join(' ')}
+            style={{ '--dur': `${e.transition.ms}ms` } as CSSProperties}
+            data-route={e.info.name ?? ''}
+            aria-hidden={visible.has(e.key) && e.phase !== 'leaving' ? undefined : true}
+            inert={e.phase === 'leaving' || !visible.has(e.key) ? true : undefined}
+            onAnimationEnd={(ev) => {
+              if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
+            }}
+          >
+            <RouteView entry={e} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { debugPrint } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { routeArgs } from './query';
+import type { PathResolver, ResolvedPage, RouteArgs } from './route_types';
+
+/** What a route resolves to, with the page's class name kept for logs and tests. */
+export type RoutePage = ResolvedPage & { page: string };
+
+/** Turns a path's arguments into the page to open; undefined opens nothing. */
+export type PathHandler = (args: RouteArgs) => RoutePage | undefined;
+
+/** A module's share of the path table. */
+export interface IRouterProvider {
+  initRouter(router: PathRouter): void;
+}
+
+export interface PathMatch {
+  /** The path as defined ("/expertDetail"). */
+  path: string;
+  handler: PathHandler;
+  transitionMs: number;
+  /** The arguments of the path as opened: query keys plus any parameter segments. */
+  args: RouteArgs;
+}
+
+interface Definition {
+  path: string;
+  handler: PathHandler;
+  transitionMs: number;
+}
+
+interface Node {
+  literal: Map<string, Node>;
+  /** Parameter children (":id"), keyed by the parameter name. */
+  param: Map<string, Node>;
+  definition?: Definition;
+}
+
+const newNode = (): Node => ({ literal: new Map(), param: new Map() });
+
+/** Segments of a path: one leading "/" dropped, the rest split at "/". */
+const segmentsOf = (path: string): string[] => (path.startsWith('/') ? path.slice(1) : path).split('/');
+
+const decodeSegment = (s: string) => {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+};
+
+export const DEFAULT_TRANSITION_MS = 250;
+
+/** The app's path table: a tree of segments, literal segments before parameter ones. */
+export class PathRouter {
+  private readonly root = newNode();
+  private readonly defined = new Map<string, Definition>();
+
+  /** Defines a path; defining the same path again replaces its handler. */
+  define(path: string, handler: PathHandler, { transitionMs = DEFAULT_TRANSITION_MS }: { transitionMs?: number } = {}): void {
+    let node = this.root;
+    for (const segment of segmentsOf(path)) {
+      const children = segment.startsWith(':') ? node.param : node.literal;
+      const key = segment.startsWith(':') ? segment.slice(1) : segment;
+      let next = children.get(key);
+      if (!next) children.set(key, (next = newNode()));
+      node = next;
+    }
+    node.definition = { path, handler, transitionMs };
+    this.defined.set(segmentsOf(path).join('/'), node.definition);
+  }
+
+  /** The paths defined, in the order they were first defined. */
+  paths(): string[] {
+    return [...this.defined.values()].map((d) => d.path);
+  }
+
+  /** Like `match`, without the log line on a miss. */
+  find(fullPath: string): PathMatch | undefined {
+    // The query is cut at the first "?", so values that hold "/" (urls) cannot break the match.
+    const at = fullPath.indexOf('?');
+    const path = at < 0 ? fullPath : fullPath.slice(0, at);
+    const captured: Record<string, string> = {};
+    const definition = this.walk(this.root, segmentsOf(path), 0, captured);
+    if (!definition) return undefined;
+    const args = routeArgs(fullPath);
+    for (const [k, v] of Object.entries(captured)) {
+      args.query[k] = v;
+      args.params[k] = [v];
+    }
+    return { path: definition.path, handler: definition.handler, transitionMs: definition.transitionMs, args };
+  }
+
+  /** The definition that handles a path as opened, or undefined (logged). */
+  match(fullPath: string): PathMatch | undefined {
+    const found = this.find(fullPath);
+    if (!found) debugPrint('PathRouter', `No registered route was found to handle '${fullPath}'.`);
+    return found;
+  }
+
+  private walk(node: Node, segments: string[], depth: number, captured: Record<string, string>): Definition | undefined {
+    if (depth === segments.length) return node.definition;
+    const segment = segments[depth];
+    const literal = node.literal.get(segment);
+    const hit = literal && this.walk(literal, segments, depth + 1, captured);
+    if (hit) return hit;
+    for (const [name, child] of node.param) {
+      const found = this.walk(child, segments, depth + 1, captured);
+      if (found) {
+        captured[name] = decodeSegment(segment);
+        return found;
+      }
+    }
+    return undefined;
+  }
+}
+
+let appRouter: PathRouter | undefined;
+
+/** The process's router; set by the app frame once `Routes.configureRoutes` has filled it. */
+export function setAppRouter(router: PathRouter | undefined): void {
+  appRouter = router;
+}
+
+export function getAppRouter(): PathRouter | undefined {
+  return appRouter;
+}
+
+/** The navigator's path lookup: the app router's page for the path, or undefined. */
+export const pathResolver: PathResolver = (args) => {
+  const found = appRouter?.match(args.fullName);
+  return found?.handler(found.args);
+};
+
+// Argument readers shared by the named table and the path handlers.
+
+/** A decimal integer ("12", "-3", surrounding spaces allowed); anything else is undefined. */
+export function parseIntText(text: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Query text: the first value of the key, or the default when the key is absent. */
+export function qText(args: RouteArgs, key: string): string | undefined;
+export function qText(args: RouteArgs, key: string, def: string): string;
+export function qText(args: RouteArgs, key: string, def?: string): string | undefined {
+  return Object.hasOwn(args.query, key) ? args.query[key] : def;
+}
+
+/** Query integer: the key's text parsed, or the default when it is absent or not a number. */
+export function qInt(args: RouteArgs, key: string): number | undefined;
+export function qInt(args: RouteArgs, key: string, def: number): number;
+export function qInt(args: RouteArgs, key: string, def?: number): number | undefined {
+  const text = qText(args, key);
+  return (text === undefined ? undefined : parseIntText(text)) ?? def;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The argument object when it is a map, else an empty one. */
+export const argMap = (args: RouteArgs): Record<string, unknown> => (isMap(args.arguments) ? args.arguments : {});
+
+/** A text value (a number is taken as its decimal text), else the default. */
+export function asText(v: unknown): string | undefined;
+export function asText(v: unknown, def: string): string;
+export function asText(v: unknown, def?: string): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return def;
+}
+
+/** An integer value (a whole number or a text holding one), else the default. */
+export function asInt(v: unknown): number | undefined;
+export function asInt(v: unknown, def: number): number;
+export function asInt(v: unknown, def?: number): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : def;
+  if (typeof v === 'string') return parseIntText(v) ?? def;
+  return def;
+}
+
+/** The view-source mark kept by the last screen that set one. */
+export const storedViewSource = (): string => SpUtil.getString('/viewSource');

@@ -1,0 +1,42 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { Get, type Ctor, type Controller } from '@/platform/registry';
+import { Nav } from './navigator';
+import type { RouteArgs } from './route_types';
+
+export interface RouteScope {
+  key: string;
+  args: RouteArgs;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+/** The route the calling page stands in. */
+export function useRoute(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute outside a route');
+  return scope;
+}
+
+/** The page's controller: found, or made and registered with this route (deleted when it leaves). */
+export function useRouteController<T extends Controller>(cls: Ctor<T>, create: () => T, options: { tag?: string } = {}): T {
+  const scope = useContext(RouteContext);
+  const ref = useRef<T | null>(null);
+  if (ref.current === null || ref.current.isClosed) {
+    const make = () => Get.findOrPut(cls, create, { tag: options.tag });
+    ref.current = scope ? Get.withinRoute(scope.key, make) : make();
+  }
+  return ref.current;
+}
+
+/** Handles the system back while this page is on top; return true to keep the page. */
+export function useBackInterceptor(handler: () => boolean): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return Nav.setBackInterceptor(scope.key, () => latest.current());
+  }, [scope]);
+}
