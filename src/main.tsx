@@ -1,20 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from './app_frame';
-import { bootstrap } from './bootstrap';
+import { MyApp, setUpApp } from './my_app';
+import { main } from './start_up';
 import { logError } from './utils/log';
 
 function render() {
   const root = document.getElementById('app');
   if (!root) return;
+  setUpApp();
   createRoot(root).render(
     <StrictMode>
-      <AppFrame />
+      <MyApp />
     </StrictMode>,
   );
 }
 
 // A failed start-up still shows the app; the failure is logged.
-bootstrap()
-  .catch((error: unknown) => logError('main', 'bootstrap failed', error))
+main()
+  .catch((error: unknown) => logError('main', 'start-up failed', error))
   .finally(render);

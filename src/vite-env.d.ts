@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SALT?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_RSA_PUBLIC_KEY_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_SHANYAN_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID_TEST?: string;
 }

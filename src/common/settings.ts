@@ -10,6 +10,9 @@ export const settings = {
   signSalt: import.meta.env.VITE_SIGN_SALT ?? '',
   privacyUrl: import.meta.env.VITE_PRIVACY_URL ?? '',
   rsaPublicKeyUrl: import.meta.env.VITE_RSA_PUBLIC_KEY_URL ?? '/static/keys/rsa_public_key.pem',
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  shanyanAppId: import.meta.env.VITE_SHANYAN_APP_ID ?? '',
   rangersAppId: import.meta.env.VITE_RANGERS_APP_ID ?? '',
   rangersAppIdTest: import.meta.env.VITE_RANGERS_APP_ID_TEST ?? '',
 };

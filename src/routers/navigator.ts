@@ -196,7 +196,7 @@ export class StackNavigator {
    * page of the stack is never popped.
    */
   back(result?: unknown): void {
-    if (overlayManager.top()?.kind !== 'snackbar' && overlayManager.pop(result)) return;
+    if (overlayManager.popRoute(result)) return;
     this.popPage(result);
   }
 

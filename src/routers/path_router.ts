@@ -1,7 +1,7 @@
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
-import type { PathResolver, ResolvedPage, RouteArgs } from './route_types';
+import type { PageLoader, PathResolver, ResolvedPage, RouteArgs } from './route_types';
 
 /** What a route resolves to, with the page's class name kept for logs and tests. */
 export type RoutePage = ResolvedPage & { page: string };
@@ -114,6 +114,17 @@ export class PathRouter {
     return undefined;
   }
 }
+
+/** A page that only a path opens. Its `load` is added by the feature that builds the page. */
+export interface PathPage {
+  readonly page: string;
+  readonly load?: PageLoader;
+  readonly props?: (args: RouteArgs) => Record<string, unknown>;
+}
+
+export const pathPage =
+  (p: PathPage): PathHandler =>
+  (args) => ({ page: p.page, load: p.load, props: p.props?.(args) });
 
 let appRouter: PathRouter | undefined;
 

@@ -171,6 +171,15 @@ export class OverlayManager {
     return this.closeTop(undefined, result);
   }
 
+  /** Closes the top dialog or sheet (the overlays that are routes) with `result`; false when none is open. */
+  popRoute(result?: unknown): boolean {
+    const open = this.openEntries();
+    for (let i = open.length - 1; i >= 0; i--) {
+      if (isRouteKind(open[i].kind)) return this.close(open[i].id, result);
+    }
+    return false;
+  }
+
   /**
    * For the system back: closes the top overlay when it may be closed so. True when back was used
    * here, also when the top overlay refuses back (the page behind it must not go).

@@ -112,7 +112,7 @@ export function setRoutePopper(fn: RoutePopper | undefined): void {
  */
 export function pop({ result }: { result?: unknown } = {}): void {
   if (overlayManager.isSnackbarOpen(GOAL_SNACKBAR)) return;
-  if (overlayManager.pop(result)) return;
+  if (overlayManager.popRoute(result)) return;
   routePopper?.(result);
 }
 

@@ -25,6 +25,11 @@ interface FieldOptions<T> {
   back?: boolean;
   /** Applied to every read value (e.g. "" becoming "0"). */
   map?: (value: T) => T;
+  /**
+   * Held before reading (early exits, the plain constructor) when it differs from what a missing
+   * key reads as; a model that reads its keys still gets the rule's default for a missing one.
+   */
+  initial?: T;
 }
 
 export interface Field<T> {
@@ -41,7 +46,15 @@ function field<T>(
   write: Field<T>['write'],
   options: FieldOptions<T> = {},
 ): Field<T> {
-  return { preset, read, write: options.back === false ? null : write, options };
+  const out = options.back === false ? null : write;
+  if (!Object.prototype.hasOwnProperty.call(options, 'initial')) return { preset, read, write: out, options };
+  const initial = options.initial as T;
+  // A missing key must still read as the rule's default, not as the initial value.
+  const readOrDefault: Field<T>['read'] = (v, has, fail) => {
+    const r = read(v, has, fail);
+    return r === KEEP ? preset() : r;
+  };
+  return { preset: () => initial, read: readOrDefault, write: out, options };
 }
 
 const isNull = (v: unknown) => v === null || v === undefined;
@@ -172,6 +185,14 @@ export const F = {
       id,
       o,
     ),
+  /** Not read from the map; preset to `def` and set by the model's `after` steps; written as it stands. */
+  derived: <T>(def: T, o?: FieldOptions<T>) =>
+    field(
+      () => def,
+      () => KEEP,
+      id,
+      o,
+    ),
   /** The JSON value as it stands (any kind), `def` when missing or null. */
   raw: <T = unknown>(def?: T, o?: FieldOptions<T | undefined>) =>
     field<T | undefined>(
@@ -223,6 +244,14 @@ export const F = {
       (l) => [...l],
       o,
     ),
+  /** A list whose elements are kept as they stand (any kind); preset to []; anything but a list fails. */
+  rawList: (o?: FieldOptions<unknown[]>) =>
+    field<unknown[]>(
+      () => [],
+      (v, _h, fail) => (isNull(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`)),
+      (l) => [...l],
+      o,
+    ),
   /** A list of numbers (integers kept, reals truncated); preset to []. */
   numList: (o?: FieldOptions<number[]>) =>
     field<number[]>(
@@ -261,9 +290,19 @@ type Built<C extends ModelCtor> = InstanceType<C>;
 const build = <C extends ModelCtor>(cls: C, json: unknown): Built<C> =>
   (cls as unknown as { fromJson(j: unknown): Built<C> }).fromJson(json);
 
-export interface ModelOptions {
+/** Reads one key of `from` (the model's map unless given) with a rule, failing as the table would. */
+export type ReadKey = <T>(rule: Field<T>, key: string, from?: JsonMap) => T;
+
+export interface ModelOptions<S extends Schema = Schema, B extends object = object> {
   /** Stop after presetting (all defaults) when this says so, e.g. `(j) => !('id' in j)`. */
   earlyExit?: (json: JsonMap) => boolean;
+  /** A plain class the model extends (its fields are still filled by the table). */
+  base?: new () => B;
+  /**
+   * Steps run once every field of the table has been read: values that depend on several keys or
+   * on which keys are present. Anything they throw fails the parse like a field would.
+   */
+  after?: (model: FieldsOf<S> & B, json: JsonMap, read: ReadKey) => void;
 }
 
 export interface ModelStatics<S extends Schema> {
@@ -276,24 +315,36 @@ export interface ModelStatics<S extends Schema> {
   create<T>(this: new (...a: any[]) => T, init?: Partial<FieldsOf<S>>): T;
 }
 
-export type ModelClass<S extends Schema> = ModelStatics<S> & (new () => FieldsOf<S> & ModelInstance);
+export type ModelClass<S extends Schema, B extends object = object> = ModelStatics<S> &
+  (new () => FieldsOf<S> & ModelInstance & B);
 
 /**
  * Builds a model class from a field table: `class UserEntity extends defineModel('UserEntity', {...}) {}`.
  * Member names are the JSON keys.
  */
-export function defineModel<S extends Schema>(
+export function defineModel<S extends Schema, B extends object = object>(
   name: string,
   schema: S,
-  options: ModelOptions = {},
-): ModelClass<S> {
+  options: ModelOptions<S, B> = {},
+): ModelClass<S, B> {
   const entries = Object.entries(schema);
+  const Base: new () => object = options.base ?? Object;
 
-  class Model {
+  const readRaw = <T>(f: Field<T>, key: string, map: JsonMap): Read<T> => {
+    const has = Object.prototype.hasOwnProperty.call(map, key);
+    const fail = (why: string): never => {
+      throw new JsonParseError(name, key, why);
+    };
+    const v = f.read(has ? map[key] : undefined, has, fail);
+    return v === KEEP ? KEEP : f.options.map ? f.options.map(v) : v;
+  };
+
+  class Model extends Base {
     static readonly schema = schema;
     static readonly modelName = name;
 
     constructor() {
+      super();
       const self = this as unknown as Record<string, unknown>;
       for (const [k, f] of entries) self[k] = f.preset();
     }
@@ -304,13 +355,15 @@ export function defineModel<S extends Schema>(
       if (options.earlyExit?.(json)) return m;
       const self = m as unknown as Record<string, unknown>;
       for (const [k, f] of entries) {
-        const key = f.options.from ?? k;
-        const has = Object.prototype.hasOwnProperty.call(json, key);
-        const fail = (why: string): never => {
-          throw new JsonParseError(name, key, why);
+        const v = readRaw(f, f.options.from ?? k, json);
+        if (v !== KEEP) self[k] = v;
+      }
+      if (options.after) {
+        const read: ReadKey = (rule, key, from = json) => {
+          const v = readRaw(rule, key, from);
+          return v === KEEP ? rule.preset() : v;
         };
-        const v = f.read(has ? json[key] : undefined, has, fail);
-        if (v !== KEEP) self[k] = f.options.map ? f.options.map(v) : v;
+        options.after(m as unknown as FieldsOf<S> & B, json, read);
       }
       return m;
     }
@@ -335,5 +388,5 @@ export function defineModel<S extends Schema>(
     }
   }
   Object.defineProperty(Model, 'name', { value: name });
-  return Model as unknown as ModelClass<S>;
+  return Model as unknown as ModelClass<S, B>;
 }

@@ -1,0 +1,45 @@
+import { AppFrame } from '@/app_frame';
+import { AppConfig } from '@/common/refresh_config';
+import { InitialBinding } from '@/initial_binding';
+import { httpHooks } from '@/http/dio_manager';
+import type { ResolvedPage } from '@/routers/route_types';
+import { setRoutePopper } from '@/utils/extensions/feedback';
+import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
+import { Nav } from '@/routers/navigator';
+import { NavigatorHost } from '@/routers/navigator_host';
+import { PathRouter } from '@/routers/path_router';
+import { Routes, namedResolver } from '@/routers/routes';
+import { tr } from '@/utils/tr';
+
+/** The app's home: the splash decides where to go. */
+export const HOME_ROUTE = '/';
+
+/** The splash screen (the entry screens plug their page in here). */
+export const splashRoute: ResolvedPage = {};
+
+let configured = false;
+
+/** The route tables, the observers and the first route; once per process. */
+export function setUpApp(): void {
+  if (configured) return;
+  configured = true;
+  const router = new PathRouter();
+  Routes.configureRoutes(router);
+  Nav.setNamedResolver((args) => (args.name === HOME_ROUTE ? splashRoute : namedResolver(args)));
+  Nav.setPathResolver((args) => router.resolve(args));
+  Nav.addObserver(lpNavigationObserver);
+  InitialBinding.dependencies();
+  httpHooks.openLogin = () => void Nav.toNamed('/login');
+  setRoutePopper((result) => Nav.back(result));
+  document.title = tr(AppConfig.title);
+  Nav.start(HOME_ROUTE);
+}
+
+/** The app widget: the phone frame with the page stack, the overlays and the toast root. */
+export function MyApp() {
+  return (
+    <AppFrame>
+      <NavigatorHost />
+    </AppFrame>
+  );
+}

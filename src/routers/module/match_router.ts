@@ -1,0 +1,22 @@
+import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
+import type { RouteArgs } from '../route_types';
+
+const queryPageProps = (a: RouteArgs) => ({
+  tab: qText(a, 'tab', '1'),
+  index: qInt(a, 'index', 0),
+  date: qText(a, 'date', ''),
+});
+
+export class MatchRouter implements IRouterProvider {
+  initRouter(router: PathRouter): void {
+    router.define(
+      '/matchDetail',
+      pathPage({
+        page: 'FootballDetailPage',
+        props: (a) => ({ matchNum: qText(a, 'matchNum', ''), page: qInt(a, 'page', 0), bigPage: qInt(a, 'bigPage', 0) }),
+      }),
+    );
+    router.define('/footballQuery', pathPage({ page: 'FootBallQueryPage', props: queryPageProps }));
+    router.define('/basketballQuery', pathPage({ page: 'BasketBallQueryPage', props: queryPageProps }));
+  }
+}
