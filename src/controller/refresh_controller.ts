@@ -46,13 +46,14 @@ export class RefreshController {
     this.setFooter('loading');
   }
 
+  /** Ends a running refresh; a refresh the screen started without a pull shows no result. */
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
-    this.setHeader('completed');
+    if (this.isRefresh) this.setHeader('completed');
     if (resetFooterState) this.resetNoData();
   }
 
   refreshFailed(): void {
-    this.setHeader('failed');
+    if (this.isRefresh) this.setHeader('failed');
   }
 
   /** The page arrived; the footer can load again. */

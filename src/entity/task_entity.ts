@@ -3,7 +3,7 @@ export class TaskEntity {
   /** Milliseconds since the epoch when the task was made, as text. */
   readonly name: string;
 
-  constructor(readonly link: string) {
+  constructor(readonly url: string) {
     this.name = String(Date.now());
   }
 

@@ -1,6 +1,7 @@
 import {
   Component,
   Suspense,
+  createElement,
   lazy,
   useMemo,
   useSyncExternalStore,
@@ -17,6 +18,7 @@ import styles from './navigator_host.module.css';
 type PageComponent = ComponentType<Record<string, unknown>>;
 const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<PageComponent>>();
 
+/** One lazy component per page module, so its identity is stable across renders. */
 function lazyPage(load: PageLoader): LazyExoticComponent<PageComponent> {
   let page = lazyPages.get(load);
   if (!page) {
@@ -47,11 +49,9 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean;
 
 function RouteView({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
-  let body: ReactNode = entry.node;
-  if (body === undefined && entry.page.load) {
-    const Page = lazyPage(entry.page.load);
-    body = <Page {...entry.page.props} />;
-  }
+  const load = entry.page.load;
+  // lazyPage is cached per page module: the same component on every render.
+  const body: ReactNode = entry.node ?? (load ? createElement(lazyPage(load), entry.page.props) : null);
   return (
     <RouteContext.Provider value={scope}>
       <PageBoundary>{body}</PageBoundary>

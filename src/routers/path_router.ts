@@ -57,7 +57,11 @@ export class PathRouter {
   private readonly defined = new Map<string, Definition>();
 
   /** Defines a path; defining the same path again replaces its handler. */
-  define(path: string, handler: PathHandler, { transitionMs = DEFAULT_TRANSITION_MS }: { transitionMs?: number } = {}): void {
+  define(
+    path: string,
+    handler: PathHandler,
+    { transitionMs = DEFAULT_TRANSITION_MS }: { transitionMs?: number } = {},
+  ): void {
     let node = this.root;
     for (const segment of segmentsOf(path)) {
       const children = segment.startsWith(':') ? node.param : node.literal;
@@ -88,7 +92,12 @@ export class PathRouter {
       args.query[k] = v;
       args.params[k] = [v];
     }
-    return { path: definition.path, handler: definition.handler, transitionMs: definition.transitionMs, args };
+    return {
+      path: definition.path,
+      handler: definition.handler,
+      transitionMs: definition.transitionMs,
+      args,
+    };
   }
 
   /** The definition that handles a path as opened, or undefined (logged). */
@@ -98,7 +107,18 @@ export class PathRouter {
     return found;
   }
 
-  private walk(node: Node, segments: string[], depth: number, captured: Record<string, string>): Definition | undefined {
+  /** The page for a path as opened (`args.fullName`), or undefined (logged). */
+  resolve(args: RouteArgs): RoutePage | undefined {
+    const found = this.match(args.fullName);
+    return found?.handler(found.args);
+  }
+
+  private walk(
+    node: Node,
+    segments: string[],
+    depth: number,
+    captured: Record<string, string>,
+  ): Definition | undefined {
     if (depth === segments.length) return node.definition;
     const segment = segments[depth];
     const literal = node.literal.get(segment);
@@ -128,7 +148,7 @@ export const pathPage =
 
 let appRouter: PathRouter | undefined;
 
-/** The process's router; set by the app frame once `Routes.configureRoutes` has filled it. */
+/** The process's router, the one `Routes.configureRoutes` filled last (`NavigatorUtil` reads it). */
 export function setAppRouter(router: PathRouter | undefined): void {
   appRouter = router;
 }
@@ -137,11 +157,8 @@ export function getAppRouter(): PathRouter | undefined {
   return appRouter;
 }
 
-/** The navigator's path lookup: the app router's page for the path, or undefined. */
-export const pathResolver: PathResolver = (args) => {
-  const found = appRouter?.match(args.fullName);
-  return found?.handler(found.args);
-};
+/** The navigator's path lookup through the app router; nothing opens before it is set. */
+export const pathResolver: PathResolver = (args) => appRouter?.resolve(args);
 
 // Argument readers shared by the named table and the path handlers.
 
@@ -167,10 +184,12 @@ export function qInt(args: RouteArgs, key: string, def?: number): number | undef
   return (text === undefined ? undefined : parseIntText(text)) ?? def;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The argument object when it is a map, else an empty one. */
-export const argMap = (args: RouteArgs): Record<string, unknown> => (isMap(args.arguments) ? args.arguments : {});
+export const argMap = (args: RouteArgs): Record<string, unknown> =>
+  isMap(args.arguments) ? args.arguments : {};
 
 /** A text value (a number is taken as its decimal text), else the default. */
 export function asText(v: unknown): string | undefined;

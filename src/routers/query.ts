@@ -10,7 +10,8 @@ const decode = (s: string) => {
 
 /** Splits "a=1&b=x+y&a=2" into all values per key, percent-decoded with "+" read as a space. */
 export function parseQuery(query: string): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
+  // No prototype: keys such as "constructor" or "__proto__" from outside links are plain keys.
+  const out = Object.create(null) as Record<string, string[]>;
   if (!query) return out;
   for (const pair of query.split('&')) {
     if (!pair) continue;
@@ -27,7 +28,7 @@ export function routeArgs(fullName: string, args?: unknown): RouteArgs {
   const at = fullName.indexOf('?');
   const name = at < 0 ? fullName : fullName.slice(0, at);
   const params = parseQuery(at < 0 ? '' : fullName.slice(at + 1));
-  const query: Record<string, string> = {};
+  const query = Object.create(null) as Record<string, string>;
   for (const [k, v] of Object.entries(params)) query[k] = v[0];
   return { name, fullName, arguments: args, query, params };
 }

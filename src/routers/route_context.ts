@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Get, type Ctor, type Controller } from '@/platform/registry';
 import { Nav } from './navigator';
 import type { RouteArgs } from './route_types';
@@ -20,12 +20,11 @@ export function useRoute(): RouteScope {
 /** The page's controller: found, or made and registered with this route (deleted when it leaves). */
 export function useRouteController<T extends Controller>(cls: Ctor<T>, create: () => T, options: { tag?: string } = {}): T {
   const scope = useContext(RouteContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null || ref.current.isClosed) {
+  const [controller] = useState(() => {
     const make = () => Get.findOrPut(cls, create, { tag: options.tag });
-    ref.current = scope ? Get.withinRoute(scope.key, make) : make();
-  }
-  return ref.current;
+    return scope ? Get.withinRoute(scope.key, make) : make();
+  });
+  return controller;
 }
 
 /** Handles the system back while this page is on top; return true to keep the page. */

@@ -13,6 +13,7 @@ import {
   asText,
   qInt,
   qText,
+  setAppRouter,
   storedViewSource,
   pathPage,
   type IRouterProvider,
@@ -47,10 +48,16 @@ const CreatePredictionBinding: RouteBinding = {
   controller: 'CreatePredictionController',
 };
 const CreateLiveBinding: RouteBinding = { name: 'CreateLiveBinding', controller: 'CreateLiveController' };
-const PreviewTabTypeBinding: RouteBinding = { name: 'PreviewTabTypeBinding', controller: 'PreviewTabController' };
+const PreviewTabTypeBinding: RouteBinding = {
+  name: 'PreviewTabTypeBinding',
+  controller: 'PreviewTabController',
+};
 const CouponSetBinding: RouteBinding = { name: 'CouponSetBinding', controller: 'CouponSetLogic' };
 // The logic works over `GiftEntity` items.
-const CouponSelectionBinding: RouteBinding = { name: 'CouponSelectionBinding', controller: 'CouponSelectionLogic' };
+const CouponSelectionBinding: RouteBinding = {
+  name: 'CouponSelectionBinding',
+  controller: 'CouponSelectionLogic',
+};
 
 const DEFAULT_TITLE = '鹭评足球';
 
@@ -84,7 +91,11 @@ const table = (): RouteEntry[] => [
       expertId: asInt(argMap(a).expertId, 0),
     }),
   },
-  { name: '/expertRankingPage', page: 'ExpertRankingPage', props: (a) => ({ argument: asInt(a.arguments, 0) }) },
+  {
+    name: '/expertRankingPage',
+    page: 'ExpertRankingPage',
+    props: (a) => ({ argument: asInt(a.arguments, 0) }),
+  },
   {
     name: '/lcVipTabPage',
     page: 'VipTabPage',
@@ -97,7 +108,11 @@ const table = (): RouteEntry[] => [
     page: 'LiveFeedbackPage',
     props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
   },
-  { name: '/planSheetTabPage', page: 'PlanSheetTabPage', props: (a) => ({ argument: asText(a.arguments, '') }) },
+  {
+    name: '/planSheetTabPage',
+    page: 'PlanSheetTabPage',
+    props: (a) => ({ argument: asText(a.arguments, '') }),
+  },
   { name: '/liveReportPage', page: 'LiveReportPage', props: (a) => ({ roomId: qText(a, 'roomId', '') }) },
   {
     name: '/messageSettingsPage',
@@ -150,7 +165,11 @@ const table = (): RouteEntry[] => [
   { name: '/forgetPassword', page: 'PasswordPage' },
   { name: '/country', page: 'CountryPage', props: (a) => ({ code: qText(a, 'code', '') }) },
   { name: '/wechatManagePage', page: 'WechatManagePage' },
-  { name: '/basketballDetail', page: 'BasketBallDetailPage', props: (a) => ({ matchId: qText(a, 'matchId') }) },
+  {
+    name: '/basketballDetail',
+    page: 'BasketBallDetailPage',
+    props: (a) => ({ matchId: qText(a, 'matchId') }),
+  },
   { name: '/scoreTypeView', page: 'ScoreTypeView', props: (a) => ({ type: qText(a, 'type', '401') }) },
   { name: '/scoreSearchView', page: 'ScoreSearchView', props: (a) => ({ type: qInt(a, 'type', 1) }) },
   { name: '/fullLivePage', page: 'LivePage', props: (a) => ({ live: qText(a, 'live', '') }) },
@@ -259,14 +278,26 @@ const table = (): RouteEntry[] => [
       title: qText(a, 'title', ''),
     }),
   },
-  { name: '/orderDetailPage', page: 'OrderDetailPage', props: (a) => ({ order_id: qText(a, 'order_id', '') }) },
+  {
+    name: '/orderDetailPage',
+    page: 'OrderDetailPage',
+    props: (a) => ({ order_id: qText(a, 'order_id', '') }),
+  },
   { name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps },
   { name: '/activity', page: 'ActivityView' },
-  { name: '/historyPeriodPage', page: 'HistoryPeriodPage', props: (a) => ({ columnId: qText(a, 'columnId', '') }) },
+  {
+    name: '/historyPeriodPage',
+    page: 'HistoryPeriodPage',
+    props: (a) => ({ columnId: qText(a, 'columnId', '') }),
+  },
   { name: '/rewardResult', page: 'RewardSuccessPage' },
   { name: '/serviceDetail', page: 'ServiceDetailPage', props: idWithViewSource },
   { name: '/countCardPage', page: 'CountCardPage', props: idWithViewSource },
-  { name: '/countCardInfoPage', page: 'CountCardInfoPage', props: (a) => ({ order_id: qText(a, 'order_id') }) },
+  {
+    name: '/countCardInfoPage',
+    page: 'CountCardInfoPage',
+    props: (a) => ({ order_id: qText(a, 'order_id') }),
+  },
   { name: '/countCardResultPage', page: 'CountCardResultPage' },
   { name: '/columnList', page: 'ColumnListPage', props: columnListProps },
   {
@@ -357,7 +388,11 @@ const table = (): RouteEntry[] => [
   {
     name: '/competitionDetailView',
     page: 'CompetitionDetailView',
-    props: (a) => ({ viewSource: viewSourceOrStored(a), matchId: qText(a, 'matchId'), page: qInt(a, 'page', 0) }),
+    props: (a) => ({
+      viewSource: viewSourceOrStored(a),
+      matchId: qText(a, 'matchId'),
+      page: qInt(a, 'page', 0),
+    }),
   },
   {
     name: '/teamDetailView',
@@ -380,7 +415,11 @@ const table = (): RouteEntry[] => [
       camera: asInt(argMap(a).camera),
     }),
   },
-  { name: '/editLiveView', page: 'EditLiveView', props: (a) => ({ roomName: asText(argMap(a).roomName, '') }) },
+  {
+    name: '/editLiveView',
+    page: 'EditLiveView',
+    props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
+  },
   {
     name: '/groupChatInfoPage',
     page: 'GroupChatInfoPage',
@@ -429,7 +468,7 @@ export class Routes {
     return byName.get(name);
   }
 
-  /** Defines every path on the app's router. Called once by the app frame. */
+  /** Defines every path on the router and makes it the app's router. Called once by the app frame. */
   static configureRoutes(router: PathRouter): void {
     router.define('/MainPage', fromNamed('/MainPage'));
     // Ignores the `page` key some callers append.
@@ -445,6 +484,7 @@ export class Routes {
       new ColumnRouter(),
     );
     for (const provider of Routes._listRouter) provider.initRouter(router);
+    setAppRouter(router);
   }
 }
 

@@ -20,6 +20,10 @@ export const GetExtension = {
   get timestamp(): string {
     return appState.timestamp();
   },
+  putUserPaidVersion: appState.putUserPaidVersion,
+  putShowPayVersion: appState.putShowPayVersion,
+  userSwitchVersion: appState.userSwitchVersion,
+  refreshPaidVersion: appState.refreshPaidVersion,
   isAndroid: appState.isAndroid,
   isOversea: appState.isOversea,
   isPhysicalDevice: appState.isPhysicalDevice,

@@ -1,9 +1,14 @@
 import type { ResultData } from '@/http/result_data';
 
 /**
- * What the controllers ask of the socket clients. The clients fill these in when they start; until then
- * the calls are skipped.
+ * What the rest of the app asks of the socket clients. The clients fill these in when they are built;
+ * until then every call through them is skipped.
  */
+export interface SocketLifecycleHooks {
+  /** Connects both sockets (start-up). */
+  startSockets?: () => void;
+}
+
 export interface CustomerSocketHooks {
   /** Binds the customer-service socket's client id to the signed-in user. */
   bindClientId?: (clientId: string) => Promise<ResultData>;
@@ -19,6 +24,7 @@ export interface LiveRoomHooks {
   current?: () => { roomId: number; bindLiveClientId(roomId: number): Promise<boolean> } | undefined;
 }
 
+export const socketHooks: SocketLifecycleHooks = {};
 export const customerSocket: CustomerSocketHooks = {};
 export const dataSocket: DataSocketHooks = {};
 export const liveRoom: LiveRoomHooks = {};

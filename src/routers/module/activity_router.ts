@@ -10,7 +10,10 @@ export class ActivityRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
     router.define('/benevolentActivity', pathPage({ page: 'BenevolentPage', props: texts('activityId') }));
     router.define('/welfare', pathPage({ page: 'WelfarePage', props: texts('activityId') }));
-    router.define('/rechargeActivity', pathPage({ page: 'RechargeActivityPage', props: texts('activityId') }));
+    router.define(
+      '/rechargeActivity',
+      pathPage({ page: 'RechargeActivityPage', props: texts('activityId') }),
+    );
     router.define(
       '/guessActivity',
       pathPage({
@@ -20,13 +23,22 @@ export class ActivityRouter implements IRouterProvider {
     );
     router.define('/battleActivity', pathPage({ page: 'BattlePage', props: texts('activityId') }));
     router.define('/multiBattleActivity', pathPage({ page: 'MultiBattlePage', props: texts('activityId') }));
-    router.define('/guessResult', pathPage({ page: 'GuessResultPage', props: texts('activityId', 'activityTitle') }));
+    router.define(
+      '/guessResult',
+      pathPage({ page: 'GuessResultPage', props: texts('activityId', 'activityTitle') }),
+    );
     router.define('/battleResult', pathPage({ page: 'BattleResultPage', props: texts('activityTitle') }));
-    router.define('/multiBattleResult', pathPage({ page: 'MultiBattleResultPage', props: texts('activityTitle') }));
+    router.define(
+      '/multiBattleResult',
+      pathPage({ page: 'MultiBattleResultPage', props: texts('activityTitle') }),
+    );
     router.define('/benevolentShare', pathPage({ page: 'BenenolentSharePage', props: texts('image') }));
     router.define(
       '/benenolentRegister',
-      pathPage({ page: 'BenevolentRegisterPage', props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc') }),
+      pathPage({
+        page: 'BenevolentRegisterPage',
+        props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
+      }),
     );
   }
 }

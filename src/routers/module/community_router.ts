@@ -1,12 +1,22 @@
 import { fromNamed } from '../routes';
-import { pathPage, qInt, qText, storedViewSource, type IRouterProvider, type PathRouter } from '../path_router';
+import {
+  pathPage,
+  qInt,
+  qText,
+  storedViewSource,
+  type IRouterProvider,
+  type PathRouter,
+} from '../path_router';
 
 /** 0 is what callers send for "not set"; absent, 0 or not a number all take the page's access type. */
 const accessTypeOr = (value: number | undefined, fallback: number) => (value ? value : fallback);
 
 export class CommunityRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define('/officialTalent', pathPage({ page: 'OfficialTalentPage', props: (a) => ({ type: qInt(a, 'type', 0) }) }));
+    router.define(
+      '/officialTalent',
+      pathPage({ page: 'OfficialTalentPage', props: (a) => ({ type: qInt(a, 'type', 0) }) }),
+    );
     router.define(
       '/expertDetail',
       pathPage({

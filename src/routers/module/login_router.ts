@@ -4,7 +4,10 @@ import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '..
 export class LoginRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
     // By path the source defaults to 0; the named route passes 6.
-    router.define('/login', fromNamed('/login', (a) => ({ from: qInt(a, 'from', 0), source: qInt(a, 'source', 0) })));
+    router.define(
+      '/login',
+      fromNamed('/login', (a) => ({ from: qInt(a, 'from', 0), source: qInt(a, 'source', 0) })),
+    );
     router.define(
       '/phone',
       pathPage({

@@ -13,7 +13,11 @@ export class MatchRouter implements IRouterProvider {
       '/matchDetail',
       pathPage({
         page: 'FootballDetailPage',
-        props: (a) => ({ matchNum: qText(a, 'matchNum', ''), page: qInt(a, 'page', 0), bigPage: qInt(a, 'bigPage', 0) }),
+        props: (a) => ({
+          matchNum: qText(a, 'matchNum', ''),
+          page: qInt(a, 'page', 0),
+          bigPage: qInt(a, 'bigPage', 0),
+        }),
       }),
     );
     router.define('/footballQuery', pathPage({ page: 'FootBallQueryPage', props: queryPageProps }));

@@ -1,4 +1,8 @@
 import { UserEntity } from '@/entity/user_entity';
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import { eventBus } from '@/utils/event_bus_util';
+import { BottomBarEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The stored user, or the empty user when none (or an unreadable one) is stored. */
@@ -27,6 +31,40 @@ export function promoteId(): string {
   if (isLogin()) return storedUser().promote_id;
   const stored = SpUtil.getString('PROMOTE_ID');
   return stored === '' ? '0' : stored;
+}
+
+/**
+ * Updates the mode flags from a freshly fetched user. The paid flag only ever goes from off to on;
+ * the official flag follows every refresh. The server hears the mode each time, changed or not.
+ */
+export function putUserPaidVersion(user: UserEntity): void {
+  const before = isPaidVersion();
+  if (!SpUtil.getBool('isPaidVersion')) {
+    void SpUtil.putBool('isPaidVersion', user.is_pay === 1);
+    void SpUtil.putInt('promoteType', user.promote_type);
+    if (countsAsPromoter(user.promote_id, user.promote_type)) void SpUtil.putBool('isPaidVersion', true);
+  }
+  void SpUtil.putBool('isOfficial', user.is_pay === 3);
+  const after = isPaidVersion();
+  if (after !== before) refreshPaidVersion();
+  void userSwitchVersion(after ? 1 : 2);
+}
+
+/** The server's `is_show_pay_version`: 1 turns the paid mode on; nothing turns it off. */
+export function putShowPayVersion(value: number): void {
+  if (value !== 1 || SpUtil.getBool('isPaidVersion')) return;
+  void SpUtil.putBool('isPaidVersion', true);
+  refreshPaidVersion();
+}
+
+/** Reports the mode to the server: 1 paid, 2 free. */
+export function userSwitchVersion(version: number): Promise<ResultData> {
+  return http.post('/user_edit_switch_version', { data: { switch_version: version }, hideLoading: true });
+}
+
+/** Rebuilds the first four main tabs in the current mode. */
+export function refreshPaidVersion(): void {
+  for (const index of [0, 1, 2, 3]) eventBus.fire(new BottomBarEvent(index));
 }
 
 export const isShowPlan = (): boolean => SpUtil.getBool('isShouPlan') || isPaidVersion();

@@ -57,6 +57,13 @@ describe('reading rules', () => {
     ['ignored', F.ignored(F.num()), '1', undefined],
     ['textList', F.textList(), '[1, 2.0, "a"]', ['1', '2.0', 'a']],
     ['numList', F.numList(), '[1, 2.7]', [1, 2]],
+    ['rawList', F.rawList(), '[1, "a", {"b":null}]', [1, 'a', { b: null }]],
+    ['rawList', F.rawList(), 'null', []],
+    ['rawList', F.rawList(), '"a"', 'FAILS'],
+    ['derived', F.derived(7), '3', 7],
+    ['initial', F.bareText({ initial: '' }), undefined, 'null'],
+    ['initial', F.optNum({ initial: 0 }), 'null', undefined],
+    ['initial', F.text('0', { initial: '' }), '5', '5'],
   ] as const)('%s of %s', (_name, rule, raw, expected) => {
     expect(readWith(rule as Field<unknown>, raw)).toEqual(expected);
   });
@@ -85,6 +92,42 @@ describe('reading rules', () => {
     const M = defineModel('M', { id: F.num(), name: F.text('n') }, { earlyExit: (j) => !('id' in j) });
     expect(M.fromJson({ name: 'x' }).name).toBe('n');
     expect(M.fromJson({ id: 1, name: 'x' }).name).toBe('x');
+  });
+
+  it('an initial value holds only until the keys are read', () => {
+    const M = defineModel(
+      'M',
+      { id: F.bareNum(), title: F.bareText({ initial: '' }), count: F.optNum({ initial: 0 }) },
+      { earlyExit: (j) => Object.keys(j).length === 0 },
+    );
+    expect({ ...new M() }).toEqual({ id: 0, title: '', count: 0 });
+    expect({ ...M.fromJson({}) }).toEqual({ id: 0, title: '', count: 0 });
+    expect({ ...M.fromJson({ id: 1 }) }).toEqual({ id: 1, title: 'null', count: undefined });
+    expect(M.fromJson({ id: 1 }).toJson()).toEqual({ id: 1, title: 'null', count: null });
+  });
+
+  it('after steps see the read table, read more keys with the same failures, and extend a base', () => {
+    class Base {
+      base_flag = 'b';
+    }
+    const Inner = defineModel('Inner', { n: F.num() });
+    const M = defineModel(
+      'M',
+      { a: F.text(), both: F.derived(''), n: F.num() },
+      {
+        base: Base,
+        after: (m, _j, read) => {
+          m.both = `${m.a}+${read(F.text('none'), 'b')}`;
+          m.n = read(F.optNested(Inner), 'inner')?.n ?? m.n;
+        },
+      },
+    );
+    const m = M.fromJson({ a: 'x', n: 1 });
+    expect(m).toBeInstanceOf(Base);
+    expect([m.base_flag, m.both, m.n]).toEqual(['b', 'x+none', 1]);
+    expect(M.fromJson({ a: 'x', b: 2, inner: { n: 5 } })).toMatchObject({ both: 'x+2', n: 5 });
+    expect(() => M.fromJson({ inner: 'x' })).toThrow(/M.inner/);
+    expect(() => M.fromJson({ inner: { n: 'x' } })).toThrow(/Inner.n/);
   });
 
   it('keeps reals apart from integers through decode and encode', () => {

@@ -248,7 +248,8 @@ export const F = {
   rawList: (o?: FieldOptions<unknown[]>) =>
     field<unknown[]>(
       () => [],
-      (v, _h, fail) => (isNull(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`)),
+      (v, _h, fail) =>
+        isNull(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),

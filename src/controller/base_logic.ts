@@ -1,0 +1,604 @@
+import { ActivityImageEntity } from '@/entity/activity_image_entity';
+import { HbGiftEntity } from '@/entity/hb_gift_entity';
+import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
+import type { SlideEntity } from '@/entity/slide_entity';
+import { UserEntity } from '@/entity/user_entity';
+import { VersionInfoEntity } from '@/entity/version_info_entity';
+import { http, type Params } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import { BallPushModel } from '@/models/ball_push_model';
+import { FirstCouponModel } from '@/models/first_coupon_model';
+import { JPushModel } from '@/models/j_push_model';
+import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
+import { SystemModel } from '@/models/system_model';
+import { analytics } from '@/platform/analytics';
+import { Controller, Get } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { eventBus } from '@/utils/event_bus_util';
+import { CollectionEvent, MessageEvent, RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { customerSocket, dataSocket, liveRoom } from '@/utils/socket_hooks';
+import { SpUtil } from '@/utils/sp_util';
+import { dartText } from '@/utils/string_util';
+import { throttle } from '@/utils/throttle';
+import { logicHooks } from './logic_hooks';
+
+/** What the base calls on the global controller; `system_logic` registers the finder (it extends this file). */
+export interface UnreadSink {
+  initChatMessage(event: MessageEvent): void;
+  setFanGroupUnread(count: number): void;
+}
+
+let findSystem: (() => UnreadSink | undefined) | undefined;
+
+/** Called once by the global controller's module. */
+export function registerSystemFinder(find: () => UnreadSink | undefined): void {
+  findSystem = find;
+}
+
+/** A banner counts as seen only after this long on screen. */
+const BANNER_GRACE_MS = 2000;
+const PHONE_BIND_PATH = '/phone';
+const WINDRUSH_THROTTLE = 'get_windrush_coupon';
+
+/** The `data` of an answer, `{}` when the server sent none. */
+const dataOf = (res: ResultData): unknown => (res.data === '' ? {} : res.data);
+
+/** Runs a model parse; a malformed answer is logged and gives undefined, so the caller keeps its state. */
+function parsed<T>(what: string, parse: () => T): T | undefined {
+  try {
+    return parse();
+  } catch (e) {
+    logError('BaseLogic', `${what}: answer not understood`, e);
+    return undefined;
+  }
+}
+
+/** A stored model, or the model of defaults when nothing (or something unreadable) is stored. */
+function stored<T>(key: string, fromJson: (json: JsonMap) => T): T {
+  try {
+    return fromJson(SpUtil.getObject(key) ?? {});
+  } catch {
+    return fromJson({});
+  }
+}
+
+/** A list of maps, or a parse failure. */
+function mapList(v: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(v)) throw new Error(`${what}: expected a list`);
+  return v.map((e, i) => {
+    if (!isJsonMap(e)) throw new Error(`${what}: element ${i} is not a map`);
+    return e;
+  });
+}
+
+/** A count of an unread report: 0 when absent, undefined when it is not an integer. */
+function countOf(data: JsonMap, key: string): number | undefined {
+  const v = data[key];
+  if (v === undefined || v === null) return 0;
+  return isJsonInt(v) ? v : undefined;
+}
+
+interface PromptItem {
+  msg: string;
+  tipType: number;
+}
+
+/**
+ * Base of the screen controllers: stored state read afresh at every access, the fields many screens
+ * share (loaded flag, exposure lists, coupon state, pop-up queue) and the shared server calls.
+ * It owns no timer or subscription of its own.
+ */
+export class BaseLogic extends Controller {
+  /** Plans already reported as seen by this controller. */
+  exposedPlanIds: (number | string)[] = [];
+  /** Banners already reported as seen by this controller. */
+  exposedBanners: SlideEntity[] = [];
+  /** The screen's first load has finished. */
+  loaded = false;
+  /** The tiered order discount of a plan, column or card. */
+  firstCoupon: FirstCouponModel = FirstCouponModel.fromJson({});
+  /** The stored "official" mark as it was when this controller was built. */
+  official: number = SpUtil.getInt('official');
+  /** Cleared by a screen while its banner carousel is off screen. */
+  bannerVisible = true;
+  /** Cleared by a screen while it is scrolled away from the top. */
+  bannerAtTop = true;
+  readonly createdAt: Date = new Date();
+  limitCoupon: LimitCouponEntity = LimitCouponEntity.fromJson({});
+  mysteryCoupon: LimitCouponEntity = LimitCouponEntity.fromJson({});
+  /** End (server seconds) of a time-limited tiered discount; 0 when none. */
+  discountLimitTime = 0;
+  /** End of the limited-time coupon as the server gives it. */
+  endTime = 0;
+  /** The server's clock (seconds), set by subclasses from their answers. */
+  serverTime = 0;
+  /** The screen's pop-up queue. */
+  popUpList: PopUpModel[] = [];
+
+  // ---- stored state, read at every access ----
+
+  get userData(): UserEntity {
+    return stored('userData', (j) => UserEntity.fromJson(j));
+  }
+
+  get systemInfo(): SystemModel {
+    return stored('systemInfo', (j) => SystemModel.fromJson(j));
+  }
+
+  get versionInfo(): VersionInfoEntity {
+    return stored('versionInfo', (j) => VersionInfoEntity.fromJson(j));
+  }
+
+  get pushModel(): BallPushModel {
+    return stored('BALL_PUSH_SETTING', (j) => BallPushModel.fromJson(j));
+  }
+
+  get jPushModel(): JPushModel {
+    return stored('PUSH_SETTING', (j) => JPushModel.fromJson(j));
+  }
+
+  get dialogBind(): boolean {
+    return SpUtil.getBool('dialogBind');
+  }
+
+  get dialogGet(): boolean {
+    return SpUtil.getBool('dialogGet');
+  }
+
+  get dialogLogin(): boolean {
+    return SpUtil.getBool('dialogLogin');
+  }
+
+  // ---- exposure reports, once per controller ----
+
+  /** Reports a plan card as seen unless this controller already did; answers whether it reported. */
+  reportPlanExposure(planId: number | string, params: Record<string, unknown> = {}): boolean {
+    const id = String(planId);
+    if (this.exposedPlanIds.some((e) => String(e) === id)) return false;
+    this.exposedPlanIds.push(planId);
+    this.onEvent('programme_exposure', { ...params });
+    return true;
+  }
+
+  /**
+   * Reports a banner (at `index` in its carousel, from 0) as seen: once per controller, only after the
+   * grace period and while the carousel is visible at the top of the page.
+   */
+  reportBannerExposure(banner: SlideEntity, index: number): boolean {
+    if (!this.bannerVisible || !this.bannerAtTop) return false;
+    if (Date.now() - this.createdAt.getTime() < BANNER_GRACE_MS) return false;
+    const seen = this.exposedBanners.some((b) =>
+      banner.zucai_slide_id === '' ? b === banner : b.zucai_slide_id === banner.zucai_slide_id,
+    );
+    if (seen) return false;
+    this.exposedBanners.push(banner);
+    this.onEvent('banner_exposure', {
+      module_id: 1,
+      banner_location: String(index + 1),
+      banner_id: banner.zucai_slide_id,
+    });
+    return true;
+  }
+
+  protected onEvent(name: string, params: Record<string, unknown>): void {
+    try {
+      if (logicHooks.onEvent) logicHooks.onEvent(name, params);
+      else analytics().onEvent(name, params);
+    } catch {
+      // Analytics never breaks a screen.
+    }
+  }
+
+  // ---- balances, versions, follows, reports ----
+
+  /** Refreshes the signed-in user. Not logged in: nothing is sent and nothing is answered. */
+  async initBalance({ hideLoading = false }: { hideLoading?: boolean } = {}): Promise<ResultData | undefined> {
+    if (!GetExtension.isLogin) return undefined;
+    const res = await http.get('/userinfo', { isLogin: true, hideLoading });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const user = parsed('userinfo', () => UserEntity.fromJson(data));
+      if (user) {
+        logicHooks.setAnalyticsHeader?.({
+          is_first_login: user.is_first_login,
+          is_consumed: user.is_consumed,
+          dev: 2,
+          promote_id: user.promote_id,
+        });
+        void SpUtil.putObject('userData', user);
+        GetExtension.putUserPaidVersion(user);
+      }
+    }
+    this.update();
+    return res;
+  }
+
+  /** Fetches and stores the feature switches. */
+  async initVersion({ needUpdate = true }: { needUpdate?: boolean } = {}): Promise<void> {
+    await this.fetchVersion();
+    if (needUpdate) this.update();
+  }
+
+  /** The version call shared with the global controller; answers the stored switches, if any. */
+  protected async fetchVersion(): Promise<VersionInfoEntity | undefined> {
+    const res = await http.get('/version_info', { hideLoading: true });
+    if (!res.isSuccess) return undefined;
+    const info = parsed('version_info', () => VersionInfoEntity.fromJson(dataOf(res)));
+    if (!info) return undefined;
+    await SpUtil.putObject('versionInfo', info);
+    if (info.official !== 0 && this.official === 0) await SpUtil.putInt('official', 1);
+    GetExtension.putShowPayVersion(info.is_show_pay_version);
+    return info;
+  }
+
+  async checkPlanRead(planId: number | string): Promise<boolean> {
+    const res = await http.get('/customer_service/check_plan_read', {
+      data: { plan_id: planId, display_dev: 2 },
+    });
+    return res.isSuccess;
+  }
+
+  /** Follows several experts ("2") or talents ("1") at once; `userIds` joined by ",". */
+  subscribeAll(userIds: string, type: string): Promise<ResultData> {
+    return http.get('/batch_concerned', { data: { p_user_ids: userIds, type }, hideLoading: true });
+  }
+
+  /** A like ("1") or share ("2") of a plan ("2"), article ("3") or video ("4"). */
+  behavior(articleCate: string, articleId: number | string, type: string): Promise<ResultData> {
+    return http.get('/behavior', {
+      data: { article_cate: articleCate, article_id: articleId, type },
+      isLogin: true,
+      hideLoading: true,
+    });
+  }
+
+  /** Records a visit of the signed-in user; not awaited. */
+  addVisitRecord(ids: readonly number[], type: number, { visitType }: { visitType?: number } = {}): void {
+    if (!GetExtension.isLogin) return;
+    const data: Params = { type, visit_ids: [...ids] };
+    if (visitType !== undefined) data.visit_type = visitType;
+    void http.post('/index/user/do_visit_record', { data });
+  }
+
+  /** Toggles following an expert ("2") or a talent ("1"). */
+  async behaviorSubscribe(
+    userId: number | string,
+    type: string,
+    { videoId = '' }: { videoId?: string } = {},
+  ): Promise<ResultData> {
+    const res = await http.get('/behavior_subscribe', {
+      data: { p_user_id: userId, type, video_id: videoId },
+      hideLoading: true,
+    });
+    if (res.isSuccess) eventBus.fire(new CollectionEvent(99, false, ''));
+    return res;
+  }
+
+  /** Records a visit or tap; the caller's map is copied, never changed. */
+  async userRecordPlan(params: Params): Promise<void> {
+    await http.get('/user_record_plan', { data: { ...params }, hideLoading: true });
+  }
+
+  /** Back to the main page's first tab, dropping everything above it. */
+  backMain(): void {
+    const tab = logicHooks.messageTabController;
+    if (tab && Get.isRegistered(tab)) Get.delete(tab);
+    void Nav.offAllNamed('/MainPage');
+  }
+
+  /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */
+  async getUserMessagesNum(): Promise<ResultData | undefined> {
+    if (!GetExtension.isLogin) return undefined;
+    const res = await http.get('/get_user_unread_messages_num', { isLogin: true, hideLoading: true });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const d = res.data;
+      const chat = countOf(d, 'chat_unread_messages');
+      const unread = countOf(d, 'unread_messages');
+      const service = countOf(d, 'un_read_msg_num');
+      const recommend = countOf(d, 'un_read_recommend_message_num');
+      if (chat !== undefined && unread !== undefined && service !== undefined && recommend !== undefined) {
+        findSystem?.()?.initChatMessage(new MessageEvent(chat, unread, service, recommend, 0));
+      }
+    }
+    this.update();
+    return res;
+  }
+
+  async clearChatMessage(sessionId: number | string): Promise<boolean> {
+    const res = await http.post('/clear_chat_message', { data: { session_id: sessionId } });
+    return res.isSuccess;
+  }
+
+  /** Stars a competition (2) or a team (3). */
+  async doCollection(type: number, ids: readonly string[]): Promise<ResultData> {
+    const res = await http.post('/user/do_collect', {
+      data: { type, category: 1, subscribe_ids: [...ids] },
+      hideLoading: true,
+    });
+    if (res.isSuccess) eventBus.fire(new CollectionEvent(type, false, ''));
+    else if (res.msg !== '') GetExtension.openToast(res.msg);
+    return res;
+  }
+
+  /** After a login: ties the sockets' client ids to the user and asks the chat views to reload. */
+  async bindWSClientId(): Promise<void> {
+    try {
+      await dataSocket.bindUserClientId?.();
+    } catch (e) {
+      logError('BaseLogic', 'data socket bind failed', e);
+    }
+    eventBus.fire(new SocketEvent());
+    eventBus.fire(new RefreshAllChatMsgEvent());
+    const room = liveRoom.current?.();
+    if (room && room.roomId > 0) void room.bindLiveClientId(room.roomId);
+    void customerSocket.bindClientId?.(SpUtil.getString('customerClientId'));
+  }
+
+  async bindLiveClientId(roomId: number): Promise<boolean> {
+    const res = await http.post('/live/chat/bind_uid', {
+      data: { room_id: roomId, client_id: SpUtil.getString('client_id') },
+      hideLoading: true,
+    });
+    return res.isSuccess;
+  }
+
+  /** Loads the fan-group unread count into the global controller. */
+  async getFanUnreadCount(): Promise<void> {
+    if (!GetExtension.isLogin) return;
+    const res = await http.get('/customer_service/get_user_chat_group_perm_info', { hideLoading: true });
+    if (!res.isSuccess || !isJsonMap(res.data)) return;
+    const n = res.data.chat_group_total_unread_num;
+    if (isJsonInt(n)) findSystem?.()?.setFanGroupUnread(n);
+  }
+
+  async sysUserInfo(scene: number): Promise<boolean> {
+    const res = await http.get('/customer_service/sync_user_info', { data: { scene }, hideLoading: true });
+    return res.isSuccess;
+  }
+
+  /** Loads and stores the goal-alert settings. */
+  async getBallPushSetting(): Promise<void> {
+    const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
+    if (!res.isSuccess || !isJsonMap(res.data)) return;
+    const data = res.data;
+    const model = parsed('user_match_tips', () => BallPushModel.fromJson(data));
+    if (!model) return;
+    await SpUtil.putObject('BALL_PUSH_SETTING', model);
+    this.update();
+  }
+
+  async operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
+    const res = await http.post('/customer_service/set_session_event', {
+      data: { session_key: sessionKey, event_type: eventType },
+      hideLoading: true,
+    });
+    return res.isSuccess;
+  }
+
+  // ---- pop-ups, banners, coupons ----
+
+  popupEvent(
+    showLocation: number,
+    { expertId = '', planId = '' }: { expertId?: string; planId?: string } = {},
+  ): Promise<ResultData> {
+    const data: Params = { show_location: showLocation, client_sign: SpUtil.getString('CLIENT_SIGN') };
+    if (expertId !== '') data.expert_id = expertId;
+    if (planId !== '') data.plan_id = planId;
+    return http.get('/all_popup_list', { data, hideLoading: true });
+  }
+
+  /** The score tab's queue: activity images, hot experts, red packets and live rooms. */
+  async getPopUpItems(): Promise<void> {
+    this.popUpList = [];
+    const res = await this.popupEvent(2);
+    const built = res.isSuccess ? this.buildPopUps(res.data, false) : undefined;
+    if (built) this.popUpList.push(...built.entries);
+    this.update();
+  }
+
+  /** The home tab's and the plan pages' queue; phone-binding prompts show at once. */
+  async getActivitys({ planId = '', type }: { planId?: string; type?: number } = {}): Promise<void> {
+    this.popUpList = [];
+    const res = await this.popupEvent(type ?? 1, { planId });
+    const built = res.isSuccess ? this.buildPopUps(res.data, true) : undefined;
+    if (built) {
+      this.popUpList.push(...built.entries);
+      for (const p of built.prompts) this.showBindPrompt(p);
+    }
+    this.update();
+  }
+
+  /** The queue entries of one answer, or undefined when any known item is malformed. */
+  private buildPopUps(
+    data: unknown,
+    withPrompts: boolean,
+  ): { entries: PopUpModel[]; prompts: PromptItem[] } | undefined {
+    if (!Array.isArray(data)) return undefined;
+    return parsed('all_popup_list', () => {
+      const entries: PopUpModel[] = [];
+      const prompts: PromptItem[] = [];
+      for (const item of data) {
+        if (!isJsonMap(item) || !isJsonInt(item.type)) continue;
+        const content = item.data;
+        const has = content !== null && content !== undefined;
+        switch (item.type) {
+          case 1:
+            if (has) {
+              const images = mapList(content, 'type 1').map((m) => ActivityImageEntity.fromJson(m));
+              entries.push(new PopUpModel(images, [], [], [], undefined, { type: 1 }));
+            }
+            break;
+          case 2:
+            // Hot experts stay maps until their model exists; the dialog reads `user_img`, `user_name`, `user_id`.
+            if (has) entries.push(new PopUpModel([], [], mapList(content, 'type 2'), [], undefined, { type: 2 }));
+            break;
+          case 4: {
+            const hb = isJsonMap(content) ? content.hb : undefined;
+            if (hb !== null && hb !== undefined) {
+              const packets = mapList(hb, 'type 4').map((m) => HbGiftEntity.fromJson(m));
+              entries.push(new PopUpModel([], packets, [], [], undefined, { type: 4 }));
+            }
+            break;
+          }
+          case 5:
+            if (Array.isArray(content)) {
+              const rooms = content.map(() => PopLiveModel.fromJson({}));
+              entries.push(new PopUpModel([], [], [], rooms, undefined, { type: 5 }));
+            }
+            break;
+          case 9:
+            if (withPrompts) {
+              const tip = item.tip_type;
+              prompts.push({ msg: dartText(item.msg ?? ''), tipType: isJsonInt(tip) ? tip : 0 });
+            }
+            break;
+          default:
+            break;
+        }
+      }
+      return { entries, prompts };
+    });
+  }
+
+  private showBindPrompt({ msg, tipType }: PromptItem): void {
+    void GetExtension.showDialog({
+      title: '温馨提示',
+      content: msg,
+      isVertical: true,
+      backText: '稍后再说',
+      backVisible: tipType === 1,
+      nextText: '立即绑定',
+      nextTap: () => void Nav.pushPath(PHONE_BIND_PATH),
+    });
+  }
+
+  /** Banners of one position (6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information). */
+  getBanner(type: number): Promise<ResultData> {
+    return http.get('/banner', { data: { type }, hideLoading: true });
+  }
+
+  /** The tiered order discount: kind 2 expert plan, 1 talent plan, 4 column. */
+  async orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
+    const res = await http.get('/expert_plan/get_user_order_discounts', {
+      data: { type: kind, plan_id: planId },
+      hideLoading: true,
+    });
+    if (res.isSuccess) {
+      const data = dataOf(res);
+      // A list is how the server says there is no discount.
+      const coupon = parsed('order discounts', () => FirstCouponModel.fromJson(Array.isArray(data) ? {} : data));
+      if (coupon) {
+        this.firstCoupon = coupon;
+        if (coupon.sign_type === '10') this.discountLimitTime = coupon.limit_time;
+      }
+    }
+    this.update();
+    return res;
+  }
+
+  /** The limited-time (type 1) or mystery (other types) coupon of a plan. */
+  async getCoupons(planId: number | string, type: number, { action = 1 }: { action?: number } = {}): Promise<ResultData> {
+    this.limitCoupon = LimitCouponEntity.fromJson({});
+    this.mysteryCoupon = LimitCouponEntity.fromJson({});
+    this.endTime = 0;
+    const res = await http.get('/user_raise_consume_action', {
+      data: { type, action, new_tuiJian_id: planId },
+      hideLoading: true,
+    });
+    if (!res.isSuccess) return res;
+    // Read the whole answer first: a half-read one must not leave a coupon without its end time.
+    const read = parsed('user_raise_consume_action', () => {
+      const data = res.data;
+      if (!isJsonMap(data)) throw new Error('expected a map');
+      const coupon = LimitCouponEntity.fromJson(data.coupon ?? {});
+      if (type !== 1) return { coupon, endTime: 0 };
+      const end = data.end_time;
+      if (end !== undefined && end !== null && !isJsonInt(end)) throw new Error('end_time: expected an integer');
+      return { coupon, endTime: isJsonInt(end) ? end : 0 };
+    });
+    if (read) {
+      if (type === 1) {
+        this.limitCoupon = read.coupon;
+        this.endTime = read.endTime;
+      } else {
+        this.mysteryCoupon = read.coupon;
+      }
+    }
+    return res;
+  }
+
+  receiveSecretCoupon(): Promise<ResultData> {
+    return http.get('/mystery_coupon_receive', { hideLoading: true });
+  }
+
+  /** Offers the sibling platform's member coupons; one run per 500 ms across the app. */
+  getWindrushVipCoupon(): void {
+    const source = SpUtil.getString('LC_SOURCE_COUPON');
+    throttle(WINDRUSH_THROTTLE, 500, () => this.windrushFlow(source));
+  }
+
+  private flowDialogMarked(): boolean {
+    return this.dialogLogin || this.dialogGet || this.dialogBind;
+  }
+
+  /** Closes the open dialog when one of the flow's own dialogs is marked as showing. */
+  private async closeFlowDialog(flag: string, when: boolean): Promise<void> {
+    if (when && overlayManager.isDialogOpen()) {
+      overlayManager.closeTop('dialog');
+      await SpUtil.putBool(flag, false);
+    }
+  }
+
+  /** Shows one of the flow's dialogs under its flag; the flag drops when a button closes it. */
+  private async showFlowDialog(flag: string, show: () => Promise<unknown>): Promise<void> {
+    await SpUtil.putBool(flag, true);
+    const result = await show();
+    if (result !== null && result !== undefined) await SpUtil.putBool(flag, false);
+  }
+
+  private async windrushFlow(source: string): Promise<void> {
+    const login = GetExtension.isLogin;
+    if (source !== '' && !login) {
+      const dialog = logicHooks.windrushLoginDialog;
+      if (!dialog) return;
+      await this.closeFlowDialog('dialogLogin', this.flowDialogMarked());
+      await this.showFlowDialog('dialogLogin', dialog);
+      return;
+    }
+    if (!login) return;
+    const res = await http.get('/news_home/get_windrush_vip_coupon', {
+      data: { lc_source: source },
+      hideLoading: true,
+    });
+    await this.closeFlowDialog('dialogGet', this.flowDialogMarked());
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const list = res.data.coupon_list;
+      const coupons = parsed('windrush coupons', () =>
+        list === undefined || list === null ? [] : mapList(list, 'coupon_list'),
+      );
+      const dialog = logicHooks.windrushCouponDialog;
+      if (coupons && coupons.length > 0 && dialog) {
+        await this.showFlowDialog('dialogGet', () => dialog(coupons, () => this.receiveWindrushVipCoupon()));
+      }
+      return;
+    }
+    if (res.code === '40002' && !this.dialogGet) {
+      const dialog = logicHooks.windrushBindFailedDialog;
+      if (!dialog) return;
+      await this.closeFlowDialog('dialogBind', this.dialogLogin || this.dialogBind);
+      await this.showFlowDialog('dialogBind', () => dialog(res.msg));
+    }
+  }
+
+  /** Claims the member coupons and opens the wallet's coupon list. */
+  async receiveWindrushVipCoupon(): Promise<void> {
+    const res = await http.post('/news_home/receive_windrush_vip_coupon');
+    if (!res.isSuccess) return;
+    GetExtension.openToast('领取成功');
+    void Nav.toNamed('/packet?page=0&from=0', { preventDuplicates: false });
+  }
+}

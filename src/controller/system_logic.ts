@@ -1,0 +1,256 @@
+import { UserEntity } from '@/entity/user_entity';
+import { VersionInfoEntity } from '@/entity/version_info_entity';
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import { PopUpModel } from '@/models/pop_up_model';
+import { setAppBadge } from '@/platform/badge';
+import { Get, rx } from '@/platform/registry';
+import { bus } from '@/utils';
+import { eventBus, type Subscription } from '@/utils/event_bus_util';
+import { FanChatGroupEvent, MessageEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { dartText } from '@/utils/string_util';
+import { BaseLogic, registerSystemFinder } from './base_logic';
+import { logicHooks } from './logic_hooks';
+
+/** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
+const FROM_ROLE_MANAGE = 1;
+
+function storedVersionInfo(): VersionInfoEntity {
+  try {
+    return VersionInfoEntity.fromJson(SpUtil.getObject('versionInfo') ?? {});
+  } catch {
+    return VersionInfoEntity.fromJson({});
+  }
+}
+
+/** Whether a fan-group delivery was sent by a group manager (read from its chat message). */
+function sentByManager(delivery: unknown): boolean {
+  if (delivery === null || typeof delivery !== 'object') return false;
+  const message = (delivery as { chat_message?: unknown }).chat_message;
+  if (message === null || typeof message !== 'object') return false;
+  const role = (message as { from_role?: unknown }).from_role;
+  const n = role instanceof JsonReal ? role.value : typeof role === 'string' ? Number(role) : role;
+  return n === FROM_ROLE_MANAGE;
+}
+
+const textOf = (v: unknown) =>
+  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
+
+/**
+ * The app's global controller: the unread counters behind the bottom bar, the message and me tabs and
+ * the app-icon badge; the feature switches; a few calls of the splash, login, main, article and
+ * customer-service pages. Registered once without a tag for the life of the process (`SystemLogic.global`);
+ * a page may put its own instance under a tag for one call.
+ */
+export class SystemLogic extends BaseLogic {
+  /** The global instance, registered on first use. */
+  static global(): SystemLogic {
+    return Get.findOrPut(SystemLogic, () => new SystemLogic(), { permanent: true });
+  }
+
+  private groupSubscription?: Subscription;
+  private heldVersionInfo: VersionInfoEntity = storedVersionInfo();
+  private isGlobal = false;
+
+  /** The state text of the last WeChat authorisation this controller started. */
+  wechatState = '';
+  /** The last full unread report (chat, messages, customer service, recommendations). */
+  readonly unreadModel = rx<MessageEvent | null>(null);
+  /** Unread messages of the user's fan groups. The me tab shows this counter of the global instance. */
+  readonly fanGroupUnread = rx(0);
+  /** Unread one-to-one and customer-service messages. */
+  readonly customerUnread = rx(0);
+  /** Unread recommendations; 0 outside paid mode. */
+  readonly recommendUnread = rx(0);
+  /** The `data` of the last `/article_detail` answer; the article page builds its model from it. */
+  article: JsonMap = {};
+  /** The customer-service page's text. */
+  customerServiceText = '';
+  /** The pop-up that carries live rooms. */
+  currentPopUpModel: PopUpModel = new PopUpModel([], [], [], [], undefined, { type: 0 });
+
+  /** The feature switches: the stored ones until `initVersion` replaces them. */
+  override get versionInfo(): VersionInfoEntity {
+    return this.heldVersionInfo;
+  }
+
+  /** Whether this is the instance registered without a tag. */
+  get isGlobalInstance(): boolean {
+    return this.isGlobal;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Only the untagged instance counts group messages; a page's own instance must not raise the count.
+    this.isGlobal = Get.isRegistered(SystemLogic) && Get.tryFind(SystemLogic) === this;
+    if (!this.isGlobal) return;
+    this.groupSubscription = bus.on(FanChatGroupEvent).listen((event) => {
+      if (!GetExtension.isLogin) return;
+      if (sentByManager(event.delivery)) return;
+      this.updateMineCount();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getUserMessagesNum();
+    void this.getFanUnreadCount();
+  }
+
+  override onClose(): void {
+    this.groupSubscription?.cancel();
+    this.groupSubscription = undefined;
+    super.onClose();
+  }
+
+  // ---- counters and badge ----
+
+  /**
+   * Applies an unread report. A full report replaces the model; `isAdd` (a legacy chat message) raises
+   * the chat count unless the signed-in user sent it; `isMessageList` (a one-to-one message) raises the
+   * customer-service count by one.
+   */
+  initChatMessage(
+    event: MessageEvent,
+    { isAdd = false, isMessageList = false }: { isAdd?: boolean; isMessageList?: boolean } = {},
+  ): void {
+    const held = this.unreadModel.value;
+    if (!isAdd) {
+      this.unreadModel.value = event;
+    } else if (held && event.userId !== this.userData.id) {
+      this.unreadModel.value = new MessageEvent(
+        held.chat_unread_messages + 1,
+        held.unread_messages,
+        held.un_read_msg_num,
+        held.un_read_recommend_message_num,
+        held.userId,
+      );
+    }
+    this.customerUnread.value = isMessageList ? this.customerUnread.value + 1 : event.un_read_msg_num;
+    this.recommendUnread.value = GetExtension.isPaidVersion ? event.un_read_recommend_message_num : 0;
+    const model = this.unreadModel.value;
+    if (model) eventBus.fire(model);
+    this.updateAppBadge();
+  }
+
+  /** The sum the app icon shows. */
+  get badgeCount(): number {
+    const m = this.unreadModel.value;
+    return (
+      (m ? m.chat_unread_messages + m.unread_messages : 0) +
+      this.customerUnread.value +
+      this.recommendUnread.value +
+      this.fanGroupUnread.value
+    );
+  }
+
+  updateAppBadge(): void {
+    this.update();
+    setAppBadge(this.badgeCount);
+  }
+
+  /** The message tab's own total of customer-service messages. */
+  updateMessageCount(count?: number | null): void {
+    this.customerUnread.value = count ?? 0;
+    this.updateAppBadge();
+  }
+
+  /** Recommendations count only in paid mode. */
+  updateRecommendCount(count?: number | null): void {
+    if (!GetExtension.isPaidVersion) return;
+    this.recommendUnread.value = count ?? 0;
+    this.updateAppBadge();
+  }
+
+  /** One more fan-group message. The icon badge takes it at its next update. */
+  updateMineCount(): void {
+    this.fanGroupUnread.value = this.fanGroupUnread.value + 1;
+    this.update();
+  }
+
+  /** The fan-group count as the server reports it. */
+  setFanGroupUnread(count: number): void {
+    this.fanGroupUnread.value = count;
+    this.update();
+  }
+
+  /** The number on the message tab of the bottom bar. */
+  get showCustomerCount(): number {
+    const m = this.unreadModel.value;
+    let n = this.customerUnread.value + this.recommendUnread.value + (m ? m.unread_messages : 0);
+    if (GetExtension.isLogin && !GetExtension.isPaidVersion && SpUtil.getBool('assistant', { defValue: true })) {
+      n += 1; // the assistant row
+    }
+    return n;
+  }
+
+  // ---- server calls ----
+
+  /** Fetches the feature switches and always rebuilds; the base's `needUpdate` is ignored here. */
+  override async initVersion(_options?: { needUpdate?: boolean }): Promise<void> {
+    const info = await this.fetchVersion();
+    if (info) this.heldVersionInfo = info;
+    this.update();
+  }
+
+  /**
+   * Refreshes the paid mode from the user record. Only a real user record counts: a failed call must
+   * not rewrite the mode flags nor report a mode to the server.
+   */
+  async initUserInfo(): Promise<boolean> {
+    const res = await http.get('/userinfo', { hideLoading: true });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      let user: UserEntity | undefined;
+      try {
+        user = UserEntity.fromJson(res.data);
+      } catch (e) {
+        logError('SystemLogic', 'userinfo: answer not understood', e);
+      }
+      if (user) GetExtension.putUserPaidVersion(user);
+    }
+    this.update();
+    return true;
+  }
+
+  async getCustomerService(): Promise<void> {
+    const res = await http.get('/get_customer_service', {
+      data: { tuijian: this.userData.tuijian === 1 ? 1 : 2 },
+    });
+    if (res.isSuccess && isJsonMap(res.data)) this.customerServiceText = textOf(res.data.content);
+    this.update();
+  }
+
+  async getArticleDetail(articleId: number | string): Promise<ResultData> {
+    const res = await http.get('/article_detail', { data: { article_id: articleId } });
+    if (res.isSuccess) {
+      const data = res.data === '' ? {} : res.data;
+      if (isJsonMap(data)) this.article = data;
+    }
+    this.loaded = true;
+    this.update();
+    return res;
+  }
+
+  /** Starts a WeChat authorisation; the answer arrives as `WeChatAuthEvent`. */
+  async wechatLogin(): Promise<void> {
+    this.wechatState = `Main${Date.now()}`;
+    try {
+      await logicHooks.wechatAuth?.({ scope: 'snsapi_userinfo', state: this.wechatState, nonAutomatic: true });
+    } catch (e) {
+      logError('SystemLogic', 'WeChat authorisation failed', e);
+    }
+  }
+
+  /** Keeps a pop-up as the current one only when it carries live rooms. */
+  initCurrentPopUpModel(popUp: PopUpModel): void {
+    if (popUp.liveList.length === 0) return;
+    this.currentPopUpModel = popUp;
+    this.update();
+  }
+}
+
+registerSystemFinder(() => Get.tryFind(SystemLogic));
