@@ -1,8 +1,23 @@
 import type { RouteModule } from '../core/api.ts';
+import { contentRoutes } from './content.ts';
+import { followRoutes } from './follow.ts';
+import { matchTipsRoutes } from './match_tips.ts';
+import { promoRoutes } from './promo.ts';
 import { systemRoutes } from './system.ts';
+import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [systemRoutes, userRoutes, uploadRoutes, userModeRoutes];
+export const routeModules: readonly RouteModule[] = [
+  systemRoutes,
+  userRoutes,
+  uploadRoutes,
+  userModeRoutes,
+  unreadRoutes,
+  followRoutes,
+  promoRoutes,
+  matchTipsRoutes,
+  contentRoutes,
+];

@@ -32,7 +32,10 @@ export abstract class BaseListLogic<T> extends BaseLogic {
   /** Set by a subclass whose answers say whether more pages exist; unset, the page size decides. */
   hasMore?: boolean;
   readonly loadState = rx<LoadStateValue>(LoadState.initial);
-  readonly refreshControllers: RefreshController[] = Array.from({ length: TAB_COUNT }, () => new RefreshController());
+  readonly refreshControllers: RefreshController[] = Array.from(
+    { length: TAB_COUNT },
+    () => new RefreshController(),
+  );
   /** The tab the last refresh or load drove. */
   controllerIndex = 0;
   /** The last page requested. */

@@ -196,7 +196,9 @@ export class BaseLogic extends Controller {
   // ---- balances, versions, follows, reports ----
 
   /** Refreshes the signed-in user. Not logged in: nothing is sent and nothing is answered. */
-  async initBalance({ hideLoading = false }: { hideLoading?: boolean } = {}): Promise<ResultData | undefined> {
+  async initBalance({ hideLoading = false }: { hideLoading?: boolean } = {}): Promise<
+    ResultData | undefined
+  > {
     if (!GetExtension.isLogin) return undefined;
     const res = await http.get('/userinfo', { isLogin: true, hideLoading });
     if (res.isSuccess && isJsonMap(res.data)) {
@@ -434,7 +436,8 @@ export class BaseLogic extends Controller {
             break;
           case 2:
             // Hot experts stay maps until their model exists; the dialog reads `user_img`, `user_name`, `user_id`.
-            if (has) entries.push(new PopUpModel([], [], mapList(content, 'type 2'), [], undefined, { type: 2 }));
+            if (has)
+              entries.push(new PopUpModel([], [], mapList(content, 'type 2'), [], undefined, { type: 2 }));
             break;
           case 4: {
             const hb = isJsonMap(content) ? content.hb : undefined;
@@ -490,7 +493,9 @@ export class BaseLogic extends Controller {
     if (res.isSuccess) {
       const data = dataOf(res);
       // A list is how the server says there is no discount.
-      const coupon = parsed('order discounts', () => FirstCouponModel.fromJson(Array.isArray(data) ? {} : data));
+      const coupon = parsed('order discounts', () =>
+        FirstCouponModel.fromJson(Array.isArray(data) ? {} : data),
+      );
       if (coupon) {
         this.firstCoupon = coupon;
         if (coupon.sign_type === '10') this.discountLimitTime = coupon.limit_time;
@@ -501,7 +506,11 @@ export class BaseLogic extends Controller {
   }
 
   /** The limited-time (type 1) or mystery (other types) coupon of a plan. */
-  async getCoupons(planId: number | string, type: number, { action = 1 }: { action?: number } = {}): Promise<ResultData> {
+  async getCoupons(
+    planId: number | string,
+    type: number,
+    { action = 1 }: { action?: number } = {},
+  ): Promise<ResultData> {
     this.limitCoupon = LimitCouponEntity.fromJson({});
     this.mysteryCoupon = LimitCouponEntity.fromJson({});
     this.endTime = 0;
@@ -517,7 +526,8 @@ export class BaseLogic extends Controller {
       const coupon = LimitCouponEntity.fromJson(data.coupon ?? {});
       if (type !== 1) return { coupon, endTime: 0 };
       const end = data.end_time;
-      if (end !== undefined && end !== null && !isJsonInt(end)) throw new Error('end_time: expected an integer');
+      if (end !== undefined && end !== null && !isJsonInt(end))
+        throw new Error('end_time: expected an integer');
       return { coupon, endTime: isJsonInt(end) ? end : 0 };
     });
     if (read) {

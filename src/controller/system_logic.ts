@@ -182,7 +182,11 @@ export class SystemLogic extends BaseLogic {
   get showCustomerCount(): number {
     const m = this.unreadModel.value;
     let n = this.customerUnread.value + this.recommendUnread.value + (m ? m.unread_messages : 0);
-    if (GetExtension.isLogin && !GetExtension.isPaidVersion && SpUtil.getBool('assistant', { defValue: true })) {
+    if (
+      GetExtension.isLogin &&
+      !GetExtension.isPaidVersion &&
+      SpUtil.getBool('assistant', { defValue: true })
+    ) {
       n += 1; // the assistant row
     }
     return n;
@@ -239,7 +243,11 @@ export class SystemLogic extends BaseLogic {
   async wechatLogin(): Promise<void> {
     this.wechatState = `Main${Date.now()}`;
     try {
-      await logicHooks.wechatAuth?.({ scope: 'snsapi_userinfo', state: this.wechatState, nonAutomatic: true });
+      await logicHooks.wechatAuth?.({
+        scope: 'snsapi_userinfo',
+        state: this.wechatState,
+        nonAutomatic: true,
+      });
     } catch (e) {
       logError('SystemLogic', 'WeChat authorisation failed', e);
     }

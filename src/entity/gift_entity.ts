@@ -1,13 +1,10 @@
 import type { JsonMap } from '@/utils/json/json_value';
-import { isJsonMap } from '@/utils/json/json_value';
 import { F, defineModel } from '@/utils/json/model';
 
 const isEmptyMap = (j: JsonMap) => Object.keys(j).length === 0;
 
-// Read only for coupons whose `goods_total` is empty.
-const GoodValue = defineModel('GiftEntity', { good_value: F.text() });
-
-const GiftBase = defineModel(
+/** One prize or coupon of a gift pack. */
+export class GiftEntity extends defineModel(
   'GiftEntity',
   {
     grade: F.num(),
@@ -38,21 +35,12 @@ const GiftBase = defineModel(
     is_own: F.text('0', { back: false }),
     use_condition_text: F.text('', { back: false }),
   },
-  { earlyExit: isEmptyMap },
-);
-
-/** One prize or coupon of a gift pack. */
-export class GiftEntity extends GiftBase {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  static override fromJson<T>(this: new (...a: any[]) => T, json: unknown): T {
-    const gift = GiftBase.fromJson.call(this, json) as unknown as GiftEntity;
-    if (!isJsonMap(json) || isEmptyMap(json)) return gift as unknown as T;
-    if (gift.use_time_limit_text === '') {
-      gift.use_time_limit_text = ` 领取后${gift.use_time_limit}有效`;
-    }
-    if (gift.type === '4' && gift.goods_total === '') {
-      gift.goods_total = GoodValue.fromJson(json).good_value;
-    }
-    return gift as unknown as T;
-  }
-}
+  {
+    earlyExit: isEmptyMap,
+    after: (gift, _json, read) => {
+      if (gift.use_time_limit_text === '') gift.use_time_limit_text = ` 领取后${gift.use_time_limit}有效`;
+      // Coupons may carry their amount under `good_value` instead.
+      if (gift.type === '4' && gift.goods_total === '') gift.goods_total = read(F.text(), 'good_value');
+    },
+  },
+) {}

@@ -1,0 +1,33 @@
+import type { StandInState } from '../core/state.ts';
+import { expertName, leagueName, planTitle, teamNames } from './names.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+import type { Json } from './promo.ts';
+
+export const PLAN_COUNT = 45;
+
+/** The plan feed: 45 rows, newest first, the same for every run with the same seed. */
+export function planRows(state: StandInState): Json[] {
+  return state.bag('plans', () => {
+    const rng = seededRng(state, 'plans');
+    const start = Date.now();
+    return Array.from({ length: PLAN_COUNT }, (_, i) => {
+      const sport = rng.chance(0.7) ? 'football' : 'basketball';
+      const [home, away] = teamNames(rng, 2, sport);
+      const price = rng.pick([0, 8, 18, 28, 38, 58]);
+      return {
+        id: 50001 + i,
+        title: planTitle(rng, home, away),
+        user_id: 200001 + rng.int(0, 19),
+        user_name: expertName(rng),
+        league_name: leagueName(rng, sport),
+        home_team: home,
+        away_team: away,
+        ball_type: sport === 'football' ? 1 : 2,
+        price: String(price),
+        is_free: price === 0 ? 1 : 2,
+        hit_rate: `${rng.int(50, 90)}%`,
+        created_at: dateTimeText(start - i * 37 * 60_000),
+      };
+    });
+  });
+}

@@ -1,0 +1,213 @@
+import type { StandInState } from '../core/state.ts';
+import { expertName, leagueName, teamNames } from './names.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+export type Json = Record<string, unknown>;
+
+/** Placeholder pictures served by the stand-in itself (`/static/img/<name>.svg`). */
+const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+
+function share(title: string, baseUrl: string): Json {
+  return {
+    share_title: title,
+    share_desc: '看球就上，专家方案实时更新',
+    friend_url: '',
+    share_image: img(baseUrl, 'share'),
+    share_url: `${baseUrl}/static/pages/service.html`,
+  };
+}
+
+function slide(id: number, title: string, baseUrl: string, link: { app_url?: string; url?: string }): Json {
+  return {
+    zucai_slide_id: String(id),
+    image: img(baseUrl, `banner_${id}`),
+    title,
+    url: link.url ?? '',
+    app_url: link.app_url ?? '',
+    app_name: '',
+    status: '1',
+    app_type: '0',
+    app_weburl: '',
+    wechat_share: share(title, baseUrl),
+    app_download_url: '',
+    app_scheme: '',
+    start_color: '#1E6BFF',
+    end_color: '#4DA3FF',
+    app_show: '1',
+    web_show: '1',
+    sort: String(id % 10),
+    created_at: '2026-01-01 10:00:00',
+    updated_at: '2026-01-01 10:00:00',
+  };
+}
+
+/** Banners by position: 6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information tab. */
+export function bannersFor(state: StandInState, type: number, baseUrl: string): Json[] {
+  const rng = seededRng(state, `banner:${type}`);
+  switch (type) {
+    case 14:
+      return [slide(1401, '新赛季专家方案限时特惠', baseUrl, { app_url: 'app_expert_list' })];
+    case 6:
+      return [
+        slide(601, '达人榜单每周更新', baseUrl, { app_url: 'app_talent_rank' }),
+        slide(602, `${leagueName(rng)}焦点战前瞻`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+      ];
+    case 7:
+      return [
+        slide(701, `本周人气专家：${expertName(rng)}`, baseUrl, { app_url: 'app_expert_list' }),
+        slide(702, '关注专家，开赛前及时提醒', baseUrl, { app_url: 'app_follow' }),
+        slide(703, '新人首单立减', baseUrl, { app_url: 'app_coupon' }),
+      ];
+    case 20: {
+      const [home, away] = teamNames(rng, 2);
+      return [
+        slide(2001, `${home}VS${away}赛前情报`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+      ];
+    }
+    default:
+      return [];
+  }
+}
+
+function activityImage(id: number, title: string, baseUrl: string): Json {
+  return {
+    id,
+    title,
+    show_image: 1,
+    type: 1,
+    url: 'app_activity',
+    image_url: img(baseUrl, `pop_${id}`),
+    app_url: '',
+    app_download_url: '',
+    app_scheme: '',
+  };
+}
+
+function hotExperts(state: StandInState, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'pop:hot');
+  return [0, 1, 2].map((i) => ({
+    user_id: 200001 + i,
+    user_name: expertName(rng),
+    user_img: img(baseUrl, `expert_${i + 1}`),
+    desc: `近10中${rng.int(6, 9)}`,
+  }));
+}
+
+const redPackets = (): Json => ({
+  hb: [
+    { total: '5', name: '新人红包', time: '7天内有效', scope: '全场方案可用', number: '1' },
+    { total: '10', name: '满减红包', time: '3天内有效', scope: '满30元可用', number: '1' },
+  ],
+});
+
+const liveRooms = (): Json[] => [
+  { room_id: '90001', room_name: '今晚焦点战直播解盘', status: 2 },
+  { room_id: '90002', room_name: '篮球夜场实时分析', status: 2 },
+];
+
+/**
+ * The pop-up items of a show location (1 home, 2 score, 3 square, 5 expert home, 6 me, 7 plan detail,
+ * 8 talent plan detail). A signed-in user without a phone number is asked to bind one.
+ */
+export function popUpsFor(
+  state: StandInState,
+  location: number,
+  baseUrl: string,
+  user: { hasPhone: boolean } | null,
+): Json[] {
+  const items: Json[] = [];
+  switch (location) {
+    case 1:
+      items.push({ type: 1, data: [activityImage(101, '新赛季福利大放送', baseUrl)] });
+      items.push({ type: 2, data: hotExperts(state, baseUrl) });
+      items.push({ type: 4, data: redPackets() });
+      break;
+    case 2:
+      items.push({ type: 1, data: [activityImage(201, '竞猜赢好礼', baseUrl)] });
+      items.push({ type: 5, data: liveRooms() });
+      break;
+    case 3:
+      items.push({ type: 1, data: [activityImage(301, '广场新功能上线', baseUrl)] });
+      items.push({ type: 5, data: liveRooms() });
+      break;
+    case 5:
+      items.push({ type: 1, data: [activityImage(501, '关注专家领红包', baseUrl)] });
+      break;
+    case 6:
+      items.push({ type: 1, data: [activityImage(601, '会员专享福利', baseUrl)] });
+      items.push({ type: 5, data: [] });
+      break;
+    case 7:
+      items.push({ type: 1, data: [activityImage(701, '方案解锁享折扣', baseUrl)] });
+      break;
+    default:
+      break;
+  }
+  if (user && !user.hasPhone && (location === 1 || location === 6)) {
+    items.push({ type: 9, msg: '为了您的账号安全，请先绑定手机号', tip_type: 1 });
+  }
+  return items;
+}
+
+/** The best discount of a plan: a list (no discount) for some plans, an offer for the others. */
+export function orderDiscountFor(kind: number, planId: number): Json | [] {
+  if (planId % 3 === 0) return [];
+  const limited = planId % 3 === 1;
+  return {
+    id: 3000 + (planId % 1000),
+    type: limited ? 1 : 2,
+    limit_time: limited ? nowSeconds() + 2 * 3600 : 0,
+    type_text: limited ? '限时立减' : '折扣',
+    title: limited ? '限时立减2元' : '方案85折',
+    sub_title: kind === 4 ? '专栏专享' : '本单可用',
+    value: limited ? '200' : '85',
+    discount_price: '',
+    tiered_price_desc: limited ? '' : '第二单85折',
+    sign_type: limited ? '10' : '',
+    discount_price_yuan: limited ? '16' : '15.3',
+    discount_amount_yuan: limited ? '2' : '2.7',
+  };
+}
+
+/** The coupon a consume action grants: type 1 limited-time coupon (with its end), others a mystery coupon. */
+export function consumeCouponFor(type: number): Json {
+  if (type === 1) return { coupon: { goods_type: '4', good_value: '3' }, end_time: nowSeconds() + 1800 };
+  return { coupon: { goods_type: '7', good_value: '8.8' } };
+}
+
+/** The member coupons of the sibling platform for one source. */
+export function windrushCoupons(userId: number): Json {
+  const expire = dateTimeText(Date.now() + 7 * 86400_000);
+  return {
+    desc: '会员专享优惠券',
+    user_id: userId,
+    coupon_list: [
+      {
+        goods_id: 8101,
+        coupon_title: '会员免单券',
+        each_one_can_get_num: 1,
+        coupon_type: 3,
+        coupon_type_text: '免单券',
+        expire_time: expire,
+        expire_time_text: '领取后7天内有效',
+        discount_value: '免单',
+        discount_unit: '',
+        use_condition: 0,
+        use_condition_text: '无门槛',
+      },
+      {
+        goods_id: 8102,
+        coupon_title: '会员满减券',
+        each_one_can_get_num: 2,
+        coupon_type: 4,
+        coupon_type_text: '优惠券',
+        expire_time: expire,
+        expire_time_text: '领取后7天内有效',
+        discount_value: '5',
+        discount_unit: '元',
+        use_condition: 20,
+        use_condition_text: '满20元可用',
+      },
+    ],
+  };
+}

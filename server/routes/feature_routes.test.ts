@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../app.ts';
+import { client } from '../testing/client.ts';
+
+const SALT = 'TestSalt0123abcd';
+let standIn: StandIn;
+let http: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
+  http = client(standIn.url, SALT);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await http.control('POST', '/reset');
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await http.get(path, params, { token })).json()) as Body;
+const login = async () => (await http.control('POST', '/login')).body.token as string;
+
+describe('feature paths', () => {
+  it('the plan feed pages its 45 rows and the same seed gives the same rows', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => get('/plan_list', { page, page_size: 20 })));
+    expect(pages.map((p) => p.data.list.length)).toEqual([20, 20, 5, 0]);
+    const again = await get('/plan_list', { page: 1, page_size: 20 });
+    expect(again.data.list).toEqual(pages[0].data.list);
+  });
+
+  it('a follow toggles and the fan count follows; a guest is asked to log in', async () => {
+    expect((await get('/behavior_subscribe', { p_user_id: 200001, type: '2' })).code).toBe(10001);
+    const token = await login();
+    const on = await get('/behavior_subscribe', { p_user_id: 200001, type: '2' }, token);
+    const off = await get('/behavior_subscribe', { p_user_id: 200001, type: '2' }, token);
+    expect([on.data.status, off.data.status, on.data.fensi - off.data.fensi]).toEqual([2, 1, 1]);
+  });
+
+  it('goal-alert settings: a guest reads the defaults, a user switches one', async () => {
+    expect((await get('/user_match_tips', { op: 0 })).data).toMatchObject({ is_push: '1', is_hot: '0' });
+    const token = await login();
+    expect((await get('/user_match_tips', { op: '5', val: '1' }, token)).data.is_hot).toBe('1');
+    expect((await get('/user_match_tips', { op: 0 }, token)).data.is_hot).toBe('1');
+    expect((await get('/user_match_tips', { op: '9', val: '1' }, token)).code).toBe(9999);
+  });
+
+  it.each([
+    ['banner_601.svg', 200],
+    ['../keys.svg', 404],
+    ['x<script>.svg', 404],
+    ['banner_601.png', 404],
+  ])('placeholder picture %s answers %i', async (name, status) => {
+    const res = await fetch(`${standIn.url}/static/img/${encodeURIComponent(name)}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

@@ -1,0 +1,143 @@
+import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+
+interface FollowState {
+  /** "expert:<id>" or "talent:<id>" per user. */
+  follows: Map<number, Set<string>>;
+  /** Competitions ("2:<id>") and teams ("3:<id>") per user. */
+  collects: Map<number, Set<string>>;
+  fans: Map<string, number>;
+  likes: Map<number, Set<string>>;
+  visits: { userId: number; type: number; ids: number[]; visitType?: number }[];
+  records: { userId: number | null; params: Record<string, string> }[];
+}
+
+export function followState(state: StandInState): FollowState {
+  return state.bag('follow', () => ({
+    follows: new Map(),
+    collects: new Map(),
+    fans: new Map(),
+    likes: new Map(),
+    visits: [],
+    records: [],
+  }));
+}
+
+function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {
+  let s = map.get(userId);
+  if (!s) map.set(userId, (s = new Set()));
+  return s;
+}
+
+const kindOf = (type: string): 'expert' | 'talent' | null =>
+  type === '2' ? 'expert' : type === '1' ? 'talent' : null;
+
+/** A followed person's fan count starts from a value of its own. */
+function fansOf(fs: FollowState, key: string, id: number): number {
+  if (!fs.fans.has(key)) fs.fans.set(key, 100 + ((id * 37) % 900));
+  return fs.fans.get(key)!;
+}
+
+/** Ids from a list parameter (JSON list, repeated key or one value). */
+function idsOf(v: unknown): string[] {
+  const list = Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
+  return list.map((e) => String(e).trim()).filter((e) => /^\d+$/.test(e));
+}
+
+/** Follows, stars, likes and the visit and behaviour records. */
+export const followRoutes: RouteModule = (api) => {
+  api.get('/behavior_subscribe', { auth: true }, (ctx) => {
+    const kind = kindOf(ctx.text('type'));
+    const id = ctx.int('p_user_id');
+    if (!kind || id <= 0) return ctx.fail(400, '参数错误');
+    const fs = followState(ctx.state);
+    const mine = setOf(fs.follows, ctx.user.profile.id);
+    const key = `${kind}:${id}`;
+    const fans = fansOf(fs, key, id);
+    if (mine.has(key)) {
+      mine.delete(key);
+      fs.fans.set(key, Math.max(0, fans - 1));
+      return ctx.ok({ status: 1, fensi: fs.fans.get(key) });
+    }
+    mine.add(key);
+    fs.fans.set(key, fans + 1);
+    return ctx.ok({ status: 2, fensi: fans + 1, hint_msg: '关注成功，开赛前将提醒您' });
+  });
+
+  api.get('/batch_concerned', { auth: true }, (ctx) => {
+    const kind = kindOf(ctx.text('type'));
+    const ids = ctx
+      .text('p_user_ids')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => /^\d+$/.test(s));
+    if (!kind || ids.length === 0) return ctx.fail(400, '参数错误');
+    const fs = followState(ctx.state);
+    const mine = setOf(fs.follows, ctx.user.profile.id);
+    for (const id of ids) {
+      const key = `${kind}:${id}`;
+      if (!mine.has(key)) fs.fans.set(key, fansOf(fs, key, Number(id)) + 1);
+      mine.add(key);
+    }
+    return ctx.ok();
+  });
+
+  api.post('/user/do_collect', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    const ids = idsOf(ctx.params.subscribe_ids);
+    if ((type !== 2 && type !== 3) || ids.length === 0) return ctx.fail(400, '请选择要关注的赛事或球队');
+    const mine = setOf(followState(ctx.state).collects, ctx.user.profile.id);
+    const keys = ids.map((id) => `${type}:${id}`);
+    const following = keys.every((k) => mine.has(k));
+    for (const k of keys) {
+      if (following) mine.delete(k);
+      else mine.add(k);
+    }
+    return ctx.ok({ collect_status: following ? 0 : 1, msg: following ? '已取消关注' : '关注成功' });
+  });
+
+  // Likes (type 1) toggle; shares (type 2) are only counted.
+  api.get('/behavior', { auth: true }, (ctx) => {
+    const cate = ctx.int('article_cate');
+    const id = ctx.int('article_id');
+    const type = ctx.int('type');
+    if (![2, 3, 4].includes(cate) || id <= 0 || (type !== 1 && type !== 2)) return ctx.fail(400, '参数错误');
+    if (type === 2) return ctx.ok();
+    const fs = followState(ctx.state);
+    const mine = setOf(fs.likes, ctx.user.profile.id);
+    const key = `${cate}:${id}`;
+    const base = (id * 13) % 200;
+    const liked = !mine.has(key);
+    if (liked) mine.add(key);
+    else mine.delete(key);
+    return ctx.ok({ is_good: liked ? 1 : 0, dz_number: base + (liked ? 1 : 0) });
+  });
+
+  api.post('/index/user/do_visit_record', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    const ids = idsOf(ctx.params.visit_ids).map(Number);
+    if (![1, 2, 4].includes(type) || ids.length === 0) return ctx.fail(400, '参数错误');
+    const visitType = ctx.params.visit_type === undefined ? undefined : ctx.int('visit_type');
+    followState(ctx.state).visits.push({ userId: ctx.user.profile.id, type, ids, visitType });
+    return ctx.ok();
+  });
+
+  api.get('/user_record_plan', (ctx) => {
+    if (ctx.int('key', -1) < 0) return ctx.fail(400, '参数错误');
+    const params: Record<string, string> = {};
+    for (const k of [
+      'key',
+      'tuijian_id',
+      'tuijian_type',
+      'match_id',
+      'author_id',
+      'author_type',
+      'category',
+      'competition_id',
+    ]) {
+      if (ctx.params[k] !== undefined) params[k] = ctx.text(k);
+    }
+    followState(ctx.state).records.push({ userId: ctx.user?.profile.id ?? null, params });
+    return ctx.ok();
+  });
+};

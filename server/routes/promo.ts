@@ -1,0 +1,97 @@
+import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { bannersFor, consumeCouponFor, orderDiscountFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
+
+/** Sources whose member coupons another account has already taken. */
+export const TAKEN_SOURCE_PREFIX = 'taken';
+
+interface PromoState {
+  mysteryClaimed: Set<number>;
+  windrushClaimed: Set<number>;
+}
+
+export function promoState(state: StandInState): PromoState {
+  return state.bag('promo', () => ({
+    mysteryClaimed: new Set<number>(),
+    windrushClaimed: new Set<number>(),
+  }));
+}
+
+const PICTURE_SIZES: Record<string, [number, number]> = {
+  banner: [345, 130],
+  pop: [315, 420],
+  expert: [60, 60],
+  share: [120, 120],
+};
+
+/** A flat placeholder picture; only plain names are served, so nothing from the URL reaches the markup. */
+function picture(name: string): string {
+  const kind = name.split('_')[0];
+  const [w, h] = name === 'banner_1401' ? [375, 812] : (PICTURE_SIZES[kind] ?? [120, 120]);
+  let hue = 0;
+  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="100%" height="100%" fill="hsl(${hue},65%,55%)"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-size="14" text-anchor="middle" dominant-baseline="middle">${name}</text>` +
+    `</svg>`
+  );
+}
+
+/** Pop-ups, banners, order discounts, plan coupons and the sibling platform's member coupons. */
+export const promoRoutes: RouteModule = (api) => {
+  api.get('/all_popup_list', (ctx) => {
+    const location = ctx.int('show_location');
+    const user = ctx.user ? { hasPhone: ctx.user.profile.user_phone !== '' } : null;
+    return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user));
+  });
+
+  api.get('/banner', (ctx) => ctx.ok(bannersFor(ctx.state, ctx.int('type'), ctx.baseUrl)));
+
+  // A signed-out visitor sees no discount (the empty list).
+  api.get('/expert_plan/get_user_order_discounts', (ctx) => {
+    const planId = ctx.int('plan_id');
+    if (planId <= 0) return ctx.fail(400, '参数错误');
+    return ctx.ok(ctx.user ? orderDiscountFor(ctx.int('type'), planId) : []);
+  });
+
+  api.get('/user_raise_consume_action', { auth: true }, (ctx) => {
+    if (ctx.text('new_tuiJian_id') === '') return ctx.fail(400, '参数错误');
+    return ctx.ok(consumeCouponFor(ctx.int('type')));
+  });
+
+  api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {
+    const claimed = promoState(ctx.state).mysteryClaimed;
+    if (claimed.has(ctx.user.profile.id)) return ctx.fail(9999, '您已领取过神秘券');
+    claimed.add(ctx.user.profile.id);
+    return ctx.ok({ msg: '领取成功' });
+  });
+
+  api.get('/news_home/get_windrush_vip_coupon', { auth: true }, (ctx) => {
+    const source = ctx.text('lc_source');
+    const id = ctx.user.profile.id;
+    if (source.startsWith(TAKEN_SOURCE_PREFIX))
+      return ctx.fail(40002, '该会员福利已绑定其他账号，请切换账号后领取');
+    if (source === '' || promoState(ctx.state).windrushClaimed.has(id)) {
+      return ctx.ok({ desc: '', user_id: id, coupon_list: [] });
+    }
+    return ctx.ok(windrushCoupons(id));
+  });
+
+  api.post('/news_home/receive_windrush_vip_coupon', { auth: true }, (ctx) => {
+    const claimed = promoState(ctx.state).windrushClaimed;
+    if (claimed.has(ctx.user.profile.id)) return ctx.fail(9999, '优惠券已领取');
+    claimed.add(ctx.user.profile.id);
+    return ctx.ok();
+  });
+
+  api.app.get<{ Params: { name: string } }>('/static/img/:name', (request, reply) => {
+    const match = /^([a-z0-9_]{1,40})\.svg$/.exec(request.params.name);
+    if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply
+      .type('image/svg+xml')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=3600')
+      .send(picture(match[1]));
+  });
+};

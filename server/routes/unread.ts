@@ -1,0 +1,69 @@
+import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { unreadOf } from '../data/unread.ts';
+
+/** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
+export function sessionEvents(
+  state: StandInState,
+): { userId: number; sessionKey: string; eventType: number }[] {
+  return state.bag('sessionEvents', () => [] as { userId: number; sessionKey: string; eventType: number }[]);
+}
+
+/** Unread counters, customer service and chat-session housekeeping. */
+export const unreadRoutes: RouteModule = (api) => {
+  api.get('/get_user_unread_messages_num', { auth: true }, (ctx) => {
+    const c = unreadOf(ctx.state, ctx.user.profile.id);
+    return ctx.ok({
+      chat_unread_messages: c.chat_unread_messages,
+      unread_messages: c.unread_messages,
+      un_read_msg_num: c.un_read_msg_num,
+      un_read_recommend_message_num: c.un_read_recommend_message_num,
+    });
+  });
+
+  api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) =>
+    ctx.ok({
+      chat_group_total_unread_num: unreadOf(ctx.state, ctx.user.profile.id).chat_group_total_unread_num,
+    }),
+  );
+
+  // Tells the customer-service side who is on which screen: 1 main page, 2 message tab.
+  api.get('/customer_service/sync_user_info', { auth: true }, (ctx) => {
+    const scene = ctx.int('scene');
+    if (scene !== 1 && scene !== 2) return ctx.fail(400, '参数错误');
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/set_session_event', { auth: true }, (ctx) => {
+    const sessionKey = ctx.text('session_key');
+    const eventType = ctx.int('event_type', -1);
+    if (sessionKey === '' || eventType < 0) return ctx.fail(400, '参数错误');
+    sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
+    return ctx.ok();
+  });
+
+  api.post('/clear_chat_message', { auth: true }, (ctx) => {
+    if (ctx.text('session_id') === '') return ctx.fail(400, '参数错误');
+    unreadOf(ctx.state, ctx.user.profile.id).chat_unread_messages = 0;
+    return ctx.ok();
+  });
+
+  // A chat page may open a plan card only when the plan can be read.
+  api.get('/customer_service/check_plan_read', { auth: true }, (ctx) => {
+    if (ctx.int('plan_id') <= 0) return ctx.fail(9999, '方案不存在');
+    return ctx.ok();
+  });
+
+  api.get('/get_customer_service', (ctx) => {
+    const content =
+      ctx.int('tuijian') === 1
+        ? '您好，达人专属客服为您服务。工作时间：每天 9:00-22:00，可咨询方案发布、结算与提现问题。'
+        : '您好，欢迎咨询在线客服。工作时间：每天 9:00-22:00，可咨询充值、订单与会员问题。';
+    return ctx.ok({ content });
+  });
+
+  api.post('/live/chat/bind_uid', { auth: true }, (ctx) => {
+    if (ctx.int('room_id') <= 0 || ctx.text('client_id') === '') return ctx.fail(400, '参数错误');
+    return ctx.ok();
+  });
+};
