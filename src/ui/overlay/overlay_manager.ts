@@ -29,6 +29,8 @@ export interface OverlaySpec<T = unknown> {
   barrierDismissible?: boolean;
   /** The system back closes the entry; when false, back is swallowed while it is on top. */
   backDismissible?: boolean;
+  /** The system back passes over the entry to what lies below (banners that are not routes). */
+  passesBack?: boolean;
   /** Without a barrier, taps around the content reach the page (snack bars). */
   modal?: boolean;
 }
@@ -45,6 +47,7 @@ export interface OverlayEntry {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly passesBack: boolean;
   readonly modal: boolean;
   readonly phase: OverlayPhase;
   /** Leave time of this close; 0 when closed without animation. */
@@ -125,6 +128,7 @@ export class OverlayManager {
         (spec.kind === 'dialog' || spec.kind === 'bottomSheet' ? DEFAULT_BARRIER : 'transparent'),
       barrierDismissible: spec.barrierDismissible ?? false,
       backDismissible: spec.backDismissible ?? !isLoading,
+      passesBack: spec.passesBack ?? false,
       modal: spec.modal ?? spec.kind !== 'snackbar',
       phase: 'open',
       leaveMs: 0,
@@ -185,7 +189,11 @@ export class OverlayManager {
    * here, also when the top overlay refuses back (the page behind it must not go).
    */
   handleBack(): boolean {
-    const top = this.top();
+    const open = this.openEntries();
+    let top: OverlayEntry | undefined;
+    for (let i = open.length - 1; i >= 0 && !top; i--) {
+      if (open[i].kind !== 'loading' && !open[i].passesBack) top = open[i];
+    }
     if (!top) return false;
     if (top.backDismissible) this.close(top.id);
     return true;

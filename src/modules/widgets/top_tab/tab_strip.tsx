@@ -1,0 +1,131 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { r, su } from '@/utils/screen_util';
+import type { Rect } from './my_underline_tab_indicator';
+import type { EdgeInsets } from './tab_controller';
+import styles from './tab_strip.module.css';
+
+/** How tabs share a bar that is not scrolled: equal widths, or packed at the start or the centre. */
+export type TabAlignment = 'fill' | 'start' | 'center';
+
+export const padding = (p: EdgeInsets | undefined): CSSProperties => ({
+  paddingLeft: r(p?.left ?? 0),
+  paddingTop: r(p?.top ?? 0),
+  paddingRight: r(p?.right ?? 0),
+  paddingBottom: r(p?.bottom ?? 0),
+});
+
+export interface TabStripProps {
+  count: number;
+  selected: number;
+  /** Time the indicator takes to follow a change of tab. */
+  moveMs: number;
+  scrollable: boolean;
+  alignment: TabAlignment;
+  rowPadding?: EdgeInsets;
+  labelPadding?: EdgeInsets;
+  /** Style of the indicator for the selected tab's box (design units); null draws none. */
+  indicator?: (box: Rect) => CSSProperties | null;
+  renderTab: (index: number, selected: boolean) => ReactNode;
+  onTap: (index: number) => void;
+  tabClassName?: string;
+}
+
+function sameBoxes(a: Rect[], b: Rect[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.left === b[i].left && x.top === b[i].top && x.width === b[i].width && x.height === b[i].height,
+    )
+  );
+}
+
+/** The row of tabs shared by the app's tab bars: layout, scrolling, the measured indicator. */
+export function TabStrip({
+  count,
+  selected,
+  moveMs,
+  scrollable,
+  alignment,
+  rowPadding,
+  labelPadding,
+  indicator,
+  renderTab,
+  onTap,
+  tabClassName,
+}: TabStripProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const [boxes, setBoxes] = useState<Rect[]>([]);
+
+  // Tab boxes in design units, so the indicator scales with the frame like everything else.
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const measure = () => {
+      const unit = su.scaleWidth || 1;
+      const tabs = Array.from(el.children).filter(
+        (c): c is HTMLElement => c instanceof HTMLElement && c.dataset.tab !== undefined,
+      );
+      const next = tabs.map((t) => ({
+        left: t.offsetLeft / unit,
+        top: t.offsetTop / unit,
+        width: t.offsetWidth / unit,
+        height: t.offsetHeight / unit,
+      }));
+      setBoxes((old) => (sameBoxes(old, next) ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [count]);
+
+  // A scrolled bar brings the selected tab to the middle.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${selected}"]`);
+    if (!scrollable || !box || !tab || typeof box.scrollTo !== 'function') return;
+    const left = tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2;
+    box.scrollTo({ left: Math.max(0, left), behavior: moveMs > 0 ? 'smooth' : 'auto' });
+  }, [selected, scrollable, moveMs, boxes]);
+
+  const box = boxes[selected];
+  const indicatorStyle = box && indicator ? indicator(box) : null;
+  const fill = !scrollable && alignment === 'fill';
+
+  return (
+    <div ref={scroller} className={`${styles.scroller} ${scrollable ? styles.scrollable : ''}`}>
+      <div
+        ref={row}
+        role="tablist"
+        className={`${styles.row} ${styles[scrollable ? 'center' : alignment]} ${scrollable ? styles.rowScroll : ''}`}
+        style={padding(rowPadding)}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            data-tab={i}
+            className={`${styles.tab} ${fill ? styles.fillTab : ''} ${tabClassName ?? ''}`}
+            style={padding(labelPadding)}
+            onClick={() => onTap(i)}
+          >
+            {renderTab(i, i === selected)}
+          </button>
+        ))}
+        {indicatorStyle && (
+          <span
+            className={styles.indicator}
+            data-tab-indicator=""
+            style={{ ...indicatorStyle, transitionDuration: `${moveMs}ms` }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
