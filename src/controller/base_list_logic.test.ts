@@ -196,7 +196,7 @@ describe('load states', () => {
 });
 
 describe('refresh controllers', () => {
-  it('every read hands out a new controller that keeps a running load or refresh', () => {
+  it('every read hands out a new controller that keeps the states of the old one', () => {
     const list = new ScriptedList();
     list.controllerIndex = 3;
     const a = list.refreshController;
@@ -206,6 +206,8 @@ describe('refresh controllers', () => {
     expect(b).not.toBe(a);
     expect(list.refreshControllers[3]).toBe(b);
     expect([b.footerStatus.value, b.headerStatus.value]).toEqual(['loading', 'refreshing']);
+    b.loadNoData();
+    expect(list.refreshController.footerStatus.value).toBe('noMore');
     expect(list.refreshControllers).toHaveLength(5);
   });
 

@@ -53,9 +53,11 @@ export abstract class BaseListLogic<T> extends BaseLogic {
   /** The refresher of the current tab, renewed at every read so that no two refreshers share one. */
   get refreshController(): RefreshController {
     const old = this.refreshControllers[this.controllerIndex];
+    // The new one takes over every state, not only a running load or refresh: a rebuild after the
+    // last page must still read "no more" (and not offer to load it again).
     const next = new RefreshController({
-      initialRefreshStatus: old?.isRefresh ? 'refreshing' : 'idle',
-      initialLoadStatus: old?.isLoading ? 'loading' : 'idle',
+      initialRefreshStatus: old?.headerStatus.value ?? 'idle',
+      initialLoadStatus: old?.footerStatus.value ?? 'idle',
     });
     // The old one is dropped, not disposed: a render that was thrown away may still hold it.
     this.refreshControllers[this.controllerIndex] = next;

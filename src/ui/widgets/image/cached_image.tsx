@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
+import styles from './cached_image.module.css';
+
+/** A box length as given by the caller: a number is CSS pixels, a text any CSS length (e.g. `r(40)`). */
+export type BoxLength = number | string;
+
+export interface CachedImageProps {
+  /** Picture address; an empty text means no picture and sends no request. */
+  url: string;
+  /** Used as given: callers convert design units themselves; `Infinity` spans the parent. */
+  width?: BoxLength;
+  height?: BoxLength;
+  fit?: BoxFit;
+  /** Shown for an empty address, after a failure, and while loading when no `loading` is given. */
+  defaultImg?: ReactNode;
+  /** Shown while the picture loads. */
+  loading?: ReactNode;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'completed' | 'failed';
+
+function cssLength(v: BoxLength | undefined): string | number | undefined {
+  if (typeof v === 'number' && !Number.isFinite(v)) return '100%';
+  return v;
+}
+
+function boxStyle(
+  width: BoxLength | undefined,
+  height: BoxLength | undefined,
+  style?: CSSProperties,
+): CSSProperties {
+  return { width: cssLength(width), height: cssLength(height), ...style };
+}
+
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit = 'fill',
+  defaultImg,
+  loading,
+  alt = '',
+  className,
+  style,
+}: CachedImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const img = useRef<HTMLImageElement>(null);
+  const sized = width !== undefined || height !== undefined;
+
+  // A picture already in the browser's cache may be complete before React sees its load event.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('completed');
+  }, []);
+
+  const placeholder = loading ?? defaultImg;
+  const pictureStyle: CSSProperties = isAxisFit(fit)
+    ? fitImageStyle(fit)
+    : {
+        width: width !== undefined ? '100%' : undefined,
+        height: height !== undefined ? '100%' : undefined,
+        ...fitImageStyle(fit),
+      };
+  // Until it has loaded the picture is laid out but invisible, so that lazy loading still sees it.
+  const hidden = state === 'loading';
+  const imgClass = [styles.picture, hidden && styles.hidden, hidden && !sized && styles.floating]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <span
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={boxStyle(width, height, style)}
+      data-state={state}
+    >
+      {state !== 'failed' && (
+        <img
+          ref={img}
+          className={imgClass}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={pictureStyle}
+          onLoad={() => setState('completed')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' &&
+        placeholder != null &&
+        (sized ? <span className={styles.overlay}>{placeholder}</span> : placeholder)}
+      {state === 'failed' && defaultImg}
+    </span>
+  );
+}
+
+function CachedImageWidget(props: CachedImageProps) {
+  if (props.url === '') {
+    return (
+      props.defaultImg ?? (
+        <span
+          className={props.className ? `${styles.box} ${props.className}` : styles.box}
+          style={boxStyle(props.width, props.height, props.style)}
+        />
+      )
+    );
+  }
+  // A new address starts its own load from scratch.
+  return <NetworkImage key={props.url} {...props} />;
+}
+
+/**
+ * A picture from the server, loaded lazily through the browser's image cache; the placeholder shows for
+ * an empty address, while loading and after a failure. No retry is started here.
+ */
+export const CachedImage = Object.assign(CachedImageWidget, { network: CachedImageWidget });

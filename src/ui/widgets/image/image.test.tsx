@@ -1,0 +1,72 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CachedImage } from './cached_image';
+import { LoadStaticImage, staticImagePath } from './load_static_image';
+
+afterEach(cleanup);
+
+const placeholder = <b data-testid="default">默认</b>;
+const spinner = <i data-testid="loading">载入</i>;
+
+describe('CachedImage', () => {
+  it.each([
+    ['no placeholder', undefined, 0],
+    ['a placeholder', placeholder, 1],
+  ])('with an empty address and %s requests nothing', (_, defaultImg, placeholders) => {
+    const { container } = render(
+      <CachedImage.network url="" width={40} height={40} defaultImg={defaultImg} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryAllByTestId('default')).toHaveLength(placeholders);
+  });
+
+  it('loads lazily, shows `loading` over `defaultImg` meanwhile, then the picture', () => {
+    const { container } = render(
+      <CachedImage
+        url="https://img.example/a.png"
+        width={40}
+        height={40}
+        defaultImg={placeholder}
+        loading={spinner}
+      />,
+    );
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('default')).toBeNull();
+    fireEvent.load(img);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(img.closest('[data-state]')?.getAttribute('data-state')).toBe('completed');
+  });
+
+  it.each([
+    ['keeps its placeholder', placeholder, 1],
+    ['leaves an empty box', undefined, 0],
+  ])('after a failure it %s', (_, defaultImg, placeholders) => {
+    const { container } = render(
+      <CachedImage url="https://img.example/broken.png" defaultImg={defaultImg} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryAllByTestId('default')).toHaveLength(placeholders);
+  });
+});
+
+describe('LoadStaticImage', () => {
+  it.each([
+    ['icon_left_24@2x.png', '/static/images/icon_left_24@2x.png'],
+    ['/icon_left_24@2x.png', '/static/images/icon_left_24@2x.png'],
+    ['//icon_left_24@2x.png', '/static/images//icon_left_24@2x.png'],
+    ['me/empt_nulldata@2x.png', '/static/images/me/empt_nulldata@2x.png'],
+  ])('names %j at %j', (name, path) => {
+    expect(staticImagePath(name)).toBe(path);
+  });
+
+  it('takes the height before the width, both in width units; an infinite width spans the parent', () => {
+    const { container, rerender } = render(<LoadStaticImage name="title@2x.png" height={22} width={119} />);
+    const img = container.querySelector('img')!;
+    expect([img.style.height, img.style.width]).toEqual(['calc(22 * var(--r))', 'calc(119 * var(--r))']);
+    rerender(<LoadStaticImage name="banner@2x.png" height={184} width={Infinity} />);
+    expect(container.querySelector('img')!.style.width).toBe('100%');
+  });
+});

@@ -1,0 +1,75 @@
+import type { CSSProperties } from 'react';
+import { designLength, fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
+import styles from './load_static_image.module.css';
+
+const ASSET_ROOT = `${import.meta.env.BASE_URL}static/images`;
+
+/** URL of an asset named relative to "static/images/"; one leading slash is the same name without it. */
+export function staticImagePath(name: string): string {
+  return name.startsWith('/') ? `${ASSET_ROOT}${name}` : `${ASSET_ROOT}/${name}`;
+}
+
+export interface LoadStaticImageProps {
+  /** Asset path below "static/images/", subfolders included ("score/img_score_tab_soccer@2x.png"). */
+  name: string;
+  /** Design height, drawn in width units so the picture keeps its proportions; comes before the width. */
+  height: number;
+  /** Design width in width units; `Infinity` spans the parent. */
+  width: number;
+  fit?: BoxFit;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture that ships with the app, centred in its box. */
+export function LoadStaticImage({
+  name,
+  height,
+  width,
+  fit = 'fill',
+  alt = '',
+  className,
+  style,
+}: LoadStaticImageProps) {
+  const box: CSSProperties = { width: designLength(width), height: designLength(height) };
+  const cls = className ? `${styles.image} ${className}` : styles.image;
+  if (isAxisFit(fit)) {
+    // A one-axis fit sizes the picture itself; the box centres and clips it.
+    return (
+      <span className={className ? `${styles.box} ${className}` : styles.box} style={{ ...box, ...style }}>
+        <img
+          src={staticImagePath(name)}
+          alt={alt}
+          draggable={false}
+          decoding="async"
+          style={fitImageStyle(fit)}
+        />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={cls}
+      src={staticImagePath(name)}
+      alt={alt}
+      draggable={false}
+      decoding="async"
+      style={{ ...box, ...fitImageStyle(fit), ...style }}
+    />
+  );
+}
+
+/** The fixed-size picture of an empty state (215 x 144). */
+export function LoadNoDataAssetImage({ name }: { name: string }) {
+  return (
+    <img
+      className={styles.image}
+      src={`${ASSET_ROOT}/${name}`}
+      alt=""
+      draggable={false}
+      decoding="async"
+      style={{ width: designLength(215), height: designLength(144), objectFit: 'scale-down' }}
+    />
+  );
+}

@@ -1,0 +1,349 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { RefreshConfig } from '@/common/refresh_config';
+import type { LoadStatus, RefreshController } from '@/controller/refresh_controller';
+import { useRx } from '@/platform/registry';
+import { logError } from '@/utils/log';
+import { rpx } from '@/utils/screen_util';
+import { LoadStatusContext, RefresherScrollContext } from './load_status_context';
+import { DefaultRefreshFooter } from './refresh_footers';
+import { WaterDropHeader, type HeaderPhase } from './water_drop_header';
+import styles from './pull_to_refresh.module.css';
+
+export interface PullToRefreshProps {
+  controller: RefreshController;
+  /** Run by a pull-down released past the trigger distance. */
+  onRefresh?: () => unknown;
+  /** Run when the end of the list comes into view (or a failed footer is tapped). */
+  onLoading?: () => unknown;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** False keeps load-more from starting (a list with no rows). */
+  canLoad?: boolean;
+  /** The load-more footer, or a builder by status; the app-wide default footer when absent. */
+  footer?: ReactNode | ((status: LoadStatus) => ReactNode);
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Design units a pull-down must reach, once released, to refresh. */
+const HEADER_TRIGGER = 80;
+/** Movement (CSS px) before a touch counts as a pull rather than a tap. */
+const SLOP = 6;
+const SETTLE_MS = 250;
+
+/** Finger travel to list travel: half at first, stiffer beyond twice the header. */
+function damp(dy: number, header: number): number {
+  const raw = Math.max(0, dy) * 0.55;
+  const knee = header * 2;
+  return raw <= knee ? raw : knee + (raw - knee) * 0.3;
+}
+
+function run(name: string, callback: (() => unknown) | undefined): void {
+  if (!callback) return;
+  try {
+    const out = callback();
+    if (out instanceof Promise) out.catch((e: unknown) => logError('PullToRefresh', `${name} failed`, e));
+  } catch (e) {
+    logError('PullToRefresh', `${name} failed`, e);
+  }
+}
+
+interface Gesture {
+  id: number;
+  startX: number;
+  startY: number;
+  pulling: boolean;
+  /** Where the list stood when the pull began (caught while springing back). */
+  base: number;
+}
+
+/**
+ * The pull-to-refresh list: a scrolling box with the water-drop header above its content and a load-more
+ * footer below it. The refresh and load states live in `controller`; this list only starts them.
+ * A virtualised child gets the scrolling element from `useRefresherScrollElement`.
+ */
+export function PullToRefresh({
+  controller,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  enablePullUp = false,
+  canLoad = true,
+  footer,
+  children,
+  className,
+  style,
+}: PullToRefreshProps) {
+  const headerStatus = useRx(controller.headerStatus);
+  const footerStatus = useRx(controller.footerStatus);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScrollEl(el);
+  }, []);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const headerPx = rpx(RefreshConfig.header.height);
+  const startsRefreshing = headerStatus === 'refreshing';
+  const [offset, setOffset] = useState(startsRefreshing ? headerPx : 0);
+  const [phase, setPhase] = useState<HeaderPhase>(startsRefreshing ? 'refreshing' : 'idle');
+  const [result, setResult] = useState<'completed' | 'failed'>('completed');
+  const gesture = useRef<Gesture | null>(null);
+  const swallowClick = useRef(false);
+  const touchStartY = useRef(0);
+  const frame = useRef(0);
+  const offsetNow = useRef(offset);
+
+  const pullDown = enablePullDown && onRefresh !== undefined;
+  const pullUp = enablePullUp && onLoading !== undefined && canLoad;
+
+  // Latest values for the handlers the observers and listeners keep.
+  const live = useRef({ controller, onRefresh, onLoading, pullDown, pullUp, phase });
+  useLayoutEffect(() => {
+    live.current = { controller, onRefresh, onLoading, pullDown, pullUp, phase };
+  });
+
+  // The header follows the controller: a refresh started elsewhere shows the spinner, its end the result.
+  // A new controller object for the same list first takes over the states shown so far, so that its
+  // fresh "idle" does not read as the end of a running refresh.
+  useLayoutEffect(() => {
+    const stop = controller.headerStatus.listen((s) => {
+      if (s === 'completed' || s === 'failed') setResult(s);
+      setPhase((p) => {
+        if (s === 'refreshing' && (p === 'idle' || p === 'settle' || p === 'drag')) return 'refreshing';
+        if ((s === 'completed' || s === 'failed') && p === 'refreshing') return 'result';
+        if (s === 'idle' && p === 'refreshing') return 'closing';
+        return p;
+      });
+    });
+    return stop;
+  }, [controller]);
+
+  const moveTo = useCallback((px: number) => {
+    offsetNow.current = px;
+    setOffset(px);
+  }, []);
+
+  /** Eases the list to `target` over a few frames. */
+  const animateTo = useCallback(
+    (target: number, done?: () => void) => {
+      cancelAnimationFrame(frame.current);
+      const from = offsetNow.current;
+      let start = -1;
+      const step = (now: number) => {
+        if (start < 0) start = now;
+        const t = from === target ? 1 : Math.min(1, (now - start) / SETTLE_MS);
+        moveTo(from + (target - from) * (1 - (1 - t) ** 3));
+        if (t < 1) frame.current = requestAnimationFrame(step);
+        else done?.();
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [moveTo],
+  );
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // Each phase moves the list where it belongs; the result stays for a moment before the header closes.
+  useEffect(() => {
+    if (phase === 'refreshing') {
+      animateTo(headerPx);
+    } else if (phase === 'settle') {
+      animateTo(0, () => setPhase((p) => (p === 'settle' ? 'idle' : p)));
+    } else if (phase === 'closing') {
+      animateTo(0, () => {
+        setPhase((p) => (p === 'closing' ? 'idle' : p));
+        const c = live.current.controller;
+        const s = c.headerStatus.value;
+        if (s === 'completed' || s === 'failed') c.setRefreshStatus('idle');
+      });
+    } else if (phase === 'result') {
+      const timer = setTimeout(() => setPhase('closing'), RefreshConfig.header.completeDurationMs);
+      return () => clearTimeout(timer);
+    }
+  }, [phase, headerPx, animateTo]);
+
+  const startLoad = useCallback((allowFailed: boolean) => {
+    const { controller: c, onLoading: load, pullUp: enabled } = live.current;
+    const s = c.footerStatus.value;
+    if (!enabled || c.isRefresh || !(s === 'idle' || (allowFailed && s === 'failed'))) return;
+    c.requestLoading();
+    run('onLoading', load);
+  }, []);
+
+  // Load more when the end of the list comes within the trigger distance.
+  useEffect(() => {
+    const end = sentinel.current;
+    if (!scrollEl || !end || !pullUp || typeof IntersectionObserver === 'undefined') return;
+    let inView = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        if (entry.isIntersecting && !inView) startLoad(true);
+        inView = entry.isIntersecting;
+      },
+      { root: scrollEl, rootMargin: `0px 0px ${rpx(RefreshConfig.footerTriggerDistance)}px 0px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [scrollEl, pullUp, startLoad]);
+
+  // A page that arrived without filling the view: the end is still in sight, so go on loading.
+  useEffect(() => {
+    if (footerStatus !== 'idle' || !pullUp || !scrollEl) return;
+    const id = requestAnimationFrame(() => {
+      const end = sentinel.current;
+      const box = scrollEl.getBoundingClientRect();
+      if (!end || box.height <= 0) return;
+      if (end.getBoundingClientRect().top <= box.bottom + rpx(RefreshConfig.footerTriggerDistance))
+        startLoad(false);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [footerStatus, headerStatus, pullUp, scrollEl, startLoad]);
+
+  // At the top, a downward finger belongs to the pull (touch-action), not to the browser's scrolling.
+  useEffect(() => {
+    const node = scrollRef.current;
+    if (!node) return;
+    const sync = () => {
+      node.style.touchAction = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
+    };
+    sync();
+    node.addEventListener('scroll', sync, { passive: true });
+    // Browsers without directional touch-action scroll anyway; stop them while the list is at the top.
+    const onTouchStart = (e: TouchEvent) => {
+      touchStartY.current = e.touches[0]?.clientY ?? 0;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const { pullDown: can, phase: p } = live.current;
+      const y = e.touches[0]?.clientY ?? 0;
+      const pulling = gesture.current?.pulling === true;
+      if (!e.cancelable || !can || (p !== 'idle' && p !== 'drag')) return;
+      if (pulling || (node.scrollTop <= 0 && y > touchStartY.current)) e.preventDefault();
+    };
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      node.removeEventListener('scroll', sync);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [scrollEl, pullDown]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    swallowClick.current = false;
+    if (
+      !pullDown ||
+      (phase !== 'idle' && phase !== 'settle') ||
+      (e.pointerType === 'mouse' && e.button !== 0)
+    )
+      return;
+    gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, pulling: false, base: 0 };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dy = e.clientY - g.startY;
+    if (!g.pulling) {
+      const dx = e.clientX - g.startX;
+      if (e.currentTarget.scrollTop > 0 || dy < -SLOP || Math.abs(dx) > Math.max(SLOP, dy)) {
+        gesture.current = null;
+        return;
+      }
+      if (dy <= SLOP) return;
+      g.pulling = true;
+      g.startY = e.clientY;
+      g.base = offsetNow.current;
+      try {
+        // Keeps a mouse pull going when the pointer leaves the list.
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone.
+      }
+      cancelAnimationFrame(frame.current);
+      setPhase('drag');
+      return;
+    }
+    // A refresh started from elsewhere took the header over.
+    if (phase !== 'drag') {
+      gesture.current = null;
+      return;
+    }
+    e.preventDefault();
+    moveTo(Math.max(0, g.base + damp(dy, headerPx)));
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.pulling) return;
+    swallowClick.current = true;
+    if (phase !== 'drag') return;
+    if (e.type === 'pointerup' && offsetNow.current >= rpx(HEADER_TRIGGER)) {
+      setPhase('refreshing');
+      controller.requestRefresh();
+      run('onRefresh', onRefresh);
+    } else {
+      setPhase('settle');
+    }
+  };
+
+  const status = footerStatus;
+  const footerNode =
+    typeof footer === 'function' ? footer(status) : (footer ?? <DefaultRefreshFooter status={status} />);
+
+  return (
+    <div className={className ? `${styles.root} ${className}` : styles.root} style={style}>
+      {pullDown && (
+        <WaterDropHeader phase={phase} result={result} offset={offset} height={headerPx} unit={rpx(1)} />
+      )}
+      <div
+        ref={attachScroll}
+        className={phase === 'drag' ? `${styles.scroll} ${styles.pulling}` : styles.scroll}
+        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        data-testid="refresher-scroll"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(e) => {
+          // The click that ends a mouse pull is not a tap on a row.
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }
+        }}
+      >
+        <RefresherScrollContext.Provider value={scrollEl}>
+          <LoadStatusContext.Provider value={status}>
+            {children}
+            {enablePullUp && (
+              <>
+                <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+                <div
+                  className={styles.footer}
+                  onClick={status === 'failed' ? () => startLoad(true) : undefined}
+                >
+                  {footerNode}
+                </div>
+              </>
+            )}
+          </LoadStatusContext.Provider>
+        </RefresherScrollContext.Provider>
+      </div>
+    </div>
+  );
+}

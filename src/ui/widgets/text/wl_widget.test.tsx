@@ -1,0 +1,22 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { WlWidget } from './wl_widget';
+
+afterEach(cleanup);
+
+it.each([
+  ['1', 'stamp_list_red@2x.png', '14'],
+  ['3', 'stamp_list_red@2x.png', '14'],
+  ['4', 'stamp_list_black@2x.png', '14'],
+  ['5', 'stamp_list_he@2x.png', '14'],
+  ['6', 'stamp_list_delay@2x.png', '24'],
+  ['7', 'stamp_list_cancel@2x.png', '24'],
+  ['0', null, null],
+  ['', null, null],
+  [undefined, null, null],
+])('WlWidget %j draws %s', (code, asset, width) => {
+  const { container } = render(<WlWidget code={code} />);
+  const img = container.querySelector('img');
+  expect(img?.getAttribute('src')?.split('/').pop() ?? null).toBe(asset);
+  expect(img ? img.style.width : null).toBe(width && `calc(${width} * var(--r))`);
+});
