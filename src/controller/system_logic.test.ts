@@ -7,6 +7,7 @@ import { setBadgeLayer } from '@/platform/badge';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';
+import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { FanChatGroupEvent, MessageEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { SystemLogic } from './system_logic';
@@ -88,7 +89,11 @@ describe('unread counts and the icon badge', () => {
 
 describe('fan-group messages', () => {
   const groupMessage = (fromRole: number) =>
-    new FanChatGroupEvent(false, 0, { chat_message: { from_role: fromRole } });
+    new FanChatGroupEvent(
+      false,
+      0,
+      CustomerReceiveMsgModel.fromJson({ chat_message: { from_role: fromRole } }),
+    );
 
   it('only the global instance counts them, and not a manager’s', async () => {
     await SpUtil.putBool('isLogin', true);
@@ -97,7 +102,7 @@ describe('fan-group messages', () => {
     const page = Get.put(new SystemLogic(), { tag: String(Date.now()) });
     expect([global.isGlobalInstance, page.isGlobalInstance, bus.size]).toEqual([true, false, subscriptions]);
     bus.fire(groupMessage(2));
-    bus.fire(new FanChatGroupEvent(false, 0, undefined));
+    bus.fire(new FanChatGroupEvent(false, 0, CustomerReceiveMsgModel.fromJson({})));
     bus.fire(groupMessage(1));
     await settle();
     expect([global.fanGroupUnread.value, page.fanGroupUnread.value]).toEqual([2, 0]);

@@ -3,6 +3,8 @@
  * and never changed afterwards. Classes referring to models that other parts
  * of the app define hold them as `unknown` until those models exist.
  */
+import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
+import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 
 // ---- events on `eventBus` ----
 
@@ -35,7 +37,7 @@ export class MessageEvent {
 }
 export class SocketEvent {}
 export class RefreshChatEvent {
-  constructor(readonly message: unknown) {}
+  constructor(readonly message: ChatMsgModel) {}
 }
 export class RefreshAllChatMsgEvent {}
 export class ChatEvent {
@@ -156,7 +158,7 @@ export class LiveReceiveEvent {
   ) {}
 }
 export class ReceiveEvent {
-  constructor(readonly delivery: unknown) {}
+  constructor(readonly delivery: CustomerReceiveMsgModel) {}
 }
 export class GroupChatEvent {
   constructor(
@@ -165,11 +167,11 @@ export class GroupChatEvent {
   ) {}
 }
 export class GroupChatUserReceiveEvent {
-  constructor(readonly delivery: unknown) {}
+  constructor(readonly delivery: CustomerReceiveMsgModel) {}
 }
 export class GroupChatManageReceiveEvent {
   constructor(
-    readonly delivery: unknown,
+    readonly delivery: CustomerReceiveMsgModel,
     readonly scene: number,
   ) {}
 }
@@ -177,7 +179,7 @@ export class FanChatGroupEvent {
   constructor(
     readonly flag: boolean,
     readonly count: number,
-    readonly delivery: unknown,
+    readonly delivery: CustomerReceiveMsgModel,
   ) {}
 }
 export class JobOrderEvent {

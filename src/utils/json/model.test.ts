@@ -49,6 +49,10 @@ describe('reading rules', () => {
     ['typedInt', F.typedInt(), '1.0', 'FAILS'],
     ['typedInt', F.typedInt(), undefined, undefined],
     ['typedText', F.typedText(), '1', 'FAILS'],
+    ['typedNum', F.typedNum(), '3', 3],
+    ['typedNum', F.typedNum(), '2.5', new JsonReal(2.5)],
+    ['typedNum', F.typedNum(), '"3"', 'FAILS'],
+    ['typedNum', F.typedNum(), 'null', undefined],
     ['keyText', F.keyText(), undefined, ''],
     ['keyText', F.keyText(), 'null', 'null'],
     ['keyNum', F.keyNum(), undefined, 0],
@@ -59,6 +63,13 @@ describe('reading rules', () => {
     ['numList', F.numList(), '[1, 2.7]', [1, 2]],
     ['rawList', F.rawList(), '[1, "a", {"b":null}]', [1, 'a', { b: null }]],
     ['rawList', F.rawList(), 'null', []],
+    ['strictTextList', F.strictTextList(), '["a","b"]', ['a', 'b']],
+    ['strictTextList', F.strictTextList(), 'null', []],
+    ['strictTextList', F.strictTextList(), '["a",1]', 'FAILS'],
+    ['strictTextList', F.strictTextList(), '"a"', 'FAILS'],
+    ['optRaw', F.optRaw(), '{"a":[1]}', { a: [1] }],
+    ['optRaw', F.optRaw(), 'null', undefined],
+    ['deferred', F.deferred(F.num(4)), '5', 4],
     ['rawList', F.rawList(), '"a"', 'FAILS'],
     ['derived', F.derived(7), '3', 7],
     ['initial', F.bareText({ initial: '' }), undefined, 'null'],
@@ -86,6 +97,21 @@ describe('reading rules', () => {
     expect([full.always.a, full.maybe?.a, full.kids[0].a, full.more]).toEqual([1, 2, 3, []]);
     expect(() => Parent.fromJson(json('{"kids":[1]}'))).toThrow(JsonParseError);
     expect(() => Parent.fromJson(json('{"always":"x"}'))).toThrow(/Parent.always/);
+  });
+
+  it('deferred keys are preset and written by their rule but read only by the after steps', () => {
+    const Body = defineModel('Body', { a: F.num() });
+    const M = defineModel(
+      'M',
+      { kind: F.num(), body: F.deferred(F.nested(Body)), other: F.deferred(F.nested(Body, { back: false })) },
+      { after: (m, _j, read) => (m.kind === 1 ? (m.body = read(F.nested(Body), 'data')) : undefined) },
+    );
+    const a = M.fromJson({ kind: 1, data: { a: 2 }, body: 'ignored' });
+    const b = M.fromJson({ kind: 2, data: { a: 2 } });
+    expect([a.body.a, b.body.a, a.body === b.body, a.other === b.other]).toEqual([2, 0, false, false]);
+    expect(b.toJson()).toEqual({ kind: 2, body: { a: 0 } });
+    const R = defineModel('R', { v: F.optRaw(), t: F.typedNum() });
+    expect(R.fromJson({}).toJson()).toEqual({ v: null, t: null });
   });
 
   it('early exit leaves every default', () => {

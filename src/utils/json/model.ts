@@ -78,6 +78,8 @@ function kindOf(v: unknown): string {
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isStr = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+/** Any JSON number, integer or real, as decoded. */
+const isNumber = (v: unknown): v is number | JsonReal => typeof v === 'number' || v instanceof JsonReal;
 
 /** A reader that keeps the preset for null and takes only values of one kind. */
 function exactly<T>(check: (v: unknown) => v is T, expected: string): Field<T>['read'] {
@@ -147,6 +149,9 @@ export const F = {
   /** Missing or null leaves it absent; a present value must already be a text. */
   typedText: (o?: FieldOptions<string | undefined>) =>
     field<string | undefined>(() => undefined, exactly(isStr, 'a text'), optOut, o),
+  /** Missing or null leaves it absent; a present value must be a number (integer or real), kept as decoded. */
+  typedNum: (o?: FieldOptions<number | JsonReal | undefined>) =>
+    field<number | JsonReal | undefined>(() => undefined, exactly(isNumber, 'a number'), optOut, o),
   /** Missing or null leaves it absent; a present value must already be a boolean. */
   typedBool: (o?: FieldOptions<boolean | undefined>) =>
     field<boolean | undefined>(() => undefined, exactly(isBool, 'a boolean'), optOut, o),
@@ -185,12 +190,25 @@ export const F = {
       id,
       o,
     ),
+  /**
+   * Preset and written like `rule`, but the key is left to the model's `after` steps: for a key whose
+   * reading depends on other keys (a body chosen by a type, a count gated by another key).
+   */
+  deferred: <T>(rule: Field<T>): Field<T> => ({ ...rule, read: () => KEEP }),
   /** Not read from the map; preset to `def` and set by the model's `after` steps; written as it stands. */
   derived: <T>(def: T, o?: FieldOptions<T>) =>
     field(
       () => def,
       () => KEEP,
       id,
+      o,
+    ),
+  /** The JSON value as it stands (any kind); missing or null leaves it absent, written back as null. */
+  optRaw: <T = unknown>(o?: FieldOptions<T | undefined>) =>
+    field<T | undefined>(
+      () => undefined,
+      (v) => (isNull(v) ? KEEP : (v as T)),
+      optOut,
       o,
     ),
   /** The JSON value as it stands (any kind), `def` when missing or null. */
@@ -241,6 +259,19 @@ export const F = {
       () => [],
       (v, _h, fail) =>
         isNull(v) ? KEEP : Array.isArray(v) ? v.map(asText) : fail(`expected a list, got ${kindOf(v)}`),
+      (l) => [...l],
+      o,
+    ),
+  /** A list of texts taken only as texts; preset to []; any other element or kind fails. */
+  strictTextList: (o?: FieldOptions<string[]>) =>
+    field<string[]>(
+      () => [],
+      (v, _h, fail) =>
+        isNull(v)
+          ? KEEP
+          : Array.isArray(v)
+            ? v.map((e, i) => (isStr(e) ? e : fail(`element ${i}: expected a text, got ${kindOf(e)}`)))
+            : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),

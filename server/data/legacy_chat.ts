@@ -1,0 +1,426 @@
+import type { StandInState } from '../core/state.ts';
+import { expertName, nickname } from './names.ts';
+import type { Rng } from './prng.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+
+type Json = Record<string, unknown>;
+
+export const ROOM_COUNT = 12;
+export const PRIVATE_COUNT = 61;
+/** The first room's history is long enough for three pages of 50. */
+export const FIRST_ROOM_HISTORY = 120;
+export const SYSTEM_MESSAGE_COUNT = 27;
+const FIRST_EXPERT_ID = 200001;
+const FIRST_ROOM_ID = 1001;
+const FIRST_PRIVATE_ID = 5001;
+/** Above every seeded message id. */
+const FIRST_SENT_MESSAGE_ID = 90_000_001;
+
+const ROOM_NAMES = [
+  '绿茵情报站',
+  '篮坛夜话',
+  '周末焦点战',
+  '冷门猎手',
+  '数据派看球',
+  '欧陆足球圈',
+  '东方联赛铁粉',
+  '稳胆交流群',
+  '大小球研究社',
+  '深夜看球团',
+  '环海杯观察',
+  '老炮聊球',
+] as const;
+
+const LINES = [
+  '今晚这场主队状态怎么样？',
+  '客队主力后卫伤停，防线有隐患',
+  '上半场节奏偏慢，下半场看换人',
+  '这场我跟了，感谢老师分析',
+  '赛前盘口有变化，注意一下',
+  '主场优势明显，近五场四胜一平',
+  '大家理性看球，量力而行',
+  '刚才那个进球太精彩了！',
+  '篮板球拼抢是关键',
+  '老师什么时候发下一场？',
+  '昨天的红单了，恭喜大家',
+  '这个联赛最近冷门挺多的',
+] as const;
+
+const NOTICES = [
+  '本群仅限交流赛事分析，禁止发布广告和引流信息，违者移出群聊。',
+  '每晚八点准时分享当日焦点赛事，欢迎大家准时收看。',
+  '新人入群请先阅读群公告，理性交流，文明看球。',
+] as const;
+
+const SYSTEM_TITLES = ['系统通知', '活动提醒', '订单消息', '账户安全'] as const;
+const SYSTEM_CONTENTS = [
+  '您关注的专家发布了新方案，快去看看吧。',
+  '周末观赛活动已开启，参与即可领取红币奖励。',
+  '您购买的方案已结算，请前往订单查看详情。',
+  '您的账号在新设备登录，如非本人操作请及时修改密码。',
+] as const;
+
+export interface Member {
+  group_id: number;
+  user_id: number;
+  /** 1 an administrator. */
+  type: number;
+  status: number;
+  user_name: string;
+  /** Picture name, made an address when answered. */
+  user_img: string;
+}
+
+export interface Room {
+  id: number;
+  name: string;
+  image: string;
+  expertId: number;
+  expertName: string;
+  summary: string;
+  notice: string;
+  noticeUpdateTime: string;
+  sessionId: string;
+  createdAt: string;
+  members: Member[];
+  /** User ids who closed the notice bar. */
+  noticeClosed: Set<number>;
+}
+
+export interface Session {
+  sessionId: string;
+  /** 2 a group chat, 1 a private chat. */
+  chatType: number;
+  room?: Room;
+  /** The other side of a private chat. */
+  peer?: { id: number; name: string; img: string };
+  togetherGroupName: string;
+  isLive: number;
+  /** Messages, oldest first; made on first use. */
+  history?: Json[];
+  historySize: number;
+  unread: Map<number, number>;
+}
+
+export interface LegacyChat {
+  /** Conversations, most recent first. */
+  sessions: Session[];
+  rooms: Map<number, Room>;
+  /** Claimed coupons, as "userId:messageId". */
+  claims: Set<string>;
+  nextMessageId: number;
+  nextSessionId: number;
+  /** Epoch ms the seeded times count back from. */
+  now: number;
+}
+
+const pictureUrl = (baseUrl: string, name: string) =>
+  name === '' ? '' : `${baseUrl}/static/img/${name}.svg`;
+
+function makeRoom(rng: Rng, index: number, now: number): Room {
+  const id = FIRST_ROOM_ID + index;
+  const expertId = FIRST_EXPERT_ID + index;
+  const expert = expertName(rng);
+  const members: Member[] = [
+    {
+      group_id: id,
+      user_id: expertId,
+      type: 1,
+      status: 1,
+      user_name: expert,
+      user_img: `expert_${index + 1}`,
+    },
+  ];
+  // The demo user (the first account after a reset) helps run the first room.
+  if (index === 0) {
+    members.push({
+      group_id: id,
+      user_id: 100001,
+      type: 1,
+      status: 1,
+      user_name: '演示管理员',
+      user_img: '',
+    });
+  }
+  const count = rng.int(6, 14);
+  for (let i = 0; i < count; i++) {
+    members.push({
+      group_id: id,
+      user_id: 300001 + index * 100 + i,
+      type: 2,
+      status: 1,
+      user_name: nickname(rng),
+      user_img: '',
+    });
+  }
+  return {
+    id,
+    name: ROOM_NAMES[index % ROOM_NAMES.length],
+    image: `expert_${index + 1}`,
+    expertId,
+    expertName: expert,
+    summary: `${expert}的粉丝交流群，每天分享赛事观点与数据解读。`,
+    notice: rng.pick(NOTICES),
+    noticeUpdateTime: dateTimeText(now - rng.int(1, 30) * 86_400_000),
+    sessionId: `g${id}`,
+    createdAt: dateTimeText(now - rng.int(60, 400) * 86_400_000),
+    members,
+    noticeClosed: new Set(),
+  };
+}
+
+/** The legacy chat of the stand-in: rooms, conversations and their history, seeded on first use. */
+export function legacyChat(state: StandInState): LegacyChat {
+  return state.bag('legacyChat', () => {
+    const rng = seededRng(state, 'legacyChat');
+    const now = Date.now();
+    const rooms = new Map<number, Room>();
+    const sessions: Session[] = [];
+    for (let i = 0; i < ROOM_COUNT; i++) {
+      const room = makeRoom(rng, i, now);
+      rooms.set(room.id, room);
+      sessions.push({
+        sessionId: room.sessionId,
+        chatType: 2,
+        room,
+        togetherGroupName: '',
+        isLive: rng.chance(0.2) ? 1 : 0,
+        historySize: i === 0 ? FIRST_ROOM_HISTORY : rng.int(3, 70),
+        unread: new Map(),
+      });
+    }
+    for (let i = 0; i < PRIVATE_COUNT; i++) {
+      const room = rooms.get(FIRST_ROOM_ID + (i % ROOM_COUNT))!;
+      const peerIsExpert = i % 3 === 0;
+      sessions.push({
+        sessionId: `p${FIRST_PRIVATE_ID + i}`,
+        chatType: 1,
+        peer: peerIsExpert
+          ? { id: room.expertId, name: room.expertName, img: room.image }
+          : { id: 400001 + i, name: nickname(rng), img: '' },
+        togetherGroupName: room.name,
+        isLive: 0,
+        historySize: rng.int(1, 30),
+        unread: new Map(),
+      });
+    }
+    return {
+      sessions,
+      rooms,
+      claims: new Set(),
+      nextMessageId: FIRST_SENT_MESSAGE_ID,
+      nextSessionId: FIRST_PRIVATE_ID + PRIVATE_COUNT,
+      now,
+    };
+  });
+}
+
+export function sessionById(chat: LegacyChat, sessionId: string): Session | undefined {
+  return chat.sessions.find((s) => s.sessionId === sessionId);
+}
+
+/** A message as the chat socket and `/chat_message_list` send it; pictures are names until answered. */
+function message(session: Session, id: number, fields: Json): Json {
+  const room = session.room;
+  return {
+    id,
+    session_id: session.sessionId,
+    chat_type: session.chatType,
+    group_id: room?.id ?? 0,
+    group_num: room?.members.length ?? 0,
+    group_name: room?.name ?? '',
+    is_manager: 0,
+    is_vip: 0,
+    vip_level: 0,
+    tips: '',
+    ...fields,
+  };
+}
+
+function seededHistory(state: StandInState, chat: LegacyChat, session: Session): Json[] {
+  const rng = seededRng(state, `history:${session.sessionId}`);
+  const speakers = session.room
+    ? session.room.members
+    : [
+        { user_id: session.peer!.id, user_name: session.peer!.name, user_img: session.peer!.img, type: 2 },
+        { user_id: 100001, user_name: '我', user_img: '', type: 2 },
+      ];
+  // Gaps of 1 to 9 minutes: some rows share a time separator, others get their own.
+  let at = chat.now - 2 * 60_000;
+  // Ids depend only on the conversation and the row, never on which conversation was opened first.
+  const firstId = Number(session.sessionId.slice(1)) * 1000;
+  const newestFirst: Json[] = [];
+  for (let i = 0; i < session.historySize; i++) {
+    const who = rng.pick(speakers);
+    const roll = rng.next();
+    let fields: Json;
+    if (session.room && roll < 0.06) {
+      fields = {
+        message_type: 4,
+        message: {
+          id: i + 1,
+          message: '粉丝专享红包',
+          title: '满20减5',
+          goods_type: 4,
+          goods_total: '5',
+          is_get_coupon: 0,
+          coupon_limit_num: 20,
+          coupon_remain_num: rng.int(0, 20),
+          ids: [700 + i],
+        },
+      };
+    } else if (session.room && roll < 0.1) {
+      fields = { message_type: 3, message: { id: i + 1, message: session.room.notice } };
+    } else if (roll < 0.14) {
+      fields = { message_type: 11, tips: `${who.user_name}加入了群聊`, message: { id: i + 1, message: '' } };
+    } else {
+      fields = { message_type: 1, message: { id: i + 1, message: rng.pick(LINES) } };
+    }
+    newestFirst.push(
+      message(session, firstId + session.historySize - i, {
+        send_time: dateTimeText(at),
+        user_id: who.user_id,
+        user_name: who.user_name,
+        user_img: who.user_img,
+        sender_name: who.user_name,
+        is_manager: who.type === 1 ? 1 : 0,
+        ...fields,
+      }),
+    );
+    at -= rng.int(1, 9) * 60_000;
+  }
+  return newestFirst.reverse();
+}
+
+export function historyOf(state: StandInState, chat: LegacyChat, session: Session): Json[] {
+  session.history ??= seededHistory(state, chat, session);
+  return session.history;
+}
+
+/** Adds a message at the newest end and moves its conversation to the top. */
+export function appendMessage(state: StandInState, chat: LegacyChat, session: Session, fields: Json): Json {
+  const history = historyOf(state, chat, session);
+  const row = message(session, chat.nextMessageId++, { send_time: dateTimeText(Date.now()), ...fields });
+  history.push(row);
+  chat.sessions = [session, ...chat.sessions.filter((s) => s !== session)];
+  return row;
+}
+
+/** A page by offset: the `size` messages before the `offset` newest ones, oldest first. */
+export function historyPage(history: readonly Json[], offset: number, size: number): Json[] {
+  const end = history.length - offset;
+  if (end <= 0) return [];
+  return history.slice(Math.max(0, end - size), end);
+}
+
+export function withPictures(row: Json, baseUrl: string): Json {
+  const out: Json = { ...row };
+  for (const key of ['user_img', 'image']) {
+    if (typeof out[key] === 'string') out[key] = pictureUrl(baseUrl, out[key] as string);
+  }
+  return out;
+}
+
+/** One row of the conversation list. */
+export function sessionRow(
+  state: StandInState,
+  chat: LegacyChat,
+  session: Session,
+  userId: number,
+  baseUrl: string,
+): Json {
+  const history = historyOf(state, chat, session);
+  const last = history[history.length - 1];
+  const room = session.room;
+  const lastText = last ? String((last.message as Json | undefined)?.message ?? last.tips ?? '') : '';
+  return withPictures(
+    {
+      id: room?.id ?? Number(session.sessionId.slice(1)),
+      session_id: session.sessionId,
+      send_time: last?.send_time ?? '',
+      msg_time: last?.send_time ?? '',
+      updated_at: last?.send_time ?? '',
+      message_type: last?.message_type ?? 1,
+      chat_type: session.chatType,
+      user_id: room ? room.expertId : session.peer!.id,
+      user_name: room ? room.name : session.peer!.name,
+      user_img: room ? room.image : session.peer!.img,
+      name: room?.name ?? session.peer!.name,
+      group_id: room?.id ?? 0,
+      group_num: room?.members.length ?? 0,
+      group_name: room?.name ?? '',
+      together_group_name: session.togetherGroupName,
+      is_live: session.isLive,
+      has_new: (session.unread.get(userId) ?? 0) > 0 ? 1 : 0,
+      unread_num: session.unread.get(userId) ?? (session.historySize % 4 === 0 ? 2 : 0),
+      message: { message: lastText },
+    },
+    baseUrl,
+  );
+}
+
+export function memberRow(member: Member, baseUrl: string): Json {
+  return withPictures({ ...member }, baseUrl);
+}
+
+export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
+  const admin = room.members.find((m) => m.user_id === room.expertId) ?? room.members[0];
+  const me = room.members.find((m) => m.user_id === userId);
+  return withPictures(
+    {
+      id: room.id,
+      type: me?.type ?? 0,
+      name: room.name,
+      image: room.image,
+      user_id: room.expertId,
+      summary: room.summary,
+      notice: room.notice,
+      notice_update_time: room.noticeUpdateTime,
+      is_show_notice: room.notice !== '' && !room.noticeClosed.has(userId) ? 1 : 2,
+      num: room.members.length,
+      status: 1,
+      private_chat: 1,
+      created_at: room.createdAt,
+      updated_at: room.noticeUpdateTime,
+      session_id: room.sessionId,
+      admin_info: memberRow(admin, baseUrl),
+      member_info: room.members.slice(0, 10).map((m) => memberRow(m, baseUrl)),
+      group_perm: { send_coupon: me?.type === 1 ? 1 : 0 },
+    },
+    baseUrl,
+  );
+}
+
+export function isRoomAdmin(room: Room, userId: number): boolean {
+  return room.members.some((m) => m.user_id === userId && m.type === 1);
+}
+
+/** The message centre's system messages, newest first. */
+export function systemMessages(state: StandInState, userId: number): Json[] {
+  return state.bag(`systemMessages:${userId}`, () => {
+    const rng = seededRng(state, 'systemMessages');
+    const now = Date.now();
+    return Array.from({ length: SYSTEM_MESSAGE_COUNT }, (_, i) => {
+      const kind = rng.int(0, SYSTEM_TITLES.length - 1);
+      const at = dateTimeText(now - (i * 7 + rng.int(0, 6)) * 3_600_000);
+      return {
+        id: 9001 + i,
+        user_id: userId,
+        type_class: kind + 1,
+        status: i < 3 ? 0 : 1,
+        is_opinion: 0,
+        title: SYSTEM_TITLES[kind],
+        content: SYSTEM_CONTENTS[kind],
+        other_id: '',
+        error: '',
+        type: String(kind + 1),
+        created_at: at,
+        updated_at: at,
+        image: '',
+        phone: '',
+        email: '',
+        images: [],
+      };
+    });
+  });
+}

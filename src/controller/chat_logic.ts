@@ -1,0 +1,398 @@
+import { createElement, type ReactNode } from 'react';
+import { http, type Params } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
+import { ChatRoomInfoModel, ChatRoomInfoModelMemberInfo } from '@/models/chat_model/chat_room_info_model';
+import type { PreviewModel } from '@/models/preview_model';
+import { rx } from '@/platform/registry';
+import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { ChatNoticeDialog } from '@/ui/widgets/chat_notice_dialog/chat_notice_dialog';
+import { DateUtil } from '@/utils/date_util';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap, JsonReal } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { dartText } from '@/utils/string_util';
+import { BaseListLogic } from './base_list_logic';
+import { CHAT_PAGE_SIZE, chatRows } from './chat_list_logic';
+
+/** The room's expert as the coupon set-up needs it. */
+export interface ChatExpert {
+  user_id: number;
+  user_name: string;
+  user_img: string;
+}
+
+/** What a live-room or announcement picker is given; it closes with the chosen item, or with none. */
+export interface ChatPickerProps {
+  groupId: string;
+  close: (chosen?: PreviewModel) => void;
+}
+
+/** The pickers of the expert's live rooms and announcements; the broadcasting screens provide them. */
+export const legacyChatHooks: {
+  pushLiveView?: (props: ChatPickerProps) => ReactNode;
+  pushPreView?: (props: ChatPickerProps) => ReactNode;
+} = {};
+
+/** Messages past this many rows load quietly. */
+const QUIET_AFTER = 10;
+const PICKER_BARRIER = 'rgba(0,0,0,0.25)';
+
+const textOf = (v: unknown) => (v instanceof JsonReal ? v.toString() : dartText(v));
+const isBlank = (v: unknown) => v === null || v === undefined;
+
+function parsed<T>(what: string, parse: () => T): T | undefined {
+  try {
+    return parse();
+  } catch (e) {
+    logError('ChatLogic', `${what}: answer not understood`, e);
+    return undefined;
+  }
+}
+
+/**
+ * One legacy conversation or fan-group room: its messages (newest first, 50 a page by offset, with
+ * time separators), the group notice, the room with its members, coupons, and the live rooms and
+ * announcements an expert pushes into it.
+ */
+export class ChatLogic extends BaseListLogic<ChatMsgModel> {
+  readonly sessionId: string;
+  private readonly roomId: string;
+  /** Tag of this page's chat input bar. */
+  readonly inputTag = `InputView_${Date.now()}`;
+  members: ChatRoomInfoModelMemberInfo[] = [];
+  roomInfo: ChatRoomInfoModel = ChatRoomInfoModel.fromJson({});
+  /** User ids picked for removal. */
+  selectedMembers: number[] = [];
+  /** The row placed last, for time separators. */
+  timeAnchor?: ChatMsgModel;
+  /** 1 when the user may send coupons here. */
+  readonly couponPermission = rx(0);
+  /** 1 when the user may push live rooms and announcements here. */
+  readonly livePermission = rx(0);
+  readonly expert = rx<ChatExpert | undefined>(undefined);
+  /** 1 while the room's expert is live. */
+  readonly isLive = rx(-1);
+  readonly liveRoomId = rx(0);
+  /** `is_show_chat_single` of the feature switches. */
+  readonly singleChatSwitch = rx(0);
+  /** True when the user may send VIP recommendation cards. */
+  readonly vipCardPermission = rx(false);
+
+  // Pages of history are asked for one after another: two at once would ask for the same offset.
+  private pageChain: Promise<void> = Promise.resolve();
+
+  constructor({ groupId = '', sessionId = '' }: { groupId?: string; sessionId?: string } = {}) {
+    super();
+    this.roomId = groupId;
+    this.sessionId = sessionId;
+  }
+
+  get groupId(): string {
+    return this.roomId;
+  }
+
+  // ---- messages ----
+
+  /** Opening (or fully reloading) the chat: switches first, then the newest page. */
+  async onPageRefresh(): Promise<void> {
+    await this.initVersion({ needUpdate: false });
+    if (this.isClosed) return;
+    this.singleChatSwitch.value = this.versionInfo.is_show_chat_single;
+    await this.onRefresh();
+  }
+
+  /** Adds the next page of history at the older end, each row with its time separator. */
+  override onRefresh(_options: { controller?: number } = {}): Promise<void> {
+    const run = this.pageChain.catch(() => undefined).then(() => this.refreshPage());
+    this.pageChain = run;
+    return run;
+  }
+
+  private async refreshPage(): Promise<void> {
+    if (this.isClosed) return;
+    const offset = this.items.value.length;
+    this.timeAnchor = this.items.value[0];
+    const res = await http.get('/chat_message_list', {
+      data: { session_id: this.sessionId, page: offset, page_size: CHAT_PAGE_SIZE },
+      hideLoading: this.page > QUIET_AFTER,
+    });
+    if (this.isClosed) return;
+    // The list was cleared meanwhile: this page no longer fits behind it.
+    const fits = this.items.value.length >= offset;
+    if (fits && res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      // Separators and the anchor change only once the whole page has been read.
+      const built = parsed('chat_message_list', () => this.withSeparators(chatRows(data), this.timeAnchor));
+      if (built) {
+        this.timeAnchor = built.anchor;
+        this.items.value = [...this.items.value, ...this.unseen(built.page)];
+      }
+    }
+    this.refreshControllers[0].refreshCompleted();
+    this.update();
+  }
+
+  /** The page in display order (reverse of the answer's), each row given its separator. */
+  private withSeparators(
+    rows: ChatMsgModel[],
+    start: ChatMsgModel | undefined,
+  ): { page: ChatMsgModel[]; anchor: ChatMsgModel | undefined } {
+    let anchor = start;
+    const page: ChatMsgModel[] = [];
+    for (const row of rows) {
+      const at = DateUtil.getDateTime(row.send_time);
+      const apart =
+        !anchor || DateUtil.isTimeDifferenceExceed5Minutes(at, DateUtil.getDateTime(anchor.send_time));
+      row.showTime = apart ? DateUtil.getShowTime(at) : '';
+      page.unshift(row);
+      anchor = row;
+    }
+    return { page, anchor };
+  }
+
+  /** Rows not already held: a message that arrived meanwhile shifts the offset window by one. */
+  private unseen(rows: ChatMsgModel[]): ChatMsgModel[] {
+    const held = new Set(this.items.value.map((m) => m.id).filter((id) => id > 0));
+    return rows.filter((m) => m.id <= 0 || !held.has(m.id));
+  }
+
+  /** Older messages for the base class's load, in the answer's order and without separators. */
+  override async loadData(_options: { pageNum?: number } = {}): Promise<ChatMsgModel[]> {
+    const held = this.items.value.length;
+    const res = await http.get('/chat_message_list', {
+      data: { session_id: this.sessionId, page: held, page_size: CHAT_PAGE_SIZE },
+      hideLoading: held > QUIET_AFTER,
+      isLogin: true,
+    });
+    const rows = res.isSuccess ? this.unseen(chatRows(res.data)) : [];
+    this.update();
+    return rows;
+  }
+
+  /** The chat page sends texts with message type "1" and pictures with "2"; `type` is the chat type. */
+  sendMsg(
+    type: string,
+    id: string,
+    messageType: string,
+    message: string,
+    sessionId: string,
+  ): Promise<ResultData> {
+    return http.get('/send_message', {
+      data: { type, id, message_type: messageType, message, session_id: sessionId },
+      hideLoading: true,
+      isLogin: true,
+    });
+  }
+
+  /** Marks the conversation read; the answer is not needed. */
+  async userChatLook(sessionId: string): Promise<void> {
+    await http.get('/user_chat_look', { data: { session_id: sessionId }, hideLoading: true, isLogin: true });
+  }
+
+  // ---- group notice ----
+
+  /** Shows the room's notice; only its "确定" closes it. */
+  tapCement(): void {
+    const notice = this.roomInfo.notice;
+    void overlayManager.push({
+      kind: 'dialog',
+      name: 'ChatNoticeDialog',
+      barrierDismissible: false,
+      backDismissible: false,
+      render: () => createElement(ChatNoticeDialog, { notice }),
+    });
+  }
+
+  /** Closes the notice bar for good. */
+  async cleanCement(): Promise<void> {
+    const res = await http.get('/close_notice', { data: { group_id: this.groupId }, hideLoading: true });
+    if (res.isSuccess) this.roomInfo.is_show_notice = 2;
+    this.update();
+  }
+
+  // ---- room and members ----
+
+  async getRoomInfo(groupId: string): Promise<ResultData> {
+    const res = await http.get('/group_chat_info', { data: { group_id: groupId }, hideLoading: true });
+    if (res.isSuccess) {
+      const room = parsed('group_chat_info', () => ChatRoomInfoModel.fromJson(res.data));
+      if (room) {
+        // The trailing empty member is the member grid's "add" cell.
+        room.member_info.push(ChatRoomInfoModelMemberInfo.fromJson({}));
+        this.roomInfo = room;
+      }
+    } else {
+      GetExtension.openToast(res.msg);
+    }
+    this.update();
+    return res;
+  }
+
+  async getRoomMemberList(groupId: string): Promise<ResultData> {
+    this.members = [];
+    const res = await http.get('/group_member_list', { data: { group_id: groupId } });
+    const data = res.data;
+    if (res.isSuccess && !isBlank(data) && data !== '') {
+      const members = parsed('group_member_list', () => {
+        if (!Array.isArray(data)) throw new Error('expected a list');
+        return data.map((m) => ChatRoomInfoModelMemberInfo.fromJson(m));
+      });
+      if (members) this.members = members;
+    }
+    this.update();
+    return res;
+  }
+
+  /** Removes members; ids travel as one comma-separated text. */
+  async removeMember(groupId: string, userIds: readonly number[]): Promise<ResultData> {
+    const res = await http.get('/remove_group_chat', {
+      data: { group_id: groupId, user_ids: userIds.join(',') },
+    });
+    this.update();
+    return res;
+  }
+
+  /** Type "1" the name, "2" the summary, "3" the notice (with its update time). */
+  async editChatRoomInfo(groupId: string, type: string, content: string): Promise<ResultData> {
+    const res = await http.post('/change_group_info', { data: { group_id: groupId, type, content } });
+    const data = res.data;
+    // An answer without the new text changes nothing, rather than writing "null" into the room.
+    if (res.isSuccess && isJsonMap(data) && !isBlank(data.content)) {
+      const text = textOf(data.content);
+      if (type === '1') this.roomInfo.name = text;
+      else if (type === '2') this.roomInfo.summary = text;
+      else if (type === '3') {
+        this.roomInfo.notice = text;
+        if (!isBlank(data.time)) this.roomInfo.notice_update_time = textOf(data.time);
+      }
+    }
+    this.update();
+    return res;
+  }
+
+  async joinGroup(groupId: string, expertId: string, type: string): Promise<ResultData> {
+    const res = await http.get('/join_or_exit_chat_group', {
+      data: { group_id: groupId, expert_id: expertId, type },
+    });
+    this.update();
+    return res;
+  }
+
+  async joinChat(id: string): Promise<ResultData> {
+    const res = await http.get('/build_chat', { data: { id } });
+    this.update();
+    return res;
+  }
+
+  async groupUpdate(
+    sessionId: string,
+    { isChangeTo = '0' }: { isChangeTo?: string } = {},
+  ): Promise<ResultData> {
+    const res = await http.get('/chat_upgrade', {
+      data: { session_id: sessionId, is_change_to: isChangeTo },
+      hideLoading: true,
+    });
+    this.update();
+    return res;
+  }
+
+  // ---- coupons and cards ----
+
+  /** "1" a group's entry gift; "2" (group) or "3" (private) a coupon message. */
+  async couponDetail(
+    fromType: string,
+    groupId: string,
+    { messageId = '' }: { messageId?: string } = {},
+  ): Promise<ResultData> {
+    const data: Params = { from_type: fromType };
+    if (messageId !== '') data.message_id = messageId;
+    if (groupId !== '') data.group_id = groupId;
+    const res = await http.get('/get_chat_award_info', { data, hideLoading: true });
+    this.update();
+    return res;
+  }
+
+  async getCoupon(
+    fromType: string,
+    messageId: string,
+    goodsIds: string,
+    chatGroupId: string,
+  ): Promise<ResultData> {
+    const data: Params = { from_type: fromType, message_id: messageId, chat_group_goods_ids: goodsIds };
+    if (chatGroupId !== '') data.chat_group_id = chatGroupId;
+    const res = await http.post('/get_chat_award', { data, hideLoading: true });
+    this.update();
+    return res;
+  }
+
+  async sendRecommendVip(expertId: string | number): Promise<boolean> {
+    const res = await http.post('/send_vip_card', {
+      data: { session_id: this.sessionId, bind_expert_id: expertId },
+      hideLoading: true,
+    });
+    return res.isSuccess;
+  }
+
+  // ---- pushing live rooms and announcements ----
+
+  /** "1": pick one of the expert's live rooms, then confirm; "2": confirm pushing the current room. */
+  async pushLive(type: string): Promise<void> {
+    let typeId: string | undefined;
+    if (type === '1') {
+      const chosen = await this.pick(legacyChatHooks.pushLiveView, 'PushLiveView');
+      if (!chosen) return;
+      if (chosen.id !== undefined) typeId = String(chosen.id);
+    } else if (type !== '2') {
+      return;
+    }
+    await GetExtension.showDialog({
+      title: '温馨提示',
+      content: '确定推送直播消息到该会话页面？',
+      backText: '取消',
+      nextText: '确认',
+      nextTap: () => void this.sendLiveRoom({ typeId }),
+    });
+  }
+
+  /** Pick one of the expert's announcements and push it at once. */
+  async pushPre(): Promise<void> {
+    const chosen = await this.pick(legacyChatHooks.pushPreView, 'PushPreView');
+    if (!chosen || isBlank(chosen.id)) return;
+    await this.sendLiveBroadcast(String(chosen.id));
+  }
+
+  private async pick(
+    view: ((props: ChatPickerProps) => ReactNode) | undefined,
+    name: string,
+  ): Promise<PreviewModel | undefined> {
+    if (!view) {
+      logError('ChatLogic', `${name} is not available`);
+      return undefined;
+    }
+    const groupId = this.groupId;
+    const chosen = await overlayManager.push<PreviewModel>({
+      kind: 'bottomSheet',
+      name,
+      barrierColor: PICKER_BARRIER,
+      barrierDismissible: true,
+      render: (control) => view({ groupId, close: (item) => control.close(item ?? null) }),
+    });
+    return chosen ?? undefined;
+  }
+
+  /** The card comes back to the chat as a socket message; the answer is not shown. */
+  sendLiveRoom({ typeId }: { typeId?: string } = {}): Promise<ResultData> {
+    const data: Params = { session_id: this.sessionId };
+    if (typeId !== undefined) data.id = typeId;
+    return http.get('/send_live_room', { data, hideLoading: true, isLogin: true });
+  }
+
+  sendLiveBroadcast(id: string): Promise<ResultData> {
+    return http.get('/send_live_broadcast', {
+      data: { id, session_id: this.sessionId },
+      hideLoading: true,
+      isLogin: true,
+    });
+  }
+}
