@@ -11,7 +11,7 @@ import { redactParams, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
-import { SocketHub, type Sockets } from './core/sockets.ts';
+import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { routeModules } from './routes/index.ts';
 import { registerStatic } from './static/pages.ts';
@@ -59,7 +59,7 @@ function clientErrorStatus(error: unknown): number | null {
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
   const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
-  const sockets: Sockets = { data: new SocketHub('c'), cs: new SocketHub('cs') };
+  const sockets: Sockets = createSockets();
   const faults = new FaultTable();
   const requests = new RequestLog();
   const closing = new AbortController();

@@ -73,7 +73,15 @@ function applySystem(state: StandInState, body: Body): string | null {
 }
 
 function socketSummary(hub: SocketHub) {
-  return { clients: [...hub.clients.keys()], heartbeats: hub.heartbeats, received: hub.received.length };
+  const bound: Record<string, number | null> = {};
+  for (const c of hub.clients.values()) if (c.userId !== undefined) bound[c.id] = c.userId;
+  return {
+    clients: [...hub.clients.keys()],
+    heartbeats: hub.heartbeats,
+    received: hub.received.length,
+    bound,
+    refusingMs: hub.refusingMs,
+  };
 }
 
 /** Test and demo control: registered under "/__control", loopback only, no sign. */
@@ -112,6 +120,8 @@ export function controlPlugin(deps: ControlDeps) {
       state.reset();
       faults.clear();
       log.clear();
+      sockets.data.endOutage();
+      sockets.cs.endOutage();
       return { ok: true };
     });
 
@@ -140,6 +150,14 @@ export function controlPlugin(deps: ControlDeps) {
         return { ok: true, sent: sockets[name].broadcast(request.body) };
       });
     }
+    // Drops every socket connection and refuses new ones for `ms` (reconnect behaviour can be watched).
+    app.post('/sockets/outage', async (request, reply) => {
+      const { ms } = objectBody(request);
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000)
+        return refuse(reply, 400, 'ms must be an integer from 0 to 600000');
+      const dropped = { data: sockets.data.outage(ms), cs: sockets.cs.outage(ms) };
+      return { ok: true, dropped, ms };
+    });
     app.get('/sockets', async () => ({
       ok: true,
       data: socketSummary(sockets.data),

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { Sockets } from './sockets.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { SocketHub, Sockets } from './sockets.ts';
 
 /** The data socket's heartbeat is this plain text; the customer-service one is a JSON frame. */
 export const DATA_HEARTBEAT = 'app端发送';
@@ -13,20 +13,26 @@ function parseFrame(text: string): unknown {
   }
 }
 
+/** During an outage the opening handshake is answered 503, as an overloaded gateway would. */
+function refuseDuringOutage(hub: SocketHub) {
+  return async (_request: unknown, reply: FastifyReply) => {
+    if (hub.refusingMs > 0) return reply.code(503).send({ ok: false, error: 'socket outage' });
+  };
+}
+
 export function registerSockets(app: FastifyInstance, sockets: Sockets): void {
-  app.get('/ws', { websocket: true }, (socket) => {
+  app.get('/ws', { websocket: true, preValidation: refuseDuringOutage(sockets.data) }, (socket) => {
     const hub = sockets.data;
-    hub.add(socket);
     socket.on('message', (raw) => {
       const text = raw.toString();
       if (text === DATA_HEARTBEAT) hub.heartbeats++;
       else hub.record(parseFrame(text));
     });
+    hub.add(socket);
   });
 
-  app.get('/cs/ws', { websocket: true }, (socket) => {
+  app.get('/cs/ws', { websocket: true, preValidation: refuseDuringOutage(sockets.cs) }, (socket) => {
     const hub = sockets.cs;
-    hub.add(socket);
     socket.on('message', (raw) => {
       const frame = parseFrame(raw.toString());
       const isHeartbeat =
@@ -36,5 +42,6 @@ export function registerSockets(app: FastifyInstance, sockets: Sockets): void {
       if (isHeartbeat) hub.heartbeats++;
       else hub.record(frame);
     });
+    hub.add(socket);
   });
 }

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
+import { client } from '../testing/client.ts';
 
+const SALT = 'TestSalt0123abcd';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({ salt: 'TestSalt0123abcd', port: 0 });
+  standIn = await createStandIn({ salt: SALT, port: 0 });
 });
 afterAll(() => standIn.close());
 
@@ -46,19 +48,24 @@ describe.each([
     { scene: 2005, time: 1700000000, message: { chat_message: { id: 1 } } },
   ],
 ] as const)('the %s socket', (name, url, heartbeat, frame) => {
-  it('accepts a client and its heartbeat without answering, and pushes frames to it', async () => {
+  it('greets a client with its client id, takes its heartbeat without answering, and pushes frames to it', async () => {
     const { socket, frames } = await open(url());
-    await until(() => standIn.sockets[name].size === 1);
+    await until(() => standIn.sockets[name].size === 1 && frames.length === 1);
+    const [clientId] = standIn.sockets[name].clients.keys();
+    const hello = JSON.parse(frames[0]);
+    expect(hello).toMatchObject({ scene: 4, message: { client_id: clientId } });
+    // The customer-service client drops a frame without an integer time.
+    if (name === 'cs') expect(Number.isInteger(hello.time)).toBe(true);
 
     socket.send(heartbeat);
     await until(async () => (await control('/sockets'))[name].heartbeats === 1);
-    expect(frames).toEqual([]);
+    expect(frames).toHaveLength(1);
     expect(standIn.sockets[name].received).toEqual([]);
 
     const pushed = await control(`/push/${name}`, frame);
     expect(pushed.sent).toBe(1);
-    await until(() => frames.length === 1);
-    expect(JSON.parse(frames[0])).toEqual(frame);
+    await until(() => frames.length === 2);
+    expect(JSON.parse(frames[1])).toEqual(frame);
     expect(socket.readyState).toBe(WebSocket.OPEN);
 
     socket.close();
@@ -71,9 +78,62 @@ it('pushes to every client of one socket only', async () => {
   const b = await open(standIn.wsUrl);
   const cs = await open(standIn.csWsUrl);
   await until(() => standIn.sockets.data.size === 2 && standIn.sockets.cs.size === 1);
+  await until(() => a.frames.length === 1 && b.frames.length === 1 && cs.frames.length === 1);
   expect((await control('/push/data', { scene: 108, message: { count: 2 } })).sent).toBe(2);
-  await until(() => a.frames.length === 1 && b.frames.length === 1);
+  await until(() => a.frames.length === 2 && b.frames.length === 2);
   await new Promise((r) => setTimeout(r, 30));
-  expect(cs.frames).toEqual([]);
+  expect(cs.frames).toHaveLength(1);
   for (const { socket } of [a, b, cs]) socket.close();
+});
+
+it('an outage drops every connection and refuses new ones until it is over', async () => {
+  const data = await open(standIn.wsUrl);
+  const cs = await open(standIn.csWsUrl);
+  const closed = Promise.all([data, cs].map(({ socket }) => new Promise((r) => socket.once('close', r))));
+
+  expect((await control('/sockets/outage', { ms: 300 })).dropped).toEqual({ data: 1, cs: 1 });
+  await closed;
+  expect((await control('/sockets')).data.refusingMs).toBeGreaterThan(0);
+  await expect(open(standIn.wsUrl)).rejects.toThrow(/503/);
+  await expect(open(standIn.csWsUrl)).rejects.toThrow(/503/);
+
+  await new Promise((r) => setTimeout(r, 350));
+  const again = await open(standIn.wsUrl);
+  await until(() => again.frames.length === 1);
+  again.socket.close();
+});
+
+it('refuses a malformed outage', async () => {
+  for (const body of [{}, { ms: -1 }, { ms: 1.5 }, { ms: '100' }]) {
+    const response = await fetch(`${standIn.url}/__control/sockets/outage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  }
+});
+
+it.each([
+  ['data', 'get', '/bind_user', () => standIn.wsUrl],
+  ['cs', 'post', '/customer_service/front_bind_uid', () => standIn.csWsUrl],
+] as const)('binds a %s client id to the signed-in user or a guest', async (name, method, path, url) => {
+  const api = client(standIn.url, SALT);
+  const { token, user } = await control('/login', {});
+  const first = await open(url());
+  const second = await open(url());
+  await until(() => first.frames.length === 1 && second.frames.length === 1);
+  const idOf = (f: string[]) => JSON.parse(f[0]).message.client_id as string;
+
+  const signedIn = await (await api[method](path, { client_id: idOf(first.frames) }, { token })).json();
+  const guest = await (await api[method](path, { client_id: idOf(second.frames) })).json();
+  const empty = await (await api[method](path, { client_id: '' }, { token })).json();
+  expect([signedIn.code, guest.code, empty.code]).toEqual([200, 200, 400]);
+  expect((await control('/sockets'))[name].bound).toEqual({
+    [idOf(first.frames)]: user.id,
+    [idOf(second.frames)]: null,
+  });
+  first.socket.close();
+  second.socket.close();
+  await until(() => standIn.sockets[name].size === 0);
 });

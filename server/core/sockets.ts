@@ -4,7 +4,12 @@ export interface SocketClient {
   id: string;
   socket: WebSocket;
   connectedAt: number;
+  /** The user the app bound this client id to; null for a guest. Undefined until bound. */
+  userId?: number | null;
 }
+
+/** The first frame a new client gets: its client id (scene 4). */
+export type HelloFrame = (clientId: string) => unknown;
 
 /** The connected clients of one socket path. */
 export class SocketHub {
@@ -12,17 +17,23 @@ export class SocketHub {
   heartbeats = 0;
   /** Frames other than the heartbeat, newest last, for tests and later scene handlers. */
   readonly received: unknown[] = [];
+  /** Frames sent to clients (the hello frames included), newest last. */
+  readonly sent: unknown[] = [];
   private nextId = 1;
   private readonly idPrefix: string;
+  private readonly hello?: HelloFrame;
+  private refuseUntil = 0;
 
-  constructor(idPrefix: string) {
+  constructor(idPrefix: string, hello?: HelloFrame) {
     this.idPrefix = idPrefix;
+    this.hello = hello;
   }
 
   add(socket: WebSocket): SocketClient {
     const client: SocketClient = { id: `${this.idPrefix}${this.nextId++}`, socket, connectedAt: Date.now() };
     this.clients.set(client.id, client);
     socket.on('close', () => this.clients.delete(client.id));
+    if (this.hello) this.send(client.id, this.hello(client.id));
     return client;
   }
 
@@ -40,6 +51,7 @@ export class SocketHub {
         sent++;
       }
     }
+    if (sent > 0) this.keep(frame);
     return sent;
   }
 
@@ -47,6 +59,15 @@ export class SocketHub {
     const client = this.clients.get(clientId);
     if (!client || client.socket.readyState !== client.socket.OPEN) return false;
     client.socket.send(JSON.stringify(frame));
+    this.keep(frame);
+    return true;
+  }
+
+  /** Ties a connected client id to a user (null: a guest); false when no such client is connected. */
+  bind(clientId: string, userId: number | null): boolean {
+    const client = this.clients.get(clientId);
+    if (!client) return false;
+    client.userId = userId;
     return true;
   }
 
@@ -54,9 +75,43 @@ export class SocketHub {
     this.received.push(frame);
     if (this.received.length > 200) this.received.shift();
   }
+
+  /** Drops every connection at once (no closing handshake) and refuses new ones for `ms`. */
+  outage(ms: number): number {
+    this.refuseUntil = Date.now() + Math.max(0, ms);
+    const dropped = this.clients.size;
+    for (const { socket } of [...this.clients.values()]) socket.terminate();
+    return dropped;
+  }
+
+  endOutage(): void {
+    this.refuseUntil = 0;
+  }
+
+  /** Milliseconds left of an outage; 0 when connections are taken. */
+  get refusingMs(): number {
+    return Math.max(0, this.refuseUntil - Date.now());
+  }
+
+  private keep(frame: unknown): void {
+    this.sent.push(frame);
+    if (this.sent.length > 200) this.sent.shift();
+  }
 }
 
 export interface Sockets {
   data: SocketHub;
   cs: SocketHub;
+}
+
+/** The two hubs, each greeting a new client with its client id as the app expects it. */
+export function createSockets(): Sockets {
+  return {
+    data: new SocketHub('c', (id) => ({ scene: 4, message: { client_id: id } })),
+    cs: new SocketHub('cs', (id) => ({
+      scene: 4,
+      time: Math.floor(Date.now() / 1000),
+      message: { client_id: id },
+    })),
+  };
 }

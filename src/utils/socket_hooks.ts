@@ -7,6 +7,8 @@ import type { ResultData } from '@/http/result_data';
 export interface SocketLifecycleHooks {
   /** Connects both sockets (start-up). */
   startSockets?: () => void;
+  /** Closes both sockets for good: no heartbeat, no reconnect (the app ends). */
+  stopSockets?: () => void;
 }
 
 export interface CustomerSocketHooks {

@@ -1,0 +1,20 @@
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import type { SocketHub } from '../core/sockets.ts';
+
+/**
+ * Ties a socket's client id to the signed-in user, or to a guest without a valid token (the app binds as
+ * soon as the socket greets it, before any login). An id that is not connected is accepted too, as the
+ * operator's gateway does; it simply binds nothing.
+ */
+function bindClient(ctx: ApiContext, hub: SocketHub) {
+  const clientId = ctx.text('client_id');
+  if (clientId === '') return ctx.fail(400, '参数错误');
+  hub.bind(clientId, ctx.user?.profile.id ?? null);
+  return ctx.ok();
+}
+
+/** The client-id bindings of the two sockets. */
+export const socketBindRoutes: RouteModule = (api) => {
+  api.get('/bind_user', (ctx) => bindClient(ctx, ctx.sockets.data));
+  api.post('/customer_service/front_bind_uid', (ctx) => bindClient(ctx, ctx.sockets.cs));
+};

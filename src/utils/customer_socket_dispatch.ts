@@ -1,0 +1,80 @@
+import { SystemLogic } from '@/controller/system_logic';
+import { http } from '@/http/dio_manager';
+import { ResultData } from '@/http/result_data';
+import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
+import { Get } from '@/platform/registry';
+import {
+  FanChatGroupEvent,
+  GroupChatEvent,
+  GroupChatManageReceiveEvent,
+  GroupChatUserReceiveEvent,
+  JobOrderEvent,
+  MessageEvent,
+  ReceiveEvent,
+} from './event_center';
+import { bus } from './index';
+import { isJsonMap } from './json/json_value';
+import { debugPrint, logError } from './log';
+import { decodeFrame, idText, logDropped, messageMap, requiredInt } from './socket_frame';
+import { SpUtil } from './sp_util';
+
+const ORIGIN = 'CustomerWS';
+const GROUP_SCENES: ReadonlySet<number> = new Set([75, 76, 3007, 3008, 3009]);
+
+/** Binds the customer-service socket's client id to the signed-in user; an empty id sends nothing. */
+export async function bindCustomerClientId(clientId: string): Promise<ResultData> {
+  if (clientId === '') return ResultData.fromJson({});
+  return http.post('/customer_service/front_bind_uid', { data: { client_id: clientId }, hideLoading: true });
+}
+
+function delivery(message: ReturnType<typeof messageMap>): CustomerReceiveMsgModel | undefined {
+  return message ? CustomerReceiveMsgModel.fromJson(message) : undefined;
+}
+
+async function dispatch(scene: number, frame: Record<string, unknown>): Promise<void> {
+  if (scene === 4) {
+    const id = idText(messageMap(frame)?.client_id, 'client_id');
+    if (id === undefined) return;
+    await SpUtil.putString('customerClientId', id);
+    bindCustomerClientId(id).catch((e: unknown) => logError(ORIGIN, 'client id binding failed', e));
+    return;
+  }
+  if (GROUP_SCENES.has(scene)) {
+    if (isJsonMap(frame.message)) bus.fire(new GroupChatEvent(scene, frame.message));
+    return;
+  }
+  if (scene === 3011) {
+    if (isJsonMap(frame.message)) bus.fire(new JobOrderEvent(frame.message));
+    return;
+  }
+  if (scene !== 2005 && scene !== 3005 && scene !== 3006) return;
+  const model = delivery(messageMap(frame));
+  if (!model) return;
+  if (scene === 2005) {
+    bus.fire(new ReceiveEvent(model));
+    Get.tryFind(SystemLogic)?.initChatMessage(new MessageEvent(0, 0, 0, 0, 0), { isMessageList: true });
+  } else if (scene === 3005) {
+    bus.fire(new GroupChatUserReceiveEvent(model));
+  } else {
+    bus.fire(new GroupChatManageReceiveEvent(model, scene));
+    bus.fire(new FanChatGroupEvent(false, 0, model));
+  }
+}
+
+/**
+ * The receiver of the customer-service socket: a frame must be a JSON object with integer `scene` and
+ * `time`; then the client id is stored and bound and the chat scenes become events on `bus`. Anything
+ * malformed is logged by its scene and dropped; nothing escapes from here.
+ */
+export async function dispatchCustomerFrame(data: unknown): Promise<void> {
+  let scene: number | undefined;
+  try {
+    const frame = decodeFrame(data);
+    debugPrint(ORIGIN, 'CustomerWS:', frame);
+    scene = requiredInt(frame, 'scene');
+    requiredInt(frame, 'time');
+    await dispatch(scene, frame);
+  } catch (e) {
+    logDropped(ORIGIN, scene, e);
+  }
+}
