@@ -39,6 +39,9 @@ export const systemRoutes: RouteModule = (api) => {
 
   api.get('/app_download', (ctx) => ctx.ok({ android: { ...ctx.state.system.appUpdate } }));
 
+  // The route observer reports each recorded screen; the answer is not read.
+  api.get('/user_visit_record', (ctx) => ctx.ok());
+
   // Each device call gets a sign of its own.
   api.get('/get_sign', (ctx) => ctx.ok(ctx.state.newClientSign()));
 };

@@ -148,6 +148,12 @@ describe('StackNavigator', () => {
     expect(Get.isRegistered(PageLogic, 'chat_2')).toBe(false);
     expect(two.timer).toBeUndefined();
     expect(Get.find(PageLogic, 'chat_1')).toBe(one);
+    act(() => void Nav.offNamed('/chat?id=1'));
+    await settle();
+    const again = Get.find(PageLogic, 'chat_1');
+    expect(again).not.toBe(one);
+    expect(one.timer).toBeUndefined();
+    expect(again.timer).toBeDefined();
     act(() => Nav.offAllNamed('/a'));
     await settle();
     expect(Get.isRegistered(PageLogic, 'chat_1')).toBe(false);

@@ -150,6 +150,11 @@ export class StackNavigator {
     return this.items.map((i) => i.info);
   }
 
+  /** Whether the route of that key is still on the stack (not leaving). */
+  hasRoute(key: string): boolean {
+    return this.items.some((i) => i.key === key);
+  }
+
   canPop(): boolean {
     return this.items.length > 1;
   }

@@ -21,7 +21,12 @@ export function useRoute(): RouteScope {
 export function useRouteController<T extends Controller>(cls: Ctor<T>, create: () => T, options: { tag?: string } = {}): T {
   const scope = useContext(RouteContext);
   const [controller] = useState(() => {
-    const make = () => Get.findOrPut(cls, create, { tag: options.tag });
+    const existing = Get.tryFind(cls, options.tag);
+    const owner = Get.ownerRoute(cls, options.tag);
+    // A page replacing its own kind must not inherit the controller that leaves with the old route.
+    const leaving = !!scope && !!owner && owner !== scope.key && !Nav.hasRoute(owner);
+    if (existing && !leaving) return existing;
+    const make = () => Get.put(create(), { tag: options.tag });
     return scope ? Get.withinRoute(scope.key, make) : make();
   });
   return controller;

@@ -11,11 +11,12 @@ beforeAll(async () => {
 });
 
 describe('named route table', () => {
-  it('holds 127 unique names in a fixed order, none with a page built yet', () => {
+  it('holds 127 unique names in a fixed order; built pages carry their loader', () => {
     const pages = Routes.getPages();
     expect(pages).toHaveLength(127);
     expect(new Set(pages.map((p) => p.name)).size).toBe(127);
-    expect(pages.every((p) => p.name.startsWith('/') && p.load === undefined)).toBe(true);
+    expect(pages.every((p) => p.name.startsWith('/'))).toBe(true);
+    expect(Routes.entry('/MainPage')?.load).toBeTypeOf('function');
     expect([pages[0].name, pages[29].name, pages[126].name]).toEqual([
       '/CoinRecordPage',
       '/login',
@@ -63,6 +64,7 @@ describe('named route values', () => {
     ['/login?source=2', undefined, { from: 0, source: 6 }],
     ['/message?from=1', undefined, { from: 2 }],
     ['/MainPage', undefined, { tab: 0, squareTab: 0, homeTab: 1 }],
+    ['/MainPage', { mainIndex: 4, squareIndex: 0, homeIndex: 1 }, { tab: 4, squareTab: 0, homeTab: 1 }],
     ['/hotEventPlan', undefined, { ballType: '1', id: '', mode: 0, viewSource: '13' }],
     ['/webViewPage', undefined, { title: '鹭评足球', url: '' }],
     [

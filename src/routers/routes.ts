@@ -128,7 +128,20 @@ const table = (): RouteEntry[] => [
   },
   { name: '/createLivePage', page: 'CreateLivePage', binding: CreateLiveBinding },
   { name: '/previewTabTypePage', page: 'PreviewTabTypePage', binding: PreviewTabTypeBinding },
-  { name: '/MainPage', page: 'MainPage', props: () => ({ tab: 0, squareTab: 0, homeTab: 1 }) },
+  {
+    name: '/MainPage',
+    page: 'MainPage',
+    load: () => import('@/ui/pages/main_page').then((m) => m.MainPage),
+    // (0, 0, 1) unless the opener names the tabs in its argument object.
+    props: (a) => {
+      const m = argMap(a);
+      return {
+        tab: asInt(m.mainIndex, 0),
+        squareTab: asInt(m.squareIndex, 0),
+        homeTab: asInt(m.homeIndex, 1),
+      };
+    },
+  },
   { name: '/PointRedemptionPage', page: 'PointRedemptionPage' },
   { name: '/PointsPage', page: 'PointsPage' },
   { name: '/MyGusessbView', page: 'MyGusessbView' },
@@ -161,9 +174,23 @@ const table = (): RouteEntry[] => [
   { name: '/articleDetailView', page: 'ArticleDetailView', props: (a) => ({ id: qText(a, 'id', '') }) },
   { name: '/liveReportView', page: 'LiveReportView', props: (a) => ({ argument: a.arguments }) },
   { name: '/liveReportListView', page: 'LiveReportListView', props: (a) => ({ argument: a.arguments }) },
-  { name: '/login', page: 'LoginSmsPage', props: () => ({ from: 0, source: 6 }) },
-  { name: '/forgetPassword', page: 'PasswordPage' },
-  { name: '/country', page: 'CountryPage', props: (a) => ({ code: qText(a, 'code', '') }) },
+  {
+    name: '/login',
+    page: 'LoginSmsPage',
+    load: () => import('@/ui/pages/login').then((m) => m.LoginSmsPage),
+    props: () => ({ from: 0, source: 6 }),
+  },
+  {
+    name: '/forgetPassword',
+    page: 'PasswordPage',
+    load: () => import('@/ui/pages/login').then((m) => m.PasswordPage),
+  },
+  {
+    name: '/country',
+    page: 'CountryPage',
+    load: () => import('@/ui/pages/login').then((m) => m.CountryPage),
+    props: (a) => ({ code: qText(a, 'code', '') }),
+  },
   { name: '/wechatManagePage', page: 'WechatManagePage' },
   {
     name: '/basketballDetail',

@@ -89,6 +89,11 @@ export class Registry {
     return this.tryFind(cls, options.tag) ?? this.put(create(), options);
   }
 
+  /** The route that registered the controller, if one did. */
+  ownerRoute(cls: Ctor<Controller>, tag?: string): string | undefined {
+    return this.entries.get(cls)?.get(keyOf(tag))?.route;
+  }
+
   isRegistered(cls: Ctor<Controller>, tag?: string): boolean {
     return this.entries.get(cls)?.has(keyOf(tag)) ?? false;
   }

@@ -12,6 +12,7 @@ export class LoginRouter implements IRouterProvider {
       '/phone',
       pathPage({
         page: 'PhonePage',
+        load: () => import('@/ui/pages/login').then((m) => m.PhonePage),
         props: (a) => ({ oauth_id: qText(a, 'oauth_id', ''), userType: qText(a, 'userType', '1') }),
       }),
     );

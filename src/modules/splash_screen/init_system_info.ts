@@ -1,0 +1,50 @@
+import { http } from '@/http/dio_manager';
+import { SystemModel } from '@/models/system_model';
+import { isJsonMap, JsonReal } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { dartText } from '@/utils/string_util';
+
+const textOf = (v: unknown) =>
+  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
+
+/**
+ * The installation's client sign (asked for until the server gives one) and the system
+ * configuration, both stored. Answers the fetched configuration, or undefined when none came;
+ * the stored one then stays as it was. Shown nothing beyond what the HTTP frame shows.
+ */
+export async function initSystemInfo(): Promise<SystemModel | undefined> {
+  let sign = SpUtil.getString('CLIENT_SIGN');
+  if (sign === '') {
+    const res = await http.get('/get_sign', { hideLoading: true });
+    if (res.code === '200') {
+      sign = textOf(res.data);
+      await SpUtil.putString('CLIENT_SIGN', sign);
+    }
+  }
+  const res = await http.get('/system_info', { data: { client_sign: sign }, hideLoading: true });
+  if (res.code !== '200') return undefined;
+  const data = res.data === '' ? {} : res.data;
+  if (!isJsonMap(data)) {
+    logError('initSystemInfo', 'system_info: answer not understood');
+    return undefined;
+  }
+  let model: SystemModel;
+  try {
+    model = SystemModel.fromJson(data);
+  } catch (e) {
+    logError('initSystemInfo', 'system_info: answer not understood', e);
+    return undefined;
+  }
+  await SpUtil.putObject('systemInfo', model);
+  return model;
+}
+
+/** The stored configuration, read afresh; an empty model when nothing (or something unreadable) is stored. */
+export function storedSystemInfo(): SystemModel {
+  try {
+    return SystemModel.fromJson(SpUtil.getObject('systemInfo') ?? {});
+  } catch {
+    return SystemModel.fromJson({});
+  }
+}

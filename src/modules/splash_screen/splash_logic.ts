@@ -1,0 +1,203 @@
+import { BaseLogic } from '@/controller/base_logic';
+import { SystemLogic } from '@/controller/system_logic';
+import { SlideEntity } from '@/entity/slide_entity';
+import type { SystemModel } from '@/models/system_model';
+import { Nav } from '@/routers/navigator';
+import { entryHooks } from '@/ui/pages/entry_hooks';
+import { isAppExited } from '@/utils/app_exit';
+import { logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { StringUtil } from '@/utils/string_util';
+import { initSystemInfo, storedSystemInfo } from './init_system_info';
+
+export const MAIN_ROUTE = '/MainPage';
+const TICK_MS = 1000;
+
+/** The consent dialogs the splash may open over itself. */
+export interface SplashDialogs {
+  showModelPrivacy(): void;
+  showModelPrivacyChange(): void;
+}
+
+// Loaded only when a dialog is due, so a normal start does not fetch them.
+const lazyDialogs: SplashDialogs = {
+  showModelPrivacy: () => void import('@/ui/pages/privacy_splash_page').then((m) => m.showModelPrivacy()),
+  showModelPrivacyChange: () =>
+    void import('@/ui/pages/privacy_change_view').then((m) => m.showModelPrivacyChange()),
+};
+
+let sequences = 0;
+
+/** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
+export function isStartUpRunning(): boolean {
+  return sequences > 0;
+}
+
+function storedAd(): SlideEntity {
+  try {
+    return SlideEntity.fromJson(SpUtil.getObject('appStart') ?? {});
+  } catch (e) {
+    logError('SplashLogic', 'stored start-up ad not readable', e);
+    return SlideEntity.fromJson({});
+  }
+}
+
+/**
+ * The splash's start-up decisions: fetch the sign, the configuration and the switches, then the
+ * first-run consent, the agreement-change consent, the start-up ad with its countdown, or the main
+ * page. Owns the countdown timer.
+ */
+export class SplashLogic extends BaseLogic {
+  /** Whole seconds the ad has left. */
+  count = 0;
+  /** The start-up ad kept by the last launch; empty until the sequence reads it. */
+  ad: SlideEntity = SlideEntity.fromJson({});
+  /** The first-run consent is still pending (as read when the splash opened). */
+  readonly isFirst = SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true });
+  /** The configuration: the stored one, then each successful fetch. */
+  config: SystemModel = storedSystemInfo();
+  readonly system: SystemLogic = SystemLogic.global();
+  /** Both start-up requests have ended; the ad may show from now on. */
+  ready = false;
+
+  private timer?: ReturnType<typeof setInterval>;
+  private changeOpened = false;
+  private left = false;
+  private started = false;
+
+  constructor(private readonly dialogs: SplashDialogs = lazyDialogs) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.onPageLoad();
+  }
+
+  override onClose(): void {
+    this.left = true;
+    this.cancelTimer();
+    super.onClose();
+  }
+
+  /** Whether the held configuration names a newer agreement than the one accepted. */
+  getNeedUpdatePrivacy(): boolean {
+    const accepted = SpUtil.getString('privacyVersion', { defValue: '1.0.0' });
+    return StringUtil.checkVersion(accepted, this.config.agreement_update_arr.version_number);
+  }
+
+  /** The loading view shows (the start image) rather than the ad. */
+  get showsLoading(): boolean {
+    return this.isFirst || this.getNeedUpdatePrivacy() || !this.ready || this.ad.zucai_slide_id === '';
+  }
+
+  /** The start-up sequence; runs once, to its end even after the splash has gone. */
+  async onPageLoad(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    sequences++;
+    try {
+      this.ad = storedAd();
+      this.count = this.config.open_banner_time_limit;
+      await this.initSystemInfo();
+      await this.system.initVersion();
+      if (isAppExited()) return;
+      this.ready = true;
+      if (!this.left) this.update();
+      this.decide();
+    } finally {
+      sequences--;
+    }
+  }
+
+  /** The shared fetch, plus the agreement bookkeeping of the splash. */
+  async initSystemInfo(): Promise<void> {
+    const wasPending = this.getNeedUpdatePrivacy();
+    const model = await initSystemInfo();
+    if (!model) return;
+    this.config = model;
+    if (!SpUtil.getBool('systemInfoSuccess')) {
+      // The first configuration of an installation sets the agreement then in force as accepted.
+      await SpUtil.putString('privacyVersion', model.agreement_update_arr.version_number);
+      await SpUtil.putBool('systemInfoSuccess', true);
+    }
+    if (!wasPending && this.getNeedUpdatePrivacy() && !this.isFirst && !isAppExited()) {
+      this.cancelTimer();
+      this.openChange();
+    }
+  }
+
+  private decide(): void {
+    const pending = this.getNeedUpdatePrivacy();
+    if (!this.isFirst && !pending) {
+      if (this.left) return;
+      // A limit of 0 or below leaves no time for the ad.
+      if (this.ad.zucai_slide_id !== '' && this.count > 0) this.startCountdown();
+      else this.openMain();
+      return;
+    }
+    if (this.isFirst) {
+      this.dialogs.showModelPrivacy();
+      return;
+    }
+    this.cancelTimer();
+    this.openChange();
+  }
+
+  private openChange(): void {
+    if (this.changeOpened) return;
+    this.changeOpened = true;
+    this.dialogs.showModelPrivacyChange();
+  }
+
+  private startCountdown(): void {
+    this.cancelTimer();
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    if (!this.left) {
+      this.count -= 1;
+      this.update();
+    }
+    if (this.count === 0 && !this.getNeedUpdatePrivacy()) this.openMain();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Leaves for the main page, replacing the whole stack; once. */
+  openMain(): void {
+    if (this.left || isAppExited()) return;
+    this.left = true;
+    this.cancelTimer();
+    void Nav.offAllNamed(MAIN_ROUTE);
+  }
+
+  /** The skip pill. */
+  skip(): void {
+    this.openMain();
+  }
+
+  /** Sent each time the ad view is built (first display and every tick). */
+  exposure(): void {
+    this.onEvent('start_pic_exposure', {});
+  }
+
+  /** A tap on the ad picture: its jump code or link, then the main page. */
+  async tapAd(): Promise<void> {
+    this.onEvent('start_pic_click', {});
+    const { app_url, url, app_download_url, app_scheme } = this.ad;
+    if (app_url === '' && url === '') return;
+    if (this.left) return;
+    this.cancelTimer();
+    try {
+      await entryHooks.openUri?.(app_url, url, { appDownloadUrl: app_download_url, appScheme: app_scheme });
+    } catch (e) {
+      logError('SplashLogic', 'ad link failed', e);
+    }
+    this.openMain();
+  }
+}

@@ -1,0 +1,324 @@
+import { Constants } from '@/common/constants';
+import { BaseLogic } from '@/controller/base_logic';
+import { SystemLogic } from '@/controller/system_logic';
+import { SlideEntity } from '@/entity/slide_entity';
+import { PopUpModel } from '@/models/pop_up_model';
+import type { SystemModel } from '@/models/system_model';
+import { initSystemInfo, storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
+import { lifecycle } from '@/platform/lifecycle';
+import { permissions } from '@/platform/permissions';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { Routes } from '@/routers/routes';
+import { isAppExited } from '@/utils/app_exit';
+import { eventBus, type Subscription } from '@/utils/event_bus_util';
+import {
+  BottomBarEvent,
+  BottomEvent,
+  GoToLibEvent,
+  HomeEvent,
+  LoginEvent,
+  MessageEvent,
+  PermissionEvent,
+  PopUpEvent,
+} from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { PluginsUtil } from '@/utils/plugins_util';
+import { ScreenshotUtil } from '@/utils/screenshot_util';
+import { SpUtil } from '@/utils/sp_util';
+import { TimerUtil } from '@/utils/timer_util';
+import { AndroidBackTop } from './android_back_top';
+import { entryHooks } from './entry_hooks';
+import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
+
+/** Two back presses at most this far apart send the app to the background. */
+export const BACK_EXIT_MS = 2000;
+export const BACK_EXIT_TOAST = '再按一次退出应用';
+const START_AD_BANNER = 14;
+const POP_UP_MS = 4000;
+const RESUME_DELAY_MS = 1000;
+/** Channels whose builds show the phone-permission pre-prompt. */
+const PERMISSION_CHANNELS = ['1', '2', '4', '5', '20', '12'];
+const LOGIN_ROUTE = '/login';
+
+export interface MainArgs {
+  mainIndex: number;
+  squareIndex: number;
+  homeIndex: number;
+}
+
+const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < MAIN_TABS.length;
+
+/**
+ * The five-tab frame: the current tab, the tab switches asked for by taps and by other pages, the
+ * badges' data, the back-to-desktop rule and the start-up ad kept for the next launch.
+ */
+export class MainLogic extends BaseLogic {
+  /** The tab shown. */
+  currentIndex: number;
+  /** The page the tab pager stands on; a tap moves it after `currentIndex`. */
+  pageIndex: number;
+  squareIndex: number;
+  readonly homeIndex: number;
+  /** The square tab was once reached through a `BottomEvent`. */
+  squareFlag = false;
+  /** Tabs shown at least once; their bodies stay mounted. */
+  readonly visited = new Set<number>();
+  /** Registry tags of the home and message tab controllers, made once. */
+  readonly tags: readonly string[];
+  readonly system: SystemLogic = SystemLogic.global();
+  config: SystemModel = storedSystemInfo();
+  /** When the last blocked back press came (ms), if any. */
+  lastBack?: number;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly stops: (() => void)[] = [];
+  private shortTimer?: ReturnType<typeof setTimeout>;
+  private resumeTimer?: ReturnType<typeof setTimeout>;
+  private popUpTimer?: TimerUtil;
+
+  constructor({ mainIndex, squareIndex, homeIndex }: MainArgs) {
+    super();
+    this.currentIndex = inRange(mainIndex) ? mainIndex : HOME_TAB;
+    this.pageIndex = this.currentIndex;
+    this.squareIndex = squareIndex;
+    this.homeIndex = homeIndex;
+    this.visited.add(this.currentIndex);
+    const now = Date.now();
+    this.tags = MAIN_TABS.map((t) => (t.tagPrefix ? t.tagPrefix + now : ''));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.subscriptions.push(
+      eventBus.on(BottomEvent, (e) => this.onBottomEvent(e)),
+      eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
+      eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
+      eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
+      eventBus.on(LoginEvent, () => this.onLoginEvent()),
+    );
+    const stopLinks = entryHooks.listenAppLinks?.();
+    if (stopLinks) this.stops.push(stopLinks);
+    this.stops.push(
+      lifecycle().onChange((state) => {
+        if (state !== 'resumed' || !entryHooks.clearAllNotifications) return;
+        clearTimeout(this.resumeTimer);
+        this.resumeTimer = setTimeout(() => entryHooks.clearAllNotifications?.(), RESUME_DELAY_MS);
+      }),
+    );
+    void this.onPageLoad();
+    void ScreenshotUtil.shared
+      .enableScreenshot()
+      .catch((e: unknown) => logError('MainLogic', 'screenshot guard', e));
+  }
+
+  /** After the first frame: the floating score window, then the link the app was opened with. */
+  override onReady(): void {
+    super.onReady();
+    if ((SpUtil.getObjectList('floatingMatches') ?? []).length > 0) entryHooks.showFloatingMatchWidget?.();
+    this.openLaunchRoute();
+    this.guardConsent();
+  }
+
+  /**
+   * A reload brings the main page back without the splash; the first-run consent must still come
+   * first. While a splash sequence runs, that sequence opens it.
+   */
+  private guardConsent(): void {
+    if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) || isStartUpRunning()) return;
+    void import('./privacy_splash_page').then((m) => m.showModelPrivacy());
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions.length = 0;
+    for (const stop of this.stops) stop();
+    this.stops.length = 0;
+    clearTimeout(this.shortTimer);
+    clearTimeout(this.resumeTimer);
+    this.popUpTimer?.cancel();
+    this.popUpTimer = undefined;
+    super.onClose();
+  }
+
+  // ---- opening ----
+
+  async onPageLoad(): Promise<void> {
+    if ((await permissions().status('phone')) === 'granted') {
+      entryHooks.initOpenInstall?.();
+      try {
+        await entryHooks.initJPush?.();
+      } catch (e) {
+        logError('MainLogic', 'push set-up failed', e);
+      }
+    }
+    await this.appStart();
+  }
+
+  /** Keeps the start-up ad for the next launch; only an explicit empty list removes it. */
+  async appStart(): Promise<void> {
+    const res = await this.getBanner(START_AD_BANNER);
+    if (res.code !== '200' || !Array.isArray(res.data)) return;
+    if (res.data.length === 0) {
+      await SpUtil.remove('appStart');
+      return;
+    }
+    const first: unknown = res.data[0];
+    if (!isJsonMap(first)) return;
+    try {
+      await SpUtil.putObject('appStart', SlideEntity.fromJson(first));
+    } catch (e) {
+      logError('MainLogic', 'start-up ad not understood', e);
+    }
+  }
+
+  private openLaunchRoute(): void {
+    const link = Nav.takeLaunchRoute();
+    if (!link || isAppExited()) return;
+    const name = link.split('?')[0];
+    if (Routes.entry(name)) void Nav.toNamed(link);
+    else void NavigatorUtil.push(link);
+  }
+
+  // ---- shared calls ----
+
+  async initSystemInfo(): Promise<void> {
+    const model = await initSystemInfo();
+    if (model) this.config = model;
+  }
+
+  /** Free mode keeps the balance fresh on every tab change. */
+  refreshUser(): void {
+    if (!GetExtension.isPaidVersion) void this.initBalance({ hideLoading: true });
+  }
+
+  // ---- the bar ----
+
+  async onTap(index: number): Promise<void> {
+    if (index === this.currentIndex || !inRange(index)) return;
+    if (index === MESSAGE_TAB) {
+      if (!GetExtension.isLogin) {
+        await Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false });
+        if (!GetExtension.isLogin || this.isClosed) return;
+      }
+      this.onEvent('click_follow', { click_button: 3 });
+    }
+    this.currentIndex = index;
+    if (index === MESSAGE_TAB || index === ME_TAB) {
+      void this.getUserMessagesNum();
+      void this.initSystemInfo();
+    }
+    this.jumpToPage(index);
+    eventBus.fire(new HomeEvent(index));
+    this.refreshUser();
+    this.update();
+  }
+
+  /** Only the selected item answers a double tap. */
+  onDoubleTap(index: number): void {
+    if (index === this.currentIndex) eventBus.fire(new BottomBarEvent(this.currentIndex));
+  }
+
+  /** Moves the pager; a move to another page reports the page change, as a pager does. */
+  jumpToPage(index: number): void {
+    if (index === this.pageIndex) return;
+    this.pageIndex = index;
+    this.visited.add(index);
+    this.onPageChanged(index);
+  }
+
+  onPageChanged(index: number): void {
+    if (PERMISSION_CHANNELS.includes(Constants.getCid())) {
+      void entryHooks.requestAndroid?.().catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
+    }
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    if (index === MESSAGE_TAB) this.onEvent('click_follow', { click_button: 3 });
+    eventBus.fire(new HomeEvent(index));
+    if (index === HOME_TAB) void this.initSystemInfo();
+    this.refreshUser();
+    if (!this.isClosed) this.update();
+  }
+
+  // ---- the system back ----
+
+  /** The main page never pops: a first press warns, a second within 2 s goes to the background. */
+  onBack(): boolean {
+    const now = Date.now();
+    const last = this.lastBack;
+    this.lastBack = now;
+    if (last !== undefined && now - last <= BACK_EXIT_MS) void AndroidBackTop.backDeskTop();
+    else GetExtension.openToast(BACK_EXIT_TOAST);
+    return true;
+  }
+
+  // ---- app-wide events ----
+
+  private later(ms: number, fn: () => void): void {
+    clearTimeout(this.shortTimer);
+    this.shortTimer = setTimeout(() => {
+      this.shortTimer = undefined;
+      fn();
+    }, ms);
+  }
+
+  private onBottomEvent({ index, subIndex }: BottomEvent): void {
+    if (this.isClosed || !inRange(index)) return;
+    this.jumpToPage(index);
+    this.squareIndex = subIndex;
+    if (index === SQUARE_TAB && !this.squareFlag) {
+      this.squareFlag = true;
+      // The square tab may only now be built: tell it its sub-tab once more.
+      this.later(50, () => eventBus.fire(new BottomEvent(SQUARE_TAB, this.squareIndex)));
+    }
+    if (index === SCORE_TAB) this.later(100, () => eventBus.fire(new GoToLibEvent()));
+    this.update();
+  }
+
+  private onMessageEvent(event: MessageEvent): void {
+    this.system.unreadModel.value = event;
+    if (!this.isClosed) this.update();
+  }
+
+  private onPermissionEvent({ status }: PermissionEvent): void {
+    if (status === 'granted') {
+      void entryHooks.initJPush?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
+      entryHooks.initOpenInstall?.();
+      void PluginsUtil.initShanYan();
+    } else {
+      entryHooks.initOpenInstall?.();
+    }
+    void PluginsUtil.initFluwx();
+  }
+
+  /** A pop-up with live rooms shows for 4 s. */
+  private onPopUpEvent({ popUp }: PopUpEvent): void {
+    if (!(popUp instanceof PopUpModel)) return;
+    this.system.initCurrentPopUpModel(popUp);
+    // A newer pop-up restarts the time; the older countdown must not end it early.
+    this.popUpTimer?.cancel();
+    const timer = new TimerUtil({
+      interval: 1000,
+      totalTime: POP_UP_MS,
+      onTimerTick: (ms) => {
+        if (ms !== 0) return;
+        this.system.currentPopUpModel.liveList.length = 0;
+        timer.cancel();
+        this.system.update();
+      },
+    });
+    this.popUpTimer = timer;
+    timer.startCountDown();
+  }
+
+  private onLoginEvent(): void {
+    void this.sysUserInfo(1);
+    void this.getUserMessagesNum();
+    void this.getFanUnreadCount();
+    void this.bindWSClientId();
+    if (this.currentIndex === HOME_TAB) this.getWindrushVipCoupon();
+  }
+}

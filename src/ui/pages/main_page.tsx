@@ -1,0 +1,145 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  useContext,
+  Suspense,
+  type LazyExoticComponent,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useUpdate } from '@/platform/registry';
+import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
+import {
+  CustomBottomNavigationBar,
+  type BottomNavigationBarItem,
+} from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { MainLogic } from './main_logic';
+import {
+  HOME_TAB,
+  MAIN_TABS,
+  MESSAGE_TAB,
+  ME_TAB,
+  SQUARE_TAB,
+  mainTabBodies,
+  type MainTabBodyLoader,
+  type MainTabBodyProps,
+} from './main_tabs';
+import styles from './main_page.module.css';
+
+/** The unread badge of a bar item: from 1, for a signed-in user only; "99+" from 100. */
+export function MainBadge({ count }: { count: number }) {
+  if (count < 1 || !SpUtil.getBool('isLogin')) return null;
+  return (
+    <span className={styles.badge} data-badge="">
+      {count >= 100 ? '99+' : String(count)}
+    </span>
+  );
+}
+
+const lazyBodies = new WeakMap<MainTabBodyLoader, LazyExoticComponent<ComponentType<MainTabBodyProps>>>();
+
+function lazyBody(load: MainTabBodyLoader) {
+  let body = lazyBodies.get(load);
+  if (!body) {
+    body = lazy(() => load().then((c) => ({ default: c })));
+    lazyBodies.set(load, body);
+  }
+  return body;
+}
+
+/** A tab body that failed stays empty; the other tabs keep working. */
+class TabBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    logError('MainPage', `tab ${this.props.name} failed`, error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
+  const tab = MAIN_TABS[index];
+  const load = mainTabBodies[tab.key];
+  const active = logic.pageIndex === index;
+  const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
+  let body: ReactNode = null;
+  if (load && logic.visited.has(index)) {
+    // lazyBody is cached per loader: the same component on every render.
+    const props: MainTabBodyProps = { tag: logic.tags[index], initialIndex };
+    body = (
+      <TabBoundary name={tab.key}>
+        <Suspense fallback={null}>{createElement(lazyBody(load), props)}</Suspense>
+      </TabBoundary>
+    );
+  }
+  return (
+    <div
+      className={active ? `${styles.slot} ${styles.active}` : styles.slot}
+      data-tab={tab.key}
+      aria-hidden={active ? undefined : true}
+      inert={active ? undefined : true}
+    >
+      {body}
+    </div>
+  );
+}
+
+export interface MainPageProps {
+  /** The tab shown first (0 to 4). */
+  tab?: number;
+  /** The sub-tab the square tab opens on. */
+  squareTab?: number;
+  /** The sub-tab the home tab opens on. */
+  homeTab?: number;
+}
+
+/** The five-tab frame: the tab bodies over the bottom bar with its unread badges. */
+export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps) {
+  // Tagged by its route: a main page that replaces another must not pick up the leaving one's controller.
+  const route = useContext(RouteContext);
+  const logic = useRouteController(
+    MainLogic,
+    () => new MainLogic({ mainIndex: tab, squareIndex: squareTab, homeIndex: homeTab }),
+    { tag: route?.key },
+  );
+  useUpdate(logic);
+  const system = useUpdate(logic.system);
+  useBackInterceptor(() => logic.onBack());
+
+  const items: BottomNavigationBarItem[] = MAIN_TABS.map((t, i) => {
+    const item: BottomNavigationBarItem = {
+      label: t.title,
+      icon: <LoadStaticImage name={t.icon} width={24} height={24} />,
+      activeIcon: <LoadStaticImage name={t.activeIcon} width={24} height={24} />,
+    };
+    if (i === MESSAGE_TAB) item.badge = <MainBadge count={system.showCustomerCount} />;
+    if (i === ME_TAB) item.badge = <MainBadge count={system.fanGroupUnread.value} />;
+    return item;
+  });
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.pager}>
+        {MAIN_TABS.map((t, i) => (
+          <TabSlot key={t.key} index={i} logic={logic} />
+        ))}
+      </div>
+      <CustomBottomNavigationBar
+        items={items}
+        currentIndex={logic.currentIndex}
+        onTap={(i) => void logic.onTap(i)}
+        onDoubleTap={(i) => logic.onDoubleTap(i)}
+        selectedFontSize={12}
+        unselectedFontSize={12}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+
+/** What each tab body is given. Tabs that need neither take them and ignore them. */
+export interface MainTabBodyProps {
+  /** Registry tag of the tab's controller, made once when the main page opens ("" when it has none). */
+  tag: string;
+  /** The sub-tab the tab opens on (home and square). */
+  initialIndex: number;
+}
+
+export type MainTabBodyLoader = () => Promise<ComponentType<MainTabBodyProps>>;
+
+export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
+
+/**
+ * The tab bodies, by tab. Each subsystem plugs its page in here with a lazy import, e.g.
+ * `home: () => import('@/modules/home_module/home_tab_page').then((m) => m.HomeTabPage)`.
+ * A tab without a body shows nothing.
+ */
+export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
+  home: undefined,
+  score: undefined,
+  square: undefined,
+  message: undefined,
+  me: undefined,
+};
+
+export interface MainTab {
+  key: MainTabKey;
+  title: string;
+  /** Asset names under "static/images/". */
+  icon: string;
+  activeIcon: string;
+  /** Registry tag prefix of the tab's controller; epoch milliseconds are appended. */
+  tagPrefix?: string;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  {
+    key: 'home',
+    title: '首页',
+    icon: 'tabbar/icon_home_nor_24@2x.png',
+    activeIcon: 'tabbar/icon_home_sel_24@2x.png',
+    tagPrefix: 'HomeTabPage_',
+  },
+  {
+    key: 'score',
+    title: '比分',
+    icon: 'tabbar/icon_score_nor_24@2x.png',
+    activeIcon: 'tabbar/icon_score_sel_24@2x.png',
+  },
+  {
+    key: 'square',
+    title: '广场',
+    icon: 'tabbar/icon_square_nor_24@2x.png',
+    activeIcon: 'tabbar/icon_square_sel_24@2x.png',
+  },
+  {
+    key: 'message',
+    title: '消息',
+    icon: 'tabbar/icon_message_nor_24@2x.png',
+    activeIcon: 'tabbar/icon_message_sel_24@2x.png',
+    tagPrefix: 'MessageTabPage_',
+  },
+  {
+    key: 'me',
+    title: '我的',
+    icon: 'tabbar/icon_personal_nor_24@2x.png',
+    activeIcon: 'tabbar/icon_personal_sel_24@2x.png',
+  },
+];
+
+export const HOME_TAB = 0;
+export const SCORE_TAB = 1;
+export const SQUARE_TAB = 2;
+export const MESSAGE_TAB = 3;
+export const ME_TAB = 4;

@@ -1,0 +1,133 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { MAIN_ROUTE } from '@/modules/splash_screen/splash_logic';
+import { Nav } from '@/routers/navigator';
+import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { isAppExited } from '@/utils/app_exit';
+import { tr } from '@/utils/tr';
+import styles from './privacy_common.module.css';
+
+export const SERVICE_TITLE = '用户服务条款';
+export const PRIVACY_TITLE = '鹭评足球隐私协议';
+
+/** The web view route of the service terms; the address is encoded, the title appended as it is. */
+export function serviceTermsRoute(): string {
+  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_service)}&title=${SERVICE_TITLE}`;
+}
+
+export function privacyPolicyRoute(): string {
+  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_privacy)}&title=${PRIVACY_TITLE}`;
+}
+
+/** The agreement version of the stored configuration ("1.0.0" when none is stored). */
+export function storedAgreementVersion(): string {
+  return storedSystemInfo().agreement_update_arr.version_number;
+}
+
+/** Which consent dialog is showing: the first one or the tip shown after a refusal. */
+export type ConsentStep = 'first' | 'tip';
+
+export interface ConsentDialogKind {
+  name: string;
+  render: (step: ConsentStep, actions: ConsentActions) => ReactNode;
+}
+
+/** What a dialog's buttons and links may do. */
+export interface ConsentActions {
+  /** Opens a document page; the dialog steps aside while it shows and comes back after. */
+  openDocument(route: string): void;
+  /** Replaces the dialog by its tip. */
+  showTip(): void;
+  /** Closes the dialog. */
+  close(): void;
+}
+
+/**
+ * Opens a consent dialog that neither a tap outside nor the back key closes. Dialogs stand above
+ * every page, so while a document is read the dialog closes and opens again at the same step when
+ * the document's page goes.
+ */
+export function openConsentDialog(kind: ConsentDialogKind): void {
+  if (isAppExited() || active.has(kind.name)) return;
+  active.add(kind.name);
+  showStep(kind, 'first');
+}
+
+/** Consent dialogs under way (shown, or stepped aside for a document); each runs once at a time. */
+const active = new Set<string>();
+
+/** Forgets dialogs under way (tests). */
+export function resetConsentDialogsForTests(): void {
+  active.clear();
+}
+
+function showStep(kind: ConsentDialogKind, step: ConsentStep): void {
+  if (isAppExited()) {
+    active.delete(kind.name);
+    return;
+  }
+  let id = 0;
+  let handled = false;
+  const close = () => {
+    handled = true;
+    overlayManager.close(id);
+  };
+  const actions: ConsentActions = {
+    openDocument(route) {
+      const before = Nav.current?.key;
+      const shown = Nav.toNamed(route, { preventDuplicates: false });
+      if (Nav.current?.key === before) return; // nothing opened (the page is not there)
+      close();
+      void shown.then(() => showStep(kind, step));
+    },
+    showTip() {
+      close();
+      showStep(kind, 'tip');
+    },
+    close() {
+      close();
+      active.delete(kind.name);
+    },
+  };
+  const shown = overlayManager.push({
+    kind: 'dialog',
+    // Unnamed, as a plain dialog route: the route observer neither keeps nor reports it.
+    name: '',
+    barrierDismissible: false,
+    backDismissible: false,
+    render: () => kind.render(step, actions),
+  });
+  id = shown.id;
+  // Closed from outside (another dialog replaced it): the next opening may show it again.
+  void shown.then(() => {
+    if (!handled) active.delete(kind.name);
+  });
+}
+
+/** Agreeing in the first dialog leaves only the main page; in the tip it goes over what is there. */
+export function openMainAfterConsent(step: ConsentStep): void {
+  if (isAppExited()) return;
+  if (step === 'first') void Nav.offAllNamed(MAIN_ROUTE);
+  else void Nav.toNamed(MAIN_ROUTE);
+}
+
+/** A link inside a dialog's text. */
+export function DocLink({ text, onTap, className }: { text: string; onTap: () => void; className?: string }) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className={className ? `${styles.link} ${className}` : styles.link}
+      onClick={onTap}
+      onKeyDown={onKey}
+    >
+      {tr(text)}
+    </span>
+  );
+}
