@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, setUpApp } from './my_app';
 import { main } from './start_up';
+// Plugs the socket clients in before start-up opens them.
+import './utils/sockets';
 import { logError } from './utils/log';
 
 function render() {

@@ -14,8 +14,10 @@ import { tr } from '@/utils/tr';
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
-/** The splash screen (the entry screens plug their page in here). */
-export const splashRoute: ResolvedPage = {};
+/** The splash screen, loaded on its own so the first page fetches only what it needs. */
+export const splashRoute: ResolvedPage = {
+  load: () => import('@/modules/splash_screen/splash_screen').then((m) => m.SplashScreen),
+};
 
 let configured = false;
 

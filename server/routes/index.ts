@@ -1,8 +1,11 @@
 import type { RouteModule } from '../core/api.ts';
 import { contentRoutes } from './content.ts';
 import { followRoutes } from './follow.ts';
+import { loginRoutes } from './login.ts';
+import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { promoRoutes } from './promo.ts';
+import { socketBindRoutes } from './socket_bind.ts';
 import { systemRoutes } from './system.ts';
 import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
@@ -13,6 +16,7 @@ import { userModeRoutes } from './user_mode.ts';
 export const routeModules: readonly RouteModule[] = [
   systemRoutes,
   userRoutes,
+  loginRoutes,
   uploadRoutes,
   userModeRoutes,
   unreadRoutes,
@@ -20,4 +24,6 @@ export const routeModules: readonly RouteModule[] = [
   promoRoutes,
   matchTipsRoutes,
   contentRoutes,
+  legacyChatRoutes,
+  socketBindRoutes,
 ];

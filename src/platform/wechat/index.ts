@@ -10,6 +10,11 @@ export type WeChatResponse =
 export interface WeChatSdk {
   register(options: { appId: string; universalLink: string }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /**
+   * Asks the WeChat app to authorise the user; true when the request was handed over. The answer
+   * arrives later as an `auth` response carrying the same `state` (and a code unless cancelled).
+   */
+  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
   /** Every response of the SDK reaches every subscriber. */
   onResponse(cb: (response: WeChatResponse) => void): () => void;
 }

@@ -6,9 +6,26 @@ export interface WeChatSandbox extends WeChatSdk {
   readonly registered: boolean;
 }
 
-export function createWeChatSandbox(): WeChatSandbox {
+/** The WeChat account of the sandbox; the stand-in keeps one app account per such id. */
+export const SANDBOX_OPEN_ID = 'sandbox-openid-0001';
+/** The round trip to the WeChat app and back. */
+const AUTH_ROUND_TRIP_MS = 300;
+
+function nonce(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** An authorisation code of the sandbox: one-time, like WeChat's. */
+export const sandboxAuthCode = (openId: string): string => `sandbox_wx:${openId}:${nonce()}`;
+
+export function createWeChatSandbox({ openId = SANDBOX_OPEN_ID }: { openId?: string } = {}): WeChatSandbox {
   const listeners = new Set<(r: WeChatResponse) => void>();
   let registered = false;
+  const emit = (response: WeChatResponse) => {
+    for (const cb of [...listeners]) cb(response);
+  };
   return {
     get registered() {
       return registered;
@@ -24,8 +41,14 @@ export function createWeChatSandbox(): WeChatSandbox {
       listeners.add(cb);
       return () => listeners.delete(cb);
     },
-    emit(response) {
-      for (const cb of [...listeners]) cb(response);
+    async sendAuth({ state }) {
+      // The user confirms at once in the pretend WeChat app.
+      setTimeout(
+        () => emit({ kind: 'auth', errCode: 0, code: sandboxAuthCode(openId), state }),
+        AUTH_ROUND_TRIP_MS,
+      );
+      return true;
     },
+    emit,
   };
 }

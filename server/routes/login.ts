@@ -1,0 +1,250 @@
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import { Code } from '../core/envelope.ts';
+import type { StandInState } from '../core/state.ts';
+import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
+
+/** What an SMS code is for (`type` of "/sendsms"). */
+export const SmsType = { login: 1, bind: 2, reset: 3 } as const;
+
+/** A code stays valid this long; asking again within the resend wait answers 10000 ("already sent"). */
+const CODE_TTL_MS = 5 * 60_000;
+const RESEND_WAIT_MS = 60_000;
+export const CODE_ALREADY_SENT = 10000;
+
+/** One-time tokens of the one-click and WeChat sandboxes. */
+const FLASH_TOKEN = /^sandbox:(\d{5,15}):([0-9a-f]{8,64})$/;
+const WECHAT_CODE = /^sandbox_wx:([A-Za-z0-9_-]{1,64}):([0-9a-f]{8,64})$/;
+
+/** The area codes offered by "/get_area_code". */
+export const AREA_CODES: readonly { id: string; name: string }[] = [
+  { id: '86', name: '中国大陆' },
+  { id: '852', name: '中国香港' },
+  { id: '853', name: '中国澳门' },
+  { id: '886', name: '中国台湾' },
+  { id: '1', name: '美国' },
+  { id: '44', name: '英国' },
+  { id: '81', name: '日本' },
+  { id: '82', name: '韩国' },
+  { id: '65', name: '新加坡' },
+  { id: '60', name: '马来西亚' },
+  { id: '66', name: '泰国' },
+  { id: '84', name: '越南' },
+  { id: '63', name: '菲律宾' },
+  { id: '62', name: '印度尼西亚' },
+  { id: '61', name: '澳大利亚' },
+  { id: '64', name: '新西兰' },
+  { id: '49', name: '德国' },
+  { id: '33', name: '法国' },
+  { id: '39', name: '意大利' },
+  { id: '34', name: '西班牙' },
+  { id: '7', name: '俄罗斯' },
+  { id: '55', name: '巴西' },
+];
+
+interface SentCode {
+  sentAt: number;
+}
+
+interface LoginBag {
+  /** Codes sent, by type, area code and phone. */
+  codes: Map<string, SentCode>;
+  /** One-time tokens and codes already spent. */
+  spent: Set<string>;
+  /** WeChat accounts: open id to user id. */
+  wechat: Map<string, number>;
+  /** Phone-binding page visits: oauth id and type. */
+  bindRecords: { oauthId: string; type: string }[];
+}
+
+const bagOf = (state: StandInState): LoginBag =>
+  state.bag<LoginBag>('login', () => ({
+    codes: new Map(),
+    spent: new Set(),
+    wechat: new Map(),
+    bindRecords: [],
+  }));
+
+const codeKey = (type: number, area: string, phone: string) => `${type}|${area}|${phone}`;
+
+type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
+
+/** The decrypted phone of an RSA field, checked for its area's form. */
+function readPhone(ctx: ApiContext, key = 'mobile'): Checked<string> {
+  const raw = ctx.params[key];
+  if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入手机号码' };
+  const phone = ctx.decryptField(raw);
+  if (phone === null) return { ok: false, msg: '参数错误' };
+  if (phone === '') return { ok: false, msg: '请输入手机号码' };
+  const area = ctx.text('area_code', '86') || '86';
+  const form = area === '86' ? /^1\d{10}$/ : /^\d{5,15}$/;
+  return form.test(phone) ? { ok: true, value: phone } : { ok: false, msg: '请输入正确的手机号码' };
+}
+
+function readPassword(ctx: ApiContext, key: string): Checked<string> {
+  const raw = ctx.params[key];
+  if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入密码' };
+  const password = ctx.decryptField(raw);
+  if (password === null) return { ok: false, msg: '参数错误' };
+  if (password === '') return { ok: false, msg: '请输入密码' };
+  return { ok: true, value: password };
+}
+
+/** Checks the code sent for this purpose and spends it on success. */
+function useCode(ctx: ApiContext, type: number, phone: string): string | null {
+  const code = ctx.text('code');
+  if (code === '') return '请输入验证码';
+  const codes = bagOf(ctx.state).codes;
+  const key = codeKey(type, ctx.text('area_code', '86') || '86', phone);
+  const sent = codes.get(key);
+  if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS) return '验证码已失效，请重新获取';
+  if (code !== ctx.state.demo.smsCode) return '验证码错误';
+  codes.delete(key);
+  return null;
+}
+
+/** The login answer: the user with a fresh token and whether this login created the account. */
+function signIn(ctx: ApiContext, user: UserRecord, created: boolean): Record<string, unknown> {
+  const token = ctx.state.issueToken(user);
+  return { ...userEntityJson(user, token), is_register: created ? 1 : 0 };
+}
+
+/** Finds the account of a phone, or opens one (a first login registers). */
+function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created: boolean } {
+  const found = ctx.state.userByPhone(phone);
+  if (found) return { user: found, created: false };
+  const user = ctx.state.createUser(phone);
+  user.profile.area_code = ctx.text('area_code', '86') || '86';
+  const promoter = ctx.text('promote_id');
+  if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+  return { user, created: true };
+}
+
+/** Spends a one-time token; false when it was spent before. */
+function spend(state: StandInState, token: string): boolean {
+  const spent = bagOf(state).spent;
+  if (spent.has(token)) return false;
+  spent.add(token);
+  return true;
+}
+
+/** Sign-in, registration, password reset and phone binding. */
+export const loginRoutes: RouteModule = (api) => {
+  api.get('/sendsms', (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const type = ctx.int('type');
+    if (type !== SmsType.login && type !== SmsType.bind && type !== SmsType.reset)
+      return ctx.fail(400, '参数错误');
+    const holder = ctx.state.userByPhone(phone.value);
+    if (type === SmsType.reset && !holder) return ctx.fail(Code.showMessage, '该手机号未注册');
+    if (type === SmsType.bind && holder && holder !== ctx.user)
+      return ctx.fail(Code.showMessage, '该手机已被其他账号绑定');
+    const codes = bagOf(ctx.state).codes;
+    const key = codeKey(type, ctx.text('area_code', '86') || '86', phone.value);
+    const sent = codes.get(key);
+    if (sent && Date.now() - sent.sentAt < RESEND_WAIT_MS)
+      return ctx.fail(CODE_ALREADY_SENT, '验证码已发送，请稍后再试');
+    codes.set(key, { sentAt: Date.now() });
+    return ctx.ok();
+  });
+
+  api.post('/sms_login', (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const wrong = useCode(ctx, SmsType.login, phone.value);
+    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    const { user, created } = accountOf(ctx, phone.value);
+    return ctx.ok(signIn(ctx, user, created));
+  });
+
+  api.post('/password_login', (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const password = readPassword(ctx, 'password');
+    if (!password.ok) return ctx.fail(Code.showMessage, password.msg);
+    const user = ctx.state.userByPhone(phone.value);
+    if (user && !user.password) return ctx.fail(Code.showMessage, '该账号未设置密码，请使用验证码登录');
+    if (!user || !checkPassword(user, password.value)) return ctx.fail(Code.showMessage, '账号或密码错误');
+    return ctx.ok(signIn(ctx, user, false));
+  });
+
+  api.post('/flash_sms_login', (ctx) => {
+    const token = ctx.text('sms_token');
+    const match = FLASH_TOKEN.exec(token);
+    if (ctx.int('type') !== 1 || !match || !spend(ctx.state, token))
+      return ctx.fail(Code.showMessage, '一键登录失败，请使用其他方式登录');
+    const { user, created } = accountOf(ctx, match[1]);
+    return ctx.ok(signIn(ctx, user, created));
+  });
+
+  api.post('/wechat_app_login', (ctx) => {
+    const code = ctx.text('wechat_code');
+    const match = WECHAT_CODE.exec(code);
+    if (ctx.int('wechat_channel_id') !== 4 || !match)
+      return ctx.fail(Code.showMessage, '微信授权失败，请重试');
+    // WeChat's own wording for a code handed in twice.
+    if (!spend(ctx.state, code)) return ctx.fail(Code.showMessage, 'code been used');
+    const accounts = bagOf(ctx.state).wechat;
+    const openId = match[1];
+    let user = ctx.state.users.get(accounts.get(openId) ?? -1);
+    const created = !user;
+    if (!user) {
+      user = ctx.state.createUser('');
+      user.profile.is_wechat_bind = 1;
+      user.profile.wechat_nickname = user.profile.nickname;
+      const promoter = ctx.text('promote_id');
+      if (promoter !== '' && promoter !== '0') user.profile.promote_id = promoter;
+      accounts.set(openId, user.profile.id);
+    }
+    const answer = signIn(ctx, user, created);
+    return ctx.ok({
+      ...answer,
+      user_id: String(user.profile.id),
+      user_image: user.profile.user_img,
+      user_code: user.profile.user_unique,
+      isLogin: '1',
+      oauth_id: String(user.profile.id),
+    });
+  });
+
+  api.post('/forget_password', (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const user = ctx.state.userByPhone(phone.value);
+    if (!user) return ctx.fail(Code.showMessage, '该手机号未注册');
+    const password = readPassword(ctx, 'password');
+    if (!password.ok) return ctx.fail(Code.showMessage, password.msg);
+    if (password.value.length < 6 || password.value.length > 18)
+      return ctx.fail(Code.showMessage, '请输入6-18位登录密码');
+    const wrong = useCode(ctx, SmsType.reset, phone.value);
+    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    setPassword(user, password.value);
+    return ctx.ok();
+  });
+
+  api.get('/phone_bind_check', { auth: true }, (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const holder = ctx.state.userByPhone(phone.value);
+    return ctx.ok({ status: holder && holder !== ctx.user ? 201 : 200 });
+  });
+
+  api.get('/user_phone_bind', { auth: true }, (ctx) => {
+    const phone = readPhone(ctx);
+    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    const holder = ctx.state.userByPhone(phone.value);
+    if (holder && holder !== ctx.user) return ctx.fail(Code.showMessage, '该手机已被其他账号绑定');
+    const wrong = useCode(ctx, SmsType.bind, phone.value);
+    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    ctx.user.profile.user_phone = phone.value;
+    ctx.user.profile.area_code = ctx.text('area_code', '86') || '86';
+    return ctx.ok();
+  });
+
+  api.get('/phone_bind_record', (ctx) => {
+    bagOf(ctx.state).bindRecords.push({ oauthId: ctx.text('oauth_id'), type: ctx.text('type') });
+    return ctx.ok();
+  });
+
+  api.get('/get_area_code', (ctx) => ctx.ok(AREA_CODES.map((a) => ({ ...a }))));
+};

@@ -1,0 +1,51 @@
+import { tr } from '@/utils/tr';
+import styles from './login_parts.module.css';
+
+/** The action buttons: red once the form can be sent, grey before. */
+export const LOGIN_RED = 0xffef2f2f;
+export const LOGIN_GREY = 0xffa7afbd;
+
+/** "+86" with a drop-down arrow in front of a phone field; a tap opens the area-code picker. */
+export function AreaCodePrefix({ code, onTap }: { code: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.areaCode} aria-label={tr('选择国家和地区')} onClick={onTap}>
+      <span>+{code}</span>
+      <svg className={styles.arrow} viewBox="0 0 12 12" aria-hidden="true">
+        <path
+          d="M2.5 4.5L6 8l3.5-3.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <span className={styles.divider} />
+    </button>
+  );
+}
+
+export interface AgreementLinksProps {
+  onService: () => void;
+  onPrivacy: () => void;
+}
+
+/** The body of the agreement dialog: "我已阅读并同意《用户服务条款》和《隐私协议》". */
+export function AgreementDialogBody({ onService, onPrivacy }: AgreementLinksProps) {
+  return (
+    <div className={styles.dialogBody}>
+      {tr('我已阅读并同意')}
+      {tr('《')}
+      <button type="button" className={styles.link} onClick={onService}>
+        {tr('用户服务条款')}
+      </button>
+      {tr('》')}
+      {tr('和')}
+      {tr('《')}
+      <button type="button" className={styles.link} onClick={onPrivacy}>
+        {tr('隐私协议')}
+      </button>
+      {tr('》')}
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { RouteContext } from '@/routers/route_context';
+import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
+import { CustomButton } from '@/ui/widgets/button/custom_button';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { CustomLoginTextField } from '@/ui/widgets/login/custom_login_text_field';
+import { tr } from '@/utils/tr';
+import type { LoginViewModel } from '@/view_model/login_view_model';
+import { AgreementDialogBody, AreaCodePrefix, LOGIN_GREY, LOGIN_RED } from './login_parts';
+import { LoginSmsState } from './login_sms_state';
+import styles from './login_sms_page.module.css';
+
+export interface LoginSmsPageProps {
+  /** 1: after a password reset or a sibling-app coupon; 3: after an unfinished WeChat login. */
+  from?: number;
+  /** Entry point reported to analytics. */
+  source?: number;
+}
+
+/** Sign in or register: SMS code (default), password, WeChat and one-click login. */
+export function LoginSmsPage({ from = 0, source = 0 }: LoginSmsPageProps) {
+  const routeKey = useContext(RouteContext)?.key;
+  const [state] = useState(
+    () =>
+      new LoginSmsState({
+        from,
+        source,
+        routeKey,
+        agreementBody: (s) => (
+          <AgreementDialogBody
+            onService={() => s.openAgreement('service')}
+            onPrivacy={() => s.openAgreement('privacy')}
+          />
+        ),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  return (
+    <ProviderWidget
+      model={state.viewModel}
+      ownsModel
+      onModelReady={(model) => state.attach(model)}
+      builder={(model) => <LoginSmsView state={state} model={model} />}
+    />
+  );
+}
+
+function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginViewModel }) {
+  const sms = state.isSmsMode;
+  return (
+    <div className={styles.page} data-page="LoginSmsPage">
+      <div className={styles.head}>
+        <CustomAppBar
+          centerTitle={sms ? '短信登录' : '密码登录'}
+          titleColor={0xffffffff}
+          backgroundColor={0x00000000}
+          backgroundImage="login/signin_logo_a@2x.png"
+          backIcon="icon_left_24_white@2x.png"
+          overlayStyle="light"
+          onPressed={() => state.onBackArrow()}
+        />
+        <LoadStaticImage name="login/signin_logo_c@2x.png" width={375} height={120} />
+      </div>
+
+      <div className={styles.form}>
+        <CustomLoginTextField
+          controller={state.phone}
+          keyboardType="phone"
+          hint="请输入手机号码"
+          password={false}
+          inputAction="next"
+          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void state.pickAreaCode()} />}
+          onChanged={() => state.rebuild()}
+        />
+        {/* Both fields stay mounted: switching keeps the text and the code count-down. */}
+        <div className={styles.field} hidden={!sms}>
+          <CustomLoginTextField
+            controller={state.code}
+            keyboardType="phone"
+            hint="输入验证码"
+            password={false}
+            inputAction="done"
+            enabled={sms}
+            getVCode={() => state.getCode()}
+          />
+          <div className={styles.note}>{tr('未注册手机验证后自动注册')}</div>
+        </div>
+        <div className={styles.field} hidden={sms}>
+          <CustomLoginTextField
+            controller={state.password}
+            keyboardType="text"
+            hint="请输入登录密码"
+            password
+            inputAction="done"
+            enabled={!sms}
+          />
+          <div className={styles.forgetRow}>
+            <button type="button" className={styles.forget} onClick={() => void state.openForgetPassword()}>
+              {tr('忘记密码')}
+            </button>
+          </div>
+        </div>
+
+        <div className={styles.agreement}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={state.isAgreed}
+            aria-label={tr('同意用户服务条款和隐私协议')}
+            className={styles.check}
+            onClick={() => state.toggleAgreed()}
+          >
+            <LoadStaticImage
+              name={
+                state.isAgreed ? 'pay/icon_sys_checkbox_sel_16@2x.png' : 'pay/icon_sys_checkbox_nor_16@2x.png'
+              }
+              width={16}
+              height={16}
+            />
+          </button>
+          <span>{tr('我已阅读并同意')}</span>
+          <button type="button" className={styles.link} onClick={() => state.openAgreement('service')}>
+            {tr('《用户服务条款》')}
+          </button>
+          <span className={styles.and}>{tr(' 和 ')}</span>
+          <button type="button" className={styles.link} onClick={() => state.openAgreement('privacy')}>
+            {tr('《隐私协议》')}
+          </button>
+        </div>
+
+        <div className={styles.submit}>
+          <CustomButton
+            text="登录/注册"
+            width={315}
+            height={48}
+            radius={24}
+            color={state.phone.value !== '' ? LOGIN_RED : LOGIN_GREY}
+            busy={model.busy}
+            onTap={() => state.onLoginTap()}
+          />
+        </div>
+        <button type="button" className={styles.switch} onClick={() => state.switchMode()}>
+          {tr(sms ? '切换为密码登录' : '切换为验证码登录')}
+        </button>
+      </div>
+
+      <div className={styles.others}>
+        <div className={styles.othersTitle}>{tr('—— 其他登录方式 ——')}</div>
+        <div className={styles.icons}>
+          {state.showWeChat && (
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={tr('微信登录')}
+              onClick={() => state.onWeChatTap()}
+            >
+              <LoadStaticImage name="login/icon_wechat_cirle_24@2x.png" width={40} height={40} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label={tr('本机号码一键登录')}
+            onClick={() => state.onOneClickTap()}
+          >
+            <LoadStaticImage name="login/icon_mobile_cirle_24@2x.png" width={40} height={40} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

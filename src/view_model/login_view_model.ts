@@ -1,0 +1,197 @@
+import { SystemLogic } from '@/controller/system_logic';
+import { UserEntity, UserLoginEntity } from '@/entity/user_entity';
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
+import { SpUtil } from '@/utils/sp_util';
+import { dartText } from '@/utils/string_util';
+import { setPushAlias } from './login_vendors';
+import { encryptionFailed, parsedModel, ViewStateModel } from './view_state_model';
+
+/** A value of an answer in its text form ("" when absent). */
+export const answerText = (v: unknown, def = ''): string =>
+  v === null || v === undefined ? def : v instanceof JsonReal ? v.toString() : dartText(v);
+
+/** The `data` object of an answer (an empty one when it has none). */
+export const answerData = (res: ResultData): JsonMap => (isJsonMap(res.data) ? res.data : {});
+
+/**
+ * The user of a successful login answer, or null when the answer is not one: the code is not "200",
+ * `data` does not read as a user, or (unless `tokenOptional`) it carries no token.
+ */
+export function loginUser(res: ResultData, { tokenOptional = false } = {}): UserEntity | null {
+  if (!res.isSuccess) return null;
+  const data = answerData(res);
+  const user = parsedModel('login answer', () => UserEntity.fromJson(data));
+  if (!user || (!tokenOptional && user.token === '')) return null;
+  return user;
+}
+
+/** Encrypts the values one after the other, in the order given. */
+async function encrypted(...values: string[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const v of values) out.push(await EncryptUtil.encode(v));
+  return out;
+}
+
+/**
+ * The view model of the login pages: SMS-code, password, one-click and WeChat login, password reset
+ * and phone binding. It encrypts the phone numbers and passwords, and for the password, SMS and WeChat
+ * logins stores the login state; everything else after a login is the pages' job.
+ */
+export class LoginViewModel extends ViewStateModel {
+  /** The record of the last successful WeChat login. */
+  wxLoginInfo: UserLoginEntity = UserLoginEntity.fromJson({});
+  /** The dialling code chosen on the page. */
+  areaCode = '86';
+  readonly system: SystemLogic;
+
+  constructor(system: SystemLogic = SystemLogic.global()) {
+    super();
+    this.system = system;
+  }
+
+  setAreaCode(code: string): void {
+    this.setBusy();
+    this.areaCode = code;
+    this.setIdle();
+  }
+
+  async loginByPassword(mobile: string, password: string, areaCode: string): Promise<ResultData> {
+    this.setBusy();
+    try {
+      let enc: string[];
+      try {
+        enc = await encrypted(mobile, password);
+      } catch (e) {
+        return encryptionFailed(e);
+      }
+      const res = await http.post('/password_login', {
+        data: { mobile: enc[0], password: enc[1], area_code: areaCode },
+      });
+      this.signedIn(res, false);
+      return res;
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  async loginBySms(
+    mobile: string,
+    code: string,
+    areaCode: string,
+    promoteId: string,
+    utm: string,
+  ): Promise<ResultData> {
+    this.setBusy();
+    try {
+      let enc: string[];
+      try {
+        enc = await encrypted(mobile);
+      } catch (e) {
+        return encryptionFailed(e);
+      }
+      const res = await http.post('/sms_login', {
+        data: { mobile: enc[0], code, area_code: areaCode, promote_id: promoteId, utm },
+      });
+      this.signedIn(res, true);
+      return res;
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  /** One-click login with the operator token; the page stores the login itself. */
+  flashSms(smsToken: string, promoteId: string, utm: string): Promise<ResultData> {
+    return http.post('/flash_sms_login', {
+      data: { sms_token: smsToken, type: 1, promote_id: promoteId, utm },
+      hideLoading: true,
+    });
+  }
+
+  /** WeChat login: keeps the login record and the token, and leaves `isLogin` false for the page to decide. */
+  async wxLogin(wechatCode: string, promoteId: string, utm: string): Promise<ResultData> {
+    this.setBusy();
+    try {
+      const res = await http.post('/wechat_app_login', {
+        data: { wechat_code: wechatCode, wechat_channel_id: 4, promote_id: promoteId, utm },
+      });
+      if (res.isSuccess) {
+        const data = answerData(res);
+        this.wxLoginInfo =
+          parsedModel('wechat_app_login', () => UserLoginEntity.fromJson(data)) ??
+          UserLoginEntity.fromJson({});
+        void SpUtil.putObject('loginInfo', this.wxLoginInfo);
+        void SpUtil.putString('token', answerText(data.token));
+        void SpUtil.putBool('isLogin', false);
+        void this.system.initUserInfo();
+      }
+      return res;
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  async forgetPassword(mobile: string, code: string, newPassword: string): Promise<ResultData> {
+    try {
+      let enc: string[];
+      try {
+        enc = await encrypted(mobile, newPassword);
+      } catch (e) {
+        return encryptionFailed(e);
+      }
+      return await http.post('/forget_password', {
+        data: { mobile: enc[0], password: enc[1], code },
+        hideLoading: true,
+      });
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  /** `data.status` 201: another account holds the number. */
+  async phoneBindCheck(mobile: string): Promise<ResultData> {
+    let enc: string[];
+    try {
+      enc = await encrypted(mobile);
+    } catch (e) {
+      return encryptionFailed(e);
+    }
+    return http.get('/phone_bind_check', { data: { mobile: enc[0] }, hideLoading: true });
+  }
+
+  async phoneBind(mobile: string, code: string): Promise<ResultData> {
+    let enc: string[];
+    try {
+      enc = await encrypted(mobile);
+    } catch (e) {
+      return encryptionFailed(e);
+    }
+    return http.get('/user_phone_bind', { data: { mobile: enc[0], code }, hideLoading: true });
+  }
+
+  async recordUserBindPhone(oauthId: string): Promise<ResultData> {
+    this.setBusy();
+    const res = await http.get('/phone_bind_record', {
+      data: { oauth_id: oauthId, type: '1' },
+      hideLoading: true,
+    });
+    this.setIdle();
+    return res;
+  }
+
+  /** After a password or SMS login: the flag and the token, then the follow-up loads, none awaited. */
+  private signedIn(res: ResultData, withBallPush: boolean): void {
+    if (!res.isSuccess) return;
+    // A "200" without a readable user and token is no login: storing it would show a signed-in app
+    // that every call refuses. The page reports it.
+    const user = loginUser(res);
+    if (!user) return;
+    void SpUtil.putBool('isLogin', true);
+    void SpUtil.putString('token', user.token);
+    if (withBallPush) void this.getBallPushSetting();
+    void this.system.initUserInfo();
+    setPushAlias(answerText(answerData(res).id));
+  }
+}

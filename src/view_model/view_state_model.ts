@@ -1,0 +1,202 @@
+import { Constants } from '@/common/constants';
+import { logicHooks } from '@/controller/logic_hooks';
+import { UserEntity } from '@/entity/user_entity';
+import { http } from '@/http/dio_manager';
+import { HttpError } from '@/http/http_error';
+import { ResultData } from '@/http/result_data';
+import { BallPushModel } from '@/models/ball_push_model';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { isJsonMap } from '@/utils/json/json_value';
+import { debugPrint, logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
+import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
+
+/** The answer of a request that was not sent: code "200", nothing else. */
+export const unsentAnswer = (): ResultData => ResultData.fromJson({});
+
+/** Runs a model parse; a malformed answer is logged and gives undefined, so the caller keeps its state. */
+export function parsedModel<T>(origin: string, parse: () => T): T | undefined {
+  try {
+    return parse();
+  } catch (e) {
+    logError(origin, 'answer not understood', e);
+    return undefined;
+  }
+}
+
+/**
+ * Base of the pages' view models: a notifier with a view state and an error record, and the requests
+ * several pages share. After `dispose` it still updates its fields but notifies nobody, so an answer
+ * that lands after its page closed does no harm.
+ */
+export class ViewStateModel extends ChangeNotifier {
+  /** Plans a plan-list page has already reported as seen. */
+  readonly exposedIds: string[] = [];
+  /** Server clock of the last answered match-list load (`now_time`). */
+  serverTime = 0;
+  disposed = false;
+  /** A list load has answered; pages show their empty state only after that. */
+  loaded = false;
+  private state: ViewState = ViewState.idle;
+  private stateError: ViewStateError | null = null;
+
+  get viewState(): ViewState {
+    return this.state;
+  }
+
+  set viewState(next: ViewState) {
+    this.stateError = null;
+    this.state = next;
+    this.notifyListeners();
+  }
+
+  get viewStateError(): ViewStateError | null {
+    return this.stateError;
+  }
+
+  get busy(): boolean {
+    return this.state === ViewState.busy;
+  }
+
+  get idle(): boolean {
+    return this.state === ViewState.idle;
+  }
+
+  get empty(): boolean {
+    return this.state === ViewState.empty;
+  }
+
+  get error(): boolean {
+    return this.state === ViewState.error;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  setError(error: unknown, stack?: unknown): void {
+    const cause = error instanceof TransportException ? error.error : error;
+    this.viewState = ViewState.error;
+    // Stored after the notification: the rebuild it schedules still sees the record.
+    this.stateError = new ViewStateError('defaultError', String(cause));
+    debugPrint(
+      'ViewStateModel',
+      `<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n${String(cause)}\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->`,
+    );
+    debugPrint(
+      'ViewStateModel',
+      `<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->\n${String(stack ?? '')}\n<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->\n    `,
+    );
+  }
+
+  override notifyListeners(): void {
+    if (this.disposed) return;
+    super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (Constants.isDebug)
+      debugPrint('ViewStateModel', `view_state_model dispose -->${this.constructor.name}`);
+    super.dispose();
+  }
+
+  override toString(): string {
+    return `BaseModel{_viewState: ${viewStateText(this.state)}, _viewStateError: ${this.stateError?.toString() ?? 'null'}}`;
+  }
+
+  // ---- requests several pages share ----
+
+  /** Asks for an SMS code. `type`: 1 login, 2 phone binding, 3 password reset. */
+  async sendSms(mobile: string, type: number, areaCode: string): Promise<ResultData> {
+    this.setBusy();
+    try {
+      const encrypted = await EncryptUtil.encode(mobile);
+      return await http.get('/sendsms', { data: { mobile: encrypted, type, area_code: areaCode } });
+    } catch (e) {
+      return encryptionFailed(e);
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  async activityShare(activityId: number | string): Promise<ResultData> {
+    this.setBusy();
+    const res = await http.get('/activity_share', { data: { activity_id: activityId }, hideLoading: true });
+    this.setIdle();
+    return res;
+  }
+
+  /** Follows or unfollows an expert; the caller reads `fensi` and `status` from `data`. */
+  async followUp(userId: number | string, type: number): Promise<ResultData> {
+    this.setBusy();
+    const res = await http.get('/behavior_subscribe', {
+      data: { p_user_id: userId, type },
+      hideLoading: true,
+    });
+    this.setIdle();
+    return res;
+  }
+
+  /** Fetches and stores the goal-alert settings. */
+  async getBallPushSetting(): Promise<ResultData> {
+    this.setBusy();
+    const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const model = parsedModel('ViewStateModel.getBallPushSetting', () => BallPushModel.fromJson(data));
+      if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
+    }
+    this.setIdle();
+    return res;
+  }
+
+  /** Refreshes the signed-in user; a failed or unreadable answer keeps the stored record. */
+  async refreshUserData(): Promise<ResultData> {
+    if (!SpUtil.getBool('isLogin')) return unsentAnswer();
+    this.setBusy();
+    const res = await http.get('/userinfo', { hideLoading: true, isLogin: true });
+    if (res.isSuccess) {
+      const data = isJsonMap(res.data) ? res.data : {};
+      const user = parsedModel('ViewStateModel.refreshUserData', () => UserEntity.fromJson(data));
+      if (user) {
+        void SpUtil.putObject('userData', user);
+        void SpUtil.putBool('isLogin', true);
+        try {
+          logicHooks.setAnalyticsHeader?.({
+            is_first_login: user.is_first_login,
+            is_consumed: user.is_consumed,
+            dev: 2,
+            promote_id: user.promote_id,
+          });
+        } catch (e) {
+          logError('ViewStateModel', 'analytics header failed', e);
+        }
+      }
+    }
+    this.setIdle();
+    return res;
+  }
+
+  /** Binds the data socket's client id to the user. */
+  async bindUserClientID(): Promise<ResultData> {
+    const clientId = SpUtil.getString('client_id');
+    if (clientId === '') return unsentAnswer();
+    return http.get('/bind_user', { data: { client_id: clientId }, hideLoading: true });
+  }
+}
+
+/** The public key could not be loaded or used: nothing was sent. */
+export function encryptionFailed(e: unknown): ResultData {
+  logError('ViewStateModel', 'encryption failed', e);
+  return HttpError.network().toResult();
+}

@@ -1,0 +1,75 @@
+import { RefreshController } from '@/controller/refresh_controller';
+import { debugPrint } from '@/utils/log';
+import { ViewStateListModel } from './view_state_list_model';
+
+/** Items of a page; a page of fewer ends the list. */
+export const PAGE_SIZE = 20;
+
+/**
+ * A paged list with pull-to-refresh. A subclass supplies `loadData` (page 1 first; an empty list when
+ * the page has none; throws on failure). The page gives `refresh` and `loadMore` to its refresher.
+ */
+export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
+  readonly refreshController = new RefreshController();
+  /** The last page asked for. */
+  currentPage = 1;
+
+  abstract loadData(pageNum: number): Promise<T[]>;
+
+  /** The first page's items, or an empty list after a failure (`init` also empties the list then). */
+  async refresh({ init = false }: { init?: boolean; hideLoading?: boolean } = {}): Promise<T[]> {
+    try {
+      this.exposedIds.length = 0;
+      this.currentPage = 1;
+      const items = await this.loadData(1);
+      this.loaded = true;
+      if (items.length === 0) {
+        this.refreshController.refreshCompleted({ resetFooterState: true });
+        this.list = [];
+        this.refreshController.loadNoData();
+        this.setEmpty();
+      } else {
+        this.list = [...items];
+        this.refreshController.refreshCompleted();
+        if (items.length > PAGE_SIZE - 1) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+        this.setIdle();
+      }
+      this.notifyListeners();
+      return items;
+    } catch (e) {
+      if (init) this.list = [];
+      this.refreshController.refreshFailed();
+      this.setError(e, e instanceof Error ? e.stack : undefined);
+      return [];
+    }
+  }
+
+  /** The next page's items; a failed or empty page keeps the page number where it was. */
+  async loadMore(): Promise<T[]> {
+    try {
+      const items = await this.loadData(++this.currentPage);
+      if (items.length === 0) {
+        this.currentPage--;
+        this.refreshController.loadNoData();
+        return items;
+      }
+      this.loaded = true;
+      this.list.push(...items);
+      if (items.length > PAGE_SIZE - 1) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      this.notifyListeners();
+      return items;
+    } catch (e) {
+      debugPrint('ViewStateRefreshListModel', e);
+      this.currentPage--;
+      this.refreshController.loadFailed();
+      return [];
+    }
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
