@@ -86,7 +86,10 @@ describe('start-up', () => {
   it('turns WeChat answers into events; only a paid answer refreshes the balance', async () => {
     await main();
     const seen: unknown[] = [];
-    const subs = [eventBus.on(WeChatAuthEvent, (e) => seen.push(e)), eventBus.on(MiniProgramEvent, (e) => seen.push(e))];
+    const subs = [
+      eventBus.on(WeChatAuthEvent, (e) => seen.push(e)),
+      eventBus.on(MiniProgramEvent, (e) => seen.push(e)),
+    ];
     sandbox.emit({ kind: 'auth', errCode: 0, code: '' });
     sandbox.emit({ kind: 'auth', errCode: 0, code: 'c1' });
     sandbox.emit({ kind: 'launchMiniProgram', errCode: 0 });

@@ -29,7 +29,9 @@ export class LPNavigationObserver implements RouteObserver {
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
-      http.get('/user_visit_record', { hideLoading: true }).catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+      http
+        .get('/user_visit_record', { hideLoading: true })
+        .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
     }
     if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
   }

@@ -53,7 +53,11 @@ const pages: Record<string, ResolvedPage> = {
 
 function fakeSystem(saved?: unknown, location = '') {
   let back: (() => void) | undefined;
-  const sys: SystemNavigation & { back(): void; updates: { location: string; saved: unknown }[]; exits: number } = {
+  const sys: SystemNavigation & {
+    back(): void;
+    updates: { location: string; saved: unknown }[];
+    exits: number;
+  } = {
     updates: [],
     exits: 0,
     initial: () => ({ saved, location }),

@@ -161,23 +161,39 @@ export class StackNavigator {
 
   toNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.current?.name === name) return Promise.resolve(undefined);
-    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'push');
+    return this.pushDescriptor(
+      { kind: 'named', name, arguments: options.arguments },
+      NAMED_TRANSITION,
+      'push',
+    );
   }
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
-    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'replace');
+    return this.pushDescriptor(
+      { kind: 'named', name, arguments: options.arguments },
+      NAMED_TRANSITION,
+      'replace',
+    );
   }
 
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
-    return this.pushDescriptor({ kind: 'named', name, arguments: options.arguments }, NAMED_TRANSITION, 'clear');
+    return this.pushDescriptor(
+      { kind: 'named', name, arguments: options.arguments },
+      NAMED_TRANSITION,
+      'clear',
+    );
   }
 
   /** Opens a path route of the path router. */
   pushPath<T = unknown>(path: string, options: PathOptions = {}): Promise<T | undefined> {
     const transition = { kind: 'slide' as const, ms: options.transitionMs ?? PATH_TRANSITION.ms };
-    return this.pushDescriptor({ kind: 'path', name: path }, transition, options.replace ? 'replace' : 'push');
+    return this.pushDescriptor(
+      { kind: 'path', name: path },
+      transition,
+      options.replace ? 'replace' : 'push',
+    );
   }
 
   /** Pushes an element built by the caller (not restored after a reload). */
@@ -207,7 +223,8 @@ export class StackNavigator {
 
   /** Pops pages until `predicate` holds for the top one. */
   until(predicate: (route: RouteInfo) => boolean): void {
-    while (this.items.length > 1 && !predicate(this.items[this.items.length - 1].info)) this.popPage(undefined);
+    while (this.items.length > 1 && !predicate(this.items[this.items.length - 1].info))
+      this.popPage(undefined);
   }
 
   /** Takes one route out of the stack wherever it stands. */
@@ -281,7 +298,11 @@ export class StackNavigator {
     return page?.load ? { args, page } : undefined;
   }
 
-  private pushDescriptor<T>(d: Descriptor, transition: Transition, mode: 'push' | 'replace' | 'clear'): Promise<T | undefined> {
+  private pushDescriptor<T>(
+    d: Descriptor,
+    transition: Transition,
+    mode: 'push' | 'replace' | 'clear',
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       if (!this.open(d, transition, mode, resolve as (v: unknown) => void)) resolve(undefined);
     });
@@ -338,7 +359,8 @@ export class StackNavigator {
     const previous = this.items[this.items.length - 1];
     if (instant || entry.transition.kind === 'none') entry.phase = 'shown';
     else this.later(entry.transition.ms + 50, () => this.shown(entry.key)); // in case no animation event comes
-    const removed = mode === 'push' ? [] : mode === 'replace' ? (previous ? [previous] : []) : [...this.items];
+    const removed =
+      mode === 'push' ? [] : mode === 'replace' ? (previous ? [previous] : []) : [...this.items];
     this.items = this.items.filter((i) => !removed.includes(i));
     this.items.push(entry);
     // Replaced routes stay under the new one until it has slid in.
@@ -427,7 +449,8 @@ export class StackNavigator {
       if (!i.restore) break;
       saved.push(i.restore);
     }
-    if (this.started && top) systemNavigation().update(top.node === undefined ? top.args.fullName : (top.info.name ?? ''), saved);
+    if (this.started && top)
+      systemNavigation().update(top.node === undefined ? top.args.fullName : (top.info.name ?? ''), saved);
     this.emit();
   }
 

@@ -39,7 +39,10 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean;
     return (
       <div className={styles.failed}>
         <div>页面加载失败</div>
-        <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
+        <button
+          type="button"
+          onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+        >
           重新加载
         </button>
       </div>

@@ -18,7 +18,11 @@ export function useRoute(): RouteScope {
 }
 
 /** The page's controller: found, or made and registered with this route (deleted when it leaves). */
-export function useRouteController<T extends Controller>(cls: Ctor<T>, create: () => T, options: { tag?: string } = {}): T {
+export function useRouteController<T extends Controller>(
+  cls: Ctor<T>,
+  create: () => T,
+  options: { tag?: string } = {},
+): T {
   const scope = useContext(RouteContext);
   const [controller] = useState(() => {
     const existing = Get.tryFind(cls, options.tag);
