@@ -143,6 +143,22 @@ export function controlPlugin(deps: ControlDeps) {
       return { ok: true, token, user: userEntityJson(user, token) };
     });
 
+    // Ends every session of one account (the demo account by default), as a server-side expiry would.
+    app.post('/expire', async (request, reply) => {
+      const { phone } = objectBody(request);
+      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
+      const user = phone ? state.userByPhone(phone) : state.demoUser();
+      if (!user) return refuse(reply, 404, 'no such account');
+      let ended = 0;
+      for (const [token, id] of [...state.tokens]) {
+        if (id === user.profile.id) {
+          state.tokens.delete(token);
+          ended++;
+        }
+      }
+      return { ok: true, ended };
+    });
+
     for (const name of ['data', 'cs'] as const) {
       app.post(`/push/${name}`, async (request, reply) => {
         if (request.body === undefined || request.body === null)
