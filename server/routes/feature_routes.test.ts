@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
-import { client } from '../testing/client.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
 
-const SALT = 'TestSalt0123abcd';
-let standIn: StandIn;
-let http: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
-  http = client(standIn.url, SALT);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await http.control('POST', '/reset');
-});
+const env = useStandIn();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
 const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
-  (await (await http.get(path, params, { token })).json()) as Body;
-const login = async () => (await http.control('POST', '/login')).body.token as string;
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+const login = async () => (await env.http.control('POST', '/login')).body.token as string;
 
 describe('feature paths', () => {
   it('the plan feed pages its 45 rows and the same seed gives the same rows', async () => {
@@ -51,7 +39,7 @@ describe('feature paths', () => {
     ['x<script>.svg', 404],
     ['banner_601.png', 404],
   ])('placeholder picture %s answers %i', async (name, status) => {
-    const res = await fetch(`${standIn.url}/static/img/${encodeURIComponent(name)}`);
+    const res = await fetch(`${env.standIn.url}/static/img/${encodeURIComponent(name)}`);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml');
   });

@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
 import { FIRST_ROOM_HISTORY, PRIVATE_COUNT, ROOM_COUNT } from '../data/legacy_chat.ts';
-import { client } from '../testing/client.ts';
+import { useStandIn } from '../testing/stand_in.ts';
 
-const SALT = 'TestSalt0123abcd';
-let standIn: StandIn;
-let http: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
-  http = client(standIn.url, SALT);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await http.control('POST', '/reset');
-});
+const env = useStandIn();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
 const call = async (method: 'get' | 'post', path: string, params: Record<string, unknown>, token: string) =>
-  (await (await http[method](path, params, { token })).json()) as Body;
+  (await (await env.http[method](path, params, { token })).json()) as Body;
 const get = (path: string, params: Record<string, unknown>, token: string) =>
   call('get', path, params, token);
 /** The demo user, an administrator of the first room; another phone gives a plain member. */
 const login = async (phone?: string) =>
-  (await http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
+  (await env.http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
 
 describe('legacy chat paths', () => {
   it('pages conversations and history by offset, the same rows for the same seed', async () => {
@@ -49,7 +37,7 @@ describe('legacy chat paths', () => {
     expect(newest[newest.length - 1].send_time >= newest[0].send_time).toBe(true);
     expect(older[older.length - 1].id).toBeLessThan(newest[0].id);
 
-    await http.control('POST', '/reset');
+    await env.http.control('POST', '/reset');
     const again = await get(
       '/chat_message_list',
       { session_id: session, page: 0, page_size: 50 },
@@ -103,7 +91,7 @@ describe('legacy chat paths', () => {
     expect((await call('post', '/get_chat_award', claim, token)).code).toBe(200);
     expect((await call('post', '/get_chat_award', claim, token)).code).toBe(9999);
 
-    const socket = new WebSocket(standIn.wsUrl);
+    const socket = new WebSocket(env.standIn.wsUrl);
     const frames: string[] = [];
     socket.on('message', (data) => frames.push(data.toString()));
     await new Promise((resolve) => socket.once('open', resolve));

@@ -1,33 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn } from '../../server/app.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModule } from '../../server/core/api.ts';
 import { settings } from '@/common/settings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setTransport, type Transport } from '@/platform/http_transport';
-import { setPreferenceFile } from '@/platform/preferences';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LoadingUtil } from '@/utils/loading_util';
 import { SpUtil } from '@/utils/sp_util';
+import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { DioManager, httpHooks } from './dio_manager';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
-
-type StandIn = Awaited<ReturnType<typeof createStandIn>>;
-const SALT = 'TestSalt12345678';
-
-function memoryFile() {
-  const m = new Map<string, string>();
-  return {
-    load: (prefix: string) =>
-      new Map([...m].filter(([k]) => k.startsWith(prefix)).map(([k, v]) => [k.slice(prefix.length), v])),
-    set: (k: string, v: string) => (m.set(k, v), true),
-    remove: (k: string) => m.delete(k),
-  };
-}
 
 /** A transport that records what the frame sends and answers with `reply`. */
 function fakeTransport(reply: () => Promise<Response> | Response) {
@@ -41,30 +27,21 @@ function fakeTransport(reply: () => Promise<Response> | Response) {
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
-let standIn: StandIn;
+// Two probe paths prove that signed POST bodies and placeholder paths are accepted as the app sends them.
+const probes: RouteModule = (api) => {
+  api.post('/probe/echo', (ctx) => ctx.ok(ctx.params));
+  api.get('/probe/:id/plans', (ctx) => ctx.ok({ id: ctx.int('id') }));
+};
+const app = standInForTests({ routes: [probes] });
 let d: DioManager;
 
-beforeAll(async () => {
-  // Two probe paths prove that signed POST bodies and placeholder paths are accepted as the app sends them.
-  const probes: RouteModule = (api) => {
-    api.post('/probe/echo', (ctx) => ctx.ok(ctx.params));
-    api.get('/probe/:id/plans', (ctx) => ctx.ok({ id: ctx.int('id') }));
-  };
-  standIn = await createStandIn({ salt: SALT, port: 0, log: false, routes: [probes] });
-  settings.signSalt = SALT;
-  settings.rsaPublicKeyUrl = `${standIn.url}/static/keys/rsa_public_key.pem`;
+beforeAll(() => {
+  settings.rsaPublicKeyUrl = `${app.standIn.url}/static/keys/rsa_public_key.pem`;
 });
-afterAll(() => standIn.close());
 
-beforeEach(async () => {
-  setPreferenceFile(memoryFile());
-  setConnectivity({ checkConnectivity: async () => ['wifi'], onChange: () => () => {} });
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
+beforeEach(() => {
   d = DioManager.shared;
-  d.baseUrl = standIn.url;
   toast.mockClear();
-  await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
 });
 afterEach(() => {
   setTransport(undefined);
@@ -72,12 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const fault = (body: Record<string, unknown>) =>
-  fetch(`${standIn.url}/__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const fault = (body: Record<string, unknown>) => app.fault(body);
 
 describe('common parameters and signing', () => {
   it('replaces the frame-owned keys and keeps the caller-owned ones', async () => {
@@ -278,7 +250,7 @@ describe('login-field encryption', () => {
     const a = await EncryptUtil.encode('13800138000');
     const b = await EncryptUtil.encode('13800138000');
     expect(a).not.toBe(b);
-    expect(standIn.decryptField(a)).toBe('13800138000');
-    expect(standIn.decryptField(b)).toBe('13800138000');
+    expect(app.standIn.decryptField(a)).toBe('13800138000');
+    expect(app.standIn.decryptField(b)).toBe('13800138000');
   });
 });

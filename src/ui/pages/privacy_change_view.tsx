@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { initSystemInfo, storedSystemInfo } from '@/modules/splash_screen/init_system_info';
 import { exitApp } from '@/utils/app_exit';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import {
+  useAgreeOnce,
   DocLink,
   openConsentDialog,
-  openMainAfterConsent,
   privacyPolicyRoute,
   serviceTermsRoute,
   storedAgreementVersion,
@@ -42,14 +41,7 @@ function Buttons({
 }
 
 function PrivacyChangeBody({ step, actions }: { step: ConsentStep; actions: ConsentActions }) {
-  const [busy, setBusy] = useState(false);
-  const agree = async () => {
-    if (busy) return;
-    setBusy(true);
-    await agreePrivacyChange();
-    actions.close();
-    openMainAfterConsent(step);
-  };
+  const agree = useAgreeOnce(agreePrivacyChange, step, actions);
   const openPrivacy = () => actions.openDocument(privacyPolicyRoute());
 
   if (step === 'tip') {
@@ -61,7 +53,7 @@ function PrivacyChangeBody({ step, actions }: { step: ConsentStep; actions: Cons
           )}
         </p>
         <DocLink text="前往查看《隐私协议》" className={styles.tipLink} onTap={openPrivacy} />
-        <Buttons refuse="退出应用" onRefuse={() => exitApp(0)} onAgree={() => void agree()} />
+        <Buttons refuse="退出应用" onRefuse={() => exitApp(0)} onAgree={agree} />
       </div>
     );
   }
@@ -86,7 +78,7 @@ function PrivacyChangeBody({ step, actions }: { step: ConsentStep; actions: Cons
         {content !== '' && <p className={styles.heading}>{tr('我们更新了如下内容：')}</p>}
         <p className={styles.content}>{content === '' ? '\u00a0' : content}</p>
       </div>
-      <Buttons refuse="不同意" onRefuse={actions.showTip} onAgree={() => void agree()} />
+      <Buttons refuse="不同意" onRefuse={actions.showTip} onAgree={agree} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
 import { MAIN_ROUTE } from '@/modules/splash_screen/splash_logic';
 import { Nav } from '@/routers/navigator';
@@ -112,6 +112,23 @@ export function openMainAfterConsent(step: ConsentStep): void {
 }
 
 /** A link inside a dialog's text. */
+/** The agree button's action: runs once (a second tap does nothing), then closes and goes on to the main page. */
+export function useAgreeOnce(
+  agree: () => Promise<void>,
+  step: ConsentStep,
+  actions: ConsentActions,
+): () => void {
+  const [busy, setBusy] = useState(false);
+  return () => {
+    if (busy) return;
+    setBusy(true);
+    void agree().then(() => {
+      actions.close();
+      openMainAfterConsent(step);
+    });
+  };
+}
+
 export function DocLink({ text, onTap, className }: { text: string; onTap: () => void; className?: string }) {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { initSystemInfo } from '@/modules/splash_screen/init_system_info';
 import { exitApp } from '@/utils/app_exit';
 import { eventBus } from '@/utils/event_bus_util';
@@ -6,9 +5,9 @@ import { PrivacyEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import {
+  useAgreeOnce,
   DocLink,
   openConsentDialog,
-  openMainAfterConsent,
   privacyPolicyRoute,
   serviceTermsRoute,
   storedAgreementVersion,
@@ -56,14 +55,7 @@ function ButtonRow({
 }
 
 function PrivacySplashBody({ step, actions }: { step: ConsentStep; actions: ConsentActions }) {
-  const [busy, setBusy] = useState(false);
-  const agree = async () => {
-    if (busy) return;
-    setBusy(true);
-    await agreePrivacy();
-    actions.close();
-    openMainAfterConsent(step);
-  };
+  const agree = useAgreeOnce(agreePrivacy, step, actions);
   const service = <DocLink text="《服务条款》" onTap={() => actions.openDocument(serviceTermsRoute())} />;
   const privacy = <DocLink text="《隐私协议》" onTap={() => actions.openDocument(privacyPolicyRoute())} />;
 
@@ -79,12 +71,7 @@ function PrivacySplashBody({ step, actions }: { step: ConsentStep; actions: Cons
             {privacy}
           </p>
         </div>
-        <ButtonRow
-          refuse="不同意并退出"
-          agree="同意并继续"
-          onRefuse={() => exitApp(0)}
-          onAgree={() => void agree()}
-        />
+        <ButtonRow refuse="不同意并退出" agree="同意并继续" onRefuse={() => exitApp(0)} onAgree={agree} />
       </div>
     );
   }
@@ -103,7 +90,7 @@ function PrivacySplashBody({ step, actions }: { step: ConsentStep; actions: Cons
         </p>
         <p className={`${styles.text} ${styles.notice}`}>{tr(PERMISSION_NOTICE)}</p>
       </div>
-      <ButtonRow refuse="不同意" agree="同意并继续" onRefuse={actions.showTip} onAgree={() => void agree()} />
+      <ButtonRow refuse="不同意" agree="同意并继续" onRefuse={actions.showTip} onAgree={agree} />
     </div>
   );
 }
