@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss, dartText, StringUtil } from './string_util';
+import { argb } from '@/res/color';
+import { dartText, StringUtil } from './string_util';
 
 // An MD5 that shares no code with spark-md5, to check the sign against.
 type NodeCrypto = {
@@ -131,9 +132,9 @@ describe('hexStringColor', () => {
   });
 
   it('gives CSS text', () => {
-    expect(argbToCss(0xffef2f2f)).toBe('rgba(239,47,47,1)');
-    expect(argbToCss(0x7f002868)).toBe('rgba(0,40,104,0.498)');
-    expect(argbToCss(0x00000000)).toBe('rgba(0,0,0,0)');
+    expect(argb(0xffef2f2f)).toBe('rgba(239,47,47,1)');
+    expect(argb(0x7f002868)).toBe('rgba(0,40,104,0.498)');
+    expect(argb(0x00000000)).toBe('rgba(0,0,0,0)');
   });
 });
 

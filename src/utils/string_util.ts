@@ -1,8 +1,8 @@
 import SparkMD5 from 'spark-md5';
+import type { Argb } from '@/res/color';
 import { tr } from '@/utils/tr';
 
-/** A colour as a 32-bit unsigned ARGB number, e.g. 0xFFEF2F2F. */
-export type Argb = number;
+export type { Argb };
 
 /** The shared green of tag texts; its background tint is a different green (0x30B27A). */
 const color30B27A: Argb = 0xff16c860;
@@ -120,15 +120,6 @@ function hexStringColor(
   if (parsed === null) return defaultColor;
   const rgb = Number(BigInt.asUintN(24, parsed));
   return (((Math.trunc(a * 255) & 0xff) << 24) | rgb) >>> 0;
-}
-
-/** CSS text of an ARGB colour, for inline styles. */
-export function argbToCss(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
