@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_RANGERS_APP_ID_TEST?: string;
 }
 
+/** True in dev builds only; production builds drop the code it guards. */
+declare const __APP_DEBUG__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

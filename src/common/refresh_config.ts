@@ -29,10 +29,7 @@ export const RefreshConfig = {
   },
 } as const;
 
-/** The app widget's fixed settings. */
+/** The app widget's fixed settings; its design size is `DESIGN_WIDTH` x `DESIGN_HEIGHT` (`@/utils/screen_util`). */
 export const AppConfig = {
   title: '鹭评足球',
-  designWidth: 375,
-  designHeight: 812,
-  textScale: 1,
 } as const;

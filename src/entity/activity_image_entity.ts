@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, hasKey } from '@/utils/json/model';
 
 /**
  * An activity pop-up image. A map without `id` gives an empty image; the tap target (`url`,
@@ -17,5 +17,5 @@ export class ActivityImageEntity extends defineModel(
     app_scheme: F.text('', { back: false }),
     app_url: F.ignored(F.text()),
   },
-  { earlyExit: (j) => !Object.prototype.hasOwnProperty.call(j, 'id') },
+  { earlyExit: (j) => !hasKey(j, 'id') },
 ) {}

@@ -1,7 +1,4 @@
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
-
-const isEmptyMap = (j: JsonMap) => Object.keys(j).length === 0;
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 
 /** One prize or coupon of a gift pack. */
 export class GiftEntity extends defineModel(

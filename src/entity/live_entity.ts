@@ -1,6 +1,6 @@
 import { LivePlanModel } from '@/models/live_plan_model';
 import { locator } from '@/platform/locator';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, hasKey, isBlank } from '@/utils/json/model';
 import { StatusManager } from '@/utils/status_stream_manager';
 
 /** The audio/video room fields shared by the live models. */
@@ -25,8 +25,6 @@ const textRule = F.text();
 const flagRule = F.text('0');
 const numRule = F.num();
 
-const has = (json: object, key: string) => Object.prototype.hasOwnProperty.call(json, key);
-const isBlank = (v: unknown) => v === null || v === undefined;
 const droppedText = () => F.ignored(F.text());
 const droppedNum = () => F.ignored(F.num());
 
@@ -93,16 +91,16 @@ export class LiveEntity extends defineModel(
       if (m.room_id === '' || m.room_id === '0') m.room_id = read(textRule, 'volc_romm_id');
       if (m.id === '' && m.room_id !== '') m.id = m.room_id;
 
-      if (has(json, 'is_living')) m.is_living = read(flagRule, 'is_living');
-      else if (has(json, 'is_live')) m.is_living = read(flagRule, 'is_live');
+      if (hasKey(json, 'is_living')) m.is_living = read(flagRule, 'is_living');
+      else if (hasKey(json, 'is_live')) m.is_living = read(flagRule, 'is_live');
 
       if (m.host_expert_name === '') m.host_expert_name = read(textRule, 'expert_name');
       if (m.host_expert_img === '') m.host_expert_img = read(textRule, 'expert_image');
       if (m.host_expert_img === '') m.host_expert_img = read(expertInfoRule, 'expert_info')?.user_img ?? '';
 
-      const appointmentGiven = has(json, 'appointment_status') || has(json, 'is_appointment');
-      if (has(json, 'appointment_status')) m.appointmentStatus = read(numRule, 'appointment_status');
-      if (has(json, 'is_appointment')) m.appointmentStatus = read(numRule, 'is_appointment');
+      const appointmentGiven = hasKey(json, 'appointment_status') || hasKey(json, 'is_appointment');
+      if (hasKey(json, 'appointment_status')) m.appointmentStatus = read(numRule, 'appointment_status');
+      if (hasKey(json, 'is_appointment')) m.appointmentStatus = read(numRule, 'is_appointment');
 
       if (m.start_time === 0 || m.broadcast_time !== 0) m.start_time = m.broadcast_time;
 

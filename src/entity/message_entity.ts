@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 
 /**
  * A system message or feedback entry of the message centre. Only an empty map (or the plain
@@ -26,5 +26,5 @@ export class MessageEntity extends defineModel(
     images: F.rawList(),
     latest_message_time_desc: F.optText({ initial: '' }),
   },
-  { earlyExit: (j) => Object.keys(j).length === 0 },
+  { earlyExit: isEmptyMap },
 ) {}

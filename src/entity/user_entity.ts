@@ -69,7 +69,7 @@ export class UserEntity extends defineModel('UserEntity', {
   user_unique: F.text(),
   name: F.text(),
   idcard: F.text(),
-  have_live: F.constant(2),
+  have_live: F.derived(2),
   chat_groups_count: F.num(),
   promote_id: F.text('0', { map: zeroIfEmpty }),
   promote_type: F.num(),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModule } from '../../server/core/api.ts';
+import { Constants } from '@/common/constants';
 import { settings } from '@/common/settings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setTransport, type Transport } from '@/platform/http_transport';
@@ -242,6 +243,21 @@ describe('business codes', () => {
     const r = await d.get('/system_info', { hideLoading: true });
     expect(r.code).toBe('9999');
     expect(toast).toHaveBeenCalledWith('活动已结束');
+  });
+});
+
+describe('request log', () => {
+  afterEach(() => Constants.setEnvForTests(undefined));
+
+  it.each([
+    ['dev', true],
+    ['prod', false],
+  ] as const)('follows the build environment (%s)', async (env, logs) => {
+    Constants.setEnvForTests(env);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setTransport(fakeTransport(() => json({ code: 200 })).t);
+    await d.get('/x', { hideLoading: true });
+    expect(debug.mock.calls.length > 0).toBe(logs);
   });
 });
 

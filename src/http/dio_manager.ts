@@ -13,6 +13,9 @@ import { StringUtil, dartText } from '@/utils/string_util';
 import { settings } from '@/common/settings';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { requestLogger } from './request_logger';
+
+// Production builds drop the logger altogether.
+const logger = __APP_DEBUG__ ? requestLogger : undefined;
 import { ResultData } from './result_data';
 
 export type Params = Record<string, unknown>;
@@ -26,8 +29,6 @@ export interface RequestOptions {
 
 const CONNECT_TIMEOUT_MS = 60_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
-
-const logger = import.meta.env.VITE_APP_ENV !== 'prod' ? requestLogger : undefined;
 
 /** Hooks the navigator fills in once it exists. */
 export const httpHooks: { openLogin?: () => void } = {};
@@ -120,8 +121,7 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; t
     }, RECEIVE_TIMEOUT_MS);
     const text = await res.text();
     return { status: res.status, text };
-  } catch (e) {
-    if (e instanceof TransportFailure) throw e;
+  } catch {
     if (timedOut) throw new TransportFailure(phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout');
     // fetch reports refused connections, resets, DNS and TLS failures alike.
     throw new TransportFailure('connectionError');

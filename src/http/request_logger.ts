@@ -1,3 +1,4 @@
+import { Constants } from '@/common/constants';
 import { debugPrint } from '@/utils/log';
 
 // Fields that carry a login token or an RSA-encrypted secret never reach the log.
@@ -26,13 +27,13 @@ export function redact(value: unknown, path = ''): unknown {
   return value instanceof Blob ? '<file>' : value;
 }
 
-/** Debug builds only: one line per request and per answer, secrets masked. */
+/** Debug builds only: one line per request and per answer, secrets masked (nothing is copied in production). */
 export const requestLogger = {
   request(method: string, path: string, params: Record<string, unknown>) {
-    debugPrint('DioManager', `${method} ${path}`, redact(params, path));
+    if (Constants.isDebug) debugPrint('DioManager', `${method} ${path}`, redact(params, path));
   },
   response(method: string, path: string, status: number, body: unknown) {
-    debugPrint('DioManager', `${method} ${path} -> ${status}`, redact(body, path));
+    if (Constants.isDebug) debugPrint('DioManager', `${method} ${path} -> ${status}`, redact(body, path));
   },
   error(method: string, path: string, error: string) {
     debugPrint('DioManager', `${method} ${path} failed: ${error}`);

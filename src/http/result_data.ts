@@ -1,8 +1,8 @@
 import { dartText } from '@/utils/string_util';
-import { JsonReal, type JsonMap } from '@/utils/json/json_value';
+import type { JsonMap } from '@/utils/json/json_value';
 
-const textOf = (v: unknown, def: string) =>
-  v === null || v === undefined ? def : v instanceof JsonReal ? v.toString() : dartText(v);
+// dartText prints a real with its point ("200.0"), as the readers do.
+const textOf = (v: unknown, def: string) => (v === null || v === undefined ? def : dartText(v));
 
 /** The answer envelope of every request. "200" is success. */
 export class ResultData<D = unknown> {

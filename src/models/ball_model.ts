@@ -1,4 +1,4 @@
-import { F, JsonParseError, defineModel } from '@/utils/json/model';
+import { F, JsonParseError, defineModel, isBlank } from '@/utils/json/model';
 
 const REQUIRED = ['match_id', 'goal_time', 'goal_second', 'position', 'home_score', 'away_score'] as const;
 
@@ -23,8 +23,7 @@ export class BallModel extends defineModel(
   {
     after: (_m, json) => {
       for (const key of REQUIRED) {
-        if (json[key] === null || json[key] === undefined)
-          throw new JsonParseError('BallModel', key, 'missing');
+        if (isBlank(json[key])) throw new JsonParseError('BallModel', key, 'missing');
       }
     },
   },

@@ -1,7 +1,4 @@
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
-
-const isEmptyMap = (j: JsonMap) => Object.keys(j).length === 0;
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 
 /** The reward coupon offered on the purchase-records page (`/buy_page/popup_reward`). */
 export class CouponModel extends defineModel(

@@ -1,7 +1,4 @@
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
-
-const isEmptyMap = (j: JsonMap) => Object.keys(j).length === 0;
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 
 /** The best discount offered for an order. */
 export class FirstCouponModel extends defineModel(

@@ -1,9 +1,6 @@
 import { locator } from '@/platform/locator';
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, hasKey } from '@/utils/json/model';
 import { StatusManager } from '@/utils/status_stream_manager';
-
-const has = (json: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(json, key);
 
 /** The integer keys that read 0 when missing but stay absent when the server sends null. */
 const ZERO_WHEN_MISSING = [
@@ -40,7 +37,7 @@ export class PreviewModel extends defineModel(
   },
   {
     after: (m, json) => {
-      for (const key of ZERO_WHEN_MISSING) if (!has(json, key)) m[key] = 0;
+      for (const key of ZERO_WHEN_MISSING) if (!hasKey(json, key)) m[key] = 0;
       // Recorded last, so an answer that fails its parse leaves no trace in the shared status.
       if (!locator.isRegistered(StatusManager)) return;
       const key = m.broadcast_room_id === undefined ? 'null' : String(m.broadcast_room_id);

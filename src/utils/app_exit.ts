@@ -5,6 +5,7 @@ import { overlayManager } from '@/ui/overlay/overlay_manager';
 import { toastStore } from '@/ui/overlay/toast_store';
 import { logError } from './log';
 import { socketHooks } from './socket_hooks';
+import { cancelAllNamed } from './throttle';
 
 let exited = false;
 
@@ -14,8 +15,8 @@ export function isAppExited(): boolean {
 }
 
 /**
- * Ends the app: closes the sockets, every screen, dialog and controller (with their timers), then
- * the process. A browser is left with a blank page.
+ * Ends the app: closes the sockets, every screen, dialog and controller (with their timers), the
+ * pending debounces, then the process. A browser is left with a blank page.
  */
 export function exitApp(code = 0): void {
   if (exited) return;
@@ -26,6 +27,7 @@ export function exitApp(code = 0): void {
     ['toast', () => toastStore.dismiss()],
     ['navigator', () => Nav.reset()],
     ['controllers', () => Get.reset()],
+    ['named timers', cancelAllNamed],
   ];
   // One failing step must not keep the others running.
   for (const [what, step] of steps) {

@@ -1,8 +1,8 @@
-const debug = import.meta.env.VITE_APP_ENV !== 'prod';
+import { Constants } from '@/common/constants';
 
 /** Debug-build log line, prefixed with its origin (class and method). Silent in production. */
 export function debugPrint(origin: string, ...parts: unknown[]): void {
-  if (debug) console.debug(`[${origin}]`, ...parts);
+  if (__APP_DEBUG__ && Constants.isDebug) console.debug(`[${origin}]`, ...parts);
 }
 
 /** Errors are logged in every build, without payloads. */

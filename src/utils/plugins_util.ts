@@ -16,15 +16,23 @@ export const PluginsUtil = {
     debugPrint('PluginsUtil', '初始化安卓闪验SDK');
     try {
       const sdk = oneClickLogin();
-      void sdk.init(settings.shanyanAppId).then((r) => {
-        void SpUtil.putInt('oneKeyLoginManager_init', r.code ?? 0);
-        if (r.code !== 1000) PluginsUtil.getPhoneInfoStatus = false;
-      });
-      void sdk.getPhoneInfo().then((r) => {
-        const ok = r.code === 1000;
-        PluginsUtil.getPhoneInfoStatus = ok;
-        void SpUtil.putBool('getPhoneCard', ok);
-      });
+      // Neither answer is awaited, so a rejection is logged here rather than left unhandled.
+      const failed = (e: unknown) => logError('PluginsUtil', 'one-click login set-up failed', e);
+      sdk
+        .init(settings.shanyanAppId)
+        .then((r) => {
+          void SpUtil.putInt('oneKeyLoginManager_init', r.code ?? 0);
+          if (r.code !== 1000) PluginsUtil.getPhoneInfoStatus = false;
+        })
+        .catch(failed);
+      sdk
+        .getPhoneInfo()
+        .then((r) => {
+          const ok = r.code === 1000;
+          PluginsUtil.getPhoneInfoStatus = ok;
+          void SpUtil.putBool('getPhoneCard', ok);
+        })
+        .catch(failed);
     } catch (e) {
       logError('PluginsUtil', 'one-click login set-up failed', e);
     }

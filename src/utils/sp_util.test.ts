@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSecretBox } from '@/platform/secure_store';
 import { SpUtil } from './sp_util';
 
@@ -67,6 +67,30 @@ describe('SpUtil', () => {
     expect(SpUtil.getString('token')).toBe('tok-secret-2');
     expect(SpUtil.getObject('userData')).toEqual({ id: 5, token: 'tok-secret-1' });
     expect(SpUtil.getObjectList('userDataList')).toEqual([{ id: 5, token: 'tok-secret-1' }]);
+  });
+
+  it('opens empty when the browser refuses storage, and writes fail quietly', async () => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return refuse();
+      },
+      key: refuse,
+      getItem: refuse,
+      setItem: refuse,
+      removeItem: refuse,
+    });
+    try {
+      SpUtil.resetForTests();
+      await SpUtil.getInstance();
+      expect(SpUtil.getString('token')).toBe('');
+      expect(await SpUtil.putBool('isLogin', true)).toBe(false);
+      expect(SpUtil.getBool('isLogin')).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops a sealed value it can no longer open', async () => {

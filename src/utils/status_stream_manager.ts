@@ -1,7 +1,9 @@
-import { logError } from './log';
+import { EventBus, type Subscription } from './event_bus';
 
-export interface StreamSubscription {
-  cancel(): void;
+export type StreamSubscription = Subscription;
+
+class Emitted<T> {
+  constructor(readonly value: T) {}
 }
 
 /**
@@ -9,38 +11,19 @@ export interface StreamSubscription {
  * existed when it was added; a value added while nobody listens is dropped.
  */
 export class BroadcastStreamController<T> {
-  private listeners: { cb: (value: T) => void; active: boolean }[] = [];
+  private readonly bus = new EventBus();
 
   readonly stream = {
-    listen: (cb: (value: T) => void): StreamSubscription => {
-      const l = { cb, active: true };
-      this.listeners.push(l);
-      return {
-        cancel: () => {
-          l.active = false;
-          this.listeners = this.listeners.filter((x) => x !== l);
-        },
-      };
-    },
+    listen: (cb: (value: T) => void): StreamSubscription =>
+      this.bus.on(Emitted<T>).listen((e) => cb(e.value)),
   };
 
   get hasListener(): boolean {
-    return this.listeners.length > 0;
+    return this.bus.size > 0;
   }
 
   add(value: T): void {
-    const targets = [...this.listeners];
-    if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const l of targets) {
-        if (!l.active) continue;
-        try {
-          l.cb(value);
-        } catch (e) {
-          logError('BroadcastStreamController', 'a listener failed', e);
-        }
-      }
-    });
+    this.bus.fire(new Emitted(value));
   }
 }
 

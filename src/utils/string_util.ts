@@ -62,6 +62,12 @@ function nested(obj: object, seen: Set<object>, print: () => string): string {
   }
 }
 
+/** `byteCount` random bytes as lower-case hexadecimal (one-time parts of sandbox tokens and codes). */
+export function randomHex(byteCount: number): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(byteCount));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function isFilePart(value: unknown): boolean {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }

@@ -1,12 +1,7 @@
 import { LiveEntity } from '@/entity/live_entity';
 import { PreviewModel } from '@/models/preview_model';
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, hasKey, isBlank, isEmptyMap } from '@/utils/json/model';
 import { GiftPackModel } from './gift_pack_model';
-
-const has = (json: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(json, key);
-const isBlank = (v: unknown) => v === null || v === undefined;
-const isEmptyMap = (json: JsonMap) => Object.keys(json).length === 0;
 
 const remainRule = F.num();
 
@@ -149,7 +144,7 @@ export class ChatMsgModel extends defineModel(
     liveEntity: F.deferred(F.nested(LiveEntity, { back: false })),
   },
   {
-    earlyExit: (json) => !has(json, 'id'),
+    earlyExit: (json) => !hasKey(json, 'id'),
     after: (m, json, read) => {
       if (isBlank(json.message)) return;
       switch (m.message_type) {

@@ -1,7 +1,4 @@
-import type { JsonMap } from '@/utils/json/json_value';
-import { F, defineModel } from '@/utils/json/model';
-
-const isEmptyMap = (json: JsonMap) => Object.keys(json).length === 0;
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 
 /** One member of a legacy fan-group room. */
 export class ChatRoomInfoModelMemberInfo extends defineModel(

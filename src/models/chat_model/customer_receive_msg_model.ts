@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
-import { F, JsonParseError, defineModel } from '@/utils/json/model';
+import { F, JsonParseError, defineModel, isBlank } from '@/utils/json/model';
 import { CustomerMessageModel } from './customer_message_model';
 
 /** One delivery of the customer-service socket: the message and the session's data as sent. */
@@ -13,7 +13,7 @@ export class CustomerReceiveMsgModel extends defineModel(
   {
     after: (m, json) => {
       const info = json.session_info;
-      if (info === null || info === undefined) return;
+      if (isBlank(info)) return;
       if (!isJsonMap(info))
         throw new JsonParseError('CustomerReceiveMsgModel', 'session_info', 'expected a map');
       m.session_info = info;

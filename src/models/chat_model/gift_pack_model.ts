@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel, isBlank } from '@/utils/json/model';
 
 /** One coupon of a gift pack. */
 export class GiftPackModelGoodsIdsArr extends defineModel('GiftPackModelGoodsIdsArr', {
@@ -44,8 +44,7 @@ export class GiftPackModel extends defineModel(
   },
   {
     after: (m, json, read) => {
-      const ids = json.ids;
-      if (ids !== null && ids !== undefined) m.ids = read(idsRule, 'ids');
+      if (!isBlank(json.ids)) m.ids = read(idsRule, 'ids');
     },
   },
 ) {}

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { randomHex } from '@/utils/string_util';
 import type { OneClickLogin, OneClickResult, OneClickTheme } from './index';
 import type { SheetClose } from './sandbox_sheet';
 
@@ -15,14 +16,8 @@ const result = (code: number, message: string, token = ''): OneClickResult => ({
 export const SANDBOX_SIM_PHONE = '13800138000';
 const SHEET_NAME = 'OneClickAuth';
 
-function nonce(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The operator token of the sandbox: the SIM's number and a one-time part. */
-export const sandboxToken = (phone: string): string => `sandbox:${phone}:${nonce()}`;
+export const sandboxToken = (phone: string): string => `sandbox:${phone}:${randomHex(12)}`;
 
 /**
  * Answers as the SDK documents: the auth page is a sheet at the bottom of the app; its login button

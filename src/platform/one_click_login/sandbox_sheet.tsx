@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { openToast } from '@/utils/extensions/feedback';
+import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import type { OneClickAgreement, OneClickTheme } from './index';
 import styles from './sandbox_sheet.module.css';
@@ -7,7 +8,6 @@ import styles from './sandbox_sheet.module.css';
 /** How the sheet went: closed by the app, or left by the user ("其他方式登录"). */
 export type SheetClose = 'finish' | 'other';
 
-const d = (n: number) => `calc(${n} * var(--r))`;
 const masked = (phone: string) => (phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone);
 
 function openAgreement(agreement: OneClickAgreement) {
@@ -45,17 +45,17 @@ export function OneClickAuthSheet({ theme, phone, onLogin, onClose }: OneClickAu
     onLogin();
   };
 
-  const at = (top: number, extra: CSSProperties = {}): CSSProperties => ({ top: d(top + 24), ...extra });
+  const at = (top: number, extra: CSSProperties = {}): CSSProperties => ({ top: r(top + 24), ...extra });
 
   return (
     <div
       className={styles.sheet}
-      style={{ width: d(theme.dialog.width), height: d(theme.dialog.height) }}
+      style={{ width: r(theme.dialog.width), height: r(theme.dialog.height) }}
       data-one-click-sheet=""
     >
       <div
         className={styles.number}
-        style={at(number.offsetY, { fontSize: d(number.size), fontWeight: number.bold ? 700 : 400 })}
+        style={at(number.offsetY, { fontSize: r(number.size), fontWeight: number.bold ? 700 : 400 })}
       >
         {masked(phone)}
       </div>
@@ -65,8 +65,8 @@ export function OneClickAuthSheet({ theme, phone, onLogin, onClose }: OneClickAu
           type="button"
           className={styles.item}
           style={at(item.top, {
-            height: item.height === undefined ? undefined : d(item.height),
-            fontSize: d(item.textSize),
+            height: item.height === undefined ? undefined : r(item.height),
+            fontSize: r(item.textSize),
             color: item.color,
           })}
           onClick={() => {
@@ -82,21 +82,21 @@ export function OneClickAuthSheet({ theme, phone, onLogin, onClose }: OneClickAu
         aria-busy={pending || undefined}
         style={at(loginButton.offsetY, {
           color: loginButton.textColor,
-          fontSize: d(loginButton.textSize),
+          fontSize: r(loginButton.textSize),
           fontWeight: loginButton.bold ? 700 : 400,
         })}
         onClick={login}
       >
         {tr(loginButton.text)}
       </button>
-      <div className={styles.privacy} style={{ left: d(privacy.offsetX), color: privacy.baseColor }}>
+      <div className={styles.privacy} style={{ left: r(privacy.offsetX), color: privacy.baseColor }}>
         <button
           type="button"
           role="checkbox"
           aria-checked={checked}
           aria-label={tr('同意协议')}
           className={checked ? `${styles.check} ${styles.checked}` : styles.check}
-          style={{ width: d(theme.checkBox.width), height: d(theme.checkBox.height) }}
+          style={{ width: r(theme.checkBox.width), height: r(theme.checkBox.height) }}
           onClick={() => setChecked((c) => !c)}
         />
         <span>{tr(before)}</span>

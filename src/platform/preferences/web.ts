@@ -4,9 +4,13 @@ export function webPreferenceFile(): PreferenceFile {
   return {
     load(prefix) {
       const out = new Map<string, string>();
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i);
-        if (key?.startsWith(prefix)) out.set(key.slice(prefix.length), localStorage.getItem(key) ?? '');
+      try {
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i);
+          if (key?.startsWith(prefix)) out.set(key.slice(prefix.length), localStorage.getItem(key) ?? '');
+        }
+      } catch {
+        // Storage disabled (blocked site data): the app starts with nothing stored.
       }
       return out;
     },

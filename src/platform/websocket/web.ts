@@ -10,6 +10,8 @@ class BrowserChannel implements SocketChannel {
   private listener?: SocketChannelListener;
   private pending: Event[] = [];
   private finished = false;
+  // A close the caller (or our time-out) asked for is no failure: the browser's error event for it is not passed on.
+  private closeRequested = false;
   private closed!: Promise<void>;
   private connectTimer?: ReturnType<typeof setTimeout>;
 
@@ -35,6 +37,7 @@ class BrowserChannel implements SocketChannel {
       const error = new Error(`connect timed out after ${connectTimeoutMs} ms`);
       failed(error);
       this.emit({ kind: 'error', error });
+      this.closeRequested = true;
       this.ws.close();
       this.finish(1006, 'connect timeout', markClosed);
     }, connectTimeoutMs);
@@ -49,7 +52,7 @@ class BrowserChannel implements SocketChannel {
         this.ws.readyState === WebSocket.CLOSED ? 'connection failed' : 'connection error',
       );
       failed(error);
-      this.emit({ kind: 'error', error });
+      if (!this.closeRequested) this.emit({ kind: 'error', error });
     };
     this.ws.onclose = (e: CloseEvent) => {
       clearTimeout(this.connectTimer);
@@ -60,14 +63,15 @@ class BrowserChannel implements SocketChannel {
 
   private finish(code: number, reason: string, markClosed: () => void) {
     if (this.finished) return;
-    this.finished = true;
     this.closeCode = code;
     this.closeReason = reason;
     this.emit({ kind: 'done' });
+    this.finished = true;
     markClosed();
   }
 
   private emit(event: Event) {
+    if (this.finished) return;
     if (this.pending.length > 0 || !this.listener) {
       this.pending.push(event);
       return;
@@ -102,6 +106,7 @@ class BrowserChannel implements SocketChannel {
 
   close(): Promise<void> {
     if (this.ws.readyState === WebSocket.CONNECTING || this.ws.readyState === WebSocket.OPEN) {
+      this.closeRequested = true;
       try {
         this.ws.close(1000);
       } catch {

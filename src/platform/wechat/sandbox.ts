@@ -1,3 +1,4 @@
+import { randomHex } from '@/utils/string_util';
 import type { WeChatResponse, WeChatSdk } from './index';
 
 export interface WeChatSandbox extends WeChatSdk {
@@ -11,14 +12,8 @@ export const SANDBOX_OPEN_ID = 'sandbox-openid-0001';
 /** The round trip to the WeChat app and back. */
 const AUTH_ROUND_TRIP_MS = 300;
 
-function nonce(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** An authorisation code of the sandbox: one-time, like WeChat's. */
-export const sandboxAuthCode = (openId: string): string => `sandbox_wx:${openId}:${nonce()}`;
+export const sandboxAuthCode = (openId: string): string => `sandbox_wx:${openId}:${randomHex(12)}`;
 
 export function createWeChatSandbox({ openId = SANDBOX_OPEN_ID }: { openId?: string } = {}): WeChatSandbox {
   const listeners = new Set<(r: WeChatResponse) => void>();

@@ -47,7 +47,7 @@ function field<T>(
   options: FieldOptions<T> = {},
 ): Field<T> {
   const out = options.back === false ? null : write;
-  if (!Object.prototype.hasOwnProperty.call(options, 'initial')) return { preset, read, write: out, options };
+  if (!hasKey(options, 'initial')) return { preset, read, write: out, options };
   const initial = options.initial as T;
   // A missing key must still read as the rule's default, not as the initial value.
   const readOrDefault: Field<T>['read'] = (v, has, fail) => {
@@ -57,8 +57,13 @@ function field<T>(
   return { preset: () => initial, read: readOrDefault, write: out, options };
 }
 
-const isNull = (v: unknown) => v === null || v === undefined;
-const asText = (v: unknown) => (v instanceof JsonReal ? v.toString() : dartText(v));
+/** Null or missing: the value most rules read as their default. */
+export const isBlank = (v: unknown): v is null | undefined => v === null || v === undefined;
+/** Whether the map holds the key itself (a null value counts). */
+export const hasKey = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+/** The usual `earlyExit`: an empty map gives the defaults. */
+export const isEmptyMap = (json: JsonMap): boolean => Object.keys(json).length === 0;
+
 const id = <T>(v: T) => v;
 
 function toNumber(v: unknown, fail: (why: string) => never): number {
@@ -77,72 +82,65 @@ function kindOf(v: unknown): string {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isStr = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 /** Any JSON number, integer or real, as decoded. */
 const isNumber = (v: unknown): v is number | JsonReal => typeof v === 'number' || v instanceof JsonReal;
 
 /** A reader that keeps the preset for null and takes only values of one kind. */
 function exactly<T>(check: (v: unknown) => v is T, expected: string): Field<T>['read'] {
-  return (v, _h, fail) => (isNull(v) ? KEEP : check(v) ? v : fail(`expected ${expected}, got ${kindOf(v)}`));
+  return (v, _h, fail) => (isBlank(v) ? KEEP : check(v) ? v : fail(`expected ${expected}, got ${kindOf(v)}`));
 }
 
-const textOut = (v: string) => v;
-const numOut = (v: number) => v;
 const optOut = (v: unknown) => (v === undefined ? null : v);
+
+const text = (def = '', o?: FieldOptions<string>) =>
+  field(
+    () => def,
+    (v) => (isBlank(v) ? KEEP : dartText(v)),
+    id,
+    o,
+  );
 
 /** The reading rules every model uses; a model is a table of these. */
 export const F = {
   /** Missing or null gives the default; any other value in its text form. */
-  text: (def = '', o?: FieldOptions<string>) =>
-    field(
-      () => def,
-      (v) => (isNull(v) ? KEEP : asText(v)),
-      textOut,
-      o,
-    ),
+  text,
   /** As `text`, but missing or null gives "null". */
-  bareText: (o?: FieldOptions<string>) =>
-    field(
-      () => 'null',
-      (v) => (isNull(v) ? KEEP : asText(v)),
-      textOut,
-      o,
-    ),
+  bareText: (o?: FieldOptions<string>) => text('null', o),
   /** Missing or null gives the default; integers as they are, reals truncated; other kinds fail. */
   num: (def = 0, o?: FieldOptions<number>) =>
     field(
       () => def,
-      (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)),
-      numOut,
+      (v, _h, fail) => (isBlank(v) ? KEEP : toNumber(v, fail)),
+      id,
       o,
     ),
   /** As `num`, but missing or null fails. */
   bareNum: (o?: FieldOptions<number>) =>
     field(
       () => 0,
-      (v, _h, fail) => (isNull(v) ? fail('missing') : toNumber(v, fail)),
-      numOut,
+      (v, _h, fail) => (isBlank(v) ? fail('missing') : toNumber(v, fail)),
+      id,
       o,
     ),
   /** Missing or null leaves the field absent (written back as null). */
   optText: (o?: FieldOptions<string | undefined>) =>
     field<string | undefined>(
       () => undefined,
-      (v) => (isNull(v) ? KEEP : asText(v)),
+      (v) => (isBlank(v) ? KEEP : dartText(v)),
       optOut,
       o,
     ),
   optNum: (o?: FieldOptions<number | undefined>) =>
     field<number | undefined>(
       () => undefined,
-      (v, _h, fail) => (isNull(v) ? KEEP : toNumber(v, fail)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : toNumber(v, fail)),
       optOut,
       o,
     ),
   /** Missing or null gives the default; anything but an integer fails. */
-  strictNum: (def = 0, o?: FieldOptions<number>) => field(() => def, exactly(isInt, 'an integer'), numOut, o),
+  strictNum: (def = 0, o?: FieldOptions<number>) => field(() => def, exactly(isInt, 'an integer'), id, o),
   /** Missing or null gives the default; anything but a text fails. */
-  strictText: (def = '', o?: FieldOptions<string>) => field(() => def, exactly(isStr, 'a text'), textOut, o),
+  strictText: (def = '', o?: FieldOptions<string>) => field(() => def, exactly(isStr, 'a text'), id, o),
   /** Missing or null leaves it absent; a present value must already be an integer. */
   typedInt: (o?: FieldOptions<number | undefined>) =>
     field<number | undefined>(() => undefined, exactly(isInt, 'an integer'), optOut, o),
@@ -152,23 +150,20 @@ export const F = {
   /** Missing or null leaves it absent; a present value must be a number (integer or real), kept as decoded. */
   typedNum: (o?: FieldOptions<number | JsonReal | undefined>) =>
     field<number | JsonReal | undefined>(() => undefined, exactly(isNumber, 'a number'), optOut, o),
-  /** Missing or null leaves it absent; a present value must already be a boolean. */
-  typedBool: (o?: FieldOptions<boolean | undefined>) =>
-    field<boolean | undefined>(() => undefined, exactly(isBool, 'a boolean'), optOut, o),
   /** An absent key gives ""; a present one is read as bare text (null gives "null"). */
   keyText: (o?: FieldOptions<string>) =>
     field(
       () => '',
-      (v, has) => (!has ? KEEP : isNull(v) ? 'null' : asText(v)),
-      textOut,
+      (v, has) => (!has ? KEEP : isBlank(v) ? 'null' : dartText(v)),
+      id,
       o,
     ),
   /** An absent key gives 0; a present one is read as a bare number (null fails). */
   keyNum: (o?: FieldOptions<number>) =>
     field(
       () => 0,
-      (v, has, fail) => (!has ? KEEP : isNull(v) ? fail('null') : toNumber(v, fail)),
-      numOut,
+      (v, has, fail) => (!has ? KEEP : isBlank(v) ? fail('null') : toNumber(v, fail)),
+      id,
       o,
     ),
   /** Read with `rule` (which may fail) and dropped; never written. */
@@ -182,20 +177,15 @@ export const F = {
       null,
       { ...o, back: false },
     ),
-  /** Not read; always holds and writes `value`. */
-  constant: <T>(value: T, o?: FieldOptions<T>) =>
-    field(
-      () => value,
-      () => KEEP,
-      id,
-      o,
-    ),
   /**
    * Preset and written like `rule`, but the key is left to the model's `after` steps: for a key whose
    * reading depends on other keys (a body chosen by a type, a count gated by another key).
    */
   deferred: <T>(rule: Field<T>): Field<T> => ({ ...rule, read: () => KEEP }),
-  /** Not read from the map; preset to `def` and set by the model's `after` steps; written as it stands. */
+  /**
+   * Not read from the map; preset to `def` (a constant unless the model's `after` steps set it);
+   * written as it stands.
+   */
   derived: <T>(def: T, o?: FieldOptions<T>) =>
     field(
       () => def,
@@ -207,7 +197,7 @@ export const F = {
   optRaw: <T = unknown>(o?: FieldOptions<T | undefined>) =>
     field<T | undefined>(
       () => undefined,
-      (v) => (isNull(v) ? KEEP : (v as T)),
+      (v) => (isBlank(v) ? KEEP : (v as T)),
       optOut,
       o,
     ),
@@ -215,7 +205,7 @@ export const F = {
   raw: <T = unknown>(def?: T, o?: FieldOptions<T | undefined>) =>
     field<T | undefined>(
       () => def,
-      (v) => (isNull(v) ? KEEP : (v as T)),
+      (v) => (isBlank(v) ? KEEP : (v as T)),
       id,
       o,
     ),
@@ -224,7 +214,7 @@ export const F = {
     field<Built<C>>(
       () => build(cls, {}),
       (v, _h, fail) =>
-        isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
+        isBlank(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
       (m) => m.toJson(),
       o,
     ),
@@ -233,7 +223,7 @@ export const F = {
     field<Built<C> | undefined>(
       () => undefined,
       (v, _h, fail) =>
-        isNull(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
+        isBlank(v) ? KEEP : isJsonMap(v) ? build(cls, v) : fail(`expected a map, got ${kindOf(v)}`),
       (m) => m?.toJson(),
       o,
     ),
@@ -241,7 +231,7 @@ export const F = {
   list: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>[]>) =>
     field<Built<C>[]>(
       () => [],
-      (v, _h, fail) => (isNull(v) ? KEEP : readList(v, fail, cls)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : readList(v, fail, cls)),
       (l) => l.map((m) => m.toJson()),
       o,
     ),
@@ -249,7 +239,7 @@ export const F = {
   optList: <C extends ModelCtor>(cls: C, o?: FieldOptions<Built<C>[] | undefined>) =>
     field<Built<C>[] | undefined>(
       () => undefined,
-      (v, _h, fail) => (isNull(v) ? KEEP : readList(v, fail, cls)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : readList(v, fail, cls)),
       (l) => l?.map((m) => m.toJson()),
       o,
     ),
@@ -258,7 +248,7 @@ export const F = {
     field<string[]>(
       () => [],
       (v, _h, fail) =>
-        isNull(v) ? KEEP : Array.isArray(v) ? v.map(asText) : fail(`expected a list, got ${kindOf(v)}`),
+        isBlank(v) ? KEEP : Array.isArray(v) ? v.map(dartText) : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -267,7 +257,7 @@ export const F = {
     field<string[]>(
       () => [],
       (v, _h, fail) =>
-        isNull(v)
+        isBlank(v)
           ? KEEP
           : Array.isArray(v)
             ? v.map((e, i) => (isStr(e) ? e : fail(`element ${i}: expected a text, got ${kindOf(e)}`)))
@@ -280,7 +270,7 @@ export const F = {
     field<unknown[]>(
       () => [],
       (v, _h, fail) =>
-        isNull(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`),
+        isBlank(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -289,7 +279,7 @@ export const F = {
     field<number[]>(
       () => [],
       (v, _h, fail) =>
-        isNull(v)
+        isBlank(v)
           ? KEEP
           : Array.isArray(v)
             ? v.map((e) => toNumber(e, fail))
@@ -363,7 +353,7 @@ export function defineModel<S extends Schema, B extends object = object>(
   const Base: new () => object = options.base ?? Object;
 
   const readRaw = <T>(f: Field<T>, key: string, map: JsonMap): Read<T> => {
-    const has = Object.prototype.hasOwnProperty.call(map, key);
+    const has = hasKey(map, key);
     const fail = (why: string): never => {
       throw new JsonParseError(name, key, why);
     };
