@@ -55,6 +55,13 @@ export function webSystemNavigation(): SystemNavigation {
     exit() {
       leaving = true;
       history.go(markOf(history.state) === 'app' ? -2 : -1);
+      // A tab opened on the app has nothing before it to go to: then stay, with the back key working.
+      setTimeout(() => {
+        leaving = false;
+        if (markOf(history.state) !== 'app') {
+          history.pushState({ [MARK]: 'app', saved: last.saved }, '', `#${last.location}`);
+        }
+      }, 500);
     },
   };
 }
