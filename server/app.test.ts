@@ -1,33 +1,24 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type RouteModule, type StandIn } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import type { RouteModule } from './app.ts';
 import { computeSign } from './core/sign.ts';
-import { client, signedParams } from './testing/client.ts';
+import { signedParams } from './testing/client.ts';
+import { TEST_SALT as SALT, useStandIn } from './testing/stand_in.ts';
 
-const SALT = 'TestSalt0123abcd';
 const SIGN_FAILED = { code: 403, status: '', msg: '签名校验失败', data: '' };
 const LOGIN_EXPIRED = { code: 10001, status: '', msg: '登录已过期，请重新登录', data: '' };
 
 const testRoutes: RouteModule = (api) => {
   api.get('/match/:id', (ctx) => ctx.ok({ id: ctx.int('id') }));
   api.post('/echo', (ctx) => ctx.ok(ctx.params));
+  api.post('/ids', (ctx) => ctx.ok(ctx.ids('ids')));
   api.get('/boom', () => {
     throw new Error('handler bug');
   });
 };
 
-let standIn: StandIn;
-let http: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0, routes: [testRoutes] });
-  http = client(standIn.url, SALT);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await http.control('POST', '/reset');
-});
+const env = useStandIn({ routes: [testRoutes] });
 
 async function json(response: Response) {
   expect(response.status).toBe(200);
@@ -36,7 +27,7 @@ async function json(response: Response) {
 }
 
 async function login(phone?: string): Promise<string> {
-  const { body } = await http.control('POST', '/login', phone ? { phone } : {});
+  const { body } = await env.http.control('POST', '/login', phone ? { phone } : {});
   return body.token as string;
 }
 
@@ -47,7 +38,7 @@ describe('sign check', () => {
     ['a missing sign', { omitSign: true }, 403],
     ['a sign over another path', { signPath: '/version_info' }, 403],
   ])('GET with %s', async (_name, options, code) => {
-    const body = await json(await http.get('/system_info', {}, options));
+    const body = await json(await env.http.get('/system_info', {}, options));
     if (code === 200) expect(body).toMatchObject({ code: 200, status: '', msg: '' });
     else expect(body).toEqual(SIGN_FAILED);
   });
@@ -55,7 +46,7 @@ describe('sign check', () => {
   it('signs a placeholder path over its pattern, not the concrete URL', async () => {
     const call = (signPath: string) => {
       const params = signedParams('/match/:id', SALT, { id: 12 }, { signPath });
-      return fetch(`${standIn.url}/match/12?${new URLSearchParams(params as Record<string, string>)}`);
+      return fetch(`${env.standIn.url}/match/12?${new URLSearchParams(params as Record<string, string>)}`);
     };
     expect(await json(await call('/match/:id'))).toMatchObject({ code: 200, data: { id: 12 } });
     expect(await json(await call('/match/12'))).toEqual(SIGN_FAILED);
@@ -63,14 +54,16 @@ describe('sign check', () => {
 
   it('checks POST bodies with their JSON kinds and repeated query keys as lists', async () => {
     const params = { ids: [3, 4], flag: true, nothing: null, nested: { a: 1 }, text: 'A&B' };
-    const body = await json(await http.post('/echo', params));
+    const body = await json(await env.http.post('/echo', params));
     expect(body.code).toBe(200);
     expect(body.data).toMatchObject(params);
-    expect(await json(await http.post('/echo', params, { tamper: { flag: false } }))).toEqual(SIGN_FAILED);
+    expect(await json(await env.http.post('/echo', params, { tamper: { flag: false } }))).toEqual(
+      SIGN_FAILED,
+    );
 
     // GET values arrive as texts; the repeated key is signed as the list of its texts.
     const query = signedParams('/match/:id', SALT, { id: '5', tag: ['x', 'y'] });
-    const url = `${standIn.url}/match/5?${new URLSearchParams([
+    const url = `${env.standIn.url}/match/5?${new URLSearchParams([
       ...Object.entries(query)
         .filter(([k]) => k !== 'tag')
         .map(([k, v]) => [k, String(v)]),
@@ -82,9 +75,9 @@ describe('sign check', () => {
 
   it('logs every request with its sign result and without the token value', async () => {
     const token = await login();
-    await http.get('/version_info', {}, { token });
-    await http.get('/version_info', {}, { token, tamper: { sv: '1.0.0' } });
-    const { body } = await http.control('GET', '/requests?path=/version_info');
+    await env.http.get('/version_info', {}, { token });
+    await env.http.get('/version_info', {}, { token, tamper: { sv: '1.0.0' } });
+    const { body } = await env.http.control('GET', '/requests?path=/version_info');
     const requests = body.requests as Array<{
       signOk: boolean;
       params: Record<string, unknown>;
@@ -96,7 +89,49 @@ describe('sign check', () => {
   });
 
   it('answers a throwing handler with HTTP 500', async () => {
-    expect((await http.get('/boom')).status).toBe(500);
+    expect((await env.http.get('/boom')).status).toBe(500);
+  });
+
+  it.each([
+    [
+      'a JSON body nested past any parameter',
+      '/version_info',
+      'application/json',
+      `{"a":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ],
+    [
+      'the same to a path no route serves',
+      '/no_such_path',
+      'application/json',
+      `{"a":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ],
+    ['a broken multipart body', '/upload', 'multipart/form-data; boundary=x', 'not a form'],
+  ])('answers %s with HTTP 400, and the request log still reads', async (_name, path, type, body) => {
+    const response = await fetch(`${env.standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect((await env.http.control('GET', '/requests')).status).toBe(200);
+  });
+
+  it.each([
+    ['a text with commas', '1, 2', [1, 2]],
+    ['a list', [3, '4'], [3, 4]],
+    ['ids that are none', 'a,0,-1,5,1.5', [5]],
+  ])('reads ids from %s', async (_name, ids, expected) => {
+    expect((await json(await env.http.post('/ids', { ids }))).data).toEqual(expected);
+  });
+
+  it.each([
+    ['12', 12],
+    ['-3', -3],
+    ['99999999999999999999', 0],
+  ])('reads the integer parameter %s as %i', async (id, value) => {
+    const params = signedParams('/match/:id', SALT, {});
+    const url = `${env.standIn.url}/match/${id}?${new URLSearchParams(params as Record<string, string>)}`;
+    expect((await json(await fetch(url))).data).toEqual({ id: value });
   });
 });
 
@@ -111,59 +146,59 @@ describe('fault injection', () => {
     ['login expired with its own message', { code: 10001 }, 200, LOGIN_EXPIRED],
     ['a bare HTTP status', { httpStatus: 500 }, 500, null],
   ])('plays %s', async (_name, fault, status, envelope) => {
-    await http.control('POST', '/fault', { path: '/version_info', ...fault });
-    const response = await http.get('/version_info');
+    await env.http.control('POST', '/fault', { path: '/version_info', ...fault });
+    const response = await env.http.get('/version_info');
     expect(response.status).toBe(status);
     if (envelope) expect(await response.json()).toEqual(envelope);
   });
 
   it('answers a non-JSON body', async () => {
-    await http.control('POST', '/fault', { path: '/version_info', nonJson: true });
-    const response = await http.get('/version_info');
+    await env.http.control('POST', '/fault', { path: '/version_info', nonJson: true });
+    const response = await env.http.get('/version_info');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
     await expect(response.json()).rejects.toThrow();
   });
 
   it('counts down `times`, matches the method, and clears on DELETE', async () => {
-    await http.control('POST', '/fault', { path: '/version_info', code: 9999, times: 1 });
-    await http.control('POST', '/fault', { path: '/system_info', method: 'post', code: 9999 });
-    expect((await json(await http.get('/version_info'))).code).toBe(9999);
-    expect((await json(await http.get('/version_info'))).code).toBe(200);
-    expect((await json(await http.get('/system_info'))).code).toBe(200);
+    await env.http.control('POST', '/fault', { path: '/version_info', code: 9999, times: 1 });
+    await env.http.control('POST', '/fault', { path: '/system_info', method: 'post', code: 9999 });
+    expect((await json(await env.http.get('/version_info'))).code).toBe(9999);
+    expect((await json(await env.http.get('/version_info'))).code).toBe(200);
+    expect((await json(await env.http.get('/system_info'))).code).toBe(200);
 
-    await http.control('POST', '/fault', { path: '/system_info', code: 9999 });
-    await http.control('DELETE', '/fault');
-    expect((await json(await http.get('/system_info'))).code).toBe(200);
+    await env.http.control('POST', '/fault', { path: '/system_info', code: 9999 });
+    await env.http.control('DELETE', '/fault');
+    expect((await json(await env.http.get('/system_info'))).code).toBe(200);
   });
 
   it('matches a placeholder route by its pattern', async () => {
-    await http.control('POST', '/fault', { path: '/match/:id', code: 9999, msg: '比赛不存在' });
+    await env.http.control('POST', '/fault', { path: '/match/:id', code: 9999, msg: '比赛不存在' });
     const params = signedParams('/match/:id', SALT, { id: 7 });
     const response = await fetch(
-      `${standIn.url}/match/7?${new URLSearchParams(params as Record<string, string>)}`,
+      `${env.standIn.url}/match/7?${new URLSearchParams(params as Record<string, string>)}`,
     );
     expect(await json(response)).toMatchObject({ code: 9999, msg: '比赛不存在' });
   });
 
   it('delays the normal answer', async () => {
-    await http.control('POST', '/fault', { path: '/version_info', delayMs: 300 });
+    await env.http.control('POST', '/fault', { path: '/version_info', delayMs: 300 });
     const started = Date.now();
-    const body = await json(await http.get('/version_info'));
+    const body = await json(await env.http.get('/version_info'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(body.code).toBe(200);
   });
 
   it('drops the connection without answering', async () => {
-    await http.control('POST', '/fault', { path: '/version_info', drop: true, times: 1 });
-    await expect(http.get('/version_info')).rejects.toThrow();
-    expect((await json(await http.get('/version_info'))).code).toBe(200);
+    await env.http.control('POST', '/fault', { path: '/version_info', drop: true, times: 1 });
+    await expect(env.http.get('/version_info')).rejects.toThrow();
+    expect((await json(await env.http.get('/version_info'))).code).toBe(200);
   });
 
   it.each([{ code: 9999 }, { path: 'version_info' }, { path: '/a', delayMs: -1 }, { path: '/a', times: 0 }])(
     'refuses a malformed fault %j',
     async (fault) => {
-      expect((await http.control('POST', '/fault', fault)).status).toBe(400);
+      expect((await env.http.control('POST', '/fault', fault)).status).toBe(400);
     },
   );
 });
@@ -174,12 +209,12 @@ describe('control endpoint', () => {
     ['a foreign web page', { headers: { origin: 'https://example.com' } }],
     ['a rebound host name', { headers: { host: 'attacker.example:8787' } }],
   ])('refuses %s', async (_name, extra) => {
-    const response = await standIn.app.inject({ method: 'POST', url: '/__control/reset', ...extra });
+    const response = await env.standIn.app.inject({ method: 'POST', url: '/__control/reset', ...extra });
     expect(response.statusCode).toBe(403);
   });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts loopback %s', async (remoteAddress) => {
-    const response = await standIn.app.inject({
+    const response = await env.standIn.app.inject({
       method: 'GET',
       url: '/__control/fault',
       remoteAddress,
@@ -190,13 +225,13 @@ describe('control endpoint', () => {
 
   it('reset drops tokens and system changes', async () => {
     const token = await login();
-    await http.control('POST', '/system', { agreementVersion: '2.0.0', agreementContent: '协议已更新' });
-    const before = await json(await http.get('/system_info'));
+    await env.http.control('POST', '/system', { agreementVersion: '2.0.0', agreementContent: '协议已更新' });
+    const before = await json(await env.http.get('/system_info'));
     expect(before.data.agreement_update_arr).toEqual({ version_number: '2.0.0', content: '协议已更新' });
 
-    await http.control('POST', '/reset');
-    expect(await json(await http.get('/userinfo', {}, { token }))).toEqual(LOGIN_EXPIRED);
-    const after = await json(await http.get('/system_info'));
+    await env.http.control('POST', '/reset');
+    expect(await json(await env.http.get('/userinfo', {}, { token }))).toEqual(LOGIN_EXPIRED);
+    const after = await json(await env.http.get('/system_info'));
     expect(after.data.agreement_update_arr).toEqual({ version_number: '1.0.0', content: '' });
   });
 
@@ -204,8 +239,9 @@ describe('control endpoint', () => {
     { agreementVersion: 2 },
     { versionInfo: { not_a_switch: 1 } },
     { versionInfo: { official: '1' } },
+    { appUpdate: { constructor: 'x' } },
   ])('refuses a malformed system change %j', async (change) => {
-    expect((await http.control('POST', '/system', change)).status).toBe(400);
+    expect((await env.http.control('POST', '/system', change)).status).toBe(400);
   });
 });
 
@@ -300,12 +336,12 @@ describe('account and configuration answers', () => {
     ['no token', ''],
     ['an unknown token', 'f'.repeat(48)],
   ])('/userinfo with %s is login expired', async (_name, token) => {
-    expect(await json(await http.get('/userinfo', {}, { token }))).toEqual(LOGIN_EXPIRED);
+    expect(await json(await env.http.get('/userinfo', {}, { token }))).toEqual(LOGIN_EXPIRED);
   });
 
   it('/userinfo answers the whole user with exact JSON kinds', async () => {
     const token = await login();
-    const { code, data } = await json(await http.get('/userinfo', {}, { token }));
+    const { code, data } = await json(await env.http.get('/userinfo', {}, { token }));
     expect(code).toBe(200);
     expect(Object.keys(data).sort()).toEqual([...USER_INTEGERS, ...USER_TEXTS, 'vip_info'].sort());
     for (const key of USER_INTEGERS) expect(Number.isInteger(data[key]), key).toBe(true);
@@ -327,30 +363,42 @@ describe('account and configuration answers', () => {
     ]);
   });
 
+  it('a new account looks the same whatever was asked before it', async () => {
+    const profile = async () => {
+      const { data } = await json(await env.http.get('/userinfo', {}, { token: await login('13900139000') }));
+      return [data.id, data.nickname, data.fensi];
+    };
+    const first = await profile();
+    await env.http.control('POST', '/reset');
+    await env.http.get('/get_sign');
+    await env.http.get('/get_sign');
+    expect(await profile()).toEqual(first);
+  });
+
   it('/control/login makes a separate account for a new phone', async () => {
-    const demo = await json(await http.get('/userinfo', {}, { token: await login() }));
-    const other = await json(await http.get('/userinfo', {}, { token: await login('13900139000') }));
+    const demo = await json(await env.http.get('/userinfo', {}, { token: await login() }));
+    const other = await json(await env.http.get('/userinfo', {}, { token: await login('13900139000') }));
     expect(other.data.id).not.toBe(demo.data.id);
     expect(other.data.user_phone).toBe('13900139000');
   });
 
   it('/version_info answers exactly the fourteen integer switches, changeable by control', async () => {
-    await http.control('POST', '/system', { versionInfo: { is_show_video: 0 } });
-    const { data } = await json(await http.get('/version_info'));
+    await env.http.control('POST', '/system', { versionInfo: { is_show_video: 0 } });
+    const { data } = await json(await env.http.get('/version_info'));
     expect(Object.keys(data).sort()).toEqual([...SWITCHES].sort());
     for (const key of SWITCHES) expect(Number.isInteger(data[key]), key).toBe(true);
     expect(data.is_show_video).toBe(0);
   });
 
   it('/app_download offers no update by default', async () => {
-    const { data } = await json(await http.get('/app_download'));
+    const { data } = await json(await env.http.get('/app_download'));
     expect(data.android).toMatchObject({ api_new: '6.5.1', mandatory: '0' });
     for (const key of ['id', 'api_new', 'msg', 'link', 'mandatory'])
       expect(typeof data.android[key]).toBe('string');
   });
 
   it('/system_info links pages the stand-in serves', async () => {
-    const { data } = await json(await http.get('/system_info'));
+    const { data } = await json(await env.http.get('/system_info'));
     expect(data.open_banner_time_limit).toBe(3);
     for (const [key, title] of [
       ['get_privacy', '隐私政策'],
@@ -363,8 +411,8 @@ describe('account and configuration answers', () => {
   });
 
   it('/get_sign answers a new client sign on every call', async () => {
-    const first = (await json(await http.get('/get_sign'))).data;
-    const second = (await json(await http.get('/get_sign'))).data;
+    const first = (await json(await env.http.get('/get_sign'))).data;
+    const second = (await json(await env.http.get('/get_sign'))).data;
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(second).not.toBe(first);
   });
@@ -391,7 +439,9 @@ describe('/upload', () => {
   }
 
   it('stores the file part and serves it back at file_path', async () => {
-    const body = await json(await fetch(`${standIn.url}/upload`, { method: 'POST', body: form(fields()) }));
+    const body = await json(
+      await fetch(`${env.standIn.url}/upload`, { method: 'POST', body: form(fields()) }),
+    );
     expect(body.code).toBe(200);
     expect(Number.isInteger(body.data.image_id)).toBe(true);
     const served = await fetch(body.data.file_path);
@@ -399,29 +449,39 @@ describe('/upload', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(image);
   });
 
+  it('serves a file of another type as plain bytes', async () => {
+    for (const type of ['constructor', '__proto__']) {
+      const body = form(fields(), false);
+      body.append('image_name', new Blob([image], { type }), 'x');
+      const { data } = await json(await fetch(`${env.standIn.url}/upload`, { method: 'POST', body }));
+      expect(data.file_path).toMatch(/\/static\/up\/\d+\.bin$/);
+      expect((await fetch(data.file_path)).headers.get('content-type')).toBe('application/octet-stream');
+    }
+  });
+
   it('refuses a bad sign and a missing file', async () => {
-    const tampered = await fetch(`${standIn.url}/upload`, {
+    const tampered = await fetch(`${env.standIn.url}/upload`, {
       method: 'POST',
       body: form(fields({ type: '3' })),
     });
     expect(await json(tampered)).toEqual(SIGN_FAILED);
-    const empty = await fetch(`${standIn.url}/upload`, { method: 'POST', body: form(fields(), false) });
+    const empty = await fetch(`${env.standIn.url}/upload`, { method: 'POST', body: form(fields(), false) });
     expect(await json(empty)).toMatchObject({ code: 9999 });
   });
 });
 
 describe('login-field encryption', () => {
   it('decrypts what the app encrypts with the served public key', async () => {
-    const pem = await (await fetch(`${standIn.url}/static/keys/rsa_public_key.pem`)).text();
+    const pem = await (await fetch(`${env.standIn.url}/static/keys/rsa_public_key.pem`)).text();
     const key = forge.pki.publicKeyFromPem(pem);
     const encrypt = (text: string) =>
       forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
     const first = encrypt('13800138000');
     const second = encrypt('13800138000');
     expect(first).not.toBe(second);
-    expect(standIn.decryptField(first)).toBe('13800138000');
-    expect(standIn.decryptField(second)).toBe('13800138000');
-    expect(standIn.decryptField(encrypt('密码abc'))).toBe('密码abc');
+    expect(env.standIn.decryptField(first)).toBe('13800138000');
+    expect(env.standIn.decryptField(second)).toBe('13800138000');
+    expect(env.standIn.decryptField(encrypt('密码abc'))).toBe('密码abc');
   });
 
   it.each([
@@ -429,7 +489,7 @@ describe('login-field encryption', () => {
     ['too short', 'AAAA'],
     ['empty', ''],
   ])('answers null for %s', (_name, text) => {
-    expect(standIn.decryptField(text)).toBeNull();
+    expect(env.standIn.decryptField(text)).toBeNull();
   });
 
   it('answers null for a block made with another key', () => {
@@ -438,6 +498,6 @@ describe('login-field encryption', () => {
       { key: publicKey, padding: constants.RSA_PKCS1_PADDING },
       Buffer.from('13800138000'),
     );
-    expect(standIn.decryptField(block.toString('base64'))).toBeNull();
+    expect(env.standIn.decryptField(block.toString('base64'))).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createApi, readValues, type RouteModule } from './core/api.ts';
+import { badBody, withinNesting } from './core/body.ts';
 import { controlPlugin } from './core/control.ts';
 import { Code, fail, Msg } from './core/envelope.ts';
 import { FaultTable } from './core/faults.ts';
@@ -84,6 +85,14 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   });
   await app.register(websocket);
 
+  // Fastify's own parser, plus a nesting limit: the sign check and the request log walk the values.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body: string, done) =>
+    parseJson(request, body, (error, value) =>
+      done(error ?? (withinNesting(value) ? null : badBody('body nests too deep')), value),
+    ),
+  );
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },

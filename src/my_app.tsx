@@ -7,7 +7,7 @@ import { setRoutePopper } from '@/utils/extensions/feedback';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
-import { PathRouter } from '@/routers/path_router';
+import { PathRouter, pathResolver } from '@/routers/path_router';
 import { Routes, namedResolver } from '@/routers/routes';
 import { tr } from '@/utils/tr';
 
@@ -28,7 +28,7 @@ export function setUpApp(): void {
   const router = new PathRouter();
   Routes.configureRoutes(router);
   Nav.setNamedResolver((args) => (args.name === HOME_ROUTE ? splashRoute : namedResolver(args)));
-  Nav.setPathResolver((args) => router.resolve(args));
+  Nav.setPathResolver(pathResolver);
   Nav.addObserver(lpNavigationObserver);
   InitialBinding.dependencies();
   httpHooks.openLogin = () => void Nav.toNamed('/login');

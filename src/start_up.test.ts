@@ -26,7 +26,7 @@ import { Get } from '@/platform/registry';
 import { setWeChat } from '@/platform/wechat';
 import { createWeChatSandbox, type WeChatSandbox } from '@/platform/wechat/sandbox';
 import { eventBus } from '@/utils/event_bus_util';
-import { MiniProgramEvent, WeChatAuthEvent } from '@/utils/event_center';
+import { LoginEvent, MiniProgramEvent, PrivacyEvent, WeChatAuthEvent } from '@/utils/event_center';
 import { socketHooks } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
@@ -119,4 +119,13 @@ describe('start-up', () => {
       expect(sandbox.registered).toBe(registered);
     },
   );
+
+  it('already hears consent and logins while the permission check is still pending', () => {
+    setPermissions({ status: () => new Promise(() => {}) });
+    const on = vi.spyOn(eventBus, 'on');
+    void initApp();
+    const heard = on.mock.calls.map(([cls]) => cls);
+    on.mock.results.forEach((r) => eventBus.off(r.value));
+    expect(heard).toEqual(expect.arrayContaining([PrivacyEvent, LoginEvent]));
+  });
 });

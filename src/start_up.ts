@@ -1,5 +1,4 @@
 import { SystemLogic } from '@/controller/system_logic';
-import { http } from '@/http/dio_manager';
 import { analytics } from '@/platform/analytics';
 import { downloader } from '@/platform/downloader';
 import { locator } from '@/platform/locator';
@@ -17,12 +16,6 @@ import { PluginsUtil } from '@/utils/plugins_util';
 import { socketHooks } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
-
-/** Tells the customer-service side who is signed in; true on "200". */
-export async function sysUserInfo(scene: number): Promise<boolean> {
-  const res = await http.get('/customer_service/sync_user_info', { data: { scene }, hideLoading: true });
-  return res.code === '200';
-}
 
 export const initFluwx = (): Promise<void> => PluginsUtil.initFluwx();
 
@@ -47,6 +40,12 @@ export async function initDownloader(): Promise<void> {
 
 /** Vendor start-up; started by `main` and not awaited. */
 export async function initApp(): Promise<void> {
+  // Subscribed before the first wait: consent or a login given meanwhile must not go unheard.
+  eventBus.on(PrivacyEvent, () => {
+    void initFluwx();
+    initAppUpdate();
+  });
+  eventBus.on(LoginEvent, () => void SystemLogic.global().sysUserInfo(1));
   const firstLaunch = SpUtil.getBool('FIRST_LAUNCH');
   debugPrint('initApp', `初始化相关组件 ${isPaidVersion()} ${firstLaunch}`);
   const consented = !SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true });
@@ -63,11 +62,6 @@ export async function initApp(): Promise<void> {
     void PluginsUtil.initShanYan();
     void initDownloader();
   }
-  eventBus.on(PrivacyEvent, () => {
-    void initFluwx();
-    initAppUpdate();
-  });
-  eventBus.on(LoginEvent, () => void sysUserInfo(1));
 }
 
 /** Turns WeChat's answers into app events; a paid order refreshes the balance. */
@@ -91,6 +85,7 @@ export async function main(): Promise<void> {
   void SpUtil.putBool('dialogLogin', false);
   void SpUtil.putBool('dialogGet', false);
   void SpUtil.putBool('dialogBind', false);
+  // Registered before any route exists, so no route's removal deletes it.
   const system = Get.put(new SystemLogic());
   void initApp();
   locator.registerSingleton(StatusManager, new StatusManager());

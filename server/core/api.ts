@@ -4,6 +4,7 @@ import type { UserRecord } from '../data/users.ts';
 import { Code, defaultMsg, fail, Msg, ok, type Envelope } from './envelope.ts';
 import type { Fault, FaultTable } from './faults.ts';
 import { MultipartBody, type UploadedFile } from './multipart.ts';
+import { pagingOf, type Paging } from './paging.ts';
 import { redactParams, type RequestLog } from './request_log.ts';
 import { decryptField } from './rsa.ts';
 import { verifySign } from './sign.ts';
@@ -27,10 +28,18 @@ export interface ApiContext {
   readonly request: FastifyRequest;
   /** A parameter as text ("" or `fallback` when missing or null). */
   text(key: string, fallback?: string): string;
-  /** A parameter as an integer; texts of digits count, anything else gives `fallback`. */
+  /** A parameter as a safe integer; texts of digits count, anything else gives `fallback`. */
   int(key: string, fallback?: number): number;
+  /** Positive integer ids sent as a JSON list, a repeated key or a text like "1,2"; others are left out. */
+  ids(key: string): number[];
+  /** `page` and `page_size` of a list, the size from 1 to `maxSize`. */
+  paging(defaultSize: number, maxSize: number): Paging;
   ok<T>(data?: T): Envelope;
   fail(code: number, msg: string, data?: unknown): Envelope;
+  /** 400 "参数错误": a parameter is missing or out of range. */
+  badRequest(): Envelope;
+  /** 9999 with a message the app shows as it stands. */
+  refuse(msg: string): Envelope;
   loginExpired(): Envelope;
   /** Decrypts a login field the app encrypted with the served public key; null when it is not one. */
   decryptField(value: unknown): string | null;
@@ -127,9 +136,19 @@ function textOf(value: unknown, fallback: string): string {
 }
 
 function intOf(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return fallback;
+  const n =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : typeof value === 'string' && /^-?\d+$/.test(value.trim())
+        ? Number.parseInt(value, 10)
+        : Number.NaN;
+  // Past 2^53 a number no longer names one id or count.
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+function idsOf(value: unknown): number[] {
+  const parts = Array.isArray(value) ? value : String(value ?? '').split(',');
+  return parts.map((part) => intOf(typeof part === 'string' ? part.trim() : part, 0)).filter((n) => n > 0);
 }
 
 export function createApi(deps: ApiDeps): Api {
@@ -169,6 +188,7 @@ export function createApi(deps: ApiDeps): Api {
         if (options.auth && !user) return reply.send(fail(Code.loginExpired, Msg.loginExpired));
 
         const params: Params = { ...(request.params as Params | undefined), ...values };
+        const int = (key: string, fallback = 0) => intOf(params[key], fallback);
         const ctx: ApiContext = {
           params,
           files,
@@ -179,9 +199,13 @@ export function createApi(deps: ApiDeps): Api {
           baseUrl: deps.baseUrl(),
           request,
           text: (key, fallback = '') => textOf(params[key], fallback),
-          int: (key, fallback = 0) => intOf(params[key], fallback),
+          int,
+          ids: (key) => idsOf(params[key]),
+          paging: (defaultSize, maxSize) => pagingOf(int, defaultSize, maxSize),
           ok: (data) => ok(data),
           fail: (code, msg, data) => fail(code, msg, data),
+          badRequest: () => fail(Code.badRequest, Msg.badRequest),
+          refuse: (msg) => fail(Code.showMessage, msg),
           loginExpired: () => fail(Code.loginExpired, Msg.loginExpired),
           decryptField: (value) => (typeof value === 'string' ? decryptField(value) : null),
         };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
+import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
 import type { SocketHub, Sockets } from './sockets.ts';
@@ -59,7 +60,7 @@ function applySystem(state: StandInState, body: Body): string | null {
   if (appUpdate !== undefined) {
     if (!appUpdate || typeof appUpdate !== 'object') return 'appUpdate must be an object';
     for (const [key, value] of Object.entries(appUpdate)) {
-      if (!(key in state.system.appUpdate)) return `unknown update field ${key}`;
+      if (!Object.hasOwn(state.system.appUpdate, key)) return `unknown update field ${key}`;
       if (typeof value !== 'string') return `${key} must be a text`;
       update[key as keyof AppUpdate] = value;
     }
@@ -93,11 +94,13 @@ export function controlPlugin(deps: ControlDeps) {
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, {});
+      let value: unknown;
       try {
-        done(null, JSON.parse(text));
+        value = JSON.parse(text);
       } catch {
-        done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+        return done(badBody('body is not JSON'), undefined);
       }
+      done(withinNesting(value) ? null : badBody('body nests too deep'), value);
     });
 
     app.addHook('onRequest', async (request, reply) => {

@@ -8,6 +8,7 @@ export interface Envelope<T = unknown> {
 
 export const Code = {
   ok: 200,
+  badRequest: 400,
   signFailed: 403,
   serverError: 500,
   showMessage: 9999,
@@ -15,6 +16,7 @@ export const Code = {
 } as const;
 
 export const Msg = {
+  badRequest: '参数错误',
   loginExpired: '登录已过期，请重新登录',
   signFailed: '签名校验失败',
   serverError: '服务器异常，请稍后重试',

@@ -1,3 +1,5 @@
+import { badBody } from './body.ts';
+
 export interface UploadedFile {
   filename: string;
   contentType: string;
@@ -19,9 +21,12 @@ export const MULTIPART_LIMIT = 10 * 1024 * 1024;
 
 /** Uses the platform's own form-data parser, so no extra dependency is needed. */
 export async function parseMultipart(contentType: string, body: Buffer): Promise<MultipartBody> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+  } catch {
+    throw badBody('multipart body is malformed');
+  }
   const fields: Record<string, unknown> = {};
   const files = new Map<string, UploadedFile>();
   for (const [name, value] of form) {

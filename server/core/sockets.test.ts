@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
-import { client } from '../testing/client.ts';
+import { useStandIn } from '../testing/stand_in.ts';
 
-const SALT = 'TestSalt0123abcd';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0 });
-});
-afterAll(() => standIn.close());
+const env = useStandIn();
 
 function open(url: string): Promise<{ socket: WebSocket; frames: string[] }> {
   return new Promise((resolve, reject) => {
@@ -30,28 +23,24 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 async function control(path: string, body?: unknown) {
-  const response = await fetch(`${standIn.url}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const { body: answer } = await env.http.control(body === undefined ? 'GET' : 'POST', path, body);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await response.json()) as Record<string, any>;
+  return answer as Record<string, any>;
 }
 
 describe.each([
-  ['data', () => standIn.wsUrl, 'app端发送', { scene: 1, list: [{ match_id: 9, home_score: 1 }] }],
+  ['data', () => env.standIn.wsUrl, 'app端发送', { scene: 1, list: [{ match_id: 9, home_score: 1 }] }],
   [
     'cs',
-    () => standIn.csWsUrl,
+    () => env.standIn.csWsUrl,
     JSON.stringify({ module: 'HEART_CHECK', message: '请求心跳' }),
     { scene: 2005, time: 1700000000, message: { chat_message: { id: 1 } } },
   ],
 ] as const)('the %s socket', (name, url, heartbeat, frame) => {
   it('greets a client with its client id, takes its heartbeat without answering, and pushes frames to it', async () => {
     const { socket, frames } = await open(url());
-    await until(() => standIn.sockets[name].size === 1 && frames.length === 1);
-    const [clientId] = standIn.sockets[name].clients.keys();
+    await until(() => env.standIn.sockets[name].size === 1 && frames.length === 1);
+    const [clientId] = env.standIn.sockets[name].clients.keys();
     const hello = JSON.parse(frames[0]);
     expect(hello).toMatchObject({ scene: 4, message: { client_id: clientId } });
     // The customer-service client drops a frame without an integer time.
@@ -60,7 +49,7 @@ describe.each([
     socket.send(heartbeat);
     await until(async () => (await control('/sockets'))[name].heartbeats === 1);
     expect(frames).toHaveLength(1);
-    expect(standIn.sockets[name].received).toEqual([]);
+    expect(env.standIn.sockets[name].received).toEqual([]);
 
     const pushed = await control(`/push/${name}`, frame);
     expect(pushed.sent).toBe(1);
@@ -69,15 +58,15 @@ describe.each([
     expect(socket.readyState).toBe(WebSocket.OPEN);
 
     socket.close();
-    await until(() => standIn.sockets[name].size === 0);
+    await until(() => env.standIn.sockets[name].size === 0);
   });
 });
 
 it('pushes to every client of one socket only', async () => {
-  const a = await open(standIn.wsUrl);
-  const b = await open(standIn.wsUrl);
-  const cs = await open(standIn.csWsUrl);
-  await until(() => standIn.sockets.data.size === 2 && standIn.sockets.cs.size === 1);
+  const a = await open(env.standIn.wsUrl);
+  const b = await open(env.standIn.wsUrl);
+  const cs = await open(env.standIn.csWsUrl);
+  await until(() => env.standIn.sockets.data.size === 2 && env.standIn.sockets.cs.size === 1);
   await until(() => a.frames.length === 1 && b.frames.length === 1 && cs.frames.length === 1);
   expect((await control('/push/data', { scene: 108, message: { count: 2 } })).sent).toBe(2);
   await until(() => a.frames.length === 2 && b.frames.length === 2);
@@ -87,25 +76,25 @@ it('pushes to every client of one socket only', async () => {
 });
 
 it('an outage drops every connection and refuses new ones until it is over', async () => {
-  const data = await open(standIn.wsUrl);
-  const cs = await open(standIn.csWsUrl);
+  const data = await open(env.standIn.wsUrl);
+  const cs = await open(env.standIn.csWsUrl);
   const closed = Promise.all([data, cs].map(({ socket }) => new Promise((r) => socket.once('close', r))));
 
   expect((await control('/sockets/outage', { ms: 300 })).dropped).toEqual({ data: 1, cs: 1 });
   await closed;
   expect((await control('/sockets')).data.refusingMs).toBeGreaterThan(0);
-  await expect(open(standIn.wsUrl)).rejects.toThrow(/503/);
-  await expect(open(standIn.csWsUrl)).rejects.toThrow(/503/);
+  await expect(open(env.standIn.wsUrl)).rejects.toThrow(/503/);
+  await expect(open(env.standIn.csWsUrl)).rejects.toThrow(/503/);
 
   await new Promise((r) => setTimeout(r, 350));
-  const again = await open(standIn.wsUrl);
+  const again = await open(env.standIn.wsUrl);
   await until(() => again.frames.length === 1);
   again.socket.close();
 });
 
 it('refuses a malformed outage', async () => {
   for (const body of [{}, { ms: -1 }, { ms: 1.5 }, { ms: '100' }]) {
-    const response = await fetch(`${standIn.url}/__control/sockets/outage`, {
+    const response = await fetch(`${env.standIn.url}/__control/sockets/outage`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -115,10 +104,10 @@ it('refuses a malformed outage', async () => {
 });
 
 it.each([
-  ['data', 'get', '/bind_user', () => standIn.wsUrl],
-  ['cs', 'post', '/customer_service/front_bind_uid', () => standIn.csWsUrl],
+  ['data', 'get', '/bind_user', () => env.standIn.wsUrl],
+  ['cs', 'post', '/customer_service/front_bind_uid', () => env.standIn.csWsUrl],
 ] as const)('binds a %s client id to the signed-in user or a guest', async (name, method, path, url) => {
-  const api = client(standIn.url, SALT);
+  const api = env.http;
   const { token, user } = await control('/login', {});
   const first = await open(url());
   const second = await open(url());
@@ -135,5 +124,5 @@ it.each([
   });
   first.socket.close();
   second.socket.close();
-  await until(() => standIn.sockets[name].size === 0);
+  await until(() => env.standIn.sockets[name].size === 0);
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { createRng, type Rng } from '../data/prng.ts';
+import type { Rng } from '../data/prng.ts';
+import { seededRng } from '../data/seeded.ts';
 import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
 
 export interface DemoAccount {
@@ -94,7 +95,6 @@ const FIRST_USER_ID = 100001;
 export class StandInState {
   readonly seed: number;
   readonly demo: DemoAccount;
-  rng!: Rng;
   system!: SystemSettings;
   readonly users = new Map<number, UserRecord>();
   readonly tokens = new Map<string, number>();
@@ -104,6 +104,7 @@ export class StandInState {
   nextImageId = 1;
   demoUserId = FIRST_USER_ID;
   private bags = new Map<string, unknown>();
+  private signs!: Rng;
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
 
@@ -115,7 +116,7 @@ export class StandInState {
   }
 
   reset(): void {
-    this.rng = createRng(this.seed);
+    this.signs = seededRng(this, 'clientSigns');
     this.system = defaultSystem();
     this.users.clear();
     this.tokens.clear();
@@ -141,7 +142,9 @@ export class StandInState {
 
   createUser(phone: string): UserRecord {
     const id = this.nextUserId++;
-    const user: UserRecord = { profile: newProfile(id, phone, this.rng), vip: noVip(), password: null };
+    // Seeded by the id alone: an account looks the same whatever was asked of the stand-in before.
+    const profile = newProfile(id, phone, seededRng(this, `user:${id}`));
+    const user: UserRecord = { profile, vip: noVip(), password: null };
     this.users.set(id, user);
     return user;
   }
@@ -173,7 +176,7 @@ export class StandInState {
   }
 
   newClientSign(): string {
-    const sign = this.rng.hex(32);
+    const sign = this.signs.hex(32);
     this.clientSigns.add(sign);
     return sign;
   }

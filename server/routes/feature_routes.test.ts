@@ -31,10 +31,21 @@ describe('feature paths', () => {
     expect((await get('/user_match_tips', { op: '5', val: '1' }, token)).data.is_hot).toBe('1');
     expect((await get('/user_match_tips', { op: 0 }, token)).data.is_hot).toBe('1');
     expect((await get('/user_match_tips', { op: '9', val: '1' }, token)).code).toBe(9999);
+    // Names every object has are no option either, and leave the settings as they were.
+    for (const op of ['constructor', '__proto__', 'toString'])
+      expect((await get('/user_match_tips', { op, val: '1' }, token)).code).toBe(9999);
+    expect(Object.keys((await get('/user_match_tips', { op: 0 }, token)).data).sort()).toEqual([
+      'is_gz',
+      'is_hot',
+      'is_push',
+      'is_shock',
+      'is_voice',
+    ]);
   });
 
   it.each([
     ['banner_601.svg', 200],
+    ['constructor.svg', 200],
     ['../keys.svg', 404],
     ['x<script>.svg', 404],
     ['banner_601.png', 404],

@@ -38,18 +38,12 @@ function fansOf(fs: FollowState, key: string, id: number): number {
   return fs.fans.get(key)!;
 }
 
-/** Ids from a list parameter (JSON list, repeated key or one value). */
-function idsOf(v: unknown): string[] {
-  const list = Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
-  return list.map((e) => String(e).trim()).filter((e) => /^\d+$/.test(e));
-}
-
 /** Follows, stars, likes and the visit and behaviour records. */
 export const followRoutes: RouteModule = (api) => {
   api.get('/behavior_subscribe', { auth: true }, (ctx) => {
     const kind = kindOf(ctx.text('type'));
     const id = ctx.int('p_user_id');
-    if (!kind || id <= 0) return ctx.fail(400, '参数错误');
+    if (!kind || id <= 0) return ctx.badRequest();
     const fs = followState(ctx.state);
     const mine = setOf(fs.follows, ctx.user.profile.id);
     const key = `${kind}:${id}`;
@@ -66,17 +60,13 @@ export const followRoutes: RouteModule = (api) => {
 
   api.get('/batch_concerned', { auth: true }, (ctx) => {
     const kind = kindOf(ctx.text('type'));
-    const ids = ctx
-      .text('p_user_ids')
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => /^\d+$/.test(s));
-    if (!kind || ids.length === 0) return ctx.fail(400, '参数错误');
+    const ids = ctx.ids('p_user_ids');
+    if (!kind || ids.length === 0) return ctx.badRequest();
     const fs = followState(ctx.state);
     const mine = setOf(fs.follows, ctx.user.profile.id);
     for (const id of ids) {
       const key = `${kind}:${id}`;
-      if (!mine.has(key)) fs.fans.set(key, fansOf(fs, key, Number(id)) + 1);
+      if (!mine.has(key)) fs.fans.set(key, fansOf(fs, key, id) + 1);
       mine.add(key);
     }
     return ctx.ok();
@@ -84,7 +74,7 @@ export const followRoutes: RouteModule = (api) => {
 
   api.post('/user/do_collect', { auth: true }, (ctx) => {
     const type = ctx.int('type');
-    const ids = idsOf(ctx.params.subscribe_ids);
+    const ids = ctx.ids('subscribe_ids');
     if ((type !== 2 && type !== 3) || ids.length === 0) return ctx.fail(400, '请选择要关注的赛事或球队');
     const mine = setOf(followState(ctx.state).collects, ctx.user.profile.id);
     const keys = ids.map((id) => `${type}:${id}`);
@@ -101,7 +91,7 @@ export const followRoutes: RouteModule = (api) => {
     const cate = ctx.int('article_cate');
     const id = ctx.int('article_id');
     const type = ctx.int('type');
-    if (![2, 3, 4].includes(cate) || id <= 0 || (type !== 1 && type !== 2)) return ctx.fail(400, '参数错误');
+    if (![2, 3, 4].includes(cate) || id <= 0 || (type !== 1 && type !== 2)) return ctx.badRequest();
     if (type === 2) return ctx.ok();
     const fs = followState(ctx.state);
     const mine = setOf(fs.likes, ctx.user.profile.id);
@@ -115,15 +105,15 @@ export const followRoutes: RouteModule = (api) => {
 
   api.post('/index/user/do_visit_record', { auth: true }, (ctx) => {
     const type = ctx.int('type');
-    const ids = idsOf(ctx.params.visit_ids).map(Number);
-    if (![1, 2, 4].includes(type) || ids.length === 0) return ctx.fail(400, '参数错误');
+    const ids = ctx.ids('visit_ids');
+    if (![1, 2, 4].includes(type) || ids.length === 0) return ctx.badRequest();
     const visitType = ctx.params.visit_type === undefined ? undefined : ctx.int('visit_type');
     followState(ctx.state).visits.push({ userId: ctx.user.profile.id, type, ids, visitType });
     return ctx.ok();
   });
 
   api.get('/user_record_plan', (ctx) => {
-    if (ctx.int('key', -1) < 0) return ctx.fail(400, '参数错误');
+    if (ctx.int('key', -1) < 0) return ctx.badRequest();
     const params: Record<string, string> = {};
     for (const k of [
       'key',

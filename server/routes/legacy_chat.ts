@@ -13,6 +13,7 @@ import {
   withPictures,
   type LegacyChat,
   type Room,
+  type Session,
 } from '../data/legacy_chat.ts';
 import { dateTimeText } from '../data/seeded.ts';
 
@@ -21,17 +22,22 @@ const MESSAGE_MAX_LENGTH = 2000;
 /** The data socket's scene of a legacy chat message. */
 const CHAT_SCENE = 5;
 
-const pageSize = (ctx: SignedInContext, fallback: number) =>
-  Math.min(MAX_PAGE_SIZE, Math.max(1, ctx.int('page_size', fallback)));
+const NO_ROOM = '群聊不存在';
+const NOT_ADMIN = '您没有权限操作';
 
-function roomOf(chat: LegacyChat, ctx: SignedInContext): Room | undefined {
-  return chat.rooms.get(ctx.int('group_id'));
+/** The room `group_id` names. */
+function roomOf(ctx: SignedInContext): Room | undefined {
+  return legacyChat(ctx.state).rooms.get(ctx.int('group_id'));
 }
 
-/** Ids sent as "1,2", as a repeated parameter or as a JSON list. */
-function idList(value: unknown): number[] {
-  const parts = Array.isArray(value) ? value : String(value ?? '').split(',');
-  return parts.map((p) => Number.parseInt(String(p).trim(), 10)).filter((n) => Number.isInteger(n) && n > 0);
+/** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
+const mayPost = (session: Session, userId: number) => !session.room || isRoomAdmin(session.room, userId);
+
+/** Adds a message to a conversation and pushes it to the data socket's clients. */
+function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
+  const row = appendMessage(ctx.state, chat, session, fields);
+  ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
+  return row;
 }
 
 /**
@@ -42,9 +48,9 @@ function idList(value: unknown): number[] {
 export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_list', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
-    const offset = Math.max(0, ctx.int('page'));
+    const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
     const rows = chat.sessions
-      .slice(offset, offset + pageSize(ctx, 50))
+      .slice(offset, offset + size)
       .map((s) => sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl));
     return ctx.ok({ list: rows });
   });
@@ -52,9 +58,9 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/chat_message_list', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
-    if (!session) return ctx.fail(9999, '会话不存在');
-    const offset = Math.max(0, ctx.int('page'));
-    const rows = historyPage(historyOf(ctx.state, chat, session), offset, pageSize(ctx, 50));
+    if (!session) return ctx.refuse('会话不存在');
+    const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
+    const rows = historyPage(historyOf(ctx.state, chat, session), offset, size);
     // An empty page comes as an empty list, not as an object.
     if (rows.length === 0) return ctx.ok([]);
     return ctx.ok({ list: rows.map((r) => withPictures(r, ctx.baseUrl)) });
@@ -65,10 +71,10 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const session = sessionById(chat, ctx.text('session_id'));
     const text = ctx.text('message');
     const type = ctx.int('message_type');
-    if (!session || (type !== 1 && type !== 2) || text === '') return ctx.fail(400, '参数错误');
-    if (text.length > MESSAGE_MAX_LENGTH) return ctx.fail(9999, '消息过长');
+    if (!session || (type !== 1 && type !== 2) || text === '') return ctx.badRequest();
+    if (text.length > MESSAGE_MAX_LENGTH) return ctx.refuse('消息过长');
     const me = ctx.user.profile;
-    const row = appendMessage(ctx.state, chat, session, {
+    const row = post(ctx, chat, session, {
       message_type: type,
       user_id: me.id,
       user_name: me.user_name,
@@ -77,19 +83,18 @@ export const legacyChatRoutes: RouteModule = (api) => {
       is_manager: session.room && isRoomAdmin(session.room, me.id) ? 1 : 0,
       message: { id: 0, message: text },
     });
-    ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
     return ctx.ok(row);
   });
 
   api.get('/user_chat_look', { auth: true }, (ctx) => {
     const session = sessionById(legacyChat(ctx.state), ctx.text('session_id'));
-    if (!session) return ctx.fail(400, '参数错误');
+    if (!session) return ctx.badRequest();
     session.unread.set(ctx.user.profile.id, 0);
     return ctx.ok();
   });
 
   api.get('/user_chat_base_info', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
+    const room = roomOf(ctx);
     const admin = room ? isRoomAdmin(room, ctx.user.profile.id) : false;
     return ctx.ok({
       group_perm: {
@@ -109,42 +114,42 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/close_notice', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
     room.noticeClosed.add(ctx.user.profile.id);
     return ctx.ok();
   });
 
   api.get('/group_chat_info', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl));
   });
 
   api.get('/group_member_list', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(room.members.map((m) => memberRow(m, ctx.baseUrl)));
   });
 
   api.get('/remove_group_chat', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
-    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.fail(9999, '您没有权限操作');
-    const ids = new Set(idList(ctx.params.user_ids));
-    if (ids.size === 0) return ctx.fail(400, '参数错误');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
+    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    const ids = new Set(ctx.ids('user_ids'));
+    if (ids.size === 0) return ctx.badRequest();
     // Administrators cannot be removed this way.
     room.members = room.members.filter((m) => m.type === 1 || !ids.has(m.user_id));
     return ctx.ok();
   });
 
   api.post('/change_group_info', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
-    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.fail(9999, '您没有权限操作');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
+    if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
     const type = ctx.text('type');
     const content = ctx.text('content').trim();
-    if (content === '' || content.length > 500) return ctx.fail(9999, '内容不能为空且不超过500字');
+    if (content === '' || content.length > 500) return ctx.refuse('内容不能为空且不超过500字');
     const time = dateTimeText(Date.now());
     if (type === '1') room.name = content.slice(0, 20);
     else if (type === '2') room.summary = content;
@@ -152,14 +157,14 @@ export const legacyChatRoutes: RouteModule = (api) => {
       room.notice = content;
       room.noticeUpdateTime = time;
       room.noticeClosed.clear();
-    } else return ctx.fail(400, '参数错误');
+    } else return ctx.badRequest();
     return ctx.ok({ content: type === '1' ? room.name : content, time });
   });
 
   // type 1 joins, 2 leaves.
   api.get('/join_or_exit_chat_group', { auth: true }, (ctx) => {
-    const room = roomOf(legacyChat(ctx.state), ctx);
-    if (!room) return ctx.fail(9999, '群聊不存在');
+    const room = roomOf(ctx);
+    if (!room) return ctx.refuse(NO_ROOM);
     const me = ctx.user.profile;
     const type = ctx.int('type');
     if (type === 1) {
@@ -176,18 +181,18 @@ export const legacyChatRoutes: RouteModule = (api) => {
       return ctx.ok({ session_id: room.sessionId, msg: '加入成功' });
     }
     if (type === 2) {
-      if (isRoomAdmin(room, me.id)) return ctx.fail(9999, '管理员不能退出群聊');
+      if (isRoomAdmin(room, me.id)) return ctx.refuse('管理员不能退出群聊');
       room.members = room.members.filter((m) => m.user_id !== me.id);
       return ctx.ok();
     }
-    return ctx.fail(400, '参数错误');
+    return ctx.badRequest();
   });
 
   // Opens (or finds) the private conversation with a user.
   api.get('/build_chat', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const peerId = ctx.int('id');
-    if (peerId <= 0 || peerId === ctx.user.profile.id) return ctx.fail(400, '参数错误');
+    if (peerId <= 0 || peerId === ctx.user.profile.id) return ctx.badRequest();
     let session = chat.sessions.find((s) => s.peer?.id === peerId);
     if (!session) {
       session = {
@@ -205,7 +210,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/chat_upgrade', { auth: true }, (ctx) => {
-    if (!sessionById(legacyChat(ctx.state), ctx.text('session_id'))) return ctx.fail(400, '参数错误');
+    if (!sessionById(legacyChat(ctx.state), ctx.text('session_id'))) return ctx.badRequest();
     return ctx.ok({ is_change_to: ctx.text('is_change_to', '0') });
   });
 
@@ -217,14 +222,14 @@ export const legacyChatRoutes: RouteModule = (api) => {
       { id: 702, goods_type: 7, percent: '8.5', title: '8.5折券', desc: '专家方案可用' },
     ];
     if (fromType === '1') {
-      const room = roomOf(legacyChat(ctx.state), ctx);
-      if (!room) return ctx.fail(9999, '群聊不存在');
+      const room = roomOf(ctx);
+      if (!room) return ctx.refuse(NO_ROOM);
       const claimed = legacyChat(ctx.state).claims.has(`${ctx.user.profile.id}:entry${room.id}`);
       return ctx.ok({ is_pop_up: claimed ? 0 : 1, goods_list: claimed ? [] : goods });
     }
-    if (fromType !== '2' && fromType !== '3') return ctx.fail(400, '参数错误');
+    if (fromType !== '2' && fromType !== '3') return ctx.badRequest();
     const messageId = ctx.text('message_id');
-    if (messageId === '') return ctx.fail(400, '参数错误');
+    if (messageId === '') return ctx.badRequest();
     const claimed = legacyChat(ctx.state).claims.has(`${ctx.user.profile.id}:${messageId}`);
     return ctx.ok({ is_get_coupon: claimed ? 1 : 0, goods_list: goods.slice(0, 1) });
   });
@@ -236,8 +241,8 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const groupId = ctx.text('chat_group_id');
     const key =
       fromType === '1' ? `${ctx.user.profile.id}:entry${groupId}` : `${ctx.user.profile.id}:${messageId}`;
-    if (fromType === '' || (fromType !== '1' && messageId === '')) return ctx.fail(400, '参数错误');
-    if (chat.claims.has(key)) return ctx.fail(9999, '您已经领取过了');
+    if (fromType === '' || (fromType !== '1' && messageId === '')) return ctx.badRequest();
+    if (chat.claims.has(key)) return ctx.refuse('您已经领取过了');
     chat.claims.add(key);
     return ctx.ok({ coupon_remain_num: 9, msg: '领取成功' });
   });
@@ -245,28 +250,25 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.post('/send_vip_card', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
-    if (!session || ctx.int('bind_expert_id') <= 0) return ctx.fail(400, '参数错误');
-    if (session.room && !isRoomAdmin(session.room, ctx.user.profile.id))
-      return ctx.fail(9999, '您没有权限操作');
-    const row = appendMessage(ctx.state, chat, session, {
+    if (!session || ctx.int('bind_expert_id') <= 0) return ctx.badRequest();
+    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    post(ctx, chat, session, {
       message_type: 10,
       user_id: ctx.user.profile.id,
       user_name: ctx.user.profile.user_name,
       bind_expert_id: ctx.int('bind_expert_id'),
       message: { id: 0, message: '开通会员，享专家全部方案', title: '会员推荐' },
     });
-    ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
     return ctx.ok();
   });
 
   api.get('/send_live_room', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
-    if (!session) return ctx.fail(400, '参数错误');
-    if (session.room && !isRoomAdmin(session.room, ctx.user.profile.id))
-      return ctx.fail(9999, '您没有权限操作');
+    if (!session) return ctx.badRequest();
+    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
     const roomId = ctx.text('id', String(8000 + (session.room?.id ?? 0)));
-    const row = appendMessage(ctx.state, chat, session, {
+    post(ctx, chat, session, {
       message_type: 9,
       user_id: ctx.user.profile.id,
       user_name: ctx.user.profile.user_name,
@@ -278,7 +280,6 @@ export const legacyChatRoutes: RouteModule = (api) => {
         is_living: '1',
       },
     });
-    ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
     return ctx.ok();
   });
 
@@ -286,10 +287,9 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     const id = ctx.int('id');
-    if (!session || id <= 0) return ctx.fail(400, '参数错误');
-    if (session.room && !isRoomAdmin(session.room, ctx.user.profile.id))
-      return ctx.fail(9999, '您没有权限操作');
-    const row = appendMessage(ctx.state, chat, session, {
+    if (!session || id <= 0) return ctx.badRequest();
+    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    post(ctx, chat, session, {
       message_type: 8,
       user_id: ctx.user.profile.id,
       user_name: ctx.user.profile.user_name,
@@ -301,14 +301,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
         broadcast_time: 0,
       },
     });
-    ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
     return ctx.ok();
   });
 
   api.get('/message', { auth: true }, (ctx) => {
-    const size = pageSize(ctx, 20);
-    const page = Math.max(1, ctx.int('page', 1));
     const all = systemMessages(ctx.state, ctx.user.profile.id);
-    return ctx.ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
+    return ctx.ok({ list: ctx.paging(20, MAX_PAGE_SIZE).pageOf(all), total: all.length });
   });
 };

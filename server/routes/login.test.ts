@@ -1,22 +1,13 @@
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
-import { client } from '../testing/client.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
 
-const SALT = 'TestSalt0123abcd';
 const DEMO = '13800138000';
-let standIn: StandIn;
-let http: ReturnType<typeof client>;
+const env = useStandIn();
 let key: forge.pki.rsa.PublicKey;
 
-beforeAll(async () => {
-  standIn = await createStandIn({ salt: SALT, port: 0, log: false });
-  http = client(standIn.url, SALT);
-  key = forge.pki.publicKeyFromPem(standIn.publicKeyPem()) as forge.pki.rsa.PublicKey;
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await http.control('POST', '/reset');
+beforeAll(() => {
+  key = forge.pki.publicKeyFromPem(env.standIn.publicKeyPem()) as forge.pki.rsa.PublicKey;
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,9 +15,9 @@ type Body = { code: number; msg: string; data: any };
 const enc = (text: string) =>
   forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 const get = async (path: string, params: Record<string, unknown>, token?: string) =>
-  (await (await http.get(path, params, { token })).json()) as Body;
+  (await (await env.http.get(path, params, { token })).json()) as Body;
 const post = async (path: string, params: Record<string, unknown>, token?: string) =>
-  (await (await http.post(path, params, { token })).json()) as Body;
+  (await (await env.http.post(path, params, { token })).json()) as Body;
 const sendSms = (phone: string, type: number, token?: string) =>
   get('/sendsms', { mobile: enc(phone), type, area_code: '86' }, token);
 const smsLogin = (phone: string, code = '123456') =>

@@ -1,5 +1,4 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { Code } from '../core/envelope.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
 
@@ -131,14 +130,12 @@ function spend(state: StandInState, token: string): boolean {
 export const loginRoutes: RouteModule = (api) => {
   api.get('/sendsms', (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const type = ctx.int('type');
-    if (type !== SmsType.login && type !== SmsType.bind && type !== SmsType.reset)
-      return ctx.fail(400, '参数错误');
+    if (type !== SmsType.login && type !== SmsType.bind && type !== SmsType.reset) return ctx.badRequest();
     const holder = ctx.state.userByPhone(phone.value);
-    if (type === SmsType.reset && !holder) return ctx.fail(Code.showMessage, '该手机号未注册');
-    if (type === SmsType.bind && holder && holder !== ctx.user)
-      return ctx.fail(Code.showMessage, '该手机已被其他账号绑定');
+    if (type === SmsType.reset && !holder) return ctx.refuse('该手机号未注册');
+    if (type === SmsType.bind && holder && holder !== ctx.user) return ctx.refuse('该手机已被其他账号绑定');
     const codes = bagOf(ctx.state).codes;
     const key = codeKey(type, ctx.text('area_code', '86') || '86', phone.value);
     const sent = codes.get(key);
@@ -150,21 +147,21 @@ export const loginRoutes: RouteModule = (api) => {
 
   api.post('/sms_login', (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const wrong = useCode(ctx, SmsType.login, phone.value);
-    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    if (wrong) return ctx.refuse(wrong);
     const { user, created } = accountOf(ctx, phone.value);
     return ctx.ok(signIn(ctx, user, created));
   });
 
   api.post('/password_login', (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const password = readPassword(ctx, 'password');
-    if (!password.ok) return ctx.fail(Code.showMessage, password.msg);
+    if (!password.ok) return ctx.refuse(password.msg);
     const user = ctx.state.userByPhone(phone.value);
-    if (user && !user.password) return ctx.fail(Code.showMessage, '该账号未设置密码，请使用验证码登录');
-    if (!user || !checkPassword(user, password.value)) return ctx.fail(Code.showMessage, '账号或密码错误');
+    if (user && !user.password) return ctx.refuse('该账号未设置密码，请使用验证码登录');
+    if (!user || !checkPassword(user, password.value)) return ctx.refuse('账号或密码错误');
     return ctx.ok(signIn(ctx, user, false));
   });
 
@@ -172,7 +169,7 @@ export const loginRoutes: RouteModule = (api) => {
     const token = ctx.text('sms_token');
     const match = FLASH_TOKEN.exec(token);
     if (ctx.int('type') !== 1 || !match || !spend(ctx.state, token))
-      return ctx.fail(Code.showMessage, '一键登录失败，请使用其他方式登录');
+      return ctx.refuse('一键登录失败，请使用其他方式登录');
     const { user, created } = accountOf(ctx, match[1]);
     return ctx.ok(signIn(ctx, user, created));
   });
@@ -180,10 +177,9 @@ export const loginRoutes: RouteModule = (api) => {
   api.post('/wechat_app_login', (ctx) => {
     const code = ctx.text('wechat_code');
     const match = WECHAT_CODE.exec(code);
-    if (ctx.int('wechat_channel_id') !== 4 || !match)
-      return ctx.fail(Code.showMessage, '微信授权失败，请重试');
+    if (ctx.int('wechat_channel_id') !== 4 || !match) return ctx.refuse('微信授权失败，请重试');
     // WeChat's own wording for a code handed in twice.
-    if (!spend(ctx.state, code)) return ctx.fail(Code.showMessage, 'code been used');
+    if (!spend(ctx.state, code)) return ctx.refuse('code been used');
     const accounts = bagOf(ctx.state).wechat;
     const openId = match[1];
     let user = ctx.state.users.get(accounts.get(openId) ?? -1);
@@ -209,33 +205,32 @@ export const loginRoutes: RouteModule = (api) => {
 
   api.post('/forget_password', (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const user = ctx.state.userByPhone(phone.value);
-    if (!user) return ctx.fail(Code.showMessage, '该手机号未注册');
+    if (!user) return ctx.refuse('该手机号未注册');
     const password = readPassword(ctx, 'password');
-    if (!password.ok) return ctx.fail(Code.showMessage, password.msg);
-    if (password.value.length < 6 || password.value.length > 18)
-      return ctx.fail(Code.showMessage, '请输入6-18位登录密码');
+    if (!password.ok) return ctx.refuse(password.msg);
+    if (password.value.length < 6 || password.value.length > 18) return ctx.refuse('请输入6-18位登录密码');
     const wrong = useCode(ctx, SmsType.reset, phone.value);
-    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    if (wrong) return ctx.refuse(wrong);
     setPassword(user, password.value);
     return ctx.ok();
   });
 
   api.get('/phone_bind_check', { auth: true }, (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const holder = ctx.state.userByPhone(phone.value);
     return ctx.ok({ status: holder && holder !== ctx.user ? 201 : 200 });
   });
 
   api.get('/user_phone_bind', { auth: true }, (ctx) => {
     const phone = readPhone(ctx);
-    if (!phone.ok) return ctx.fail(Code.showMessage, phone.msg);
+    if (!phone.ok) return ctx.refuse(phone.msg);
     const holder = ctx.state.userByPhone(phone.value);
-    if (holder && holder !== ctx.user) return ctx.fail(Code.showMessage, '该手机已被其他账号绑定');
+    if (holder && holder !== ctx.user) return ctx.refuse('该手机已被其他账号绑定');
     const wrong = useCode(ctx, SmsType.bind, phone.value);
-    if (wrong) return ctx.fail(Code.showMessage, wrong);
+    if (wrong) return ctx.refuse(wrong);
     ctx.user.profile.user_phone = phone.value;
     ctx.user.profile.area_code = ctx.text('area_code', '86') || '86';
     return ctx.ok();

@@ -29,9 +29,9 @@ export const matchTipsRoutes: RouteModule = (api) => {
     if (!ctx.user) return op === '0' ? ctx.ok(defaults()) : ctx.loginExpired();
     const setting = matchTips(ctx.state, ctx.user.profile.id);
     if (op !== '0') {
-      const key = OPS[op];
+      const key = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
       const val = ctx.text('val');
-      if (!key || (val !== '0' && val !== '1')) return ctx.fail(9999, '设置失败，请稍后重试');
+      if (!key || (val !== '0' && val !== '1')) return ctx.refuse('设置失败，请稍后重试');
       setting[key] = val;
     }
     return ctx.ok({ ...setting });

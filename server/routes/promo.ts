@@ -27,7 +27,12 @@ const PICTURE_SIZES: Record<string, [number, number]> = {
 /** A flat placeholder picture; only plain names are served, so nothing from the URL reaches the markup. */
 function picture(name: string): string {
   const kind = name.split('_')[0];
-  const [w, h] = name === 'banner_1401' ? [375, 812] : (PICTURE_SIZES[kind] ?? [120, 120]);
+  const [w, h] =
+    name === 'banner_1401'
+      ? [375, 812]
+      : Object.hasOwn(PICTURE_SIZES, kind)
+        ? PICTURE_SIZES[kind]
+        : [120, 120];
   let hue = 0;
   for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
   return (
@@ -51,18 +56,18 @@ export const promoRoutes: RouteModule = (api) => {
   // A signed-out visitor sees no discount (the empty list).
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
-    if (planId <= 0) return ctx.fail(400, '参数错误');
+    if (planId <= 0) return ctx.badRequest();
     return ctx.ok(ctx.user ? orderDiscountFor(ctx.int('type'), planId) : []);
   });
 
   api.get('/user_raise_consume_action', { auth: true }, (ctx) => {
-    if (ctx.text('new_tuiJian_id') === '') return ctx.fail(400, '参数错误');
+    if (ctx.text('new_tuiJian_id') === '') return ctx.badRequest();
     return ctx.ok(consumeCouponFor(ctx.int('type')));
   });
 
   api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {
     const claimed = promoState(ctx.state).mysteryClaimed;
-    if (claimed.has(ctx.user.profile.id)) return ctx.fail(9999, '您已领取过神秘券');
+    if (claimed.has(ctx.user.profile.id)) return ctx.refuse('您已领取过神秘券');
     claimed.add(ctx.user.profile.id);
     return ctx.ok({ msg: '领取成功' });
   });
@@ -80,7 +85,7 @@ export const promoRoutes: RouteModule = (api) => {
 
   api.post('/news_home/receive_windrush_vip_coupon', { auth: true }, (ctx) => {
     const claimed = promoState(ctx.state).windrushClaimed;
-    if (claimed.has(ctx.user.profile.id)) return ctx.fail(9999, '优惠券已领取');
+    if (claimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
     claimed.add(ctx.user.profile.id);
     return ctx.ok();
   });

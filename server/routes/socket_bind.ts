@@ -8,7 +8,7 @@ import type { SocketHub } from '../core/sockets.ts';
  */
 function bindClient(ctx: ApiContext, hub: SocketHub) {
   const clientId = ctx.text('client_id');
-  if (clientId === '') return ctx.fail(400, '参数错误');
+  if (clientId === '') return ctx.badRequest();
   hub.bind(clientId, ctx.user?.profile.id ?? null);
   return ctx.ok();
 }

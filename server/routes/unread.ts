@@ -30,27 +30,27 @@ export const unreadRoutes: RouteModule = (api) => {
   // Tells the customer-service side who is on which screen: 1 main page, 2 message tab.
   api.get('/customer_service/sync_user_info', { auth: true }, (ctx) => {
     const scene = ctx.int('scene');
-    if (scene !== 1 && scene !== 2) return ctx.fail(400, '参数错误');
+    if (scene !== 1 && scene !== 2) return ctx.badRequest();
     return ctx.ok();
   });
 
   api.post('/customer_service/set_session_event', { auth: true }, (ctx) => {
     const sessionKey = ctx.text('session_key');
     const eventType = ctx.int('event_type', -1);
-    if (sessionKey === '' || eventType < 0) return ctx.fail(400, '参数错误');
+    if (sessionKey === '' || eventType < 0) return ctx.badRequest();
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
     return ctx.ok();
   });
 
   api.post('/clear_chat_message', { auth: true }, (ctx) => {
-    if (ctx.text('session_id') === '') return ctx.fail(400, '参数错误');
+    if (ctx.text('session_id') === '') return ctx.badRequest();
     unreadOf(ctx.state, ctx.user.profile.id).chat_unread_messages = 0;
     return ctx.ok();
   });
 
   // A chat page may open a plan card only when the plan can be read.
   api.get('/customer_service/check_plan_read', { auth: true }, (ctx) => {
-    if (ctx.int('plan_id') <= 0) return ctx.fail(9999, '方案不存在');
+    if (ctx.int('plan_id') <= 0) return ctx.refuse('方案不存在');
     return ctx.ok();
   });
 
@@ -63,7 +63,7 @@ export const unreadRoutes: RouteModule = (api) => {
   });
 
   api.post('/live/chat/bind_uid', { auth: true }, (ctx) => {
-    if (ctx.int('room_id') <= 0 || ctx.text('client_id') === '') return ctx.fail(400, '参数错误');
+    if (ctx.int('room_id') <= 0 || ctx.text('client_id') === '') return ctx.badRequest();
     return ctx.ok();
   });
 };

@@ -1,5 +1,4 @@
 import type { RouteModule } from '../core/api.ts';
-import { Code } from '../core/envelope.ts';
 import type { UploadedFile } from '../core/multipart.ts';
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -14,14 +13,14 @@ const IMAGE_TYPES: Record<string, string> = {
 /** Only known image types are served as such; anything else downloads as bytes. */
 function storedType(file: UploadedFile): { contentType: string; ext: string } {
   const type = file.contentType.toLowerCase().split(';')[0].trim();
-  if (IMAGE_TYPES[type]) return { contentType: type, ext: IMAGE_TYPES[type] };
+  if (Object.hasOwn(IMAGE_TYPES, type)) return { contentType: type, ext: IMAGE_TYPES[type] };
   return { contentType: 'application/octet-stream', ext: 'bin' };
 }
 
 export const uploadRoutes: RouteModule = (api) => {
   api.post('/upload', (ctx) => {
     const file = ctx.files.get('image_name');
-    if (!file || file.bytes.length === 0) return ctx.fail(Code.showMessage, '请选择要上传的图片');
+    if (!file || file.bytes.length === 0) return ctx.refuse('请选择要上传的图片');
     const { state } = ctx;
     const imageId = state.nextImageId++;
     const { contentType, ext } = storedType(file);

@@ -14,7 +14,7 @@ export const modeKey = (userId: number | null, clientSign: string): string =>
 export const userModeRoutes: RouteModule = (api) => {
   api.post('/user_edit_switch_version', (ctx) => {
     const version = ctx.int('switch_version');
-    if (version !== 1 && version !== 2) return ctx.fail(400, '参数错误');
+    if (version !== 1 && version !== 2) return ctx.badRequest();
     const key = modeKey(ctx.user?.profile.id ?? null, ctx.text('client_sign'));
     reportedModes(ctx.state).set(key, version);
     return ctx.ok();

@@ -176,6 +176,20 @@ describe('load states', () => {
     ]);
   });
 
+  it('a second pull while a page is on its way joins that load instead of asking for the next page', async () => {
+    const list = Get.put(new ScriptedList());
+    let release!: (r: number[]) => void;
+    list.pages = [() => rows(20), () => new Promise<number[]>((r) => (release = r)), () => rows(20, 40)];
+    await list.onRefresh();
+    const first = list.onLoad();
+    const second = list.onLoad();
+    release(rows(20, 20));
+    await Promise.all([first, second]);
+    expect([list.asked, list.page, list.items.value]).toEqual([[1, 2], 2, rows(40)]);
+    await list.onLoad();
+    expect([list.asked, list.items.value]).toEqual([[1, 2, 3], rows(60)]);
+  });
+
   it('rebuilds 100 ms after a refresh and at once after a load; nothing after close', async () => {
     vi.useFakeTimers();
     const list = Get.put(new ScriptedList());

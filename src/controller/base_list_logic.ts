@@ -43,8 +43,8 @@ export abstract class BaseListLogic<T> extends BaseLogic {
 
   // Every refresh starts a new generation; an answer of an older one is dropped when it lands.
   private generation = 0;
-  /** Loads of the current generation still waiting for their page. */
-  private loadsInFlight = 0;
+  /** The load of the current generation still waiting for its page. */
+  private runningLoad?: Promise<void>;
   private rebuildTimer?: ReturnType<typeof setTimeout>;
 
   /** Fetches page `pageNum`; an empty list for a failed answer. May set `hasMore`. */
@@ -73,7 +73,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     this.page = 1;
     this.controllerIndex = controller;
     const generation = ++this.generation;
-    this.loadsInFlight = 0;
+    this.runningLoad = undefined;
     try {
       const rows = await this.loadData({ pageNum: 1 });
       if (generation !== this.generation || this.isClosed) return;
@@ -108,17 +108,28 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     this.scheduleRebuild();
   }
 
-  /** Loads the next page and appends its rows. */
-  async onLoad({ controller = 0 }: { controller?: number } = {}): Promise<void> {
+  /**
+   * Loads the next page and appends its rows. One page at a time: a second pull while a page is on
+   * its way joins that load, instead of asking for the page after it (which could land first, or
+   * past the gap a failed one leaves).
+   */
+  onLoad(options: { controller?: number } = {}): Promise<void> {
+    if (this.runningLoad) return this.runningLoad;
+    const run = this.loadNextPage(options).finally(() => {
+      if (this.runningLoad === run) this.runningLoad = undefined;
+    });
+    this.runningLoad = run;
+    return run;
+  }
+
+  private async loadNextPage({ controller = 0 }: { controller?: number }): Promise<void> {
     this.controllerIndex = controller;
     this.page += 1;
     const generation = this.generation;
-    this.loadsInFlight++;
     try {
       const rows = await this.loadData({ pageNum: this.page });
       // A pull-down started meanwhile: this page belongs to the list it replaced.
       if (generation !== this.generation || this.isClosed) return this.dropStaleLoad();
-      this.loadsInFlight--;
       this.loaded = true;
       const rc = this.tab();
       if (rows.length === 0) {
@@ -138,7 +149,6 @@ export abstract class BaseListLogic<T> extends BaseLogic {
       }
     } catch (e) {
       if (generation !== this.generation || this.isClosed) return this.dropStaleLoad();
-      this.loadsInFlight--;
       logError(this.constructor.name, 'load failed', e);
       this.tab().loadFailed();
       this.loadState.value = LoadState.error;
@@ -149,7 +159,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
 
   /** The footer of a superseded load must not stay spinning when nothing else will end it. */
   private dropStaleLoad(): void {
-    if (this.isClosed || this.loadsInFlight > 0) return;
+    if (this.isClosed || this.runningLoad) return;
     const rc = this.tab();
     if (rc.isLoading) rc.loadComplete();
   }

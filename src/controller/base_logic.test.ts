@@ -24,6 +24,17 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const answer = (body: unknown) =>
   setTransport(async () => new Response(JSON.stringify(body), { status: 200 }));
 const sent = (path: string) => app.standIn.requests.list(path);
+/** Holds every request until the test answers it, in the order they were sent. */
+function heldAnswers() {
+  const pending: ((body: unknown) => void)[] = [];
+  setTransport(
+    () =>
+      new Promise<Response>((resolve) =>
+        pending.push((body) => resolve(new Response(JSON.stringify(body), { status: 200 }))),
+      ),
+  );
+  return pending;
+}
 
 let logic: BaseLogic;
 beforeEach(() => {
@@ -97,6 +108,28 @@ describe('coupons', () => {
     await logic.orderCoupon(2, 50001); // no discount: answered with a list
     expect(logic.firstCoupon.toJson()).toEqual(FIRST_EMPTY);
   });
+
+  it('an answer that lands after a newer call of its kind is dropped; the other kind still lands', async () => {
+    const pending = heldAnswers();
+    const oldOffer = logic.orderCoupon(2, 1);
+    const newOffer = logic.orderCoupon(2, 2);
+    const oldLimit = logic.getCoupons(1, 1);
+    const mystery = logic.getCoupons(1, 2);
+    const newLimit = logic.getCoupons(2, 1);
+    await vi.waitFor(() => expect(pending).toHaveLength(5));
+    const limit = (value: string) => ({ code: 200, data: { coupon: { good_value: value }, end_time: 100 } });
+    pending[1]({ code: 200, data: { value: 'new' } });
+    pending[0]({ code: 200, data: { value: 'old' } });
+    pending[4](limit('new'));
+    pending[3]({ code: 200, data: { coupon: { good_value: 'mystery' } } });
+    pending[2](limit('old'));
+    await Promise.all([oldOffer, newOffer, oldLimit, mystery, newLimit]);
+    expect([logic.firstCoupon.value, logic.limitCoupon.good_value, logic.mysteryCoupon.good_value]).toEqual([
+      'new',
+      'new',
+      'mystery',
+    ]);
+  });
 });
 
 const FIRST_EMPTY = {
@@ -162,6 +195,23 @@ describe('pop-up queue', () => {
     answer(body);
     await logic.getPopUpItems();
     expect([logic.popUpList.map((p) => p.type), rebuilt.mock.calls.length]).toEqual([types, 1]);
+  });
+
+  it.each([
+    ['in order', [0, 1]],
+    ['newest first', [1, 0]],
+  ])('overlapping loads answered %s leave the latest queue, once', async (_n, replyOrder) => {
+    const pending = heldAnswers();
+    const older = logic.getActivitys();
+    const newer = logic.getPopUpItems();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    const bodies = [
+      { code: 200, data: [{ type: 1, data: [{}] }] },
+      { code: 200, data: [{ type: 5, data: [{}] }] },
+    ];
+    for (const i of replyOrder) pending[i](bodies[i]);
+    await Promise.all([older, newer]);
+    expect(logic.popUpList.map((p) => p.type)).toEqual([5]);
   });
 });
 

@@ -11,7 +11,6 @@ import { FirstCouponModel } from '@/models/first_coupon_model';
 import { JPushModel } from '@/models/j_push_model';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
-import { analytics } from '@/platform/analytics';
 import { Controller, Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/ui/overlay/overlay_manager';
@@ -24,7 +23,8 @@ import { customerSocket, dataSocket, liveRoom } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { dartText } from '@/utils/string_util';
 import { throttle } from '@/utils/throttle';
-import { logicHooks } from './logic_hooks';
+import { dataOf, parsedModel, readAnswerMap, succeeded } from './answers';
+import { logicHooks, sendEvent } from './logic_hooks';
 
 /** What the base calls on the global controller; `system_logic` registers the finder (it extends this file). */
 export interface UnreadSink {
@@ -44,21 +44,8 @@ const BANNER_GRACE_MS = 2000;
 const PHONE_BIND_PATH = '/phone';
 const WINDRUSH_THROTTLE = 'get_windrush_coupon';
 
-/** The `data` of an answer, `{}` when the server sent none. */
-const dataOf = (res: ResultData): unknown => (res.data === '' ? {} : res.data);
-
-/** Runs a model parse; a malformed answer is logged and gives undefined, so the caller keeps its state. */
-function parsed<T>(what: string, parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (e) {
-    logError('BaseLogic', `${what}: answer not understood`, e);
-    return undefined;
-  }
-}
-
 /** A stored model, or the model of defaults when nothing (or something unreadable) is stored. */
-function stored<T>(key: string, fromJson: (json: JsonMap) => T): T {
+export function stored<T>(key: string, fromJson: (json: JsonMap) => T): T {
   try {
     return fromJson(SpUtil.getObject(key) ?? {});
   } catch {
@@ -118,6 +105,19 @@ export class BaseLogic extends Controller {
   serverTime = 0;
   /** The screen's pop-up queue. */
   popUpList: PopUpModel[] = [];
+
+  /** The latest round of each kind of call; see `newRound`. */
+  private readonly rounds = new Map<string, number>();
+
+  /**
+   * Starts a round of the calls of `kind` and answers whether it is still the latest one. A call whose
+   * answer lands after a newer call of the same kind started leaves the state to the newer one.
+   */
+  protected newRound(kind: string): () => boolean {
+    const round = (this.rounds.get(kind) ?? 0) + 1;
+    this.rounds.set(kind, round);
+    return () => this.rounds.get(kind) === round;
+  }
 
   // ---- stored state, read at every access ----
 
@@ -186,8 +186,7 @@ export class BaseLogic extends Controller {
 
   protected onEvent(name: string, params: Record<string, unknown>): void {
     try {
-      if (logicHooks.onEvent) logicHooks.onEvent(name, params);
-      else analytics().onEvent(name, params);
+      sendEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }
@@ -201,19 +200,16 @@ export class BaseLogic extends Controller {
   > {
     if (!GetExtension.isLogin) return undefined;
     const res = await http.get('/userinfo', { isLogin: true, hideLoading });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      const user = parsed('userinfo', () => UserEntity.fromJson(data));
-      if (user) {
-        logicHooks.setAnalyticsHeader?.({
-          is_first_login: user.is_first_login,
-          is_consumed: user.is_consumed,
-          dev: 2,
-          promote_id: user.promote_id,
-        });
-        void SpUtil.putObject('userData', user);
-        GetExtension.putUserPaidVersion(user);
-      }
+    const user = readAnswerMap(res, 'BaseLogic.userinfo', (data) => UserEntity.fromJson(data));
+    if (user) {
+      logicHooks.setAnalyticsHeader?.({
+        is_first_login: user.is_first_login,
+        is_consumed: user.is_consumed,
+        dev: 2,
+        promote_id: user.promote_id,
+      });
+      void SpUtil.putObject('userData', user);
+      GetExtension.putUserPaidVersion(user);
     }
     this.update();
     return res;
@@ -229,7 +225,7 @@ export class BaseLogic extends Controller {
   protected async fetchVersion(): Promise<VersionInfoEntity | undefined> {
     const res = await http.get('/version_info', { hideLoading: true });
     if (!res.isSuccess) return undefined;
-    const info = parsed('version_info', () => VersionInfoEntity.fromJson(dataOf(res)));
+    const info = parsedModel('BaseLogic.version_info', () => VersionInfoEntity.fromJson(dataOf(res)));
     if (!info) return undefined;
     await SpUtil.putObject('versionInfo', info);
     if (info.official !== 0 && this.official === 0) await SpUtil.putInt('official', 1);
@@ -237,11 +233,10 @@ export class BaseLogic extends Controller {
     return info;
   }
 
-  async checkPlanRead(planId: number | string): Promise<boolean> {
-    const res = await http.get('/customer_service/check_plan_read', {
-      data: { plan_id: planId, display_dev: 2 },
-    });
-    return res.isSuccess;
+  checkPlanRead(planId: number | string): Promise<boolean> {
+    return succeeded(
+      http.get('/customer_service/check_plan_read', { data: { plan_id: planId, display_dev: 2 } }),
+    );
   }
 
   /** Follows several experts ("2") or talents ("1") at once; `userIds` joined by ",". */
@@ -310,9 +305,8 @@ export class BaseLogic extends Controller {
     return res;
   }
 
-  async clearChatMessage(sessionId: number | string): Promise<boolean> {
-    const res = await http.post('/clear_chat_message', { data: { session_id: sessionId } });
-    return res.isSuccess;
+  clearChatMessage(sessionId: number | string): Promise<boolean> {
+    return succeeded(http.post('/clear_chat_message', { data: { session_id: sessionId } }));
   }
 
   /** Stars a competition (2) or a team (3). */
@@ -340,12 +334,13 @@ export class BaseLogic extends Controller {
     void customerSocket.bindClientId?.(SpUtil.getString('customerClientId'));
   }
 
-  async bindLiveClientId(roomId: number): Promise<boolean> {
-    const res = await http.post('/live/chat/bind_uid', {
-      data: { room_id: roomId, client_id: SpUtil.getString('client_id') },
-      hideLoading: true,
-    });
-    return res.isSuccess;
+  bindLiveClientId(roomId: number): Promise<boolean> {
+    return succeeded(
+      http.post('/live/chat/bind_uid', {
+        data: { room_id: roomId, client_id: SpUtil.getString('client_id') },
+        hideLoading: true,
+      }),
+    );
   }
 
   /** Loads the fan-group unread count into the global controller. */
@@ -357,28 +352,26 @@ export class BaseLogic extends Controller {
     if (isJsonInt(n)) findSystem?.()?.setFanGroupUnread(n);
   }
 
-  async sysUserInfo(scene: number): Promise<boolean> {
-    const res = await http.get('/customer_service/sync_user_info', { data: { scene }, hideLoading: true });
-    return res.isSuccess;
+  sysUserInfo(scene: number): Promise<boolean> {
+    return succeeded(http.get('/customer_service/sync_user_info', { data: { scene }, hideLoading: true }));
   }
 
   /** Loads and stores the goal-alert settings. */
   async getBallPushSetting(): Promise<void> {
     const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
-    if (!res.isSuccess || !isJsonMap(res.data)) return;
-    const data = res.data;
-    const model = parsed('user_match_tips', () => BallPushModel.fromJson(data));
+    const model = readAnswerMap(res, 'BaseLogic.user_match_tips', (data) => BallPushModel.fromJson(data));
     if (!model) return;
     await SpUtil.putObject('BALL_PUSH_SETTING', model);
     this.update();
   }
 
-  async operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
-    const res = await http.post('/customer_service/set_session_event', {
-      data: { session_key: sessionKey, event_type: eventType },
-      hideLoading: true,
-    });
-    return res.isSuccess;
+  operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
+    return succeeded(
+      http.post('/customer_service/set_session_event', {
+        data: { session_key: sessionKey, event_type: eventType },
+        hideLoading: true,
+      }),
+    );
   }
 
   // ---- pop-ups, banners, coupons ----
@@ -395,20 +388,25 @@ export class BaseLogic extends Controller {
 
   /** The score tab's queue: activity images, hot experts, red packets and live rooms. */
   async getPopUpItems(): Promise<void> {
+    // Both queue loads fill one list: only the latest one's answer goes into it.
+    const latest = this.newRound('popUps');
     this.popUpList = [];
     const res = await this.popupEvent(2);
+    if (!latest()) return;
     const built = res.isSuccess ? this.buildPopUps(res.data, false) : undefined;
-    if (built) this.popUpList.push(...built.entries);
+    if (built) this.popUpList = built.entries;
     this.update();
   }
 
   /** The home tab's and the plan pages' queue; phone-binding prompts show at once. */
   async getActivitys({ planId = '', type }: { planId?: string; type?: number } = {}): Promise<void> {
+    const latest = this.newRound('popUps');
     this.popUpList = [];
     const res = await this.popupEvent(type ?? 1, { planId });
+    if (!latest()) return;
     const built = res.isSuccess ? this.buildPopUps(res.data, true) : undefined;
     if (built) {
-      this.popUpList.push(...built.entries);
+      this.popUpList = built.entries;
       for (const p of built.prompts) this.showBindPrompt(p);
     }
     this.update();
@@ -420,7 +418,7 @@ export class BaseLogic extends Controller {
     withPrompts: boolean,
   ): { entries: PopUpModel[]; prompts: PromptItem[] } | undefined {
     if (!Array.isArray(data)) return undefined;
-    return parsed('all_popup_list', () => {
+    return parsedModel('BaseLogic.all_popup_list', () => {
       const entries: PopUpModel[] = [];
       const prompts: PromptItem[] = [];
       for (const item of data) {
@@ -486,14 +484,16 @@ export class BaseLogic extends Controller {
 
   /** The tiered order discount: kind 2 expert plan, 1 talent plan, 4 column. */
   async orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
+    const latest = this.newRound('orderCoupon');
     const res = await http.get('/expert_plan/get_user_order_discounts', {
       data: { type: kind, plan_id: planId },
       hideLoading: true,
     });
+    if (!latest()) return res;
     if (res.isSuccess) {
       const data = dataOf(res);
       // A list is how the server says there is no discount.
-      const coupon = parsed('order discounts', () =>
+      const coupon = parsedModel('BaseLogic.order discounts', () =>
         FirstCouponModel.fromJson(Array.isArray(data) ? {} : data),
       );
       if (coupon) {
@@ -511,6 +511,8 @@ export class BaseLogic extends Controller {
     type: number,
     { action = 1 }: { action?: number } = {},
   ): Promise<ResultData> {
+    // A limited-time and a mystery call may run side by side; each kind keeps its latest answer.
+    const latest = this.newRound(type === 1 ? 'limitCoupon' : 'mysteryCoupon');
     this.limitCoupon = LimitCouponEntity.fromJson({});
     this.mysteryCoupon = LimitCouponEntity.fromJson({});
     this.endTime = 0;
@@ -518,11 +520,9 @@ export class BaseLogic extends Controller {
       data: { type, action, new_tuiJian_id: planId },
       hideLoading: true,
     });
-    if (!res.isSuccess) return res;
+    if (!latest()) return res;
     // Read the whole answer first: a half-read one must not leave a coupon without its end time.
-    const read = parsed('user_raise_consume_action', () => {
-      const data = res.data;
-      if (!isJsonMap(data)) throw new Error('expected a map');
+    const read = readAnswerMap(res, 'BaseLogic.user_raise_consume_action', (data) => {
       const coupon = LimitCouponEntity.fromJson(data.coupon ?? {});
       if (type !== 1) return { coupon, endTime: 0 };
       const end = data.end_time;
@@ -587,7 +587,7 @@ export class BaseLogic extends Controller {
     await this.closeFlowDialog('dialogGet', this.flowDialogMarked());
     if (res.isSuccess && isJsonMap(res.data)) {
       const list = res.data.coupon_list;
-      const coupons = parsed('windrush coupons', () =>
+      const coupons = parsedModel('BaseLogic.windrush coupons', () =>
         list === undefined || list === null ? [] : mapList(list, 'coupon_list'),
       );
       const dialog = logicHooks.windrushCouponDialog;

@@ -9,9 +9,9 @@ import { overlayManager } from '@/ui/overlay/overlay_manager';
 import { ChatNoticeDialog } from '@/ui/widgets/chat_notice_dialog/chat_notice_dialog';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
-import { isJsonMap, JsonReal } from '@/utils/json/json_value';
+import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { dartText } from '@/utils/string_util';
+import { answerText, parsedModel, readAnswerMap, succeeded } from './answers';
 import { BaseListLogic } from './base_list_logic';
 import { CHAT_PAGE_SIZE, chatRows } from './chat_list_logic';
 
@@ -38,17 +38,7 @@ export const legacyChatHooks: {
 const QUIET_AFTER = 10;
 const PICKER_BARRIER = 'rgba(0,0,0,0.25)';
 
-const textOf = (v: unknown) => (v instanceof JsonReal ? v.toString() : dartText(v));
 const isBlank = (v: unknown) => v === null || v === undefined;
-
-function parsed<T>(what: string, parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (e) {
-    logError('ChatLogic', `${what}: answer not understood`, e);
-    return undefined;
-  }
-}
 
 /**
  * One legacy conversation or fan-group room: its messages (newest first, 50 a page by offset, with
@@ -119,11 +109,11 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     });
     if (this.isClosed) return;
     // The list was cleared meanwhile: this page no longer fits behind it.
-    const fits = this.items.value.length >= offset;
-    if (fits && res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
+    if (this.items.value.length >= offset) {
       // Separators and the anchor change only once the whole page has been read.
-      const built = parsed('chat_message_list', () => this.withSeparators(chatRows(data), this.timeAnchor));
+      const built = readAnswerMap(res, 'ChatLogic.chat_message_list', (data) =>
+        this.withSeparators(chatRows(data), this.timeAnchor),
+      );
       if (built) {
         this.timeAnchor = built.anchor;
         this.items.value = [...this.items.value, ...this.unseen(built.page)];
@@ -216,7 +206,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   async getRoomInfo(groupId: string): Promise<ResultData> {
     const res = await http.get('/group_chat_info', { data: { group_id: groupId }, hideLoading: true });
     if (res.isSuccess) {
-      const room = parsed('group_chat_info', () => ChatRoomInfoModel.fromJson(res.data));
+      const room = parsedModel('ChatLogic.group_chat_info', () => ChatRoomInfoModel.fromJson(res.data));
       if (room) {
         // The trailing empty member is the member grid's "add" cell.
         room.member_info.push(ChatRoomInfoModelMemberInfo.fromJson({}));
@@ -230,11 +220,13 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   }
 
   async getRoomMemberList(groupId: string): Promise<ResultData> {
+    const latest = this.newRound('members');
     this.members = [];
     const res = await http.get('/group_member_list', { data: { group_id: groupId } });
+    if (!latest()) return res;
     const data = res.data;
     if (res.isSuccess && !isBlank(data) && data !== '') {
-      const members = parsed('group_member_list', () => {
+      const members = parsedModel('ChatLogic.group_member_list', () => {
         if (!Array.isArray(data)) throw new Error('expected a list');
         return data.map((m) => ChatRoomInfoModelMemberInfo.fromJson(m));
       });
@@ -245,12 +237,10 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   }
 
   /** Removes members; ids travel as one comma-separated text. */
-  async removeMember(groupId: string, userIds: readonly number[]): Promise<ResultData> {
-    const res = await http.get('/remove_group_chat', {
-      data: { group_id: groupId, user_ids: userIds.join(',') },
-    });
-    this.update();
-    return res;
+  removeMember(groupId: string, userIds: readonly number[]): Promise<ResultData> {
+    return this.rebuiltAfter(
+      http.get('/remove_group_chat', { data: { group_id: groupId, user_ids: userIds.join(',') } }),
+    );
   }
 
   /** Type "1" the name, "2" the summary, "3" the notice (with its update time). */
@@ -259,48 +249,41 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     const data = res.data;
     // An answer without the new text changes nothing, rather than writing "null" into the room.
     if (res.isSuccess && isJsonMap(data) && !isBlank(data.content)) {
-      const text = textOf(data.content);
+      const text = answerText(data.content);
       if (type === '1') this.roomInfo.name = text;
       else if (type === '2') this.roomInfo.summary = text;
       else if (type === '3') {
         this.roomInfo.notice = text;
-        if (!isBlank(data.time)) this.roomInfo.notice_update_time = textOf(data.time);
+        if (!isBlank(data.time)) this.roomInfo.notice_update_time = answerText(data.time);
       }
     }
     this.update();
     return res;
   }
 
-  async joinGroup(groupId: string, expertId: string, type: string): Promise<ResultData> {
-    const res = await http.get('/join_or_exit_chat_group', {
-      data: { group_id: groupId, expert_id: expertId, type },
-    });
-    this.update();
-    return res;
+  joinGroup(groupId: string, expertId: string, type: string): Promise<ResultData> {
+    return this.rebuiltAfter(
+      http.get('/join_or_exit_chat_group', { data: { group_id: groupId, expert_id: expertId, type } }),
+    );
   }
 
-  async joinChat(id: string): Promise<ResultData> {
-    const res = await http.get('/build_chat', { data: { id } });
-    this.update();
-    return res;
+  joinChat(id: string): Promise<ResultData> {
+    return this.rebuiltAfter(http.get('/build_chat', { data: { id } }));
   }
 
-  async groupUpdate(
-    sessionId: string,
-    { isChangeTo = '0' }: { isChangeTo?: string } = {},
-  ): Promise<ResultData> {
-    const res = await http.get('/chat_upgrade', {
-      data: { session_id: sessionId, is_change_to: isChangeTo },
-      hideLoading: true,
-    });
-    this.update();
-    return res;
+  groupUpdate(sessionId: string, { isChangeTo = '0' }: { isChangeTo?: string } = {}): Promise<ResultData> {
+    return this.rebuiltAfter(
+      http.get('/chat_upgrade', {
+        data: { session_id: sessionId, is_change_to: isChangeTo },
+        hideLoading: true,
+      }),
+    );
   }
 
   // ---- coupons and cards ----
 
   /** "1" a group's entry gift; "2" (group) or "3" (private) a coupon message. */
-  async couponDetail(
+  couponDetail(
     fromType: string,
     groupId: string,
     { messageId = '' }: { messageId?: string } = {},
@@ -308,30 +291,29 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     const data: Params = { from_type: fromType };
     if (messageId !== '') data.message_id = messageId;
     if (groupId !== '') data.group_id = groupId;
-    const res = await http.get('/get_chat_award_info', { data, hideLoading: true });
-    this.update();
-    return res;
+    return this.rebuiltAfter(http.get('/get_chat_award_info', { data, hideLoading: true }));
   }
 
-  async getCoupon(
-    fromType: string,
-    messageId: string,
-    goodsIds: string,
-    chatGroupId: string,
-  ): Promise<ResultData> {
+  getCoupon(fromType: string, messageId: string, goodsIds: string, chatGroupId: string): Promise<ResultData> {
     const data: Params = { from_type: fromType, message_id: messageId, chat_group_goods_ids: goodsIds };
     if (chatGroupId !== '') data.chat_group_id = chatGroupId;
-    const res = await http.post('/get_chat_award', { data, hideLoading: true });
+    return this.rebuiltAfter(http.post('/get_chat_award', { data, hideLoading: true }));
+  }
+
+  /** Hands the answer on once the screen has been told to rebuild. */
+  private async rebuiltAfter(call: Promise<ResultData>): Promise<ResultData> {
+    const res = await call;
     this.update();
     return res;
   }
 
-  async sendRecommendVip(expertId: string | number): Promise<boolean> {
-    const res = await http.post('/send_vip_card', {
-      data: { session_id: this.sessionId, bind_expert_id: expertId },
-      hideLoading: true,
-    });
-    return res.isSuccess;
+  sendRecommendVip(expertId: string | number): Promise<boolean> {
+    return succeeded(
+      http.post('/send_vip_card', {
+        data: { session_id: this.sessionId, bind_expert_id: expertId },
+        hideLoading: true,
+      }),
+    );
   }
 
   // ---- pushing live rooms and announcements ----

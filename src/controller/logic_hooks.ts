@@ -1,3 +1,4 @@
+import { analytics } from '@/platform/analytics';
 import type { Controller, Ctor } from '@/platform/registry';
 import type { JsonMap } from '@/utils/json/json_value';
 
@@ -19,3 +20,9 @@ export const logicHooks: {
   windrushCouponDialog?: (coupons: JsonMap[], claim: () => Promise<void>) => Promise<unknown>;
   windrushBindFailedDialog?: (msg: string) => Promise<unknown>;
 } = {};
+
+/** Sends an analytics event through the hook when one is set, else straight to the analytics layer. */
+export function sendEvent(name: string, params: Record<string, unknown>): void {
+  if (logicHooks.onEvent) logicHooks.onEvent(name, params);
+  else analytics().onEvent(name, params);
+}

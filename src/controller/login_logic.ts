@@ -1,8 +1,8 @@
 import { http } from '@/http/dio_manager';
 import { LanguageModel } from '@/models/language_model';
 import { CountryModel } from '@/models/login/country_model';
-import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
+import { parsedModel } from './answers';
 import { BaseLogic } from './base_logic';
 
 /** The country of the chosen language; the app speaks zh-CN until one is chosen. */
@@ -35,12 +35,12 @@ export class LoginLogic extends BaseLogic {
   /** Loads the area codes; a failed or unreadable answer keeps the list. */
   async getCountry(): Promise<void> {
     const res = await http.get('/get_area_code', { hideLoading: true });
-    if (res.isSuccess && Array.isArray(res.data)) {
-      try {
-        this.countries = res.data.map((e) => CountryModel.fromJson(e));
-      } catch (e) {
-        logError('LoginLogic', 'get_area_code: answer not understood', e);
-      }
+    const data = res.data;
+    if (res.isSuccess && Array.isArray(data)) {
+      const countries = parsedModel('LoginLogic.get_area_code', () =>
+        data.map((e) => CountryModel.fromJson(e)),
+      );
+      if (countries) this.countries = countries;
     }
     this.update();
   }

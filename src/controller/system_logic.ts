@@ -12,20 +12,12 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText } from '@/utils/string_util';
-import { BaseLogic, registerSystemFinder } from './base_logic';
+import { answerText, dataOf, readAnswerMap } from './answers';
+import { BaseLogic, registerSystemFinder, stored } from './base_logic';
 import { logicHooks } from './logic_hooks';
 
 /** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
 const FROM_ROLE_MANAGE = 1;
-
-function storedVersionInfo(): VersionInfoEntity {
-  try {
-    return VersionInfoEntity.fromJson(SpUtil.getObject('versionInfo') ?? {});
-  } catch {
-    return VersionInfoEntity.fromJson({});
-  }
-}
 
 /** Whether a fan-group delivery was sent by a group manager (read from its chat message). */
 function sentByManager(delivery: unknown): boolean {
@@ -37,9 +29,6 @@ function sentByManager(delivery: unknown): boolean {
   return n === FROM_ROLE_MANAGE;
 }
 
-const textOf = (v: unknown) =>
-  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
-
 /**
  * The app's global controller: the unread counters behind the bottom bar, the message and me tabs and
  * the app-icon badge; the feature switches; a few calls of the splash, login, main, article and
@@ -49,11 +38,11 @@ const textOf = (v: unknown) =>
 export class SystemLogic extends BaseLogic {
   /** The global instance, registered on first use. */
   static global(): SystemLogic {
-    return Get.findOrPut(SystemLogic, () => new SystemLogic(), { permanent: true });
+    return Get.findOrPut(SystemLogic, () => new SystemLogic());
   }
 
   private groupSubscription?: Subscription;
-  private heldVersionInfo: VersionInfoEntity = storedVersionInfo();
+  private heldVersionInfo: VersionInfoEntity = stored('versionInfo', (j) => VersionInfoEntity.fromJson(j));
   private isGlobal = false;
 
   /** The state text of the last WeChat authorisation this controller started. */
@@ -207,15 +196,8 @@ export class SystemLogic extends BaseLogic {
    */
   async initUserInfo(): Promise<boolean> {
     const res = await http.get('/userinfo', { hideLoading: true });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      let user: UserEntity | undefined;
-      try {
-        user = UserEntity.fromJson(res.data);
-      } catch (e) {
-        logError('SystemLogic', 'userinfo: answer not understood', e);
-      }
-      if (user) GetExtension.putUserPaidVersion(user);
-    }
+    const user = readAnswerMap(res, 'SystemLogic.userinfo', (data) => UserEntity.fromJson(data));
+    if (user) GetExtension.putUserPaidVersion(user);
     this.update();
     return true;
   }
@@ -224,14 +206,14 @@ export class SystemLogic extends BaseLogic {
     const res = await http.get('/get_customer_service', {
       data: { tuijian: this.userData.tuijian === 1 ? 1 : 2 },
     });
-    if (res.isSuccess && isJsonMap(res.data)) this.customerServiceText = textOf(res.data.content);
+    if (res.isSuccess && isJsonMap(res.data)) this.customerServiceText = answerText(res.data.content);
     this.update();
   }
 
   async getArticleDetail(articleId: number | string): Promise<ResultData> {
     const res = await http.get('/article_detail', { data: { article_id: articleId } });
     if (res.isSuccess) {
-      const data = res.data === '' ? {} : res.data;
+      const data = dataOf(res);
       if (isJsonMap(data)) this.article = data;
     }
     this.loaded = true;

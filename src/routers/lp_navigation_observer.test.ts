@@ -102,4 +102,27 @@ describe('LPNavigationObserver', () => {
     expect(o.isRouteInStack('/liveDetailView')).toBe(true);
     expect(o.isRouteInStack('/expertDetail')).toBe(false);
   });
+
+  it('forgets the very route that closed, and the routes a replace took away', () => {
+    const main = route('/MainPage');
+    const live = route('/liveDetailView', { roomId: 1 });
+    const sheet = route('ShareSheet', undefined, true);
+    const expert = route('/expertDetail?id=3');
+    o.didPush(main, undefined);
+    o.didPush(live, main);
+    o.didPush(sheet, live);
+    // The sheet opens a page, then closes itself.
+    o.didPush(expert, sheet);
+    o.didPop(sheet, expert);
+    expect(o.routeStack.map((r) => r.name)).toEqual(['/MainPage', '/liveDetailView', '/expertDetail?id=3']);
+    // Back to a fresh main page: everything below it is removed.
+    const home = route('/MainPage');
+    o.didPush(home, expert);
+    for (const r of [expert, live, main]) o.didRemove(r);
+    expect([o.routeStack, o.isRouteInStack('/liveDetailView'), o.getSizeByRouteName()]).toEqual([
+      [home],
+      false,
+      0,
+    ]);
+  });
 });

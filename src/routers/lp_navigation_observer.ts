@@ -41,10 +41,21 @@ export class LPNavigationObserver implements RouteObserver {
       debugPrint('LPNavigationObserver', `退出页面到首页 ${route.name} ${MAIN}`);
       ui.putShouPlan(false);
     }
-    if (isRecorded(route) && this.routeStack.length > 0) this.routeStack.pop();
+    this.forget(route);
     if (isPlanDetail(route.name)) void this.guard.disableScreenshot();
     if (isPlanDetail(previous?.name)) void this.guard.enableScreenshot();
     this.lastPoppedRouteName = route.name ?? '';
+  }
+
+  /** A route replaced or taken out of the stack is no longer on screen. */
+  didRemove(route: RouteInfo): void {
+    this.forget(route);
+  }
+
+  /** Drops that very route: a dialog may close under a page opened after it. */
+  private forget(route: RouteInfo): void {
+    const at = this.routeStack.findLastIndex((r) => r.key === route.key);
+    if (at >= 0) this.routeStack.splice(at, 1);
   }
 
   isRouteInStack(name: string): boolean {

@@ -116,6 +116,23 @@ describe('StackNavigator', () => {
     expect(screen.queryByText('/a:0')).toBeNull();
   });
 
+  it('a page that replaced another and is closed at once uncovers the page below, not the replaced one', async () => {
+    fakeSystem();
+    Nav.start('/home');
+    const { container } = render(<NavigatorHost />);
+    act(() => void Nav.toNamed('/a'));
+    await settle();
+    act(() => {
+      void Nav.offNamed('/guarded');
+      Nav.back();
+    });
+    const hidden = (route: string) =>
+      container.querySelector(`[data-route="${route}"]`)?.className.includes('hidden');
+    expect([hidden('/home'), hidden('/a')]).toEqual([false, true]);
+    await settle();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+
   it('unknown names and unbuilt pages open nothing; duplicates are refused unless allowed', async () => {
     fakeSystem();
     Nav.start('/home');

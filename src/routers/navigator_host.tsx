@@ -65,11 +65,15 @@ function RouteView({ entry }: { entry: StackEntry }) {
 /** Which entries must be painted: the top one and those showing through a moving entry above them. */
 function visibleKeys(entries: readonly StackEntry[]): Set<string> {
   const out = new Set<string>();
+  let aboveLeaves = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
+    // A replaced page shows only under the page that replaced it; once that one leaves, the page below does.
+    if (aboveLeaves && e.phase === 'leaving' && e.leave === 'stay') continue;
     out.add(e.key);
-    const moving = e.phase === 'entering' || (e.phase === 'leaving' && e.leave === 'out');
-    if (!moving) break;
+    const leaves = e.phase === 'leaving' && e.leave === 'out';
+    if (e.phase !== 'entering' && !leaves) break;
+    aboveLeaves = leaves;
   }
   return out;
 }

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { debugPrint } from '@/utils/log';
-import { Nav } from './navigator';
+import { Nav, PATH_TRANSITION } from './navigator';
 import { getAppRouter } from './path_router';
 import { queryString } from './query';
 
 type QueryValues = Parameters<typeof queryString>[0];
-
-const PUSH_TRANSITION_MS = 300;
 
 /** Navigation by path, and pushing built pages. */
 export class NavigatorUtil {
@@ -16,7 +14,7 @@ export class NavigatorUtil {
     { replace = false }: { replace?: boolean } = {},
   ): Promise<T | undefined> {
     if (!getAppRouter()) return Promise.resolve(undefined);
-    return Nav.pushPath<T>(path, { replace, transitionMs: PUSH_TRANSITION_MS });
+    return Nav.pushPath<T>(path, { replace, transitionMs: PATH_TRANSITION.ms });
   }
 
   /** Opens a path with its own transition; `callback` gets the result the page closes with, if any. */

@@ -515,10 +515,9 @@ export class Routes {
   }
 }
 
-/** The named route for a name as opened (the part before "?"), with its decoded values. */
+/** The named route for a name as opened (matched without its query), with its decoded values. */
 export function resolveNamed(args: RouteArgs): RoutePage | undefined {
-  const at = args.name.indexOf('?');
-  const entry = Routes.entry(at < 0 ? args.name : args.name.slice(0, at));
+  const entry = Routes.entry(args.name);
   return entry && toPage(entry, entry.props?.(args));
 }
 

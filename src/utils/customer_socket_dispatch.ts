@@ -13,7 +13,7 @@ import {
   ReceiveEvent,
 } from './event_center';
 import { bus } from './index';
-import { isJsonMap } from './json/json_value';
+import { isJsonMap, type JsonMap } from './json/json_value';
 import { debugPrint, logError } from './log';
 import { decodeFrame, idText, logDropped, messageMap, requiredInt } from './socket_frame';
 import { SpUtil } from './sp_util';
@@ -27,11 +27,7 @@ export async function bindCustomerClientId(clientId: string): Promise<ResultData
   return http.post('/customer_service/front_bind_uid', { data: { client_id: clientId }, hideLoading: true });
 }
 
-function delivery(message: ReturnType<typeof messageMap>): CustomerReceiveMsgModel | undefined {
-  return message ? CustomerReceiveMsgModel.fromJson(message) : undefined;
-}
-
-async function dispatch(scene: number, frame: Record<string, unknown>): Promise<void> {
+async function dispatch(scene: number, frame: JsonMap): Promise<void> {
   if (scene === 4) {
     const id = idText(messageMap(frame)?.client_id, 'client_id');
     if (id === undefined) return;
@@ -48,8 +44,9 @@ async function dispatch(scene: number, frame: Record<string, unknown>): Promise<
     return;
   }
   if (scene !== 2005 && scene !== 3005 && scene !== 3006) return;
-  const model = delivery(messageMap(frame));
-  if (!model) return;
+  const message = messageMap(frame);
+  if (!message) return;
+  const model = CustomerReceiveMsgModel.fromJson(message);
   if (scene === 2005) {
     bus.fire(new ReceiveEvent(model));
     Get.tryFind(SystemLogic)?.initChatMessage(new MessageEvent(0, 0, 0, 0, 0), { isMessageList: true });

@@ -52,17 +52,14 @@ export class CustomerSocketUtil extends SocketClientBase {
     CustomerSocketUtil._client = undefined;
   }
 
-  static resetForTests(): void {
-    CustomerSocketUtil.shutdown();
-  }
-
   protected readonly origin = 'CustomerSocketUtil';
   protected readonly texts = TEXTS;
   protected override readonly closeStopsReconnect = true;
 
   /** The address of the last `initWebSocket`. */
   socketUrl = '';
-  private readonly receivers: CustomerSocketReceiver[] = [];
+  /** The receiver of the last `initWebSocket`; earlier ones get nothing any more. */
+  private receiver?: CustomerSocketReceiver;
   private onOpen?: () => void;
 
   private constructor() {
@@ -70,22 +67,18 @@ export class CustomerSocketUtil extends SocketClientBase {
     this.observeLifecycle();
   }
 
-  /** Keeps the receiver (only the last one given gets frames) and the address, and connects. */
+  /** Keeps the receiver (it replaces an earlier one) and the address, and connects. */
   initWebSocket(url: string, receiver: CustomerSocketReceiver, onOpen?: () => void): void {
     this.onOpen = onOpen;
-    this.receivers.push(receiver);
+    this.receiver = receiver;
     this.socketUrl = url;
     this._initConnectivityListener();
     void this.openSocket(url);
   }
 
   /** Connects to `url`, replacing the current connection. Never fails. */
-  async openSocket(url: string): Promise<void> {
-    try {
-      await this.open(url);
-    } catch (e) {
-      this.log(`${TEXTS.connectError}${e instanceof Error ? e.message : String(e)}`);
-    }
+  openSocket(url: string): Promise<void> {
+    return this.connectTo(url);
   }
 
   protected override afterConnect(url: string): void {
@@ -131,11 +124,11 @@ export class CustomerSocketUtil extends SocketClientBase {
     this.webSocketManagerOnMessage(data);
   }
 
-  /** One received frame: counts as activity and goes to the last receiver. */
+  /** One received frame: counts as activity and goes to the receiver. */
   webSocketManagerOnMessage(frame: unknown): void {
     debugPrint(this.origin, 'CustomerSocketUtil.webSocketManagerOnMessage ', frame);
     this.lastActivity = Date.now();
-    const receiver = this.receivers[this.receivers.length - 1];
+    const receiver = this.receiver;
     if (!receiver) return;
     try {
       Promise.resolve(receiver(frame)).catch((e: unknown) => logError(this.origin, 'receiver failed', e));

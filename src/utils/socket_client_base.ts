@@ -77,6 +77,8 @@ export abstract class SocketClientBase {
   private connectivityStop?: () => void;
   private lifecycleStop?: () => void;
   private closing?: Promise<void>;
+  /** Ends the wait of the close under way (its time-out timer included). */
+  private endCloseWait?: () => void;
   private disposed = false;
 
   protected abstract readonly origin: string;
@@ -125,12 +127,21 @@ export abstract class SocketClientBase {
   }
 
   protected observeLifecycle(): void {
+    if (this.disposed) return;
     this.lifecycleStop?.();
     this.lifecycleStop = lifecycle().onChange((state) => this.didChangeAppLifecycleState(state));
   }
 
-  /** Opens a channel to `url`, replacing the current one. */
-  protected async open(url: string): Promise<void> {
+  /** Opens a channel to `url`, replacing the current one. Never fails: a failure is logged. */
+  protected async connectTo(url: string): Promise<void> {
+    try {
+      await this.open(url);
+    } catch (e) {
+      this.log(`${this.texts.connectError}${errorText(e)}`);
+    }
+  }
+
+  private async open(url: string): Promise<void> {
     await this.closeSocket();
     // Another opening may have finished while this one waited; its channel must not be left open.
     while (this.channel && !this.disposed) await this.closeSocket();
@@ -196,19 +207,21 @@ export abstract class SocketClientBase {
     this.log(this.texts.closing);
     const wasReconnecting = this._isReconnecting;
     this._isReconnecting = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<typeof CLOSE_TIMED_OUT | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(CLOSE_TIMED_OUT), SOCKET_POLICY.closeTimeoutMs);
+      this.endCloseWait = () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      };
+    });
     try {
-      const outcome = await Promise.race([
-        channel.close(),
-        new Promise<typeof CLOSE_TIMED_OUT>((resolve) => {
-          timer = setTimeout(() => resolve(CLOSE_TIMED_OUT), SOCKET_POLICY.closeTimeoutMs);
-        }),
-      ]);
+      const outcome = await Promise.race([channel.close(), waited]);
       if (outcome === CLOSE_TIMED_OUT) this.log(this.texts.closeTimeout);
     } catch (e) {
       this.log(`${this.texts.closeError}${errorText(e)}`);
     } finally {
-      clearTimeout(timer);
+      this.endCloseWait?.();
+      this.endCloseWait = undefined;
     }
     if (this.channel === channel) this.channel = undefined;
     this.destroyHeartBeat();
@@ -300,6 +313,7 @@ export abstract class SocketClientBase {
 
   /** Follows network changes; a repeated equal value is ignored. */
   _initConnectivityListener(): void {
+    if (this.disposed) return;
     this.connectivityStop?.();
     let last: string | undefined;
     this.connectivityStop = connectivity().onChange((results) => {
@@ -381,11 +395,12 @@ export abstract class SocketClientBase {
     }
   }
 
-  /** Stops everything and forgets the channel (tests). */
+  /** Stops everything for good and forgets the channel; a close under way is not waited for. */
   dispose(): void {
     this.disposed = true;
     this.destroyHeartBeat();
     this.destroyReconnect();
+    this.endCloseWait?.();
     this.connectivityStop?.();
     this.lifecycleStop?.();
     this.connectivityStop = undefined;

@@ -12,6 +12,7 @@ import { setConnectivity } from '@/platform/connectivity';
 import { setLifecycle } from '@/platform/lifecycle';
 import { setWebSocketLayer } from '@/platform/websocket';
 import { CustomerSocketUtil } from './customer_ws_util';
+import { startSockets, stopSockets } from './sockets';
 import { DATA_HEARTBEAT, SocketManager, SocketStatus } from './socket_manager';
 
 let layer: FakeWebSocketLayer;
@@ -32,13 +33,13 @@ beforeEach(() => {
   setConnectivity(net);
   setLifecycle(life);
   logs = captureSocketLogs();
-  SocketManager.resetForTests();
-  CustomerSocketUtil.resetForTests();
+  SocketManager.shutdown();
+  CustomerSocketUtil.shutdown();
 });
 
 afterEach(() => {
-  SocketManager.resetForTests();
-  CustomerSocketUtil.resetForTests();
+  SocketManager.shutdown();
+  CustomerSocketUtil.shutdown();
   vi.useRealTimers();
   vi.restoreAllMocks();
   setWebSocketLayer(undefined);
@@ -198,4 +199,25 @@ describe.each([
       expect(layer.last.sent.length - before).toBe(beats);
     },
   );
+});
+
+describe('stopping the sockets', () => {
+  it.each([
+    ['while connected', acceptAll, () => {}],
+    ['while reconnecting', refuseAll, () => {}],
+    ['while a close hangs', acceptAll, () => ((layer.last.hangOnClose = true), net.set(['none']))],
+    ['right after the start', acceptAll, null],
+  ] as const)('%s leaves no timer and no subscription', async (_name, behave, before) => {
+    layer.onConnect = behave;
+    startSockets();
+    if (before) {
+      await vi.advanceTimersByTimeAsync(100);
+      before();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    stopSockets();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vi.getTimerCount(), net.listening, life.listening]).toEqual([0, 0, 0]);
+    expect(layer.channels.every((c) => c.closeCode !== null || c.hangOnClose)).toBe(true);
+  });
 });

@@ -1,11 +1,8 @@
 import { Constants } from '@/common/constants';
-import type { BallModel } from '@/models/ball_model';
 import { dispatchDataFrame } from './data_socket_dispatch';
-import { ballVibration, showSnackBar, snackBar } from './goal_alert';
 import { SOCKET_POLICY, SocketClientBase, SocketStatus, type SocketTexts } from './socket_client_base';
 
 export { SocketStatus } from './socket_client_base';
-export { bindUserClientID } from './data_socket_dispatch';
 
 /** The data socket's heartbeat, a plain text. */
 export const DATA_HEARTBEAT = 'app端发送';
@@ -49,10 +46,6 @@ export class SocketManager extends SocketClientBase {
     SocketManager._client = undefined;
   }
 
-  static resetForTests(): void {
-    SocketManager.shutdown();
-  }
-
   protected readonly origin = 'SocketManager';
   protected readonly texts = TEXTS;
 
@@ -64,12 +57,8 @@ export class SocketManager extends SocketClientBase {
   }
 
   /** Opens the connection to the configured address, used exactly as configured. Never fails. */
-  async initSocket(): Promise<void> {
-    try {
-      await this.open(Constants.socketUrl);
-    } catch (e) {
-      this.log(`${TEXTS.connectError}${e instanceof Error ? e.message : String(e)}`);
-    }
+  initSocket(): Promise<void> {
+    return this.connectTo(Constants.socketUrl);
   }
 
   protected override beforeConnect(url: string): void {
@@ -91,17 +80,5 @@ export class SocketManager extends SocketClientBase {
   /** One received frame, handed to the dispatcher; it never throws. */
   onData(data: unknown): Promise<void> {
     return dispatchDataFrame(data);
-  }
-
-  showSnackBar(goals: readonly BallModel[]): void {
-    showSnackBar(goals);
-  }
-
-  snackBar(goal: BallModel): void {
-    snackBar(goal);
-  }
-
-  ballVibration(): Promise<void> {
-    return ballVibration();
   }
 }

@@ -1,5 +1,4 @@
-import { logicHooks } from '@/controller/logic_hooks';
-import { analytics } from '@/platform/analytics';
+import { sendEvent } from '@/controller/logic_hooks';
 import { GetExtension } from '@/utils/extensions';
 import { debugPrint, logError } from '@/utils/log';
 
@@ -24,11 +23,6 @@ export interface LoginVendors {
   installParams(timeoutMs: number): Promise<Record<string, unknown> | null>;
 }
 
-const send = (name: string, params: Record<string, unknown>) => {
-  if (logicHooks.onEvent) logicHooks.onEvent(name, params);
-  else analytics().onEvent(name, params);
-};
-
 export const browserLoginVendors: LoginVendors = {
   async setAlias(userId) {
     debugPrint('LoginVendors', `设置用户极光别名===>pickcast_${userId}`);
@@ -44,14 +38,14 @@ export const browserLoginVendors: LoginVendors = {
     try {
       if (!('dev' in params)) params.dev = '2';
       if (!('promote_id' in params)) params.promote_id = GetExtension.promoteId;
-      send(name, params);
+      sendEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }
   },
   onEvent(name, params) {
     try {
-      send(name, params);
+      sendEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }

@@ -1,20 +1,14 @@
+import { answerData, answerText, parsedModel } from '@/controller/answers';
 import { SystemLogic } from '@/controller/system_logic';
 import { UserEntity, UserLoginEntity } from '@/entity/user_entity';
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import { EncryptUtil } from '@/utils/encrypt_util';
-import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText } from '@/utils/string_util';
 import { setPushAlias } from './login_vendors';
-import { encryptionFailed, parsedModel, ViewStateModel } from './view_state_model';
+import { sendEncrypted, ViewStateModel } from './view_state_model';
 
-/** A value of an answer in its text form ("" when absent). */
-export const answerText = (v: unknown, def = ''): string =>
-  v === null || v === undefined ? def : v instanceof JsonReal ? v.toString() : dartText(v);
-
-/** The `data` object of an answer (an empty one when it has none). */
-export const answerData = (res: ResultData): JsonMap => (isJsonMap(res.data) ? res.data : {});
+// The login pages read answers with these too.
+export { answerData, answerText };
 
 /**
  * The user of a successful login answer, or null when the answer is not one: the code is not "200",
@@ -26,13 +20,6 @@ export function loginUser(res: ResultData, { tokenOptional = false } = {}): User
   const user = parsedModel('login answer', () => UserEntity.fromJson(data));
   if (!user || (!tokenOptional && user.token === '')) return null;
   return user;
-}
-
-/** Encrypts the values one after the other, in the order given. */
-async function encrypted(...values: string[]): Promise<string[]> {
-  const out: string[] = [];
-  for (const v of values) out.push(await EncryptUtil.encode(v));
-  return out;
 }
 
 /**
@@ -61,15 +48,9 @@ export class LoginViewModel extends ViewStateModel {
   async loginByPassword(mobile: string, password: string, areaCode: string): Promise<ResultData> {
     this.setBusy();
     try {
-      let enc: string[];
-      try {
-        enc = await encrypted(mobile, password);
-      } catch (e) {
-        return encryptionFailed(e);
-      }
-      const res = await http.post('/password_login', {
-        data: { mobile: enc[0], password: enc[1], area_code: areaCode },
-      });
+      const res = await sendEncrypted([mobile, password], ([m, p]) =>
+        http.post('/password_login', { data: { mobile: m, password: p, area_code: areaCode } }),
+      );
       this.signedIn(res, false);
       return res;
     } finally {
@@ -86,15 +67,11 @@ export class LoginViewModel extends ViewStateModel {
   ): Promise<ResultData> {
     this.setBusy();
     try {
-      let enc: string[];
-      try {
-        enc = await encrypted(mobile);
-      } catch (e) {
-        return encryptionFailed(e);
-      }
-      const res = await http.post('/sms_login', {
-        data: { mobile: enc[0], code, area_code: areaCode, promote_id: promoteId, utm },
-      });
+      const res = await sendEncrypted([mobile], ([m]) =>
+        http.post('/sms_login', {
+          data: { mobile: m, code, area_code: areaCode, promote_id: promoteId, utm },
+        }),
+      );
       this.signedIn(res, true);
       return res;
     } finally {
@@ -135,40 +112,25 @@ export class LoginViewModel extends ViewStateModel {
 
   async forgetPassword(mobile: string, code: string, newPassword: string): Promise<ResultData> {
     try {
-      let enc: string[];
-      try {
-        enc = await encrypted(mobile, newPassword);
-      } catch (e) {
-        return encryptionFailed(e);
-      }
-      return await http.post('/forget_password', {
-        data: { mobile: enc[0], password: enc[1], code },
-        hideLoading: true,
-      });
+      return await sendEncrypted([mobile, newPassword], ([m, p]) =>
+        http.post('/forget_password', { data: { mobile: m, password: p, code }, hideLoading: true }),
+      );
     } finally {
       this.setIdle();
     }
   }
 
   /** `data.status` 201: another account holds the number. */
-  async phoneBindCheck(mobile: string): Promise<ResultData> {
-    let enc: string[];
-    try {
-      enc = await encrypted(mobile);
-    } catch (e) {
-      return encryptionFailed(e);
-    }
-    return http.get('/phone_bind_check', { data: { mobile: enc[0] }, hideLoading: true });
+  phoneBindCheck(mobile: string): Promise<ResultData> {
+    return sendEncrypted([mobile], ([m]) =>
+      http.get('/phone_bind_check', { data: { mobile: m }, hideLoading: true }),
+    );
   }
 
-  async phoneBind(mobile: string, code: string): Promise<ResultData> {
-    let enc: string[];
-    try {
-      enc = await encrypted(mobile);
-    } catch (e) {
-      return encryptionFailed(e);
-    }
-    return http.get('/user_phone_bind', { data: { mobile: enc[0], code }, hideLoading: true });
+  phoneBind(mobile: string, code: string): Promise<ResultData> {
+    return sendEncrypted([mobile], ([m]) =>
+      http.get('/user_phone_bind', { data: { mobile: m, code }, hideLoading: true }),
+    );
   }
 
   async recordUserBindPhone(oauthId: string): Promise<ResultData> {

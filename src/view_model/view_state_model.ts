@@ -1,4 +1,5 @@
 import { Constants } from '@/common/constants';
+import { answerData, parsedModel, readAnswerMap } from '@/controller/answers';
 import { logicHooks } from '@/controller/logic_hooks';
 import { UserEntity } from '@/entity/user_entity';
 import { http } from '@/http/dio_manager';
@@ -7,23 +8,12 @@ import { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { isJsonMap } from '@/utils/json/json_value';
 import { debugPrint, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
 
 /** The answer of a request that was not sent: code "200", nothing else. */
 export const unsentAnswer = (): ResultData => ResultData.fromJson({});
-
-/** Runs a model parse; a malformed answer is logged and gives undefined, so the caller keeps its state. */
-export function parsedModel<T>(origin: string, parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (e) {
-    logError(origin, 'answer not understood', e);
-    return undefined;
-  }
-}
 
 /**
  * Base of the pages' view models: a notifier with a view state and an error record, and the requests
@@ -98,11 +88,6 @@ export class ViewStateModel extends ChangeNotifier {
     );
   }
 
-  override notifyListeners(): void {
-    if (this.disposed) return;
-    super.notifyListeners();
-  }
-
   override dispose(): void {
     this.disposed = true;
     if (Constants.isDebug)
@@ -120,10 +105,9 @@ export class ViewStateModel extends ChangeNotifier {
   async sendSms(mobile: string, type: number, areaCode: string): Promise<ResultData> {
     this.setBusy();
     try {
-      const encrypted = await EncryptUtil.encode(mobile);
-      return await http.get('/sendsms', { data: { mobile: encrypted, type, area_code: areaCode } });
-    } catch (e) {
-      return encryptionFailed(e);
+      return await sendEncrypted([mobile], ([encrypted]) =>
+        http.get('/sendsms', { data: { mobile: encrypted, type, area_code: areaCode } }),
+      );
     } finally {
       this.setIdle();
     }
@@ -151,11 +135,10 @@ export class ViewStateModel extends ChangeNotifier {
   async getBallPushSetting(): Promise<ResultData> {
     this.setBusy();
     const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      const model = parsedModel('ViewStateModel.getBallPushSetting', () => BallPushModel.fromJson(data));
-      if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
-    }
+    const model = readAnswerMap(res, 'ViewStateModel.getBallPushSetting', (data) =>
+      BallPushModel.fromJson(data),
+    );
+    if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
     this.setIdle();
     return res;
   }
@@ -166,7 +149,7 @@ export class ViewStateModel extends ChangeNotifier {
     this.setBusy();
     const res = await http.get('/userinfo', { hideLoading: true, isLogin: true });
     if (res.isSuccess) {
-      const data = isJsonMap(res.data) ? res.data : {};
+      const data = answerData(res);
       const user = parsedModel('ViewStateModel.refreshUserData', () => UserEntity.fromJson(data));
       if (user) {
         void SpUtil.putObject('userData', user);
@@ -199,4 +182,21 @@ export class ViewStateModel extends ChangeNotifier {
 export function encryptionFailed(e: unknown): ResultData {
   logError('ViewStateModel', 'encryption failed', e);
   return HttpError.network().toResult();
+}
+
+/**
+ * Encrypts the values one after the other, in the order given, then sends the request built from
+ * them. A key that cannot be loaded or used sends nothing and answers a failure.
+ */
+export async function sendEncrypted(
+  values: readonly string[],
+  send: (encrypted: string[]) => Promise<ResultData>,
+): Promise<ResultData> {
+  const encrypted: string[] = [];
+  try {
+    for (const v of values) encrypted.push(await EncryptUtil.encode(v));
+  } catch (e) {
+    return encryptionFailed(e);
+  }
+  return send(encrypted);
 }

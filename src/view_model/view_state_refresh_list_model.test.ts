@@ -88,3 +88,66 @@ describe('ViewStateModel', () => {
     expect([res.code, res.msg, res.data, m.viewState]).toEqual(['200', '', '', ViewState.idle]);
   });
 });
+
+/** A list whose pages stay on their way until the test answers them with a number of items. */
+class HeldPages extends ViewStateRefreshListModel<number> {
+  readonly asked: number[] = [];
+  readonly replies: ((count: number) => void)[] = [];
+  loadData(pageNum: number): Promise<number[]> {
+    this.asked.push(pageNum);
+    return new Promise((resolve) =>
+      this.replies.push((count) => resolve(Array.from({ length: count }, (_, i) => pageNum * 100 + i))),
+    );
+  }
+}
+
+describe('overlapping loads', () => {
+  const firstPage = Array.from({ length: 20 }, (_, i) => 100 + i);
+  /** A list showing its first page of 20 items. */
+  async function withFirstPage() {
+    const m = new HeldPages();
+    const first = m.refresh();
+    m.replies[0](20);
+    await first;
+    return m;
+  }
+
+  it('a page that lands after a newer refresh is dropped, and paging goes on from the new list', async () => {
+    const m = await withFirstPage();
+    const stale = m.loadMore();
+    const again = m.refresh();
+    m.replies[2](20);
+    await again;
+    m.replies[1](20);
+    expect(await stale).toEqual([]);
+    expect([m.list, m.currentPage]).toEqual([firstPage, 1]);
+    const next = m.loadMore();
+    m.replies[3](20);
+    await next;
+    expect([m.asked, m.list.length]).toEqual([[1, 2, 1, 2], 40]);
+  });
+
+  it('an older refresh that lands last leaves the newer list', async () => {
+    const m = new HeldPages();
+    const older = m.refresh();
+    const newer = m.refresh();
+    m.replies[1](5);
+    await newer;
+    m.replies[0](20);
+    await older;
+    expect([m.list.length, m.viewState, m.refreshController.footerStatus.value]).toEqual([
+      5,
+      ViewState.idle,
+      'noMore',
+    ]);
+  });
+
+  it('a second pull while a page is on its way joins that load', async () => {
+    const m = await withFirstPage();
+    const a = m.loadMore();
+    const b = m.loadMore();
+    m.replies[1](20);
+    await Promise.all([a, b]);
+    expect([m.asked, m.currentPage, m.list.length]).toEqual([[1, 2], 2, 40]);
+  });
+});

@@ -13,15 +13,23 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   readonly refreshController = new RefreshController();
   /** The last page asked for. */
   currentPage = 1;
+  // Every refresh starts a new generation; an answer of an older one is dropped when it lands.
+  private generation = 0;
+  /** The load of the current generation still waiting for its page. */
+  private runningLoad?: Promise<T[]>;
 
   abstract loadData(pageNum: number): Promise<T[]>;
 
   /** The first page's items, or an empty list after a failure (`init` also empties the list then). */
   async refresh({ init = false }: { init?: boolean; hideLoading?: boolean } = {}): Promise<T[]> {
+    const generation = ++this.generation;
+    this.runningLoad = undefined;
     try {
       this.exposedIds.length = 0;
       this.currentPage = 1;
       const items = await this.loadData(1);
+      // A newer refresh owns the list now.
+      if (generation !== this.generation) return items;
       this.loaded = true;
       if (items.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
@@ -38,6 +46,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.notifyListeners();
       return items;
     } catch (e) {
+      if (generation !== this.generation) return [];
       if (init) this.list = [];
       this.refreshController.refreshFailed();
       this.setError(e, e instanceof Error ? e.stack : undefined);
@@ -45,10 +54,25 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     }
   }
 
-  /** The next page's items; a failed or empty page keeps the page number where it was. */
-  async loadMore(): Promise<T[]> {
+  /**
+   * The next page's items; a failed or empty page keeps the page number where it was. One page at a
+   * time: a second pull while a page is on its way joins that load.
+   */
+  loadMore(): Promise<T[]> {
+    if (this.runningLoad) return this.runningLoad;
+    const run = this.loadNextPage().finally(() => {
+      if (this.runningLoad === run) this.runningLoad = undefined;
+    });
+    this.runningLoad = run;
+    return run;
+  }
+
+  private async loadNextPage(): Promise<T[]> {
+    const generation = this.generation;
     try {
       const items = await this.loadData(++this.currentPage);
+      // A refresh started meanwhile: this page belongs to the list it replaced.
+      if (generation !== this.generation) return this.dropStaleLoad();
       if (items.length === 0) {
         this.currentPage--;
         this.refreshController.loadNoData();
@@ -61,11 +85,18 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.notifyListeners();
       return items;
     } catch (e) {
+      if (generation !== this.generation) return this.dropStaleLoad();
       debugPrint('ViewStateRefreshListModel', e);
       this.currentPage--;
       this.refreshController.loadFailed();
       return [];
     }
+  }
+
+  /** The footer of a superseded load must not stay spinning when nothing else will end it. */
+  private dropStaleLoad(): T[] {
+    if (!this.runningLoad && this.refreshController.isLoading) this.refreshController.loadComplete();
+    return [];
   }
 
   override dispose(): void {

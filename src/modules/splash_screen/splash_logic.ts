@@ -4,13 +4,13 @@ import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
 import { entryHooks } from '@/ui/pages/entry_hooks';
+import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/utils/app_exit';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import { initSystemInfo, storedSystemInfo } from './init_system_info';
 
-export const MAIN_ROUTE = '/MainPage';
 const TICK_MS = 1000;
 
 /** The consent dialogs the splash may open over itself. */

@@ -4,36 +4,31 @@ import { pathPage, qInt, type IRouterProvider, type PathRouter } from '../path_r
 export class MeRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
     // Paths opened through `fromNamed` without a decoder get the page's defaults: keys callers append are dropped.
-    for (const path of [
+    const named = (...paths: string[]) => {
+      for (const path of paths) router.define(path, fromNamed(path));
+    };
+    named(
       '/setting',
       '/accountSetting',
       '/settingPassword',
       '/modifyPassword',
       '/modifyPhone',
-    ]) {
-      router.define(path, fromNamed(path));
-    }
-    router.define('/settingAvatar', fromNamed('/settingAvatar'));
-    router.define('/settingName', fromNamed('/settingName'));
-    router.define('/modifyIntro', fromNamed('/modifyIntro'));
-    router.define('/modifyBank', fromNamed('/modifyBank'));
+      '/settingAvatar',
+      '/settingName',
+      '/modifyIntro',
+      '/modifyBank',
+    );
     router.define('/privacy', pathPage({ page: 'PrivacyPage' }));
-    for (const path of ['/notify', '/ball', '/userProtect', '/userCancel', '/userSf']) {
-      router.define(path, fromNamed(path));
-    }
-    router.define('/dataOrderDetail', fromNamed('/dataOrderDetail'));
-    router.define('/messageDetail', fromNamed('/messageDetail'));
+    named('/notify', '/ball', '/userProtect', '/userCancel', '/userSf', '/dataOrderDetail', '/messageDetail');
     router.define(
       '/message',
       fromNamed('/message', (a) => ({ from: qInt(a, 'from', 1) })),
     );
-    router.define('/focus', fromNamed('/focus'));
+    named('/focus');
     router.define(
       '/recordBuy',
       fromNamed('/recordBuy', (a) => ({ page: qInt(a, 'page', 0) })),
     );
-    router.define('/myCollect', fromNamed('/myCollect'));
-    router.define('/invite', fromNamed('/invite'));
-    router.define('/share', fromNamed('/share'));
+    named('/myCollect', '/invite', '/share');
   }
 }

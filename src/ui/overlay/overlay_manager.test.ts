@@ -62,6 +62,19 @@ describe('OverlayManager', () => {
     expect(m.close(p.id)).toBe(false);
   });
 
+  it('clear tells the route observers of each open dialog and sheet, once, and resolves them', async () => {
+    const events: string[] = [];
+    m.onRoute((event, entry) => events.push(`${event} ${entry.kind}`));
+    const dialog = m.push(spec('dialog'));
+    const closing = m.push(spec('bottomSheet'));
+    m.push(spec('snackbar'));
+    m.close(closing.id);
+    m.clear();
+    expect(events).toEqual(['push dialog', 'push bottomSheet', 'pop bottomSheet', 'pop dialog']);
+    await expect(dialog).resolves.toBeNull();
+    expect(m.entries()).toHaveLength(0);
+  });
+
   it('tells snack bars apart by name', () => {
     m.push(spec('snackbar', { name: 'goal' }));
     expect(m.isSnackbarOpen()).toBe(true);

@@ -241,13 +241,20 @@ export class OverlayManager {
     };
   };
 
-  /** Drops everything at once, resolving open entries with null (tests, sign-out). */
+  /**
+   * Drops everything at once, resolving open entries with null (tests, sign-out). The route
+   * observers hear of every dialog and sheet that goes, as with a close.
+   */
   clear(): void {
     const items = this.items;
     this.items = [];
     for (const item of items) clearTimeout(item.timer);
     this.emit();
-    for (const item of items) if (item.entry.phase === 'open') item.resolve(null);
+    for (const item of items) {
+      if (item.entry.phase !== 'open') continue;
+      this.routeEvent('pop', item.entry);
+      item.resolve(null);
+    }
   }
 
   private openEntries(): OverlayEntry[] {

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+/** Route name of the five-tab main page. */
+export const MAIN_ROUTE = '/MainPage';
+
 /** What each tab body is given. Tabs that need neither take them and ignore them. */
 export interface MainTabBodyProps {
   /** Registry tag of the tab's controller, made once when the main page opens ("" when it has none). */

@@ -1,10 +1,10 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
-import { MAIN_ROUTE } from '@/modules/splash_screen/splash_logic';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/ui/overlay/overlay_manager';
 import { isAppExited } from '@/utils/app_exit';
 import { tr } from '@/utils/tr';
+import { MAIN_ROUTE } from './main_tabs';
 import styles from './privacy_common.module.css';
 
 export const SERVICE_TITLE = '用户服务条款';
@@ -111,7 +111,6 @@ export function openMainAfterConsent(step: ConsentStep): void {
   else void Nav.toNamed(MAIN_ROUTE);
 }
 
-/** A link inside a dialog's text. */
 /** The agree button's action: runs once (a second tap does nothing), then closes and goes on to the main page. */
 export function useAgreeOnce(
   agree: () => Promise<void>,
@@ -129,6 +128,7 @@ export function useAgreeOnce(
   };
 }
 
+/** A link inside a dialog's text. */
 export function DocLink({ text, onTap, className }: { text: string; onTap: () => void; className?: string }) {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {

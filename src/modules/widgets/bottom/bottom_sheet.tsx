@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { overlayManager } from '@/ui/overlay/overlay_manager';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
+import { useKeyboardInset } from '@/ui/overlay/use_keyboard_inset';
 import { GetExtension } from '@/utils/extensions';
-import { KeyboardUtil } from '@/utils/keyboard_util';
 import { tr } from '@/utils/tr';
 import styles from './bottom_sheet.module.css';
 
@@ -68,8 +68,7 @@ interface SheetFrameProps {
 
 /** The white panel: optional title, content, and the close and back buttons above the content's top. */
 function SheetFrame({ title, close, isBack, children }: SheetFrameProps) {
-  const [keyboard, setKeyboard] = useState(() => KeyboardUtil.keyboardInset());
-  useEffect(() => KeyboardUtil.onKeyboardInset(setKeyboard), []);
+  const keyboard = useKeyboardInset();
   // Both buttons close the top route with no result (nothing while a goal alert shows).
   const dismiss = () => GetExtension.pop();
   return (

@@ -1,15 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { Insets } from '@/ui/widgets/widget_types';
 
 /** Time the tab bar's indicator takes to move to a newly selected tab. */
 export const TAB_SCROLL_MS = 300;
 
 /** Space around a box, in design units. */
-export interface EdgeInsets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
+export type EdgeInsets = Insets;
 
 export const insetsAll = (n: number): EdgeInsets => ({ left: n, top: n, right: n, bottom: n });
 

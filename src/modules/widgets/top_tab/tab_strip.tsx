@@ -1,18 +1,12 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { r, su } from '@/utils/screen_util';
+import { paddingStyle } from '@/ui/widgets/widget_types';
+import { su } from '@/utils/screen_util';
 import type { Rect } from './my_underline_tab_indicator';
 import type { EdgeInsets } from './tab_controller';
 import styles from './tab_strip.module.css';
 
 /** How tabs share a bar that is not scrolled: equal widths, or packed at the start or the centre. */
 export type TabAlignment = 'fill' | 'start' | 'center';
-
-export const padding = (p: EdgeInsets | undefined): CSSProperties => ({
-  paddingLeft: r(p?.left ?? 0),
-  paddingTop: r(p?.top ?? 0),
-  paddingRight: r(p?.right ?? 0),
-  paddingBottom: r(p?.bottom ?? 0),
-});
 
 export interface TabStripProps {
   count: number;
@@ -102,7 +96,7 @@ export function TabStrip({
         ref={row}
         role="tablist"
         className={`${styles.row} ${styles[scrollable ? 'center' : alignment]} ${scrollable ? styles.rowScroll : ''}`}
-        style={padding(rowPadding)}
+        style={paddingStyle(rowPadding ?? {})}
       >
         {Array.from({ length: count }, (_, i) => (
           <button
@@ -112,7 +106,7 @@ export function TabStrip({
             aria-selected={i === selected}
             data-tab={i}
             className={`${styles.tab} ${fill ? styles.fillTab : ''} ${tabClassName ?? ''}`}
-            style={padding(labelPadding)}
+            style={paddingStyle(labelPadding ?? {})}
             onClick={() => onTap(i)}
           >
             {renderTab(i, i === selected)}

@@ -8,6 +8,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { rpx, useFrameWidth } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import parts from './login_parts.module.css';
 import styles from './country_page.module.css';
 
 const ROW_HEIGHT = 56;
@@ -54,7 +55,7 @@ export function CountryPage({ code = '' }: CountryPageProps) {
   });
 
   return (
-    <div className={styles.page} data-page="CountryPage">
+    <div className={parts.page} data-page="CountryPage">
       <CustomAppBar centerTitle="选择国家和地区" onPressed={() => close(logic.areaCode)} />
       <div ref={scroller} className={styles.list}>
         <div className={styles.inner} style={{ height: virtual.getTotalSize() }}>

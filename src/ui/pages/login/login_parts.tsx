@@ -1,9 +1,35 @@
+import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { tr } from '@/utils/tr';
 import styles from './login_parts.module.css';
 
 /** The action buttons: red once the form can be sent, grey before. */
-export const LOGIN_RED = 0xffef2f2f;
-export const LOGIN_GREY = 0xffa7afbd;
+const LOGIN_RED = 0xffef2f2f;
+const LOGIN_GREY = 0xffa7afbd;
+
+/** The wide round action button of the login screens, red once `ready`. */
+export function LoginButton({
+  text,
+  ready,
+  busy,
+  onTap,
+}: {
+  text: string;
+  ready: boolean;
+  busy?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <CustomButton
+      text={text}
+      width={315}
+      height={48}
+      radius={24}
+      color={ready ? LOGIN_RED : LOGIN_GREY}
+      busy={busy}
+      onTap={onTap}
+    />
+  );
+}
 
 /** "+86" with a drop-down arrow in front of a phone field; a tap opens the area-code picker. */
 export function AreaCodePrefix({ code, onTap }: { code: string; onTap: () => void }) {

@@ -2,13 +2,13 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { RouteContext } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
-import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomLoginTextField } from '@/ui/widgets/login/custom_login_text_field';
 import { tr } from '@/utils/tr';
 import type { LoginViewModel } from '@/view_model/login_view_model';
-import { AgreementDialogBody, AreaCodePrefix, LOGIN_GREY, LOGIN_RED } from './login_parts';
+import { AgreementDialogBody, AreaCodePrefix, LoginButton } from './login_parts';
 import { LoginSmsState } from './login_sms_state';
+import parts from './login_parts.module.css';
 import styles from './login_sms_page.module.css';
 
 export interface LoginSmsPageProps {
@@ -54,7 +54,7 @@ export function LoginSmsPage({ from = 0, source = 0 }: LoginSmsPageProps) {
 function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginViewModel }) {
   const sms = state.isSmsMode;
   return (
-    <div className={styles.page} data-page="LoginSmsPage">
+    <div className={parts.page} data-page="LoginSmsPage">
       <div className={styles.head}>
         <CustomAppBar
           centerTitle={sms ? '短信登录' : '密码登录'}
@@ -125,22 +125,19 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
             />
           </button>
           <span>{tr('我已阅读并同意')}</span>
-          <button type="button" className={styles.link} onClick={() => state.openAgreement('service')}>
+          <button type="button" className={parts.link} onClick={() => state.openAgreement('service')}>
             {tr('《用户服务条款》')}
           </button>
           <span className={styles.and}>{tr(' 和 ')}</span>
-          <button type="button" className={styles.link} onClick={() => state.openAgreement('privacy')}>
+          <button type="button" className={parts.link} onClick={() => state.openAgreement('privacy')}>
             {tr('《隐私协议》')}
           </button>
         </div>
 
         <div className={styles.submit}>
-          <CustomButton
+          <LoginButton
             text="登录/注册"
-            width={315}
-            height={48}
-            radius={24}
-            color={state.phone.value !== '' ? LOGIN_RED : LOGIN_GREY}
+            ready={state.phone.value !== ''}
             busy={model.busy}
             onTap={() => state.onLoginTap()}
           />

@@ -27,7 +27,8 @@ import {
   recordUserClick,
   recordUserLogin,
 } from './login_success';
-import { MAIN_TAB_ME, openMainPage } from './main_page_route';
+import { ME_TAB } from '../main_tabs';
+import { openMainPage } from './main_page_route';
 import { setAuthPopupThemeConfig } from './one_click_theme';
 
 /** What the agreement dialog goes on with: 1 SMS code, 2 password, 3 WeChat, 5 one-click. */
@@ -43,6 +44,27 @@ export const LOGIN_FAILED = '登录失败，请稍后重试';
 
 /** Codes of "/sendsms" that mean the code is on its way. */
 export const codeSent = (res: ResultData): boolean => res.code === '200' || res.code === '10000';
+
+/**
+ * The "获取验证码" link of the login screens: sends a code of `type` to `phone` in the model's area.
+ * True starts the field's count-down; an empty number or a refusal is told in a toast.
+ */
+export async function sendCode(model: LoginViewModel, phone: string, type: number): Promise<boolean> {
+  if (phone === '') {
+    GetExtension.openToast('请输入手机号码');
+    return false;
+  }
+  const res = await model.sendSms(phone, type, model.areaCode);
+  if (codeSent(res)) return true;
+  GetExtension.openToast(res.msg);
+  return false;
+}
+
+/** Opens the area-code picker on the model's code; a picked code replaces it. */
+export async function pickAreaCode(model: LoginViewModel): Promise<void> {
+  const code = await Nav.toNamed<unknown>(NavigatorUtil.pathWith('/country', { code: model.areaCode }));
+  if (typeof code === 'string' && code !== '') model.setAreaCode(code);
+}
 
 export type AgreementKind = 'service' | 'privacy';
 
@@ -182,15 +204,8 @@ export class LoginSmsState extends ChangeNotifier {
   }
 
   /** The "获取验证码" link: true starts the count-down. */
-  async getCode(): Promise<boolean> {
-    if (this.phone.value === '') {
-      GetExtension.openToast('请输入手机号码');
-      return false;
-    }
-    const res = await this.viewModel.sendSms(this.phone.value, 1, this.viewModel.areaCode);
-    if (codeSent(res)) return true;
-    GetExtension.openToast(res.msg);
-    return false;
+  getCode(): Promise<boolean> {
+    return sendCode(this.viewModel, this.phone.value, 1);
   }
 
   /** "登录/注册". The view model's live busy flag is read, so a second tap before the rebuild is dropped. */
@@ -423,15 +438,12 @@ export class LoginSmsState extends ChangeNotifier {
   onBackArrow(): void {
     if (this.leaving) return;
     this.leaving = true;
-    if (this.from === 3) openMainPage(MAIN_TAB_ME);
+    if (this.from === 3) openMainPage(ME_TAB);
     else Nav.back(false);
   }
 
-  async pickAreaCode(): Promise<void> {
-    const code = await Nav.toNamed<unknown>(
-      NavigatorUtil.pathWith('/country', { code: this.viewModel.areaCode }),
-    );
-    if (typeof code === 'string' && code !== '') this.viewModel.setAreaCode(code);
+  pickAreaCode(): Promise<void> {
+    return pickAreaCode(this.viewModel);
   }
 
   async openForgetPassword(): Promise<void> {

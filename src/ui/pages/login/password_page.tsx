@@ -4,13 +4,13 @@ import { ProviderWidget } from '@/provider/provider_widget';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
-import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomLoginTextField } from '@/ui/widgets/login/custom_login_text_field';
 import { GetExtension } from '@/utils/extensions';
 import { LoginViewModel } from '@/view_model/login_view_model';
-import { AreaCodePrefix, LOGIN_GREY, LOGIN_RED } from './login_parts';
-import { codeSent } from './login_sms_state';
+import { AreaCodePrefix, LoginButton } from './login_parts';
+import { pickAreaCode, sendCode } from './login_sms_state';
+import parts from './login_parts.module.css';
 import styles from './password_page.module.css';
 
 export const PASSWORD_MAX_LENGTH = 18;
@@ -38,23 +38,6 @@ function PasswordView({ model }: { model: LoginViewModel }) {
   // Read live, so that a second tap before the rebuild is dropped.
   const inFlight = useRef(false);
 
-  const getCode = async () => {
-    const phone = fields.phone.value;
-    if (phone === '') {
-      GetExtension.openToast('请输入手机号码');
-      return false;
-    }
-    const res = await model.sendSms(phone, 3, model.areaCode);
-    if (codeSent(res)) return true;
-    GetExtension.openToast(res.msg);
-    return false;
-  };
-
-  const pickAreaCode = async () => {
-    const code = await Nav.toNamed<unknown>(NavigatorUtil.pathWith('/country', { code: model.areaCode }));
-    if (typeof code === 'string' && code !== '') model.setAreaCode(code);
-  };
-
   const submit = async () => {
     if (inFlight.current || model.busy) return;
     const { phone, code, password, again } = fields;
@@ -77,7 +60,7 @@ function PasswordView({ model }: { model: LoginViewModel }) {
   };
 
   return (
-    <div className={styles.page} data-page="PasswordPage">
+    <div className={parts.page} data-page="PasswordPage">
       <div className={styles.head}>
         <LoadStaticImage name="login/signin_logo_b@2x.png" width={375} height={160} />
         <div className={styles.bar}>
@@ -98,7 +81,7 @@ function PasswordView({ model }: { model: LoginViewModel }) {
           hint="请输入手机号码"
           password={false}
           inputAction="done"
-          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void pickAreaCode()} />}
+          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void pickAreaCode(model)} />}
           onChanged={setPhoneText}
         />
         <CustomLoginTextField
@@ -107,7 +90,7 @@ function PasswordView({ model }: { model: LoginViewModel }) {
           hint="输入验证码"
           password={false}
           inputAction="done"
-          getVCode={getCode}
+          getVCode={() => sendCode(model, fields.phone.value, 3)}
         />
         <CustomLoginTextField
           controller={fields.password}
@@ -126,12 +109,9 @@ function PasswordView({ model }: { model: LoginViewModel }) {
           maxLength={PASSWORD_MAX_LENGTH}
         />
         <div className={styles.submit}>
-          <CustomButton
+          <LoginButton
             text="提交修改"
-            width={315}
-            height={48}
-            radius={24}
-            color={fields.phone.value !== '' ? LOGIN_RED : LOGIN_GREY}
+            ready={fields.phone.value !== ''}
             busy={model.busy || submitting}
             onTap={() => void submit()}
           />

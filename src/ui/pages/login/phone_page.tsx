@@ -14,9 +14,11 @@ import { KeyboardUtil } from '@/utils/keyboard_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { answerData, LoginViewModel } from '@/view_model/login_view_model';
-import { AreaCodePrefix, LOGIN_GREY, LOGIN_RED } from './login_parts';
-import { codeSent } from './login_sms_state';
-import { MAIN_TAB_ME, openMainPage } from './main_page_route';
+import { AreaCodePrefix, LoginButton } from './login_parts';
+import { pickAreaCode, sendCode } from './login_sms_state';
+import { ME_TAB } from '../main_tabs';
+import { openMainPage } from './main_page_route';
+import parts from './login_parts.module.css';
 import styles from './phone_page.module.css';
 
 /** `data.status` of "/phone_bind_check" when another account holds the number. */
@@ -70,15 +72,9 @@ function PhoneView({ model, userType }: { model: LoginViewModel; userType: strin
 
   const getCode = async () => {
     const phone = fields.phone.value;
-    if (phone === '') {
-      GetExtension.openToast('请输入手机号码');
-      return false;
-    }
-    if (!(await numberIsFree(phone))) return false;
-    const res = await model.sendSms(phone, 2, model.areaCode);
-    if (codeSent(res)) return true;
-    GetExtension.openToast(res.msg);
-    return false;
+    // An empty number is refused by `sendCode` before anything is checked.
+    if (phone !== '' && !(await numberIsFree(phone))) return false;
+    return sendCode(model, phone, 2);
   };
 
   const bind = async () => {
@@ -95,18 +91,13 @@ function PhoneView({ model, userType }: { model: LoginViewModel; userType: strin
     }
   };
 
-  const pickAreaCode = async () => {
-    const code = await Nav.toNamed<unknown>(NavigatorUtil.pathWith('/country', { code: model.areaCode }));
-    if (typeof code === 'string' && code !== '') model.setAreaCode(code);
-  };
-
   // The system back needs a decision: signed in, on to the tab "我的"; otherwise back to the login page.
   useBackInterceptor(() => {
     if (userType === '1') {
       eventBus.fire(new LoginEvent());
       eventBus.fire(new UserDataEvent());
       KeyboardUtil.dismissKeyboard();
-      openMainPage(MAIN_TAB_ME);
+      openMainPage(ME_TAB);
     } else {
       void SpUtil.putBool('isLogin', false);
       void NavigatorUtil.push(NavigatorUtil.pathWith('/login', { from: 3 }));
@@ -118,7 +109,7 @@ function PhoneView({ model, userType }: { model: LoginViewModel; userType: strin
   const onChanged = () => setTexts({ phone: fields.phone.value, code: fields.code.value });
 
   return (
-    <div className={styles.page} data-page="PhonePage">
+    <div className={parts.page} data-page="PhonePage">
       <CustomAppBar centerTitle="绑定手机号" onPressed={() => Nav.back()} />
       <div className={styles.form}>
         <CustomLoginTextField
@@ -127,7 +118,7 @@ function PhoneView({ model, userType }: { model: LoginViewModel; userType: strin
           hint="请输入手机号码"
           password={false}
           inputAction="next"
-          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void pickAreaCode()} />}
+          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void pickAreaCode(model)} />}
           onChanged={onChanged}
         />
         <CustomLoginTextField
@@ -145,14 +136,7 @@ function PhoneView({ model, userType }: { model: LoginViewModel; userType: strin
           )}
         </div>
         <div className={styles.buttons}>
-          <CustomButton
-            text="完成绑定"
-            width={315}
-            height={48}
-            radius={24}
-            color={filled ? LOGIN_RED : LOGIN_GREY}
-            onTap={() => void bind()}
-          />
+          <LoginButton text="完成绑定" ready={filled} onTap={() => void bind()} />
           {isShowSkip && (
             <CustomButton
               text="稍后绑定"

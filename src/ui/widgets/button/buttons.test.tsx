@@ -33,6 +33,15 @@ describe('CustomClickItem', () => {
     render(<CustomClickItem title="昵称" value="小明" reviewStatus={reviewStatus} />);
     expect(screen.queryByText('审核中') !== null).toBe(shown);
   });
+
+  it('is a real button: a tap (and so Enter or Space) runs its callback', () => {
+    const onTap = vi.fn();
+    render(<CustomClickItem title="昵称" value="小明" onTap={onTap} />);
+    const row = screen.getByRole('button', { name: '昵称 小明' });
+    expect(row.tagName).toBe('BUTTON');
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
 });
 
 describe('CustomSelectButton', () => {

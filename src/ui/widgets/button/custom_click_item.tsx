@@ -33,19 +33,7 @@ export function CustomClickItem({
   reviewStatus,
 }: CustomClickItemProps) {
   return (
-    <div
-      className={styles.item}
-      role="button"
-      tabIndex={0}
-      style={border ? Themes.border : undefined}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
+    <button type="button" className={styles.item} style={border ? Themes.border : undefined} onClick={onTap}>
       <span className={styles.title} style={{ paddingLeft: r(titleLeft) }}>
         {tr(title)}
       </span>
@@ -54,6 +42,6 @@ export function CustomClickItem({
       </span>
       {reviewStatus === REVIEW_PENDING && <span className={styles.pill}>{tr('审核中')}</span>}
       <LoadStaticImage className={styles.arrow} name="icon_right_16@2x.png" height={16} width={16} />
-    </div>
+    </button>
   );
 }

@@ -55,12 +55,12 @@ export function EmptyWidget({
     >
       <LoadStaticImage className={styles.image} name={image} height={144} width={215} />
       {title !== '' && (
-        <div className={styles.title} style={{ ...titlePadding, ...titleStyle }}>
+        <div className={styles.line} style={{ ...titlePadding, ...titleStyle }}>
           {tr(title)}
         </div>
       )}
       {hasSub && (
-        <div className={styles.sub} style={subPadding}>
+        <div className={styles.line} style={subPadding}>
           {tr(subText)}
         </div>
       )}

@@ -56,7 +56,7 @@ const segmenter =
     : null;
 
 /** User-perceived characters, so an emoji or a combined letter is never cut in half. */
-function characters(text: string): string[] {
+export function characters(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

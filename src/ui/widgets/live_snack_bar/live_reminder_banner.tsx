@@ -22,10 +22,11 @@ export function LiveReminderBanner({ title, content, onTap }: LiveReminderBanner
   return (
     <div
       className={styles.banner}
-      role="button"
-      tabIndex={0}
+      // Without a room there is nothing to open: no control to announce or focus.
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={tap}
-      onKeyDown={key}
+      onKeyDown={onTap ? key : undefined}
       data-live-reminder=""
     >
       <span className={styles.mark} aria-hidden="true">

@@ -1,3 +1,5 @@
+import { characters } from '../input_formatter/input_formatters';
+
 /** Text and caret (UTF-16 offset) of a text field. */
 export interface EditValue {
   text: string;
@@ -10,16 +12,6 @@ export interface EditValue {
 export type InputRule = (oldValue: EditValue, newValue: EditValue) => EditValue;
 
 export type KeyboardType = 'phone' | 'number' | 'text';
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
-
-/** The user-perceived characters of a text (an emoji with its modifiers counts once). */
-export function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
 
 /** Keeps only the ASCII digits; the caret stays after the same digits. */
 export const digitsOnly: InputRule = (_old, next) => {

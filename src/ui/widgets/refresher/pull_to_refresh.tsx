@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -301,6 +302,17 @@ export function PullToRefresh({
   };
 
   const status = footerStatus;
+  // A failed page is tried again from the footer, by a tap or from the keyboard.
+  const retryProps = {
+    role: 'button',
+    tabIndex: 0,
+    onClick: () => startLoad(true),
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      startLoad(true);
+    },
+  };
   const footerNode =
     typeof footer === 'function' ? footer(status) : (footer ?? <DefaultRefreshFooter status={status} />);
 
@@ -333,10 +345,7 @@ export function PullToRefresh({
             {enablePullUp && (
               <>
                 <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
-                <div
-                  className={styles.footer}
-                  onClick={status === 'failed' ? () => startLoad(true) : undefined}
-                >
+                <div className={styles.footer} {...(status === 'failed' ? retryProps : undefined)}>
                   {footerNode}
                 </div>
               </>

@@ -179,6 +179,19 @@ describe('load-more', () => {
     expect(rc.footerStatus.value).toBe('loading');
   });
 
+  it('the failed footer is a button the keyboard reaches; other footers are not', () => {
+    const rc = new RefreshController({ initialLoadStatus: 'failed' });
+    const onLoading = vi.fn();
+    render(
+      <Refresher controller={rc} itemCount={5} onLoading={onLoading}>
+        {rows(5)}
+      </Refresher>,
+    );
+    fireEvent.keyDown(screen.getByRole('button', { name: '加载失败' }), { key: 'Enter' });
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it.each([
     ['no rows', { itemCount: 0, enablePullUp: true }],
     ['pull-up disabled', { itemCount: 5, enablePullUp: false }],

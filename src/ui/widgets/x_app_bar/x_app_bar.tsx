@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { argb, type Argb } from '@/res/color';
 import { onFrameResize, r, rpx, su, useFrameWidth } from '@/utils/screen_util';
+import { statusBarStyleFor, type StatusBarStyle } from '../app_bar/brightness';
 import { FlexibleSpaceBarSettings, useFlexibleSpaceBarSettings } from './flexible_space_bar_settings';
 import { headerExtents, headerState } from './sliver_extent';
 import styles from './x_app_bar.module.css';
@@ -49,16 +50,8 @@ function shadow(elevation: number, color: Argb): string | undefined {
   return `0 ${elevation / 2}px ${elevation * 1.5}px ${c}`;
 }
 
-function luminance(color: Argb): number {
-  const ch = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * ch((color >>> 16) & 0xff) + 0.7152 * ch((color >>> 8) & 0xff) + 0.0722 * ch(color & 0xff);
-}
-
 /** Light icons on a dark status bar, dark icons on a light one. */
-export type SystemOverlayStyle = 'light' | 'dark';
+export type SystemOverlayStyle = StatusBarStyle;
 
 export type StateColor = Argb | ((states: { scrolledUnder: boolean }) => Argb);
 
@@ -122,8 +115,7 @@ export function AppBar({
     : elevation;
   const foreground = newerDesign ? SCHEME.onSurface : SCHEME.onPrimary;
   const tint = newerDesign ? tintOpacity(effectiveElevation) : 0;
-  const overlay: SystemOverlayStyle =
-    systemOverlayStyle ?? (background >>> 24 > 0 && luminance(background) < 0.4 ? 'light' : 'dark');
+  const overlay: SystemOverlayStyle = systemOverlayStyle ?? statusBarStyleFor(background);
 
   const barStyle: CSSProperties = {
     background: argb(background),
