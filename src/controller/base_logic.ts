@@ -12,6 +12,7 @@ import { JPushModel } from '@/models/j_push_model';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
 import { Controller, Get } from '@/platform/registry';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/ui/overlay/overlay_manager';
 import { eventBus } from '@/utils/event_bus_util';
@@ -284,7 +285,7 @@ export class BaseLogic extends Controller {
   backMain(): void {
     const tab = logicHooks.messageTabController;
     if (tab && Get.isRegistered(tab)) Get.delete(tab);
-    void Nav.offAllNamed('/MainPage');
+    void Nav.offAllNamed(MAIN_ROUTE);
   }
 
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */

@@ -2,9 +2,10 @@ import { http } from '@/http/dio_manager';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
 import { ui } from '@/utils/ui_util';
+import { MAIN_ROUTE } from './route_names';
 import type { RouteInfo, RouteObserver } from './route_types';
 
-const MAIN = '/MainPage';
+const MAIN = MAIN_ROUTE;
 const LIVE = '/liveDetailView';
 
 const hasName = (name: string | undefined): name is string => !!name && name !== 'null';

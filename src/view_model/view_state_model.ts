@@ -9,6 +9,7 @@ import { BallPushModel } from '@/models/ball_push_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { debugPrint, logError } from '@/utils/log';
+import { bindUserClientID } from '@/utils/data_socket_dispatch';
 import { SpUtil } from '@/utils/sp_util';
 import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
 
@@ -171,10 +172,8 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   /** Binds the data socket's client id to the user. */
-  async bindUserClientID(): Promise<ResultData> {
-    const clientId = SpUtil.getString('client_id');
-    if (clientId === '') return unsentAnswer();
-    return http.get('/bind_user', { data: { client_id: clientId }, hideLoading: true });
+  bindUserClientID(): Promise<ResultData> {
+    return bindUserClientID();
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** Route name of the five-tab main page. */
-export const MAIN_ROUTE = '/MainPage';
+export { MAIN_ROUTE } from '@/routers/route_names';
 
 /** What each tab body is given. Tabs that need neither take them and ignore them. */
 export interface MainTabBodyProps {

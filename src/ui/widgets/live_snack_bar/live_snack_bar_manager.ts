@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
 import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { observerHooks } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
@@ -15,7 +16,7 @@ export type LiveReminder = JsonMap;
 export const CHECK_INTERVAL_MS = 800;
 export const BANNER_MS = 3000;
 export const MAX_BANNERS = 3;
-const MAIN_PAGE = '/MainPage';
+const MAIN_PAGE = MAIN_ROUTE;
 /** Route names this short count as top-level screens ("/hb", "/ball", "/lang", "/week"). */
 const SHORT_ROUTE_NAME = 5;
 const DEFAULT_TITLE = '直播进行中';
