@@ -5,6 +5,7 @@ import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { promoRoutes } from './promo.ts';
+import { scoreRoutes } from './score.ts';
 import { socketBindRoutes } from './socket_bind.ts';
 import { systemRoutes } from './system.ts';
 import { unreadRoutes } from './unread.ts';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   contentRoutes,
   legacyChatRoutes,
   socketBindRoutes,
+  scoreRoutes,
 ];
