@@ -1,3 +1,5 @@
+import { analytics } from '@/platform/analytics';
+import { service } from '@/common/services';
 import { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { HbGiftEntity } from '@/entity/hb_gift_entity';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
@@ -14,18 +16,16 @@ import { SystemModel } from '@/models/system_model';
 import { Controller, Get } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, MessageEvent, RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { customerSocket, dataSocket, liveRoom } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { dartText } from '@/utils/string_util';
 import { throttle } from '@/utils/throttle';
 import { dataOf, parsedModel, readAnswerMap, succeeded } from './answers';
-import { logicHooks, sendEvent } from './logic_hooks';
 
 /** What the base calls on the global controller; `system_logic` registers the finder (it extends this file). */
 export interface UnreadSink {
@@ -187,7 +187,7 @@ export class BaseLogic extends Controller {
 
   protected onEvent(name: string, params: Record<string, unknown>): void {
     try {
-      sendEvent(name, params);
+      analytics().onEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }
@@ -203,7 +203,7 @@ export class BaseLogic extends Controller {
     const res = await http.get('/userinfo', { isLogin: true, hideLoading });
     const user = readAnswerMap(res, 'BaseLogic.userinfo', (data) => UserEntity.fromJson(data));
     if (user) {
-      logicHooks.setAnalyticsHeader?.({
+      service('setAnalyticsHeader')?.({
         is_first_login: user.is_first_login,
         is_consumed: user.is_consumed,
         dev: 2,
@@ -283,7 +283,7 @@ export class BaseLogic extends Controller {
 
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
-    const tab = logicHooks.messageTabController;
+    const tab = service('messageTabController');
     if (tab && Get.isRegistered(tab)) Get.delete(tab);
     void Nav.offAllNamed(MAIN_ROUTE);
   }
@@ -324,15 +324,15 @@ export class BaseLogic extends Controller {
   /** After a login: ties the sockets' client ids to the user and asks the chat views to reload. */
   async bindWSClientId(): Promise<void> {
     try {
-      await dataSocket.bindUserClientId?.();
+      await service('bindDataClientId')?.();
     } catch (e) {
       logError('BaseLogic', 'data socket bind failed', e);
     }
     eventBus.fire(new SocketEvent());
     eventBus.fire(new RefreshAllChatMsgEvent());
-    const room = liveRoom.current?.();
+    const room = service('currentLiveRoom')?.();
     if (room && room.roomId > 0) void room.bindLiveClientId(room.roomId);
-    void customerSocket.bindClientId?.(SpUtil.getString('customerClientId'));
+    void service('bindCustomerClientId')?.(SpUtil.getString('customerClientId'));
   }
 
   bindLiveClientId(roomId: number): Promise<boolean> {
@@ -574,7 +574,7 @@ export class BaseLogic extends Controller {
   private async windrushFlow(source: string): Promise<void> {
     const login = GetExtension.isLogin;
     if (source !== '' && !login) {
-      const dialog = logicHooks.windrushLoginDialog;
+      const dialog = service('windrushLoginDialog');
       if (!dialog) return;
       await this.closeFlowDialog('dialogLogin', this.flowDialogMarked());
       await this.showFlowDialog('dialogLogin', dialog);
@@ -591,14 +591,14 @@ export class BaseLogic extends Controller {
       const coupons = parsedModel('BaseLogic.windrush coupons', () =>
         list === undefined || list === null ? [] : mapList(list, 'coupon_list'),
       );
-      const dialog = logicHooks.windrushCouponDialog;
+      const dialog = service('windrushCouponDialog');
       if (coupons && coupons.length > 0 && dialog) {
         await this.showFlowDialog('dialogGet', () => dialog(coupons, () => this.receiveWindrushVipCoupon()));
       }
       return;
     }
     if (res.code === '40002' && !this.dialogGet) {
-      const dialog = logicHooks.windrushBindFailedDialog;
+      const dialog = service('windrushBindFailedDialog');
       if (!dialog) return;
       await this.closeFlowDialog('dialogBind', this.dialogLogin || this.dialogBind);
       await this.showFlowDialog('dialogBind', () => dialog(res.msg));

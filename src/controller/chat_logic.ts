@@ -1,3 +1,4 @@
+import { service, type ChatPickerProps } from '@/common/services';
 import { createElement, type ReactNode } from 'react';
 import { http, type Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
@@ -5,7 +6,7 @@ import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { ChatRoomInfoModel, ChatRoomInfoModelMemberInfo } from '@/models/chat_model/chat_room_info_model';
 import type { PreviewModel } from '@/models/preview_model';
 import { rx } from '@/platform/registry';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { ChatNoticeDialog } from '@/ui/widgets/chat_notice_dialog/chat_notice_dialog';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
@@ -22,17 +23,6 @@ export interface ChatExpert {
   user_img: string;
 }
 
-/** What a live-room or announcement picker is given; it closes with the chosen item, or with none. */
-export interface ChatPickerProps {
-  groupId: string;
-  close: (chosen?: PreviewModel) => void;
-}
-
-/** The pickers of the expert's live rooms and announcements; the broadcasting screens provide them. */
-export const legacyChatHooks: {
-  pushLiveView?: (props: ChatPickerProps) => ReactNode;
-  pushPreView?: (props: ChatPickerProps) => ReactNode;
-} = {};
 
 /** Messages past this many rows load quietly. */
 const QUIET_AFTER = 10;
@@ -322,7 +312,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   async pushLive(type: string): Promise<void> {
     let typeId: string | undefined;
     if (type === '1') {
-      const chosen = await this.pick(legacyChatHooks.pushLiveView, 'PushLiveView');
+      const chosen = await this.pick(service('pushLiveView'), 'PushLiveView');
       if (!chosen) return;
       if (chosen.id !== undefined) typeId = String(chosen.id);
     } else if (type !== '2') {
@@ -339,7 +329,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   /** Pick one of the expert's announcements and push it at once. */
   async pushPre(): Promise<void> {
-    const chosen = await this.pick(legacyChatHooks.pushPreView, 'PushPreView');
+    const chosen = await this.pick(service('pushPreView'), 'PushPreView');
     if (!chosen || isBlank(chosen.id)) return;
     await this.sendLiveBroadcast(String(chosen.id));
   }

@@ -1,3 +1,4 @@
+import { service } from '@/common/services';
 import { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { http } from '@/http/dio_manager';
@@ -14,7 +15,6 @@ import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { answerText, dataOf, readAnswerMap } from './answers';
 import { BaseLogic, registerSystemFinder, stored } from './base_logic';
-import { logicHooks } from './logic_hooks';
 
 /** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
 const FROM_ROLE_MANAGE = 1;
@@ -225,7 +225,7 @@ export class SystemLogic extends BaseLogic {
   async wechatLogin(): Promise<void> {
     this.wechatState = `Main${Date.now()}`;
     try {
-      await logicHooks.wechatAuth?.({
+      await service('wechatAuth')?.({
         scope: 'snsapi_userinfo',
         state: this.wechatState,
         nonAutomatic: true,

@@ -1,3 +1,4 @@
+import { service } from '@/common/services';
 import { http } from '@/http/dio_manager';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
@@ -15,7 +16,6 @@ const isPlanDetail = (name: string | undefined) =>
   hasName(name) && (name.includes('/expertSchemeDetail') || name.includes('/talentPlanDetailView'));
 
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
-export const observerHooks: { clearLiveReminders?: () => void } = {};
 
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
 export class LPNavigationObserver implements RouteObserver {
@@ -25,7 +25,7 @@ export class LPNavigationObserver implements RouteObserver {
 
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
     debugPrint('LPNavigationObserver', `进入页面 ${route.name} ${previous?.name}`);
-    if (previous?.name === MAIN) observerHooks.clearLiveReminders?.();
+    if (previous?.name === MAIN) service('clearLiveReminders')?.();
     if (route.name === MAIN) ui.putShouPlan(false);
     if (isRecorded(route)) {
       this.routeStack.push(route);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
-import { overlayManager, type OverlayEntry } from '@/ui/overlay/overlay_manager';
+import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
 import { logError } from '@/utils/log';
 import { routeArgs } from './query';
 import type {

@@ -1,6 +1,6 @@
+import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { answerData, parsedModel, readAnswerMap } from '@/controller/answers';
-import { logicHooks } from '@/controller/logic_hooks';
 import { UserEntity } from '@/entity/user_entity';
 import { http } from '@/http/dio_manager';
 import { HttpError } from '@/http/http_error';
@@ -9,7 +9,7 @@ import { BallPushModel } from '@/models/ball_push_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { debugPrint, logError } from '@/utils/log';
-import { bindUserClientID } from '@/utils/data_socket_dispatch';
+import { bindUserClientID } from '@/app/data_socket_dispatch';
 import { SpUtil } from '@/utils/sp_util';
 import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
 
@@ -156,7 +156,7 @@ export class ViewStateModel extends ChangeNotifier {
         void SpUtil.putObject('userData', user);
         void SpUtil.putBool('isLogin', true);
         try {
-          logicHooks.setAnalyticsHeader?.({
+          service('setAnalyticsHeader')?.({
             is_first_login: user.is_first_login,
             is_consumed: user.is_consumed,
             dev: 2,

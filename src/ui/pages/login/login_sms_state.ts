@@ -19,7 +19,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
 import { answerData, answerText, loginUser, LoginViewModel } from '@/view_model/login_view_model';
 import { loginVendors } from '@/view_model/login_vendors';
-import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { storedSystemInfo } from '@/controller/init_system_info';
 import {
   LoginType,
   loginSuccessful,

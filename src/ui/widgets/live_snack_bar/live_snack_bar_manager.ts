@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
 import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
 import { MAIN_ROUTE } from '@/routers/route_names';
-import { observerHooks } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
@@ -51,6 +50,11 @@ export class LiveSnackBarManager {
     return (LiveSnackBarManager._instance ??= LiveSnackBarManager._internal());
   }
 
+  /** The instance when one was made. */
+  static get existing(): LiveSnackBarManager | undefined {
+    return LiveSnackBarManager._instance;
+  }
+
   private static _internal(): LiveSnackBarManager {
     return new LiveSnackBarManager();
   }
@@ -65,10 +69,7 @@ export class LiveSnackBarManager {
   private readonly windows = new Set<ReturnType<typeof setTimeout>>();
   private timer?: ReturnType<typeof setInterval>;
 
-  private constructor() {
-    // A page, dialog or sheet opened over the main page takes every banner and pending reminder away.
-    observerHooks.clearLiveReminders = () => this.clearAll();
-  }
+  private constructor() {}
 
   /**
    * Entry of the data socket's scene 67, given the frame's `message`: queues its `reminder_content`

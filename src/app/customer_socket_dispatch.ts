@@ -11,12 +11,12 @@ import {
   JobOrderEvent,
   MessageEvent,
   ReceiveEvent,
-} from './event_center';
-import { bus } from './index';
-import { isJsonMap, type JsonMap } from './json/json_value';
-import { debugPrint, logError } from './log';
-import { decodeFrame, idText, logDropped, messageMap, requiredInt } from './socket_frame';
-import { SpUtil } from './sp_util';
+} from '@/utils/event_center';
+import { bus } from '@/utils';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { debugPrint, logError } from '@/utils/log';
+import { decodeFrame, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
+import { SpUtil } from '@/utils/sp_util';
 
 const ORIGIN = 'CustomerWS';
 const GROUP_SCENES: ReadonlySet<number> = new Set([75, 76, 3007, 3008, 3009]);
