@@ -1,5 +1,5 @@
 import { SystemLogic } from '@/controller/system_logic';
-import { http } from '@/http/dio_manager';
+import { customerServiceApi } from '@/http/api/customer_service';
 import { ResultData } from '@/http/result_data';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { Get } from '@/platform/registry';
@@ -24,7 +24,7 @@ const GROUP_SCENES: ReadonlySet<number> = new Set([75, 76, 3007, 3008, 3009]);
 /** Binds the customer-service socket's client id to the signed-in user; an empty id sends nothing. */
 export async function bindCustomerClientId(clientId: string): Promise<ResultData> {
   if (clientId === '') return ResultData.fromJson({});
-  return http.post('/customer_service/front_bind_uid', { data: { client_id: clientId }, hideLoading: true });
+  return customerServiceApi.frontBindUid({ client_id: clientId });
 }
 
 async function dispatch(scene: number, frame: JsonMap): Promise<void> {

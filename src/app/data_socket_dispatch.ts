@@ -1,8 +1,8 @@
 import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
 import { RTCMessageType } from '@/enum/rtc_message_type';
-import { http } from '@/http/dio_manager';
-import { ResultData } from '@/http/result_data';
+import { userApi } from '@/http/api/user';
+import type { ResultData } from '@/http/result_data';
 import { BallModel } from '@/models/ball_model';
 import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { Get } from '@/platform/registry';
@@ -19,24 +19,19 @@ import {
 } from '@/utils/event_center';
 import { showSnackBar } from './goal_alert';
 import { bus } from '@/utils';
-import { isJsonInt, isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
+import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
 import { debugPrint, logError } from '@/utils/log';
 import { decodeFrame, drop, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText } from '@/utils/string_util';
 
 const ORIGIN = 'SocketManager';
 const LIVE_CHAT_SCENES: ReadonlySet<number> = new Set([50, 100, 101, 102]);
 
 /** Binds the stored data-socket client id to the signed-in user; an empty id sends nothing. */
-export async function bindUserClientID(): Promise<ResultData> {
-  const clientId = SpUtil.getString('client_id');
-  if (clientId === '') return ResultData.fromJson({});
-  return http.get('/bind_user', { data: { client_id: clientId }, hideLoading: true });
+export function bindUserClientID(): Promise<ResultData> {
+  return userApi.bindStoredClientId();
 }
-
-const textOf = (v: unknown) =>
-  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
 
 function goalAlert(frame: JsonMap): void {
   const list = frame.list;
@@ -83,7 +78,7 @@ function legacyChat(frame: JsonMap): void {
 function groupNotice(frame: JsonMap): void {
   const message = messageMap(frame);
   if (!message) return;
-  eventBus.fire(new ChatEvent(textOf(message.group_id)));
+  eventBus.fire(new ChatEvent(valueText(message.group_id)));
 }
 
 function recommendCount(frame: JsonMap): void {

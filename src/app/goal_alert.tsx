@@ -22,11 +22,7 @@ const WHITE_80 = 'rgba(255, 255, 255, 0.8)';
 
 /** The goal-alert settings; a missing or unreadable entry gives the defaults. */
 export function ballPushSetting(): BallPushModel {
-  try {
-    return BallPushModel.fromJson(SpUtil.getObject('BALL_PUSH_SETTING') ?? {});
-  } catch {
-    return BallPushModel.fromJson({});
-  }
+  return SpUtil.getModel('BALL_PUSH_SETTING', (j) => BallPushModel.fromJson(j));
 }
 
 /** One vibration when the device has a vibrator. */

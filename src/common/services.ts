@@ -45,7 +45,11 @@ export interface Services {
   /** Opens the login page (the HTTP frame's answer to a login-needed call). */
   openLogin: () => void;
   /** Opens a jump code, else a web link; completes when the dispatch is done. */
-  openUri: (code: string, url: string, options: { appDownloadUrl: string; appScheme: string }) => Promise<unknown>;
+  openUri: (
+    code: string,
+    url: string,
+    options: { appDownloadUrl: string; appScheme: string },
+  ) => Promise<unknown>;
   /** Install and wake-up attribution. */
   initOpenInstall: () => void;
   /** The push SDK with its handlers. */

@@ -271,14 +271,20 @@ describe('follows and reports', () => {
   it('bindWSClientId with no live room binds the sockets and asks the chats to reload', async () => {
     await SpUtil.putString('customerClientId', 'cs-1');
     const order: string[] = [];
-    provide('bindDataClientId', vi.fn(async () => {
-      order.push('data');
-      return (await import('@/http/result_data')).ResultData.fromJson({});
-    }));
-    provide('bindCustomerClientId', vi.fn(async (id: string) => {
-      order.push(`cs:${id}`);
-      return (await import('@/http/result_data')).ResultData.fromJson({});
-    }));
+    provide(
+      'bindDataClientId',
+      vi.fn(async () => {
+        order.push('data');
+        return (await import('@/http/result_data')).ResultData.fromJson({});
+      }),
+    );
+    provide(
+      'bindCustomerClientId',
+      vi.fn(async (id: string) => {
+        order.push(`cs:${id}`);
+        return (await import('@/http/result_data')).ResultData.fromJson({});
+      }),
+    );
     const bindLive = vi.fn(async () => true);
     provide('currentLiveRoom', () => ({ roomId: 0, bindLiveClientId: bindLive }));
     const sockets = eventBus.on(SocketEvent, () => order.push('socket'));
@@ -334,10 +340,11 @@ describe('member coupons', () => {
     provide(
       'windrushCouponDialog',
       vi.fn(async (coupons: unknown[], c: () => Promise<void>) => {
-      expect([coupons.length, SpUtil.getBool('dialogGet')]).toEqual([2, true]);
-      claim = c;
-      return false;
-    }));
+        expect([coupons.length, SpUtil.getBool('dialogGet')]).toEqual([2, true]);
+        claim = c;
+        return false;
+      }),
+    );
     logic.getWindrushVipCoupon();
     await vi.waitFor(() => expect(claim).toBeDefined());
     await settle();

@@ -1,5 +1,5 @@
 import { service } from '@/common/services';
-import { http } from '@/http/dio_manager';
+import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
 import { ui } from '@/utils/ui_util';
@@ -30,9 +30,7 @@ export class LPNavigationObserver implements RouteObserver {
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
-      http
-        .get('/user_visit_record', { hideLoading: true })
-        .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+      userApi.visitRecord().catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
     }
     if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
   }

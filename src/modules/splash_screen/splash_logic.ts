@@ -34,12 +34,9 @@ export function isStartUpRunning(): boolean {
 }
 
 function storedAd(): SlideEntity {
-  try {
-    return SlideEntity.fromJson(SpUtil.getObject('appStart') ?? {});
-  } catch (e) {
-    logError('SplashLogic', 'stored start-up ad not readable', e);
-    return SlideEntity.fromJson({});
-  }
+  return SpUtil.getModel('appStart', (j) => SlideEntity.fromJson(j), {
+    onError: (e) => logError('SplashLogic', 'stored start-up ad not readable', e),
+  });
 }
 
 /**

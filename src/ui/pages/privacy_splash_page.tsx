@@ -71,7 +71,12 @@ function PrivacySplashBody({ step, actions }: { step: ConsentStep; actions: Cons
             {privacy}
           </p>
         </div>
-        <ButtonRow refuse="不同意并退出" agree="同意并继续" onRefuse={() => appService('exitApp')?.(0)} onAgree={agree} />
+        <ButtonRow
+          refuse="不同意并退出"
+          agree="同意并继续"
+          onRefuse={() => appService('exitApp')?.(0)}
+          onAgree={agree}
+        />
       </div>
     );
   }

@@ -40,7 +40,7 @@ beforeEach(async () => {
   oneClick = { opened: 0, listener: null };
   SpUtil.resetForTests();
   await SpUtil.getInstance();
-  Get.setReadyScheduler(() => {});
+  Get.setReadyScheduler((fn) => queueMicrotask(fn));
   vi.spyOn(http, 'get').mockImplementation((path, options) => reply('GET', path, options));
   vi.spyOn(http, 'post').mockImplementation((path, options) => reply('POST', path, options));
   vi.spyOn(EncryptUtil, 'encode').mockImplementation(async (text) => `rsa(${text})`);

@@ -7,6 +7,7 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { dartText } from '@/utils/string_util';
+import { valueText } from '@/utils/json/value_text';
 import { LiveReminderBanner } from './live_reminder_banner';
 
 /** One reminder: the `reminder_content` map of a scene-67 frame, kept as received. */
@@ -34,9 +35,6 @@ function roomIdOf(reminder: LiveReminder): number | undefined {
   const n = Number.parseInt(dartText(v).trim(), 10);
   return Number.isNaN(n) ? 0 : n;
 }
-
-const textOf = (v: unknown, fallback: string) =>
-  v === undefined || v === null ? fallback : v instanceof JsonReal ? v.toString() : dartText(v);
 
 /**
  * The live reminders of followed experts going live: queued as they arrive, shown as top banners for
@@ -157,8 +155,8 @@ export class LiveSnackBarManager {
     this.shown.push(reminder);
     const roomId = roomIdOf(reminder);
     const banner = createElement(LiveReminderBanner, {
-      title: textOf(reminder.title, DEFAULT_TITLE),
-      content: textOf(reminder.content, ''),
+      title: valueText(reminder.title, DEFAULT_TITLE),
+      content: valueText(reminder.content, ''),
       onTap: roomId === undefined ? undefined : () => this.openLive(roomId),
     });
     const builder = TopSnackBar.build(banner, { duration: BANNER_MS, name: 'LiveReminder' });

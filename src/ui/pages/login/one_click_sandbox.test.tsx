@@ -4,8 +4,8 @@ import { AppFrame } from '@/app_frame';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { authPopupTheme } from '@/ui/pages/login/one_click_theme';
-import type { OneClickResult } from './index';
-import { createOneClickSandbox } from './sandbox';
+import type { OneClickResult } from '@/platform/one_click_login';
+import { createOneClickSandbox } from '@/platform/one_click_login/sandbox';
 
 afterEach(() => {
   act(() => {
