@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { featureToday } from './featured_matches.ts';
 import { teamNames } from './names.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
@@ -271,6 +272,7 @@ function footballDay(state: StandInState, day: number, today: number, now: numbe
     placeToday(m, now, rng);
     return m;
   });
+  featureToday(matches, now);
   return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
 

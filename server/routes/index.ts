@@ -3,6 +3,7 @@ import { contentRoutes } from './content.ts';
 import { followRoutes } from './follow.ts';
 import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
+import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { promoRoutes } from './promo.ts';
 import { scoreRoutes } from './score.ts';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   legacyChatRoutes,
   socketBindRoutes,
   scoreRoutes,
+  matchDetailRoutes,
 ];
