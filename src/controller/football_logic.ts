@@ -1,10 +1,6 @@
 import { service } from '@/common/services';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import {
-  FootBallLiveStatEntity,
-  IncidentEntity,
-  MatchLiveDataEntity,
-} from '@/entity/match_live_entity';
+import { FootBallLiveStatEntity, IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
 import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
