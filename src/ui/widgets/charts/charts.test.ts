@@ -139,12 +139,15 @@ describe('statistics bar and recent results', () => {
     ]);
     const rec = recorder();
     new CustomHzhPainter([1, 1, 3, 2]).paint(rec.canvas, size);
-    const joins = rec
-      .of('lineTo')
-      .filter(
-        (c) => (c.args[0] as number) % 10 === 0 && c.args[1] !== 0 && c.args[1] !== 23 && c.args[1] !== 46,
-      );
-    expect(joins).toHaveLength(0);
+    const lines = rec.calls
+      .map((c, i) =>
+        c.op === 'lineTo' ? [...(rec.calls[i - 1].args as number[]), ...(c.args as number[])] : [],
+      )
+      .filter((l) => l.length === 4 && l[1] !== l[3]);
+    expect(lines).toEqual([
+      [10, 0, 20, 46],
+      [20, 46, 30, 23],
+    ]);
     expect(rec.of('arc').map((c) => c.color)).toEqual([
       'rgba(239,47,47,1)',
       'rgba(239,47,47,1)',
