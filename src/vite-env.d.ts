@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_SHANYAN_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID_TEST?: string;
+  readonly VITE_ANIMATION_ORIGINS?: string;
 }
 
 /** True in dev builds only; production builds drop the code it guards. */

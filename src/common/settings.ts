@@ -15,6 +15,8 @@ export const settings = {
   shanyanAppId: import.meta.env.VITE_SHANYAN_APP_ID ?? '',
   rangersAppId: import.meta.env.VITE_RANGERS_APP_ID ?? '',
   rangersAppIdTest: import.meta.env.VITE_RANGERS_APP_ID_TEST ?? '',
+  /** Where match animations may be loaded from: origins ("https://host[:port]"), comma-separated. */
+  animationOrigins: import.meta.env.VITE_ANIMATION_ORIGINS ?? '',
 };
 
 export type Settings = typeof settings;

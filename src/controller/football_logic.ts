@@ -77,6 +77,8 @@ export class FootballLogic extends BaseLogic {
 
   /** The live tab's choice, made once: the live view or the empty state. */
   liveShown = false;
+  /** The live tab started its load and poll (its view may mount twice). */
+  livePageStarted = false;
 
   private floatSubscription?: Subscription;
   private pollTimer?: ReturnType<typeof setInterval>;
@@ -234,6 +236,8 @@ export class FootballLogic extends BaseLogic {
    * 2 to 7. The poll ends with this controller, or with `stopLivePolling`.
    */
   async startLivePage(matchNum: string, status: () => number): Promise<void> {
+    if (this.livePageStarted) return;
+    this.livePageStarted = true;
     this.stopLivePolling();
     this.pollTimer = setInterval(() => {
       if (isPolledStatus(status())) void this.getLives(matchNum);

@@ -106,6 +106,14 @@ export const countryRoute = defineRoute<{ code: string }, { code: string }>({
   props: (a) => ({ code: qText(a, 'code', '') }),
 });
 
+/** The match animation full screen; `live` is the address as the server gave it. */
+export const fullLivePageRoute = defineRoute<{ live: string }, { live: string }>({
+  name: '/fullLivePage',
+  page: 'LivePage',
+  load: () => import('@/ui/pages/match/football').then((m) => m.LivePage),
+  props: (a) => ({ live: qText(a, 'live', '') }),
+});
+
 // Each entry's `load` stays undefined until its page is built (the route opens nothing till then);
 // the feature that builds a page adds `load: () => import('@/modules/...').then((m) => m.SomePage)`.
 const table = (): RouteEntry[] => [
@@ -227,7 +235,7 @@ const table = (): RouteEntry[] => [
     page: 'ScoreSearchView',
     props: (a) => ({ type: qInt(a, 'type', 1) }),
   }),
-  defineRoute({ name: '/fullLivePage', page: 'LivePage', props: (a) => ({ live: qText(a, 'live', '') }) }),
+  fullLivePageRoute,
   defineRoute({
     name: '/CouponSetPage',
     page: 'CouponSetPage',

@@ -22,6 +22,12 @@ export class UiUtil {
   putViewSource(code: string): void {
     void SpUtil.putString('/viewSource', code);
   }
+
+  /** Forgets the order a page was waiting to see paid. */
+  removeOrder(): void {
+    void SpUtil.remove('PAY_ORDER_ID');
+    void SpUtil.remove('PAY_ID');
+  }
 }
 
 export const ui = UiUtil.getInstance();

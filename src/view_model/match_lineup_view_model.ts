@@ -33,7 +33,13 @@ function readLineup(data: JsonMap): Lineup | undefined {
     if (n === undefined) throw new Error('is_normal: expected a number');
     isNormal = Math.trunc(n);
   }
-  const out: Lineup = { isNormal, homeStarters: [], awayStarters: [], homeSubstitutes: [], awaySubstitutes: [] };
+  const out: Lineup = {
+    isNormal,
+    homeStarters: [],
+    awayStarters: [],
+    homeSubstitutes: [],
+    awaySubstitutes: [],
+  };
   // A list here is how the server says there is no line-up.
   if (Array.isArray(lineup)) return out;
   if (!isJsonMap(lineup)) throw new Error('lineup: expected a map');

@@ -11,7 +11,8 @@ export const isHaveAiBigTab = (matchId: string): Promise<ResultData> =>
   get('/is_have_ai_big_tab', { match_id: matchId });
 
 /** The match header. */
-export const getMatchInfo = (matchId: string): Promise<ResultData> => get('/get_match_info', { match_id: matchId });
+export const getMatchInfo = (matchId: string): Promise<ResultData> =>
+  get('/get_match_info', { match_id: matchId });
 
 /** Text live, statistics and the attack trend. */
 export const matchLive = (matchId: string): Promise<ResultData> => get('/match_live', { match_id: matchId });
@@ -26,7 +27,8 @@ export const homeAndAwayInfo = (p: {
   away_team_id: number;
 }): Promise<ResultData> => get('/get_home_and_away_info', { ...p });
 
-export const matchLineup = (matchId: string): Promise<ResultData> => get('/match_lineup', { match_id: matchId });
+export const matchLineup = (matchId: string): Promise<ResultData> =>
+  get('/match_lineup', { match_id: matchId });
 
 /** A page of the plans on a match; `category` 1 football. */
 export const newMatchPlanList = (p: {

@@ -13,6 +13,7 @@ export class MatchRouter implements IRouterProvider {
       '/matchDetail',
       pathPage({
         page: 'FootballDetailPage',
+        load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
         props: (a) => ({
           matchNum: qText(a, 'matchNum', ''),
           page: qInt(a, 'page', 0),
