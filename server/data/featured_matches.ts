@@ -59,6 +59,9 @@ export function featureToday(matches: FootballMatch[], now: number): void {
     });
   }
 
+  // The showcase is the one match with three plans, so a test or a demo finds it by that.
+  for (const m of matches) if (m !== showcase && m.json.plan_num === '3') m.json.plan_num = '5';
+
   const penalties = firstOf(matches, 8);
   if (penalties) {
     setCompetition(penalties, 105);

@@ -410,7 +410,7 @@ const FORMATION: [number, number][] = [
   [65, 82],
 ];
 const POSITIONS = ['G', 'D', 'D', 'D', 'D', 'M', 'M', 'M', 'M', 'F', 'F'];
-const INCIDENT_TYPES = ['', '', '', '', '', '1', '3', '9', '10', '11', '4'];
+const INCIDENT_TYPES = ['', '', '', '', '', '', '1', '3', '3', '9'];
 
 export function lineup(state: StandInState, m: FootballMatch, now: number): Json {
   if (!hasLineup(m, now)) return { is_normal: 1, lineup: [] };

@@ -169,7 +169,9 @@ export function FootballPlanPage({ matchId, viewSource }: FootballPlanPageProps)
           <div className={styles.page} data-tab-page="方案">
             {m.experts.length > 0 && (
               <div className={styles.top}>
-                <TitleWidget title="专家解读" />
+                <div className={styles.section}>
+                  <TitleWidget title="专家解读" />
+                </div>
                 <div className={styles.strip}>
                   {m.experts.map((e, i) => (
                     <ExpertHead key={`${e.user_id}-${i}`} expert={e} viewSource={viewSource} />
@@ -178,7 +180,9 @@ export function FootballPlanPage({ matchId, viewSource }: FootballPlanPageProps)
                 {plans.length > 0 && (
                   <>
                     <div className={styles.band} />
-                    <TitleWidget title="推荐方案" />
+                    <div className={styles.section}>
+                      <TitleWidget title="推荐方案" />
+                    </div>
                   </>
                 )}
               </div>

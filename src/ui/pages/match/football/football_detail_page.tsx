@@ -269,7 +269,14 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
             <HeaderTitle match={m} minute={frame.liveMinute} collapsed={collapsed} isLive={frame.isLive} />
           }
           actions={actions}
-          toolbarBackground={bg}
+          toolbarBackground={
+            <div
+              className={styles.toolbarBg}
+              style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}
+            >
+              {bg}
+            </div>
+          }
           flexibleSpace={
             <FlexibleSpaceBar
               background={
@@ -292,6 +299,7 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
               controller={frame.tabController}
               tabs={frame.tabNames.map((t) => tr(t))}
               isScrollable={frame.tabNames.length > 5}
+              labelPadding={frame.tabNames.length > 5 ? { left: 15, right: 15 } : undefined}
               onTap={(i) => frame.selectTab(i)}
             />
           </div>
