@@ -50,7 +50,12 @@ describe('match search', () => {
 
 describe('lottery issues', () => {
   it('opens on the current issue and shows its matches; the same label asks nothing again', async () => {
-    expect(['401', '402', '403', '999'].map(lotteryTitle)).toEqual(['胜负14场', '6场半全场', '4场进球数', '4场进球数']);
+    expect(['401', '402', '403', '999'].map(lotteryTitle)).toEqual([
+      '胜负14场',
+      '6场半全场',
+      '4场进球数',
+      '4场进球数',
+    ]);
     const logic = Get.put(new ScoreTypeLogic('401'));
     await logic.onPageLoad();
     expect(logic.periods).toHaveLength(5);

@@ -15,7 +15,7 @@ export type SearchType = 1 | 2 | 3;
 /** A route type that is not 1, 2 or 3 searches football, so its keys are read and written under one name. */
 export const searchTypeOf = (type: number): SearchType => (type === 2 || type === 3 ? type : 1);
 
-const KEYS: Record<SearchType, string> = {
+const KEYS: Record<SearchType, 'searchKey' | 'SEARCH_KEY_BASKETBALL' | 'SEARCH_KEY_DATA_MATCH'> = {
   1: 'searchKey',
   2: 'SEARCH_KEY_BASKETBALL',
   3: 'SEARCH_KEY_DATA_MATCH',
@@ -46,7 +46,7 @@ export class ScoreSearchLogic extends BaseListLogic<SearchRow> {
     this.type = searchTypeOf(type);
   }
 
-  private get storeKey(): string {
+  private get storeKey() {
     return KEYS[this.type];
   }
 
