@@ -41,7 +41,8 @@ export class ScoreLogic extends BaseLogic {
   /** The inner list ("0" 即时 ... "3" 关注) of the last tap on a sport page's tab bar. */
   currentInnerTab = '0';
   /** The bottom tab of the last `HomeEvent`. */
-  currentBottomTab = 0;
+  // The body is first built when its tab shows, so it starts as the bottom tab shown.
+  currentBottomTab = SCORE_TAB_INDEX;
   readonly pageController = new PageController({ initialPage: 0 });
   readonly tabController = new TabController({ length: TOP_TABS.length });
   private readonly subscriptions: Subscription[] = [];

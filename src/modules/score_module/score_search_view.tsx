@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { HotEventModel } from '@/models/hot_event_model';
 import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
@@ -7,7 +7,7 @@ import { FootballWidget } from '@/modules/widgets/football_widget';
 import { hasPlans } from '@/modules/widgets/match_status';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
 import { VirtualRows } from '@/ui/pages/match/match_list_parts';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
@@ -116,7 +116,8 @@ function Results({ logic }: { logic: ScoreSearchLogic }) {
 
 /** Finds recent matches by a team or competition name; before a search, recent keys and competitions. */
 export function ScoreSearchView({ type }: ScoreSearchViewProps) {
-  const [tag] = useState(() => `${GetExtension.timestamp}_${type}`);
+  // Tagged by the route's stack entry: the page may stand twice on the stack.
+  const tag = `ScoreSearchView_${useRoute().key}`;
   const logic = useUpdate(useRouteController(ScoreSearchLogic, () => new ScoreSearchLogic(type), { tag }));
   const text = useRx(logic.text);
   const field = useRef<HTMLInputElement>(null);

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { FootballWidget } from '@/modules/widgets/football_widget';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { useRoute, useRouteController } from '@/routers/route_context';
 import { VirtualRows } from '@/ui/pages/match/match_list_parts';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
-import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { ScoreTypeLogic, lotteryTitle } from './score_type_logic';
 import styles from './score_type_view.module.css';
@@ -18,7 +16,8 @@ export interface ScoreTypeViewProps {
 
 /** The matches of one issue of a traditional lottery game, with the recent issues to switch between. */
 export function ScoreTypeView({ type }: ScoreTypeViewProps) {
-  const [tag] = useState(() => GetExtension.timestamp);
+  // Tagged by the route's stack entry: the page may stand twice on the stack.
+  const tag = `ScoreTypeView_${useRoute().key}`;
   const logic = useUpdate(useRouteController(ScoreTypeLogic, () => new ScoreTypeLogic(type), { tag }));
   const rows = useRx(logic.items);
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
 import { useUpdate } from '@/platform/registry';
@@ -27,8 +26,10 @@ const LABEL_PADDING = [
  * search on the sport pages, the login banner for visitors and the tab's pop-ups.
  */
 export function ScoreView(_props: MainTabBodyProps) {
-  const [tag] = useState(() => `ScoreView_${Date.now()}`);
-  const logic = useUpdate(useRouteController(ScoreLogic, () => new ScoreLogic(showActivityDialog), { tag }));
+  // One score tab stands in the main page; a stable tag survives a repeated first render.
+  const logic = useUpdate(
+    useRouteController(ScoreLogic, () => new ScoreLogic(showActivityDialog), { tag: 'ScoreView' }),
+  );
   const current = logic.currentTab;
 
   return (
