@@ -13,6 +13,7 @@ import {
   LoginEvent,
   MatchScrollerEvent,
   MatchTabEvent,
+  RemoveAllEndMatchEvent,
 } from '@/utils/event_center';
 import { storeFilter, type FilterSport } from '@/view_model/match_page';
 import { FOLLOWED_TAB } from '@/view_model/match_record_view_model';
@@ -65,6 +66,10 @@ export class ScorePageLogic extends Controller {
       eventBus.on(LoginEvent, () => void this.countModel.getSubscribeMatchCount()),
       eventBus.on(LogOutEvent, () => void this.countModel.getSubscribeMatchCount()),
       bus.on(CollectMatchEvent).listen((e) => {
+        if (e.sport === this.sport) void this.countModel.queueSubscribeMatchCount();
+      }),
+      // Finished matches left the followed list: the count follows.
+      bus.on(RemoveAllEndMatchEvent).listen((e) => {
         if (e.sport === this.sport) void this.countModel.queueSubscribeMatchCount();
       }),
     );
