@@ -45,7 +45,7 @@ export const BASKETBALL_COMPETITIONS: readonly Competition[] = [
 ];
 
 const DAY_MS = 86_400_000;
-const FOOTBALL_PER_DAY = 45;
+const FOOTBALL_PER_DAY = 50;
 const BASKETBALL_PER_DAY = 30;
 
 /** Days since 1970-01-01 of the local date of `ms`. */
@@ -138,7 +138,7 @@ function footballMatch(
   status: number,
   kickOffMs: number,
 ): FootballMatch {
-  const competition = competitionOf(rng, FOOTBALL_COMPETITIONS, 0.55);
+  const competition = competitionOf(rng, FOOTBALL_COMPETITIONS, 0.6);
   const [home, away] = teamNames(rng, 2, 'football');
   const kickOff = Math.floor(kickOffMs / 1000);
   const played = status >= 2 && status <= 8;
@@ -148,7 +148,15 @@ function footballMatch(
   const neutral = rng.chance(0.08);
   const overtime = status === 5 || status === 7 || (status === 8 && rng.chance(0.12));
   const penalty = status === 7 || (status === 8 && overtime && rng.chance(0.5));
-  const full = played || status === 6 ? score(rng) : '0-0';
+  // Extra time and penalties come after a draw; the winner is the home side.
+  const level = rng.int(0, 2);
+  const full = penalty
+    ? `${level}-${level}`
+    : overtime && status === 8
+      ? `${level + 1}-${level}`
+      : played || status === 6
+        ? score(rng)
+        : '0-0';
   const plans = rng.pick(['0', '0', '0', '3', '3', '5', '12']);
   const json: Json = {
     match_id: day * 100 + index,
@@ -180,8 +188,8 @@ function footballMatch(
     corner_score: played ? `${rng.int(0, 9)}-${rng.int(0, 7)}` : '',
     neutral: neutral ? '1' : '0',
     note: neutral ? rng.pick(['中立场', '白沙体育场', '中立场：临海中心球场']) : '',
-    overtime_score: overtime ? `${rng.int(1, 3)}-${rng.int(1, 3)}` : '',
-    penalty_score: penalty ? `${rng.int(3, 5)}-${rng.int(2, 4)}` : '',
+    overtime_score: overtime ? full : '',
+    penalty_score: penalty ? `${rng.int(3, 5)}-${rng.int(1, 2)}` : '',
     winning_team: status === 8 && overtime ? home : '',
     is_have_overtime: overtime ? '1' : '0',
     is_have_penalty: penalty ? '1' : '0',

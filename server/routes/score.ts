@@ -65,8 +65,14 @@ function footballList(ctx: ApiContext, kind: ListKind): FootballMatch[] {
     return [...today.filter(footballInPlay), ...today.filter((m) => !footballInPlay(m))];
   }
   const day = footballOf(ctx.state, dayOf(ctx));
-  return kind === 0 ? day.filter((m) => m.status !== 8) : day.filter((m) => m.status === 8 || m.status >= 9);
+  return day.filter((m) => (kind === 0 ? FOOTBALL_COMING : FOOTBALL_ENDED).has(m.status));
 }
+
+/** The schedule holds what is still to be played; the results what ended, one way or another. */
+const FOOTBALL_COMING = new Set([1, 9, 13, 14, 15]);
+const FOOTBALL_ENDED = new Set([8, 0, 10, 11, 12]);
+const BASKETBALL_COMING = new Set([1, 13, 15]);
+const BASKETBALL_ENDED = new Set([10, 0, 11, 12, 14]);
 
 const basketballInPlay = (m: BasketballMatch) => m.status >= 2 && m.status <= 9;
 function basketballList(ctx: ApiContext, kind: ListKind): BasketballMatch[] {
@@ -75,9 +81,7 @@ function basketballList(ctx: ApiContext, kind: ListKind): BasketballMatch[] {
     return [...today.filter(basketballInPlay), ...today.filter((m) => !basketballInPlay(m))];
   }
   const day = basketballOf(ctx.state, dayOf(ctx));
-  return kind === 0
-    ? day.filter((m) => m.status !== 10)
-    : day.filter((m) => m.status === 10 || m.status >= 11);
+  return day.filter((m) => (kind === 0 ? BASKETBALL_COMING : BASKETBALL_ENDED).has(m.status));
 }
 
 /** "2" hot, "3" (or nothing) all, "4" the lottery set, "5" 北单 (football). */

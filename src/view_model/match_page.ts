@@ -2,6 +2,7 @@ import type { ResultData } from '@/http/result_data';
 import { parseRows } from '@/models/match_parse';
 import { answerText } from '@/controller/answers';
 import { isJsonMap, jsonNumber, type JsonMap } from '@/utils/json/json_value';
+import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
 
 /** One answered page of a match list: its rows and the server clock it was taken at. */
@@ -40,14 +41,21 @@ export function bannerImageOf(res: ResultData): string | undefined {
   return answerText(res.data.image_url);
 }
 
-/** The league filter a list stores per tab ("FOOT_BALL_MATCH_EVENT0".."3"). */
-export const FOOTBALL_FILTER_KEY = 'FOOT_BALL_MATCH_EVENT';
-export const BASKETBALL_FILTER_KEY = 'BASKETBALL_MATCH_EVENT';
+/** The league filter a list stores per tab ("FOOT_BALL_MATCH_EVENT0".."3"), by sport. */
+export type FilterSport = 'football' | 'basketball';
+export const FOOTBALL_FILTER_KEY: FilterSport = 'football';
+export const BASKETBALL_FILTER_KEY: FilterSport = 'basketball';
 
-export const storedFilter = (prefix: string, tab: number): string => SpUtil.getString(`${prefix}${tab}`);
-export const removeFilter = (prefix: string, tab: number): void => void SpUtil.remove(`${prefix}${tab}`);
-export const removeAllFilters = (prefix: string): void => {
-  for (const tab of [0, 1, 2, 3]) removeFilter(prefix, tab);
+export const filterKey = (sport: FilterSport, tab: number) =>
+  sport === 'football' ? prefKey.footballMatchEvent(tab) : prefKey.basketballMatchEvent(tab);
+export const storedFilter = (sport: FilterSport, tab: number): string =>
+  SpUtil.getString(filterKey(sport, tab));
+export const storeFilter = (sport: FilterSport, tab: number, ids: string): void =>
+  void SpUtil.putString(filterKey(sport, tab), ids);
+export const removeFilter = (sport: FilterSport, tab: number): void =>
+  void SpUtil.remove(filterKey(sport, tab));
+export const removeAllFilters = (sport: FilterSport): void => {
+  for (const tab of [0, 1, 2, 3]) removeFilter(sport, tab);
 };
 
 /** `type` of the list requests by tab: live 1, schedule 0, results 2. */

@@ -100,6 +100,7 @@ export const FootballWidget = memo(function FootballWidget({
           <div className={styles.left}>
             <span
               className={styles.competition}
+              data-competition=""
               style={{ color: argb(StringUtil.hexStringColor(m.competition_color, { defaultColor: GREY })) }}
             >
               {m.competition_name}

@@ -3,11 +3,10 @@ import type { BasketballModel } from '@/models/basketball_model';
 import type { FootballModel } from '@/models/football_model';
 import { decimalInt } from '@/models/match_parse';
 import { Nav } from '@/routers/navigator';
+import { loginRoute } from '@/routers/routes';
 import { bus } from '@/utils';
 import { CollectMatchEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
-
-const LOGIN_ROUTE = '/login';
 
 /** A follow state of an event: only 1 is followed; the detail pages say 2 for not followed. */
 export const followedState = (state: number): 0 | 1 => (state === 1 ? 1 : 0);
@@ -18,7 +17,7 @@ export const followedState = (state: number): 0 | 1 => (state === 1 ? 1 : 0);
  */
 export async function toggleFootballFollow(model: FootballModel): Promise<boolean> {
   if (!GetExtension.isLogin) {
-    void Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false });
+    void Nav.toRoute(loginRoute, {}, { preventDuplicates: false });
     return false;
   }
   const res = await api.subscribeMatch({
@@ -37,7 +36,7 @@ export async function toggleFootballFollow(model: FootballModel): Promise<boolea
 /** The star of a basketball row; it shows no toast. */
 export async function toggleBasketballFollow(model: BasketballModel): Promise<boolean> {
   if (!GetExtension.isLogin) {
-    void Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false });
+    void Nav.toRoute(loginRoute, {}, { preventDuplicates: false });
     return false;
   }
   const res = await api.subscribeMatch({ match_id: model.id, match_time: model.match_time, type: 2 });

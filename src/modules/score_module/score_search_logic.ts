@@ -4,6 +4,10 @@ import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
 import { HotEventModel } from '@/models/hot_event_model';
 import { parseRows } from '@/models/match_parse';
+import { rx } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { LoadingUtil } from '@/utils/loading_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -15,7 +19,7 @@ export type SearchType = 1 | 2 | 3;
 /** A route type that is not 1, 2 or 3 searches football, so its keys are read and written under one name. */
 export const searchTypeOf = (type: number): SearchType => (type === 2 || type === 3 ? type : 1);
 
-const KEYS: Record<SearchType, string> = {
+const KEYS: Record<SearchType, 'searchKey' | 'SEARCH_KEY_BASKETBALL' | 'SEARCH_KEY_DATA_MATCH'> = {
   1: 'searchKey',
   2: 'SEARCH_KEY_BASKETBALL',
   3: 'SEARCH_KEY_DATA_MATCH',
@@ -40,13 +44,19 @@ export class ScoreSearchLogic extends BaseListLogic<SearchRow> {
   searched = false;
   footballEvents: HotEventModel[] = [];
   basketballEvents: HotEventModel[] = [];
+  /** The search field. */
+  readonly text = rx('');
 
   constructor(type: number) {
     super();
     this.type = searchTypeOf(type);
   }
 
-  private get storeKey(): string {
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  private get storeKey() {
     return KEYS[this.type];
   }
 
@@ -117,8 +127,57 @@ export class ScoreSearchLogic extends BaseListLogic<SearchRow> {
 
   /** Editing the field down to empty shows the start view again. */
   onTextChanged(text: string): void {
+    this.text.value = text;
     if (text !== '' || !this.searched) return;
     this.searched = false;
     this.update();
+  }
+
+  /** The search key or the "搜索" button: the text as typed; an empty field only says so. */
+  submit(): void {
+    const key = this.text.value;
+    if (key === '') {
+      GetExtension.openToast('你还没有输入搜索的条件哟');
+      return;
+    }
+    void this.getSearchByKey(key);
+  }
+
+  /** A recent key: into the field, and searched. */
+  searchRecent(key: string): void {
+    this.text.value = key;
+    void this.getSearchByKey(key);
+  }
+
+  /** The back arrow: from the results back to the start view (field emptied); else the page closes. */
+  backArrow(): boolean {
+    if (!this.searched) return false;
+    this.searched = false;
+    this.text.value = '';
+    this.update();
+    return true;
+  }
+
+  /** The system back: from the results the start view comes back with its lists reloaded, text kept. */
+  systemBack(): boolean {
+    if (!this.searched) return false;
+    this.searched = false;
+    this.update();
+    void this.onPageLoad();
+    return true;
+  }
+
+  /** An important competition: recorded, then its hot-competition page. */
+  openEvent(event: HotEventModel): void {
+    void this.userRecordPlan({ key: 8, competition_id: event.competition_id, category: event.category });
+    void Nav.toNamed(
+      NavigatorUtil.pathWith('/hotEvent', {
+        viewSource: 11,
+        category: event.category,
+        competitionId: event.competition_id,
+        name: event.name,
+      }),
+      { preventDuplicates: false },
+    );
   }
 }

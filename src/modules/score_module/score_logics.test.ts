@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { isSupported, ChineseCupertinoLocalizations } from '@/provider/chinese_cupertino_localizations';
 import { SpUtil } from '@/utils/sp_util';

@@ -27,9 +27,21 @@ export class ScoreTypeLogic extends BaseListLogic<FootballModel> {
   /** Empty until an issue of the answer is marked current. */
   current: PeriodModel = PeriodModel.fromJson({});
 
+  /** The issue menu is open. */
+  menuOpen = false;
+
   constructor(type: string) {
     super();
     this.type = type;
+  }
+
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  toggleMenu(open = !this.menuOpen): void {
+    this.menuOpen = open;
+    this.update();
   }
 
   async onPageLoad(): Promise<void> {
@@ -62,9 +74,10 @@ export class ScoreTypeLogic extends BaseListLogic<FootballModel> {
 
   /** Switches to the first issue of that label; the current one, or none, changes nothing. */
   selectPeriod(label: string | undefined): void {
+    this.menuOpen = false;
     if (!label || label === this.current.label) return;
     const next = this.periods.find((p) => p.label === label);
-    if (!next) return;
+    if (!next) return this.update();
     this.current = next;
     this.update();
     void this.onRefresh();
