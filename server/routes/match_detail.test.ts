@@ -61,9 +61,10 @@ describe('football match detail paths', () => {
     expect([p.status_id, p.is_have_penalty, p.penalty_score, p.winning_team]).toEqual([
       8,
       '1',
-      '4-3',
+      pens.penalty_score,
       pens.home_team_name,
     ]);
+    expect(p.penalty_score).toMatch(/^\d+-\d+$/);
   });
 
   it('matches far from kick-off have no line-up and no live data', async () => {
