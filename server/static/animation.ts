@@ -29,27 +29,35 @@ canvas { display: block; width: 100%; height: 100%; }
     canvas.width = Math.round(w * dpr); canvas.height = Math.round(h * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   }
-  function field() {
+  // The pitch lies across the longer side: turned upright on a phone held upright.
+  function field(W, H) {
     var stripes = 10;
     for (var i = 0; i < stripes; i++) {
       ctx.fillStyle = i % 2 ? '#13793d' : '#168a45';
-      ctx.fillRect((w / stripes) * i, 0, w / stripes + 1, h);
+      ctx.fillRect((W / stripes) * i, 0, W / stripes + 1, H);
     }
-    var m = Math.min(w, h) * 0.06;
+    var m = Math.min(W, H) * 0.06;
     ctx.strokeStyle = 'rgba(255,255,255,0.85)';
     ctx.lineWidth = 1.5;
-    ctx.strokeRect(m, m, w - 2 * m, h - 2 * m);
-    ctx.beginPath(); ctx.moveTo(w / 2, m); ctx.lineTo(w / 2, h - m); ctx.stroke();
-    ctx.beginPath(); ctx.arc(w / 2, h / 2, Math.min(w, h) * 0.14, 0, Math.PI * 2); ctx.stroke();
-    var bw = (w - 2 * m) * 0.14, bh = (h - 2 * m) * 0.5;
-    ctx.strokeRect(m, h / 2 - bh / 2, bw, bh);
-    ctx.strokeRect(w - m - bw, h / 2 - bh / 2, bw, bh);
+    ctx.strokeRect(m, m, W - 2 * m, H - 2 * m);
+    ctx.beginPath(); ctx.moveTo(W / 2, m); ctx.lineTo(W / 2, H - m); ctx.stroke();
+    ctx.beginPath(); ctx.arc(W / 2, H / 2, Math.min(W, H) * 0.14, 0, Math.PI * 2); ctx.stroke();
+    var bw = (W - 2 * m) * 0.14, bh = (H - 2 * m) * 0.5;
+    ctx.strokeRect(m, H / 2 - bh / 2, bw, bh);
+    ctx.strokeRect(W - m - bw, H / 2 - bh / 2, bw, bh);
   }
   function frame() {
     t += 1 / 60;
-    field();
-    var x = w / 2 + Math.sin(t * 0.7) * w * 0.32 + Math.sin(t * 1.9) * w * 0.05;
-    var y = h / 2 + Math.cos(t * 1.1) * h * 0.28;
+    var upright = h > w;
+    var W = upright ? h : w, H = upright ? w : h;
+    ctx.save();
+    if (upright) { ctx.translate(w, 0); ctx.rotate(Math.PI / 2); }
+    field(W, H);
+    var x = W / 2 + Math.sin(t * 0.7) * W * 0.32 + Math.sin(t * 1.9) * W * 0.05;
+    var y = H / 2 + Math.cos(t * 1.1) * H * 0.28;
+    ctx.beginPath(); ctx.arc(x, y, 6, 0, Math.PI * 2); ctx.fillStyle = '#fff'; ctx.fill();
+    ctx.strokeStyle = '#222'; ctx.lineWidth = 1; ctx.stroke();
+    ctx.restore();
     var attack = Math.sin(t * 0.7) > 0 ? home : away;
     ctx.fillStyle = 'rgba(0,0,0,0.35)';
     ctx.fillRect(0, 0, w, 26);
@@ -59,8 +67,6 @@ canvas { display: block; width: 100%; height: 100%; }
     ctx.textAlign = 'left'; ctx.fillText(home, 10, 13);
     ctx.textAlign = 'right'; ctx.fillText(away, w - 10, 13);
     ctx.textAlign = 'center'; ctx.fillText(attack + ' 控球进攻', w / 2, 13);
-    ctx.beginPath(); ctx.arc(x, y, 6, 0, Math.PI * 2); ctx.fillStyle = '#fff'; ctx.fill();
-    ctx.strokeStyle = '#222'; ctx.lineWidth = 1; ctx.stroke();
     requestAnimationFrame(frame);
   }
   window.addEventListener('resize', size);
