@@ -8,6 +8,7 @@
 //    frame) to the rows in the list's state, parsing and the render this starts included, the round trip of
 //    the banner the live list fetches after its page left out (budget: under 50 ms); also shown from the
 //    answer's last byte.
+/* global window, requestAnimationFrame */ // used inside the page
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
