@@ -55,14 +55,19 @@ const appUrl = server.resolvedUrls?.local[0] ?? '';
 const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
 const results = {};
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript(() => {
     // Long tasks from the start, kept for the measurements below.
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(appUrl);
@@ -94,9 +99,13 @@ try {
       .filter((m) => m.startTime <= applied.startTime)
       .at(-1);
     const resources = performance.getEntriesByType('resource');
-    const list = resources.filter((r) => r.name.includes('/match_list?') && r.responseEnd <= answer.startTime).at(-1);
+    const list = resources
+      .filter((r) => r.name.includes('/match_list?') && r.responseEnd <= answer.startTime)
+      .at(-1);
     const banner = resources
-      .filter((r) => r.name.includes('/get_banner_hot_competition_config?') && r.startTime >= answer.startTime)
+      .filter(
+        (r) => r.name.includes('/get_banner_hot_competition_config?') && r.startTime >= answer.startTime,
+      )
       .at(0);
     const bannerWait = banner ? banner.responseEnd - banner.startTime : 0;
     return {
@@ -169,7 +178,7 @@ console.log(
   BUDGET.applyMs,
   ok.apply ? 'ok' : 'OVER',
 );
-console.log('    the same from the answer\'s last byte       %s ms', round(results.refresh.fromLastByteMs));
+console.log("    the same from the answer's last byte       %s ms", round(results.refresh.fromLastByteMs));
 mkdirSync(`${root}/test-results`, { recursive: true });
 writeFileSync(`${root}/test-results/bench.json`, JSON.stringify({ rows: ROWS, ...results, ok }, null, 2));
 process.exit(Object.values(ok).every(Boolean) ? 0 : 1);
