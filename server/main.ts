@@ -1,13 +1,8 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
+import { loadSettingsFiles } from './env.ts';
 
-// loadEnvFile never overrides a variable that is already set, so the shell wins over .env.local,
-// which is loaded first so that it wins over .env.
-for (const name of ['.env.local', '.env']) {
-  const file = fileURLToPath(new URL(`../${name}`, import.meta.url));
-  if (existsSync(file)) process.loadEnvFile(file);
-}
+loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)));
 
 function intSetting(name: string, fallback: number): number {
   const text = process.env[name];
@@ -22,7 +17,10 @@ function intSetting(name: string, fallback: number): number {
 
 const salt = process.env.VITE_SIGN_SALT ?? '';
 if (!salt) {
-  console.error('VITE_SIGN_SALT is not set (see .env): the stand-in cannot check request signs without it.');
+  console.error(
+    'VITE_SIGN_SALT is empty: the stand-in cannot check request signs without it. .env gives the ' +
+      'development one; an empty VITE_SIGN_SALT= line in .env.local or the environment overrides it.',
+  );
   process.exit(1);
 }
 
