@@ -8,7 +8,7 @@ import { controlPlugin } from './core/control.ts';
 import { Code, fail, Msg } from './core/envelope.ts';
 import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
-import { redactParams, redactUrl, RequestLog } from './core/request_log.ts';
+import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
@@ -28,6 +28,8 @@ export interface StandInOptions {
   port?: number;
   seed?: number;
   log?: boolean;
+  /** Where the log goes (stdout unless given). */
+  logStream?: NodeJS.WritableStream;
   /** The demo account; every field has a default. */
   demo?: Partial<DemoAccount>;
   /** Extra route modules after the built-in ones (tests, harnesses). */
@@ -69,9 +71,19 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const app = Fastify({
     logger: options.log
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Tokens ride in query strings; they never reach the log.
             req: (request) => ({ method: request.method, url: redactUrl(request.url ?? '') }),
+          },
+          hooks: {
+            // Fastify's own messages may quote a URL too.
+            logMethod(args, method) {
+              method.apply(
+                this,
+                args.map((a) => (typeof a === 'string' ? redactText(a) : a)) as Parameters<typeof method>,
+              );
+            },
           },
         }
       : false,
