@@ -54,6 +54,15 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_SEED = 20260101;
 export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: '123456', smsCode: '123456' };
 
+function formValues(text: string): Record<string, unknown> {
+  const values: Record<string, unknown> = Object.create(null);
+  for (const [key, value] of new URLSearchParams(text)) {
+    const before = values[key];
+    values[key] = before === undefined ? value : Array.isArray(before) ? [...before, value] : [before, value];
+  }
+  return values;
+}
+
 function clientErrorStatus(error: unknown): number | null {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : null;
@@ -105,6 +114,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       done(error ?? (withinNesting(value) ? null : badBody('body nests too deep')), value),
     ),
   );
+  // Forms read as a query string does: texts, a repeated key as the list of its texts.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body: string, done) => done(null, formValues(body)),
+  );
+  // Anything else (plain text, XML, bytes) is nothing the app sends: 400 before any handler.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('*', (_request, _payload, done) => done(badBody('body is not JSON or a form')));
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
