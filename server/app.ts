@@ -10,6 +10,7 @@ import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
 import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
+import { readSnapshot, writeSnapshot } from './core/snapshot.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
@@ -34,6 +35,11 @@ export interface StandInOptions {
   demo?: Partial<DemoAccount>;
   /** Extra route modules after the built-in ones (tests, harnesses). */
   routes?: readonly RouteModule[];
+  /**
+   * A folder where the state is kept across restarts (a JSON snapshot written after requests); without it the
+   * state lives in memory only, as tests want.
+   */
+  dataDir?: string;
 }
 
 export interface StandIn {
@@ -48,6 +54,8 @@ export interface StandIn {
   sockets: Sockets;
   publicKeyPem(): string;
   decryptField(base64: string): string | null;
+  /** How the state began: the seeded start, or the snapshot of `dataDir` (or why that could not be read). */
+  origin: 'seeded' | 'restored' | { unreadable: string } | { mismatched: true };
 }
 
 export const DEFAULT_PORT = 8787;
@@ -71,6 +79,7 @@ function clientErrorStatus(error: unknown): number | null {
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
   const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
+  const persisted = options.dataDir ? keepState(state, options.dataDir) : undefined;
   const sockets: Sockets = createSockets();
   const faults = new FaultTable();
   const requests = new RequestLog();
@@ -157,6 +166,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     closing.abort();
     done();
   });
+  if (persisted) {
+    // Any request may change the state (even a GET toggles a follow); writes are gathered.
+    app.addHook('onResponse', async () => persisted.changed());
+    app.addHook('onClose', async () => persisted.flush());
+  }
 
   const api = createApi({
     app,
@@ -190,5 +204,36 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     sockets,
     publicKeyPem,
     decryptField,
+    origin: persisted?.origin ?? 'seeded',
+  };
+}
+
+const SAVE_DELAY_MS = 100;
+
+/** Restores the state from `dir` and writes it back there, at most once per `SAVE_DELAY_MS`. */
+function keepState(state: StandInState, dir: string) {
+  let origin: StandIn['origin'] = 'seeded';
+  try {
+    const snapshot = readSnapshot(dir);
+    if (snapshot !== undefined) origin = state.restore(snapshot) ? 'restored' : { mismatched: true };
+  } catch (e) {
+    origin = { unreadable: e instanceof Error ? e.message : String(e) };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    try {
+      writeSnapshot(dir, state.snapshot());
+    } catch (e) {
+      console.error(`stand-in state not saved in ${dir}: ${e instanceof Error ? e.message : e}`);
+    }
+  };
+  return {
+    origin,
+    changed() {
+      timer ??= setTimeout(flush, SAVE_DELAY_MS);
+    },
+    flush,
   };
 }

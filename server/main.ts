@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
 import { loadSettingsFiles } from './env.ts';
@@ -24,8 +25,12 @@ if (!salt) {
   process.exit(1);
 }
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dataDir = resolve(root, process.env.STANDIN_DATA || '.standin-data');
+
 const standIn = await createStandIn({
   salt,
+  dataDir,
   port: intSetting('STANDIN_PORT', DEFAULT_PORT),
   seed: intSetting('STANDIN_SEED', DEFAULT_SEED),
   log: process.env.STANDIN_LOG !== '0',
@@ -36,6 +41,16 @@ const standIn = await createStandIn({
   },
 });
 
+const origin = standIn.origin;
+console.log(
+  origin === 'restored'
+    ? `stand-in state restored from ${dataDir} (POST /__control/reset starts it afresh)`
+    : origin === 'seeded'
+      ? `stand-in state seeded afresh, kept in ${dataDir}`
+      : 'mismatched' in origin
+        ? `stand-in state seeded afresh: ${dataDir} was made with another seed or demo account`
+        : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})`,
+);
 console.log(
   `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,
 );
