@@ -18,6 +18,92 @@ export default tseslint.config(
     },
   },
   {
+    // Layers: the lower folders never reach up; nothing in src/ reaches the stand-in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/server/**', '@/../server/**'], message: 'src/ never imports the stand-in server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{utils,common,platform,entity,models,http}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/ui/*',
+                '@/modules/*',
+                '@/controller/*',
+                '@/view_model/*',
+                '@/routers/*',
+                '@/app',
+                '@/app/*',
+                '**/server/**',
+              ],
+              message:
+                'A lower layer (utils, common, platform, entity, models, http) imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Tests of the lower layers may drive the stand-in, and nothing above.
+  {
+    files: ['src/{utils,common,platform,entity,models,http}/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/ui/*',
+                '@/modules/*',
+                '@/controller/*',
+                '@/view_model/*',
+                '@/routers/*',
+                '@/app',
+                '@/app/*',
+              ],
+              message:
+                'A lower layer (utils, common, platform, entity, models, http) imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{ui,modules,controller,view_model,routers}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app', '@/app/*', '**/server/**'],
+              message:
+                'src/app wires the features together; features reach each other through the service table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

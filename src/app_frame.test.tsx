@@ -1,9 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppFrame } from './app_frame';
 import { KeyboardUtil } from './utils/keyboard_util';
+import { overlayManager } from './utils/overlay/overlay_manager';
 
-afterEach(cleanup);
+afterEach(() => {
+  act(() => overlayManager.clear());
+  cleanup();
+});
 
 describe('AppFrame', () => {
   it('a tap outside a text field closes the keyboard; a tap on the field keeps it', () => {
@@ -43,5 +47,31 @@ describe('AppFrame', () => {
     expect(document.activeElement).toBe(area);
     KeyboardUtil.dismissKeyboard();
     expect(document.activeElement).not.toBe(area);
+  });
+
+  it('the pages are inert while a dialog or sheet is open, and only then', () => {
+    render(
+      <AppFrame>
+        <button type="button">下面</button>
+      </AppFrame>,
+    );
+    const pages = () => screen.getByText('下面').parentElement!;
+    expect(pages().hasAttribute('inert')).toBe(false);
+    let id = 0;
+    act(() => {
+      id = overlayManager.push({
+        kind: 'dialog',
+        name: 'Dialog_Loading',
+        render: () => '对话框',
+        transitionMs: 0,
+      }).id;
+    });
+    expect(pages().hasAttribute('inert')).toBe(true);
+    act(() => overlayManager.close(id, undefined, { animate: false }));
+    expect(pages().hasAttribute('inert')).toBe(false);
+    act(
+      () => void overlayManager.push({ kind: 'snackbar', name: 'goal', render: () => '进球', modal: false }),
+    );
+    expect(pages().hasAttribute('inert')).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
 import { ToastHost } from '@/ui/overlay/toast_host';
 import { isTextField, KeyboardUtil } from '@/utils/keyboard_util';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { trackFrame } from '@/utils/screen_util';
 import styles from './app_frame.module.css';
 
@@ -11,9 +12,17 @@ function keepsKeyboard(target: EventTarget | null): boolean {
   return isTextField(target) || target.closest('[data-keep-keyboard]') !== null;
 }
 
+/** A dialog or a bottom sheet stands over the pages. */
+const modalOpen = () =>
+  overlayManager
+    .entries()
+    .some((e) => e.phase === 'open' && (e.kind === 'dialog' || e.kind === 'bottomSheet'));
+
 /** The phone-sized app column: design units, fixed text scale, the overlay and toast layers. */
 export function AppFrame({ children }: { children?: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
+  // Keyboard focus and taps must not reach the pages under a dialog or sheet.
+  const covered = useSyncExternalStore(overlayManager.subscribe, modalOpen);
 
   useLayoutEffect(() => {
     const el = frame.current;
@@ -26,7 +35,9 @@ export function AppFrame({ children }: { children?: ReactNode }) {
 
   return (
     <div ref={frame} className={styles.frame} data-app-frame="" onClick={onClick}>
-      <div className={styles.pages}>{children}</div>
+      <div className={styles.pages} inert={covered}>
+        {children}
+      </div>
       <OverlayHost />
       <ToastHost />
     </div>

@@ -2,8 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, setUpApp } from './my_app';
 import { main } from './start_up';
-// Plugs the socket clients in before start-up opens them.
-import './utils/sockets';
+import { installApp } from './app';
 import { logError } from './utils/log';
 
 function render() {
@@ -16,6 +15,9 @@ function render() {
     </StrictMode>,
   );
 }
+
+// The service table is filled before start-up calls through it.
+installApp();
 
 // A failed start-up still shows the app; the failure is logged.
 main()

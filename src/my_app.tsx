@@ -1,7 +1,6 @@
 import { AppFrame } from '@/app_frame';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
-import { httpHooks } from '@/http/dio_manager';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/feedback';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
@@ -31,7 +30,6 @@ export function setUpApp(): void {
   Nav.setPathResolver(pathResolver);
   Nav.addObserver(lpNavigationObserver);
   InitialBinding.dependencies();
-  httpHooks.openLogin = () => void Nav.toNamed('/login');
   setRoutePopper((result) => Nav.back(result));
   document.title = tr(AppConfig.title);
   Nav.start(HOME_ROUTE);

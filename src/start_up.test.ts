@@ -27,7 +27,7 @@ import { setWeChat } from '@/platform/wechat';
 import { createWeChatSandbox, type WeChatSandbox } from '@/platform/wechat/sandbox';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, MiniProgramEvent, PrivacyEvent, WeChatAuthEvent } from '@/utils/event_center';
-import { socketHooks } from '@/utils/socket_hooks';
+import { provide, withdraw } from '@/common/services';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
 import { initApp, main } from './start_up';
@@ -47,9 +47,9 @@ describe('start-up', () => {
     setWeChat(sandbox);
     setAnalytics({ enableAutoTrack: () => order.push('auto-track'), onEvent: () => {} });
     setPermissions({ status: async () => 'denied' });
-    socketHooks.startSockets = () => {
+    provide('startSockets', () => {
       order.push(`sockets (StatusManager ${locator.isRegistered(StatusManager) ? 'registered' : 'missing'})`);
-    };
+    });
     const getInstance = SpUtil.getInstance.bind(SpUtil);
     vi.spyOn(SpUtil, 'getInstance').mockImplementation(async () => {
       const sp = await getInstance();
@@ -59,7 +59,7 @@ describe('start-up', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    socketHooks.startSockets = undefined;
+    withdraw('startSockets');
     setWeChat(undefined);
     setAnalytics(undefined);
     setPermissions(undefined);

@@ -1,3 +1,4 @@
+import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
 import { analytics } from '@/platform/analytics';
 import { downloader } from '@/platform/downloader';
@@ -13,7 +14,6 @@ import { LoginEvent, MiniProgramEvent, PrivacyEvent, WeChatAuthEvent } from '@/u
 import { isOversea, isPaidVersion } from '@/utils/extensions/app_state';
 import { debugPrint } from '@/utils/log';
 import { PluginsUtil } from '@/utils/plugins_util';
-import { socketHooks } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
 
@@ -89,7 +89,7 @@ export async function main(): Promise<void> {
   const system = Get.put(new SystemLogic());
   void initApp();
   locator.registerSingleton(StatusManager, new StatusManager());
-  socketHooks.startSockets?.();
+  service('startSockets')?.();
   subscribeWeChat(system);
   statusBar.setTransparent();
 }

@@ -1,7 +1,7 @@
 import type { ResultData } from '@/http/result_data';
-import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
-import { dartText } from '@/utils/string_util';
 
 // Readers of answers that controllers and view models share.
 
@@ -35,5 +35,4 @@ export const dataOf = (res: ResultData): unknown => (res.data === '' ? {} : res.
 export const answerData = (res: ResultData): JsonMap => (isJsonMap(res.data) ? res.data : {});
 
 /** A value of an answer in its text form (`def` when absent). */
-export const answerText = (v: unknown, def = ''): string =>
-  v === null || v === undefined ? def : v instanceof JsonReal ? v.toString() : dartText(v);
+export const answerText: (v: unknown, def?: string) => string = valueText;

@@ -210,17 +210,15 @@ describe('load states', () => {
 });
 
 describe('refresh controllers', () => {
-  it('every read hands out a new controller that keeps the states of the old one', () => {
+  it('each tab keeps one controller for the life of the list', () => {
     const list = new ScriptedList();
     list.controllerIndex = 3;
     const a = list.refreshController;
     a.requestLoading();
-    a.requestRefresh();
-    const b = list.refreshController;
-    expect(b).not.toBe(a);
-    expect(list.refreshControllers[3]).toBe(b);
-    expect([b.footerStatus.value, b.headerStatus.value]).toEqual(['loading', 'refreshing']);
-    b.loadNoData();
+    expect(list.refreshController).toBe(a);
+    expect(list.refreshControllerOf(3)).toBe(a);
+    expect(list.refreshControllerOf(0)).not.toBe(a);
+    a.loadNoData();
     expect(list.refreshController.footerStatus.value).toBe('noMore');
     expect(list.refreshControllers).toHaveLength(5);
   });

@@ -50,18 +50,14 @@ export abstract class BaseListLogic<T> extends BaseLogic {
   /** Fetches page `pageNum`; an empty list for a failed answer. May set `hasMore`. */
   abstract loadData(options?: { pageNum?: number }): Promise<T[]>;
 
-  /** The refresher of the current tab, renewed at every read so that no two refreshers share one. */
+  /** The refresher of the current tab: one per tab for the life of the list. */
   get refreshController(): RefreshController {
-    const old = this.refreshControllers[this.controllerIndex];
-    // The new one takes over every state, not only a running load or refresh: a rebuild after the
-    // last page must still read "no more" (and not offer to load it again).
-    const next = new RefreshController({
-      initialRefreshStatus: old?.headerStatus.value ?? 'idle',
-      initialLoadStatus: old?.footerStatus.value ?? 'idle',
-    });
-    // The old one is dropped, not disposed: a render that was thrown away may still hold it.
-    this.refreshControllers[this.controllerIndex] = next;
-    return next;
+    return this.refreshControllers[this.controllerIndex];
+  }
+
+  /** The refresher of tab `index` (0 to 4). */
+  refreshControllerOf(index: number): RefreshController {
+    return this.refreshControllers[index];
   }
 
   private tab(): RefreshController {

@@ -1,3 +1,4 @@
+import { provide, withdraw, type ServiceName } from '@/common/services';
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
@@ -6,11 +7,10 @@ import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
-import { customerSocket, dataSocket, liveRoom } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
 import { cancelAllNamed } from '@/utils/throttle';
 import { BaseLogic } from './base_logic';
-import { logicHooks } from './logic_hooks';
+import { analytics } from '@/platform/analytics';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/extensions/feedback', async (original) => ({
@@ -47,10 +47,17 @@ afterEach(() => {
   setTransport(undefined);
   cancelAllNamed();
   vi.useRealTimers();
-  for (const k of Object.keys(logicHooks)) delete (logicHooks as Record<string, unknown>)[k];
-  delete dataSocket.bindUserClientId;
-  delete customerSocket.bindClientId;
-  delete liveRoom.current;
+  const provided: ServiceName[] = [
+    'bindDataClientId',
+    'bindCustomerClientId',
+    'currentLiveRoom',
+    'windrushCouponDialog',
+    'windrushLoginDialog',
+    'windrushBindFailedDialog',
+    'setAnalyticsHeader',
+  ];
+  provided.forEach(withdraw);
+  vi.restoreAllMocks();
 });
 
 describe('stored state', () => {
@@ -264,16 +271,22 @@ describe('follows and reports', () => {
   it('bindWSClientId with no live room binds the sockets and asks the chats to reload', async () => {
     await SpUtil.putString('customerClientId', 'cs-1');
     const order: string[] = [];
-    dataSocket.bindUserClientId = vi.fn(async () => {
-      order.push('data');
-      return (await import('@/http/result_data')).ResultData.fromJson({});
-    });
-    customerSocket.bindClientId = vi.fn(async (id: string) => {
-      order.push(`cs:${id}`);
-      return (await import('@/http/result_data')).ResultData.fromJson({});
-    });
+    provide(
+      'bindDataClientId',
+      vi.fn(async () => {
+        order.push('data');
+        return (await import('@/http/result_data')).ResultData.fromJson({});
+      }),
+    );
+    provide(
+      'bindCustomerClientId',
+      vi.fn(async (id: string) => {
+        order.push(`cs:${id}`);
+        return (await import('@/http/result_data')).ResultData.fromJson({});
+      }),
+    );
     const bindLive = vi.fn(async () => true);
-    liveRoom.current = () => ({ roomId: 0, bindLiveClientId: bindLive });
+    provide('currentLiveRoom', () => ({ roomId: 0, bindLiveClientId: bindLive }));
     const sockets = eventBus.on(SocketEvent, () => order.push('socket'));
     const chats = eventBus.on(RefreshAllChatMsgEvent, () => order.push('chats'));
     await logic.bindWSClientId();
@@ -288,7 +301,7 @@ describe('banner exposure', () => {
   it('reports a banner once, after 2 s, and only while the carousel is visible at the top', () => {
     vi.useFakeTimers();
     const events: [string, Record<string, unknown>][] = [];
-    logicHooks.onEvent = (name, params) => events.push([name, params]);
+    vi.spyOn(analytics(), 'onEvent').mockImplementation((name, params) => void events.push([name, params]));
     const page = new BaseLogic();
     const banner = SlideEntity.fromJson({ zucai_slide_id: '701' });
     vi.advanceTimersByTime(1999);
@@ -312,7 +325,7 @@ describe('member coupons', () => {
   it('two calls within 500 ms run the flow once; an empty list shows nothing', async () => {
     await app.login();
     const dialog = vi.fn(async () => false);
-    logicHooks.windrushCouponDialog = dialog;
+    provide('windrushCouponDialog', dialog);
     logic.getWindrushVipCoupon();
     logic.getWindrushVipCoupon();
     await vi.waitFor(() => expect(sent('/news_home/get_windrush_vip_coupon')).toHaveLength(1));
@@ -324,11 +337,14 @@ describe('member coupons', () => {
     await app.login();
     await SpUtil.putString('LC_SOURCE_COUPON', 'windrush');
     let claim!: () => Promise<void>;
-    logicHooks.windrushCouponDialog = vi.fn(async (coupons, c) => {
-      expect([coupons.length, SpUtil.getBool('dialogGet')]).toEqual([2, true]);
-      claim = c;
-      return false;
-    });
+    provide(
+      'windrushCouponDialog',
+      vi.fn(async (coupons: unknown[], c: () => Promise<void>) => {
+        expect([coupons.length, SpUtil.getBool('dialogGet')]).toEqual([2, true]);
+        claim = c;
+        return false;
+      }),
+    );
     logic.getWindrushVipCoupon();
     await vi.waitFor(() => expect(claim).toBeDefined());
     await settle();
@@ -342,7 +358,7 @@ describe('member coupons', () => {
 
   it('a logged-out user with a source is asked to log in; without one nothing happens', async () => {
     const login = vi.fn(async () => false);
-    logicHooks.windrushLoginDialog = login;
+    provide('windrushLoginDialog', login);
     logic.getWindrushVipCoupon();
     cancelAllNamed();
     await SpUtil.putString('LC_SOURCE_COUPON', 'windrush');
@@ -355,7 +371,7 @@ describe('member coupons', () => {
     await app.login();
     await SpUtil.putString('LC_SOURCE_COUPON', 'taken-by-other');
     const failed = vi.fn(async () => false);
-    logicHooks.windrushBindFailedDialog = failed;
+    provide('windrushBindFailedDialog', failed);
     logic.getWindrushVipCoupon();
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('该会员福利已绑定其他账号，请切换账号后领取'));
   });

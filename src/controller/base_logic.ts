@@ -1,31 +1,43 @@
-import { ActivityImageEntity } from '@/entity/activity_image_entity';
-import { HbGiftEntity } from '@/entity/hb_gift_entity';
+import { analytics } from '@/platform/analytics';
+import { service } from '@/common/services';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { http, type Params } from '@/http/dio_manager';
+import { chatApi } from '@/http/api/chat';
+import { couponApi } from '@/http/api/coupon';
+import { customerServiceApi } from '@/http/api/customer_service';
+import { systemApi, type PopupListParams } from '@/http/api/system';
+import { userApi, type VisitRecordParams } from '@/http/api/user';
+import type { Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
 import { FirstCouponModel } from '@/models/first_coupon_model';
 import { JPushModel } from '@/models/j_push_model';
-import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
+import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
 import { Controller, Get } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, MessageEvent, RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
-import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { customerSocket, dataSocket, liveRoom } from '@/utils/socket_hooks';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText } from '@/utils/string_util';
 import { throttle } from '@/utils/throttle';
-import { dataOf, parsedModel, readAnswerMap, succeeded } from './answers';
-import { logicHooks, sendEvent } from './logic_hooks';
+import { dataOf, parsedModel, succeeded } from './answers';
+import {
+  readFanUnread,
+  readOrderCoupon,
+  readPopUps,
+  readRaiseCoupon,
+  readUnreadCounts,
+  readWindrushCoupons,
+  type PromptItem,
+} from './base_readers';
+import { fetchUserInfo, loadBallPushSetting } from './user_info';
 
 /** What the base calls on the global controller; `system_logic` registers the finder (it extends this file). */
 export interface UnreadSink {
@@ -44,36 +56,8 @@ export function registerSystemFinder(find: () => UnreadSink | undefined): void {
 const BANNER_GRACE_MS = 2000;
 const PHONE_BIND_PATH = '/phone';
 const WINDRUSH_THROTTLE = 'get_windrush_coupon';
-
-/** A stored model, or the model of defaults when nothing (or something unreadable) is stored. */
-export function stored<T>(key: string, fromJson: (json: JsonMap) => T): T {
-  try {
-    return fromJson(SpUtil.getObject(key) ?? {});
-  } catch {
-    return fromJson({});
-  }
-}
-
-/** A list of maps, or a parse failure. */
-function mapList(v: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(v)) throw new Error(`${what}: expected a list`);
-  return v.map((e, i) => {
-    if (!isJsonMap(e)) throw new Error(`${what}: element ${i} is not a map`);
-    return e;
-  });
-}
-
-/** A count of an unread report: 0 when absent, undefined when it is not an integer. */
-function countOf(data: JsonMap, key: string): number | undefined {
-  const v = data[key];
-  if (v === undefined || v === null) return 0;
-  return isJsonInt(v) ? v : undefined;
-}
-
-interface PromptItem {
-  msg: string;
-  tipType: number;
-}
+/** The flags of the member-coupon flow's dialogs. */
+type FlowDialogFlag = 'dialogLogin' | 'dialogGet' | 'dialogBind';
 
 /**
  * Base of the screen controllers: stored state read afresh at every access, the fields many screens
@@ -123,23 +107,23 @@ export class BaseLogic extends Controller {
   // ---- stored state, read at every access ----
 
   get userData(): UserEntity {
-    return stored('userData', (j) => UserEntity.fromJson(j));
+    return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
   }
 
   get systemInfo(): SystemModel {
-    return stored('systemInfo', (j) => SystemModel.fromJson(j));
+    return SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j));
   }
 
   get versionInfo(): VersionInfoEntity {
-    return stored('versionInfo', (j) => VersionInfoEntity.fromJson(j));
+    return SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j));
   }
 
   get pushModel(): BallPushModel {
-    return stored('BALL_PUSH_SETTING', (j) => BallPushModel.fromJson(j));
+    return SpUtil.getModel('BALL_PUSH_SETTING', (j) => BallPushModel.fromJson(j));
   }
 
   get jPushModel(): JPushModel {
-    return stored('PUSH_SETTING', (j) => JPushModel.fromJson(j));
+    return SpUtil.getModel('PUSH_SETTING', (j) => JPushModel.fromJson(j));
   }
 
   get dialogBind(): boolean {
@@ -187,7 +171,7 @@ export class BaseLogic extends Controller {
 
   protected onEvent(name: string, params: Record<string, unknown>): void {
     try {
-      sendEvent(name, params);
+      analytics().onEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }
@@ -200,10 +184,9 @@ export class BaseLogic extends Controller {
     ResultData | undefined
   > {
     if (!GetExtension.isLogin) return undefined;
-    const res = await http.get('/userinfo', { isLogin: true, hideLoading });
-    const user = readAnswerMap(res, 'BaseLogic.userinfo', (data) => UserEntity.fromJson(data));
+    const { res, user } = await fetchUserInfo({ isLogin: true, hideLoading }, 'BaseLogic.userinfo');
     if (user) {
-      logicHooks.setAnalyticsHeader?.({
+      service('setAnalyticsHeader')?.({
         is_first_login: user.is_first_login,
         is_consumed: user.is_consumed,
         dev: 2,
@@ -224,7 +207,7 @@ export class BaseLogic extends Controller {
 
   /** The version call shared with the global controller; answers the stored switches, if any. */
   protected async fetchVersion(): Promise<VersionInfoEntity | undefined> {
-    const res = await http.get('/version_info', { hideLoading: true });
+    const res = await systemApi.versionInfo();
     if (!res.isSuccess) return undefined;
     const info = parsedModel('BaseLogic.version_info', () => VersionInfoEntity.fromJson(dataOf(res)));
     if (!info) return undefined;
@@ -235,31 +218,25 @@ export class BaseLogic extends Controller {
   }
 
   checkPlanRead(planId: number | string): Promise<boolean> {
-    return succeeded(
-      http.get('/customer_service/check_plan_read', { data: { plan_id: planId, display_dev: 2 } }),
-    );
+    return succeeded(customerServiceApi.checkPlanRead({ plan_id: planId, display_dev: 2 }));
   }
 
   /** Follows several experts ("2") or talents ("1") at once; `userIds` joined by ",". */
   subscribeAll(userIds: string, type: string): Promise<ResultData> {
-    return http.get('/batch_concerned', { data: { p_user_ids: userIds, type }, hideLoading: true });
+    return userApi.batchConcerned({ p_user_ids: userIds, type });
   }
 
   /** A like ("1") or share ("2") of a plan ("2"), article ("3") or video ("4"). */
   behavior(articleCate: string, articleId: number | string, type: string): Promise<ResultData> {
-    return http.get('/behavior', {
-      data: { article_cate: articleCate, article_id: articleId, type },
-      isLogin: true,
-      hideLoading: true,
-    });
+    return userApi.behavior({ article_cate: articleCate, article_id: articleId, type });
   }
 
   /** Records a visit of the signed-in user; not awaited. */
   addVisitRecord(ids: readonly number[], type: number, { visitType }: { visitType?: number } = {}): void {
     if (!GetExtension.isLogin) return;
-    const data: Params = { type, visit_ids: [...ids] };
+    const data: VisitRecordParams = { type, visit_ids: [...ids] };
     if (visitType !== undefined) data.visit_type = visitType;
-    void http.post('/index/user/do_visit_record', { data });
+    void userApi.doVisitRecord(data);
   }
 
   /** Toggles following an expert ("2") or a talent ("1"). */
@@ -268,22 +245,19 @@ export class BaseLogic extends Controller {
     type: string,
     { videoId = '' }: { videoId?: string } = {},
   ): Promise<ResultData> {
-    const res = await http.get('/behavior_subscribe', {
-      data: { p_user_id: userId, type, video_id: videoId },
-      hideLoading: true,
-    });
+    const res = await userApi.behaviorSubscribe({ p_user_id: userId, type, video_id: videoId });
     if (res.isSuccess) eventBus.fire(new CollectionEvent(99, false, ''));
     return res;
   }
 
   /** Records a visit or tap; the caller's map is copied, never changed. */
   async userRecordPlan(params: Params): Promise<void> {
-    await http.get('/user_record_plan', { data: { ...params }, hideLoading: true });
+    await userApi.userRecordPlan(params);
   }
 
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
-    const tab = logicHooks.messageTabController;
+    const tab = service('messageTabController');
     if (tab && Get.isRegistered(tab)) Get.delete(tab);
     void Nav.offAllNamed(MAIN_ROUTE);
   }
@@ -291,31 +265,20 @@ export class BaseLogic extends Controller {
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */
   async getUserMessagesNum(): Promise<ResultData | undefined> {
     if (!GetExtension.isLogin) return undefined;
-    const res = await http.get('/get_user_unread_messages_num', { isLogin: true, hideLoading: true });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const d = res.data;
-      const chat = countOf(d, 'chat_unread_messages');
-      const unread = countOf(d, 'unread_messages');
-      const service = countOf(d, 'un_read_msg_num');
-      const recommend = countOf(d, 'un_read_recommend_message_num');
-      if (chat !== undefined && unread !== undefined && service !== undefined && recommend !== undefined) {
-        findSystem?.()?.initChatMessage(new MessageEvent(chat, unread, service, recommend, 0));
-      }
-    }
+    const res = await userApi.unreadMessagesNum();
+    const counts = readUnreadCounts(res);
+    if (counts) findSystem?.()?.initChatMessage(counts);
     this.update();
     return res;
   }
 
   clearChatMessage(sessionId: number | string): Promise<boolean> {
-    return succeeded(http.post('/clear_chat_message', { data: { session_id: sessionId } }));
+    return succeeded(chatApi.clearMessages({ session_id: sessionId }));
   }
 
   /** Stars a competition (2) or a team (3). */
   async doCollection(type: number, ids: readonly string[]): Promise<ResultData> {
-    const res = await http.post('/user/do_collect', {
-      data: { type, category: 1, subscribe_ids: [...ids] },
-      hideLoading: true,
-    });
+    const res = await userApi.doCollect({ type, category: 1, subscribe_ids: [...ids] });
     if (res.isSuccess) eventBus.fire(new CollectionEvent(type, false, ''));
     else if (res.msg !== '') GetExtension.openToast(res.msg);
     return res;
@@ -324,55 +287,40 @@ export class BaseLogic extends Controller {
   /** After a login: ties the sockets' client ids to the user and asks the chat views to reload. */
   async bindWSClientId(): Promise<void> {
     try {
-      await dataSocket.bindUserClientId?.();
+      await service('bindDataClientId')?.();
     } catch (e) {
       logError('BaseLogic', 'data socket bind failed', e);
     }
     eventBus.fire(new SocketEvent());
     eventBus.fire(new RefreshAllChatMsgEvent());
-    const room = liveRoom.current?.();
+    const room = service('currentLiveRoom')?.();
     if (room && room.roomId > 0) void room.bindLiveClientId(room.roomId);
-    void customerSocket.bindClientId?.(SpUtil.getString('customerClientId'));
+    void service('bindCustomerClientId')?.(SpUtil.getString('customerClientId'));
   }
 
   bindLiveClientId(roomId: number): Promise<boolean> {
-    return succeeded(
-      http.post('/live/chat/bind_uid', {
-        data: { room_id: roomId, client_id: SpUtil.getString('client_id') },
-        hideLoading: true,
-      }),
-    );
+    return succeeded(chatApi.bindLiveUid({ room_id: roomId, client_id: SpUtil.getString('client_id') }));
   }
 
   /** Loads the fan-group unread count into the global controller. */
   async getFanUnreadCount(): Promise<void> {
     if (!GetExtension.isLogin) return;
-    const res = await http.get('/customer_service/get_user_chat_group_perm_info', { hideLoading: true });
-    if (!res.isSuccess || !isJsonMap(res.data)) return;
-    const n = res.data.chat_group_total_unread_num;
-    if (isJsonInt(n)) findSystem?.()?.setFanGroupUnread(n);
+    const n = readFanUnread(await customerServiceApi.chatGroupPermInfo());
+    if (n !== undefined) findSystem?.()?.setFanGroupUnread(n);
   }
 
   sysUserInfo(scene: number): Promise<boolean> {
-    return succeeded(http.get('/customer_service/sync_user_info', { data: { scene }, hideLoading: true }));
+    return succeeded(customerServiceApi.syncUserInfo({ scene }));
   }
 
   /** Loads and stores the goal-alert settings. */
   async getBallPushSetting(): Promise<void> {
-    const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
-    const model = readAnswerMap(res, 'BaseLogic.user_match_tips', (data) => BallPushModel.fromJson(data));
-    if (!model) return;
-    await SpUtil.putObject('BALL_PUSH_SETTING', model);
-    this.update();
+    const { model } = await loadBallPushSetting('BaseLogic.user_match_tips');
+    if (model) this.update();
   }
 
   operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
-    return succeeded(
-      http.post('/customer_service/set_session_event', {
-        data: { session_key: sessionKey, event_type: eventType },
-        hideLoading: true,
-      }),
-    );
+    return succeeded(customerServiceApi.setSessionEvent({ session_key: sessionKey, event_type: eventType }));
   }
 
   // ---- pop-ups, banners, coupons ----
@@ -381,10 +329,13 @@ export class BaseLogic extends Controller {
     showLocation: number,
     { expertId = '', planId = '' }: { expertId?: string; planId?: string } = {},
   ): Promise<ResultData> {
-    const data: Params = { show_location: showLocation, client_sign: SpUtil.getString('CLIENT_SIGN') };
+    const data: PopupListParams = {
+      show_location: showLocation,
+      client_sign: SpUtil.getString('CLIENT_SIGN'),
+    };
     if (expertId !== '') data.expert_id = expertId;
     if (planId !== '') data.plan_id = planId;
-    return http.get('/all_popup_list', { data, hideLoading: true });
+    return systemApi.allPopupList(data);
   }
 
   /** The score tab's queue: activity images, hot experts, red packets and live rooms. */
@@ -418,52 +369,7 @@ export class BaseLogic extends Controller {
     data: unknown,
     withPrompts: boolean,
   ): { entries: PopUpModel[]; prompts: PromptItem[] } | undefined {
-    if (!Array.isArray(data)) return undefined;
-    return parsedModel('BaseLogic.all_popup_list', () => {
-      const entries: PopUpModel[] = [];
-      const prompts: PromptItem[] = [];
-      for (const item of data) {
-        if (!isJsonMap(item) || !isJsonInt(item.type)) continue;
-        const content = item.data;
-        const has = content !== null && content !== undefined;
-        switch (item.type) {
-          case 1:
-            if (has) {
-              const images = mapList(content, 'type 1').map((m) => ActivityImageEntity.fromJson(m));
-              entries.push(new PopUpModel(images, [], [], [], undefined, { type: 1 }));
-            }
-            break;
-          case 2:
-            // Hot experts stay maps until their model exists; the dialog reads `user_img`, `user_name`, `user_id`.
-            if (has)
-              entries.push(new PopUpModel([], [], mapList(content, 'type 2'), [], undefined, { type: 2 }));
-            break;
-          case 4: {
-            const hb = isJsonMap(content) ? content.hb : undefined;
-            if (hb !== null && hb !== undefined) {
-              const packets = mapList(hb, 'type 4').map((m) => HbGiftEntity.fromJson(m));
-              entries.push(new PopUpModel([], packets, [], [], undefined, { type: 4 }));
-            }
-            break;
-          }
-          case 5:
-            if (Array.isArray(content)) {
-              const rooms = content.map(() => PopLiveModel.fromJson({}));
-              entries.push(new PopUpModel([], [], [], rooms, undefined, { type: 5 }));
-            }
-            break;
-          case 9:
-            if (withPrompts) {
-              const tip = item.tip_type;
-              prompts.push({ msg: dartText(item.msg ?? ''), tipType: isJsonInt(tip) ? tip : 0 });
-            }
-            break;
-          default:
-            break;
-        }
-      }
-      return { entries, prompts };
-    });
+    return readPopUps(data, withPrompts);
   }
 
   private showBindPrompt({ msg, tipType }: PromptItem): void {
@@ -480,27 +386,18 @@ export class BaseLogic extends Controller {
 
   /** Banners of one position (6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information). */
   getBanner(type: number): Promise<ResultData> {
-    return http.get('/banner', { data: { type }, hideLoading: true });
+    return systemApi.banner({ type });
   }
 
   /** The tiered order discount: kind 2 expert plan, 1 talent plan, 4 column. */
   async orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
     const latest = this.newRound('orderCoupon');
-    const res = await http.get('/expert_plan/get_user_order_discounts', {
-      data: { type: kind, plan_id: planId },
-      hideLoading: true,
-    });
+    const res = await couponApi.orderDiscounts({ type: kind, plan_id: planId });
     if (!latest()) return res;
-    if (res.isSuccess) {
-      const data = dataOf(res);
-      // A list is how the server says there is no discount.
-      const coupon = parsedModel('BaseLogic.order discounts', () =>
-        FirstCouponModel.fromJson(Array.isArray(data) ? {} : data),
-      );
-      if (coupon) {
-        this.firstCoupon = coupon;
-        if (coupon.sign_type === '10') this.discountLimitTime = coupon.limit_time;
-      }
+    const coupon = readOrderCoupon(res);
+    if (coupon) {
+      this.firstCoupon = coupon;
+      if (coupon.sign_type === '10') this.discountLimitTime = coupon.limit_time;
     }
     this.update();
     return res;
@@ -517,20 +414,9 @@ export class BaseLogic extends Controller {
     this.limitCoupon = LimitCouponEntity.fromJson({});
     this.mysteryCoupon = LimitCouponEntity.fromJson({});
     this.endTime = 0;
-    const res = await http.get('/user_raise_consume_action', {
-      data: { type, action, new_tuiJian_id: planId },
-      hideLoading: true,
-    });
+    const res = await couponApi.raiseConsumeAction({ type, action, new_tuiJian_id: planId });
     if (!latest()) return res;
-    // Read the whole answer first: a half-read one must not leave a coupon without its end time.
-    const read = readAnswerMap(res, 'BaseLogic.user_raise_consume_action', (data) => {
-      const coupon = LimitCouponEntity.fromJson(data.coupon ?? {});
-      if (type !== 1) return { coupon, endTime: 0 };
-      const end = data.end_time;
-      if (end !== undefined && end !== null && !isJsonInt(end))
-        throw new Error('end_time: expected an integer');
-      return { coupon, endTime: isJsonInt(end) ? end : 0 };
-    });
+    const read = readRaiseCoupon(res, type);
     if (read) {
       if (type === 1) {
         this.limitCoupon = read.coupon;
@@ -543,7 +429,7 @@ export class BaseLogic extends Controller {
   }
 
   receiveSecretCoupon(): Promise<ResultData> {
-    return http.get('/mystery_coupon_receive', { hideLoading: true });
+    return couponApi.receiveMystery();
   }
 
   /** Offers the sibling platform's member coupons; one run per 500 ms across the app. */
@@ -557,7 +443,7 @@ export class BaseLogic extends Controller {
   }
 
   /** Closes the open dialog when one of the flow's own dialogs is marked as showing. */
-  private async closeFlowDialog(flag: string, when: boolean): Promise<void> {
+  private async closeFlowDialog(flag: FlowDialogFlag, when: boolean): Promise<void> {
     if (when && overlayManager.isDialogOpen()) {
       overlayManager.closeTop('dialog');
       await SpUtil.putBool(flag, false);
@@ -565,7 +451,7 @@ export class BaseLogic extends Controller {
   }
 
   /** Shows one of the flow's dialogs under its flag; the flag drops when a button closes it. */
-  private async showFlowDialog(flag: string, show: () => Promise<unknown>): Promise<void> {
+  private async showFlowDialog(flag: FlowDialogFlag, show: () => Promise<unknown>): Promise<void> {
     await SpUtil.putBool(flag, true);
     const result = await show();
     if (result !== null && result !== undefined) await SpUtil.putBool(flag, false);
@@ -574,31 +460,25 @@ export class BaseLogic extends Controller {
   private async windrushFlow(source: string): Promise<void> {
     const login = GetExtension.isLogin;
     if (source !== '' && !login) {
-      const dialog = logicHooks.windrushLoginDialog;
+      const dialog = service('windrushLoginDialog');
       if (!dialog) return;
       await this.closeFlowDialog('dialogLogin', this.flowDialogMarked());
       await this.showFlowDialog('dialogLogin', dialog);
       return;
     }
     if (!login) return;
-    const res = await http.get('/news_home/get_windrush_vip_coupon', {
-      data: { lc_source: source },
-      hideLoading: true,
-    });
+    const res = await couponApi.windrushVipCoupons({ lc_source: source });
     await this.closeFlowDialog('dialogGet', this.flowDialogMarked());
     if (res.isSuccess && isJsonMap(res.data)) {
-      const list = res.data.coupon_list;
-      const coupons = parsedModel('BaseLogic.windrush coupons', () =>
-        list === undefined || list === null ? [] : mapList(list, 'coupon_list'),
-      );
-      const dialog = logicHooks.windrushCouponDialog;
+      const coupons = readWindrushCoupons(res.data);
+      const dialog = service('windrushCouponDialog');
       if (coupons && coupons.length > 0 && dialog) {
         await this.showFlowDialog('dialogGet', () => dialog(coupons, () => this.receiveWindrushVipCoupon()));
       }
       return;
     }
     if (res.code === '40002' && !this.dialogGet) {
-      const dialog = logicHooks.windrushBindFailedDialog;
+      const dialog = service('windrushBindFailedDialog');
       if (!dialog) return;
       await this.closeFlowDialog('dialogBind', this.dialogLogin || this.dialogBind);
       await this.showFlowDialog('dialogBind', () => dialog(res.msg));
@@ -607,7 +487,7 @@ export class BaseLogic extends Controller {
 
   /** Claims the member coupons and opens the wallet's coupon list. */
   async receiveWindrushVipCoupon(): Promise<void> {
-    const res = await http.post('/news_home/receive_windrush_vip_coupon');
+    const res = await couponApi.receiveWindrushVip();
     if (!res.isSuccess) return;
     GetExtension.openToast('领取成功');
     void Nav.toNamed('/packet?page=0&from=0', { preventDuplicates: false });

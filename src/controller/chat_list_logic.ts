@@ -1,4 +1,4 @@
-import { http } from '@/http/dio_manager';
+import { chatApi } from '@/http/api/chat';
 import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
@@ -28,9 +28,9 @@ export class ChatListLogic extends BaseListLogic<ChatMsgModel> {
 
   /** One page of conversations starting at `offset` (the rows held, unless given). */
   override async loadData({ offset }: { pageNum?: number; offset?: number } = {}): Promise<ChatMsgModel[]> {
-    const res = await http.get('/user_chat_list', {
-      data: { page: offset ?? this.items.value.length, page_size: String(CHAT_PAGE_SIZE) },
-      isLogin: true,
+    const res = await chatApi.userChatList({
+      page: offset ?? this.items.value.length,
+      page_size: String(CHAT_PAGE_SIZE),
     });
     const rows = res.isSuccess ? chatRows(res.data) : [];
     this.update();

@@ -5,10 +5,11 @@ import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PreviewModel } from '@/models/preview_model';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
-import { ChatLogic, legacyChatHooks } from './chat_logic';
+import { provide, withdraw } from '@/common/services';
+import { ChatLogic } from './chat_logic';
 
 const app = standInForTests();
 const room = () => new ChatLogic({ groupId: '1001', sessionId: 'g1001' });
@@ -33,7 +34,8 @@ afterEach(() => {
   overlayManager.clear();
   Get.reset();
   vi.restoreAllMocks();
-  for (const k of Object.keys(legacyChatHooks)) delete legacyChatHooks[k as keyof typeof legacyChatHooks];
+  withdraw('pushLiveView');
+  withdraw('pushPreView');
 });
 
 describe('messages', () => {
@@ -154,7 +156,7 @@ describe('coupons and cards', () => {
   });
 
   it('pushLive "1" sends nothing when the picker closes without a choice, the chosen room after confirming', async () => {
-    legacyChatHooks.pushLiveView = () => null;
+    provide('pushLiveView', () => null);
     const dialog = vi.spyOn(GetExtension, 'showDialog').mockImplementation(async (o) => {
       o?.nextTap?.();
       return null;

@@ -1,11 +1,12 @@
+import { service, type ChatPickerProps } from '@/common/services';
 import { createElement, type ReactNode } from 'react';
-import { http, type Params } from '@/http/dio_manager';
+import { chatApi, type AwardInfoParams, type AwardParams } from '@/http/api/chat';
 import type { ResultData } from '@/http/result_data';
 import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { ChatRoomInfoModel, ChatRoomInfoModelMemberInfo } from '@/models/chat_model/chat_room_info_model';
 import type { PreviewModel } from '@/models/preview_model';
 import { rx } from '@/platform/registry';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { ChatNoticeDialog } from '@/ui/widgets/chat_notice_dialog/chat_notice_dialog';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
@@ -21,18 +22,6 @@ export interface ChatExpert {
   user_name: string;
   user_img: string;
 }
-
-/** What a live-room or announcement picker is given; it closes with the chosen item, or with none. */
-export interface ChatPickerProps {
-  groupId: string;
-  close: (chosen?: PreviewModel) => void;
-}
-
-/** The pickers of the expert's live rooms and announcements; the broadcasting screens provide them. */
-export const legacyChatHooks: {
-  pushLiveView?: (props: ChatPickerProps) => ReactNode;
-  pushPreView?: (props: ChatPickerProps) => ReactNode;
-} = {};
 
 /** Messages past this many rows load quietly. */
 const QUIET_AFTER = 10;
@@ -103,10 +92,10 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     if (this.isClosed) return;
     const offset = this.items.value.length;
     this.timeAnchor = this.items.value[0];
-    const res = await http.get('/chat_message_list', {
-      data: { session_id: this.sessionId, page: offset, page_size: CHAT_PAGE_SIZE },
-      hideLoading: this.page > QUIET_AFTER,
-    });
+    const res = await chatApi.messageList(
+      { session_id: this.sessionId, page: offset, page_size: CHAT_PAGE_SIZE },
+      { hideLoading: this.page > QUIET_AFTER },
+    );
     if (this.isClosed) return;
     // The list was cleared meanwhile: this page no longer fits behind it.
     if (this.items.value.length >= offset) {
@@ -150,11 +139,10 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   /** Older messages for the base class's load, in the answer's order and without separators. */
   override async loadData(_options: { pageNum?: number } = {}): Promise<ChatMsgModel[]> {
     const held = this.items.value.length;
-    const res = await http.get('/chat_message_list', {
-      data: { session_id: this.sessionId, page: held, page_size: CHAT_PAGE_SIZE },
-      hideLoading: held > QUIET_AFTER,
-      isLogin: true,
-    });
+    const res = await chatApi.messageList(
+      { session_id: this.sessionId, page: held, page_size: CHAT_PAGE_SIZE },
+      { hideLoading: held > QUIET_AFTER, isLogin: true },
+    );
     const rows = res.isSuccess ? this.unseen(chatRows(res.data)) : [];
     this.update();
     return rows;
@@ -168,16 +156,12 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     message: string,
     sessionId: string,
   ): Promise<ResultData> {
-    return http.get('/send_message', {
-      data: { type, id, message_type: messageType, message, session_id: sessionId },
-      hideLoading: true,
-      isLogin: true,
-    });
+    return chatApi.sendMessage({ type, id, message_type: messageType, message, session_id: sessionId });
   }
 
   /** Marks the conversation read; the answer is not needed. */
   async userChatLook(sessionId: string): Promise<void> {
-    await http.get('/user_chat_look', { data: { session_id: sessionId }, hideLoading: true, isLogin: true });
+    await chatApi.userChatLook({ session_id: sessionId });
   }
 
   // ---- group notice ----
@@ -196,7 +180,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   /** Closes the notice bar for good. */
   async cleanCement(): Promise<void> {
-    const res = await http.get('/close_notice', { data: { group_id: this.groupId }, hideLoading: true });
+    const res = await chatApi.closeNotice({ group_id: this.groupId });
     if (res.isSuccess) this.roomInfo.is_show_notice = 2;
     this.update();
   }
@@ -204,7 +188,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   // ---- room and members ----
 
   async getRoomInfo(groupId: string): Promise<ResultData> {
-    const res = await http.get('/group_chat_info', { data: { group_id: groupId }, hideLoading: true });
+    const res = await chatApi.groupInfo({ group_id: groupId });
     if (res.isSuccess) {
       const room = parsedModel('ChatLogic.group_chat_info', () => ChatRoomInfoModel.fromJson(res.data));
       if (room) {
@@ -222,7 +206,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   async getRoomMemberList(groupId: string): Promise<ResultData> {
     const latest = this.newRound('members');
     this.members = [];
-    const res = await http.get('/group_member_list', { data: { group_id: groupId } });
+    const res = await chatApi.groupMembers({ group_id: groupId });
     if (!latest()) return res;
     const data = res.data;
     if (res.isSuccess && !isBlank(data) && data !== '') {
@@ -238,14 +222,12 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   /** Removes members; ids travel as one comma-separated text. */
   removeMember(groupId: string, userIds: readonly number[]): Promise<ResultData> {
-    return this.rebuiltAfter(
-      http.get('/remove_group_chat', { data: { group_id: groupId, user_ids: userIds.join(',') } }),
-    );
+    return this.rebuiltAfter(chatApi.removeMembers({ group_id: groupId, user_ids: userIds.join(',') }));
   }
 
   /** Type "1" the name, "2" the summary, "3" the notice (with its update time). */
   async editChatRoomInfo(groupId: string, type: string, content: string): Promise<ResultData> {
-    const res = await http.post('/change_group_info', { data: { group_id: groupId, type, content } });
+    const res = await chatApi.changeGroupInfo({ group_id: groupId, type, content });
     const data = res.data;
     // An answer without the new text changes nothing, rather than writing "null" into the room.
     if (res.isSuccess && isJsonMap(data) && !isBlank(data.content)) {
@@ -262,22 +244,15 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   }
 
   joinGroup(groupId: string, expertId: string, type: string): Promise<ResultData> {
-    return this.rebuiltAfter(
-      http.get('/join_or_exit_chat_group', { data: { group_id: groupId, expert_id: expertId, type } }),
-    );
+    return this.rebuiltAfter(chatApi.joinOrExitGroup({ group_id: groupId, expert_id: expertId, type }));
   }
 
   joinChat(id: string): Promise<ResultData> {
-    return this.rebuiltAfter(http.get('/build_chat', { data: { id } }));
+    return this.rebuiltAfter(chatApi.buildChat({ id }));
   }
 
   groupUpdate(sessionId: string, { isChangeTo = '0' }: { isChangeTo?: string } = {}): Promise<ResultData> {
-    return this.rebuiltAfter(
-      http.get('/chat_upgrade', {
-        data: { session_id: sessionId, is_change_to: isChangeTo },
-        hideLoading: true,
-      }),
-    );
+    return this.rebuiltAfter(chatApi.upgrade({ session_id: sessionId, is_change_to: isChangeTo }));
   }
 
   // ---- coupons and cards ----
@@ -288,16 +263,16 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     groupId: string,
     { messageId = '' }: { messageId?: string } = {},
   ): Promise<ResultData> {
-    const data: Params = { from_type: fromType };
+    const data: AwardInfoParams = { from_type: fromType };
     if (messageId !== '') data.message_id = messageId;
     if (groupId !== '') data.group_id = groupId;
-    return this.rebuiltAfter(http.get('/get_chat_award_info', { data, hideLoading: true }));
+    return this.rebuiltAfter(chatApi.awardInfo(data));
   }
 
   getCoupon(fromType: string, messageId: string, goodsIds: string, chatGroupId: string): Promise<ResultData> {
-    const data: Params = { from_type: fromType, message_id: messageId, chat_group_goods_ids: goodsIds };
+    const data: AwardParams = { from_type: fromType, message_id: messageId, chat_group_goods_ids: goodsIds };
     if (chatGroupId !== '') data.chat_group_id = chatGroupId;
-    return this.rebuiltAfter(http.post('/get_chat_award', { data, hideLoading: true }));
+    return this.rebuiltAfter(chatApi.receiveAward(data));
   }
 
   /** Hands the answer on once the screen has been told to rebuild. */
@@ -308,12 +283,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   }
 
   sendRecommendVip(expertId: string | number): Promise<boolean> {
-    return succeeded(
-      http.post('/send_vip_card', {
-        data: { session_id: this.sessionId, bind_expert_id: expertId },
-        hideLoading: true,
-      }),
-    );
+    return succeeded(chatApi.sendVipCard({ session_id: this.sessionId, bind_expert_id: expertId }));
   }
 
   // ---- pushing live rooms and announcements ----
@@ -322,7 +292,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   async pushLive(type: string): Promise<void> {
     let typeId: string | undefined;
     if (type === '1') {
-      const chosen = await this.pick(legacyChatHooks.pushLiveView, 'PushLiveView');
+      const chosen = await this.pick(service('pushLiveView'), 'PushLiveView');
       if (!chosen) return;
       if (chosen.id !== undefined) typeId = String(chosen.id);
     } else if (type !== '2') {
@@ -339,7 +309,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   /** Pick one of the expert's announcements and push it at once. */
   async pushPre(): Promise<void> {
-    const chosen = await this.pick(legacyChatHooks.pushPreView, 'PushPreView');
+    const chosen = await this.pick(service('pushPreView'), 'PushPreView');
     if (!chosen || isBlank(chosen.id)) return;
     await this.sendLiveBroadcast(String(chosen.id));
   }
@@ -365,16 +335,12 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   /** The card comes back to the chat as a socket message; the answer is not shown. */
   sendLiveRoom({ typeId }: { typeId?: string } = {}): Promise<ResultData> {
-    const data: Params = { session_id: this.sessionId };
+    const data: { session_id: string; id?: string } = { session_id: this.sessionId };
     if (typeId !== undefined) data.id = typeId;
-    return http.get('/send_live_room', { data, hideLoading: true, isLogin: true });
+    return chatApi.sendLiveRoom(data);
   }
 
   sendLiveBroadcast(id: string): Promise<ResultData> {
-    return http.get('/send_live_broadcast', {
-      data: { id, session_id: this.sessionId },
-      hideLoading: true,
-      isLogin: true,
-    });
+    return chatApi.sendLiveBroadcast({ id, session_id: this.sessionId });
   }
 }

@@ -1,4 +1,4 @@
-import { http } from '@/http/dio_manager';
+import { systemApi } from '@/http/api/system';
 import { LanguageModel } from '@/models/language_model';
 import { CountryModel } from '@/models/login/country_model';
 import { SpUtil } from '@/utils/sp_util';
@@ -34,7 +34,7 @@ export class LoginLogic extends BaseLogic {
 
   /** Loads the area codes; a failed or unreadable answer keeps the list. */
   async getCountry(): Promise<void> {
-    const res = await http.get('/get_area_code', { hideLoading: true });
+    const res = await systemApi.getAreaCode();
     const data = res.data;
     if (res.isSuccess && Array.isArray(data)) {
       const countries = parsedModel('LoginLogic.get_area_code', () =>

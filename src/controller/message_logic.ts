@@ -1,5 +1,5 @@
 import { MessageEntity } from '@/entity/message_entity';
-import { http } from '@/http/dio_manager';
+import { userApi } from '@/http/api/user';
 import { isJsonMap } from '@/utils/json/json_value';
 import { BaseListLogic } from './base_list_logic';
 
@@ -8,7 +8,7 @@ const MESSAGE_PAGE_SIZE = 20;
 /** The message centre's system messages, 20 a page; the base class does the paging. */
 export class MessageLogic extends BaseListLogic<MessageEntity> {
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<MessageEntity[]> {
-    const res = await http.get('/message', { data: { page: pageNum, page_size: MESSAGE_PAGE_SIZE } });
+    const res = await userApi.messages({ page: pageNum, page_size: MESSAGE_PAGE_SIZE });
     if (!res.isSuccess || !isJsonMap(res.data)) return [];
     const list = res.data.list;
     if (list === undefined || list === null) return [];

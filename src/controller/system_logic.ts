@@ -1,6 +1,7 @@
-import { UserEntity } from '@/entity/user_entity';
+import { service } from '@/common/services';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { http } from '@/http/dio_manager';
+import { customerServiceApi } from '@/http/api/customer_service';
+import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { PopUpModel } from '@/models/pop_up_model';
 import { setAppBadge } from '@/platform/badge';
@@ -12,9 +13,9 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { answerText, dataOf, readAnswerMap } from './answers';
-import { BaseLogic, registerSystemFinder, stored } from './base_logic';
-import { logicHooks } from './logic_hooks';
+import { answerText, dataOf } from './answers';
+import { BaseLogic, registerSystemFinder } from './base_logic';
+import { fetchUserInfo } from './user_info';
 
 /** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
 const FROM_ROLE_MANAGE = 1;
@@ -42,7 +43,9 @@ export class SystemLogic extends BaseLogic {
   }
 
   private groupSubscription?: Subscription;
-  private heldVersionInfo: VersionInfoEntity = stored('versionInfo', (j) => VersionInfoEntity.fromJson(j));
+  private heldVersionInfo: VersionInfoEntity = SpUtil.getModel('versionInfo', (j) =>
+    VersionInfoEntity.fromJson(j),
+  );
   private isGlobal = false;
 
   /** The state text of the last WeChat authorisation this controller started. */
@@ -195,23 +198,20 @@ export class SystemLogic extends BaseLogic {
    * not rewrite the mode flags nor report a mode to the server.
    */
   async initUserInfo(): Promise<boolean> {
-    const res = await http.get('/userinfo', { hideLoading: true });
-    const user = readAnswerMap(res, 'SystemLogic.userinfo', (data) => UserEntity.fromJson(data));
+    const { user } = await fetchUserInfo({ hideLoading: true }, 'SystemLogic.userinfo');
     if (user) GetExtension.putUserPaidVersion(user);
     this.update();
     return true;
   }
 
   async getCustomerService(): Promise<void> {
-    const res = await http.get('/get_customer_service', {
-      data: { tuijian: this.userData.tuijian === 1 ? 1 : 2 },
-    });
+    const res = await customerServiceApi.getCustomerService({ tuijian: this.userData.tuijian === 1 ? 1 : 2 });
     if (res.isSuccess && isJsonMap(res.data)) this.customerServiceText = answerText(res.data.content);
     this.update();
   }
 
   async getArticleDetail(articleId: number | string): Promise<ResultData> {
-    const res = await http.get('/article_detail', { data: { article_id: articleId } });
+    const res = await systemApi.articleDetail({ article_id: articleId });
     if (res.isSuccess) {
       const data = dataOf(res);
       if (isJsonMap(data)) this.article = data;
@@ -225,7 +225,7 @@ export class SystemLogic extends BaseLogic {
   async wechatLogin(): Promise<void> {
     this.wechatState = `Main${Date.now()}`;
     try {
-      await logicHooks.wechatAuth?.({
+      await service('wechatAuth')?.({
         scope: 'snsapi_userinfo',
         state: this.wechatState,
         nonAutomatic: true,

@@ -11,7 +11,8 @@ import { EncryptUtil } from '@/utils/encrypt_util';
 import { LoadingUtil } from '@/utils/loading_util';
 import { SpUtil } from '@/utils/sp_util';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
-import { DioManager, httpHooks } from './dio_manager';
+import { provide, withdraw } from '@/common/services';
+import { DioManager } from './dio_manager';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
@@ -223,13 +224,13 @@ describe('business codes', () => {
     void SpUtil.putString('token', 'old');
     void SpUtil.putObject('userData', { id: 3 });
     const openLogin = vi.fn();
-    httpHooks.openLogin = openLogin;
+    provide('openLogin', openLogin);
     const events: unknown[] = [];
     const sub = eventBus.on(UserDataEvent, (e) => events.push(e));
     const r = await d.get('/userinfo', { hideLoading: true, isLogin: true });
     await Promise.resolve();
     eventBus.off(sub);
-    httpHooks.openLogin = undefined;
+    withdraw('openLogin');
     expect(r.code).toBe('10001');
     expect(SpUtil.getBool('isLogin')).toBe(false);
     expect(SpUtil.getString('token')).toBe('');

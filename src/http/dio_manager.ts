@@ -1,3 +1,4 @@
+import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { connectivity } from '@/platform/connectivity';
 import { transport } from '@/platform/http_transport';
@@ -31,7 +32,6 @@ const CONNECT_TIMEOUT_MS = 60_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
 
 /** Hooks the navigator fills in once it exists. */
-export const httpHooks: { openLogin?: () => void } = {};
 
 class TransportFailure extends Error {
   constructor(readonly kind: HttpErrorKind) {
@@ -213,7 +213,7 @@ export class DioManager {
         void SpUtil.remove('token');
         void SpUtil.putObject('userData', {});
         eventBus.fire(new UserDataEvent());
-        if (options.isLogin) httpHooks.openLogin?.();
+        if (options.isLogin) service('openLogin')?.();
       } else if (isCode(answer.code, 9999)) {
         openToast(dartText(answer.msg ?? ''));
       }

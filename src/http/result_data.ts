@@ -1,8 +1,5 @@
-import { dartText } from '@/utils/string_util';
 import type { JsonMap } from '@/utils/json/json_value';
-
-// dartText prints a real with its point ("200.0"), as the readers do.
-const textOf = (v: unknown, def: string) => (v === null || v === undefined ? def : dartText(v));
+import { valueText } from '@/utils/json/value_text';
 
 /** The answer envelope of every request. "200" is success. */
 export class ResultData<D = unknown> {
@@ -16,9 +13,9 @@ export class ResultData<D = unknown> {
   static fromJson(json: JsonMap): ResultData {
     const data = json.data;
     return new ResultData(
-      textOf(json.code, '200'),
-      textOf(json.status, ''),
-      textOf(json.msg, ''),
+      valueText(json.code, '200'),
+      valueText(json.status, ''),
+      valueText(json.msg, ''),
       data === null || data === undefined ? '' : data,
     );
   }

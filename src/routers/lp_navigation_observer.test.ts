@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenshotService } from '@/platform/screenshot';
 import { SpUtil } from '@/utils/sp_util';
-import { LPNavigationObserver, observerHooks } from './lp_navigation_observer';
+import { provide, withdraw } from '@/common/services';
+import { LPNavigationObserver } from './lp_navigation_observer';
 import type { RouteInfo } from './route_types';
 
 const visits = vi.hoisted(() => vi.fn(async () => ({ code: '200' })));
@@ -89,13 +90,13 @@ describe('LPNavigationObserver', () => {
 
   it('clears live reminders over the main page; answers the live-room queries by whole names', () => {
     const clear = vi.fn();
-    observerHooks.clearLiveReminders = clear;
+    provide('clearLiveReminders', clear);
     const main = route('/MainPage');
     o.didPush(main, undefined);
     o.didPush(route('/liveDetailView', { roomId: 1 }), main);
     o.didPush(route('/liveDetailView', { roomId: 2, camera: 1 }), route('/liveDetailView'));
     o.didPush(route('/expertDetail?id=3'), main);
-    observerHooks.clearLiveReminders = undefined;
+    withdraw('clearLiveReminders');
     expect(clear).toHaveBeenCalledTimes(2);
     expect(o.getSizeByRouteName()).toBe(2);
     expect(o.getArgumentsByLastRouteName()).toEqual({ roomId: 2, camera: 1 });

@@ -1,4 +1,5 @@
-import { http } from '@/http/dio_manager';
+import { service } from '@/common/services';
+import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
 import { ui } from '@/utils/ui_util';
@@ -15,7 +16,6 @@ const isPlanDetail = (name: string | undefined) =>
   hasName(name) && (name.includes('/expertSchemeDetail') || name.includes('/talentPlanDetailView'));
 
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
-export const observerHooks: { clearLiveReminders?: () => void } = {};
 
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
 export class LPNavigationObserver implements RouteObserver {
@@ -25,14 +25,12 @@ export class LPNavigationObserver implements RouteObserver {
 
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
     debugPrint('LPNavigationObserver', `进入页面 ${route.name} ${previous?.name}`);
-    if (previous?.name === MAIN) observerHooks.clearLiveReminders?.();
+    if (previous?.name === MAIN) service('clearLiveReminders')?.();
     if (route.name === MAIN) ui.putShouPlan(false);
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
-      http
-        .get('/user_visit_record', { hideLoading: true })
-        .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+      userApi.visitRecord().catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
     }
     if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
   }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSystemNavigation, type SystemNavigation } from '@/platform/system_navigation';
 import { Controller, Get } from '@/platform/registry';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { useBackInterceptor, useRoute, useRouteController } from './route_context';

@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
-import { overlayManager, type OverlayEntry } from '@/ui/overlay/overlay_manager';
+import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
 import { logError } from '@/utils/log';
 import { routeArgs } from './query';
-import type {
-  NamedResolver,
-  PathResolver,
-  ResolvedPage,
-  RouteArgs,
-  RouteInfo,
-  RouteObserver,
+import {
+  routeName,
+  type NamedResolver,
+  type PathResolver,
+  type QueryValues,
+  type ResolvedPage,
+  type RouteArgs,
+  type RouteInfo,
+  type RouteObserver,
+  type TypedRoute,
 } from './route_types';
 
 export type TransitionKind = 'slideFade' | 'slide' | 'none';
@@ -166,6 +169,16 @@ export class StackNavigator {
       NAMED_TRANSITION,
       'push',
     );
+  }
+
+  /** Opens a route of the tables with the query its page reads; a wrong or missing key fails the type check. */
+  toRoute<Q extends QueryValues, T = unknown>(
+    route: TypedRoute<object, Q>,
+    ...[query, options]: Record<never, never> extends Q
+      ? [query?: Q, options?: NamedOptions]
+      : [query: Q, options?: NamedOptions]
+  ): Promise<T | undefined> {
+    return this.toNamed<T>(routeName(route, query), options);
   }
 
   /** Replaces the top route. */

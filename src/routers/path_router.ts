@@ -1,7 +1,8 @@
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
-import type { PageLoader, PathResolver, ResolvedPage, RouteArgs } from './route_types';
+import type { ComponentType } from 'react';
+import type { DecoderIfNeeded, PathResolver, PropsDecoder, ResolvedPage, RouteArgs } from './route_types';
 
 /** What a route resolves to, with the page's class name kept for logs and tests. */
 export type RoutePage = ResolvedPage & { page: string };
@@ -136,15 +137,22 @@ export class PathRouter {
 }
 
 /** A page that only a path opens. Its `load` is added by the feature that builds the page. */
-export interface PathPage {
+export interface PathPage<P extends object> {
   readonly page: string;
-  readonly load?: PageLoader;
-  readonly props?: (args: RouteArgs) => Record<string, unknown>;
+  readonly load?: () => Promise<ComponentType<P>>;
+  readonly props?: PropsDecoder<P>;
 }
 
-export const pathPage =
-  (p: PathPage): PathHandler =>
-  (args) => ({ page: p.page, load: p.load, props: p.props?.(args) });
+/** A path's page; its loader and decoder are checked against each other as for named routes. */
+export function pathPage<P extends object = Record<never, never>>(
+  p: PathPage<P> & DecoderIfNeeded<P>,
+): PathHandler {
+  return (args) => ({
+    page: p.page,
+    load: p.load as ResolvedPage['load'],
+    props: p.props?.(args) as Record<string, unknown> | undefined,
+  });
+}
 
 let appRouter: PathRouter | undefined;
 

@@ -47,3 +47,70 @@ export interface ResolvedPage {
 
 export type NamedResolver = (args: RouteArgs) => ResolvedPage | undefined;
 export type PathResolver = (args: RouteArgs) => ResolvedPage | undefined;
+
+/** Registers a route's controllers before its page builds; `dependencies` is set once the controller exists. */
+export interface RouteBinding {
+  readonly name: string;
+  readonly controller: string;
+  readonly dependencies?: () => void;
+}
+
+/** Turns a route's arguments into its page's values. */
+export type PropsDecoder<P extends object = Record<string, unknown>> = (args: RouteArgs) => P;
+
+/** The values a route's query may carry. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>;
+
+/** A route as the tables hold it. */
+export interface RouteEntry {
+  readonly name: string;
+  /** The page's class name. */
+  readonly page: string;
+  readonly load?: PageLoader;
+  /** The page's values from the route's query and argument object, defaults filled. */
+  readonly props?: PropsDecoder;
+  readonly binding?: RouteBinding;
+}
+
+/** A route whose page takes `P` and whose openers may pass the query `Q`. */
+export interface TypedRoute<
+  P extends object,
+  Q extends QueryValues = Record<never, never>,
+> extends RouteEntry {
+  /** Types only: never set. */
+  readonly types?: { readonly props: P; readonly query: Q };
+}
+
+/** What a route is written as: its page's loader and its decoder agree on the page's values. */
+export interface RouteDef<P extends object> {
+  readonly name: string;
+  readonly page: string;
+  readonly load?: () => Promise<ComponentType<P>>;
+  readonly props?: PropsDecoder<P>;
+  readonly binding?: RouteBinding;
+}
+
+/** A page with values it cannot do without needs a decoder. */
+export type DecoderIfNeeded<P extends object> =
+  Record<never, never> extends P ? unknown : { readonly props: PropsDecoder<P> };
+
+/**
+ * A route entry whose loader and decoder are checked against each other: a decoder that does not give
+ * the page its values, or a page with required values and no decoder, fails the type check.
+ */
+/** The route's name with the opener's query, each value percent-encoded. */
+export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, query?: Q): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v === undefined || v === null) continue;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  }
+  return parts.length ? `${route.name}?${parts.join('&')}` : route.name;
+}
+
+export function defineRoute<
+  P extends object = Record<never, never>,
+  Q extends QueryValues = Record<never, never>,
+>(def: RouteDef<P> & DecoderIfNeeded<P>): TypedRoute<P, Q> {
+  return def as unknown as TypedRoute<P, Q>;
+}

@@ -21,26 +21,18 @@ import {
   type PathRouter,
   type RoutePage,
 } from './path_router';
-import type { NamedResolver, PageLoader, RouteArgs } from './route_types';
+import {
+  defineRoute,
+  type NamedResolver,
+  type PropsDecoder,
+  type QueryValues,
+  type RouteArgs,
+  type RouteBinding,
+  type RouteEntry,
+  type TypedRoute,
+} from './route_types';
 
-/** Registers a route's controller before its page builds; `dependencies` is set once the controller exists. */
-export interface RouteBinding {
-  readonly name: string;
-  readonly controller: string;
-  readonly dependencies?: () => void;
-}
-
-export type PropsDecoder = (args: RouteArgs) => Record<string, unknown>;
-
-export interface RouteEntry {
-  readonly name: string;
-  /** The page's class name. */
-  readonly page: string;
-  readonly load?: PageLoader;
-  /** The page's values from the route's query and argument object, defaults filled. */
-  readonly props?: PropsDecoder;
-  readonly binding?: RouteBinding;
-}
+export type { PropsDecoder, RouteBinding, RouteEntry };
 
 const LiveHistoryBinding: RouteBinding = { name: 'LiveHistoryBinding', controller: 'LiveHistoryController' };
 const CreatePredictionBinding: RouteBinding = {
@@ -79,10 +71,45 @@ const idWithViewSource: PropsDecoder = (a) => ({
   viewSource: qText(a, 'viewSource') ?? storedViewSource(),
 });
 
+export const mainPageRoute = defineRoute({
+  name: '/MainPage',
+  page: 'MainPage',
+  load: () => import('@/ui/pages/main_page').then((m) => m.MainPage),
+  // (0, 0, 1) unless the opener names the tabs in its argument object.
+  props: (a) => {
+    const m = argMap(a);
+    return {
+      tab: asInt(m.mainIndex, 0),
+      squareTab: asInt(m.squareIndex, 0),
+      homeTab: asInt(m.homeIndex, 1),
+    };
+  },
+});
+
+export const loginRoute = defineRoute({
+  name: '/login',
+  page: 'LoginSmsPage',
+  load: () => import('@/ui/pages/login').then((m) => m.LoginSmsPage),
+  props: () => ({ from: 0, source: 6 }),
+});
+
+export const forgetPasswordRoute = defineRoute({
+  name: '/forgetPassword',
+  page: 'PasswordPage',
+  load: () => import('@/ui/pages/login').then((m) => m.PasswordPage),
+});
+
+export const countryRoute = defineRoute<{ code: string }, { code: string }>({
+  name: '/country',
+  page: 'CountryPage',
+  load: () => import('@/ui/pages/login').then((m) => m.CountryPage),
+  props: (a) => ({ code: qText(a, 'code', '') }),
+});
+
 // Each entry's `load` stays undefined until its page is built (the route opens nothing till then);
 // the feature that builds a page adds `load: () => import('@/modules/...').then((m) => m.SomePage)`.
 const table = (): RouteEntry[] => [
-  {
+  defineRoute({
     name: '/CoinRecordPage',
     page: 'CoinRecordPage',
     props: (a) => ({
@@ -90,129 +117,130 @@ const table = (): RouteEntry[] => [
       from: asInt(argMap(a).from, 0),
       expertId: asInt(argMap(a).expertId, 0),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/expertRankingPage',
     page: 'ExpertRankingPage',
     props: (a) => ({ argument: asInt(a.arguments, 0) }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/lcVipTabPage',
     page: 'VipTabPage',
     props: (a) => ({ tag: openingTag('VipTabPage-'), argument: asText(a.arguments, '') }),
-  },
-  { name: '/expertSubManagePage', page: 'ExpertSubManagePage' },
-  { name: '/fanGroupManagePage', page: 'FanGroupManagePage' },
-  {
+  }),
+  defineRoute({ name: '/expertSubManagePage', page: 'ExpertSubManagePage' }),
+  defineRoute({ name: '/fanGroupManagePage', page: 'FanGroupManagePage' }),
+  defineRoute({
     name: '/liveFeedbackPage',
     page: 'LiveFeedbackPage',
     props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/planSheetTabPage',
     page: 'PlanSheetTabPage',
     props: (a) => ({ argument: asText(a.arguments, '') }),
-  },
-  { name: '/liveReportPage', page: 'LiveReportPage', props: (a) => ({ roomId: qText(a, 'roomId', '') }) },
-  {
+  }),
+  defineRoute({
+    name: '/liveReportPage',
+    page: 'LiveReportPage',
+    props: (a) => ({ roomId: qText(a, 'roomId', '') }),
+  }),
+  defineRoute({
     name: '/messageSettingsPage',
     page: 'MessageSettingsPage',
     props: (a) => ({ sessionKey: qText(a, 'sessionKey', '') }),
-  },
-  { name: '/liveHistoryPage', page: 'LiveHistoryPage', binding: LiveHistoryBinding },
-  {
+  }),
+  defineRoute({ name: '/liveHistoryPage', page: 'LiveHistoryPage', binding: LiveHistoryBinding }),
+  defineRoute({
     name: '/createLivePredictionPage',
     page: 'CreatePredictionPage',
     props: (a) => ({ argument: asInt(a.arguments) }),
     binding: CreatePredictionBinding,
-  },
-  { name: '/createLivePage', page: 'CreateLivePage', binding: CreateLiveBinding },
-  { name: '/previewTabTypePage', page: 'PreviewTabTypePage', binding: PreviewTabTypeBinding },
-  {
-    name: '/MainPage',
-    page: 'MainPage',
-    load: () => import('@/ui/pages/main_page').then((m) => m.MainPage),
-    // (0, 0, 1) unless the opener names the tabs in its argument object.
-    props: (a) => {
-      const m = argMap(a);
-      return {
-        tab: asInt(m.mainIndex, 0),
-        squareTab: asInt(m.squareIndex, 0),
-        homeTab: asInt(m.homeIndex, 1),
-      };
-    },
-  },
-  { name: '/PointRedemptionPage', page: 'PointRedemptionPage' },
-  { name: '/PointsPage', page: 'PointsPage' },
-  { name: '/MyGusessbView', page: 'MyGusessbView' },
-  { name: '/AssistantView', page: 'AssistantView' },
-  { name: '/RecommendPage', page: 'RecommendPage' },
+  }),
+  defineRoute({ name: '/createLivePage', page: 'CreateLivePage', binding: CreateLiveBinding }),
+  defineRoute({ name: '/previewTabTypePage', page: 'PreviewTabTypePage', binding: PreviewTabTypeBinding }),
+  mainPageRoute,
+  defineRoute({ name: '/PointRedemptionPage', page: 'PointRedemptionPage' }),
+  defineRoute({ name: '/PointsPage', page: 'PointsPage' }),
+  defineRoute({ name: '/MyGusessbView', page: 'MyGusessbView' }),
+  defineRoute({ name: '/AssistantView', page: 'AssistantView' }),
+  defineRoute({ name: '/RecommendPage', page: 'RecommendPage' }),
   // Model arguments pass through as given; the page owns their shape.
-  { name: '/RecommendDetailsPage', page: 'RecommendDetailsPage', props: (a) => ({ argument: a.arguments }) },
-  { name: '/ChatSearchView', page: 'ChatSearchView', props: (a) => ({ argument: asInt(a.arguments, 0) }) },
-  {
+  defineRoute({
+    name: '/RecommendDetailsPage',
+    page: 'RecommendDetailsPage',
+    props: (a) => ({ argument: a.arguments }),
+  }),
+  defineRoute({
+    name: '/ChatSearchView',
+    page: 'ChatSearchView',
+    props: (a) => ({ argument: asInt(a.arguments, 0) }),
+  }),
+  defineRoute({
     name: '/ChatSearchMessageView',
     page: 'ChatSearchMessageView',
     props: (a) => ({ argument: asText(a.arguments, '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/ChatSearchContactView',
     page: 'ChatSearchContactView',
     props: (a) => ({ argument: asText(a.arguments, '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/chatSearchMessageExpertView',
     page: 'ChatSearchMessageExpertView',
     props: (a) => ({ text: asText(argMap(a).text, ''), model: argMap(a).model }),
-  },
-  { name: '/SatisfactionSucceedPage', page: 'SatisfactionSucceedPage' },
-  {
+  }),
+  defineRoute({ name: '/SatisfactionSucceedPage', page: 'SatisfactionSucceedPage' }),
+  defineRoute({
     name: '/satisfactionRatingPage',
     page: 'SatisfactionRatingPage',
     props: (a) => ({ jobOrderId: asText(argMap(a).jobOrderId) }),
-  },
-  { name: '/articleDetailView', page: 'ArticleDetailView', props: (a) => ({ id: qText(a, 'id', '') }) },
-  { name: '/liveReportView', page: 'LiveReportView', props: (a) => ({ argument: a.arguments }) },
-  { name: '/liveReportListView', page: 'LiveReportListView', props: (a) => ({ argument: a.arguments }) },
-  {
-    name: '/login',
-    page: 'LoginSmsPage',
-    load: () => import('@/ui/pages/login').then((m) => m.LoginSmsPage),
-    props: () => ({ from: 0, source: 6 }),
-  },
-  {
-    name: '/forgetPassword',
-    page: 'PasswordPage',
-    load: () => import('@/ui/pages/login').then((m) => m.PasswordPage),
-  },
-  {
-    name: '/country',
-    page: 'CountryPage',
-    load: () => import('@/ui/pages/login').then((m) => m.CountryPage),
-    props: (a) => ({ code: qText(a, 'code', '') }),
-  },
-  { name: '/wechatManagePage', page: 'WechatManagePage' },
-  {
+  }),
+  defineRoute({
+    name: '/articleDetailView',
+    page: 'ArticleDetailView',
+    props: (a) => ({ id: qText(a, 'id', '') }),
+  }),
+  defineRoute({ name: '/liveReportView', page: 'LiveReportView', props: (a) => ({ argument: a.arguments }) }),
+  defineRoute({
+    name: '/liveReportListView',
+    page: 'LiveReportListView',
+    props: (a) => ({ argument: a.arguments }),
+  }),
+  loginRoute,
+  forgetPasswordRoute,
+  countryRoute,
+  defineRoute({ name: '/wechatManagePage', page: 'WechatManagePage' }),
+  defineRoute({
     name: '/basketballDetail',
     page: 'BasketBallDetailPage',
     props: (a) => ({ matchId: qText(a, 'matchId') }),
-  },
-  { name: '/scoreTypeView', page: 'ScoreTypeView', props: (a) => ({ type: qText(a, 'type', '401') }) },
-  { name: '/scoreSearchView', page: 'ScoreSearchView', props: (a) => ({ type: qInt(a, 'type', 1) }) },
-  { name: '/fullLivePage', page: 'LivePage', props: (a) => ({ live: qText(a, 'live', '') }) },
-  {
+  }),
+  defineRoute({
+    name: '/scoreTypeView',
+    page: 'ScoreTypeView',
+    props: (a) => ({ type: qText(a, 'type', '401') }),
+  }),
+  defineRoute({
+    name: '/scoreSearchView',
+    page: 'ScoreSearchView',
+    props: (a) => ({ type: qInt(a, 'type', 1) }),
+  }),
+  defineRoute({ name: '/fullLivePage', page: 'LivePage', props: (a) => ({ live: qText(a, 'live', '') }) }),
+  defineRoute({
     name: '/CouponSetPage',
     page: 'CouponSetPage',
     props: (a) => ({ list: argMap(a).list, expert: argMap(a).expert }),
     binding: CouponSetBinding,
-  },
-  {
+  }),
+  defineRoute({
     name: '/CouponSelectionPage',
     page: 'CouponSelectionPage',
     props: (a) => ({ argument: argMap(a) }),
     binding: CouponSelectionBinding,
-  },
-  {
+  }),
+  defineRoute({
     name: '/hotEvent',
     page: 'HotEventPage',
     props: (a) => ({
@@ -221,26 +249,30 @@ const table = (): RouteEntry[] => [
       competitionId: qText(a, 'competitionId', ''),
       viewSource: qText(a, 'viewSource', '13'),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/hotEventPlan',
     page: 'HotEventPlanPage',
     props: () => ({ ballType: '1', id: '', mode: 0, viewSource: '13' }),
-  },
-  { name: '/myCollect', page: 'MyFavoritesPage' },
-  {
+  }),
+  defineRoute({ name: '/myCollect', page: 'MyFavoritesPage' }),
+  defineRoute({
     name: '/videoCompilationsList',
     page: 'VideoAllCompilationsPage',
     props: (a) => ({ expert_id: qText(a, 'expert_id', '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/videoCompilationsDetail',
     page: 'VideoCompilationsDetailPage',
     props: (a) => ({ gather_id: qText(a, 'gather_id', '') }),
-  },
-  { name: '/videoDetail', page: 'VideoDetailPage', props: (a) => ({ video_id: qText(a, 'video_id') }) },
-  { name: '/chatList', page: 'ChatListPage' },
-  {
+  }),
+  defineRoute({
+    name: '/videoDetail',
+    page: 'VideoDetailPage',
+    props: (a) => ({ video_id: qText(a, 'video_id') }),
+  }),
+  defineRoute({ name: '/chatList', page: 'ChatListPage' }),
+  defineRoute({
     name: '/chatPage',
     page: 'ChatPage',
     props: (a) => ({
@@ -252,29 +284,29 @@ const table = (): RouteEntry[] => [
       session_id: qText(a, 'session_id', ''),
       togetherGroupName: qText(a, 'togetherGroupName', ''),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/chatRoomInfo',
     page: 'ChatRoomInfoPage',
     props: (a) => ({ id: qText(a, 'id', ''), groupId: qText(a, 'groupId', ''), type: qText(a, 'type', '1') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/chatRoomIntroduce',
     page: 'ChatRoomIntroductionPage',
     props: (a) => ({ type: qText(a, 'type', '1'), userType: qText(a, 'userType', '0') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/chatRoomEditIntroduce',
     page: 'ChatRoomIntroduceEditPage',
     props: (a) => ({ type: qText(a, 'type', '1') }),
-  },
-  { name: '/chatRoomEditName', page: 'ChatRoomNameEditPage' },
-  {
+  }),
+  defineRoute({ name: '/chatRoomEditName', page: 'ChatRoomNameEditPage' }),
+  defineRoute({
     name: '/chatRoomGroupMember',
     page: 'ChatRoomGroupMemberPage',
     props: (a) => ({ group_id: qText(a, 'group_id', ''), type: qText(a, 'type', '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/week',
     page: 'WeekPage',
     props: (a) => ({
@@ -282,21 +314,21 @@ const table = (): RouteEntry[] => [
       accessType: qInt(a, 'accessType', 0),
       order_id: qText(a, 'order_id', ''),
     }),
-  },
-  { name: '/recharge', page: 'DepositAndroidView' },
-  {
+  }),
+  defineRoute({ name: '/recharge', page: 'DepositAndroidView' }),
+  defineRoute({
     name: '/payPage',
     page: 'PayErrorPage',
     props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
-  },
-  { name: '/lang', page: 'LanguagePage' },
-  {
+  }),
+  defineRoute({ name: '/lang', page: 'LanguagePage' }),
+  defineRoute({
     name: '/webViewPage',
     page: 'WebViewPage',
     props: (a) => ({ title: qText(a, 'title', tr(DEFAULT_TITLE)), url: qText(a, 'url', '') }),
-  },
-  { name: '/servicePage', page: 'ServicePage' },
-  {
+  }),
+  defineRoute({ name: '/servicePage', page: 'ServicePage' }),
+  defineRoute({
     name: '/report',
     page: 'ReportPage',
     props: (a) => ({
@@ -304,30 +336,30 @@ const table = (): RouteEntry[] => [
       typeId: qText(a, 'typeId', ''),
       title: qText(a, 'title', ''),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/orderDetailPage',
     page: 'OrderDetailPage',
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
-  },
-  { name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps },
-  { name: '/activity', page: 'ActivityView' },
-  {
+  }),
+  defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),
+  defineRoute({ name: '/activity', page: 'ActivityView' }),
+  defineRoute({
     name: '/historyPeriodPage',
     page: 'HistoryPeriodPage',
     props: (a) => ({ columnId: qText(a, 'columnId', '') }),
-  },
-  { name: '/rewardResult', page: 'RewardSuccessPage' },
-  { name: '/serviceDetail', page: 'ServiceDetailPage', props: idWithViewSource },
-  { name: '/countCardPage', page: 'CountCardPage', props: idWithViewSource },
-  {
+  }),
+  defineRoute({ name: '/rewardResult', page: 'RewardSuccessPage' }),
+  defineRoute({ name: '/serviceDetail', page: 'ServiceDetailPage', props: idWithViewSource }),
+  defineRoute({ name: '/countCardPage', page: 'CountCardPage', props: idWithViewSource }),
+  defineRoute({
     name: '/countCardInfoPage',
     page: 'CountCardInfoPage',
     props: (a) => ({ order_id: qText(a, 'order_id') }),
-  },
-  { name: '/countCardResultPage', page: 'CountCardResultPage' },
-  { name: '/columnList', page: 'ColumnListPage', props: columnListProps },
-  {
+  }),
+  defineRoute({ name: '/countCardResultPage', page: 'CountCardResultPage' }),
+  defineRoute({ name: '/columnList', page: 'ColumnListPage', props: columnListProps }),
+  defineRoute({
     name: '/articlePage',
     page: 'CustomArticlePage',
     props: (a) => ({
@@ -336,58 +368,78 @@ const table = (): RouteEntry[] => [
       type: qText(a, 'type', '1'),
       content: qText(a, 'content', ''),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/peropleRegisterPage',
     page: 'PeropleRegisterPage',
     props: (a) => ({ activityId: qText(a, 'activityId', '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/competitionPage',
     page: 'CompetitionPage',
     props: (a) => ({ matchId: qText(a, 'matchId', ''), matchName: qText(a, 'matchName', '') }),
-  },
-  { name: '/allExpert', page: 'AllView' },
-  { name: '/allTalentExpert', page: 'AllTalentView' },
-  { name: '/hotView', page: 'HotView' },
-  { name: '/spotsView', page: 'SpotsView' },
-  { name: '/talentRankListView', page: 'TalentRankListView' },
-  { name: '/basketballSubject', page: 'BasketballView' },
-  { name: '/freeSubject', page: 'FreelView' },
-  { name: '/supplementSubject', page: 'SupplementView' },
-  { name: '/aimainview', page: 'AiMainView' },
-  { name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) },
-  { name: '/talentDetailView', page: 'TalentDetailView', props: (a) => ({ id: qText(a, 'id') }) },
-  { name: '/expertHitRateView', page: 'ExpertHitRateView', props: (a) => ({ type: qText(a, 'type', '1') }) },
-  { name: '/service', page: 'ServicePage' },
-  { name: '/historyActivity', page: 'ActivityHistoryView' },
-  { name: '/setting', page: 'SettingPage' },
-  { name: '/accountSetting', page: 'AccountSettingPage' },
-  { name: '/settingPassword', page: 'SettingPasswordPage' },
-  { name: '/modifyPassword', page: 'ModifyPasswordPage' },
-  { name: '/modifyPhone', page: 'ModifyPhonePage' },
-  { name: '/settingAvatar', page: 'SettingAvatarPage', props: (a) => ({ status: qText(a, 'status') }) },
-  { name: '/settingName', page: 'ModifyNickNamePage', props: (a) => ({ status: qText(a, 'status', '') }) },
-  { name: '/modifyIntro', page: 'ModifyIntroPage' },
-  { name: '/modifyBank', page: 'ModifyBankPage' },
-  { name: '/notify', page: 'NotifyPage' },
-  { name: '/ball', page: 'BallSettingPage' },
-  { name: '/userProtect', page: 'UserProtectPage' },
-  { name: '/userCancel', page: 'UserCancelPage' },
-  { name: '/userSf', page: 'UserSfPage' },
-  {
+  }),
+  defineRoute({ name: '/allExpert', page: 'AllView' }),
+  defineRoute({ name: '/allTalentExpert', page: 'AllTalentView' }),
+  defineRoute({ name: '/hotView', page: 'HotView' }),
+  defineRoute({ name: '/spotsView', page: 'SpotsView' }),
+  defineRoute({ name: '/talentRankListView', page: 'TalentRankListView' }),
+  defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
+  defineRoute({ name: '/freeSubject', page: 'FreelView' }),
+  defineRoute({ name: '/supplementSubject', page: 'SupplementView' }),
+  defineRoute({ name: '/aimainview', page: 'AiMainView' }),
+  defineRoute({ name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({
+    name: '/talentDetailView',
+    page: 'TalentDetailView',
+    props: (a) => ({ id: qText(a, 'id') }),
+  }),
+  defineRoute({
+    name: '/expertHitRateView',
+    page: 'ExpertHitRateView',
+    props: (a) => ({ type: qText(a, 'type', '1') }),
+  }),
+  defineRoute({ name: '/service', page: 'ServicePage' }),
+  defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
+  defineRoute({ name: '/setting', page: 'SettingPage' }),
+  defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
+  defineRoute({ name: '/settingPassword', page: 'SettingPasswordPage' }),
+  defineRoute({ name: '/modifyPassword', page: 'ModifyPasswordPage' }),
+  defineRoute({ name: '/modifyPhone', page: 'ModifyPhonePage' }),
+  defineRoute({
+    name: '/settingAvatar',
+    page: 'SettingAvatarPage',
+    props: (a) => ({ status: qText(a, 'status') }),
+  }),
+  defineRoute({
+    name: '/settingName',
+    page: 'ModifyNickNamePage',
+    props: (a) => ({ status: qText(a, 'status', '') }),
+  }),
+  defineRoute({ name: '/modifyIntro', page: 'ModifyIntroPage' }),
+  defineRoute({ name: '/modifyBank', page: 'ModifyBankPage' }),
+  defineRoute({ name: '/notify', page: 'NotifyPage' }),
+  defineRoute({ name: '/ball', page: 'BallSettingPage' }),
+  defineRoute({ name: '/userProtect', page: 'UserProtectPage' }),
+  defineRoute({ name: '/userCancel', page: 'UserCancelPage' }),
+  defineRoute({ name: '/userSf', page: 'UserSfPage' }),
+  defineRoute({
     name: '/packet',
     page: 'PacketView',
     props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
-  },
-  { name: '/hb', page: 'HbView' },
-  {
+  }),
+  defineRoute({ name: '/hb', page: 'HbView' }),
+  defineRoute({
     name: '/dataOrderDetail',
     page: 'RecordDataOrderPage',
     props: (a) => ({ id: qText(a, 'id', ''), type: qText(a, 'type') }),
-  },
-  { name: '/messageDetail', page: 'MessageDetailPage', props: (a) => ({ argument: asText(a.arguments) }) },
-  {
+  }),
+  defineRoute({
+    name: '/messageDetail',
+    page: 'MessageDetailPage',
+    props: (a) => ({ argument: asText(a.arguments) }),
+  }),
+  defineRoute({
     name: '/hbWithdraw',
     page: 'MeWithDrawPage',
     props: (a) => ({
@@ -396,23 +448,31 @@ const table = (): RouteEntry[] => [
       money: qText(a, 'money', ''),
       name: qText(a, 'name', ''),
     }),
-  },
-  { name: '/withdrawResult', page: 'WithdrawResultView', props: (a) => ({ success: qInt(a, 'success', 1) }) },
-  { name: '/message', page: 'MessagePage', props: () => ({ from: 2 }) },
-  { name: '/feedbackDetail', page: 'FeedbackDetailView', props: (a) => ({ id: qText(a, 'id') }) },
-  { name: '/feedback', page: 'FeedbackView' },
-  { name: '/focus', page: 'FocusPage', props: (a) => ({ page: qInt(a, 'page', 0) }) },
-  { name: '/recordBuy', page: 'RecordBuyPage', props: () => ({ page: 0 }) },
-  { name: '/invite', page: 'InvitePage' },
-  {
+  }),
+  defineRoute({
+    name: '/withdrawResult',
+    page: 'WithdrawResultView',
+    props: (a) => ({ success: qInt(a, 'success', 1) }),
+  }),
+  defineRoute({ name: '/message', page: 'MessagePage', props: () => ({ from: 2 }) }),
+  defineRoute({
+    name: '/feedbackDetail',
+    page: 'FeedbackDetailView',
+    props: (a) => ({ id: qText(a, 'id') }),
+  }),
+  defineRoute({ name: '/feedback', page: 'FeedbackView' }),
+  defineRoute({ name: '/focus', page: 'FocusPage', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({ name: '/recordBuy', page: 'RecordBuyPage', props: () => ({ page: 0 }) }),
+  defineRoute({ name: '/invite', page: 'InvitePage' }),
+  defineRoute({
     name: '/share',
     page: 'SharePage',
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
-  },
-  { name: '/earningView', page: 'EarningView' },
-  { name: '/promotionView', page: 'PromotionView' },
-  { name: '/publishView', page: 'PublishView' },
-  {
+  }),
+  defineRoute({ name: '/earningView', page: 'EarningView' }),
+  defineRoute({ name: '/promotionView', page: 'PromotionView' }),
+  defineRoute({ name: '/publishView', page: 'PublishView' }),
+  defineRoute({
     name: '/competitionDetailView',
     page: 'CompetitionDetailView',
     props: (a) => ({
@@ -420,8 +480,8 @@ const table = (): RouteEntry[] => [
       matchId: qText(a, 'matchId'),
       page: qInt(a, 'page', 0),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/teamDetailView',
     page: 'TeamDetailView',
     props: (a) => ({
@@ -431,9 +491,9 @@ const table = (): RouteEntry[] => [
       logo: qText(a, 'logo'),
       page: qInt(a, 'page', 0),
     }),
-  },
-  { name: '/accountManagePage', page: 'AccountManagePage' },
-  {
+  }),
+  defineRoute({ name: '/accountManagePage', page: 'AccountManagePage' }),
+  defineRoute({
     name: '/liveDetailView',
     page: 'LiveDetailView',
     props: (a) => ({
@@ -441,31 +501,31 @@ const table = (): RouteEntry[] => [
       userRole: asInt(argMap(a).userRole),
       camera: asInt(argMap(a).camera),
     }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/editLiveView',
     page: 'EditLiveView',
     props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/groupChatInfoPage',
     page: 'GroupChatInfoPage',
     props: (a) => ({ chatGroupId: asInt(argMap(a).chatGroupId), fromRole: asInt(argMap(a).fromRole) }),
-  },
+  }),
   // Both find the controller that the group-info page registered.
-  { name: '/modifyGroupNamePage', page: 'ModifyGroupNamePage' },
-  { name: '/modifyGroupNoticePage', page: 'ModifyGroupNoticePage' },
-  {
+  defineRoute({ name: '/modifyGroupNamePage', page: 'ModifyGroupNamePage' }),
+  defineRoute({ name: '/modifyGroupNoticePage', page: 'ModifyGroupNoticePage' }),
+  defineRoute({
     name: '/groupMemberListPage',
     page: 'GroupMemberListPage',
     props: (a) => ({ chatGroupId: asInt(argMap(a).chatGroupId), totalSize: asInt(argMap(a).totalSize) }),
-  },
-  {
+  }),
+  defineRoute({
     name: '/privateChatPage',
     page: 'PrivateChatPage',
     props: (a) => ({ chatGroupId: asInt(argMap(a).chatGroupId), userId: asInt(argMap(a).userId) }),
-  },
-  { name: '/browsingHistoryPage', page: 'BrowsingHistoryPage' },
+  }),
+  defineRoute({ name: '/browsingHistoryPage', page: 'BrowsingHistoryPage' }),
 ];
 
 let pages: readonly RouteEntry[] | undefined;
@@ -527,9 +587,18 @@ export const namedResolver: NamedResolver = resolveNamed;
  * A path handler that opens a named route's page (same page, loader and binding). Given `props`,
  * the path decodes its own values; without, the page gets its defaults: the path passes no keys on.
  */
-export function fromNamed(name: string, props?: PropsDecoder): PathHandler {
+export function fromNamed(name: string, props?: PropsDecoder): PathHandler;
+/** The typed form: the path's own decoder must give the route's page its values. */
+export function fromNamed<P extends object>(
+  route: TypedRoute<P, QueryValues>,
+  props: PropsDecoder<P>,
+): PathHandler;
+export function fromNamed(nameOrRoute: string | RouteEntry, props?: PropsDecoder<object>): PathHandler {
+  const name = typeof nameOrRoute === 'string' ? nameOrRoute : nameOrRoute.name;
   return (args) => {
     const entry = Routes.entry(name);
-    return entry && toPage(entry, props ? props(args) : entry.props?.(noArgs(args)));
+    return (
+      entry && toPage(entry, props ? (props(args) as Record<string, unknown>) : entry.props?.(noArgs(args)))
+    );
   };
 }

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { BottomDrawer } from '@/ui/overlay/bottom_drawer';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { service } from '@/common/services';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 
 export const DrawerUtil = {
   /**
@@ -8,6 +8,8 @@ export const DrawerUtil = {
    * (`useOverlayEntry().close(value)` or `pop({ result })`), or null after a tap outside or back.
    */
   showBottomDrawer<T = unknown>(child: ReactNode): Promise<T | null> {
+    const BottomDrawer = service('bottomDrawer');
+    if (!BottomDrawer) return Promise.resolve(null);
     return overlayManager.push<T>({
       kind: 'bottomSheet',
       name: 'BottomDrawer',

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { LoadingOverlay } from '@/ui/overlay/loading_overlay';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { service } from '@/common/services';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 
 /** Show and hide time of the loading overlay, in ms. */
@@ -22,6 +22,8 @@ export const LoadingUtil = {
   open({ duration = 100, title = '努力加载中…' }: { duration?: number; title?: string } = {}): void {
     configLoading(duration);
     LoadingUtil.close({ animation: false });
+    const LoadingOverlay = service('loadingOverlay');
+    if (!LoadingOverlay) return;
     const text = tr(title);
     shownId = overlayManager.push({
       kind: 'loading',

@@ -1,5 +1,5 @@
 import { Constants } from '@/common/constants';
-import { dispatchDataFrame } from './data_socket_dispatch';
+import { logError } from './log';
 import { SOCKET_POLICY, SocketClientBase, SocketStatus, type SocketTexts } from './socket_client_base';
 
 export { SocketStatus } from './socket_client_base';
@@ -77,8 +77,20 @@ export class SocketManager extends SocketClientBase {
     void this.onData(data);
   }
 
+  private static frameHandler?: (data: unknown) => Promise<void>;
+
+  /** The app's dispatcher of received frames (set once at start-up). */
+  static setFrameHandler(handler: ((data: unknown) => Promise<void>) | undefined): void {
+    SocketManager.frameHandler = handler;
+  }
+
   /** One received frame, handed to the dispatcher; it never throws. */
-  onData(data: unknown): Promise<void> {
-    return dispatchDataFrame(data);
+  async onData(data: unknown): Promise<void> {
+    const handler = SocketManager.frameHandler;
+    if (!handler) {
+      logError('SocketManager', 'no frame handler; frame dropped');
+      return;
+    }
+    await handler(data);
   }
 }

@@ -1,12 +1,10 @@
 import { preferenceFile } from '@/platform/preferences';
 import { secretBox } from '@/platform/secure_store';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json/json_value';
+import { isSealedKey, type PrefKey, type PrefKeyOf } from './pref_keys';
 
 /** Every key lives in the preference file under this prefix. */
 export const SP_PREFIX = 'ZEBRIKA';
-
-/** Keys whose values are sealed at rest (tokens, saved accounts, room passwords). */
-const SECRET_KEYS = new Set(['token', 'userData', 'userDataList', 'saved_live_room_psd']);
 
 type Stored = boolean | number | string | string[];
 type Jsonable = { toJson(): JsonMap } | JsonMap;
@@ -49,7 +47,7 @@ export class SpUtil {
     const raw = preferenceFile().load(SP_PREFIX);
     for (const [key, text] of raw) {
       let json: string | null = text;
-      if (SECRET_KEYS.has(key)) json = await secretBox().open(text);
+      if (isSealedKey(key)) json = await secretBox().open(text);
       const value = json === null ? undefined : SpUtil.parseStored(json);
       if (value === undefined) {
         // Unreadable (say, a lost key after a browser-data reset): drop it rather than show garbage.
@@ -85,72 +83,102 @@ export class SpUtil {
     if (sp) await Promise.all([...sp.writes.values()]);
   }
 
-  static getBool(key: string, { defValue = false }: { defValue?: boolean } = {}): boolean {
+  static getBool(key: PrefKeyOf<'bool'>, { defValue = false }: { defValue?: boolean } = {}): boolean {
     const v = SpUtil.store?.cache.get(key);
     return typeof v === 'boolean' ? v : defValue;
   }
 
-  static getString(key: string, { defValue = '' }: { defValue?: string } = {}): string {
+  static getString(
+    key: PrefKeyOf<'string' | 'object'>,
+    { defValue = '' }: { defValue?: string } = {},
+  ): string {
     const v = SpUtil.store?.cache.get(key);
     return typeof v === 'string' ? v : defValue;
   }
 
-  static getInt(key: string): number {
+  static getInt(key: PrefKeyOf<'int'>): number {
     const v = SpUtil.store?.cache.get(key);
     return typeof v === 'number' ? Math.trunc(v) : 0;
   }
 
-  static getStringList(key: string): string[] {
+  static getStringList(key: PrefKeyOf<'stringList' | 'objectList'>): string[] {
     const v = SpUtil.store?.cache.get(key);
     return Array.isArray(v) ? [...v] : [];
   }
 
   /** The stored map, or null when nothing (or an empty text) is stored. */
-  static getObject(key: string): JsonMap | null {
+  static getObject(key: PrefKeyOf<'object'>): JsonMap | null {
     const text = SpUtil.getString(key);
     return text === '' ? null : decodeMap(text);
   }
 
-  static getObjectList(key: string): JsonMap[] | null {
+  /**
+   * The model of the stored map, or the model of defaults when nothing (or something unreadable) is
+   * stored; `onError` hears why a stored map did not read.
+   */
+  static getModel<T>(
+    key: PrefKeyOf<'object'>,
+    fromJson: (map: JsonMap) => T,
+    { onError }: { onError?: (e: unknown) => void } = {},
+  ): T {
+    try {
+      return fromJson(SpUtil.getObject(key) ?? {});
+    } catch (e) {
+      onError?.(e);
+      return fromJson({});
+    }
+  }
+
+  static getObjectList(key: PrefKeyOf<'objectList'>): JsonMap[] | null {
     const v = SpUtil.store?.cache.get(key);
     if (!Array.isArray(v)) return null;
     return v.map((t) => decodeMap(t) ?? {});
   }
 
-  static getObjList<T>(key: string, fromJson: (map: JsonMap) => T, { defValue = [] as T[] } = {}): T[] {
+  static getObjList<T>(
+    key: PrefKeyOf<'objectList'>,
+    fromJson: (map: JsonMap) => T,
+    { defValue = [] as T[] } = {},
+  ): T[] {
     const list = SpUtil.getObjectList(key);
     return list === null ? defValue : list.map(fromJson);
   }
 
-  static putString(key: string, value: string): Promise<boolean> | undefined {
+  static putString(key: PrefKeyOf<'string' | 'object'>, value: string): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, value);
   }
 
-  static putBool(key: string, value: boolean): Promise<boolean> | undefined {
+  static putBool(key: PrefKeyOf<'bool'>, value: boolean): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, value);
   }
 
-  static putInt(key: string, value: number): Promise<boolean> | undefined {
+  static putInt(key: PrefKeyOf<'int'>, value: number): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, Math.trunc(value));
   }
 
-  static putStringList(key: string, value: readonly string[]): Promise<boolean> | undefined {
+  static putStringList(
+    key: PrefKeyOf<'stringList' | 'objectList'>,
+    value: readonly string[],
+  ): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, [...value]);
   }
 
   /** Stores the object's `toJson` (or the map itself) as JSON text. */
-  static putObject(key: string, value: Jsonable): Promise<boolean> | undefined {
+  static putObject(key: PrefKeyOf<'object'>, value: Jsonable): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, encodeJson(toMap(value)));
   }
 
-  static putObjectList(key: string, list: readonly Jsonable[]): Promise<boolean> | undefined {
+  static putObjectList(
+    key: PrefKeyOf<'objectList'>,
+    list: readonly Jsonable[],
+  ): Promise<boolean> | undefined {
     return SpUtil.store?.write(
       key,
       list.map((o) => encodeJson(toMap(o))),
     );
   }
 
-  static remove(key: string): Promise<boolean> | undefined {
+  static remove(key: PrefKey): Promise<boolean> | undefined {
     return SpUtil.store?.write(key, undefined);
   }
 
@@ -163,7 +191,7 @@ export class SpUtil {
         const file = preferenceFile();
         if (value === undefined) return file.remove(SP_PREFIX + key);
         const json = JSON.stringify(value);
-        return file.set(SP_PREFIX + key, SECRET_KEYS.has(key) ? await secretBox().seal(json) : json);
+        return file.set(SP_PREFIX + key, isSealedKey(key) ? await secretBox().seal(json) : json);
       })
       .catch(() => false);
     this.writes.set(key, next);

@@ -1,4 +1,4 @@
-import { sendEvent } from '@/controller/logic_hooks';
+import { analytics } from '@/platform/analytics';
 import { GetExtension } from '@/utils/extensions';
 import { debugPrint, logError } from '@/utils/log';
 
@@ -38,14 +38,14 @@ export const browserLoginVendors: LoginVendors = {
     try {
       if (!('dev' in params)) params.dev = '2';
       if (!('promote_id' in params)) params.promote_id = GetExtension.promoteId;
-      sendEvent(name, params);
+      analytics().onEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }
   },
   onEvent(name, params) {
     try {
-      sendEvent(name, params);
+      analytics().onEvent(name, params);
     } catch {
       // Analytics never breaks a screen.
     }

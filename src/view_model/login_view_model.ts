@@ -1,7 +1,7 @@
 import { answerData, answerText, parsedModel } from '@/controller/answers';
 import { SystemLogic } from '@/controller/system_logic';
 import { UserEntity, UserLoginEntity } from '@/entity/user_entity';
-import { http } from '@/http/dio_manager';
+import { loginApi } from '@/http/api/login';
 import type { ResultData } from '@/http/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import { setPushAlias } from './login_vendors';
@@ -49,7 +49,7 @@ export class LoginViewModel extends ViewStateModel {
     this.setBusy();
     try {
       const res = await sendEncrypted([mobile, password], ([m, p]) =>
-        http.post('/password_login', { data: { mobile: m, password: p, area_code: areaCode } }),
+        loginApi.passwordLogin({ mobile: m, password: p, area_code: areaCode }),
       );
       this.signedIn(res, false);
       return res;
@@ -68,9 +68,7 @@ export class LoginViewModel extends ViewStateModel {
     this.setBusy();
     try {
       const res = await sendEncrypted([mobile], ([m]) =>
-        http.post('/sms_login', {
-          data: { mobile: m, code, area_code: areaCode, promote_id: promoteId, utm },
-        }),
+        loginApi.smsLogin({ mobile: m, code, area_code: areaCode, promote_id: promoteId, utm }),
       );
       this.signedIn(res, true);
       return res;
@@ -81,18 +79,18 @@ export class LoginViewModel extends ViewStateModel {
 
   /** One-click login with the operator token; the page stores the login itself. */
   flashSms(smsToken: string, promoteId: string, utm: string): Promise<ResultData> {
-    return http.post('/flash_sms_login', {
-      data: { sms_token: smsToken, type: 1, promote_id: promoteId, utm },
-      hideLoading: true,
-    });
+    return loginApi.flashSmsLogin({ sms_token: smsToken, type: 1, promote_id: promoteId, utm });
   }
 
   /** WeChat login: keeps the login record and the token, and leaves `isLogin` false for the page to decide. */
   async wxLogin(wechatCode: string, promoteId: string, utm: string): Promise<ResultData> {
     this.setBusy();
     try {
-      const res = await http.post('/wechat_app_login', {
-        data: { wechat_code: wechatCode, wechat_channel_id: 4, promote_id: promoteId, utm },
+      const res = await loginApi.wechatLogin({
+        wechat_code: wechatCode,
+        wechat_channel_id: 4,
+        promote_id: promoteId,
+        utm,
       });
       if (res.isSuccess) {
         const data = answerData(res);
@@ -113,7 +111,7 @@ export class LoginViewModel extends ViewStateModel {
   async forgetPassword(mobile: string, code: string, newPassword: string): Promise<ResultData> {
     try {
       return await sendEncrypted([mobile, newPassword], ([m, p]) =>
-        http.post('/forget_password', { data: { mobile: m, password: p, code }, hideLoading: true }),
+        loginApi.forgetPassword({ mobile: m, password: p, code }),
       );
     } finally {
       this.setIdle();
@@ -122,23 +120,16 @@ export class LoginViewModel extends ViewStateModel {
 
   /** `data.status` 201: another account holds the number. */
   phoneBindCheck(mobile: string): Promise<ResultData> {
-    return sendEncrypted([mobile], ([m]) =>
-      http.get('/phone_bind_check', { data: { mobile: m }, hideLoading: true }),
-    );
+    return sendEncrypted([mobile], ([m]) => loginApi.phoneBindCheck({ mobile: m }));
   }
 
   phoneBind(mobile: string, code: string): Promise<ResultData> {
-    return sendEncrypted([mobile], ([m]) =>
-      http.get('/user_phone_bind', { data: { mobile: m, code }, hideLoading: true }),
-    );
+    return sendEncrypted([mobile], ([m]) => loginApi.phoneBind({ mobile: m, code }));
   }
 
   async recordUserBindPhone(oauthId: string): Promise<ResultData> {
     this.setBusy();
-    const res = await http.get('/phone_bind_record', {
-      data: { oauth_id: oauthId, type: '1' },
-      hideLoading: true,
-    });
+    const res = await loginApi.phoneBindRecord({ oauth_id: oauthId, type: '1' });
     this.setIdle();
     return res;
   }

@@ -1,15 +1,14 @@
+import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
-import { answerData, parsedModel, readAnswerMap } from '@/controller/answers';
-import { logicHooks } from '@/controller/logic_hooks';
-import { UserEntity } from '@/entity/user_entity';
-import { http } from '@/http/dio_manager';
+import { fetchUserInfo, loadBallPushSetting } from '@/controller/user_info';
+import { loginApi } from '@/http/api/login';
+import { systemApi } from '@/http/api/system';
+import { userApi } from '@/http/api/user';
 import { HttpError } from '@/http/http_error';
 import { ResultData } from '@/http/result_data';
-import { BallPushModel } from '@/models/ball_push_model';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { debugPrint, logError } from '@/utils/log';
-import { bindUserClientID } from '@/utils/data_socket_dispatch';
 import { SpUtil } from '@/utils/sp_util';
 import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
 
@@ -107,7 +106,7 @@ export class ViewStateModel extends ChangeNotifier {
     this.setBusy();
     try {
       return await sendEncrypted([mobile], ([encrypted]) =>
-        http.get('/sendsms', { data: { mobile: encrypted, type, area_code: areaCode } }),
+        loginApi.sendSms({ mobile: encrypted, type, area_code: areaCode }),
       );
     } finally {
       this.setIdle();
@@ -116,7 +115,7 @@ export class ViewStateModel extends ChangeNotifier {
 
   async activityShare(activityId: number | string): Promise<ResultData> {
     this.setBusy();
-    const res = await http.get('/activity_share', { data: { activity_id: activityId }, hideLoading: true });
+    const res = await systemApi.activityShare({ activity_id: activityId });
     this.setIdle();
     return res;
   }
@@ -124,10 +123,7 @@ export class ViewStateModel extends ChangeNotifier {
   /** Follows or unfollows an expert; the caller reads `fensi` and `status` from `data`. */
   async followUp(userId: number | string, type: number): Promise<ResultData> {
     this.setBusy();
-    const res = await http.get('/behavior_subscribe', {
-      data: { p_user_id: userId, type },
-      hideLoading: true,
-    });
+    const res = await userApi.behaviorSubscribe({ p_user_id: userId, type });
     this.setIdle();
     return res;
   }
@@ -135,11 +131,7 @@ export class ViewStateModel extends ChangeNotifier {
   /** Fetches and stores the goal-alert settings. */
   async getBallPushSetting(): Promise<ResultData> {
     this.setBusy();
-    const res = await http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true });
-    const model = readAnswerMap(res, 'ViewStateModel.getBallPushSetting', (data) =>
-      BallPushModel.fromJson(data),
-    );
-    if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
+    const { res } = await loadBallPushSetting('ViewStateModel.getBallPushSetting');
     this.setIdle();
     return res;
   }
@@ -148,23 +140,22 @@ export class ViewStateModel extends ChangeNotifier {
   async refreshUserData(): Promise<ResultData> {
     if (!SpUtil.getBool('isLogin')) return unsentAnswer();
     this.setBusy();
-    const res = await http.get('/userinfo', { hideLoading: true, isLogin: true });
-    if (res.isSuccess) {
-      const data = answerData(res);
-      const user = parsedModel('ViewStateModel.refreshUserData', () => UserEntity.fromJson(data));
-      if (user) {
-        void SpUtil.putObject('userData', user);
-        void SpUtil.putBool('isLogin', true);
-        try {
-          logicHooks.setAnalyticsHeader?.({
-            is_first_login: user.is_first_login,
-            is_consumed: user.is_consumed,
-            dev: 2,
-            promote_id: user.promote_id,
-          });
-        } catch (e) {
-          logError('ViewStateModel', 'analytics header failed', e);
-        }
+    const { res, user } = await fetchUserInfo(
+      { hideLoading: true, isLogin: true },
+      'ViewStateModel.refreshUserData',
+    );
+    if (user) {
+      void SpUtil.putObject('userData', user);
+      void SpUtil.putBool('isLogin', true);
+      try {
+        service('setAnalyticsHeader')?.({
+          is_first_login: user.is_first_login,
+          is_consumed: user.is_consumed,
+          dev: 2,
+          promote_id: user.promote_id,
+        });
+      } catch (e) {
+        logError('ViewStateModel', 'analytics header failed', e);
       }
     }
     this.setIdle();
@@ -173,7 +164,7 @@ export class ViewStateModel extends ChangeNotifier {
 
   /** Binds the data socket's client id to the user. */
   bindUserClientID(): Promise<ResultData> {
-    return bindUserClientID();
+    return userApi.bindStoredClientId();
   }
 }
 

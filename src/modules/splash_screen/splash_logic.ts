@@ -3,13 +3,13 @@ import { SystemLogic } from '@/controller/system_logic';
 import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
-import { entryHooks } from '@/ui/pages/entry_hooks';
+import { service } from '@/common/services';
 import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
-import { isAppExited } from '@/utils/app_exit';
+import { isAppExited } from '@/common/app_exit_state';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
-import { initSystemInfo, storedSystemInfo } from './init_system_info';
+import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 
 const TICK_MS = 1000;
 
@@ -34,12 +34,9 @@ export function isStartUpRunning(): boolean {
 }
 
 function storedAd(): SlideEntity {
-  try {
-    return SlideEntity.fromJson(SpUtil.getObject('appStart') ?? {});
-  } catch (e) {
-    logError('SplashLogic', 'stored start-up ad not readable', e);
-    return SlideEntity.fromJson({});
-  }
+  return SpUtil.getModel('appStart', (j) => SlideEntity.fromJson(j), {
+    onError: (e) => logError('SplashLogic', 'stored start-up ad not readable', e),
+  });
 }
 
 /**
@@ -194,7 +191,7 @@ export class SplashLogic extends BaseLogic {
     if (this.left) return;
     this.cancelTimer();
     try {
-      await entryHooks.openUri?.(app_url, url, { appDownloadUrl: app_download_url, appScheme: app_scheme });
+      await service('openUri')?.(app_url, url, { appDownloadUrl: app_download_url, appScheme: app_scheme });
     } catch (e) {
       logError('SplashLogic', 'ad link failed', e);
     }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { randomHex } from '@/utils/string_util';
 import type { OneClickLogin, OneClickResult, OneClickTheme } from './index';
 import type { SheetClose } from './sandbox_sheet';

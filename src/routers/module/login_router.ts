@@ -1,4 +1,4 @@
-import { fromNamed } from '../routes';
+import { fromNamed, loginRoute } from '../routes';
 import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
 
 export class LoginRouter implements IRouterProvider {
@@ -6,7 +6,7 @@ export class LoginRouter implements IRouterProvider {
     // By path the source defaults to 0; the named route passes 6.
     router.define(
       '/login',
-      fromNamed('/login', (a) => ({ from: qInt(a, 'from', 0), source: qInt(a, 'source', 0) })),
+      fromNamed(loginRoute, (a) => ({ from: qInt(a, 'from', 0), source: qInt(a, 'source', 0) })),
     );
     router.define(
       '/phone',

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { OverlayControl } from './overlay_manager';
+import type { OverlayControl } from '@/utils/overlay/overlay_manager';
 
 export const OverlayEntryContext = createContext<OverlayControl | null>(null);
 

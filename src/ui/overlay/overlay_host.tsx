@@ -1,6 +1,10 @@
 import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { OverlayEntryContext } from './overlay_context';
-import { overlayManager as defaultManager, type OverlayEntry, type OverlayManager } from './overlay_manager';
+import {
+  overlayManager as defaultManager,
+  type OverlayEntry,
+  type OverlayManager,
+} from '@/utils/overlay/overlay_manager';
 import styles from './overlay_host.module.css';
 
 const Layer = memo(function Layer({ entry, manager }: { entry: OverlayEntry; manager: OverlayManager }) {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { toastStore } from './toast_store';
+import { toastStore } from '@/utils/overlay/toast_store';
 import styles from './toast_host.module.css';
 
 /** The toast layer: topmost, never in the way of taps. */

@@ -4,14 +4,14 @@ import { SystemLogic } from '@/controller/system_logic';
 import { SlideEntity } from '@/entity/slide_entity';
 import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
-import { initSystemInfo, storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
 import { lifecycle } from '@/platform/lifecycle';
 import { permissions } from '@/platform/permissions';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { Routes } from '@/routers/routes';
-import { isAppExited } from '@/utils/app_exit';
+import { isAppExited } from '@/common/app_exit_state';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
   BottomBarEvent,
@@ -31,7 +31,7 @@ import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AndroidBackTop } from './android_back_top';
-import { entryHooks } from './entry_hooks';
+import { service } from '@/common/services';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
 
 /** Two back presses at most this far apart send the app to the background. */
@@ -100,13 +100,13 @@ export class MainLogic extends BaseLogic {
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
       eventBus.on(LoginEvent, () => this.onLoginEvent()),
     );
-    const stopLinks = entryHooks.listenAppLinks?.();
+    const stopLinks = service('listenAppLinks')?.();
     if (stopLinks) this.stops.push(stopLinks);
     this.stops.push(
       lifecycle().onChange((state) => {
-        if (state !== 'resumed' || !entryHooks.clearAllNotifications) return;
+        if (state !== 'resumed' || !service('clearAllNotifications')) return;
         clearTimeout(this.resumeTimer);
-        this.resumeTimer = setTimeout(() => entryHooks.clearAllNotifications?.(), RESUME_DELAY_MS);
+        this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
       }),
     );
     void this.onPageLoad();
@@ -118,7 +118,7 @@ export class MainLogic extends BaseLogic {
   /** After the first frame: the floating score window, then the link the app was opened with. */
   override onReady(): void {
     super.onReady();
-    if ((SpUtil.getObjectList('floatingMatches') ?? []).length > 0) entryHooks.showFloatingMatchWidget?.();
+    if ((SpUtil.getObjectList('floatingMatches') ?? []).length > 0) service('showFloatingMatchWidget')?.();
     this.openLaunchRoute();
     this.guardConsent();
   }
@@ -148,9 +148,9 @@ export class MainLogic extends BaseLogic {
 
   async onPageLoad(): Promise<void> {
     if ((await permissions().status('phone')) === 'granted') {
-      entryHooks.initOpenInstall?.();
+      service('initOpenInstall')?.();
       try {
-        await entryHooks.initJPush?.();
+        await service('initJPush')?.();
       } catch (e) {
         logError('MainLogic', 'push set-up failed', e);
       }
@@ -232,7 +232,7 @@ export class MainLogic extends BaseLogic {
 
   onPageChanged(index: number): void {
     if (PERMISSION_CHANNELS.includes(Constants.getCid())) {
-      void entryHooks.requestAndroid?.().catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
+      void service('requestAndroid')?.().catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
     }
     if (index === this.currentIndex) return;
     this.currentIndex = index;
@@ -285,11 +285,11 @@ export class MainLogic extends BaseLogic {
 
   private onPermissionEvent({ status }: PermissionEvent): void {
     if (status === 'granted') {
-      void entryHooks.initJPush?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
-      entryHooks.initOpenInstall?.();
+      void service('initJPush')?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
+      service('initOpenInstall')?.();
       void PluginsUtil.initShanYan();
     } else {
-      entryHooks.initOpenInstall?.();
+      service('initOpenInstall')?.();
     }
     void PluginsUtil.initFluwx();
   }

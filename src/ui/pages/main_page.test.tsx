@@ -10,7 +10,7 @@ import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
-import { toastStore } from '@/ui/overlay/toast_store';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { eventBus } from '@/utils/event_bus_util';
 import {
   BottomBarEvent,

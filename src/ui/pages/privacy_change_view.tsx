@@ -1,5 +1,5 @@
-import { initSystemInfo, storedSystemInfo } from '@/modules/splash_screen/init_system_info';
-import { exitApp } from '@/utils/app_exit';
+import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
+import { service } from '@/common/services';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import {
@@ -53,7 +53,7 @@ function PrivacyChangeBody({ step, actions }: { step: ConsentStep; actions: Cons
           )}
         </p>
         <DocLink text="前往查看《隐私协议》" className={styles.tipLink} onTap={openPrivacy} />
-        <Buttons refuse="退出应用" onRefuse={() => exitApp(0)} onAgree={agree} />
+        <Buttons refuse="退出应用" onRefuse={() => service('exitApp')?.(0)} onAgree={agree} />
       </div>
     );
   }

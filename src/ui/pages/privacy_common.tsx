@@ -1,8 +1,8 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { storedSystemInfo } from '@/controller/init_system_info';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { isAppExited } from '@/utils/app_exit';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';
 import { MAIN_ROUTE } from './main_tabs';
 import styles from './privacy_common.module.css';

@@ -9,11 +9,12 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { resetAppExitForTests } from '@/utils/app_exit';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { resetAppExitForTests } from '@/common/app_exit_state';
 import { eventBus } from '@/utils/event_bus_util';
 import { PrivacyEvent } from '@/utils/event_center';
-import { socketHooks } from '@/utils/socket_hooks';
+import { provide, withdraw } from '@/common/services';
+import { installAppExit } from '@/app/app_exit';
 import { SpUtil } from '@/utils/sp_util';
 import { resetConsentDialogsForTests } from './privacy_common';
 import { showModelPrivacyChange } from './privacy_change_view';
@@ -96,7 +97,8 @@ describe('first-run consent', () => {
   it('shows its texts; refusing twice ends the app with code 0, everything stopped and nothing stored', async () => {
     await storeSystemInfo();
     const stopSockets = vi.fn();
-    socketHooks.stopSockets = stopSockets;
+    provide('stopSockets', stopSockets);
+    installAppExit();
     const controller = Get.put(new Controller());
     act(() => showModelPrivacy());
     const first = dialog();
@@ -131,7 +133,7 @@ describe('first-run consent', () => {
     expect(controller.isClosed).toBe(true);
     expect(Get.list()).toEqual([]);
     noDialog();
-    socketHooks.stopSockets = undefined;
+    withdraw('stopSockets');
   });
 
   it.each([

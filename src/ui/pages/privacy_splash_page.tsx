@@ -1,5 +1,5 @@
-import { initSystemInfo } from '@/modules/splash_screen/init_system_info';
-import { exitApp } from '@/utils/app_exit';
+import { initSystemInfo } from '@/controller/init_system_info';
+import { service as appService } from '@/common/services';
 import { eventBus } from '@/utils/event_bus_util';
 import { PrivacyEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
@@ -71,7 +71,12 @@ function PrivacySplashBody({ step, actions }: { step: ConsentStep; actions: Cons
             {privacy}
           </p>
         </div>
-        <ButtonRow refuse="不同意并退出" agree="同意并继续" onRefuse={() => exitApp(0)} onAgree={agree} />
+        <ButtonRow
+          refuse="不同意并退出"
+          agree="同意并继续"
+          onRefuse={() => appService('exitApp')?.(0)}
+          onAgree={agree}
+        />
       </div>
     );
   }

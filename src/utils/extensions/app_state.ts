@@ -1,5 +1,5 @@
 import { UserEntity } from '@/entity/user_entity';
-import { http } from '@/http/dio_manager';
+import { userApi } from '@/http/api/user';
 import type { ResultData } from '@/http/result_data';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
@@ -7,11 +7,7 @@ import { SpUtil } from '@/utils/sp_util';
 
 /** The stored user, or the empty user when none (or an unreadable one) is stored. */
 export function storedUser(): UserEntity {
-  try {
-    return UserEntity.fromJson(SpUtil.getObject('userData') ?? {});
-  } catch {
-    return UserEntity.fromJson({});
-  }
+  return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
 }
 
 export const isLogin = (): boolean => SpUtil.getBool('isLogin');
@@ -59,7 +55,7 @@ export function putShowPayVersion(value: number): void {
 
 /** Reports the mode to the server: 1 paid, 2 free. */
 export function userSwitchVersion(version: number): Promise<ResultData> {
-  return http.post('/user_edit_switch_version', { data: { switch_version: version }, hideLoading: true });
+  return userApi.switchVersion({ switch_version: version });
 }
 
 /** Rebuilds the first four main tabs in the current mode. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '@/app_frame';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { toastStore } from '@/ui/overlay/toast_store';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { bottomHeight, openToast, pop, setRoutePopper, showDialog, showLoading } from './feedback';
 
 const dialogs = () => document.querySelectorAll('[data-overlay="dialog"]');

@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { toastStore, type ToastPosition } from '@/ui/overlay/toast_store';
-import { CommonDialog } from '@/ui/widgets/common_dialog/common_dialog';
-import { LoadingDialog } from '@/ui/widgets/common_dialog/loading_dialog';
+import { service } from '@/common/services';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore, type ToastPosition } from '@/utils/overlay/toast_store';
 import { su } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 
@@ -59,6 +58,8 @@ export function showDialog(options: ShowDialogOptions = {}): Promise<boolean | n
     bottomChild,
     backKey = false,
   } = options;
+  const CommonDialog = service('commonDialog');
+  if (!CommonDialog) return Promise.resolve(null);
   if (overlayManager.isDialogOpen()) overlayManager.closeTop('dialog');
   return overlayManager.push<boolean>({
     kind: 'dialog',
@@ -86,6 +87,8 @@ export function showDialog(options: ShowDialogOptions = {}): Promise<boolean | n
 
 /** Shows the loading dialog, closing the top dialog, sheet or snack bar first. A barrier tap closes it. */
 export function showLoading(): void {
+  const LoadingDialog = service('loadingDialog');
+  if (!LoadingDialog) return;
   if (overlayManager.isOverlaysOpen()) overlayManager.closeTop();
   void overlayManager.push({
     kind: 'dialog',

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
-import { handleBack, overlayManager } from '@/ui/overlay/overlay_manager';
+import { handleBack, overlayManager } from '@/utils/overlay/overlay_manager';
 import { SelectItem, showBottomDialog2, showBottomSheetChild, showBottomSheetMenu } from './bottom_sheet';
 
 afterEach(() => {

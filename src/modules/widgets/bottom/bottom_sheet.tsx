@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { useKeyboardInset } from '@/ui/overlay/use_keyboard_inset';
 import { GetExtension } from '@/utils/extensions';

@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { overlayManager as defaultManager, type OverlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager as defaultManager, type OverlayManager } from '@/utils/overlay/overlay_manager';
 import { su } from '@/utils/screen_util';
 import styles from './top_snack_bar.module.css';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
-import { OverlayManager } from '@/ui/overlay/overlay_manager';
+import { OverlayManager } from '@/utils/overlay/overlay_manager';
 import { rpx } from '@/utils/screen_util';
 import { activeSnackBars, type RawAnimatedSnackBarBuilder } from './raw_animated_snack_bar';
 import { TopSnackBar } from './top_snack_bar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OverlayManager } from '@/ui/overlay/overlay_manager';
+import type { OverlayManager } from '@/utils/overlay/overlay_manager';
 import { rpx, su } from '@/utils/screen_util';
 import {
   ColumnSnackBarStrategy,

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '@/app_frame';
-import { logicHooks } from '@/controller/logic_hooks';
+import { analytics } from '@/platform/analytics';
 import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { setOneClickLogin, type OneClickLogin, type OneClickResult } from '@/platform/one_click_login';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { toastStore } from '@/ui/overlay/toast_store';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { WeChatAuthEvent } from '@/utils/event_center';
@@ -40,11 +40,11 @@ beforeEach(async () => {
   oneClick = { opened: 0, listener: null };
   SpUtil.resetForTests();
   await SpUtil.getInstance();
-  Get.setReadyScheduler(() => {});
+  Get.setReadyScheduler((fn) => queueMicrotask(fn));
   vi.spyOn(http, 'get').mockImplementation((path, options) => reply('GET', path, options));
   vi.spyOn(http, 'post').mockImplementation((path, options) => reply('POST', path, options));
   vi.spyOn(EncryptUtil, 'encode').mockImplementation(async (text) => `rsa(${text})`);
-  logicHooks.onEvent = (name, params) => void events.push([name, params]);
+  vi.spyOn(analytics(), 'onEvent').mockImplementation((name, params) => void events.push([name, params]));
   const sdk: OneClickLogin = {
     init: async () => result(1022),
     getPhoneInfo: async () => result(1000),
@@ -65,7 +65,7 @@ afterEach(() => {
   vi.useRealTimers();
   cancelAllNamed();
   setOneClickLogin(undefined);
-  logicHooks.onEvent = undefined;
+  vi.restoreAllMocks();
   Get.reset();
 });
 

@@ -1,4 +1,6 @@
+import type { Rx } from '@/platform/registry';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
+import { CustomLoginTextField, type KeyboardType } from '@/ui/widgets/login/custom_login_text_field';
 import { tr } from '@/utils/tr';
 import styles from './login_parts.module.css';
 
@@ -73,5 +75,62 @@ export function AgreementDialogBody({ onService, onPrivacy }: AgreementLinksProp
       </button>
       {tr('》')}
     </div>
+  );
+}
+
+/** The phone field of the login screens, with the area code in front. */
+export function LoginPhoneField({
+  phone,
+  areaCode,
+  onPickArea,
+  keyboardType = 'phone',
+  inputAction = 'next',
+  onChanged,
+}: {
+  phone: Rx<string>;
+  areaCode: string;
+  onPickArea: () => void;
+  keyboardType?: KeyboardType;
+  inputAction?: 'next' | 'done';
+  onChanged?: (text: string) => void;
+}) {
+  return (
+    <CustomLoginTextField
+      controller={phone}
+      keyboardType={keyboardType}
+      hint="请输入手机号码"
+      password={false}
+      inputAction={inputAction}
+      prefix={<AreaCodePrefix code={areaCode} onTap={onPickArea} />}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The SMS code field with its "获取验证码" link; `getVCode` answers whether the count-down starts. */
+export function LoginCodeField({
+  code,
+  getVCode,
+  keyboardType = 'phone',
+  enabled,
+  onChanged,
+}: {
+  code: Rx<string>;
+  getVCode: () => Promise<boolean>;
+  keyboardType?: KeyboardType;
+  enabled?: boolean;
+  onChanged?: (text: string) => void;
+}) {
+  return (
+    <CustomLoginTextField
+      controller={code}
+      keyboardType={keyboardType}
+      hint="输入验证码"
+      password={false}
+      inputAction="done"
+      enabled={enabled}
+      getVCode={getVCode}
+      onChanged={onChanged}
+    />
   );
 }

@@ -1,13 +1,12 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { ProviderWidget } from '@/provider/provider_widget';
-import { RouteContext } from '@/routers/route_context';
+import { useContext } from 'react';
+import { useRx, useUpdate } from '@/platform/registry';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomLoginTextField } from '@/ui/widgets/login/custom_login_text_field';
 import { tr } from '@/utils/tr';
-import type { LoginViewModel } from '@/view_model/login_view_model';
-import { AgreementDialogBody, AreaCodePrefix, LoginButton } from './login_parts';
-import { LoginSmsState } from './login_sms_state';
+import { AgreementDialogBody, LoginButton, LoginCodeField, LoginPhoneField } from './login_parts';
+import { LoginSmsLogic } from './login_sms_logic';
 import parts from './login_parts.module.css';
 import styles from './login_sms_page.module.css';
 
@@ -21,38 +20,26 @@ export interface LoginSmsPageProps {
 /** Sign in or register: SMS code (default), password, WeChat and one-click login. */
 export function LoginSmsPage({ from = 0, source = 0 }: LoginSmsPageProps) {
   const routeKey = useContext(RouteContext)?.key;
-  const [state] = useState(
-    () =>
-      new LoginSmsState({
-        from,
-        source,
-        routeKey,
-        agreementBody: (s) => (
-          <AgreementDialogBody
-            onService={() => s.openAgreement('service')}
-            onPrivacy={() => s.openAgreement('privacy')}
-          />
-        ),
-      }),
+  const logic = useUpdate(
+    useRouteController(
+      LoginSmsLogic,
+      () =>
+        new LoginSmsLogic({
+          from,
+          source,
+          routeKey,
+          agreementBody: (l) => (
+            <AgreementDialogBody
+              onService={() => l.openAgreement('service')}
+              onPrivacy={() => l.openAgreement('privacy')}
+            />
+          ),
+        }),
+    ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
-
-  return (
-    <ProviderWidget
-      model={state.viewModel}
-      ownsModel
-      onModelReady={(model) => state.attach(model)}
-      builder={(model) => <LoginSmsView state={state} model={model} />}
-    />
-  );
-}
-
-function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginViewModel }) {
-  const sms = state.isSmsMode;
+  const phone = useRx(logic.phone);
+  const model = logic.viewModel;
+  const sms = logic.isSmsMode;
   return (
     <div className={parts.page} data-page="LoginSmsPage">
       <div className={styles.head}>
@@ -63,37 +50,25 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
           backgroundImage="login/signin_logo_a@2x.png"
           backIcon="icon_left_24_white@2x.png"
           overlayStyle="light"
-          onPressed={() => state.onBackArrow()}
+          onPressed={() => logic.onBackArrow()}
         />
         <LoadStaticImage name="login/signin_logo_c@2x.png" width={375} height={120} />
       </div>
 
       <div className={styles.form}>
-        <CustomLoginTextField
-          controller={state.phone}
-          keyboardType="phone"
-          hint="请输入手机号码"
-          password={false}
-          inputAction="next"
-          prefix={<AreaCodePrefix code={model.areaCode} onTap={() => void state.pickAreaCode()} />}
-          onChanged={() => state.rebuild()}
+        <LoginPhoneField
+          phone={logic.phone}
+          areaCode={model.areaCode}
+          onPickArea={() => void logic.pickAreaCode()}
         />
         {/* Both fields stay mounted: switching keeps the text and the code count-down. */}
         <div className={styles.field} hidden={!sms}>
-          <CustomLoginTextField
-            controller={state.code}
-            keyboardType="phone"
-            hint="输入验证码"
-            password={false}
-            inputAction="done"
-            enabled={sms}
-            getVCode={() => state.getCode()}
-          />
+          <LoginCodeField code={logic.code} enabled={sms} getVCode={() => logic.getCode()} />
           <div className={styles.note}>{tr('未注册手机验证后自动注册')}</div>
         </div>
         <div className={styles.field} hidden={sms}>
           <CustomLoginTextField
-            controller={state.password}
+            controller={logic.password}
             keyboardType="text"
             hint="请输入登录密码"
             password
@@ -101,7 +76,7 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
             enabled={!sms}
           />
           <div className={styles.forgetRow}>
-            <button type="button" className={styles.forget} onClick={() => void state.openForgetPassword()}>
+            <button type="button" className={styles.forget} onClick={() => void logic.openForgetPassword()}>
               {tr('忘记密码')}
             </button>
           </div>
@@ -111,25 +86,25 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
           <button
             type="button"
             role="checkbox"
-            aria-checked={state.isAgreed}
+            aria-checked={logic.isAgreed}
             aria-label={tr('同意用户服务条款和隐私协议')}
             className={styles.check}
-            onClick={() => state.toggleAgreed()}
+            onClick={() => logic.toggleAgreed()}
           >
             <LoadStaticImage
               name={
-                state.isAgreed ? 'pay/icon_sys_checkbox_sel_16@2x.png' : 'pay/icon_sys_checkbox_nor_16@2x.png'
+                logic.isAgreed ? 'pay/icon_sys_checkbox_sel_16@2x.png' : 'pay/icon_sys_checkbox_nor_16@2x.png'
               }
               width={16}
               height={16}
             />
           </button>
           <span>{tr('我已阅读并同意')}</span>
-          <button type="button" className={parts.link} onClick={() => state.openAgreement('service')}>
+          <button type="button" className={parts.link} onClick={() => logic.openAgreement('service')}>
             {tr('《用户服务条款》')}
           </button>
           <span className={styles.and}>{tr(' 和 ')}</span>
-          <button type="button" className={parts.link} onClick={() => state.openAgreement('privacy')}>
+          <button type="button" className={parts.link} onClick={() => logic.openAgreement('privacy')}>
             {tr('《隐私协议》')}
           </button>
         </div>
@@ -137,12 +112,12 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
         <div className={styles.submit}>
           <LoginButton
             text="登录/注册"
-            ready={state.phone.value !== ''}
+            ready={phone !== ''}
             busy={model.busy}
-            onTap={() => state.onLoginTap()}
+            onTap={() => logic.onLoginTap()}
           />
         </div>
-        <button type="button" className={styles.switch} onClick={() => state.switchMode()}>
+        <button type="button" className={styles.switch} onClick={() => logic.switchMode()}>
           {tr(sms ? '切换为密码登录' : '切换为验证码登录')}
         </button>
       </div>
@@ -150,12 +125,12 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
       <div className={styles.others}>
         <div className={styles.othersTitle}>{tr('—— 其他登录方式 ——')}</div>
         <div className={styles.icons}>
-          {state.showWeChat && (
+          {logic.showWeChat && (
             <button
               type="button"
               className={styles.icon}
               aria-label={tr('微信登录')}
-              onClick={() => state.onWeChatTap()}
+              onClick={() => logic.onWeChatTap()}
             >
               <LoadStaticImage name="login/icon_wechat_cirle_24@2x.png" width={40} height={40} />
             </button>
@@ -164,7 +139,7 @@ function LoginSmsView({ state, model }: { state: LoginSmsState; model: LoginView
             type="button"
             className={styles.icon}
             aria-label={tr('本机号码一键登录')}
-            onClick={() => state.onOneClickTap()}
+            onClick={() => logic.onOneClickTap()}
           >
             <LoadStaticImage name="login/icon_mobile_cirle_24@2x.png" width={40} height={40} />
           </button>

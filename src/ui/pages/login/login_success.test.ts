@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { logicHooks } from '@/controller/logic_hooks';
+import { analytics } from '@/platform/analytics';
 import { UserEntity } from '@/entity/user_entity';
 import { Get } from '@/platform/registry';
 import { SpUtil } from '@/utils/sp_util';
@@ -22,7 +22,7 @@ let calls: [string, ...unknown[]][];
 beforeEach(() => {
   calls = [];
   // The common-parameter events go the real way, into the analytics hook.
-  logicHooks.onEvent = (name, params) => void calls.push([name, params]);
+  vi.spyOn(analytics(), 'onEvent').mockImplementation((name, params) => void calls.push([name, params]));
   setLoginVendors({
     ...browserLoginVendors,
     setAlias: async (id) => void calls.push(['alias', id]),
@@ -34,7 +34,7 @@ beforeEach(() => {
   Get.setReadyScheduler(() => {});
 });
 afterEach(() => {
-  logicHooks.onEvent = undefined;
+  vi.restoreAllMocks();
   setLoginVendors(undefined);
   Get.reset();
 });

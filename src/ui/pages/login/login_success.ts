@@ -7,7 +7,7 @@ import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import type { LoginViewModel } from '@/view_model/login_view_model';
 import { loginVendors, setPushAlias } from '@/view_model/login_vendors';
-import { initSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { initSystemInfo } from '@/controller/init_system_info';
 
 /** The analytics `login_type` of each way in (not the page's own numbers). */
 export const LoginType = { oneClick: 1, sms: 2, wechat: 3, password: 5 } as const;

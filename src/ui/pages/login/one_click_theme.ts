@@ -3,7 +3,7 @@ import { oneClickLogin, type OneClickTheme } from '@/platform/one_click_login';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { DESIGN_WIDTH } from '@/utils/screen_util';
-import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { storedSystemInfo } from '@/controller/init_system_info';
 
 const LINK = '#2568EE';
 

@@ -1,27 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CommonDialogProps } from '@/common/services';
+import type { CSSProperties } from 'react';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './common_dialog.module.css';
 
-export interface CommonDialogProps {
-  title: string;
-  content?: string;
-  child?: ReactNode;
-  backText: string;
-  nextText: string;
-  backTap?: () => void;
-  nextTap?: () => void;
-  /** A button tap closes the dialog before its callback runs. */
-  dismiss: boolean;
-  backVisible?: boolean;
-  /** Next above back instead of side by side. */
-  isVertical?: boolean;
-  /** Button corner radius, design units. */
-  borderRadius?: number;
-  bottomChild?: ReactNode;
-}
+export type { CommonDialogProps };
 
 /** The app's confirm dialog body: heading, message, custom body and one or two buttons. */
 export function CommonDialog({

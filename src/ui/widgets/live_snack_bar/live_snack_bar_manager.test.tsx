@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installApp } from '@/app';
 import { activeSnackBars } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { LPNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import type { ResolvedPage } from '@/routers/route_types';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 import { BANNER_MS, CHECK_INTERVAL_MS, LiveSnackBarManager } from './live_snack_bar_manager';
 
@@ -22,6 +23,7 @@ const reminder = (n: number) => ({
 const state = () => [manager.shownCount, manager.pendingCount, manager.isRunning, banners().length];
 
 beforeEach(async () => {
+  installApp();
   vi.useFakeTimers();
   SpUtil.resetForTests();
   await SpUtil.getInstance();

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
 import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
 import { MAIN_ROUTE } from '@/routers/route_names';
-import { observerHooks } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { dartText } from '@/utils/string_util';
+import { valueText } from '@/utils/json/value_text';
 import { LiveReminderBanner } from './live_reminder_banner';
 
 /** One reminder: the `reminder_content` map of a scene-67 frame, kept as received. */
@@ -36,9 +36,6 @@ function roomIdOf(reminder: LiveReminder): number | undefined {
   return Number.isNaN(n) ? 0 : n;
 }
 
-const textOf = (v: unknown, fallback: string) =>
-  v === undefined || v === null ? fallback : v instanceof JsonReal ? v.toString() : dartText(v);
-
 /**
  * The live reminders of followed experts going live: queued as they arrive, shown as top banners for
  * 3 s each, at most three at a time and at most one per 800 ms check, only while the user is logged
@@ -49,6 +46,11 @@ export class LiveSnackBarManager {
 
   static get shared(): LiveSnackBarManager {
     return (LiveSnackBarManager._instance ??= LiveSnackBarManager._internal());
+  }
+
+  /** The instance when one was made. */
+  static get existing(): LiveSnackBarManager | undefined {
+    return LiveSnackBarManager._instance;
   }
 
   private static _internal(): LiveSnackBarManager {
@@ -65,10 +67,7 @@ export class LiveSnackBarManager {
   private readonly windows = new Set<ReturnType<typeof setTimeout>>();
   private timer?: ReturnType<typeof setInterval>;
 
-  private constructor() {
-    // A page, dialog or sheet opened over the main page takes every banner and pending reminder away.
-    observerHooks.clearLiveReminders = () => this.clearAll();
-  }
+  private constructor() {}
 
   /**
    * Entry of the data socket's scene 67, given the frame's `message`: queues its `reminder_content`
@@ -156,8 +155,8 @@ export class LiveSnackBarManager {
     this.shown.push(reminder);
     const roomId = roomIdOf(reminder);
     const banner = createElement(LiveReminderBanner, {
-      title: textOf(reminder.title, DEFAULT_TITLE),
-      content: textOf(reminder.content, ''),
+      title: valueText(reminder.title, DEFAULT_TITLE),
+      content: valueText(reminder.content, ''),
       onTap: roomId === undefined ? undefined : () => this.openLive(roomId),
     });
     const builder = TopSnackBar.build(banner, { duration: BANNER_MS, name: 'LiveReminder' });

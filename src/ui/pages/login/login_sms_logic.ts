@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import type { UserEntity } from '@/entity/user_entity';
-import { http } from '@/http/dio_manager';
+import { userApi } from '@/http/api/user';
 import type { ResultData } from '@/http/result_data';
 import type { SystemModel } from '@/models/system_model';
 import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one_click_login';
-import { rx } from '@/platform/registry';
+import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
-import { ChangeNotifier } from '@/provider/change_notifier';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { forgetPasswordRoute } from '@/routers/routes';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BottomBarEvent, LoginEvent, WeChatAuthEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -18,8 +18,9 @@ import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
 import { answerData, answerText, loginUser, LoginViewModel } from '@/view_model/login_view_model';
+import { pickAreaCode, sendCode } from './login_form';
 import { loginVendors } from '@/view_model/login_vendors';
-import { storedSystemInfo } from '@/modules/splash_screen/init_system_info';
+import { storedSystemInfo } from '@/controller/init_system_info';
 import {
   LoginType,
   loginSuccessful,
@@ -42,30 +43,6 @@ const CODE_USED = 'code been used';
 /** A "200" that carries no usable user. */
 export const LOGIN_FAILED = '登录失败，请稍后重试';
 
-/** Codes of "/sendsms" that mean the code is on its way. */
-export const codeSent = (res: ResultData): boolean => res.code === '200' || res.code === '10000';
-
-/**
- * The "获取验证码" link of the login screens: sends a code of `type` to `phone` in the model's area.
- * True starts the field's count-down; an empty number or a refusal is told in a toast.
- */
-export async function sendCode(model: LoginViewModel, phone: string, type: number): Promise<boolean> {
-  if (phone === '') {
-    GetExtension.openToast('请输入手机号码');
-    return false;
-  }
-  const res = await model.sendSms(phone, type, model.areaCode);
-  if (codeSent(res)) return true;
-  GetExtension.openToast(res.msg);
-  return false;
-}
-
-/** Opens the area-code picker on the model's code; a picked code replaces it. */
-export async function pickAreaCode(model: LoginViewModel): Promise<void> {
-  const code = await Nav.toNamed<unknown>(NavigatorUtil.pathWith('/country', { code: model.areaCode }));
-  if (typeof code === 'string' && code !== '') model.setAreaCode(code);
-}
-
 export type AgreementKind = 'service' | 'privacy';
 
 export interface LoginSmsOptions {
@@ -74,11 +51,14 @@ export interface LoginSmsOptions {
   /** The page's stack entry, to tell whether it is still there when a login ends. */
   routeKey?: string;
   /** The body of the agreement dialog; its links call `openAgreement`. */
-  agreementBody: (state: LoginSmsState) => ReactNode;
+  agreementBody: (logic: LoginSmsLogic) => ReactNode;
 }
 
-/** The login page's state and actions; the page rebuilds on every notification. */
-export class LoginSmsState extends ChangeNotifier {
+/**
+ * The login page's controller: the form, the four ways in and the way out. It owns the page's
+ * `LoginViewModel` and rebuilds the page on each of its notifications.
+ */
+export class LoginSmsLogic extends Controller {
   readonly from: number;
   readonly source: number;
   loginType: number = PageLoginType.sms;
@@ -89,17 +69,16 @@ export class LoginSmsState extends ChangeNotifier {
   isAgreed = false;
   systemInfo: SystemModel = storedSystemInfo();
   showWeChat = false;
-  viewModel: LoginViewModel;
+  readonly viewModel: LoginViewModel;
   promoteId = SpUtil.getString('PROMOTE_ID');
   promoteUtm = SpUtil.getString('PROMOTE_UTM');
   weChatState = '';
 
-  private readonly agreementBody: (state: LoginSmsState) => ReactNode;
+  private readonly agreementBody: (logic: LoginSmsLogic) => ReactNode;
   private readonly routeKey?: string;
   private wechatSubscription?: Subscription;
-  private started = false;
-  private mounted = false;
   private leaving = false;
+  private readonly rebuildOnModel = () => this.update();
 
   constructor({ from, source, routeKey, agreementBody }: LoginSmsOptions, viewModel = new LoginViewModel()) {
     super();
@@ -110,38 +89,31 @@ export class LoginSmsState extends ChangeNotifier {
     this.viewModel = viewModel;
   }
 
-  /** The view model the page's provider holds. */
-  attach(viewModel: LoginViewModel): void {
-    this.viewModel = viewModel;
+  override onInit(): void {
+    this.viewModel.addListener(this.rebuildOnModel);
+    this.wechatSubscription = eventBus.on(WeChatAuthEvent, (e) => void this.onWeChatAuth(e));
+    this.showWeChat = SpUtil.getBool('isWeChatInstalled');
   }
 
-  /** The page is on screen: listen for WeChat answers; the first time also run the start-up. */
-  start(): void {
-    this.mounted = true;
-    this.wechatSubscription ??= eventBus.on(WeChatAuthEvent, (e) => void this.onWeChatAuth(e));
-    this.showWeChat = SpUtil.getBool('isWeChatInstalled');
-    if (this.started) return;
-    this.started = true;
+  override onReady(): void {
     void this.onPageLoad();
   }
 
-  /** The page left. A development double mount starts again at once, so the SDK is released a beat later. */
-  stop(): void {
-    this.mounted = false;
+  /** The page left: the WeChat answers, the one-click SDK and the view model are released. */
+  override onClose(): void {
     this.cancelWeChat();
-    queueMicrotask(() => {
-      if (this.mounted) return;
-      try {
-        oneClickLogin().setLoginListener(null);
-        oneClickLogin().finishAuthActivity();
-      } catch (e) {
-        logError('LoginSmsPage', 'one-click release failed', e);
-      }
-    });
+    this.viewModel.removeListener(this.rebuildOnModel);
+    this.viewModel.dispose();
+    try {
+      oneClickLogin().setLoginListener(null);
+      oneClickLogin().finishAuthActivity();
+    } catch (e) {
+      logError('LoginSmsPage', 'one-click release failed', e);
+    }
   }
 
   rebuild(): void {
-    this.notifyListeners();
+    this.update();
   }
 
   async onPageLoad(): Promise<void> {
@@ -179,7 +151,7 @@ export class LoginSmsState extends ChangeNotifier {
     const canalId = answerText(bind.canal_id);
     if (canalId !== '') {
       void SpUtil.putString('CANAL_ID', canalId);
-      await http.get('/user/user_visit_canal_record', { data: { id: canalId }, hideLoading: true });
+      await userApi.visitCanalRecord({ id: canalId });
     }
     if (!SpUtil.getBool('isPaidVersion') && this.promoteId !== '') {
       void SpUtil.putBool('isPaidVersion', true);
@@ -399,7 +371,7 @@ export class LoginSmsState extends ChangeNotifier {
       nextTap: () => {
         this.isAgreed = true;
         this.rebuild();
-        if (this.mounted) this.continueWith(this.loginType);
+        if (!this.isClosed) this.continueWith(this.loginType);
       },
     });
   }
@@ -447,6 +419,6 @@ export class LoginSmsState extends ChangeNotifier {
   }
 
   async openForgetPassword(): Promise<void> {
-    await Nav.toNamed('/forgetPassword');
+    await Nav.toRoute(forgetPasswordRoute);
   }
 }

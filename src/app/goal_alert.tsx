@@ -3,11 +3,11 @@ import { BallModel } from '@/models/ball_model';
 import { BallPushModel } from '@/models/ball_push_model';
 import { sound } from '@/platform/sound';
 import { vibration } from '@/platform/vibration';
-import { overlayManager, type OverlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager, type OverlayManager } from '@/utils/overlay/overlay_manager';
 import { staticImagePath } from '@/ui/widgets/image/load_static_image';
-import { GOAL_SNACKBAR } from './extensions/feedback';
-import { debugPrint } from './log';
-import { SpUtil } from './sp_util';
+import { GOAL_SNACKBAR } from '@/utils/extensions/feedback';
+import { debugPrint } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
 import styles from './goal_alert.module.css';
 
 /** How long a goal card stays, and its slide in and out. */
@@ -22,11 +22,7 @@ const WHITE_80 = 'rgba(255, 255, 255, 0.8)';
 
 /** The goal-alert settings; a missing or unreadable entry gives the defaults. */
 export function ballPushSetting(): BallPushModel {
-  try {
-    return BallPushModel.fromJson(SpUtil.getObject('BALL_PUSH_SETTING') ?? {});
-  } catch {
-    return BallPushModel.fromJson({});
-  }
+  return SpUtil.getModel('BALL_PUSH_SETTING', (j) => BallPushModel.fromJson(j));
 }
 
 /** One vibration when the device has a vibrator. */

@@ -1,12 +1,9 @@
-import { http } from '@/http/dio_manager';
+import { systemApi } from '@/http/api/system';
 import { SystemModel } from '@/models/system_model';
-import { isJsonMap, JsonReal } from '@/utils/json/json_value';
+import { isJsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText } from '@/utils/string_util';
-
-const textOf = (v: unknown) =>
-  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
 
 /**
  * The installation's client sign (asked for until the server gives one) and the system
@@ -16,13 +13,13 @@ const textOf = (v: unknown) =>
 export async function initSystemInfo(): Promise<SystemModel | undefined> {
   let sign = SpUtil.getString('CLIENT_SIGN');
   if (sign === '') {
-    const res = await http.get('/get_sign', { hideLoading: true });
+    const res = await systemApi.getSign();
     if (res.code === '200') {
-      sign = textOf(res.data);
+      sign = valueText(res.data);
       await SpUtil.putString('CLIENT_SIGN', sign);
     }
   }
-  const res = await http.get('/system_info', { data: { client_sign: sign }, hideLoading: true });
+  const res = await systemApi.systemInfo({ client_sign: sign });
   if (res.code !== '200') return undefined;
   const data = res.data === '' ? {} : res.data;
   if (!isJsonMap(data)) {
@@ -42,9 +39,5 @@ export async function initSystemInfo(): Promise<SystemModel | undefined> {
 
 /** The stored configuration, read afresh; an empty model when nothing (or something unreadable) is stored. */
 export function storedSystemInfo(): SystemModel {
-  try {
-    return SystemModel.fromJson(SpUtil.getObject('systemInfo') ?? {});
-  } catch {
-    return SystemModel.fromJson({});
-  }
+  return SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j));
 }

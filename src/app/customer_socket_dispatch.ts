@@ -1,5 +1,5 @@
 import { SystemLogic } from '@/controller/system_logic';
-import { http } from '@/http/dio_manager';
+import { customerServiceApi } from '@/http/api/customer_service';
 import { ResultData } from '@/http/result_data';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { Get } from '@/platform/registry';
@@ -11,12 +11,12 @@ import {
   JobOrderEvent,
   MessageEvent,
   ReceiveEvent,
-} from './event_center';
-import { bus } from './index';
-import { isJsonMap, type JsonMap } from './json/json_value';
-import { debugPrint, logError } from './log';
-import { decodeFrame, idText, logDropped, messageMap, requiredInt } from './socket_frame';
-import { SpUtil } from './sp_util';
+} from '@/utils/event_center';
+import { bus } from '@/utils';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { debugPrint, logError } from '@/utils/log';
+import { decodeFrame, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
+import { SpUtil } from '@/utils/sp_util';
 
 const ORIGIN = 'CustomerWS';
 const GROUP_SCENES: ReadonlySet<number> = new Set([75, 76, 3007, 3008, 3009]);
@@ -24,7 +24,7 @@ const GROUP_SCENES: ReadonlySet<number> = new Set([75, 76, 3007, 3008, 3009]);
 /** Binds the customer-service socket's client id to the signed-in user; an empty id sends nothing. */
 export async function bindCustomerClientId(clientId: string): Promise<ResultData> {
   if (clientId === '') return ResultData.fromJson({});
-  return http.post('/customer_service/front_bind_uid', { data: { client_id: clientId }, hideLoading: true });
+  return customerServiceApi.frontBindUid({ client_id: clientId });
 }
 
 async function dispatch(scene: number, frame: JsonMap): Promise<void> {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppFrame } from '@/app_frame';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { toastStore } from '@/ui/overlay/toast_store';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { authPopupTheme } from '@/ui/pages/login/one_click_theme';
-import type { OneClickResult } from './index';
-import { createOneClickSandbox } from './sandbox';
+import type { OneClickResult } from '@/platform/one_click_login';
+import { createOneClickSandbox } from '@/platform/one_click_login/sandbox';
 
 afterEach(() => {
   act(() => {

@@ -1,28 +1,21 @@
+import { markAppExited } from '@/common/app_exit_state';
+import { provide, service } from '@/common/services';
 import { processExit } from '@/platform/process_exit';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
-import { toastStore } from '@/ui/overlay/toast_store';
-import { logError } from './log';
-import { socketHooks } from './socket_hooks';
-import { cancelAllNamed } from './throttle';
-
-let exited = false;
-
-/** Whether the app has ended; work that finishes afterwards must not open anything. */
-export function isAppExited(): boolean {
-  return exited;
-}
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
+import { logError } from '@/utils/log';
+import { cancelAllNamed } from '@/utils/throttle';
 
 /**
  * Ends the app: closes the sockets, every screen, dialog and controller (with their timers), the
  * pending debounces, then the process. A browser is left with a blank page.
  */
 export function exitApp(code = 0): void {
-  if (exited) return;
-  exited = true;
+  if (!markAppExited()) return;
   const steps: [string, () => void][] = [
-    ['sockets', () => socketHooks.stopSockets?.()],
+    ['sockets', () => service('stopSockets')?.()],
     ['overlays', () => overlayManager.clear()],
     ['toast', () => toastStore.dismiss()],
     ['navigator', () => Nav.reset()],
@@ -40,7 +33,6 @@ export function exitApp(code = 0): void {
   processExit().exit(code);
 }
 
-/** Lets tests start the app again. */
-export function resetAppExitForTests(): void {
-  exited = false;
+export function installAppExit(): void {
+  provide('exitApp', exitApp);
 }

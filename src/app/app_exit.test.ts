@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setProcessExit } from '@/platform/process_exit';
-import { exitApp, isAppExited, resetAppExitForTests } from './app_exit';
-import { debounce } from './throttle';
+import { isAppExited, resetAppExitForTests } from '@/common/app_exit_state';
+import { exitApp } from './app_exit';
+import { debounce } from '@/utils/throttle';
 
 afterEach(() => {
   resetAppExitForTests();

@@ -1,10 +1,10 @@
+import { provide } from '@/common/services';
 import { Constants } from '@/common/constants';
-import { CustomerSocketUtil } from './customer_ws_util';
+import { CustomerSocketUtil } from '@/utils/customer_ws_util';
+import { SocketManager } from '@/utils/socket_manager';
 import { bindCustomerClientId, dispatchCustomerFrame } from './customer_socket_dispatch';
-import { bindUserClientID } from './data_socket_dispatch';
+import { bindUserClientID, dispatchDataFrame } from './data_socket_dispatch';
 import { goalAlerts } from './goal_alert';
-import { customerSocket, dataSocket, socketHooks } from './socket_hooks';
-import { SocketManager } from './socket_manager';
 
 /** Opens the customer-service socket with its receiver; each opening restarts the heartbeat. */
 export async function initCustomerSocket(): Promise<void> {
@@ -26,12 +26,11 @@ export function stopSockets(): void {
   goalAlerts.clear();
 }
 
-/** Plugs the socket clients into the hooks the rest of the app calls. */
-export function installSocketHooks(): void {
-  socketHooks.startSockets = startSockets;
-  socketHooks.stopSockets = stopSockets;
-  customerSocket.bindClientId = bindCustomerClientId;
-  dataSocket.bindUserClientId = bindUserClientID;
+/** Plugs the socket clients into the service table and the data socket into its dispatcher. */
+export function installSockets(): void {
+  SocketManager.setFrameHandler(dispatchDataFrame);
+  provide('startSockets', startSockets);
+  provide('stopSockets', stopSockets);
+  provide('bindCustomerClientId', bindCustomerClientId);
+  provide('bindDataClientId', bindUserClientID);
 }
-
-installSocketHooks();

@@ -11,9 +11,9 @@ import {
 import { setConnectivity } from '@/platform/connectivity';
 import { setLifecycle } from '@/platform/lifecycle';
 import { setWebSocketLayer } from '@/platform/websocket';
-import { CustomerSocketUtil } from './customer_ws_util';
+import { CustomerSocketUtil } from '@/utils/customer_ws_util';
 import { startSockets, stopSockets } from './sockets';
-import { DATA_HEARTBEAT, SocketManager, SocketStatus } from './socket_manager';
+import { DATA_HEARTBEAT, SocketManager, SocketStatus } from '@/utils/socket_manager';
 
 let layer: FakeWebSocketLayer;
 let net: FakeConnectivity;

@@ -1,13 +1,13 @@
+import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
-import { logicHooks } from '@/controller/logic_hooks';
 import { RTCMessageType } from '@/enum/rtc_message_type';
-import { http } from '@/http/dio_manager';
-import { ResultData } from '@/http/result_data';
+import { userApi } from '@/http/api/user';
+import type { ResultData } from '@/http/result_data';
 import { BallModel } from '@/models/ball_model';
 import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { Get } from '@/platform/registry';
 import { LiveSnackBarManager } from '@/ui/widgets/live_snack_bar/live_snack_bar_manager';
-import { eventBus } from './event_bus_util';
+import { eventBus } from '@/utils/event_bus_util';
 import {
   ChatEvent,
   LiveEvent,
@@ -16,28 +16,22 @@ import {
   RefreshAllChatMsgEvent,
   RefreshChatEvent,
   SocketEvent,
-} from './event_center';
+} from '@/utils/event_center';
 import { showSnackBar } from './goal_alert';
-import { bus } from './index';
-import { isJsonInt, isJsonMap, JsonReal, type JsonMap } from './json/json_value';
-import { debugPrint, logError } from './log';
-import { decodeFrame, drop, idText, logDropped, messageMap, requiredInt } from './socket_frame';
-import { liveRoom } from './socket_hooks';
-import { SpUtil } from './sp_util';
-import { dartText } from './string_util';
+import { bus } from '@/utils';
+import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
+import { debugPrint, logError } from '@/utils/log';
+import { decodeFrame, drop, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
+import { SpUtil } from '@/utils/sp_util';
 
 const ORIGIN = 'SocketManager';
 const LIVE_CHAT_SCENES: ReadonlySet<number> = new Set([50, 100, 101, 102]);
 
 /** Binds the stored data-socket client id to the signed-in user; an empty id sends nothing. */
-export async function bindUserClientID(): Promise<ResultData> {
-  const clientId = SpUtil.getString('client_id');
-  if (clientId === '') return ResultData.fromJson({});
-  return http.get('/bind_user', { data: { client_id: clientId }, hideLoading: true });
+export function bindUserClientID(): Promise<ResultData> {
+  return userApi.bindStoredClientId();
 }
-
-const textOf = (v: unknown) =>
-  v === null || v === undefined ? '' : v instanceof JsonReal ? v.toString() : dartText(v);
 
 function goalAlert(frame: JsonMap): void {
   const list = frame.list;
@@ -65,7 +59,7 @@ async function clientId(frame: JsonMap): Promise<void> {
   await bindUserClientID();
   eventBus.fire(new SocketEvent());
   eventBus.fire(new RefreshAllChatMsgEvent());
-  const room = liveRoom.current?.();
+  const room = service('currentLiveRoom')?.();
   if (room && room.roomId > 0) {
     room
       .bindLiveClientId(room.roomId)
@@ -84,7 +78,7 @@ function legacyChat(frame: JsonMap): void {
 function groupNotice(frame: JsonMap): void {
   const message = messageMap(frame);
   if (!message) return;
-  eventBus.fire(new ChatEvent(textOf(message.group_id)));
+  eventBus.fire(new ChatEvent(valueText(message.group_id)));
 }
 
 function recommendCount(frame: JsonMap): void {
@@ -94,7 +88,7 @@ function recommendCount(frame: JsonMap): void {
   const count = message.count;
   if (count !== undefined && count !== null && !isJsonInt(count)) drop('count is not an integer');
   system.updateRecommendCount(count ?? 0);
-  const tabClass = logicHooks.messageTabController;
+  const tabClass = service('messageTabController');
   const tab = tabClass ? Get.tryFind(tabClass) : undefined;
   const reload = (tab as { getRecommendMessage?: () => Promise<unknown> } | undefined)?.getRecommendMessage;
   if (typeof reload === 'function') {

@@ -1,0 +1,158 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ResultData } from '@/http/result_data';
+import type { PermissionStatus } from '@/platform/permissions';
+import type { Controller, Ctor } from '@/platform/registry';
+import type { PreviewModel } from '@/models/preview_model';
+import type { JsonMap } from '@/utils/json/json_value';
+
+/** What a live-room or announcement picker is given; it closes with the chosen item, or with none. */
+export interface ChatPickerProps {
+  groupId: string;
+  close: (chosen?: PreviewModel) => void;
+}
+
+/** The live room the user is in (room id 0 or less when none), and how to bind its chat client id. */
+export interface CurrentLiveRoom {
+  roomId: number;
+  bindLiveClientId(roomId: number): Promise<boolean>;
+}
+
+/** The standard dialog's values (its widget lives with the shared widgets). */
+export interface CommonDialogProps {
+  title: string;
+  content?: string;
+  child?: ReactNode;
+  backText: string;
+  nextText: string;
+  backTap?: () => void;
+  nextTap?: () => void;
+  /** A button tap closes the dialog before its callback runs. */
+  dismiss: boolean;
+  backVisible?: boolean;
+  /** Next above back instead of side by side. */
+  isVertical?: boolean;
+  /** Button corner radius, design units. */
+  borderRadius?: number;
+  bottomChild?: ReactNode;
+}
+
+/**
+ * What one part of the app asks of another that sits above it or beside it. Each member is filled once
+ * at start-up by the feature that owns it (`provide`); callers ask with `service` and do nothing visible
+ * when the member is not there yet.
+ */
+export interface Services {
+  /** Opens the login page (the HTTP frame's answer to a login-needed call). */
+  openLogin: () => void;
+  /** Opens a jump code, else a web link; completes when the dispatch is done. */
+  openUri: (
+    code: string,
+    url: string,
+    options: { appDownloadUrl: string; appScheme: string },
+  ) => Promise<unknown>;
+  /** Install and wake-up attribution. */
+  initOpenInstall: () => void;
+  /** The push SDK with its handlers. */
+  initJPush: () => Promise<void>;
+  /** Clears the notification tray. */
+  clearAllNotifications: () => void;
+  /** The phone-permission pre-prompt on the first run, else the permission's status. */
+  requestAndroid: () => Promise<PermissionStatus>;
+  /** Shows the floating live-score window (when matches were kept in it). */
+  showFloatingMatchWidget: () => void;
+  /** Starts listening to incoming app links; answers the stop. */
+  listenAppLinks: () => () => void;
+  /** Starts a WeChat authorisation; the answer comes back as `WeChatAuthEvent`. */
+  wechatAuth: (request: { scope: string; state: string; nonAutomatic: boolean }) => Promise<unknown> | void;
+  /** Sets fields every later analytics event carries. */
+  setAnalyticsHeader: (fields: Record<string, unknown>) => void;
+  /** The message tab's controller class; going back to the main page deletes it. */
+  messageTabController: Ctor<Controller>;
+  /** Ends the app: sockets, dialogs, pages and controllers stop, then the process. */
+  exitApp: (code?: number) => void;
+  /** Member-coupon dialogs; each resolves with the value it closed with. */
+  windrushLoginDialog: () => Promise<unknown>;
+  windrushCouponDialog: (coupons: JsonMap[], claim: () => Promise<void>) => Promise<unknown>;
+  windrushBindFailedDialog: (msg: string) => Promise<unknown>;
+  /** Connects both sockets (start-up). */
+  startSockets: () => void;
+  /** Closes both sockets for good: no heartbeat, no reconnect (the app ends). */
+  stopSockets: () => void;
+  /** Binds the customer-service socket's client id to the signed-in user. */
+  bindCustomerClientId: (clientId: string) => Promise<ResultData>;
+  /** Binds the data socket's stored client id to the signed-in user. */
+  bindDataClientId: () => Promise<ResultData>;
+  /** The live room the user is in, if any. */
+  currentLiveRoom: () => CurrentLiveRoom | undefined;
+  /** Drops queued and showing live reminders (the user left the main page). */
+  clearLiveReminders: () => void;
+  /** The expert's live-room and announcement pickers of the legacy fan-group chat. */
+  pushLiveView: (props: ChatPickerProps) => ReactNode;
+  pushPreView: (props: ChatPickerProps) => ReactNode;
+  /** Widgets drawn by the overlay helpers below the widget layer. */
+  commonDialog: ComponentType<CommonDialogProps>;
+  loadingDialog: ComponentType;
+  loadingOverlay: ComponentType<{ title: string }>;
+  bottomDrawer: ComponentType<{ children?: ReactNode }>;
+}
+
+export type ServiceName = keyof Services;
+
+const filled: Partial<Services> = Object.create(null) as Partial<Services>;
+const warned = new Set<ServiceName>();
+
+/** Fills a member; a later call replaces it (tests swap implementations). */
+export function provide<K extends ServiceName>(name: K, impl: Services[K]): void {
+  filled[name] = impl;
+}
+
+/** Empties a member (tests). */
+export function withdraw(name: ServiceName): void {
+  delete filled[name];
+}
+
+/** The member, or undefined (with one warning in debug builds) when no feature has filled it. */
+export function service<K extends ServiceName>(name: K): Services[K] | undefined {
+  const impl = filled[name];
+  if (impl === undefined && !warned.has(name)) {
+    warned.add(name);
+    if (__APP_DEBUG__) console.warn(`[services] "${name}" is not provided yet; the call does nothing`);
+  }
+  return impl;
+}
+
+/** Every member of the table; kept in step with `Services` by the type below. */
+const ALL: { readonly [K in ServiceName]: true } = {
+  openLogin: true,
+  openUri: true,
+  initOpenInstall: true,
+  initJPush: true,
+  clearAllNotifications: true,
+  requestAndroid: true,
+  showFloatingMatchWidget: true,
+  listenAppLinks: true,
+  wechatAuth: true,
+  setAnalyticsHeader: true,
+  messageTabController: true,
+  exitApp: true,
+  windrushLoginDialog: true,
+  windrushCouponDialog: true,
+  windrushBindFailedDialog: true,
+  startSockets: true,
+  stopSockets: true,
+  bindCustomerClientId: true,
+  bindDataClientId: true,
+  currentLiveRoom: true,
+  clearLiveReminders: true,
+  pushLiveView: true,
+  pushPreView: true,
+  commonDialog: true,
+  loadingDialog: true,
+  loadingOverlay: true,
+  bottomDrawer: true,
+};
+
+/** Members no feature has filled. */
+export function unfilledServices(): ServiceName[] {
+  return (Object.keys(ALL) as ServiceName[]).filter((k) => filled[k] === undefined);
+}

@@ -1,0 +1,31 @@
+import { UserEntity } from '@/entity/user_entity';
+import type { CallOptions } from '@/http/api/options';
+import { userApi } from '@/http/api/user';
+import type { ResultData } from '@/http/result_data';
+import { BallPushModel } from '@/models/ball_push_model';
+import { SpUtil } from '@/utils/sp_util';
+import { readAnswerMap } from './answers';
+
+// Requests and readers the controllers and the view models share.
+
+/**
+ * The signed-in user's record as the server has it. `user` is set only for a successful answer whose
+ * `data` reads as a user; `origin` names the caller in the log of an unreadable one.
+ */
+export async function fetchUserInfo(
+  opts: CallOptions,
+  origin: string,
+): Promise<{ res: ResultData; user?: UserEntity }> {
+  const res = await userApi.userinfo(opts);
+  return { res, user: readAnswerMap(res, origin, (data) => UserEntity.fromJson(data)) };
+}
+
+/** Fetches the goal-alert settings and stores them when they read; a bad answer keeps the stored ones. */
+export async function loadBallPushSetting(
+  origin: string,
+): Promise<{ res: ResultData; model?: BallPushModel }> {
+  const res = await userApi.matchTips();
+  const model = readAnswerMap(res, origin, (data) => BallPushModel.fromJson(data));
+  if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
+  return { res, model };
+}

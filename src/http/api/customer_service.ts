@@ -1,0 +1,26 @@
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import type { Id } from './options';
+
+export const customerServiceApi = {
+  checkPlanRead: (p: { plan_id: Id; display_dev: number }): Promise<ResultData> =>
+    http.get('/customer_service/check_plan_read', { data: { ...p } }),
+
+  /** Ties the customer-service socket's client id to the user. */
+  frontBindUid: (p: { client_id: string }): Promise<ResultData> =>
+    http.post('/customer_service/front_bind_uid', { data: { ...p }, hideLoading: true }),
+
+  /** The fan groups' unread count among the user's group rights. */
+  chatGroupPermInfo: (): Promise<ResultData> =>
+    http.get('/customer_service/get_user_chat_group_perm_info', { hideLoading: true }),
+
+  syncUserInfo: (p: { scene: number }): Promise<ResultData> =>
+    http.get('/customer_service/sync_user_info', { data: { ...p }, hideLoading: true }),
+
+  setSessionEvent: (p: { session_key: string; event_type: Id }): Promise<ResultData> =>
+    http.post('/customer_service/set_session_event', { data: { ...p }, hideLoading: true }),
+
+  /** The customer-service page's text; `tuijian` 1 for recommended users, else 2. */
+  getCustomerService: (p: { tuijian: number }): Promise<ResultData> =>
+    http.get('/get_customer_service', { data: { ...p } }),
+};

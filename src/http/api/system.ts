@@ -1,0 +1,36 @@
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import type { Id } from './options';
+
+/** Where a pop-up list is asked for, with the page's expert or plan when it has one. */
+export interface PopupListParams {
+  show_location: number;
+  client_sign: string;
+  expert_id?: string;
+  plan_id?: string;
+}
+
+export const systemApi = {
+  /** The installation's client sign. */
+  getSign: (): Promise<ResultData> => http.get('/get_sign', { hideLoading: true }),
+
+  systemInfo: (p: { client_sign: string }): Promise<ResultData> =>
+    http.get('/system_info', { data: { ...p }, hideLoading: true }),
+
+  /** The feature switches. */
+  versionInfo: (): Promise<ResultData> => http.get('/version_info', { hideLoading: true }),
+
+  getAreaCode: (): Promise<ResultData> => http.get('/get_area_code', { hideLoading: true }),
+
+  banner: (p: { type: number }): Promise<ResultData> =>
+    http.get('/banner', { data: { ...p }, hideLoading: true }),
+
+  allPopupList: (p: PopupListParams): Promise<ResultData> =>
+    http.get('/all_popup_list', { data: { ...p }, hideLoading: true }),
+
+  articleDetail: (p: { article_id: Id }): Promise<ResultData> =>
+    http.get('/article_detail', { data: { ...p } }),
+
+  activityShare: (p: { activity_id: Id }): Promise<ResultData> =>
+    http.get('/activity_share', { data: { ...p }, hideLoading: true }),
+};
