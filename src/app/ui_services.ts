@@ -3,6 +3,8 @@ import { BottomDrawer } from '@/ui/overlay/bottom_drawer';
 import { LoadingOverlay } from '@/ui/overlay/loading_overlay';
 import { CommonDialog } from '@/ui/widgets/common_dialog/common_dialog';
 import { LoadingDialog } from '@/ui/widgets/common_dialog/loading_dialog';
+import { PermissionPrompt } from '@/ui/widgets/permission_prompt/permission_prompt';
+import { UpdateManagement } from '@/ui/widgets/update/update_management';
 
 /** The widgets the overlay helpers below the widget layer draw. */
 export function installUiServices(): void {
@@ -10,4 +12,6 @@ export function installUiServices(): void {
   provide('loadingDialog', LoadingDialog);
   provide('loadingOverlay', LoadingOverlay);
   provide('bottomDrawer', BottomDrawer);
+  provide('permissionPrompt', PermissionPrompt);
+  provide('showUpdateDialog', (info) => UpdateManagement.show(info));
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { overlayManager } from '@/ui/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { sandboxPayDriver } from './driver';
 import { reportPayment, type SandboxOutcome } from './gateway';
 
