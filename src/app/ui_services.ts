@@ -4,7 +4,6 @@ import { LoadingOverlay } from '@/ui/overlay/loading_overlay';
 import { CommonDialog } from '@/ui/widgets/common_dialog/common_dialog';
 import { LoadingDialog } from '@/ui/widgets/common_dialog/loading_dialog';
 import { PermissionPrompt } from '@/ui/widgets/permission_prompt/permission_prompt';
-import { UpdateManagement } from '@/ui/widgets/update/update_management';
 
 /** The widgets the overlay helpers below the widget layer draw. */
 export function installUiServices(): void {
@@ -13,5 +12,8 @@ export function installUiServices(): void {
   provide('loadingOverlay', LoadingOverlay);
   provide('bottomDrawer', BottomDrawer);
   provide('permissionPrompt', PermissionPrompt);
-  provide('showUpdateDialog', (info) => UpdateManagement.show(info));
+  // Loaded when a newer version is offered: the dialog is not part of the first screen.
+  provide('showUpdateDialog', (info) => {
+    void import('@/ui/widgets/update/update_management').then((m) => m.UpdateManagement.show(info));
+  });
 }
