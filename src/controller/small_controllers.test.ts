@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
 import { setTransport } from '@/platform/http_transport';
+import { LanguageModel } from '@/models/language_model';
+import { SpUtil } from '@/utils/sp_util';
 import { InviteLogic } from './invite_logic';
+import { LoginLogic } from './login_logic';
 import { groupByGrade, PeopleRegisterLogic } from './people_register_logic';
 import { ReportLogic } from './report_logic';
 
@@ -82,5 +85,25 @@ describe('InviteLogic', () => {
     expect([logic.packet.get_content.total, logic.packet.remaining_times]).toEqual(['1.88', '0']);
     expect((await logic.openRedPacket()).code).toBe('9999');
     expect(logic.packet.remaining_times).toBe('0');
+  });
+});
+
+describe('LoginLogic', () => {
+  it('loads the area codes, keeps them on a bad answer, and stores a chosen language', async () => {
+    const logic = new LoginLogic();
+    await logic.getCountry();
+    expect(logic.countries[0].toJson()).toEqual({ id: '86', name: '中国大陆' });
+    const count = logic.countries.length;
+    setTransport(async () => new Response(JSON.stringify({ code: 200, data: [{ id: [] }, 'x'] })));
+    await logic.getCountry();
+    expect(logic.countries).toHaveLength(count);
+    logic.initCountry('852');
+    logic.initLanguage(LanguageModel.offered[1]);
+    expect([logic.areaCode, logic.countryCode, SpUtil.getObject('language')?.countryCode]).toEqual([
+      '852',
+      'TW',
+      'TW',
+    ]);
+    expect(logic.languages.map((l) => l.languageName)).toEqual(['简体中文', '繁体中文', '英语']);
   });
 });
