@@ -45,10 +45,13 @@ const parseNumber = (s: string): number | JsonReal =>
 // A digit followed by "." or an exponent marker: the text may hold a real.
 const MAY_HOLD_REAL = /\d[.eE]/;
 
+// A repeated key keeps its last value, as JSON.parse does, whichever parser reads the text.
+const lastValue = ({ newValue }: { newValue: unknown }): unknown => newValue;
+
 /** Parses JSON text keeping integers apart from reals. Throws on invalid text. */
 export function decodeJson(text: string): unknown {
   if (!MAY_HOLD_REAL.test(text)) return JSON.parse(text);
-  return parse(text, null, parseNumber);
+  return parse(text, null, { parseNumber, onDuplicateKey: lastValue });
 }
 
 /** The inverse of `decodeJson`: reals keep their point (12.0 stays 12.0). */
