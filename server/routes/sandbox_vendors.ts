@@ -1,6 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
-import { isLocalControlRequest } from '../core/control.ts';
+import { isLocalRequest } from '../core/control.ts';
 import { bagOf, settle } from '../data/commerce.ts';
 
 const OUTCOMES = new Set(['success', 'fail', 'cancel']);
@@ -73,7 +74,11 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
       .send(payPage(ref));
   });
 
-  api.app.get('/sandbox/push/ws', { websocket: true }, (socket) => {
+  const localOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLocalRequest(request)) return reply.code(403).send({ ok: false, error: 'foreign origin' });
+  };
+
+  api.app.get('/sandbox/push/ws', { websocket: true, preValidation: localOnly }, (socket) => {
     pushClients.set(socket, { registrationId: '', alias: '' });
     socket.on('message', (raw) => {
       let frame: unknown;
@@ -94,7 +99,7 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
 
   // Loopback control: a notification to every device, to one alias, or to one registration id.
   api.app.post('/__control/push/notify', async (request, reply) => {
-    if (!isLocalControlRequest(request))
+    if (!isLocalRequest(request))
       return reply.code(403).send({ ok: false, error: 'control is loopback only' });
     const body = isObject(request.body) ? request.body : {};
     const { alias, registrationId, title = '', content = '', extras = {}, opened = false } = body;
