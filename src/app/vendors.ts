@@ -3,7 +3,6 @@ import { analytics } from '@/platform/analytics';
 import { wechat } from '@/platform/wechat';
 import { eventBus } from '@/utils/event_bus_util';
 import { LogOutEvent } from '@/utils/event_center';
-import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
 import { PluginsUtil } from '@/utils/plugins_util';
 
 let logoutSubscribed = false;
@@ -12,7 +11,10 @@ let logoutSubscribed = false;
 export function installVendors(): void {
   provide('wechatAuth', ({ scope, state }) => wechat().sendAuth({ scope, state }));
   provide('setAnalyticsHeader', (fields) => analytics().setHeaderInfo(fields));
-  provide('requestAndroid', () => PermissionHandlerMixin.requestAndroid());
+  // The prompt and its texts load with the first tab change, not with the first screen.
+  provide('requestAndroid', async () =>
+    (await import('@/utils/permission_handler_mixin')).PermissionHandlerMixin.requestAndroid(),
+  );
   if (logoutSubscribed) return;
   logoutSubscribed = true;
   eventBus.on(LogOutEvent, () => void PluginsUtil.clearIdentity());
