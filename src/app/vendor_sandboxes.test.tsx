@@ -6,6 +6,7 @@ import { AlipayStatus } from '@/platform/alipay';
 import { alipayReference, createAlipaySandbox } from '@/platform/alipay/sandbox';
 import { paramsOfSearch, createWebAttribution } from '@/platform/attribution/web';
 import { createMemoryFileCache } from '@/platform/file_cache/web';
+import { scaleFor } from '@/platform/image_compress/web';
 import { setFileCache } from '@/platform/file_cache';
 import { createFuiouSandbox } from '@/platform/fuiou/sandbox';
 import { createPushSandbox } from '@/platform/push/sandbox';
@@ -97,6 +98,14 @@ describe('vendor answers of the sandboxes', () => {
     ).toMatchObject({
       code,
     });
+  });
+
+  it.each([
+    [4000, 3000, 0.48],
+    [1000, 800, 1],
+    [0, 0, 1],
+  ])('a %i x %i picture is scaled by %d to stay at least 1920 x 1080', (w, h, scale) => {
+    expect(scaleFor(w, h, 1920, 1080)).toBe(scale);
   });
 
   it('a paying mini program is found by the ref of its path', () => {
