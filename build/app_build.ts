@@ -17,12 +17,17 @@ function reachedSettings(env: BuildEnv): { connect: string[]; sockets: string[];
   const debug = isDebugEnv(env);
   const pick = (...names: string[]) => names.map((n) => env[n] ?? '');
   return {
-    connect: pick('VITE_API_URL', 'VITE_RSA_PUBLIC_KEY_URL', ...(debug ? ['VITE_API_URL_TEST'] : [])),
-    sockets: pick(
-      'VITE_SOCKET_URL',
-      'VITE_CS_SOCKET_URL',
-      ...(debug ? ['VITE_SOCKET_URL_TEST', 'VITE_CS_SOCKET_URL_TEST'] : []),
+    // The vendor sandboxes' side (payment reports, the sandbox push socket), when it is not the API host.
+    connect: pick(
+      'VITE_API_URL',
+      'VITE_RSA_PUBLIC_KEY_URL',
+      'VITE_SANDBOX_VENDOR_URL',
+      ...(debug ? ['VITE_API_URL_TEST'] : []),
     ),
+    sockets: [
+      ...pick('VITE_SOCKET_URL', 'VITE_CS_SOCKET_URL'),
+      (env.VITE_SANDBOX_VENDOR_URL ?? '').replace(/^http/, 'ws'),
+    ].concat(pick(...(debug ? ['VITE_SOCKET_URL_TEST', 'VITE_CS_SOCKET_URL_TEST'] : []))),
     frames: pick('VITE_PRIVACY_URL'),
   };
 }

@@ -145,6 +145,8 @@ export class StandInState {
     const demo = this.createUser(this.demo.phone);
     demo.password = { ...this.demoPassword };
     demo.profile.has_passwd = 1;
+    // 120 red coins (in hundredths), so red-coin payments can be tried at once.
+    demo.profile.prize = 12_000;
     this.demoUserId = demo.profile.id;
   }
 

@@ -23,6 +23,7 @@ import {
   MessageEvent,
   PermissionEvent,
   PopUpEvent,
+  WeChatAuthEvent,
 } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
@@ -33,6 +34,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AndroidBackTop } from './android_back_top';
 import { service } from '@/common/services';
+import { checkAppUpdate } from '@/controller/app_update_check';
+import { finishWeChatLogin } from './main_wechat_login';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
 
 /** Two back presses at most this far apart send the app to the background. */
@@ -110,6 +113,7 @@ export class MainLogic extends BaseLogic {
       eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
       eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
+      eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLogin(e, this.system)),
       eventBus.on(LoginEvent, () => this.onLoginEvent()),
     );
     const stopLinks = service('listenAppLinks')?.();
@@ -177,6 +181,10 @@ export class MainLogic extends BaseLogic {
       }
     }
     await this.appStart();
+    // The home tab's version check, until the home tab takes it over; never over the consent dialog.
+    if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) && !this.isClosed) {
+      void checkAppUpdate().catch((e: unknown) => logError('MainLogic', 'update check', e));
+    }
   }
 
   /** Keeps the start-up ad for the next launch; only an explicit empty list removes it. */

@@ -161,6 +161,15 @@ export const F = {
       optOut,
       o,
     ),
+  /** Missing or null gives the default; integers and reals as reals; other kinds fail. Written as a real. */
+  real: (def = 0, o?: FieldOptions<number>) =>
+    field(
+      () => def,
+      (v, _h, fail) =>
+        isBlank(v) ? KEEP : isNumber(v) ? Number(v.valueOf()) : fail(`expected a number, got ${kindOf(v)}`),
+      (v) => new JsonReal(v),
+      o,
+    ),
   /** Missing or null gives the default; anything but an integer fails. */
   strictNum: (def = 0, o?: FieldOptions<number>) => field(() => def, exactly(isInt, 'an integer'), id, o),
   /** Missing or null gives the default; anything but a text fails. */

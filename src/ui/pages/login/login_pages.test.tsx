@@ -402,6 +402,9 @@ describe('after a reload', () => {
         true
       ),
       onResponse: () => () => {},
+      pay: async () => true,
+      share: async () => true,
+      launchMiniProgram: async () => true,
     };
     setWeChat(sdk);
     answers['/wechat_app_login'] = {
