@@ -227,6 +227,9 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
   });
 
   it('a reload keeps the selected tab', async () => {
+    // The first tab change of a run asks for the phone permission first; a user skips it.
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
     await page.getByText('我的', { exact: true }).first().click();
     await expect.poll(() => selectedTab(page)).toBe('我的');
     await page.reload();
