@@ -5,6 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Logs of passing tests are noise; a failing test prints its own.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,
@@ -20,7 +22,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
           },
         },
       ],

@@ -8,8 +8,9 @@ import { controlPlugin } from './core/control.ts';
 import { Code, fail, Msg } from './core/envelope.ts';
 import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
-import { redactParams, redactUrl, RequestLog } from './core/request_log.ts';
+import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
+import { readSnapshot, writeSnapshot } from './core/snapshot.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
@@ -28,10 +29,17 @@ export interface StandInOptions {
   port?: number;
   seed?: number;
   log?: boolean;
+  /** Where the log goes (stdout unless given). */
+  logStream?: NodeJS.WritableStream;
   /** The demo account; every field has a default. */
   demo?: Partial<DemoAccount>;
   /** Extra route modules after the built-in ones (tests, harnesses). */
   routes?: readonly RouteModule[];
+  /**
+   * A folder where the state is kept across restarts (a JSON snapshot written after requests); without it the
+   * state lives in memory only, as tests want.
+   */
+  dataDir?: string;
 }
 
 export interface StandIn {
@@ -46,11 +54,22 @@ export interface StandIn {
   sockets: Sockets;
   publicKeyPem(): string;
   decryptField(base64: string): string | null;
+  /** How the state began: the seeded start, or the snapshot of `dataDir` (or why that could not be read). */
+  origin: 'seeded' | 'restored' | { unreadable: string } | { mismatched: true };
 }
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_SEED = 20260101;
 export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: '123456', smsCode: '123456' };
+
+function formValues(text: string): Record<string, unknown> {
+  const values: Record<string, unknown> = Object.create(null);
+  for (const [key, value] of new URLSearchParams(text)) {
+    const before = values[key];
+    values[key] = before === undefined ? value : Array.isArray(before) ? [...before, value] : [before, value];
+  }
+  return values;
+}
 
 function clientErrorStatus(error: unknown): number | null {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
@@ -60,6 +79,7 @@ function clientErrorStatus(error: unknown): number | null {
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
   const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
+  const persisted = options.dataDir ? keepState(state, options.dataDir) : undefined;
   const sockets: Sockets = createSockets();
   const faults = new FaultTable();
   const requests = new RequestLog();
@@ -69,9 +89,19 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const app = Fastify({
     logger: options.log
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Tokens ride in query strings; they never reach the log.
             req: (request) => ({ method: request.method, url: redactUrl(request.url ?? '') }),
+          },
+          hooks: {
+            // Fastify's own messages may quote a URL too.
+            logMethod(args, method) {
+              method.apply(
+                this,
+                args.map((a) => (typeof a === 'string' ? redactText(a) : a)) as Parameters<typeof method>,
+              );
+            },
           },
         }
       : false,
@@ -93,6 +123,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       done(error ?? (withinNesting(value) ? null : badBody('body nests too deep')), value),
     ),
   );
+  // Forms read as a query string does: texts, a repeated key as the list of its texts.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body: string, done) => done(null, formValues(body)),
+  );
+  // Anything else (plain text, XML, bytes) is nothing the app sends: 400 before any handler.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('*', (_request, _payload, done) => done(badBody('body is not JSON or a form')));
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
@@ -127,6 +166,11 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     closing.abort();
     done();
   });
+  if (persisted) {
+    // Any request may change the state (even a GET toggles a follow); writes are gathered.
+    app.addHook('onResponse', async () => persisted.changed());
+    app.addHook('onClose', async () => persisted.flush());
+  }
 
   const api = createApi({
     app,
@@ -160,5 +204,36 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     sockets,
     publicKeyPem,
     decryptField,
+    origin: persisted?.origin ?? 'seeded',
+  };
+}
+
+const SAVE_DELAY_MS = 100;
+
+/** Restores the state from `dir` and writes it back there, at most once per `SAVE_DELAY_MS`. */
+function keepState(state: StandInState, dir: string) {
+  let origin: StandIn['origin'] = 'seeded';
+  try {
+    const snapshot = readSnapshot(dir);
+    if (snapshot !== undefined) origin = state.restore(snapshot) ? 'restored' : { mismatched: true };
+  } catch (e) {
+    origin = { unreadable: e instanceof Error ? e.message : String(e) };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    try {
+      writeSnapshot(dir, state.snapshot());
+    } catch (e) {
+      console.error(`stand-in state not saved in ${dir}: ${e instanceof Error ? e.message : e}`);
+    }
+  };
+  return {
+    origin,
+    changed() {
+      timer ??= setTimeout(flush, SAVE_DELAY_MS);
+    },
+    flush,
   };
 }

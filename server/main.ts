@@ -1,13 +1,9 @@
-import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
+import { loadSettingsFiles } from './env.ts';
 
-// loadEnvFile never overrides a variable that is already set, so the shell wins over .env.local,
-// which is loaded first so that it wins over .env.
-for (const name of ['.env.local', '.env']) {
-  const file = fileURLToPath(new URL(`../${name}`, import.meta.url));
-  if (existsSync(file)) process.loadEnvFile(file);
-}
+loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)));
 
 function intSetting(name: string, fallback: number): number {
   const text = process.env[name];
@@ -22,12 +18,19 @@ function intSetting(name: string, fallback: number): number {
 
 const salt = process.env.VITE_SIGN_SALT ?? '';
 if (!salt) {
-  console.error('VITE_SIGN_SALT is not set (see .env): the stand-in cannot check request signs without it.');
+  console.error(
+    'VITE_SIGN_SALT is empty: the stand-in cannot check request signs without it. .env gives the ' +
+      'development one; an empty VITE_SIGN_SALT= line in .env.local or the environment overrides it.',
+  );
   process.exit(1);
 }
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dataDir = resolve(root, process.env.STANDIN_DATA || '.standin-data');
+
 const standIn = await createStandIn({
   salt,
+  dataDir,
   port: intSetting('STANDIN_PORT', DEFAULT_PORT),
   seed: intSetting('STANDIN_SEED', DEFAULT_SEED),
   log: process.env.STANDIN_LOG !== '0',
@@ -38,6 +41,16 @@ const standIn = await createStandIn({
   },
 });
 
+const origin = standIn.origin;
+console.log(
+  origin === 'restored'
+    ? `stand-in state restored from ${dataDir} (POST /__control/reset starts it afresh)`
+    : origin === 'seeded'
+      ? `stand-in state seeded afresh, kept in ${dataDir}`
+      : 'mismatched' in origin
+        ? `stand-in state seeded afresh: ${dataDir} was made with another seed or demo account`
+        : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})`,
+);
 console.log(
   `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,
 );

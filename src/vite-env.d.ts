@@ -16,6 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_SHANYAN_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_RANGERS_APP_ID_TEST?: string;
+  readonly VITE_RANGERS_OTHER_APP_ID?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_ATTRIBUTION_APP_KEY?: string;
+  readonly VITE_RTC_APP_ID?: string;
+  readonly VITE_SANDBOX_VENDOR_URL?: string;
   readonly VITE_ANIMATION_ORIGINS?: string;
 }
 

@@ -101,19 +101,23 @@ export function readValues(request: FastifyRequest): { values: Params; files: Ma
   return { values: {}, files: new Map() };
 }
 
-function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+function drop(request: FastifyRequest, reply: FastifyReply): true {
   reply.hijack();
   request.raw.socket.destroy();
-  return reply;
+  return true;
 }
 
-/** Plays a fault; answers null when the fault only delayed and normal handling goes on. */
+/**
+ * Plays a fault; answers whether it ended the request (answered or dropped it). A fault that only delays
+ * leaves normal handling to go on. The reply itself is never returned from here: Fastify's reply is
+ * thenable, so awaiting it would wait for the answer and lose the decision.
+ */
 async function playFault(
   fault: Fault,
   request: FastifyRequest,
   reply: FastifyReply,
   closing: AbortSignal,
-): Promise<FastifyReply | null> {
+): Promise<boolean> {
   if (fault.delayMs) {
     try {
       await sleep(fault.delayMs, undefined, { signal: closing });
@@ -123,10 +127,11 @@ async function playFault(
   }
   if (fault.drop) return drop(request, reply);
   const envelope = fault.code === undefined ? null : fail(fault.code, fault.msg ?? defaultMsg(fault.code));
-  if (fault.httpStatus !== undefined) return reply.code(fault.httpStatus).send(envelope ?? '');
-  if (fault.nonJson) return reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
-  if (envelope) return reply.send(envelope);
-  return null;
+  if (fault.httpStatus !== undefined) reply.code(fault.httpStatus).send(envelope ?? '');
+  else if (fault.nonJson) reply.code(200).type('text/html; charset=utf-8').send(NON_JSON_BODY);
+  else if (envelope) reply.send(envelope);
+  else return false;
+  return true;
 }
 
 function textOf(value: unknown, fallback: string): string {
@@ -177,10 +182,8 @@ export function createApi(deps: ApiDeps): Api {
         });
 
         const fault = faults.take(method, [pattern, concrete]);
-        if (fault) {
-          const played = await playFault(fault, request, reply, closing);
-          if (played) return played;
-        }
+        // A played fault is the whole answer: the handler and its side effects do not run.
+        if (fault && (await playFault(fault, request, reply, closing))) return reply;
         if (!signOk) return reply.send(fail(Code.signFailed, Msg.signFailed));
 
         const token = typeof values.token === 'string' ? values.token : '';

@@ -19,9 +19,10 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
 
 /**
  * Loopback alone is not enough: a page from another site open in a local browser also connects
- * from 127.0.0.1, so a foreign Origin or Host (DNS rebinding) is refused as well.
+ * from 127.0.0.1, so a foreign Origin or Host (DNS rebinding) is refused as well. The control endpoint
+ * and both sockets share this check.
  */
-export function isLocalControlRequest(request: FastifyRequest): boolean {
+export function isLocalRequest(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? '';
   if (!LOOPBACK_ADDRESSES.has(address)) return false;
   const host = request.headers.host ?? '';
@@ -104,7 +105,7 @@ export function controlPlugin(deps: ControlDeps) {
     });
 
     app.addHook('onRequest', async (request, reply) => {
-      if (!isLocalControlRequest(request)) return refuse(reply, 403, 'control is loopback only');
+      if (!isLocalRequest(request)) return refuse(reply, 403, 'control is loopback only');
     });
 
     app.get('/fault', async () => ({ ok: true, faults: faults.list() }));

@@ -17,7 +17,8 @@ export class MultipartBody {
   }
 }
 
-export const MULTIPART_LIMIT = 10 * 1024 * 1024;
+/** A picture may be 10 MiB; the form's other parts and boundaries come on top. */
+export const MULTIPART_LIMIT = 10 * 1024 * 1024 + 64 * 1024;
 
 /** Uses the platform's own form-data parser, so no extra dependency is needed. */
 export async function parseMultipart(contentType: string, body: Buffer): Promise<MultipartBody> {

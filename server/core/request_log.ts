@@ -23,6 +23,13 @@ export function redactUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, (_, head: string) => `${head}***`);
 }
 
+/** Any text for the server log with token values masked, wherever a URL or a JSON text carries them. */
+export function redactText(text: string): string {
+  return text
+    .replace(/(\btoken=)[^&#\s"'`]*/gi, (_, head: string) => `${head}***`)
+    .replace(/("token"\s*:\s*")[^"]*/gi, (_, head: string) => `${head}***`);
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isLocalRequest } from './control.ts';
 import type { SocketHub, Sockets } from './sockets.ts';
 
 /** The data socket's heartbeat is this plain text; the customer-service one is a JSON frame. */
@@ -13,15 +14,19 @@ function parseFrame(text: string): unknown {
   }
 }
 
-/** During an outage the opening handshake is answered 503, as an overloaded gateway would. */
-function refuseDuringOutage(hub: SocketHub) {
-  return async (_request: unknown, reply: FastifyReply) => {
+/**
+ * The opening handshake: a page of another site (a foreign Origin or Host) is refused with 403, as the control
+ * endpoint refuses it; during an outage it is answered 503, as an overloaded gateway would.
+ */
+function handshakeCheck(hub: SocketHub) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLocalRequest(request)) return reply.code(403).send({ ok: false, error: 'foreign origin' });
     if (hub.refusingMs > 0) return reply.code(503).send({ ok: false, error: 'socket outage' });
   };
 }
 
 export function registerSockets(app: FastifyInstance, sockets: Sockets): void {
-  app.get('/ws', { websocket: true, preValidation: refuseDuringOutage(sockets.data) }, (socket) => {
+  app.get('/ws', { websocket: true, preValidation: handshakeCheck(sockets.data) }, (socket) => {
     const hub = sockets.data;
     socket.on('message', (raw) => {
       const text = raw.toString();
@@ -31,7 +36,7 @@ export function registerSockets(app: FastifyInstance, sockets: Sockets): void {
     hub.add(socket);
   });
 
-  app.get('/cs/ws', { websocket: true, preValidation: refuseDuringOutage(sockets.cs) }, (socket) => {
+  app.get('/cs/ws', { websocket: true, preValidation: handshakeCheck(sockets.cs) }, (socket) => {
     const hub = sockets.cs;
     socket.on('message', (raw) => {
       const frame = parseFrame(raw.toString());

@@ -126,3 +126,29 @@ it.each([
   second.socket.close();
   await until(() => env.standIn.sockets[name].size === 0);
 });
+
+describe('the opening handshake of both sockets', () => {
+  const handshake = (url: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve) => {
+      const socket = new WebSocket(url, { headers });
+      socket.once('open', () => {
+        socket.close();
+        resolve(101);
+      });
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.once('error', () => resolve(0));
+    });
+
+  it.each([
+    ['no Origin (a native client)', {}, 101],
+    ['the app on loopback', { origin: 'http://127.0.0.1:5173' }, 101],
+    ['the app on localhost', { origin: 'http://localhost:5173' }, 101],
+    ['a page of another site', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['a rebound host name', { host: 'evil.example:8787' }, 403],
+  ])('%s', async (_n, headers, status) => {
+    for (const url of [env.standIn.wsUrl, env.standIn.csWsUrl]) {
+      expect([url, await handshake(url, headers)]).toEqual([url, status]);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Rng } from '../data/prng.ts';
 import { seededRng } from '../data/seeded.ts';
 import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
@@ -87,6 +87,23 @@ function defaultSystem(): SystemSettings {
 }
 
 const FIRST_USER_ID = 100001;
+const SNAPSHOT_VERSION = 1;
+
+export interface StateSnapshot {
+  version: number;
+  seed: number;
+  /** Which demo account settings the snapshot was made with (a digest, never the password). */
+  demoKey: string;
+  system: SystemSettings;
+  users: Map<number, UserRecord>;
+  tokens: Map<string, number>;
+  uploads: Map<string, StoredFile>;
+  clientSigns: Set<string>;
+  nextUserId: number;
+  nextImageId: number;
+  demoUserId: number;
+  bags: Map<string, unknown>;
+}
 
 /**
  * Everything the stand-in remembers for the life of the process. `reset()` returns it to the seeded
@@ -103,7 +120,7 @@ export class StandInState {
   nextUserId = FIRST_USER_ID;
   nextImageId = 1;
   demoUserId = FIRST_USER_ID;
-  private bags = new Map<string, unknown>();
+  private readonly bags = new Map<string, unknown>();
   private signs!: Rng;
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
@@ -128,7 +145,71 @@ export class StandInState {
     const demo = this.createUser(this.demo.phone);
     demo.password = { ...this.demoPassword };
     demo.profile.has_passwd = 1;
+    // 120 red coins (in hundredths), so red-coin payments can be tried at once.
+    demo.profile.prize = 12_000;
     this.demoUserId = demo.profile.id;
+  }
+
+  private demoKey(): string {
+    return createHash('sha256').update(`${this.demo.phone}\0${this.demo.password}`).digest('hex');
+  }
+
+  /** What a restart keeps: accounts, sessions, uploads and every feature's state. */
+  snapshot(): StateSnapshot {
+    return {
+      version: SNAPSHOT_VERSION,
+      seed: this.seed,
+      demoKey: this.demoKey(),
+      system: this.system,
+      users: this.users,
+      tokens: this.tokens,
+      uploads: this.uploads,
+      clientSigns: this.clientSigns,
+      nextUserId: this.nextUserId,
+      nextImageId: this.nextImageId,
+      demoUserId: this.demoUserId,
+      bags: this.bags,
+    };
+  }
+
+  /**
+   * Takes a snapshot back. False (and nothing changed) when it was made with another seed or demo account, or is
+   * not a snapshot of this version: the seeded start then stands.
+   */
+  restore(data: unknown): boolean {
+    const d = data as Partial<StateSnapshot> | null;
+    const fits =
+      d !== null &&
+      typeof d === 'object' &&
+      d.version === SNAPSHOT_VERSION &&
+      d.seed === this.seed &&
+      d.demoKey === this.demoKey() &&
+      [d.users, d.tokens, d.uploads, d.bags].every((m) => m instanceof Map) &&
+      d.clientSigns instanceof Set &&
+      [d.nextUserId, d.nextImageId, d.demoUserId].every(Number.isSafeInteger) &&
+      d.system !== null &&
+      typeof d.system === 'object' &&
+      d.users!.has(d.demoUserId!);
+    if (!fits) return false;
+    const snap = d as StateSnapshot;
+    this.reset();
+    this.system = snap.system;
+    for (const [target, source] of [
+      [this.users, snap.users],
+      [this.tokens, snap.tokens],
+      [this.uploads, snap.uploads],
+      [this.bags, snap.bags],
+    ] as [Map<unknown, unknown>, Map<unknown, unknown>][]) {
+      target.clear();
+      for (const [k, v] of source) target.set(k, v);
+    }
+    for (const sign of snap.clientSigns) this.clientSigns.add(sign);
+    // The next client sign follows the ones already handed out.
+    for (let i = 0; i < snap.clientSigns.size; i++) this.signs.hex(32);
+    this.nextUserId = snap.nextUserId;
+    this.nextImageId = snap.nextImageId;
+    this.demoUserId = snap.demoUserId;
+    return true;
   }
 
   /**

@@ -1,12 +1,18 @@
 import type { RouteModule } from '../core/api.ts';
+import { activityRoutes } from './activity.ts';
 import { contentRoutes } from './content.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
+import { inviteRoutes } from './invite.ts';
 import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
+import { payRoutes } from './pay.ts';
 import { promoRoutes } from './promo.ts';
+import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
+import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
 import { systemRoutes } from './system.ts';
 import { unreadRoutes } from './unread.ts';
@@ -28,6 +34,12 @@ export const routeModules: readonly RouteModule[] = [
   contentRoutes,
   legacyChatRoutes,
   socketBindRoutes,
+  payRoutes,
+  sandboxVendorRoutes,
+  activityRoutes,
+  inviteRoutes,
+  searchRoutes,
+  feedbackRoutes,
   scoreRoutes,
   matchDetailRoutes,
 ];

@@ -9,6 +9,7 @@ export const SmsType = { login: 1, bind: 2, reset: 3 } as const;
 const CODE_TTL_MS = 5 * 60_000;
 const RESEND_WAIT_MS = 60_000;
 export const CODE_ALREADY_SENT = 10000;
+export const WECHAT_CODE_USED = 40163;
 
 /** One-time tokens of the one-click and WeChat sandboxes. */
 const FLASH_TOKEN = /^sandbox:(\d{5,15}):([0-9a-f]{8,64})$/;
@@ -178,8 +179,8 @@ export const loginRoutes: RouteModule = (api) => {
     const code = ctx.text('wechat_code');
     const match = WECHAT_CODE.exec(code);
     if (ctx.int('wechat_channel_id') !== 4 || !match) return ctx.refuse('微信授权失败，请重试');
-    // WeChat's own wording for a code handed in twice.
-    if (!spend(ctx.state, code)) return ctx.refuse('code been used');
+    // WeChat's own code and wording for a code handed in twice; not a message for the user (no 9999).
+    if (!spend(ctx.state, code)) return ctx.fail(WECHAT_CODE_USED, 'code been used');
     const accounts = bagOf(ctx.state).wechat;
     const openId = match[1];
     let user = ctx.state.users.get(accounts.get(openId) ?? -1);

@@ -10,7 +10,8 @@ import { cancelAllNamed } from '@/utils/throttle';
 
 /**
  * Ends the app: closes the sockets, every screen, dialog and controller (with their timers), the
- * pending debounces, then the process. A browser is left with a blank page.
+ * pending debounces, then the process. A browser tab cannot close: the app frame then says that the
+ * app has ended and how to open it again.
  */
 export function exitApp(code = 0): void {
   if (!markAppExited()) return;

@@ -14,6 +14,10 @@ import styles from './goal_alert.module.css';
 export const GOAL_CARD_MS = 4000;
 export const GOAL_CARD_SLIDE_MS = 1000;
 export const GOAL_VIBRATION_MS = 500;
+/** Cards waiting behind the one on screen; a burst beyond this drops the oldest. */
+export const GOAL_QUEUE_MAX = 20;
+/** A goal that has waited this long when its turn comes is old news and is not shown. */
+export const GOAL_STALE_MS = 60_000;
 /** A drag this far (CSS pixels) sideways or down dismisses the card. */
 const SWIPE_DISMISS_PX = 48;
 
@@ -125,7 +129,7 @@ export function GoalCard({ goal, onDismiss }: { goal: BallModel; onDismiss?: () 
  * slides out before the next slides in. The system back, or a swipe, closes the one showing.
  */
 export class GoalAlertQueue {
-  private readonly waiting: BallModel[] = [];
+  private readonly waiting: { goal: BallModel; at: number }[] = [];
   private showing = false;
   private current?: number;
   private displayTimer?: ReturnType<typeof setTimeout>;
@@ -134,7 +138,8 @@ export class GoalAlertQueue {
   constructor(private readonly manager: OverlayManager = overlayManager) {}
 
   add(goal: BallModel): void {
-    this.waiting.push(goal);
+    this.waiting.push({ goal, at: Date.now() });
+    if (this.waiting.length > GOAL_QUEUE_MAX) this.waiting.splice(0, this.waiting.length - GOAL_QUEUE_MAX);
     if (!this.showing) this.next();
   }
 
@@ -154,11 +159,14 @@ export class GoalAlertQueue {
   }
 
   private next(): void {
-    const goal = this.waiting.shift();
-    if (!goal) {
+    const now = Date.now();
+    let item = this.waiting.shift();
+    while (item && now - item.at > GOAL_STALE_MS) item = this.waiting.shift();
+    if (!item) {
       this.showing = false;
       return;
     }
+    const goal = item.goal;
     this.showing = true;
     const closed = this.manager.push({
       kind: 'snackbar',

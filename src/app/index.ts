@@ -4,6 +4,7 @@ import { LiveSnackBarManager } from '@/ui/widgets/live_snack_bar/live_snack_bar_
 import { installAppExit } from './app_exit';
 import { installSockets } from './sockets';
 import { installUiServices } from './ui_services';
+import { installVendors } from './vendors';
 
 let installed = false;
 
@@ -14,6 +15,7 @@ export function installApp(): void {
   installUiServices();
   installSockets();
   installAppExit();
+  installVendors();
   provide('openLogin', () => void Nav.toNamed('/login'));
   provide('clearLiveReminders', () => LiveSnackBarManager.existing?.clearAll());
 }

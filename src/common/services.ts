@@ -36,6 +36,26 @@ export interface CommonDialogProps {
   bottomChild?: ReactNode;
 }
 
+/** The card shown before the system asks for a permission (its widget lives with the shared widgets). */
+export interface PermissionPromptProps {
+  title: string;
+  text: string;
+  /** A bold line under the text. */
+  boldText?: string;
+  onSkip: () => void;
+  onNext: () => void;
+}
+
+/** The in-app update dialog's values (built from the server's update record). */
+export interface UpdateInfo {
+  /** No way to close the dialog. */
+  forced: boolean;
+  versionName: string;
+  text: string;
+  /** The package address. */
+  link: string;
+}
+
 /**
  * What one part of the app asks of another that sits above it or beside it. Each member is filled once
  * at start-up by the feature that owns it (`provide`); callers ask with `service` and do nothing visible
@@ -57,7 +77,7 @@ export interface Services {
   /** Clears the notification tray. */
   clearAllNotifications: () => void;
   /** The phone-permission pre-prompt on the first run, else the permission's status. */
-  requestAndroid: () => Promise<PermissionStatus>;
+  requestAndroid: () => Promise<PermissionStatus | undefined>;
   /** Shows the floating live-score window (when matches were kept in it). */
   showFloatingMatchWidget: () => void;
   /**
@@ -99,6 +119,9 @@ export interface Services {
   loadingDialog: ComponentType;
   loadingOverlay: ComponentType<{ title: string }>;
   bottomDrawer: ComponentType<{ children?: ReactNode }>;
+  permissionPrompt: ComponentType<PermissionPromptProps>;
+  /** Lays the update dialog over every page. */
+  showUpdateDialog: (info: UpdateInfo) => void;
 }
 
 export type ServiceName = keyof Services;
@@ -156,6 +179,8 @@ const ALL: { readonly [K in ServiceName]: true } = {
   loadingDialog: true,
   loadingOverlay: true,
   bottomDrawer: true,
+  permissionPrompt: true,
+  showUpdateDialog: true,
 };
 
 /** Members no feature has filled. */

@@ -15,6 +15,13 @@ export const settings = {
   shanyanAppId: import.meta.env.VITE_SHANYAN_APP_ID ?? '',
   rangersAppId: import.meta.env.VITE_RANGERS_APP_ID ?? '',
   rangersAppIdTest: import.meta.env.VITE_RANGERS_APP_ID_TEST ?? '',
+  /** The analytics SDK's id for its "other" reporting. */
+  rangersOtherAppId: import.meta.env.VITE_RANGERS_OTHER_APP_ID ?? '',
+  pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
+  attributionAppKey: import.meta.env.VITE_ATTRIBUTION_APP_KEY ?? '',
+  rtcAppId: import.meta.env.VITE_RTC_APP_ID ?? '',
+  /** Where the browser's vendor sandboxes report payments and reach push; empty: the API host. */
+  sandboxVendorUrl: import.meta.env.VITE_SANDBOX_VENDOR_URL ?? '',
   /** Where match animations may be loaded from: origins ("https://host[:port]"), comma-separated. */
   animationOrigins: import.meta.env.VITE_ANIMATION_ORIGINS ?? '',
 };

@@ -60,7 +60,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     return this.refreshControllers[index];
   }
 
-  private tab(): RefreshController {
+  private currentTab(): RefreshController {
     return this.refreshControllers[this.controllerIndex];
   }
 
@@ -73,7 +73,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     try {
       const rows = await this.loadData({ pageNum: 1 });
       if (generation !== this.generation || this.isClosed) return;
-      const rc = this.tab();
+      const rc = this.currentTab();
       if (rows.length === 0) {
         rc.refreshCompleted({ resetFooterState: true });
         this.items.value = [];
@@ -98,7 +98,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
       if (generation !== this.generation || this.isClosed) return;
       logError(this.constructor.name, 'refresh failed', e);
       this.loadState.value = LoadState.error;
-      this.tab().refreshFailed();
+      this.currentTab().refreshFailed();
       this.loaded = true;
     }
     this.scheduleRebuild();
@@ -127,7 +127,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
       // A pull-down started meanwhile: this page belongs to the list it replaced.
       if (generation !== this.generation || this.isClosed) return this.dropStaleLoad();
       this.loaded = true;
-      const rc = this.tab();
+      const rc = this.currentTab();
       if (rows.length === 0) {
         rc.refreshCompleted({ resetFooterState: true });
         rc.loadNoData();
@@ -146,7 +146,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     } catch (e) {
       if (generation !== this.generation || this.isClosed) return this.dropStaleLoad();
       logError(this.constructor.name, 'load failed', e);
-      this.tab().loadFailed();
+      this.currentTab().loadFailed();
       this.loadState.value = LoadState.error;
       this.page -= 1;
     }
@@ -156,7 +156,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
   /** The footer of a superseded load must not stay spinning when nothing else will end it. */
   private dropStaleLoad(): void {
     if (this.isClosed || this.runningLoad) return;
-    const rc = this.tab();
+    const rc = this.currentTab();
     if (rc.isLoading) rc.loadComplete();
   }
 

@@ -1,5 +1,5 @@
 import { F, defineModel, hasKey } from '@/utils/json/model';
-import { GuessDetailEntityActivityOption } from './battle_detail_entity';
+import { GuessDetailEntityActivityOption } from './battle_option_entity';
 
 const block = {
   id: F.num(),
@@ -12,10 +12,7 @@ export class FootBallDetailEntityCompetition extends defineModel('FootBallDetail
 export class FootBallDetailEntityHomeTeam extends defineModel('FootBallDetailEntityHomeTeam', block) {}
 export class FootBallDetailEntityAwayTeam extends defineModel('FootBallDetailEntityAwayTeam', block) {}
 
-/**
- * The football match header of `/get_match_info`. Without the key `id` nothing is read and the presets stay;
- * with it (even null) every key is read, and six keys then default differently from their presets.
- */
+/** The football match header (`/get_match_info`), also the matches of the guessing battles. */
 export class FootBallDetailEntity extends defineModel(
   'FootBallDetailEntity',
   {
@@ -24,6 +21,7 @@ export class FootBallDetailEntity extends defineModel(
     competition_id: F.num(),
     home_team_id: F.num(),
     away_team_id: F.num(),
+    /** Match status code; 1 not started. */
     status_id: F.num(1, { initial: 0 }),
     status_cn: F.text(),
     match_time: F.num(),
@@ -39,7 +37,7 @@ export class FootBallDetailEntity extends defineModel(
     venue_id: F.num(),
     referee_id: F.num(),
     stage_id: F.num(),
-    groupNum: F.num(0, { from: 'group_num', to: 'group_num' }),
+    group_num: F.num(),
     round_num: F.text(),
     group_num_new: F.text(),
     round_num_one: F.text(),
@@ -64,6 +62,7 @@ export class FootBallDetailEntity extends defineModel(
     user_choice: F.num(),
     plan_num: F.num(),
     activity_option_info: F.list(GuessDetailEntityActivityOption),
+    /** 1: the user has answered this match. */
     join_match: F.num(2, { initial: 0 }),
     corner_score: F.text('0', { initial: '' }),
     overtime_score: F.text(),
@@ -71,9 +70,10 @@ export class FootBallDetailEntity extends defineModel(
     winning_team: F.text(),
     is_have_overtime: F.text('0', { initial: '' }),
     is_have_penalty: F.text('0', { initial: '' }),
+    /** 1 followed, 2 not. */
     is_collection: F.num(2),
   },
-  { earlyExit: (json) => !hasKey(json, 'id') },
+  { earlyExit: (j) => !hasKey(j, 'id') },
 ) {}
 
 /** A sports-lottery match: `is_guess` "101", or `is_bd` 303 or 404. */

@@ -1,27 +1,28 @@
 import { F, defineModel, hasKey } from '@/utils/json/model';
-import { valueText } from '@/utils/json/value_text';
 
-/** An expert or talent in the hot and recommended expert rows (and a match's expert readings). */
+/** An expert or talent of the hot and recommended rows (home, square, search, expert pop-ups). */
 export class HomeHotEntity extends defineModel(
   'HomeHotEntity',
   {
-    user_name: F.bareText(),
+    user_name: F.bareText({ initial: '' }),
     user_img: F.text(),
-    user_id: F.bareText(),
-    zhong: F.bareText(),
+    user_id: F.bareText({ initial: '' }),
+    zhong: F.bareText({ initial: '' }),
     on_sale_count: F.text('0'),
-    /** "1" an expert; anything else a talent. */
-    user_type: F.derived('1'),
-    /** A talent's hits of the last ten; "0" shows nothing. */
+    /** "1" expert, anything else talent; read from `user_type` when that key exists, else `type`. */
+    user_type: F.deferred(F.text('1')),
     mingzhong_rate: F.text('0', { map: (v) => (v === '' ? '0' : v) }),
     desc: F.text(),
     rank: F.ignored(F.bareText()),
     count: F.ignored(F.text()),
   },
   {
-    after: (m, json) => {
-      // `user_type` wins whenever the key is there, even null; only its absence falls back to `type`.
-      m.user_type = valueText(hasKey(json, 'user_type') ? json.user_type : json.type, '1');
+    after: (m, json, read) => {
+      m.user_type = read(F.text('1'), hasKey(json, 'user_type') ? 'user_type' : 'type');
     },
   },
-) {}
+) {
+  get userId(): string {
+    return this.user_id;
+  }
+}

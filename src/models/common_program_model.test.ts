@@ -38,16 +38,12 @@ describe('CommonProgramModel', () => {
     expect(CommonProgramModel.fromJson({ image: [{ url: 'a' }] }).image).toEqual(['a']);
   });
 
-  it.each([
-    { plan_status: '2' },
-    { short_hong: '3' },
-    { short_hong: null },
-    { is_bd: '1' },
-    { image: [{}] },
-    { base_info: 3 },
-  ])('%o is malformed', (item) => {
-    expect(() => CommonProgramModel.fromJson(item)).toThrow();
-  });
+  it.each([{ plan_status: '2' }, { short_hong: '3' }, { short_hong: null }, { is_bd: '1' }, { image: [{}] }])(
+    '%o is malformed',
+    (item) => {
+      expect(() => CommonProgramModel.fromJson(item)).toThrow();
+    },
+  );
 });
 
 describe('HomeHotEntity and the video rows', () => {

@@ -7,6 +7,7 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { useBackInterceptor, useRoute, useRouteController } from './route_context';
+import { RouteWait } from './route_wait';
 import type { ResolvedPage, RouteArgs, RouteInfo } from './route_types';
 
 class PageLogic extends Controller {
@@ -36,6 +37,42 @@ function WithLogic() {
   useRouteController(PageLogic, () => new PageLogic(), { tag: `chat_${args.query.id}` });
   return <span>chat {args.query.id}</span>;
 }
+/** A page whose controller counts its opening acts. */
+class OpeningLogic extends Controller {
+  static opened: string[] = [];
+  constructor(readonly name: string) {
+    super();
+  }
+  override onOpen() {
+    OpeningLogic.opened.push(this.name);
+  }
+}
+/** Resumes a wait kept before a reload: records it and, when `leaves`, closes its page. */
+class WaitingLogic extends Controller {
+  static leaves = false;
+  constructor(readonly key: string) {
+    super();
+  }
+  override onInit() {
+    new RouteWait<string>(this.key, 'w').resume((v) => {
+      OpeningLogic.opened.push(`went on ${v}`);
+      if (WaitingLogic.leaves) Nav.back();
+    });
+  }
+  override onOpen() {
+    OpeningLogic.opened.push('opened');
+  }
+}
+function Waiting() {
+  const { key } = useRoute();
+  useRouteController(WaitingLogic, () => new WaitingLogic(key));
+  return <span>waiting</span>;
+}
+function Opening() {
+  const { args } = useRoute();
+  useRouteController(OpeningLogic, () => new OpeningLogic(args.name), { tag: args.name });
+  return <span>opening {args.name}</span>;
+}
 let keepPage = false;
 function Guarded() {
   useBackInterceptor(() => keepPage);
@@ -49,6 +86,9 @@ const pages: Record<string, ResolvedPage> = {
   '/bound': { load: async () => Counter, binding: () => Get.lazyPut(BoundLogic, () => new BoundLogic()) },
   '/guarded': { load: async () => Guarded },
   '/unbuilt': {},
+  '/o1': { load: async () => Opening },
+  '/o2': { load: async () => Opening },
+  '/w': { load: async () => Waiting },
 };
 
 function fakeSystem(saved?: unknown, location = '') {
@@ -175,7 +215,7 @@ describe('StackNavigator', () => {
     expect(again).not.toBe(one);
     expect(one.timer).toBeUndefined();
     expect(again.timer).toBeDefined();
-    act(() => Nav.offAllNamed('/a'));
+    act(() => void Nav.offAllNamed('/a'));
     await settle();
     expect(Get.isRegistered(PageLogic, 'chat_1')).toBe(false);
     expect(Nav.stack.map((r) => r.name)).toEqual(['/a']);
@@ -254,5 +294,134 @@ describe('StackNavigator', () => {
       'push /a over /home',
       'remove /home',
     ]);
+  });
+
+  describe('after a reload', () => {
+    const saved = (...names: string[]) => names.map((name) => ({ kind: 'named', name }));
+    beforeEach(() => {
+      OpeningLogic.opened = [];
+    });
+
+    it('a restored page runs its opening acts only once it is on top; a page opened now runs them at once', async () => {
+      fakeSystem(saved('/home', '/o1', '/o2', '/a'));
+      Nav.start('/home');
+      render(<NavigatorHost />);
+      await settle();
+      expect([Get.isRegistered(OpeningLogic, '/o1'), OpeningLogic.opened]).toEqual([true, []]);
+      act(() => Nav.back());
+      await settle();
+      expect(OpeningLogic.opened).toEqual(['/o2']);
+      act(() => Nav.back());
+      await settle();
+      act(() => void Nav.toNamed('/a'));
+      await settle();
+      act(() => Nav.back());
+      await settle();
+      expect(OpeningLogic.opened).toEqual(['/o2', '/o1']);
+      act(() => void Nav.toNamed('/o2'));
+      await settle();
+      expect(OpeningLogic.opened).toEqual(['/o2', '/o1', '/o2']);
+    });
+
+    it('a page on top only for a moment, left before its turn came, opens nothing', async () => {
+      const pending: (() => void)[] = [];
+      Get.setReadyScheduler((fn) => pending.push(fn));
+      fakeSystem(saved('/home', '/o1', '/a'));
+      Nav.start('/home');
+      render(<NavigatorHost />);
+      await settle();
+      const run = () => pending.splice(0).forEach((fn) => fn());
+      act(run);
+      act(() => Nav.back());
+      act(() => Nav.back());
+      act(run);
+      await settle();
+      expect(OpeningLogic.opened).toEqual([]);
+    });
+
+    it.each([
+      [false, ['went on x', 'opened']],
+      [true, ['went on x']],
+    ])(
+      'a page going on with its wait does that before its opening acts (it leaves: %s)',
+      async (leaves, seen) => {
+        Get.setReadyScheduler((fn) => queueMicrotask(fn));
+        WaitingLogic.leaves = leaves;
+        fakeSystem([...saved('/home'), { kind: 'named', name: '/w', state: { w: 'x' } }, ...saved('/a')]);
+        Nav.start('/home');
+        render(<NavigatorHost />);
+        await settle();
+        expect(OpeningLogic.opened).toEqual([]);
+        act(() => Nav.back());
+        await settle();
+        expect(OpeningLogic.opened).toEqual(seen);
+      },
+    );
+
+    it('what a page keeps rides in the saved stack and comes back; a state that is not plain JSON is dropped', () => {
+      const sys = fakeSystem();
+      Nav.start('/home');
+      void Nav.toNamed('/a');
+      const key = Nav.current!.key;
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      Nav.keepState(key, 'tab', 4);
+      Nav.keepState(key, 'model', new PageLogic());
+      errors.mockRestore();
+      const last = sys.updates[sys.updates.length - 1];
+      expect(last.saved).toEqual([
+        { kind: 'named', name: '/home' },
+        { kind: 'named', name: '/a', state: { tab: 4 } },
+      ]);
+      act(() => Nav.reset());
+      fakeSystem([...(last.saved as object[]), { kind: 'named', name: '/a', state: [1] }]);
+      Nav.start('/home');
+      expect(Nav.stack.map((r) => [r.name, Nav.keptState(r.key, 'tab')])).toEqual([
+        ['/home', undefined],
+        ['/a', 4],
+        ['/a', undefined],
+      ]);
+      Nav.keepState(Nav.stack[1].key, 'tab', undefined);
+      expect(Nav.keptState(Nav.stack[1].key, 'tab')).toBeUndefined();
+    });
+
+    it('a wait for the pages above outlives a reload: it goes on when they go, not when its page is replaced', async () => {
+      const sys = fakeSystem();
+      Nav.start('/home');
+      const home = Nav.current!.key;
+      void new RouteWait<number>(home, 'picked').over(3, () => Nav.toNamed('/a'));
+      void Nav.toNamed('/o1');
+      const before = sys.updates[sys.updates.length - 1].saved;
+      act(() => Nav.reset());
+
+      const next = fakeSystem(before);
+      Nav.start('/home');
+      let resumed: unknown = 'pending';
+      new RouteWait<number>(Nav.stack[0].key, 'picked').resume((v) => (resumed = v));
+      act(() => Nav.back());
+      await settle();
+      expect(resumed).toBe('pending');
+      act(() => Nav.back());
+      await settle();
+      expect(resumed).toBe(3);
+      expect(Nav.keptState(Nav.stack[0].key, 'picked')).toBeUndefined();
+
+      void Nav.toNamed('/a');
+      const owner = Nav.current!.key;
+      void new RouteWait<number>(owner, 'picked').over(1, () => Nav.toNamed('/o1'));
+      const later = next.updates[next.updates.length - 1].saved;
+      expect(later).toEqual([
+        { kind: 'named', name: '/home' },
+        { kind: 'named', name: '/a', state: { picked: 1 } },
+        { kind: 'named', name: '/o1' },
+      ]);
+      act(() => Nav.reset());
+      fakeSystem(later);
+      Nav.start('/home');
+      let lost: unknown = 'pending';
+      new RouteWait<number>(Nav.stack[1].key, 'picked').resume((v) => (lost = v));
+      act(() => void Nav.offAllNamed('/home'));
+      await settle();
+      expect(lost).toBe('pending');
+    });
   });
 });

@@ -47,11 +47,15 @@ interface Descriptor {
   kind: 'named' | 'path';
   name: string;
   arguments?: unknown;
+  /** Values the page keeps across a reload (`keepState`). */
+  state?: Record<string, unknown>;
 }
 
 interface Internal extends StackEntry {
   resolve: (result: unknown) => void;
   restore?: Descriptor;
+  /** What the page keeps across a reload; saved with the route when it can be restored. */
+  state: Record<string, unknown>;
 }
 
 export interface NamedOptions {
@@ -101,6 +105,10 @@ export class StackNavigator {
   private stops: (() => void)[] = [];
   private launchRoute: string | undefined;
   private started = false;
+  /** The saved stack is being opened again: no route counts as on top until all of it stands. */
+  private restoring = false;
+  /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
+  private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -126,7 +134,12 @@ export class StackNavigator {
     const { saved, location } = sys.initial();
     const restored = Array.isArray(saved) ? this.restore(saved as Descriptor[]) : [];
     if (restored.length > 0) {
-      for (const d of restored) this.open(d, NAMED_TRANSITION, 'none');
+      this.restoring = true;
+      try {
+        for (const d of restored) this.open(d, NAMED_TRANSITION, 'none');
+      } finally {
+        this.restoring = false;
+      }
     } else {
       this.open({ kind: 'named', name: home }, NAMED_TRANSITION, 'none');
       if (location && location !== home && location !== '/') this.launchRoute = location;
@@ -251,6 +264,43 @@ export class StackNavigator {
     this.sync();
   }
 
+  /**
+   * Keeps a value of the route `key` across a reload (its selected tab, a wait under way); undefined
+   * forgets it. Only plain JSON is kept.
+   */
+  keepState(key: string, name: string, value: unknown): void {
+    const entry = this.items.find((i) => i.key === key);
+    if (!entry) return;
+    if (value === undefined) {
+      if (!Object.hasOwn(entry.state, name)) return;
+      delete entry.state[name];
+    } else {
+      if (!isPlainJson(value)) {
+        logError('Navigator', `state "${name}" is not plain JSON; not kept`);
+        return;
+      }
+      entry.state[name] = value;
+    }
+    this.sync();
+  }
+
+  /** A value the route kept, in this page load or before the reload that restored it. */
+  keptState(key: string | undefined, name: string): unknown {
+    const entry = this.items.find((i) => i.key === key);
+    return entry && Object.hasOwn(entry.state, name) ? entry.state[name] : undefined;
+  }
+
+  /** Resolves true once the route `key` is the top page (at once when it is), false if it leaves first. */
+  whenOnTop(key: string): Promise<boolean> {
+    if (!this.hasRoute(key)) return Promise.resolve(false);
+    if (!this.restoring && this.current?.key === key) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const list = this.topWaiters.get(key) ?? [];
+      list.push(resolve);
+      this.topWaiters.set(key, list);
+    });
+  }
+
   /** A page's handler of the system back; true consumes the press. Returns the unregister. */
   setBackInterceptor(key: string, fn: () => boolean): () => void {
     this.interceptors.set(key, fn);
@@ -300,6 +350,8 @@ export class StackNavigator {
     this.interceptors.clear();
     this.launchRoute = undefined;
     this.started = false;
+    for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
+    Get.setTopRoute(undefined);
     this.emit();
   }
 
@@ -333,8 +385,10 @@ export class StackNavigator {
       logError('Navigator', `no page for "${d.name}"`);
       return false;
     }
-    const restore: Descriptor | undefined = isPlainJson(d.arguments) ? d : undefined;
+    const { state, ...where } = d;
+    const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
     const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
+    if (state) entry.state = { ...state };
     try {
       Get.withinRoute(entry.key, () => found.page.binding?.());
     } catch (e) {
@@ -365,6 +419,7 @@ export class StackNavigator {
       phase: 'entering',
       resolve,
       restore,
+      state: {},
     };
   }
 
@@ -394,6 +449,7 @@ export class StackNavigator {
   /** Completes a route's promise and, after its leave time, drops it and its controllers. */
   private finish(entry: Internal, result: unknown, leaveMs: number, leave: 'out' | 'stay' = 'out'): void {
     this.interceptors.delete(entry.key);
+    this.settleWaiters(entry.key, false);
     entry.phase = 'leaving';
     entry.leave = leave;
     this.leaving.push(entry);
@@ -435,12 +491,25 @@ export class StackNavigator {
     return this.overlayRoutes[this.overlayRoutes.length - 1] ?? pageBelow;
   }
 
+  private settleWaiters(key: string, onTop: boolean): void {
+    const list = this.topWaiters.get(key);
+    if (!list) return;
+    this.topWaiters.delete(key);
+    for (const resolve of list) resolve(onTop);
+  }
+
   private restore(saved: Descriptor[]): Descriptor[] {
     const out: Descriptor[] = [];
     for (const d of saved) {
       if (!d || typeof d.name !== 'string' || (d.kind !== 'named' && d.kind !== 'path')) break;
       if (!this.resolve(d)) break;
-      out.push(d);
+      // A state that is not a plain map is dropped; the route itself still comes back.
+      const state = d.state;
+      const keep = typeof state === 'object' && state !== null && !Array.isArray(state) && isPlainJson(state);
+      const back: Descriptor = { kind: d.kind, name: d.name };
+      if (d.arguments !== undefined) back.arguments = d.arguments;
+      if (keep) back.state = state;
+      out.push(back);
     }
     return out;
   }
@@ -460,10 +529,15 @@ export class StackNavigator {
     const saved: Descriptor[] = [];
     for (const i of this.items) {
       if (!i.restore) break;
-      saved.push(i.restore);
+      saved.push(Object.keys(i.state).length > 0 ? { ...i.restore, state: { ...i.state } } : i.restore);
     }
     if (this.started && top)
       systemNavigation().update(top.node === undefined ? top.args.fullName : (top.info.name ?? ''), saved);
+    if (!this.restoring) {
+      // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
+      Get.setTopRoute(top?.key);
+      if (top) this.settleWaiters(top.key, true);
+    }
     this.emit();
   }
 

@@ -33,8 +33,11 @@ function textOf(value: unknown, seen: Set<object>): string {
     default:
       return String(value);
   }
-  const obj = value as object & { dartText?: unknown };
-  if (typeof obj.dartText === 'function') return String((obj.dartText as () => unknown)());
+  const obj = value as object;
+  // A decoded map may hold any key ("toString", "valueOf", "__proto__") but never a function, so a value is
+  // asked for its own text only through a method it really has.
+  const ownText = (obj as { dartText?: unknown }).dartText;
+  if (typeof ownText === 'function') return String((ownText as () => unknown).call(obj));
   if (seen.has(obj)) return Array.isArray(obj) ? '[...]' : '{...}';
   if (Array.isArray(obj)) return nested(obj, seen, () => `[${obj.map((v) => textOf(v, seen)).join(', ')}]`);
   if (obj instanceof Set)
@@ -46,7 +49,9 @@ function textOf(value: unknown, seen: Set<object>): string {
     });
   }
   // Wrappers such as a lossless JSON number carry their own text ("12.0").
-  if ('toString' in obj && obj.toString !== Object.prototype.toString) return String(obj);
+  const toText = (obj as { toString?: unknown }).toString;
+  if (typeof toText === 'function' && toText !== Object.prototype.toString)
+    return String((toText as () => unknown).call(obj));
   return nested(obj, seen, () => {
     const items = Object.entries(obj).map(([k, v]) => `${k}: ${textOf(v, seen)}`);
     return `{${items.join(', ')}}`;

@@ -1,11 +1,12 @@
 import { analytics } from '@/platform/analytics';
-import { GetExtension } from '@/utils/extensions';
-import { debugPrint, logError } from '@/utils/log';
+import { attribution } from '@/platform/attribution';
+import { logError } from '@/utils/log';
+import { PluginsUtil } from '@/utils/plugins_util';
+import { RangersUtil } from '@/utils/rangers_util';
 
 /**
  * The vendor calls of the login flow: push alias, analytics identity and events, install attribution.
- * The browser build has no push or attribution SDK, so those only log; tests and a native shell swap
- * the implementation with `setLoginVendors`. None of them throws to its caller.
+ * Tests swap the implementation with `setLoginVendors`. None of them throws to its caller.
  */
 export interface LoginVendors {
   /** Sets the push alias "pickcast_" followed by the user id. */
@@ -23,26 +24,18 @@ export interface LoginVendors {
   installParams(timeoutMs: number): Promise<Record<string, unknown> | null>;
 }
 
+/** The vendor layers of `src/platform/` (sandboxes in a browser) behind the app's own wrappers. */
 export const browserLoginVendors: LoginVendors = {
-  async setAlias(userId) {
-    debugPrint('LoginVendors', `设置用户极光别名===>pickcast_${userId}`);
-  },
-  startAnalytics() {
-    debugPrint('LoginVendors', 'analytics started');
-  },
+  setAlias: (userId) => PluginsUtil.setAlias(userId),
+  startAnalytics: () => PluginsUtil.startRangers(),
   setUserUniqueId(userId) {
-    debugPrint('LoginVendors', 'analytics user', userId);
-  },
-  onEventV3(name, params) {
-    if (name === 'programme_exposure') return;
     try {
-      if (!('dev' in params)) params.dev = '2';
-      if (!('promote_id' in params)) params.promote_id = GetExtension.promoteId;
-      analytics().onEvent(name, params);
+      analytics().setUserUniqueId(userId);
     } catch {
-      // Analytics never breaks a screen.
+      // Analytics never breaks a login.
     }
   },
+  onEventV3: (name, params) => RangersUtil.onEventV3(name, params),
   onEvent(name, params) {
     try {
       analytics().onEvent(name, params);
@@ -51,10 +44,15 @@ export const browserLoginVendors: LoginVendors = {
     }
   },
   reportRegister() {
-    debugPrint('LoginVendors', 'attribution: register reported');
+    try {
+      attribution().reportRegister();
+    } catch {
+      // Attribution never breaks a login.
+    }
   },
-  async installParams() {
-    return null;
+  async installParams(timeoutMs) {
+    const params = await attribution().getInstall(Math.ceil(timeoutMs / 1000));
+    return params ? { channelCode: params.channelCode, bindData: params.bindData } : null;
   },
 };
 

@@ -17,6 +17,12 @@ import {
 } from './match_page';
 import { PAGE_SIZE, ViewStateRefreshListModel } from './view_state_refresh_list_model';
 
+/** User-timing marks for the benchmarks: a list answer decoded, and a refresh's rows in the list. */
+export const LIST_ANSWER_MARK = 'football-list-answer';
+export const LIST_APPLIED_MARK = 'football-list-applied';
+const mark = (name: string, tab: number, rows?: number) =>
+  globalThis.performance?.mark?.(name, { detail: { tab, rows } });
+
 /** Tabs of the score lists. */
 export const LIVE_TAB = 0;
 export const SCHEDULE_TAB = 1;
@@ -65,6 +71,7 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
             ...(this.type === SCHEDULE_TAB ? { date: this.scheduleDay } : {}),
             ...(this.type === RESULTS_TAB ? { date: this.resultsDay } : {}),
           });
+    mark(LIST_ANSWER_MARK, this.type);
     const page = readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j));
     if (page && current()) this.serverTime = page.nowTime;
     if (this.type === LIVE_TAB) await this.getBannerConfig(current);
@@ -76,6 +83,7 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
   override async refresh(options?: { init?: boolean; hideLoading?: boolean }): Promise<FootballModel[]> {
     const items = await super.refresh(options);
     if (this.type === FOLLOWED_TAB && !this.error) this.refreshController.loadNoData();
+    mark(LIST_APPLIED_MARK, this.type, items.length);
     return items;
   }
 

@@ -25,6 +25,25 @@ const topRoute = (page: Page) =>
     page,
     `const { Nav } = await import('/src/routers/navigator.ts'); return Nav.current?.name;`,
   );
+const stack = (page: Page) =>
+  inApp<string[]>(
+    page,
+    `const { Nav } = await import('/src/routers/navigator.ts'); return Nav.stack.map((r) => r.name);`,
+  );
+/** The selected tab of the main page on top. */
+const selectedTab = async (page: Page) =>
+  (
+    await page
+      .locator('[data-route="/MainPage"]:not([aria-hidden]) [role="tab"][aria-selected="true"]')
+      .first()
+      .getAttribute('aria-label')
+  )?.split('，')[0];
+const oneClickSheet = (page: Page) => page.getByText('其他方式登录');
+const requested = async (path: string) =>
+  (await control<{ requests: unknown[] }>(`requests?path=${encodeURIComponent(path)}`)).requests.length;
+/** The page a route shows, once it stands on top. */
+const onTop = (page: Page, name: string) =>
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: 15_000 });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400); // let transitions finish
@@ -123,5 +142,116 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
     expect(await isLogin(page)).toBe(false);
     await expect.poll(() => topRoute(page)).toBe('/login');
     expect(await page.evaluate(() => localStorage.getItem('ZEBRIKAtoken'))).toBeNull();
+  });
+});
+
+describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s opening', () => {
+  let s: Session;
+  let page: Page;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await control('reset', {});
+    s = await openApp();
+    page = s.page;
+  });
+  afterAll(() => s?.close());
+
+  it('consent through the tip, then a login page: after a reload the splash below does not start again', async () => {
+    await page.getByText('不同意', { exact: true }).click({ timeout: 15_000 });
+    await page.locator('[data-privacy="tip"]').getByText('同意并继续').click();
+    await page.getByText('我的', { exact: true }).first().waitFor();
+    expect(await stack(page)).toEqual(['/', '/MainPage']);
+    await page.getByText('消息', { exact: true }).first().click();
+    await onTop(page, 'LoginSmsPage');
+    await dismissOneClickSheet(page);
+    await page.getByLabel('请输入手机号码').fill('138001');
+    await control('requests', undefined, 'DELETE');
+    await page.reload();
+    await onTop(page, 'LoginSmsPage');
+    await dismissOneClickSheet(page);
+    // Longer than the splash's start-up with its ad count-down, which used to open a second main page.
+    await page.waitForTimeout(4_500);
+    await shot(page, '10_reload_login_over_tip');
+    expect(await stack(page)).toEqual(['/', '/MainPage', '/login']);
+    expect(await requested('/version_info')).toBe(0);
+    expect((await registered(page)).filter((n) => n === 'MainLogic')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the country picker', 'CountryPage', () => page.getByText('+86').first().click()],
+    [
+      'the password reset page',
+      'PasswordPage',
+      async () => {
+        await page.getByText('切换为密码登录').click();
+        await page.getByText('忘记密码').click();
+      },
+    ],
+  ])(
+    'a reload on %s brings no one-click sheet over it; back on the login page it opens',
+    async (_, name, go) => {
+      await go();
+      await onTop(page, name);
+      await page.reload();
+      await onTop(page, name);
+      await page.waitForTimeout(1_500); // the sheet used to come up by now
+      expect(await oneClickSheet(page).count()).toBe(0);
+      await shot(page, `11_reload_${name}`);
+      await page.goBack();
+      await onTop(page, 'LoginSmsPage');
+      await dismissOneClickSheet(page);
+      expect(await topRoute(page)).toBe('/login');
+    },
+  );
+
+  it('WeChat login, then a reload on the binding page: binding still ends on the “消息” tab', async () => {
+    await page.getByLabel('微信登录').click();
+    await page.getByText('同意并继续').click();
+    await onTop(page, 'PhonePage');
+    await page.reload();
+    await onTop(page, 'PhonePage');
+    await page.waitForTimeout(1_000);
+    expect(await oneClickSheet(page).count()).toBe(0);
+    const bind = page.locator('[data-page="PhonePage"]');
+    await bind.getByLabel('请输入手机号码').fill('13900139000');
+    await bind.getByText('获取验证码').click();
+    await bind.getByText(/等待\d+s/).waitFor();
+    await bind.getByLabel('输入验证码').fill('123456');
+    await shot(page, '12_binding_after_reload');
+    await bind.getByText('完成绑定').click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/MainPage');
+    await expect.poll(() => selectedTab(page)).toBe('消息');
+    expect(await stack(page)).toEqual(['/', '/MainPage']);
+    expect(await isLogin(page)).toBe(true);
+    await shot(page, '13_wechat_bound_after_reload');
+  });
+
+  it('a reload keeps the selected tab', async () => {
+    // The first tab change of a run asks for the phone permission first; a user skips it.
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
+    await page.getByText('我的', { exact: true }).first().click();
+    await expect.poll(() => selectedTab(page)).toBe('我的');
+    await page.reload();
+    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => selectedTab(page)).toBe('我的');
+    await shot(page, '14_reload_me_tab');
+  });
+});
+
+describe.skipIf(!e2e)('refusing consent twice', () => {
+  let s: Session;
+  afterAll(() => s?.close());
+
+  it('ends the app with one line on how to open it again; a reload asks for consent again', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.getByText('不同意', { exact: true }).click({ timeout: 15_000 });
+    await page.getByText('不同意并退出').click();
+    await page.getByText('鹭评足球已退出，刷新页面即可重新打开').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBe('0');
+    await shot(page, '15_app_exited');
+    await page.reload();
+    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: 15_000 });
   });
 });

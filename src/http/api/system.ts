@@ -31,6 +31,13 @@ export const systemApi = {
   articleDetail: (p: { article_id: Id }): Promise<ResultData> =>
     http.get('/article_detail', { data: { ...p } }),
 
+  /** The update record of the app (`data.android`). */
+  appDownload: (): Promise<ResultData> => http.get('/app_download', { hideLoading: true }),
+
+  /** Whether the phone permission was granted at the first-run prompt (1) or not (2); nothing to read. */
+  openinstallRecord: (p: { type: 1 | 2 }): Promise<ResultData> =>
+    http.get('/openinstall_sdk_record', { data: { ...p }, hideLoading: true }),
+
   activityShare: (p: { activity_id: Id }): Promise<ResultData> =>
     http.get('/activity_share', { data: { ...p }, hideLoading: true }),
 };

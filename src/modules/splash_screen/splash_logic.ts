@@ -47,6 +47,8 @@ function storedAd(): SlideEntity {
 export class SplashLogic extends BaseLogic {
   /** Whole seconds the ad has left. */
   count = 0;
+  /** The ad's time as this launch read it; 0 or below leaves no time for the ad. */
+  limit = 0;
   /** The start-up ad kept by the last launch; empty until the sequence reads it. */
   ad: SlideEntity = SlideEntity.fromJson({});
   /** The first-run consent is still pending (as read when the splash opened). */
@@ -66,8 +68,9 @@ export class SplashLogic extends BaseLogic {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
+  /** The start-up runs when the splash is the top page: a splash restored under the main page stays still. */
+  override onOpen(): void {
+    super.onOpen();
     void this.onPageLoad();
   }
 
@@ -85,7 +88,13 @@ export class SplashLogic extends BaseLogic {
 
   /** The loading view shows (the start image) rather than the ad. */
   get showsLoading(): boolean {
-    return this.isFirst || this.getNeedUpdatePrivacy() || !this.ready || this.ad.zucai_slide_id === '';
+    return (
+      this.isFirst ||
+      this.getNeedUpdatePrivacy() ||
+      !this.ready ||
+      this.ad.zucai_slide_id === '' ||
+      this.limit <= 0
+    );
   }
 
   /** The start-up sequence; runs once, to its end even after the splash has gone. */
@@ -95,7 +104,8 @@ export class SplashLogic extends BaseLogic {
     sequences++;
     try {
       this.ad = storedAd();
-      this.count = this.config.open_banner_time_limit;
+      this.limit = this.config.open_banner_time_limit;
+      this.count = this.limit;
       await this.initSystemInfo();
       await this.system.initVersion();
       if (isAppExited()) return;
@@ -129,7 +139,7 @@ export class SplashLogic extends BaseLogic {
     if (!this.isFirst && !pending) {
       if (this.left) return;
       // A limit of 0 or below leaves no time for the ad.
-      if (this.ad.zucai_slide_id !== '' && this.count > 0) this.startCountdown();
+      if (this.ad.zucai_slide_id !== '' && this.limit > 0) this.startCountdown();
       else this.openMain();
       return;
     }

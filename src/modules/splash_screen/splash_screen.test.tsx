@@ -4,7 +4,10 @@ import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { setAnalytics } from '@/platform/analytics';
 import { Get } from '@/platform/registry';
+import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
+import { NavigatorHost } from '@/routers/navigator_host';
+import type { ResolvedPage } from '@/routers/route_types';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashScreen } from './splash_screen';
 
@@ -31,6 +34,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  Nav.reset();
+  setSystemNavigation(undefined);
   Get.reset();
   setAnalytics(undefined);
   vi.restoreAllMocks();
@@ -61,5 +66,41 @@ describe('SplashScreen', () => {
     await sequence();
     expect(mainOpened).toBe(1);
     expect(events).toEqual([]);
+  });
+
+  it.each([0, -1])(
+    'a stored ad time of %i shows no count-down: the start image stays until the main page',
+    async (limit) => {
+      await SpUtil.putObject('systemInfo', { open_banner_time_limit: limit });
+      await SpUtil.putObject('appStart', { zucai_slide_id: '1401', image: 'https://img.example.cn/ad.png' });
+      render(<SplashScreen />);
+      await sequence();
+      expect(mainOpened).toBe(1);
+      expect(document.querySelector('[data-splash="ad"]')).toBeNull();
+      expect(screen.queryByText(/跳过/)).toBeNull();
+    },
+  );
+
+  it('restored by a reload under the main page, the splash does not start again until it is on top', async () => {
+    const pages: Record<string, ResolvedPage> = {
+      '/': { load: async () => SplashScreen },
+      '/MainPage': { load: async () => () => <p>主页</p> },
+    };
+    Nav.setNamedResolver((a) => pages[a.name]);
+    setSystemNavigation({
+      initial: () => ({ saved: ['/', '/MainPage'].map((name) => ({ kind: 'named', name })), location: '' }),
+      listen: () => () => {},
+      update() {},
+      exit() {},
+    });
+    Nav.start('/');
+    render(<NavigatorHost />);
+    await screen.findByText('主页');
+    await sequence();
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
+    expect([vi.mocked(http.get).mock.calls.length, mainOpened]).toEqual([0, 0]);
+    act(() => Nav.back());
+    await sequence();
+    expect(mainOpened).toBe(1);
   });
 });

@@ -19,11 +19,30 @@ const SHEET_NAME = 'OneClickAuth';
 /** The operator token of the sandbox: the SIM's number and a one-time part. */
 export const sandboxToken = (phone: string): string => `sandbox:${phone}:${randomHex(12)}`;
 
+/** Failures a test or a demo can make the sandbox answer with (the SDK's codes, 1000 being success). */
+export interface OneClickSandboxOptions {
+  phone?: string;
+  /** The code of `init` (the SDK answers 1022 once initialised). */
+  initCode?: number;
+  /** The code of the number pre-fetch (1000, or e.g. 1023 without a SIM's operator). */
+  prefetchCode?: number;
+  /** The code of `openLoginAuth`; anything but 1000 shows no page. */
+  openCode?: number;
+  /** The code of a tap on the login button; anything but 1000 comes with no token. */
+  loginCode?: number;
+}
+
 /**
  * Answers as the SDK documents: the auth page is a sheet at the bottom of the app; its login button
  * answers 1000 with a token, leaving it (back, "其他方式登录") answers 1011.
  */
-export function createOneClickSandbox({ phone = SANDBOX_SIM_PHONE }: { phone?: string } = {}): OneClickLogin {
+export function createOneClickSandbox({
+  phone = SANDBOX_SIM_PHONE,
+  initCode = 1022,
+  prefetchCode = 1000,
+  openCode = 1000,
+  loginCode = 1000,
+}: OneClickSandboxOptions = {}): OneClickLogin {
   let theme: OneClickTheme | undefined;
   let listener: ((r: OneClickResult) => void) | null = null;
   let openId: number | undefined;
@@ -38,8 +57,8 @@ export function createOneClickSandbox({ phone = SANDBOX_SIM_PHONE }: { phone?: s
   };
 
   return {
-    init: async () => result(1022, '初始化成功'),
-    getPhoneInfo: async () => result(1000, '预取号成功'),
+    init: async () => result(initCode, initCode === 1022 ? '初始化成功' : '初始化失败'),
+    getPhoneInfo: async () => result(prefetchCode, prefetchCode === 1000 ? '预取号成功' : '预取号失败'),
     setAuthThemeConfig(next) {
       theme = next;
     },
@@ -48,6 +67,7 @@ export function createOneClickSandbox({ phone = SANDBOX_SIM_PHONE }: { phone?: s
     },
     async openLoginAuth() {
       if (!theme) return result(1023, '未设置授权页主题');
+      if (openCode !== 1000) return result(openCode, '拉起授权页失败');
       const shown = theme;
       const mine = ++generation;
       // The sheet is drawn only when a login page asks for it: keep it out of the first load.
@@ -64,7 +84,12 @@ export function createOneClickSandbox({ phone = SANDBOX_SIM_PHONE }: { phone?: s
           createElement(OneClickAuthSheet, {
             theme: shown,
             phone,
-            onLogin: () => report(result(1000, '获取token成功', sandboxToken(phone))),
+            onLogin: () =>
+              report(
+                loginCode === 1000
+                  ? result(1000, '获取token成功', sandboxToken(phone))
+                  : result(loginCode, '获取token失败'),
+              ),
             onClose: (why: SheetClose) => control.close(why),
           }),
       });

@@ -15,6 +15,12 @@ export class Controller {
   onInit(): void {}
   /** Called after `onInit`, once the first frame had a chance to render. */
   onReady(): void {}
+  /**
+   * The screen's opening acts (pop-ups, sheets, start-up steps): once, after `onReady`, when the
+   * controller's route first stands on top of the stack. A page restored by a reload under other
+   * pages waits until they have gone. A controller of no route opens right after `onReady`.
+   */
+  onOpen(): void {}
   /** Called when the controller leaves the registry; release timers, subscriptions, sockets here. */
   onClose(): void {}
 

@@ -34,6 +34,12 @@ const keyOf = (tag?: string) => tag ?? '';
 export class Registry {
   private readonly entries = new Map<Ctor<Controller>, Map<string, Entry>>();
   private routeStack: string[] = [];
+  /** The route on top of the page stack, as the navigator reports it. */
+  private topRoute: string | undefined;
+  /** Ready controllers whose route has not stood on top yet, with that route. */
+  private readonly unopened = new Map<Controller, string>();
+  /** Routes whose opening acts wait for something else first (`holdOpening`), with the number of holds. */
+  private readonly holds = new Map<string, number>();
   private scheduleReady: ReadyScheduler = (fn) => setTimeout(fn, 0);
 
   /** Lets tests run `onReady` synchronously. */
@@ -52,7 +58,7 @@ export class Registry {
       route: this.currentRoute(),
       fenix: false,
     });
-    this.start(instance);
+    this.start(instance, this.currentRoute());
     return instance;
   }
 
@@ -79,7 +85,7 @@ export class Registry {
     if (!entry) return undefined;
     if (!entry.instance && entry.factory) {
       entry.instance = entry.factory();
-      this.start(entry.instance);
+      this.start(entry.instance, entry.route);
     }
     return entry.instance as T | undefined;
   }
@@ -118,6 +124,36 @@ export class Registry {
     }
   }
 
+  /**
+   * The navigator reports the route now on top of the stack; its controllers that are ready and not
+   * opened yet run `onOpen` on the next task, if the route is still on top then and not held.
+   */
+  setTopRoute(route: string | undefined): void {
+    if (route === this.topRoute) return;
+    this.topRoute = route;
+    if (route !== undefined) this.openDue(route);
+  }
+
+  /**
+   * Keeps the route's controllers from opening until the returned release runs: a page that goes
+   * on with something it started before a reload does that first, and opens only if it stays on top.
+   */
+  holdOpening(route: string): () => void {
+    this.holds.set(route, (this.holds.get(route) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holds.get(route) ?? 1) - 1;
+      if (left > 0) {
+        this.holds.set(route, left);
+        return;
+      }
+      this.holds.delete(route);
+      this.openDue(route);
+    };
+  }
+
   /** Runs `fn` with `route` as the owner of every controller it puts. */
   withinRoute<T>(route: string, fn: () => T): T {
     this.routeStack.push(route);
@@ -146,6 +182,9 @@ export class Registry {
     }
     this.entries.clear();
     this.routeStack = [];
+    this.unopened.clear();
+    this.holds.clear();
+    this.topRoute = undefined;
   }
 
   private currentRoute(): string | undefined {
@@ -172,17 +211,40 @@ export class Registry {
     if (instance) this.dispose(instance);
   }
 
-  private start(instance: Controller): void {
+  private start(instance: Controller, route: string | undefined): void {
     if (instance.initialized) return;
     instance.initialized = true;
     instance.isClosed = false;
     instance.onInit();
     this.scheduleReady(() => {
-      if (!instance.isClosed) instance.onReady();
+      if (instance.isClosed) return;
+      instance.onReady();
+      if (instance.isClosed) return;
+      if (route === undefined || this.mayOpen(route)) this.open(instance);
+      else this.unopened.set(instance, route);
     });
   }
 
+  private mayOpen(route: string): boolean {
+    return route === this.topRoute && !this.holds.has(route);
+  }
+
+  /** Opens, on the next task, the ready controllers of the route if it may open then. */
+  private openDue(route: string): void {
+    if (!this.mayOpen(route) || ![...this.unopened.values()].includes(route)) return;
+    this.scheduleReady(() => {
+      if (!this.mayOpen(route)) return;
+      for (const [instance, owner] of [...this.unopened]) if (owner === route) this.open(instance);
+    });
+  }
+
+  private open(instance: Controller): void {
+    this.unopened.delete(instance);
+    if (!instance.isClosed) instance.onOpen();
+  }
+
   private dispose(instance: Controller): void {
+    this.unopened.delete(instance);
     if (instance.isClosed) return;
     instance.isClosed = true;
     try {

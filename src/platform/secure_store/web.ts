@@ -27,6 +27,28 @@ const newKey = () =>
     'decrypt',
   ]) as Promise<CryptoKey>;
 
+/**
+ * Stores `key` unless a key is there already, and answers the stored one: the add and the read back are one
+ * transaction, so two tabs making their first start at once end up with the same key.
+ */
+function addOrRead(db: IDBDatabase, key: CryptoKey): Promise<CryptoKey | undefined> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    const add = store.add(key, KEY_ID);
+    add.onerror = (e) => {
+      // Another tab made the key first: keep the transaction and read that one.
+      if (add.error?.name !== 'ConstraintError') return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const read = store.get(KEY_ID);
+    tx.oncomplete = () => resolve(read.result as CryptoKey | undefined);
+    // Any other failure aborts the transaction.
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 /** A non-extractable key kept in IndexedDB; made once per browser profile. */
 async function loadKey(): Promise<CryptoKey> {
   if (typeof indexedDB === 'undefined') return newKey();
@@ -36,9 +58,10 @@ async function loadKey(): Promise<CryptoKey> {
       db.transaction(STORE).objectStore(STORE).get(KEY_ID),
     );
     if (existing) return existing;
-    const key = await newKey();
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-    return key;
+    // The key is made before the transaction: a transaction does not outlive an await on anything else.
+    const stored = await addOrRead(db, await newKey());
+    if (!stored) throw new Error('key not stored');
+    return stored;
   } catch {
     // Private windows may refuse IndexedDB: credentials then last for this page only.
     return newKey();

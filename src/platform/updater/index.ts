@@ -1,12 +1,60 @@
-/** The in-app update plug-in. A browser has nothing to install: its initialisation does nothing. */
-export interface Updater {
-  init(options: { timeoutMs: number }): Promise<void>;
+import { urlLauncher } from '@/platform/url_launcher';
+
+export type UpdateReportType = 'start' | 'downloading' | 'done' | 'cancel' | 'error';
+
+/** A progress report of the update download. */
+export interface UpdateReport {
+  type: UpdateReportType;
+  /** The total, when known. */
+  max?: number;
+  /** The amount done, when known. */
+  progress?: number;
+  /** The downloaded package. */
+  file?: string;
+  exception: string;
 }
 
-let active: Updater = { init: async () => {} };
+/** What the update downloader is asked to fetch and what it does when done. */
+export interface UpdateRequest {
+  url: string;
+  fileName: string;
+  notificationIcon: string;
+  iosUrl: string;
+  /** Expected MD5 of the package, "" when the server gives none. */
+  md5: string;
+  showNotification: boolean;
+  openInstaller: boolean;
+  toastWhenBackground: boolean;
+}
+
+/**
+ * The in-app update plug-in: downloads the package with a notification and hands it to the system
+ * installer, which refuses a package not signed like the installed app.
+ */
+export interface Updater {
+  init(options: { timeoutMs: number }): Promise<void>;
+  download(request: UpdateRequest): Promise<void>;
+  /** Every progress report; answers the unsubscribe. */
+  onProgress(cb: (report: UpdateReport) => void): () => void;
+}
+
+/**
+ * A browser installs nothing: the package address is opened outside the app for the user to take, and
+ * nothing downloaded is ever run here. There are no progress reports.
+ */
+export const browserUpdater: Updater = {
+  init: async () => {},
+  async download(request) {
+    await urlLauncher().launch(request.url);
+  },
+  onProgress: () => () => {},
+};
+
+let active: Updater = browserUpdater;
 
 export const updater = (): Updater => active;
 
-export function setUpdater(next: Updater): void {
-  active = next;
+/** Swaps the implementation (a native shell, tests); undefined restores the browser one. */
+export function setUpdater(next: Updater | undefined): void {
+  active = next ?? browserUpdater;
 }

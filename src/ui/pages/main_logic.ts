@@ -10,6 +10,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { permissions } from '@/platform/permissions';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { RouteWait } from '@/routers/route_wait';
 import { Routes } from '@/routers/routes';
 import { isAppExited } from '@/common/app_exit_state';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -22,6 +23,7 @@ import {
   MessageEvent,
   PermissionEvent,
   PopUpEvent,
+  WeChatAuthEvent,
 } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
@@ -32,6 +34,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AndroidBackTop } from './android_back_top';
 import { service } from '@/common/services';
+import { checkAppUpdate } from '@/controller/app_update_check';
+import { finishWeChatLogin } from './main_wechat_login';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
 
 /** Two back presses at most this far apart send the app to the background. */
@@ -43,6 +47,8 @@ const RESUME_DELAY_MS = 1000;
 /** Channels whose builds show the phone-permission pre-prompt. */
 const PERMISSION_CHANNELS = ['1', '2', '4', '5', '20', '12'];
 const LOGIN_ROUTE = '/login';
+/** The selected tab, in the route's saved state. */
+const TAB_STATE = 'tab';
 
 export interface MainArgs {
   mainIndex: number;
@@ -79,16 +85,25 @@ export class MainLogic extends BaseLogic {
   private shortTimer?: ReturnType<typeof setTimeout>;
   private resumeTimer?: ReturnType<typeof setTimeout>;
   private popUpTimer?: TimerUtil;
+  /** A tap on a tab that needs a login waits for the login page; kept across a reload. */
+  private readonly loginWait: RouteWait<number>;
 
-  constructor({ mainIndex, squareIndex, homeIndex }: MainArgs) {
+  /** @param routeKey the page's route: a reload brings back the tab selected there */
+  constructor(
+    { mainIndex, squareIndex, homeIndex }: MainArgs,
+    private readonly routeKey?: string,
+  ) {
     super();
-    this.currentIndex = inRange(mainIndex) ? mainIndex : HOME_TAB;
+    const kept = routeKey === undefined ? undefined : Nav.keptState(routeKey, TAB_STATE);
+    const first = typeof kept === 'number' && inRange(kept) ? kept : mainIndex;
+    this.currentIndex = inRange(first) ? first : HOME_TAB;
     this.pageIndex = this.currentIndex;
     this.squareIndex = squareIndex;
     this.homeIndex = homeIndex;
     this.visited.add(this.currentIndex);
     const now = Date.now();
     this.tags = MAIN_TABS.map((t) => (t.tagPrefix ? t.tagPrefix + now : ''));
+    this.loginWait = new RouteWait(routeKey, 'loginForTab');
   }
 
   override onInit(): void {
@@ -98,6 +113,7 @@ export class MainLogic extends BaseLogic {
       eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
       eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
+      eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLogin(e, this.system)),
       eventBus.on(LoginEvent, () => this.onLoginEvent()),
     );
     const stopLinks = service('listenAppLinks')?.();
@@ -109,16 +125,25 @@ export class MainLogic extends BaseLogic {
         this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
       }),
     );
+    // Reloaded while the login page asked for by a tab stood above: the tap still goes on after it.
+    this.loginWait.resume((index) => {
+      if (inRange(index)) this.afterLoginTap(index);
+    });
     void this.onPageLoad();
     void ScreenshotUtil.shared
       .enableScreenshot()
       .catch((e: unknown) => logError('MainLogic', 'screenshot guard', e));
   }
 
-  /** After the first frame: the floating score window, then the link the app was opened with. */
+  /** After the first frame: the floating score window comes back. */
   override onReady(): void {
     super.onReady();
     if ((SpUtil.getObjectList('floatingMatches') ?? []).length > 0) service('showFloatingMatchWidget')?.();
+  }
+
+  /** Once the page is on top: the link the app was opened with, then a consent still due. */
+  override onOpen(): void {
+    super.onOpen();
     this.openLaunchRoute();
     this.guardConsent();
   }
@@ -156,6 +181,10 @@ export class MainLogic extends BaseLogic {
       }
     }
     await this.appStart();
+    // The home tab's version check, until the home tab takes it over; never over the consent dialog.
+    if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) && !this.isClosed) {
+      void checkAppUpdate().catch((e: unknown) => logError('MainLogic', 'update check', e));
+    }
   }
 
   /** Keeps the start-up ad for the next launch; only an explicit empty list removes it. */
@@ -199,14 +228,19 @@ export class MainLogic extends BaseLogic {
 
   async onTap(index: number): Promise<void> {
     if (index === this.currentIndex || !inRange(index)) return;
+    if (index === MESSAGE_TAB && !GetExtension.isLogin) {
+      await this.loginWait.over(index, () => Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false }));
+    }
+    this.afterLoginTap(index);
+  }
+
+  /** The rest of a tap, after the login page it needed (if any) has gone. */
+  private afterLoginTap(index: number): void {
     if (index === MESSAGE_TAB) {
-      if (!GetExtension.isLogin) {
-        await Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false });
-        if (!GetExtension.isLogin || this.isClosed) return;
-      }
+      if (!GetExtension.isLogin || this.isClosed) return;
       this.onEvent('click_follow', { click_button: 3 });
     }
-    this.currentIndex = index;
+    this.select(index);
     if (index === MESSAGE_TAB || index === ME_TAB) {
       void this.getUserMessagesNum();
       void this.initSystemInfo();
@@ -222,6 +256,12 @@ export class MainLogic extends BaseLogic {
     if (index === this.currentIndex) eventBus.fire(new BottomBarEvent(this.currentIndex));
   }
 
+  /** The tab shown from now on, kept in the route's saved state for a reload. */
+  private select(index: number): void {
+    this.currentIndex = index;
+    if (this.routeKey !== undefined) Nav.keepState(this.routeKey, TAB_STATE, index);
+  }
+
   /** Moves the pager; a move to another page reports the page change, as a pager does. */
   jumpToPage(index: number): void {
     if (index === this.pageIndex) return;
@@ -235,7 +275,7 @@ export class MainLogic extends BaseLogic {
       void service('requestAndroid')?.().catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
     }
     if (index === this.currentIndex) return;
-    this.currentIndex = index;
+    this.select(index);
     if (index === MESSAGE_TAB) this.onEvent('click_follow', { click_button: 3 });
     eventBus.fire(new HomeEvent(index));
     if (index === HOME_TAB) void this.initSystemInfo();

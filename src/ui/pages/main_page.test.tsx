@@ -28,6 +28,18 @@ import { MainPage } from './main_page';
 let banner: ResultData;
 let desktop: number;
 let events: string[];
+/** The stack the browser keeps for a reload, as the navigator last wrote it. */
+let savedStack: unknown;
+
+/** Starts the app again from the saved stack, as a reload does. */
+function startFromSaved(saved: unknown) {
+  setSystemNavigation({
+    initial: () => ({ saved, location: '' }),
+    listen: () => () => {},
+    update: (_, next) => void (savedStack = next),
+    exit() {},
+  });
+}
 
 const pages: Record<string, ResolvedPage> = {
   '/MainPage': { load: async () => MainPage as never },
@@ -71,14 +83,21 @@ beforeEach(async () => {
     enableAutoTrack() {},
     onEvent: (name, params) => events.push(`${name} ${JSON.stringify(params)}`),
   });
-  setSystemNavigation({
-    initial: () => ({ saved: undefined, location: '' }),
-    listen: () => () => {},
-    update() {},
-    exit() {},
-  });
+  savedStack = undefined;
+  startFromSaved(undefined);
   Nav.setNamedResolver((a) => pages[a.name]);
 });
+
+async function reload() {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+  startFromSaved(savedStack);
+  Nav.start('/MainPage');
+  render(<NavigatorHost />);
+  await screen.findAllByRole('tab', { hidden: true });
+  await delivered();
+}
 
 afterEach(() => {
   cleanup();
@@ -198,6 +217,32 @@ describe('main page', () => {
       Get.find(SystemLogic).setFanGroupUnread(5);
     });
     expect(badges()).toEqual([]);
+  });
+});
+
+describe('after a reload', () => {
+  it.each([
+    [1, '比分'],
+    [2, '广场'],
+    [4, '我的'],
+  ])('the tab selected (%i) is selected again', async (index, title) => {
+    await openMain();
+    await act(async () => fireEvent.click(tabs()[index]));
+    await reload();
+    expect(selected()).toBe(title);
+    expect(logic().visited.has(index)).toBe(true);
+  });
+
+  it('"消息" asked for the login page: the tab opens after the reload once the login page goes signed in', async () => {
+    await openMain();
+    fireEvent.click(tabs()[3]);
+    await reload();
+    const main = Get.find(MainLogic, Nav.stack[0].key);
+    expect([Nav.current?.name, main.currentIndex]).toEqual(['/login', 0]);
+    await SpUtil.putBool('isLogin', true);
+    await act(async () => Nav.back());
+    await waitFor(() => expect(selected()).toBe('消息'));
+    expect(events).toEqual(['click_follow {"click_button":3}']);
   });
 });
 

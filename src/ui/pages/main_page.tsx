@@ -107,7 +107,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   const route = useContext(RouteContext);
   const logic = useRouteController(
     MainLogic,
-    () => new MainLogic({ mainIndex: tab, squareIndex: squareTab, homeIndex: homeTab }),
+    () => new MainLogic({ mainIndex: tab, squareIndex: squareTab, homeIndex: homeTab }, route?.key),
     { tag: route?.key },
   );
   useUpdate(logic);

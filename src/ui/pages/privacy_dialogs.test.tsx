@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
@@ -8,7 +8,7 @@ import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
-import { OverlayHost } from '@/ui/overlay/overlay_host';
+import { AppFrame } from '@/app_frame';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { resetAppExitForTests } from '@/common/app_exit_state';
 import { eventBus } from '@/utils/event_bus_util';
@@ -72,10 +72,9 @@ beforeEach(async () => {
   Nav.setNamedResolver((a) => pages[a.name]);
   Nav.start('/');
   render(
-    <>
+    <AppFrame>
       <NavigatorHost />
-      <OverlayHost />
-    </>,
+    </AppFrame>,
   );
 });
 
@@ -94,7 +93,7 @@ afterEach(async () => {
 });
 
 describe('first-run consent', () => {
-  it('shows its texts; refusing twice ends the app with code 0, everything stopped and nothing stored', async () => {
+  it('shows its texts; refusing twice ends the app with code 0, everything stopped and nothing stored, and says so', async () => {
     await storeSystemInfo();
     const stopSockets = vi.fn();
     provide('stopSockets', stopSockets);
@@ -133,6 +132,7 @@ describe('first-run consent', () => {
     expect(controller.isClosed).toBe(true);
     expect(Get.list()).toEqual([]);
     noDialog();
+    expect(screen.getByRole('status').textContent).toBe('鹭评足球已退出，刷新页面即可重新打开');
     withdraw('stopSockets');
   });
 

@@ -66,7 +66,30 @@ export const isEmptyMap = (json: JsonMap): boolean => Object.keys(json).length =
 
 const id = <T>(v: T) => v;
 
+const nonFinite = (v: unknown): boolean =>
+  (typeof v === 'number' && !Number.isFinite(v)) || (v instanceof JsonReal && !Number.isFinite(v.value));
+
+/**
+ * Fails on a number JSON cannot hold (1e400 decodes as Infinity) anywhere in `v`: kept, it would print as
+ * "Infinity" and a stored copy would no longer decode, or come back as null.
+ */
+function finite<T>(v: T, fail: (why: string) => never): T {
+  if (typeof v !== 'object' || v === null) return nonFinite(v) ? fail('not a finite number') : v;
+  const pending: unknown[] = [v];
+  const seen = new Set<unknown>();
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (nonFinite(next)) fail('not a finite number');
+    if (typeof next !== 'object' || next === null || seen.has(next)) continue;
+    seen.add(next);
+    if (Array.isArray(next)) for (const e of next) pending.push(e);
+    else if (isJsonMap(next)) for (const e of Object.values(next)) pending.push(e);
+  }
+  return v;
+}
+
 function toNumber(v: unknown, fail: (why: string) => never): number {
+  if (nonFinite(v)) return fail('not a finite number');
   if (v instanceof JsonReal) return Math.trunc(v.value);
   if (typeof v === 'number') return Math.trunc(v);
   return fail(`expected a number, got ${kindOf(v)}`);
@@ -87,7 +110,8 @@ const isNumber = (v: unknown): v is number | JsonReal => typeof v === 'number' |
 
 /** A reader that keeps the preset for null and takes only values of one kind. */
 function exactly<T>(check: (v: unknown) => v is T, expected: string): Field<T>['read'] {
-  return (v, _h, fail) => (isBlank(v) ? KEEP : check(v) ? v : fail(`expected ${expected}, got ${kindOf(v)}`));
+  return (v, _h, fail) =>
+    isBlank(v) ? KEEP : check(v) ? finite(v, fail) : fail(`expected ${expected}, got ${kindOf(v)}`);
 }
 
 const optOut = (v: unknown) => (v === undefined ? null : v);
@@ -95,7 +119,7 @@ const optOut = (v: unknown) => (v === undefined ? null : v);
 const text = (def = '', o?: FieldOptions<string>) =>
   field(
     () => def,
-    (v) => (isBlank(v) ? KEEP : dartText(v)),
+    (v, _h, fail) => (isBlank(v) ? KEEP : dartText(finite(v, fail))),
     id,
     o,
   );
@@ -126,7 +150,7 @@ export const F = {
   optText: (o?: FieldOptions<string | undefined>) =>
     field<string | undefined>(
       () => undefined,
-      (v) => (isBlank(v) ? KEEP : dartText(v)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : dartText(finite(v, fail))),
       optOut,
       o,
     ),
@@ -135,6 +159,15 @@ export const F = {
       () => undefined,
       (v, _h, fail) => (isBlank(v) ? KEEP : toNumber(v, fail)),
       optOut,
+      o,
+    ),
+  /** Missing or null gives the default; integers and reals as reals; other kinds fail. Written as a real. */
+  real: (def = 0, o?: FieldOptions<number>) =>
+    field(
+      () => def,
+      (v, _h, fail) =>
+        isBlank(v) ? KEEP : isNumber(v) ? Number(v.valueOf()) : fail(`expected a number, got ${kindOf(v)}`),
+      (v) => new JsonReal(v),
       o,
     ),
   /** Missing or null gives the default; anything but an integer fails. */
@@ -154,7 +187,7 @@ export const F = {
   keyText: (o?: FieldOptions<string>) =>
     field(
       () => '',
-      (v, has) => (!has ? KEEP : isBlank(v) ? 'null' : dartText(v)),
+      (v, has, fail) => (!has ? KEEP : isBlank(v) ? 'null' : dartText(finite(v, fail))),
       id,
       o,
     ),
@@ -197,7 +230,7 @@ export const F = {
   optRaw: <T = unknown>(o?: FieldOptions<T | undefined>) =>
     field<T | undefined>(
       () => undefined,
-      (v) => (isBlank(v) ? KEEP : (v as T)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : (finite(v, fail) as T)),
       optOut,
       o,
     ),
@@ -205,7 +238,7 @@ export const F = {
   raw: <T = unknown>(def?: T, o?: FieldOptions<T | undefined>) =>
     field<T | undefined>(
       () => def,
-      (v) => (isBlank(v) ? KEEP : (v as T)),
+      (v, _h, fail) => (isBlank(v) ? KEEP : (finite(v, fail) as T)),
       id,
       o,
     ),
@@ -248,7 +281,11 @@ export const F = {
     field<string[]>(
       () => [],
       (v, _h, fail) =>
-        isBlank(v) ? KEEP : Array.isArray(v) ? v.map(dartText) : fail(`expected a list, got ${kindOf(v)}`),
+        isBlank(v)
+          ? KEEP
+          : Array.isArray(v)
+            ? finite(v, fail).map(dartText)
+            : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -270,7 +307,11 @@ export const F = {
     field<unknown[]>(
       () => [],
       (v, _h, fail) =>
-        isBlank(v) ? KEEP : Array.isArray(v) ? [...v] : fail(`expected a list, got ${kindOf(v)}`),
+        isBlank(v)
+          ? KEEP
+          : Array.isArray(v)
+            ? [...finite(v, fail)]
+            : fail(`expected a list, got ${kindOf(v)}`),
       (l) => [...l],
       o,
     ),
@@ -350,6 +391,15 @@ export function defineModel<S extends Schema, B extends object = object>(
   options: ModelOptions<S, B> = {},
 ): ModelClass<S, B> {
   const entries = Object.entries(schema);
+  const reads = entries.map(
+    ([k, f]) =>
+      [k, f, f.options.from ?? k, f.options.map] as [
+        string,
+        Field<unknown>,
+        string,
+        ((v: unknown) => unknown) | undefined,
+      ],
+  );
   const Base: new () => object = options.base ?? Object;
 
   const readRaw = <T>(f: Field<T>, key: string, map: JsonMap): Read<T> => {
@@ -376,9 +426,17 @@ export function defineModel<S extends Schema, B extends object = object>(
       if (!isJsonMap(json)) throw new JsonParseError(name, '', `expected a map, got ${kindOf(json)}`);
       if (options.earlyExit?.(json)) return m;
       const self = m as unknown as Record<string, unknown>;
-      for (const [k, f] of entries) {
-        const v = readRaw(f, f.options.from ?? k, json);
-        if (v !== KEEP) self[k] = v;
+      // The table's hot loop: one failure callback per parse, keys and mappers looked up once per model.
+      let key = '';
+      const fail = (why: string): never => {
+        throw new JsonParseError(name, key, why);
+      };
+      for (const [k, f, from, map] of reads) {
+        key = from;
+        const has = hasKey(json, from);
+        const raw = f.read(has ? json[from] : undefined, has, fail);
+        if (raw === KEEP) continue;
+        self[k] = map ? map(raw) : raw;
       }
       if (options.after) {
         const read: ReadKey = (rule, key, from = json) => {

@@ -6,15 +6,21 @@ import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { setOneClickLogin, type OneClickLogin, type OneClickResult } from '@/platform/one_click_login';
 import { Get } from '@/platform/registry';
+import { setSystemNavigation } from '@/platform/system_navigation';
+import { setWeChat, type WeChatSdk } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
+import { NavigatorHost } from '@/routers/navigator_host';
+import { PathRouter, pathResolver, setAppRouter } from '@/routers/path_router';
+import { namedResolver, Routes } from '@/routers/routes';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { eventBus } from '@/utils/event_bus_util';
-import { WeChatAuthEvent } from '@/utils/event_center';
+import { LoginEvent, WeChatAuthEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { cancelAllNamed } from '@/utils/throttle';
 import { CountryPage } from './country_page';
+import { LoginSmsLogic } from './login_sms_logic';
 import { LoginSmsPage } from './login_sms_page';
 import { PasswordPage } from './password_page';
 import { PhonePage } from './phone_page';
@@ -315,5 +321,118 @@ describe('country picker', () => {
     expect(selected.map((b) => b.textContent)).toEqual(['+86中国大陆']);
     await act(async () => fireEvent.click(screen.getByLabelText('返回')));
     expect(back).toHaveBeenCalledWith('86');
+  });
+});
+
+describe('after a reload', () => {
+  let savedStack: unknown;
+  /** Opens the app on the saved stack, as a reload does ('/home' stands for the page that opened the login). */
+  async function start(saved: unknown) {
+    setSystemNavigation({
+      initial: () => ({ saved, location: '' }),
+      listen: () => () => {},
+      update: (_, next) => void (savedStack = next),
+      exit() {},
+    });
+    Routes.configureRoutes(new PathRouter());
+    Nav.setNamedResolver((a) =>
+      a.name === '/home' ? { load: async () => () => <p>首页</p> } : namedResolver(a),
+    );
+    Nav.setPathResolver(pathResolver);
+    Nav.start('/home');
+    render(
+      <AppFrame>
+        <NavigatorHost />
+      </AppFrame>,
+    );
+    await settle();
+  }
+  async function reload() {
+    cleanup();
+    Nav.reset();
+    Get.reset();
+    oneClick.opened = 0;
+    await start(savedStack);
+  }
+  const top = async (page: string) => {
+    const el = await screen.findByText(
+      (_, e) => e?.getAttribute('data-page') === page,
+      {},
+      { timeout: 3000 },
+    );
+    expect(el.closest('[data-route]')?.getAttribute('aria-hidden')).toBeNull();
+    await settle();
+  };
+
+  afterEach(() => {
+    Nav.reset();
+    setSystemNavigation(undefined);
+    setAppRouter(undefined);
+    setWeChat(undefined);
+  });
+
+  it.each([
+    ['the country picker', { kind: 'named', name: '/country?code=86' }, 'CountryPage'],
+    ['the password reset page', { kind: 'named', name: '/forgetPassword' }, 'PasswordPage'],
+    [
+      'the phone binding page',
+      { kind: 'path', name: '/phone?oauth_id=7&userType=1&bindType=1' },
+      'PhonePage',
+    ],
+  ])(
+    'on %s: no one-click sheet over it; the login page opens it once it is on top',
+    async (_, above, page) => {
+      await start([{ kind: 'named', name: '/home' }, { kind: 'named', name: '/login' }, above]);
+      await top(page);
+      expect(Get.isRegistered(LoginSmsLogic)).toBe(true);
+      expect(oneClick.opened).toBe(0);
+      await act(async () => Nav.back());
+      await top('LoginSmsPage');
+      expect(oneClick.opened).toBe(1);
+    },
+  );
+
+  it('on the binding page of a WeChat login: when that page goes, the login page leaves as it would have', async () => {
+    await SpUtil.putBool('isWeChatInstalled', true);
+    const sdk: WeChatSdk = {
+      register: async () => true,
+      isInstalled: async () => true,
+      sendAuth: async ({ state }) => (
+        queueMicrotask(() => eventBus.fire(new WeChatAuthEvent('wx1', state))),
+        true
+      ),
+      onResponse: () => () => {},
+      pay: async () => true,
+      share: async () => true,
+      launchMiniProgram: async () => true,
+    };
+    setWeChat(sdk);
+    answers['/wechat_app_login'] = {
+      data: { token: 'tok', user_id: '5', user_phone: '', is_register: 1, oauth_id: '7' },
+    };
+    await start(undefined);
+    let result: unknown = 'pending';
+    await act(async () => void Nav.toNamed('/login').then((r) => (result = r)));
+    await top('LoginSmsPage');
+    await agree();
+    await act(async () => fireEvent.click(screen.getByLabelText('微信登录')));
+    await top('PhonePage');
+    expect(Nav.stack.map((r) => r.name)).toEqual([
+      '/home',
+      '/login',
+      '/phone?oauth_id=7&userType=1&bindType=1',
+    ]);
+
+    await reload();
+    await top('PhonePage');
+    expect(result).toBeUndefined(); // the page that waited before the reload is gone with it
+    let logins = 0;
+    const sub = eventBus.on(LoginEvent, () => logins++);
+    await act(async () => Nav.back()); // bound
+    await settle();
+    sub.cancel();
+    expect(logins).toBe(1);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(oneClick.opened).toBe(0);
   });
 });

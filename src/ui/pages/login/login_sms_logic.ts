@@ -8,6 +8,7 @@ import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { RouteWait } from '@/routers/route_wait';
 import { forgetPasswordRoute } from '@/routers/routes';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BottomBarEvent, LoginEvent, WeChatAuthEvent } from '@/utils/event_center';
@@ -77,6 +78,8 @@ export class LoginSmsLogic extends Controller {
   private readonly agreementBody: (logic: LoginSmsLogic) => ReactNode;
   private readonly routeKey?: string;
   private wechatSubscription?: Subscription;
+  /** A WeChat login waits for the phone binding page; kept across a reload. */
+  private readonly bindWait: RouteWait<true>;
   private leaving = false;
   private readonly rebuildOnModel = () => this.update();
 
@@ -87,15 +90,19 @@ export class LoginSmsLogic extends Controller {
     this.routeKey = routeKey;
     this.agreementBody = agreementBody;
     this.viewModel = viewModel;
+    this.bindWait = new RouteWait(routeKey, 'phoneBind');
   }
 
   override onInit(): void {
     this.viewModel.addListener(this.rebuildOnModel);
     this.wechatSubscription = eventBus.on(WeChatAuthEvent, (e) => void this.onWeChatAuth(e));
     this.showWeChat = SpUtil.getBool('isWeChatInstalled');
+    // Reloaded while the binding page stood above: that login still ends when the page goes.
+    this.bindWait.resume(() => this.afterWeChatLogin());
   }
 
-  override onReady(): void {
+  /** The one-click sheet opens only over the login page itself, so only once it is the top page. */
+  override onOpen(): void {
     void this.onPageLoad();
   }
 
@@ -292,21 +299,27 @@ export class LoginSmsLogic extends Controller {
       if (user) {
         if (this.viewModel.wxLoginInfo.user_phone === '' && answerText(data.is_register, '0') === '1') {
           GetExtension.openToast('您还未绑定手机号，请前往绑定');
-          await NavigatorUtil.push(
-            NavigatorUtil.pathWith('/phone', {
-              oauth_id: answerText(data.oauth_id),
-              userType: token !== '' ? '1' : '2',
-              bindType: 1,
-            }),
+          await this.bindWait.over(true, () =>
+            NavigatorUtil.push(
+              NavigatorUtil.pathWith('/phone', {
+                oauth_id: answerText(data.oauth_id),
+                userType: token !== '' ? '1' : '2',
+                bindType: 1,
+              }),
+            ),
           );
         }
-        this.backAction();
-        this.cancelWeChat();
+        this.afterWeChatLogin();
       }
     } else if (!res.msg.includes(CODE_USED)) {
       GetExtension.openToast(res.msg);
     }
     recordUserLogin(LoginType.wechat, res.isSuccess ? 1 : 0);
+  }
+
+  private afterWeChatLogin(): void {
+    this.backAction();
+    this.cancelWeChat();
   }
 
   private cancelWeChat(): void {

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { installApp } from '@/app';
 import { activeSnackBars } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
+import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { LPNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
@@ -9,7 +11,7 @@ import type { ResolvedPage } from '@/routers/route_types';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
-import { BANNER_MS, CHECK_INTERVAL_MS, LiveSnackBarManager } from './live_snack_bar_manager';
+import { BANNER_MS, CHECK_INTERVAL_MS, LiveSnackBarManager, MAX_PENDING } from './live_snack_bar_manager';
 
 vi.mock('@/http/dio_manager', () => ({ http: { get: vi.fn(async () => ({ code: '200' })) } }));
 
@@ -20,11 +22,17 @@ const ticks = (n: number) => act(() => vi.advanceTimersByTime(n * CHECK_INTERVAL
 const reminder = (n: number) => ({
   reminder_content: { title: `专家${n}开播了`, content: '快来看', room_id: n },
 });
+/** Titles of every banner shown since the test began, in order. */
+const titles = () =>
+  vi
+    .mocked(TopSnackBar.build)
+    .mock.calls.map(([banner]) => (banner as ReactElement<{ title: string }>).props.title);
 const state = () => [manager.shownCount, manager.pendingCount, manager.isRunning, banners().length];
 
 beforeEach(async () => {
   installApp();
   vi.useFakeTimers();
+  vi.spyOn(TopSnackBar, 'build');
   SpUtil.resetForTests();
   await SpUtil.getInstance();
   await SpUtil.putBool('isLogin', true);
@@ -46,6 +54,7 @@ afterEach(() => {
   Nav.reset();
   overlayManager.clear();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('LiveSnackBarManager', () => {
@@ -116,15 +125,42 @@ describe('LiveSnackBarManager', () => {
     expect(state()).toEqual([2, 0, false, 2]);
   });
 
-  it('after logout the next tick stops the timer and nothing more is shown', async () => {
+  it('after logout the next tick stops the timer and forgets the queue; the next login shows none of it', async () => {
     for (const n of [1, 2, 3]) manager.add(reminder(n));
     ticks(1);
     await SpUtil.putBool('isLogin', false);
     ticks(1);
-    expect(state()).toEqual([1, 2, false, 1]);
+    expect(state()).toEqual([1, 0, false, 1]);
     expect(manager.add(reminder(4))).toBe(false);
     act(() => vi.advanceTimersByTime(BANNER_MS));
-    expect(state()).toEqual([0, 2, false, 0]);
+    expect(state()).toEqual([0, 0, false, 0]);
+    await SpUtil.putBool('isLogin', true);
+    manager.add(reminder(5));
+    ticks(20);
+    expect(titles()).toEqual(['专家1开播了', '专家5开播了']);
+  });
+
+  it('reminders waiting off the allowed screens are dropped when another account signs in', async () => {
+    void SpUtil.putString('token', 'first');
+    void Nav.toNamed('/hb');
+    manager.add(reminder(1));
+    void Nav.toNamed('/matchDetail?id=9');
+    ticks(1);
+    expect(state()).toEqual([0, 1, false, 0]);
+    Nav.back();
+    Nav.back();
+    act(() => vi.advanceTimersByTime(1000));
+    void SpUtil.putString('token', 'second');
+    manager.add(reminder(2));
+    ticks(20);
+    expect(titles()).toEqual(['专家2开播了']);
+  });
+
+  it('a burst keeps the newest twenty waiting', () => {
+    for (let n = 1; n <= 25; n++) manager.add(reminder(n));
+    expect(manager.pendingCount).toBe(MAX_PENDING);
+    ticks(1);
+    expect(titles()).toEqual(['专家6开播了']);
   });
 
   it('draws the title (with its default) and opens the room a banner names', () => {

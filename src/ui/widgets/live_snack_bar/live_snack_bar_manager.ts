@@ -6,6 +6,7 @@ import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
+import { SpUtil } from '@/utils/sp_util';
 import { dartText } from '@/utils/string_util';
 import { valueText } from '@/utils/json/value_text';
 import { LiveReminderBanner } from './live_reminder_banner';
@@ -16,6 +17,8 @@ export type LiveReminder = JsonMap;
 export const CHECK_INTERVAL_MS = 800;
 export const BANNER_MS = 3000;
 export const MAX_BANNERS = 3;
+/** Reminders waiting for a banner; a burst beyond this drops the oldest. */
+export const MAX_PENDING = 20;
 const MAIN_PAGE = MAIN_ROUTE;
 /** Route names this short count as top-level screens ("/hb", "/ball", "/lang", "/week"). */
 const SHORT_ROUTE_NAME = 5;
@@ -66,6 +69,8 @@ export class LiveSnackBarManager {
   private readonly builders: RawAnimatedSnackBarBuilder[] = [];
   private readonly windows = new Set<ReturnType<typeof setTimeout>>();
   private timer?: ReturnType<typeof setInterval>;
+  /** The session the waiting reminders came in: they belong to that user only. */
+  private session?: string;
 
   private constructor() {}
 
@@ -90,7 +95,11 @@ export class LiveSnackBarManager {
 
   /** Queues one reminder and makes sure the check runs. */
   addMessage(reminder: LiveReminder): void {
+    const session = SpUtil.getString('token');
+    if (session !== this.session) this.pending.length = 0;
+    this.session = session;
     this.pending.push(reminder);
+    if (this.pending.length > MAX_PENDING) this.pending.splice(0, this.pending.length - MAX_PENDING);
     this.startTimer();
   }
 
@@ -135,8 +144,12 @@ export class LiveSnackBarManager {
 
   private tick(): void {
     if (this.canShow()) this._tryToShowNext();
-    // Off the allowed screens the queue waits, unlooked at, for the next reminder or a clear.
-    else this.stopTimer();
+    else {
+      this.stopTimer();
+      // Signed out, the waiting reminders go with the session; off the allowed screens they wait,
+      // unlooked at, for the next reminder or a clear.
+      if (!GetExtension.isLogin) this.pending.length = 0;
+    }
   }
 
   private stopTimer(): void {

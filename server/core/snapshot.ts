@@ -1,0 +1,149 @@
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+// The stand-in's state as JSON text. Feature state holds maps, sets, byte buffers and objects shared between
+// places (a conversation and the room it belongs to), so every value is written as a tagged node: a shared
+// object is written once and referred to by its number afterwards, and comes back shared.
+
+type Node =
+  | string
+  | boolean
+  | number
+  | null
+  | { t: 'ref'; id: number }
+  | { t: 'num'; v: string }
+  | { t: 'undef' }
+  | { t: 'big'; v: string }
+  | { t: 'buf'; v: string }
+  | { t: 'date'; v: number }
+  | { t: 'arr'; id: number; v: Node[] }
+  | { t: 'map'; id: number; v: [Node, Node][] }
+  | { t: 'set'; id: number; v: Node[] }
+  | { t: 'obj'; id: number; v: Record<string, Node> };
+
+export function encodeState(value: unknown): Node {
+  const ids = new Map<object, number>();
+  const encode = (v: unknown): Node => {
+    switch (typeof v) {
+      case 'string':
+      case 'boolean':
+        return v;
+      case 'number':
+        return Number.isFinite(v) ? v : { t: 'num', v: String(v) };
+      case 'undefined':
+        return { t: 'undef' };
+      case 'bigint':
+        return { t: 'big', v: v.toString() };
+      case 'object':
+        break;
+      default:
+        throw new TypeError(`cannot keep a ${typeof v} in the snapshot`);
+    }
+    if (v === null) return null;
+    if (Buffer.isBuffer(v)) return { t: 'buf', v: v.toString('base64') };
+    if (v instanceof Date) return { t: 'date', v: v.getTime() };
+    const known = ids.get(v);
+    if (known !== undefined) return { t: 'ref', id: known };
+    const id = ids.size;
+    ids.set(v, id);
+    if (Array.isArray(v)) return { t: 'arr', id, v: v.map(encode) };
+    if (v instanceof Map) return { t: 'map', id, v: [...v].map(([k, e]) => [encode(k), encode(e)]) };
+    if (v instanceof Set) return { t: 'set', id, v: [...v].map(encode) };
+    const proto: unknown = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) throw new TypeError('cannot keep a class instance');
+    const fields: Record<string, Node> = {};
+    for (const [k, e] of Object.entries(v)) define(fields, k, encode(e));
+    return { t: 'obj', id, v: fields };
+  };
+  return encode(value);
+}
+
+// "__proto__" is a key like any other here.
+function define(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export function decodeState(node: Node): unknown {
+  const made = new Map<number, unknown>();
+  const decode = (n: Node): unknown => {
+    if (n === null || typeof n !== 'object') return n;
+    switch (n.t) {
+      case 'ref':
+        if (!made.has(n.id)) throw new Error(`snapshot refers to ${n.id} before it is written`);
+        return made.get(n.id);
+      case 'num':
+        return Number(n.v);
+      case 'undef':
+        return undefined;
+      case 'big':
+        return BigInt(n.v);
+      case 'buf':
+        return Buffer.from(n.v, 'base64');
+      case 'date':
+        return new Date(n.v);
+      case 'arr': {
+        const out: unknown[] = [];
+        made.set(n.id, out);
+        for (const e of n.v) out.push(decode(e));
+        return out;
+      }
+      case 'map': {
+        const out = new Map<unknown, unknown>();
+        made.set(n.id, out);
+        for (const [k, e] of n.v) out.set(decode(k), decode(e));
+        return out;
+      }
+      case 'set': {
+        const out = new Set<unknown>();
+        made.set(n.id, out);
+        for (const e of n.v) out.add(decode(e));
+        return out;
+      }
+      case 'obj': {
+        const out: Record<string, unknown> = {};
+        made.set(n.id, out);
+        for (const [k, e] of Object.entries(n.v)) define(out, k, decode(e));
+        return out;
+      }
+      default:
+        throw new Error('unknown node in the snapshot');
+    }
+  };
+  return decode(node);
+}
+
+export const SNAPSHOT_FILE = 'state.json';
+
+/** Reads the snapshot of `dir`; undefined when there is none. Throws on a file it cannot read. */
+export function readSnapshot(dir: string): unknown {
+  const file = join(dir, SNAPSHOT_FILE);
+  if (!existsSync(file)) return undefined;
+  return decodeState(JSON.parse(readFileSync(file, 'utf8')) as Node);
+}
+
+/**
+ * Writes the snapshot atomically: the whole text goes to a temporary file, is flushed to disk and then
+ * takes the old file's name, so a crash leaves the old snapshot or the new one, never half of one.
+ */
+export function writeSnapshot(dir: string, value: unknown): void {
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, SNAPSHOT_FILE);
+  const temporary = `${file}.${process.pid}.tmp`;
+  const fd = openSync(temporary, 'w', 0o600);
+  try {
+    writeSync(fd, JSON.stringify(encodeState(value)));
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temporary, file);
+}

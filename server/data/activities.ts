@@ -1,0 +1,266 @@
+import type { StandInState } from '../core/state.ts';
+import { leagueName, teamNames } from './names.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+/** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
+export const ActivityId = {
+  battle: 3001,
+  multiBattle: 3002,
+  guess: 3003,
+  recharge: 3004,
+  welfare: 3005,
+  ladder: 3006,
+} as const;
+
+const DAY = 86_400_000;
+
+const share = (title: string): Json => ({
+  share_title: title,
+  share_desc: '快来一起参与吧',
+  friend_url: '',
+  share_image: '',
+  share_url: '',
+});
+
+/** The keys every activity record carries, with the kinds the app's readers require. */
+function commonRecord(id: number, type: number, title: string): Json {
+  const start = Date.now() - 2 * DAY;
+  return {
+    id,
+    title,
+    type,
+    scope: 1,
+    top: 0,
+    houtai_id: id,
+    pay_total: 0,
+    pay_times: 0,
+    start_time: dateTimeText(start),
+    end_time: dateTimeText(start + 9 * DAY),
+    show_position: '1',
+    show_image: 0,
+    square_image: 0,
+    top_image: 0,
+    background_color: '#FFF4E5',
+    number_of_correct: '0',
+    rule: '1. 活动期间每位用户限参与一次；\n2. 奖励将在活动结束后发放至账户。',
+    count: 100,
+    activity_cycle: 1,
+    receive_cycle: 1,
+    url: '',
+    app_url: '',
+    show: 1,
+    pay_type: 0,
+    option: 0,
+    option_correct: 0,
+    prize: 2,
+    status: 1,
+    created_at: dateTimeText(start),
+    updated_at: dateTimeText(start),
+    active_state: 2,
+    cumulative_recharge: '0',
+    top_image_url: '',
+    show_image_url: '',
+    square_image_url: '',
+    top_image_url_width: 750,
+    top_image_url_height: 360,
+    show_image_url_width: 0,
+    show_image_url_height: 0,
+    square_image_url_width: 0,
+    square_image_url_height: 0,
+    is_participate: 2,
+    quantity_received: 0,
+    remaining_quantity: 100,
+    text_prompt: '',
+    text_can_click: 1,
+    is_guess: '0',
+    is_guessing_reminder: '2',
+    participation: '128',
+    wechat_share: share(title),
+    goods_info: [gift(1, '4', '5', 10), gift(2, '5', '1.88', 0)],
+  };
+}
+
+function gift(id: number, type: string, total: string, conditions: number): Json {
+  return {
+    grade: 1,
+    count: 1,
+    id,
+    goods_id: 100 + id,
+    goods_name: type === '5' ? '现金红包' : '优惠券',
+    type,
+    total_min: total,
+    total_max: total,
+    use_conditions: conditions,
+    use_time_limit: '7天',
+    introduce: '',
+    remarks: '',
+    status: 1,
+    percent: '',
+    scope: '全部方案可用',
+    type_text: type === '5' ? '现金红包' : '优惠券',
+  };
+}
+
+const option = (activityId: number, id: number, name: string): Json => ({
+  id,
+  activity_id: activityId,
+  name,
+  count: '0',
+  image: 0,
+  correct: 0,
+  user_choice: 0,
+  image_url: '',
+  image_url_width: 0,
+  image_url_height: 0,
+});
+
+function match(state: StandInState, n: number, activityId: number): Json {
+  const rng = seededRng(state, `activity-match:${n}`);
+  const [home, away] = teamNames(rng, 2);
+  const league = leagueName(rng);
+  const kickOff = Date.now() + (n + 1) * 3 * 3_600_000;
+  return {
+    id: 910001 + n,
+    competition_id: 1,
+    status_id: 1,
+    match_time: Math.floor(kickOff / 1000),
+    coverage_intelligence: 0,
+    home_all_score: 0,
+    away_all_score: 0,
+    group_num_new: '',
+    round_num_two: `第${n + 3}轮`,
+    get_match_time: dateTimeText(kickOff).slice(5, 16),
+    competition: { id: 1, name_zh: league, short_name_zh: league, logo: '' },
+    home_team: { id: 1, name_zh: home, short_name_zh: home, logo: '' },
+    away_team: { id: 2, name_zh: away, short_name_zh: away, logo: '' },
+    cur_time: nowSeconds(),
+    join_match: 2,
+    activity_option_info: [
+      option(activityId, n * 10 + 1, '主胜'),
+      option(activityId, n * 10 + 2, '平局'),
+      option(activityId, n * 10 + 3, '客胜'),
+    ],
+  };
+}
+
+interface Rung {
+  relationId: string;
+  grade: number;
+  type: string;
+  total: string;
+  conditions: number;
+  /** 1 locked, 2 claimable, 3 to use, 6 claimed. */
+  lqzt: number;
+}
+
+/** The coupon-ladder rungs of one user, which claims change. */
+export function ladderOf(state: StandInState, userId: number): Rung[] {
+  const ladders = state.bag('ladders', () => new Map<number, Rung[]>());
+  let rungs = ladders.get(userId);
+  if (!rungs) {
+    rungs = [
+      { relationId: 'r11', grade: 1, type: '4', total: '3', conditions: 0, lqzt: 2 },
+      { relationId: 'r12', grade: 1, type: '3', total: '0', conditions: 20, lqzt: 2 },
+      { relationId: 'r21', grade: 2, type: '4', total: '8', conditions: 30, lqzt: 1 },
+      { relationId: 'r22', grade: 2, type: '6', total: '0', conditions: 0, lqzt: 1 },
+      { relationId: 'r31', grade: 3, type: '5', total: '5', conditions: 0, lqzt: 1 },
+    ];
+    ladders.set(userId, rungs);
+  }
+  return rungs;
+}
+
+function rungJson(r: Rung, i: number): Json {
+  return {
+    activity_goods_relation_id: r.relationId,
+    grade_fen: r.grade * 100,
+    grade: r.grade,
+    count: 1,
+    id: i + 1,
+    goods_id: 500 + i,
+    type: r.type,
+    total_min: r.total,
+    total_max: r.total,
+    use_conditions: r.conditions,
+    use_range_type: '1',
+    use_range: '全部方案',
+    status: 1,
+    goods_name: r.type === '3' ? '免单券' : '优惠券',
+    use_time_limit: '7天',
+    introduce: '',
+    remarks: '',
+    activity_goods_grade_id: r.grade,
+    activity_goods_grade_grade: r.grade,
+    activity_goods_grade_use_count: r.grade - 1,
+    activity_goods_grade_high_light: r.grade === 3 ? 1 : 0,
+    lqzt: r.lqzt,
+    is_own: r.lqzt === 6 ? 1 : 0,
+    is_use: 0,
+    activity_goods_grade_use_count_show: r.lqzt === 1 ? r.grade - 1 : 0,
+  };
+}
+
+/** One activity record as "/get_event_detail" answers it, or null for an unknown id. */
+export function activityRecord(state: StandInState, id: number, userId: number | null): Json | null {
+  switch (id) {
+    case ActivityId.battle:
+      return {
+        ...commonRecord(id, 1, '单场竞猜：猜胜平负赢好礼'),
+        is_game_start: '0',
+        activity_option: match(state, 0, id).activity_option_info,
+        get_match_info: match(state, 0, id),
+      };
+    case ActivityId.multiBattle:
+      return {
+        ...commonRecord(id, 2, '多场竞猜：三场全中瓜分红包'),
+        is_game_start: '0',
+        get_match_info: {},
+        get_match_info_array: [0, 1, 2].map((n) => match(state, n, id)),
+      };
+    case ActivityId.guess:
+      return {
+        ...commonRecord(id, 3, '本周冠军竞猜'),
+        option: 2,
+        activity_option: ['曼城', '阿森纳', '利物浦', '皇马', '巴萨', '拜仁'].map((name, i) => ({
+          ...option(id, 100 + i, name),
+          count: String(10 + i * 7),
+        })),
+      };
+    case ActivityId.recharge:
+      return {
+        ...commonRecord(id, 4, '充值返利'),
+        pay_type: 1,
+        cumulative_recharge: '0',
+        recharge_information: '',
+        is_popover: '2',
+        recharge_amount: '0',
+        goods_popover_info: [],
+      };
+    case ActivityId.welfare:
+      return { ...commonRecord(id, 5, '新人福利'), text_prompt: '领取奖励' };
+    case ActivityId.ladder: {
+      const rungs =
+        userId === null ? ladderOf(state, 0).map((r) => ({ ...r, lqzt: 1 })) : ladderOf(state, userId);
+      return {
+        id,
+        title: '新人专享优惠券',
+        type: 6,
+        start_time: dateTimeText(Date.now() - DAY),
+        end_time: dateTimeText(Date.now() + 29 * DAY),
+        background_color: '#FFE9E3',
+        rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
+        url: '',
+        top_image_url: '',
+        text_prompt: '',
+        text_can_click: 1,
+        match_id: 0,
+        ywnyh: '0',
+        wechat_share: share('新人专享优惠券'),
+        goods_info: rungs.map(rungJson),
+      };
+    }
+    default:
+      return null;
+  }
+}

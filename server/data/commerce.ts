@@ -1,0 +1,386 @@
+import { randomBytes } from 'node:crypto';
+import type { StandInState } from '../core/state.ts';
+import type { UserRecord } from './users.ts';
+import { planRows } from './plans.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+
+/** Pay-method codes of the app. */
+export const PayType = {
+  redCoins: 3,
+  wechat: 6,
+  alipay: 7,
+  mini: 8,
+  link: 9,
+  fuiou: 10,
+  fuiouMini: 11,
+} as const;
+
+/** The payment settings offered by "/get_pay_type" (amounts and names as the operator sets them). */
+export const PAY_SETTINGS: readonly {
+  id: number;
+  name: string;
+  type: number;
+  icon: string;
+  pay_type: number;
+}[] = [
+  { id: 1, name: '微信支付', type: 1, icon: '', pay_type: PayType.wechat },
+  { id: 2, name: '支付宝支付', type: 2, icon: '', pay_type: PayType.alipay },
+  { id: 3, name: '微信小程序支付', type: 3, icon: '', pay_type: PayType.mini },
+  { id: 4, name: '网页支付', type: 4, icon: '', pay_type: PayType.link },
+  { id: 5, name: '富友支付', type: 5, icon: '', pay_type: PayType.fuiou },
+  { id: 6, name: '富友小程序支付', type: 6, icon: '', pay_type: PayType.fuiouMini },
+];
+
+/** Order kinds (`scene`) and what they sell. */
+export const PLAN_SCENES = new Set([2, 4, 5]);
+const TIP_SCENES = new Set([8, 9, 10, 11]);
+const GOODS_SCENES = new Set([6, 12, 14, 18]);
+const SCENE_TITLES: Record<number, string> = {
+  6: '专栏订阅',
+  8: '专家方案打赏',
+  9: '达人方案打赏',
+  10: '文章打赏',
+  11: '打赏',
+  12: '专家服务包',
+  14: '次卡',
+  18: 'VIP会员',
+};
+
+/** A tip is at most this many hundredths of a red coin. */
+const MAX_TIP = 10_000_000;
+
+export interface UserCoupon {
+  id: number;
+  /** "1" money off, "3" free order. */
+  coupon_type: string;
+  title: string;
+  /** Hundredths off (money coupons). */
+  total: number;
+  /** Needs at least this payable, hundredths. */
+  threshold: number;
+  expired: boolean;
+  used: boolean;
+}
+
+export interface Offer {
+  id: number;
+  /** 1 amount off (hundredths), 2 per cent of the price. */
+  type: number;
+  value: number;
+  title: string;
+  sub_title: string;
+  sign_type: string;
+}
+
+export interface Order {
+  id: number;
+  orderNo: string;
+  userId: number;
+  scene: number;
+  unique: string;
+  title: string;
+  /** Hundredths of a red coin. */
+  total: number;
+  discount: number;
+  payable: number;
+  paySetId: number;
+  payType: number;
+  /** 0 not paid, 1 paid. */
+  paid: number;
+  paidAt: number;
+  transactionId: string;
+  couponId: number;
+  createdAt: number;
+}
+
+interface Confirmation {
+  userId: number;
+  scene: number;
+  unique: string;
+  title: string;
+  total: number;
+  signType: string;
+}
+
+export interface PendingPayment {
+  ref: string;
+  orderId: number;
+  paySetId: number;
+}
+
+interface CommerceBag {
+  coupons: Map<number, UserCoupon[]>;
+  confirmations: Map<string, Confirmation>;
+  orders: Map<number, Order>;
+  payments: Map<string, PendingPayment>;
+  nextOrderId: number;
+}
+
+export const bagOf = (state: StandInState): CommerceBag =>
+  state.bag<CommerceBag>('commerce', () => ({
+    coupons: new Map(),
+    confirmations: new Map(),
+    orders: new Map(),
+    payments: new Map(),
+    nextOrderId: 70001,
+  }));
+
+/** The coupons a user holds: the same set for every account, ids made unique per user. */
+export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
+  const coupons = bagOf(state).coupons;
+  let held = coupons.get(user.profile.id);
+  if (!held) {
+    const base = user.profile.id * 10;
+    held = [
+      {
+        id: base + 1,
+        coupon_type: '1',
+        title: '5红币抵扣券',
+        total: 500,
+        threshold: 1000,
+        expired: false,
+        used: false,
+      },
+      {
+        id: base + 2,
+        coupon_type: '1',
+        title: '3红币抵扣券',
+        total: 300,
+        threshold: 0,
+        expired: false,
+        used: false,
+      },
+      {
+        id: base + 3,
+        coupon_type: '3',
+        title: '免单券',
+        total: 0,
+        threshold: 0,
+        expired: false,
+        used: false,
+      },
+      {
+        id: base + 4,
+        coupon_type: '1',
+        title: '10红币抵扣券',
+        total: 1000,
+        threshold: 2000,
+        expired: true,
+        used: false,
+      },
+    ];
+    coupons.set(user.profile.id, held);
+  }
+  return held;
+}
+
+/** The best offer of plan orders: 85 per cent for every plan. */
+export const PLAN_OFFER: Offer = {
+  id: 901,
+  type: 2,
+  value: 85,
+  title: '限时折扣',
+  sub_title: '方案8.5折',
+  sign_type: '',
+};
+
+/** The sign type of a limited-time offer. */
+export const LIMITED_SIGN_TYPE = '10';
+
+export const yuan = (hundredths: number): string => (hundredths / 100).toFixed(2);
+
+/** What an order of this kind sells and its price; null when the goods do not exist. */
+export function goodsOf(
+  state: StandInState,
+  scene: number,
+  unique: string,
+  price: number | null,
+): { title: string; total: number } | null {
+  if (PLAN_SCENES.has(scene)) {
+    const plan = planRows(state).find((p) => String(p.id) === unique);
+    if (!plan) return null;
+    return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
+  }
+  if (TIP_SCENES.has(scene)) {
+    if (price === null || price <= 0 || price > MAX_TIP) return null;
+    return { title: SCENE_TITLES[scene], total: price };
+  }
+  if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
+    const rng = seededRng(state, `goods:${scene}:${unique}`);
+    return { title: SCENE_TITLES[scene], total: rng.pick([990, 1800, 2800, 5800]) };
+  }
+  return null;
+}
+
+export function newConfirmation(state: StandInState, c: Confirmation): string {
+  const key = randomBytes(12).toString('hex');
+  bagOf(state).confirmations.set(key, c);
+  return key;
+}
+
+export function takeConfirmation(state: StandInState, key: string): Confirmation | undefined {
+  const bag = bagOf(state);
+  const c = bag.confirmations.get(key);
+  bag.confirmations.delete(key);
+  return c;
+}
+
+/** The discount of the ids the sheet sent, or null when an id names nothing usable. */
+export function discountOf(
+  state: StandInState,
+  user: UserRecord,
+  total: number,
+  couponId: number,
+  packetId: number,
+  signType: string,
+): { discount: number; couponId: number } | null {
+  const offerOff = total - Math.floor((total * PLAN_OFFER.value) / 100);
+  // A limited-time offer is named by its sign type alone; other sign types carry no discount here.
+  if (signType !== '') return { discount: signType === LIMITED_SIGN_TYPE ? offerOff : 0, couponId: 0 };
+  const held = couponsOf(state, user).filter((c) => !c.expired && !c.used);
+  if (couponId > 0) {
+    const coupon = held.find((c) => c.id === couponId && c.coupon_type === '3');
+    return coupon ? { discount: total, couponId } : null;
+  }
+  if (packetId === PLAN_OFFER.id) {
+    return { discount: offerOff, couponId: 0 };
+  }
+  if (packetId > 0) {
+    const coupon = held.find((c) => c.id === packetId && c.coupon_type === '1' && total >= c.threshold);
+    return coupon ? { discount: Math.min(total, coupon.total), couponId: packetId } : null;
+  }
+  return { discount: 0, couponId: 0 };
+}
+
+export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderNo' | 'createdAt'>): Order {
+  const bag = bagOf(state);
+  const id = bag.nextOrderId++;
+  const order: Order = {
+    ...fields,
+    id,
+    orderNo: `ZC${Date.now()}${String(id).slice(-4)}`,
+    createdAt: Date.now(),
+  };
+  bag.orders.set(id, order);
+  return order;
+}
+
+/** An order by its id or its number, for its owner only. */
+export function orderOf(state: StandInState, user: UserRecord, key: string): Order | undefined {
+  const bag = bagOf(state);
+  const byId = /^\d{1,12}$/.test(key) ? bag.orders.get(Number(key)) : undefined;
+  const order = byId ?? [...bag.orders.values()].find((o) => o.orderNo === key);
+  return order && order.userId === user.profile.id ? order : undefined;
+}
+
+/** Marks an order paid and spends its coupon. */
+export function settle(state: StandInState, order: Order): void {
+  if (order.paid === 1) return;
+  order.paid = 1;
+  order.paidAt = Date.now();
+  order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
+  const user = state.users.get(order.userId);
+  if (user && order.couponId > 0) {
+    const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
+    if (coupon) coupon.used = true;
+  }
+}
+
+export function alreadyBought(state: StandInState, user: UserRecord, scene: number, unique: string): boolean {
+  for (const o of bagOf(state).orders.values()) {
+    if (o.userId === user.profile.id && o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene)) {
+      if (PLAN_SCENES.has(scene)) return true;
+    }
+  }
+  return false;
+}
+
+/** A vendor reference for a new payment attempt; the sandbox reports the outcome under it. */
+export function newPayment(state: StandInState, order: Order, paySetId: number): PendingPayment {
+  const payment = { ref: `SBX${randomBytes(16).toString('hex')}`, orderId: order.id, paySetId };
+  bagOf(state).payments.set(payment.ref, payment);
+  return payment;
+}
+
+/** The hand-off parameters of each vendor, shaped like the vendors' own. */
+export function payParam(
+  baseUrl: string,
+  payType: number,
+  order: Order,
+  payment: PendingPayment,
+): { pay_param: unknown; mini_id: string } {
+  const now = Math.floor(Date.now() / 1000);
+  const nonce = randomBytes(8).toString('hex');
+  switch (payType) {
+    case PayType.wechat:
+      return {
+        pay_param: {
+          appid: 'wxsandbox00000000',
+          partnerid: '1900000109',
+          prepayid: payment.ref,
+          package: 'Sign=WXPay',
+          noncestr: nonce,
+          timestamp: String(now),
+          sign: randomBytes(16).toString('hex').toUpperCase(),
+        },
+        mini_id: '',
+      };
+    case PayType.alipay: {
+      const biz = JSON.stringify({
+        out_trade_no: payment.ref,
+        total_amount: yuan(order.payable),
+        subject: order.title,
+      });
+      const q = new URLSearchParams({
+        app_id: '2021000000000000',
+        biz_content: biz,
+        charset: 'utf-8',
+        method: 'alipay.trade.app.pay',
+        sign_type: 'RSA2',
+        timestamp: dateTimeText(Date.now()),
+        version: '1.0',
+        sign: randomBytes(32).toString('base64'),
+      });
+      return { pay_param: q.toString(), mini_id: '' };
+    }
+    case PayType.mini:
+      return { pay_param: { path: `pages/pay/index?ref=${payment.ref}` }, mini_id: 'gh_sandbox00001' };
+    case PayType.link:
+      return { pay_param: { pay_info: `${baseUrl}/sandbox/pay/page?ref=${payment.ref}` }, mini_id: '' };
+    default:
+      return {
+        pay_param: {
+          mchnt_cd: '0002900F0370542',
+          mchnt_order_no: payment.ref,
+          order_amt: order.payable,
+          goods_des: order.title,
+          order_date: dateTimeText(Date.now()).slice(0, 10).replaceAll('-', ''),
+        },
+        mini_id: '',
+      };
+  }
+}
+
+export function orderDetailJson(order: Order): Record<string, unknown> {
+  const setting = PAY_SETTINGS.find((s) => s.id === order.paySetId);
+  return {
+    title: order.title,
+    release_time: dateTimeText(order.createdAt),
+    total_price: yuan(order.total),
+    hongbao_price: yuan(order.discount),
+    discounts_price: yuan(order.discount),
+    pay_price: yuan(order.payable),
+    pay_type: String(order.payType),
+    pay_type_desc: order.payType === PayType.redCoins ? '红币支付' : (setting?.name ?? ''),
+    pay_time: order.paid === 1 ? Math.floor(order.paidAt / 1000) : 0,
+    get_pay_time: order.paid === 1 ? dateTimeText(order.paidAt) : '',
+    order_id: order.orderNo,
+    transaction_id: order.transactionId,
+    coupon_id: String(order.couponId),
+    paid: order.paid,
+    refund_reason_time: '',
+    scene: order.scene,
+    unique_id: order.unique,
+    pay_set_id: order.paySetId > 0 ? String(order.paySetId) : '',
+  };
+}

@@ -1,0 +1,36 @@
+import type { StandInState } from '../core/state.ts';
+import { expertName } from './names.ts';
+import { seededRng } from './seeded.ts';
+
+export interface ExpertRow {
+  user_id: number;
+  user_name: string;
+  /** 2 expert, 1 talent. */
+  type: number;
+  desc: string;
+  fensi: number;
+  hong: number;
+  mingzhong_rate: number;
+  on_sale_count: number;
+}
+
+export const EXPERT_COUNT = 20;
+
+/** The experts and talents of the stand-in, with names of their own (no two alike). */
+export function expertRows(state: StandInState): ExpertRow[] {
+  return state.bag('experts', () => {
+    const rng = seededRng(state, 'experts');
+    const names = new Set<string>();
+    for (let guard = 0; names.size < EXPERT_COUNT && guard < 2000; guard++) names.add(expertName(rng));
+    return [...names].map((name, i) => ({
+      user_id: 200001 + i,
+      user_name: name,
+      type: i % 4 === 3 ? 1 : 2,
+      desc: `${name}，专注五大联赛与篮球赛事分析。`,
+      fensi: rng.int(100, 50_000),
+      hong: rng.int(0, 9),
+      mingzhong_rate: rng.int(3, 9),
+      on_sale_count: rng.int(0, 6),
+    }));
+  });
+}

@@ -1,0 +1,46 @@
+import type { RouteModule } from '../core/api.ts';
+
+const MIN_CONTENT = 10;
+const MAX_CONTENT = 2000;
+const MAX_IMAGES = 9;
+
+interface Feedback {
+  userId: number;
+  content: string;
+  images: number[];
+  typeClass: string;
+  informId: string;
+  informDesc: string;
+}
+
+/** Feedback and reports, and the install-attribution permission report. */
+export const feedbackRoutes: RouteModule = (api) => {
+  api.post('/feedback_submit', { auth: true }, (ctx) => {
+    const content = ctx.text('content').trim();
+    if (content.length < MIN_CONTENT || content.length > MAX_CONTENT)
+      return ctx.refuse('您的字数不满足10-2000字。请重新编辑后再发送');
+    const raw = ctx.text('image');
+    const images = raw === '' ? [] : raw.split(',').map((s) => Number(s.trim()));
+    if (
+      images.length > MAX_IMAGES ||
+      images.some((n) => !Number.isSafeInteger(n) || n < 1 || n >= ctx.state.nextImageId)
+    )
+      return ctx.badRequest();
+    const list = ctx.state.bag('feedback', () => [] as Feedback[]);
+    list.push({
+      userId: ctx.user.profile.id,
+      content,
+      images,
+      typeClass: ctx.text('type_class'),
+      informId: ctx.text('inform_id'),
+      informDesc: ctx.text('inform_desc'),
+    });
+    return ctx.ok();
+  });
+
+  // Whether the phone permission was granted at the first-run prompt; the answer is not read.
+  api.get('/openinstall_sdk_record', (ctx) => {
+    const type = ctx.int('type');
+    return type === 1 || type === 2 ? ctx.ok() : ctx.badRequest();
+  });
+};

@@ -1,0 +1,206 @@
+import type { RouteModule, SignedInContext } from '../core/api.ts';
+import {
+  alreadyBought,
+  couponsOf,
+  discountOf,
+  goodsOf,
+  newConfirmation,
+  newOrder,
+  newPayment,
+  orderDetailJson,
+  orderOf,
+  PAY_SETTINGS,
+  payParam,
+  PayType,
+  PLAN_OFFER,
+  PLAN_SCENES,
+  settle,
+  takeConfirmation,
+  yuan,
+  type Order,
+  type UserCoupon,
+} from '../data/commerce.ts';
+import { planRows } from '../data/plans.ts';
+import { seededRng } from '../data/seeded.ts';
+
+/** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
+const PLAN_COUPON_KINDS = new Set([1, 2]);
+
+function couponJson(c: UserCoupon, usable: boolean) {
+  return {
+    id: c.id,
+    total: String(c.total),
+    time: '有效期至2026-12-31',
+    scope: '全部方案可用',
+    use: c.expired ? '2' : '1',
+    status: c.expired ? '2' : '1',
+    condition: c.threshold > 0 ? `满${c.threshold / 100}红币可用` : '无门槛',
+    desc: usable ? '' : c.expired ? '已过期' : '未满足使用条件',
+    title: c.title,
+    goto_type: '0',
+    percent: 0,
+    seller_id: 0,
+    coupon_type: c.coupon_type,
+    coupon_type_text: c.coupon_type === '3' ? '免单券' : '',
+    bind_plan_id: '',
+    is_get_coupon: 1,
+    expert_id: 0,
+    discount: String(c.total),
+    sign_type: '',
+    discount_price_yuan: '',
+    discount_amount_yuan: yuan(c.total),
+  };
+}
+
+/** The price of the goods a coupon answer is asked for, or null. */
+function priceFor(ctx: SignedInContext, kind: number, id: string): number | null {
+  if (PLAN_COUPON_KINDS.has(kind)) {
+    const plan = planRows(ctx.state).find((p) => String(p.id) === id);
+    return plan ? Math.round(Number(plan.price) * 100) : null;
+  }
+  if (!/^\d{1,12}$/.test(id)) return null;
+  return seededRng(ctx.state, `goods:6:${id}`).pick([990, 1800, 2800, 5800]);
+}
+
+/** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
+function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
+  order.paySetId = paySetId;
+  order.payType = payType;
+  const base = {
+    order_id: order.orderNo,
+    id: order.id,
+    zucai_order_id: order.id,
+    pay_method: String(payType),
+    is_first_operation: 0,
+  };
+  if (order.payable === 0) {
+    settle(ctx.state, order);
+    return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
+  }
+  if (payType === PayType.redCoins) {
+    const profile = ctx.user.profile;
+    if (profile.prize < order.payable) return ctx.refuse('红币余额不足，请先充值');
+    profile.prize -= order.payable;
+    settle(ctx.state, order);
+    return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
+  }
+  const payment = newPayment(ctx.state, order, paySetId);
+  const { pay_param, mini_id } = payParam(ctx.baseUrl, payType, order, payment);
+  return ctx.ok({ ...base, is_pay: '0', pay_param, mini_id });
+}
+
+/** A pay method and setting the server offers; red coins need no setting. */
+function methodOf(payType: number, paySetId: number): boolean {
+  if (payType === PayType.redCoins) return true;
+  return PAY_SETTINGS.some((s) => s.id === paySetId && s.pay_type === payType);
+}
+
+/** Pay methods, the coupons of an order, and the orders themselves with a real paid state. */
+export const payRoutes: RouteModule = (api) => {
+  api.get('/get_pay_type', (ctx) => ctx.ok(PAY_SETTINGS.map((s) => ({ ...s }))));
+
+  api.get('/order_my_hongbao_v4', { auth: true }, (ctx) => {
+    const kind = ctx.int('type');
+    const price = priceFor(ctx, kind, ctx.text('id'));
+    if (price === null) return ctx.badRequest();
+    const list: ReturnType<typeof couponJson>[] = [];
+    const disabled: ReturnType<typeof couponJson>[] = [];
+    for (const c of couponsOf(ctx.state, ctx.user)) {
+      if (c.used) continue;
+      const usable = !c.expired && price >= c.threshold;
+      (usable ? list : disabled).push(couponJson(c, usable));
+    }
+    const others = PLAN_COUPON_KINDS.has(kind)
+      ? [
+          {
+            ...PLAN_OFFER,
+            limit_time: 0,
+            type_text: '折扣',
+            value: String(PLAN_OFFER.value),
+            discount_price: String(Math.floor((price * PLAN_OFFER.value) / 100)),
+            tiered_price_desc: '',
+            discount_price_yuan: yuan(Math.floor((price * PLAN_OFFER.value) / 100)),
+            discount_amount_yuan: yuan(price - Math.floor((price * PLAN_OFFER.value) / 100)),
+          },
+        ]
+      : [];
+    const count = list.length + others.length;
+    return ctx.ok({
+      list,
+      disable_list: disabled,
+      other_can_use_list: others,
+      coupon_nums_text: count === 0 ? '暂无可用优惠券' : '',
+    });
+  });
+
+  api.get('/order_confirm', { auth: true }, (ctx) => {
+    const scene = ctx.int('scene', -1);
+    const unique = ctx.text('unique');
+    if (unique === '' || ctx.int('source') !== 2) return ctx.badRequest();
+    const rawPrice = ctx.params.price;
+    const price = rawPrice === undefined ? null : Math.round(Number(rawPrice));
+    if (price !== null && !Number.isSafeInteger(price)) return ctx.badRequest();
+    const goods = goodsOf(ctx.state, scene, unique, price);
+    if (!goods) return ctx.refuse('商品不存在或已下架');
+    if (PLAN_SCENES.has(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
+      return ctx.refuse('您已购买过该方案');
+    const orderKey = newConfirmation(ctx.state, {
+      userId: ctx.user.profile.id,
+      scene,
+      unique,
+      title: goods.title,
+      total: goods.total,
+      signType: ctx.text('sign_type'),
+    });
+    return ctx.ok({ order_key: orderKey, price: yuan(goods.total) });
+  });
+
+  api.get('/order_create', { auth: true }, (ctx) => {
+    const confirmation = takeConfirmation(ctx.state, ctx.text('order_key'));
+    if (!confirmation || confirmation.userId !== ctx.user.profile.id)
+      return ctx.refuse('订单已失效，请重新下单');
+    const payType = ctx.int('pay_type', -1);
+    const paySetId = ctx.int('pay_set_id', -1);
+    if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
+    const discount = discountOf(
+      ctx.state,
+      ctx.user,
+      confirmation.total,
+      ctx.int('coupon_id'),
+      ctx.int('hongbao_id'),
+      confirmation.signType,
+    );
+    if (!discount) return ctx.refuse('优惠券不可用');
+    const order = newOrder(ctx.state, {
+      userId: ctx.user.profile.id,
+      scene: confirmation.scene,
+      unique: confirmation.unique,
+      title: confirmation.title,
+      total: confirmation.total,
+      discount: discount.discount,
+      payable: confirmation.total - discount.discount,
+      paySetId,
+      payType,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: discount.couponId,
+    });
+    return handOff(ctx, order, paySetId, payType);
+  });
+
+  api.get('/order_detail', { auth: true }, (ctx) => {
+    const order = orderOf(ctx.state, ctx.user, ctx.text('zucai_order_id'));
+    return order ? ctx.ok(orderDetailJson(order)) : ctx.refuse('订单不存在');
+  });
+
+  api.get('/order_pay', { auth: true }, (ctx) => {
+    const order = orderOf(ctx.state, ctx.user, ctx.text('order_id'));
+    if (!order) return ctx.refuse('订单不存在');
+    if (order.paid === 1) return ctx.refuse('订单已支付');
+    const payType = ctx.int('pay_type', -1);
+    const paySetId = ctx.int('pay_set_id', -1);
+    if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
+    return handOff(ctx, order, paySetId, payType);
+  });
+};

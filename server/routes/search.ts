@@ -1,0 +1,100 @@
+import type { RouteModule } from '../core/api.ts';
+import { expertRows, type ExpertRow } from '../data/experts.ts';
+import { planRows } from '../data/plans.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import type { Json } from '../data/promo.ts';
+
+/** Comma-separated hot words as the operator types them, stray commas included. */
+const HOT_WORDS = ',英超,,欧冠,篮坛,西甲,';
+const NAME_PAGE = 50;
+
+const matches = (text: string, keyword: string) => keyword !== '' && text.includes(keyword);
+
+function expertJson(e: ExpertRow): Json {
+  return {
+    id: e.user_id,
+    type: e.type,
+    user_id: e.user_id,
+    user_name: e.user_name,
+    user_img: '',
+    desc: e.desc,
+    fensi: String(e.fensi),
+    zhong: e.type === 2 ? `近10中${e.mingzhong_rate}` : '',
+    is_subscribe: '0',
+    on_sale_count: e.on_sale_count,
+    signing_logo: 0,
+    mingzhong: e.mingzhong_rate,
+    mingzhong_rate: String(e.mingzhong_rate),
+    hong: String(e.hong),
+  };
+}
+
+function planJson(p: Json): Json {
+  return {
+    id: p.id,
+    user_id: p.user_id,
+    user_name: p.user_name,
+    user_img: '',
+    title: p.title,
+    sf: String(Math.round(Number(p.price) * 100)),
+    discount_sf: '0',
+    type: '1',
+    column_id: p.ball_type,
+    created_at: p.created_at,
+    plan_status: 2,
+    server_time: nowSeconds(),
+    zucai_tuijian_match: [
+      {
+        issue_num: '',
+        competition_name: p.league_name,
+        home_team_name: p.home_team,
+        away_team_name: p.away_team,
+        match_future_time: '',
+      },
+    ],
+  };
+}
+
+/** Search: hot words, the experts under the search bar, name suggestions and the results by kind. */
+export const searchRoutes: RouteModule = (api) => {
+  api.get('/popular_search_configuration', (ctx) => ctx.ok({ hot_search_work_and: HOT_WORDS }));
+
+  api.get('/search_bar_expert', (ctx) =>
+    ctx.ok(
+      expertRows(ctx.state)
+        .slice(0, 6)
+        .map((e) => ({
+          user_name: e.user_name,
+          user_img: '',
+          user_id: String(e.user_id),
+          zhong: `近10中${e.mingzhong_rate}`,
+          on_sale_count: String(e.on_sale_count),
+          user_type: String(e.type === 2 ? 1 : 2),
+          mingzhong_rate: String(e.mingzhong_rate),
+          desc: e.desc,
+        })),
+    ),
+  );
+
+  api.get('/news_home/search_expert_name', (ctx) => {
+    const keyword = ctx.text('keyword').trim();
+    const page = ctx.paging(NAME_PAGE, NAME_PAGE);
+    const names = expertRows(ctx.state)
+      .filter((e) => matches(e.user_name, keyword))
+      .map((e) => e.user_name);
+    return ctx.ok({ expert_name_list: page.pageOf(names) });
+  });
+
+  api.get('/get_new_home_search', (ctx) => {
+    const keyword = ctx.text('keyword').trim();
+    const experts = expertRows(ctx.state).filter((e) => matches(e.user_name, keyword));
+    const plans = planRows(ctx.state).filter(
+      (p) => matches(String(p.title), keyword) || matches(String(p.user_name), keyword),
+    );
+    const tab = ctx.int('tab', 1);
+    if (tab === 1) return ctx.ok({ expert: experts.length > 0 ? 1 : 0, plan: plans.length > 0 ? 1 : 0 });
+    const page = ctx.paging(20, 50);
+    if (tab === 2) return ctx.ok(page.pageOf(experts).map(expertJson));
+    return ctx.ok(page.pageOf(plans).map(planJson));
+  });
+};
