@@ -71,7 +71,15 @@ async function openRow(page: Page, id: number) {
   }
   await row.locator('[data-competition]').first().click();
   await detail(page).waitFor();
+  // Let the page slide in: a tap during the slide may make the browser scroll to reach its target.
+  await page.waitForTimeout(500);
 }
+
+/** Back to the top of the detail, where the score board and its "动画" pill are. */
+const toTop = (page: Page) =>
+  detail(page)
+    .locator('[data-testid="refresher-scroll"]')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
 
 describe.skipIf(!e2e)('football match detail', () => {
   let s: Session;
@@ -85,9 +93,14 @@ describe.skipIf(!e2e)('football match detail', () => {
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
+    // The tab's activity picture stands over the phone-permission pre-prompt of the first tab change.
     const dialog = page.locator('[data-activity-dialog]');
     await dialog.waitFor();
     await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
+    await skip.waitFor({ state: 'detached' });
     await page.locator('[data-match-list="football-0"] [data-match-row]').first().waitFor();
     rows = await liveRows(page);
   });
@@ -122,6 +135,7 @@ describe.skipIf(!e2e)('football match detail', () => {
     expect(await plans.locator('[data-plan-row]').count()).toBeGreaterThan(3);
     await shot(page, '43_detail_lottery_plans');
 
+    await toTop(page);
     await detail(page).getByRole('button', { name: '动画' }).click();
     const frame = detail(page).locator('iframe');
     await frame.waitFor();
