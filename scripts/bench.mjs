@@ -73,9 +73,14 @@ try {
   await page.goto(appUrl);
   await page.getByText('同意并继续').click({ timeout: 30_000 });
   await page.getByText('比分', { exact: true }).first().click();
-  const dialog = page.locator('[data-activity-dialog]');
-  await dialog.waitFor({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  // The tab's activity picture stands over the phone-permission pre-prompt of the first tab change.
+  const picture = page.locator('[data-activity-dialog]');
+  await picture.waitFor({ timeout: 15_000 });
+  await picture.getByRole('button', { name: '关闭' }).click();
+  await picture.waitFor({ state: 'detached' });
+  const skip = page.getByRole('button', { name: '跳过' });
+  if (await skip.isVisible()) await skip.click();
+  await skip.waitFor({ state: 'detached' });
   const list = page.locator('[data-match-list="football-0"]');
   await list.locator(`[data-match-rows="${ROWS}"]`).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);

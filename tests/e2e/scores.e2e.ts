@@ -21,6 +21,20 @@ async function shot(page: Page, name: string) {
 const list = (page: Page, name: string) => page.locator(`[data-match-list="${name}"]`);
 const rows = (l: Locator) => l.locator('[data-match-row]');
 
+/**
+ * The first visit of the tab brings its activity picture over the phone-permission pre-prompt that the
+ * first tab change of a run opens; a user closes the one, then skips the other.
+ */
+async function closeOpeningDialogs(page: Page) {
+  const picture = page.locator('[data-activity-dialog]');
+  await picture.waitFor({ timeout: 15_000 });
+  await picture.getByRole('button', { name: '关闭' }).click();
+  await picture.waitFor({ state: 'detached' });
+  const skip = page.getByRole('button', { name: '跳过' });
+  if (await skip.isVisible()) await skip.click();
+  await skip.waitFor({ state: 'detached' });
+}
+
 /** Pulls the list down with the mouse, past the refresh distance. */
 async function pullDown(page: Page, l: Locator) {
   const box = (await l.locator('[data-testid="refresher-scroll"]').boundingBox())!;
@@ -46,10 +60,7 @@ describe.skipIf(!e2e)('the score tab', () => {
 
   it('a new user opens "比分": its pop-up, then the live list with the states of its matches', async () => {
     await page.getByText('比分', { exact: true }).first().click();
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await closeOpeningDialogs(page);
     const live = list(page, 'football-0');
     await rows(live).first().waitFor();
     for (const state of ['中场', '加时', '点球'])

@@ -8,6 +8,7 @@ import { toastStore } from '@/utils/overlay/toast_store';
 import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
+  BarEvent,
   CollectMatchEvent,
   FootBallEvent,
   FootBallListEvent,
@@ -88,6 +89,18 @@ describe('a football list', () => {
     expect(basketball.showFilterBar).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(basketball.showFilterBar).toBe(false);
+  });
+
+  it('a double tap on "比分" reloads the list of the sport and tab shown and sends it to its top', async () => {
+    const live = Get.put(new FootballItemLogic(0), { tag: 'f0' });
+    const results = Get.put(new FootballItemLogic(2), { tag: 'f2' });
+    const basketball = Get.put(new BasketballItemLogic(0), { tag: 'b0' });
+    eventBus.fire(new BarEvent(1, 0, '0'));
+    eventBus.fire(new BarEvent(0, 0, '2'));
+    await flush();
+    expect([live.scrollTop.value, results.scrollTop.value, basketball.scrollTop.value]).toEqual([1, 0, 0]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await app.requests('/match_list')).map((r) => r.params.type)).toEqual(['1']);
   });
 
   it('removing finished matches reloads the list and tells the user', async () => {
