@@ -134,8 +134,11 @@ export function popUpsFor(
       items.push({ type: 1, data: [activityImage(501, '关注专家领红包', baseUrl)] });
       break;
     case 6:
-      items.push({ type: 1, data: [activityImage(601, '会员专享福利', baseUrl)] });
-      items.push({ type: 5, data: [] });
+      items.push({
+        type: 1,
+        data: [activityImage(601, '会员专享福利', baseUrl), activityImage(602, '邀请好友拆红包', baseUrl)],
+      });
+      items.push({ type: 5, data: liveRooms() });
       break;
     case 7:
       items.push({ type: 1, data: [activityImage(701, '方案解锁享折扣', baseUrl)] });

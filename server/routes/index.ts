@@ -3,8 +3,8 @@ import { activityRoutes } from './activity.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
-import { inviteRoutes } from './invite.ts';
 import { loginRoutes } from './login.ts';
+import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
@@ -35,7 +35,7 @@ export const routeModules: readonly RouteModule[] = [
   payRoutes,
   sandboxVendorRoutes,
   activityRoutes,
-  inviteRoutes,
+  meRoutes,
   searchRoutes,
   feedbackRoutes,
 ];

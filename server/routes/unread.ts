@@ -21,12 +21,6 @@ export const unreadRoutes: RouteModule = (api) => {
     });
   });
 
-  api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) =>
-    ctx.ok({
-      chat_group_total_unread_num: unreadOf(ctx.state, ctx.user.profile.id).chat_group_total_unread_num,
-    }),
-  );
-
   // Tells the customer-service side who is on which screen: 1 main page, 2 message tab.
   api.get('/customer_service/sync_user_info', { auth: true }, (ctx) => {
     const scene = ctx.int('scene');
