@@ -117,6 +117,13 @@ export interface Services {
   permissionPrompt: ComponentType<PermissionPromptProps>;
   /** Lays the update dialog over every page. */
   showUpdateDialog: (info: UpdateInfo) => void;
+  /**
+   * Opens a fan group's chat in a role (1 manager, 2 member); answers the group's status when the chat
+   * closes, or 0 when it could not open.
+   */
+  goToGroupChat: (request: { chatGroupId: number; expertId: number; fromRole: number }) => Promise<number>;
+  /** Whether the signed-in expert may open a live room now. */
+  checkWhetherCanCreate: () => Promise<boolean>;
 }
 
 export type ServiceName = keyof Services;
@@ -175,6 +182,8 @@ const ALL: { readonly [K in ServiceName]: true } = {
   bottomDrawer: true,
   permissionPrompt: true,
   showUpdateDialog: true,
+  goToGroupChat: true,
+  checkWhetherCanCreate: true,
 };
 
 /** Members no feature has filled. */

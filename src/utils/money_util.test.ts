@@ -22,6 +22,9 @@ describe('MoneyUtil.toFixed', () => {
     ['5', 1, '0.5'],
     ['7', 1, '0.7'],
     ['123', 1, '12.3'],
+    ['29', undefined, '0.29'],
+    ['12345', undefined, '123.45'],
+    ['9007199254740993', undefined, '90071992547409.93'],
   ])('%j with fixed %s gives %j', (text, fixed, result) => {
     expect(MoneyUtil.toFixed(text, fixed === undefined ? undefined : { fixed })).toBe(result);
   });

@@ -1,4 +1,4 @@
-import { tryParseDouble } from '@/utils/extensions/format';
+import { readDecimal, tryParseDouble, writeDecimal } from '@/utils/extensions/format';
 
 /** Plain decimal digits of an exponent text such as "1e-7" or "1.5e+21". */
 function expandExponent(text: string): string {
@@ -22,7 +22,14 @@ export class MoneyUtil {
     if (text === '' || text === 'null') return '0';
     const value = tryParseDouble(text);
     if (value === null) throw new SyntaxError(`Invalid amount: "${text}"`);
-    const divisor = fixed === 0 ? 1 : fixed === 1 ? 10 : 100;
+    const shift = fixed === 0 ? 0 : fixed === 1 ? 1 : 2;
+    // Exact decimal arithmetic: hundredths are cut, never rounded through binary fractions.
+    const exact = readDecimal(text.trim().replace(/^\+/, ''));
+    if (exact) {
+      const cents = (exact.unscaled * 100n) / 10n ** BigInt(exact.scale + shift);
+      return writeDecimal({ unscaled: cents, scale: 2 });
+    }
+    const divisor = 10 ** shift;
     const parts = MoneyUtil.truncateToFixed(value / divisor).split('.');
     if (parts.length < 2) return text;
     const [int, frac] = parts;

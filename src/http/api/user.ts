@@ -15,12 +15,18 @@ export interface CollectParams {
   subscribe_ids: string[];
 }
 
+const MATCH_TIPS = '/user_match_tips';
+
 export const userApi = {
   /** The signed-in user's record. */
   userinfo: (opts: CallOptions = {}): Promise<ResultData> => http.get('/userinfo', { ...opts }),
 
   /** The goal-alert settings (`op` 0 reads them). */
-  matchTips: (): Promise<ResultData> => http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true }),
+  matchTips: (): Promise<ResultData> => http.get(MATCH_TIPS, { data: { op: 0 }, hideLoading: true }),
+
+  /** Switches one goal-alert setting: `op` "1" followed only, "2" sound, "3" vibration, "4" alerts, "5" hot. */
+  setMatchTips: (p: { op: string; val: string }): Promise<ResultData> =>
+    http.get(MATCH_TIPS, { data: { ...p }, hideLoading: true }),
 
   /** Toggles following an expert or a talent. */
   behaviorSubscribe: (p: { p_user_id: Id; type: Id; video_id?: string }): Promise<ResultData> =>
