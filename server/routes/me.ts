@@ -97,9 +97,9 @@ export const meRoutes: RouteModule = (api) => {
     const ago = (h: number) => dateTimeText(Date.now() - h * 3_600_000);
     return ctx.ok({
       radio: [
-        { name: '追风球迷', content: '1.88元现金红包' },
-        { name: '淡定前锋', content: '10元红包优惠券' },
-        { name: '看球的猫', content: '免单券' },
+        { name: '追风球迷', created_at: ago(1), content: '1.88元现金红包' },
+        { name: '淡定前锋', created_at: ago(2), content: '10元红包优惠券' },
+        { name: '看球的猫', created_at: ago(3), content: '免单券' },
       ],
       url: link,
       friend_url: link,
@@ -110,8 +110,14 @@ export const meRoutes: RouteModule = (api) => {
       sharegift: '176',
       cjCount: String(openingsLeft(profile.id).get()),
       share: [
-        { user_img: `${ctx.baseUrl}/static/img/friend_1.svg`, user_name: '绿茵小将', created_at: ago(26) },
-        { user_img: '', user_name: '禁区之狐', created_at: ago(50) },
+        {
+          user_id: 300001,
+          p_user_id: profile.id,
+          user_img: `${ctx.baseUrl}/static/img/friend_1.svg`,
+          user_name: '绿茵小将',
+          created_at: ago(26),
+        },
+        { user_id: 300002, p_user_id: profile.id, user_img: '', user_name: '禁区之狐', created_at: ago(50) },
       ],
     });
   });

@@ -22,6 +22,8 @@ export const settings = {
   rtcAppId: import.meta.env.VITE_RTC_APP_ID ?? '',
   /** Where the browser's vendor sandboxes report payments and reach push; empty: the API host. */
   sandboxVendorUrl: import.meta.env.VITE_SANDBOX_VENDOR_URL ?? '',
+  /** Hosts ("host" or "host:port", comma-separated) whose links an invitation poster may carry as a QR code. */
+  inviteHosts: import.meta.env.VITE_INVITE_HOSTS ?? '',
 };
 
 export type Settings = typeof settings;

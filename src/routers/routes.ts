@@ -463,10 +463,15 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/feedback', page: 'FeedbackView' }),
   defineRoute({ name: '/focus', page: 'FocusPage', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
   defineRoute({ name: '/recordBuy', page: 'RecordBuyPage', props: () => ({ page: 0 }) }),
-  defineRoute({ name: '/invite', page: 'InvitePage' }),
+  defineRoute({
+    name: '/invite',
+    page: 'InvitePage',
+    load: () => import('@/ui/pages/me/invite_page').then((m) => m.InvitePage),
+  }),
   defineRoute({
     name: '/share',
     page: 'SharePage',
+    load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   }),
   defineRoute({ name: '/earningView', page: 'EarningView' }),
