@@ -129,7 +129,12 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ tag: openingTag('VipTabPage-'), argument: asText(a.arguments, '') }),
   }),
   defineRoute({ name: '/expertSubManagePage', page: 'ExpertSubManagePage' }),
-  defineRoute({ name: '/fanGroupManagePage', page: 'FanGroupManagePage' }),
+  defineRoute({
+    name: '/fanGroupManagePage',
+    page: 'FanGroupManagePage',
+    load: () =>
+      import('@/ui/pages/me/fan-group-manage/fan_group_manage_page').then((m) => m.FanGroupManagePage),
+  }),
   defineRoute({
     name: '/liveFeedbackPage',
     page: 'LiveFeedbackPage',
