@@ -466,7 +466,12 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ id: qText(a, 'id') }),
   }),
   defineRoute({ name: '/feedback', page: 'FeedbackView' }),
-  defineRoute({ name: '/focus', page: 'FocusPage', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({
+    name: '/focus',
+    page: 'FocusPage',
+    load: () => import('@/ui/pages/me/focus_page').then((m) => m.FocusPage),
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+  }),
   defineRoute({ name: '/recordBuy', page: 'RecordBuyPage', props: () => ({ page: 0 }) }),
   defineRoute({
     name: '/invite',
