@@ -326,7 +326,11 @@ const table = (): RouteEntry[] => [
     page: 'PayErrorPage',
     props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
   }),
-  defineRoute({ name: '/lang', page: 'LanguagePage' }),
+  defineRoute({
+    name: '/lang',
+    page: 'LanguagePage',
+    load: () => import('@/ui/pages/me/language_page').then((m) => m.LanguagePage),
+  }),
   defineRoute({
     name: '/webViewPage',
     page: 'WebViewPage',
@@ -424,7 +428,11 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/modifyIntro', page: 'ModifyIntroPage' }),
   defineRoute({ name: '/modifyBank', page: 'ModifyBankPage' }),
   defineRoute({ name: '/notify', page: 'NotifyPage' }),
-  defineRoute({ name: '/ball', page: 'BallSettingPage' }),
+  defineRoute({
+    name: '/ball',
+    page: 'BallSettingPage',
+    load: () => import('@/ui/pages/me/setting/ball_setting_page').then((m) => m.BallSettingPage),
+  }),
   defineRoute({ name: '/userProtect', page: 'UserProtectPage' }),
   defineRoute({ name: '/userCancel', page: 'UserCancelPage' }),
   defineRoute({ name: '/userSf', page: 'UserSfPage' }),
@@ -459,7 +467,12 @@ const table = (): RouteEntry[] => [
     page: 'WithdrawResultView',
     props: (a) => ({ success: qInt(a, 'success', 1) }),
   }),
-  defineRoute({ name: '/message', page: 'MessagePage', props: () => ({ from: 2 }) }),
+  defineRoute({
+    name: '/message',
+    page: 'MessagePage',
+    load: () => import('@/ui/pages/me/message_page').then((m) => m.MessagePage),
+    props: () => ({ from: 2 }),
+  }),
   defineRoute({
     name: '/feedbackDetail',
     page: 'FeedbackDetailView',
