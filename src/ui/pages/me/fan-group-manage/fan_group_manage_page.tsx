@@ -41,7 +41,7 @@ function TabBar({ logic }: { logic: FanGroupManageController }) {
           aria-selected={i === current}
           className={i === current ? `${styles.chip} ${styles.chipOn}` : styles.chip}
           onClick={() => void logic.setCurrentTabIndex(i)}
-          data-tab={t.user_name ?? ''}
+          data-expert-tab={t.user_name ?? ""}
         >
           <span className={styles.chipText}>{t.user_name ?? ''}</span>
           <span className={styles.chipBadge}>
