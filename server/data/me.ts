@@ -230,7 +230,13 @@ const NOTICES: readonly Notice[] = [
   { type: '16', type_class: 2, title: '红包到账', content: '邀请奖励红包已到账。' },
   { type: '27', type_class: 3, title: '红包即将过期', content: '您有1个红包将在3天后过期。' },
   { type: '3', type_class: 23, title: '新文章推荐', content: '本周五大联赛前瞻已发布。', other_id: '301' },
-  { type: '4', type_class: 31, title: '免费方案领取', content: '您关注的专家送出一份免费方案。', other_id: '4101' },
+  {
+    type: '4',
+    type_class: 31,
+    title: '免费方案领取',
+    content: '您关注的专家送出一份免费方案。',
+    other_id: '4101',
+  },
   { type: '4', type_class: 32, title: '补单方案领取', content: '未中补单方案已送达。', other_id: '4102' },
   { type: '26', type_class: 4, title: '邀请确认', content: '您邀请的好友已注册，请确认奖励。' },
   { type: '1', type_class: 5, title: '达人申请结果', content: '您的达人申请正在审核。', status: 1 },
@@ -242,9 +248,21 @@ const NOTICES: readonly Notice[] = [
   { type: '42', type_class: 12, title: '自动续费失败', content: '本期自动续费扣款失败。' },
   { type: '35', type_class: 13, title: '订阅开通成功', content: '您已成功开通专家订阅。' },
   { type: '12', type_class: 14, title: '福利活动开启', content: '新一期福利活动开始了。', other_id: '3005' },
-  { type: '14', type_class: 15, title: '竞猜活动开奖', content: '您参与的竞猜活动已开奖。', other_id: '3003' },
+  {
+    type: '14',
+    type_class: 15,
+    title: '竞猜活动开奖',
+    content: '您参与的竞猜活动已开奖。',
+    other_id: '3003',
+  },
   { type: '18', type_class: 16, title: '擂台赛开始', content: '单场擂台赛已开始报名。', other_id: '3001' },
-  { type: '2', type_class: 17, title: '昵称修改未通过', content: '您提交的昵称未通过审核。', error: '昵称含有敏感词' },
+  {
+    type: '2',
+    type_class: 17,
+    title: '昵称修改未通过',
+    content: '您提交的昵称未通过审核。',
+    error: '昵称含有敏感词',
+  },
 ];
 const PLAIN_NOTICES = 8;
 export const NOTICE_COUNT = NOTICES.length + PLAIN_NOTICES;
@@ -276,7 +294,10 @@ export function noticesFor(state: StandInState, userId: number, baseUrl: string)
         image: '',
         phone: '',
         email: '',
-        images: Array.from({ length: n.images ?? 0 }, (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`),
+        images: Array.from(
+          { length: n.images ?? 0 },
+          (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`,
+        ),
       };
     });
   });

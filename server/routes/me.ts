@@ -188,12 +188,20 @@ export const meRoutes: RouteModule = (api) => {
 
   api.get('/plan/follow/follow_page_recommended_experts', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
-    return ctx.ok(notFollowed(ctx.user.profile.id, type).slice(0, 5).map((e) => expertJson(e, false, ctx.baseUrl)));
+    return ctx.ok(
+      notFollowed(ctx.user.profile.id, type)
+        .slice(0, 5)
+        .map((e) => expertJson(e, false, ctx.baseUrl)),
+    );
   });
 
   api.get('/plan/follow/follow_page_recommended_experts_popup', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
-    return ctx.ok(notFollowed(ctx.user.profile.id, type).slice(0, 6).map((e) => expertJson(e, false, ctx.baseUrl)));
+    return ctx.ok(
+      notFollowed(ctx.user.profile.id, type)
+        .slice(0, 6)
+        .map((e) => expertJson(e, false, ctx.baseUrl)),
+    );
   });
 
   // ---- message centre ----

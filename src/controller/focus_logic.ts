@@ -11,6 +11,8 @@ export class FocusLogic extends BaseListLogic<ExpertModel> {
   popList: FocusItemEntity[] = [];
   /** Shown under an empty followed list. */
   recommended: ExpertModel[] = [];
+  /** Time of the last load: rows keyed with it start afresh after every load. */
+  loadStamp = 0;
 
   constructor(readonly type: number) {
     super();
@@ -18,6 +20,7 @@ export class FocusLogic extends BaseListLogic<ExpertModel> {
 
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertModel[]> {
     this.popList = [];
+    this.loadStamp = Date.now();
     const res = await meApi.mySubscribe({ type: this.type, page: pageNum, page_size: PAGE_SIZE });
     if (!res.isSuccess || !isJsonMap(res.data)) return [];
     const list = res.data.list;

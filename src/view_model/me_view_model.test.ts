@@ -43,7 +43,11 @@ describe('initBalance', () => {
     expect([storedUser().id, storedUser().prize]).toEqual([id, 12345]);
     expect(SpUtil.getObject('PUSH_SETTING')?.tuisong).toBe('1');
     const saved = SpUtil.getObjectList('userDataList')!;
-    expect([saved.length, saved[0].token, saved[0].user_name]).toEqual([1, 'saved-token', storedUser().user_name]);
+    expect([saved.length, saved[0].token, saved[0].user_name]).toEqual([
+      1,
+      'saved-token',
+      storedUser().user_name,
+    ]);
   });
 
   it.each([
@@ -61,7 +65,11 @@ describe('initBalance', () => {
     await app.login();
     await app.fault({ path: '/userinfo', code: 10001, msg: '登录已过期，请重新登录' });
     await vm.initBalance();
-    expect([SpUtil.getBool('isLogin'), storedUser().id, SpUtil.getObject('PUSH_SETTING')]).toEqual([false, 0, null]);
+    expect([SpUtil.getBool('isLogin'), storedUser().id, SpUtil.getObject('PUSH_SETTING')]).toEqual([
+      false,
+      0,
+      null,
+    ]);
   });
 
   it('logged out sends nothing', async () => {
@@ -113,7 +121,8 @@ describe('the me tab flows', () => {
     notification(status);
     await new MePageLogic(vm).showNotificationGuide();
     expect(overlayManager.entries().some((e) => e.name === 'NotificationSettingDialog')).toBe(shows);
-    if (shows) expect(SpUtil.getInt(prefKey.notificationLastShowTime('42'))).toBeGreaterThan(Date.now() - 1000);
+    if (shows)
+      expect(SpUtil.getInt(prefKey.notificationLastShowTime('42'))).toBeGreaterThan(Date.now() - 1000);
   });
 
   it.each([
@@ -149,7 +158,9 @@ describe('switches and rights', () => {
   it('"进球提醒" from "1" sends op "4" val "0" and stores what the server answers', async () => {
     await app.login();
     await vm.ballSetting('4', vm.pushModel.is_push === '1' ? '0' : '1');
-    expect((await app.requests('/user_match_tips')).map((r) => [r.params.op, r.params.val])).toEqual([['4', '0']]);
+    expect((await app.requests('/user_match_tips')).map((r) => [r.params.op, r.params.val])).toEqual([
+      ['4', '0'],
+    ]);
     expect(vm.pushModel.is_push).toBe('0');
   });
 

@@ -250,7 +250,9 @@ export class MeViewModel extends BaseLogic {
     const res = await meApi.eventSquarePicture();
     const data = res.data;
     if (!res.isSuccess || !Array.isArray(data)) return;
-    const list = parsedModel('MeViewModel.event_square_picture', () => data.map((e) => ActivityEntity.fromJson(e)));
+    const list = parsedModel('MeViewModel.event_square_picture', () =>
+      data.map((e) => ActivityEntity.fromJson(e)),
+    );
     if (!list) return;
     this.bannerActivityList = list;
     if (!this.isClosed) this.update();
@@ -289,7 +291,10 @@ export class MeViewModel extends BaseLogic {
           const rooms = content.map(() => PopLiveModel.fromJson({}));
           lives.push(new PopUpModel([], [], [], rooms, undefined, { type: 5 }));
         } else if (item.type === 9) {
-          prompts.push({ msg: String(item.msg ?? ''), tipType: isJsonInt(item.tip_type) ? item.tip_type : 0 });
+          prompts.push({
+            msg: String(item.msg ?? ''),
+            tipType: isJsonInt(item.tip_type) ? item.tip_type : 0,
+          });
         }
       }
       return { images, lives, prompts };

@@ -16,7 +16,8 @@ export const meApi = {
   bindCard: (p: { card_number: string; bank_name: string; nick_name: string }): Promise<ResultData> =>
     http.post('/bind_card', { data: { ...p }, isLogin: true }),
 
-  unbindCard: (p: { id: Id }): Promise<ResultData> => http.post('/un_bind_card', { data: { ...p }, isLogin: true }),
+  unbindCard: (p: { id: Id }): Promise<ResultData> =>
+    http.post('/un_bind_card', { data: { ...p }, isLogin: true }),
 
   /** One field per request: 1 nickname, 2 avatar (an upload's image id), 3 phone, 4 introduction. */
   editProfileGet: (data: Params, loadingTitle: string): Promise<ResultData> =>
@@ -59,7 +60,11 @@ export const meApi = {
   manageExpertList: (): Promise<ResultData> =>
     http.get('/customer_service/get_manage_expert_list', { hideLoading: true }),
 
-  manageExpertChatGroupList: (p: { offset: number; page_size: number; expert_id: number }): Promise<ResultData> =>
+  manageExpertChatGroupList: (p: {
+    offset: number;
+    page_size: number;
+    expert_id: number;
+  }): Promise<ResultData> =>
     http.get('/customer_service/get_manage_expert_chat_group_list', { data: { ...p }, hideLoading: true }),
 
   updateChatGroupSessionRead: (p: { chat_group_id: string }): Promise<ResultData> =>

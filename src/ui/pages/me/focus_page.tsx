@@ -141,10 +141,7 @@ function ExpertRow({ logic, expert }: { logic: FocusLogic; expert: ExpertModel }
   );
 }
 
-type Item =
-  | { kind: 'card' }
-  | { kind: 'title' }
-  | { kind: 'expert'; expert: ExpertModel; key: string };
+type Item = { kind: 'card' } | { kind: 'title' } | { kind: 'expert'; expert: ExpertModel; key: string };
 
 function FocusList({ logic, items }: { logic: FocusLogic; items: readonly Item[] }) {
   const scrollEl = useRefresherScrollElement();
@@ -202,7 +199,7 @@ function FocusItemPage({ type }: { type: number }) {
   useEffect(() => {
     void loadFocusTab(logic);
   }, [logic]);
-  const stamp = Date.now();
+  const stamp = logic.loadStamp;
   if (!logic.loaded) return <div className={styles.tab} />;
   const empty = followed.length === 0;
   if (empty && logic.popList.length === 0 && logic.recommended.length === 0)
@@ -216,7 +213,9 @@ function FocusItemPage({ type }: { type: number }) {
   if (empty) {
     items.push({ kind: 'card' });
     if (logic.recommended.length > 0) items.push({ kind: 'title' });
-    logic.recommended.forEach((e, i) => items.push({ kind: 'expert', expert: e, key: `r${e.id}_${stamp}_${i}` }));
+    logic.recommended.forEach((e, i) =>
+      items.push({ kind: 'expert', expert: e, key: `r${e.id}_${stamp}_${i}` }),
+    );
   }
   followed.forEach((e, i) => items.push({ kind: 'expert', expert: e, key: `${e.id}_${stamp}_${i}` }));
   return (
@@ -239,7 +238,7 @@ export function FocusPage({ page = 0 }: { page?: number }) {
   const [index, setIndex] = useState(start);
   const [visited, setVisited] = useState(() => new Set([start]));
   const select = (i: number) => {
-    controller.index = i;
+    controller.jumpTo(i);
     setIndex(i);
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
   };

@@ -99,7 +99,12 @@ export function showPrizeDialog(kind: PrizeKind, packet: OpenPacketModel): Promi
     render: (control) => (
       <div className={styles.prize} data-dialog="prize">
         <div className={styles.prizeBody}>
-          <LoadStaticImage name="square/ic_chb_mdq@2x.png" width={315} height={487} className={styles.prizeBg} />
+          <LoadStaticImage
+            name="square/ic_chb_mdq@2x.png"
+            width={315}
+            height={487}
+            className={styles.prizeBg}
+          />
           <div className={styles.prizeContent}>
             <PrizeCard kind={kind} packet={packet} />
             <div className={styles.prizeLine}>{' 已放入 我的红包卡券 '}</div>
@@ -119,7 +124,9 @@ export function showPrizeDialog(kind: PrizeKind, packet: OpenPacketModel): Promi
               className={styles.toPacket}
               onClick={() => {
                 control.close();
-                void Nav.toNamed(`/packet${queryString({ page: packetTabOf(kind) })}`, { preventDuplicates: false });
+                void Nav.toNamed(`/packet${queryString({ page: packetTabOf(kind) })}`, {
+                  preventDuplicates: false,
+                });
               }}
             >
               {tr('前往 我的红包卡券 查看')}
@@ -162,7 +169,8 @@ export function InvitePage() {
   const info = logic.shareInfo;
   const records = info.share ?? [];
   const invite = () => {
-    if (SpUtil.getBool('isLogin')) void Nav.toNamed(`/share${queryString({ url: info.url })}`, { preventDuplicates: false });
+    if (SpUtil.getBool('isLogin'))
+      void Nav.toNamed(`/share${queryString({ url: info.url })}`, { preventDuplicates: false });
     else void NavigatorUtil.push('/login');
   };
   return (
@@ -183,7 +191,12 @@ export function InvitePage() {
           </button>
         </div>
         <div className={styles.band}>
-          <LoadStaticImage name="me/me_invite_head@2x.png" width={375} height={72} className={styles.bandBg} />
+          <LoadStaticImage
+            name="me/me_invite_head@2x.png"
+            width={375}
+            height={72}
+            className={styles.bandBg}
+          />
           <Ticker radio={info.radio} />
         </div>
         <div className={styles.card}>
@@ -211,7 +224,12 @@ export function InvitePage() {
         {records.length > 0 && (
           <div className={styles.section} data-block="records">
             <div className={styles.sectionTitle}>
-              <LoadStaticImage name="activity/me_invite_title@2x.png" width={160} height={32} className={styles.titleBg} />
+              <LoadStaticImage
+                name="activity/me_invite_title@2x.png"
+                width={160}
+                height={32}
+                className={styles.titleBg}
+              />
               <span>{tr('邀请记录')}</span>
             </div>
             {records.map((r, i) => (
@@ -234,7 +252,12 @@ export function InvitePage() {
         )}
         <div className={`${styles.section} ${styles.rules}`}>
           <div className={styles.sectionTitle}>
-            <LoadStaticImage name="activity/me_invite_title@2x.png" width={160} height={32} className={styles.titleBg} />
+            <LoadStaticImage
+              name="activity/me_invite_title@2x.png"
+              width={160}
+              height={32}
+              className={styles.titleBg}
+            />
             <span>{tr('邀请规则')}</span>
           </div>
           {RULES.map((line) => (

@@ -30,7 +30,11 @@ const hostList = (text: string): string[] =>
  * Whether the poster may carry `link` as its QR code: an http(s) address that the server gave for the
  * invitation, or one on the operator's own hosts. A link slipped in from outside shows no code.
  */
-export function posterLinkAllowed(link: string, serverLink: string, hosts: string = settings.inviteHosts): boolean {
+export function posterLinkAllowed(
+  link: string,
+  serverLink: string,
+  hosts: string = settings.inviteHosts,
+): boolean {
   let url: URL;
   try {
     url = new URL(link);
@@ -114,7 +118,15 @@ export function SharePage({ url = '', activityId = '' }: SharePageProps) {
   );
 }
 
-function SharePoster({ model, url, activityId }: { model: InviteViewModel; url: string; activityId: string }) {
+function SharePoster({
+  model,
+  url,
+  activityId,
+}: {
+  model: InviteViewModel;
+  url: string;
+  activityId: string;
+}) {
   const info = model.shareInfo;
   const link = activityId !== '' ? info.url : url;
   const qrLink = posterLinkAllowed(link, info.url) ? link : undefined;

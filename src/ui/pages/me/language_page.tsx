@@ -13,7 +13,8 @@ import styles from './language_page.module.css';
 
 /** The locale of a choice: Taiwan, Macao and Hong Kong keep their region; others map by language. */
 export function localeOf(language: LanguageModel): string {
-  if (['TW', 'MO', 'HK'].includes(language.countryCode)) return `${language.languageCode}_${language.countryCode}`;
+  if (['TW', 'MO', 'HK'].includes(language.countryCode))
+    return `${language.languageCode}_${language.countryCode}`;
   if (language.languageCode === 'en') return 'en_US';
   if (language.languageCode === 'vi') return 'vi_VN';
   return 'zh_CN';

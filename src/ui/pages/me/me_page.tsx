@@ -98,7 +98,12 @@ function Header({ logic }: { logic: MePageLogic }) {
   };
   return (
     <div className={styles.header}>
-      <LoadStaticImage name="me/img_mine_bg_232@2x.png" width={375} height={232} className={styles.headerBg} />
+      <LoadStaticImage
+        name="me/img_mine_bg_232@2x.png"
+        width={375}
+        height={232}
+        className={styles.headerBg}
+      />
       <button
         type="button"
         className={styles.setting}
@@ -410,7 +415,12 @@ function UpdateBanner({ logic }: { logic: MePageLogic }) {
   // Shown as the flag stood at the page's last rebuild.
   if (!logic.vm.showUpdate.value) return null;
   return (
-    <button type="button" className={styles.update} onClick={() => void logic.tapUpdate()} data-block="update">
+    <button
+      type="button"
+      className={styles.update}
+      onClick={() => void logic.tapUpdate()}
+      data-block="update"
+    >
       <LoadStaticImage name="me/img_mine_banner_update@2x.png" width={359} height={40} fit="fill" />
     </button>
   );

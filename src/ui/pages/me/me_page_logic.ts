@@ -40,7 +40,8 @@ export function guessTipPath(type: string, activityId: string): string | undefin
 
 /** The `api_new` of an update record's answer when it is a text, else undefined. */
 function apiNewOf(data: unknown): { record: AppUpdateEntity } | undefined {
-  if (!isJsonMap(data) || !isJsonMap(data.android) || typeof data.android.api_new !== 'string') return undefined;
+  if (!isJsonMap(data) || !isJsonMap(data.android) || typeof data.android.api_new !== 'string')
+    return undefined;
   const android = data.android;
   const record = parsedModel('MePage.app_download', () => AppUpdateEntity.fromJson(android));
   return record && { record };

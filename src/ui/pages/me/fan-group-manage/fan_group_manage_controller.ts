@@ -126,7 +126,8 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
     if (res.isSuccess && isJsonMap(data)) {
       const read = parsedModel('FanGroupManage.get_manage_expert_list', () => {
         const list = Array.isArray(data.list) ? data.list : [];
-        const total = typeof data.total_unread_user_message_num === 'number' ? data.total_unread_user_message_num : 0;
+        const total =
+          typeof data.total_unread_user_message_num === 'number' ? data.total_unread_user_message_num : 0;
         return { experts: list.map((e) => FanGroupManageExpertModel.fromJson(e)), total };
       });
       if (read) this.applyTabs(read.experts, read.total);
@@ -138,11 +139,20 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
     if (experts.length === 0) {
       this.currentExpertId = 0;
       this.currentTabIndex.value = 0;
-      this.experts.value = [FanGroupManageExpertModel.fromJson({ expert_id: 0, user_name: '全部', unread_user_message_num: total })];
+      this.experts.value = [
+        FanGroupManageExpertModel.fromJson({
+          expert_id: 0,
+          user_name: '全部',
+          unread_user_message_num: total,
+        }),
+      ];
       return;
     }
     const sum = experts.reduce((n, e) => n + (e.unread_user_message_num ?? 0), 0);
-    const tabs = [FanGroupManageExpertModel.fromJson({ expert_id: 0, user_name: '全部', unread_user_message_num: sum }), ...experts];
+    const tabs = [
+      FanGroupManageExpertModel.fromJson({ expert_id: 0, user_name: '全部', unread_user_message_num: sum }),
+      ...experts,
+    ];
     const at = tabs.findIndex((t) => (t.expert_id ?? 0) === this.currentExpertId);
     if (at >= 0) this.currentTabIndex.value = at;
     else {
@@ -233,7 +243,10 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
     if (chat.from_role !== FROM_ROLE_MANAGE) this.updateTabMsgCount(session.expert_id ?? 0);
   }
 
-  updateTabMsgCount(expertId: number, { read = false, unReadCount = 0 }: { read?: boolean; unReadCount?: number } = {}): void {
+  updateTabMsgCount(
+    expertId: number,
+    { read = false, unReadCount = 0 }: { read?: boolean; unReadCount?: number } = {},
+  ): void {
     const tabs = [...this.experts.value];
     if (tabs.length === 0) return;
     const change = (n: number | undefined) => (read ? (n ?? 0) - unReadCount : (n ?? 0) + 1);

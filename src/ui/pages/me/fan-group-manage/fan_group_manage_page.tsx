@@ -28,7 +28,11 @@ function TabBar({ logic }: { logic: FanGroupManageController }) {
   const current = useRx(logic.currentTabIndex);
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    bar.current?.children[current]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    bar.current?.children[current]?.scrollIntoView?.({
+      block: 'nearest',
+      inline: 'nearest',
+      behavior: 'smooth',
+    });
   }, [current, tabs.length]);
   if (tabs.length === 0) return <div className={styles.tabBar} />;
   return (
@@ -41,7 +45,7 @@ function TabBar({ logic }: { logic: FanGroupManageController }) {
           aria-selected={i === current}
           className={i === current ? `${styles.chip} ${styles.chipOn}` : styles.chip}
           onClick={() => void logic.setCurrentTabIndex(i)}
-          data-expert-tab={t.user_name ?? ""}
+          data-expert-tab={t.user_name ?? ''}
         >
           <span className={styles.chipText}>{t.user_name ?? ''}</span>
           <span className={styles.chipBadge}>

@@ -11,10 +11,17 @@ export const NOTIFICATION_DIALOG_NAME = 'NotificationSettingDialog';
 export function NotificationSettingWidget({ onLater, onOpen }: { onLater: () => void; onOpen: () => void }) {
   return (
     <div className={styles.notice} data-dialog="notification">
-      <LoadStaticImage name="me/img_modal_notice@2x.png" width={311} height={156} className={styles.noticeImage} />
+      <LoadStaticImage
+        name="me/img_modal_notice@2x.png"
+        width={311}
+        height={156}
+        className={styles.noticeImage}
+      />
       <div className={styles.noticeBody}>
         <div className={styles.noticeTitle}>推送开关未开启</div>
-        <div className={styles.noticeText}>系统检测到您未开启消息通知。将导致您无法及时接收到内容更新提醒。</div>
+        <div className={styles.noticeText}>
+          系统检测到您未开启消息通知。将导致您无法及时接收到内容更新提醒。
+        </div>
         <div className={styles.noticeButtons}>
           <button type="button" className={styles.later} onClick={onLater}>
             稍后处理
