@@ -55,6 +55,16 @@ export const Decimal = {
     return { unscaled: a.unscaled / 10n ** BigInt(a.scale - places), scale: places };
   },
 
+  /** The nearest whole number, halves away from zero (10.8 gives 11, 10.5 gives 11). */
+  round(a: ExactDecimal): ExactDecimal {
+    if (a.scale === 0) return a;
+    const unit = 10n ** BigInt(a.scale);
+    const negative = a.unscaled < 0n;
+    const abs = negative ? -a.unscaled : a.unscaled;
+    const whole = (abs + unit / 2n) / unit;
+    return { unscaled: negative ? -whole : whole, scale: 0 };
+  },
+
   /** 0 for anything at or below 0. */
   atLeastZero(a: ExactDecimal): ExactDecimal {
     return a.unscaled <= 0n ? Decimal.ZERO : a;
