@@ -3,6 +3,7 @@ import { activityRoutes } from './activity.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
+import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
@@ -38,4 +39,5 @@ export const routeModules: readonly RouteModule[] = [
   meRoutes,
   searchRoutes,
   feedbackRoutes,
+  liveRoutes,
 ];

@@ -210,11 +210,4 @@ export const meRoutes: RouteModule = (api) => {
     const all = noticesFor(ctx.state, ctx.user.profile.id, ctx.baseUrl);
     return ctx.ok({ list: ctx.paging(20, 50).pageOf(all), total: all.length });
   });
-
-  // ---- broadcasting ----
-
-  api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) => {
-    if (ctx.user.profile.live_perm !== 1) return ctx.refuse('您暂无开播权限');
-    return ctx.ok({ have_living_room: 0 });
-  });
 };

@@ -51,10 +51,6 @@ export const meApi = {
   wechatBind: (p: { code: string }): Promise<ResultData> =>
     http.get('/user/wechat_bind', { data: { ...p }, isLogin: true }),
 
-  /** Whether the expert may open a room now (`scene` 1). */
-  checkWhetherCanCreate: (): Promise<ResultData> =>
-    http.get('/live/expert/check_whether_can_create', { data: { scene: 1 }, hideLoading: true }),
-
   // ---- fan-group management ----
 
   manageExpertList: (): Promise<ResultData> =>

@@ -19,7 +19,6 @@ import { ui } from '@/utils/ui_util';
 import { MeViewModel } from '@/view_model/me_view_model';
 import type { MainTabBodyProps } from '../main_tabs';
 import { MePageLogic } from './me_page_logic';
-import { showProxyDialog } from './widgets/proxy_dialog';
 import { MyLiveView } from './widgets/my_live_view';
 import styles from './me_page.module.css';
 
@@ -401,7 +400,7 @@ function DebugRows({ logic }: { logic: MePageLogic }) {
                 vm.update();
                 return false;
               }
-              showProxyDialog(() => vm.update());
+              void ui.showIpDelegateSetting().then(() => vm.update());
               return true;
             }}
           />

@@ -1,11 +1,12 @@
-import { service } from '@/common/services';
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
+import { FromRole } from '@/enum/live_role';
 import { meApi } from '@/http/api/me';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { GroupChatManageReceiveEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { F, defineModel } from '@/utils/json/model';
 import { logError } from '@/utils/log';
@@ -52,8 +53,6 @@ export class FanGroupListModel extends defineModel('FanGroupListModel', {
 }) {}
 
 export const FAN_GROUP_PAGE_SIZE = 50;
-/** The sender role of a manager. */
-const FROM_ROLE_MANAGE = 1;
 
 /**
  * The row's second line. The addressee is named when `is_special` is 2 (the value the server sends for
@@ -240,7 +239,7 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
     } else {
       await this.onRefresh();
     }
-    if (chat.from_role !== FROM_ROLE_MANAGE) this.updateTabMsgCount(session.expert_id ?? 0);
+    if (chat.from_role !== FromRole.manage) this.updateTabMsgCount(session.expert_id ?? 0);
   }
 
   updateTabMsgCount(
@@ -268,10 +267,7 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
   }
 
   async onItemTap(row: FanGroupModel): Promise<void> {
-    const open = service('goToGroupChat');
-    const status = open
-      ? await open({ chatGroupId: row.id ?? 0, expertId: row.expert_id ?? 0, fromRole: FROM_ROLE_MANAGE })
-      : 0;
+    const status = (await GetExtension.goToGroupChat(row.id ?? 0, row.expert_id ?? 0, FromRole.manage)) ?? 0;
     if (status === 1) await this.updateSessionRead(String(row.id ?? 0));
     this.updateTabMsgCount(row.expert_id ?? 0, { read: true, unReadCount: row.unread_user_message_num ?? 0 });
     void this.onPageLoad();

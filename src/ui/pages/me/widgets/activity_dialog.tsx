@@ -1,8 +1,8 @@
-import { service } from '@/common/services';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { ui } from '@/utils/ui_util';
 import styles from './me_dialogs.module.css';
 
 export const ACTIVITY_DIALOG_NAME = 'ActivityImageDialog';
@@ -29,7 +29,7 @@ export function openActivityImage(
           aria-label={image.title || '活动'}
           onClick={() => {
             control.close();
-            void service('openUri')?.(image.url, image.url, {
+            void ui.openUri(image.url, image.url, {
               appDownloadUrl: image.app_download_url,
               appScheme: image.app_scheme,
             });

@@ -1,6 +1,6 @@
-import { service } from '@/common/services';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { GetExtension } from '@/utils/extensions';
 import { storedUser } from '@/utils/extensions/app_state';
 import { throttle } from '@/utils/throttle';
 import styles from './my_live_view.module.css';
@@ -10,8 +10,8 @@ const CREATE_THROTTLE_MS = 500;
 /** "创建直播": one availability check per user in 500 ms; the set-up page opens only when it allows. */
 export function createLive(): void {
   throttle(`createLive_${storedUser().id}`, CREATE_THROTTLE_MS, async () => {
-    const check = service('checkWhetherCanCreate');
-    if (check && (await check())) void Nav.toNamed('/createLivePage', { preventDuplicates: false });
+    if (await GetExtension.checkWhetherCanCreate())
+      void Nav.toNamed('/createLivePage', { preventDuplicates: false });
   });
 }
 
