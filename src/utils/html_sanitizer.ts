@@ -29,6 +29,13 @@ const FORBID_ATTR = ['target', 'formaction', 'action', 'ping'];
 /** http and https, and addresses without a scheme (relative paths, "#anchor"). */
 const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** `url(…)` in an inline style: only web and inline-picture addresses may load. */
+const CSS_URL = /url\s*\(\s*(['"]?)(.*?)\1\s*\)/gi;
+const keepWebUrl = (whole: string, _q: string, address: string) =>
+  /^(https?:|data:image\/|\/|\.)/i.test(address.trim()) || !/^[a-z][a-z0-9+.-]*:/i.test(address.trim())
+    ? whole
+    : 'none';
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -37,6 +44,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   p.addHook('afterSanitizeAttributes', (node) => {
     // Taps on links are the app's; none may open another window on its own.
     if (node.tagName === 'A') node.removeAttribute('target');
+    const style = node.getAttribute('style');
+    if (style && /url\s*\(/i.test(style)) node.setAttribute('style', style.replace(CSS_URL, keepWebUrl));
   });
   return (purifier = p);
 }

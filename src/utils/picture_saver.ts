@@ -7,7 +7,7 @@ export type PictureSaveOutcome = 'saved' | 'refused' | 'unreachable';
 
 /** The file name a saved picture gets: the address's last path segment, else a time stamp. */
 export function pictureName(url: string, nowMs = Date.now()): string {
-  let last = '';
+  let last: string;
   try {
     last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
   } catch {

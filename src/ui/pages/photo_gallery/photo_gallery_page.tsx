@@ -1,7 +1,8 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { BlobImage } from '@/ui/widgets/image/blob_image';
 import { openToast } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { savePictureFromUrl } from '@/utils/picture_saver';
@@ -44,21 +45,9 @@ function showSaveMenu(point: { x: number; y: number }, url: string): void {
     });
 }
 
-/** A picked file shown from memory; its address is let go with the page. */
-function useObjectUrls(images: readonly (string | Blob)[]): string[] {
-  const urls = useMemo(
-    () => images.map((i) => (typeof i === 'string' ? i : URL.createObjectURL(i))),
-    [images],
-  );
-  useEffect(
-    () => () => {
-      images.forEach((i, n) => {
-        if (typeof i !== 'string') URL.revokeObjectURL(urls[n]);
-      });
-    },
-    [images, urls],
-  );
-  return urls;
+/** A picked file, shown from memory. */
+function LocalPicture({ file }: { file: Blob }) {
+  return <BlobImage blob={file} className={styles.picture} />;
 }
 
 /** Full-screen pictures, one at a time, swiped sideways and zoomable; a tap hides or shows the bar. */
@@ -71,7 +60,6 @@ export function PhotoGalleryPage({ images, initialIndex, type, allowSave }: Phot
   const [saveAllowed] = useState(allowSave === 1);
   const pager = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const urls = useObjectUrls(images);
   const routeKey = useContext(RouteContext)?.key;
 
   useLayoutEffect(() => {
@@ -103,8 +91,9 @@ export function PhotoGalleryPage({ images, initialIndex, type, allowSave }: Phot
         style={{ overflowX: zoomed ? 'hidden' : 'auto' }}
         onScroll={onScroll}
       >
-        {urls.map((url, i) => {
-          const network = type === 1;
+        {images.map((image, i) => {
+          const network = type === 1 && typeof image === 'string';
+          const url = typeof image === 'string' ? image : '';
           const canSave = network && saveAllowed;
           return (
             <div className={styles.slide} key={i} data-index={i}>
@@ -115,8 +104,10 @@ export function PhotoGalleryPage({ images, initialIndex, type, allowSave }: Phot
               >
                 {network ? (
                   <NetworkPicture url={url} />
+                ) : typeof image === 'string' ? (
+                  <img className={styles.picture} src={image} alt="" draggable={false} />
                 ) : (
-                  <img className={styles.picture} src={url} alt="" draggable={false} />
+                  <LocalPicture file={image} />
                 )}
               </ZoomImage>
             </div>

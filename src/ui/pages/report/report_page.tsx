@@ -1,10 +1,11 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { BlobImage } from '@/ui/widgets/image/blob_image';
 import { CustomizedLengthTextInputFormatter } from '@/ui/widgets/input_formatter/input_formatters';
 import { useFormattedInput } from '@/ui/widgets/input_formatter/use_formatted_input';
 import { tr } from '@/utils/tr';
@@ -20,11 +21,9 @@ const FORMATTERS = [new CustomizedLengthTextInputFormatter(REPORT_MAX_LENGTH)];
 
 /** A picked photo shown from memory. */
 function Thumb({ file, onOpen }: { file: File; onOpen: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <button type="button" className={styles.thumb} onClick={onOpen} aria-label={tr('查看图片')}>
-      <img src={url} alt="" />
+      <BlobImage blob={file} />
     </button>
   );
 }
@@ -36,7 +35,7 @@ export function ReportPage(args: ReportArgs) {
   const text = useRx(logic.text);
   const input = useFormattedInput<HTMLTextAreaElement>({
     value: text,
-    onChange: (t) => (logic.text.value = t),
+    onChange: (t) => logic.setText(t),
     formatters: FORMATTERS,
   });
   const files = logic.files;
@@ -84,7 +83,7 @@ export function ReportPage(args: ReportArgs) {
               aria-label={tr('添加图片')}
               onClick={() => void logic.addPhoto()}
             >
-              <LoadStaticImage name="me/btn_add@2x.png" width={112} height={112} />
+              <LoadStaticImage name="me/btn_add@2x.png" width={Infinity} height={Infinity} />
             </button>
           )}
         </div>

@@ -37,6 +37,10 @@ export class ReportPageLogic extends ReportLogic {
     super();
   }
 
+  setText(text: string): void {
+    this.text.value = text;
+  }
+
   /** The add cell: a picked photo is uploaded and then shown. */
   async addPhoto(): Promise<void> {
     if (this.files.length >= REPORT_MAX_PHOTOS) return;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SEARCH_TAGS, SearchLogic, SearchTab, type SearchRow } from '@/controller/search_logic';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
@@ -16,6 +16,27 @@ import { VirtualRows } from './virtual_rows';
 import styles from './search_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
+
+/**
+ * Runs `fn` when the component goes for good: a development re-mount (which runs the effects' clean-up
+ * and set-up again at once) does not count.
+ */
+function useUnmount(fn: () => void): void {
+  const latest = useRef(fn);
+  const setups = useRef(0);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => {
+    const counter = setups;
+    const run = ++counter.current;
+    return () => {
+      queueMicrotask(() => {
+        if (counter.current === run) latest.current();
+      });
+    };
+  }, []);
+}
 
 function ResultRow({ row }: { row: SearchRow }) {
   return row instanceof CommonProgramModel ? (
@@ -55,15 +76,11 @@ function ResultTabPage({ kind, keyword }: { kind: 'expert' | 'plan'; keyword: st
   const tab = kind === 'expert' ? SearchTab.experts : SearchTab.plans;
   const logic = useRouteController(SearchLogic, () => new SearchLogic({ tab }), { tag });
   useEffect(() => {
-    logic.tab = tab;
     logic.startTab(keyword);
-  }, [logic, tab, keyword]);
-  useEffect(
-    () => () => {
-      if (Get.tryFind(SearchLogic, tag) === logic) Get.delete(SearchLogic, tag);
-    },
-    [logic, tag],
-  );
+  }, [logic, keyword]);
+  useUnmount(() => {
+    if (Get.tryFind(SearchLogic, tag) === logic) Get.delete(SearchLogic, tag);
+  });
   return (
     <KeepAliveWrapper>
       <ResultList logic={logic} />
@@ -72,14 +89,8 @@ function ResultTabPage({ kind, keyword }: { kind: 'expert' | 'plan'; keyword: st
 }
 
 function ResultTabsView({ logic, tabs }: { logic: SearchPageLogic; tabs: ResultTabs }) {
-  useEffect(() => {
-    logic.tabsMounted = true;
-    return () => {
-      logic.tabsMounted = false;
-      // The view disposes its controllers when it goes; the next search makes new ones.
-      if (logic.tabs === tabs) logic.tabs = undefined;
-    };
-  }, [logic, tabs]);
+  useEffect(() => logic.tabsShown(tabs));
+  useUnmount(() => logic.tabsGone(tabs));
   return (
     <div className={styles.tabs}>
       <div className={styles.tabBar}>
@@ -230,9 +241,7 @@ export function CustomSearchPage() {
         >
           <LoadStaticImage name="icon_search_20_gray@2x.png" width={20} height={20} />
           <input
-            ref={(el) => {
-              logic.field = el;
-            }}
+            ref={(el) => logic.attachField(el)}
             className={styles.input}
             type="search"
             enterKeyHint="search"

@@ -34,9 +34,8 @@ export class SearchPageLogic extends SearchLogic {
   /** Set when the two-tab view is shown; made anew for each search that shows it. */
   tabs?: ResultTabs;
   /** The tab view is on screen (its controllers are in use). */
-  tabsMounted = false;
-  /** The search field; the page puts it here. */
-  field: HTMLInputElement | null = null;
+  private tabsMounted = false;
+  private field: HTMLInputElement | null = null;
   private chipTimer?: ReturnType<typeof setTimeout>;
 
   override onReady(): void {
@@ -152,6 +151,21 @@ export class SearchPageLogic extends SearchLogic {
       };
     }
     this.update();
+  }
+
+  attachField(el: HTMLInputElement | null): void {
+    this.field = el;
+  }
+
+  tabsShown(tabs: ResultTabs): void {
+    if (this.tabs === tabs) this.tabsMounted = true;
+  }
+
+  /** The view disposes its controllers when it goes; the next search makes new ones. */
+  tabsGone(tabs: ResultTabs): void {
+    if (this.tabs !== tabs) return;
+    this.tabsMounted = false;
+    this.tabs = undefined;
   }
 
   onTabTap(index: number): void {
