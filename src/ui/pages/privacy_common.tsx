@@ -1,7 +1,6 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/controller/init_system_info';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';
@@ -11,13 +10,13 @@ import styles from './privacy_common.module.css';
 export const SERVICE_TITLE = '用户服务条款';
 export const PRIVACY_TITLE = '鹭评足球隐私协议';
 
-/** The web view route of the service terms. */
+/** The web view route of the service terms; the address is encoded, the title appended as it is. */
 export function serviceTermsRoute(): string {
-  return NavigatorUtil.pathWith('/webViewPage', { url: storedSystemInfo().get_service, title: SERVICE_TITLE });
+  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_service)}&title=${SERVICE_TITLE}`;
 }
 
 export function privacyPolicyRoute(): string {
-  return NavigatorUtil.pathWith('/webViewPage', { url: storedSystemInfo().get_privacy, title: PRIVACY_TITLE });
+  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_privacy)}&title=${PRIVACY_TITLE}`;
 }
 
 /** The agreement version of the stored configuration ("1.0.0" when none is stored). */
