@@ -53,6 +53,8 @@ const CouponSelectionBinding: RouteBinding = {
 
 const DEFAULT_TITLE = '鹭评足球';
 
+const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
+
 let lastTagMs = 0;
 
 /** Prefix + epoch ms; strictly increasing, so two openings in the same millisecond still get two controllers. */
@@ -334,12 +336,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/webViewPage',
     page: 'WebViewPage',
+    load: () => import('@/ui/pages/web_view/web_view_page').then((m) => m.WebViewPage),
     props: (a) => ({ title: qText(a, 'title', tr(DEFAULT_TITLE)), url: qText(a, 'url', '') }),
   }),
-  defineRoute({ name: '/servicePage', page: 'ServicePage' }),
+  defineRoute({ name: '/servicePage', page: 'ServicePage', load: loadServicePage }),
   defineRoute({
     name: '/report',
     page: 'ReportPage',
+    load: () => import('@/ui/pages/report/report_page').then((m) => m.ReportPage),
     props: (a) => ({
       typeClass: qText(a, 'typeClass', ''),
       typeId: qText(a, 'typeId', ''),
@@ -372,11 +376,13 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/articlePage',
     page: 'CustomArticlePage',
+    load: () => import('@/ui/pages/article/custom_article_page').then((m) => m.CustomArticlePage),
+    // HTML comes only in the opener's argument object, never from the address.
     props: (a) => ({
       id: qText(a, 'id', ''),
       title: qText(a, 'title', tr(DEFAULT_TITLE)),
       type: qText(a, 'type', '1'),
-      content: qText(a, 'content', ''),
+      content: asText(argMap(a).content, ''),
     }),
   }),
   defineRoute({
@@ -409,7 +415,7 @@ const table = (): RouteEntry[] => [
     page: 'ExpertHitRateView',
     props: (a) => ({ type: qText(a, 'type', '1') }),
   }),
-  defineRoute({ name: '/service', page: 'ServicePage' }),
+  defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
   defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
   defineRoute({ name: '/setting', page: 'SettingPage' }),
   defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
@@ -588,7 +594,13 @@ export class Routes {
   static configureRoutes(router: PathRouter): void {
     router.define('/MainPage', fromNamed('/MainPage'));
     // Ignores the `page` key some callers append.
-    router.define('/search', pathPage({ page: 'CustomSearchPage' }));
+    router.define(
+      '/search',
+      pathPage({
+        page: 'CustomSearchPage',
+        load: () => import('@/ui/pages/search/search_page').then((m) => m.CustomSearchPage),
+      }),
+    );
     Routes._listRouter = [];
     Routes._listRouter.push(
       new MatchRouter(),

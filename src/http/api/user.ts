@@ -77,6 +77,9 @@ export const userApi = {
   visitCanalRecord: (p: { id: string }): Promise<ResultData> =>
     http.get('/user/user_visit_canal_record', { data: { ...p }, hideLoading: true }),
 
+  /** Tells the server that an install's attribution was handled (its analytics upload); nothing to read. */
+  volcanoUploadRecord: (): Promise<ResultData> => http.get('/volcano_upload_record', { hideLoading: true }),
+
   /** Reports a visit of a recorded page. */
   visitRecord: (): Promise<ResultData> => http.get('/user_visit_record', { hideLoading: true }),
 };

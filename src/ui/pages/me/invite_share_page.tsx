@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
-import { settings } from '@/common/settings';
 import { imagePicker } from '@/platform/image_picker';
 import { shareLayer } from '@/platform/share';
 import { wechat, type WeChatScene } from '@/platform/wechat';
@@ -10,6 +9,7 @@ import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static
 import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
+import { isTrustedWebAddress, trustedWebOrigins, webUrl } from '@/utils/web_address';
 import { InviteViewModel } from '@/view_model/invite_view_model';
 import styles from './invite_share_page.module.css';
 
@@ -20,12 +20,6 @@ const QR_SIZE = 74;
 const LINE_1 = '还有更多奖励等您来领取';
 const LINE_2 = '长按识别二维码 立即下载';
 
-const hostList = (text: string): string[] =>
-  text
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== '');
-
 /**
  * Whether the poster may carry `link` as its QR code: an http(s) address that the server gave for the
  * invitation, or one on the operator's own hosts. A link slipped in from outside shows no code.
@@ -33,18 +27,10 @@ const hostList = (text: string): string[] =>
 export function posterLinkAllowed(
   link: string,
   serverLink: string,
-  hosts: string = settings.inviteHosts,
+  origins: Set<string> = trustedWebOrigins(),
 ): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (serverLink !== '' && link === serverLink) return true;
-  const allowed = hostList(hosts);
-  return allowed.includes(url.host.toLowerCase()) || allowed.includes(url.hostname.toLowerCase());
+  if (webUrl(link) === null) return false;
+  return (serverLink !== '' && link === serverLink) || isTrustedWebAddress(link, origins);
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

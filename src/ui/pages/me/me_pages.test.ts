@@ -12,6 +12,7 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { SpUtil } from '@/utils/sp_util';
 import { currentLocale } from '@/utils/tr';
+import { trustedWebOrigins } from '@/utils/web_address';
 import { followAllIds, loadFocusTab, userConcern } from './focus_page';
 import { NO_PACKET_TOAST, openRedPacket, packetTabOf, prizeKindOf } from './invite_page';
 import { posterLinkAllowed } from './invite_share_page';
@@ -174,7 +175,7 @@ describe('links', () => {
     ['javascript:alert(1)', 'javascript:alert(1)', '', false],
     ['', '', 'h5.example.com', false],
   ])('the poster draws %s: %s', (link, server, hosts, drawn) => {
-    expect(posterLinkAllowed(link, server, hosts)).toBe(drawn);
+    expect(posterLinkAllowed(link, server, trustedWebOrigins(hosts, false))).toBe(drawn);
   });
 });
 

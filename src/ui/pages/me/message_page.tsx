@@ -17,6 +17,7 @@ import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
+import { openPhotoGallery } from '../photo_gallery/open_photo_gallery';
 import styles from './message_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
@@ -106,7 +107,14 @@ function NoticeCard({ m, vip }: { m: MessageEntity; vip: boolean }) {
       {images.length > 0 && (
         <div className={styles.pictures}>
           {images.map((src, i) => (
-            <CachedImage key={i} url={src} width={111} height={111} fit="fill" />
+            <button
+              key={i}
+              type="button"
+              className={styles.picture}
+              onClick={() => void openPhotoGallery({ images, initialIndex: i, type: 1, allowSave: 1 })}
+            >
+              <CachedImage url={src} width={111} height={111} fit="fill" />
+            </button>
           ))}
         </div>
       )}

@@ -1,0 +1,52 @@
+import { useRef, useState } from 'react';
+import { SystemLogic } from '@/controller/system_logic';
+import { useUpdate } from '@/platform/registry';
+import { useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { Nav } from '@/routers/navigator';
+import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
+import { CustomServiceData } from '@/ui/widgets/custom_html/custom_html';
+import { GetExtension } from '@/utils/extensions';
+import { openToast } from '@/utils/extensions/feedback';
+import { savePictureFromUrl } from '@/utils/picture_saver';
+import { tr } from '@/utils/tr';
+import styles from './service_page.module.css';
+
+/** Saves the first picture of the text (the service QR code) as it is shown; nothing without one. */
+export async function saveServiceQrCode(picture: HTMLImageElement | null): Promise<void> {
+  const src = picture?.currentSrc || picture?.src || '';
+  if (src === '') return;
+  const outcome = await savePictureFromUrl(src);
+  openToast(outcome === 'saved' ? '保存成功' : '保存失败!');
+}
+
+/** How to reach human customer service ("/servicePage", "/service"). */
+export function ServicePage() {
+  const [tag] = useState(() => GetExtension.timestamp);
+  const logic = useUpdate(
+    useRouteController(
+      SystemLogic,
+      () => {
+        const l = new SystemLogic();
+        void l.getCustomerService();
+        return l;
+      },
+      { tag },
+    ),
+  );
+  const qrCode = useRef<HTMLImageElement | null>(null);
+  useBackInterceptor(() => {
+    Nav.back(true);
+    return true;
+  });
+  return (
+    <div className={styles.page} data-page="ServicePage">
+      <CustomAppBar centerTitle="人工客服" backgroundColor={0xffffffff} />
+      <div className={styles.list}>
+        <CustomServiceData content={logic.customerServiceText} boundaryKey={qrCode} />
+        <button type="button" className={styles.save} onClick={() => void saveServiceQrCode(qrCode.current)}>
+          {tr('保存客服二维码')}
+        </button>
+      </div>
+    </div>
+  );
+}
