@@ -22,7 +22,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import type { MeViewModel } from '@/view_model/me_view_model';
 import { ME_TAB } from '../main_tabs';
-import { openActivityImage } from './widgets/activity_dialog';
+import { isActivityDialogOpen, openActivityImage } from './widgets/activity_dialog';
 import { showNotificationSettingDialog } from './widgets/notification_setting_dialog';
 
 /** The page of the guessing activity a result tip leads to, by `guess_activity_type`. */
@@ -191,15 +191,26 @@ export class MePageLogic extends Controller {
 
   private openActivityDialog(image: ActivityImageEntity): void {
     void SpUtil.putBool('OPEN_ACTIVITY_DIALOG', true);
-    void openActivityImage(image, {
-      onImageTap: () => eventBus.fire(new PopEvent(this.currentTab)),
-      onCloseTap: () => this.later(300, () => this.showActivity()),
-    }).then(() => {
-      void SpUtil.putBool('OPEN_ACTIVITY_DIALOG', false);
+    // The image leaves its queue as soon as its dialog closes, so the next run of the chain shows the next one.
+    const dequeue = () => {
       const list = this.vm.activityImageList;
       const at = list.indexOf(image);
       if (at >= 0) list.splice(at, 1);
-      if (list.length > 0 || this.isClosed) return;
+    };
+    void openActivityImage(image, {
+      onImageTap: () => {
+        dequeue();
+        eventBus.fire(new PopEvent(this.currentTab));
+      },
+      onCloseTap: () => {
+        dequeue();
+        this.later(300, () => this.showActivity());
+      },
+    }).then(() => {
+      // The next image may already show: the flag stays up while one does.
+      if (!isActivityDialogOpen()) void SpUtil.putBool('OPEN_ACTIVITY_DIALOG', false);
+      dequeue();
+      if (this.vm.activityImageList.length > 0 || this.isClosed) return;
       if (this.vm.userData.guess_activity_id !== '0') this.showActivityResultTip();
     });
   }

@@ -7,6 +7,9 @@ import styles from './me_dialogs.module.css';
 
 export const ACTIVITY_DIALOG_NAME = 'ActivityImageDialog';
 
+export const isActivityDialogOpen = (): boolean =>
+  overlayManager.entries().some((e) => e.name === ACTIVITY_DIALOG_NAME && e.phase === 'open');
+
 /**
  * One activity image as a dialog: a tap on the image opens its link and closes the dialog, the close icon
  * closes it, and so does a tap outside. Resolves when the dialog is gone, whatever closed it.
