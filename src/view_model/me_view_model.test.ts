@@ -9,6 +9,8 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { eventBus } from '@/utils/event_bus_util';
+import { MessageEvent, UserDataEvent } from '@/utils/event_center';
 import { MeViewModel } from './me_view_model';
 
 const app = standInForTests();
@@ -151,6 +153,22 @@ describe('the me tab flows', () => {
     ['5', undefined],
   ])('the guessing tip of type %s opens %s', (type, path) => {
     expect(guessTipPath(type, '3&11')).toBe(path);
+  });
+});
+
+describe('closing', () => {
+  it('a closed tab follows no event and leaves no timer behind', async () => {
+    await app.login();
+    const logic = Get.put(new MePageLogic(vm));
+    eventBus.fire(new MessageEvent(5, 0, 0, 0));
+    await expect.poll(() => logic.groupUnreadCount.value).toBe(5);
+    await expect.poll(async () => (await app.requests('/userinfo')).length).toBeGreaterThan(0);
+    const before = (await app.requests('/userinfo')).length;
+    eventBus.fire(new UserDataEvent());
+    Get.delete(MePageLogic);
+    eventBus.fire(new MessageEvent(9, 0, 0, 0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([logic.groupUnreadCount.value, (await app.requests('/userinfo')).length]).toEqual([5, before]);
   });
 });
 

@@ -4,6 +4,7 @@ import { FAN_GROUP_COUNTS, FIRST_FAN_GROUP_ID } from '../../../../../server/data
 import { standInForTests } from '../../../../../tests/fixtures/stand_in_app.ts';
 import { provide, withdraw } from '@/common/services';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
+import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { GroupChatManageReceiveEvent } from '@/utils/event_center';
@@ -93,6 +94,25 @@ describe('the tabs', () => {
 });
 
 describe('scene-3006 deliveries', () => {
+  it('coming back reloads; once closed, neither the socket nor the app coming back does anything', async () => {
+    const listeners = new Set<(s: AppLifecycleState) => void>();
+    setLifecycle({ onChange: (cb) => (listeners.add(cb), () => void listeners.delete(cb)) });
+    try {
+      await opened();
+      const lists = async () =>
+        (await app.requests('/customer_service/get_manage_expert_chat_group_list')).length;
+      for (const cb of listeners) cb('resumed');
+      await expect.poll(lists).toBe(2);
+      Get.delete(FanGroupManageController);
+      expect(listeners.size).toBe(0);
+      await deliver('unlisted');
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await lists()).toBe(2);
+    } finally {
+      setLifecycle(undefined);
+    }
+  });
+
   it('a member’s message moves its group to the top of "全部" with a badge and raises the counts', async () => {
     await opened();
     const last = FIRST_FAN_GROUP_ID + FAN_GROUP_COUNTS[0] - 1;
