@@ -1,4 +1,5 @@
 import { Constants } from '@/common/constants';
+import { service } from '@/common/services';
 import { settings } from '@/common/settings';
 import { SystemLogic } from '@/controller/system_logic';
 import { userApi } from '@/http/api/user';
@@ -96,15 +97,6 @@ export function notificationTarget(extrasText: unknown): PushTarget | null {
   }
 }
 
-/** The live-room and AI-chat entries with their pre-checks; the app fills them in at start-up. */
-export const entryPoints: {
-  goToLive: (roomId: number) => unknown;
-  goToAIChat: (args: { agentId: number; expertId: number; showMatch: boolean; matchId: string }) => unknown;
-} = {
-  goToLive: (roomId) => logError('MainLinks', `no live entry for ${roomId}`),
-  goToAIChat: ({ agentId }) => logError('MainLinks', `no AI chat entry for ${agentId}`),
-};
-
 export function openPushTarget(target: PushTarget): void {
   switch (target.kind) {
     case 'named': {
@@ -121,15 +113,13 @@ export function openPushTarget(target: PushTarget): void {
       openMainPage(target.tab);
       return;
     case 'aiChat':
-      void entryPoints.goToAIChat({
-        agentId: target.agentId,
-        expertId: target.expertId,
+      void service('goToAIChat')?.(target.agentId, target.expertId, {
         showMatch: true,
         matchId: target.matchId,
       });
       return;
     case 'live':
-      void entryPoints.goToLive(target.roomId);
+      void service('goToLive')?.(target.roomId);
   }
 }
 
