@@ -168,12 +168,6 @@ export function clearAllNotifications(): void {
     .catch((e: unknown) => logError('MainLinks', 'tray', e));
 }
 
-/** Forgets the push set-up (tests). */
-export function resetPushForTests(): void {
-  stopPushHandlers?.();
-  stopPushHandlers = undefined;
-  pushStarted = false;
-}
 
 // ---- attribution ----
 
@@ -338,6 +332,16 @@ export function initOpenInstall(): void {
     .getInstall(INSTALL_WAIT_S)
     .then((params) => (params ? installHandler({ bindData: encodeJson(params.bindData) }) : undefined))
     .catch((e: unknown) => logError('MainLinks', 'install parameters', e));
+}
+
+/** Forgets the push and attribution set-up (tests). */
+export function resetLinksForTests(): void {
+  stopPushHandlers?.();
+  stopPushHandlers = undefined;
+  pushStarted = false;
+  stopWakeups?.();
+  stopWakeups = undefined;
+  firstInit = 0;
 }
 
 // ---- app links ----
