@@ -113,7 +113,7 @@ function prepareImages(root: DocumentFragment, rule: HtmlImageRule, skip: Set<El
 /** The element an in-text "#name" link points at. */
 function anchorTarget(container: HTMLElement, name: string): Element | null {
   if (name === '') return null;
-  const q = CSS.escape(name);
+  const q = name.replace(/["\\]/g, '\\$&');
   return container.querySelector(`[id="${q}"], a[name="${q}"]`);
 }
 
