@@ -1,4 +1,5 @@
 import { Constants } from '@/common/constants';
+import { service } from '@/common/services';
 import { settings } from '@/common/settings';
 import { SystemLogic } from '@/controller/system_logic';
 import { userApi } from '@/http/api/user';
@@ -96,15 +97,6 @@ export function notificationTarget(extrasText: unknown): PushTarget | null {
   }
 }
 
-/** The live-room and AI-chat entries with their pre-checks; the app fills them in at start-up. */
-export const entryPoints: {
-  goToLive: (roomId: number) => unknown;
-  goToAIChat: (args: { agentId: number; expertId: number; showMatch: boolean; matchId: string }) => unknown;
-} = {
-  goToLive: (roomId) => logError('MainLinks', `no live entry for ${roomId}`),
-  goToAIChat: ({ agentId }) => logError('MainLinks', `no AI chat entry for ${agentId}`),
-};
-
 export function openPushTarget(target: PushTarget): void {
   switch (target.kind) {
     case 'named': {
@@ -121,15 +113,13 @@ export function openPushTarget(target: PushTarget): void {
       openMainPage(target.tab);
       return;
     case 'aiChat':
-      void entryPoints.goToAIChat({
-        agentId: target.agentId,
-        expertId: target.expertId,
+      void service('goToAIChat')?.(target.agentId, target.expertId, {
         showMatch: true,
         matchId: target.matchId,
       });
       return;
     case 'live':
-      void entryPoints.goToLive(target.roomId);
+      void service('goToLive')?.(target.roomId);
   }
 }
 
@@ -178,12 +168,6 @@ export function clearAllNotifications(): void {
     .catch((e: unknown) => logError('MainLinks', 'tray', e));
 }
 
-/** Forgets the push set-up (tests). */
-export function resetPushForTests(): void {
-  stopPushHandlers?.();
-  stopPushHandlers = undefined;
-  pushStarted = false;
-}
 
 // ---- attribution ----
 
@@ -348,6 +332,16 @@ export function initOpenInstall(): void {
     .getInstall(INSTALL_WAIT_S)
     .then((params) => (params ? installHandler({ bindData: encodeJson(params.bindData) }) : undefined))
     .catch((e: unknown) => logError('MainLinks', 'install parameters', e));
+}
+
+/** Forgets the push and attribution set-up (tests). */
+export function resetLinksForTests(): void {
+  stopPushHandlers?.();
+  stopPushHandlers = undefined;
+  pushStarted = false;
+  stopWakeups?.();
+  stopWakeups = undefined;
+  firstInit = 0;
 }
 
 // ---- app links ----

@@ -6,18 +6,9 @@ import { Nav } from '@/routers/navigator';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomServiceData } from '@/ui/widgets/custom_html/custom_html';
 import { GetExtension } from '@/utils/extensions';
-import { openToast } from '@/utils/extensions/feedback';
-import { savePictureFromUrl } from '@/utils/picture_saver';
 import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
 import styles from './service_page.module.css';
-
-/** Saves the first picture of the text (the service QR code) as it is shown; nothing without one. */
-export async function saveServiceQrCode(picture: HTMLImageElement | null): Promise<void> {
-  const src = picture?.currentSrc || picture?.src || '';
-  if (src === '') return;
-  const outcome = await savePictureFromUrl(src);
-  openToast(outcome === 'saved' ? '保存成功' : '保存失败!');
-}
 
 /** How to reach human customer service ("/servicePage", "/service"). */
 export function ServicePage() {
@@ -43,7 +34,7 @@ export function ServicePage() {
       <CustomAppBar centerTitle="人工客服" backgroundColor={0xffffffff} />
       <div className={styles.list}>
         <CustomServiceData content={logic.customerServiceText} boundaryKey={qrCode} />
-        <button type="button" className={styles.save} onClick={() => void saveServiceQrCode(qrCode.current)}>
+        <button type="button" className={styles.save} onClick={() => void ui.imageSaver(qrCode)}>
           {tr('保存客服二维码')}
         </button>
       </div>

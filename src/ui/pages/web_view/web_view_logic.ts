@@ -1,5 +1,4 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
-import { shareLayer } from '@/platform/share';
 import { frameBridge, type FrameMessage } from '@/platform/web_view';
 import { Controller } from '@/platform/registry';
 import { openOutside, routeWebViewJump } from '@/routers/app_jump_router';
@@ -9,6 +8,7 @@ import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { LoginEvent } from '@/utils/event_center';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
+import { ui } from '@/utils/ui_util';
 import { appPageAddress, trustedWebOrigins, webUrl } from '@/utils/web_address';
 import { isWebChannel, runChannel, type ChannelHost } from './web_view_channels';
 
@@ -166,11 +166,9 @@ export class WebViewLogic extends Controller implements ChannelHost {
     if (!this.isClosed) this.update();
   }
 
-  /** The share icon: the system share sheet, else the link copied. */
+  /** The share icon: the share sheet, with the app's icon as the picture. */
   async sharePage(): Promise<void> {
-    const { share_title, share_desc, share_url } = this.share;
-    const outcome = await shareLayer().share({ title: share_title, text: share_desc, url: share_url });
-    if (outcome === 'unavailable') await shareLayer().copyText(share_url);
+    await ui.showChatShareBottomSheet(this.share, { isAssets: true });
   }
 
   /** The back arrow and `backPage` close the page with no result; the system back answers true. */

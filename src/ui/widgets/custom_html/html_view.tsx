@@ -1,6 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { Constants } from '@/common/constants';
+import { REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';
 import { sanitizeHtmlFragment } from '@/utils/html_sanitizer';
+import { isTrustedWebAddress, webUrl } from '@/utils/web_address';
 import styles from './html_view.module.css';
 
 /**
@@ -37,6 +40,12 @@ const CARD_CLASSES: Readonly<Record<string, HtmlCard['kind']>> = {
   _wx_event_expert: 'expert',
   _wx_event_tuijian: 'plan',
 };
+
+/** The API host's or the operator's web pages' pictures, whose servers allow the app to read them. */
+function isOperatorAddress(src: string): boolean {
+  const u = webUrl(src);
+  return u !== null && (webUrl(Constants.apiHost)?.origin === u.origin || isTrustedWebAddress(src));
+}
 
 const isWebAddress = (src: string) => src.startsWith('http://') || src.startsWith('https://');
 
@@ -88,7 +97,12 @@ function prepareImages(root: DocumentFragment, rule: HtmlImageRule, skip: Set<El
       const width = img.hasAttribute('width') ? `${widthOf(img.getAttribute('width') ?? '')}px` : '100%';
       img.setAttribute('style', `width:${width};`);
       img.classList.add(styles.centred);
-      if (index === 0) img.setAttribute('data-capture', '');
+      if (index === 0) {
+        img.setAttribute('data-capture', '');
+        img.setAttribute(REPAINT_BOUNDARY_ATTR, '');
+        // The operator's own pictures can be drawn into a saved picture.
+        if (isOperatorAddress(src)) img.setAttribute('crossorigin', 'anonymous');
+      }
     } else if (rule === 'article') {
       img.classList.add(styles.fullWidth);
     }
@@ -99,7 +113,7 @@ function prepareImages(root: DocumentFragment, rule: HtmlImageRule, skip: Set<El
 /** The element an in-text "#name" link points at. */
 function anchorTarget(container: HTMLElement, name: string): Element | null {
   if (name === '') return null;
-  const q = CSS.escape(name);
+  const q = name.replace(/["\\]/g, '\\$&');
   return container.querySelector(`[id="${q}"], a[name="${q}"]`);
 }
 

@@ -1,13 +1,10 @@
-import { imagePicker } from '@/platform/image_picker';
 import { logError } from '@/utils/log';
+import { ui } from '@/utils/ui_util';
 
-/** JPEG quality of a picked picture. */
-const PICK_QUALITY = 50;
-
-/** One picture from the user's gallery, re-encoded; null when none was picked or the picker failed. */
+/** One picture through the app's picture sheet (camera or gallery), compressed; null when none. */
 export async function pickPhoto(): Promise<File | null> {
   try {
-    return await imagePicker().pickImage({ source: 'gallery', imageQuality: PICK_QUALITY });
+    return await ui.showPhoto();
   } catch (e) {
     logError('pickPhoto', 'picker failed', e);
     return null;
