@@ -10,7 +10,7 @@ import { toastStore } from '@/utils/overlay/toast_store';
 import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { eventBus } from '@/utils/event_bus_util';
-import { MessageEvent, UserDataEvent } from '@/utils/event_center';
+import { MessageEvent, PopUpEvent, UserDataEvent } from '@/utils/event_center';
 import { MeViewModel } from './me_view_model';
 
 const app = standInForTests();
@@ -153,6 +153,54 @@ describe('the me tab flows', () => {
     ['5', undefined],
   ])('the guessing tip of type %s opens %s', (type, path) => {
     expect(guessTipPath(type, '3&11')).toBe(path);
+  });
+});
+
+describe('the pop-up chain', () => {
+  const shown = () =>
+    overlayManager
+      .entries()
+      .filter((e) => e.kind === 'dialog' && e.phase === 'open')
+      .map((e) => e.name);
+
+  it('a dialog closed by a tap outside leaves its image’s place; the last one gone brings the result tip', async () => {
+    await app.login();
+    await vm.initBalance({ hideActivity: false });
+    // The server's user has no result: this one has.
+    await SpUtil.putObject('userData', {
+      id: 1,
+      guess_activity_id: '12',
+      guess_activity_type: '4',
+      guess_activity_text: '竞猜结果已出',
+    });
+    await expect.poll(() => vm.activityImageList.length).toBe(2);
+    const logic = new MePageLogic(vm);
+    logic.showDialogs();
+    expect(shown()).toEqual(['ActivityImageDialog']);
+    overlayManager.entries()[0].control.close();
+    await expect.poll(() => vm.activityImageList.length).toBe(1);
+    expect(shown()).toEqual([]);
+    logic.showDialogs();
+    overlayManager
+      .entries()
+      .find((e) => e.phase === 'open')!
+      .control.close();
+    await expect.poll(() => shown()).toEqual(['Dialog_Loading']);
+    expect(SpUtil.getBool('OPEN_ACTIVITY_DIALOG')).toBe(false);
+  });
+
+  it('on another tab the images wait and a live pop-up goes to the main page', async () => {
+    await app.login();
+    await vm.initBalance({ hideActivity: false });
+    await expect.poll(() => vm.popLiveList.length).toBe(1);
+    const logic = new MePageLogic(vm);
+    logic.currentTab = 0;
+    const popped: unknown[] = [];
+    const sub = eventBus.on(PopUpEvent, (e) => popped.push(e.popUp));
+    logic.showActivity();
+    await expect.poll(() => popped.length).toBe(1);
+    sub.cancel();
+    expect([shown(), vm.popLiveList.length, vm.activityImageList.length]).toEqual([[], 0, 2]);
   });
 });
 

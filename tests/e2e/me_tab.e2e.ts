@@ -60,9 +60,9 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     await login.getByLabel('输入验证码').fill('123456');
     await login.getByRole('checkbox').click();
     await login.getByText('登录/注册').click();
-    await expect.poll(() => me(page).locator('[data-balance]').textContent(), { timeout: 15_000 }).toBe(
-      '123.45红币',
-    );
+    await expect
+      .poll(() => me(page).locator('[data-balance]').textContent(), { timeout: 15_000 })
+      .toBe('123.45红币');
     await expect.poll(() => me(page).locator('[data-name]').textContent()).not.toBe('登录/注册');
     await expect.poll(() => me(page).locator('[data-row="粉丝群管理"]').count()).toBe(1);
     for (const row of ['购买记录', '活动广场', '邀请好友', '关于我们'])
@@ -99,7 +99,8 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     const rows = page.locator('[data-page="FanGroupManagePage"] [data-group]');
     await rows.first().waitFor();
     const first = await rows.first().getAttribute('data-group');
-    const pushed = (await control<{ session: { id: number } }>('fan-group/push', { kind: 'listed' })).session.id;
+    const pushed = (await control<{ session: { id: number } }>('fan-group/push', { kind: 'listed' })).session
+      .id;
     expect(first).not.toBe(String(pushed));
     await expect.poll(() => rows.first().getAttribute('data-group')).toBe(String(pushed));
     expect(await rows.first().locator('[data-badge]').textContent()).toMatch(/^[1-9]/);
