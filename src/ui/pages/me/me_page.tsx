@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Constants } from '@/common/constants';
-import { RefreshController } from '@/controller/refresh_controller';
 import { shareLayer } from '@/platform/share';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -425,16 +424,12 @@ function UpdateBanner({ logic }: { logic: MePageLogic }) {
   );
 }
 
-const refresh = new WeakMap<MePageLogic, RefreshController>();
-
 /** The "我的" tab. */
 export function MePage(_props: Partial<MainTabBodyProps>) {
   const vm = useRouteController(MeViewModel, () => new MeViewModel());
   const logic = useRouteController(MePageLogic, () => new MePageLogic(vm));
   useUpdate(vm);
-  let rc = refresh.get(logic);
-  if (!rc) refresh.set(logic, (rc = new RefreshController()));
-  const controller = rc;
+  const controller = logic.refresh;
   const login = SpUtil.getBool('isLogin');
   const user = vm.userData;
   const vipOn = vm.versionInfo.is_show_vip_subscription === 1;

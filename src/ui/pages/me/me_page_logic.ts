@@ -1,6 +1,7 @@
 import { Constants } from '@/common/constants';
 import { service, type UpdateInfo } from '@/common/services';
 import { parsedModel } from '@/controller/answers';
+import { RefreshController } from '@/controller/refresh_controller';
 import { AppUpdateEntity } from '@/entity/app_update_entity';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { permissions } from '@/platform/permissions';
@@ -58,6 +59,8 @@ export class MePageLogic extends Controller {
   /** Unread group-chat messages of the last `MessageEvent`: the counters redraw, nothing else. */
   readonly groupUnreadCount = rx(0);
   readonly isProd = rx(SpUtil.getBool('isProd'));
+  /** The tab's pull-to-refresh. */
+  readonly refresh = new RefreshController();
 
   private readonly stops: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -102,6 +105,7 @@ export class MePageLogic extends Controller {
     for (const stop of this.stops.splice(0)) stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.refresh.dispose();
   }
 
   private later(ms: number, fn: () => void): void {
