@@ -99,13 +99,22 @@ describe('openUri', () => {
   it('an empty code with a link opens the web view, titled "鹭评足球" when no title is given', async () => {
     await openUri('', 'https://example.com/a?b=1', { webTitle: '' });
     expect(named).toEqual([
-      ['/webViewPage?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83', { preventDuplicates: false }],
+      [
+        '/webViewPage?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83',
+        { preventDuplicates: false },
+      ],
     ]);
   });
 
   it.each([
     ['a scheme that opens', 'other://app', 'https://dl.example.com', true, ['other://app']],
-    ['a scheme that does not open', 'other://app', 'https://dl.example.com', false, ['https://dl.example.com']],
+    [
+      'a scheme that does not open',
+      'other://app',
+      'https://dl.example.com',
+      false,
+      ['https://dl.example.com'],
+    ],
     ['neither', 'other://app', '', false, []],
   ])('another app: %s', async (_n, appScheme, appDownloadUrl, canLaunch, launched) => {
     const opened: string[] = [];

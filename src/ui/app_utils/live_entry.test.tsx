@@ -30,7 +30,9 @@ beforeEach(async () => {
   toasts = [];
   opened = [];
   vi.spyOn(toastStore, 'show').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(Nav, 'toNamed').mockImplementation(async (name, options) => void opened.push([name, options?.arguments]));
+  vi.spyOn(Nav, 'toNamed').mockImplementation(
+    async (name, options) => void opened.push([name, options?.arguments]),
+  );
   userId = await app.login();
   await SpUtil.putObject('userData', UserEntity.fromJson({ id: userId }));
   render(<AppFrame />);
@@ -104,7 +106,13 @@ describe('entering a live room', () => {
 
   it('a viewer in one room leaves it before entering another', async () => {
     const destroy = vi.fn();
-    provide('currentLiveRoom', () => ({ roomId: 7, isLiving: true, isHost: false, destroyLiveRoom: destroy, bindLiveClientId: async () => true }));
+    provide('currentLiveRoom', () => ({
+      roomId: 7,
+      isLiving: true,
+      isHost: false,
+      destroyLiveRoom: destroy,
+      bindLiveClientId: async () => true,
+    }));
     await enter(1001);
     expect(destroy).toHaveBeenCalledTimes(1);
     expect(opened).toHaveLength(1);
@@ -196,7 +204,12 @@ describe('fan groups and AI chats', () => {
   it('a member enters through the membership check; a manager reads the manager page of the group', async () => {
     entryPages.groupChat = async () => () => null;
     expect(await goToGroupChat(2004, 200004, FromRole.user)).toBe(1);
-    expect(pushed[0].props).toMatchObject({ chatGroupId: 2004, fromRole: FromRole.user, type: 2, expertId: 200004 });
+    expect(pushed[0].props).toMatchObject({
+      chatGroupId: 2004,
+      fromRole: FromRole.user,
+      type: 2,
+      expertId: 200004,
+    });
     expect((pushed[0].props as { tag: string }).tag).toMatch(/^GroupChatPage-2-2004-\d+$/);
     await goToGroupChat(2001, 1, FromRole.manage);
     await goToGroupChat(2002, 1, FromRole.unknown);
@@ -204,9 +217,11 @@ describe('fan groups and AI chats', () => {
       .list('/customer_service/chat_group/get_info')
       .map((r) => r.params.page_type);
     expect(pageTypes).toEqual(['0', '2']);
-    expect(app.standIn.requests.list('/customer_service/check_user_join_chat_group')[0].params).toMatchObject({
-      chat_group_action: '2',
-    });
+    expect(app.standIn.requests.list('/customer_service/check_user_join_chat_group')[0].params).toMatchObject(
+      {
+        chat_group_action: '2',
+      },
+    );
   });
 
   it('a chat whose page is not there opens nothing', async () => {

@@ -94,9 +94,9 @@ describe('what the page makes of an answer', () => {
   ])('scene %i with a discount of %s: %s', async (scene, discount, label) => {
     answer({ scene, discounts_price: discount, order_id: 'Z1' });
     await show('1');
-    expect(screen.queryByText('优惠金额')?.textContent ?? screen.queryByText('红包抵扣')?.textContent ?? null).toBe(
-      label,
-    );
+    expect(
+      screen.queryByText('优惠金额')?.textContent ?? screen.queryByText('红包抵扣')?.textContent ?? null,
+    ).toBe(label);
   });
 
   it.each([

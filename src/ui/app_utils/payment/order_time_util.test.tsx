@@ -19,7 +19,7 @@ let answers: string[];
 let lifecycleListeners: ((s: AppLifecycleState) => void)[];
 let wechatListeners: ((r: WeChatResponse) => void)[];
 let toasts: string[];
-let refresh: ReturnType<typeof vi.fn>;
+let refresh: ReturnType<typeof vi.fn<() => void>>;
 let watcher: OrderTimeUtil;
 
 /** Each lookup answers the next `paid` of the list ("x" a failed lookup); the last one repeats. */
@@ -58,7 +58,7 @@ beforeEach(async () => {
       return () => (wechatListeners = wechatListeners.filter((l) => l !== cb));
     },
   } as Partial<WeChatSdk> as WeChatSdk);
-  refresh = vi.fn();
+  refresh = vi.fn<() => void>();
   watcher = new OrderTimeUtil(refresh);
   watcher.addSubscriber();
   render(<AppFrame />);
@@ -146,7 +146,7 @@ describe('what each kind of hand-off does', () => {
     expect(lookups).toHaveBeenCalledTimes(count);
   });
 
-  it('the mini program\'s return looks the order up once, 500 ms later', async () => {
+  it("the mini program's return looks the order up once, 500 ms later", async () => {
     const lookups = lookupsAnswer('1');
     act(() => watcher.paymentError(new PayResponse('ZC1', '8', 0)));
     act(() => wechatListeners.forEach((l) => l({ kind: 'launchMiniProgram', errCode: 0 })));
@@ -156,7 +156,7 @@ describe('what each kind of hand-off does', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('WeChat\'s success is checked with the server before the page hears of it', async () => {
+  it("WeChat's success is checked with the server before the page hears of it", async () => {
     lookupsAnswer('0', '1');
     act(() => wechatListeners.forEach((l) => l({ kind: 'pay', errCode: 0 })));
     expect(refresh).not.toHaveBeenCalled();

@@ -3,13 +3,7 @@ import { couponOfDiscount } from '@/controller/pay_logic';
 import { CouponEntity } from '@/entity/coupon_entity';
 import { FirstCouponModel } from '@/models/first_coupon_model';
 import { Decimal } from '@/utils/decimal';
-import {
-  applyChosenOffer,
-  applyCoupon,
-  applyLimitCoupon,
-  couponIds,
-  sceneRules,
-} from './payment_rules';
+import { applyChosenOffer, applyCoupon, applyLimitCoupon, couponIds, sceneRules } from './payment_rules';
 
 const price = (text: string) => Decimal.parse(text)!;
 const text = Decimal.text;
@@ -28,14 +22,17 @@ describe('the order scenes', () => {
     ['17', false, false, 2, '7'],
     ['18', false, false, 2, '7'],
     ['99', true, true, 2, '1'],
-  ])('scene %s: fetched %s, row %s, list type %i, commodity %s', (scene, fetches, row, listType, commodity) => {
-    expect(sceneRules(scene)).toEqual({
-      fetchesCoupons: fetches,
-      showsCouponRow: row,
-      listType,
-      commodityType: commodity,
-    });
-  });
+  ])(
+    'scene %s: fetched %s, row %s, list type %i, commodity %s',
+    (scene, fetches, row, listType, commodity) => {
+      expect(sceneRules(scene)).toEqual({
+        fetchesCoupons: fetches,
+        showsCouponRow: row,
+        listType,
+        commodityType: commodity,
+      });
+    },
+  );
 });
 
 describe('what a coupon takes off', () => {
@@ -82,12 +79,20 @@ describe('the coupon ids of an order', () => {
   it.each([
     ['a free order', { id: 31, coupon_type: '3' }, { couponId: '31', packetId: '0', signType: undefined }],
     ['money off', { id: 32, coupon_type: '1' }, { couponId: '0', packetId: '32', signType: undefined }],
-    ['a limited-time offer', { id: 901, coupon_type: '99', sign_type: '10' }, { couponId: '0', packetId: '901', signType: '10' }],
+    [
+      'a limited-time offer',
+      { id: 901, coupon_type: '99', sign_type: '10' },
+      { couponId: '0', packetId: '901', signType: '10' },
+    ],
   ])('%s', (_n, fields, ids) => {
     expect(couponIds(CouponEntity.fromJson(fields))).toEqual(ids);
   });
 
   it('no coupon sends both as 0', () => {
-    expect(couponIds(CouponEntity.fromJson({}))).toEqual({ couponId: '0', packetId: '0', signType: undefined });
+    expect(couponIds(CouponEntity.fromJson({}))).toEqual({
+      couponId: '0',
+      packetId: '0',
+      signType: undefined,
+    });
   });
 });

@@ -90,7 +90,9 @@ const sheetLogic = () => Get.find(PayLogic, PaymentSheetLogic.tagOf({ id: PLAN, 
 async function choose(payType: number) {
   const logic = sheetLogic();
   const method = logic.payTypes.find((m) => m.pay_type === payType)!;
-  await act(async () => fireEvent.click(screen.getByText('支付方式').parentElement!.querySelector('button')!));
+  await act(async () =>
+    fireEvent.click(screen.getByText('支付方式').parentElement!.querySelector('button')!),
+  );
   await tap(method.name);
   await tap('确认');
 }
@@ -160,7 +162,15 @@ describe('coupons', () => {
 
 describe('the coupon picker', () => {
   it('with nothing usable shows the header and the faded coupons; a faded one does nothing', async () => {
-    const disabled = [CouponEntity.fromJson({ id: 8, title: '满减券', total: '1000', coupon_type: '1', desc: '未满足使用条件' })];
+    const disabled = [
+      CouponEntity.fromJson({
+        id: 8,
+        title: '满减券',
+        total: '1000',
+        coupon_type: '1',
+        desc: '未满足使用条件',
+      }),
+    ];
     let picked!: Promise<CouponEntity | null>;
     await act(async () => {
       picked = showPacket([], CouponEntity.fromJson({}), disabled, []);
