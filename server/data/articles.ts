@@ -45,7 +45,7 @@ function articleBody(id: number, home: string, away: string, authorId: string, b
     `<h3 id="key">看点</h3>` +
     `<p><strong>看点：</strong>双方中场的对抗将决定比赛走向。</p>` +
     `<p><a href="${baseUrl}/app_jump?app_url=mine_expert&id=${authorId}">查看作者主页</a></p>` +
-    `<p><a href="app_jump?app_url=zhuanlan&id=${(id % 6) + 1}">作者专栏</a></p>` +
+    `<p><a href="${baseUrl}/h5/app_jump?app_url=zhuanlan&id=${(id % 6) + 1}">作者专栏</a></p>` +
     `<p><a href="https://www.example.com/news/${id}">原文链接</a></p>` +
     (id === ARTICLE_IDS.hostile ? `<div>${XSS_CORPUS}</div>` : '')
   );

@@ -59,7 +59,7 @@ export const unreadRoutes: RouteModule = (api) => {
       `<p>客服微信：<strong>${talent ? 'lupin_daren' : 'lupin_kefu'}</strong></p>` +
       `<p>长按或保存下方二维码，在微信中扫码添加客服。</p>` +
       `<p><img src="${qr}" width="200"></p>` +
-      `<p>更多问题请查看<a href="app_jump?app_weburl=${ctx.baseUrl}/static/pages/service.html">用户协议</a>。</p>`;
+      `<p>更多问题请查看<a href="${ctx.baseUrl}/h5/app_jump?app_weburl=${ctx.baseUrl}/static/pages/service.html">用户协议</a>。</p>`;
     return ctx.ok({ content });
   });
 
