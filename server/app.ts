@@ -17,6 +17,7 @@ import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { routeModules } from './routes/index.ts';
 import { registerStatic } from './static/pages.ts';
+import { registerWebPages } from './static/web_bridge.ts';
 
 export { decryptField } from './core/rsa.ts';
 export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
@@ -184,6 +185,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   });
   for (const register of [...routeModules, ...(options.routes ?? [])]) register(api);
   registerStatic(app);
+  registerWebPages(app, () => baseUrl);
   registerSockets(app, sockets);
   await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
 

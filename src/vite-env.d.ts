@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_CS_SOCKET_URL_TEST?: string;
   readonly VITE_SIGN_SALT?: string;
   readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_TRUSTED_WEB_HOSTS?: string;
   readonly VITE_RSA_PUBLIC_KEY_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
+import { meControl } from '../routes/me_control.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
@@ -183,6 +184,8 @@ export function controlPlugin(deps: ControlDeps) {
       data: socketSummary(sockets.data),
       cs: socketSummary(sockets.cs),
     }));
+
+    meControl(app, state, sockets);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

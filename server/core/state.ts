@@ -146,7 +146,8 @@ export class StandInState {
     demo.password = { ...this.demoPassword };
     demo.profile.has_passwd = 1;
     // 120 red coins (in hundredths), so red-coin payments can be tried at once.
-    demo.profile.prize = 12_000;
+    // A balance with hundredths, as real balances have.
+    demo.profile.prize = 12_345;
     this.demoUserId = demo.profile.id;
   }
 

@@ -9,7 +9,6 @@ export const ROOM_COUNT = 12;
 export const PRIVATE_COUNT = 61;
 /** The first room's history is long enough for three pages of 50. */
 export const FIRST_ROOM_HISTORY = 120;
-export const SYSTEM_MESSAGE_COUNT = 27;
 const FIRST_EXPERT_ID = 200001;
 const FIRST_ROOM_ID = 1001;
 const FIRST_PRIVATE_ID = 5001;
@@ -50,14 +49,6 @@ const NOTICES = [
   '本群仅限交流赛事分析，禁止发布广告和引流信息，违者移出群聊。',
   '每晚八点准时分享当日焦点赛事，欢迎大家准时收看。',
   '新人入群请先阅读群公告，理性交流，文明看球。',
-] as const;
-
-const SYSTEM_TITLES = ['系统通知', '活动提醒', '订单消息', '账户安全'] as const;
-const SYSTEM_CONTENTS = [
-  '您关注的专家发布了新方案，快去看看吧。',
-  '周末观赛活动已开启，参与即可领取红币奖励。',
-  '您购买的方案已结算，请前往订单查看详情。',
-  '您的账号在新设备登录，如非本人操作请及时修改密码。',
 ] as const;
 
 export interface Member {
@@ -393,34 +384,4 @@ export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
 
 export function isRoomAdmin(room: Room, userId: number): boolean {
   return room.members.some((m) => m.user_id === userId && m.type === 1);
-}
-
-/** The message centre's system messages, newest first. */
-export function systemMessages(state: StandInState, userId: number): Json[] {
-  return state.bag(`systemMessages:${userId}`, () => {
-    const rng = seededRng(state, 'systemMessages');
-    const now = Date.now();
-    return Array.from({ length: SYSTEM_MESSAGE_COUNT }, (_, i) => {
-      const kind = rng.int(0, SYSTEM_TITLES.length - 1);
-      const at = dateTimeText(now - (i * 7 + rng.int(0, 6)) * 3_600_000);
-      return {
-        id: 9001 + i,
-        user_id: userId,
-        type_class: kind + 1,
-        status: i < 3 ? 0 : 1,
-        is_opinion: 0,
-        title: SYSTEM_TITLES[kind],
-        content: SYSTEM_CONTENTS[kind],
-        other_id: '',
-        error: '',
-        type: String(kind + 1),
-        created_at: at,
-        updated_at: at,
-        image: '',
-        phone: '',
-        email: '',
-        images: [],
-      };
-    });
-  });
 }

@@ -13,7 +13,7 @@ interface Feedback {
   informDesc: string;
 }
 
-/** Feedback and reports, and the install-attribution permission report. */
+/** Feedback and reports, and the install-attribution reports. */
 export const feedbackRoutes: RouteModule = (api) => {
   api.post('/feedback_submit', { auth: true }, (ctx) => {
     const content = ctx.text('content').trim();
@@ -43,4 +43,15 @@ export const feedbackRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     return type === 1 || type === 2 ? ctx.ok() : ctx.badRequest();
   });
+
+  // The channel a visitor came in by; kept so tests and demos can see it arrived.
+  api.get('/user/user_visit_canal_record', (ctx) => {
+    const id = ctx.text('id');
+    if (!/^\d{1,20}$/.test(id)) return ctx.badRequest();
+    ctx.state.bag('canalVisits', () => [] as string[]).push(id);
+    return ctx.ok();
+  });
+
+  // An install's attribution was handled; nothing to answer.
+  api.get('/volcano_upload_record', (ctx) => ctx.ok());
 };

@@ -3,8 +3,9 @@ import { activityRoutes } from './activity.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
-import { inviteRoutes } from './invite.ts';
+import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
+import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
@@ -37,9 +38,10 @@ export const routeModules: readonly RouteModule[] = [
   payRoutes,
   sandboxVendorRoutes,
   activityRoutes,
-  inviteRoutes,
+  meRoutes,
   searchRoutes,
   feedbackRoutes,
   scoreRoutes,
   matchDetailRoutes,
+  liveRoutes,
 ];

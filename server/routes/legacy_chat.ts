@@ -9,7 +9,6 @@ import {
   roomInfo,
   sessionById,
   sessionRow,
-  systemMessages,
   withPictures,
   type LegacyChat,
   type Room,
@@ -302,10 +301,5 @@ export const legacyChatRoutes: RouteModule = (api) => {
       },
     });
     return ctx.ok();
-  });
-
-  api.get('/message', { auth: true }, (ctx) => {
-    const all = systemMessages(ctx.state, ctx.user.profile.id);
-    return ctx.ok({ list: ctx.paging(20, MAX_PAGE_SIZE).pageOf(all), total: all.length });
   });
 };

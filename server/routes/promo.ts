@@ -22,6 +22,8 @@ const PICTURE_SIZES: Record<string, [number, number]> = {
   pop: [315, 420],
   expert: [60, 60],
   share: [120, 120],
+  article: [345, 194],
+  qrcode: [200, 200],
 };
 
 /** A flat placeholder picture; only plain names are served, so nothing from the URL reaches the markup. */

@@ -21,12 +21,6 @@ export const unreadRoutes: RouteModule = (api) => {
     });
   });
 
-  api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) =>
-    ctx.ok({
-      chat_group_total_unread_num: unreadOf(ctx.state, ctx.user.profile.id).chat_group_total_unread_num,
-    }),
-  );
-
   // Tells the customer-service side who is on which screen: 1 main page, 2 message tab.
   api.get('/customer_service/sync_user_info', { auth: true }, (ctx) => {
     const scene = ctx.int('scene');
@@ -55,10 +49,17 @@ export const unreadRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_customer_service', (ctx) => {
+    const talent = ctx.int('tuijian') === 1;
+    const greeting = talent
+      ? '您好，达人专属客服为您服务。工作时间：每天 9:00-22:00，可咨询方案发布、结算与提现问题。'
+      : '您好，欢迎咨询在线客服。工作时间：每天 9:00-22:00，可咨询充值、订单与会员问题。';
+    const qr = `${ctx.baseUrl}/static/img/qrcode_${talent ? 'talent' : 'service'}.svg`;
     const content =
-      ctx.int('tuijian') === 1
-        ? '您好，达人专属客服为您服务。工作时间：每天 9:00-22:00，可咨询方案发布、结算与提现问题。'
-        : '您好，欢迎咨询在线客服。工作时间：每天 9:00-22:00，可咨询充值、订单与会员问题。';
+      `<p>${greeting}</p>` +
+      `<p>客服微信：<strong>${talent ? 'lupin_daren' : 'lupin_kefu'}</strong></p>` +
+      `<p>长按或保存下方二维码，在微信中扫码添加客服。</p>` +
+      `<p><img src="${qr}" width="200"></p>` +
+      `<p>更多问题请查看<a href="${ctx.baseUrl}/h5/app_jump?app_weburl=${ctx.baseUrl}/static/pages/service.html">用户协议</a>。</p>`;
     return ctx.ok({ content });
   });
 

@@ -9,6 +9,8 @@ export const settings = {
   csSocketUrlTest: import.meta.env.VITE_CS_SOCKET_URL_TEST ?? '',
   signSalt: import.meta.env.VITE_SIGN_SALT ?? '',
   privacyUrl: import.meta.env.VITE_PRIVACY_URL ?? '',
+  /** The operator's web-page hosts (comma-separated): framed in the app, given the token, heard by the bridge. */
+  trustedWebHosts: import.meta.env.VITE_TRUSTED_WEB_HOSTS ?? '',
   rsaPublicKeyUrl: import.meta.env.VITE_RSA_PUBLIC_KEY_URL ?? '/static/keys/rsa_public_key.pem',
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',

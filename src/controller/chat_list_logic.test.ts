@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  legacyChat,
-  PRIVATE_COUNT,
-  ROOM_COUNT,
-  SYSTEM_MESSAGE_COUNT,
-} from '../../server/data/legacy_chat.ts';
+import { legacyChat, PRIVATE_COUNT, ROOM_COUNT } from '../../server/data/legacy_chat.ts';
+import { NOTICE_COUNT } from '../../server/data/me.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
@@ -96,7 +92,7 @@ describe('MessageLogic over the stand-in', () => {
     await list.onRefresh();
     await list.onLoad();
     expect([list.items.value.length, list.refreshControllers[0].footerStatus.value]).toEqual([
-      SYSTEM_MESSAGE_COUNT,
+      NOTICE_COUNT,
       'noMore',
     ]);
     expect((await app.requests('/message')).map((r) => [r.params.page, r.params.page_size])).toEqual([

@@ -80,9 +80,13 @@ describe('InviteLogic', () => {
     await app.login();
     const logic = new InviteLogic();
     await logic.onPageLoad();
-    expect(logic.shareInfo.cjCount).toBe('3');
-    for (let i = 0; i < 3; i++) expect((await logic.openRedPacket()).isSuccess).toBe(true);
-    expect([logic.packet.get_content.total, logic.packet.remaining_times]).toEqual(['1.88', '0']);
+    expect(logic.shareInfo.cjCount).toBe('2');
+    for (let i = 0; i < 2; i++) expect((await logic.openRedPacket()).isSuccess).toBe(true);
+    expect([logic.packet.type, logic.packet.get_content.total, logic.packet.remaining_times]).toEqual([
+      '4',
+      '10',
+      '0',
+    ]);
     expect((await logic.openRedPacket()).code).toBe('9999');
     expect(logic.packet.remaining_times).toBe('0');
   });

@@ -149,6 +149,11 @@ export class StackNavigator {
     this.sync();
   }
 
+  /** The link the app was opened with, left in place. */
+  peekLaunchRoute(): string | undefined {
+    return this.launchRoute;
+  }
+
   /** The link the app was opened with, once. */
   takeLaunchRoute(): string | undefined {
     const r = this.launchRoute;

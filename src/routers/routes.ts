@@ -53,6 +53,8 @@ const CouponSelectionBinding: RouteBinding = {
 
 const DEFAULT_TITLE = '鹭评足球';
 
+const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
+
 let lastTagMs = 0;
 
 /** Prefix + epoch ms; strictly increasing, so two openings in the same millisecond still get two controllers. */
@@ -151,7 +153,12 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ tag: openingTag('VipTabPage-'), argument: asText(a.arguments, '') }),
   }),
   defineRoute({ name: '/expertSubManagePage', page: 'ExpertSubManagePage' }),
-  defineRoute({ name: '/fanGroupManagePage', page: 'FanGroupManagePage' }),
+  defineRoute({
+    name: '/fanGroupManagePage',
+    page: 'FanGroupManagePage',
+    load: () =>
+      import('@/ui/pages/me/fan-group-manage/fan_group_manage_page').then((m) => m.FanGroupManagePage),
+  }),
   defineRoute({
     name: '/liveFeedbackPage',
     page: 'LiveFeedbackPage',
@@ -335,16 +342,22 @@ const table = (): RouteEntry[] => [
     page: 'PayErrorPage',
     props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
   }),
-  defineRoute({ name: '/lang', page: 'LanguagePage' }),
+  defineRoute({
+    name: '/lang',
+    page: 'LanguagePage',
+    load: () => import('@/ui/pages/me/language_page').then((m) => m.LanguagePage),
+  }),
   defineRoute({
     name: '/webViewPage',
     page: 'WebViewPage',
+    load: () => import('@/ui/pages/web_view/web_view_page').then((m) => m.WebViewPage),
     props: (a) => ({ title: qText(a, 'title', tr(DEFAULT_TITLE)), url: qText(a, 'url', '') }),
   }),
-  defineRoute({ name: '/servicePage', page: 'ServicePage' }),
+  defineRoute({ name: '/servicePage', page: 'ServicePage', load: loadServicePage }),
   defineRoute({
     name: '/report',
     page: 'ReportPage',
+    load: () => import('@/ui/pages/report/report_page').then((m) => m.ReportPage),
     props: (a) => ({
       typeClass: qText(a, 'typeClass', ''),
       typeId: qText(a, 'typeId', ''),
@@ -354,6 +367,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/orderDetailPage',
     page: 'OrderDetailPage',
+    load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   }),
   defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),
@@ -376,11 +390,13 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/articlePage',
     page: 'CustomArticlePage',
+    load: () => import('@/ui/pages/article/custom_article_page').then((m) => m.CustomArticlePage),
+    // HTML comes only in the opener's argument object, never from the address.
     props: (a) => ({
       id: qText(a, 'id', ''),
       title: qText(a, 'title', tr(DEFAULT_TITLE)),
       type: qText(a, 'type', '1'),
-      content: qText(a, 'content', ''),
+      content: asText(argMap(a).content, ''),
     }),
   }),
   defineRoute({
@@ -413,7 +429,7 @@ const table = (): RouteEntry[] => [
     page: 'ExpertHitRateView',
     props: (a) => ({ type: qText(a, 'type', '1') }),
   }),
-  defineRoute({ name: '/service', page: 'ServicePage' }),
+  defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
   defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
   defineRoute({ name: '/setting', page: 'SettingPage' }),
   defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
@@ -433,7 +449,11 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/modifyIntro', page: 'ModifyIntroPage' }),
   defineRoute({ name: '/modifyBank', page: 'ModifyBankPage' }),
   defineRoute({ name: '/notify', page: 'NotifyPage' }),
-  defineRoute({ name: '/ball', page: 'BallSettingPage' }),
+  defineRoute({
+    name: '/ball',
+    page: 'BallSettingPage',
+    load: () => import('@/ui/pages/me/setting/ball_setting_page').then((m) => m.BallSettingPage),
+  }),
   defineRoute({ name: '/userProtect', page: 'UserProtectPage' }),
   defineRoute({ name: '/userCancel', page: 'UserCancelPage' }),
   defineRoute({ name: '/userSf', page: 'UserSfPage' }),
@@ -468,19 +488,34 @@ const table = (): RouteEntry[] => [
     page: 'WithdrawResultView',
     props: (a) => ({ success: qInt(a, 'success', 1) }),
   }),
-  defineRoute({ name: '/message', page: 'MessagePage', props: () => ({ from: 2 }) }),
+  defineRoute({
+    name: '/message',
+    page: 'MessagePage',
+    load: () => import('@/ui/pages/me/message_page').then((m) => m.MessagePage),
+    props: () => ({ from: 2 }),
+  }),
   defineRoute({
     name: '/feedbackDetail',
     page: 'FeedbackDetailView',
     props: (a) => ({ id: qText(a, 'id') }),
   }),
   defineRoute({ name: '/feedback', page: 'FeedbackView' }),
-  defineRoute({ name: '/focus', page: 'FocusPage', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({
+    name: '/focus',
+    page: 'FocusPage',
+    load: () => import('@/ui/pages/me/focus_page').then((m) => m.FocusPage),
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+  }),
   defineRoute({ name: '/recordBuy', page: 'RecordBuyPage', props: () => ({ page: 0 }) }),
-  defineRoute({ name: '/invite', page: 'InvitePage' }),
+  defineRoute({
+    name: '/invite',
+    page: 'InvitePage',
+    load: () => import('@/ui/pages/me/invite_page').then((m) => m.InvitePage),
+  }),
   defineRoute({
     name: '/share',
     page: 'SharePage',
+    load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   }),
   defineRoute({ name: '/earningView', page: 'EarningView' }),
@@ -573,7 +608,13 @@ export class Routes {
   static configureRoutes(router: PathRouter): void {
     router.define('/MainPage', fromNamed('/MainPage'));
     // Ignores the `page` key some callers append.
-    router.define('/search', pathPage({ page: 'CustomSearchPage' }));
+    router.define(
+      '/search',
+      pathPage({
+        page: 'CustomSearchPage',
+        load: () => import('@/ui/pages/search/search_page').then((m) => m.CustomSearchPage),
+      }),
+    );
     Routes._listRouter = [];
     Routes._listRouter.push(
       new MatchRouter(),

@@ -8,3 +8,12 @@ export function tr(text: string, params?: Record<string, string | number>): stri
     name in params ? String(params[name]) : whole,
   );
 }
+
+let locale = 'zh_CN';
+
+/** The app's locale ("zh_CN", "zh_TW", "en_US", ...). The texts stay as written: no table is registered. */
+export const currentLocale = (): string => locale;
+
+export function updateLocale(next: string): void {
+  locale = next;
+}

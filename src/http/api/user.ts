@@ -15,12 +15,18 @@ export interface CollectParams {
   subscribe_ids: string[];
 }
 
+const MATCH_TIPS = '/user_match_tips';
+
 export const userApi = {
   /** The signed-in user's record. */
   userinfo: (opts: CallOptions = {}): Promise<ResultData> => http.get('/userinfo', { ...opts }),
 
   /** The goal-alert settings (`op` 0 reads them). */
-  matchTips: (): Promise<ResultData> => http.get('/user_match_tips', { data: { op: 0 }, hideLoading: true }),
+  matchTips: (): Promise<ResultData> => http.get(MATCH_TIPS, { data: { op: 0 }, hideLoading: true }),
+
+  /** Switches one goal-alert setting: `op` "1" followed only, "2" sound, "3" vibration, "4" alerts, "5" hot. */
+  setMatchTips: (p: { op: string; val: string }): Promise<ResultData> =>
+    http.get(MATCH_TIPS, { data: { ...p }, hideLoading: true }),
 
   /** Toggles following an expert or a talent. */
   behaviorSubscribe: (p: { p_user_id: Id; type: Id; video_id?: string }): Promise<ResultData> =>
@@ -70,6 +76,9 @@ export const userApi = {
   /** Records the channel a visitor came in by. */
   visitCanalRecord: (p: { id: string }): Promise<ResultData> =>
     http.get('/user/user_visit_canal_record', { data: { ...p }, hideLoading: true }),
+
+  /** Tells the server that an install's attribution was handled (its analytics upload); nothing to read. */
+  volcanoUploadRecord: (): Promise<ResultData> => http.get('/volcano_upload_record', { hideLoading: true }),
 
   /** Reports a visit of a recorded page. */
   visitRecord: (): Promise<ResultData> => http.get('/user_visit_record', { hideLoading: true }),

@@ -15,6 +15,8 @@ export interface PushHandlers {
 }
 
 export interface PushSdk {
+  /** The vendor's SDK may start only once the phone permission is granted. */
+  readonly needsPhonePermission: boolean;
   setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
   /** Adds handlers; answers their removal. */
   addEventHandler(handlers: PushHandlers): () => void;

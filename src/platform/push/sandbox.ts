@@ -81,6 +81,8 @@ export function createPushSandbox({ connect = true }: { connect?: boolean } = {}
   };
 
   return {
+    // The sandbox service knows devices by the id it hands out; it needs no phone state.
+    needsPhonePermission: false,
     get alias() {
       return alias;
     },

@@ -8,6 +8,7 @@ import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info'
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
 import { lifecycle } from '@/platform/lifecycle';
 import { permissions } from '@/platform/permissions';
+import { push } from '@/platform/push';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
@@ -172,8 +173,10 @@ export class MainLogic extends BaseLogic {
   // ---- opening ----
 
   async onPageLoad(): Promise<void> {
-    if ((await permissions().status('phone')) === 'granted') {
-      service('initOpenInstall')?.();
+    const phone = (await permissions().status('phone')) === 'granted';
+    if (phone) service('initOpenInstall')?.();
+    // The push SDK waits for the phone permission; a push service that needs none starts at once.
+    if (phone || !push().needsPhonePermission) {
       try {
         await service('initJPush')?.();
       } catch (e) {

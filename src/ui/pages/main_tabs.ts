@@ -25,7 +25,7 @@ export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = 
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
   square: undefined,
   message: undefined,
-  me: undefined,
+  me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };
 
 export interface MainTab {

@@ -7,6 +7,7 @@ import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one
 import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
 import { forgetPasswordRoute } from '@/routers/routes';
@@ -68,6 +69,8 @@ export class LoginSmsLogic extends Controller {
   readonly code = rx('');
   readonly password = rx('');
   isAgreed = false;
+  /** The agreement dialog is showing. */
+  private protocolDialogOpen = false;
   systemInfo: SystemModel = storedSystemInfo();
   showWeChat = false;
   readonly viewModel: LoginViewModel;
@@ -376,6 +379,7 @@ export class LoginSmsLogic extends Controller {
   // ---- agreement ----
 
   showProtocolDialog(): void {
+    this.protocolDialogOpen = true;
     void GetExtension.showDialog({
       title: '',
       child: this.agreementBody(this),
@@ -386,6 +390,8 @@ export class LoginSmsLogic extends Controller {
         this.rebuild();
         if (!this.isClosed) this.continueWith(this.loginType);
       },
+    }).then(() => {
+      this.protocolDialogOpen = false;
     });
   }
 
@@ -396,10 +402,25 @@ export class LoginSmsLogic extends Controller {
     else if (loginType === PageLoginType.oneClick) void this.initShanYanState({ showToast: true });
   }
 
+  /**
+   * Opens one of the agreements. Dialogs stand above every page: from the agreement dialog, the dialog
+   * steps aside while the document is read and comes back when its page goes.
+   */
   openAgreement(kind: AgreementKind): void {
     const url = kind === 'service' ? this.systemInfo.get_service : this.systemInfo.get_privacy;
     const title = kind === 'service' ? '用户服务条款' : '隐私协议';
-    void Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title }), { preventDuplicates: false });
+    const fromDialog = this.protocolDialogOpen;
+    const before = Nav.current?.key;
+    const shown = Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title }), {
+      preventDuplicates: false,
+    });
+    if (!fromDialog || Nav.current?.key === before) return;
+    overlayManager.closeTop('dialog');
+    void shown.then(() => {
+      if (!this.isClosed && this.routeKey !== undefined && Nav.current?.key === this.routeKey) {
+        this.showProtocolDialog();
+      }
+    });
   }
 
   // ---- leaving ----

@@ -1,0 +1,304 @@
+import type { StandInState } from '../core/state.ts';
+import type { UserRecord } from './users.ts';
+import { expertRows, type ExpertRow } from './experts.ts';
+import { expertName, nickname } from './names.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+type Json = Record<string, unknown>;
+
+// ---- roles of the demo account ----
+
+export const ME_ROLES = ['plain', 'talent', 'promoter', 'manager'] as const;
+export type MeRole = (typeof ME_ROLES)[number];
+
+/** The role a control call gave each user; a user without one is plain. */
+function roles(state: StandInState): Map<number, MeRole> {
+  return state.bag('meRoles', () => new Map<number, MeRole>());
+}
+
+export const roleOf = (state: StandInState, userId: number): MeRole => roles(state).get(userId) ?? 'plain';
+
+/** Gives a user a role: the profile fields the me tab reads follow it. */
+export function setRole(state: StandInState, user: UserRecord, role: MeRole): void {
+  roles(state).set(user.profile.id, role);
+  const p = user.profile;
+  p.tuijian = role === 'talent' ? 1 : 2;
+  p.live_perm = role === 'talent' ? 1 : 0;
+  p.is_open_popularize = role === 'promoter' ? 1 : 0;
+  p.promote_type = role === 'promoter' ? 1 : 0;
+  p.promote_id = role === 'promoter' ? String(700000 + p.id) : '0';
+}
+
+// ---- fan groups of a manager ----
+
+export interface FanGroup {
+  id: number;
+  platform_id: number;
+  app_expert_id: number;
+  expert_id: number;
+  name: string;
+  type: number;
+  status: number;
+  latest_message_id: number;
+  latest_message_time: number;
+  is_read_msg: number;
+  unread_user_message_num: number;
+  latest_chat_message_desc: string;
+  latest_message_time_desc: string;
+  from_user_name: string;
+  from_user_img: string;
+  app_expert_name: string;
+  app_expert_img: string;
+  server_time: number;
+  is_special: number;
+  to_user_name: string;
+  to_user_img: string;
+  chat_group_avatar_list: string[];
+}
+
+/** Groups of the first managed expert, then of the second: more than one page of 50 together. */
+export const FAN_GROUP_COUNTS = [34, 24] as const;
+export const FIRST_FAN_GROUP_ID = 5001;
+
+const LINES = ['今天这场稳吗？', '感谢老师，昨晚红了', '晚上还有直播吗', '收到，跟上', '什么时候出新方案'];
+
+/** The two experts the demo manager manages. */
+export function managedExperts(state: StandInState): ExpertRow[] {
+  return expertRows(state)
+    .filter((e) => e.type === 2)
+    .slice(0, FAN_GROUP_COUNTS.length);
+}
+
+/** Every fan group a manager sees, newest message last (the order the server keeps). */
+export function fanGroups(state: StandInState): FanGroup[] {
+  return state.bag('fanGroups', () => {
+    const rng = seededRng(state, 'fanGroups');
+    const experts = managedExperts(state);
+    const now = nowSeconds();
+    const groups: FanGroup[] = [];
+    let id = FIRST_FAN_GROUP_ID;
+    experts.forEach((expert, e) => {
+      for (let i = 0; i < FAN_GROUP_COUNTS[e]; i++, id++) {
+        const at = now - (groups.length + 1) * 1800 - rng.int(0, 900);
+        // Some previews name an addressee; the server marks those 1 or 2 by client version.
+        const special = i % 7 === 3 ? 1 : i % 7 === 5 ? 2 : 0;
+        groups.push({
+          id,
+          platform_id: 1,
+          app_expert_id: expert.user_id,
+          expert_id: expert.user_id,
+          name: `${expert.user_name}粉丝${i + 1}群`,
+          type: 1,
+          status: 1,
+          latest_message_id: 90000 + id,
+          latest_message_time: at,
+          is_read_msg: 1,
+          unread_user_message_num: i < 3 ? rng.int(1, 6) : 0,
+          latest_chat_message_desc: rng.pick(LINES),
+          latest_message_time_desc: dateTimeText(at * 1000).slice(5, 16),
+          from_user_name: nickname(rng),
+          from_user_img: '',
+          app_expert_name: expert.user_name,
+          app_expert_img: '',
+          server_time: now,
+          is_special: special,
+          to_user_name: special === 0 ? '' : nickname(rng),
+          to_user_img: '',
+          chat_group_avatar_list: [],
+        });
+      }
+    });
+    return groups;
+  });
+}
+
+export const unreadOfExpert = (state: StandInState, expertId: number): number =>
+  fanGroups(state)
+    .filter((g) => g.expert_id === expertId)
+    .reduce((n, g) => n + g.unread_user_message_num, 0);
+
+export const totalFanUnread = (state: StandInState): number =>
+  fanGroups(state).reduce((n, g) => n + g.unread_user_message_num, 0);
+
+/** A new member message in a group: what the group then looks like, as scene 3006 carries it. */
+export function newGroupMessage(group: FanGroup, fromManager: boolean, text: string): FanGroup {
+  const now = nowSeconds();
+  group.latest_message_id += 1;
+  group.latest_message_time = now;
+  group.latest_message_time_desc = dateTimeText(now * 1000).slice(11, 16);
+  group.latest_chat_message_desc = text;
+  group.from_user_name = fromManager ? '群管理' : '新球迷';
+  group.is_special = 0;
+  group.to_user_name = '';
+  group.server_time = now;
+  if (!fromManager) {
+    group.unread_user_message_num += 1;
+    group.is_read_msg = 0;
+  }
+  return group;
+}
+
+/** A group no list shows yet (a new one): it is not added anywhere. */
+export function unlistedGroup(state: StandInState): FanGroup {
+  const expert = managedExperts(state)[0];
+  const now = nowSeconds();
+  return {
+    ...fanGroups(state)[0],
+    id: 9901,
+    expert_id: expert.user_id,
+    app_expert_id: expert.user_id,
+    name: `${expert.user_name}新粉丝群`,
+    latest_message_time: now,
+    latest_message_time_desc: dateTimeText(now * 1000).slice(11, 16),
+    latest_chat_message_desc: '大家好',
+    is_read_msg: 0,
+    unread_user_message_num: 1,
+  };
+}
+
+// ---- follows ----
+
+/** Talents beyond the shared experts, so either kind can be followed nine times over. */
+const EXTRA_TALENTS = 12;
+
+/** Everyone the follow pages can list: the shared experts and talents, and a few more talents. */
+export function followPool(state: StandInState): ExpertRow[] {
+  return state.bag('followPool', () => {
+    const rng = seededRng(state, 'followPool');
+    const taken = new Set(expertRows(state).map((e) => e.user_name));
+    const extra: ExpertRow[] = [];
+    for (let guard = 0; extra.length < EXTRA_TALENTS && guard < 2000; guard++) {
+      const name = expertName(rng);
+      if (taken.has(name)) continue;
+      taken.add(name);
+      extra.push({
+        user_id: 210001 + extra.length,
+        user_name: name,
+        type: 1,
+        desc: `${name}，擅长竞彩足球与北单玩法。`,
+        fensi: rng.int(100, 20_000),
+        hong: rng.int(0, 9),
+        mingzhong_rate: rng.int(3, 9),
+        on_sale_count: rng.int(0, 4),
+      });
+    }
+    return [...expertRows(state), ...extra];
+  });
+}
+
+export function poolOfType(state: StandInState, type: number): ExpertRow[] {
+  return followPool(state).filter((e) => e.type === type);
+}
+
+/** A row of `/my_subscribe` and of the recommendation lists. */
+export function expertJson(e: ExpertRow, subscribed: boolean, baseUrl: string): Json {
+  return {
+    id: e.user_id,
+    user_id: e.user_id,
+    type: e.type,
+    user_name: e.user_name,
+    user_img: `${baseUrl}/static/img/avatar_${e.user_id}.svg`,
+    desc: e.desc,
+    fensi: String(e.fensi),
+    zhong: `近10中${e.mingzhong_rate}`,
+    is_subscribe: subscribed ? '1' : '0',
+    on_sale_count: e.on_sale_count,
+    mingzhong: e.mingzhong_rate,
+    mingzhong_text: '',
+    hong: String(e.hong),
+    hong_text: '',
+  };
+}
+
+// ---- message centre ----
+
+interface Notice {
+  type: string;
+  type_class: number;
+  title: string;
+  content: string;
+  status?: number;
+  is_opinion?: number;
+  error?: string;
+  other_id?: string;
+  images?: number;
+}
+
+/** One notice for each kind of link a notice can carry, then plain ones. */
+const NOTICES: readonly Notice[] = [
+  { type: '5', type_class: 9, title: '优惠券到账', content: '您获得了一张10元优惠券，已放入卡券。' },
+  { type: '16', type_class: 2, title: '红包到账', content: '邀请奖励红包已到账。' },
+  { type: '27', type_class: 3, title: '红包即将过期', content: '您有1个红包将在3天后过期。' },
+  { type: '3', type_class: 23, title: '新文章推荐', content: '本周五大联赛前瞻已发布。', other_id: '301' },
+  {
+    type: '4',
+    type_class: 31,
+    title: '免费方案领取',
+    content: '您关注的专家送出一份免费方案。',
+    other_id: '4101',
+  },
+  { type: '4', type_class: 32, title: '补单方案领取', content: '未中补单方案已送达。', other_id: '4102' },
+  { type: '26', type_class: 4, title: '邀请确认', content: '您邀请的好友已注册，请确认奖励。' },
+  { type: '1', type_class: 5, title: '达人申请结果', content: '您的达人申请正在审核。', status: 1 },
+  { type: '6', type_class: 6, title: '', content: '', is_opinion: 1, images: 2 },
+  { type: '32', type_class: 7, title: '系统公告', content: '平台规则更新说明。' },
+  { type: '34', type_class: 8, title: '方案赠送', content: '专家向您赠送了一份方案。', other_id: '4103' },
+  { type: '38', type_class: 10, title: '会员即将到期', content: '您的会员将在3天后到期，请手动续费。' },
+  { type: '36', type_class: 11, title: '会员续费提醒', content: '您的会员已到期，续费可继续享受权益。' },
+  { type: '42', type_class: 12, title: '自动续费失败', content: '本期自动续费扣款失败。' },
+  { type: '35', type_class: 13, title: '订阅开通成功', content: '您已成功开通专家订阅。' },
+  { type: '12', type_class: 14, title: '福利活动开启', content: '新一期福利活动开始了。', other_id: '3005' },
+  {
+    type: '14',
+    type_class: 15,
+    title: '竞猜活动开奖',
+    content: '您参与的竞猜活动已开奖。',
+    other_id: '3003',
+  },
+  { type: '18', type_class: 16, title: '擂台赛开始', content: '单场擂台赛已开始报名。', other_id: '3001' },
+  {
+    type: '2',
+    type_class: 17,
+    title: '昵称修改未通过',
+    content: '您提交的昵称未通过审核。',
+    error: '昵称含有敏感词',
+  },
+];
+const PLAIN_NOTICES = 8;
+export const NOTICE_COUNT = NOTICES.length + PLAIN_NOTICES;
+
+/** The message centre of one user: every kind of link, more than one page in all. */
+export function noticesFor(state: StandInState, userId: number, baseUrl: string): Json[] {
+  return state.bag(`notices:${userId}`, () => {
+    const now = Date.now();
+    const rows: Notice[] = [...NOTICES];
+    for (let i = 0; i < PLAIN_NOTICES; i++)
+      rows.push({ type: '7', type_class: 30, title: '系统通知', content: `第${i + 1}期赛事周报已生成。` });
+    return rows.map((n, i) => {
+      const at = dateTimeText(now - i * 5 * 3_600_000);
+      const opinion = n.is_opinion === 1;
+      return {
+        id: 9501 + i,
+        user_id: userId,
+        count: 0,
+        other_id: n.other_id ?? '',
+        title: opinion ? '希望增加篮球数据' : n.title,
+        content: n.content,
+        error: n.error ?? '',
+        type: n.type,
+        type_class: n.type_class,
+        status: n.status ?? 1,
+        created_at: at,
+        updated_at: at,
+        is_opinion: opinion ? 1 : 0,
+        image: '',
+        phone: '',
+        email: '',
+        images: Array.from(
+          { length: n.images ?? 0 },
+          (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`,
+        ),
+      };
+    });
+  });
+}

@@ -1,0 +1,213 @@
+import type { RouteModule } from '../core/api.ts';
+import {
+  expertJson,
+  fanGroups,
+  managedExperts,
+  noticesFor,
+  poolOfType,
+  roleOf,
+  totalFanUnread,
+  unreadOfExpert,
+} from '../data/me.ts';
+import { dateTimeText } from '../data/seeded.ts';
+import { unreadOf } from '../data/unread.ts';
+import { followState } from './follow.ts';
+
+type Json = Record<string, unknown>;
+
+/** The four push switches of a user, "1" on. */
+type PushSwitches = Record<'tuisong' | 'tuisong_plan' | 'tuisong_match' | 'tuisong_add', string>;
+const PUSH_OPS: Record<string, keyof PushSwitches> = {
+  '1': 'tuisong',
+  '2': 'tuisong_plan',
+  '3': 'tuisong_match',
+  '4': 'tuisong_add',
+};
+
+const OPENINGS = 2;
+
+/** What `/open_red_packets` hands out, in turn: a cash packet, a coupon, a free-order voucher. */
+const PRIZES: readonly Json[] = [
+  { type: '1', get_content: { name: '现金红包', total: '1.88', time: '', scope: '' } },
+  {
+    type: '4',
+    get_content: { name: '红包优惠券', total: '10', time: '有效期至2026-12-31', scope: '全部方案可用' },
+  },
+  { type: '3', get_content: { name: '免单券', total: '', time: '7天内有效', scope: '限专家方案使用' } },
+];
+
+/** The me tab and its pages: user rights, push switches, invitations, fan groups, follows, notices. */
+export const meRoutes: RouteModule = (api) => {
+  const pushOf = (userId: number): PushSwitches => {
+    const all = api.state.bag('pushSwitches', () => new Map<number, PushSwitches>());
+    let s = all.get(userId);
+    if (!s) all.set(userId, (s = { tuisong: '1', tuisong_plan: '1', tuisong_match: '1', tuisong_add: '1' }));
+    return s;
+  };
+
+  api.get('/customer_service/get_user_chat_group_perm_info', { auth: true }, (ctx) => {
+    const id = ctx.user.profile.id;
+    const manager = roleOf(ctx.state, id) === 'manager';
+    return ctx.ok({
+      chat_group_perm: manager ? 1 : 0,
+      chat_group_total_unread_num: manager
+        ? totalFanUnread(ctx.state)
+        : unreadOf(ctx.state, id).chat_group_total_unread_num,
+    });
+  });
+
+  api.get('/change_tuisong', { auth: true }, (ctx) => {
+    const key = Object.hasOwn(PUSH_OPS, ctx.text('op')) ? PUSH_OPS[ctx.text('op')] : undefined;
+    const value = ctx.text('value');
+    if (!key || (value !== '0' && value !== '1')) return ctx.refuse('设置失败，请稍后重试');
+    const switches = pushOf(ctx.user.profile.id);
+    switches[key] = value;
+    if (key === 'tuisong') ctx.user.profile.tuisong = Number(value);
+    return ctx.ok({ result: { ...switches } });
+  });
+
+  api.get('/event_square_picture', (ctx) =>
+    ctx.ok([
+      {
+        id: 1,
+        title: '新赛季福利大放送',
+        image: `${ctx.baseUrl}/static/img/activity_1.svg`,
+        url: 'app_activity',
+        status: 1,
+        start_time: dateTimeText(Date.now() - 86_400_000),
+        end_time: dateTimeText(Date.now() + 7 * 86_400_000),
+      },
+    ]),
+  );
+
+  // ---- invitations ----
+
+  const openingsLeft = (userId: number) => {
+    const left = api.state.bag('invite', () => new Map<number, number>());
+    if (!left.has(userId)) left.set(userId, OPENINGS);
+    return { get: () => left.get(userId)!, spend: () => left.set(userId, left.get(userId)! - 1) };
+  };
+
+  api.get('/refer_list', { auth: true }, (ctx) => {
+    const { profile } = ctx.user;
+    const activity = ctx.text('activity_id');
+    const link =
+      `${ctx.baseUrl}/static/pages/service.html?invite=${profile.id}` +
+      (activity === '' ? '' : `&activity=${encodeURIComponent(activity)}`);
+    const ago = (h: number) => dateTimeText(Date.now() - h * 3_600_000);
+    return ctx.ok({
+      radio: [
+        { name: '追风球迷', created_at: ago(1), content: '1.88元现金红包' },
+        { name: '淡定前锋', created_at: ago(2), content: '10元红包优惠券' },
+        { name: '看球的猫', created_at: ago(3), content: '免单券' },
+      ],
+      url: link,
+      friend_url: link,
+      information: '鹭评足球邀请你一起看球',
+      position: '1',
+      desc: '好友通过你的链接注册后，双方均可获得奖励',
+      shareCount: '2',
+      sharegift: '176',
+      cjCount: String(openingsLeft(profile.id).get()),
+      share: [
+        {
+          user_id: 300001,
+          p_user_id: profile.id,
+          user_img: `${ctx.baseUrl}/static/img/friend_1.svg`,
+          user_name: '绿茵小将',
+          created_at: ago(26),
+        },
+        { user_id: 300002, p_user_id: profile.id, user_img: '', user_name: '禁区之狐', created_at: ago(50) },
+      ],
+    });
+  });
+
+  api.get('/open_red_packets', { auth: true }, (ctx) => {
+    const left = openingsLeft(ctx.user.profile.id);
+    if (left.get() <= 0) return ctx.refuse('暂无拆红包机会，快去邀请好友吧');
+    const opened = api.state.bag('invitePrizes', () => new Map<number, number>());
+    const n = opened.get(ctx.user.profile.id) ?? 0;
+    opened.set(ctx.user.profile.id, n + 1);
+    left.spend();
+    return ctx.ok({ id: String(n + 1), ...PRIZES[n % PRIZES.length], remaining_times: String(left.get()) });
+  });
+
+  // ---- fan groups of a manager ----
+
+  const managerOnly = (userId: number) => roleOf(api.state, userId) === 'manager';
+
+  api.get('/customer_service/get_manage_expert_list', { auth: true }, (ctx) => {
+    if (!managerOnly(ctx.user.profile.id)) return ctx.ok({ list: [], total_unread_user_message_num: 0 });
+    const list = managedExperts(ctx.state).map((e, i) => ({
+      id: i + 1,
+      expert_id: e.user_id,
+      user_name: e.user_name,
+      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+      unread_user_message_num: unreadOfExpert(ctx.state, e.user_id),
+    }));
+    return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state) });
+  });
+
+  api.get('/customer_service/get_manage_expert_chat_group_list', { auth: true }, (ctx) => {
+    if (!managerOnly(ctx.user.profile.id)) return ctx.ok({ list: [], has_more: false });
+    const expertId = ctx.int('expert_id', 0);
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
+    const rows = fanGroups(ctx.state).filter((g) => expertId === 0 || g.expert_id === expertId);
+    const page = rows.slice(offset, offset + size).map((g) => ({ ...g }));
+    return ctx.ok({ list: page, has_more: offset + size < rows.length });
+  });
+
+  api.post('/customer_service/update_chat_group_session_read', { auth: true }, (ctx) => {
+    const id = ctx.int('chat_group_id', 0);
+    const group = fanGroups(ctx.state).find((g) => g.id === id);
+    if (!group) return ctx.refuse('群聊不存在');
+    group.unread_user_message_num = 0;
+    group.is_read_msg = 1;
+    return ctx.ok();
+  });
+
+  // ---- follows ----
+
+  const followed = (userId: number, type: number) => {
+    const mine = followState(api.state).follows.get(userId) ?? new Set<string>();
+    const kind = type === 1 ? 'talent' : 'expert';
+    return poolOfType(api.state, type).filter((e) => mine.has(`${kind}:${e.user_id}`));
+  };
+
+  api.get('/my_subscribe', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 2) === 1 ? 1 : 2;
+    const rows = followed(ctx.user.profile.id, type).map((e) => expertJson(e, true, ctx.baseUrl));
+    return ctx.ok({ list: ctx.paging(20, 50).pageOf(rows), total: rows.length });
+  });
+
+  const notFollowed = (userId: number, type: number) => {
+    const mine = new Set(followed(userId, type).map((e) => e.user_id));
+    return poolOfType(api.state, type).filter((e) => !mine.has(e.user_id));
+  };
+
+  api.get('/plan/follow/follow_page_recommended_experts', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 2) === 1 ? 1 : 2;
+    return ctx.ok(
+      notFollowed(ctx.user.profile.id, type)
+        .slice(0, 5)
+        .map((e) => expertJson(e, false, ctx.baseUrl)),
+    );
+  });
+
+  api.get('/plan/follow/follow_page_recommended_experts_popup', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 2) === 1 ? 1 : 2;
+    return ctx.ok(
+      notFollowed(ctx.user.profile.id, type)
+        .slice(0, 6)
+        .map((e) => expertJson(e, false, ctx.baseUrl)),
+    );
+  });
+
+  // ---- message centre ----
+
+  api.get('/message', { auth: true }, (ctx) => {
+    const all = noticesFor(ctx.state, ctx.user.profile.id, ctx.baseUrl);
+    return ctx.ok({ list: ctx.paging(20, 50).pageOf(all), total: all.length });
+  });
+};

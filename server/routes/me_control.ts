@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import type { Sockets } from '../core/sockets.ts';
+import type { StandInState } from '../core/state.ts';
+import {
+  ME_ROLES,
+  fanGroups,
+  newGroupMessage,
+  poolOfType,
+  setRole,
+  unlistedGroup,
+  type MeRole,
+} from '../data/me.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import { followState } from './follow.ts';
+
+type Body = Record<string, unknown>;
+
+const bodyOf = (body: unknown): Body =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+
+const GROUP_PUSH_KINDS = ['listed', 'unlisted', 'manager'] as const;
+
+/**
+ * Control calls of the me tab (under "/__control"): the demo user's role, its follows, and the
+ * manager's scene-3006 frames on the customer-service socket.
+ */
+export function meControl(app: FastifyInstance, state: StandInState, sockets: Sockets): void {
+  const userOf = (phone: unknown) =>
+    typeof phone === 'string' && phone !== '' ? state.userByPhone(phone) : state.demoUser();
+
+  // { role: "plain" | "talent" | "promoter" | "manager", phone? }
+  app.post('/me/role', async (request, reply) => {
+    const { role, phone } = bodyOf(request.body);
+    if (typeof role !== 'string' || !(ME_ROLES as readonly string[]).includes(role))
+      return reply.code(400).send({ ok: false, error: `role must be one of ${ME_ROLES.join(', ')}` });
+    const user = userOf(phone);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    setRole(state, user, role as MeRole);
+    return { ok: true, role };
+  });
+
+  // { experts?: n, talents?: n, phone? }: the user then follows the first n of each kind.
+  app.post('/me/follows', async (request, reply) => {
+    const { experts, talents, phone } = bodyOf(request.body);
+    const user = userOf(phone);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    const follows = followState(state).follows;
+    const mine = follows.get(user.profile.id) ?? new Set<string>();
+    follows.set(user.profile.id, mine);
+    for (const [count, type, kind] of [
+      [experts, 2, 'expert'],
+      [talents, 1, 'talent'],
+    ] as const) {
+      if (count === undefined) continue;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+        return reply.code(400).send({ ok: false, error: 'counts must be integers from 0' });
+      for (const key of [...mine]) if (key.startsWith(`${kind}:`)) mine.delete(key);
+      for (const e of poolOfType(state, type).slice(0, count)) mine.add(`${kind}:${e.user_id}`);
+    }
+    return { ok: true, follows: [...mine] };
+  });
+
+  // { kind: "listed" | "unlisted" | "manager", groupId? }: a member's (or the manager's) new message.
+  app.post('/fan-group/push', async (request, reply) => {
+    const { kind = 'listed', groupId, text = '老师今晚有推荐吗？' } = bodyOf(request.body);
+    if (typeof kind !== 'string' || !(GROUP_PUSH_KINDS as readonly string[]).includes(kind))
+      return reply.code(400).send({ ok: false, error: `kind must be one of ${GROUP_PUSH_KINDS.join(', ')}` });
+    if (typeof text !== 'string') return reply.code(400).send({ ok: false, error: 'text must be a text' });
+    const groups = fanGroups(state);
+    let session;
+    if (kind === 'unlisted') {
+      session = unlistedGroup(state);
+    } else {
+      // The last group of the first expert by default: far down the list until it moves.
+      const id = typeof groupId === 'number' ? groupId : groups[33]?.id;
+      const group = groups.find((g) => g.id === id);
+      if (!group) return reply.code(404).send({ ok: false, error: 'no such group' });
+      session = newGroupMessage(group, kind === 'manager', text);
+    }
+    const fromManager = kind === 'manager';
+    const frame = {
+      scene: 3006,
+      time: nowSeconds(),
+      message: {
+        chat_message: {
+          id: session.latest_message_id,
+          chat_group_id: session.id,
+          from_role: fromManager ? 1 : 2,
+          content: text,
+          created_at: nowSeconds(),
+        },
+        session_info: { ...session },
+      },
+    };
+    return { ok: true, sent: sockets.cs.broadcast(frame), session };
+  });
+}

@@ -1,0 +1,195 @@
+import { urlLauncher } from '@/platform/url_launcher';
+import { ACTIVITY_ROUTES, wholeNumber } from '@/utils/app_jump';
+import { GetExtension } from '@/utils/extensions';
+import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
+import { Nav } from './navigator';
+import { NavigatorUtil } from './navigator_util';
+
+// Where the `app_jump` links of web pages, articles and rich texts lead. Every value from a link goes
+// into its route percent-encoded, so a link cannot add or change the keys a page reads.
+
+type Params = ReadonlyMap<string, string>;
+
+const WEB_TITLE = '鹭评足球';
+
+/** A named route, pushed even when the same route is on top. */
+export function openNamed(name: string, query: Record<string, string> = {}): Promise<unknown> {
+  return Nav.toNamed(NavigatorUtil.pathWith(name, query), { preventDuplicates: false });
+}
+
+/** A path route of the path router. */
+export function openPath(path: string, query: Record<string, string> = {}): Promise<unknown> {
+  return NavigatorUtil.push(NavigatorUtil.pathWith(path, query));
+}
+
+/** A new in-app web page for an address (the title through the text lookup). */
+export function openWebPage(url: string, title: string = WEB_TITLE): Promise<unknown> {
+  return openNamed('/webViewPage', { url, title: tr(title) });
+}
+
+/** An address outside the app: web addresses only, in a new tab without a way back to the app. */
+export async function openOutside(url: string, { ask = true }: { ask?: boolean } = {}): Promise<void> {
+  if (url === '') return;
+  if (ask && !(await urlLauncher().canLaunch(url))) return;
+  await urlLauncher().launch(url);
+}
+
+/** The id a route takes: the link's text, "null" when it has none (as the pages have always read it). */
+const idOrNull = (params: Params) => params.get('id') ?? 'null';
+
+/** The activity page of a "huodong" link by its type; false when the type names none. */
+async function openActivity(type: number, id: string): Promise<void> {
+  const target = Object.hasOwn(ACTIVITY_ROUTES, type) ? ACTIVITY_ROUTES[type] : undefined;
+  if (!target) return;
+  const query = { activityId: id };
+  await (target.named ? openNamed(target.route, query) : openPath(target.route, query));
+}
+
+/** A path route that needs the link's id; nothing without one. */
+function pathWithId(path: string, params: Params): Promise<unknown> | undefined {
+  const id = params.get('id');
+  return id === undefined ? undefined : openPath(path, { id });
+}
+
+/** Links of the in-app web page. The view source "19" is kept first whenever `app_url` is there. */
+export async function routeWebViewJump(params: Params): Promise<void> {
+  const appUrl = params.get('app_url');
+  if (appUrl === undefined) {
+    const web = params.get('app_weburl');
+    if (web !== undefined) await openWebPage(web);
+    return;
+  }
+  ui.putViewSource('19');
+  switch (appUrl) {
+    case 'mine_charge':
+      await openNamed('/recharge');
+      return;
+    case 'huodong': {
+      const type = wholeNumber(params.get('type'));
+      if (type === undefined) return;
+      if (!GetExtension.isLogin) {
+        await openPath('/login');
+        return;
+      }
+      await openActivity(type, idOrNull(params));
+      return;
+    }
+    case 'mine_huodong':
+      await openNamed('/activity');
+      return;
+    case 'mine_expert':
+      await pathWithId('/expertDetail', params);
+      return;
+    case 'mine_expert_article':
+      if (params.get('id') === undefined) return;
+      // Read at the tap: a login made inside the page counts at once.
+      if (!GetExtension.isLogin) await openPath('/login');
+      else await pathWithId('/expertSchemeDetail', params);
+      return;
+    case 'mine_talent':
+      await openNamed('/talentDetailView', { id: idOrNull(params) });
+      return;
+    case 'mine_talent_article':
+      await pathWithId('/talentPlanDetailView', params);
+      return;
+    case 'mine_sys_web':
+      await openOutside(params.get('app_weburl') ?? '');
+      return;
+    default:
+      return;
+  }
+}
+
+/** Links of the article page: no view source, no web pages, a column link of its own. */
+export async function routeArticleJump(params: Params): Promise<void> {
+  const appUrl = params.get('app_url');
+  switch (appUrl) {
+    case 'huodong': {
+      if (!GetExtension.isLogin) {
+        await openNamed('/login');
+        return;
+      }
+      const type = wholeNumber(params.get('type'));
+      if (type !== undefined) await openActivity(type, idOrNull(params));
+      return;
+    }
+    case 'mine_huodong':
+      await openNamed('/activity');
+      return;
+    case 'mine_expert':
+      await pathWithId('/expertDetail', params);
+      return;
+    case 'zhuanlan':
+      await pathWithId('/columnDetail', params);
+      return;
+    case 'mine_expert_article':
+      await pathWithId('/expertSchemeDetail', params);
+      return;
+    case 'mine_talent':
+      await openNamed('/talentDetailView', { id: idOrNull(params) });
+      return;
+    case 'mine_talent_article':
+      await pathWithId('/talentPlanDetailView', params);
+      return;
+    default:
+      return;
+  }
+}
+
+interface RichTextDestination {
+  login: boolean;
+  open: (params: Params) => Promise<unknown> | undefined;
+}
+
+/** Rich texts: a destination without the id it takes opens nothing. */
+const RICH_TEXT: Readonly<Record<string, RichTextDestination>> = {
+  mine_charge: { login: false, open: () => openNamed('/recharge') },
+  huodong: {
+    login: true,
+    open: (p) => {
+      const type = wholeNumber(p.get('type'));
+      const id = p.get('id');
+      return type === undefined || id === undefined ? undefined : openActivity(type, id);
+    },
+  },
+  mine_huodong: { login: false, open: () => openNamed('/activity') },
+  mine_expert: { login: false, open: (p) => pathWithId('/expertDetail', p) },
+  zhuanlan: { login: false, open: (p) => pathWithId('/columnDetail', p) },
+  mine_expert_article: { login: true, open: (p) => pathWithId('/expertSchemeDetail', p) },
+  mine_talent: {
+    login: false,
+    open: (p) => {
+      const id = p.get('id');
+      return id === undefined ? undefined : openNamed('/talentDetailView', { id });
+    },
+  },
+  mine_talent_article: { login: false, open: (p) => pathWithId('/talentPlanDetailView', p) },
+};
+
+/**
+ * Links of rich texts (rules, analyses, messages, the customer-service text). `askOutside` says whether
+ * "mine_sys_web" first asks the system if it can open the address.
+ */
+export async function routeRichTextJump(
+  params: Params,
+  { askOutside }: { askOutside: boolean },
+): Promise<void> {
+  const appUrl = params.get('app_url');
+  if (appUrl === undefined) {
+    const web = params.get('app_weburl');
+    if (web !== undefined) await openWebPage(web);
+    return;
+  }
+  if (appUrl === 'mine_sys_web') {
+    await openOutside(params.get('app_weburl') ?? '', { ask: askOutside });
+    return;
+  }
+  const destination = Object.hasOwn(RICH_TEXT, appUrl) ? RICH_TEXT[appUrl] : undefined;
+  if (!destination) return;
+  if (destination.login && !GetExtension.isLogin) {
+    await openNamed('/login');
+    return;
+  }
+  await destination.open(params);
+}
