@@ -6,16 +6,13 @@ import {
 } from '@/common/services';
 import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
-import { PayResponse, PayResult } from '@/models/pay_model';
-import { imageCapture, REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';
-import { imagePicker } from '@/platform/image_picker';
+import type { PayResponse } from '@/models/pay_model';
 import { wechat } from '@/platform/wechat';
 import type { Argb } from '@/res/color';
-import { openToast } from './extensions/feedback';
-import { ImageUtil } from './image_util';
+import type { SaveTarget } from './picture_util';
 import { debugPrint, logError } from './log';
+import { putShouPlan } from './extensions/app_state';
 import { PendingOrder } from './pending_order';
-import { RangersUtil } from './rangers_util';
 import { SpUtil } from './sp_util';
 import { tr } from './tr';
 
@@ -23,10 +20,10 @@ import { tr } from './tr';
 export const LAUNCHER_ICON = 'static/images/ic_launcher.png';
 const CONSUME_DELAY_MS = 100;
 
-/** What a picture is saved from: an element marked as a repaint boundary. */
-export interface SaveTarget {
-  readonly current: HTMLElement | null;
-}
+export type { SaveTarget } from './picture_util';
+
+// Picking and saving pictures load with their first use: none of it is part of the first screen.
+const pictures = () => import('./picture_util');
 
 interface PlayType {
   label: string;
@@ -46,7 +43,11 @@ const PLAY_TYPES: Record<number, PlayType> = {
 const EURO_ODDS = { text: 0xffe7900e, background: 0xfffdf4e7 };
 const WHITE = 0xffffffff;
 
-const closedResponse = (price: string) => new PayResponse('', '', PayResult.closed, price, null);
+/** What a sheet that could not open answers: closed, nothing bought. */
+const closedResponse = async (price: string) => {
+  const { PayResponse, PayResult } = await import('@/models/pay_model');
+  return new PayResponse('', '', PayResult.closed, price, null);
+};
 
 /**
  * The screens' way to the app-wide actions, reached through the singleton `ui`: the payment sheet, jump
@@ -65,7 +66,7 @@ export class UiUtil {
   /** The plan-visibility mark: set before plan content opens from a chat or a recommendation. */
   async putShouPlan(flag: boolean): Promise<void> {
     debugPrint('UiUtil', 'putShouPlan ', flag);
-    await SpUtil.putBool('isShouPlan', flag);
+    await putShouPlan(flag);
   }
 
   /** The view source of the current navigation, read back by pages opened without one. */
@@ -86,7 +87,8 @@ export class UiUtil {
     expertId: string,
     orderMethod: string,
   ): void {
-    setTimeout(() => {
+    setTimeout(async () => {
+      const { RangersUtil } = await import('./rangers_util');
       RangersUtil.onEventV3('consume', {
         is_first_operation: isFirstOperation,
         commodity_type: commodityType,
@@ -112,7 +114,7 @@ export class UiUtil {
     options: PaymentDialogOptions = {},
   ): Promise<PayResponse> {
     const open = service('showPaymentDialog');
-    return open ? open(id, price, orderType, options) : Promise.resolve(closedResponse(price));
+    return open ? open(id, price, orderType, options) : closedResponse(price);
   }
 
   // ---- sharing ----
@@ -155,31 +157,24 @@ export class UiUtil {
   }
 
   openGallery(): Promise<File | null> {
-    return pick('gallery', '没有权限，无法打开相册！');
+    return pictures().then((m) => m.openGallery());
   }
 
   openCamera(): Promise<File | null> {
-    return pick('camera', '没有权限，无法打开相机！');
+    return pictures().then((m) => m.openCamera());
   }
 
   /**
-   * Saves the picture the target draws. A browser has no storage permission to ask for (it counts as
-   * granted), so the picture goes straight to the download.
+   * Saves the picture the target draws, once the gallery permission is there: storage before Android
+   * 13, photos from 13 on; explained first when it is not (a browser counts both as granted).
    */
-  imageSaver(target: SaveTarget): Promise<void> {
-    return this.imageSaverAction(target);
+  async imageSaver(target: SaveTarget): Promise<void> {
+    await (await pictures()).imageSaver(target);
   }
 
   /** Draws the target as a PNG and saves it; nothing when it is not a repaint boundary or draws nothing. */
   async imageSaverAction(target: SaveTarget): Promise<void> {
-    const element = target.current;
-    if (!element || !element.hasAttribute(REPAINT_BOUNDARY_ATTR)) return;
-    const png = await imageCapture().toPng(element);
-    if (!png) return;
-    const saved = await imagePicker()
-      .saveToGallery(png, `${Date.now()}.png`)
-      .catch(() => false);
-    openToast(saved ? '保存成功' : '保存失败!');
+    await (await pictures()).imageSaverAction(target);
   }
 
   // ---- coupons, labels and small dialogs ----
@@ -232,27 +227,9 @@ export class UiUtil {
     return 0xffa7afbd;
   }
 
+  /** An image of the app's assets. */
   wrapAssets(name: string): string {
-    return ImageUtil.wrapAssets(name);
-  }
-}
-
-async function pick(source: 'gallery' | 'camera', refused: string): Promise<File | null> {
-  let file: File | null;
-  try {
-    file = await imagePicker().pickImage({ source });
-  } catch (e) {
-    logError('UiUtil', `${source} failed`, e);
-    openToast(refused);
-    return null;
-  }
-  if (!file) return null;
-  try {
-    return await ImageUtil.compress(file);
-  } catch (e) {
-    logError('UiUtil', 'compression failed', e);
-    openToast(refused);
-    return null;
+    return `static/images/${name}`;
   }
 }
 

@@ -12,6 +12,7 @@ import { setShareLayer } from '@/platform/share';
 import { setWeChat, type WeChatShareRequest, type WeChatSdk } from '@/platform/wechat';
 import { RouteContext } from '@/routers/route_context';
 import { routeArgs } from '@/routers/query';
+import { GetExtension } from '@/utils/extensions';
 import { GOAL_SNACKBAR } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
@@ -24,10 +25,12 @@ import {
   GiftSmallItemColorContainer,
   GiftSmallItemWhiteContainer,
 } from './gift_cards';
+import { showIpDelegateSetting } from './ip_delegate_dialog';
 import { CLAIMED_MS, limitGiftDialog, showSnarkBar } from './mystery_coupon';
 import { showPhoto } from './photo_sheet';
 import { showChatShareBottomSheet } from './share_sheet';
-import { AvatarRow, GoodsContainer, useUtilsMixin } from './utils_mixin';
+import { AvatarRow, GoodsContainer } from './goods_ticket';
+import { useUtilsMixin } from './utils_mixin';
 
 let toasts: string[];
 beforeEach(async () => {
@@ -152,6 +155,23 @@ describe('picking a picture', () => {
     expect(toasts).toEqual(['没有权限，无法打开相机！']);
   });
 
+  it('saving explains the permission first when it is not given; "跳过" saves nothing', async () => {
+    const save = vi.fn(async () => true);
+    setImagePicker({ saveToGallery: save } as Partial<ImagePicker> as ImagePicker);
+    setPermissions({ status: async () => 'denied', request: async () => 'denied' });
+    const target = { current: document.createElement('div') };
+    let saving!: Promise<void>;
+    await act(async () => void (saving = ui.imageSaver(target)));
+    expect(screen.getByText('请点击【下一步】并允许访问存储/相机权限。')).toBeTruthy();
+    await tap('跳过');
+    await act(() => saving);
+    await act(async () => void (saving = ui.imageSaver(target)));
+    await tap('下一步');
+    await act(() => saving);
+    expect(toasts).toEqual(['存储权限未开启,请到系统设置中打开']);
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('a picture is saved only from a repaint boundary', async () => {
     const save = vi.fn(async () => true);
     setImagePicker({ saveToGallery: save } as Partial<ImagePicker> as ImagePicker);
@@ -197,6 +217,39 @@ describe('the mystery coupon', () => {
     ['9', ''],
   ])('the kind %s reads %j', (kind, text) => {
     expect(ui.getCouponString(kind)).toBe(text);
+  });
+});
+
+describe('small dialogs', () => {
+  it('the payment problem closes what is open, then "重新支付" runs the retry', async () => {
+    const retry = vi.fn();
+    const sheet = overlayManager.push({ kind: 'bottomSheet', name: 'x', render: () => null });
+    act(() => GetExtension.showPaymentError(retry));
+    expect(overlayManager.isOpen(sheet.id)).toBe(false);
+    expect(screen.getByText('支付遇到问题,请尝试重新支付')).toBeTruthy();
+    await tap('重新支付');
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the proxy setting is stored exactly as typed, empty fields too', async () => {
+    let done!: Promise<void>;
+    act(() => void (done = showIpDelegateSetting()));
+    await tap('设置代理');
+    await act(() => done);
+    expect(SpUtil.getString('ip_delegate_setting')).toBe('PROXY :');
+    expect(SpUtil.getBool('ip_delegate_status')).toBe(true);
+    act(() => void (done = showIpDelegateSetting()));
+    expect(screen.getByText('PROXY :')).toBeTruthy();
+    await act(async () =>
+      fireEvent.change(screen.getAllByRole('textbox').at(-2)!, { target: { value: '10.0.0.2' } }),
+    );
+    await act(async () =>
+      fireEvent.change(screen.getAllByRole('textbox').at(-1)!, { target: { value: '8888' } }),
+    );
+    await tap('设置代理');
+    await act(() => done);
+    expect(SpUtil.getString('ip_delegate_setting')).toBe('PROXY 10.0.0.2:8888');
+    expect(toasts).toEqual(['切换代理成功,重启APP生效', '切换代理成功,重启APP生效']);
   });
 });
 
