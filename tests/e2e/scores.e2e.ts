@@ -124,8 +124,10 @@ describe.skipIf(!e2e)('the score tab', () => {
     // A match in play from the live list.
     await page.getByRole('tab', { name: '即时' }).click();
     const live = list(page, 'football-0');
+    // The toast is short: wait for it from before the tap, so a slow machine cannot miss it.
+    const followedToast = page.getByText('收藏成功').waitFor();
     await rows(live).first().getByRole('button', { name: '收藏' }).click();
-    await page.getByText('收藏成功').waitFor();
+    await followedToast;
     await page.getByRole('tab', { name: '关注(1)' }).waitFor();
 
     // A finished one from yesterday's results.
