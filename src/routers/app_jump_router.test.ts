@@ -52,11 +52,17 @@ describe('links of the in-app web page', () => {
     ['x/app_jump?app_url=mine_charge', false, ['named:/recharge']],
     ['x/app_jump?app_url=zhuanlan&id=3', false, []],
     ['x/app_jump?app_url=other&app_weburl=https://a.cn', false, []],
-    ['x/app_jump?app_weburl=https://a.cn/b?c=1', false, [
-      'named:/webViewPage?url=https%3A%2F%2Fa.cn%2Fb%3Fc%3D1&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83',
-    ]],
+    [
+      'x/app_jump?app_weburl=https://a.cn/b?c=1',
+      false,
+      ['named:/webViewPage?url=https%3A%2F%2Fa.cn%2Fb%3Fc%3D1&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83'],
+    ],
     // Ids go into the route encoded: a crafted id cannot add keys.
-    ['x/app_jump?app_url=mine_expert&id=1%26accessType%3D9', false, ['path:/expertDetail?id=1%2526accessType%253D9']],
+    [
+      'x/app_jump?app_url=mine_expert&id=1%26accessType%3D9',
+      false,
+      ['path:/expertDetail?id=1%2526accessType%253D9'],
+    ],
     ['x/app_jump?app_url=mine_talent_article&id=2&accessType=1', false, ['path:/talentPlanDetailView?id=2']],
   ])('%s (signed in: %s)', async (link, signedIn, expected) => {
     await login(signedIn);
@@ -98,7 +104,11 @@ describe('links of rich texts', () => {
     ['x/app_jump?app_url=mine_talent_article&id=7', false, ['path:/talentPlanDetailView?id=7']],
     ['x/app_jump?app_url=mine_expert_article&id=7', false, ['named:/login']],
     ['x/app_jump?id=1', false, []],
-    ['x/app_jump?app_weburl=a/b?c=1', false, ['named:/webViewPage?url=a%2Fb%3Fc&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83']],
+    [
+      'x/app_jump?app_weburl=a/b?c=1',
+      false,
+      ['named:/webViewPage?url=a%2Fb%3Fc&title=%E9%B9%AD%E8%AF%84%E8%B6%B3%E7%90%83'],
+    ],
   ])('%s (signed in: %s)', async (link, signedIn, expected) => {
     await login(signedIn);
     const p = parseRichTextJump(link);

@@ -171,7 +171,10 @@ const RICH_TEXT: Readonly<Record<string, RichTextDestination>> = {
  * Links of rich texts (rules, analyses, messages, the customer-service text). `askOutside` says whether
  * "mine_sys_web" first asks the system if it can open the address.
  */
-export async function routeRichTextJump(params: Params, { askOutside }: { askOutside: boolean }): Promise<void> {
+export async function routeRichTextJump(
+  params: Params,
+  { askOutside }: { askOutside: boolean },
+): Promise<void> {
   const appUrl = params.get('app_url');
   if (appUrl === undefined) {
     const web = params.get('app_weburl');

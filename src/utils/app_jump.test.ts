@@ -38,7 +38,11 @@ describe('jump links of rich texts', () => {
 });
 
 it('activity types are decimal whole numbers only', () => {
-  expect([wholeNumber('7'), wholeNumber('-2'), wholeNumber('7a'), wholeNumber(''), wholeNumber(undefined)]).toEqual(
-    [7, -2, undefined, undefined, undefined],
-  );
+  expect([
+    wholeNumber('7'),
+    wholeNumber('-2'),
+    wholeNumber('7a'),
+    wholeNumber(''),
+    wholeNumber(undefined),
+  ]).toEqual([7, -2, undefined, undefined, undefined]);
 });

@@ -11,9 +11,7 @@ const WEB_URL_KEY = 'app_weburl';
 
 /** What a tapped link is: not a jump link, a jump link that cannot be read, or its parameters. */
 export type AppJumpLink =
-  | { kind: 'plain' }
-  | { kind: 'void' }
-  | { kind: 'jump'; params: ReadonlyMap<string, string> };
+  { kind: 'plain' } | { kind: 'void' } | { kind: 'jump'; params: ReadonlyMap<string, string> };
 
 const PLAIN: AppJumpLink = { kind: 'plain' };
 const VOID: AppJumpLink = { kind: 'void' };

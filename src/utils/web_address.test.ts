@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { appPageAddress, isTrustedWebAddress, trustedWebOrigins } from './web_address';
 
 const origins = trustedWebOrigins('h5.example.cn, http://127.0.0.1:8787', true);
-const build = (given: string, token = 'tk1') => appPageAddress(given, { lang: '0', token, nowMs: 1700, origins });
+const build = (given: string, token = 'tk1') =>
+  appPageAddress(given, { lang: '0', token, nowMs: 1700, origins });
 const APP = 'dev=2&cid=1&lang=0&sv=6.5.1&native=web&t=1700';
 
 describe('the address a web page is loaded with', () => {
@@ -15,7 +16,10 @@ describe('the address a web page is loaded with', () => {
     ['https://h5.example.cn/a?x=1/#/r', `https://h5.example.cn/a?x=1/&${APP}&token=tk1#/r`],
     // Our own keys are replaced, never doubled; the others keep their text.
     ['https://h5.example.cn/a?token=old&dev=9&y=%2F', `https://h5.example.cn/a?y=%2F&${APP}&token=tk1`],
-    ['http://127.0.0.1:8787/static/pages/bridge_test.html', `http://127.0.0.1:8787/static/pages/bridge_test.html?${APP}&token=tk1`],
+    [
+      'http://127.0.0.1:8787/static/pages/bridge_test.html',
+      `http://127.0.0.1:8787/static/pages/bridge_test.html?${APP}&token=tk1`,
+    ],
   ])('%s', (given, loaded) => {
     expect(build(given)).toBe(loaded);
   });

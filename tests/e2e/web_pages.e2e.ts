@@ -32,7 +32,10 @@ const stack = (page: Page) =>
     `const { Nav } = await import('/src/routers/navigator.ts'); return Nav.stack.map((r) => r.name);`,
   );
 const openNamed = (page: Page, route: string) =>
-  inApp(page, `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed(${JSON.stringify(route)}); return 1;`);
+  inApp(
+    page,
+    `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed(${JSON.stringify(route)}); return 1;`,
+  );
 const webPage = (url: string, title: string) =>
   `/webViewPage?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 const onTop = (page: Page, name: string) =>
@@ -47,7 +50,13 @@ const frameOf = (page: Page): FrameLocator =>
 /** The login page offers the one-click sheet as it opens; these users close it. */
 async function closeOneClickSheet(page: Page) {
   const other = page.getByText('其他方式登录');
-  if (!(await other.waitFor({ timeout: 5_000 }).then(() => true, () => false))) return;
+  if (
+    !(await other.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    return;
   await other.click();
   await other.waitFor({ state: 'detached' });
 }
@@ -151,7 +160,9 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     await article.getByText('详情').click();
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-    expect(await article.locator('script, iframe, object, embed, form, input, style, [onerror], [onload]').count()).toBe(0);
+    expect(
+      await article.locator('script, iframe, object, embed, form, input, style, [onerror], [onload]').count(),
+    ).toBe(0);
     expect(page.url()).toContain('articlePage');
     await shot(page, 'web_05_hostile_article');
     await page.goBack();
@@ -174,10 +185,14 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     await onTop(page, 'WebViewPage');
 
     await frameOf(page).getByText('startWebView：新网页：公告').click();
-    await expect.poll(async () => (await stack(page)).filter((r) => r.startsWith('/webViewPage')).length).toBe(2);
+    await expect
+      .poll(async () => (await stack(page)).filter((r) => r.startsWith('/webViewPage')).length)
+      .toBe(2);
     await frameOf(page).getByText('平台公告').waitFor();
     await frameOf(page).getByText('返回', { exact: true }).click();
-    await expect.poll(async () => (await stack(page)).filter((r) => r.startsWith('/webViewPage')).length).toBe(1);
+    await expect
+      .poll(async () => (await stack(page)).filter((r) => r.startsWith('/webViewPage')).length)
+      .toBe(1);
 
     await frameOf(page).getByText('startExpert：专家主页 200003').click();
     await frameOf(page).getByText('专家 12').click();
@@ -205,7 +220,10 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     });
     expect(sent.sent).toBeGreaterThan(0);
     await expect.poll(() => asked(page)).toContain('/expertDetail?viewSource=0&id=200005');
-    await control('push/notify', { extras: { [EXTRA]: JSON.stringify({ content_type: '7' }) }, opened: true });
+    await control('push/notify', {
+      extras: { [EXTRA]: JSON.stringify({ content_type: '7' }) },
+      opened: true,
+    });
     await expect
       .poll(() =>
         page
@@ -220,6 +238,8 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     const d = { openType: 'openArticle', id: '15' };
     const data = Buffer.from(JSON.stringify({ d })).toString('base64url');
     await page.evaluate((h) => (location.hash = h), `#/link/${data}`);
-    await expect.poll(() => asked(page), { timeout: 5_000 }).toContain('/articleDetailView?viewSource=0&id=15');
+    await expect
+      .poll(() => asked(page), { timeout: 5_000 })
+      .toContain('/articleDetailView?viewSource=0&id=15');
   });
 });

@@ -65,7 +65,10 @@ describe('a tapped notification', () => {
     [{ content_type: '21', wz_id: '8' }, ['path:/expertSchemeDetail?id=8']],
     [{ content_type: '9', wz_id: '2' }, ['path:/columnDetail?id=2']],
     [{ content_type: '13' }, ['named:/lcVipTabPage']],
-    [{ content_type: '30', wz_id: '3', chat_session_id: 's1' }, ['named:/chatPage?chat_type=2&group_id=3&session_id=s1']],
+    [
+      { content_type: '30', wz_id: '3', chat_session_id: 's1' },
+      ['named:/chatPage?chat_type=2&group_id=3&session_id=s1'],
+    ],
     [{ content_type: '40', wz_id: '77' }, ['path:/matchDetail?matchNum=77']],
     [{ content_type: '41', wz_id: '78' }, ['named:/basketballDetail?matchId=78']],
     [{ content_type: '99', is_living: '0', user_id: 42 }, ['path:/expertDetail?viewSource=24&id=42']],
@@ -86,7 +89,9 @@ describe('a tapped notification', () => {
     provide('goToAIChat', ai);
     openPushTarget(notificationTarget(extras({ content_type: '99', room_id: 'x9' }))!);
     openPushTarget(notificationTarget(extras({ content_type: '99', room_id: '31' }))!);
-    openPushTarget(notificationTarget(extras({ content_type: '10', wz_id: 'abc', user_id: '7', other_id: 'm1' }))!);
+    openPushTarget(
+      notificationTarget(extras({ content_type: '10', wz_id: 'abc', user_id: '7', other_id: 'm1' }))!,
+    );
     expect(live.mock.calls).toEqual([[0], [31]]);
     expect(ai.mock.calls).toEqual([[0, 7, { showMatch: true, matchId: 'm1' }]]);
   });
@@ -108,7 +113,11 @@ describe('a tapped notification', () => {
 
   it('keeps the view source "0" and opens its screen 500 ms later', async () => {
     vi.useFakeTimers();
-    onNotificationOpened({ title: '', content: '', extras: { [EXTRA]: extras({ content_type: '2', user_id: '1' }) } });
+    onNotificationOpened({
+      title: '',
+      content: '',
+      extras: { [EXTRA]: extras({ content_type: '2', user_id: '1' }) },
+    });
     expect(SpUtil.getString('/viewSource')).toBe('0');
     vi.advanceTimersByTime(499);
     expect(opened).toEqual([]);
@@ -130,7 +139,10 @@ describe('the push set-up', () => {
     await initJPush();
     expect(cleared).toHaveBeenCalledTimes(2);
     vi.useFakeTimers();
-    sdk.deliver({ title: '', content: '', extras: { [EXTRA]: extras({ content_type: '9', wz_id: '4' }) } }, true);
+    sdk.deliver(
+      { title: '', content: '', extras: { [EXTRA]: extras({ content_type: '9', wz_id: '4' }) } },
+      true,
+    );
     sdk.deliver({ title: '', content: '', extras: { [EXTRA]: extras({ content_type: '9', wz_id: '5' }) } });
     vi.advanceTimersByTime(500);
     expect(opened).toEqual(['path:/columnDetail?id=4']);
@@ -212,13 +224,26 @@ describe('install attribution', () => {
         canal_id: 77,
         isPhoneBind: 'false',
       }),
-    ).toEqual({ expertCode: 'EX_01', tea_utm_cache: '', openType: '', id: '', lc_source: 'lc-9', canal_id: '77' });
+    ).toEqual({
+      expertCode: 'EX_01',
+      tea_utm_cache: '',
+      openType: '',
+      id: '',
+      lc_source: 'lc-9',
+      canal_id: '77',
+    });
   });
 
   it('a promoter code switches to paid mode and stores the target; a second install stores no target', async () => {
     const events: number[] = [];
     const sub = eventBus.on(BottomBarEvent, (e) => events.push(e.index));
-    const bind = { expertCode: 'P7', tea_utm_cache: 'spring', openType: 'openExpert', id: '9', canal_id: '5' };
+    const bind = {
+      expertCode: 'P7',
+      tea_utm_cache: 'spring',
+      openType: 'openExpert',
+      id: '9',
+      canal_id: '5',
+    };
     await installHandler({ bindData: JSON.stringify(bind) });
     await Promise.resolve();
     expect([
@@ -238,8 +263,11 @@ describe('install attribution', () => {
     sub.cancel();
   });
 
-  it.each([{}, { bindData: '' }, { bindData: 'x' }, { bindData: '[]' }])('%j stores nothing', async (data) => {
-    await installHandler(data);
-    expect(SpUtil.getInt('FIRST_INIT_OPEN_INSTALL')).toBe(0);
-  });
+  it.each([{}, { bindData: '' }, { bindData: 'x' }, { bindData: '[]' }])(
+    '%j stores nothing',
+    async (data) => {
+      await installHandler(data);
+      expect(SpUtil.getInt('FIRST_INIT_OPEN_INSTALL')).toBe(0);
+    },
+  );
 });

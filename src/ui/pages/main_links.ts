@@ -168,7 +168,6 @@ export function clearAllNotifications(): void {
     .catch((e: unknown) => logError('MainLinks', 'tray', e));
 }
 
-
 // ---- attribution ----
 
 /** The attribution object of an install or a wake-up, each value checked for its form ("" when it fails). */

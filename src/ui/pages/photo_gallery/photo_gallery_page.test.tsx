@@ -4,7 +4,13 @@ import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { PhotoGalleryPage } from './photo_gallery_page';
 
-const IMAGES = ['https://a/1.png', 'https://a/2.png', 'https://a/3.png', 'https://a/4.png', 'https://a/5.png'];
+const IMAGES = [
+  'https://a/1.png',
+  'https://a/2.png',
+  'https://a/3.png',
+  'https://a/4.png',
+  'https://a/5.png',
+];
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -87,7 +87,8 @@ export function ZoomImage({ children, onTap, onLongPress, onZoomed }: ZoomImageP
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (gesture.current && pointers.current.size === 2) {
       const d = distance();
-      if (gesture.current.distance > 0) apply({ ...view, scale: (gesture.current.scale * d) / gesture.current.distance });
+      if (gesture.current.distance > 0)
+        apply({ ...view, scale: (gesture.current.scale * d) / gesture.current.distance });
       return;
     }
     const s = start.current;
@@ -95,7 +96,8 @@ export function ZoomImage({ children, onTap, onLongPress, onZoomed }: ZoomImageP
       s.moved = true;
       clearTimeout(pressTimer.current);
     }
-    if (view.scale > 1) apply({ ...view, x: view.x + e.clientX - before.x, y: view.y + e.clientY - before.y });
+    if (view.scale > 1)
+      apply({ ...view, x: view.x + e.clientX - before.x, y: view.y + e.clientY - before.y });
   };
 
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {

@@ -9,12 +9,7 @@ import { BlobImage } from '@/ui/widgets/image/blob_image';
 import { CustomizedLengthTextInputFormatter } from '@/ui/widgets/input_formatter/input_formatters';
 import { useFormattedInput } from '@/ui/widgets/input_formatter/use_formatted_input';
 import { tr } from '@/utils/tr';
-import {
-  REPORT_MAX_LENGTH,
-  REPORT_MAX_PHOTOS,
-  ReportPageLogic,
-  type ReportArgs,
-} from './report_page_logic';
+import { REPORT_MAX_LENGTH, REPORT_MAX_PHOTOS, ReportPageLogic, type ReportArgs } from './report_page_logic';
 import styles from './report_page.module.css';
 
 const FORMATTERS = [new CustomizedLengthTextInputFormatter(REPORT_MAX_LENGTH)];
@@ -64,7 +59,9 @@ export function ReportPage(args: ReportArgs) {
             <div className={styles.cell} key={`${i}-${file.name}-${file.lastModified}`}>
               <Thumb
                 file={file}
-                onOpen={() => void openPhotoGallery({ images: files, initialIndex: i, type: 2, allowSave: 0 })}
+                onOpen={() =>
+                  void openPhotoGallery({ images: files, initialIndex: i, type: 2, allowSave: 0 })
+                }
               />
               <button
                 type="button"

@@ -72,7 +72,11 @@ describe('submitting', () => {
     await app.fault({ path: '/feedback_submit', code: 9999, msg: '举报过于频繁' });
     logic.setText('这条方案的内容与标题不符，请核实');
     await logic.onSubmit();
-    expect([logic.ready, logic.text.value, Nav.back]).toEqual([true, '这条方案的内容与标题不符，请核实', Nav.back]);
+    expect([logic.ready, logic.text.value, Nav.back]).toEqual([
+      true,
+      '这条方案的内容与标题不符，请核实',
+      Nav.back,
+    ]);
     expect(Nav.back).not.toHaveBeenCalled();
     expect(toasts).toContain('举报过于频繁');
   });

@@ -99,9 +99,7 @@ export function PlanResultRow({ plan }: { plan: CommonProgramModel }) {
       )}
       <span className={styles.planFoot}>
         <span>{plan.created_at}</span>
-        <span className={styles.price}>
-          {free ? tr('免费') : `${priceText(plan.sf)}${tr('红币')}`}
-        </span>
+        <span className={styles.price}>{free ? tr('免费') : `${priceText(plan.sf)}${tr('红币')}`}</span>
       </span>
     </button>
   );

@@ -98,8 +98,10 @@ const ACTIONS: Readonly<Record<WebChannel, (message: string, host: ChannelHost) 
     }
   },
   startTalentArticle: (message) => withId(message, (id) => openPath('/talentPlanDetailView', { id })),
-  startMatchDetails: (message) => withId(message, (id) => openPath('/matchDetail', { page: '0', matchNum: id })),
-  startBasketballDetails: (message) => withId(message, (id) => openNamed('/basketballDetail', { matchId: id })),
+  startMatchDetails: (message) =>
+    withId(message, (id) => openPath('/matchDetail', { page: '0', matchNum: id })),
+  startBasketballDetails: (message) =>
+    withId(message, (id) => openNamed('/basketballDetail', { matchId: id })),
   // The page authors call it with talent ids: it has always opened the talent page.
   startTeamDetails: (message) => withId(message, (id) => openNamed('/talentDetailView', { id })),
   // No screen answers "/planRecommend": these open nothing.

@@ -94,9 +94,17 @@ describe('the page', () => {
   it('frames the operator pages with the token, opens any other page in a new tab, refuses the rest', async () => {
     await SpUtil.putString('token', 'tk9');
     const ours = new WebViewLogic({ url: PAGE, title: '活动' });
-    expect([ours.mode, ours.title, ours.loadedUrl]).toEqual(['frame', '活动', expect.stringContaining('&token=tk9')]);
+    expect([ours.mode, ours.title, ours.loadedUrl]).toEqual([
+      'frame',
+      '活动',
+      expect.stringContaining('&token=tk9'),
+    ]);
     const theirs = new WebViewLogic({ url: 'https://elsewhere.cn/p', title: '' });
-    expect([theirs.mode, theirs.title, theirs.loadedUrl.includes('token')]).toEqual(['outside', '鹭评足球', false]);
+    expect([theirs.mode, theirs.title, theirs.loadedUrl.includes('token')]).toEqual([
+      'outside',
+      '鹭评足球',
+      false,
+    ]);
     expect(new WebViewLogic({ url: 'javascript:alert(1)', title: '' }).mode).toBe('invalid');
     expect(new WebViewLogic({ url: `${STAND_IN}/announcement/1`, title: '别的' }).title).toBe('鹭评足球');
   });

@@ -47,15 +47,28 @@ it('nothing of the corpus that could run survives', () => {
   box.innerHTML = out;
   const all = [...box.querySelectorAll('*')];
   expect(all.filter((el) => [...el.attributes].some((a) => /^on/i.test(a.name)))).toEqual([]);
-  expect(box.querySelectorAll('script, iframe, object, embed, form, input, meta, base, style, template')).toHaveLength(0);
-  expect(all.filter((el) => /javascript:/i.test(el.getAttribute('href') ?? '') || /javascript:/i.test(el.getAttribute('style') ?? ''))).toEqual([]);
+  expect(
+    box.querySelectorAll('script, iframe, object, embed, form, input, meta, base, style, template'),
+  ).toHaveLength(0);
+  expect(
+    all.filter(
+      (el) =>
+        /javascript:/i.test(el.getAttribute('href') ?? '') ||
+        /javascript:/i.test(el.getAttribute('style') ?? ''),
+    ),
+  ).toEqual([]);
   expect(box.textContent).toContain('正文仍在');
 });
 
 describe('pictures', () => {
   it('every picture of an article opens the gallery on its first address', () => {
     const { container } = render(
-      <HtmlView images="article" content={'<img src="https://a/1.png"><img src="https://a/2.png"><img src="https://a/1.png"><img src="rel.png">'} />,
+      <HtmlView
+        images="article"
+        content={
+          '<img src="https://a/1.png"><img src="https://a/2.png"><img src="https://a/1.png"><img src="rel.png">'
+        }
+      />,
     );
     const imgs = container.querySelectorAll('img');
     fireEvent.click(imgs[2]);
@@ -66,9 +79,11 @@ describe('pictures', () => {
     ]);
   });
 
-  it('the plan texts open only web pictures; relative and inline ones are the renderer\'s', () => {
+  it("the plan texts open only web pictures; relative and inline ones are the renderer's", () => {
     const { container } = render(
-      <CustomHtmlWidget content={'<img src="rel.png"><img src="data:image/png;base64,AA=="><img src="http://a/x.png">'} />,
+      <CustomHtmlWidget
+        content={'<img src="rel.png"><img src="data:image/png;base64,AA=="><img src="http://a/x.png">'}
+      />,
     );
     const imgs = container.querySelectorAll('img');
     fireEvent.click(imgs[0]);
@@ -79,7 +94,11 @@ describe('pictures', () => {
 
   it('the customer-service text sizes pictures by their width and marks the first for saving', () => {
     const { container } = render(
-      <CustomServiceData content={'<img src="https://a/q.png"><img src="https://a/b.png" width="200"><img src="https://a/c.png" width="0"><img src="https://a/q.png" width="">'} />,
+      <CustomServiceData
+        content={
+          '<img src="https://a/q.png"><img src="https://a/b.png" width="200"><img src="https://a/c.png" width="0"><img src="https://a/q.png" width="">'
+        }
+      />,
     );
     const imgs = [...container.querySelectorAll('img')];
     expect(imgs.map((i) => i.style.width)).toEqual(['100%', '200px', '0px', '0px']);
@@ -94,7 +113,12 @@ describe('cards of article texts', () => {
   it('an expert card opens its page for anyone; a plan card needs a signed-in user', async () => {
     const { getAllByText } = render(
       <CustomHtmlTextWidget
-        content={card('_wx_event_expert', '1') + card('_wx_event_expert', '2') + card('_wx_event_tuijian', '2') + card('_wx_event_expert other', '1')}
+        content={
+          card('_wx_event_expert', '1') +
+          card('_wx_event_expert', '2') +
+          card('_wx_event_tuijian', '2') +
+          card('_wx_event_expert other', '1')
+        }
       />,
     );
     for (const el of getAllByText('专家卡片')) fireEvent.click(el);
@@ -124,7 +148,7 @@ describe('links', () => {
     '<a href="https://h5.cn/app_jump?app_url=zhuanlan&id=12">专栏</a><a href="https://h5.cn/x">网页</a>' +
     '<a href="#part">锚点</a><a href="javascript:alert(1)">脚本</a><h3 id="part">部分</h3>';
 
-  it('a jump link is the app\'s and is never opened as an address', async () => {
+  it("a jump link is the app's and is never opened as an address", async () => {
     const { getByText } = render(<CustomHtmlWidget content={links} />);
     fireEvent.click(getByText('专栏'));
     fireEvent.click(getByText('脚本'));
