@@ -94,6 +94,13 @@ describe('Content Security Policy', () => {
       ['*'],
     ],
     ['frames', real, 'frame-src', ["'self'", 'https:', 'https://www.example.com'], ['*', 'http:']],
+    [
+      "the operator's web pages",
+      { ...real, VITE_TRUSTED_WEB_HOSTS: 'h5.example.com, http://10.0.0.5:8080' },
+      'frame-src',
+      ['https://h5.example.com', 'http://10.0.0.5:8080'],
+      ['h5.example.com'],
+    ],
     ['plug-ins', real, 'object-src', ["'none'"], []],
     [
       'addresses that are not hosts',

@@ -28,7 +28,15 @@ function reachedSettings(env: BuildEnv): { connect: string[]; sockets: string[];
       ...pick('VITE_SOCKET_URL', 'VITE_CS_SOCKET_URL'),
       (env.VITE_SANDBOX_VENDOR_URL ?? '').replace(/^http/, 'ws'),
     ].concat(pick(...(debug ? ['VITE_SOCKET_URL_TEST', 'VITE_CS_SOCKET_URL_TEST'] : []))),
-    frames: pick('VITE_PRIVACY_URL'),
+    frames: [
+      ...pick('VITE_PRIVACY_URL'),
+      // The operator's web pages: a bare host is https, a full origin as written.
+      ...(env.VITE_TRUSTED_WEB_HOSTS ?? '')
+        .split(',')
+        .map((h) => h.trim())
+        .filter((h) => h !== '')
+        .map((h) => (h.includes('://') ? h : `https://${h}`)),
+    ],
   };
 }
 

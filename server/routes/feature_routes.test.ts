@@ -55,3 +55,28 @@ describe('feature paths', () => {
     if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml');
   });
 });
+
+describe('web pages, articles and attribution', () => {
+  it('the test page offers every channel and loads the bridge script', async () => {
+    const page = await (await fetch(`${env.standIn.url}/static/pages/bridge_test.html`)).text();
+    expect(page.match(/data-channel="/g)).toHaveLength(18);
+    expect(page).toContain('<script src="/static/js/app_bridge.js">');
+    const script = await fetch(`${env.standIn.url}/static/js/app_bridge.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('"backPage"');
+  });
+
+  it('an article carries pictures and links; article 30 also the script-injection attempts', async () => {
+    const plain = (await get('/article_detail', { article_id: 3 })).data.content as string;
+    expect(plain).toMatch(/<img src="http[^"]+\.svg"/);
+    expect(plain).toMatch(/app_jump\?app_url=mine_expert&id=\d+/);
+    expect(plain).not.toContain('__xss');
+    expect((await get('/article_detail', { article_id: 30 })).data.content).toContain('<script>window.__xss');
+  });
+
+  it('a channel visit needs a channel id of digits', async () => {
+    expect((await get('/user/user_visit_canal_record', { id: '77' })).code).toBe(200);
+    expect((await get('/user/user_visit_canal_record', { id: '7 OR 1' })).code).toBe(400);
+    expect((await get('/volcano_upload_record')).code).toBe(200);
+  });
+});

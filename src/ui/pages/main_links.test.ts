@@ -9,6 +9,7 @@ import { BottomBarEvent } from '@/utils/event_center';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 import { setPush } from '@/platform/push';
+import { readBindData } from '@/utils/bind_data';
 import { createPushSandbox } from '@/platform/push/sandbox';
 import {
   clearAllNotifications,
@@ -19,7 +20,6 @@ import {
   onAppLink,
   onNotificationOpened,
   openPushTarget,
-  readBindData,
   resetLinksForTests,
   wakeupHandler,
 } from './main_links';

@@ -7,6 +7,7 @@ import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one
 import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
+import { readBindData } from '@/utils/bind_data';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
@@ -154,11 +155,13 @@ export class LoginSmsLogic extends Controller {
       return;
     }
     if (!isJsonMap(bind)) return;
-    this.promoteId = answerText(bind.expertCode);
-    this.promoteUtm = answerText(bind.tea_utm_cache);
-    const lcSource = answerText(bind.lc_source);
+    // Values of the wrong form count as not given: they reach every request and the paid mode.
+    const checked = readBindData(bind);
+    this.promoteId = checked.expertCode;
+    this.promoteUtm = checked.tea_utm_cache;
+    const lcSource = checked.lc_source;
     if (lcSource !== '') void SpUtil.putString('LC_SOURCE', lcSource);
-    const canalId = answerText(bind.canal_id);
+    const canalId = checked.canal_id;
     if (canalId !== '') {
       void SpUtil.putString('CANAL_ID', canalId);
       await userApi.visitCanalRecord({ id: canalId });

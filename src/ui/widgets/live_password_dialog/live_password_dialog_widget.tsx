@@ -10,6 +10,7 @@ import { checkRoomPassword, isRightPassword } from '@/utils/extensions/entry';
 import { dismiss } from '@/utils/extensions/feedback';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
+import { TextWithScrollWidget } from '@/ui/widgets/text/text_with_scroll_widget';
 import styles from './live_password_dialog_widget.module.css';
 
 /** A room password is at most six letters or digits. */
@@ -118,7 +119,9 @@ export function LivePasswordDialogWidget({ roomId, hint = '' }: LivePasswordDial
       {hint !== '' && (
         <>
           <div className={styles.hintLabel}>{tr('密码提示')}</div>
-          <div className={styles.hint}>{hint}</div>
+          <div className={styles.hint}>
+            <TextWithScrollWidget text={hint} />
+          </div>
         </>
       )}
     </div>
