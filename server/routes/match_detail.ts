@@ -8,6 +8,7 @@ import {
   matchLive,
   matchPlans,
   matchVideos,
+  videoRows,
 } from '../data/match_detail.ts';
 import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
 import { registerAnimation } from '../static/animation.ts';
@@ -72,8 +73,16 @@ export const matchDetailRoutes: RouteModule = (api) => {
     return ctx.ok(known ? expertReadings(ctx.state, id) : []);
   });
 
+  // `type` 1 football, 2 basketball.
   api.get('/match_video_list', (ctx) => {
-    const m = ctx.int('type', 1) === 1 ? match(ctx) : undefined;
-    return ctx.ok(m ? matchVideos(ctx.state, m, ctx.paging(20, 50).page, ctx.baseUrl) : []);
+    const page = ctx.paging(20, 50).page;
+    if (ctx.int('type', 1) === 2) {
+      const b = basketballById(ctx.state, ctx.int('match_id'));
+      if (!b) return ctx.ok([]);
+      const teams = { home: String(b.json.home_team_name), away: String(b.json.away_team_name) };
+      return ctx.ok(videoRows(ctx.state, { id: b.id, ...teams }, page, ctx.baseUrl));
+    }
+    const m = match(ctx);
+    return ctx.ok(m ? matchVideos(ctx.state, m, page, ctx.baseUrl) : []);
   });
 };
