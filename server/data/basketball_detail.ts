@@ -230,7 +230,7 @@ function lines(state: StandInState, m: BasketballMatch, play: Play, side: Side):
   return names.map((name, i) => {
     const mine = play.baskets.filter((b) => b.side === side && b.player === i);
     const made = (p: number) => mine.filter((b) => b.points === p).length;
-    const attempts = (n: number, misses: number) => [n, n + Math.round(misses * played)] as [number, number];
+    const attempts = (n: number, misses: number) => [n, n + Math.round(misses)] as [number, number];
     const starter = i < STARTERS;
     const scale = (a: number, b: number) => Math.round(srng.int(a, b) * played);
     return {
@@ -238,9 +238,11 @@ function lines(state: StandInState, m: BasketballMatch, play: Play, side: Side):
       shirt: shirts[i],
       minutes: Math.round((starter ? srng.int(28, 38) : srng.int(6, 20)) * played),
       points: sum(mine.map((b) => b.points)),
-      twos: attempts(made(2), srng.int(1, 6)),
-      threes: attempts(made(3), srng.int(0, 5)),
-      frees: attempts(made(1), srng.int(0, 2)),
+      // Misses in proportion to the makes: about half of the twos, a third of the threes and three
+      // quarters of the free throws go in.
+      twos: attempts(made(2), (made(2) * srng.int(6, 14)) / 10 + srng.int(0, 1)),
+      threes: attempts(made(3), (made(3) * srng.int(12, 24)) / 10 + srng.int(0, 1)),
+      frees: attempts(made(1), (made(1) * srng.int(1, 5)) / 10 + srng.int(0, 1)),
       offensive: scale(0, starter ? 3 : 2),
       defensive: scale(1, starter ? 8 : 4),
       assists: scale(0, starter ? 8 : 3),

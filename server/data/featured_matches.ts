@@ -150,6 +150,11 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
     trendOnly.trendOnly = true;
   }
 
+  // Extra time is five minutes: its clock never shows more.
+  for (const m of matches) {
+    if (m.status === 9) m.json.surplus_seconds = (Number(m.json.surplus_seconds) % 299) + 1;
+  }
+
   const cup = first(6);
   if (cup) {
     setBasketballCompetition(cup, 204);

@@ -567,16 +567,18 @@ export function expertReadings(state: StandInState, matchId: number): Json[] {
   });
 }
 
-/** A match's videos: one page of 20. */
+const FOOTBALL_VIDEOS = ['赛前分析', '精彩集锦', '进球回放', '赛后点评', '战术解读'];
+
+/** A match's videos: one page of 20, titled by the teams as the sport writes them ("A VS B"). */
 export function videoRows(
   state: StandInState,
-  match: { id: number; home: string; away: string },
+  match: { id: number; teams: string },
   page: number,
   baseUrl: string,
+  kinds: readonly string[] = FOOTBALL_VIDEOS,
 ): Json[] {
   if (page > 1) return [];
   const rng = seededRng(state, `detail:${match.id}:videos`);
-  const kinds = ['赛前分析', '精彩集锦', '进球回放', '赛后点评', '战术解读'];
   return Array.from({ length: 20 }, (_, i) => {
     const cover = `${baseUrl}/static/img/video_cover_${(i % 5) + 1}.svg`;
     return {
@@ -584,7 +586,7 @@ export function videoRows(
       url: cover,
       user_id: 200_001 + (i % 20),
       img: cover,
-      title: `${match.home} VS ${match.away} ${kinds[i % kinds.length]}（${i + 1}）`,
+      title: `${match.teams} ${kinds[i % kinds.length]}（${i + 1}）`,
       status: 1,
       bf_number: String(rng.int(100, 20000)),
       created_at: '',
@@ -593,5 +595,7 @@ export function videoRows(
   });
 }
 
-export const matchVideos = (state: StandInState, m: FootballMatch, page: number, baseUrl: string): Json[] =>
-  videoRows(state, { id: m.id, ...names(m) }, page, baseUrl);
+export function matchVideos(state: StandInState, m: FootballMatch, page: number, baseUrl: string): Json[] {
+  const { home, away } = names(m);
+  return videoRows(state, { id: m.id, teams: `${home} VS ${away}` }, page, baseUrl);
+}

@@ -21,6 +21,8 @@ function followed(ctx: ApiContext, id: number): boolean {
   return user !== undefined && (scoreState(ctx.state).football.get(user)?.has(id) ?? false);
 }
 
+const BASKETBALL_VIDEOS = ['赛前分析', '精彩集锦', '十佳球', '赛后点评', '战术解读'];
+
 /** The football match detail: header, live data, intelligence, team data, line-up, plans and videos. */
 export const matchDetailRoutes: RouteModule = (api) => {
   registerAnimation(api.app);
@@ -79,8 +81,9 @@ export const matchDetailRoutes: RouteModule = (api) => {
     if (ctx.int('type', 1) === 2) {
       const b = basketballById(ctx.state, ctx.int('match_id'));
       if (!b) return ctx.ok([]);
-      const teams = { home: String(b.json.home_team_name), away: String(b.json.away_team_name) };
-      return ctx.ok(videoRows(ctx.state, { id: b.id, ...teams }, page, ctx.baseUrl));
+      // Basketball names the visitors first.
+      const teams = `${String(b.json.away_team_name)} VS ${String(b.json.home_team_name)}`;
+      return ctx.ok(videoRows(ctx.state, { id: b.id, teams }, page, ctx.baseUrl, BASKETBALL_VIDEOS));
     }
     const m = match(ctx);
     return ctx.ok(m ? matchVideos(ctx.state, m, page, ctx.baseUrl) : []);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
 import { LoadState } from '@/controller/base_list_logic';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CustomVideoWidget } from '@/ui/widgets/video/custom_video_widget';
 import { eventBus } from '@/utils/event_bus_util';
@@ -24,7 +24,7 @@ export interface MatchVideoPageProps {
  */
 export function MatchVideoPage({ matchId, sport = 1, emptyTitle = '暂无视频' }: MatchVideoPageProps) {
   // One list per opening: two detail pages on the stack must not share their videos.
-  const [tag] = useState(() => `MatchVideo_${sport}_${matchId}_${Date.now()}`);
+  const tag = `MatchVideo_${sport}_${matchId}_${useContext(RouteContext)?.key ?? ''}`;
   const logic = useUpdate(
     useRouteController(ExpertVideoLogic, () => new ExpertVideoLogic(matchId, sport, 2), { tag }),
   );
