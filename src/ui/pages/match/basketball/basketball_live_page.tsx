@@ -178,7 +178,7 @@ export function BasketBallLivePage({
               ))}
             </tbody>
           </table>
-          <div className={styles.counters}>
+          <div className={styles.counters} data-counters="fouls">
             <Counter caption="本节犯规数" value={other.away_fgcs} />
             <div className={styles.compares}>
               {twoThree.map((s, i) => (
@@ -187,7 +187,7 @@ export function BasketBallLivePage({
             </div>
             <Counter caption="本节犯规数" value={other.home_fgcs} />
           </div>
-          <div className={styles.counters}>
+          <div className={styles.counters} data-counters="timeouts">
             <Counter caption="剩余暂停" value={other.away_syzt} />
             <div className={styles.compares}>
               {frees.map((s, i) => (
