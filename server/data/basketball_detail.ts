@@ -13,12 +13,12 @@ type Side = 'home' | 'away';
 
 const QUARTER_S = 720;
 const OVERTIME_S = 300;
-/** The advancing match scores this often (wall-clock seconds), so each 10 s refresh shows a change. */
-export const ADVANCE_EVERY_S = 5;
+/** The advancing match scores this often (wall-clock seconds): every 10 s refresh shows a new basket. */
+export const ADVANCE_EVERY_S = 9;
 /** Period-clock seconds each added basket takes. */
 const ADVANCE_CLOCK_S = 2;
-/** It stops after this many added baskets (its period clock would run out). */
-const ADVANCE_MAX = 290;
+/** It stops after this many added baskets (about 50 minutes; its period clock would run out). */
+const ADVANCE_MAX = 340;
 /** A restarted stand-in plays the advancing match on from its own start. */
 const PROCESS_START = nowSeconds();
 
