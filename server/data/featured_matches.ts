@@ -1,4 +1,9 @@
-import { FOOTBALL_COMPETITIONS, type FootballMatch } from './matches.ts';
+import {
+  BASKETBALL_COMPETITIONS,
+  FOOTBALL_COMPETITIONS,
+  type BasketballMatch,
+  type FootballMatch,
+} from './matches.ts';
 
 // Today's list always holds the matches the detail pages are shown with: an ordinary match in play, a
 // sports-lottery match in its second half with plans and an animation, and a lottery match won on
@@ -83,4 +88,76 @@ export function featureToday(matches: FootballMatch[], now: number): void {
 function clock(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+// ---- basketball ----
+
+/** The advancing match's period clock when the day is placed: the second quarter has just begun. */
+export const ADVANCING_SURPLUS = 700;
+
+function setKind(m: BasketballMatch, kind: number): void {
+  m.kind = kind;
+  m.json.kind = kind;
+}
+
+function setBasketballCompetition(m: BasketballMatch, id: number): void {
+  const c = BASKETBALL_COMPETITIONS.find((x) => x.id === id);
+  if (!c) return;
+  m.competition = c;
+  m.json.competition_name = c.short;
+  m.json.match_name = c.name;
+  m.json.round_num = c.cup ? '小组赛' : m.json.round_num;
+}
+
+/**
+ * Marks today's featured basketball matches: one in play that goes on with the clock (with plans), a
+ * finished one of four quarters (with plans), one not started (without), one in play whose live answer is
+ * only its trend, a cup match, and one match of each kind among them.
+ */
+export function featureBasketballToday(matches: BasketballMatch[], now: number): void {
+  const first = (status: number) => matches.find((m) => m.status === status);
+
+  const advancing = first(4);
+  if (advancing) {
+    setBasketballCompetition(advancing, 201);
+    setKind(advancing, 2);
+    advancing.advancing = { since: now, surplus: ADVANCING_SURPLUS };
+    // The second quarter has only just begun.
+    (advancing.json.home_scores as string[])[1] = '2';
+    (advancing.json.away_scores as string[])[1] = '3';
+    advancing.json.plan_num = '6';
+    advancing.json.surplus_seconds = ADVANCING_SURPLUS;
+  }
+
+  const finished = first(10);
+  if (finished) {
+    setBasketballCompetition(finished, 202);
+    setKind(finished, 1);
+    (finished.json.home_scores as string[])[4] = '0';
+    (finished.json.away_scores as string[])[4] = '0';
+    finished.json.plan_num = '3';
+  }
+
+  const coming = first(1);
+  if (coming) {
+    setKind(coming, 3);
+    coming.json.plan_num = '0';
+  }
+
+  const trendOnly = first(7);
+  if (trendOnly) {
+    setKind(trendOnly, 4);
+    trendOnly.trendOnly = true;
+  }
+
+  // Extra time is five minutes: its clock never shows more.
+  for (const m of matches) {
+    if (m.status === 9) m.json.surplus_seconds = (Number(m.json.surplus_seconds) % 299) + 1;
+  }
+
+  const cup = first(6);
+  if (cup) {
+    setBasketballCompetition(cup, 204);
+    setKind(cup, 5);
+  }
 }

@@ -450,16 +450,37 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
 
 // ---- plans, readings and videos ----
 
-export function matchPlans(state: StandInState, m: FootballMatch, page: number, now: number): Json[] {
-  if (page > 1 || (Number.parseInt(String(m.json.plan_num), 10) || 0) <= 0) return [];
-  const rng = rngOf(state, m, 'plans');
-  const { home, away } = names(m);
-  const plays = ['胜平负', '让球胜平负', '大小球', '比分'];
-  return Array.from({ length: 20 }, (_, i) => {
+/** What a plan is written about: the match, and how many plans there are. */
+export interface PlanSubject {
+  id: number;
+  home: string;
+  away: string;
+  competition: string;
+  kickOff: number;
+  finished: boolean;
+  count: number;
+  /** The plays the plans pick from. */
+  plays: readonly string[];
+  /** 1 football, 2 basketball. */
+  column: 1 | 2;
+}
+
+const FOOTBALL_PLAYS = ['胜平负', '让球胜平负', '大小球', '比分'];
+const PLAN_TITLES = [
+  '主队状态火热，稳胆推荐',
+  '客队防守稳固，看好不败',
+  '两队攻强守弱，大球可期',
+  '盘口异动明显，谨慎看好主胜',
+];
+
+/** The plans on a match, newest first; every fourth is a talent's. */
+export function planRows(state: StandInState, s: PlanSubject, now: number): Json[] {
+  const rng = seededRng(state, `detail:${s.id}:plans`);
+  return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
     return {
-      id: m.id * 100 + i,
+      id: s.id * 100 + i,
       user_id: (talent ? 300_001 : 200_001) + rng.int(0, 19),
       user_name: talent ? `${expertName(rng)}达人` : expertName(rng),
       user_img: '',
@@ -468,9 +489,9 @@ export function matchPlans(state: StandInState, m: FootballMatch, page: number, 
       discount_sf: '0',
       wl: '',
       classfly: 1,
-      classfly_desc: rng.pick(plays),
+      classfly_desc: rng.pick(s.plays),
       hong: String(rng.int(0, 6)),
-      title: `${home}VS${away}：${rng.pick(['主队状态火热，稳胆推荐', '客队防守稳固，看好不败', '两队攻强守弱，大球可期', '盘口异动明显，谨慎看好主胜'])}`,
+      title: `${s.home}VS${s.away}：${rng.pick(PLAN_TITLES)}`,
       click: String(rng.int(30, 900)),
       mingzhong_rate: talent ? String(rng.int(4, 9)) : '',
       is_pay: '0',
@@ -485,10 +506,10 @@ export function matchPlans(state: StandInState, m: FootballMatch, page: number, 
       subtitle: '',
       created_at: dateTimeText((now - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
       plan_type: 0,
-      column_id: 1,
+      column_id: s.column,
       image: [],
-      plan_status: m.status === 8 ? 5 : 2,
-      plan_end_time: m.kickOff,
+      plan_status: s.finished ? 5 : 2,
+      plan_end_time: s.kickOff,
       server_time: now,
       special_column_id: 0,
       limit_sale: 0,
@@ -497,14 +518,34 @@ export function matchPlans(state: StandInState, m: FootballMatch, page: number, 
       zucai_tuijian_match: [
         {
           issue_num: '周三001',
-          competition_name: m.competition.short,
-          home_team_name: home,
-          away_team_name: away,
-          match_future_time: dateTimeText(m.kickOff * 1000).slice(5, 16),
+          competition_name: s.competition,
+          home_team_name: s.home,
+          away_team_name: s.away,
+          match_future_time: dateTimeText(s.kickOff * 1000).slice(5, 16),
         },
       ],
     };
   });
+}
+
+export function matchPlans(state: StandInState, m: FootballMatch, page: number, now: number): Json[] {
+  if (page > 1 || (Number.parseInt(String(m.json.plan_num), 10) || 0) <= 0) return [];
+  const { home, away } = names(m);
+  return planRows(
+    state,
+    {
+      id: m.id,
+      home,
+      away,
+      competition: m.competition.short,
+      kickOff: m.kickOff,
+      finished: m.status === 8,
+      count: 20,
+      plays: FOOTBALL_PLAYS,
+      column: 1,
+    },
+    now,
+  );
 }
 
 /** The experts and talents who read a match: an expert, talents of hit rates 4 and 7, and a few more. */
@@ -526,23 +567,35 @@ export function expertReadings(state: StandInState, matchId: number): Json[] {
   });
 }
 
-export function matchVideos(state: StandInState, m: FootballMatch, page: number, baseUrl: string): Json[] {
+const FOOTBALL_VIDEOS = ['赛前分析', '精彩集锦', '进球回放', '赛后点评', '战术解读'];
+
+/** A match's videos: one page of 20, titled by the teams as the sport writes them ("A VS B"). */
+export function videoRows(
+  state: StandInState,
+  match: { id: number; teams: string },
+  page: number,
+  baseUrl: string,
+  kinds: readonly string[] = FOOTBALL_VIDEOS,
+): Json[] {
   if (page > 1) return [];
-  const rng = rngOf(state, m, 'videos');
-  const { home, away } = names(m);
-  const kinds = ['赛前分析', '精彩集锦', '进球回放', '赛后点评', '战术解读'];
+  const rng = seededRng(state, `detail:${match.id}:videos`);
   return Array.from({ length: 20 }, (_, i) => {
     const cover = `${baseUrl}/static/img/video_cover_${(i % 5) + 1}.svg`;
     return {
-      id: m.id * 100 + i,
+      id: match.id * 100 + i,
       url: cover,
       user_id: 200_001 + (i % 20),
       img: cover,
-      title: `${home} VS ${away} ${kinds[i % kinds.length]}（${i + 1}）`,
+      title: `${match.teams} ${kinds[i % kinds.length]}（${i + 1}）`,
       status: 1,
       bf_number: String(rng.int(100, 20000)),
       created_at: '',
       updated_at: '',
     };
   });
+}
+
+export function matchVideos(state: StandInState, m: FootballMatch, page: number, baseUrl: string): Json[] {
+  const { home, away } = names(m);
+  return videoRows(state, { id: m.id, teams: `${home} VS ${away}` }, page, baseUrl);
 }

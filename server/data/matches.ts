@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { featureToday } from './featured_matches.ts';
+import { featureBasketballToday, featureToday } from './featured_matches.ts';
 import { teamNames } from './names.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
@@ -293,6 +293,15 @@ export interface BasketballMatch {
   kickOff: number;
   competition: Competition;
   lottery: boolean;
+  /** 1 regular season, 2 playoffs, 3 pre-season, 4 all-star game, 5 cup. */
+  kind: number;
+  /**
+   * A match whose score and text live go on with the clock: from `since` (server seconds) a basket every
+   * few seconds, its period clock starting at `surplus`.
+   */
+  advancing?: { since: number; surplus: number };
+  /** Its live answer holds only the margin trend. */
+  trendOnly?: boolean;
   json: Json;
 }
 
@@ -317,9 +326,11 @@ const BASKETBALL_STATUS_CN: Record<number, string> = {
 const RUNNING = new Set([2, 4, 6, 8, 9]);
 const TODAY_BASKETBALL = [2, 3, 4, 5, 6, 7, 8, 9, 0, 11, 12, 13, 14, 15];
 const TODAY_BASKETBALL_FINISHED = 6;
+/** Kinds of the league matches: mostly regular season. */
+const KINDS = [1, 1, 1, 2, 1, 3, 1, 4];
 
 /** Quarters played by a status; 5 for extra time. */
-const quartersOf = (status: number) =>
+export const quartersOf = (status: number) =>
   status === 10 ? 4 : status === 9 ? 5 : status >= 2 && status <= 8 ? Math.ceil((status - 1) / 2) : 0;
 
 function basketballMatch(
@@ -340,13 +351,17 @@ function basketballMatch(
   const inPlay = status >= 2 && status <= 9;
   const odds = () => (inPlay && rng.chance(0.3) ? '封' : rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']));
   const lottery = rng.chance(0.5);
+  const id = 5_000_000 + day * 100 + index;
+  // Taken from the id, so the day's other values stay as they were.
+  const kind = competition.cup ? 5 : KINDS[id % KINDS.length];
   return {
-    id: 5_000_000 + day * 100 + index,
+    id,
     day,
     status,
     kickOff,
     competition,
     lottery,
+    kind,
     json: {
       id: 5_000_000 + day * 100 + index,
       match_time: kickOff,
@@ -370,7 +385,7 @@ function basketballMatch(
       match_name: competition.name,
       daytime: dateText(day),
       neutral: rng.chance(0.05) ? 1 : 0,
-      kind: 1,
+      kind,
       use_seconds: 0,
       use_seconds_gm_date: '',
     },
@@ -393,19 +408,21 @@ function basketballDay(state: StandInState, day: number, today: number, now: num
       () => 1,
     ),
   ];
-  return statuses
-    .map((status, i) => {
-      const offset =
-        status === 1 ? rng.int(2, 40) * 15 : status === 10 ? -rng.int(150, 500) : inPlayOffset(status, rng);
-      const m = basketballMatch(rng, day, i, status, (now + offset * 60) * 1000);
-      if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
-        m.competition = BASKETBALL_COMPETITIONS[i % 2];
-        m.json.competition_name = m.competition.short;
-        m.json.match_name = m.competition.name;
-      }
-      return m;
-    })
-    .sort((a, b) => a.kickOff - b.kickOff);
+  const matches = statuses.map((status, i) => {
+    const offset =
+      status === 1 ? rng.int(2, 40) * 15 : status === 10 ? -rng.int(150, 500) : inPlayOffset(status, rng);
+    const m = basketballMatch(rng, day, i, status, (now + offset * 60) * 1000);
+    if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
+      m.competition = BASKETBALL_COMPETITIONS[i % 2];
+      m.json.competition_name = m.competition.short;
+      m.json.match_name = m.competition.name;
+      m.kind = KINDS[m.id % KINDS.length];
+      m.json.kind = m.kind;
+    }
+    return m;
+  });
+  featureBasketballToday(matches, now);
+  return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
 
 const inPlayOffset = (status: number, rng: Rng) =>

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import { activityRoutes } from './activity.ts';
+import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule[] = [
   scoreRoutes,
   matchDetailRoutes,
   liveRoutes,
+  basketballDetailRoutes,
 ];

@@ -8,6 +8,7 @@ import {
   matchLive,
   matchPlans,
   matchVideos,
+  videoRows,
 } from '../data/match_detail.ts';
 import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
 import { registerAnimation } from '../static/animation.ts';
@@ -19,6 +20,8 @@ function followed(ctx: ApiContext, id: number): boolean {
   const user = ctx.user?.profile.id;
   return user !== undefined && (scoreState(ctx.state).football.get(user)?.has(id) ?? false);
 }
+
+const BASKETBALL_VIDEOS = ['赛前分析', '精彩集锦', '十佳球', '赛后点评', '战术解读'];
 
 /** The football match detail: header, live data, intelligence, team data, line-up, plans and videos. */
 export const matchDetailRoutes: RouteModule = (api) => {
@@ -72,8 +75,17 @@ export const matchDetailRoutes: RouteModule = (api) => {
     return ctx.ok(known ? expertReadings(ctx.state, id) : []);
   });
 
+  // `type` 1 football, 2 basketball.
   api.get('/match_video_list', (ctx) => {
-    const m = ctx.int('type', 1) === 1 ? match(ctx) : undefined;
-    return ctx.ok(m ? matchVideos(ctx.state, m, ctx.paging(20, 50).page, ctx.baseUrl) : []);
+    const page = ctx.paging(20, 50).page;
+    if (ctx.int('type', 1) === 2) {
+      const b = basketballById(ctx.state, ctx.int('match_id'));
+      if (!b) return ctx.ok([]);
+      // Basketball names the visitors first.
+      const teams = `${String(b.json.away_team_name)} VS ${String(b.json.home_team_name)}`;
+      return ctx.ok(videoRows(ctx.state, { id: b.id, teams }, page, ctx.baseUrl, BASKETBALL_VIDEOS));
+    }
+    const m = match(ctx);
+    return ctx.ok(m ? matchVideos(ctx.state, m, page, ctx.baseUrl) : []);
   });
 };

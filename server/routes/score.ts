@@ -15,6 +15,7 @@ import {
   type Competition,
   type FootballMatch,
 } from '../data/matches.ts';
+import { basketballRowJson } from '../data/basketball_detail.ts';
 import { dateTimeText } from '../data/seeded.ts';
 
 type Json = Record<string, unknown>;
@@ -103,8 +104,9 @@ function footballRow(m: FootballMatch, follows: Set<number>): Json {
   return { ...m.json, is_subscribe: follows.has(m.id) ? 1 : 0 };
 }
 
-function basketballRow(m: BasketballMatch, follows: Set<number>): Json {
-  return { ...m.json, is_subscribe: follows.has(m.id) ? '1' : '0' };
+/** A basketball row as it stands now (the advancing match goes on with the clock). */
+function basketballRow(state: StandInState, m: BasketballMatch, follows: Set<number>): Json {
+  return { ...basketballRowJson(state, m, scoreClock().now), is_subscribe: follows.has(m.id) ? '1' : '0' };
 }
 
 const listPage = (rows: Json[], extra: Json = {}) => ({ list: rows, now_time: scoreClock().now, ...extra });
@@ -208,7 +210,7 @@ function followedBasketball(ctx: ApiContext): Json[] {
     .map((id) => basketballById(ctx.state, id))
     .filter((m): m is BasketballMatch => m !== undefined)
     .sort((a, b) => a.kickOff - b.kickOff)
-    .map((m) => basketballRow(m, follows));
+    .map((m) => basketballRow(ctx.state, m, follows));
 }
 
 const picture = (ctx: ApiContext, name: string) => `${ctx.baseUrl}/static/img/${name}.svg`;
@@ -260,7 +262,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => basketballRow(m, follows)),
+          .map((m) => basketballRow(ctx.state, m, follows)),
       ),
     );
   });
@@ -404,7 +406,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => basketballRow(m, follows)),
+          .map((m) => basketballRow(ctx.state, m, follows)),
       ),
     );
   });

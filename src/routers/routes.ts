@@ -244,6 +244,8 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/basketballDetail',
     page: 'BasketBallDetailPage',
+    load: () =>
+      import('@/ui/pages/match/basketball/basketball_detail_page').then((m) => m.BasketBallDetailPage),
     props: (a) => ({ matchId: qText(a, 'matchId') }),
   }),
   scoreTypeRoute,

@@ -174,6 +174,28 @@ describe('BasketBallViewModel', () => {
   });
 });
 
+describe('BasketBallViewModel of a match', () => {
+  it('a reload replaces the plans and the box score: no row twice, no doubled team lines', async () => {
+    const vm = new BasketBallViewModel(1);
+    rewrite('/match_basketball_plan_list', () => ({ code: 200, data: [{ id: 1 }, { id: 2 }] }));
+    await vm.getFangAnList('1');
+    await vm.getFangAnList('1');
+    expect(vm.plans.map((p) => p.id)).toEqual(['1', '2']);
+    rewrite('/get_basketball_match_statistics', () => ({
+      code: 200,
+      data: {
+        players: {
+          players_away_info: { ti_player_info: [{ player_id: 1, player_zw: 'a' }] },
+          players_all_score_detail: [{ desc: '篮板', home: '3', away: '4' }],
+        },
+      },
+    }));
+    await vm.getStat('1');
+    await vm.getStat('1');
+    expect([vm.awayBench.length, vm.statList.length, vm.viewState]).toEqual([1, 1, 'idle']);
+  });
+});
+
 describe('MatchSearchViewModel', () => {
   const answer = {
     code: 200,

@@ -85,7 +85,7 @@ export function searchMatches(kind: 1 | 2 | 3, p: SearchParams): Promise<ResultD
 /** The important competitions of both sports. */
 export const recentEvents = (): Promise<ResultData> => get('/recent_events', { category: 1 }, true);
 
-// ---- a basketball match's plans, readings and box score ----
+// ---- a basketball match: header, live data, plans, readings and box score ----
 
 export const basketballPlanList = (matchId: string, pageSize: number): Promise<ResultData> =>
   get('/match_basketball_plan_list', { match_id: matchId, page_size: pageSize });
@@ -95,3 +95,11 @@ export const expertRead = (matchId: string, category: Sport, pageSize: number): 
 
 export const basketballStatistics = (matchId: string): Promise<ResultData> =>
   get('/get_basketball_match_statistics', { match_id: matchId });
+
+/** The match header (teams, score, status, follow state). */
+export const basketballMatchInfo = (matchId: string): Promise<ResultData> =>
+  get('/get_basketball_match_info', { match_id: matchId }, true);
+
+/** Score by period, margin trend, comparison rows, counters and the text live. */
+export const basketballMatchLive = (matchId: string): Promise<ResultData> =>
+  get('/get_basketball_match_live', { match_id: matchId }, true);

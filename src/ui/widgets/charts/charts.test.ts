@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import {
+  CustomBasketBallLivePainter,
+  marginGeometry,
+  marginPaths,
+  marginScale,
+  periodMarks,
+} from './custom_basket_ball_live_painter';
 import { barSplit, CustomLiveBarPainter } from './custom_live_bar_painter';
 import { CustomHzhPainter, resultDots } from './custom_hzh_painter';
 import { trendColumnWidth, trendLabels, trendPaths } from './custom_live_painter';
@@ -154,5 +161,52 @@ describe('statistics bar and recent results', () => {
       'rgba(74,130,241,1)',
       'rgba(22,200,96,1)',
     ]);
+  });
+});
+
+describe('basketball margin chart', () => {
+  const size = { width: 310, height: 96 };
+  const g = (entries: number) => marginGeometry(size, entries, 4, 12);
+
+  it("four periods of 12: marks 0' to 36' a period apart; the last point's line and label", () => {
+    const column = (310 - 10) / 48;
+    expect(periodMarks(4, 12, column)).toEqual([
+      { text: "0'", x: 0 },
+      { text: "12'", x: 12 * column },
+      { text: "24'", x: 24 * column },
+      { text: "36'", x: 36 * column },
+    ]);
+    const { canvas, of } = recorder();
+    new CustomBasketBallLivePainter(
+      Array.from({ length: 30 }, () => '1'),
+      '1',
+      4,
+      12,
+    ).paint(canvas, size);
+    const texts = of('fillText').map((c) => c.args[0]);
+    expect(texts).toEqual(expect.arrayContaining(["30'", "0'", "36'", '0']));
+    expect(g(30).end).toBeCloseTo(30 * column, 10);
+  });
+
+  it('a home lead falls to the lower limit line at the scale, an away lead rises in proportion', () => {
+    const geometry = g(2);
+    const { home, visiting } = marginPaths(['5', '-3'], marginScale('5', ['5', '-3']), geometry);
+    expect(visiting).toContainEqual(['L', 0, geometry.lower]);
+    const y = home.find(([op, x]) => op === 'L' && x === geometry.column)![2];
+    expect(y).toBeCloseTo(geometry.centre - (3 / 5) * (geometry.centre - geometry.upper), 10);
+  });
+
+  it('no entries: nothing but the centre; blanks keep their place; a bad scale falls back to the points', () => {
+    const empty = marginPaths([], 1, g(0));
+    expect([empty.home, g(0).end]).toEqual([
+      [
+        ['M', 0, g(0).centre],
+        ['L', 0, g(0).centre],
+      ],
+      0,
+    ]);
+    const gaps = marginPaths(['-2', '', '-4'], 4, g(3));
+    expect(shapes(gaps.home).map((s) => s.map((x) => x / g(3).column))).toEqual([[0, 0, 2, 3]]);
+    expect([marginScale('0', ['3', '-7']), marginScale('x', []), marginScale('12', [])]).toEqual([7, 1, 12]);
   });
 });

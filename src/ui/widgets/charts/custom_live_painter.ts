@@ -104,7 +104,8 @@ export function trendLabels(
   ];
 }
 
-function fillPath(c: Canvas2D, commands: PathCommand[], color: number): void {
+/** Fills an outline of moves and lines in one colour. */
+export function fillPath(c: Canvas2D, commands: PathCommand[], color: number): void {
   c.beginPath();
   for (const [op, x, y] of commands) {
     if (op === 'M') c.moveTo(x, y);

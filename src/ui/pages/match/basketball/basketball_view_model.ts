@@ -1,5 +1,7 @@
+import { HomeHotEntity } from '@/entity/home_hot_entity';
 import * as api from '@/http/api/match';
 import { BasketballModel } from '@/models/basketball_model';
+import { CommonProgramModel } from '@/models/common_program_model';
 import { matchDates, type MatchDate } from '@/models/match_date';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
@@ -28,14 +30,16 @@ function mapList(v: unknown, what: string): JsonMap[] {
   });
 }
 
+const bySortKey = (a: BasketBallPlayerEntity, b: BasketBallPlayerEntity) =>
+  Number(b.sortKey || 0) - Number(a.sortKey || 0);
+
 /** A player list of the box score, most points first (then minutes, then shirt number). */
 function players(v: unknown, what: string): BasketBallPlayerEntity[] {
   if (v === null || v === undefined) return [];
-  return mapList(v, what).map((m) => BasketBallPlayerEntity.fromJson(m));
+  return mapList(v, what)
+    .map((m) => BasketBallPlayerEntity.fromJson(m))
+    .sort(bySortKey);
 }
-
-const bySortKey = (a: BasketBallPlayerEntity, b: BasketBallPlayerEntity) =>
-  Number(b.sortKey || 0) - Number(a.sortKey || 0);
 
 const child = (m: JsonMap, key: string): JsonMap => (isJsonMap(m[key]) ? m[key] : {});
 
@@ -53,9 +57,8 @@ export class BasketBallViewModel extends ViewStateRefreshListModel<BasketballMod
   bannerImage = '';
   subscribeCount = 0;
 
-  // A match's plans and expert readings stay JSON objects: their models belong to the plan cards.
-  plans: JsonMap[] = [];
-  experts: JsonMap[] = [];
+  plans: CommonProgramModel[] = [];
+  experts: HomeHotEntity[] = [];
   statList: StatEntity[] = [];
   homeStarters: BasketBallPlayerEntity[] = [];
   homeBench: BasketBallPlayerEntity[] = [];
@@ -139,13 +142,16 @@ export class BasketBallViewModel extends ViewStateRefreshListModel<BasketballMod
 
   // ---- one match ----
 
-  /** The match's plans, appended; a malformed answer ends in the error state, not stuck busy. */
+  /**
+   * The match's plans (one page of 50); each answer replaces the rows, so a reload lists no plan twice. A
+   * malformed answer ends in the error state, not stuck busy.
+   */
   async getFangAnList(matchId: string) {
     this.setBusy();
     const res = await api.basketballPlanList(matchId, PLAN_PAGE);
     this.loaded = true;
     return this.settle('plans', () => {
-      if (res.isSuccess) this.plans.push(...mapList(res.data, 'plans'));
+      if (res.isSuccess) this.plans = mapList(res.data, 'plans').map((m) => CommonProgramModel.fromJson(m));
       return res;
     });
   }
@@ -154,11 +160,14 @@ export class BasketBallViewModel extends ViewStateRefreshListModel<BasketballMod
     this.setBusy();
     const res = await api.expertRead(matchId, 2, EXPERT_PAGE);
     this.settle('experts', () => {
-      if (res.isSuccess) this.experts = mapList(res.data, 'experts');
+      if (res.isSuccess) this.experts = mapList(res.data, 'experts').map((m) => HomeHotEntity.fromJson(m));
     });
   }
 
-  /** The box score; the lists are appended to and sorted again, as each call adds its rows. */
+  /**
+   * The box score. Each readable answer replaces the players, totals and team lines as a whole, so a
+   * reload lists no player twice; a malformed one changes nothing.
+   */
   async getStat(matchId: string) {
     this.setBusy();
     const res = await api.basketballStatistics(matchId);
@@ -181,13 +190,13 @@ export class BasketBallViewModel extends ViewStateRefreshListModel<BasketballMod
             ? []
             : mapList(box.players_all_score_detail, 'stats').map((m) => StatEntity.fromJson(m)),
       };
-      this.homeStarters = [...this.homeStarters, ...next.homeStarters].sort(bySortKey);
-      this.homeBench = [...this.homeBench, ...next.homeBench].sort(bySortKey);
-      this.awayStarters = [...this.awayStarters, ...next.awayStarters].sort(bySortKey);
-      this.awayBench = [...this.awayBench, ...next.awayBench].sort(bySortKey);
+      this.homeStarters = next.homeStarters;
+      this.homeBench = next.homeBench;
+      this.awayStarters = next.awayStarters;
+      this.awayBench = next.awayBench;
       this.homeTotals = next.homeTotals;
       this.awayTotals = next.awayTotals;
-      this.statList.push(...next.stats);
+      this.statList = next.stats;
       return res;
     });
   }

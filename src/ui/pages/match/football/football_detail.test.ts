@@ -24,7 +24,8 @@ import { boardScore, extraRow, halfTimeText } from './football_header';
 import { markerPosition, tableRows } from '../match_lineup_page';
 import { markerPlace } from '../match_live_page';
 import { goalCells, winRate } from '../match_data_page';
-import { expertLabel, planPrice } from '../football_plan_page';
+import { expertLabel } from '../football_plan_page';
+import { planPrice } from '../widget/match_plan_parts';
 import { IncidentEntity } from '@/entity/match_live_entity';
 
 const app = standInForTests();

@@ -1,7 +1,6 @@
 import { FootballLogic } from '@/controller/football_logic';
 import { RefreshController } from '@/controller/refresh_controller';
 import { FootBallDetailEntity, isLotteryMatch } from '@/entity/foot_ball_detail_entity';
-import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { subscribeMatch } from '@/http/api/match';
 import { Controller, Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -14,13 +13,15 @@ import { CollectMatchEvent, LoginEvent, MatchDetailTabChangeEvent } from '@/util
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
-
-export const PLAN_TAB = '方案';
-export const LIVE_TAB = '直播';
-export const INFO_TAB = '情报';
-export const LINEUP_TAB = '阵容';
-export const DATA_TAB = '数据';
-export const VIDEO_TAB = '视频';
+import {
+  DATA_TAB,
+  INFO_TAB,
+  LINEUP_TAB,
+  LIVE_TAB,
+  PLAN_TAB,
+  VIDEO_TAB,
+  storedShowVideo,
+} from '../widget/detail_tabs';
 
 /** The tabs of a match: a lottery match adds plans (when it has some) and videos (when switched on). */
 export function footballTabs(m: FootBallDetailEntity, showVideo: boolean): string[] {
@@ -99,9 +100,6 @@ export function competitionLine(m: FootBallDetailEntity): string {
   const extra = group + m.round_num_two;
   return extra === '' ? m.competition.short_name_zh : `${m.competition.short_name_zh} | ${extra}`;
 }
-
-const storedShowVideo = () =>
-  SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_video === 1;
 
 /**
  * The football match detail page's frame: which tabs it shows and which one is selected, the minute of

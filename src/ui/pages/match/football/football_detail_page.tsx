@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FootballLogic } from '@/controller/football_logic';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -28,21 +20,14 @@ import { MatchInformationPage } from '../match_information_page';
 import { MatchLineupPage } from '../match_lineup_page';
 import { MatchLivePage } from '../match_live_page';
 import { MatchVideoPage } from '../match_video_page';
-import {
-  DATA_TAB,
-  FootballDetailLogic,
-  INFO_TAB,
-  LINEUP_TAB,
-  LIVE_TAB,
-  PLAN_TAB,
-  VIDEO_TAB,
-} from './football_detail_logic';
+import { DetailIconButton as IconButton, DetailTabBody } from '../widget/detail_frame';
+import { DATA_TAB, INFO_TAB, LINEUP_TAB, LIVE_TAB, PLAN_TAB, VIDEO_TAB } from '../widget/detail_tabs';
+import { FootballDetailLogic } from './football_detail_logic';
 import { AnimationView, HeaderTitle, ScoreBoard } from './football_header';
 import styles from './football_detail_page.module.css';
 
 const EXPANDED = 188;
 const TAB_BAR = 46;
-const SWIPE = 60;
 
 export interface FootballDetailPageProps {
   matchNum: string;
@@ -140,56 +125,15 @@ function TabPage({ name, frame, logic }: { name: string; frame: FootballDetailLo
 
 /** The tab pages: each is built the first time it shows and kept (hidden) afterwards. */
 function TabBody({ frame, logic }: { frame: FootballDetailLogic; logic: FootballLogic }) {
-  const current = frame.tabNames[frame.tabIndex];
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.isPrimary) start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (Math.abs(dx) < rpx(SWIPE) || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    frame.selectTab(frame.tabIndex + (dx < 0 ? 1 : -1));
-  };
-
   return (
-    <div
-      className={styles.body}
-      style={{ minHeight: `calc(var(--frame-h, 100vh) - ${su.statusBarHeight}px - ${r(64 + TAB_BAR + 1)})` }}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (start.current = null)}
-    >
-      {frame.tabNames
-        .filter((name) => frame.visitedTabs.has(name))
-        .map((name) => (
-          <div key={name} className={styles.tabPage} hidden={name !== current} data-tab={name}>
-            <TabPage name={name} frame={frame} logic={logic} />
-          </div>
-        ))}
-    </div>
-  );
-}
-
-function IconButton({
-  icon,
-  label,
-  onTap,
-  size = 24,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  size?: number;
-}) {
-  return (
-    <button type="button" className={styles.icon} aria-label={tr(label)} onClick={onTap}>
-      <LoadStaticImage name={icon} height={size} width={size} />
-    </button>
+    <DetailTabBody
+      names={frame.tabNames}
+      index={frame.tabIndex}
+      visited={frame.visitedTabs}
+      onSelect={(i) => frame.selectTab(i)}
+      minHeight={`calc(var(--frame-h, 100vh) - ${su.statusBarHeight}px - ${r(64 + TAB_BAR + 1)})`}
+      renderTab={(name) => <TabPage name={name} frame={frame} logic={logic} />}
+    />
   );
 }
 

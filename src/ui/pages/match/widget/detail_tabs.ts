@@ -1,0 +1,16 @@
+import { VersionInfoEntity } from '@/entity/version_info_entity';
+import { SpUtil } from '@/utils/sp_util';
+
+// Tab names of the match detail pages, shared by football and basketball.
+
+export const PLAN_TAB = '方案';
+export const LIVE_TAB = '直播';
+export const INFO_TAB = '情报';
+export const LINEUP_TAB = '阵容';
+export const DATA_TAB = '数据';
+export const STAT_TAB = '统计';
+export const VIDEO_TAB = '视频';
+
+/** The stored switch of the video tabs. */
+export const storedShowVideo = (): boolean =>
+  SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_video === 1;
