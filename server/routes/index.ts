@@ -8,6 +8,7 @@ import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
+import { planCardRoutes } from './plan_cards.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { searchRoutes } from './search.ts';
@@ -33,6 +34,7 @@ export const routeModules: readonly RouteModule[] = [
   legacyChatRoutes,
   socketBindRoutes,
   payRoutes,
+  planCardRoutes,
   sandboxVendorRoutes,
   activityRoutes,
   inviteRoutes,

@@ -385,8 +385,16 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/spotsView', page: 'SpotsView' }),
   defineRoute({ name: '/talentRankListView', page: 'TalentRankListView' }),
   defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
-  defineRoute({ name: '/freeSubject', page: 'FreelView' }),
-  defineRoute({ name: '/supplementSubject', page: 'SupplementView' }),
+  defineRoute({
+    name: '/freeSubject',
+    page: 'FreelView',
+    load: () => import('@/modules/square_module/views/freel_view').then((m) => m.FreelView),
+  }),
+  defineRoute({
+    name: '/supplementSubject',
+    page: 'SupplementView',
+    load: () => import('@/modules/square_module/views/supplement_view').then((m) => m.SupplementView),
+  }),
   defineRoute({ name: '/aimainview', page: 'AiMainView' }),
   defineRoute({ name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
   defineRoute({
