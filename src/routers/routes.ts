@@ -138,6 +138,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/planSheetTabPage',
     page: 'PlanSheetTabPage',
+    load: () => import('@/modules/plan_sheet/plan_sheet_tab_page').then((m) => m.PlanSheetTabPage),
     props: (a) => ({ argument: asText(a.arguments, '') }),
   }),
   defineRoute({

@@ -116,9 +116,18 @@ export function ExpertPriceEnd({
   pageType: number;
 }) {
   if (type === 3) return null;
-  if (m.sf === 0) return <PriceWord text="免费" color={PlanColors.blue} />;
+  if (m.sf === 0)
+    return (
+      <PriceEnd>
+        <PriceWord text="免费" color={PlanColors.blue} />
+      </PriceEnd>
+    );
   if (m.project_plan_message !== '')
-    return <PriceWord text={m.project_plan_message} color={PlanColors.red} medium />;
+    return (
+      <PriceEnd>
+        <PriceWord text={m.project_plan_message} color={PlanColors.red} medium />
+      </PriceEnd>
+    );
   const pill =
     m.is_end_plan === 2 ? (
       <NotchPill text={m.project_plan_end_message} grey />

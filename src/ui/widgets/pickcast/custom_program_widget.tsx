@@ -127,9 +127,18 @@ function officialTags(m: CommonProgramModel, pageType: number): TagSpec[] {
 
 /** The right end of the bottom row: 免费, the plan-sheet message, or the price block. */
 export function ProgramPriceEnd({ model: m, pageType }: { model: CommonProgramModel; pageType: number }) {
-  if (isFree(m)) return <PriceWord text="免费" color={PlanColors.blue} />;
+  if (isFree(m))
+    return (
+      <PriceEnd>
+        <PriceWord text="免费" color={PlanColors.blue} />
+      </PriceEnd>
+    );
   if (m.project_plan_message !== '')
-    return <PriceWord text={m.project_plan_message} color={PlanColors.red} medium />;
+    return (
+      <PriceEnd>
+        <PriceWord text={m.project_plan_message} color={PlanColors.red} medium />
+      </PriceEnd>
+    );
   const pill =
     pageType !== 20 && (m.project_plan_status_message !== '' || m.is_end_plan === 2) ? (
       m.is_end_plan === 2 ? (

@@ -148,9 +148,24 @@ export function TalentPriceEnd({
       </PriceEnd>
     );
   }
-  if (p.sf === 0) return <PriceWord text="免费" color={PlanColors.blue} />;
-  if (p.refund === '2') return <RefundPill text="不中补单" sf={p.sf} />;
-  if (p.refund === '1') return <RefundPill text="不中返还" sf={p.sf} />;
+  if (p.sf === 0)
+    return (
+      <PriceEnd>
+        <PriceWord text="免费" color={PlanColors.blue} />
+      </PriceEnd>
+    );
+  if (p.refund === '2')
+    return (
+      <PriceEnd>
+        <RefundPill text="不中补单" sf={p.sf} />
+      </PriceEnd>
+    );
+  if (p.refund === '1')
+    return (
+      <PriceEnd>
+        <RefundPill text="不中返还" sf={p.sf} />
+      </PriceEnd>
+    );
   let content: ReactNode;
   if (p.is_pay === 2) content = <PriceWord text="已退款" color={PlanColors.blue} />;
   else if (p.is_pay === 1)
