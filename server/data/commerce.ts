@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
+import { expertRows } from './experts.ts';
 import { seededPlanGoods } from './plan_feeds.ts';
 import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -131,10 +132,53 @@ export const bagOf = (state: StandInState): CommerceBag =>
   state.bag<CommerceBag>('commerce', () => ({
     coupons: new Map(),
     confirmations: new Map(),
-    orders: new Map(),
+    orders: seededOrders(state),
     payments: new Map(),
     nextOrderId: 70001,
   }));
+
+/** The demo account's past orders, one of each kind the order page shows (documented in server/README.md). */
+function seededOrders(state: StandInState): Map<number, Order> {
+  const day = 86_400_000;
+  const at = Date.UTC(2026, 0, 1, 2);
+  const order = (
+    id: number,
+    fields: Partial<Order> & Pick<Order, 'scene' | 'unique' | 'title' | 'total'>,
+  ) => {
+    const o: Order = {
+      id,
+      orderNo: `ZC2026010${id % 10}${String(id).padStart(8, '0')}`,
+      userId: state.demoUserId,
+      discount: 0,
+      payable: fields.total,
+      paySetId: 0,
+      payType: PayType.redCoins,
+      paid: 1,
+      paidAt: at + (id % 10) * day,
+      transactionId: '',
+      couponId: 0,
+      createdAt: at + (id % 10) * day,
+      ...fields,
+    };
+    return [id, o] as const;
+  };
+  return new Map([
+    order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
+    order(60002, {
+      scene: 2,
+      unique: '50002',
+      title: '周末焦点战深度解析',
+      total: 1800,
+      paid: 2,
+      paySetId: 1,
+      payType: PayType.wechat,
+      transactionId: '4200002026010212345678',
+    }),
+    order(60003, { scene: 18, unique: '1', title: 'VIP会员', total: 5800 }),
+    order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
+    order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
+  ]);
+}
 
 /** The coupons a user holds: the same set for every account, ids made unique per user. */
 export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
@@ -372,9 +416,61 @@ export function payParam(
   }
 }
 
-export function orderDetailJson(order: Order): Record<string, unknown> {
+/** What an order says of its goods: one part per kind, the others empty. */
+function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
+  const img = (name: string) => `${baseUrl}/static/img/${name}.svg`;
+  const rng = seededRng(state, `order-goods:${order.scene}:${order.unique}`);
+  const experts = expertRows(state);
+  const expert = experts[rng.int(0, experts.length - 1)];
+  const author = { user_name: expert.user_name, user_img: img(`expert_${(expert.user_id % 20) + 1}`) };
+  const start = dateTimeText(order.createdAt).slice(0, 10);
+  const end = dateTimeText(order.createdAt + 30 * 86_400_000).slice(0, 10);
+  const validity = { start_time_str: start, end_time_str: end };
+  const id = /^\d{1,9}$/.test(order.unique) ? Number(order.unique) : 0;
+  switch (order.scene) {
+    case 6:
+      return {
+        special_column_info: {
+          title: `${expert.user_name}的五大联赛专栏`,
+          period: rng.int(1, 30),
+          zctj_special_column_id: id,
+          image_url: img('column_cover'),
+          ...author,
+        },
+      };
+    case 12:
+      return {
+        card_service_info: {
+          id,
+          card_image: img('card_cover'),
+          title: '专家月度服务包',
+          ...validity,
+          ...author,
+        },
+      };
+    case 14:
+      return {
+        times_card_info: { id, image: img('times_card'), title: '十次方案次卡', ...validity, ...author },
+      };
+    case 17:
+      return {
+        agent_info: {
+          agent_name: `${expert.user_name}的AI助手`,
+          agent_icon: img('agent'),
+          desc: '赛前数据分析助手',
+        },
+      };
+    case 18:
+      return { vip_info: { title: '黄金会员', desc: '月度会员，专享方案折扣', icon: img('vip') } };
+    default:
+      return {};
+  }
+}
+
+export function orderDetailJson(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
   const setting = PAY_SETTINGS.find((s) => s.id === order.paySetId);
   return {
+    ...goodsParts(state, order, baseUrl),
     title: order.title,
     release_time: dateTimeText(order.createdAt),
     total_price: yuan(order.total),
@@ -389,7 +485,7 @@ export function orderDetailJson(order: Order): Record<string, unknown> {
     transaction_id: order.transactionId,
     coupon_id: String(order.couponId),
     paid: order.paid,
-    refund_reason_time: '',
+    refund_reason_time: order.paid === 2 ? dateTimeText(order.paidAt + 86_400_000).slice(0, 10) : '',
     scene: order.scene,
     unique_id: order.unique,
     pay_set_id: order.paySetId > 0 ? String(order.paySetId) : '',

@@ -46,17 +46,17 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
   const rng = seededRng(state, `banner:${type}`);
   switch (type) {
     case 14:
-      return [slide(1401, '新赛季专家方案限时特惠', baseUrl, { app_url: 'app_expert_list' })];
+      return [slide(1401, '新赛季充值送红币', baseUrl, { app_url: 'huodong_3_17' })];
     case 6:
       return [
-        slide(601, '达人榜单每周更新', baseUrl, { app_url: 'app_talent_rank' }),
+        slide(601, '达人榜单每周更新', baseUrl, { app_url: 'talent_200004' }),
         slide(602, `${leagueName(rng)}焦点战前瞻`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
       ];
     case 7:
       return [
-        slide(701, `本周人气专家：${expertName(rng)}`, baseUrl, { app_url: 'app_expert_list' }),
-        slide(702, '关注专家，开赛前及时提醒', baseUrl, { app_url: 'app_follow' }),
-        slide(703, '新人首单立减', baseUrl, { app_url: 'app_coupon' }),
+        slide(701, `本周人气专家：${expertName(rng)}`, baseUrl, { app_url: 'expert_200001' }),
+        slide(702, '充值红币，畅享专家方案', baseUrl, { app_url: 'mine_charge' }),
+        slide(703, '新人首单立减', baseUrl, { app_url: 'mine_coupon' }),
       ];
     // A plan page's banners of its expert (18, three) or talent (19, one).
     case 18:
@@ -84,9 +84,9 @@ function activityImage(id: number, title: string, baseUrl: string): Json {
     title,
     show_image: 1,
     type: 1,
-    url: 'app_activity',
+    url: '',
     image_url: img(baseUrl, `pop_${id}`),
-    app_url: '',
+    app_url: 'mine_huodong',
     app_download_url: '',
     app_scheme: '',
   };

@@ -4,6 +4,7 @@ import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
 import { inviteRoutes } from './invite.ts';
+import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchTipsRoutes } from './match_tips.ts';
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule[] = [
   inviteRoutes,
   searchRoutes,
   feedbackRoutes,
+  liveRoutes,
 ];

@@ -192,7 +192,7 @@ export const payRoutes: RouteModule = (api) => {
 
   api.get('/order_detail', { auth: true }, (ctx) => {
     const order = orderOf(ctx.state, ctx.user, ctx.text('zucai_order_id'));
-    return order ? ctx.ok(orderDetailJson(order)) : ctx.refuse('订单不存在');
+    return order ? ctx.ok(orderDetailJson(ctx.state, order, ctx.baseUrl)) : ctx.refuse('订单不存在');
   });
 
   api.get('/order_pay', { auth: true }, (ctx) => {

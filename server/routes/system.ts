@@ -11,7 +11,7 @@ export const systemRoutes: RouteModule = (api) => {
       get_question: '',
       get_customer: '',
       get_privacy: page('privacy'),
-      get_purchase: '',
+      get_purchase: page('purchase'),
       get_subscibe: '',
       get_service: page('service'),
       customer_award: 'kefu_demo01',

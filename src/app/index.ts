@@ -2,6 +2,7 @@ import { provide } from '@/common/services';
 import { Nav } from '@/routers/navigator';
 import { LiveSnackBarManager } from '@/ui/widgets/live_snack_bar/live_snack_bar_manager';
 import { installAppExit } from './app_exit';
+import { installAppUtils } from './app_utils';
 import { installSockets } from './sockets';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
@@ -16,6 +17,7 @@ export function installApp(): void {
   installSockets();
   installAppExit();
   installVendors();
+  installAppUtils();
   provide('openLogin', () => void Nav.toNamed('/login'));
   provide('clearLiveReminders', () => LiveSnackBarManager.existing?.clearAll());
 }

@@ -2,6 +2,10 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ResultData } from '@/http/result_data';
 import type { PermissionStatus } from '@/platform/permissions';
 import type { Controller, Ctor } from '@/platform/registry';
+import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
+import type { WechatShareEntity } from '@/entity/wechat_share_entity';
+import type { FromRoleValue } from '@/enum/live_role';
+import type { PayResponse } from '@/models/pay_model';
 import type { PreviewModel } from '@/models/preview_model';
 import type { JsonMap } from '@/utils/json/json_value';
 
@@ -15,6 +19,38 @@ export interface ChatPickerProps {
 export interface CurrentLiveRoom {
   roomId: number;
   bindLiveClientId(roomId: number): Promise<boolean>;
+  /** The user is in a room that is live. */
+  readonly isLiving?: boolean;
+  /** The user hosts the room. */
+  readonly isHost?: boolean;
+  /** Leaves the room: its page, floating windows, timers and subscriptions; a live one is reported left. */
+  destroyLiveRoom?(): void;
+}
+
+/** What a jump target may carry besides its code and link. */
+export interface OpenUriOptions {
+  appDownloadUrl?: string;
+  appScheme?: string;
+  fromType?: string;
+  /** Stored as the view source before anything opens ("null" by default). */
+  viewSource?: string;
+  /** The web view's title ("鹭评足球" when empty). */
+  webTitle?: string;
+}
+
+/** The payment sheet's arguments besides the goods id, its price (hundredths) and the order scene. */
+export interface PaymentDialogOptions {
+  accessId?: number;
+  accessType?: number;
+  expertId?: string;
+  /** 1 coupons apply; 0 the row says none apply; anything else neither fetched nor applied. */
+  isUse?: number;
+  referExpertId?: string;
+}
+
+/** The controller a mystery coupon is claimed through. */
+export interface MysteryCouponSource {
+  receiveSecretCoupon(): Promise<ResultData>;
 }
 
 /** The standard dialog's values (its widget lives with the shared widgets). */
@@ -65,11 +101,45 @@ export interface Services {
   /** Opens the login page (the HTTP frame's answer to a login-needed call). */
   openLogin: () => void;
   /** Opens a jump code, else a web link; completes when the dispatch is done. */
-  openUri: (
-    code: string,
-    url: string,
-    options: { appDownloadUrl: string; appScheme: string },
-  ) => Promise<unknown>;
+  openUri: (code: string, url: string, options?: OpenUriOptions) => Promise<unknown>;
+  /** The order confirmation sheet; completes with how it closed. */
+  showPaymentDialog: (
+    id: string,
+    price: string,
+    orderType: string,
+    options?: PaymentDialogOptions,
+  ) => Promise<PayResponse>;
+  /** The share sheet (friend, moments, copy link); `callback` runs after a share or a copy. */
+  showChatShareBottomSheet: (
+    payload: WechatShareEntity,
+    options?: { callback?: () => void; isAssets?: boolean },
+  ) => Promise<void>;
+  /** The picture choice sheet (camera or gallery) after the storage pre-prompt where one is due. */
+  showPhoto: () => Promise<File | null>;
+  /** The picture choice sheet alone. */
+  showPhotoAction: () => Promise<File | null>;
+  /** The mystery-coupon snack bar and, once claimed, its confirmation. */
+  showSnarkBar: (logic: MysteryCouponSource, coupon: LimitCouponEntity) => Promise<void>;
+  limitGiftDialog: (coupon: LimitCouponEntity) => Promise<void>;
+  /** The debug builds' HTTP proxy dialog. */
+  showIpDelegateSetting: () => Promise<void>;
+  /** Enters a live room past its entry checks. */
+  goToLive: (roomId: number) => Promise<void>;
+  /** Enters a fan group chat; the page's result, 0 when entry was refused. */
+  goToGroupChat: (
+    chatGroupId: number,
+    expertId: number,
+    fromRole: FromRoleValue,
+    options?: { replace?: boolean },
+  ) => Promise<number | undefined>;
+  /** Opens an AI assistant's chat; the page's result. */
+  goToAIChat: (
+    agentId: number,
+    expertId: number,
+    options?: { matchId?: string; showMatch?: boolean },
+  ) => Promise<boolean | undefined>;
+  /** Shows the room password dialog; true once a right password was given. */
+  openPasswordDialog: (roomId: number, tip: string) => Promise<boolean>;
   /** Install and wake-up attribution. */
   initOpenInstall: () => void;
   /** The push SDK with its handlers. */
@@ -148,6 +218,17 @@ export function service<K extends ServiceName>(name: K): Services[K] | undefined
 const ALL: { readonly [K in ServiceName]: true } = {
   openLogin: true,
   openUri: true,
+  showPaymentDialog: true,
+  showChatShareBottomSheet: true,
+  showPhoto: true,
+  showPhotoAction: true,
+  showSnarkBar: true,
+  limitGiftDialog: true,
+  showIpDelegateSetting: true,
+  goToLive: true,
+  goToGroupChat: true,
+  goToAIChat: true,
+  openPasswordDialog: true,
   initOpenInstall: true,
   initJPush: true,
   clearAllNotifications: true,

@@ -134,6 +134,8 @@ export class PayLogic extends BaseLogic {
   /** Never changed; the payment-error page reports it as `pay_type`. */
   readonly payTypeCode = 1;
   orderDetail: OrderDetailEntity = OrderDetailEntity.fromJson({});
+  /** The last order lookup gave no order (refused, failed or unreadable); `orderDetail` is the one before. */
+  orderFailed = false;
   payTypes: PayModel[] = [];
   selectedPayType: PayModel = PayModel.fromJson({});
 
@@ -225,6 +227,7 @@ export class PayLogic extends BaseLogic {
   ): Promise<void> {
     if (!ORDER_ID.test(orderId)) {
       openToast('订单号有误');
+      this.orderFailed = true;
       this.loaded = true;
       this.update();
       return;
@@ -235,6 +238,7 @@ export class PayLogic extends BaseLogic {
       const detail = parsedModel('PayLogic.order_detail', () =>
         OrderDetailEntity.fromJson(isJsonMap(res.data) ? res.data : {}),
       );
+      this.orderFailed = !detail;
       if (detail) {
         this.orderDetail = detail;
         const failedSet = ID_TEXT.test(detail.pay_set_id) ? Number(detail.pay_set_id) : null;
@@ -243,6 +247,8 @@ export class PayLogic extends BaseLogic {
           if (this.payTypes.length > 0) this.selectedPayType = this.payTypes[0];
         }
       }
+    } else {
+      this.orderFailed = true;
     }
     this.loaded = true;
     this.update();

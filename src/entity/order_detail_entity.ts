@@ -1,4 +1,11 @@
 import { F, defineModel } from '@/utils/json/model';
+import {
+  AgentInfoModel,
+  CardModel,
+  ColumnRecommendModel,
+  RecordColumnEntity,
+  VipInfoModel,
+} from './order_parts';
 
 /**
  * One order of the signed-in user (`/order_detail`): the amounts, the state and the payment. The goods
@@ -28,6 +35,11 @@ export class OrderDetailEntity extends defineModel('OrderDetailEntity', {
   unique_id: F.ignored(F.text()),
   /** The payment setting the order was last paid with, as an integer text. */
   pay_set_id: F.text(),
+  special_column_info: F.nested(ColumnRecommendModel),
+  card_service_info: F.nested(CardModel),
+  times_card_info: F.nested(RecordColumnEntity),
+  agent_info: F.nested(AgentInfoModel),
+  vip_info: F.nested(VipInfoModel),
 }) {
   get isPaid(): boolean {
     return this.paid !== 0 && this.paid !== 2;

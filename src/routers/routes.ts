@@ -341,6 +341,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/orderDetailPage',
     page: 'OrderDetailPage',
+    load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   }),
   defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),

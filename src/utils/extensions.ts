@@ -1,4 +1,5 @@
 import * as appState from './extensions/app_state';
+import * as entry from './extensions/entry';
 import * as feedback from './extensions/feedback';
 import * as format from './extensions/format';
 
@@ -32,9 +33,23 @@ export const GetExtension = {
   showDialog: feedback.showDialog,
   showLoading: feedback.showLoading,
   pop: feedback.pop,
+  dismiss: feedback.dismiss,
+  showPaymentError: feedback.showPaymentError,
   get bottomHeight(): number {
     return feedback.bottomHeight();
   },
+  // live rooms, fan groups and AI chats
+  goToLive: entry.goToLive,
+  goToGroupChat: entry.goToGroupChat,
+  goToAIChat: entry.goToAIChat,
+  getBaseLiveRoomInfo: entry.getBaseLiveRoomInfo,
+  checkRoomUserStatus: entry.checkRoomUserStatus,
+  checkRoomPassword: entry.checkRoomPassword,
+  checkWhetherCanCreate: entry.checkWhetherCanCreate,
+  openOrderTipDialog: entry.openOrderTipDialog,
+  openPasswordDialog: entry.openPasswordDialog,
+  getGroupInfo: entry.getGroupInfo,
+  checkUserJoinChatGroup: entry.checkUserJoinChatGroup,
   // parsing and formatting
   parseInt: format.parseInt,
   parseDouble: format.parseDouble,

@@ -14,6 +14,8 @@ describe('MoneyUtil.toFixed', () => {
     ['1234', undefined, '12.34'],
     ['1999', undefined, '19.99'],
     ['-150', undefined, '-1.5'],
+    [' 1200 ', undefined, '12'],
+    ['1e3', undefined, '10'],
     ['1999.9', undefined, '19.99'],
     ['1999', 5, '19.99'],
     ['12.345', 0, '12.34'],
@@ -26,8 +28,15 @@ describe('MoneyUtil.toFixed', () => {
     expect(MoneyUtil.toFixed(text, fixed === undefined ? undefined : { fixed })).toBe(result);
   });
 
-  it('refuses text that is not a number', () => {
-    expect(() => MoneyUtil.toFixed('12元')).toThrow(SyntaxError);
+  it.each(['12元', 'abc', 'NaN', '1.2.3'])('shows %j, which is not a number, as it came', (text) => {
+    expect(MoneyUtil.toFixed(text)).toBe(text);
+  });
+
+  it('is exact where binary numbers are not', () => {
+    // 0.29 * 100 and 1.15 / 100 are off in binary floating point.
+    expect(MoneyUtil.toFixed('29', { fixed: 2 })).toBe('0.29');
+    expect(MoneyUtil.toFixed('1.15', { fixed: 0 })).toBe('1.15');
+    expect(MoneyUtil.toFixed('123456789012345678901')).toBe('1234567890123456789.01');
   });
 });
 

@@ -1,4 +1,4 @@
-import { tryParseDouble } from '@/utils/extensions/format';
+import { Decimal } from '@/utils/decimal';
 
 /** Plain decimal digits of an exponent text such as "1e-7" or "1.5e+21". */
 function expandExponent(text: string): string {
@@ -16,19 +16,15 @@ export class MoneyUtil {
   /**
    * An amount text in the smallest unit as yuan or coins: `fixed` 2 (default) divides by 100, 1 by 10, 0 by 1;
    * two decimals at most, cut not rounded, trailing zeros dropped (1200 gives 12, 1250 gives 12.5).
-   * "" and "null" give "0"; any other text that is not a number throws a SyntaxError.
+   * Exact: the text is read as a decimal, never as a binary number. "" and "null" give "0"; a text that
+   * is not a number is shown as it came, so one odd value from the server does not break a page.
    */
   static toFixed(text: string, { fixed = 2 }: { fixed?: number } = {}): string {
     if (text === '' || text === 'null') return '0';
-    const value = tryParseDouble(text);
-    if (value === null) throw new SyntaxError(`Invalid amount: "${text}"`);
-    const divisor = fixed === 0 ? 1 : fixed === 1 ? 10 : 100;
-    const parts = MoneyUtil.truncateToFixed(value / divisor).split('.');
-    if (parts.length < 2) return text;
-    const [int, frac] = parts;
-    if (Number(frac) === 0) return int;
-    if (frac.lastIndexOf('0') === 1) return `${int}.${frac[0]}`;
-    return `${int}.${frac}`;
+    const value = Decimal.parse(text);
+    if (value === null) return text;
+    const places = fixed === 0 ? 0 : fixed === 1 ? 1 : 2;
+    return Decimal.text(Decimal.truncate(Decimal.shift(value, places), 2));
   }
 
   /** Shortest text of `x` cut (not rounded) to two decimals: 12.0 gives 12.00, 1.999 gives 1.99. */

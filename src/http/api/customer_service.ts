@@ -23,4 +23,16 @@ export const customerServiceApi = {
   /** The customer-service page's text; `tuijian` 1 for recommended users, else 2. */
   getCustomerService: (p: { tuijian: number }): Promise<ResultData> =>
     http.get('/get_customer_service', { data: { ...p } }),
+
+  /** A fan group's record; `page_type` 0 for a manager, 2 for everybody else. */
+  chatGroupInfo: (p: { chat_group_id: Id; page_type: number }): Promise<ResultData> =>
+    http.get('/customer_service/chat_group/get_info', { data: { ...p }, hideLoading: true }),
+
+  /** Whether a member may enter the group (`chat_group_action` 2); answers the group's record. */
+  checkUserJoinChatGroup: (p: {
+    expert_id: Id;
+    chat_group_id: Id;
+    chat_group_action: number;
+  }): Promise<ResultData> =>
+    http.get('/customer_service/check_user_join_chat_group', { data: { ...p }, hideLoading: true }),
 };

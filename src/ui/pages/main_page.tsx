@@ -17,6 +17,7 @@ import {
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
+import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';
 import { MainLogic } from './main_logic';
 import {
   HOME_TAB,
@@ -112,6 +113,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   );
   useUpdate(logic);
   const system = useUpdate(logic.system);
+  const { scaffoldKey } = useUtilsMixin();
   useBackInterceptor(() => logic.onBack());
 
   const items: BottomNavigationBarItem[] = MAIN_TABS.map((t, i) => {
@@ -126,7 +128,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   });
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={scaffoldKey}>
       <div className={styles.pager}>
         {MAIN_TABS.map((t, i) => (
           <TabSlot key={t.key} index={i} logic={logic} />

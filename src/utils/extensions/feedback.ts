@@ -119,6 +119,25 @@ export function pop({ result }: { result?: unknown } = {}): void {
   routePopper?.(result);
 }
 
+/** Closes the top dialog or bottom sheet, else the top snack bar; nothing when none is open. */
+export function dismiss(): void {
+  if (overlayManager.popRoute()) return;
+  const bar = overlayManager.top('snackbar');
+  if (bar) overlayManager.close(bar.id);
+}
+
+/** The payment-problem prompt of a failed hand-off; "重新支付" runs `retry`. */
+export function showPaymentError(retry: () => void): void {
+  if (overlayManager.isOverlaysOpen()) dismiss();
+  void showDialog({
+    title: '温馨提示',
+    content: '支付遇到问题,请尝试重新支付',
+    backText: '取消',
+    nextText: '重新支付',
+    nextTap: retry,
+  });
+}
+
 /** The bottom safe-area inset in CSS pixels, at least 34. */
 export function bottomHeight(): number {
   return Math.max(su.bottomBarHeight, 34);

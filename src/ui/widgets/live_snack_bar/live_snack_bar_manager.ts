@@ -60,9 +60,8 @@ export class LiveSnackBarManager {
     return new LiveSnackBarManager();
   }
 
-  /** Runs the live-room entry check for a tapped banner; the app sets it to `GetExtension.goToLive`. */
-  openLive: (roomId: number) => void = (roomId) =>
-    logError('LiveSnackBarManager', `no live entry for ${roomId}`);
+  /** Runs the live-room entry check for a tapped banner (its pre-checks, the password dialog). */
+  openLive: (roomId: number) => void = (roomId) => void GetExtension.goToLive(roomId);
 
   private readonly pending: LiveReminder[] = [];
   private readonly shown: LiveReminder[] = [];

@@ -1,0 +1,77 @@
+import type { StandInState } from '../core/state.ts';
+import { expertRows } from './experts.ts';
+
+/** How a room's entry check answers a viewer. */
+export type RoomEntry = 'open' | 'password' | 'planBuyers' | 'refused' | 'assistant';
+
+export interface LiveRoom {
+  id: number;
+  title: string;
+  /** The user who created (hosts) the room; the demo user hosts one of them. */
+  createUserId: number;
+  camera: number;
+  entry: RoomEntry;
+  /** Only for `password` rooms. */
+  password: string;
+  /** The password hint a protected room shows. */
+  hint: string;
+}
+
+/** The password of the seeded protected room (documented in server/README.md). */
+export const ROOM_PASSWORD = '0618';
+
+/** Seeded rooms: one of each kind of entry, and one of the demo user's own. */
+export function liveRooms(state: StandInState): LiveRoom[] {
+  return state.bag('liveRooms', () => {
+    const hosts = expertRows(state);
+    const host = (i: number) => hosts[i % hosts.length].user_id;
+    const room = (id: number, title: string, createUserId: number, entry: RoomEntry, extra = {}) => ({
+      id,
+      title,
+      createUserId,
+      camera: id % 2,
+      entry,
+      password: '',
+      hint: '',
+      ...extra,
+    });
+    return [
+      room(1001, '英超焦点战前瞻', host(0), 'open'),
+      room(1002, '粉丝专属夜话', host(1), 'password', {
+        password: ROOM_PASSWORD,
+        hint: '主播生日，四位数字',
+      }),
+      room(1003, '方案解读直播间', host(2), 'planBuyers'),
+      room(1004, '欧冠之夜', host(3), 'refused'),
+      room(1005, '我的直播间', state.demoUserId, 'open'),
+      room(1006, '篮球夜谈', host(4), 'assistant'),
+    ];
+  });
+}
+
+export const roomById = (state: StandInState, id: number): LiveRoom | undefined =>
+  liveRooms(state).find((r) => r.id === id);
+
+export interface FanGroup {
+  id: number;
+  name: string;
+  expertId: number;
+  /** 1 open, 2 disbanded. */
+  status: number;
+  /** The demo user's standing: 1 member, 2 removed. */
+  userStatus: number;
+  type: number;
+}
+
+/** Seeded fan groups: open ones of two types, a disbanded one and one the user was removed from. */
+export function fanGroups(state: StandInState): FanGroup[] {
+  return state.bag('fanGroups', () => {
+    const hosts = expertRows(state);
+    return [
+      { id: 2001, name: '红单交流群', expertId: hosts[0].user_id, status: 1, userStatus: 1, type: 1 },
+      { id: 2002, name: '老粉俱乐部', expertId: hosts[1].user_id, status: 2, userStatus: 1, type: 1 },
+      { id: 2003, name: '篮球观赛群', expertId: hosts[2].user_id, status: 1, userStatus: 2, type: 1 },
+      { id: 2004, name: '会员专享群', expertId: hosts[3].user_id, status: 1, userStatus: 1, type: 2 },
+    ];
+  });
+}

@@ -1,0 +1,96 @@
+import type { RouteModule, SignedInContext } from '../core/api.ts';
+import { fanGroups, roomById, type FanGroup } from '../data/live_rooms.ts';
+
+/** Live-room pre-check codes. */
+const NEEDS_PASSWORD = 20005;
+const PLAN_BUYERS_ONLY = 20006;
+const REFUSED = 20007;
+const NO_ROOM = '直播间不存在';
+
+function groupJson(group: FanGroup) {
+  return {
+    chat_group_id: group.id,
+    chat_group_name: group.name,
+    expert_id: group.expertId,
+    status: group.status,
+    user_status: group.userStatus,
+    type: group.type,
+  };
+}
+
+const groupOf = (ctx: SignedInContext) => fanGroups(ctx.state).find((g) => g.id === ctx.int('chat_group_id'));
+
+/**
+ * Entering live rooms and fan groups: a room's creator, its entry check (password, plan buyers only,
+ * refused, assistants), the password check, whether an expert may open a room; a group's record and
+ * whether a member may enter.
+ */
+export const liveRoutes: RouteModule = (api) => {
+  api.get('/live_room/user/get_base_live_room_info', { auth: true }, (ctx) => {
+    const room = roomById(ctx.state, ctx.int('room_id'));
+    if (!room) return ctx.refuse(NO_ROOM);
+    return ctx.ok({
+      room_id: room.id,
+      title: room.title,
+      create_user_id: room.createUserId,
+      camera: room.camera,
+    });
+  });
+
+  api.get('/live_room/user/join_live_room_pre_judgment', { auth: true }, (ctx) => {
+    const room = roomById(ctx.state, ctx.int('room_id'));
+    if (!room) return ctx.refuse(NO_ROOM);
+    switch (room.entry) {
+      case 'password':
+        return ctx.fail(NEEDS_PASSWORD, '该直播间需要密码', {
+          msg: '该直播间需要密码',
+          order_type_desc: room.hint,
+          is_expert_assistant: 0,
+        });
+      case 'planBuyers':
+        return ctx.fail(PLAN_BUYERS_ONLY, '该直播间仅限购买方案的用户进入', {
+          msg: '该直播间仅限购买方案的用户进入',
+          order_type_desc: '购买主播任意一场方案后即可进入直播间',
+          is_expert_assistant: 0,
+        });
+      case 'refused':
+        return ctx.fail(REFUSED, '您已被主播禁止进入该直播间', {
+          msg: '您已被主播禁止进入该直播间',
+          order_type_desc: '',
+          is_expert_assistant: 0,
+        });
+      default:
+        return ctx.ok({
+          msg: '',
+          order_type_desc: '',
+          is_expert_assistant: room.entry === 'assistant' ? 1 : 0,
+        });
+    }
+  });
+
+  api.get('/live_room/user/check_room_password', { auth: true }, (ctx) => {
+    const room = roomById(ctx.state, ctx.int('room_id'));
+    if (!room) return ctx.refuse(NO_ROOM);
+    const right = room.entry !== 'password' || ctx.text('password') === room.password;
+    // A wrong password is an answer like a right one, with its check 0 and a message.
+    return right
+      ? ctx.ok({ password_check: 1 })
+      : ctx.fail(200, '密码错误，请重新输入', { password_check: 0 });
+  });
+
+  api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) =>
+    ctx.int('scene') === 1 ? ctx.ok({ have_living_room: 0 }) : ctx.badRequest(),
+  );
+
+  api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
+    const group = groupOf(ctx);
+    if (!group) return ctx.refuse('群聊不存在');
+    return ctx.ok({ ...groupJson(group), page_type: ctx.int('page_type', 2) });
+  });
+
+  api.get('/customer_service/check_user_join_chat_group', { auth: true }, (ctx) => {
+    const group = groupOf(ctx);
+    if (!group || ctx.int('chat_group_action') !== 2) return ctx.refuse('群聊不存在');
+    return ctx.ok(groupJson(group));
+  });
+};

@@ -1,0 +1,64 @@
+import { F, defineModel, hasKey } from '@/utils/json/model';
+
+// What an order says of the goods bought, one part per kind of order. The order detail page reads
+// these fields; the column, card, record and assistant screens read more of the same answers.
+
+/** A column as a card; the column part of an order. Without `title` nothing is read. */
+export class ColumnRecommendModel extends defineModel(
+  'ColumnRecommendModel',
+  {
+    title: F.text(),
+    user_name: F.text(),
+    user_img: F.text(),
+    /** The current period number. */
+    period: F.num(),
+    /** The column's id (the column card opens it). */
+    zctj_special_column_id: F.num(),
+    image_url: F.text(),
+  },
+  { earlyExit: (j) => !hasKey(j, 'title') },
+) {}
+
+/** An expert's service card; the card part of an order. Without `id` nothing is read. */
+export class CardModel extends defineModel(
+  'CardModel',
+  {
+    id: F.num(),
+    card_image: F.text(),
+    title: F.text(),
+    start_time_str: F.text(),
+    end_time_str: F.text(),
+    user_img: F.text(),
+    user_name: F.text(),
+  },
+  { earlyExit: (j) => !hasKey(j, 'id') },
+) {}
+
+/** A bought service as a record row; the times-card part of an order. Without `id` nothing is read. */
+export class RecordColumnEntity extends defineModel(
+  'RecordColumnEntity',
+  {
+    id: F.strictNum(),
+    title: F.text(),
+    image: F.text(),
+    start_time_str: F.text(),
+    end_time_str: F.text(),
+    user_img: F.text(),
+    user_name: F.text(),
+  },
+  { earlyExit: (j) => !hasKey(j, 'id') },
+) {}
+
+/** The AI assistant of an order or a purchase record. */
+export class AgentInfoModel extends defineModel('AgentInfoModel', {
+  agent_name: F.text(),
+  agent_icon: F.text(),
+  desc: F.text(),
+}) {}
+
+/** The VIP membership of an order or a purchase record. */
+export class VipInfoModel extends defineModel('VipInfoModel', {
+  title: F.text(),
+  desc: F.text(),
+  icon: F.text(),
+}) {}

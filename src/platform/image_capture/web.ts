@@ -1,0 +1,82 @@
+import type { ImageCapture } from './index';
+
+/** Nodes copied into a picture at most; a larger element is not drawn. */
+const MAX_NODES = 2000;
+
+const canvasPng = (canvas: HTMLCanvasElement): Promise<Blob | null> =>
+  new Promise((resolve) => {
+    try {
+      canvas.toBlob((blob) => resolve(blob), 'image/png');
+    } catch {
+      // A picture from another origin taints the canvas.
+      resolve(null);
+    }
+  });
+
+function loaded(img: HTMLImageElement): Promise<boolean> {
+  if (img.complete) return Promise.resolve(img.naturalWidth > 0);
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(true), { once: true });
+    img.addEventListener('error', () => resolve(false), { once: true });
+  });
+}
+
+/** A copy of the element with its computed styles written on every node, so it draws alone. */
+function styledCopy(element: HTMLElement): Element | null {
+  let count = 0;
+  const copy = (node: Element): Element | null => {
+    if (++count > MAX_NODES) return null;
+    const clone = node.cloneNode(false) as Element;
+    const style = getComputedStyle(node);
+    const text: string[] = [];
+    for (let i = 0; i < style.length; i++) {
+      const name = style[i];
+      text.push(`${name}:${style.getPropertyValue(name)}`);
+    }
+    clone.setAttribute('style', text.join(';'));
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.ELEMENT_NODE) {
+        const c = copy(child as Element);
+        if (!c) return null;
+        clone.appendChild(c);
+      } else if (child.nodeType === Node.TEXT_NODE) {
+        clone.appendChild(child.cloneNode());
+      }
+    }
+    return clone;
+  };
+  return copy(element);
+}
+
+/**
+ * A picture alone is drawn as it is; anything else through an SVG of the element's styled copy. Both
+ * at the element's size on screen.
+ */
+export const webImageCapture: ImageCapture = {
+  async toPng(element) {
+    const rect = element.getBoundingClientRect();
+    const width = Math.max(1, Math.round(rect.width));
+    const height = Math.max(1, Math.round(rect.height));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    const only = element instanceof HTMLImageElement ? element : element.querySelector('img');
+    if (only && element.children.length <= 1) {
+      if (!(await loaded(only))) return null;
+      ctx.drawImage(only, 0, 0, width, height);
+      return canvasPng(canvas);
+    }
+    const copy = styledCopy(element);
+    if (!copy) return null;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<foreignObject width="100%" height="100%">${new XMLSerializer().serializeToString(copy)}</foreignObject></svg>`;
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    if (!(await loaded(img))) return null;
+    ctx.drawImage(img, 0, 0, width, height);
+    return canvasPng(canvas);
+  },
+};
