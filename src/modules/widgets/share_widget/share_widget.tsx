@@ -1,11 +1,11 @@
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { shareLayer } from '@/platform/share';
-import { wechat, type WeChatScene } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
-import { staticImagePath, LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
 import { openMoneyDialog } from './tip_sheet';
 import styles from './share_widget.module.css';
 
@@ -22,17 +22,6 @@ export interface ShareWidgetProps {
   showReward?: boolean;
   /** Runs after a share to a friend or to Moments (the host's share report). */
   onShare?: () => void;
-}
-
-/** Shares a web page to a WeChat friend (`session`) or to Moments (`timeline`). */
-export async function shareToWeChat(share: WechatShareEntity, scene: WeChatScene, isAssets: boolean) {
-  await wechat().share({
-    scene,
-    url: share.share_url,
-    title: share.share_title,
-    description: share.share_desc,
-    thumbnail: isAssets ? staticImagePath('ic_launcher.png') : share.share_image,
-  });
 }
 
 /** Opens the tip sheet for a signed-in user, the login page for a guest. */
@@ -52,8 +41,9 @@ export function ShareWidget({
   showReward = true,
   onShare,
 }: ShareWidgetProps) {
-  const shareTo = async (to: WeChatScene) => {
-    await shareToWeChat(share, to, isAssets);
+  /** Scene 1 a friend, 2 Moments. */
+  const shareTo = async (scene: 1 | 2) => {
+    await ui.share(share, { isAssets, scene });
     onShare?.();
   };
   const copy = async () => {
@@ -74,8 +64,8 @@ export function ShareWidget({
         button('icon_coin_red_default_24@2x.png', '打赏专家', () =>
           tipOrLogin({ id, scene, userName, userImg }),
         )}
-      {button('icon_wechat_24@2x.png', '微信', () => void shareTo('session'))}
-      {button('icon_pyq_24@2x.png', '朋友圈', () => void shareTo('timeline'))}
+      {button('icon_wechat_24@2x.png', '微信', () => void shareTo(1))}
+      {button('icon_pyq_24@2x.png', '朋友圈', () => void shareTo(2))}
       {button('icon_link_24@2x.png', '复制链接', () => void copy())}
     </div>
   );

@@ -15,7 +15,9 @@ import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { RangersUtil } from '@/utils/rangers_util';
+import { PendingOrder } from '@/utils/pending_order';
 import { SpUtil } from '@/utils/sp_util';
+import { ui } from '@/utils/ui_util';
 
 /** The payment controller of an open tip sheet is registered under this tag. */
 export const TIP_PAY_TAG = '99';
@@ -79,13 +81,7 @@ interface PendingTip {
 /** Reports a paid tip: the result page is opened by the host on `RewardOrderEvent`. */
 function reportPaid(tip: PendingTip, fire: boolean): void {
   if (fire) eventBus.fire(new RewardOrderEvent());
-  RangersUtil.onEventV3('consume', {
-    is_first_operation: tip.isFirstOperation,
-    commodity_type: tip.target.scene,
-    commodity_id: tip.target.id,
-    expert_id: '',
-    order_method: tip.method,
-  });
+  ui.consume(tip.isFirstOperation, tip.target.scene, tip.target.id, '', tip.method);
 }
 
 /**
@@ -292,7 +288,7 @@ export class TipLogic extends Controller {
     const orderId = valueText(data.order_id);
     const id = valueText(data.id);
     const isFirstOperation = Number(valueText(data.is_first_operation, '0')) || 0;
-    await Promise.all([SpUtil.putString('PAY_ORDER_ID', orderId), SpUtil.putString('PAY_ID', id)]);
+    await PendingOrder.store(orderId, id);
     const tip: PendingTip = { orderId: id, target: this.target, method, isFirstOperation };
     const param = data.pay_param;
     switch (method) {

@@ -1,4 +1,4 @@
-import { service } from '@/common/services';
+import type { OpenUriOptions } from '@/common/services';
 import { loginRoute } from '@/routers/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -68,22 +68,10 @@ export function showLoginPrompt(): Promise<unknown> {
   });
 }
 
-export interface LinkOptions {
-  appDownloadUrl?: string;
-  appScheme?: string;
-  fromType?: string;
-  viewSource?: string;
-  webTitle?: string;
-}
-
 /**
- * Opens a banner's or activity's target: a jump code, else a web address. The app's link dispatcher
- * decides where a web address may open (the app's web page only for allowed hosts).
+ * Opens a banner's or activity's target: a jump code, else a web address. Only the app's link dispatcher
+ * opens web addresses; it decides where each may open.
  */
-export async function openLink(code: string, url: string, options: LinkOptions = {}): Promise<void> {
-  ui.putViewSource(options.viewSource ?? 'null');
-  await service('openUri')?.(code, url, {
-    appDownloadUrl: options.appDownloadUrl ?? '',
-    appScheme: options.appScheme ?? '',
-  });
+export function openLink(code: string, url: string, options: OpenUriOptions = {}): Promise<void> {
+  return ui.openUri(code, url, options);
 }

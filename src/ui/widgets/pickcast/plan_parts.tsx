@@ -7,6 +7,7 @@ import { DateUtil } from '@/utils/date_util';
 import { amountText } from '@/utils/exact_money';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
 import styles from './plan_parts.module.css';
 
 export const PlanColors = {
@@ -43,18 +44,10 @@ export function stateText(planStatus: number): string {
   }
 }
 
-/** The label, text colour and background of a play type. */
-export function classflyColors(classfly: number, desc = ''): { color: Argb; background: Argb } {
-  if (desc === '欧指') return { color: 0xffe7900e, background: 0xfffdf4e7 };
-  if ([1, 4, 101].includes(classfly)) return { color: 0xffef2f2f, background: 0xfffdeaea };
-  if ([2, 102].includes(classfly)) return { color: 0xff2f5fef, background: 0xffeaeffd };
-  if ([3, 103].includes(classfly)) return { color: 0xff1dd07a, background: 0xffe9faf2 };
-  return { color: 0xffffffff, background: 0xffffffff };
-}
-
 export function ClassflyPill({ classfly, desc }: { classfly: number; desc: string }) {
   if (desc === '') return null;
-  const { color, background } = classflyColors(classfly, desc);
+  const color = ui.getClassflyTextColor(classfly, { classfly_desc: desc });
+  const background = ui.getClassflyBg(classfly, { classfly_desc: desc });
   return (
     <span className={styles.classfly} style={{ color: argb(color), background: argb(background) }}>
       {tr(desc)}
