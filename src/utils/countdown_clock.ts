@@ -13,7 +13,7 @@ type Listener = () => void;
 const TICK_MS = 1000;
 
 /** The device's clock for elapsed time; tests move it with fake timers. */
-let now: () => number = () => Date.now();
+const now = (): number => Date.now();
 
 /** One interval for all subscribers, running only while someone listens. */
 class SecondTicker {
@@ -27,10 +27,6 @@ class SecondTicker {
       this.listeners.delete(fn);
       if (this.listeners.size === 0) this.stop();
     };
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 
   get running(): boolean {
@@ -94,14 +90,4 @@ export function secondsLeft(plan: CountdownPlan): number {
   const left = Math.max(0, Math.ceil((deadline - now()) / 1000));
   plan.plan_end_time = plan.serverTime + left;
   return left;
-}
-
-/** Seconds left until an end given in epoch seconds, by a clock in epoch seconds (the server's when known). */
-export function secondsUntil(endSeconds: number, nowSeconds: number): number {
-  return Math.max(0, Math.trunc(endSeconds - nowSeconds));
-}
-
-/** Tests: the clock elapsed time is read from. */
-export function setCountdownClock(clock: (() => number) | undefined): void {
-  now = clock ?? (() => Date.now());
 }

@@ -162,6 +162,8 @@ export class TipLogic extends Controller {
   readonly amountText = rx('');
   readonly agreed = rx(SpUtil.getBool('PAY_AGREE'));
   readonly pay: PayLogic;
+  /** Lookups of the order after a vendor's success, a second apart. */
+  paidChecks = PAID_CHECKS;
   private busy = false;
   private result?: { paid: boolean; tip?: PendingTip };
 
@@ -310,7 +312,10 @@ export class TipLogic extends Controller {
 
   private async alipayTip(tip: PendingTip, param: unknown): Promise<void> {
     const answer = await alipay().pay(valueText(param));
-    if (answer.resultStatus === AlipayStatus.paid && (await serverSaysPaid(this.pay, tip.orderId))) {
+    if (
+      answer.resultStatus === AlipayStatus.paid &&
+      (await serverSaysPaid(this.pay, tip.orderId, this.paidChecks))
+    ) {
       this.finish(true, tip);
       return;
     }
@@ -352,7 +357,7 @@ export class TipLogic extends Controller {
     if (!isJsonMap(param)) return;
     eventBus.fire(new FirstPayOperation(tip.isFirstOperation));
     const answer = await FuiouPlugin.pay(FuiouPlugin.message(param as JsonMap, payMethod));
-    if (answer.code === FuiouCode.paid && (await serverSaysPaid(this.pay, tip.orderId))) {
+    if (answer.code === FuiouCode.paid && (await serverSaysPaid(this.pay, tip.orderId, this.paidChecks))) {
       this.finish(true, tip);
       return;
     }

@@ -57,7 +57,7 @@ export function CustomHeaderPage({
         {onSale >= 1 && (
           <span
             className={styles.badge}
-            style={{ padding: `0 ${r(onSale < 10 ? 5 : 3)}` }}
+            style={{ paddingLeft: r(onSale < 10 ? 5 : 3), paddingRight: r(onSale < 10 ? 5 : 3) }}
             data-testid="header-count"
           >
             {count}
