@@ -253,7 +253,8 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
           ? SHEET_SHAPES[i]
           : {
               sf: rng.pick(PRICES),
-              left: rng.pick(SALE_LEFT),
+              // Every third of the other plans has ended its sale.
+              left: i % 3 === 0 ? 0 : rng.pick(SALE_LEFT.filter((left) => left > 0)),
               extra: { plan_status: rng.pick([1, 2, 2, 4]) },
             };
       const [home, away] = teamNames(rng, 2);
