@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
@@ -12,7 +12,7 @@ import type { HomeFeedLogic } from '../logic/home_feed_logic';
 import styles from './plan_feed_view.module.css';
 
 let opened = 0;
-/** A tag of its own for each opening, so two openings never share a list. */
+/** A tag of its own for a list shown outside a route (a tab of another page). */
 const openingTag = () => `${Date.now()}-${++opened}`;
 
 export interface PlanFeedViewProps<L extends HomeFeedLogic> {
@@ -24,6 +24,8 @@ export interface PlanFeedViewProps<L extends HomeFeedLogic> {
   viewSource: string;
   /** Last part of each row's key. */
   keySuffix: string;
+  /** The controller's tag; by default one per opening of the route. */
+  tag?: string;
 }
 
 /** Access type of the square's plan lists. */
@@ -37,8 +39,11 @@ export function PlanFeedView<L extends HomeFeedLogic>({
   pageType,
   viewSource,
   keySuffix,
+  tag: givenTag,
 }: PlanFeedViewProps<L>) {
-  const [tag] = useState(openingTag);
+  // Made from the route's key, so a render React throws away and starts again finds the same list.
+  const scope = useContext(RouteContext);
+  const [tag] = useState(() => givenTag ?? (scope ? `${pageName}_${scope.key}` : openingTag()));
   const logic = useUpdate(useRouteController(logicClass, create, { tag }));
   const items = useRx(logic.items);
   const state = useRx(logic.loadState);
