@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_APP_KEY?: string;
   readonly VITE_RTC_APP_ID?: string;
   readonly VITE_SANDBOX_VENDOR_URL?: string;
+  readonly VITE_ANIMATION_ORIGINS?: string;
 }
 
 /** True in dev builds only; production builds drop the code it guards. */

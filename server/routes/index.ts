@@ -7,11 +7,13 @@ import { inviteRoutes } from './invite.ts';
 import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
+import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
 import { planCardRoutes } from './plan_cards.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
+import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
 import { systemRoutes } from './system.ts';
@@ -42,4 +44,6 @@ export const routeModules: readonly RouteModule[] = [
   searchRoutes,
   feedbackRoutes,
   liveRoutes,
+  scoreRoutes,
+  matchDetailRoutes,
 ];

@@ -150,6 +150,11 @@ export interface Services {
   requestAndroid: () => Promise<PermissionStatus | undefined>;
   /** Shows the floating live-score window (when matches were kept in it). */
   showFloatingMatchWidget: () => void;
+  /**
+   * Adds a match to the floating live-score window, or takes it out when it is there already; answers true
+   * only when it was added and the window shows.
+   */
+  addMatchToFloatWindow: (match: { match_id: number; category: number }) => Promise<boolean>;
   /** Starts listening to incoming app links; answers the stop. */
   listenAppLinks: () => () => void;
   /** Starts a WeChat authorisation; the answer comes back as `WeChatAuthEvent`. */
@@ -234,6 +239,7 @@ const ALL: { readonly [K in ServiceName]: true } = {
   clearAllNotifications: true,
   requestAndroid: true,
   showFloatingMatchWidget: true,
+  addMatchToFloatWindow: true,
   listenAppLinks: true,
   wechatAuth: true,
   setAnalyticsHeader: true,

@@ -22,6 +22,8 @@ export const settings = {
   rtcAppId: import.meta.env.VITE_RTC_APP_ID ?? '',
   /** Where the browser's vendor sandboxes report payments and reach push; empty: the API host. */
   sandboxVendorUrl: import.meta.env.VITE_SANDBOX_VENDOR_URL ?? '',
+  /** Where match animations may be loaded from: origins ("https://host[:port]"), comma-separated. */
+  animationOrigins: import.meta.env.VITE_ANIMATION_ORIGINS ?? '',
 };
 
 export type Settings = typeof settings;

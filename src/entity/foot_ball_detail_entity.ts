@@ -75,3 +75,7 @@ export class FootBallDetailEntity extends defineModel(
   },
   { earlyExit: (j) => !hasKey(j, 'id') },
 ) {}
+
+/** A sports-lottery match: `is_guess` "101", or `is_bd` 303 or 404. */
+export const isLotteryMatch = (m: FootBallDetailEntity): boolean =>
+  m.is_guess === '101' || m.is_bd === 303 || m.is_bd === 404;

@@ -106,6 +106,28 @@ export const countryRoute = defineRoute<{ code: string }, { code: string }>({
   props: (a) => ({ code: qText(a, 'code', '') }),
 });
 
+/** The match animation full screen; `live` is the address as the server gave it. */
+export const fullLivePageRoute = defineRoute<{ live: string }, { live: string }>({
+  name: '/fullLivePage',
+  page: 'LivePage',
+  load: () => import('@/ui/pages/match/football').then((m) => m.LivePage),
+  props: (a) => ({ live: qText(a, 'live', '') }),
+});
+
+export const scoreTypeRoute = defineRoute<{ type: string }, { type: string }>({
+  name: '/scoreTypeView',
+  page: 'ScoreTypeView',
+  load: () => import('@/modules/score_module/score_type_view').then((m) => m.ScoreTypeView),
+  props: (a) => ({ type: qText(a, 'type', '401') }),
+});
+
+export const scoreSearchRoute = defineRoute<{ type: number }, { type: number }>({
+  name: '/scoreSearchView',
+  page: 'ScoreSearchView',
+  load: () => import('@/modules/score_module/score_search_view').then((m) => m.ScoreSearchView),
+  props: (a) => ({ type: qInt(a, 'type', 1) }),
+});
+
 // Each entry's `load` stays undefined until its page is built (the route opens nothing till then);
 // the feature that builds a page adds `load: () => import('@/modules/...').then((m) => m.SomePage)`.
 const table = (): RouteEntry[] => [
@@ -218,17 +240,9 @@ const table = (): RouteEntry[] => [
     page: 'BasketBallDetailPage',
     props: (a) => ({ matchId: qText(a, 'matchId') }),
   }),
-  defineRoute({
-    name: '/scoreTypeView',
-    page: 'ScoreTypeView',
-    props: (a) => ({ type: qText(a, 'type', '401') }),
-  }),
-  defineRoute({
-    name: '/scoreSearchView',
-    page: 'ScoreSearchView',
-    props: (a) => ({ type: qInt(a, 'type', 1) }),
-  }),
-  defineRoute({ name: '/fullLivePage', page: 'LivePage', props: (a) => ({ live: qText(a, 'live', '') }) }),
+  scoreTypeRoute,
+  scoreSearchRoute,
+  fullLivePageRoute,
   defineRoute({
     name: '/CouponSetPage',
     page: 'CouponSetPage',

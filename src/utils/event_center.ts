@@ -80,44 +80,48 @@ export class PopUpEvent {
 }
 export class BannerRefreshEvent {}
 export class GoToLibEvent {}
+/** A double tap on the score tab's bottom button: the list shown reloads and goes to its top. */
 export class BarEvent {
   constructor(
-    readonly index: number,
-    readonly page: number,
-    readonly kind: string,
+    readonly bottomTab: number,
+    /** 0 football, 1 basketball, 2 data library. */
+    readonly topTab: number,
+    /** The inner list last chosen by a tap on a tab bar, as text ("0" 即时 ... "3" 关注). */
+    readonly innerTab: string,
   ) {}
 }
 export class MatchTabEvent {
-  constructor(readonly index: string) {}
+  constructor(readonly innerTab: string) {}
 }
 export class MatchScrollerEvent {}
+/** A league filter's choice: competition ids joined by ",", the day and the screening code. */
 export class FootBallEvent {
   constructor(
-    readonly selection: string,
-    readonly page: string,
-    readonly count: string,
+    readonly ids: string,
+    readonly date: string,
+    readonly screening: string,
   ) {}
 }
 export class BasketBallEvent {
   constructor(
-    readonly selection: string,
-    readonly page: string,
-    readonly count: string,
+    readonly ids: string,
+    readonly date: string,
+    readonly screening: string,
   ) {}
 }
 export class FootBallListEvent {
   constructor(
-    readonly selection: string,
-    readonly value: unknown,
-    readonly kind: number,
-    readonly count: string,
+    readonly ids: string,
+    readonly date: string,
+    readonly listType: number,
+    readonly screening: string,
   ) {}
 }
 export class BasketBallListEvent {
   constructor(
-    readonly selection: string,
-    readonly kind: number,
-    readonly value: unknown,
+    readonly date: string,
+    readonly listType: number,
+    readonly screening: string,
   ) {}
 }
 export class MatchDetailTabChangeEvent {
@@ -186,6 +190,7 @@ export class JobOrderEvent {
   constructor(readonly message: Record<string, unknown>) {}
 }
 export class RefreshSendSuccessEvent {}
+/** A match was followed (1) or not (0; the detail pages send 2); sport 1 football, 2 basketball. */
 export class CollectMatchEvent {
   constructor(
     readonly sport: number,

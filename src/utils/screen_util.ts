@@ -133,3 +133,10 @@ export const su = {
     return metrics.safeBottom;
   },
 };
+
+/** Device pixels per CSS pixel, for canvases drawn sharp on dense screens. */
+export function pixelRatio(): number {
+  if (typeof window === 'undefined') return 1;
+  const ratio = window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}

@@ -20,6 +20,16 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   abstract loadData(pageNum: number): Promise<T[]>;
 
+  /**
+   * For `loadData`, called before its request: whether the load it serves is still the latest when the
+   * answer lands. A load that a newer refresh replaced must not leave its side values (a server clock,
+   * a banner) behind either.
+   */
+  protected currentLoad(): () => boolean {
+    const generation = this.generation;
+    return () => generation === this.generation && !this.disposed;
+  }
+
   /** The first page's items, or an empty list after a failure (`init` also empties the list then). */
   async refresh({ init = false }: { init?: boolean; hideLoading?: boolean } = {}): Promise<T[]> {
     const generation = ++this.generation;

@@ -39,6 +39,7 @@ export default async function setup(project: TestProject) {
     VITE_CS_SOCKET_URL_TEST: standIn.csWsUrl,
     VITE_RSA_PUBLIC_KEY_URL: `${standIn.url}/static/keys/rsa_public_key.pem`,
     VITE_PRIVACY_URL: `${standIn.url}/static/pages/privacy.html`,
+    VITE_ANIMATION_ORIGINS: standIn.url,
   });
   const vite = await createServer({
     root,

@@ -115,6 +115,17 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
   it('the first tab change shows the phone-permission pre-prompt once; "下一步" reports the answer', async () => {
     await page.getByText('比分', { exact: true }).first().click();
     await page.getByText('【鹭评足球】想访问你的电话权限').waitFor();
+    // The score tab's own activity picture opens over the prompt; a user closes it first.
+    const picture = page.locator('[data-activity-dialog]');
+    if (
+      await picture.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await picture.waitFor({ state: 'detached' });
+    }
     await shot(page, '23_phone_prompt');
     await control('requests', undefined, 'DELETE');
     await page.getByRole('button', { name: '下一步' }).click();

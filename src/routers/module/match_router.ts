@@ -13,6 +13,7 @@ export class MatchRouter implements IRouterProvider {
       '/matchDetail',
       pathPage({
         page: 'FootballDetailPage',
+        load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
         props: (a) => ({
           matchNum: qText(a, 'matchNum', ''),
           page: qInt(a, 'page', 0),
@@ -20,7 +21,22 @@ export class MatchRouter implements IRouterProvider {
         }),
       }),
     );
-    router.define('/footballQuery', pathPage({ page: 'FootBallQueryPage', props: queryPageProps }));
-    router.define('/basketballQuery', pathPage({ page: 'BasketBallQueryPage', props: queryPageProps }));
+    router.define(
+      '/footballQuery',
+      pathPage({
+        page: 'FootBallQueryPage',
+        load: () => import('@/ui/pages/match/football/football_query_page').then((m) => m.FootBallQueryPage),
+        props: queryPageProps,
+      }),
+    );
+    router.define(
+      '/basketballQuery',
+      pathPage({
+        page: 'BasketBallQueryPage',
+        load: () =>
+          import('@/ui/pages/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
+        props: queryPageProps,
+      }),
+    );
   }
 }

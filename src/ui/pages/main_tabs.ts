@@ -22,7 +22,7 @@ export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
  */
 export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
   home: undefined,
-  score: undefined,
+  score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
   square: undefined,
   message: undefined,
   me: undefined,

@@ -42,8 +42,9 @@ export function jsonNumber(v: unknown): number | undefined {
 const parseNumber = (s: string): number | JsonReal =>
   s.includes('.') || s.includes('e') || s.includes('E') ? new JsonReal(parseFloat(s)) : Number(s);
 
-// A digit followed by "." or an exponent marker: the text may hold a real.
-const MAY_HOLD_REAL = /\d[.eE]/;
+// A number token with a point or an exponent (tokens follow ":", "[" or "," or start the text): the text
+// may hold a real. Texts that only look like one ("#7E22", "v1.2") keep the fast native parse.
+const MAY_HOLD_REAL = /(?:^|[:[,])\s*-?\d+(?:\.\d|[eE][+-]?\d)/;
 
 // A repeated key keeps its last value, as JSON.parse does, whichever parser reads the text.
 const lastValue = ({ newValue }: { newValue: unknown }): unknown => newValue;

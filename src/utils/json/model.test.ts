@@ -250,3 +250,22 @@ describe('configuration models', () => {
     expect(keys).toContain('is_show_heron_ai');
   });
 });
+
+describe('decodeJson', () => {
+  it.each([
+    ['{"a":1.5}', true],
+    ['[1e3]', true],
+    ['{"a":[0, -2.0]}', true],
+    ['1.25', true],
+    ['{"color":"#E67E22","v":"1.2.3","n":12}', false],
+  ])('%s keeps its reals: %s', (text, hasReal) => {
+    const found: boolean[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof JsonReal) found.push(true);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(decodeJson(text));
+    expect(found.length > 0).toBe(hasReal);
+  });
+});

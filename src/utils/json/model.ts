@@ -391,6 +391,15 @@ export function defineModel<S extends Schema, B extends object = object>(
   options: ModelOptions<S, B> = {},
 ): ModelClass<S, B> {
   const entries = Object.entries(schema);
+  const reads = entries.map(
+    ([k, f]) =>
+      [k, f, f.options.from ?? k, f.options.map] as [
+        string,
+        Field<unknown>,
+        string,
+        ((v: unknown) => unknown) | undefined,
+      ],
+  );
   const Base: new () => object = options.base ?? Object;
 
   const readRaw = <T>(f: Field<T>, key: string, map: JsonMap): Read<T> => {
@@ -417,9 +426,17 @@ export function defineModel<S extends Schema, B extends object = object>(
       if (!isJsonMap(json)) throw new JsonParseError(name, '', `expected a map, got ${kindOf(json)}`);
       if (options.earlyExit?.(json)) return m;
       const self = m as unknown as Record<string, unknown>;
-      for (const [k, f] of entries) {
-        const v = readRaw(f, f.options.from ?? k, json);
-        if (v !== KEEP) self[k] = v;
+      // The table's hot loop: one failure callback per parse, keys and mappers looked up once per model.
+      let key = '';
+      const fail = (why: string): never => {
+        throw new JsonParseError(name, key, why);
+      };
+      for (const [k, f, from, map] of reads) {
+        key = from;
+        const has = hasKey(json, from);
+        const raw = f.read(has ? json[from] : undefined, has, fail);
+        if (raw === KEEP) continue;
+        self[k] = map ? map(raw) : raw;
       }
       if (options.after) {
         const read: ReadKey = (rule, key, from = json) => {

@@ -223,6 +223,12 @@ export function FixTabBarView({
     <div
       ref={viewport}
       className={`${styles.viewport} ${physics === 'never' ? '' : styles.swipe} ${dragging ? styles.dragging : ''}`}
+      // Bringing a focused element into view scrolls even a clipped box; the pages move by transform only.
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollLeft !== 0) el.scrollLeft = 0;
+        if (el.scrollTop !== 0) el.scrollTop = 0;
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}

@@ -1,0 +1,548 @@
+import type { StandInState } from '../core/state.ts';
+import type { FootballMatch } from './matches.ts';
+import { expertName, personName, teamNames } from './names.ts';
+import type { Rng } from './prng.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+
+// The football match detail, built from the same generated match the score lists show: the header, text
+// live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.
+
+type Json = Record<string, unknown>;
+const MIN = 60;
+
+const rngOf = (state: StandInState, m: FootballMatch, part: string) =>
+  seededRng(state, `detail:${m.id}:${part}`);
+
+/** "2-1" as [2, 1]; anything else [0, 0]. */
+export function scorePair(text: unknown): [number, number] {
+  const m = /^(\d+)-(\d+)$/.exec(String(text ?? ''));
+  return m ? [Number(m[1]), Number(m[2])] : [0, 0];
+}
+
+/** A stable id of a team name. */
+export function teamId(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (Math.imul(h, 31) + name.charCodeAt(i)) >>> 0;
+  return 30_000 + (h % 60_000);
+}
+
+const names = (m: FootballMatch) => ({
+  home: String(m.json.home_team_name),
+  away: String(m.json.away_team_name),
+});
+
+/** Whole minutes played at `now`; 0 before kick-off. Added time of each half is a seeded 1 to 3. */
+export function playedMinutes(
+  state: StandInState,
+  m: FootballMatch,
+  now: number,
+): { first: number; second: number } {
+  const rng = rngOf(state, m, 'added');
+  const addedFirst = m.status === 4 && m.json.plan_num === '3' && m.json.is_live === 1 ? 1 : rng.int(1, 3);
+  const addedSecond = rng.int(1, 5);
+  const first = Number(m.json.first_half_time);
+  const second = Number(m.json.second_half_time);
+  switch (m.status) {
+    case 2:
+      return { first: Math.min(45 + addedFirst, Math.max(0, Math.floor((now - first) / MIN))), second: 0 };
+    case 3:
+      return { first: 45 + addedFirst, second: 0 };
+    case 4:
+      return {
+        first: 45 + addedFirst,
+        second: Math.min(45 + addedSecond, Math.max(0, Math.floor((now - second) / MIN))),
+      };
+    case 5:
+    case 7:
+    case 8:
+      return { first: 45 + addedFirst, second: 45 + addedSecond };
+    default:
+      return { first: 0, second: 0 };
+  }
+}
+
+/** Where the animation of a match is played. */
+export function animationUrl(baseUrl: string, m: FootballMatch): string {
+  const { home, away } = names(m);
+  const q = new URLSearchParams({ match_id: String(m.id), home, away });
+  return `${baseUrl}/static/animation/live.html?${q.toString()}`;
+}
+
+/** The `/get_match_info` header of a listed match. */
+export function matchHeader(
+  state: StandInState,
+  m: FootballMatch,
+  opts: { baseUrl: string; now: number; followed: boolean },
+): Json {
+  const j = m.json;
+  const { home, away } = names(m);
+  const [hs, as] = scorePair(j.score);
+  const [hh, ha] = scorePair(j.half_score);
+  const live = j.is_live === 1 ? 1 : 0;
+  const rng = rngOf(state, m, 'header');
+  const kick = new Date(m.kickOff * 1000);
+  const group = String(j.group_num ?? '');
+  return {
+    id: m.id,
+    season_id: 2026,
+    competition_id: m.competition.id,
+    home_team_id: teamId(home),
+    away_team_id: teamId(away),
+    status_id: m.status,
+    status_cn: j.status_cn,
+    match_time: m.kickOff,
+    first_half_time: j.first_half_time,
+    neutral: j.neutral === '1' ? 1 : 0,
+    home_scores: String(hs),
+    away_scores: String(as),
+    home_position: m.competition.cup ? '' : String(rng.int(1, 10)),
+    away_position: m.competition.cup ? '' : String(rng.int(11, 20)),
+    coverage_mlive: live,
+    coverage_intelligence: 1,
+    coverage_lineup: hasLineup(m, opts.now) ? 1 : 0,
+    venue_id: 0,
+    referee_id: 0,
+    stage_id: 0,
+    group_num: 0,
+    round_num: '',
+    group_num_new: group === '' ? '' : `${group}组`,
+    round_num_one: String(j.round_num_one ?? ''),
+    round_num_two: '',
+    is_choose_right: 0,
+    is_guess: j.is_guess,
+    is_bd: j.is_bd,
+    second_half_time: j.second_half_time,
+    is_plan_index: 0,
+    issue_num: m.lottery ? '26013' : '',
+    competition: {
+      id: m.competition.id,
+      name_zh: m.competition.name,
+      short_name_zh: m.competition.short,
+      logo: '',
+    },
+    home_team: { id: teamId(home), name_zh: home, short_name_zh: home, logo: j.home_team_logo ?? '' },
+    away_team: { id: teamId(away), name_zh: away, short_name_zh: away, logo: j.away_team_logo ?? '' },
+    get_match_time: dateTimeText(kick.getTime()).slice(0, 16),
+    home_half_score: hh,
+    away_half_score: ha,
+    home_all_score: hs,
+    away_all_score: as,
+    live_url: live ? animationUrl(opts.baseUrl, m) : '',
+    cur_time: opts.now,
+    correct: 0,
+    user_choice: 0,
+    plan_num: Number.parseInt(String(j.plan_num), 10) || 0,
+    activity_option_info: [],
+    join_match: 2,
+    corner_score: j.corner_score,
+    overtime_score: j.overtime_score,
+    penalty_score: j.penalty_score,
+    winning_team: j.winning_team,
+    is_have_overtime: j.is_have_overtime,
+    is_have_penalty: j.is_have_penalty,
+    is_collection: opts.followed ? 1 : 2,
+  };
+}
+
+// ---- text live, statistics and trend ----
+
+interface LiveEvent {
+  minute: number;
+  /** The minute as the server writes it ("45+2'"). */
+  time: string;
+  type: string;
+  position: '1' | '2' | '0';
+  text: string;
+}
+
+const minuteText = (half: 1 | 2, m: number) =>
+  half === 1 ? (m > 45 ? `45+${m - 45}'` : `${m}'`) : m > 45 ? `90+${m - 45}'` : `${m + 45}'`;
+
+/** Seeded events of the whole match; the live answer shows those already played. */
+function matchEvents(
+  state: StandInState,
+  m: FootballMatch,
+  full: { first: number; second: number },
+  playedSpan: number,
+): LiveEvent[] {
+  const rng = rngOf(state, m, 'events');
+  const { home, away } = names(m);
+  const team = (p: '1' | '2') => (p === '1' ? home : away);
+  const [hs, as] = scorePair(m.json.score);
+  const [hc, ac] = scorePair(m.json.corner_score);
+  const span = full.first + full.second;
+  const at = (k: number) => {
+    const half: 1 | 2 = k < full.first ? 1 : 2;
+    const mm = half === 1 ? k + 1 : k - full.first + 1;
+    return { minute: k + 1, time: minuteText(half, mm) };
+  };
+  // What the row already counts (goals, corners, cards) has happened; substitutions may still come.
+  const happened = () => at(rng.int(0, Math.max(0, playedSpan - 1)));
+  const any = () => at(rng.int(0, Math.max(0, span - 1)));
+  const out: LiveEvent[] = [];
+  const add = (type: string, p: '1' | '2', text: (t: string) => string, when = happened()) =>
+    out.push({ ...when, type, position: p, text: text(team(p)) });
+  for (let i = 0; i < hs; i++) add('1', '1', (t) => `进球！${t} ${personName(rng)} 破门得分`);
+  for (let i = 0; i < as; i++) add('1', '2', (t) => `进球！${t} ${personName(rng)} 打入一球`);
+  for (let i = 0; i < hc; i++) add('2', '1', (t) => `${t} 获得一次角球`);
+  for (let i = 0; i < ac; i++) add('2', '2', (t) => `${t} 获得一次角球`);
+  for (const p of ['1', '2'] as const) {
+    const yellow = Number((p === '1' ? m.json.home_yellow_card : m.json.away_yellow_card) ?? 0) || 0;
+    const red = Number((p === '1' ? m.json.home_red_card : m.json.away_red_card) ?? 0) || 0;
+    for (let i = 0; i < yellow; i++) add('3', p, (t) => `${t} ${personName(rng)} 领到一张黄牌`);
+    for (let i = 0; i < red; i++) add('4', p, (t) => `${t} ${personName(rng)} 被红牌罚下`);
+    for (let i = 0; i < 3; i++)
+      add('9', p, (t) => `${t} 换人：${personName(rng)} 换下 ${personName(rng)}`, any());
+  }
+  out.push({ minute: 0, time: "0'", type: '10', position: '0', text: `比赛开始，${home} 对阵 ${away}` });
+  out.push({
+    minute: full.first,
+    time: `45+${full.first - 45}'`,
+    type: '11',
+    position: '0',
+    text: '上半场结束',
+  });
+  out.push({ minute: full.first, time: "46'", type: '12', position: '0', text: '下半场开始' });
+  return out.sort((a, b) => a.minute - b.minute || Number(a.type === '12') - Number(b.type === '12'));
+}
+
+/** Pressure of a minute: positive home, negative away; a few minutes have no value. */
+function trendValue(rng: Rng): string {
+  if (rng.chance(0.05)) return '';
+  return String(rng.int(-90, 90));
+}
+
+/** The `/match_live` data of a match at `now`. */
+export function matchLive(state: StandInState, m: FootballMatch, now: number): Json {
+  const played = playedMinutes(state, m, now);
+  if (played.first === 0) {
+    return { tlive: [], stats: { home: emptyStats(), away: emptyStats() }, match_trend: [[], []] };
+  }
+  const rng = rngOf(state, m, 'trend');
+  const fullFirst = Array.from({ length: 48 }, () => trendValue(rng));
+  const fullSecond = Array.from({ length: 50 }, () => trendValue(rng));
+  const full = { first: played.first, second: [5, 7, 8].includes(m.status) ? played.second : 50 };
+  const upTo = played.first + played.second;
+  const events = matchEvents(state, m, { first: played.first, second: Math.max(45, full.second) }, upTo);
+  const shown = events.filter(
+    (e) => e.minute <= upTo && (e.type !== '11' || m.status >= 3) && (e.type !== '12' || m.status >= 4),
+  );
+  const tlive = shown
+    .map((e, i) => ({
+      id: m.id * 1000 + i,
+      match_id: m.id,
+      main: 1,
+      data: `${e.time} ${e.text}`,
+      type: e.type,
+      position: e.position,
+      time: e.time,
+      status: 1,
+      created_at: dateTimeText((m.kickOff + e.minute * MIN) * 1000),
+      updated_at: dateTimeText((m.kickOff + e.minute * MIN) * 1000),
+      bf: '',
+    }))
+    .reverse();
+  // A server note without a type of its own closes the list.
+  tlive.push({ ...tlive[tlive.length - 1], id: m.id * 1000 + 999, type: '0', data: '', position: '0' });
+  const count = (type: string, p: string) => shown.filter((e) => e.type === type && e.position === p).length;
+  const srng = rngOf(state, m, 'stats');
+  const share = srng.int(38, 62);
+  const scale = Math.max(1, upTo) / 90;
+  const side = (p: '1' | '2', possession: number): Json => ({
+    attack: Math.round(srng.int(70, 130) * scale),
+    danger_attack: Math.round(srng.int(30, 70) * scale),
+    possession,
+    shoot_center: Math.max(count('1', p), Math.round(srng.int(1, 8) * scale)),
+    shoot_way: Math.round(srng.int(1, 9) * scale),
+    red: count('4', p),
+    yellow: count('3', p),
+    corner: count('2', p),
+  });
+  return {
+    tlive,
+    stats: { home: side('1', share), away: side('2', 100 - share) },
+    match_trend: [fullFirst.slice(0, played.first), fullSecond.slice(0, played.second)],
+  };
+}
+
+const emptyStats = (): Json => ({
+  attack: 0,
+  danger_attack: 0,
+  possession: 0,
+  shoot_center: 0,
+  shoot_way: 0,
+  red: 0,
+  yellow: 0,
+  corner: 0,
+});
+
+// ---- intelligence ----
+
+const GOOD = [
+  '{t}近5个主场保持不败，主场气势正盛',
+  '{t}主力前锋伤愈复出，锋线火力得到加强',
+  '{t}近期状态回升，连续三轮取得进球',
+  '{t}本赛季面对同级别对手胜率超过六成',
+];
+const BAD = [
+  '{t}后防核心停赛，防线稳定性受到考验',
+  '{t}近3场比赛丢球偏多，防守端存在隐患',
+  '{t}一周双赛，体能储备面临挑战',
+  '{t}客场作战能力一般，近期客场仅取1胜',
+];
+const NEUTRAL = ['本场比赛天气晴朗，场地条件良好', '两队上赛季交锋战成1比1平', '本场主裁判执法风格偏宽松'];
+
+export function intelligence(state: StandInState, m: FootballMatch): Json {
+  const rng = rngOf(state, m, 'intelligence');
+  const { home, away } = names(m);
+  const some = (list: string[], t: string, min: number) =>
+    rng
+      .shuffle(list)
+      .slice(0, rng.int(min, 3))
+      .map((s) => ({ info: s.replace('{t}', t) }));
+  return {
+    good_home: some(GOOD, home, 1),
+    good_away: some(GOOD, away, 1),
+    bad_home: some(BAD, home, 0),
+    bad_away: some(BAD, away, 1),
+    neutral_home: some(NEUTRAL, '', 1),
+  };
+}
+
+// ---- team data ----
+
+const REASONS = ['膝盖伤', '大腿拉伤', '红牌停赛', '脚踝扭伤', ''];
+
+function pastMatches(rng: Rng, count: number, team: string | undefined, other?: string): Json[] {
+  const day = Date.now() - 14 * 86_400_000;
+  return Array.from({ length: count }, (_, i) => {
+    const [a, b] = teamNames(rng, 2);
+    const opponent = other ?? (a === team ? b : a);
+    const atHome = rng.chance(0.5);
+    const home = team === undefined ? a : atHome ? team : opponent;
+    const away = team === undefined ? b : atHome ? opponent : team;
+    return {
+      get_time: dateTimeText(day - i * 9 * 86_400_000).slice(0, 10),
+      home_name: home,
+      away_name: away,
+      score: `${rng.int(0, 4)}-${rng.int(0, 3)}`,
+    };
+  });
+}
+
+function leagueSide(rng: Rng): Json {
+  const line = (played: number) => {
+    const won = rng.int(0, played);
+    const drawn = rng.int(0, played - won);
+    const lost = played - won - drawn;
+    const goals = rng.int(won, won * 3 + drawn);
+    const against = rng.int(lost, lost * 3 + drawn);
+    return {
+      played,
+      won,
+      drawn,
+      lost,
+      goals,
+      against,
+      diff: goals - against,
+      pts: won * 3 + drawn,
+      position: rng.int(1, 20),
+    };
+  };
+  const home = line(rng.int(4, 7));
+  const away = line(rng.int(4, 7));
+  const all = Object.fromEntries(
+    Object.keys(home).map((k) => [k, ((home as Json)[k] as number) + ((away as Json)[k] as number)]),
+  );
+  return { all: { ...all, position: home.position, deduct_points: 0 }, home, away };
+}
+
+export function homeAndAway(state: StandInState, m: FootballMatch): Json {
+  const rng = rngOf(state, m, 'data');
+  const { home, away } = names(m);
+  const injuries = (teamName: string) =>
+    Array.from({ length: rng.int(0, 3) }, (_, i) => ({
+      id: m.id * 10 + i,
+      player_id: 80_000 + rng.int(0, 9999),
+      team_id: teamId(teamName),
+      competition_id: m.competition.id,
+      type: rng.int(1, 2),
+      missed_matches: rng.int(1, 5),
+      reason: rng.pick(REASONS),
+      start_time: m.kickOff - rng.int(5, 40) * 86_400,
+      end_time: '',
+      name: personName(rng),
+      player_short_name_en: '',
+      logo: '',
+    }));
+  const scored = () => Array.from({ length: 6 }, () => [rng.int(0, 4), rng.int(0, 30)]);
+  return {
+    injury: { home: injuries(home), away: injuries(away) },
+    goal_distribution: { home: { all: { scored: scored() } }, away: { all: { scored: scored() } } },
+    league_points: m.competition.cup ? null : { data: { home: leagueSide(rng), away: leagueSide(rng) } },
+    history: pastMatches(rng, 5, home, away),
+    recent: { home: pastMatches(rng, 10, home), away: pastMatches(rng, 10, away) },
+  };
+}
+
+// ---- line-ups ----
+
+/** A line-up is out from an hour before kick-off; matches that will not be played have none. */
+export function hasLineup(m: FootballMatch, now: number): boolean {
+  if (m.status >= 9 && m.status <= 13) return false;
+  if (m.status === 1 || m.status === 14 || m.status === 15 || m.status === 0)
+    return m.kickOff - now <= 60 * MIN;
+  return true;
+}
+
+// x, y in per cent of a team's half, goalkeeper first.
+const FORMATION: [number, number][] = [
+  [50, 8],
+  [15, 28],
+  [38, 26],
+  [62, 26],
+  [85, 28],
+  [15, 55],
+  [38, 52],
+  [62, 52],
+  [85, 55],
+  [35, 82],
+  [65, 82],
+];
+const POSITIONS = ['G', 'D', 'D', 'D', 'D', 'M', 'M', 'M', 'M', 'F', 'F'];
+const INCIDENT_TYPES = ['', '', '', '', '', '', '1', '3', '3', '9'];
+
+export function lineup(state: StandInState, m: FootballMatch, now: number): Json {
+  if (!hasLineup(m, now)) return { is_normal: 1, lineup: [] };
+  const rng = rngOf(state, m, 'lineup');
+  const featured = m.json.plan_num === '3' && m.json.is_live === 1;
+  const players = (side: 'home' | 'away', starters: number) => {
+    const shirts = rng.shuffle(Array.from({ length: 30 }, (_, i) => i + 1));
+    return Array.from({ length: 18 }, (_, i) => {
+      const starter = i < 11;
+      const [x, y] = FORMATION[Math.min(i, 10)];
+      return {
+        id: `${m.id}${side === 'home' ? 1 : 2}${i}`,
+        match_id: m.id,
+        player_id: 90_000 + rng.int(0, 9999),
+        name: personName(rng),
+        // Starters the server sends as 1; a sent-off starter drops out of the starting eleven.
+        first: starter && i < starters ? 1 : 0,
+        shirt_number: shirts[i],
+        rating: (rng.int(60, 85) / 10).toFixed(1),
+        position: starter ? POSITIONS[i] : 'S',
+        logo: '',
+        x: starter ? String(x) : '',
+        y: starter ? String(y) : '',
+        type: starter ? rng.pick(INCIDENT_TYPES) : rng.pick(['', '', '9']),
+        status: 1,
+        created_at: '',
+        updated_at: '',
+        incidents: [],
+      };
+    });
+  };
+  return {
+    is_normal: rng.chance(0.9) || featured ? 1 : 0,
+    lineup: { home: players('home', 11), away: players('away', featured ? 10 : 11) },
+  };
+}
+
+// ---- plans, readings and videos ----
+
+export function matchPlans(state: StandInState, m: FootballMatch, page: number, now: number): Json[] {
+  if (page > 1 || (Number.parseInt(String(m.json.plan_num), 10) || 0) <= 0) return [];
+  const rng = rngOf(state, m, 'plans');
+  const { home, away } = names(m);
+  const plays = ['胜平负', '让球胜平负', '大小球', '比分'];
+  return Array.from({ length: 20 }, (_, i) => {
+    const talent = i % 4 === 3;
+    const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
+    return {
+      id: m.id * 100 + i,
+      user_id: (talent ? 300_001 : 200_001) + rng.int(0, 19),
+      user_name: talent ? `${expertName(rng)}达人` : expertName(rng),
+      user_img: '',
+      zhong: talent ? '' : `近10中${rng.int(5, 9)}`,
+      sf: String(price),
+      discount_sf: '0',
+      wl: '',
+      classfly: 1,
+      classfly_desc: rng.pick(plays),
+      hong: String(rng.int(0, 6)),
+      title: `${home}VS${away}：${rng.pick(['主队状态火热，稳胆推荐', '客队防守稳固，看好不败', '两队攻强守弱，大球可期', '盘口异动明显，谨慎看好主胜'])}`,
+      click: String(rng.int(30, 900)),
+      mingzhong_rate: talent ? String(rng.int(4, 9)) : '',
+      is_pay: '0',
+      refund: rng.pick(['0', '2']),
+      pre_sale: '0',
+      is_temporary: 0,
+      on_sale_count: String(rng.int(1, 6)),
+      talent_rate: '',
+      is_end: '0',
+      result: '',
+      type: talent ? '2' : '1',
+      subtitle: '',
+      created_at: dateTimeText((now - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
+      plan_type: 0,
+      column_id: 1,
+      image: [],
+      plan_status: m.status === 8 ? 5 : 2,
+      plan_end_time: m.kickOff,
+      server_time: now,
+      special_column_id: 0,
+      limit_sale: 0,
+      is_temporary_discount: 0,
+      discount_message: '',
+      zucai_tuijian_match: [
+        {
+          issue_num: '周三001',
+          competition_name: m.competition.short,
+          home_team_name: home,
+          away_team_name: away,
+          match_future_time: dateTimeText(m.kickOff * 1000).slice(5, 16),
+        },
+      ],
+    };
+  });
+}
+
+/** The experts and talents who read a match: an expert, talents of hit rates 4 and 7, and a few more. */
+export function expertReadings(state: StandInState, matchId: number): Json[] {
+  const rng = seededRng(state, `detail:${matchId}:readings`);
+  const rates = ['', '4', '7', String(rng.int(5, 9)), '', ''];
+  return rates.map((rate, i) => {
+    const expert = rate === '';
+    return {
+      user_name: expert ? expertName(rng) : `${expertName(rng)}达人`,
+      user_img: '',
+      user_id: String((expert ? 200_001 : 300_001) + i),
+      zhong: expert ? `近10中${rng.int(5, 9)}` : '',
+      on_sale_count: String(i === 0 ? 2 : rng.int(0, 1)),
+      user_type: expert ? '1' : '2',
+      mingzhong_rate: rate,
+      desc: '',
+    };
+  });
+}
+
+export function matchVideos(state: StandInState, m: FootballMatch, page: number, baseUrl: string): Json[] {
+  if (page > 1) return [];
+  const rng = rngOf(state, m, 'videos');
+  const { home, away } = names(m);
+  const kinds = ['赛前分析', '精彩集锦', '进球回放', '赛后点评', '战术解读'];
+  return Array.from({ length: 20 }, (_, i) => {
+    const cover = `${baseUrl}/static/img/video_cover_${(i % 5) + 1}.svg`;
+    return {
+      id: m.id * 100 + i,
+      url: cover,
+      user_id: 200_001 + (i % 20),
+      img: cover,
+      title: `${home} VS ${away} ${kinds[i % kinds.length]}（${i + 1}）`,
+      status: 1,
+      bf_number: String(rng.int(100, 20000)),
+      created_at: '',
+      updated_at: '',
+    };
+  });
+}

@@ -1,0 +1,496 @@
+import type { StandInState } from '../core/state.ts';
+import { featureToday } from './featured_matches.ts';
+import { teamNames } from './names.ts';
+import type { Rng } from './prng.ts';
+import { seededRng } from './seeded.ts';
+
+// Matches of both sports, generated day by day around the server's own clock. A day's matches depend
+// only on the seed and the date; the clock decides which day is today and where today's matches stand.
+
+type Json = Record<string, unknown>;
+
+export interface Competition {
+  id: number;
+  name: string;
+  short: string;
+  /** Initial letter of the league filter's "全部" page. */
+  initials: string;
+  color: string;
+  hot: boolean;
+  cup: boolean;
+}
+
+export const FOOTBALL_COMPETITIONS: readonly Competition[] = [
+  { id: 101, name: '东方甲级联赛', short: '东甲', initials: 'D', color: '#2F5FEF', hot: true, cup: false },
+  { id: 102, name: '西岸超级联赛', short: '西超', initials: 'X', color: '#EF2F2F', hot: true, cup: false },
+  { id: 103, name: '北境冠军联赛', short: '北冠', initials: 'B', color: '#16C860', hot: true, cup: false },
+  { id: 104, name: '南洋职业联赛', short: '南职', initials: 'N', color: '#EF9F30', hot: true, cup: false },
+  { id: 105, name: '环海杯', short: '环海杯', initials: 'H', color: '', hot: true, cup: true },
+  { id: 106, name: '大陆联盟杯', short: '联盟杯', initials: 'D', color: '#9B59B6', hot: false, cup: true },
+  { id: 107, name: '青州乙级联赛', short: '青乙', initials: 'Q', color: '#646F83', hot: false, cup: false },
+  { id: 108, name: '金陵丙级联赛', short: '金丙', initials: 'J', color: '', hot: false, cup: false },
+  { id: 109, name: '临海青年联赛', short: '临青', initials: 'L', color: '#1ABC9C', hot: false, cup: false },
+  { id: 110, name: '云川女子联赛', short: '云女', initials: 'Y', color: '#E67E22', hot: false, cup: false },
+  { id: 111, name: '星城友谊赛', short: '友谊赛', initials: 'X', color: '', hot: false, cup: true },
+  { id: 112, name: '白沙杯', short: '白沙杯', initials: 'B', color: '#34495E', hot: false, cup: true },
+];
+
+export const BASKETBALL_COMPETITIONS: readonly Competition[] = [
+  { id: 201, name: '东方篮球联赛', short: '东篮', initials: 'D', color: '', hot: true, cup: false },
+  { id: 202, name: '西岸职业篮球赛', short: '西职篮', initials: 'X', color: '', hot: true, cup: false },
+  { id: 203, name: '北境篮球冠军赛', short: '北冠篮', initials: 'B', color: '', hot: false, cup: false },
+  { id: 204, name: '环海篮球杯', short: '环海篮', initials: 'H', color: '', hot: false, cup: true },
+  { id: 205, name: '南岭大学生篮球赛', short: '南大篮', initials: 'N', color: '', hot: false, cup: false },
+  { id: 206, name: '长河女篮联赛', short: '长河女篮', initials: 'C', color: '', hot: false, cup: false },
+];
+
+const DAY_MS = 86_400_000;
+const FOOTBALL_PER_DAY = 50;
+const BASKETBALL_PER_DAY = 30;
+
+/** Days since 1970-01-01 of the local date of `ms`. */
+export function dayNumber(ms: number): number {
+  const d = new Date(ms);
+  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+}
+
+/** Local midnight (ms) of a day number. */
+function dayStart(day: number): number {
+  const u = new Date(day * DAY_MS);
+  return new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()).getTime();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export function dateText(day: number): string {
+  const u = new Date(day * DAY_MS);
+  return `${u.getUTCFullYear()}-${pad(u.getUTCMonth() + 1)}-${pad(u.getUTCDate())}`;
+}
+const clockText = (ms: number) => {
+  const d = new Date(ms);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+/** The day number of a "yyyy-MM-dd" text, or undefined. */
+export function dayOfText(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(t) ? undefined : Math.floor(t / DAY_MS);
+}
+
+function competitionOf(rng: Rng, list: readonly Competition[], hotShare: number): Competition {
+  const hot = list.filter((c) => c.hot);
+  const other = list.filter((c) => !c.hot);
+  return rng.chance(hotShare) ? rng.pick(hot) : rng.pick(other);
+}
+
+/** Kick-off times of a day that is not today: 11:00 to 23:45 in quarter hours, sorted. */
+function kickOffs(rng: Rng, day: number, count: number): number[] {
+  const start = dayStart(day);
+  return Array.from({ length: count }, () => start + (11 * 4 + rng.int(0, 51)) * 15 * 60_000).sort(
+    (a, b) => a - b,
+  );
+}
+
+// ---- football ----
+
+export interface FootballMatch {
+  id: number;
+  day: number;
+  status: number;
+  /** Kick-off, epoch seconds. */
+  kickOff: number;
+  competition: Competition;
+  lottery: boolean;
+  bd: boolean;
+  json: Json;
+}
+
+const FOOTBALL_STATUS_CN: Record<number, string> = {
+  0: '异常',
+  1: '未开赛',
+  2: '上半场',
+  3: '中场',
+  4: '下半场',
+  5: '加时',
+  6: '未开赛',
+  7: '点球',
+  8: '完场',
+  9: '推迟',
+  10: '中断',
+  11: '腰斩',
+  12: '取消',
+  13: '待定',
+  14: '未开赛',
+  15: '未开赛',
+};
+
+/** Today's statuses, in-play first; the rest of the day is split between finished and to come. */
+const TODAY_SPECIAL = [2, 2, 2, 3, 4, 4, 4, 5, 7, 6, 0, 9, 10, 11, 12, 13, 14, 15];
+const TODAY_FINISHED = 10;
+
+const score = (rng: Rng) => `${rng.int(0, 4)}-${rng.int(0, 3)}`;
+
+function footballMatch(
+  rng: Rng,
+  day: number,
+  index: number,
+  status: number,
+  kickOffMs: number,
+): FootballMatch {
+  const competition = competitionOf(rng, FOOTBALL_COMPETITIONS, 0.6);
+  const [home, away] = teamNames(rng, 2, 'football');
+  const kickOff = Math.floor(kickOffMs / 1000);
+  const played = status >= 2 && status <= 8;
+  const secondHalf = [4, 5, 7].includes(status) || status === 8;
+  const lottery = rng.chance(0.5);
+  const bd = rng.chance(0.4);
+  const neutral = rng.chance(0.08);
+  const overtime = status === 5 || status === 7 || (status === 8 && rng.chance(0.12));
+  const penalty = status === 7 || (status === 8 && overtime && rng.chance(0.5));
+  // Extra time and penalties come after a draw; the winner is the home side.
+  const level = rng.int(0, 2);
+  const full = penalty
+    ? `${level}-${level}`
+    : overtime && status === 8
+      ? `${level + 1}-${level}`
+      : played || status === 6
+        ? score(rng)
+        : '0-0';
+  const plans = rng.pick(['0', '0', '0', '3', '3', '5', '12']);
+  const json: Json = {
+    match_id: day * 100 + index,
+    status_id: status,
+    status_cn: FOOTBALL_STATUS_CN[status],
+    begin_time: clockText(kickOffMs),
+    match_time: kickOff,
+    first_half_time: played ? kickOff : 0,
+    second_half_time: secondHalf ? kickOff + 60 * 60 : 0,
+    score: full,
+    half_score: played && status >= 3 ? `${rng.int(0, 2)}-${rng.int(0, 1)}` : '',
+    plan_num: plans,
+    is_subscribe: 0,
+    group_num: competition.cup ? rng.pick(['A', 'B', 'C']) : '',
+    is_live: played && rng.chance(0.5) ? 1 : 0,
+    competition_name: competition.short,
+    competition_color: competition.color,
+    home_team_name: home,
+    home_team_logo: '',
+    away_team_name: away,
+    away_team_logo: '',
+    is_have_big_data: rng.chance(0.5) ? '1' : '0',
+    round_num_one: competition.cup ? '小组赛' : `第${rng.int(1, 30)}轮`,
+    round_num: '',
+    home_red_card: played && rng.chance(0.12) ? '1' : '0',
+    home_yellow_card: played ? String(rng.int(0, 3)) : '0',
+    away_red_card: played && rng.chance(0.1) ? String(rng.int(1, 2)) : '0',
+    away_yellow_card: played ? String(rng.int(0, 3)) : '0',
+    corner_score: played ? `${rng.int(0, 9)}-${rng.int(0, 7)}` : '',
+    neutral: neutral ? '1' : '0',
+    note: neutral ? rng.pick(['中立场', '白沙体育场', '中立场：临海中心球场']) : '',
+    overtime_score: overtime ? full : '',
+    penalty_score: penalty ? `${rng.int(3, 5)}-${rng.int(1, 2)}` : '',
+    winning_team: status === 8 && overtime ? home : '',
+    is_have_overtime: overtime ? '1' : '0',
+    is_have_penalty: penalty ? '1' : '0',
+    is_guess: lottery ? '101' : '0',
+    is_bd: bd ? rng.pick([303, 404]) : 0,
+    is_lp: 0,
+    is_ai: 0,
+    can_look: 1,
+    animation_url: '',
+    home_team_country_logo: '',
+    away_team_country_logo: '',
+    round_num_two: '',
+    group_num_new: '',
+    home_corner: 0,
+    away_corner: 0,
+  };
+  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, json };
+}
+
+/** Where today's match of a status stands relative to the clock: kick-off and half times. */
+function placeToday(m: FootballMatch, now: number, rng: Rng): void {
+  const min = 60;
+  const at = (s: number) => {
+    m.kickOff = s;
+    m.json.match_time = s;
+    m.json.begin_time = clockText(s * 1000);
+  };
+  switch (m.status) {
+    case 2:
+      at(now - rng.int(3, 44) * min - rng.int(0, 59));
+      m.json.first_half_time = m.kickOff;
+      break;
+    case 3:
+      at(now - rng.int(47, 58) * min);
+      m.json.first_half_time = m.kickOff;
+      break;
+    case 4: {
+      at(now - rng.int(66, 110) * min);
+      m.json.first_half_time = m.kickOff;
+      m.json.second_half_time = now - rng.int(1, 44) * min;
+      break;
+    }
+    case 5:
+    case 7:
+      at(now - (m.status === 5 ? 110 : 140) * min);
+      m.json.first_half_time = m.kickOff;
+      m.json.second_half_time = m.kickOff + 60 * min;
+      break;
+    case 6:
+      at(now - rng.int(10, 30) * min);
+      break;
+    case 8:
+      at(now - rng.int(150, 600) * min);
+      m.json.first_half_time = m.kickOff;
+      m.json.second_half_time = m.kickOff + 60 * min;
+      break;
+    case 1:
+      at(now + rng.int(2, 48) * 15 * min);
+      break;
+    default:
+      at(now + rng.int(-20, 20) * 15 * min);
+  }
+}
+
+function footballDay(state: StandInState, day: number, today: number, now: number): FootballMatch[] {
+  const rng = seededRng(state, `football:${dateText(day)}`);
+  if (day !== today) {
+    const past = day < today;
+    return kickOffs(rng, day, FOOTBALL_PER_DAY).map((t, i) => {
+      const odd = rng.chance(0.06);
+      const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
+      return footballMatch(rng, day, i, status, t);
+    });
+  }
+  const statuses = [
+    ...TODAY_SPECIAL,
+    ...Array.from({ length: TODAY_FINISHED }, () => 8),
+    ...Array.from({ length: FOOTBALL_PER_DAY - TODAY_SPECIAL.length - TODAY_FINISHED }, () => 1),
+  ];
+  const matches = statuses.map((status, i) => {
+    const m = footballMatch(rng, day, i, status, now * 1000);
+    // The special ones sit in hot competitions, so the default (hot) live list shows every status.
+    if (i < TODAY_SPECIAL.length && !m.competition.hot) {
+      m.competition = FOOTBALL_COMPETITIONS[i % 5];
+      m.json.competition_name = m.competition.short;
+      m.json.competition_color = m.competition.color;
+    }
+    placeToday(m, now, rng);
+    return m;
+  });
+  featureToday(matches, now);
+  return matches.sort((a, b) => a.kickOff - b.kickOff);
+}
+
+// ---- basketball ----
+
+export interface BasketballMatch {
+  id: number;
+  day: number;
+  status: number;
+  kickOff: number;
+  competition: Competition;
+  lottery: boolean;
+  json: Json;
+}
+
+const BASKETBALL_STATUS_CN: Record<number, string> = {
+  0: '比赛异常',
+  1: '未开赛',
+  2: '第一节',
+  3: '第一节完',
+  4: '第二节',
+  5: '中场',
+  6: '第三节',
+  7: '第三节完',
+  8: '第四节',
+  9: '加时',
+  10: '完',
+  11: '中断',
+  12: '取消',
+  13: '延期',
+  14: '腰斩',
+  15: '待定',
+};
+const RUNNING = new Set([2, 4, 6, 8, 9]);
+const TODAY_BASKETBALL = [2, 3, 4, 5, 6, 7, 8, 9, 0, 11, 12, 13, 14, 15];
+const TODAY_BASKETBALL_FINISHED = 6;
+
+/** Quarters played by a status; 5 for extra time. */
+const quartersOf = (status: number) =>
+  status === 10 ? 4 : status === 9 ? 5 : status >= 2 && status <= 8 ? Math.ceil((status - 1) / 2) : 0;
+
+function basketballMatch(
+  rng: Rng,
+  day: number,
+  index: number,
+  status: number,
+  kickOffMs: number,
+): BasketballMatch {
+  const competition = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
+  const [home, away] = teamNames(rng, 2, 'basketball');
+  const kickOff = Math.floor(kickOffMs / 1000);
+  let played = quartersOf(status);
+  if (status === 10 && rng.chance(0.15)) played = 5;
+  const period = (i: number) => (i < played ? String(rng.int(14, 34)) : '0');
+  const homeScores = [0, 1, 2, 3, 4].map(period);
+  const awayScores = [0, 1, 2, 3, 4].map(period);
+  const inPlay = status >= 2 && status <= 9;
+  const odds = () => (inPlay && rng.chance(0.3) ? '封' : rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']));
+  const lottery = rng.chance(0.5);
+  return {
+    id: 5_000_000 + day * 100 + index,
+    day,
+    status,
+    kickOff,
+    competition,
+    lottery,
+    json: {
+      id: 5_000_000 + day * 100 + index,
+      match_time: kickOff,
+      competition_name: competition.short,
+      home_team_name: home,
+      away_team_name: away,
+      home_team_logo: '',
+      away_team_logo: '',
+      home_scores: homeScores,
+      away_scores: awayScores,
+      period_count: 4,
+      the_match_time: clockText(kickOffMs),
+      plan_num: rng.pick(['0', '0', '3', '6']),
+      home_odds: odds(),
+      away_odds: odds(),
+      status_cn: BASKETBALL_STATUS_CN[status],
+      status_id: String(status),
+      is_subscribe: '0',
+      surplus_seconds: RUNNING.has(status) ? rng.int(1, 720) : 0,
+      round_num: competition.cup ? '小组赛' : `第${rng.int(1, 40)}轮`,
+      match_name: competition.name,
+      daytime: dateText(day),
+      neutral: rng.chance(0.05) ? 1 : 0,
+      kind: 1,
+      use_seconds: 0,
+      use_seconds_gm_date: '',
+    },
+  };
+}
+
+function basketballDay(state: StandInState, day: number, today: number, now: number): BasketballMatch[] {
+  const rng = seededRng(state, `basketball:${dateText(day)}`);
+  if (day !== today) {
+    const past = day < today;
+    return kickOffs(rng, day, BASKETBALL_PER_DAY).map((t, i) =>
+      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t),
+    );
+  }
+  const statuses = [
+    ...TODAY_BASKETBALL,
+    ...Array.from({ length: TODAY_BASKETBALL_FINISHED }, () => 10),
+    ...Array.from(
+      { length: BASKETBALL_PER_DAY - TODAY_BASKETBALL.length - TODAY_BASKETBALL_FINISHED },
+      () => 1,
+    ),
+  ];
+  return statuses
+    .map((status, i) => {
+      const offset =
+        status === 1 ? rng.int(2, 40) * 15 : status === 10 ? -rng.int(150, 500) : inPlayOffset(status, rng);
+      const m = basketballMatch(rng, day, i, status, (now + offset * 60) * 1000);
+      if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
+        m.competition = BASKETBALL_COMPETITIONS[i % 2];
+        m.json.competition_name = m.competition.short;
+        m.json.match_name = m.competition.name;
+      }
+      return m;
+    })
+    .sort((a, b) => a.kickOff - b.kickOff);
+}
+
+const inPlayOffset = (status: number, rng: Rng) =>
+  status >= 2 && status <= 9 ? -(status - 1) * 15 - rng.int(0, 10) : rng.int(-60, 60);
+
+// ---- the store of generated days ----
+
+interface Days {
+  football: Map<number, FootballMatch[]>;
+  basketball: Map<number, BasketballMatch[]>;
+  /** The day the cached sets were made for: a new day starts over. */
+  today: number;
+  /** Server time (s) today's matches were placed at. */
+  placedAt: number;
+}
+
+export interface ScoreClock {
+  /** The server's time, epoch seconds. */
+  now: number;
+  today: number;
+}
+
+/** The one clock of the score paths. */
+export function scoreClock(): ScoreClock {
+  const ms = Date.now();
+  return { now: Math.floor(ms / 1000), today: dayNumber(ms) };
+}
+
+function days(state: StandInState, clock: ScoreClock): Days {
+  const d = state.bag<Days>('score:days', () => ({
+    football: new Map(),
+    basketball: new Map(),
+    today: clock.today,
+    placedAt: clock.now,
+  }));
+  if (d.today !== clock.today) {
+    d.football.clear();
+    d.basketball.clear();
+    d.today = clock.today;
+    d.placedAt = clock.now;
+  }
+  return d;
+}
+
+export function footballOf(state: StandInState, day: number, clock = scoreClock()): FootballMatch[] {
+  const d = days(state, clock);
+  let list = d.football.get(day);
+  if (!list) d.football.set(day, (list = footballDay(state, day, d.today, d.placedAt)));
+  return list;
+}
+
+export function basketballOf(state: StandInState, day: number, clock = scoreClock()): BasketballMatch[] {
+  const d = days(state, clock);
+  let list = d.basketball.get(day);
+  if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, d.placedAt)));
+  return list;
+}
+
+/** Matches exist for about a year around today; ids of other days name nothing. */
+const nearToday = (day: number) => Math.abs(day - scoreClock().today) <= 400;
+
+/** A football match by id: its day is part of the id. */
+export function footballById(state: StandInState, id: number): FootballMatch | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0 || id >= 5_000_000) return undefined;
+  const day = Math.floor(id / 100);
+  return nearToday(day) ? footballOf(state, day).find((m) => m.id === id) : undefined;
+}
+
+export function basketballById(state: StandInState, id: number): BasketballMatch | undefined {
+  if (!Number.isSafeInteger(id) || id < 5_000_000) return undefined;
+  const day = Math.floor((id - 5_000_000) / 100);
+  return nearToday(day) ? basketballOf(state, day).find((m) => m.id === id) : undefined;
+}
+
+/** Rows for the list benchmark: `count` live matches, built once per count. */
+export function benchFootball(state: StandInState, count: number): FootballMatch[] {
+  return state.bag(`score:bench:${count}`, () => {
+    const clock = scoreClock();
+    const rng = seededRng(state, 'football:bench');
+    return Array.from({ length: count }, (_, i) => {
+      const status = i % 5 === 0 ? 2 : i % 7 === 0 ? 4 : 1;
+      const m = footballMatch(rng, clock.today, i % 100, status, clock.now * 1000);
+      m.json.match_id = 9_000_000 + i;
+      placeToday(m, clock.now, rng);
+      return m;
+    });
+  });
+}

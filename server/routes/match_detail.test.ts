@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+type Row = Record<string, unknown> & { match_id: number; status_id: number; score: string };
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+
+async function liveRows(): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let page = 1; page <= 3; page++) {
+    rows.push(
+      ...((await get('/match_list', { type: 1, page, page_size: 20, screening: '3' })).data.list as Row[]),
+    );
+  }
+  return rows;
+}
+const finishedToday = async () =>
+  (await get('/match_list', { type: 2, page: 1, page_size: 50, screening: '3' })).data.list as Row[];
+
+describe('football match detail paths', () => {
+  it('a row and its detail agree on teams, status and score', async () => {
+    const rows = [...(await liveRows()), ...(await finishedToday())];
+    expect(rows.length).toBeGreaterThan(30);
+    for (const row of rows) {
+      const { data: h } = await get('/get_match_info', { match_id: row.match_id });
+      const [home, away] = row.score.split('-').map(Number);
+      expect([h.id, h.status_id, h.home_team.short_name_zh, h.away_team.short_name_zh]).toEqual([
+        row.match_id,
+        row.status_id,
+        row.home_team_name,
+        row.away_team_name,
+      ]);
+      expect([h.home_all_score, h.away_all_score]).toEqual([home, away]);
+      expect([h.is_guess, h.is_bd, h.plan_num]).toEqual([row.is_guess, row.is_bd, Number(row.plan_num)]);
+    }
+  });
+
+  it('the featured matches: lottery with plans and an animation, ordinary, won on penalties', async () => {
+    const rows = await liveRows();
+    const showcase = rows.find((r) => r.is_guess === '101' && r.plan_num === '3' && r.is_live === 1)!;
+    expect(showcase.status_id).toBe(4);
+    const { data: h } = await get('/get_match_info', { match_id: showcase.match_id });
+    expect([h.coverage_mlive, h.plan_num]).toEqual([1, 3]);
+    expect(h.live_url).toContain('?');
+    const live = (await get('/match_live', { match_id: showcase.match_id })).data;
+    expect(live.match_trend.map((s: unknown[]) => s.length)).toEqual([46, 10]);
+    expect(live.tlive.filter((l: { type: string }) => l.type === '1')).toHaveLength(3);
+    const line = (await get('/match_lineup', { match_id: showcase.match_id })).data;
+    const starters = (side: 'home' | 'away') =>
+      line.lineup[side].filter((p: { first: number }) => p.first !== 0);
+    expect([starters('home').length, starters('away').length]).toEqual([11, 10]);
+
+    const ordinary = rows.find((r) => r.status_id === 2 && r.is_guess === '0' && r.is_bd === 0);
+    expect(ordinary).toBeDefined();
+    const pens = (await finishedToday()).find((r) => r.is_have_penalty === '1')!;
+    const { data: p } = await get('/get_match_info', { match_id: pens.match_id });
+    expect([p.status_id, p.is_have_penalty, p.penalty_score, p.winning_team]).toEqual([
+      8,
+      '1',
+      pens.penalty_score,
+      pens.home_team_name,
+    ]);
+    expect(p.penalty_score).toMatch(/^\d+-\d+$/);
+  });
+
+  it('matches far from kick-off have no line-up and no live data', async () => {
+    const later = (await liveRows()).find(
+      (r) => r.status_id === 1 && Number(r.match_time) - Date.now() / 1000 > 2 * 3600,
+    )!;
+    expect((await get('/match_lineup', { match_id: later.match_id })).data.lineup).toEqual([]);
+    const live = (await get('/match_live', { match_id: later.match_id })).data;
+    expect([live.tlive, live.match_trend]).toEqual([[], [[], []]]);
+  });
+
+  it('plans and videos: 20 rows, then none; readings of an expert and two talents', async () => {
+    const showcase = (await liveRows()).find((r) => r.plan_num === '3' && r.is_live === 1)!;
+    const id = showcase.match_id;
+    const plans = (page: number) =>
+      get('/new_match_plan_list', { match_id: id, page, page_size: 20, category: 1 });
+    expect((await plans(1)).data).toHaveLength(20);
+    expect((await plans(2)).data).toHaveLength(0);
+    const videos = (page: number) => get('/match_video_list', { match_id: id, page, page_size: 20, type: 1 });
+    const first = (await videos(1)).data;
+    expect(first).toHaveLength(20);
+    expect(first[0].img).toMatch(/\/static\/img\/video_cover_\d\.svg$/);
+    expect((await videos(2)).data).toHaveLength(0);
+    const readings = (await get('/expert_read', { match_id: id, category: 1, page_size: 100 })).data;
+    expect(readings.some((r: { user_type: string }) => r.user_type === '1')).toBe(true);
+    expect(readings.map((r: { mingzhong_rate: string }) => r.mingzhong_rate)).toEqual(
+      expect.arrayContaining(['4', '7']),
+    );
+  });
+
+  it('an unknown match is refused; the animation page draws itself and loads nothing from outside', async () => {
+    expect((await get('/get_match_info', { match_id: 12 })).code).toBe(9999);
+    const res = await fetch(`${env.standIn.url}/static/animation/live.html?match_id=1&home=%3Cb%3E`);
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    expect(html).toContain('<canvas');
+    expect(html).not.toMatch(/(src|href)="https?:/);
+  });
+});

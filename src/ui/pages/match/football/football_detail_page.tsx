@@ -1,0 +1,326 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import type { FootballLogic } from '@/controller/football_logic';
+import { useUpdate } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { useRouteController } from '@/routers/route_context';
+import { fullLivePageRoute } from '@/routers/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
+import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { PullToRefresh, useRefresherScrollElement } from '@/ui/widgets/refresher';
+import { FlexibleSpaceBar } from '@/ui/widgets/x_app_bar/flexible_space_bar';
+import { SliverAppBar } from '@/ui/widgets/x_app_bar/x_app_bar';
+import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
+import { r, rpx, su } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
+import { FootballPlanPage } from '../football_plan_page';
+import { MatchDataPage } from '../match_data_page';
+import { MatchInformationPage } from '../match_information_page';
+import { MatchLineupPage } from '../match_lineup_page';
+import { MatchLivePage } from '../match_live_page';
+import { MatchVideoPage } from '../match_video_page';
+import {
+  DATA_TAB,
+  FootballDetailLogic,
+  INFO_TAB,
+  LINEUP_TAB,
+  LIVE_TAB,
+  PLAN_TAB,
+  VIDEO_TAB,
+} from './football_detail_logic';
+import { AnimationView, HeaderTitle, ScoreBoard } from './football_header';
+import styles from './football_detail_page.module.css';
+
+const EXPANDED = 188;
+const TAB_BAR = 46;
+const SWIPE = 60;
+
+export interface FootballDetailPageProps {
+  matchNum: string;
+  page: number;
+  bigPage: number;
+}
+
+/** The football match detail page: collapsing header, pinned tabs and one page per tab. */
+export function FootballDetailPage({ matchNum, page }: FootballDetailPageProps) {
+  const [tag] = useState(() => `FootballDetail_${matchNum}_${Date.now()}`);
+  const frame = useUpdate(
+    useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page), { tag }),
+  );
+  if (frame.invalid || !frame.logic) {
+    return (
+      <div className={styles.plain} data-page="FootballDetailPage">
+        <CustomAppBar centerTitle="比赛详情" />
+        <EmptyWidget
+          image="img_zwnr_144@2x.png"
+          title="比赛不存在"
+          subText="换个别的看看吧~~"
+          background={0xffeff2f6}
+        />
+      </div>
+    );
+  }
+  return <DetailView frame={frame} logic={frame.logic} />;
+}
+
+/** Follows the page's scroller: collapses the header past its threshold; a new tab starts at its top. */
+function ScrollWatch({ frame }: { frame: FootballDetailLogic }) {
+  const el = useRefresherScrollElement();
+  const tabIndex = frame.tabIndex;
+  useEffect(() => {
+    if (!el) return undefined;
+    const onScroll = () => frame.onScroll(el.scrollTop / rpx(1));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [el, frame]);
+  // Past the collapsed header, another tab opens at its own top under the pinned bars.
+  useLayoutEffect(() => {
+    if (!el) return;
+    const collapsedAt = rpx(EXPANDED - (frame.logic?.headerCollapsed ? 64 : 44));
+    if (el.scrollTop > collapsedAt) el.scrollTo({ top: collapsedAt });
+  }, [el, tabIndex, frame]);
+  return null;
+}
+
+function TabPage({ name, frame, logic }: { name: string; frame: FootballDetailLogic; logic: FootballLogic }) {
+  const m = logic.detail;
+  const home = m.home_team;
+  const away = m.away_team;
+  const id = frame.matchNum;
+  switch (name) {
+    case PLAN_TAB:
+      return <FootballPlanPage matchId={id} viewSource={frame.viewSource} />;
+    case LIVE_TAB:
+      return (
+        <MatchLivePage
+          matchId={id}
+          homeName={home.short_name_zh}
+          awayName={away.short_name_zh}
+          homeLogo={home.logo}
+          awayLogo={away.logo}
+          detailLogic={logic}
+        />
+      );
+    case INFO_TAB:
+      return (
+        <MatchInformationPage
+          matchId={id}
+          homeName={home.short_name_zh}
+          awayName={away.short_name_zh}
+          logic={logic}
+        />
+      );
+    case LINEUP_TAB:
+      return <MatchLineupPage matchId={id} homeName={home.short_name_zh} awayName={away.short_name_zh} />;
+    case DATA_TAB:
+      return (
+        <MatchDataPage
+          matchId={id}
+          homeName={home.short_name_zh}
+          awayName={away.short_name_zh}
+          homeId={home.id}
+          awayId={away.id}
+        />
+      );
+    case VIDEO_TAB:
+      return <MatchVideoPage matchId={id} />;
+    default:
+      return null;
+  }
+}
+
+/** The tab pages: each is built the first time it shows and kept (hidden) afterwards. */
+function TabBody({ frame, logic }: { frame: FootballDetailLogic; logic: FootballLogic }) {
+  const current = frame.tabNames[frame.tabIndex];
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.isPrimary) start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    if (Math.abs(dx) < rpx(SWIPE) || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    frame.selectTab(frame.tabIndex + (dx < 0 ? 1 : -1));
+  };
+
+  return (
+    <div
+      className={styles.body}
+      style={{ minHeight: `calc(var(--frame-h, 100vh) - ${su.statusBarHeight}px - ${r(64 + TAB_BAR + 1)})` }}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (start.current = null)}
+    >
+      {frame.tabNames
+        .filter((name) => frame.visitedTabs.has(name))
+        .map((name) => (
+          <div key={name} className={styles.tabPage} hidden={name !== current} data-tab={name}>
+            <TabPage name={name} frame={frame} logic={logic} />
+          </div>
+        ))}
+    </div>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onTap,
+  size = 24,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  size?: number;
+}) {
+  return (
+    <button type="button" className={styles.icon} aria-label={tr(label)} onClick={onTap}>
+      <LoadStaticImage name={icon} height={size} width={size} />
+    </button>
+  );
+}
+
+function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logic: FootballLogic }) {
+  const logic = useUpdate(shared);
+  const m = logic.detail;
+  const collapsed = logic.headerCollapsed;
+  const toolbar = collapsed ? 64 : 44;
+
+  // The header's tab set follows the match and the stored switches.
+  useEffect(() => {
+    if (frame.syncTabs()) frame.update();
+  });
+
+  const back = () => {
+    if (frame.isLive) {
+      frame.closeLive();
+      return;
+    }
+    ui.removeOrder();
+    Nav.back();
+  };
+
+  const bg = (
+    <LoadStaticImage
+      className={styles.bg}
+      name="match/img_competition_detail_bg@2x.png"
+      height={232}
+      width={375}
+    />
+  );
+  const actions: ReactNode[] = frame.isLive
+    ? [
+        <span key="full" className={styles.fullscreen}>
+          <IconButton
+            icon="score/icon_fullscreen_24@2x.png"
+            label="全屏"
+            onTap={() => void Nav.toRoute(fullLivePageRoute, { live: m.live_url })}
+          />
+        </span>,
+      ]
+    : [
+        // The floating-window button comes with the floating window.
+        <span key="float" className={styles.actionSlot} data-float-slot="" />,
+        <span key="follow" className={styles.actionSlot}>
+          <IconButton
+            icon={
+              m.is_collection === 1 ? 'match/icon_collect_sel_24@2x.png' : 'match/icon_collect_nor_24@2x.png'
+            }
+            label={m.is_collection === 1 ? '取消关注' : '关注'}
+            onTap={() => void frame.toggleFollow()}
+          />
+        </span>,
+      ];
+
+  const pageStyle = { '--status-bar': `${su.statusBarHeight}px` } as CSSProperties;
+  return (
+    <div className={styles.page} style={pageStyle} data-page="FootballDetailPage" data-collapsed={collapsed}>
+      {bg}
+      <PullToRefresh
+        controller={frame.refreshController}
+        onRefresh={() => frame.onRefresh()}
+        enablePullUp={false}
+      >
+        <ScrollWatch frame={frame} />
+        <SliverAppBar
+          expandedHeight={EXPANDED}
+          toolbarHeight={toolbar}
+          backgroundColor={0x00000000}
+          elevation={0}
+          scrolledUnderElevation={0}
+          systemOverlayStyle="light"
+          newerDesign={false}
+          titleSpacing={frame.isLive ? 16 : -4}
+          leading={<IconButton icon="icon_left_24_white@2x.png" label="返回" onTap={back} />}
+          title={
+            <HeaderTitle match={m} minute={frame.liveMinute} collapsed={collapsed} isLive={frame.isLive} />
+          }
+          actions={actions}
+          toolbarBackground={
+            <div
+              className={styles.toolbarBg}
+              style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}
+            >
+              {bg}
+            </div>
+          }
+          flexibleSpace={
+            <FlexibleSpaceBar
+              background={
+                frame.isLive ? (
+                  <AnimationView address={frame.liveUrl} liveUrl={m.live_url} />
+                ) : (
+                  <ScoreBoard match={m} minute={frame.liveMinute} onAnimation={() => frame.toggleLive()} />
+                )
+              }
+            />
+          }
+        />
+        {frame.tabController.length > 0 && (
+          <div
+            className={styles.tabBar}
+            style={{ top: `calc(${su.statusBarHeight}px + ${r(toolbar)})`, height: r(TAB_BAR) }}
+          >
+            <CustomTabBar
+              key={frame.tabNames.join('|')}
+              controller={frame.tabController}
+              tabs={frame.tabNames.map((t) => tr(t))}
+              isScrollable={frame.tabNames.length > 5}
+              labelPadding={frame.tabNames.length > 5 ? { left: 15, right: 15 } : undefined}
+              onTap={(i) => frame.selectTab(i)}
+            />
+          </div>
+        )}
+        <div className={styles.rule} />
+        {logic.loaded ? (
+          <TabBody frame={frame} logic={logic} />
+        ) : logic.detailFailed ? (
+          <div className={styles.failed}>
+            <EmptyWidget
+              image="img_zwnr_144@2x.png"
+              title="比赛信息加载失败"
+              background={0xffeff2f6}
+              buttonText="重新加载"
+              onTap={() => void frame.onPageLoad()}
+            />
+          </div>
+        ) : (
+          <div className={styles.body} />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

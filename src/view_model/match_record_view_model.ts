@@ -1,0 +1,165 @@
+import { answerData } from '@/controller/answers';
+import * as api from '@/http/api/match';
+import { FootballModel } from '@/models/football_model';
+import { matchDates, type MatchDate } from '@/models/match_date';
+import { DateUtil } from '@/utils/date_util';
+import { isJsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import {
+  FOOTBALL_FILTER_KEY,
+  LatestOnly,
+  bannerImageOf,
+  readMatchPage,
+  removeAllFilters,
+  requestType,
+  requiredInt,
+  storedFilter,
+} from './match_page';
+import { PAGE_SIZE, ViewStateRefreshListModel } from './view_state_refresh_list_model';
+
+/** User-timing marks for the benchmarks: a list answer decoded, and a refresh's rows in the list. */
+export const LIST_ANSWER_MARK = 'football-list-answer';
+export const LIST_APPLIED_MARK = 'football-list-applied';
+const mark = (name: string, tab: number, rows?: number) =>
+  globalThis.performance?.mark?.(name, { detail: { tab, rows } });
+
+/** Tabs of the score lists. */
+export const LIVE_TAB = 0;
+export const SCHEDULE_TAB = 1;
+export const RESULTS_TAB = 2;
+export const FOLLOWED_TAB = 3;
+
+/**
+ * The football lists of the score tab: live (0), schedule (1), results (2), followed (3); one per tab
+ * page, and one more of tab 3 that the score page keeps for the followed count. It pages the list,
+ * builds the day strip, keeps the screening choice and the chosen days, and fetches the live list's
+ * banner. The league filter lives in the store under one key per tab.
+ */
+export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballModel> {
+  readonly type: number;
+  /** "yyyy-MM-dd" of the schedule strip, sent by tab 1. */
+  scheduleDay = '';
+  /** "yyyy-MM-dd" of the results strip, sent by tab 2. */
+  resultsDay = '';
+  matchDates: MatchDate[] = [];
+  /** Shown after the fourth row of the live list. */
+  bannerImage = '';
+  /** "2" hot, "3" all, "4" 竞足, "5" 北单. */
+  screening = '2';
+  subscribeCount = 0;
+
+  private readonly counts = new LatestOnly();
+  private readonly strips = new LatestOnly();
+  private countQueue: Promise<void> = Promise.resolve();
+
+  constructor(type: number) {
+    super();
+    this.type = type;
+  }
+
+  async loadData(pageNum: number): Promise<FootballModel[]> {
+    const current = this.currentLoad();
+    const res =
+      this.type === FOLLOWED_TAB
+        ? await api.subscribeMatchList()
+        : await api.matchList({
+            type: requestType(this.type),
+            page: pageNum,
+            page_size: PAGE_SIZE,
+            competition_id: storedFilter(FOOTBALL_FILTER_KEY, this.type),
+            screening: this.screening,
+            ...(this.type === SCHEDULE_TAB ? { date: this.scheduleDay } : {}),
+            ...(this.type === RESULTS_TAB ? { date: this.resultsDay } : {}),
+          });
+    mark(LIST_ANSWER_MARK, this.type);
+    const page = readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j));
+    if (page && current()) this.serverTime = page.nowTime;
+    if (this.type === LIVE_TAB) await this.getBannerConfig(current);
+    if (current()) this.loaded = true;
+    return page?.rows ?? [];
+  }
+
+  /** The followed list is not paged: it is loaded once and offers nothing more. */
+  override async refresh(options?: { init?: boolean; hideLoading?: boolean }): Promise<FootballModel[]> {
+    const items = await super.refresh(options);
+    if (this.type === FOLLOWED_TAB && !this.error) this.refreshController.loadNoData();
+    mark(LIST_APPLIED_MARK, this.type, items.length);
+    return items;
+  }
+
+  override loadMore(): Promise<FootballModel[]> {
+    if (this.type !== FOLLOWED_TAB) return super.loadMore();
+    this.refreshController.loadNoData();
+    return Promise.resolve([]);
+  }
+
+  /**
+   * The strip of eight days around the server's day (the device's when the server does not say):
+   * forward (1) for the schedule, back for the results. It replaces the strip it had.
+   */
+  async getMatchDate(direction: number): Promise<void> {
+    const latest = this.strips.start();
+    const res = await api.theMatchTime();
+    if (!latest()) return;
+    const time = res.isSuccess ? answerData(res).time : undefined;
+    const day0 = typeof time === 'string' ? DateUtil.getDateTime(time) : new Date();
+    this.matchDates = matchDates(day0, direction);
+    this.notifyListeners();
+  }
+
+  /** Reloads for a screening (kept when empty) and a day (the results day on tab 2). */
+  condition(tab: number, screening: string, day: string): void {
+    this.setBusy();
+    if (screening !== '') this.screening = screening;
+    if (tab === RESULTS_TAB) this.resultsDay = day;
+    else this.scheduleDay = day;
+    void this.refresh();
+    this.setIdle();
+  }
+
+  /** A quick-filter chip: its screening, and no league filter on any football tab. */
+  initEventType(screening: string): void {
+    this.setBusy();
+    this.screening = screening;
+    removeAllFilters(FOOTBALL_FILTER_KEY);
+    void this.refresh();
+    this.setIdle();
+  }
+
+  /** A day picked in the results calendar shows all matches of that day. */
+  initScreening(): void {
+    this.setBusy();
+    this.screening = '3';
+    this.setIdle();
+  }
+
+  async getBannerConfig(current: () => boolean = () => true): Promise<void> {
+    const res = await api.hotCompetitionConfig({ with_detail: 0, category: 1 });
+    const image = bannerImageOf(res);
+    if (image !== undefined && current()) this.bannerImage = image;
+  }
+
+  /** The followed count of the tab bar; only the latest request started sets it. */
+  async getSubscribeMatchCount(): Promise<void> {
+    const latest = this.counts.start();
+    const res = await api.subscribeMatchList({ page: 1, page_size: PAGE_SIZE });
+    if (!latest() || !res.isSuccess || !isJsonMap(res.data)) return;
+    try {
+      this.subscribeCount = requiredInt(res.data, 'match_count');
+    } catch (e) {
+      logError('MatchRecordViewModel', 'followed count not understood', e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Counts asked for by follow events run one after another, in the order of the events. */
+  queueSubscribeMatchCount(): Promise<void> {
+    this.countQueue = this.countQueue.then(() => this.getSubscribeMatchCount());
+    return this.countQueue;
+  }
+
+  async removeCompletedMatches(): Promise<boolean> {
+    return (await api.removeCompletedMatches(1)).isSuccess;
+  }
+}
