@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { argb, type Argb } from '@/res/color';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -143,29 +143,13 @@ export function StatePill({ planStatus }: { planStatus: number }) {
   );
 }
 
-/** Re-renders the caller when the plan's countdown shows a new second; answers the seconds left. */
-export function useSecondsLeft(plan: CountdownPlan | null): number {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const left = plan ? secondsLeft(plan) : 0;
-  const running = left > 0;
-  useEffect(() => {
-    if (!plan || !running) return undefined;
-    let last = secondsLeft(plan);
-    const stop = secondTicker.subscribe(() => {
-      const now = secondsLeft(plan);
-      if (now === last) return;
-      last = now;
-      if (now <= 0) stop();
-      redraw();
-    });
-    return stop;
-  }, [plan, running]);
-  return left;
-}
+/** "01时01分后截止": the countdown's text for the seconds left. */
+const countdownLabel = (seconds: number) => tr(`${DateUtil.constructTimeZh(seconds)}后截止`);
 
 /**
  * The time text of a card: while the sale counts down, "01时01分后截止" in red; otherwise the publish
- * time followed by "发布" in grey. Redrawn alone on each second.
+ * time followed by "发布" in grey. Each tick of the shared ticker writes a changed countdown straight into
+ * its own text; the card is drawn again only when the sale ends.
  */
 export const PlanTimeText = memo(function PlanTimeText({
   plan,
@@ -181,20 +165,47 @@ export const PlanTimeText = memo(function PlanTimeText({
    */
   publish?: 'direct' | 'spaced' | 'unlessSaid';
 }) {
-  const left = useSecondsLeft(plan);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = useRef<HTMLSpanElement>(null);
+  const left = plan ? secondsLeft(plan) : 0;
+  const running = left > 0;
+  useEffect(() => {
+    if (!plan || !running) return undefined;
+    let last = countdownLabel(secondsLeft(plan));
+    const stop = secondTicker.subscribe(() => {
+      const now = secondsLeft(plan);
+      if (now <= 0) {
+        stop();
+        redraw();
+        return;
+      }
+      const label = countdownLabel(now);
+      if (label === last) return;
+      last = label;
+      const node = text.current?.firstChild;
+      if (node) node.nodeValue = label;
+      else redraw();
+    });
+    return stop;
+  }, [plan, running]);
   if (left > 0) {
     return (
-      <span className={styles.time} style={{ color: argb(PlanColors.red) }} data-testid="time-text">
-        {tr(`${DateUtil.constructTimeZh(left)}后截止`)}
+      <span
+        ref={text}
+        className={styles.time}
+        style={{ color: argb(PlanColors.red) }}
+        data-testid="time-text"
+      >
+        {countdownLabel(left)}
       </span>
     );
   }
   const at = shown(publishedAt);
   const said = publish !== 'direct' && at.includes('发布');
-  const text = said ? at : publish === 'spaced' ? `${at} 发布` : `${at}发布`;
+  const label = said ? at : publish === 'spaced' ? `${at} 发布` : `${at}发布`;
   return (
     <span className={styles.time} style={{ color: argb(PlanColors.grey) }} data-testid="time-text">
-      {tr(text)}
+      {tr(label)}
     </span>
   );
 });
