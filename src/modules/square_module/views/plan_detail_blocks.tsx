@@ -8,6 +8,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { openLink } from '@/ui/widgets/pickcast/plan_navigation';
+import { goToLive } from '@/utils/extensions/entry';
 import { RangersUtil } from '@/utils/rangers_util';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -94,11 +95,13 @@ export function PushCard({
   if (card.message_type === PushCardType.liveRoom && card.live) {
     const live = card.live;
     return (
-      <div
+      <button
+        type="button"
         className={`${styles.push} ${styles.live}`}
         style={{ ...margin, ...(needPay ? { minHeight: r(80), maxHeight: r(110) } : { height: r(201) }) }}
         data-testid="push-card"
         data-kind="live"
+        onClick={() => void goToLive(Number(live.room_id) || 0)}
       >
         <CachedImage
           url={live.cover_img}
@@ -112,7 +115,7 @@ export function PushCard({
           <span className={styles.liveTitle}>{tr(live.room_name)}</span>
           <span className={styles.liveHost}>{tr(`${live.host_expert_name} · ${live.hot}热度`)}</span>
         </div>
-      </div>
+      </button>
     );
   }
   return null;

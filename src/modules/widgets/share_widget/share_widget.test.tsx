@@ -6,7 +6,9 @@ import { setWeChat, type WeChatShareRequest } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { SpUtil } from '@/utils/sp_util';
-import { ShareWidget } from './share_widget';
+import { userApi } from '@/http/api/user';
+import { ResultData } from '@/http/result_data';
+import { ShareWidget, shareReport } from './share_widget';
 
 const share = WechatShareEntity.fromJson({
   share_title: '焦点战',
@@ -34,7 +36,8 @@ afterEach(() => {
 
 describe('ShareWidget', () => {
   it('shares to a friend and to Moments, then reports; copying the link reports nothing', async () => {
-    const onShare = vi.fn();
+    const sent = vi.spyOn(userApi, 'behavior').mockResolvedValue(new ResultData('200', '', '', ''));
+    const onShare = vi.fn(() => shareReport('2', '501'));
     render(<ShareWidget id="501" scene="8" userName="E" userImg="" share={share} onShare={onShare} />);
     fireEvent.click(screen.getByText('微信'));
     await waitFor(() => expect(onShare).toHaveBeenCalledTimes(1));
@@ -47,6 +50,7 @@ describe('ShareWidget', () => {
     fireEvent.click(screen.getByText('复制链接'));
     await waitFor(() => expect(toastStore.get()?.text).toBe('复制成功'));
     expect([copied, onShare.mock.calls.length]).toEqual([[share.share_url], 2]);
+    expect(sent).toHaveBeenCalledWith({ article_cate: '2', article_id: '501', type: '2' });
   });
 
   it('a guest who taps the tip lands on the login page; the tip is hidden when not offered', () => {

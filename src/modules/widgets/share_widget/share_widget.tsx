@@ -1,4 +1,5 @@
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
+import { userApi } from '@/http/api/user';
 import { shareLayer } from '@/platform/share';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -22,6 +23,11 @@ export interface ShareWidgetProps {
   showReward?: boolean;
   /** Runs after a share to a friend or to Moments (the host's share report). */
   onShare?: () => void;
+}
+
+/** The share report the content pages send after a share: `articleCate` "2" a plan, "3" an article. */
+export function shareReport(articleCate: string, articleId: string): void {
+  void userApi.behavior({ article_cate: articleCate, article_id: articleId, type: '2' });
 }
 
 /** Opens the tip sheet for a signed-in user, the login page for a guest. */
