@@ -26,5 +26,13 @@ describe('the service table', () => {
     expect(unfilled).not.toContain('startSockets');
     expect(unfilled).not.toContain('exitApp');
     expect(unfilled).not.toContain('commonDialog');
+    for (const name of [
+      'openUri',
+      'showPaymentDialog',
+      'goToLive',
+      'goToGroupChat',
+      'openPasswordDialog',
+    ] as const)
+      expect(unfilled).not.toContain(name);
   });
 });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import {
   service,
   type MysteryCouponSource,
@@ -8,16 +9,29 @@ import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { PayResponse, PayResult } from '@/models/pay_model';
 import { imageCapture, REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';
+import { deviceInfo } from '@/platform/device';
 import { imagePicker } from '@/platform/image_picker';
+import { permissions } from '@/platform/permissions';
 import { wechat } from '@/platform/wechat';
 import type { Argb } from '@/res/color';
-import { openToast } from './extensions/feedback';
+import { openToast, showDialog } from './extensions/feedback';
 import { ImageUtil } from './image_util';
 import { debugPrint, logError } from './log';
 import { PendingOrder } from './pending_order';
 import { RangersUtil } from './rangers_util';
+import { r } from './screen_util';
 import { SpUtil } from './sp_util';
 import { tr } from './tr';
+
+/** From this Android level saved pictures need the photos permission, not storage. */
+const PHOTOS_SDK = 33;
+
+/** Why the gallery is asked for, before the system asks. */
+export const STORAGE_PROMPT_LINES = [
+  '【鹭评足球】想访问你的存储/相机权限',
+  '用于读取设备中的图片/音视频内容等信息，以实现头像上传/更换、内容发布，拒绝后无法发布这些信息;或者用于将APP内的图片、日志等信息存储至设备中，拒绝后将无法保存这些信息。如拒绝存储权限不影响产品其他功能的正常使用。',
+  '请点击【下一步】并允许访问存储/相机权限。',
+] as const;
 
 /** The launcher icon a share shows when it has no picture of its own. */
 export const LAUNCHER_ICON = 'static/images/ic_launcher.png';
@@ -163,11 +177,32 @@ export class UiUtil {
   }
 
   /**
-   * Saves the picture the target draws. A browser has no storage permission to ask for (it counts as
-   * granted), so the picture goes straight to the download.
+   * Saves the picture the target draws, once the gallery permission is there: storage before Android
+   * 13, photos from 13 on; explained first when it is not (a browser counts both as granted).
    */
-  imageSaver(target: SaveTarget): Promise<void> {
-    return this.imageSaverAction(target);
+  async imageSaver(target: SaveTarget): Promise<void> {
+    const kind = (await deviceInfo().androidSdkInt()) >= PHOTOS_SDK ? 'photos' : 'storage';
+    if ((await permissions().status(kind)) === 'granted') {
+      await this.imageSaverAction(target);
+      return;
+    }
+    let next = false;
+    await showDialog({
+      child: createElement(
+        'div',
+        { style: { padding: `0 ${r(16)}`, lineHeight: 2, fontSize: r(14), color: '#324159' } },
+        ...STORAGE_PROMPT_LINES.map((line) => createElement('p', { key: line }, tr(line))),
+      ),
+      backText: '跳过',
+      nextText: '下一步',
+      nextTap: () => (next = true),
+    });
+    if (!next) return;
+    if ((await permissions().request(kind)) !== 'granted') {
+      openToast('存储权限未开启,请到系统设置中打开');
+      return;
+    }
+    await this.imageSaverAction(target);
   }
 
   /** Draws the target as a PNG and saves it; nothing when it is not a repaint boundary or draws nothing. */

@@ -43,14 +43,21 @@ function MysteryCouponBar({ coupon, onClaim }: { coupon: LimitCouponEntity; onCl
 
 /** `UiUtil.showSnarkBar`: the mystery coupon at the top for 15 s; "立即领取" claims it. */
 export async function showSnarkBar(logic: MysteryCouponSource, coupon: LimitCouponEntity): Promise<void> {
+  let claiming = false;
   const claim = async () => {
+    if (claiming) return;
+    claiming = true;
     const res = await logic.receiveSecretCoupon();
+    claiming = false;
     if (!res.isSuccess) return;
-    const goal = overlayManager.top('snackbar');
-    if (goal?.name === GOAL_SNACKBAR) overlayManager.close(goal.id);
+    // Claimed: the bar has done its part.
+    bar.close();
+    for (const e of overlayManager.entries()) {
+      if (e.kind === 'snackbar' && e.name === GOAL_SNACKBAR && e.phase === 'open') overlayManager.close(e.id);
+    }
     await limitGiftDialog(coupon);
   };
-  TopSnackBar.build(<MysteryCouponBar coupon={coupon} onClaim={() => void claim()} />, {
+  const bar = TopSnackBar.build(<MysteryCouponBar coupon={coupon} onClaim={() => void claim()} />, {
     duration: SNACK_BAR_MS,
     name: 'MysteryCoupon',
   });

@@ -5,7 +5,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { showPermissionPrompt } from '@/utils/permission_handler_mixin';
 import { tr } from '@/utils/tr';
-import { ui } from '@/utils/ui_util';
+import { STORAGE_PROMPT_LINES, ui } from '@/utils/ui_util';
 import styles from './app_utils.module.css';
 
 const SHEET_NAME = 'PhotoSheet';
@@ -13,9 +13,9 @@ const SHEET_NAME = 'PhotoSheet';
 const PHOTOS_SDK = 33;
 
 export const STORAGE_PROMPT = {
-  title: '【鹭评足球】想访问你的存储/相机权限',
-  text: '用于读取设备中的图片/音视频内容等信息，以实现头像上传/更换、内容发布，拒绝后无法发布这些信息;或者用于将APP内的图片、日志等信息存储至设备中，拒绝后将无法保存这些信息。如拒绝存储权限不影响产品其他功能的正常使用。',
-  boldText: '请点击【下一步】并允许访问存储/相机权限。',
+  title: STORAGE_PROMPT_LINES[0],
+  text: STORAGE_PROMPT_LINES[1],
+  boldText: STORAGE_PROMPT_LINES[2],
 };
 
 const allowsPicking = (s: PermissionStatus) => s === 'granted' || s === 'limited';

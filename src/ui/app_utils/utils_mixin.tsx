@@ -49,7 +49,7 @@ export function AvatarRow({ links }: { links: readonly string[] }) {
   return (
     <span className={styles.avatars} style={{ width: r(26 + 12 * (links.length - 1)) }}>
       {links.map((link, i) => (
-        <span key={i} className={styles.avatar} style={{ left: r(12 * i) }}>
+        <span key={i} className={styles.avatar} style={{ left: r(12 * i) }} data-avatar="">
           <CachedImage url={link} width={r(24)} height={r(24)} fit="cover" defaultImg={fallback} />
         </span>
       ))}

@@ -177,8 +177,10 @@ function OrderBody({ order }: { order: OrderDetailEntity }) {
       <div className={styles.block}>
         <Row label="商品原价">{redCoins(order.total_price)}</Row>
         <Row label="实际付款">
-          <span className={styles.paid}>{MoneyUtil.toFixed(order.pay_price, { fixed: 0 })}</span>
-          {tr('红币')}
+          <span>
+            <span className={styles.paid}>{MoneyUtil.toFixed(order.pay_price, { fixed: 0 })}</span>
+            {tr('红币')}
+          </span>
         </Row>
         {hasDiscount(order.discounts_price) && (
           <Row label={order.scene === 17 ? '优惠金额' : '红包抵扣'}>{redCoins(order.discounts_price)}</Row>
