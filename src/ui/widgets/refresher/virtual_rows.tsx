@@ -41,7 +41,7 @@ export function VirtualRows<T>({
     <div
       className={className}
       style={{ position: 'relative', height: v.getTotalSize() }}
-      data-virtual-rows=""
+      data-virtual-rows={items.length}
     >
       {v.getVirtualItems().map((row) => (
         <div
