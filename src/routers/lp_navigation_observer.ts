@@ -2,7 +2,7 @@ import { service } from '@/common/services';
 import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
-import { ui } from '@/utils/ui_util';
+import { putShouPlan } from '@/utils/extensions/app_state';
 import { MAIN_ROUTE } from './route_names';
 import type { RouteInfo, RouteObserver } from './route_types';
 
@@ -26,7 +26,7 @@ export class LPNavigationObserver implements RouteObserver {
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
     debugPrint('LPNavigationObserver', `进入页面 ${route.name} ${previous?.name}`);
     if (previous?.name === MAIN) service('clearLiveReminders')?.();
-    if (route.name === MAIN) ui.putShouPlan(false);
+    if (route.name === MAIN) void putShouPlan(false);
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
@@ -38,7 +38,7 @@ export class LPNavigationObserver implements RouteObserver {
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
     if (previous?.name === MAIN) {
       debugPrint('LPNavigationObserver', `退出页面到首页 ${route.name} ${MAIN}`);
-      ui.putShouPlan(false);
+      void putShouPlan(false);
     }
     this.forget(route);
     if (isPlanDetail(route.name)) void this.guard.disableScreenshot();

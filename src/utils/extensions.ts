@@ -1,7 +1,18 @@
 import * as appState from './extensions/app_state';
-import * as entry from './extensions/entry';
+import type * as EntryModule from './extensions/entry';
 import * as feedback from './extensions/feedback';
 import * as format from './extensions/format';
+
+type Entry = typeof EntryModule;
+type AsyncMember = {
+  [K in keyof Entry]: Entry[K] extends (...a: never[]) => Promise<unknown> ? K : never;
+}[keyof Entry];
+
+/** A member of the entry helpers, loaded the first time it is called. */
+function lazy<K extends AsyncMember>(name: K): Entry[K] {
+  return ((...args: Parameters<Entry[K]>) =>
+    import('./extensions/entry').then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as Entry[K];
+}
 
 /** App-wide helpers callable from any screen or controller. */
 export const GetExtension = {
@@ -38,18 +49,18 @@ export const GetExtension = {
   get bottomHeight(): number {
     return feedback.bottomHeight();
   },
-  // live rooms, fan groups and AI chats
-  goToLive: entry.goToLive,
-  goToGroupChat: entry.goToGroupChat,
-  goToAIChat: entry.goToAIChat,
-  getBaseLiveRoomInfo: entry.getBaseLiveRoomInfo,
-  checkRoomUserStatus: entry.checkRoomUserStatus,
-  checkRoomPassword: entry.checkRoomPassword,
-  checkWhetherCanCreate: entry.checkWhetherCanCreate,
-  openOrderTipDialog: entry.openOrderTipDialog,
-  openPasswordDialog: entry.openPasswordDialog,
-  getGroupInfo: entry.getGroupInfo,
-  checkUserJoinChatGroup: entry.checkUserJoinChatGroup,
+  // live rooms, fan groups and AI chats (loaded with their first use)
+  goToLive: lazy('goToLive'),
+  goToGroupChat: lazy('goToGroupChat'),
+  goToAIChat: lazy('goToAIChat'),
+  getBaseLiveRoomInfo: lazy('getBaseLiveRoomInfo'),
+  checkRoomUserStatus: lazy('checkRoomUserStatus'),
+  checkRoomPassword: lazy('checkRoomPassword'),
+  checkWhetherCanCreate: lazy('checkWhetherCanCreate'),
+  openOrderTipDialog: lazy('openOrderTipDialog'),
+  openPasswordDialog: lazy('openPasswordDialog'),
+  getGroupInfo: lazy('getGroupInfo'),
+  checkUserJoinChatGroup: lazy('checkUserJoinChatGroup'),
   // parsing and formatting
   parseInt: format.parseInt,
   parseDouble: format.parseDouble,

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import {
   service,
   type MysteryCouponSource,
@@ -7,40 +6,24 @@ import {
 } from '@/common/services';
 import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
-import { PayResponse, PayResult } from '@/models/pay_model';
-import { imageCapture, REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';
-import { deviceInfo } from '@/platform/device';
-import { imagePicker } from '@/platform/image_picker';
-import { permissions } from '@/platform/permissions';
+import type { PayResponse } from '@/models/pay_model';
 import { wechat } from '@/platform/wechat';
 import type { Argb } from '@/res/color';
-import { openToast, showDialog } from './extensions/feedback';
-import { ImageUtil } from './image_util';
+import type { SaveTarget } from './picture_util';
 import { debugPrint, logError } from './log';
+import { putShouPlan } from './extensions/app_state';
 import { PendingOrder } from './pending_order';
-import { RangersUtil } from './rangers_util';
-import { r } from './screen_util';
 import { SpUtil } from './sp_util';
 import { tr } from './tr';
-
-/** From this Android level saved pictures need the photos permission, not storage. */
-const PHOTOS_SDK = 33;
-
-/** Why the gallery is asked for, before the system asks. */
-export const STORAGE_PROMPT_LINES = [
-  '【鹭评足球】想访问你的存储/相机权限',
-  '用于读取设备中的图片/音视频内容等信息，以实现头像上传/更换、内容发布，拒绝后无法发布这些信息;或者用于将APP内的图片、日志等信息存储至设备中，拒绝后将无法保存这些信息。如拒绝存储权限不影响产品其他功能的正常使用。',
-  '请点击【下一步】并允许访问存储/相机权限。',
-] as const;
 
 /** The launcher icon a share shows when it has no picture of its own. */
 export const LAUNCHER_ICON = 'static/images/ic_launcher.png';
 const CONSUME_DELAY_MS = 100;
 
-/** What a picture is saved from: an element marked as a repaint boundary. */
-export interface SaveTarget {
-  readonly current: HTMLElement | null;
-}
+export type { SaveTarget } from './picture_util';
+
+// Picking and saving pictures load with their first use: none of it is part of the first screen.
+const pictures = () => import('./picture_util');
 
 interface PlayType {
   label: string;
@@ -60,7 +43,11 @@ const PLAY_TYPES: Record<number, PlayType> = {
 const EURO_ODDS = { text: 0xffe7900e, background: 0xfffdf4e7 };
 const WHITE = 0xffffffff;
 
-const closedResponse = (price: string) => new PayResponse('', '', PayResult.closed, price, null);
+/** What a sheet that could not open answers: closed, nothing bought. */
+const closedResponse = async (price: string) => {
+  const { PayResponse, PayResult } = await import('@/models/pay_model');
+  return new PayResponse('', '', PayResult.closed, price, null);
+};
 
 /**
  * The screens' way to the app-wide actions, reached through the singleton `ui`: the payment sheet, jump
@@ -79,7 +66,7 @@ export class UiUtil {
   /** The plan-visibility mark: set before plan content opens from a chat or a recommendation. */
   async putShouPlan(flag: boolean): Promise<void> {
     debugPrint('UiUtil', 'putShouPlan ', flag);
-    await SpUtil.putBool('isShouPlan', flag);
+    await putShouPlan(flag);
   }
 
   /** The view source of the current navigation, read back by pages opened without one. */
@@ -100,7 +87,8 @@ export class UiUtil {
     expertId: string,
     orderMethod: string,
   ): void {
-    setTimeout(() => {
+    setTimeout(async () => {
+      const { RangersUtil } = await import('./rangers_util');
       RangersUtil.onEventV3('consume', {
         is_first_operation: isFirstOperation,
         commodity_type: commodityType,
@@ -126,7 +114,7 @@ export class UiUtil {
     options: PaymentDialogOptions = {},
   ): Promise<PayResponse> {
     const open = service('showPaymentDialog');
-    return open ? open(id, price, orderType, options) : Promise.resolve(closedResponse(price));
+    return open ? open(id, price, orderType, options) : closedResponse(price);
   }
 
   // ---- sharing ----
@@ -169,11 +157,11 @@ export class UiUtil {
   }
 
   openGallery(): Promise<File | null> {
-    return pick('gallery', '没有权限，无法打开相册！');
+    return pictures().then((m) => m.openGallery());
   }
 
   openCamera(): Promise<File | null> {
-    return pick('camera', '没有权限，无法打开相机！');
+    return pictures().then((m) => m.openCamera());
   }
 
   /**
@@ -181,40 +169,12 @@ export class UiUtil {
    * 13, photos from 13 on; explained first when it is not (a browser counts both as granted).
    */
   async imageSaver(target: SaveTarget): Promise<void> {
-    const kind = (await deviceInfo().androidSdkInt()) >= PHOTOS_SDK ? 'photos' : 'storage';
-    if ((await permissions().status(kind)) === 'granted') {
-      await this.imageSaverAction(target);
-      return;
-    }
-    let next = false;
-    await showDialog({
-      child: createElement(
-        'div',
-        { style: { padding: `0 ${r(16)}`, lineHeight: 2, fontSize: r(14), color: '#324159' } },
-        ...STORAGE_PROMPT_LINES.map((line) => createElement('p', { key: line }, tr(line))),
-      ),
-      backText: '跳过',
-      nextText: '下一步',
-      nextTap: () => (next = true),
-    });
-    if (!next) return;
-    if ((await permissions().request(kind)) !== 'granted') {
-      openToast('存储权限未开启,请到系统设置中打开');
-      return;
-    }
-    await this.imageSaverAction(target);
+    await (await pictures()).imageSaver(target);
   }
 
   /** Draws the target as a PNG and saves it; nothing when it is not a repaint boundary or draws nothing. */
   async imageSaverAction(target: SaveTarget): Promise<void> {
-    const element = target.current;
-    if (!element || !element.hasAttribute(REPAINT_BOUNDARY_ATTR)) return;
-    const png = await imageCapture().toPng(element);
-    if (!png) return;
-    const saved = await imagePicker()
-      .saveToGallery(png, `${Date.now()}.png`)
-      .catch(() => false);
-    openToast(saved ? '保存成功' : '保存失败!');
+    await (await pictures()).imageSaverAction(target);
   }
 
   // ---- coupons, labels and small dialogs ----
@@ -267,27 +227,9 @@ export class UiUtil {
     return 0xffa7afbd;
   }
 
+  /** An image of the app's assets. */
   wrapAssets(name: string): string {
-    return ImageUtil.wrapAssets(name);
-  }
-}
-
-async function pick(source: 'gallery' | 'camera', refused: string): Promise<File | null> {
-  let file: File | null;
-  try {
-    file = await imagePicker().pickImage({ source });
-  } catch (e) {
-    logError('UiUtil', `${source} failed`, e);
-    openToast(refused);
-    return null;
-  }
-  if (!file) return null;
-  try {
-    return await ImageUtil.compress(file);
-  } catch (e) {
-    logError('UiUtil', 'compression failed', e);
-    openToast(refused);
-    return null;
+    return `static/images/${name}`;
   }
 }
 

@@ -10,7 +10,8 @@ async function layerErrors(path: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('layer rules', () => {
+// The first lint loads ESLint's whole configuration; on a busy machine that alone can pass 5 s.
+describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
     ['src/utils/fixture.ts', "import { MainPage } from '@/ui/pages/main_page';"],
     ['src/http/fixture.ts', "import { SystemLogic } from '@/controller/system_logic';"],

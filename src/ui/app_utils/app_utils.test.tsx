@@ -29,7 +29,8 @@ import { showIpDelegateSetting } from './ip_delegate_dialog';
 import { CLAIMED_MS, limitGiftDialog, showSnarkBar } from './mystery_coupon';
 import { showPhoto } from './photo_sheet';
 import { showChatShareBottomSheet } from './share_sheet';
-import { AvatarRow, GoodsContainer, useUtilsMixin } from './utils_mixin';
+import { AvatarRow, GoodsContainer } from './goods_ticket';
+import { useUtilsMixin } from './utils_mixin';
 
 let toasts: string[];
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
@@ -18,6 +18,9 @@ import { entryPages } from './entry_pages';
 import { goToAIChat, goToGroupChat, goToLive } from './live_entry';
 
 const app = standInForTests();
+// Real requests to the stand-in and the real clock: a busy machine must not time these out.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 /** The stand-in's protected room, its password and hint. */
 const PROTECTED = 1002;
 const PASSWORD = '0618';

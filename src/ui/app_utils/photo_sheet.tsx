@@ -5,7 +5,8 @@ import { openToast } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { showPermissionPrompt } from '@/utils/permission_handler_mixin';
 import { tr } from '@/utils/tr';
-import { STORAGE_PROMPT_LINES, ui } from '@/utils/ui_util';
+import { STORAGE_PROMPT_LINES } from '@/utils/picture_util';
+import { ui } from '@/utils/ui_util';
 import styles from './app_utils.module.css';
 
 const SHEET_NAME = 'PhotoSheet';

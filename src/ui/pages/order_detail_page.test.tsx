@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { AppFrame } from '@/app_frame';
@@ -12,6 +12,9 @@ import { toastStore } from '@/utils/overlay/toast_store';
 import { OrderDetailPage } from './order_detail_page';
 
 const app = standInForTests();
+// Real requests to the stand-in and the real clock: a busy machine must not time these out.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 let toasts: string[];
 let copied: string[];

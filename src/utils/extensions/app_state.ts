@@ -65,6 +65,11 @@ export function refreshPaidVersion(): void {
 
 export const isShowPlan = (): boolean => SpUtil.getBool('isShouPlan') || isPaidVersion();
 
+/** The plan-visibility mark (`UiUtil.putShouPlan`): set before plan content opens from a chat or a recommendation. */
+export async function putShouPlan(flag: boolean): Promise<void> {
+  await SpUtil.putBool('isShouPlan', flag);
+}
+
 /** Now, in epoch milliseconds, as text. */
 export const timestamp = (): string => String(Date.now());
 

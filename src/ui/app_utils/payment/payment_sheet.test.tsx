@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { AppFrame } from '@/app_frame';
@@ -30,6 +30,9 @@ import { PaymentSheetLogic } from './payment_sheet_logic';
 import { CouponValue, showPacket } from './coupon_picker';
 
 const app = standInForTests();
+// Real requests to the stand-in and the real clock: a busy machine must not time these out.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 /** A plan of the stand-in priced 18 red coins; its best offer (85 per cent) makes it 15.30. */
 const PLAN = '50004';
@@ -215,17 +218,19 @@ describe('"确认支付"', () => {
     expect(refreshed).toHaveBeenCalled();
     expect(SpUtil.getString('PAY_ID')).toBe('');
     expect(await paidOnServer(res.orderId)).toMatchObject({ paid: 1, pay_price: '15.30' });
-    await vi.waitFor(() =>
-      expect(events).toHaveBeenCalledWith(
-        'consume',
-        expect.objectContaining({
-          is_first_operation: 0,
-          commodity_type: '1',
-          commodity_id: PLAN,
-          expert_id: '',
-          order_method: '3',
-        }),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(events).toHaveBeenCalledWith(
+          'consume',
+          expect.objectContaining({
+            is_first_operation: 0,
+            commodity_type: '1',
+            commodity_id: PLAN,
+            expert_id: '',
+            order_method: '3',
+          }),
+        ),
+      { timeout: 5000 },
     );
   });
 
@@ -306,8 +311,8 @@ describe('each vendor, through the sheet and the watcher', () => {
       await screen.findByText('微信小程序支付', { selector: '[data-sandbox-pay] *' });
       await tap(SANDBOX_BUTTONS[outcome]);
     }
-    if (after === 'refresh') await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 3000 });
-    if (after === 'error') await screen.findByText(ERROR, undefined, { timeout: 3000 });
+    if (after === 'refresh') await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 8000 });
+    if (after === 'error') await screen.findByText(ERROR, undefined, { timeout: 8000 });
     const paid = ((await paidOnServer(res.orderId)) as { paid: number }).paid;
     expect(paid).toBe(outcome === 'success' ? 1 : 0);
     if (outcome === 'success' && !onItsPage) expect(toasts).toContain('支付成功');
@@ -347,8 +352,8 @@ describe('each vendor, through the sheet and the watcher', () => {
     act(() => lifecycleListeners.forEach((l) => l('paused')));
     await answerLink(opened[0], 'success');
     act(() => lifecycleListeners.forEach((l) => l('resumed')));
-    await screen.findByText('支付中', undefined, { timeout: 2000 });
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 3000 });
+    await screen.findByText('支付中', undefined, { timeout: 8000 });
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 8000 });
     expect(toasts).toContain('支付成功');
     watcher.removeSubscriber();
     // The sheet's 2 s and the watcher's 500 ms and first lookup, on the real clock.

@@ -1,46 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { PayLogic } from '@/controller/pay_logic';
+import type { ReactNode } from 'react';
 import type { GiftEntity } from '@/entity/gift_entity';
-import { SystemModel } from '@/models/system_model';
-import { Get } from '@/platform/registry';
-import { RouteContext } from '@/routers/route_context';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { MoneyUtil } from '@/utils/money_util';
 import { r } from '@/utils/screen_util';
-import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
-import { ui } from '@/utils/ui_util';
 import styles from './utils_mixin.module.css';
-
-export interface UtilsMixin {
-  /** The page's main element, for pages that need to reach it. */
-  scaffoldKey: React.RefObject<HTMLDivElement | null>;
-  /** The system configuration as stored when the page opened (not refreshed). */
-  systemInfo: SystemModel;
-  /** The untagged payment controller the mixin pages share. */
-  payLogic: PayLogic;
-}
-
-/**
- * What the pages of the app utilities mixin share: the stored configuration, the payment controller,
- * and forgetting the pending order when the page closes; only an order this page made, so closing a
- * page never takes away another page's payment under way.
- */
-export function useUtilsMixin(): UtilsMixin {
-  const route = useContext(RouteContext);
-  const scaffoldKey = useRef<HTMLDivElement | null>(null);
-  const [systemInfo] = useState(() => SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j)));
-  const [payLogic] = useState(() => Get.findOrPut(PayLogic, () => new PayLogic()));
-  const routeKey = route?.key;
-  useEffect(
-    () => () => {
-      if (routeKey !== undefined) void ui.removeOrder({ ownedBy: routeKey });
-    },
-    [routeKey],
-  );
-  return { scaffoldKey, systemInfo, payLogic };
-}
 
 /** Overlapping round avatars, each over the right half of the one before. */
 export function AvatarRow({ links }: { links: readonly string[] }) {
@@ -59,7 +24,7 @@ export function AvatarRow({ links }: { links: readonly string[] }) {
 
 /** The value column of a goods ticket, by the gift's type. */
 export function GoodsValue({ type, gift }: { type: string; gift: GiftEntity }) {
-  let content: React.ReactNode = null;
+  let content: ReactNode = null;
   if (type === '1') content = <span className={styles.goodsWord}>{tr('红币')}</span>;
   else if (type === '2') content = <span className={styles.goodsWord}>{tr('积分')}</span>;
   else if (type === '3') content = <span className={styles.goodsWord}>{tr('免单券')}</span>;
