@@ -164,6 +164,18 @@ export function controlPlugin(deps: ControlDeps) {
       return { ok: true, ended };
     });
 
+    // Sets one account's red-coin balance in hundredths (the demo account by default).
+    app.post('/balance', async (request, reply) => {
+      const { phone, prize } = objectBody(request);
+      if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
+      if (typeof prize !== 'number' || !Number.isSafeInteger(prize) || prize < 0)
+        return refuse(reply, 400, 'prize must be a whole number of hundredths, 0 or more');
+      const user = phone ? state.userByPhone(phone) : state.demoUser();
+      if (!user) return refuse(reply, 404, 'no such account');
+      user.profile.prize = prize;
+      return { ok: true, prize };
+    });
+
     for (const name of ['data', 'cs'] as const) {
       app.post(`/push/${name}`, async (request, reply) => {
         if (request.body === undefined || request.body === null)

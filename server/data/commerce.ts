@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
+import { seededPlanGoods } from './plan_feeds.ts';
 import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
@@ -49,6 +50,16 @@ const SCENE_TITLES: Record<number, string> = {
 
 /** A tip is at most this many hundredths of a red coin. */
 const MAX_TIP = 10_000_000;
+
+/**
+ * The price a caller sets (tips), sent in red coins with at most two decimals ("5", "5.0", "0.07"), as
+ * whole hundredths; null when it is not such a number.
+ */
+export function callerPrice(text: string): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!m) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
 
 export interface UserCoupon {
   id: number;
@@ -242,7 +253,7 @@ export function goodsOf(
 ): { title: string; total: number } | null {
   if (PLAN_SCENES.has(scene)) {
     const plan = planRows(state).find((p) => String(p.id) === unique);
-    if (!plan) return null;
+    if (!plan) return seededPlanGoods(state, unique);
     return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
   }
   if (TIP_SCENES.has(scene)) {

@@ -41,7 +41,7 @@ function slide(id: number, title: string, baseUrl: string, link: { app_url?: str
   };
 }
 
-/** Banners by position: 6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information tab. */
+/** Banners by position: 6 talent main page and square, 7 experts tab, 14 start-up ad, 18 and 19 plan pages, 20 information tab. */
 export function bannersFor(state: StandInState, type: number, baseUrl: string): Json[] {
   const rng = seededRng(state, `banner:${type}`);
   switch (type) {
@@ -58,6 +58,15 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
         slide(702, '充值红币，畅享专家方案', baseUrl, { app_url: 'mine_charge' }),
         slide(703, '新人首单立减', baseUrl, { app_url: 'mine_coupon' }),
       ];
+    // A plan page's banners of its expert (18, three) or talent (19, one).
+    case 18:
+      return [
+        slide(1801, '专家新赛季方案限时特惠', baseUrl, { app_url: 'app_expert_list' }),
+        slide(1802, `${leagueName(rng)}焦点战前瞻`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+        slide(1803, '关注专家，开赛前及时提醒', baseUrl, { app_url: 'app_follow' }),
+      ];
+    case 19:
+      return [slide(1901, '达人方案每日更新', baseUrl, { app_url: 'app_talent_rank' })];
     case 20: {
       const [home, away] = teamNames(rng, 2);
       return [

@@ -86,13 +86,14 @@ export const followRoutes: RouteModule = (api) => {
     return ctx.ok({ collect_status: following ? 0 : 1, msg: following ? '已取消关注' : '关注成功' });
   });
 
-  // Likes (type 1) toggle; shares (type 2) are only counted.
-  api.get('/behavior', { auth: true }, (ctx) => {
+  // Likes (type 1) toggle and need a user; shares (type 2) are only counted, a guest's too.
+  api.get('/behavior', (ctx) => {
     const cate = ctx.int('article_cate');
     const id = ctx.int('article_id');
     const type = ctx.int('type');
     if (![2, 3, 4].includes(cate) || id <= 0 || (type !== 1 && type !== 2)) return ctx.badRequest();
     if (type === 2) return ctx.ok();
+    if (!ctx.user) return ctx.loginExpired();
     const fs = followState(ctx.state);
     const mine = setOf(fs.likes, ctx.user.profile.id);
     const key = `${cate}:${id}`;

@@ -11,6 +11,7 @@ import { legacyChatRoutes } from './legacy_chat.ts';
 import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
+import { planCardRoutes } from './plan_cards.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
@@ -37,6 +38,7 @@ export const routeModules: readonly RouteModule[] = [
   legacyChatRoutes,
   socketBindRoutes,
   payRoutes,
+  planCardRoutes,
   sandboxVendorRoutes,
   activityRoutes,
   meRoutes,

@@ -1,6 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
+  callerPrice,
   couponsOf,
   discountOf,
   goodsOf,
@@ -137,9 +138,9 @@ export const payRoutes: RouteModule = (api) => {
     const scene = ctx.int('scene', -1);
     const unique = ctx.text('unique');
     if (unique === '' || ctx.int('source') !== 2) return ctx.badRequest();
-    const rawPrice = ctx.params.price;
-    const price = rawPrice === undefined ? null : Math.round(Number(rawPrice));
-    if (price !== null && !Number.isSafeInteger(price)) return ctx.badRequest();
+    // A tip's price is set by the caller in red coins; the goods bound it.
+    const price = ctx.params.price === undefined ? null : callerPrice(ctx.text('price'));
+    if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
     const goods = goodsOf(ctx.state, scene, unique, price);
     if (!goods) return ctx.refuse('商品不存在或已下架');
     if (PLAN_SCENES.has(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))

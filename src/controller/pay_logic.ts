@@ -35,7 +35,7 @@ export interface OrderConfirmOptions {
   orderType?: number;
   /** Any other coupon's id ("0" or "" for none). */
   packetId?: string;
-  /** Decimal text (or a number) of hundredths of a red coin. */
+  /** Decimal text (or a number) of red coins: the price a caller sets (tips, order type 2). */
   price?: string | number;
   referExpertId?: string;
   signType?: string;

@@ -1,4 +1,4 @@
-import { F, defineModel, hasKey, isBlank } from '@/utils/json/model';
+import { F, JsonParseError, defineModel, hasKey, isBlank } from '@/utils/json/model';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 
 /** One match line of a plan; every key read as raw text. */
@@ -117,7 +117,10 @@ export class CommonProgramModel extends PlanTable {
   static override fromJson<T>(this: new (...a: any[]) => T, json: unknown): T {
     const table = PlanTable.fromJson as (this: unknown, j: unknown) => T;
     if (!isJsonMap(json)) return table.call(this, json);
-    const source: JsonMap = { ...(isJsonMap(json.base_info) ? json.base_info : json) };
+    const nested = json.base_info;
+    if (!isBlank(nested) && !isJsonMap(nested))
+      throw new JsonParseError('CommonProgramModel', 'base_info', 'expected a map');
+    const source: JsonMap = { ...(isJsonMap(nested) ? nested : json) };
     delete source.zucai_tuijian_match;
     if (hasKey(json, 'zucai_tuijian_match')) source.zucai_tuijian_match = json.zucai_tuijian_match;
     return table.call(this, source);

@@ -167,6 +167,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/planSheetTabPage',
     page: 'PlanSheetTabPage',
+    load: () => import('@/modules/plan_sheet/plan_sheet_tab_page').then((m) => m.PlanSheetTabPage),
     props: (a) => ({ argument: asText(a.arguments, '') }),
   }),
   defineRoute({
@@ -417,8 +418,16 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/spotsView', page: 'SpotsView' }),
   defineRoute({ name: '/talentRankListView', page: 'TalentRankListView' }),
   defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
-  defineRoute({ name: '/freeSubject', page: 'FreelView' }),
-  defineRoute({ name: '/supplementSubject', page: 'SupplementView' }),
+  defineRoute({
+    name: '/freeSubject',
+    page: 'FreelView',
+    load: () => import('@/modules/square_module/views/freel_view').then((m) => m.FreelView),
+  }),
+  defineRoute({
+    name: '/supplementSubject',
+    page: 'SupplementView',
+    load: () => import('@/modules/square_module/views/supplement_view').then((m) => m.SupplementView),
+  }),
   defineRoute({ name: '/aimainview', page: 'AiMainView' }),
   defineRoute({ name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
   defineRoute({

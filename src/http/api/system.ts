@@ -22,7 +22,8 @@ export const systemApi = {
 
   getAreaCode: (): Promise<ResultData> => http.get('/get_area_code', { hideLoading: true }),
 
-  banner: (p: { type: number }): Promise<ResultData> =>
+  /** Banners of a position; `object_id` names the expert or talent of a plan page's banners. */
+  banner: (p: { type: number; object_id?: Id }): Promise<ResultData> =>
     http.get('/banner', { data: { ...p }, hideLoading: true }),
 
   allPopupList: (p: PopupListParams): Promise<ResultData> =>

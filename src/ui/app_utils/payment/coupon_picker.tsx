@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { couponOfDiscount } from '@/controller/pay_logic';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import type { FirstCouponModel } from '@/models/first_coupon_model';
@@ -10,13 +10,13 @@ import { MoneyUtil } from '@/utils/money_util';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import { OtherCouponView } from '@/ui/widgets/pickcast/other_coupon_view';
 import { CloseIcon } from './close_icon';
 import styles from './payment.module.css';
 
 const PICKER_NAME = 'CouponPicker';
-const LIMITED_SIGN_TYPE = '10';
 const CARD_ROW = 126 + 12;
-const OFFER_ROW = 80 + 12;
+const OFFER_ROW = 48 + 12;
 const HEADER_ROW = 40;
 
 const checkbox = (on: boolean) => (
@@ -94,73 +94,6 @@ export function CouponCard({
   );
 }
 
-const clock = (seconds: number) => {
-  const s = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
-};
-
-/** The time left of a limited-time offer, ticking each second until it ends. */
-function OfferCountdown({ endSeconds }: { endSeconds: number }) {
-  const left = () => endSeconds - Date.now() / 1000;
-  const [seconds, setSeconds] = useState(left);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const now = endSeconds - Date.now() / 1000;
-      setSeconds(now);
-      if (now <= 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [endSeconds]);
-  return (
-    <span className={styles.countdown}>
-      {tr('优惠到期：')}
-      {clock(seconds)}
-    </span>
-  );
-}
-
-/** The card of an offered first coupon: its value, its title and, for a limited-time offer, the time left. */
-export function OtherCouponView({
-  model,
-  inUse,
-  onTap,
-}: {
-  model: FirstCouponModel;
-  inUse: CouponEntity;
-  onTap?: () => void;
-}) {
-  const value =
-    model.type === 2 ? (
-      <span className={styles.valueMain}>
-        {MoneyUtil.toFixed(model.value, { fixed: 1 })}
-        <span className={styles.valueSmall}>{tr('折')}</span>
-      </span>
-    ) : (
-      <span className={styles.valueMain}>
-        <span className={styles.valueSmall}>￥</span>
-        {MoneyUtil.toFixed(model.value)}
-      </span>
-    );
-  const selected = inUse.id === model.id && inUse.sign_type === model.sign_type;
-  return (
-    <button
-      type="button"
-      className={`${styles.card} ${styles.offer}`}
-      style={{ backgroundImage: `url("${staticImagePath('activity/ticket_nor@2x.png')}")` }}
-      onClick={onTap}
-      data-offer={model.id}
-    >
-      <span className={styles.value}>{value}</span>
-      <span className={styles.detail}>
-        <span className={styles.scope}>{model.title}</span>
-        {model.sign_type === LIMITED_SIGN_TYPE && <OfferCountdown endSeconds={model.limit_time} />}
-      </span>
-      {checkbox(selected)}
-    </button>
-  );
-}
-
 type Row =
   | { kind: 'offer'; model: FirstCouponModel }
   | { kind: 'usable'; coupon: CouponEntity }
@@ -199,7 +132,14 @@ function CouponPicker({ usable, inUse, disabled, offered }: PickerProps) {
     switch (row.kind) {
       case 'offer':
         return (
-          <OtherCouponView model={row.model} inUse={inUse} onTap={() => close(couponOfDiscount(row.model))} />
+          <button
+            type="button"
+            className={styles.offer}
+            onClick={() => close(couponOfDiscount(row.model))}
+            data-offer={row.model.id}
+          >
+            <OtherCouponView coupon={row.model} selectedCoupon={inUse} />
+          </button>
         );
       case 'usable':
         return (

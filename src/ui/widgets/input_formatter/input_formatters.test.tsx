@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
+  UsNumberTextInputFormatter,
   type TextEditingValue,
   type TextInputFormatter,
 } from './input_formatters';
@@ -107,5 +108,23 @@ describe('a field with formatters and an input method', () => {
     fireEvent.change(input, { target: { value: '一二三四' } });
     fireEvent.compositionEnd(input, { data: '四' });
     expect(input.value).toBe('一二三');
+  });
+});
+
+describe('UsNumberTextInputFormatter with two decimals', () => {
+  const amount = new UsNumberTextInputFormatter(2);
+  it.each([
+    ['', '0', '0'],
+    ['0', '0.', '0.'],
+    ['0.0', '0.00', '0.00'],
+    ['1.2', '1.25', '1.25'],
+    ['1.25', '1.253', '1.25'],
+    ['0', '05', '0'],
+    ['', 'a', ''],
+    ['12', '12.', '12.'],
+    ['12.5', '12', '12'],
+    ['1.253', '1.25x', '1.253'],
+  ])('%j then %j keeps %j', (before, after, kept) => {
+    expect(amount.formatEditUpdate(value(before), value(after)).text).toBe(kept);
   });
 });

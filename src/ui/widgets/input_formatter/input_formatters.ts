@@ -94,6 +94,25 @@ export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Keeps an amount field a plain number of at most `decimals` places: "0", a whole number without a
+ * leading zero, either followed by a point and up to `decimals` digits. An edit that shortens the
+ * text is always taken, so deleting always works; any other edit that breaks the form is refused.
+ */
+export class UsNumberTextInputFormatter implements TextInputFormatter {
+  private readonly form: RegExp;
+
+  constructor(readonly decimals: number) {
+    this.form = new RegExp(`^(0|[1-9]\\d*)(\\.\\d{0,${Math.max(0, Math.floor(decimals))}})?$`);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.composing) return newValue;
+    if (newValue.text.length < oldValue.text.length || newValue.text === '') return newValue;
+    return this.form.test(newValue.text) ? newValue : oldValue;
+  }
+}
+
 /** Runs `formatters` in order over one edit. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],

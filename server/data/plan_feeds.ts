@@ -1,0 +1,335 @@
+import type { StandInState } from '../core/state.ts';
+import { expertRows, type ExpertRow } from './experts.ts';
+import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import type { Rng } from './prng.ts';
+
+/** Feeds of "/home": 118 free plans, 119 make-up plans. */
+export const FREE_FEED = 118;
+export const MAKE_UP_FEED = 119;
+/** Rows of each feed: the free one ends inside its first page, the make-up one pages once. */
+export const FEED_SIZES: Readonly<Record<number, number>> = { [FREE_FEED]: 19, [MAKE_UP_FEED]: 25 };
+/** Rows of each expert's plan sheet. */
+export const SHEET_SIZE = 23;
+
+const HOUR = 3600;
+/** Sale time left (seconds) of the rows, in turn: a countdown over an hour, minutes, the last minute, over, a day. */
+const SALE_LEFT = [HOUR + 100, 150, 90, 0, 26 * HOUR] as const;
+
+/** What one seeded row is, before its names and times. */
+interface Shape {
+  /** Price in hundredths of a red coin. */
+  sf: number;
+  left: number;
+  talent?: boolean;
+  /** The plan fields nested in `base_info`. */
+  nested?: boolean;
+  extra?: Json;
+}
+
+/** The plan forms the cards draw, one each, in a fixed order at the top of every feed. */
+const SHAPES: readonly Shape[] = [
+  { sf: 1880, left: SALE_LEFT[0], nested: true, extra: { plan_status: 2, refund: '2', is_temporary: 1 } },
+  { sf: 1850, left: SALE_LEFT[1], extra: { plan_status: 2, discount_message: '限时8折' } },
+  {
+    sf: 1800,
+    left: SALE_LEFT[2],
+    nested: true,
+    extra: { plan_status: 1, pre_sale: '1', is_temporary: 1, is_temporary_discount: 1, discount_sf: '1500' },
+  },
+  { sf: 1, left: SALE_LEFT[3], extra: { plan_status: 4 } },
+  { sf: 1800, left: SALE_LEFT[4], talent: true, nested: true },
+  { sf: 0, left: SALE_LEFT[0], talent: true },
+  {
+    sf: 2800,
+    left: SALE_LEFT[3],
+    nested: true,
+    extra: { plan_status: 3, is_pay: '1', refund: '4', result: '2中2，红单已补' },
+  },
+  { sf: 3800, left: SALE_LEFT[3], extra: { plan_status: 5, is_pay: '2', result: '3中1，已退款' } },
+  { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2, project_plan_message: '计划单内免费' } },
+  { sf: 2800, left: SALE_LEFT[1], extra: { plan_status: 2, project_plan_status_message: '计划单特惠' } },
+  {
+    sf: 1800,
+    left: SALE_LEFT[4],
+    extra: { plan_status: 2, is_end_plan: 2, project_plan_end_message: '计划单已结束' },
+  },
+  { sf: 0, left: SALE_LEFT[0], extra: { plan_status: 2 } },
+  {
+    sf: 880,
+    left: SALE_LEFT[4],
+    nested: true,
+    extra: { plan_status: 2, limit_sale: 5, special_column_id: 3 },
+  },
+];
+
+const PRICES = [0, 1, 880, 1800, 1850, 1880, 2800] as const;
+
+/** The fixed part of a row: names, titles and matches, the same for every run of a seed. */
+interface Seeded {
+  id: number;
+  expert: ExpertRow;
+  title: string;
+  subtitle: string;
+  sport: Sport;
+  league: string;
+  home: string;
+  away: string;
+  shape: Shape;
+  createdAgoMin: number;
+  click: number;
+  talentRate: number;
+  pictures: number;
+}
+
+function seeded(rng: Rng, experts: ExpertRow[], id: number, shape: Shape): Seeded {
+  const sport: Sport = shape.talent && rng.chance(0.5) ? 'basketball' : 'football';
+  const [home, away] = teamNames(rng, 2, sport);
+  const talents = experts.filter((e) => e.type === 1);
+  const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
+  return {
+    id,
+    expert: rng.pick(pool),
+    title: planTitle(rng, home, away),
+    subtitle: rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
+    sport,
+    league: leagueName(rng, sport),
+    home,
+    away,
+    shape,
+    createdAgoMin: rng.int(5, 600),
+    click: rng.chance(0.8) ? rng.int(12, 9800) : 0,
+    talentRate: rng.int(-20, 160),
+    pictures: rng.int(1, 5),
+  };
+}
+
+function feedBase(state: StandInState, feed: number): Seeded[] {
+  return state.bag(`planFeed:${feed}`, () => {
+    const rng = seededRng(state, `planFeed:${feed}`);
+    const experts = expertRows(state);
+    const base = feed === FREE_FEED ? 61001 : 62001;
+    return Array.from({ length: FEED_SIZES[feed] ?? 0 }, (_, i) => {
+      const shape: Shape =
+        i < SHAPES.length
+          ? SHAPES[i]
+          : {
+              sf: rng.pick(PRICES),
+              left: rng.pick(SALE_LEFT),
+              talent: rng.chance(0.25),
+              nested: rng.chance(0.5),
+              extra: { plan_status: rng.pick([1, 2, 2, 4]) },
+            };
+      return seeded(rng, experts, base + i, shape);
+    });
+  });
+}
+
+function matchJson(s: Seeded, issue: boolean): Json {
+  const kickOff = new Date(Date.now() + 3 * HOUR * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    competition_name: s.league,
+    home_team_name: s.home,
+    away_team_name: s.away,
+    match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:00`,
+    // A line without an issue number reads as the server leaves it: no key at all.
+    ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
+    match_id: String(s.id * 7),
+  };
+}
+
+/** One "/home" row as the server writes it at `now` (server seconds). */
+function feedRow(s: Seeded, now: number, baseUrl: string): Json {
+  const { shape } = s;
+  const talent = shape.talent === true;
+  const plan: Json = {
+    id: s.id,
+    user_id: s.expert.user_id,
+    user_name: s.expert.user_name,
+    user_img: `${baseUrl}/static/img/expert_${s.expert.user_id}.svg`,
+    zhong: talent ? '' : `近10中${s.expert.mingzhong_rate}`,
+    type: talent ? '2' : '1',
+    title: s.title,
+    subtitle: s.subtitle,
+    sf: String(shape.sf),
+    discount_sf: '0',
+    is_pay: '0',
+    refund: '0',
+    plan_status: 2,
+    plan_end_time: now + shape.left,
+    server_time: now,
+    created_at: dateTimeText((now - s.createdAgoMin * 60) * 1000).slice(5, 16),
+    click: String(s.click),
+    result: '',
+    is_end: shape.left > 0 ? '0' : '1',
+    pre_sale: '0',
+    on_sale_count: String(s.expert.on_sale_count),
+    column_id: s.sport === 'basketball' ? 2 : 1,
+    classfly: s.sport === 'basketball' ? 101 : 1,
+    classfly_desc: s.sport === 'basketball' ? '胜负' : '竞足',
+    ...shape.extra,
+  };
+  if (talent) {
+    plan.mingzhong_rate = String(s.expert.mingzhong_rate);
+    plan.hong = String(s.expert.hong);
+    plan.talent_rate = String(s.talentRate);
+    plan.wl = shape.left > 0 ? '' : String((s.id % 2) + 1);
+    if (shape.sf === 0)
+      plan.image = Array.from({ length: s.pictures }, (_, i) => ({
+        url: `${baseUrl}/static/img/share_${s.id}_${i}.svg`,
+      }));
+  }
+  // A row without a view count lacks the key, as some of the server's tables do.
+  if (s.click === 0) delete plan.click;
+  const matches = talent ? [matchJson(s, s.id % 3 !== 0)] : [];
+  if (shape.nested)
+    return { base_info: { ...plan, tuijian_id: plan.id, id: undefined }, zucai_tuijian_match: matches };
+  return { ...plan, zucai_tuijian_match: matches };
+}
+
+/** A page of a "/home" feed, times taken from the request. */
+export function feedPage(
+  state: StandInState,
+  feed: number,
+  page: number,
+  size: number,
+  baseUrl: string,
+): Json[] {
+  const now = nowSeconds();
+  return feedBase(state, feed)
+    .slice((page - 1) * size, page * size)
+    .map((s) => feedRow(s, now, baseUrl));
+}
+
+/** The hot free plans offered under a plan. */
+export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
+  const now = nowSeconds();
+  return feedBase(state, FREE_FEED)
+    .filter((s) => s.shape.sf === 0 && !s.shape.talent)
+    .slice(0, 3)
+    .map((s) => feedRow(s, now, baseUrl));
+}
+
+// ---- plan sheets ----
+
+interface SheetRow {
+  id: number;
+  title: string;
+  subtitle: string;
+  sf: number;
+  left: number;
+  extra: Json;
+  createdAgoMin: number;
+  click: number;
+}
+
+const SHEET_SHAPES: readonly Pick<SheetRow, 'sf' | 'left' | 'extra'>[] = [
+  { sf: 1880, left: SALE_LEFT[0], extra: { plan_status: 2, project_plan_status_message: '计划单特惠' } },
+  { sf: 1850, left: SALE_LEFT[1], extra: { plan_status: 2, discount_message: '限时8折' } },
+  {
+    sf: 1800,
+    left: SALE_LEFT[4],
+    extra: { plan_status: 1, pre_sale: 1, is_temporary: 1, is_temporary_discount: 1, discount_sf: '1500' },
+  },
+  { sf: 2800, left: 0, extra: { plan_status: 5, zctj_newtuijian_zhong: '2中2', is_end: 1 } },
+  { sf: 0, left: SALE_LEFT[0], extra: { plan_status: 2, plan_type: 7 } },
+];
+
+/** The experts that have a plan sheet: the stand-in's experts (not its talents). */
+export function sheetExpert(state: StandInState, expertId: string): ExpertRow | undefined {
+  if (!/^\d{1,12}$/.test(expertId)) return undefined;
+  return expertRows(state).find((e) => e.type === 2 && e.user_id === Number(expertId));
+}
+
+function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
+  return state.bag(`planSheet:${expert.user_id}`, () => {
+    const rng = seededRng(state, `planSheet:${expert.user_id}`);
+    const index = expertRows(state).findIndex((e) => e.user_id === expert.user_id);
+    return Array.from({ length: SHEET_SIZE }, (_, i) => {
+      const shape =
+        i < SHEET_SHAPES.length
+          ? SHEET_SHAPES[i]
+          : {
+              sf: rng.pick(PRICES),
+              // Every third of the other plans has ended its sale.
+              left: i % 3 === 0 ? 0 : rng.pick(SALE_LEFT.filter((left) => left > 0)),
+              extra: { plan_status: rng.pick([1, 2, 2, 4]) },
+            };
+      const [home, away] = teamNames(rng, 2);
+      return {
+        id: 63001 + index * 100 + i,
+        title: planTitle(rng, home, away),
+        subtitle: rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '',
+        ...shape,
+        createdAgoMin: rng.int(5, 3000),
+        click: rng.int(0, 5000),
+      };
+    });
+  });
+}
+
+/** Whether a sheet row is still on sale at the request. */
+const onSale = (row: SheetRow) => row.left > 0 && row.extra.is_end !== 1;
+
+/**
+ * A page of an expert's plan sheet: `type` 1 every plan, 2 those on sale, 3 those the caller bought
+ * (`bought` holds the plan ids of the caller's paid orders).
+ */
+export function sheetPage(
+  state: StandInState,
+  expert: ExpertRow,
+  type: number,
+  bought: ReadonlySet<string>,
+  page: number,
+  size: number,
+  baseUrl: string,
+): Json[] {
+  const now = nowSeconds();
+  const rows = sheetBase(state, expert).filter((row) =>
+    type === 2 ? onSale(row) : type === 3 ? bought.has(String(row.id)) : true,
+  );
+  return rows.slice((page - 1) * size, page * size).map((row) => ({
+    // Rows of this table name their plan and expert the older way.
+    zctj_newtuijian_id: row.id,
+    zctj_newtuijian_user_id: expert.user_id,
+    zctj_newtuijian_title: row.title,
+    user_name: expert.user_name,
+    user_img: `${baseUrl}/static/img/expert_${expert.user_id}.svg`,
+    zhong: `近10中${expert.mingzhong_rate}`,
+    subtitle: row.subtitle,
+    sf: row.sf,
+    discount_sf: '0',
+    is_pay: bought.has(String(row.id)) ? '1' : '0',
+    plan_status: 2,
+    plan_end_time: now + row.left,
+    server_time: now,
+    release_time: dateTimeText((now - row.createdAgoMin * 60) * 1000).slice(5, 16),
+    click: String(row.click),
+    on_sale_count: String(expert.on_sale_count),
+    ...row.extra,
+  }));
+}
+
+/** The expert's popular plans whose sale has ended. */
+export function popularSolutions(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
+  return sheetPage(state, expert, 1, new Set(), 1, SHEET_SIZE, baseUrl)
+    .filter((r) => r.is_end !== 1 && Number(r.plan_end_time) > Number(r.server_time))
+    .slice(0, 3);
+}
+
+/** Title and price (hundredths) of a plan of the feeds or sheets, for its orders. */
+export function seededPlanGoods(state: StandInState, id: string): { title: string; total: number } | null {
+  if (!/^\d{1,12}$/.test(id)) return null;
+  const n = Number(id);
+  for (const feed of [FREE_FEED, MAKE_UP_FEED]) {
+    const row = feedBase(state, feed).find((s) => s.id === n);
+    if (row) return { title: row.title, total: row.shape.sf };
+  }
+  for (const expert of expertRows(state).filter((e) => e.type === 2)) {
+    const row = sheetBase(state, expert).find((r) => r.id === n);
+    if (row) return { title: row.title, total: row.sf };
+  }
+  return null;
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+const login = async () => (await env.http.control('POST', '/login')).body.token as string;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const fieldsOf = (row: any) => row.base_info ?? row;
+
+describe('plan feeds of "/home"', () => {
+  it('the make-up feed pages 20 + 5, the free one ends within its first page; other feeds are empty', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => get('/home', { page, page_size: 20, article_type: 119 })),
+    );
+    expect(pages.map((p) => p.data.recommend_article.length)).toEqual([20, 5, 0]);
+    const free = await get('/home', { page: 1, page_size: 20, article_type: 118 });
+    expect(free.data.recommend_article).toHaveLength(19);
+    expect((await get('/home', { page: 1, page_size: 20, article_type: 3 })).data.recommend_article).toEqual(
+      [],
+    );
+  });
+
+  it('rows carry the forms the cards draw, with sale times from the request', async () => {
+    const rows = (await get('/home', { page: 1, page_size: 20, article_type: 119 })).data.recommend_article;
+    const plans = rows.map(fieldsOf);
+    const left = plans.map(
+      (p: { plan_end_time: number; server_time: number }) => p.plan_end_time - p.server_time,
+    );
+    expect(left.slice(0, 5)).toEqual([3700, 150, 90, 0, 26 * 3600]);
+    expect(Math.abs(plans[0].server_time - Date.now() / 1000)).toBeLessThan(5);
+    const sfs = new Set(plans.map((p: { sf: string }) => p.sf));
+    for (const sf of ['0', '1', '1800', '1850', '1880']) expect(sfs).toContain(sf);
+    expect(rows.some((r: object) => 'base_info' in r)).toBe(true);
+    expect(rows.some((r: object) => !('base_info' in r))).toBe(true);
+    const nested = rows.find((r: { base_info?: object }) => r.base_info);
+    expect([nested.base_info.id, typeof nested.base_info.tuijian_id]).toEqual([undefined, 'number']);
+    expect(plans.some((p: { type: string }) => p.type === '2')).toBe(true);
+    expect(plans.map((p: { is_pay: string }) => p.is_pay)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(plans.some((p: { project_plan_message?: string }) => p.project_plan_message)).toBe(true);
+    expect(plans.some((p: { discount_sf: string }) => p.discount_sf !== '0')).toBe(true);
+  });
+});
+
+describe('plan sheets', () => {
+  const sheet = (params: Record<string, unknown>, token?: string) =>
+    get('/expert_plan/get_project_plan_list', { page_size: 20, ...params }, token);
+
+  it('an expert has 20 + 3 plans, fewer on sale; an empty or unknown expert has none', async () => {
+    const [p1, p2] = await Promise.all([1, 2].map((page) => sheet({ type: 1, expert_id: '200001', page })));
+    expect([p1.data.length, p2.data.length]).toEqual([20, 3]);
+    const onSale = (await sheet({ type: 2, expert_id: '200001', page: 1 })).data.length;
+    expect(onSale).toBeGreaterThan(0);
+    expect(onSale).toBeLessThan(20);
+    for (const expertId of ['', 'x', '999'])
+      expect((await sheet({ type: 1, expert_id: expertId, page: 1 })).data).toEqual([]);
+  });
+
+  it('"已购" holds only the plans the token paid for', async () => {
+    expect((await sheet({ type: 3, expert_id: '200001', page: 1 })).data).toEqual([]);
+    const token = await login();
+    const planId = String(
+      (await sheet({ type: 1, expert_id: '200001', page: 1 })).data[0].zctj_newtuijian_id,
+    );
+    const confirmed = await get(
+      '/order_confirm',
+      { unique: planId, scene: 2, source: 2, access_type: 11 },
+      token,
+    );
+    const created = await get(
+      '/order_create',
+      { order_key: confirmed.data.order_key, pay_type: 3, hongbao_id: '', coupon_id: '', pay_set_id: 0 },
+      token,
+    );
+    expect(created.data.is_pay).toBe('1');
+    const bought = (await sheet({ type: 3, expert_id: '200001', page: 1 }, token)).data;
+    expect(
+      bought.map((r: { zctj_newtuijian_id: number; is_pay: string }) => [
+        String(r.zctj_newtuijian_id),
+        r.is_pay,
+      ]),
+    ).toEqual([[planId, '1']]);
+  });
+});
+
+describe('around a plan', () => {
+  it("hot plans, popular plans, push cards of both kinds and the plan pages' banners", async () => {
+    expect((await get('/hot_recommended', { id: 501, type: 2 })).data.length).toBeGreaterThan(0);
+    expect(
+      (await get('/popular_solutions_recommended', { author_user_id: 200001 })).data.length,
+    ).toBeGreaterThan(0);
+    const kinds = await Promise.all(
+      [3, 4, 5].map((id) => get('/live/user/get_live_push_card', { id, type: 1 })),
+    );
+    expect(kinds.map((k) => k.data.message_type)).toEqual([9, 8, 0]);
+    expect((await get('/banner', { type: 18, object_id: 200001 })).data).toHaveLength(3);
+    expect((await get('/banner', { type: 19, object_id: 200004 })).data).toHaveLength(1);
+  });
+
+  it('a share is counted for a guest; a like still needs a user', async () => {
+    expect((await get('/behavior', { article_cate: 2, article_id: 501, type: 2 })).code).toBe(200);
+    expect((await get('/behavior', { article_cate: 2, article_id: 501, type: 1 })).code).toBe(10001);
+  });
+});
+
+describe('tips', () => {
+  it.each([
+    ['5', 500],
+    ['0.07', 7],
+    ['1.5', 150],
+  ])('a tip of %s red coins costs %i hundredths', async (price, hundredths) => {
+    const token = await login();
+    const res = await get(
+      '/order_confirm',
+      { unique: '501', scene: 8, source: 2, access_type: 0, price },
+      token,
+    );
+    expect(res.data.price).toBe((hundredths / 100).toFixed(2));
+  });
+
+  it.each(['0', '-1', '1.234', 'abc', '100001'])('a tip of %j red coins is refused', async (price) => {
+    const token = await login();
+    const res = await get(
+      '/order_confirm',
+      { unique: '501', scene: 8, source: 2, access_type: 0, price },
+      token,
+    );
+    expect(res.code).not.toBe(200);
+  });
+
+  it('the demo balance can be set for a demo', async () => {
+    const token = await login();
+    expect((await env.http.control('POST', '/balance', { prize: 499 })).body.ok).toBe(true);
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(499);
+    expect((await env.http.control('POST', '/balance', { prize: -1 })).status).toBe(400);
+  });
+});

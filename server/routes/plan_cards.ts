@@ -1,0 +1,99 @@
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import { bagOf, PLAN_SCENES } from '../data/commerce.ts';
+import {
+  FEED_SIZES,
+  feedPage,
+  hotRecommended,
+  popularSolutions,
+  sheetExpert,
+  sheetPage,
+} from '../data/plan_feeds.ts';
+import { nowSeconds } from '../data/seeded.ts';
+
+/** Ids of the plans the caller has paid for (none for a guest). */
+function boughtPlans(ctx: ApiContext): Set<string> {
+  const out = new Set<string>();
+  if (!ctx.user) return out;
+  for (const o of bagOf(ctx.state).orders.values()) {
+    if (o.userId === ctx.user.profile.id && o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(o.unique);
+  }
+  return out;
+}
+
+/** Push cards by plan: a live room, an announcement, or nothing to advertise. */
+function pushCardOf(planId: number, baseUrl: string) {
+  const now = nowSeconds();
+  switch (planId % 3) {
+    case 0:
+      return {
+        message_type: 9,
+        message: {
+          room_id: String(8000 + (planId % 100)),
+          room_name: '赛前直播：焦点战深度解读',
+          host_expert_id: 200001,
+          host_expert_name: '球探老王',
+          host_expert_img: `${baseUrl}/static/img/expert_200001.svg`,
+          cover_img: `${baseUrl}/static/img/banner_live.svg`,
+          status: 2,
+          hot: '1.2万',
+          start_time: now - 600,
+          server_time: now,
+        },
+      };
+    case 1:
+      return {
+        message_type: 8,
+        message: {
+          id: 900 + (planId % 100),
+          broadcast_room_id: 8100 + (planId % 100),
+          room_name: '今晚八点：周末联赛前瞻',
+          host_expert_id: 200001,
+          host_expert_name: '球探老王',
+          host_expert_img: `${baseUrl}/static/img/expert_200001.svg`,
+          start_time: String(now + 2 * 3600),
+          appointment_num: '326',
+          is_appointment: 0,
+          room_status: 1,
+        },
+      };
+    default:
+      return { message_type: 0, message: {} };
+  }
+}
+
+/** The square's plan feeds, the expert's plan sheet, and the plans and cards around a plan's detail. */
+export const planCardRoutes: RouteModule = (api) => {
+  api.get('/home', (ctx) => {
+    const feed = ctx.int('article_type');
+    const { page, size } = ctx.paging(20, 50);
+    // Feeds of other screens are not served here; their list is empty.
+    const rows = Object.hasOwn(FEED_SIZES, feed) ? feedPage(ctx.state, feed, page, size, ctx.baseUrl) : [];
+    return ctx.ok({ recommend_article: rows });
+  });
+
+  api.get('/expert_plan/get_project_plan_list', (ctx) => {
+    const type = ctx.int('type');
+    if (![1, 2, 3].includes(type)) return ctx.badRequest();
+    const { page, size } = ctx.paging(20, 50);
+    // An empty or unknown expert has no plans, as the real server answers it.
+    const expert = sheetExpert(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.ok([]);
+    return ctx.ok(sheetPage(ctx.state, expert, type, boughtPlans(ctx), page, size, ctx.baseUrl));
+  });
+
+  api.get('/hot_recommended', (ctx) => {
+    if (ctx.text('id') === '') return ctx.badRequest();
+    return ctx.ok(hotRecommended(ctx.state, ctx.baseUrl));
+  });
+
+  api.get('/popular_solutions_recommended', (ctx) => {
+    const expert = sheetExpert(ctx.state, ctx.text('author_user_id'));
+    return ctx.ok(expert ? popularSolutions(ctx.state, expert, ctx.baseUrl) : []);
+  });
+
+  api.get('/live/user/get_live_push_card', (ctx) => {
+    const id = ctx.int('id');
+    if (id <= 0) return ctx.badRequest();
+    return ctx.ok(pushCardOf(id, ctx.baseUrl));
+  });
+};

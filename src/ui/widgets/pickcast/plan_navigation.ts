@@ -1,0 +1,77 @@
+import type { OpenUriOptions } from '@/common/services';
+import { loginRoute } from '@/routers/routes';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { GetExtension } from '@/utils/extensions';
+import { showDialog } from '@/utils/extensions/feedback';
+import { parseInt as intOf } from '@/utils/extensions/format';
+import { ui } from '@/utils/ui_util';
+
+// Where the plan cards lead. Every id comes from the server, so each goes into its path encoded.
+
+export const EXPERT_PLAN_PATH = '/expertSchemeDetail';
+export const TALENT_PLAN_PATH = '/talentPlanDetailView';
+export const EXPERT_HOME_PATH = '/expertDetail';
+export const TALENT_HOME_ROUTE = '/talentDetailView';
+export const ORDER_DETAIL_ROUTE = '/orderDetailPage';
+
+/** A number the server sent as text; 0 when it is not a whole number. */
+export const idNumber = (text: string): number => intOf(text);
+
+export function openPath(path: string, query: Record<string, string | number>): Promise<unknown> {
+  return NavigatorUtil.push(NavigatorUtil.pathWith(path, query));
+}
+
+export function openNamed(name: string, query: Record<string, string | number>): Promise<unknown> {
+  return Nav.toNamed(NavigatorUtil.pathWith(name, query), { preventDuplicates: false });
+}
+
+/** The expert's home page; the view source is stored first. */
+export function openExpertHome(
+  query: { viewSource: string; id: string | number } & Record<string, string | number>,
+) {
+  ui.putViewSource(query.viewSource);
+  return openPath(EXPERT_HOME_PATH, query);
+}
+
+export function openTalentHome(userId: string | number) {
+  return openNamed(TALENT_HOME_ROUTE, { id: userId });
+}
+
+export function openOrderDetail(orderId: string | number) {
+  return openNamed(ORDER_DETAIL_ROUTE, { order_id: orderId });
+}
+
+/** Opens the login page and answers whether the user came back signed in. */
+export async function loginFirst(): Promise<boolean> {
+  await Nav.toNamed(loginRoute.name, { preventDuplicates: false });
+  return GetExtension.isLogin;
+}
+
+/**
+ * The prompt of a list that needs a signed-in user: "立即登录" opens the login page, and a user who
+ * comes back still signed out finds the prompt again (it closes only by the back).
+ */
+export function showLoginPrompt(): Promise<unknown> {
+  return showDialog({
+    title: '登录提示',
+    content: '为提供更优质的服务，请登录后再查看',
+    nextText: '立即登录',
+    backVisible: false,
+    backKey: false,
+    borderRadius: 80,
+    nextTap: () => {
+      void loginFirst().then((signedIn) => {
+        if (!signedIn) void showLoginPrompt();
+      });
+    },
+  });
+}
+
+/**
+ * Opens a banner's or activity's target: a jump code, else a web address. Only the app's link dispatcher
+ * opens web addresses; it decides where each may open.
+ */
+export function openLink(code: string, url: string, options: OpenUriOptions = {}): Promise<void> {
+  return ui.openUri(code, url, options);
+}

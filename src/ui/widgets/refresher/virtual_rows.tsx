@@ -1,0 +1,64 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Key, ReactNode } from 'react';
+import { rpx } from '@/utils/screen_util';
+import { useRefresherScrollElement } from './load_status_context';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** A key that keeps a row's state with its item across rebuilds. */
+  rowKey: (item: T, index: number) => Key;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A row's expected height in design units; rows are measured once drawn. */
+  estimate: number;
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * The rows of a `Refresher`'s list, only those near the view in the page: rows of any height, measured
+ * as they are drawn.
+ */
+export function VirtualRows<T>({
+  items,
+  rowKey,
+  renderRow,
+  estimate,
+  overscan = 4,
+  className,
+}: VirtualRowsProps<T>) {
+  const scrollEl = useRefresherScrollElement();
+  // The virtualiser's functions are not memoisable; nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => rpx(estimate),
+    getItemKey: (i) => rowKey(items[i], i),
+    overscan,
+    initialRect: { width: rpx(375), height: rpx(812) },
+  });
+  return (
+    <div
+      className={className}
+      style={{ position: 'relative', height: v.getTotalSize() }}
+      data-virtual-rows={items.length}
+    >
+      {v.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={v.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
