@@ -1,0 +1,575 @@
+import { BaseLogic } from '@/controller/base_logic';
+import { CouponEntity } from '@/entity/coupon_entity';
+import { SlideEntity } from '@/entity/slide_entity';
+import { planApi } from '@/http/api/plan';
+import { planDetailApi } from '@/http/api/plan_detail';
+import { systemApi } from '@/http/api/system';
+import type { ResultData } from '@/http/result_data';
+import { CommonProgramModel } from '@/models/common_program_model';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { LivePushModel } from '@/models/live_push_model';
+import { OfficialMatchEntity } from '@/models/official_plan_models';
+import { PayResult, type PayResponse } from '@/models/pay_model';
+import { PlanDetailModel } from '@/models/plan_detail_model';
+import { rx } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
+import { showPlanListPrompt } from '@/modules/square_module/views/plan_list_prompt';
+import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
+import type { Subscription } from '@/utils/event_bus';
+import { eventBus } from '@/utils/event_bus_util';
+import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap } from '@/utils/json/json_value';
+import { parsedModel } from '@/controller/answers';
+import { RangersUtil } from '@/utils/rangers_util';
+import { SpUtil } from '@/utils/sp_util';
+import { TimerUtil } from '@/utils/timer_util';
+import { ui } from '@/utils/ui_util';
+import { BUY_TIPS, SALE_ENDED_TIPS, expertPlanAccess } from './plan_access';
+import { limitCouponPass } from './plan_coupons';
+import { openCustomerService } from './plan_service';
+
+export interface PlanDetailArgs {
+  id: string;
+  type: number;
+  from: string;
+  orderId: string;
+  buDan: number;
+  accessType: number;
+  accessId: number;
+  fromType: string;
+  matchId: string;
+}
+
+/** The sale and discount countdowns redraw only what is registered under this id. */
+export const COUNT_DOWN = 'COUNT_DOWN';
+export const VIEWER = 'VIEWER';
+export const BANNER = 'BANNER';
+
+const POPOVER_SECONDS = 5;
+
+/** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
+export class PlanDetailLogic extends BaseLogic {
+  countDown = 0;
+  limitCountDown = 0;
+  discountCountDown = 0;
+  needPay = false;
+  isClose = false;
+  isRemove = false;
+  isOffShelf = false;
+  officialHots: ExpertProgramModel[] = [];
+  mianHots: CommonProgramModel[] = [];
+  detailModel: PlanDetailModel = PlanDetailModel.fromJson({});
+  viewerList: string[] = [];
+  canBuy = true;
+  isSaleEnd = false;
+  matchList: OfficialMatchEntity[] = [];
+  planPrice = '0';
+  hasShowMatch = false;
+  isLimitSale = false;
+  readonly pushCard = rx(LivePushModel.fromJson({}));
+  readonly hasAiAgent = rx(false);
+  readonly aiAgentBadge = rx(0);
+  readonly showAiAgent = rx(false);
+  bdCoupon: CouponEntity = CouponEntity.fromJson({});
+  abnormalCoupon: CouponEntity = CouponEntity.fromJson({});
+  matchAnalyses: string[] = [];
+  viewerPage = 0;
+  viewerCount = '';
+  buyTips = BUY_TIPS;
+  swiperItems: SlideEntity[] = [];
+
+  // ---- the page's purchase state ----
+  payScene = 1;
+  isFirstOperation = 0;
+  /** Amount shown as to pay, hundredths of a red coin as decimal text; the server prices the order. */
+  realPay = '0';
+  limitSaving = '0';
+  orderMethod = '';
+  showPopover = true;
+  readonly viewSource = SpUtil.getString('/viewSource');
+  autoFocus = SpUtil.getBool('autoFocus', { defValue: true });
+  readonly watcher: OrderTimeUtil;
+
+  private saleTimer?: TimerUtil;
+  private discountTimer?: TimerUtil;
+  private limitTimer?: TimerUtil;
+  private popoverTimer?: ReturnType<typeof setInterval>;
+  private popoverSeconds = POPOVER_SECONDS;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stops: Subscription[] = [];
+
+  constructor(
+    readonly args: PlanDetailArgs,
+    /** The page's route key: its pending order is the one it settles. */
+    readonly routeKey?: string,
+  ) {
+    super();
+    this.watcher = new OrderTimeUtil(() => this.handlePaySuccess(), routeKey);
+  }
+
+  get planId(): string {
+    return this.args.id;
+  }
+
+  override onInit(): void {
+    this.watcher.addSubscriber();
+    this.stops.push(
+      eventBus.on(RewardOrderEvent, () => {
+        void Nav.toNamed('/rewardResult', { preventDuplicates: false }).then(() => this.pageGetPlanDetail());
+      }),
+      eventBus.on(FirstPayOperation, (e) => {
+        this.isFirstOperation = e.isFirstOperation;
+        this.update();
+      }),
+      eventBus.on(PaymentEvent, () => this.later(300, () => void this.pageGetPlanDetail())),
+    );
+  }
+
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  override onClose(): void {
+    void SpUtil.putString('OPEN_TYPE', '');
+    void SpUtil.putString('OPEN_ID', '');
+    this.watcher.removeSubscriber();
+    this.cancelTimers();
+    clearInterval(this.popoverTimer);
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+    for (const s of this.stops.splice(0)) s.cancel();
+    void ui.removeOrder({ ownedBy: this.routeKey });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.pending.add(t);
+  }
+
+  private cancelTimers(): void {
+    this.saleTimer?.cancel();
+    this.discountTimer?.cancel();
+    this.limitTimer?.cancel();
+  }
+
+  // ---- the plan ----
+
+  /** Loads the plan and works out every access flag from this answer alone. */
+  async getPlanDetail(
+    id: string,
+    type: string,
+    orderId: string,
+    { accessId = 0, accessType = 0, hideLoading = false } = {},
+  ): Promise<ResultData> {
+    const params: { new_tuiJian_id: string; type: string; order_id?: string; access_id?: number } = {
+      new_tuiJian_id: id,
+      type,
+    };
+    if (type === '2') params.order_id = orderId;
+    if (accessId !== 0 && accessType === 1) params.access_id = accessId;
+    const res = await planDetailApi.expertPlanDetail(params, { hideLoading });
+    if (this.isClosed) return res;
+    if (res.isSuccess) {
+      const raw = isJsonMap(res.data) ? res.data : {};
+      const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
+      if (model) this.applyPlan(id, model, raw);
+    }
+    this.loaded = true;
+    this.update();
+    this.updateShowAiAgent();
+    return res;
+  }
+
+  private applyPlan(id: string, model: PlanDetailModel, raw: unknown): void {
+    const n = Number(id);
+    if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 1 });
+    model.content = model.content.replaceAll('\t\n', '\n');
+    this.detailModel = model;
+    this.serverTime = model.server_time;
+    void this.getPushCard(id);
+    const access = expertPlanAccess(model, raw);
+    this.needPay = access.needPay;
+    this.isLimitSale = access.isLimitSale;
+    this.isRemove = access.isRemove;
+    this.isOffShelf = access.isOffShelf;
+    this.isClose = access.isClose;
+    this.canBuy = access.canBuy;
+    this.isSaleEnd = access.isSaleEnd;
+    this.buyTips = access.buyTips;
+    this.planPrice = model.sf;
+    if (model.sf === '0') void this.getMianHots(id);
+    else void this.getViewer(id, { fromStart: true });
+    if (access.isSaleEnd) void this.getOfficialHots(model.user_id);
+  }
+
+  updateShowAiAgent(): void {
+    this.showAiAgent.value = this.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
+  }
+
+  async getOfficialHots(authorUserId: string): Promise<void> {
+    const res = await planApi.popularSolutions({ author_user_id: authorUserId });
+    if (!res.isSuccess || this.isClosed) return;
+    const list = Array.isArray(res.data) ? res.data : [];
+    const rows = parsedModel('PlanDetailLogic.popular', () => list.map((e) => ExpertProgramModel.fromJson(e)));
+    if (rows) this.officialHots = rows;
+    this.update();
+  }
+
+  async getMianHots(id: string): Promise<void> {
+    const res = await planApi.hotRecommended({ id, type: 2 });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const rows = parsedModel('PlanDetailLogic.hot', () => list.map((e) => CommonProgramModel.fromJson(e)));
+    if (rows) this.mianHots = rows;
+    this.update();
+  }
+
+  /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
+  async getViewer(id: string, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
+    if (fromStart) this.viewerPage = 0;
+    this.viewerPage += 1;
+    const page = this.viewerPage;
+    const res = await planDetailApi.viewers(
+      { new_tuiJian_id: id, page, page_size: '20' },
+      page === 1,
+    );
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      this.viewerCount = data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
+      const avatars = Array.isArray(data.brown_info)
+        ? data.brown_info.flatMap((e) => (isJsonMap(e) && typeof e.user_img === 'string' ? [e.user_img] : []))
+        : [];
+      this.viewerList = page === 1 ? avatars : [...this.viewerList, ...avatars];
+    }
+    this.update([VIEWER]);
+  }
+
+  async getPushCard(id: string): Promise<void> {
+    const res = await planApi.livePushCard({ id, type: 1 });
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const card = parsedModel('PlanDetailLogic.push card', () => LivePushModel.fromJson(data));
+      if (card) this.pushCard.value = card;
+    }
+    this.update();
+  }
+
+  async getFangAnMatch(id: string): Promise<void> {
+    const res = await planDetailApi.expertMatch({ id });
+    if (this.isClosed) return;
+    if (res.isSuccess && Array.isArray(res.data)) {
+      const rows = res.data;
+      const parsed = parsedModel('PlanDetailLogic.matches', () => rows.map((r) => OfficialMatchEntity.fromJson(r)));
+      if (parsed) {
+        this.matchList = parsed;
+        this.hasShowMatch = rows.some((r) => isJsonMap(r) && r.show === 1);
+        this.matchAnalyses = rows.flatMap((r) =>
+          isJsonMap(r) && r.analysis !== undefined && r.analysis !== null && String(r.analysis) !== ''
+            ? [String(r.analysis)]
+            : [],
+        );
+      }
+    }
+    this.update();
+  }
+
+  /** 0 the offer was closed, 1 buy this plan, 2 the plan sheet was chosen. */
+  async confirmProjectPlanInfo(planId: string): Promise<number> {
+    const res = await planDetailApi.confirmProjectPlanInfo({ plan_id: planId });
+    if (!res.isSuccess || !isJsonMap(res.data) || res.data.plan_id === undefined || res.data.plan_id === null)
+      return 1;
+    const sheetId = String(res.data.plan_id);
+    const system = this.systemInfo;
+    const chosen = await showPlanListPrompt({
+      type: 1,
+      imageUrl: system.plan_pop_image_url,
+      planName: system.plan_name,
+      onBuyPlanSheet: () => void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
+    });
+    return chosen === null ? 0 : chosen ? 2 : 1;
+  }
+
+  /** One tick of the sale countdown; at 0 the sale closes here even before the server says so. */
+  setCountDown(seconds: number): void {
+    this.countDown = seconds;
+    if (seconds === 0) {
+      this.canBuy = false;
+      this.buyTips = SALE_ENDED_TIPS;
+    }
+    this.update([COUNT_DOWN]);
+  }
+
+  goCustomerService(planId: string): Promise<void> {
+    return openCustomerService({ planId, orderId: this.detailModel.order_id, type: 1 });
+  }
+
+  async checkHasAiAgent(): Promise<void> {
+    const expertId = this.detailModel.user_id;
+    if (expertId === '') return;
+    const res = await planDetailApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
+    if (!res.isSuccess || this.isClosed) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const modules = Array.isArray(data.module_configuration) ? data.module_configuration : [];
+    const ai = modules.find((m) => isJsonMap(m) && String(m.key) === '5');
+    this.hasAiAgent.value = ai !== undefined;
+    this.aiAgentBadge.value = isJsonMap(ai) && typeof ai.is_red === 'number' ? ai.is_red : 0;
+    this.updateShowAiAgent();
+  }
+
+  async getSwiperItems(expertId: string): Promise<void> {
+    const res = await systemApi.banner({ type: 18, object_id: expertId });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const items = parsedModel('PlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
+    if (items) this.swiperItems = items;
+    this.update();
+  }
+
+  // ---- the make-up and subsidy coupons ----
+
+  async getBdCoupon(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.missCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.miss coupon', () => CouponEntity.fromJson(data));
+      if (c) this.bdCoupon = c;
+    }
+    this.update();
+    return res;
+  }
+
+  receivePlanMissCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveMissCoupon({ plan_id: planId });
+  }
+
+  async getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.abnormalCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.abnormal coupon', () => CouponEntity.fromJson(data));
+      if (c) this.abnormalCoupon = c;
+    }
+    return res;
+  }
+
+  receivePlanAbnormalCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveAbnormalCoupon({ plan_id: planId });
+  }
+
+  // ---- the page's load and countdowns ----
+
+  async onPageLoad(): Promise<void> {
+    await this.getActivitys({ type: 7, planId: this.planId });
+    const record: Record<string, unknown> = { key: this.args.accessType, tuijian_id: this.planId, tuijian_type: 1 };
+    if (this.args.matchId !== '') record.match_id = this.args.matchId;
+    void this.userRecordPlan(record);
+    await this.pageGetPlanDetail();
+    if (this.isClosed) return;
+    await this.checkHasAiAgent();
+    void this.getSwiperItems(this.detailModel.user_id);
+    this.later(500, () => {
+      const m = this.detailModel;
+      const base = { expert_id: m.user_id, programme_id: this.planId, view_source: this.viewSource };
+      RangersUtil.onEventV3('programme_pageview', {
+        ...base,
+        is_purchased: m.sf === '0' ? 0 : this.needPay ? 2 : 1,
+      });
+      if (this.args.fromType === '1' || this.args.fromType === '2')
+        RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
+      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1')) void this.getLimitCoupon();
+    });
+  }
+
+  /** The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the page. */
+  async pageGetPlanDetail(): Promise<void> {
+    const { id, from, orderId, accessId, accessType } = this.args;
+    const res = await this.getPlanDetail(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (this.isClosed) return;
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      if (this.routeKey) Nav.removeRoute(this.routeKey);
+      return;
+    }
+    this.realPay = this.planPrice;
+    if (this.needPay) {
+      await this.orderCoupon(2, id);
+      if (this.isClosed) return;
+      if (this.firstCoupon.id !== 0 && this.canBuy) {
+        const price = Number(this.firstCoupon.discount_price);
+        this.realPay = this.firstCoupon.discount_price !== '' && Number.isFinite(price) ? this.firstCoupon.discount_price : '0';
+      }
+      this.startTimer();
+      if (this.discountLimitTime > 0) this.startDiscountTimer();
+    } else {
+      this.cancelTimers();
+      await this.getFangAnMatch(id);
+      this.payScene = 2;
+      const m = this.detailModel;
+      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1) this.startPopoverTimer();
+    }
+    this.update();
+  }
+
+  startTimer(): void {
+    this.saleTimer?.cancel();
+    const total = (this.detailModel.end_time - this.serverTime) * 1000;
+    if (total <= 0) return;
+    this.saleTimer = new TimerUtil({
+      interval: 1000,
+      totalTime: total,
+      onTimerTick: (r) => {
+        this.setCountDown(Math.trunc(r / 1000));
+        if (r === 0) this.saleTimer?.cancel();
+      },
+    });
+    this.saleTimer.startCountDown();
+  }
+
+  startDiscountTimer(): void {
+    this.discountTimer?.cancel();
+    const total = (this.discountLimitTime - this.serverTime) * 1000;
+    if (total <= 0) return;
+    this.discountTimer = new TimerUtil({
+      interval: 1000,
+      totalTime: total,
+      onTimerTick: (r) => {
+        this.discountCountDown = Math.trunc(r / 1000);
+        this.update([COUNT_DOWN]);
+        if (r === 0) {
+          this.discountTimer?.cancel();
+          this.discountLimitTime = 0;
+          this.later(500, () => void this.pageGetPlanDetail());
+        }
+      },
+    });
+    this.discountTimer.startCountDown();
+  }
+
+  startLimitTimer(): void {
+    this.limitTimer?.cancel();
+    const total = (this.endTime - this.serverTime) * 1000;
+    if (total <= 0) return;
+    this.limitTimer = new TimerUtil({
+      interval: 1000,
+      totalTime: total,
+      onTimerTick: (r) => {
+        this.limitCountDown = Math.trunc(r / 1000);
+        this.update([COUNT_DOWN]);
+        if (r === 0) this.limitTimer?.cancel();
+      },
+    });
+    this.limitTimer.startCountDown();
+  }
+
+  startPopoverTimer(): void {
+    clearInterval(this.popoverTimer);
+    this.popoverSeconds = POPOVER_SECONDS;
+    this.popoverTimer = setInterval(() => {
+      this.popoverSeconds -= 1;
+      if (this.popoverSeconds <= 0) {
+        this.showPopover = false;
+        clearInterval(this.popoverTimer);
+        this.update();
+      }
+    }, 1000);
+  }
+
+  async getLimitCoupon(): Promise<void> {
+    await limitCouponPass({
+      logic: this,
+      planId: this.planId,
+      sf: this.detailModel.sf,
+      canBuy: () => this.canBuy,
+      needPay: () => this.needPay,
+      countsSecret: true,
+      systemInfo: this.systemInfo,
+      onLimitCoupon: (price) => {
+        if (price) {
+          this.realPay = price.realPay;
+          if (price.saving !== undefined) this.limitSaving = price.saving;
+        }
+        this.startLimitTimer();
+        this.update();
+      },
+    });
+  }
+
+  // ---- purchase ----
+
+  /** The buy button. */
+  async payAction(): Promise<void> {
+    if (!this.canBuy) return;
+    if (!GetExtension.isLogin) {
+      await loginFirst();
+      await this.pageGetPlanDetail();
+      return;
+    }
+    const m = this.detailModel;
+    if (m.type !== 7) {
+      const go = await this.confirmProjectPlanInfo(this.planId);
+      if (go !== 1) return;
+    }
+    if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
+    RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
+    const isUse = this.firstCoupon.id !== 0 ? 1 : m.is_use;
+    const result: PayResponse = await ui.showPaymentDialog(this.planId, this.planPrice, '2', {
+      accessId: this.args.accessId,
+      accessType: this.args.accessType,
+      expertId: m.user_id,
+      isUse,
+    });
+    if (this.isClosed) return;
+    this.orderMethod = result.orderMethod;
+    if (result.result === PayResult.paid) {
+      this.saleTimer?.cancel();
+      this.limitTimer?.cancel();
+      await this.refreshUI();
+      return;
+    }
+    this.watcher.paymentError(result);
+  }
+
+  /** The server says this page's order is paid. */
+  handlePaySuccess(): void {
+    void ui.removeOrder();
+    if (this.payScene === 1) {
+      ui.consume(this.isFirstOperation, '1', this.planId, this.detailModel.user_id, this.orderMethod);
+      void this.refreshUI();
+      return;
+    }
+    NavigatorUtil.pushResult('/rewardResult', () => void this.pageGetPlanDetail());
+  }
+
+  async refreshUI(): Promise<void> {
+    const { id, from, orderId, accessId } = this.args;
+    await this.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
+    if (this.isClosed) return;
+    if (!this.needPay) {
+      this.cancelTimers();
+      this.payScene = 2;
+    }
+    await this.getFangAnMatch(id);
+    const m = this.detailModel;
+    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) {
+      await this.behaviorSubscribe(m.user_id, '2');
+      m.is_subscribe = 1;
+    }
+    this.later(100, () => this.update());
+  }
+
+  /** The auto-follow tick. */
+  toggleAutoFocus(): void {
+    this.autoFocus = !this.autoFocus;
+    void SpUtil.putBool('autoFocus', this.autoFocus);
+    GetExtension.openToast(this.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
+    this.update();
+  }
+}

@@ -1,0 +1,347 @@
+import { BaseLogic } from '@/controller/base_logic';
+import { parsedModel } from '@/controller/answers';
+import { SlideEntity } from '@/entity/slide_entity';
+import { planDetailApi } from '@/http/api/plan_detail';
+import { systemApi } from '@/http/api/system';
+import type { ResultData } from '@/http/result_data';
+import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
+import { PayResult } from '@/models/pay_model';
+import { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
+import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
+import type { Subscription } from '@/utils/event_bus';
+import { eventBus } from '@/utils/event_bus_util';
+import { CollectionEvent, FirstPayOperation, RewardOrderEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap } from '@/utils/json/json_value';
+import { RangersUtil } from '@/utils/rangers_util';
+import { SpUtil } from '@/utils/sp_util';
+import { throttle } from '@/utils/throttle';
+import { TimerUtil } from '@/utils/timer_util';
+import { ui } from '@/utils/ui_util';
+import { BUY_TIPS, SALE_ENDED_TIPS, talentPlanAccess } from './plan_access';
+import { limitCouponPass } from './plan_coupons';
+import { openCustomerService } from './plan_service';
+
+export interface TalentPlanDetailArgs {
+  id: string;
+  type: string;
+  orderId: string;
+  accessId: number;
+  accessType: number;
+  matchId: string;
+}
+
+export const TALENT_BANNER = 'BANNER';
+
+/** A talent plan page: the plan, its access state, its coupons and its purchase. */
+export class TalentPlanDetailLogic extends BaseLogic {
+  countDown = 0;
+  limitCountDown = 0;
+  needPay = false;
+  isClose = false;
+  isRemove = false;
+  isOffShelf = false;
+  buyTips = BUY_TIPS;
+  planPrice = '0';
+  canBuy = true;
+  isSaleEnd = false;
+  detailEntity: CommonTalentFangAnDetailEntity = CommonTalentFangAnDetailEntity.fromJson({});
+  talentHots: CommonTalentFangAnModel[] = [];
+  swiperItems: SlideEntity[] = [];
+
+  payScene = 1;
+  isFirstOperation = 0;
+  realPay = '0';
+  limitSaving = '0';
+  orderMethod = '';
+  /** The follow prompt waits for the page to show it. */
+  followPrompt = false;
+  readonly watcher: OrderTimeUtil;
+
+  private saleTimer?: TimerUtil;
+  private limitTimer?: TimerUtil;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stops: Subscription[] = [];
+
+  constructor(
+    readonly args: TalentPlanDetailArgs,
+    readonly routeKey?: string,
+  ) {
+    super();
+    this.watcher = new OrderTimeUtil(() => void this.handlePaySuccess(), routeKey);
+  }
+
+  get planId(): string {
+    return this.args.id;
+  }
+
+  get plan() {
+    return this.detailEntity.talent_plan;
+  }
+
+  override onInit(): void {
+    this.stops.push(
+      eventBus.on(RewardOrderEvent, () => {
+        NavigatorUtil.pushResult('/rewardResult', () =>
+          void this.getPlanDetail(this.planId, { type: this.args.type, orderId: this.args.orderId }),
+        );
+      }),
+      eventBus.on(FirstPayOperation, (e) => {
+        this.isFirstOperation = e.isFirstOperation;
+        this.update();
+      }),
+    );
+    this.watcher.addSubscriber();
+  }
+
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  override onClose(): void {
+    this.watcher.removeSubscriber();
+    this.saleTimer?.cancel();
+    this.limitTimer?.cancel();
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+    for (const s of this.stops.splice(0)) s.cancel();
+    void ui.removeOrder({ ownedBy: this.routeKey });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.pending.add(t);
+  }
+
+  /** Loads the plan; every access flag comes from this answer alone. */
+  async getPlanDetail(id: string, { type = '1', orderId = '' }: { type?: string; orderId?: string } = {}): Promise<ResultData> {
+    this.countDown = 0;
+    const params: { tuijian_id: string; type: string; order_id?: string } = { tuijian_id: id, type };
+    if (type === '2' && /^\d+$/.test(orderId) && Number(orderId) > 0) params.order_id = orderId;
+    const res = await planDetailApi.talentPlanDetail(params);
+    if (this.isClosed) return res;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const entity = parsedModel('TalentPlanDetailLogic.plan', () => CommonTalentFangAnDetailEntity.fromJson(data));
+      if (entity) {
+        const n = Number(id);
+        if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 2 });
+        entity.wechat_share.share_image = entity.talent_plan.user_img;
+        this.detailEntity = entity;
+        this.planPrice = String(entity.talent_plan.sf);
+        this.serverTime = entity.talent_plan.now_time;
+        const a = talentPlanAccess(entity);
+        this.needPay = a.needPay;
+        this.isRemove = a.isRemove;
+        this.isOffShelf = a.isOffShelf;
+        this.isClose = a.isClose;
+        this.canBuy = a.canBuy;
+        this.isSaleEnd = a.isSaleEnd;
+        this.buyTips = a.buyTips;
+        this.countDown = a.countDown;
+      }
+    }
+    this.loaded = true;
+    this.update();
+    return res;
+  }
+
+  setCountDown(seconds: number): void {
+    this.countDown = seconds;
+    if (seconds === 0) {
+      this.canBuy = false;
+      this.buyTips = SALE_ENDED_TIPS;
+    }
+    this.update();
+  }
+
+  async getTalentHot(planId: string): Promise<void> {
+    const res = await planDetailApi.talentHot({ tuijian_id: planId });
+    if (this.isClosed) return;
+    if (res.isSuccess && Array.isArray(res.data)) {
+      const list = res.data;
+      const rows = parsedModel('TalentPlanDetailLogic.hot', () => list.map((e) => CommonTalentFangAnModel.fromJson(e)));
+      if (rows) this.talentHots = rows;
+    }
+    this.update();
+  }
+
+  async getSwiperItems(userId: string): Promise<void> {
+    const res = await systemApi.banner({ type: 19, object_id: userId });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const items = parsedModel('TalentPlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
+    if (items) this.swiperItems = items;
+    this.update([TALENT_BANNER]);
+  }
+
+  async onPageLoad(): Promise<void> {
+    await this.getActivitys({ type: 8 });
+    void SpUtil.putString('/viewSource', 'null');
+    this.saleTimer?.cancel();
+    this.limitTimer?.cancel();
+    const res = await this.getPlanDetail(this.planId);
+    if (this.isClosed) return;
+    if (!res.isSuccess || !isJsonMap(res.data)) {
+      GetExtension.openToast(res.msg);
+      this.later(300, () => {
+        if (this.routeKey) Nav.removeRoute(this.routeKey);
+      });
+      return;
+    }
+    void this.getSwiperItems(String(this.plan.user_id));
+    if (!this.needPay) {
+      this.payScene = 2;
+      await this.getTalentHot(this.planId);
+    }
+    this.realPay = String(this.plan.sf);
+    if (this.needPay && !this.isRemove && !this.isOffShelf) {
+      await this.orderCoupon(1, this.planId);
+      if (this.isClosed) return;
+      if (this.firstCoupon.id !== 0) {
+        const price = this.firstCoupon.discount_price;
+        this.realPay = price !== '' && Number.isFinite(Number(price)) ? price : '0';
+      }
+      this.startTimer();
+    }
+    // The limited-time coupon prices the plan only once the order discount has answered.
+    this.later(500, () => void this.getLimitCoupon());
+    const record: Record<string, unknown> = { key: this.args.accessType, tuijian_id: this.planId, tuijian_type: 2 };
+    if (this.args.matchId !== '') record.match_id = this.args.matchId;
+    void this.userRecordPlan(record);
+    this.update();
+  }
+
+  startTimer(): void {
+    this.saleTimer?.cancel();
+    const total = this.countDown * 1000;
+    if (total <= 0) return;
+    this.saleTimer = new TimerUtil({
+      interval: 1000,
+      totalTime: total,
+      onTimerTick: (r) => {
+        this.setCountDown(Math.trunc(r / 1000));
+        if (r === 0) this.saleTimer?.cancel();
+      },
+    });
+    this.saleTimer.startCountDown();
+  }
+
+  startLimitTimer(): void {
+    this.limitTimer?.cancel();
+    const total = (this.endTime - Math.trunc(Date.now() / 1000)) * 1000;
+    if (total <= 0) return;
+    this.limitTimer = new TimerUtil({
+      interval: 1000,
+      totalTime: total,
+      onTimerTick: (r) => {
+        this.limitCountDown = Math.trunc(r / 1000);
+        this.update();
+        if (r === 0) this.limitTimer?.cancel();
+      },
+    });
+    this.limitTimer.startCountDown();
+  }
+
+  async getLimitCoupon(): Promise<void> {
+    await limitCouponPass({
+      logic: this,
+      planId: this.planId,
+      sf: String(this.plan.sf),
+      canBuy: () => this.canBuy,
+      needPay: () => this.needPay,
+      countsSecret: false,
+      systemInfo: this.systemInfo,
+      onLimitCoupon: (price) => {
+        if (price) {
+          this.realPay = price.realPay;
+          if (price.saving !== undefined) this.limitSaving = price.saving;
+        }
+        this.startLimitTimer();
+        this.update();
+      },
+    });
+  }
+
+  /** The buy button; taps within 300 ms of the last one are dropped. */
+  payAction(): void {
+    throttle(`talentPay_${this.planId}`, 300, () => this.pay());
+  }
+
+  private async pay(): Promise<void> {
+    if (!this.canBuy) return;
+    if (!GetExtension.isLogin) {
+      await loginFirst();
+      await this.onPageLoad();
+      return;
+    }
+    const p = this.plan;
+    RangersUtil.onEventV3('click_consume', { commodity_type: 2, commodity_id: p.id, expert_id: p.user_id });
+    const result = await ui.showPaymentDialog(this.planId, String(p.sf), p.is_ai === 1 ? '5' : '4', {
+      accessId: this.args.accessId,
+      accessType: this.args.accessType,
+      expertId: String(p.user_id),
+      isUse: p.is_use,
+    });
+    if (this.isClosed) return;
+    this.orderMethod = result.orderMethod;
+    if (result.result === PayResult.paid) {
+      await this.handlePaySuccess({ isConsume: false });
+      return;
+    }
+    this.watcher.paymentError(result);
+  }
+
+  async handlePaySuccess({ isConsume = true }: { isConsume?: boolean } = {}): Promise<void> {
+    if (isConsume) GetExtension.openToast('支付成功');
+    void ui.removeOrder();
+    if (isConsume) ui.consume(this.isFirstOperation, '2', this.planId, String(this.plan.user_id), this.orderMethod);
+    await this.getPlanDetail(this.planId);
+    if (this.isClosed) return;
+    if (this.needPay) this.startTimer();
+    else {
+      this.saleTimer?.cancel();
+      this.limitTimer?.cancel();
+      this.payScene = 2;
+      void this.getTalentHot(this.planId);
+    }
+    if (this.plan.is_subscribe === '0') {
+      const res = await this.popupEvent(8, { expertId: String(this.plan.user_id) });
+      const first = res.isSuccess && Array.isArray(res.data) ? res.data[0] : undefined;
+      if (isJsonMap(first) && first.type === 8 && isJsonMap(first.data) && first.data.is_popup === 1) this.followPrompt = true;
+    }
+    this.later(0, () => this.update());
+  }
+
+  /** Follows (or stops following) the talent; answers whether the server agreed. */
+  async follow({ toast }: { toast: boolean }): Promise<boolean> {
+    if (!GetExtension.isLogin) {
+      await loginFirst();
+      await this.orderCoupon(1, this.planId);
+      return false;
+    }
+    const res = await this.behaviorSubscribe(String(this.plan.user_id), '1');
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      return false;
+    }
+    const data = isJsonMap(res.data) ? res.data : {};
+    if (data.fensi !== undefined && data.fensi !== null) this.plan.fensi = String(data.fensi);
+    const off = data.status === 1;
+    this.plan.is_subscribe = off ? '0' : '1';
+    if (toast) GetExtension.openToast(off ? '取消关注成功' : '关注成功');
+    eventBus.fire(new CollectionEvent(98, false, ''));
+    this.update();
+    return true;
+  }
+
+  goCustomerService(): Promise<void> {
+    return openCustomerService({ planId: this.planId, orderId: this.plan.order_id, type: 2 });
+  }
+}
