@@ -15,6 +15,7 @@ import type { Subscription } from '@/utils/event_bus';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, FirstPayOperation, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
+import { showDialog } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -57,8 +58,6 @@ export class TalentPlanDetailLogic extends BaseLogic {
   realPay = '0';
   limitSaving = '0';
   orderMethod = '';
-  /** The follow prompt waits for the page to show it. */
-  followPrompt = false;
   readonly watcher: OrderTimeUtil;
 
   private saleTimer?: TimerUtil;
@@ -314,7 +313,8 @@ export class TalentPlanDetailLogic extends BaseLogic {
     if (this.plan.is_subscribe === '0') {
       const res = await this.popupEvent(8, { expertId: String(this.plan.user_id) });
       const first = res.isSuccess && Array.isArray(res.data) ? res.data[0] : undefined;
-      if (isJsonMap(first) && first.type === 8 && isJsonMap(first.data) && first.data.is_popup === 1) this.followPrompt = true;
+      if (isJsonMap(first) && first.type === 8 && isJsonMap(first.data) && first.data.is_popup === 1)
+        this.later(0, () => void this.showSubscribe());
     }
     this.later(0, () => this.update());
   }
@@ -339,6 +339,23 @@ export class TalentPlanDetailLogic extends BaseLogic {
     eventBus.fire(new CollectionEvent(98, false, ''));
     this.update();
     return true;
+  }
+
+  /** The follow prompt after a purchase; true once the user followed. */
+  async showSubscribe(): Promise<boolean> {
+    const result = await showDialog({
+      content: '您还未关注该达人，关注一下吧。关注后将获得更多达人的推送。',
+      isVertical: true,
+      nextText: '立即关注',
+      backText: '稍后关注',
+      dismiss: false,
+      nextTap: () =>
+        void this.follow({ toast: false }).then((ok) => {
+          if (ok) Nav.back(true);
+        }),
+      backTap: () => Nav.back(false),
+    });
+    return result === true;
   }
 
   goCustomerService(): Promise<void> {

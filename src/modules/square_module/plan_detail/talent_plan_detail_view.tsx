@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -16,7 +16,6 @@ import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_w
 import { BannerCarousel } from '@/modules/square_module/views/plan_detail_blocks';
 import { DateUtil } from '@/utils/date_util';
 import { parseDecimal } from '@/utils/extensions/format';
-import { showDialog } from '@/utils/extensions/feedback';
 import { ui } from '@/utils/ui_util';
 import { MyWidget } from './my_widget';
 import { inactiveBuyLabel } from './plan_access';
@@ -36,11 +35,6 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });
     return false;
-  });
-  useEffect(() => {
-    if (!logic.followPrompt) return;
-    logic.followPrompt = false;
-    void showFollowPrompt(logic);
   });
   const unavailable = logic.isRemove || logic.isOffShelf;
   const p = logic.plan;
@@ -269,20 +263,4 @@ function Down({ logic }: { logic: TalentPlanDetailLogic }) {
       />
     </div>
   );
-}
-
-async function showFollowPrompt(logic: TalentPlanDetailLogic): Promise<void> {
-  await showDialog({
-    title: '',
-    content: '您还未关注该达人，关注一下吧。关注后将获得更多达人的推送。',
-    isVertical: true,
-    nextText: '立即关注',
-    backText: '稍后关注',
-    dismiss: false,
-    nextTap: () =>
-      void logic.follow({ toast: false }).then((ok) => {
-        if (ok) Nav.back(true);
-      }),
-    backTap: () => Nav.back(false),
-  });
 }
