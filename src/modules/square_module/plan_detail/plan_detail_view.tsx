@@ -73,7 +73,7 @@ function TitleBar({ background }: { background?: string }) {
   return (
     <div className={styles.titleBar} style={background ? { backgroundImage: `url(${background})` } : undefined}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back(true)}>
-        <LoadStaticImage name="icon_back_white@2x.png" width={24} height={24} />
+        <LoadStaticImage name="icon_left_24_white@2x.png" width={24} height={24} />
       </button>
       <span className={styles.title}>方案详情</span>
     </div>
