@@ -51,6 +51,7 @@ export function PlanDetailView(props: PlanDetailArgs) {
   const unavailable = logic.isRemove || logic.isOffShelf;
   return (
     <div className={styles.page} data-page="PlanDetailView">
+      {(unavailable || !logic.loaded) && <TitleBar />}
       <div className={styles.scroll}>
         {unavailable ? (
           <Unavailable logic={logic} />
@@ -62,7 +63,6 @@ export function PlanDetailView(props: PlanDetailArgs) {
           </>
         )}
       </div>
-      {(unavailable || !logic.loaded) && <TitleBar />}
       {logic.loaded && <Floats logic={logic} />}
       {logic.loaded && <BuyBar logic={logic} />}
     </div>
@@ -348,7 +348,6 @@ function Unavailable({ logic }: { logic: PlanDetailLogic }) {
   const m = logic.detailModel;
   return (
     <div className={styles.unavailable} data-testid="unavailable">
-      <div style={{ height: 88 }} />
       <EmptyWidget
         image="img_xj_144@2x.png"
         title={removed ? '方案已下架' : '专家已下架'}
@@ -710,8 +709,10 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
     await showCouponSheet(logic, kind);
   };
   // Each offer has its own place, so the free-order and the subsidy coupon can both be reached.
+  // They stand above the customer-service float, which sits lower on the same side.
+  const withService = !logic.isRemove && !logic.isOffShelf;
   let slot = 0;
-  const place = () => ({ bottom: r(240 + 60 * slot++) });
+  const place = () => ({ bottom: r((withService ? 300 : 240) + 60 * slot++) });
   return (
     <>
       {makeUp &&
