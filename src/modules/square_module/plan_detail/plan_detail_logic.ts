@@ -46,6 +46,8 @@ export interface PlanDetailArgs {
 /** The sale and discount countdowns redraw only what is registered under this id. */
 export const COUNT_DOWN = 'COUNT_DOWN';
 export const VIEWER = 'VIEWER';
+/** The page as a whole: every general update reaches it, the sections' own updates do not. */
+export const PAGE = 'PAGE';
 export const BANNER = 'BANNER';
 
 const POPOVER_SECONDS = 5;

@@ -31,7 +31,7 @@ import { ui } from '@/utils/ui_util';
 import { MyWidget } from './my_widget';
 import { inactiveBuyLabel, purchaseNotes } from './plan_access';
 import { coinsText, couponDesc, couponValue, limitStripText } from './plan_coupons';
-import { COUNT_DOWN, PlanDetailLogic, VIEWER, type PlanDetailArgs } from './plan_detail_logic';
+import { COUNT_DOWN, PAGE, PlanDetailLogic, VIEWER, type PlanDetailArgs } from './plan_detail_logic';
 import { Amount, CountDownBoxes, SaleHeading, Ticking, WhiteCard } from './plan_detail_parts';
 import styles from './plan_detail.module.css';
 
@@ -39,15 +39,20 @@ import styles from './plan_detail.module.css';
 export function PlanDetailView(props: PlanDetailArgs) {
   const scope = useContext(RouteContext);
   const [tag] = useState(() => `planId_${Date.now()}`);
-  const logic = useUpdate(
-    useRouteController(PlanDetailLogic, () => new PlanDetailLogic(props, scope?.key), { tag }),
-  );
+  const logic = useRouteController(PlanDetailLogic, () => new PlanDetailLogic(props, scope?.key), { tag });
   useRouteController(ChatLogic, () => new ChatLogic());
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });
     eventBus.fire(new PayPlanEvent());
     return false;
   });
+  return <PlanDetailFrame logic={logic} />;
+}
+
+/** The page drawn from its controller: body, floating layer and buy bar. */
+export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic }) {
+  // Following one id leaves out the sections' own updates (the countdowns, the viewers).
+  const logic = useUpdate(controller, [PAGE]);
   const unavailable = logic.isRemove || logic.isOffShelf;
   return (
     <div className={styles.page} data-page="PlanDetailView">
