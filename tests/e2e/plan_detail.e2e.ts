@@ -86,7 +86,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await shot(page, 'detail_05_unlocked_after_reload');
   });
 
-  it('the removed plan, the closed one and the sold-out one show their own screens', async () => {
+  it('removed, closed, sold-out, off-shelf, sale-ended and free plans show their own screens; a coupon is claimed', async () => {
     await openPath(page, '/expertSchemeDetail?id=64005');
     const removed = onTop(page, 'PlanDetailView').filter({ has: page.getByText('方案已下架') });
     await removed.getByText('返回专家主页').waitFor({ timeout: 15_000 });
@@ -104,6 +104,27 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await sold.getByRole('button', { name: '已售罄' }).waitFor({ timeout: 15_000 });
     await sold.getByText('立即联系').waitFor();
     await shot(page, 'detail_08_sold_out');
+    await page.goBack();
+
+    await openPath(page, '/expertSchemeDetail?id=64006');
+    await onTop(page, 'PlanDetailView').getByText('专家已下架').waitFor({ timeout: 15_000 });
+    await onTop(page, 'PlanDetailView').getByText('返回首页').waitFor();
+    await page.goBack();
+
+    await openPath(page, '/expertSchemeDetail?id=64007');
+    const ended = onTop(page, 'PlanDetailView');
+    await ended.getByRole('button', { name: '已截止售卖' }).waitFor({ timeout: 15_000 });
+    await ended.getByText('售卖已截止，分析内容无法购买').waitFor();
+    await ended.getByText('截止时间：', { exact: false }).waitFor();
+    await shot(page, 'detail_08b_sale_ended');
+    await page.goBack();
+
+    await openPath(page, '/expertSchemeDetail?id=64003');
+    const free = onTop(page, 'PlanDetailView');
+    await free.locator('[data-testid="free-content"]').waitFor({ timeout: 15_000 });
+    await free.locator('[data-testid="match-card"]').first().waitFor();
+    expect(await free.locator('[data-testid="buy-bar"]').count()).toBe(0);
+    await shot(page, 'detail_08c_free');
     await page.goBack();
 
     await openPath(page, '/expertSchemeDetail?id=64014');
@@ -133,6 +154,11 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await talent.locator('[data-testid="unlocked"]').waitFor({ timeout: 15_000 });
     await talent.getByText('荐').first().waitFor();
     expect(await talent.locator('[data-testid="buy-button"]').count()).toBe(0);
+    // After the purchase the talent's pop-up answer asks the user to follow.
+    await page.getByText('您还未关注该达人', { exact: false }).waitFor();
+    await shot(page, 'detail_12_talent_follow_prompt');
+    await page.getByText('稍后关注').click();
+    await page.getByText('您还未关注该达人', { exact: false }).waitFor({ state: 'detached' });
     await shot(page, 'detail_12_talent_unlocked');
 
     await openPath(page, '/talentPlanDetailView?id=65002');
