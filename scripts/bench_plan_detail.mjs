@@ -61,7 +61,11 @@ console.log(
   BUDGET.tickMs,
   ok.tick ? 'ok' : 'OVER',
 );
-console.log('  page redraws caused by the ticks           %d        (budget 0)       %s', result.pageRenders, ok.page ? 'ok' : 'OVER');
+console.log(
+  '  page redraws caused by the ticks           %d        (budget 0)       %s',
+  result.pageRenders,
+  ok.page ? 'ok' : 'OVER',
+);
 mkdirSync(`${root}/test-results`, { recursive: true });
 writeFileSync(`${root}/test-results/bench_plan_detail.json`, JSON.stringify({ ...result, ok }, null, 2));
 process.exit(Object.values(ok).every(Boolean) ? 0 : 1);

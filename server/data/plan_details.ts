@@ -26,7 +26,13 @@ export const UNSAFE_ANALYSIS =
   '<a href="javascript:window.__planDetailLink = 1">详细数据</a>';
 
 export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
-  { id: 64001, title: '英超焦点战 主队状态火热', sf: 1880, left: ON_SALE_LEFT, extra: { refund: '4', plan_status: 2 } },
+  {
+    id: 64001,
+    title: '英超焦点战 主队状态火热',
+    sf: 1880,
+    left: ON_SALE_LEFT,
+    extra: { refund: '4', plan_status: 2 },
+  },
   {
     id: 64002,
     title: '西甲夜场 稳胆推荐',
@@ -46,11 +52,29 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     title: '临场预售 开赛前更新',
     sf: 1800,
     left: ON_SALE_LEFT,
-    extra: { pre_sale: '1', is_temporary: 1, refund: '4', plan_status: 1, content: '临场前两小时更新首发与盘口变化' },
+    extra: {
+      pre_sale: '1',
+      is_temporary: 1,
+      refund: '4',
+      plan_status: 1,
+      content: '临场前两小时更新首发与盘口变化',
+    },
   },
-  { id: 64010, title: '计划单关联方案 英冠', sf: 1850, left: ON_SALE_LEFT, extra: { project_plan_message: '本方案已加入计划单，购买计划单免费查看', project_main_plan_id: 64011 } },
+  {
+    id: 64010,
+    title: '计划单关联方案 英冠',
+    sf: 1850,
+    left: ON_SALE_LEFT,
+    extra: { project_plan_message: '本方案已加入计划单，购买计划单免费查看', project_main_plan_id: 64011 },
+  },
   { id: 64011, title: '周末计划单', sf: 5800, left: ON_SALE_LEFT, extra: { type: 7 } },
-  { id: 64012, title: '已退款方案 重新购买', sf: 1880, left: ON_SALE_LEFT, extra: { is_pay: 2, refund_type: '3' } },
+  {
+    id: 64012,
+    title: '已退款方案 重新购买',
+    sf: 1880,
+    left: ON_SALE_LEFT,
+    extra: { is_pay: 2, refund_type: '3' },
+  },
   { id: 64013, title: '补单方案 西甲', sf: 0, left: ON_SALE_LEFT, bought: true, extra: { is_free: 0 } },
   {
     id: 64014,
@@ -91,7 +115,16 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     left: ON_SALE_LEFT,
     sport: 'football',
     extra: {},
-    picks: [wdl('1'), { classfly: 2, spf: '3', wl: 0, home_rate: ['0.5', '1.92', '1.88'], away_rate: ['-1', '2.50', '3.10', '2.45'] }],
+    picks: [
+      wdl('1'),
+      {
+        classfly: 2,
+        spf: '3',
+        wl: 0,
+        home_rate: ['0.5', '1.92', '1.88'],
+        away_rate: ['-1', '2.50', '3.10', '2.45'],
+      },
+    ],
   },
   {
     id: 65002,
@@ -104,7 +137,14 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     picks: [
       wdl('1', 1, '1'),
       { classfly: 3, spf: '1', wl: 2, spf_result: '3', home_rate: ['2.5', '1.95', '1.85'], away_rate: [] },
-      { classfly: 4, spf: '2', wl: 5, spf_result: '2', home_rate: ['-1', '2.60', '3.05', '2.40'], away_rate: ['+1', '1.60', '3.80', '4.20'] },
+      {
+        classfly: 4,
+        spf: '2',
+        wl: 5,
+        spf_result: '2',
+        home_rate: ['-1', '2.60', '3.05', '2.40'],
+        away_rate: ['+1', '1.60', '3.80', '4.20'],
+      },
       { classfly: 1, spf: '3', wl: 6, home_rate: ['1.70', '3.40', '4.80'], away_rate: [] },
       { classfly: 1, spf: '1', wl: 7, home_rate: ['2.10', '3.00', '3.30'], away_rate: [] },
       { classfly: 2, spf: '1', wl: 3, spf_result: '1', home_rate: ['0.5', '1.90', '1.90'], away_rate: [] },
@@ -125,10 +165,42 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
       { classfly: 103, spf: '3', wl: 0, home_rate: ['215.5', '1.80', '1.90'], away_rate: [] },
     ],
   },
-  { id: 65004, title: '达人方案 已下架', sf: 1800, left: ON_SALE_LEFT, sport: 'football', extra: { is_remove: 1 }, picks: [wdl('1')] },
-  { id: 65005, title: '达人已下架', sf: 1800, left: ON_SALE_LEFT, sport: 'football', extra: { talent_status: 0 }, picks: [wdl('1')] },
-  { id: 65006, title: '达人方案 已关闭', sf: 1800, left: ON_SALE_LEFT, sport: 'football', extra: { status: 8 }, picks: [wdl('2')] },
-  { id: 65007, title: '达人方案 售卖截止', sf: 1800, left: 0, sport: 'football', extra: {}, picks: [wdl('1')] },
+  {
+    id: 65004,
+    title: '达人方案 已下架',
+    sf: 1800,
+    left: ON_SALE_LEFT,
+    sport: 'football',
+    extra: { is_remove: 1 },
+    picks: [wdl('1')],
+  },
+  {
+    id: 65005,
+    title: '达人已下架',
+    sf: 1800,
+    left: ON_SALE_LEFT,
+    sport: 'football',
+    extra: { talent_status: 0 },
+    picks: [wdl('1')],
+  },
+  {
+    id: 65006,
+    title: '达人方案 已关闭',
+    sf: 1800,
+    left: ON_SALE_LEFT,
+    sport: 'football',
+    extra: { status: 8 },
+    picks: [wdl('2')],
+  },
+  {
+    id: 65007,
+    title: '达人方案 售卖截止',
+    sf: 1800,
+    left: 0,
+    sport: 'football',
+    extra: {},
+    picks: [wdl('1')],
+  },
 ];
 
 /** Title and price of a detail plan, for its orders. */

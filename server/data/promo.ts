@@ -194,7 +194,11 @@ export function consumeCouponFor(type: number, planId = 0): Json {
     const own = planId >= 64000 && planId < 66000;
     const coupon = !own
       ? { goods_type: '4', good_value: '3' }
-      : [{ goods_type: '3', good_value: '0' }, { goods_type: '4', good_value: '3' }, { goods_type: '7', good_value: '8' }][planId % 3];
+      : [
+          { goods_type: '3', good_value: '0' },
+          { goods_type: '4', good_value: '3' },
+          { goods_type: '7', good_value: '8' },
+        ][planId % 3];
     return { coupon, end_time: nowSeconds() + 1800 };
   }
   return { coupon: { goods_type: '7', good_value: '8.8' } };

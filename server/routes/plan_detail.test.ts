@@ -8,7 +8,8 @@ type Body = { code: number; msg: string; data: any };
 const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
   (await (await env.http.get(path, params, { token })).json()) as Body;
 const login = async () => (await env.http.control('POST', '/login')).body.token as string;
-const detail = (id: number, token?: string) => get('/get_expert_plan_detail', { new_tuiJian_id: id, type: 1 }, token);
+const detail = (id: number, token?: string) =>
+  get('/get_expert_plan_detail', { new_tuiJian_id: id, type: 1 }, token);
 
 /** Buys a plan through the order store: confirmation, then an order paid with red coins. */
 async function buy(id: number, scene: number, token: string) {
@@ -19,7 +20,9 @@ async function buy(id: number, scene: number, token: string) {
 
 describe('plan details of the stand-in', () => {
   it('each expert plan state has its fields; the sale time comes from the request', async () => {
-    const states = await Promise.all([64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id)));
+    const states = await Promise.all(
+      [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id)),
+    );
     const [onSale, closed, removed, offShelf, ended, soldOut, refunded] = states.map((s) => s.data);
     expect(onSale.end_time - onSale.server_time).toBe(3725);
     expect([onSale.is_free, onSale.is_pay]).toEqual([1, 0]);
@@ -50,17 +53,26 @@ describe('plan details of the stand-in', () => {
     expect(settled.match_info.map((m: { wl: number }) => m.wl).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     const hoops = (await get('/get_new_talent_plan_detail', { tuijian_id: 65003, type: 1 })).data;
     expect(hoops.match_info.map((m: { classfly: number }) => m.classfly)).toEqual([101, 102, 103]);
-    expect((await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan.is_pay).toBe(0);
+    expect(
+      (await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan
+        .is_pay,
+    ).toBe(0);
     await buy(65001, 4, token);
-    expect((await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan.is_pay).toBe(1);
+    expect(
+      (await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan
+        .is_pay,
+    ).toBe(1);
   });
 
   it('a plan coupon is claimed once', async () => {
     const token = await login();
-    const info = async () => (await get('/expert/get_plan_abnormal_coupon_info', { plan_id: 64014 }, token)).data;
+    const info = async () =>
+      (await get('/expert/get_plan_abnormal_coupon_info', { plan_id: 64014 }, token)).data;
     expect((await info()).is_get_coupon).toBe(0);
     const claim = async () =>
-      (await (await env.http.post('/expert/receive_plan_abnormal_coupon', { plan_id: 64014 }, { token })).json()) as Body;
+      (await (
+        await env.http.post('/expert/receive_plan_abnormal_coupon', { plan_id: 64014 }, { token })
+      ).json()) as Body;
     expect((await claim()).code).toBe(200);
     expect((await claim()).code).not.toBe(200);
     expect((await info()).is_get_coupon).toBe(1);

@@ -38,7 +38,9 @@ function expertShape(state: StandInState, id: string): ExpertDetailShape | null 
   const fixed = EXPERT_DETAILS.find((p) => String(p.id) === id);
   if (fixed) return fixed;
   const goods = seededPlanGoods(state, id);
-  return goods ? { id: Number(id), title: goods.title, sf: goods.total, left: ON_SALE_LEFT, extra: {} } : null;
+  return goods
+    ? { id: Number(id), title: goods.title, sf: goods.total, left: ON_SALE_LEFT, extra: {} }
+    : null;
 }
 
 function bought(ctx: RouteContext, scene: number, id: string, always?: boolean): boolean {
@@ -90,10 +92,16 @@ function expertPlanJson(ctx: RouteContext, shape: ExpertDetailShape): Json {
       { url: `${ctx.baseUrl}/static/img/share_${shape.id}_0.svg` },
       { url: `${ctx.baseUrl}/static/img/share_${shape.id}_1.svg` },
     ],
-    add_content: paid || shape.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
+    add_content:
+      paid || shape.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
     chat_info:
       shape.id === 64001
-        ? { group_id: String(900000 + expert.user_id), group_name: `${expert.user_name}的粉丝群`, group_grade: '1', chat_status: 1 }
+        ? {
+            group_id: String(900000 + expert.user_id),
+            group_name: `${expert.user_name}的粉丝群`,
+            group_grade: '1',
+            chat_status: 1,
+          }
         : { group_id: '', chat_status: 0 },
     wechat_share: {
       share_title: shape.title,
@@ -103,7 +111,12 @@ function expertPlanJson(ctx: RouteContext, shape: ExpertDetailShape): Json {
     },
     relate_project_plan_list:
       shape.extra.type === 7
-        ? [64010, 64001, 64007].map((pid) => ({ id: pid, title: expertShape(ctx.state, String(pid))?.title ?? '', subtitle: '计划单内免费', created_at: '12-27 10:00' }))
+        ? [64010, 64001, 64007].map((pid) => ({
+            id: pid,
+            title: expertShape(ctx.state, String(pid))?.title ?? '',
+            subtitle: '计划单内免费',
+            created_at: '12-27 10:00',
+          }))
         : undefined,
     ...extra,
   };
@@ -177,7 +190,11 @@ function talentPlanJson(ctx: RouteContext, shape: TalentDetailShape): Json {
     is_remove: isRemove ?? 0,
     tuijian_pay_num: '128',
     tuijian_pay: [1, 2, 3].map((n) => ({ user_img: `${ctx.baseUrl}/static/img/expert_${200000 + n}.svg` })),
-    wechat_share: { share_title: shape.title, share_desc: '达人方案', share_url: `${ctx.baseUrl}/static/pages/service.html` },
+    wechat_share: {
+      share_title: shape.title,
+      share_desc: '达人方案',
+      share_url: `${ctx.baseUrl}/static/pages/service.html`,
+    },
     talent_plan: {
       id: shape.id,
       user_id: talent.user_id,
@@ -299,14 +316,24 @@ export const planDetailRoutes: RouteModule = (api) => {
 
   api.post('/get_expert_configuration', (ctx) => {
     const id = ctx.int('expert_id');
-    const modules = [{ key: '1', name: '方案' }, { key: '2', name: '动态' }];
+    const modules = [
+      { key: '1', name: '方案' },
+      { key: '2', name: '动态' },
+    ];
     if (id % 2 === 1) modules.push({ key: '5', name: 'AI助手', is_red: 2 } as (typeof modules)[number]);
     return ctx.ok({ module_configuration: modules });
   });
 
   api.get('/customer_service/get_user_session_list', { auth: true }, (ctx) =>
     ctx.ok({
-      list: [{ expert_id: 100, app_expert_name: '鹭评客服', app_expert_img: `${ctx.baseUrl}/static/img/expert_200001.svg`, extra_desc: '在线' }],
+      list: [
+        {
+          expert_id: 100,
+          app_expert_name: '鹭评客服',
+          app_expert_img: `${ctx.baseUrl}/static/img/expert_200001.svg`,
+          extra_desc: '在线',
+        },
+      ],
     }),
   );
 

@@ -60,7 +60,9 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
     if (planId <= 0) return ctx.badRequest();
-    return ctx.ok(ctx.user ? orderDiscountFor(ctx.int('type'), planId, detailPlanGoods(String(planId))?.total) : []);
+    return ctx.ok(
+      ctx.user ? orderDiscountFor(ctx.int('type'), planId, detailPlanGoods(String(planId))?.total) : [],
+    );
   });
 
   api.get('/user_raise_consume_action', { auth: true }, (ctx) => {

@@ -44,7 +44,14 @@ function run(): void {
     expert_status: 1,
     sync_expert_status: 1,
   });
-  Object.assign(logic, { loaded: true, needPay: true, canBuy: true, planPrice: '1880', realPay: '1880', countDown: 3725 });
+  Object.assign(logic, {
+    loaded: true,
+    needPay: true,
+    canBuy: true,
+    planPrice: '1880',
+    realPay: '1880',
+    countDown: 3725,
+  });
   let pageRenders = 0;
   logic.subscribe(() => pageRenders++, [PAGE]);
   const root = createRoot(document.getElementById('bench')!);

@@ -56,12 +56,15 @@ export class OfficialFangAnDetailEntityMatch extends defineModel('OfficialFangAn
   is_bd: raw(),
 }) {}
 
-export class OfficialFangAnDetailMatchListMatchOdds extends defineModel('OfficialFangAnDetailMatchListMatchOdds', {
-  win: F.text(),
-  equal: F.text(),
-  lose: F.text(),
-  rq: F.ignored(F.optText()),
-}) {}
+export class OfficialFangAnDetailMatchListMatchOdds extends defineModel(
+  'OfficialFangAnDetailMatchListMatchOdds',
+  {
+    win: F.text(),
+    equal: F.text(),
+    lose: F.text(),
+    rq: F.ignored(F.optText()),
+  },
+) {}
 
 export class OfficialFangAnDetailMatchListMatch extends defineModel('OfficialFangAnDetailMatchListMatch', {
   id: raw(),
@@ -95,11 +98,14 @@ export class OfficialFangAnCustomMatch extends defineModel('OfficialFangAnCustom
   match: F.list(OfficialFangAnDetailMatchListMatch),
 }) {}
 
-export class OfficialMatchEntityMatchInfoNoRqOdds extends defineModel('OfficialMatchEntityMatchInfoNoRqOdds', {
-  equal: F.text(),
-  win: F.text(),
-  lose: F.text(),
-}) {}
+export class OfficialMatchEntityMatchInfoNoRqOdds extends defineModel(
+  'OfficialMatchEntityMatchInfoNoRqOdds',
+  {
+    equal: F.text(),
+    win: F.text(),
+    lose: F.text(),
+  },
+) {}
 
 export class OfficialMatchEntityMatchInfoRqOdds extends defineModel('OfficialMatchEntityMatchInfoRqOdds', {
   rq_num: F.text(),
@@ -142,7 +148,11 @@ export class OfficialMatchEntityMatchInfo extends defineModel(
     earlyExit: isEmptyMap,
     after: (m, json, read) => {
       if (m.event_name === '') m.event_name = read(F.text(), 'competition_name');
-      m.no_rq_odds = oddsOf(json.no_rq_odds, (j) => OfficialMatchEntityMatchInfoNoRqOdds.fromJson(j), 'no_rq_odds');
+      m.no_rq_odds = oddsOf(
+        json.no_rq_odds,
+        (j) => OfficialMatchEntityMatchInfoNoRqOdds.fromJson(j),
+        'no_rq_odds',
+      );
       m.rq_odds = oddsOf(json.rq_odds, (j) => OfficialMatchEntityMatchInfoRqOdds.fromJson(j), 'rq_odds');
     },
   },

@@ -3,7 +3,11 @@ import type { Argb } from '@/res/color';
 import { isJsonMap } from '@/utils/json/json_value';
 import { F, defineModel, hasKey, isBlank } from '@/utils/json/model';
 import { ProjectPlanItem } from './expert_program_model';
-import { OfficialFangAnCustomMatch, OfficialFangAnDetailEntityGzv, OfficialFangAnDetailEntityMatch } from './official_plan_models';
+import {
+  OfficialFangAnCustomMatch,
+  OfficialFangAnDetailEntityGzv,
+  OfficialFangAnDetailEntityMatch,
+} from './official_plan_models';
 
 /** The `url` texts of a list of `{url}` objects; an entry without a text `url` fails the parse. */
 export function urlList(value: unknown, key: string): string[] {
@@ -39,9 +43,27 @@ export class AddModel extends defineModel('AddModel', {
 const THEMES: Readonly<
   Record<2 | 3 | 1, { bg: [Argb, Argb]; text: Argb; foot: [Argb, Argb]; pay: Argb; payBox: Argb }>
 > = {
-  2: { bg: [0xffffdfb7, 0xfff8e4c8], text: 0xff7e1d1d, foot: [0xfff8e4c8, 0xffeff2f6], pay: 0xff8f4806, payBox: 0xffffedd4 },
-  3: { bg: [0xffbf8bd6, 0xffc69bda], text: 0xffffffff, foot: [0xffc69bda, 0xffeff2f6], pay: 0xffef2f2f, payBox: 0xffffedd4 },
-  1: { bg: [0xffffc8c8, 0xfff6d0d0], text: 0xffffffff, foot: [0xfff6d0d0, 0xffeff2f6], pay: 0xffef2f2f, payBox: 0xffffe3e3 },
+  2: {
+    bg: [0xffffdfb7, 0xfff8e4c8],
+    text: 0xff7e1d1d,
+    foot: [0xfff8e4c8, 0xffeff2f6],
+    pay: 0xff8f4806,
+    payBox: 0xffffedd4,
+  },
+  3: {
+    bg: [0xffbf8bd6, 0xffc69bda],
+    text: 0xffffffff,
+    foot: [0xffc69bda, 0xffeff2f6],
+    pay: 0xffef2f2f,
+    payBox: 0xffffedd4,
+  },
+  1: {
+    bg: [0xffffc8c8, 0xfff6d0d0],
+    text: 0xffffffff,
+    foot: [0xfff6d0d0, 0xffeff2f6],
+    pay: 0xffef2f2f,
+    payBox: 0xffffe3e3,
+  },
 };
 
 /** The expert plan of "/get_expert_plan_detail": texts, price, access state, expert block and theme. */
@@ -117,7 +139,8 @@ export class PlanDetailModel extends defineModel(
         m.group_name = t(chat.group_name);
         m.group_grade = t(chat.group_grade);
         if (!isBlank(chat.chat_status)) {
-          if (typeof chat.chat_status !== 'number') throw new Error('chat_info.chat_status: expected a number');
+          if (typeof chat.chat_status !== 'number')
+            throw new Error('chat_info.chat_status: expected a number');
           m.chat_status = Math.trunc(chat.chat_status);
         }
       }
@@ -127,7 +150,8 @@ export class PlanDetailModel extends defineModel(
       const matchs = json.matchs;
       if (isJsonMap(matchs) && Array.isArray(matchs.tuijian))
         for (const e of matchs.tuijian) OfficialFangAnCustomMatch.fromJson(e);
-      const sub = hasKey(json, 'is_subscribe') && !isBlank(json.is_subscribe) ? String(json.is_subscribe) : '0';
+      const sub =
+        hasKey(json, 'is_subscribe') && !isBlank(json.is_subscribe) ? String(json.is_subscribe) : '0';
       m.is_subscribe = sub === '1' || sub === '已关注' ? 1 : 0;
     },
   },

@@ -9,7 +9,8 @@ function keyList(value: unknown, key: string, inner: string): string[] {
   if (isBlank(value)) return [];
   if (!Array.isArray(value)) throw new Error(`${key}: expected a list`);
   return value.map((e, i) => {
-    if (!isJsonMap(e) || typeof e[inner] !== 'string') throw new Error(`${key} ${i}: expected a ${inner} text`);
+    if (!isJsonMap(e) || typeof e[inner] !== 'string')
+      throw new Error(`${key} ${i}: expected a ${inner} text`);
     return e[inner] as string;
   });
 }
@@ -119,7 +120,9 @@ export class CommonTalentFangAnDetailEntityMatchInfo extends defineModel(
   {
     after: (m, json) => {
       // Only an object is a match; a list or a text reads as none.
-      m.matches = CommonTalentFangAnDetailEntityMatchInfoMatches.fromJson(isJsonMap(json.matches) ? json.matches : {});
+      m.matches = CommonTalentFangAnDetailEntityMatchInfoMatches.fromJson(
+        isJsonMap(json.matches) ? json.matches : {},
+      );
     },
   },
 ) {}

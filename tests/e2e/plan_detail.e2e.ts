@@ -13,7 +13,10 @@ const onTop = (page: Page, name: string) =>
   page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
 
 const openPath = (page: Page, path: string) =>
-  inApp(page, `const { NavigatorUtil } = await import('/src/routers/navigator_util.ts'); void NavigatorUtil.push(${JSON.stringify(path)});`);
+  inApp(
+    page,
+    `const { NavigatorUtil } = await import('/src/routers/navigator_util.ts'); void NavigatorUtil.push(${JSON.stringify(path)});`,
+  );
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -75,7 +78,9 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await detail.getByText('看好主胜').waitFor();
     expect(await detail.locator('[data-testid="buy-button"]').count()).toBe(0);
     // The analysis' script, event handler and script link stay inert.
-    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__planDetail')))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__planDetail'))),
+    ).toEqual([]);
     expect(await detail.locator('script, [onerror], a[href^="javascript:"]').count()).toBe(0);
     await shot(page, 'detail_04_unlocked');
 

@@ -12,8 +12,10 @@ export const planDetailApi = {
     http.get('/get_expert_plan_detail', { data: { ...p }, hideLoading, isLogin: true }),
 
   /** Who viewed a plan, a page at a time. */
-  viewers: (p: { new_tuiJian_id: string; page: number; page_size: string }, hideLoading: boolean): Promise<ResultData> =>
-    http.get('/expert_browse', { data: { ...p }, hideLoading }),
+  viewers: (
+    p: { new_tuiJian_id: string; page: number; page_size: string },
+    hideLoading: boolean,
+  ): Promise<ResultData> => http.get('/expert_browse', { data: { ...p }, hideLoading }),
 
   /** The match picks of a plan. */
   expertMatch: (p: { id: Id }): Promise<ResultData> =>
@@ -50,5 +52,4 @@ export const planDetailApi = {
   /** The talent's other plans. */
   talentHot: (p: { tuijian_id: string }): Promise<ResultData> =>
     http.get('/talent_hot', { data: { ...p }, hideLoading: true }),
-
 };

@@ -27,13 +27,22 @@ export function MyWidget({ images, type }: { images: readonly string[]; type: nu
   return (
     <div className={images.length >= 3 ? styles.pictureGrid : styles.pictureRow} data-testid="pictures">
       {images.map((url, i) => (
-        <span key={`${url}-${i}`} className={styles.thumb} style={{ width: r(109), height: r(109) }} onClick={() => open(i)}>
+        <span
+          key={`${url}-${i}`}
+          className={styles.thumb}
+          style={{ width: r(109), height: r(109) }}
+          onClick={() => open(i)}
+        >
           <CachedImage
             url={url}
             width="100%"
             height="100%"
             fit="cover"
-            loading={images.length === 1 ? <LoadStaticImage name="img_loading_109@2x.png" width={109} height={109} /> : undefined}
+            loading={
+              images.length === 1 ? (
+                <LoadStaticImage name="img_loading_109@2x.png" width={109} height={109} />
+              ) : undefined
+            }
             defaultImg={error}
           />
         </span>

@@ -63,7 +63,11 @@ export function limitCouponPrice(
       return { realPay: '0' };
     case '4':
       if (value === null) return undefined;
-      return { realPay: Decimal.text(Decimal.atLeastZero(Decimal.sub(price, Decimal.shift(Decimal.mul(value, Decimal.of(1000)), 1)))) };
+      return {
+        realPay: Decimal.text(
+          Decimal.atLeastZero(Decimal.sub(price, Decimal.shift(Decimal.mul(value, Decimal.of(1000)), 1))),
+        ),
+      };
     case '7': {
       if (value === null) return undefined;
       const pay = Decimal.atLeastZero(Decimal.shift(Decimal.mul(price, value), 1));
@@ -96,13 +100,15 @@ export function couponValue(c: CouponEntity): { big: string; prefix?: string; su
 }
 
 /** A coupon sheet's note: its `desc`, or the standing rule when it has none. */
-export const couponDesc = (c: CouponEntity): string => (c.desc !== '' ? c.desc : '购买方案超出部分不找零 不可提现或转赠');
+export const couponDesc = (c: CouponEntity): string =>
+  c.desc !== '' ? c.desc : '购买方案超出部分不找零 不可提现或转赠';
 
 /** The discount tag of the talent page's amount. */
 export function discountTag(coupon: FirstCouponModel): string {
   if (coupon.sign_type !== '7') return coupon.sub_title;
   const value = Decimal.of(Number.isSafeInteger(Number(coupon.value)) ? Number(coupon.value) : 0);
-  if (coupon.type === 2) return `限时${StringExtension.removeTrailingZeros(Decimal.text(Decimal.shift(value, 1)))}折`;
+  if (coupon.type === 2)
+    return `限时${StringExtension.removeTrailingZeros(Decimal.text(Decimal.shift(value, 1)))}折`;
   return `限时-${StringExtension.removeTrailingZeros(Decimal.text(Decimal.shift(value, 2)))}`;
 }
 
@@ -163,7 +169,9 @@ export async function limitCouponPass(host: CouponPassHost): Promise<void> {
   )
     await logic.getCoupons(planId, 1, { action: 1 });
   if (logic.limitCoupon.goods_type !== '') {
-    host.onLimitCoupon(host.canBuy() && host.needPay() ? limitCouponPrice(host.sf, logic.limitCoupon) : undefined);
+    host.onLimitCoupon(
+      host.canBuy() && host.needPay() ? limitCouponPrice(host.sf, logic.limitCoupon) : undefined,
+    );
     limit = 0;
   }
   await SpUtil.putInt('LIMIT_TIME_DISCOUNTS_COUNT', limit);

@@ -5,7 +5,17 @@ import { payApi } from '@/http/api/pay';
 import { PlanDetailLogic } from './plan_detail_logic';
 
 const app = standInForTests();
-const ARGS = { id: '64001', type: 0, from: '1', orderId: '', buDan: 0, accessType: 18, accessId: 0, fromType: '', matchId: '' };
+const ARGS = {
+  id: '64001',
+  type: 0,
+  from: '1',
+  orderId: '',
+  buDan: 0,
+  accessType: 18,
+  accessId: 0,
+  fromType: '',
+  matchId: '',
+};
 let logic: PlanDetailLogic | undefined;
 afterEach(() => logic?.onClose());
 
@@ -29,7 +39,12 @@ describe('PlanDetailLogic against the stand-in', () => {
     logic = new PlanDetailLogic({ ...ARGS, id: '64004' });
     await logic.getPlanDetail('64004', '1', '');
     expect([logic.isClose, logic.needPay, logic.canBuy]).toEqual([true, true, false]);
-    const confirm = await payApi.orderConfirm({ unique: '64004', scene: 2, source: 2, access_type: 18 } as never);
+    const confirm = await payApi.orderConfirm({
+      unique: '64004',
+      scene: 2,
+      source: 2,
+      access_type: 18,
+    } as never);
     const key = (confirm.data as { order_key: string }).order_key;
     await payApi.orderCreate({ order_key: key, pay_type: 3, pay_set_id: 0 } as never);
     await logic.getPlanDetail('64004', '1', '');

@@ -218,7 +218,9 @@ export class PlanDetailLogic extends BaseLogic {
     const res = await planApi.popularSolutions({ author_user_id: authorUserId });
     if (!res.isSuccess || this.isClosed) return;
     const list = Array.isArray(res.data) ? res.data : [];
-    const rows = parsedModel('PlanDetailLogic.popular', () => list.map((e) => ExpertProgramModel.fromJson(e)));
+    const rows = parsedModel('PlanDetailLogic.popular', () =>
+      list.map((e) => ExpertProgramModel.fromJson(e)),
+    );
     if (rows) this.officialHots = rows;
     this.update();
   }
@@ -237,14 +239,12 @@ export class PlanDetailLogic extends BaseLogic {
     if (fromStart) this.viewerPage = 0;
     this.viewerPage += 1;
     const page = this.viewerPage;
-    const res = await planDetailApi.viewers(
-      { new_tuiJian_id: id, page, page_size: '20' },
-      page === 1,
-    );
+    const res = await planDetailApi.viewers({ new_tuiJian_id: id, page, page_size: '20' }, page === 1);
     if (this.isClosed) return;
     if (res.isSuccess && isJsonMap(res.data)) {
       const data = res.data;
-      this.viewerCount = data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
+      this.viewerCount =
+        data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
       const avatars = Array.isArray(data.brown_info)
         ? data.brown_info.flatMap((e) => (isJsonMap(e) && typeof e.user_img === 'string' ? [e.user_img] : []))
         : [];
@@ -269,7 +269,9 @@ export class PlanDetailLogic extends BaseLogic {
     if (this.isClosed) return;
     if (res.isSuccess && Array.isArray(res.data)) {
       const rows = res.data;
-      const parsed = parsedModel('PlanDetailLogic.matches', () => rows.map((r) => OfficialMatchEntity.fromJson(r)));
+      const parsed = parsedModel('PlanDetailLogic.matches', () =>
+        rows.map((r) => OfficialMatchEntity.fromJson(r)),
+      );
       if (parsed) {
         this.matchList = parsed;
         this.hasShowMatch = rows.some((r) => isJsonMap(r) && r.show === 1);
@@ -294,7 +296,8 @@ export class PlanDetailLogic extends BaseLogic {
       type: 1,
       imageUrl: system.plan_pop_image_url,
       planName: system.plan_name,
-      onBuyPlanSheet: () => void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
+      onBuyPlanSheet: () =>
+        void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
     });
     return chosen === null ? 0 : chosen ? 2 : 1;
   }
@@ -370,7 +373,11 @@ export class PlanDetailLogic extends BaseLogic {
 
   async onPageLoad(): Promise<void> {
     await this.getActivitys({ type: 7, planId: this.planId });
-    const record: Record<string, unknown> = { key: this.args.accessType, tuijian_id: this.planId, tuijian_type: 1 };
+    const record: Record<string, unknown> = {
+      key: this.args.accessType,
+      tuijian_id: this.planId,
+      tuijian_type: 1,
+    };
     if (this.args.matchId !== '') record.match_id = this.args.matchId;
     void this.userRecordPlan(record);
     await this.pageGetPlanDetail();
@@ -386,7 +393,8 @@ export class PlanDetailLogic extends BaseLogic {
       });
       if (this.args.fromType === '1' || this.args.fromType === '2')
         RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
-      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1')) void this.getLimitCoupon();
+      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
+        void this.getLimitCoupon();
     });
   }
 
@@ -406,7 +414,10 @@ export class PlanDetailLogic extends BaseLogic {
       if (this.isClosed) return;
       if (this.firstCoupon.id !== 0 && this.canBuy) {
         const price = Number(this.firstCoupon.discount_price);
-        this.realPay = this.firstCoupon.discount_price !== '' && Number.isFinite(price) ? this.firstCoupon.discount_price : '0';
+        this.realPay =
+          this.firstCoupon.discount_price !== '' && Number.isFinite(price)
+            ? this.firstCoupon.discount_price
+            : '0';
       }
       this.startTimer();
       if (this.discountLimitTime > 0) this.startDiscountTimer();
@@ -415,7 +426,8 @@ export class PlanDetailLogic extends BaseLogic {
       await this.getFangAnMatch(id);
       this.payScene = 2;
       const m = this.detailModel;
-      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1) this.startPopoverTimer();
+      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1)
+        this.startPopoverTimer();
     }
     this.update();
   }

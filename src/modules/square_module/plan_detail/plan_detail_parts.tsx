@@ -26,17 +26,35 @@ export function CountDownBoxes({
   const box: CSSProperties = { background: argb(boxColor), color: argb(textColor) };
   return (
     <span className={small ? styles.boxesSmall : styles.boxes} data-testid="countdown">
-      <span className={styles.box} style={box}>{h}</span>
-      <span className={styles.colon} style={{ color: argb(textColor) }}>:</span>
-      <span className={styles.box} style={box}>{m}</span>
-      <span className={styles.colon} style={{ color: argb(textColor) }}>:</span>
-      <span className={styles.box} style={box}>{s}</span>
+      <span className={styles.box} style={box}>
+        {h}
+      </span>
+      <span className={styles.colon} style={{ color: argb(textColor) }}>
+        :
+      </span>
+      <span className={styles.box} style={box}>
+        {m}
+      </span>
+      <span className={styles.colon} style={{ color: argb(textColor) }}>
+        :
+      </span>
+      <span className={styles.box} style={box}>
+        {s}
+      </span>
     </span>
   );
 }
 
 /** A line of text that redraws alone on each tick of `ids`. */
-export function Ticking({ logic, ids, render }: { logic: Controller; ids: readonly string[]; render: () => ReactNode }) {
+export function Ticking({
+  logic,
+  ids,
+  render,
+}: {
+  logic: Controller;
+  ids: readonly string[];
+  render: () => ReactNode;
+}) {
   useUpdate(logic, ids);
   return <>{render()}</>;
 }
@@ -61,15 +79,7 @@ export function WhiteCard({ children, testId }: { children: ReactNode; testId?: 
 }
 
 /** The struck-through full price, the amount and the discount tag of a buy row. */
-export function Amount({
-  original,
-  amount,
-  tag,
-}: {
-  original?: string;
-  amount: string;
-  tag?: string;
-}) {
+export function Amount({ original, amount, tag }: { original?: string; amount: string; tag?: string }) {
   return (
     <div className={styles.amount} data-testid="amount">
       <span className={styles.amountLabel}>需支付:</span>

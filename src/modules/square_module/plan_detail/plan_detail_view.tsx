@@ -76,7 +76,10 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
 
 function TitleBar({ background }: { background?: string }) {
   return (
-    <div className={styles.titleBar} style={background ? { backgroundImage: `url(${background})` } : undefined}>
+    <div
+      className={styles.titleBar}
+      style={background ? { backgroundImage: `url(${background})` } : undefined}
+    >
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back(true)}>
         <LoadStaticImage name="icon_left_24_white@2x.png" width={24} height={24} />
       </button>
@@ -111,7 +114,8 @@ function Header({ logic }: { logic: PlanDetailLogic }) {
         const status = data && typeof data === 'object' ? data.status : undefined;
         if (data && typeof data === 'object' && data.fensi !== undefined) e.fensi = String(data.fensi);
         m.is_subscribe = status === 1 ? 0 : 1;
-        const hint = data && typeof data === 'object' && typeof data.hint_msg === 'string' ? data.hint_msg : '';
+        const hint =
+          data && typeof data === 'object' && typeof data.hint_msg === 'string' ? data.hint_msg : '';
         GetExtension.openToast(hint !== '' ? hint : status === 1 ? '取消关注成功' : '关注成功');
       }
       logic.update();
@@ -134,7 +138,10 @@ function Header({ logic }: { logic: PlanDetailLogic }) {
         height={160}
       />
       <TitleBar />
-      <div className={styles.expert} onClick={() => void openExpertHome({ viewSource: logic.viewSource, id: e.user_id })}>
+      <div
+        className={styles.expert}
+        onClick={() => void openExpertHome({ viewSource: logic.viewSource, id: e.user_id })}
+      >
         <span className={styles.expertAvatar}>
           <CachedImage
             url={e.user_img}
@@ -172,7 +179,9 @@ function Header({ logic }: { logic: PlanDetailLogic }) {
           </div>
           <div className={styles.expertSub} style={{ color: text }}>
             {zhong !== '' && <span className={styles.ellipsis}>{zhong}</span>}
-            {e.fensi !== '0' && zhong !== '' && <span className={styles.divider} style={{ background: text }} />}
+            {e.fensi !== '0' && zhong !== '' && (
+              <span className={styles.divider} style={{ background: text }} />
+            )}
             {e.fensi !== '0' && <span>{`${e.fensi} 粉丝`}</span>}
           </div>
         </div>
@@ -201,15 +210,24 @@ function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
     ['img_zl@2x.png', 34, m.special_column_id > 0],
   ];
   const state =
-    m.sf !== '0' && m.plan_status === 1 ? ['预售中', '#EF2F2F'] : m.sf !== '0' && m.plan_status === 4 ? ['赛果待更新', '#A7AFBD'] : null;
+    m.sf !== '0' && m.plan_status === 1
+      ? ['预售中', '#EF2F2F']
+      : m.sf !== '0' && m.plan_status === 4
+        ? ['赛果待更新', '#A7AFBD']
+        : null;
   return (
-    <div className={styles.headWrap} style={{ background: `linear-gradient(${argb(top)} 0, ${argb(bottom)} ${'40px'})` }}>
+    <div
+      className={styles.headWrap}
+      style={{ background: `linear-gradient(${argb(top)} 0, ${argb(bottom)} ${'40px'})` }}
+    >
       <div className={styles.card} data-testid="head-block">
         {m.project_plan_message !== '' && (
           <div
             className={styles.notice}
             onClick={() =>
-              void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.project_main_plan_id }))
+              void NavigatorUtil.push(
+                NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.project_main_plan_id }),
+              )
             }
           >
             <LoadStaticImage name="icon_notice_24@2x.png" width={16} height={16} />
@@ -265,8 +283,16 @@ function LockedColumn({ logic }: { logic: PlanDetailLogic }) {
   return (
     <div className={styles.column}>
       {logic.isClose ? <TakeExpired /> : <PayContainer logic={logic} />}
-      <PushCard card={logic.pushCard.value} needPay hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0} />
-      <HotPlansCard officialHots={logic.officialHots} mianHots={logic.mianHots} viewSource={logic.viewSource} />
+      <PushCard
+        card={logic.pushCard.value}
+        needPay
+        hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0}
+      />
+      <HotPlansCard
+        officialHots={logic.officialHots}
+        mianHots={logic.mianHots}
+        viewSource={logic.viewSource}
+      />
     </div>
   );
 }
@@ -315,9 +341,16 @@ function PayContainer({ logic }: { logic: PlanDetailLogic }) {
       )}
       {!follows && logic.canBuy && (
         <div className={styles.autoFollow}>
-          <button type="button" className={styles.tick} aria-label="自动关注" onClick={() => logic.toggleAutoFocus()}>
+          <button
+            type="button"
+            className={styles.tick}
+            aria-label="自动关注"
+            onClick={() => logic.toggleAutoFocus()}
+          >
             <LoadStaticImage
-              name={logic.autoFocus ? 'icon_checkbox_circle_sel_20@2x.png' : 'icon_checkbox_circle_nor_20@2x.png'}
+              name={
+                logic.autoFocus ? 'icon_checkbox_circle_sel_20@2x.png' : 'icon_checkbox_circle_nor_20@2x.png'
+              }
               width={20}
               height={20}
             />
@@ -379,8 +412,15 @@ function UnlockedColumn({ logic }: { logic: PlanDetailLogic }) {
     return (
       <div className={styles.column}>
         <TakeExpired />
-        <PushCard card={logic.pushCard.value} hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0} />
-        <HotPlansCard officialHots={logic.officialHots} mianHots={logic.mianHots} viewSource={logic.viewSource} />
+        <PushCard
+          card={logic.pushCard.value}
+          hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0}
+        />
+        <HotPlansCard
+          officialHots={logic.officialHots}
+          mianHots={logic.mianHots}
+          viewSource={logic.viewSource}
+        />
       </div>
     );
   return (
@@ -393,8 +433,17 @@ function UnlockedColumn({ logic }: { logic: PlanDetailLogic }) {
         </WhiteCard>
       )}
       {free ? <FreeContent logic={logic} /> : <Analysis logic={logic} />}
-      <PushCard card={logic.pushCard.value} hotsEmpty={!free || (logic.officialHots.length === 0 && logic.mianHots.length === 0)} />
-      {free && <HotPlansCard officialHots={logic.officialHots} mianHots={logic.mianHots} viewSource={logic.viewSource} />}
+      <PushCard
+        card={logic.pushCard.value}
+        hotsEmpty={!free || (logic.officialHots.length === 0 && logic.mianHots.length === 0)}
+      />
+      {free && (
+        <HotPlansCard
+          officialHots={logic.officialHots}
+          mianHots={logic.mianHots}
+          viewSource={logic.viewSource}
+        />
+      )}
     </div>
   );
 }
@@ -416,7 +465,9 @@ function LinkedPlans({ logic }: { logic: PlanDetailLogic }) {
         <div
           key={`${p.id ?? i}`}
           className={styles.linkedItem}
-          onClick={() => void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: p.id ?? '' }))}
+          onClick={() =>
+            void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: p.id ?? '' }))
+          }
         >
           <div className={styles.grey}>{p.created_at ?? ''}</div>
           <div className={styles.linkedBox}>
@@ -518,12 +569,24 @@ function MatchCards({ logic }: { logic: PlanDetailLogic }) {
         const open = () =>
           football
             ? void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: c.match_id }))
-            : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: c.match_id }), { preventDuplicates: false });
+            : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: c.match_id }), {
+                preventDuplicates: false,
+              });
         return (
-          <div key={`${c.match_id}-${i}`} className={styles.matchCard} onClick={open} data-testid="match-card">
+          <div
+            key={`${c.match_id}-${i}`}
+            className={styles.matchCard}
+            onClick={open}
+            data-testid="match-card"
+          >
             <div className={styles.matchTop}>
               <span className={styles.ellipsis}>
-                {[c.event_name, c.round_num_two, DateUtil.formatDateMs(c.match_time * 1000, { format: 'yyyy-MM-dd HH:mm' }), c.round_num_one]
+                {[
+                  c.event_name,
+                  c.round_num_two,
+                  DateUtil.formatDateMs(c.match_time * 1000, { format: 'yyyy-MM-dd HH:mm' }),
+                  c.round_num_one,
+                ]
                   .filter((t) => t !== '')
                   .join(' ')}
               </span>
@@ -601,7 +664,14 @@ function BuyBar({ logic }: { logic: PlanDetailLogic }) {
     rows.push(
       <div key="limit" className={styles.limitStrip} data-testid="limit-strip">
         <span>{limitStripText(limit, logic.planPrice, logic.limitSaving)}</span>
-        <CountDownBoxes logic={logic} ids={[COUNT_DOWN]} seconds={() => logic.limitCountDown} boxColor={0xff4a1b1b} textColor={0xffffffff} small />
+        <CountDownBoxes
+          logic={logic}
+          ids={[COUNT_DOWN]}
+          seconds={() => logic.limitCountDown}
+          boxColor={0xff4a1b1b}
+          textColor={0xffffffff}
+          small
+        />
       </div>,
     );
   const selling = logic.needPay && !logic.isRemove && !logic.isOffShelf;
@@ -616,7 +686,11 @@ function BuyBar({ logic }: { logic: PlanDetailLogic }) {
       m.limit_sale_status === 3 || m.limit_sale_status === 4 ? (
         <div key="sold" className={styles.soldOutStrip}>
           方案已售罄，如有需要，请联系客服。
-          <button type="button" className={styles.contact} onClick={() => void logic.goCustomerService(logic.planId)}>
+          <button
+            type="button"
+            className={styles.contact}
+            onClick={() => void logic.goCustomerService(logic.planId)}
+          >
             立即联系
           </button>
         </div>
@@ -681,10 +755,16 @@ async function joinGroup(logic: PlanDetailLogic): Promise<void> {
     return;
   }
   RangersUtil.onEventV3('click_group_chat', { group_id: m.group_id, expert_id: m.user_id });
-  const sessionId = res.data && typeof res.data === 'object' ? String((res.data as Record<string, unknown>).session_id ?? '') : '';
-  await Nav.toNamed(NavigatorUtil.pathWith('/chatPage', { chat_type: 2, group_id: m.group_id, session_id: sessionId }), {
-    preventDuplicates: false,
-  });
+  const sessionId =
+    res.data && typeof res.data === 'object'
+      ? String((res.data as Record<string, unknown>).session_id ?? '')
+      : '';
+  await Nav.toNamed(
+    NavigatorUtil.pathWith('/chatPage', { chat_type: 2, group_id: m.group_id, session_id: sessionId }),
+    {
+      preventDuplicates: false,
+    },
+  );
   m.chat_status = 2;
   logic.update();
 }
@@ -702,11 +782,15 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
       if (await loginFirst()) await logic.pageGetPlanDetail();
       return;
     }
-    if (held) void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { buDan: 1, id: m.budan_id }));
+    if (held)
+      void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { buDan: 1, id: m.budan_id }));
     else GetExtension.openToast('您未购买本方案，无法查看补单方案~');
   };
   const openCoupon = async (kind: 'miss' | 'abnormal') => {
-    const res = kind === 'miss' ? await logic.getBdCoupon(logic.planId) : await logic.getPlanAbnormalCouponInfo(logic.planId);
+    const res =
+      kind === 'miss'
+        ? await logic.getBdCoupon(logic.planId)
+        : await logic.getPlanAbnormalCouponInfo(logic.planId);
     if (!res.isSuccess) {
       GetExtension.openToast(res.msg);
       return;
@@ -724,7 +808,12 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
         ((s) => (
           <div key="makeup">
             {logic.showPopover && (
-              <button type="button" className={styles.pictureBubble} style={s} onClick={() => void openMakeUp()}>
+              <button
+                type="button"
+                className={styles.pictureBubble}
+                style={s}
+                onClick={() => void openMakeUp()}
+              >
                 点击查看补单方案
               </button>
             )}
@@ -735,7 +824,12 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
         ((s) => (
           <div key="miss">
             {logic.showPopover && (
-              <button type="button" className={styles.speechBubble} style={s} onClick={() => void openCoupon('miss')}>
+              <button
+                type="button"
+                className={styles.speechBubble}
+                style={s}
+                onClick={() => void openCoupon('miss')}
+              >
                 点击领取补单的免单券
               </button>
             )}
@@ -747,7 +841,12 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
           <div key="abnormal">
             <FloatButton style={s} label="方案补贴" onTap={() => void openCoupon('abnormal')} />
             {logic.showPopover && (
-              <button type="button" className={styles.speechBubble} style={s} onClick={() => void openCoupon('abnormal')}>
+              <button
+                type="button"
+                className={styles.speechBubble}
+                style={s}
+                onClick={() => void openCoupon('abnormal')}
+              >
                 点击领取方案补贴
               </button>
             )}
@@ -758,7 +857,15 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
   );
 }
 
-function FloatButton({ style, label, onTap }: { style: { bottom: string }; label: string; onTap: () => void }) {
+function FloatButton({
+  style,
+  label,
+  onTap,
+}: {
+  style: { bottom: string };
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.floatButton} style={style} aria-label={label} onClick={onTap}>
       <LoadStaticImage name="square/icon_budan_fill_40@2x.png" width={32} height={32} />
@@ -789,7 +896,8 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
       onPointerUp={(e) => {
         if (drag?.moved) {
           const frame = (e.currentTarget.offsetParent as HTMLElement | null)?.getBoundingClientRect();
-          if (frame) setPos((p) => ({ ...p, side: e.clientX < frame.left + frame.width / 2 ? 'left' : 'right' }));
+          if (frame)
+            setPos((p) => ({ ...p, side: e.clientX < frame.left + frame.width / 2 ? 'left' : 'right' }));
         }
         setDrag(null);
       }}
@@ -801,7 +909,9 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
             className={styles.aiEntry}
             aria-label="AI助手"
             onClick={() =>
-              void Promise.resolve(service('goToAIChat')?.(0, Number(logic.detailModel.user_id))).then(() => logic.checkHasAiAgent())
+              void Promise.resolve(service('goToAIChat')?.(0, Number(logic.detailModel.user_id))).then(() =>
+                logic.checkHasAiAgent(),
+              )
             }
           >
             <LoadStaticImage name="agent/icon_ai_24@2x.png" width={24} height={24} />
@@ -825,7 +935,11 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
 }
 
 const SHEET_TEXT = {
-  miss: { title: '领取免单券', coupon: (l: PlanDetailLogic) => l.bdCoupon, claim: (l: PlanDetailLogic) => l.receivePlanMissCoupon(l.planId) },
+  miss: {
+    title: '领取免单券',
+    coupon: (l: PlanDetailLogic) => l.bdCoupon,
+    claim: (l: PlanDetailLogic) => l.receivePlanMissCoupon(l.planId),
+  },
   abnormal: {
     title: '领取方案补贴券',
     coupon: (l: PlanDetailLogic) => l.abnormalCoupon,

@@ -85,7 +85,7 @@ afterEach(() => {
   setWeChat(undefined);
 });
 
-describe('following a payment to the server\'s answer', () => {
+describe("following a payment to the server's answer", () => {
   it('red coins (paid at once) reload the plan without a lookup', async () => {
     lookupsAnswer();
     sheetAnswers(new PayResponse('ZC88', '3', 1));
@@ -156,7 +156,7 @@ describe('following a payment to the server\'s answer', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('another page\'s pending order is not settled here', async () => {
+  it("another page's pending order is not settled here", async () => {
     lookupsAnswer('1');
     await PendingOrder.store('ZC99', '99', 'another-route');
     logic.watcher.startOrderTimer('10');

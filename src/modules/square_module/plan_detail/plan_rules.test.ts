@@ -20,17 +20,53 @@ const access = (data: Record<string, unknown>) => expertPlanAccess(PlanDetailMod
 
 describe('expert plan access flags', () => {
   it.each([
-    ['removed, expert synced away (3)', { is_remove: 1, expert_status: 0, sync_expert_status: 3 }, { isRemove: false, canBuy: false }],
-    ['expert 2 with real pay', { expert_status: 1, sync_expert_status: 2, is_real_pay: 1 }, { isOffShelf: false }],
-    ['expert 2 without real pay', { expert_status: 1, sync_expert_status: 2, is_real_pay: 0 }, { isOffShelf: true }],
-    ['closed but bought', { ...ON, status: '8', is_pay: '1', is_free: 1 }, { isClose: false, isSaleEnd: true, canBuy: false, buyTips: SALE_ENDED_TIPS }],
-    ['closed, not bought', { ...ON, status: '8', is_pay: 0, is_free: 1 }, { isClose: true, needPay: true, canBuy: false }],
+    [
+      'removed, expert synced away (3)',
+      { is_remove: 1, expert_status: 0, sync_expert_status: 3 },
+      { isRemove: false, canBuy: false },
+    ],
+    [
+      'expert 2 with real pay',
+      { expert_status: 1, sync_expert_status: 2, is_real_pay: 1 },
+      { isOffShelf: false },
+    ],
+    [
+      'expert 2 without real pay',
+      { expert_status: 1, sync_expert_status: 2, is_real_pay: 0 },
+      { isOffShelf: true },
+    ],
+    [
+      'closed but bought',
+      { ...ON, status: '8', is_pay: '1', is_free: 1 },
+      { isClose: false, isSaleEnd: true, canBuy: false, buyTips: SALE_ENDED_TIPS },
+    ],
+    [
+      'closed, not bought',
+      { ...ON, status: '8', is_pay: 0, is_free: 1 },
+      { isClose: true, needPay: true, canBuy: false },
+    ],
     ['is_free as text', { ...ON, is_free: '1', is_pay: 0, sf: '1800' }, { needPay: false }],
-    ['priced, to pay', { ...ON, is_free: 1, is_pay: 0, sf: '1800' }, { needPay: true, canBuy: true, buyTips: BUY_TIPS }],
+    [
+      'priced, to pay',
+      { ...ON, is_free: 1, is_pay: 0, sf: '1800' },
+      { needPay: true, canBuy: true, buyTips: BUY_TIPS },
+    ],
     ['refunded, type 3', { ...ON, is_free: 1, is_pay: 2, refund_type: '3', sf: '1800' }, { needPay: true }],
-    ['refunded, other type', { ...ON, is_free: 1, is_pay: 2, refund_type: '1', sf: '1800' }, { needPay: false }],
-    ['sale ended, to pay', { ...ON, is_free: 1, is_pay: 0, sf: '1800', is_end: 1 }, { isSaleEnd: true, canBuy: false }],
-    ['sale ended, bought', { ...ON, is_free: 1, is_pay: 1, sf: '1800', is_end: 1 }, { isSaleEnd: false, canBuy: true }],
+    [
+      'refunded, other type',
+      { ...ON, is_free: 1, is_pay: 2, refund_type: '1', sf: '1800' },
+      { needPay: false },
+    ],
+    [
+      'sale ended, to pay',
+      { ...ON, is_free: 1, is_pay: 0, sf: '1800', is_end: 1 },
+      { isSaleEnd: true, canBuy: false },
+    ],
+    [
+      'sale ended, bought',
+      { ...ON, is_free: 1, is_pay: 1, sf: '1800', is_end: 1 },
+      { isSaleEnd: false, canBuy: true },
+    ],
   ])('%s', (_name, data, expected) => {
     expect(access(data)).toMatchObject(expected);
   });
@@ -50,12 +86,23 @@ describe('talent plan access flags', () => {
     talentPlanAccess(
       CommonTalentFangAnDetailEntity.fromJson({
         ...top,
-        talent_plan: { talent_status: 1, sync_expert_status: 1, is_free: 1, end_time: 200, now_time: 100, ...p },
+        talent_plan: {
+          talent_status: 1,
+          sync_expert_status: 1,
+          is_free: 1,
+          end_time: 200,
+          now_time: 100,
+          ...p,
+        },
       }),
     );
   it.each([
     ['to pay', {}, { needPay: true, canBuy: true, countDown: 100 }],
-    ['end equals now', { end_time: 100 }, { canBuy: false, isSaleEnd: true, countDown: 0, buyTips: SALE_ENDED_TIPS }],
+    [
+      'end equals now',
+      { end_time: 100 },
+      { canBuy: false, isSaleEnd: true, countDown: 0, buyTips: SALE_ENDED_TIPS },
+    ],
     ['result out', { all_wl: 1 }, { needPay: false }],
     ['own plan', { is_self: 1 }, { needPay: false }],
     ['refunded type 3', { is_pay: 2, refund_type: '3' }, { needPay: true }],
@@ -94,10 +141,18 @@ describe('buy button and countdown texts', () => {
 
 describe('coupons', () => {
   it('value block and note', () => {
-    expect(couponValue(CouponEntity.fromJson({ coupon_type: '7', percent: 75 }))).toEqual({ big: '7.5', suffix: '折' });
+    expect(couponValue(CouponEntity.fromJson({ coupon_type: '7', percent: 75 }))).toEqual({
+      big: '7.5',
+      suffix: '折',
+    });
     expect(couponValue(CouponEntity.fromJson({ coupon_type: '7', percent: 80 })).big).toBe('8');
-    expect(couponValue(CouponEntity.fromJson({ coupon_type: '1', total: '1000' }))).toEqual({ prefix: '￥', big: '10' });
-    expect(couponValue(CouponEntity.fromJson({ coupon_type: '3', coupon_type_text: '免单券' })).big).toBe('免单券');
+    expect(couponValue(CouponEntity.fromJson({ coupon_type: '1', total: '1000' }))).toEqual({
+      prefix: '￥',
+      big: '10',
+    });
+    expect(couponValue(CouponEntity.fromJson({ coupon_type: '3', coupon_type_text: '免单券' })).big).toBe(
+      '免单券',
+    );
     expect(couponDesc(CouponEntity.fromJson({ desc: '' }))).toBe('购买方案超出部分不找零 不可提现或转赠');
   });
 

@@ -11,7 +11,11 @@ const SERVICE_ROUTE = '/servicePage';
  * The user's customer-service conversation about a plan: a signed-out user logs in first; with no
  * conversation (or a failed lookup) nothing opens.
  */
-export async function openCustomerService(_about: { planId: string; orderId: string; type: number }): Promise<void> {
+export async function openCustomerService(_about: {
+  planId: string;
+  orderId: string;
+  type: number;
+}): Promise<void> {
   if (!GetExtension.isLogin && !(await loginFirst())) return;
   const res = await planDetailApi.userSessionList();
   if (!res.isSuccess || !isJsonMap(res.data)) return;

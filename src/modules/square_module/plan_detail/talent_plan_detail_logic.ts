@@ -84,8 +84,9 @@ export class TalentPlanDetailLogic extends BaseLogic {
   override onInit(): void {
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
-        NavigatorUtil.pushResult('/rewardResult', () =>
-          void this.getPlanDetail(this.planId, { type: this.args.type, orderId: this.args.orderId }),
+        NavigatorUtil.pushResult(
+          '/rewardResult',
+          () => void this.getPlanDetail(this.planId, { type: this.args.type, orderId: this.args.orderId }),
         );
       }),
       eventBus.on(FirstPayOperation, (e) => {
@@ -119,7 +120,10 @@ export class TalentPlanDetailLogic extends BaseLogic {
   }
 
   /** Loads the plan; every access flag comes from this answer alone. */
-  async getPlanDetail(id: string, { type = '1', orderId = '' }: { type?: string; orderId?: string } = {}): Promise<ResultData> {
+  async getPlanDetail(
+    id: string,
+    { type = '1', orderId = '' }: { type?: string; orderId?: string } = {},
+  ): Promise<ResultData> {
     this.countDown = 0;
     const params: { tuijian_id: string; type: string; order_id?: string } = { tuijian_id: id, type };
     if (type === '2' && /^\d+$/.test(orderId) && Number(orderId) > 0) params.order_id = orderId;
@@ -127,7 +131,9 @@ export class TalentPlanDetailLogic extends BaseLogic {
     if (this.isClosed) return res;
     if (res.isSuccess && isJsonMap(res.data)) {
       const data = res.data;
-      const entity = parsedModel('TalentPlanDetailLogic.plan', () => CommonTalentFangAnDetailEntity.fromJson(data));
+      const entity = parsedModel('TalentPlanDetailLogic.plan', () =>
+        CommonTalentFangAnDetailEntity.fromJson(data),
+      );
       if (entity) {
         const n = Number(id);
         if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 2 });
@@ -165,7 +171,9 @@ export class TalentPlanDetailLogic extends BaseLogic {
     if (this.isClosed) return;
     if (res.isSuccess && Array.isArray(res.data)) {
       const list = res.data;
-      const rows = parsedModel('TalentPlanDetailLogic.hot', () => list.map((e) => CommonTalentFangAnModel.fromJson(e)));
+      const rows = parsedModel('TalentPlanDetailLogic.hot', () =>
+        list.map((e) => CommonTalentFangAnModel.fromJson(e)),
+      );
       if (rows) this.talentHots = rows;
     }
     this.update();
@@ -175,7 +183,9 @@ export class TalentPlanDetailLogic extends BaseLogic {
     const res = await systemApi.banner({ type: 19, object_id: userId });
     if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
     const list = res.data;
-    const items = parsedModel('TalentPlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
+    const items = parsedModel('TalentPlanDetailLogic.banners', () =>
+      list.map((e) => SlideEntity.fromJson(e)),
+    );
     if (items) this.swiperItems = items;
     this.update([TALENT_BANNER]);
   }
@@ -211,7 +221,11 @@ export class TalentPlanDetailLogic extends BaseLogic {
     }
     // The limited-time coupon prices the plan only once the order discount has answered.
     this.later(500, () => void this.getLimitCoupon());
-    const record: Record<string, unknown> = { key: this.args.accessType, tuijian_id: this.planId, tuijian_type: 2 };
+    const record: Record<string, unknown> = {
+      key: this.args.accessType,
+      tuijian_id: this.planId,
+      tuijian_type: 2,
+    };
     if (this.args.matchId !== '') record.match_id = this.args.matchId;
     void this.userRecordPlan(record);
     this.update();
@@ -300,7 +314,8 @@ export class TalentPlanDetailLogic extends BaseLogic {
   async handlePaySuccess({ isConsume = true }: { isConsume?: boolean } = {}): Promise<void> {
     if (isConsume) GetExtension.openToast('支付成功');
     void ui.removeOrder();
-    if (isConsume) ui.consume(this.isFirstOperation, '2', this.planId, String(this.plan.user_id), this.orderMethod);
+    if (isConsume)
+      ui.consume(this.isFirstOperation, '2', this.planId, String(this.plan.user_id), this.orderMethod);
     await this.getPlanDetail(this.planId);
     if (this.isClosed) return;
     if (this.needPay) this.startTimer();

@@ -53,7 +53,9 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
             type="button"
             className={styles.report}
             onClick={() =>
-              void Nav.toNamed(NavigatorUtil.pathWith('/report', { typeClass: 11, typeId: logic.planId, title: p.title }))
+              void Nav.toNamed(
+                NavigatorUtil.pathWith('/report', { typeClass: 11, typeId: logic.planId, title: p.title }),
+              )
             }
           >
             举报
@@ -66,7 +68,14 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
       {logic.loaded && !unavailable && logic.limitCoupon.goods_type !== '' && logic.needPay && (
         <div className={styles.limitStrip} data-testid="limit-strip">
           <span>{limitStripText(logic.limitCoupon, logic.planPrice, logic.limitSaving)}</span>
-          <CountDownBoxes logic={logic} ids={[]} seconds={() => logic.limitCountDown} boxColor={0xff4a1b1b} textColor={0xffffffff} small />
+          <CountDownBoxes
+            logic={logic}
+            ids={[]}
+            seconds={() => logic.limitCountDown}
+            boxColor={0xff4a1b1b}
+            textColor={0xffffffff}
+            small
+          />
         </div>
       )}
       {logic.loaded && logic.needPay && !unavailable && (
@@ -195,7 +204,9 @@ function BuyBlock({ logic }: { logic: TalentPlanDetailLogic }) {
       <div className={styles.centre}>
         <b>{logic.buyTips}</b>
         {logic.countDown < 1 ? (
-          <div className={styles.grey}>{`截止时间：${DateUtil.formatDateMs(p.end_time * 1000, { format: 'yyyy-MM-dd HH:mm' })}`}</div>
+          <div
+            className={styles.grey}
+          >{`截止时间：${DateUtil.formatDateMs(p.end_time * 1000, { format: 'yyyy-MM-dd HH:mm' })}`}</div>
         ) : (
           <>
             <SaleHeading />
@@ -224,7 +235,10 @@ function VisibleBlock({ logic }: { logic: TalentPlanDetailLogic }) {
             <LoadStaticImage name="square/icon_analyze_24@2x.png" width={20} height={20} />
             赛事分析
           </div>
-          <CustomHtmlTextWidget content={p.content} style={p.sf === 0 ? { fontSize: 14, lineHeight: 2 } : { fontSize: 14 }} />
+          <CustomHtmlTextWidget
+            content={p.content}
+            style={p.sf === 0 ? { fontSize: 14, lineHeight: 2 } : { fontSize: 14 }}
+          />
         </>
       )}
       {p.image.length > 0 && <MyWidget images={p.image} type={p.image.length === 1 ? 2 : 2} />}
@@ -257,7 +271,9 @@ function Down({ logic }: { logic: TalentPlanDetailLogic }) {
         buttonText={removed ? '返回达人主页 ' : '返回首页'}
         onTap={() => {
           if (removed)
-            void Nav.offNamed(NavigatorUtil.pathWith('/talentDetailView', { id: logic.detailEntity.expert_id }));
+            void Nav.offNamed(
+              NavigatorUtil.pathWith('/talentDetailView', { id: logic.detailEntity.expert_id }),
+            );
           else logic.backMain();
         }}
       />

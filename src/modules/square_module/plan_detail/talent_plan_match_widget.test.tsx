@@ -14,10 +14,16 @@ const cells = (rows: { title?: string; odds: string; code?: string }[][]) =>
 describe('the odds block', () => {
   it.each([
     [{ classfly: 1, home_rate: ['1.85', '3.20', '4.10'] }, [['0', '主胜 1.85', '平 3.20', '客胜 4.10']]],
-    [{ classfly: 0, home_rate: ['-1', '2.50', '3.10', '2.45'] }, [['-1', '主胜 2.50', '平 3.10', '客胜 2.45']]],
+    [
+      { classfly: 0, home_rate: ['-1', '2.50', '3.10', '2.45'] },
+      [['-1', '主胜 2.50', '平 3.10', '客胜 2.45']],
+    ],
     [{ classfly: 2, home_rate: ['0.5', '1.92', '1.88'] }, [['+0.5', '主胜 1.92', '客胜 1.88']]],
     [{ classfly: 3, home_rate: ['0.5', '1.92', '1.88'] }, [['0.5', '大球 1.92', '小球 1.88']]],
-    [{ classfly: 7, home_rate: ['1'], away_rate: ['-1', '2.5', '3.1', '2.4'] }, [['-1', '主胜 2.5', '平 3.1', '客胜 2.4']]],
+    [
+      { classfly: 7, home_rate: ['1'], away_rate: ['-1', '2.5', '3.1', '2.4'] },
+      [['-1', '主胜 2.5', '平 3.1', '客胜 2.4']],
+    ],
     [{ classfly: 1, home_rate: [] }, []],
   ])('football %j', (j, rows) => {
     expect(cells(footballRows(entry(j)))).toEqual(rows);
@@ -28,7 +34,10 @@ describe('the odds block', () => {
     [{ classfly: 102, home_rate: ['-3.5', '1.85', '1.80'] }, [['+3.5', '客胜 1.80', '主胜 1.85']]],
     [{ classfly: 102, home_rate: ['3.5', '1.85', '1.80'] }, [['-3.5', '客胜 1.80', '主胜 1.85']]],
     [{ classfly: 103, home_rate: ['215.5', '1.80', '1.90'] }, [['215.5', '大分 1.80', '小分 1.90']]],
-    [{ classfly: 102, home_rate: ['1', '2', '3'], away_rate: ['9', '9', '9', '9'] }, [['-1', '客胜 3', '主胜 2']]],
+    [
+      { classfly: 102, home_rate: ['1', '2', '3'], away_rate: ['9', '9', '9', '9'] },
+      [['-1', '客胜 3', '主胜 2']],
+    ],
   ])('basketball %j', (j, rows) => {
     expect(cells(basketballRows(entry(j)))).toEqual(rows);
   });
@@ -51,7 +60,9 @@ describe('the odds block', () => {
       'square/stamp_cancel@2x.png',
       undefined,
     ]);
-    const m = (s: number) => entry({ matches: { match_id: 1, match_status: s, home_scores: [20, 10], away_scores: [15, 5] } }).matches;
+    const m = (s: number) =>
+      entry({ matches: { match_id: 1, match_status: s, home_scores: [20, 10], away_scores: [15, 5] } })
+        .matches;
     expect(scoreOf(1, m(1))?.text).toBe('VS');
     expect(scoreOf(1, m(8))).toEqual({ text: '20 : 15', color: 0xffef2f2f });
     expect(scoreOf(2, m(4))).toEqual({ text: '20 : 30', color: 0xff16c860 });

@@ -9,7 +9,15 @@ import { ui } from '@/utils/ui_util';
 import type { TalentPlanDetailLogic } from './talent_plan_detail_logic';
 import styles from './talent_plan.module.css';
 
-const TAGS: Readonly<Record<number, string>> = { 1: '竞足', 2: '让球', 3: '进球数', 4: '竞足', 101: '胜负', 102: '让分', 103: '总分' };
+const TAGS: Readonly<Record<number, string>> = {
+  1: '竞足',
+  2: '让球',
+  3: '进球数',
+  4: '竞足',
+  101: '胜负',
+  102: '让分',
+  103: '总分',
+};
 
 export function getHomeTitle(classfly: number): string | undefined {
   if ([1, 2, 4].includes(classfly)) return '主胜';
@@ -99,7 +107,13 @@ export function basketballRows(e: CommonTalentFangAnDetailEntityMatchInfo): OddC
   const h = e.home_rate;
   if (h.length === 0) return [];
   const odd = (p: 1 | 3) => getOddItem(e.classfly, h, p) ?? '';
-  if (e.classfly === 101) return [[{ title: '客胜', odds: odd(1), code: '3' }, { title: '主胜', odds: odd(3), code: '1' }]];
+  if (e.classfly === 101)
+    return [
+      [
+        { title: '客胜', odds: odd(1), code: '3' },
+        { title: '主胜', odds: odd(3), code: '1' },
+      ],
+    ];
   if (e.classfly === 102 || e.classfly === 103) {
     const first = h[0] ?? '';
     const line =
@@ -145,7 +159,10 @@ export function scoreOf(
   }
   if (columnId === 2) {
     if ([0, 1, 11, 12, 13, 14, 15].includes(s)) return { text: 'VS', color: 0xffa7afbd };
-    return { text: `${m.awayTotal} : ${m.homeTotal}`, color: s === 10 ? 0xffef2f2f : s >= 2 && s <= 9 ? 0xff16c860 : 0xffa7afbd };
+    return {
+      text: `${m.awayTotal} : ${m.homeTotal}`,
+      color: s === 10 ? 0xffef2f2f : s >= 2 && s <= 9 ? 0xff16c860 : 0xffa7afbd,
+    };
   }
   return undefined;
 }
@@ -182,10 +199,17 @@ function MatchItem({
   const open = () =>
     football
       ? void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: e.match_id }))
-      : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: e.match_id }), { preventDuplicates: false });
+      : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: e.match_id }), {
+          preventDuplicates: false,
+        });
   const team = (name: string, logo: string, fallback: string, suffix = '') => (
     <span className={styles.team}>
-      <CachedImage url={logo} width={28} height={28} defaultImg={<LoadStaticImage name={fallback} width={28} height={28} />} />
+      <CachedImage
+        url={logo}
+        width={28}
+        height={28}
+        defaultImg={<LoadStaticImage name={fallback} width={28} height={28} />}
+      />
       <span>{name + suffix}</span>
     </span>
   );
@@ -203,7 +227,10 @@ function MatchItem({
         {tag && (
           <span
             className={styles.playTag}
-            style={{ color: argb(ui.getClassflyTextColor(e.classfly)), background: argb(ui.getClassflyBg(e.classfly)) }}
+            style={{
+              color: argb(ui.getClassflyTextColor(e.classfly)),
+              background: argb(ui.getClassflyBg(e.classfly)),
+            }}
           >
             {tag}
           </span>
@@ -232,7 +259,11 @@ function MatchItem({
             const picked = e.spf.includes(c.code);
             const won = e.wl >= 1 && e.wl <= 6 && e.spf_result.includes(c.code);
             return (
-              <span key={j} className={picked ? styles.cellPicked : styles.cell} data-picked={picked || undefined}>
+              <span
+                key={j}
+                className={picked ? styles.cellPicked : styles.cell}
+                data-picked={picked || undefined}
+              >
                 {picked && <span className={styles.recommend}>荐</span>}
                 {`${c.title ?? ''} ${c.odds}`}
                 {won && (
