@@ -1,56 +1,12 @@
 // Plan-detail figure of `npm run bench`, on a production build in the system's headless Chromium:
 //  - one tick of a locked plan's sale countdown redraws only its countdown sections (budget: 1 ms),
 //    never the page.
-/* global window */ // used inside the page
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
+import { benchPage, root } from './bench_page.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/node_modules/.tmp/bench-plan-detail`;
 const BUDGET = { tickMs: 1 };
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('bench: no Chromium found on PATH or in CHROMIUM_PATH');
-  process.exit(2);
-}
-
-console.log('bench: production build of the plan-detail page…');
-await build({
-  root,
-  configFile: `${root}/vite.config.ts`,
-  mode: 'production',
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: { planDetail: `${root}/scripts/bench_pages/plan_detail.html` } },
-  },
-});
-const server = await preview({
-  root,
-  configFile: `${root}/vite.config.ts`,
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'warn',
-});
-const url = `${(server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')}/scripts/bench_pages/plan_detail.html`;
-
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
-let result;
-try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(url);
-  await page.waitForFunction(() => window.__planDetailBench !== undefined, undefined, { timeout: 60_000 });
-  result = await page.evaluate(() => window.__planDetailBench);
-} finally {
-  await browser.close();
-  await server.close();
-}
+const result = await benchPage({ page: 'plan_detail', global: '__planDetailBench', label: 'plan-detail' });
 
 const round = (n) => Math.round(n * 100) / 100;
 const ok = { tick: result.tickMs <= BUDGET.tickMs, page: result.pageRenders === 0 };

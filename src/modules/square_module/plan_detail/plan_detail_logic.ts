@@ -1,4 +1,3 @@
-import { BaseLogic } from '@/controller/base_logic';
 import { CouponEntity } from '@/entity/coupon_entity';
 import { SlideEntity } from '@/entity/slide_entity';
 import { planApi } from '@/http/api/plan';
@@ -14,10 +13,8 @@ import { PlanDetailModel } from '@/models/plan_detail_model';
 import { rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import { showPlanListPrompt } from '@/modules/square_module/views/plan_list_prompt';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
-import type { Subscription } from '@/utils/event_bus';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -25,10 +22,10 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
-import { TimerUtil } from '@/utils/timer_util';
+import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
-import { BUY_TIPS, SALE_ENDED_TIPS, expertPlanAccess } from './plan_access';
-import { limitCouponPass } from './plan_coupons';
+import { expertPlanAccess } from './plan_access';
+import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
 
 export interface PlanDetailArgs {
@@ -53,24 +50,14 @@ export const BANNER = 'BANNER';
 const POPOVER_SECONDS = 5;
 
 /** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
-export class PlanDetailLogic extends BaseLogic {
-  countDown = 0;
-  limitCountDown = 0;
+export class PlanDetailLogic extends PlanPageLogic {
   discountCountDown = 0;
-  needPay = false;
-  isClose = false;
-  isRemove = false;
-  isOffShelf = false;
   officialHots: ExpertProgramModel[] = [];
   mianHots: CommonProgramModel[] = [];
   detailModel: PlanDetailModel = PlanDetailModel.fromJson({});
   viewerList: string[] = [];
-  canBuy = true;
-  isSaleEnd = false;
   matchList: OfficialMatchEntity[] = [];
-  planPrice = '0';
   hasShowMatch = false;
-  isLimitSale = false;
   readonly pushCard = rx(LivePushModel.fromJson({}));
   readonly hasAiAgent = rx(false);
   readonly aiAgentBadge = rx(0);
@@ -80,36 +67,22 @@ export class PlanDetailLogic extends BaseLogic {
   matchAnalyses: string[] = [];
   viewerPage = 0;
   viewerCount = '';
-  buyTips = BUY_TIPS;
   swiperItems: SlideEntity[] = [];
 
-  // ---- the page's purchase state ----
-  payScene = 1;
-  isFirstOperation = 0;
-  /** Amount shown as to pay, hundredths of a red coin as decimal text; the server prices the order. */
-  realPay = '0';
-  limitSaving = '0';
-  orderMethod = '';
   showPopover = true;
   readonly viewSource = SpUtil.getString('/viewSource');
   autoFocus = SpUtil.getBool('autoFocus', { defValue: true });
-  readonly watcher: OrderTimeUtil;
+  protected readonly countDownIds = [COUNT_DOWN];
 
-  private saleTimer?: TimerUtil;
   private discountTimer?: TimerUtil;
-  private limitTimer?: TimerUtil;
   private popoverTimer?: ReturnType<typeof setInterval>;
   private popoverSeconds = POPOVER_SECONDS;
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stops: Subscription[] = [];
 
   constructor(
     readonly args: PlanDetailArgs,
-    /** The page's route key: its pending order is the one it settles. */
-    readonly routeKey?: string,
+    routeKey?: string,
   ) {
-    super();
-    this.watcher = new OrderTimeUtil(() => this.handlePaySuccess(), routeKey);
+    super(routeKey);
   }
 
   get planId(): string {
@@ -137,27 +110,21 @@ export class PlanDetailLogic extends BaseLogic {
   override onClose(): void {
     void SpUtil.putString('OPEN_TYPE', '');
     void SpUtil.putString('OPEN_ID', '');
-    this.watcher.removeSubscriber();
-    this.cancelTimers();
     clearInterval(this.popoverTimer);
-    for (const t of this.pending) clearTimeout(t);
-    this.pending.clear();
-    for (const s of this.stops.splice(0)) s.cancel();
-    void ui.removeOrder({ ownedBy: this.routeKey });
+    super.onClose();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.pending.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.pending.add(t);
-  }
-
-  private cancelTimers(): void {
-    this.saleTimer?.cancel();
+  protected override cancelTimers(): void {
+    super.cancelTimers();
     this.discountTimer?.cancel();
-    this.limitTimer?.cancel();
+  }
+
+  protected onPaid(): void {
+    this.handlePaySuccess();
+  }
+
+  protected limitSecondsLeft(): number {
+    return this.endTime - this.serverTime;
   }
 
   // ---- the plan ----
@@ -196,14 +163,7 @@ export class PlanDetailLogic extends BaseLogic {
     this.serverTime = model.server_time;
     void this.getPushCard(id);
     const access = expertPlanAccess(model, raw);
-    this.needPay = access.needPay;
-    this.isLimitSale = access.isLimitSale;
-    this.isRemove = access.isRemove;
-    this.isOffShelf = access.isOffShelf;
-    this.isClose = access.isClose;
-    this.canBuy = access.canBuy;
-    this.isSaleEnd = access.isSaleEnd;
-    this.buyTips = access.buyTips;
+    this.applyAccess(access);
     this.planPrice = model.sf;
     if (model.sf === '0') void this.getMianHots(id);
     else void this.getViewer(id, { fromStart: true });
@@ -300,16 +260,6 @@ export class PlanDetailLogic extends BaseLogic {
         void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
     });
     return chosen === null ? 0 : chosen ? 2 : 1;
-  }
-
-  /** One tick of the sale countdown; at 0 the sale closes here even before the server says so. */
-  setCountDown(seconds: number): void {
-    this.countDown = seconds;
-    if (seconds === 0) {
-      this.canBuy = false;
-      this.buyTips = SALE_ENDED_TIPS;
-    }
-    this.update([COUNT_DOWN]);
   }
 
   goCustomerService(planId: string): Promise<void> {
@@ -433,54 +383,19 @@ export class PlanDetailLogic extends BaseLogic {
   }
 
   startTimer(): void {
-    this.saleTimer?.cancel();
-    const total = (this.detailModel.end_time - this.serverTime) * 1000;
-    if (total <= 0) return;
-    this.saleTimer = new TimerUtil({
-      interval: 1000,
-      totalTime: total,
-      onTimerTick: (r) => {
-        this.setCountDown(Math.trunc(r / 1000));
-        if (r === 0) this.saleTimer?.cancel();
-      },
-    });
-    this.saleTimer.startCountDown();
+    this.startSaleTimer(this.detailModel.end_time - this.serverTime);
   }
 
   startDiscountTimer(): void {
     this.discountTimer?.cancel();
-    const total = (this.discountLimitTime - this.serverTime) * 1000;
-    if (total <= 0) return;
-    this.discountTimer = new TimerUtil({
-      interval: 1000,
-      totalTime: total,
-      onTimerTick: (r) => {
-        this.discountCountDown = Math.trunc(r / 1000);
-        this.update([COUNT_DOWN]);
-        if (r === 0) {
-          this.discountTimer?.cancel();
-          this.discountLimitTime = 0;
-          this.later(500, () => void this.pageGetPlanDetail());
-        }
-      },
+    this.discountTimer = secondsCountdown(this.discountLimitTime - this.serverTime, (s) => {
+      this.discountCountDown = s;
+      this.update([COUNT_DOWN]);
+      if (s === 0) {
+        this.discountLimitTime = 0;
+        this.later(500, () => void this.pageGetPlanDetail());
+      }
     });
-    this.discountTimer.startCountDown();
-  }
-
-  startLimitTimer(): void {
-    this.limitTimer?.cancel();
-    const total = (this.endTime - this.serverTime) * 1000;
-    if (total <= 0) return;
-    this.limitTimer = new TimerUtil({
-      interval: 1000,
-      totalTime: total,
-      onTimerTick: (r) => {
-        this.limitCountDown = Math.trunc(r / 1000);
-        this.update([COUNT_DOWN]);
-        if (r === 0) this.limitTimer?.cancel();
-      },
-    });
-    this.limitTimer.startCountDown();
   }
 
   startPopoverTimer(): void {
@@ -496,24 +411,8 @@ export class PlanDetailLogic extends BaseLogic {
     }, 1000);
   }
 
-  async getLimitCoupon(): Promise<void> {
-    await limitCouponPass({
-      logic: this,
-      planId: this.planId,
-      sf: this.detailModel.sf,
-      canBuy: () => this.canBuy,
-      needPay: () => this.needPay,
-      countsSecret: true,
-      systemInfo: this.systemInfo,
-      onLimitCoupon: (price) => {
-        if (price) {
-          this.realPay = price.realPay;
-          if (price.saving !== undefined) this.limitSaving = price.saving;
-        }
-        this.startLimitTimer();
-        this.update();
-      },
-    });
+  getLimitCoupon(): Promise<void> {
+    return this.runLimitCoupon(this.detailModel.sf, true);
   }
 
   // ---- purchase ----
@@ -543,8 +442,7 @@ export class PlanDetailLogic extends BaseLogic {
     if (this.isClosed) return;
     this.orderMethod = result.orderMethod;
     if (result.result === PayResult.paid) {
-      this.saleTimer?.cancel();
-      this.limitTimer?.cancel();
+      this.cancelTimers();
       await this.refreshUI();
       return;
     }

@@ -1,4 +1,3 @@
-import { BaseLogic } from '@/controller/base_logic';
 import { parsedModel } from '@/controller/answers';
 import { SlideEntity } from '@/entity/slide_entity';
 import { planDetailApi } from '@/http/api/plan_detail';
@@ -9,9 +8,7 @@ import { PayResult } from '@/models/pay_model';
 import { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
-import type { Subscription } from '@/utils/event_bus';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, FirstPayOperation, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -20,10 +17,9 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
-import { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
-import { BUY_TIPS, SALE_ENDED_TIPS, talentPlanAccess } from './plan_access';
-import { limitCouponPass } from './plan_coupons';
+import { talentPlanAccess } from './plan_access';
+import { PlanPageLogic } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
 
 export interface TalentPlanDetailArgs {
@@ -38,39 +34,18 @@ export interface TalentPlanDetailArgs {
 export const TALENT_BANNER = 'BANNER';
 
 /** A talent plan page: the plan, its access state, its coupons and its purchase. */
-export class TalentPlanDetailLogic extends BaseLogic {
-  countDown = 0;
-  limitCountDown = 0;
-  needPay = false;
-  isClose = false;
-  isRemove = false;
-  isOffShelf = false;
-  buyTips = BUY_TIPS;
-  planPrice = '0';
-  canBuy = true;
-  isSaleEnd = false;
+export class TalentPlanDetailLogic extends PlanPageLogic {
   detailEntity: CommonTalentFangAnDetailEntity = CommonTalentFangAnDetailEntity.fromJson({});
   talentHots: CommonTalentFangAnModel[] = [];
   swiperItems: SlideEntity[] = [];
-
-  payScene = 1;
-  isFirstOperation = 0;
-  realPay = '0';
-  limitSaving = '0';
-  orderMethod = '';
-  readonly watcher: OrderTimeUtil;
-
-  private saleTimer?: TimerUtil;
-  private limitTimer?: TimerUtil;
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stops: Subscription[] = [];
+  /** The talent page redraws as a whole on each tick. */
+  protected readonly countDownIds = undefined;
 
   constructor(
     readonly args: TalentPlanDetailArgs,
-    readonly routeKey?: string,
+    routeKey?: string,
   ) {
-    super();
-    this.watcher = new OrderTimeUtil(() => void this.handlePaySuccess(), routeKey);
+    super(routeKey);
   }
 
   get planId(): string {
@@ -101,22 +76,13 @@ export class TalentPlanDetailLogic extends BaseLogic {
     void this.onPageLoad();
   }
 
-  override onClose(): void {
-    this.watcher.removeSubscriber();
-    this.saleTimer?.cancel();
-    this.limitTimer?.cancel();
-    for (const t of this.pending) clearTimeout(t);
-    this.pending.clear();
-    for (const s of this.stops.splice(0)) s.cancel();
-    void ui.removeOrder({ ownedBy: this.routeKey });
+  protected onPaid(): void {
+    void this.handlePaySuccess();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.pending.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.pending.add(t);
+  /** Measured against the device clock on this page. */
+  protected limitSecondsLeft(): number {
+    return this.endTime - Math.trunc(Date.now() / 1000);
   }
 
   /** Loads the plan; every access flag comes from this answer alone. */
@@ -142,28 +108,13 @@ export class TalentPlanDetailLogic extends BaseLogic {
         this.planPrice = String(entity.talent_plan.sf);
         this.serverTime = entity.talent_plan.now_time;
         const a = talentPlanAccess(entity);
-        this.needPay = a.needPay;
-        this.isRemove = a.isRemove;
-        this.isOffShelf = a.isOffShelf;
-        this.isClose = a.isClose;
-        this.canBuy = a.canBuy;
-        this.isSaleEnd = a.isSaleEnd;
-        this.buyTips = a.buyTips;
+        this.applyAccess(a);
         this.countDown = a.countDown;
       }
     }
     this.loaded = true;
     this.update();
     return res;
-  }
-
-  setCountDown(seconds: number): void {
-    this.countDown = seconds;
-    if (seconds === 0) {
-      this.canBuy = false;
-      this.buyTips = SALE_ENDED_TIPS;
-    }
-    this.update();
   }
 
   async getTalentHot(planId: string): Promise<void> {
@@ -193,8 +144,7 @@ export class TalentPlanDetailLogic extends BaseLogic {
   async onPageLoad(): Promise<void> {
     await this.getActivitys({ type: 8 });
     void SpUtil.putString('/viewSource', 'null');
-    this.saleTimer?.cancel();
-    this.limitTimer?.cancel();
+    this.cancelTimers();
     const res = await this.getPlanDetail(this.planId);
     if (this.isClosed) return;
     if (!res.isSuccess || !isJsonMap(res.data)) {
@@ -213,10 +163,7 @@ export class TalentPlanDetailLogic extends BaseLogic {
     if (this.needPay && !this.isRemove && !this.isOffShelf) {
       await this.orderCoupon(1, this.planId);
       if (this.isClosed) return;
-      if (this.firstCoupon.id !== 0) {
-        const price = this.firstCoupon.discount_price;
-        this.realPay = price !== '' && Number.isFinite(Number(price)) ? price : '0';
-      }
+      if (this.firstCoupon.id !== 0) this.realPay = this.discountPrice();
       this.startTimer();
     }
     // The limited-time coupon prices the plan only once the order discount has answered.
@@ -232,54 +179,11 @@ export class TalentPlanDetailLogic extends BaseLogic {
   }
 
   startTimer(): void {
-    this.saleTimer?.cancel();
-    const total = this.countDown * 1000;
-    if (total <= 0) return;
-    this.saleTimer = new TimerUtil({
-      interval: 1000,
-      totalTime: total,
-      onTimerTick: (r) => {
-        this.setCountDown(Math.trunc(r / 1000));
-        if (r === 0) this.saleTimer?.cancel();
-      },
-    });
-    this.saleTimer.startCountDown();
+    this.startSaleTimer(this.countDown);
   }
 
-  startLimitTimer(): void {
-    this.limitTimer?.cancel();
-    const total = (this.endTime - Math.trunc(Date.now() / 1000)) * 1000;
-    if (total <= 0) return;
-    this.limitTimer = new TimerUtil({
-      interval: 1000,
-      totalTime: total,
-      onTimerTick: (r) => {
-        this.limitCountDown = Math.trunc(r / 1000);
-        this.update();
-        if (r === 0) this.limitTimer?.cancel();
-      },
-    });
-    this.limitTimer.startCountDown();
-  }
-
-  async getLimitCoupon(): Promise<void> {
-    await limitCouponPass({
-      logic: this,
-      planId: this.planId,
-      sf: String(this.plan.sf),
-      canBuy: () => this.canBuy,
-      needPay: () => this.needPay,
-      countsSecret: false,
-      systemInfo: this.systemInfo,
-      onLimitCoupon: (price) => {
-        if (price) {
-          this.realPay = price.realPay;
-          if (price.saving !== undefined) this.limitSaving = price.saving;
-        }
-        this.startLimitTimer();
-        this.update();
-      },
-    });
+  getLimitCoupon(): Promise<void> {
+    return this.runLimitCoupon(String(this.plan.sf), false);
   }
 
   /** The buy button; taps within 300 ms of the last one are dropped. */
@@ -320,8 +224,7 @@ export class TalentPlanDetailLogic extends BaseLogic {
     if (this.isClosed) return;
     if (this.needPay) this.startTimer();
     else {
-      this.saleTimer?.cancel();
-      this.limitTimer?.cancel();
+      this.cancelTimers();
       this.payScene = 2;
       void this.getTalentHot(this.planId);
     }

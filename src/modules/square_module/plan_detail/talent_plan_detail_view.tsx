@@ -23,6 +23,7 @@ import { coinsText, discountTag, limitStripText } from './plan_coupons';
 import { Amount, CountDownBoxes, SaleHeading } from './plan_detail_parts';
 import { TALENT_BANNER, TalentPlanDetailLogic, type TalentPlanDetailArgs } from './talent_plan_detail_logic';
 import { TalentPlanMatchWidget } from './talent_plan_match_widget';
+import shared from './plan_detail.module.css';
 import styles from './talent_plan.module.css';
 
 /** "/talentPlanDetailView": one talent plan with its matches, locked until bought. */
@@ -40,7 +41,7 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
   const p = logic.plan;
   const hasDiscount = logic.firstCoupon.id !== 0 && logic.needPay;
   return (
-    <div className={styles.page} data-page="TalentPlanDetailView">
+    <div className={shared.page} data-page="TalentPlanDetailView">
       <CustomAppBar
         centerTitle="方案详情"
         onPressed={() => {
@@ -62,11 +63,11 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
           </button>,
         ]}
       />
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         {!logic.loaded ? null : unavailable ? <Down logic={logic} /> : <Body logic={logic} />}
       </div>
       {logic.loaded && !unavailable && logic.limitCoupon.goods_type !== '' && logic.needPay && (
-        <div className={styles.limitStrip} data-testid="limit-strip">
+        <div className={shared.limitStrip} data-testid="limit-strip">
           <span>{limitStripText(logic.limitCoupon, logic.planPrice, logic.limitSaving)}</span>
           <CountDownBoxes
             logic={logic}
@@ -79,7 +80,7 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
         </div>
       )}
       {logic.loaded && logic.needPay && !unavailable && (
-        <div className={styles.buyRow} data-testid="buy-bar">
+        <div className={shared.buyRow} data-testid="buy-bar">
           <Amount
             original={hasDiscount ? parseDecimal(coinsText(String(p.sf))) : undefined}
             amount={coinsText(logic.realPay)}
@@ -87,14 +88,14 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
           />
           <button
             type="button"
-            className={logic.canBuy ? styles.buy : styles.buyOff}
+            className={logic.canBuy ? shared.buy : styles.buyOffLight}
             data-testid="buy-button"
             onClick={() => logic.payAction()}
           >
             {logic.canBuy ? (
               <>
                 <span>确认支付</span>
-                <small className={styles.buyCount}>{DateUtil.constructTime(logic.countDown, 0)}</small>
+                <small className={shared.buyCount}>{DateUtil.constructTime(logic.countDown, 0)}</small>
               </>
             ) : (
               inactiveBuyLabel(false, logic.isSaleEnd)
@@ -127,7 +128,7 @@ function Body({ logic }: { logic: TalentPlanDetailLogic }) {
             <CustomAvatar url={p.user_img} size={40} />
             <span>
               <b>{p.user_name}</b>
-              <small className={styles.grey}>{`${p.fensi}粉丝 | ${p.plan_num}方案`}</small>
+              <small className={shared.grey}>{`${p.fensi}粉丝 | ${p.plan_num}方案`}</small>
             </span>
           </span>
           <button
@@ -139,7 +140,7 @@ function Body({ logic }: { logic: TalentPlanDetailLogic }) {
           </button>
         </div>
         <div className={styles.planTitle}>{p.title}</div>
-        <div className={styles.grey}>
+        <div className={shared.grey}>
           {`${p.created_at} 发布`}
           {p.click !== 0 && (
             <span className={styles.click}>
@@ -183,7 +184,7 @@ function Buyers({ logic }: { logic: TalentPlanDetailLogic }) {
         ))}
       </span>
       <span>
-        已有<b className={styles.red}>{d.tuijian_pay_num}</b>人解锁
+        已有<b className={shared.red}>{d.tuijian_pay_num}</b>人解锁
       </span>
     </div>
   );
@@ -198,21 +199,21 @@ function BuyBlock({ logic }: { logic: TalentPlanDetailLogic }) {
   const p = logic.plan;
   return (
     <div className={styles.block} data-testid="locked-card">
-      {p.citation !== '' && <div className={styles.quote}>{p.citation}</div>}
+      {p.citation !== '' && <div className={shared.quote}>{p.citation}</div>}
       {p.view_promo !== '' && <CustomHtmlWidget content={p.view_promo} type={1} />}
       {p.ad_image.length > 0 && <MyWidget images={p.ad_image} type={1} />}
-      <div className={styles.centre}>
+      <div className={shared.centre}>
         <b>{logic.buyTips}</b>
         {logic.countDown < 1 ? (
           <div
-            className={styles.grey}
+            className={shared.grey}
           >{`截止时间：${DateUtil.formatDateMs(p.end_time * 1000, { format: 'yyyy-MM-dd HH:mm' })}`}</div>
         ) : (
           <>
             <SaleHeading />
             <CountDownBoxes logic={logic} ids={[]} seconds={() => logic.countDown} />
-            <div className={styles.grey}>本文章为比赛分析，仅作参考使用，请理性购买。</div>
-            <div className={styles.red}>非购彩、非合买、非跟单！</div>
+            <div className={shared.grey}>本文章为比赛分析，仅作参考使用，请理性购买。</div>
+            <div className={shared.red}>非购彩、非合买、非跟单！</div>
           </>
         )}
       </div>
@@ -228,10 +229,10 @@ function VisibleBlock({ logic }: { logic: TalentPlanDetailLogic }) {
   const d = logic.detailEntity;
   return (
     <div className={styles.block} data-testid="unlocked">
-      {p.citation !== '' && <div className={styles.quote}>{p.citation}</div>}
+      {p.citation !== '' && <div className={shared.quote}>{p.citation}</div>}
       {p.content !== '' && (
         <>
-          <div className={styles.sectionHead}>
+          <div className={shared.sectionHead}>
             <LoadStaticImage name="square/icon_analyze_24@2x.png" width={20} height={20} />
             赛事分析
           </div>
