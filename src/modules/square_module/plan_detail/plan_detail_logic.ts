@@ -22,6 +22,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
+import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
 import { expertPlanAccess } from './plan_access';
@@ -48,6 +49,9 @@ export const PAGE = 'PAGE';
 export const BANNER = 'BANNER';
 
 const POPOVER_SECONDS = 5;
+
+/** The header's follow taps of one plan page wait this long for the last one. */
+export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
 /** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
 export class PlanDetailLogic extends PlanPageLogic {
@@ -111,6 +115,7 @@ export class PlanDetailLogic extends PlanPageLogic {
     void SpUtil.putString('OPEN_TYPE', '');
     void SpUtil.putString('OPEN_ID', '');
     clearInterval(this.popoverTimer);
+    cancelNamed(followDebounceKey(this.planId));
     super.onClose();
   }
 

@@ -31,7 +31,14 @@ import { ui } from '@/utils/ui_util';
 import { MyWidget } from './my_widget';
 import { inactiveBuyLabel, purchaseNotes } from './plan_access';
 import { coinsText, couponDesc, couponValue, limitStripText } from './plan_coupons';
-import { COUNT_DOWN, PAGE, PlanDetailLogic, VIEWER, type PlanDetailArgs } from './plan_detail_logic';
+import {
+  COUNT_DOWN,
+  PAGE,
+  PlanDetailLogic,
+  VIEWER,
+  followDebounceKey,
+  type PlanDetailArgs,
+} from './plan_detail_logic';
 import { Amount, CountDownBoxes, SaleHeading, Ticking, WhiteCard } from './plan_detail_parts';
 import styles from './plan_detail.module.css';
 
@@ -103,7 +110,7 @@ function Header({ logic }: { logic: PlanDetailLogic }) {
   const zhong = m.zhong.replaceAll('\n', '');
   const followed = m.is_subscribe !== 0 && GetExtension.isLogin;
   const follow = () =>
-    debounce(`planFollow_${logic.planId}`, 500, async () => {
+    debounce(followDebounceKey(logic.planId), 500, async () => {
       if (!GetExtension.isLogin) {
         await loginFirst();
         return;
