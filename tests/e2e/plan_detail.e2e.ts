@@ -83,6 +83,10 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     ).toEqual([]);
     expect(await detail.locator('script, [onerror], a[href^="javascript:"]').count()).toBe(0);
     await shot(page, 'detail_04_unlocked');
+    // Scrolled down, the header shrinks to its title bar.
+    await detail.locator('[data-testid="plan-scroll"]').evaluate((el) => el.scrollTo({ top: 700 }));
+    await detail.getByText('方案详情').first().waitFor();
+    await shot(page, 'detail_04b_scrolled');
 
     await page.reload();
     const again = onTop(page, 'PlanDetailView');

@@ -60,11 +60,19 @@ export function PlanDetailView(props: PlanDetailArgs) {
 export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic }) {
   // Following one id leaves out the sections' own updates (the countdowns, the viewers).
   const logic = useUpdate(controller, [PAGE]);
+  // Scrolled past the expert block, the header shrinks to its title bar.
+  const [collapsed, setCollapsed] = useState(false);
   const unavailable = logic.isRemove || logic.isOffShelf;
+  const pinned = unavailable || !logic.loaded;
   return (
     <div className={styles.page} data-page="PlanDetailView">
-      {(unavailable || !logic.loaded) && <TitleBar />}
-      <div className={styles.scroll}>
+      {pinned && <TitleBar />}
+      {!pinned && collapsed && <TitleBar picture={themePicture(logic.detailModel.css_type)} />}
+      <div
+        className={styles.scroll}
+        data-testid="plan-scroll"
+        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > 60)}
+      >
         {unavailable ? (
           <Unavailable logic={logic} />
         ) : !logic.loaded ? null : (
@@ -81,12 +89,18 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
   );
 }
 
-function TitleBar({ background }: { background?: string }) {
+function TitleBar({ picture }: { picture?: string }) {
   return (
-    <div
-      className={styles.titleBar}
-      style={background ? { backgroundImage: `url(${background})` } : undefined}
-    >
+    <div className={picture ? styles.titleBarPinned : styles.titleBar}>
+      {picture && (
+        <LoadStaticImage
+          className={styles.headerPicture}
+          name={picture}
+          width={375}
+          height={44}
+          fit="cover"
+        />
+      )}
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back(true)}>
         <LoadStaticImage name="icon_left_24_white@2x.png" width={24} height={24} />
       </button>
@@ -99,6 +113,7 @@ const THEME_PICTURES: Readonly<Record<number, string>> = {
   3: 'square/img_articlebg_jhd@2x.png',
   2: 'square/img_articlebg_lc@2x.png',
 };
+const themePicture = (cssType: number) => THEME_PICTURES[cssType] ?? 'square/img_articlebg_cg@2x.png';
 
 // ---- header ----
 
@@ -140,7 +155,7 @@ function Header({ logic }: { logic: PlanDetailLogic }) {
     <div className={styles.header} data-testid="plan-header">
       <LoadStaticImage
         className={styles.headerPicture}
-        name={THEME_PICTURES[m.css_type] ?? 'square/img_articlebg_cg@2x.png'}
+        name={themePicture(m.css_type)}
         width={375}
         height={160}
       />
