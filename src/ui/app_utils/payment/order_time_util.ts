@@ -40,7 +40,14 @@ export class OrderTimeUtil {
   /** The "支付中" overlay this watcher shows, while it is up. */
   private payingId?: number;
 
-  constructor(readonly onRefresh: () => unknown) {}
+  /**
+   * `owner`: the route key of the page that watches; a pending order another page made is not this
+   * page's to settle (an order of unknown maker, as after a reload, is).
+   */
+  constructor(
+    readonly onRefresh: () => unknown,
+    readonly owner?: string,
+  ) {}
 
   get isActive(): boolean {
     return this.stopWeChat !== undefined;
@@ -95,6 +102,8 @@ export class OrderTimeUtil {
   async getOrderDetail(): Promise<string> {
     const id = PendingOrder.id;
     if (id === '') return '0';
+    const maker = PendingOrder.owner;
+    if (this.owner !== undefined && maker !== undefined && maker !== this.owner) return '';
     const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
     if (!res.isSuccess || !isJsonMap(res.data)) return '0';
     return valueText(res.data.paid);
@@ -125,12 +134,11 @@ export class OrderTimeUtil {
         // A lookup of a run that has been stopped or replaced changes nothing.
         if (run !== this.run) return;
         if (outcome === '1') {
+          // Paid is paid, whether or not the paying overlay is still up.
           this.cancelTimer();
-          if (overlayManager.isDialogOpen()) {
-            this.closeLoading();
-            openToast('支付成功');
-            this.onRefresh();
-          }
+          if (overlayManager.isDialogOpen()) this.closeLoading();
+          openToast('支付成功');
+          this.onRefresh();
           return;
         }
         this.count--;
