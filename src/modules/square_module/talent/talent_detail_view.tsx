@@ -171,17 +171,19 @@ export function TalentDetailView({ id: given }: TalentDetailViewProps) {
         </div>
         {!removed && logic.loaded && (
           <div className={`${styles.profile} ${collapsed ? styles.profileCollapsed : ''}`}>
-            <span className={styles.avatar}>
-              <CachedImage
-                url={user.user_img}
-                width="100%"
-                height="100%"
-                fit="cover"
-                defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={56} height={56} />}
-              />
-              {user.signing_logo === 1 && (
-                <span className={styles.signed}>
-                  <LoadStaticImage name="img_qydr@2x.png" width={42} height={16} />
+            <span className={styles.avatarBox}>
+              <span className={styles.avatar}>
+                <CachedImage
+                  url={user.user_img}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={56} height={56} />}
+                />
+              </span>
+              {user.signing_logo === 1 && !collapsed && (
+                <span className={styles.signed} data-testid="signed-mark">
+                  {tr('签约达人')}
                 </span>
               )}
             </span>

@@ -7,7 +7,6 @@ import { CustomBackButton } from '@/ui/widgets/app_bar/custom_back_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
 import { ItemTalentWidget } from '@/ui/widgets/expert/item_talent_widget';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { loginFirst, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
@@ -47,7 +46,6 @@ export function TalentRankListView() {
       }}
     >
       <div className={`${styles.head} ${collapsed ? styles.collapsed : ''}`}>
-        <LoadStaticImage name="square/img_hbdr_206@2x.png" className={styles.bg} width={375} height={150} />
         <div className={styles.bar}>
           <CustomBackButton icon="icon_left_24_white@2x.png" />
           {collapsed && <span className={styles.title}>{tr('达人榜')}</span>}
@@ -152,7 +150,6 @@ function Rank({ index }: { index: number }) {
   return (
     <span className={`${styles.rank} ${styles.medal} ${styles[`medal${index + 1}`]}`} data-rank={index + 1}>
       {index + 1}
-      <LoadStaticImage name={`icon_no.${index + 1}_28@2x.png`} width={28} height={28} />
     </span>
   );
 }
