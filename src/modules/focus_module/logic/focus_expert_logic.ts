@@ -40,24 +40,26 @@ export class FocusExpertLogic extends BaseListLogic<CommonProgramModel> {
 
   /**
    * Reloads the strip, the pop-up's people (with `showPopup`) and the plans or recommendations. A reload
-   * started meanwhile takes over: the older one's answers are dropped.
+   * started meanwhile takes over: the older one's answers are dropped. Answers whether this reload was
+   * the one that finished.
    */
-  async onPageLoad({ showPopup = true }: { showPopup?: boolean } = {}): Promise<void> {
+  async onPageLoad({ showPopup = true }: { showPopup?: boolean } = {}): Promise<boolean> {
     const current = this.newRound('page');
     this.resetSelection();
     await this.getFocusItems(current);
-    if (!current() || this.isClosed) return;
+    if (!current() || this.isClosed) return false;
     if (showPopup) await this.getPopupItems(current);
-    if (!current() || this.isClosed) return;
+    if (!current() || this.isClosed) return false;
     if (this.focusItems.length > 0) {
       await this.onRefresh({ controller: 0 });
     } else {
       await this.getRecommendItems(current);
       this.refreshControllerOf(0).refreshCompleted();
     }
-    if (!current() || this.isClosed) return;
+    if (!current() || this.isClosed) return false;
     this.loaded = true;
     this.update();
+    return true;
   }
 
   async getFocusItems(current: () => boolean = () => true): Promise<void> {

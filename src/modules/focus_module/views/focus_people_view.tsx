@@ -73,8 +73,8 @@ function PeoplePage({ logic, kind }: { logic: FocusExpertLogic; kind: Kind }) {
   const plans = useRx(logic.items);
 
   const load = async () => {
-    await logic.onPageLoad({ showPopup: true });
-    if (logic.isClosed || logic.popupItems.length === 0) return;
+    const finished = await logic.onPageLoad({ showPopup: true });
+    if (!finished || logic.isClosed || logic.popupItems.length === 0) return;
     const offered = [...logic.popupItems];
     void showPeopleDialog({
       title: kind.popupTitle,
@@ -137,9 +137,7 @@ function PeoplePage({ logic, kind }: { logic: FocusExpertLogic; kind: Kind }) {
                   className={styles.cell}
                   onClick={() => void openNamed('/focus', kind.allQuery)}
                 >
-                  <span className={styles.allIcon}>
-                    <LoadStaticImage name="icon_more_24@2x.png" width={24} height={24} />
-                  </span>
+                  <span className={styles.allIcon}>···</span>
                   <span className={styles.cellName}>{tr(kind.allLabel)}</span>
                 </button>
               );
