@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { OfficialTalentEntity, TalentDetailEntity, TalentEntityRank, TalentRankEntity } from './talent_entity';
+import {
+  OfficialTalentEntity,
+  TalentDetailEntity,
+  TalentEntityRank,
+  TalentRankEntity,
+} from './talent_entity';
 
 describe('talent models', () => {
   it.each([
@@ -59,7 +64,11 @@ describe('talent models', () => {
   });
 
   it('a group writes its keys under other names than it reads', () => {
-    const g = TalentEntityRank.fromJson({ type: '1', type_name: '命中榜', list: [{ user_id: 2, sign: '7' }] });
+    const g = TalentEntityRank.fromJson({
+      type: '1',
+      type_name: '命中榜',
+      list: [{ user_id: 2, sign: '7' }],
+    });
     expect(g.list[0].on_sale_count).toBe('0');
     expect(Object.keys(g.toJson())).toEqual(['type', 'info', 'name']);
   });

@@ -16,7 +16,11 @@ export class FocusCompetitionLogic extends FocusMatchLogic<CompetitionModel> {
     return focusApi.competitionGroups();
   }
   protected fetchMatches(group: CompetitionModel) {
-    return focusApi.competitionMatches({ competition_id: group.competition_id, page: 1, page_size: PAGE_SIZE });
+    return focusApi.competitionMatches({
+      competition_id: group.competition_id,
+      page: 1,
+      page_size: PAGE_SIZE,
+    });
   }
   protected fetchPlans(page: number) {
     return focusApi.competitionPlans({ page, page_size: PAGE_SIZE });

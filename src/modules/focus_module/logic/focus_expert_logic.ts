@@ -17,7 +17,9 @@ const people = (origin: string, data: unknown): ExpertModel[] | undefined =>
  */
 export function stripCells(followed: number): ('person' | 'all' | 'blank')[] {
   const count = Math.max(followed + 1, 5);
-  return Array.from({ length: count }, (_, i) => (i < followed ? 'person' : i === followed ? 'all' : 'blank'));
+  return Array.from({ length: count }, (_, i) =>
+    i < followed ? 'person' : i === followed ? 'all' : 'blank',
+  );
 }
 
 /** The followed experts' page (`type` 2): who is followed, their plans, and recommendations. */

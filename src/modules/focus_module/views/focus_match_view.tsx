@@ -100,7 +100,13 @@ export function ResultPictures({ results }: { results: readonly string[] }) {
   );
 }
 
-function MatchList<G extends MatchGroup>({ logic, viewSource }: { logic: FocusMatchLogic<G>; viewSource: string }) {
+function MatchList<G extends MatchGroup>({
+  logic,
+  viewSource,
+}: {
+  logic: FocusMatchLogic<G>;
+  viewSource: string;
+}) {
   useUpdate(logic);
   const user = userKey(logic);
   return (
@@ -134,7 +140,11 @@ function MatchList<G extends MatchGroup>({ logic, viewSource }: { logic: FocusMa
                     width={375}
                   />
                 ))}
-                <button type="button" className={`${styles.band} ${styles.more}`} onClick={() => openGroup(g, true)}>
+                <button
+                  type="button"
+                  className={`${styles.band} ${styles.more}`}
+                  onClick={() => openGroup(g, true)}
+                >
                   {tr('查看更多')} ›
                 </button>
               </>
