@@ -421,6 +421,7 @@ const table = (): RouteEntry[] => [
     page: 'TalentRankListView',
     load: () =>
       import('@/modules/square_module/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
   }),
   defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
   defineRoute({

@@ -32,6 +32,7 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
       `const { SpUtil } = await import('/src/utils/sp_util.ts');
        await SpUtil.putString('token', ${JSON.stringify(token)});
        await SpUtil.putBool('isLogin', true);
+       await SpUtil.putBool('isPaidVersion', true);
        await SpUtil.putObject('userData', ${JSON.stringify(user)});
        const { Nav } = await import('/src/routers/navigator.ts');
        void Nav.toNamed('/talentRankListView');`,
@@ -73,6 +74,8 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
     await home.locator('[data-testid="record-card"]').waitFor({ timeout: 15_000 });
     await home.getByText('近期战绩（近4场）').waitFor();
     await home.getByRole('button', { name: '已关注' }).waitFor();
+    await home.getByText('推荐方案').waitFor();
+    await home.locator('[data-testid="talent-card"]').first().waitFor();
     await shot(page, 'talent_05_home');
   });
 });

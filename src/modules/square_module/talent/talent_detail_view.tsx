@@ -159,12 +159,6 @@ export function TalentDetailView({ id: given }: TalentDetailViewProps) {
       }}
     >
       <div className={`${styles.head} ${collapsed || removed ? styles.headCollapsed : ''}`}>
-        <LoadStaticImage
-          name="square/img_experthome_topbg@2x.png"
-          className={styles.bg}
-          width={375}
-          height={132}
-        />
         <div className={styles.bar}>
           <CustomBackButton icon="icon_left_24_white@2x.png" />
           {(removed || !collapsed) && <span className={styles.title}>{tr('达人主页')}</span>}

@@ -21,12 +21,16 @@ const COLLAPSE_AT = 44;
 
 let opened = 0;
 
-/** The talent rankings: four boards under a red head that folds as a board scrolls. */
-export function TalentRankListView() {
+/**
+ * The talent rankings: four boards under a red head that folds as a board scrolls. `page` (the type of
+ * the ranking group the talents tab showed) opens its board; anything else opens "全部".
+ */
+export function TalentRankListView({ page = 0 }: { page?: number }) {
   const scope = useContext(RouteContext);
   const [tag] = useState(() => (scope ? `TalentRankListView_${scope.key}` : `${Date.now()}-${++opened}`));
-  const [tab, setTab] = useState(0);
-  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const first = page >= 0 && page < BOARDS.length ? page : 0;
+  const [tab, setTab] = useState(first);
+  const [visited, setVisited] = useState<readonly number[]>([first]);
   const [collapsed, setCollapsed] = useState(false);
 
   const choose = (i: number) => {
