@@ -8,15 +8,13 @@ import { ExpertAvatarWidget, ExpertGridWidget } from '@/ui/widgets/expert/expert
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomTalentProgramWidget } from '@/ui/widgets/pickcast/custom_talent_program_widget';
-import { openNamed, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
+import { openBanner, openNamed, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { eventBus } from '@/utils/event_bus_util';
 import { BannerRefreshEvent, LoginEvent } from '@/utils/event_center';
-import { RangersUtil } from '@/utils/rangers_util';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import { ui } from '@/utils/ui_util';
 import { SPORTS, TalentMainLogic, groupCaption } from './talent_main_logic';
 import styles from './talent_main_view.module.css';
 
@@ -206,20 +204,7 @@ function Banners({ logic, banners }: { logic: TalentMainLogic; banners: readonly
       </div>
     );
   }
-  const open = (b: SlideEntity, i: number) => {
-    RangersUtil.onEventV3('banner_click', {
-      module_id: 1,
-      banner_location: String(i + 1),
-      banner_id: b.zucai_slide_id,
-    });
-    void ui.openUri(b.app_url, b.url, {
-      webTitle: b.title,
-      appDownloadUrl: b.app_download_url,
-      appScheme: b.app_scheme,
-      fromType: '1',
-      viewSource: '2',
-    });
-  };
+  const open = (b: SlideEntity, i: number) => void openBanner(b, i, '2');
   return (
     <div className={styles.banner} data-testid="talent-banners" data-count={banners.length}>
       <div
