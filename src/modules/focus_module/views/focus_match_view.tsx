@@ -5,6 +5,7 @@ import type { CommonProgramModel } from '@/models/common_program_model';
 import { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
 import { useRouteController } from '@/routers/route_context';
+import { useOpeningTag } from '../widgets/opening_tag';
 import { Nav } from '@/routers/navigator';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
@@ -333,7 +334,7 @@ const TEAMS: MatchPageKind = {
 
 /** The following tab's page of followed competitions ("赛事"). */
 export function FocusCompetitionView() {
-  const [tag] = useState(() => `FocusCompetitionView_${stamp()}`);
+  const tag = useOpeningTag('FocusCompetitionView');
   const logic = useRouteController(FocusCompetitionLogic, () => new FocusCompetitionLogic(), { tag });
   return (
     <MatchPage
@@ -348,7 +349,7 @@ export function FocusCompetitionView() {
 
 /** The following tab's page of followed teams ("球队"). */
 export function FocusTeamView() {
-  const [tag] = useState(() => `FocusTeamView_${stamp()}`);
+  const tag = useOpeningTag('FocusTeamView');
   const logic = useUpdate(useRouteController(FocusTeamLogic, () => new FocusTeamLogic(), { tag }));
   const plans = useRx(logic.items);
   return (

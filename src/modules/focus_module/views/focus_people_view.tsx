@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
+import { useOpeningTag } from '../widgets/opening_tag';
 import { showPeopleDialog } from '@/ui/pages/me/focus_page';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
@@ -47,7 +48,6 @@ const TALENTS: Kind = {
   popupTitle: '推荐达人',
 };
 
-let opened = 0;
 
 /**
  * Follows every person of `list` not followed yet, in one request. A guest logs in first; one who comes
@@ -231,14 +231,14 @@ function PeoplePage({ logic, kind }: { logic: FocusExpertLogic; kind: Kind }) {
 
 /** The following tab's page of followed experts ("鹭评专家"). */
 export function FocusExpertView() {
-  const [tag] = useState(() => `FocusExpertView_${Date.now()}_${++opened}`);
+  const tag = useOpeningTag('FocusExpertView');
   const logic = useRouteController(FocusExpertLogic, () => new FocusExpertLogic(), { tag });
   return <PeoplePage logic={logic} kind={EXPERTS} />;
 }
 
 /** The following tab's page of followed talents ("vuzi"). */
 export function FocusTalentView() {
-  const [tag] = useState(() => `FocusTalentView_${Date.now()}_${++opened}`);
+  const tag = useOpeningTag('FocusTalentView');
   const logic = useRouteController(FocusTalentLogic, () => new FocusTalentLogic(), { tag });
   return <PeoplePage logic={logic} kind={TALENTS} />;
 }

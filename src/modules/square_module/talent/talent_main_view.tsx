@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget, ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -38,7 +38,9 @@ let opened = 0;
 
 /** The talents sub-tab of the square. */
 export function TalentMainView() {
-  const [tag] = useState(() => `TalentMainView_${Date.now()}_${++opened}`);
+  // Made from the route's key, so a render React throws away and starts again finds the same controller.
+  const scope = useContext(RouteContext);
+  const [tag] = useState(() => `TalentMainView_${scope?.key ?? `${Date.now()}_${++opened}`}`);
   const logic = useUpdate(useRouteController(TalentMainLogic, () => new TalentMainLogic(), { tag }));
   const items = useRx(logic.items);
   const [sheet, setSheet] = useState(false);
