@@ -183,13 +183,27 @@ export function TalentMainView() {
 function Banners({ logic, banners }: { logic: TalentMainLogic; banners: readonly SlideEntity[] }) {
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  const [onScreen, setOnScreen] = useState(true);
   const loops = banners.length >= 2;
 
+  // A kept-alive tab off screen does not turn its carousel.
   useEffect(() => {
-    if (!loops) return undefined;
+    const el = track.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
+    const seen = new IntersectionObserver((entries) => {
+      const visible = entries.some((e) => e.isIntersecting);
+      logic.bannerVisible = visible;
+      setOnScreen(visible);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [banners.length, logic]);
+
+  useEffect(() => {
+    if (!loops || !onScreen) return undefined;
     const timer = setInterval(() => setPage((p) => (p + 1) % banners.length), AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [loops, banners.length]);
+  }, [loops, onScreen, banners.length]);
 
   useEffect(() => {
     const el = track.current;
