@@ -48,7 +48,6 @@ const TALENTS: Kind = {
   popupTitle: '推荐达人',
 };
 
-
 /**
  * Follows every person of `list` not followed yet, in one request. A guest logs in first; one who comes
  * back still signed out sends nothing.
