@@ -159,7 +159,7 @@ export function unlistedGroup(state: StandInState): FanGroup {
 // ---- follows ----
 
 /** Talents beyond the shared experts, so either kind can be followed nine times over. */
-const EXTRA_TALENTS = 12;
+const EXTRA_TALENTS = 20;
 
 /** Everyone the follow pages can list: the shared experts and talents, and a few more talents. */
 export function followPool(state: StandInState): ExpertRow[] {

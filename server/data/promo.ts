@@ -51,6 +51,7 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
       return [
         slide(601, '达人榜单每周更新', baseUrl, { app_url: 'talent_200004' }),
         slide(602, `${leagueName(rng)}焦点战前瞻`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+        slide(603, '关注达人，开赛前及时提醒', baseUrl, { app_url: 'app_follow' }),
       ];
     case 7:
       return [

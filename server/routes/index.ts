@@ -3,6 +3,7 @@ import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
+import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
 import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
@@ -19,6 +20,7 @@ import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
 import { systemRoutes } from './system.ts';
+import { talentRoutes } from './talent.ts';
 import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
@@ -50,4 +52,6 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  talentRoutes,
+  focusRoutes,
 ];

@@ -416,7 +416,13 @@ const table = (): RouteEntry[] => [
   defineRoute({ name: '/allTalentExpert', page: 'AllTalentView' }),
   defineRoute({ name: '/hotView', page: 'HotView' }),
   defineRoute({ name: '/spotsView', page: 'SpotsView' }),
-  defineRoute({ name: '/talentRankListView', page: 'TalentRankListView' }),
+  defineRoute({
+    name: '/talentRankListView',
+    page: 'TalentRankListView',
+    load: () =>
+      import('@/modules/square_module/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+  }),
   defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
   defineRoute({
     name: '/freeSubject',
@@ -433,6 +439,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/talentDetailView',
     page: 'TalentDetailView',
+    load: () => import('@/modules/square_module/talent/talent_detail_view').then((m) => m.TalentDetailView),
     props: (a) => ({ id: qText(a, 'id') }),
   }),
   defineRoute({

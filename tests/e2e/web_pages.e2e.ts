@@ -208,7 +208,12 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       );
     // The frame itself stayed on the test page: the jump links were never loaded.
     await frameOf(page).getByText('应用桥接测试页').waitFor();
-    await page.goBack();
+    // The pages the links opened (a talent's home page among them) stand above the test page.
+    const main = page.locator('[data-route="/MainPage"]:not([aria-hidden])');
+    for (let i = 0; i < 5 && (await main.count()) === 0; i++) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+    }
     await mainOnTop(page);
   });
 
