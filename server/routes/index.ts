@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
+import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
 import { liveRoutes } from './live.ts';
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  expertHomeRoutes,
 ];

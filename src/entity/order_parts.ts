@@ -1,3 +1,4 @@
+import { ColumnDetailModelPresellPeriod, periodOfCard } from '@/models/column_model';
 import { F, defineModel, hasKey } from '@/utils/json/model';
 
 // What an order says of the goods bought, one part per kind of order. The order detail page reads
@@ -8,15 +9,28 @@ export class ColumnRecommendModel extends defineModel(
   'ColumnRecommendModel',
   {
     title: F.text(),
+    image: F.ignored(F.num()),
+    author_id: F.ignored(F.num()),
     user_name: F.text(),
     user_img: F.text(),
     /** The current period number. */
     period: F.num(),
     /** The column's id (the column card opens it). */
     zctj_special_column_id: F.num(),
+    zctj_column_period_id: F.ignored(F.num()),
+    desc: F.ignored(F.text()),
+    synopsis: F.text(),
     image_url: F.text(),
+    /** The current period, read from the card's own keys (`id`, `combat`, ...). */
+    presell: F.deferred(F.nested(ColumnDetailModelPresellPeriod)),
+    /** Server clock, epoch seconds. */
+    serverTime: F.num(0, { from: 'cur_time', to: 'cur_time' }),
+    order_id: F.ignored(F.num()),
   },
-  { earlyExit: (j) => !hasKey(j, 'title') },
+  {
+    earlyExit: (j) => !hasKey(j, 'title'),
+    after: (m, json) => void (m.presell = periodOfCard(json)),
+  },
 ) {}
 
 /** An expert's service card; the card part of an order. Without `id` nothing is read. */
