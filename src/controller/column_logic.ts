@@ -63,6 +63,8 @@ export class ColumnLogic extends BaseLogic {
   failed = false;
   startCount = 0;
   endCount = 0;
+  /** Device time (ms) when the shown column arrived; its `cur_time` counts on from there. */
+  receivedAt = 0;
 
   onPageLoad(columnId: string): void {
     this.columnId = columnId;
@@ -87,6 +89,7 @@ export class ColumnLogic extends BaseLogic {
       return;
     }
     this.detail = read.detail;
+    this.receivedAt = Date.now();
     this.hasDetail = true;
     this.failed = false;
     this.battleRecords = read.rates;
@@ -106,6 +109,12 @@ export class ColumnLogic extends BaseLogic {
       }
     }
     return res;
+  }
+
+  /** The server's clock now (epoch seconds): the answer's `cur_time` counted on; the device's when none came. */
+  serverNow(): number {
+    if (this.detail.serverTime <= 0) return Math.floor(Date.now() / 1000);
+    return this.detail.serverTime + Math.floor((Date.now() - this.receivedAt) / 1000);
   }
 
   startCountDown(seconds: number): void {

@@ -32,10 +32,4 @@ export class HistoryPeroidLogic extends BaseListLogic<ColumnDetailModelPresellPe
     this.receivedAt = Date.now();
     return rows;
   }
-
-  /** The server's clock now, counted on from the last answer; the device clock when none came. */
-  nowSeconds(): number {
-    if (this.currentTime <= 0) return Math.floor(Date.now() / 1000);
-    return this.currentTime + Math.floor((Date.now() - this.receivedAt) / 1000);
-  }
 }

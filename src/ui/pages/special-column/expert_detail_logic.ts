@@ -82,8 +82,12 @@ export function agentEntries(res: ResultData): PopUpModel[] {
   const model = parsedModel('ExpertDetailLogic.agent_popup', () => AgentPopupModel.fromJson(data));
   if (!model) return [];
   return [
-    ...(model.agentExpireSoon ?? []).map((a) => new PopUpModel([], [], [], [], undefined, { type: 98, agentExpireSoon: a })),
-    ...(model.agentExpire ?? []).map((a) => new PopUpModel([], [], [], [], undefined, { type: 99, agentExpire: a })),
+    ...(model.agentExpireSoon ?? []).map(
+      (a) => new PopUpModel([], [], [], [], undefined, { type: 98, agentExpireSoon: a }),
+    ),
+    ...(model.agentExpire ?? []).map(
+      (a) => new PopUpModel([], [], [], [], undefined, { type: 99, agentExpire: a }),
+    ),
   ];
 }
 
@@ -97,7 +101,16 @@ export function activityEntries(res: ResultData): PopUpModel[] {
       for (const item of items) {
         if (!isJsonMap(item) || item.data === undefined || item.data === null) continue;
         if (item.type === 1 && Array.isArray(item.data)) {
-          out.push(new PopUpModel(item.data.map((p) => ActivityImageEntity.fromJson(p)), [], [], [], undefined, { type: 1 }));
+          out.push(
+            new PopUpModel(
+              item.data.map((p) => ActivityImageEntity.fromJson(p)),
+              [],
+              [],
+              [],
+              undefined,
+              { type: 1 },
+            ),
+          );
         } else if (item.type === 3) {
           out.push(new PopUpModel([], [], [], [], OfficialDetailEntity.fromJson(item.data), { type: 3 }));
         }
@@ -142,7 +155,7 @@ export class ExpertDetailLogic extends BaseLogic {
   readonly currentIndex = rx(0);
   /** Bumped by each load: the tab bar and pages are made anew. */
   readonly loadCount = rx(0);
-  views?: ExpertPopUpViews;
+  private views?: ExpertPopUpViews;
   /** One of this page's pop-ups is open; the walk waits for it. */
   private showing = false;
   private readonly subscriptions: Subscription[] = [];
@@ -180,7 +193,10 @@ export class ExpertDetailLogic extends BaseLogic {
       eventBus.on(PayPlanEvent, refresh),
       eventBus.on(ChatEvent, (e) => ownGroup(e.groupId) && refresh()),
       eventBus.on(ChatGroupUpdateEvent, (e) => ownGroup(e.groupId) && refresh()),
-      eventBus.on(RefreshChatEvent, (e) => e.message.session.group_id === this.detail.chat_info.group_id && this.update()),
+      eventBus.on(
+        RefreshChatEvent,
+        (e) => e.message.session.group_id === this.detail.chat_info.group_id && this.update(),
+      ),
       eventBus.on(PopEvent, (e) => e.index === ACTIVITY_LOCATION && this.showTipView()),
     );
     // A page or dialog above this one has gone: go on with the queue.
@@ -251,7 +267,9 @@ export class ExpertDetailLogic extends BaseLogic {
     const res = await expertHomeApi.moduleContent({ expert_id: this.expertId, key: '2' });
     if (res.isSuccess && Array.isArray(res.data)) {
       const list = res.data;
-      const rows = parsedModel('ExpertDetailLogic.welfare', () => list.map((e) => WelfareModel.fromJson(e ?? {})));
+      const rows = parsedModel('ExpertDetailLogic.welfare', () =>
+        list.map((e) => WelfareModel.fromJson(e ?? {})),
+      );
       if (rows) this.welfareList = rows;
     }
     this.update();
@@ -281,6 +299,12 @@ export class ExpertDetailLogic extends BaseLogic {
     GetExtension.openToast(answer.text);
     this.update();
     return answer.text;
+  }
+
+  /** The page plugs its dialogs in once it is drawn, then the queue may start. */
+  attachViews(views: ExpertPopUpViews): void {
+    this.views = views;
+    this.showTipView();
   }
 
   selectTab(index: number): void {

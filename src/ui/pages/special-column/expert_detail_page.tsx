@@ -64,7 +64,7 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
   const index = useRx(logic.currentIndex);
   const loads = useRx(logic.loadCount);
   useEffect(() => {
-    logic.views = expertPopUpViews(logic, (session) => {
+    const views = expertPopUpViews(logic, (session) => {
       void Nav.toNamed(
         NavigatorUtil.pathWith('/chatPage?chat_type=2', {
           group_id: logic.detail.chat_info.group_id,
@@ -73,12 +73,13 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
         { preventDuplicates: false },
       );
     });
-    logic.showTipView();
+    logic.attachViews(views);
   }, [logic]);
 
   const tabs = logic.tabs;
   const controller = useMemo(
-    () => new TabController({ length: tabs.length, initialIndex: Math.min(index, Math.max(0, tabs.length - 1)) }),
+    () =>
+      new TabController({ length: tabs.length, initialIndex: Math.min(index, Math.max(0, tabs.length - 1)) }),
     // A new bar for every load, as the tab list may have changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loads, tabs.length],
@@ -97,7 +98,13 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
   return (
     <div className={styles.page} data-page="ExpertDetailView" data-expert-id={id}>
       <div className={styles.header}>
-        <LoadStaticImage className={styles.headerBg} name="square/img_experthome_topbg@2x.png" width={375} height={121} fit="cover" />
+        <LoadStaticImage
+          className={styles.headerBg}
+          name="square/img_experthome_topbg@2x.png"
+          width={375}
+          height={121}
+          fit="cover"
+        />
         <CustomAppBar
           centerTitle={removed ? '专家主页' : ''}
           titleColor={0xffffffff}
@@ -222,7 +229,12 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
                     const View = TAB_VIEWS[t.key];
                     if (!View || !built.has(t.key)) return null;
                     return (
-                      <div key={t.key} className={styles.pageSlot} hidden={i !== index} data-expert-tab={t.key}>
+                      <div
+                        key={t.key}
+                        className={styles.pageSlot}
+                        hidden={i !== index}
+                        data-expert-tab={t.key}
+                      >
                         <View
                           expertId={id}
                           selectedKey={selected?.key ?? ''}
@@ -264,9 +276,11 @@ async function privateChat(logic: ExpertDetailLogic): Promise<void> {
 function ModuleRow({ logic }: { logic: ExpertDetailLogic }) {
   const d = logic.detail;
   const cards: { key: string; name: string; desc: string; red: number }[] = [];
-  if (d.plan_service_id !== '') cards.push({ key: 'service', name: d.plan_service_name, desc: d.plan_service_desc, red: 0 });
+  if (d.plan_service_id !== '')
+    cards.push({ key: 'service', name: d.plan_service_name, desc: d.plan_service_desc, red: 0 });
   for (const m of d.module_configuration) {
-    if (MODULE_CARDS[m.key] && m.key !== 'service') cards.push({ key: m.key, name: m.name, desc: m.desc, red: m.is_red });
+    if (MODULE_CARDS[m.key] && m.key !== 'service')
+      cards.push({ key: m.key, name: m.name, desc: m.desc, red: m.is_red });
   }
   if (cards.length === 0) return null;
   return (
@@ -319,7 +333,9 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
       ui.putViewSource(logic.viewSource);
       const target = welfareTarget(picked, logic.expertId);
       if (!target) return;
-      const open = Nav.toNamed(NavigatorUtil.pathWith(target.route, { id: target.id }), { preventDuplicates: false });
+      const open = Nav.toNamed(NavigatorUtil.pathWith(target.route, { id: target.id }), {
+        preventDuplicates: false,
+      });
       if (target.route === '/countCardPage') {
         await open;
         void logic.getTimesCardTips();

@@ -13,7 +13,10 @@ import { ACTIVITY_LOCATION, type ExpertDetailLogic, type ExpertPopUpViews } from
 import styles from './expert_pop_ups.module.css';
 
 /** The dialogs of the expert page's pop-up queue. */
-export function expertPopUpViews(logic: ExpertDetailLogic, openChat: (sessionId: string) => void): ExpertPopUpViews {
+export function expertPopUpViews(
+  logic: ExpertDetailLogic,
+  openChat: (sessionId: string) => void,
+): ExpertPopUpViews {
   return {
     async notice(text) {
       let choice: 'renew' | 'later' | null = null;
@@ -113,7 +116,10 @@ export function welfareSheetHeight(n: number, s: number, bottom: number): number
 }
 
 /** Where a welfare offer leads: 2 a service package, 1 the expert's times cards, others nowhere. */
-export function welfareTarget(item: WelfareModel, expertId: string): { route: string; id: string } | undefined {
+export function welfareTarget(
+  item: WelfareModel,
+  expertId: string,
+): { route: string; id: string } | undefined {
   if (item.type === 2) return { route: '/serviceDetail', id: item.id };
   if (item.type === 1) return { route: '/countCardPage', id: expertId };
   return undefined;
@@ -125,7 +131,9 @@ export function openWelfareSheet(list: readonly WelfareModel[]): Promise<Welfare
     kind: 'bottomSheet',
     name: 'WelfareSheet',
     barrierDismissible: false,
-    render: (control) => <WelfareSheet list={list} onPick={(w) => control.close(w)} onClose={() => control.close()} />,
+    render: (control) => (
+      <WelfareSheet list={list} onPick={(w) => control.close(w)} onClose={() => control.close()} />
+    ),
   });
 }
 

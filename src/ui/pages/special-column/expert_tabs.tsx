@@ -49,13 +49,22 @@ export function rowCorners(index: number, count: number): string {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function useTabLogic<L extends BaseListLogic<any>>(cls: Ctor<L>, tag: string, create: () => L, start: (l: L) => void): L {
+function useTabLogic<L extends BaseListLogic<any>>(
+  cls: Ctor<L>,
+  tag: string,
+  create: () => L,
+  start: (l: L) => void,
+): L {
   const logic = useUpdate(
-    useRouteController(cls, () => {
-      const made = create();
-      start(made);
-      return made;
-    }, { tag }),
+    useRouteController(
+      cls,
+      () => {
+        const made = create();
+        start(made);
+        return made;
+      },
+      { tag },
+    ),
   );
   return logic;
 }
@@ -125,7 +134,14 @@ function TabList<T>({
 
 // ---- plans ----
 
-export function ExpertPlanView({ expertId, selectedKey, pageTag, viewSource, accessType, accessId }: ExpertTabProps) {
+export function ExpertPlanView({
+  expertId,
+  selectedKey,
+  pageTag,
+  viewSource,
+  accessType,
+  accessId,
+}: ExpertTabProps) {
   const logic = useTabLogic(
     ExpertPlanLogic,
     `ExpertPlanLogic_${pageTag}`,
@@ -180,7 +196,10 @@ export function ExpertPlanView({ expertId, selectedKey, pageTag, viewSource, acc
           <LoadStaticImage name="square/img_jxfa_54@2x.png" width={202} height={26} />
           <div className={styles.essenceCards}>
             {logic.goodPlans.map((p, i) => (
-              <div key={`good-${p.id}-${i}`} className={logic.goodPlans.length > 1 ? styles.essenceCard : undefined}>
+              <div
+                key={`good-${p.id}-${i}`}
+                className={logic.goodPlans.length > 1 ? styles.essenceCard : undefined}
+              >
                 <CustomExpertProgramWidget
                   model={p}
                   pageType={98}
@@ -230,7 +249,13 @@ export function ExpertPlanView({ expertId, selectedKey, pageTag, viewSource, acc
 
 // ---- free plans, information, live summaries ----
 
-export function ExpertFreePlanView({ expertId, selectedKey, pageTag, viewSource, accessType }: ExpertTabProps) {
+export function ExpertFreePlanView({
+  expertId,
+  selectedKey,
+  pageTag,
+  viewSource,
+  accessType,
+}: ExpertTabProps) {
   const logic = useTabLogic(
     ExpertFreePlanLogic,
     `ExpertFreePlanLogic3_${pageTag}`,
@@ -262,7 +287,17 @@ export function ExpertFreePlanView({ expertId, selectedKey, pageTag, viewSource,
   );
 }
 
-function ArticleRow({ item, index, count, live }: { item: OfficialDetailGhEntity; index: number; count: number; live: boolean }) {
+function ArticleRow({
+  item,
+  index,
+  count,
+  live,
+}: {
+  item: OfficialDetailGhEntity;
+  index: number;
+  count: number;
+  live: boolean;
+}) {
   return (
     <button
       type="button"
@@ -306,7 +341,9 @@ export function ExpertInformationView({ expertId, selectedKey, pageTag }: Expert
       emptyText="暂时还没有发布干货文章哦~"
       estimate={108}
       rowKey={(a, i) => `${(a as OfficialDetailGhEntity).id}-${i}`}
-      renderRow={(a, i, n) => <ArticleRow item={a as OfficialDetailGhEntity} index={i} count={n} live={false} />}
+      renderRow={(a, i, n) => (
+        <ArticleRow item={a as OfficialDetailGhEntity} index={i} count={n} live={false} />
+      )}
     />
   );
 }
@@ -333,7 +370,17 @@ export function ExpertLiveView({ expertId, selectedKey, pageTag }: ExpertTabProp
 
 // ---- videos ----
 
-function VideoRow({ item, index, count, viewSource }: { item: VideoItemEntity; index: number; count: number; viewSource: string }) {
+function VideoRow({
+  item,
+  index,
+  count,
+  viewSource,
+}: {
+  item: VideoItemEntity;
+  index: number;
+  count: number;
+  viewSource: string;
+}) {
   const open = () => {
     ui.putViewSource(viewSource !== '' ? viewSource : SpUtil.getString('/viewSource'));
     void openNamed('/videoDetail', { video_id: item.id });
@@ -342,7 +389,10 @@ function VideoRow({ item, index, count, viewSource }: { item: VideoItemEntity; i
     <button
       type="button"
       className={styles.video}
-      style={{ borderRadius: rowCorners(index, count), borderBottomWidth: index === count - 1 ? 0 : undefined }}
+      style={{
+        borderRadius: rowCorners(index, count),
+        borderBottomWidth: index === count - 1 ? 0 : undefined,
+      }}
       onClick={open}
       data-video-row={item.id}
     >
@@ -416,11 +466,14 @@ export function ColumnRow({
   index,
   count,
   onTap,
+  withAuthor = false,
 }: {
   item: ColumnRecommendModel;
   index: number;
   count: number;
   onTap: () => void;
+  /** The column list shows the author under the title. */
+  withAuthor?: boolean;
 }) {
   return (
     <button
@@ -440,6 +493,19 @@ export function ColumnRow({
       />
       <div className={styles.columnText}>
         <div className={styles.columnTitle}>{item.title}</div>
+        {withAuthor && (
+          <div className={styles.columnAuthor}>
+            <CachedImage
+              url={item.user_img}
+              width={r(24)}
+              height={r(24)}
+              fit="cover"
+              className={styles.round}
+              defaultImg={<LoadStaticImage name="ic_mr_gzhh@2x.png" width={24} height={24} />}
+            />
+            <span>{item.user_name}</span>
+          </div>
+        )}
         <div className={styles.synopsis}>{item.synopsis}</div>
       </div>
     </button>
@@ -533,7 +599,9 @@ function DynamicRow({ item, index, count }: { item: ExpertDynamicModel; index: n
         <button
           type="button"
           className={styles.gatherPill}
-          onClick={() => void openNamed('/videoCompilationsDetail', { gather_id: item.detail_info.gather_id })}
+          onClick={() =>
+            void openNamed('/videoCompilationsDetail', { gather_id: item.detail_info.gather_id })
+          }
         >
           # {item.detail_info.gather_title}
         </button>
