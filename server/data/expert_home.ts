@@ -302,3 +302,20 @@ export function dynamicRows(expert: ExpertRow, baseUrl: string): Json[] {
     };
   });
 }
+
+/** An expert's videos (a full page, then five) and compilations. */
+export function expertVideos(expert: ExpertRow, baseUrl: string): { list: Json[]; gather_title: Json[] } {
+  const list = Array.from({ length: TAB_ROWS }, (_, i) => ({
+    id: 8000 + i,
+    user_id: expert.user_id,
+    url: `${baseUrl}/static/video/sample.mp4`,
+    img: `${baseUrl}/static/img/video_${(i % 4) + 1}.svg`,
+    title: `${expert.user_name}视频解读第${i + 1}期：焦点战盘口变化`,
+    bf_number: String(200 + i * 13),
+  }));
+  const gather_title = [
+    { id: 77, user_id: expert.user_id, title: '周末焦点战合集', period_number: 6 },
+    { id: 78, user_id: expert.user_id, title: '欧冠赛前速递', period_number: 4 },
+  ];
+  return { list, gather_title };
+}

@@ -13,6 +13,7 @@ import {
   expertConfiguration,
   expertOf,
   expertPlans,
+  expertVideos,
   periodId,
   periodJson,
   welfareOf,
@@ -139,6 +140,13 @@ export const expertHomeRoutes: RouteModule = (api) => {
       default:
         return ctx.ok([]);
     }
+  });
+
+  api.get('/expert_video', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.ok({ list: [] });
+    const { list, gather_title } = expertVideos(expert, ctx.baseUrl);
+    return ctx.ok({ list: ctx.paging(20, 50).pageOf(list), gather_title });
   });
 
   api.get('/get_expert_dynamic_list', (ctx) => {
