@@ -68,6 +68,8 @@ export class ColumnPurchase {
 
   /** From page open: hears WeChat, the app's lifecycle and the sheet's first-operation value. */
   open(): void {
+    this.closed = false;
+    this.firstPay?.cancel();
     this.firstPay = eventBus.on(FirstPayOperation, (e) => (this.firstOperation = e.isFirstOperation));
     this.startWatching();
   }
