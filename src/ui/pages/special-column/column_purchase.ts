@@ -1,18 +1,16 @@
 import { createElement } from 'react';
 import type { ColumnLogic } from '@/controller/column_logic';
-import { payApi } from '@/http/api/pay';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
+import { pendingOrderPaid } from '@/ui/app_utils/payment/order_time_util';
 import { PayingOverlay } from '@/ui/app_utils/payment/paying_overlay';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { FirstPayOperation } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { DIALOG_ROUTE_NAME, dismiss } from '@/utils/extensions/feedback';
 import { hundredthsOf } from '@/utils/exact_money';
-import { isJsonMap } from '@/utils/json/json_value';
-import { valueText } from '@/utils/json/value_text';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { PendingOrder } from '@/utils/pending_order';
 import { RangersUtil } from '@/utils/rangers_util';
@@ -157,12 +155,8 @@ export class ColumnPurchase {
   }
 
   /** "1" paid, "0" not paid or no usable answer, "" when the answer has no `paid`. */
-  async getOrderDetail(): Promise<string> {
-    const id = PendingOrder.id;
-    if (id === '') return '0';
-    const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
-    if (!res.isSuccess || !isJsonMap(res.data)) return '0';
-    return valueText(res.data.paid);
+  getOrderDetail(): Promise<string> {
+    return pendingOrderPaid();
   }
 
   async checkPayOrder(): Promise<void> {
