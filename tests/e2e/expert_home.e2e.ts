@@ -72,7 +72,15 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     expect(name).not.toBe('');
     expect(authorText).toContain(name);
     const tabs = await home.locator('[data-tab-count] [role="tab"], [data-tab-count] button').allInnerTexts();
-    expect(tabs.map((t) => t.trim()).filter(Boolean)).toEqual(['方案', '免费方案', '干货', '专栏', '视频', '直播总结', '动态']);
+    expect(tabs.map((t) => t.trim()).filter(Boolean)).toEqual([
+      '方案',
+      '免费方案',
+      '干货',
+      '专栏',
+      '视频',
+      '直播总结',
+      '动态',
+    ]);
     await shot(page, 'expert_01_plans');
 
     await home.locator('[data-follow]').click();
@@ -107,7 +115,9 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     expect(await column.locator('[data-column-price]').innerText()).toBe('58');
     expect(await column.locator('[data-column-struck]').innerText()).toBe('58红币');
     expect(await column.locator('[data-chart-tip]').count()).toBe(5);
-    expect(await column.locator('[data-countdown="end"]').first().innerText()).toMatch(/^1天01小时0[01]分钟$/);
+    expect(await column.locator('[data-countdown="end"]').first().innerText()).toMatch(
+      /^1天01小时0[01]分钟$/,
+    );
     await shot(page, 'column_01_detail');
 
     await column.locator('[data-column-buy="buy"]').click();
@@ -117,9 +127,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await shot(page, 'column_02_bought');
     await page.locator('[data-column-success]').waitFor({ state: 'detached', timeout: 5000 });
     // The reload after the purchase marks the period on presale as bought.
-    await expect
-      .poll(() => column.locator('[data-combat-type="2"]').first().innerText())
-      .toContain('已购买');
+    await expect.poll(() => column.locator('[data-combat-type="2"]').first().innerText()).toContain('已购买');
   });
 
   it('shows the history and a period’s plans page, and keeps the rules’ scripts from running', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
 import { DynamicLogic } from '@/controller/dynamic_logic';
 import type { BaseListLogic } from '@/controller/base_list_logic';
@@ -134,6 +134,34 @@ function TabList<T>({
 
 // ---- plans ----
 
+const TURN_MS = 3000;
+
+/** The plan sheets turning by themselves, one page every 3 s, from the last back to the first. */
+function SheetCarousel({ count, renderPage }: { count: number; renderPage: (index: number) => ReactNode }) {
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setPage((p) => (p + 1) % count), TURN_MS);
+    return () => clearInterval(t);
+  }, [count]);
+  const shown = page % count;
+  return (
+    <div className={styles.carousel} data-sheet-carousel={count}>
+      <div className={styles.carouselTrack} style={{ transform: `translateX(-${shown * 100}%)` }}>
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} className={styles.carouselPage} aria-hidden={i !== shown}>
+            {renderPage(i)}
+          </div>
+        ))}
+      </div>
+      <div className={styles.bars}>
+        {Array.from({ length: count }, (_, i) => (
+          <span key={i} className={i === shown ? styles.barOn : styles.barOff} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function ExpertPlanView({
   expertId,
   selectedKey,
@@ -161,19 +189,34 @@ export function ExpertPlanView({
             </button>
           </div>
           <div className={styles.sheetCards}>
-            {logic.projectPlans.map((p, i) => (
+            {logic.projectPlans.length === 1 ? (
               <CustomExpertProgramWidget
-                key={`${p.id}-${i}`}
-                model={p}
+                model={logic.projectPlans[0]}
                 pageType={97}
-                accessType={logic.projectPlans.length === 1 ? 18 : accessType}
-                accessId={logic.projectPlans.length === 1 ? 0 : accessId}
+                accessType={18}
+                accessId={0}
                 viewSource={viewSource}
-                index={i}
+                index={0}
                 total={0}
-                padding={{ left: 8, top: 5, right: 8, bottom: 8 }}
+                padding={{ left: 8, top: 8, right: 8, bottom: 8 }}
               />
-            ))}
+            ) : (
+              <SheetCarousel
+                count={logic.projectPlans.length}
+                renderPage={(i) => (
+                  <CustomExpertProgramWidget
+                    model={logic.projectPlans[i]}
+                    pageType={97}
+                    accessType={accessType}
+                    accessId={accessId}
+                    viewSource={viewSource}
+                    index={i}
+                    total={0}
+                    padding={{ left: 8, top: 5, right: 8, bottom: 16 }}
+                  />
+                )}
+              />
+            )}
           </div>
         </div>
       )}
