@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type UIEvent } from 'react';
 import type { ModuleModel } from '@/models/module_model';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
@@ -42,6 +42,9 @@ const MODULE_CARDS: Record<string, { icon: string; tint: string }> = {
   '4': { icon: 'square/icon_subscribe_fill_24@2x.png', tint: '#EFF4FF' },
   '5': { icon: 'square/icon_ai_24@2x.png', tint: '#F5E1FF' },
 };
+
+/** Scrolled this far (px), a list folds the header. */
+const COLLAPSE_AT = 40;
 
 const badgeText = (n: number) => (n >= 100 ? '99+' : String(n));
 
@@ -94,10 +97,17 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
   };
   const d = logic.detail;
   const removed = logic.loaded && logic.removed;
+  // The header folds into the bar once the list is pulled up, and opens again at the list's top.
+  const [collapsed, setCollapsed] = useState(false);
+  const onListScroll = (e: UIEvent<HTMLDivElement>) => {
+    const top = (e.target as HTMLElement).scrollTop;
+    if (!collapsed && top > COLLAPSE_AT) setCollapsed(true);
+    else if (collapsed && top <= 0) setCollapsed(false);
+  };
 
   return (
     <div className={styles.page} data-page="ExpertDetailView" data-expert-id={id}>
-      <div className={styles.header}>
+      <div className={collapsed ? styles.headerCollapsed : styles.header} data-header-collapsed={collapsed ? '1' : '0'}>
         <LoadStaticImage
           className={styles.headerBg}
           name="square/img_experthome_topbg@2x.png"
@@ -106,7 +116,7 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
           fit="cover"
         />
         <CustomAppBar
-          centerTitle={removed ? '专家主页' : ''}
+          centerTitle={removed || !collapsed ? '专家主页' : ''}
           titleColor={0xffffffff}
           backgroundColor={0x00000000}
           backIcon="icon_left_24_white@2x.png"
@@ -149,7 +159,7 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
           </div>
         )}
       </div>
-      {logic.loaded && !removed && (
+      {logic.loaded && !removed && !collapsed && (
         <div className={styles.head}>
           {d.desc !== '' && (
             <div className={styles.intro}>
@@ -197,7 +207,7 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
         </div>
       ) : (
         logic.loaded && (
-          <div className={styles.body}>
+          <div className={styles.body} onScrollCapture={onListScroll}>
             {tabs.length === 0 ? (
               <div className={styles.noTabs} data-expert-no-tabs>
                 <EmptyWidget
