@@ -107,7 +107,10 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
 
   return (
     <div className={styles.page} data-page="ExpertDetailView" data-expert-id={id}>
-      <div className={collapsed ? styles.headerCollapsed : styles.header} data-header-collapsed={collapsed ? '1' : '0'}>
+      <div
+        className={collapsed ? styles.headerCollapsed : styles.header}
+        data-header-collapsed={collapsed ? '1' : '0'}
+      >
         <LoadStaticImage
           className={styles.headerBg}
           name="square/img_experthome_topbg@2x.png"
