@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
+import { detailPlanGoods } from './plan_details.ts';
 import { seededPlanGoods } from './plan_feeds.ts';
 import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -254,7 +255,7 @@ export function goodsOf(
 ): { title: string; total: number } | null {
   if (PLAN_SCENES.has(scene)) {
     const plan = planRows(state).find((p) => String(p.id) === unique);
-    if (!plan) return seededPlanGoods(state, unique);
+    if (!plan) return seededPlanGoods(state, unique) ?? detailPlanGoods(unique);
     return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
   }
   if (TIP_SCENES.has(scene)) {

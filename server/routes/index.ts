@@ -13,6 +13,7 @@ import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
 import { planCardRoutes } from './plan_cards.ts';
+import { planDetailRoutes } from './plan_detail.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   socketBindRoutes,
   payRoutes,
   planCardRoutes,
+  planDetailRoutes,
   sandboxVendorRoutes,
   activityRoutes,
   meRoutes,

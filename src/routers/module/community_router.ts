@@ -34,6 +34,8 @@ export class CommunityRouter implements IRouterProvider {
       '/expertSchemeDetail',
       pathPage({
         page: 'PlanDetailView',
+        load: () =>
+          import('@/modules/square_module/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
         props: (a) => ({
           id: qText(a, 'id', ''),
           type: qInt(a, 'type', 0),
@@ -51,6 +53,10 @@ export class CommunityRouter implements IRouterProvider {
       '/talentPlanDetailView',
       pathPage({
         page: 'TalentPlanDetailView',
+        load: () =>
+          import('@/modules/square_module/plan_detail/talent_plan_detail_view').then(
+            (m) => m.TalentPlanDetailView,
+          ),
         props: (a) => ({
           id: qText(a, 'id', ''),
           type: qText(a, 'type', '1'),

@@ -49,7 +49,14 @@ export class OrderTimeUtil {
   /** The "支付中" overlay this watcher shows, while it is up. */
   private payingId?: number;
 
-  constructor(readonly onRefresh: () => unknown) {}
+  /**
+   * `owner`: the route key of the page that watches; a pending order another page made is not this
+   * page's to settle (an order of unknown maker, as after a reload, is).
+   */
+  constructor(
+    readonly onRefresh: () => unknown,
+    readonly owner?: string,
+  ) {}
 
   get isActive(): boolean {
     return this.stopWeChat !== undefined;
@@ -102,6 +109,9 @@ export class OrderTimeUtil {
 
   /** The pending order's `paid` as the server says it: "1" paid; "0" when it cannot be told. */
   getOrderDetail(): Promise<string> {
+    const maker = PendingOrder.owner;
+    const others = this.owner !== undefined && maker !== undefined && maker !== this.owner;
+    if (PendingOrder.id !== '' && others) return Promise.resolve('');
     return pendingOrderPaid();
   }
 
@@ -130,12 +140,11 @@ export class OrderTimeUtil {
         // A lookup of a run that has been stopped or replaced changes nothing.
         if (run !== this.run) return;
         if (outcome === '1') {
+          // Paid is paid, whether or not the paying overlay is still up.
           this.cancelTimer();
-          if (overlayManager.isDialogOpen()) {
-            this.closeLoading();
-            openToast('支付成功');
-            this.onRefresh();
-          }
+          if (overlayManager.isDialogOpen()) this.closeLoading();
+          openToast('支付成功');
+          this.onRefresh();
           return;
         }
         this.count--;
