@@ -6,6 +6,7 @@ import { detailPlanGoods } from './plan_details.ts';
 import { seededPlanGoods } from './plan_feeds.ts';
 import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { periodPrice } from './expert_home.ts';
 
 /** Pay-method codes of the app. */
 export const PayType = {
@@ -260,6 +261,11 @@ export function goodsOf(
   if (TIP_SCENES.has(scene)) {
     if (price === null || price <= 0 || price > MAX_TIP) return null;
     return { title: SCENE_TITLES[scene], total: price };
+  }
+  if (scene === 6) {
+    // A column period is priced by the server from its id, and only while it is on presale.
+    const total = periodPrice(state, unique);
+    return total === null ? null : { title: SCENE_TITLES[scene], total };
   }
   if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
     const rng = seededRng(state, `goods:${scene}:${unique}`);

@@ -141,7 +141,13 @@ export function popUpsFor(
       items.push({ type: 5, data: liveRooms() });
       break;
     case 5:
-      items.push({ type: 1, data: [activityImage(501, '关注专家领红包', baseUrl)] });
+      items.push({
+        type: 1,
+        data: [activityImage(501, '关注专家领红包', baseUrl), activityImage(502, '专栏限时特惠', baseUrl)],
+      });
+      // Fan-group invitations: 1 is shown, 3 is a value the app does not show.
+      items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 1 } } });
+      items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 3 } } });
       break;
     case 6:
       items.push({

@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
+import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
@@ -54,4 +55,5 @@ export const routeModules: readonly RouteModule[] = [
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
+  expertHomeRoutes,
 ];

@@ -314,15 +314,7 @@ export const planDetailRoutes: RouteModule = (api) => {
     return ctx.ok(typeof sheet === 'number' ? { plan_id: sheet } : {});
   });
 
-  api.post('/get_expert_configuration', (ctx) => {
-    const id = ctx.int('expert_id');
-    const modules = [
-      { key: '1', name: '方案' },
-      { key: '2', name: '动态' },
-    ];
-    if (id % 2 === 1) modules.push({ key: '5', name: 'AI助手', is_red: 2 } as (typeof modules)[number]);
-    return ctx.ok({ module_configuration: modules });
-  });
+  // "/get_expert_configuration" (the assistant's entry) is served with the expert home page's paths.
 
   api.get('/customer_service/get_user_session_list', { auth: true }, (ctx) =>
     ctx.ok({

@@ -53,6 +53,8 @@ const CouponSelectionBinding: RouteBinding = {
 
 const DEFAULT_TITLE = '鹭评足球';
 
+const loadColumnList = () =>
+  import('@/ui/pages/special-column/column_list_page').then((m) => m.ColumnListPage);
 const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
 
 let lastTagMs = 0;
@@ -67,7 +69,7 @@ function openingTag(prefix: string): string {
 /** "empty or absent" falls back to the stored mark. */
 const viewSourceOrStored = (a: RouteArgs) => qText(a, 'viewSource') || storedViewSource();
 
-const columnListProps: PropsDecoder = (a) => ({ accessType: qInt(a, 'accessType', 0) });
+const columnListProps = (a: RouteArgs) => ({ accessType: qInt(a, 'accessType', 0) });
 const idWithViewSource: PropsDecoder = (a) => ({
   id: qText(a, 'id', ''),
   viewSource: qText(a, 'viewSource') ?? storedViewSource(),
@@ -373,11 +375,17 @@ const table = (): RouteEntry[] => [
     load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   }),
-  defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),
+  defineRoute({
+    name: '/columnRecommend',
+    page: 'ColumnListPage',
+    load: loadColumnList,
+    props: columnListProps,
+  }),
   defineRoute({ name: '/activity', page: 'ActivityView' }),
   defineRoute({
     name: '/historyPeriodPage',
     page: 'HistoryPeriodPage',
+    load: () => import('@/ui/pages/special-column/history_period_page').then((m) => m.HistoryPeriodPage),
     props: (a) => ({ columnId: qText(a, 'columnId', '') }),
   }),
   defineRoute({ name: '/rewardResult', page: 'RewardSuccessPage' }),
@@ -389,7 +397,7 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ order_id: qText(a, 'order_id') }),
   }),
   defineRoute({ name: '/countCardResultPage', page: 'CountCardResultPage' }),
-  defineRoute({ name: '/columnList', page: 'ColumnListPage', props: columnListProps }),
+  defineRoute({ name: '/columnList', page: 'ColumnListPage', load: loadColumnList, props: columnListProps }),
   defineRoute({
     name: '/articlePage',
     page: 'CustomArticlePage',

@@ -21,6 +21,7 @@ export class CommunityRouter implements IRouterProvider {
       '/expertDetail',
       pathPage({
         page: 'ExpertDetailView',
+        load: () => import('@/ui/pages/special-column/expert_detail_page').then((m) => m.ExpertDetailView),
         props: (a) => ({
           id: qText(a, 'id', ''),
           accessType: accessTypeOr(qInt(a, 'accessType'), 17),

@@ -22,6 +22,15 @@ const RETURN_DELAY_MS = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The pending order's `paid` as the server says it: "1" paid; "0" when it cannot be told. */
+export async function pendingOrderPaid(): Promise<string> {
+  const id = PendingOrder.id;
+  if (id === '') return '0';
+  const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
+  if (!res.isSuccess || !isJsonMap(res.data)) return '0';
+  return valueText(res.data.paid);
+}
+
 /**
  * The payment-result watcher a selling page owns: it hears WeChat's answers and the app's return to
  * the foreground, looks the pending order up on the server (once, or five times a second apart under
@@ -99,14 +108,11 @@ export class OrderTimeUtil {
   }
 
   /** The pending order's `paid` as the server says it: "1" paid; "0" when it cannot be told. */
-  async getOrderDetail(): Promise<string> {
-    const id = PendingOrder.id;
-    if (id === '') return '0';
+  getOrderDetail(): Promise<string> {
     const maker = PendingOrder.owner;
-    if (this.owner !== undefined && maker !== undefined && maker !== this.owner) return '';
-    const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
-    if (!res.isSuccess || !isJsonMap(res.data)) return '0';
-    return valueText(res.data.paid);
+    const others = this.owner !== undefined && maker !== undefined && maker !== this.owner;
+    if (PendingOrder.id !== '' && others) return Promise.resolve('');
+    return pendingOrderPaid();
   }
 
   /** The "支付中" overlay, then a polling run. */
