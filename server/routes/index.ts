@@ -17,6 +17,7 @@ import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
+import { squareRoutes } from './square.ts';
 import { systemRoutes } from './system.ts';
 import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  squareRoutes,
 ];
