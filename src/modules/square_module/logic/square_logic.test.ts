@@ -16,7 +16,6 @@ const app = standInForTests();
 
 let shown: string[];
 let closeActivity: ((how: 'closeIcon' | 'other') => void)[];
-let followTap: (() => Promise<boolean>) | undefined;
 let concernResult: ((how: 'follow' | 'close') => void) | undefined;
 let handed: PopUpModel[];
 let toasts: string[];
@@ -27,10 +26,9 @@ const dialogs: SquareDialogs = {
       shown.push(`image:${picture.id}`);
       closeActivity.push(done);
     }),
-  concern: (experts, follow) =>
+  concern: (experts) =>
     new Promise((done) => {
       shown.push(`experts:${experts.length}`);
-      followTap = follow;
       concernResult = done;
     }),
 };
@@ -39,7 +37,6 @@ beforeEach(async () => {
   Get.setReadyScheduler((fn) => fn());
   shown = [];
   closeActivity = [];
-  followTap = undefined;
   concernResult = undefined;
   handed = [];
   toasts = [];
@@ -81,7 +78,6 @@ describe('arriving on the square', () => {
     const logic = square();
     void logic.arrive();
     await vi.waitFor(() => expect(shown).toEqual(['experts:3']));
-    expect(await followTap!()).toBe(true);
     concernResult!('follow');
     await vi.waitFor(() => expect(toasts).toEqual(['关注成功']));
     const sent = (await app.requests('/save_community_subscribe'))[0].params;
@@ -119,7 +115,8 @@ describe('arriving on the square', () => {
     const logic = square();
     void logic.arrive();
     await vi.waitFor(() => expect(shown).toEqual(['experts:3']));
-    expect(await followTap!()).toBe(false);
+    concernResult!('follow');
+    await vi.waitFor(() => expect(shown).toEqual(['experts:3', 'experts:3']));
     expect(Nav.toNamed).toHaveBeenCalledWith('/login', { preventDuplicates: false });
     expect(await app.requests('/save_community_subscribe')).toEqual([]);
   });

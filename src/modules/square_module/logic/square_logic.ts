@@ -32,14 +32,8 @@ export type ActivityDialog = (
   picture: ActivityImageEntity,
   bottomTab: number,
 ) => Promise<'closeIcon' | 'other'>;
-/**
- * Shows the recommended experts; `follow` runs on "一键关注全部" and answers whether the dialog may
- * close (false: a guest backed out of the login page). Resolves 'follow' or 'close'.
- */
-export type ConcernDialog = (
-  experts: readonly HomeHotEntity[],
-  follow: () => Promise<boolean>,
-) => Promise<'follow' | 'close'>;
+/** Shows the recommended experts; resolves 'follow' ("一键关注全部") or 'close'. */
+export type ConcernDialog = (experts: readonly HomeHotEntity[]) => Promise<'follow' | 'close'>;
 
 export interface SquareDialogs {
   activity: ActivityDialog;
@@ -64,6 +58,8 @@ export class SquareLogic extends BaseLogic {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private activityOpen = false;
   private concernOpen = false;
+  /** Images shown in the running chain: a reload meanwhile does not bring them back. */
+  private readonly chainShown = new Set<number>();
 
   constructor(
     private readonly dialogs: SquareDialogs,
@@ -95,8 +91,11 @@ export class SquareLogic extends BaseLogic {
   /** The body is first built when the user opens the tab: that opening is the first arrival. */
   override onOpen(): void {
     void (async () => {
-      if (GetExtension.isShowPlan) await this.initVersion();
-      if (!this.isClosed) await this.arrive();
+      if (!GetExtension.isShowPlan) return this.arrive();
+      await this.onPageLoad();
+      if (this.isClosed) return;
+      if (this.recommended.length === 0) this.showActivity();
+      else await this.showTuiJianConcernDialog();
     })();
   }
 
@@ -166,7 +165,7 @@ export class SquareLogic extends BaseLogic {
           if (rooms.length > 0) queue.push(new PopUpModel([], [], [], rooms, undefined, { type: 5 }));
         }
       }
-      this.activityImages = images;
+      this.activityImages = images.filter((e) => !this.chainShown.has(e.id));
       this.popUpQueue = queue;
     } catch (e) {
       logError('SquareLogic', 'pop-up list', e);
@@ -197,6 +196,7 @@ export class SquareLogic extends BaseLogic {
       void this.openActivityDialog(this.activityImages[0]);
       return;
     }
+    this.chainShown.clear();
     const first = this.popUpQueue[0];
     if (first?.type === 5) {
       this.popUpQueue.shift();
@@ -207,6 +207,7 @@ export class SquareLogic extends BaseLogic {
   private async openActivityDialog(picture: ActivityImageEntity): Promise<void> {
     if (this.activityOpen) return;
     this.activityOpen = true;
+    this.chainShown.add(picture.id);
     // The goal-alert snack bar waits while the image shows.
     await SpUtil.putBool('OPEN_ACTIVITY_DIALOG', true);
     const how = await this.dialogs.activity(picture, this.mainTab);
@@ -221,14 +222,24 @@ export class SquareLogic extends BaseLogic {
     if (!GetExtension.isShowPlan || this.concernOpen || this.isClosed) return;
     this.followList = [];
     this.concernOpen = true;
-    const how = await this.dialogs.concern(this.recommended, () => this.signedInForFollow());
-    this.concernOpen = false;
-    if (this.isClosed) return;
-    if (how === 'close') this.showActivity();
-    else await this.userConcern();
+    try {
+      for (;;) {
+        const how = await this.dialogs.concern(this.recommended);
+        if (this.isClosed) return;
+        if (how === 'close') {
+          this.showActivity();
+          return;
+        }
+        // The login page stands over the dialog's place: a guest who backs out finds the dialog again.
+        if (await this.signedInForFollow()) break;
+        if (this.isClosed) return;
+      }
+    } finally {
+      this.concernOpen = false;
+    }
+    await this.userConcern();
   }
 
-  /** A guest goes through the login page first; one who backs out keeps the dialog. */
   private async signedInForFollow(): Promise<boolean> {
     if (GetExtension.isLogin) return true;
     await Nav.toNamed(loginRoute.name, { preventDuplicates: false });

@@ -7,7 +7,7 @@ import type { ConcernDialog } from '../logic/square_logic';
 import styles from './new_square_view.module.css';
 
 /** "推荐专家": the proposed experts and one button that follows them all. */
-export const showConcernDialog: ConcernDialog = async (experts: readonly HomeHotEntity[], follow) => {
+export const showConcernDialog: ConcernDialog = async (experts: readonly HomeHotEntity[]) => {
   const how = await overlayManager.push<'follow' | 'close'>({
     kind: 'dialog',
     name: 'SquareConcernDialog',
@@ -42,15 +42,7 @@ export const showConcernDialog: ConcernDialog = async (experts: readonly HomeHot
             </div>
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.followAll}
-          onClick={() => {
-            void follow().then((go) => {
-              if (go) control.close('follow');
-            });
-          }}
-        >
+        <button type="button" className={styles.followAll} onClick={() => control.close('follow')}>
           {tr('一键关注全部')}
         </button>
       </div>
