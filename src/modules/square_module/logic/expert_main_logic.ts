@@ -33,6 +33,8 @@ export const RANK_CHIPS = ['回报榜', '联赛榜', '新晋榜'] as const;
 /** The column carousel follows this row, or the last row of a shorter list. */
 export const COLUMN_AFTER_ROW = 3;
 const RESUME_RELOAD_MS = 2000;
+/** User-timing mark for the benchmark: a page of plans in hand. */
+export const PLANS_ANSWER_MARK = 'square-plans-answer';
 
 /** Whether the column carousel follows row `index` of a list of `length` plans. */
 export function carouselAfter(index: number, length: number): boolean {
@@ -98,6 +100,7 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
       category: this.category,
       type: this.playType,
     });
+    globalThis.performance?.mark?.(PLANS_ANSWER_MARK, { detail: { page: pageNum } });
     if (!res.isSuccess) return [];
     if (!Array.isArray(res.data)) throw new Error('plans: expected a list');
     const rows = res.data.map((e) => ExpertProgramModel.fromJson(e));
