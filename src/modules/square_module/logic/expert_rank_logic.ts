@@ -28,7 +28,10 @@ function rowsOf(data: unknown): ExpertRankModel[] {
   return data.map((e) => ExpertRankModel.fromJson(e));
 }
 
-/** One ranking list, a preview of five rows or a page of the ranking page. */
+/**
+ * One ranking list, a preview of five rows or a page of the ranking page. A preview loads again on
+ * `BannerRefreshEvent` (the expert tab's refresh).
+ */
 export abstract class RankListLogic extends BaseListLogic<ExpertRankModel> {
   abstract readonly type: number;
   abstract readonly preview: boolean;
@@ -36,9 +39,25 @@ export abstract class RankListLogic extends BaseListLogic<ExpertRankModel> {
   competitionId = '';
   /** Previews: true until an answer of the current page-1 load arrived. */
   readonly loading = rx(true);
+  private bannerRefresh?: Subscription;
 
   get pageSize(): number {
     return this.preview ? PREVIEW_SIZE : RANK_PAGE_SIZE;
+  }
+
+  override onReady(): void {
+    void this.firstLoad();
+    if (this.preview) this.bannerRefresh = eventBus.on(BannerRefreshEvent, () => void this.firstLoad());
+  }
+
+  override onClose(): void {
+    this.bannerRefresh?.cancel();
+    super.onClose();
+  }
+
+  /** The list's first load, and a preview's load on each refresh of the expert tab. */
+  protected firstLoad(): Promise<void> {
+    return this.onRefresh();
   }
 
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertRankModel[]> {
@@ -59,13 +78,15 @@ export abstract class RankListLogic extends BaseListLogic<ExpertRankModel> {
   }
 }
 
-/** A ranking with a competition chooser (the league ranking). */
+/** A ranking with a competition chooser (the league ranking); it starts from the competitions. */
 abstract class LeagueRankLogic extends RankListLogic {
   readonly type = RankType.league;
   readonly competitions = rx<ExpertCompetitionModel[]>([]);
   readonly chosen = rx(0);
-  /** Whether a competition answer chooses the first competition again. */
-  protected abstract readonly resetChoice: boolean;
+
+  protected override firstLoad(): Promise<void> {
+    return this.getExpertCompetition();
+  }
 
   async getExpertCompetition(): Promise<void> {
     const res = await squareApi.rankCompetitions();
@@ -79,7 +100,8 @@ abstract class LeagueRankLogic extends RankListLogic {
     this.competitions.value = list;
     if (list.length === 0) return;
     this.competitionId = String(list[0].competition_id ?? '');
-    if (this.resetChoice) this.chosen.value = 0;
+    // The preview goes back to the first competition; the ranking page keeps its choice.
+    if (this.preview) this.chosen.value = 0;
     await this.refreshRows();
   }
 
@@ -92,85 +114,40 @@ abstract class LeagueRankLogic extends RankListLogic {
     void this.refreshRows();
   }
 
-  protected refreshRows(): Promise<void> {
+  /** The preview shows its spinner again for each competition. */
+  private refreshRows(): Promise<void> {
+    if (this.preview) this.loading.value = true;
     return this.onRefresh();
   }
-}
-
-/** Previews reload on `BannerRefreshEvent` (the expert tab's refresh). */
-function onBannerRefresh(run: () => void): Subscription {
-  return eventBus.on(BannerRefreshEvent, run);
 }
 
 export class ExpertReturnListController extends RankListLogic {
   readonly type = RankType.returns;
   readonly preview = true;
-  private sub?: Subscription;
-  override onReady(): void {
-    void this.onRefresh();
-    this.sub = onBannerRefresh(() => void this.onRefresh());
-  }
-  override onClose(): void {
-    this.sub?.cancel();
-    super.onClose();
-  }
 }
 
 export class ExpertNewlyListController extends RankListLogic {
   readonly type = RankType.newly;
   readonly preview = true;
-  private sub?: Subscription;
-  override onReady(): void {
-    void this.onRefresh();
-    this.sub = onBannerRefresh(() => void this.onRefresh());
-  }
-  override onClose(): void {
-    this.sub?.cancel();
-    super.onClose();
-  }
 }
 
 export class ExpertLeagueListController extends LeagueRankLogic {
   readonly preview = true;
-  protected readonly resetChoice = true;
-  private sub?: Subscription;
-  override onReady(): void {
-    void this.initData();
-    this.sub = onBannerRefresh(() => void this.initData());
-  }
-  override onClose(): void {
-    this.sub?.cancel();
-    super.onClose();
-  }
   initData(): Promise<void> {
     return this.getExpertCompetition();
-  }
-  protected override refreshRows(): Promise<void> {
-    this.loading.value = true;
-    return this.onRefresh();
   }
 }
 
 export class RankExpertReturnListController extends RankListLogic {
   readonly type = RankType.returns;
   readonly preview = false;
-  override onReady(): void {
-    void this.onRefresh();
-  }
 }
 
 export class RankExpertNewlyListController extends RankListLogic {
   readonly type = RankType.newly;
   readonly preview = false;
-  override onReady(): void {
-    void this.onRefresh();
-  }
 }
 
 export class RankExpertLeagueListController extends LeagueRankLogic {
   readonly preview = false;
-  protected readonly resetChoice = false;
-  override onReady(): void {
-    void this.getExpertCompetition();
-  }
 }
