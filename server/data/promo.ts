@@ -138,7 +138,10 @@ export function popUpsFor(
     case 3:
       items.push({
         type: 1,
-        data: [activityImage(301, '广场新功能上线', baseUrl), activityImage(302, '专家榜单周周更新', baseUrl)],
+        data: [
+          activityImage(301, '广场新功能上线', baseUrl),
+          activityImage(302, '专家榜单周周更新', baseUrl),
+        ],
       });
       items.push({ type: 5, data: liveRooms().slice(0, 1) });
       break;
