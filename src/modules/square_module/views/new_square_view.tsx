@@ -1,4 +1,4 @@
-import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
@@ -9,6 +9,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { showActivityDialog } from '@/modules/score_module/activity_dialog';
 import { GetExtension } from '@/utils/extensions';
+import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
 import { SquareLogic } from '../logic/square_logic';
 import {
@@ -20,15 +21,28 @@ import {
 import { showConcernDialog } from './concern_dialog';
 import styles from './new_square_view.module.css';
 
-// One lazy component per loader, so a rebuild keeps the page mounted.
-const lazyBodies = new Map<SquareTabBodyLoader, ComponentType<SquareTabBodyProps>>();
-function lazyBody(load: SquareTabBodyLoader): ComponentType<SquareTabBodyProps> {
-  let body = lazyBodies.get(load);
-  if (!body) {
-    body = lazy(() => load().then((c) => ({ default: c })));
-    lazyBodies.set(load, body);
-  }
-  return body;
+// Loaded pages by loader. A page is drawn as soon as its code is in, without a Suspense boundary: a
+// boundary would hold the page back (React spaces out the reveals of suspended content) while its data,
+// already requested, arrives.
+const loadedBodies = new Map<SquareTabBodyLoader, ComponentType<SquareTabBodyProps>>();
+
+function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
+  const [Body, setBody] = useState(() => loadedBodies.get(load));
+  useEffect(() => {
+    if (Body) return;
+    let live = true;
+    load().then(
+      (c) => {
+        loadedBodies.set(load, c);
+        if (live) setBody(() => c);
+      },
+      (e: unknown) => logError('NewSquareView', 'sub-tab page failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Body, load]);
+  return Body ? <Body tag={SQUARE_TAG} /> : null;
 }
 
 /** Registry tag of the square's controller: one square stands in the main page. */
@@ -76,9 +90,7 @@ export function NewSquareView({ initialIndex }: MainTabBodyProps) {
             const load = squareTabBodies[t.key];
             return (
               <div key={t.key} className={styles.slot} data-square-tab={t.key}>
-                {load && (
-                  <Suspense fallback={null}>{createElement(lazyBody(load), { tag: SQUARE_TAG })}</Suspense>
-                )}
+                {load && <SubTabBody load={load} />}
               </div>
             );
           })}
