@@ -137,8 +137,14 @@ export function popUpsFor(
       items.push({ type: 5, data: liveRooms() });
       break;
     case 3:
-      items.push({ type: 1, data: [activityImage(301, '广场新功能上线', baseUrl)] });
-      items.push({ type: 5, data: liveRooms() });
+      items.push({
+        type: 1,
+        data: [
+          activityImage(301, '广场新功能上线', baseUrl),
+          activityImage(302, '专家榜单周周更新', baseUrl),
+        ],
+      });
+      items.push({ type: 5, data: liveRooms().slice(0, 1) });
       break;
     case 5:
       items.push({

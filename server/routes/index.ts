@@ -20,6 +20,7 @@ import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
+import { squareRoutes } from './square.ts';
 import { systemRoutes } from './system.ts';
 import { talentRoutes } from './talent.ts';
 import { unreadRoutes } from './unread.ts';
@@ -56,4 +57,5 @@ export const routeModules: readonly RouteModule[] = [
   talentRoutes,
   focusRoutes,
   expertHomeRoutes,
+  squareRoutes,
 ];

@@ -148,6 +148,7 @@ const table = (): RouteEntry[] => [
     name: '/expertRankingPage',
     page: 'ExpertRankingPage',
     props: (a) => ({ argument: asInt(a.arguments, 0) }),
+    load: () => import('@/modules/square_module/pages/expert_ranking_page').then((m) => m.ExpertRankingPage),
   }),
   defineRoute({
     name: '/lcVipTabPage',
@@ -431,7 +432,11 @@ const table = (): RouteEntry[] => [
       import('@/modules/square_module/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
     props: (a) => ({ page: qInt(a, 'page', 0) }),
   }),
-  defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
+  defineRoute({
+    name: '/basketballSubject',
+    page: 'BasketballView',
+    load: () => import('@/modules/square_module/views/basketball_view').then((m) => m.BasketballView),
+  }),
   defineRoute({
     name: '/freeSubject',
     page: 'FreelView',
@@ -442,8 +447,17 @@ const table = (): RouteEntry[] => [
     page: 'SupplementView',
     load: () => import('@/modules/square_module/views/supplement_view').then((m) => m.SupplementView),
   }),
-  defineRoute({ name: '/aimainview', page: 'AiMainView' }),
-  defineRoute({ name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({
+    name: '/aimainview',
+    page: 'AiMainView',
+    load: () => import('@/modules/square_module/pages/ai_main_view').then((m) => m.AiMainView),
+  }),
+  defineRoute({
+    name: '/aidataprofit',
+    page: 'AiProfitView',
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+    load: () => import('@/modules/square_module/pages/ai_profit_view').then((m) => m.AiProfitView),
+  }),
   defineRoute({
     name: '/talentDetailView',
     page: 'TalentDetailView',
@@ -454,6 +468,7 @@ const table = (): RouteEntry[] => [
     name: '/expertHitRateView',
     page: 'ExpertHitRateView',
     props: (a) => ({ type: qText(a, 'type', '1') }),
+    load: () => import('@/modules/square_module/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
   }),
   defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
   defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
