@@ -22,6 +22,7 @@ import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  walletRoutes,
 ];

@@ -1,3 +1,4 @@
+import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ActivityRouter } from './module/activity_router';
@@ -339,7 +340,15 @@ const table = (): RouteEntry[] => [
       order_id: qText(a, 'order_id', ''),
     }),
   }),
-  defineRoute({ name: '/recharge', page: 'DepositAndroidView' }),
+  defineRoute({
+    name: '/recharge',
+    page: 'DepositAndroidView',
+    // A browser takes the Android page; the other one has no store purchase.
+    load: () =>
+      GetExtension.isAndroid
+        ? import('@/modules/me_module/view/deposit_android_view').then((m) => m.DepositAndroidView)
+        : import('@/modules/me_module/view/deposit_google_view').then((m) => m.DepositGoogleView),
+  }),
   defineRoute({
     name: '/payPage',
     page: 'PayErrorPage',

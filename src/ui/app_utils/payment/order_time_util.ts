@@ -32,8 +32,8 @@ type Timer = ReturnType<typeof setTimeout>;
 export class OrderTimeUtil {
   orderMethod = '';
   count = POLL_TRIES;
-  private timer?: ReturnType<typeof setInterval>;
-  private run = 0;
+  protected timer?: ReturnType<typeof setInterval>;
+  protected run = 0;
   private stopWeChat?: () => void;
   private stopLifecycle?: () => void;
   private readonly pending = new Set<Timer>();
@@ -172,11 +172,11 @@ export class OrderTimeUtil {
     else dismiss();
   }
 
-  private get payingShown(): boolean {
+  protected get payingShown(): boolean {
     return this.payingId !== undefined && overlayManager.isOpen(this.payingId);
   }
 
-  private cancelTimer(): void {
+  protected cancelTimer(): void {
     clearInterval(this.timer);
     this.timer = undefined;
     this.run++;
