@@ -33,7 +33,16 @@ const batchable = (list: CashPacket[]) =>
   list.filter((p) => p.use === 1 && p.withdraw === '0' && fen(p.total) <= LARGE_PACKET_YUAN * 100);
 
 /** A packet's total goes out as a JSON number of yuan. */
-const packetJson = (p: CashPacket) => ({ ...p, total: Number(p.total) });
+const packetJson = (p: CashPacket) => ({
+  ...p,
+  total: Number(p.total),
+  status: 1,
+  draw: p.withdraw === '1' ? 1 : 0,
+  time: '2026-12-31 23:59:59',
+  start_time: 1767225600,
+  end_time: 1798761599,
+  wx_name: '',
+});
 
 /**
  * The wallet: recharge options and orders (credited only when paid), coupons, cash red packets and

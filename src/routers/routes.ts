@@ -480,9 +480,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/packet',
     page: 'PacketView',
+    load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
     props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
   }),
-  defineRoute({ name: '/hb', page: 'HbView' }),
+  defineRoute({
+    name: '/hb',
+    page: 'HbView',
+    load: () => import('@/modules/me_module/view/hb_view').then((m) => m.HbView),
+  }),
   defineRoute({
     name: '/dataOrderDetail',
     page: 'RecordDataOrderPage',
@@ -506,6 +511,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/withdrawResult',
     page: 'WithdrawResultView',
+    load: () => import('@/modules/me_module/view/withdraw_result_view').then((m) => m.WithdrawResultView),
     props: (a) => ({ success: qInt(a, 'success', 1) }),
   }),
   defineRoute({

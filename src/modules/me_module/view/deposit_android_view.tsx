@@ -140,9 +140,7 @@ export function RechargeFrame({
   };
   return (
     <div className={styles.page} data-page="DepositView">
-      <div className={styles.header}>
-        <LoadStaticImage name="me/recharge_header_bg@2x.png" width={375} height={270} />
-      </div>
+      <div className={styles.header} />
       <div className={styles.bar}>
         <CustomAppBar
           centerTitle="充值"
