@@ -24,7 +24,14 @@ const at = (i: number) => dateTimeText(BASE - i * DAY);
 export function couponRows(): Json[] {
   const rows: Json[] = [
     { coupon_type: '1', total: '1000', goto_type: '1', seller_id: 200001, title: '专家券', desc: '' },
-    { coupon_type: '1', total: '1099', goto_type: '1', seller_id: 0, title: '通用券', desc: '限周末赛事使用' },
+    {
+      coupon_type: '1',
+      total: '1099',
+      goto_type: '1',
+      seller_id: 0,
+      title: '通用券',
+      desc: '限周末赛事使用',
+    },
     { coupon_type: '7', percent: 85, goto_type: '2', seller_id: 300001, title: '折扣券' },
     { coupon_type: '7', percent: 80, goto_type: '2', seller_id: 0, title: '折扣券' },
     { coupon_type: '3', coupon_type_text: '免单', goto_type: '3', seller_id: 200002, title: '免单券' },
@@ -224,7 +231,8 @@ export function activityRows(type: number, baseUrl: string): Json[] {
   const count = type === 1 ? 5 : 22;
   return Array.from({ length: count }, (_, i) => ({
     id: (type === 1 ? 5100 : 5200) + i,
-    title: type === 1 ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i] : `往期活动 ${i + 1}`,
+    title:
+      type === 1 ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i] : `往期活动 ${i + 1}`,
     img_url: `${baseUrl}/static/img/activity_${(i % 5) + 1}.svg`,
     start_time: at(10 + i).slice(0, 10),
     end_time: at(i - 10).slice(0, 10),
@@ -267,7 +275,10 @@ export function promotionRows(pageType: number): Json[] {
 export function feedbackDetails(baseUrl: string): Map<string, Json> {
   const pic = (i: number) => `${baseUrl}/static/img/feedback_${i}.svg`;
   return new Map([
-    ['1', { id: '1', content: '比分页面偶尔刷新不及时，希望改进。', created_at: at(3), images: [], replay: [] }],
+    [
+      '1',
+      { id: '1', content: '比分页面偶尔刷新不及时，希望改进。', created_at: at(3), images: [], replay: [] },
+    ],
     [
       '2',
       {

@@ -119,11 +119,11 @@ export const walletRoutes: RouteModule = (api) => {
     const list = packetsOf(ctx.state, ctx.user.profile.id);
     const batch = batchable(list);
     const held = batch.reduce((n, p) => n + fen(p.total), 0);
-    if (type === 2)
-      return ctx.ok({ total: yuanText(held), account: 'abc***@example.com', ali_name: '张*' });
+    if (type === 2) return ctx.ok({ total: yuanText(held), account: 'abc***@example.com', ali_name: '张*' });
     if (type !== 3 && type !== 4) return ctx.badRequest();
     if (ctx.text('ali_account') === '' || ctx.text('name') === '') return ctx.refuse('请输入您的账号');
-    const taken = type === 3 ? list.filter((p) => p.id === ctx.int('id') && p.use === 1 && p.withdraw !== '1') : batch;
+    const taken =
+      type === 3 ? list.filter((p) => p.id === ctx.int('id') && p.use === 1 && p.withdraw !== '1') : batch;
     if (taken.length === 0) return ctx.refuse('没有可提现的红包');
     const amount = taken.reduce((n, p) => n + fen(p.total), 0);
     const asked = ctx.text('money');
@@ -132,7 +132,9 @@ export const walletRoutes: RouteModule = (api) => {
     return ctx.ok({ total: yuanText(amount) });
   });
 
-  api.get('/redcoin_record', { auth: true }, (ctx) => ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(redCoinRows()) }));
+  api.get('/redcoin_record', { auth: true }, (ctx) =>
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(redCoinRows()) }),
+  );
 
   api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(walletOf(ctx.state).income)));
 

@@ -383,7 +383,11 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   }),
   defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),
-  defineRoute({ name: '/activity', page: 'ActivityView' }),
+  defineRoute({
+    name: '/activity',
+    page: 'ActivityView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityView),
+  }),
   defineRoute({
     name: '/historyPeriodPage',
     page: 'HistoryPeriodPage',
@@ -450,7 +454,11 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ type: qText(a, 'type', '1') }),
   }),
   defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
-  defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
+  defineRoute({
+    name: '/historyActivity',
+    page: 'ActivityHistoryView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
+  }),
   defineRoute({ name: '/setting', page: 'SettingPage' }),
   defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
   defineRoute({ name: '/settingPassword', page: 'SettingPasswordPage' }),
@@ -523,9 +531,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/feedbackDetail',
     page: 'FeedbackDetailView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
     props: (a) => ({ id: qText(a, 'id') }),
   }),
-  defineRoute({ name: '/feedback', page: 'FeedbackView' }),
+  defineRoute({
+    name: '/feedback',
+    page: 'FeedbackView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackView),
+  }),
   defineRoute({
     name: '/focus',
     page: 'FocusPage',
@@ -544,9 +557,21 @@ const table = (): RouteEntry[] => [
     load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   }),
-  defineRoute({ name: '/earningView', page: 'EarningView' }),
-  defineRoute({ name: '/promotionView', page: 'PromotionView' }),
-  defineRoute({ name: '/publishView', page: 'PublishView' }),
+  defineRoute({
+    name: '/earningView',
+    page: 'EarningView',
+    load: () => import('@/modules/me_module/view/earning_view').then((m) => m.EarningView),
+  }),
+  defineRoute({
+    name: '/promotionView',
+    page: 'PromotionView',
+    load: () => import('@/modules/me_module/view/promotion_view').then((m) => m.PromotionView),
+  }),
+  defineRoute({
+    name: '/publishView',
+    page: 'PublishView',
+    load: () => import('@/modules/me_module/view/publish_view').then((m) => m.PublishView),
+  }),
   defineRoute({
     name: '/competitionDetailView',
     page: 'CompetitionDetailView',

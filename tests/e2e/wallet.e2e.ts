@@ -22,7 +22,10 @@ const openRoute = (page: Page, route: string) =>
 async function leaveAndReturn(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __vis?: string };
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => w.__vis ?? 'visible' });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => w.__vis ?? 'visible',
+    });
     w.__vis = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));
     w.__vis = 'visible';
@@ -48,20 +51,27 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await skip.click({ timeout: 3_000 }).catch(() => undefined);
     const me = onTop(page, 'MePage');
     await me.locator('[data-name]').click();
-    await page.getByText('其他方式登录').click({ timeout: 5_000 }).catch(() => undefined);
+    await page
+      .getByText('其他方式登录')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     const login = page.locator('[data-page="LoginSmsPage"]');
     await login.getByLabel('请输入手机号码').fill('13800138000');
     await login.getByText('获取验证码').click();
     await login.getByLabel('输入验证码').fill('123456');
     await login.getByRole('checkbox').click();
     await login.getByText('登录/注册').click();
-    await expect.poll(() => me.locator('[data-balance]').textContent(), { timeout: 15_000 }).toBe('123.45红币');
+    await expect
+      .poll(() => me.locator('[data-balance]').textContent(), { timeout: 15_000 })
+      .toBe('123.45红币');
 
     await me.getByText('充值红币').click();
     const deposit = onTop(page, 'DepositView');
     await deposit.waitFor({ timeout: 15_000 });
     await expect.poll(() => deposit.locator('[data-balance]').textContent()).toBe('123.45');
-    await expect.poll(() => deposit.locator('[data-option][aria-pressed="true"]').textContent()).toBe('20红币18元送2红币');
+    await expect
+      .poll(() => deposit.locator('[data-option][aria-pressed="true"]').textContent())
+      .toBe('20红币18元送2红币');
     await shot(page, 'wallet_01_recharge');
 
     // Unticked: the toast, nothing ordered.
@@ -87,7 +97,9 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await payTab.close();
     await leaveAndReturn(page);
     await page.getByText('充值成功').waitFor({ timeout: 10_000 });
-    await expect.poll(() => deposit.locator('[data-balance]').textContent(), { timeout: 5_000 }).toBe('143.45');
+    await expect
+      .poll(() => deposit.locator('[data-balance]').textContent(), { timeout: 5_000 })
+      .toBe('143.45');
     await shot(page, 'wallet_04_paid');
     // Paid and settled: another return shows no "支付中".
     await leaveAndReturn(page);

@@ -63,6 +63,10 @@ export const walletApi = {
     http.get('/hb_promote_benefit_header', { data: { type }, hideLoading: true }),
 
   /** `page_type` 1 daily, 2 monthly. */
-  promotionRows: (pageType: number, page: number, opts: CallOptions = { hideLoading: true }): Promise<ResultData> =>
+  promotionRows: (
+    pageType: number,
+    page: number,
+    opts: CallOptions = { hideLoading: true },
+  ): Promise<ResultData> =>
     http.get('/hb_promote_benefit_list', { data: { page_type: pageType, ...paged(page) }, ...opts }),
 };

@@ -16,7 +16,12 @@ export const packetAmount = (total: number): string => GetExtension.parseDecimal
 /** The withdrawal page of one packet: its kind, amount, id and the account (or check code) to fill in. */
 export function singleWithdrawRoute(p: CashEntity): string {
   const name = p.type === 1 && p.name !== '' ? p.name : SpUtil.getString('apipay');
-  return NavigatorUtil.pathWith('/hbWithdraw', { type: p.type, money: packetAmount(p.total), id: p.id, name });
+  return NavigatorUtil.pathWith('/hbWithdraw', {
+    type: p.type,
+    money: packetAmount(p.total),
+    id: p.id,
+    name,
+  });
 }
 
 /** The withdrawal page of a batch: the server's account and amount, never one typed or carried in. */
@@ -79,7 +84,9 @@ export class CashLogic extends BaseListLogic<CashEntity> {
 
   /** "去提现" of one packet. */
   withdrawOne(p: CashEntity): Promise<void> {
-    return this.once(() => Nav.toNamed(singleWithdrawRoute(p), { preventDuplicates: false }).then(() => undefined));
+    return this.once(() =>
+      Nav.toNamed(singleWithdrawRoute(p), { preventDuplicates: false }).then(() => undefined),
+    );
   }
 
   /** The batch, after the hint dialog when `tips` asks for one ("继续提现" passes `normalise`). */

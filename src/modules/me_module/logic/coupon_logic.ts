@@ -24,7 +24,8 @@ export interface CouponValue {
  */
 export function couponValue(c: CouponEntity): CouponValue {
   if (c.coupon_type === '3') return { prefix: '', value: c.coupon_type_text, suffix: '' };
-  if (c.coupon_type === '7') return { prefix: '', value: MoneyUtil.toFixed(String(c.percent), { fixed: 1 }), suffix: '折' };
+  if (c.coupon_type === '7')
+    return { prefix: '', value: MoneyUtil.toFixed(String(c.percent), { fixed: 1 }), suffix: '折' };
   const yuan = Decimal.shift(Decimal.parseOrZero(c.total), 2);
   return { prefix: '￥', value: Decimal.text(Decimal.round(yuan)), suffix: '' };
 }
@@ -44,7 +45,10 @@ export type CouponTarget =
 
 export function couponTarget(c: CouponEntity): CouponTarget {
   const seller = c.seller_id !== 0;
-  const expertHome = { kind: 'path', path: NavigatorUtil.pathWith('/expertDetail', { id: c.seller_id, page: 1 }) } as const;
+  const expertHome = {
+    kind: 'path',
+    path: NavigatorUtil.pathWith('/expertDetail', { id: c.seller_id, page: 1 }),
+  } as const;
   switch (c.goto_type) {
     case '1':
       return seller ? expertHome : { kind: 'main', mainIndex: 2, squareIndex: 0 };
@@ -97,7 +101,9 @@ export class CouponLogic extends BaseListLogic<CouponEntity> {
     const data = res.data;
     const list = data.list;
     if (list !== undefined && list !== null && !Array.isArray(list)) throw new Error('list: expected a list');
-    const rows = parsedModel('CouponLogic.coupon_v4', () => (list ?? []).map((e) => CouponEntity.fromJson(e)));
+    const rows = parsedModel('CouponLogic.coupon_v4', () =>
+      (list ?? []).map((e) => CouponEntity.fromJson(e)),
+    );
     if (!rows) throw new Error('coupon_v4: unreadable rows');
     this.totalCount = valueText(data.totalCount, '0');
     this.numCount = valueText(data.numCount, '0');

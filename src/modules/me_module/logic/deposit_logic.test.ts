@@ -21,13 +21,24 @@ vi.mock('@/utils/extensions/feedback', async (original) => ({
 
 const app = standInForTests();
 
-const item = (j: Record<string, unknown>) => RechargeItemEntity.fromJson({ id: '2', price: '18', present: '2', ...j });
+const item = (j: Record<string, unknown>) =>
+  RechargeItemEntity.fromJson({ id: '2', price: '18', present: '2', ...j });
 const method = (j: Record<string, unknown>) => PayModel.fromJson(j);
 
 describe('recharge order parameters', () => {
   it.each([
-    ['a campaign option', item({ value: 1 }), method({ id: 4, pay_type: 9 }), { sign_type: '5', pay_type: '9', pay_set_id: '4' }],
-    ['an option without campaign coins', item({ value: 0 }), method({ id: 2, pay_type: 7 }), { sign_type: '', pay_type: '7', pay_set_id: '2' }],
+    [
+      'a campaign option',
+      item({ value: 1 }),
+      method({ id: 4, pay_type: 9 }),
+      { sign_type: '5', pay_type: '9', pay_set_id: '4' },
+    ],
+    [
+      'an option without campaign coins',
+      item({ value: 0 }),
+      method({ id: 2, pay_type: 7 }),
+      { sign_type: '', pay_type: '7', pay_set_id: '2' },
+    ],
     ['no pay methods', item({}), PayModel.fromJson({}), { sign_type: '', pay_type: '0', pay_set_id: '0' }],
   ])('%s', (_n, option, pay, expected) => {
     expect(rechargeParams(option, pay)).toEqual({ recharge_id: '2', source: 2, platform: 0, ...expected });
@@ -58,7 +69,8 @@ describe('the recharge page against the stand-in', () => {
     setUrlLauncher(undefined);
   });
 
-  const useMethod = (payType: number) => logic.applyPayModel(logic.payModels.find((m) => m.pay_type === payType)!);
+  const useMethod = (payType: number) =>
+    logic.applyPayModel(logic.payModels.find((m) => m.pay_type === payType)!);
 
   it('opens on the default option and the first method the server offers, the pay link', () => {
     expect([logic.chooseIndex, logic.selectedItem.id]).toEqual([1, '2']);

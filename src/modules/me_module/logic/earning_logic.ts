@@ -64,7 +64,9 @@ export class EarningReportLogic extends BaseListLogic<EarningModel> {
     }
     const data = res.data;
     if (!Array.isArray(data)) throw new Error('income rows: expected a list');
-    const page = parsedModel('EarningReportLogic.rows', () => data.map((e) => EarningDetailModel.fromJson(e)));
+    const page = parsedModel('EarningReportLogic.rows', () =>
+      data.map((e) => EarningDetailModel.fromJson(e)),
+    );
     if (!page) throw new Error('income rows: unreadable');
     this.rows = pageNum === 1 ? page : [...this.rows, ...page];
     this.hasMore = page.length >= PAGE_SIZE;
@@ -115,10 +117,13 @@ export class EarningWithdrawalLogic extends BaseListLogic<WithdrawEntity> {
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<WithdrawEntity[]> {
     const res = await walletApi.withdrawalRecords(pageNum);
     if (!res.isSuccess) return [];
-    if (!isJsonMap(res.data) || !Array.isArray(res.data.detail)) throw new Error('withdrawal_record: no detail');
+    if (!isJsonMap(res.data) || !Array.isArray(res.data.detail))
+      throw new Error('withdrawal_record: no detail');
     const data = res.data;
     const detail = data.detail as unknown[];
-    const rows = parsedModel('EarningWithdrawalLogic.detail', () => detail.map((e) => WithdrawEntity.fromJson(e)));
+    const rows = parsedModel('EarningWithdrawalLogic.detail', () =>
+      detail.map((e) => WithdrawEntity.fromJson(e)),
+    );
     if (!rows) throw new Error('withdrawal_record: unreadable');
     if (data.all_total !== undefined && data.all_total !== null) this.total = valueText(data.all_total);
     return rows;

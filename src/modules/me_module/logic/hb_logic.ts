@@ -18,7 +18,8 @@ export const hbIcon = (iconType: string): string =>
   Object.hasOwn(ICONS, iconType) ? ICONS[iconType] : ICONS['1'];
 
 /** "+" or "-" and the coins, cut to two decimals: 9.90 gives -9.9, 12.345 gives 12.34. */
-export const hbAmount = (e: HbEntity): string => (e.is_income !== 0 ? '+' : '-') + MoneyUtil.toFixed(e.num, { fixed: 0 });
+export const hbAmount = (e: HbEntity): string =>
+  (e.is_income !== 0 ? '+' : '-') + MoneyUtil.toFixed(e.num, { fixed: 0 });
 
 /** "/hb": the red-coin ledger. */
 export class HbLogic extends BaseListLogic<HbEntity> {

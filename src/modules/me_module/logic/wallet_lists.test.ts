@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { CashEntity } from '@/entity/cash_entity';
-import { CashLogic, packetAmount, packetState, singleWithdrawRoute } from './cash_logic';
+import { CashLogic, packetAmount, packetState } from './cash_logic';
 import { CouponLogic } from './coupon_logic';
 import { HbLogic } from './hb_logic';
 
@@ -20,7 +19,14 @@ describe('wallet lists against the stand-in', () => {
     const cash = new CashLogic();
     await cash.onRefresh();
     expect(cash.items.value.map((p) => packetState(p))).toEqual([
-      'withdraw', 'withdraw', 'withdraw', 'withdraw', 'pending', 'failed', 'withdrawn', 'unusable',
+      'withdraw',
+      'withdraw',
+      'withdraw',
+      'withdraw',
+      'pending',
+      'failed',
+      'withdrawn',
+      'unusable',
     ]);
     expect(cash.items.value.slice(0, 3).map((p) => packetAmount(p.total))).toEqual(['10', '0.05', '10.5']);
     expect(cash.tips).toBe('2');

@@ -10,7 +10,21 @@ import { couponState, couponTarget, couponValue } from './coupon_logic';
 import { hbAmount, hbIcon } from './hb_logic';
 
 const coupon = (j: Record<string, unknown>) => CouponEntity.fromJson({ id: 7, ...j });
-const packet = (j: Record<string, unknown>) => CashEntity.fromJson({ use: 1, status: 1, type: 2, id: 9, draw: 0, start_time: 0, end_time: 0, time: '', use_type: '', scope: '', name: '', ...j });
+const packet = (j: Record<string, unknown>) =>
+  CashEntity.fromJson({
+    use: 1,
+    status: 1,
+    type: 2,
+    id: 9,
+    draw: 0,
+    start_time: 0,
+    end_time: 0,
+    time: '',
+    use_type: '',
+    scope: '',
+    name: '',
+    ...j,
+  });
 
 beforeEach(async () => {
   SpUtil.resetForTests();
@@ -62,12 +76,27 @@ describe('tickets', () => {
   ])('state of %o is %s', (j, state) => expect(couponState(coupon(j))).toBe(state));
 
   it.each([
-    [{ goto_type: '1', seller_id: 12 }, { kind: 'path', path: '/expertDetail?id=12&page=1' }],
-    [{ goto_type: '1', seller_id: 0 }, { kind: 'main', mainIndex: 2, squareIndex: 0 }],
-    [{ goto_type: '2', seller_id: 30 }, { kind: 'named', route: '/talentDetailView?id=30' }],
-    [{ goto_type: '3', seller_id: 0 }, { kind: 'named', route: '/columnList' }],
+    [
+      { goto_type: '1', seller_id: 12 },
+      { kind: 'path', path: '/expertDetail?id=12&page=1' },
+    ],
+    [
+      { goto_type: '1', seller_id: 0 },
+      { kind: 'main', mainIndex: 2, squareIndex: 0 },
+    ],
+    [
+      { goto_type: '2', seller_id: 30 },
+      { kind: 'named', route: '/talentDetailView?id=30' },
+    ],
+    [
+      { goto_type: '3', seller_id: 0 },
+      { kind: 'named', route: '/columnList' },
+    ],
     [{ goto_type: '4' }, { kind: 'main', mainIndex: 3, squareIndex: 0 }],
-    [{ goto_type: '6', bind_plan_id: '345' }, { kind: 'path', path: '/expertSchemeDetail?viewSource=null&id=345&type=0&accessType=12&accessId=7' }],
+    [
+      { goto_type: '6', bind_plan_id: '345' },
+      { kind: 'path', path: '/expertSchemeDetail?viewSource=null&id=345&type=0&accessType=12&accessId=7' },
+    ],
     [{ goto_type: '9' }, null],
   ])('"去使用" of %o', (j, target) => expect(couponTarget(coupon(j))).toEqual(target));
 });
@@ -75,7 +104,11 @@ describe('tickets', () => {
 describe('packet routes', () => {
   it.each([
     [{ type: 1, name: 'abc', id: 9, total: 10.0 }, '', '/hbWithdraw?type=1&money=10&id=9&name=abc'],
-    [{ type: 2, name: 'abc', id: 9, total: 0.05 }, 'a b@x.cn', '/hbWithdraw?type=2&money=0.05&id=9&name=a%20b%40x.cn'],
+    [
+      { type: 2, name: 'abc', id: 9, total: 0.05 },
+      'a b@x.cn',
+      '/hbWithdraw?type=2&money=0.05&id=9&name=a%20b%40x.cn',
+    ],
   ])('a single packet %o', async (j, apipay, route) => {
     await SpUtil.putString('apipay', apipay);
     expect(singleWithdrawRoute(packet(j))).toBe(route);
@@ -83,14 +116,20 @@ describe('packet routes', () => {
 
   it('a batch takes the server amount, normalised after the hint dialog', () => {
     const data = { total: '12.50', account: 'abc@x.cn' };
-    expect(batchWithdrawRoute(data, { normalise: false })).toBe('/hbWithdraw?type=2&name=abc%40x.cn&money=12.50');
-    expect(batchWithdrawRoute(data, { normalise: true })).toBe('/hbWithdraw?type=2&name=abc%40x.cn&money=12.5');
+    expect(batchWithdrawRoute(data, { normalise: false })).toBe(
+      '/hbWithdraw?type=2&name=abc%40x.cn&money=12.50',
+    );
+    expect(batchWithdrawRoute(data, { normalise: true })).toBe(
+      '/hbWithdraw?type=2&name=abc%40x.cn&money=12.5',
+    );
   });
 
   it('"全部提现" sends one request per tap while one is out', async () => {
     const logic = new CashLogic();
     let answer: (v: unknown) => void = () => {};
-    const info = vi.spyOn(logic, 'getWithdrawInfo').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const info = vi
+      .spyOn(logic, 'getWithdrawInfo')
+      .mockReturnValue(new Promise((r) => (answer = r)) as never);
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const first = logic.withdrawAll();
     void logic.withdrawAll();

@@ -24,7 +24,13 @@ function ActivityList({ type }: { type: number }) {
   }, [logic]);
   if (!logic.loaded) return <div className={styles.fill} />;
   if (items.length === 0)
-    return <EmptyWidget image="img_zwnr_144@2x.png" title={type === 1 ? '暂无活动~' : '暂无活动'} background={0xffeff2f6} />;
+    return (
+      <EmptyWidget
+        image="img_zwnr_144@2x.png"
+        title={type === 1 ? '暂无活动~' : '暂无活动'}
+        background={0xffeff2f6}
+      />
+    );
   return (
     <Refresher
       controller={logic.refreshController}

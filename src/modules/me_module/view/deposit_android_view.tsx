@@ -41,7 +41,9 @@ export function RechargeBanners({ items }: { items: readonly ActivityEntity[] })
       <button
         type="button"
         className={styles.banner}
-        onClick={() => void NavigatorUtil.push(NavigatorUtil.pathWith('/rechargeActivity', { activityId: shown.id }))}
+        onClick={() =>
+          void NavigatorUtil.push(NavigatorUtil.pathWith('/rechargeActivity', { activityId: shown.id }))
+        }
       >
         <CachedImage url={shown.img_url} width={r(359)} height={r(72)} fit="fill" defaultImg={placeholder} />
       </button>
@@ -57,7 +59,15 @@ export function RechargeBanners({ items }: { items: readonly ActivityEntity[] })
 }
 
 /** The agreement row shared by both recharge pages. */
-export function AgreementRow({ agreed, onToggle, url }: { agreed: boolean; onToggle: () => void; url: string }) {
+export function AgreementRow({
+  agreed,
+  onToggle,
+  url,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  url: string;
+}) {
   return (
     <div className={styles.agree} data-agreement="">
       <button
@@ -168,7 +178,11 @@ export function RechargeFrame({
         {children}
         <RechargeBanners items={logic.activityBanners} />
         <RechargeNotes />
-        <AgreementRow agreed={logic.isAgree} onToggle={() => logic.toggleAgree()} url={logic.systemInfo.get_purchase} />
+        <AgreementRow
+          agreed={logic.isAgree}
+          onToggle={() => logic.toggleAgree()}
+          url={logic.systemInfo.get_purchase}
+        />
         <div className={styles.bottomSpace} />
       </PullToRefresh>
       <div className={styles.payBar}>

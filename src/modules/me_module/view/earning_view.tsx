@@ -100,7 +100,9 @@ function IncomeList({ type }: { type: 1 | 2 }) {
 
 function WithdrawalList() {
   const logic = useUpdate(
-    useRouteController(EarningWithdrawalLogic, () => new EarningWithdrawalLogic(), { tag: 'EarningWithdrawalView' }),
+    useRouteController(EarningWithdrawalLogic, () => new EarningWithdrawalLogic(), {
+      tag: 'EarningWithdrawalView',
+    }),
   );
   useEffect(() => {
     if (!logic.loaded) void logic.onRefresh();
@@ -202,7 +204,11 @@ export function EarningView() {
         </div>
       </div>
       <div className={styles.tabs}>
-        <CustomTabBar controller={tabs} tabs={[tr('收益报表'), tr('收益明细'), tr('提现记录')]} onTap={(i) => pages.jumpToPage(i)} />
+        <CustomTabBar
+          controller={tabs}
+          tabs={[tr('收益报表'), tr('收益明细'), tr('提现记录')]}
+          onTap={(i) => pages.jumpToPage(i)}
+        />
       </div>
       <div className={styles.pages}>
         <FixTabBarView tabController={tabs} pageController={pages}>

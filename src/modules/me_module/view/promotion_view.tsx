@@ -26,6 +26,12 @@ import styles from './promotion_view.module.css';
 
 export const SHARE_TITLE = '我在鹭评足球分享了最新的比赛预测。点击获取更多精准赛事分析方案...';
 const QR_SIZE = 99;
+const SHARE_ACTIONS = [
+  { label: '微信', icon: 'icon_wechat_cirle_48@2x.png' },
+  { label: '朋友圈', icon: 'icon_pyq_48@2x.png' },
+  { label: '保存图片', icon: 'icon_save_cirle_48@2x.png' },
+  { label: '复制链接', icon: 'icon_link_cirle_48@2x.png' },
+] as const;
 
 /** The promotion link the poster carries: the server's http(s) link only, else none. */
 export const promotionLink = (user: UserEntity): string =>
@@ -59,31 +65,28 @@ function PosterDialog({ close, logic }: { close: () => void; logic: PromotionLog
   const poster = useRef<HTMLDivElement>(null);
   const user = logic.userData;
   const link = promotionLink(user);
-  const actions = [
-    { label: '微信', icon: 'icon_wechat_cirle_48@2x.png', tap: () => void ui.share(sharePayload(user)) },
-    {
-      label: '朋友圈',
-      icon: 'icon_pyq_48@2x.png',
-      tap: () => void ui.share(sharePayload(user), { scene: 2 }).then(close),
-    },
-    { label: '保存图片', icon: 'icon_save_cirle_48@2x.png', tap: () => void ui.imageSaver(poster) },
-    {
-      label: '复制链接',
-      icon: 'icon_link_cirle_48@2x.png',
-      tap: () => {
-        close();
-        if (link === '') return GetExtension.openToast('复制失败，请稍后重试');
-        void shareLayer()
-          .copyText(link)
-          .then((ok) => GetExtension.openToast(ok ? '复制成功' : '复制失败，请稍后重试'));
-      },
-    },
-  ];
+  const act = (label: string) => {
+    if (label === '微信') void ui.share(sharePayload(user));
+    else if (label === '朋友圈') void ui.share(sharePayload(user), { scene: 2 }).then(close);
+    else if (label === '保存图片') void ui.imageSaver(poster);
+    else {
+      close();
+      if (link === '') return GetExtension.openToast('复制失败，请稍后重试');
+      void shareLayer()
+        .copyText(link)
+        .then((ok) => GetExtension.openToast(ok ? '复制成功' : '复制失败，请稍后重试'));
+    }
+  };
   return (
     <div className={styles.dialog} data-dialog="PromotionPoster">
       <div className={styles.poster} ref={poster} {...{ [REPAINT_BOUNDARY_ATTR]: '' }}>
         <div className={styles.block}>
-          <CustomAvatar url={user.user_img} size={64} signingLogo={user.signing_logo} border="1px solid #fff" />
+          <CustomAvatar
+            url={user.user_img}
+            size={64}
+            signingLogo={user.signing_logo}
+            border="1px solid #fff"
+          />
           <span className={styles.name}>{user.user_name}</span>
           <span className={styles.desc}>{user.desc}</span>
           <Qr text={link} />
@@ -94,8 +97,8 @@ function PosterDialog({ close, logic }: { close: () => void; logic: PromotionLog
         <LoadStaticImage name="icon_close_white_24@2x.png" width={24} height={24} />
       </button>
       <div className={styles.shareBar}>
-        {actions.map((a) => (
-          <button key={a.label} type="button" className={styles.action} onClick={a.tap}>
+        {SHARE_ACTIONS.map((a) => (
+          <button key={a.label} type="button" className={styles.action} onClick={() => act(a.label)}>
             <LoadStaticImage name={a.icon} width={40} height={40} />
             <span>{tr(a.label)}</span>
           </button>
@@ -131,7 +134,12 @@ export function PromotionView() {
   const monthly = isMonthly(logic.periodType);
   const cards = [
     { label: '推广收益分成', value: h.income_amount, unit: '' },
-    { label: '推广用户消费订单', value: h.consume_count, unit: '单', sub: `(${tr('已退款')}${h.tk_consume_count}${tr('单')}）` },
+    {
+      label: '推广用户消费订单',
+      value: h.consume_count,
+      unit: '单',
+      sub: `(${tr('已退款')}${h.tk_consume_count}${tr('单')}）`,
+    },
     { label: '消费用户数', value: h.consume_people, unit: '人' },
     { label: '推广用户数', value: h.register_count, unit: '人' },
   ];

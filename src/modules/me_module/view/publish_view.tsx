@@ -36,7 +36,11 @@ export function PublishView() {
   return (
     <div className={styles.page} data-page="PublishView">
       <CustomAppBar centerTitle="发布记录" />
-      <CustomTabBar controller={tabs} tabs={[tr('待审核'), tr('已发布')]} onTap={(i) => pages.jumpToPage(i)} />
+      <CustomTabBar
+        controller={tabs}
+        tabs={[tr('待审核'), tr('已发布')]}
+        onTap={(i) => pages.jumpToPage(i)}
+      />
       <div className={styles.pages} style={{ marginTop: 'calc(4 * var(--r))' }}>
         <FixTabBarView tabController={tabs} pageController={pages}>
           <PublishItemView type={1} />

@@ -12,7 +12,12 @@ export function showRuleSheet(text: string): void {
       <div className={styles.sheet} data-sheet="RuleSheet">
         <div className={styles.sheetHead}>
           {tr('名词解释')}
-          <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={() => control.close()}>
+          <button
+            type="button"
+            className={styles.sheetClose}
+            aria-label={tr('关闭')}
+            onClick={() => control.close()}
+          >
             <LoadStaticImage name="icon_close_24@2x.png" width={24} height={24} />
           </button>
         </div>

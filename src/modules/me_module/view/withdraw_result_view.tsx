@@ -58,7 +58,9 @@ export function WithdrawResultView({ success = 1 }: { success?: number }) {
         <LoadStaticImage name={layout.image} width={layout.size[0]} height={layout.size[1]} />
         <div className={styles.resultTitle}>{tr(layout.title)}</div>
         <div className={styles.resultText}>{tr(layout.text)}</div>
-        {success === 1 && <CustomButton text="确认" width={300} onTap={() => void Nav.offNamed(PACKET_TAB)} />}
+        {success === 1 && (
+          <CustomButton text="确认" width={300} onTap={() => void Nav.offNamed(PACKET_TAB)} />
+        )}
         {success === 2 && <CustomButton text="重新提现" width={300} onTap={retryWithdraw} />}
       </div>
     </div>

@@ -24,7 +24,9 @@ export function openActivity(a: ActivityEntity): void {
 
 /** An activity card: picture, title, time, whether the user joined, and the state mark. */
 export function ActivityWidget({ entity: a }: { entity: ActivityEntity }) {
-  const mark = Object.hasOwn(STATE_MARKS, a.active_state) ? STATE_MARKS[a.active_state] : 'activity/ic_nostar@2x.png';
+  const mark = Object.hasOwn(STATE_MARKS, a.active_state)
+    ? STATE_MARKS[a.active_state]
+    : 'activity/ic_nostar@2x.png';
   return (
     <button type="button" className={styles.card} onClick={() => openActivity(a)} data-activity={a.id}>
       <CachedImage
