@@ -61,7 +61,7 @@ describe('wallet lists against the stand-in', () => {
     const claimed = await logic.receivePlatformMissesCoupon(logic.coupon.continuous_misses_user_id);
     expect(claimed.isSuccess).toBe(true);
     const sent = (await app.requests('/expert/receive_platform_misses_coupon')).at(-1)!.params;
-    expect(sent.id).toBe(String(logic.coupon.continuous_misses_user_id));
+    expect(String(sent.id)).toBe(String(logic.coupon.continuous_misses_user_id));
     await logic.onPageLoad();
     expect(logic.hasOffer).toBe(false);
   });
