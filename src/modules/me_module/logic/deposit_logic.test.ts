@@ -9,6 +9,7 @@ import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { sandboxPayDriver } from '@/platform/sandbox/driver';
 import { setUrlLauncher } from '@/platform/url_launcher';
 import { setWeChat, wechat } from '@/platform/wechat';
+import { isLoadingShown } from '@/utils/loading_util';
 import { SpUtil } from '@/utils/sp_util';
 import { DepositLogic, rechargeParams, RechargeWatcher, tileCoins } from './deposit_logic';
 
@@ -113,6 +114,13 @@ describe('the recharge page against the stand-in', () => {
     expect(launch).not.toHaveBeenCalled();
     expect([SpUtil.getString('PAY_ID'), logic.orderMethod]).toEqual(['77', answer.pay_method]);
     expect(feedback.paymentError).not.toHaveBeenCalled();
+  });
+
+  it('the overseas pay action orders, closes "正在支付" and offers to pay again instead of hanging', async () => {
+    await logic.payAction();
+    expect((await app.requests('/recharge')).length).toBeGreaterThan(0);
+    expect(isLoadingShown()).toBe(false);
+    expect(feedback.paymentError).toHaveBeenCalledTimes(1);
   });
 
   it('a pay link is opened; the balance grows only after the stand-in has the order paid', async () => {
