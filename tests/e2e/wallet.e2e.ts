@@ -176,8 +176,9 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await detail.getByText('感谢您的建议！').waitFor();
     await shot(page, 'wallet_15_feedback_detail');
     await openRoute(page, '/withdrawResult?success=2');
-    await onTop(page, 'WithdrawResultView').getByText('重新提现', { exact: true }).waitFor({ timeout: 15_000 });
+    await onTop(page, 'WithdrawResultView')
+      .getByText('重新提现', { exact: true })
+      .waitFor({ timeout: 15_000 });
     await shot(page, 'wallet_16_withdraw_failed');
   });
 });
-

@@ -33,7 +33,15 @@ export function FeedbackView() {
     }
   };
   return (
-    <div className={styles.page} data-page="FeedbackView">
+    <div
+      className={styles.page}
+      data-page="FeedbackView"
+      onPointerDown={(e) => {
+        // A tap outside the inputs closes the keyboard.
+        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
       <CustomAppBar centerTitle="提交反馈信息" />
       <div className={styles.scroll}>
         <div className={styles.box}>
