@@ -12,7 +12,7 @@ import { alipay, AlipayStatus } from '@/platform/alipay';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
-import { OrderTimeUtil, POLL_INTERVAL_MS, POLL_TRIES } from '@/ui/app_utils/payment/order_time_util';
+import { OrderTimeUtil, POLL_TRIES } from '@/ui/app_utils/payment/order_time_util';
 import { weChatRequest } from '@/ui/app_utils/payment/payment_sheet_logic';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
@@ -47,27 +47,15 @@ export class RechargeWatcher extends OrderTimeUtil {
     super(() => ends.paid());
   }
 
-  override startOrderTimer(_method: string): void {
-    this.cancelTimer();
-    this.count = POLL_TRIES;
-    const run = ++this.run;
-    this.timer = setInterval(() => {
-      void this.getOrderDetail().then((outcome) => {
-        if (run !== this.run) return;
-        if (outcome === '1') {
-          this.cancelTimer();
-          if (this.payingShown) this.closeLoading();
-          this.ends.paid();
-          return;
-        }
-        this.count--;
-        if (this.count === 0) {
-          this.cancelTimer();
-          if (this.payingShown) this.closeLoading();
-          this.ends.failed();
-        }
-      });
-    }, POLL_INTERVAL_MS);
+  /** Paid is paid, whether the "支付中" overlay is up or not. */
+  protected override paidLookup(): void {
+    if (this.payingShown) this.closeLoading();
+    this.ends.paid();
+  }
+
+  protected override missedAll(_method: string): void {
+    if (this.payingShown) this.closeLoading();
+    this.ends.failed();
   }
 
   override showError(_method: string): void {
@@ -76,7 +64,7 @@ export class RechargeWatcher extends OrderTimeUtil {
 
   /** A paid order leaves nothing to watch: the next return to the app shows no "支付中". */
   settled(): void {
-    this.cancelTimer();
+    this.stopPolling();
     this.orderMethod = '';
     this.count = POLL_TRIES;
   }

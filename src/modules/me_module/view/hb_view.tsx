@@ -1,20 +1,12 @@
-import { useEffect, useState } from 'react';
-import { useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { GetExtension } from '@/utils/extensions';
 import { hbAmount, hbIcon, HbLogic } from '../logic/hb_logic';
-import { WalletList } from './wallet_parts';
+import { useListLogic, WalletList } from './wallet_parts';
 import styles from './wallet_view.module.css';
 
 /** "/hb": the red-coin ledger. */
 export function HbView() {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(HbLogic, () => new HbLogic(), { tag }));
-  useEffect(() => {
-    if (!logic.loaded) void logic.onRefresh();
-  }, [logic]);
+  const logic = useListLogic(HbLogic, () => new HbLogic());
   return (
     <div className={styles.page} data-page="HbView">
       <CustomAppBar centerTitle="红币记录" />

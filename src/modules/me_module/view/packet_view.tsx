@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { CashEntity } from '@/entity/cash_entity';
 import type { CouponEntity } from '@/entity/coupon_entity';
-import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { useBackInterceptor } from '@/routers/route_context';
 import { openMainPage } from '@/ui/pages/login/main_page_route';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
@@ -15,7 +14,7 @@ import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { CashLogic, packetAmount, packetState } from '../logic/cash_logic';
 import { couponState, couponValue, CouponLogic, openCouponTarget } from '../logic/coupon_logic';
-import { Ticket, WalletList } from './wallet_parts';
+import { Ticket, useListLogic, WalletList } from './wallet_parts';
 import styles from './wallet_view.module.css';
 
 const FIXED_COUPON_LINES = ['购买方案超出部分不找零', '不可提现或转赠'];
@@ -58,11 +57,7 @@ function CouponRow({ c }: { c: CouponEntity }) {
 
 /** The "卡券" tab. */
 export function CouponView() {
-  const [tag] = useState(() => `coupon_${GetExtension.timestamp}`);
-  const logic = useUpdate(useRouteController(CouponLogic, () => new CouponLogic(), { tag }));
-  useEffect(() => {
-    if (!logic.loaded) void logic.onRefresh();
-  }, [logic]);
+  const logic = useListLogic(CouponLogic, () => new CouponLogic(), 'coupon_');
   return (
     <WalletList
       logic={logic}
@@ -172,11 +167,7 @@ function withdrawAll(logic: CashLogic): void {
 
 /** The "红包" tab. */
 export function CashView() {
-  const [tag] = useState(() => `cash_${GetExtension.timestamp}`);
-  const logic = useUpdate(useRouteController(CashLogic, () => new CashLogic(), { tag }));
-  useEffect(() => {
-    if (!logic.loaded) void logic.onRefresh();
-  }, [logic]);
+  const logic = useListLogic(CashLogic, () => new CashLogic(), 'cash_');
   return (
     <WalletList
       logic={logic}

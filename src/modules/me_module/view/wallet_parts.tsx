@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BaseListLogic } from '@/controller/base_list_logic';
-import { useRx } from '@/platform/registry';
+import { useRx, useUpdate, type Controller, type Ctor } from '@/platform/registry';
+import { useRouteController } from '@/routers/route_context';
+import { GetExtension } from '@/utils/extensions';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
@@ -8,6 +10,18 @@ import { tr } from '@/utils/tr';
 import styles from './wallet_view.module.css';
 
 export const NO_MORE = '  —— 没有更多内容了 ——  ';
+
+/** A list controller of this opening (tagged by the time it opened), refreshed once when first shown. */
+type Refreshing = Controller & { loaded: boolean; onRefresh(): Promise<void> };
+
+export function useListLogic<L extends Refreshing>(cls: Ctor<L>, create: () => L, prefix = ''): L {
+  const [tag] = useState(() => prefix + GetExtension.timestamp);
+  const logic = useUpdate(useRouteController(cls, create, { tag }));
+  useEffect(() => {
+    if (!logic.loaded) void logic.onRefresh();
+  }, [logic]);
+  return logic;
+}
 
 /** A ticket of the wallet: the background by state, the tag, the value, the texts and the bottom bar. */
 export function Ticket({

@@ -32,8 +32,8 @@ type Timer = ReturnType<typeof setTimeout>;
 export class OrderTimeUtil {
   orderMethod = '';
   count = POLL_TRIES;
-  protected timer?: ReturnType<typeof setInterval>;
-  protected run = 0;
+  private timer?: ReturnType<typeof setInterval>;
+  private run = 0;
   private stopWeChat?: () => void;
   private stopLifecycle?: () => void;
   private readonly pending = new Set<Timer>();
@@ -126,21 +126,30 @@ export class OrderTimeUtil {
         if (run !== this.run) return;
         if (outcome === '1') {
           this.cancelTimer();
-          if (overlayManager.isDialogOpen()) {
-            this.closeLoading();
-            openToast('支付成功');
-            this.onRefresh();
-          }
+          this.paidLookup();
           return;
         }
         this.count--;
         if (this.count === 0) {
           this.cancelTimer();
-          this.closeLoading();
-          this.showError(method);
+          this.missedAll(method);
         }
       });
     }, POLL_INTERVAL_MS);
+  }
+
+  /** A lookup found the order paid; with no dialog open the run just ends. */
+  protected paidLookup(): void {
+    if (!overlayManager.isDialogOpen()) return;
+    this.closeLoading();
+    openToast('支付成功');
+    this.onRefresh();
+  }
+
+  /** The last lookup of a run found the order unpaid. */
+  protected missedAll(method: string): void {
+    this.closeLoading();
+    this.showError(method);
   }
 
   /** The payment-problem prompt: "重新支付" goes to the payment-error page. */
@@ -166,6 +175,11 @@ export class OrderTimeUtil {
     }
   }
 
+  /** Stops a polling run, if one runs. */
+  stopPolling(): void {
+    this.cancelTimer();
+  }
+
   /** Closes the "支付中" overlay, else the open dialog, if any. */
   closeLoading(): void {
     if (this.payingShown) overlayManager.close(this.payingId!);
@@ -176,7 +190,7 @@ export class OrderTimeUtil {
     return this.payingId !== undefined && overlayManager.isOpen(this.payingId);
   }
 
-  protected cancelTimer(): void {
+  private cancelTimer(): void {
     clearInterval(this.timer);
     this.timer = undefined;
     this.run++;
