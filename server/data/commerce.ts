@@ -27,10 +27,10 @@ export const PAY_SETTINGS: readonly {
   icon: string;
   pay_type: number;
 }[] = [
+  { id: 4, name: '网页支付', type: 4, icon: '', pay_type: PayType.link },
   { id: 1, name: '微信支付', type: 1, icon: '', pay_type: PayType.wechat },
   { id: 2, name: '支付宝支付', type: 2, icon: '', pay_type: PayType.alipay },
   { id: 3, name: '微信小程序支付', type: 3, icon: '', pay_type: PayType.mini },
-  { id: 4, name: '网页支付', type: 4, icon: '', pay_type: PayType.link },
   { id: 5, name: '富友支付', type: 5, icon: '', pay_type: PayType.fuiou },
   { id: 6, name: '富友小程序支付', type: 6, icon: '', pay_type: PayType.fuiouMini },
 ];
@@ -105,6 +105,8 @@ export interface Order {
   transactionId: string;
   couponId: number;
   createdAt: number;
+  /** Hundredths of a red coin a recharge credits once it is paid. */
+  credit?: number;
 }
 
 interface Confirmation {
@@ -342,6 +344,7 @@ export function settle(state: StandInState, order: Order): void {
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
   const user = state.users.get(order.userId);
+  if (user && order.credit) user.profile.prize += order.credit;
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;

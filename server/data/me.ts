@@ -27,6 +27,8 @@ export function setRole(state: StandInState, user: UserRecord, role: MeRole): vo
   p.is_open_popularize = role === 'promoter' ? 1 : 0;
   p.promote_type = role === 'promoter' ? 1 : 0;
   p.promote_id = role === 'promoter' ? String(700000 + p.id) : '0';
+  p.popularize_url =
+    role === 'promoter' || role === 'talent' ? `https://m.example.com/promote?pid=${700000 + p.id}` : '';
 }
 
 // ---- fan groups of a manager ----

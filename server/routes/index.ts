@@ -27,6 +27,7 @@ import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -58,4 +59,5 @@ export const routeModules: readonly RouteModule[] = [
   focusRoutes,
   expertHomeRoutes,
   squareRoutes,
+  walletRoutes,
 ];

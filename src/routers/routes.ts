@@ -1,3 +1,4 @@
+import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ActivityRouter } from './module/activity_router';
@@ -342,7 +343,15 @@ const table = (): RouteEntry[] => [
       order_id: qText(a, 'order_id', ''),
     }),
   }),
-  defineRoute({ name: '/recharge', page: 'DepositAndroidView' }),
+  defineRoute({
+    name: '/recharge',
+    page: 'DepositAndroidView',
+    // A browser takes the Android page; the other one has no store purchase.
+    load: () =>
+      GetExtension.isAndroid
+        ? import('@/modules/me_module/view/deposit_android_view').then((m) => m.DepositAndroidView)
+        : import('@/modules/me_module/view/deposit_google_view').then((m) => m.DepositGoogleView),
+  }),
   defineRoute({
     name: '/payPage',
     page: 'PayErrorPage',
@@ -382,7 +391,11 @@ const table = (): RouteEntry[] => [
     load: loadColumnList,
     props: columnListProps,
   }),
-  defineRoute({ name: '/activity', page: 'ActivityView' }),
+  defineRoute({
+    name: '/activity',
+    page: 'ActivityView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityView),
+  }),
   defineRoute({
     name: '/historyPeriodPage',
     page: 'HistoryPeriodPage',
@@ -471,7 +484,11 @@ const table = (): RouteEntry[] => [
     load: () => import('@/modules/square_module/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
   }),
   defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
-  defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
+  defineRoute({
+    name: '/historyActivity',
+    page: 'ActivityHistoryView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
+  }),
   defineRoute({ name: '/setting', page: 'SettingPage' }),
   defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
   defineRoute({ name: '/settingPassword', page: 'SettingPasswordPage' }),
@@ -501,9 +518,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/packet',
     page: 'PacketView',
+    load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
     props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
   }),
-  defineRoute({ name: '/hb', page: 'HbView' }),
+  defineRoute({
+    name: '/hb',
+    page: 'HbView',
+    load: () => import('@/modules/me_module/view/hb_view').then((m) => m.HbView),
+  }),
   defineRoute({
     name: '/dataOrderDetail',
     page: 'RecordDataOrderPage',
@@ -527,6 +549,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/withdrawResult',
     page: 'WithdrawResultView',
+    load: () => import('@/modules/me_module/view/withdraw_result_view').then((m) => m.WithdrawResultView),
     props: (a) => ({ success: qInt(a, 'success', 1) }),
   }),
   defineRoute({
@@ -538,9 +561,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/feedbackDetail',
     page: 'FeedbackDetailView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
     props: (a) => ({ id: qText(a, 'id') }),
   }),
-  defineRoute({ name: '/feedback', page: 'FeedbackView' }),
+  defineRoute({
+    name: '/feedback',
+    page: 'FeedbackView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackView),
+  }),
   defineRoute({
     name: '/focus',
     page: 'FocusPage',
@@ -559,9 +587,21 @@ const table = (): RouteEntry[] => [
     load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   }),
-  defineRoute({ name: '/earningView', page: 'EarningView' }),
-  defineRoute({ name: '/promotionView', page: 'PromotionView' }),
-  defineRoute({ name: '/publishView', page: 'PublishView' }),
+  defineRoute({
+    name: '/earningView',
+    page: 'EarningView',
+    load: () => import('@/modules/me_module/view/earning_view').then((m) => m.EarningView),
+  }),
+  defineRoute({
+    name: '/promotionView',
+    page: 'PromotionView',
+    load: () => import('@/modules/me_module/view/promotion_view').then((m) => m.PromotionView),
+  }),
+  defineRoute({
+    name: '/publishView',
+    page: 'PublishView',
+    load: () => import('@/modules/me_module/view/publish_view').then((m) => m.PublishView),
+  }),
   defineRoute({
     name: '/competitionDetailView',
     page: 'CompetitionDetailView',

@@ -140,21 +140,30 @@ export class OrderTimeUtil {
         // A lookup of a run that has been stopped or replaced changes nothing.
         if (run !== this.run) return;
         if (outcome === '1') {
-          // Paid is paid, whether or not the paying overlay is still up.
           this.cancelTimer();
-          if (overlayManager.isDialogOpen()) this.closeLoading();
-          openToast('支付成功');
-          this.onRefresh();
+          this.paidLookup();
           return;
         }
         this.count--;
         if (this.count === 0) {
           this.cancelTimer();
-          this.closeLoading();
-          this.showError(method);
+          this.missedAll(method);
         }
       });
     }, POLL_INTERVAL_MS);
+  }
+
+  /** A lookup found the order paid: paid is paid, whether or not the paying overlay is still up. */
+  protected paidLookup(): void {
+    if (overlayManager.isDialogOpen()) this.closeLoading();
+    openToast('支付成功');
+    this.onRefresh();
+  }
+
+  /** The last lookup of a run found the order unpaid. */
+  protected missedAll(method: string): void {
+    this.closeLoading();
+    this.showError(method);
   }
 
   /** The payment-problem prompt: "重新支付" goes to the payment-error page. */
@@ -180,13 +189,18 @@ export class OrderTimeUtil {
     }
   }
 
+  /** Stops a polling run, if one runs. */
+  stopPolling(): void {
+    this.cancelTimer();
+  }
+
   /** Closes the "支付中" overlay, else the open dialog, if any. */
   closeLoading(): void {
     if (this.payingShown) overlayManager.close(this.payingId!);
     else dismiss();
   }
 
-  private get payingShown(): boolean {
+  protected get payingShown(): boolean {
     return this.payingId !== undefined && overlayManager.isOpen(this.payingId);
   }
 
