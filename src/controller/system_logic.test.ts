@@ -96,7 +96,9 @@ describe('unread counts and the icon badge', () => {
     system.setFanGroupUnread(0);
     await new Promise((r) => setTimeout(r, 150));
     sub.cancel();
-    expect([updates.mock.calls.length, changes.mock.calls.length, fired.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([updates.mock.calls.length, changes.mock.calls.length, fired.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('a burst of frames reaches the badge layer once, with the last number, and a frame later the views', async () => {
