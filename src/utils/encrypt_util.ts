@@ -1,10 +1,10 @@
 import { settings } from '@/common/settings';
 import { loadTextAsset } from '@/platform/assets';
 
-type Rsa = typeof import('micro-rsa-dsa-dh/rsa.js');
+type Rsa = typeof import('./rsa_pkcs1');
 let rsa: Promise<Rsa> | undefined;
 // The RSA code is only needed by the login and account forms: keep it out of the first load.
-const loadRsa = () => (rsa ??= import('micro-rsa-dsa-dh/rsa.js'));
+const loadRsa = () => (rsa ??= import('./rsa_pkcs1'));
 
 interface PublicKey {
   n: bigint;

@@ -12,7 +12,7 @@ import {
   skipPermissionPrompt,
 } from '../lib.mjs';
 
-const RSA_MODULE = 'node_modules/micro-rsa-dsa-dh/rsa.js';
+const RSA_MODULE = 'src/utils/rsa_pkcs1.ts';
 const BUDGET = { kib: 25, heapGrowthMiB: 1 };
 const OPENS = 50;
 const WARM = 5;

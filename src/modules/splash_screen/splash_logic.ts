@@ -9,7 +9,7 @@ import { isAppExited } from '@/common/app_exit_state';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
-import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
+import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 
 const TICK_MS = 1000;
 
@@ -106,8 +106,9 @@ export class SplashLogic extends BaseLogic {
       this.ad = storedAd();
       this.limit = this.config.open_banner_time_limit;
       this.count = this.limit;
-      await this.initSystemInfo();
-      await this.system.initVersion();
+      // The sign goes with every later request; the configuration and the switches do not wait for each other.
+      await initClientSign();
+      await Promise.all([this.initSystemInfo(), this.system.initVersion()]);
       if (isAppExited()) return;
       this.ready = true;
       if (!this.left) this.update();

@@ -22,3 +22,7 @@ export function onNextFrame(fn: () => void): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
+
+/** Resolves once the next frame has been drawn (a frame, then a turn of the event loop). */
+export const afterNextPaint = (): Promise<void> =>
+  new Promise((done) => onNextFrame(() => setTimeout(done, 0)));
