@@ -1,4 +1,4 @@
-import { provide, service } from '@/common/services';
+import { provide, service, unfilledServices } from '@/common/services';
 import { ResultData } from '@/http/result_data';
 import { afterNextPaint } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
@@ -10,23 +10,17 @@ const FIRST_SCREEN_WAIT_MS = 1500;
 
 // The socket clients, their dispatchers, goal alerts and live reminders are not needed to draw the first
 // screen: they load after it, and the real services replace these stand-ins once they have.
-type Wiring = typeof import('./sockets') & {
-  reminders: typeof import('@/ui/widgets/live_snack_bar/live_snack_bar_manager');
-};
+type Wiring = typeof import('./sockets');
 let wiring: Promise<Wiring> | undefined;
 let loaded: Wiring | undefined;
 let stopped = false;
 
 function load(): Promise<Wiring> {
   if (wiring) return wiring;
-  wiring = Promise.all([
-    import('./sockets'),
-    import('@/ui/widgets/live_snack_bar/live_snack_bar_manager'),
-  ]).then(([sockets, reminders]) => {
+  wiring = import('./sockets').then((sockets) => {
     sockets.installSockets();
-    provide('clearLiveReminders', () => reminders.LiveSnackBarManager.existing?.clearAll());
-    loaded = { ...sockets, reminders };
-    return loaded;
+    loaded = sockets;
+    return sockets;
   });
   // A chunk that failed to load is asked for again next time.
   wiring.catch(() => (wiring = undefined));
@@ -78,6 +72,6 @@ export function installSocketsLater(): void {
     await load();
     return (await service('bindDataClientId')?.()) ?? notLoaded();
   });
-  // No reminder can be showing before the data socket has loaded.
-  provide('clearLiveReminders', () => loaded?.reminders.LiveSnackBarManager.existing?.clearAll());
+  // The reminders' manager provides the real one when it is made: before that none can be showing.
+  if (unfilledServices().includes('clearLiveReminders')) provide('clearLiveReminders', () => {});
 }
