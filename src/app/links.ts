@@ -1,6 +1,6 @@
 import { provide } from '@/common/services';
 import { appLinks } from '@/platform/app_links';
-import { afterNextPaint } from '@/platform/frame';
+import { afterFirstScreen } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { logError } from '@/utils/log';
 
@@ -8,7 +8,7 @@ import { logError } from '@/utils/log';
 let loading: Promise<typeof import('@/ui/pages/main_links')> | undefined;
 function links() {
   if (!loading) {
-    loading = afterNextPaint().then(() => import('@/ui/pages/main_links'));
+    loading = afterFirstScreen().then(() => import('@/ui/pages/main_links'));
     // A chunk that failed to load is asked for again next time.
     loading.catch(() => (loading = undefined));
   }

@@ -1,12 +1,6 @@
 import { provide, service, unfilledServices } from '@/common/services';
 import { ResultData } from '@/http/result_data';
-import { afterNextPaint } from '@/platform/frame';
-import { Nav } from '@/routers/navigator';
-
-/** The splash's route; the first screen is the page that follows it. */
-const SPLASH = '/';
-/** Longest wait for that page (a first run reads the consent on the splash). */
-const FIRST_SCREEN_WAIT_MS = 1500;
+import { afterFirstScreen } from '@/platform/frame';
 
 // The socket clients, their dispatchers, goal alerts and live reminders are not needed to draw the first
 // screen: they load after it, and the real services replace these stand-ins once they have.
@@ -27,32 +21,11 @@ function load(): Promise<Wiring> {
   return wiring;
 }
 
-/** Resolves once the first page after the splash has been drawn, or after a short wait without one. */
-function firstScreenDrawn(): Promise<void> {
-  return new Promise((done) => {
-    let waiting = true;
-    const drawn = () => {
-      if (!waiting) return;
-      waiting = false;
-      stopObserving();
-      clearTimeout(timer);
-      // Its chunks are preloaded: a frame for its render, one more to see it drawn.
-      void afterNextPaint().then(afterNextPaint).then(done);
-    };
-    const timer = setTimeout(drawn, FIRST_SCREEN_WAIT_MS);
-    const stopObserving = Nav.addObserver({
-      didPush: (route) => {
-        if (route.name !== SPLASH) drawn();
-      },
-    });
-  });
-}
-
 /** Plugs the socket services in; the clients themselves load once the first screen stands. */
 export function installSocketsLater(): void {
   provide('startSockets', () => {
     stopped = false;
-    void firstScreenDrawn()
+    void afterFirstScreen()
       .then(load)
       .then((m) => {
         if (!stopped) m.startSockets();

@@ -2,6 +2,7 @@
 // the data socket and 10,000 of the customer-service socket (budget: under 200 ms each), beside the time
 // `JSON.parse` alone takes for the same texts. Main-thread time is the DevTools protocol's task time while
 // the frames arrive and are handled, less the page's idle rate measured just before.
+/* global WebSocket */ // used inside the page
 import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt, throttle } from '../lib.mjs';
 
 const FRAMES = 10_000;
@@ -68,8 +69,8 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value;
 }
 
-/** Main-thread ms for one burst of frames on one hub, idle time taken out. */
-async function burst(cdp, hub, frames) {
+/** Main-thread ms for one burst of frames to one client of a hub, idle time taken out. */
+async function burst(cdp, hub, clientId, frames) {
   await settle(500);
   const i0 = await taskSeconds(cdp);
   const ti = performance.now();
@@ -77,7 +78,7 @@ async function burst(cdp, hub, frames) {
   const idleRate = ((await taskSeconds(cdp)) - i0) / (performance.now() - ti); // s per ms
   const m0 = await taskSeconds(cdp);
   const t0 = performance.now();
-  for (const f of frames) hub.broadcast(f);
+  for (const f of frames) hub.send(clientId, f);
   // Done when the page has been quiet for a while.
   let last = m0;
   let quiet = 0;
@@ -91,31 +92,55 @@ async function burst(cdp, hub, frames) {
   return Math.max(0, (last - m0 - idleRate * elapsed) * 1000);
 }
 
+/** The one client of a hub that was not there before. */
+async function newClient(hub, before) {
+  for (let i = 0; i < 100; i++) {
+    const ids = [...hub.clients.keys()].filter((id) => !before.includes(id));
+    if (ids.length === 1) return ids[0];
+    await settle(100);
+  }
+  throw new Error('no new socket client');
+}
+
 export const sockets = {
   name: 'sockets',
   title: `socket frames in the running app (${RATE}x CPU)`,
   async measure(ctx) {
     const context = await phoneContext(ctx.browser);
+    const floorContext = await phoneContext(ctx.browser);
     try {
+      const { data, cs } = ctx.standIn.sockets;
       const page = await context.newPage();
+      const before = { data: [...data.clients.keys()], cs: [...cs.clients.keys()] };
       await firstStart(page, ctx.appUrl);
       await signIn(page);
       await page.locator('[data-bottom-navigation-bar]').waitFor();
       await skipPermissionPrompt(page);
-      const { data, cs } = ctx.standIn.sockets;
-      for (let i = 0; i < 100 && (data.size < 1 || cs.size < 1); i++) await settle(100);
-      if (data.size !== 1 || cs.size !== 1)
-        throw new Error(`expected one client per socket (${data.size}, ${cs.size})`);
+      const app = { data: await newClient(data, before.data), cs: await newClient(cs, before.cs) };
+      // The floor: a bare page whose sockets only JSON.parse each frame, on the same hubs.
+      const floorPage = await floorContext.newPage();
+      await floorPage.goto(`${ctx.pagesUrl}/scripts/bench/pages/floor.html`);
+      const held = { data: [...data.clients.keys()], cs: [...cs.clients.keys()] };
+      await floorPage.evaluate(
+        (urls) => {
+          for (const url of urls) new WebSocket(url).onmessage = (e) => void JSON.parse(e.data);
+        },
+        [ctx.standIn.wsUrl, ctx.standIn.csWsUrl],
+      );
+      const floor = { data: await newClient(data, held.data), cs: await newClient(cs, held.cs) };
       const cdp = await throttle(page, RATE);
-      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+      const floorCdp = await throttle(floorPage, RATE);
+      for (const c of [cdp, floorCdp]) await c.send('Performance.enable', { timeDomain: 'threadTicks' });
       const dataFrames = Array.from({ length: FRAMES }, (_, i) => dataFrame(i));
       const csFrames = Array.from({ length: FRAMES }, (_, i) => csFrame(i));
       const texts = [...dataFrames, ...csFrames].map((f) => JSON.stringify(f));
-      const results = { data: [], cs: [], parseData: [], parseCs: [] };
+      const results = { data: [], cs: [], floorData: [], floorCs: [], parseData: [], parseCs: [] };
       for (let r = 0; r < Math.max(5, Math.ceil(ctx.runs / 2)); r++) {
-        results.data.push(await burst(cdp, data, dataFrames));
-        results.cs.push(await burst(cdp, cs, csFrames));
-        const parse = await page.evaluate((all) => {
+        results.data.push(await burst(cdp, data, app.data, dataFrames));
+        results.floorData.push(await burst(floorCdp, data, floor.data, dataFrames));
+        results.cs.push(await burst(cdp, cs, app.cs, csFrames));
+        results.floorCs.push(await burst(floorCdp, cs, floor.cs, csFrames));
+        const parse = await floorPage.evaluate((all) => {
           const time = (xs) => {
             const t = performance.now();
             for (const x of xs) JSON.parse(x);
@@ -126,28 +151,32 @@ export const sockets = {
         results.parseData.push(parse[0]);
         results.parseCs.push(parse[1]);
       }
-      const row = (label, key, parseKey, group) => {
+      const row = (label, key, floorKey, parseKey, group) => {
         const ms = median(results[key]);
         return {
           group,
           label,
           value: `${round(ms)} ms`,
-          budget: `< ${BUDGET_MS} ms (JSON.parse ${round(median(results[parseKey]))} ms)`,
+          budget: `< ${BUDGET_MS} ms`,
           ok: ms < BUDGET_MS,
-          note: `runs ${results[key].map((x) => round(x)).join(', ')}`,
+          note:
+            `floor: a bare socket that only parses them ${round(median(results[floorKey]))} ms, ` +
+            `JSON.parse alone ${round(median(results[parseKey]))} ms; runs ${results[key].map((x) => round(x)).join(', ')}`,
         };
       };
       return [
         row(
           `${FRAMES} data-socket frames`,
           'data',
+          'floorData',
           'parseData',
           `Sockets (signed in, main page, ${RATE}x CPU)`,
         ),
-        row(`${FRAMES} customer-service frames`, 'cs', 'parseCs'),
+        row(`${FRAMES} customer-service frames`, 'cs', 'floorCs', 'parseCs'),
       ];
     } finally {
       await context.close();
+      await floorContext.close();
     }
   },
 };

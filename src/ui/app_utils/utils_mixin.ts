@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { PayLogic } from '@/controller/pay_logic';
 import { SystemModel } from '@/models/system_model';
-import { afterNextPaint } from '@/platform/frame';
+import { afterFirstScreen } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { RouteContext } from '@/routers/route_context';
 import { SpUtil } from '@/utils/sp_util';
@@ -9,7 +9,7 @@ import { PendingOrder } from '@/utils/pending_order';
 
 // The payment controller is loaded once the first mixin page has been drawn, not with the first screen.
 const payLogicOnce = () =>
-  afterNextPaint()
+  afterFirstScreen()
     .then(() => import('@/controller/pay_logic'))
     .then(({ PayLogic }) => Get.findOrPut(PayLogic, () => new PayLogic()));
 

@@ -5,12 +5,14 @@ import {
   useContext,
   Suspense,
   useCallback,
+  useEffect,
   useSyncExternalStore,
   type LazyExoticComponent,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import type { SystemLogic } from '@/controller/system_logic';
+import { firstScreenShown } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import {
@@ -141,6 +143,8 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   useUpdate(logic);
   const { scaffoldKey } = useUtilsMixin();
   useBackInterceptor(() => logic.onBack());
+  // The first screen stands: what it does not show may load now.
+  useEffect(firstScreenShown, []);
 
   const items: BottomNavigationBarItem[] = MAIN_TABS.map((t, i) => {
     const item: BottomNavigationBarItem = {
