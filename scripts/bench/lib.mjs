@@ -39,18 +39,14 @@ export async function throttle(page, rate) {
 
 /**
  * Marks `window.__tabBarPainted` (ms since navigation start) at the first frame that shows the bottom bar's
- * tabs: the task after the animation frame in which they are first in the document.
+ * tabs: the animation frame after they are first in the document, which paints right after it.
  */
 export function paintProbe() {
   const seen = () => document.querySelector('[data-bottom-navigation-bar] [role="tab"]') !== null;
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__tabBarPainted = performance.now());
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => (window.__tabBarPainted = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 }

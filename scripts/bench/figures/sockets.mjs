@@ -2,7 +2,6 @@
 // the data socket and 10,000 of the customer-service socket (budget: under 200 ms each), beside the time
 // `JSON.parse` alone takes for the same texts. Main-thread time is the DevTools protocol's task time while
 // the frames arrive and are handled, less the page's idle rate measured just before.
-/* global WebSocket */ // used inside the page
 import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt, throttle } from '../lib.mjs';
 
 const FRAMES = 10_000;
