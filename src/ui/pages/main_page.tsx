@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { SystemLogic } from '@/controller/system_logic';
-import { firstScreenShown } from '@/platform/frame';
+import { firstScreenShown, onNextFrame } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import {
@@ -47,20 +47,30 @@ export function MainBadge({ count }: { count: number }) {
 }
 
 /**
- * A bar item's unread badge, following only its own number: a frame that leaves the number as it was
- * renders nothing.
+ * A bar item's unread badge, following only its own number and at most once a frame: a burst of frames
+ * draws the last number once, and a frame that leaves the number as it was renders nothing.
  */
 function SystemBadge({ system, count }: { system: SystemLogic; count: (s: SystemLogic) => number }) {
   const subscribe = useCallback(
     (fn: () => void) => {
+      let cancel: (() => void) | undefined;
+      const changed = () => {
+        cancel ??= onNextFrame(() => {
+          cancel = undefined;
+          fn();
+        });
+      };
       const stops = [
-        system.unreadModel.listen(fn),
-        system.customerUnread.listen(fn),
-        system.recommendUnread.listen(fn),
-        system.fanGroupUnread.listen(fn),
-        system.subscribe(fn),
+        system.unreadModel.listen(changed),
+        system.customerUnread.listen(changed),
+        system.recommendUnread.listen(changed),
+        system.fanGroupUnread.listen(changed),
+        system.subscribe(changed),
       ];
-      return () => stops.forEach((stop) => void stop());
+      return () => {
+        cancel?.();
+        stops.forEach((stop) => void stop());
+      };
     },
     [system],
   );
