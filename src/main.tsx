@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp, setUpApp } from './my_app';
+import { MyApp, setUpApp, splashRoute } from './my_app';
+import { preloadPage } from './routers/navigator_host';
 import { main } from './start_up';
 import { installApp } from './app';
 import { logError } from './utils/log';
@@ -18,6 +19,8 @@ function render() {
 
 // The service table is filled before start-up calls through it.
 installApp();
+// The first page's code arrives during start-up, so that it draws at the first render.
+if (splashRoute.load) preloadPage(splashRoute.load);
 
 // A failed start-up still shows the app; the failure is logged.
 main()

@@ -1,10 +1,9 @@
 import { provide } from '@/common/services';
 import { Nav } from '@/routers/navigator';
-import { LiveSnackBarManager } from '@/ui/widgets/live_snack_bar/live_snack_bar_manager';
 import { installAppExit } from './app_exit';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
-import { installSockets } from './sockets';
+import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
 
@@ -15,11 +14,10 @@ export function installApp(): void {
   if (installed) return;
   installed = true;
   installUiServices();
-  installSockets();
+  installSocketsLater();
   installAppExit();
   installVendors();
   installAppUtils();
   installLinks();
   provide('openLogin', () => void Nav.toNamed('/login'));
-  provide('clearLiveReminders', () => LiveSnackBarManager.existing?.clearAll());
 }

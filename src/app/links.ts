@@ -1,10 +1,19 @@
 import { provide } from '@/common/services';
 import { appLinks } from '@/platform/app_links';
+import { afterFirstScreen } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { logError } from '@/utils/log';
 
-// Push, attribution and app links load with the main page's first use of them, not with the first screen.
-const links = () => import('@/ui/pages/main_links');
+// Push, attribution and app links load once the main page has been drawn, not with the first screen.
+let loading: Promise<typeof import('@/ui/pages/main_links')> | undefined;
+function links() {
+  if (!loading) {
+    loading = afterFirstScreen().then(() => import('@/ui/pages/main_links'));
+    // A chunk that failed to load is asked for again next time.
+    loading.catch(() => (loading = undefined));
+  }
+  return loading;
+}
 
 /** The main page's outside entries: push, install attribution and app links. */
 export function installLinks(): void {

@@ -6,11 +6,10 @@ import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
 /**
- * The installation's client sign (asked for until the server gives one) and the system
- * configuration, both stored. Answers the fetched configuration, or undefined when none came;
- * the stored one then stays as it was. Shown nothing beyond what the HTTP frame shows.
+ * The installation's client sign, stored; asked for until the server gives one. Later requests carry
+ * it, so they wait for this answer.
  */
-export async function initSystemInfo(): Promise<SystemModel | undefined> {
+export async function initClientSign(): Promise<string> {
   let sign = SpUtil.getString('CLIENT_SIGN');
   if (sign === '') {
     const res = await systemApi.getSign();
@@ -19,6 +18,16 @@ export async function initSystemInfo(): Promise<SystemModel | undefined> {
       await SpUtil.putString('CLIENT_SIGN', sign);
     }
   }
+  return sign;
+}
+
+/**
+ * The installation's client sign (asked for until the server gives one) and the system
+ * configuration, both stored. Answers the fetched configuration, or undefined when none came;
+ * the stored one then stays as it was. Shown nothing beyond what the HTTP frame shows.
+ */
+export async function initSystemInfo(): Promise<SystemModel | undefined> {
+  const sign = await initClientSign();
   const res = await systemApi.systemInfo({ client_sign: sign });
   if (res.code !== '200') return undefined;
   const data = res.data === '' ? {} : res.data;

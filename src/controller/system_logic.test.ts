@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unreadOf } from '../../server/data/unread.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
-import { setBadgeLayer } from '@/platform/badge';
+import { flushAppBadge, setBadgeLayer } from '@/platform/badge';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';
@@ -16,6 +16,11 @@ const app = standInForTests();
 const badge = vi.fn();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const zero = (userId = 0) => new MessageEvent(0, 0, 0, 0, userId);
+/** The number the icon shows once the frame's badge work ran. */
+const shownBadge = () => {
+  flushAppBadge();
+  return badge.mock.lastCall?.[0];
+};
 
 beforeEach(() => {
   Get.setReadyScheduler(() => {}); // the tests start the loads themselves
@@ -42,17 +47,17 @@ describe('unread counts and the icon badge', () => {
     await system.getFanUnreadCount();
     expect(system.fanGroupUnread.value).toBe(6);
     await system.getUserMessagesNum();
-    expect(badge).toHaveBeenLastCalledWith(20);
+    expect(shownBadge()).toBe(20);
     expect(system.showCustomerCount).toBe(4 + 5 + 3);
     system.updateMessageCount(1);
-    expect(badge).toHaveBeenLastCalledWith(17);
+    expect(shownBadge()).toBe(17);
   });
 
   it('recommendations stay 0 outside paid mode, whatever the report or a later count says', async () => {
     const system = SystemLogic.global();
     system.initChatMessage(new MessageEvent(1, 1, 1, 9));
     system.updateRecommendCount(7);
-    expect([system.recommendUnread.value, badge.mock.lastCall?.[0]]).toEqual([0, 3]);
+    expect([system.recommendUnread.value, shownBadge()]).toEqual([0, 3]);
   });
 
   it('a legacy chat message raises the chat count only over a held report and not for one’s own', async () => {
@@ -71,7 +76,43 @@ describe('unread counts and the icon badge', () => {
     expect([system.unreadModel.value?.chat_unread_messages, system.customerUnread.value]).toEqual([2, 0]);
     expect(fired.map((e) => e.chat_unread_messages)).toEqual([2]);
     system.initChatMessage(zero(), { isMessageList: true });
-    expect([system.customerUnread.value, badge.mock.lastCall?.[0]]).toEqual([1, 1]);
+    expect([system.customerUnread.value, shownBadge()]).toEqual([1, 1]);
+  });
+
+  it('a report equal to the held one changes no counter and tells no one', async () => {
+    const system = SystemLogic.global();
+    system.initChatMessage(new MessageEvent(1, 2, 3, 0));
+    await new Promise((r) => setTimeout(r, 150)); // the views' update of that first report
+    const updates = vi.fn();
+    const changes = vi.fn();
+    const fired = vi.fn();
+    system.subscribe(updates);
+    for (const holder of [system.unreadModel, system.customerUnread, system.recommendUnread]) {
+      holder.listen(changes);
+    }
+    const sub = eventBus.on(MessageEvent, fired);
+    system.initChatMessage(new MessageEvent(1, 2, 3, 0));
+    system.updateMessageCount(3);
+    system.setFanGroupUnread(0);
+    await new Promise((r) => setTimeout(r, 150));
+    sub.cancel();
+    expect([updates.mock.calls.length, changes.mock.calls.length, fired.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('a burst of frames reaches the badge layer once, with the last number, and a frame later the views', async () => {
+    const system = SystemLogic.global();
+    const updates = vi.fn();
+    system.subscribe(updates);
+    for (let i = 0; i < 50; i++) system.initChatMessage(zero(), { isMessageList: true });
+    expect([badge.mock.calls.length, updates.mock.calls.length]).toEqual([0, 0]);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(badge.mock.calls).toEqual([[50]]);
+    expect(updates).toHaveBeenCalledTimes(1);
+    system.updateMessageCount(50); // the same number again: the layer is not called
+    await new Promise((r) => setTimeout(r, 150));
+    expect(badge).toHaveBeenCalledTimes(1);
   });
 
   it.each([

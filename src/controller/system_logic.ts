@@ -5,6 +5,7 @@ import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { PopUpModel } from '@/models/pop_up_model';
 import { setAppBadge } from '@/platform/badge';
+import { onNextFrame } from '@/platform/frame';
 import { Get, rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -19,6 +20,14 @@ import { fetchUserInfo } from './user_info';
 
 /** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
 const FROM_ROLE_MANAGE = 1;
+
+const sameReport = (a: MessageEvent | null, b: MessageEvent): boolean =>
+  a !== null &&
+  a.chat_unread_messages === b.chat_unread_messages &&
+  a.unread_messages === b.unread_messages &&
+  a.un_read_msg_num === b.un_read_msg_num &&
+  a.un_read_recommend_message_num === b.un_read_recommend_message_num &&
+  a.userId === b.userId;
 
 /** Whether a fan-group delivery was sent by a group manager (read from its chat message). */
 function sentByManager(delivery: unknown): boolean {
@@ -47,6 +56,9 @@ export class SystemLogic extends BaseLogic {
     VersionInfoEntity.fromJson(j),
   );
   private isGlobal = false;
+  private cancelCountsUpdate?: () => void;
+  /** The counts the views showed at their last update. */
+  private lastShownCounts = '';
 
   /** The state text of the last WeChat authorisation this controller started. */
   wechatState = '';
@@ -94,6 +106,8 @@ export class SystemLogic extends BaseLogic {
   }
 
   override onClose(): void {
+    this.cancelCountsUpdate?.();
+    this.cancelCountsUpdate = undefined;
     this.groupSubscription?.cancel();
     this.groupSubscription = undefined;
     super.onClose();
@@ -111,8 +125,9 @@ export class SystemLogic extends BaseLogic {
     { isAdd = false, isMessageList = false }: { isAdd?: boolean; isMessageList?: boolean } = {},
   ): void {
     const held = this.unreadModel.value;
+    // A report equal to the held one changes nothing and tells no one.
     if (!isAdd) {
-      this.unreadModel.value = event;
+      if (!sameReport(held, event)) this.unreadModel.value = event;
     } else if (held && event.userId !== this.userData.id) {
       this.unreadModel.value = new MessageEvent(
         held.chat_unread_messages + 1,
@@ -125,7 +140,7 @@ export class SystemLogic extends BaseLogic {
     this.customerUnread.value = isMessageList ? this.customerUnread.value + 1 : event.un_read_msg_num;
     this.recommendUnread.value = GetExtension.isPaidVersion ? event.un_read_recommend_message_num : 0;
     const model = this.unreadModel.value;
-    if (model) eventBus.fire(model);
+    if (model && model !== held) eventBus.fire(model);
     this.updateAppBadge();
   }
 
@@ -140,9 +155,28 @@ export class SystemLogic extends BaseLogic {
     );
   }
 
+  /**
+   * The icon badge (the badge layer takes a burst once a frame, and only a new number) and, once a frame
+   * when a count changed, the views that follow this whole controller. The bottom bar follows the counts
+   * themselves.
+   */
   updateAppBadge(): void {
-    this.update();
     setAppBadge(this.badgeCount);
+    this.countsChanged();
+  }
+
+  private countsChanged(): void {
+    const shown = this.shownCounts;
+    if (shown === this.lastShownCounts) return;
+    this.lastShownCounts = shown;
+    this.cancelCountsUpdate ??= onNextFrame(() => {
+      this.cancelCountsUpdate = undefined;
+      if (!this.isClosed) this.update();
+    });
+  }
+
+  private get shownCounts(): string {
+    return `${this.badgeCount}/${this.showCustomerCount}/${this.fanGroupUnread.value}`;
   }
 
   /** The message tab's own total of customer-service messages. */
@@ -161,13 +195,13 @@ export class SystemLogic extends BaseLogic {
   /** One more fan-group message. The icon badge takes it at its next update. */
   updateMineCount(): void {
     this.fanGroupUnread.value = this.fanGroupUnread.value + 1;
-    this.update();
+    this.countsChanged();
   }
 
   /** The fan-group count as the server reports it. */
   setFanGroupUnread(count: number): void {
     this.fanGroupUnread.value = count;
-    this.update();
+    this.countsChanged();
   }
 
   /** The number on the message tab of the bottom bar. */

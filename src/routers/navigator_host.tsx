@@ -28,6 +28,26 @@ function lazyPage(load: PageLoader): LazyExoticComponent<PageComponent> {
   return page;
 }
 
+const loadedPages = new WeakMap<PageLoader, PageComponent>();
+
+/**
+ * Loads a page's code ahead of its push. A page whose code is in hand when it is first drawn renders at
+ * once, without the pause React keeps between a loading boundary's fallback and its content.
+ */
+export function preloadPage(load: PageLoader): void {
+  if (loadedPages.has(load) || lazyPages.has(load)) return;
+  load().then(
+    (c) => {
+      if (!lazyPages.has(load)) loadedPages.set(load, c);
+    },
+    () => {}, // its push loads it again and shows the failure
+  );
+}
+
+/** The page's component: the same one for a module on every render, once one was drawn. */
+const pageComponent = (load: PageLoader): PageComponent =>
+  lazyPages.get(load) ?? loadedPages.get(load) ?? lazyPage(load);
+
 /** A page that failed to load (say, its code while offline) offers a retry instead of a blank screen. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
@@ -53,8 +73,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean;
 function RouteView({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
   const load = entry.page.load;
-  // lazyPage is cached per page module: the same component on every render.
-  const body: ReactNode = entry.node ?? (load ? createElement(lazyPage(load), entry.page.props) : null);
+  const body: ReactNode = entry.node ?? (load ? createElement(pageComponent(load), entry.page.props) : null);
   return (
     <RouteContext.Provider value={scope}>
       <PageBoundary>{body}</PageBoundary>

@@ -3,13 +3,15 @@ import { SystemLogic } from '@/controller/system_logic';
 import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
+import { preloadPage } from '@/routers/navigator_host';
+import { Routes } from '@/routers/routes';
 import { service } from '@/common/services';
 import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
-import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
+import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 
 const TICK_MS = 1000;
 
@@ -103,11 +105,15 @@ export class SplashLogic extends BaseLogic {
     this.started = true;
     sequences++;
     try {
+      // The main page's code is in hand by the time it opens: it shows without a loading pause.
+      const main = Routes.entry(MAIN_ROUTE)?.load;
+      if (main) preloadPage(main);
       this.ad = storedAd();
       this.limit = this.config.open_banner_time_limit;
       this.count = this.limit;
-      await this.initSystemInfo();
-      await this.system.initVersion();
+      // The sign goes with every later request; the configuration and the switches do not wait for each other.
+      await initClientSign();
+      await Promise.all([this.initSystemInfo(), this.system.initVersion()]);
       if (isAppExited()) return;
       this.ready = true;
       if (!this.left) this.update();

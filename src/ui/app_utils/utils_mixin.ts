@@ -1,14 +1,17 @@
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { PayLogic } from '@/controller/pay_logic';
 import { SystemModel } from '@/models/system_model';
+import { afterFirstScreen } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { RouteContext } from '@/routers/route_context';
 import { SpUtil } from '@/utils/sp_util';
 import { PendingOrder } from '@/utils/pending_order';
 
-// The payment controller is loaded with the first mixin page, not with the first screen.
+// The payment controller is loaded once the first mixin page has been drawn, not with the first screen.
 const payLogicOnce = () =>
-  import('@/controller/pay_logic').then(({ PayLogic }) => Get.findOrPut(PayLogic, () => new PayLogic()));
+  afterFirstScreen()
+    .then(() => import('@/controller/pay_logic'))
+    .then(({ PayLogic }) => Get.findOrPut(PayLogic, () => new PayLogic()));
 
 export interface UtilsMixin {
   /** The page's main element, for pages that need to reach it. */

@@ -321,9 +321,9 @@ export class MainLogic extends BaseLogic {
     this.update();
   }
 
+  /** The bar's badges follow the counts themselves; the page does not rebuild for them. */
   private onMessageEvent(event: MessageEvent): void {
     this.system.unreadModel.value = event;
-    if (!this.isClosed) this.update();
   }
 
   private onPermissionEvent({ status }: PermissionEvent): void {

@@ -4,10 +4,15 @@ import {
   lazy,
   useContext,
   Suspense,
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
   type LazyExoticComponent,
   type ComponentType,
   type ReactNode,
 } from 'react';
+import type { SystemLogic } from '@/controller/system_logic';
+import { firstScreenShown, onNextFrame } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import {
@@ -40,6 +45,40 @@ export function MainBadge({ count }: { count: number }) {
     </span>
   );
 }
+
+/**
+ * A bar item's unread badge, following only its own number and at most once a frame: a burst of frames
+ * draws the last number once, and a frame that leaves the number as it was renders nothing.
+ */
+function SystemBadge({ system, count }: { system: SystemLogic; count: (s: SystemLogic) => number }) {
+  const subscribe = useCallback(
+    (fn: () => void) => {
+      let cancel: (() => void) | undefined;
+      const changed = () => {
+        cancel ??= onNextFrame(() => {
+          cancel = undefined;
+          fn();
+        });
+      };
+      const stops = [
+        system.unreadModel.listen(changed),
+        system.customerUnread.listen(changed),
+        system.recommendUnread.listen(changed),
+        system.fanGroupUnread.listen(changed),
+        system.subscribe(changed),
+      ];
+      return () => {
+        cancel?.();
+        stops.forEach((stop) => void stop());
+      };
+    },
+    [system],
+  );
+  return <MainBadge count={useSyncExternalStore(subscribe, () => count(system))} />;
+}
+
+const messageCount = (s: SystemLogic) => s.showCustomerCount;
+const meCount = (s: SystemLogic) => s.fanGroupUnread.value;
 
 const lazyBodies = new WeakMap<MainTabBodyLoader, LazyExoticComponent<ComponentType<MainTabBodyProps>>>();
 
@@ -112,9 +151,10 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
     { tag: route?.key },
   );
   useUpdate(logic);
-  const system = useUpdate(logic.system);
   const { scaffoldKey } = useUtilsMixin();
   useBackInterceptor(() => logic.onBack());
+  // The first screen stands: what it does not show may load now.
+  useEffect(firstScreenShown, []);
 
   const items: BottomNavigationBarItem[] = MAIN_TABS.map((t, i) => {
     const item: BottomNavigationBarItem = {
@@ -122,8 +162,8 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       icon: <LoadStaticImage name={t.icon} width={24} height={24} />,
       activeIcon: <LoadStaticImage name={t.activeIcon} width={24} height={24} />,
     };
-    if (i === MESSAGE_TAB) item.badge = <MainBadge count={system.showCustomerCount} />;
-    if (i === ME_TAB) item.badge = <MainBadge count={system.fanGroupUnread.value} />;
+    if (i === MESSAGE_TAB) item.badge = <SystemBadge system={logic.system} count={messageCount} />;
+    if (i === ME_TAB) item.badge = <SystemBadge system={logic.system} count={meCount} />;
     return item;
   });
 

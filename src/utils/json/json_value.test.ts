@@ -21,6 +21,54 @@ describe('decodeJson', () => {
     expect(Object.keys(decoded)).toEqual(Object.keys(JSON.parse(text)));
   });
 
+  // Reals read as numbers give what JSON.parse gives; texts that are not JSON fail as they do there.
+  const plain = (v: unknown): unknown =>
+    v instanceof JsonReal
+      ? v.value
+      : Array.isArray(v)
+        ? v.map(plain)
+        : v !== null && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+          : v;
+
+  it.each([
+    '{"a":1.5,"s":"x\\"y\\u00e9\\n","t":"中文","e":-2E+3,"z":0,"n":null,"b":[true,false,[],{}]}',
+    ' [ -0.0 , 1e2 , 10 , "1.5" , {"k" : { "d" : 3.25 } } ] ',
+    '{"v":1.0,"big":12345678901234567890}',
+  ])('the lossless reader agrees with JSON.parse: %s', (text) => {
+    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    '{"a":1.5',
+    '{"a":1.5,}',
+    '[1.5 2]',
+    '{"a":01.5}',
+    '{"a":.5}',
+    '{"a":1.}',
+    '{"a":"x\u0001"}',
+    '[1.5]x',
+    '{"a":1.5,"b":tru}',
+    '"\\q1.5"',
+  ])('text that is not JSON fails: %s', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('encodeJson writes reals with their point and everything else as JSON.stringify does', () => {
+    const value = {
+      a: new JsonReal(12),
+      b: [1, new JsonReal(0.5), undefined, null],
+      c: undefined,
+      d: 's"\n',
+      e: new Date(0),
+    };
+    expect(encodeJson(value)).toBe(
+      '{"a":12.0,"b":[1,0.5,null,null],"d":"s\\"\\n","e":"1970-01-01T00:00:00.000Z"}',
+    );
+    expect(plain(decodeJson(encodeJson(value)))).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+
   it('an answer or a frame with a repeated key is read, not failed', () => {
     const answer = ResultData.fromJson(
       decodeJson('{"code":10001,"code":10001,"msg":"x","p":0.5}') as JsonMap,

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { provide } from '@/common/services';
 import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
 import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
 import { MAIN_ROUTE } from '@/routers/route_names';
@@ -57,6 +58,8 @@ export class LiveSnackBarManager {
   }
 
   private static _internal(): LiveSnackBarManager {
+    // From now on there are reminders to clear when the main page is covered.
+    provide('clearLiveReminders', () => LiveSnackBarManager.existing?.clearAll());
     return new LiveSnackBarManager();
   }
 

@@ -1,0 +1,96 @@
+// Second start of the app (consent given before) against the floor page, at 4x CPU throttling:
+//  - time from navigation to the first painted frame of the bottom bar (budget: 1.5x the floor);
+//  - JS and CSS fetched before that frame, gzip (budget: 100 KiB).
+/* global window, location */ // used inside the page
+import { firstStart, gzipSize, kib, median, paintProbe, phoneContext, round, throttle } from '../lib.mjs';
+
+const RATE = 4;
+const BUDGET = { ratio: 1.5, kib: 100 };
+
+/** One start: ms to the painted bar and the JS/CSS paths fetched before it. */
+async function start(context, url) {
+  const page = await context.newPage();
+  await throttle(page, RATE);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__tabBarPainted !== undefined, undefined, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const painted = window.__tabBarPainted;
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= painted)
+      .map((r) => new URL(r.name))
+      .filter((u) => u.origin === location.origin && /\.(js|css)$/.test(u.pathname))
+      .map((u) => u.pathname);
+    return { painted, files: [...new Set(files)] };
+  });
+  await page.close();
+  return result;
+}
+
+const bytes = (dir, files) => files.reduce((n, f) => n + gzipSize(`${dir}${f}`), 0);
+
+export const startUp = {
+  name: 'start_up',
+  title: 'second start against the floor (4x CPU)',
+  async measure(ctx) {
+    const appContext = await phoneContext(ctx.browser);
+    const floorContext = await phoneContext(ctx.browser);
+    try {
+      // No start-up ad is kept: its count-down is the user's to wait out, not start-up time.
+      await appContext.route(
+        (url) => url.pathname === '/banner' && url.searchParams.get('type') === '14',
+        (route) =>
+          route.fulfill({
+            json: { code: 200, msg: 'ok', data: [] },
+            headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
+          }),
+      );
+      await firstStart(await appContext.newPage(), ctx.appUrl);
+      for (const p of appContext.pages()) await p.close();
+      await appContext.addInitScript(paintProbe);
+      await floorContext.addInitScript(paintProbe);
+      const app = [];
+      const floor = [];
+      const floorUrl = `${ctx.pagesUrl}/scripts/bench/pages/floor.html`;
+      // One warm-up each (caches, code), then alternating runs, each side first in turn.
+      await start(appContext, ctx.appUrl);
+      await start(floorContext, floorUrl);
+      for (let i = 0; i < ctx.runs; i++) {
+        const pair = [
+          async () => app.push(await start(appContext, ctx.appUrl)),
+          async () => floor.push(await start(floorContext, floorUrl)),
+        ];
+        if (i % 2) pair.reverse();
+        for (const run of pair) await run();
+      }
+      const appMs = median(app.map((r) => r.painted));
+      const floorMs = median(floor.map((r) => r.painted));
+      const appFiles = [...new Set(app.flatMap((r) => r.files))];
+      const floorFiles = [...new Set(floor.flatMap((r) => r.files))];
+      const appKib = kib(bytes(ctx.appDir, appFiles));
+      const floorKib = kib(bytes(ctx.appDir.replace(/app$/, 'pages'), floorFiles));
+      ctx.shared.firstScreenFiles = appFiles;
+      const spread = app.map((r) => r.painted);
+      return [
+        {
+          group: 'Start-up (second start, 4x CPU throttling)',
+          label: 'tab bar painted',
+          value: `${round(appMs)} ms`,
+          budget: `≤ ${BUDGET.ratio} × floor ${round(floorMs)} ms`,
+          ok: appMs <= BUDGET.ratio * floorMs,
+          note: `${round(appMs / floorMs, 2)}x the floor; runs ${round(Math.min(...spread))}-${round(Math.max(...spread))} ms`,
+        },
+        {
+          label: 'JS+CSS fetched before it paints, gzip',
+          value: `${appKib} KiB`,
+          budget: `≤ ${BUDGET.kib} KiB (floor ${floorKib})`,
+          ok: appKib <= BUDGET.kib,
+          note: `${appFiles.length} files: ${appFiles.map((f) => f.replace('/assets/', '')).join(' ')}`,
+        },
+      ];
+    } finally {
+      await appContext.close();
+      await floorContext.close();
+    }
+  },
+};

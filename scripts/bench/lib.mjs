@@ -1,0 +1,91 @@
+// Helpers shared by the bench figures.
+/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+export const round = (n, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits;
+export const kib = (bytes) => round(bytes / 1024, 1);
+
+const gzipSizes = new Map();
+/** The gzip size of a built file (as a server compressing it would send it). */
+export function gzipSize(path) {
+  let n = gzipSizes.get(path);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(path)).length;
+    gzipSizes.set(path, n);
+  }
+  return n;
+}
+
+export const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' };
+
+/** A page context at phone size; errors of its pages are printed. */
+export async function phoneContext(browser) {
+  const context = await browser.newContext(phone);
+  context.on('page', (p) => p.on('pageerror', (e) => console.error('page error:', e.message)));
+  return context;
+}
+
+/** CPU throttling through the DevTools protocol (1: none). */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Marks `window.__tabBarPainted` (ms since navigation start) at the first frame that shows the bottom bar's
+ * tabs: the animation frame after they are first in the document, which paints right after it.
+ */
+export function paintProbe() {
+  const seen = () => document.querySelector('[data-bottom-navigation-bar] [role="tab"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__tabBarPainted = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** First start of the app in this context: the consent, then the main page. */
+export async function firstStart(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByText('同意并继续').click({ timeout: 30_000 });
+  await page.locator('[data-bottom-navigation-bar]').waitFor({ timeout: 30_000 });
+}
+
+/** Signs the demo account in by SMS through the login page (from the main page, signed out). */
+export async function signIn(page) {
+  await page.getByText('消息', { exact: true }).first().click();
+  await page.locator('[data-page="LoginSmsPage"]').waitFor({ timeout: 15_000 });
+  await dismissOneClick(page);
+  await page.getByLabel('请输入手机号码').fill('13800138000');
+  await page.getByText('获取验证码').click();
+  await page.getByText(/等待\d+s/).waitFor();
+  await page.getByLabel('输入验证码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录/注册').click();
+  await page.getByText('登录成功').waitFor();
+}
+
+/** The login page offers the one-click sheet as it opens; closed as a user who wants SMS does. */
+export async function dismissOneClick(page) {
+  const other = page.getByText('其他方式登录');
+  try {
+    await other.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await other.click();
+  await other.waitFor({ state: 'detached' });
+}
+
+/** Closes the phone-permission pre-prompt of the first tab change, if it shows. */
+export async function skipPermissionPrompt(page) {
+  const skip = page.getByRole('button', { name: '跳过' });
+  if (await skip.isVisible()) await skip.click();
+}

@@ -1,0 +1,121 @@
+// `npm run bench`: builds the app for production, starts the stand-in, and measures every figure of
+// `figures/index.mjs` in the system's headless Chromium at 375 x 812. Figures that depend on the machine
+// are compared against a floor measured in the same run (interleaved with it), so a busy machine slows
+// both sides alike. Prints each figure beside its budget; exits 1 when one is over.
+//   BENCH_RUNS=9 npm run bench          interleaved runs of the compared figures (at least 5)
+//   BENCH_ONLY=start_up,sockets …       only these figures
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, loadEnv, preview } from 'vite';
+import { createStandIn } from '../../server/app.ts';
+import { chromiumArgs, findChromium } from '../../tests/e2e/chromium.ts';
+import { figures } from './figures/index.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const out = `${root}/node_modules/.tmp/bench`;
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error('bench: no Chromium found on PATH or in CHROMIUM_PATH');
+  process.exit(2);
+}
+
+const salt = loadEnv('production', root, 'VITE_').VITE_SIGN_SALT ?? '';
+const standIn = await createStandIn({ salt, port: 0, log: false });
+Object.assign(process.env, {
+  VITE_APP_ENV: 'prod',
+  VITE_API_URL: standIn.url,
+  VITE_API_URL_TEST: standIn.url,
+  VITE_SOCKET_URL: standIn.wsUrl,
+  VITE_SOCKET_URL_TEST: standIn.wsUrl,
+  VITE_CS_SOCKET_URL: standIn.csWsUrl,
+  VITE_CS_SOCKET_URL_TEST: standIn.csWsUrl,
+  VITE_RSA_PUBLIC_KEY_URL: `${standIn.url}/static/keys/rsa_public_key.pem`,
+  VITE_PRIVACY_URL: `${standIn.url}/static/pages/privacy.html`,
+});
+
+const quiet = { root, configFile: `${root}/vite.config.ts`, mode: 'production', logLevel: 'warn' };
+console.log('bench: production build of the app and of the bench pages…');
+// The app exactly as `npm run build` makes it (plus its manifest, read for the chunk figures).
+await build({ ...quiet, build: { outDir: `${out}/app`, emptyOutDir: true, manifest: true } });
+await build({
+  ...quiet,
+  build: {
+    outDir: `${out}/pages`,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        floor: `${root}/scripts/bench/pages/floor.html`,
+        planCards: `${root}/scripts/bench/pages/plan_cards.html`,
+        planDetail: `${root}/scripts/bench/pages/plan_detail.html`,
+      },
+    },
+  },
+});
+const serve = async (outDir) => {
+  const server = await preview({
+    ...quiet,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  return { server, url: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
+};
+const app = await serve(`${out}/app`);
+const pages = await serve(`${out}/pages`);
+
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
+const ctx = {
+  root,
+  runs,
+  browser,
+  standIn,
+  appUrl: app.url,
+  appDir: `${out}/app`,
+  manifest: JSON.parse(readFileSync(`${out}/app/.vite/manifest.json`, 'utf8')),
+  pagesUrl: pages.url,
+  /** Shared between figures: the start-up figure leaves the set of chunks of the first screen here. */
+  shared: {},
+};
+
+const rows = [];
+let failed = false;
+try {
+  for (const figure of figures) {
+    if (only.length > 0 && !only.includes(figure.name)) continue;
+    console.log(`bench: ${figure.title}…`);
+    try {
+      for (const row of await figure.measure(ctx)) rows.push({ figure: figure.name, ...row });
+    } catch (e) {
+      failed = true;
+      console.error(`bench: ${figure.name} failed:`, e);
+      rows.push({ figure: figure.name, label: figure.title, value: 'failed', budget: '', ok: false });
+    }
+  }
+} finally {
+  await browser.close();
+  await app.server.close();
+  await pages.server.close();
+  await standIn.close();
+}
+
+const width = Math.max(...rows.map((r) => r.label.length));
+let group = '';
+console.log(`\nBench (production build, 375 x 812, median of ${runs} interleaved runs where compared)`);
+for (const r of rows) {
+  if (r.group && r.group !== group) {
+    group = r.group;
+    console.log(`\n${group}`);
+  }
+  const mark = r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER';
+  console.log(`  ${r.label.padEnd(width)}  ${String(r.value).padStart(12)}   ${r.budget.padEnd(26)} ${mark}`);
+  if (r.note) console.log(`  ${''.padEnd(width)}  ${r.note}`);
+}
+mkdirSync(`${root}/test-results`, { recursive: true });
+writeFileSync(`${root}/test-results/bench.json`, JSON.stringify(rows, null, 2));
+process.exit(failed || rows.some((r) => r.ok === false) ? 1 : 0);

@@ -1,0 +1,47 @@
+/** Longest wait for a frame: a hidden page draws none, and what waits for one must still happen. */
+const LONGEST_WAIT_MS = 100;
+
+/**
+ * Runs `fn` once, at the next animation frame or after a short wait when no frame comes (a hidden page,
+ * a test without frames). Answers a function that cancels it.
+ */
+export function onNextFrame(fn: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    fn();
+  };
+  const timer = setTimeout(run, LONGEST_WAIT_MS);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : undefined;
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+/** Resolves once the next frame has been drawn (a frame, then a turn of the event loop). */
+export const afterNextPaint = (): Promise<void> =>
+  new Promise((done) => onNextFrame(() => setTimeout(done, 0)));
+
+/** Longest wait for the first screen (a first run reads the consent on the splash). */
+const FIRST_SCREEN_WAIT_MS = 2000;
+let firstScreenDone: () => void = () => {};
+const firstScreen = new Promise<void>((done) => {
+  firstScreenDone = done;
+  setTimeout(done, FIRST_SCREEN_WAIT_MS);
+});
+
+/** Told by the first screen (the main page) once it stands in the document. */
+export function firstScreenShown(): void {
+  void afterNextPaint().then(firstScreenDone);
+}
+
+/**
+ * Resolves once the first screen has been drawn, or after a short wait from start-up without one: what it
+ * does not show (sockets, links, payments) loads from then on.
+ */
+export const afterFirstScreen = (): Promise<void> => firstScreen;
