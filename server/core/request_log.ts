@@ -37,7 +37,10 @@ const SECRET_QUERY_KEYS = [
 ];
 const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#]*`, 'gi');
 // In JSON texts `code` is the envelope's code, which the log keeps.
-const SECRET_JSON = new RegExp(`("(?:${SECRET_QUERY_KEYS.filter((k) => k !== 'code').join('|')})"\\s*:\\s*")[^"]*`, 'gi');
+const SECRET_JSON = new RegExp(
+  `("(?:${SECRET_QUERY_KEYS.filter((k) => k !== 'code').join('|')})"\\s*:\\s*")[^"]*`,
+  'gi',
+);
 
 export function redactUrl(url: string): string {
   return url.replace(SECRET_QUERY, (_, head: string) => `${head}***`);

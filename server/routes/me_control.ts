@@ -88,7 +88,9 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     const reviewed = fieldList(review);
     const lockedFields = fieldList(locked);
     if (!reviewed || !lockedFields)
-      return reply.code(400).send({ ok: false, error: 'review and locked list nickname, avatar, introduction' });
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'review and locked list nickname, avatar, introduction' });
     let user;
     if (kind === 'guest') {
       user = state.createUser('');

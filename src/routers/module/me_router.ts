@@ -1,5 +1,5 @@
 import { fromNamed } from '../routes';
-import { pathPage, qInt, type IRouterProvider, type PathRouter } from '../path_router';
+import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
 
 export class MeRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
@@ -7,18 +7,23 @@ export class MeRouter implements IRouterProvider {
     const named = (...paths: string[]) => {
       for (const path of paths) router.define(path, fromNamed(path));
     };
-    named(
-      '/setting',
-      '/accountSetting',
-      '/settingPassword',
-      '/modifyPassword',
-      '/modifyPhone',
+    named('/setting', '/accountSetting', '/settingPassword', '/modifyPassword', '/modifyPhone');
+    router.define(
       '/settingAvatar',
-      '/settingName',
-      '/modifyIntro',
-      '/modifyBank',
+      fromNamed('/settingAvatar', (a) => ({ status: qText(a, 'status') })),
     );
-    router.define('/privacy', pathPage({ page: 'PrivacyPage' }));
+    router.define(
+      '/settingName',
+      fromNamed('/settingName', (a) => ({ status: qText(a, 'status', '') })),
+    );
+    named('/modifyIntro', '/modifyBank');
+    router.define(
+      '/privacy',
+      pathPage({
+        page: 'PrivacyPage',
+        load: () => import('@/ui/pages/me/setting/privacy_page').then((m) => m.PrivacyPage),
+      }),
+    );
     named('/notify', '/ball', '/userProtect', '/userCancel', '/userSf', '/dataOrderDetail', '/messageDetail');
     router.define(
       '/message',
