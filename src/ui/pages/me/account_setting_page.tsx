@@ -57,7 +57,7 @@ export function AccountSettingPage() {
         aria-label={tr('复制')}
         onClick={() => void logic.copyId()}
       >
-        <LoadStaticImage name="icon_copy_w@2x.png" width={16} height={16} />
+        <LoadStaticImage name="icon_copy_16@2x.png" width={16} height={16} />
       </button>
     </div>
   );
