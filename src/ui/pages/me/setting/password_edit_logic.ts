@@ -1,6 +1,7 @@
 import { Controller, rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
+import { KeyboardUtil } from '@/utils/keyboard_util';
 import { sharedMeViewModel } from '../account_common';
 
 /** The first empty field's toast, in screen order; none when all are filled (spaces count). */
@@ -46,7 +47,7 @@ export class PasswordEditLogic extends Controller {
       Nav.back(this.first ? true : undefined);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    KeyboardUtil.dismissKeyboard();
     GetExtension.openToast(res.msg);
   }
 }
