@@ -42,6 +42,7 @@ export class AccountManageController extends BaseLogic {
   /** A switch is under way; taps wait for it. */
   switching = false;
   private stopLogin?: () => void;
+  private leftForMain = false;
 
   override onReady(): void {
     const sub = eventBus.on(LoginEvent, () => {
@@ -140,7 +141,9 @@ export class AccountManageController extends BaseLogic {
   }
 
   private backToMainPage(): void {
-    if (!GetExtension.isLogin) return;
+    // A switch or a login both fire `LoginEvent`: the stack is replaced once.
+    if (!GetExtension.isLogin || this.leftForMain) return;
+    this.leftForMain = true;
     void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 0, squareIndex: 0, homeIndex: 1 } });
   }
 }
