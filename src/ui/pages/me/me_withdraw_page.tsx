@@ -25,7 +25,7 @@ function AccountFace({ logic }: { logic: MeWithdrawLogic }) {
   const payName = logic.system.pay_name;
   return (
     <>
-      <div className={styles.heading} style={{ gap: 'calc(8 * var(--r))' }}>
+      <div className={styles.faceHeading}>
         <CachedImage url={logic.system.pay_img} width="calc(24 * var(--r))" height="calc(24 * var(--r))" />
         {`${payName}账户`}
       </div>
@@ -61,7 +61,7 @@ function CheckCodeFace({ logic }: { logic: MeWithdrawLogic }) {
   const code = useRx(logic.account);
   return (
     <>
-      <div className={styles.heading} style={{ gap: 'calc(8 * var(--r))' }}>
+      <div className={styles.faceHeading}>
         <LoadStaticImage name="me/me_withdraw_ic_code@2x.png" width={24} height={24} />
         {tr('提现校验码')}
       </div>
