@@ -41,7 +41,7 @@ const control = async (path: string, body: unknown) => {
   return (await res.json()) as { token: string; user: Record<string, unknown> };
 };
 const decrypt = (v: unknown) => app.standIn.decryptField(String(v));
-const toast = () => toastStore.current?.text;
+const toast = () => toastStore.get()?.text;
 const dialogs = () => overlayManager.entries().filter((e) => e.kind === 'dialog');
 const navs: string[] = [];
 
