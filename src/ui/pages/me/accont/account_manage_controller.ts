@@ -28,8 +28,9 @@ export function loadAllAccounts(): UserEntity[] {
     if (!isJsonMap(m) || !isJsonInt(m.id)) continue;
     try {
       byId.set(String(m.id), UserEntity.fromJson(m));
-    } catch (e) {
-      logError('AccountManageController', 'saved account unreadable', e);
+    } catch {
+      // The entry carries a token: nothing of it goes to the log.
+      logError('AccountManageController', 'saved account unreadable');
     }
   }
   return [...byId.values()];
@@ -83,8 +84,8 @@ export class AccountManageController extends BaseLogic {
         const fresh = UserEntity.fromJson({ ...(res.data as JsonMap), token: user.token });
         await SpUtil.putObject('userData', fresh);
         GetExtension.putUserPaidVersion(fresh);
-      } catch (e) {
-        logError('AccountManageController', 'userinfo unreadable', e);
+      } catch {
+        logError('AccountManageController', 'userinfo unreadable');
       }
     }
     if (res.isSuccess) {
