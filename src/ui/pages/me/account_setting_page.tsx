@@ -50,7 +50,12 @@ export function AccountSettingPage() {
     <div className={styles.avatarRow}>
       <span>{tr(talent ? '用户ID' : '账号ID')}</span>
       <span className={styles.muted}>{u.user_unique}</span>
-      <button type="button" className={styles.copy} aria-label={tr('复制')} onClick={() => void logic.copyId()}>
+      <button
+        type="button"
+        className={styles.copy}
+        aria-label={tr('复制')}
+        onClick={() => void logic.copyId()}
+      >
         <LoadStaticImage name="icon_copy_16@2x.png" width={16} height={16} />
       </button>
     </div>
