@@ -1,5 +1,5 @@
 import { fromNamed } from '../routes';
-import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
+import { pathPage, qInt, type IRouterProvider, type PathRouter } from '../path_router';
 
 export class MeRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
@@ -7,16 +7,17 @@ export class MeRouter implements IRouterProvider {
     const named = (...paths: string[]) => {
       for (const path of paths) router.define(path, fromNamed(path));
     };
-    named('/setting', '/accountSetting', '/settingPassword', '/modifyPassword', '/modifyPhone');
-    router.define(
+    named(
+      '/setting',
+      '/accountSetting',
+      '/settingPassword',
+      '/modifyPassword',
+      '/modifyPhone',
       '/settingAvatar',
-      fromNamed('/settingAvatar', (a) => ({ status: qText(a, 'status') })),
-    );
-    router.define(
       '/settingName',
-      fromNamed('/settingName', (a) => ({ status: qText(a, 'status', '') })),
+      '/modifyIntro',
+      '/modifyBank',
     );
-    named('/modifyIntro', '/modifyBank');
     router.define(
       '/privacy',
       pathPage({

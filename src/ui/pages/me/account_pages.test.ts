@@ -16,7 +16,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { MeViewModel } from '@/view_model/me_view_model';
 import { SmsCountdown, maskPhone, maskTail } from './account_common';
 import { AccountSettingLogic, nicknameView, phoneRow, phoneTarget, wechatRow } from './account_setting_logic';
-import { AccountManageController, loadAllAccounts } from './accont/account_manage_controller';
+import { AccountManageController, canAddAccount, loadAllAccounts } from './accont/account_manage_controller';
 import { accountContent } from './accont/account_manage_page';
 import { MeWithdrawLogic } from './me_withdraw_logic';
 import { ModifyBankLogic, bankNameError, cardNumberOk, holderNameError } from './setting/modify_bank_logic';
@@ -242,6 +242,7 @@ describe('account switcher', () => {
     ]);
     expect(accountContent(list[0])).toBe('手机号：138****5678');
     expect(accountContent(UserEntity.fromJson({ is_wechat_bind: 1, wechat_nickname: 'w' }))).toBe('微信号:w');
+    expect([4, 5, 6].map(canAddAccount)).toEqual([true, false, false]);
   });
 });
 

@@ -79,7 +79,9 @@ export class AccountSettingLogic extends Controller {
     if (u.can_change_avatar === '4') return;
     const path = NavigatorUtil.pathWith('/settingAvatar', { status: u.can_change_avatar });
     if (isTalent(u)) {
-      NavigatorUtil.pushResult(path, () => void this.changed(true));
+      // By name: the path table passes the editor no `status`, which would leave a talent without a button.
+      const result = await Nav.toNamed(path);
+      if (result !== undefined && result !== null) await this.changed(true);
       return;
     }
     await Nav.toNamed(path);

@@ -18,6 +18,8 @@ import { accountUser } from '../account_setting_logic';
 /** The switcher offers another login while fewer accounts than this are saved. */
 export const MAX_SAVED_ACCOUNTS = 5;
 
+export const canAddAccount = (saved: number): boolean => saved < MAX_SAVED_ACCOUNTS;
+
 /**
  * The saved accounts in stored order, one per id: a later entry of the same id replaces the data but keeps
  * the first one's place. Entries that cannot be read are left out.

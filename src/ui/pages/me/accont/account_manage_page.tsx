@@ -7,7 +7,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
 import { maskPhone } from '../account_common';
 import styles from '../account_pages.module.css';
-import { AccountManageController, MAX_SAVED_ACCOUNTS } from './account_manage_controller';
+import { AccountManageController, canAddAccount } from './account_manage_controller';
 
 /** The second line of a saved account: its masked phone, else its WeChat name. */
 export function accountContent(u: UserEntity): string {
@@ -46,7 +46,7 @@ export function AccountManagePage() {
             {u.id === logic.current.id && <span className={styles.badge}>{tr('当前使用')}</span>}
           </button>
         ))}
-        {accounts.length < MAX_SAVED_ACCOUNTS && (
+        {canAddAccount(accounts.length) && (
           <button type="button" className={styles.accountRow} onClick={() => void logic.addOther()}>
             <span className={styles.addBox}>
               <LoadStaticImage name="me/icon_add_24@2x.png" width={24} height={24} />
