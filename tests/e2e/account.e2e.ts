@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
 
 const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/screens';
 const SECOND = '13900139000';
@@ -16,16 +16,6 @@ const me = (page: Page) => top(page, 'MePage');
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function skipPrePrompt(page: Page) {
-  const skip = page.getByText('跳过', { exact: true });
-  try {
-    await skip.waitFor({ timeout: 3_000 });
-    await skip.click();
-  } catch {
-    // none this time
-  }
 }
 
 /** The SMS login as a user types it. */

@@ -2,9 +2,11 @@ import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
 import type { UserEntity } from '@/entity/user_entity';
 import { liveApi } from '@/http/api/live';
+import type { ResultData } from '@/http/result_data';
 import { Get, type Rx } from '@/platform/registry';
 import { eventBus } from '@/utils/event_bus_util';
 import { LogOutEvent, MessageEvent, UserDataEvent } from '@/utils/event_center';
+import { openToast } from '@/utils/extensions/feedback';
 import { isJsonInt, isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -73,7 +75,10 @@ export const SMS_WAIT_SECONDS = 60;
 export class SmsCountdown {
   secondsLeft = 0;
   canSend = true;
+  /** A code request is out: another tap sends nothing. */
+  requesting = false;
   private timer?: ReturnType<typeof setInterval>;
+  private disposed = false;
 
   constructor(private readonly onTick: () => void) {}
 
@@ -81,9 +86,24 @@ export class SmsCountdown {
     return this.canSend ? '获取验证码' : `等待${this.secondsLeft}s`;
   }
 
+  /** Sends a code request; a refusal toasts the server's message, a success starts the wait. */
+  async send(request: () => Promise<ResultData>): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    const res = await request();
+    this.requesting = false;
+    if (this.disposed) return;
+    if (!res.isSuccess && res.status !== 'success') {
+      openToast(res.msg);
+      return;
+    }
+    this.start();
+  }
+
   /** Starts again from 60; only one countdown runs. */
   start(): void {
     this.cancel();
+    if (this.disposed) return;
     this.secondsLeft = SMS_WAIT_SECONDS;
     this.canSend = false;
     this.onTick();
@@ -100,6 +120,12 @@ export class SmsCountdown {
   cancel(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  /** The page closed: nothing ticks or starts any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancel();
   }
 
   /** Stops and offers a new code at once. */

@@ -55,20 +55,13 @@ export class UserSfLogic extends Controller {
   }
 
   override onClose(): void {
-    this.countdown.cancel();
+    this.countdown.dispose();
   }
 
+  /** During the wait a tap sends nothing. */
   async getVCode(): Promise<void> {
-    if (!this.countdown.canSend || this.sending) return;
-    this.sending = true;
-    const res = await this.vm.sendSms(accountUser().user_phone, 4, this.vm.areaCode);
-    this.sending = false;
-    if (this.isClosed) return;
-    if (!res.isSuccess && res.status !== 'success') {
-      GetExtension.openToast(res.msg);
-      return;
-    }
-    this.countdown.start();
+    if (!this.countdown.canSend) return;
+    await this.countdown.send(() => this.vm.sendSms(accountUser().user_phone, 4, this.vm.areaCode));
   }
 
   async confirm(): Promise<void> {

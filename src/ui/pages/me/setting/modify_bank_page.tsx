@@ -7,6 +7,7 @@ import { CustomizedTextInputFormatter } from '@/ui/widgets/input_formatter/input
 import { useFormattedInput } from '@/ui/widgets/input_formatter/use_formatted_input';
 import { tr } from '@/utils/tr';
 import { maskTail, setField } from '../account_common';
+import { LabeledField } from '../account_parts';
 import styles from '../account_pages.module.css';
 import { CARD_ERROR, ModifyBankLogic } from './modify_bank_logic';
 
@@ -18,21 +19,6 @@ function ErrorLine({ text }: { text: string }) {
       <LoadStaticImage name="me/me_message_ic_tips@2x.png" width={14} height={14} />
       {tr(text)}
     </div>
-  );
-}
-
-function TextRow({ label, field, hint }: { label: string; field: Rx<string>; hint: string }) {
-  const value = useRx(field);
-  return (
-    <label className={styles.field}>
-      <span className={styles.label}>{tr(label)}</span>
-      <input
-        className={styles.input}
-        value={value}
-        placeholder={tr(hint)}
-        onChange={(e) => setField(field, e.currentTarget.value)}
-      />
-    </label>
   );
 }
 
@@ -77,9 +63,9 @@ export function ModifyBankPage() {
         <>
           <div className={styles.card}>
             <div className={styles.heading}>{tr('银行卡信息（仅支持工行储蓄卡）')}</div>
-            <TextRow label="开户行" field={logic.bankName} hint="例如,XX省XX市XX区(县)XX支行" />
+            <LabeledField label="开户行" field={logic.bankName} hint="例如,XX省XX市XX区(县)XX支行" />
             {logic.bankError.shown && <ErrorLine text={logic.bankError.text} />}
-            <TextRow label="开户名" field={logic.holderName} hint="填写银行卡开户人员的姓名;例如张三" />
+            <LabeledField label="开户名" field={logic.holderName} hint="填写银行卡开户人员的姓名;例如张三" />
             {logic.holderError.shown && <ErrorLine text={logic.holderError.text} />}
             <CardRow field={logic.cardNumber} />
             {logic.cardError && <ErrorLine text={CARD_ERROR} />}

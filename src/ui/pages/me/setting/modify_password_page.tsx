@@ -4,26 +4,13 @@ import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { tr } from '@/utils/tr';
-import { setField } from '../account_common';
+import { LabeledField } from '../account_parts';
 import styles from '../account_pages.module.css';
 import { PasswordEditLogic } from './password_edit_logic';
 
-export function PasswordField({ label, hint, field }: { label: string; hint: string; field: Rx<string> }) {
-  const value = useRx(field);
-  return (
-    <label className={styles.field}>
-      <span className={styles.label}>{tr(label)}</span>
-      <input
-        className={styles.input}
-        type="password"
-        autoComplete="off"
-        value={value}
-        placeholder={tr(hint)}
-        onChange={(e) => setField(field, e.currentTarget.value)}
-      />
-    </label>
-  );
-}
+const PasswordField = (props: { label: string; hint: string; field: Rx<string> }) => (
+  <LabeledField {...props} password />
+);
 
 /** "修改密码". */
 export function ModifyPasswordPage() {

@@ -18,7 +18,7 @@ export class ModifyPhoneLogic extends Controller {
   readonly countdown = new SmsCountdown(() => {
     if (!this.isClosed) this.update();
   });
-  /** A request is out; the SMS label and the button send nothing more until it is answered. */
+  /** A check or binding is out; the button sends nothing more until it is answered. */
   sending = false;
 
   override onReady(): void {
@@ -29,24 +29,17 @@ export class ModifyPhoneLogic extends Controller {
   }
 
   override onClose(): void {
-    this.countdown.cancel();
+    this.countdown.dispose();
   }
 
   get codeEntered(): boolean {
     return this.code.value !== '';
   }
 
-  async getCode(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const res = await this.vm.sendSms(this.phone.value, smsTypeOf(this.step), this.vm.areaCode);
-    this.sending = false;
-    if (this.isClosed) return;
-    if (!res.isSuccess && res.status !== 'success') {
-      GetExtension.openToast(res.msg);
-      return;
-    }
-    this.countdown.start();
+  getCode(): Promise<void> {
+    return this.countdown.send(() =>
+      this.vm.sendSms(this.phone.value, smsTypeOf(this.step), this.vm.areaCode),
+    );
   }
 
   async pickArea(): Promise<void> {
