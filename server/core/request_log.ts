@@ -19,15 +19,39 @@ export function redactParams(params: Record<string, unknown>): Record<string, un
   return { ...params, token: typeof token === 'string' && token === '' ? '' : '***' };
 }
 
+/** Query keys whose values stay out of the log: the token, SMS codes, phones, passwords, card and payout fields. */
+const SECRET_QUERY_KEYS = [
+  'token',
+  'mobile',
+  'code',
+  'password',
+  'new_password',
+  'confirm_password',
+  'old_password',
+  'card_number',
+  'bank_name',
+  'nick_name',
+  'ali_account',
+  'name',
+  'value',
+];
+const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#]*`, 'gi');
+// In JSON texts `code` is the envelope's code, which the log keeps.
+const SECRET_JSON = new RegExp(
+  `("(?:${SECRET_QUERY_KEYS.filter((k) => k !== 'code').join('|')})"\\s*:\\s*")[^"]*`,
+  'gi',
+);
+
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, (_, head: string) => `${head}***`);
+  return url.replace(SECRET_QUERY, (_, head: string) => `${head}***`);
 }
 
-/** Any text for the server log with token values masked, wherever a URL or a JSON text carries them. */
+/** Any text for the server log with secret values masked, wherever a URL or a JSON text carries them. */
 export function redactText(text: string): string {
   return text
     .replace(/(\btoken=)[^&#\s"'`]*/gi, (_, head: string) => `${head}***`)
-    .replace(/("token"\s*:\s*")[^"]*/gi, (_, head: string) => `${head}***`);
+    .replace(SECRET_QUERY, (_, head: string) => `${head}***`)
+    .replace(SECRET_JSON, (_, head: string) => `${head}***`);
 }
 
 export class RequestLog {

@@ -313,6 +313,8 @@ export interface WalletBag {
   income: IncomeCase;
   /** The reward coupon is on offer until claimed. */
   rewardClaimed: Set<number>;
+  /** The payout account each user withdrew to last. */
+  payoutAccounts: Map<number, { account: string; name: string }>;
 }
 
 export const walletOf = (state: StandInState): WalletBag =>
@@ -321,6 +323,7 @@ export const walletOf = (state: StandInState): WalletBag =>
     tips: '2',
     income: 'nocard',
     rewardClaimed: new Set(),
+    payoutAccounts: new Map(),
   }));
 
 export function packetsOf(state: StandInState, userId: number): CashPacket[] {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
@@ -49,6 +50,7 @@ export const routeModules: readonly RouteModule[] = [
   sandboxVendorRoutes,
   activityRoutes,
   meRoutes,
+  accountRoutes,
   searchRoutes,
   feedbackRoutes,
   scoreRoutes,

@@ -3,7 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
 
 /** What an SMS code is for (`type` of "/sendsms"). */
-export const SmsType = { login: 1, bind: 2, reset: 3 } as const;
+export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;
 
 /** A code stays valid this long; asking again within the resend wait answers 10000 ("already sent"). */
 const CODE_TTL_MS = 5 * 60_000;
@@ -13,7 +13,7 @@ export const WECHAT_CODE_USED = 40163;
 
 /** One-time tokens of the one-click and WeChat sandboxes. */
 const FLASH_TOKEN = /^sandbox:(\d{5,15}):([0-9a-f]{8,64})$/;
-const WECHAT_CODE = /^sandbox_wx:([A-Za-z0-9_-]{1,64}):([0-9a-f]{8,64})$/;
+export const WECHAT_CODE = /^sandbox_wx:([A-Za-z0-9_-]{1,64}):([0-9a-f]{8,64})$/;
 
 /** The area codes offered by "/get_area_code". */
 export const AREA_CODES: readonly { id: string; name: string }[] = [
@@ -56,7 +56,7 @@ interface LoginBag {
   bindRecords: { oauthId: string; type: string }[];
 }
 
-const bagOf = (state: StandInState): LoginBag =>
+export const bagOf = (state: StandInState): LoginBag =>
   state.bag<LoginBag>('login', () => ({
     codes: new Map(),
     spent: new Set(),
@@ -69,7 +69,7 @@ const codeKey = (type: number, area: string, phone: string) => `${type}|${area}|
 type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
 
 /** The decrypted phone of an RSA field, checked for its area's form. */
-function readPhone(ctx: ApiContext, key = 'mobile'): Checked<string> {
+export function readPhone(ctx: ApiContext, key = 'mobile'): Checked<string> {
   const raw = ctx.params[key];
   if (raw === undefined || raw === null || raw === '') return { ok: false, msg: '请输入手机号码' };
   const phone = ctx.decryptField(raw);
@@ -90,7 +90,7 @@ function readPassword(ctx: ApiContext, key: string): Checked<string> {
 }
 
 /** Checks the code sent for this purpose and spends it on success. */
-function useCode(ctx: ApiContext, type: number, phone: string): string | null {
+export function useCode(ctx: ApiContext, type: number, phone: string): string | null {
   const code = ctx.text('code');
   if (code === '') return '请输入验证码';
   const codes = bagOf(ctx.state).codes;
@@ -120,7 +120,7 @@ function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created:
 }
 
 /** Spends a one-time token; false when it was spent before. */
-function spend(state: StandInState, token: string): boolean {
+export function spend(state: StandInState, token: string): boolean {
   const spent = bagOf(state).spent;
   if (spent.has(token)) return false;
   spent.add(token);
@@ -133,8 +133,11 @@ export const loginRoutes: RouteModule = (api) => {
     const phone = readPhone(ctx);
     if (!phone.ok) return ctx.refuse(phone.msg);
     const type = ctx.int('type');
-    if (type !== SmsType.login && type !== SmsType.bind && type !== SmsType.reset) return ctx.badRequest();
+    if (!(Object.values(SmsType) as number[]).includes(type)) return ctx.badRequest();
     const holder = ctx.state.userByPhone(phone.value);
+    // Cancellation and the phone change check the signed-in account's own number.
+    if ((type === SmsType.cancel || type === SmsType.verify) && (!ctx.user || holder !== ctx.user))
+      return ctx.refuse('请输入当前账号绑定的手机号');
     if (type === SmsType.reset && !holder) return ctx.refuse('该手机号未注册');
     if (type === SmsType.bind && holder && holder !== ctx.user) return ctx.refuse('该手机已被其他账号绑定');
     const codes = bagOf(ctx.state).codes;

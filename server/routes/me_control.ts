@@ -13,6 +13,8 @@ import {
 import { nowSeconds } from '../data/seeded.ts';
 import { followTeams } from '../data/focus.ts';
 import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
+import { userEntityJson } from '../data/users.ts';
+import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
 import { followState } from './follow.ts';
 
 type Body = Record<string, unknown>;
@@ -21,6 +23,23 @@ const bodyOf = (body: unknown): Body =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 
 const GROUP_PUSH_KINDS = ['listed', 'unlisted', 'manager'] as const;
+
+const ACCOUNT_KINDS = ['second', 'guest', 'talent'] as const;
+export const SECOND_PHONE = '13900139000';
+export const TALENT_PHONE = '13700137000';
+const REVIEW_FIELDS = { nickname: 1, avatar: 2, introduction: 4 } as const;
+const STATE_KEYS = {
+  nickname: 'can_change_nickname',
+  avatar: 'can_change_avatar',
+  introduction: 'can_change_introduction',
+} as const;
+type ReviewField = keyof typeof REVIEW_FIELDS;
+const fieldList = (v: unknown): ReviewField[] | null =>
+  v === undefined
+    ? []
+    : Array.isArray(v) && v.every((f) => typeof f === 'string' && Object.hasOwn(REVIEW_FIELDS, f))
+      ? (v as ReviewField[])
+      : null;
 
 /**
  * Control calls of the me tab (under "/__control"): the demo user's role, its follows, and the
@@ -74,6 +93,43 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
       for (const id of ids.slice(0, count)) stars.add(`${kind}:${id}`);
     }
     return { ok: true, follows: [...mine], collects: [...stars] };
+  });
+
+  // { kind: "second" | "guest" | "talent", review?, locked?, card?, cancelledBefore? }: an account with a
+  // fresh session: a second phone account, a guest (`is_anony` 1) or a talent with its personal data.
+  app.post('/me/account', async (request, reply) => {
+    const { kind, review, locked, card = true, cancelledBefore = false } = bodyOf(request.body);
+    if (typeof kind !== 'string' || !(ACCOUNT_KINDS as readonly string[]).includes(kind))
+      return reply.code(400).send({ ok: false, error: `kind must be one of ${ACCOUNT_KINDS.join(', ')}` });
+    const reviewed = fieldList(review);
+    const lockedFields = fieldList(locked);
+    if (!reviewed || !lockedFields)
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'review and locked list nickname, avatar, introduction' });
+    let user;
+    if (kind === 'guest') {
+      user = state.createUser('');
+      user.profile.is_anony = 1;
+    } else {
+      const phone = kind === 'second' ? SECOND_PHONE : TALENT_PHONE;
+      user = state.userByPhone(phone) ?? state.createUser(phone);
+    }
+    if (kind === 'talent') {
+      setRole(state, user, 'talent');
+      user.profile.name = '张三';
+      user.profile.idcard = '110101199001011234';
+      if (card === true && user.profile.bankcard_number === '') bindCardFor(state, user);
+      setUnderReview(
+        state,
+        user,
+        reviewed.map((f) => REVIEW_FIELDS[f]),
+      );
+      for (const f of lockedFields) (user.profile as unknown as Record<string, string>)[STATE_KEYS[f]] = '4';
+    }
+    if (cancelledBefore === true) markCancelledBefore(state, user.profile.user_phone);
+    const token = state.issueToken(user);
+    return { ok: true, token, user: userEntityJson(user, token) };
   });
 
   // { kind: "listed" | "unlisted" | "manager", groupId? }: a member's (or the manager's) new message.

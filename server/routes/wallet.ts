@@ -113,22 +113,32 @@ export const walletRoutes: RouteModule = (api) => {
     });
   });
 
-  // 2: what a batch would pay; 3: one packet (`id`); 4: the batch. The amount is always the server's own.
+  // 2: what a batch would pay, with the payout account used last; 3: one packet (`id`); 4: the batch.
+  // The amount is always the server's own; the name must be a real (Chinese) name.
   api.get('/cash_withdraw', { auth: true }, (ctx) => {
+    const userId = ctx.user.profile.id;
     const type = ctx.int('type');
-    const list = packetsOf(ctx.state, ctx.user.profile.id);
+    const list = packetsOf(ctx.state, userId);
     const batch = batchable(list);
     const held = batch.reduce((n, p) => n + fen(p.total), 0);
-    if (type === 2) return ctx.ok({ total: yuanText(held), account: 'abc***@example.com', ali_name: '张*' });
+    const payouts = walletOf(ctx.state).payoutAccounts;
+    if (type === 2) {
+      const saved = payouts.get(userId);
+      return ctx.ok({ total: yuanText(held), account: saved?.account ?? '', ali_name: saved?.name ?? '' });
+    }
     if (type !== 3 && type !== 4) return ctx.badRequest();
-    if (ctx.text('ali_account') === '' || ctx.text('name') === '') return ctx.refuse('请输入您的账号');
+    const account = ctx.text('ali_account').trim();
+    const name = ctx.text('name').trim();
+    if (account === '') return ctx.refuse('请输入您的账号');
+    if (name === '' || !/^[\u4e00-\u9fa5]+$/.test(name)) return ctx.refuse('请填写您的真实姓名');
     const taken =
       type === 3 ? list.filter((p) => p.id === ctx.int('id') && p.use === 1 && p.withdraw !== '1') : batch;
-    if (taken.length === 0) return ctx.refuse('没有可提现的红包');
+    if (taken.length === 0) return ctx.refuse('暂无可提现的红包');
     const amount = taken.reduce((n, p) => n + fen(p.total), 0);
     const asked = ctx.text('money');
     if (asked !== '' && fen(asked) > amount) return ctx.refuse('提现金额超出可提现金额');
     for (const p of taken) p.withdraw = '1';
+    payouts.set(userId, { account, name });
     return ctx.ok({ total: yuanText(amount) });
   });
 

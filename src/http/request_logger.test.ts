@@ -50,6 +50,13 @@ describe('redact', () => {
       { code: '200', data: { id: 7, pay_method: '7', pay_param: '***' } },
     ],
     [
+      '/cash_withdraw',
+      true,
+      { type: 3, ali_account: 'a@b.c', name: '张三', id: '7' },
+      { type: 3, ali_account: '***', name: '***', id: '7' },
+    ],
+    ['/account_cancel', true, { op: 2, code: '1', mobile: 'x' }, { op: 2, code: '***', mobile: '***' }],
+    [
       '/x',
       false,
       decodeJson('{"p":1.50,"l":[{"token":"t"}],"__proto__":{"a":1}}'),

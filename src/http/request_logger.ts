@@ -14,10 +14,24 @@ const SECRET_KEYS = new Set([
   'card_number',
   'bank_name',
   'nick_name',
+  'bankcard_number',
+  'idcard',
+  'ali_account',
+  'ali_name',
 ]);
 
+// Paths whose `name` (and payout `account`) is a person's real name or a payout account.
+const PAYOUT_PATHS = new Set(['/cash_withdraw']);
+
 // Paths whose `code` parameter is an SMS code, not a business code.
-const SMS_CODE_PATHS = new Set(['/sms_login', '/forget_password', '/user_phone_bind']);
+const SMS_CODE_PATHS = new Set([
+  '/sms_login',
+  '/forget_password',
+  '/user_phone_bind',
+  '/bind_phone_check',
+  '/account_cancel',
+  '/edit_profile',
+]);
 
 /** Deeper than this, a log shows a marker instead of the value. */
 export const MAX_LOG_DEPTH = 32;
@@ -26,6 +40,7 @@ export const TOO_DEEP = '<nested too deep>';
 function isSecret(key: string, path: string, request: boolean): boolean {
   if (SECRET_KEYS.has(key)) return true;
   if (key === 'value' && path.startsWith('/edit_profile')) return true;
+  if ((key === 'name' || key === 'account') && PAYOUT_PATHS.has(path)) return true;
   return request && key === 'code' && SMS_CODE_PATHS.has(path);
 }
 

@@ -245,7 +245,11 @@ const table = (): RouteEntry[] => [
   loginRoute,
   forgetPasswordRoute,
   countryRoute,
-  defineRoute({ name: '/wechatManagePage', page: 'WechatManagePage' }),
+  defineRoute({
+    name: '/wechatManagePage',
+    page: 'WechatManagePage',
+    load: () => import('@/ui/pages/me/wechat/wechat_manage_page').then((m) => m.WechatManagePage),
+  }),
   defineRoute({
     name: '/basketballDetail',
     page: 'BasketBallDetailPage',
@@ -489,32 +493,78 @@ const table = (): RouteEntry[] => [
     page: 'ActivityHistoryView',
     load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
   }),
-  defineRoute({ name: '/setting', page: 'SettingPage' }),
-  defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
-  defineRoute({ name: '/settingPassword', page: 'SettingPasswordPage' }),
-  defineRoute({ name: '/modifyPassword', page: 'ModifyPasswordPage' }),
-  defineRoute({ name: '/modifyPhone', page: 'ModifyPhonePage' }),
+  defineRoute({
+    name: '/setting',
+    page: 'SettingPage',
+    load: () => import('@/ui/pages/me/setting_page').then((m) => m.SettingPage),
+  }),
+  defineRoute({
+    name: '/accountSetting',
+    page: 'AccountSettingPage',
+    load: () => import('@/ui/pages/me/account_setting_page').then((m) => m.AccountSettingPage),
+  }),
+  defineRoute({
+    name: '/settingPassword',
+    page: 'SettingPasswordPage',
+    load: () => import('@/ui/pages/me/setting/modify_password_page').then((m) => m.SettingPasswordPage),
+  }),
+  defineRoute({
+    name: '/modifyPassword',
+    page: 'ModifyPasswordPage',
+    load: () => import('@/ui/pages/me/setting/modify_password_page').then((m) => m.ModifyPasswordPage),
+  }),
+  defineRoute({
+    name: '/modifyPhone',
+    page: 'ModifyPhonePage',
+    load: () => import('@/ui/pages/me/setting/modify_phone_page').then((m) => m.ModifyPhonePage),
+  }),
   defineRoute({
     name: '/settingAvatar',
     page: 'SettingAvatarPage',
+    load: () => import('@/ui/pages/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
     props: (a) => ({ status: qText(a, 'status') }),
   }),
   defineRoute({
     name: '/settingName',
     page: 'ModifyNickNamePage',
+    load: () => import('@/ui/pages/me/setting/modify_nickname_page').then((m) => m.ModifyNickNamePage),
     props: (a) => ({ status: qText(a, 'status', '') }),
   }),
-  defineRoute({ name: '/modifyIntro', page: 'ModifyIntroPage' }),
-  defineRoute({ name: '/modifyBank', page: 'ModifyBankPage' }),
-  defineRoute({ name: '/notify', page: 'NotifyPage' }),
+  defineRoute({
+    name: '/modifyIntro',
+    page: 'ModifyIntroPage',
+    load: () => import('@/ui/pages/me/setting/modify_intro_page').then((m) => m.ModifyIntroPage),
+  }),
+  defineRoute({
+    name: '/modifyBank',
+    page: 'ModifyBankPage',
+    load: () => import('@/ui/pages/me/setting/modify_bank_page').then((m) => m.ModifyBankPage),
+  }),
+  defineRoute({
+    name: '/notify',
+    page: 'NotifyPage',
+    load: () => import('@/ui/pages/me/setting/notify_page').then((m) => m.NotifyPage),
+  }),
   defineRoute({
     name: '/ball',
     page: 'BallSettingPage',
     load: () => import('@/ui/pages/me/setting/ball_setting_page').then((m) => m.BallSettingPage),
   }),
-  defineRoute({ name: '/userProtect', page: 'UserProtectPage' }),
-  defineRoute({ name: '/userCancel', page: 'UserCancelPage' }),
-  defineRoute({ name: '/userSf', page: 'UserSfPage' }),
+  defineRoute({
+    name: '/userProtect',
+    page: 'UserProtectPage',
+    load: () => import('@/ui/pages/me/user_protect_page').then((m) => m.UserProtectPage),
+  }),
+  defineRoute({
+    name: '/userCancel',
+    page: 'UserCancelPage',
+    load: () => import('@/ui/pages/me/user_cancel_page').then((m) => m.UserCancelPage),
+  }),
+  defineRoute({
+    name: '/userSf',
+    page: 'UserSfPage',
+    load: () => import('@/ui/pages/me/user_sf_page').then((m) => m.UserSfPage),
+  }),
   defineRoute({
     name: '/packet',
     page: 'PacketView',
@@ -539,6 +589,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/hbWithdraw',
     page: 'MeWithDrawPage',
+    load: () => import('@/ui/pages/me/me_withdraw_page').then((m) => m.MeWithDrawPage),
     props: (a) => ({
       id: qText(a, 'id', ''),
       type: qInt(a, 'type'),
@@ -622,7 +673,11 @@ const table = (): RouteEntry[] => [
       page: qInt(a, 'page', 0),
     }),
   }),
-  defineRoute({ name: '/accountManagePage', page: 'AccountManagePage' }),
+  defineRoute({
+    name: '/accountManagePage',
+    page: 'AccountManagePage',
+    load: () => import('@/ui/pages/me/accont/account_manage_page').then((m) => m.AccountManagePage),
+  }),
   defineRoute({
     name: '/liveDetailView',
     page: 'LiveDetailView',

@@ -54,3 +54,14 @@ export async function control<T = unknown>(
   const text = await res.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
+
+/** A first tab change may bring the phone pre-prompt; a user skips it. */
+export async function skipPrePrompt(page: Page): Promise<void> {
+  const skip = page.getByText('跳过', { exact: true });
+  try {
+    await skip.waitFor({ timeout: 3_000 });
+    await skip.click();
+  } catch {
+    // none this time
+  }
+}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -12,17 +12,6 @@ const onTop = (page: Page, name: string) =>
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A first tab change may bring the phone pre-prompt; a user skips it. */
-async function skipPrePrompt(page: Page) {
-  const skip = page.getByText('跳过', { exact: true });
-  try {
-    await skip.waitFor({ timeout: 3_000 });
-    await skip.click();
-  } catch {
-    // none this time
-  }
 }
 
 describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {

@@ -4,6 +4,10 @@ import type { Id } from './options';
 
 /** What a live room's entry asks of the server. */
 export const liveApi = {
+  /** The host ends the room on the server. */
+  endLiveRoom: (p: { room_id: Id }): Promise<ResultData> =>
+    http.get('/live/expert/end_live_room', { data: { ...p }, hideLoading: true, isLogin: true }),
+
   /** The room's creator (`create_user_id`) and its `camera`. */
   baseRoomInfo: (p: { room_id: Id }): Promise<ResultData> =>
     http.get('/live_room/user/get_base_live_room_info', { data: { ...p }, hideLoading: true }),

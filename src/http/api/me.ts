@@ -51,6 +51,11 @@ export const meApi = {
   wechatBind: (p: { code: string }): Promise<ResultData> =>
     http.get('/user/wechat_bind', { data: { ...p }, isLogin: true }),
 
+  wechatCancelBind: (): Promise<ResultData> => http.get('/user/wechat_cancel_bind', { isLogin: true }),
+
+  /** `type` 2 reads the saved payout account; 3 pays one cash packet (`id`), 4 all small ones. */
+  cashWithdraw: (data: Params): Promise<ResultData> => http.get('/cash_withdraw', { data }),
+
   // ---- fan-group management ----
 
   manageExpertList: (): Promise<ResultData> =>

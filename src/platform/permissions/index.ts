@@ -1,4 +1,5 @@
-export type PermissionKind = 'phone' | 'camera' | 'microphone' | 'storage' | 'photos' | 'notification';
+export type PermissionKind =
+  'phone' | 'camera' | 'microphone' | 'storage' | 'photos' | 'notification' | 'location';
 export type PermissionStatus =
   'granted' | 'denied' | 'limited' | 'restricted' | 'permanentlyDenied' | 'provisional';
 
@@ -15,6 +16,7 @@ const QUERY_NAMES: Partial<Record<PermissionKind, string>> = {
   camera: 'camera',
   microphone: 'microphone',
   notification: 'notifications',
+  location: 'geolocation',
 };
 
 const MEDIA: Partial<Record<PermissionKind, MediaStreamConstraints>> = {

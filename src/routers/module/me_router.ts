@@ -18,7 +18,13 @@ export class MeRouter implements IRouterProvider {
       '/modifyIntro',
       '/modifyBank',
     );
-    router.define('/privacy', pathPage({ page: 'PrivacyPage' }));
+    router.define(
+      '/privacy',
+      pathPage({
+        page: 'PrivacyPage',
+        load: () => import('@/ui/pages/me/setting/privacy_page').then((m) => m.PrivacyPage),
+      }),
+    );
     named('/notify', '/ball', '/userProtect', '/userCancel', '/userSf', '/dataOrderDetail', '/messageDetail');
     router.define(
       '/message',

@@ -40,12 +40,24 @@ export function guessTipPath(type: string, activityId: string): string | undefin
 }
 
 /** The `api_new` of an update record's answer when it is a text, else undefined. */
-function apiNewOf(data: unknown): { record: AppUpdateEntity } | undefined {
+export function apiNewOf(data: unknown): { record: AppUpdateEntity } | undefined {
   if (!isJsonMap(data) || !isJsonMap(data.android) || typeof data.android.api_new !== 'string')
     return undefined;
   const android = data.android;
   const record = parsedModel('MePage.app_download', () => AppUpdateEntity.fromJson(android));
   return record && { record };
+}
+
+/** Hands a newer version to the update dialog and remembers when it was offered. */
+export async function offerUpdate(record: AppUpdateEntity): Promise<void> {
+  const info: UpdateInfo = {
+    forced: record.mandatory === '1',
+    versionName: record.api_new,
+    text: record.msg,
+    link: record.link,
+  };
+  service('showUpdateDialog')?.(info);
+  await SpUtil.putString('APP_UPDATE', String(Date.now()));
 }
 
 /**
@@ -248,14 +260,7 @@ export class MePageLogic extends Controller {
   async tapUpdate(): Promise<void> {
     const record = await this.checkVersion();
     if (!record || !this.vm.showUpdate.value) return;
-    const info: UpdateInfo = {
-      forced: record.mandatory === '1',
-      versionName: record.api_new,
-      text: record.msg,
-      link: record.link,
-    };
-    service('showUpdateDialog')?.(info);
-    await SpUtil.putString('APP_UPDATE', String(Date.now()));
+    await offerUpdate(record);
   }
 
   // ---- the notification guide ----
