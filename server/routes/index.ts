@@ -4,6 +4,7 @@ import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { followRoutes } from './follow.ts';
+import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  homeRoutes,
 ];
