@@ -53,7 +53,35 @@ export class RecordColumnEntity extends defineModel(
 export class AgentInfoModel extends defineModel('AgentInfoModel', {
   agent_name: F.text(),
   agent_icon: F.text(),
+  /** Cover picture of the record card. */
+  agent_default_icon: F.text(),
+  /** 1 subscription, 3 free trial. */
+  type: F.num(),
+  /** 1 a renewing subscription. */
+  is_serial: F.num(),
+  expert_id: F.num(),
+  expert_name: F.text(),
+  expert_img: F.text(),
   desc: F.text(),
+  agent_id: F.ignored(F.num()),
+  is_valid: F.ignored(F.num()),
+  subscibe_type: F.ignored(F.num()),
+  start_time: F.ignored(F.num()),
+  end_time: F.ignored(F.num()),
+  day_num: F.ignored(F.num()),
+  renew_price: F.ignored(F.text()),
+  created_at: F.ignored(F.text()),
+  agent_desc: F.ignored(F.text()),
+  agent_intro: F.ignored(F.text()),
+  start_time_str: F.ignored(F.text()),
+  end_time_str: F.ignored(F.text()),
+  start_time_formatted: F.ignored(F.text()),
+  end_time_formatted: F.ignored(F.text()),
+  last_subscibe_formatted: F.ignored(F.text()),
+  pay_type_name: F.ignored(F.text()),
+  open_type: F.ignored(F.text()),
+  service_str: F.ignored(F.text()),
+  tips: F.ignored(F.text()),
 }) {}
 
 /** The VIP membership of an order or a purchase record. */

@@ -8,8 +8,8 @@ export class ExpertModel extends defineModel(
   'ExpertModel',
   {
     id: F.num(),
-    /** 2 expert, 1 talent. */
-    type: F.num(2, { back: false }),
+    /** 2 expert, 1 talent; written back too, so a stored talent stays a talent. */
+    type: F.num(2),
     user_name: F.text(),
     user_img: F.text(),
     desc: F.text(),

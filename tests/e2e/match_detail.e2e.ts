@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FOOTBALL_COMPETITIONS } from '../../server/data/matches.ts';
 import { control, e2e, openApp, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
@@ -29,7 +30,11 @@ interface Row {
   is_guess: string;
   is_bd: number;
   home_team_name: string;
+  competition_name: string;
 }
+
+/** Cups have no league table, so the standings block is only drawn for league matches. */
+const leagues = new Set(FOOTBALL_COMPETITIONS.filter((c) => !c.cup).map((c) => c.short));
 
 /** Today's live football rows as the stand-in lists them, all pages. */
 const liveRows = (page: Page) =>
@@ -107,7 +112,9 @@ describe.skipIf(!e2e)('football match detail', () => {
   afterAll(() => s?.close());
 
   it('an ordinary match from "比分": four tabs, its score, and the data headings', async () => {
-    const row = rows.find((r) => r.status_id === 2 && r.is_guess === '0' && r.is_bd === 0)!;
+    const row = rows.find(
+      (r) => r.status_id === 2 && r.is_guess === '0' && r.is_bd === 0 && leagues.has(r.competition_name),
+    )!;
     await openRow(page, row.match_id);
     await expect.poll(() => tabNames(page)).toEqual(['直播', '情报', '阵容', '数据']);
     const [home, away] = row.score.split('-');
