@@ -2,6 +2,7 @@ import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { homeApi } from '@/http/api/home';
 import { Controller, rx } from '@/platform/registry';
+import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { DateUtil } from '@/utils/date_util';
 import { logError } from '@/utils/log';
 
@@ -30,9 +31,20 @@ export function monthHeaders(rows: readonly TeamTransferEntity[]): (string | nul
 /** The kind tabs of the transfers tab. */
 export class HomeTransferTabLogic extends Controller {
   readonly tabIndex = rx(0);
+  readonly tabTitles = TRANSFER_KINDS.map((k) => k.title);
+  readonly tabController = new TabController({ length: TRANSFER_KINDS.length });
+  /** One tag per kind, made once with the pages. */
+  readonly tags: readonly string[];
+
+  constructor() {
+    super();
+    const now = Date.now();
+    this.tags = TRANSFER_KINDS.map((k) => `HomeTransferView_${k.type}_${now}`);
+  }
 
   setTab(index: number): void {
     this.tabIndex.value = index;
+    this.tabController.animateTo(index);
     this.tabIndex.refresh();
   }
 }
