@@ -19,9 +19,29 @@ async function dismissPrompts(page: Page) {
   for (let i = 0; i < 3; i++) {
     const skip = page.getByText('跳过', { exact: true });
     if (await skip.isVisible().catch(() => false)) await skip.click();
+    const close = page.locator('[data-activity-dialog] button[aria-label="关闭"]');
+    if (await close.isVisible().catch(() => false)) await close.click();
     await page.waitForTimeout(300);
   }
 }
+
+const inApp = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`(async () => { ${body} })()`) as Promise<T>;
+
+/** Records every route the app asks for: pages other work builds open nothing yet, but the ask shows where a link leads. */
+const recordRoutes = (page: Page) =>
+  inApp(
+    page,
+    `const { Nav } = await import('/src/routers/navigator.ts');
+     if (window.__asked) return;
+     window.__asked = [];
+     for (const m of ['toNamed', 'pushPath']) {
+       const f = Nav[m].bind(Nav);
+       Nav[m] = (name, o) => { window.__asked.push(name); return f(name, o); };
+     }`,
+  );
+const askedFor = async (page: Page, form: RegExp) =>
+  (await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).some((r) => form.test(r));
 
 const stripTitles = (page: Page) =>
   home(page)
@@ -49,5 +69,82 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await expect.poll(() => stripTitles(page)).toEqual(['关注', '资讯', '快讯', '情报', '转会', '专家', '直播总结', '视频']);
     await page.locator('[data-page="InformationView"] [data-testid="information-row"]').first().waitFor();
     await shot(page, 'home_01_news');
+  });
+
+  it('every tab of the strip shows its stand-in content', async () => {
+    const tabs: [string, string][] = [
+      ['快讯', '[data-testid="flash-row"]'],
+      ['情报', '[data-testid="intel-card"]'],
+      ['转会', '[data-testid="transfer-card"]'],
+      ['专家', '[data-testid="hot-experts"]'],
+      ['直播总结', '[data-testid="information-row"]'],
+    ];
+    for (const [i, [title, row]] of tabs.entries()) {
+      await home(page).locator('[role="tab"]', { hasText: title }).first().click();
+      await dismissPrompts(page);
+      await home(page).locator(row).first().waitFor({ timeout: 15_000 });
+      await shot(page, `home_0${i + 2}_${title}`);
+    }
+    await home(page).locator('[role="tab"]', { hasText: '资讯' }).first().click();
+  });
+
+  it('the stand-in turns the paid mode on: the strip reorders and shows "专家"', async () => {
+    await control('system', { versionInfo: { is_show_pay_version: 1 } });
+    // The home tab checks the switches again when it comes back into view.
+    await page.getByText('比分', { exact: true }).first().click();
+    // The score tab shows its own activity picture first.
+    await page.locator('[data-activity-dialog]').waitFor({ timeout: 10_000 }).catch(() => undefined);
+    await dismissPrompts(page);
+    await page.getByText('首页', { exact: true }).first().click();
+    await expect
+      .poll(() => stripTitles(page), { timeout: 15_000 })
+      .toEqual(['关注', '专家', '资讯', '直播总结', '快讯', '情报', '转会', '视频']);
+    await expect.poll(() => home(page).getAttribute('data-home-tab')).toBe('专家');
+    await home(page).locator('[data-testid="hot-match-card"]').first().waitFor();
+    await shot(page, 'home_08_paid_experts');
+  });
+
+  it('"查看更多" opens "全部专家"', async () => {
+    await home(page).locator('[data-testid="hot-experts"]').getByText('查看更多').click();
+    await onTop(page, 'AllView');
+    await page.getByText('全部专家').waitFor();
+    await page.locator('[data-page="AllView"] button', { hasText: '关注' }).first().waitFor();
+    await shot(page, 'home_09_all_experts');
+    await page.goBack();
+    await home(page).waitFor();
+  });
+
+  it('an article opens from the news list and its link opens the page it names', async () => {
+    await recordRoutes(page);
+    await home(page).locator('[role="tab"]', { hasText: '资讯' }).first().click();
+    const row = home(page).locator('[data-testid="information-row"][data-kind="article"]').first();
+    await row.click();
+    await onTop(page, 'ArticleDetailView');
+    const article = page.locator('[data-route]:not([aria-hidden]) [data-page="ArticleDetailView"]');
+    await article.getByText('查看作者主页').waitFor();
+    await shot(page, 'home_10_article');
+    await article.getByText('查看作者主页').click();
+    await expect.poll(() => askedFor(page, /^\/expertDetail\?id=\d+$/)).toBe(true);
+    expect(s.context.pages()).toHaveLength(1);
+  });
+
+  it('no script of a hostile article runs', async () => {
+    await inApp(
+      page,
+      `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed('/articleDetailView?id=30'); return 1;`,
+    );
+    const article = page.locator('[data-route]:not([aria-hidden]) [data-page="ArticleDetailView"][data-article="30"]');
+    await article.getByText('正文仍在').waitFor({ timeout: 15_000 });
+    for (const id of ['#xss-js-link', '#xss-js-entity']) await article.locator(id).click();
+    await article.getByText('悬停').hover();
+    await article.getByText('详情', { exact: true }).click();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    const onAttributes = await article.evaluate((el) =>
+      [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => a.name)).filter((a) => a.startsWith('on')),
+    );
+    expect(onAttributes).toEqual([]);
+    expect(await article.locator('script, iframe, object, embed, form, [href^="javascript"]').count()).toBe(0);
+    await shot(page, 'home_11_hostile_article');
   });
 });
