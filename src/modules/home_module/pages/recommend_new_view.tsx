@@ -71,7 +71,7 @@ function Sections({ logic }: { logic: RecommendLogic }) {
         ) : (
           <div className={styles.grid}>
             {logic.hotExpertList.map((e, i) => (
-              <ExpertCell key={`${e.user_id}_${i}`} e={e} index={i} width={80} logic={logic} />
+              <ExpertCell key={`${e.user_id}_${i}`} e={e} index={i} width={64} logic={logic} />
             ))}
           </div>
         )}
