@@ -186,7 +186,8 @@ export function flashNews(state: StandInState, baseUrl: string): Json[] {
       content: `据消息人士透露，${teamName(rng)}与球员已就合同细节达成一致，体检将在本周内完成。`,
       original_type: withAuthor ? '3' : '1',
     };
-    if (withAuthor) row.zucai_user = { id: 200001 + i, user_name: expertName(rng), user_img: img(baseUrl, 'expert_1') };
+    if (withAuthor)
+      row.zucai_user = { id: 200001 + i, user_name: expertName(rng), user_img: img(baseUrl, 'expert_1') };
     else if (i % 3 !== 0) row.original_type_desc = '官方消息';
     return row;
   });
@@ -252,10 +253,19 @@ export function transfers(state: StandInState, kind: number, baseUrl: string): J
       },
     };
   });
-  return kind === 0 ? all : all.filter((t) => t.transfer_type === String(kind)).concat(
-    // Every kind has more than one page's worth.
-    Array.from({ length: 21 }, (_, i) => ({ ...all[i], transfer_type: String(kind), transfer_type_desc: TRANSFER_DESC[kind], transfer_fee: kind === 3 ? all[i].transfer_fee || '500万欧' : '' })),
-  );
+  return kind === 0
+    ? all
+    : all
+        .filter((t) => t.transfer_type === String(kind))
+        .concat(
+          // Every kind has more than one page's worth.
+          Array.from({ length: 21 }, (_, i) => ({
+            ...all[i],
+            transfer_type: String(kind),
+            transfer_type_desc: TRANSFER_DESC[kind],
+            transfer_fee: kind === 3 ? all[i].transfer_fee || '500万欧' : '',
+          })),
+        );
 }
 
 /** Intelligence cards: 27 rows, each side favourable, unfavourable, neutral or absent. */
@@ -305,10 +315,7 @@ export function homePlans(
   const shift = (category * 7 + type) % Math.max(1, rows.length);
   const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
   // More than one page: the feed twice, with distinct ids on the second round.
-  const doubled = [
-    ...ordered,
-    ...ordered.map((r) => relabel(r, 100000)),
-  ];
+  const doubled = [...ordered, ...ordered.map((r) => relabel(r, 100000))];
   return doubled.slice((page - 1) * size, page * size);
 }
 
@@ -318,7 +325,13 @@ function relabel(row: Json, add: number): Json {
   return { ...row, id: Number(row.id) + add };
 }
 
-export function temporaryPlans(state: StandInState, scene: number, page: number, size: number, baseUrl: string): Json[] {
+export function temporaryPlans(
+  state: StandInState,
+  scene: number,
+  page: number,
+  size: number,
+  baseUrl: string,
+): Json[] {
   const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r) => relabel(r, scene * 1000));
   return rows.slice((page - 1) * size, page * size);
 }

@@ -47,7 +47,9 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
   const count = homeSettings(state).banners;
   if ((type === 7 || type === 20) && count !== null) {
     return Array.from({ length: count }, (_, i) =>
-      slide(type * 100 + i + 1, `首页活动${i + 1}`, baseUrl, { app_url: i % 2 === 0 ? 'mine_charge' : 'mine_coupon' }),
+      slide(type * 100 + i + 1, `首页活动${i + 1}`, baseUrl, {
+        app_url: i % 2 === 0 ? 'mine_charge' : 'mine_coupon',
+      }),
     );
   }
   const rng = seededRng(state, `banner:${type}`);
@@ -129,7 +131,10 @@ function homePopUps(state: StandInState, baseUrl: string): Json[] {
       case 1:
         return {
           type: 1,
-          data: [activityImage(101, '新赛季福利大放送', baseUrl), activityImage(102, '专家方案限时特惠', baseUrl)],
+          data: [
+            activityImage(101, '新赛季福利大放送', baseUrl),
+            activityImage(102, '专家方案限时特惠', baseUrl),
+          ],
         };
       case 2:
         return { type: 2, data: hotExperts(state, baseUrl) };

@@ -30,7 +30,12 @@ export function homeControl(app: FastifyInstance, state: StandInState): void {
       settings.banners = banners;
     }
     if (hotMatches !== undefined) {
-      if (typeof hotMatches !== 'number' || !Number.isInteger(hotMatches) || hotMatches < 0 || hotMatches > 10)
+      if (
+        typeof hotMatches !== 'number' ||
+        !Number.isInteger(hotMatches) ||
+        hotMatches < 0 ||
+        hotMatches > 10
+      )
         return refuse('hotMatches must be an integer from 0 to 10');
       settings.hotMatches = hotMatches;
     }

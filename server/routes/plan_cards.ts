@@ -81,7 +81,14 @@ export const planCardRoutes: RouteModule = (api) => {
       return ctx.ok({
         ...HOME_ICON,
         is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.svg`,
-        recommend_article: homePlans(ctx.state, ctx.int('category'), ctx.int('type'), page, size, ctx.baseUrl),
+        recommend_article: homePlans(
+          ctx.state,
+          ctx.int('category'),
+          ctx.int('type'),
+          page,
+          size,
+          ctx.baseUrl,
+        ),
       });
     }
     const feed = ctx.int('article_type');

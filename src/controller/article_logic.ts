@@ -7,6 +7,8 @@ import { ExpertDetailModel } from '@/models/expert_detail_model';
 import { LivePushModel } from '@/models/live_push_model';
 import { rx } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json/json_value';
+import { GetExtension } from '@/utils/extensions';
+import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { parsedModel } from './answers';
 import { BaseLogic } from './base_logic';
@@ -15,6 +17,13 @@ import { BaseLogic } from './base_logic';
 const AI_MODULE_KEY = '5';
 /** Visit-record kind of an article. */
 const ARTICLE_VISIT = 4;
+
+/** What a follow answer shows: the author's follow text ("关注" when no longer followed) and the toast. */
+export function followOutcome(status: unknown, hint: unknown): { follow: string; toast: string } {
+  const unfollowed = status === 1;
+  const toast = typeof hint === 'string' && hint !== '' ? hint : unfollowed ? '取消关注成功' : '关注成功';
+  return { follow: unfollowed ? '关注' : '已关注', toast };
+}
 
 /** The article page's data: the article, the plans under it, its push card and the author's AI assistants. */
 export class ArticleLogic extends BaseLogic {
@@ -45,6 +54,19 @@ export class ArticleLogic extends BaseLogic {
     this.detailLoaded = true;
     await this.getHots(id);
     if (!this.isClosed) this.update();
+  }
+
+  /** Follows or unfollows the author; any answer but "200" changes nothing. */
+  async toggleFollow(): Promise<void> {
+    const author = this.detail.gzv;
+    const res = await this.behaviorSubscribe(author.user_id, '2');
+    if (!res.isSuccess || this.isClosed) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const outcome = followOutcome(data.status, data.hint_msg);
+    author.fensi = valueText(data.fensi);
+    author.is_subscribe = outcome.follow;
+    GetExtension.openToast(outcome.toast);
+    this.update();
   }
 
   async getHots(id: string): Promise<void> {

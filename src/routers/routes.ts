@@ -230,8 +230,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/articleDetailView',
     page: 'ArticleDetailView',
-    load: () =>
-      import('@/modules/home_module/pages/article_detail_view').then((m) => m.ArticleDetailView),
+    load: () => import('@/modules/home_module/pages/article_detail_view').then((m) => m.ArticleDetailView),
     props: (a) => ({ id: qText(a, 'id', '') }),
   }),
   defineRoute({ name: '/liveReportView', page: 'LiveReportView', props: (a) => ({ argument: a.arguments }) }),

@@ -66,7 +66,9 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
   it('"首页" shows the free strip with the news tab open', async () => {
     await home(page).waitFor({ timeout: 15_000 });
     await dismissPrompts(page);
-    await expect.poll(() => stripTitles(page)).toEqual(['关注', '资讯', '快讯', '情报', '转会', '专家', '直播总结', '视频']);
+    await expect
+      .poll(() => stripTitles(page))
+      .toEqual(['关注', '资讯', '快讯', '情报', '转会', '专家', '直播总结', '视频']);
     await page.locator('[data-page="InformationView"] [data-testid="information-row"]').first().waitFor();
     await shot(page, 'home_01_news');
   });
@@ -93,7 +95,10 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     // The home tab checks the switches again when it comes back into view.
     await page.getByText('比分', { exact: true }).first().click();
     // The score tab shows its own activity picture first.
-    await page.locator('[data-activity-dialog]').waitFor({ timeout: 10_000 }).catch(() => undefined);
+    await page
+      .locator('[data-activity-dialog]')
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
     await dismissPrompts(page);
     await page.getByText('首页', { exact: true }).first().click();
     await expect
@@ -133,7 +138,9 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
       page,
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed('/articleDetailView?id=30'); return 1;`,
     );
-    const article = page.locator('[data-route]:not([aria-hidden]) [data-page="ArticleDetailView"][data-article="30"]');
+    const article = page.locator(
+      '[data-route]:not([aria-hidden]) [data-page="ArticleDetailView"][data-article="30"]',
+    );
     await article.getByText('正文仍在').waitFor({ timeout: 15_000 });
     for (const id of ['#xss-js-link', '#xss-js-entity']) await article.locator(id).click();
     await article.getByText('悬停').hover();
@@ -141,10 +148,14 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     const onAttributes = await article.evaluate((el) =>
-      [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => a.name)).filter((a) => a.startsWith('on')),
+      [...el.querySelectorAll('*')]
+        .flatMap((n) => [...n.attributes].map((a) => a.name))
+        .filter((a) => a.startsWith('on')),
     );
     expect(onAttributes).toEqual([]);
-    expect(await article.locator('script, iframe, object, embed, form, [href^="javascript"]').count()).toBe(0);
+    expect(await article.locator('script, iframe, object, embed, form, [href^="javascript"]').count()).toBe(
+      0,
+    );
     await shot(page, 'home_11_hostile_article');
   });
 });

@@ -49,7 +49,8 @@ export const homeApi = {
   articleRecommend: (p: Paged): Promise<ResultData> =>
     http.get('/get_home_article_recommend', { data: { ...p }, hideLoading: true }),
 
-  actFutureInfo: (): Promise<ResultData> => http.get('/act_future/get_act_future_info', { hideLoading: true }),
+  actFutureInfo: (): Promise<ResultData> =>
+    http.get('/act_future/get_act_future_info', { hideLoading: true }),
 
   newsHotMatch: (): Promise<ResultData> => http.get('/news_home/get_hot_match', { hideLoading: true }),
 

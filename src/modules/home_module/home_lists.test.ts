@@ -64,7 +64,11 @@ describe('the news list and its activity row', () => {
   });
 
   it('basketball: away first, the sums of the quarters; none before the tip-off', () => {
-    const m = { status_id: '8', home_scores: ['20', '25', '18', '30'], away_scores: ['22', '20', '19', '21'] };
+    const m = {
+      status_id: '8',
+      home_scores: ['20', '25', '18', '30'],
+      away_scores: ['22', '20', '19', '21'],
+    };
     expect(basketballScores(m)).toEqual({ away: '82', home: '93', live: true });
     expect(basketballScores({ ...m, status_id: '1' }).home).toBe('-');
   });
@@ -132,13 +136,23 @@ describe('the experts tab', () => {
     const sent = (await app.requests('/home')).map((r) => r.params.type);
     expect(sent.slice(-2)).toEqual(['2', '0']);
     logic.initCategory(2);
-    expect([logic.playName, logic.type, [...logic.playList]]).toEqual(['全部', 0, ['全部', '胜负', '让分', '总分']]);
+    expect([logic.playName, logic.type, [...logic.playList]]).toEqual([
+      '全部',
+      0,
+      ['全部', '胜负', '让分', '总分'],
+    ]);
     expect([logic.isShowIcon, logic.appDownloadUrl]).toEqual(['1', '']);
   });
 
   it.each([
     [{ have_general_win_rate: 0, have_folow_red: 0, have_wish_repair: 0 }, []],
-    [{ have_general_win_rate: 1, have_folow_red: 0, have_wish_repair: 1 }, [['综合胜率', 1], ['期望回补', 3]]],
+    [
+      { have_general_win_rate: 1, have_folow_red: 0, have_wish_repair: 1 },
+      [
+        ['综合胜率', 1],
+        ['期望回补', 3],
+      ],
+    ],
     [{ have_general_win_rate: '1', have_wish_repair: 1 }, [['期望回补', 3]]],
   ])('last-minute flags %j', (flags, tabs) => {
     expect(spotsTabsOf(flags).map((t) => [t.title, t.scene])).toEqual(tabs);

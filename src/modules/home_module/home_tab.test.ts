@@ -114,7 +114,14 @@ describe('the pop-up walk', () => {
   const picture = (id: number) => Image.fromJson({ id, title: `p${id}`, image_url: '', url: '' });
   const entry = (type: number, n = 1) =>
     type === 1
-      ? new PopUpModel(Array.from({ length: n }, (_, i) => picture(i + 1)), [], [], [], undefined, { type })
+      ? new PopUpModel(
+          Array.from({ length: n }, (_, i) => picture(i + 1)),
+          [],
+          [],
+          [],
+          undefined,
+          { type },
+        )
       : type === 5
         ? new PopUpModel([], [], [], [PopLiveModel.fromJson({})], undefined, { type })
         : type === 4

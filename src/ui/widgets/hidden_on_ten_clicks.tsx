@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 /** A run of taps: `count` taps within `windowMs` of the run's first tap. */
 export class TapRun {
@@ -35,15 +35,13 @@ export interface HiddenOnTenClicksProps {
 
 /** Wraps a text; `count` taps within `windowMs` run `onTrigger`. */
 export function HiddenOnTenClicks({ children, onTrigger, windowMs, count }: HiddenOnTenClicksProps) {
-  const run = useRef<TapRun | null>(null);
-  if (run.current === null || run.current.count !== count || run.current.windowMs !== windowMs)
-    run.current = new TapRun(count, windowMs);
+  const run = useMemo(() => new TapRun(count, windowMs), [count, windowMs]);
   return (
     <span
       role="presentation"
       style={{ cursor: 'default' }}
       onClick={() => {
-        if (run.current?.tap(Date.now())) onTrigger();
+        if (run.tap(Date.now())) onTrigger();
       }}
     >
       {children}

@@ -51,4 +51,3 @@ export class AllLogic extends TalentExpertListLogic {
 export class AllTalentLogic extends TalentExpertListLogic {
   readonly kind = 2;
 }
-

@@ -15,7 +15,9 @@ export class HomeFlashLogic extends BaseListLogic<HomeFourteenEntity> {
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
     const res = await homeApi.flashNews({ page: pageNum, page_size: PAGE_SIZE });
-    const rows = res.isSuccess ? readRows('HomeFlashLogic', res.data, (e) => HomeFourteenEntity.fromJson(e)) : [];
+    const rows = res.isSuccess
+      ? readRows('HomeFlashLogic', res.data, (e) => HomeFourteenEntity.fromJson(e))
+      : [];
     this.isLoaded.value = true;
     return rows;
   }

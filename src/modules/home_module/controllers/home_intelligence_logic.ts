@@ -17,7 +17,9 @@ export class HomeIntelligenceLogic extends BaseListLogic<IntelligenceModel> {
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<IntelligenceModel[]> {
     const res = await homeApi.intelligence({ page: pageNum, page_size: PAGE_SIZE, hideLoading: false });
-    const rows = res.isSuccess ? readRows('HomeIntelligenceLogic', res.data, (e) => IntelligenceModel.fromJson(e)) : [];
+    const rows = res.isSuccess
+      ? readRows('HomeIntelligenceLogic', res.data, (e) => IntelligenceModel.fromJson(e))
+      : [];
     this.isLoad.value = true;
     return rows;
   }

@@ -7,7 +7,14 @@ import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Get, rx, type Controller, type Ctor } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
-import { BottomBarEvent, HomeEvent, LogOutEvent, LoginEvent, PopEvent, PopUpEvent } from '@/utils/event_center';
+import {
+  BottomBarEvent,
+  HomeEvent,
+  LogOutEvent,
+  LoginEvent,
+  PopEvent,
+  PopUpEvent,
+} from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { PROMPT_CHANNELS, PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
@@ -33,7 +40,10 @@ export interface HomeTabSpec {
 }
 
 /** Shows one activity picture; resolves once closed, with how. */
-export type ActivityDialogFn = (picture: ActivityImageEntity, bottomTab: number) => Promise<'closeIcon' | 'other'>;
+export type ActivityDialogFn = (
+  picture: ActivityImageEntity,
+  bottomTab: number,
+) => Promise<'closeIcon' | 'other'>;
 /** Shows the red-plan experts of a pop-up; resolves once closed. */
 export type HongDanDialogFn = (experts: unknown[]) => Promise<void>;
 
@@ -110,7 +120,11 @@ export class HomeTabController extends BaseLogic {
   /** A new page for a title; the experts and news pages get a fresh tag, so a new controller. */
   buildPage(title: string): HomeTabSpec {
     const key = `${title}_${++built}`;
-    return { title, tag: Object.hasOwn(TAGGED_PAGES, title) ? `${GetExtension.timestamp}_${built}` : '', key };
+    return {
+      title,
+      tag: Object.hasOwn(TAGGED_PAGES, title) ? `${GetExtension.timestamp}_${built}` : '',
+      key,
+    };
   }
 
   /** Selects a content tab (also the strip's tap handler); the phone-permission step follows a frame later. */
@@ -210,7 +224,8 @@ export class HomeTabController extends BaseLogic {
   }
 
   showActivity(entry: PopUpModel): void {
-    if (entry.activityImages.length === 0 || this.mainTabIndex !== HOME_BOTTOM_TAB || this.activityOpen) return;
+    if (entry.activityImages.length === 0 || this.mainTabIndex !== HOME_BOTTOM_TAB || this.activityOpen)
+      return;
     void this.openActivityDialog(entry, entry.activityImages[0]);
   }
 

@@ -48,7 +48,11 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   override onInit(): void {
     super.onInit();
-    this.activityItem.value.zucai_user = GhUserModel.create({ id: 0, user_img: '', user_name: ACTIVITY_AUTHOR });
+    this.activityItem.value.zucai_user = GhUserModel.create({
+      id: 0,
+      user_img: '',
+      user_name: ACTIVITY_AUTHOR,
+    });
     void this.refreshPage();
   }
 

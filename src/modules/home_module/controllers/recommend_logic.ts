@@ -106,7 +106,8 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
     let rows: CommonProgramModel[] = [];
     if (res.isSuccess && isJsonMap(res.data)) {
       const d = res.data;
-      const text = (key: string, def: string) => (d[key] === null || d[key] === undefined ? def : valueText(d[key]));
+      const text = (key: string, def: string) =>
+        d[key] === null || d[key] === undefined ? def : valueText(d[key]);
       this.isShowIcon = text('is_show_icon', '0');
       this.iconImage = text('is_show_icon_image', '0');
       this.iconUrl = text('is_show_icon_url', '0');
@@ -130,7 +131,11 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
       if (this.isClosed || this.bannerList.length !== 1) return;
       const banner = this.bannerList[0];
       this.exposedBanners.push(banner);
-      this.onEvent('banner_exposure', { module_id: 1, banner_location: '1', banner_id: banner.zucai_slide_id });
+      this.onEvent('banner_exposure', {
+        module_id: 1,
+        banner_location: '1',
+        banner_id: banner.zucai_slide_id,
+      });
     }, SINGLE_BANNER_REPORT_MS);
   }
 
@@ -161,7 +166,9 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
   async getRecommendExpertData(): Promise<void> {
     const res = await homeApi.heavyRecommendExpert();
     if (!res.isSuccess || !Array.isArray(res.data)) return;
-    this.recommendExpertList = readRows('RecommendLogic.recommended', res.data, (e) => HomeHotEntity.fromJson(e));
+    this.recommendExpertList = readRows('RecommendLogic.recommended', res.data, (e) =>
+      HomeHotEntity.fromJson(e),
+    );
     this.update();
   }
 

@@ -13,10 +13,19 @@ import styles from './full_pages.module.css';
 /** Row style of the all-experts pages: the description line when there is one. */
 const ROW_STYLE = 1;
 
+const stamps = new WeakMap<object, number>();
+let lastStamp = 0;
+/** One stamp per list the controller gave. */
+function buildStamp(list: object): number {
+  let n = stamps.get(list);
+  if (n === undefined) stamps.set(list, (n = ++lastStamp));
+  return n;
+}
+
 function ExpertList({ logic, kind }: { logic: AllLogic | AllTalentLogic; kind: 1 | 2 }) {
   const items = useRx(logic.items);
-  // A rebuild of the list makes fresh rows, so every follow button reads its entry afresh.
-  const built = Date.now();
+  // A new list makes fresh rows, so every follow button reads its entry afresh.
+  const built = buildStamp(items);
   return (
     <Refresher
       controller={logic.refreshController}

@@ -27,13 +27,6 @@ export interface ArticleDetailViewProps {
   id: string;
 }
 
-/** What a follow answer shows: the button's text and the toast. */
-export function followOutcome(status: unknown, hint: unknown): { follow: string; toast: string } {
-  const unfollowed = status === 1;
-  const toast = typeof hint === 'string' && hint !== '' ? hint : unfollowed ? '取消关注成功' : '关注成功';
-  return { follow: unfollowed ? '关注' : '已关注', toast };
-}
-
 /** The floating AI-assistant box: dragged anywhere, it snaps to the nearer side 8 from the edge. */
 function AiButton({ show, badge, onTap }: { show: boolean; badge: number; onTap: () => void }) {
   const [pos, setPos] = useState({ right: true, bottom: 188 });
@@ -64,7 +57,10 @@ function AiButton({ show, badge, onTap }: { show: boolean; badge: number; onTap:
     setLive(null);
     if (!box) return;
     const scale = box.width / 375;
-    setPos({ right: e.clientX - box.left > box.width / 2, bottom: Math.max(0, (box.bottom - e.clientY) / scale - 24) });
+    setPos({
+      right: e.clientX - box.left > box.width / 2,
+      bottom: Math.max(0, (box.bottom - e.clientY) / scale - 24),
+    });
   };
   const style = live
     ? { left: live.left, top: live.top }
@@ -89,7 +85,7 @@ function AiButton({ show, badge, onTap }: { show: boolean; badge: number; onTap:
 
 /** One news article: author bar, title and origin, the sanitised body, disclaimer, share row, push card and plans. */
 export function ArticleDetailView({ id }: ArticleDetailViewProps) {
-  const mixin = useUtilsMixin();
+  const { scaffoldKey } = useUtilsMixin();
   const [viewSource] = useState(() => SpUtil.getString('/viewSource'));
   const logic = useUpdate(useRouteController(ArticleLogic, () => new ArticleLogic(), { tag: id }));
   const pushCard = useRx(logic.pushCard);
@@ -129,19 +125,12 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
       await logic.getDetail(id);
       return;
     }
-    const res = await logic.behaviorSubscribe(author.user_id, '2');
-    if (!res.isSuccess) return;
-    const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {};
-    const outcome = followOutcome(data.status, data.hint_msg);
-    author.fensi = String(data.fensi ?? '');
-    author.is_subscribe = outcome.follow;
-    GetExtension.openToast(outcome.toast);
-    logic.update();
+    await logic.toggleFollow();
   };
   const followed = author.is_subscribe !== '关注';
 
   return (
-    <div className={styles.page} ref={mixin.scaffoldKey} data-page="ArticleDetailView" data-article={id}>
+    <div className={styles.page} ref={scaffoldKey} data-page="ArticleDetailView" data-article={id}>
       <CustomAppBar centerTitle={tr('文章详情')} />
       <div className={styles.body}>
         {author.user_name !== '' && d.original_type === '3' && (
@@ -150,7 +139,9 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
               type="button"
               className={styles.who}
               onClick={() =>
-                void NavigatorUtil.push(NavigatorUtil.pathWith('/expertDetail', { viewSource, id: author.user_id }))
+                void NavigatorUtil.push(
+                  NavigatorUtil.pathWith('/expertDetail', { viewSource, id: author.user_id }),
+                )
               }
             >
               <CachedImage

@@ -59,7 +59,10 @@ export function HomeIntelligenceView() {
   const items = useRx(logic.items);
   if (!loaded) return null;
   return (
-    <div className={`${styles.page} ${items.length === 0 ? styles.white : ''}`} data-page="HomeIntelligenceView">
+    <div
+      className={`${styles.page} ${items.length === 0 ? styles.white : ''}`}
+      data-page="HomeIntelligenceView"
+    >
       <Refresher
         controller={logic.refreshController}
         onRefresh={() => logic.onRefresh()}

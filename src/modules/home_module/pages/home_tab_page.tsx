@@ -15,8 +15,12 @@ import styles from './home_tab_page.module.css';
 
 type TaggedPage = ComponentType<{ tag: string }>;
 
-const RecommendNewView = lazy(() => import('./recommend_new_view').then((m) => ({ default: m.RecommendNewView })));
-const InformationView = lazy(() => import('./information_view').then((m) => ({ default: m.InformationView })));
+const RecommendNewView = lazy(() =>
+  import('./recommend_new_view').then((m) => ({ default: m.RecommendNewView })),
+);
+const InformationView = lazy(() =>
+  import('./information_view').then((m) => ({ default: m.InformationView })),
+);
 const HomeFlashView = lazy(() => import('./home_flash_view').then((m) => ({ default: m.HomeFlashView })));
 const HomeLiveView = lazy(() => import('./home_live_view').then((m) => ({ default: m.HomeLiveView })));
 const HomeIntelligenceView = lazy(() =>
@@ -26,18 +30,11 @@ const HomeTransferTabView = lazy(() =>
   import('./home_transfer_view').then((m) => ({ default: m.HomeTransferTabView })),
 );
 
-const pluggedCache = new Map<unknown, ComponentType>();
-/** A page another subsystem plugged in, or nothing. */
-function plugged(key: 'focus' | 'video'): ComponentType | null {
-  const load = homeContentTabs[key];
-  if (!load) return null;
-  let c = pluggedCache.get(load);
-  if (!c) {
-    c = lazy(() => load().then((m) => ({ default: m })));
-    pluggedCache.set(load, c);
-  }
-  return c;
-}
+/** The pages other subsystems plugged in (a plug point left empty draws nothing). */
+const pluggedPage = (load: (() => Promise<ComponentType>) | undefined): ComponentType | null =>
+  load ? lazy(() => load().then((m) => ({ default: m }))) : null;
+const FocusPage = pluggedPage(homeContentTabs.focus);
+const VideoPage = pluggedPage(homeContentTabs.video);
 
 const PAGES: Readonly<Record<string, TaggedPage>> = {
   专家: RecommendNewView,
@@ -51,7 +48,7 @@ const PAGES: Readonly<Record<string, TaggedPage>> = {
 /** The page of one title; an unknown title, or a plug point left empty, draws nothing. */
 function ContentPage({ spec }: { spec: HomeTabSpec }) {
   if (spec.title === '关注' || spec.title === '视频') {
-    const Page = plugged(spec.title === '关注' ? 'focus' : 'video');
+    const Page = spec.title === '关注' ? FocusPage : VideoPage;
     return Page ? <Page /> : null;
   }
   const Page = Object.hasOwn(PAGES, spec.title) ? PAGES[spec.title] : undefined;

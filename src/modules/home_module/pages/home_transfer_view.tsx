@@ -128,7 +128,11 @@ export function HomeTransferTabView() {
   const index = useRx(logic.tabIndex);
   const kind = TRANSFER_KINDS[index];
   return (
-    <div className={styles.page} style={{ display: 'flex', flexDirection: 'column' }} data-page="HomeTransferTabView">
+    <div
+      className={styles.page}
+      style={{ display: 'flex', flexDirection: 'column' }}
+      data-page="HomeTransferTabView"
+    >
       <div className={styles.tabs}>
         <TitleTabBar
           controller={logic.tabController}

@@ -14,7 +14,12 @@ import styles from './full_pages.module.css';
 function BackBar() {
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.iconButton} aria-label={tr('返回')} onClick={() => Nav.back(true)}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={tr('返回')}
+        onClick={() => Nav.back(true)}
+      >
         <LoadStaticImage name="icon_left_24_white@2x.png" width={24} height={24} />
       </button>
     </div>

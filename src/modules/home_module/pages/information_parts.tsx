@@ -15,7 +15,11 @@ const FOOTBALL_NO_SCORE = new Set([0, 1, 11, 12, 13]);
 const BASKETBALL_NO_SCORE = new Set(['0', '1', '11', '12', '13', '14', '15']);
 
 /** The two score cells of a football card: the parts of `score` around ":", or "-" for a match without one. */
-export function footballScores(m: Pick<FootballModel, 'status_id' | 'score'>): { home: string; away: string; live: boolean } {
+export function footballScores(m: Pick<FootballModel, 'status_id' | 'score'>): {
+  home: string;
+  away: string;
+  live: boolean;
+} {
   if (FOOTBALL_NO_SCORE.has(m.status_id)) return { home: '-', away: '-', live: false };
   // The answer's scores read "2:1"; a score written "2-1" (as the match rows get it) splits the same way.
   const sep = m.score.includes(':') ? ':' : '-';
@@ -68,7 +72,13 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
       );
     };
     return (
-      <button type="button" className={styles.matchCard} onClick={open} data-testid="recent-match" data-sport="football">
+      <button
+        type="button"
+        className={styles.matchCard}
+        onClick={open}
+        data-testid="recent-match"
+        data-sport="football"
+      >
         <LoadStaticImage name="square/img_soccer@2x.png" width={56} height={56} className={styles.sport} />
         <div className={styles.matchHead}>
           <span className={styles.ellipsis}>{`${m.competition_name} ${m.begin_time}`}</span>
@@ -84,10 +94,18 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
   const s = basketballScores(m);
   const open = () => {
     UiUtil.getInstance().putViewSource('38');
-    void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), { preventDuplicates: false });
+    void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
+      preventDuplicates: false,
+    });
   };
   return (
-    <button type="button" className={styles.matchCard} onClick={open} data-testid="recent-match" data-sport="basketball">
+    <button
+      type="button"
+      className={styles.matchCard}
+      onClick={open}
+      data-testid="recent-match"
+      data-sport="basketball"
+    >
       <LoadStaticImage name="square/img_basketball@2x.png" width={56} height={56} className={styles.sport} />
       <div className={styles.matchHead}>
         <span className={styles.ellipsis}>{`${m.competition_name} ${m.the_match_time}`}</span>
@@ -100,13 +118,24 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
 });
 
 /** "热门赛事": five columns of competitions. */
-export function HotCompetitions({ list, onTap }: { list: readonly CompetitionModel[]; onTap: (c: CompetitionModel) => void }) {
+export function HotCompetitions({
+  list,
+  onTap,
+}: {
+  list: readonly CompetitionModel[];
+  onTap: (c: CompetitionModel) => void;
+}) {
   return (
     <div className={styles.card} data-testid="hot-competitions">
       <div className={styles.cardTitle}>{tr('热门赛事')}</div>
       <div className={styles.grid}>
         {list.map((c, i) => (
-          <button key={`${c.competition_id}_${i}`} type="button" className={styles.competition} onClick={() => onTap(c)}>
+          <button
+            key={`${c.competition_id}_${i}`}
+            type="button"
+            className={styles.competition}
+            onClick={() => onTap(c)}
+          >
             <CachedImage url={c.logo} width={r(28)} height={r(28)} fit="cover" className={styles.round} />
             <span className={styles.competitionName}>{c.competition_name ?? ''}</span>
             {(c.matchNum ?? 0) >= 1 && <span className={styles.recent}>{tr(`最近${c.matchNum}场`)}</span>}

@@ -58,7 +58,12 @@ function Sections({ logic }: { logic: RecommendLogic }) {
         <div className={styles.head}>
           <div className={styles.chips}>
             {HOT_TYPE_TITLES.map((t, i) => (
-              <Chip key={t} title={t} selected={logic.hotType === i + 1} onTap={() => logic.initHotCategory(i + 1)} />
+              <Chip
+                key={t}
+                title={t}
+                selected={logic.hotType === i + 1}
+                onTap={() => logic.initHotCategory(i + 1)}
+              />
             ))}
           </div>
           {logic.hotType === 1 && <More onTap={() => void Nav.toNamed('/allExpert')} />}
@@ -104,7 +109,9 @@ function Sections({ logic }: { logic: RecommendLogic }) {
         <button
           type="button"
           className={styles.play}
-          onClick={() => void showPlaySheet(logic.playList, logic.playName).then((n) => logic.choosePlay(n ?? ''))}
+          onClick={() =>
+            void showPlaySheet(logic.playList, logic.playName).then((n) => logic.choosePlay(n ?? ''))
+          }
         >
           {tr(logic.playName)}
           <LoadStaticImage name="icon_fold_16@2x.png" width={16} height={16} />

@@ -82,7 +82,8 @@ async function openHotMatch(m: ScoreModel, position: number, firstPage: boolean)
     programme_number: match.plan_num,
   });
   UiUtil.getInstance().putViewSource('6');
-  if (football) await NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: football.match_id }));
+  if (football)
+    await NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: football.match_id }));
   else if (basketball)
     await Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: basketball.id }), {
       preventDuplicates: false,
@@ -153,7 +154,12 @@ export function showPlaySheet(names: readonly string[], current: string): Promis
       <div className={styles.sheet} data-testid="play-sheet">
         <div className={styles.sheetHead}>
           <span>{tr('请选择玩法')}</span>
-          <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={() => control.close('')}>
+          <button
+            type="button"
+            className={styles.sheetClose}
+            aria-label={tr('关闭')}
+            onClick={() => control.close('')}
+          >
             <LoadStaticImage name="icon_close_24@2x.png" width={24} height={24} />
           </button>
         </div>

@@ -21,7 +21,10 @@ import styles from './full_pages.module.css';
 
 const HELP_DELAY_MS = 300;
 const HELP: readonly [string, string][] = [
-  ['临场方案', '专家会在赛前2小时内根据数据情况即时发布正式方案。发布正式后，专家会根据具体情况追加说明，请购买者留意查看。'],
+  [
+    '临场方案',
+    '专家会在赛前2小时内根据数据情况即时发布正式方案。发布正式后，专家会根据具体情况追加说明，请购买者留意查看。',
+  ],
   ['综合胜率', '根据专家近期胜率以及历史总胜率综合评判得出'],
   ['追红区', '根据比赛结束后的数据结果进行更新胜率排名'],
   ['期望回补', '根据专家近期胜率与历史总胜率进行对比，远低于历史总胜率即回补概率最高'],
@@ -29,9 +32,7 @@ const HELP: readonly [string, string][] = [
 
 /** The help key: per signed-in user, else per device sign. */
 export function spotsHelpKey(): ReturnType<typeof prefKey.spots> {
-  const owner = GetExtension.isLogin
-    ? String(storedUser().id)
-    : SpUtil.getString('CLIENT_SIGN');
+  const owner = GetExtension.isLogin ? String(storedUser().id) : SpUtil.getString('CLIENT_SIGN');
   return prefKey.spots(owner);
 }
 
@@ -43,7 +44,12 @@ export function showSpotsHelp(): Promise<unknown> {
     barrierDismissible: true,
     render: (control) => (
       <div className={styles.help} data-testid="spots-help">
-        <LoadStaticImage name="home/img_lcfa_illustrate@2x.png" width={311} height={482} className={styles.helpBg} />
+        <LoadStaticImage
+          name="home/img_lcfa_illustrate@2x.png"
+          width={311}
+          height={482}
+          className={styles.helpBg}
+        />
         <div className={styles.helpText}>
           {HELP.map(([title, body]) => (
             <div key={title}>
@@ -134,10 +140,20 @@ export function SpotsView() {
     <div className={styles.page} data-page="SpotsView">
       <LoadStaticImage name="home/img_lcfa_260@2x.png" width={375} height={260} className={styles.top} />
       <div className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={tr('返回')} onClick={() => Nav.back(true)}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={tr('返回')}
+          onClick={() => Nav.back(true)}
+        >
           <LoadStaticImage name="icon_left_24_white@2x.png" width={24} height={24} />
         </button>
-        <button type="button" className={styles.iconButton} aria-label={tr('说明')} onClick={() => void showSpotsHelp()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={tr('说明')}
+          onClick={() => void showSpotsHelp()}
+        >
           <LoadStaticImage name="home/icon_help_24@2x.png" width={24} height={24} />
         </button>
       </div>
@@ -152,7 +168,11 @@ export function SpotsView() {
             />
           </div>
           {tabs.map((t, i) => (
-            <div key={t.scene} className={styles.tabPage} style={i === index ? undefined : { display: 'none' }}>
+            <div
+              key={t.scene}
+              className={styles.tabPage}
+              style={i === index ? undefined : { display: 'none' }}
+            >
               <SpotsItemView scene={t.scene} tag={`${tag}${t.scene}`} />
             </div>
           ))}

@@ -1,7 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 /** Runs `onSeen` once, the first time at least `share` of the box is visible. */
-export function Exposure({ share, onSeen, children }: { share: number; onSeen: () => void; children: ReactNode }) {
+export function Exposure({
+  share,
+  onSeen,
+  children,
+}: {
+  share: number;
+  onSeen: () => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const seen = useRef(onSeen);
   useEffect(() => {

@@ -73,7 +73,10 @@ export function HomeBanner({ items, indicator, onMove }: HomeBannerProps) {
       {indicator && loops && (
         <div className={styles.pills}>
           {items.map((b, i) => (
-            <span key={`${b.zucai_slide_id}_${i}`} className={i === shown ? `${styles.pill} ${styles.on}` : styles.pill} />
+            <span
+              key={`${b.zucai_slide_id}_${i}`}
+              className={i === shown ? `${styles.pill} ${styles.on}` : styles.pill}
+            />
           ))}
         </div>
       )}

@@ -23,7 +23,12 @@ export async function showHongDanDialog(experts: unknown[]): Promise<void> {
     render: (control) => (
       <div className={styles.column} data-hong-dan-dialog="">
         <div className={styles.hongDan}>
-          <LoadStaticImage name="home/modal_bg_hd@2x.png" width={318} height={380} className={styles.hongDanBg} />
+          <LoadStaticImage
+            name="home/modal_bg_hd@2x.png"
+            width={318}
+            height={380}
+            className={styles.hongDanBg}
+          />
           <div className={styles.experts}>
             {rows.map((e, i) => (
               <button
@@ -48,7 +53,12 @@ export async function showHongDanDialog(experts: unknown[]): Promise<void> {
           </div>
           <div className={styles.hint}>{tr('点击头像前往查看更多红单方案')}</div>
         </div>
-        <button type="button" className={styles.close} aria-label={tr('关闭')} onClick={() => control.close()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={tr('关闭')}
+          onClick={() => control.close()}
+        >
           <LoadStaticImage name="icon_cancel_circle_32@2x.png" width={32} height={32} />
         </button>
       </div>
