@@ -119,6 +119,23 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await home(page).waitFor();
   });
 
+  it('the last-minute plans and the hot matches open from the experts tab', async () => {
+    await home(page).locator('[role="tab"]', { hasText: '专家' }).first().click();
+    await home(page).locator('[data-testid="temporary-entry"]').click();
+    await onTop(page, 'SpotsView');
+    await page.getByTestId('spots-help').waitFor();
+    await shot(page, 'home_12_spots_help');
+    await page.getByText('好的').click();
+    await page.getByRole('tab', { name: '追红区' }).waitFor();
+    await shot(page, 'home_13_spots');
+    await page.goBack();
+    await home(page).locator('[data-testid="hot-matches"]').getByText('查看更多').click();
+    await onTop(page, 'HotView');
+    await shot(page, 'home_14_hot_matches');
+    await page.goBack();
+    await home(page).waitFor();
+  });
+
   it('an article opens from the news list and its link opens the page it names', async () => {
     await recordRoutes(page);
     await home(page).locator('[role="tab"]', { hasText: '资讯' }).first().click();
@@ -131,6 +148,8 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await article.getByText('查看作者主页').click();
     await expect.poll(() => askedFor(page, /^\/expertDetail\?id=\d+$/)).toBe(true);
     expect(s.context.pages()).toHaveLength(1);
+    await page.goBack();
+    await home(page).waitFor();
   });
 
   it('no script of a hostile article runs', async () => {
@@ -157,5 +176,30 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
       0,
     );
     await shot(page, 'home_11_hostile_article');
+    await page.goBack();
+    await home(page).waitFor();
+  });
+
+  it('coming back to the home tab: the update prompt, then the activity pictures, then the red-plan experts', async () => {
+    await control('home', { popUps: [1, 2] });
+    await control('system', {
+      appUpdate: { api_new: '6.6.0', msg: '修复已知问题', link: 'https://dl.example.com/app.apk' },
+    });
+    await page.getByText('我的', { exact: true }).first().click();
+    await page.waitForTimeout(500);
+    await page.getByText('首页', { exact: true }).first().click();
+    await page.getByText('是否升级到6.6.0版本').waitFor({ timeout: 15_000 });
+    await shot(page, 'home_15_update');
+    await page.getByText('稍后更新').click();
+    const dialog = page.locator('[data-activity-dialog]');
+    await dialog.waitFor({ timeout: 15_000 });
+    await shot(page, 'home_16_activity');
+    await dialog.getByLabel('关闭').click();
+    // The second picture of the same pop-up follows.
+    const second = page.locator('[data-activity-dialog]').filter({ has: page.getByLabel('专家方案限时特惠') });
+    await second.waitFor({ timeout: 15_000 });
+    await second.getByLabel('关闭').click();
+    await page.getByText('点击头像前往查看更多红单方案').waitFor({ timeout: 15_000 });
+    await shot(page, 'home_17_red_plan_experts');
   });
 });

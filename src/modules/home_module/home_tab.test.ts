@@ -171,6 +171,17 @@ describe('the pop-up walk', () => {
     expect([again.seen.length, again.home.popUpList[0].activityImages.length]).toEqual([1, 1]);
   });
 
+  it('a list reloaded while a picture is up does not show that picture again', async () => {
+    vi.useFakeTimers();
+    const { home, seen } = setUp(['closeIcon', 'closeIcon']);
+    home.popUpList = [entry(1, 2)];
+    home.showDialogList();
+    // A second trigger reloads the list before the picture closes.
+    home.popUpList = [entry(1, 2)];
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.map((p) => p.id)).toEqual([1, 2]);
+  });
+
   it('nothing shows while another bottom tab is shown; the experts dialog removes its entry and goes on', async () => {
     const { home, activity } = setUp([]);
     home.mainTabIndex = 1;

@@ -73,6 +73,7 @@ export class HomeTabController extends BaseLogic {
   tabController = new TabController({ length: 0 });
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** An activity picture or the experts dialog is up. */
   private activityOpen = false;
 
   constructor(
@@ -236,18 +237,33 @@ export class HomeTabController extends BaseLogic {
     const how = await this.dialogs.activity(picture, this.mainTabIndex);
     this.activityOpen = false;
     void SpUtil.putBool('OPEN_ACTIVITY_DIALOG', false);
-    const at = entry.activityImages.indexOf(picture);
-    if (at >= 0) entry.activityImages.splice(at, 1);
-    if (entry.activityImages.length === 0) this.removeEntry(entry);
+    this.dropShown(entry, picture);
+    // A reload of the list while the picture was up (a second trigger) holds it again: it goes there too.
+    for (const e of [...this.popUpList]) {
+      const same = e.activityImages.find((p) => p.id === picture.id);
+      if (e.type === 1 && same) this.dropShown(e, same);
+    }
     // A tap outside ends the chain; the picture's own link goes on through `PopEvent`.
     if (how === 'closeIcon') this.later(NEXT_POP_UP_MS, () => this.showDialogList());
   }
 
   async openHongDanDialog(entry: PopUpModel): Promise<void> {
-    if (entry.hotExperts.length === 0) return;
+    if (entry.hotExperts.length === 0 || this.activityOpen) return;
+    this.activityOpen = true;
     await this.dialogs.hongDan(entry.hotExperts);
+    this.activityOpen = false;
     this.removeEntry(entry);
+    // A list reloaded while the dialog was up holds the same experts again.
+    const again = this.popUpList.find((e) => e.type === 2);
+    if (again) this.removeEntry(again);
     if (!this.isClosed) this.showDialogList();
+  }
+
+  /** Takes a shown picture out of its entry, and the entry out of the list once it has none left. */
+  private dropShown(entry: PopUpModel, picture: ActivityImageEntity): void {
+    const at = entry.activityImages.indexOf(picture);
+    if (at >= 0) entry.activityImages.splice(at, 1);
+    if (entry.activityImages.length === 0) this.removeEntry(entry);
   }
 
   private removeEntry(entry: PopUpModel): void {
