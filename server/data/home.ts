@@ -332,6 +332,16 @@ export function temporaryPlans(
   size: number,
   baseUrl: string,
 ): Json[] {
-  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r) => relabel(r, scene * 1000));
+  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r, i) => {
+    const rates = {
+      ten_short_win_rate: String(50 + ((i * 7) % 40)),
+      twenty_short_win_rate: String(45 + ((i * 5) % 40)),
+      history_short_win_rate: String(40 + ((i * 3) % 40)),
+      short_hong: (i % 6) + 2,
+    };
+    const row = relabel(r, scene * 1000);
+    const base = row.base_info as Json | undefined;
+    return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
+  });
   return rows.slice((page - 1) * size, page * size);
 }
