@@ -1,13 +1,12 @@
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import { HomeIntelligenceLogic } from '../controllers/home_intelligence_logic';
 import type { IntelligenceModel } from '../models/intelligence_model';
+import { HomeListFrame } from './home_list_frame';
 import styles from './home_lists.module.css';
 
 const KIND_LABELS: Readonly<Record<number, string>> = {
@@ -56,39 +55,21 @@ export function IntelligenceCard({ m, onTap }: { m: IntelligenceModel; onTap: ()
 export function HomeIntelligenceView() {
   const logic = useUpdate(useRouteController(HomeIntelligenceLogic, () => new HomeIntelligenceLogic()));
   const loaded = useRx(logic.isLoad);
-  const items = useRx(logic.items);
-  if (!loaded) return null;
   return (
-    <div
-      className={`${styles.page} ${items.length === 0 ? styles.white : ''}`}
-      data-page="HomeIntelligenceView"
-    >
-      <Refresher
-        controller={logic.refreshController}
-        onRefresh={() => logic.onRefresh()}
-        onLoading={() => logic.onLoad()}
-        enablePullUp={items.length > 0}
-        itemCount={items.length}
-        className={styles.refresher}
-      >
-        <div className={styles.inner}>
-          {items.length === 0 ? (
-            <EmptyWidget image="img_swfrhfa_144@2x.png" title="暂无数据" />
-          ) : (
-            <VirtualRows
-              items={items}
-              estimate={150}
-              rowKey={(m, i) => `${m.match_id ?? ''}_${i}`}
-              renderRow={(m) => (
-                <>
-                  <IntelligenceCard m={m} onTap={() => void logic.tapItem(m)} />
-                  <div className={styles.gap} />
-                </>
-              )}
-            />
+    <HomeListFrame logic={logic} loaded={loaded} pageName="HomeIntelligenceView">
+      {(items) => (
+        <VirtualRows
+          items={items}
+          estimate={150}
+          rowKey={(m, i) => `${m.match_id ?? ''}_${i}`}
+          renderRow={(m) => (
+            <>
+              <IntelligenceCard m={m} onTap={() => void logic.tapItem(m)} />
+              <div className={styles.gap} />
+            </>
           )}
-        </div>
-      </Refresher>
-    </div>
+        />
+      )}
+    </HomeListFrame>
   );
 }

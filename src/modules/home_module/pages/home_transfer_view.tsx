@@ -2,10 +2,8 @@ import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import type { TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import {
@@ -14,6 +12,7 @@ import {
   TRANSFER_KINDS,
   monthHeaders,
 } from '../controllers/home_transfer_logic';
+import { HomeListFrame } from './home_list_frame';
 import styles from './home_lists.module.css';
 
 function Logo({ url, fallback, size }: { url: string; fallback: string; size: number }) {
@@ -81,44 +80,36 @@ export function TransferCard({ t }: { t: TeamTransferEntity }) {
 export function HomeTransferView({ tag, type }: { tag: string; type: number }) {
   const logic = useUpdate(useRouteController(HomeTransferLogic, () => new HomeTransferLogic(type), { tag }));
   const loaded = useRx(logic.isLoaded);
-  const items = useRx(logic.items);
-  if (!loaded) return null;
-  const headers = monthHeaders(items);
   return (
-    <div className={`${styles.page} ${items.length === 0 ? styles.white : ''}`} data-transfer-kind={type}>
-      <Refresher
-        controller={logic.refreshController}
-        onRefresh={() => logic.refreshPage()}
-        onLoading={() => logic.onLoad()}
-        enablePullUp={items.length > 0}
-        itemCount={items.length}
-        className={styles.refresher}
-      >
-        <div className={styles.inner}>
-          {items.length === 0 ? (
-            <EmptyWidget image="img_swfrhfa_144@2x.png" title="暂无数据" />
-          ) : (
-            <VirtualRows
-              items={items}
-              estimate={170}
-              rowKey={(_t, i) => `${type}_${i}`}
-              renderRow={(t, i) => (
-                <>
-                  {headers[i] !== null ? (
-                    <div className={styles.month} data-testid="month-header">
-                      {headers[i]}
-                    </div>
-                  ) : (
-                    <div className={styles.gap} />
-                  )}
-                  <TransferCard t={t} />
-                </>
-              )}
-            />
-          )}
-        </div>
-      </Refresher>
-    </div>
+    <HomeListFrame
+      logic={logic}
+      loaded={loaded}
+      pageName={`HomeTransferView_${type}`}
+      onRefresh={() => logic.refreshPage()}
+    >
+      {(items) => {
+        const headers = monthHeaders(items);
+        return (
+          <VirtualRows
+            items={items}
+            estimate={170}
+            rowKey={(_t, i) => `${type}_${i}`}
+            renderRow={(t, i) => (
+              <>
+                {headers[i] !== null ? (
+                  <div className={styles.month} data-testid="month-header">
+                    {headers[i]}
+                  </div>
+                ) : (
+                  <div className={styles.gap} />
+                )}
+                <TransferCard t={t} />
+              </>
+            )}
+          />
+        );
+      }}
+    </HomeListFrame>
   );
 }
 
