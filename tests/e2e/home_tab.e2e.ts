@@ -196,7 +196,9 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await shot(page, 'home_16_activity');
     await dialog.getByLabel('关闭').click();
     // The second picture of the same pop-up follows.
-    const second = page.locator('[data-activity-dialog]').filter({ has: page.getByLabel('专家方案限时特惠') });
+    const second = page
+      .locator('[data-activity-dialog]')
+      .filter({ has: page.getByLabel('专家方案限时特惠') });
     await second.waitFor({ timeout: 15_000 });
     await second.getByLabel('关闭').click();
     await page.getByText('点击头像前往查看更多红单方案').waitFor({ timeout: 15_000 });
