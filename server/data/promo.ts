@@ -123,9 +123,12 @@ const liveRooms = (): Json[] => [
   { room_id: '90002', room_name: '篮球夜场实时分析', status: 2 },
 ];
 
-/** The home tab's pop-ups in the order the control endpoint set (by default an activity of two pictures, experts, red packets). */
+/**
+ * The home tab's pop-ups in the order the control endpoint set (`[1, 2, 4]`: an activity of two pictures, experts,
+ * red packets). None by default: the first screen of a fresh start stays free for the roads other screens test.
+ */
 function homePopUps(state: StandInState, baseUrl: string): Json[] {
-  const types = homeSettings(state).popUps ?? [1, 2, 4];
+  const types = homeSettings(state).popUps ?? [];
   return types.map((type) => {
     switch (type) {
       case 1:

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Key, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -27,6 +27,17 @@ export function VirtualRows<T>({
   className,
 }: VirtualRowsProps<T>) {
   const scrollEl = useRefresherScrollElement();
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // Where the rows start in the scroller (blocks may stand above them and grow), measured after every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scrollEl) return;
+    const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+    const next = Math.max(0, Math.round(top));
+    if (next !== margin && el.offsetParent !== null) setMargin(next);
+  });
   // The virtualiser's functions are not memoisable; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
@@ -35,10 +46,12 @@ export function VirtualRows<T>({
     estimateSize: () => rpx(estimate),
     getItemKey: (i) => rowKey(items[i], i),
     overscan,
+    scrollMargin: margin,
     initialRect: { width: rpx(375), height: rpx(812) },
   });
   return (
     <div
+      ref={box}
       className={className}
       style={{ position: 'relative', height: v.getTotalSize() }}
       data-virtual-rows={items.length}
@@ -53,7 +66,7 @@ export function VirtualRows<T>({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start}px)`,
+            transform: `translateY(${row.start - margin}px)`,
           }}
         >
           {renderRow(items[row.index], row.index)}
