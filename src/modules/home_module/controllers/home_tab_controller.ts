@@ -79,6 +79,8 @@ export class HomeTabController extends BaseLogic {
   constructor(
     readonly initialIndex: number,
     private readonly dialogs: HomeDialogs,
+    /** The route that shows this tab: pop-ups wait until it stands on top. */
+    private readonly routeKey?: string,
   ) {
     super();
   }
@@ -87,12 +89,17 @@ export class HomeTabController extends BaseLogic {
     super.onInit();
     this.tabIndex.value = this.initialIndex;
     this.getTabs();
-    void this.loadVersion();
   }
 
   override onReady(): void {
     super.onReady();
     this.loadEvent();
+  }
+
+  /** The version check, the pop-ups and the coupon flow are opening acts: a page restored under others stays still. */
+  override onOpen(): void {
+    super.onOpen();
+    void this.loadVersion();
     if (this.mainTabIndex === HOME_BOTTOM_TAB) this.getWindrushVipCoupon();
   }
 
@@ -107,15 +114,19 @@ export class HomeTabController extends BaseLogic {
 
   // ---- the strip ----
 
-  /** Rebuilds titles, tab controller and pages in the current mode, keeping the selected position. */
-  getTabs(): void {
+  /**
+   * Rebuilds titles, tab controller and pages in the current mode, keeping the selected position. A rebuild
+   * asks for the phone permission only when told: the main page asks on the first tab change, and a prompt
+   * that a login or a mode switch brought up by itself would stand over whatever the user was doing.
+   */
+  getTabs({ askPermission = false }: { askPermission?: boolean } = {}): void {
     const titles = homeTitles(GetExtension.isPaidVersion, this.versionInfo.is_show_video === 1);
     const replaced = this.tabPages.value;
     this.tabTitles.value = titles;
     this.tabController = new TabController({ length: titles.length });
     this.tabPages.value = titles.map((t) => this.buildPage(t));
     this.deletePages(replaced);
-    this.setTab(keptPosition(this.tabIndex.value, titles.length));
+    this.setTab(keptPosition(this.tabIndex.value, titles.length), { askPermission });
   }
 
   /** A new page for a title; the experts and news pages get a fresh tag, so a new controller. */
@@ -129,12 +140,12 @@ export class HomeTabController extends BaseLogic {
   }
 
   /** Selects a content tab (also the strip's tap handler); the phone-permission step follows a frame later. */
-  setTab(index: number): void {
+  setTab(index: number, { askPermission = true }: { askPermission?: boolean } = {}): void {
     this.tabIndex.value = index;
     this.tabController.animateTo(index);
     this.tabIndex.refresh();
     this.update();
-    if (PROMPT_CHANNELS.includes(Constants.getCid())) {
+    if (askPermission && PROMPT_CHANNELS.includes(Constants.getCid())) {
       this.later(0, () => {
         const t = PermissionHandlerMixin.requestPermission();
         this.timers.add(t);
@@ -204,6 +215,9 @@ export class HomeTabController extends BaseLogic {
   /** While the home tab is shown: reloads the pop-up list and walks it. */
   async afterCheckDialog(): Promise<void> {
     if (this.mainTabIndex !== HOME_BOTTOM_TAB) return;
+    // Never over a page opened above the home tab (a login, a binding page): the chain waits for its return.
+    if (this.routeKey !== undefined && !(await Nav.whenOnTop(this.routeKey))) return;
+    if (this.isClosed || this.mainTabIndex !== HOME_BOTTOM_TAB) return;
     await this.getActivitys({ type: HOME_POP_UP_LOCATION });
     if (!this.isClosed) this.showDialogList();
   }

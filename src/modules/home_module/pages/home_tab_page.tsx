@@ -1,6 +1,6 @@
-import { Suspense, lazy, useMemo, type ComponentType } from 'react';
+import { Suspense, lazy, useContext, useMemo, type ComponentType } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -59,8 +59,11 @@ const dialogs = { activity: showActivityDialog, hongDan: showHongDanDialog };
 
 /** The "首页" tab: the content strip with its search button, the shown page, and the login bar while signed out. */
 export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
+  const route = useContext(RouteContext);
   const logic = useUpdate(
-    useRouteController(HomeTabController, () => new HomeTabController(initialIndex, dialogs), { tag }),
+    useRouteController(HomeTabController, () => new HomeTabController(initialIndex, dialogs, route?.key), {
+      tag,
+    }),
   );
   const titles = useRx(logic.tabTitles);
   const pages = useRx(logic.tabPages);
