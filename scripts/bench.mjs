@@ -10,49 +10,16 @@
 //    answer's last byte.
 /* global window, requestAnimationFrame */ // used inside the page
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, loadEnv, preview } from 'vite';
-import { createStandIn } from '../server/app.ts';
 import { scoreState } from '../server/routes/score.ts';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
+import { root, startAppBench } from './bench_app.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 1000;
 const BUDGET = { domRows: 60, longTaskMs: 50, applyMs: 50 };
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('bench: no Chromium found on PATH or in CHROMIUM_PATH');
-  process.exit(2);
-}
-
-const salt = loadEnv('production', root, 'VITE_').VITE_SIGN_SALT ?? '';
-const standIn = await createStandIn({ salt, port: 0, log: false });
-scoreState(standIn.state).benchRows = ROWS;
-Object.assign(process.env, {
-  VITE_APP_ENV: 'prod',
-  VITE_API_URL: standIn.url,
-  VITE_API_URL_TEST: standIn.url,
-  VITE_SOCKET_URL: standIn.wsUrl,
-  VITE_SOCKET_URL_TEST: standIn.wsUrl,
-  VITE_CS_SOCKET_URL: standIn.csWsUrl,
-  VITE_CS_SOCKET_URL_TEST: standIn.csWsUrl,
-  VITE_RSA_PUBLIC_KEY_URL: `${standIn.url}/static/keys/rsa_public_key.pem`,
-  VITE_PRIVACY_URL: `${standIn.url}/static/pages/privacy.html`,
+const app = await startAppBench((standIn) => {
+  scoreState(standIn.state).benchRows = ROWS;
 });
-
-console.log('bench: production build…');
-await build({ root, configFile: `${root}/vite.config.ts`, mode: 'production', logLevel: 'warn' });
-const server = await preview({
-  root,
-  configFile: `${root}/vite.config.ts`,
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'warn',
-});
-const appUrl = server.resolvedUrls?.local[0] ?? '';
-
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
+const { appUrl, browser } = app;
 const results = {};
 try {
   const context = await browser.newContext({
@@ -152,9 +119,7 @@ try {
     longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
   };
 } finally {
-  await browser.close();
-  await server.close();
-  await standIn.close();
+  await app.close();
 }
 
 const round = (n) => Math.round(n * 10) / 10;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
+import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
@@ -199,6 +200,7 @@ export function controlPlugin(deps: ControlDeps) {
     }));
 
     meControl(app, state, sockets);
+    walletControl(app, state);
     homeControl(app, state);
 
     app.post('/system', async (request, reply) => {

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
+import { detailPlanGoods } from './plan_details.ts';
 import { seededPlanGoods } from './plan_feeds.ts';
 import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { periodPrice } from './expert_home.ts';
 
 /** Pay-method codes of the app. */
 export const PayType = {
@@ -25,10 +27,10 @@ export const PAY_SETTINGS: readonly {
   icon: string;
   pay_type: number;
 }[] = [
+  { id: 4, name: '网页支付', type: 4, icon: '', pay_type: PayType.link },
   { id: 1, name: '微信支付', type: 1, icon: '', pay_type: PayType.wechat },
   { id: 2, name: '支付宝支付', type: 2, icon: '', pay_type: PayType.alipay },
   { id: 3, name: '微信小程序支付', type: 3, icon: '', pay_type: PayType.mini },
-  { id: 4, name: '网页支付', type: 4, icon: '', pay_type: PayType.link },
   { id: 5, name: '富友支付', type: 5, icon: '', pay_type: PayType.fuiou },
   { id: 6, name: '富友小程序支付', type: 6, icon: '', pay_type: PayType.fuiouMini },
 ];
@@ -103,6 +105,8 @@ export interface Order {
   transactionId: string;
   couponId: number;
   createdAt: number;
+  /** Hundredths of a red coin a recharge credits once it is paid. */
+  credit?: number;
 }
 
 interface Confirmation {
@@ -253,12 +257,17 @@ export function goodsOf(
 ): { title: string; total: number } | null {
   if (PLAN_SCENES.has(scene)) {
     const plan = planRows(state).find((p) => String(p.id) === unique);
-    if (!plan) return seededPlanGoods(state, unique);
+    if (!plan) return seededPlanGoods(state, unique) ?? detailPlanGoods(unique);
     return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
   }
   if (TIP_SCENES.has(scene)) {
     if (price === null || price <= 0 || price > MAX_TIP) return null;
     return { title: SCENE_TITLES[scene], total: price };
+  }
+  if (scene === 6) {
+    // A column period is priced by the server from its id, and only while it is on presale.
+    const total = periodPrice(state, unique);
+    return total === null ? null : { title: SCENE_TITLES[scene], total };
   }
   if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
     const rng = seededRng(state, `goods:${scene}:${unique}`);
@@ -335,6 +344,7 @@ export function settle(state: StandInState, order: Order): void {
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
   const user = state.users.get(order.userId);
+  if (user && order.credit) user.profile.prize += order.credit;
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;

@@ -27,6 +27,8 @@ export function setRole(state: StandInState, user: UserRecord, role: MeRole): vo
   p.is_open_popularize = role === 'promoter' ? 1 : 0;
   p.promote_type = role === 'promoter' ? 1 : 0;
   p.promote_id = role === 'promoter' ? String(700000 + p.id) : '0';
+  p.popularize_url =
+    role === 'promoter' || role === 'talent' ? `https://m.example.com/promote?pid=${700000 + p.id}` : '';
 }
 
 // ---- fan groups of a manager ----
@@ -159,7 +161,7 @@ export function unlistedGroup(state: StandInState): FanGroup {
 // ---- follows ----
 
 /** Talents beyond the shared experts, so either kind can be followed nine times over. */
-const EXTRA_TALENTS = 12;
+const EXTRA_TALENTS = 20;
 
 /** Everyone the follow pages can list: the shared experts and talents, and a few more talents. */
 export function followPool(state: StandInState): ExpertRow[] {

@@ -203,6 +203,33 @@ export function feedPage(
     .map((s) => feedRow(s, now, baseUrl));
 }
 
+/**
+ * Plans of one author (an expert's or a talent's) for the lists of followed people and matches: `count`
+ * rows, ids from `firstId`, the same for every run of a seed.
+ */
+export function authorPlans(
+  state: StandInState,
+  author: ExpertRow,
+  count: number,
+  firstId: number,
+  baseUrl: string,
+): Json[] {
+  const rows = state.bag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
+    const rng = seededRng(state, `authorPlans:${author.user_id}`);
+    return Array.from({ length: count }, (_, i) => {
+      const shape: Shape = {
+        sf: rng.pick(PRICES),
+        left: rng.pick(SALE_LEFT),
+        talent: author.type === 1,
+        extra: { plan_status: rng.pick([1, 2, 2, 4]) },
+      };
+      return { ...seeded(rng, [author], firstId + i, shape), expert: author };
+    });
+  });
+  const now = nowSeconds();
+  return rows.map((s) => feedRow(s, now, baseUrl));
+}
+
 /** The hot free plans offered under a plan. */
 export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
   const now = nowSeconds();

@@ -60,6 +60,7 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
       return [
         slide(601, '达人榜单每周更新', baseUrl, { app_url: 'talent_200004' }),
         slide(602, `${leagueName(rng)}焦点战前瞻`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+        slide(603, '关注达人，开赛前及时提醒', baseUrl, { app_url: 'app_follow' }),
       ];
     case 7:
       return [
@@ -171,11 +172,23 @@ export function popUpsFor(
       items.push({ type: 5, data: liveRooms() });
       break;
     case 3:
-      items.push({ type: 1, data: [activityImage(301, '广场新功能上线', baseUrl)] });
-      items.push({ type: 5, data: liveRooms() });
+      items.push({
+        type: 1,
+        data: [
+          activityImage(301, '广场新功能上线', baseUrl),
+          activityImage(302, '专家榜单周周更新', baseUrl),
+        ],
+      });
+      items.push({ type: 5, data: liveRooms().slice(0, 1) });
       break;
     case 5:
-      items.push({ type: 1, data: [activityImage(501, '关注专家领红包', baseUrl)] });
+      items.push({
+        type: 1,
+        data: [activityImage(501, '关注专家领红包', baseUrl), activityImage(502, '专栏限时特惠', baseUrl)],
+      });
+      // Fan-group invitations: 1 is shown, 3 is a value the app does not show.
+      items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 1 } } });
+      items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 3 } } });
       break;
     case 6:
       items.push({
@@ -187,6 +200,10 @@ export function popUpsFor(
     case 7:
       items.push({ type: 1, data: [activityImage(701, '方案解锁享折扣', baseUrl)] });
       break;
+    // The talent plan page, and its follow prompt after a purchase.
+    case 8:
+      items.push({ type: 8, data: { is_popup: 1 } });
+      break;
     default:
       break;
   }
@@ -197,9 +214,11 @@ export function popUpsFor(
 }
 
 /** The best discount of a plan: a list (no discount) for some plans, an offer for the others. */
-export function orderDiscountFor(kind: number, planId: number): Json | [] {
+export function orderDiscountFor(kind: number, planId: number, price?: number): Json | [] {
   if (planId % 3 === 0) return [];
   const limited = planId % 3 === 1;
+  // The plan pages' own plans show a discount price and the rate kind ("7") of their tag.
+  const priced = price !== undefined && price > 0 && planId >= 64000 && planId < 66000;
   return {
     id: 3000 + (planId % 1000),
     type: limited ? 1 : 2,
@@ -208,17 +227,28 @@ export function orderDiscountFor(kind: number, planId: number): Json | [] {
     title: limited ? '限时立减2元' : '方案85折',
     sub_title: kind === 4 ? '专栏专享' : '本单可用',
     value: limited ? '200' : '85',
-    discount_price: '',
+    discount_price: priced ? String(limited ? Math.max(0, price - 200) : Math.floor((price * 85) / 100)) : '',
     tiered_price_desc: limited ? '' : '第二单85折',
-    sign_type: limited ? '10' : '',
+    sign_type: limited ? '10' : priced ? '7' : '',
     discount_price_yuan: limited ? '16' : '15.3',
     discount_amount_yuan: limited ? '2' : '2.7',
   };
 }
 
 /** The coupon a consume action grants: type 1 limited-time coupon (with its end), others a mystery coupon. */
-export function consumeCouponFor(type: number): Json {
-  if (type === 1) return { coupon: { goods_type: '4', good_value: '3' }, end_time: nowSeconds() + 1800 };
+export function consumeCouponFor(type: number, planId = 0): Json {
+  if (type === 1) {
+    // The plan pages' own plans give each kind in turn: free order, coins off, a rate.
+    const own = planId >= 64000 && planId < 66000;
+    const coupon = !own
+      ? { goods_type: '4', good_value: '3' }
+      : [
+          { goods_type: '3', good_value: '0' },
+          { goods_type: '4', good_value: '3' },
+          { goods_type: '7', good_value: '8' },
+        ][planId % 3];
+    return { coupon, end_time: nowSeconds() + 1800 };
+  }
   return { coupon: { goods_type: '7', good_value: '8.8' } };
 }
 

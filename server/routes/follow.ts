@@ -33,7 +33,7 @@ const kindOf = (type: string): 'expert' | 'talent' | null =>
   type === '2' ? 'expert' : type === '1' ? 'talent' : null;
 
 /** A followed person's fan count starts from a value of its own. */
-function fansOf(fs: FollowState, key: string, id: number): number {
+export function fansOf(fs: FollowState, key: string, id: number): number {
   if (!fs.fans.has(key)) fs.fans.set(key, 100 + ((id * 37) % 900));
   return fs.fans.get(key)!;
 }

@@ -11,7 +11,6 @@ import {
   liveSummaries,
   newsMatches,
   recommendedExperts,
-  talentExperts,
   temporaryPlans,
   transfers,
 } from '../data/home.ts';
@@ -52,13 +51,6 @@ export const homeRoutes: RouteModule = (api) => {
     return ctx.ok({ list: temporaryPlans(ctx.state, scene, page, size, ctx.baseUrl) });
   });
 
-  api.get('/talent_expert', (ctx) => {
-    const type = ctx.int('type');
-    if (type !== 1 && type !== 2) return ctx.badRequest();
-    const paging = ctx.paging(20, MAX_PAGE_SIZE);
-    return ctx.ok(paging.pageOf(talentExperts(ctx.state, type, ctx.baseUrl)));
-  });
-
   api.get('/plan_home/flash_news_list', (ctx) =>
     ctx.ok(ctx.paging(20, MAX_PAGE_SIZE).pageOf(flashNews(ctx.state, ctx.baseUrl))),
   );
@@ -86,16 +78,6 @@ export const homeRoutes: RouteModule = (api) => {
   api.get('/news_home/get_hot_match', (ctx) => ctx.ok({ list: newsMatches(ctx.state) }));
 
   api.get('/news_home/get_hot_competition', (ctx) => ctx.ok(hotCompetitions(ctx.baseUrl)));
-
-  // An expert's modules: "5" is the AI assistant, with one unread for every other expert.
-  api.post('/get_expert_configuration', (ctx) => {
-    const expertId = ctx.int('expert_id');
-    if (expertId <= 0) return ctx.badRequest();
-    const hasAi = expertId % 2 === 1;
-    const modules = [{ key: '1', desc: '', name: '方案', is_red: 0, is_default: 1 }];
-    if (hasAi) modules.push({ key: '5', desc: 'AI助手', name: 'AI助手', is_red: 1, is_default: 0 });
-    return ctx.ok({ module_configuration: modules, tab_configuration: [] });
-  });
 
   api.get('/user_behavior_record', (ctx) => {
     if (ctx.text('related_id') === '') return ctx.badRequest();

@@ -2,7 +2,9 @@ import type { RouteModule } from '../core/api.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
+import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
+import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
 import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
@@ -13,16 +15,20 @@ import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
 import { planCardRoutes } from './plan_cards.ts';
+import { planDetailRoutes } from './plan_detail.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
 import { socketBindRoutes } from './socket_bind.ts';
+import { squareRoutes } from './square.ts';
 import { systemRoutes } from './system.ts';
+import { talentRoutes } from './talent.ts';
 import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -40,6 +46,7 @@ export const routeModules: readonly RouteModule[] = [
   socketBindRoutes,
   payRoutes,
   planCardRoutes,
+  planDetailRoutes,
   sandboxVendorRoutes,
   activityRoutes,
   meRoutes,
@@ -49,5 +56,10 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   basketballDetailRoutes,
+  talentRoutes,
+  focusRoutes,
+  expertHomeRoutes,
+  squareRoutes,
+  walletRoutes,
   homeRoutes,
 ];

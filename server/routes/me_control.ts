@@ -11,6 +11,8 @@ import {
   type MeRole,
 } from '../data/me.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { followTeams } from '../data/focus.ts';
+import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
 import { followState } from './follow.ts';
 
 type Body = Record<string, unknown>;
@@ -39,9 +41,9 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     return { ok: true, role };
   });
 
-  // { experts?: n, talents?: n, phone? }: the user then follows the first n of each kind.
+  // { experts?, talents?, competitions?, teams?, phone? }: the user then follows the first n of each kind.
   app.post('/me/follows', async (request, reply) => {
-    const { experts, talents, phone } = bodyOf(request.body);
+    const { experts, talents, competitions, teams, phone } = bodyOf(request.body);
     const user = userOf(phone);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
     const follows = followState(state).follows;
@@ -57,7 +59,21 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
       for (const key of [...mine]) if (key.startsWith(`${kind}:`)) mine.delete(key);
       for (const e of poolOfType(state, type).slice(0, count)) mine.add(`${kind}:${e.user_id}`);
     }
-    return { ok: true, follows: [...mine] };
+    // Competitions (the first n football ones) and teams (the first n of the followed-teams page).
+    const collects = followState(state).collects;
+    const stars = collects.get(user.profile.id) ?? new Set<string>();
+    collects.set(user.profile.id, stars);
+    for (const [count, kind, ids] of [
+      [competitions, 2, FOOTBALL_COMPETITIONS.map((c) => c.id)],
+      [teams, 3, followTeams(state).map((t) => t.id)],
+    ] as const) {
+      if (count === undefined) continue;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+        return reply.code(400).send({ ok: false, error: 'counts must be integers from 0' });
+      for (const key of [...stars]) if (key.startsWith(`${kind}:`)) stars.delete(key);
+      for (const id of ids.slice(0, count)) stars.add(`${kind}:${id}`);
+    }
+    return { ok: true, follows: [...mine], collects: [...stars] };
   });
 
   // { kind: "listed" | "unlisted" | "manager", groupId? }: a member's (or the manager's) new message.

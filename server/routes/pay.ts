@@ -64,7 +64,7 @@ function priceFor(ctx: SignedInContext, kind: number, id: string): number | null
 }
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
-function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
+export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
   order.paySetId = paySetId;
   order.payType = payType;
   const base = {
@@ -91,7 +91,7 @@ function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: 
 }
 
 /** A pay method and setting the server offers; red coins need no setting. */
-function methodOf(payType: number, paySetId: number): boolean {
+export function methodOf(payType: number, paySetId: number): boolean {
   if (payType === PayType.redCoins) return true;
   return PAY_SETTINGS.some((s) => s.id === paySetId && s.pay_type === payType);
 }

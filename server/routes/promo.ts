@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
+import { detailPlanGoods } from '../data/plan_details.ts';
 import { bannersFor, consumeCouponFor, orderDiscountFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
 
 /** Sources whose member coupons another account has already taken. */
@@ -59,12 +60,14 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
     if (planId <= 0) return ctx.badRequest();
-    return ctx.ok(ctx.user ? orderDiscountFor(ctx.int('type'), planId) : []);
+    return ctx.ok(
+      ctx.user ? orderDiscountFor(ctx.int('type'), planId, detailPlanGoods(String(planId))?.total) : [],
+    );
   });
 
   api.get('/user_raise_consume_action', { auth: true }, (ctx) => {
     if (ctx.text('new_tuiJian_id') === '') return ctx.badRequest();
-    return ctx.ok(consumeCouponFor(ctx.int('type')));
+    return ctx.ok(consumeCouponFor(ctx.int('type'), ctx.int('new_tuiJian_id')));
   });
 
   api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {

@@ -1,5 +1,5 @@
 import { HomeArticleDetailEntity } from '@/entity/home_article_detail_entity';
-import { homeApi } from '@/http/api/home';
+import { planDetailApi } from '@/http/api/plan_detail';
 import { planApi } from '@/http/api/plan';
 import { systemApi } from '@/http/api/system';
 import { CommonProgramModel } from '@/models/common_program_model';
@@ -89,7 +89,7 @@ export class ArticleLogic extends BaseLogic {
   }
 
   async checkHasAiAgent(expertId: string): Promise<void> {
-    const res = await homeApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
+    const res = await planDetailApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
     if (!res.isSuccess) return;
     const model = parsedModel('ArticleLogic.ai', () =>
       ExpertDetailModel.fromJson(isJsonMap(res.data) ? res.data : {}),

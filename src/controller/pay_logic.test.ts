@@ -142,7 +142,7 @@ describe('a payment round trip', () => {
   it('confirm, create, a sandbox WeChat payment, then the order detail says paid', async () => {
     await app.login();
     await logic.getPayType();
-    expect(logic.selectedPayType.pay_type).toBe(6);
+    logic.applyPayModel(logic.payTypes.find((m) => m.pay_type === 6)!);
     // A tip: its price is the caller's, so the order has something to pay.
     const created = await logic.orderConfirm(50001, '8', {
       orderType: 2,
@@ -174,7 +174,8 @@ describe('a payment round trip', () => {
     expect([logic.orderDetail.isPaid, logic.loaded]).toEqual([true, true]);
     // The method it was paid with is not offered again.
     expect(logic.payTypes.some((m) => m.id === 1)).toBe(false);
-    expect(logic.selectedPayType.id).toBe(2);
+    // The first method still offered: the pay link.
+    expect(logic.selectedPayType.id).toBe(4);
   });
 
   it('a cancelled sandbox payment leaves the order unpaid; paying it again answers a new hand-off', async () => {

@@ -69,12 +69,13 @@ describe('small promotion models', () => {
     expect(roundTrip(w, WechatShareEntity)).toEqual(w);
   });
 
-  it('a live pop-up gives one default room per element, whatever the element holds', () => {
+  it('a live pop-up gives one room per element, read from the element', () => {
     const rooms = (json('{"d":[{"room_id":"9","status":2},{},{"title":"t"}]}').d as unknown[]).map((e) =>
       PopLiveModel.fromJson(e),
     );
     expect(rooms).toHaveLength(3);
-    for (const r of rooms) expect(r).toEqual(new PopLiveModel());
+    expect([rooms[0].room_id, rooms[0].status, rooms[2].title]).toEqual(['9', 2, 't']);
+    expect(rooms[1]).toEqual(new PopLiveModel());
     expect(Object.keys(rooms[0].toJson())).toHaveLength(10);
     const entry = new PopUpModel([], [], [], rooms, undefined, { type: 5 });
     expect([entry.type, entry.liveList.length, entry.activityImages, entry.agentExpire]).toEqual([

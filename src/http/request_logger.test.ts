@@ -42,6 +42,13 @@ describe('redact', () => {
     ['/coupon/exchange', true, { code: 'VIP2026' }, { code: 'VIP2026' }],
     ['/sms_login', false, { code: 200, data: { token: 't' } }, { code: 200, data: { token: '***' } }],
     ['/edit_profile', true, { key: 'nickname', value: 'n' }, { key: 'nickname', value: '***' }],
+    // A payment hand-off (order string or vendor map) never reaches the log.
+    [
+      '/recharge',
+      false,
+      { code: '200', data: { id: 7, pay_method: '7', pay_param: 'app_id=1&sign=s' } },
+      { code: '200', data: { id: 7, pay_method: '7', pay_param: '***' } },
+    ],
     [
       '/x',
       false,

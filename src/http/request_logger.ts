@@ -2,8 +2,9 @@ import { Constants } from '@/common/constants';
 import { JsonReal } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
 
-// Fields that carry a login token or an RSA-encrypted secret never reach the log.
+// Fields that carry a login token, an RSA-encrypted secret or a payment hand-off never reach the log.
 const SECRET_KEYS = new Set([
+  'pay_param',
   'token',
   'mobile',
   'password',

@@ -2,21 +2,18 @@ import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { HbGiftEntity } from '@/entity/hb_gift_entity';
 import { F, defineModel } from '@/utils/json/model';
 
-/**
- * A live room of a type 5 pop-up. Nothing is read from the element: only how many rooms the
- * pop-up lists matters to its readers.
- */
+/** A live room of a type 5 pop-up. */
 export class PopLiveModel extends defineModel('PopLiveModel', {
-  volc_room_id: F.derived(''),
-  app_id: F.derived(''),
-  room_id: F.derived(''),
-  room_name: F.derived(''),
-  status: F.derived(0),
-  volc_appointment_id: F.derived(0),
-  user_id: F.derived(0),
-  user_name: F.derived(''),
-  title: F.derived(''),
-  content: F.derived(''),
+  volc_room_id: F.text(),
+  app_id: F.text(),
+  room_id: F.text(),
+  room_name: F.text(),
+  status: F.num(),
+  volc_appointment_id: F.num(),
+  user_id: F.num(),
+  user_name: F.text(),
+  title: F.text(),
+  content: F.text(),
 }) {}
 
 export interface PopUpOptions {

@@ -1,3 +1,4 @@
+import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ActivityRouter } from './module/activity_router';
@@ -53,6 +54,8 @@ const CouponSelectionBinding: RouteBinding = {
 
 const DEFAULT_TITLE = '鹭评足球';
 
+const loadColumnList = () =>
+  import('@/ui/pages/special-column/column_list_page').then((m) => m.ColumnListPage);
 const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
 
 let lastTagMs = 0;
@@ -67,7 +70,7 @@ function openingTag(prefix: string): string {
 /** "empty or absent" falls back to the stored mark. */
 const viewSourceOrStored = (a: RouteArgs) => qText(a, 'viewSource') || storedViewSource();
 
-const columnListProps: PropsDecoder = (a) => ({ accessType: qInt(a, 'accessType', 0) });
+const columnListProps = (a: RouteArgs) => ({ accessType: qInt(a, 'accessType', 0) });
 const idWithViewSource: PropsDecoder = (a) => ({
   id: qText(a, 'id', ''),
   viewSource: qText(a, 'viewSource') ?? storedViewSource(),
@@ -146,6 +149,7 @@ const table = (): RouteEntry[] => [
     name: '/expertRankingPage',
     page: 'ExpertRankingPage',
     props: (a) => ({ argument: asInt(a.arguments, 0) }),
+    load: () => import('@/modules/square_module/pages/expert_ranking_page').then((m) => m.ExpertRankingPage),
   }),
   defineRoute({
     name: '/lcVipTabPage',
@@ -340,7 +344,15 @@ const table = (): RouteEntry[] => [
       order_id: qText(a, 'order_id', ''),
     }),
   }),
-  defineRoute({ name: '/recharge', page: 'DepositAndroidView' }),
+  defineRoute({
+    name: '/recharge',
+    page: 'DepositAndroidView',
+    // A browser takes the Android page; the other one has no store purchase.
+    load: () =>
+      GetExtension.isAndroid
+        ? import('@/modules/me_module/view/deposit_android_view').then((m) => m.DepositAndroidView)
+        : import('@/modules/me_module/view/deposit_google_view').then((m) => m.DepositGoogleView),
+  }),
   defineRoute({
     name: '/payPage',
     page: 'PayErrorPage',
@@ -374,11 +386,21 @@ const table = (): RouteEntry[] => [
     load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
     props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   }),
-  defineRoute({ name: '/columnRecommend', page: 'ColumnListPage', props: columnListProps }),
-  defineRoute({ name: '/activity', page: 'ActivityView' }),
+  defineRoute({
+    name: '/columnRecommend',
+    page: 'ColumnListPage',
+    load: loadColumnList,
+    props: columnListProps,
+  }),
+  defineRoute({
+    name: '/activity',
+    page: 'ActivityView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityView),
+  }),
   defineRoute({
     name: '/historyPeriodPage',
     page: 'HistoryPeriodPage',
+    load: () => import('@/ui/pages/special-column/history_period_page').then((m) => m.HistoryPeriodPage),
     props: (a) => ({ columnId: qText(a, 'columnId', '') }),
   }),
   defineRoute({ name: '/rewardResult', page: 'RewardSuccessPage' }),
@@ -390,7 +412,7 @@ const table = (): RouteEntry[] => [
     props: (a) => ({ order_id: qText(a, 'order_id') }),
   }),
   defineRoute({ name: '/countCardResultPage', page: 'CountCardResultPage' }),
-  defineRoute({ name: '/columnList', page: 'ColumnListPage', props: columnListProps }),
+  defineRoute({ name: '/columnList', page: 'ColumnListPage', load: loadColumnList, props: columnListProps }),
   defineRoute({
     name: '/articlePage',
     page: 'CustomArticlePage',
@@ -433,8 +455,18 @@ const table = (): RouteEntry[] => [
     page: 'SpotsView',
     load: () => import('@/modules/home_module/pages/spots_view').then((m) => m.SpotsView),
   }),
-  defineRoute({ name: '/talentRankListView', page: 'TalentRankListView' }),
-  defineRoute({ name: '/basketballSubject', page: 'BasketballView' }),
+  defineRoute({
+    name: '/talentRankListView',
+    page: 'TalentRankListView',
+    load: () =>
+      import('@/modules/square_module/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+  }),
+  defineRoute({
+    name: '/basketballSubject',
+    page: 'BasketballView',
+    load: () => import('@/modules/square_module/views/basketball_view').then((m) => m.BasketballView),
+  }),
   defineRoute({
     name: '/freeSubject',
     page: 'FreelView',
@@ -445,20 +477,35 @@ const table = (): RouteEntry[] => [
     page: 'SupplementView',
     load: () => import('@/modules/square_module/views/supplement_view').then((m) => m.SupplementView),
   }),
-  defineRoute({ name: '/aimainview', page: 'AiMainView' }),
-  defineRoute({ name: '/aidataprofit', page: 'AiProfitView', props: (a) => ({ page: qInt(a, 'page', 0) }) }),
+  defineRoute({
+    name: '/aimainview',
+    page: 'AiMainView',
+    load: () => import('@/modules/square_module/pages/ai_main_view').then((m) => m.AiMainView),
+  }),
+  defineRoute({
+    name: '/aidataprofit',
+    page: 'AiProfitView',
+    props: (a) => ({ page: qInt(a, 'page', 0) }),
+    load: () => import('@/modules/square_module/pages/ai_profit_view').then((m) => m.AiProfitView),
+  }),
   defineRoute({
     name: '/talentDetailView',
     page: 'TalentDetailView',
+    load: () => import('@/modules/square_module/talent/talent_detail_view').then((m) => m.TalentDetailView),
     props: (a) => ({ id: qText(a, 'id') }),
   }),
   defineRoute({
     name: '/expertHitRateView',
     page: 'ExpertHitRateView',
     props: (a) => ({ type: qText(a, 'type', '1') }),
+    load: () => import('@/modules/square_module/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
   }),
   defineRoute({ name: '/service', page: 'ServicePage', load: loadServicePage }),
-  defineRoute({ name: '/historyActivity', page: 'ActivityHistoryView' }),
+  defineRoute({
+    name: '/historyActivity',
+    page: 'ActivityHistoryView',
+    load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
+  }),
   defineRoute({ name: '/setting', page: 'SettingPage' }),
   defineRoute({ name: '/accountSetting', page: 'AccountSettingPage' }),
   defineRoute({ name: '/settingPassword', page: 'SettingPasswordPage' }),
@@ -488,9 +535,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/packet',
     page: 'PacketView',
+    load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
     props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
   }),
-  defineRoute({ name: '/hb', page: 'HbView' }),
+  defineRoute({
+    name: '/hb',
+    page: 'HbView',
+    load: () => import('@/modules/me_module/view/hb_view').then((m) => m.HbView),
+  }),
   defineRoute({
     name: '/dataOrderDetail',
     page: 'RecordDataOrderPage',
@@ -514,6 +566,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/withdrawResult',
     page: 'WithdrawResultView',
+    load: () => import('@/modules/me_module/view/withdraw_result_view').then((m) => m.WithdrawResultView),
     props: (a) => ({ success: qInt(a, 'success', 1) }),
   }),
   defineRoute({
@@ -525,9 +578,14 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/feedbackDetail',
     page: 'FeedbackDetailView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
     props: (a) => ({ id: qText(a, 'id') }),
   }),
-  defineRoute({ name: '/feedback', page: 'FeedbackView' }),
+  defineRoute({
+    name: '/feedback',
+    page: 'FeedbackView',
+    load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackView),
+  }),
   defineRoute({
     name: '/focus',
     page: 'FocusPage',
@@ -546,9 +604,21 @@ const table = (): RouteEntry[] => [
     load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
     props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   }),
-  defineRoute({ name: '/earningView', page: 'EarningView' }),
-  defineRoute({ name: '/promotionView', page: 'PromotionView' }),
-  defineRoute({ name: '/publishView', page: 'PublishView' }),
+  defineRoute({
+    name: '/earningView',
+    page: 'EarningView',
+    load: () => import('@/modules/me_module/view/earning_view').then((m) => m.EarningView),
+  }),
+  defineRoute({
+    name: '/promotionView',
+    page: 'PromotionView',
+    load: () => import('@/modules/me_module/view/promotion_view').then((m) => m.PromotionView),
+  }),
+  defineRoute({
+    name: '/publishView',
+    page: 'PublishView',
+    load: () => import('@/modules/me_module/view/publish_view').then((m) => m.PublishView),
+  }),
   defineRoute({
     name: '/competitionDetailView',
     page: 'CompetitionDetailView',

@@ -40,9 +40,10 @@ export const FuiouPlugin = {
       logError('FuiouPlugin', 'pay failed', e);
       return { code: 'error', msg: BROKEN, raw: {} };
     }
-    debugPrint('FuiouPlugin', `富友插件返回结果====>${JSON.stringify(answer)}`);
     if (!isJsonMap(answer)) return { code: 'error', msg: BROKEN, raw: {} };
     const code = valueText(answer.code);
+    // The code only: the answer carries the order.
+    debugPrint('FuiouPlugin', 'answer code', code);
     if (code === '') return { code: 'error', msg: BROKEN, raw: answer };
     return { code, msg: valueText(answer.msg), raw: answer };
   },

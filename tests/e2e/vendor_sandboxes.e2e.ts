@@ -48,6 +48,7 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
        const { wechat } = await import('/src/platform/wechat/index.ts');
        const logic = new PayLogic();
        await logic.getPayType();
+       logic.applyPayModel(logic.payTypes.find((m) => m.pay_type === 6));
        const created = await logic.orderConfirm('50001', '8', { orderType: 2, price: '1800' });
        const p = created.data.pay_param;
        window.__answers = [];

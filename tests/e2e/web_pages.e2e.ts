@@ -11,8 +11,8 @@ const inApp = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(`(async () => { ${body} })()`) as Promise<T>;
 
 /**
- * Records every route the app asks for, opened or not: pages that other work builds (the expert page
- * and the like) open nothing yet, but the ask shows where a link leads.
+ * Records every route the app asks for, opened or not: pages not built yet open nothing, but the ask
+ * shows where a link leads.
  */
 const recordRoutes = (page: Page) =>
   inApp(
@@ -42,6 +42,15 @@ const onTop = (page: Page, name: string) =>
   page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).last().waitFor({ timeout: 15_000 });
 const mainOnTop = (page: Page) =>
   page.locator('[data-route="/MainPage"]:not([aria-hidden])').waitFor({ timeout: 15_000 });
+/** Back to the page of that route name: the pages a link opened above it and their pop-ups go. */
+const backTo = (page: Page, name: string) =>
+  inApp(
+    page,
+    `const { Nav } = await import('/src/routers/navigator.ts');
+     const { overlayManager } = await import('/src/utils/overlay/overlay_manager.ts');
+     overlayManager.clear();
+     Nav.until((r) => r.name.startsWith(${JSON.stringify(name)}));`,
+  );
 /** Whether the app asked for a route of this form. */
 const askedFor = async (page: Page, form: RegExp) => (await asked(page)).some((r) => form.test(r));
 const frameOf = (page: Page): FrameLocator =>
@@ -145,8 +154,12 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     await expect.poll(() => askedFor(page, /^\/expertDetail\?id=\d+$/)).toBe(true);
     // A jump link is the app's: it is never opened as an address.
     expect(s.context.pages()).toHaveLength(1);
+    await backTo(page, '/articlePage');
+    await onTop(page, 'CustomArticlePage');
     await page.getByText('作者专栏').click();
     await expect.poll(() => askedFor(page, /^\/columnDetail\?id=\d$/)).toBe(true);
+    await backTo(page, '/articlePage');
+    await onTop(page, 'CustomArticlePage');
     await page.goBack();
   });
 
@@ -194,9 +207,13 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       .poll(async () => (await stack(page)).filter((r) => r.startsWith('/webViewPage')).length)
       .toBe(1);
 
-    await frameOf(page).getByText('startExpert：专家主页 200003').click();
-    await frameOf(page).getByText('专家 12').click();
-    await frameOf(page).getByText('达人 7').click();
+    // The expert pages these open stand above the web page; each time the test comes back to it.
+    for (const link of ['startExpert：专家主页 200003', '专家 12', '达人 7']) {
+      await frameOf(page).getByText(link).click();
+      await page.waitForTimeout(500);
+      await backTo(page, '/webViewPage');
+      await onTop(page, 'WebViewPage');
+    }
     await expect
       .poll(() => asked(page))
       .toEqual(
@@ -208,7 +225,12 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       );
     // The frame itself stayed on the test page: the jump links were never loaded.
     await frameOf(page).getByText('应用桥接测试页').waitFor();
-    await page.goBack();
+    // The pages the links opened (a talent's home page among them) stand above the test page.
+    const main = page.locator('[data-route="/MainPage"]:not([aria-hidden])');
+    for (let i = 0; i < 5 && (await main.count()) === 0; i++) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+    }
     await mainOnTop(page);
   });
 

@@ -1,6 +1,5 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { Id } from './options';
 
 type Paged = { page: number; page_size: number };
 
@@ -25,9 +24,6 @@ export const homeApi = {
 
   temporaryPlan: (p: Paged & { scene: number }): Promise<ResultData> =>
     http.get('/temporary_plan', { data: { ...p }, hideLoading: true }),
-
-  talentExpert: (p: Paged & { type: number }): Promise<ResultData> =>
-    http.get('/talent_expert', { data: { ...p }, hideLoading: true }),
 
   flashNews: (p: Paged): Promise<ResultData> =>
     http.get('/plan_home/flash_news_list', { data: { ...p }, hideLoading: true }),
@@ -56,7 +52,4 @@ export const homeApi = {
 
   newsHotCompetition: (): Promise<ResultData> =>
     http.get('/news_home/get_hot_competition', { hideLoading: true }),
-
-  expertConfiguration: (p: { expert_id: Id; type: number; page_size: number }): Promise<ResultData> =>
-    http.post('/get_expert_configuration', { data: { ...p }, hideLoading: true }),
 };

@@ -7,7 +7,6 @@ import { HomeHotEntity } from '@/entity/home_hot_entity';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { LoadState } from '@/controller/base_list_logic';
 import { Get } from '@/platform/registry';
-import { activityTarget } from '@/modules/widgets/activity_widget';
 import { TapRun } from '@/ui/widgets/hidden_on_ten_clicks';
 import { AllLogic, AllTalentLogic } from './controllers/all_logic';
 import { HomeTransferLogic, monthHeaders } from './controllers/home_transfer_logic';
@@ -220,29 +219,6 @@ describe('models', () => {
     const m = IntelligenceModel.fromJson({ match_id: 5.0, home_new: 12 });
     expect([m.match_id, m.home_new, m.away_new]).toEqual([5, '12', undefined]);
     expect(Object.keys(m.toJson())).toHaveLength(17);
-  });
-});
-
-describe('activity cards', () => {
-  it.each([
-    [
-      { id: 17, type: 4, url: '', app_url: '' },
-      { code: 'huodong_4_17', url: '' },
-    ],
-    [
-      { id: 3, type: 1, url: 'https://a.example/x', app_url: 'mine_charge' },
-      { code: '', url: 'https://a.example/x' },
-    ],
-    [
-      { id: 3, type: 1, url: 'mine_coupon', app_url: '' },
-      { code: 'mine_coupon', url: '' },
-    ],
-    [
-      { id: 3, type: 1, url: 'mine_coupon', app_url: 'app_lc' },
-      { code: 'app_lc', url: '' },
-    ],
-  ])('%j opens %j', (a, target) => {
-    expect(activityTarget(a)).toEqual(target);
   });
 });
 

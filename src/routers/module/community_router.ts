@@ -21,6 +21,7 @@ export class CommunityRouter implements IRouterProvider {
       '/expertDetail',
       pathPage({
         page: 'ExpertDetailView',
+        load: () => import('@/ui/pages/special-column/expert_detail_page').then((m) => m.ExpertDetailView),
         props: (a) => ({
           id: qText(a, 'id', ''),
           accessType: accessTypeOr(qInt(a, 'accessType'), 17),
@@ -33,6 +34,8 @@ export class CommunityRouter implements IRouterProvider {
       '/expertSchemeDetail',
       pathPage({
         page: 'PlanDetailView',
+        load: () =>
+          import('@/modules/square_module/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
         props: (a) => ({
           id: qText(a, 'id', ''),
           type: qInt(a, 'type', 0),
@@ -50,6 +53,10 @@ export class CommunityRouter implements IRouterProvider {
       '/talentPlanDetailView',
       pathPage({
         page: 'TalentPlanDetailView',
+        load: () =>
+          import('@/modules/square_module/plan_detail/talent_plan_detail_view').then(
+            (m) => m.TalentPlanDetailView,
+          ),
         props: (a) => ({
           id: qText(a, 'id', ''),
           type: qText(a, 'type', '1'),

@@ -23,7 +23,7 @@ export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
   home: () => import('@/modules/home_module/pages/home_tab_page').then((m) => m.HomeTabPage),
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
-  square: undefined,
+  square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
   message: undefined,
   me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };

@@ -1,6 +1,6 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { homeApi } from '@/http/api/home';
+import { talentApi } from '@/http/api/talent';
 import { ExpertModel } from '@/models/expert_model';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { LogOutEvent, LoginEvent } from '@/utils/event_center';
@@ -27,7 +27,7 @@ abstract class TalentExpertListLogic extends BaseListLogic<ExpertModel> {
   }
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertModel[]> {
-    const res = await homeApi.talentExpert({ type: this.kind, page: pageNum, page_size: PAGE_SIZE });
+    const res = await talentApi.talentExpert({ type: this.kind, page: pageNum, page_size: PAGE_SIZE });
     if (!res.isSuccess || !Array.isArray(res.data)) return [];
     const rows: ExpertModel[] = [];
     for (const e of res.data) {

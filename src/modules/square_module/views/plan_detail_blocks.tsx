@@ -7,9 +7,8 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
-import { openLink } from '@/ui/widgets/pickcast/plan_navigation';
+import { openBanner } from '@/ui/widgets/pickcast/plan_navigation';
 import { goToLive } from '@/utils/extensions/entry';
-import { RangersUtil } from '@/utils/rangers_util';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './plan_detail_blocks.module.css';
@@ -142,20 +141,7 @@ export function BannerCarousel({ items }: { items: readonly SlideEntity[] }) {
   }, [page, loops]);
 
   if (items.length === 0) return null;
-  const open = (banner: SlideEntity, index: number) => {
-    RangersUtil.onEventV3('banner_click', {
-      module_id: 1,
-      banner_location: String(index + 1),
-      banner_id: banner.zucai_slide_id,
-    });
-    void openLink(banner.app_url, banner.url, {
-      webTitle: banner.title,
-      appDownloadUrl: banner.app_download_url,
-      appScheme: banner.app_scheme,
-      fromType: '1',
-      viewSource: '',
-    });
-  };
+  const open = (banner: SlideEntity, index: number) => void openBanner(banner, index, '');
   const placeholder = <LoadStaticImage name="ic_mr_banner@2x.png" width={343} height={72} />;
   return (
     <div className={styles.banners} data-testid="banner-carousel" data-autoplay={loops}>

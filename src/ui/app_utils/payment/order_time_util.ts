@@ -22,6 +22,15 @@ const RETURN_DELAY_MS = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The pending order's `paid` as the server says it: "1" paid; "0" when it cannot be told. */
+export async function pendingOrderPaid(): Promise<string> {
+  const id = PendingOrder.id;
+  if (id === '') return '0';
+  const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
+  if (!res.isSuccess || !isJsonMap(res.data)) return '0';
+  return valueText(res.data.paid);
+}
+
 /**
  * The payment-result watcher a selling page owns: it hears WeChat's answers and the app's return to
  * the foreground, looks the pending order up on the server (once, or five times a second apart under
@@ -40,7 +49,14 @@ export class OrderTimeUtil {
   /** The "支付中" overlay this watcher shows, while it is up. */
   private payingId?: number;
 
-  constructor(readonly onRefresh: () => unknown) {}
+  /**
+   * `owner`: the route key of the page that watches; a pending order another page made is not this
+   * page's to settle (an order of unknown maker, as after a reload, is).
+   */
+  constructor(
+    readonly onRefresh: () => unknown,
+    readonly owner?: string,
+  ) {}
 
   get isActive(): boolean {
     return this.stopWeChat !== undefined;
@@ -92,12 +108,11 @@ export class OrderTimeUtil {
   }
 
   /** The pending order's `paid` as the server says it: "1" paid; "0" when it cannot be told. */
-  async getOrderDetail(): Promise<string> {
-    const id = PendingOrder.id;
-    if (id === '') return '0';
-    const res = await payApi.orderDetail({ zucai_order_id: id }, { hideLoading: true });
-    if (!res.isSuccess || !isJsonMap(res.data)) return '0';
-    return valueText(res.data.paid);
+  getOrderDetail(): Promise<string> {
+    const maker = PendingOrder.owner;
+    const others = this.owner !== undefined && maker !== undefined && maker !== this.owner;
+    if (PendingOrder.id !== '' && others) return Promise.resolve('');
+    return pendingOrderPaid();
   }
 
   /** The "支付中" overlay, then a polling run. */
@@ -126,21 +141,29 @@ export class OrderTimeUtil {
         if (run !== this.run) return;
         if (outcome === '1') {
           this.cancelTimer();
-          if (overlayManager.isDialogOpen()) {
-            this.closeLoading();
-            openToast('支付成功');
-            this.onRefresh();
-          }
+          this.paidLookup();
           return;
         }
         this.count--;
         if (this.count === 0) {
           this.cancelTimer();
-          this.closeLoading();
-          this.showError(method);
+          this.missedAll(method);
         }
       });
     }, POLL_INTERVAL_MS);
+  }
+
+  /** A lookup found the order paid: paid is paid, whether or not the paying overlay is still up. */
+  protected paidLookup(): void {
+    if (overlayManager.isDialogOpen()) this.closeLoading();
+    openToast('支付成功');
+    this.onRefresh();
+  }
+
+  /** The last lookup of a run found the order unpaid. */
+  protected missedAll(method: string): void {
+    this.closeLoading();
+    this.showError(method);
   }
 
   /** The payment-problem prompt: "重新支付" goes to the payment-error page. */
@@ -166,13 +189,18 @@ export class OrderTimeUtil {
     }
   }
 
+  /** Stops a polling run, if one runs. */
+  stopPolling(): void {
+    this.cancelTimer();
+  }
+
   /** Closes the "支付中" overlay, else the open dialog, if any. */
   closeLoading(): void {
     if (this.payingShown) overlayManager.close(this.payingId!);
     else dismiss();
   }
 
-  private get payingShown(): boolean {
+  protected get payingShown(): boolean {
     return this.payingId !== undefined && overlayManager.isOpen(this.payingId);
   }
 

@@ -112,7 +112,7 @@ const paidOnServer = async (orderId: string) =>
 describe('opening the sheet', () => {
   it.each([
     ['a balance equal to the payable amount preselects red coins', 1530, '红币支付'],
-    ['one hundredth short keeps the server first method', 1529, '微信支付'],
+    ['one hundredth short keeps the server first method', 1529, '网页支付'],
   ])('%s', async (_n, prize, method) => {
     await setBalance(1, prize);
     await open('5201', '1530', '12');

@@ -88,7 +88,7 @@ function createdOrder(res: ResultData): CreatedOrder {
 }
 
 /** WeChat's app payment request of a `pay_param`; null when a field it needs is missing or wrong. */
-function weChatRequest(p: unknown): WeChatPayRequest | null {
+export function weChatRequest(p: unknown): WeChatPayRequest | null {
   if (!isJsonMap(p)) return null;
   const text = (k: string) => valueText(p[k]);
   const timestamp = text('timestamp');

@@ -59,6 +59,34 @@ export async function userConcern(logic: FocusLogic, list: readonly FocusItemEnt
 
 export function showRecommendDialog(logic: FocusLogic): Promise<unknown> {
   const list = [...logic.popList];
+  return showPeopleDialog({ title: '推荐专家', people: list, onFollowAll: () => userConcern(logic, list) });
+}
+
+/** A person offered in a recommendation pop-up. */
+export interface OfferedPerson {
+  user_id: number;
+  user_name: string;
+  user_img: string;
+  on_sale_count: number;
+  zhong: string;
+}
+
+/**
+ * The recommendation pop-up: a grid of people and "一键关注全部", which closes it first. With
+ * `zhongWhenSet`, an empty `zhong` line is left out.
+ */
+export function showPeopleDialog({
+  title,
+  people,
+  onFollowAll,
+  zhongWhenSet = false,
+}: {
+  title: string;
+  people: readonly OfferedPerson[];
+  onFollowAll: () => unknown;
+  zhongWhenSet?: boolean;
+}): Promise<unknown> {
+  const list = [...people];
   return overlayManager.push({
     kind: 'dialog',
     name: 'RecommendConcernDialog',
@@ -68,7 +96,7 @@ export function showRecommendDialog(logic: FocusLogic): Promise<unknown> {
     barrierDismissible: false,
     render: (control) => (
       <div className={styles.dialog} data-dialog="recommend">
-        <div className={styles.dialogTitle}>{tr('推荐专家')}</div>
+        <div className={styles.dialogTitle}>{tr(title)}</div>
         <div className={styles.grid}>
           {list.map((e) => (
             <div key={e.user_id} className={styles.tile}>
@@ -83,7 +111,7 @@ export function showRecommendDialog(logic: FocusLogic): Promise<unknown> {
                 {e.on_sale_count !== 0 && <span className={styles.sale}>{e.on_sale_count}</span>}
               </span>
               <span className={styles.tileName}>{e.user_name}</span>
-              <span className={styles.tileZhong}>{e.zhong}</span>
+              {(!zhongWhenSet || e.zhong !== '') && <span className={styles.tileZhong}>{e.zhong}</span>}
             </div>
           ))}
         </div>
@@ -92,7 +120,7 @@ export function showRecommendDialog(logic: FocusLogic): Promise<unknown> {
           className={styles.followAll}
           onClick={() => {
             control.close();
-            void userConcern(logic, list);
+            void onFollowAll();
           }}
         >
           {tr('一键关注全部')}

@@ -1,10 +1,12 @@
 import type { OpenUriOptions } from '@/common/services';
+import type { SlideEntity } from '@/entity/slide_entity';
 import { loginRoute } from '@/routers/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { GetExtension } from '@/utils/extensions';
 import { showDialog } from '@/utils/extensions/feedback';
 import { parseInt as intOf } from '@/utils/extensions/format';
+import { RangersUtil } from '@/utils/rangers_util';
 import { ui } from '@/utils/ui_util';
 
 // Where the plan cards lead. Every id comes from the server, so each goes into its path encoded.
@@ -74,4 +76,20 @@ export function showLoginPrompt(): Promise<unknown> {
  */
 export function openLink(code: string, url: string, options: OpenUriOptions = {}): Promise<void> {
   return ui.openUri(code, url, options);
+}
+
+/** A tap on a banner (at `index` in its carousel, from 0): reported, then its target opened. */
+export function openBanner(banner: SlideEntity, index: number, viewSource: string): Promise<void> {
+  RangersUtil.onEventV3('banner_click', {
+    module_id: 1,
+    banner_location: String(index + 1),
+    banner_id: banner.zucai_slide_id,
+  });
+  return openLink(banner.app_url, banner.url, {
+    webTitle: banner.title,
+    appDownloadUrl: banner.app_download_url,
+    appScheme: banner.app_scheme,
+    fromType: '1',
+    viewSource,
+  });
 }

@@ -16,7 +16,7 @@ export interface VirtualRowsProps<T> {
 
 /**
  * The rows of a `Refresher`'s list, only those near the view in the page: rows of any height, measured
- * as they are drawn.
+ * as they are drawn. What stands above the rows in the list (a header, filters) is allowed for.
  */
 export function VirtualRows<T>({
   items,
@@ -29,7 +29,9 @@ export function VirtualRows<T>({
   const scrollEl = useRefresherScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // Where the rows start in the scroller (blocks may stand above them and grow), measured after every render.
+
+  // Where the rows start in the scroller; what stands above them may grow after they were drawn, so
+  // this is measured after every render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = box.current;
@@ -38,6 +40,7 @@ export function VirtualRows<T>({
     const next = Math.max(0, Math.round(top));
     if (next !== margin && el.offsetParent !== null) setMargin(next);
   });
+
   // The virtualiser's functions are not memoisable; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({

@@ -1,0 +1,230 @@
+import type { StandInState } from '../core/state.ts';
+import { expertRows, type ExpertRow } from './experts.ts';
+import { FOOTBALL_COMPETITIONS } from './matches.ts';
+import { planTitle, teamNames } from './names.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+// The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
+
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.svg`;
+const experts = (state: StandInState) => expertRows(state).filter((e) => e.type === 2);
+
+/** The experts the square proposes to follow (the first three the caller does not follow yet). */
+export function proposedExperts(state: StandInState, followed: ReadonlySet<string>, baseUrl: string): Json[] {
+  return experts(state)
+    .slice(0, 3)
+    .filter((e) => !followed.has(`expert:${e.user_id}`))
+    .map((e) => ({
+      user_id: String(e.user_id),
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      zhong: `近10中${e.mingzhong_rate}`,
+    }));
+}
+
+/** Experts who interpret basketball: twelve, so their pager has two pages. */
+export function basketballExperts(state: StandInState, baseUrl: string): Json[] {
+  return expertRows(state)
+    .slice(0, 12)
+    .map((e) => ({
+      user_id: String(e.user_id),
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      zhong: `近10中${e.mingzhong_rate}`,
+      on_sale_count: String(e.on_sale_count),
+      user_type: e.type === 2 ? '1' : '2',
+    }));
+}
+
+export const PLAY_NAMES: Readonly<Record<number, string>> = {
+  0: '全部',
+  1: '欧指',
+  2: '让球',
+  3: '进球数',
+  4: '竞足',
+  101: '胜负',
+  102: '让分',
+  103: '总分',
+};
+/** A play no expert has published for: its list is empty. */
+export const EMPTY_PLAY = 103;
+export const COMMUNITY_PLAN_COUNT = 25;
+
+/** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
+export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
+  if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
+  const rng = seededRng(state, `community:${category}:${type}`);
+  const pool = experts(state);
+  const now = nowSeconds();
+  const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+  return Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+    const e = pool[i % pool.length];
+    const [home, away] = teamNames(rng, 2, sport);
+    const sf = rng.pick([0, 1800, 2800, 5800]);
+    return {
+      zctj_newtuijian_id: 70001 + category * 10000 + type * 40 + i,
+      zctj_newtuijian_user_id: e.user_id,
+      zctj_newtuijian_title: `【${PLAY_NAMES[type]}】${planTitle(rng, home, away)}`,
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      zhong: `近10中${e.mingzhong_rate}`,
+      subtitle: '',
+      sf,
+      discount_sf: '0',
+      is_pay: '0',
+      plan_status: 2,
+      plan_end_time: now + 3600 + i * 600,
+      server_time: now,
+      release_time: dateTimeText((now - (i + 1) * 1800) * 1000).slice(5, 16),
+      click: String(rng.int(10, 5000)),
+      on_sale_count: String(e.on_sale_count),
+    };
+  });
+}
+
+export function columnRecommendations(baseUrl: string): Json[] {
+  return ['竞彩精选周刊', '篮球大小分专栏', '欧洲赛场观察'].map((title, i) => ({
+    zctj_special_column_id: 9001 + i,
+    title,
+    user_name: '鹭评编辑部',
+    user_img: avatar(baseUrl, 200001 + i),
+    period: 12 + i,
+    image_url: `${baseUrl}/static/img/column_${i + 1}.svg`,
+  }));
+}
+
+const rankFigure = (rng: ReturnType<typeof seededRng>) => `${rng.int(60, 260)}%`;
+
+/** The rows of a ranking (1 return, 2 league by competition, 3 newcomers): 25 each. */
+export function rankRows(state: StandInState, type: number, competitionId: number, baseUrl: string): Json[] {
+  if (type < 1 || type > 3) return [];
+  const rng = seededRng(state, `rank:${type}:${competitionId}`);
+  const pool = expertRows(state);
+  return Array.from({ length: 25 }, (_, i) => {
+    const e: ExpertRow = pool[(i + type * 3) % pool.length];
+    return {
+      id: e.user_id,
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      fensi: String(e.fensi - i * 50),
+      desc: e.desc,
+      rm: i,
+      zhong: `近10中${e.mingzhong_rate}`,
+      mingzhong_text: type === 2 ? '命中率' : '',
+      hong_text: `${e.hong}连红`,
+      // One expert with a hundred plans on sale shows the capped badge.
+      on_sale_count: i === 1 ? 100 : e.on_sale_count,
+      is_follow: 0,
+      is_subscribe: '0',
+      ten_yll: rankFigure(rng),
+      ten_hit_rate: `${rng.int(50, 95)}%`,
+    };
+  });
+}
+
+export function rankCompetitions(): Json[] {
+  return FOOTBALL_COMPETITIONS.slice(0, 4).map((c, i) => ({
+    competition_id: c.id,
+    competition_name: c.short,
+    plan_count: 30 - i * 5,
+  }));
+}
+
+const BOARD_SIZES: Readonly<Record<number, number>> = { 1: 7, 2: 3, 3: 5 };
+
+/** A weekly board (1 hit rate, 2 red streak, 3 return) with the caller's follow states. */
+export function boardRows(
+  state: StandInState,
+  type: number,
+  followed: ReadonlySet<string>,
+  baseUrl: string,
+): Json[] {
+  const size = BOARD_SIZES[type] ?? 5;
+  return experts(state)
+    .slice(type, type + size)
+    .map((e, i) => ({
+      id: e.user_id,
+      user_id: e.user_id,
+      user_name: e.user_name,
+      user_img: avatar(baseUrl, e.user_id),
+      zhong:
+        type === 1 ? `近7天命中${90 - i * 5}%` : type === 2 ? `最高${9 - i}连红` : `返还率${180 - i * 10}%`,
+      is_subscribe: followed.has(`expert:${e.user_id}`) ? 1 : 0,
+    }));
+}
+
+const record = (title: string, count: number, yl: string, counts: number[]) => {
+  const keys = ['qy', 'yb', 'qs', 'sb', 'zs'];
+  const total = counts.reduce((a, b) => a + b, 0);
+  const out: Json = { title, count: String(count), yl_desc: yl, yl: yl, yl_desc_color: '' };
+  keys.forEach((k, i) => {
+    out[k] = String(counts[i]);
+    out[`${k}_percent`] = total === 0 ? '0' : String(Math.round((counts[i] * 100) / total));
+  });
+  return out;
+};
+
+/** The AI's record by period; the handicap record loses over three months. */
+export function aiHeader(): Json {
+  return {
+    rq: [
+      record('近一周', 18, '12%', [8, 2, 5, 1, 2]),
+      record('近一月', 64, '8.5%', [27, 6, 20, 4, 7]),
+      record('近三月', 190, '亏损中', [70, 12, 80, 10, 18]),
+      record('历史', 820, '6.2%', [360, 50, 300, 40, 70]),
+    ],
+    jqs: [
+      record('近一周', 15, '亏损中', [5, 1, 7, 1, 1]),
+      record('近一月', 58, '15%', [26, 4, 18, 3, 7]),
+      record('近三月', 0, '0%', [0, 0, 0, 0, 0]),
+      record('历史', 640, '4.8%', [280, 40, 240, 30, 50]),
+    ],
+  };
+}
+
+export function aiHits(state: StandInState): Json[] {
+  const rng = seededRng(state, 'ai:ten');
+  return [0, 1, 2].map((i) => {
+    const [home, away] = teamNames(rng, 2);
+    return {
+      id: String(801 + i),
+      match_id: String(3_000_001 + i),
+      competition_name: FOOTBALL_COMPETITIONS[i].short,
+      home_team_name: home,
+      away_team_name: away,
+      home_scores: String(rng.int(0, 4)),
+      away_scores: String(rng.int(0, 3)),
+      match_time: dateTimeText(Date.now() - (i + 1) * 86_400_000).slice(5, 16),
+    };
+  });
+}
+
+/** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
+export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
+  const rng = seededRng(state, `ai:plans:${type}:${classfly}`);
+  const now = nowSeconds();
+  const count = type === 2 ? 8 : 24;
+  return Array.from({ length: count }, (_, i) => {
+    const [home, away] = teamNames(rng, 2);
+    const play = classfly === 0 ? (i % 2 === 0 ? 2 : 3) : classfly;
+    return {
+      base_info: {
+        tuijian_id: 91001 + type * 1000 + classfly * 100 + i,
+        user_id: 199999,
+        user_name: '鹭评AI',
+        user_img: avatar(baseUrl, 200001),
+        title: `${play === 2 ? '让球' : '进球数'}｜${planTitle(rng, home, away)}`,
+        sf: i % 3 === 0 ? 0 : 880,
+        classfly: play,
+        classfly_desc: play === 2 ? '让球' : '进球数',
+        release_time: dateTimeText((now - i * 3600) * 1000).slice(5, 16),
+        plan_end_time: type === 2 ? now - 3600 : now + 7200,
+        server_time: now,
+        zucai_order_id: -1,
+        type: 2,
+      },
+      zucai_tuijian_match: [],
+    };
+  });
+}

@@ -1,0 +1,265 @@
+import type { StandInState } from '../core/state.ts';
+import type { ExpertRow } from './experts.ts';
+import { poolOfType } from './me.ts';
+import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+/** A talent as the talents tab, the rankings and the talent home page see it. */
+export interface TalentProfile {
+  row: ExpertRow;
+  index: number;
+  mingzhong: number;
+  hong: number;
+  historyHong: number;
+  onSale: number;
+  /** Profit rate, percent. */
+  allrate: number;
+  /** Recent results, comma-separated (2 a miss, 5 a push, other codes a hit). */
+  trend: string;
+  lateHong: number;
+  lateRate: number;
+  signed: boolean;
+  removed: boolean;
+  /** 3: the linked expert account is off the platform. */
+  syncStatus: number;
+  /** Plans on the talent's home page. */
+  planCount: number;
+}
+
+/** Home-page plans of the first talent: a full page and a short second one. */
+export const FIRST_TALENT_PLANS = 23;
+/** Plans of the talents tab's list with every filter off: a full page and five more. */
+export const TAB_PLANS = 25;
+
+/** Play types of the talents tab: football 1-3, basketball 101-103. */
+const PLAY_TYPES = [
+  { code: 1, desc: '竞足' },
+  { code: 2, desc: '让球' },
+  { code: 3, desc: '进球数' },
+  { code: 101, desc: '胜负' },
+  { code: 102, desc: '让分' },
+  { code: 103, desc: '总分' },
+] as const;
+
+const PRICES = [0, 880, 1800, 2800] as const;
+
+/**
+ * The talents with their figures. A few are fixed so every view has its case: the first has the trend
+ * "1,2,5,1", the hit rate 7 and a signed badge; the second a streak of 5 (best 9); the third 100 plans on
+ * sale; the fourth results but no plans; the sixth no hit rate; the last but one a linked expert account
+ * taken off, the last a removed talent.
+ */
+export function talentProfiles(state: StandInState): TalentProfile[] {
+  return state.bag('talentProfiles', () => {
+    const rng = seededRng(state, 'talentProfiles');
+    const rows = poolOfType(state, 1);
+    return rows.map((row, index) => {
+      const codes = Array.from({ length: rng.int(3, 10) }, () => rng.pick([1, 1, 1, 2, 2, 5]));
+      const p: TalentProfile = {
+        row,
+        index,
+        mingzhong: rng.int(1, 6),
+        hong: rng.int(0, 4),
+        historyHong: rng.int(4, 8),
+        onSale: row.on_sale_count,
+        allrate: rng.int(-30, 260),
+        trend: index % 5 === 4 ? '' : codes.join(','),
+        lateHong: rng.int(0, 6),
+        lateRate: rng.int(30, 90),
+        signed: index % 3 === 0,
+        removed: index === rows.length - 1,
+        syncStatus: index === rows.length - 2 ? 3 : 0,
+        planCount: index === 3 ? 0 : rng.int(2, 8),
+      };
+      if (index === 0) Object.assign(p, { trend: '1,2,5,1', mingzhong: 7, planCount: FIRST_TALENT_PLANS });
+      if (index === 1) Object.assign(p, { hong: 5, historyHong: 9 });
+      if (index === 2) p.onSale = 100;
+      if (index === 5) p.mingzhong = 0;
+      return p;
+    });
+  });
+}
+
+export const talentById = (state: StandInState, id: number) =>
+  talentProfiles(state).find((t) => t.row.user_id === id);
+
+/** Talents still listed (the removed one is left out of lists). */
+export const listedTalents = (state: StandInState) => talentProfiles(state).filter((t) => !t.removed);
+
+export const avatarOf = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
+
+/** A ranking row. */
+export function rankJson(t: TalentProfile, followed: boolean, fans: number, baseUrl: string): Json {
+  return {
+    user_id: t.row.user_id,
+    user_name: t.row.user_name,
+    user_img: avatarOf(baseUrl, t.row.user_id),
+    hong: String(t.hong),
+    history_hong: String(t.historyHong),
+    rank_info: '',
+    is_subscribe: followed ? '1' : '0',
+    allrate: `${t.allrate}%`,
+    mingzhong_rate: String(t.mingzhong),
+    on_sale_count: t.onSale,
+    fensi: String(fans),
+    desc: t.row.desc,
+  };
+}
+
+/** The order of a board: 1 hit rate, 2 profit, 3 streak; all talents (0) in their own order. */
+export function board(state: StandInState, type: number): TalentProfile[] {
+  const rows = listedTalents(state);
+  const figure = (t: TalentProfile) => (type === 1 ? t.mingzhong : type === 2 ? t.allrate : t.hong);
+  return type === 0 ? rows : [...rows].sort((a, b) => figure(b) - figure(a) || a.index - b.index);
+}
+
+/** The groups of the talents tab's ranking preview. */
+export function recomGroups(state: StandInState, followed: (id: number) => boolean, baseUrl: string) {
+  const groups = [
+    { type: '1', type_name: '命中榜', sign: (t: TalentProfile) => String(t.mingzhong) },
+    { type: '2', type_name: '盈利榜', sign: (t: TalentProfile) => `${t.allrate}%` },
+    { type: '3', type_name: '连红榜', sign: (t: TalentProfile) => String(t.hong) },
+  ];
+  return groups.map((g) => ({
+    type: g.type,
+    type_name: g.type_name,
+    list: board(state, Number(g.type))
+      .slice(0, 10)
+      .map((t) => ({
+        user_id: String(t.row.user_id),
+        user_name: t.row.user_name,
+        user_img: avatarOf(baseUrl, t.row.user_id),
+        mingzhong_rate: String(t.mingzhong),
+        rank_info: '',
+        subscribe_type: followed(t.row.user_id) ? '1' : '0',
+        sign: g.sign(t),
+        on_sale_count: String(t.onSale),
+      })),
+  }));
+}
+
+interface PlanSeed {
+  id: number;
+  talent: TalentProfile;
+  title: string;
+  league: string;
+  home: string;
+  away: string;
+  code: number;
+  desc: string;
+  sf: number;
+  left: number;
+  agoMin: number;
+  click: number;
+}
+
+function planSeeds(
+  state: StandInState,
+  name: string,
+  talents: TalentProfile[],
+  count: number,
+  firstId: number,
+) {
+  return state.bag(`talentPlans:${name}`, () => {
+    const rng = seededRng(state, `talentPlans:${name}`);
+    return Array.from({ length: count }, (_, i): PlanSeed => {
+      const play = PLAY_TYPES[i % PLAY_TYPES.length];
+      const sport: Sport = play.code > 100 ? 'basketball' : 'football';
+      const [home, away] = teamNames(rng, 2, sport);
+      return {
+        id: firstId + i,
+        talent: talents[i % talents.length],
+        title: planTitle(rng, home, away),
+        league: leagueName(rng, sport),
+        home,
+        away,
+        code: play.code,
+        desc: play.desc,
+        sf: rng.pick(PRICES),
+        left: rng.pick([3600 + 100, 600, 0, 26 * 3600]),
+        agoMin: rng.int(5, 900),
+        click: rng.int(0, 6000),
+      };
+    });
+  });
+}
+
+function planJson(s: PlanSeed, now: number, baseUrl: string): Json {
+  const t = s.talent;
+  const kickOff = new Date((now + 3 * 3600) * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    base_info: {
+      tuijian_id: s.id,
+      user_id: t.row.user_id,
+      user_name: t.row.user_name,
+      user_img: avatarOf(baseUrl, t.row.user_id),
+      title: s.title,
+      sf: s.sf,
+      refund: s.id % 4 === 0 ? '1' : '',
+      wl: s.left > 0 ? 0 : (s.id % 2) + 1,
+      click: String(s.click),
+      classfly: s.code,
+      classfly_desc: s.desc,
+      release_time: dateTimeText((now - s.agoMin * 60) * 1000).slice(5, 16),
+      column_id: s.code > 100 ? 2 : 1,
+      talent_rate: String(t.allrate),
+      is_pay: 0,
+      mingzhong_rate: String(t.mingzhong),
+      hong: String(t.hong),
+      status: 1,
+      plan_end_time: now + s.left,
+      server_time: now,
+      is_top: 0,
+    },
+    zucai_tuijian_match: [
+      {
+        id: String(s.id * 10),
+        match_id: String(s.id * 7),
+        competition_name: s.league,
+        match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:00`,
+        home_team_name: s.home,
+        away_team_name: s.away,
+        group_num: '',
+        issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}`,
+      },
+    ],
+  };
+}
+
+/** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
+export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
+  const now = nowSeconds();
+  return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
+    .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
+    .map((s) => planJson(s, now, baseUrl));
+}
+
+/** A talent's own plans, newest first. */
+export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {
+  const now = nowSeconds();
+  return planSeeds(state, `talent:${t.row.user_id}`, [t], t.planCount, 72001 + t.index * 100).map((s) =>
+    planJson(s, now, baseUrl),
+  );
+}
+
+/** The league statistics of a talent's header. */
+export function leagueStats(state: StandInState, t: TalentProfile): Json {
+  const rng = seededRng(state, `talentStats:${t.row.user_id}`);
+  const rows = (figure: 'profit' | 'target') =>
+    Array.from({ length: 2 }, () => ({
+      win: String(rng.int(0, 9)),
+      equal: String(rng.int(0, 3)),
+      lose: String(rng.int(0, 6)),
+      event_id: String(rng.int(101, 112)),
+      [figure]: `${rng.int(-20, 90)}%`,
+      competition_name: leagueName(rng),
+    }));
+  return {
+    list: [
+      { type: 1, info: rows('profit') },
+      { type: 0, info: rows('target') },
+    ],
+  };
+}

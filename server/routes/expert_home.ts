@@ -1,0 +1,250 @@
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import { bagOf } from '../data/commerce.ts';
+import {
+  HISTORY_PERIODS,
+  PERIOD_PLANS,
+  articleRows,
+  columnCard,
+  columnDetail,
+  columnIdsOf,
+  columnOf,
+  combatTypeOf,
+  dynamicRows,
+  expertConfiguration,
+  expertOf,
+  expertPlans,
+  expertVideos,
+  periodId,
+  periodJson,
+  welfareOf,
+} from '../data/expert_home.ts';
+import { XSS_CORPUS } from '../data/articles.ts';
+import { expertRows } from '../data/experts.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import { fansOf, followState } from './follow.ts';
+
+interface ColumnState {
+  /** "userId:columnId" of the followed columns. */
+  follows: Set<string>;
+  followers: Map<number, number>;
+  shownInvitations: { expertId: string; showNumber: string }[];
+}
+
+const columnState = (ctx: ApiContext): ColumnState =>
+  ctx.state.bag('expertHome', () => ({ follows: new Set(), followers: new Map(), shownInvitations: [] }));
+
+function followsExpert(ctx: ApiContext, id: number): boolean {
+  if (!ctx.user) return false;
+  return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
+}
+
+/** Periods of the caller's paid column orders. */
+function boughtPeriods(ctx: ApiContext): Set<number> {
+  const out = new Set<number>();
+  if (!ctx.user) return out;
+  for (const o of bagOf(ctx.state).orders.values()) {
+    if (o.userId === ctx.user.profile.id && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
+  }
+  return out;
+}
+
+const followersOf = (s: ColumnState, id: number) => s.followers.get(id) ?? 120 + (id % 50);
+
+/** The expert home page, its modules and tabs, and the columns. */
+export const expertHomeRoutes: RouteModule = (api) => {
+  const configuration = (ctx: ApiContext) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.refuse('专家不存在');
+    const fans = fansOf(followState(ctx.state), `expert:${expert.user_id}`, expert.user_id);
+    return ctx.ok(
+      expertConfiguration(ctx.state, expert, followsExpert(ctx, expert.user_id), fans, ctx.baseUrl),
+    );
+  };
+  api.get('/get_expert_configuration', configuration);
+  api.post('/get_expert_configuration', configuration);
+
+  api.get('/get_times_card_tips', (ctx) =>
+    ctx.ok({ is_show: 1, info: { description: '次卡限时优惠中', name: '专家次卡' } }),
+  );
+
+  api.get('/get_module_configuration_content', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.badRequest();
+    const key = ctx.text('key');
+    if (key === '2') return ctx.ok(welfareOf(expert.user_id, ctx.baseUrl));
+    if (key === '3') return ctx.ok({ qr_url: `${ctx.baseUrl}/static/img/qr_service_${expert.user_id}.svg` });
+    if (key === '4')
+      return ctx.ok({ qr_code: `${ctx.baseUrl}/static/img/qr_subscribe_${expert.user_id}.svg` });
+    return ctx.badRequest();
+  });
+
+  // Two assistants expire soon and one has expired, for a signed-in user.
+  api.get('/agent/get_agent_expire_popup', (ctx) => {
+    if (!ctx.user || !expertOf(ctx.state, ctx.text('expert_id'))) return ctx.ok({});
+    return ctx.ok({
+      agent_expire_soon: [
+        { id: 1, name: '赛事分析助手', day: '3天' },
+        { id: 2, name: '盘口解读助手', day: '1天' },
+      ],
+      agent_expire: [{ id: 3, name: '数据复盘助手' }],
+    });
+  });
+
+  api.get('/change_show_number', (ctx) => {
+    columnState(ctx).shownInvitations.push({
+      expertId: ctx.text('expert_id'),
+      showNumber: ctx.text('show_number'),
+    });
+    return ctx.ok();
+  });
+
+  api.get('/expert_info', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.ok({ best_new_plans: [] });
+    const plans = expertPlans(ctx.state, expert, ctx.baseUrl);
+    if (ctx.int('type') === 1) return ctx.ok({ best_new_plans: plans.slice(0, 3) });
+    return ctx.ok({ best_new_plans: ctx.paging(20, 50).pageOf(plans) });
+  });
+
+  api.get('/essence_plan', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    return ctx.ok({ essence_plan: expert ? expertPlans(ctx.state, expert, ctx.baseUrl).slice(3, 5) : [] });
+  });
+
+  api.get('/expert_plan/get_project_plan_module', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    return ctx.ok(expert ? expertPlans(ctx.state, expert, ctx.baseUrl).slice(5, 7) : []);
+  });
+
+  api.get('/get_tab_configuration_content', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    const paging = ctx.paging(20, 50);
+    if (!expert) return ctx.ok([]);
+    switch (ctx.int('key')) {
+      case 3: {
+        const plans = expertPlans(ctx.state, expert, ctx.baseUrl);
+        const extra = plans
+          .slice(0, 2)
+          .map((p) => ({ ...p, zctj_newtuijian_id: Number(p.zctj_newtuijian_id) + 50 }));
+        return ctx.ok(paging.pageOf([...plans, ...extra]));
+      }
+      case 4:
+      case 7:
+        return ctx.ok(paging.pageOf(articleRows(expert, ctx.int('key'), ctx.baseUrl)));
+      case 5:
+        return ctx.ok(
+          paging.pageOf(
+            columnIdsOf(ctx.state, expert).map((id) => columnCard(columnOf(ctx.state, id)!, ctx.baseUrl)),
+          ),
+        );
+      default:
+        return ctx.ok([]);
+    }
+  });
+
+  api.get('/expert_video', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!expert) return ctx.ok({ list: [] });
+    const { list, gather_title } = expertVideos(expert, ctx.baseUrl);
+    return ctx.ok({ list: ctx.paging(20, 50).pageOf(list), gather_title });
+  });
+
+  api.get('/get_expert_dynamic_list', (ctx) => {
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    return ctx.ok({ list: expert ? ctx.paging(20, 50).pageOf(dynamicRows(expert, ctx.baseUrl)) : [] });
+  });
+
+  // ---- columns ----
+
+  api.get('/column_info_new', (ctx) => {
+    const c = columnOf(ctx.state, ctx.int('column_id'));
+    if (!c) return ctx.refuse('专栏不存在');
+    const s = columnState(ctx);
+    const followed = !!ctx.user && s.follows.has(`${ctx.user.profile.id}:${c.id}`);
+    // The last column of each expert carries script in its rules, which the app must not run.
+    const hostile = c.n === 24 ? `<div>${XSS_CORPUS}</div>` : '';
+    return ctx.ok(
+      columnDetail(
+        c,
+        {
+          followed,
+          followers: followersOf(s, c.id),
+          boughtPeriods: boughtPeriods(ctx),
+          baseUrl: ctx.baseUrl,
+        },
+        hostile,
+      ),
+    );
+  });
+
+  api.get('/column_subscribe', { auth: true }, (ctx) => {
+    const c = columnOf(ctx.state, ctx.int('column_id'));
+    if (!c) return ctx.refuse('专栏不存在');
+    const s = columnState(ctx);
+    const key = `${ctx.user.profile.id}:${c.id}`;
+    const count = followersOf(s, c.id);
+    if (s.follows.delete(key)) s.followers.set(c.id, count - 1);
+    else {
+      s.follows.add(key);
+      s.followers.set(c.id, count + 1);
+    }
+    return ctx.ok({ is_subscribe: s.follows.has(key) ? 1 : 0, subscribe_num: s.followers.get(c.id) });
+  });
+
+  api.get('/history_column', (ctx) => {
+    const c = columnOf(ctx.state, ctx.int('column_id'));
+    const bought = boughtPeriods(ctx);
+    const rows = c
+      ? Array.from({ length: HISTORY_PERIODS }, (_, i) => {
+          const period = c.newest + 1 - i;
+          return period >= 1
+            ? periodJson(c, period, bought.has(periodId(c.id, period)))
+            : pastPeriod(c.id, period);
+        })
+      : [];
+    return ctx.ok({ list: ctx.paging(20, 50).pageOf(rows), cur_time: nowSeconds() });
+  });
+
+  api.get('/special_column_info', (ctx) => {
+    const c = columnOf(ctx.state, ctx.int('id'));
+    if (!c) return ctx.refuse('专栏不存在');
+    const period = ctx.int('period');
+    return ctx.ok({
+      ...columnCard(c, ctx.baseUrl),
+      ...periodJson(c, period, boughtPeriods(ctx).has(periodId(c.id, period))),
+      cur_time: nowSeconds(),
+    });
+  });
+
+  // Plans are out for periods of states 4 and 5; the others answer none.
+  api.get('/special_column_list', (ctx) => {
+    const c = columnOf(ctx.state, ctx.int('id'));
+    const period = ctx.int('period') - (c ? c.id * 100 : 0);
+    if (!c || ![4, 5].includes(combatTypeOf(period))) return ctx.ok([]);
+    const plans = expertPlans(ctx.state, c.expert, ctx.baseUrl).slice(0, PERIOD_PLANS);
+    return ctx.ok(ctx.paging(20, 50).pageOf(plans));
+  });
+
+  api.post('/special_column_recommend_more', (ctx) => {
+    const experts = expertRows(ctx.state)
+      .filter((e) => e.type === 2)
+      .slice(0, 5);
+    const cards = experts.flatMap((e) =>
+      columnIdsOf(ctx.state, e)
+        .slice(0, 5)
+        .map((id) => columnCard(columnOf(ctx.state, id)!, ctx.baseUrl)),
+    );
+    return ctx.ok(ctx.paging(20, 50).pageOf(cards));
+  });
+};
+
+/** A period of an earlier season: the server still lists it, ended. */
+function pastPeriod(columnId: number, period: number) {
+  const number = 1 - period;
+  return {
+    id: periodId(columnId, 50 + number),
+    period: number,
+    period_foreshow: '<p>往期专栏，已结束。</p>',
+    combat: { type: 6, match_num: 6, over_num: 6, match_red: 3, rate: '50', wl_list: [1, 2, 1, 2, 0, 1] },
+  };
+}

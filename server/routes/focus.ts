@@ -1,0 +1,127 @@
+import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { expertJson, poolOfType } from '../data/me.ts';
+import {
+  competitionById,
+  competitionMatches,
+  followTeams,
+  followedPlans,
+  teamMatches,
+} from '../data/focus.ts';
+import { authorPlans } from '../data/plan_feeds.ts';
+import { scoreClock } from '../data/matches.ts';
+import { followState } from './follow.ts';
+
+const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');
+
+/** Ids the user collected of a kind: 2 competitions, 3 teams, in the order they were followed. */
+function collected(state: StandInState, userId: number, kind: 2 | 3): number[] {
+  const mine = followState(state).collects.get(userId) ?? new Set<string>();
+  return [...mine].filter((k) => k.startsWith(`${kind}:`)).map((k) => Number(k.slice(2)));
+}
+
+/** The following tab: plans of followed people, followed competitions and teams. */
+export const focusRoutes: RouteModule = (api) => {
+  const people = (state: StandInState, userId: number, type: number) => {
+    const mine = followState(state).follows.get(userId) ?? new Set<string>();
+    const kind = kindOfType(type);
+    const pool = poolOfType(state, type);
+    return {
+      followed: pool.filter((e) => mine.has(`${kind}:${e.user_id}`)),
+      others: pool.filter((e) => !mine.has(`${kind}:${e.user_id}`)),
+    };
+  };
+
+  api.get('/plan/follow/default_recommended_experts', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 2) === 1 ? 1 : 2;
+    const { others } = people(ctx.state, ctx.user.profile.id, type);
+    return ctx.ok(others.slice(0, 5).map((e) => expertJson(e, false, ctx.baseUrl)));
+  });
+
+  api.get('/my_special_attention', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 2) === 1 ? 1 : 2;
+    const only = ctx.int('p_user_id', 0);
+    const { followed } = people(ctx.state, ctx.user.profile.id, type);
+    const authors = only > 0 ? followed.filter((e) => e.user_id === only) : followed;
+    const rows = authors.flatMap((e) =>
+      authorPlans(ctx.state, e, 4, 81000 + (e.user_id % 100000) * 10, ctx.baseUrl),
+    );
+    return ctx.ok(ctx.paging(20, 50).pageOf(rows));
+  });
+
+  // ---- competitions ----
+
+  const competitionJson = (id: number, withCount: boolean, state: StandInState) => {
+    const c = competitionById(id);
+    if (!c) return null;
+    const count = competitionMatches(state, id).length;
+    return {
+      competition_id: String(c.id),
+      competition_name: c.name,
+      short_name_zh: c.short,
+      logo: '',
+      // The server leaves the count out for a competition without matches today.
+      ...(withCount && count > 0 ? { matches_num: String(count) } : {}),
+    };
+  };
+  const followedCompetitions = (state: StandInState, userId: number, withCount: boolean) =>
+    collected(state, userId, 2)
+      .map((id) => competitionJson(id, withCount, state))
+      .filter((c) => c !== null);
+
+  api.get('/user/get_user_subscribe_competition', { auth: true }, (ctx) =>
+    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, false)),
+  );
+
+  api.get('/user/get_subscribe_competition_football_score_list', { auth: true }, (ctx) =>
+    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, true)),
+  );
+
+  api.get('/user/get_football_match_list_by_subscribe_competition', { auth: true }, (ctx) => {
+    const id = ctx.int('competition_id');
+    if (!competitionById(id)) return ctx.badRequest();
+    const rows = competitionMatches(ctx.state, id).map((m) => m.json);
+    return ctx.ok({ list: ctx.paging(20, 20).pageOf(rows), now_time: scoreClock().now });
+  });
+
+  api.get('/user/get_subscribe_competition_plan_list', { auth: true }, (ctx) => {
+    const ids = collected(ctx.state, ctx.user.profile.id, 2);
+    return ctx.ok(ctx.paging(20, 50).pageOf(followedPlans(ctx.state, 2, ids, ctx.baseUrl)));
+  });
+
+  // ---- teams ----
+
+  const followedTeams = (state: StandInState, userId: number) => {
+    const ids = collected(state, userId, 3);
+    return followTeams(state).filter((t) => ids.includes(t.id));
+  };
+  const teamJson = (t: { id: number; name: string; recent: string[] }, withResults: boolean) => ({
+    id: t.id,
+    team_name: t.name,
+    short_name_zh: t.name,
+    logo: '',
+    ...(withResults ? { recent_five_result: t.recent } : {}),
+  });
+
+  api.get('/user/get_user_subscribe_team', { auth: true }, (ctx) =>
+    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, false))),
+  );
+
+  api.get('/user/get_user_subscribe_football_team_score_list', { auth: true }, (ctx) =>
+    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, true))),
+  );
+
+  api.get('/user/get_football_match_list_by_subscribe_team', { auth: true }, (ctx) => {
+    const team = followTeams(ctx.state).find((t) => t.id === ctx.int('team_id'));
+    if (!team) return ctx.badRequest();
+    return ctx.ok({
+      list: ctx.paging(20, 20).pageOf(teamMatches(ctx.state, team)),
+      now_time: scoreClock().now,
+    });
+  });
+
+  api.get('/user/get_subscribe_team_plan_list', { auth: true }, (ctx) => {
+    const ids = followedTeams(ctx.state, ctx.user.profile.id).map((t) => t.id);
+    return ctx.ok(ctx.paging(20, 50).pageOf(followedPlans(ctx.state, 3, ids, ctx.baseUrl)));
+  });
+};

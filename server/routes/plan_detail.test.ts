@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+const login = async () => (await env.http.control('POST', '/login')).body.token as string;
+const detail = (id: number, token?: string) =>
+  get('/get_expert_plan_detail', { new_tuiJian_id: id, type: 1 }, token);
+
+/** Buys a plan through the order store: confirmation, then an order paid with red coins. */
+async function buy(id: number, scene: number, token: string) {
+  const confirm = await get('/order_confirm', { unique: id, scene, source: 2, access_type: 18 }, token);
+  expect(confirm.code).toBe(200);
+  return get('/order_create', { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0 }, token);
+}
+
+describe('plan details of the stand-in', () => {
+  it('each expert plan state has its fields; the sale time comes from the request', async () => {
+    const states = await Promise.all(
+      [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id)),
+    );
+    const [onSale, closed, removed, offShelf, ended, soldOut, refunded] = states.map((s) => s.data);
+    expect(onSale.end_time - onSale.server_time).toBe(3725);
+    expect([onSale.is_free, onSale.is_pay]).toEqual([1, 0]);
+    expect(closed.status).toBe(8);
+    expect(removed.is_remove).toBe(1);
+    expect(offShelf.expert_status).toBe(0);
+    expect(ended.is_end).toBe(1);
+    expect(soldOut.limit_sale_status).toBe(3);
+    expect([refunded.is_pay, refunded.refund_type]).toEqual([2, '3']);
+    expect(onSale.analyse).toContain('<script>');
+    expect((await detail(99)).code).not.toBe(200);
+  });
+
+  it('a plan counts as bought for the account whose order the store says is paid, and only for it', async () => {
+    const token = await login();
+    expect((await detail(64001, token)).data.is_pay).toBe(0);
+    const order = await buy(64001, 2, token);
+    expect(order.data.is_pay).toBe('1');
+    expect((await detail(64001, token)).data.is_pay).toBe(1);
+    expect((await detail(64001)).data.is_pay).toBe(0);
+    // A make-up row of the feeds is priced as the feed prices it.
+    expect((await detail(62001, token)).data.sf).toBe('1880');
+  });
+
+  it('talent plans: matches of every play type, bought through the store', async () => {
+    const token = await login();
+    const settled = (await get('/get_new_talent_plan_detail', { tuijian_id: 65002, type: 1 })).data;
+    expect(settled.match_info.map((m: { wl: number }) => m.wl).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    const hoops = (await get('/get_new_talent_plan_detail', { tuijian_id: 65003, type: 1 })).data;
+    expect(hoops.match_info.map((m: { classfly: number }) => m.classfly)).toEqual([101, 102, 103]);
+    expect(
+      (await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan
+        .is_pay,
+    ).toBe(0);
+    await buy(65001, 4, token);
+    expect(
+      (await get('/get_new_talent_plan_detail', { tuijian_id: 65001, type: 1 }, token)).data.talent_plan
+        .is_pay,
+    ).toBe(1);
+  });
+
+  it('a plan coupon is claimed once', async () => {
+    const token = await login();
+    const info = async () =>
+      (await get('/expert/get_plan_abnormal_coupon_info', { plan_id: 64014 }, token)).data;
+    expect((await info()).is_get_coupon).toBe(0);
+    const claim = async () =>
+      (await (
+        await env.http.post('/expert/receive_plan_abnormal_coupon', { plan_id: 64014 }, { token })
+      ).json()) as Body;
+    expect((await claim()).code).toBe(200);
+    expect((await claim()).code).not.toBe(200);
+    expect((await info()).is_get_coupon).toBe(1);
+  });
+});

@@ -1,0 +1,86 @@
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import { basketballOf, dayNumber } from '../data/matches.ts';
+import { basketballRowJson } from '../data/basketball_detail.ts';
+import { FEED_SIZES, MAKE_UP_FEED, feedPage } from '../data/plan_feeds.ts';
+import {
+  aiHeader,
+  aiHits,
+  aiPlans,
+  basketballExperts,
+  boardRows,
+  columnRecommendations,
+  communityPlans,
+  proposedExperts,
+  rankCompetitions,
+  rankRows,
+} from '../data/square.ts';
+import { followState } from './follow.ts';
+
+/** The caller's follows ("expert:<id>"), none for a guest. */
+function followsOf(ctx: ApiContext): ReadonlySet<string> {
+  if (!ctx.user) return new Set();
+  return followState(ctx.state).follows.get(ctx.user.profile.id) ?? new Set();
+}
+
+/** The square tab and the pages it opens: expert plans, columns, rankings, boards, the basketball zone, the AI. */
+export const squareRoutes: RouteModule = (api) => {
+  api.get('/get_community_subscribe', (ctx) =>
+    ctx.ok(proposedExperts(ctx.state, followsOf(ctx), ctx.baseUrl)),
+  );
+
+  api.post('/save_community_subscribe', { auth: true }, (ctx) => {
+    const ids = ctx.ids('expert_ids');
+    if (ids.length === 0) return ctx.badRequest();
+    const fs = followState(ctx.state);
+    let mine = fs.follows.get(ctx.user.profile.id);
+    if (!mine) fs.follows.set(ctx.user.profile.id, (mine = new Set()));
+    for (const id of ids) mine.add(`expert:${id}`);
+    return ctx.ok();
+  });
+
+  api.get('/get_matches_by_competition_id', (ctx) => {
+    if (ctx.int('category') !== 2) return ctx.ok({ recently_page: 0, list: [] });
+    const now = Math.floor(Date.now() / 1000);
+    const rows = basketballOf(ctx.state, dayNumber(Date.now()))
+      .slice(0, 8)
+      .map((m) => basketballRowJson(ctx.state, m, now));
+    return ctx.ok({ recently_page: 2, list: rows });
+  });
+
+  api.get('/banner_expert_read', (ctx) => ctx.ok(basketballExperts(ctx.state, ctx.baseUrl)));
+
+  api.get('/banner_scheme_recommendation', (ctx) => {
+    const { page, size } = ctx.paging(20, 50);
+    const rows = feedPage(ctx.state, MAKE_UP_FEED, page, size, ctx.baseUrl);
+    return ctx.ok(page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : rows);
+  });
+
+  api.get('/index/expert/get_community_plan_list', (ctx) => {
+    const paging = ctx.paging(20, 50);
+    const rows = communityPlans(ctx.state, ctx.int('category'), ctx.int('type'), ctx.baseUrl);
+    return ctx.ok(paging.pageOf(rows));
+  });
+
+  api.post('/special_column_recommend', (ctx) => ctx.ok(columnRecommendations(ctx.baseUrl)));
+
+  api.get('/index/expert/get_rank_list', (ctx) => {
+    const paging = ctx.paging(20, 50);
+    const type = ctx.int('type');
+    const competition = type === 2 ? ctx.int('competition_id') : 0;
+    return ctx.ok(paging.pageOf(rankRows(ctx.state, type, competition, ctx.baseUrl)));
+  });
+
+  api.get('/index/expert/get_expert_competition_list', (ctx) => ctx.ok(rankCompetitions()));
+
+  api.get('/get_expert_rank_list', (ctx) =>
+    ctx.ok(boardRows(ctx.state, ctx.int('type', 1), followsOf(ctx), ctx.baseUrl)),
+  );
+
+  api.get('/ai_user_head', (ctx) => ctx.ok(aiHeader()));
+  api.get('/ai_user_head_ten', (ctx) => ctx.ok(aiHits(ctx.state)));
+
+  api.get('/get_ai_program', (ctx) => {
+    const paging = ctx.paging(20, 50);
+    return ctx.ok(paging.pageOf(aiPlans(ctx.state, ctx.int('type'), ctx.int('classfly'), ctx.baseUrl)));
+  });
+};

@@ -1,0 +1,230 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { newOrder, PayType } from '../data/commerce.ts';
+import { roleOf } from '../data/me.ts';
+import {
+  activityRows,
+  couponRows,
+  feedbackDetails,
+  fen,
+  incomeHeader,
+  incomeRows,
+  LARGE_PACKET_YUAN,
+  packetsOf,
+  promotionHeader,
+  promotionRows,
+  publishedPlans,
+  RECHARGE_OPTIONS,
+  RECHARGE_SCENE,
+  redCoinRows,
+  walletOf,
+  withdrawalRows,
+  yuanText,
+  type CashPacket,
+  type IncomeCase,
+} from '../data/wallet.ts';
+import { handOff, methodOf } from './pay.ts';
+
+const PAGE = 20;
+
+/** Packets that a batch withdrawal takes: active, not withdrawn, small. */
+const batchable = (list: CashPacket[]) =>
+  list.filter((p) => p.use === 1 && p.withdraw === '0' && fen(p.total) <= LARGE_PACKET_YUAN * 100);
+
+/** A packet's total goes out as a JSON number of yuan. */
+const packetJson = (p: CashPacket) => ({
+  ...p,
+  total: Number(p.total),
+  status: 1,
+  draw: p.withdraw === '1' ? 1 : 0,
+  time: '2026-12-31 23:59:59',
+  start_time: 1767225600,
+  end_time: 1798761599,
+  wx_name: '',
+});
+
+/**
+ * The wallet: recharge options and orders (credited only when paid), coupons, cash red packets and
+ * their withdrawal, the red-coin ledger, the expert's income, publish records, activities, the reward
+ * coupon, promotion figures and feedback details.
+ */
+export const walletRoutes: RouteModule = (api) => {
+  api.get('/recharge_price_list', (ctx) => {
+    const type = ctx.int('type');
+    if (type !== 0 && type !== 4) return ctx.badRequest();
+    return ctx.ok({ list: RECHARGE_OPTIONS.map((o) => ({ ...o, hongbi: o.price, apple_price_id: '' })) });
+  });
+
+  api.get('/recharge_reward_information', { auth: true }, (ctx) =>
+    ctx.ok({
+      banner_info: [
+        { id: 5100, img_url: `${ctx.baseUrl}/static/img/recharge_banner_1.svg`, title: '充值送红币' },
+        { id: 5104, img_url: `${ctx.baseUrl}/static/img/recharge_banner_2.svg`, title: '周末狂欢' },
+      ],
+      activity_notable: [{ id: 1, title: '用户 138****0000 充值获得 20 红币' }],
+    }),
+  );
+
+  api.get('/recharge', { auth: true }, (ctx) => {
+    const option = RECHARGE_OPTIONS.find((o) => o.id === ctx.text('recharge_id'));
+    if (!option) return ctx.refuse('请选择充值金额');
+    const payType = ctx.int('pay_type', -1);
+    const paySetId = ctx.int('pay_set_id', -1);
+    if (payType === PayType.redCoins || !methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
+    if (ctx.text('sign_type') !== (option.value >= 1 ? '5' : '')) return ctx.badRequest();
+    const total = Number(option.price) * 100;
+    const coins = Number(option.price) + Number(option.present) + option.value;
+    const order = newOrder(ctx.state, {
+      userId: ctx.user.profile.id,
+      scene: RECHARGE_SCENE,
+      unique: option.id,
+      title: '红币充值',
+      total,
+      discount: 0,
+      payable: total,
+      paySetId,
+      payType,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: 0,
+      credit: coins * 100,
+    });
+    return handOff(ctx, order, paySetId, payType);
+  });
+
+  api.get('/coupon_v4', { auth: true }, (ctx) => {
+    const { pageOf } = ctx.paging(PAGE, 50);
+    return ctx.ok({ totalCount: '128.50', numCount: '6', list: pageOf(couponRows()) });
+  });
+
+  api.get('/cash_coupon', { auth: true }, (ctx) => {
+    const { pageOf } = ctx.paging(PAGE, 50);
+    const list = packetsOf(ctx.state, ctx.user.profile.id);
+    const open = list.filter((p) => p.use === 1 && p.withdraw !== '1');
+    const done = list.filter((p) => p.use === 2 || p.withdraw === '1');
+    const sum = (ps: CashPacket[]) => yuanText(ps.reduce((n, p) => n + fen(p.total), 0));
+    return ctx.ok({
+      notWithdraw: sum(open),
+      withdraw: sum(done),
+      tips: walletOf(ctx.state).tips,
+      list: pageOf(list).map(packetJson),
+    });
+  });
+
+  // 2: what a batch would pay; 3: one packet (`id`); 4: the batch. The amount is always the server's own.
+  api.get('/cash_withdraw', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    const list = packetsOf(ctx.state, ctx.user.profile.id);
+    const batch = batchable(list);
+    const held = batch.reduce((n, p) => n + fen(p.total), 0);
+    if (type === 2) return ctx.ok({ total: yuanText(held), account: 'abc***@example.com', ali_name: '张*' });
+    if (type !== 3 && type !== 4) return ctx.badRequest();
+    if (ctx.text('ali_account') === '' || ctx.text('name') === '') return ctx.refuse('请输入您的账号');
+    const taken =
+      type === 3 ? list.filter((p) => p.id === ctx.int('id') && p.use === 1 && p.withdraw !== '1') : batch;
+    if (taken.length === 0) return ctx.refuse('没有可提现的红包');
+    const amount = taken.reduce((n, p) => n + fen(p.total), 0);
+    const asked = ctx.text('money');
+    if (asked !== '' && fen(asked) > amount) return ctx.refuse('提现金额超出可提现金额');
+    for (const p of taken) p.withdraw = '1';
+    return ctx.ok({ total: yuanText(amount) });
+  });
+
+  api.get('/redcoin_record', { auth: true }, (ctx) =>
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(redCoinRows()) }),
+  );
+
+  api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(walletOf(ctx.state).income)));
+
+  for (const [path, type] of [
+    ['/income_statement', 1],
+    ['/new_project_income_detail', 2],
+  ] as const)
+    api.get(path, { auth: true }, (ctx) => ctx.ok(ctx.paging(PAGE, 50).pageOf(incomeRows(type))));
+
+  api.get('/withdrawal_record', { auth: true }, (ctx) =>
+    ctx.ok({ detail: ctx.paging(PAGE, 50).pageOf(withdrawalRows()), all_total: '2100.00' }),
+  );
+
+  api.get('/get_my_hb_plan', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    if (type !== 1 && type !== 2) return ctx.badRequest();
+    const talent = roleOf(ctx.state, ctx.user.profile.id) === 'talent';
+    const rows = talent ? publishedPlans(type, ctx.user.profile.id, ctx.user.profile.user_name) : [];
+    return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
+  });
+
+  api.get('/ongoing_activities', (ctx) => {
+    const type = ctx.int('type');
+    if (type !== 1 && type !== 2) return ctx.badRequest();
+    return ctx.ok(ctx.paging(PAGE, 50).pageOf(activityRows(type, ctx.baseUrl)));
+  });
+
+  api.get('/buy_page/popup_reward', { auth: true }, (ctx) => {
+    const claimed = walletOf(ctx.state).rewardClaimed.has(ctx.user.profile.id);
+    if (claimed) return ctx.ok({});
+    return ctx.ok({
+      id: 1,
+      title: '连红补偿券',
+      subtitle: '方案连续未中，平台送您一张补偿券',
+      total: '1000',
+      coupon_type: '1',
+      goto_type: '5',
+      count: 1,
+      continuous_misses_user_id: 880000 + ctx.user.profile.id,
+    });
+  });
+
+  api.post('/expert/receive_platform_misses_coupon', { auth: true }, (ctx) => {
+    const bag = walletOf(ctx.state);
+    if (ctx.int('id') !== 880000 + ctx.user.profile.id) return ctx.refuse('优惠券不存在');
+    if (bag.rewardClaimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
+    bag.rewardClaimed.add(ctx.user.profile.id);
+    return ctx.ok();
+  });
+
+  api.get('/hb_promote_benefit_header', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    if (type < 1 || type > 4) return ctx.badRequest();
+    return ctx.ok(promotionHeader(type));
+  });
+
+  api.get('/hb_promote_benefit_list', { auth: true }, (ctx) => {
+    const pageType = ctx.int('page_type');
+    if (pageType !== 1 && pageType !== 2) return ctx.badRequest();
+    return ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(promotionRows(pageType)) });
+  });
+
+  api.get('/message_info', { auth: true }, (ctx) => {
+    if (ctx.int('type') !== 2) return ctx.badRequest();
+    const detail = feedbackDetails(ctx.baseUrl).get(ctx.text('id'));
+    return detail ? ctx.ok(detail) : ctx.refuse('反馈不存在');
+  });
+};
+
+const INCOME_CASES: readonly IncomeCase[] = ['open', 'nocard', 'done', 'closed', 'zero'];
+
+/**
+ * Control calls of the wallet (under "/__control"): `{ tips?: "1" | "2" | "3" | "0", income?: case }`
+ * picks the batch-withdrawal hint and the income header's withdraw case; `{ reset: true }` gives the
+ * packets back.
+ */
+export function walletControl(app: FastifyInstance, state: StandInState): void {
+  app.post('/wallet', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const bag = walletOf(state);
+    if (body.tips !== undefined) {
+      if (typeof body.tips !== 'string') return reply.code(400).send({ ok: false, error: 'tips is a text' });
+      bag.tips = body.tips;
+    }
+    if (body.income !== undefined) {
+      if (!INCOME_CASES.includes(body.income as IncomeCase))
+        return reply.code(400).send({ ok: false, error: `income must be one of ${INCOME_CASES.join(', ')}` });
+      bag.income = body.income as IncomeCase;
+    }
+    if (body.reset === true) bag.packets.clear();
+    return { ok: true, tips: bag.tips, income: bag.income };
+  });
+}

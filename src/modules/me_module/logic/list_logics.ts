@@ -1,0 +1,67 @@
+import { parsedModel } from '@/controller/answers';
+import { BaseListLogic } from '@/controller/base_list_logic';
+import { BaseLogic } from '@/controller/base_logic';
+import { ActivityEntity } from '@/entity/activity_entity';
+import { walletApi } from '@/http/api/wallet';
+import type { ResultData } from '@/http/result_data';
+import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
+import { CouponModel } from '@/models/coupon_model';
+import { isJsonMap } from '@/utils/json/json_value';
+
+/** A list answer whose `data` is the rows: an empty page when refused, a failure when unreadable. */
+function rowsOf<T>(res: ResultData, origin: string, parse: (e: unknown) => T): T[] {
+  if (!res.isSuccess || res.data === undefined || res.data === null) return [];
+  const data = res.data;
+  if (!Array.isArray(data)) throw new Error(`${origin}: expected a list`);
+  const rows = parsedModel(origin, () => data.map(parse));
+  if (!rows) throw new Error(`${origin}: unreadable rows`);
+  return rows;
+}
+
+/** "/publishView": a tab of the author's plans, 1 waiting for review, 2 published. */
+export class PublishLogic extends BaseListLogic<CommonTalentFangAnModel> {
+  constructor(readonly type: number) {
+    super();
+  }
+
+  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<CommonTalentFangAnModel[]> {
+    const res = await walletApi.publishedPlans(this.type, pageNum);
+    return rowsOf(res, 'PublishLogic.get_my_hb_plan', (e) => CommonTalentFangAnModel.fromJson(e));
+  }
+}
+
+/** "/activity" (`type` 1) and "/historyActivity" (2). */
+export class ActivityLogic extends BaseListLogic<ActivityEntity> {
+  constructor(readonly type: number) {
+    super();
+  }
+
+  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ActivityEntity[]> {
+    const res = await walletApi.activities(this.type, pageNum);
+    return rowsOf(res, 'ActivityLogic.ongoing_activities', (e) => ActivityEntity.fromJson(e));
+  }
+}
+
+/** The purchase records' compensation coupon: fetched once the page shows, claimed on request. */
+export class BuyRecordLogic extends BaseLogic {
+  coupon: CouponModel = CouponModel.fromJson({});
+
+  get hasOffer(): boolean {
+    return this.coupon.continuous_misses_user_id !== 0;
+  }
+
+  async onPageLoad(): Promise<void> {
+    const res = await walletApi.rewardOffer();
+    if (!res.isSuccess) return;
+    const coupon = parsedModel('BuyRecordLogic.popup_reward', () =>
+      CouponModel.fromJson(isJsonMap(res.data) ? res.data : {}),
+    );
+    if (!coupon) return;
+    this.coupon = coupon;
+    this.update();
+  }
+
+  receivePlatformMissesCoupon(id: number): Promise<ResultData> {
+    return walletApi.claimMissesCoupon(id);
+  }
+}

@@ -1,0 +1,149 @@
+import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
+import { ColumnRecommendModel } from '@/entity/order_parts';
+import { squareApi } from '@/http/api/square';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { lifecycle } from '@/platform/lifecycle';
+import { eventBus, type Subscription } from '@/utils/event_bus_util';
+import { BannerRefreshEvent, BarEvent, LogOutEvent, LoginEvent } from '@/utils/event_center';
+import { logError } from '@/utils/log';
+import { markReceived } from '@/utils/countdown_clock';
+
+export const CATEGORY_CHIPS = ['全部', '足球', '篮球'] as const;
+
+/** The plays each sport offers, by category (0 all, 1 football, 2 basketball). */
+export const PLAY_NAMES: readonly (readonly string[])[] = [
+  ['全部', '竞足', '欧指', '让球', '进球数', '胜负', '让分', '总分'],
+  ['全部', '竞足', '欧指', '让球', '进球数'],
+  ['全部', '胜负', '让分', '总分'],
+];
+
+/** The `type` sent for each play. */
+export const PLAY_TYPES: Readonly<Record<string, number>> = {
+  全部: 0,
+  欧指: 1,
+  让球: 2,
+  进球数: 3,
+  竞足: 4,
+  胜负: 101,
+  让分: 102,
+  总分: 103,
+};
+
+export const RANK_CHIPS = ['回报榜', '联赛榜', '新晋榜'] as const;
+/** The column carousel follows this row, or the last row of a shorter list. */
+export const COLUMN_AFTER_ROW = 3;
+const RESUME_RELOAD_MS = 2000;
+/** User-timing mark for the benchmark: a page of plans in hand. */
+export const PLANS_ANSWER_MARK = 'square-plans-answer';
+
+/** Whether the column carousel follows row `index` of a list of `length` plans. */
+export function carouselAfter(index: number, length: number): boolean {
+  return length > COLUMN_AFTER_ROW + 1 ? index === COLUMN_AFTER_ROW : index === length - 1;
+}
+
+/** The expert tab of the square: ranking previews, sport and play filters, plans and columns. */
+export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
+  columns: ColumnRecommendModel[] = [];
+  category = 0;
+  playType = 0;
+  playName = '全部';
+  rankIndex = 0;
+  private readonly subscriptions: Subscription[] = [];
+  private stopLifecycle?: () => void;
+  private resumeTimer?: ReturnType<typeof setTimeout>;
+
+  get playNames(): readonly string[] {
+    return PLAY_NAMES[this.category];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.subscriptions.push(
+      eventBus.on(LoginEvent, () => void this.reload()),
+      eventBus.on(LogOutEvent, () => void this.reload()),
+      eventBus.on(BarEvent, () => void this.reload()),
+    );
+    this.stopLifecycle = lifecycle().onChange((state) => {
+      if (state !== 'resumed') return;
+      clearTimeout(this.resumeTimer);
+      this.resumeTimer = setTimeout(() => void this.reload(), RESUME_RELOAD_MS);
+    });
+  }
+
+  override onReady(): void {
+    void this.reload();
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions.length = 0;
+    this.stopLifecycle?.();
+    clearTimeout(this.resumeTimer);
+    super.onClose();
+  }
+
+  /** The tab's full reload: plans and columns, and the ranking previews with them. */
+  reload(): void {
+    this.onPageLoad();
+    eventBus.fire(new BannerRefreshEvent());
+  }
+
+  onPageLoad(): void {
+    void this.onRefresh();
+    void this.getColumnRecommend();
+  }
+
+  override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertProgramModel[]> {
+    const res = await squareApi.communityPlans({
+      page_size: PAGE_SIZE,
+      page: pageNum,
+      category: this.category,
+      type: this.playType,
+    });
+    globalThis.performance?.mark?.(PLANS_ANSWER_MARK, { detail: { page: pageNum } });
+    if (!res.isSuccess) return [];
+    if (!Array.isArray(res.data)) throw new Error('plans: expected a list');
+    const rows = res.data.map((e) => ExpertProgramModel.fromJson(e));
+    markReceived(rows);
+    return rows;
+  }
+
+  async getColumnRecommend(): Promise<void> {
+    // Overlapping reloads: only the latest answer fills the carousel.
+    const latest = this.newRound('columns');
+    this.columns = [];
+    const res = await squareApi.columnRecommend();
+    if (!latest() || this.isClosed) return;
+    if (res.isSuccess && Array.isArray(res.data)) {
+      try {
+        this.columns = res.data.map((e) => ColumnRecommendModel.fromJson(e));
+      } catch (e) {
+        logError('ExpertMainLogic', 'columns', e);
+      }
+    }
+    this.update();
+  }
+
+  initCategory(category: number): void {
+    if (category === this.category || category < 0 || category >= PLAY_NAMES.length) return;
+    this.playName = '全部';
+    this.category = category;
+    this.playType = 0;
+    this.update();
+    this.onPageLoad();
+  }
+
+  initClassfly(name: string): void {
+    if (name === '' || name === this.playName || !Object.hasOwn(PLAY_TYPES, name)) return;
+    this.playName = name;
+    this.playType = PLAY_TYPES[name];
+    this.update();
+    this.onPageLoad();
+  }
+
+  selectRank(index: number): void {
+    if (index === this.rankIndex) return;
+    this.rankIndex = index;
+    this.update();
+  }
+}

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { payApi } from '@/http/api/pay';
+import { PlanDetailLogic } from './plan_detail_logic';
+
+const app = standInForTests();
+const ARGS = {
+  id: '64001',
+  type: 0,
+  from: '1',
+  orderId: '',
+  buDan: 0,
+  accessType: 18,
+  accessId: 0,
+  fromType: '',
+  matchId: '',
+};
+let logic: PlanDetailLogic | undefined;
+afterEach(() => logic?.onClose());
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('PlanDetailLogic against the stand-in', () => {
+  it('a reload asks for the viewers from page 1 again instead of appending the next page', async () => {
+    logic = new PlanDetailLogic(ARGS);
+    await logic.getPlanDetail('64001', '1', '');
+    await settle();
+    await logic.getPlanDetail('64001', '1', '');
+    await settle();
+    const pages = (await app.requests('/expert_browse')).map((r) => String(r.params.page));
+    expect(pages).toEqual(['1', '1']);
+    expect(logic.viewerList).toHaveLength(20);
+    expect(logic.viewerCount).toBe('1283');
+  });
+
+  it('a closed plan bought after login shows its content on the next load', async () => {
+    await app.login();
+    logic = new PlanDetailLogic({ ...ARGS, id: '64004' });
+    await logic.getPlanDetail('64004', '1', '');
+    expect([logic.isClose, logic.needPay, logic.canBuy]).toEqual([true, true, false]);
+    const confirm = await payApi.orderConfirm({
+      unique: '64004',
+      scene: 2,
+      source: 2,
+      access_type: 18,
+    } as never);
+    const key = (confirm.data as { order_key: string }).order_key;
+    await payApi.orderCreate({ order_key: key, pay_type: 3, pay_set_id: 0 } as never);
+    await logic.getPlanDetail('64004', '1', '');
+    expect([logic.isClose, logic.needPay]).toEqual([false, false]);
+    expect(logic.isSaleEnd).toBe(true);
+  });
+});

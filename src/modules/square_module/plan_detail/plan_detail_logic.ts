@@ -1,0 +1,492 @@
+import { CouponEntity } from '@/entity/coupon_entity';
+import { SlideEntity } from '@/entity/slide_entity';
+import { planApi } from '@/http/api/plan';
+import { planDetailApi } from '@/http/api/plan_detail';
+import { systemApi } from '@/http/api/system';
+import type { ResultData } from '@/http/result_data';
+import { CommonProgramModel } from '@/models/common_program_model';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { LivePushModel } from '@/models/live_push_model';
+import { OfficialMatchEntity } from '@/models/official_plan_models';
+import { PayResult, type PayResponse } from '@/models/pay_model';
+import { PlanDetailModel } from '@/models/plan_detail_model';
+import { rx } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { showPlanListPrompt } from '@/modules/square_module/views/plan_list_prompt';
+import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
+import { eventBus } from '@/utils/event_bus_util';
+import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap } from '@/utils/json/json_value';
+import { parsedModel } from '@/controller/answers';
+import { RangersUtil } from '@/utils/rangers_util';
+import { SpUtil } from '@/utils/sp_util';
+import { cancelNamed } from '@/utils/throttle';
+import type { TimerUtil } from '@/utils/timer_util';
+import { ui } from '@/utils/ui_util';
+import { expertPlanAccess } from './plan_access';
+import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
+import { openCustomerService } from './plan_service';
+
+export interface PlanDetailArgs {
+  id: string;
+  type: number;
+  from: string;
+  orderId: string;
+  buDan: number;
+  accessType: number;
+  accessId: number;
+  fromType: string;
+  matchId: string;
+}
+
+/** The sale and discount countdowns redraw only what is registered under this id. */
+export const COUNT_DOWN = 'COUNT_DOWN';
+export const VIEWER = 'VIEWER';
+/** The page as a whole: every general update reaches it, the sections' own updates do not. */
+export const PAGE = 'PAGE';
+export const BANNER = 'BANNER';
+
+const POPOVER_SECONDS = 5;
+
+/** The header's follow taps of one plan page wait this long for the last one. */
+export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
+
+/** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
+export class PlanDetailLogic extends PlanPageLogic {
+  discountCountDown = 0;
+  officialHots: ExpertProgramModel[] = [];
+  mianHots: CommonProgramModel[] = [];
+  detailModel: PlanDetailModel = PlanDetailModel.fromJson({});
+  viewerList: string[] = [];
+  matchList: OfficialMatchEntity[] = [];
+  hasShowMatch = false;
+  readonly pushCard = rx(LivePushModel.fromJson({}));
+  readonly hasAiAgent = rx(false);
+  readonly aiAgentBadge = rx(0);
+  readonly showAiAgent = rx(false);
+  bdCoupon: CouponEntity = CouponEntity.fromJson({});
+  abnormalCoupon: CouponEntity = CouponEntity.fromJson({});
+  matchAnalyses: string[] = [];
+  viewerPage = 0;
+  viewerCount = '';
+  swiperItems: SlideEntity[] = [];
+
+  showPopover = true;
+  readonly viewSource = SpUtil.getString('/viewSource');
+  autoFocus = SpUtil.getBool('autoFocus', { defValue: true });
+  protected readonly countDownIds = [COUNT_DOWN];
+
+  private discountTimer?: TimerUtil;
+  private popoverTimer?: ReturnType<typeof setInterval>;
+  private popoverSeconds = POPOVER_SECONDS;
+
+  constructor(
+    readonly args: PlanDetailArgs,
+    routeKey?: string,
+  ) {
+    super(routeKey);
+  }
+
+  get planId(): string {
+    return this.args.id;
+  }
+
+  override onInit(): void {
+    this.watcher.addSubscriber();
+    this.stops.push(
+      eventBus.on(RewardOrderEvent, () => {
+        void Nav.toNamed('/rewardResult', { preventDuplicates: false }).then(() => this.pageGetPlanDetail());
+      }),
+      eventBus.on(FirstPayOperation, (e) => {
+        this.isFirstOperation = e.isFirstOperation;
+        this.update();
+      }),
+      eventBus.on(PaymentEvent, () => this.later(300, () => void this.pageGetPlanDetail())),
+    );
+  }
+
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  override onClose(): void {
+    void SpUtil.putString('OPEN_TYPE', '');
+    void SpUtil.putString('OPEN_ID', '');
+    clearInterval(this.popoverTimer);
+    cancelNamed(followDebounceKey(this.planId));
+    super.onClose();
+  }
+
+  protected override cancelTimers(): void {
+    super.cancelTimers();
+    this.discountTimer?.cancel();
+  }
+
+  protected onPaid(): void {
+    this.handlePaySuccess();
+  }
+
+  protected limitSecondsLeft(): number {
+    return this.endTime - this.serverTime;
+  }
+
+  // ---- the plan ----
+
+  /** Loads the plan and works out every access flag from this answer alone. */
+  async getPlanDetail(
+    id: string,
+    type: string,
+    orderId: string,
+    { accessId = 0, accessType = 0, hideLoading = false } = {},
+  ): Promise<ResultData> {
+    const params: { new_tuiJian_id: string; type: string; order_id?: string; access_id?: number } = {
+      new_tuiJian_id: id,
+      type,
+    };
+    if (type === '2') params.order_id = orderId;
+    if (accessId !== 0 && accessType === 1) params.access_id = accessId;
+    const res = await planDetailApi.expertPlanDetail(params, { hideLoading });
+    if (this.isClosed) return res;
+    if (res.isSuccess) {
+      const raw = isJsonMap(res.data) ? res.data : {};
+      const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
+      if (model) this.applyPlan(id, model, raw);
+    }
+    this.loaded = true;
+    this.update();
+    this.updateShowAiAgent();
+    return res;
+  }
+
+  private applyPlan(id: string, model: PlanDetailModel, raw: unknown): void {
+    const n = Number(id);
+    if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 1 });
+    model.content = model.content.replaceAll('\t\n', '\n');
+    this.detailModel = model;
+    this.serverTime = model.server_time;
+    void this.getPushCard(id);
+    const access = expertPlanAccess(model, raw);
+    this.applyAccess(access);
+    this.planPrice = model.sf;
+    if (model.sf === '0') void this.getMianHots(id);
+    else void this.getViewer(id, { fromStart: true });
+    if (access.isSaleEnd) void this.getOfficialHots(model.user_id);
+  }
+
+  updateShowAiAgent(): void {
+    this.showAiAgent.value = this.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
+  }
+
+  async getOfficialHots(authorUserId: string): Promise<void> {
+    const res = await planApi.popularSolutions({ author_user_id: authorUserId });
+    if (!res.isSuccess || this.isClosed) return;
+    const list = Array.isArray(res.data) ? res.data : [];
+    const rows = parsedModel('PlanDetailLogic.popular', () =>
+      list.map((e) => ExpertProgramModel.fromJson(e)),
+    );
+    if (rows) this.officialHots = rows;
+    this.update();
+  }
+
+  async getMianHots(id: string): Promise<void> {
+    const res = await planApi.hotRecommended({ id, type: 2 });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const rows = parsedModel('PlanDetailLogic.hot', () => list.map((e) => CommonProgramModel.fromJson(e)));
+    if (rows) this.mianHots = rows;
+    this.update();
+  }
+
+  /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
+  async getViewer(id: string, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
+    if (fromStart) this.viewerPage = 0;
+    this.viewerPage += 1;
+    const page = this.viewerPage;
+    const res = await planDetailApi.viewers({ new_tuiJian_id: id, page, page_size: '20' }, page === 1);
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      this.viewerCount =
+        data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
+      const avatars = Array.isArray(data.brown_info)
+        ? data.brown_info.flatMap((e) => (isJsonMap(e) && typeof e.user_img === 'string' ? [e.user_img] : []))
+        : [];
+      this.viewerList = page === 1 ? avatars : [...this.viewerList, ...avatars];
+    }
+    this.update([VIEWER]);
+  }
+
+  async getPushCard(id: string): Promise<void> {
+    const res = await planApi.livePushCard({ id, type: 1 });
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const card = parsedModel('PlanDetailLogic.push card', () => LivePushModel.fromJson(data));
+      if (card) this.pushCard.value = card;
+    }
+    this.update();
+  }
+
+  async getFangAnMatch(id: string): Promise<void> {
+    const res = await planDetailApi.expertMatch({ id });
+    if (this.isClosed) return;
+    if (res.isSuccess && Array.isArray(res.data)) {
+      const rows = res.data;
+      const parsed = parsedModel('PlanDetailLogic.matches', () =>
+        rows.map((r) => OfficialMatchEntity.fromJson(r)),
+      );
+      if (parsed) {
+        this.matchList = parsed;
+        this.hasShowMatch = rows.some((r) => isJsonMap(r) && r.show === 1);
+        this.matchAnalyses = rows.flatMap((r) =>
+          isJsonMap(r) && r.analysis !== undefined && r.analysis !== null && String(r.analysis) !== ''
+            ? [String(r.analysis)]
+            : [],
+        );
+      }
+    }
+    this.update();
+  }
+
+  /** 0 the offer was closed, 1 buy this plan, 2 the plan sheet was chosen. */
+  async confirmProjectPlanInfo(planId: string): Promise<number> {
+    const res = await planDetailApi.confirmProjectPlanInfo({ plan_id: planId });
+    if (!res.isSuccess || !isJsonMap(res.data) || res.data.plan_id === undefined || res.data.plan_id === null)
+      return 1;
+    const sheetId = String(res.data.plan_id);
+    const system = this.systemInfo;
+    const chosen = await showPlanListPrompt({
+      type: 1,
+      imageUrl: system.plan_pop_image_url,
+      planName: system.plan_name,
+      onBuyPlanSheet: () =>
+        void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
+    });
+    return chosen === null ? 0 : chosen ? 2 : 1;
+  }
+
+  goCustomerService(planId: string): Promise<void> {
+    return openCustomerService({ planId, orderId: this.detailModel.order_id, type: 1 });
+  }
+
+  async checkHasAiAgent(): Promise<void> {
+    const expertId = this.detailModel.user_id;
+    if (expertId === '') return;
+    const res = await planDetailApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
+    if (!res.isSuccess || this.isClosed) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const modules = Array.isArray(data.module_configuration) ? data.module_configuration : [];
+    const ai = modules.find((m) => isJsonMap(m) && String(m.key) === '5');
+    this.hasAiAgent.value = ai !== undefined;
+    this.aiAgentBadge.value = isJsonMap(ai) && typeof ai.is_red === 'number' ? ai.is_red : 0;
+    this.updateShowAiAgent();
+  }
+
+  async getSwiperItems(expertId: string): Promise<void> {
+    const res = await systemApi.banner({ type: 18, object_id: expertId });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const items = parsedModel('PlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
+    if (items) this.swiperItems = items;
+    this.update();
+  }
+
+  // ---- the make-up and subsidy coupons ----
+
+  async getBdCoupon(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.missCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.miss coupon', () => CouponEntity.fromJson(data));
+      if (c) this.bdCoupon = c;
+    }
+    this.update();
+    return res;
+  }
+
+  receivePlanMissCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveMissCoupon({ plan_id: planId });
+  }
+
+  async getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.abnormalCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.abnormal coupon', () => CouponEntity.fromJson(data));
+      if (c) this.abnormalCoupon = c;
+    }
+    return res;
+  }
+
+  receivePlanAbnormalCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveAbnormalCoupon({ plan_id: planId });
+  }
+
+  // ---- the page's load and countdowns ----
+
+  async onPageLoad(): Promise<void> {
+    await this.getActivitys({ type: 7, planId: this.planId });
+    const record: Record<string, unknown> = {
+      key: this.args.accessType,
+      tuijian_id: this.planId,
+      tuijian_type: 1,
+    };
+    if (this.args.matchId !== '') record.match_id = this.args.matchId;
+    void this.userRecordPlan(record);
+    await this.pageGetPlanDetail();
+    if (this.isClosed) return;
+    await this.checkHasAiAgent();
+    void this.getSwiperItems(this.detailModel.user_id);
+    this.later(500, () => {
+      const m = this.detailModel;
+      const base = { expert_id: m.user_id, programme_id: this.planId, view_source: this.viewSource };
+      RangersUtil.onEventV3('programme_pageview', {
+        ...base,
+        is_purchased: m.sf === '0' ? 0 : this.needPay ? 2 : 1,
+      });
+      if (this.args.fromType === '1' || this.args.fromType === '2')
+        RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
+      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
+        void this.getLimitCoupon();
+    });
+  }
+
+  /** The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the page. */
+  async pageGetPlanDetail(): Promise<void> {
+    const { id, from, orderId, accessId, accessType } = this.args;
+    const res = await this.getPlanDetail(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (this.isClosed) return;
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      if (this.routeKey) Nav.removeRoute(this.routeKey);
+      return;
+    }
+    this.realPay = this.planPrice;
+    if (this.needPay) {
+      await this.orderCoupon(2, id);
+      if (this.isClosed) return;
+      if (this.firstCoupon.id !== 0 && this.canBuy) {
+        const price = Number(this.firstCoupon.discount_price);
+        this.realPay =
+          this.firstCoupon.discount_price !== '' && Number.isFinite(price)
+            ? this.firstCoupon.discount_price
+            : '0';
+      }
+      this.startTimer();
+      if (this.discountLimitTime > 0) this.startDiscountTimer();
+    } else {
+      this.cancelTimers();
+      await this.getFangAnMatch(id);
+      this.payScene = 2;
+      const m = this.detailModel;
+      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1)
+        this.startPopoverTimer();
+    }
+    this.update();
+  }
+
+  startTimer(): void {
+    this.startSaleTimer(this.detailModel.end_time - this.serverTime);
+  }
+
+  startDiscountTimer(): void {
+    this.discountTimer?.cancel();
+    this.discountTimer = secondsCountdown(this.discountLimitTime - this.serverTime, (s) => {
+      this.discountCountDown = s;
+      this.update([COUNT_DOWN]);
+      if (s === 0) {
+        this.discountLimitTime = 0;
+        this.later(500, () => void this.pageGetPlanDetail());
+      }
+    });
+  }
+
+  startPopoverTimer(): void {
+    clearInterval(this.popoverTimer);
+    this.popoverSeconds = POPOVER_SECONDS;
+    this.popoverTimer = setInterval(() => {
+      this.popoverSeconds -= 1;
+      if (this.popoverSeconds <= 0) {
+        this.showPopover = false;
+        clearInterval(this.popoverTimer);
+        this.update();
+      }
+    }, 1000);
+  }
+
+  getLimitCoupon(): Promise<void> {
+    return this.runLimitCoupon(this.detailModel.sf, true);
+  }
+
+  // ---- purchase ----
+
+  /** The buy button. */
+  async payAction(): Promise<void> {
+    if (!this.canBuy) return;
+    if (!GetExtension.isLogin) {
+      await loginFirst();
+      await this.pageGetPlanDetail();
+      return;
+    }
+    const m = this.detailModel;
+    if (m.type !== 7) {
+      const go = await this.confirmProjectPlanInfo(this.planId);
+      if (go !== 1) return;
+    }
+    if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
+    RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
+    const isUse = this.firstCoupon.id !== 0 ? 1 : m.is_use;
+    const result: PayResponse = await ui.showPaymentDialog(this.planId, this.planPrice, '2', {
+      accessId: this.args.accessId,
+      accessType: this.args.accessType,
+      expertId: m.user_id,
+      isUse,
+    });
+    if (this.isClosed) return;
+    this.orderMethod = result.orderMethod;
+    if (result.result === PayResult.paid) {
+      this.cancelTimers();
+      await this.refreshUI();
+      return;
+    }
+    this.watcher.paymentError(result);
+  }
+
+  /** The server says this page's order is paid. */
+  handlePaySuccess(): void {
+    void ui.removeOrder();
+    if (this.payScene === 1) {
+      ui.consume(this.isFirstOperation, '1', this.planId, this.detailModel.user_id, this.orderMethod);
+      void this.refreshUI();
+      return;
+    }
+    NavigatorUtil.pushResult('/rewardResult', () => void this.pageGetPlanDetail());
+  }
+
+  async refreshUI(): Promise<void> {
+    const { id, from, orderId, accessId } = this.args;
+    await this.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
+    if (this.isClosed) return;
+    if (!this.needPay) {
+      this.cancelTimers();
+      this.payScene = 2;
+    }
+    await this.getFangAnMatch(id);
+    const m = this.detailModel;
+    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) {
+      await this.behaviorSubscribe(m.user_id, '2');
+      m.is_subscribe = 1;
+    }
+    this.later(100, () => this.update());
+  }
+
+  /** The auto-follow tick. */
+  toggleAutoFocus(): void {
+    this.autoFocus = !this.autoFocus;
+    void SpUtil.putBool('autoFocus', this.autoFocus);
+    GetExtension.openToast(this.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
+    this.update();
+  }
+}

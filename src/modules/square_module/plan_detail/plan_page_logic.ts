@@ -1,0 +1,154 @@
+import { BaseLogic } from '@/controller/base_logic';
+import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
+import type { Subscription } from '@/utils/event_bus';
+import { TimerUtil } from '@/utils/timer_util';
+import { ui } from '@/utils/ui_util';
+import { BUY_TIPS, SALE_ENDED_TIPS, type PlanAccess } from './plan_access';
+import { limitCouponPass } from './plan_coupons';
+
+/** A countdown of whole seconds, one report a second down to 0; nothing when there is no time left. */
+export function secondsCountdown(seconds: number, onSecond: (left: number) => void): TimerUtil | undefined {
+  if (seconds <= 0) return undefined;
+  const timer: TimerUtil = new TimerUtil({
+    interval: 1000,
+    totalTime: seconds * 1000,
+    onTimerTick: (r) => {
+      onSecond(Math.trunc(r / 1000));
+      if (r === 0) timer.cancel();
+    },
+  });
+  timer.startCountDown();
+  return timer;
+}
+
+/**
+ * What the expert and the talent plan pages share: the access flags of the last plan answer, the sale and
+ * limited-coupon countdowns, the amount shown as to pay, the payment watcher and the page's own timers.
+ */
+export abstract class PlanPageLogic extends BaseLogic {
+  countDown = 0;
+  limitCountDown = 0;
+  needPay = false;
+  isClose = false;
+  isRemove = false;
+  isOffShelf = false;
+  canBuy = true;
+  isSaleEnd = false;
+  isLimitSale = false;
+  planPrice = '0';
+  buyTips = BUY_TIPS;
+
+  /** 1 while the plan is to be bought; 2 once it is readable, so that a payment here is a tip. */
+  payScene = 1;
+  isFirstOperation = 0;
+  /** Amount shown as to pay, hundredths of a red coin as decimal text; the server prices the order. */
+  realPay = '0';
+  limitSaving = '0';
+  orderMethod = '';
+  readonly watcher: OrderTimeUtil;
+
+  protected saleTimer?: TimerUtil;
+  protected limitTimer?: TimerUtil;
+  protected readonly stops: Subscription[] = [];
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    /** The page's route key: its pending order is the one it settles. */
+    readonly routeKey?: string,
+  ) {
+    super();
+    this.watcher = new OrderTimeUtil(() => void this.onPaid(), routeKey);
+  }
+
+  abstract get planId(): string;
+  /** The server says this page's order is paid. */
+  protected abstract onPaid(): unknown;
+  /** What a countdown tick redraws: undefined for the whole page. */
+  protected abstract readonly countDownIds: readonly string[] | undefined;
+
+  override onClose(): void {
+    this.watcher.removeSubscriber();
+    this.cancelTimers();
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+    for (const s of this.stops.splice(0)) s.cancel();
+    void ui.removeOrder({ ownedBy: this.routeKey });
+  }
+
+  protected later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.pending.add(t);
+  }
+
+  protected cancelTimers(): void {
+    this.saleTimer?.cancel();
+    this.limitTimer?.cancel();
+  }
+
+  protected applyAccess(a: PlanAccess): void {
+    this.needPay = a.needPay;
+    this.isRemove = a.isRemove;
+    this.isOffShelf = a.isOffShelf;
+    this.isClose = a.isClose;
+    this.canBuy = a.canBuy;
+    this.isSaleEnd = a.isSaleEnd;
+    this.isLimitSale = a.isLimitSale;
+    this.buyTips = a.buyTips;
+  }
+
+  /** One tick of the sale countdown; at 0 the sale closes here even before the server says so. */
+  setCountDown(seconds: number): void {
+    this.countDown = seconds;
+    if (seconds === 0) {
+      this.canBuy = false;
+      this.buyTips = SALE_ENDED_TIPS;
+    }
+    this.update(this.countDownIds);
+  }
+
+  protected startSaleTimer(seconds: number): void {
+    this.saleTimer?.cancel();
+    this.saleTimer = secondsCountdown(seconds, (s) => this.setCountDown(s));
+  }
+
+  protected startLimitTimerFor(seconds: number): void {
+    this.limitTimer?.cancel();
+    this.limitTimer = secondsCountdown(seconds, (s) => {
+      this.limitCountDown = s;
+      this.update(this.countDownIds);
+    });
+  }
+
+  /** The limited-time coupon's end as this page measures it, in seconds from now. */
+  protected abstract limitSecondsLeft(): number;
+
+  /** The page-open counters and coupon requests of one plan load. */
+  protected runLimitCoupon(sf: string, countsSecret: boolean): Promise<void> {
+    return limitCouponPass({
+      logic: this,
+      planId: this.planId,
+      sf,
+      canBuy: () => this.canBuy,
+      needPay: () => this.needPay,
+      countsSecret,
+      systemInfo: this.systemInfo,
+      onLimitCoupon: (price) => {
+        if (price) {
+          this.realPay = price.realPay;
+          if (price.saving !== undefined) this.limitSaving = price.saving;
+        }
+        this.startLimitTimerFor(this.limitSecondsLeft());
+        this.update();
+      },
+    });
+  }
+
+  /** The amount of an order discount, 0 when it is no number. */
+  protected discountPrice(): string {
+    const price = this.firstCoupon.discount_price;
+    return price !== '' && Number.isFinite(Number(price)) ? price : '0';
+  }
+}

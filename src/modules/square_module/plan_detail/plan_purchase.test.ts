@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '@/common/services';
+import { payApi } from '@/http/api/pay';
+import { ResultData } from '@/http/result_data';
+import { PayResponse } from '@/models/pay_model';
+import { PlanDetailModel } from '@/models/plan_detail_model';
+import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import { setWeChat, type WeChatSdk } from '@/platform/wechat';
+import { PendingOrder } from '@/utils/pending_order';
+import { SpUtil } from '@/utils/sp_util';
+import { PlanDetailLogic, type PlanDetailArgs } from './plan_detail_logic';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/extensions/feedback', async (original) => ({
+  ...(await original<typeof import('@/utils/extensions/feedback')>()),
+  openToast: toast,
+}));
+
+const ARGS: PlanDetailArgs = {
+  id: '64001',
+  type: 0,
+  from: '1',
+  orderId: '',
+  buDan: 0,
+  accessType: 18,
+  accessId: 0,
+  fromType: '',
+  matchId: '',
+};
+const PAGE = 'route-7';
+
+let lifecycle: ((s: AppLifecycleState) => void)[] = [];
+let logic: PlanDetailLogic;
+let refresh: ReturnType<typeof vi.fn>;
+let lookups: ReturnType<typeof vi.fn>;
+
+/** The order lookups answer `paid` in turn, then "0". */
+function lookupsAnswer(...paid: string[]) {
+  let i = 0;
+  lookups = vi.fn(async () => new ResultData('200', '', '', { paid: paid[i++] ?? '0' }));
+  vi.spyOn(payApi, 'orderDetail').mockImplementation(lookups as never);
+}
+
+/** The payment sheet answers `response` and leaves this page's order pending. */
+function sheetAnswers(response: PayResponse, { orderId = '88' } = {}) {
+  provide('showPaymentDialog', async () => {
+    if (orderId !== '') await PendingOrder.store(`ZC${orderId}`, orderId, PAGE);
+    return response;
+  });
+}
+
+const tick = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  await SpUtil.putBool('isLogin', true);
+  lifecycle = [];
+  setLifecycle({
+    onChange: (cb) => {
+      lifecycle.push(cb);
+      return () => (lifecycle = lifecycle.filter((l) => l !== cb));
+    },
+  });
+  setWeChat({ onResponse: () => () => {} } as Partial<WeChatSdk> as WeChatSdk);
+  logic = new PlanDetailLogic(ARGS, PAGE);
+  logic.watcher.addSubscriber();
+  // A plan sheet itself (type 7) is bought without the plan-sheet check.
+  logic.detailModel = PlanDetailModel.fromJson({ id: '64001', user_id: '200002', sf: '1880', type: 7 });
+  logic.planPrice = '1880';
+  refresh = vi.fn(async () => {});
+  vi.spyOn(logic, 'refreshUI').mockImplementation(refresh as never);
+  toast.mockClear();
+});
+
+afterEach(() => {
+  logic.onClose();
+  withdraw('showPaymentDialog');
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setLifecycle(undefined);
+  setWeChat(undefined);
+});
+
+describe("following a payment to the server's answer", () => {
+  it('red coins (paid at once) reload the plan without a lookup', async () => {
+    lookupsAnswer();
+    sheetAnswers(new PayResponse('ZC88', '3', 1));
+    await logic.payAction();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(lookups).not.toHaveBeenCalled();
+  });
+
+  it('Fuiou app ("10") paid at the third lookup: success once, no more lookups', async () => {
+    lookupsAnswer('0', '0', '1');
+    sheetAnswers(new PayResponse('ZC88', '10', 0));
+    await logic.payAction();
+    await tick(3000);
+    await tick(0);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('支付成功');
+    await tick(5000);
+    expect(lookups).toHaveBeenCalledTimes(3);
+  });
+
+  it('five misses end the polling with the problem prompt and no success', async () => {
+    lookupsAnswer();
+    sheetAnswers(new PayResponse('ZC88', '10', 0));
+    const prompt = vi.spyOn(logic.watcher, 'showError');
+    await logic.payAction();
+    await tick(6000);
+    expect(lookups).toHaveBeenCalledTimes(5);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"11" closed by the user: nothing is looked up', '11', 2, '88', 0, false],
+    ['"11" not paid: one lookup, the prompt', '11', 0, '88', 1, true],
+    ['no pending order: counts as not paid without a request', '11', 0, '', 0, true],
+  ])('%s', async (_n, method, result, orderId, asked, prompted) => {
+    lookupsAnswer();
+    sheetAnswers(new PayResponse('ZC88', method, result), { orderId });
+    const prompt = vi.spyOn(logic.watcher, 'showError');
+    await logic.payAction();
+    await tick(0);
+    expect(lookups).toHaveBeenCalledTimes(asked);
+    expect(prompt).toHaveBeenCalledTimes(prompted ? 1 : 0);
+  });
+
+  it('a pay link ("9") polls on the return to the app, with a fresh count, and succeeds', async () => {
+    lookupsAnswer('0', '0', '0', '0', '0', '0', '1');
+    sheetAnswers(new PayResponse('ZC88', '9', 0));
+    await logic.payAction();
+    await tick(3000);
+    expect(lookups).not.toHaveBeenCalled();
+    for (const l of lifecycle) l('resumed');
+    await tick(2500);
+    for (const l of lifecycle) l('paused');
+    await tick(5000);
+    expect(lookups).toHaveBeenCalledTimes(2);
+    for (const l of lifecycle) l('resumed');
+    await tick(6000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('paid while no prompt is open still runs the success path', async () => {
+    lookupsAnswer('1');
+    await PendingOrder.store('ZC88', '88', PAGE);
+    logic.watcher.startOrderTimer('9');
+    await tick(1000);
+    await tick(0);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("another page's pending order is not settled here", async () => {
+    lookupsAnswer('1');
+    await PendingOrder.store('ZC99', '99', 'another-route');
+    logic.watcher.startOrderTimer('10');
+    await tick(6000);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sale countdown', () => {
+  it('at 0 closes the sale here, but only a plan answer says it has ended', () => {
+    logic.canBuy = true;
+    logic.setCountDown(0);
+    expect(logic.canBuy).toBe(false);
+    expect(logic.buyTips).toBe('售卖已截止，分析内容无法购买');
+    expect(logic.isSaleEnd).toBe(false);
+  });
+
+  it('ticks only the countdown sections', () => {
+    const page = vi.fn();
+    const boxes = vi.fn();
+    logic.subscribe(page, ['PAGE']);
+    logic.subscribe(boxes, ['COUNT_DOWN']);
+    logic.setCountDown(12);
+    expect(boxes).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveBeenCalled();
+  });
+});

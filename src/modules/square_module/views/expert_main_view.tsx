@@ -1,0 +1,248 @@
+import { useMemo } from 'react';
+import type { ColumnRecommendModel } from '@/entity/order_parts';
+import { LoadState } from '@/controller/base_list_logic';
+import type { ExpertProgramModel } from '@/models/expert_program_model';
+import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
+import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
+import { PageController, TabController } from '@/modules/widgets/top_tab/tab_controller';
+import { useRx, useUpdate } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { useRouteController } from '@/routers/route_context';
+import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
+import { Refresher } from '@/ui/widgets/refresher';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import { tr } from '@/utils/tr';
+import { ui } from '@/utils/ui_util';
+import type { SquareTabBodyProps } from '../square_tabs';
+import { CATEGORY_CHIPS, ExpertMainLogic, RANK_CHIPS, carouselAfter } from '../logic/expert_main_logic';
+import { ExpertLeagueListWidget, ExpertNewlyListWidget, ExpertReturnListWidget } from './expert_rank_lists';
+import { showPlaySheet } from './play_sheet';
+import styles from './expert_main_view.module.css';
+
+const VIEW_SOURCE = '16';
+
+type Item =
+  | { kind: 'rank' }
+  | { kind: 'filter' }
+  | { kind: 'plan'; plan: ExpertProgramModel; index: number; withColumns: boolean }
+  | { kind: 'columns' }
+  | { kind: 'empty' };
+
+/** The rows of the tab: ranking block, filters, then plans with the column carousel in its place. */
+export function expertTabItems(
+  plans: readonly ExpertProgramModel[],
+  hasColumns: boolean,
+  loaded: boolean,
+): Item[] {
+  const items: Item[] = [{ kind: 'rank' }, { kind: 'filter' }];
+  if (plans.length === 0) {
+    if (!loaded) return items;
+    if (hasColumns) items.push({ kind: 'columns' });
+    items.push({ kind: 'empty' });
+    return items;
+  }
+  plans.forEach((plan, index) =>
+    items.push({ kind: 'plan', plan, index, withColumns: hasColumns && carouselAfter(index, plans.length) }),
+  );
+  return items;
+}
+
+function Chips({
+  labels,
+  current,
+  onTap,
+}: {
+  labels: readonly string[];
+  current: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <div className={styles.chips}>
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          aria-pressed={i === current}
+          className={i === current ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+          onClick={() => onTap(i)}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RankBlock({ logic }: { logic: ExpertMainLogic }) {
+  const [tabs, pages] = useMemo(
+    () => [new TabController({ length: 3 }), new PageController({ initialPage: 0 })] as const,
+    [],
+  );
+  return (
+    <div className={styles.rankBlock}>
+      <Chips
+        labels={RANK_CHIPS}
+        current={logic.rankIndex}
+        onTap={(i) => {
+          if (i === logic.rankIndex) return;
+          logic.selectRank(i);
+          pages.jumpToPage(i);
+        }}
+      />
+      <div className={styles.rankViews}>
+        <FixTabBarView tabController={tabs} pageController={pages} physics="never">
+          <KeepAliveWrapper>
+            <ExpertReturnListWidget />
+          </KeepAliveWrapper>
+          <KeepAliveWrapper>
+            <ExpertLeagueListWidget />
+          </KeepAliveWrapper>
+          <KeepAliveWrapper>
+            <ExpertNewlyListWidget />
+          </KeepAliveWrapper>
+        </FixTabBarView>
+      </div>
+    </div>
+  );
+}
+
+function FilterBar({ logic }: { logic: ExpertMainLogic }) {
+  return (
+    <div className={styles.filter}>
+      <Chips labels={CATEGORY_CHIPS} current={logic.category} onTap={(i) => logic.initCategory(i)} />
+      <button
+        type="button"
+        className={styles.play}
+        data-testid="play-type"
+        onClick={() => void showPlaySheet(logic.playNames, logic.playName).then((n) => logic.initClassfly(n))}
+      >
+        {tr(logic.playName)}
+        <LoadStaticImage name="icon_fold_16@2x.png" width={16} height={16} />
+      </button>
+    </div>
+  );
+}
+
+/** The recommended columns: "更多" opens the column list, a card its column. */
+export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
+  return (
+    <div className={styles.columns} data-testid="column-carousel">
+      <div className={styles.columnsHead}>
+        <LoadStaticImage name="square/img_square_title_column@2x.png" width={72} height={18} />
+        <button
+          type="button"
+          className={styles.more}
+          onClick={() => {
+            ui.putViewSource(VIEW_SOURCE);
+            void Nav.toNamed('/columnList', { preventDuplicates: false });
+          }}
+        >
+          {tr('更多')}
+          <LoadStaticImage name="icon_right_16@2x.png" width={16} height={16} />
+        </button>
+      </div>
+      <div className={styles.columnRow}>
+        {columns.slice(0, 3).map((c, i) => (
+          <button
+            key={`${c.zctj_special_column_id}-${i}`}
+            type="button"
+            className={styles.column}
+            onClick={() => {
+              ui.putViewSource(VIEW_SOURCE);
+              void NavigatorUtil.push(
+                NavigatorUtil.pathWith('/columnDetail', {
+                  viewSource: VIEW_SOURCE,
+                  id: c.zctj_special_column_id,
+                }),
+              );
+            }}
+          >
+            <span className={styles.cover} style={{ display: 'block' }}>
+              <CachedImage
+                url={c.image_url}
+                width="100%"
+                height="100%"
+                fit="cover"
+                defaultImg={<LoadStaticImage name="ic_mr_art@2x.png" width={100} height={64} />}
+              />
+            </span>
+            <span className={styles.columnTitle}>{c.title}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The square's expert tab ("鹭评专家"). */
+export function ExpertMainView({ tag }: SquareTabBodyProps) {
+  const logic = useUpdate(
+    useRouteController(ExpertMainLogic, () => new ExpertMainLogic(), { tag: `ExpertMainView_${tag}` }),
+  );
+  const plans = useRx(logic.items);
+  const state = useRx(logic.loadState);
+  const items = expertTabItems(plans, logic.columns.length > 0, logic.loaded);
+  const total = plans.length;
+
+  const render = (item: Item) => {
+    switch (item.kind) {
+      case 'rank':
+        return <RankBlock logic={logic} />;
+      case 'filter':
+        return <FilterBar logic={logic} />;
+      case 'columns':
+        return <ColumnWidget columns={logic.columns} />;
+      case 'empty':
+        return (
+          <div className={styles.empty}>
+            <EmptyWidget image="img_swfrhfa_144@2x.png" title="尚未发布任何方案" />
+          </div>
+        );
+      case 'plan':
+        return (
+          <>
+            <div className={styles.card}>
+              <CustomExpertProgramWidget
+                model={item.plan}
+                pageType={3}
+                accessType={15}
+                accessId={0}
+                viewSource={VIEW_SOURCE}
+                index={item.index}
+                total={total}
+                radius={8}
+              />
+            </div>
+            {item.withColumns && <ColumnWidget columns={logic.columns} />}
+          </>
+        );
+    }
+  };
+
+  return (
+    <div className={styles.page} data-page="ExpertMainView" data-load-state={state}>
+      <Refresher
+        controller={logic.refreshController}
+        onRefresh={() => logic.reload()}
+        onLoading={() => logic.onLoad()}
+        itemCount={total}
+        enablePullUp={state !== LoadState.empty}
+      >
+        <VirtualRows
+          items={items}
+          estimate={150}
+          rowKey={(item: Item, i) =>
+            item.kind === 'plan'
+              ? `${item.plan.id}-${item.plan.serverTime}-16-${item.index}`
+              : `${item.kind}-${i}`
+          }
+          renderRow={(item: Item) => render(item)}
+        />
+      </Refresher>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
+import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
+import { useUpdate } from '@/platform/registry';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { useRouteController } from '@/routers/route_context';
+import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { BottonLogin } from '@/ui/widgets/login/botton_login';
+import { showActivityDialog } from '@/modules/score_module/activity_dialog';
+import { GetExtension } from '@/utils/extensions';
+import { logError } from '@/utils/log';
+import { tr } from '@/utils/tr';
+import { SquareLogic } from '../logic/square_logic';
+import {
+  squareTabBodies,
+  squareTabs,
+  type SquareTabBodyLoader,
+  type SquareTabBodyProps,
+} from '../square_tabs';
+import { showConcernDialog } from './concern_dialog';
+import styles from './new_square_view.module.css';
+
+// Loaded pages by loader. A page is drawn as soon as its code is in, without a Suspense boundary: a
+// boundary would hold the page back (React spaces out the reveals of suspended content) while its data,
+// already requested, arrives.
+const loadedBodies = new Map<SquareTabBodyLoader, ComponentType<SquareTabBodyProps>>();
+
+function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
+  const [Body, setBody] = useState(() => loadedBodies.get(load));
+  useEffect(() => {
+    if (Body) return;
+    let live = true;
+    load().then(
+      (c) => {
+        loadedBodies.set(load, c);
+        if (live) setBody(() => c);
+      },
+      (e: unknown) => logError('NewSquareView', 'sub-tab page failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Body, load]);
+  return Body ? <Body tag={SQUARE_TAG} /> : null;
+}
+
+/** Registry tag of the square's controller: one square stands in the main page. */
+export const SQUARE_TAG = 'NewSquareView';
+
+/** The "广场" tab: six sub-tabs in the order of the mode, the search button and the guest's login bar. */
+export function NewSquareView({ initialIndex }: MainTabBodyProps) {
+  const logic = useUpdate(
+    useRouteController(
+      SquareLogic,
+      () => new SquareLogic({ activity: showActivityDialog, concern: showConcernDialog }, initialIndex),
+      { tag: SQUARE_TAG },
+    ),
+  );
+  // Read at every build: a change of mode reorders the tabs.
+  const tabs = squareTabs(GetExtension.isPaidVersion);
+  return (
+    <div className={styles.page} data-page="NewSquareView">
+      <header className={styles.bar} data-status-bar="dark">
+        <div className={styles.titles}>
+          <TitleTabBar
+            controller={logic.tabController}
+            titles={tabs.map((t) => t.title)}
+            isScrollable
+            onTap={(i) => logic.selectTab(i)}
+          />
+        </div>
+        <span className={styles.fade} />
+        <button
+          type="button"
+          className={styles.search}
+          aria-label={tr('搜索')}
+          onClick={() => void NavigatorUtil.push('/search')}
+        >
+          <LoadStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <FixTabBarView
+          tabController={logic.tabController}
+          pageController={logic.pageController}
+          physics="never"
+        >
+          {tabs.map((t) => {
+            const load = squareTabBodies[t.key];
+            return (
+              <div key={t.key} className={styles.slot} data-square-tab={t.key}>
+                {load && <SubTabBody load={load} />}
+              </div>
+            );
+          })}
+        </FixTabBarView>
+        <span className={styles.strip} />
+        {!logic.isLogin && (
+          <div className={styles.login}>
+            <BottonLogin source={6} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
