@@ -43,6 +43,16 @@ const recordRoutes = (page: Page) =>
 const askedFor = async (page: Page, form: RegExp) =>
   (await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).some((r) => form.test(r));
 
+/** Back, page by page, until the home tab stands on top again. */
+async function backHome(page: Page) {
+  for (let i = 0; i < 4; i++) {
+    if (await home(page).isVisible()) return;
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await home(page).waitFor();
+}
+
 const stripTitles = (page: Page) =>
   home(page)
     .locator('[role="tab"]')
@@ -148,8 +158,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await article.getByText('查看作者主页').click();
     await expect.poll(() => askedFor(page, /^\/expertDetail\?id=\d+$/)).toBe(true);
     expect(s.context.pages()).toHaveLength(1);
-    await page.goBack();
-    await home(page).waitFor();
+    await backHome(page);
   });
 
   it('no script of a hostile article runs', async () => {
@@ -176,8 +185,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
       0,
     );
     await shot(page, 'home_11_hostile_article');
-    await page.goBack();
-    await home(page).waitFor();
+    await backHome(page);
   });
 
   it('coming back to the home tab: the update prompt, then the activity pictures, then the red-plan experts', async () => {
