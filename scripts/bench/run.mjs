@@ -54,6 +54,7 @@ await build({
         floor: `${root}/scripts/bench/pages/floor.html`,
         planCards: `${root}/scripts/bench/pages/plan_cards.html`,
         planDetail: `${root}/scripts/bench/pages/plan_detail.html`,
+        homeLists: `${root}/scripts/bench/pages/home_lists.html`,
       },
     },
   },

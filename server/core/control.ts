@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
+import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
@@ -200,6 +201,7 @@ export function controlPlugin(deps: ControlDeps) {
 
     meControl(app, state, sockets);
     walletControl(app, state);
+    homeControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

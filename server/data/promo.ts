@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
+import { homeSettings } from './home.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
 export type Json = Record<string, unknown>;
@@ -43,6 +44,14 @@ function slide(id: number, title: string, baseUrl: string, link: { app_url?: str
 
 /** Banners by position: 6 talent main page and square, 7 experts tab, 14 start-up ad, 18 and 19 plan pages, 20 information tab. */
 export function bannersFor(state: StandInState, type: number, baseUrl: string): Json[] {
+  const count = homeSettings(state).banners;
+  if ((type === 7 || type === 20) && count !== null) {
+    return Array.from({ length: count }, (_, i) =>
+      slide(type * 100 + i + 1, `首页活动${i + 1}`, baseUrl, {
+        app_url: i % 2 === 0 ? 'mine_charge' : 'mine_coupon',
+      }),
+    );
+  }
   const rng = seededRng(state, `banner:${type}`);
   switch (type) {
     case 14:
@@ -116,6 +125,34 @@ const liveRooms = (): Json[] => [
 ];
 
 /**
+ * The home tab's pop-ups in the order the control endpoint set (`[1, 2, 4]`: an activity of two pictures, experts,
+ * red packets). None by default: the first screen of a fresh start stays free for the roads other screens test.
+ */
+function homePopUps(state: StandInState, baseUrl: string): Json[] {
+  const types = homeSettings(state).popUps ?? [];
+  return types.map((type) => {
+    switch (type) {
+      case 1:
+        return {
+          type: 1,
+          data: [
+            activityImage(101, '新赛季福利大放送', baseUrl),
+            activityImage(102, '专家方案限时特惠', baseUrl),
+          ],
+        };
+      case 2:
+        return { type: 2, data: hotExperts(state, baseUrl) };
+      case 4:
+        return { type: 4, data: redPackets() };
+      case 5:
+        return { type: 5, data: liveRooms() };
+      default:
+        return { type, data: [] };
+    }
+  });
+}
+
+/**
  * The pop-up items of a show location (1 home, 2 score, 3 square, 5 expert home, 6 me, 7 plan detail,
  * 8 talent plan detail). A signed-in user without a phone number is asked to bind one.
  */
@@ -128,9 +165,7 @@ export function popUpsFor(
   const items: Json[] = [];
   switch (location) {
     case 1:
-      items.push({ type: 1, data: [activityImage(101, '新赛季福利大放送', baseUrl)] });
-      items.push({ type: 2, data: hotExperts(state, baseUrl) });
-      items.push({ type: 4, data: redPackets() });
+      items.push(...homePopUps(state, baseUrl));
       break;
     case 2:
       items.push({ type: 1, data: [activityImage(201, '竞猜赢好礼', baseUrl)] });

@@ -7,6 +7,7 @@ import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
+import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
@@ -62,4 +63,5 @@ export const routeModules: readonly RouteModule[] = [
   expertHomeRoutes,
   squareRoutes,
   walletRoutes,
+  homeRoutes,
 ];

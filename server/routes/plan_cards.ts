@@ -8,7 +8,18 @@ import {
   sheetExpert,
   sheetPage,
 } from '../data/plan_feeds.ts';
+import { homePlans } from '../data/home.ts';
 import { nowSeconds } from '../data/seeded.ts';
+
+/** The experts tab's floating icon (the download key ends in a blank, as the server sends it). */
+const HOME_ICON = {
+  is_show_icon: '1',
+  is_show_icon_image: '',
+  is_show_icon_url: 'https://www.example.com/activity/icon',
+  'app_download_url ': '',
+  app_scheme: '',
+  title: '专家活动',
+};
 
 /** Ids of the plans the caller has paid for (none for a guest). */
 function boughtPlans(ctx: ApiContext): Set<string> {
@@ -64,8 +75,23 @@ function pushCardOf(planId: number, baseUrl: string) {
 /** The square's plan feeds, the expert's plan sheet, and the plans and cards around a plan's detail. */
 export const planCardRoutes: RouteModule = (api) => {
   api.get('/home', (ctx) => {
-    const feed = ctx.int('article_type');
     const { page, size } = ctx.paging(20, 50);
+    // Without a feed it is the experts tab's list, with its floating icon.
+    if (ctx.text('article_type') === '') {
+      return ctx.ok({
+        ...HOME_ICON,
+        is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.svg`,
+        recommend_article: homePlans(
+          ctx.state,
+          ctx.int('category'),
+          ctx.int('type'),
+          page,
+          size,
+          ctx.baseUrl,
+        ),
+      });
+    }
+    const feed = ctx.int('article_type');
     // Feeds of other screens are not served here; their list is empty.
     const rows = Object.hasOwn(FEED_SIZES, feed) ? feedPage(ctx.state, feed, page, size, ctx.baseUrl) : [];
     return ctx.ok({ recommend_article: rows });

@@ -1,3 +1,4 @@
+import { talentExperts } from '../data/home.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertJson } from '../data/me.ts';
@@ -49,6 +50,9 @@ export const talentRoutes: RouteModule = (api) => {
     );
 
   api.get('/talent_expert', (ctx) => {
+    // Type 1 is the all-experts list of the home tab.
+    if (ctx.int('type') === 1)
+      return ctx.ok(ctx.paging(20, 50).pageOf(talentExperts(ctx.state, 1, ctx.baseUrl)));
     if (ctx.int('type') !== 2) return ctx.ok([]);
     return ctx.ok(ctx.paging(20, 50).pageOf(rows(ctx.state, 0, me(ctx.user), ctx.baseUrl)));
   });

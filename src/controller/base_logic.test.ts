@@ -156,6 +156,12 @@ const FIRST_EMPTY = {
 
 describe('pop-up queue', () => {
   it('builds the home and score queues from the stand-in', async () => {
+    // The home tab's pop-ups are set through the control endpoint (none by default).
+    await fetch(`${app.standIn.url}/__control/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ popUps: [1, 2, 4] }),
+    });
     await logic.getActivitys();
     expect(logic.popUpList.map((p) => p.type)).toEqual([1, 2, 4]);
     expect(logic.popUpList[2].hbList).toHaveLength(2);

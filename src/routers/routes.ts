@@ -234,6 +234,7 @@ const table = (): RouteEntry[] => [
   defineRoute({
     name: '/articleDetailView',
     page: 'ArticleDetailView',
+    load: () => import('@/modules/home_module/pages/article_detail_view').then((m) => m.ArticleDetailView),
     props: (a) => ({ id: qText(a, 'id', '') }),
   }),
   defineRoute({ name: '/liveReportView', page: 'LiveReportView', props: (a) => ({ argument: a.arguments }) }),
@@ -438,10 +439,26 @@ const table = (): RouteEntry[] => [
     page: 'CompetitionPage',
     props: (a) => ({ matchId: qText(a, 'matchId', ''), matchName: qText(a, 'matchName', '') }),
   }),
-  defineRoute({ name: '/allExpert', page: 'AllView' }),
-  defineRoute({ name: '/allTalentExpert', page: 'AllTalentView' }),
-  defineRoute({ name: '/hotView', page: 'HotView' }),
-  defineRoute({ name: '/spotsView', page: 'SpotsView' }),
+  defineRoute({
+    name: '/allExpert',
+    page: 'AllView',
+    load: () => import('@/modules/home_module/pages/all_view').then((m) => m.AllView),
+  }),
+  defineRoute({
+    name: '/allTalentExpert',
+    page: 'AllTalentView',
+    load: () => import('@/modules/home_module/pages/all_view').then((m) => m.AllTalentView),
+  }),
+  defineRoute({
+    name: '/hotView',
+    page: 'HotView',
+    load: () => import('@/modules/home_module/pages/hot_view').then((m) => m.HotView),
+  }),
+  defineRoute({
+    name: '/spotsView',
+    page: 'SpotsView',
+    load: () => import('@/modules/home_module/pages/spots_view').then((m) => m.SpotsView),
+  }),
   defineRoute({
     name: '/talentRankListView',
     page: 'TalentRankListView',

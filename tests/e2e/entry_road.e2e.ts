@@ -34,7 +34,7 @@ const stack = (page: Page) =>
 const selectedTab = async (page: Page) =>
   (
     await page
-      .locator('[data-route="/MainPage"]:not([aria-hidden]) [role="tab"][aria-selected="true"]')
+      .locator('[data-route="/MainPage"]:not([aria-hidden]) [role="tab"][aria-selected="true"][aria-label]')
       .first()
       .getAttribute('aria-label')
   )?.split('，')[0];

@@ -92,7 +92,8 @@ describe.skipIf(!e2e)('plan cards on the square lists and the plan sheet', () =>
     await list.locator('[data-testid="program-card"]').first().click();
     await page.getByText('登录提示').waitFor();
     await page.getByText('为提供更优质的服务，请登录后再查看').waitFor();
-    await page.getByText('立即登录').waitFor();
+    // The dialog's button; the home tab's login bar below reads the same.
+    await page.getByText('立即登录').last().waitFor();
     expect(await topRoute(page)).toBe('/freeSubject');
     await shot(page, 'plan_03_free_login_prompt');
     await page.goBack();

@@ -249,7 +249,9 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     await expect
       .poll(() =>
         page
-          .locator('[data-route="/MainPage"]:not([aria-hidden]) [role="tab"][aria-selected="true"]')
+          .locator(
+            '[data-route="/MainPage"]:not([aria-hidden]) [role="tab"][aria-selected="true"][aria-label]',
+          )
           .first()
           .getAttribute('aria-label'),
       )

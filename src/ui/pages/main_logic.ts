@@ -35,7 +35,6 @@ import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AndroidBackTop } from './android_back_top';
 import { service } from '@/common/services';
-import { checkAppUpdate } from '@/controller/app_update_check';
 import { finishWeChatLogin } from './main_wechat_login';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
 
@@ -184,10 +183,6 @@ export class MainLogic extends BaseLogic {
       }
     }
     await this.appStart();
-    // The home tab's version check, until the home tab takes it over; never over the consent dialog.
-    if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) && !this.isClosed) {
-      void checkAppUpdate().catch((e: unknown) => logError('MainLogic', 'update check', e));
-    }
   }
 
   /** Keeps the start-up ad for the next launch; only an explicit empty list removes it. */

@@ -46,7 +46,8 @@ const pages: Record<string, ResolvedPage> = {
   '/login': { load: async () => () => <p>登录页</p> },
 };
 
-const tabs = () => screen.getAllByRole('tab');
+/** The bottom bar's tiles (the home tab's own strip has tabs too, without a label). */
+const tabs = () => screen.getAllByRole('tab').filter((t) => t.hasAttribute('aria-label'));
 const selected = () =>
   tabs()
     .find((t) => t.getAttribute('aria-selected') === 'true')

@@ -21,7 +21,7 @@ export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
  * A tab without a body shows nothing.
  */
 export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
-  home: undefined,
+  home: () => import('@/modules/home_module/pages/home_tab_page').then((m) => m.HomeTabPage),
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
   square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
   message: undefined,

@@ -1,0 +1,347 @@
+import type { StandInState } from '../core/state.ts';
+import { ARTICLE_IDS } from './articles.ts';
+import { expertRows } from './experts.ts';
+import { FOOTBALL_COMPETITIONS, basketballOf, dayNumber, footballOf } from './matches.ts';
+import { expertName, leagueName, personName, teamName, teamNames } from './names.ts';
+import { FREE_FEED, feedPage } from './plan_feeds.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+
+/** What the control endpoint can switch for the home tab. */
+export interface HomeSettings {
+  /** Pop-up types of show location 1, in order (1 activity with two pictures, 2 experts, 4 red packets, 5 live rooms); null: the default list. */
+  popUps: number[] | null;
+  /** Banners of positions 7 and 20: 0, 1 or 3 (null: the seeded default). */
+  banners: number | null;
+  /** Hot matches of the experts tab: 0 to 10. */
+  hotMatches: number;
+  /** Flags of the last-minute tabs: general win rate, follow red, wish repair. */
+  temporaryTabs: [number, number, number];
+}
+
+export function homeSettings(state: StandInState): HomeSettings {
+  return state.bag('homeSettings', () => ({
+    popUps: null,
+    banners: null,
+    hotMatches: 10,
+    temporaryTabs: [1, 1, 1] as [number, number, number],
+  }));
+}
+
+const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+
+// ---- experts ----
+
+/** The stand-in's experts and talents in the rows of the experts tab. */
+function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string, i: number): Json {
+  return {
+    user_id: String(e.user_id),
+    user_name: e.user_name,
+    user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+    zhong: `近10中${e.mingzhong_rate}`,
+    on_sale_count: String(e.on_sale_count),
+    user_type: e.type === 2 ? '1' : '2',
+    mingzhong_rate: String(e.mingzhong_rate),
+    desc: e.desc,
+  };
+}
+
+/** At least 21 experts for every ranking: the stand-in's own, then more seeded ones. */
+export function hotExperts(state: StandInState, type: number, baseUrl: string): Json[] {
+  const rows = expertRows(state).map((e, i) => hotEntity(e, baseUrl, i));
+  const rng = seededRng(state, `hot_expert:${type}`);
+  for (let i = rows.length; i < 22; i++) {
+    rows.push({
+      user_id: String(210001 + i),
+      user_name: `${expertName(rng)}${i}`,
+      user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+      zhong: `近10中${rng.int(5, 9)}`,
+      on_sale_count: String(rng.int(0, 4)),
+      user_type: '1',
+      mingzhong_rate: String(rng.int(5, 9)),
+      desc: '',
+    });
+  }
+  // Each ranking has an order of its own.
+  const shift = (type - 1) * 3;
+  return [...rows.slice(shift), ...rows.slice(0, shift)];
+}
+
+export function recommendedExperts(state: StandInState, baseUrl: string): Json[] {
+  return expertRows(state)
+    .filter((e) => e.type === 2)
+    .slice(0, 6)
+    .map((e, i) => hotEntity(e, baseUrl, i));
+}
+
+/** Rows of "/talent_expert": 1 experts (25), 2 talents (23), as the all-experts pages read them. */
+export function talentExperts(state: StandInState, type: number, baseUrl: string): Json[] {
+  const own = expertRows(state).filter((e) => (type === 1 ? e.type === 2 : e.type === 1));
+  const rng = seededRng(state, `talent_expert:${type}`);
+  const total = type === 1 ? 25 : 23;
+  const rows: Json[] = [];
+  for (let i = 0; i < total; i++) {
+    const e = own[i];
+    rows.push({
+      id: e ? e.user_id : 220001 + i + type * 1000,
+      user_id: e ? e.user_id : 220001 + i + type * 1000,
+      user_name: e ? e.user_name : `${expertName(rng)}${i}`,
+      user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+      desc: e ? e.desc : '专注赛事数据分析。',
+      fensi: e ? e.fensi : rng.int(100, 9000),
+      is_subscribe: 0,
+      hong: e ? e.hong : rng.int(0, 8),
+      zhong: `近10中${e ? e.mingzhong_rate : rng.int(4, 9)}`,
+      mingzhong_rate: String(e ? e.mingzhong_rate : rng.int(4, 9)),
+      on_sale_count: e ? e.on_sale_count : rng.int(0, 4),
+      type: type === 1 ? 2 : 1,
+    });
+  }
+  return rows;
+}
+
+// ---- matches ----
+
+function withCategory(json: Json, category: number): Json {
+  return { ...json, category };
+}
+
+/** Hot matches, football and basketball in turn; `count` of them (the control's switch). */
+export function hotMatches(state: StandInState, count: number): Json[] {
+  const day = dayNumber(Date.now());
+  const football = footballOf(state, day).filter((m) => m.status === 1 || m.status === 8);
+  const basketball = basketballOf(state, day);
+  const out: Json[] = [];
+  for (let i = 0; out.length < count && i < 20; i++) {
+    const f = football[i];
+    if (f && out.length < count) out.push(withCategory({ ...f.json, plan_num: i % 2 === 0 ? '3' : '0' }, 1));
+    const b = basketball[i];
+    if (b && out.length < count) out.push(withCategory(b.json, 2));
+  }
+  return out;
+}
+
+/** Recent matches of the news tab: finished and coming, both sports. */
+export function newsMatches(state: StandInState): Json[] {
+  const day = dayNumber(Date.now());
+  const football = footballOf(state, day);
+  const finished = football.find((m) => m.status === 8);
+  const coming = football.filter((m) => m.status === 1).slice(0, 2);
+  const basketball = basketballOf(state, day).slice(0, 3);
+  return [
+    ...(finished ? [withCategory(finished.json, 1)] : []),
+    ...coming.map((m) => withCategory(m.json, 1)),
+    ...basketball.map((m) => withCategory(m.json, 2)),
+  ];
+}
+
+export function hotCompetitions(baseUrl: string): Json[] {
+  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c, i) => ({
+    competition_id: String(c.id),
+    competition_name: c.name,
+    logo: img(baseUrl, `expert_${(i % 5) + 1}`),
+    match_num: i % 3 === 2 ? 0 : i + 1,
+  }));
+}
+
+// ---- articles and lists ----
+
+const ARTICLE_LIST_SIZE = 27;
+
+/** The news tab's articles: ids of `/article_detail`, so each opens. */
+export function homeArticles(state: StandInState, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'home_articles');
+  const rows: Json[] = [];
+  for (let i = 0; i < ARTICLE_LIST_SIZE; i++) {
+    const id = ARTICLE_IDS.first + (i % ARTICLE_IDS.last);
+    const [home, away] = teamNames(rng, 2);
+    const type = String((id % 3) + 1);
+    rows.push({
+      zucai_information_id: String(id),
+      title: `${leagueName(rng)}：${home}对阵${away}，赛前要点一览`,
+      created_at: dateTimeText(Date.now() - (i + 1) * 3_600_000),
+      image: { url: img(baseUrl, `article_${i % 5}`) },
+      pageviews: i === 2 ? '0' : String(rng.int(100, 9000)),
+      content: '',
+      original_type: type,
+      zucai_user: type === '3' ? { id: 200001 + (id % 20), user_name: expertName(rng), user_img: '' } : [],
+    });
+  }
+  return rows;
+}
+
+export function activityInfo(baseUrl: string): Json {
+  return { title: '新赛季专家方案推荐', image: img(baseUrl, 'banner_2101') };
+}
+
+/** Flash news: 26 rows, some with an author. */
+export function flashNews(state: StandInState, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'flash_news');
+  return Array.from({ length: 26 }, (_, i) => {
+    const withAuthor = i % 4 === 0;
+    const row: Json = {
+      zucai_information_id: String(5000 + i),
+      created_at: dateTimeText(Date.now() - i * 900_000).slice(11, 16),
+      title: `${teamName(rng)}官宣：${personName(rng)}加盟`,
+      content: `据消息人士透露，${teamName(rng)}与球员已就合同细节达成一致，体检将在本周内完成。`,
+      original_type: withAuthor ? '3' : '1',
+    };
+    if (withAuthor)
+      row.zucai_user = { id: 200001 + i, user_name: expertName(rng), user_img: img(baseUrl, 'expert_1') };
+    else if (i % 3 !== 0) row.original_type_desc = '官方消息';
+    return row;
+  });
+}
+
+/** Live summaries: 23 rows that open as articles. */
+export function liveSummaries(state: StandInState, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'live_summaries');
+  return Array.from({ length: 23 }, (_, i) => {
+    const id = ARTICLE_IDS.first + ((i + 3) % ARTICLE_IDS.last);
+    const authored = i % 3 === 0;
+    return {
+      zucai_information_id: String(id),
+      title: `直播回顾：${teamName(rng)}vs${teamName(rng)}全场解析`,
+      created_at: dateTimeText(Date.now() - (i + 2) * 7_200_000),
+      image: { url: img(baseUrl, `article_${i % 5}`) },
+      pageviews: String(rng.int(50, 5000)),
+      original_type: authored ? '3' : '1',
+      zucai_user: authored ? { id: 200001 + i, user_name: expertName(rng), user_img: '' } : [],
+    };
+  });
+}
+
+/** Transfer kinds and the fee only for "3". */
+const TRANSFER_DESC: Record<number, string> = {
+  1: '租借',
+  2: '租借结束',
+  3: '转会',
+  4: '退役',
+  6: '解约',
+  7: '签约',
+};
+
+/** Transfers over two months (this month and the one before), 44 rows of all kinds. */
+export function transfers(state: StandInState, kind: number, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'transfers');
+  const kinds = [3, 7, 1, 2, 6, 4];
+  const now = new Date();
+  const monthText = (back: number, day: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth() - back, Math.min(day, 28));
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+  };
+  const all: Json[] = Array.from({ length: 44 }, (_, i) => {
+    const type = kinds[i % kinds.length];
+    return {
+      transfer_time: monthText(i < 24 ? 0 : 1, 28 - (i % 24)),
+      from_team_name: teamName(rng),
+      from_team_logo: '',
+      to_team_name: type === 4 ? '' : teamName(rng),
+      to_team_logo: '',
+      transfer_type: String(type),
+      transfer_type_desc: TRANSFER_DESC[type],
+      transfer_fee: type === 3 ? `${rng.int(100, 9000)}万欧` : '',
+      transfer_desc: `${TRANSFER_DESC[type]}完成，合同期至${now.getFullYear() + rng.int(1, 4)}年夏天。`,
+      player_info: {
+        logo: '',
+        short_name_zh: personName(rng),
+        age: String(rng.int(18, 36)),
+        player_position: rng.pick(['前锋', '中场', '后卫', '门将']),
+        market_value: `${rng.int(50, 8000)}万欧`,
+        country: { logo: img(baseUrl, 'expert_2') },
+      },
+    };
+  });
+  return kind === 0
+    ? all
+    : all
+        .filter((t) => t.transfer_type === String(kind))
+        .concat(
+          // Every kind has more than one page's worth.
+          Array.from({ length: 21 }, (_, i) => ({
+            ...all[i],
+            transfer_type: String(kind),
+            transfer_type_desc: TRANSFER_DESC[kind],
+            transfer_fee: kind === 3 ? all[i].transfer_fee || '500万欧' : '',
+          })),
+        );
+}
+
+/** Intelligence cards: 27 rows, each side favourable, unfavourable, neutral or absent. */
+export function intelligence(state: StandInState, baseUrl: string): Json[] {
+  const rng = seededRng(state, 'intelligence');
+  const day = dayNumber(Date.now());
+  const matches = footballOf(state, day);
+  return Array.from({ length: 27 }, (_, i) => {
+    const m = matches[i % Math.max(1, matches.length)];
+    const [home, away] = teamNames(rng, 2);
+    const homeType = (i % 4) + 1;
+    return {
+      match_id: m ? m.id : 1000 + i,
+      match_time: m ? m.kickOff : 0,
+      home_team_id: 1 + i,
+      away_team_id: 100 + i,
+      competition_id: 1,
+      created_at: dateTimeText(Date.now() - i * 1_800_000),
+      home_new: homeType === 4 ? '' : `${home}主力前锋伤愈复出，进攻端得到加强。`,
+      home_new_type: homeType === 4 ? 0 : homeType,
+      away_new: `${away}连续客场作战，体能存在隐患。`,
+      away_new_type: ((i + 1) % 3) + 1,
+      home_name: home,
+      home_logo: img(baseUrl, 'expert_3'),
+      away_name: away,
+      away_logo: img(baseUrl, 'expert_4'),
+      competition_name: leagueName(rng),
+      get_match_time: dateTimeText(Date.now() + i * 3_600_000).slice(5, 16),
+      look_num: i % 5 === 0 ? 0 : rng.int(1, 900),
+    };
+  });
+}
+
+// ---- plans ----
+
+/** The experts tab's plans for a category and play: the free feed, filtered by a seeded rule. */
+export function homePlans(
+  state: StandInState,
+  category: number,
+  type: number,
+  page: number,
+  size: number,
+  baseUrl: string,
+): Json[] {
+  // Each category and play shows the same feed from another offset, so a switch changes the list.
+  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl);
+  const shift = (category * 7 + type) % Math.max(1, rows.length);
+  const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
+  // More than one page: the feed twice, with distinct ids on the second round.
+  const doubled = [...ordered, ...ordered.map((r) => relabel(r, 100000))];
+  return doubled.slice((page - 1) * size, page * size);
+}
+
+function relabel(row: Json, add: number): Json {
+  const base = row.base_info as Json | undefined;
+  if (base) return { ...row, base_info: { ...base, tuijian_id: Number(base.tuijian_id) + add } };
+  return { ...row, id: Number(row.id) + add };
+}
+
+export function temporaryPlans(
+  state: StandInState,
+  scene: number,
+  page: number,
+  size: number,
+  baseUrl: string,
+): Json[] {
+  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r, i) => {
+    const rates = {
+      ten_short_win_rate: String(50 + ((i * 7) % 40)),
+      twenty_short_win_rate: String(45 + ((i * 5) % 40)),
+      history_short_win_rate: String(40 + ((i * 3) % 40)),
+      short_hong: (i % 6) + 2,
+    };
+    const row = relabel(r, scene * 1000);
+    const base = row.base_info as Json | undefined;
+    return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
+  });
+  return rows.slice((page - 1) * size, page * size);
+}

@@ -1,0 +1,128 @@
+import { parsedModel } from '@/controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
+import { GhUserModel, HomeFourteenEntity } from '@/entity/home_fourteen_entity';
+import { SlideEntity } from '@/entity/slide_entity';
+import { homeApi } from '@/http/api/home';
+import { CompetitionModel } from '@/models/competition_model';
+import { ScoreModel } from '@/models/basketball_model';
+import { rx } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { isJsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+import { UiUtil } from '@/utils/ui_util';
+
+/** Banner position of the news tab. */
+const NEWS_BANNER = 20;
+/** The activity row stands sixth on page 1 (last when fewer articles came). */
+const ACTIVITY_AT = 5;
+export const ACTIVITY_AUTHOR = '鹭评推荐官';
+
+/** Each element read on its own: one that fails is left out. */
+export function readRows<T>(origin: string, data: unknown, read: (e: unknown) => T): T[] {
+  if (!Array.isArray(data)) return [];
+  const out: T[] = [];
+  for (const e of data) {
+    const row = parsedModel(origin, () => read(e));
+    if (row !== undefined) out.push(row);
+  }
+  return out;
+}
+
+/** Page 1 with the activity row placed: sixth, or last when fewer than five articles came. */
+export function withActivity<T>(rows: readonly T[], activity: T | undefined): T[] {
+  if (!activity) return [...rows];
+  const out = [...rows];
+  if (out.length < ACTIVITY_AT) out.push(activity);
+  else out.splice(ACTIVITY_AT, 0, activity);
+  return out;
+}
+
+/** The news tab: banners, hot competitions, recent matches and the article list with its activity row. */
+export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
+  readonly isLoad = rx(false);
+  readonly bannerList = rx<SlideEntity[]>([]);
+  readonly competitionList = rx<CompetitionModel[]>([]);
+  readonly matchList = rx<ScoreModel[]>([]);
+  readonly activityItem = rx(HomeFourteenEntity.create());
+
+  override onInit(): void {
+    super.onInit();
+    this.activityItem.value.zucai_user = GhUserModel.create({
+      id: 0,
+      user_img: '',
+      user_name: ACTIVITY_AUTHOR,
+    });
+    void this.refreshPage();
+  }
+
+  /** The whole tab: side lists alongside, the activity before page 1. */
+  async refreshPage(): Promise<void> {
+    void this.getBannerItems();
+    void this.getHotMatches();
+    void this.getFootballs();
+    await this.getActFuture();
+    if (this.isClosed) return;
+    void this.onRefresh();
+    this.isLoad.value = true;
+  }
+
+  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
+    const res = await homeApi.articleRecommend({ page: pageNum, page_size: PAGE_SIZE });
+    let rows: HomeFourteenEntity[] = [];
+    if (res.isSuccess && res.data !== null) {
+      rows = readRows('InformationLogic.articles', res.data, (e) => HomeFourteenEntity.fromJson(e));
+    }
+    const activity = this.activityItem.value;
+    if (pageNum === 1 && activity.title !== '') rows = withActivity(rows, activity);
+    this.isLoad.value = true;
+    return rows;
+  }
+
+  async getActFuture(): Promise<void> {
+    try {
+      const res = await homeApi.actFutureInfo();
+      if (!res.isSuccess || !isJsonMap(res.data)) return;
+      const item = this.activityItem.value;
+      const data = res.data;
+      const next = HomeFourteenEntity.activity(
+        typeof data.title === 'string' ? data.title : '',
+        typeof data.image === 'string' ? data.image : '',
+      );
+      next.zucai_user = item.zucai_user;
+      this.activityItem.value = next;
+    } catch (e) {
+      logError('InformationLogic', 'activity', e);
+    }
+  }
+
+  async getFootballs(): Promise<void> {
+    const res = await homeApi.newsHotMatch();
+    if (!res.isSuccess || res.data === null || !isJsonMap(res.data)) return;
+    const list = readRows('InformationLogic.matches', res.data.list, (e) =>
+      ScoreModel.fromJson(isJsonMap(e) ? e : {}),
+    );
+    if (!this.isClosed) this.matchList.value = list;
+  }
+
+  async getHotMatches(): Promise<void> {
+    const res = await homeApi.newsHotCompetition();
+    if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
+    const list = readRows('InformationLogic.competitions', res.data, (e) => CompetitionModel.fromJson(e));
+    if (!this.isClosed) this.competitionList.value = list;
+  }
+
+  async getBannerItems(): Promise<void> {
+    const res = await this.getBanner(NEWS_BANNER);
+    if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
+    const list = readRows('InformationLogic.banners', res.data, (e) => SlideEntity.fromJson(e ?? {}));
+    if (!this.isClosed) this.bannerList.value = list;
+  }
+
+  goCompetition(c: CompetitionModel): void {
+    UiUtil.getInstance().putViewSource('38');
+    void Nav.toNamed(NavigatorUtil.pathWith('/competitionDetailView', { matchId: c.competition_id }), {
+      preventDuplicates: false,
+    });
+  }
+}

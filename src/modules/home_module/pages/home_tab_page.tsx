@@ -1,0 +1,116 @@
+import { Suspense, lazy, useContext, useMemo, type ComponentType } from 'react';
+import { useRx, useUpdate } from '@/platform/registry';
+import { RouteContext, useRouteController } from '@/routers/route_context';
+import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { BottonLogin } from '@/ui/widgets/login/botton_login';
+import { showActivityDialog } from '@/modules/score_module/activity_dialog';
+import { GetExtension } from '@/utils/extensions';
+import { tr } from '@/utils/tr';
+import { HomeTabController, type HomeTabSpec } from '../controllers/home_tab_controller';
+import { homeContentTabs } from '../home_tabs';
+import { showHongDanDialog } from '../widgets/hong_dan_dialog';
+import styles from './home_tab_page.module.css';
+
+type TaggedPage = ComponentType<{ tag: string }>;
+
+const RecommendNewView = lazy(() =>
+  import('./recommend_new_view').then((m) => ({ default: m.RecommendNewView })),
+);
+const InformationView = lazy(() =>
+  import('./information_view').then((m) => ({ default: m.InformationView })),
+);
+const HomeFlashView = lazy(() => import('./home_flash_view').then((m) => ({ default: m.HomeFlashView })));
+const HomeLiveView = lazy(() => import('./home_live_view').then((m) => ({ default: m.HomeLiveView })));
+const HomeIntelligenceView = lazy(() =>
+  import('./home_intelligence_view').then((m) => ({ default: m.HomeIntelligenceView })),
+);
+const HomeTransferTabView = lazy(() =>
+  import('./home_transfer_view').then((m) => ({ default: m.HomeTransferTabView })),
+);
+
+/** The pages other subsystems plugged in (a plug point left empty draws nothing). */
+const pluggedPage = (load: (() => Promise<ComponentType>) | undefined): ComponentType | null =>
+  load ? lazy(() => load().then((m) => ({ default: m }))) : null;
+const FocusPage = pluggedPage(homeContentTabs.focus);
+const VideoPage = pluggedPage(homeContentTabs.video);
+
+const PAGES: Readonly<Record<string, TaggedPage>> = {
+  专家: RecommendNewView,
+  资讯: InformationView,
+  快讯: HomeFlashView,
+  直播总结: HomeLiveView,
+  情报: HomeIntelligenceView,
+  转会: HomeTransferTabView,
+};
+
+/** The page of one title; an unknown title, or a plug point left empty, draws nothing. */
+function ContentPage({ spec }: { spec: HomeTabSpec }) {
+  if (spec.title === '关注' || spec.title === '视频') {
+    const Page = spec.title === '关注' ? FocusPage : VideoPage;
+    return Page ? <Page /> : null;
+  }
+  const Page = Object.hasOwn(PAGES, spec.title) ? PAGES[spec.title] : undefined;
+  return Page ? <Page tag={spec.tag} /> : null;
+}
+
+const dialogs = { activity: showActivityDialog, hongDan: showHongDanDialog };
+
+/** The "首页" tab: the content strip with its search button, the shown page, and the login bar while signed out. */
+export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
+  const route = useContext(RouteContext);
+  const logic = useUpdate(
+    useRouteController(HomeTabController, () => new HomeTabController(initialIndex, dialogs, route?.key), {
+      tag,
+    }),
+  );
+  const titles = useRx(logic.tabTitles);
+  const pages = useRx(logic.tabPages);
+  const index = useRx(logic.tabIndex);
+  const shown = pages[index];
+  const signedIn = GetExtension.isLogin;
+  const body = useMemo(
+    () =>
+      shown ? (
+        <Suspense fallback={null}>
+          <ContentPage key={shown.key} spec={shown} />
+        </Suspense>
+      ) : null,
+    [shown],
+  );
+
+  return (
+    <div className={styles.page} data-page="HomeTabPage" data-home-tab={shown?.title ?? ''}>
+      {titles.length > 0 && (
+        <>
+          <div className={styles.bar}>
+            <div className={styles.strip}>
+              <TitleTabBar
+                controller={logic.tabController}
+                titles={titles}
+                onTap={(i) => logic.setTab(i)}
+                isScrollable={titles.length >= 4}
+                type={0}
+              />
+            </div>
+            <span className={styles.fade} aria-hidden="true" />
+            <button
+              type="button"
+              className={styles.search}
+              aria-label={tr('搜索')}
+              onClick={() => void logic.tapSearch()}
+            >
+              <LoadStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
+            </button>
+          </div>
+          <div className={styles.body}>
+            <span className={styles.topFade} aria-hidden="true" />
+            {body}
+          </div>
+        </>
+      )}
+      {!signedIn && <BottonLogin source={1} />}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
+import type { CompetitionModel } from '@/models/competition_model';
+import type { FootballModel } from '@/models/football_model';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { r } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+import { UiUtil } from '@/utils/ui_util';
+import styles from './information_view.module.css';
+
+const FOOTBALL_NO_SCORE = new Set([0, 1, 11, 12, 13]);
+const BASKETBALL_NO_SCORE = new Set(['0', '1', '11', '12', '13', '14', '15']);
+
+/** The two score cells of a football card: the parts of `score` around ":", or "-" for a match without one. */
+export function footballScores(m: Pick<FootballModel, 'status_id' | 'score'>): {
+  home: string;
+  away: string;
+  live: boolean;
+} {
+  if (FOOTBALL_NO_SCORE.has(m.status_id)) return { home: '-', away: '-', live: false };
+  // The answer's scores read "2:1"; a score written "2-1" (as the match rows get it) splits the same way.
+  const sep = m.score.includes(':') ? ':' : '-';
+  const [home = '', away = ''] = m.score.split(sep);
+  return { home, away, live: true };
+}
+
+const sum = (parts: readonly string[]) => parts.reduce((t, p) => t + (Number.parseInt(p, 10) || 0), 0);
+
+/** Away first: the sums of each side's quarter scores, or "-" before the match. */
+export function basketballScores(m: Pick<BasketballModel, 'status_id' | 'home_scores' | 'away_scores'>): {
+  away: string;
+  home: string;
+  live: boolean;
+} {
+  if (BASKETBALL_NO_SCORE.has(m.status_id)) return { away: '-', home: '-', live: false };
+  return { away: String(sum(m.away_scores)), home: String(sum(m.home_scores)), live: true };
+}
+
+function TeamLine({ logo, name, score, live }: { logo: string; name: string; score: string; live: boolean }) {
+  return (
+    <div className={styles.teamLine}>
+      <CachedImage
+        url={logo}
+        width={r(18)}
+        height={r(18)}
+        fit="cover"
+        className={styles.round}
+        defaultImg={<LoadStaticImage name="/home/ico_freedom@2x.png" width={18} height={18} />}
+      />
+      <span className={styles.teamName}>{name}</span>
+      <span className={live ? styles.scoreOn : styles.scoreOff}>{score}</span>
+    </div>
+  );
+}
+
+function PlanTag({ plans }: { plans: string }) {
+  return plans !== '0' ? <span className={styles.planTag}>{tr(`${plans}方案`)}</span> : null;
+}
+
+/** A card of the recent-matches strip; a tap opens the match. */
+export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: ScoreModel }) {
+  if (row.category === 1) {
+    const m = row.footballModel;
+    const s = footballScores(m);
+    const open = () => {
+      UiUtil.getInstance().putViewSource('38');
+      void NavigatorUtil.push(
+        `${NavigatorUtil.pathWith('/matchDetail', { matchNum: m.match_id })}&data= ${encodeURIComponent(m.is_have_big_data)}`,
+      );
+    };
+    return (
+      <button
+        type="button"
+        className={styles.matchCard}
+        onClick={open}
+        data-testid="recent-match"
+        data-sport="football"
+      >
+        <LoadStaticImage name="square/img_soccer@2x.png" width={56} height={56} className={styles.sport} />
+        <div className={styles.matchHead}>
+          <span className={styles.ellipsis}>{`${m.competition_name} ${m.begin_time}`}</span>
+          <PlanTag plans={m.plan_num} />
+        </div>
+        <TeamLine logo={m.home_team_logo} name={m.home_team_name} score={s.home} live={s.live} />
+        <TeamLine logo={m.away_team_logo} name={m.away_team_name} score={s.away} live={s.live} />
+      </button>
+    );
+  }
+  if (row.category !== 2) return null;
+  const m = row.basketballModel;
+  const s = basketballScores(m);
+  const open = () => {
+    UiUtil.getInstance().putViewSource('38');
+    void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
+      preventDuplicates: false,
+    });
+  };
+  return (
+    <button
+      type="button"
+      className={styles.matchCard}
+      onClick={open}
+      data-testid="recent-match"
+      data-sport="basketball"
+    >
+      <LoadStaticImage name="square/img_basketball@2x.png" width={56} height={56} className={styles.sport} />
+      <div className={styles.matchHead}>
+        <span className={styles.ellipsis}>{`${m.competition_name} ${m.the_match_time}`}</span>
+        <PlanTag plans={m.plan_num} />
+      </div>
+      <TeamLine logo={m.away_team_logo} name={m.away_team_name} score={s.away} live={s.live} />
+      <TeamLine logo={m.home_team_logo} name={m.home_team_name} score={s.home} live={s.live} />
+    </button>
+  );
+});
+
+/** "热门赛事": five columns of competitions. */
+export function HotCompetitions({
+  list,
+  onTap,
+}: {
+  list: readonly CompetitionModel[];
+  onTap: (c: CompetitionModel) => void;
+}) {
+  return (
+    <div className={styles.card} data-testid="hot-competitions">
+      <div className={styles.cardTitle}>{tr('热门赛事')}</div>
+      <div className={styles.grid}>
+        {list.map((c, i) => (
+          <button
+            key={`${c.competition_id}_${i}`}
+            type="button"
+            className={styles.competition}
+            onClick={() => onTap(c)}
+          >
+            <CachedImage url={c.logo} width={r(28)} height={r(28)} fit="cover" className={styles.round} />
+            <span className={styles.competitionName}>{c.competition_name ?? ''}</span>
+            {(c.matchNum ?? 0) >= 1 && <span className={styles.recent}>{tr(`最近${c.matchNum}场`)}</span>}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "近期赛事": a horizontal strip of match cards. */
+export function RecentMatches({ list }: { list: readonly ScoreModel[] }) {
+  return (
+    <div className={`${styles.card} ${styles.recentCard}`} data-testid="recent-matches">
+      <div className={styles.recentHead}>
+        <span className={styles.cardTitle}>{tr('近期赛事')}</span>
+        <span className={styles.count}>{tr(`共${list.length}场`)}</span>
+      </div>
+      <div className={styles.strip}>
+        {list.map((m, i) => (
+          <RecentMatchCard key={i} row={m} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useRx, useUpdate } from '@/platform/registry';
+import { useRouteController } from '@/routers/route_context';
+import { CustomInformationWidget } from '@/modules/widgets/custom_information_widget';
+import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { Refresher } from '@/ui/widgets/refresher';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import { InformationLogic } from '../controllers/information_logic';
+import { HomeBanner } from '../widgets/home_banner';
+import { HotCompetitions, RecentMatches } from './information_parts';
+import styles from './information_view.module.css';
+
+/** The "资讯" tab: banners, hot competitions, recent matches and the articles, in one scroll. */
+export function InformationView({ tag }: { tag: string }) {
+  const logic = useUpdate(useRouteController(InformationLogic, () => new InformationLogic(), { tag }));
+  const isLoad = useRx(logic.isLoad);
+  const banners = useRx(logic.bannerList);
+  const competitions = useRx(logic.competitionList);
+  const matches = useRx(logic.matchList);
+  const items = useRx(logic.items);
+  if (!isLoad) return null;
+  return (
+    <div className={styles.page} data-page="InformationView">
+      <Refresher
+        controller={logic.refreshController}
+        onRefresh={() => logic.refreshPage()}
+        onLoading={() => logic.onLoad()}
+        itemCount={items.length}
+        className={styles.refresher}
+      >
+        {banners.length > 0 && (
+          <div className={styles.bannerBlock}>
+            <HomeBanner items={banners} indicator />
+          </div>
+        )}
+        {competitions.length > 0 && (
+          <HotCompetitions list={competitions} onTap={(c) => logic.goCompetition(c)} />
+        )}
+        {matches.length > 0 && <RecentMatches list={matches} />}
+        {items.length > 0 ? (
+          <div className={styles.articles}>
+            <VirtualRows
+              items={items}
+              estimate={110}
+              rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
+              renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
+            />
+          </div>
+        ) : (
+          <EmptyWidget image="img_swfrhfa_144@2x.png" title="尚未发布任何资讯" />
+        )}
+      </Refresher>
+    </div>
+  );
+}

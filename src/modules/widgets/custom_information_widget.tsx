@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourteen_entity';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { r } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+import { UiUtil } from '@/utils/ui_util';
+import styles from './custom_information_widget.module.css';
+
+/** Opens a row: the activity row the recommendations page (plans shown while it is open), an article its page. */
+export async function openInformation(item: HomeFourteenEntity): Promise<void> {
+  const ui = UiUtil.getInstance();
+  if (item.itemType === ACTIVITY_ITEM_TYPE) {
+    await ui.putShouPlan(true);
+    await Nav.toNamed('/RecommendPage', { preventDuplicates: false });
+    await ui.putShouPlan(false);
+    return;
+  }
+  ui.putViewSource('9');
+  await Nav.toNamed(NavigatorUtil.pathWith('/articleDetailView', { id: item.id, viewSource: 9 }), {
+    preventDuplicates: false,
+  });
+}
+
+export interface CustomInformationWidgetProps {
+  item: HomeFourteenEntity;
+  index: number;
+  length: number;
+}
+
+/** An article row of the news lists (title, author or time and views, picture); the activity row with "推荐". */
+export const CustomInformationWidget = memo(function CustomInformationWidget({
+  item,
+  index,
+  length,
+}: CustomInformationWidgetProps) {
+  const activity = item.itemType === ACTIVITY_ITEM_TYPE;
+  return (
+    <button
+      type="button"
+      className={`${styles.row} ${index + 1 < length ? styles.border : ''}`}
+      onClick={() => void openInformation(item)}
+      data-testid="information-row"
+      data-kind={activity ? 'activity' : 'article'}
+    >
+      <span className={styles.left}>
+        <span className={styles.title}>{item.title}</span>
+        <span className={styles.bottom}>
+          {item.showsAuthor && <span className={styles.author}>{item.zucai_user.user_name}</span>}
+          {!activity && (
+            <span className={styles.meta}>
+              {item.created_at}
+              <span className={styles.bar} />
+              <LoadStaticImage name="square/icon_show_24@2x.png" width={16} height={16} />
+              <span className={styles.views}>{item.pageviews}</span>
+            </span>
+          )}
+        </span>
+      </span>
+      <span className={styles.picture}>
+        <CachedImage
+          url={item.image}
+          width={r(114)}
+          height={r(76)}
+          fit="contain"
+          defaultImg={<LoadStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
+        />
+        {activity && <span className={styles.tag}>{tr('推荐')}</span>}
+      </span>
+    </button>
+  );
+});
