@@ -5,12 +5,10 @@ import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
-import { showActivityDialog } from '@/modules/score_module/activity_dialog';
 import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
-import { HomeTabController, type HomeTabSpec } from '../controllers/home_tab_controller';
+import { HomeTabController, type HomeDialogs, type HomeTabSpec } from '../controllers/home_tab_controller';
 import { homeContentTabs } from '../home_tabs';
-import { showHongDanDialog } from '../widgets/hong_dan_dialog';
 import styles from './home_tab_page.module.css';
 
 type TaggedPage = ComponentType<{ tag: string }>;
@@ -55,7 +53,12 @@ function ContentPage({ spec }: { spec: HomeTabSpec }) {
   return Page ? <Page tag={spec.tag} /> : null;
 }
 
-const dialogs = { activity: showActivityDialog, hongDan: showHongDanDialog };
+// The pop-ups come after the first screen, so their code loads with their first showing.
+const dialogs: HomeDialogs = {
+  activity: (picture, bottomTab) =>
+    import('@/modules/score_module/activity_dialog').then((m) => m.showActivityDialog(picture, bottomTab)),
+  hongDan: (experts) => import('../widgets/hong_dan_dialog').then((m) => m.showHongDanDialog(experts)),
+};
 
 /** The "首页" tab: the content strip with its search button, the shown page, and the login bar while signed out. */
 export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {

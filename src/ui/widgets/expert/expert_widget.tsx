@@ -50,18 +50,31 @@ export function expertStatsLine(model: ExpertModel, type: number, source: number
   return [];
 }
 
-/** Sends the follow toggle of one expert or talent and applies its answer to the model in place. */
-export async function toggleFollow(model: ExpertModel, type: number, postEvent: boolean): Promise<boolean> {
-  const res = await userApi.behaviorSubscribe({ p_user_id: model.id, type });
+/**
+ * Sends the follow toggle of one expert (2) or talent (1) and toasts the outcome. Answers the new state,
+ * or null when the server refused it.
+ */
+export async function sendFollowToggle(
+  userId: number | string,
+  type: number,
+): Promise<{ followed: boolean; fensi: string } | null> {
+  const res = await userApi.behaviorSubscribe({ p_user_id: userId, type });
   if (!res.isSuccess) {
     GetExtension.openToast(res.msg);
-    return false;
+    return null;
   }
   const data = isJsonMap(res.data) ? res.data : {};
   const followed = data.status === 2;
-  model.fensi = valueText(data.fensi);
-  model.is_subscribe = followed ? '1' : '0';
   GetExtension.openToast(followed ? '关注成功' : '已取消关注');
+  return { followed, fensi: valueText(data.fensi) };
+}
+
+/** Sends the follow toggle of one expert or talent and applies its answer to the model in place. */
+export async function toggleFollow(model: ExpertModel, type: number, postEvent: boolean): Promise<boolean> {
+  const answer = await sendFollowToggle(model.id, type);
+  if (!answer) return false;
+  model.fensi = answer.fensi;
+  model.is_subscribe = answer.followed ? '1' : '0';
   if (postEvent) eventBus.fire(new CollectionEvent(type === 2 ? 99 : 98, false, ''));
   return true;
 }

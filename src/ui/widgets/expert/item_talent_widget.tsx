@@ -1,5 +1,4 @@
 import { useReducer } from 'react';
-import { userApi } from '@/http/api/user';
 import type { TalentRankEntity } from '@/models/talent_entity';
 import { loginRoute } from '@/routers/routes';
 import { Nav } from '@/routers/navigator';
@@ -7,11 +6,10 @@ import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { parseInt as intOf } from '@/utils/extensions/format';
-import { isJsonMap } from '@/utils/json/json_value';
-import { valueText } from '@/utils/json/value_text';
 import { throttle } from '@/utils/throttle';
 import { tr } from '@/utils/tr';
 import { ExpertAvatarWidget } from './expert_avatars';
+import { sendFollowToggle } from './expert_widget';
 import styles from './expert_widget.module.css';
 
 /** Hit counts and streaks below this are not worth showing. */
@@ -33,16 +31,10 @@ export function talentStats(e: TalentRankEntity): string[] {
  * list shows it too. Answers whether it changed.
  */
 export async function followTalent(e: TalentRankEntity): Promise<boolean> {
-  const res = await userApi.behaviorSubscribe({ p_user_id: e.user_id, type: 1 });
-  if (!res.isSuccess) {
-    GetExtension.openToast(res.msg);
-    return false;
-  }
-  const data = isJsonMap(res.data) ? res.data : {};
-  const followed = data.status === 2;
-  e.fensi = valueText(data.fensi);
-  e.is_subscribe = followed ? '1' : '0';
-  GetExtension.openToast(followed ? '关注成功' : '已取消关注');
+  const answer = await sendFollowToggle(e.user_id, 1);
+  if (!answer) return false;
+  e.fensi = answer.fensi;
+  e.is_subscribe = answer.followed ? '1' : '0';
   eventBus.fire(new CollectionEvent(98, false, ''));
   return true;
 }
