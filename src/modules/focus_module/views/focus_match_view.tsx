@@ -16,6 +16,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { openNamed } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomEvent, CollectionEvent, LoginEvent, LogOutEvent } from '@/utils/event_center';
@@ -186,19 +187,24 @@ function PlanCards({ plans, viewSource }: { plans: readonly CommonProgramModel[]
           <EmptyWidget image="img_swfrhfa_144@2x.png" title="尚未发布任何方案" />
         </div>
       )}
-      {plans.map((m, i) => (
-        <div key={`${m.id}_${m.column_id}_${m.serverTime}_${i}`} className={styles.plan}>
-          <CustomProgramWidget
-            model={m}
-            index={i}
-            pageType={16}
-            accessType={0}
-            viewSource={viewSource}
-            matchId=""
-            radius="0"
-          />
-        </div>
-      ))}
+      <VirtualRows
+        items={plans}
+        estimate={150}
+        rowKey={(m, i) => `${m.id}_${m.column_id}_${m.serverTime}_${i}`}
+        renderRow={(m, i) => (
+          <div className={styles.plan}>
+            <CustomProgramWidget
+              model={m}
+              index={i}
+              pageType={16}
+              accessType={0}
+              viewSource={viewSource}
+              matchId=""
+              radius="0"
+            />
+          </div>
+        )}
+      />
     </div>
   );
 }
