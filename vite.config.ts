@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appBuild } from './build/app_build.ts';
-import { preloadFirstRoutes } from './build/preload_first_route.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -11,11 +10,6 @@ export default defineConfig({
   plugins: [
     react(),
     appBuild(root),
-    // The splash and the main page: what a start draws before the tab bar shows.
-    preloadFirstRoutes(root, 'index.html', [
-      'src/modules/splash_screen/splash_screen.tsx',
-      'src/ui/pages/main_page.tsx',
-    ]),
   ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', strictPort: false },

@@ -1,4 +1,7 @@
 import { AppFrame } from '@/app_frame';
+import { SplashScreen } from '@/modules/splash_screen/splash_screen';
+// Its route loads it by name; imported here so that it is part of the app's first code.
+import '@/ui/pages/main_page';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
@@ -13,10 +16,11 @@ import { tr } from '@/utils/tr';
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
-/** The splash screen, loaded on its own so the first page fetches only what it needs. */
-export const splashRoute: ResolvedPage = {
-  load: () => import('@/modules/splash_screen/splash_screen').then((m) => m.SplashScreen),
-};
+/**
+ * The splash screen. Every start draws it and then the main page, so both come with the app's own code:
+ * the start waits for no further chunk before its first pages.
+ */
+export const splashRoute: ResolvedPage = { load: () => Promise.resolve(SplashScreen) };
 
 let configured = false;
 

@@ -29,24 +29,47 @@ function lazyPage(load: PageLoader): LazyExoticComponent<PageComponent> {
 }
 
 const loadedPages = new WeakMap<PageLoader, PageComponent>();
+const preloading = new WeakSet<PageLoader>();
+
+// Preloads that land redraw the host: a plain store update renders and commits at once, where a
+// loading boundary's retry is a low-priority render that may wait behind other work.
+const preloadListeners = new Set<() => void>();
+const subscribePreloads = (fn: () => void) => {
+  preloadListeners.add(fn);
+  return () => void preloadListeners.delete(fn);
+};
+const preloadsLanded = () => {
+  for (const fn of [...preloadListeners]) fn();
+};
 
 /**
  * Loads a page's code ahead of its push. A page whose code is in hand when it is first drawn renders at
- * once, without the pause React keeps between a loading boundary's fallback and its content.
+ * once, without the pause React keeps between a loading boundary's fallback and its content; one pushed
+ * while its code is still on the way shows nothing until it lands.
  */
 export function preloadPage(load: PageLoader): void {
-  if (loadedPages.has(load) || lazyPages.has(load)) return;
+  if (loadedPages.has(load) || lazyPages.has(load) || preloading.has(load)) return;
+  preloading.add(load);
   load().then(
     (c) => {
+      preloading.delete(load);
       if (!lazyPages.has(load)) loadedPages.set(load, c);
+      preloadsLanded();
     },
-    () => {}, // its push loads it again and shows the failure
+    () => {
+      // Its push loads it again and shows the failure.
+      preloading.delete(load);
+      preloadsLanded();
+    },
   );
 }
 
-/** The page's component: the same one for a module on every render, once one was drawn. */
-const pageComponent = (load: PageLoader): PageComponent =>
-  lazyPages.get(load) ?? loadedPages.get(load) ?? lazyPage(load);
+/**
+ * The page's component: the same one for a module on every render, once one was drawn; null while its
+ * preload is still under way.
+ */
+const pageComponent = (load: PageLoader): PageComponent | null =>
+  lazyPages.get(load) ?? loadedPages.get(load) ?? (preloading.has(load) ? null : lazyPage(load));
 
 /** A page that failed to load (say, its code while offline) offers a retry instead of a blank screen. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
@@ -73,7 +96,10 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean;
 function RouteView({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
   const load = entry.page.load;
-  const body: ReactNode = entry.node ?? (load ? createElement(pageComponent(load), entry.page.props) : null);
+  // Only a page still waiting for its preload follows them.
+  useSyncExternalStore(subscribePreloads, () => load !== undefined && preloading.has(load));
+  const page = load ? pageComponent(load) : null;
+  const body: ReactNode = entry.node ?? (page ? createElement(page, entry.page.props) : null);
   return (
     <RouteContext.Provider value={scope}>
       <PageBoundary>{body}</PageBoundary>

@@ -1,4 +1,5 @@
-import SparkMD5 from 'spark-md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Argb } from '@/res/color';
 import { tr } from '@/utils/tr';
 
@@ -80,9 +81,7 @@ function isFilePart(value: unknown): boolean {
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
 function generateMd5(text: string): string {
   // TextEncoder turns a lone surrogate into U+FFFD instead of throwing, so signing never fails.
-  const bytes = new TextEncoder().encode(text);
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  return SparkMD5.ArrayBuffer.hash(buffer).toUpperCase();
+  return bytesToHex(md5(new TextEncoder().encode(text))).toUpperCase();
 }
 
 /**

@@ -35,8 +35,11 @@ import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AndroidBackTop } from './android_back_top';
 import { service } from '@/common/services';
-import { finishWeChatLogin } from './main_wechat_login';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
+
+/** Finishes a WeChat login started from this page, with its code loaded on demand. */
+const finishWeChatLoginLater = (e: WeChatAuthEvent, system: SystemLogic): Promise<void> =>
+  import('./main_wechat_login').then((m) => m.finishWeChatLogin(e, system));
 
 /** Two back presses at most this far apart send the app to the background. */
 export const BACK_EXIT_MS = 2000;
@@ -73,6 +76,8 @@ export class MainLogic extends BaseLogic {
   squareFlag = false;
   /** Tabs shown at least once; their bodies stay mounted. */
   readonly visited = new Set<number>();
+  /** The tab bodies are drawn (from the frame after the bar's first paint). */
+  bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
   readonly tags: readonly string[];
   readonly system: SystemLogic = SystemLogic.global();
@@ -106,6 +111,13 @@ export class MainLogic extends BaseLogic {
     this.loginWait = new RouteWait(routeKey, 'loginForTab');
   }
 
+  /** Draws the tab bodies; once. */
+  showBodies(): void {
+    if (this.bodiesShown) return;
+    this.bodiesShown = true;
+    this.update();
+  }
+
   override onInit(): void {
     super.onInit();
     this.subscriptions.push(
@@ -113,7 +125,8 @@ export class MainLogic extends BaseLogic {
       eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
       eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
-      eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLogin(e, this.system)),
+      // The login code loads with the first WeChat answer: a start without one does not fetch it.
+      eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLoginLater(e, this.system)),
       eventBus.on(LoginEvent, () => this.onLoginEvent()),
     );
     const stopLinks = service('listenAppLinks')?.();

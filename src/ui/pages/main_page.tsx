@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { SystemLogic } from '@/controller/system_logic';
-import { firstScreenShown, onNextFrame } from '@/platform/frame';
+import { afterNextPaint, firstScreenShown, onNextFrame } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import {
@@ -111,7 +111,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const active = logic.pageIndex === index;
   const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
   let body: ReactNode = null;
-  if (load && logic.visited.has(index)) {
+  if (load && logic.bodiesShown && logic.visited.has(index)) {
     // lazyBody is cached per loader: the same component on every render.
     const props: MainTabBodyProps = { tag: logic.tags[index], initialIndex };
     body = (
@@ -153,8 +153,18 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   useUpdate(logic);
   const { scaffoldKey } = useUtilsMixin();
   useBackInterceptor(() => logic.onBack());
-  // The first screen stands: what it does not show may load now.
-  useEffect(firstScreenShown, []);
+  // The first screen stands: what it does not show may load now. The bar paints first: the tab bodies'
+  // code is asked for only after that frame, so it neither delays nor swells the first paint.
+  useEffect(() => {
+    firstScreenShown();
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) logic.showBodies();
+    });
+    return () => {
+      live = false;
+    };
+  }, [logic]);
 
   const items: BottomNavigationBarItem[] = MAIN_TABS.map((t, i) => {
     const item: BottomNavigationBarItem = {
