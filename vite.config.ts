@@ -7,10 +7,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [
-    react(),
-    appBuild(root),
-  ],
+  plugins: [react(), appBuild(root)],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
