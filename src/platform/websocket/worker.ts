@@ -118,7 +118,7 @@ export function hostedWebSocket(port: HostPort): WebSocketLayer {
  * The socket worker, started at the first connection. Until it says it runs, the commands are kept; if it
  * cannot start (a failed load, a policy that forbids it), the host runs on the page and takes them over.
  */
-function workerPort(start: () => Worker): HostPort {
+export function workerPort(start: () => Worker): HostPort {
   let receive: (batch: HostEvent[]) => void = () => {};
   let worker: Worker | undefined;
   let host: SocketHost | undefined;
