@@ -17,6 +17,23 @@ export const HOST_READY = 'socket-host-ready';
 /** Reports go out at most this often, so a burst of frames costs the page a few messages, not thousands. */
 export const BATCH_SPACING_MS = 16;
 
+/** The address as the browser's WebSocket takes it (relative to `base`); throws SyntaxError as its constructor does. */
+export function socketAddress(url: string, base?: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base);
+  } catch {
+    throw new DOMException(`The URL '${url}' is invalid.`, 'SyntaxError');
+  }
+  if (parsed.protocol === 'http:') parsed.protocol = 'ws:';
+  else if (parsed.protocol === 'https:') parsed.protocol = 'wss:';
+  if (parsed.protocol !== 'ws:' && parsed.protocol !== 'wss:') {
+    throw new DOMException(`The URL's scheme must be either 'ws' or 'wss'.`, 'SyntaxError');
+  }
+  if (parsed.hash !== '') throw new DOMException('The URL contains a fragment identifier.', 'SyntaxError');
+  return parsed;
+}
+
 /**
  * Owns WebSocket connections for the page: opens, writes and closes them on command and reports what they do
  * in batches. Runs in the socket worker, or on the page itself when no worker can be had.
@@ -27,7 +44,11 @@ export class SocketHost {
   private timer?: ReturnType<typeof setTimeout>;
   private lastPost = 0;
 
-  constructor(private readonly post: (batch: HostEvent[]) => void) {}
+  /** `allows` says which addresses it may open; another one fails as a refused connection does. */
+  constructor(
+    private readonly post: (batch: HostEvent[]) => void,
+    private readonly allows: (address: string) => boolean = () => true,
+  ) {}
 
   handle(command: HostCommand): void {
     if (command.op === 'open') this.open(command.id, command.url);
@@ -38,6 +59,7 @@ export class SocketHost {
   private open(id: number, url: string): void {
     let ws: WebSocket;
     try {
+      if (!this.allows(url)) throw new Error('not an address of this app');
       ws = new WebSocket(url);
     } catch {
       // The page checked the address; whatever is left is a failed connection.

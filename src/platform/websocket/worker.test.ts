@@ -161,6 +161,24 @@ describe('the socket host', () => {
     expect(a.sent).toEqual(['beat']);
     expect(posts[2]).toEqual([{ id: 1, kind: 'close', code: 1000, reason: '' }]);
   });
+
+  it('an address it may not open fails as a refused connection, and no socket is made', async () => {
+    const posts: HostEvent[][] = [];
+    const host = new SocketHost(
+      (batch) => posts.push(batch),
+      (address) => address.startsWith('wss://app.example/'),
+    );
+    host.handle({ op: 'open', id: 1, url: 'wss://elsewhere.example/ws' });
+    host.handle({ op: 'open', id: 2, url: 'wss://app.example/ws' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posts).toEqual([
+      [
+        { id: 1, kind: 'error', closed: true },
+        { id: 1, kind: 'close', code: 1006, reason: '' },
+      ],
+    ]);
+    expect(FakeBrowserWebSocket.all.map((ws) => ws.url)).toEqual(['wss://app.example/ws']);
+  });
 });
 
 describe('the worker port', () => {

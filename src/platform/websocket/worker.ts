@@ -1,6 +1,6 @@
 import { QueuedChannel } from './channel_base';
 import type { ConnectOptions, SocketChannel, WebSocketLayer } from './index';
-import { HOST_READY, SocketHost, type HostCommand, type HostEvent } from './socket_host';
+import { HOST_READY, SocketHost, socketAddress, type HostCommand, type HostEvent } from './socket_host';
 
 /** The page's end of the thread that owns the connections. */
 export interface HostPort {
@@ -74,23 +74,6 @@ class HostedChannel extends QueuedChannel {
   }
 }
 
-/** The address as the browser's WebSocket takes it; throws SyntaxError as its constructor does. */
-function socketAddress(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, globalThis.location?.href);
-  } catch {
-    throw new DOMException(`The URL '${url}' is invalid.`, 'SyntaxError');
-  }
-  if (parsed.protocol === 'http:') parsed.protocol = 'ws:';
-  else if (parsed.protocol === 'https:') parsed.protocol = 'wss:';
-  if (parsed.protocol !== 'ws:' && parsed.protocol !== 'wss:') {
-    throw new DOMException(`The URL's scheme must be either 'ws' or 'wss'.`, 'SyntaxError');
-  }
-  if (parsed.hash !== '') throw new DOMException('The URL contains a fragment identifier.', 'SyntaxError');
-  return parsed.href;
-}
-
 /** Connections owned by a host behind `port`; frames reach the page in batches. */
 export function hostedWebSocket(port: HostPort): WebSocketLayer {
   const channels = new Map<number, HostedChannel>();
@@ -105,7 +88,7 @@ export function hostedWebSocket(port: HostPort): WebSocketLayer {
   });
   return {
     connect(url: string, options: ConnectOptions): SocketChannel {
-      const address = socketAddress(url);
+      const address = socketAddress(url, globalThis.location?.href).href;
       const id = nextId++;
       const channel = new HostedChannel(id, port, address, options);
       channels.set(id, channel);
