@@ -67,7 +67,7 @@ export async function dispatchCustomerFrame(data: unknown): Promise<void> {
   let scene: number | undefined;
   try {
     const frame = decodeFrame(data);
-    debugPrint(ORIGIN, 'CustomerWS:', frame);
+    if (__APP_DEBUG__) debugPrint(ORIGIN, 'CustomerWS:', frame);
     scene = requiredInt(frame, 'scene');
     requiredInt(frame, 'time');
     await dispatch(scene, frame);

@@ -130,7 +130,8 @@ async function dispatch(scene: number, frame: JsonMap): Promise<void> {
 export async function dispatchDataFrame(data: unknown): Promise<void> {
   let scene: number | undefined;
   try {
-    if (typeof data === 'string') debugPrint(ORIGIN, `SocketManager: ws消息 ${data}`);
+    // The frame's text is built only where it is printed.
+    if (__APP_DEBUG__ && typeof data === 'string') debugPrint(ORIGIN, `SocketManager: ws消息 ${data}`);
     const frame = decodeFrame(data);
     scene = requiredInt(frame, 'scene');
     await dispatch(scene, frame);

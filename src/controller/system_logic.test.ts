@@ -77,6 +77,11 @@ describe('unread counts and the icon badge', () => {
     expect(fired.map((e) => e.chat_unread_messages)).toEqual([2]);
     system.initChatMessage(zero(), { isMessageList: true });
     expect([system.customerUnread.value, shownBadge()]).toEqual([1, 1]);
+    // Another user signs in: the first one's messages count now, the new one's own do not.
+    await SpUtil.putObject('userData', { id: 8 });
+    system.initChatMessage(zero(7), { isAdd: true });
+    system.initChatMessage(zero(8), { isAdd: true });
+    expect(system.unreadModel.value?.chat_unread_messages).toBe(1);
   });
 
   it('a report equal to the held one changes no counter and tells no one', async () => {

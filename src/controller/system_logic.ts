@@ -59,6 +59,8 @@ export class SystemLogic extends BaseLogic {
   private cancelCountsUpdate?: () => void;
   /** The counts the views showed at their last update. */
   private lastShownCounts = '';
+  /** The id read from the stored user, kept until that stored text changes. */
+  private heldUser?: { text: string; id: number };
 
   /** The state text of the last WeChat authorisation this controller started. */
   wechatState = '';
@@ -128,7 +130,7 @@ export class SystemLogic extends BaseLogic {
     // A report equal to the held one changes nothing and tells no one.
     if (!isAdd) {
       if (!sameReport(held, event)) this.unreadModel.value = event;
-    } else if (held && event.userId !== this.userData.id) {
+    } else if (held && event.userId !== this.signedInUserId()) {
       this.unreadModel.value = new MessageEvent(
         held.chat_unread_messages + 1,
         held.unread_messages,
@@ -142,6 +144,13 @@ export class SystemLogic extends BaseLogic {
     const model = this.unreadModel.value;
     if (model && model !== held) eventBus.fire(model);
     this.updateAppBadge();
+  }
+
+  /** The signed-in user's id; every chat frame asks, so the stored user is read again only when it changed. */
+  private signedInUserId(): number {
+    const text = SpUtil.getString('userData');
+    if (this.heldUser?.text !== text) this.heldUser = { text, id: this.userData.id };
+    return this.heldUser.id;
   }
 
   /** The sum the app icon shows. */

@@ -126,7 +126,7 @@ export class CustomerSocketUtil extends SocketClientBase {
 
   /** One received frame: counts as activity and goes to the receiver. */
   webSocketManagerOnMessage(frame: unknown): void {
-    debugPrint(this.origin, 'CustomerSocketUtil.webSocketManagerOnMessage ', frame);
+    if (__APP_DEBUG__) debugPrint(this.origin, 'CustomerSocketUtil.webSocketManagerOnMessage ', frame);
     this.lastActivity = Date.now();
     const receiver = this.receiver;
     if (!receiver) return;

@@ -44,6 +44,22 @@ describe('event buses', () => {
     expect(b.size).toBe(0);
   });
 
+  it('subscriptions made or cancelled between fires of a class decide who hears the next one', async () => {
+    class Special extends HomeEvent {}
+    const b = new EventBus();
+    const seen: string[] = [];
+    const first = b.on(HomeEvent).listen((e) => seen.push(`first${e.index}`));
+    b.fire(new HomeEvent(1));
+    b.on(HomeEvent).listen((e) => seen.push(`second${e.index}`));
+    b.fire(new HomeEvent(2));
+    await tick();
+    first.cancel();
+    b.fire(new Special(3));
+    b.fire(new HomeEvent(4));
+    await tick();
+    expect(seen).toEqual(['first1', 'first2', 'second2', 'second3', 'second4']);
+  });
+
   it('a failing listener does not stop the others', async () => {
     const b = new EventBus();
     const seen: number[] = [];

@@ -18,17 +18,21 @@ interface Listener {
  */
 export class EventBus {
   private listeners: Listener[] = [];
+  /** The listeners an event class reaches, worked out once per class until the subscriptions change. */
+  private readonly byClass = new Map<unknown, readonly Listener[]>();
 
   on<T>(cls: EventClass<T>): { listen(cb: (event: T) => void): Subscription } {
     return {
       listen: (cb) => {
         const l: Listener = { cls, cb: cb as (e: unknown) => void, active: true };
         this.listeners.push(l);
+        this.byClass.clear();
         return {
           cancel: () => {
             if (!l.active) return;
             l.active = false;
             this.listeners = this.listeners.filter((x) => x !== l);
+            this.byClass.clear();
           },
         };
       },
@@ -36,7 +40,7 @@ export class EventBus {
   }
 
   fire(event: object): void {
-    const targets = this.listeners.filter((l) => event instanceof l.cls);
+    const targets = this.targetsOf(event);
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const l of targets) {
@@ -48,6 +52,19 @@ export class EventBus {
         }
       }
     });
+  }
+
+  private targetsOf(event: object): readonly Listener[] {
+    const cls: unknown = event.constructor;
+    const match = () => this.listeners.filter((l) => event instanceof l.cls);
+    // Only an instance made by its class names the same targets as every other instance of it.
+    if (typeof cls !== 'function' || Object.getPrototypeOf(event) !== cls.prototype) return match();
+    let targets = this.byClass.get(cls);
+    if (!targets) {
+      targets = match();
+      this.byClass.set(cls, targets);
+    }
+    return targets;
   }
 
   /** Number of live subscriptions (leak checks in tests). */

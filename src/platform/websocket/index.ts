@@ -1,4 +1,5 @@
 import { webWebSocket } from './web';
+import { workerWebSocket } from './worker';
 
 /** What a channel reports to its listener. Nothing is delivered after `onDone`. */
 export interface SocketChannelListener {
@@ -40,11 +41,12 @@ export interface WebSocketLayer {
 
 let active: WebSocketLayer | undefined;
 
+/** The socket worker where the page can start one (frames then cost the page a message per batch); else the page's own. */
 export function webSocketLayer(): WebSocketLayer {
-  return (active ??= webWebSocket());
+  return (active ??= typeof Worker === 'function' ? workerWebSocket() : webWebSocket());
 }
 
-/** Swaps the implementation (a native shell, tests); undefined restores the browser one. */
+/** Swaps the implementation (a native shell, tests); undefined restores the default. */
 export function setWebSocketLayer(next: WebSocketLayer | undefined): void {
   active = next;
 }

@@ -1,47 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketChannel } from './index';
 import { webWebSocket } from './web';
-
-/** A browser WebSocket as the standard has it: closing while connecting fails the connection (error, then close 1006). */
-class FakeWebSocket {
-  static readonly CONNECTING = 0;
-  static readonly OPEN = 1;
-  static readonly CLOSING = 2;
-  static readonly CLOSED = 3;
-  static last: FakeWebSocket;
-
-  readyState = FakeWebSocket.CONNECTING;
-  binaryType = 'blob';
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onclose: ((e: { code: number; reason: string }) => void) | null = null;
-
-  constructor(readonly url: string) {
-    FakeWebSocket.last = this;
-  }
-
-  /** The server refuses or the link breaks. */
-  fail() {
-    setTimeout(() => {
-      this.readyState = FakeWebSocket.CLOSED;
-      this.onerror?.();
-      this.onclose?.({ code: 1006, reason: '' });
-    });
-  }
-
-  close() {
-    const wasConnecting = this.readyState === FakeWebSocket.CONNECTING;
-    this.readyState = FakeWebSocket.CLOSING;
-    setTimeout(() => {
-      this.readyState = FakeWebSocket.CLOSED;
-      if (wasConnecting) this.onerror?.();
-      this.onclose?.({ code: wasConnecting ? 1006 : 1000, reason: '' });
-    });
-  }
-
-  send() {}
-}
+import { FakeBrowserWebSocket as FakeWebSocket } from '../../../tests/fixtures/socket_fakes.ts';
 
 function open(connectTimeoutMs = 5000) {
   const channel: SocketChannel = webWebSocket().connect('ws://127.0.0.1:1/ws', { connectTimeoutMs });
