@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, setUpApp, splashRoute } from './my_app';
+import { routeTables } from './routers/route_tables';
+import { systemNavigation } from './platform/system_navigation';
 import { preloadPage } from './routers/navigator_host';
 import { main } from './start_up';
 import { installApp } from './app';
@@ -22,7 +24,12 @@ installApp();
 // The first page's code arrives during start-up, so that it draws at the first render.
 if (splashRoute.load) preloadPage(splashRoute.load);
 
+// A reload brings back the saved stack at once: its routes need the route tables before the first render.
+const saved = systemNavigation().initial().saved;
+const tables = Array.isArray(saved) && saved.length > 0 ? routeTables() : undefined;
+
 // A failed start-up still shows the app; the failure is logged.
 main()
+  .then(() => tables)
   .catch((error: unknown) => logError('main', 'start-up failed', error))
   .finally(render);

@@ -9,8 +9,11 @@ import { setRoutePopper } from '@/utils/extensions/feedback';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
-import { PathRouter, pathResolver } from '@/routers/path_router';
-import { Routes, namedResolver } from '@/routers/routes';
+import { mainPageRoute, toPage } from '@/routers/main_route';
+import { pathResolver } from '@/routers/path_router';
+import { routeTables, setFirstRoutes } from '@/routers/route_tables';
+import type { NamedResolver } from '@/routers/route_types';
+import { afterFirstScreen } from '@/platform/frame';
 import { tr } from '@/utils/tr';
 
 /** The app's home: the splash decides where to go. */
@@ -22,16 +25,30 @@ export const HOME_ROUTE = '/';
  */
 export const splashRoute: ResolvedPage = { load: () => Promise.resolve(SplashScreen) };
 
+/** The routes a start opens before the route tables have loaded: the splash and the main page. */
+const firstRoutes: NamedResolver = (args) => {
+  if (args.name === HOME_ROUTE) return splashRoute;
+  if (args.name === mainPageRoute.name) return toPage(mainPageRoute, mainPageRoute.props?.(args));
+  return undefined;
+};
+
 let configured = false;
 
-/** The route tables, the observers and the first route; once per process. */
+/**
+ * The resolvers, the observers and the first route; once per process. The route tables come after the
+ * first screen, or with the first route it opens that needs them; a reload that brings back a saved stack
+ * loads them before this (`routeTables`).
+ */
 export function setUpApp(): void {
   if (configured) return;
   configured = true;
-  const router = new PathRouter();
-  Routes.configureRoutes(router);
-  Nav.setNamedResolver((args) => (args.name === HOME_ROUTE ? splashRoute : namedResolver(args)));
+  setFirstRoutes(firstRoutes);
+  Nav.setNamedResolver(firstRoutes);
   Nav.setPathResolver(pathResolver);
+  Nav.setResolverLoader(() => routeTables().then(() => undefined));
+  void afterFirstScreen()
+    .then(routeTables)
+    .catch(() => {}); // the first push that needs them asks again
   Nav.addObserver(lpNavigationObserver);
   InitialBinding.dependencies();
   setRoutePopper((result) => Nav.back(result));

@@ -187,6 +187,39 @@ describe('StackNavigator', () => {
     errors.mockRestore();
   });
 
+  it('a route only the later tables know waits for them; a failed load opens nothing and is asked again', async () => {
+    fakeSystem();
+    Nav.start('/home');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const later: Record<string, ResolvedPage> = { '/late': { load: async () => Counter } };
+    let loads = 0;
+    let fail = true;
+    Nav.setResolverLoader(async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      Nav.setNamedResolver((a) => pages[a.name] ?? later[a.name]);
+    });
+    try {
+      await expect(Nav.toNamed('/late')).resolves.toBeUndefined();
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+      fail = false;
+      void Nav.toNamed('/late');
+      // Known routes do not wait.
+      void Nav.toNamed('/a');
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/a', '/late']);
+      // Loaded: an unknown name opens nothing at once, without another load.
+      await expect(Nav.toNamed('/nope')).resolves.toBeUndefined();
+      expect(loads).toBe(2);
+    } finally {
+      Nav.setResolverLoader(undefined);
+      errors.mockRestore();
+    }
+  });
+
   it('a route’s controllers go with it: tagged twice, deleted after it leaves, timers stopped', async () => {
     fakeSystem();
     Nav.start('/home');

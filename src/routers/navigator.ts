@@ -100,6 +100,7 @@ export class StackNavigator {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
+  private resolverLoader?: () => Promise<void>;
   /** Open dialogs and sheets, as routes above the pages. */
   private overlayRoutes: RouteInfo[] = [];
   private stops: (() => void)[] = [];
@@ -116,6 +117,14 @@ export class StackNavigator {
 
   setPathResolver(fn: PathResolver): void {
     this.pathResolver = fn;
+  }
+
+  /**
+   * Loads the rest of the route tables: a push that the resolvers do not know yet waits for it and is
+   * tried once more. Cleared once it has resolved; from then on an unknown route opens nothing at once.
+   */
+  setResolverLoader(load: (() => Promise<void>) | undefined): void {
+    this.resolverLoader = load;
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -369,6 +378,25 @@ export class StackNavigator {
   }
 
   private pushDescriptor<T>(
+    d: Descriptor,
+    transition: Transition,
+    mode: 'push' | 'replace' | 'clear',
+  ): Promise<T | undefined> {
+    const load = this.resolverLoader;
+    if (load && !this.resolve(d)) {
+      // A failed load opens nothing now; the next such push asks for the tables again.
+      return load().then(
+        () => {
+          if (this.resolverLoader === load) this.resolverLoader = undefined;
+          return this.openNow<T>(d, transition, mode);
+        },
+        () => this.openNow<T>(d, transition, mode),
+      );
+    }
+    return this.openNow<T>(d, transition, mode);
+  }
+
+  private openNow<T>(
     d: Descriptor,
     transition: Transition,
     mode: 'push' | 'replace' | 'clear',

@@ -2,6 +2,7 @@ import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ActivityRouter } from './module/activity_router';
+import { mainPageRoute, toPage } from './main_route';
 import { ColumnRouter } from './module/column_router';
 import { CommunityRouter } from './module/community_router';
 import { DataRouter } from './module/data_router';
@@ -34,6 +35,7 @@ import {
 } from './route_types';
 
 export type { PropsDecoder, RouteBinding, RouteEntry };
+export { mainPageRoute };
 
 const LiveHistoryBinding: RouteBinding = { name: 'LiveHistoryBinding', controller: 'LiveHistoryController' };
 const CreatePredictionBinding: RouteBinding = {
@@ -74,21 +76,6 @@ const columnListProps = (a: RouteArgs) => ({ accessType: qInt(a, 'accessType', 0
 const idWithViewSource: PropsDecoder = (a) => ({
   id: qText(a, 'id', ''),
   viewSource: qText(a, 'viewSource') ?? storedViewSource(),
-});
-
-export const mainPageRoute = defineRoute({
-  name: '/MainPage',
-  page: 'MainPage',
-  load: () => import('@/ui/pages/main_page').then((m) => m.MainPage),
-  // (0, 0, 1) unless the opener names the tabs in its argument object.
-  props: (a) => {
-    const m = argMap(a);
-    return {
-      tab: asInt(m.mainIndex, 0),
-      squareTab: asInt(m.squareIndex, 0),
-      homeTab: asInt(m.homeIndex, 1),
-    };
-  },
 });
 
 export const loginRoute = defineRoute({
@@ -732,13 +719,6 @@ const table = (): RouteEntry[] => [
 
 let pages: readonly RouteEntry[] | undefined;
 let byName: Map<string, RouteEntry> | undefined;
-
-const toPage = (entry: RouteEntry, props: Record<string, unknown> | undefined): RoutePage => ({
-  page: entry.page,
-  load: entry.load,
-  props,
-  binding: entry.binding?.dependencies,
-});
 
 const noArgs = (a: RouteArgs): RouteArgs => ({ name: a.name, fullName: a.fullName, query: {}, params: {} });
 

@@ -4,7 +4,7 @@ import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
 import { preloadPage } from '@/routers/navigator_host';
-import { Routes } from '@/routers/routes';
+import { mainPageRoute } from '@/routers/main_route';
 import { service } from '@/common/services';
 import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
@@ -106,8 +106,7 @@ export class SplashLogic extends BaseLogic {
     sequences++;
     try {
       // The main page's code is in hand by the time it opens: it shows without a loading pause.
-      const main = Routes.entry(MAIN_ROUTE)?.load;
-      if (main) preloadPage(main);
+      if (mainPageRoute.load) preloadPage(mainPageRoute.load);
       this.ad = storedAd();
       this.limit = this.config.open_banner_time_limit;
       this.count = this.limit;

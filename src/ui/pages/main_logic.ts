@@ -12,7 +12,7 @@ import { push } from '@/platform/push';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
-import { Routes } from '@/routers/routes';
+import { routeTables } from '@/routers/route_tables';
 import { isAppExited } from '@/common/app_exit_state';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -219,8 +219,13 @@ export class MainLogic extends BaseLogic {
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
     const name = link.split('?')[0];
-    if (Routes.entry(name)) void Nav.toNamed(link);
-    else void NavigatorUtil.push(link);
+    void routeTables().then(
+      ({ Routes }) => {
+        if (Routes.entry(name)) void Nav.toNamed(link);
+        else void NavigatorUtil.push(link);
+      },
+      () => void NavigatorUtil.push(link),
+    );
   }
 
   // ---- shared calls ----
