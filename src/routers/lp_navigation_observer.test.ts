@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen, firstScreenShown } from '@/platform/frame';
 import { setScreenshotService } from '@/platform/screenshot';
 import { SpUtil } from '@/utils/sp_util';
 import { provide, withdraw } from '@/common/services';
@@ -34,6 +35,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LPNavigationObserver', () => {
   let o: LPNavigationObserver;
+  beforeAll(async () => {
+    firstScreenShown();
+    await afterFirstScreen();
+  });
   beforeEach(async () => {
     SpUtil.resetForTests();
     await SpUtil.getInstance();
@@ -56,6 +61,21 @@ describe('LPNavigationObserver', () => {
     expect(visits).toHaveBeenCalledTimes(2);
     expect(visits).toHaveBeenCalledWith('/user_visit_record', { hideLoading: true });
     expect(o.lastPoppedRouteName).toBe('Dialog_Loading');
+  });
+
+  it('a visit before the first screen stands is reported once it stands', async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    try {
+      const fresh = await import('./lp_navigation_observer');
+      new fresh.LPNavigationObserver().didPush(route('/'), undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(visits).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(visits).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('guards plan pages: on when opened or back on top, off under another route or when closed', async () => {

@@ -1,4 +1,5 @@
 import { service } from '@/common/services';
+import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
 import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
@@ -17,6 +18,9 @@ const isPlanDetail = (name: string | undefined) =>
 
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
 
+const reportVisit = () =>
+  void userApi.visitRecord().catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
 export class LPNavigationObserver implements RouteObserver {
   readonly routeStack: RouteInfo[] = [];
@@ -30,7 +34,9 @@ export class LPNavigationObserver implements RouteObserver {
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
-      userApi.visitRecord().catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+      // The start's first pages are reported once the first screen stands: the report decides nothing it shows.
+      if (hasFirstScreenStood()) reportVisit();
+      else void afterFirstScreen().then(reportVisit);
     }
     if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
   }

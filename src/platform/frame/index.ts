@@ -30,9 +30,13 @@ export const afterNextPaint = (): Promise<void> =>
 /** Longest wait for the first screen (a first run reads the consent on the splash). */
 const FIRST_SCREEN_WAIT_MS = 2000;
 let firstScreenDone: () => void = () => {};
+let firstScreenStood = false;
 const firstScreen = new Promise<void>((done) => {
-  firstScreenDone = done;
-  setTimeout(done, FIRST_SCREEN_WAIT_MS);
+  firstScreenDone = () => {
+    firstScreenStood = true;
+    done();
+  };
+  setTimeout(firstScreenDone, FIRST_SCREEN_WAIT_MS);
 });
 
 /** Told by the first screen (the main page) once it stands in the document. */
@@ -45,3 +49,6 @@ export function firstScreenShown(): void {
  * does not show (sockets, links, payments) loads from then on.
  */
 export const afterFirstScreen = (): Promise<void> => firstScreen;
+
+/** Whether `afterFirstScreen` has resolved. */
+export const hasFirstScreenStood = (): boolean => firstScreenStood;
