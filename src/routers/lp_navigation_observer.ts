@@ -19,7 +19,9 @@ const isPlanDetail = (name: string | undefined) =>
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
 
 const reportVisit = () =>
-  void userApi.visitRecord().catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+  void userApi
+    .visitRecord()
+    .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
 
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
 export class LPNavigationObserver implements RouteObserver {
