@@ -43,7 +43,6 @@ export function setUpApp(): void {
   if (configured) return;
   configured = true;
   setFirstRoutes(firstRoutes);
-  Nav.setNamedResolver(firstRoutes);
   Nav.setPathResolver(pathResolver);
   Nav.setResolverLoader(() => routeTables().then(() => undefined));
   void afterFirstScreen()

@@ -5,6 +5,7 @@ import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
 import { preloadPage } from '@/routers/navigator_host';
 import { mainPageRoute } from '@/routers/main_route';
+import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { service } from '@/common/services';
 import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
@@ -23,9 +24,10 @@ export interface SplashDialogs {
 
 // Loaded only when a dialog is due, so a normal start does not fetch them.
 const lazyDialogs: SplashDialogs = {
-  showModelPrivacy: () => void import('@/ui/pages/privacy_splash_page').then((m) => m.showModelPrivacy()),
+  showModelPrivacy: () =>
+    void withRouteTables(import('@/ui/pages/privacy_splash_page')).then((m) => m.showModelPrivacy()),
   showModelPrivacyChange: () =>
-    void import('@/ui/pages/privacy_change_view').then((m) => m.showModelPrivacyChange()),
+    void withRouteTables(import('@/ui/pages/privacy_change_view')).then((m) => m.showModelPrivacyChange()),
 };
 
 let sequences = 0;
@@ -163,6 +165,8 @@ export class SplashLogic extends BaseLogic {
   }
 
   private startCountdown(): void {
+    // A tap on the ad opens its page: the route tables come while it counts down.
+    void routeTables().catch(() => {});
     this.cancelTimer();
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
@@ -206,6 +210,8 @@ export class SplashLogic extends BaseLogic {
     if (this.left) return;
     this.cancelTimer();
     try {
+      // The ad's page opens in the order it always did: after the route tables, before the main page.
+      await routeTables().catch(() => {});
       await service('openUri')?.(app_url, url, { appDownloadUrl: app_download_url, appScheme: app_scheme });
     } catch (e) {
       logError('SplashLogic', 'ad link failed', e);

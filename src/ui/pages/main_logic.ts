@@ -12,7 +12,7 @@ import { push } from '@/platform/push';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
-import { routeTables } from '@/routers/route_tables';
+import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { isAppExited } from '@/common/app_exit_state';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -167,7 +167,7 @@ export class MainLogic extends BaseLogic {
    */
   private guardConsent(): void {
     if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) || isStartUpRunning()) return;
-    void import('./privacy_splash_page').then((m) => m.showModelPrivacy());
+    void withRouteTables(import('./privacy_splash_page')).then((m) => m.showModelPrivacy());
   }
 
   override onClose(): void {
