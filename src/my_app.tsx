@@ -1,7 +1,5 @@
 import { AppFrame } from '@/app_frame';
 import { SplashScreen } from '@/modules/splash_screen/splash_screen';
-// Its route loads it by name; imported here so that it is part of the app's first code.
-import '@/ui/pages/main_page';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';

@@ -1,11 +1,15 @@
+import { MainPage } from '@/ui/pages/main_page';
 import { argMap, asInt, type RoutePage } from './path_router';
 import { defineRoute, type RouteEntry } from './route_types';
 
-/** The five-tab main page: with the splash, the one route a start opens before the route tables load. */
+/**
+ * The five-tab main page: with the splash, the one route a start opens before the route tables load; its
+ * code is part of the app's first chunk.
+ */
 export const mainPageRoute = defineRoute({
   name: '/MainPage',
   page: 'MainPage',
-  load: () => import('@/ui/pages/main_page').then((m) => m.MainPage),
+  load: () => Promise.resolve(MainPage),
   // (0, 0, 1) unless the opener names the tabs in its argument object.
   props: (a) => {
     const m = argMap(a);
