@@ -60,43 +60,60 @@ function PlanTag({ plans }: { plans: string }) {
   return plans !== '0' ? <span className={styles.planTag}>{tr(`${plans}方案`)}</span> : null;
 }
 
-/** A card of the recent-matches strip; a tap opens the match. */
-export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: ScoreModel }) {
+interface TeamSide {
+  logo: string;
+  name: string;
+  score: string;
+}
+
+/** What a recent-match card shows: football home side first, basketball away side first. */
+function recentCard(row: ScoreModel) {
   if (row.category === 1) {
     const m = row.footballModel;
     const s = footballScores(m);
-    const open = () => {
-      UiUtil.getInstance().putViewSource('38');
-      void NavigatorUtil.push(
-        `${NavigatorUtil.pathWith('/matchDetail', { matchNum: m.match_id })}&data= ${encodeURIComponent(m.is_have_big_data)}`,
-      );
+    return {
+      sport: 'football',
+      icon: 'square/img_soccer@2x.png',
+      head: `${m.competition_name} ${m.begin_time}`,
+      plans: m.plan_num,
+      live: s.live,
+      sides: [
+        { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
+        { logo: m.away_team_logo, name: m.away_team_name, score: s.away },
+      ] as TeamSide[],
+      open: () =>
+        void NavigatorUtil.push(
+          `${NavigatorUtil.pathWith('/matchDetail', { matchNum: m.match_id })}&data= ${encodeURIComponent(m.is_have_big_data)}`,
+        ),
     };
-    return (
-      <button
-        type="button"
-        className={styles.matchCard}
-        onClick={open}
-        data-testid="recent-match"
-        data-sport="football"
-      >
-        <LoadStaticImage name="square/img_soccer@2x.png" width={56} height={56} className={styles.sport} />
-        <div className={styles.matchHead}>
-          <span className={styles.ellipsis}>{`${m.competition_name} ${m.begin_time}`}</span>
-          <PlanTag plans={m.plan_num} />
-        </div>
-        <TeamLine logo={m.home_team_logo} name={m.home_team_name} score={s.home} live={s.live} />
-        <TeamLine logo={m.away_team_logo} name={m.away_team_name} score={s.away} live={s.live} />
-      </button>
-    );
   }
-  if (row.category !== 2) return null;
+  if (row.category !== 2) return undefined;
   const m = row.basketballModel;
   const s = basketballScores(m);
+  return {
+    sport: 'basketball',
+    icon: 'square/img_basketball@2x.png',
+    head: `${m.competition_name} ${m.the_match_time}`,
+    plans: m.plan_num,
+    live: s.live,
+    sides: [
+      { logo: m.away_team_logo, name: m.away_team_name, score: s.away },
+      { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
+    ] as TeamSide[],
+    open: () =>
+      void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
+        preventDuplicates: false,
+      }),
+  };
+}
+
+/** A card of the recent-matches strip; a tap opens the match. */
+export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: ScoreModel }) {
+  const card = recentCard(row);
+  if (!card) return null;
   const open = () => {
     UiUtil.getInstance().putViewSource('38');
-    void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
-      preventDuplicates: false,
-    });
+    card.open();
   };
   return (
     <button
@@ -104,15 +121,16 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
       className={styles.matchCard}
       onClick={open}
       data-testid="recent-match"
-      data-sport="basketball"
+      data-sport={card.sport}
     >
-      <LoadStaticImage name="square/img_basketball@2x.png" width={56} height={56} className={styles.sport} />
+      <LoadStaticImage name={card.icon} width={56} height={56} className={styles.sport} />
       <div className={styles.matchHead}>
-        <span className={styles.ellipsis}>{`${m.competition_name} ${m.the_match_time}`}</span>
-        <PlanTag plans={m.plan_num} />
+        <span className={styles.ellipsis}>{card.head}</span>
+        <PlanTag plans={card.plans} />
       </div>
-      <TeamLine logo={m.away_team_logo} name={m.away_team_name} score={s.away} live={s.live} />
-      <TeamLine logo={m.home_team_logo} name={m.home_team_name} score={s.home} live={s.live} />
+      {card.sides.map((side, i) => (
+        <TeamLine key={i} logo={side.logo} name={side.name} score={side.score} live={card.live} />
+      ))}
     </button>
   );
 });
