@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '@/res/color';
 import { dartText, StringUtil } from './string_util';
 
-// An MD5 that shares no code with spark-md5, to check the sign against.
+// Node's MD5, which shares no code with ours, to check the sign against.
 type NodeCrypto = {
   createHash(alg: 'md5'): { update(text: string, enc: 'utf8'): { digest(enc: 'hex'): string } };
 };
@@ -15,6 +15,12 @@ const SALT = 'Ab12Cd34Ef56Gh78';
 describe('generateMd5', () => {
   it.each(['', 'upload', '中文签名', '\ud800 lone surrogate'])('hashes the UTF-8 bytes of %j', (text) => {
     expect(StringUtil.generateMd5(text)).toBe(md5(text.replace('\ud800', '\ufffd')));
+  });
+
+  // The padding and the length field change shape at these sizes (one or two closing blocks).
+  it.each([55, 56, 63, 64, 65, 119, 120, 1000])('hashes %i bytes', (n) => {
+    const text = 'ab1'.repeat(n).slice(0, n);
+    expect(StringUtil.generateMd5(text)).toBe(md5(text));
   });
 });
 

@@ -1,6 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Argb } from '@/res/color';
+import { md5Hex } from '@/utils/md5';
 import { tr } from '@/utils/tr';
 
 export type { Argb };
@@ -81,7 +80,7 @@ function isFilePart(value: unknown): boolean {
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
 function generateMd5(text: string): string {
   // TextEncoder turns a lone surrogate into U+FFFD instead of throwing, so signing never fails.
-  return bytesToHex(md5(new TextEncoder().encode(text))).toUpperCase();
+  return md5Hex(text);
 }
 
 /**
