@@ -8,7 +8,6 @@ import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
-import { pathResolver } from '@/routers/path_router';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver } from '@/routers/route_types';
 import { afterFirstScreen } from '@/platform/frame';
@@ -41,7 +40,6 @@ export function setUpApp(): void {
   if (configured) return;
   configured = true;
   setFirstRoutes(firstRoutes);
-  Nav.setPathResolver(pathResolver);
   Nav.setResolverLoader(() => routeTables().then(() => undefined));
   void afterFirstScreen()
     .then(routeTables)

@@ -1,5 +1,6 @@
 import { MainPage } from '@/ui/pages/main_page';
-import { argMap, asInt, type RoutePage } from './path_router';
+import type { RoutePage } from './path_router';
+import { argMap, asInt } from './route_args';
 import { defineRoute, type RouteEntry } from './route_types';
 
 /**

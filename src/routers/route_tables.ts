@@ -1,5 +1,4 @@
 import { Nav } from './navigator';
-import { PathRouter } from './path_router';
 import type { NamedResolver } from './route_types';
 
 type Tables = typeof import('./routes');
@@ -21,13 +20,14 @@ export function setFirstRoutes(resolver: NamedResolver): void {
 
 /**
  * The route tables of every page: they load on their own, after the first screen or with the first route
- * that needs them, and once loaded define the paths and answer the navigator's named routes.
+ * that needs them, and once loaded define the paths and answer the navigator's path lookups and named routes.
  */
 export function routeTables(): Promise<Tables> {
   if (!loading) {
     loading = import('./routes').then((tables) => {
       if (!loaded) {
-        tables.Routes.configureRoutes(new PathRouter());
+        tables.Routes.configureRoutes(new tables.PathRouter());
+        Nav.setPathResolver(tables.pathResolver);
         loaded = tables;
         answerNamedRoutes();
       }

@@ -36,6 +36,8 @@ import {
 
 export type { PropsDecoder, RouteBinding, RouteEntry };
 export { mainPageRoute };
+// The route tables' chunk brings the path table too: no path opens before the tables are here.
+export { PathRouter, pathResolver } from './path_router';
 
 const LiveHistoryBinding: RouteBinding = { name: 'LiveHistoryBinding', controller: 'LiveHistoryController' };
 const CreatePredictionBinding: RouteBinding = {
