@@ -1,5 +1,3 @@
-import { createWebSecretBox } from './web';
-
 /** Seals short secrets for storage at rest. `open` gives null for anything it cannot read back. */
 export interface SecretBox {
   seal(plain: string): Promise<string>;
@@ -7,9 +5,25 @@ export interface SecretBox {
 }
 
 let active: SecretBox | undefined;
+let web: Promise<SecretBox> | undefined;
+
+// The browser's box comes with the first secret to seal or open: a signed-out start has none.
+function webBox(): Promise<SecretBox> {
+  if (!web) {
+    web = import('./web').then((m) => m.createWebSecretBox());
+    // A chunk that failed to load is asked for again next time.
+    web.catch(() => (web = undefined));
+  }
+  return web;
+}
+
+const lazyWebBox: SecretBox = {
+  seal: async (plain) => (await webBox()).seal(plain),
+  open: async (sealed) => (await webBox()).open(sealed),
+};
 
 export function secretBox(): SecretBox {
-  return (active ??= createWebSecretBox());
+  return active ?? lazyWebBox;
 }
 
 /** Tests and a native shell swap the implementation. */
