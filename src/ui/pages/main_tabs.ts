@@ -15,17 +15,21 @@ export type MainTabBodyLoader = () => Promise<ComponentType<MainTabBodyProps>>;
 
 export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 
+// The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
+// paint: the first chunk then carries no list of the bodies' many chunks.
+const loaders = () => import('./main_tab_bodies').then((m) => m.tabBodyLoaders);
+
 /**
- * The tab bodies, by tab. Each subsystem plugs its page in here with a lazy import, e.g.
+ * The tab bodies, by tab. Each subsystem plugs its page in with a lazy import in `main_tab_bodies.ts`, e.g.
  * `home: () => import('@/modules/home_module/home_tab_page').then((m) => m.HomeTabPage)`.
  * A tab without a body shows nothing.
  */
 export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
-  home: () => import('@/modules/home_module/pages/home_tab_page').then((m) => m.HomeTabPage),
-  score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
-  square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
+  home: () => loaders().then((l) => l.home()),
+  score: () => loaders().then((l) => l.score()),
+  square: () => loaders().then((l) => l.square()),
   message: undefined,
-  me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
+  me: () => loaders().then((l) => l.me()),
 };
 
 export interface MainTab {
