@@ -1,35 +1,27 @@
-import { provide } from '@/common/services';
+import { provide, type ServiceName, type Services } from '@/common/services';
 
-// The app utilities that draw or navigate, loaded the first time they are used: none of them is part
-// of the first screen.
-const payment = () => import('@/ui/app_utils/payment/payment_sheet');
-const jumpCodes = () => import('@/ui/app_utils/jump_codes');
-const share = () => import('@/ui/app_utils/share_sheet');
-const photo = () => import('@/ui/app_utils/photo_sheet');
-const coupon = () => import('@/ui/app_utils/mystery_coupon');
-const proxy = () => import('@/ui/app_utils/ip_delegate_dialog');
-const entry = () => import('@/ui/app_utils/live_entry');
+// The app utilities that draw or navigate. None of them is part of the first screen: their loaders come in
+// a small chunk of their own with the first use, and each utility's code with its own first use.
+type Later = typeof import('./app_utils_later');
+const later = () => import('./app_utils_later');
+
+function provideLater<K extends keyof Later & ServiceName>(name: K): void {
+  const call = async (...args: unknown[]) => ((await later())[name] as (...a: unknown[]) => unknown)(...args);
+  provide(name, call as Services[K]);
+}
 
 /** Fills the service table's members of the payment hand-off, jump codes, sharing, pictures and entries. */
 export function installAppUtils(): void {
-  provide('openUri', async (code, url, options) => (await jumpCodes()).openUri(code, url, options));
-  provide('showPaymentDialog', async (id, price, orderType, options) =>
-    (await payment()).showPaymentDialog(id, price, orderType, options),
-  );
-  provide('showChatShareBottomSheet', async (payload, options) =>
-    (await share()).showChatShareBottomSheet(payload, options),
-  );
-  provide('showPhoto', async () => (await photo()).showPhoto());
-  provide('showPhotoAction', async () => (await photo()).showPhotoAction());
-  provide('showSnarkBar', async (logic, c) => (await coupon()).showSnarkBar(logic, c));
-  provide('limitGiftDialog', async (c) => (await coupon()).limitGiftDialog(c));
-  provide('showIpDelegateSetting', async () => (await proxy()).showIpDelegateSetting());
-  provide('goToLive', async (roomId) => (await entry()).goToLive(roomId));
-  provide('goToGroupChat', async (groupId, expertId, fromRole, options) =>
-    (await entry()).goToGroupChat(groupId, expertId, fromRole, options),
-  );
-  provide('goToAIChat', async (agentId, expertId, options) =>
-    (await entry()).goToAIChat(agentId, expertId, options),
-  );
-  provide('openPasswordDialog', async (roomId, tip) => (await entry()).openPasswordDialog(roomId, tip));
+  provideLater('openUri');
+  provideLater('showPaymentDialog');
+  provideLater('showChatShareBottomSheet');
+  provideLater('showPhoto');
+  provideLater('showPhotoAction');
+  provideLater('showSnarkBar');
+  provideLater('limitGiftDialog');
+  provideLater('showIpDelegateSetting');
+  provideLater('goToLive');
+  provideLater('goToGroupChat');
+  provideLater('goToAIChat');
+  provideLater('openPasswordDialog');
 }
