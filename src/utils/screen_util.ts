@@ -88,14 +88,19 @@ function readSafeArea(): { top: number; bottom: number } {
 export function trackFrame(el: HTMLElement): () => void {
   const apply = (width: number, height: number) => {
     if (width <= 0) return;
+    // Read before the writes below: the probe then restyles alone, not the whole frame a second time.
+    const safe = readSafeArea();
     el.style.setProperty('--r', `${width / DESIGN_WIDTH}px`);
     el.style.setProperty('--frame-h', `${height}px`);
-    const safe = readSafeArea();
     setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
   };
-  const rect = el.getBoundingClientRect();
-  apply(rect.width, rect.height);
-  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    const rect = el.getBoundingClientRect();
+    apply(rect.width, rect.height);
+    return () => {};
+  }
+  // The observer's first report comes after the first layout and before the first paint, so the
+  // frame's size is had without forcing a layout of its own.
   const observer = new ResizeObserver((entries) => {
     const box = entries[entries.length - 1]?.contentRect;
     if (box) apply(box.width, box.height);
