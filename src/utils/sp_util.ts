@@ -119,10 +119,19 @@ export class SpUtil {
   static getModel<T>(
     key: PrefKeyOf<'object'>,
     fromJson: (map: JsonMap) => T,
+    options: { onError?: (e: unknown) => void } = {},
+  ): T {
+    return SpUtil.modelOf(SpUtil.getString(key), fromJson, options);
+  }
+
+  /** `getModel` of a stored map's text taken earlier (`getString`). */
+  static modelOf<T>(
+    text: string,
+    fromJson: (map: JsonMap) => T,
     { onError }: { onError?: (e: unknown) => void } = {},
   ): T {
     try {
-      return fromJson(SpUtil.getObject(key) ?? {});
+      return fromJson((text === '' ? null : decodeMap(text)) ?? {});
     } catch (e) {
       onError?.(e);
       return fromJson({});

@@ -31,7 +31,9 @@ export interface UtilsMixin {
 export function useUtilsMixin(): UtilsMixin {
   const route = useContext(RouteContext);
   const scaffoldKey = useRef<HTMLDivElement | null>(null);
-  const [systemInfo] = useState(() => SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j)));
+  // The stored text is kept as the page opens; it is read into a model only if the page asks for it.
+  const [storedInfo] = useState(() => SpUtil.getString('systemInfo'));
+  const systemInfo = useRef<SystemModel | undefined>(undefined);
   const [payLogic] = useState(payLogicOnce);
   const routeKey = route?.key;
   useEffect(
@@ -40,5 +42,11 @@ export function useUtilsMixin(): UtilsMixin {
     },
     [routeKey],
   );
-  return { scaffoldKey, systemInfo, payLogic };
+  return {
+    scaffoldKey,
+    get systemInfo() {
+      return (systemInfo.current ??= SpUtil.modelOf(storedInfo, (j) => SystemModel.fromJson(j)));
+    },
+    payLogic,
+  };
 }
