@@ -1,105 +1,12 @@
 import type { Argb } from '@/res/color';
-import { md5Hex } from '@/utils/md5';
+import { checkVersion, dartText, generateMd5, getSign, randomHex } from '@/utils/string_core';
 import { tr } from '@/utils/tr';
 
 export type { Argb };
+export { dartText, randomHex };
 
 /** The shared green of tag texts; its background tint is a different green (0x30B27A). */
 const color30B27A: Argb = 0xff16c860;
-
-/**
- * The default text form of a value as the server expects it in signed parameters and as JSON readers print
- * values: "null" for a missing value, "[a, b]" for lists, "{k: v}" for maps.
- */
-export function dartText(value: unknown): string {
-  return textOf(value, new Set());
-}
-
-function textOf(value: unknown, seen: Set<object>): string {
-  if (value === null || value === undefined) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      // Integers print in full: String() switches to exponent form from 1e21 on.
-      if (Number.isInteger(value) && Math.abs(value) >= 1e21) return BigInt(value).toString();
-      return String(value);
-    case 'object':
-      break;
-    default:
-      return String(value);
-  }
-  const obj = value as object;
-  // A decoded map may hold any key ("toString", "valueOf", "__proto__") but never a function, so a value is
-  // asked for its own text only through a method it really has.
-  const ownText = (obj as { dartText?: unknown }).dartText;
-  if (typeof ownText === 'function') return String((ownText as () => unknown).call(obj));
-  if (seen.has(obj)) return Array.isArray(obj) ? '[...]' : '{...}';
-  if (Array.isArray(obj)) return nested(obj, seen, () => `[${obj.map((v) => textOf(v, seen)).join(', ')}]`);
-  if (obj instanceof Set)
-    return nested(obj, seen, () => `{${[...obj].map((v) => textOf(v, seen)).join(', ')}}`);
-  if (obj instanceof Map) {
-    return nested(obj, seen, () => {
-      const items = [...obj].map(([k, v]) => `${textOf(k, seen)}: ${textOf(v, seen)}`);
-      return `{${items.join(', ')}}`;
-    });
-  }
-  // Wrappers such as a lossless JSON number carry their own text ("12.0").
-  const toText = (obj as { toString?: unknown }).toString;
-  if (typeof toText === 'function' && toText !== Object.prototype.toString)
-    return String((toText as () => unknown).call(obj));
-  return nested(obj, seen, () => {
-    const items = Object.entries(obj).map(([k, v]) => `${k}: ${textOf(v, seen)}`);
-    return `{${items.join(', ')}}`;
-  });
-}
-
-function nested(obj: object, seen: Set<object>, print: () => string): string {
-  seen.add(obj);
-  try {
-    return print();
-  } finally {
-    seen.delete(obj);
-  }
-}
-
-/** `byteCount` random bytes as lower-case hexadecimal (one-time parts of sandbox tokens and codes). */
-export function randomHex(byteCount: number): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(byteCount));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function isFilePart(value: unknown): boolean {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
-}
-
-/** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
-function generateMd5(text: string): string {
-  // TextEncoder turns a lone surrogate into U+FFFD instead of throwing, so signing never fails.
-  return md5Hex(text);
-}
-
-/**
- * The `sign` parameter the server recomputes: MD5 of the path (without its first "/"), the salt and the sorted
- * "keyvalue" items of the parameters, lower-cased. File parts, `token` and values starting with "@" stay out.
- */
-function getSign(path: string, params: Record<string, unknown>, salt: string): string {
-  const signedPath = path.startsWith('/') ? path.substring(1) : path;
-  const items: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (isFilePart(value) || key === 'token') continue;
-    const text = dartText(value);
-    if (text.startsWith('@')) continue;
-    items.push(key.toLowerCase() + text.toLowerCase());
-  }
-  // Default sort compares UTF-16 code units, as the server does.
-  items.sort();
-  return generateMd5(signedPath + salt + items.join('&').replaceAll('&', ''));
-}
 
 const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
 
@@ -166,28 +73,6 @@ function isTimeDifferenceExceed5Minutes(first: string, second: string): boolean 
   if (!SECONDS_TEXT.test(first) || !SECONDS_TEXT.test(second)) return false;
   const minutes = Math.trunc(Math.abs(Number(first) - Number(second)) / 60);
   return minutes >= 5;
-}
-
-const REAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-function versionParts(version: string): number[] | null {
-  const parts = version.split('.');
-  if (parts.length === 2) parts.push('0');
-  if (parts.length < 2) return null;
-  const numbers = parts.slice(0, 3).map((p) => (REAL_TEXT.test(p) ? Number(p) : NaN));
-  return numbers.some(Number.isNaN) ? null : numbers;
-}
-
-/** True when `other` is a newer version than `current` ("6.5" counts as 6.5.0; a fourth part is ignored). */
-function checkVersion(current: string, other: string): boolean {
-  const cur = versionParts(current);
-  const oth = versionParts(other);
-  if (!cur || !oth) return false;
-  const [cMajor, cMinor, cPatch] = cur;
-  const [oMajor, oMinor, oPatch] = oth;
-  if (oMajor !== cMajor) return oMajor > cMajor;
-  if (oMinor !== cMinor) return oMinor > cMinor;
-  return oPatch > cPatch;
 }
 
 function isChinese(text: string): boolean {

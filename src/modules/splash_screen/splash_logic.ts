@@ -11,7 +11,7 @@ import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { StringUtil } from '@/utils/string_util';
+import { checkVersion } from '@/utils/string_core';
 import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 
 const TICK_MS = 1000;
@@ -87,7 +87,7 @@ export class SplashLogic extends BaseLogic {
   /** Whether the held configuration names a newer agreement than the one accepted. */
   getNeedUpdatePrivacy(): boolean {
     const accepted = SpUtil.getString('privacyVersion', { defValue: '1.0.0' });
-    return StringUtil.checkVersion(accepted, this.config.agreement_update_arr.version_number);
+    return checkVersion(accepted, this.config.agreement_update_arr.version_number);
   }
 
   /** The loading view shows (the start image) rather than the ad. */

@@ -1,4 +1,4 @@
-import { dartText } from '../string_util';
+import { dartText } from '../string_core';
 import { JsonReal, isJsonMap, type JsonMap } from './json_value';
 
 /** A field that failed its reading rule; `fromJson` throws it and the caller keeps its previous state. */

@@ -1,4 +1,4 @@
-import { dartText } from '@/utils/string_util';
+import { dartText } from '@/utils/string_core';
 import { JsonReal } from './json_value';
 
 /** A JSON value in its text form: `def` when absent, a real with its point ("12.0"). */
