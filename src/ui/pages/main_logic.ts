@@ -7,7 +7,6 @@ import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
 import { afterFirstScreen } from '@/platform/frame';
-import { lifecycle } from '@/platform/lifecycle';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
 import { routeTables, withRouteTables } from '@/routers/route_tables';
@@ -138,13 +137,19 @@ export class MainLogic extends BaseLogic {
     );
     const stopLinks = service('listenAppLinks')?.();
     if (stopLinks) this.stops.push(stopLinks);
-    this.stops.push(
-      lifecycle().onChange((state) => {
-        if (state !== 'resumed' || !service('clearAllNotifications')) return;
-        clearTimeout(this.resumeTimer);
-        this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
-      }),
-    );
+    // Notifications are cleared only once push has started, after the first screen: heard from then on.
+    void mainVendors()
+      .then(({ lifecycle }) => {
+        if (this.isClosed) return;
+        this.stops.push(
+          lifecycle().onChange((state) => {
+            if (state !== 'resumed' || !service('clearAllNotifications')) return;
+            clearTimeout(this.resumeTimer);
+            this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
+          }),
+        );
+      })
+      .catch((e: unknown) => logError('MainLogic', 'lifecycle not heard', e));
     // Reloaded while the login page asked for by a tab stood above: the tap still goes on after it.
     this.loginWait.resume((index) => {
       if (inRange(index)) this.afterLoginTap(index);
