@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const order = vi.hoisted(() => [] as string[]);
 
@@ -20,6 +20,7 @@ vi.mock('@/platform/status_bar', () => ({ statusBar: { setTransparent: () => ord
 
 import { SystemLogic } from '@/controller/system_logic';
 import { setAnalytics } from '@/platform/analytics';
+import { afterFirstScreen, firstScreenShown } from '@/platform/frame';
 import { locator } from '@/platform/locator';
 import { setPermissions } from '@/platform/permissions';
 import { Get } from '@/platform/registry';
@@ -36,6 +37,11 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up', () => {
   let sandbox: WeChatSandbox;
+  // The vendor start-up loads once the main page stands.
+  beforeAll(async () => {
+    firstScreenShown();
+    await afterFirstScreen();
+  });
   beforeEach(() => {
     order.length = 0;
     SpUtil.resetForTests();
@@ -119,6 +125,18 @@ describe('start-up', () => {
       expect(sandbox.registered).toBe(registered);
     },
   );
+
+  it('consent given before the vendor code has loaded still registers WeChat', async () => {
+    await SpUtil.getInstance();
+    const on = vi.spyOn(eventBus, 'on');
+    const started = initApp();
+    const [, onConsent] = on.mock.calls.find(([cls]) => cls === PrivacyEvent)!;
+    on.mock.results.forEach((r) => eventBus.off(r.value));
+    onConsent(new PrivacyEvent());
+    expect(sandbox.registered).toBe(false);
+    await started;
+    await vi.waitFor(() => expect(sandbox.registered).toBe(true));
+  });
 
   it('already hears consent and logins while the permission check is still pending', () => {
     setPermissions({ status: () => new Promise(() => {}) });

@@ -1,50 +1,45 @@
 import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
 import { analytics } from '@/platform/analytics';
-import { downloader } from '@/platform/downloader';
+import { afterFirstScreen } from '@/platform/frame';
 import { locator } from '@/platform/locator';
-import { permissions } from '@/platform/permissions';
 import { Get } from '@/platform/registry';
 import { statusBar } from '@/platform/status_bar';
-import { updater } from '@/platform/updater';
 import { videoEngine } from '@/platform/video_engine';
 import { wechat } from '@/platform/wechat';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, MiniProgramEvent, PrivacyEvent, WeChatAuthEvent } from '@/utils/event_center';
-import { isOversea, isPaidVersion } from '@/utils/extensions/app_state';
-import { debugPrint } from '@/utils/log';
-import { PluginsUtil } from '@/utils/plugins_util';
+import { isPaidVersion } from '@/utils/extensions/app_state';
+import { debugPrint, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
 
-export const initFluwx = (): Promise<void> => PluginsUtil.initFluwx();
+type Vendors = typeof import('./start_up_vendors');
+let vendors: Promise<Vendors> | undefined;
 
-export function initAppUpdate(): void {
-  if (isOversea) return;
-  try {
-    updater()
-      .init({ timeoutMs: 25_000 })
-      .catch(() => {});
-  } catch {
-    /* the update check is optional */
+/** The vendor SDKs' start-up code, loaded once the first screen stands: none of it draws it. */
+function vendorStartUp(): Promise<Vendors> {
+  if (!vendors) {
+    vendors = afterFirstScreen().then(() => import('./start_up_vendors'));
+    // A chunk that failed to load is asked for again next time.
+    vendors.catch(() => (vendors = undefined));
   }
+  return vendors;
 }
 
-export async function initDownloader(): Promise<void> {
-  try {
-    await downloader().init();
-  } catch {
-    /* videos then download through the page */
-  }
-}
+/** Runs a step of the vendor start-up once its code is here; a failure is logged, never thrown. */
+const withVendors = (step: (m: Vendors) => unknown): Promise<void> =>
+  vendorStartUp()
+    .then(step)
+    .then(
+      () => {},
+      (e: unknown) => logError('startUp', 'vendor start-up failed', e),
+    );
 
 /** Vendor start-up; started by `main` and not awaited. */
 export async function initApp(): Promise<void> {
   // Subscribed before the first wait: consent or a login given meanwhile must not go unheard.
-  eventBus.on(PrivacyEvent, () => {
-    void initFluwx();
-    initAppUpdate();
-  });
+  eventBus.on(PrivacyEvent, () => void withVendors((m) => m.afterConsent()));
   eventBus.on(LoginEvent, () => void SystemLogic.global().sysUserInfo(1));
   const firstLaunch = SpUtil.getBool('FIRST_LAUNCH');
   debugPrint('initApp', `初始化相关组件 ${isPaidVersion()} ${firstLaunch}`);
@@ -54,14 +49,8 @@ export async function initApp(): Promise<void> {
     void SpUtil.putBool('FIRST_LAUNCH', true);
   }
   analytics().enableAutoTrack();
-  if (consented) {
-    void initFluwx();
-    initAppUpdate();
-  }
-  if ((await permissions().status('phone')) === 'granted') {
-    void PluginsUtil.initShanYan();
-    void initDownloader();
-  }
+  if (consented) void withVendors((m) => m.afterConsent());
+  await withVendors((m) => m.initPhoneVendors());
 }
 
 /** Turns WeChat's answers into app events; a paid order refreshes the balance. */

@@ -1,6 +1,6 @@
 import { provide } from '@/common/services';
 import { Nav } from '@/routers/navigator';
-import { installAppExit } from './app_exit';
+import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
 import { installSocketsLater } from './sockets_later';
@@ -15,7 +15,7 @@ export function installApp(): void {
   installed = true;
   installUiServices();
   installSocketsLater();
-  installAppExit();
+  installAppExitLater();
   installVendors();
   installAppUtils();
   installLinks();

@@ -3,7 +3,7 @@ import { analytics } from '@/platform/analytics';
 import { wechat } from '@/platform/wechat';
 import { eventBus } from '@/utils/event_bus_util';
 import { LogOutEvent } from '@/utils/event_center';
-import { PluginsUtil } from '@/utils/plugins_util';
+import { logError } from '@/utils/log';
 
 let logoutSubscribed = false;
 
@@ -17,5 +17,12 @@ export function installVendors(): void {
   );
   if (logoutSubscribed) return;
   logoutSubscribed = true;
-  eventBus.on(LogOutEvent, () => void PluginsUtil.clearIdentity());
+  // The vendor wrappers load with the first logout: a start does not use them.
+  eventBus.on(
+    LogOutEvent,
+    () =>
+      void import('@/utils/plugins_util')
+        .then((m) => m.PluginsUtil.clearIdentity())
+        .catch((e: unknown) => logError('vendors', 'identity not dropped', e)),
+  );
 }

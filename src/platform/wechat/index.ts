@@ -1,5 +1,3 @@
-import { createWeChatSandbox } from './sandbox';
-
 export { WeChatErrCode } from './codes';
 
 /** What the WeChat SDK answers after a hand-off to the WeChat app. */
@@ -58,11 +56,46 @@ export interface WeChatSdk {
   onResponse(cb: (response: WeChatResponse) => void): () => void;
 }
 
+/**
+ * The sandbox, loaded with the first call that reaches WeChat. Subscribers are kept here: the sandbox
+ * answers only calls made through it, so each answer finds every subscriber made before it.
+ */
+function lazySandbox(): WeChatSdk {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  let loading: Promise<WeChatSdk> | undefined;
+  const sdk = (): Promise<WeChatSdk> => {
+    if (!loading) {
+      loading = import('./sandbox').then(({ createWeChatSandbox }) => {
+        const sandbox = createWeChatSandbox();
+        sandbox.onResponse((response) => {
+          for (const cb of [...listeners]) cb(response);
+        });
+        return sandbox;
+      });
+      // A chunk that failed to load is asked for again next time; the call itself fails.
+      loading.catch(() => (loading = undefined));
+    }
+    return loading;
+  };
+  return {
+    register: async (options) => (await sdk()).register(options),
+    isInstalled: async () => (await sdk()).isInstalled(),
+    sendAuth: async (request) => (await sdk()).sendAuth(request),
+    pay: async (request) => (await sdk()).pay(request),
+    share: async (request) => (await sdk()).share(request),
+    launchMiniProgram: async (request) => (await sdk()).launchMiniProgram(request),
+    onResponse(cb) {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+  };
+}
+
 let active: WeChatSdk | undefined;
 
 /** The browser has no WeChat app: a sandbox stands in and answers as the SDK documents. */
 export function wechat(): WeChatSdk {
-  return (active ??= createWeChatSandbox());
+  return (active ??= lazySandbox());
 }
 
 export function setWeChat(next: WeChatSdk | undefined): void {

@@ -6,11 +6,8 @@ import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
-import { lifecycle } from '@/platform/lifecycle';
-import { permissions } from '@/platform/permissions';
-import { push } from '@/platform/push';
+import { afterFirstScreen } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
 import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { isAppExited } from '@/common/app_exit_state';
@@ -29,17 +26,26 @@ import {
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { PluginsUtil } from '@/utils/plugins_util';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { SpUtil } from '@/utils/sp_util';
-import { TimerUtil } from '@/utils/timer_util';
-import { AndroidBackTop } from './android_back_top';
 import { service } from '@/common/services';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
 
 /** Finishes a WeChat login started from this page, with its code loaded on demand. */
 const finishWeChatLoginLater = (e: WeChatAuthEvent, system: SystemLogic): Promise<void> =>
   import('./main_wechat_login').then((m) => m.finishWeChatLogin(e, system));
+
+type Vendors = typeof import('./main_vendors');
+let vendors: Promise<Vendors> | undefined;
+/** The permission, push and vendor calls of this page, loaded once the first screen stands. */
+function mainVendors(): Promise<Vendors> {
+  if (!vendors) {
+    vendors = afterFirstScreen().then(() => import('./main_vendors'));
+    // A chunk that failed to load is asked for again next time.
+    vendors.catch(() => (vendors = undefined));
+  }
+  return vendors;
+}
 
 /** Two back presses at most this far apart send the app to the background. */
 export const BACK_EXIT_MS = 2000;
@@ -89,7 +95,7 @@ export class MainLogic extends BaseLogic {
   private readonly stops: (() => void)[] = [];
   private shortTimer?: ReturnType<typeof setTimeout>;
   private resumeTimer?: ReturnType<typeof setTimeout>;
-  private popUpTimer?: TimerUtil;
+  private popUpTimer?: ReturnType<typeof setTimeout>;
   /** A tap on a tab that needs a login waits for the login page; kept across a reload. */
   private readonly loginWait: RouteWait<number>;
 
@@ -131,13 +137,19 @@ export class MainLogic extends BaseLogic {
     );
     const stopLinks = service('listenAppLinks')?.();
     if (stopLinks) this.stops.push(stopLinks);
-    this.stops.push(
-      lifecycle().onChange((state) => {
-        if (state !== 'resumed' || !service('clearAllNotifications')) return;
-        clearTimeout(this.resumeTimer);
-        this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
-      }),
-    );
+    // Notifications are cleared only once push has started, after the first screen: heard from then on.
+    void mainVendors()
+      .then(({ lifecycle }) => {
+        if (this.isClosed) return;
+        this.stops.push(
+          lifecycle().onChange((state) => {
+            if (state !== 'resumed' || !service('clearAllNotifications')) return;
+            clearTimeout(this.resumeTimer);
+            this.resumeTimer = setTimeout(() => service('clearAllNotifications')?.(), RESUME_DELAY_MS);
+          }),
+        );
+      })
+      .catch((e: unknown) => logError('MainLogic', 'lifecycle not heard', e));
     // Reloaded while the login page asked for by a tab stood above: the tap still goes on after it.
     this.loginWait.resume((index) => {
       if (inRange(index)) this.afterLoginTap(index);
@@ -177,7 +189,7 @@ export class MainLogic extends BaseLogic {
     this.stops.length = 0;
     clearTimeout(this.shortTimer);
     clearTimeout(this.resumeTimer);
-    this.popUpTimer?.cancel();
+    clearTimeout(this.popUpTimer);
     this.popUpTimer = undefined;
     super.onClose();
   }
@@ -185,15 +197,20 @@ export class MainLogic extends BaseLogic {
   // ---- opening ----
 
   async onPageLoad(): Promise<void> {
-    const phone = (await permissions().status('phone')) === 'granted';
-    if (phone) service('initOpenInstall')?.();
-    // The push SDK waits for the phone permission; a push service that needs none starts at once.
-    if (phone || !push().needsPhonePermission) {
-      try {
-        await service('initJPush')?.();
-      } catch (e) {
-        logError('MainLogic', 'push set-up failed', e);
+    try {
+      const { permissions, push } = await mainVendors();
+      const phone = (await permissions().status('phone')) === 'granted';
+      if (phone) service('initOpenInstall')?.();
+      // The push SDK waits for the phone permission; a push service that needs none starts at once.
+      if (phone || !push().needsPhonePermission) {
+        try {
+          await service('initJPush')?.();
+        } catch (e) {
+          logError('MainLogic', 'push set-up failed', e);
+        }
       }
+    } catch (e) {
+      logError('MainLogic', 'vendor start-up failed', e);
     }
     await this.appStart();
   }
@@ -219,13 +236,14 @@ export class MainLogic extends BaseLogic {
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
     const name = link.split('?')[0];
-    void routeTables().then(
-      ({ Routes }) => {
-        if (Routes.entry(name)) void Nav.toNamed(link);
-        else void NavigatorUtil.push(link);
-      },
-      () => void NavigatorUtil.push(link),
-    );
+    const pushPath = () =>
+      void import('@/routers/navigator_util')
+        .then((m) => m.NavigatorUtil.push(link))
+        .catch((e: unknown) => logError('MainLogic', 'launch link not opened', e));
+    void routeTables().then(({ Routes }) => {
+      if (Routes.entry(name)) void Nav.toNamed(link);
+      else pushPath();
+    }, pushPath);
   }
 
   // ---- shared calls ----
@@ -306,8 +324,11 @@ export class MainLogic extends BaseLogic {
     const now = Date.now();
     const last = this.lastBack;
     this.lastBack = now;
-    if (last !== undefined && now - last <= BACK_EXIT_MS) void AndroidBackTop.backDeskTop();
-    else GetExtension.openToast(BACK_EXIT_TOAST);
+    if (last !== undefined && now - last <= BACK_EXIT_MS) {
+      void import('./android_back_top')
+        .then((m) => m.AndroidBackTop.backDeskTop())
+        .catch((e: unknown) => logError('MainLogic', 'back to the desktop', e));
+    } else GetExtension.openToast(BACK_EXIT_TOAST);
     return true;
   }
 
@@ -343,11 +364,15 @@ export class MainLogic extends BaseLogic {
     if (status === 'granted') {
       void service('initJPush')?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
       service('initOpenInstall')?.();
-      void PluginsUtil.initShanYan();
     } else {
       service('initOpenInstall')?.();
     }
-    void PluginsUtil.initFluwx();
+    void mainVendors()
+      .then(({ PluginsUtil }) => {
+        if (status === 'granted') void PluginsUtil.initShanYan();
+        void PluginsUtil.initFluwx();
+      })
+      .catch((e: unknown) => logError('MainLogic', 'vendor start-up failed', e));
   }
 
   /** A pop-up with live rooms shows for 4 s. */
@@ -355,19 +380,12 @@ export class MainLogic extends BaseLogic {
     if (!(popUp instanceof PopUpModel)) return;
     this.system.initCurrentPopUpModel(popUp);
     // A newer pop-up restarts the time; the older countdown must not end it early.
-    this.popUpTimer?.cancel();
-    const timer = new TimerUtil({
-      interval: 1000,
-      totalTime: POP_UP_MS,
-      onTimerTick: (ms) => {
-        if (ms !== 0) return;
-        this.system.currentPopUpModel.liveList.length = 0;
-        timer.cancel();
-        this.system.update();
-      },
-    });
-    this.popUpTimer = timer;
-    timer.startCountDown();
+    clearTimeout(this.popUpTimer);
+    this.popUpTimer = setTimeout(() => {
+      this.popUpTimer = undefined;
+      this.system.currentPopUpModel.liveList.length = 0;
+      this.system.update();
+    }, POP_UP_MS);
   }
 
   private onLoginEvent(): void {

@@ -153,7 +153,8 @@ describe('main page', () => {
     }
     await act(async () => {});
     stop();
-    expect(desktop).toBe(toDesktop);
+    // The desktop channel's code loads with the press that needs it.
+    await vi.waitFor(() => expect(desktop).toBe(toDesktop));
     expect(shown).toEqual(Array(toasts).fill('再按一次退出应用'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/MainPage']);
   });
