@@ -23,7 +23,8 @@ import {
   PopUpEvent,
   WeChatAuthEvent,
 } from '@/utils/event_center';
-import { GetExtension } from '@/utils/extensions';
+import { isLogin, isPaidVersion } from '@/utils/extensions/app_state';
+import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
@@ -255,14 +256,14 @@ export class MainLogic extends BaseLogic {
 
   /** Free mode keeps the balance fresh on every tab change. */
   refreshUser(): void {
-    if (!GetExtension.isPaidVersion) void this.initBalance({ hideLoading: true });
+    if (!isPaidVersion()) void this.initBalance({ hideLoading: true });
   }
 
   // ---- the bar ----
 
   async onTap(index: number): Promise<void> {
     if (index === this.currentIndex || !inRange(index)) return;
-    if (index === MESSAGE_TAB && !GetExtension.isLogin) {
+    if (index === MESSAGE_TAB && !isLogin()) {
       await this.loginWait.over(index, () => Nav.toNamed(LOGIN_ROUTE, { preventDuplicates: false }));
     }
     this.afterLoginTap(index);
@@ -271,7 +272,7 @@ export class MainLogic extends BaseLogic {
   /** The rest of a tap, after the login page it needed (if any) has gone. */
   private afterLoginTap(index: number): void {
     if (index === MESSAGE_TAB) {
-      if (!GetExtension.isLogin || this.isClosed) return;
+      if (!isLogin() || this.isClosed) return;
       this.onEvent('click_follow', { click_button: 3 });
     }
     this.select(index);
@@ -328,7 +329,7 @@ export class MainLogic extends BaseLogic {
       void import('./android_back_top')
         .then((m) => m.AndroidBackTop.backDeskTop())
         .catch((e: unknown) => logError('MainLogic', 'back to the desktop', e));
-    } else GetExtension.openToast(BACK_EXIT_TOAST);
+    } else openToast(BACK_EXIT_TOAST);
     return true;
   }
 
