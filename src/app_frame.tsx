@@ -1,17 +1,46 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { isAppExited, subscribeAppExit } from '@/common/app_exit_state';
-import { OverlayHost } from '@/ui/overlay/overlay_host';
-import { ToastHost } from '@/ui/overlay/toast_host';
-import { isTextField, KeyboardUtil } from '@/utils/keyboard_util';
+import { afterFirstScreen } from '@/platform/frame';
+import { overlayWidgets } from '@/ui/overlay/overlay_layers';
+import { later, useLater } from '@/utils/later';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { trackFrame } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './app_frame.module.css';
 
+// Comes with the first focus: before that no text field holds the keyboard.
+const keyboard = later('AppFrame', () => import('@/utils/keyboard_util'));
+type Keyboard = NonNullable<ReturnType<typeof keyboard.get>>;
+
 /** Taps that must not close the keyboard: on a text field, or inside an element marked `data-keep-keyboard`. */
-function keepsKeyboard(target: EventTarget | null): boolean {
+function keepsKeyboard(k: Keyboard, target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
-  return isTextField(target) || target.closest('[data-keep-keyboard]') !== null;
+  return k.isTextField(target) || target.closest('[data-keep-keyboard]') !== null;
+}
+
+function dismissOnTap(target: EventTarget | null) {
+  const k = keyboard.get();
+  if (k) {
+    if (!keepsKeyboard(k, target)) k.KeyboardUtil.dismissKeyboard();
+    return;
+  }
+  // A tap right after the first focus, before the code came: answered once it has, if the focus stayed.
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return;
+  void keyboard.load().then(
+    (k) => {
+      if (document.activeElement === focused && !keepsKeyboard(k, target)) k.KeyboardUtil.dismissKeyboard();
+    },
+    () => {},
+  );
 }
 
 /** A dialog or a bottom sheet stands over the pages. */
@@ -19,6 +48,37 @@ const modalOpen = () =>
   overlayManager
     .entries()
     .some((e) => e.phase === 'open' && (e.kind === 'dialog' || e.kind === 'bottomSheet'));
+
+const somethingToShow = () => overlayManager.entries().length > 0 || toastStore.get() !== null;
+
+/**
+ * The overlay and toast layers. Their code comes with the first overlay or toast (what was opened
+ * meanwhile shows once it lands), or once the first screen stands.
+ */
+function Layers() {
+  const layers = useLater(overlayWidgets, false);
+  useEffect(() => {
+    if (layers) return undefined;
+    const want = () => {
+      if (somethingToShow()) overlayWidgets.ask();
+    };
+    want();
+    const stops = [overlayManager.subscribe(want), toastStore.subscribe(want)];
+    let live = true;
+    void afterFirstScreen().then(() => live && overlayWidgets.ask());
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
+  }, [layers]);
+  if (!layers) return null;
+  return (
+    <>
+      <layers.OverlayHost />
+      <layers.ToastHost />
+    </>
+  );
+}
 
 /**
  * What stays of an app that ended (the consent refused): a phone closes it, a browser tab cannot, so
@@ -38,12 +98,14 @@ export function AppFrame({ children }: { children?: ReactNode }) {
     return el ? trackFrame(el) : undefined;
   }, []);
 
-  const onClick = (e: MouseEvent) => {
-    if (!keepsKeyboard(e.target)) KeyboardUtil.dismissKeyboard();
-  };
-
   return (
-    <div ref={frame} className={styles.frame} data-app-frame="" onClick={onClick}>
+    <div
+      ref={frame}
+      className={styles.frame}
+      data-app-frame=""
+      onFocus={keyboard.ask}
+      onClick={(e: MouseEvent) => dismissOnTap(e.target)}
+    >
       <div className={styles.pages} inert={covered}>
         {children}
       </div>
@@ -52,8 +114,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           {tr(APP_EXITED_TEXT)}
         </div>
       )}
-      <OverlayHost />
-      <ToastHost />
+      <Layers />
     </div>
   );
 }

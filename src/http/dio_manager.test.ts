@@ -13,6 +13,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { provide, withdraw } from '@/common/services';
 import { DioManager } from './dio_manager';
+import { loadingCode } from './request_feedback';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
@@ -37,7 +38,9 @@ const probes: RouteModule = (api) => {
 const app = standInForTests({ routes: [probes] });
 let d: DioManager;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The overlay's code comes with the first request that shows it; these tests count its calls.
+  await loadingCode.load();
   settings.rsaPublicKeyUrl = `${app.standIn.url}/static/keys/rsa_public_key.pem`;
 });
 

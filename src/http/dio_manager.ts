@@ -5,14 +5,13 @@ import { transport } from '@/platform/http_transport';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
 import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
-import { openToast } from '@/utils/extensions/feedback';
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
-import { LoadingUtil } from '@/utils/loading_util';
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil, dartText } from '@/utils/string_util';
 import { settings } from '@/common/settings';
 import { HttpError, type HttpErrorKind } from './http_error';
+import { holdOverlay, releaseOverlay, toastMessage } from './request_feedback';
 import { requestLogger } from './request_logger';
 
 // Production builds drop the logger altogether.
@@ -37,17 +36,6 @@ class TransportFailure extends Error {
   constructor(readonly kind: HttpErrorKind) {
     super(kind);
   }
-}
-
-// One shared overlay: it stays while any request that opened it is still running.
-let overlayHolders = 0;
-function holdOverlay(title: string) {
-  overlayHolders++;
-  LoadingUtil.open({ title });
-}
-function releaseOverlay(animation: boolean) {
-  overlayHolders = Math.max(0, overlayHolders - 1);
-  if (overlayHolders === 0) LoadingUtil.close({ animation });
 }
 
 const WHITESPACE = /\s+\b|\b\s/g;
@@ -215,7 +203,7 @@ export class DioManager {
         eventBus.fire(new UserDataEvent());
         if (options.isLogin) service('openLogin')?.();
       } else if (isCode(answer.code, 9999)) {
-        openToast(dartText(answer.msg ?? ''));
+        await toastMessage(dartText(answer.msg ?? ''));
       }
       return ResultData.fromJson(answer);
     } catch (e) {
@@ -244,7 +232,7 @@ export class DioManager {
       logger?.request('POST', '/upload', map);
       const { status, text } = await send(`${this.baseUrl}/upload`, { method: 'POST', body: form });
       const answer = answerOf(status, text);
-      if (isCode(answer.code, 9999)) openToast(dartText(answer.msg ?? ''));
+      if (isCode(answer.code, 9999)) await toastMessage(dartText(answer.msg ?? ''));
       return ResultData.fromJson(answer);
     } catch (e) {
       const error = e instanceof TransportFailure ? HttpError.dioError(e.kind) : HttpError.network();

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
+import { later, useLater } from '@/utils/later';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { SplashLogic } from './splash_logic';
@@ -10,6 +10,15 @@ import styles from './splash_screen.module.css';
 
 export const SPLASH_IMAGE = 'splash/img_splash_android.png';
 export const SPLASH_LOGO = 'qidong_logo@2x.png';
+
+// Most starts show no ad: the picture's code comes with the ad view.
+const adPicture = later('SplashScreen', () => import('@/ui/widgets/image/cached_image'));
+
+/** The ad's picture; until its code is here the place stays empty, as while the picture itself loads. */
+function AdPicture({ url }: { url: string }) {
+  const m = useLater(adPicture);
+  return m ? <m.CachedImage url={url} width={r(375)} height={r(812)} fit="fitHeight" /> : null;
+}
 
 /** The start image; a tap goes straight to the main page. */
 function SplashLoading({ onTap }: { onTap: () => void }) {
@@ -27,7 +36,7 @@ function SplashAd({ logic }: { logic: SplashLogic }) {
   return (
     <div className={styles.ad} data-splash="ad">
       <div className={styles.picture} onClick={() => void logic.tapAd()}>
-        <CachedImage url={ad.image} width={r(375)} height={r(812)} fit="fitHeight" />
+        <AdPicture url={ad.image} />
       </div>
       <div className={styles.band}>
         <LoadStaticImage name={SPLASH_LOGO} width={189} height={53} />
