@@ -3,7 +3,7 @@ import { SplashScreen } from '@/modules/splash_screen/splash_screen';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
-import { setRoutePopper } from '@/utils/extensions/feedback';
+import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';

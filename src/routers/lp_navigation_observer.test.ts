@@ -95,7 +95,7 @@ describe('LPNavigationObserver', () => {
     o.didPush(plan, main);
     await flush();
     g.take();
-    expect(toast).toHaveBeenCalledWith('该页面不允许屏幕截图');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('该页面不允许屏幕截图'));
   });
 
   it('with screenshots allowed the guard listens but allows and stays silent', async () => {

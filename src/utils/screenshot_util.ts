@@ -1,6 +1,5 @@
 import { screenshotService } from '@/platform/screenshot';
-import { openToast } from '@/utils/extensions/feedback';
-import { debugPrint } from '@/utils/log';
+import { debugPrint, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The guard that keeps plan pages out of screenshots unless the user's setting allows them. */
@@ -21,7 +20,11 @@ export class ScreenshotUtil {
     this.stopListening = service.onScreenshot(({ taken, path }) => {
       debugPrint('ScreenshotUtil', 'Screenshot taken: ', taken);
       debugPrint('ScreenshotUtil', 'Screenshot path: ', path);
-      if (taken && !allowed) openToast('该页面不允许屏幕截图');
+      // The toast's code comes with the first screenshot of a guarded page.
+      if (taken && !allowed)
+        void import('@/utils/extensions/feedback')
+          .then((m) => m.openToast('该页面不允许屏幕截图'))
+          .catch((e: unknown) => logError('ScreenshotUtil', 'toast did not load', e));
     });
     this.active = true;
     await service.startDetection();

@@ -4,6 +4,9 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore, type ToastPosition } from '@/utils/overlay/toast_store';
 import { su } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import { popRoute } from './route_popper';
+
+export { setRoutePopper } from './route_popper';
 
 export type { ToastPosition };
 
@@ -101,14 +104,6 @@ export function showLoading(): void {
   });
 }
 
-type RoutePopper = (result?: unknown) => void;
-let routePopper: RoutePopper | undefined;
-
-/** The navigator plugs in its page pop here (it does nothing on the first page). */
-export function setRoutePopper(fn: RoutePopper | undefined): void {
-  routePopper = fn;
-}
-
 /**
  * Closes the current route with `result`: the top dialog or sheet, else the page. While a goal alert
  * shows it does nothing.
@@ -116,7 +111,7 @@ export function setRoutePopper(fn: RoutePopper | undefined): void {
 export function pop({ result }: { result?: unknown } = {}): void {
   if (overlayManager.isSnackbarOpen(GOAL_SNACKBAR)) return;
   if (overlayManager.popRoute(result)) return;
-  routePopper?.(result);
+  popRoute(result);
 }
 
 /** Closes the top dialog or bottom sheet, else the top snack bar; nothing when none is open. */
