@@ -8,7 +8,7 @@ import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_sta
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { StringUtil, dartText } from '@/utils/string_util';
+import { dartText, getSign } from '@/utils/string_core';
 import { settings } from '@/common/settings';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { holdOverlay, releaseOverlay, toastMessage } from './request_feedback';
@@ -171,7 +171,7 @@ export class DioManager {
       const map = options.data ?? {};
       delete map.sign;
       addCommonParams(map);
-      map.sign = StringUtil.getSign(path, map, settings.signSalt);
+      map.sign = getSign(path, map, settings.signSalt);
       if (typeof map.page === 'number' && Number.isInteger(map.page)) {
         hideLoading = 'hideLoading' in map ? map.page > 1 : true;
       }
@@ -223,7 +223,7 @@ export class DioManager {
     try {
       map.timestamp = String(Math.round(Date.now() / 1000));
       map.token = SpUtil.getString('token');
-      map.sign = StringUtil.getSign('/upload', map, settings.signSalt);
+      map.sign = getSign('/upload', map, settings.signSalt);
       const form = new FormData();
       for (const [k, v] of Object.entries(map)) {
         if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name : 'image.jpg');
