@@ -1,0 +1,25 @@
+import { HttpError } from '@/http/http_error';
+import type { ResultData } from '@/http/result_data';
+import { logError } from '@/utils/log';
+
+/** Runs `run` with the module once it has loaded; `failed` is the answer when it could not load. */
+export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: T) => Promise<T>;
+
+/**
+ * A controller's rarely used code, loaded with its first use. A failed load is logged and answered
+ * with the call's `failed` value (as a network failure would be); the next call asks for it again.
+ */
+export function loadsLater<M>(load: () => Promise<M>, origin: string): LaterRunner<M> {
+  let loading: Promise<M> | undefined;
+  return (run, failed) => {
+    loading ??= load();
+    return loading.then(run, (e: unknown) => {
+      loading = undefined;
+      logError(origin, 'code not loaded', e);
+      return failed;
+    });
+  };
+}
+
+/** What a call answers when its code could not load. */
+export const notLoaded = (): ResultData => HttpError.network().toResult();
