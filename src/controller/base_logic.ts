@@ -4,9 +4,9 @@ import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { customerServiceApi } from '@/http/api/customer_service';
 import { systemApi } from '@/http/api/system';
-import { userApi, type VisitRecordParams } from '@/http/api/user';
+import { unreadCountsApi } from '@/http/api/unread_counts';
+import type { VisitRecordParams } from '@/http/api/user';
 import type { Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
@@ -237,7 +237,7 @@ export class BaseLogic extends Controller {
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */
   async getUserMessagesNum(): Promise<ResultData | undefined> {
     if (!GetExtension.isLogin) return undefined;
-    const res = await userApi.unreadMessagesNum();
+    const res = await unreadCountsApi.unreadMessagesNum();
     const counts = readUnreadCounts(res);
     if (counts) findSystem?.()?.initChatMessage(counts);
     this.update();
@@ -265,7 +265,7 @@ export class BaseLogic extends Controller {
   /** Loads the fan-group unread count into the global controller. */
   async getFanUnreadCount(): Promise<void> {
     if (!GetExtension.isLogin) return;
-    const n = readFanUnread(await customerServiceApi.chatGroupPermInfo());
+    const n = readFanUnread(await unreadCountsApi.chatGroupPermInfo());
     if (n !== undefined) findSystem?.()?.setFanGroupUnread(n);
   }
 

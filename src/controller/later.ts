@@ -12,9 +12,9 @@ export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: T) => Pr
 export function loadsLater<M>(load: () => Promise<M>, origin: string): LaterRunner<M> {
   let loading: Promise<M> | undefined;
   return (run, failed) => {
-    loading ??= load();
-    return loading.then(run, (e: unknown) => {
-      loading = undefined;
+    const current = (loading ??= load());
+    return current.then(run, (e: unknown) => {
+      if (loading === current) loading = undefined;
       logError(origin, 'code not loaded', e);
       return failed;
     });

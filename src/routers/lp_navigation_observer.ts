@@ -1,6 +1,5 @@
 import { service } from '@/common/services';
 import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
-import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { debugPrint, logError } from '@/utils/log';
 import { putShouPlan } from '@/utils/extensions/app_state';
@@ -18,10 +17,18 @@ const isPlanDetail = (name: string | undefined) =>
 
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
 
-const reportVisit = () =>
-  void userApi
-    .visitRecord()
-    .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
+// The report's code loads with the first report (one load, so reports keep their order): it decides
+// nothing the first screen shows. A failed load is logged and asked for again by the next report.
+let userCalls: Promise<typeof import('@/http/api/user')> | undefined;
+const reportVisit = () => {
+  const loading = (userCalls ??= import('@/http/api/user'));
+  void loading
+    .then(({ userApi }) => userApi.visitRecord())
+    .catch((e: unknown) => {
+      if (userCalls === loading) userCalls = undefined;
+      logError('LPNavigationObserver', 'visit report failed', e);
+    });
+};
 
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */
 export class LPNavigationObserver implements RouteObserver {

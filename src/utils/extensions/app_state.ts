@@ -1,8 +1,9 @@
 import { UserEntity } from '@/entity/user_entity';
-import { userApi } from '@/http/api/user';
+import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
+import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The stored user, or the empty user when none (or an unreadable one) is stored. */
@@ -53,9 +54,24 @@ export function putShowPayVersion(value: number): void {
   refreshPaidVersion();
 }
 
-/** Reports the mode to the server: 1 paid, 2 free. */
-export function userSwitchVersion(version: number): Promise<ResultData> {
-  return userApi.switchVersion({ switch_version: version });
+let userCalls: Promise<typeof import('@/http/api/user')> | undefined;
+
+/**
+ * Reports the mode to the server: 1 paid, 2 free. The user area's code loads with the first report (one
+ * load, so reports keep their order); a failed load is logged, answers as a network failure would, and
+ * is asked for again next time.
+ */
+export async function userSwitchVersion(version: number): Promise<ResultData> {
+  const loading = (userCalls ??= import('@/http/api/user'));
+  let api: typeof import('@/http/api/user');
+  try {
+    api = await loading;
+  } catch (e) {
+    if (userCalls === loading) userCalls = undefined;
+    logError('app_state', 'user calls not loaded', e);
+    return HttpError.network().toResult();
+  }
+  return api.userApi.switchVersion({ switch_version: version });
 }
 
 /** Rebuilds the first four main tabs in the current mode. */
