@@ -1,5 +1,6 @@
 import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
+import { loadOnce } from '@/utils/load_once';
 import { logError } from '@/utils/log';
 
 /** Runs `run` with the module once it has loaded; `failed` is the answer when it could not load. */
@@ -10,15 +11,12 @@ export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: T) => Pr
  * with the call's `failed` value (as a network failure would be); the next call asks for it again.
  */
 export function loadsLater<M>(load: () => Promise<M>, origin: string): LaterRunner<M> {
-  let loading: Promise<M> | undefined;
-  return (run, failed) => {
-    const current = (loading ??= load());
-    return current.then(run, (e: unknown) => {
-      if (loading === current) loading = undefined;
+  const loaded = loadOnce(load);
+  return (run, failed) =>
+    loaded().then(run, (e: unknown) => {
       logError(origin, 'code not loaded', e);
       return failed;
     });
-  };
 }
 
 /** What a call answers when its code could not load. */

@@ -3,6 +3,7 @@ import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
+import { loadOnce } from '@/utils/load_once';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -54,24 +55,20 @@ export function putShowPayVersion(value: number): void {
   refreshPaidVersion();
 }
 
-let userCalls: Promise<typeof import('@/http/api/user')> | undefined;
+const userCalls = loadOnce(() => import('@/http/api/user'));
 
 /**
- * Reports the mode to the server: 1 paid, 2 free. The user area's code loads with the first report (one
- * load, so reports keep their order); a failed load is logged, answers as a network failure would, and
- * is asked for again next time.
+ * Reports the mode to the server: 1 paid, 2 free. The user area's code loads with the first report; a
+ * failed load is logged and answers as a network failure would.
  */
-export async function userSwitchVersion(version: number): Promise<ResultData> {
-  const loading = (userCalls ??= import('@/http/api/user'));
-  let api: typeof import('@/http/api/user');
-  try {
-    api = await loading;
-  } catch (e) {
-    if (userCalls === loading) userCalls = undefined;
-    logError('app_state', 'user calls not loaded', e);
-    return HttpError.network().toResult();
-  }
-  return api.userApi.switchVersion({ switch_version: version });
+export function userSwitchVersion(version: number): Promise<ResultData> {
+  return userCalls().then(
+    ({ userApi }) => userApi.switchVersion({ switch_version: version }),
+    (e: unknown) => {
+      logError('app_state', 'user calls not loaded', e);
+      return HttpError.network().toResult();
+    },
+  );
 }
 
 /** Rebuilds the first four main tabs in the current mode. */
