@@ -1,15 +1,12 @@
 import { onNextFrame } from '@/platform/frame';
-import { loadOnce } from '@/utils/load_once';
-import { logError } from '@/utils/log';
+import { webBadge } from './web';
 
 /** The number on the app icon. */
 export interface BadgeLayer {
   set(count: number): void;
 }
 
-/** The layer set by `setBadgeLayer`; undefined for the browser's, which loads with the first number. */
-let active: BadgeLayer | undefined;
-const webLayer = loadOnce(() => import('./web'));
+let active: BadgeLayer = webBadge;
 /** The number the layer shows (as far as this app set it); undefined before the first. */
 let shown: number | undefined;
 let pending: number | undefined;
@@ -21,7 +18,7 @@ export function setBadgeLayer(layer: BadgeLayer | undefined): void {
   cancelFrame = undefined;
   pending = undefined;
   shown = undefined;
-  active = layer;
+  active = layer ?? webBadge;
 }
 
 /**
@@ -41,25 +38,8 @@ export function flushAppBadge(): void {
   pending = undefined;
   if (count === undefined || count === shown) return;
   shown = count;
-  if (active) {
-    setOn(active, count);
-    return;
-  }
-  void webLayer().then(
-    // A layer set meanwhile has the badge now.
-    ({ webBadge }) => {
-      if (!active) setOn(webBadge, count);
-    },
-    (e: unknown) => {
-      if (shown === count) shown = undefined;
-      logError('badge', 'browser badge not loaded', e);
-    },
-  );
-}
-
-function setOn(layer: BadgeLayer, count: number): void {
   try {
-    layer.set(count);
+    active.set(count);
   } catch {
     // A badge that cannot be set is not worth a failure.
   }
