@@ -170,7 +170,13 @@ export class BaseLogic extends Controller {
     ResultData | undefined
   > {
     if (!GetExtension.isLogin) return undefined;
-    return withLater((m) => m.initBalance(this, hideLoading), notLoaded());
+    return withLater(
+      (m) => m.initBalance(this, hideLoading),
+      () => {
+        this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** Fetches and stores the feature switches. */
@@ -192,17 +198,20 @@ export class BaseLogic extends Controller {
   }
 
   checkPlanRead(planId: number | string): Promise<boolean> {
-    return withLater((m) => m.checkPlanRead(planId), false);
+    return withLater(
+      (m) => m.checkPlanRead(planId),
+      () => false,
+    );
   }
 
   /** Follows several experts ("2") or talents ("1") at once; `userIds` joined by ",". */
   subscribeAll(userIds: string, type: string): Promise<ResultData> {
-    return withLater((m) => m.subscribeAll(userIds, type), notLoaded());
+    return withLater((m) => m.subscribeAll(userIds, type), notLoaded);
   }
 
   /** A like ("1") or share ("2") of a plan ("2"), article ("3") or video ("4"). */
   behavior(articleCate: string, articleId: number | string, type: string): Promise<ResultData> {
-    return withLater((m) => m.behavior(articleCate, articleId, type), notLoaded());
+    return withLater((m) => m.behavior(articleCate, articleId, type), notLoaded);
   }
 
   /** Records a visit of the signed-in user; not awaited. */
@@ -210,7 +219,10 @@ export class BaseLogic extends Controller {
     if (!GetExtension.isLogin) return;
     const data: VisitRecordParams = { type, visit_ids: [...ids] };
     if (visitType !== undefined) data.visit_type = visitType;
-    void withLater((m) => m.addVisitRecord(data), undefined);
+    void withLater(
+      (m) => m.addVisitRecord(data),
+      () => undefined,
+    );
   }
 
   /** Toggles following an expert ("2") or a talent ("1"). */
@@ -219,12 +231,15 @@ export class BaseLogic extends Controller {
     type: string,
     { videoId = '' }: { videoId?: string } = {},
   ): Promise<ResultData> {
-    return withLater((m) => m.behaviorSubscribe(userId, type, videoId), notLoaded());
+    return withLater((m) => m.behaviorSubscribe(userId, type, videoId), notLoaded);
   }
 
   /** Records a visit or tap; the caller's map is copied, never changed. */
   userRecordPlan(params: Params): Promise<void> {
-    return withLater((m) => m.userRecordPlan(params), undefined);
+    return withLater(
+      (m) => m.userRecordPlan(params),
+      () => undefined,
+    );
   }
 
   /** Back to the main page's first tab, dropping everything above it. */
@@ -245,21 +260,37 @@ export class BaseLogic extends Controller {
   }
 
   clearChatMessage(sessionId: number | string): Promise<boolean> {
-    return withLater((m) => m.clearChatMessage(sessionId), false);
+    return withLater(
+      (m) => m.clearChatMessage(sessionId),
+      () => false,
+    );
   }
 
   /** Stars a competition (2) or a team (3). */
   doCollection(type: number, ids: readonly string[]): Promise<ResultData> {
-    return withLater((m) => m.doCollection(type, ids), notLoaded());
+    return withLater(
+      (m) => m.doCollection(type, ids),
+      () => {
+        const res = notLoaded();
+        GetExtension.openToast(res.msg);
+        return res;
+      },
+    );
   }
 
   /** After a login: ties the sockets' client ids to the user and asks the chat views to reload. */
   bindWSClientId(): Promise<void> {
-    return withLater((m) => m.bindWSClientId(), undefined);
+    return withLater(
+      (m) => m.bindWSClientId(),
+      () => undefined,
+    );
   }
 
   bindLiveClientId(roomId: number): Promise<boolean> {
-    return withLater((m) => m.bindLiveClientId(roomId), false);
+    return withLater(
+      (m) => m.bindLiveClientId(roomId),
+      () => false,
+    );
   }
 
   /** Loads the fan-group unread count into the global controller. */
@@ -270,16 +301,25 @@ export class BaseLogic extends Controller {
   }
 
   sysUserInfo(scene: number): Promise<boolean> {
-    return withLater((m) => m.sysUserInfo(scene), false);
+    return withLater(
+      (m) => m.sysUserInfo(scene),
+      () => false,
+    );
   }
 
   /** Loads and stores the goal-alert settings. */
   getBallPushSetting(): Promise<void> {
-    return withLater((m) => m.getBallPushSetting(this), undefined);
+    return withLater(
+      (m) => m.getBallPushSetting(this),
+      () => undefined,
+    );
   }
 
   operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
-    return withLater((m) => m.operaMessage(sessionKey, eventType), false);
+    return withLater(
+      (m) => m.operaMessage(sessionKey, eventType),
+      () => false,
+    );
   }
 
   // ---- pop-ups, banners, coupons ----
@@ -288,7 +328,7 @@ export class BaseLogic extends Controller {
     showLocation: number,
     { expertId = '', planId = '' }: { expertId?: string; planId?: string } = {},
   ): Promise<ResultData> {
-    return withLater((m) => m.popupEvent(showLocation, expertId, planId), notLoaded());
+    return withLater((m) => m.popupEvent(showLocation, expertId, planId), notLoaded);
   }
 
   /** The score tab's queue: activity images, hot experts, red packets and live rooms. */
@@ -296,14 +336,24 @@ export class BaseLogic extends Controller {
     // Both queue loads fill one list: only the latest one's answer goes into it.
     const latest = this.newRound('popUps');
     this.popUpList = [];
-    return withLater((m) => m.getPopUpItems(this, latest), undefined);
+    return withLater(
+      (m) => m.getPopUpItems(this, latest),
+      () => {
+        if (latest()) this.update();
+      },
+    );
   }
 
   /** The home tab's and the plan pages' queue; phone-binding prompts show at once. */
   getActivitys({ planId = '', type }: { planId?: string; type?: number } = {}): Promise<void> {
     const latest = this.newRound('popUps');
     this.popUpList = [];
-    return withLater((m) => m.getActivitys(this, latest, planId, type), undefined);
+    return withLater(
+      (m) => m.getActivitys(this, latest, planId, type),
+      () => {
+        if (latest()) this.update();
+      },
+    );
   }
 
   /** Banners of one position (6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information). */
@@ -314,7 +364,13 @@ export class BaseLogic extends Controller {
   /** The tiered order discount: kind 2 expert plan, 1 talent plan, 4 column. */
   orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
     const latest = this.newRound('orderCoupon');
-    return withLater((m) => m.orderCoupon(this, latest, kind, planId), notLoaded());
+    return withLater(
+      (m) => m.orderCoupon(this, latest, kind, planId),
+      () => {
+        if (latest()) this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** The limited-time (type 1) or mystery (other types) coupon of a plan. */
@@ -328,21 +384,29 @@ export class BaseLogic extends Controller {
     this.limitCoupon = LimitCouponEntity.fromJson({});
     this.mysteryCoupon = LimitCouponEntity.fromJson({});
     this.endTime = 0;
-    return withLater((m) => m.getCoupons(this, latest, planId, type, action), notLoaded());
+    return withLater((m) => m.getCoupons(this, latest, planId, type, action), notLoaded);
   }
 
   receiveSecretCoupon(): Promise<ResultData> {
-    return withLater((m) => m.receiveSecretCoupon(), notLoaded());
+    return withLater((m) => m.receiveSecretCoupon(), notLoaded);
   }
 
   /** Offers the sibling platform's member coupons; one run per 500 ms across the app. */
   getWindrushVipCoupon(): void {
     const source = SpUtil.getString('LC_SOURCE_COUPON');
-    throttle(WINDRUSH_THROTTLE, 500, () => withLater((m) => m.windrushFlow(this, source), undefined));
+    throttle(WINDRUSH_THROTTLE, 500, () =>
+      withLater(
+        (m) => m.windrushFlow(this, source),
+        () => undefined,
+      ),
+    );
   }
 
   /** Claims the member coupons and opens the wallet's coupon list. */
   receiveWindrushVipCoupon(): Promise<void> {
-    return withLater((m) => m.receiveWindrushVipCoupon(), undefined);
+    return withLater(
+      (m) => m.receiveWindrushVipCoupon(),
+      () => undefined,
+    );
   }
 }

@@ -11,7 +11,12 @@ describe('code loaded with its first use', () => {
     const load = vi.fn(() => new Promise<{ name: string }>((r) => (finish = r)));
     const later = loadsLater(load, 'Test');
     const ran: string[] = [];
-    const calls = ['a', 'b', 'c'].map((k) => later((m) => ran.push(`${m.name}${k}`), 0));
+    const calls = ['a', 'b', 'c'].map((k) =>
+      later(
+        (m) => ran.push(`${m.name}${k}`),
+        () => 0,
+      ),
+    );
     finish({ name: 'm' });
     await Promise.all(calls);
     expect([ran, load.mock.calls.length]).toEqual([['ma', 'mb', 'mc'], 1]);
@@ -23,10 +28,10 @@ describe('code loaded with its first use', () => {
       .mockRejectedValueOnce(new Error('chunk'))
       .mockResolvedValue({ answer: () => 'loaded' });
     const later = loadsLater(load, 'Test');
-    const failed = notLoaded();
-    expect(await later((m) => m.answer(), failed.code)).toBe('504');
+    const failed = () => notLoaded().code;
+    expect(await later((m) => m.answer(), failed)).toBe('504');
     expect(logError).toHaveBeenCalledWith('Test', 'code not loaded', expect.any(Error));
-    expect(await later((m) => m.answer(), failed.code)).toBe('loaded');
+    expect(await later((m) => m.answer(), failed)).toBe('loaded');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

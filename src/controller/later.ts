@@ -3,19 +3,22 @@ import type { ResultData } from '@/http/result_data';
 import { loadOnce } from '@/utils/load_once';
 import { logError } from '@/utils/log';
 
-/** Runs `run` with the module once it has loaded; `failed` is the answer when it could not load. */
-export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: T) => Promise<T>;
+/**
+ * Runs `run` with the module once it has loaded; when it could not load, `failed` answers instead and
+ * does what the call does on a network failure.
+ */
+export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: () => T) => Promise<T>;
 
 /**
- * A controller's rarely used code, loaded with its first use. A failed load is logged and answered
- * with the call's `failed` value (as a network failure would be); the next call asks for it again.
+ * A controller's rarely used code, loaded with its first use. A failed load is logged and handled by
+ * the call's `failed`; the next call asks for it again.
  */
 export function loadsLater<M>(load: () => Promise<M>, origin: string): LaterRunner<M> {
   const loaded = loadOnce(load);
   return (run, failed) =>
     loaded().then(run, (e: unknown) => {
       logError(origin, 'code not loaded', e);
-      return failed;
+      return failed();
     });
 }
 

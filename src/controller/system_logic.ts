@@ -241,15 +241,31 @@ export class SystemLogic extends BaseLogic {
    * not rewrite the mode flags nor report a mode to the server.
    */
   initUserInfo(): Promise<boolean> {
-    return withLater((m) => m.initUserInfo(this), true);
+    return withLater(
+      (m) => m.initUserInfo(this),
+      () => {
+        this.update();
+        return true;
+      },
+    );
   }
 
   getCustomerService(): Promise<void> {
-    return withLater((m) => m.getCustomerService(this), undefined);
+    return withLater(
+      (m) => m.getCustomerService(this),
+      () => this.update(),
+    );
   }
 
   getArticleDetail(articleId: number | string): Promise<ResultData> {
-    return withLater((m) => m.getArticleDetail(this, articleId), notLoaded());
+    return withLater(
+      (m) => m.getArticleDetail(this, articleId),
+      () => {
+        this.loaded = true;
+        this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** Starts a WeChat authorisation; the answer arrives as `WeChatAuthEvent`. */
