@@ -4,11 +4,9 @@ import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { chatApi } from '@/http/api/chat';
-import { couponApi } from '@/http/api/coupon';
-import { customerServiceApi } from '@/http/api/customer_service';
-import { systemApi, type PopupListParams } from '@/http/api/system';
-import { userApi, type VisitRecordParams } from '@/http/api/user';
+import { systemApi } from '@/http/api/system';
+import { unreadCountsApi } from '@/http/api/unread_counts';
+import type { VisitRecordParams } from '@/http/api/user';
 import type { Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
@@ -19,25 +17,16 @@ import { SystemModel } from '@/models/system_model';
 import { Controller, Get } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
-import { eventBus } from '@/utils/event_bus_util';
-import { CollectionEvent, MessageEvent, RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
-import { isJsonMap } from '@/utils/json/json_value';
-import { logError } from '@/utils/log';
+import type { MessageEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
-import { dataOf, parsedModel, succeeded } from './answers';
-import {
-  readFanUnread,
-  readOrderCoupon,
-  readPopUps,
-  readRaiseCoupon,
-  readUnreadCounts,
-  readWindrushCoupons,
-  type PromptItem,
-} from './base_readers';
-import { fetchUserInfo, loadBallPushSetting } from './user_info';
+import { dataOf, parsedModel } from './answers';
+import { loadsLater, notLoaded } from './later';
+import { readFanUnread, readUnreadCounts } from './unread_readers';
+
+// The shared calls' code loads with the first of them: none is part of the first screen.
+const withLater = loadsLater(() => import('./base_later'), 'BaseLogic');
 
 /** What the base calls on the global controller; `system_logic` registers the finder (it extends this file). */
 export interface UnreadSink {
@@ -54,10 +43,7 @@ export function registerSystemFinder(find: () => UnreadSink | undefined): void {
 
 /** A banner counts as seen only after this long on screen. */
 const BANNER_GRACE_MS = 2000;
-const PHONE_BIND_PATH = '/phone';
 const WINDRUSH_THROTTLE = 'get_windrush_coupon';
-/** The flags of the member-coupon flow's dialogs. */
-type FlowDialogFlag = 'dialogLogin' | 'dialogGet' | 'dialogBind';
 
 /**
  * Base of the screen controllers: stored state read afresh at every access, the fields many screens
@@ -184,19 +170,13 @@ export class BaseLogic extends Controller {
     ResultData | undefined
   > {
     if (!GetExtension.isLogin) return undefined;
-    const { res, user } = await fetchUserInfo({ isLogin: true, hideLoading }, 'BaseLogic.userinfo');
-    if (user) {
-      service('setAnalyticsHeader')?.({
-        is_first_login: user.is_first_login,
-        is_consumed: user.is_consumed,
-        dev: 2,
-        promote_id: user.promote_id,
-      });
-      void SpUtil.putObject('userData', user);
-      GetExtension.putUserPaidVersion(user);
-    }
-    this.update();
-    return res;
+    return withLater(
+      (m) => m.initBalance(this, hideLoading),
+      () => {
+        this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** Fetches and stores the feature switches. */
@@ -218,17 +198,20 @@ export class BaseLogic extends Controller {
   }
 
   checkPlanRead(planId: number | string): Promise<boolean> {
-    return succeeded(customerServiceApi.checkPlanRead({ plan_id: planId, display_dev: 2 }));
+    return withLater(
+      (m) => m.checkPlanRead(planId),
+      () => false,
+    );
   }
 
   /** Follows several experts ("2") or talents ("1") at once; `userIds` joined by ",". */
   subscribeAll(userIds: string, type: string): Promise<ResultData> {
-    return userApi.batchConcerned({ p_user_ids: userIds, type });
+    return withLater((m) => m.subscribeAll(userIds, type), notLoaded);
   }
 
   /** A like ("1") or share ("2") of a plan ("2"), article ("3") or video ("4"). */
   behavior(articleCate: string, articleId: number | string, type: string): Promise<ResultData> {
-    return userApi.behavior({ article_cate: articleCate, article_id: articleId, type });
+    return withLater((m) => m.behavior(articleCate, articleId, type), notLoaded);
   }
 
   /** Records a visit of the signed-in user; not awaited. */
@@ -236,23 +219,27 @@ export class BaseLogic extends Controller {
     if (!GetExtension.isLogin) return;
     const data: VisitRecordParams = { type, visit_ids: [...ids] };
     if (visitType !== undefined) data.visit_type = visitType;
-    void userApi.doVisitRecord(data);
+    void withLater(
+      (m) => m.addVisitRecord(data),
+      () => undefined,
+    );
   }
 
   /** Toggles following an expert ("2") or a talent ("1"). */
-  async behaviorSubscribe(
+  behaviorSubscribe(
     userId: number | string,
     type: string,
     { videoId = '' }: { videoId?: string } = {},
   ): Promise<ResultData> {
-    const res = await userApi.behaviorSubscribe({ p_user_id: userId, type, video_id: videoId });
-    if (res.isSuccess) eventBus.fire(new CollectionEvent(99, false, ''));
-    return res;
+    return withLater((m) => m.behaviorSubscribe(userId, type, videoId), notLoaded);
   }
 
   /** Records a visit or tap; the caller's map is copied, never changed. */
-  async userRecordPlan(params: Params): Promise<void> {
-    await userApi.userRecordPlan(params);
+  userRecordPlan(params: Params): Promise<void> {
+    return withLater(
+      (m) => m.userRecordPlan(params),
+      () => undefined,
+    );
   }
 
   /** Back to the main page's first tab, dropping everything above it. */
@@ -265,7 +252,7 @@ export class BaseLogic extends Controller {
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */
   async getUserMessagesNum(): Promise<ResultData | undefined> {
     if (!GetExtension.isLogin) return undefined;
-    const res = await userApi.unreadMessagesNum();
+    const res = await unreadCountsApi.unreadMessagesNum();
     const counts = readUnreadCounts(res);
     if (counts) findSystem?.()?.initChatMessage(counts);
     this.update();
@@ -273,54 +260,66 @@ export class BaseLogic extends Controller {
   }
 
   clearChatMessage(sessionId: number | string): Promise<boolean> {
-    return succeeded(chatApi.clearMessages({ session_id: sessionId }));
+    return withLater(
+      (m) => m.clearChatMessage(sessionId),
+      () => false,
+    );
   }
 
   /** Stars a competition (2) or a team (3). */
-  async doCollection(type: number, ids: readonly string[]): Promise<ResultData> {
-    const res = await userApi.doCollect({ type, category: 1, subscribe_ids: [...ids] });
-    if (res.isSuccess) eventBus.fire(new CollectionEvent(type, false, ''));
-    else if (res.msg !== '') GetExtension.openToast(res.msg);
-    return res;
+  doCollection(type: number, ids: readonly string[]): Promise<ResultData> {
+    return withLater(
+      (m) => m.doCollection(type, ids),
+      () => {
+        const res = notLoaded();
+        GetExtension.openToast(res.msg);
+        return res;
+      },
+    );
   }
 
   /** After a login: ties the sockets' client ids to the user and asks the chat views to reload. */
-  async bindWSClientId(): Promise<void> {
-    try {
-      await service('bindDataClientId')?.();
-    } catch (e) {
-      logError('BaseLogic', 'data socket bind failed', e);
-    }
-    eventBus.fire(new SocketEvent());
-    eventBus.fire(new RefreshAllChatMsgEvent());
-    const room = service('currentLiveRoom')?.();
-    if (room && room.roomId > 0) void room.bindLiveClientId(room.roomId);
-    void service('bindCustomerClientId')?.(SpUtil.getString('customerClientId'));
+  bindWSClientId(): Promise<void> {
+    return withLater(
+      (m) => m.bindWSClientId(),
+      () => undefined,
+    );
   }
 
   bindLiveClientId(roomId: number): Promise<boolean> {
-    return succeeded(chatApi.bindLiveUid({ room_id: roomId, client_id: SpUtil.getString('client_id') }));
+    return withLater(
+      (m) => m.bindLiveClientId(roomId),
+      () => false,
+    );
   }
 
   /** Loads the fan-group unread count into the global controller. */
   async getFanUnreadCount(): Promise<void> {
     if (!GetExtension.isLogin) return;
-    const n = readFanUnread(await customerServiceApi.chatGroupPermInfo());
+    const n = readFanUnread(await unreadCountsApi.chatGroupPermInfo());
     if (n !== undefined) findSystem?.()?.setFanGroupUnread(n);
   }
 
   sysUserInfo(scene: number): Promise<boolean> {
-    return succeeded(customerServiceApi.syncUserInfo({ scene }));
+    return withLater(
+      (m) => m.sysUserInfo(scene),
+      () => false,
+    );
   }
 
   /** Loads and stores the goal-alert settings. */
-  async getBallPushSetting(): Promise<void> {
-    const { model } = await loadBallPushSetting('BaseLogic.user_match_tips');
-    if (model) this.update();
+  getBallPushSetting(): Promise<void> {
+    return withLater(
+      (m) => m.getBallPushSetting(this),
+      () => undefined,
+    );
   }
 
   operaMessage(sessionKey: string, eventType: number | string): Promise<boolean> {
-    return succeeded(customerServiceApi.setSessionEvent({ session_key: sessionKey, event_type: eventType }));
+    return withLater(
+      (m) => m.operaMessage(sessionKey, eventType),
+      () => false,
+    );
   }
 
   // ---- pop-ups, banners, coupons ----
@@ -329,59 +328,32 @@ export class BaseLogic extends Controller {
     showLocation: number,
     { expertId = '', planId = '' }: { expertId?: string; planId?: string } = {},
   ): Promise<ResultData> {
-    const data: PopupListParams = {
-      show_location: showLocation,
-      client_sign: SpUtil.getString('CLIENT_SIGN'),
-    };
-    if (expertId !== '') data.expert_id = expertId;
-    if (planId !== '') data.plan_id = planId;
-    return systemApi.allPopupList(data);
+    return withLater((m) => m.popupEvent(showLocation, expertId, planId), notLoaded);
   }
 
   /** The score tab's queue: activity images, hot experts, red packets and live rooms. */
-  async getPopUpItems(): Promise<void> {
+  getPopUpItems(): Promise<void> {
     // Both queue loads fill one list: only the latest one's answer goes into it.
     const latest = this.newRound('popUps');
     this.popUpList = [];
-    const res = await this.popupEvent(2);
-    if (!latest()) return;
-    const built = res.isSuccess ? this.buildPopUps(res.data, false) : undefined;
-    if (built) this.popUpList = built.entries;
-    this.update();
+    return withLater(
+      (m) => m.getPopUpItems(this, latest),
+      () => {
+        if (latest()) this.update();
+      },
+    );
   }
 
   /** The home tab's and the plan pages' queue; phone-binding prompts show at once. */
-  async getActivitys({ planId = '', type }: { planId?: string; type?: number } = {}): Promise<void> {
+  getActivitys({ planId = '', type }: { planId?: string; type?: number } = {}): Promise<void> {
     const latest = this.newRound('popUps');
     this.popUpList = [];
-    const res = await this.popupEvent(type ?? 1, { planId });
-    if (!latest()) return;
-    const built = res.isSuccess ? this.buildPopUps(res.data, true) : undefined;
-    if (built) {
-      this.popUpList = built.entries;
-      for (const p of built.prompts) this.showBindPrompt(p);
-    }
-    this.update();
-  }
-
-  /** The queue entries of one answer, or undefined when any known item is malformed. */
-  private buildPopUps(
-    data: unknown,
-    withPrompts: boolean,
-  ): { entries: PopUpModel[]; prompts: PromptItem[] } | undefined {
-    return readPopUps(data, withPrompts);
-  }
-
-  private showBindPrompt({ msg, tipType }: PromptItem): void {
-    void GetExtension.showDialog({
-      title: '温馨提示',
-      content: msg,
-      isVertical: true,
-      backText: '稍后再说',
-      backVisible: tipType === 1,
-      nextText: '立即绑定',
-      nextTap: () => void Nav.pushPath(PHONE_BIND_PATH),
-    });
+    return withLater(
+      (m) => m.getActivitys(this, latest, planId, type),
+      () => {
+        if (latest()) this.update();
+      },
+    );
   }
 
   /** Banners of one position (6 talent main page and square, 7 experts tab, 14 start-up ad, 20 information). */
@@ -390,21 +362,19 @@ export class BaseLogic extends Controller {
   }
 
   /** The tiered order discount: kind 2 expert plan, 1 talent plan, 4 column. */
-  async orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
+  orderCoupon(kind: number, planId: number | string): Promise<ResultData> {
     const latest = this.newRound('orderCoupon');
-    const res = await couponApi.orderDiscounts({ type: kind, plan_id: planId });
-    if (!latest()) return res;
-    const coupon = readOrderCoupon(res);
-    if (coupon) {
-      this.firstCoupon = coupon;
-      if (coupon.sign_type === '10') this.discountLimitTime = coupon.limit_time;
-    }
-    this.update();
-    return res;
+    return withLater(
+      (m) => m.orderCoupon(this, latest, kind, planId),
+      () => {
+        if (latest()) this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** The limited-time (type 1) or mystery (other types) coupon of a plan. */
-  async getCoupons(
+  getCoupons(
     planId: number | string,
     type: number,
     { action = 1 }: { action?: number } = {},
@@ -414,82 +384,29 @@ export class BaseLogic extends Controller {
     this.limitCoupon = LimitCouponEntity.fromJson({});
     this.mysteryCoupon = LimitCouponEntity.fromJson({});
     this.endTime = 0;
-    const res = await couponApi.raiseConsumeAction({ type, action, new_tuiJian_id: planId });
-    if (!latest()) return res;
-    const read = readRaiseCoupon(res, type);
-    if (read) {
-      if (type === 1) {
-        this.limitCoupon = read.coupon;
-        this.endTime = read.endTime;
-      } else {
-        this.mysteryCoupon = read.coupon;
-      }
-    }
-    return res;
+    return withLater((m) => m.getCoupons(this, latest, planId, type, action), notLoaded);
   }
 
   receiveSecretCoupon(): Promise<ResultData> {
-    return couponApi.receiveMystery();
+    return withLater((m) => m.receiveSecretCoupon(), notLoaded);
   }
 
   /** Offers the sibling platform's member coupons; one run per 500 ms across the app. */
   getWindrushVipCoupon(): void {
     const source = SpUtil.getString('LC_SOURCE_COUPON');
-    throttle(WINDRUSH_THROTTLE, 500, () => this.windrushFlow(source));
-  }
-
-  private flowDialogMarked(): boolean {
-    return this.dialogLogin || this.dialogGet || this.dialogBind;
-  }
-
-  /** Closes the open dialog when one of the flow's own dialogs is marked as showing. */
-  private async closeFlowDialog(flag: FlowDialogFlag, when: boolean): Promise<void> {
-    if (when && overlayManager.isDialogOpen()) {
-      overlayManager.closeTop('dialog');
-      await SpUtil.putBool(flag, false);
-    }
-  }
-
-  /** Shows one of the flow's dialogs under its flag; the flag drops when a button closes it. */
-  private async showFlowDialog(flag: FlowDialogFlag, show: () => Promise<unknown>): Promise<void> {
-    await SpUtil.putBool(flag, true);
-    const result = await show();
-    if (result !== null && result !== undefined) await SpUtil.putBool(flag, false);
-  }
-
-  private async windrushFlow(source: string): Promise<void> {
-    const login = GetExtension.isLogin;
-    if (source !== '' && !login) {
-      const dialog = service('windrushLoginDialog');
-      if (!dialog) return;
-      await this.closeFlowDialog('dialogLogin', this.flowDialogMarked());
-      await this.showFlowDialog('dialogLogin', dialog);
-      return;
-    }
-    if (!login) return;
-    const res = await couponApi.windrushVipCoupons({ lc_source: source });
-    await this.closeFlowDialog('dialogGet', this.flowDialogMarked());
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const coupons = readWindrushCoupons(res.data);
-      const dialog = service('windrushCouponDialog');
-      if (coupons && coupons.length > 0 && dialog) {
-        await this.showFlowDialog('dialogGet', () => dialog(coupons, () => this.receiveWindrushVipCoupon()));
-      }
-      return;
-    }
-    if (res.code === '40002' && !this.dialogGet) {
-      const dialog = service('windrushBindFailedDialog');
-      if (!dialog) return;
-      await this.closeFlowDialog('dialogBind', this.dialogLogin || this.dialogBind);
-      await this.showFlowDialog('dialogBind', () => dialog(res.msg));
-    }
+    throttle(WINDRUSH_THROTTLE, 500, () =>
+      withLater(
+        (m) => m.windrushFlow(this, source),
+        () => undefined,
+      ),
+    );
   }
 
   /** Claims the member coupons and opens the wallet's coupon list. */
-  async receiveWindrushVipCoupon(): Promise<void> {
-    const res = await couponApi.receiveWindrushVip();
-    if (!res.isSuccess) return;
-    GetExtension.openToast('领取成功');
-    void Nav.toNamed('/packet?page=0&from=0', { preventDuplicates: false });
+  receiveWindrushVipCoupon(): Promise<void> {
+    return withLater(
+      (m) => m.receiveWindrushVipCoupon(),
+      () => undefined,
+    );
   }
 }

@@ -1,7 +1,5 @@
 import { service } from '@/common/services';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { customerServiceApi } from '@/http/api/customer_service';
-import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { PopUpModel } from '@/models/pop_up_model';
 import { setAppBadge } from '@/platform/badge';
@@ -11,12 +9,14 @@ import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { FanChatGroupEvent, MessageEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
-import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
+import { JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { answerText, dataOf } from './answers';
 import { BaseLogic, registerSystemFinder } from './base_logic';
-import { fetchUserInfo } from './user_info';
+import { loadsLater, notLoaded } from './later';
+
+// The calls of the login, article and customer-service pages load with the first of them.
+const withLater = loadsLater(() => import('./system_later'), 'SystemLogic');
 
 /** The group-chat role of a manager (`FromRole.manage`); their own messages raise no count. */
 const FROM_ROLE_MANAGE = 1;
@@ -240,28 +240,32 @@ export class SystemLogic extends BaseLogic {
    * Refreshes the paid mode from the user record. Only a real user record counts: a failed call must
    * not rewrite the mode flags nor report a mode to the server.
    */
-  async initUserInfo(): Promise<boolean> {
-    const { user } = await fetchUserInfo({ hideLoading: true }, 'SystemLogic.userinfo');
-    if (user) GetExtension.putUserPaidVersion(user);
-    this.update();
-    return true;
+  initUserInfo(): Promise<boolean> {
+    return withLater(
+      (m) => m.initUserInfo(this),
+      () => {
+        this.update();
+        return true;
+      },
+    );
   }
 
-  async getCustomerService(): Promise<void> {
-    const res = await customerServiceApi.getCustomerService({ tuijian: this.userData.tuijian === 1 ? 1 : 2 });
-    if (res.isSuccess && isJsonMap(res.data)) this.customerServiceText = answerText(res.data.content);
-    this.update();
+  getCustomerService(): Promise<void> {
+    return withLater(
+      (m) => m.getCustomerService(this),
+      () => this.update(),
+    );
   }
 
-  async getArticleDetail(articleId: number | string): Promise<ResultData> {
-    const res = await systemApi.articleDetail({ article_id: articleId });
-    if (res.isSuccess) {
-      const data = dataOf(res);
-      if (isJsonMap(data)) this.article = data;
-    }
-    this.loaded = true;
-    this.update();
-    return res;
+  getArticleDetail(articleId: number | string): Promise<ResultData> {
+    return withLater(
+      (m) => m.getArticleDetail(this, articleId),
+      () => {
+        this.loaded = true;
+        this.update();
+        return notLoaded();
+      },
+    );
   }
 
   /** Starts a WeChat authorisation; the answer arrives as `WeChatAuthEvent`. */

@@ -47,7 +47,7 @@ describe('LPNavigationObserver', () => {
     toast.mockClear();
   });
 
-  it('keeps standard dialogs and unnamed routes out of its stack, reports each recorded visit', () => {
+  it('keeps standard dialogs and unnamed routes out of its stack, reports each recorded visit', async () => {
     const main = route('/MainPage');
     o.didPush(main, undefined);
     const dialog = route('Dialog_Loading', undefined, true);
@@ -58,7 +58,7 @@ describe('LPNavigationObserver', () => {
     const sens = route('SensitiveWordsDialog', undefined, true);
     o.didPush(sens, main);
     expect(o.routeStack.map((r) => r.name)).toEqual(['/MainPage', 'SensitiveWordsDialog']);
-    expect(visits).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(visits).toHaveBeenCalledTimes(2));
     expect(visits).toHaveBeenCalledWith('/user_visit_record', { hideLoading: true });
     expect(o.lastPoppedRouteName).toBe('Dialog_Loading');
   });
@@ -68,11 +68,12 @@ describe('LPNavigationObserver', () => {
     vi.useFakeTimers();
     try {
       const fresh = await import('./lp_navigation_observer');
+      await import('@/http/api/user'); // loaded already: only the first screen may hold the report back
       new fresh.LPNavigationObserver().didPush(route('/'), undefined);
       await vi.advanceTimersByTimeAsync(0);
       expect(visits).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(2000);
-      expect(visits).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(visits).toHaveBeenCalledTimes(1));
     } finally {
       vi.useRealTimers();
     }

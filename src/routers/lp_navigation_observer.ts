@@ -1,7 +1,7 @@
 import { service } from '@/common/services';
 import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
-import { userApi } from '@/http/api/user';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
+import { loadOnce } from '@/utils/load_once';
 import { debugPrint, logError } from '@/utils/log';
 import { putShouPlan } from '@/utils/extensions/app_state';
 import { MAIN_ROUTE } from './route_names';
@@ -18,9 +18,11 @@ const isPlanDetail = (name: string | undefined) =>
 
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
 
+// The report's code loads with the first report: it decides nothing the first screen shows.
+const userCalls = loadOnce(() => import('@/http/api/user'));
 const reportVisit = () =>
-  void userApi
-    .visitRecord()
+  void userCalls()
+    .then(({ userApi }) => userApi.visitRecord())
     .catch((e: unknown) => logError('LPNavigationObserver', 'visit report failed', e));
 
 /** Keeps its own stack of the named routes on screen, reports visits and drives the screenshot guard. */

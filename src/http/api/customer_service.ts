@@ -1,6 +1,7 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
 import type { Id } from './options';
+import { unreadCountsApi } from './unread_counts';
 
 export const customerServiceApi = {
   checkPlanRead: (p: { plan_id: Id; display_dev: number }): Promise<ResultData> =>
@@ -11,8 +12,7 @@ export const customerServiceApi = {
     http.post('/customer_service/front_bind_uid', { data: { ...p }, hideLoading: true }),
 
   /** The fan groups' unread count among the user's group rights. */
-  chatGroupPermInfo: (): Promise<ResultData> =>
-    http.get('/customer_service/get_user_chat_group_perm_info', { hideLoading: true }),
+  chatGroupPermInfo: unreadCountsApi.chatGroupPermInfo,
 
   syncUserInfo: (p: { scene: number }): Promise<ResultData> =>
     http.get('/customer_service/sync_user_info', { data: { ...p }, hideLoading: true }),

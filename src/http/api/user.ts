@@ -2,6 +2,7 @@ import { http, type Params } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { SpUtil } from '@/utils/sp_util';
 import type { CallOptions, Id } from './options';
+import { unreadCountsApi } from './unread_counts';
 
 export interface VisitRecordParams {
   type: number;
@@ -51,8 +52,7 @@ export const userApi = {
   doCollect: (p: CollectParams): Promise<ResultData> =>
     http.post('/user/do_collect', { data: { ...p }, hideLoading: true }),
 
-  unreadMessagesNum: (): Promise<ResultData> =>
-    http.get('/get_user_unread_messages_num', { isLogin: true, hideLoading: true }),
+  unreadMessagesNum: unreadCountsApi.unreadMessagesNum,
 
   /** Reports the mode: 1 paid, 2 free. */
   switchVersion: (p: { switch_version: number }): Promise<ResultData> =>

@@ -59,7 +59,7 @@ describe('paid mode', () => {
     await settle();
     expect(tabs).toEqual([0, 1, 2, 3]);
     expect([isPaidVersion(), SpUtil.getInt('promoteType')]).toEqual([true, 2]);
-    expect(switchesPosted()).toEqual([1, 1]);
+    await vi.waitFor(() => expect(switchesPosted()).toEqual([1, 1]));
   });
 
   it('is_pay 3 forces the free mode even when the paid flag is on, until a refresh says otherwise', async () => {
@@ -71,7 +71,7 @@ describe('paid mode', () => {
     putUserPaidVersion(user({ is_pay: 0 }));
     await settle();
     expect(isPaidVersion()).toBe(true);
-    expect(switchesPosted()).toEqual([2, 1]);
+    await vi.waitFor(() => expect(switchesPosted()).toEqual([2, 1]));
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('paid mode', () => {
     await settle();
     expect(isPaidVersion()).toBe(paid);
     expect(tabs).toEqual(paid ? [0, 1, 2, 3] : []);
-    expect(switchesPosted()).toEqual([paid ? 1 : 2]);
+    await vi.waitFor(() => expect(switchesPosted()).toEqual([paid ? 1 : 2]));
   });
 
   it('the server switch only turns the mode on, and fires only when it does', async () => {

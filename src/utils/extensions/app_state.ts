@@ -1,8 +1,10 @@
 import { UserEntity } from '@/entity/user_entity';
-import { userApi } from '@/http/api/user';
+import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
+import { loadOnce } from '@/utils/load_once';
+import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The stored user, or the empty user when none (or an unreadable one) is stored. */
@@ -53,9 +55,20 @@ export function putShowPayVersion(value: number): void {
   refreshPaidVersion();
 }
 
-/** Reports the mode to the server: 1 paid, 2 free. */
+const userCalls = loadOnce(() => import('@/http/api/user'));
+
+/**
+ * Reports the mode to the server: 1 paid, 2 free. The user area's code loads with the first report; a
+ * failed load is logged and answers as a network failure would.
+ */
 export function userSwitchVersion(version: number): Promise<ResultData> {
-  return userApi.switchVersion({ switch_version: version });
+  return userCalls().then(
+    ({ userApi }) => userApi.switchVersion({ switch_version: version }),
+    (e: unknown) => {
+      logError('app_state', 'user calls not loaded', e);
+      return HttpError.network().toResult();
+    },
+  );
 }
 
 /** Rebuilds the first four main tabs in the current mode. */
