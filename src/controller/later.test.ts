@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { loadsLater, notLoaded } from './later';
+import { loadsLater } from './later';
 
 const logError = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/log', () => ({ debugPrint: vi.fn(), logError }));
@@ -23,6 +23,9 @@ describe('code loaded with its first use', () => {
   });
 
   it('a failed load is logged and answered like a network failure; the next call loads again', async () => {
+    // Fresh modules: the test setup loaded the shared loader before the log was mocked.
+    vi.resetModules();
+    const { loadsLater, notLoaded } = await import('./later');
     const load = vi
       .fn<() => Promise<{ answer: () => string }>>()
       .mockRejectedValueOnce(new Error('chunk'))
@@ -30,7 +33,7 @@ describe('code loaded with its first use', () => {
     const later = loadsLater(load, 'Test');
     const failed = () => notLoaded().code;
     expect(await later((m) => m.answer(), failed)).toBe('504');
-    expect(logError).toHaveBeenCalledWith('Test', 'code not loaded', expect.any(Error));
+    expect(logError).toHaveBeenCalledWith('Test', 'code did not load', expect.any(Error));
     expect(await later((m) => m.answer(), failed)).toBe('loaded');
     expect(load).toHaveBeenCalledTimes(2);
   });

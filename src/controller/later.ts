@@ -1,7 +1,6 @@
 import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
-import { loadOnce } from '@/utils/load_once';
-import { logError } from '@/utils/log';
+import { later } from '@/utils/later';
 
 /**
  * Runs `run` with the module once it has loaded; when it could not load, `failed` answers instead and
@@ -14,12 +13,8 @@ export type LaterRunner<M> = <T>(run: (m: M) => T | Promise<T>, failed: () => T)
  * the call's `failed`; the next call asks for it again.
  */
 export function loadsLater<M>(load: () => Promise<M>, origin: string): LaterRunner<M> {
-  const loaded = loadOnce(load);
-  return (run, failed) =>
-    loaded().then(run, (e: unknown) => {
-      logError(origin, 'code not loaded', e);
-      return failed();
-    });
+  const code = later(origin, load);
+  return (run, failed) => code.load().then(run, failed);
 }
 
 /** What a call answers when its code could not load. */

@@ -1,7 +1,7 @@
 import { service } from '@/common/services';
 import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
 import { ScreenshotUtil } from '@/utils/screenshot_util';
-import { loadOnce } from '@/utils/load_once';
+import { later } from '@/utils/later';
 import { debugPrint, logError } from '@/utils/log';
 import { putShouPlan } from '@/utils/extensions/app_state';
 import { MAIN_ROUTE } from './route_names';
@@ -19,7 +19,7 @@ const isPlanDetail = (name: string | undefined) =>
 /** Hooks of features that come with their own screens (the live reminders clear when a page opens over the main page). */
 
 // The report's code loads with the first report: it decides nothing the first screen shows.
-const userCalls = loadOnce(() => import('@/http/api/user'));
+const userCalls = later('LPNavigationObserver', () => import('@/http/api/user')).load;
 const reportVisit = () =>
   void userCalls()
     .then(({ userApi }) => userApi.visitRecord())

@@ -3,7 +3,7 @@ import { HttpError } from '@/http/http_error';
 import type { ResultData } from '@/http/result_data';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
-import { loadOnce } from '@/utils/load_once';
+import { later } from '@/utils/later';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -55,7 +55,7 @@ export function putShowPayVersion(value: number): void {
   refreshPaidVersion();
 }
 
-const userCalls = loadOnce(() => import('@/http/api/user'));
+const userCalls = later('userSwitchVersion', () => import('@/http/api/user')).load;
 
 /**
  * Reports the mode to the server: 1 paid, 2 free. The user area's code loads with the first report; a
