@@ -17,7 +17,8 @@ import { SystemModel } from '@/models/system_model';
 import { Controller, Get } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
-import { GetExtension } from '@/utils/extensions';
+import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
+import { openToast } from '@/utils/extensions/feedback';
 import type { MessageEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
@@ -169,7 +170,7 @@ export class BaseLogic extends Controller {
   async initBalance({ hideLoading = false }: { hideLoading?: boolean } = {}): Promise<
     ResultData | undefined
   > {
-    if (!GetExtension.isLogin) return undefined;
+    if (!isLogin()) return undefined;
     return withLater(
       (m) => m.initBalance(this, hideLoading),
       () => {
@@ -193,7 +194,7 @@ export class BaseLogic extends Controller {
     if (!info) return undefined;
     await SpUtil.putObject('versionInfo', info);
     if (info.official !== 0 && this.official === 0) await SpUtil.putInt('official', 1);
-    GetExtension.putShowPayVersion(info.is_show_pay_version);
+    putShowPayVersion(info.is_show_pay_version);
     return info;
   }
 
@@ -216,7 +217,7 @@ export class BaseLogic extends Controller {
 
   /** Records a visit of the signed-in user; not awaited. */
   addVisitRecord(ids: readonly number[], type: number, { visitType }: { visitType?: number } = {}): void {
-    if (!GetExtension.isLogin) return;
+    if (!isLogin()) return;
     const data: VisitRecordParams = { type, visit_ids: [...ids] };
     if (visitType !== undefined) data.visit_type = visitType;
     void withLater(
@@ -251,7 +252,7 @@ export class BaseLogic extends Controller {
 
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */
   async getUserMessagesNum(): Promise<ResultData | undefined> {
-    if (!GetExtension.isLogin) return undefined;
+    if (!isLogin()) return undefined;
     const res = await unreadCountsApi.unreadMessagesNum();
     const counts = readUnreadCounts(res);
     if (counts) findSystem?.()?.initChatMessage(counts);
@@ -272,7 +273,7 @@ export class BaseLogic extends Controller {
       (m) => m.doCollection(type, ids),
       () => {
         const res = notLoaded();
-        GetExtension.openToast(res.msg);
+        openToast(res.msg);
         return res;
       },
     );
@@ -295,7 +296,7 @@ export class BaseLogic extends Controller {
 
   /** Loads the fan-group unread count into the global controller. */
   async getFanUnreadCount(): Promise<void> {
-    if (!GetExtension.isLogin) return;
+    if (!isLogin()) return;
     const n = readFanUnread(await unreadCountsApi.chatGroupPermInfo());
     if (n !== undefined) findSystem?.()?.setFanGroupUnread(n);
   }

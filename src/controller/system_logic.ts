@@ -8,7 +8,7 @@ import { Get, rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { FanChatGroupEvent, MessageEvent } from '@/utils/event_center';
-import { GetExtension } from '@/utils/extensions';
+import { isLogin, isPaidVersion } from '@/utils/extensions/app_state';
 import { JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -95,7 +95,7 @@ export class SystemLogic extends BaseLogic {
     this.isGlobal = Get.isRegistered(SystemLogic) && Get.tryFind(SystemLogic) === this;
     if (!this.isGlobal) return;
     this.groupSubscription = bus.on(FanChatGroupEvent).listen((event) => {
-      if (!GetExtension.isLogin) return;
+      if (!isLogin()) return;
       if (sentByManager(event.delivery)) return;
       this.updateMineCount();
     });
@@ -140,7 +140,7 @@ export class SystemLogic extends BaseLogic {
       );
     }
     this.customerUnread.value = isMessageList ? this.customerUnread.value + 1 : event.un_read_msg_num;
-    this.recommendUnread.value = GetExtension.isPaidVersion ? event.un_read_recommend_message_num : 0;
+    this.recommendUnread.value = isPaidVersion() ? event.un_read_recommend_message_num : 0;
     const model = this.unreadModel.value;
     if (model && model !== held) eventBus.fire(model);
     this.updateAppBadge();
@@ -196,7 +196,7 @@ export class SystemLogic extends BaseLogic {
 
   /** Recommendations count only in paid mode. */
   updateRecommendCount(count?: number | null): void {
-    if (!GetExtension.isPaidVersion) return;
+    if (!isPaidVersion()) return;
     this.recommendUnread.value = count ?? 0;
     this.updateAppBadge();
   }
@@ -217,11 +217,7 @@ export class SystemLogic extends BaseLogic {
   get showCustomerCount(): number {
     const m = this.unreadModel.value;
     let n = this.customerUnread.value + this.recommendUnread.value + (m ? m.unread_messages : 0);
-    if (
-      GetExtension.isLogin &&
-      !GetExtension.isPaidVersion &&
-      SpUtil.getBool('assistant', { defValue: true })
-    ) {
+    if (isLogin() && !isPaidVersion() && SpUtil.getBool('assistant', { defValue: true })) {
       n += 1; // the assistant row
     }
     return n;
