@@ -18,7 +18,7 @@ import { Controller, Get } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
-import { openToast } from '@/utils/extensions/feedback';
+import { openToast } from '@/utils/extensions/toast';
 import type { MessageEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';

@@ -24,7 +24,7 @@ import {
   WeChatAuthEvent,
 } from '@/utils/event_center';
 import { isLogin, isPaidVersion } from '@/utils/extensions/app_state';
-import { openToast } from '@/utils/extensions/feedback';
+import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { ScreenshotUtil } from '@/utils/screenshot_util';

@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { service } from '@/common/services';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
-import { toastStore, type ToastPosition } from '@/utils/overlay/toast_store';
+import type { ToastPosition } from '@/utils/overlay/toast_store';
 import { su } from '@/utils/screen_util';
-import { tr } from '@/utils/tr';
 import { popRoute } from './route_popper';
 
 export { setRoutePopper } from './route_popper';
+export { openToast } from './toast';
 
 export type { ToastPosition };
 
@@ -16,11 +16,6 @@ export const DIALOG_ROUTE_NAME = 'Dialog_Loading';
 export const GOAL_SNACKBAR = 'goal';
 
 const DIALOG_TRANSITION_MS = 500;
-
-/** Shows a toast; it replaces any toast on screen. Centred unless a position is given. */
-export function openToast(text: string, { toastPosition }: { toastPosition?: ToastPosition } = {}): void {
-  toastStore.show(tr(text), toastPosition ?? 'center');
-}
 
 export interface ShowDialogOptions {
   title?: string;
