@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installApp } from './index';
-import { provide, service, unfilledServices, withdraw } from '@/common/services';
+import { provide, service, withdraw } from '@/common/services';
+import { unfilledServices } from '@/common/service_names';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { provide, service, unfilledServices } from '@/common/services';
+import { isFilled, provide, service } from '@/common/services';
 import { ResultData } from '@/http/result_data';
 import { afterFirstScreen } from '@/platform/frame';
 
@@ -46,5 +46,5 @@ export function installSocketsLater(): void {
     return (await service('bindDataClientId')?.()) ?? notLoaded();
   });
   // The reminders' manager provides the real one when it is made: before that none can be showing.
-  if (unfilledServices().includes('clearLiveReminders')) provide('clearLiveReminders', () => {});
+  if (!isFilled('clearLiveReminders')) provide('clearLiveReminders', () => {});
 }

@@ -219,52 +219,7 @@ export function service<K extends ServiceName>(name: K): Services[K] | undefined
   return impl;
 }
 
-/** Every member of the table; kept in step with `Services` by the type below. */
-const ALL: { readonly [K in ServiceName]: true } = {
-  openLogin: true,
-  openUri: true,
-  showPaymentDialog: true,
-  showChatShareBottomSheet: true,
-  showPhoto: true,
-  showPhotoAction: true,
-  showSnarkBar: true,
-  limitGiftDialog: true,
-  showIpDelegateSetting: true,
-  goToLive: true,
-  goToGroupChat: true,
-  goToAIChat: true,
-  openPasswordDialog: true,
-  initOpenInstall: true,
-  initJPush: true,
-  clearAllNotifications: true,
-  requestAndroid: true,
-  showFloatingMatchWidget: true,
-  addMatchToFloatWindow: true,
-  listenAppLinks: true,
-  wechatAuth: true,
-  setAnalyticsHeader: true,
-  messageTabController: true,
-  exitApp: true,
-  windrushLoginDialog: true,
-  windrushCouponDialog: true,
-  windrushBindFailedDialog: true,
-  startSockets: true,
-  stopSockets: true,
-  bindCustomerClientId: true,
-  bindDataClientId: true,
-  currentLiveRoom: true,
-  clearLiveReminders: true,
-  pushLiveView: true,
-  pushPreView: true,
-  commonDialog: true,
-  loadingDialog: true,
-  loadingOverlay: true,
-  bottomDrawer: true,
-  permissionPrompt: true,
-  showUpdateDialog: true,
-};
-
-/** Members no feature has filled. */
-export function unfilledServices(): ServiceName[] {
-  return (Object.keys(ALL) as ServiceName[]).filter((k) => filled[k] === undefined);
+/** Whether a feature has filled the member (asked without the warning of `service`). */
+export function isFilled(name: ServiceName): boolean {
+  return filled[name] !== undefined;
 }
