@@ -9,7 +9,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
 import { SpUtil } from '@/utils/sp_util';
-import { SplashScreen } from './splash_screen';
+import { SplashScreen, splashAdView } from './splash_screen';
 
 let events: string[];
 let mainOpened: number;
@@ -48,6 +48,7 @@ const sequence = () => act(() => new Promise((r) => setTimeout(r, 20)));
 describe('SplashScreen', () => {
   it('the start image until the requests end, then the ad with its pill, one exposure per second shown', async () => {
     await SpUtil.putObject('appStart', { zucai_slide_id: '1401', image: 'https://img.example.cn/ad.png' });
+    await splashAdView.load();
     render(<SplashScreen />);
     expect(document.querySelector('[data-splash="loading"]')).not.toBeNull();
     await sequence();
