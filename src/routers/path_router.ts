@@ -1,6 +1,7 @@
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
+import { parseIntText } from './route_args';
 import type { ComponentType } from 'react';
 import type { DecoderIfNeeded, PathResolver, PropsDecoder, ResolvedPage, RouteArgs } from './route_types';
 
@@ -168,7 +169,33 @@ export function getAppRouter(): PathRouter | undefined {
 /** The navigator's path lookup through the app router; nothing opens before it is set. */
 export const pathResolver: PathResolver = (args) => appRouter?.resolve(args);
 
-export { argMap, asInt, asText, parseIntText, qInt, qText } from './route_args';
+export { argMap, asInt, parseIntText } from './route_args';
+
+// Argument readers of the path handlers.
+
+/** Query text: the first value of the key, or the default when the key is absent. */
+export function qText(args: RouteArgs, key: string): string | undefined;
+export function qText(args: RouteArgs, key: string, def: string): string;
+export function qText(args: RouteArgs, key: string, def?: string): string | undefined {
+  return Object.hasOwn(args.query, key) ? args.query[key] : def;
+}
+
+/** Query integer: the key's text parsed, or the default when it is absent or not a number. */
+export function qInt(args: RouteArgs, key: string): number | undefined;
+export function qInt(args: RouteArgs, key: string, def: number): number;
+export function qInt(args: RouteArgs, key: string, def?: number): number | undefined {
+  const text = qText(args, key);
+  return (text === undefined ? undefined : parseIntText(text)) ?? def;
+}
+
+/** A text value (a number is taken as its decimal text), else the default. */
+export function asText(v: unknown): string | undefined;
+export function asText(v: unknown, def: string): string;
+export function asText(v: unknown, def?: string): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return def;
+}
 
 /** The view-source mark kept by the last screen that set one. */
 export const storedViewSource = (): string => SpUtil.getString('/viewSource');
