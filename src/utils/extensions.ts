@@ -1,4 +1,5 @@
 import * as appState from './extensions/app_state';
+import * as paidMode from './extensions/paid_mode';
 import type * as EntryModule from './extensions/entry';
 import * as feedback from './extensions/feedback';
 import * as format from './extensions/format';
@@ -32,9 +33,9 @@ export const GetExtension = {
   get timestamp(): string {
     return appState.timestamp();
   },
-  putUserPaidVersion: appState.putUserPaidVersion,
+  putUserPaidVersion: paidMode.putUserPaidVersion,
   putShowPayVersion: appState.putShowPayVersion,
-  userSwitchVersion: appState.userSwitchVersion,
+  userSwitchVersion: paidMode.userSwitchVersion,
   refreshPaidVersion: appState.refreshPaidVersion,
   isAndroid: appState.isAndroid,
   isOversea: appState.isOversea,

@@ -5,7 +5,8 @@ import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
-import { isPaidVersion, isShowPlan, promoteId, putShowPayVersion, putUserPaidVersion } from './app_state';
+import { isPaidVersion, isShowPlan, promoteId, putShowPayVersion } from './app_state';
+import { putUserPaidVersion } from './paid_mode';
 
 const { post } = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('@/http/dio_manager', () => ({ http: { post } }));
