@@ -10,7 +10,10 @@ function provideLater<K extends keyof Later & ServiceName>(name: K): void {
   provide(name, call as Services[K]);
 }
 
-/** Fills the service table's members of the payment hand-off, jump codes, sharing, pictures and entries. */
+/**
+ * Fills the service table's members of the payment hand-off, jump codes, sharing, pictures, entries and
+ * the sibling platform's coupon dialogs.
+ */
 export function installAppUtils(): void {
   provideLater('openUri');
   provideLater('showPaymentDialog');
@@ -24,4 +27,7 @@ export function installAppUtils(): void {
   provideLater('goToGroupChat');
   provideLater('goToAIChat');
   provideLater('openPasswordDialog');
+  provideLater('windrushLoginDialog');
+  provideLater('windrushCouponDialog');
+  provideLater('windrushBindFailedDialog');
 }

@@ -8,6 +8,7 @@ const photo = () => import('@/ui/app_utils/photo_sheet');
 const coupon = () => import('@/ui/app_utils/mystery_coupon');
 const proxy = () => import('@/ui/app_utils/ip_delegate_dialog');
 const entry = () => import('@/ui/app_utils/live_entry');
+const windrush = () => import('@/modules/home_module/widgets/windrush_dialogs');
 
 export const openUri: Services['openUri'] = async (code, url, options) =>
   (await jumpCodes()).openUri(code, url, options);
@@ -29,3 +30,11 @@ export const goToAIChat: Services['goToAIChat'] = async (agentId, expertId, opti
   (await entry()).goToAIChat(agentId, expertId, options);
 export const openPasswordDialog: Services['openPasswordDialog'] = async (roomId, tip) =>
   (await entry()).openPasswordDialog(roomId, tip);
+
+// The sibling platform's coupon dialogs.
+export const windrushLoginDialog: Services['windrushLoginDialog'] = async () =>
+  (await windrush()).showWindrushLoginDialog();
+export const windrushCouponDialog: Services['windrushCouponDialog'] = async (coupons, claim) =>
+  (await windrush()).showWindrushCouponDialog(coupons, claim);
+export const windrushBindFailedDialog: Services['windrushBindFailedDialog'] = async (msg) =>
+  (await windrush()).showWindrushBindFailedDialog(msg);

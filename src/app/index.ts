@@ -20,15 +20,4 @@ export function installApp(): void {
   installAppUtils();
   installLinks();
   provide('openLogin', () => void Nav.toNamed('/login'));
-  installHomeDialogs();
-}
-
-/** The sibling platform's coupon dialogs, loaded with their first showing. */
-function installHomeDialogs(): void {
-  const dialogs = () => import('@/modules/home_module/widgets/windrush_dialogs');
-  provide('windrushLoginDialog', () => dialogs().then((m) => m.showWindrushLoginDialog()));
-  provide('windrushCouponDialog', (coupons, claim) =>
-    dialogs().then((m) => m.showWindrushCouponDialog(coupons, claim)),
-  );
-  provide('windrushBindFailedDialog', (msg) => dialogs().then((m) => m.showWindrushBindFailedDialog(msg)));
 }
