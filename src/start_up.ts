@@ -13,23 +13,16 @@ import { isPaidVersion } from '@/utils/extensions/app_state';
 import { debugPrint, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { StatusManager } from '@/utils/status_stream_manager';
-
-type Vendors = typeof import('./start_up_vendors');
-let vendors: Promise<Vendors> | undefined;
+import { later } from '@/utils/later';
 
 /** The vendor SDKs' start-up code, loaded once the first screen stands: none of it draws it. */
-function vendorStartUp(): Promise<Vendors> {
-  if (!vendors) {
-    vendors = afterFirstScreen().then(() => import('./start_up_vendors'));
-    // A chunk that failed to load is asked for again next time.
-    vendors.catch(() => (vendors = undefined));
-  }
-  return vendors;
-}
+const vendorStartUp = later('startUp', () => afterFirstScreen().then(() => import('./start_up_vendors')));
+type Vendors = typeof import('./start_up_vendors');
 
 /** Runs a step of the vendor start-up once its code is here; a failure is logged, never thrown. */
 const withVendors = (step: (m: Vendors) => unknown): Promise<void> =>
-  vendorStartUp()
+  vendorStartUp
+    .load()
     .then(step)
     .then(
       () => {},

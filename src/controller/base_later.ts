@@ -23,7 +23,7 @@ import {
   readWindrushCoupons,
   type PromptItem,
 } from './base_readers';
-import { fetchUserInfo, loadBallPushSetting } from './user_info';
+import { fetchUserInfo, loadBallPushSetting, setUserAnalyticsHeader } from './user_info';
 
 // The bodies of the base controller's shared calls, loaded with the first of them: none is part of the
 // first screen. Each takes the controller it works for; what a call does at once (its login check, the
@@ -37,12 +37,7 @@ type FlowDialogFlag = 'dialogLogin' | 'dialogGet' | 'dialogBind';
 export async function initBalance(self: BaseLogic, hideLoading: boolean): Promise<ResultData> {
   const { res, user } = await fetchUserInfo({ isLogin: true, hideLoading }, 'BaseLogic.userinfo');
   if (user) {
-    service('setAnalyticsHeader')?.({
-      is_first_login: user.is_first_login,
-      is_consumed: user.is_consumed,
-      dev: 2,
-      promote_id: user.promote_id,
-    });
+    setUserAnalyticsHeader(user);
     void SpUtil.putObject('userData', user);
     GetExtension.putUserPaidVersion(user);
   }

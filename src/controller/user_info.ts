@@ -1,5 +1,6 @@
 import { UserEntity } from '@/entity/user_entity';
 import type { CallOptions } from '@/http/api/options';
+import { service } from '@/common/services';
 import { userApi } from '@/http/api/user';
 import type { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
@@ -28,4 +29,14 @@ export async function loadBallPushSetting(
   const model = readAnswerMap(res, origin, (data) => BallPushModel.fromJson(data));
   if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
   return { res, model };
+}
+
+/** Tells the analytics layer who the signed-in user is. */
+export function setUserAnalyticsHeader(user: UserEntity): void {
+  service('setAnalyticsHeader')?.({
+    is_first_login: user.is_first_login,
+    is_consumed: user.is_consumed,
+    dev: 2,
+    promote_id: user.promote_id,
+  });
 }

@@ -49,9 +49,9 @@ describe('LoginViewModel', () => {
     expect(vm.busy).toBe(false);
     expect(SpUtil.getBool('isLogin')).toBe(true);
     expect(SpUtil.getString('token')).toBe((res.data as { token: string }).token);
-    await settle();
+    // The follow-up calls load their code with their first use.
+    await vi.waitFor(async () => expect(await app.requests('/userinfo')).toHaveLength(1));
     expect(await app.requests('/user_match_tips')).toHaveLength(1);
-    expect(await app.requests('/userinfo')).toHaveLength(1);
     expect(aliases).toEqual([String(app.standIn.state.demoUserId)]);
   });
 

@@ -1,7 +1,7 @@
 import { service } from '@/common/services';
 import { parsedModel, readAnswerMap } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
-import { fetchUserInfo } from '@/controller/user_info';
+import { fetchUserInfo, setUserAnalyticsHeader } from '@/controller/user_info';
 import { SystemLogic } from '@/controller/system_logic';
 import { ActivityEntity } from '@/entity/activity_entity';
 import { ActivityImageEntity } from '@/entity/activity_image_entity';
@@ -93,12 +93,7 @@ export class MeViewModel extends BaseLogic {
       if (answer.user && push) {
         const user = answer.user;
         void this.saveAccount(user);
-        service('setAnalyticsHeader')?.({
-          is_first_login: user.is_first_login,
-          is_consumed: user.is_consumed,
-          dev: 2,
-          promote_id: user.promote_id,
-        });
+        setUserAnalyticsHeader(user);
         await SpUtil.putObject('userData', user);
         await SpUtil.putObject('PUSH_SETTING', push);
         GetExtension.putUserPaidVersion(user);

@@ -1,6 +1,5 @@
-import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
-import { fetchUserInfo, loadBallPushSetting } from '@/controller/user_info';
+import { fetchUserInfo, loadBallPushSetting, setUserAnalyticsHeader } from '@/controller/user_info';
 import { loginApi } from '@/http/api/login';
 import { systemApi } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
@@ -148,12 +147,7 @@ export class ViewStateModel extends ChangeNotifier {
       void SpUtil.putObject('userData', user);
       void SpUtil.putBool('isLogin', true);
       try {
-        service('setAnalyticsHeader')?.({
-          is_first_login: user.is_first_login,
-          is_consumed: user.is_consumed,
-          dev: 2,
-          promote_id: user.promote_id,
-        });
+        setUserAnalyticsHeader(user);
       } catch (e) {
         logError('ViewStateModel', 'analytics header failed', e);
       }

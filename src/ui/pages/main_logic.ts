@@ -31,22 +31,14 @@ import { ScreenshotUtil } from '@/utils/screenshot_util';
 import { SpUtil } from '@/utils/sp_util';
 import { service } from '@/common/services';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
+import { later } from '@/utils/later';
 
 /** Finishes a WeChat login started from this page, with its code loaded on demand. */
 const finishWeChatLoginLater = (e: WeChatAuthEvent, system: SystemLogic): Promise<void> =>
   import('./main_wechat_login').then((m) => m.finishWeChatLogin(e, system));
 
-type Vendors = typeof import('./main_vendors');
-let vendors: Promise<Vendors> | undefined;
 /** The permission, push and vendor calls of this page, loaded once the first screen stands. */
-function mainVendors(): Promise<Vendors> {
-  if (!vendors) {
-    vendors = afterFirstScreen().then(() => import('./main_vendors'));
-    // A chunk that failed to load is asked for again next time.
-    vendors.catch(() => (vendors = undefined));
-  }
-  return vendors;
-}
+const mainVendors = later('MainLogic', () => afterFirstScreen().then(() => import('./main_vendors'))).load;
 
 /** Two back presses at most this far apart send the app to the background. */
 export const BACK_EXIT_MS = 2000;
