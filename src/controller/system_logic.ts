@@ -52,9 +52,7 @@ export class SystemLogic extends BaseLogic {
   }
 
   private groupSubscription?: Subscription;
-  private heldVersionInfo: VersionInfoEntity = SpUtil.getModel('versionInfo', (j) =>
-    VersionInfoEntity.fromJson(j),
-  );
+  private heldVersionInfo?: VersionInfoEntity;
   private isGlobal = false;
   private cancelCountsUpdate?: () => void;
   /** The counts the views showed at their last update. */
@@ -79,9 +77,9 @@ export class SystemLogic extends BaseLogic {
   /** The pop-up that carries live rooms. */
   currentPopUpModel: PopUpModel = new PopUpModel([], [], [], [], undefined, { type: 0 });
 
-  /** The feature switches: the stored ones until `initVersion` replaces them. */
+  /** The feature switches: the stored ones (read when first asked for) until `initVersion` replaces them. */
   override get versionInfo(): VersionInfoEntity {
-    return this.heldVersionInfo;
+    return (this.heldVersionInfo ??= super.versionInfo);
   }
 
   /** Whether this is the instance registered without a tag. */

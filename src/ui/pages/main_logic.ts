@@ -80,7 +80,7 @@ export class MainLogic extends BaseLogic {
   /** Registry tags of the home and message tab controllers, made once. */
   readonly tags: readonly string[];
   readonly system: SystemLogic = SystemLogic.global();
-  config: SystemModel = storedSystemInfo();
+  private heldConfig?: SystemModel;
   /** When the last blocked back press came (ms), if any. */
   lastBack?: number;
 
@@ -108,6 +108,15 @@ export class MainLogic extends BaseLogic {
     const now = Date.now();
     this.tags = MAIN_TABS.map((t) => (t.tagPrefix ? t.tagPrefix + now : ''));
     this.loginWait = new RouteWait(routeKey, 'loginForTab');
+  }
+
+  /** The configuration: the stored one (read when first asked for, off the main page's opening), then each fetch. */
+  get config(): SystemModel {
+    return (this.heldConfig ??= storedSystemInfo());
+  }
+
+  set config(model: SystemModel) {
+    this.heldConfig = model;
   }
 
   /** Draws the tab bodies; once. */
