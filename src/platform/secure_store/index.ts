@@ -1,3 +1,5 @@
+import { later } from '@/utils/later';
+
 /** Seals short secrets for storage at rest. `open` gives null for anything it cannot read back. */
 export interface SecretBox {
   seal(plain: string): Promise<string>;
@@ -5,17 +7,8 @@ export interface SecretBox {
 }
 
 let active: SecretBox | undefined;
-let web: Promise<SecretBox> | undefined;
-
 // The browser's box comes with the first secret to seal or open: a signed-out start has none.
-function webBox(): Promise<SecretBox> {
-  if (!web) {
-    web = import('./web').then((m) => m.createWebSecretBox());
-    // A chunk that failed to load is asked for again next time.
-    web.catch(() => (web = undefined));
-  }
-  return web;
-}
+const webBox = later('SecretBox', () => import('./web').then((m) => m.createWebSecretBox())).load;
 
 const lazyWebBox: SecretBox = {
   seal: async (plain) => (await webBox()).seal(plain),

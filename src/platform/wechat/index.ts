@@ -1,3 +1,5 @@
+import { later } from '@/utils/later';
+
 export { WeChatErrCode } from './codes';
 
 /** What the WeChat SDK answers after a hand-off to the WeChat app. */
@@ -62,21 +64,16 @@ export interface WeChatSdk {
  */
 function lazySandbox(): WeChatSdk {
   const listeners = new Set<(response: WeChatResponse) => void>();
-  let loading: Promise<WeChatSdk> | undefined;
-  const sdk = (): Promise<WeChatSdk> => {
-    if (!loading) {
-      loading = import('./sandbox').then(({ createWeChatSandbox }) => {
-        const sandbox = createWeChatSandbox();
-        sandbox.onResponse((response) => {
-          for (const cb of [...listeners]) cb(response);
-        });
-        return sandbox;
+  // A chunk that failed to load is asked for again next time; the call itself fails.
+  const sdk = later('WeChat', () =>
+    import('./sandbox').then(({ createWeChatSandbox }) => {
+      const sandbox = createWeChatSandbox();
+      sandbox.onResponse((response) => {
+        for (const cb of [...listeners]) cb(response);
       });
-      // A chunk that failed to load is asked for again next time; the call itself fails.
-      loading.catch(() => (loading = undefined));
-    }
-    return loading;
-  };
+      return sandbox;
+    }),
+  ).load;
   return {
     register: async (options) => (await sdk()).register(options),
     isInstalled: async () => (await sdk()).isInstalled(),
