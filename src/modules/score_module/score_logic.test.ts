@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { HbGiftEntity } from '@/entity/hb_gift_entity';
@@ -12,6 +12,9 @@ import { ScoreLogic, type ActivityDialog } from './score_logic';
 const app = standInForTests();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const subs: Subscription[] = [];
+// The controllers' shared calls load with their first use; here they are in hand, so the tab's own queue
+// has answered within the wait of `logicWith`.
+beforeAll(async () => void (await import('@/controller/base_later')));
 beforeEach(() => Get.setReadyScheduler(() => {}));
 afterEach(() => {
   for (const s of subs) s.cancel();
