@@ -241,7 +241,8 @@ describe('"确认支付"', () => {
     const logic = sheetLogic();
     act(() => logic.applyPayModel(PayModel.redCoins()));
     await agreeAndPay();
-    await screen.findByText('红币数量不足,无法支付,请换个支付方式');
+    // The dialog's code may still be loading on its first use.
+    await screen.findByText('红币数量不足,无法支付,请换个支付方式', undefined, { timeout: 5000 });
     await tap('前往充值');
     const res = await response.closed();
     expect(res.toJson()).toMatchObject({ orderMethod: '3', result: 0, orderId: '', pay_model: null });
