@@ -1,5 +1,5 @@
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { AppFrame } from '@/app_frame';
 import { PayLogic } from '@/controller/pay_logic';
@@ -41,6 +41,9 @@ const PLAN_PRICE = '1800';
 let toasts: string[];
 let lifecycleListeners: ((s: AppLifecycleState) => void)[];
 
+// The controllers' shared calls load with their first use; here they are in hand, so a paid order's
+// balance refresh ends with its own test instead of rewriting the next test's stored user.
+beforeAll(async () => void (await import('@/controller/base_later')));
 beforeEach(async () => {
   toasts = [];
   lifecycleListeners = [];
@@ -241,8 +244,7 @@ describe('"确认支付"', () => {
     const logic = sheetLogic();
     act(() => logic.applyPayModel(PayModel.redCoins()));
     await agreeAndPay();
-    // The dialog's code may still be loading on its first use.
-    await screen.findByText('红币数量不足,无法支付,请换个支付方式', undefined, { timeout: 5000 });
+    await screen.findByText('红币数量不足,无法支付,请换个支付方式');
     await tap('前往充值');
     const res = await response.closed();
     expect(res.toJson()).toMatchObject({ orderMethod: '3', result: 0, orderId: '', pay_model: null });
