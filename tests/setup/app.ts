@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { installUiServices } from '@/app/ui_services';
 import { overlayWidgets } from '@/ui/overlay/overlay_layers';
 
@@ -10,4 +10,10 @@ await overlayWidgets.load();
 
 afterEach(() => {
   globalThis.localStorage?.clear();
+});
+
+// The last hook of a file: work a test left running may still log, and a log that reaches the runner
+// while the file's worker shuts down fails the whole run. Such logs belong to no test; drop them.
+afterAll(() => {
+  for (const level of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) console[level] = () => {};
 });
