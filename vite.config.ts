@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appBuild } from './build/app_build.ts';
+import { compileHints } from './build/compile_hints.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -9,7 +10,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const FIRST_CHUNK = /(^|\/)main-[^/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), appBuild(root)],
+  plugins: [react(), appBuild(root), compileHints()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },

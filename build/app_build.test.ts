@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build, createLogger, resolveConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, standInLeftovers } from './app_build.ts';
+import { COMPILE_HINT } from './compile_hints.ts';
 import { withoutViteEnv } from './testing.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -66,6 +67,11 @@ describe('build environment', () => {
       }
       const files = readdirSync(join(outDir, 'assets'));
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+      // Only the first chunk and the React code it imports ask to be compiled at once.
+      const hinted = files.filter(
+        (f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(COMPILE_HINT),
+      );
+      expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['client', 'main']);
       expect(warnings.join('\n')).toMatch(/stand-in \(VITE_SIGN_SALT, VITE_API_URL, VITE_SOCKET_URL/);
     } finally {
       rmSync(outDir, { recursive: true, force: true });

@@ -7,6 +7,8 @@ import { preloadPage } from './routers/navigator_host';
 import { main } from './start_up';
 import { installApp } from './app';
 import { logError } from './utils/log';
+import { SystemLogic } from './controller/system_logic';
+import { sendStartUpRequests } from './modules/splash_screen/splash_logic';
 
 function render() {
   const root = document.getElementById('app');
@@ -30,6 +32,10 @@ const tables = Array.isArray(saved) && saved.length > 0 ? routeTables() : undefi
 
 // A failed start-up still shows the app; the failure is logged.
 main()
-  .then(() => tables)
+  .then(() => {
+    // A fresh start opens on the splash: its requests travel while the first screen draws.
+    if (!tables) sendStartUpRequests(SystemLogic.global());
+    return tables;
+  })
   .catch((error: unknown) => logError('main', 'start-up failed', error))
   .finally(render);

@@ -32,7 +32,7 @@ const RECEIVE_TIMEOUT_MS = 60_000;
 
 /** Hooks the navigator fills in once it exists. */
 
-class TransportFailure extends Error {
+export class TransportFailure extends Error {
   constructor(readonly kind: HttpErrorKind) {
     super(kind);
   }
@@ -46,7 +46,7 @@ function startOfToday(): Date {
   return d;
 }
 
-async function isOffline(): Promise<boolean> {
+export async function isOffline(): Promise<boolean> {
   try {
     return (await connectivity().checkConnectivity()).includes('none');
   } catch {
@@ -91,7 +91,7 @@ function queryString(map: Params): string {
 }
 
 /** Fetch with the frame's two time-outs: until the answer starts, and while its body arrives. */
-async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+export async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   let phase: 'connect' | 'receive' = 'connect';
   let timedOut = false;
@@ -119,14 +119,14 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; t
 }
 
 /** Any 2xx status with a JSON object is an answer; other statuses are bad responses. */
-function answerOf(status: number, text: string): Params {
+export function answerOf(status: number, text: string): Params {
   if (status < 200 || status > 299) throw new TransportFailure('badResponse');
   const body = decodeJson(text); // a body that is not JSON throws a plain error: "unknown"
   if (!isJsonMap(body)) throw new Error('answer is not a JSON object');
   return body;
 }
 
-const isCode = (v: unknown, n: number) => typeof v !== 'string' && jsonNumber(v) === n;
+export const isCode = (v: unknown, n: number) => typeof v !== 'string' && jsonNumber(v) === n;
 
 /** The one HTTP client of the app. */
 export class DioManager {
@@ -215,30 +215,12 @@ export class DioManager {
   }
 
   /** Multipart POST to "/upload"; `image_name` is a `File`. No overlay, no login-expiry handling. */
-  async upload(map: Params): Promise<ResultData> {
-    if (await isOffline()) {
-      debugPrint('DioManager', 'upload: offline');
-      return HttpError.network().toResult();
-    }
-    try {
-      map.timestamp = String(Math.round(Date.now() / 1000));
-      map.token = SpUtil.getString('token');
-      map.sign = getSign('/upload', map, settings.signSalt);
-      const form = new FormData();
-      for (const [k, v] of Object.entries(map)) {
-        if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name : 'image.jpg');
-        else form.append(k, dartText(v));
-      }
-      logger?.request('POST', '/upload', map);
-      const { status, text } = await send(`${this.baseUrl}/upload`, { method: 'POST', body: form });
-      const answer = answerOf(status, text);
-      if (isCode(answer.code, 9999)) await toastMessage(dartText(answer.msg ?? ''));
-      return ResultData.fromJson(answer);
-    } catch (e) {
-      const error = e instanceof TransportFailure ? HttpError.dioError(e.kind) : HttpError.network();
-      console.error(e instanceof TransportFailure ? '请求出错：' : '未知异常出错：', error.toString());
-      return error.toResult();
-    }
+  upload(map: Params): Promise<ResultData> {
+    // Rare: its code comes with the first upload.
+    return import('./upload').then(
+      (m) => m.upload(this.baseUrl, map),
+      () => HttpError.network().toResult(),
+    );
   }
 }
 

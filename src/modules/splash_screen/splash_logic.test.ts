@@ -5,7 +5,8 @@ import { setAnalytics } from '@/platform/analytics';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { SplashLogic, type SplashDialogs } from './splash_logic';
+import { SystemLogic } from '@/controller/system_logic';
+import { sendStartUpRequests, SplashLogic, type SplashDialogs } from './splash_logic';
 
 const app = standInForTests();
 
@@ -161,5 +162,22 @@ describe('start-up decisions', () => {
     await done;
     vi.advanceTimersByTime(5000);
     expect(log).toEqual(['main /MainPage']);
+  });
+
+  it('requests sent before the splash draws are the ones it waits for; it reads the configuration as it was before them', async () => {
+    await returningUser({ limit: 5 });
+    await storeAd({ zucai_slide_id: '1401', image: 'ad.png' });
+    sendStartUpRequests(SystemLogic.global());
+    // Both answers are in and stored (the stand-in's limit is 3) before the splash's controller exists.
+    await vi.waitFor(() => expect(SpUtil.getString('systemInfo')).toContain('"open_banner_time_limit":3'));
+    await vi.waitFor(async () => expect(await app.requests('/version_info')).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { logic, log } = setup();
+    await logic.onPageLoad();
+    expect([logic.showsLoading, logic.count, log]).toEqual([false, 5, []]);
+    expect((await app.requests('/system_info')).length).toBe(1);
+    // A later sequence sends its own.
+    await setup().logic.onPageLoad();
+    expect((await app.requests('/system_info')).length).toBe(2);
   });
 });

@@ -32,6 +32,24 @@ const lazyDialogs: SplashDialogs = {
 
 let sequences = 0;
 
+/** The sign, then the configuration and the switches side by side. */
+function sendRequests(system: SystemLogic) {
+  const sign = initClientSign();
+  return { info: sign.then(() => initSystemInfo()), version: sign.then(() => system.initVersion()) };
+}
+
+let early: (ReturnType<typeof sendRequests> & { before: SystemModel }) | undefined;
+
+/**
+ * Sends the splash's start-up requests before the first render, so that they travel while it draws; the
+ * next start-up sequence takes them, with the stored configuration as it was before them.
+ */
+export function sendStartUpRequests(system: SystemLogic): void {
+  early ??= { before: storedSystemInfo(), ...sendRequests(system) };
+  // Failures are the sequence's to see.
+  Promise.all([early.info, early.version]).catch(() => {});
+}
+
 /** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
 export function isStartUpRunning(): boolean {
   return sequences > 0;
@@ -58,7 +76,7 @@ export class SplashLogic extends BaseLogic {
   /** The first-run consent is still pending (as read when the splash opened). */
   readonly isFirst = SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true });
   /** The configuration: the stored one, then each successful fetch. */
-  config: SystemModel = storedSystemInfo();
+  config: SystemModel = early?.before ?? storedSystemInfo();
   readonly system: SystemLogic = SystemLogic.global();
   /** Both start-up requests have ended; the ad may show from now on. */
   ready = false;
@@ -113,8 +131,9 @@ export class SplashLogic extends BaseLogic {
       this.limit = this.config.open_banner_time_limit;
       this.count = this.limit;
       // The sign goes with every later request; the configuration and the switches do not wait for each other.
-      await initClientSign();
-      await Promise.all([this.initSystemInfo(), this.system.initVersion()]);
+      const sent = early ?? sendRequests(this.system);
+      early = undefined;
+      await Promise.all([this.initSystemInfo(sent.info), sent.version]);
       if (isAppExited()) return;
       this.ready = true;
       if (!this.left) this.update();
@@ -125,9 +144,9 @@ export class SplashLogic extends BaseLogic {
   }
 
   /** The shared fetch, plus the agreement bookkeeping of the splash. */
-  async initSystemInfo(): Promise<void> {
+  async initSystemInfo(fetched = initSystemInfo()): Promise<void> {
     const wasPending = this.getNeedUpdatePrivacy();
-    const model = await initSystemInfo();
+    const model = await fetched;
     if (!model) return;
     this.config = model;
     if (!SpUtil.getBool('systemInfoSuccess')) {

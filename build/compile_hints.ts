@@ -1,0 +1,61 @@
+import type { Plugin } from 'vite';
+
+// Chromium compiles every function of a script that opens with this comment at once, on the thread that
+// streams it in, and keeps them in its code cache; without it each function is compiled on the main
+// thread when first called. Only for the code every start runs before its first screen.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface OutChunk {
+  type: 'chunk';
+  name: string;
+  isEntry: boolean;
+  imports: string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+interface OutAsset {
+  type: 'asset';
+  source: string | Uint8Array;
+}
+type Bundle = Record<string, OutChunk | OutAsset | { type: string }>;
+
+const isChunk = (o: Bundle[string] | undefined): o is OutChunk => o?.type === 'chunk';
+
+/**
+ * Puts the hint at the top of the named entry chunk and of the chunks it imports statically, after every
+ * other change to their code; source maps move down the one line.
+ */
+export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
+  const entry = Object.entries(bundle).find(([, o]) => isChunk(o) && o.isEntry && o.name === entryName);
+  if (!entry) return [];
+  const [entryFile, entryChunk] = entry as [string, OutChunk];
+  const files = [entryFile, ...entryChunk.imports];
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
+    chunk.code = COMPILE_HINT + chunk.code;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const map = bundle[`${file}.map`] as OutAsset | undefined;
+    if (map?.type === 'asset') {
+      const json = JSON.parse(typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source));
+      json.mappings = `;${json.mappings}`;
+      map.source = JSON.stringify(json);
+    }
+  }
+  return files;
+}
+
+/** The hint for the app's first chunk (the entry `main`) and the code it imports statically (React). */
+export function compileHints(entryName = 'main'): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own rewriting, which puts its preload table at the top of the entry.
+      order: 'post',
+      handler(_options, bundle) {
+        hintFirstChunks(bundle as unknown as Bundle, entryName);
+      },
+    },
+  };
+}
