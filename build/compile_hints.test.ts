@@ -14,7 +14,10 @@ describe('compile hints', () => {
   it('marks the entry and its static imports once, moving their maps down a line; lazy chunks stay', () => {
     const bundle = {
       'main-1.js': chunk('main', ['client-1.js'], true),
-      'main-1.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+      'main-1.js.map': {
+        type: 'asset' as const,
+        source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+      },
       'client-1.js': chunk('client'),
       'page-1.js': chunk('page', ['client-1.js']),
       'overlay-1.js': chunk('overlay', ['client-1.js'], true),
@@ -26,6 +29,7 @@ describe('compile hints', () => {
     expect(bundle['client-1.js'].code).toBe(`${COMPILE_HINT}code of client\n`);
     expect(bundle['main-1.js'].map.mappings).toBe(';AAAA;AACA');
     expect(JSON.parse(bundle['main-1.js.map'].source).mappings).toBe(';AAAA;AACA');
-    for (const f of ['page-1.js', 'overlay-1.js'] as const) expect(bundle[f].code).not.toContain(COMPILE_HINT);
+    for (const f of ['page-1.js', 'overlay-1.js'] as const)
+      expect(bundle[f].code).not.toContain(COMPILE_HINT);
   });
 });

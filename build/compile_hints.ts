@@ -37,7 +37,9 @@ export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
     const map = bundle[`${file}.map`] as OutAsset | undefined;
     if (map?.type === 'asset') {
-      const json = JSON.parse(typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source));
+      const json = JSON.parse(
+        typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
+      );
       json.mappings = `;${json.mappings}`;
       map.source = JSON.stringify(json);
     }
