@@ -87,15 +87,20 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     await image.waitFor({ timeout: 15_000 });
     await shot(page, 'square_02_activity');
     const seen: string[] = [];
+    // The one standing; the next may replace it in the same frame as it leaves.
+    const showing = page.locator('[data-phase="open"] [data-activity-dialog]');
+    const shownSources = () =>
+      showing.evaluateAll((els) => els.map((e) => e.querySelector('img')?.getAttribute('src') ?? ''));
     while (
-      await image.waitFor({ timeout: 3_000 }).then(
+      await showing.waitFor({ timeout: 3_000 }).then(
         () => true,
         () => false,
       )
     ) {
-      seen.push((await image.locator('img').first().getAttribute('src')) ?? '');
-      await image.getByRole('button', { name: '关闭' }).click();
-      await image.waitFor({ state: 'detached' });
+      const src = (await showing.locator('img').first().getAttribute('src')) ?? '';
+      seen.push(src);
+      await showing.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(async () => (await shownSources()).includes(src)).toBe(false);
     }
     expect(seen.map((src) => /pop_(\d+)/.exec(src)?.[1])).toEqual(['301', '302']);
   });
