@@ -143,8 +143,8 @@ export class SplashLogic extends BaseLogic {
     }
   }
 
-  /** The shared fetch, plus the agreement bookkeeping of the splash. */
-  async initSystemInfo(fetched = initSystemInfo()): Promise<void> {
+  /** The configuration answer, with the agreement bookkeeping of the splash. */
+  async initSystemInfo(fetched: Promise<SystemModel | undefined>): Promise<void> {
     const wasPending = this.getNeedUpdatePrivacy();
     const model = await fetched;
     if (!model) return;
