@@ -86,14 +86,23 @@ function readSafeArea(): { top: number; bottom: number } {
  * Returns the function that stops tracking.
  */
 export function trackFrame(el: HTMLElement): () => void {
+  const set = (name: string, value: string) => {
+    // An unchanged value is not set again: each set restyles the whole frame.
+    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+  };
   const apply = (width: number, height: number) => {
     if (width <= 0) return;
     // Read before the writes below: the probe then restyles alone, not the whole frame a second time.
     const safe = readSafeArea();
-    el.style.setProperty('--r', `${width / DESIGN_WIDTH}px`);
-    el.style.setProperty('--frame-h', `${height}px`);
+    set('--r', `${width / DESIGN_WIDTH}px`);
+    set('--frame-h', `${height}px`);
     setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
   };
+  // The likely size before the first layout, so the observer's first report usually changes nothing
+  // and the first frame is laid out once.
+  const likely = guessMetrics();
+  set('--r', `${likely.width / DESIGN_WIDTH}px`);
+  set('--frame-h', `${likely.height}px`);
   if (typeof ResizeObserver === 'undefined') {
     const rect = el.getBoundingClientRect();
     apply(rect.width, rect.height);

@@ -93,6 +93,29 @@ describe('SpUtil', () => {
     }
   });
 
+  it('leaves the file alone for a value it already holds, but writes again one the file refused', async () => {
+    await SpUtil.putString('privacyVersion', '1.2.0');
+    await SpUtil.putStringList('searchKey', ['曼联']);
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    try {
+      expect(await SpUtil.putString('privacyVersion', '1.2.0')).toBe(true);
+      expect(await SpUtil.putStringList('searchKey', ['曼联'])).toBe(true);
+      expect(await SpUtil.remove('LC_SOURCE_COUPON')).toBe(true);
+      expect(setItem).not.toHaveBeenCalled();
+      // Changed values are written, and so is the same value again after the file refused it.
+      setItem.mockImplementationOnce(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      expect(await SpUtil.putString('privacyVersion', '1.3.0')).toBe(false);
+      expect(await SpUtil.putString('privacyVersion', '1.3.0')).toBe(true);
+      expect(setItem).toHaveBeenCalledTimes(2);
+    } finally {
+      setItem.mockRestore();
+    }
+    await reopen();
+    expect(SpUtil.getString('privacyVersion')).toBe('1.3.0');
+  });
+
   it('drops a sealed value it can no longer open', async () => {
     localStorage.setItem('ZEBRIKAtoken', 'v1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
     await reopen();

@@ -7,6 +7,11 @@ import { isSealedKey, type PrefKey, type PrefKeyOf } from './pref_keys';
 export const SP_PREFIX = 'ZEBRIKA';
 
 type Stored = boolean | number | string | string[];
+
+function sameStored(a: Stored | undefined, b: Stored | undefined): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
+  return a === b;
+}
 type Jsonable = { toJson(): JsonMap } | JsonMap;
 
 const toMap = (o: Jsonable): JsonMap =>
@@ -34,6 +39,8 @@ export class SpUtil {
 
   private readonly cache = new Map<string, Stored>();
   private readonly writes = new Map<string, Promise<boolean>>();
+  /** Keys whose last write did not reach the file. */
+  private readonly unsaved = new Set<string>();
 
   private constructor() {}
 
@@ -192,17 +199,26 @@ export class SpUtil {
   }
 
   private write(key: string, value: Stored | undefined): Promise<boolean> {
+    const previous = this.writes.get(key);
+    // The value already held and stored: the file is not touched again (start-up resets many flags).
+    if (previous === undefined && !this.unsaved.has(key) && sameStored(this.cache.get(key), value))
+      return Promise.resolve(true);
     if (value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
-    const previous = this.writes.get(key) ?? Promise.resolve(true);
-    const next = previous
+    const next = (previous ?? Promise.resolve(true))
       .then(async () => {
         const file = preferenceFile();
         if (value === undefined) return file.remove(SP_PREFIX + key);
         const json = JSON.stringify(value);
         return file.set(SP_PREFIX + key, isSealedKey(key) ? await secretBox().seal(json) : json);
       })
-      .catch(() => false);
+      .catch(() => false)
+      .then((saved) => {
+        // A value the file did not take is written again next time, even when it is the same.
+        if (saved) this.unsaved.delete(key);
+        else this.unsaved.add(key);
+        return saved;
+      });
     this.writes.set(key, next);
     void next.finally(() => {
       if (this.writes.get(key) === next) this.writes.delete(key);

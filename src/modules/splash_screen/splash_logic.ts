@@ -136,8 +136,9 @@ export class SplashLogic extends BaseLogic {
       await Promise.all([this.initSystemInfo(sent.info), sent.version]);
       if (isAppExited()) return;
       this.ready = true;
-      if (!this.left) this.update();
+      // Decided first: a splash that leaves for the main page now is not drawn again on its way out.
       this.decide();
+      if (!this.left) this.update();
     } finally {
       sequences--;
     }
