@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/platform/frame';
 import { webSystemNavigation } from './web';
 
 /** The system's back key, the address of the top screen and leaving the app. */
@@ -15,7 +16,7 @@ export interface SystemNavigation {
 let active: SystemNavigation | undefined;
 
 export function systemNavigation(): SystemNavigation {
-  return (active ??= webSystemNavigation());
+  return (active ??= webSystemNavigation(afterFirstScreen()));
 }
 
 export function setSystemNavigation(next: SystemNavigation | undefined): void {

@@ -15,20 +15,38 @@ const markOf = (state: unknown) => (state as HistoryState | null)?.[MARK];
  * the app entry again; screens change only the app entry's address and state. So the history
  * never races the screen stack, and forward has nothing to redo.
  */
-export function webSystemNavigation(): SystemNavigation {
+export function webSystemNavigation(settled: Promise<void> = Promise.resolve()): SystemNavigation {
   let armed = false;
   let leaving = false;
+  // Until `settled` (the first screen stands), the history is written once, then: each write costs the
+  // start-up a few milliseconds, and no one sees the address before that.
+  let holding = true;
+  let due = false;
   const location = () => window.location.hash.replace(/^#/, '');
   let last = { location: location(), saved: undefined as unknown };
 
-  const arm = (saved: unknown) => {
-    last = { location: location(), saved };
-    if (markOf(history.state) !== 'app') {
-      if (markOf(history.state) !== 'guard') history.replaceState({ [MARK]: 'guard' }, '');
-      history.pushState({ [MARK]: 'app', saved }, '');
+  /** Writes the app entry: the guard and the app entry above it the first time, then the app entry. */
+  const write = () => {
+    due = false;
+    const entry: HistoryState = { [MARK]: 'app', saved: last.saved };
+    if (!armed) {
+      armed = true;
+      if (markOf(history.state) !== 'app') {
+        if (markOf(history.state) !== 'guard') history.replaceState({ [MARK]: 'guard' }, '');
+        history.pushState(entry, '', `#${last.location}`);
+        return;
+      }
     }
-    armed = true;
+    history.replaceState(entry, '', `#${last.location}`);
   };
+  const request = () => {
+    if (holding) due = true;
+    else write();
+  };
+  void settled.then(() => {
+    holding = false;
+    if (due) write();
+  });
 
   return {
     initial() {
@@ -36,7 +54,10 @@ export function webSystemNavigation(): SystemNavigation {
       return { saved: markOf(state) === 'app' ? state?.saved : undefined, location: location() };
     },
     listen(onBack) {
-      if (!armed) arm((history.state as HistoryState | null)?.saved);
+      if (!armed) {
+        last = { location: location(), saved: (history.state as HistoryState | null)?.saved };
+        request();
+      }
       const onPop = (e: PopStateEvent) => {
         if (leaving) return;
         if (markOf(e.state) === 'guard') {
@@ -48,9 +69,8 @@ export function webSystemNavigation(): SystemNavigation {
       return () => window.removeEventListener('popstate', onPop);
     },
     update(loc, saved) {
-      if (!armed) arm(saved);
       last = { location: loc, saved };
-      history.replaceState({ [MARK]: 'app', saved }, '', `#${loc}`);
+      request();
     },
     exit() {
       leaving = true;
