@@ -509,6 +509,8 @@ export class StackNavigator {
     if (event === 'push') {
       const previous = this.overlayRoutes[this.overlayRoutes.length - 1] ?? this.current;
       this.overlayRoutes.push(info);
+      // A dialog over the first route: the back key must now reach it.
+      if (this.overlayRoutes.length === 1) this.writeHistory();
       this.notify((o) => o.didPush?.(info, previous));
     } else {
       const at = this.overlayRoutes.findIndex((r) => r.key === info.key);
@@ -557,15 +559,26 @@ export class StackNavigator {
     }
   }
 
-  private sync(): void {
+  /** The system's address and saved state of the stack as it stands. */
+  private writeHistory(): void {
     const top = this.items[this.items.length - 1];
+    if (!this.started || !top) return;
     const saved: Descriptor[] = [];
     for (const i of this.items) {
       if (!i.restore) break;
       saved.push(Object.keys(i.state).length > 0 ? { ...i.restore, state: { ...i.state } } : i.restore);
     }
-    if (this.started && top)
-      systemNavigation().update(top.node === undefined ? top.args.fullName : (top.info.name ?? ''), saved);
+    const above = this.items.length > 1 || this.overlayRoutes.length > 0;
+    systemNavigation().update(
+      top.node === undefined ? top.args.fullName : (top.info.name ?? ''),
+      saved,
+      above,
+    );
+  }
+
+  private sync(): void {
+    const top = this.items[this.items.length - 1];
+    this.writeHistory();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);

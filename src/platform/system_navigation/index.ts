@@ -7,8 +7,11 @@ export interface SystemNavigation {
   initial(): { saved: unknown; location: string };
   /** Delivers each press of the system back; returns the unsubscribe. */
   listen(onBack: () => void): () => void;
-  /** Keeps the visible address and the saved state in step with the top screen. */
-  update(location: string, saved: unknown): void;
+  /**
+   * Keeps the visible address and the saved state in step with the top screen; `above` says that a page
+   * or dialog stands over the first route, so a back press now has somewhere to go in the app.
+   */
+  update(location: string, saved: unknown, above?: boolean): void;
   /** Leaves the app: the home screen on a phone, the previous site in a browser. */
   exit(): void;
 }

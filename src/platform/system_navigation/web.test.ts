@@ -31,6 +31,25 @@ describe('webSystemNavigation', () => {
     expect(nav.initial().saved).toEqual([{ name: '/MainPage' }, { name: '/login' }]);
   });
 
+  it('writes at once when something opens over the first route, and the same entry only once', () => {
+    history.replaceState(null, '', '#/');
+    const push = vi.spyOn(history, 'pushState');
+    const replace = vi.spyOn(history, 'replaceState');
+    const nav = webSystemNavigation(new Promise<void>(() => {}));
+    nav.listen(() => {});
+    nav.update('/', [{ name: '/' }]);
+    expect(push).not.toHaveBeenCalled();
+    // A consent dialog's link opened a page over the splash: the back key must reach the app now.
+    nav.update('/webViewPage', [{ name: '/' }, { name: '/webViewPage' }], true);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(window.location.hash).toBe('#/webViewPage');
+    const writes = replace.mock.calls.length;
+    nav.update('/webViewPage', [{ name: '/' }, { name: '/webViewPage' }]);
+    expect(replace.mock.calls.length).toBe(writes);
+    nav.update('/', [{ name: '/' }]);
+    expect(window.location.hash).toBe('#/');
+  });
+
   it('a reloaded app entry is not pushed again', async () => {
     history.replaceState({ __appNav: 'app', saved: [{ name: '/MainPage' }] }, '', '#/MainPage');
     const push = vi.spyOn(history, 'pushState');

@@ -18,16 +18,21 @@ const markOf = (state: unknown) => (state as HistoryState | null)?.[MARK];
 export function webSystemNavigation(settled: Promise<void> = Promise.resolve()): SystemNavigation {
   let armed = false;
   let leaving = false;
-  // Until `settled` (the first screen stands), the history is written once, then: each write costs the
-  // start-up a few milliseconds, and no one sees the address before that.
+  // Until `settled` (the first screen stands) or something opens over the first route, the history is
+  // written once, then: each write costs the start-up a few milliseconds, and until then a back press
+  // has nothing in the app to go back to.
   let holding = true;
   let due = false;
+  let written = '';
   const location = () => window.location.hash.replace(/^#/, '');
   let last = { location: location(), saved: undefined as unknown };
 
   /** Writes the app entry: the guard and the app entry above it the first time, then the app entry. */
   const write = () => {
     due = false;
+    const text = `${last.location}\n${JSON.stringify(last.saved) ?? ''}`;
+    if (armed && text === written) return;
+    written = text;
     const entry: HistoryState = { [MARK]: 'app', saved: last.saved };
     if (!armed) {
       armed = true;
@@ -68,8 +73,9 @@ export function webSystemNavigation(settled: Promise<void> = Promise.resolve()):
       window.addEventListener('popstate', onPop);
       return () => window.removeEventListener('popstate', onPop);
     },
-    update(loc, saved) {
+    update(loc, saved, above = false) {
       last = { location: loc, saved };
+      if (above) holding = false;
       request();
     },
     exit() {
