@@ -17,6 +17,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     modulePreload: {
+      // Every engine the app runs in preloads modules itself; elsewhere a missing preload only loads later.
+      polyfill: false,
       // Nothing the first chunk loads later is needed for the first screen: the lists of those chunks' own
       // imports would only swell it, so each chunk's imports are fetched as it is read. Chunks loaded from
       // later chunks (the tab bodies, the pages) keep their preload lists; style sheets always do.
