@@ -1,5 +1,5 @@
 // Helpers shared by the bench figures.
-/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
+/* global document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -37,18 +37,35 @@ export async function throttle(page, rate) {
   return cdp;
 }
 
+/** The console line by which `paintProbe` reports the painted tab bar, followed by its time. */
+export const PAINTED = 'bench:tab-bar-painted ';
+
 /**
- * Marks `window.__tabBarPainted` (ms since navigation start) at the first frame that shows the bottom bar's
- * tabs: the animation frame after they are first in the document, which paints right after it.
+ * Reports, in ms since navigation start, the first frame that shows the bottom bar's tabs: the animation
+ * frame after they are first in the document, which paints right after it. The report is a console line
+ * (see `paintedAt`), so that waiting for it puts no script of the bench into the page while it starts.
  */
 export function paintProbe() {
   const seen = () => document.querySelector('[data-bottom-navigation-bar] [role="tab"]') !== null;
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__tabBarPainted = performance.now()));
+    requestAnimationFrame(() => console.debug(`bench:tab-bar-painted ${performance.now()}`));
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Waits for `paintProbe`'s report and answers its time. Asked for before the page navigates: the console
+ * comes through the DevTools protocol, where a `waitForFunction` would first evaluate Playwright's own
+ * script in the page and then poll it every frame, on the main thread the start is measured on.
+ */
+export async function paintedAt(page, timeout = 60_000) {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(PAINTED),
+    timeout,
+  });
+  return Number(message.text().slice(PAINTED.length));
 }
 
 /** First start of the app in this context: the consent, then the main page. */

@@ -1,8 +1,18 @@
 // Second start of the app (consent given before) against the floor page, at 4x CPU throttling:
 //  - time from navigation to the first painted frame of the bottom bar (budget: 1.5x the floor);
 //  - JS and CSS fetched before that frame, gzip (budget: 100 KiB).
-/* global window, location */ // used inside the page
-import { firstStart, gzipSize, kib, median, paintProbe, phoneContext, round, throttle } from '../lib.mjs';
+/* global location */ // used inside the page
+import {
+  firstStart,
+  gzipSize,
+  kib,
+  median,
+  paintedAt,
+  paintProbe,
+  phoneContext,
+  round,
+  throttle,
+} from '../lib.mjs';
 
 const RATE = 4;
 const BUDGET = { ratio: 1.5, kib: 100 };
@@ -11,20 +21,21 @@ const BUDGET = { ratio: 1.5, kib: 100 };
 async function start(context, url) {
   const page = await context.newPage();
   await throttle(page, RATE);
+  const report = paintedAt(page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__tabBarPainted !== undefined, undefined, { timeout: 60_000 });
-  const result = await page.evaluate(() => {
-    const painted = window.__tabBarPainted;
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime <= painted)
-      .map((r) => new URL(r.name))
-      .filter((u) => u.origin === location.origin && /\.(js|css)$/.test(u.pathname))
-      .map((u) => u.pathname);
-    return { painted, files: [...new Set(files)] };
-  });
+  const painted = await report;
+  const files = await page.evaluate(
+    (painted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= painted)
+        .map((r) => new URL(r.name))
+        .filter((u) => u.origin === location.origin && /\.(js|css)$/.test(u.pathname))
+        .map((u) => u.pathname),
+    painted,
+  );
   await page.close();
-  return result;
+  return { painted, files: [...new Set(files)] };
 }
 
 const bytes = (dir, files) => files.reduce((n, f) => n + gzipSize(`${dir}${f}`), 0);
