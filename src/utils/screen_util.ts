@@ -67,18 +67,21 @@ export function useFrameWidth(): number {
   return useSyncExternalStore(onFrameResize, frameWidth, frameWidth);
 }
 
-function readSafeArea(): { top: number; bottom: number } {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+/** A hidden element padded by the safe-area insets, so that they can be read from its computed style. */
+function safeAreaProbe(): HTMLElement | undefined {
+  if (typeof document === 'undefined' || !document.body) return undefined;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(probe);
+  return probe;
+}
+
+function readSafeArea(probe: HTMLElement | undefined): { top: number; bottom: number } {
+  if (!probe) return { top: 0, bottom: 0 };
   const style = getComputedStyle(probe);
-  const top = parseFloat(style.paddingTop) || 0;
-  const bottom = parseFloat(style.paddingBottom) || 0;
-  probe.remove();
-  return { top, bottom };
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
 }
 
 /**
@@ -90,10 +93,13 @@ export function trackFrame(el: HTMLElement): () => void {
     // An unchanged value is not set again: each set restyles the whole frame.
     if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
   };
+  // In the document from before the first layout and kept there: reading it in the observer's report
+  // finds its style computed, where adding it then would lay the page out a second time in that frame.
+  const probe = safeAreaProbe();
   const apply = (width: number, height: number) => {
     if (width <= 0) return;
-    // Read before the writes below: the probe then restyles alone, not the whole frame a second time.
-    const safe = readSafeArea();
+    // Read before the writes below, which leave the frame's style to be computed again.
+    const safe = readSafeArea(probe);
     set('--r', `${width / DESIGN_WIDTH}px`);
     set('--frame-h', `${height}px`);
     setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
@@ -106,7 +112,7 @@ export function trackFrame(el: HTMLElement): () => void {
   if (typeof ResizeObserver === 'undefined') {
     const rect = el.getBoundingClientRect();
     apply(rect.width, rect.height);
-    return () => {};
+    return () => probe?.remove();
   }
   // The observer's first report comes after the first layout and before the first paint, so the
   // frame's size is had without forcing a layout of its own.
@@ -115,7 +121,10 @@ export function trackFrame(el: HTMLElement): () => void {
     if (box) apply(box.width, box.height);
   });
   observer.observe(el);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    probe?.remove();
+  };
 }
 
 /** Screen metrics: sizes in design units, safe-area insets in CSS pixels. */
