@@ -37,7 +37,10 @@ export async function throttle(page, rate) {
   return cdp;
 }
 
-/** The console line by which `paintProbe` reports the painted tab bar, followed by its time. */
+/**
+ * The console line by which `paintProbe` reports the painted tab bar, followed by its time. The probe spells
+ * it out itself: it runs in the page, without this module.
+ */
 export const PAINTED = 'bench:tab-bar-painted ';
 
 /**
