@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const TABS = ['首页', '比分', '广场', '消息', '我的'];
@@ -50,18 +50,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The login page offers the one-click sheet as it opens; a user who wants SMS closes it. */
-async function dismissOneClickSheet(page: Page) {
-  const other = page.getByText('其他方式登录');
-  try {
-    await other.waitFor({ timeout: 5_000 });
-  } catch {
-    return;
-  }
-  await other.click();
-  await other.waitFor({ state: 'detached' });
-}
-
 describe.skipIf(!e2e)('the entry road of a new user', () => {
   let s: Session;
   let page: Page;
@@ -86,7 +74,7 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
   it('“消息” while logged out opens the login page; the browser back closes it', async () => {
     await page.getByText('消息', { exact: true }).first().click();
     await page.locator('[data-page="LoginSmsPage"]').waitFor();
-    await dismissOneClickSheet(page);
+    await closeOneClickSheet(page);
     await shot(page, '03_login');
     expect(await topRoute(page)).toBe('/login');
     await page.goBack();
@@ -97,11 +85,11 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
   it('a reload keeps the top route, and a closed page takes its controllers with it', async () => {
     await page.getByText('消息', { exact: true }).first().click();
     await page.locator('[data-page="LoginSmsPage"]').waitFor();
-    await dismissOneClickSheet(page);
+    await closeOneClickSheet(page);
     await page.reload();
     await page.locator('[data-page="LoginSmsPage"]').waitFor({ timeout: 15_000 });
     expect(await topRoute(page)).toBe('/login');
-    await dismissOneClickSheet(page);
+    await closeOneClickSheet(page);
     await page.getByText('+86').first().click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/country/);
     await expect.poll(() => registered(page)).toContain('LoginLogic');
@@ -163,12 +151,12 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
     expect(await stack(page)).toEqual(['/', '/MainPage']);
     await page.getByText('消息', { exact: true }).first().click();
     await onTop(page, 'LoginSmsPage');
-    await dismissOneClickSheet(page);
+    await closeOneClickSheet(page);
     await page.getByLabel('请输入手机号码').fill('138001');
     await control('requests', undefined, 'DELETE');
     await page.reload();
     await onTop(page, 'LoginSmsPage');
-    await dismissOneClickSheet(page);
+    await closeOneClickSheet(page);
     // Longer than the splash's start-up with its ad count-down, which used to open a second main page.
     await page.waitForTimeout(4_500);
     await shot(page, '10_reload_login_over_tip');
@@ -199,7 +187,7 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
       await shot(page, `11_reload_${name}`);
       await page.goBack();
       await onTop(page, 'LoginSmsPage');
-      await dismissOneClickSheet(page);
+      await closeOneClickSheet(page);
       expect(await topRoute(page)).toBe('/login');
     },
   );

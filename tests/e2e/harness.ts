@@ -65,3 +65,15 @@ export async function skipPrePrompt(page: Page): Promise<void> {
     // none this time
   }
 }
+
+/** The login page offers the one-click sheet as it opens; a user who wants SMS closes it. */
+export async function closeOneClickSheet(page: Page): Promise<void> {
+  const other = page.getByText('其他方式登录');
+  try {
+    await other.waitFor({ timeout: 5_000 });
+  } catch {
+    return; // none this time
+  }
+  await other.click();
+  await other.waitFor({ state: 'detached' });
+}

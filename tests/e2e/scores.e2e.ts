@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -112,17 +112,7 @@ describe.skipIf(!e2e)('the score tab', () => {
     await followed.getByText('您还没有登录哟~').waitFor();
     await followed.getByText('去登录').click();
     await page.locator('[data-page="LoginSmsPage"]').waitFor();
-    // The login page offers its one-click sheet as it opens (isVisible would not wait for it).
-    const other = page.getByText('其他方式登录');
-    if (
-      await other.waitFor({ timeout: 5_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await other.click();
-      await other.waitFor({ state: 'detached' });
-    }
+    await closeOneClickSheet(page);
     await page.getByLabel('请输入手机号码').fill('13800138000');
     await page.getByText('获取验证码').click();
     await page.getByLabel('输入验证码').fill('123456');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const EXTRA = 'cn.jpush.android.EXTRA';
@@ -55,20 +55,6 @@ const backTo = (page: Page, name: string) =>
 const askedFor = async (page: Page, form: RegExp) => (await asked(page)).some((r) => form.test(r));
 const frameOf = (page: Page): FrameLocator =>
   page.locator('[data-route]:not([aria-hidden]) [data-page="WebViewPage"] iframe').last().contentFrame();
-
-/** The login page offers the one-click sheet as it opens; these users close it. */
-async function closeOneClickSheet(page: Page) {
-  const other = page.getByText('其他方式登录');
-  if (
-    !(await other.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    ))
-  )
-    return;
-  await other.click();
-  await other.waitFor({ state: 'detached' });
-}
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
