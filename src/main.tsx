@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp, setUpApp, splashRoute } from './my_app';
+import { HOME_ROUTE, MyApp, setUpApp, splashRoute } from './my_app';
 import { routeTables } from './routers/route_tables';
 import { systemNavigation } from './platform/system_navigation';
 import { preloadPage } from './routers/navigator_host';
@@ -8,12 +8,14 @@ import { main } from './start_up';
 import { installApp } from './app';
 import { logError } from './utils/log';
 import { SystemLogic } from './controller/system_logic';
-import { sendStartUpRequests } from './modules/splash_screen/splash_logic';
+import { opensMainAtOnce, sendStartUpRequests } from './modules/splash_screen/splash_logic';
+import { mainPageRoute } from './routers/main_route';
+import { MAIN_ROUTE } from './routers/route_names';
 
-function render() {
+function render(home: string) {
   const root = document.getElementById('app');
   if (!root) return;
-  setUpApp();
+  setUpApp(home);
   createRoot(root).render(
     <StrictMode>
       <MyApp />
@@ -30,12 +32,24 @@ if (splashRoute.load) preloadPage(splashRoute.load);
 const saved = systemNavigation().initial().saved;
 const tables = Array.isArray(saved) && saved.length > 0 ? routeTables() : undefined;
 
+/** The first route: the splash, or the main page when the start-up answers leave the splash nothing to show. */
+async function firstRoute(): Promise<string> {
+  await main();
+  if (tables) {
+    await tables;
+    return HOME_ROUTE;
+  }
+  // The splash's requests travel while the first screen's code runs.
+  sendStartUpRequests(SystemLogic.global());
+  if (!(await opensMainAtOnce())) return HOME_ROUTE;
+  if (mainPageRoute.load) preloadPage(mainPageRoute.load);
+  return MAIN_ROUTE;
+}
+
 // A failed start-up still shows the app; the failure is logged.
-main()
-  .then(() => {
-    // A fresh start opens on the splash: its requests travel while the first screen draws.
-    if (!tables) sendStartUpRequests(SystemLogic.global());
-    return tables;
+void firstRoute()
+  .catch((error: unknown) => {
+    logError('main', 'start-up failed', error);
+    return HOME_ROUTE;
   })
-  .catch((error: unknown) => logError('main', 'start-up failed', error))
-  .finally(render);
+  .then(render);

@@ -32,11 +32,12 @@ const firstRoutes: NamedResolver = (args) => {
 let configured = false;
 
 /**
- * The resolvers, the observers and the first route; once per process. The route tables come after the
+ * The resolvers, the observers and the first route (`home`: the splash unless the start decided
+ * otherwise); once per process. The route tables come after the
  * first screen, or with the first route it opens that needs them; a reload that brings back a saved stack
  * loads them before this (`routeTables`).
  */
-export function setUpApp(): void {
+export function setUpApp(home: string = HOME_ROUTE): void {
   if (configured) return;
   configured = true;
   setFirstRoutes(firstRoutes);
@@ -48,7 +49,7 @@ export function setUpApp(): void {
   InitialBinding.dependencies();
   setRoutePopper((result) => Nav.back(result));
   document.title = tr(AppConfig.title);
-  Nav.start(HOME_ROUTE);
+  Nav.start(home);
 }
 
 /** The app widget: the phone frame with the page stack, the overlays and the toast root. */

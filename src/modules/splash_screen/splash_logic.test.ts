@@ -6,7 +6,7 @@ import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { SystemLogic } from '@/controller/system_logic';
-import { sendStartUpRequests, SplashLogic, type SplashDialogs } from './splash_logic';
+import { opensMainAtOnce, sendStartUpRequests, SplashLogic, type SplashDialogs } from './splash_logic';
 
 const app = standInForTests();
 
@@ -177,6 +177,81 @@ describe('start-up decisions', () => {
     expect([logic.showsLoading, logic.count, log]).toEqual([false, 5, []]);
     expect((await app.requests('/system_info')).length).toBe(1);
     // A later sequence sends its own.
+    await setup().logic.onPageLoad();
+    expect((await app.requests('/system_info')).length).toBe(2);
+  });
+});
+
+describe('a start that draws no splash', () => {
+  /** Sends the early requests, asks whether the start opens on the main page, then runs the splash as it would. */
+  async function start({ served = '1.0.0', waitMs = 2000 } = {}) {
+    app.standIn.state.system.agreementVersion = served;
+    sendStartUpRequests(SystemLogic.global());
+    const atOnce = await opensMainAtOnce(waitMs);
+    const { logic, log } = setup({ agreement: served });
+    if (!atOnce) await logic.onPageLoad();
+    return { atOnce, log, logic, infoRequests: (await app.requests('/system_info')).length };
+  }
+
+  it.each([
+    ['nothing to show', async () => returningUser(), {}, true, []],
+    [
+      'a /system_info failure, the stored configuration clear',
+      async () => returningUser(),
+      { fault: true },
+      true,
+      [],
+    ],
+    ['the first launch', async () => {}, {}, false, ['consent']],
+    ['a newer agreement', async () => returningUser(), { served: '1.1.0' }, false, ['change']],
+    [
+      'a stored ad with time',
+      async () => {
+        await returningUser();
+        await storeAd({ zucai_slide_id: '1401', image: 'ad.png' });
+      },
+      {},
+      false,
+      [],
+    ],
+    [
+      'a stored ad without time',
+      async () => {
+        await returningUser({ limit: 0 });
+        await storeAd({ zucai_slide_id: '1401', image: 'ad.png' });
+      },
+      {},
+      true,
+      [],
+    ],
+  ] as const)(
+    '%s',
+    async (_, prepare, { served, fault }: { served?: string; fault?: boolean }, atOnce, log) => {
+      await prepare();
+      if (fault) await app.fault({ path: '/system_info', code: 500, msg: 'down' });
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const run = await start({ served });
+      // Either way the start's answers are used once: the splash sends none of its own.
+      expect([run.atOnce, run.log, run.infoRequests]).toEqual([atOnce, log, 1]);
+      if (!atOnce) expect(run.logic.ready).toBe(true);
+    },
+  );
+
+  it('answers later than the wait: the splash draws, and its sequence takes them as they come', async () => {
+    await returningUser();
+    await app.fault({ path: '/version_info', delayMs: 400 });
+    const run = await start({ waitMs: 50 });
+    expect([run.atOnce, run.log, run.infoRequests]).toEqual([false, ['main /MainPage'], 1]);
+  });
+
+  it('a first configuration after the consent is accepted as the splash would, and the next splash asks anew', async () => {
+    await SpUtil.putBool('SHOW_PRIVACY_DIALOG', false);
+    const run = await start({ served: '1.2.0' });
+    expect(run.atOnce).toBe(true);
+    expect([SpUtil.getString('privacyVersion'), SpUtil.getBool('systemInfoSuccess')]).toEqual([
+      '1.2.0',
+      true,
+    ]);
     await setup().logic.onPageLoad();
     expect((await app.requests('/system_info')).length).toBe(2);
   });

@@ -16,6 +16,9 @@ import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/i
 
 const TICK_MS = 1000;
 
+/** How long a start with the consent given waits for its answers before it draws the splash. */
+export const SPLASH_WAIT_MS = 300;
+
 /** The consent dialogs the splash may open over itself. */
 export interface SplashDialogs {
   showModelPrivacy(): void;
@@ -50,15 +53,61 @@ export function sendStartUpRequests(system: SystemLogic): void {
   Promise.all([early.info, early.version]).catch(() => {});
 }
 
-/** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
-export function isStartUpRunning(): boolean {
-  return sequences > 0;
-}
-
 function storedAd(): SlideEntity {
   return SpUtil.getModel('appStart', (j) => SlideEntity.fromJson(j), {
     onError: (e) => logError('SplashLogic', 'stored start-up ad not readable', e),
   });
+}
+
+/** Whether `config` names a newer agreement than the one accepted. */
+function agreementPending(config: SystemModel): boolean {
+  const accepted = SpUtil.getString('privacyVersion', { defValue: '1.0.0' });
+  return checkVersion(accepted, config.agreement_update_arr.version_number);
+}
+
+/** The first configuration of an installation sets the agreement then in force as accepted. */
+async function acceptFirstAgreement(model: SystemModel): Promise<void> {
+  if (SpUtil.getBool('systemInfoSuccess')) return;
+  await SpUtil.putString('privacyVersion', model.agreement_update_arr.version_number);
+  await SpUtil.putBool('systemInfoSuccess', true);
+}
+
+/** The start-up ad has a picture and time to show it; a limit of 0 or below leaves none. */
+const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !== '' && limit > 0;
+
+/**
+ * Whether this start opens on the main page and draws no splash: the consent was given, both answers
+ * of `sendStartUpRequests` came within `waitMs`, and they leave no newer agreement to accept and no
+ * start-up ad to show. The splash would only have flashed; its bookkeeping of the configuration is done
+ * here. Otherwise the splash opens, and its sequence takes the same answers as they come.
+ */
+export async function opensMainAtOnce(waitMs = SPLASH_WAIT_MS): Promise<boolean> {
+  const sent = early;
+  if (!sent || SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  const answers = Promise.all([sent.info, sent.version]).then(
+    ([model]) => ({ model }),
+    () => undefined, // the splash's sequence sees the failure
+  );
+  const got = await Promise.race([answers, late]);
+  clearTimeout(timer);
+  if (!got || isAppExited() || early !== sent) return false;
+  const { model } = got;
+  // A first configuration is taken as accepted, so it leaves no agreement pending.
+  const first = model !== undefined && !SpUtil.getBool('systemInfoSuccess');
+  if (!first && agreementPending(model ?? sent.before)) return false;
+  if (adHasTime(storedAd(), sent.before.open_banner_time_limit)) return false;
+  early = undefined;
+  if (model) await acceptFirstAgreement(model);
+  return true;
+}
+
+/** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
+export function isStartUpRunning(): boolean {
+  return sequences > 0;
 }
 
 /**
@@ -104,19 +153,12 @@ export class SplashLogic extends BaseLogic {
 
   /** Whether the held configuration names a newer agreement than the one accepted. */
   getNeedUpdatePrivacy(): boolean {
-    const accepted = SpUtil.getString('privacyVersion', { defValue: '1.0.0' });
-    return checkVersion(accepted, this.config.agreement_update_arr.version_number);
+    return agreementPending(this.config);
   }
 
   /** The loading view shows (the start image) rather than the ad. */
   get showsLoading(): boolean {
-    return (
-      this.isFirst ||
-      this.getNeedUpdatePrivacy() ||
-      !this.ready ||
-      this.ad.zucai_slide_id === '' ||
-      this.limit <= 0
-    );
+    return this.isFirst || this.getNeedUpdatePrivacy() || !this.ready || !adHasTime(this.ad, this.limit);
   }
 
   /** The start-up sequence; runs once, to its end even after the splash has gone. */
@@ -150,11 +192,7 @@ export class SplashLogic extends BaseLogic {
     const model = await fetched;
     if (!model) return;
     this.config = model;
-    if (!SpUtil.getBool('systemInfoSuccess')) {
-      // The first configuration of an installation sets the agreement then in force as accepted.
-      await SpUtil.putString('privacyVersion', model.agreement_update_arr.version_number);
-      await SpUtil.putBool('systemInfoSuccess', true);
-    }
+    await acceptFirstAgreement(model);
     if (!wasPending && this.getNeedUpdatePrivacy() && !this.isFirst && !isAppExited()) {
       this.cancelTimer();
       this.openChange();
@@ -165,8 +203,7 @@ export class SplashLogic extends BaseLogic {
     const pending = this.getNeedUpdatePrivacy();
     if (!this.isFirst && !pending) {
       if (this.left) return;
-      // A limit of 0 or below leaves no time for the ad.
-      if (this.ad.zucai_slide_id !== '' && this.limit > 0) this.startCountdown();
+      if (adHasTime(this.ad, this.limit)) this.startCountdown();
       else this.openMain();
       return;
     }
