@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen, firstScreenShown } from '@/platform/frame';
 import { setScreenshotService } from '@/platform/screenshot';
+import { screenshotGuard } from '@/utils/screenshot_guard';
 import { SpUtil } from '@/utils/sp_util';
 import { provide, withdraw } from '@/common/services';
 import { LPNavigationObserver } from './lp_navigation_observer';
@@ -38,6 +39,8 @@ describe('LPNavigationObserver', () => {
   beforeAll(async () => {
     firstScreenShown();
     await afterFirstScreen();
+    // The guard's code comes with its first use: in hand before a test below resets the modules.
+    await screenshotGuard.disable();
   });
   beforeEach(async () => {
     SpUtil.resetForTests();

@@ -1,6 +1,6 @@
 import { service } from '@/common/services';
 import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
-import { ScreenshotUtil } from '@/utils/screenshot_util';
+import { screenshotGuard } from '@/utils/screenshot_guard';
 import { later } from '@/utils/later';
 import { debugPrint, logError } from '@/utils/log';
 import { putShouPlan } from '@/utils/extensions/app_state';
@@ -29,7 +29,7 @@ const reportVisit = () =>
 export class LPNavigationObserver implements RouteObserver {
   readonly routeStack: RouteInfo[] = [];
   lastPoppedRouteName = '';
-  private readonly guard = ScreenshotUtil.shared;
+  private readonly guard = screenshotGuard;
 
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
     debugPrint('LPNavigationObserver', `进入页面 ${route.name} ${previous?.name}`);
@@ -37,12 +37,12 @@ export class LPNavigationObserver implements RouteObserver {
     if (route.name === MAIN) void putShouPlan(false);
     if (isRecorded(route)) {
       this.routeStack.push(route);
-      if (isPlanDetail(route.name)) void this.guard.enableScreenshot();
+      if (isPlanDetail(route.name)) void this.guard.enable();
       // The start's first pages are reported once the first screen stands: the report decides nothing it shows.
       if (hasFirstScreenStood()) reportVisit();
       else void afterFirstScreen().then(reportVisit);
     }
-    if (isPlanDetail(previous?.name)) void this.guard.disableScreenshot();
+    if (isPlanDetail(previous?.name)) void this.guard.disable();
   }
 
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
@@ -51,8 +51,8 @@ export class LPNavigationObserver implements RouteObserver {
       void putShouPlan(false);
     }
     this.forget(route);
-    if (isPlanDetail(route.name)) void this.guard.disableScreenshot();
-    if (isPlanDetail(previous?.name)) void this.guard.enableScreenshot();
+    if (isPlanDetail(route.name)) void this.guard.disable();
+    if (isPlanDetail(previous?.name)) void this.guard.enable();
     this.lastPoppedRouteName = route.name ?? '';
   }
 

@@ -27,7 +27,7 @@ import { isLogin, isPaidVersion } from '@/utils/extensions/app_state';
 import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { ScreenshotUtil } from '@/utils/screenshot_util';
+import { screenshotGuard } from '@/utils/screenshot_guard';
 import { SpUtil } from '@/utils/sp_util';
 import { service } from '@/common/services';
 import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
@@ -157,8 +157,9 @@ export class MainLogic extends BaseLogic {
       if (inRange(index)) this.afterLoginTap(index);
     });
     void this.onPageLoad();
-    void ScreenshotUtil.shared
-      .enableScreenshot()
+    // Set once the first screen stands: nothing on it is guarded.
+    void afterFirstScreen()
+      .then(screenshotGuard.enable)
       .catch((e: unknown) => logError('MainLogic', 'screenshot guard', e));
   }
 
