@@ -25,8 +25,6 @@ function render(home: string) {
 
 // The service table is filled before start-up calls through it.
 installApp();
-// The first page's code arrives during start-up, so that it draws at the first render.
-if (splashRoute.load) preloadPage(splashRoute.load);
 
 // A reload brings back the saved stack at once: its routes need the route tables before the first render.
 const saved = systemNavigation().initial().saved;
@@ -41,7 +39,15 @@ async function firstRoute(): Promise<string> {
   }
   // The splash's requests travel while the first screen's code runs.
   sendStartUpRequests(SystemLogic.global());
-  if (!(await opensMainAtOnce())) return HOME_ROUTE;
+  if (!(await opensMainAtOnce())) {
+    // The splash's view is in hand before the first render takes the start image's place.
+    const load = splashRoute.load;
+    if (load) {
+      preloadPage(load);
+      await load().catch(() => {}); // its route shows the failure
+    }
+    return HOME_ROUTE;
+  }
   if (mainPageRoute.load) preloadPage(mainPageRoute.load);
   return MAIN_ROUTE;
 }

@@ -1,8 +1,7 @@
 import { AppFrame } from '@/app_frame';
-import { SplashScreen } from '@/modules/splash_screen/splash_screen';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
-import type { ResolvedPage } from '@/routers/route_types';
+import type { PageComponent, ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
@@ -16,11 +15,23 @@ import { tr } from '@/utils/tr';
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
+let splashView: Promise<PageComponent> | undefined;
+
 /**
- * The splash screen. Every start draws it and then the main page, so both come with the app's own code:
- * the start waits for no further chunk before its first pages.
+ * The splash screen. A start draws it only when it has something to show (`opensMainAtOnce`), so its view
+ * is a chunk of its own, which the start asks for once it knows; the page shows the same start image
+ * meanwhile. The main page comes with the app's own code.
  */
-export const splashRoute: ResolvedPage = { load: () => Promise.resolve(SplashScreen) };
+export const splashRoute: ResolvedPage = {
+  load: () =>
+    (splashView ??= import('@/modules/splash_screen/splash_screen').then(
+      (m) => m.SplashScreen,
+      (e: unknown) => {
+        splashView = undefined; // asked for again by the next load
+        throw e;
+      },
+    )),
+};
 
 /** The routes a start opens before the route tables have loaded: the splash and the main page. */
 const firstRoutes: NamedResolver = (args) => {
