@@ -1,7 +1,7 @@
 import { AppFrame } from '@/app_frame';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
-import type { PageComponent, ResolvedPage } from '@/routers/route_types';
+import type { PageLoader, ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
@@ -15,7 +15,7 @@ import { tr } from '@/utils/tr';
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
-let splashView: Promise<PageComponent> | undefined;
+let splashView: ReturnType<PageLoader> | undefined;
 
 /**
  * The splash screen. A start draws it only when it has something to show (`opensMainAtOnce`), so its view

@@ -86,7 +86,7 @@ export async function opensMainAtOnce(waitMs = SPLASH_WAIT_MS): Promise<boolean>
   if (!sent || SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(resolve, waitMs);
+    timer = setTimeout(() => resolve(undefined), waitMs);
   });
   const answers = Promise.all([sent.info, sent.version]).then(
     ([model]) => ({ model }),
