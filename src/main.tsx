@@ -37,7 +37,8 @@ async function firstRoute(): Promise<string> {
     await tables;
     return HOME_ROUTE;
   }
-  // The splash's requests travel while the first screen's code runs.
+  // The splash's requests; with the consent given the start waits a moment for their answers, since they
+  // decide whether the splash has anything to show.
   sendStartUpRequests(SystemLogic.global());
   if (!(await opensMainAtOnce())) {
     // The splash's view is in hand before the first render takes the start image's place.
