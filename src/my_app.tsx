@@ -1,7 +1,7 @@
 import { AppFrame } from '@/app_frame';
 import { AppConfig } from '@/common/refresh_config';
 import { InitialBinding } from '@/initial_binding';
-import type { PageLoader, ResolvedPage } from '@/routers/route_types';
+import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
@@ -10,28 +10,20 @@ import { mainPageRoute, toPage } from '@/routers/main_route';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver } from '@/routers/route_types';
 import { afterFirstScreen } from '@/platform/frame';
+import { later } from '@/utils/later';
 import { tr } from '@/utils/tr';
 
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
-let splashView: ReturnType<PageLoader> | undefined;
+const splashView = later('MyApp', () => import('@/modules/splash_screen/splash_screen'));
 
 /**
  * The splash screen. A start draws it only when it has something to show (`opensMainAtOnce`), so its view
  * is a chunk of its own, which the start asks for once it knows; the page shows the same start image
  * meanwhile. The main page comes with the app's own code.
  */
-export const splashRoute: ResolvedPage = {
-  load: () =>
-    (splashView ??= import('@/modules/splash_screen/splash_screen').then(
-      (m) => m.SplashScreen,
-      (e: unknown) => {
-        splashView = undefined; // asked for again by the next load
-        throw e;
-      },
-    )),
-};
+export const splashRoute: ResolvedPage = { load: () => splashView.load().then((m) => m.SplashScreen) };
 
 /** The routes a start opens before the route tables have loaded: the splash and the main page. */
 const firstRoutes: NamedResolver = (args) => {
