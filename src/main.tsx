@@ -30,17 +30,17 @@ installApp();
 const saved = systemNavigation().initial().saved;
 const tables = Array.isArray(saved) && saved.length > 0 ? routeTables() : undefined;
 
-/** The first route: the splash, or the main page when the start-up answers leave the splash nothing to show. */
+/** The first route: the splash, or the main page when what the last launch kept leaves the splash nothing to show. */
 async function firstRoute(): Promise<string> {
   await main();
   if (tables) {
     await tables;
     return HOME_ROUTE;
   }
-  // The splash's requests; with the consent given the start waits a moment for their answers, since they
-  // decide whether the splash has anything to show.
-  sendStartUpRequests(SystemLogic.global());
-  if (!(await opensMainAtOnce())) {
+  const system = SystemLogic.global();
+  if (!opensMainAtOnce(system)) {
+    // The splash's requests travel while its view loads and draws.
+    sendStartUpRequests(system);
     // The splash's view is in hand before the first render takes the start image's place.
     const load = splashRoute.load;
     if (load) {

@@ -19,7 +19,7 @@ export const HOME_ROUTE = '/';
 const splashView = later('MyApp', () => import('@/modules/splash_screen/splash_screen'));
 
 /**
- * The splash screen. A start draws it only when it has something to show (`opensMainAtOnce`), so its view
+ * The splash screen. A start draws it only when it may have something to show (`opensMainAtOnce`), so its view
  * is a chunk of its own, which the start asks for once it knows; the page shows the same start image
  * meanwhile. The main page comes with the app's own code.
  */

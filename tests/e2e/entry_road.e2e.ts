@@ -243,3 +243,44 @@ describe.skipIf(!e2e)('refusing consent twice', () => {
     await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: 15_000 });
   });
 });
+
+describe.skipIf(!e2e)('an agreement changed since the last start', () => {
+  let s: Session;
+  beforeAll(async () => {
+    await control('reset', {});
+    s = await openApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+    await control('reset', {});
+  });
+
+  it('a second start opens the main page at once, and the change dialog over it; agreeing leaves it there', async () => {
+    // No start-up ad is kept, so the next start has nothing for the splash to show.
+    await s.context.route(
+      (url) => url.pathname === '/banner' && url.searchParams.get('type') === '14',
+      (route) =>
+        route.fulfill({
+          json: { code: 200, msg: 'ok', data: [] },
+          headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
+        }),
+    );
+    await s.page.getByText('同意并继续').click({ timeout: 15_000 });
+    await s.page.getByText('我的', { exact: true }).first().waitFor();
+    await control('system', { agreementVersion: '9.0.0' });
+
+    const page = await s.context.newPage(); // a new start: nothing of the last page's stack
+    await page.goto(e2e?.appUrl ?? '');
+    await page.locator('[data-privacy="change"]').waitFor({ timeout: 15_000 });
+    expect(await stack(page)).toEqual(['/MainPage']);
+    await shot(page, '16_agreement_change_over_main');
+    await page.locator('[data-privacy="change"]').getByText('同意', { exact: true }).click();
+    await expect.poll(() => page.locator('[data-privacy]').count()).toBe(0);
+    expect(await stack(page)).toEqual(['/MainPage']);
+    const accepted = await inApp<string>(
+      page,
+      `const { SpUtil } = await import('/src/utils/sp_util.ts'); return SpUtil.getString('privacyVersion');`,
+    );
+    expect(accepted).toBe('9.0.0');
+  });
+});

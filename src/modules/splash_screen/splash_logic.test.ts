@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { setAnalytics } from '@/platform/analytics';
+import { afterFirstScreen, firstScreenShown } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
@@ -11,8 +12,7 @@ import { opensMainAtOnce, sendStartUpRequests, SplashLogic, type SplashDialogs }
 const app = standInForTests();
 
 /** What a start decided: dialogs opened and main-page openings, in order. */
-function setup({ agreement = '1.0.0' }: { agreement?: string } = {}) {
-  app.standIn.state.system.agreementVersion = agreement;
+function recorder() {
   const log: string[] = [];
   const dialogs: SplashDialogs = {
     showModelPrivacy: () => log.push('consent'),
@@ -22,6 +22,12 @@ function setup({ agreement = '1.0.0' }: { agreement?: string } = {}) {
     log.push(`main ${name}`);
     return undefined;
   });
+  return { log, dialogs };
+}
+
+function setup({ agreement = '1.0.0' }: { agreement?: string } = {}) {
+  app.standIn.state.system.agreementVersion = agreement;
+  const { log, dialogs } = recorder();
   const logic = Get.put(new SplashLogic(dialogs));
   return { logic, log };
 }
@@ -183,13 +189,27 @@ describe('start-up decisions', () => {
 });
 
 describe('a start that draws no splash', () => {
-  /** Sends the early requests, asks whether the start opens on the main page, then runs the splash as it would. */
-  async function start({ served = '1.0.0', waitMs = 2000 } = {}) {
+  /**
+   * Asks whether the start opens on the main page. When it does, the main page's first screen stands and
+   * the answers settle; otherwise the early requests go out and the splash runs as it would.
+   */
+  async function start({ served = '1.0.0', fault = false } = {}) {
     app.standIn.state.system.agreementVersion = served;
-    sendStartUpRequests(SystemLogic.global());
-    const atOnce = await opensMainAtOnce(waitMs);
-    const { logic, log } = setup({ agreement: served });
-    if (!atOnce) await logic.onPageLoad();
+    const { log, dialogs } = recorder();
+    const atOnce = opensMainAtOnce(SystemLogic.global(), dialogs);
+    let logic: SplashLogic | undefined;
+    if (atOnce) {
+      expect(await app.requests('/system_info')).toHaveLength(0); // sent once the first screen stands
+      firstScreenShown();
+      await afterFirstScreen();
+      const stored = `"version_number":"${served}"`;
+      if (!fault) await vi.waitFor(() => expect(SpUtil.getString('systemInfo')).toContain(stored));
+      await new Promise((done) => setTimeout(done, 20));
+    } else {
+      sendStartUpRequests(SystemLogic.global());
+      logic = Get.put(new SplashLogic(dialogs));
+      await logic.onPageLoad();
+    }
     return { atOnce, log, logic, infoRequests: (await app.requests('/system_info')).length };
   }
 
@@ -203,7 +223,15 @@ describe('a start that draws no splash', () => {
       [],
     ],
     ['the first launch', async () => {}, {}, false, ['consent']],
-    ['a newer agreement', async () => returningUser(), { served: '1.1.0' }, false, ['change']],
+    // Over the main page, once its first screen stands, as over a counting ad.
+    ['a newer agreement served', async () => returningUser(), { served: '1.1.0' }, true, ['change']],
+    [
+      'a newer agreement kept by the last launch',
+      async () => returningUser({ storedAgreement: '1.1.0' }),
+      { served: '1.1.0' },
+      false,
+      ['change'],
+    ],
     [
       'a stored ad with time',
       async () => {
@@ -230,24 +258,17 @@ describe('a start that draws no splash', () => {
       await prepare();
       if (fault) await app.fault({ path: '/system_info', code: 500, msg: 'down' });
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-      const run = await start({ served });
-      // Either way the start's answers are used once: the splash sends none of its own.
+      const run = await start({ served, fault });
+      // Either way the configuration is asked for once: the splash sends no request of its own.
       expect([run.atOnce, run.log, run.infoRequests]).toEqual([atOnce, log, 1]);
-      if (!atOnce) expect(run.logic.ready).toBe(true);
+      if (run.logic) expect(run.logic.ready).toBe(true);
     },
   );
-
-  it('answers later than the wait: the splash draws, and its sequence takes them as they come', async () => {
-    await returningUser();
-    await app.fault({ path: '/version_info', delayMs: 400 });
-    const run = await start({ waitMs: 50 });
-    expect([run.atOnce, run.log, run.infoRequests]).toEqual([false, ['main /MainPage'], 1]);
-  });
 
   it('a first configuration after the consent is accepted as the splash would, and the next splash asks anew', async () => {
     await SpUtil.putBool('SHOW_PRIVACY_DIALOG', false);
     const run = await start({ served: '1.2.0' });
-    expect(run.atOnce).toBe(true);
+    expect([run.atOnce, run.log]).toEqual([true, []]);
     expect([SpUtil.getString('privacyVersion'), SpUtil.getBool('systemInfoSuccess')]).toEqual([
       '1.2.0',
       true,

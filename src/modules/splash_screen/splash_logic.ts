@@ -9,15 +9,13 @@ import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { service } from '@/common/services';
 import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
+import { afterFirstScreen } from '@/platform/frame';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { checkVersion } from '@/utils/string_core';
 import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 
 const TICK_MS = 1000;
-
-/** How long a start with the consent given waits for its answers before it draws the splash. */
-export const SPLASH_WAIT_MS = 300;
 
 /** The consent dialogs the splash may open over itself. */
 export interface SplashDialogs {
@@ -76,33 +74,32 @@ async function acceptFirstAgreement(model: SystemModel): Promise<void> {
 const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !== '' && limit > 0;
 
 /**
- * Whether this start opens on the main page and draws no splash: the consent was given, both answers
- * of `sendStartUpRequests` came within `waitMs`, and they leave no newer agreement to accept and no
- * start-up ad to show. The splash would only have flashed; its bookkeeping of the configuration is done
- * here. Otherwise the splash opens, and its sequence takes the same answers as they come.
+ * Whether this start opens on the main page and draws no splash: the consent was given, and what the last
+ * launch kept names no newer agreement and no start-up ad with time to show, so the splash would only
+ * have flashed. The splash's requests are then sent once the first screen stands, since nothing on it
+ * waits for them. When they answer, the splash's bookkeeping of the configuration is done, and a newer
+ * agreement they name opens its change dialog over the main page, as it opens over a counting ad.
+ * Otherwise the splash opens, and `sendStartUpRequests` sends its requests at once.
  */
-export async function opensMainAtOnce(waitMs = SPLASH_WAIT_MS): Promise<boolean> {
-  const sent = early;
-  if (!sent || SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), waitMs);
-  });
-  const answers = Promise.all([sent.info, sent.version]).then(
-    ([model]) => ({ model }),
-    () => undefined, // the splash's sequence sees the failure
-  );
-  const got = await Promise.race([answers, late]);
-  clearTimeout(timer);
-  if (!got || isAppExited() || early !== sent) return false;
-  const { model } = got;
-  // A first configuration is taken as accepted, so it leaves no agreement pending.
-  const first = model !== undefined && !SpUtil.getBool('systemInfoSuccess');
-  if (!first && agreementPending(model ?? sent.before)) return false;
-  if (adHasTime(storedAd(), sent.before.open_banner_time_limit)) return false;
-  early = undefined;
-  if (model) await acceptFirstAgreement(model);
+export function opensMainAtOnce(system: SystemLogic, dialogs: SplashDialogs = lazyDialogs): boolean {
+  if (SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return false;
+  const kept = storedSystemInfo();
+  if (agreementPending(kept) || adHasTime(storedAd(), kept.open_banner_time_limit)) return false;
+  void afterFirstScreen()
+    .then(() => settleWithoutSplash(system, dialogs))
+    .catch((e: unknown) => logError('SplashLogic', 'start-up configuration not settled', e));
   return true;
+}
+
+async function settleWithoutSplash(system: SystemLogic, dialogs: SplashDialogs): Promise<void> {
+  const { info, version } = sendRequests(system);
+  version.catch(() => {}); // the stored switches stay
+  const model = await info.catch(() => undefined); // and so does the stored configuration
+  if (!model) return;
+  // A first configuration is taken as accepted, so it leaves no agreement pending.
+  const first = !SpUtil.getBool('systemInfoSuccess');
+  await acceptFirstAgreement(model);
+  if (!first && agreementPending(model) && !isAppExited()) dialogs.showModelPrivacyChange();
 }
 
 /** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
