@@ -30,7 +30,7 @@ installApp();
 const saved = systemNavigation().initial().saved;
 const tables = Array.isArray(saved) && saved.length > 0 ? routeTables() : undefined;
 
-/** The first route: the splash, or the main page when what the last launch kept leaves the splash nothing to show. */
+/** The first route: the splash, or the main page when what the last launch kept leaves it nothing to show. */
 async function firstRoute(): Promise<string> {
   await main();
   if (tables) {

@@ -19,9 +19,9 @@ export const HOME_ROUTE = '/';
 const splashView = later('MyApp', () => import('@/modules/splash_screen/splash_screen'));
 
 /**
- * The splash screen. A start draws it only when it may have something to show (`opensMainAtOnce`), so its view
- * is a chunk of its own, which the start asks for once it knows; the page shows the same start image
- * meanwhile. The main page comes with the app's own code.
+ * The splash screen. A start draws it only when it may have something to show (`opensMainAtOnce`), so
+ * its view is a chunk of its own, which the start asks for once it knows; the page shows the same start
+ * image meanwhile. The main page comes with the app's own code.
  */
 export const splashRoute: ResolvedPage = { load: () => splashView.load().then((m) => m.SplashScreen) };
 
@@ -36,9 +36,8 @@ let configured = false;
 
 /**
  * The resolvers, the observers and the first route (`home`: the splash unless the start decided
- * otherwise); once per process. The route tables come after the
- * first screen, or with the first route it opens that needs them; a reload that brings back a saved stack
- * loads them before this (`routeTables`).
+ * otherwise); once per process. The route tables come after the first screen, or with the first route it
+ * opens that needs them; a reload that brings back a saved stack loads them before this (`routeTables`).
  */
 export function setUpApp(home: string = HOME_ROUTE): void {
   if (configured) return;
