@@ -235,6 +235,22 @@ describe('control endpoint', () => {
     expect(after.data.agreement_update_arr).toEqual({ version_number: '1.0.0', content: '' });
   });
 
+  it('the start-up ad goes and comes back; reset brings it back too', async () => {
+    const ads = async () =>
+      (await json(await env.http.get('/banner', { type: 14 }))).data.map(
+        (s: { zucai_slide_id: string }) => s.zucai_slide_id,
+      );
+    expect(await ads()).toEqual(['1401']);
+    expect((await env.http.control('POST', '/home', { startAd: 0 })).status).toBe(200);
+    expect(await ads()).toEqual([]);
+    expect((await env.http.control('POST', '/home', { startAd: 1 })).status).toBe(200);
+    expect(await ads()).toEqual(['1401']);
+    await env.http.control('POST', '/home', { startAd: 0 });
+    await env.http.control('POST', '/reset');
+    expect(await ads()).toEqual(['1401']);
+    expect((await env.http.control('POST', '/home', { startAd: true })).status).toBe(400);
+  });
+
   it.each([
     { agreementVersion: 2 },
     { versionInfo: { not_a_switch: 1 } },

@@ -17,6 +17,8 @@ export interface HomeSettings {
   hotMatches: number;
   /** Flags of the last-minute tabs: general win rate, follow red, wish repair. */
   temporaryTabs: [number, number, number];
+  /** The start-up ad (position 14): 1 the seeded one, 0 none. */
+  startAd: number;
 }
 
 export function homeSettings(state: StandInState): HomeSettings {
@@ -25,6 +27,7 @@ export function homeSettings(state: StandInState): HomeSettings {
     banners: null,
     hotMatches: 10,
     temporaryTabs: [1, 1, 1] as [number, number, number],
+    startAd: 1,
   }));
 }
 

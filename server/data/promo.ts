@@ -55,6 +55,8 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
   const rng = seededRng(state, `banner:${type}`);
   switch (type) {
     case 14:
+      // Kept state from before the switch existed has none: the seeded ad.
+      if (homeSettings(state).startAd === 0) return [];
       return [slide(1401, '新赛季充值送红币', baseUrl, { app_url: 'huodong_3_17' })];
     case 6:
       return [

@@ -11,12 +11,13 @@ const POP_UP_TYPES = new Set([1, 2, 4, 5]);
 const isFlag = (v: unknown) => v === 0 || v === 1;
 
 /**
- * Control of the home tab (under "/__control"): `{ popUps?, banners?, hotMatches?, temporaryTabs? }`.
- * `popUps` null restores the default list; `banners` null the seeded banners.
+ * Control of the home tab (under "/__control"):
+ * `{ popUps?, banners?, hotMatches?, temporaryTabs?, startAd? }`. `popUps` null restores the default list;
+ * `banners` null the seeded banners; `startAd` 0 takes the start-up ad away, 1 brings it back.
  */
 export function homeControl(app: FastifyInstance, state: StandInState): void {
   app.post('/home', async (request, reply) => {
-    const { popUps, banners, hotMatches, temporaryTabs } = bodyOf(request.body);
+    const { popUps, banners, hotMatches, temporaryTabs, startAd } = bodyOf(request.body);
     const settings = homeSettings(state);
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (popUps !== undefined) {
@@ -43,6 +44,10 @@ export function homeControl(app: FastifyInstance, state: StandInState): void {
       if (!Array.isArray(temporaryTabs) || temporaryTabs.length !== 3 || !temporaryTabs.every(isFlag))
         return refuse('temporaryTabs must be three flags 0 or 1');
       settings.temporaryTabs = [...temporaryTabs] as [number, number, number];
+    }
+    if (startAd !== undefined) {
+      if (!isFlag(startAd)) return refuse('startAd must be 0 or 1');
+      settings.startAd = startAd as number;
     }
     return { ok: true, home: settings };
   });

@@ -257,14 +257,7 @@ describe.skipIf(!e2e)('an agreement changed since the last start', () => {
 
   it('a second start opens the main page at once, and the change dialog over it; agreeing leaves it there', async () => {
     // No start-up ad is kept, so the next start has nothing for the splash to show.
-    await s.context.route(
-      (url) => url.pathname === '/banner' && url.searchParams.get('type') === '14',
-      (route) =>
-        route.fulfill({
-          json: { code: 200, msg: 'ok', data: [] },
-          headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
-        }),
-    );
+    await control('home', { startAd: 0 });
     await s.page.getByText('同意并继续').click({ timeout: 15_000 });
     await s.page.getByText('我的', { exact: true }).first().waitFor();
     await control('system', { agreementVersion: '9.0.0' });

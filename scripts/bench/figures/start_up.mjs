@@ -2,6 +2,7 @@
 //  - time from navigation to the first painted frame of the bottom bar (budget: 1.5x the floor);
 //  - JS and CSS fetched before that frame, gzip (budget: 100 KiB).
 /* global location */ // used inside the page
+import { homeSettings } from '../../../server/data/home.ts';
 import {
   firstStart,
   gzipSize,
@@ -46,16 +47,13 @@ export const startUp = {
   async measure(ctx) {
     const appContext = await phoneContext(ctx.browser);
     const floorContext = await phoneContext(ctx.browser);
+    // No start-up ad is kept: its count-down is the user's to wait out, not start-up time. The stand-in
+    // serves none, rather than a route of the browser's, which would turn off the app's HTTP cache and
+    // leave the floor's on.
+    const settings = homeSettings(ctx.standIn.state);
+    const heldAd = settings.startAd;
+    settings.startAd = 0;
     try {
-      // No start-up ad is kept: its count-down is the user's to wait out, not start-up time.
-      await appContext.route(
-        (url) => url.pathname === '/banner' && url.searchParams.get('type') === '14',
-        (route) =>
-          route.fulfill({
-            json: { code: 200, msg: 'ok', data: [] },
-            headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
-          }),
-      );
       await firstStart(await appContext.newPage(), ctx.appUrl);
       for (const p of appContext.pages()) await p.close();
       await appContext.addInitScript(paintProbe);
@@ -100,6 +98,7 @@ export const startUp = {
         },
       ];
     } finally {
+      settings.startAd = heldAd;
       await appContext.close();
       await floorContext.close();
     }
