@@ -17,6 +17,9 @@ import {
 
 const RATE = 4;
 const BUDGET = { ratio: 1.5, kib: 100 };
+// A start's median moves by about 8% between runs on a shared machine, as much as the other figures' margins;
+// more pairs than the other compared figures take keep one run's reading near the next one's.
+const MIN_PAIRS = 21;
 
 /** One start: ms to the painted bar and the JS/CSS paths fetched before it. */
 async function start(context, url) {
@@ -64,7 +67,8 @@ export const startUp = {
       // One warm-up each (caches, code), then alternating runs, each side first in turn.
       await start(appContext, ctx.appUrl);
       await start(floorContext, floorUrl);
-      for (let i = 0; i < ctx.runs; i++) {
+      const pairs = Math.max(ctx.runs, MIN_PAIRS);
+      for (let i = 0; i < pairs; i++) {
         const pair = [
           async () => app.push(await start(appContext, ctx.appUrl)),
           async () => floor.push(await start(floorContext, floorUrl)),
@@ -87,7 +91,7 @@ export const startUp = {
           value: `${round(appMs)} ms`,
           budget: `≤ ${BUDGET.ratio} × floor ${round(floorMs)} ms`,
           ok: appMs <= BUDGET.ratio * floorMs,
-          note: `${round(appMs / floorMs, 2)}x the floor; runs ${round(Math.min(...spread))}-${round(Math.max(...spread))} ms`,
+          note: `${round(appMs / floorMs, 2)}x the floor, median of ${pairs} pairs; runs ${round(Math.min(...spread))}-${round(Math.max(...spread))} ms`,
         },
         {
           label: 'JS+CSS fetched before it paints, gzip',
