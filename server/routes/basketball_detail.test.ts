@@ -78,7 +78,9 @@ describe('basketball match detail paths', () => {
 
   it('featured: finished in four quarters with plans, not started without, one with only a trend', async () => {
     const rows = await todayRows();
-    const finished = rows.find((r) => r.status_id === '10' && r.plan_num === '3')!;
+    // Other finished matches may have plans too, and some went to overtime.
+    const inFour = (r: Row) => Number(r.home_scores[4] ?? 0) + Number(r.away_scores[4] ?? 0) === 0;
+    const finished = rows.find((r) => r.status_id === '10' && r.plan_num === '3' && inFour(r))!;
     const live = (await get('/get_basketball_match_live', { match_id: finished.id })).data;
     expect(live.trend.data.map((p: string[]) => p.length)).toEqual([12, 12, 12, 12]);
     expect([live.trend.count, live.trend.per]).toEqual(['4', '12']);
