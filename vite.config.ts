@@ -2,15 +2,16 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appBuild } from './build/app_build.ts';
+import { appStartLinks } from './build/app_start_links.ts';
 import { compileHints } from './build/compile_hints.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
-/** The app's first chunk, the entry of `index.html`. */
-const FIRST_CHUNK = /(^|\/)main-[^/]*\.js$/;
+/** The app's first chunks: the entry of `index.html` and the app's start, which the entry imports at once. */
+const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), appBuild(root), compileHints()],
+  plugins: [react(), appBuild(root), compileHints(), appStartLinks()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
@@ -19,8 +20,8 @@ export default defineConfig({
     modulePreload: {
       // Every engine the app runs in preloads modules itself; elsewhere a missing preload only loads later.
       polyfill: false,
-      // Nothing the first chunk loads later is needed for the first screen: the lists of those chunks' own
-      // imports would only swell it, so each chunk's imports are fetched as it is read. Chunks loaded from
+      // Nothing the first chunks load later is needed for the first screen: the lists of those chunks' own
+      // imports would only swell them, so each chunk's imports are fetched as it is read. Chunks loaded from
       // later chunks (the tab bodies, the pages) keep their preload lists; style sheets always do.
       resolveDependencies: (_file, deps, { hostId }) => (FIRST_CHUNK.test(hostId) ? [] : deps),
     },

@@ -67,11 +67,24 @@ describe('build environment', () => {
       }
       const files = readdirSync(join(outDir, 'assets'));
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-      // Only the first chunk and the React code it imports ask to be compiled at once.
+      // Only the entry, the React code it imports and the app's start ask to be compiled at once.
       const hinted = files.filter(
         (f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(COMPILE_HINT),
       );
-      expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['client', 'main']);
+      expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
+        'app_start',
+        'client',
+        'main',
+      ]);
+      // The document loads the app's start and its style sheet with React, after its policy.
+      const index = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const start = files.find((f) => /^app_start-[\w-]+\.js$/.test(f));
+      const sheet = files.find((f) => /^app_start-[\w-]+\.css$/.test(f));
+      for (const link of [
+        `<link rel="modulepreload" crossorigin href="/assets/${start}">`,
+        `<link rel="stylesheet" crossorigin href="/assets/${sheet}">`,
+      ])
+        expect(index.indexOf(link)).toBeGreaterThan(index.indexOf('Content-Security-Policy'));
       expect(warnings.join('\n')).toMatch(/stand-in \(VITE_SIGN_SALT, VITE_API_URL, VITE_SOCKET_URL/);
     } finally {
       rmSync(outDir, { recursive: true, force: true });

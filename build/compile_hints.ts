@@ -10,6 +10,7 @@ interface OutChunk {
   name: string;
   isEntry: boolean;
   imports: string[];
+  dynamicImports?: string[];
   code: string;
   map?: { mappings: string } | null;
 }
@@ -22,14 +23,15 @@ type Bundle = Record<string, OutChunk | OutAsset | { type: string }>;
 const isChunk = (o: Bundle[string] | undefined): o is OutChunk => o?.type === 'chunk';
 
 /**
- * Puts the hint at the top of the named entry chunk and of the chunks it imports statically, after every
- * other change to their code; source maps move down the one line.
+ * Puts the hint at the top of the named entry chunk, of the chunks it imports statically (React) and of the
+ * ones it imports as soon as it runs (the app's start), after every other change to their code; source maps
+ * move down the one line.
  */
 export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
   const entry = Object.entries(bundle).find(([, o]) => isChunk(o) && o.isEntry && o.name === entryName);
   if (!entry) return [];
   const [entryFile, entryChunk] = entry as [string, OutChunk];
-  const files = [entryFile, ...entryChunk.imports];
+  const files = [entryFile, ...entryChunk.imports, ...(entryChunk.dynamicImports ?? [])];
   for (const file of files) {
     const chunk = bundle[file];
     if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
@@ -47,7 +49,7 @@ export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
   return files;
 }
 
-/** The hint for the app's first chunk (the entry `main`) and the code it imports statically (React). */
+/** The hint for the app's first chunks: the entry `main`, React, and the app's start that the entry imports. */
 export function compileHints(entryName = 'main'): Plugin {
   return {
     name: 'compile-hints',

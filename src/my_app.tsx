@@ -1,5 +1,5 @@
 import { AppFrame } from '@/app_frame';
-import { AppConfig } from '@/common/refresh_config';
+import { AppConfig } from '@/common/app_config';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';

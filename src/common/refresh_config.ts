@@ -28,8 +28,3 @@ export const RefreshConfig = {
     indicatorSizes: [3.6, 7.2, 4] as const,
   },
 } as const;
-
-/** The app widget's fixed settings; its design size is `DESIGN_WIDTH` x `DESIGN_HEIGHT` (`@/utils/screen_util`). */
-export const AppConfig = {
-  title: '鹭评足球',
-} as const;
