@@ -1,23 +1,18 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-
-interface StartChunk {
-  type: 'chunk';
-  viteMetadata?: { importedCss: Set<string> };
-}
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
  * The document's links to the chunks its entry imports as soon as it runs (the app's start) and to their
  * style sheets, so that they load with React rather than after it; the loader of later chunks finds the
  * sheets linked and adds them no second time.
  */
-export function appStartTags(
-  dynamicImports: readonly string[],
-  bundle: Record<string, unknown>,
+function appStartTags(
+  entry: Rollup.OutputChunk,
+  bundle: Rollup.OutputBundle,
   base: string,
 ): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
-  for (const file of dynamicImports) {
-    const chunk = bundle[file] as StartChunk | undefined;
+  for (const file of entry.dynamicImports) {
+    const chunk = bundle[file];
     if (chunk?.type !== 'chunk') continue;
     tags.push({
       tag: 'link',
@@ -49,7 +44,7 @@ export function appStartLinks(entryName = 'main'): Plugin {
       handler(html, ctx) {
         const chunk = ctx.chunk;
         if (!ctx.bundle || !chunk?.isEntry || chunk.name !== entryName) return html;
-        return { html, tags: appStartTags(chunk.dynamicImports, ctx.bundle, base) };
+        return { html, tags: appStartTags(chunk, ctx.bundle, base) };
       },
     },
   };

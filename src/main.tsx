@@ -4,6 +4,7 @@
 import 'react';
 import 'react-dom/client';
 
+// Logged directly: the log helpers would bring the preference store into this script.
 void import('./app_start').catch((error: unknown) => {
   console.error('[main] the app failed to load', error instanceof Error ? error.message : error);
 });
