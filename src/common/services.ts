@@ -46,6 +46,8 @@ export interface PaymentDialogOptions {
   /** 1 coupons apply; 0 the row says none apply; anything else neither fetched nor applied. */
   isUse?: number;
   referExpertId?: string;
+  /** The amount the page shows as to pay (hundredths of a red coin): the sheet says when its own differs. */
+  shown?: string;
 }
 
 /** The controller a mystery coupon is claimed through. */

@@ -39,6 +39,8 @@ export interface OrderConfirmOptions {
   price?: string | number;
   referExpertId?: string;
   signType?: string;
+  /** Asked with a successful confirmation before the order is created; false creates none. */
+  accept?: (confirmation: ResultData) => boolean;
 }
 
 const ID_TEXT = /^\d{1,19}$/;
@@ -173,7 +175,8 @@ export class PayLogic extends BaseLogic {
 
   /**
    * Confirms an order and, when the confirmation carries an order key, creates it with the selected pay
-   * method; answers the creation's envelope, else the confirmation's. Ids or a price that do not read
+   * method (unless `accept` refuses the confirmation); answers the creation's envelope, else the
+   * confirmation's. Ids or a price that do not read
    * as numbers refuse the step with a toast before anything is sent.
    */
   async orderConfirm(
@@ -190,6 +193,7 @@ export class PayLogic extends BaseLogic {
       price = 0,
       referExpertId = '',
       signType,
+      accept,
     } = options;
     const priceText =
       typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : price.trim();
@@ -206,6 +210,7 @@ export class PayLogic extends BaseLogic {
     const confirmed = await payApi.orderConfirm(params);
     const key = confirmed.isSuccess && isJsonMap(confirmed.data) ? confirmed.data.order_key : undefined;
     if (key === undefined || key === null || key === '') return confirmed;
+    if (accept && !accept(confirmed)) return confirmed;
     const lcSource = SpUtil.getString('LC_SOURCE');
     return payApi.orderCreate({
       order_key: valueText(key),

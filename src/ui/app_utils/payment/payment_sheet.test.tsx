@@ -26,7 +26,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { cancelAllNamed } from '@/utils/throttle';
 import { OrderTimeUtil } from './order_time_util';
 import { showPaymentDialog } from './payment_sheet';
-import { PaymentSheetLogic } from './payment_sheet_logic';
+import { PaymentSheetLogic, PRICE_CHANGED } from './payment_sheet_logic';
+import { storedUser } from '@/utils/extensions/app_state';
 import { CouponValue, showPacket } from './coupon_picker';
 
 const app = standInForTests();
@@ -77,8 +78,10 @@ afterEach(() => {
   Get.reset();
 });
 
-async function setBalance(id: number, prize: number) {
-  await SpUtil.putObject('userData', UserEntity.fromJson({ id, prize }));
+/** The account's red coins, on the server (which the sheet asks) and in the stored user alike. */
+async function setBalance(id: number, prize: number, stored = prize) {
+  app.standIn.state.demoUser().profile.prize = prize;
+  await SpUtil.putObject('userData', UserEntity.fromJson({ id, prize: stored }));
 }
 
 /** Opens the sheet; answers a wait for how it closes (a promise in a box, so `await open()` does not wait). */
@@ -120,6 +123,40 @@ describe('opening the sheet', () => {
     await setBalance(1, prize);
     await open('5201', '1530', '12');
     expect(screen.getByText(new RegExp(`^${method}`))).toBeTruthy();
+  });
+
+  it.each([
+    ['a stored user older than the server with too few coins', 1530, 0, '红币支付'],
+    ['a stored user older than the server with enough coins', 1529, 99999, '网页支付'],
+  ])('asks the server for the balance: %s', async (_n, prize, stored, method) => {
+    await setBalance(1, prize, stored);
+    await open('5201', '1530', '12');
+    expect(screen.getByText(new RegExp(`^${method}`))).toBeTruthy();
+    expect(storedUser().prize).toBe(prize);
+  });
+
+  it('says so when the amount to pay is not the one the page showed', async () => {
+    await open(PLAN, PLAN_PRICE, '2', { shown: '1580' });
+    expect(document.querySelector('[data-amount]')?.textContent).toBe('15.30');
+    expect(toasts).toEqual([PRICE_CHANGED]);
+  });
+
+  it('a second opening while one is open shows no second sheet and answers closed', async () => {
+    let first!: Promise<PayResponse>;
+    let second!: Promise<PayResponse>;
+    await act(async () => {
+      first = showPaymentDialog(PLAN, PLAN_PRICE, '2');
+      second = showPaymentDialog(PLAN, PLAN_PRICE, '2');
+    });
+    expect((await second).toJson()).toMatchObject({ result: 2, orderMethod: '' });
+    await screen.findByText('订单确认');
+    expect(screen.getAllByText('订单确认')).toHaveLength(1);
+    expect(app.standIn.requests.list('/order_my_hongbao_v4')).toHaveLength(1);
+    await tap('确认支付');
+    await tap('确认并支付');
+    expect((await first).toJson()).toMatchObject({ result: 1 });
+    // Once the first has closed, the next purchase opens its sheet again.
+    await open();
   });
 
   it('applies the offered first coupon: 18 becomes 15.30, with the list price struck through', async () => {
@@ -235,6 +272,40 @@ describe('"确认支付"', () => {
         ),
       { timeout: 5000 },
     );
+  });
+
+  it('quick taps on "确认支付" make one confirmation and one order', async () => {
+    await SpUtil.putBool('PAY_AGREE', true);
+    const response = await open();
+    const button = screen.getAllByText('确认支付').at(-1)!;
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect((await response.closed()).toJson()).toMatchObject({ orderMethod: '3', result: 1 });
+    expect(app.standIn.requests.list('/order_confirm')).toHaveLength(1);
+    expect(app.standIn.requests.list('/order_create')).toHaveLength(1);
+  });
+
+  it('a confirmation at another price shows that price and orders only on the next tap', async () => {
+    await SpUtil.putBool('PAY_AGREE', true);
+    const real = payApi.orderConfirm.bind(payApi);
+    vi.spyOn(payApi, 'orderConfirm').mockImplementation(async (params) => {
+      const res = await real(params);
+      return new ResultData(res.code, res.status, res.msg, { ...(res.data as object), price: '20.00' });
+    });
+    const response = await open();
+    await tap('确认支付');
+    // 20 red coins at the offer's 85 per cent.
+    await vi.waitFor(() => expect(document.querySelector('[data-amount]')?.textContent).toBe('17'));
+    expect(screen.getByText(/原价/).textContent).toBe('原价20');
+    expect(toasts).toEqual([PRICE_CHANGED]);
+    expect(app.standIn.requests.list('/order_create')).toHaveLength(0);
+    await tap('确认支付');
+    const res = await response.closed();
+    expect([res.result, res.price]).toEqual([1, '1700']);
+    expect(app.standIn.requests.list('/order_create')).toHaveLength(1);
   });
 
   it('short of red coins: "前往充值" closes the sheet with method 3 and result 0, then opens the recharge page', async () => {

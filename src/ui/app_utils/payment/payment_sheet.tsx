@@ -174,15 +174,34 @@ function present(logic: PaymentSheetLogic): Promise<PayResponse> {
   });
 }
 
+/** The sheet being prepared or shown: one payment at a time. */
+let current: Promise<PayResponse> | null = null;
+
 /**
  * `UiUtil.showPaymentDialog`: fetches the coupons and pay methods of the goods, works out the payable
- * amount, and shows the order confirmation sheet. A price that is not a number opens nothing.
+ * amount, and shows the order confirmation sheet. A price that is not a number opens nothing. While a
+ * sheet is open (or opening), another call opens none and answers closed, so a second tap on any buy
+ * button cannot start a second payment.
  */
-export async function showPaymentDialog(
+export function showPaymentDialog(
   id: string,
   price: string,
   orderType: string,
-  { accessId = 0, accessType = 0, expertId = '', isUse = 1, referExpertId = '' }: PaymentDialogOptions = {},
+  options: PaymentDialogOptions = {},
+): Promise<PayResponse> {
+  if (current) return Promise.resolve(new PayResponse('', '', PayResult.closed, price, null));
+  const run = openSheet(id, price, orderType, options).finally(() => {
+    if (current === run) current = null;
+  });
+  current = run;
+  return run;
+}
+
+async function openSheet(
+  id: string,
+  price: string,
+  orderType: string,
+  { accessId = 0, accessType = 0, expertId = '', isUse = 1, referExpertId = '', shown }: PaymentDialogOptions,
 ): Promise<PayResponse> {
   const parsed = Decimal.parse(price);
   if (parsed === null) {
@@ -199,6 +218,7 @@ export async function showPaymentDialog(
     isUse,
     referExpertId,
     owner: Nav.current?.key,
+    shown: shown === undefined ? undefined : (Decimal.parse(shown) ?? undefined),
   });
   await logic.prepare();
   return present(logic);

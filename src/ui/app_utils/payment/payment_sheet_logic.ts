@@ -47,6 +47,8 @@ const PAY_LINK_CLOSE_MS = 2000;
 /** The pay-method code of an order answer that names none: red coins, paid at once. */
 const DEFAULT_METHOD = '3';
 const BAD_HAND_OFF = '支付信息有误，请稍后重试';
+/** The amount to pay is not the one the page or the sheet showed: the user looks again before paying. */
+export const PRICE_CHANGED = '价格已变动，请确认后支付';
 const UNKNOWN_METHOD = '暂不支持该支付方式，请更换支付方式';
 
 export interface PaymentSheetArgs {
@@ -61,6 +63,18 @@ export interface PaymentSheetArgs {
   referExpertId: string;
   /** The page the sheet was opened over; the pending order is that page's. */
   owner?: string;
+  /** The amount the page showed as to pay, in hundredths; the sheet says so when its own differs. */
+  shown?: ExactDecimal;
+}
+
+/**
+ * The price an order confirmation answers (`price`, red coins), in hundredths; null when it names none
+ * or names no amount.
+ */
+export function confirmedPrice(res: ResultData): ExactDecimal | null {
+  if (!res.isSuccess || !isJsonMap(res.data) || res.data.price === undefined) return null;
+  const coins = Decimal.parse(valueText(res.data.price));
+  return coins === null ? null : Decimal.mul(coins, Decimal.of(100));
 }
 
 /** The hand-off of an order a vendor finishes, as its answer carries it. */
@@ -114,12 +128,18 @@ export class PaymentSheetLogic extends Controller {
   readonly system = SystemLogic.global();
   readonly rules: SceneRules;
   agree = SpUtil.getBool('PAY_AGREE');
+  /** The list price in hundredths: the page's, until an order confirmation answers another. */
+  price: ExactDecimal;
   amount: ExactDecimal;
   couponInUse: CouponEntity = EMPTY_COUPON();
   couponLabel = '';
   couponLabelColor = GREY;
   /** An order request is under way: taps wait. */
   busy = false;
+  /** A tap on "确认支付" is being handled (a prompt, the order): further taps do nothing. */
+  private confirming = false;
+  /** The server priced the goods anew: the amount bar shows the amount, not a coupon's own text. */
+  private repriced = false;
   private closer?: (response: PayResponse) => void;
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -127,6 +147,7 @@ export class PaymentSheetLogic extends Controller {
   constructor(readonly args: PaymentSheetArgs) {
     super();
     this.rules = sceneRules(args.orderType);
+    this.price = args.price;
     this.amount = args.price;
     this.payLogic = Get.findOrPut(PayLogic, () => new PayLogic(), { tag: PaymentSheetLogic.tagOf(args) });
   }
@@ -134,10 +155,6 @@ export class PaymentSheetLogic extends Controller {
   /** The payment controller's registry tag: the goods and the scene. */
   static tagOf({ id, orderType }: { id: string; orderType: string }): string {
     return `${id}-${orderType}`;
-  }
-
-  get price(): ExactDecimal {
-    return this.args.price;
   }
 
   /** The stored user's red coins, in hundredths, read afresh. */
@@ -152,7 +169,8 @@ export class PaymentSheetLogic extends Controller {
   /** What the amount bar shows: the chosen coupon's price as the server wrote it, else the amount. */
   get shownAmount(): string {
     const chosen = this.payLogic.selectedCoupon;
-    if (chosen.id !== 0 && chosen.discount_price_yuan !== '') return chosen.discount_price_yuan;
+    if (!this.repriced && chosen.id !== 0 && chosen.discount_price_yuan !== '')
+      return chosen.discount_price_yuan;
     return MoneyUtil.toFixed(this.amountText);
   }
 
@@ -165,9 +183,13 @@ export class PaymentSheetLogic extends Controller {
     return this.payLogic.selectedPayType.pay_type === PayMethod.redCoins;
   }
 
-  /** Coupons, opening amount and pay method, in the order the sheet needs them before it shows. */
+  /**
+   * Coupons, opening amount and pay method, in the order the sheet needs them before it shows. The
+   * balance is asked of the server first: money is about to move, and the stored user may be old.
+   */
   async prepare(): Promise<void> {
     const { args, rules, payLogic } = this;
+    await this.system.initBalance({ hideLoading: true });
     if (rules.fetchesCoupons && args.isUse === 1) {
       await payLogic.getPacket(args.id, rules.listType);
       if (payLogic.selectedCoupon.id !== 0) this.couponInUse = payLogic.selectedCoupon;
@@ -187,7 +209,33 @@ export class PaymentSheetLogic extends Controller {
     this.couponLabelColor = payLogic.hasCoupon > 0 ? RED : GREY;
     await payLogic.getPayType();
     if (Decimal.cmp(Decimal.of(this.balance), this.amount) >= 0) payLogic.applyPayModel(PayModel.redCoins());
+    if (args.shown !== undefined && Decimal.cmp(args.shown, this.amount) !== 0) openToast(PRICE_CHANGED);
     this.update();
+  }
+
+  /** The amount of the coupon in use on the list price (the price with none). */
+  private amountOf(coupon: CouponEntity): ExactDecimal {
+    if (coupon.id === 0) return this.price;
+    if (coupon.coupon_type === '98' || coupon.coupon_type === '99')
+      return applyChosenOffer(this.price, coupon);
+    return applyCoupon(this.price, coupon).amount;
+  }
+
+  /**
+   * The confirmation's price against the one the sheet shows. The same list price (or, from a server
+   * that confirms the amount itself, the same amount) goes on to the order; another one becomes the
+   * sheet's price, the amount is worked out again, and the user pays with another tap.
+   */
+  private acceptsConfirmation(res: ResultData): boolean {
+    const confirmed = confirmedPrice(res);
+    if (confirmed === null) return true;
+    if (Decimal.cmp(confirmed, this.price) === 0 || Decimal.cmp(confirmed, this.amount) === 0) return true;
+    this.price = confirmed;
+    this.amount = this.amountOf(this.couponInUse);
+    this.repriced = true;
+    openToast(PRICE_CHANGED);
+    this.update();
+    return false;
   }
 
   /** The sheet gives its way of closing; the first close wins. */
@@ -268,18 +316,29 @@ export class PaymentSheetLogic extends Controller {
 
   // ---- "确认支付" ----
 
-  /** "确认支付": the agreement first, then the order. */
+  /**
+   * "确认支付": the agreement first, then the order. One tap is handled at a time: a second one while
+   * the prompt is up or the order is under way does nothing, so quick taps make one order.
+   */
   async confirmPay(): Promise<void> {
-    if (this.agree) {
-      await this.confirm();
-      return;
+    if (this.confirming || this.busy || this.closed) return;
+    this.confirming = true;
+    try {
+      if (this.agree) {
+        await this.confirm();
+        return;
+      }
+      let go = false;
+      await showDialog({
+        backText: '取消',
+        nextText: '确认并支付',
+        child: createElement(AgreementPrompt, { onOpen: () => this.openAgreement() }),
+        nextTap: () => void (go = true),
+      });
+      if (go) await this.confirm();
+    } finally {
+      this.confirming = false;
     }
-    await showDialog({
-      backText: '取消',
-      nextText: '确认并支付',
-      child: createElement(AgreementPrompt, { onOpen: () => this.openAgreement() }),
-      nextTap: () => void this.confirm(),
-    });
   }
 
   /** The purchase agreement in the web view. */
@@ -302,16 +361,18 @@ export class PaymentSheetLogic extends Controller {
       this.isRedCoins &&
       Decimal.cmp(Decimal.sub(Decimal.of(this.balance), this.amount), Decimal.ZERO) < 0
     ) {
-      this.offerRecharge();
+      await this.offerRecharge();
       return;
     }
-    this.agree = true;
-    await SpUtil.putBool('PAY_AGREE', true);
-    const ids = couponIds(this.couponInUse);
+    // Busy before the first wait: a tap that lands meanwhile makes no second order.
     this.busy = true;
     this.update();
     let res: ResultData;
+    let accepted = true;
     try {
+      this.agree = true;
+      await SpUtil.putBool('PAY_AGREE', true);
+      const ids = couponIds(this.couponInUse);
       res = await payLogic.orderConfirm(args.id, args.orderType, {
         packetId: ids.packetId,
         couponId: ids.couponId,
@@ -319,11 +380,13 @@ export class PaymentSheetLogic extends Controller {
         accessType: args.accessType,
         signType: ids.signType,
         referExpertId: args.referExpertId,
+        accept: (confirmation) => (accepted = this.acceptsConfirmation(confirmation)),
       });
     } finally {
       this.busy = false;
       this.update();
     }
+    if (!accepted) return;
     if (!res.isSuccess) {
       openToast(res.msg);
       return;
@@ -334,8 +397,8 @@ export class PaymentSheetLogic extends Controller {
     await this.handOff(order);
   }
 
-  private offerRecharge(): void {
-    void showDialog({
+  private async offerRecharge(): Promise<void> {
+    await showDialog({
       content: '红币数量不足,无法支付,请换个支付方式',
       backText: '取消',
       nextText: '前往充值',
