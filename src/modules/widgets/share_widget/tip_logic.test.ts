@@ -48,15 +48,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Signs in with a balance (hundredths) and opens the sheet; answers its logic and its result. */
-async function openTip(prize = 12_000) {
+/**
+ * Signs in with a balance (hundredths) and opens the sheet; answers its logic and its result. With
+ * `serverPrize` the server's balance has moved since the app stored the user.
+ */
+async function openTip(prize = 12_000, serverPrize = prize) {
   await app.login();
-  await fetch(`${app.standIn.url}/__control/balance`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ prize }),
-  });
+  const setBalance = (value: number) =>
+    fetch(`${app.standIn.url}/__control/balance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prize: value }),
+    });
+  await setBalance(prize);
   await new BaseLogic().initBalance({ hideLoading: true });
+  if (serverPrize !== prize) await setBalance(serverPrize);
   const result = openMoneyDialog(target);
   const sheet = overlayManager.top('bottomSheet')!;
   const drawer = sheet.render(sheet.control) as ReactElement<{ children: ReactElement<{ logic: TipLogic }> }>;
@@ -102,13 +108,16 @@ describe('the confirm checks, in their order', () => {
 });
 
 describe('a red-coin tip', () => {
-  it.each<[number, string, string]>([
+  it.each<[number, string, string, number?]>([
     [499, '5', '红币数量不足,无法支付,请换个支付方式'],
     [500, '5', '您确认支付 5 红币打赏吗？'],
     [7, '0.07', '您确认支付 0.07 红币打赏吗？'],
     [6, '0.07', '红币数量不足,无法支付,请换个支付方式'],
-  ])('a balance of %i hundredths and a tip of %s: %s', async (prize, amount, text) => {
-    const { logic } = await openTip(prize);
+    // The sheet asks the server when it opens: the stored user's balance is old.
+    [12_000, '5', '红币数量不足,无法支付,请换个支付方式', 499],
+    [0, '5', '您确认支付 5 红币打赏吗？', 500],
+  ])('a balance of %i hundredths and a tip of %s: %s', async (prize, amount, text, serverPrize) => {
+    const { logic } = await openTip(prize, serverPrize);
     logic.toggleAgree();
     logic.selectMethod(redCoinMethod());
     const preset = TIP_PRESETS.indexOf(amount as (typeof TIP_PRESETS)[number]);

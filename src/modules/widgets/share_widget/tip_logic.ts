@@ -166,6 +166,8 @@ export class TipLogic extends Controller {
   paidChecks = PAID_CHECKS;
   private busy = false;
   private result?: { paid: boolean; tip?: PendingTip };
+  /** The balance asked of the server when the sheet opens; a red-coin tip waits for it. */
+  private balance: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly target: TipTarget,
@@ -178,6 +180,8 @@ export class TipLogic extends Controller {
 
   override onInit(): void {
     void this.pay.getPayType();
+    // Money is about to move: the stored user's balance may be old (another device, a reload).
+    this.balance = this.pay.initBalance({ hideLoading: true }).then(() => this.update());
   }
 
   /** The balance in hundredths, read afresh at every use. */
@@ -225,7 +229,10 @@ export class TipLogic extends Controller {
     if (hundredths === null || hundredths < 1n) return openToast('请填写大于等于0.01元的数字');
     // The amount in red coins as the order is sent it ("5", "1.5").
     const price = amountText(hundredths.toString());
-    if (this.redCoinsSelected) return this.redCoinTip(hundredths, price);
+    if (this.redCoinsSelected) {
+      await this.balance;
+      return this.redCoinTip(hundredths, price);
+    }
     this.busy = true;
     try {
       await this.vendorTip(price);
