@@ -367,13 +367,9 @@ export class PlanDetailLogic extends PlanPageLogic {
     if (this.needPay) {
       await this.orderCoupon(2, id);
       if (this.isClosed) return;
-      if (this.firstCoupon.id !== 0 && this.canBuy) {
-        const price = Number(this.firstCoupon.discount_price);
-        this.realPay =
-          this.firstCoupon.discount_price !== '' && Number.isFinite(price)
-            ? this.firstCoupon.discount_price
-            : '0';
-      }
+      const discounted = this.orderDiscountPrice();
+      if (discounted !== null && this.canBuy) this.realPay = discounted;
+      this.keepSheetAmount();
       this.startTimer();
       if (this.discountLimitTime > 0) this.startDiscountTimer();
     } else {
@@ -437,14 +433,16 @@ export class PlanDetailLogic extends PlanPageLogic {
     }
     if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
     RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
-    const isUse = this.firstCoupon.id !== 0 ? 1 : m.is_use;
+    const isUse = this.hasOrderDiscount ? 1 : m.is_use;
     const result: PayResponse = await ui.showPaymentDialog(this.planId, this.planPrice, '2', {
       accessId: this.args.accessId,
       accessType: this.args.accessType,
       expertId: m.user_id,
       isUse,
+      shown: this.realPay,
     });
     if (this.isClosed) return;
+    this.takeSheetAmount(result);
     this.orderMethod = result.orderMethod;
     if (result.result === PayResult.paid) {
       this.cancelTimers();

@@ -682,7 +682,8 @@ function BuyBar({ logic }: { logic: PlanDetailLogic }) {
         </button>
       </div>,
     );
-  if (limit.goods_type !== '' && logic.needPay)
+  const promised = !logic.discountWithdrawn;
+  if (limit.goods_type !== '' && logic.needPay && promised)
     rows.push(
       <div key="limit" className={styles.limitStrip} data-testid="limit-strip">
         <span>{limitStripText(limit, logic.planPrice, logic.limitSaving)}</span>
@@ -724,7 +725,7 @@ function BuyBar({ logic }: { logic: PlanDetailLogic }) {
     );
   const showBuy = selling && logic.args.buDan === 0 && !logic.isClose;
   if (rows.length === 0 && !showBuy) return null;
-  const hasDiscount = discount.id !== 0 && logic.canBuy;
+  const hasDiscount = logic.hasOrderDiscount && logic.canBuy && promised;
   const active = logic.canBuy && m.limit_sale_status !== 3 && m.limit_sale_status !== 4;
   return (
     <div className={styles.bar} data-testid="buy-bar">
@@ -732,7 +733,9 @@ function BuyBar({ logic }: { logic: PlanDetailLogic }) {
       {showBuy && (
         <div className={styles.buyRow}>
           <Amount
-            original={hasDiscount || limit.goods_type !== '' ? parseDecimal(coinsText(m.sf)) : undefined}
+            original={
+              hasDiscount || (limit.goods_type !== '' && promised) ? parseDecimal(coinsText(m.sf)) : undefined
+            }
             amount={coinsText(logic.realPay)}
             tag={hasDiscount ? discount.sub_title : undefined}
           />

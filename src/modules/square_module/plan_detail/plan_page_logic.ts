@@ -1,5 +1,7 @@
 import { BaseLogic } from '@/controller/base_logic';
+import { PayResult, type PayResponse } from '@/models/pay_model';
 import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
+import { Decimal } from '@/utils/decimal';
 import type { Subscription } from '@/utils/event_bus';
 import { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
@@ -44,6 +46,11 @@ export abstract class PlanPageLogic extends BaseLogic {
   /** Amount shown as to pay, hundredths of a red coin as decimal text; the server prices the order. */
   realPay = '0';
   limitSaving = '0';
+  /**
+   * The amount the last payment sheet of this page worked out (hundredths, decimal text): what the
+   * order is charged. From then on the bar shows it, whatever the page's own discounts promised.
+   */
+  sheetAmount?: string;
   orderMethod = '';
   readonly watcher: OrderTimeUtil;
 
@@ -140,15 +147,51 @@ export abstract class PlanPageLogic extends BaseLogic {
           this.realPay = price.realPay;
           if (price.saving !== undefined) this.limitSaving = price.saving;
         }
+        this.keepSheetAmount();
         this.startLimitTimerFor(this.limitSecondsLeft());
         this.update();
       },
     });
   }
 
-  /** The amount of an order discount, 0 when it is no number. */
-  protected discountPrice(): string {
-    const price = this.firstCoupon.discount_price;
-    return price !== '' && Number.isFinite(Number(price)) ? price : '0';
+  /**
+   * The order discount's price (hundredths, decimal text), or null when there is no discount: no
+   * discount id, or a price that is empty or no number.
+   */
+  orderDiscountPrice(): string | null {
+    if (this.firstCoupon.id === 0) return null;
+    const price = Decimal.parse(this.firstCoupon.discount_price);
+    return price === null || price.unscaled < 0n ? null : Decimal.text(price);
+  }
+
+  get hasOrderDiscount(): boolean {
+    return this.orderDiscountPrice() !== null;
+  }
+
+  /** The bar shows the amount the payment sheet charges once a sheet has worked it out. */
+  protected keepSheetAmount(): void {
+    if (this.sheetAmount !== undefined) this.realPay = this.sheetAmount;
+  }
+
+  /**
+   * The payment sheet charges the list price: the discounts the bar shows were not carried into the
+   * order, so the bar promises none.
+   */
+  get discountWithdrawn(): boolean {
+    if (this.sheetAmount === undefined) return false;
+    const list = Decimal.parse(this.planPrice);
+    const sheet = Decimal.parse(this.sheetAmount);
+    return list !== null && sheet !== null && Decimal.cmp(list, sheet) === 0;
+  }
+
+  /** A sheet that closed unpaid: its amount, when it differs from the bar's, becomes the bar's. */
+  protected takeSheetAmount(result: PayResponse): void {
+    if (result.result === PayResult.paid) return;
+    const amount = Decimal.parse(String(result.price));
+    const shown = Decimal.parse(this.realPay);
+    if (amount === null || (shown !== null && Decimal.cmp(amount, shown) === 0)) return;
+    this.sheetAmount = Decimal.text(amount);
+    this.realPay = this.sheetAmount;
+    this.update();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/common/services';
 import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
+import { FirstCouponModel } from '@/models/first_coupon_model';
 import { PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
 import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
@@ -162,6 +163,35 @@ describe("following a payment to the server's answer", () => {
     logic.watcher.startOrderTimer('10');
     await tick(6000);
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the amount the bar shows is the amount the sheet charges', () => {
+  it.each([
+    ['a discount price', { id: 5, discount_price: '1580' }, '1580'],
+    ['an empty discount price', { id: 5, discount_price: '' }, null],
+    ['a discount price that is no number', { id: 5, discount_price: '十五' }, null],
+    ['no discount id', { id: 0, discount_price: '1580' }, null],
+  ])('%s', (_n, offer, price) => {
+    logic.firstCoupon = FirstCouponModel.fromJson(offer);
+    expect(logic.orderDiscountPrice()).toBe(price);
+    expect(logic.hasOrderDiscount).toBe(price !== null);
+  });
+
+  it.each([
+    ['at the list price, the bar drops its discount', '1880', '1880', true],
+    ['at another discount, the bar shows that one', '1598', '1598', false],
+    ['at the amount shown, nothing changes', '1580', '1580', false],
+  ])('a sheet closed unpaid %s', async (_n, sheetPrice, realPay, withdrawn) => {
+    let shown: string | undefined;
+    provide('showPaymentDialog', async (_id, _price, _type, options) => {
+      shown = options?.shown;
+      return new PayResponse('', '', 2, sheetPrice);
+    });
+    logic.realPay = '1580';
+    await logic.payAction();
+    expect(shown).toBe('1580');
+    expect([logic.realPay, logic.discountWithdrawn]).toEqual([realPay, withdrawn]);
   });
 });
 

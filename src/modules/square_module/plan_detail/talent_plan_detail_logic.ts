@@ -163,7 +163,8 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
     if (this.needPay && !this.isRemove && !this.isOffShelf) {
       await this.orderCoupon(1, this.planId);
       if (this.isClosed) return;
-      if (this.firstCoupon.id !== 0) this.realPay = this.discountPrice();
+      this.realPay = this.orderDiscountPrice() ?? this.realPay;
+      this.keepSheetAmount();
       this.startTimer();
     }
     // The limited-time coupon prices the plan only once the order discount has answered.
@@ -205,8 +206,10 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
       accessType: this.args.accessType,
       expertId: String(p.user_id),
       isUse: p.is_use,
+      shown: this.realPay,
     });
     if (this.isClosed) return;
+    this.takeSheetAmount(result);
     this.orderMethod = result.orderMethod;
     if (result.result === PayResult.paid) {
       await this.handlePaySuccess({ isConsume: false });

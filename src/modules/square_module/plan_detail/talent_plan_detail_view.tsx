@@ -39,7 +39,7 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
   });
   const unavailable = logic.isRemove || logic.isOffShelf;
   const p = logic.plan;
-  const hasDiscount = logic.firstCoupon.id !== 0 && logic.needPay;
+  const hasDiscount = logic.hasOrderDiscount && logic.needPay && !logic.discountWithdrawn;
   return (
     <div className={shared.page} data-page="TalentPlanDetailView">
       <CustomAppBar
@@ -66,19 +66,23 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
       <div className={shared.scroll}>
         {!logic.loaded ? null : unavailable ? <Down logic={logic} /> : <Body logic={logic} />}
       </div>
-      {logic.loaded && !unavailable && logic.limitCoupon.goods_type !== '' && logic.needPay && (
-        <div className={shared.limitStrip} data-testid="limit-strip">
-          <span>{limitStripText(logic.limitCoupon, logic.planPrice, logic.limitSaving)}</span>
-          <CountDownBoxes
-            logic={logic}
-            ids={[]}
-            seconds={() => logic.limitCountDown}
-            boxColor={0xff4a1b1b}
-            textColor={0xffffffff}
-            small
-          />
-        </div>
-      )}
+      {logic.loaded &&
+        !unavailable &&
+        logic.limitCoupon.goods_type !== '' &&
+        logic.needPay &&
+        !logic.discountWithdrawn && (
+          <div className={shared.limitStrip} data-testid="limit-strip">
+            <span>{limitStripText(logic.limitCoupon, logic.planPrice, logic.limitSaving)}</span>
+            <CountDownBoxes
+              logic={logic}
+              ids={[]}
+              seconds={() => logic.limitCountDown}
+              boxColor={0xff4a1b1b}
+              textColor={0xffffffff}
+              small
+            />
+          </div>
+        )}
       {logic.loaded && logic.needPay && !unavailable && (
         <div className={shared.buyRow} data-testid="buy-bar">
           <Amount
