@@ -65,6 +65,25 @@ export class ColumnLogic extends BaseLogic {
   endCount = 0;
   /** Device time (ms) when the shown column arrived; its `cur_time` counts on from there. */
   receivedAt = 0;
+  /** Periods whose purchase the server confirmed while the page is open, until an answer says so too. */
+  private readonly bought = new Set<number>();
+
+  /** Whether this account holds the newest period: the server's period list says so, or a purchase here. */
+  get newestBought(): boolean {
+    const id = this.detail.newest_period.id;
+    if (id === 0) return false;
+    return (
+      this.bought.has(id) || this.detail.presell_period.some((p) => p.id === id && p.combat.is_paid !== 0)
+    );
+  }
+
+  /** A purchase of the period the server confirmed: it is not offered again. */
+  markBought(periodId: number): void {
+    if (periodId === 0) return;
+    this.bought.add(periodId);
+    this.buyEnabled = false;
+    this.update();
+  }
 
   onPageLoad(columnId: string): void {
     this.columnId = columnId;
@@ -93,7 +112,7 @@ export class ColumnLogic extends BaseLogic {
     this.hasDetail = true;
     this.failed = false;
     this.battleRecords = read.rates;
-    this.buyEnabled = read.detail.newest_period.type === 2;
+    this.buyEnabled = read.detail.newest_period.type === 2 && !this.newestBought;
     if (read.buyers) this.swiperList = read.buyers;
     this.update();
   }

@@ -137,7 +137,7 @@ export function ColumnDetailPage({ id }: ColumnDetailPageProps) {
     swipers.length > 0 ||
     (record.type !== '0' && record.combat.event_name !== '') ||
     logic.battleRecords.length >= 5;
-  const bar = bottomBarOf(d.newest_period);
+  const bar = bottomBarOf(d.newest_period, logic.newestBought);
   const noticeOn = d.is_show_notice === '1';
 
   if (logic.failed) {
@@ -319,7 +319,7 @@ function ColumnBar({ bar, coupon, onBuy }: { bar: BottomBar; coupon: string; onB
               onClick={bar.kind === 'buy' ? onBuy : undefined}
               data-column-buy={bar.kind}
             >
-              <span>{bar.kind === 'buy' ? '立即订购' : '购买已截止'}</span>
+              <span>{bar.kind === 'buy' ? '立即订购' : bar.kind === 'bought' ? '已购买' : '购买已截止'}</span>
               <span className={styles.buySub}>第{bar.period}期</span>
             </button>
           </div>

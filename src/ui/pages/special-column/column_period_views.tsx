@@ -31,9 +31,11 @@ export type BottomBar =
   | { kind: 'pill'; text: string }
   | { kind: 'buy'; price: string; struck?: string; period: number }
   | { kind: 'closed'; price: string; struck?: string; period: number }
+  | { kind: 'bought'; price: string; struck?: string; period: number }
   | { kind: 'none' };
 
-export function bottomBarOf(newest: ColumnDetailModelNewestPeriod): BottomBar {
+/** The bar by the newest period's state; a period on presale that this account bought is not offered again. */
+export function bottomBarOf(newest: ColumnDetailModelNewestPeriod, bought = false): BottomBar {
   const price = MoneyUtil.toFixed(newest.reality_price, { fixed: 0 });
   const struck =
     newest.original_price !== newest.reality_price
@@ -45,7 +47,7 @@ export function bottomBarOf(newest: ColumnDetailModelNewestPeriod): BottomBar {
     case 1:
       return { kind: 'pill', text: `第${newest.period}期专栏将于${newest.time}开始预售，敬请期待` };
     case 2:
-      return { kind: 'buy', price, struck, period: newest.period };
+      return { kind: bought ? 'bought' : 'buy', price, struck, period: newest.period };
     case 3:
       return { kind: 'closed', price, struck, period: newest.period };
     default:

@@ -15,6 +15,7 @@ import { PendingOrder } from '@/utils/pending_order';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
+import { bottomBarOf } from './column_period_views';
 import { ColumnPurchase, sheetPrice } from './column_purchase';
 
 const ERROR = '支付遇到问题,请尝试重新支付';
@@ -97,6 +98,25 @@ describe('the column purchase', () => {
       null,
       null,
     ]);
+  });
+
+  it('a bought period is not offered again, even while the reload still offers it', async () => {
+    const sheet = sheetAnswers('3', 1);
+    await act(() => purchase.buy());
+    expect(bottomBarOf(logic.detail.newest_period, logic.newestBought)).toMatchObject({
+      kind: 'bought',
+      period: 5,
+    });
+    await act(() => purchase.buy());
+    expect(sheet).toHaveBeenCalledTimes(1);
+    // The server's own period list says so too.
+    const fresh = new ColumnLogic();
+    fresh.detail = ColumnDetailModel.fromJson({
+      is_subscribe: 0,
+      newest_period: { id: 300005, type: 2, period: 5 },
+      presell_period: [{ id: 300005, period: 5, combat: { is_paid: 1 } }],
+    });
+    expect(fresh.newestBought).toBe(true);
   });
 
   it('Fuiou app: "支付中" with lookups; paid at the third ends in one success and no further lookup', async () => {

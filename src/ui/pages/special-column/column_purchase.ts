@@ -56,6 +56,8 @@ export class ColumnPurchase {
   private settled = true;
   private payingId?: number;
   private closed = false;
+  /** The period the purchase under way buys. */
+  private period = 0;
 
   constructor(
     private readonly logic: ColumnLogic,
@@ -118,6 +120,7 @@ export class ColumnPurchase {
     });
     const attempt = ++this.attempt;
     this.settled = false;
+    this.period = newest.id;
     const answer: PayResponse = await ui.showPaymentDialog(String(newest.id), price, COLUMN_ORDER_TYPE, {
       expertId: String(d.author_id),
     });
@@ -232,6 +235,7 @@ export class ColumnPurchase {
   private succeed(): void {
     if (this.settled || this.closed) return;
     this.settled = true;
+    this.logic.markBought(this.period);
     this.views.showSuccess();
     void this.logic.getColumnDetail(this.logic.columnId);
     ui.consume(
