@@ -23,6 +23,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The stored user's red coins, in hundredths (the sheets refresh it from the server). */
+const storedPrize = (page: Page) =>
+  inApp<number>(
+    page,
+    `const { storedUser } = await import('/src/utils/extensions/app_state.ts'); return storedUser().prize;`,
+  );
+
+/** Red coins as shown ("15.3") in whole hundredths. */
+function hundredths(coins: string): number {
+  const [whole, fraction = ''] = coins.split('.');
+  return Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
+}
+
 /** Pays with red coins in the open payment sheet. */
 async function payWithRedCoins(page: Page) {
   const sheet = page.locator('[data-sheet="PaymentSheet"]');
@@ -71,9 +84,34 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await detail.locator('[data-testid="buy-bar"]').scrollIntoViewIfNeeded();
     await shot(page, 'detail_02_buy_bar');
 
+    // A double tap opens one sheet. Its amount is what is charged; when the bar promised another, the
+    // sheet says so and the bar takes the sheet's amount once it closes.
+    const barAmount = () => detail.locator('[data-testid="amount-value"]').textContent();
+    const sheet = page.locator('[data-sheet="PaymentSheet"]');
+    const promised = await barAmount();
+    await detail.locator('[data-testid="buy-button"]').dblclick();
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(1);
+    const charged = (await sheet.locator('[data-amount]').textContent())!;
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await barAmount()).toBe(charged);
+    if (charged !== promised) expect(await detail.locator('[data-testid="limit-strip"]').count()).toBe(0);
+    await control('requests', undefined, 'DELETE');
+    const before = await storedPrize(page);
     await detail.locator('[data-testid="buy-button"]').click();
-    await payWithRedCoins(page);
+    await sheet.waitFor({ timeout: 15_000 });
+    expect(await sheet.locator('[data-amount]').textContent()).toBe(charged);
+    // Quick taps on "确认支付" make one order.
+    const agree = sheet.getByRole('checkbox');
+    if (!(await agree.isChecked())) await agree.click({ position: { x: 12, y: 12 } });
+    await sheet.getByRole('button', { name: '确认支付' }).dblclick();
     await detail.locator('[data-testid="unlocked"]').waitFor({ timeout: 15_000 });
+    const logged = async (path: string) =>
+      (await control<{ requests: unknown[] }>(`requests?path=${encodeURIComponent(path)}`)).requests.length;
+    expect([await logged('/order_confirm'), await logged('/order_create')]).toEqual([1, 1]);
+    await expect.poll(() => storedPrize(page)).toBe(before - hundredths(charged));
     await detail.getByText('赛事分析').waitFor();
     await detail.getByText('看好主胜').waitFor();
     expect(await detail.locator('[data-testid="buy-button"]').count()).toBe(0);

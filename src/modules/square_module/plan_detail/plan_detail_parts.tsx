@@ -85,7 +85,9 @@ export function Amount({ original, amount, tag }: { original?: string; amount: s
       <span className={styles.amountLabel}>需支付:</span>
       {original !== undefined && <s className={styles.original}>原价{original}</s>}
       <br />
-      <span className={styles.amountValue}>{amount}</span>
+      <span className={styles.amountValue} data-testid="amount-value">
+        {amount}
+      </span>
       <span className={styles.amountUnit}>红币 </span>
       {tag !== undefined && <span className={styles.couponTag}>{tag}</span>}
     </div>
