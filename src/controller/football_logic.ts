@@ -1,4 +1,5 @@
 import { service } from '@/common/services';
+import { drawnPicture } from '@/res/drawn_pictures';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { FootBallLiveStatEntity, IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
@@ -207,7 +208,7 @@ export class FootballLogic extends BaseLogic {
 
   /** The trend-chart icon of an event code, "" for none. */
   getImage(code: string): string {
-    return Object.hasOwn(ICONS, code) ? `static/images/${ICONS[code]}` : '';
+    return Object.hasOwn(ICONS, code) ? `static/images/${drawnPicture(ICONS[code])}` : '';
   }
 
   setScroller(collapsed: boolean): void {

@@ -1,4 +1,5 @@
 import { imageCompressor } from '@/platform/image_compress';
+import { drawnPicture } from '@/res/drawn_pictures';
 
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;
@@ -16,5 +17,5 @@ export const ImageUtil = {
   /** JPEG at quality 10 (a cropped cover picture). */
   compressCroppedFile: (file: Blob): Promise<File | null> => compressed(file, 10),
   /** An image of the app's assets. */
-  wrapAssets: (name: string): string => `static/images/${name}`,
+  wrapAssets: (name: string): string => `static/images/${drawnPicture(name)}`,
 };

@@ -9,6 +9,7 @@ import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import type { PayResponse } from '@/models/pay_model';
 import { wechat } from '@/platform/wechat';
 import type { Argb } from '@/res/color';
+import { drawnPicture } from '@/res/drawn_pictures';
 import type { SaveTarget } from './picture_util';
 import { debugPrint, logError } from './log';
 import { putShouPlan } from './extensions/app_state';
@@ -229,7 +230,7 @@ export class UiUtil {
 
   /** An image of the app's assets. */
   wrapAssets(name: string): string {
-    return `static/images/${name}`;
+    return `static/images/${drawnPicture(name)}`;
   }
 }
 

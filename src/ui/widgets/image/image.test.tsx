@@ -54,10 +54,13 @@ describe('CachedImage', () => {
 
 describe('LoadStaticImage', () => {
   it.each([
-    ['icon_left_24@2x.png', '/static/images/icon_left_24@2x.png'],
-    ['/icon_left_24@2x.png', '/static/images/icon_left_24@2x.png'],
-    ['//icon_left_24@2x.png', '/static/images//icon_left_24@2x.png'],
+    ['icon_close_24@2x.png', '/static/images/icon_close_24@2x.png'],
+    ['/icon_close_24@2x.png', '/static/images/icon_close_24@2x.png'],
+    ['//icon_close_24@2x.png', '/static/images//icon_close_24@2x.png'],
     ['me/empt_nulldata@2x.png', '/static/images/me/empt_nulldata@2x.png'],
+    // A picture the app draws is named as the others and served as its SVG.
+    ['icon_left_24@2x.png', '/static/images/icon_left_24.svg'],
+    ['/square/icon_awards_1st_40@2x.png', '/static/images/square/icon_awards_1st_40.svg'],
   ])('names %j at %j', (name, path) => {
     expect(staticImagePath(name)).toBe(path);
   });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { drawnPicture } from '@/res/drawn_pictures';
 import { designLength, fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
 import styles from './load_static_image.module.css';
 
@@ -6,7 +7,8 @@ const ASSET_ROOT = `${import.meta.env.BASE_URL}static/images`;
 
 /** URL of an asset named relative to "static/images/"; one leading slash is the same name without it. */
 export function staticImagePath(name: string): string {
-  return name.startsWith('/') ? `${ASSET_ROOT}${name}` : `${ASSET_ROOT}/${name}`;
+  const path = drawnPicture(name);
+  return path.startsWith('/') ? `${ASSET_ROOT}${path}` : `${ASSET_ROOT}/${path}`;
 }
 
 export interface LoadStaticImageProps {
@@ -65,7 +67,7 @@ export function LoadNoDataAssetImage({ name }: { name: string }) {
   return (
     <img
       className={styles.image}
-      src={`${ASSET_ROOT}/${name}`}
+      src={`${ASSET_ROOT}/${drawnPicture(name)}`}
       alt=""
       draggable={false}
       decoding="async"

@@ -5,12 +5,12 @@ import { WlWidget } from './wl_widget';
 afterEach(cleanup);
 
 it.each([
-  ['1', 'stamp_list_red@2x.png', '14'],
-  ['3', 'stamp_list_red@2x.png', '14'],
-  ['4', 'stamp_list_black@2x.png', '14'],
-  ['5', 'stamp_list_he@2x.png', '14'],
-  ['6', 'stamp_list_delay@2x.png', '24'],
-  ['7', 'stamp_list_cancel@2x.png', '24'],
+  ['1', 'stamp_list_red.svg', '14'],
+  ['3', 'stamp_list_red.svg', '14'],
+  ['4', 'stamp_list_black.svg', '14'],
+  ['5', 'stamp_list_he.svg', '14'],
+  ['6', 'stamp_list_delay.svg', '24'],
+  ['7', 'stamp_list_cancel.svg', '24'],
   ['0', null, null],
   ['', null, null],
   [undefined, null, null],
