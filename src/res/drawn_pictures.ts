@@ -175,6 +175,17 @@ const DRAWN = new Set([
   'vip/icon_subscribe_24',
   'vip/icon_vip_24',
   'woman_avatar_default_square',
+  'square/img_rank_expert',
+  'square/img_ranking_fhl',
+  'square/img_ranking_lhs',
+  'square/img_ranking_mzl',
+  'home/img_rmss_260',
+  'home/img_lcfa_260',
+  'square/img_model_ai_banner',
+  'square/img_experthome_topbg',
+  'square/img_articlebg_cg',
+  'square/img_articlebg_jhd',
+  'square/img_articlebg_lc',
 ]);
 
 const PNG = '@2x.png';
