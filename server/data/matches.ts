@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
 import { teamNames } from './names.ts';
+import { footballTimeline, matchState, phases, type FootballTimeline } from './football_timeline.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
 
@@ -103,6 +104,10 @@ export interface FootballMatch {
   competition: Competition;
   lottery: boolean;
   bd: boolean;
+  /** How the match is played; the row and the detail are read off it at the server's time. */
+  timeline: FootballTimeline;
+  /** The status it shows before kick-off: 1, or 14 and 15. */
+  waiting: number;
   json: Json;
 }
 
@@ -129,7 +134,8 @@ const FOOTBALL_STATUS_CN: Record<number, string> = {
 const TODAY_SPECIAL = [2, 2, 2, 3, 4, 4, 4, 5, 7, 6, 0, 9, 10, 11, 12, 13, 14, 15];
 const TODAY_FINISHED = 10;
 
-const score = (rng: Rng) => `${rng.int(0, 4)}-${rng.int(0, 3)}`;
+/** Statuses a match stays in for good, whatever the clock says. */
+const STOPPED = new Set([0, 9, 10, 11, 12, 13]);
 
 function footballMatch(
   rng: Rng,
@@ -142,21 +148,14 @@ function footballMatch(
   const [home, away] = teamNames(rng, 2, 'football');
   const kickOff = Math.floor(kickOffMs / 1000);
   const played = status >= 2 && status <= 8;
-  const secondHalf = [4, 5, 7].includes(status) || status === 8;
   const lottery = rng.chance(0.5);
   const bd = rng.chance(0.4);
   const neutral = rng.chance(0.08);
-  const overtime = status === 5 || status === 7 || (status === 8 && rng.chance(0.12));
-  const penalty = status === 7 || (status === 8 && overtime && rng.chance(0.5));
-  // Extra time and penalties come after a draw; the winner is the home side.
-  const level = rng.int(0, 2);
-  const full = penalty
-    ? `${level}-${level}`
-    : overtime && status === 8
-      ? `${level + 1}-${level}`
-      : played || status === 6
-        ? score(rng)
-        : '0-0';
+  // Extra time and penalties come after a level 90 minutes; the winner is the home side.
+  const extra = status === 5 || status === 6 || status === 7 || (status === 8 && rng.chance(0.12));
+  const penalties = status === 7 || (status === 8 && extra && rng.chance(0.5));
+  const timeline = footballTimeline(rng, { extra, penalties });
+  if (STOPPED.has(status)) timeline.stopped = { status, at: 0 };
   const plans = rng.pick(['0', '0', '0', '3', '3', '5', '12']);
   const json: Json = {
     match_id: day * 100 + index,
@@ -164,10 +163,10 @@ function footballMatch(
     status_cn: FOOTBALL_STATUS_CN[status],
     begin_time: clockText(kickOffMs),
     match_time: kickOff,
-    first_half_time: played ? kickOff : 0,
-    second_half_time: secondHalf ? kickOff + 60 * 60 : 0,
-    score: full,
-    half_score: played && status >= 3 ? `${rng.int(0, 2)}-${rng.int(0, 1)}` : '',
+    first_half_time: 0,
+    second_half_time: 0,
+    score: '0-0',
+    half_score: '',
     plan_num: plans,
     is_subscribe: 0,
     group_num: competition.cup ? rng.pick(['A', 'B', 'C']) : '',
@@ -181,18 +180,18 @@ function footballMatch(
     is_have_big_data: rng.chance(0.5) ? '1' : '0',
     round_num_one: competition.cup ? '小组赛' : `第${rng.int(1, 30)}轮`,
     round_num: '',
-    home_red_card: played && rng.chance(0.12) ? '1' : '0',
-    home_yellow_card: played ? String(rng.int(0, 3)) : '0',
-    away_red_card: played && rng.chance(0.1) ? String(rng.int(1, 2)) : '0',
-    away_yellow_card: played ? String(rng.int(0, 3)) : '0',
-    corner_score: played ? `${rng.int(0, 9)}-${rng.int(0, 7)}` : '',
+    home_red_card: '0',
+    home_yellow_card: '0',
+    away_red_card: '0',
+    away_yellow_card: '0',
+    corner_score: '',
     neutral: neutral ? '1' : '0',
     note: neutral ? rng.pick(['中立场', '白沙体育场', '中立场：临海中心球场']) : '',
-    overtime_score: overtime ? full : '',
-    penalty_score: penalty ? `${rng.int(3, 5)}-${rng.int(1, 2)}` : '',
-    winning_team: status === 8 && overtime ? home : '',
-    is_have_overtime: overtime ? '1' : '0',
-    is_have_penalty: penalty ? '1' : '0',
+    overtime_score: '',
+    penalty_score: '',
+    winning_team: '',
+    is_have_overtime: '0',
+    is_have_penalty: '0',
     is_guess: lottery ? '101' : '0',
     is_bd: bd ? rng.pick([303, 404]) : 0,
     is_lp: 0,
@@ -206,12 +205,48 @@ function footballMatch(
     home_corner: 0,
     away_corner: 0,
   };
-  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, json };
+  const waiting = status === 14 || status === 15 ? status : 1;
+  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, timeline, waiting, json };
 }
 
-/** Where today's match of a status stands relative to the clock: kick-off and half times. */
+/** Sets a match's row to where its timeline stands at `now` (server seconds). */
+export function applyFootballTimeline(m: FootballMatch, now: number): void {
+  const t = m.timeline;
+  const s = matchState(t, now - m.kickOff, m.waiting);
+  const p = phases(t);
+  const begun = (s.status >= 2 && s.status <= 8) || (t.stopped !== undefined && t.stopped.at > 0);
+  const pair = ([a, b]: [number, number]) => `${a}-${b}`;
+  const score = begun ? pair(s.goals) : '0-0';
+  m.status = s.status;
+  Object.assign(m.json, {
+    status_id: s.status,
+    status_cn: FOOTBALL_STATUS_CN[s.status],
+    first_half_time: begun ? m.kickOff : 0,
+    second_half_time: begun && s.secondHalfBegun ? m.kickOff + p.secondStart : 0,
+    score,
+    half_score: begun && s.half ? pair(s.half) : '',
+    home_red_card: String(s.count('red', 1)),
+    away_red_card: String(s.count('red', 2)),
+    home_yellow_card: String(s.count('yellow', 1)),
+    away_yellow_card: String(s.count('yellow', 2)),
+    corner_score: begun ? `${s.count('corner', 1)}-${s.count('corner', 2)}` : '',
+    overtime_score: s.extraBegun ? score : '',
+    penalty_score: s.penaltiesBegun && t.penalties ? pair(t.penalties) : '',
+    winning_team: s.status === 8 && t.extra ? m.json.home_team_name : '',
+    is_have_overtime: s.extraBegun ? '1' : '0',
+    is_have_penalty: s.penaltiesBegun ? '1' : '0',
+  });
+}
+
+const MIN = 60;
+const roundTo = (s: number, step: number, up: boolean) =>
+  (up ? Math.ceil(s / step) : Math.floor(s / step)) * step;
+
+/** Where today's match of a status stands at `now`: its kick-off, and where an interrupted one stopped. */
 function placeToday(m: FootballMatch, now: number, rng: Rng): void {
-  const min = 60;
+  const t = m.timeline;
+  const p = phases(t);
+  const within = (lo: number, hi: number) => rng.int(lo, Math.max(lo, hi));
   const at = (s: number) => {
     m.kickOff = s;
     m.json.match_time = s;
@@ -219,38 +254,39 @@ function placeToday(m: FootballMatch, now: number, rng: Rng): void {
   };
   switch (m.status) {
     case 2:
-      at(now - rng.int(3, 44) * min - rng.int(0, 59));
-      m.json.first_half_time = m.kickOff;
-      break;
+      return at(now - within(3 * MIN, 44 * MIN));
     case 3:
-      at(now - rng.int(47, 58) * min);
-      m.json.first_half_time = m.kickOff;
-      break;
-    case 4: {
-      at(now - rng.int(66, 110) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = now - rng.int(1, 44) * min;
-      break;
-    }
-    case 5:
-    case 7:
-      at(now - (m.status === 5 ? 110 : 140) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = m.kickOff + 60 * min;
-      break;
+      return at(now - within(p.firstEnd + MIN, p.secondStart - MIN));
+    case 4:
+      return at(now - within(p.secondStart + MIN, p.secondEnd - MIN));
     case 6:
-      at(now - rng.int(10, 30) * min);
-      break;
+      return at(now - within(p.secondEnd + 30, p.extraStart - 30));
+    case 5:
+      return at(now - within(p.extraStart + MIN, p.extraEnd - MIN));
+    case 7:
+      return at(now - within(p.extraEnd + MIN, p.penaltiesEnd - MIN));
     case 8:
-      at(now - rng.int(150, 600) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = m.kickOff + 60 * min;
-      break;
-    case 1:
-      at(now + rng.int(2, 48) * 15 * min);
-      break;
-    default:
-      at(now + rng.int(-20, 20) * 15 * min);
+      return at(now - within(p.end + 10 * MIN, p.end + 400 * MIN));
+    case 10:
+    case 11: {
+      // Stopped in one of the halves, a while ago.
+      const stop = rng.chance(0.5)
+        ? within(5 * MIN, p.firstEnd - MIN)
+        : within(p.secondStart + MIN, p.secondEnd - 5 * MIN);
+      t.stopped = { status: m.status, at: stop };
+      return at(now - stop - within(20 * MIN, 200 * MIN));
+    }
+    case 0:
+    case 9:
+    case 12:
+      // Its kick-off has passed: a cancelled or postponed match is never one still to come today.
+      return at(roundTo(now - within(30 * MIN, 300 * MIN), 5 * MIN, false));
+    default: {
+      // Still to come (1, 14, 15) or not yet fixed (13): later today, on the quarter hour where the day allows.
+      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
+      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
+      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
+    }
   }
 }
 
@@ -451,18 +487,30 @@ export function scoreClock(): ScoreClock {
   return { now: Math.floor(ms / 1000), today: dayNumber(ms) };
 }
 
+/** The day today's matches were placed for and when (persisted, so a restart goes on with the same day). */
+interface DayClock {
+  today: number;
+  placedAt: number;
+}
+
 function days(state: StandInState, clock: ScoreClock): Days {
-  const d = state.bag<Days>('score:days', () => ({
+  const c = state.bag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
+  if (c.today !== clock.today) {
+    c.today = clock.today;
+    c.placedAt = clock.now;
+  }
+  // The days themselves follow from the seed and that clock: worked out again after a restart.
+  const d = state.cache<Days>('score:days', () => ({
     football: new Map(),
     basketball: new Map(),
-    today: clock.today,
-    placedAt: clock.now,
+    today: c.today,
+    placedAt: c.placedAt,
   }));
-  if (d.today !== clock.today) {
+  if (d.today !== c.today || d.placedAt !== c.placedAt) {
     d.football.clear();
     d.basketball.clear();
-    d.today = clock.today;
-    d.placedAt = clock.now;
+    d.today = c.today;
+    d.placedAt = c.placedAt;
   }
   return d;
 }
@@ -471,6 +519,7 @@ export function footballOf(state: StandInState, day: number, clock = scoreClock(
   const d = days(state, clock);
   let list = d.football.get(day);
   if (!list) d.football.set(day, (list = footballDay(state, day, d.today, d.placedAt)));
+  for (const m of list) applyFootballTimeline(m, clock.now);
   return list;
 }
 
@@ -499,7 +548,7 @@ export function basketballById(state: StandInState, id: number): BasketballMatch
 
 /** Rows for the list benchmark: `count` live matches, built once per count. */
 export function benchFootball(state: StandInState, count: number): FootballMatch[] {
-  return state.bag(`score:bench:${count}`, () => {
+  return state.cache(`score:bench:${count}`, () => {
     const clock = scoreClock();
     const rng = seededRng(state, 'football:bench');
     return Array.from({ length: count }, (_, i) => {
@@ -507,6 +556,7 @@ export function benchFootball(state: StandInState, count: number): FootballMatch
       const m = footballMatch(rng, clock.today, i % 100, status, clock.now * 1000);
       m.json.match_id = 9_000_000 + i;
       placeToday(m, clock.now, rng);
+      applyFootballTimeline(m, clock.now);
       return m;
     });
   });
