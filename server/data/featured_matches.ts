@@ -4,6 +4,8 @@ import {
   type BasketballMatch,
   type FootballMatch,
 } from './matches.ts';
+import { advancingQuarterReal } from './basketball_detail.ts';
+import { elapsedAt, QUARTER_S } from './basketball_timeline.ts';
 import { incident, phases, sortIncidents } from './football_timeline.ts';
 
 // Today's list always holds the matches the detail pages are shown with: an ordinary match in play, a
@@ -138,20 +140,26 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
   if (advancing) {
     setBasketballCompetition(advancing, 201);
     setKind(advancing, 2);
+    // The second quarter has only just begun (2-3 in it); from here it scores a basket every few seconds.
+    const t = advancing.timeline;
+    t.home[1] = 2;
+    t.away[1] = 3;
+    t.secondQuarterReal = advancingQuarterReal(QUARTER_S);
     advancing.advancing = { since: now, surplus: ADVANCING_SURPLUS };
-    // The second quarter has only just begun.
-    (advancing.json.home_scores as string[])[1] = '2';
-    (advancing.json.away_scores as string[])[1] = '3';
+    advancing.kickOff = now - elapsedAt(t, 4, ADVANCING_SURPLUS);
+    advancing.json.match_time = advancing.kickOff;
+    advancing.json.the_match_time = clock(advancing.kickOff);
     advancing.json.plan_num = '6';
-    advancing.json.surplus_seconds = ADVANCING_SURPLUS;
   }
 
   const finished = first(10);
   if (finished) {
     setBasketballCompetition(finished, 202);
     setKind(finished, 1);
-    (finished.json.home_scores as string[])[4] = '0';
-    (finished.json.away_scores as string[])[4] = '0';
+    const t = finished.timeline;
+    t.home[4] = 0;
+    t.away[4] = 0;
+    if (t.home.reduce((a, b) => a + b, 0) === t.away.reduce((a, b) => a + b, 0)) t.home[3] += 1;
     finished.json.plan_num = '3';
   }
 
@@ -165,11 +173,6 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
   if (trendOnly) {
     setKind(trendOnly, 4);
     trendOnly.trendOnly = true;
-  }
-
-  // Extra time is five minutes: its clock never shows more.
-  for (const m of matches) {
-    if (m.status === 9) m.json.surplus_seconds = (Number(m.json.surplus_seconds) % 299) + 1;
   }
 
   const cup = first(6);

@@ -1,6 +1,17 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
 import { teamNames } from './names.ts';
+import { playOf } from './basketball_detail.ts';
+import {
+  OVERTIME_S,
+  QUARTER_S,
+  basketballTimeline,
+  elapsedAt,
+  matchLength,
+  positionAt,
+  startOf,
+  type BasketballTimeline,
+} from './basketball_timeline.ts';
 import { footballTimeline, matchState, phases, type FootballTimeline } from './football_timeline.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
@@ -338,6 +349,8 @@ export interface BasketballMatch {
   advancing?: { since: number; surplus: number };
   /** Its live answer holds only the margin trend. */
   trendOnly?: boolean;
+  /** How the match is played; the row and the detail are read off it at the server's time. */
+  timeline: BasketballTimeline;
   json: Json;
 }
 
@@ -359,7 +372,6 @@ const BASKETBALL_STATUS_CN: Record<number, string> = {
   14: '腰斩',
   15: '待定',
 };
-const RUNNING = new Set([2, 4, 6, 8, 9]);
 const TODAY_BASKETBALL = [2, 3, 4, 5, 6, 7, 8, 9, 0, 11, 12, 13, 14, 15];
 const TODAY_BASKETBALL_FINISHED = 6;
 /** Kinds of the league matches: mostly regular season. */
@@ -368,6 +380,8 @@ const KINDS = [1, 1, 1, 2, 1, 3, 1, 4];
 /** Quarters played by a status; 5 for extra time. */
 export const quartersOf = (status: number) =>
   status === 10 ? 4 : status === 9 ? 5 : status >= 2 && status <= 8 ? Math.ceil((status - 1) / 2) : 0;
+
+const BASKETBALL_STOPPED = new Set([0, 11, 12, 13, 14, 15]);
 
 function basketballMatch(
   rng: Rng,
@@ -379,11 +393,8 @@ function basketballMatch(
   const competition = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
   const [home, away] = teamNames(rng, 2, 'basketball');
   const kickOff = Math.floor(kickOffMs / 1000);
-  let played = quartersOf(status);
-  if (status === 10 && rng.chance(0.15)) played = 5;
-  const period = (i: number) => (i < played ? String(rng.int(14, 34)) : '0');
-  const homeScores = [0, 1, 2, 3, 4].map(period);
-  const awayScores = [0, 1, 2, 3, 4].map(period);
+  const timeline = basketballTimeline(rng, status === 9 || (status === 10 && rng.chance(0.15)));
+  if (BASKETBALL_STOPPED.has(status)) timeline.stopped = status;
   const inPlay = status >= 2 && status <= 9;
   const odds = () => (inPlay && rng.chance(0.3) ? '封' : rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']));
   const lottery = rng.chance(0.5);
@@ -398,6 +409,7 @@ function basketballMatch(
     competition,
     lottery,
     kind,
+    timeline,
     json: {
       id: 5_000_000 + day * 100 + index,
       match_time: kickOff,
@@ -406,8 +418,8 @@ function basketballMatch(
       away_team_name: away,
       home_team_logo: '',
       away_team_logo: '',
-      home_scores: homeScores,
-      away_scores: awayScores,
+      home_scores: ['0', '0', '0', '0', '0'],
+      away_scores: ['0', '0', '0', '0', '0'],
       period_count: 4,
       the_match_time: clockText(kickOffMs),
       plan_num: rng.pick(['0', '0', '3', '6']),
@@ -416,7 +428,7 @@ function basketballMatch(
       status_cn: BASKETBALL_STATUS_CN[status],
       status_id: String(status),
       is_subscribe: '0',
-      surplus_seconds: RUNNING.has(status) ? rng.int(1, 720) : 0,
+      surplus_seconds: 0,
       round_num: competition.cup ? '小组赛' : `第${rng.int(1, 40)}轮`,
       match_name: competition.name,
       daytime: dateText(day),
@@ -426,6 +438,56 @@ function basketballMatch(
       use_seconds_gm_date: '',
     },
   };
+}
+
+/** Sets a basketball row to where its timeline stands at `now`: status, period clock and points so far. */
+export function applyBasketballTimeline(state: StandInState, m: BasketballMatch, now: number): void {
+  const at = positionAt(m.timeline, now - m.kickOff);
+  m.status = at.status;
+  const play = playOf(state, m, now);
+  Object.assign(m.json, {
+    status_id: String(at.status),
+    status_cn: BASKETBALL_STATUS_CN[at.status],
+    surplus_seconds: play.surplus,
+    home_scores: play.home.map(String),
+    away_scores: play.away.map(String),
+  });
+}
+
+/** Where today's basketball match of a status stands at `now`. */
+function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
+  const t = m.timeline;
+  const at = (s: number) => {
+    m.kickOff = s;
+    m.json.match_time = s;
+    m.json.the_match_time = clockText(s * 1000);
+  };
+  switch (m.status) {
+    case 2:
+    case 4:
+    case 6:
+    case 8:
+      return at(now - elapsedAt(t, m.status, rng.int(1, QUARTER_S)));
+    case 9:
+      return at(now - elapsedAt(t, 9, rng.int(1, OVERTIME_S)));
+    case 3:
+    case 5:
+    case 7:
+      return at(now - startOf(t, m.status) - rng.int(10, 100));
+    case 10:
+      return at(now - matchLength(t) - rng.int(10, 350) * MIN);
+    case 0:
+    case 11:
+    case 12:
+    case 13:
+    case 14:
+      return at(roundTo(now - rng.int(30, 300) * MIN, 5 * MIN, false));
+    default: {
+      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
+      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
+      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
+    }
+  }
 }
 
 function basketballDay(state: StandInState, day: number, today: number, now: number): BasketballMatch[] {
@@ -445,9 +507,8 @@ function basketballDay(state: StandInState, day: number, today: number, now: num
     ),
   ];
   const matches = statuses.map((status, i) => {
-    const offset =
-      status === 1 ? rng.int(2, 40) * 15 : status === 10 ? -rng.int(150, 500) : inPlayOffset(status, rng);
-    const m = basketballMatch(rng, day, i, status, (now + offset * 60) * 1000);
+    const m = basketballMatch(rng, day, i, status, now * 1000);
+    placeBasketball(m, now, rng);
     if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
       m.competition = BASKETBALL_COMPETITIONS[i % 2];
       m.json.competition_name = m.competition.short;
@@ -460,9 +521,6 @@ function basketballDay(state: StandInState, day: number, today: number, now: num
   featureBasketballToday(matches, now);
   return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
-
-const inPlayOffset = (status: number, rng: Rng) =>
-  status >= 2 && status <= 9 ? -(status - 1) * 15 - rng.int(0, 10) : rng.int(-60, 60);
 
 // ---- the store of generated days ----
 
@@ -527,6 +585,7 @@ export function basketballOf(state: StandInState, day: number, clock = scoreCloc
   const d = days(state, clock);
   let list = d.basketball.get(day);
   if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, d.placedAt)));
+  for (const m of list) applyBasketballTimeline(state, m, clock.now);
   return list;
 }
 

@@ -87,3 +87,57 @@ describe('the day of football on the server clock', () => {
     ]).toEqual([2, 3, 4, 8]);
   });
 });
+
+type BasketballRow = {
+  id: number;
+  status_id: string;
+  match_time: number;
+  surplus_seconds: number;
+  home_scores: string[];
+  away_scores: string[];
+};
+const basketballToday = async () => {
+  const rows: BasketballRow[] = [];
+  for (const type of [1, 2])
+    rows.push(
+      ...((await get('/match_basketball_list', { type, page: 1, page_size: 100, screening: '3' })).data
+        .list as BasketballRow[]),
+    );
+  return rows;
+};
+const total = (l: string[]) => l.reduce((a, b) => a + Number(b), 0);
+
+describe('the day of basketball on the server clock', () => {
+  it.each([0, 40, 100, 240])(
+    '%i minutes on, clocks stay in their period and the text live adds up',
+    async (minutes) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await basketballToday();
+      vi.setSystemTime(Date.now() + minutes * 60_000);
+      const now = Math.floor(Date.now() / 1000);
+      for (const r of await basketballToday()) {
+        const status = Number(r.status_id);
+        const most = status === 9 ? 300 : [2, 4, 6, 8].includes(status) ? 720 : 0;
+        expect(r.surplus_seconds).toBeLessThanOrEqual(most);
+        if (most > 0) expect(r.surplus_seconds).toBeGreaterThan(0);
+        if ([0, 11, 12, 13, 14].includes(status)) expect(r.match_time).toBeLessThanOrEqual(now);
+        if (status === 1) expect(r.match_time).toBeGreaterThan(now);
+        if (status < 2 || status > 10) continue;
+        const live = (await get('/get_basketball_match_live', { match_id: r.id })).data;
+        if (!live.tlive) continue;
+        const [away, home] = String(live.tlive.at(-1).score).split('-').map(Number);
+        expect([home, away], `text live of ${r.id}`).toEqual([total(r.home_scores), total(r.away_scores)]);
+      }
+    },
+  );
+
+  it('a match in its first quarter is at half time an hour later and over three hours on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = (await basketballToday()).find((r) => r.status_id === '2')!;
+    const statusAfter = async (minutes: number) => {
+      vi.setSystemTime(start.match_time * 1000 + minutes * 60_000);
+      return (await basketballToday()).find((r) => r.id === start.id)!.status_id;
+    };
+    expect([await statusAfter(10), await statusAfter(65), await statusAfter(200)]).toEqual(['2', '5', '10']);
+  });
+});
