@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { ARTICLE_IDS } from './articles.ts';
+import { ARTICLE_IDS, articleCard, type ArticleCard } from './articles.ts';
 import { expertRows } from './experts.ts';
 import { FOOTBALL_COMPETITIONS, basketballOf, dayNumber, footballOf } from './matches.ts';
 import { expertName, leagueName, personName, teamName, teamNames } from './names.ts';
@@ -153,24 +153,28 @@ const ARTICLE_LIST_SIZE = 27;
 
 /** The news tab's articles: ids of `/article_detail`, so each opens. */
 export function homeArticles(state: StandInState, baseUrl: string): Json[] {
-  const rng = seededRng(state, 'home_articles');
   const rows: Json[] = [];
   for (let i = 0; i < ARTICLE_LIST_SIZE; i++) {
-    const id = ARTICLE_IDS.first + (i % ARTICLE_IDS.last);
-    const [home, away] = teamNames(rng, 2);
-    const type = String((id % 3) + 1);
-    rows.push({
-      zucai_information_id: String(id),
-      title: `${leagueName(rng)}：${home}对阵${away}，赛前要点一览`,
-      created_at: dateTimeText(Date.now() - (i + 1) * 3_600_000),
-      image: { url: img(baseUrl, `article_${i % 5}`) },
-      pageviews: i === 2 ? '0' : String(rng.int(100, 9000)),
-      content: '',
-      original_type: type,
-      zucai_user: type === '3' ? { id: 200001 + (id % 20), user_name: expertName(rng), user_img: '' } : [],
-    });
+    const card = articleCard(state, ARTICLE_IDS.first + (i % ARTICLE_IDS.last))!;
+    rows.push({ ...articleRow(card, baseUrl), content: '' });
   }
   return rows;
+}
+
+/** A list row of an article: its own title, time, views, cover and author. */
+function articleRow(card: ArticleCard, baseUrl: string): Json {
+  return {
+    zucai_information_id: String(card.id),
+    title: card.title,
+    created_at: dateTimeText(card.createdAt),
+    image: { url: img(baseUrl, card.cover) },
+    pageviews: card.pageviews,
+    original_type: card.originalType,
+    zucai_user:
+      card.originalType === '3'
+        ? { id: Number(card.author.id), user_name: card.author.name, user_img: '' }
+        : [],
+  };
 }
 
 export function activityInfo(baseUrl: string): Json {
@@ -198,20 +202,10 @@ export function flashNews(state: StandInState, baseUrl: string): Json[] {
 
 /** Live summaries: 23 rows that open as articles. */
 export function liveSummaries(state: StandInState, baseUrl: string): Json[] {
-  const rng = seededRng(state, 'live_summaries');
-  return Array.from({ length: 23 }, (_, i) => {
-    const id = ARTICLE_IDS.first + ((i + 3) % ARTICLE_IDS.last);
-    const authored = i % 3 === 0;
-    return {
-      zucai_information_id: String(id),
-      title: `直播回顾：${teamName(rng)}vs${teamName(rng)}全场解析`,
-      created_at: dateTimeText(Date.now() - (i + 2) * 7_200_000),
-      image: { url: img(baseUrl, `article_${i % 5}`) },
-      pageviews: String(rng.int(50, 5000)),
-      original_type: authored ? '3' : '1',
-      zucai_user: authored ? { id: 200001 + i, user_name: expertName(rng), user_img: '' } : [],
-    };
-  });
+  const rows: Json[] = [];
+  for (let id = ARTICLE_IDS.reviews; id <= ARTICLE_IDS.lastReview; id++)
+    rows.push(articleRow(articleCard(state, id)!, baseUrl));
+  return rows;
 }
 
 /** Transfer kinds and the fee only for "3". */

@@ -573,6 +573,9 @@ function days(state: StandInState, clock: ScoreClock): Days {
   return d;
 }
 
+/** When the world's day began (epoch ms): the server time today's matches were placed at. */
+export const worldStart = (state: StandInState): number => days(state, scoreClock()).placedAt * 1000;
+
 export function footballOf(state: StandInState, day: number, clock = scoreClock()): FootballMatch[] {
   const d = days(state, clock);
   let list = d.football.get(day);
