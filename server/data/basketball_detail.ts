@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { OVERTIME_S, QUARTER_S, positionAt } from './basketball_timeline.ts';
-import type { BasketballMatch } from './matches.ts';
-import { personName } from './names.ts';
+import { competitionPicture, type BasketballMatch } from './matches.ts';
+import { personName, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
@@ -142,6 +142,7 @@ export function basketballHeader(
   m: BasketballMatch,
   now: number,
   followed: boolean,
+  baseUrl: string,
 ): Json {
   const play = playOf(state, m, now);
   const none = notPlayed(m);
@@ -159,11 +160,11 @@ export function basketballHeader(
     round_num: m.json.round_num,
     get_match_time: m.kickOff,
     competition_name: m.competition.short,
-    competition_logo: '',
+    competition_logo: competitionPicture(baseUrl, m.competition.id),
     home_team_name: m.json.home_team_name,
     away_team_name: m.json.away_team_name,
-    home_team_logo: m.json.home_team_logo,
-    away_team_logo: m.json.away_team_logo,
+    home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
+    away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
     home_scores: String(total(play.home)),
     away_scores: String(total(play.away)),
     home_scores_sum: total(play.home),

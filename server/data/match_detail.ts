@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { phases, playedUpTo, type Incident, type IncidentKind } from './football_timeline.ts';
-import type { FootballMatch } from './matches.ts';
-import { expertName, personName, teamNames } from './names.ts';
+import { competitionPicture, type FootballMatch } from './matches.ts';
+import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
@@ -102,10 +102,20 @@ export function matchHeader(
       id: m.competition.id,
       name_zh: m.competition.name,
       short_name_zh: m.competition.short,
-      logo: '',
+      logo: competitionPicture(opts.baseUrl, m.competition.id),
     },
-    home_team: { id: teamId(home), name_zh: home, short_name_zh: home, logo: j.home_team_logo ?? '' },
-    away_team: { id: teamId(away), name_zh: away, short_name_zh: away, logo: j.away_team_logo ?? '' },
+    home_team: {
+      id: teamId(home),
+      name_zh: home,
+      short_name_zh: home,
+      logo: teamPicture(opts.baseUrl, home),
+    },
+    away_team: {
+      id: teamId(away),
+      name_zh: away,
+      short_name_zh: away,
+      logo: teamPicture(opts.baseUrl, away),
+    },
     get_match_time: dateTimeText(kick.getTime()).slice(0, 16),
     home_half_score: hh,
     away_half_score: ha,

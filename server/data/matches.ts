@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
-import { teamNames } from './names.ts';
+import { teamNames, teamPicture } from './names.ts';
 import { playOf } from './basketball_detail.ts';
 import {
   OVERTIME_S,
@@ -55,6 +55,19 @@ export const BASKETBALL_COMPETITIONS: readonly Competition[] = [
   { id: 205, name: '南岭大学生篮球赛', short: '南大篮', initials: 'N', color: '', hot: false, cup: false },
   { id: 206, name: '长河女篮联赛', short: '长河女篮', initials: 'C', color: '', hot: false, cup: false },
 ];
+
+/** Where a competition's badge is drawn. */
+export const competitionPicture = (baseUrl: string, id: number): string =>
+  `${baseUrl}/static/img/competition_${id}.svg`;
+
+/** A match row as answers carry it: its JSON with the teams' badges. */
+export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
+  return {
+    ...m.json,
+    home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
+    away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
+  };
+}
 
 const DAY_MS = 86_400_000;
 const FOOTBALL_PER_DAY = 50;
