@@ -110,7 +110,8 @@ function teamBadge(id: number, name: string): string {
     `<defs><clipPath id="b"><path d="${shape}"/></clipPath></defs>` +
       `<g clip-path="url(#b)"><rect width="96" height="96" fill="hsl(${hue},60%,38%)"/>${band}</g>` +
       `<path d="${shape}" fill="none" stroke="hsl(${second},60%,80%)" stroke-width="3"/>` +
-      label(48, 50, 24, initials(name, 2), ' stroke="rgba(0,0,0,0.35)" stroke-width="0.6"'),
+      `<ellipse cx="48" cy="50" rx="30" ry="18" fill="rgba(0,0,0,0.28)"/>` +
+      label(48, 50, 26, initials(name, 2)),
   );
 }
 
