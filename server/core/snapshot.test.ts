@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -121,6 +121,16 @@ describe('a restarted stand-in', () => {
     writeFileSync(join(dir, 'notes.txt'), 'mine');
     await start();
     expect(readdirSync(dir).sort()).toEqual(['notes.txt']);
+  });
+
+  it('a write that cannot be saved is answered as a failure; a read that changed nothing is not', async () => {
+    const http = await start();
+    const token = await signIn(http);
+    // Where the next snapshot would be written stands a folder: the write fails.
+    mkdirSync(join(dir, `${SNAPSHOT_FILE}.${process.pid}.tmp`));
+    expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+    const failed = await follow(http, token);
+    expect([failed.status, ((await failed.json()) as { code: number }).code]).toEqual([500, 500]);
   });
 
   it('an answer leaves only after the state it acknowledges is on disk', async () => {
