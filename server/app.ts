@@ -10,7 +10,13 @@ import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
 import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
-import { readSnapshot, writeSnapshot } from './core/snapshot.ts';
+import {
+  readSnapshot,
+  removeStaleTemporaries,
+  setAsideSnapshot,
+  snapshotText,
+  writeSnapshot,
+} from './core/snapshot.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
@@ -56,7 +62,7 @@ export interface StandIn {
   publicKeyPem(): string;
   decryptField(base64: string): string | null;
   /** How the state began: the seeded start, or the snapshot of `dataDir` (or why that could not be read). */
-  origin: 'seeded' | 'restored' | { unreadable: string } | { mismatched: true };
+  origin: 'seeded' | 'restored' | { unreadable: string; keptAs?: string } | { mismatched: true };
 }
 
 export const DEFAULT_PORT = 8787;
@@ -71,6 +77,9 @@ function formValues(text: string): Record<string, unknown> {
   }
   return values;
 }
+
+/** Pictures, pages and the control endpoint's listings change no state. */
+const isReadOnlyPath = (url: string) => url.startsWith('/static/') || url.startsWith('/__control/');
 
 function clientErrorStatus(error: unknown): number | null {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
@@ -168,8 +177,19 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     done();
   });
   if (persisted) {
-    // Any request may change the state (even a GET toggles a follow); writes are gathered.
-    app.addHook('onResponse', async () => persisted.changed());
+    // Any request may change the state (even a GET toggles a follow), so an answer leaves only once the
+    // state it acknowledges is on disk. A request that changed nothing writes nothing.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.method === 'GET' && isReadOnlyPath(request.url)) return payload;
+      try {
+        persisted.save();
+        return payload;
+      } catch (e) {
+        request.log.error({ err: e }, 'state not saved');
+        reply.code(500).type('application/json; charset=utf-8');
+        return JSON.stringify(fail(Code.serverError, Msg.serverError));
+      }
+    });
     app.addHook('onClose', async () => persisted.flush());
   }
 
@@ -210,32 +230,40 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   };
 }
 
-const SAVE_DELAY_MS = 100;
-
-/** Restores the state from `dir` and writes it back there, at most once per `SAVE_DELAY_MS`. */
+/** Restores the state from `dir`; `save` writes it back there whenever it has changed. */
 function keepState(state: StandInState, dir: string) {
   let origin: StandIn['origin'] = 'seeded';
+  removeStaleTemporaries(dir);
   try {
     const snapshot = readSnapshot(dir);
     if (snapshot !== undefined) origin = state.restore(snapshot) ? 'restored' : { mismatched: true };
   } catch (e) {
-    origin = { unreadable: e instanceof Error ? e.message : String(e) };
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const flush = () => {
-    clearTimeout(timer);
-    timer = undefined;
+    const unreadable = e instanceof Error ? e.message : String(e);
+    let keptAs: string | undefined;
     try {
-      writeSnapshot(dir, state.snapshot());
-    } catch (e) {
-      console.error(`stand-in state not saved in ${dir}: ${e instanceof Error ? e.message : e}`);
+      keptAs = setAsideSnapshot(dir);
+    } catch {
+      // Left where it is; the first write will then replace it.
     }
+    origin = keptAs ? { unreadable, keptAs } : { unreadable };
+  }
+  let written = '';
+  /** Writes the snapshot unless it is what the disk already holds; throws when the write fails. */
+  const save = () => {
+    const text = snapshotText(state.snapshot());
+    if (text === written) return;
+    writeSnapshot(dir, undefined, text);
+    written = text;
   };
   return {
     origin,
-    changed() {
-      timer ??= setTimeout(flush, SAVE_DELAY_MS);
+    save,
+    flush() {
+      try {
+        save();
+      } catch (e) {
+        console.error(`stand-in state not saved in ${dir}: ${e instanceof Error ? e.message : e}`);
+      }
     },
-    flush,
   };
 }

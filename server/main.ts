@@ -49,7 +49,8 @@ console.log(
       ? `stand-in state seeded afresh, kept in ${dataDir}`
       : 'mismatched' in origin
         ? `stand-in state seeded afresh: ${dataDir} was made with another seed or demo account`
-        : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})`,
+        : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})` +
+          (origin.keptAs ? `; the unreadable snapshot is kept as ${origin.keptAs}` : ''),
 );
 console.log(
   `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,

@@ -10,7 +10,42 @@ export interface LoggedRequest {
   signOk: boolean;
 }
 
-const LIMIT = 500;
+/** The log keeps the newest requests, at most this many... */
+export const LOG_ENTRIES = 500;
+/** ...and at most about this many characters of values in all (a long run must not grow without end). */
+export const LOG_CHARS = 1_000_000;
+/** One value's text is cut after this many characters, a list or an object after this many members. */
+const VALUE_CHARS = 2000;
+const MEMBERS = 100;
+const DEPTH = 6;
+
+/** A copy of a logged value within the bounds above, and about how many characters it holds. */
+function bounded(value: unknown, depth = 0): { value: unknown; size: number } {
+  if (typeof value === 'string') {
+    const text = value.length > VALUE_CHARS ? `${value.slice(0, VALUE_CHARS)}…` : value;
+    return { value: text, size: text.length + 2 };
+  }
+  if (value === null || typeof value !== 'object') return { value, size: 8 };
+  if (depth >= DEPTH) return { value: '…', size: 3 };
+  let size = 2;
+  if (Array.isArray(value)) {
+    const out = value.slice(0, MEMBERS).map((e) => {
+      const b = bounded(e, depth + 1);
+      size += b.size + 1;
+      return b.value;
+    });
+    if (value.length > MEMBERS) out.push('…');
+    return { value: out, size };
+  }
+  const out: Record<string, unknown> = Object.create(null);
+  for (const [key, e] of Object.entries(value).slice(0, MEMBERS)) {
+    const k = key.length > VALUE_CHARS ? key.slice(0, VALUE_CHARS) : key;
+    const b = bounded(e, depth + 1);
+    out[k] = b.value;
+    size += k.length + b.size + 4;
+  }
+  return { value: out, size };
+}
 
 /** Keeps a request's parameters except the token's value, so tests can see what was sent. */
 export function redactParams(params: Record<string, unknown>): Record<string, unknown> {
@@ -56,10 +91,37 @@ export function redactText(text: string): string {
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private sizes: number[] = [];
+  private chars = 0;
 
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+    const params = bounded(entry.params);
+    const files = bounded(entry.files);
+    const path = entry.path.length > VALUE_CHARS ? entry.path.slice(0, VALUE_CHARS) : entry.path;
+    const size = params.size + files.size + path.length + (entry.route?.length ?? 0) + 64;
+    this.entries.push({
+      ...entry,
+      path,
+      params: params.value as Record<string, unknown>,
+      files: files.value as string[],
+    });
+    this.sizes.push(size);
+    this.chars += size;
+    let drop = 0;
+    while (
+      this.entries.length - drop > LOG_ENTRIES ||
+      (this.chars > LOG_CHARS && drop < this.entries.length - 1)
+    )
+      this.chars -= this.sizes[drop++];
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+    }
+  }
+
+  /** About how many characters the kept entries hold. */
+  get size(): number {
+    return this.chars;
   }
 
   list(path?: string): LoggedRequest[] {
@@ -68,5 +130,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.chars = 0;
   }
 }

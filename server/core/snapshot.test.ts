@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -103,13 +103,51 @@ describe('a restarted stand-in', () => {
     expect(await code(http.get('/userinfo', {}, { token }))).toBe(10001);
   });
 
-  it('a snapshot it cannot read is replaced by the seeded start', async () => {
-    writeFileSync(join(dir, SNAPSHOT_FILE), '{"t":"obj","id":0,"v":{');
+  it('a snapshot it cannot read is kept aside and replaced by the seeded start', async () => {
+    const broken = '{"t":"obj","id":0,"v":{';
+    writeFileSync(join(dir, SNAPSHOT_FILE), broken);
     let http = await start();
-    expect(standIn!.origin).toHaveProperty('unreadable');
+    const origin = standIn!.origin as { unreadable: string; keptAs: string };
+    expect(origin.unreadable).not.toBe('');
+    expect(readFileSync(join(dir, origin.keptAs), 'utf8')).toBe(broken);
     const token = await signIn(http);
-    await sleep(150);
     http = await start();
     expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
+    expect(readdirSync(dir).sort()).toEqual([origin.keptAs, SNAPSHOT_FILE].sort());
+  });
+
+  it('removes the temporary files an interrupted write left, and nothing else', async () => {
+    writeFileSync(join(dir, `${SNAPSHOT_FILE}.4242.tmp`), '{"t":"obj"');
+    writeFileSync(join(dir, 'notes.txt'), 'mine');
+    await start();
+    expect(readdirSync(dir).sort()).toEqual(['notes.txt']);
+  });
+
+  it('a write that cannot be saved is answered as a failure; a read that changed nothing is not', async () => {
+    const http = await start();
+    const token = await signIn(http);
+    // Where the next snapshot would be written stands a folder: the write fails.
+    mkdirSync(join(dir, `${SNAPSHOT_FILE}.${process.pid}.tmp`));
+    expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+    const failed = await follow(http, token);
+    expect([failed.status, ((await failed.json()) as { code: number }).code]).toEqual([500, 500]);
+  });
+
+  it('an answer leaves only after the state it acknowledges is on disk', async () => {
+    // A second stand-in reads the folder while the first is still running and has not flushed: as after
+    // a kill -9, it holds exactly what was written before the answers.
+    const first = await createStandIn({ salt: TEST_SALT, port: 0, seed: 7, dataDir: dir });
+    try {
+      const http = client(first.url, TEST_SALT);
+      const token = await signIn(http);
+      expect(await code(follow(http, token))).toBe(200);
+      const seen = await start();
+      expect(standIn!.origin).toBe('restored');
+      expect(await code(seen.get('/userinfo', {}, { token }))).toBe(200);
+      const again = await (await follow(seen, token)).json();
+      expect(again.data.collect_status).toBe(0);
+    } finally {
+      await first.close();
+    }
   });
 });

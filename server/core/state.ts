@@ -121,6 +121,7 @@ export class StandInState {
   nextImageId = 1;
   demoUserId = FIRST_USER_ID;
   private readonly bags = new Map<string, unknown>();
+  private readonly caches = new Map<string, unknown>();
   private signs!: Rng;
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
@@ -140,6 +141,7 @@ export class StandInState {
     this.uploads.clear();
     this.clientSigns.clear();
     this.bags.clear();
+    this.caches.clear();
     this.nextUserId = FIRST_USER_ID;
     this.nextImageId = 1;
     const demo = this.createUser(this.demo.phone);
@@ -204,6 +206,7 @@ export class StandInState {
       target.clear();
       for (const [k, v] of source) target.set(k, v);
     }
+    this.caches.clear();
     for (const sign of snap.clientSigns) this.clientSigns.add(sign);
     // The next client sign follows the ones already handed out.
     for (let i = 0; i < snap.clientSigns.size; i++) this.signs.hex(32);
@@ -220,6 +223,15 @@ export class StandInState {
   bag<T>(name: string, init: () => T): T {
     if (!this.bags.has(name)) this.bags.set(name, init());
     return this.bags.get(name) as T;
+  }
+
+  /**
+   * Data worked out again from the seed whenever it is missing (generated match days): like a bag, dropped
+   * by `reset()`, but left out of the snapshot, which stays small enough to be written before every answer.
+   */
+  cache<T>(name: string, init: () => T): T {
+    if (!this.caches.has(name)) this.caches.set(name, init());
+    return this.caches.get(name) as T;
   }
 
   createUser(phone: string): UserRecord {

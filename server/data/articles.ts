@@ -1,10 +1,69 @@
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
+import { worldStart } from './matches.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
 
-/** Article ids 1 to 30 exist; 13 has been taken down; 30 carries script-injection attempts. */
-export const ARTICLE_IDS = { first: 1, last: 30, removed: 13, hostile: 30 } as const;
+/**
+ * News articles are 1 to 30 (13 has been taken down, 30 carries script-injection attempts); the live
+ * reviews follow from 31.
+ */
+export const ARTICLE_IDS = {
+  first: 1,
+  last: 30,
+  removed: 13,
+  hostile: 30,
+  reviews: 31,
+  lastReview: 53,
+} as const;
+
+/** What every list that shows an article and the article itself agree on. */
+export interface ArticleCard {
+  id: number;
+  title: string;
+  /** Epoch ms. */
+  createdAt: number;
+  pageviews: string;
+  /** 1 official, 2 other, 3 an author's. */
+  originalType: string;
+  author: { id: string; name: string };
+  home: string;
+  away: string;
+  /** The cover picture's name under `/static/img/`. */
+  cover: string;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The article of an id, or null: one seeded card, so a row, its cover and the page it opens show the same
+ * title, time and view count. Times count back from the hour the world's day began.
+ */
+export function articleCard(state: StandInState, id: number): ArticleCard | null {
+  if (!Number.isInteger(id) || id < ARTICLE_IDS.first || id > ARTICLE_IDS.lastReview) return null;
+  const anchor = Math.floor(worldStart(state) / HOUR_MS) * HOUR_MS;
+  return state.cache(`article:${id}:${anchor}`, () => {
+    const rng = seededRng(state, `article:${id}`);
+    const [home, away] = teamNames(rng, 2);
+    const league = leagueName(rng);
+    const author = expertName(rng);
+    const review = id >= ARTICLE_IDS.reviews;
+    return {
+      id,
+      title: review
+        ? `直播回顾：${home}vs${away}全场解析`
+        : `${league}：${home}主场迎战${away}，胜负关键在中场`,
+      createdAt: anchor - (review ? id - ARTICLE_IDS.reviews + 2 : id) * HOUR_MS - rng.int(0, 59) * 60_000,
+      // Article 3 has not been read yet.
+      pageviews: id === 3 ? '0' : String(rng.int(120, 9800)),
+      originalType: String((id % 3) + 1),
+      author: { id: String(200001 + (id % 20)), name: author },
+      home,
+      away,
+      cover: `article_${id}`,
+    };
+  });
+}
 
 /**
  * Markup that runs script in a page that shows server HTML as it is. Each attempt would raise
@@ -36,7 +95,7 @@ export const XSS_CORPUS = [
 
 /** The body of an article: text, a picture, in-app links, an anchor and a web link. */
 function articleBody(id: number, home: string, away: string, authorId: string, baseUrl: string): string {
-  const picture = (n: number) => `${baseUrl}/static/img/article_${(id + n) % 5}.svg`;
+  const picture = (n: number) => `${baseUrl}/static/img/article_${id}${n === 0 ? '' : `_${n}`}.svg`;
   return (
     `<p>${home}近期状态回暖，最近五场取得三胜。<a href="#key">直达看点</a></p>` +
     `<p><img src="${picture(0)}" alt=""></p>` +
@@ -53,24 +112,23 @@ function articleBody(id: number, home: string, away: string, authorId: string, b
 
 /** One article as `/article_detail` answers it (every field a text), or null when there is none. */
 export function articleById(state: StandInState, id: number, baseUrl: string): Json | null {
-  if (!Number.isInteger(id) || id < ARTICLE_IDS.first || id > ARTICLE_IDS.last) return null;
-  const rng = seededRng(state, `article:${id}`);
-  const [home, away] = teamNames(rng, 2);
-  const league = leagueName(rng);
-  const author = expertName(rng);
-  const title = `${league}：${home}主场迎战${away}，胜负关键在中场`;
-  const authorId = String(200001 + (id % 20));
+  const card = articleCard(state, id);
+  if (!card) return null;
+  const rng = seededRng(state, `article:${id}:page`);
+  const { title, home, away } = card;
+  const author = card.author.name;
+  const authorId = card.author.id;
   return {
     id: String(id),
     name: '',
     title,
-    created_at: dateTimeText(Date.now() - id * 3_600_000),
-    pageviews: String(rng.int(120, 9800)),
+    created_at: dateTimeText(card.createdAt),
+    pageviews: card.pageviews,
     content: articleBody(id, home, away, authorId, baseUrl),
     image: '',
     sf: '',
     new_wanfa: '',
-    original_type: String((id % 3) + 1),
+    original_type: card.originalType,
     source: id % 3 === 1 ? '体育资讯' : '',
     dz_number: String(rng.int(0, 300)),
     original_desc: '',
@@ -83,7 +141,7 @@ export function articleById(state: StandInState, id: number, baseUrl: string): J
       id: authorId,
       user_id: authorId,
       user_name: author,
-      user_img: `${baseUrl}/static/img/expert_1.svg`,
+      user_img: `${baseUrl}/static/img/expert_${authorId}.svg`,
     },
     information: '',
     share_url: `${baseUrl}/static/pages/service.html`,
@@ -94,7 +152,7 @@ export function articleById(state: StandInState, id: number, baseUrl: string): J
       share_title: title,
       share_desc: `${author}独家分析`,
       friend_url: '',
-      share_image: `${baseUrl}/static/img/share.svg`,
+      share_image: `${baseUrl}/static/img/${card.cover}.svg`,
       share_url: `${baseUrl}/static/pages/service.html`,
     },
     reward_num: String(rng.int(0, 50)),

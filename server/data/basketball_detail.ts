@@ -1,8 +1,9 @@
 import type { StandInState } from '../core/state.ts';
-import { quartersOf, type BasketballMatch } from './matches.ts';
-import { personName } from './names.ts';
+import { OVERTIME_S, QUARTER_S, positionAt } from './basketball_timeline.ts';
+import { competitionPicture, type BasketballMatch } from './matches.ts';
+import { personName, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
-import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
 
 // The basketball match detail, played out from the same generated match the score lists show: every
 // period's baskets add up to the row's period scores, and the header, text live, margin trend and box
@@ -10,17 +11,17 @@ import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
 type Json = Record<string, unknown>;
 type Side = 'home' | 'away';
+const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 
-const QUARTER_S = 720;
-const OVERTIME_S = 300;
 /** The advancing match scores this often (wall-clock seconds): every 10 s refresh shows a new basket. */
 export const ADVANCE_EVERY_S = 9;
 /** Period-clock seconds each added basket takes. */
 const ADVANCE_CLOCK_S = 2;
-/** It stops after this many added baskets (about 50 minutes; its period clock would run out). */
+/** It stops scoring after this many added baskets (about 50 minutes); its quarter then runs out. */
 const ADVANCE_MAX = 340;
-/** A restarted stand-in plays the advancing match on from its own start. */
-const PROCESS_START = nowSeconds();
+/** Real seconds of the advancing match's second quarter: its clock runs at the baskets' pace to the end. */
+export const advancingQuarterReal = (surplus: number) =>
+  Math.ceil((surplus / ADVANCE_CLOCK_S) * ADVANCE_EVERY_S);
 
 const PERIOD_NAMES = ['第一节', '第二节', '第三节', '第四节', '加时'];
 const STARTERS = 5;
@@ -52,23 +53,13 @@ const rngOf = (state: StandInState, m: BasketballMatch, part: string): Rng =>
 const periodLength = (p: number) => (p < 4 ? QUARTER_S : OVERTIME_S);
 const clockText = (s: number) =>
   `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-const scores = (m: BasketballMatch, side: Side): number[] =>
-  ((m.json[side === 'home' ? 'home_scores' : 'away_scores'] as string[]) ?? []).map((t) => Number(t) || 0);
 const teamName = (m: BasketballMatch, side: Side) =>
   String(side === 'home' ? m.json.home_team_name : m.json.away_team_name);
-
-/** Periods a match has begun: by its status, a finished one also its overtime when it scored in it. */
-function periodsOf(m: BasketballMatch): number {
-  if (m.status !== 10) return quartersOf(m.status);
-  const [h, a] = [scores(m, 'home'), scores(m, 'away')];
-  return (h[4] ?? 0) + (a[4] ?? 0) > 0 ? 5 : 4;
-}
 
 /** Baskets added to the advancing match by `now`. */
 export function advancedBaskets(m: BasketballMatch, now: number): number {
   if (!m.advancing) return 0;
-  const since = Math.max(m.advancing.since, PROCESS_START);
-  return Math.max(0, Math.min(ADVANCE_MAX, Math.floor((now - since) / ADVANCE_EVERY_S)));
+  return Math.max(0, Math.min(ADVANCE_MAX, Math.floor((now - m.advancing.since) / ADVANCE_EVERY_S)));
 }
 
 /** Splits a period's points into baskets of 3, 2 and 1. */
@@ -87,50 +78,53 @@ function split(rng: Rng, points: number): (1 | 2 | 3)[] {
 const scorer = (rng: Rng): number =>
   rng.chance(0.75) ? rng.int(0, STARTERS - 1) : rng.int(STARTERS, STARTERS + BENCH - 1);
 
-/** The match as played at `now`: the row's period scores spread over baskets, then the advancing ones. */
+/**
+ * The match as played at `now`: each period's points spread over baskets along its clock, of which those
+ * already on the clock count. The advancing match's second quarter is its seeded start, then a basket
+ * every few seconds.
+ */
 export function playOf(state: StandInState, m: BasketballMatch, now: number): Play {
-  const periods = periodsOf(m);
-  const home = scores(m, 'home').slice(0, 5);
-  const away = scores(m, 'away').slice(0, 5);
-  const running = m.status === 2 || m.status === 4 || m.status === 6 || m.status === 8 || m.status === 9;
-  const rowSurplus = Number(m.json.surplus_seconds) || 0;
-  const baseSurplus = m.advancing
-    ? m.advancing.surplus
-    : running
-      ? Math.min(rowSurplus, periodLength(periods - 1) - 1)
-      : 0;
+  const t = m.timeline;
+  const at = positionAt(t, now - m.kickOff);
+  const running = at.surplus > 0;
   const baskets: Basket[] = [];
-  for (let p = 0; p < periods; p++) {
+  for (let p = 0; p < at.periods; p++) {
     const rng = rngOf(state, m, `period:${p}`);
-    const end = running && p === periods - 1 ? baseSurplus : 0;
-    const span = periodLength(p) - end;
+    const live = running && p === at.periods - 1;
+    const advancing = m.advancing !== undefined && p === 1;
+    // The advancing quarter's first points fell before its clock reached `surplus`.
+    const from = advancing ? m.advancing!.surplus : 0;
+    const span = periodLength(p) - from;
     const of = (side: Side, points: number) =>
       split(rng, points).map((pts) => ({ side, points: pts, player: scorer(rng) }));
-    const shots = [...of('home', home[p] ?? 0), ...of('away', away[p] ?? 0)];
-    const clocks = shots.map(() => end + rng.int(1, Math.max(1, span - 1))).sort((a, b) => b - a);
-    rng.shuffle(shots).forEach((s, i) => baskets.push({ ...s, period: p, clock: clocks[i] }));
+    const shots = [...of('home', t.home[p] ?? 0), ...of('away', t.away[p] ?? 0)];
+    const clocks = shots.map(() => from + rng.int(1, Math.max(1, span - 1))).sort((a, b) => b - a);
+    const period = rng.shuffle(shots).map((s, i) => ({ ...s, period: p, clock: clocks[i] }));
+    if (advancing) {
+      for (let i = 0; i < ADVANCE_MAX; i++) {
+        const arng = rngOf(state, m, `advance:${i}`);
+        const side: Side = arng.chance(0.5) ? 'home' : 'away';
+        const points = arng.pick([1, 2, 2, 2, 3] as const);
+        period.push({
+          side,
+          points,
+          player: scorer(arng),
+          period: p,
+          clock: from - (i + 1) * ADVANCE_CLOCK_S,
+        });
+      }
+    }
+    baskets.push(...(live ? period.filter((b) => b.clock >= at.surplus) : period));
   }
-  const added = advancedBaskets(m, now);
-  for (let i = 0; i < added; i++) {
-    const rng = rngOf(state, m, `advance:${i}`);
-    const side: Side = rng.chance(0.5) ? 'home' : 'away';
-    const points = rng.pick([1, 2, 2, 2, 3] as const);
-    const p = periods - 1;
-    baskets.push({
-      side,
-      points,
-      player: scorer(rng),
-      period: p,
-      clock: baseSurplus - (i + 1) * ADVANCE_CLOCK_S,
-    });
-    (side === 'home' ? home : away)[p] += points;
-  }
-  return { periods, home, away, baskets, surplus: running ? baseSurplus - added * ADVANCE_CLOCK_S : 0 };
+  const points = (side: Side) =>
+    [0, 1, 2, 3, 4].map((p) =>
+      sum(baskets.filter((b) => b.side === side && b.period === p).map((b) => b.points)),
+    );
+  return { periods: at.periods, home: points('home'), away: points('away'), baskets, surplus: at.surplus };
 }
 
-/** What the score lists show of a match at `now`: the advancing one with its baskets so far. */
+/** What the score lists show of a match at `now`. */
 export function basketballRowJson(state: StandInState, m: BasketballMatch, now: number): Json {
-  if (!m.advancing) return m.json;
   const play = playOf(state, m, now);
   return {
     ...m.json,
@@ -140,7 +134,6 @@ export function basketballRowJson(state: StandInState, m: BasketballMatch, now: 
   };
 }
 
-const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
 const notPlayed = (m: BasketballMatch) => m.status === 0 || m.status === 1 || m.status >= 11;
 
 /** The `/get_basketball_match_info` header of a listed match. */
@@ -149,6 +142,7 @@ export function basketballHeader(
   m: BasketballMatch,
   now: number,
   followed: boolean,
+  baseUrl: string,
 ): Json {
   const play = playOf(state, m, now);
   const none = notPlayed(m);
@@ -166,11 +160,11 @@ export function basketballHeader(
     round_num: m.json.round_num,
     get_match_time: m.kickOff,
     competition_name: m.competition.short,
-    competition_logo: '',
+    competition_logo: competitionPicture(baseUrl, m.competition.id),
     home_team_name: m.json.home_team_name,
     away_team_name: m.json.away_team_name,
-    home_team_logo: m.json.home_team_logo,
-    away_team_logo: m.json.away_team_logo,
+    home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
+    away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
     home_scores: String(total(play.home)),
     away_scores: String(total(play.away)),
     home_scores_sum: total(play.home),

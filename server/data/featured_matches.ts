@@ -4,6 +4,9 @@ import {
   type BasketballMatch,
   type FootballMatch,
 } from './matches.ts';
+import { advancingQuarterReal } from './basketball_detail.ts';
+import { elapsedAt, QUARTER_S } from './basketball_timeline.ts';
+import { incident, phases, sortIncidents } from './football_timeline.ts';
 
 // Today's list always holds the matches the detail pages are shown with: an ordinary match in play, a
 // sports-lottery match in its second half with plans and an animation, and a lottery match won on
@@ -41,47 +44,63 @@ export function featureToday(matches: FootballMatch[], now: number): void {
     ordinary.json.is_live = 0;
   }
 
-  // Ten minutes into the second half, so its trend holds 46 + 10 values when the day starts.
+  // Ten minutes into the second half, so its trend holds 46 + 10 values when the day starts: 2-1 (1-0 at
+  // half time), five corners to three and an away player sent off, all before that minute.
   const showcase = firstOf(matches, 4);
   if (showcase) {
     setCompetition(showcase, 101);
     setLottery(showcase, true);
-    const second = now - 10 * MIN - 20;
-    const kickOff = second - 61 * MIN;
+    const t = showcase.timeline;
+    t.added = [1, 3];
+    t.extra = false;
+    t.penalties = null;
+    const kept = t.incidents.filter(
+      (i) => (i.kind === 'yellow' || i.kind === 'sub') && (i.period !== 1 || i.minute <= 45),
+    );
+    t.incidents = [
+      ...kept.map((i) => incident(t, i.period, i.minute, i.side, i.kind, i.at % 60)),
+      incident(t, 1, 23, 1, 'goal'),
+      incident(t, 2, 49, 1, 'goal'),
+      incident(t, 2, 53, 2, 'goal'),
+      incident(t, 1, 40, 2, 'red'),
+      ...[4, 11, 19, 33, 47].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 1, 'corner')),
+      ...[8, 27, 51].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 2, 'corner')),
+    ];
+    sortIncidents(t);
+    const kickOff = now - (phases(t).secondStart + 10 * MIN + 20);
     showcase.kickOff = kickOff;
     Object.assign(showcase.json, {
       match_time: kickOff,
-      first_half_time: kickOff,
-      second_half_time: second,
       begin_time: clock(kickOff),
       plan_num: '3',
       is_live: 1,
-      score: '2-1',
-      half_score: '1-0',
-      corner_score: '5-3',
-      home_red_card: '0',
-      away_red_card: '1',
     });
   }
 
   // The showcase is the one match with three plans, so a test or a demo finds it by that.
   for (const m of matches) if (m !== showcase && m.json.plan_num === '3') m.json.plan_num = '5';
 
+  // 1-1 after 120 minutes (0-1 at half time), won 4-3 on penalties.
   const penalties = firstOf(matches, 8);
   if (penalties) {
     setCompetition(penalties, 105);
     setLottery(penalties, true);
-    Object.assign(penalties.json, {
-      score: '1-1',
-      half_score: '0-1',
-      corner_score: '6-4',
-      plan_num: '5',
-      is_have_overtime: '1',
-      is_have_penalty: '1',
-      overtime_score: '1-1',
-      penalty_score: '4-3',
-      winning_team: penalties.json.home_team_name,
-    });
+    const t = penalties.timeline;
+    const end = phases(t).end;
+    t.extra = true;
+    t.penalties = [4, 3];
+    t.incidents = [
+      ...t.incidents.filter((i) => i.kind === 'yellow' || i.kind === 'sub' || i.kind === 'red'),
+      incident(t, 1, 30, 2, 'goal'),
+      incident(t, 2, 70, 1, 'goal'),
+      ...[6, 18, 52, 61, 77, 88].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 1, 'corner')),
+      ...[14, 39, 66, 81].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 2, 'corner')),
+    ];
+    sortIncidents(t);
+    // Longer than it was: kicked off earlier, so it still ended well before now.
+    const kickOff = penalties.kickOff - (phases(t).end - end);
+    penalties.kickOff = kickOff;
+    Object.assign(penalties.json, { match_time: kickOff, begin_time: clock(kickOff), plan_num: '5' });
   }
 }
 
@@ -121,20 +140,26 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
   if (advancing) {
     setBasketballCompetition(advancing, 201);
     setKind(advancing, 2);
+    // The second quarter has only just begun (2-3 in it); from here it scores a basket every few seconds.
+    const t = advancing.timeline;
+    t.home[1] = 2;
+    t.away[1] = 3;
+    t.secondQuarterReal = advancingQuarterReal(QUARTER_S);
     advancing.advancing = { since: now, surplus: ADVANCING_SURPLUS };
-    // The second quarter has only just begun.
-    (advancing.json.home_scores as string[])[1] = '2';
-    (advancing.json.away_scores as string[])[1] = '3';
+    advancing.kickOff = now - elapsedAt(t, 4, ADVANCING_SURPLUS);
+    advancing.json.match_time = advancing.kickOff;
+    advancing.json.the_match_time = clock(advancing.kickOff);
     advancing.json.plan_num = '6';
-    advancing.json.surplus_seconds = ADVANCING_SURPLUS;
   }
 
   const finished = first(10);
   if (finished) {
     setBasketballCompetition(finished, 202);
     setKind(finished, 1);
-    (finished.json.home_scores as string[])[4] = '0';
-    (finished.json.away_scores as string[])[4] = '0';
+    const t = finished.timeline;
+    t.home[4] = 0;
+    t.away[4] = 0;
+    if (t.home.reduce((a, b) => a + b, 0) === t.away.reduce((a, b) => a + b, 0)) t.home[3] += 1;
     finished.json.plan_num = '3';
   }
 
@@ -148,11 +173,6 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
   if (trendOnly) {
     setKind(trendOnly, 4);
     trendOnly.trendOnly = true;
-  }
-
-  // Extra time is five minutes: its clock never shows more.
-  for (const m of matches) {
-    if (m.status === 9) m.json.surplus_seconds = (Number(m.json.surplus_seconds) % 299) + 1;
   }
 
   const cup = first(6);

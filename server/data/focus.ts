@@ -4,10 +4,11 @@ import {
   FOOTBALL_COMPETITIONS,
   dayNumber,
   footballOf,
+  matchRowJson,
   type Competition,
   type FootballMatch,
 } from './matches.ts';
-import { teamNames } from './names.ts';
+import { teamNames, teamPicture } from './names.ts';
 import { authorPlans } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { seededRng } from './seeded.ts';
@@ -44,12 +45,16 @@ export const competitionMatches = (state: StandInState, id: number): FootballMat
   today(state).filter((m) => m.competition.id === id);
 
 /** Matches of a team: a few of today's, with the team on the home side. */
-export function teamMatches(state: StandInState, team: FollowTeam): Json[] {
+export function teamMatches(state: StandInState, team: FollowTeam, baseUrl: string): Json[] {
   const index = team.id - 5001;
   return today(state)
     .filter((m) => m.id % 6 === index)
     .slice(0, 5)
-    .map((m) => ({ ...m.json, home_team_name: team.name }));
+    .map((m) => ({
+      ...matchRowJson(m, baseUrl),
+      home_team_name: team.name,
+      home_team_logo: teamPicture(baseUrl, team.name),
+    }));
 }
 
 /** Plans on matches of followed competitions (kind 2) or teams (kind 3): three per followed one. */

@@ -1,8 +1,15 @@
 import type { StandInState } from '../core/state.ts';
-import { ARTICLE_IDS } from './articles.ts';
+import { ARTICLE_IDS, articleCard, type ArticleCard } from './articles.ts';
 import { expertRows } from './experts.ts';
-import { FOOTBALL_COMPETITIONS, basketballOf, dayNumber, footballOf } from './matches.ts';
-import { expertName, leagueName, personName, teamName, teamNames } from './names.ts';
+import {
+  FOOTBALL_COMPETITIONS,
+  basketballOf,
+  competitionPicture,
+  dayNumber,
+  footballOf,
+  matchRowJson,
+} from './matches.ts';
+import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -36,11 +43,11 @@ const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.sv
 // ---- experts ----
 
 /** The stand-in's experts and talents in the rows of the experts tab. */
-function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string, i: number): Json {
+function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
   return {
     user_id: String(e.user_id),
     user_name: e.user_name,
-    user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+    user_img: img(baseUrl, `expert_${e.user_id}`),
     zhong: `近10中${e.mingzhong_rate}`,
     on_sale_count: String(e.on_sale_count),
     user_type: e.type === 2 ? '1' : '2',
@@ -51,13 +58,13 @@ function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string, i:
 
 /** At least 21 experts for every ranking: the stand-in's own, then more seeded ones. */
 export function hotExperts(state: StandInState, type: number, baseUrl: string): Json[] {
-  const rows = expertRows(state).map((e, i) => hotEntity(e, baseUrl, i));
+  const rows = expertRows(state).map((e) => hotEntity(e, baseUrl));
   const rng = seededRng(state, `hot_expert:${type}`);
   for (let i = rows.length; i < 22; i++) {
     rows.push({
       user_id: String(210001 + i),
       user_name: `${expertName(rng)}${i}`,
-      user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+      user_img: img(baseUrl, `expert_${210001 + i}`),
       zhong: `近10中${rng.int(5, 9)}`,
       on_sale_count: String(rng.int(0, 4)),
       user_type: '1',
@@ -74,7 +81,7 @@ export function recommendedExperts(state: StandInState, baseUrl: string): Json[]
   return expertRows(state)
     .filter((e) => e.type === 2)
     .slice(0, 6)
-    .map((e, i) => hotEntity(e, baseUrl, i));
+    .map((e) => hotEntity(e, baseUrl));
 }
 
 /** Rows of "/talent_expert": 1 experts (25), 2 talents (23), as the all-experts pages read them. */
@@ -89,7 +96,7 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
       id: e ? e.user_id : 220001 + i + type * 1000,
       user_id: e ? e.user_id : 220001 + i + type * 1000,
       user_name: e ? e.user_name : `${expertName(rng)}${i}`,
-      user_img: img(baseUrl, `expert_${(i % 5) + 1}`),
+      user_img: img(baseUrl, `expert_${e ? e.user_id : 220001 + i + type * 1000}`),
       desc: e ? e.desc : '专注赛事数据分析。',
       fensi: e ? e.fensi : rng.int(100, 9000),
       is_subscribe: 0,
@@ -110,31 +117,32 @@ function withCategory(json: Json, category: number): Json {
 }
 
 /** Hot matches, football and basketball in turn; `count` of them (the control's switch). */
-export function hotMatches(state: StandInState, count: number): Json[] {
+export function hotMatches(state: StandInState, count: number, baseUrl: string): Json[] {
   const day = dayNumber(Date.now());
   const football = footballOf(state, day).filter((m) => m.status === 1 || m.status === 8);
   const basketball = basketballOf(state, day);
   const out: Json[] = [];
   for (let i = 0; out.length < count && i < 20; i++) {
     const f = football[i];
-    if (f && out.length < count) out.push(withCategory({ ...f.json, plan_num: i % 2 === 0 ? '3' : '0' }, 1));
+    if (f && out.length < count)
+      out.push(withCategory({ ...matchRowJson(f, baseUrl), plan_num: i % 2 === 0 ? '3' : '0' }, 1));
     const b = basketball[i];
-    if (b && out.length < count) out.push(withCategory(b.json, 2));
+    if (b && out.length < count) out.push(withCategory(matchRowJson(b, baseUrl), 2));
   }
   return out;
 }
 
 /** Recent matches of the news tab: finished and coming, both sports. */
-export function newsMatches(state: StandInState): Json[] {
+export function newsMatches(state: StandInState, baseUrl: string): Json[] {
   const day = dayNumber(Date.now());
   const football = footballOf(state, day);
   const finished = football.find((m) => m.status === 8);
   const coming = football.filter((m) => m.status === 1).slice(0, 2);
   const basketball = basketballOf(state, day).slice(0, 3);
   return [
-    ...(finished ? [withCategory(finished.json, 1)] : []),
-    ...coming.map((m) => withCategory(m.json, 1)),
-    ...basketball.map((m) => withCategory(m.json, 2)),
+    ...(finished ? [withCategory(matchRowJson(finished, baseUrl), 1)] : []),
+    ...coming.map((m) => withCategory(matchRowJson(m, baseUrl), 1)),
+    ...basketball.map((m) => withCategory(matchRowJson(m, baseUrl), 2)),
   ];
 }
 
@@ -142,7 +150,7 @@ export function hotCompetitions(baseUrl: string): Json[] {
   return FOOTBALL_COMPETITIONS.slice(0, 7).map((c, i) => ({
     competition_id: String(c.id),
     competition_name: c.name,
-    logo: img(baseUrl, `expert_${(i % 5) + 1}`),
+    logo: competitionPicture(baseUrl, c.id),
     match_num: i % 3 === 2 ? 0 : i + 1,
   }));
 }
@@ -153,24 +161,28 @@ const ARTICLE_LIST_SIZE = 27;
 
 /** The news tab's articles: ids of `/article_detail`, so each opens. */
 export function homeArticles(state: StandInState, baseUrl: string): Json[] {
-  const rng = seededRng(state, 'home_articles');
   const rows: Json[] = [];
   for (let i = 0; i < ARTICLE_LIST_SIZE; i++) {
-    const id = ARTICLE_IDS.first + (i % ARTICLE_IDS.last);
-    const [home, away] = teamNames(rng, 2);
-    const type = String((id % 3) + 1);
-    rows.push({
-      zucai_information_id: String(id),
-      title: `${leagueName(rng)}：${home}对阵${away}，赛前要点一览`,
-      created_at: dateTimeText(Date.now() - (i + 1) * 3_600_000),
-      image: { url: img(baseUrl, `article_${i % 5}`) },
-      pageviews: i === 2 ? '0' : String(rng.int(100, 9000)),
-      content: '',
-      original_type: type,
-      zucai_user: type === '3' ? { id: 200001 + (id % 20), user_name: expertName(rng), user_img: '' } : [],
-    });
+    const card = articleCard(state, ARTICLE_IDS.first + (i % ARTICLE_IDS.last))!;
+    rows.push({ ...articleRow(card, baseUrl), content: '' });
   }
   return rows;
+}
+
+/** A list row of an article: its own title, time, views, cover and author. */
+function articleRow(card: ArticleCard, baseUrl: string): Json {
+  return {
+    zucai_information_id: String(card.id),
+    title: card.title,
+    created_at: dateTimeText(card.createdAt),
+    image: { url: img(baseUrl, card.cover) },
+    pageviews: card.pageviews,
+    original_type: card.originalType,
+    zucai_user:
+      card.originalType === '3'
+        ? { id: Number(card.author.id), user_name: card.author.name, user_img: '' }
+        : [],
+  };
 }
 
 export function activityInfo(baseUrl: string): Json {
@@ -190,7 +202,11 @@ export function flashNews(state: StandInState, baseUrl: string): Json[] {
       original_type: withAuthor ? '3' : '1',
     };
     if (withAuthor)
-      row.zucai_user = { id: 200001 + i, user_name: expertName(rng), user_img: img(baseUrl, 'expert_1') };
+      row.zucai_user = {
+        id: 200001 + i,
+        user_name: expertName(rng),
+        user_img: img(baseUrl, `expert_${200001 + i}`),
+      };
     else if (i % 3 !== 0) row.original_type_desc = '官方消息';
     return row;
   });
@@ -198,20 +214,10 @@ export function flashNews(state: StandInState, baseUrl: string): Json[] {
 
 /** Live summaries: 23 rows that open as articles. */
 export function liveSummaries(state: StandInState, baseUrl: string): Json[] {
-  const rng = seededRng(state, 'live_summaries');
-  return Array.from({ length: 23 }, (_, i) => {
-    const id = ARTICLE_IDS.first + ((i + 3) % ARTICLE_IDS.last);
-    const authored = i % 3 === 0;
-    return {
-      zucai_information_id: String(id),
-      title: `直播回顾：${teamName(rng)}vs${teamName(rng)}全场解析`,
-      created_at: dateTimeText(Date.now() - (i + 2) * 7_200_000),
-      image: { url: img(baseUrl, `article_${i % 5}`) },
-      pageviews: String(rng.int(50, 5000)),
-      original_type: authored ? '3' : '1',
-      zucai_user: authored ? { id: 200001 + i, user_name: expertName(rng), user_img: '' } : [],
-    };
-  });
+  const rows: Json[] = [];
+  for (let id = ARTICLE_IDS.reviews; id <= ARTICLE_IDS.lastReview; id++)
+    rows.push(articleRow(articleCard(state, id)!, baseUrl));
+  return rows;
 }
 
 /** Transfer kinds and the fee only for "3". */
@@ -236,12 +242,14 @@ export function transfers(state: StandInState, kind: number, baseUrl: string): J
   };
   const all: Json[] = Array.from({ length: 44 }, (_, i) => {
     const type = kinds[i % kinds.length];
+    const fromTeam = teamName(rng);
+    const toTeam = type === 4 ? '' : teamName(rng);
     return {
       transfer_time: monthText(i < 24 ? 0 : 1, 28 - (i % 24)),
-      from_team_name: teamName(rng),
-      from_team_logo: '',
-      to_team_name: type === 4 ? '' : teamName(rng),
-      to_team_logo: '',
+      from_team_name: fromTeam,
+      from_team_logo: teamPicture(baseUrl, fromTeam),
+      to_team_name: toTeam,
+      to_team_logo: teamPicture(baseUrl, toTeam),
       transfer_type: String(type),
       transfer_type_desc: TRANSFER_DESC[type],
       transfer_fee: type === 3 ? `${rng.int(100, 9000)}万欧` : '',
@@ -252,7 +260,7 @@ export function transfers(state: StandInState, kind: number, baseUrl: string): J
         age: String(rng.int(18, 36)),
         player_position: rng.pick(['前锋', '中场', '后卫', '门将']),
         market_value: `${rng.int(50, 8000)}万欧`,
-        country: { logo: img(baseUrl, 'expert_2') },
+        country: { logo: img(baseUrl, `flag_${rng.int(1, 12)}`) },
       },
     };
   });
@@ -292,9 +300,9 @@ export function intelligence(state: StandInState, baseUrl: string): Json[] {
       away_new: `${away}连续客场作战，体能存在隐患。`,
       away_new_type: ((i + 1) % 3) + 1,
       home_name: home,
-      home_logo: img(baseUrl, 'expert_3'),
+      home_logo: teamPicture(baseUrl, home),
       away_name: away,
-      away_logo: img(baseUrl, 'expert_4'),
+      away_logo: teamPicture(baseUrl, away),
       competition_name: leagueName(rng),
       get_match_time: dateTimeText(Date.now() + i * 3_600_000).slice(5, 16),
       look_num: i % 5 === 0 ? 0 : rng.int(1, 900),

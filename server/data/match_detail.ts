@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
-import type { FootballMatch } from './matches.ts';
-import { expertName, personName, teamNames } from './names.ts';
+import { phases, playedUpTo, type Incident, type IncidentKind } from './football_timeline.ts';
+import { competitionPicture, type FootballMatch } from './matches.ts';
+import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
@@ -31,34 +32,17 @@ const names = (m: FootballMatch) => ({
   away: String(m.json.away_team_name),
 });
 
-/** Whole minutes played at `now`; 0 before kick-off. Added time of each half is a seeded 1 to 3. */
-export function playedMinutes(
-  state: StandInState,
-  m: FootballMatch,
-  now: number,
-): { first: number; second: number } {
-  const rng = rngOf(state, m, 'added');
-  const addedFirst = m.status === 4 && m.json.plan_num === '3' && m.json.is_live === 1 ? 1 : rng.int(1, 3);
-  const addedSecond = rng.int(1, 5);
-  const first = Number(m.json.first_half_time);
-  const second = Number(m.json.second_half_time);
-  switch (m.status) {
-    case 2:
-      return { first: Math.min(45 + addedFirst, Math.max(0, Math.floor((now - first) / MIN))), second: 0 };
-    case 3:
-      return { first: 45 + addedFirst, second: 0 };
-    case 4:
-      return {
-        first: 45 + addedFirst,
-        second: Math.min(45 + addedSecond, Math.max(0, Math.floor((now - second) / MIN))),
-      };
-    case 5:
-    case 7:
-    case 8:
-      return { first: 45 + addedFirst, second: 45 + addedSecond };
-    default:
-      return { first: 0, second: 0 };
-  }
+/** Whole minutes played of each half at `now`; 0 before kick-off. */
+export function playedMinutes(m: FootballMatch, now: number): { first: number; second: number } {
+  const t = m.timeline;
+  const upTo = playedUpTo(t, now - m.kickOff);
+  if (upTo <= 0) return { first: 0, second: 0 };
+  const p = phases(t);
+  const minutes = (s: number, most: number) => Math.min(most, Math.max(0, Math.floor(s / MIN)));
+  return {
+    first: minutes(upTo, 45 + t.added[0]),
+    second: upTo < p.secondStart ? 0 : minutes(upTo - p.secondStart, 45 + t.added[1]),
+  };
 }
 
 /** Where the animation of a match is played. */
@@ -118,10 +102,20 @@ export function matchHeader(
       id: m.competition.id,
       name_zh: m.competition.name,
       short_name_zh: m.competition.short,
-      logo: '',
+      logo: competitionPicture(opts.baseUrl, m.competition.id),
     },
-    home_team: { id: teamId(home), name_zh: home, short_name_zh: home, logo: j.home_team_logo ?? '' },
-    away_team: { id: teamId(away), name_zh: away, short_name_zh: away, logo: j.away_team_logo ?? '' },
+    home_team: {
+      id: teamId(home),
+      name_zh: home,
+      short_name_zh: home,
+      logo: teamPicture(opts.baseUrl, home),
+    },
+    away_team: {
+      id: teamId(away),
+      name_zh: away,
+      short_name_zh: away,
+      logo: teamPicture(opts.baseUrl, away),
+    },
     get_match_time: dateTimeText(kick.getTime()).slice(0, 16),
     home_half_score: hh,
     away_half_score: ha,
@@ -147,7 +141,8 @@ export function matchHeader(
 // ---- text live, statistics and trend ----
 
 interface LiveEvent {
-  minute: number;
+  /** Seconds after kick-off. */
+  at: number;
   /** The minute as the server writes it ("45+2'"). */
   time: string;
   type: string;
@@ -155,55 +150,58 @@ interface LiveEvent {
   text: string;
 }
 
-const minuteText = (half: 1 | 2, m: number) =>
-  half === 1 ? (m > 45 ? `45+${m - 45}'` : `${m}'`) : m > 45 ? `90+${m - 45}'` : `${m + 45}'`;
+const minuteText = (i: Pick<Incident, 'period' | 'minute'>) =>
+  i.period === 1 && i.minute > 45
+    ? `45+${i.minute - 45}'`
+    : i.period === 2 && i.minute > 90
+      ? `90+${i.minute - 90}'`
+      : `${i.minute}'`;
 
-/** Seeded events of the whole match; the live answer shows those already played. */
-function matchEvents(
-  state: StandInState,
-  m: FootballMatch,
-  full: { first: number; second: number },
-  playedSpan: number,
-): LiveEvent[] {
+const INCIDENT_TYPES_OF: Record<IncidentKind, string> = {
+  goal: '1',
+  corner: '2',
+  yellow: '3',
+  red: '4',
+  sub: '9',
+};
+
+/** The events played by `now`, oldest first: the timeline's incidents with their texts, and the period marks. */
+function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEvent[] {
   const rng = rngOf(state, m, 'events');
   const { home, away } = names(m);
-  const team = (p: '1' | '2') => (p === '1' ? home : away);
-  const [hs, as] = scorePair(m.json.score);
-  const [hc, ac] = scorePair(m.json.corner_score);
-  const span = full.first + full.second;
-  const at = (k: number) => {
-    const half: 1 | 2 = k < full.first ? 1 : 2;
-    const mm = half === 1 ? k + 1 : k - full.first + 1;
-    return { minute: k + 1, time: minuteText(half, mm) };
+  const t = m.timeline;
+  const p = phases(t);
+  const upTo = playedUpTo(t, now - m.kickOff);
+  const team = (side: 1 | 2) => (side === 1 ? home : away);
+  const text = (i: Incident): string => {
+    const who = `${team(i.side)} ${personName(rng)}`;
+    switch (i.kind) {
+      case 'goal':
+        return i.side === 1 ? `进球！${who} 破门得分` : `进球！${who} 打入一球`;
+      case 'corner':
+        return `${team(i.side)} 获得一次角球`;
+      case 'yellow':
+        return `${who} 领到一张黄牌`;
+      case 'red':
+        return `${who} 被红牌罚下`;
+      case 'sub':
+        return `${team(i.side)} 换人：${personName(rng)} 换下 ${personName(rng)}`;
+    }
   };
-  // What the row already counts (goals, corners, cards) has happened; substitutions may still come.
-  const happened = () => at(rng.int(0, Math.max(0, playedSpan - 1)));
-  const any = () => at(rng.int(0, Math.max(0, span - 1)));
-  const out: LiveEvent[] = [];
-  const add = (type: string, p: '1' | '2', text: (t: string) => string, when = happened()) =>
-    out.push({ ...when, type, position: p, text: text(team(p)) });
-  for (let i = 0; i < hs; i++) add('1', '1', (t) => `进球！${t} ${personName(rng)} 破门得分`);
-  for (let i = 0; i < as; i++) add('1', '2', (t) => `进球！${t} ${personName(rng)} 打入一球`);
-  for (let i = 0; i < hc; i++) add('2', '1', (t) => `${t} 获得一次角球`);
-  for (let i = 0; i < ac; i++) add('2', '2', (t) => `${t} 获得一次角球`);
-  for (const p of ['1', '2'] as const) {
-    const yellow = Number((p === '1' ? m.json.home_yellow_card : m.json.away_yellow_card) ?? 0) || 0;
-    const red = Number((p === '1' ? m.json.home_red_card : m.json.away_red_card) ?? 0) || 0;
-    for (let i = 0; i < yellow; i++) add('3', p, (t) => `${t} ${personName(rng)} 领到一张黄牌`);
-    for (let i = 0; i < red; i++) add('4', p, (t) => `${t} ${personName(rng)} 被红牌罚下`);
-    for (let i = 0; i < 3; i++)
-      add('9', p, (t) => `${t} 换人：${personName(rng)} 换下 ${personName(rng)}`, any());
-  }
-  out.push({ minute: 0, time: "0'", type: '10', position: '0', text: `比赛开始，${home} 对阵 ${away}` });
-  out.push({
-    minute: full.first,
-    time: `45+${full.first - 45}'`,
-    type: '11',
-    position: '0',
-    text: '上半场结束',
-  });
-  out.push({ minute: full.first, time: "46'", type: '12', position: '0', text: '下半场开始' });
-  return out.sort((a, b) => a.minute - b.minute || Number(a.type === '12') - Number(b.type === '12'));
+  // Every incident takes its texts, shown or not, so a text stays the same as the match goes on.
+  const out: LiveEvent[] = t.incidents.map((i) => ({
+    at: i.at,
+    time: minuteText(i),
+    type: INCIDENT_TYPES_OF[i.kind],
+    position: i.side === 1 ? '1' : '2',
+    text: text(i),
+  }));
+  const mark = (at: number, time: string, type: string, words: string) =>
+    out.push({ at, time, type, position: '0', text: words });
+  mark(0, "0'", '10', `比赛开始，${home} 对阵 ${away}`);
+  mark(p.firstEnd, `45+${t.added[0]}'`, '11', '上半场结束');
+  mark(p.secondStart, "46'", '12', '下半场开始');
+  return out.filter((e) => upTo >= 0 && e.at <= upTo).sort((a, b) => a.at - b.at);
 }
 
 /** Pressure of a minute: positive home, negative away; a few minutes have no value. */
@@ -214,19 +212,15 @@ function trendValue(rng: Rng): string {
 
 /** The `/match_live` data of a match at `now`. */
 export function matchLive(state: StandInState, m: FootballMatch, now: number): Json {
-  const played = playedMinutes(state, m, now);
+  const played = playedMinutes(m, now);
   if (played.first === 0) {
     return { tlive: [], stats: { home: emptyStats(), away: emptyStats() }, match_trend: [[], []] };
   }
   const rng = rngOf(state, m, 'trend');
   const fullFirst = Array.from({ length: 48 }, () => trendValue(rng));
   const fullSecond = Array.from({ length: 50 }, () => trendValue(rng));
-  const full = { first: played.first, second: [5, 7, 8].includes(m.status) ? played.second : 50 };
   const upTo = played.first + played.second;
-  const events = matchEvents(state, m, { first: played.first, second: Math.max(45, full.second) }, upTo);
-  const shown = events.filter(
-    (e) => e.minute <= upTo && (e.type !== '11' || m.status >= 3) && (e.type !== '12' || m.status >= 4),
-  );
+  const shown = matchEvents(state, m, now);
   const tlive = shown
     .map((e, i) => ({
       id: m.id * 1000 + i,
@@ -237,8 +231,8 @@ export function matchLive(state: StandInState, m: FootballMatch, now: number): J
       position: e.position,
       time: e.time,
       status: 1,
-      created_at: dateTimeText((m.kickOff + e.minute * MIN) * 1000),
-      updated_at: dateTimeText((m.kickOff + e.minute * MIN) * 1000),
+      created_at: dateTimeText((m.kickOff + e.at) * 1000),
+      updated_at: dateTimeText((m.kickOff + e.at) * 1000),
       bf: '',
     }))
     .reverse();

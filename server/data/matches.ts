@@ -1,6 +1,18 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
-import { teamNames } from './names.ts';
+import { teamNames, teamPicture } from './names.ts';
+import { playOf } from './basketball_detail.ts';
+import {
+  OVERTIME_S,
+  QUARTER_S,
+  basketballTimeline,
+  elapsedAt,
+  matchLength,
+  positionAt,
+  startOf,
+  type BasketballTimeline,
+} from './basketball_timeline.ts';
+import { footballTimeline, matchState, phases, type FootballTimeline } from './football_timeline.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
 
@@ -43,6 +55,19 @@ export const BASKETBALL_COMPETITIONS: readonly Competition[] = [
   { id: 205, name: '南岭大学生篮球赛', short: '南大篮', initials: 'N', color: '', hot: false, cup: false },
   { id: 206, name: '长河女篮联赛', short: '长河女篮', initials: 'C', color: '', hot: false, cup: false },
 ];
+
+/** Where a competition's badge is drawn. */
+export const competitionPicture = (baseUrl: string, id: number): string =>
+  `${baseUrl}/static/img/competition_${id}.svg`;
+
+/** A match row as answers carry it: its JSON with the teams' badges. */
+export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
+  return {
+    ...m.json,
+    home_team_logo: teamPicture(baseUrl, String(m.json.home_team_name)),
+    away_team_logo: teamPicture(baseUrl, String(m.json.away_team_name)),
+  };
+}
 
 const DAY_MS = 86_400_000;
 const FOOTBALL_PER_DAY = 50;
@@ -103,6 +128,10 @@ export interface FootballMatch {
   competition: Competition;
   lottery: boolean;
   bd: boolean;
+  /** How the match is played; the row and the detail are read off it at the server's time. */
+  timeline: FootballTimeline;
+  /** The status it shows before kick-off: 1, or 14 and 15. */
+  waiting: number;
   json: Json;
 }
 
@@ -129,7 +158,8 @@ const FOOTBALL_STATUS_CN: Record<number, string> = {
 const TODAY_SPECIAL = [2, 2, 2, 3, 4, 4, 4, 5, 7, 6, 0, 9, 10, 11, 12, 13, 14, 15];
 const TODAY_FINISHED = 10;
 
-const score = (rng: Rng) => `${rng.int(0, 4)}-${rng.int(0, 3)}`;
+/** Statuses a match stays in for good, whatever the clock says. */
+const STOPPED = new Set([0, 9, 10, 11, 12, 13]);
 
 function footballMatch(
   rng: Rng,
@@ -142,21 +172,14 @@ function footballMatch(
   const [home, away] = teamNames(rng, 2, 'football');
   const kickOff = Math.floor(kickOffMs / 1000);
   const played = status >= 2 && status <= 8;
-  const secondHalf = [4, 5, 7].includes(status) || status === 8;
   const lottery = rng.chance(0.5);
   const bd = rng.chance(0.4);
   const neutral = rng.chance(0.08);
-  const overtime = status === 5 || status === 7 || (status === 8 && rng.chance(0.12));
-  const penalty = status === 7 || (status === 8 && overtime && rng.chance(0.5));
-  // Extra time and penalties come after a draw; the winner is the home side.
-  const level = rng.int(0, 2);
-  const full = penalty
-    ? `${level}-${level}`
-    : overtime && status === 8
-      ? `${level + 1}-${level}`
-      : played || status === 6
-        ? score(rng)
-        : '0-0';
+  // Extra time and penalties come after a level 90 minutes; the winner is the home side.
+  const extra = status === 5 || status === 6 || status === 7 || (status === 8 && rng.chance(0.12));
+  const penalties = status === 7 || (status === 8 && extra && rng.chance(0.5));
+  const timeline = footballTimeline(rng, { extra, penalties });
+  if (STOPPED.has(status)) timeline.stopped = { status, at: 0 };
   const plans = rng.pick(['0', '0', '0', '3', '3', '5', '12']);
   const json: Json = {
     match_id: day * 100 + index,
@@ -164,10 +187,10 @@ function footballMatch(
     status_cn: FOOTBALL_STATUS_CN[status],
     begin_time: clockText(kickOffMs),
     match_time: kickOff,
-    first_half_time: played ? kickOff : 0,
-    second_half_time: secondHalf ? kickOff + 60 * 60 : 0,
-    score: full,
-    half_score: played && status >= 3 ? `${rng.int(0, 2)}-${rng.int(0, 1)}` : '',
+    first_half_time: 0,
+    second_half_time: 0,
+    score: '0-0',
+    half_score: '',
     plan_num: plans,
     is_subscribe: 0,
     group_num: competition.cup ? rng.pick(['A', 'B', 'C']) : '',
@@ -181,18 +204,18 @@ function footballMatch(
     is_have_big_data: rng.chance(0.5) ? '1' : '0',
     round_num_one: competition.cup ? '小组赛' : `第${rng.int(1, 30)}轮`,
     round_num: '',
-    home_red_card: played && rng.chance(0.12) ? '1' : '0',
-    home_yellow_card: played ? String(rng.int(0, 3)) : '0',
-    away_red_card: played && rng.chance(0.1) ? String(rng.int(1, 2)) : '0',
-    away_yellow_card: played ? String(rng.int(0, 3)) : '0',
-    corner_score: played ? `${rng.int(0, 9)}-${rng.int(0, 7)}` : '',
+    home_red_card: '0',
+    home_yellow_card: '0',
+    away_red_card: '0',
+    away_yellow_card: '0',
+    corner_score: '',
     neutral: neutral ? '1' : '0',
     note: neutral ? rng.pick(['中立场', '白沙体育场', '中立场：临海中心球场']) : '',
-    overtime_score: overtime ? full : '',
-    penalty_score: penalty ? `${rng.int(3, 5)}-${rng.int(1, 2)}` : '',
-    winning_team: status === 8 && overtime ? home : '',
-    is_have_overtime: overtime ? '1' : '0',
-    is_have_penalty: penalty ? '1' : '0',
+    overtime_score: '',
+    penalty_score: '',
+    winning_team: '',
+    is_have_overtime: '0',
+    is_have_penalty: '0',
     is_guess: lottery ? '101' : '0',
     is_bd: bd ? rng.pick([303, 404]) : 0,
     is_lp: 0,
@@ -206,12 +229,48 @@ function footballMatch(
     home_corner: 0,
     away_corner: 0,
   };
-  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, json };
+  const waiting = status === 14 || status === 15 ? status : 1;
+  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, timeline, waiting, json };
 }
 
-/** Where today's match of a status stands relative to the clock: kick-off and half times. */
+/** Sets a match's row to where its timeline stands at `now` (server seconds). */
+export function applyFootballTimeline(m: FootballMatch, now: number): void {
+  const t = m.timeline;
+  const s = matchState(t, now - m.kickOff, m.waiting);
+  const p = phases(t);
+  const begun = (s.status >= 2 && s.status <= 8) || (t.stopped !== undefined && t.stopped.at > 0);
+  const pair = ([a, b]: [number, number]) => `${a}-${b}`;
+  const score = begun ? pair(s.goals) : '0-0';
+  m.status = s.status;
+  Object.assign(m.json, {
+    status_id: s.status,
+    status_cn: FOOTBALL_STATUS_CN[s.status],
+    first_half_time: begun ? m.kickOff : 0,
+    second_half_time: begun && s.secondHalfBegun ? m.kickOff + p.secondStart : 0,
+    score,
+    half_score: begun && s.half ? pair(s.half) : '',
+    home_red_card: String(s.count('red', 1)),
+    away_red_card: String(s.count('red', 2)),
+    home_yellow_card: String(s.count('yellow', 1)),
+    away_yellow_card: String(s.count('yellow', 2)),
+    corner_score: begun ? `${s.count('corner', 1)}-${s.count('corner', 2)}` : '',
+    overtime_score: s.extraBegun ? score : '',
+    penalty_score: s.penaltiesBegun && t.penalties ? pair(t.penalties) : '',
+    winning_team: s.status === 8 && t.extra ? m.json.home_team_name : '',
+    is_have_overtime: s.extraBegun ? '1' : '0',
+    is_have_penalty: s.penaltiesBegun ? '1' : '0',
+  });
+}
+
+const MIN = 60;
+const roundTo = (s: number, step: number, up: boolean) =>
+  (up ? Math.ceil(s / step) : Math.floor(s / step)) * step;
+
+/** Where today's match of a status stands at `now`: its kick-off, and where an interrupted one stopped. */
 function placeToday(m: FootballMatch, now: number, rng: Rng): void {
-  const min = 60;
+  const t = m.timeline;
+  const p = phases(t);
+  const within = (lo: number, hi: number) => rng.int(lo, Math.max(lo, hi));
   const at = (s: number) => {
     m.kickOff = s;
     m.json.match_time = s;
@@ -219,38 +278,39 @@ function placeToday(m: FootballMatch, now: number, rng: Rng): void {
   };
   switch (m.status) {
     case 2:
-      at(now - rng.int(3, 44) * min - rng.int(0, 59));
-      m.json.first_half_time = m.kickOff;
-      break;
+      return at(now - within(3 * MIN, 44 * MIN));
     case 3:
-      at(now - rng.int(47, 58) * min);
-      m.json.first_half_time = m.kickOff;
-      break;
-    case 4: {
-      at(now - rng.int(66, 110) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = now - rng.int(1, 44) * min;
-      break;
-    }
-    case 5:
-    case 7:
-      at(now - (m.status === 5 ? 110 : 140) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = m.kickOff + 60 * min;
-      break;
+      return at(now - within(p.firstEnd + MIN, p.secondStart - MIN));
+    case 4:
+      return at(now - within(p.secondStart + MIN, p.secondEnd - MIN));
     case 6:
-      at(now - rng.int(10, 30) * min);
-      break;
+      return at(now - within(p.secondEnd + 30, p.extraStart - 30));
+    case 5:
+      return at(now - within(p.extraStart + MIN, p.extraEnd - MIN));
+    case 7:
+      return at(now - within(p.extraEnd + MIN, p.penaltiesEnd - MIN));
     case 8:
-      at(now - rng.int(150, 600) * min);
-      m.json.first_half_time = m.kickOff;
-      m.json.second_half_time = m.kickOff + 60 * min;
-      break;
-    case 1:
-      at(now + rng.int(2, 48) * 15 * min);
-      break;
-    default:
-      at(now + rng.int(-20, 20) * 15 * min);
+      return at(now - within(p.end + 10 * MIN, p.end + 400 * MIN));
+    case 10:
+    case 11: {
+      // Stopped in one of the halves, a while ago.
+      const stop = rng.chance(0.5)
+        ? within(5 * MIN, p.firstEnd - MIN)
+        : within(p.secondStart + MIN, p.secondEnd - 5 * MIN);
+      t.stopped = { status: m.status, at: stop };
+      return at(now - stop - within(20 * MIN, 200 * MIN));
+    }
+    case 0:
+    case 9:
+    case 12:
+      // Its kick-off has passed: a cancelled or postponed match is never one still to come today.
+      return at(roundTo(now - within(30 * MIN, 300 * MIN), 5 * MIN, false));
+    default: {
+      // Still to come (1, 14, 15) or not yet fixed (13): later today, on the quarter hour where the day allows.
+      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
+      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
+      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
+    }
   }
 }
 
@@ -302,6 +362,8 @@ export interface BasketballMatch {
   advancing?: { since: number; surplus: number };
   /** Its live answer holds only the margin trend. */
   trendOnly?: boolean;
+  /** How the match is played; the row and the detail are read off it at the server's time. */
+  timeline: BasketballTimeline;
   json: Json;
 }
 
@@ -323,7 +385,6 @@ const BASKETBALL_STATUS_CN: Record<number, string> = {
   14: '腰斩',
   15: '待定',
 };
-const RUNNING = new Set([2, 4, 6, 8, 9]);
 const TODAY_BASKETBALL = [2, 3, 4, 5, 6, 7, 8, 9, 0, 11, 12, 13, 14, 15];
 const TODAY_BASKETBALL_FINISHED = 6;
 /** Kinds of the league matches: mostly regular season. */
@@ -332,6 +393,8 @@ const KINDS = [1, 1, 1, 2, 1, 3, 1, 4];
 /** Quarters played by a status; 5 for extra time. */
 export const quartersOf = (status: number) =>
   status === 10 ? 4 : status === 9 ? 5 : status >= 2 && status <= 8 ? Math.ceil((status - 1) / 2) : 0;
+
+const BASKETBALL_STOPPED = new Set([0, 11, 12, 13, 14, 15]);
 
 function basketballMatch(
   rng: Rng,
@@ -343,11 +406,8 @@ function basketballMatch(
   const competition = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
   const [home, away] = teamNames(rng, 2, 'basketball');
   const kickOff = Math.floor(kickOffMs / 1000);
-  let played = quartersOf(status);
-  if (status === 10 && rng.chance(0.15)) played = 5;
-  const period = (i: number) => (i < played ? String(rng.int(14, 34)) : '0');
-  const homeScores = [0, 1, 2, 3, 4].map(period);
-  const awayScores = [0, 1, 2, 3, 4].map(period);
+  const timeline = basketballTimeline(rng, status === 9 || (status === 10 && rng.chance(0.15)));
+  if (BASKETBALL_STOPPED.has(status)) timeline.stopped = status;
   const inPlay = status >= 2 && status <= 9;
   const odds = () => (inPlay && rng.chance(0.3) ? '封' : rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']));
   const lottery = rng.chance(0.5);
@@ -362,6 +422,7 @@ function basketballMatch(
     competition,
     lottery,
     kind,
+    timeline,
     json: {
       id: 5_000_000 + day * 100 + index,
       match_time: kickOff,
@@ -370,8 +431,8 @@ function basketballMatch(
       away_team_name: away,
       home_team_logo: '',
       away_team_logo: '',
-      home_scores: homeScores,
-      away_scores: awayScores,
+      home_scores: ['0', '0', '0', '0', '0'],
+      away_scores: ['0', '0', '0', '0', '0'],
       period_count: 4,
       the_match_time: clockText(kickOffMs),
       plan_num: rng.pick(['0', '0', '3', '6']),
@@ -380,7 +441,7 @@ function basketballMatch(
       status_cn: BASKETBALL_STATUS_CN[status],
       status_id: String(status),
       is_subscribe: '0',
-      surplus_seconds: RUNNING.has(status) ? rng.int(1, 720) : 0,
+      surplus_seconds: 0,
       round_num: competition.cup ? '小组赛' : `第${rng.int(1, 40)}轮`,
       match_name: competition.name,
       daytime: dateText(day),
@@ -390,6 +451,56 @@ function basketballMatch(
       use_seconds_gm_date: '',
     },
   };
+}
+
+/** Sets a basketball row to where its timeline stands at `now`: status, period clock and points so far. */
+export function applyBasketballTimeline(state: StandInState, m: BasketballMatch, now: number): void {
+  const at = positionAt(m.timeline, now - m.kickOff);
+  m.status = at.status;
+  const play = playOf(state, m, now);
+  Object.assign(m.json, {
+    status_id: String(at.status),
+    status_cn: BASKETBALL_STATUS_CN[at.status],
+    surplus_seconds: play.surplus,
+    home_scores: play.home.map(String),
+    away_scores: play.away.map(String),
+  });
+}
+
+/** Where today's basketball match of a status stands at `now`. */
+function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
+  const t = m.timeline;
+  const at = (s: number) => {
+    m.kickOff = s;
+    m.json.match_time = s;
+    m.json.the_match_time = clockText(s * 1000);
+  };
+  switch (m.status) {
+    case 2:
+    case 4:
+    case 6:
+    case 8:
+      return at(now - elapsedAt(t, m.status, rng.int(1, QUARTER_S)));
+    case 9:
+      return at(now - elapsedAt(t, 9, rng.int(1, OVERTIME_S)));
+    case 3:
+    case 5:
+    case 7:
+      return at(now - startOf(t, m.status) - rng.int(10, 100));
+    case 10:
+      return at(now - matchLength(t) - rng.int(10, 350) * MIN);
+    case 0:
+    case 11:
+    case 12:
+    case 13:
+    case 14:
+      return at(roundTo(now - rng.int(30, 300) * MIN, 5 * MIN, false));
+    default: {
+      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
+      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
+      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
+    }
+  }
 }
 
 function basketballDay(state: StandInState, day: number, today: number, now: number): BasketballMatch[] {
@@ -409,9 +520,8 @@ function basketballDay(state: StandInState, day: number, today: number, now: num
     ),
   ];
   const matches = statuses.map((status, i) => {
-    const offset =
-      status === 1 ? rng.int(2, 40) * 15 : status === 10 ? -rng.int(150, 500) : inPlayOffset(status, rng);
-    const m = basketballMatch(rng, day, i, status, (now + offset * 60) * 1000);
+    const m = basketballMatch(rng, day, i, status, now * 1000);
+    placeBasketball(m, now, rng);
     if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
       m.competition = BASKETBALL_COMPETITIONS[i % 2];
       m.json.competition_name = m.competition.short;
@@ -424,9 +534,6 @@ function basketballDay(state: StandInState, day: number, today: number, now: num
   featureBasketballToday(matches, now);
   return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
-
-const inPlayOffset = (status: number, rng: Rng) =>
-  status >= 2 && status <= 9 ? -(status - 1) * 15 - rng.int(0, 10) : rng.int(-60, 60);
 
 // ---- the store of generated days ----
 
@@ -451,26 +558,42 @@ export function scoreClock(): ScoreClock {
   return { now: Math.floor(ms / 1000), today: dayNumber(ms) };
 }
 
+/** The day today's matches were placed for and when (persisted, so a restart goes on with the same day). */
+interface DayClock {
+  today: number;
+  placedAt: number;
+}
+
 function days(state: StandInState, clock: ScoreClock): Days {
-  const d = state.bag<Days>('score:days', () => ({
+  const c = state.bag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
+  if (c.today !== clock.today) {
+    c.today = clock.today;
+    c.placedAt = clock.now;
+  }
+  // The days themselves follow from the seed and that clock: worked out again after a restart.
+  const d = state.cache<Days>('score:days', () => ({
     football: new Map(),
     basketball: new Map(),
-    today: clock.today,
-    placedAt: clock.now,
+    today: c.today,
+    placedAt: c.placedAt,
   }));
-  if (d.today !== clock.today) {
+  if (d.today !== c.today || d.placedAt !== c.placedAt) {
     d.football.clear();
     d.basketball.clear();
-    d.today = clock.today;
-    d.placedAt = clock.now;
+    d.today = c.today;
+    d.placedAt = c.placedAt;
   }
   return d;
 }
+
+/** When the world's day began (epoch ms): the server time today's matches were placed at. */
+export const worldStart = (state: StandInState): number => days(state, scoreClock()).placedAt * 1000;
 
 export function footballOf(state: StandInState, day: number, clock = scoreClock()): FootballMatch[] {
   const d = days(state, clock);
   let list = d.football.get(day);
   if (!list) d.football.set(day, (list = footballDay(state, day, d.today, d.placedAt)));
+  for (const m of list) applyFootballTimeline(m, clock.now);
   return list;
 }
 
@@ -478,6 +601,7 @@ export function basketballOf(state: StandInState, day: number, clock = scoreCloc
   const d = days(state, clock);
   let list = d.basketball.get(day);
   if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, d.placedAt)));
+  for (const m of list) applyBasketballTimeline(state, m, clock.now);
   return list;
 }
 
@@ -499,7 +623,7 @@ export function basketballById(state: StandInState, id: number): BasketballMatch
 
 /** Rows for the list benchmark: `count` live matches, built once per count. */
 export function benchFootball(state: StandInState, count: number): FootballMatch[] {
-  return state.bag(`score:bench:${count}`, () => {
+  return state.cache(`score:bench:${count}`, () => {
     const clock = scoreClock();
     const rng = seededRng(state, 'football:bench');
     return Array.from({ length: count }, (_, i) => {
@@ -507,6 +631,7 @@ export function benchFootball(state: StandInState, count: number): FootballMatch
       const m = footballMatch(rng, clock.today, i % 100, status, clock.now * 1000);
       m.json.match_id = 9_000_000 + i;
       placeToday(m, clock.now, rng);
+      applyFootballTimeline(m, clock.now);
       return m;
     });
   });

@@ -92,6 +92,17 @@ const PLAN_ENDINGS = [
 
 export type Sport = 'football' | 'basketball';
 
+/** Every team name there is, football first: a team's badge is drawn by its place in this list. */
+export const ALL_TEAM_NAMES: readonly string[] = [FOOTBALL_SUFFIXES, BASKETBALL_SUFFIXES].flatMap(
+  (suffixes) => CITIES.flatMap((city) => suffixes.map((suffix) => city + suffix)),
+);
+
+/** Where a team's badge is drawn (`/static/img/team_<n>.svg`); '' for a name that is no team's. */
+export function teamPicture(baseUrl: string, name: string): string {
+  const n = ALL_TEAM_NAMES.indexOf(name);
+  return n < 0 ? '' : `${baseUrl}/static/img/team_${n}.svg`;
+}
+
 export function teamName(rng: Rng, sport: Sport = 'football'): string {
   return rng.pick(CITIES) + rng.pick(sport === 'football' ? FOOTBALL_SUFFIXES : BASKETBALL_SUFFIXES);
 }

@@ -19,7 +19,7 @@ export const basketballDetailRoutes: RouteModule = (api) => {
   api.get('/get_basketball_match_info', (ctx) => {
     const m = match(ctx);
     if (!m) return ctx.refuse('比赛不存在');
-    return ctx.ok(basketballHeader(ctx.state, m, scoreClock().now, followed(ctx, m.id)));
+    return ctx.ok(basketballHeader(ctx.state, m, scoreClock().now, followed(ctx, m.id), ctx.baseUrl));
   });
 
   api.get('/get_basketball_match_live', (ctx) => {

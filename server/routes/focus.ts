@@ -9,7 +9,8 @@ import {
   teamMatches,
 } from '../data/focus.ts';
 import { authorPlans } from '../data/plan_feeds.ts';
-import { scoreClock } from '../data/matches.ts';
+import { competitionPicture, matchRowJson, scoreClock } from '../data/matches.ts';
+import { teamPicture } from '../data/names.ts';
 import { followState } from './follow.ts';
 
 const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');
@@ -51,7 +52,7 @@ export const focusRoutes: RouteModule = (api) => {
 
   // ---- competitions ----
 
-  const competitionJson = (id: number, withCount: boolean, state: StandInState) => {
+  const competitionJson = (id: number, withCount: boolean, state: StandInState, baseUrl: string) => {
     const c = competitionById(id);
     if (!c) return null;
     const count = competitionMatches(state, id).length;
@@ -59,28 +60,28 @@ export const focusRoutes: RouteModule = (api) => {
       competition_id: String(c.id),
       competition_name: c.name,
       short_name_zh: c.short,
-      logo: '',
+      logo: competitionPicture(baseUrl, c.id),
       // The server leaves the count out for a competition without matches today.
       ...(withCount && count > 0 ? { matches_num: String(count) } : {}),
     };
   };
-  const followedCompetitions = (state: StandInState, userId: number, withCount: boolean) =>
+  const followedCompetitions = (state: StandInState, userId: number, withCount: boolean, baseUrl: string) =>
     collected(state, userId, 2)
-      .map((id) => competitionJson(id, withCount, state))
+      .map((id) => competitionJson(id, withCount, state, baseUrl))
       .filter((c) => c !== null);
 
   api.get('/user/get_user_subscribe_competition', { auth: true }, (ctx) =>
-    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, false)),
+    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, false, ctx.baseUrl)),
   );
 
   api.get('/user/get_subscribe_competition_football_score_list', { auth: true }, (ctx) =>
-    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, true)),
+    ctx.ok(followedCompetitions(ctx.state, ctx.user.profile.id, true, ctx.baseUrl)),
   );
 
   api.get('/user/get_football_match_list_by_subscribe_competition', { auth: true }, (ctx) => {
     const id = ctx.int('competition_id');
     if (!competitionById(id)) return ctx.badRequest();
-    const rows = competitionMatches(ctx.state, id).map((m) => m.json);
+    const rows = competitionMatches(ctx.state, id).map((m) => matchRowJson(m, ctx.baseUrl));
     return ctx.ok({ list: ctx.paging(20, 20).pageOf(rows), now_time: scoreClock().now });
   });
 
@@ -95,27 +96,31 @@ export const focusRoutes: RouteModule = (api) => {
     const ids = collected(state, userId, 3);
     return followTeams(state).filter((t) => ids.includes(t.id));
   };
-  const teamJson = (t: { id: number; name: string; recent: string[] }, withResults: boolean) => ({
+  const teamJson = (
+    t: { id: number; name: string; recent: string[] },
+    withResults: boolean,
+    baseUrl: string,
+  ) => ({
     id: t.id,
     team_name: t.name,
     short_name_zh: t.name,
-    logo: '',
+    logo: teamPicture(baseUrl, t.name),
     ...(withResults ? { recent_five_result: t.recent } : {}),
   });
 
   api.get('/user/get_user_subscribe_team', { auth: true }, (ctx) =>
-    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, false))),
+    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, false, ctx.baseUrl))),
   );
 
   api.get('/user/get_user_subscribe_football_team_score_list', { auth: true }, (ctx) =>
-    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, true))),
+    ctx.ok(followedTeams(ctx.state, ctx.user.profile.id).map((t) => teamJson(t, true, ctx.baseUrl))),
   );
 
   api.get('/user/get_football_match_list_by_subscribe_team', { auth: true }, (ctx) => {
     const team = followTeams(ctx.state).find((t) => t.id === ctx.int('team_id'));
     if (!team) return ctx.badRequest();
     return ctx.ok({
-      list: ctx.paging(20, 20).pageOf(teamMatches(ctx.state, team)),
+      list: ctx.paging(20, 20).pageOf(teamMatches(ctx.state, team, ctx.baseUrl)),
       now_time: scoreClock().now,
     });
   });

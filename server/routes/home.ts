@@ -31,7 +31,7 @@ export const homeRoutes: RouteModule = (api) => {
 
   api.get('/get_new_index_hot_match_list', (ctx) => {
     const paging = ctx.paging(20, MAX_PAGE_SIZE);
-    return ctx.ok(paging.pageOf(hotMatches(ctx.state, homeSettings(ctx.state).hotMatches)));
+    return ctx.ok(paging.pageOf(hotMatches(ctx.state, homeSettings(ctx.state).hotMatches, ctx.baseUrl)));
   });
 
   api.get('/check_temporary_plan_exists', (ctx) => {
@@ -75,7 +75,7 @@ export const homeRoutes: RouteModule = (api) => {
 
   api.get('/act_future/get_act_future_info', (ctx) => ctx.ok(activityInfo(ctx.baseUrl)));
 
-  api.get('/news_home/get_hot_match', (ctx) => ctx.ok({ list: newsMatches(ctx.state) }));
+  api.get('/news_home/get_hot_match', (ctx) => ctx.ok({ list: newsMatches(ctx.state, ctx.baseUrl) }));
 
   api.get('/news_home/get_hot_competition', (ctx) => ctx.ok(hotCompetitions(ctx.baseUrl)));
 

@@ -16,6 +16,7 @@ import { matchDetailRoutes } from './match_detail.ts';
 import { matchTipsRoutes } from './match_tips.ts';
 import { payRoutes } from './pay.ts';
 import { planCardRoutes } from './plan_cards.ts';
+import { pictureRoutes } from './pictures.ts';
 import { planDetailRoutes } from './plan_detail.ts';
 import { promoRoutes } from './promo.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
@@ -41,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   unreadRoutes,
   followRoutes,
   promoRoutes,
+  pictureRoutes,
   matchTipsRoutes,
   contentRoutes,
   legacyChatRoutes,

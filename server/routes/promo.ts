@@ -18,34 +18,6 @@ export function promoState(state: StandInState): PromoState {
   }));
 }
 
-const PICTURE_SIZES: Record<string, [number, number]> = {
-  banner: [345, 130],
-  pop: [315, 420],
-  expert: [60, 60],
-  share: [120, 120],
-  article: [345, 194],
-  qrcode: [200, 200],
-};
-
-/** A flat placeholder picture; only plain names are served, so nothing from the URL reaches the markup. */
-function picture(name: string): string {
-  const kind = name.split('_')[0];
-  const [w, h] =
-    name === 'banner_1401'
-      ? [375, 812]
-      : Object.hasOwn(PICTURE_SIZES, kind)
-        ? PICTURE_SIZES[kind]
-        : [120, 120];
-  let hue = 0;
-  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="100%" height="100%" fill="hsl(${hue},65%,55%)"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-size="14" text-anchor="middle" dominant-baseline="middle">${name}</text>` +
-    `</svg>`
-  );
-}
-
 /** Pop-ups, banners, order discounts, plan coupons and the sibling platform's member coupons. */
 export const promoRoutes: RouteModule = (api) => {
   api.get('/all_popup_list', (ctx) => {
@@ -93,15 +65,5 @@ export const promoRoutes: RouteModule = (api) => {
     if (claimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
     claimed.add(ctx.user.profile.id);
     return ctx.ok();
-  });
-
-  api.app.get<{ Params: { name: string } }>('/static/img/:name', (request, reply) => {
-    const match = /^([a-z0-9_]{1,40})\.svg$/.exec(request.params.name);
-    if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply
-      .type('image/svg+xml')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(picture(match[1]));
   });
 };

@@ -8,14 +8,17 @@ import {
   benchFootball,
   dateText,
   dayOfText,
+  competitionPicture,
   footballById,
   footballOf,
+  matchRowJson,
   scoreClock,
   type BasketballMatch,
   type Competition,
   type FootballMatch,
 } from '../data/matches.ts';
 import { basketballRowJson } from '../data/basketball_detail.ts';
+import { teamPicture } from '../data/names.ts';
 import { dateTimeText } from '../data/seeded.ts';
 
 type Json = Record<string, unknown>;
@@ -100,13 +103,18 @@ function inCompetitions<T extends { competition: Competition }>(rows: T[], ids: 
   return ids.length === 0 ? rows : rows.filter((m) => ids.includes(m.competition.id));
 }
 
-function footballRow(m: FootballMatch, follows: Set<number>): Json {
-  return { ...m.json, is_subscribe: follows.has(m.id) ? 1 : 0 };
+function footballRow(m: FootballMatch, follows: Set<number>, baseUrl: string): Json {
+  return { ...matchRowJson(m, baseUrl), is_subscribe: follows.has(m.id) ? 1 : 0 };
 }
 
-/** A basketball row as it stands now (the advancing match goes on with the clock). */
-function basketballRow(state: StandInState, m: BasketballMatch, follows: Set<number>): Json {
-  return { ...basketballRowJson(state, m, scoreClock().now), is_subscribe: follows.has(m.id) ? '1' : '0' };
+/** A basketball row as it stands now, with the teams' badges. */
+function basketballRow(ctx: ApiContext, m: BasketballMatch, follows: Set<number>): Json {
+  return {
+    ...basketballRowJson(ctx.state, m, scoreClock().now),
+    home_team_logo: teamPicture(ctx.baseUrl, String(m.json.home_team_name)),
+    away_team_logo: teamPicture(ctx.baseUrl, String(m.json.away_team_name)),
+    is_subscribe: follows.has(m.id) ? '1' : '0',
+  };
 }
 
 const listPage = (rows: Json[], extra: Json = {}) => ({ list: rows, now_time: scoreClock().now, ...extra });
@@ -115,13 +123,14 @@ const listPage = (rows: Json[], extra: Json = {}) => ({ list: rows, now_time: sc
 function filterGroups<T extends { competition: Competition; lottery: boolean; bd?: boolean }>(
   rows: T[],
   withBd: boolean,
+  baseUrl: string,
 ): Json {
   const counts = new Map<Competition, number>();
   for (const m of rows) counts.set(m.competition, (counts.get(m.competition) ?? 0) + 1);
   const entry = (c: Competition, n: number) => ({
     competition_id: c.id,
     short_name_zh: c.short,
-    logo: '',
+    logo: competitionPicture(baseUrl, c.id),
     matches_num: n,
   });
   const all = [...counts].map(([c, n]) => ({ c, e: entry(c, n) }));
@@ -201,7 +210,7 @@ function followedFootball(ctx: ApiContext): Json[] {
     .map((id) => footballById(ctx.state, id))
     .filter((m): m is FootballMatch => m !== undefined)
     .sort((a, b) => a.kickOff - b.kickOff)
-    .map((m) => footballRow(m, follows));
+    .map((m) => footballRow(m, follows, ctx.baseUrl));
 }
 
 function followedBasketball(ctx: ApiContext): Json[] {
@@ -210,7 +219,7 @@ function followedBasketball(ctx: ApiContext): Json[] {
     .map((id) => basketballById(ctx.state, id))
     .filter((m): m is BasketballMatch => m !== undefined)
     .sort((a, b) => a.kickOff - b.kickOff)
-    .map((m) => basketballRow(ctx.state, m, follows));
+    .map((m) => basketballRow(ctx, m, follows));
 }
 
 const picture = (ctx: ApiContext, name: string) => `${ctx.baseUrl}/static/img/${name}.svg`;
@@ -226,7 +235,7 @@ export const scoreRoutes: RouteModule = (api) => {
     const bench = scoreState(ctx.state).benchRows;
     if (kind === 1 && bench > 0) {
       const rows = ctx.int('page', 1) <= 1 ? benchFootball(ctx.state, bench) : [];
-      return ctx.ok(listPage(rows.map((m) => footballRow(m, follows))));
+      return ctx.ok(listPage(rows.map((m) => footballRow(m, follows, ctx.baseUrl))));
     }
     const rows = inCompetitions(
       screened(footballList(ctx, kind), ctx.text('screening')),
@@ -237,7 +246,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => footballRow(m, follows)),
+          .map((m) => footballRow(m, follows, ctx.baseUrl)),
       ),
     );
   });
@@ -262,7 +271,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => basketballRow(ctx.state, m, follows)),
+          .map((m) => basketballRow(ctx, m, follows)),
       ),
     );
   });
@@ -314,7 +323,7 @@ export const scoreRoutes: RouteModule = (api) => {
             competition_id: c.id,
             name_zh: c.name,
             short_name_zh: c.short,
-            logo: '',
+            logo: competitionPicture(ctx.baseUrl, c.id),
           })),
       });
     }
@@ -324,13 +333,13 @@ export const scoreRoutes: RouteModule = (api) => {
   api.get('/screen_list', (ctx) => {
     const kind = listKind(ctx.text('type'));
     if (kind === undefined) return ctx.badRequest();
-    return ctx.ok(filterGroups(footballList(ctx, kind), true));
+    return ctx.ok(filterGroups(footballList(ctx, kind), true, ctx.baseUrl));
   });
 
   api.get('/screen_basketball_list', (ctx) => {
     const kind = listKind(ctx.text('type'));
     if (kind === undefined) return ctx.badRequest();
-    return ctx.ok(filterGroups(basketballList(ctx, kind), false));
+    return ctx.ok(filterGroups(basketballList(ctx, kind), false, ctx.baseUrl));
   });
 
   api.get('/recent_lottery_issue', (ctx) => {
@@ -361,7 +370,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => footballRow(m, follows)),
+          .map((m) => footballRow(m, follows, ctx.baseUrl)),
       ),
     );
   });
@@ -376,7 +385,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => footballRow(m, follows)),
+          .map((m) => footballRow(m, follows, ctx.baseUrl)),
       ),
     );
   });
@@ -391,7 +400,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => footballRow(m, follows)),
+          .map((m) => footballRow(m, follows, ctx.baseUrl)),
       ),
     );
   });
@@ -406,7 +415,7 @@ export const scoreRoutes: RouteModule = (api) => {
         ctx
           .paging(20, 100)
           .pageOf(rows)
-          .map((m) => basketballRow(ctx.state, m, follows)),
+          .map((m) => basketballRow(ctx, m, follows)),
       ),
     );
   });

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { ALL_TEAM_NAMES } from '../data/names.ts';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; data: any };
+const get = async (path: string, params: Record<string, unknown> = {}) =>
+  (await (await env.http.get(path, params)).json()) as Body;
+const picture = async (url: string) => {
+  const res = await fetch(url.startsWith('http') ? url : `${env.standIn.url}/static/img/${url}.svg`);
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+};
+const size = (svg: string) => /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
+
+describe('pictures', () => {
+  it('a match row names badges drawn with its teams and competition', async () => {
+    const row = (await get('/match_list', { type: 1, page: 1, page_size: 20, screening: '3' })).data.list[0];
+    const home = await picture(row.home_team_logo);
+    expect([home.status, home.type]).toEqual([200, 'image/svg+xml']);
+    expect(home.text).toContain(`>${[...row.home_team_name].slice(0, 2).join('')}</text>`);
+    expect(home.text).not.toBe((await picture(row.away_team_logo)).text);
+    const header = (await get('/get_match_info', { match_id: row.match_id })).data;
+    const badge = await picture(header.competition.logo);
+    expect(badge.text).toContain(`>${[...header.competition.short_name_zh].slice(0, 3).join('')}</text>`);
+  });
+
+  it.each([
+    ['article_5', [345, 194]],
+    ['banner_2001', [345, 130]],
+    ['banner_1401', [375, 812]],
+    ['expert_200001', [80, 80]],
+    ['video_cover_2', [345, 194]],
+    ['qr_service_200001', [200, 200]],
+    ['column_3', [345, 150]],
+    ['welfare_2', [345, 130]],
+    ['something_else', [120, 120]],
+  ])('%s is drawn at %j and carries no label of its name', async (name, wh) => {
+    const { status, text } = await picture(name);
+    expect(status).toBe(200);
+    expect(size(text)).toEqual(wh);
+    expect(text).not.toContain(name);
+  });
+
+  it("covers carry an article's title; texts from accounts are escaped; odd names are refused", async () => {
+    const article = (await get('/article_detail', { article_id: 5 })).data;
+    expect((await picture('article_5')).text).toContain([...article.title].slice(0, 6).join(''));
+    const user = env.standIn.state.demoUser();
+    user.profile.nickname = '<b>&"';
+    const avatar = (await picture(`user_${user.profile.id}`)).text;
+    expect(avatar).toContain('>&lt;</text>');
+    expect((await picture('Team_1')).status).toBe(404);
+    expect((await fetch(`${env.standIn.url}/static/img/a%3Cb.svg`)).status).toBe(404);
+    expect(ALL_TEAM_NAMES.length).toBe(new Set(ALL_TEAM_NAMES).size);
+  });
+});
