@@ -14,7 +14,7 @@ import { FirstCouponModel } from '@/models/first_coupon_model';
 import { JPushModel } from '@/models/j_push_model';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
-import { Controller, Get } from '@/platform/registry';
+import { Controller } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
@@ -245,8 +245,7 @@ export class BaseLogic extends Controller {
 
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
-    const tab = service('messageTabController');
-    if (tab && Get.isRegistered(tab)) Get.delete(tab);
+    service('closeMessageTab')?.();
     void Nav.offAllNamed(MAIN_ROUTE);
   }
 
