@@ -41,7 +41,7 @@ beforeEach(async () => {
   seen = [];
   reloads = 0;
   provide('reloadRecommendations', async () => void reloads++);
-  const onBus = <E>(cls: abstract new (...a: never[]) => E, text: (e: E) => string) =>
+  const onBus = <E>(cls: Parameters<typeof bus.on<E>>[0], text: (e: E) => string) =>
     bus.on(cls).listen((e) => seen.push(text(e)));
   const subs = [
     onBus(LiveEvent, (e) => `live ${e.scene} ${JSON.stringify(e.message)}`),

@@ -1,3 +1,4 @@
+import { Constants } from '@/common/constants';
 import { preferenceFile } from '@/platform/preferences';
 import { secretBox } from '@/platform/secure_store';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json/json_value';
@@ -226,3 +227,6 @@ export class SpUtil {
     return next;
   }
 }
+
+// A dev build's server switch is a stored preference: the configuration reads it through the store.
+Constants.readServerSwitchWith(() => SpUtil.getBool('isProd'));
