@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
@@ -8,7 +9,7 @@ export function storedUser(): UserEntity {
   return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
 }
 
-export const isLogin = (): boolean => SpUtil.getBool('isLogin');
+export const isLogin = (): boolean => session.signedIn.value;
 
 const countsAsPromoter = (promoteId: string, promoteType: number) =>
   promoteId !== '' && promoteId !== '0' && promoteType !== 3;
