@@ -183,6 +183,22 @@ export default tseslint.config(
   },
   ...lowerLayerRules,
   {
+    // The session module is the only writer of the signed-in flag, the token and the user record.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='SpUtil'][callee.property.name=/^(put|remove)/][arguments.0.value=/^(isLogin|token|userData)$/]",
+          message:
+            'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

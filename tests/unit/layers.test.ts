@@ -75,3 +75,18 @@ describe('the order of the lower block', { timeout: 60_000 }, () => {
     expect(await orderErrors(path, code)).toEqual([]);
   });
 });
+
+describe('the session owns its keys', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/ui/pages/fixture.ts', "SpUtil.putBool('isLogin', true);", 1],
+    ['src/http/fixture.ts', "SpUtil.remove('token');", 1],
+    ['src/controller/fixture.ts', "SpUtil.putObject('userData', {});", 1],
+    ['src/controller/fixture.ts', "SpUtil.putObject('loginInfo', {});", 0],
+    ['src/common/session.ts', "SpUtil.putBool('isLogin', true);", 0],
+    ['src/ui/pages/fixture.test.ts', "SpUtil.putBool('isLogin', true);", 0],
+  ])('%s: %s', async (path, code, errors) => {
+    const source = `import { SpUtil } from '@/utils/sp_util';\nvoid ${code}\nexport {};\n`;
+    const [result] = await lint.lintText(source, { filePath: path });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(errors);
+  });
+});
