@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { analytics } from '@/platform/analytics';
 import { service } from '@/common/services';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
@@ -93,8 +94,9 @@ export class BaseLogic extends Controller {
 
   // ---- stored state, read at every access ----
 
+  /** The signed-in user's record (shared: read it, never change it). */
   get userData(): UserEntity {
-    return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
+    return session.user.value;
   }
 
   get systemInfo(): SystemModel {
