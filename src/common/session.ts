@@ -68,8 +68,8 @@ class Session {
 
   /** Forgets the signed-in user: flag, token and record. The caller fires its events. */
   async signOut(): Promise<void> {
-    await SpUtil.putBool('isLogin', false);
-    await Promise.all([SpUtil.remove('token'), SpUtil.remove('userData')]);
+    // All three at once: whoever draws next sees no half-signed-out state.
+    await Promise.all([SpUtil.putBool('isLogin', false), SpUtil.remove('token'), SpUtil.remove('userData')]);
   }
 
   /** The server says the login expired (10001): signed out, the record emptied, `UserDataEvent` fired. */
