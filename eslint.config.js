@@ -3,6 +3,84 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The lower block, bottom first (docs/adding_a_feature.md, "Layers"): a file imports its own layer and the
+// layers below it, never one above. A type-only import may cross (it runs no code: the service table names
+// the types of every member). Each layer: its files, and the import paths that reach it.
+const BASE_HELPERS = String.raw`log|later|md5|string_core|string_util|tr|screen_util|json/.*|overlay/.*|extensions/(?:feedback|route_popper|toast|format)`;
+const APP_HELPERS = String.raw`extensions|extensions/(?!(?:feedback|route_popper|toast|format|app_state)$).*|ui_util|plugins_util|permission_handler_mixin|tencent_rtc_util`;
+const LOWER_LAYERS = [
+  {
+    name: 'configuration (common, enum)',
+    files: ['src/common/**', 'src/enum/**'],
+    except: ['src/common/session.ts'],
+    reach: String.raw`^@/(?:common/(?!session$).*|enum/.*)$`,
+  },
+  {
+    name: 'base helpers of utils (log, later code, JSON, texts, screen units, overlays, toasts)',
+    files: [
+      'src/utils/{log,later,md5,string_core,string_util,tr,screen_util}.ts',
+      'src/utils/{json,overlay}/**',
+      'src/utils/extensions/{feedback,route_popper,toast,format}.{ts,tsx}',
+    ],
+    reach: String.raw`^@/utils/(?:${BASE_HELPERS})$`,
+  },
+  { name: 'platform', files: ['src/platform/**'], reach: String.raw`^@/platform/.*$` },
+  {
+    name: 'utils (and res)',
+    files: ['src/utils/**', 'src/res/**'],
+    except: [
+      'src/utils/{log,later,md5,string_core,string_util,tr,screen_util,ui_util,rangers_util}.ts',
+      'src/utils/{plugins_util,permission_handler_mixin,tencent_rtc_util,extensions}.ts',
+      'src/utils/{json,overlay,extensions}/**',
+    ],
+    reach: String.raw`^@/(?:res/.*|utils(?!/(?:${BASE_HELPERS}|${APP_HELPERS}|extensions/app_state|rangers_util)$)(?:/.*)?)$`,
+  },
+  {
+    name: 'entity and models',
+    files: ['src/entity/**', 'src/models/**'],
+    reach: String.raw`^@/(?:entity|models)/.*$`,
+  },
+  {
+    name: 'session and app state',
+    files: ['src/common/session.ts', 'src/utils/extensions/app_state.ts', 'src/utils/rangers_util.ts'],
+    reach: String.raw`^@/(?:common/session|utils/extensions/app_state|utils/rangers_util)$`,
+  },
+  { name: 'http', files: ['src/http/**'], reach: String.raw`^@/http/.*$` },
+  {
+    name: 'app helpers of utils (GetExtension, ui, plugins, permissions)',
+    files: [
+      'src/utils/extensions.ts',
+      'src/utils/extensions/**',
+      'src/utils/{ui_util,plugins_util,permission_handler_mixin,tencent_rtc_util}.ts',
+    ],
+    except: ['src/utils/extensions/{feedback,route_popper,toast,format,app_state}.ts'],
+    reach: String.raw`^@/utils/(?:${APP_HELPERS})$`,
+  },
+];
+
+const sourceFiles = (globs) => globs.map((g) => g.replace(/\*\*$/, '**/*.{ts,tsx}'));
+
+/**
+ * One config per layer, the layers above it forbidden. A file belongs to one layer: utils' general layer
+ * leaves out the utils files of the layers that name them. Tests may reach further (they drive what they test).
+ */
+const lowerLayerRules = LOWER_LAYERS.map((layer, i) => ({
+  files: sourceFiles(layer.files),
+  ignores: ['src/**/*.test.{ts,tsx}', ...sourceFiles(layer.except ?? [])],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: LOWER_LAYERS.slice(i + 1).map((above) => ({
+          regex: above.reach,
+          allowTypeImports: true,
+          message: `The ${layer.name} layer imports nothing of a layer above it (${above.name}).`,
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'tmp'] },
   js.configs.recommended,
@@ -99,6 +177,23 @@ export default tseslint.config(
                 'src/app wires the features together; features reach each other through the service table.',
             },
           ],
+        },
+      ],
+    },
+  },
+  ...lowerLayerRules,
+  {
+    // The session module is the only writer of the signed-in flag, the token and the user record.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='SpUtil'][callee.property.name=/^(put|remove)/][arguments.0.value=/^(isLogin|token|userData)$/]",
+          message:
+            'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
         },
       ],
     },

@@ -1,4 +1,3 @@
-import { SpUtil } from '@/utils/sp_util';
 import { settings } from './settings';
 
 export type Env = 'dev' | 'prod';
@@ -32,6 +31,8 @@ const CHANNELS: Record<string, string> = {
 };
 
 let env: Env | undefined;
+// The debug server switch is a preference; the preference store, which sits above, tells how to read it.
+let serverSwitch: () => boolean = () => false;
 const SV = '6.5.1';
 const CID = '1';
 
@@ -41,6 +42,10 @@ const currentEnv = (): Env => (env ??= Env.from(settings.appEnv));
 export const Constants = {
   get env(): Env {
     return currentEnv();
+  },
+  /** How to read the stored debug server switch (`isProd`); the preference store sets it as it loads. */
+  readServerSwitchWith(read: () => boolean) {
+    serverSwitch = read;
   },
   /** Tests pick the environment. */
   setEnvForTests(next: Env | undefined) {
@@ -53,7 +58,7 @@ export const Constants = {
     return currentEnv() !== 'prod';
   },
   get apiHost(): string {
-    if (currentEnv() === 'prod' || SpUtil.getBool('isProd')) return settings.apiUrl;
+    if (currentEnv() === 'prod' || serverSwitch()) return settings.apiUrl;
     return settings.apiUrlTest;
   },
   /** The data socket follows only the build's environment. */
@@ -61,7 +66,7 @@ export const Constants = {
     return currentEnv() === 'prod' ? settings.socketUrl : settings.socketUrlTest;
   },
   get wsCustomer(): string {
-    if (currentEnv() === 'prod' || SpUtil.getBool('isProd')) return settings.csSocketUrl;
+    if (currentEnv() === 'prod' || serverSwitch()) return settings.csSocketUrl;
     return settings.csSocketUrlTest;
   },
   getCid(): string {

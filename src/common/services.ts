@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ResultData } from '@/http/result_data';
 import type { PermissionStatus } from '@/platform/permissions';
-import type { Controller, Ctor } from '@/platform/registry';
 import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import type { FromRoleValue } from '@/enum/live_role';
@@ -163,8 +162,10 @@ export interface Services {
   wechatAuth: (request: { scope: string; state: string; nonAutomatic: boolean }) => Promise<unknown> | void;
   /** Sets fields every later analytics event carries. */
   setAnalyticsHeader: (fields: Record<string, unknown>) => void;
-  /** The message tab's controller class; going back to the main page deletes it. */
-  messageTabController: Ctor<Controller>;
+  /** The open message tab reloads its recommendations (new ones arrived). */
+  reloadRecommendations: () => Promise<void>;
+  /** Going back to the main page drops the message tab's controller, so it starts afresh. */
+  closeMessageTab: () => void;
   /** Ends the app: sockets, dialogs, pages and controllers stop, then the process. */
   exitApp: (code?: number) => void;
   /** Member-coupon dialogs; each resolves with the value it closed with. */

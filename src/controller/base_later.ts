@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { chatApi } from '@/http/api/chat';
 import { couponApi } from '@/http/api/coupon';
@@ -38,7 +39,7 @@ export async function initBalance(self: BaseLogic, hideLoading: boolean): Promis
   const { res, user } = await fetchUserInfo({ isLogin: true, hideLoading }, 'BaseLogic.userinfo');
   if (user) {
     setUserAnalyticsHeader(user);
-    void SpUtil.putObject('userData', user);
+    void session.refreshUser(user);
     GetExtension.putUserPaidVersion(user);
   }
   self.update();

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { analytics } from '@/platform/analytics';
 import { service } from '@/common/services';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
@@ -14,7 +15,7 @@ import { FirstCouponModel } from '@/models/first_coupon_model';
 import { JPushModel } from '@/models/j_push_model';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
-import { Controller, Get } from '@/platform/registry';
+import { Controller } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
@@ -93,8 +94,9 @@ export class BaseLogic extends Controller {
 
   // ---- stored state, read at every access ----
 
+  /** The signed-in user's record (shared: read it, never change it). */
   get userData(): UserEntity {
-    return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
+    return session.user.value;
   }
 
   get systemInfo(): SystemModel {
@@ -245,8 +247,7 @@ export class BaseLogic extends Controller {
 
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
-    const tab = service('messageTabController');
-    if (tab && Get.isRegistered(tab)) Get.delete(tab);
+    service('closeMessageTab')?.();
     void Nav.offAllNamed(MAIN_ROUTE);
   }
 

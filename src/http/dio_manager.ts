@@ -1,9 +1,8 @@
+import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { connectivity } from '@/platform/connectivity';
 import { transport } from '@/platform/http_transport';
-import { eventBus } from '@/utils/event_bus_util';
-import { UserDataEvent } from '@/utils/event_center';
 import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
@@ -61,7 +60,7 @@ function addCommonParams(map: Params): void {
   const offset = Math.trunc(-new Date().getTimezoneOffset() / 60);
   const today = Math.floor(startOfToday().getTime() / 1000);
   map.timestamp = String(Math.round(Date.now() / 1000));
-  map.token = SpUtil.getString('token');
+  map.token = session.token;
   setIfAbsent('client_sign', () => SpUtil.getString('CLIENT_SIGN'));
   map.sv = Constants.sv;
   map.app = 1;
@@ -197,10 +196,7 @@ export class DioManager {
         releaseOverlay(true);
       }
       if (isCode(answer.code, 10001)) {
-        await SpUtil.putBool('isLogin', false);
-        void SpUtil.remove('token');
-        void SpUtil.putObject('userData', {});
-        eventBus.fire(new UserDataEvent());
+        await session.expire();
         if (options.isLogin) service('openLogin')?.();
       } else if (isCode(answer.code, 9999)) {
         await toastMessage(dartText(answer.msg ?? ''));

@@ -1,6 +1,6 @@
+import { session } from '@/common/session';
 import { settings } from '@/common/settings';
 import { debugPrint } from '@/utils/log';
-import { SpUtil } from '@/utils/sp_util';
 import { dartText, getSign } from '@/utils/string_core';
 import { answerOf, isCode, isOffline, send, TransportFailure, type Params } from './dio_manager';
 import { HttpError } from './http_error';
@@ -18,7 +18,7 @@ export async function upload(baseUrl: string, map: Params): Promise<ResultData> 
   }
   try {
     map.timestamp = String(Math.round(Date.now() / 1000));
-    map.token = SpUtil.getString('token');
+    map.token = session.token;
     map.sign = getSign('/upload', map, settings.signSalt);
     const form = new FormData();
     for (const [k, v] of Object.entries(map)) {

@@ -1,3 +1,4 @@
+import { Constants } from '@/common/constants';
 import { preferenceFile } from '@/platform/preferences';
 import { secretBox } from '@/platform/secure_store';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json/json_value';
@@ -36,6 +37,7 @@ function decodeMap(text: string): JsonMap | null {
 export class SpUtil {
   private static opening?: Promise<SpUtil>;
   private static store?: SpUtil;
+  private static readonly watchers = new Set<(key: PrefKey | null) => void>();
 
   private readonly cache = new Map<string, Stored>();
   private readonly writes = new Map<string, Promise<boolean>>();
@@ -64,7 +66,21 @@ export class SpUtil {
       sp.cache.set(key, value);
     }
     SpUtil.store = sp;
+    SpUtil.changed(null);
     return sp;
+  }
+
+  /**
+   * Hears every change of a held value, by key, at once (the write to the file follows); `null` when the
+   * whole store was opened or forgotten. Answers the stop.
+   */
+  static watch(listener: (key: PrefKey | null) => void): () => void {
+    SpUtil.watchers.add(listener);
+    return () => SpUtil.watchers.delete(listener);
+  }
+
+  private static changed(key: PrefKey | null): void {
+    for (const fn of [...SpUtil.watchers]) fn(key);
   }
 
   private static parseStored(text: string): Stored | undefined {
@@ -82,6 +98,7 @@ export class SpUtil {
   static resetForTests(): void {
     SpUtil.opening = undefined;
     SpUtil.store = undefined;
+    SpUtil.changed(null);
   }
 
   /** Resolves when every write started so far has reached the file. */
@@ -198,13 +215,14 @@ export class SpUtil {
     return SpUtil.store?.write(key, undefined);
   }
 
-  private write(key: string, value: Stored | undefined): Promise<boolean> {
+  private write(key: PrefKey, value: Stored | undefined): Promise<boolean> {
     const previous = this.writes.get(key);
     // The value already held and stored: the file is not touched again (start-up resets many flags).
     if (previous === undefined && !this.unsaved.has(key) && sameStored(this.cache.get(key), value))
       return Promise.resolve(true);
     if (value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
+    SpUtil.changed(key);
     const next = (previous ?? Promise.resolve(true))
       .then(async () => {
         const file = preferenceFile();
@@ -226,3 +244,6 @@ export class SpUtil {
     return next;
   }
 }
+
+// A dev build's server switch is a stored preference: the configuration reads it through the store.
+Constants.readServerSwitchWith(() => SpUtil.getBool('isProd'));

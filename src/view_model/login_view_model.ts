@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { answerData, answerText, parsedModel } from '@/controller/answers';
 import { SystemLogic } from '@/controller/system_logic';
 import { UserEntity, UserLoginEntity } from '@/entity/user_entity';
@@ -98,8 +99,8 @@ export class LoginViewModel extends ViewStateModel {
           parsedModel('wechat_app_login', () => UserLoginEntity.fromJson(data)) ??
           UserLoginEntity.fromJson({});
         void SpUtil.putObject('loginInfo', this.wxLoginInfo);
-        void SpUtil.putString('token', answerText(data.token));
-        void SpUtil.putBool('isLogin', false);
+        void session.useToken(answerText(data.token));
+        void session.setSignedIn(false);
         void this.system.initUserInfo();
       }
       return res;
@@ -141,8 +142,7 @@ export class LoginViewModel extends ViewStateModel {
     // that every call refuses. The page reports it.
     const user = loginUser(res);
     if (!user) return;
-    void SpUtil.putBool('isLogin', true);
-    void SpUtil.putString('token', user.token);
+    void session.signIn(user.token);
     if (withBallPush) void this.getBallPushSetting();
     void this.system.initUserInfo();
     setPushAlias(answerText(answerData(res).id));

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { parsedModel, readAnswerMap } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
@@ -83,7 +84,7 @@ export class MeViewModel extends BaseLogic {
     hideLoading = true,
   }: { hideActivity?: boolean; hideLoading?: boolean } = {}): Promise<ResultData | undefined> {
     let res: ResultData | undefined;
-    if (SpUtil.getBool('isLogin')) {
+    if (session.signedIn.value) {
       const answer = await fetchUserInfo({ hideLoading, isLogin: true }, 'MeViewModel.userinfo');
       res = answer.res;
       const push =
@@ -94,7 +95,7 @@ export class MeViewModel extends BaseLogic {
         const user = answer.user;
         void this.saveAccount(user);
         setUserAnalyticsHeader(user);
-        await SpUtil.putObject('userData', user);
+        await session.refreshUser(user);
         await SpUtil.putObject('PUSH_SETTING', push);
         GetExtension.putUserPaidVersion(user);
         if (!hideActivity) void this.getActivity();

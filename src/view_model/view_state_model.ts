@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { Constants } from '@/common/constants';
 import { fetchUserInfo, loadBallPushSetting, setUserAnalyticsHeader } from '@/controller/user_info';
 import { loginApi } from '@/http/api/login';
@@ -8,7 +9,6 @@ import { ResultData } from '@/http/result_data';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { debugPrint, logError } from '@/utils/log';
-import { SpUtil } from '@/utils/sp_util';
 import { TransportException, ViewState, ViewStateError, viewStateText } from './view_state';
 
 /** The answer of a request that was not sent: code "200", nothing else. */
@@ -137,15 +137,15 @@ export class ViewStateModel extends ChangeNotifier {
 
   /** Refreshes the signed-in user; a failed or unreadable answer keeps the stored record. */
   async refreshUserData(): Promise<ResultData> {
-    if (!SpUtil.getBool('isLogin')) return unsentAnswer();
+    if (!session.signedIn.value) return unsentAnswer();
     this.setBusy();
     const { res, user } = await fetchUserInfo(
       { hideLoading: true, isLogin: true },
       'ViewStateModel.refreshUserData',
     );
     if (user) {
-      void SpUtil.putObject('userData', user);
-      void SpUtil.putBool('isLogin', true);
+      void session.refreshUser(user);
+      void session.setSignedIn(true);
       try {
         setUserAnalyticsHeader(user);
       } catch (e) {

@@ -31,3 +31,62 @@ describe('layer rules', { timeout: 60_000 }, () => {
     expect(await layerErrors(path, `${code}\nexport {};\n`)).toEqual([]);
   });
 });
+
+/** The messages of the lower block's order ESLint gives a file of `path` holding `code`. */
+async function orderErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await lint.lintText(`${code}\nexport {};\n`, { filePath: path });
+  return result.messages
+    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+    .map((m) => m.message);
+}
+
+describe('the order of the lower block', { timeout: 60_000 }, () => {
+  it.each([
+    // the circle the configuration once closed through the preference store
+    ['src/common/fixture.ts', "import { SpUtil } from '@/utils/sp_util';", 'utils (and res)'],
+    ['src/common/fixture.ts', "import { secretBox } from '@/platform/secure_store';", 'platform'],
+    ['src/utils/log.ts', "import { SpUtil } from '@/utils/sp_util';", 'utils (and res)'],
+    ['src/utils/json/fixture.ts', "import { analytics } from '@/platform/analytics';", 'platform'],
+    ['src/platform/x/fixture.ts', "import { SpUtil } from '@/utils/sp_util';", 'utils (and res)'],
+    ['src/platform/x/fixture.ts', "import { UserEntity } from '@/entity/user_entity';", 'entity and models'],
+    ['src/utils/fixture.ts', "import { UserEntity } from '@/entity/user_entity';", 'entity and models'],
+    [
+      'src/models/fixture.ts',
+      "import { isLogin } from '@/utils/extensions/app_state';",
+      'session and app state',
+    ],
+    ['src/utils/extensions/app_state.ts', "import { http } from '@/http/dio_manager';", 'http'],
+    ['src/http/fixture.ts', "import { UiUtil } from '@/utils/ui_util';", 'app helpers'],
+    ['src/common/session.ts', "import { http } from '@/http/dio_manager';", 'http'],
+  ])('%s: %s', async (path, code, above) => {
+    const errors = await orderErrors(path, code);
+    if (above === null) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringContaining(`a layer above it (${above}`)]);
+  });
+
+  it.each([
+    ['src/platform/x/fixture.ts', "import { logError } from '@/utils/log';"],
+    ['src/platform/x/fixture.ts', "import { isJsonMap } from '@/utils/json/json_value';"],
+    ['src/utils/fixture.ts', "import { preferenceFile } from '@/platform/preferences';"],
+    ['src/http/fixture.ts', "import { session } from '@/common/session';"],
+    ['src/common/fixture.ts', "import type { UserEntity } from '@/entity/user_entity';"],
+    ['src/utils/extensions/entry.ts', "import { liveApi } from '@/http/api/live';"],
+  ])('%s may say %s', async (path, code) => {
+    expect(await orderErrors(path, code)).toEqual([]);
+  });
+});
+
+describe('the session owns its keys', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/ui/pages/fixture.ts', "SpUtil.putBool('isLogin', true);", 1],
+    ['src/http/fixture.ts', "SpUtil.remove('token');", 1],
+    ['src/controller/fixture.ts', "SpUtil.putObject('userData', {});", 1],
+    ['src/controller/fixture.ts', "SpUtil.putObject('loginInfo', {});", 0],
+    ['src/common/session.ts', "SpUtil.putBool('isLogin', true);", 0],
+    ['src/ui/pages/fixture.test.ts', "SpUtil.putBool('isLogin', true);", 0],
+  ])('%s: %s', async (path, code, errors) => {
+    const source = `import { SpUtil } from '@/utils/sp_util';\nvoid ${code}\nexport {};\n`;
+    const [result] = await lint.lintText(source, { filePath: path });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(errors);
+  });
+});

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { BaseLogic } from '@/controller/base_logic';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { PopUpModel } from '@/models/pop_up_model';
@@ -89,7 +90,7 @@ export class ScoreLogic extends BaseLogic {
   }
 
   get isLogin(): boolean {
-    return SpUtil.getBool('isLogin');
+    return session.signedIn.value;
   }
 
   /** The pop-up queue of the score tab, then its chain. */

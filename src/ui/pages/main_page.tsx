@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import {
   Component,
   createElement,
@@ -21,7 +22,6 @@ import {
 } from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { logError } from '@/utils/log';
-import { SpUtil } from '@/utils/sp_util';
 import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';
 import { MainLogic } from './main_logic';
 import {
@@ -38,7 +38,8 @@ import styles from './main_page.module.css';
 
 /** The unread badge of a bar item: from 1, for a signed-in user only; "99+" from 100. */
 export function MainBadge({ count }: { count: number }) {
-  if (count < 1 || !SpUtil.getBool('isLogin')) return null;
+  const signedIn = useSignedIn();
+  if (count < 1 || !signedIn) return null;
   return (
     <span className={styles.badge} data-badge="">
       {count >= 100 ? '99+' : String(count)}

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import type { SystemLogic } from '@/controller/system_logic';
 import { initSystemInfo } from '@/controller/init_system_info';
 import { analytics } from '@/platform/analytics';
@@ -35,21 +36,21 @@ export async function finishWeChatLogin(event: WeChatAuthEvent, system: SystemLo
     if (user) {
       ok = true;
       const data = answerData(res);
-      await SpUtil.putString('token', answerText(data.token));
-      await SpUtil.putObject('userData', user);
+      await session.useToken(answerText(data.token));
+      await session.refreshUser(user);
       if (viewModel.wxLoginInfo.user_phone === '') {
         GetExtension.openToast('您还未绑定手机号，请前往绑定');
         await NavigatorUtil.push(
           NavigatorUtil.pathWith('/phone', {
             oauth_id: answerText(data.oauth_id),
-            userType: SpUtil.getString('token') !== '' ? '1' : '2',
+            userType: session.token !== '' ? '1' : '2',
             bindType: 1,
           }),
         );
       }
       GetExtension.openToast('登录成功');
       void initSystemInfo();
-      await SpUtil.putBool('isLogin', true);
+      await session.setSignedIn(true);
       void PluginsUtil.setAlias(viewModel.wxLoginInfo.user_id);
       eventBus.fire(new LoginEvent());
       eventBus.fire(new UserDataEvent());

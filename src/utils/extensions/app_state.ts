@@ -1,14 +1,15 @@
+import { session } from '@/common/session';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 
-/** The stored user, or the empty user when none (or an unreadable one) is stored. */
+/** The stored user, or the empty user when none (or an unreadable one) is stored (shared: never change it). */
 export function storedUser(): UserEntity {
-  return SpUtil.getModel('userData', (j) => UserEntity.fromJson(j));
+  return session.user.value;
 }
 
-export const isLogin = (): boolean => SpUtil.getBool('isLogin');
+export const isLogin = (): boolean => session.signedIn.value;
 
 const countsAsPromoter = (promoteId: string, promoteType: number) =>
   promoteId !== '' && promoteId !== '0' && promoteType !== 3;

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import { Suspense, lazy, useContext, useMemo, type ComponentType } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
@@ -5,7 +6,6 @@ import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
-import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { HomeTabController, type HomeDialogs, type HomeTabSpec } from '../controllers/home_tab_controller';
 import { homeContentTabs } from '../home_tabs';
@@ -72,7 +72,7 @@ export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
   const pages = useRx(logic.tabPages);
   const index = useRx(logic.tabIndex);
   const shown = pages[index];
-  const signedIn = GetExtension.isLogin;
+  const signedIn = useSignedIn();
   const body = useMemo(
     () =>
       shown ? (

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -8,7 +9,6 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
-import { GetExtension } from '@/utils/extensions';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { CATEGORY_TITLES, HOT_TYPE_TITLES, RecommendLogic } from '../controllers/recommend_logic';
@@ -126,7 +126,7 @@ export function RecommendNewView({ tag }: { tag: string }) {
   const logic = useUpdate(useRouteController(RecommendLogic, () => new RecommendLogic(), { tag }));
   const items = useRx(logic.items);
   const ready = useRx(logic.listReady);
-  const signedIn = GetExtension.isLogin;
+  const signedIn = useSignedIn();
   return (
     <div className={styles.page} data-page="RecommendNewView">
       <Refresher

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import { useContext, useMemo, useState } from 'react';
 import { TalentLogic } from '@/controller/talent_logic';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
@@ -66,7 +67,7 @@ export function TalentDetailView({ id: given }: TalentDetailViewProps) {
   const d = logic.detail;
   const user = d.base_info;
   const removed = d.is_remove !== 0;
-  const followed = GetExtension.isLogin && user.is_subscribe !== '0';
+  const followed = useSignedIn() && user.is_subscribe !== '0';
   const figures = profileFigures(user.mingzhong_rate, user.hong, user.fensi);
   // The chart draws again only when an answer brings new levels.
   const painter = useMemo(() => new CustomHzhPainter(logic.levels), [logic.levels]);

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import { useContext, useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
 import type { TalentRankEntity } from '@/models/talent_entity';
@@ -169,7 +170,7 @@ function BoardRow({
   index: number;
   onFollow: () => void;
 }) {
-  const followed = GetExtension.isLogin && e.is_subscribe === '1';
+  const followed = useSignedIn() && e.is_subscribe === '1';
   const sub = boardSubtitle(type, e);
   return (
     <div

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import type { UserEntity } from '@/entity/user_entity';
 import type { SystemModel } from '@/models/system_model';
 import { openToast } from '@/utils/extensions/feedback';
@@ -51,12 +52,9 @@ export async function saveAccount(user: UserEntity): Promise<boolean> {
 export async function loginSuccessful(user: UserEntity, context: LoginSuccessContext): Promise<void> {
   const { viewModel, promoteId, onSystemInfo } = context;
   openToast('登录成功');
-  void SpUtil.putBool('isLogin', true);
-  await SpUtil.putString('token', user.token);
-  await SpUtil.putObject('userData', user);
+  await session.signIn(user.token, user);
   void saveAccount(user);
   setPushAlias(String(user.id));
-  void SpUtil.putBool('isLogin', true);
   // A failed refresh keeps the record stored above; the remaining steps do not depend on it.
   await viewModel.refreshUserData();
   void viewModel.getBallPushSetting();

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { Controller, rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -5,7 +6,6 @@ import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { KeyboardUtil } from '@/utils/keyboard_util';
-import { SpUtil } from '@/utils/sp_util';
 import { answerData, LoginViewModel } from '@/view_model/login_view_model';
 import { ME_TAB } from '../main_tabs';
 import { pickAreaCode, sendCode } from './login_form';
@@ -105,7 +105,7 @@ export class PhoneLogic extends Controller {
       KeyboardUtil.dismissKeyboard();
       openMainPage(ME_TAB);
     } else {
-      void SpUtil.putBool('isLogin', false);
+      void session.setSignedIn(false);
       void NavigatorUtil.push(NavigatorUtil.pathWith('/login', { from: 3 }));
     }
     return true;

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
@@ -12,7 +13,6 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BallPulseIndicator } from '@/ui/widgets/loading/ball_pulse_indicator';
 import { Refresher, useRefresherScrollElement } from '@/ui/widgets/refresher';
-import { SpUtil } from '@/utils/sp_util';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { FOLLOWED_TAB, RESULTS_TAB, SCHEDULE_TAB } from '@/view_model/match_record_view_model';
@@ -124,11 +124,12 @@ function DaySheet({ current, min, max }: { current: string; min: string; max: st
 // ---- the quick filter ----
 
 export function QuickFilterButton({ icon, onTap }: { icon: string | undefined; onTap: () => void }) {
+  const signedIn = useSignedIn();
   return (
     <button
       type="button"
       className={styles.filterButton}
-      style={{ bottom: r(SpUtil.getBool('isLogin') ? 36 : 60) }}
+      style={{ bottom: r(signedIn ? 36 : 60) }}
       aria-label={tr('筛选')}
       onClick={onTap}
       data-filter-button=""
@@ -147,6 +148,7 @@ export interface QuickFilterBarProps {
 }
 
 export function QuickFilterBar({ chips, selected, width, onChip, onLeagues }: QuickFilterBarProps) {
+  const signedIn = useSignedIn();
   const chip = (key: string, text: string, icon: string | null, on: boolean, tap: () => void) => (
     <button
       key={key}
@@ -162,7 +164,7 @@ export function QuickFilterBar({ chips, selected, width, onChip, onLeagues }: Qu
   return (
     <div
       className={styles.filterBar}
-      style={{ width: r(width), bottom: r(SpUtil.getBool('isLogin') ? 36 : 60) }}
+      style={{ width: r(width), bottom: r(signedIn ? 36 : 60) }}
       data-filter-bar=""
     >
       {chips.map((c) => chip(String(c.code), c.text, c.icon, c.code === selected, () => onChip(c.code)))}
@@ -174,6 +176,7 @@ export function QuickFilterBar({ chips, selected, width, onChip, onLeagues }: Qu
 // ---- the list ----
 
 function Empty({ type, onLogin }: { type: number; onLogin: () => void }) {
+  const login = useSignedIn();
   if (type !== FOLLOWED_TAB) {
     return (
       <div className={styles.empty} style={{ paddingTop: r(44) }}>
@@ -181,7 +184,6 @@ function Empty({ type, onLogin }: { type: number; onLogin: () => void }) {
       </div>
     );
   }
-  const login = SpUtil.getBool('isLogin');
   return (
     <div className={styles.empty}>
       <div className={styles.band} />

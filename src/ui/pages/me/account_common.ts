@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { SystemLogic } from '@/controller/system_logic';
 import type { UserEntity } from '@/entity/user_entity';
@@ -60,8 +61,8 @@ export async function leaveLiveRoom(): Promise<void> {
  */
 export async function signOutLocally(user: UserEntity): Promise<void> {
   await removeSavedAccount(user.id);
-  await SpUtil.putBool('isLogin', false);
-  for (const key of ['userData', 'isLogin', 'token', 'apipay', 'CASH'] as const) await SpUtil.remove(key);
+  await session.signOut();
+  for (const key of ['apipay', 'CASH'] as const) await SpUtil.remove(key);
   eventBus.fire(new UserDataEvent());
   eventBus.fire(new LogOutEvent());
   Get.tryFind(SystemLogic)?.initChatMessage(new MessageEvent(0, 0, 0, 0));

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { useEffect, useState } from 'react';
 import { InviteLogic } from '@/controller/invite_logic';
 import { RefreshController } from '@/controller/refresh_controller';
@@ -14,7 +15,6 @@ import { PullToRefresh } from '@/ui/widgets/refresher';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
-import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import styles from './invite_page.module.css';
 
@@ -169,7 +169,7 @@ export function InvitePage() {
   const info = logic.shareInfo;
   const records = info.share ?? [];
   const invite = () => {
-    if (SpUtil.getBool('isLogin'))
+    if (session.signedIn.value)
       void Nav.toNamed(`/share${queryString({ url: info.url })}`, { preventDuplicates: false });
     else void NavigatorUtil.push('/login');
   };

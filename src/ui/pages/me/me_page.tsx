@@ -1,3 +1,4 @@
+import { session, useSignedIn } from '@/common/session';
 import type { ReactNode } from 'react';
 import { Constants } from '@/common/constants';
 import { shareLayer } from '@/platform/share';
@@ -88,7 +89,7 @@ export function MeBottomItem({
 
 function Header({ logic }: { logic: MePageLogic }) {
   const vm = logic.vm;
-  const login = SpUtil.getBool('isLogin');
+  const login = useSignedIn();
   const user = vm.userData;
   const onName = () => {
     if (login) void NavigatorUtil.push('/accountSetting');
@@ -177,7 +178,7 @@ function Header({ logic }: { logic: MePageLogic }) {
 function Counters({ logic }: { logic: MePageLogic }) {
   const vm = logic.vm;
   const unread = useRx(logic.groupUnreadCount);
-  const login = SpUtil.getBool('isLogin');
+  const login = useSignedIn();
   const user = vm.userData;
   const showGroups = vm.versionInfo.is_show_chat_group === 1;
   const reload = () => void vm.initBalance();
@@ -275,7 +276,7 @@ function FanGroupRow({ vm }: { vm: MeViewModel }) {
       title="粉丝群管理"
       count={unread}
       onTap={() => {
-        if (!SpUtil.getBool('isLogin')) return void openLogin();
+        if (!session.signedIn.value) return void openLogin();
         void push('/fanGroupManagePage').then(() => vm.getUserChatGroupPermInfo());
       }}
     />
@@ -283,7 +284,7 @@ function FanGroupRow({ vm }: { vm: MeViewModel }) {
 }
 
 function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
-  const login = SpUtil.getBool('isLogin');
+  const login = useSignedIn();
   const user = vm.userData;
   const info = vm.systemInfo;
   const gated = (fn: () => void) => () => (login ? fn() : void openLogin());
@@ -430,7 +431,7 @@ export function MePage(_props: Partial<MainTabBodyProps>) {
   const logic = useRouteController(MePageLogic, () => new MePageLogic(vm));
   useUpdate(vm);
   const controller = logic.refresh;
-  const login = SpUtil.getBool('isLogin');
+  const login = useSignedIn();
   const user = vm.userData;
   const vipOn = vm.versionInfo.is_show_vip_subscription === 1;
   return (

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { Constants } from '@/common/constants';
 import { service, type UpdateInfo } from '@/common/services';
 import { parsedModel } from '@/controller/answers';
@@ -141,7 +142,7 @@ export class MePageLogic extends Controller {
     await vm.getBannerActivity();
     if (this.isClosed) return;
     const id = vm.userData.guess_activity_id;
-    if (SpUtil.getBool('isLogin') && id !== '0' && id !== '') this.showActivityResultTip();
+    if (session.signedIn.value && id !== '0' && id !== '') this.showActivityResultTip();
     this.showActivity();
   }
 
@@ -280,9 +281,7 @@ export class MePageLogic extends Controller {
     const next = !this.isProd.value;
     this.isProd.value = next;
     void SpUtil.putBool('isProd', next);
-    void SpUtil.putBool('isLogin', false);
-    void SpUtil.remove('token');
-    void SpUtil.remove('userData');
+    void session.signOut();
     this.vm.update();
     GetExtension.openToast('切换服务器成功,重启APP生效');
     return next;

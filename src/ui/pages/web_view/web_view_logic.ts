@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { frameBridge, type FrameMessage } from '@/platform/web_view';
 import { Controller } from '@/platform/registry';
@@ -62,7 +63,7 @@ export class WebViewLogic extends Controller implements ChannelHost {
     return (
       appPageAddress(this.givenUrl, {
         lang: SpUtil.getString('LANG', { defValue: '0' }) || '0',
-        token: SpUtil.getString('token'),
+        token: session.token,
         nowMs,
         origins: this.origins,
       }) ?? ''

@@ -1,3 +1,4 @@
+import { useSignedIn } from '@/common/session';
 import { useReducer } from 'react';
 import { userApi } from '@/http/api/user';
 import type { ExpertModel } from '@/models/expert_model';
@@ -93,7 +94,7 @@ export interface ExpertWidgetProps {
 export function ExpertWidget({ model, type, viewSource, postEvent, source }: ExpertWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Read at every build; the button acts on what the user saw.
-  const signedIn = GetExtension.isLogin;
+  const signedIn = useSignedIn();
   const followed = signedIn && model.is_subscribe !== '0';
   const search = source === SOURCE_SEARCH;
 

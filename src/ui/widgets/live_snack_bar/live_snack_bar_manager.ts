@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { createElement } from 'react';
 import { provide } from '@/common/services';
 import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
@@ -7,7 +8,6 @@ import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { SpUtil } from '@/utils/sp_util';
 import { dartText } from '@/utils/string_util';
 import { valueText } from '@/utils/json/value_text';
 import { LiveReminderBanner } from './live_reminder_banner';
@@ -97,9 +97,9 @@ export class LiveSnackBarManager {
 
   /** Queues one reminder and makes sure the check runs. */
   addMessage(reminder: LiveReminder): void {
-    const session = SpUtil.getString('token');
-    if (session !== this.session) this.pending.length = 0;
-    this.session = session;
+    const token = session.token;
+    if (token !== this.session) this.pending.length = 0;
+    this.session = token;
     this.pending.push(reminder);
     if (this.pending.length > MAX_PENDING) this.pending.splice(0, this.pending.length - MAX_PENDING);
     this.startTimer();

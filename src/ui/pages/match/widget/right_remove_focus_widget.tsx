@@ -1,7 +1,7 @@
+import { session } from '@/common/session';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
-import { SpUtil } from '@/utils/sp_util';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './right_remove_focus_widget.module.css';
@@ -31,7 +31,7 @@ interface Drag {
 export function RightRemoveFocusWidget({ onRemove }: RightRemoveFocusWidgetProps) {
   const [expanded, setExpanded] = useState(true);
   // Above the score tab's login banner while nobody is signed in.
-  const [bottom, setBottom] = useState(() => rpx(SpUtil.getBool('isLogin') ? 36 : 60));
+  const [bottom, setBottom] = useState(() => rpx(session.signedIn.value ? 36 : 60));
   const [dx, setDx] = useState(0);
   const [dragging, setDragging] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,3 +1,4 @@
+import { session } from '@/common/session';
 import { BaseLogic } from '@/controller/base_logic';
 import { UserEntity } from '@/entity/user_entity';
 import { userApi } from '@/http/api/user';
@@ -78,13 +79,13 @@ export class AccountManageController extends BaseLogic {
 
   private async switchTo(index: number, user: UserEntity): Promise<void> {
     const previous = this.current;
-    const previousToken = SpUtil.getString('token');
-    await SpUtil.putString('token', user.token);
+    const previousToken = session.token;
+    await session.useToken(user.token);
     const res = await userApi.userinfo({ isLogin: false });
     if (isJsonMap(res.data)) {
       try {
         const fresh = UserEntity.fromJson({ ...(res.data as JsonMap), token: user.token });
-        await SpUtil.putObject('userData', fresh);
+        await session.refreshUser(fresh);
         GetExtension.putUserPaidVersion(fresh);
       } catch {
         logError('AccountManageController', 'userinfo unreadable');
@@ -92,16 +93,14 @@ export class AccountManageController extends BaseLogic {
     }
     if (res.isSuccess) {
       // A live room of the old account is left under the old account's token.
-      await SpUtil.putString('token', previousToken);
+      await session.useToken(previousToken);
       await leaveLiveRoom();
-      await SpUtil.putString('token', user.token);
+      await session.useToken(user.token);
       await this.changeUserSucceed(index, user);
       return;
     }
     GetExtension.openToast('登录已过期');
-    await SpUtil.putBool('isLogin', true);
-    await SpUtil.putString('token', previousToken);
-    await SpUtil.putObject('userData', previous);
+    await session.signIn(previousToken, previous);
     GetExtension.putUserPaidVersion(previous);
     await this.removeAccount(user.id);
   }
