@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
-import { detailPlanGoods } from './plan_details.ts';
-import { seededPlanGoods } from './plan_feeds.ts';
-import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import { periodPrice } from './expert_home.ts';
+import { owns } from './world/ledger.ts';
+import { planOf, type WorldPlan } from './world/plans.ts';
+import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
+
+export { yuan };
 
 /** Pay-method codes of the app. */
 export const PayType = {
@@ -63,27 +65,8 @@ export function callerPrice(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-export interface UserCoupon {
-  id: number;
-  /** "1" money off, "3" free order. */
-  coupon_type: string;
+export interface UserCoupon extends HeldCoupon {
   title: string;
-  /** Hundredths off (money coupons). */
-  total: number;
-  /** Needs at least this payable, hundredths. */
-  threshold: number;
-  expired: boolean;
-  used: boolean;
-}
-
-export interface Offer {
-  id: number;
-  /** 1 amount off (hundredths), 2 per cent of the price. */
-  type: number;
-  value: number;
-  title: string;
-  sub_title: string;
-  sign_type: string;
 }
 
 export interface Order {
@@ -141,6 +124,20 @@ export const bagOf = (state: StandInState): CommerceBag =>
     nextOrderId: 70001,
   }));
 
+/** Plans of the demo account's ledger: [plan, scene, 1 paid or 2 refunded]. */
+const DEMO_PLAN_ORDERS: readonly (readonly [number, number, number])[] = [
+  [61007, 2, 1],
+  [62007, 2, 1],
+  [61008, 2, 2],
+  [62008, 2, 2],
+  [64002, 2, 1],
+  [64013, 2, 1],
+  [64014, 2, 1],
+  [64012, 2, 2],
+  [65002, 4, 1],
+  [65003, 4, 1],
+];
+
 /** The demo account's past orders, one of each kind the order page shows (documented in server/README.md). */
 function seededOrders(state: StandInState): Map<number, Order> {
   const day = 86_400_000;
@@ -181,6 +178,20 @@ function seededOrders(state: StandInState): Map<number, Order> {
     order(60003, { scene: 18, unique: '1', title: 'VIP会员', total: 5800 }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
+    // The plans the demo account has bought or had refunded, so their cards and pages read so for it alone.
+    ...DEMO_PLAN_ORDERS.map(([unique, scene, paid], i) => {
+      const plan = planOf(state, unique);
+      return order(60006 + i, {
+        scene,
+        unique: String(unique),
+        title: plan?.title ?? '',
+        total: plan?.sf ?? 0,
+        paid,
+        paySetId: paid === 2 ? 1 : 0,
+        payType: paid === 2 ? PayType.wechat : PayType.redCoins,
+        transactionId: paid === 2 ? `42000020260101${String(unique).padStart(8, '0')}` : '',
+      });
+    }),
   ]);
 }
 
@@ -233,20 +244,12 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
   return held;
 }
 
-/** The best offer of plan orders: 85 per cent for every plan. */
-export const PLAN_OFFER: Offer = {
-  id: 901,
-  type: 2,
-  value: 85,
-  title: '限时折扣',
-  sub_title: '方案8.5折',
-  sign_type: '',
-};
-
-/** The sign type of a limited-time offer. */
-export const LIMITED_SIGN_TYPE = '10';
-
-export const yuan = (hundredths: number): string => (hundredths / 100).toFixed(2);
+export interface Goods {
+  title: string;
+  /** List price, hundredths. */
+  total: number;
+  plan?: WorldPlan;
+}
 
 /** What an order of this kind sells and its price; null when the goods do not exist. */
 export function goodsOf(
@@ -254,11 +257,10 @@ export function goodsOf(
   scene: number,
   unique: string,
   price: number | null,
-): { title: string; total: number } | null {
+): Goods | null {
   if (PLAN_SCENES.has(scene)) {
-    const plan = planRows(state).find((p) => String(p.id) === unique);
-    if (!plan) return seededPlanGoods(state, unique) ?? detailPlanGoods(unique);
-    return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
+    const plan = planOf(state, unique);
+    return plan ? { title: plan.title, total: plan.sf, plan } : null;
   }
   if (TIP_SCENES.has(scene)) {
     if (price === null || price <= 0 || price > MAX_TIP) return null;
@@ -289,31 +291,27 @@ export function takeConfirmation(state: StandInState, key: string): Confirmation
   return c;
 }
 
-/** The discount of the ids the sheet sent, or null when an id names nothing usable. */
+/** The discount of the ids the sheet sent on these goods, or null when an id names nothing usable. */
 export function discountOf(
   state: StandInState,
   user: UserRecord,
-  total: number,
+  c: { scene: number; unique: string; total: number; signType: string },
   couponId: number,
   packetId: number,
-  signType: string,
 ): { discount: number; couponId: number } | null {
-  const offerOff = total - Math.floor((total * PLAN_OFFER.value) / 100);
-  // A limited-time offer is named by its sign type alone; other sign types carry no discount here.
-  if (signType !== '') return { discount: signType === LIMITED_SIGN_TYPE ? offerOff : 0, couponId: 0 };
-  const held = couponsOf(state, user).filter((c) => !c.expired && !c.used);
-  if (couponId > 0) {
-    const coupon = held.find((c) => c.id === couponId && c.coupon_type === '3');
-    return coupon ? { discount: total, couponId } : null;
-  }
-  if (packetId === PLAN_OFFER.id) {
-    return { discount: offerOff, couponId: 0 };
-  }
-  if (packetId > 0) {
-    const coupon = held.find((c) => c.id === packetId && c.coupon_type === '1' && total >= c.threshold);
-    return coupon ? { discount: Math.min(total, coupon.total), couponId: packetId } : null;
-  }
-  return { discount: 0, couponId: 0 };
+  const plan = PLAN_SCENES.has(c.scene) ? planOf(state, c.unique) : undefined;
+  const goodsId = /^\d{1,12}$/.test(c.unique) ? Number(c.unique) : 0;
+  return discountFor(
+    c.total,
+    {
+      signType: c.signType,
+      couponId,
+      packetId,
+      offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
+      planId: plan ? plan.id : null,
+    },
+    couponsOf(state, user),
+  );
 }
 
 export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderNo' | 'createdAt'>): Order {
@@ -337,9 +335,13 @@ export function orderOf(state: StandInState, user: UserRecord, key: string): Ord
   return order && order.userId === user.profile.id ? order : undefined;
 }
 
-/** Marks an order paid and spends its coupon. */
-export function settle(state: StandInState, order: Order): void {
-  if (order.paid === 1) return;
+/**
+ * Marks an order paid and spends its coupon. Goods sold once that the account already owns are not paid a
+ * second time (false); the caller refuses the payment.
+ */
+export function settle(state: StandInState, order: Order): boolean {
+  if (order.paid === 1) return true;
+  if (owns(state, order.userId, order.scene, order.unique)) return false;
   order.paid = 1;
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
@@ -349,15 +351,12 @@ export function settle(state: StandInState, order: Order): void {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;
   }
+  return true;
 }
 
+/** Whether the account already owns goods sold once (any plan scene names the same plan). */
 export function alreadyBought(state: StandInState, user: UserRecord, scene: number, unique: string): boolean {
-  for (const o of bagOf(state).orders.values()) {
-    if (o.userId === user.profile.id && o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene)) {
-      if (PLAN_SCENES.has(scene)) return true;
-    }
-  }
-  return false;
+  return owns(state, user.profile.id, scene, unique);
 }
 
 /** A vendor reference for a new payment attempt; the sandbox reports the outcome under it. */

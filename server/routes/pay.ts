@@ -13,21 +13,20 @@ import {
   PAY_SETTINGS,
   payParam,
   PayType,
-  PLAN_OFFER,
-  PLAN_SCENES,
   settle,
   takeConfirmation,
-  yuan,
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { planRows } from '../data/plans.ts';
-import { seededRng } from '../data/seeded.ts';
+import { soldOnce } from '../data/world/ledger.ts';
+import { planOf } from '../data/world/plans.ts';
+import { couponOff, couponUsable, PLAN_OFFER, planOfferPay, yuan } from '../data/world/pricing.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);
 
-function couponJson(c: UserCoupon, usable: boolean) {
+function couponJson(c: UserCoupon, usable: boolean, price: number) {
+  const pay = price - couponOff(c, price);
   return {
     id: c.id,
     total: String(c.total),
@@ -48,20 +47,20 @@ function couponJson(c: UserCoupon, usable: boolean) {
     expert_id: 0,
     discount: String(c.total),
     sign_type: '',
-    discount_price_yuan: '',
-    discount_amount_yuan: yuan(c.total),
+    // What the order costs with this coupon, as "/order_create" charges it.
+    discount_price_yuan: usable ? yuan(pay) : '',
+    discount_amount_yuan: usable ? yuan(price - pay) : yuan(c.total),
   };
 }
 
-/** The price of the goods a coupon answer is asked for, or null. */
+/** The price of the goods a coupon answer is asked for, or null: the price the detail shows and the order charges. */
 function priceFor(ctx: SignedInContext, kind: number, id: string): number | null {
-  if (PLAN_COUPON_KINDS.has(kind)) {
-    const plan = planRows(ctx.state).find((p) => String(p.id) === id);
-    return plan ? Math.round(Number(plan.price) * 100) : null;
-  }
+  if (PLAN_COUPON_KINDS.has(kind)) return planOf(ctx.state, id)?.sf ?? null;
   if (!/^\d{1,12}$/.test(id)) return null;
-  return seededRng(ctx.state, `goods:6:${id}`).pick([990, 1800, 2800, 5800]);
+  return goodsOf(ctx.state, kind === 4 ? 6 : 12, id, null)?.total ?? null;
 }
+
+const BOUGHT = '您已购买过该方案';
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
 export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
@@ -74,6 +73,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     pay_method: String(payType),
     is_first_operation: 0,
   };
+  // Goods sold once are paid once: a second order of what the account owns is never charged.
+  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique)) return ctx.refuse(BOUGHT);
   if (order.payable === 0) {
     settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
@@ -81,8 +82,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   if (payType === PayType.redCoins) {
     const profile = ctx.user.profile;
     if (profile.prize < order.payable) return ctx.refuse('红币余额不足，请先充值');
+    if (!settle(ctx.state, order)) return ctx.refuse(BOUGHT);
     profile.prize -= order.payable;
-    settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   const payment = newPayment(ctx.state, order, paySetId);
@@ -108,23 +109,25 @@ export const payRoutes: RouteModule = (api) => {
     const disabled: ReturnType<typeof couponJson>[] = [];
     for (const c of couponsOf(ctx.state, ctx.user)) {
       if (c.used) continue;
-      const usable = !c.expired && price >= c.threshold;
-      (usable ? list : disabled).push(couponJson(c, usable));
+      const usable = couponUsable(c, price);
+      (usable ? list : disabled).push(couponJson(c, usable, price));
     }
-    const others = PLAN_COUPON_KINDS.has(kind)
-      ? [
-          {
-            ...PLAN_OFFER,
-            limit_time: 0,
-            type_text: '折扣',
-            value: String(PLAN_OFFER.value),
-            discount_price: String(Math.floor((price * PLAN_OFFER.value) / 100)),
-            tiered_price_desc: '',
-            discount_price_yuan: yuan(Math.floor((price * PLAN_OFFER.value) / 100)),
-            discount_amount_yuan: yuan(price - Math.floor((price * PLAN_OFFER.value) / 100)),
-          },
-        ]
-      : [];
+    const offerPay = planOfferPay(price);
+    const others =
+      PLAN_COUPON_KINDS.has(kind) && price > 0
+        ? [
+            {
+              ...PLAN_OFFER,
+              limit_time: 0,
+              type_text: '折扣',
+              value: String(PLAN_OFFER.value),
+              discount_price: String(offerPay),
+              tiered_price_desc: '',
+              discount_price_yuan: yuan(offerPay),
+              discount_amount_yuan: yuan(price - offerPay),
+            },
+          ]
+        : [];
     const count = list.length + others.length;
     return ctx.ok({
       list,
@@ -143,8 +146,7 @@ export const payRoutes: RouteModule = (api) => {
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
     const goods = goodsOf(ctx.state, scene, unique, price);
     if (!goods) return ctx.refuse('商品不存在或已下架');
-    if (PLAN_SCENES.has(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
-      return ctx.refuse('您已购买过该方案');
+    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique)) return ctx.refuse(BOUGHT);
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -163,13 +165,14 @@ export const payRoutes: RouteModule = (api) => {
     const payType = ctx.int('pay_type', -1);
     const paySetId = ctx.int('pay_set_id', -1);
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
+    if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
+      return ctx.refuse(BOUGHT);
     const discount = discountOf(
       ctx.state,
       ctx.user,
-      confirmation.total,
+      confirmation,
       ctx.int('coupon_id'),
       ctx.int('hongbao_id'),
-      confirmation.signType,
     );
     if (!discount) return ctx.refuse('优惠券不可用');
     const order = newOrder(ctx.state, {

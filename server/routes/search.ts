@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { expertRows, type ExpertRow } from '../data/experts.ts';
 import { planRows } from '../data/plans.ts';
 import { nowSeconds } from '../data/seeded.ts';
@@ -95,6 +96,6 @@ export const searchRoutes: RouteModule = (api) => {
     if (tab === 1) return ctx.ok({ expert: experts.length > 0 ? 1 : 0, plan: plans.length > 0 ? 1 : 0 });
     const page = ctx.paging(20, 50);
     if (tab === 2) return ctx.ok(page.pageOf(experts).map(expertJson));
-    return ctx.ok(page.pageOf(plans).map(planJson));
+    return ctx.ok(markBought(ctx.state, ctx.user, page.pageOf(plans).map(planJson)));
   });
 };
