@@ -3,8 +3,9 @@ import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { couponRows } from './wallet.ts';
 import { periodPrice } from './expert_home.ts';
-import { owns } from './world/ledger.ts';
+import { credit, owns } from './world/ledger.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 
@@ -67,6 +68,10 @@ export function callerPrice(text: string): number | null {
 
 export interface UserCoupon extends HeldCoupon {
   title: string;
+  /** The expert whose plans it is for (0 any). */
+  sellerId: number;
+  /** The one plan it is for ("" any). */
+  bindPlanId: string;
 }
 
 export interface Order {
@@ -195,53 +200,36 @@ function seededOrders(state: StandInState): Map<number, Order> {
   ]);
 }
 
-/** The coupons a user holds: the same set for every account, ids made unique per user. */
+/**
+ * The coupons an account holds: the coupon wallet's rows ("/coupon_v4"), each with its own state, so the
+ * wallet, the order sheet and the me tab's count see the same coupons and a used one is used everywhere.
+ */
 export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
   const coupons = bagOf(state).coupons;
   let held = coupons.get(user.profile.id);
   if (!held) {
-    const base = user.profile.id * 10;
-    held = [
-      {
-        id: base + 1,
-        coupon_type: '1',
-        title: '5红币抵扣券',
-        total: 500,
-        threshold: 1000,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 2,
-        coupon_type: '1',
-        title: '3红币抵扣券',
-        total: 300,
-        threshold: 0,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 3,
-        coupon_type: '3',
-        title: '免单券',
-        total: 0,
-        threshold: 0,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 4,
-        coupon_type: '1',
-        title: '10红币抵扣券',
-        total: 1000,
-        threshold: 2000,
-        expired: true,
-        used: false,
-      },
-    ];
+    held = couponRows().map((row) => ({
+      id: Number(row.id),
+      coupon_type: String(row.coupon_type),
+      title: String(row.title),
+      total: Number(row.total) || 0,
+      percent: Number(row.percent) || 0,
+      threshold: row.condition === '无门槛' ? 0 : 2000,
+      sellerId: Number(row.seller_id) || 0,
+      bindPlanId: String(row.bind_plan_id ?? ''),
+      expired: row.status === '2',
+      used: row.use === '0',
+    }));
     coupons.set(user.profile.id, held);
   }
   return held;
+}
+
+/** Whether a coupon may be used on these goods: an expert's coupon on that expert's plans, a plan's on it. */
+export function couponFits(c: UserCoupon, goods: { unique: string; plan?: WorldPlan }): boolean {
+  if (c.bindPlanId !== '' && c.bindPlanId !== goods.unique) return false;
+  if (c.sellerId > 0 && goods.plan?.publisher.user_id !== c.sellerId) return false;
+  return true;
 }
 
 export interface Goods {
@@ -310,7 +298,7 @@ export function discountOf(
       offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
       planId: plan ? plan.id : null,
     },
-    couponsOf(state, user),
+    couponsOf(state, user).filter((coupon) => couponFits(coupon, { unique: c.unique, plan })),
   );
 }
 
@@ -346,7 +334,7 @@ export function settle(state: StandInState, order: Order): boolean {
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
   const user = state.users.get(order.userId);
-  if (user && order.credit) user.profile.prize += order.credit;
+  if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;

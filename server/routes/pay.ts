@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
   callerPrice,
+  couponFits,
   couponsOf,
   discountOf,
   goodsOf,
@@ -18,7 +19,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { soldOnce } from '../data/world/ledger.ts';
+import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
 import { couponOff, couponUsable, PLAN_OFFER, planOfferPay, yuan } from '../data/world/pricing.ts';
 
@@ -38,11 +39,11 @@ function couponJson(c: UserCoupon, usable: boolean, price: number) {
     desc: usable ? '' : c.expired ? '已过期' : '未满足使用条件',
     title: c.title,
     goto_type: '0',
-    percent: 0,
-    seller_id: 0,
+    percent: c.percent,
+    seller_id: c.sellerId,
     coupon_type: c.coupon_type,
     coupon_type_text: c.coupon_type === '3' ? '免单券' : '',
-    bind_plan_id: '',
+    bind_plan_id: c.bindPlanId,
     is_get_coupon: 1,
     expert_id: 0,
     discount: String(c.total),
@@ -80,10 +81,11 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   if (payType === PayType.redCoins) {
-    const profile = ctx.user.profile;
-    if (profile.prize < order.payable) return ctx.refuse('红币余额不足，请先充值');
+    if (balanceOf(ctx.state, ctx.user, 'redCoins') < order.payable)
+      return ctx.refuse('红币余额不足，请先充值');
     if (!settle(ctx.state, order)) return ctx.refuse(BOUGHT);
-    profile.prize -= order.payable;
+    const spend = spendKind(order.scene);
+    debit(ctx.state, ctx.user, 'redCoins', order.payable, spend.kind, spend.title);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   const payment = newPayment(ctx.state, order, paySetId);
@@ -107,8 +109,10 @@ export const payRoutes: RouteModule = (api) => {
     if (price === null) return ctx.badRequest();
     const list: ReturnType<typeof couponJson>[] = [];
     const disabled: ReturnType<typeof couponJson>[] = [];
+    const id = ctx.text('id');
+    const goods = { unique: id, plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined };
     for (const c of couponsOf(ctx.state, ctx.user)) {
-      if (c.used) continue;
+      if (c.used || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));
     }

@@ -1,5 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
-import { bagOf, PLAN_SCENES, type Order } from '../commerce.ts';
+import { followState } from '../../routes/follow.ts';
+import { bagOf, couponsOf, PLAN_SCENES, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { cardFields, cardPlanId } from './plans.ts';
@@ -75,4 +76,108 @@ export function paidPlanOrder(state: StandInState, user: UserRecord, planId: num
   return ordersOf(state, user.profile.id).find(
     (o) => o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene),
   );
+}
+
+// ---- balances and their records ----
+
+/** The account's currencies: red coins (held on the profile as `prize`), 鹭晶 and points. */
+export type Currency = 'redCoins' | 'crystals' | 'points';
+
+/** One movement of a balance, in hundredths (negative for a debit). */
+export interface Entry {
+  userId: number;
+  currency: Currency;
+  amount: number;
+  /** The record's icon kind as the records list writes it ("1" purchase, "3" recharge, "7" tip ...). */
+  kind: string;
+  title: string;
+  at: number;
+}
+
+interface Balances {
+  entries: Entry[];
+  /** Balances other than red coins, by "<user>:<currency>". */
+  held: Map<string, number>;
+}
+
+const balances = (state: StandInState): Balances =>
+  state.bag<Balances>('ledgerBalances', () => ({ entries: [], held: new Map() }));
+
+/** An account's balance of a currency, in hundredths. */
+export function balanceOf(state: StandInState, user: UserRecord, currency: Currency): number {
+  if (currency === 'redCoins') return user.profile.prize;
+  return balances(state).held.get(`${user.profile.id}:${currency}`) ?? 0;
+}
+
+function move(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+) {
+  if (currency === 'redCoins') user.profile.prize += amount;
+  else {
+    const key = `${user.profile.id}:${currency}`;
+    const bag = balances(state);
+    bag.held.set(key, (bag.held.get(key) ?? 0) + amount);
+  }
+  balances(state).entries.push({ userId: user.profile.id, currency, amount, kind, title, at: Date.now() });
+}
+
+/** Adds to a balance and records it. */
+export function credit(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  move(state, user, currency, amount, kind, title);
+}
+
+/** Takes from a balance and records it; false (and nothing taken) when the balance is short. */
+export function debit(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+): boolean {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return amount === 0;
+  if (balanceOf(state, user, currency) < amount) return false;
+  move(state, user, currency, -amount, kind, title);
+  return true;
+}
+
+/** The account's movements of one currency, newest first. */
+export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
+  return balances(state)
+    .entries.filter((e) => e.userId === user.profile.id && e.currency === currency)
+    .reverse();
+}
+
+/** The record kind and title of a red-coin payment for an order's scene. */
+export function spendKind(scene: number): { kind: string; title: string } {
+  if (PLAN_SCENES.has(scene)) return { kind: '1', title: '购买方案' };
+  if (scene === 6) return { kind: '6', title: '购买专栏' };
+  if (scene >= 8 && scene <= 11) return { kind: '7', title: scene === 8 ? '打赏专家' : '打赏' };
+  return { kind: '1', title: '购买服务' };
+}
+
+/** The me tab's counters, read off the account's coupons and follows. */
+export function accountCounts(
+  state: StandInState,
+  user: UserRecord,
+): { hongbao_count: number; focus_on_count: string } {
+  const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired).length;
+  const follows = followState(state).follows.get(user.profile.id);
+  const people = follows
+    ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length
+    : 0;
+  return { hongbao_count: usable, focus_on_count: String(people) };
 }

@@ -102,9 +102,11 @@ export const planOfferPay = (price: number): number => rated(price, PLAN_OFFER.v
 /** A coupon of the account, as the pricing needs it. */
 export interface HeldCoupon {
   id: number;
-  /** "1" money off, "3" free order. */
+  /** "1" money off, "3" free order, "7" a rate. */
   coupon_type: string;
   total: number;
+  /** Per cent paid under a rate coupon. */
+  percent: number;
   threshold: number;
   expired: boolean;
   used: boolean;
@@ -115,8 +117,11 @@ export const couponUsable = (c: HeldCoupon, price: number): boolean =>
   !c.expired && !c.used && price >= c.threshold;
 
 /** What a coupon takes off a price. */
-export const couponOff = (c: HeldCoupon, price: number): number =>
-  c.coupon_type === '3' ? price : Math.min(price, c.total);
+export function couponOff(c: HeldCoupon, price: number): number {
+  if (c.coupon_type === '3') return price;
+  if (c.coupon_type === '7') return c.percent > 0 && c.percent < 100 ? price - rated(price, c.percent) : 0;
+  return Math.min(price, c.total);
+}
 
 /**
  * The limited-time coupon a plan page's consume action grants, by plan id: the plan pages' own plans
@@ -186,7 +191,7 @@ export function discountFor(
     if (choice.planId !== null && choice.packetId === PLAN_OFFER.id)
       return { discount: price - planOfferPay(price), couponId: 0 };
     const c = coupon(choice.packetId);
-    return c && c.coupon_type === '1' ? { discount: couponOff(c, price), couponId: c.id } : null;
+    return c && c.coupon_type !== '3' ? { discount: couponOff(c, price), couponId: c.id } : null;
   }
   return { discount: 0, couponId: 0 };
 }
