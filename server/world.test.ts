@@ -42,6 +42,7 @@ const LISTS: { path: string; params: Row; rows: (data: any) => Row[]; talent?: b
     rows: (d) => d,
   },
   { path: '/expert_info', params: { expert_id: 200002, page_size: 50 }, rows: (d) => d.best_new_plans },
+  { path: '/get_new_home_search', params: { tab: 3, keyword: 'VS', page_size: 50 }, rows: (d) => d },
   { path: '/my_special_attention', params: { type: 2 }, rows: (d) => d },
   { path: '/my_special_attention', params: { type: 1 }, rows: (d) => d, talent: true },
   { path: '/user/get_subscribe_competition_plan_list', params: {}, rows: (d) => d },

@@ -200,6 +200,12 @@ function seededOrders(state: StandInState): Map<number, Order> {
   ]);
 }
 
+/** The least payable a coupon's condition names ("满20红币可用"), hundredths; 0 without one. */
+function thresholdOf(condition: string): number {
+  const m = /^满(\d{1,6})红币可用$/.exec(condition);
+  return m ? Number(m[1]) * 100 : 0;
+}
+
 /**
  * The coupons an account holds: the coupon wallet's rows ("/coupon_v4"), each with its own state, so the
  * wallet, the order sheet and the me tab's count see the same coupons and a used one is used everywhere.
@@ -214,7 +220,7 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
       title: String(row.title),
       total: Number(row.total) || 0,
       percent: Number(row.percent) || 0,
-      threshold: row.condition === '无门槛' ? 0 : 2000,
+      threshold: thresholdOf(String(row.condition)),
       sellerId: Number(row.seller_id) || 0,
       bindPlanId: String(row.bind_plan_id ?? ''),
       expired: row.status === '2',

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from './experts.ts';
-import { leagueName, planTitle, teamNames } from './names.ts';
+import { expertName, leagueName, planTitle, teamNames } from './names.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
 
@@ -17,7 +17,8 @@ export function planRows(state: StandInState): Json[] {
       const sport = rng.chance(0.7) ? 'football' : 'basketball';
       const [home, away] = teamNames(rng, 2, sport);
       const price = rng.pick([0, 8, 18, 28, 38, 58]);
-      const expert = rng.pick(experts);
+      const expert = experts[rng.int(0, 19) % experts.length];
+      expertName(rng); // keeps the generator's sequence, so the other fields stay as seeded
       return {
         id: 50001 + i,
         title: planTitle(rng, home, away),

@@ -233,6 +233,7 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
         plan_end_time: type === 2 ? now - 3600 : now + 7200,
         server_time: now,
         zucai_order_id: -1,
+        is_pay: 0,
         type: 2,
       },
       zucai_tuijian_match: [],

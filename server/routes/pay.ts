@@ -48,9 +48,9 @@ function couponJson(c: UserCoupon, usable: boolean, price: number) {
     expert_id: 0,
     discount: String(c.total),
     sign_type: '',
-    // What the order costs with this coupon, as "/order_create" charges it.
-    discount_price_yuan: usable ? yuan(pay) : '',
-    discount_amount_yuan: usable ? yuan(price - pay) : yuan(c.total),
+    discount_price_yuan: '',
+    // What the coupon takes off this order, as "/order_create" takes it.
+    discount_amount_yuan: yuan(usable ? price - pay : c.total),
   };
 }
 

@@ -39,6 +39,7 @@ function planJson(p: Json): Json {
     title: p.title,
     sf: String(Math.round(Number(p.price) * 100)),
     discount_sf: '0',
+    is_pay: '0',
     type: '1',
     column_id: p.ball_type,
     created_at: p.created_at,

@@ -63,6 +63,8 @@ export function markBought<T extends Json>(state: StandInState, user: UserRecord
     const id = cardPlanId(row);
     if (id <= 0) return row;
     const f = cardFields(row);
+    // A card form without the key has no bought state to draw.
+    if (!Object.hasOwn(f, 'is_pay')) return row;
     const pay = planPayState(state, user, id);
     const value = typeof f.is_pay === 'number' ? pay : String(pay);
     if (f === row) return { ...row, is_pay: value };
