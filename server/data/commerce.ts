@@ -172,7 +172,7 @@ function seededOrders(state: StandInState): Map<number, Order> {
     order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
     order(60002, {
       scene: 2,
-      unique: '50002',
+      unique: '64015',
       title: '周末焦点战深度解析',
       total: 1800,
       paid: 2,

@@ -81,6 +81,8 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     left: 0,
     extra: { refund: '4', bd_coupon_show: 1, abnormal_coupon_show: 1, plan_status: 5, is_end: 1 },
   },
+  // The plan of the demo account's refunded order 60002.
+  { id: 64015, title: '周末焦点战深度解析', sf: 1800, left: ON_SALE_LEFT, extra: { refund_type: '3' } },
 ];
 
 export interface TalentDetailShape {

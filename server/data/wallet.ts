@@ -208,7 +208,8 @@ export function withdrawalRows(): Json[] {
 export function publishedPlans(type: number, userId: number, userName: string): Json[] {
   const count = type === 1 ? 4 : 23;
   return Array.from({ length: count }, (_, i) => {
-    const id = (type === 1 ? 71001 : 72001) + i;
+    // Ids of their own: the talents' listed plans hold 71001 and 72001 on.
+    const id = (type === 1 ? 76001 : 77001) + i;
     const status = type === 1 ? [0, 3, 4, 2][i % 4] : 1;
     return {
       base_info: {
