@@ -161,6 +161,23 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     expect((await get('/userinfo', {}, token)).data.prize).toBe(3500);
     const records = (await get('/redcoin_record', { page: 1 }, token)).data.list;
     expect(records[0]).toMatchObject({ icon_type: '1', num: '15.00', is_income: 0 });
+    // A recharge paid at the vendor shows at once, first in the records and in the balance.
+    const recharge = await get(
+      '/recharge',
+      { recharge_id: 2, pay_type: 6, pay_set_id: 1, sign_type: '' },
+      token,
+    );
+    await fetch(`${env.standIn.url}/sandbox/pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ref: recharge.data.pay_param.prepayid, outcome: 'success' }),
+    });
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(3500 + 2000);
+    const after = (await get('/redcoin_record', { page: 1 }, token)).data.list;
+    expect(after.slice(0, 2)).toMatchObject([
+      { icon_type: '3', num: '20.00', is_income: 1 },
+      { icon_type: '1', num: '15.00', is_income: 0 },
+    ]);
     // A sign type the goods do not carry is refused, never charged at another price.
     const other = await get('/order_confirm', { unique: 64011, scene: 2, source: 2, sign_type: '7' }, token);
     const refused = await get(

@@ -213,7 +213,8 @@ function thresholdOf(condition: string): number {
 export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
   const coupons = bagOf(state).coupons;
   let held = coupons.get(user.profile.id);
-  if (!held) {
+  // A snapshot from before the wallet's rows were the coupons holds the older set: it starts afresh.
+  if (!held || held.some((c) => typeof c.bindPlanId !== 'string')) {
     held = couponRows().map((row) => ({
       id: Number(row.id),
       coupon_type: String(row.coupon_type),
