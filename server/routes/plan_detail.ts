@@ -40,7 +40,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const pay = payState(ctx, plan);
   const paid = pay === 1;
   const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
-  const { is_pay: _fixedPay, ...extra } = expertExtra(plan.id);
+  const extra = expertExtra(plan.id);
   const endAt = now + plan.left;
   const json: Json = {
     id: String(plan.id),
