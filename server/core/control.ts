@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
+import { accountCounts } from '../data/world/ledger.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { walletControl } from '../routes/wallet.ts';
@@ -147,7 +148,7 @@ export function controlPlugin(deps: ControlDeps) {
       // An unknown phone gets a new account, as an SMS login would make one.
       const user = phone ? (state.userByPhone(phone) ?? state.createUser(phone)) : state.demoUser();
       const token = state.issueToken(user);
-      return { ok: true, token, user: userEntityJson(user, token) };
+      return { ok: true, token, user: { ...userEntityJson(user, token), ...accountCounts(state, user) } };
     });
 
     // Ends every session of one account (the demo account by default), as a server-side expiry would.

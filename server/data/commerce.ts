@@ -2,11 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
-import { detailPlanGoods } from './plan_details.ts';
-import { seededPlanGoods } from './plan_feeds.ts';
-import { planRows } from './plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { couponRows } from './wallet.ts';
 import { periodPrice } from './expert_home.ts';
+import { credit, owns } from './world/ledger.ts';
+import { planOf, type WorldPlan } from './world/plans.ts';
+import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
+
+export { yuan };
 
 /** Pay-method codes of the app. */
 export const PayType = {
@@ -63,27 +66,12 @@ export function callerPrice(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-export interface UserCoupon {
-  id: number;
-  /** "1" money off, "3" free order. */
-  coupon_type: string;
+export interface UserCoupon extends HeldCoupon {
   title: string;
-  /** Hundredths off (money coupons). */
-  total: number;
-  /** Needs at least this payable, hundredths. */
-  threshold: number;
-  expired: boolean;
-  used: boolean;
-}
-
-export interface Offer {
-  id: number;
-  /** 1 amount off (hundredths), 2 per cent of the price. */
-  type: number;
-  value: number;
-  title: string;
-  sub_title: string;
-  sign_type: string;
+  /** The expert whose plans it is for (0 any). */
+  sellerId: number;
+  /** The one plan it is for ("" any). */
+  bindPlanId: string;
 }
 
 export interface Order {
@@ -141,6 +129,20 @@ export const bagOf = (state: StandInState): CommerceBag =>
     nextOrderId: 70001,
   }));
 
+/** Plans of the demo account's ledger: [plan, scene, 1 paid or 2 refunded]. */
+const DEMO_PLAN_ORDERS: readonly (readonly [number, number, number])[] = [
+  [61007, 2, 1],
+  [62007, 2, 1],
+  [61008, 2, 2],
+  [62008, 2, 2],
+  [64002, 2, 1],
+  [64013, 2, 1],
+  [64014, 2, 1],
+  [64012, 2, 2],
+  [65002, 4, 1],
+  [65003, 4, 1],
+];
+
 /** The demo account's past orders, one of each kind the order page shows (documented in server/README.md). */
 function seededOrders(state: StandInState): Map<number, Order> {
   const day = 86_400_000;
@@ -170,7 +172,7 @@ function seededOrders(state: StandInState): Map<number, Order> {
     order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
     order(60002, {
       scene: 2,
-      unique: '50002',
+      unique: '64015',
       title: '周末焦点战深度解析',
       total: 1800,
       paid: 2,
@@ -181,72 +183,68 @@ function seededOrders(state: StandInState): Map<number, Order> {
     order(60003, { scene: 18, unique: '1', title: 'VIP会员', total: 5800 }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
+    // The plans the demo account has bought or had refunded, so their cards and pages read so for it alone.
+    ...DEMO_PLAN_ORDERS.map(([unique, scene, paid], i) => {
+      const plan = planOf(state, unique);
+      return order(60006 + i, {
+        scene,
+        unique: String(unique),
+        title: plan?.title ?? '',
+        total: plan?.sf ?? 0,
+        paid,
+        paySetId: paid === 2 ? 1 : 0,
+        payType: paid === 2 ? PayType.wechat : PayType.redCoins,
+        transactionId: paid === 2 ? `42000020260101${String(unique).padStart(8, '0')}` : '',
+      });
+    }),
   ]);
 }
 
-/** The coupons a user holds: the same set for every account, ids made unique per user. */
+/** The least payable a coupon's condition names ("满20红币可用"), hundredths; 0 without one. */
+function thresholdOf(condition: string): number {
+  const m = /^满(\d{1,6})红币可用$/.exec(condition);
+  return m ? Number(m[1]) * 100 : 0;
+}
+
+/**
+ * The coupons an account holds: the coupon wallet's rows ("/coupon_v4"), each with its own state, so the
+ * wallet, the order sheet and the me tab's count see the same coupons and a used one is used everywhere.
+ */
 export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
   const coupons = bagOf(state).coupons;
   let held = coupons.get(user.profile.id);
-  if (!held) {
-    const base = user.profile.id * 10;
-    held = [
-      {
-        id: base + 1,
-        coupon_type: '1',
-        title: '5红币抵扣券',
-        total: 500,
-        threshold: 1000,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 2,
-        coupon_type: '1',
-        title: '3红币抵扣券',
-        total: 300,
-        threshold: 0,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 3,
-        coupon_type: '3',
-        title: '免单券',
-        total: 0,
-        threshold: 0,
-        expired: false,
-        used: false,
-      },
-      {
-        id: base + 4,
-        coupon_type: '1',
-        title: '10红币抵扣券',
-        total: 1000,
-        threshold: 2000,
-        expired: true,
-        used: false,
-      },
-    ];
+  // A snapshot from before the wallet's rows were the coupons holds the older set: it starts afresh.
+  if (!held || held.some((c) => typeof c.bindPlanId !== 'string')) {
+    held = couponRows().map((row) => ({
+      id: Number(row.id),
+      coupon_type: String(row.coupon_type),
+      title: String(row.title),
+      total: Number(row.total) || 0,
+      percent: Number(row.percent) || 0,
+      threshold: thresholdOf(String(row.condition)),
+      sellerId: Number(row.seller_id) || 0,
+      bindPlanId: String(row.bind_plan_id ?? ''),
+      expired: row.status === '2',
+      used: row.use === '0',
+    }));
     coupons.set(user.profile.id, held);
   }
   return held;
 }
 
-/** The best offer of plan orders: 85 per cent for every plan. */
-export const PLAN_OFFER: Offer = {
-  id: 901,
-  type: 2,
-  value: 85,
-  title: '限时折扣',
-  sub_title: '方案8.5折',
-  sign_type: '',
-};
+/** Whether a coupon may be used on these goods: an expert's coupon on that expert's plans, a plan's on it. */
+export function couponFits(c: UserCoupon, goods: { unique: string; plan?: WorldPlan }): boolean {
+  if (c.bindPlanId !== '' && c.bindPlanId !== goods.unique) return false;
+  if (c.sellerId > 0 && goods.plan?.publisher.user_id !== c.sellerId) return false;
+  return true;
+}
 
-/** The sign type of a limited-time offer. */
-export const LIMITED_SIGN_TYPE = '10';
-
-export const yuan = (hundredths: number): string => (hundredths / 100).toFixed(2);
+export interface Goods {
+  title: string;
+  /** List price, hundredths. */
+  total: number;
+  plan?: WorldPlan;
+}
 
 /** What an order of this kind sells and its price; null when the goods do not exist. */
 export function goodsOf(
@@ -254,11 +252,10 @@ export function goodsOf(
   scene: number,
   unique: string,
   price: number | null,
-): { title: string; total: number } | null {
+): Goods | null {
   if (PLAN_SCENES.has(scene)) {
-    const plan = planRows(state).find((p) => String(p.id) === unique);
-    if (!plan) return seededPlanGoods(state, unique) ?? detailPlanGoods(unique);
-    return { title: String(plan.title), total: Math.round(Number(plan.price) * 100) };
+    const plan = planOf(state, unique);
+    return plan ? { title: plan.title, total: plan.sf, plan } : null;
   }
   if (TIP_SCENES.has(scene)) {
     if (price === null || price <= 0 || price > MAX_TIP) return null;
@@ -289,31 +286,27 @@ export function takeConfirmation(state: StandInState, key: string): Confirmation
   return c;
 }
 
-/** The discount of the ids the sheet sent, or null when an id names nothing usable. */
+/** The discount of the ids the sheet sent on these goods, or null when an id names nothing usable. */
 export function discountOf(
   state: StandInState,
   user: UserRecord,
-  total: number,
+  c: { scene: number; unique: string; total: number; signType: string },
   couponId: number,
   packetId: number,
-  signType: string,
 ): { discount: number; couponId: number } | null {
-  const offerOff = total - Math.floor((total * PLAN_OFFER.value) / 100);
-  // A limited-time offer is named by its sign type alone; other sign types carry no discount here.
-  if (signType !== '') return { discount: signType === LIMITED_SIGN_TYPE ? offerOff : 0, couponId: 0 };
-  const held = couponsOf(state, user).filter((c) => !c.expired && !c.used);
-  if (couponId > 0) {
-    const coupon = held.find((c) => c.id === couponId && c.coupon_type === '3');
-    return coupon ? { discount: total, couponId } : null;
-  }
-  if (packetId === PLAN_OFFER.id) {
-    return { discount: offerOff, couponId: 0 };
-  }
-  if (packetId > 0) {
-    const coupon = held.find((c) => c.id === packetId && c.coupon_type === '1' && total >= c.threshold);
-    return coupon ? { discount: Math.min(total, coupon.total), couponId: packetId } : null;
-  }
-  return { discount: 0, couponId: 0 };
+  const plan = PLAN_SCENES.has(c.scene) ? planOf(state, c.unique) : undefined;
+  const goodsId = /^\d{1,12}$/.test(c.unique) ? Number(c.unique) : 0;
+  return discountFor(
+    c.total,
+    {
+      signType: c.signType,
+      couponId,
+      packetId,
+      offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
+      planId: plan ? plan.id : null,
+    },
+    couponsOf(state, user).filter((coupon) => couponFits(coupon, { unique: c.unique, plan })),
+  );
 }
 
 export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderNo' | 'createdAt'>): Order {
@@ -337,27 +330,28 @@ export function orderOf(state: StandInState, user: UserRecord, key: string): Ord
   return order && order.userId === user.profile.id ? order : undefined;
 }
 
-/** Marks an order paid and spends its coupon. */
-export function settle(state: StandInState, order: Order): void {
-  if (order.paid === 1) return;
+/**
+ * Marks an order paid and spends its coupon. Goods sold once that the account already owns are not paid a
+ * second time (false); the caller refuses the payment.
+ */
+export function settle(state: StandInState, order: Order): boolean {
+  if (order.paid === 1) return true;
+  if (owns(state, order.userId, order.scene, order.unique)) return false;
   order.paid = 1;
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
   const user = state.users.get(order.userId);
-  if (user && order.credit) user.profile.prize += order.credit;
+  if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;
   }
+  return true;
 }
 
+/** Whether the account already owns goods sold once (any plan scene names the same plan). */
 export function alreadyBought(state: StandInState, user: UserRecord, scene: number, unique: string): boolean {
-  for (const o of bagOf(state).orders.values()) {
-    if (o.userId === user.profile.id && o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene)) {
-      if (PLAN_SCENES.has(scene)) return true;
-    }
-  }
-  return false;
+  return owns(state, user.profile.id, scene, unique);
 }
 
 /** A vendor reference for a new payment attempt; the sandbox reports the outcome under it. */

@@ -121,6 +121,15 @@ export function expertPlans(state: StandInState, expert: ExpertRow, baseUrl: str
   return sheetPage(state, expert, 1, new Set(), 1, 50, baseUrl);
 }
 
+/** The free-plan tab of an expert's home: the plans, then the first two again under ids of their own. */
+export function expertTabPlans(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
+  const plans = expertPlans(state, expert, baseUrl);
+  const extra = plans
+    .slice(0, 2)
+    .map((p) => ({ ...p, zctj_newtuijian_id: Number(p.zctj_newtuijian_id) + 50 }));
+  return [...plans, ...extra];
+}
+
 export function articleRows(expert: ExpertRow, key: number, baseUrl: string): Json[] {
   const kind = key === 7 ? '直播总结' : '干货';
   return Array.from({ length: TAB_ROWS }, (_, i) => ({

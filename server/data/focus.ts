@@ -65,7 +65,7 @@ export function followedPlans(state: StandInState, kind: 2 | 3, ids: number[], b
       state,
       experts[id % experts.length],
       3,
-      (kind === 2 ? 91000 : 92000) + (id % 1000) * 10,
+      (kind === 2 ? 910_000 : 920_000) + (id % 10_000) * 10,
       baseUrl,
     ),
   );

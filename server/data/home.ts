@@ -336,6 +336,9 @@ function relabel(row: Json, add: number): Json {
   return { ...row, id: Number(row.id) + add };
 }
 
+/** The lists of "/temporary_plan". */
+export const TEMPORARY_SCENES = [1, 2, 3] as const;
+
 export function temporaryPlans(
   state: StandInState,
   scene: number,
@@ -350,7 +353,8 @@ export function temporaryPlans(
       history_short_win_rate: String(40 + ((i * 3) % 40)),
       short_hong: (i % 6) + 2,
     };
-    const row = relabel(r, scene * 1000);
+    // Each list's copies have ids of their own, clear of every other plan's.
+    const row = relabel(r, 400_000 + scene * 100_000);
     const base = row.base_info as Json | undefined;
     return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
   });

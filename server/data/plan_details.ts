@@ -1,7 +1,8 @@
 import type { Json } from './promo.ts';
 
 // The plans the detail pages show in each of their states: expert plans 64001 to 64014 and talent plans
-// 65001 to 65007, fixed so a test or a demo can open each state by its id. Prices in hundredths.
+// 65001 to 65007, fixed so a test or a demo can open each state by its id. Prices in hundredths. Which of
+// them an account bought is its ledger's (the demo account's seeded orders hold the bought cases).
 
 /** Seconds of sale left of a plan on sale. */
 export const ON_SALE_LEFT = 3725;
@@ -14,8 +15,6 @@ export interface ExpertDetailShape {
   left: number;
   /** Fields over the plan's defaults. */
   extra: Json;
-  /** Always sold to whoever asks (the bought and sheet cases); else from the caller's paid orders. */
-  bought?: boolean;
 }
 
 /** Analysis text that must reach the screen inert. */
@@ -38,7 +37,6 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     title: '西甲夜场 稳胆推荐',
     sf: 2800,
     left: 0,
-    bought: true,
     extra: { refund: '2', budan_id: 64013, plan_status: 5, result: '2中2，红单', is_end: 1 },
   },
   { id: 64003, title: '免费看 德甲下午场', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0, plan_status: 2 } },
@@ -73,17 +71,18 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     title: '已退款方案 重新购买',
     sf: 1880,
     left: ON_SALE_LEFT,
-    extra: { is_pay: 2, refund_type: '3' },
+    extra: { refund_type: '3' },
   },
-  { id: 64013, title: '补单方案 西甲', sf: 0, left: ON_SALE_LEFT, bought: true, extra: { is_free: 0 } },
+  { id: 64013, title: '补单方案 西甲', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0 } },
   {
     id: 64014,
     title: '异常方案 补贴已发放',
     sf: 1880,
     left: 0,
-    bought: true,
     extra: { refund: '4', bd_coupon_show: 1, abnormal_coupon_show: 1, plan_status: 5, is_end: 1 },
   },
+  // The plan of the demo account's refunded order 60002.
+  { id: 64015, title: '周末焦点战深度解析', sf: 1800, left: ON_SALE_LEFT, extra: { refund_type: '3' } },
 ];
 
 export interface TalentDetailShape {
@@ -95,7 +94,6 @@ export interface TalentDetailShape {
   extra: Json;
   /** Fields of the match entries: play type, pick, odds, result. */
   picks: readonly Json[];
-  bought?: boolean;
 }
 
 const wdl = (spf: string, wl = 0, spf_result = ''): Json => ({
@@ -132,7 +130,6 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     sf: 1800,
     left: 0,
     sport: 'football',
-    bought: true,
     extra: { all_wl: 1, is_end: 1 },
     picks: [
       wdl('1', 1, '1'),
@@ -157,7 +154,6 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     sf: 1200,
     left: ON_SALE_LEFT,
     sport: 'basketball',
-    bought: true,
     extra: { column_id: 2 },
     picks: [
       { classfly: 101, spf: '3', wl: 0, home_rate: ['1.60', '0', '2.20'], away_rate: [] },
@@ -202,10 +198,3 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     picks: [wdl('1')],
   },
 ];
-
-/** Title and price of a detail plan, for its orders. */
-export function detailPlanGoods(id: string): { title: string; total: number } | null {
-  const n = Number(id);
-  const plan = EXPERT_DETAILS.find((p) => p.id === n) ?? TALENT_DETAILS.find((p) => p.id === n);
-  return plan ? { title: plan.title, total: plan.sf } : null;
-}

@@ -45,9 +45,10 @@ const SHAPES: readonly Shape[] = [
     sf: 2800,
     left: SALE_LEFT[3],
     nested: true,
-    extra: { plan_status: 3, is_pay: '1', refund: '4', result: '2中2，红单已补' },
+    // Bought and refunded by the demo account's seeded orders; the caller's ledger says which.
+    extra: { plan_status: 3, refund: '4', result: '2中2，红单已补' },
   },
-  { sf: 3800, left: SALE_LEFT[3], extra: { plan_status: 5, is_pay: '2', result: '3中1，已退款' } },
+  { sf: 3800, left: SALE_LEFT[3], extra: { plan_status: 5, result: '3中1，已退款' } },
   { sf: 5800, left: SALE_LEFT[0], extra: { plan_status: 2, project_plan_message: '计划单内免费' } },
   { sf: 2800, left: SALE_LEFT[1], extra: { plan_status: 2, project_plan_status_message: '计划单特惠' } },
   {
@@ -203,6 +204,10 @@ export function feedPage(
     .map((s) => feedRow(s, now, baseUrl));
 }
 
+/** Plans of each followed person in the following tab, and the first id of that person's. */
+export const FOCUS_PLANS = 4;
+export const focusFirstId = (author: ExpertRow): number => 81000 + (author.user_id % 100000) * 10;
+
 /**
  * Plans of one author (an expert's or a talent's) for the lists of followed people and matches: `count`
  * rows, ids from `firstId`, the same for every run of a seed.
@@ -286,7 +291,8 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
             };
       const [home, away] = teamNames(rng, 2);
       return {
-        id: 63001 + index * 100 + i,
+        // Ids of their own, clear of the fixed detail plans (64001 and on).
+        id: 630_001 + index * 100 + i,
         title: planTitle(rng, home, away),
         subtitle: rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '',
         ...shape,
@@ -344,19 +350,4 @@ export function popularSolutions(state: StandInState, expert: ExpertRow, baseUrl
   return sheetPage(state, expert, 1, new Set(), 1, SHEET_SIZE, baseUrl)
     .filter((r) => r.is_end !== 1 && Number(r.plan_end_time) > Number(r.server_time))
     .slice(0, 3);
-}
-
-/** Title and price (hundredths) of a plan of the feeds or sheets, for its orders. */
-export function seededPlanGoods(state: StandInState, id: string): { title: string; total: number } | null {
-  if (!/^\d{1,12}$/.test(id)) return null;
-  const n = Number(id);
-  for (const feed of [FREE_FEED, MAKE_UP_FEED]) {
-    const row = feedBase(state, feed).find((s) => s.id === n);
-    if (row) return { title: row.title, total: row.shape.sf };
-  }
-  for (const expert of expertRows(state).filter((e) => e.type === 2)) {
-    const row = sheetBase(state, expert).find((r) => r.id === n);
-    if (row) return { title: row.title, total: row.sf };
-  }
-  return null;
 }

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { expertRows } from './experts.ts';
 import { expertName, leagueName, planTitle, teamNames } from './names.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
@@ -10,15 +11,19 @@ export function planRows(state: StandInState): Json[] {
   return state.bag('plans', () => {
     const rng = seededRng(state, 'plans');
     const start = Date.now();
+    // Published by the stand-in's experts, under their own names.
+    const experts = expertRows(state).filter((e) => e.type === 2);
     return Array.from({ length: PLAN_COUNT }, (_, i) => {
       const sport = rng.chance(0.7) ? 'football' : 'basketball';
       const [home, away] = teamNames(rng, 2, sport);
       const price = rng.pick([0, 8, 18, 28, 38, 58]);
+      const expert = experts[rng.int(0, 19) % experts.length];
+      expertName(rng); // keeps the generator's sequence, so the other fields stay as seeded
       return {
         id: 50001 + i,
         title: planTitle(rng, home, away),
-        user_id: 200001 + rng.int(0, 19),
-        user_name: expertName(rng),
+        user_id: expert.user_id,
+        user_name: expert.user_name,
         league_name: leagueName(rng, sport),
         home_team: home,
         away_team: away,

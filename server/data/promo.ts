@@ -1,3 +1,4 @@
+import { limitCouponOf } from './world/pricing.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
 import { homeSettings } from './home.ts';
@@ -215,42 +216,9 @@ export function popUpsFor(
   return items;
 }
 
-/** The best discount of a plan: a list (no discount) for some plans, an offer for the others. */
-export function orderDiscountFor(kind: number, planId: number, price?: number): Json | [] {
-  if (planId % 3 === 0) return [];
-  const limited = planId % 3 === 1;
-  // The plan pages' own plans show a discount price and the rate kind ("7") of their tag.
-  const priced = price !== undefined && price > 0 && planId >= 64000 && planId < 66000;
-  return {
-    id: 3000 + (planId % 1000),
-    type: limited ? 1 : 2,
-    limit_time: limited ? nowSeconds() + 2 * 3600 : 0,
-    type_text: limited ? '限时立减' : '折扣',
-    title: limited ? '限时立减2元' : '方案85折',
-    sub_title: kind === 4 ? '专栏专享' : '本单可用',
-    value: limited ? '200' : '85',
-    discount_price: priced ? String(limited ? Math.max(0, price - 200) : Math.floor((price * 85) / 100)) : '',
-    tiered_price_desc: limited ? '' : '第二单85折',
-    sign_type: limited ? '10' : priced ? '7' : '',
-    discount_price_yuan: limited ? '16' : '15.3',
-    discount_amount_yuan: limited ? '2' : '2.7',
-  };
-}
-
-/** The coupon a consume action grants: type 1 limited-time coupon (with its end), others a mystery coupon. */
+/** The coupon a consume action grants: type 1 the plan's limited-time coupon (with its end), others a mystery coupon. */
 export function consumeCouponFor(type: number, planId = 0): Json {
-  if (type === 1) {
-    // The plan pages' own plans give each kind in turn: free order, coins off, a rate.
-    const own = planId >= 64000 && planId < 66000;
-    const coupon = !own
-      ? { goods_type: '4', good_value: '3' }
-      : [
-          { goods_type: '3', good_value: '0' },
-          { goods_type: '4', good_value: '3' },
-          { goods_type: '7', good_value: '8' },
-        ][planId % 3];
-    return { coupon, end_time: nowSeconds() + 1800 };
-  }
+  if (type === 1) return { coupon: limitCouponOf(planId), end_time: nowSeconds() + 1800 };
   return { coupon: { goods_type: '7', good_value: '8.8' } };
 }
 

@@ -50,10 +50,14 @@ export const PLAY_NAMES: Readonly<Record<number, string>> = {
 /** A play no expert has published for: its list is empty. */
 export const EMPTY_PLAY = 103;
 export const COMMUNITY_PLAN_COUNT = 25;
+/** The sports of the square's lists: 0 all, 1 football, 2 basketball (another value reads as all). */
+export const COMMUNITY_CATEGORIES = [0, 1, 2] as const;
+const categoryOf = (n: number) => (n === 1 || n === 2 ? n : 0);
 
 /** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
 export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
   if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
+  category = categoryOf(category);
   const rng = seededRng(state, `community:${category}:${type}`);
   const pool = experts(state);
   const now = nowSeconds();
@@ -63,7 +67,8 @@ export function communityPlans(state: StandInState, category: number, type: numb
     const [home, away] = teamNames(rng, 2, sport);
     const sf = rng.pick([0, 1800, 2800, 5800]);
     return {
-      zctj_newtuijian_id: 70001 + category * 10000 + type * 40 + i,
+      // Ids of their own for every sport and play, clear of every other list's.
+      zctj_newtuijian_id: 1_000_001 + category * 100_000 + type * 100 + i,
       zctj_newtuijian_user_id: e.user_id,
       zctj_newtuijian_title: `【${PLAY_NAMES[type]}】${planTitle(rng, home, away)}`,
       user_name: e.user_name,
@@ -200,8 +205,14 @@ export function aiHits(state: StandInState): Json[] {
   });
 }
 
+export const AI_TYPES = [0, 1, 2] as const;
+export const AI_CLASSFLY = [0, 2, 3] as const;
+
 /** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
 export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
+  // Other values read as the first of each, so every listed plan is one of the world's.
+  if (!(AI_TYPES as readonly number[]).includes(type)) type = 0;
+  if (!(AI_CLASSFLY as readonly number[]).includes(classfly)) classfly = 0;
   const rng = seededRng(state, `ai:plans:${type}:${classfly}`);
   const now = nowSeconds();
   const count = type === 2 ? 8 : 24;
@@ -210,7 +221,7 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     const play = classfly === 0 ? (i % 2 === 0 ? 2 : 3) : classfly;
     return {
       base_info: {
-        tuijian_id: 91001 + type * 1000 + classfly * 100 + i,
+        tuijian_id: 95001 + type * 1000 + classfly * 100 + i,
         user_id: 199999,
         user_name: '鹭评AI',
         user_img: avatar(baseUrl, 200001),
@@ -222,6 +233,7 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
         plan_end_time: type === 2 ? now - 3600 : now + 7200,
         server_time: now,
         zucai_order_id: -1,
+        is_pay: 0,
         type: 2,
       },
       zucai_tuijian_match: [],

@@ -43,8 +43,22 @@ export function couponRows(): Json[] {
     { coupon_type: '1', total: '1000', use: '1', status: '2', title: '过期券' },
     { coupon_type: '7', percent: 90, use: '0', status: '1', title: '已用券' },
   ];
-  for (let i = rows.length; i < 23; i++)
+  for (let i = rows.length; i < 19; i++)
     rows.push({ coupon_type: '1', total: String(100 * (i - 10)), goto_type: '5', title: '满减券' });
+  // The coupons the order sheet offers on plans, each with its own condition.
+  rows.push(
+    { coupon_type: '1', total: '500', goto_type: '5', title: '5红币抵扣券', condition: '满10红币可用' },
+    { coupon_type: '1', total: '300', goto_type: '5', title: '3红币抵扣券', condition: '无门槛' },
+    { coupon_type: '3', coupon_type_text: '免单', goto_type: '5', title: '免单券', condition: '无门槛' },
+    {
+      coupon_type: '1',
+      total: '1000',
+      goto_type: '5',
+      status: '2',
+      title: '10红币抵扣券',
+      condition: '满20红币可用',
+    },
+  );
   return rows.map((r, i) => ({
     id: 9001 + i,
     use: '1',
@@ -194,7 +208,8 @@ export function withdrawalRows(): Json[] {
 export function publishedPlans(type: number, userId: number, userName: string): Json[] {
   const count = type === 1 ? 4 : 23;
   return Array.from({ length: count }, (_, i) => {
-    const id = (type === 1 ? 71001 : 72001) + i;
+    // Ids of their own: the talents' listed plans hold 71001 and 72001 on.
+    const id = (type === 1 ? 76001 : 77001) + i;
     const status = type === 1 ? [0, 3, 4, 2][i % 4] : 1;
     return {
       base_info: {

@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { bagOf } from '../data/commerce.ts';
 import {
   HISTORY_PERIODS,
@@ -13,6 +14,7 @@ import {
   expertConfiguration,
   expertOf,
   expertPlans,
+  expertTabPlans,
   expertVideos,
   periodId,
   periodJson,
@@ -101,19 +103,25 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/expert_info', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     if (!expert) return ctx.ok({ best_new_plans: [] });
-    const plans = expertPlans(ctx.state, expert, ctx.baseUrl);
+    const plans = markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl));
     if (ctx.int('type') === 1) return ctx.ok({ best_new_plans: plans.slice(0, 3) });
     return ctx.ok({ best_new_plans: ctx.paging(20, 50).pageOf(plans) });
   });
 
   api.get('/essence_plan', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
-    return ctx.ok({ essence_plan: expert ? expertPlans(ctx.state, expert, ctx.baseUrl).slice(3, 5) : [] });
+    return ctx.ok({
+      essence_plan: expert
+        ? markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl).slice(3, 5))
+        : [],
+    });
   });
 
   api.get('/expert_plan/get_project_plan_module', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
-    return ctx.ok(expert ? expertPlans(ctx.state, expert, ctx.baseUrl).slice(5, 7) : []);
+    return ctx.ok(
+      expert ? markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl).slice(5, 7)) : [],
+    );
   });
 
   api.get('/get_tab_configuration_content', (ctx) => {
@@ -122,11 +130,9 @@ export const expertHomeRoutes: RouteModule = (api) => {
     if (!expert) return ctx.ok([]);
     switch (ctx.int('key')) {
       case 3: {
-        const plans = expertPlans(ctx.state, expert, ctx.baseUrl);
-        const extra = plans
-          .slice(0, 2)
-          .map((p) => ({ ...p, zctj_newtuijian_id: Number(p.zctj_newtuijian_id) + 50 }));
-        return ctx.ok(paging.pageOf([...plans, ...extra]));
+        return ctx.ok(
+          paging.pageOf(markBought(ctx.state, ctx.user, expertTabPlans(ctx.state, expert, ctx.baseUrl))),
+        );
       }
       case 4:
       case 7:
@@ -221,7 +227,11 @@ export const expertHomeRoutes: RouteModule = (api) => {
     const c = columnOf(ctx.state, ctx.int('id'));
     const period = ctx.int('period') - (c ? c.id * 100 : 0);
     if (!c || ![4, 5].includes(combatTypeOf(period))) return ctx.ok([]);
-    const plans = expertPlans(ctx.state, c.expert, ctx.baseUrl).slice(0, PERIOD_PLANS);
+    const plans = markBought(
+      ctx.state,
+      ctx.user,
+      expertPlans(ctx.state, c.expert, ctx.baseUrl).slice(0, PERIOD_PLANS),
+    );
     return ctx.ok(ctx.paging(20, 50).pageOf(plans));
   });
 

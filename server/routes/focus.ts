@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
 import {
@@ -8,7 +9,7 @@ import {
   followedPlans,
   teamMatches,
 } from '../data/focus.ts';
-import { authorPlans } from '../data/plan_feeds.ts';
+import { authorPlans, FOCUS_PLANS, focusFirstId } from '../data/plan_feeds.ts';
 import { competitionPicture, matchRowJson, scoreClock } from '../data/matches.ts';
 import { teamPicture } from '../data/names.ts';
 import { followState } from './follow.ts';
@@ -44,10 +45,8 @@ export const focusRoutes: RouteModule = (api) => {
     const only = ctx.int('p_user_id', 0);
     const { followed } = people(ctx.state, ctx.user.profile.id, type);
     const authors = only > 0 ? followed.filter((e) => e.user_id === only) : followed;
-    const rows = authors.flatMap((e) =>
-      authorPlans(ctx.state, e, 4, 81000 + (e.user_id % 100000) * 10, ctx.baseUrl),
-    );
-    return ctx.ok(ctx.paging(20, 50).pageOf(rows));
+    const rows = authors.flatMap((e) => authorPlans(ctx.state, e, FOCUS_PLANS, focusFirstId(e), ctx.baseUrl));
+    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, rows)));
   });
 
   // ---- competitions ----
@@ -87,7 +86,11 @@ export const focusRoutes: RouteModule = (api) => {
 
   api.get('/user/get_subscribe_competition_plan_list', { auth: true }, (ctx) => {
     const ids = collected(ctx.state, ctx.user.profile.id, 2);
-    return ctx.ok(ctx.paging(20, 50).pageOf(followedPlans(ctx.state, 2, ids, ctx.baseUrl)));
+    return ctx.ok(
+      ctx
+        .paging(20, 50)
+        .pageOf(markBought(ctx.state, ctx.user, followedPlans(ctx.state, 2, ids, ctx.baseUrl))),
+    );
   });
 
   // ---- teams ----
@@ -127,6 +130,10 @@ export const focusRoutes: RouteModule = (api) => {
 
   api.get('/user/get_subscribe_team_plan_list', { auth: true }, (ctx) => {
     const ids = followedTeams(ctx.state, ctx.user.profile.id).map((t) => t.id);
-    return ctx.ok(ctx.paging(20, 50).pageOf(followedPlans(ctx.state, 3, ids, ctx.baseUrl)));
+    return ctx.ok(
+      ctx
+        .paging(20, 50)
+        .pageOf(markBought(ctx.state, ctx.user, followedPlans(ctx.state, 3, ids, ctx.baseUrl))),
+    );
   });
 };

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import {
   activityInfo,
   flashNews,
@@ -48,7 +49,9 @@ export const homeRoutes: RouteModule = (api) => {
     const scene = ctx.int('scene');
     if (![1, 2, 3].includes(scene)) return ctx.badRequest();
     const { page, size } = ctx.paging(20, MAX_PAGE_SIZE);
-    return ctx.ok({ list: temporaryPlans(ctx.state, scene, page, size, ctx.baseUrl) });
+    return ctx.ok({
+      list: markBought(ctx.state, ctx.user, temporaryPlans(ctx.state, scene, page, size, ctx.baseUrl)),
+    });
   });
 
   api.get('/plan_home/flash_news_list', (ctx) =>

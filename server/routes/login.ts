@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { accountCounts } from '../data/world/ledger.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
 
@@ -105,7 +106,7 @@ export function useCode(ctx: ApiContext, type: number, phone: string): string | 
 /** The login answer: the user with a fresh token and whether this login created the account. */
 function signIn(ctx: ApiContext, user: UserRecord, created: boolean): Record<string, unknown> {
   const token = ctx.state.issueToken(user);
-  return { ...userEntityJson(user, token), is_register: created ? 1 : 0 };
+  return { ...userEntityJson(user, token), ...accountCounts(ctx.state, user), is_register: created ? 1 : 0 };
 }
 
 /** Finds the account of a phone, or opens one (a first login registers). */

@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
   callerPrice,
+  couponFits,
   couponsOf,
   discountOf,
   goodsOf,
@@ -13,21 +14,20 @@ import {
   PAY_SETTINGS,
   payParam,
   PayType,
-  PLAN_OFFER,
-  PLAN_SCENES,
   settle,
   takeConfirmation,
-  yuan,
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { planRows } from '../data/plans.ts';
-import { seededRng } from '../data/seeded.ts';
+import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
+import { planOf } from '../data/world/plans.ts';
+import { couponOff, couponUsable, PLAN_OFFER, planOfferPay, yuan } from '../data/world/pricing.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);
 
-function couponJson(c: UserCoupon, usable: boolean) {
+function couponJson(c: UserCoupon, usable: boolean, price: number) {
+  const pay = price - couponOff(c, price);
   return {
     id: c.id,
     total: String(c.total),
@@ -39,29 +39,29 @@ function couponJson(c: UserCoupon, usable: boolean) {
     desc: usable ? '' : c.expired ? '已过期' : '未满足使用条件',
     title: c.title,
     goto_type: '0',
-    percent: 0,
-    seller_id: 0,
+    percent: c.percent,
+    seller_id: c.sellerId,
     coupon_type: c.coupon_type,
     coupon_type_text: c.coupon_type === '3' ? '免单券' : '',
-    bind_plan_id: '',
+    bind_plan_id: c.bindPlanId,
     is_get_coupon: 1,
     expert_id: 0,
     discount: String(c.total),
     sign_type: '',
     discount_price_yuan: '',
-    discount_amount_yuan: yuan(c.total),
+    // What the coupon takes off this order, as "/order_create" takes it.
+    discount_amount_yuan: yuan(usable ? price - pay : c.total),
   };
 }
 
-/** The price of the goods a coupon answer is asked for, or null. */
+/** The price of the goods a coupon answer is asked for, or null: the price the detail shows and the order charges. */
 function priceFor(ctx: SignedInContext, kind: number, id: string): number | null {
-  if (PLAN_COUPON_KINDS.has(kind)) {
-    const plan = planRows(ctx.state).find((p) => String(p.id) === id);
-    return plan ? Math.round(Number(plan.price) * 100) : null;
-  }
+  if (PLAN_COUPON_KINDS.has(kind)) return planOf(ctx.state, id)?.sf ?? null;
   if (!/^\d{1,12}$/.test(id)) return null;
-  return seededRng(ctx.state, `goods:6:${id}`).pick([990, 1800, 2800, 5800]);
+  return goodsOf(ctx.state, kind === 4 ? 6 : 12, id, null)?.total ?? null;
 }
+
+const BOUGHT = '您已购买过该方案';
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
 export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
@@ -74,15 +74,18 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     pay_method: String(payType),
     is_first_operation: 0,
   };
+  // Goods sold once are paid once: a second order of what the account owns is never charged.
+  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique)) return ctx.refuse(BOUGHT);
   if (order.payable === 0) {
     settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   if (payType === PayType.redCoins) {
-    const profile = ctx.user.profile;
-    if (profile.prize < order.payable) return ctx.refuse('红币余额不足，请先充值');
-    profile.prize -= order.payable;
-    settle(ctx.state, order);
+    if (balanceOf(ctx.state, ctx.user, 'redCoins') < order.payable)
+      return ctx.refuse('红币余额不足，请先充值');
+    if (!settle(ctx.state, order)) return ctx.refuse(BOUGHT);
+    const spend = spendKind(order.scene);
+    debit(ctx.state, ctx.user, 'redCoins', order.payable, spend.kind, spend.title);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   const payment = newPayment(ctx.state, order, paySetId);
@@ -106,25 +109,29 @@ export const payRoutes: RouteModule = (api) => {
     if (price === null) return ctx.badRequest();
     const list: ReturnType<typeof couponJson>[] = [];
     const disabled: ReturnType<typeof couponJson>[] = [];
+    const id = ctx.text('id');
+    const goods = { unique: id, plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined };
     for (const c of couponsOf(ctx.state, ctx.user)) {
-      if (c.used) continue;
-      const usable = !c.expired && price >= c.threshold;
-      (usable ? list : disabled).push(couponJson(c, usable));
+      if (c.used || !couponFits(c, goods)) continue;
+      const usable = couponUsable(c, price);
+      (usable ? list : disabled).push(couponJson(c, usable, price));
     }
-    const others = PLAN_COUPON_KINDS.has(kind)
-      ? [
-          {
-            ...PLAN_OFFER,
-            limit_time: 0,
-            type_text: '折扣',
-            value: String(PLAN_OFFER.value),
-            discount_price: String(Math.floor((price * PLAN_OFFER.value) / 100)),
-            tiered_price_desc: '',
-            discount_price_yuan: yuan(Math.floor((price * PLAN_OFFER.value) / 100)),
-            discount_amount_yuan: yuan(price - Math.floor((price * PLAN_OFFER.value) / 100)),
-          },
-        ]
-      : [];
+    const offerPay = planOfferPay(price);
+    const others =
+      PLAN_COUPON_KINDS.has(kind) && price > 0
+        ? [
+            {
+              ...PLAN_OFFER,
+              limit_time: 0,
+              type_text: '折扣',
+              value: String(PLAN_OFFER.value),
+              discount_price: String(offerPay),
+              tiered_price_desc: '',
+              discount_price_yuan: yuan(offerPay),
+              discount_amount_yuan: yuan(price - offerPay),
+            },
+          ]
+        : [];
     const count = list.length + others.length;
     return ctx.ok({
       list,
@@ -143,8 +150,7 @@ export const payRoutes: RouteModule = (api) => {
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
     const goods = goodsOf(ctx.state, scene, unique, price);
     if (!goods) return ctx.refuse('商品不存在或已下架');
-    if (PLAN_SCENES.has(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
-      return ctx.refuse('您已购买过该方案');
+    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique)) return ctx.refuse(BOUGHT);
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -163,13 +169,14 @@ export const payRoutes: RouteModule = (api) => {
     const payType = ctx.int('pay_type', -1);
     const paySetId = ctx.int('pay_set_id', -1);
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
+    if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
+      return ctx.refuse(BOUGHT);
     const discount = discountOf(
       ctx.state,
       ctx.user,
-      confirmation.total,
+      confirmation,
       ctx.int('coupon_id'),
       ctx.int('hongbao_id'),
-      confirmation.signType,
     );
     if (!discount) return ctx.refuse('优惠券不可用');
     const order = newOrder(ctx.state, {

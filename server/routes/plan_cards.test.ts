@@ -25,7 +25,10 @@ describe('plan feeds of "/home"', () => {
   });
 
   it('rows carry the forms the cards draw, with sale times from the request', async () => {
-    const rows = (await get('/home', { page: 1, page_size: 20, article_type: 119 })).data.recommend_article;
+    // Bought and refunded are the demo account's, from its orders.
+    const token = await login();
+    const rows = (await get('/home', { page: 1, page_size: 20, article_type: 119 }, token)).data
+      .recommend_article;
     const plans = rows.map(fieldsOf);
     const left = plans.map(
       (p: { plan_end_time: number; server_time: number }) => p.plan_end_time - p.server_time,

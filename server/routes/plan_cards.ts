@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { bagOf, PLAN_SCENES } from '../data/commerce.ts';
 import {
   FEED_SIZES,
@@ -81,20 +82,17 @@ export const planCardRoutes: RouteModule = (api) => {
       return ctx.ok({
         ...HOME_ICON,
         is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.svg`,
-        recommend_article: homePlans(
+        recommend_article: markBought(
           ctx.state,
-          ctx.int('category'),
-          ctx.int('type'),
-          page,
-          size,
-          ctx.baseUrl,
+          ctx.user,
+          homePlans(ctx.state, ctx.int('category'), ctx.int('type'), page, size, ctx.baseUrl),
         ),
       });
     }
     const feed = ctx.int('article_type');
     // Feeds of other screens are not served here; their list is empty.
     const rows = Object.hasOwn(FEED_SIZES, feed) ? feedPage(ctx.state, feed, page, size, ctx.baseUrl) : [];
-    return ctx.ok({ recommend_article: rows });
+    return ctx.ok({ recommend_article: markBought(ctx.state, ctx.user, rows) });
   });
 
   api.get('/expert_plan/get_project_plan_list', (ctx) => {
@@ -109,12 +107,14 @@ export const planCardRoutes: RouteModule = (api) => {
 
   api.get('/hot_recommended', (ctx) => {
     if (ctx.text('id') === '') return ctx.badRequest();
-    return ctx.ok(hotRecommended(ctx.state, ctx.baseUrl));
+    return ctx.ok(markBought(ctx.state, ctx.user, hotRecommended(ctx.state, ctx.baseUrl)));
   });
 
   api.get('/popular_solutions_recommended', (ctx) => {
     const expert = sheetExpert(ctx.state, ctx.text('author_user_id'));
-    return ctx.ok(expert ? popularSolutions(ctx.state, expert, ctx.baseUrl) : []);
+    return ctx.ok(
+      expert ? markBought(ctx.state, ctx.user, popularSolutions(ctx.state, expert, ctx.baseUrl)) : [],
+    );
   });
 
   api.get('/live/user/get_live_push_card', (ctx) => {

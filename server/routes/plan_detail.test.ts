@@ -20,8 +20,10 @@ async function buy(id: number, scene: number, token: string) {
 
 describe('plan details of the stand-in', () => {
   it('each expert plan state has its fields; the sale time comes from the request', async () => {
+    // The refund is the demo account's: its ledger holds the refunded order.
+    const token = await login();
     const states = await Promise.all(
-      [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id)),
+      [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id, token)),
     );
     const [onSale, closed, removed, offShelf, ended, soldOut, refunded] = states.map((s) => s.data);
     expect(onSale.end_time - onSale.server_time).toBe(3725);
@@ -32,7 +34,9 @@ describe('plan details of the stand-in', () => {
     expect(ended.is_end).toBe(1);
     expect(soldOut.limit_sale_status).toBe(3);
     expect([refunded.is_pay, refunded.refund_type]).toEqual([2, '3']);
-    expect(onSale.analyse).toContain('<script>');
+    // The analysis reaches only a buyer, as the server sends it (the page must render it inert).
+    expect(onSale).not.toHaveProperty('analyse');
+    expect((await detail(64002, token)).data.analyse).toContain('<script>');
     expect((await detail(99)).code).not.toBe(200);
   });
 

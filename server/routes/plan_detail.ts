@@ -1,19 +1,10 @@
 import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { alreadyBought } from '../data/commerce.ts';
-import { expertRows, type ExpertRow } from '../data/experts.ts';
-import { leagueName, teamNames } from '../data/names.ts';
-import {
-  EXPERT_DETAILS,
-  ON_SALE_LEFT,
-  TALENT_DETAILS,
-  UNSAFE_ANALYSIS,
-  type ExpertDetailShape,
-  type TalentDetailShape,
-} from '../data/plan_details.ts';
-import { seededPlanGoods } from '../data/plan_feeds.ts';
+import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
-import { dateTimeText, nowSeconds, seededRng } from '../data/seeded.ts';
+import { dateTimeText, nowSeconds } from '../data/seeded.ts';
+import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
+import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { followState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
@@ -23,79 +14,75 @@ function claims(state: StandInState): Set<string> {
   return state.bag('planDetailCoupons', () => new Set<string>());
 }
 
-function expertOf(state: StandInState, id: number, talent: boolean): ExpertRow {
-  const pool = expertRows(state).filter((e) => e.type === (talent ? 1 : 2));
-  return pool[id % pool.length];
-}
-
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (!ctx.user) return false;
   return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
 }
 
-/** An expert plan of the fixed states, or a plan of the feeds and sheets (on sale, to pay). */
-function expertShape(state: StandInState, id: string): ExpertDetailShape | null {
-  const fixed = EXPERT_DETAILS.find((p) => String(p.id) === id);
-  if (fixed) return fixed;
-  const goods = seededPlanGoods(state, id);
-  return goods
-    ? { id: Number(id), title: goods.title, sf: goods.total, left: ON_SALE_LEFT, extra: {} }
-    : null;
-}
+/** The state fields of a fixed detail plan, over the defaults. */
+const expertExtra = (id: number): Json => EXPERT_DETAILS.find((p) => p.id === id)?.extra ?? {};
+const talentFixed = (id: number) => TALENT_DETAILS.find((p) => p.id === id);
 
-function bought(ctx: RouteContext, scene: number, id: string, always?: boolean): boolean {
-  return always === true || (ctx.user !== null && alreadyBought(ctx.state, ctx.user, scene, id));
-}
+/** What the account's ledger says of a plan: bought (1), refunded (2) or neither (0). */
+const payState = (ctx: RouteContext, plan: WorldPlan) => planPayState(ctx.state, ctx.user, plan.id);
 
-function expertPlanJson(ctx: RouteContext, shape: ExpertDetailShape): Json {
+/** Whether the caller may read the plan's paid fields: bought, or free. */
+const unlocked = (ctx: RouteContext, plan: WorldPlan) => plan.sf === 0 || payState(ctx, plan) === 1;
+
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.svg`;
+
+/** The fields an unbought plan's answer leaves out: what the buyer pays for. */
+const PAID_FIELDS = ['content', 'analyse'] as const;
+
+function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const now = nowSeconds();
-  const expert = expertOf(ctx.state, shape.id, false);
-  const id = String(shape.id);
-  const paid = bought(ctx, 2, id, shape.bought);
-  const { is_pay: isPay, ...extra } = shape.extra;
-  const payState = paid ? 1 : typeof isPay === 'number' ? isPay : 0;
-  const endAt = now + shape.left;
-  return {
-    id,
+  const expert = plan.publisher;
+  const pay = payState(ctx, plan);
+  const paid = pay === 1;
+  const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
+  const extra = expertExtra(plan.id);
+  const endAt = now + plan.left;
+  const json: Json = {
+    id: String(plan.id),
     user_id: String(expert.user_id),
     expert_id: String(expert.user_id),
     user_name: expert.user_name,
-    user_img: `${ctx.baseUrl}/static/img/expert_${expert.user_id}.svg`,
+    user_img: avatar(ctx.baseUrl, expert.user_id),
     fensi: String(expert.fensi),
     zhong: `近10中${expert.mingzhong_rate}\n${expert.hong}连红`,
-    title: shape.title,
-    subtitle: shape.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
-    content: shape.sf === 0 ? '<p>本场看好主队不败，注意控制仓位。</p>' : '推荐：主胜\t\n比分参考 2:1',
+    title: plan.title,
+    subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
+    content: plan.sf === 0 ? '<p>本场看好主队不败，注意控制仓位。</p>' : '推荐：主胜\t\n比分参考 2:1',
     analyse: UNSAFE_ANALYSIS,
     view_promo: '<p>关注专家，<a href="javascript:alert(1)">领取</a>新人礼包</p>',
-    sf: String(shape.sf),
+    sf: String(plan.sf),
     end_time: endAt,
     end_date: dateTimeText(endAt * 1000).slice(0, 16),
     created_at: dateTimeText((now - 3600) * 1000).slice(5, 16),
     server_time: now,
     refund: '0',
-    is_end: shape.left > 0 ? 0 : 1,
+    is_end: plan.left > 0 ? 0 : 1,
     // Numbers, as the server writes them: whether the plan must be bought is read from these.
     is_free: 1,
-    is_pay: payState,
+    is_pay: pay,
     status: 2,
     type: 1,
     is_use: 1,
     expert_status: 1,
     sync_expert_status: 1,
     is_real_pay: paid ? 1 : 0,
-    css_type: (shape.id % 3) + 1,
+    css_type: (plan.id % 3) + 1,
     is_subscribe: follows(ctx, 'expert', expert.user_id) ? '已关注' : '0',
-    order_id: paid ? `ZC${shape.id}` : '',
-    image: shape.sf > 0 ? [{ url: `${ctx.baseUrl}/static/img/article_${shape.id}.svg` }] : [],
+    order_id: order?.orderNo ?? '',
+    image: plan.sf > 0 ? [{ url: `${ctx.baseUrl}/static/img/article_${plan.id}.svg` }] : [],
     tuijian_image: [
-      { url: `${ctx.baseUrl}/static/img/share_${shape.id}_0.svg` },
-      { url: `${ctx.baseUrl}/static/img/share_${shape.id}_1.svg` },
+      { url: `${ctx.baseUrl}/static/img/share_${plan.id}_0.svg` },
+      { url: `${ctx.baseUrl}/static/img/share_${plan.id}_1.svg` },
     ],
     add_content:
-      paid || shape.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
+      paid || plan.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
     chat_info:
-      shape.id === 64001
+      plan.id === 64001
         ? {
             group_id: String(900000 + expert.user_id),
             group_name: `${expert.user_name}的粉丝群`,
@@ -104,144 +91,136 @@ function expertPlanJson(ctx: RouteContext, shape: ExpertDetailShape): Json {
           }
         : { group_id: '', chat_status: 0 },
     wechat_share: {
-      share_title: shape.title,
+      share_title: plan.title,
       share_desc: '来看看这个方案',
       share_url: `${ctx.baseUrl}/static/pages/service.html`,
       share_image: '',
     },
     relate_project_plan_list:
-      shape.extra.type === 7
+      extra.type === 7
         ? [64010, 64001, 64007].map((pid) => ({
             id: pid,
-            title: expertShape(ctx.state, String(pid))?.title ?? '',
+            title: planOf(ctx.state, pid)?.title ?? '',
             subtitle: '计划单内免费',
             created_at: '12-27 10:00',
           }))
         : undefined,
     ...extra,
   };
+  if (!unlocked(ctx, plan)) for (const key of PAID_FIELDS) delete json[key];
+  return json;
 }
 
-/** The matches of a plan's picks. */
-function expertMatches(ctx: RouteContext, shape: ExpertDetailShape): Json[] {
-  const rng = seededRng(ctx.state, `planMatch:${shape.id}`);
+/** The matches of a plan's picks; the picks themselves only for whoever may read them. */
+function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
   const now = nowSeconds();
-  return [0, 1].map((i) => {
-    const basketball = i === 1 && shape.id % 2 === 0;
-    const [home, away] = teamNames(rng, 2, basketball ? 'basketball' : 'football');
+  const open = unlocked(ctx, plan);
+  return plan.matches.map((m, i) => {
+    const basketball = m.sport === 'basketball';
+    const info: Json = {
+      match_id: m.match_id,
+      classfly: basketball ? 101 : 1,
+      classfly_desc: i === 0 && plan.sf === 0 ? '欧指' : '',
+      column_id: basketball ? 2 : 1,
+      event_name: m.league,
+      home_name: m.home,
+      away_name: m.away,
+      match_time: now + 3 * 3600,
+      round_num_one: '第18轮',
+      round_num_two: '周六00' + (i + 1),
+      no_rq_odds: [],
+      rq_odds: null,
+    };
+    if (open) Object.assign(info, { spf: '1', spf_name: basketball ? '主胜' : '主胜,平' });
     return {
-      id: shape.id * 10 + i,
+      id: plan.id * 10 + i,
       user_id: 0,
       type: 1,
       show: 1,
-      analysis: shape.id === 64002 && i === 0 ? '<p>主队近五场四胜，<b>赢盘能力强</b>。</p>' : '',
-      match_info: [
-        {
-          match_id: shape.id * 7 + i,
-          classfly: basketball ? 101 : 1,
-          classfly_desc: i === 0 && shape.sf === 0 ? '欧指' : '',
-          spf: '1',
-          column_id: basketball ? 2 : 1,
-          spf_name: basketball ? '主胜' : '主胜,平',
-          event_name: leagueName(rng, basketball ? 'basketball' : 'football'),
-          home_name: home,
-          away_name: away,
-          match_time: now + 3 * 3600,
-          round_num_one: '第18轮',
-          round_num_two: '周六00' + (i + 1),
-          no_rq_odds: [],
-          rq_odds: null,
-        },
-      ],
+      analysis: open && plan.id === 64002 && i === 0 ? '<p>主队近五场四胜，<b>赢盘能力强</b>。</p>' : '',
+      match_info: [info],
     };
   });
 }
 
-function talentShape(state: StandInState, id: string): TalentDetailShape | null {
-  const fixed = TALENT_DETAILS.find((p) => String(p.id) === id);
-  if (fixed) return fixed;
-  const goods = seededPlanGoods(state, id);
-  return goods
-    ? {
-        id: Number(id),
-        title: goods.title,
-        sf: goods.total,
-        left: ON_SALE_LEFT,
-        sport: 'football',
-        extra: {},
-        picks: [
-          { classfly: 1, spf: '1', wl: 0, home_rate: ['1.85', '3.20', '4.10'], away_rate: [] },
-          { classfly: 2, spf: '3', wl: 0, home_rate: ['0.5', '1.92', '1.88'], away_rate: [] },
-        ],
-      }
-    : null;
+/** A talent plan's picks: the fixed plans' own, else one result pick per match. */
+function picksOf(plan: WorldPlan): readonly Json[] {
+  const fixed = talentFixed(plan.id);
+  if (fixed) return fixed.picks;
+  return plan.matches.map((m) =>
+    m.sport === 'basketball'
+      ? { classfly: 101, spf: '3', wl: 0, home_rate: ['1.60', '0', '2.20'], away_rate: [] }
+      : { classfly: 1, spf: '1', wl: 0, home_rate: ['1.85', '3.20', '4.10'], away_rate: [] },
+  );
 }
 
-function talentPlanJson(ctx: RouteContext, shape: TalentDetailShape): Json {
+function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const now = nowSeconds();
-  const talent = expertOf(ctx.state, shape.id, true);
-  const id = String(shape.id);
-  const paid = bought(ctx, 4, id, shape.bought);
-  const rng = seededRng(ctx.state, `talentPlan:${shape.id}`);
-  const { is_remove: isRemove, ...extra } = shape.extra;
-  const basketball = shape.sport === 'basketball';
+  const talent = plan.publisher;
+  const pay = payState(ctx, plan);
+  const paid = pay === 1;
+  const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
+  const { is_remove: isRemove, ...extra } = talentFixed(plan.id)?.extra ?? {};
+  const basketball = plan.sport === 'basketball';
+  const talentPlan: Json = {
+    id: plan.id,
+    user_id: talent.user_id,
+    title: plan.title,
+    content: '<p>两场比赛主队均处于上升期，<b>稳健为主</b>。</p><script>window.__talentScript = 1</script>',
+    citation: '数据说话，理性购买',
+    click: 3200 + (plan.id % 100),
+    sf: plan.sf,
+    is_use: 1,
+    all_wl: 0,
+    created_at: dateTimeText((now - 1800) * 1000).slice(5, 16),
+    column_id: basketball ? 2 : 1,
+    image: [{ url: `${ctx.baseUrl}/static/img/share_${plan.id}_0.svg` }],
+    ad_image: [],
+    user_name: talent.user_name,
+    user_img: avatar(ctx.baseUrl, talent.user_id),
+    fensi: String(talent.fensi),
+    is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
+    is_free: 1,
+    is_pay: pay,
+    is_ai: talent.type === 0 ? 1 : 0,
+    end_time: now + plan.left,
+    now_time: now,
+    is_end: plan.left > 0 ? 0 : 1,
+    plan_num: 36,
+    order_id: order?.orderNo ?? '0',
+    refund_type: pay === 2 ? '3' : '0',
+    is_self: ctx.user?.profile.id === talent.user_id ? 1 : 0,
+    status: 2,
+    server_time: now,
+    view_promo: '',
+    talent_status: 1,
+    sync_expert_status: 1,
+    ...extra,
+  };
+  if (!unlocked(ctx, plan)) delete talentPlan.content;
   return {
     expert_id: talent.user_id,
     is_remove: isRemove ?? 0,
     tuijian_pay_num: '128',
-    tuijian_pay: [1, 2, 3].map((n) => ({ user_img: `${ctx.baseUrl}/static/img/expert_${200000 + n}.svg` })),
+    tuijian_pay: [1, 2, 3].map((n) => ({ user_img: avatar(ctx.baseUrl, 200000 + n) })),
     wechat_share: {
-      share_title: shape.title,
+      share_title: plan.title,
       share_desc: '达人方案',
       share_url: `${ctx.baseUrl}/static/pages/service.html`,
     },
-    talent_plan: {
-      id: shape.id,
-      user_id: talent.user_id,
-      title: shape.title,
-      content: '<p>两场比赛主队均处于上升期，<b>稳健为主</b>。</p><script>window.__talentScript = 1</script>',
-      citation: '数据说话，理性购买',
-      click: 3200 + (shape.id % 100),
-      sf: shape.sf,
-      is_use: 1,
-      all_wl: 0,
-      created_at: dateTimeText((now - 1800) * 1000).slice(5, 16),
-      column_id: basketball ? 2 : 1,
-      image: [{ url: `${ctx.baseUrl}/static/img/share_${shape.id}_0.svg` }],
-      ad_image: [],
-      user_name: talent.user_name,
-      user_img: `${ctx.baseUrl}/static/img/expert_${talent.user_id}.svg`,
-      fensi: String(talent.fensi),
-      is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
-      is_free: 1,
-      is_pay: paid ? 1 : 0,
-      is_ai: 0,
-      end_time: now + shape.left,
-      now_time: now,
-      is_end: 0,
-      plan_num: 36,
-      order_id: paid ? `ZC${shape.id}` : '0',
-      refund_type: '0',
-      is_self: 0,
-      status: 2,
-      server_time: now,
-      view_promo: '',
-      talent_status: 1,
-      sync_expert_status: 1,
-      ...extra,
-    },
-    match_info: shape.picks.map((pick, i) => {
-      const [home, away] = teamNames(rng, 2, shape.sport);
+    talent_plan: talentPlan,
+    match_info: picksOf(plan).map((pick, i) => {
+      const m = plan.matches[i % plan.matches.length];
       const settled = typeof pick.wl === 'number' && pick.wl > 0;
       return {
-        match_id: shape.id * 7 + i,
+        match_id: m.match_id,
         ...pick,
         matches: {
-          match_id: shape.id * 7 + i,
-          competition_name: leagueName(rng, shape.sport),
+          match_id: m.match_id,
+          competition_name: m.league,
           match_long_time: dateTimeText((now + 3 * 3600) * 1000).slice(5, 16),
-          home_team_name: home,
-          away_team_name: away,
+          home_team_name: m.home,
+          away_team_name: m.away,
           home_team_logo: '',
           away_team_logo: '',
           match_status: settled ? (basketball ? 10 : 8) : 1,
@@ -289,8 +268,8 @@ export const planDetailRoutes: RouteModule = (api) => {
   api.get('/get_expert_plan_detail', (ctx) => {
     const id = ctx.text('new_tuiJian_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const shape = expertShape(ctx.state, id);
-    return shape ? ctx.ok(expertPlanJson(ctx, shape)) : ctx.refuse('方案不存在');
+    const plan = planOf(ctx.state, id);
+    return plan ? ctx.ok(expertPlanJson(ctx, plan)) : ctx.refuse('方案不存在');
   });
 
   api.get('/expert_browse', (ctx) => {
@@ -304,8 +283,8 @@ export const planDetailRoutes: RouteModule = (api) => {
   });
 
   api.get('/expert_match', (ctx) => {
-    const shape = expertShape(ctx.state, ctx.text('id'));
-    return ctx.ok(shape ? expertMatches(ctx, shape) : []);
+    const plan = planOf(ctx.state, ctx.text('id'));
+    return ctx.ok(plan ? expertMatches(ctx, plan) : []);
   });
 
   api.get('/expert_plan/confirm_project_plan_info', (ctx) => {
@@ -351,30 +330,37 @@ export const planDetailRoutes: RouteModule = (api) => {
   api.get('/get_new_talent_plan_detail', (ctx) => {
     const id = ctx.text('tuijian_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const shape = talentShape(ctx.state, id);
-    return shape ? ctx.ok(talentPlanJson(ctx, shape)) : ctx.refuse('方案不存在');
+    const plan = planOf(ctx.state, id);
+    return plan ? ctx.ok(talentPlanJson(ctx, plan)) : ctx.refuse('方案不存在');
   });
 
   api.get('/talent_hot', (ctx) => {
     const now = nowSeconds();
-    return ctx.ok(
-      TALENT_DETAILS.slice(0, 2).map((p) => {
-        const talent = expertOf(ctx.state, p.id, true);
-        return {
+    const rows = TALENT_DETAILS.slice(0, 2).flatMap((p) => {
+      const plan = planOf(ctx.state, p.id);
+      if (!plan) return [];
+      return [
+        {
           base_info: {
-            tuijian_id: p.id,
-            user_id: talent.user_id,
-            user_name: talent.user_name,
-            user_img: `${ctx.baseUrl}/static/img/expert_${talent.user_id}.svg`,
-            title: p.title,
-            sf: p.sf,
-            plan_end_time: now + p.left,
+            tuijian_id: plan.id,
+            user_id: plan.publisher.user_id,
+            user_name: plan.publisher.user_name,
+            user_img: avatar(ctx.baseUrl, plan.publisher.user_id),
+            title: plan.title,
+            sf: plan.sf,
+            plan_end_time: now + plan.left,
             server_time: now,
             is_pay: 0,
           },
-          zucai_tuijian_match: [],
-        };
-      }),
-    );
+          zucai_tuijian_match: plan.matches.map((m) => ({
+            match_id: String(m.match_id),
+            competition_name: m.league,
+            home_team_name: m.home,
+            away_team_name: m.away,
+          })),
+        },
+      ];
+    });
+    return ctx.ok(markBought(ctx.state, ctx.user, rows));
   });
 };

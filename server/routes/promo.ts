@@ -1,7 +1,9 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { detailPlanGoods } from '../data/plan_details.ts';
-import { bannersFor, consumeCouponFor, orderDiscountFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
+import { bannersFor, consumeCouponFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
+import { goodsOf } from '../data/commerce.ts';
+import { planOf } from '../data/world/plans.ts';
+import { offerJson, offerOf } from '../data/world/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';
@@ -32,9 +34,13 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
     if (planId <= 0) return ctx.badRequest();
-    return ctx.ok(
-      ctx.user ? orderDiscountFor(ctx.int('type'), planId, detailPlanGoods(String(planId))?.total) : [],
-    );
+    if (!ctx.user) return ctx.ok([]);
+    // The same offer "/order_create" applies to the price the detail shows.
+    const kind = ctx.int('type');
+    const plan = kind === 4 ? undefined : planOf(ctx.state, planId);
+    const price = plan ? plan.sf : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
+    const offer = price === undefined ? null : offerOf(planId, price, plan);
+    return ctx.ok(offer && price !== undefined ? offerJson(offer, kind, price) : []);
   });
 
   api.get('/user_raise_consume_action', { auth: true }, (ctx) => {

@@ -58,7 +58,12 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
     // A reference pays once; any answer ends it.
     bag.payments.delete(ref);
     const order = bag.orders.get(payment.orderId);
-    if (order && outcome === 'success') settle(api.state, order);
+    // Goods the account came to own through another order meanwhile are handed back: the vendor's payment
+    // is refunded, never kept as a second purchase.
+    if (order && outcome === 'success' && !settle(api.state, order)) {
+      order.paid = 2;
+      order.paidAt = Date.now();
+    }
     return { ok: true, paid: order?.paid === 1 };
   });
 

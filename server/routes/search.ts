@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { expertRows, type ExpertRow } from '../data/experts.ts';
 import { planRows } from '../data/plans.ts';
 import { nowSeconds } from '../data/seeded.ts';
@@ -38,6 +39,7 @@ function planJson(p: Json): Json {
     title: p.title,
     sf: String(Math.round(Number(p.price) * 100)),
     discount_sf: '0',
+    is_pay: '0',
     type: '1',
     column_id: p.ball_type,
     created_at: p.created_at,
@@ -95,6 +97,6 @@ export const searchRoutes: RouteModule = (api) => {
     if (tab === 1) return ctx.ok({ expert: experts.length > 0 ? 1 : 0, plan: plans.length > 0 ? 1 : 0 });
     const page = ctx.paging(20, 50);
     if (tab === 2) return ctx.ok(page.pageOf(experts).map(expertJson));
-    return ctx.ok(page.pageOf(plans).map(planJson));
+    return ctx.ok(markBought(ctx.state, ctx.user, page.pageOf(plans).map(planJson)));
   });
 };

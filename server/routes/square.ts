@@ -1,4 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { basketballOf, dayNumber } from '../data/matches.ts';
 import { basketballRowJson } from '../data/basketball_detail.ts';
 import { FEED_SIZES, MAKE_UP_FEED, feedPage } from '../data/plan_feeds.ts';
@@ -52,13 +53,15 @@ export const squareRoutes: RouteModule = (api) => {
   api.get('/banner_scheme_recommendation', (ctx) => {
     const { page, size } = ctx.paging(20, 50);
     const rows = feedPage(ctx.state, MAKE_UP_FEED, page, size, ctx.baseUrl);
-    return ctx.ok(page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : rows);
+    return ctx.ok(
+      page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : markBought(ctx.state, ctx.user, rows),
+    );
   });
 
   api.get('/index/expert/get_community_plan_list', (ctx) => {
     const paging = ctx.paging(20, 50);
     const rows = communityPlans(ctx.state, ctx.int('category'), ctx.int('type'), ctx.baseUrl);
-    return ctx.ok(paging.pageOf(rows));
+    return ctx.ok(paging.pageOf(markBought(ctx.state, ctx.user, rows)));
   });
 
   api.post('/special_column_recommend', (ctx) => ctx.ok(columnRecommendations(ctx.baseUrl)));
@@ -81,6 +84,14 @@ export const squareRoutes: RouteModule = (api) => {
 
   api.get('/get_ai_program', (ctx) => {
     const paging = ctx.paging(20, 50);
-    return ctx.ok(paging.pageOf(aiPlans(ctx.state, ctx.int('type'), ctx.int('classfly'), ctx.baseUrl)));
+    return ctx.ok(
+      paging.pageOf(
+        markBought(
+          ctx.state,
+          ctx.user,
+          aiPlans(ctx.state, ctx.int('type'), ctx.int('classfly'), ctx.baseUrl),
+        ),
+      ),
+    );
   });
 };

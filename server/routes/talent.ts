@@ -1,4 +1,5 @@
 import { talentExperts } from '../data/home.ts';
+import { markBought } from '../data/world/ledger.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertJson } from '../data/me.ts';
@@ -41,7 +42,7 @@ export const talentRoutes: RouteModule = (api) => {
 
   api.get('/get_new_talent_plan_list', (ctx) => {
     const rows = tabPlans(ctx.state, ctx.int('type', 0), ctx.int('category', 0), ctx.baseUrl);
-    return ctx.ok(ctx.paging(20, 50).pageOf(rows));
+    return ctx.ok(ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, rows)));
   });
 
   const rows = (state: StandInState, type: number, userId: number | null, baseUrl: string) =>
@@ -67,7 +68,11 @@ export const talentRoutes: RouteModule = (api) => {
     const t = talentById(ctx.state, ctx.int('talent_id'));
     if (!t) return ctx.refuse('达人不存在');
     if (ctx.int('type') === 2) {
-      return ctx.ok({ match_stat: ctx.paging(20, 50).pageOf(talentPlans(ctx.state, t, ctx.baseUrl)) });
+      return ctx.ok({
+        match_stat: ctx
+          .paging(20, 50)
+          .pageOf(markBought(ctx.state, ctx.user, talentPlans(ctx.state, t, ctx.baseUrl))),
+      });
     }
     const id = t.row.user_id;
     return ctx.ok({

@@ -1,7 +1,10 @@
 import type { RouteModule } from '../core/api.ts';
 import { userEntityJson } from '../data/users.ts';
+import { accountCounts } from '../data/world/ledger.ts';
 
 /** The signed-in user's account. Login paths join this file later. */
 export const userRoutes: RouteModule = (api) => {
-  api.get('/userinfo', { auth: true }, (ctx) => ctx.ok(userEntityJson(ctx.user, ctx.token)));
+  api.get('/userinfo', { auth: true }, (ctx) =>
+    ctx.ok({ ...userEntityJson(ctx.user, ctx.token), ...accountCounts(ctx.state, ctx.user) }),
+  );
 };

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { entriesOf } from '../data/world/ledger.ts';
+import { yuan } from '../data/world/pricing.ts';
+import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { newOrder, PayType } from '../data/commerce.ts';
+import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
 import { roleOf } from '../data/me.ts';
 import {
   activityRows,
@@ -96,7 +99,13 @@ export const walletRoutes: RouteModule = (api) => {
 
   api.get('/coupon_v4', { auth: true }, (ctx) => {
     const { pageOf } = ctx.paging(PAGE, 50);
-    return ctx.ok({ totalCount: '128.50', numCount: '6', list: pageOf(couponRows()) });
+    // Each row with the account's own state: a coupon spent on an order reads as used here too.
+    const held = new Map(couponsOf(ctx.state, ctx.user).map((c) => [c.id, c]));
+    const rows = couponRows().map((row) => {
+      const c = held.get(Number(row.id));
+      return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
+    });
+    return ctx.ok({ totalCount: '128.50', numCount: '6', list: pageOf(rows) });
   });
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {
@@ -143,7 +152,19 @@ export const walletRoutes: RouteModule = (api) => {
   });
 
   api.get('/redcoin_record', { auth: true }, (ctx) =>
-    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(redCoinRows()) }),
+    // The account's own movements first, then the seeded history.
+    ctx.ok({
+      list: ctx.paging(PAGE, 50).pageOf([
+        ...entriesOf(ctx.state, ctx.user, 'redCoins').map((e) => ({
+          icon_type: e.kind,
+          title: e.title,
+          num: yuan(Math.abs(e.amount)),
+          is_income: e.amount > 0 ? 1 : 0,
+          created_at: dateTimeText(e.at),
+        })),
+        ...redCoinRows(),
+      ]),
+    }),
   );
 
   api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(walletOf(ctx.state).income)));

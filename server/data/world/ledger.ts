@@ -1,0 +1,185 @@
+import type { StandInState } from '../../core/state.ts';
+import { followState } from '../../routes/follow.ts';
+import { bagOf, couponsOf, PLAN_SCENES, type Order } from '../commerce.ts';
+import type { Json } from '../promo.ts';
+import type { UserRecord } from '../users.ts';
+import { cardFields, cardPlanId } from './plans.ts';
+
+// One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
+// pages and counters ask here, so a purchase shows everywhere at once.
+
+/** Scenes whose goods an account buys once: plans (any plan scene names the same plan), column periods,
+ * service packages and times cards. Tips and memberships can be bought again. */
+const ONCE_SCENES = new Set([2, 4, 5, 6, 12, 14]);
+
+const sameItem = (a: number, b: number) => a === b || (PLAN_SCENES.has(a) && PLAN_SCENES.has(b));
+
+/** The orders of one account, oldest first. */
+export function ordersOf(state: StandInState, userId: number): Order[] {
+  return [...bagOf(state).orders.values()].filter((o) => o.userId === userId);
+}
+
+/** Whether the goods of this scene are sold once per account. */
+export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
+
+/** Whether the account holds a paid order of these goods. */
+export function owns(state: StandInState, userId: number, scene: number, unique: string): boolean {
+  if (!soldOnce(scene)) return false;
+  return ordersOf(state, userId).some((o) => o.paid === 1 && o.unique === unique && sameItem(o.scene, scene));
+}
+
+/** A plan as one account's ledger has it: 1 bought, 2 refunded (and not bought again), 0 neither. */
+export function planPayState(
+  state: StandInState,
+  user: UserRecord | null,
+  planId: number | string,
+): 0 | 1 | 2 {
+  if (!user) return 0;
+  const unique = String(planId);
+  let refunded = false;
+  for (const o of ordersOf(state, user.profile.id)) {
+    if (o.unique !== unique || !PLAN_SCENES.has(o.scene)) continue;
+    if (o.paid === 1) return 1;
+    if (o.paid === 2) refunded = true;
+  }
+  return refunded ? 2 : 0;
+}
+
+/** Plan ids the account has paid for. */
+export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set<string> {
+  const out = new Set<string>();
+  if (!user) return out;
+  for (const o of ordersOf(state, user.profile.id))
+    if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(o.unique);
+  return out;
+}
+
+/**
+ * Plan cards with the caller's bought state from the ledger (`is_pay` 1 bought, 2 refunded, 0 neither),
+ * written as each card form writes it (a text or a number).
+ */
+export function markBought<T extends Json>(state: StandInState, user: UserRecord | null, rows: T[]): T[] {
+  return rows.map((row) => {
+    const id = cardPlanId(row);
+    if (id <= 0) return row;
+    const f = cardFields(row);
+    // A card form without the key has no bought state to draw.
+    if (!Object.hasOwn(f, 'is_pay')) return row;
+    const pay = planPayState(state, user, id);
+    const value = typeof f.is_pay === 'number' ? pay : String(pay);
+    if (f === row) return { ...row, is_pay: value };
+    return { ...row, base_info: { ...f, is_pay: value } };
+  });
+}
+
+/** The account's paid order of a plan, if any. */
+export function paidPlanOrder(state: StandInState, user: UserRecord, planId: number): Order | undefined {
+  const unique = String(planId);
+  return ordersOf(state, user.profile.id).find(
+    (o) => o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene),
+  );
+}
+
+// ---- balances and their records ----
+
+/** The account's currencies: red coins (held on the profile as `prize`), 鹭晶 and points. */
+export type Currency = 'redCoins' | 'crystals' | 'points';
+
+/** One movement of a balance, in hundredths (negative for a debit). */
+export interface Entry {
+  userId: number;
+  currency: Currency;
+  amount: number;
+  /** The record's icon kind as the records list writes it ("1" purchase, "3" recharge, "7" tip ...). */
+  kind: string;
+  title: string;
+  at: number;
+}
+
+interface Balances {
+  entries: Entry[];
+  /** Balances other than red coins, by "<user>:<currency>". */
+  held: Map<string, number>;
+}
+
+const balances = (state: StandInState): Balances =>
+  state.bag<Balances>('ledgerBalances', () => ({ entries: [], held: new Map() }));
+
+/** An account's balance of a currency, in hundredths. */
+export function balanceOf(state: StandInState, user: UserRecord, currency: Currency): number {
+  if (currency === 'redCoins') return user.profile.prize;
+  return balances(state).held.get(`${user.profile.id}:${currency}`) ?? 0;
+}
+
+function move(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+) {
+  if (currency === 'redCoins') user.profile.prize += amount;
+  else {
+    const key = `${user.profile.id}:${currency}`;
+    const bag = balances(state);
+    bag.held.set(key, (bag.held.get(key) ?? 0) + amount);
+  }
+  balances(state).entries.push({ userId: user.profile.id, currency, amount, kind, title, at: Date.now() });
+}
+
+/** Adds to a balance and records it. */
+export function credit(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  move(state, user, currency, amount, kind, title);
+}
+
+/** Takes from a balance and records it; false (and nothing taken) when the balance is short. */
+export function debit(
+  state: StandInState,
+  user: UserRecord,
+  currency: Currency,
+  amount: number,
+  kind: string,
+  title: string,
+): boolean {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return amount === 0;
+  if (balanceOf(state, user, currency) < amount) return false;
+  move(state, user, currency, -amount, kind, title);
+  return true;
+}
+
+/** The account's movements of one currency, newest first. */
+export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
+  return balances(state)
+    .entries.filter((e) => e.userId === user.profile.id && e.currency === currency)
+    .reverse();
+}
+
+/** The record kind and title of a red-coin payment for an order's scene. */
+export function spendKind(scene: number): { kind: string; title: string } {
+  if (PLAN_SCENES.has(scene)) return { kind: '1', title: '购买方案' };
+  if (scene === 6) return { kind: '6', title: '购买专栏' };
+  if (scene >= 8 && scene <= 11) return { kind: '7', title: scene === 8 ? '打赏专家' : '打赏' };
+  return { kind: '1', title: '购买服务' };
+}
+
+/** The me tab's counters, read off the account's coupons and follows. */
+export function accountCounts(
+  state: StandInState,
+  user: UserRecord,
+): { hongbao_count: number; focus_on_count: string } {
+  const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired).length;
+  const follows = followState(state).follows.get(user.profile.id);
+  const people = follows
+    ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length
+    : 0;
+  return { hongbao_count: usable, focus_on_count: String(people) };
+}

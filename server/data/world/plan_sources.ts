@@ -1,0 +1,149 @@
+import type { StandInState } from '../../core/state.ts';
+import { expertRows } from '../experts.ts';
+import { followTeams, followedPlans } from '../focus.ts';
+import { FOOTBALL_COMPETITIONS } from '../matches.ts';
+import { homePlans, temporaryPlans, TEMPORARY_SCENES } from '../home.ts';
+import { followPool } from '../me.ts';
+import { EXPERT_DETAILS, TALENT_DETAILS } from '../plan_details.ts';
+import {
+  authorPlans,
+  FEED_SIZES,
+  feedPage,
+  FOCUS_PLANS,
+  focusFirstId,
+  sheetExpert,
+  sheetPage,
+} from '../plan_feeds.ts';
+import { planRows } from '../plans.ts';
+import type { Json } from '../promo.ts';
+import {
+  AI_CLASSFLY,
+  AI_TYPES,
+  aiPlans,
+  COMMUNITY_CATEGORIES,
+  communityPlans,
+  PLAY_NAMES,
+} from '../square.ts';
+import { leagueName, teamNames } from '../names.ts';
+import { nowSeconds, seededRng } from '../seeded.ts';
+import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
+import { expertTabPlans } from '../expert_home.ts';
+import type { SourceRows } from './plans.ts';
+
+/** A talent row of the mixed feeds says so with `type` "2". */
+const byType = (row: Json) => {
+  const f = (row.base_info ?? row) as Json;
+  return String(f.type) === '2' ? 'talent' : 'expert';
+};
+
+/** The publisher of each fixed detail plan, kept from before the world held them. */
+function fixedPublisher(state: StandInState, id: number, talent: boolean): number {
+  const pool = expertRows(state).filter((e) => e.type === (talent ? 1 : 2));
+  return pool[id % pool.length].user_id;
+}
+
+/**
+ * Every list that shows plans, rendered once (no picture host, times from now). A list added later adds
+ * its rows here, so its cards open a detail, an order and coupons that agree with it.
+ */
+export function planSources(state: StandInState): SourceRows[] {
+  const now = nowSeconds();
+  const out: SourceRows[] = [];
+  for (const feed of Object.keys(FEED_SIZES).map(Number))
+    out.push({ source: `feed:${feed}`, page: byType, rows: feedPage(state, feed, 1, 1000, '') });
+  // The experts tab shows the free feed twice over; the second round has ids of its own.
+  out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '') });
+  for (const scene of TEMPORARY_SCENES)
+    out.push({ source: `temporary:${scene}`, page: byType, rows: temporaryPlans(state, scene, 1, 1000, '') });
+  for (const e of expertRows(state)) {
+    const expert = sheetExpert(state, String(e.user_id));
+    if (!expert) continue;
+    out.push({
+      source: `sheet:${e.user_id}`,
+      page: 'expert',
+      rows: sheetPage(state, expert, 1, new Set(), 1, 1000, ''),
+    });
+    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabPlans(state, expert, '') });
+  }
+  for (const e of followPool(state))
+    out.push({
+      source: `focus:${e.user_id}`,
+      page: e.type === 1 ? 'talent' : 'expert',
+      rows: authorPlans(state, e, FOCUS_PLANS, focusFirstId(e), ''),
+    });
+  const competitions = FOOTBALL_COMPETITIONS.map((c) => c.id);
+  out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
+  const teams = followTeams(state).map((t) => t.id);
+  out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
+  for (const category of COMMUNITY_CATEGORIES)
+    for (const type of Object.keys(PLAY_NAMES).map(Number))
+      out.push({
+        source: `community:${category}:${type}`,
+        page: 'expert',
+        rows: communityPlans(state, category, type, ''),
+      });
+  for (const type of AI_TYPES)
+    for (const classfly of AI_CLASSFLY)
+      out.push({
+        source: `ai:${type}:${classfly}`,
+        page: 'expert',
+        rows: aiPlans(state, type, classfly, ''),
+      });
+  out.push({ source: 'talentTab', page: 'talent', rows: tabPlans(state, 0, 0, '') });
+  for (const t of talentProfiles(state))
+    out.push({ source: `talent:${t.row.user_id}`, page: 'talent', rows: talentPlans(state, t, '') });
+  // The plan list and search read the older table, whose prices are in red coins.
+  out.push({
+    source: 'planList',
+    page: 'expert',
+    rows: planRows(state).map((p) => ({
+      id: p.id,
+      user_id: p.user_id,
+      title: p.title,
+      sf: Math.round(Number(p.price) * 100),
+      column_id: p.ball_type,
+      zucai_tuijian_match: [
+        { competition_name: p.league_name, home_team_name: p.home_team, away_team_name: p.away_team },
+      ],
+    })),
+  });
+  out.push({
+    source: 'expertDetails',
+    page: 'expert',
+    rows: EXPERT_DETAILS.map((p) => ({
+      id: p.id,
+      user_id: fixedPublisher(state, p.id, false),
+      title: p.title,
+      sf: p.sf,
+      plan_end_time: now + p.left,
+      server_time: now,
+    })),
+  });
+  out.push({
+    source: 'talentDetails',
+    page: 'talent',
+    rows: TALENT_DETAILS.map((p) => {
+      // One match per pick, named as the detail page has always named them.
+      const rng = seededRng(state, `talentPlan:${p.id}`);
+      return {
+        id: p.id,
+        user_id: fixedPublisher(state, p.id, true),
+        title: p.title,
+        sf: p.sf,
+        column_id: p.sport === 'basketball' ? 2 : 1,
+        plan_end_time: now + p.left,
+        server_time: now,
+        zucai_tuijian_match: p.picks.map((_, i) => {
+          const [home, away] = teamNames(rng, 2, p.sport);
+          return {
+            match_id: p.id * 7 + i,
+            competition_name: leagueName(rng, p.sport),
+            home_team_name: home,
+            away_team_name: away,
+          };
+        }),
+      };
+    }),
+  });
+  return out;
+}

@@ -1,0 +1,205 @@
+import type { StandInState } from '../../core/state.ts';
+import type { ExpertRow } from '../experts.ts';
+import { followPool } from '../me.ts';
+import { leagueName, teamNames, type Sport } from '../names.ts';
+import type { Json } from '../promo.ts';
+import { seededRng } from '../seeded.ts';
+import { planSources } from './plan_sources.ts';
+
+// The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
+// window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
+// rows back, so the detail pages, the orders and the coupons see exactly what the card showed.
+
+/** Which detail page a plan's cards open. */
+export type PlanPage = 'expert' | 'talent';
+
+export interface PlanMatch {
+  match_id: number;
+  league: string;
+  home: string;
+  away: string;
+  sport: Sport;
+}
+
+export interface Publisher {
+  user_id: number;
+  user_name: string;
+  /** 2 expert, 1 talent, 0 the AI. */
+  type: number;
+  fensi: number;
+  hong: number;
+  mingzhong_rate: number;
+}
+
+export interface WorldPlan {
+  id: number;
+  page: PlanPage;
+  publisher: Publisher;
+  title: string;
+  /** List price, hundredths of a red coin. */
+  sf: number;
+  /** A sale price below `sf` while the sale runs (hundredths), else 0. */
+  discountSf: number;
+  /** Sale time left at any request, seconds (0: the sale has ended). */
+  left: number;
+  sport: Sport;
+  matches: PlanMatch[];
+  /** Where the plan is listed first (for messages and tests). */
+  source: string;
+}
+
+/** The AI's own account, which publishes the AI plans. */
+export const AI_PUBLISHER: Publisher = {
+  user_id: 199999,
+  user_name: '鹭评AI',
+  type: 0,
+  fensi: 0,
+  hong: 0,
+  mingzhong_rate: 0,
+};
+
+/** Sale time of a plan whose row names none. */
+export const DEFAULT_LEFT = 3725;
+
+const publisherOf = (row: ExpertRow): Publisher => ({
+  user_id: row.user_id,
+  user_name: row.user_name,
+  type: row.type,
+  fensi: row.fensi,
+  hong: row.hong,
+  mingzhong_rate: row.mingzhong_rate,
+});
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The fields of a card row, wherever its form keeps them. */
+export function cardFields(row: Json): Json {
+  const base = row.base_info;
+  return base !== null && typeof base === 'object' && !Array.isArray(base) ? (base as Json) : row;
+}
+
+/** The plan id a card row names, or 0. */
+export function cardPlanId(row: Json): number {
+  const f = cardFields(row);
+  return num(f.tuijian_id ?? f.zctj_newtuijian_id ?? f.id);
+}
+
+/** The id key a card row uses, so a copy can be given another id in the same form. */
+export function cardIdKey(row: Json): 'tuijian_id' | 'zctj_newtuijian_id' | 'id' {
+  const f = cardFields(row);
+  if (f.tuijian_id !== undefined) return 'tuijian_id';
+  if (f.zctj_newtuijian_id !== undefined) return 'zctj_newtuijian_id';
+  return 'id';
+}
+
+/** Matches of a plan whose card lists none: seeded by the plan, so every page names the same. */
+function seededMatches(state: StandInState, id: number, sport: Sport): PlanMatch[] {
+  const rng = seededRng(state, `planMatch:${id}`);
+  return [0, 1].map((i) => {
+    const s: Sport = sport === 'basketball' || (i === 1 && id % 2 === 0) ? 'basketball' : 'football';
+    const [home, away] = teamNames(rng, 2, s);
+    return { match_id: id * 7 + i, league: leagueName(rng, s), home, away, sport: s };
+  });
+}
+
+export interface SourceRows {
+  source: string;
+  page: PlanPage | ((row: Json) => PlanPage);
+  rows: Json[];
+}
+
+type Catalogue = Map<number, WorldPlan>;
+const built = new WeakMap<StandInState, { seed: number; plans: Catalogue; clashes: string[] }>();
+
+function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
+  const people = new Map(followPool(state).map((e) => [e.user_id, publisherOf(e)]));
+  const plans: Catalogue = new Map();
+  const clashes: string[] = [];
+  for (const src of planSources(state)) {
+    for (const row of src.rows) {
+      const f = cardFields(row);
+      const id = cardPlanId(row);
+      if (id <= 0) continue;
+      const userId = num(f.user_id ?? f.zctj_newtuijian_user_id);
+      const publisher = userId === AI_PUBLISHER.user_id ? AI_PUBLISHER : people.get(userId);
+      if (!publisher) {
+        clashes.push(`${src.source}:${id} names no publisher ${userId}`);
+        continue;
+      }
+      const column = num(f.column_id);
+      const sport: Sport = column === 2 || num(f.classfly) > 100 ? 'basketball' : 'football';
+      const listed = Array.isArray(row.zucai_tuijian_match) ? (row.zucai_tuijian_match as Json[]) : [];
+      const matches: PlanMatch[] =
+        listed.length > 0
+          ? listed.map((m, i) => ({
+              match_id: num(m.match_id) || id * 7 + i,
+              league: String(m.competition_name ?? ''),
+              home: String(m.home_team_name ?? ''),
+              away: String(m.away_team_name ?? ''),
+              sport,
+            }))
+          : seededMatches(state, id, sport);
+      const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+      const sf = num(f.sf);
+      const discount = num(f.discount_sf);
+      const plan: WorldPlan = {
+        id,
+        page: typeof src.page === 'function' ? src.page(row) : src.page,
+        publisher,
+        title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
+        sf,
+        discountSf: discount > 0 && discount < sf ? discount : 0,
+        left: hasWindow ? Math.max(0, num(f.plan_end_time) - num(f.server_time)) : DEFAULT_LEFT,
+        sport,
+        matches,
+        source: src.source,
+      };
+      const known = plans.get(id);
+      if (known) {
+        if (!samePlan(known, plan)) clashes.push(`${id}: ${known.source} and ${src.source} disagree`);
+        continue;
+      }
+      plans.set(id, plan);
+    }
+  }
+  return { plans, clashes };
+}
+
+function samePlan(a: WorldPlan, b: WorldPlan): boolean {
+  return (
+    a.publisher.user_id === b.publisher.user_id &&
+    a.title === b.title &&
+    a.sf === b.sf &&
+    a.discountSf === b.discountSf &&
+    a.left === b.left &&
+    a.page === b.page &&
+    JSON.stringify(a.matches) === JSON.stringify(b.matches)
+  );
+}
+
+function catalogue(state: StandInState) {
+  const held = built.get(state);
+  if (held && held.seed === state.seed) return held;
+  const fresh = { seed: state.seed, ...build(state) };
+  built.set(state, fresh);
+  return fresh;
+}
+
+/** Every plan of the stand-in by id. */
+export const worldPlans = (state: StandInState): ReadonlyMap<number, WorldPlan> => catalogue(state).plans;
+
+/** Ids that two lists use for different plans (none in a sound world; the tests check it). */
+export const planClashes = (state: StandInState): readonly string[] => catalogue(state).clashes;
+
+/** A plan by the id a request sends, or undefined. */
+export function planOf(state: StandInState, id: string | number): WorldPlan | undefined {
+  const text = String(id);
+  if (!/^\d{1,12}$/.test(text)) return undefined;
+  return worldPlans(state).get(Number(text));
+}
+
+/** Hundredths as the rows write a price: "1880". */
+export const priceText = (hundredths: number): string => String(hundredths);

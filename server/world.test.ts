@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { planClashes } from './data/world/plans.ts';
+import { useStandIn } from './testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = Record<string, any>;
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+const login = async (phone?: string) =>
+  (await env.http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
+const yuan = (hundredths: number) => (hundredths / 100).toFixed(2);
+const fieldsOf = (row: Row): Row => row.base_info ?? row;
+const idOf = (f: Row) => Number(f.tuijian_id ?? f.zctj_newtuijian_id ?? f.id);
+
+/** Every path that lists plans, with what its rows are (talent rows open the talent page). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const LISTS: { path: string; params: Row; rows: (data: any) => Row[]; talent?: boolean }[] = [
+  { path: '/home', params: { article_type: 118 }, rows: (d) => d.recommend_article },
+  { path: '/home', params: { article_type: 119, page_size: 50 }, rows: (d) => d.recommend_article },
+  { path: '/home', params: { category: 0, type: 0, page_size: 50 }, rows: (d) => d.recommend_article },
+  { path: '/temporary_plan', params: { scene: 1 }, rows: (d) => d.list },
+  { path: '/hot_recommended', params: { id: 1 }, rows: (d) => d },
+  { path: '/banner_scheme_recommendation', params: {}, rows: (d) => d },
+  {
+    path: '/expert_plan/get_project_plan_list',
+    params: { type: 1, expert_id: 200001, page_size: 50 },
+    rows: (d) => d,
+  },
+  { path: '/index/expert/get_community_plan_list', params: { category: 0, type: 0 }, rows: (d) => d },
+  { path: '/index/expert/get_community_plan_list', params: { category: 2, type: 101 }, rows: (d) => d },
+  { path: '/get_ai_program', params: { type: 0, classfly: 0 }, rows: (d) => d },
+  { path: '/get_new_talent_plan_list', params: { page_size: 50 }, rows: (d) => d, talent: true },
+  { path: '/talent_detail', params: { type: 2, talent_id: 200004 }, rows: (d) => d.match_stat, talent: true },
+  { path: '/talent_hot', params: {}, rows: (d) => d, talent: true },
+  {
+    path: '/get_tab_configuration_content',
+    params: { key: 3, expert_id: 200001, page_size: 50 },
+    rows: (d) => d,
+  },
+  { path: '/expert_info', params: { expert_id: 200002, page_size: 50 }, rows: (d) => d.best_new_plans },
+  { path: '/get_new_home_search', params: { tab: 3, keyword: 'VS', page_size: 50 }, rows: (d) => d },
+  { path: '/my_special_attention', params: { type: 2 }, rows: (d) => d },
+  { path: '/my_special_attention', params: { type: 1 }, rows: (d) => d, talent: true },
+  { path: '/user/get_subscribe_competition_plan_list', params: {}, rows: (d) => d },
+];
+
+/** The names of a detail's matches, home and away. */
+async function detailOf(id: number, talent: boolean, token: string) {
+  if (talent) {
+    const d = (await get('/get_new_talent_plan_detail', { tuijian_id: id, type: 1 }, token)) as Body;
+    const p = d.data?.talent_plan ?? {};
+    return {
+      code: d.code,
+      sf: Number(p.sf),
+      userId: Number(p.user_id),
+      title: p.title,
+      isPay: Number(p.is_pay),
+      left: p.end_time - p.server_time,
+      paid: 'content' in p,
+      matches: (d.data?.match_info ?? []).map((m: Row) => [
+        m.matches.home_team_name,
+        m.matches.away_team_name,
+      ]),
+    };
+  }
+  const d = await get('/get_expert_plan_detail', { new_tuiJian_id: id, type: 1 }, token);
+  const picks = (await get('/expert_match', { id }, token)).data as Row[];
+  const p = d.data ?? {};
+  return {
+    code: d.code,
+    sf: Number(p.sf),
+    userId: Number(p.user_id),
+    title: p.title,
+    isPay: Number(p.is_pay),
+    left: p.end_time - p.server_time,
+    paid: 'content' in p || 'analyse' in p || picks.some((m) => 'spf' in m.match_info[0]),
+    matches: picks.map((m) => [m.match_info[0].home_name, m.match_info[0].away_name]),
+  };
+}
+
+describe('one world: every card, its detail, its order and its coupons agree', () => {
+  it('no two lists use one id for different plans', () => {
+    expect(planClashes(env.standIn.state)).toEqual([]);
+  });
+
+  it('every listed plan opens with the same price, publisher, matches, sale time and bought state', async () => {
+    const token = await login();
+    await env.http.control('POST', '/me/follows', { experts: 2, talents: 2, competitions: 1 });
+    const seen = new Map<number, { row: Row; talent: boolean; where: string }>();
+    for (const list of LISTS) {
+      const answer = await get(list.path, { page: 1, page_size: 20, ...list.params }, token);
+      expect(answer.code, list.path).toBe(200);
+      const rows = list.rows(answer.data) ?? [];
+      expect(rows.length, `${list.path} ${JSON.stringify(list.params)}`).toBeGreaterThan(0);
+      for (const row of rows) {
+        const f = fieldsOf(row);
+        const talent = list.talent === true || String(f.type) === '2';
+        seen.set(idOf(f), { row, talent, where: list.path });
+      }
+    }
+    const states = new Set<number>();
+    for (const [id, { row, talent, where }] of seen) {
+      const f = fieldsOf(row);
+      const at = `${where} plan ${id}`;
+      const d = await detailOf(id, talent, token);
+      expect(d.code, at).toBe(200);
+      expect([d.sf, d.userId, d.title], at).toEqual([
+        Number(f.sf),
+        Number(f.user_id ?? f.zctj_newtuijian_user_id),
+        f.title ?? f.zctj_newtuijian_title,
+      ]);
+      const listed = (row.zucai_tuijian_match ?? []) as Row[];
+      if (listed.length > 0)
+        expect(d.matches.slice(0, listed.length), at).toEqual(
+          listed.map((m) => [m.home_team_name, m.away_team_name]),
+        );
+      if (f.plan_end_time !== undefined)
+        expect(Math.abs(d.left - (f.plan_end_time - f.server_time)), at).toBeLessThanOrEqual(1);
+      const isPay = Number(f.is_pay ?? 0);
+      expect(d.isPay, at).toBe(isPay);
+      states.add(isPay);
+      // The lock: a priced plan the account has not bought carries none of what is paid for.
+      if (d.sf > 0 && isPay !== 1) expect(d.paid, at).toBe(false);
+      const confirm = await get('/order_confirm', { unique: id, scene: talent ? 4 : 2, source: 2 }, token);
+      if (isPay === 1) expect([confirm.code, confirm.msg], at).toEqual([9999, '您已购买过该方案']);
+      else expect([confirm.code, confirm.data?.price], at).toEqual([200, yuan(d.sf)]);
+      expect((await get('/order_my_hongbao_v4', { id, type: talent ? 1 : 2 }, token)).code, at).toBe(200);
+    }
+    // The walk met bought, refunded and unbought cards.
+    expect([...states].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('the order discount the page shows is the amount charged, and the purchase shows in the records and balance', async () => {
+    const token = await login('13900139021');
+    await env.http.control('POST', '/balance', { prize: 5000, phone: '13900139021' });
+    // The third make-up card is on sale below its price.
+    const card = fieldsOf(
+      (await get('/home', { article_type: 119, page: 1, page_size: 20 })).data.recommend_article[2],
+    );
+    const id = idOf(card);
+    expect([card.sf, card.discount_sf]).toEqual(['1800', '1500']);
+    const offer = (await get('/expert_plan/get_user_order_discounts', { plan_id: id, type: 2 }, token)).data;
+    expect([offer.discount_price, offer.sign_type]).toEqual(['1500', '10']);
+    const confirm = await get(
+      '/order_confirm',
+      { unique: id, scene: 2, source: 2, sign_type: offer.sign_type },
+      token,
+    );
+    const created = await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: offer.id, coupon_id: 0 },
+      token,
+    );
+    expect(created.data.is_pay).toBe('1');
+    const order = (await get('/order_detail', { zucai_order_id: created.data.id }, token)).data;
+    expect([order.title, order.pay_price]).toEqual([card.title, '15.00']);
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(3500);
+    const records = (await get('/redcoin_record', { page: 1 }, token)).data.list;
+    expect(records[0]).toMatchObject({ icon_type: '1', num: '15.00', is_income: 0 });
+    // A recharge paid at the vendor shows at once, first in the records and in the balance.
+    const recharge = await get(
+      '/recharge',
+      { recharge_id: 2, pay_type: 6, pay_set_id: 1, sign_type: '' },
+      token,
+    );
+    await fetch(`${env.standIn.url}/sandbox/pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ref: recharge.data.pay_param.prepayid, outcome: 'success' }),
+    });
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(3500 + 2000);
+    const after = (await get('/redcoin_record', { page: 1 }, token)).data.list;
+    expect(after.slice(0, 2)).toMatchObject([
+      { icon_type: '3', num: '20.00', is_income: 1 },
+      { icon_type: '1', num: '15.00', is_income: 0 },
+    ]);
+    // A sign type the goods do not carry is refused, never charged at another price.
+    const other = await get('/order_confirm', { unique: 64011, scene: 2, source: 2, sign_type: '7' }, token);
+    const refused = await get(
+      '/order_create',
+      { order_key: other.data.order_key, pay_type: 3, pay_set_id: 0 },
+      token,
+    );
+    expect(refused.msg).toBe('优惠券不可用');
+  });
+
+  it('an item is sold once per account in every scene, however its orders are made and paid', async () => {
+    const token = await login('13900139022');
+    await env.http.control('POST', '/balance', { prize: 100_000, phone: '13900139022' });
+    const prize = async () => (await get('/userinfo', {}, token)).data.prize as number;
+    const confirm = async (scene: number, unique: number | string) =>
+      get('/order_confirm', { unique, scene, source: 2 }, token);
+    const create = (key: string, payType = 3, paySetId = 0) =>
+      get('/order_create', { order_key: key, pay_type: payType, pay_set_id: paySetId }, token);
+    // A plan, a service package and the presale period of the first column (column 3000, period 5).
+    for (const [scene, unique] of [
+      [2, 64001],
+      [12, 5202],
+      [6, 300005],
+    ]) {
+      // Two confirmations, then two orders: the second is refused and nothing is charged twice.
+      const [a, b] = [await confirm(scene, unique), await confirm(scene, unique)];
+      expect(a.code, `scene ${scene}`).toBe(200);
+      const before = await prize();
+      expect((await create(a.data.order_key)).data.is_pay, `scene ${scene}`).toBe('1');
+      const second = await create(b.data.order_key);
+      expect([second.code, second.msg], `scene ${scene}`).toEqual([9999, '您已购买过该方案']);
+      expect(before - (await prize()), `scene ${scene}`).toBe(Math.round(Number(a.data.price) * 100));
+      expect((await confirm(scene, unique)).msg).toBe('您已购买过该方案');
+    }
+    // Two vendor orders of one plan, both reported paid: one purchase, the other handed back.
+    const [c1, c2] = [await confirm(2, 64009), await confirm(2, 64009)];
+    const refs = [];
+    for (const c of [c1, c2]) {
+      const made = await create(c.data.order_key, 6, 1);
+      refs.push({ id: made.data.id, ref: made.data.pay_param.prepayid as string });
+    }
+    for (const { ref } of refs)
+      await fetch(`${env.standIn.url}/sandbox/pay/notify`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ref, outcome: 'success' }),
+      });
+    const paid = await Promise.all(
+      refs.map(async ({ id }) => (await get('/order_detail', { zucai_order_id: id }, token)).data.paid),
+    );
+    expect(paid).toEqual([1, 2]);
+  });
+
+  it("one account's token never reads or changes another's orders, records or counts", async () => {
+    const mine = await login();
+    const other = await login('13900139023');
+    const order = (await get('/order_detail', { zucai_order_id: 60001 }, mine)).data;
+    expect(order.order_id).not.toBe('');
+    for (const key of [60001, order.order_id]) {
+      expect((await get('/order_detail', { zucai_order_id: key }, other)).code).toBe(9999);
+      expect((await get('/order_pay', { order_id: key, pay_type: 3, pay_set_id: 0 }, other)).code).toBe(9999);
+    }
+    // The demo account's bought plans are its own: for another account they are to pay.
+    expect((await get('/get_expert_plan_detail', { new_tuiJian_id: 64002 }, other)).data.is_pay).toBe(0);
+    await env.http.control('POST', '/me/follows', { experts: 8 });
+    const counts = async (token: string) => {
+      const u = (await get('/userinfo', {}, token)).data;
+      return [u.hongbao_count, u.focus_on_count];
+    };
+    const [coupons, follows] = await counts(mine);
+    expect(follows).toBe('8');
+    expect(coupons).toBeGreaterThan(0);
+    expect((await counts(other))[1]).toBe('0');
+    // Spending a coupon lowers its owner's count alone.
+    const free = (await get('/order_my_hongbao_v4', { id: 64011, type: 2 }, mine)).data.list.find(
+      (c: Row) => c.coupon_type === '3',
+    );
+    const confirm = await get('/order_confirm', { unique: 64011, scene: 2, source: 2 }, mine);
+    await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, coupon_id: free.id },
+      mine,
+    );
+    expect((await counts(mine))[0]).toBe(coupons - 1);
+    expect((await counts(other))[0]).toBe(coupons);
+  });
+});
