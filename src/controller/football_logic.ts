@@ -2,7 +2,6 @@ import { service } from '@/common/services';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { FootBallLiveStatEntity, IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
-import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import type { Subscription } from '@/utils/event_bus';
@@ -12,6 +11,7 @@ import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
+import { readMap } from './answers';
 import { BaseLogic } from './base_logic';
 
 /** The live tab asks for its data this often while the match is in play. */
@@ -35,13 +35,6 @@ const ICONS: Readonly<Record<string, string>> = {
 
 function fail(what: string): never {
   throw new Error(`${what}: unexpected shape`);
-}
-
-/** The `data` object of a "200" answer: none (no content) for another code; an empty text reads as malformed. */
-function dataMap(res: ResultData, what: string): JsonMap | undefined {
-  if (!res.isSuccess) return undefined;
-  if (res.data === null) return {};
-  return isJsonMap(res.data) ? res.data : fail(what);
 }
 
 /**
@@ -112,7 +105,7 @@ export class FootballLogic extends BaseLogic {
     if (this.isClosed) return;
     if (res.isSuccess) {
       try {
-        const detail = FootBallDetailEntity.fromJson(dataMap(res, '/get_match_info'));
+        const detail = FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
         this.detail = detail;
         this.matchId = detail.id;
         this.detailFailed = false;
@@ -132,7 +125,7 @@ export class FootballLogic extends BaseLogic {
     const res = await api.matchLive(matchNum);
     if (this.isClosed) return;
     try {
-      const data = dataMap(res, '/match_live');
+      const data = readMap(res, '/match_live');
       if (data) this.readLive(data);
     } catch (e) {
       logError('FootballLogic', '/match_live not understood', e);
