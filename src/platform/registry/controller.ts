@@ -41,7 +41,7 @@ export class Controller {
     };
     const timer = setTimeout(() => {
       this.owned.delete(release);
-      fn();
+      if (!this.isClosed) fn();
     }, ms);
     this.owned.add(release);
     return release;
