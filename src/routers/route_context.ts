@@ -29,15 +29,26 @@ export interface ControllerOptions {
 
 let outsideRoute = 0;
 
+const joinKey = (base: string, scope: RouteScope | null) =>
+  scope ? `${base}@${scope.key}` : `${base}@outside-${++outsideRoute}`;
+
 /** The registry tag `options` give within `scope`; outside a route a per-route tag is new for each caller. */
 export function routeTag(
   cls: Ctor<Controller>,
   scope: RouteScope | null,
   options: ControllerOptions,
 ): string | undefined {
-  if (!options.perRoute) return options.tag;
-  const base = options.tag ?? cls.name;
-  return scope ? `${base}@${scope.key}` : `${base}@outside-${++outsideRoute}`;
+  return options.perRoute ? joinKey(options.tag ?? cls.name, scope) : options.tag;
+}
+
+/**
+ * `name` joined with the key of the route the caller stands in: a tag for the controllers of this
+ * opening of the page that several components share. Outside a route, a new one for each caller.
+ */
+export function useRouteTag(name: string): string {
+  const scope = useContext(RouteContext);
+  const [tag] = useState(() => joinKey(name, scope));
+  return tag;
 }
 
 /** The page's controller: found, or made and registered with this route (deleted when it leaves). */

@@ -131,7 +131,7 @@ export class HomeTabController extends BaseLogic {
     const key = `${title}_${++built}`;
     return {
       title,
-      tag: Object.hasOwn(TAGGED_PAGES, title) ? `${GetExtension.timestamp}_${built}` : '',
+      tag: Object.hasOwn(TAGGED_PAGES, title) ? key : '',
       key,
     };
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
@@ -17,8 +17,7 @@ import styles from './feedback_view.module.css';
 
 /** "/feedback": a text of at least 10 characters, up to nine pictures and optional contacts. */
 export function FeedbackView() {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { tag }));
+  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { perRoute: true }));
   const content = useRx(logic.content);
   const phone = useRx(logic.phone);
   const email = useRx(logic.email);
@@ -137,8 +136,7 @@ export function FeedbackView() {
 
 /** "/feedbackDetail?id=": the replies above the feedback itself. */
 export function FeedbackDetailView({ id }: { id?: string }) {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { tag }));
+  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { perRoute: true }));
   useEffect(() => {
     void logic.getFeedbackDetail(id ?? 'null');
   }, [logic, id]);

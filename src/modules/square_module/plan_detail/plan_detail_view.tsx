@@ -45,8 +45,10 @@ import styles from './plan_detail.module.css';
 /** "/expertSchemeDetail": one expert plan, locked until bought, with its buy bar. */
 export function PlanDetailView(props: PlanDetailArgs) {
   const scope = useContext(RouteContext);
-  const [tag] = useState(() => `planId_${Date.now()}`);
-  const logic = useRouteController(PlanDetailLogic, () => new PlanDetailLogic(props, scope?.key), { tag });
+  const logic = useRouteController(PlanDetailLogic, () => new PlanDetailLogic(props, scope?.key), {
+    tag: 'planId',
+    perRoute: true,
+  });
   useRouteController(ChatLogic, () => new ChatLogic());
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -29,9 +29,11 @@ import styles from './talent_plan.module.css';
 /** "/talentPlanDetailView": one talent plan with its matches, locked until bought. */
 export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
   const scope = useContext(RouteContext);
-  const [tag] = useState(() => `planId_${Date.now()}`);
   const logic = useUpdate(
-    useRouteController(TalentPlanDetailLogic, () => new TalentPlanDetailLogic(props, scope?.key), { tag }),
+    useRouteController(TalentPlanDetailLogic, () => new TalentPlanDetailLogic(props, scope?.key), {
+      tag: 'planId',
+      perRoute: true,
+    }),
   );
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });

@@ -2,9 +2,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
-import { Get, useRx, type Controller, type Ctor } from '@/platform/registry';
+import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
 import { loginRoute } from '@/routers/routes';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
@@ -19,27 +18,6 @@ import { FOLLOWED_TAB, RESULTS_TAB, SCHEDULE_TAB } from '@/view_model/match_reco
 import { FILTER_ICONS, type MatchItemLogic, type MatchListModel } from './match_item_logic';
 import { RightRemoveFocusWidget } from './widget/right_remove_focus_widget';
 import styles from './match_list_parts.module.css';
-
-/**
- * A sub-page's controller, made when it mounts and deleted when it unmounts for good (a page that is not
- * kept alive starts afresh each time it shows). React's development double mount keeps it.
- */
-export function useOwnController<T extends Controller>(cls: Ctor<T>, create: () => T, tag: string): T {
-  const logic = useRouteController(cls, create, { tag });
-  useEffect(() => {
-    let live = true;
-    mounts.set(logic, (mounts.get(logic) ?? 0) + 1);
-    return () => {
-      live = false;
-      mounts.set(logic, (mounts.get(logic) ?? 1) - 1);
-      queueMicrotask(() => {
-        if (!live && (mounts.get(logic) ?? 0) === 0 && Get.tryFind(cls, tag) === logic) Get.delete(cls, tag);
-      });
-    };
-  }, [cls, logic, tag]);
-  return logic;
-}
-const mounts = new WeakMap<Controller, number>();
 
 // ---- the day strip ----
 

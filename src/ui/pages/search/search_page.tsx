@@ -4,8 +4,8 @@ import { CommonProgramModel } from '@/models/common_program_model';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
-import { Get, useRx, useUpdate } from '@/platform/registry';
-import { useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { useRx, useUpdate } from '@/platform/registry';
+import { useBackInterceptor, useOwnController, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
@@ -74,13 +74,10 @@ function ResultList({ logic }: { logic: SearchLogic }) {
 function ResultTabPage({ kind, keyword }: { kind: 'expert' | 'plan'; keyword: string }) {
   const tag = SEARCH_TAGS[kind];
   const tab = kind === 'expert' ? SearchTab.experts : SearchTab.plans;
-  const logic = useRouteController(SearchLogic, () => new SearchLogic({ tab }), { tag });
+  const logic = useOwnController(SearchLogic, () => new SearchLogic({ tab }), { tag });
   useEffect(() => {
     logic.startTab(keyword);
   }, [logic, keyword]);
-  useUnmount(() => {
-    if (Get.tryFind(SearchLogic, tag) === logic) Get.delete(SearchLogic, tag);
-  });
   return (
     <KeepAliveWrapper>
       <ResultList logic={logic} />
