@@ -52,15 +52,23 @@ export interface RowsRule {
 
 /**
  * The rows of a list answer. A failed answer, or no value where the rows stand (absent, null, or the
- * envelope's "" for an absent `data`), gives no rows. Throws on a value that is not a list (unless not
- * `strict`) and, by default, on a row `parse` throws on.
+ * envelope's "" for an absent `data`), gives no rows; otherwise as `rowsIn`.
  */
 export function readRows<T>(res: ResultData, parse: (row: unknown) => T, rule: RowsRule): T[] {
   if (!res.isSuccess) return [];
-  const { origin, key, badRow = 'fail', strict = true } = rule;
-  let value: unknown = res.data;
-  if (key !== undefined) value = isJsonMap(value) ? value[key] : undefined;
-  else if (value === '') value = undefined;
+  const value = rule.key !== undefined ? (isJsonMap(res.data) ? res.data[rule.key] : undefined) : res.data;
+  return rowsIn(value === '' && rule.key === undefined ? undefined : value, parse, rule);
+}
+
+/** Rows that read wherever they stand on their own: no rows from absent or null, otherwise as `rowsIn`. */
+export const lenient = (origin: string): RowsRule => ({ origin, badRow: 'skip', strict: false });
+
+/**
+ * A list value of an answer read row by row. Absent or null gives no rows. Throws on a value that is
+ * not a list (unless not `strict`) and, by default, on a row `parse` throws on. `key` is not used here.
+ */
+export function rowsIn<T>(value: unknown, parse: (row: unknown) => T, rule: RowsRule): T[] {
+  const { origin, badRow = 'fail', strict = true } = rule;
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) {
     if (strict) throw new Error(`${origin}: expected a list`);
