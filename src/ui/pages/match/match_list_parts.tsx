@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
@@ -11,6 +10,7 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BallPulseIndicator } from '@/ui/widgets/loading/ball_pulse_indicator';
 import { Refresher, useRefresherScrollElement } from '@/ui/widgets/refresher';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { SpUtil } from '@/utils/sp_util';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -193,43 +193,22 @@ function Failed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export interface RowsProps<M> {
+interface RowsProps<M> {
   rows: readonly M[];
   rowKey: (row: M, index: number) => string;
   renderRow: (row: M, index: number) => ReactNode;
   scrollTop: number;
 }
 
-/** The rows, virtualised on the refresher's scrolling box; each row measures itself. */
-export function VirtualRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
+/** The rows on the refresher's scrolling box, back at the top when the logic asks. */
+function MatchRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
-  // The rows are drawn from the virtualizer on every render; nothing here is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rpx(96),
-    getItemKey: (i) => rowKey(rows[i], i),
-    overscan: 4,
-    paddingStart: rpx(8),
-    initialRect: { width: rpx(375), height: rpx(640) },
-  });
   useEffect(() => {
-    if (scroller && scrollTop > 0) scroller.scrollTop = 0;
+    if (scroller && scrollTop > 0) scroller.scrollTo(0, 0);
   }, [scroller, scrollTop]);
   return (
-    <div className={styles.rows} style={{ height: virtual.getTotalSize() }} data-match-rows={rows.length}>
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtual.measureElement}
-          data-index={item.index}
-          className={styles.slot}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {renderRow(rows[item.index], item.index)}
-        </div>
-      ))}
+    <div data-match-rows={rows.length}>
+      <VirtualRows items={rows} rowKey={rowKey} renderRow={renderRow} estimate={96} paddingStart={8} />
     </div>
   );
 }
@@ -274,7 +253,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   let body: ReactNode;
   if (rows.length > 0) {
     body = (
-      <VirtualRows
+      <MatchRows
         rows={rows}
         rowKey={rowKey}
         renderRow={(row, i) => renderRow(row, i, rows.length)}

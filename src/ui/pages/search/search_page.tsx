@@ -12,7 +12,7 @@ import { Refresher } from '@/ui/widgets/refresher';
 import { tr } from '@/utils/tr';
 import { SEARCH_MAX_LENGTH, SearchPageLogic, type ResultTabs } from './search_page_logic';
 import { ExpertResultRow, HotExpertCell, PlanResultRow, SearchText } from './search_rows';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './search_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
@@ -63,8 +63,9 @@ function ResultList({ logic }: { logic: SearchLogic }) {
       <VirtualRows
         items={items}
         estimate={96}
-        keyOf={(row, i) => `${row instanceof CommonProgramModel ? 'p' : 'e'}${String(row.id)}-${i}`}
-        render={(row) => <ResultRow row={row} />}
+        overscan={6}
+        rowKey={(row, i) => `${row instanceof CommonProgramModel ? 'p' : 'e'}${String(row.id)}-${i}`}
+        renderRow={(row) => <ResultRow row={row} />}
       />
     </Refresher>
   );
@@ -176,8 +177,9 @@ function SuggestionList({ logic }: { logic: SearchPageLogic }) {
       <VirtualRows
         items={logic.expertNames}
         estimate={45}
-        keyOf={(name, i) => `${i}-${name}`}
-        render={(name) => (
+        overscan={6}
+        rowKey={(name, i) => `${i}-${name}`}
+        renderRow={(name) => (
           <button type="button" className={styles.suggestion} onClick={() => void logic.onSuggestion(name)}>
             <LoadStaticImage name="icon_search_20_gray@2x.png" width={20} height={20} />
             <span className={styles.suggestionText}>
