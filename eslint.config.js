@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import features from './build/feature_imports.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'tmp'] },
@@ -102,6 +103,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A feature reaches another only through the files that one names as shared.
+    files: ['src/modules/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { features },
+    rules: { 'features/feature-imports': 'error' },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],

@@ -3,7 +3,7 @@ import type { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
-import { showPeopleDialog } from '@/ui/pages/me/focus_page';
+import { showPeopleDialog } from '@/ui/pages/me/shared';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
 import { ExpertWidget, SOURCE_LISTS } from '@/ui/widgets/expert/expert_widget';

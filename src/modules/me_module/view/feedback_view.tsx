@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { BlobImage } from '@/ui/widgets/image/blob_image';

@@ -16,7 +16,7 @@ import { CustomAvatar } from '@/ui/widgets/pickcast/custom_avatar';
 import { loginFirst, openExpertHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
 import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_widget';
-import { BannerCarousel, HotPlansCard, PushCard } from '@/modules/square_module/views/plan_detail_blocks';
+import { BannerCarousel, HotPlansCard, PushCard } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { withPlanName } from '@/modules/square_module/views/plan_list_prompt';
 import { DateUtil } from '@/utils/date_util';
 import { eventBus } from '@/utils/event_bus_util';

@@ -13,7 +13,7 @@ import { CustomTalentProgramWidget } from '@/ui/widgets/pickcast/custom_talent_p
 import { openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
 import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_widget';
-import { BannerCarousel } from '@/modules/square_module/views/plan_detail_blocks';
+import { BannerCarousel } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { DateUtil } from '@/utils/date_util';
 import { parseDecimal } from '@/utils/extensions/format';
 import { ui } from '@/utils/ui_util';
