@@ -173,7 +173,7 @@ export function SpotsView() {
               className={styles.tabPage}
               style={i === index ? undefined : { display: 'none' }}
             >
-              <SpotsItemView scene={t.scene} tag={`${tag}${t.scene}`} />
+              <SpotsItemView scene={t.scene} tag={`${tag}_${t.scene}`} />
             </div>
           ))}
         </>
