@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import features from './build/feature_imports.js';
 
 // The lower block, bottom first (docs/adding_a_feature.md, "Layers"): a file imports its own layer and the
 // layers below it, never one above. A type-only import may cross (it runs no code: the service table names
@@ -197,6 +198,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A feature reaches another only through the files that one names as shared.
+    files: ['src/modules/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { features },
+    rules: { 'features/feature-imports': 'error' },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],

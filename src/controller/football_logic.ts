@@ -3,7 +3,6 @@ import { drawnPicture } from '@/res/drawn_pictures';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { FootBallLiveStatEntity, IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
-import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import type { Subscription } from '@/utils/event_bus';
@@ -13,6 +12,7 @@ import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
+import { readMap } from './answers';
 import { BaseLogic } from './base_logic';
 
 /** The live tab asks for its data this often while the match is in play. */
@@ -36,13 +36,6 @@ const ICONS: Readonly<Record<string, string>> = {
 
 function fail(what: string): never {
   throw new Error(`${what}: unexpected shape`);
-}
-
-/** The `data` object of a "200" answer: none (no content) for another code; an empty text reads as malformed. */
-function dataMap(res: ResultData, what: string): JsonMap | undefined {
-  if (!res.isSuccess) return undefined;
-  if (res.data === null) return {};
-  return isJsonMap(res.data) ? res.data : fail(what);
 }
 
 /**
@@ -113,7 +106,7 @@ export class FootballLogic extends BaseLogic {
     if (this.isClosed) return;
     if (res.isSuccess) {
       try {
-        const detail = FootBallDetailEntity.fromJson(dataMap(res, '/get_match_info'));
+        const detail = FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
         this.detail = detail;
         this.matchId = detail.id;
         this.detailFailed = false;
@@ -133,7 +126,7 @@ export class FootballLogic extends BaseLogic {
     const res = await api.matchLive(matchNum);
     if (this.isClosed) return;
     try {
-      const data = dataMap(res, '/match_live');
+      const data = readMap(res, '/match_live');
       if (data) this.readLive(data);
     } catch (e) {
       logError('FootballLogic', '/match_live not understood', e);

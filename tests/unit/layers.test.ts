@@ -90,3 +90,37 @@ describe('the session owns its keys', { timeout: 60_000 }, () => {
     expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(errors);
   });
 });
+
+/** The feature-boundary messages ESLint gives a file of `path` holding `code`. */
+async function featureErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await lint.lintText(`${code}\nexport {};\n`, { filePath: path });
+  return result.messages.filter((m) => m.ruleId === 'features/feature-imports').map((m) => m.message);
+}
+
+describe('feature boundaries', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/modules/home_module/fixture.ts', "import { FocusView } from '@/modules/focus_module/focus_view';"],
+    ['src/ui/pages/me/fixture.tsx', "import { AreaCodePrefix } from '../login/login_parts';"],
+    [
+      'src/modules/score_module/fixture.ts',
+      "export { FootBallPage } from '@/ui/pages/match/football/football_page';",
+    ],
+    ['src/ui/pages/match/fixture.ts', "const load = () => import('@/modules/score_module/score_view');"],
+  ])('%s may not say %s', async (path, code) => {
+    expect(await featureErrors(path, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/modules/home_module/fixture.ts', "import { loadFocusView } from '@/modules/focus_module/shared';"],
+    [
+      'src/ui/pages/me/fixture.tsx',
+      "import { openPhotoGallery } from '../photo_gallery/shared/open_photo_gallery';",
+    ],
+    ['src/ui/pages/me/fixture.tsx', "import { FocusLogic } from './focus_logic';"],
+    ['src/modules/me_module/fixture.ts', "import { openMainPage } from '@/ui/pages/main_page_route';"],
+    ['src/modules/me_module/fixture.ts', "import { BackButton } from '@/modules/widgets/back_button';"],
+    ['src/ui/widgets/fixture.ts', "import { FocusView } from '@/modules/focus_module/focus_view';"],
+  ])('%s may say %s', async (path, code) => {
+    expect(await featureErrors(path, code)).toEqual([]);
+  });
+});

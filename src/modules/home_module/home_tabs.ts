@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadFocusView } from '@/modules/focus_module/shared';
 
 /** Content tabs of the home strip that other subsystems own. */
 export type HomeContentTabKey = 'focus' | 'video';
@@ -7,11 +8,11 @@ export type HomeContentTabLoader = () => Promise<ComponentType>;
 
 /**
  * The pages of the strip's "关注" and "视频" tabs, plugged in by the subsystems that own them with a lazy
- * import, e.g. `focus: () => import('@/modules/focus_module/focus_view').then((m) => m.FocusView)`.
+ * import through the owner's `shared.ts`, e.g. `focus: loadFocusView` (`src/modules/focus_module/shared.ts`).
  * A tab without a page shows nothing.
  */
 export const homeContentTabs: Record<HomeContentTabKey, HomeContentTabLoader | undefined> = {
-  focus: () => import('@/modules/focus_module/focus_view').then((m) => m.FocusView),
+  focus: loadFocusView,
   video: undefined,
 };
 

@@ -1,3 +1,4 @@
+import { readRows } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { planApi } from '@/http/api/plan';
 import type { ResultData } from '@/http/result_data';
@@ -5,24 +6,17 @@ import { ExpertProgramModel } from '@/models/expert_program_model';
 import { markReceived } from '@/utils/countdown_clock';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { PaymentEvent } from '@/utils/event_center';
-import { logError } from '@/utils/log';
 
 /** The page reloads this long after an order was made, when the server has the payment. */
 const RELOAD_AFTER_PAYMENT_MS = 300;
 
 /** The rows of a plan sheet answer, in order; a row that cannot be read ends them there. */
 export function sheetRows(res: ResultData): ExpertProgramModel[] {
-  const data = res.data;
-  if (!res.isSuccess || !Array.isArray(data)) return [];
-  const rows: ExpertProgramModel[] = [];
-  for (const item of data) {
-    try {
-      rows.push(ExpertProgramModel.fromJson(item ?? {}));
-    } catch (e) {
-      logError('PlanSheetController', 'plan row not understood', e);
-      break;
-    }
-  }
+  const rows = readRows(res, (item) => ExpertProgramModel.fromJson(item ?? {}), {
+    origin: 'PlanSheetController',
+    badRow: 'stop',
+    strict: false,
+  });
   markReceived(rows);
   return rows;
 }

@@ -3,12 +3,12 @@ import { BaseLogic } from '@/controller/base_logic';
 import { BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
 import { BasketBallLiveEntity, type BasketBallLiveEntityTrend } from '@/entity/basket_ball_live_entity';
 import * as api from '@/http/api/match';
+import { readMap } from '@/controller/answers';
 import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import type { Subscription } from '@/utils/event_bus';
 import { RemoveFloatMatchEvent } from '@/utils/event_center';
-import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
@@ -53,13 +53,6 @@ export function trendOf(
 /** Whether a live answer has anything for the live tab: text live, a trend or comparison rows. */
 export const hasLiveContent = (e: BasketBallLiveEntity): boolean =>
   e.tlive.length > 0 || e.trend.data.length > 0 || e.stats.length > 0;
-
-/** The `data` object of a "200" answer (null reads as empty); another shape is malformed. */
-function dataMap(res: ResultData, what: string): JsonMap {
-  if (res.data === null || res.data === undefined) return {};
-  if (!isJsonMap(res.data)) throw new Error(`${what}: expected a map`);
-  return res.data;
-}
 
 /**
  * One basketball match: its header, whether it has plans, the live data with the margin trend, the
@@ -119,7 +112,7 @@ export class BasketballDetailLogic extends BaseLogic {
     if (this.isClosed) return res;
     if (res.isSuccess && asked > this.headerShown) {
       try {
-        this.headerEntity = BasketBallHeaderEntity.fromJson(dataMap(res, '/get_basketball_match_info'));
+        this.headerEntity = BasketBallHeaderEntity.fromJson(readMap(res, '/get_basketball_match_info'));
         this.headerShown = asked;
       } catch (e) {
         logError('BasketballDetailLogic', '/get_basketball_match_info not understood', e);
@@ -140,7 +133,7 @@ export class BasketballDetailLogic extends BaseLogic {
     if (this.isClosed) return res;
     if (res.isSuccess && asked > this.liveShown) {
       try {
-        const live = BasketBallLiveEntity.fromJson(dataMap(res, '/get_basketball_match_live'));
+        const live = BasketBallLiveEntity.fromJson(readMap(res, '/get_basketball_match_live'));
         const trend = trendOf(live.trend, this.maxDiff);
         this.liveEntity = live;
         this.trendList = trend.trendList;

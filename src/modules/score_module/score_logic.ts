@@ -47,7 +47,6 @@ export class ScoreLogic extends BaseLogic {
   readonly pageController = new PageController({ initialPage: 0 });
   readonly tabController = new TabController({ length: TOP_TABS.length });
   private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dialogOpen = false;
 
   constructor(private readonly showActivityDialog: ActivityDialog) {
@@ -84,8 +83,6 @@ export class ScoreLogic extends BaseLogic {
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     super.onClose();
   }
 
@@ -141,14 +138,6 @@ export class ScoreLogic extends BaseLogic {
       const i = this.popUpList.indexOf(entry);
       if (i >= 0) this.popUpList.splice(i, 1);
     }
-    if (how === 'closeIcon') this.later(NEXT_POP_UP_MS, () => this.showDialogList());
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
+    if (how === 'closeIcon') this.after(NEXT_POP_UP_MS, () => this.showDialogList());
   }
 }

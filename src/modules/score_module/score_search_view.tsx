@@ -8,7 +8,7 @@ import { hasPlans } from '@/modules/widgets/match_status';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
-import { VirtualRows } from '@/ui/pages/match/match_list_parts';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
@@ -89,8 +89,9 @@ function Results({ logic }: { logic: ScoreSearchLogic }) {
     >
       <div className={styles.hairline} />
       <VirtualRows<SearchRow>
-        rows={rows}
-        scrollTop={0}
+        items={rows}
+        estimate={96}
+        paddingStart={8}
         rowKey={(m, i) =>
           m instanceof BasketballModel ? `${m.id}_${i}` : `${(m as FootballModel).match_id}_${i}`
         }

@@ -1,7 +1,7 @@
 import { FootballWidget } from '@/modules/widgets/football_widget';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRoute, useRouteController } from '@/routers/route_context';
-import { VirtualRows } from '@/ui/pages/match/match_list_parts';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
@@ -70,8 +70,9 @@ export function ScoreTypeView({ type }: ScoreTypeViewProps) {
           itemCount={rows.length}
         >
           <VirtualRows
-            rows={rows}
-            scrollTop={0}
+            items={rows}
+            estimate={96}
+            paddingStart={8}
             rowKey={(m, i) => `${m.match_id}_${i}_${type}`}
             renderRow={(m, i) => (
               <FootballWidget

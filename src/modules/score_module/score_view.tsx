@@ -4,13 +4,12 @@ import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { scoreSearchRoute } from '@/routers/routes';
-import { BasketBallPage } from '@/ui/pages/match/basketball/basketball_page';
-import { FootBallPage } from '@/ui/pages/match/football/football_page';
+import { BasketBallPage, FootBallPage } from '@/ui/pages/match/shared';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { tr } from '@/utils/tr';
-import { showActivityDialog } from './activity_dialog';
+import { showActivityDialog } from '@/ui/widgets/activity/activity_dialog';
 import { LIBRARY_TAB, ScoreLogic, TOP_TABS } from './score_logic';
 import styles from './score_view.module.css';
 

@@ -149,3 +149,40 @@ describe('view hooks', () => {
     expect(container.textContent).toBe('b');
   });
 });
+
+describe('Controller owned timers and subscriptions', () => {
+  it('runs a timer once, lets it be cancelled, and ends everything owned when the registry closes it', () => {
+    vi.useFakeTimers();
+    try {
+      const get = new Registry();
+      get.setReadyScheduler((fn) => fn());
+      const logic = get.put(new SystemLogic());
+      const ran: string[] = [];
+      logic.after(100, () => ran.push('first'));
+      const cancel = logic.after(100, () => ran.push('cancelled'));
+      logic.after(500, () => ran.push('too late'));
+      const ended: string[] = [];
+      logic.own({ cancel: () => ended.push('subscription') });
+      logic.own(() => ended.push('listener'));
+      const early = logic.own(() => ended.push('early'));
+
+      cancel();
+      early();
+      early();
+      vi.advanceTimersByTime(100);
+      expect([ran, ended]).toEqual([['first'], ['early']]);
+
+      get.delete(SystemLogic);
+      vi.advanceTimersByTime(1000);
+      expect([ran, ended, logic.closed]).toEqual([['first'], ['early', 'subscription', 'listener'], 1]);
+
+      // Once closed, nothing new starts and whatever is handed over ends at once.
+      logic.after(0, () => ran.push('after close'));
+      logic.own(() => ended.push('handed late'));
+      vi.advanceTimersByTime(10);
+      expect([ran, ended.at(-1)]).toEqual([['first'], 'handed late']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

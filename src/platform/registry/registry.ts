@@ -252,6 +252,7 @@ export class Registry {
     } catch (e) {
       console.error('Registry: onClose failed', e);
     }
+    instance.releaseOwned();
   }
 }
 

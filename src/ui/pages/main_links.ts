@@ -20,7 +20,7 @@ import { PluginsUtil } from '@/utils/plugins_util';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
 import { readBindData, type BindData } from '@/utils/bind_data';
-import { openMainPage } from './login/main_page_route';
+import { openMainPage } from './main_page_route';
 
 // How the outside world opens a screen: tapped push notifications, the app's links and install
 // attribution. Each opening waits 500 ms, as the main page has always done.

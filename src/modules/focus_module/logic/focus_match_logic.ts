@@ -1,4 +1,4 @@
-import { parsedModel } from '@/controller/answers';
+import { parsedModel, readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
@@ -6,22 +6,17 @@ import { CompetitionModel, TeamModel } from '@/models/competition_model';
 import { FootballModel } from '@/models/football_model';
 import { markReceived } from '@/utils/countdown_clock';
 import { isJsonMap } from '@/utils/json/json_value';
-import { logError } from '@/utils/log';
 
 /** A followed competition or team as a foldable group of matches. */
 export type MatchGroup = CompetitionModel | TeamModel;
 
 /** Plans of a page of followed matches: entries that do not read are skipped; no list, no plans. */
 export function planRows(res: ResultData): CommonProgramModel[] {
-  if (!res.isSuccess || !Array.isArray(res.data)) return [];
-  const rows: CommonProgramModel[] = [];
-  for (const e of res.data) {
-    try {
-      rows.push(CommonProgramModel.fromJson(e));
-    } catch (err) {
-      logError('FocusMatchLogic', 'plan skipped', err);
-    }
-  }
+  const rows = readRows(res, (e) => CommonProgramModel.fromJson(e), {
+    origin: 'FocusMatchLogic',
+    badRow: 'skip',
+    strict: false,
+  });
   markReceived(rows);
   return rows;
 }

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Controller } from '@/platform/registry';
-import { Get, useRx, useUpdate, type Ctor } from '@/platform/registry';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useRx, useUpdate } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
-import { useRouteController } from '@/routers/route_context';
-import { useOpeningTag } from '../widgets/opening_tag';
+import { useOwnController, useRouteController, useRouteTag } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
@@ -33,29 +31,6 @@ export class FocusRefreshMatchEvent {
 }
 
 const TABS = ['相关比赛', '相关方案'];
-
-let opened = 0;
-const stamp = () => `${Date.now()}_${++opened}`;
-
-/**
- * A controller that lives exactly as long as the component: removed from the registry (and closed) when
- * it goes. The removal waits a task, so a remount of the same component (a development double run)
- * keeps it.
- */
-function useOwnedController<T extends Controller>(cls: Ctor<T>, create: () => T, tag: string): T {
-  const logic = useRouteController(cls, create, { tag });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      setTimeout(() => {
-        if (!mounted.current) Get.delete(cls, tag);
-      }, 0);
-    };
-  }, [cls, tag]);
-  return logic;
-}
 
 /** Match rows are keyed by the signed-in user, so a login redraws them; the token never goes into a key. */
 function userKey(logic: FocusMatchLogic<MatchGroup>): string {
@@ -159,8 +134,9 @@ function MatchList<G extends MatchGroup>({
 
 /** The "相关比赛" tab of the followed competitions: its own controller, removed with the list. */
 export function CompetitionMatchView({ pageTag }: { pageTag: string }) {
-  const [tag] = useState(() => `${stamp()}_${pageTag}`);
-  const logic = useOwnedController(FocusCompetitionLogic, () => new FocusCompetitionLogic(), tag);
+  const logic = useOwnController(FocusCompetitionLogic, () => new FocusCompetitionLogic(), {
+    tag: `CompetitionMatchView_${pageTag}`,
+  });
   useEffect(() => {
     void logic.onPageInit();
   }, [logic]);
@@ -169,8 +145,9 @@ export function CompetitionMatchView({ pageTag }: { pageTag: string }) {
 
 /** The "相关比赛" tab of the followed teams: reloads on every `FocusRefreshMatchEvent`. */
 export function TeamMatchView({ pageTag }: { pageTag: string }) {
-  const [tag] = useState(() => `${stamp()}${pageTag}`);
-  const logic = useOwnedController(FocusTeamLogic, () => new FocusTeamLogic(), tag);
+  const logic = useOwnController(FocusTeamLogic, () => new FocusTeamLogic(), {
+    tag: `TeamMatchView_${pageTag}`,
+  });
   useEffect(() => {
     void logic.onPageInit();
     const sub = bus.on(FocusRefreshMatchEvent).listen(() => void logic.onPageInit());
@@ -211,7 +188,9 @@ function PlanCards({ plans, viewSource }: { plans: readonly CommonProgramModel[]
 
 /** The "相关方案" tab of the followed competitions: its own list, reloaded on a competition's follow change. */
 export function AssociationPlanView({ type, pageTag }: { type: number; pageTag: string }) {
-  const logic = useOwnedController(AssociationPlanLogic, () => new AssociationPlanLogic(type), pageTag);
+  const logic = useOwnController(AssociationPlanLogic, () => new AssociationPlanLogic(type), {
+    tag: pageTag,
+  });
   useEffect(() => {
     void logic.onRefresh();
     const sub = eventBus.on(CollectionEvent, (e) => {
@@ -340,7 +319,7 @@ const TEAMS: MatchPageKind = {
 
 /** The following tab's page of followed competitions ("赛事"). */
 export function FocusCompetitionView() {
-  const tag = useOpeningTag('FocusCompetitionView');
+  const tag = useRouteTag('FocusCompetitionView');
   const logic = useRouteController(FocusCompetitionLogic, () => new FocusCompetitionLogic(), { tag });
   return (
     <MatchPage
@@ -355,7 +334,7 @@ export function FocusCompetitionView() {
 
 /** The following tab's page of followed teams ("球队"). */
 export function FocusTeamView() {
-  const tag = useOpeningTag('FocusTeamView');
+  const tag = useRouteTag('FocusTeamView');
   const logic = useUpdate(useRouteController(FocusTeamLogic, () => new FocusTeamLogic(), { tag }));
   const plans = useRx(logic.items);
   return (

@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
-import { useOpeningTag } from '../widgets/opening_tag';
-import { showPeopleDialog } from '@/ui/pages/me/focus_page';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
+import { showPeopleDialog } from '@/ui/pages/me/shared';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
 import { ExpertWidget, SOURCE_LISTS } from '@/ui/widgets/expert/expert_widget';
@@ -230,14 +229,14 @@ function PeoplePage({ logic, kind }: { logic: FocusExpertLogic; kind: Kind }) {
 
 /** The following tab's page of followed experts ("鹭评专家"). */
 export function FocusExpertView() {
-  const tag = useOpeningTag('FocusExpertView');
+  const tag = useRouteTag('FocusExpertView');
   const logic = useRouteController(FocusExpertLogic, () => new FocusExpertLogic(), { tag });
   return <PeoplePage logic={logic} kind={EXPERTS} />;
 }
 
 /** The following tab's page of followed talents ("vuzi"). */
 export function FocusTalentView() {
-  const tag = useOpeningTag('FocusTalentView');
+  const tag = useRouteTag('FocusTalentView');
   const logic = useRouteController(FocusTalentLogic, () => new FocusTalentLogic(), { tag });
   return <PeoplePage logic={logic} kind={TALENTS} />;
 }

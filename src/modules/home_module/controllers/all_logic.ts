@@ -1,4 +1,4 @@
-import { parsedModel } from '@/controller/answers';
+import { readRows } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { talentApi } from '@/http/api/talent';
 import { ExpertModel } from '@/models/expert_model';
@@ -28,19 +28,12 @@ abstract class TalentExpertListLogic extends BaseListLogic<ExpertModel> {
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertModel[]> {
     const res = await talentApi.talentExpert({ type: this.kind, page: pageNum, page_size: PAGE_SIZE });
-    if (!res.isSuccess || !Array.isArray(res.data)) return [];
-    const rows: ExpertModel[] = [];
-    for (const e of res.data) {
-      const json = e ?? {};
-      if (this.kind === 1) {
-        // An unreadable expert fails the page: the list shows its error state and keeps its rows.
-        rows.push(ExpertModel.fromJson(json));
-        continue;
-      }
-      const row = parsedModel('AllTalentLogic', () => ExpertModel.fromJson(json));
-      if (row) rows.push(row);
-    }
-    return rows;
+    // An unreadable expert fails the page (the list shows its error state and keeps its rows); a talent is left out.
+    return readRows(res, (e) => ExpertModel.fromJson(e ?? {}), {
+      origin: 'AllTalentLogic',
+      badRow: this.kind === 1 ? 'fail' : 'skip',
+      strict: false,
+    });
   }
 }
 

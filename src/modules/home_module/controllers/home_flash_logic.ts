@@ -2,7 +2,7 @@ import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { homeApi } from '@/http/api/home';
 import { rx } from '@/platform/registry';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** The flash-news tab: a paged timeline. */
 export class HomeFlashLogic extends BaseListLogic<HomeFourteenEntity> {
@@ -16,7 +16,7 @@ export class HomeFlashLogic extends BaseListLogic<HomeFourteenEntity> {
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
     const res = await homeApi.flashNews({ page: pageNum, page_size: PAGE_SIZE });
     const rows = res.isSuccess
-      ? readRows('HomeFlashLogic', res.data, (e) => HomeFourteenEntity.fromJson(e))
+      ? rowsIn(res.data, (e) => HomeFourteenEntity.fromJson(e), lenient('HomeFlashLogic'))
       : [];
     this.isLoaded.value = true;
     return rows;

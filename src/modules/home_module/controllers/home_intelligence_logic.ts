@@ -4,7 +4,7 @@ import { rx } from '@/platform/registry';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { UiUtil } from '@/utils/ui_util';
 import { IntelligenceModel } from '../models/intelligence_model';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** The intelligence tab: news for each side of a match. */
 export class HomeIntelligenceLogic extends BaseListLogic<IntelligenceModel> {
@@ -18,7 +18,7 @@ export class HomeIntelligenceLogic extends BaseListLogic<IntelligenceModel> {
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<IntelligenceModel[]> {
     const res = await homeApi.intelligence({ page: pageNum, page_size: PAGE_SIZE, hideLoading: false });
     const rows = res.isSuccess
-      ? readRows('HomeIntelligenceLogic', res.data, (e) => IntelligenceModel.fromJson(e))
+      ? rowsIn(res.data, (e) => IntelligenceModel.fromJson(e), lenient('HomeIntelligenceLogic'))
       : [];
     this.isLoad.value = true;
     return rows;

@@ -2,7 +2,7 @@ import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { homeApi } from '@/http/api/home';
 import { rx } from '@/platform/registry';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** The live-summaries tab: summaries of past broadcasts, opened as articles. */
 export class HomeLiveLogic extends BaseListLogic<HomeFourteenEntity> {
@@ -16,7 +16,7 @@ export class HomeLiveLogic extends BaseListLogic<HomeFourteenEntity> {
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
     const res = await homeApi.liveSummaries({ page: pageNum, page_size: PAGE_SIZE });
     const rows = res.isSuccess
-      ? readRows('HomeLiveLogic', res.data, (e) => HomeFourteenEntity.fromJson(e))
+      ? rowsIn(res.data, (e) => HomeFourteenEntity.fromJson(e), lenient('HomeLiveLogic'))
       : [];
     this.isLoaded.value = true;
     return rows;

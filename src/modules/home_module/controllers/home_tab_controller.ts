@@ -72,7 +72,6 @@ export class HomeTabController extends BaseLogic {
   readonly tabPages = rx<HomeTabSpec[]>([]);
   tabController = new TabController({ length: 0 });
   private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** An activity picture or the experts dialog is up. */
   private activityOpen = false;
 
@@ -106,8 +105,6 @@ export class HomeTabController extends BaseLogic {
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.deletePages(this.tabPages.value);
     super.onClose();
   }
@@ -134,7 +131,7 @@ export class HomeTabController extends BaseLogic {
     const key = `${title}_${++built}`;
     return {
       title,
-      tag: Object.hasOwn(TAGGED_PAGES, title) ? `${GetExtension.timestamp}_${built}` : '',
+      tag: Object.hasOwn(TAGGED_PAGES, title) ? key : '',
       key,
     };
   }
@@ -146,9 +143,9 @@ export class HomeTabController extends BaseLogic {
     this.tabIndex.refresh();
     this.update();
     if (askPermission && PROMPT_CHANNELS.includes(Constants.getCid())) {
-      this.later(0, () => {
+      this.after(0, () => {
         const t = PermissionHandlerMixin.requestPermission();
-        this.timers.add(t);
+        this.own(() => clearTimeout(t));
       });
     }
   }
@@ -194,7 +191,7 @@ export class HomeTabController extends BaseLogic {
 
   async loadVersion(): Promise<void> {
     void this.initVersion().catch((e: unknown) => logError('HomeTabController', 'version info', e));
-    this.later(VERSION_DELAY_MS, () => void this.checkVersion());
+    this.after(VERSION_DELAY_MS, () => void this.checkVersion());
   }
 
   /** The update prompt, then the pop-ups; a failed or unreadable answer runs neither. */
@@ -258,7 +255,7 @@ export class HomeTabController extends BaseLogic {
       if (e.type === 1 && same) this.dropShown(e, same);
     }
     // A tap outside ends the chain; the picture's own link goes on through `PopEvent`.
-    if (how === 'closeIcon') this.later(NEXT_POP_UP_MS, () => this.showDialogList());
+    if (how === 'closeIcon') this.after(NEXT_POP_UP_MS, () => this.showDialogList());
   }
 
   async openHongDanDialog(entry: PopUpModel): Promise<void> {
@@ -283,13 +280,5 @@ export class HomeTabController extends BaseLogic {
   private removeEntry(entry: PopUpModel): void {
     const i = this.popUpList.indexOf(entry);
     if (i >= 0) this.popUpList.splice(i, 1);
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

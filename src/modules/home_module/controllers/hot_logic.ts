@@ -2,7 +2,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { homeApi } from '@/http/api/home';
 import { ScoreModel } from '@/models/basketball_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** The hot matches page: one list, loaded once. */
 export class HotLogic extends BaseListLogic<ScoreModel> {
@@ -19,7 +19,7 @@ export class HotLogic extends BaseListLogic<ScoreModel> {
     this.loaded = true;
     if (!res.isSuccess || !Array.isArray(res.data)) return [];
     // Rows need a parsed match: other categories are left out.
-    return readRows('HotLogic', res.data, (e) => ScoreModel.fromJson(isJsonMap(e) ? e : {})).filter(
+    return rowsIn(res.data, (e) => ScoreModel.fromJson(isJsonMap(e) ? e : {}), lenient('HotLogic')).filter(
       (m) => m.category === 1 || m.category === 2,
     );
   }

@@ -1,4 +1,4 @@
-import { parsedModel } from '@/controller/answers';
+import { lenient, rowsIn } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { GhUserModel, HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { SlideEntity } from '@/entity/slide_entity';
@@ -17,17 +17,6 @@ const NEWS_BANNER = 20;
 /** The activity row stands sixth on page 1 (last when fewer articles came). */
 const ACTIVITY_AT = 5;
 export const ACTIVITY_AUTHOR = '鹭评推荐官';
-
-/** Each element read on its own: one that fails is left out. */
-export function readRows<T>(origin: string, data: unknown, read: (e: unknown) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  const out: T[] = [];
-  for (const e of data) {
-    const row = parsedModel(origin, () => read(e));
-    if (row !== undefined) out.push(row);
-  }
-  return out;
-}
 
 /** Page 1 with the activity row placed: sixth, or last when fewer than five articles came. */
 export function withActivity<T>(rows: readonly T[], activity: T | undefined): T[] {
@@ -71,7 +60,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     const res = await homeApi.articleRecommend({ page: pageNum, page_size: PAGE_SIZE });
     let rows: HomeFourteenEntity[] = [];
     if (res.isSuccess && res.data !== null) {
-      rows = readRows('InformationLogic.articles', res.data, (e) => HomeFourteenEntity.fromJson(e));
+      rows = rowsIn(res.data, (e) => HomeFourteenEntity.fromJson(e), lenient('InformationLogic.articles'));
     }
     const activity = this.activityItem.value;
     if (pageNum === 1 && activity.title !== '') rows = withActivity(rows, activity);
@@ -99,8 +88,10 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   async getFootballs(): Promise<void> {
     const res = await homeApi.newsHotMatch();
     if (!res.isSuccess || res.data === null || !isJsonMap(res.data)) return;
-    const list = readRows('InformationLogic.matches', res.data.list, (e) =>
-      ScoreModel.fromJson(isJsonMap(e) ? e : {}),
+    const list = rowsIn(
+      res.data.list,
+      (e) => ScoreModel.fromJson(isJsonMap(e) ? e : {}),
+      lenient('InformationLogic.matches'),
     );
     if (!this.isClosed) this.matchList.value = list;
   }
@@ -108,14 +99,18 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   async getHotMatches(): Promise<void> {
     const res = await homeApi.newsHotCompetition();
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
-    const list = readRows('InformationLogic.competitions', res.data, (e) => CompetitionModel.fromJson(e));
+    const list = rowsIn(
+      res.data,
+      (e) => CompetitionModel.fromJson(e),
+      lenient('InformationLogic.competitions'),
+    );
     if (!this.isClosed) this.competitionList.value = list;
   }
 
   async getBannerItems(): Promise<void> {
     const res = await this.getBanner(NEWS_BANNER);
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
-    const list = readRows('InformationLogic.banners', res.data, (e) => SlideEntity.fromJson(e ?? {}));
+    const list = rowsIn(res.data, (e) => SlideEntity.fromJson(e ?? {}), lenient('InformationLogic.banners'));
     if (!this.isClosed) this.bannerList.value = list;
   }
 

@@ -10,7 +10,7 @@ import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { UiUtil } from '@/utils/ui_util';
 import { valueText } from '@/utils/json/value_text';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** Banner position of the experts tab. */
 const EXPERTS_BANNER = 7;
@@ -114,7 +114,11 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
       this.appDownloadUrl = text('app_download_url ', '');
       this.appScheme = text('app_scheme', '');
       this.iconTitle = text('title', '');
-      rows = readRows('RecommendLogic.plans', d.recommend_article, (e) => CommonProgramModel.fromJson(e));
+      rows = rowsIn(
+        d.recommend_article,
+        (e) => CommonProgramModel.fromJson(e),
+        lenient('RecommendLogic.plans'),
+      );
     }
     this.update();
     return rows;
@@ -123,7 +127,11 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
   async getBannerItems(): Promise<void> {
     const res = await this.getBanner(EXPERTS_BANNER);
     if (res.isSuccess && Array.isArray(res.data)) {
-      this.bannerList = readRows('RecommendLogic.banners', res.data, (e) => SlideEntity.fromJson(e ?? {}));
+      this.bannerList = rowsIn(
+        res.data,
+        (e) => SlideEntity.fromJson(e ?? {}),
+        lenient('RecommendLogic.banners'),
+      );
       this.update();
     }
     clearTimeout(this.bannerTimer);
@@ -157,8 +165,10 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
   async getHotMatches(): Promise<void> {
     const res = await homeApi.hotMatchList({ page: 1, page_size: 20, is_home: 1 });
     if (!res.isSuccess || !Array.isArray(res.data)) return;
-    this.hotMatchList = readRows('RecommendLogic.matches', res.data, (e) =>
-      ScoreModel.fromJson(isJsonMap(e) ? e : {}),
+    this.hotMatchList = rowsIn(
+      res.data,
+      (e) => ScoreModel.fromJson(isJsonMap(e) ? e : {}),
+      lenient('RecommendLogic.matches'),
     ).filter((m) => m.category === 1 || m.category === 2);
     this.update();
   }
@@ -166,8 +176,10 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
   async getRecommendExpertData(): Promise<void> {
     const res = await homeApi.heavyRecommendExpert();
     if (!res.isSuccess || !Array.isArray(res.data)) return;
-    this.recommendExpertList = readRows('RecommendLogic.recommended', res.data, (e) =>
-      HomeHotEntity.fromJson(e),
+    this.recommendExpertList = rowsIn(
+      res.data,
+      (e) => HomeHotEntity.fromJson(e),
+      lenient('RecommendLogic.recommended'),
     );
     this.update();
   }
@@ -176,7 +188,7 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
     const type = this.hotType;
     const res = await homeApi.hotExpertData({ page: 1, page_size: 20, type });
     if (!res.isSuccess || !Array.isArray(res.data) || type !== this.hotType) return;
-    this.hotExpertList = readRows('RecommendLogic.hot', res.data, (e) => HomeHotEntity.fromJson(e));
+    this.hotExpertList = rowsIn(res.data, (e) => HomeHotEntity.fromJson(e), lenient('RecommendLogic.hot'));
     this.update();
   }
 

@@ -3,7 +3,7 @@ import { homeApi } from '@/http/api/home';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { rx } from '@/platform/registry';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
-import { readRows } from './information_logic';
+import { lenient, rowsIn } from '@/controller/answers';
 
 /** The last-minute tabs by their answer flags, in order: title and request scene. */
 export const SPOTS_TABS: readonly { flag: string; title: string; scene: number }[] = [
@@ -43,6 +43,6 @@ export class SpotsLogic extends BaseListLogic<CommonProgramModel> {
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<CommonProgramModel[]> {
     const res = await homeApi.temporaryPlan({ scene: this.scene, page: pageNum, page_size: PAGE_SIZE });
     if (!res.isSuccess || !isJsonMap(res.data) || !Array.isArray(res.data.list)) return [];
-    return readRows('SpotsLogic', res.data.list, (e) => CommonProgramModel.fromJson(e));
+    return rowsIn(res.data.list, (e) => CommonProgramModel.fromJson(e), lenient('SpotsLogic'));
   }
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
@@ -48,8 +47,9 @@ function ExpertList({ logic, kind }: { logic: AllLogic | AllTalentLogic; kind: 1
 
 /** "全部专家". */
 export function AllView() {
-  const [tag] = useState(() => `AllView_${Date.now()}`);
-  const logic = useUpdate(useRouteController(AllLogic, () => new AllLogic(), { tag }));
+  const logic = useUpdate(
+    useRouteController(AllLogic, () => new AllLogic(), { tag: 'AllView', perRoute: true }),
+  );
   return (
     <div className={`${styles.page} ${styles.white}`} data-page="AllView">
       <CustomAppBar centerTitle={tr('全部专家')} />
@@ -60,8 +60,9 @@ export function AllView() {
 
 /** "全部达人". */
 export function AllTalentView() {
-  const [tag] = useState(() => `AllTalentView_${Date.now()}`);
-  const logic = useUpdate(useRouteController(AllTalentLogic, () => new AllTalentLogic(), { tag }));
+  const logic = useUpdate(
+    useRouteController(AllTalentLogic, () => new AllTalentLogic(), { tag: 'AllTalentView', perRoute: true }),
+  );
   return (
     <div className={`${styles.page} ${styles.white}`} data-page="AllTalentView">
       <CustomAppBar centerTitle={tr('全部达人')} />

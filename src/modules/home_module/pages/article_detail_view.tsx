@@ -5,7 +5,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
-import { PushCard } from '@/modules/square_module/views/plan_detail_blocks';
+import { PushCard } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_widget';
 import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';

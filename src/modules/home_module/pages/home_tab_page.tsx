@@ -56,7 +56,7 @@ function ContentPage({ spec }: { spec: HomeTabSpec }) {
 // The pop-ups come after the first screen, so their code loads with their first showing.
 const dialogs: HomeDialogs = {
   activity: (picture, bottomTab) =>
-    import('@/modules/score_module/activity_dialog').then((m) => m.showActivityDialog(picture, bottomTab)),
+    import('@/ui/widgets/activity/activity_dialog').then((m) => m.showActivityDialog(picture, bottomTab)),
   hongDan: (experts) => import('../widgets/hong_dan_dialog').then((m) => m.showHongDanDialog(experts)),
 };
 

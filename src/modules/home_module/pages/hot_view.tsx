@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
@@ -28,8 +27,9 @@ function BackBar() {
 
 /** "热门赛事": the server's hot football and basketball matches as match rows, loaded once. */
 export function HotView() {
-  const [tag] = useState(() => `HotView_${Date.now()}`);
-  const logic = useUpdate(useRouteController(HotLogic, () => new HotLogic(), { tag }));
+  const logic = useUpdate(
+    useRouteController(HotLogic, () => new HotLogic(), { tag: 'HotView', perRoute: true }),
+  );
   const items = useRx(logic.items);
   return (
     <div className={styles.page} data-page="HotView">

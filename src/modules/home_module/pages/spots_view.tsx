@@ -4,7 +4,7 @@ import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
@@ -105,7 +105,7 @@ function SpotsItemView({ scene, tag }: { scene: number; tag: string }) {
 
 /** "临场方案": the tabs the server switches on, each a plan list; leaves with 1 when there is none. */
 export function SpotsView() {
-  const [tag] = useState(() => String(Date.now()));
+  const tag = useRouteTag('SpotsView');
   const logic = useUpdate(useRouteController(SpotsLogic, () => new SpotsLogic(0), { tag }));
   const tabs = useRx(logic.tabs);
   const known = useRx(logic.tabsKnown);
@@ -173,7 +173,7 @@ export function SpotsView() {
               className={styles.tabPage}
               style={i === index ? undefined : { display: 'none' }}
             >
-              <SpotsItemView scene={t.scene} tag={`${tag}${t.scene}`} />
+              <SpotsItemView scene={t.scene} tag={`${tag}_${t.scene}`} />
             </div>
           ))}
         </>

@@ -109,7 +109,6 @@ export class DepositLogic extends BaseLogic {
     paid: () => void this.handlePaySuccess(),
     failed: () => this.handlePaymentError(),
   });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly tag: string) {
     super();
@@ -130,8 +129,6 @@ export class DepositLogic extends BaseLogic {
   override onClose(): void {
     this.watcher.removeSubscriber();
     cancelNamed(this.tag);
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     void PendingOrder.remove({ ownedBy: this.tag });
     super.onClose();
   }
@@ -341,7 +338,7 @@ export class DepositLogic extends BaseLogic {
     eventBus.fire(new UserDataEvent());
     GetExtension.openToast('充值成功');
     await this.refreshBalance();
-    this.later(BANNER_RELOAD_MS, () => void this.getActivity().then(() => this.update()));
+    this.after(BANNER_RELOAD_MS, () => void this.getActivity().then(() => this.update()));
   }
 
   /** "支付遇到问题,请尝试重新支付" with "重新支付", which leads to the pay-again page. */
@@ -356,13 +353,5 @@ export class DepositLogic extends BaseLogic {
     if (this.isClosed) return;
     if (paid === true) await this.handlePaySuccess();
     else this.watcher.addSubscriber();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -1,4 +1,4 @@
-import { parsedModel } from '@/controller/answers';
+import { parsedModel, readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
 import { ActivityEntity } from '@/entity/activity_entity';
@@ -9,14 +9,8 @@ import { CouponModel } from '@/models/coupon_model';
 import { isJsonMap } from '@/utils/json/json_value';
 
 /** A list answer whose `data` is the rows: an empty page when refused, a failure when unreadable. */
-function rowsOf<T>(res: ResultData, origin: string, parse: (e: unknown) => T): T[] {
-  if (!res.isSuccess || res.data === undefined || res.data === null) return [];
-  const data = res.data;
-  if (!Array.isArray(data)) throw new Error(`${origin}: expected a list`);
-  const rows = parsedModel(origin, () => data.map(parse));
-  if (!rows) throw new Error(`${origin}: unreadable rows`);
-  return rows;
-}
+const rowsOf = <T>(res: ResultData, origin: string, parse: (e: unknown) => T): T[] =>
+  readRows(res, parse, { origin });
 
 /** "/publishView": a tab of the author's plans, 1 waiting for review, 2 published. */
 export class PublishLogic extends BaseListLogic<CommonTalentFangAnModel> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
@@ -7,7 +7,6 @@ import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
-import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { ActivityLogic } from '../logic/list_logics';
 import { NO_MORE } from './wallet_parts';
@@ -15,8 +14,7 @@ import styles from './wallet_view.module.css';
 
 /** The list of both activity pages; its empty state cannot be pulled. */
 function ActivityList({ type }: { type: number }) {
-  const [tag] = useState(() => `${GetExtension.timestamp}_1`);
-  const logic = useRouteController(ActivityLogic, () => new ActivityLogic(type), { tag });
+  const logic = useRouteController(ActivityLogic, () => new ActivityLogic(type), { perRoute: true });
   const items = useRx(logic.items);
   useRx(logic.loadState);
   useEffect(() => {

@@ -4,12 +4,11 @@ import type { ActivityEntity } from '@/entity/activity_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { PullToRefresh } from '@/ui/widgets/refresher';
-import { GetExtension } from '@/utils/extensions';
 import { MoneyUtil } from '@/utils/money_util';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -196,7 +195,7 @@ export function RechargeFrame({
 
 /** "/recharge": red coins through the pay method the server offers, confirmed by the server. */
 export function DepositAndroidView() {
-  const [tag] = useState(() => GetExtension.timestamp);
+  const tag = useRouteTag('DepositLogic');
   const logic = useUpdate(useRouteController(DepositLogic, () => new DepositLogic(tag), { tag }));
   const card = useRef<HTMLDivElement>(null);
   return (

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
@@ -10,7 +9,7 @@ import styles from './deposit_view.module.css';
 
 /** The recharge page of builds that are not for Android (behind the overseas switch). */
 export function DepositGoogleView() {
-  const [tag] = useState(() => GetExtension.timestamp);
+  const tag = useRouteTag('DepositLogic');
   const logic = useUpdate(useRouteController(DepositLogic, () => new DepositLogic(tag), { tag }));
   const oversea = GetExtension.isOversea;
   return (

@@ -140,8 +140,7 @@ function WithdrawalList() {
 
 /** "/earningView": the expert's income, the withdraw rules, and the three lists. */
 export function EarningView() {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(EarningLogic, () => new EarningLogic(), { tag }));
+  const logic = useUpdate(useRouteController(EarningLogic, () => new EarningLogic(), { perRoute: true }));
   const [tabs] = useState(() => new TabController({ length: 3 }));
   const [pages] = useState(() => new PageController());
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { BlobImage } from '@/ui/widgets/image/blob_image';
@@ -17,8 +17,7 @@ import styles from './feedback_view.module.css';
 
 /** "/feedback": a text of at least 10 characters, up to nine pictures and optional contacts. */
 export function FeedbackView() {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { tag }));
+  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { perRoute: true }));
   const content = useRx(logic.content);
   const phone = useRx(logic.phone);
   const email = useRx(logic.email);
@@ -137,8 +136,7 @@ export function FeedbackView() {
 
 /** "/feedbackDetail?id=": the replies above the feedback itself. */
 export function FeedbackDetailView({ id }: { id?: string }) {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { tag }));
+  const logic = useUpdate(useRouteController(FeedbackLogic, () => new FeedbackLogic(), { perRoute: true }));
   useEffect(() => {
     void logic.getFeedbackDetail(id ?? 'null');
   }, [logic, id]);

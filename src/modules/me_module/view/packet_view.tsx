@@ -3,7 +3,7 @@ import type { CashEntity } from '@/entity/cash_entity';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor } from '@/routers/route_context';
-import { openMainPage } from '@/ui/pages/login/main_page_route';
+import { openMainPage } from '@/ui/pages/main_page_route';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';

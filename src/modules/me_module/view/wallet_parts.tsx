@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { BaseListLogic } from '@/controller/base_list_logic';
 import { useRx, useUpdate, type Controller, type Ctor } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { GetExtension } from '@/utils/extensions';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
@@ -11,12 +10,11 @@ import styles from './wallet_view.module.css';
 
 export const NO_MORE = '  —— 没有更多内容了 ——  ';
 
-/** A list controller of this opening (tagged by the time it opened), refreshed once when first shown. */
+/** A list controller of this opening of the route, refreshed once when first shown. */
 type Refreshing = Controller & { loaded: boolean; onRefresh(): Promise<void> };
 
 export function useListLogic<L extends Refreshing>(cls: Ctor<L>, create: () => L, prefix = ''): L {
-  const [tag] = useState(() => prefix + GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(cls, create, { tag }));
+  const logic = useUpdate(useRouteController(cls, create, { tag: prefix + cls.name, perRoute: true }));
   useEffect(() => {
     if (!logic.loaded) void logic.onRefresh();
   }, [logic]);

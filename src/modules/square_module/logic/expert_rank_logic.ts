@@ -1,5 +1,7 @@
+import { readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { squareApi } from '@/http/api/square';
+import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BannerRefreshEvent } from '@/utils/event_center';
@@ -22,11 +24,8 @@ export const onSaleBadge = (count: number | undefined): string =>
   count === undefined || count <= 0 ? '' : count >= 100 ? '99+' : String(count);
 
 /** The rows of a ranking answer: none for a failed one; a row that does not read fails the load. */
-function rowsOf(data: unknown): ExpertRankModel[] {
-  if (data === null || data === undefined || data === '') return [];
-  if (!Array.isArray(data)) throw new Error('rank list: expected a list');
-  return data.map((e) => ExpertRankModel.fromJson(e));
-}
+const rowsOf = (res: ResultData): ExpertRankModel[] =>
+  readRows(res, (e) => ExpertRankModel.fromJson(e), { origin: 'rank list' });
 
 /**
  * One ranking list, a preview of five rows or a page of the ranking page. A preview loads again on
@@ -70,7 +69,7 @@ export abstract class RankListLogic extends BaseListLogic<ExpertRankModel> {
         // On the ranking page the key shows the loading overlay for the first page.
         hideLoading: this.preview ? undefined : false,
       });
-      return res.isSuccess ? rowsOf(res.data) : [];
+      return rowsOf(res);
     } finally {
       // A failed row must not leave the preview spinning.
       if (this.preview) this.loading.value = false;

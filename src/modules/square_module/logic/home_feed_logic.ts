@@ -1,21 +1,19 @@
+import { readRows } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { planApi } from '@/http/api/plan';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { markReceived } from '@/utils/countdown_clock';
-import { isJsonMap } from '@/utils/json/json_value';
-import { isBlank } from '@/utils/json/model';
 
 /**
  * The plans of a "/home" feed answer: none for a failed answer or one without rows. A row that does not
  * read as a plan throws, so the load fails and the list keeps what it showed.
  */
 export function feedRows(res: ResultData): CommonProgramModel[] {
-  if (!res.isSuccess || !isJsonMap(res.data)) return [];
-  const list = res.data.recommend_article;
-  if (isBlank(list)) return [];
-  if (!Array.isArray(list)) throw new Error('recommend_article: expected a list');
-  const rows = list.map((e) => CommonProgramModel.fromJson(e));
+  const rows = readRows(res, (e) => CommonProgramModel.fromJson(e), {
+    origin: 'recommend_article',
+    key: 'recommend_article',
+  });
   markReceived(rows);
   return rows;
 }

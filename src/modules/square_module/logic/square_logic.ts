@@ -55,7 +55,6 @@ export class SquareLogic extends BaseLogic {
   tabController: TabController;
   pageController: PageController;
   private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private activityOpen = false;
   private concernOpen = false;
   /** Images shown in the running chain: a reload meanwhile does not bring them back. */
@@ -102,8 +101,6 @@ export class SquareLogic extends BaseLogic {
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.tabController.dispose();
     this.pageController.dispose();
     super.onClose();
@@ -215,7 +212,7 @@ export class SquareLogic extends BaseLogic {
     await SpUtil.putBool('OPEN_ACTIVITY_DIALOG', false);
     const at = this.activityImages.indexOf(picture);
     if (at >= 0) this.activityImages.splice(at, 1);
-    if (how === 'closeIcon' && !this.isClosed) this.later(NEXT_IMAGE_MS, () => this.showActivity());
+    if (how === 'closeIcon' && !this.isClosed) this.after(NEXT_IMAGE_MS, () => this.showActivity());
   }
 
   async showTuiJianConcernDialog(): Promise<void> {
@@ -253,13 +250,5 @@ export class SquareLogic extends BaseLogic {
     if (!res.isSuccess || this.isClosed) return;
     GetExtension.openToast('关注成功');
     this.showActivity();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -1,4 +1,4 @@
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';

@@ -103,7 +103,7 @@ export class PlanDetailLogic extends PlanPageLogic {
         this.isFirstOperation = e.isFirstOperation;
         this.update();
       }),
-      eventBus.on(PaymentEvent, () => this.later(300, () => void this.pageGetPlanDetail())),
+      eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
     );
   }
 
@@ -339,7 +339,7 @@ export class PlanDetailLogic extends PlanPageLogic {
     if (this.isClosed) return;
     await this.checkHasAiAgent();
     void this.getSwiperItems(this.detailModel.user_id);
-    this.later(500, () => {
+    this.after(500, () => {
       const m = this.detailModel;
       const base = { expert_id: m.user_id, programme_id: this.planId, view_source: this.viewSource };
       RangersUtil.onEventV3('programme_pageview', {
@@ -394,7 +394,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       this.update([COUNT_DOWN]);
       if (s === 0) {
         this.discountLimitTime = 0;
-        this.later(500, () => void this.pageGetPlanDetail());
+        this.after(500, () => void this.pageGetPlanDetail());
       }
     });
   }
@@ -477,7 +477,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       await this.behaviorSubscribe(m.user_id, '2');
       m.is_subscribe = 1;
     }
-    this.later(100, () => this.update());
+    this.after(100, () => this.update());
   }
 
   /** The auto-follow tick. */

@@ -57,7 +57,6 @@ export abstract class PlanPageLogic extends BaseLogic {
   protected saleTimer?: TimerUtil;
   protected limitTimer?: TimerUtil;
   protected readonly stops: Subscription[] = [];
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     /** The page's route key: its pending order is the one it settles. */
@@ -76,18 +75,8 @@ export abstract class PlanPageLogic extends BaseLogic {
   override onClose(): void {
     this.watcher.removeSubscriber();
     this.cancelTimers();
-    for (const t of this.pending) clearTimeout(t);
-    this.pending.clear();
     for (const s of this.stops.splice(0)) s.cancel();
     void ui.removeOrder({ ownedBy: this.routeKey });
-  }
-
-  protected later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.pending.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.pending.add(t);
   }
 
   protected cancelTimers(): void {

@@ -149,7 +149,7 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
     if (this.isClosed) return;
     if (!res.isSuccess || !isJsonMap(res.data)) {
       GetExtension.openToast(res.msg);
-      this.later(300, () => {
+      this.after(300, () => {
         if (this.routeKey) Nav.removeRoute(this.routeKey);
       });
       return;
@@ -168,7 +168,7 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
       this.startTimer();
     }
     // The limited-time coupon prices the plan only once the order discount has answered.
-    this.later(500, () => void this.getLimitCoupon());
+    this.after(500, () => void this.getLimitCoupon());
     const record: Record<string, unknown> = {
       key: this.args.accessType,
       tuijian_id: this.planId,
@@ -235,9 +235,9 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
       const res = await this.popupEvent(8, { expertId: String(this.plan.user_id) });
       const first = res.isSuccess && Array.isArray(res.data) ? res.data[0] : undefined;
       if (isJsonMap(first) && first.type === 8 && isJsonMap(first.data) && first.data.is_popup === 1)
-        this.later(0, () => void this.showSubscribe());
+        this.after(0, () => void this.showSubscribe());
     }
-    this.later(0, () => this.update());
+    this.after(0, () => this.update());
   }
 
   /** Follows (or stops following) the talent; answers whether the server agreed. */

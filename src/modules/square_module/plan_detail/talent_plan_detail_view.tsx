@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -13,7 +13,7 @@ import { CustomTalentProgramWidget } from '@/ui/widgets/pickcast/custom_talent_p
 import { openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
 import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_widget';
-import { BannerCarousel } from '@/modules/square_module/views/plan_detail_blocks';
+import { BannerCarousel } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { DateUtil } from '@/utils/date_util';
 import { parseDecimal } from '@/utils/extensions/format';
 import { ui } from '@/utils/ui_util';
@@ -29,9 +29,11 @@ import styles from './talent_plan.module.css';
 /** "/talentPlanDetailView": one talent plan with its matches, locked until bought. */
 export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
   const scope = useContext(RouteContext);
-  const [tag] = useState(() => `planId_${Date.now()}`);
   const logic = useUpdate(
-    useRouteController(TalentPlanDetailLogic, () => new TalentPlanDetailLogic(props, scope?.key), { tag }),
+    useRouteController(TalentPlanDetailLogic, () => new TalentPlanDetailLogic(props, scope?.key), {
+      tag: 'planId',
+      perRoute: true,
+    }),
   );
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });

@@ -1,9 +1,9 @@
 import { useSignedIn } from '@/common/session';
-import { useContext, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { TalentLogic } from '@/controller/talent_logic';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController } from '@/routers/route_context';
 import { CustomBackButton } from '@/ui/widgets/app_bar/custom_back_button';
 import { CustomHzhPainter } from '@/ui/widgets/charts/custom_hzh_painter';
 import { PainterCanvas } from '@/ui/widgets/charts/painter_canvas';
@@ -59,9 +59,9 @@ async function toggleFollow(logic: TalentLogic): Promise<void> {
 /** A talent's home page ("达人主页"). */
 export function TalentDetailView({ id: given }: TalentDetailViewProps) {
   const id = given ?? 'null';
-  const scope = useContext(RouteContext);
-  const [tag] = useState(() => `${id}${scope?.key ?? Date.now()}`);
-  const logic = useUpdate(useRouteController(TalentOpening, () => new TalentOpening(id), { tag }));
+  const logic = useUpdate(
+    useRouteController(TalentOpening, () => new TalentOpening(id), { tag: id, perRoute: true }),
+  );
   const items = useRx(logic.items);
   const [collapsed, setCollapsed] = useState(false);
   const d = logic.detail;

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget, ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -34,14 +34,14 @@ export function newcomersAt(plans: number, newcomers: number): number {
   return Math.min(NEWCOMERS_AFTER, plans - 1);
 }
 
-let opened = 0;
-
 /** The talents sub-tab of the square. */
 export function TalentMainView() {
-  // Made from the route's key, so a render React throws away and starts again finds the same controller.
-  const scope = useContext(RouteContext);
-  const [tag] = useState(() => `TalentMainView_${scope?.key ?? `${Date.now()}_${++opened}`}`);
-  const logic = useUpdate(useRouteController(TalentMainLogic, () => new TalentMainLogic(), { tag }));
+  const logic = useUpdate(
+    useRouteController(TalentMainLogic, () => new TalentMainLogic(), {
+      tag: 'TalentMainView',
+      perRoute: true,
+    }),
+  );
   const items = useRx(logic.items);
   const [sheet, setSheet] = useState(false);
 

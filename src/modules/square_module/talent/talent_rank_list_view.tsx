@@ -1,9 +1,9 @@
 import { useSignedIn } from '@/common/session';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
 import type { TalentRankEntity } from '@/models/talent_entity';
 import { useRx, useUpdate } from '@/platform/registry';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomBackButton } from '@/ui/widgets/app_bar/custom_back_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
@@ -20,15 +20,12 @@ import styles from './talent_rank_list_view.module.css';
 /** Past this scroll of a board (design 44), the red head folds to its bar. */
 const COLLAPSE_AT = 44;
 
-let opened = 0;
-
 /**
  * The talent rankings: four boards under a red head that folds as a board scrolls. `page` (the type of
  * the ranking group the talents tab showed) opens its board; anything else opens "全部".
  */
 export function TalentRankListView({ page = 0 }: { page?: number }) {
-  const scope = useContext(RouteContext);
-  const [tag] = useState(() => (scope ? `TalentRankListView_${scope.key}` : `${Date.now()}-${++opened}`));
+  const tag = useRouteTag('TalentRankListView');
   const first = page >= 0 && page < BOARDS.length ? page : 0;
   const [tab, setTab] = useState(first);
   const [visited, setVisited] = useState<readonly number[]>([first]);

@@ -1,11 +1,11 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import type { BasketballModel } from '@/models/basketball_model';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useOwnController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -161,10 +161,13 @@ function ExpertsCard({ logic, experts }: { logic: BasketballLogic; experts: read
 
 /** The square's basketball zone ("篮球专区"), also the route "/basketballSubject". */
 export function BasketballView(props: Partial<SquareTabBodyProps>) {
-  const scope = useContext(RouteContext);
   // A new controller for every showing of the sub-tab.
-  const [tag] = useState(() => `BasketballView_${props.tag ?? scope?.key ?? ''}_${Date.now()}`);
-  const logic = useUpdate(useRouteController(BasketballLogic, () => new BasketballLogic(), { tag }));
+  const logic = useUpdate(
+    useOwnController(BasketballLogic, () => new BasketballLogic(), {
+      tag: `BasketballView_${props.tag ?? ''}`,
+      perRoute: true,
+    }),
+  );
   const plans = useRx(logic.items);
   if (!logic.loaded) return <div className={styles.page} data-page="BasketballView" />;
 

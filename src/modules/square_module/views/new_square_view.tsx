@@ -7,7 +7,7 @@ import { useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
-import { showActivityDialog } from '@/modules/score_module/activity_dialog';
+import { showActivityDialog } from '@/ui/widgets/activity/activity_dialog';
 import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';

@@ -1,8 +1,7 @@
-import { useContext, useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
@@ -10,10 +9,6 @@ import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import type { HomeFeedLogic } from '../logic/home_feed_logic';
 import styles from './plan_feed_view.module.css';
-
-let opened = 0;
-/** A tag of its own for a list shown outside a route (a tab of another page). */
-const openingTag = () => `${Date.now()}-${++opened}`;
 
 export interface PlanFeedViewProps<L extends HomeFeedLogic> {
   logicClass: Ctor<L>;
@@ -41,10 +36,9 @@ export function PlanFeedView<L extends HomeFeedLogic>({
   keySuffix,
   tag: givenTag,
 }: PlanFeedViewProps<L>) {
-  // Made from the route's key, so a render React throws away and starts again finds the same list.
-  const scope = useContext(RouteContext);
-  const [tag] = useState(() => givenTag ?? (scope ? `${pageName}_${scope.key}` : openingTag()));
-  const logic = useUpdate(useRouteController(logicClass, create, { tag }));
+  const logic = useUpdate(
+    useRouteController(logicClass, create, givenTag ? { tag: givenTag } : { tag: pageName, perRoute: true }),
+  );
   const items = useRx(logic.items);
   const state = useRx(logic.loadState);
 

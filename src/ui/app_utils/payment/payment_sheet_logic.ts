@@ -142,7 +142,6 @@ export class PaymentSheetLogic extends Controller {
   private repriced = false;
   private closer?: (response: PayResponse) => void;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly args: PaymentSheetArgs) {
     super();
@@ -254,18 +253,9 @@ export class PaymentSheetLogic extends Controller {
     this.close(this.response('', PayResult.closed));
   }
 
-  /** Releases the sheet's timers once it has gone. */
+  /** Releases the sheet's timers once it has gone (the sheet is not in the registry, which would). */
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.releaseOwned();
   }
 
   private response(method: string, result: number, orderId = '', withModel = true): PayResponse {
@@ -441,7 +431,7 @@ export class PaymentSheetLogic extends Controller {
       case String(PayMethod.payLink): {
         const link = isJsonMap(payParam) ? valueText(payParam.pay_info) : '';
         if (link === '' || !(await urlLauncher().launch(link))) return this.failHandOff(order);
-        this.later(PAY_LINK_CLOSE_MS, () =>
+        this.after(PAY_LINK_CLOSE_MS, () =>
           this.close(this.response(method, PayResult.notPaid, order.orderId)),
         );
         return;
@@ -455,7 +445,7 @@ export class PaymentSheetLogic extends Controller {
         } catch (e) {
           logError('PaymentSheet', 'WeChat hand-off failed', e);
         }
-        this.later(WECHAT_CLOSE_MS, () =>
+        this.after(WECHAT_CLOSE_MS, () =>
           this.close(this.response(method, PayResult.notPaid, order.orderId)),
         );
         return;

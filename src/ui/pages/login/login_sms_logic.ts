@@ -32,7 +32,7 @@ import {
   recordUserLogin,
 } from './login_success';
 import { ME_TAB } from '../main_tabs';
-import { openMainPage } from './main_page_route';
+import { openMainPage } from '@/ui/pages/main_page_route';
 import { setAuthPopupThemeConfig } from './one_click_theme';
 
 /** What the agreement dialog goes on with: 1 SMS code, 2 password, 3 WeChat, 5 one-click. */

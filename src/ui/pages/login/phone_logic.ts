@@ -9,7 +9,7 @@ import { KeyboardUtil } from '@/utils/keyboard_util';
 import { answerData, LoginViewModel } from '@/view_model/login_view_model';
 import { ME_TAB } from '../main_tabs';
 import { pickAreaCode, sendCode } from './login_form';
-import { openMainPage } from './main_page_route';
+import { openMainPage } from '@/ui/pages/main_page_route';
 
 /** `data.status` of "/phone_bind_check" when another account holds the number. */
 export const BOUND_ELSEWHERE = 201;

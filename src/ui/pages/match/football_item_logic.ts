@@ -48,7 +48,7 @@ export class FootballItemLogic extends MatchItemLogic<FootballModel, MatchRecord
   }
 
   protected subscribeListEvents(): void {
-    this.later(LATE_SUBSCRIBE_MS, () => {
+    this.after(LATE_SUBSCRIBE_MS, () => {
       this.subscriptions.push(
         eventBus.on(FootBallListEvent, (e) => {
           if (e.listType !== this.type) return;

@@ -2,7 +2,8 @@ import { FootballWidget } from '@/modules/widgets/football_widget';
 import type { FootballModel } from '@/models/football_model';
 import { useUpdate } from '@/platform/registry';
 import { FootballItemLogic } from './football_item_logic';
-import { MatchListPage, useOwnController } from './match_list_parts';
+import { useOwnController } from '@/routers/route_context';
+import { MatchListPage } from './match_list_parts';
 
 export interface FootballItemPageProps {
   /** 0 即时, 1 赛程, 2 已完场, 3 关注. */
@@ -16,7 +17,9 @@ const rowKey = (m: FootballModel, i: number, type: number) => `${m.match_id}_${i
 /** One football list of the score tab. */
 export function FootballItemPage({ type }: FootballItemPageProps) {
   const logic = useUpdate(
-    useOwnController(FootballItemLogic, () => new FootballItemLogic(type), `FootballItemPage_${type}`),
+    useOwnController(FootballItemLogic, () => new FootballItemLogic(type), {
+      tag: `FootballItemPage_${type}`,
+    }),
   );
   const vm = logic.viewModel;
   return (

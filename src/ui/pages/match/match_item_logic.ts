@@ -87,7 +87,6 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
   protected readonly subscriptions: Subscription[] = [];
   private readonly busSubscriptions: Subscription[] = [];
   private filterBarTimer?: TimerUtil;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly rebuildOnModel = () => this.update();
   private ownRemoval?: RemoveAllEndMatchEvent;
 
@@ -135,7 +134,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
     if (this.type === SCHEDULE_TAB) await this.buildStrip(1);
     if (this.type === RESULTS_TAB) {
       await this.buildStrip(2);
-      this.later(100, () => (this.stripScroll.value = { offset: DAY_STEP * 1000, animate: false }));
+      this.after(100, () => (this.stripScroll.value = { offset: DAY_STEP * 1000, animate: false }));
     }
     if (this.isClosed) return;
     this.viewModel.condition(this.type, this.viewModel.screening, this.selectedDate);
@@ -147,18 +146,8 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
     this.subscriptions.length = 0;
     this.busSubscriptions.length = 0;
     this.filterBarTimer?.cancel();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.viewModel.removeListener(this.rebuildOnModel);
     this.viewModel.dispose();
-  }
-
-  protected later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   // ---- the quick filter ----
@@ -218,7 +207,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
     removeFilter(this.filterSport, this.type);
     this.viewModel.condition(this.type, this.viewModel.screening, day.date);
     eventBus.fire(new MatchScrollerEvent());
-    this.later(100, () => this.update());
+    this.after(100, () => this.update());
   }
 
   /** The calendar's bounds and first day: the schedule a week ahead, the results back to 2000. */

@@ -1,11 +1,9 @@
 import { useSignedIn } from '@/common/session';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
-import { Get, useRx, type Controller, type Ctor } from '@/platform/registry';
+import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
 import { loginRoute } from '@/routers/routes';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
@@ -13,33 +11,13 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BallPulseIndicator } from '@/ui/widgets/loading/ball_pulse_indicator';
 import { Refresher, useRefresherScrollElement } from '@/ui/widgets/refresher';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { FOLLOWED_TAB, RESULTS_TAB, SCHEDULE_TAB } from '@/view_model/match_record_view_model';
 import { FILTER_ICONS, type MatchItemLogic, type MatchListModel } from './match_item_logic';
 import { RightRemoveFocusWidget } from './widget/right_remove_focus_widget';
 import styles from './match_list_parts.module.css';
-
-/**
- * A sub-page's controller, made when it mounts and deleted when it unmounts for good (a page that is not
- * kept alive starts afresh each time it shows). React's development double mount keeps it.
- */
-export function useOwnController<T extends Controller>(cls: Ctor<T>, create: () => T, tag: string): T {
-  const logic = useRouteController(cls, create, { tag });
-  useEffect(() => {
-    let live = true;
-    mounts.set(logic, (mounts.get(logic) ?? 0) + 1);
-    return () => {
-      live = false;
-      mounts.set(logic, (mounts.get(logic) ?? 1) - 1);
-      queueMicrotask(() => {
-        if (!live && (mounts.get(logic) ?? 0) === 0 && Get.tryFind(cls, tag) === logic) Get.delete(cls, tag);
-      });
-    };
-  }, [cls, logic, tag]);
-  return logic;
-}
-const mounts = new WeakMap<Controller, number>();
 
 // ---- the day strip ----
 
@@ -217,43 +195,22 @@ function Failed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export interface RowsProps<M> {
+interface RowsProps<M> {
   rows: readonly M[];
   rowKey: (row: M, index: number) => string;
   renderRow: (row: M, index: number) => ReactNode;
   scrollTop: number;
 }
 
-/** The rows, virtualised on the refresher's scrolling box; each row measures itself. */
-export function VirtualRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
+/** The rows on the refresher's scrolling box, back at the top when the logic asks. */
+function MatchRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
-  // The rows are drawn from the virtualizer on every render; nothing here is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rpx(96),
-    getItemKey: (i) => rowKey(rows[i], i),
-    overscan: 4,
-    paddingStart: rpx(8),
-    initialRect: { width: rpx(375), height: rpx(640) },
-  });
   useEffect(() => {
-    if (scroller && scrollTop > 0) scroller.scrollTop = 0;
+    if (scroller && scrollTop > 0) scroller.scrollTo(0, 0);
   }, [scroller, scrollTop]);
   return (
-    <div className={styles.rows} style={{ height: virtual.getTotalSize() }} data-match-rows={rows.length}>
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtual.measureElement}
-          data-index={item.index}
-          className={styles.slot}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {renderRow(rows[item.index], item.index)}
-        </div>
-      ))}
+    <div data-match-rows={rows.length}>
+      <VirtualRows items={rows} rowKey={rowKey} renderRow={renderRow} estimate={96} paddingStart={8} />
     </div>
   );
 }
@@ -298,7 +255,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   let body: ReactNode;
   if (rows.length > 0) {
     body = (
-      <VirtualRows
+      <MatchRows
         rows={rows}
         rowKey={rowKey}
         renderRow={(row, i) => renderRow(row, i, rows.length)}

@@ -160,8 +160,7 @@ export async function openRedPacket(logic: InviteLogic): Promise<void> {
 
 /** "邀请好友": counters, red packets, records and rules, and the way to the poster. */
 export function InvitePage() {
-  const [tag] = useState(() => GetExtension.timestamp);
-  const logic = useUpdate(useRouteController(InviteLogic, () => new InviteLogic(), { tag }));
+  const logic = useUpdate(useRouteController(InviteLogic, () => new InviteLogic(), { perRoute: true }));
   const [refresh] = useState(() => new RefreshController());
   useEffect(() => {
     void logic.onPageLoad();

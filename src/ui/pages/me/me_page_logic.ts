@@ -75,9 +75,6 @@ export class MePageLogic extends Controller {
   /** The tab's pull-to-refresh. */
   readonly refresh = new RefreshController();
 
-  private readonly stops: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor(readonly vm: MeViewModel) {
     super();
   }
@@ -86,7 +83,7 @@ export class MePageLogic extends Controller {
     void this.checkVersion();
     const subs = [
       eventBus.on(UserDataEvent, () =>
-        this.later(200, () => void this.vm.initBalance({ hideLoading: true })),
+        this.after(200, () => void this.vm.initBalance({ hideLoading: true })),
       ),
       eventBus.on(LoginEvent, () => {
         void this.vm.initBalance({ hideLoading: true });
@@ -105,7 +102,7 @@ export class MePageLogic extends Controller {
         if (e.index === this.currentTab) this.showActivity();
       }),
     ];
-    for (const s of subs) this.stops.push(() => s.cancel());
+    for (const s of subs) this.own(s);
   }
 
   /** The first load, then the notification guide; a tab restored under other pages waits for them. */
@@ -115,22 +112,11 @@ export class MePageLogic extends Controller {
   }
 
   override onClose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.refresh.dispose();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+    return new Promise((resolve) => this.after(ms, resolve));
   }
 
   async onPageLoad(): Promise<void> {
@@ -221,7 +207,7 @@ export class MePageLogic extends Controller {
       },
       onCloseTap: () => {
         dequeue();
-        this.later(300, () => this.showActivity());
+        this.after(300, () => this.showActivity());
       },
     }).then(() => {
       // The next image may already show: the flag stays up while one does.

@@ -17,7 +17,7 @@ import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { openPhotoGallery } from '../photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import styles from './message_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -4,15 +4,15 @@ import { CommonProgramModel } from '@/models/common_program_model';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
-import { Get, useRx, useUpdate } from '@/platform/registry';
-import { useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { useRx, useUpdate } from '@/platform/registry';
+import { useBackInterceptor, useOwnController, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
 import { tr } from '@/utils/tr';
 import { SEARCH_MAX_LENGTH, SearchPageLogic, type ResultTabs } from './search_page_logic';
 import { ExpertResultRow, HotExpertCell, PlanResultRow, SearchText } from './search_rows';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './search_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
@@ -63,8 +63,9 @@ function ResultList({ logic }: { logic: SearchLogic }) {
       <VirtualRows
         items={items}
         estimate={96}
-        keyOf={(row, i) => `${row instanceof CommonProgramModel ? 'p' : 'e'}${String(row.id)}-${i}`}
-        render={(row) => <ResultRow row={row} />}
+        overscan={6}
+        rowKey={(row, i) => `${row instanceof CommonProgramModel ? 'p' : 'e'}${String(row.id)}-${i}`}
+        renderRow={(row) => <ResultRow row={row} />}
       />
     </Refresher>
   );
@@ -74,13 +75,10 @@ function ResultList({ logic }: { logic: SearchLogic }) {
 function ResultTabPage({ kind, keyword }: { kind: 'expert' | 'plan'; keyword: string }) {
   const tag = SEARCH_TAGS[kind];
   const tab = kind === 'expert' ? SearchTab.experts : SearchTab.plans;
-  const logic = useRouteController(SearchLogic, () => new SearchLogic({ tab }), { tag });
+  const logic = useOwnController(SearchLogic, () => new SearchLogic({ tab }), { tag });
   useEffect(() => {
     logic.startTab(keyword);
   }, [logic, keyword]);
-  useUnmount(() => {
-    if (Get.tryFind(SearchLogic, tag) === logic) Get.delete(SearchLogic, tag);
-  });
   return (
     <KeepAliveWrapper>
       <ResultList logic={logic} />
@@ -179,8 +177,9 @@ function SuggestionList({ logic }: { logic: SearchPageLogic }) {
       <VirtualRows
         items={logic.expertNames}
         estimate={45}
-        keyOf={(name, i) => `${i}-${name}`}
-        render={(name) => (
+        overscan={6}
+        rowKey={(name, i) => `${i}-${name}`}
+        renderRow={(name) => (
           <button type="button" className={styles.suggestion} onClick={() => void logic.onSuggestion(name)}>
             <LoadStaticImage name="icon_search_20_gray@2x.png" width={20} height={20} />
             <span className={styles.suggestionText}>

@@ -1,18 +1,16 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SystemLogic } from '@/controller/system_logic';
 import { useUpdate } from '@/platform/registry';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomServiceData } from '@/ui/widgets/custom_html/custom_html';
-import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import styles from './service_page.module.css';
 
 /** How to reach human customer service ("/servicePage", "/service"). */
 export function ServicePage() {
-  const [tag] = useState(() => GetExtension.timestamp);
   const logic = useUpdate(
     useRouteController(
       SystemLogic,
@@ -21,7 +19,7 @@ export function ServicePage() {
         void l.getCustomerService();
         return l;
       },
-      { tag },
+      { tag: 'ServicePage', perRoute: true },
     ),
   );
   const qrCode = useRef<HTMLImageElement | null>(null);

@@ -160,7 +160,6 @@ export class ExpertDetailLogic extends BaseLogic {
   private showing = false;
   private readonly subscriptions: Subscription[] = [];
   private stopObserver?: () => void;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly expertId: string,
@@ -189,7 +188,7 @@ export class ExpertDetailLogic extends BaseLogic {
     const ownGroup = (id: string) => id === String(this.detail.chat_info.group_id);
     this.subscriptions.push(
       eventBus.on(CollectionEvent, (e) => e.kind === 99 && reload()),
-      eventBus.on(PaymentEvent, () => this.later(PAYMENT_RELOAD_MS, reload)),
+      eventBus.on(PaymentEvent, () => this.after(PAYMENT_RELOAD_MS, reload)),
       eventBus.on(PayPlanEvent, refresh),
       eventBus.on(ChatEvent, (e) => ownGroup(e.groupId) && refresh()),
       eventBus.on(ChatGroupUpdateEvent, (e) => ownGroup(e.groupId) && refresh()),
@@ -361,7 +360,7 @@ export class ExpertDetailLogic extends BaseLogic {
     this.showing = true;
     const how = await this.views!.activity(picture);
     if (how === 'close') {
-      this.later(PAYMENT_RELOAD_MS, () => void this.showActivity(entry));
+      this.after(PAYMENT_RELOAD_MS, () => void this.showActivity(entry));
     } else {
       // Its link opened; `PopEvent` goes on with the queue.
       this.showing = false;
@@ -392,21 +391,11 @@ export class ExpertDetailLogic extends BaseLogic {
     return isJsonMap(res.data) ? String(res.data.session_id ?? '') : '';
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   override onClose(): void {
     this.resetView();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     this.stopObserver?.();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     super.onClose();
   }
 }

@@ -1,6 +1,6 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { openNamed, openOutside, openPath, openWebPage } from '@/routers/app_jump_router';
-import { openMainPage } from '@/ui/pages/login/main_page_route';
+import { openMainPage } from '@/ui/pages/main_page_route';
 import { decodeJson, isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 

@@ -10,10 +10,10 @@ import { SpUtil } from '@/utils/sp_util';
 import { XSS_CORPUS } from '../../../../server/data/articles';
 import { CustomHtml, CustomHtmlTextWidget, CustomHtmlWidget, CustomServiceData } from './custom_html';
 import { cardPictureSide, HtmlView } from './html_view';
-import type { PhotoGalleryArgs } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import type { PhotoGalleryArgs } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 
 const gallery = vi.hoisted(() => vi.fn(async (_args: PhotoGalleryArgs) => {}));
-vi.mock('@/ui/pages/photo_gallery/open_photo_gallery', () => ({ openPhotoGallery: gallery }));
+vi.mock('@/ui/pages/photo_gallery/shared/open_photo_gallery', () => ({ openPhotoGallery: gallery }));
 
 let opened: string[] = [];
 let launched: string[] = [];

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { Constants } from '@/common/constants';
 import { REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';
 import { sanitizeHtmlFragment } from '@/utils/html_sanitizer';

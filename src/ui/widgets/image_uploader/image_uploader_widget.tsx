@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openPhotoGallery } from '@/ui/pages/photo_gallery/open_photo_gallery';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { tr } from '@/utils/tr';
 import { BlobImage } from '../image/blob_image';
 import { LoadStaticImage } from '../image/load_static_image';

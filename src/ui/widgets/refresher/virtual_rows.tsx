@@ -11,6 +11,8 @@ export interface VirtualRowsProps<T> {
   /** A row's expected height in design units; rows are measured once drawn. */
   estimate: number;
   overscan?: number;
+  /** Space above the first row, design units. */
+  paddingStart?: number;
   className?: string;
 }
 
@@ -24,6 +26,7 @@ export function VirtualRows<T>({
   renderRow,
   estimate,
   overscan = 4,
+  paddingStart = 0,
   className,
 }: VirtualRowsProps<T>) {
   const scrollEl = useRefresherScrollElement();
@@ -49,6 +52,7 @@ export function VirtualRows<T>({
     estimateSize: () => rpx(estimate),
     getItemKey: (i) => rowKey(items[i], i),
     overscan,
+    paddingStart: rpx(paddingStart),
     scrollMargin: margin,
     initialRect: { width: rpx(375), height: rpx(812) },
   });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { BasketballDetailLogic } from '@/modules/score_module/basketball_detail_logic';
+import type { BasketballDetailLogic } from '@/modules/score_module/shared';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

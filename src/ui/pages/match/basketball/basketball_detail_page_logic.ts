@@ -1,6 +1,6 @@
 import { RefreshController } from '@/controller/refresh_controller';
 import { subscribeMatch } from '@/http/api/match';
-import { BasketballDetailLogic } from '@/modules/score_module/basketball_detail_logic';
+import { BasketballDetailLogic } from '@/modules/score_module/shared';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Controller, Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

@@ -1,5 +1,5 @@
 import { kindLabel, type BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
-import { isNotPlayed } from '@/modules/score_module/basketball_detail_logic';
+import { isNotPlayed } from '@/modules/score_module/shared';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';

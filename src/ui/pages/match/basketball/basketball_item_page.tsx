@@ -2,7 +2,8 @@ import { BasketballWidget } from '@/modules/widgets/basketball_widget';
 import type { BasketballModel } from '@/models/basketball_model';
 import { useUpdate } from '@/platform/registry';
 import { LIVE_TAB } from '@/view_model/match_record_view_model';
-import { MatchListPage, useOwnController } from '../match_list_parts';
+import { useOwnController } from '@/routers/route_context';
+import { MatchListPage } from '../match_list_parts';
 import { BasketballItemLogic } from './basketball_item_logic';
 
 export interface BasketBallItemPageProps {
@@ -24,7 +25,7 @@ export function BasketBallItemPage({ type, date }: BasketBallItemPageProps) {
         if (date) l.selectedDate = date;
         return l;
       },
-      `BasketBallItemPage_${type}`,
+      { tag: `BasketBallItemPage_${type}` },
     ),
   );
   const vm = logic.viewModel;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { BasketBallLiveEntityLive, BasketBallLiveEntityStats } from '@/entity/basket_ball_live_entity';
 import { decimalInt } from '@/models/match_parse';
-import { BasketballDetailLogic } from '@/modules/score_module/basketball_detail_logic';
+import { BasketballDetailLogic } from '@/modules/score_module/shared';
 import { useUpdate } from '@/platform/registry';
 import { parseIntText } from '@/routers/path_router';
 import { useRouteController } from '@/routers/route_context';

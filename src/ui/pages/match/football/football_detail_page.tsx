@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import type { FootballLogic } from '@/controller/football_logic';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -37,9 +37,11 @@ export interface FootballDetailPageProps {
 
 /** The football match detail page: collapsing header, pinned tabs and one page per tab. */
 export function FootballDetailPage({ matchNum, page }: FootballDetailPageProps) {
-  const [tag] = useState(() => `FootballDetail_${matchNum}_${Date.now()}`);
   const frame = useUpdate(
-    useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page), { tag }),
+    useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page), {
+      tag: `FootballDetail_${matchNum}`,
+      perRoute: true,
+    }),
   );
   if (frame.invalid || !frame.logic) {
     return (

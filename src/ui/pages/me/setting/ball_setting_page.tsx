@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { BallPushModel } from '@/models/ball_push_model';
 import { useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
@@ -40,8 +40,9 @@ function icon(model: BallPushModel, flag: Flag, radio: boolean): string {
 
 /** "进球提醒设置": every switch round-trips through the server. */
 export function BallSettingPage() {
-  const [tag] = useState(() => String(Date.now()));
-  const vm = useUpdate(useRouteController(MeViewModel, () => new MeViewModel(), { tag }));
+  const vm = useUpdate(
+    useRouteController(MeViewModel, () => new MeViewModel(), { tag: 'BallSetting', perRoute: true }),
+  );
   useEffect(() => {
     void vm.getBallPushSetting();
   }, [vm]);

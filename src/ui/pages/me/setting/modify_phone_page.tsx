@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { CustomLoginTextField } from '@/ui/widgets/login/custom_login_text_field';
 import { tr } from '@/utils/tr';
-import { AreaCodePrefix } from '../../login/login_parts';
+import { AreaCodePrefix } from '@/ui/pages/login/shared';
 import { setField } from '../account_common';
 import styles from '../account_pages.module.css';
 import { ModifyPhoneLogic } from './modify_phone_logic';

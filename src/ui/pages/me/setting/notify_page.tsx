@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
@@ -13,7 +12,7 @@ const switchImage = (on: boolean) =>
 
 /** "推送设置". */
 export function NotifyPage() {
-  const [tag] = useState(() => String(Date.now()));
+  const tag = useRouteTag('NotifyPage');
   const vm = useUpdate(useRouteController(MeViewModel, () => new MeViewModel(), { tag }));
   const logic = useUpdate(useRouteController(NotifyLogic, () => new NotifyLogic(vm), { tag }));
   const flags = vm.jPushModel;

@@ -1,5 +1,5 @@
 import { Nav } from '@/routers/navigator';
-import { MAIN_ROUTE } from '../main_tabs';
+import { MAIN_ROUTE } from './main_tabs';
 
 /**
  * Replaces the whole stack with the main page on tab `mainIndex` (square sub-tab 0, home sub-tab 1).

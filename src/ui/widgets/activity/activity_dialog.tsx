@@ -1,5 +1,5 @@
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
-import { CustomActivityPage } from '@/ui/widgets/activity/custom_activity_page';
+import { CustomActivityPage } from './custom_activity_page';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';

@@ -16,6 +16,6 @@ export interface PhotoGalleryArgs {
 /** Pushes the full-screen viewer over the current page; resolves when it closes. */
 export async function openPhotoGallery(args: PhotoGalleryArgs): Promise<void> {
   if (args.images.length === 0) return;
-  const { PhotoGalleryPage } = await import('./photo_gallery_page');
+  const { PhotoGalleryPage } = await import('../photo_gallery_page');
   await NavigatorUtil.pushW(createElement(PhotoGalleryPage, args));
 }

@@ -1,0 +1,3 @@
+// What other features may import from the match pages: the score tab's two sport pages.
+export { BasketBallPage } from './basketball/basketball_page';
+export { FootBallPage } from './football/football_page';
