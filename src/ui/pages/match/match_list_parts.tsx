@@ -202,7 +202,8 @@ function Empty({ type, onLogin }: { type: number; onLogin: () => void }) {
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
+/** A match list whose load failed with nothing to show: "重新加载" tries again. */
+export function MatchListFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.empty} style={{ paddingTop: r(44) }}>
       <EmptyWidget
@@ -306,7 +307,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   } else if (vm.loaded && !vm.error) {
     body = <Empty type={logic.type} onLogin={() => void login()} />;
   } else if (vm.error) {
-    body = <Failed onRetry={() => void vm.refresh()} />;
+    body = <MatchListFailed onRetry={() => void vm.refresh()} />;
   } else {
     body = (
       <div className={styles.loading} aria-label={tr('加载中')}>
