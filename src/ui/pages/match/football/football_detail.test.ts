@@ -200,7 +200,10 @@ describe('placing and labelling', () => {
 
 async function openFrame(matchNum: string, page = 0): Promise<FootballDetailLogic> {
   const frame = Get.put(new FootballDetailLogic(matchNum, page), { tag: `f${matchNum}` });
-  await vi.waitFor(() => expect(frame.logic?.loaded || frame.invalid).toBe(true));
+  // Settled: the header shown, or its retry state (a match the stand-in does not know).
+  await vi.waitFor(() =>
+    expect(frame.logic?.loaded || frame.logic?.detailFailed || frame.invalid).toBe(true),
+  );
   return frame;
 }
 
