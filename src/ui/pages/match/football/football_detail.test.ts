@@ -73,8 +73,8 @@ describe('the minute and the header texts', () => {
   it.each([
     [{ status_id: 2, first_half_time: t0, cur_time: t0 + 25 * 60 + 30 }, 25],
     [{ status_id: 4, first_half_time: t0, second_half_time: t0 + 3600, cur_time: t0 + 3600 + 610 }, 55],
-    [{ status_id: 2, first_half_time: t0, cur_time: t0 + 62 * 60 + 5 }, 2],
-    [{ status_id: 2, first_half_time: t0, cur_time: t0 - 30 }, 59],
+    [{ status_id: 2, first_half_time: t0, cur_time: t0 + 62 * 60 + 5 }, 62],
+    [{ status_id: 2, first_half_time: t0, cur_time: t0 - 30 }, 0],
     [{ status_id: 3, first_half_time: t0, cur_time: t0 + 60 * 60 }, undefined],
   ])('%o: %s', (fields, minute) => {
     expect(computeTime(detail(fields))).toBe(minute);
