@@ -27,6 +27,7 @@ import { INTRO_ERROR, NICKNAME_ERROR, introError, nicknameError } from './settin
 import { SettingLogic, settingRows } from './setting_page_logic';
 import { UserCancelLogic, UserSfLogic } from './user_cancel_logic';
 import { SystemModel } from '@/models/system_model';
+import { ResultData } from '@/http/result_data';
 
 const app = standInForTests();
 beforeAll(() => {
@@ -331,9 +332,27 @@ describe('phone change', () => {
     expect(navs).toContain('back:true');
     const types = (await app.requests('/sendsms')).map((r) => r.params.type);
     expect(types).toEqual(['6', '2']);
+    // During "等待59s" a tap sends nothing.
+    await logic.getCode();
+    expect(await app.requests('/sendsms')).toHaveLength(2);
     const [bind] = await app.requests('/edit_profile');
     expect(decrypt(bind.params.value)).toBe('13600136000');
     logic.onClose();
+  });
+
+  it('a code asked for during the wait sends nothing; after it, one request again', async () => {
+    vi.useFakeTimers();
+    const request = vi.fn(async () => ResultData.fromJson({ code: 200 }));
+    const c = new SmsCountdown(() => {});
+    await c.send(request);
+    vi.advanceTimersByTime(1000);
+    await c.send(request);
+    expect([request.mock.calls.length, c.label]).toEqual([1, '等待59s']);
+    vi.advanceTimersByTime(59_000);
+    await c.send(request);
+    expect(request.mock.calls.length).toBe(2);
+    c.dispose();
+    vi.useRealTimers();
   });
 
   it('the countdown reads 等待60s down to 等待1s, then offers a code again', () => {
