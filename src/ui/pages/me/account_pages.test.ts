@@ -254,6 +254,10 @@ describe('profile editors', () => {
     ['12345678', null],
     ['a b', null],
     ['123456789', NICKNAME_ERROR],
+    ['   ', NICKNAME_ERROR],
+    ['        ', NICKNAME_ERROR],
+    [' a ', NICKNAME_ERROR],
+    ['  ab  ', null],
   ])('nickname %j', (text, error) => expect(nicknameError(text)).toBe(error));
 
   it.each([
@@ -272,6 +276,12 @@ describe('passwords', () => {
     [false, ['o', '', ''], '请输入新密码'],
     [false, ['o', 'n', ''], '请再次确认新密码'],
     [true, ['', '', 'c'], '请输入新密码'],
+    [false, ['   ', 'secret1', 'secret1'], '请输入旧密码'],
+    [true, ['', '      ', '      '], '请输入新密码'],
+    // Characters are counted, not UTF-16 units: four emoji are four.
+    [true, ['', '😀😀😀😀', '😀😀😀😀'], '请输入6-18位登录密码'],
+    [true, ['', 'abc12', 'abc12'], '请输入6-18位登录密码'],
+    [true, ['', 'a'.repeat(19), 'a'.repeat(19)], '请输入6-18位登录密码'],
   ])('first %s with %j toasts %s and sends nothing', async (first, [o, n, c], text) => {
     await app.login();
     const logic = Get.put(new PasswordEditLogic(first));
@@ -409,6 +419,7 @@ describe('cancellation', () => {
 describe('bank card', () => {
   it.each([
     ['', '请输入开户行名称'],
+    ['      ', '请输入开户行名称'],
     ['工商银行', '请输入正确的开户行名称'],
     ['Industrial Bank Haidian', '请输入正确的开户行名称'],
     ['工商银行海淀支行', null],
@@ -416,6 +427,7 @@ describe('bank card', () => {
 
   it.each([
     ['', '请输入开户名'],
+    ['   ', '请输入开户名'],
     ['Zhang', '请输入正确的开户名'],
     ['Zhang三', null],
   ])('holder %j', (name, error) => expect(holderNameError(name)).toBe(error));
@@ -462,7 +474,9 @@ describe('cash withdrawal', () => {
   const args = { id: '', type: 2, money: '', name: '' };
   it.each([
     ['', '张三', '请输入您的账号'],
+    ['   ', '张三', '请输入您的账号'],
     ['a@b.c', '', '请填写您的真实姓名'],
+    ['a@b.c', '  ', '请填写您的真实姓名'],
   ])('account %j name %j → %s', async (account, name, text) => {
     const logic = Get.put(new MeWithdrawLogic({ ...args, type: 3 }));
     logic.account.value = account;
