@@ -123,12 +123,21 @@ function DaySheet({ current, min, max }: { current: string; min: string; max: st
 
 // ---- the quick filter ----
 
+/** The quick filter's distance from the list's bottom: higher while the login bar shows under it. */
+const filterBottom = (): number => (SpUtil.getBool('isLogin') ? 36 : 60);
+const FILTER_BUTTON_HEIGHT = 36;
+/**
+ * Room after the last row of a list with the quick filter, so that the row can scroll up out from under
+ * the floating button and its star be tapped.
+ */
+export const filterClearance = (): number => filterBottom() + FILTER_BUTTON_HEIGHT + 8;
+
 export function QuickFilterButton({ icon, onTap }: { icon: string | undefined; onTap: () => void }) {
   return (
     <button
       type="button"
       className={styles.filterButton}
-      style={{ bottom: r(SpUtil.getBool('isLogin') ? 36 : 60) }}
+      style={{ bottom: r(filterBottom()) }}
       aria-label={tr('筛选')}
       onClick={onTap}
       data-filter-button=""
@@ -162,7 +171,7 @@ export function QuickFilterBar({ chips, selected, width, onChip, onLeagues }: Qu
   return (
     <div
       className={styles.filterBar}
-      style={{ width: r(width), bottom: r(SpUtil.getBool('isLogin') ? 36 : 60) }}
+      style={{ width: r(width), bottom: r(filterBottom()) }}
       data-filter-bar=""
     >
       {chips.map((c) => chip(String(c.code), c.text, c.icon, c.code === selected, () => onChip(c.code)))}
@@ -221,10 +230,12 @@ export interface RowsProps<M> {
   rowKey: (row: M, index: number) => string;
   renderRow: (row: M, index: number) => ReactNode;
   scrollTop: number;
+  /** Room after the last row, design units. */
+  endSpace?: number;
 }
 
 /** The rows, virtualised on the refresher's scrolling box; each row measures itself. */
-export function VirtualRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
+export function VirtualRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
   // The rows are drawn from the virtualizer on every render; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -235,6 +246,7 @@ export function VirtualRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps
     getItemKey: (i) => rowKey(rows[i], i),
     overscan: 4,
     paddingStart: rpx(8),
+    paddingEnd: rpx(endSpace),
     initialRect: { width: rpx(375), height: rpx(640) },
   });
   useEffect(() => {
@@ -302,6 +314,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
         rowKey={rowKey}
         renderRow={(row, i) => renderRow(row, i, rows.length)}
         scrollTop={scrollTop}
+        endSpace={filtered ? filterClearance() : 0}
       />
     );
   } else if (vm.loaded && !vm.error) {
