@@ -40,12 +40,27 @@ describe('FootballLogic header', () => {
     expect([logic.aiTab, logic.detail.id, logic.matchId, logic.loaded]).toEqual([undefined, 77, 77, true]);
   });
 
-  it('a failed answer keeps the empty header but loads the page; an unreadable one keeps the header', async () => {
-    await app.fault({ path: '/get_match_info', code: 9999, times: 1 });
+  it.each([
+    ['a refused answer', { code: 9999 }],
+    ['an HTTP 500', { httpStatus: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s first: the retry state, no empty header; later: the header shown stays', async (_, fault) => {
+    await app.fault({ path: '/get_match_info', ...fault, times: 1 });
     const logic = new FootballLogic(5);
     await logic.getFootBallDetail('5');
-    expect([logic.loaded, logic.detail.id, logic.detailFailed]).toEqual([true, 0, false]);
+    expect([logic.loaded, logic.detail.id, logic.detailFailed]).toEqual([false, 0, true]);
 
+    answerPaths({ '/get_match_info': ok(header()) });
+    await logic.getFootBallDetail('77');
+    expect([logic.loaded, logic.detail.id, logic.detailFailed]).toEqual([true, 77, false]);
+    setTransport(undefined);
+    await app.fault({ path: '/get_match_info', ...fault, times: 1 });
+    await logic.getFootBallDetail('77');
+    expect([logic.detail.id, logic.detailFailed]).toEqual([77, false]);
+  });
+
+  it('an unreadable answer keeps the header shown; with none, the retry state', async () => {
+    const logic = new FootballLogic(77);
     answerPaths({ '/get_match_info': ok(header()) });
     await logic.getFootBallDetail('77');
     answerPaths({ '/get_match_info': ok(header({ status_id: '2' })) });

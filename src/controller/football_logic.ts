@@ -49,7 +49,7 @@ export class FootballLogic extends BaseLogic {
   headerCollapsed = false;
   detail: FootBallDetailEntity = FootBallDetailEntity.fromJson({});
   matchId = 0;
-  /** The header's first load answered but could not be read: the page offers a retry. */
+  /** The header's first load failed or could not be read: the page offers a retry. */
   detailFailed = false;
   readonly inFloatingWindow = rx(false);
 
@@ -104,18 +104,18 @@ export class FootballLogic extends BaseLogic {
     this.aiTab = isJsonInt(flag.data) ? flag.data : undefined;
     const res = await api.getMatchInfo(matchNum);
     if (this.isClosed) return;
-    if (res.isSuccess) {
-      try {
-        const detail = FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
-        this.detail = detail;
-        this.matchId = detail.id;
-        this.detailFailed = false;
-      } catch (e) {
-        logError('FootballLogic', '/get_match_info not understood', e);
-        if (!this.loaded) this.detailFailed = true;
-        this.update();
-        return;
-      }
+    try {
+      if (!res.isSuccess) throw new Error(`/get_match_info failed: ${res.code} ${res.msg}`);
+      const detail = FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
+      this.detail = detail;
+      this.matchId = detail.id;
+      this.detailFailed = false;
+    } catch (e) {
+      // A header shown stays; with none yet, the page offers a retry instead of an empty match.
+      logError('FootballLogic', '/get_match_info not understood', e);
+      if (!this.loaded) this.detailFailed = true;
+      this.update();
+      return;
     }
     this.loaded = true;
     this.update();

@@ -1,3 +1,4 @@
+import { boundedId } from '@/utils/bounded_text';
 import { F, defineModel } from '@/utils/json/model';
 
 /** VIP membership of the user; every field absent when the server leaves it out. */
@@ -11,6 +12,8 @@ export class UserVipInfo extends defineModel('UserVipInfo', {
 }) {}
 
 const zeroIfEmpty = (v: string) => (v === '' ? '0' : v);
+/** Sent with every request: an oversized or odd one is dropped to the no-promoter value. */
+const promoterId = (v: string) => zeroIfEmpty(boundedId(v, '0'));
 
 /** The signed-in user, kept under `userData`. */
 export class UserEntity extends defineModel('UserEntity', {
@@ -71,7 +74,7 @@ export class UserEntity extends defineModel('UserEntity', {
   idcard: F.text(),
   have_live: F.derived(2),
   chat_groups_count: F.num(),
-  promote_id: F.text('0', { map: zeroIfEmpty }),
+  promote_id: F.text('0', { map: promoterId }),
   promote_type: F.num(),
   token: F.strictText(),
   is_wechat_bind: F.num(),

@@ -109,6 +109,31 @@ describe('common parameters and signing', () => {
     expect(q.timezone_offset).toBe(String(Math.trunc(-new Date().getTimezoneOffset() / 60)));
   });
 
+  it('stored values sent with every request are dropped when too long or odd; the request still goes', async () => {
+    const long = 'x'.repeat(20_000);
+    void SpUtil.putString('token', 'tk');
+    void SpUtil.putBool('isLogin', true);
+    void SpUtil.putObject('userData', { id: 1, promote_id: long });
+    void SpUtil.putString('CLIENT_SIGN', 'sign\u0000<script>');
+    void SpUtil.putString('CANAL_ID', long);
+    void SpUtil.putString('LC_SOURCE', 'ok_1');
+    void SpUtil.putString('PROMOTE_UTM', long);
+    const res = await d.get('/system_info', { hideLoading: true });
+    expect(res.code).toBe('200');
+    const [sent] = await app.requests('/system_info');
+    expect(sent.params).toMatchObject({
+      promote_id: '0',
+      client_sign: '',
+      canal_id: '',
+      lc_source: 'ok_1',
+      tea_utm_cache: '',
+    });
+    void SpUtil.putString('token', long);
+    expect((await d.get('/system_info', { hideLoading: true })).code).toBe('200');
+    const [, second] = await app.requests('/system_info');
+    expect(second.params.token).toBe('');
+  });
+
   it('the stand-in accepts GET, POST, placeholder paths and uploads as signed', async () => {
     expect((await d.get('/system_info', { hideLoading: true })).code).toBe('200');
     const echo = await d.post('/probe/echo', {

@@ -16,6 +16,7 @@ import { requestLogger } from './request_logger';
 // Production builds drop the logger altogether.
 const logger = __APP_DEBUG__ ? requestLogger : undefined;
 import { ResultData } from './result_data';
+import { MAX_ATTRIBUTION_LENGTH, MAX_TOKEN_LENGTH, boundedId, boundedText } from '@/utils/bounded_text';
 
 export type Params = Record<string, unknown>;
 
@@ -60,19 +61,20 @@ function addCommonParams(map: Params): void {
   const offset = Math.trunc(-new Date().getTimezoneOffset() / 60);
   const today = Math.floor(startOfToday().getTime() / 1000);
   map.timestamp = String(Math.round(Date.now() / 1000));
-  map.token = session.token;
-  setIfAbsent('client_sign', () => SpUtil.getString('CLIENT_SIGN'));
+  // Stored values go through their length and character rules: a bad one is sent as empty.
+  map.token = boundedText(session.token, MAX_TOKEN_LENGTH);
+  setIfAbsent('client_sign', () => boundedId(SpUtil.getString('CLIENT_SIGN')));
   map.sv = Constants.sv;
   map.app = 1;
   map.dev = '2';
   map.cid = Constants.getCid();
   map.rid = Constants.getRid();
   map.lang = '0';
-  map.tea_utm_cache = SpUtil.getString('PROMOTE_UTM');
+  map.tea_utm_cache = boundedText(SpUtil.getString('PROMOTE_UTM'), MAX_ATTRIBUTION_LENGTH, '', true);
   map.oapp = isPaidVersion() ? 1 : 2;
   setIfAbsent('promote_id', promoteId);
-  setIfAbsent('canal_id', () => SpUtil.getString('CANAL_ID'));
-  setIfAbsent('lc_source', () => SpUtil.getString('LC_SOURCE'));
+  setIfAbsent('canal_id', () => boundedId(SpUtil.getString('CANAL_ID')));
+  setIfAbsent('lc_source', () => boundedId(SpUtil.getString('LC_SOURCE')));
   map.is_first_login = storedUser().is_first_login;
   map.timezone_offset = offset;
   debugPrint('DioManager', 'timeZoneOffset', offset);

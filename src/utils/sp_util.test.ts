@@ -52,6 +52,13 @@ describe('SpUtil', () => {
     expect(SpUtil.getObjList('floatingMatches', (m) => m.id)).toEqual([7]);
   });
 
+  it('refuses an object JSON cannot hold and keeps the stored copy', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putObject('userData', { id: 1 });
+    await expect(SpUtil.putObject('userData', { id: Infinity })).resolves.toBe(false);
+    expect(SpUtil.getObject('userData')).toEqual({ id: 1 });
+  });
+
   it('keeps credentials sealed at rest and plain for readers', async () => {
     void SpUtil.putString('token', 'tok-secret-1');
     void SpUtil.putObject('userData', { id: 5, token: 'tok-secret-1' });

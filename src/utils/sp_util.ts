@@ -1,7 +1,7 @@
 import { Constants } from '@/common/constants';
 import { preferenceFile } from '@/platform/preferences';
 import { secretBox } from '@/platform/secure_store';
-import { decodeJson, encodeJson, isJsonMap, type JsonMap } from './json/json_value';
+import { decodeJson, encodeJson, isJsonMap, NonFiniteNumberError, type JsonMap } from './json/json_value';
 import { isSealedKey, type PrefKey, type PrefKeyOf } from './pref_keys';
 
 /** Every key lives in the preference file under this prefix. */
@@ -198,17 +198,20 @@ export class SpUtil {
 
   /** Stores the object's `toJson` (or the map itself) as JSON text. */
   static putObject(key: PrefKeyOf<'object'>, value: Jsonable): Promise<boolean> | undefined {
-    return SpUtil.store?.write(key, encodeJson(toMap(value)));
+    const store = SpUtil.store;
+    if (!store) return undefined;
+    const text = storable(() => encodeJson(toMap(value)));
+    return text === undefined ? Promise.resolve(false) : store.write(key, text);
   }
 
   static putObjectList(
     key: PrefKeyOf<'objectList'>,
     list: readonly Jsonable[],
   ): Promise<boolean> | undefined {
-    return SpUtil.store?.write(
-      key,
-      list.map((o) => encodeJson(toMap(o))),
-    );
+    const store = SpUtil.store;
+    if (!store) return undefined;
+    const texts = storable(() => list.map((o) => encodeJson(toMap(o))));
+    return texts === undefined ? Promise.resolve(false) : store.write(key, texts);
   }
 
   static remove(key: PrefKey): Promise<boolean> | undefined {
@@ -247,3 +250,13 @@ export class SpUtil {
 
 // A dev build's server switch is a stored preference: the configuration reads it through the store.
 Constants.readServerSwitchWith(() => SpUtil.getBool('isProd'));
+
+/** The JSON text of a value to store; undefined (nothing written, the stored copy kept) when JSON cannot hold it. */
+function storable<T>(encode: () => T): T | undefined {
+  try {
+    return encode();
+  } catch (e) {
+    if (!(e instanceof NonFiniteNumberError)) throw e;
+    return undefined;
+  }
+}

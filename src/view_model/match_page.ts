@@ -18,17 +18,30 @@ export function requiredInt(data: JsonMap, key: string): number {
   return Math.trunc(n);
 }
 
+/** A list request the server refused or that never got an answer: the load fails, the rows shown stay. */
+export class ListRequestFailed extends Error {
+  constructor(
+    origin: string,
+    readonly code: string,
+    readonly msg: string,
+  ) {
+    super(`${origin}: the list request failed (${code} ${msg})`);
+    this.name = 'ListRequestFailed';
+  }
+}
+
 /**
- * The page of a match-list answer; undefined when the call failed or carried no `data`. A `data` that
- * is not an object, or a page without `now_time`, fails the load; a row that breaks its rules is left
- * out on its own.
+ * The page of a match-list answer; undefined when a successful answer carried no `data`. A failed call,
+ * a `data` that is not an object, or a page without `now_time`, fails the load (so a refresh keeps the
+ * rows it had); a row that breaks its rules is left out on its own.
  */
 export function readMatchPage<T>(
   res: ResultData,
   origin: string,
   parse: (json: JsonMap) => T,
 ): MatchPage<T> | undefined {
-  if (!res.isSuccess || res.data === '') return undefined;
+  if (!res.isSuccess) throw new ListRequestFailed(origin, res.code, res.msg);
+  if (res.data === '') return undefined;
   const data = res.data;
   if (!isJsonMap(data)) throw new Error(`${origin}: data is not an object`);
   const rows = parseRows(origin, data.list, (j) => parse(j as JsonMap));

@@ -174,6 +174,38 @@ describe('BasketBallViewModel', () => {
   });
 });
 
+describe('a failed reload of a score list', () => {
+  const lists = [
+    ['football', '/match_list', () => new MatchRecordViewModel(0)],
+    ['basketball', '/match_basketball_list', () => new BasketBallViewModel(0)],
+  ] as const;
+  const faults = [
+    ['an HTTP 500', { httpStatus: 500 }],
+    ['a code other than 200', { code: 9999, msg: '服务繁忙' }],
+  ] as const;
+  for (const [sport, path, make] of lists) {
+    for (const [what, fault] of faults) {
+      it(`${sport}, ${what}: the rows stay and the refresh fails; a first load fails to the error state`, async () => {
+        const vm = make();
+        const rows = await vm.refresh();
+        expect(rows.length).toBeGreaterThan(0);
+        await app.fault({ path, ...fault, times: 1 });
+        vm.refreshController.requestRefresh();
+        await vm.refresh();
+        expect([vm.list.length, vm.viewState, vm.refreshController.headerStatus.value]).toEqual([
+          rows.length,
+          'error',
+          'failed',
+        ]);
+        const first = make();
+        await app.fault({ path, ...fault, times: 1 });
+        await first.refresh({ init: true });
+        expect([first.list.length, first.viewState, first.loaded]).toEqual([0, 'error', false]);
+      });
+    }
+  }
+});
+
 describe('BasketBallViewModel of a match', () => {
   it('a reload replaces the plans and the box score: no row twice, no doubled team lines', async () => {
     const vm = new BasketBallViewModel(1);

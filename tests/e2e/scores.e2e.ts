@@ -71,12 +71,18 @@ describe.skipIf(!e2e)('the score tab', () => {
     await shot(page, '21_score_live');
   });
 
-  it('a pull-down reloads the list', async () => {
+  it('a pull-down reloads the list; when the server fails it, the rows stay and it says "刷新失败"', async () => {
     const live = list(page, 'football-0');
+    const shown = () => live.locator('[data-match-rows]').getAttribute('data-match-rows');
     const before = (await requests('/match_list')).length;
+    const count = await shown();
+    await control('fault', { path: '/match_list', httpStatus: 500, times: 1 });
     await pullDown(page, live);
     await expect.poll(async () => (await requests('/match_list')).length).toBeGreaterThan(before);
+    await live.getByText('刷新失败').waitFor();
     await rows(live).first().waitFor();
+    expect(await shown()).toBe(count);
+    expect(await live.getByText('暂无相关的比赛', { exact: false }).count()).toBe(0);
   });
 
   it('"筛选" → one league → "确定" narrows the list to that league', async () => {

@@ -11,7 +11,13 @@ import { TapRun } from '@/ui/widgets/hidden_on_ten_clicks';
 import { AllLogic, AllTalentLogic } from './controllers/all_logic';
 import { HomeTransferLogic, monthHeaders } from './controllers/home_transfer_logic';
 import { InformationLogic, withActivity } from './controllers/information_logic';
-import { RecommendLogic, iconTarget, movedBanner } from './controllers/recommend_logic';
+import {
+  PLAY_CODES,
+  PLAY_TYPES,
+  RecommendLogic,
+  iconTarget,
+  movedBanner,
+} from './controllers/recommend_logic';
 import { spotsTabsOf } from './controllers/spots_logic';
 import { IntelligenceModel } from './models/intelligence_model';
 import { basketballScores, footballScores } from './pages/information_parts';
@@ -142,6 +148,15 @@ describe('the experts tab', () => {
       ['全部', '胜负', '让分', '总分'],
     ]);
     expect([logic.isShowIcon, logic.appDownloadUrl]).toEqual(['1', '']);
+  });
+
+  it('every play the sheet offers has a code; one without a code changes neither the button nor the list', () => {
+    for (const plays of Object.values(PLAY_TYPES))
+      for (const play of plays) expect(Object.hasOwn(PLAY_CODES, play), play).toBe(true);
+    const logic = Get.put(new RecommendLogic(), { tag: 'plays' });
+    logic.choosePlay('让球');
+    logic.choosePlay('欧指');
+    expect([logic.playName, logic.type]).toEqual(['让球', 2]);
   });
 
   it.each([

@@ -62,6 +62,8 @@ export const hasLiveContent = (e: BasketBallLiveEntity): boolean =>
  */
 export class BasketballDetailLogic extends BaseLogic {
   headerEntity = BasketBallHeaderEntity.fromJson({});
+  /** No header could be shown yet: the last request failed or its answer could not be read. */
+  headerFailed = false;
   /** The page's header is scrolled up to its pinned size. */
   headerCollapsed = false;
   /** Once a plan was seen it stays true. */
@@ -118,6 +120,8 @@ export class BasketballDetailLogic extends BaseLogic {
         logError('BasketballDetailLogic', '/get_basketball_match_info not understood', e);
       }
     }
+    // A header once shown stays through later failures; with none yet the page offers a retry.
+    this.headerFailed = this.headerShown === 0;
     this.update();
     return res;
   }

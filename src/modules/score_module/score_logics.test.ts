@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
+import { LoadState } from '@/controller/base_list_logic';
 import { Get } from '@/platform/registry';
 import { isSupported, ChineseCupertinoLocalizations } from '@/provider/chinese_cupertino_localizations';
 import { SpUtil } from '@/utils/sp_util';
@@ -68,6 +69,28 @@ describe('lottery issues', () => {
     await new Promise((r) => setTimeout(r, 100));
     const sent = await app.requests('/lottery_matches_list');
     expect(sent.map((s) => s.params.issue)).toEqual([logic.periods[0].value, logic.periods[1].value]);
+  });
+});
+
+describe('a failed match search or issue', () => {
+  it('shows the error state, never the rows of the previous key or issue', async () => {
+    const search = Get.put(new ScoreSearchLogic(1));
+    await search.getSearchByKey('东甲');
+    expect(search.items.value.length).toBeGreaterThan(0);
+    await app.fault({ path: '/make_recently_match_of_end', httpStatus: 500, times: 1 });
+    await search.getSearchByKey('江城');
+    expect([search.searched, search.items.value, search.loadState.value]).toEqual([
+      true,
+      [],
+      LoadState.error,
+    ]);
+
+    const lottery = Get.put(new ScoreTypeLogic('401'));
+    await lottery.onPageLoad();
+    await app.fault({ path: '/lottery_matches_list', code: 9999, times: 1 });
+    lottery.selectPeriod(lottery.periods[1].label);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([lottery.items.value, lottery.loadState.value]).toEqual([[], LoadState.error]);
   });
 });
 

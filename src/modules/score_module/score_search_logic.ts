@@ -1,4 +1,4 @@
-import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
+import { BaseListLogic, LoadState, PAGE_SIZE } from '@/controller/base_list_logic';
 import * as api from '@/http/api/match';
 import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
@@ -77,9 +77,14 @@ export class ScoreSearchLogic extends BaseListLogic<SearchRow> {
     void SpUtil.putStringList(this.storeKey, this.recentKeys);
   }
 
-  getSearchByKey(key: string): Promise<void> {
+  async getSearchByKey(key: string): Promise<void> {
     this.searchKey(key);
-    return this.onRefresh({ controller: 0 });
+    // The rows of the previous key must not stand under this one when this search fails.
+    this.items.value = [];
+    await this.onRefresh({ controller: 0 });
+    if (this.isClosed || this.loadState.value !== LoadState.error) return;
+    this.searched = true;
+    this.update();
   }
 
   removeLatelyKey(): void {

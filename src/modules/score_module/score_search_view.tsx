@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { LoadState } from '@/controller/base_list_logic';
 import { HotEventModel } from '@/models/hot_event_model';
 import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
@@ -8,6 +9,7 @@ import { hasPlans } from '@/modules/widgets/match_status';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
+import { MatchListFailed } from '@/ui/pages/match/shared';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
@@ -72,6 +74,9 @@ function Events({
 
 function Results({ logic }: { logic: ScoreSearchLogic }) {
   const rows = useRx(logic.items);
+  const state = useRx(logic.loadState);
+  if (rows.length === 0 && state === LoadState.error)
+    return <MatchListFailed onRetry={() => void logic.onRefresh({ controller: 0 })} />;
   if (rows.length === 0) {
     return (
       <div className={styles.noResult}>

@@ -79,6 +79,8 @@ export class ScoreTypeLogic extends BaseListLogic<FootballModel> {
     const next = this.periods.find((p) => p.label === label);
     if (!next) return this.update();
     this.current = next;
+    // The rows belong to the issue that was shown; a failed load of this one must not keep them.
+    this.items.value = [];
     this.update();
     void this.onRefresh();
   }

@@ -1,6 +1,8 @@
+import { LoadState } from '@/controller/base_list_logic';
 import { FootballWidget } from '@/modules/widgets/football_widget';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRoute, useRouteController } from '@/routers/route_context';
+import { MatchListFailed } from '@/ui/pages/match/shared';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -20,6 +22,7 @@ export function ScoreTypeView({ type }: ScoreTypeViewProps) {
   const tag = `ScoreTypeView_${useRoute().key}`;
   const logic = useUpdate(useRouteController(ScoreTypeLogic, () => new ScoreTypeLogic(type), { tag }));
   const rows = useRx(logic.items);
+  const failed = useRx(logic.loadState) === LoadState.error && rows.length === 0;
 
   return (
     <div className={styles.page} data-page="ScoreTypeView">
@@ -62,31 +65,35 @@ export function ScoreTypeView({ type }: ScoreTypeViewProps) {
         </div>
       </div>
       <div className={styles.list}>
-        <Refresher
-          className={styles.refresher}
-          controller={logic.refreshControllerOf(0)}
-          enablePullDown={false}
-          enablePullUp={false}
-          itemCount={rows.length}
-        >
-          <VirtualRows
-            items={rows}
-            estimate={96}
-            paddingStart={8}
-            rowKey={(m, i) => `${m.match_id}_${i}_${type}`}
-            renderRow={(m, i) => (
-              <FootballWidget
-                model={m}
-                tabIndex={1}
-                serverTime={logic.serverTime}
-                bannerImage=""
-                index={i}
-                viewSource="12"
-                width={375}
-              />
-            )}
-          />
-        </Refresher>
+        {failed ? (
+          <MatchListFailed onRetry={() => void logic.onRefresh()} />
+        ) : (
+          <Refresher
+            className={styles.refresher}
+            controller={logic.refreshControllerOf(0)}
+            enablePullDown={false}
+            enablePullUp={false}
+            itemCount={rows.length}
+          >
+            <VirtualRows
+              items={rows}
+              estimate={96}
+              paddingStart={8}
+              rowKey={(m, i) => `${m.match_id}_${i}_${type}`}
+              renderRow={(m, i) => (
+                <FootballWidget
+                  model={m}
+                  tabIndex={1}
+                  serverTime={logic.serverTime}
+                  bannerImage=""
+                  index={i}
+                  viewSource="12"
+                  width={375}
+                />
+              )}
+            />
+          </Refresher>
+        )}
       </div>
     </div>
   );

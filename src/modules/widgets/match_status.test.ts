@@ -65,7 +65,9 @@ describe('football status table', () => {
     // status, first half, second half, server time, minute
     [2, 1000, 0, 1000 + 1530, "25'"],
     [2, 1000, 0, 1000 + 2820, "47'"],
-    [2, 1000, 0, 1000 + 3660, "1'"],
+    [2, 1000, 0, 1000 + 3660, "61'"],
+    // A long second half never wraps: 104' stays 104', not 46'.
+    [4, 1000, 5000, 5000 + 59 * 60, "104'"],
     [4, 1000, 5000, 5000 + 600, "55'"],
     [4, 1000, 0, 1000 + 600, "10'"],
   ])('running minute: status %i from %i/%i at %i', (code, first, second, now, text) => {

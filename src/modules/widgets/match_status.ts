@@ -3,6 +3,7 @@ import type { BasketballModel } from '@/models/basketball_model';
 import type { FootballModel } from '@/models/football_model';
 import { decimalInt } from '@/models/match_parse';
 import { DateUtil } from '@/utils/date_util';
+import { runningMinute } from '@/utils/match_minute';
 
 // The rules the match rows draw by; kept apart from the rows so the lists and tests share them.
 
@@ -59,15 +60,9 @@ export const footballStatus = (code: number): FootballStatus =>
 /** 2 to 5 and 7. */
 export const isInPlay = (code: number): boolean => (code >= 2 && code <= 5) || code === 7;
 
-/**
- * The running minute of a half on the list's server clock: the elapsed time modulo an hour, in whole
- * minutes, plus 45 in a second half that has its own kick-off time. No cap: a long half shows 46, 47...
- */
+/** The running minute of a row on the list's server clock (0 outside play); one rule with the header's. */
 export function computeTime(m: FootballModel, serverTime: number): number {
-  const second = m.status_id === 4 && m.second_half_time !== 0;
-  const base = second ? m.second_half_time : m.first_half_time;
-  const elapsed = (((serverTime - base) % 3600) + 3600) % 3600;
-  return Math.floor(elapsed / 60) + (second ? 45 : 0);
+  return runningMinute(m.status_id, m.first_half_time, m.second_half_time, serverTime) ?? 0;
 }
 
 /** The status text of the top line. */

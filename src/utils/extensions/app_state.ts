@@ -3,6 +3,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
+import { boundedId } from '@/utils/bounded_text';
 
 /** The stored user, or the empty user when none (or an unreadable one) is stored (shared: never change it). */
 export function storedUser(): UserEntity {
@@ -24,7 +25,7 @@ export function isPaidVersion(): boolean {
 /** The signed-in user's promoter id, or the one from install attribution ("0" when none). */
 export function promoteId(): string {
   if (isLogin()) return storedUser().promote_id;
-  const stored = SpUtil.getString('PROMOTE_ID');
+  const stored = boundedId(SpUtil.getString('PROMOTE_ID'));
   return stored === '' ? '0' : stored;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ResultData } from '@/http/result_data';
 import { StringUtil, dartText } from '@/utils/string_util';
 import { decodeFrame } from '@/utils/socket_frame';
-import { decodeJson, encodeJson, JsonReal, type JsonMap } from './json_value';
+import { decodeJson, encodeJson, JsonReal, NonFiniteNumberError, type JsonMap } from './json_value';
 import { F, JsonParseError, defineModel } from './model';
 
 describe('decodeJson', () => {
@@ -67,6 +67,15 @@ describe('decodeJson', () => {
       '{"a":12.0,"b":[1,0.5,null,null],"d":"s\\"\\n","e":"1970-01-01T00:00:00.000Z"}',
     );
     expect(plain(decodeJson(encodeJson(value)))).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+
+  it.each([
+    ['a decoded 1e400', decodeJson('1e400')],
+    ['an infinity in a list', [1, -Infinity]],
+    ['NaN in a map', { price: NaN }],
+    ['an infinite real in a map', { a: { b: decodeJson('[-1e999]') } }],
+  ])('encodeJson refuses a number JSON cannot hold: %s', (_, value) => {
+    expect(() => encodeJson(value)).toThrow(NonFiniteNumberError);
   });
 
   it('an answer or a frame with a repeated key is read, not failed', () => {

@@ -177,14 +177,32 @@ export function decodeJson(text: string): unknown {
   return new LosslessReader(text).read();
 }
 
-/** JSON text of a value, as `JSON.stringify` writes it, except that reals keep their point. */
+/** A number JSON cannot hold (NaN, ±Infinity): written as text it would not decode again. */
+export class NonFiniteNumberError extends RangeError {
+  constructor(readonly key: string) {
+    super(`encodeJson: ${key === '' ? 'the value' : `"${key}"`} is not a finite number`);
+    this.name = 'NonFiniteNumberError';
+  }
+}
+
+const finiteOrThrow = (n: number, key: string): number => {
+  if (!Number.isFinite(n)) throw new NonFiniteNumberError(key);
+  return n;
+};
+
+/**
+ * JSON text of a value, as `JSON.stringify` writes it, except that reals keep their point and a number
+ * JSON cannot hold is refused (`JSON.stringify` would write it as null, `realText` as "Infinity").
+ */
 function encodeValue(value: unknown, key: string): string | undefined {
   let v = value;
-  if (v instanceof JsonReal) return realText(v.value);
+  if (v instanceof JsonReal) return realText(finiteOrThrow(v.value, key));
   if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
     v = (v as { toJSON: (k: string) => unknown }).toJSON(key);
-    if (v instanceof JsonReal) return realText(v.value);
+    if (v instanceof JsonReal) return realText(finiteOrThrow(v.value, key));
   }
+  if (typeof v === 'number') return JSON.stringify(finiteOrThrow(v, key));
+  if (v instanceof Number) finiteOrThrow(v.valueOf(), key);
   if (v === null || typeof v !== 'object') return JSON.stringify(v) as string | undefined;
   if (Array.isArray(v)) return `[${v.map((x, i) => encodeValue(x, String(i)) ?? 'null').join(',')}]`;
   const parts: string[] = [];
@@ -195,7 +213,10 @@ function encodeValue(value: unknown, key: string): string | undefined {
   return `{${parts.join(',')}}`;
 }
 
-/** The inverse of `decodeJson`: reals keep their point (12.0 stays 12.0). */
+/**
+ * The inverse of `decodeJson`: reals keep their point (12.0 stays 12.0). Throws `NonFiniteNumberError`
+ * for NaN or an infinity anywhere in the value.
+ */
 export function encodeJson(value: unknown): string {
   return encodeValue(value, '') ?? 'null';
 }

@@ -428,22 +428,29 @@ export function defineModel<S extends Schema, B extends object = object>(
       const self = m as unknown as Record<string, unknown>;
       // The table's hot loop: one failure callback per parse, keys and mappers looked up once per model.
       let key = '';
-      const fail = (why: string): never => {
-        throw new JsonParseError(name, key, why);
-      };
-      for (const [k, f, from, map] of reads) {
-        key = from;
-        const has = hasKey(json, from);
-        const raw = f.read(has ? json[from] : undefined, has, fail);
-        if (raw === KEEP) continue;
-        self[k] = map ? map(raw) : raw;
-      }
-      if (options.after) {
-        const read: ReadKey = (rule, key, from = json) => {
-          const v = readRaw(rule, key, from);
-          return v === KEEP ? rule.preset() : v;
+      try {
+        const fail = (why: string): never => {
+          throw new JsonParseError(name, key, why);
         };
-        options.after(m as unknown as FieldsOf<S> & B, json, read);
+        for (const [k, f, from, map] of reads) {
+          key = from;
+          const has = hasKey(json, from);
+          const raw = f.read(has ? json[from] : undefined, has, fail);
+          if (raw === KEEP) continue;
+          self[k] = map ? map(raw) : raw;
+        }
+        if (options.after) {
+          key = '';
+          const read: ReadKey = (rule, key, from = json) => {
+            const v = readRaw(rule, key, from);
+            return v === KEEP ? rule.preset() : v;
+          };
+          options.after(m as unknown as FieldsOf<S> & B, json, read);
+        }
+      } catch (e) {
+        // A custom reader or an `after` step that throws its own error still fails as a parse does.
+        if (e instanceof JsonParseError) throw e;
+        throw new JsonParseError(name, key, e instanceof Error ? e.message : String(e));
       }
       return m;
     }

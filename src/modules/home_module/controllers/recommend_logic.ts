@@ -19,14 +19,17 @@ const SINGLE_BANNER_REPORT_MS = 1000;
 export const CATEGORY_TITLES = ['全部', '足球', '篮球'] as const;
 export const HOT_TYPE_TITLES = ['热门专家', '高命中', '高连红'] as const;
 
-/** Play names the sheet offers by category. */
+/**
+ * Play names the sheet offers by category. "欧指" stays out until the server gives it a code: chosen, it
+ * would leave the list on the play before while the button read "欧指".
+ */
 export const PLAY_TYPES: Readonly<Record<number, readonly string[]>> = {
-  0: ['全部', '竞足', '欧指', '让球', '进球数', '胜负', '让分', '总分'],
-  1: ['全部', '竞足', '欧指', '让球', '进球数'],
+  0: ['全部', '竞足', '让球', '进球数', '胜负', '让分', '总分'],
+  1: ['全部', '竞足', '让球', '进球数'],
   2: ['全部', '胜负', '让分', '总分'],
 };
 
-/** Play codes; "欧指" has none and keeps the code chosen before. */
+/** Play codes of the `type` sent; a play offered in the sheet has one. */
 export const PLAY_CODES: Readonly<Record<string, number>> = {
   全部: 0,
   竞足: 1,
@@ -209,9 +212,11 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
     void this.onRefresh();
   }
 
+  /** A play without a code changes nothing: the button never names a play the list does not show. */
   initClassfly(name: string): void {
+    if (!Object.hasOwn(PLAY_CODES, name)) return;
     this.playName = name;
-    if (Object.hasOwn(PLAY_CODES, name)) this.type = PLAY_CODES[name];
+    this.type = PLAY_CODES[name];
     this.update();
     void this.onRefresh();
   }

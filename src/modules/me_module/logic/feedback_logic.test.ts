@@ -13,6 +13,9 @@ describe('the 10-character rule', () => {
     ['abc def gh i', 9],
     ['一 二 三 四 五', 9],
     ['  九个字 ', 6],
+    // Blank is not a text: spaces or new lines only count nothing.
+    [' '.repeat(12), 0],
+    ['\n'.repeat(10), 0],
   ])('"%s" counts %i', (text, n) => expect(countedLength(text)).toBe(n));
 });
 

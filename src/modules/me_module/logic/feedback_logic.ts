@@ -12,8 +12,12 @@ import { logError } from '@/utils/log';
 export const MAX_PICTURES = 9;
 export const MIN_TEXT = 10;
 
-/** The length the 10-character rule counts: whitespace touching a letter, digit or "_" is left out. */
-export const countedLength = (text: string): number => text.replace(/\s+\b|\b\s/g, '').length;
+/**
+ * The length the 10-character rule counts: whitespace touching a letter, digit or "_" is left out, and a
+ * text of whitespace only counts nothing.
+ */
+export const countedLength = (text: string): number =>
+  text.trim() === '' ? 0 : text.replace(/\s+\b|\b\s/g, '').length;
 
 /** One uploaded picture: the file the grid shows, and what the upload answered. */
 export interface FeedbackPicture {

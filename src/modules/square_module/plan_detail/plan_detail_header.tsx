@@ -41,12 +41,19 @@ export const themePicture = (cssType: number) => THEME_PICTURES[cssType] ?? 'squ
 
 // ---- header ----
 
+/** The record line's parts ("近10中6", "7连红"): one per line of `zhong`, drawn apart on one line. */
+export const recordParts = (zhong: string): string[] =>
+  zhong
+    .split('\n')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+
 export function Header({ logic }: { logic: PlanDetailLogic }) {
   const m = logic.detailModel;
   const e = m.expert;
   const text = argb(m.detailsTextColor);
   const red = m.css_type === 2;
-  const zhong = m.zhong.replaceAll('\n', '');
+  const zhong = recordParts(m.zhong);
   const followed = m.is_subscribe !== 0 && GetExtension.isLogin;
   const follow = () =>
     debounce(followDebounceKey(logic.planId), 500, async () => {
@@ -124,8 +131,16 @@ export function Header({ logic }: { logic: PlanDetailLogic }) {
             </button>
           </div>
           <div className={styles.expertSub} style={{ color: text }}>
-            {zhong !== '' && <span className={styles.ellipsis}>{zhong}</span>}
-            {e.fensi !== '0' && zhong !== '' && (
+            {zhong.length > 0 && (
+              <span className={styles.ellipsis}>
+                {zhong.map((part, i) => (
+                  <span key={i} className={i > 0 ? styles.recordGap : undefined}>
+                    {part}
+                  </span>
+                ))}
+              </span>
+            )}
+            {e.fensi !== '0' && zhong.length > 0 && (
               <span className={styles.divider} style={{ background: text }} />
             )}
             {e.fensi !== '0' && <span>{`${e.fensi} 粉丝`}</span>}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordParts } from './plan_detail_header';
 import { CouponEntity } from '@/entity/coupon_entity';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import { FirstCouponModel } from '@/models/first_coupon_model';
@@ -184,4 +185,13 @@ describe('coupons', () => {
     expect(nextOpenCounts('2026-11-27 08:00:00.000', 2, 3, now)).toEqual({ limit: 1, secret: 1 });
     expect(nextOpenCounts('not a time', 2, 3, now)).toEqual({ limit: 2, secret: 3 });
   });
+});
+
+describe('the expert record line', () => {
+  it.each([
+    ['近10中6\n7连红', ['近10中6', '7连红']],
+    ['近10中6', ['近10中6']],
+    [' 近10中6 \n\n 7连红 ', ['近10中6', '7连红']],
+    ['', []],
+  ])('%j is drawn as %j, never run together', (zhong, parts) => expect(recordParts(zhong)).toEqual(parts));
 });

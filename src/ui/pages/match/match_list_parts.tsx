@@ -101,13 +101,23 @@ function DaySheet({ current, min, max }: { current: string; min: string; max: st
 
 // ---- the quick filter ----
 
+/** The quick filter's distance from the list's bottom: higher while the login bar shows under it. */
+const filterBottom = (signedIn: boolean): number => (signedIn ? 36 : 60);
+const FILTER_BUTTON_HEIGHT = 36;
+/**
+ * Room after the last row of a list with the quick filter, so that the row can scroll up out from under
+ * the floating button and its star be tapped.
+ */
+export const filterClearance = (signedIn: boolean): number =>
+  filterBottom(signedIn) + FILTER_BUTTON_HEIGHT + 8;
+
 export function QuickFilterButton({ icon, onTap }: { icon: string | undefined; onTap: () => void }) {
   const signedIn = useSignedIn();
   return (
     <button
       type="button"
       className={styles.filterButton}
-      style={{ bottom: r(signedIn ? 36 : 60) }}
+      style={{ bottom: r(filterBottom(signedIn)) }}
       aria-label={tr('筛选')}
       onClick={onTap}
       data-filter-button=""
@@ -142,7 +152,7 @@ export function QuickFilterBar({ chips, selected, width, onChip, onLeagues }: Qu
   return (
     <div
       className={styles.filterBar}
-      style={{ width: r(width), bottom: r(signedIn ? 36 : 60) }}
+      style={{ width: r(width), bottom: r(filterBottom(signedIn)) }}
       data-filter-bar=""
     >
       {chips.map((c) => chip(String(c.code), c.text, c.icon, c.code === selected, () => onChip(c.code)))}
@@ -182,7 +192,8 @@ function Empty({ type, onLogin }: { type: number; onLogin: () => void }) {
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
+/** A match list whose load failed with nothing to show: "重新加载" tries again. */
+export function MatchListFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.empty} style={{ paddingTop: r(44) }}>
       <EmptyWidget
@@ -200,17 +211,26 @@ interface RowsProps<M> {
   rowKey: (row: M, index: number) => string;
   renderRow: (row: M, index: number) => ReactNode;
   scrollTop: number;
+  /** Room after the last row, design units. */
+  endSpace?: number;
 }
 
 /** The rows on the refresher's scrolling box, back at the top when the logic asks. */
-function MatchRows<M>({ rows, rowKey, renderRow, scrollTop }: RowsProps<M>) {
+function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: RowsProps<M>) {
   const scroller = useRefresherScrollElement();
   useEffect(() => {
     if (scroller && scrollTop > 0) scroller.scrollTo(0, 0);
   }, [scroller, scrollTop]);
   return (
     <div data-match-rows={rows.length}>
-      <VirtualRows items={rows} rowKey={rowKey} renderRow={renderRow} estimate={96} paddingStart={8} />
+      <VirtualRows
+        items={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimate={96}
+        paddingStart={8}
+        paddingEnd={endSpace}
+      />
     </div>
   );
 }
@@ -237,6 +257,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   barWidth,
 }: MatchListPageProps<M, VM>) {
   const vm = logic.viewModel;
+  const signedIn = useSignedIn();
   const scrollTop = useRx(logic.scrollTop);
   const stripScroll = useRx(logic.stripScroll);
   const rows = vm.list;
@@ -260,12 +281,13 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
         rowKey={rowKey}
         renderRow={(row, i) => renderRow(row, i, rows.length)}
         scrollTop={scrollTop}
+        endSpace={filtered ? filterClearance(signedIn) : 0}
       />
     );
   } else if (vm.loaded && !vm.error) {
     body = <Empty type={logic.type} onLogin={() => void login()} />;
   } else if (vm.error) {
-    body = <Failed onRetry={() => void vm.refresh()} />;
+    body = <MatchListFailed onRetry={() => void vm.refresh()} />;
   } else {
     body = (
       <div className={styles.loading} aria-label={tr('加载中')}>

@@ -87,9 +87,12 @@ export class SmsCountdown {
     return this.canSend ? '获取验证码' : `等待${this.secondsLeft}s`;
   }
 
-  /** Sends a code request; a refusal toasts the server's message, a success starts the wait. */
+  /**
+   * Sends a code request; a refusal toasts the server's message, a success starts the wait. While a
+   * request is out or the wait runs, a tap sends nothing: every SMS button of the app has the guard.
+   */
   async send(request: () => Promise<ResultData>): Promise<void> {
-    if (this.requesting) return;
+    if (this.requesting || !this.canSend || this.disposed) return;
     this.requesting = true;
     const res = await request();
     this.requesting = false;

@@ -27,6 +27,7 @@ import { INTRO_ERROR, NICKNAME_ERROR, introError, nicknameError } from './settin
 import { SettingLogic, settingRows } from './setting_page_logic';
 import { UserCancelLogic, UserSfLogic } from './user_cancel_logic';
 import { SystemModel } from '@/models/system_model';
+import { ResultData } from '@/http/result_data';
 
 const app = standInForTests();
 beforeAll(() => {
@@ -253,6 +254,10 @@ describe('profile editors', () => {
     ['12345678', null],
     ['a b', null],
     ['123456789', NICKNAME_ERROR],
+    ['   ', NICKNAME_ERROR],
+    ['        ', NICKNAME_ERROR],
+    [' a ', NICKNAME_ERROR],
+    ['  ab  ', null],
   ])('nickname %j', (text, error) => expect(nicknameError(text)).toBe(error));
 
   it.each([
@@ -271,6 +276,12 @@ describe('passwords', () => {
     [false, ['o', '', ''], '请输入新密码'],
     [false, ['o', 'n', ''], '请再次确认新密码'],
     [true, ['', '', 'c'], '请输入新密码'],
+    [false, ['   ', 'secret1', 'secret1'], '请输入旧密码'],
+    [true, ['', '      ', '      '], '请输入新密码'],
+    // Characters are counted, not UTF-16 units: four emoji are four.
+    [true, ['', '😀😀😀😀', '😀😀😀😀'], '请输入6-18位登录密码'],
+    [true, ['', 'abc12', 'abc12'], '请输入6-18位登录密码'],
+    [true, ['', 'a'.repeat(19), 'a'.repeat(19)], '请输入6-18位登录密码'],
   ])('first %s with %j toasts %s and sends nothing', async (first, [o, n, c], text) => {
     await app.login();
     const logic = Get.put(new PasswordEditLogic(first));
@@ -331,9 +342,27 @@ describe('phone change', () => {
     expect(navs).toContain('back:true');
     const types = (await app.requests('/sendsms')).map((r) => r.params.type);
     expect(types).toEqual(['6', '2']);
+    // During "等待59s" a tap sends nothing.
+    await logic.getCode();
+    expect(await app.requests('/sendsms')).toHaveLength(2);
     const [bind] = await app.requests('/edit_profile');
     expect(decrypt(bind.params.value)).toBe('13600136000');
     logic.onClose();
+  });
+
+  it('a code asked for during the wait sends nothing; after it, one request again', async () => {
+    vi.useFakeTimers();
+    const request = vi.fn(async () => ResultData.fromJson({ code: 200 }));
+    const c = new SmsCountdown(() => {});
+    await c.send(request);
+    vi.advanceTimersByTime(1000);
+    await c.send(request);
+    expect([request.mock.calls.length, c.label]).toEqual([1, '等待59s']);
+    vi.advanceTimersByTime(59_000);
+    await c.send(request);
+    expect(request.mock.calls.length).toBe(2);
+    c.dispose();
+    vi.useRealTimers();
   });
 
   it('the countdown reads 等待60s down to 等待1s, then offers a code again', () => {
@@ -390,6 +419,7 @@ describe('cancellation', () => {
 describe('bank card', () => {
   it.each([
     ['', '请输入开户行名称'],
+    ['      ', '请输入开户行名称'],
     ['工商银行', '请输入正确的开户行名称'],
     ['Industrial Bank Haidian', '请输入正确的开户行名称'],
     ['工商银行海淀支行', null],
@@ -397,6 +427,7 @@ describe('bank card', () => {
 
   it.each([
     ['', '请输入开户名'],
+    ['   ', '请输入开户名'],
     ['Zhang', '请输入正确的开户名'],
     ['Zhang三', null],
   ])('holder %j', (name, error) => expect(holderNameError(name)).toBe(error));
@@ -443,7 +474,9 @@ describe('cash withdrawal', () => {
   const args = { id: '', type: 2, money: '', name: '' };
   it.each([
     ['', '张三', '请输入您的账号'],
+    ['   ', '张三', '请输入您的账号'],
     ['a@b.c', '', '请填写您的真实姓名'],
+    ['a@b.c', '  ', '请填写您的真实姓名'],
   ])('account %j name %j → %s', async (account, name, text) => {
     const logic = Get.put(new MeWithdrawLogic({ ...args, type: 3 }));
     logic.account.value = account;

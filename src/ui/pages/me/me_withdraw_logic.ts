@@ -73,8 +73,9 @@ export class MeWithdrawLogic extends Controller {
 
   async confirm(): Promise<void> {
     if (this.sending) return;
-    const account = this.account.value;
-    const name = this.realName.value;
+    // Spaces around an account or a name are no part of it; spaces only are no value.
+    const account = this.account.value.trim();
+    const name = this.realName.value.trim();
     if (account === '') {
       GetExtension.openToast('请输入您的账号');
       return;

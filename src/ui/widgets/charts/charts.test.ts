@@ -188,6 +188,25 @@ describe('basketball margin chart', () => {
     expect(g(30).end).toBeCloseTo(30 * column, 10);
   });
 
+  it.each([
+    [49, ["0'", "12'", "24'", "36'", "49'"]],
+    [47, ["0'", "12'", "24'", "36'", "47'"]],
+    [42, ["0'", "12'", "24'", "36'", "48'", "42'"]],
+    [0, ["0'", "12'", "24'", "36'", "48'"]],
+  ])("%i minutes: the last minute's label never overlaps a period mark", (n, labels) => {
+    const { canvas, of } = recorder();
+    new CustomBasketBallLivePainter(
+      Array.from({ length: n }, () => '1'),
+      '',
+      5,
+      12,
+    ).paint(canvas, size);
+    const texts = of('fillText')
+      .map((c) => String(c.args[0]))
+      .filter((t) => t.endsWith("'"));
+    expect(texts.sort()).toEqual([...labels].sort());
+  });
+
   it('a home lead falls to the lower limit line at the scale, an away lead rises in proportion', () => {
     const geometry = g(2);
     const { home, visiting } = marginPaths(['5', '-3'], marginScale('5', ['5', '-3']), geometry);

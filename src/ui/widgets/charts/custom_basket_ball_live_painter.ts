@@ -134,6 +134,11 @@ export function periodMarks(
   }));
 }
 
+const endLabelLeft = (g: MarginGeometry): number => g.end - 13;
+
+/** Whether two bottom labels starting at these x positions would touch. */
+export const labelsOverlap = (a: number, b: number): boolean => Math.abs(a - b) < LABEL_BOX;
+
 /** The score-margin trend of a basketball match, one point per minute. */
 export class CustomBasketBallLivePainter implements Painter {
   constructor(
@@ -159,15 +164,18 @@ export class CustomBasketBallLivePainter implements Painter {
     fillPath(c, home, HOME);
     fillPath(c, visiting, VISITING);
     strokeLine(c, argb(LAST_POINT), 1, g.end, g.top, g.end, g.bottom);
-    label(c, `${this.points.length}'`, g.end - 13, size.height - 15);
+    if (this.points.length > 0) label(c, `${this.points.length}'`, endLabelLeft(g), size.height - 15);
     label(c, this.maxMargin, g.labelColumn, g.top + EDGE - 5);
     label(c, this.maxMargin, g.labelColumn, g.bottom - EDGE - 5);
     label(c, '0', g.labelColumn, g.centre - 5);
   }
 
   onDrawTextAndLine(c: Canvas2D, size: Size, g: MarginGeometry): void {
+    const end = this.points.length > 0 ? endLabelLeft(g) : undefined;
     for (const mark of periodMarks(this.periods, this.periodLength, g.column)) {
-      label(c, mark.text, mark.x - 8, size.height - 15);
+      // The last minute's label wins over a period mark it would overlap ("48'" under "49'").
+      if (end === undefined || !labelsOverlap(mark.x - 8, end))
+        label(c, mark.text, mark.x - 8, size.height - 15);
       strokeLine(c, argb(GRID), 1, mark.x, g.top, mark.x, g.bottom - 10);
     }
     strokeLine(c, argb(GRID), 1, 0, g.centre, size.width - 20, g.centre);

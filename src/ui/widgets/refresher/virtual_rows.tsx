@@ -13,6 +13,8 @@ export interface VirtualRowsProps<T> {
   overscan?: number;
   /** Space above the first row, design units. */
   paddingStart?: number;
+  /** Space below the last row, design units. */
+  paddingEnd?: number;
   className?: string;
 }
 
@@ -27,6 +29,7 @@ export function VirtualRows<T>({
   estimate,
   overscan = 4,
   paddingStart = 0,
+  paddingEnd = 0,
   className,
 }: VirtualRowsProps<T>) {
   const scrollEl = useRefresherScrollElement();
@@ -53,6 +56,7 @@ export function VirtualRows<T>({
     getItemKey: (i) => rowKey(items[i], i),
     overscan,
     paddingStart: rpx(paddingStart),
+    paddingEnd: rpx(paddingEnd),
     scrollMargin: margin,
     initialRect: { width: rpx(375), height: rpx(812) },
   });

@@ -171,6 +171,22 @@ describe('the page frame', () => {
     expect([frame.openHeaderRequests - opened, frame.currentTab]).toEqual([2, '统计']);
   });
 
+  it.each([
+    ['a refused header', () => Promise.resolve(ResultData.fromJson({ code: 500, msg: '服务繁忙' }))],
+    ['an unreadable header', () => Promise.resolve(ResultData.fromJson({ code: 200, data: 'x' }))],
+  ])('%s: no tabs and no poll but the retry state; "重新加载" builds the page', async (_, fail) => {
+    answers['/get_basketball_match_info'] = fail;
+    const frame = openFrame('9');
+    await vi.waitFor(() => expect(frame.logic!.headerFailed).toBe(true));
+    expect([frame.isInit, frame.tabNames]).toEqual([false, []]);
+    answers['/get_basketball_match_info'] = { id: 9, kind: 2, get_match_time: 5, status_id: 10 };
+    await frame.init();
+    expect([frame.isInit, frame.logic!.headerFailed, frame.logic!.headerEntity.id]).toEqual([true, false, 9]);
+    answers['/get_basketball_match_info'] = fail;
+    await frame.onRefresh();
+    expect([frame.isInit, frame.logic!.headerFailed, frame.logic!.headerEntity.id]).toEqual([true, false, 9]);
+  });
+
   it('the header collapses at 232 design units less the status bar, not a pixel before', () => {
     const frame = openFrame('9');
     const logic = frame.logic!;

@@ -201,6 +201,16 @@ function DetailView({
             minHeight={`calc(var(--frame-h, 100vh) - ${su.statusBarHeight + TOOLBAR_PX + TAB_BAR_PX}px)`}
             renderTab={(name) => <TabPage name={name} frame={frame} logic={logic} />}
           />
+        ) : logic.headerFailed ? (
+          <div className={styles.failed}>
+            <EmptyWidget
+              image="img_zwnr_144@2x.png"
+              title="比赛信息加载失败"
+              background={0xffeff2f6}
+              buttonText="重新加载"
+              onTap={() => void frame.init()}
+            />
+          </div>
         ) : (
           <div className={styles.waiting} />
         )}

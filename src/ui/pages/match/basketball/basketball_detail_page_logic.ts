@@ -86,6 +86,8 @@ export class BasketBallDetailPageLogic extends Controller {
     if (this.isClosed) return;
     await logic.getBasketBallHeader(this.matchId);
     if (this.isClosed) return;
+    // No match to show: the page offers "重新加载", which runs this again.
+    if (logic.headerFailed) return this.update();
     this.tabNames = basketballTabs(logic.hasPlans, storedShowVideo());
     this.tabIndex = initialBasketballTab(this.tabNames, GetExtension.isPaidVersion, logic.hasPlans);
     this.tabController.dispose();
@@ -145,6 +147,12 @@ export class BasketBallDetailPageLogic extends Controller {
   async onRefresh(): Promise<void> {
     const logic = this.logic;
     if (!logic) return;
+    if (!this.isInit) {
+      // The start-up stopped at a failed header: the pull runs it again.
+      await this.init();
+      if (!this.isClosed) this.refreshController.refreshCompleted();
+      return;
+    }
     const live =
       this.currentTab === LIVE_TAB ? Get.tryFind(BasketballDetailLogic, liveTag(this.matchId)) : undefined;
     await Promise.all([logic.getBasketBallHeader(this.matchId), live?.getLives(this.matchId)]);

@@ -73,8 +73,8 @@ describe('the minute and the header texts', () => {
   it.each([
     [{ status_id: 2, first_half_time: t0, cur_time: t0 + 25 * 60 + 30 }, 25],
     [{ status_id: 4, first_half_time: t0, second_half_time: t0 + 3600, cur_time: t0 + 3600 + 610 }, 55],
-    [{ status_id: 2, first_half_time: t0, cur_time: t0 + 62 * 60 + 5 }, 2],
-    [{ status_id: 2, first_half_time: t0, cur_time: t0 - 30 }, 59],
+    [{ status_id: 2, first_half_time: t0, cur_time: t0 + 62 * 60 + 5 }, 62],
+    [{ status_id: 2, first_half_time: t0, cur_time: t0 - 30 }, 0],
     [{ status_id: 3, first_half_time: t0, cur_time: t0 + 60 * 60 }, undefined],
   ])('%o: %s', (fields, minute) => {
     expect(computeTime(detail(fields))).toBe(minute);
@@ -200,7 +200,10 @@ describe('placing and labelling', () => {
 
 async function openFrame(matchNum: string, page = 0): Promise<FootballDetailLogic> {
   const frame = Get.put(new FootballDetailLogic(matchNum, page), { tag: `f${matchNum}` });
-  await vi.waitFor(() => expect(frame.logic?.loaded || frame.invalid).toBe(true));
+  // Settled: the header shown, or its retry state (a match the stand-in does not know).
+  await vi.waitFor(() =>
+    expect(frame.logic?.loaded || frame.logic?.detailFailed || frame.invalid).toBe(true),
+  );
   return frame;
 }
 

@@ -13,6 +13,7 @@ import { CollectMatchEvent, LoginEvent, MatchDetailTabChangeEvent } from '@/util
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
+import { runningMinute } from '@/utils/match_minute';
 import {
   DATA_TAB,
   INFO_TAB,
@@ -53,17 +54,9 @@ export function initialTab(p: {
   return p.planNum >= 1 ? 4 : 3;
 }
 
-/**
- * The minute of play on the server's clock of the header, for statuses 2 and 4 (undefined otherwise): the
- * time since the half's start modulo an hour, plus 45 in the second half.
- */
-export function computeTime(m: FootBallDetailEntity): number | undefined {
-  if (m.status_id !== 2 && m.status_id !== 4) return undefined;
-  const second = m.second_half_time !== 0;
-  const d = m.cur_time - (second ? m.second_half_time : m.first_half_time);
-  const r = ((d % 3600) + 3600) % 3600;
-  return Math.floor(r / 60) + (second ? 45 : 0);
-}
+/** The minute of play on the header's server clock, for statuses 2 and 4 (undefined otherwise). */
+export const computeTime = (m: FootBallDetailEntity): number | undefined =>
+  runningMinute(m.status_id, m.first_half_time, m.second_half_time, m.cur_time);
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
   3: '中场',

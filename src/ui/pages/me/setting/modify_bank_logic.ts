@@ -8,13 +8,13 @@ export const CARD_ERROR = '请输入正确的银行卡号';
 
 /** The bank name's error: empty, or without a Chinese character, or of 5 characters or fewer. */
 export function bankNameError(name: string): string | null {
-  if (name === '') return '请输入开户行名称';
+  if (name.trim() === '') return '请输入开户行名称';
   if (!StringUtil.isChinese(name) || name.length <= 5) return '请输入正确的开户行名称';
   return null;
 }
 
 export function holderNameError(name: string): string | null {
-  if (name === '') return '请输入开户名';
+  if (name.trim() === '') return '请输入开户名';
   if (!StringUtil.isChinese(name)) return '请输入正确的开户名';
   return null;
 }

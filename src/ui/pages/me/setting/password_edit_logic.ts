@@ -2,13 +2,24 @@ import { Controller, rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { KeyboardUtil } from '@/utils/keyboard_util';
+import { characters } from '@/ui/widgets/input_formatter/input_formatters';
 import { sharedMeViewModel } from '../account_common';
 
-/** The first empty field's toast, in screen order; none when all are filled (spaces count). */
+/** The first empty field's toast, in screen order; none when all are filled. Spaces only are empty. */
 export function firstEmpty(fields: readonly (readonly [string, string])[]): string | null {
-  for (const [value, toast] of fields) if (value === '') return toast;
+  for (const [value, toast] of fields) if (value.trim() === '') return toast;
   return null;
 }
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 18;
+export const PASSWORD_LENGTH_ERROR = '请输入6-18位登录密码';
+
+/** The login rule of a new password: 6 to 18 characters as the field counts them (an emoji is one). */
+export const passwordLengthOk = (password: string): boolean => {
+  const n = characters(password).length;
+  return n >= PASSWORD_MIN && n <= PASSWORD_MAX;
+};
 
 /** "修改密码" with the old password, or "设置密码" for an account without one. */
 export class PasswordEditLogic extends Controller {
@@ -35,6 +46,10 @@ export class PasswordEditLogic extends Controller {
     ]);
     if (error) {
       GetExtension.openToast(error);
+      return;
+    }
+    if (!passwordLengthOk(this.newPassword.value)) {
+      GetExtension.openToast(PASSWORD_LENGTH_ERROR);
       return;
     }
     this.submitting = true;

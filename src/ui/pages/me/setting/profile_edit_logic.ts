@@ -11,9 +11,11 @@ import { accountUser, isTalent } from '../account_setting_logic';
 export const NICKNAME_ERROR = '请输入2-8个字符';
 export const INTRO_ERROR = '内容不符合要求,请修改后提交;要求:最少20个字,最多100个字(不包含空格)';
 
-/** A nickname counts UTF-16 units as typed, spaces included. */
-export const nicknameError = (text: string): string | null =>
-  text.length >= 2 && text.length <= 8 ? null : NICKNAME_ERROR;
+/** A nickname counts UTF-16 units, spaces inside included, once the spaces around it are trimmed. */
+export const nicknameError = (text: string): string | null => {
+  const n = text.trim().length;
+  return n >= 2 && n <= 8 ? null : NICKNAME_ERROR;
+};
 
 /** The introduction's length without spaces (and without whitespace beside a Latin word's edge). */
 export const introLength = (text: string): number => text.replace(/\s+\b|\b\s/g, '').replace(/ /g, '').length;
@@ -92,7 +94,7 @@ export class ModifyNickNameLogic extends ReviewedEditLogic {
 
   protected fallback = () => accountUser().user_name;
   protected check = nicknameError;
-  protected send = (t: string) => this.vm.modifyNickName(t);
+  protected send = (t: string) => this.vm.modifyNickName(t.trim());
 }
 
 export class ModifyIntroLogic extends ReviewedEditLogic {
