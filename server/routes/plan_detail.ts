@@ -2,6 +2,7 @@ import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '.
 import type { StandInState } from '../core/state.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
+import { teamPicture } from '../data/names.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
@@ -221,8 +222,8 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
           match_long_time: dateTimeText((now + 3 * 3600) * 1000).slice(5, 16),
           home_team_name: m.home,
           away_team_name: m.away,
-          home_team_logo: '',
-          away_team_logo: '',
+          home_team_logo: teamPicture(ctx.baseUrl, m.home),
+          away_team_logo: teamPicture(ctx.baseUrl, m.away),
           match_status: settled ? (basketball ? 10 : 8) : 1,
           home_scores: settled ? (basketball ? [28, 25, 30, 22] : [2]) : [],
           away_scores: settled ? (basketball ? [24, 27, 21, 26] : [1]) : [],
