@@ -305,5 +305,12 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     );
     expect((await counts(mine))[0]).toBe(coupons - 1);
     expect((await counts(other))[0]).toBe(coupons);
+    // The wallet's savings line adds up what the owner's coupons took off its paid orders.
+    const saved = async (token: string) => {
+      const d = (await get('/coupon_v4', { page: 1 }, token)).data;
+      return [d.totalCount, d.numCount];
+    };
+    expect(await saved(mine)).toEqual([confirm.data.price, '1']);
+    expect(await saved(other)).toEqual(['0.00', '0']);
   });
 });
