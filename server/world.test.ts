@@ -78,7 +78,7 @@ async function detailOf(id: number, talent: boolean, token: string) {
       title: p.title,
       isPay: Number(p.is_pay),
       left: p.end_time - p.server_time,
-      paid: 'content' in p,
+      paid: 'content' in p || (d.data?.match_info ?? []).some((m: Row) => 'spf' in m),
       matches: (d.data?.match_info ?? []).map((m: Row) => [
         m.matches.home_team_name,
         m.matches.away_team_name,

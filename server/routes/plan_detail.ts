@@ -145,6 +145,12 @@ function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
 }
 
 /** A talent plan's picks: the fixed plans' own, else one result pick per match. */
+/** A match entry of a locked plan: the play and odds, not what the talent picked. */
+function withoutPicks(pick: Json): Json {
+  const { spf: _spf, spf_name: _name, ...rest } = pick;
+  return rest;
+}
+
 function picksOf(plan: WorldPlan): readonly Json[] {
   const fixed = talentFixed(plan.id);
   if (fixed) return fixed.picks;
@@ -198,7 +204,8 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     sync_expert_status: 1,
     ...extra,
   };
-  if (!unlocked(ctx, plan)) delete talentPlan.content;
+  const open = unlocked(ctx, plan);
+  if (!open) delete talentPlan.content;
   return {
     expert_id: talent.user_id,
     is_remove: isRemove ?? 0,
@@ -215,7 +222,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
       const settled = typeof pick.wl === 'number' && pick.wl > 0;
       return {
         match_id: m.match_id,
-        ...pick,
+        ...(open ? pick : withoutPicks(pick)),
         matches: {
           match_id: m.match_id,
           competition_name: m.league,
