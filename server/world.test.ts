@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { basketballOf, footballOf, scoreClock } from './data/matches.ts';
 import { planClashes } from './data/world/plans.ts';
 import { useStandIn } from './testing/stand_in.ts';
 
@@ -48,6 +49,23 @@ const LISTS: { path: string; params: Row; rows: (data: any) => Row[]; talent?: b
   { path: '/user/get_subscribe_competition_plan_list', params: {}, rows: (d) => d },
 ];
 
+/** The plan lists of today's first football and basketball matches that have plans. */
+function matchPlanLists(): typeof LISTS {
+  const state = env.standIn.state;
+  const { today } = scoreClock();
+  const hasPlans = (m: { json: Row }) => Number(m.json.plan_num) > 0;
+  const football = footballOf(state, today).find(hasPlans)!;
+  const basketball = basketballOf(state, today).find(hasPlans)!;
+  return [
+    { path: '/new_match_plan_list', params: { match_id: football.id, category: 1 }, rows: (d) => d },
+    {
+      path: '/match_basketball_plan_list',
+      params: { match_id: basketball.id, page_size: 50 },
+      rows: (d) => d,
+    },
+  ];
+}
+
 /** The names of a detail's matches, home and away. */
 async function detailOf(id: number, talent: boolean, token: string) {
   if (talent) {
@@ -60,7 +78,7 @@ async function detailOf(id: number, talent: boolean, token: string) {
       title: p.title,
       isPay: Number(p.is_pay),
       left: p.end_time - p.server_time,
-      paid: 'content' in p,
+      paid: 'content' in p || (d.data?.match_info ?? []).some((m: Row) => 'spf' in m),
       matches: (d.data?.match_info ?? []).map((m: Row) => [
         m.matches.home_team_name,
         m.matches.away_team_name,
@@ -91,7 +109,7 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     const token = await login();
     await env.http.control('POST', '/me/follows', { experts: 2, talents: 2, competitions: 1 });
     const seen = new Map<number, { row: Row; talent: boolean; where: string }>();
-    for (const list of LISTS) {
+    for (const list of [...LISTS, ...matchPlanLists()]) {
       const answer = await get(list.path, { page: 1, page_size: 20, ...list.params }, token);
       expect(answer.code, list.path).toBe(200);
       const rows = list.rows(answer.data) ?? [];
@@ -119,7 +137,8 @@ describe('one world: every card, its detail, its order and its coupons agree', (
           listed.map((m) => [m.home_team_name, m.away_team_name]),
         );
       if (f.plan_end_time !== undefined)
-        expect(Math.abs(d.left - (f.plan_end_time - f.server_time)), at).toBeLessThanOrEqual(1);
+        // A sale that closed before now (a started match's plans) has none left on either.
+        expect(Math.abs(d.left - Math.max(0, f.plan_end_time - f.server_time)), at).toBeLessThanOrEqual(1);
       const isPay = Number(f.is_pay ?? 0);
       expect(d.isPay, at).toBe(isPay);
       states.add(isPay);
@@ -132,6 +151,29 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     }
     // The walk met bought, refunded and unbought cards.
     expect([...states].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('a plan bought from a match page reads as bought on that page and is not sold again', async () => {
+    const token = await login('13900139024');
+    await env.http.control('POST', '/balance', { prize: 100_000, phone: '13900139024' });
+    const [list] = matchPlanLists();
+    const rows = async () =>
+      (await get(list.path, { page: 1, page_size: 20, ...list.params }, token)).data as Row[];
+    const plan = (await rows()).find((r) => Number(r.sf) > 0)!;
+    const confirm = await get('/order_confirm', { unique: plan.id, scene: 2, source: 2 }, token);
+    expect(confirm.data.price).toBe(yuan(Number(plan.sf)));
+    const made = await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0 },
+      token,
+    );
+    expect(made.data.is_pay).toBe('1');
+    expect((await rows()).find((r) => r.id === plan.id)!.is_pay).toBe('1');
+    const detail = (await get('/get_expert_plan_detail', { new_tuiJian_id: plan.id }, token)).data;
+    expect([detail.is_pay, detail.user_name, 'content' in detail]).toEqual([1, plan.user_name, true]);
+    expect((await get('/order_confirm', { unique: plan.id, scene: 2, source: 2 }, token)).msg).toBe(
+      '您已购买过该方案',
+    );
   });
 
   it('the order discount the page shows is the amount charged, and the purchase shows in the records and balance', async () => {
@@ -263,5 +305,12 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     );
     expect((await counts(mine))[0]).toBe(coupons - 1);
     expect((await counts(other))[0]).toBe(coupons);
+    // The wallet's savings line adds up what the owner's coupons took off its paid orders.
+    const saved = async (token: string) => {
+      const d = (await get('/coupon_v4', { page: 1 }, token)).data;
+      return [d.totalCount, d.numCount];
+    };
+    expect(await saved(mine)).toEqual([confirm.data.price, '1']);
+    expect(await saved(other)).toEqual(['0.00', '0']);
   });
 });

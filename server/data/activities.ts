@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { leagueName, teamNames } from './names.ts';
+import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
@@ -115,7 +115,7 @@ const option = (activityId: number, id: number, name: string): Json => ({
   image_url_height: 0,
 });
 
-function match(state: StandInState, n: number, activityId: number): Json {
+function match(state: StandInState, n: number, activityId: number, baseUrl: string): Json {
   const rng = seededRng(state, `activity-match:${n}`);
   const [home, away] = teamNames(rng, 2);
   const league = leagueName(rng);
@@ -132,8 +132,8 @@ function match(state: StandInState, n: number, activityId: number): Json {
     round_num_two: `第${n + 3}轮`,
     get_match_time: dateTimeText(kickOff).slice(5, 16),
     competition: { id: 1, name_zh: league, short_name_zh: league, logo: '' },
-    home_team: { id: 1, name_zh: home, short_name_zh: home, logo: '' },
-    away_team: { id: 2, name_zh: away, short_name_zh: away, logo: '' },
+    home_team: { id: 1, name_zh: home, short_name_zh: home, logo: teamPicture(baseUrl, home) },
+    away_team: { id: 2, name_zh: away, short_name_zh: away, logo: teamPicture(baseUrl, away) },
     cur_time: nowSeconds(),
     join_match: 2,
     activity_option_info: [
@@ -202,21 +202,26 @@ function rungJson(r: Rung, i: number): Json {
 }
 
 /** One activity record as "/get_event_detail" answers it, or null for an unknown id. */
-export function activityRecord(state: StandInState, id: number, userId: number | null): Json | null {
+export function activityRecord(
+  state: StandInState,
+  id: number,
+  userId: number | null,
+  baseUrl: string,
+): Json | null {
   switch (id) {
     case ActivityId.battle:
       return {
         ...commonRecord(id, 1, '单场竞猜：猜胜平负赢好礼'),
         is_game_start: '0',
-        activity_option: match(state, 0, id).activity_option_info,
-        get_match_info: match(state, 0, id),
+        activity_option: match(state, 0, id, baseUrl).activity_option_info,
+        get_match_info: match(state, 0, id, baseUrl),
       };
     case ActivityId.multiBattle:
       return {
         ...commonRecord(id, 2, '多场竞猜：三场全中瓜分红包'),
         is_game_start: '0',
         get_match_info: {},
-        get_match_info_array: [0, 1, 2].map((n) => match(state, n, id)),
+        get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
       };
     case ActivityId.guess:
       return {

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { OVERTIME_S, QUARTER_S, positionAt } from './basketball_timeline.ts';
-import { competitionPicture, type BasketballMatch } from './matches.ts';
+import { competitionPicture, matchRowJson, type BasketballMatch } from './matches.ts';
 import { personName, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -123,11 +123,16 @@ export function playOf(state: StandInState, m: BasketballMatch, now: number): Pl
   return { periods: at.periods, home: points('home'), away: points('away'), baskets, surplus: at.surplus };
 }
 
-/** What the score lists show of a match at `now`. */
-export function basketballRowJson(state: StandInState, m: BasketballMatch, now: number): Json {
+/** What the score lists show of a match at `now`, with its teams' badges. */
+export function basketballRowJson(
+  state: StandInState,
+  m: BasketballMatch,
+  now: number,
+  baseUrl: string,
+): Json {
   const play = playOf(state, m, now);
   return {
-    ...m.json,
+    ...matchRowJson(m, baseUrl),
     home_scores: play.home.map(String),
     away_scores: play.away.map(String),
     surplus_seconds: play.surplus,

@@ -4,7 +4,7 @@ import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import { couponRows } from './wallet.ts';
-import { periodPrice } from './expert_home.ts';
+import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
@@ -432,16 +432,33 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
   const validity = { start_time_str: start, end_time_str: end };
   const id = /^\d{1,9}$/.test(order.unique) ? Number(order.unique) : 0;
   switch (order.scene) {
-    case 6:
+    case 6: {
+      // A period's order names its column (period id = column id x 100 + period), by the column's own author.
+      const period = columnOf(state, Math.floor(id / 100));
+      const column = period ?? columnOf(state, id);
+      if (!column)
+        return {
+          special_column_info: {
+            title: order.title,
+            period: 0,
+            zctj_special_column_id: id,
+            image_url: img('column_cover'),
+            user_name: '',
+            user_img: '',
+          },
+        };
+      const card = columnCard(column, baseUrl);
       return {
         special_column_info: {
-          title: `${expert.user_name}的五大联赛专栏`,
-          period: rng.int(1, 30),
-          zctj_special_column_id: id,
-          image_url: img('column_cover'),
-          ...author,
+          title: card.title,
+          period: period ? id % 100 : column.newest,
+          zctj_special_column_id: column.id,
+          image_url: card.image_url,
+          user_name: card.user_name,
+          user_img: card.user_img,
         },
       };
+    }
     case 12:
       return {
         card_service_info: {

@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { phases, playedUpTo, type Incident, type IncidentKind } from './football_timeline.ts';
-import { competitionPicture, type FootballMatch } from './matches.ts';
+import { competitionPicture, type BasketballMatch, type FootballMatch } from './matches.ts';
+import { poolOfType } from './me.ts';
 import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -467,32 +468,36 @@ const PLAN_TITLES = [
   '盘口异动明显，谨慎看好主胜',
 ];
 
-/** The plans on a match, newest first; every fourth is a talent's. */
-export function planRows(state: StandInState, s: PlanSubject, now: number): Json[] {
+/** The plans on a match, newest first; every fourth is a talent's. Publishers are the world's own experts
+ * and talents, so a card names the same person, figures and avatar as the plan's detail page. */
+export function planRows(state: StandInState, s: PlanSubject, now: number, baseUrl = ''): Json[] {
   const rng = seededRng(state, `detail:${s.id}:plans`);
+  const experts = poolOfType(state, 2);
+  const talents = poolOfType(state, 1);
   return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
+    const who = rng.pick(talent ? talents : experts);
     return {
       id: s.id * 100 + i,
-      user_id: (talent ? 300_001 : 200_001) + rng.int(0, 19),
-      user_name: talent ? `${expertName(rng)}达人` : expertName(rng),
-      user_img: '',
-      zhong: talent ? '' : `近10中${rng.int(5, 9)}`,
+      user_id: who.user_id,
+      user_name: who.user_name,
+      user_img: `${baseUrl}/static/img/expert_${who.user_id}.svg`,
+      zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
       sf: String(price),
       discount_sf: '0',
       wl: '',
       classfly: 1,
       classfly_desc: rng.pick(s.plays),
-      hong: String(rng.int(0, 6)),
+      hong: String(who.hong),
       title: `${s.home}VS${s.away}：${rng.pick(PLAN_TITLES)}`,
       click: String(rng.int(30, 900)),
-      mingzhong_rate: talent ? String(rng.int(4, 9)) : '',
+      mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
       is_pay: '0',
       refund: rng.pick(['0', '2']),
       pre_sale: '0',
       is_temporary: 0,
-      on_sale_count: String(rng.int(1, 6)),
+      on_sale_count: String(who.on_sale_count),
       talent_rate: '',
       is_end: '0',
       result: '',
@@ -511,6 +516,7 @@ export function planRows(state: StandInState, s: PlanSubject, now: number): Json
       discount_message: '',
       zucai_tuijian_match: [
         {
+          match_id: s.id,
           issue_num: '周三001',
           competition_name: s.competition,
           home_team_name: s.home,
@@ -522,24 +528,53 @@ export function planRows(state: StandInState, s: PlanSubject, now: number): Json
   });
 }
 
-export function matchPlans(state: StandInState, m: FootballMatch, page: number, now: number): Json[] {
-  if (page > 1 || (Number.parseInt(String(m.json.plan_num), 10) || 0) <= 0) return [];
+/** How many plans a listed match has (its row's `plan_num`; a football match with any has 20). */
+const planCount = (m: { json: Json }) => Number.parseInt(String(m.json.plan_num), 10) || 0;
+
+export function footballPlanSubject(m: FootballMatch): PlanSubject | undefined {
+  if (planCount(m) <= 0) return undefined;
   const { home, away } = names(m);
-  return planRows(
-    state,
-    {
-      id: m.id,
-      home,
-      away,
-      competition: m.competition.short,
-      kickOff: m.kickOff,
-      finished: m.status === 8,
-      count: 20,
-      plays: FOOTBALL_PLAYS,
-      column: 1,
-    },
-    now,
-  );
+  return {
+    id: m.id,
+    home,
+    away,
+    competition: m.competition.short,
+    kickOff: m.kickOff,
+    finished: m.status === 8,
+    count: 20,
+    plays: FOOTBALL_PLAYS,
+    column: 1,
+  };
+}
+
+const BASKETBALL_PLAYS = ['让分胜负', '大小分', '胜负', '胜分差'];
+
+export function basketballPlanSubject(m: BasketballMatch): PlanSubject | undefined {
+  const count = planCount(m);
+  if (count <= 0) return undefined;
+  return {
+    id: m.id,
+    home: String(m.json.home_team_name),
+    away: String(m.json.away_team_name),
+    competition: m.competition.short,
+    kickOff: m.kickOff,
+    finished: m.status === 10,
+    count,
+    plays: BASKETBALL_PLAYS,
+    column: 2,
+  };
+}
+
+export function matchPlans(
+  state: StandInState,
+  m: FootballMatch,
+  page: number,
+  now: number,
+  baseUrl = '',
+): Json[] {
+  const subject = footballPlanSubject(m);
+  if (page > 1 || !subject) return [];
+  return planRows(state, subject, now, baseUrl);
 }
 
 /** The experts and talents who read a match: an expert, talents of hit rates 4 and 7, and a few more. */

@@ -314,9 +314,18 @@ function placeToday(m: FootballMatch, now: number, rng: Rng): void {
   }
 }
 
-function footballDay(state: StandInState, day: number, today: number, now: number): FootballMatch[] {
+/**
+ * A day's football matches. A day placed while it was today (`placedAt`) is made the same way ever after,
+ * so past midnight yesterday's matches are the ones it showed, played on by the clock.
+ */
+function footballDay(
+  state: StandInState,
+  day: number,
+  today: number,
+  placedAt: number | undefined,
+): FootballMatch[] {
   const rng = seededRng(state, `football:${dateText(day)}`);
-  if (day !== today) {
+  if (placedAt === undefined) {
     const past = day < today;
     return kickOffs(rng, day, FOOTBALL_PER_DAY).map((t, i) => {
       const odd = rng.chance(0.06);
@@ -324,6 +333,7 @@ function footballDay(state: StandInState, day: number, today: number, now: numbe
       return footballMatch(rng, day, i, status, t);
     });
   }
+  const now = placedAt;
   const statuses = [
     ...TODAY_SPECIAL,
     ...Array.from({ length: TODAY_FINISHED }, () => 8),
@@ -503,14 +513,20 @@ function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
   }
 }
 
-function basketballDay(state: StandInState, day: number, today: number, now: number): BasketballMatch[] {
+function basketballDay(
+  state: StandInState,
+  day: number,
+  today: number,
+  placedAt: number | undefined,
+): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
-  if (day !== today) {
+  if (placedAt === undefined) {
     const past = day < today;
     return kickOffs(rng, day, BASKETBALL_PER_DAY).map((t, i) =>
       basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t),
     );
   }
+  const now = placedAt;
   const statuses = [
     ...TODAY_BASKETBALL,
     ...Array.from({ length: TODAY_BASKETBALL_FINISHED }, () => 10),
@@ -544,7 +560,13 @@ interface Days {
   today: number;
   /** Server time (s) today's matches were placed at. */
   placedAt: number;
+  /** Earlier days placed while they were today, and when. */
+  placed: Readonly<Record<number, number>>;
 }
+
+/** When a day was placed as today (now, or in the past), or undefined for a day never today. */
+const placedAtOf = (d: Days, day: number): number | undefined =>
+  day === d.today ? d.placedAt : d.placed[day];
 
 export interface ScoreClock {
   /** The server's time, epoch seconds. */
@@ -562,13 +584,25 @@ export function scoreClock(): ScoreClock {
 interface DayClock {
   today: number;
   placedAt: number;
+  /** When each earlier day was placed while it was today: past midnight it reads as it did. */
+  placed?: Record<number, number>;
 }
+
+/** How many earlier days keep their placement (older ones read as plain past days). */
+const PLACED_DAYS_KEPT = 60;
 
 function days(state: StandInState, clock: ScoreClock): Days {
   const c = state.bag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
   if (c.today !== clock.today) {
+    const placed = { ...c.placed, [c.today]: c.placedAt };
     c.today = clock.today;
-    c.placedAt = clock.now;
+    c.placedAt = placed[clock.today] ?? clock.now;
+    delete placed[clock.today];
+    const kept = Object.keys(placed)
+      .map(Number)
+      .sort((a, b) => b - a)
+      .slice(0, PLACED_DAYS_KEPT);
+    c.placed = Object.fromEntries(kept.map((day) => [day, placed[day]]));
   }
   // The days themselves follow from the seed and that clock: worked out again after a restart.
   const d = state.cache<Days>('score:days', () => ({
@@ -576,12 +610,14 @@ function days(state: StandInState, clock: ScoreClock): Days {
     basketball: new Map(),
     today: c.today,
     placedAt: c.placedAt,
+    placed: c.placed ?? {},
   }));
   if (d.today !== c.today || d.placedAt !== c.placedAt) {
     d.football.clear();
     d.basketball.clear();
     d.today = c.today;
     d.placedAt = c.placedAt;
+    d.placed = c.placed ?? {};
   }
   return d;
 }
@@ -592,7 +628,7 @@ export const worldStart = (state: StandInState): number => days(state, scoreCloc
 export function footballOf(state: StandInState, day: number, clock = scoreClock()): FootballMatch[] {
   const d = days(state, clock);
   let list = d.football.get(day);
-  if (!list) d.football.set(day, (list = footballDay(state, day, d.today, d.placedAt)));
+  if (!list) d.football.set(day, (list = footballDay(state, day, d.today, placedAtOf(d, day))));
   for (const m of list) applyFootballTimeline(m, clock.now);
   return list;
 }
@@ -600,7 +636,7 @@ export function footballOf(state: StandInState, day: number, clock = scoreClock(
 export function basketballOf(state: StandInState, day: number, clock = scoreClock()): BasketballMatch[] {
   const d = days(state, clock);
   let list = d.basketball.get(day);
-  if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, d.placedAt)));
+  if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, placedAtOf(d, day))));
   for (const m of list) applyBasketballTimeline(state, m, clock.now);
   return list;
 }

@@ -4,7 +4,7 @@ import { activityRecord, ladderOf } from '../data/activities.ts';
 /** Activity records of every kind, and claiming a rung of the coupon ladder. */
 export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
-    const record = activityRecord(ctx.state, ctx.int('id'), ctx.user?.profile.id ?? null);
+    const record = activityRecord(ctx.state, ctx.int('id'), ctx.user?.profile.id ?? null, ctx.baseUrl);
     return record ? ctx.ok(record) : ctx.refuse('活动不存在或已结束');
   });
 

@@ -37,5 +37,22 @@ describe('the expert home and column paths', () => {
     expect([onSale.code, onSale.data.price]).toEqual([200, '58.00']);
     expect((await confirm('300105')).code).toBe(9999);
     expect((await confirm('300004')).code).toBe(9999);
+    // Its order names the column as the column page does: its title, author and period.
+    await env.http.control('POST', '/balance', { prize: 10_000 });
+    const made = await get(
+      '/order_create',
+      { order_key: onSale.data.order_key, pay_type: 3, pay_set_id: 0 },
+      token,
+    );
+    const info = (await get('/order_detail', { zucai_order_id: made.data.id }, token)).data
+      .special_column_info;
+    const column = (await get('/column_info_new', { column_id: 3000 }, token)).data;
+    expect(info).toMatchObject({
+      title: column.title,
+      user_name: column.user_name,
+      user_img: column.user_img,
+      period: 5,
+      zctj_special_column_id: 3000,
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   videoRows,
 } from '../data/match_detail.ts';
 import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
+import { markBought } from '../data/world/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';
 import { scoreState } from './score.ts';
 
@@ -64,7 +65,8 @@ export const matchDetailRoutes: RouteModule = (api) => {
   api.get('/new_match_plan_list', (ctx) => {
     const m = match(ctx);
     if (!m) return ctx.ok([]);
-    return ctx.ok(matchPlans(ctx.state, m, ctx.paging(20, 50).page, scoreClock().now));
+    const rows = matchPlans(ctx.state, m, ctx.paging(20, 50).page, scoreClock().now, ctx.baseUrl);
+    return ctx.ok(markBought(ctx.state, ctx.user, rows));
   });
 
   // Both sports' readings: `category` 1 football, 2 basketball.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { basketballOf, dayNumber, footballOf } from '../data/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -139,5 +140,36 @@ describe('the day of basketball on the server clock', () => {
       return (await basketballToday()).find((r) => r.id === start.id)!.status_id;
     };
     expect([await statusAfter(10), await statusAfter(65), await statusAfter(200)]).toEqual(['2', '5', '10']);
+  });
+});
+
+describe('the timeline across midnight', () => {
+  it("yesterday's matches are the ones it showed as today, played on by the clock", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const evening = new Date(2026, 5, 10, 23, 0).getTime();
+    vi.setSystemTime(evening);
+    const state = env.standIn.state;
+    const day = dayNumber(evening);
+    const identity = (ms: { id: number; kickOff: number; json: Record<string, unknown> }[]) =>
+      ms.map((m) => [m.id, m.kickOff, m.json.home_team_name, m.json.away_team_name, m.json.competition_name]);
+    const football = footballOf(state, day).map((m) => ({ ...m, json: { ...m.json } }));
+    const basketball = identity(basketballOf(state, day));
+    const live = football.find((m) => m.status === 2)!;
+    vi.setSystemTime(evening + 180 * 60_000);
+    expect(dayNumber(Date.now())).toBe(day + 1);
+    const after = footballOf(state, day);
+    expect(identity(after)).toEqual(identity(football));
+    expect(identity(basketballOf(state, day))).toEqual(basketball);
+    // The match that was in its first half has been played out on the same timeline.
+    const played = after.find((m) => m.id === live.id)!;
+    expect(played.status).toBe(8);
+    const [home, away] = String(live.json.score).split('-').map(Number);
+    const [fullHome, fullAway] = String(played.json.score).split('-').map(Number);
+    expect(fullHome >= home && fullAway >= away).toBe(true);
+    // The new day is placed as today, with every status on the list again.
+    expect(footballOf(state, day + 1).some((m) => m.status === 2)).toBe(true);
+    // Back to the evening (a clock set back), the day reads as it did.
+    vi.setSystemTime(evening);
+    expect(identity(footballOf(state, day))).toEqual(identity(football));
   });
 });

@@ -26,6 +26,40 @@ describe('pictures', () => {
     expect(badge.text).toContain(`>${[...header.competition.short_name_zh].slice(0, 3).join('')}</text>`);
   });
 
+  // Every answer that carries a match names its teams' badges, drawn for those teams.
+  type Teams = [name: string, logo: string][];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const sides = (m: any): Teams => [
+    [m.home_team_name, m.home_team_logo],
+    [m.away_team_name, m.away_team_logo],
+  ];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const MATCH_ROWS: [string, Record<string, unknown>, (data: any) => Teams][] = [
+    ['/get_matches_by_competition_id', { category: 2 }, (d) => d.list.flatMap(sides)],
+    ['/match_basketball_list', { type: 1, page: 1 }, (d) => (d.list ?? d).flatMap(sides)],
+    ['/get_new_talent_plan_detail', { tuijian_id: 65002, type: 1 }, (d) => sides(d.match_info[0].matches)],
+    [
+      '/get_event_detail',
+      { id: 3002 },
+      (d) =>
+        d.get_match_info_array.flatMap((m: Record<string, Record<string, string>>) => [
+          [m.home_team.name_zh, m.home_team.logo],
+          [m.away_team.name_zh, m.away_team.logo],
+        ]),
+    ],
+  ];
+  it.each(MATCH_ROWS)('%s names the badges of its matches', async (path, params, teams) => {
+    const found = teams((await get(path, params)).data);
+    expect(found.length, path).toBeGreaterThan(0);
+    for (const [name, logo] of found) {
+      const { status, text } = await picture(logo);
+      expect([status, text], `${path} ${name}`).toEqual([
+        200,
+        expect.stringContaining(`>${[...name].slice(0, 2).join('')}</text>`),
+      ]);
+    }
+  });
+
   it.each([
     ['article_5', [345, 194]],
     ['banner_2001', [345, 130]],

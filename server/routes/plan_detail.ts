@@ -2,6 +2,7 @@ import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '.
 import type { StandInState } from '../core/state.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
+import { teamPicture } from '../data/names.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
@@ -144,6 +145,12 @@ function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
 }
 
 /** A talent plan's picks: the fixed plans' own, else one result pick per match. */
+/** A match entry of a locked plan: the play and odds, not what the talent picked. */
+function withoutPicks(pick: Json): Json {
+  const { spf: _spf, spf_name: _name, ...rest } = pick;
+  return rest;
+}
+
 function picksOf(plan: WorldPlan): readonly Json[] {
   const fixed = talentFixed(plan.id);
   if (fixed) return fixed.picks;
@@ -197,7 +204,8 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     sync_expert_status: 1,
     ...extra,
   };
-  if (!unlocked(ctx, plan)) delete talentPlan.content;
+  const open = unlocked(ctx, plan);
+  if (!open) delete talentPlan.content;
   return {
     expert_id: talent.user_id,
     is_remove: isRemove ?? 0,
@@ -214,15 +222,15 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
       const settled = typeof pick.wl === 'number' && pick.wl > 0;
       return {
         match_id: m.match_id,
-        ...pick,
+        ...(open ? pick : withoutPicks(pick)),
         matches: {
           match_id: m.match_id,
           competition_name: m.league,
           match_long_time: dateTimeText((now + 3 * 3600) * 1000).slice(5, 16),
           home_team_name: m.home,
           away_team_name: m.away,
-          home_team_logo: '',
-          away_team_logo: '',
+          home_team_logo: teamPicture(ctx.baseUrl, m.home),
+          away_team_logo: teamPicture(ctx.baseUrl, m.away),
           match_status: settled ? (basketball ? 10 : 8) : 1,
           home_scores: settled ? (basketball ? [28, 25, 30, 22] : [2]) : [],
           away_scores: settled ? (basketball ? [24, 27, 21, 26] : [1]) : [],

@@ -18,7 +18,6 @@ import {
   type FootballMatch,
 } from '../data/matches.ts';
 import { basketballRowJson } from '../data/basketball_detail.ts';
-import { teamPicture } from '../data/names.ts';
 import { dateTimeText } from '../data/seeded.ts';
 
 type Json = Record<string, unknown>;
@@ -110,9 +109,7 @@ function footballRow(m: FootballMatch, follows: Set<number>, baseUrl: string): J
 /** A basketball row as it stands now, with the teams' badges. */
 function basketballRow(ctx: ApiContext, m: BasketballMatch, follows: Set<number>): Json {
   return {
-    ...basketballRowJson(ctx.state, m, scoreClock().now),
-    home_team_logo: teamPicture(ctx.baseUrl, String(m.json.home_team_name)),
-    away_team_logo: teamPicture(ctx.baseUrl, String(m.json.away_team_name)),
+    ...basketballRowJson(ctx.state, m, scoreClock().now, ctx.baseUrl),
     is_subscribe: follows.has(m.id) ? '1' : '0',
   };
 }

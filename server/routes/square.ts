@@ -44,7 +44,7 @@ export const squareRoutes: RouteModule = (api) => {
     const now = Math.floor(Date.now() / 1000);
     const rows = basketballOf(ctx.state, dayNumber(Date.now()))
       .slice(0, 8)
-      .map((m) => basketballRowJson(ctx.state, m, now));
+      .map((m) => basketballRowJson(ctx.state, m, now, ctx.baseUrl));
     return ctx.ok({ recently_page: 2, list: rows });
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { entriesOf } from '../data/world/ledger.ts';
+import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
@@ -105,7 +105,8 @@ export const walletRoutes: RouteModule = (api) => {
       const c = held.get(Number(row.id));
       return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
     });
-    return ctx.ok({ totalCount: '128.50', numCount: '6', list: pageOf(rows) });
+    const saved = couponSavings(ctx.state, ctx.user);
+    return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(rows) });
   });
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {

@@ -183,3 +183,19 @@ export function accountCounts(
     : 0;
   return { hongbao_count: usable, focus_on_count: String(people) };
 }
+
+/**
+ * What the account's coupons have saved it: the discounts of its paid orders that spent one (hundredths),
+ * and how many such orders. The coupon wallet's "累计优惠" line reads these.
+ */
+export function couponSavings(state: StandInState, user: UserRecord): { total: number; count: number } {
+  const spent = new Set(couponsOf(state, user).map((c) => c.id));
+  let total = 0;
+  let count = 0;
+  for (const o of ordersOf(state, user.profile.id)) {
+    if (o.paid !== 1 || !spent.has(o.couponId) || o.discount <= 0) continue;
+    total += o.discount;
+    count += 1;
+  }
+  return { total, count };
+}

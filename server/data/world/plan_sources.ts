@@ -1,7 +1,8 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import { followTeams, followedPlans } from '../focus.ts';
-import { FOOTBALL_COMPETITIONS } from '../matches.ts';
+import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows } from '../match_detail.ts';
+import { basketballById, FOOTBALL_COMPETITIONS, footballById } from '../matches.ts';
 import { homePlans, temporaryPlans, TEMPORARY_SCENES } from '../home.ts';
 import { followPool } from '../me.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS } from '../plan_details.ts';
@@ -146,4 +147,22 @@ export function planSources(state: StandInState): SourceRows[] {
     }),
   });
   return out;
+}
+
+/**
+ * The plan list of the match a plan id belongs to (plan id = match id x 100 + place), or undefined. The day's
+ * matches move with the clock, so these rows are found by id when asked for, never listed once per seed.
+ */
+export function matchPlanSource(state: StandInState, planId: number): SourceRows | undefined {
+  if (!Number.isSafeInteger(planId) || planId < 100) return undefined;
+  const matchId = Math.floor(planId / 100);
+  const football = footballById(state, matchId);
+  const basketball = football ? undefined : basketballById(state, matchId);
+  const subject = football
+    ? footballPlanSubject(football)
+    : basketball
+      ? basketballPlanSubject(basketball)
+      : undefined;
+  if (!subject) return undefined;
+  return { source: `matchPlans:${matchId}`, page: byType, rows: matchPlanRows(state, subject, nowSeconds()) };
 }

@@ -4,7 +4,7 @@ import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { seededRng } from '../seeded.ts';
-import { planSources } from './plan_sources.ts';
+import { matchPlanSource, planSources } from './plan_sources.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
@@ -114,55 +114,70 @@ export interface SourceRows {
 type Catalogue = Map<number, WorldPlan>;
 const built = new WeakMap<StandInState, { seed: number; plans: Catalogue; clashes: string[] }>();
 
+/** A plan as a card row of a list tells it, or a note why the row names none. */
+function planOfRow(
+  state: StandInState,
+  people: ReadonlyMap<number, Publisher>,
+  src: SourceRows,
+  row: Json,
+): WorldPlan | string | undefined {
+  const f = cardFields(row);
+  const id = cardPlanId(row);
+  if (id <= 0) return undefined;
+  const userId = num(f.user_id ?? f.zctj_newtuijian_user_id);
+  const publisher = userId === AI_PUBLISHER.user_id ? AI_PUBLISHER : people.get(userId);
+  if (!publisher) return `${src.source}:${id} names no publisher ${userId}`;
+  const column = num(f.column_id);
+  const sport: Sport = column === 2 || num(f.classfly) > 100 ? 'basketball' : 'football';
+  const listed = Array.isArray(row.zucai_tuijian_match) ? (row.zucai_tuijian_match as Json[]) : [];
+  const matches: PlanMatch[] =
+    listed.length > 0
+      ? listed.map((m, i) => ({
+          match_id: num(m.match_id) || id * 7 + i,
+          league: String(m.competition_name ?? ''),
+          home: String(m.home_team_name ?? ''),
+          away: String(m.away_team_name ?? ''),
+          sport,
+        }))
+      : seededMatches(state, id, sport);
+  const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+  const sf = num(f.sf);
+  const discount = num(f.discount_sf);
+  return {
+    id,
+    page: typeof src.page === 'function' ? src.page(row) : src.page,
+    publisher,
+    title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
+    sf,
+    discountSf: discount > 0 && discount < sf ? discount : 0,
+    left: hasWindow ? Math.max(0, num(f.plan_end_time) - num(f.server_time)) : DEFAULT_LEFT,
+    sport,
+    matches,
+    source: src.source,
+  };
+}
+
+const peopleOf = (state: StandInState): Map<number, Publisher> =>
+  new Map(followPool(state).map((e) => [e.user_id, publisherOf(e)]));
+
 function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
-  const people = new Map(followPool(state).map((e) => [e.user_id, publisherOf(e)]));
+  const people = peopleOf(state);
   const plans: Catalogue = new Map();
   const clashes: string[] = [];
   for (const src of planSources(state)) {
     for (const row of src.rows) {
-      const f = cardFields(row);
-      const id = cardPlanId(row);
-      if (id <= 0) continue;
-      const userId = num(f.user_id ?? f.zctj_newtuijian_user_id);
-      const publisher = userId === AI_PUBLISHER.user_id ? AI_PUBLISHER : people.get(userId);
-      if (!publisher) {
-        clashes.push(`${src.source}:${id} names no publisher ${userId}`);
+      const plan = planOfRow(state, people, src, row);
+      if (plan === undefined) continue;
+      if (typeof plan === 'string') {
+        clashes.push(plan);
         continue;
       }
-      const column = num(f.column_id);
-      const sport: Sport = column === 2 || num(f.classfly) > 100 ? 'basketball' : 'football';
-      const listed = Array.isArray(row.zucai_tuijian_match) ? (row.zucai_tuijian_match as Json[]) : [];
-      const matches: PlanMatch[] =
-        listed.length > 0
-          ? listed.map((m, i) => ({
-              match_id: num(m.match_id) || id * 7 + i,
-              league: String(m.competition_name ?? ''),
-              home: String(m.home_team_name ?? ''),
-              away: String(m.away_team_name ?? ''),
-              sport,
-            }))
-          : seededMatches(state, id, sport);
-      const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
-      const sf = num(f.sf);
-      const discount = num(f.discount_sf);
-      const plan: WorldPlan = {
-        id,
-        page: typeof src.page === 'function' ? src.page(row) : src.page,
-        publisher,
-        title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
-        sf,
-        discountSf: discount > 0 && discount < sf ? discount : 0,
-        left: hasWindow ? Math.max(0, num(f.plan_end_time) - num(f.server_time)) : DEFAULT_LEFT,
-        sport,
-        matches,
-        source: src.source,
-      };
-      const known = plans.get(id);
+      const known = plans.get(plan.id);
       if (known) {
-        if (!samePlan(known, plan)) clashes.push(`${id}: ${known.source} and ${src.source} disagree`);
+        if (!samePlan(known, plan)) clashes.push(`${plan.id}: ${known.source} and ${src.source} disagree`);
         continue;
       }
-      plans.set(id, plan);
+      plans.set(plan.id, plan);
     }
   }
   return { plans, clashes };
@@ -198,7 +213,14 @@ export const planClashes = (state: StandInState): readonly string[] => catalogue
 export function planOf(state: StandInState, id: string | number): WorldPlan | undefined {
   const text = String(id);
   if (!/^\d{1,12}$/.test(text)) return undefined;
-  return worldPlans(state).get(Number(text));
+  const planId = Number(text);
+  const listed = worldPlans(state).get(planId);
+  if (listed) return listed;
+  // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.
+  const src = matchPlanSource(state, planId);
+  const row = src?.rows.find((r) => cardPlanId(r) === planId);
+  const plan = src && row ? planOfRow(state, peopleOf(state), src, row) : undefined;
+  return typeof plan === 'object' ? plan : undefined;
 }
 
 /** Hundredths as the rows write a price: "1880". */
