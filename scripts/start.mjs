@@ -3,8 +3,12 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadSettingsFiles } from '../server/env.ts';
 
-// PORT and STANDIN_PORT come from the shell or, as for the stand-in and the app, from .env.local and .env.
-loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)));
+// PORT and STANDIN_PORT come from the shell or else from .env.local and .env. Only those two are taken
+// over: the others stay for Vite and the stand-in to read (and expand) from the files themselves.
+const files = {};
+loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)), files);
+for (const key of ['PORT', 'STANDIN_PORT'])
+  if (process.env[key] === undefined && files[key] !== undefined) process.env[key] = files[key];
 const port = process.env.PORT || '5173';
 
 const children = [];
