@@ -7,7 +7,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { PermissionEvent } from '@/utils/event_center';
 import { showDialog } from '@/utils/extensions/feedback';
 import { logError } from '@/utils/log';
-import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 
 /** Builds of these channels explain the phone permission before the system asks for it. */
@@ -41,8 +41,6 @@ export async function showPermissionPrompt(texts: PromptTexts): Promise<boolean>
   const answer = await overlayManager.push<boolean>({
     kind: 'dialog',
     name: PROMPT_NAME,
-    // Never stacked with a tab's own pop-ups.
-    queue: TAB_POP_UPS,
     transition: 'fade',
     barrierColor: 'transparent',
     barrierDismissible: true,
