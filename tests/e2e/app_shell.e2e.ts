@@ -76,6 +76,17 @@ describe.skipIf(!e2e)('app shell', () => {
     await prompts.first().waitFor();
     await page.waitForTimeout(500);
     expect(await prompts.count()).toBe(1);
+    // The score tab's activity picture opens over the prompt; a user closes it first.
+    const picture = page.locator('[data-phase="open"] [data-activity-dialog]');
+    while (
+      await picture.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await page.waitForTimeout(600);
+    }
     await page.getByText('若选择跳过', { exact: false }).click();
     await expect.poll(() => prompts.count()).toBe(0);
   });
