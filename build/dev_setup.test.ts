@@ -51,3 +51,44 @@ describe('npm scripts', () => {
     for (const file of files) expect(existsSync(join(root, file)), file).toBe(true);
   });
 });
+
+describe('engines', () => {
+  /** Whether `version` (x.y.z) meets an npm `engines` range of the forms the lock file uses. */
+  const meets = (range: string, version: string): boolean => {
+    const parts = (t: string) => t.replace(/^v/, '').split('.');
+    const [vMajor, vMinor, vPatch] = parts(version).map(Number);
+    const atLeast = (t: string) => {
+      const [a = 0, b = 0, c = 0] = parts(t).map((p) => (/^\d+$/.test(p) ? Number(p) : 0));
+      return vMajor !== a ? vMajor > a : vMinor !== b ? vMinor > b : vPatch >= c;
+    };
+    const one = (c: string): boolean => {
+      if (c.startsWith('>=')) return atLeast(c.slice(2));
+      if (c.startsWith('^')) return Number(parts(c.slice(1))[0]) === vMajor && atLeast(c.slice(1));
+      if (/^\d+(\.(\d+|\*|x))*$/.test(c))
+        return parts(c).every((p, i) => p === '*' || p === 'x' || Number(p) === [vMajor, vMinor][i]);
+      throw new Error(`unread engines range "${range}"`);
+    };
+    return range.split('||').some((alt) =>
+      alt
+        .replace(/([<>=^~]+)\s+/g, '$1')
+        .trim()
+        .split(/\s+/)
+        .every(one),
+    );
+  };
+
+  it('every locked package runs on the oldest Node the project allows', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const floor = /^>=\s*(\d+\.\d+(\.\d+)?)$/.exec(pkg.engines.node)?.[1] ?? '';
+    expect(floor, pkg.engines.node).not.toBe('');
+    const version = floor.split('.').length === 2 ? `${floor}.0` : floor;
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { engines?: { node?: string } }>;
+    };
+    const refusing = Object.entries(lock.packages)
+      .filter(([, p]) => p.engines?.node && !meets(p.engines.node, version))
+      .map(([name, p]) => `${name} ${p.engines?.node}`);
+    expect(refusing).toEqual([]);
+    expect([meets('>=22', version), meets('^20.19.0 || >=22.12.0', version)]).toEqual([false, true]);
+  });
+});

@@ -1,33 +1,51 @@
-// Starts the stand-in server and the Vite dev server together.
+// Starts the stand-in server and the Vite dev server together, and stops both when it is stopped.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { loadSettingsFiles } from '../server/env.ts';
+
+// PORT and STANDIN_PORT come from the shell or else from .env.local and .env. Only those two are taken
+// over: the others stay for Vite and the stand-in to read (and expand) from the files themselves.
+const files = {};
+loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)), files);
+for (const key of ['PORT', 'STANDIN_PORT'])
+  if (process.env[key] === undefined && files[key] !== undefined) process.env[key] = files[key];
+const port = process.env.PORT || '5173';
 
 const children = [];
 function run(name, cmd, args) {
   const child = spawn(cmd, args, { stdio: 'inherit', env: process.env });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`);
+  child.on('exit', (code, signal) => {
+    children.splice(children.indexOf(child), 1);
+    if (!stopping) console.log(`${name} stopped (${code ?? signal})`);
     shutdown(code ?? 0);
   });
   children.push(child);
 }
 
 let stopping = false;
+let exitCode = 0;
 function shutdown(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(code);
+  if (!stopping) {
+    stopping = true;
+    exitCode = code;
+    for (const c of children) c.kill('SIGTERM');
+    // A child that does not stop in time is killed, so nothing keeps the ports.
+    setTimeout(() => {
+      for (const c of children) c.kill('SIGKILL');
+      process.exit(exitCode);
+    }, 5000).unref();
+  }
+  if (children.length === 0) process.exit(exitCode);
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
+// A parent that goes away without a signal (a killed npm) leaves this process to a new parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) shutdown(0);
+}, 1000).unref();
 
 run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts']);
-run('app', process.execPath, [
-  'node_modules/vite/bin/vite.js',
-  '--port',
-  process.env.PORT ?? '5173',
-  '--strictPort',
-]);
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort']);
 setTimeout(() => {
-  if (!stopping) console.log(`\n  Open the app at http://127.0.0.1:${process.env.PORT ?? '5173'}/\n`);
-}, 1500);
+  if (!stopping) console.log(`\n  Open the app at http://127.0.0.1:${port}/\n`);
+}, 1500).unref();

@@ -7,15 +7,15 @@ export const systemRoutes: RouteModule = (api) => {
     const page = (name: string) => `${ctx.baseUrl}/static/pages/${name}.html`;
     return ctx.ok({
       customer: '在线客服',
-      get_about: '',
+      get_about: page('about'),
       get_question: '',
-      get_customer: '',
+      get_customer: page('help'),
       get_privacy: page('privacy'),
       get_purchase: page('purchase'),
       get_subscibe: '',
       get_service: page('service'),
       customer_award: 'kefu_demo01',
-      get_rule: '',
+      get_rule: page('rule'),
       pay_name: '支付宝',
       pay_img: '',
       limit_time_condition: 0,

@@ -153,9 +153,31 @@ export class StackNavigator {
       this.open({ kind: 'named', name: home }, NAMED_TRANSITION, 'none');
       if (location && location !== home && location !== '/') this.launchRoute = location;
     }
-    this.stops.push(sys.listen(() => this.systemBack()));
+    this.stops.push(
+      sys.listen(
+        () => this.systemBack(),
+        (location) => this.openLocation(location),
+      ),
+    );
     this.stops.push(overlayManager.onRoute((event, entry) => this.overlayRoute(event, entry)));
     this.sync();
+  }
+
+  /**
+   * An address the user typed into the running app opens its page above the stack: a route of the
+   * named table, else of the path router; anything else opens nothing.
+   */
+  openLocation(location: string): void {
+    if (!location || location === '/' || location === this.items[this.items.length - 1]?.args.fullName)
+      return;
+    const named: Descriptor = { kind: 'named', name: location };
+    const go = () => {
+      if (this.resolve(named)) void this.toNamed(location, { preventDuplicates: false });
+      else void this.pushPath(location);
+    };
+    const load = this.resolverLoader;
+    if (load && !this.resolve(named)) void load().then(go, go);
+    else go();
   }
 
   /** The link the app was opened with, left in place. */

@@ -1,28 +1,25 @@
 import {
-  Component,
-  Suspense,
   createElement,
-  lazy,
   useMemo,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { Nav, type StackEntry } from './navigator';
 import { RouteContext } from './route_context';
 import type { PageLoader } from './route_types';
 import styles from './navigator_host.module.css';
 
 type PageComponent = ComponentType<Record<string, unknown>>;
-const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<PageComponent>>();
+const lazyPages = new WeakMap<PageLoader, PageComponent>();
 
-/** One lazy component per page module, so its identity is stable across renders. */
-function lazyPage(load: PageLoader): LazyExoticComponent<PageComponent> {
+/** One lazy component per page module, so its identity is stable across renders; a failed load is retried. */
+function lazyPage(load: PageLoader): PageComponent {
   let page = lazyPages.get(load);
   if (!page) {
-    page = lazy(() => load().then((c) => ({ default: c })));
+    page = retryableLazy(load as () => Promise<PageComponent>);
     lazyPages.set(load, page);
   }
   return page;
@@ -71,28 +68,6 @@ export function preloadPage(load: PageLoader): void {
 const pageComponent = (load: PageLoader): PageComponent | null =>
   lazyPages.get(load) ?? loadedPages.get(load) ?? (preloading.has(load) ? null : lazyPage(load));
 
-/** A page that failed to load (say, its code while offline) offers a retry instead of a blank screen. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    if (!this.state.failed) return <Suspense key={this.state.attempt}>{this.props.children}</Suspense>;
-    return (
-      <div className={styles.failed}>
-        <div>页面加载失败</div>
-        <button
-          type="button"
-          onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
-        >
-          重新加载
-        </button>
-      </div>
-    );
-  }
-}
-
 function RouteView({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
   const load = entry.page.load;
@@ -102,7 +77,7 @@ function RouteView({ entry }: { entry: StackEntry }) {
   const body: ReactNode = entry.node ?? (page ? createElement(page, entry.page.props) : null);
   return (
     <RouteContext.Provider value={scope}>
-      <PageBoundary>{body}</PageBoundary>
+      <LoadBoundary name={entry.info.name ?? 'page'}>{body}</LoadBoundary>
     </RouteContext.Provider>
   );
 }

@@ -60,6 +60,15 @@ describe('the first-run phone prompt', () => {
     expect(await PermissionHandlerMixin.requestAndroid()).toBe('denied');
   });
 
+  it('calls while the prompt is up share it: one card, one answer for all', async () => {
+    permissionsAnswering('denied', 'granted');
+    const calls = [1, 2, 3].map(() => PermissionHandlerMixin.requestAndroid());
+    await answerPrompt(true);
+    expect(await Promise.all(calls)).toEqual(['granted', 'granted', 'granted']);
+    expect([requested, record.mock.calls.length]).toEqual([['phone'], 1]);
+    expect(overlayManager.entries().filter((e) => e.phase === 'open')).toEqual([]);
+  });
+
   it.each([
     ['limited', true],
     ['denied', false],

@@ -83,21 +83,14 @@ export const PermissionHandlerMixin = {
    * request, reported to the server; answers the phone status, or undefined when the user skipped.
    * Later runs only read the status.
    */
-  async requestAndroid(): Promise<PermissionStatus | undefined> {
-    if (SpUtil.getString('isAppInstalled', { defValue: '1' }) !== '1') return permissions().status('phone');
-    let answer: PermissionStatus | undefined;
-    try {
-      if (PROMPT_CHANNELS.includes(Constants.getCid())) {
-        if (await showPermissionPrompt(PHONE_PROMPT)) answer = await requestPhone();
-      } else {
-        answer = await requestPhone();
-        await permissions().request('notification');
-      }
-    } finally {
-      // Once, whatever the user chose.
-      await SpUtil.putString('isAppInstalled', '0');
+  requestAndroid(): Promise<PermissionStatus | undefined> {
+    // Taps on several tabs while the prompt is up wait for the one prompt instead of stacking copies.
+    if (!firstRun) {
+      firstRun = firstRunPrompt().finally(() => {
+        firstRun = undefined;
+      });
     }
-    return answer;
+    return firstRun;
   },
 
   /**
@@ -118,6 +111,25 @@ export const PermissionHandlerMixin = {
   requestCameraPermission: (): Promise<boolean> => requestWithSettings('camera'),
   requestMicrophonePermission: (): Promise<boolean> => requestWithSettings('microphone'),
 };
+
+let firstRun: Promise<PermissionStatus | undefined> | undefined;
+
+async function firstRunPrompt(): Promise<PermissionStatus | undefined> {
+  if (SpUtil.getString('isAppInstalled', { defValue: '1' }) !== '1') return permissions().status('phone');
+  let answer: PermissionStatus | undefined;
+  try {
+    if (PROMPT_CHANNELS.includes(Constants.getCid())) {
+      if (await showPermissionPrompt(PHONE_PROMPT)) answer = await requestPhone();
+    } else {
+      answer = await requestPhone();
+      await permissions().request('notification');
+    }
+  } finally {
+    // Once, whatever the user chose.
+    await SpUtil.putString('isAppInstalled', '0');
+  }
+  return answer;
+}
 
 async function requestPhone(): Promise<PermissionStatus> {
   const status = await permissions().request('phone');

@@ -63,4 +63,59 @@ describe.skipIf(!e2e)('app shell', () => {
     const down = await callFrame('http://127.0.0.1:9');
     expect(down).toMatchObject({ code: '408', msg: '网络连接超时，请检查网络设置', overlay: false });
   });
+
+  it('three tab taps bring one phone prompt; a tap on its text skips it', async () => {
+    const { page } = s;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    // Three taps in a row, each reaching its tab (as before the first prompt stands).
+    await page.evaluate(() => {
+      const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-label]')];
+      for (const name of ['比分', '我的', '比分']) tabs.find((t) => t.ariaLabel?.startsWith(name))?.click();
+    });
+    const prompts = page.locator('[data-overlay-name="PermissionPrompt"][data-phase="open"]');
+    await prompts.first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await prompts.count()).toBe(1);
+    // The score tab's activity picture opens over the prompt; a user closes it first.
+    const picture = page.locator('[data-phase="open"] [data-activity-dialog]');
+    while (
+      await picture.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await page.waitForTimeout(600);
+    }
+    await page.getByText('若选择跳过', { exact: false }).click();
+    await expect.poll(() => prompts.count()).toBe(0);
+  });
+
+  it('an address typed into the running app opens its page; back returns', async () => {
+    const { page } = s;
+    const top = (name: string) => page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
+    await page.evaluate(() => (location.hash = '#/scoreSearchView?type=2'));
+    await top('ScoreSearchView').waitFor({ timeout: 10_000 });
+    // Back closes a pop-up first (the score tab's activity picture may be up): at most two presses.
+    for (let i = 0; i < 2 && (await top('ScoreSearchView').count()) > 0; i++) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+    }
+    expect(await top('ScoreSearchView').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#/MainPage');
+  });
+
+  it('a tab first opened offline shows the network error state and loads once the network is back', async () => {
+    const { page, context } = s;
+    await context.setOffline(true);
+    await page.getByText('首页', { exact: true }).first().click();
+    await page.getByText('广场', { exact: true }).first().click();
+    const failed = page.locator('[data-tab="square"] [data-load-failed]');
+    await failed.waitFor({ timeout: 10_000 });
+    expect(await failed.textContent()).toContain('网络异常，请稍后重试！');
+    expect(await failed.textContent()).toContain('重新加载');
+    await context.setOffline(false);
+    await page.locator('[data-tab="square"] [data-page="NewSquareView"]').waitFor({ timeout: 15_000 });
+    expect(await failed.count()).toBe(0);
+  });
 });

@@ -82,6 +82,18 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     await expect.poll(() => me(page).isVisible()).toBe(true);
   });
 
+  it('“帮助中心” and “关于我们” open the operator’s pages', async () => {
+    for (const row of ['帮助中心', '关于我们']) {
+      await me(page).locator(`[data-row="${row}"]`).click();
+      await onTop(page, 'WebViewPage');
+      const web = page.locator('[data-route]:not([aria-hidden]) [data-page="WebViewPage"]');
+      await web.locator('iframe').last().contentFrame().getByRole('heading', { name: row }).waitFor();
+      expect(await web.getByText('页面地址有误，无法打开').count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => me(page).isVisible()).toBe(true);
+    }
+  });
+
   it('as a fan-group manager, a pushed group message moves its group to the top with a badge', async () => {
     await me(page).locator('[data-row="粉丝群管理"]').click();
     await onTop(page, 'FanGroupManagePage');

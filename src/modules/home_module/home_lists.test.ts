@@ -49,9 +49,11 @@ describe('the news list and its activity row', () => {
     await logic.onLoad();
     expect(logic.items.value.filter((r) => r.itemType === 100)).toHaveLength(1);
     expect(logic.competitionList.value.length > 0 && logic.matchList.value.length > 0).toBe(true);
+    // A failed refresh keeps the articles shown and says it failed.
+    const shown = logic.items.value;
     await app.fault({ path: '/get_home_article_recommend', code: 500 });
     await logic.onRefresh();
-    expect(logic.items.value.map((r) => r.itemType)).toEqual([100]);
+    expect([logic.items.value, logic.loadState.value]).toEqual([shown, LoadState.error]);
     // A failed side list keeps what it had.
     const before = logic.competitionList.value;
     await app.fault({ path: '/news_home/get_hot_competition', code: 500 });

@@ -14,7 +14,8 @@ describe('"立即更新"', () => {
       '',
       'https://dl.example.com/a.apk',
     ])
-      await browserUpdater.download(updateRequest(link));
+      // A link it cannot open fails the download (the dialog says so); only the web one is opened.
+      await browserUpdater.download(updateRequest(link)).catch(() => undefined);
     expect(open.mock.calls).toEqual([['https://dl.example.com/a.apk', '_blank', 'noopener,noreferrer']]);
   });
 });

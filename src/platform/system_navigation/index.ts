@@ -5,8 +5,11 @@ import { webSystemNavigation } from './web';
 export interface SystemNavigation {
   /** What this page load was opened with: the state saved before a reload, and the location (a shared link). */
   initial(): { saved: unknown; location: string };
-  /** Delivers each press of the system back; returns the unsubscribe. */
-  listen(onBack: () => void): () => void;
+  /**
+   * Delivers each press of the system back and each address the user typed into the running app (a
+   * browser's address bar; app links excepted, they have their own listener); returns the unsubscribe.
+   */
+  listen(onBack: () => void, onOpen?: (location: string) => void): () => void;
   /**
    * Keeps the visible address and the saved state in step with the top screen; `above` says that a page
    * or dialog stands over the first route, so a back press now has somewhere to go in the app.

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webSystemNavigation } from './web';
 
 describe('webSystemNavigation', () => {
-  afterEach(() => vi.restoreAllMocks());
+  // Each test's listener goes with it, so it does not answer the next test's history events.
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const stop of stops.splice(0)) stop();
+  });
 
   it('writes the history once the first screen stands, with the last address, then at each change', async () => {
     history.replaceState(null, '', '#/');
@@ -11,7 +16,7 @@ describe('webSystemNavigation', () => {
     const push = vi.spyOn(history, 'pushState');
     const replace = vi.spyOn(history, 'replaceState');
     const nav = webSystemNavigation(settled);
-    nav.listen(() => {});
+    stops.push(nav.listen(() => {}));
     nav.update('/', [{ name: '/' }]);
     nav.update('/MainPage', [{ name: '/MainPage' }]);
     expect(push).not.toHaveBeenCalled();
@@ -36,7 +41,7 @@ describe('webSystemNavigation', () => {
     const push = vi.spyOn(history, 'pushState');
     const replace = vi.spyOn(history, 'replaceState');
     const nav = webSystemNavigation(new Promise<void>(() => {}));
-    nav.listen(() => {});
+    stops.push(nav.listen(() => {}));
     nav.update('/', [{ name: '/' }]);
     expect(push).not.toHaveBeenCalled();
     // A consent dialog's link opened a page over the splash: the back key must reach the app now.
@@ -55,10 +60,39 @@ describe('webSystemNavigation', () => {
     const push = vi.spyOn(history, 'pushState');
     const nav = webSystemNavigation();
     expect(nav.initial()).toEqual({ saved: [{ name: '/MainPage' }], location: '/MainPage' });
-    nav.listen(() => {});
+    stops.push(nav.listen(() => {}));
     await Promise.resolve();
     nav.update('/MainPage', [{ name: '/MainPage' }]);
     expect(push).not.toHaveBeenCalled();
     expect(history.state).toEqual({ __appNav: 'app', saved: [{ name: '/MainPage' }] });
+  });
+
+  it('an address typed over the running app is handed to the app, and back from it is one back', async () => {
+    history.replaceState(null, '', '#/');
+    const nav = webSystemNavigation();
+    const heard: string[] = [];
+    stops.push(
+      nav.listen(
+        () => heard.push('back'),
+        (location) => heard.push(`open ${location}`),
+      ),
+    );
+    nav.update('/MainPage', [{ name: '/MainPage' }]);
+    await new Promise((done) => setTimeout(done));
+    const type = (hash: string) => {
+      history.pushState(null, '', hash);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    };
+
+    type('#/scoreSearchView?type=2');
+    // Until the page opens, the address shows the screen that stands.
+    expect([heard, window.location.hash]).toEqual([['open /scoreSearchView?type=2'], '#/MainPage']);
+    // An app link is left to its own listener, as typed.
+    type('#/link/eyJkIjp7fX0');
+    expect([heard.length, window.location.hash]).toEqual([1, '#/link/eyJkIjp7fX0']);
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { __appNav: 'app' } }));
+    expect(heard).toEqual(['open /scoreSearchView?type=2', 'back']);
+    expect(history.state).toMatchObject({ __appNav: 'app' });
   });
 });

@@ -1,3 +1,4 @@
+import { appLinks } from '@/platform/app_links';
 import type { SystemNavigation } from './index';
 
 const MARK = '__appNav';
@@ -58,17 +59,30 @@ export function webSystemNavigation(settled: Promise<void> = Promise.resolve()):
       const state = history.state as HistoryState | null;
       return { saved: markOf(state) === 'app' ? state?.saved : undefined, location: location() };
     },
-    listen(onBack) {
+    listen(onBack, onOpen) {
       if (!armed) {
         last = { location: location(), saved: (history.state as HistoryState | null)?.saved };
         request();
       }
       const onPop = (e: PopStateEvent) => {
         if (leaving) return;
-        if (markOf(e.state) === 'guard') {
+        const mark = markOf(e.state);
+        if (mark === 'guard' || mark === 'app') {
+          // Back onto the guard, or from an address typed over the app onto the app entry below it.
           history.pushState({ [MARK]: 'app', saved: last.saved }, '', `#${last.location}`);
           onBack();
+          return;
         }
+        // An address typed or pasted into the bar of the running app: an entry of its own, unmarked.
+        const typed = location();
+        if (appLinks().fromLocation(typed)) {
+          // An app link: its listener reads the address, which stays as typed until the link opens.
+          history.replaceState({ [MARK]: 'app', saved: last.saved }, '', window.location.href);
+          return;
+        }
+        // The address shows the top screen until the typed one opens (and stays so if it opens nothing).
+        history.replaceState({ [MARK]: 'app', saved: last.saved }, '', `#${last.location}`);
+        onOpen?.(typed);
       };
       window.addEventListener('popstate', onPop);
       return () => window.removeEventListener('popstate', onPop);

@@ -40,12 +40,13 @@ export interface Updater {
 
 /**
  * A browser installs nothing: the package address is opened outside the app for the user to take, and
- * nothing downloaded is ever run here. There are no progress reports.
+ * nothing downloaded is ever run here. There are no progress reports. An address that cannot be opened
+ * (none, or not a web address) fails the download.
  */
 export const browserUpdater: Updater = {
   init: async () => {},
   async download(request) {
-    await urlLauncher().launch(request.url);
+    if (!(await urlLauncher().launch(request.url))) throw new Error(`update link not opened: ${request.url}`);
   },
   onProgress: () => () => {},
 };

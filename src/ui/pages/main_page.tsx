@@ -1,14 +1,10 @@
 import { useSignedIn } from '@/common/session';
 import {
-  Component,
   createElement,
-  lazy,
   useContext,
-  Suspense,
   useCallback,
   useEffect,
   useSyncExternalStore,
-  type LazyExoticComponent,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -21,8 +17,8 @@ import {
   type BottomNavigationBarItem,
 } from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { logError } from '@/utils/log';
 import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';
+import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { MainLogic } from './main_logic';
 import {
   HOME_TAB,
@@ -81,29 +77,16 @@ function SystemBadge({ system, count }: { system: SystemLogic; count: (s: System
 const messageCount = (s: SystemLogic) => s.showCustomerCount;
 const meCount = (s: SystemLogic) => s.fanGroupUnread.value;
 
-const lazyBodies = new WeakMap<MainTabBodyLoader, LazyExoticComponent<ComponentType<MainTabBodyProps>>>();
+const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps>>();
 
+/** One lazy body per loader: the same component on every render; a failed load is retried. */
 function lazyBody(load: MainTabBodyLoader) {
   let body = lazyBodies.get(load);
   if (!body) {
-    body = lazy(() => load().then((c) => ({ default: c })));
+    body = retryableLazy(load);
     lazyBodies.set(load, body);
   }
   return body;
-}
-
-/** A tab body that failed stays empty; the other tabs keep working. */
-class TabBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    logError('MainPage', `tab ${this.props.name} failed`, error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
@@ -116,9 +99,8 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
     // lazyBody is cached per loader: the same component on every render.
     const props: MainTabBodyProps = { tag: logic.tags[index], initialIndex };
     body = (
-      <TabBoundary name={tab.key}>
-        <Suspense fallback={null}>{createElement(lazyBody(load), props)}</Suspense>
-      </TabBoundary>
+      // A tab whose code failed shows the error state; the other tabs keep working.
+      <LoadBoundary name={`tab ${tab.key}`}>{createElement(lazyBody(load), props)}</LoadBoundary>
     );
   }
   return (

@@ -75,6 +75,42 @@ describe('OverlayManager', () => {
     expect(m.entries()).toHaveLength(0);
   });
 
+  it('an entry that stays above all is the top one, also after later dialogs; back reaches it first', () => {
+    m.push(spec('dialog', { name: 'update', aboveAll: true, backDismissible: false }));
+    m.push(spec('dialog', { name: 'activity' }));
+    // (The loading overlay is drawn above everything by the host whatever its place.)
+    m.push(spec('loading'));
+    const dialogs = () =>
+      m
+        .entries()
+        .filter((e) => e.kind === 'dialog')
+        .map((e) => e.name);
+    expect(dialogs()).toEqual(['activity', 'update']);
+    expect(m.top()?.name).toBe('update');
+    // A forced update refuses back; the dialog under it stays too.
+    expect(m.handleBack()).toBe(true);
+    expect(dialogs()).toEqual(['activity', 'update']);
+  });
+
+  it('entries of one queue show one at a time, in order; one closed before its turn never shows', async () => {
+    const first = m.push(spec('dialog', { name: 'a', queue: 'tab' }));
+    const second = m.push(spec('dialog', { name: 'b', queue: 'tab' }));
+    const third = m.push(spec('dialog', { name: 'c', queue: 'tab' }));
+    m.push(spec('dialog', { name: 'other' }));
+    const open = () =>
+      m
+        .entries()
+        .filter((e) => e.phase === 'open')
+        .map((e) => e.name);
+    expect(open()).toEqual(['a', 'other']);
+    m.close(third.id, 'skipped');
+    await expect(third).resolves.toBe('skipped');
+    m.close(first.id);
+    expect(open()).toEqual(['other', 'b']);
+    m.close(second.id);
+    expect(open()).toEqual(['other']);
+  });
+
   it('tells snack bars apart by name', () => {
     m.push(spec('snackbar', { name: 'goal' }));
     expect(m.isSnackbarOpen()).toBe(true);

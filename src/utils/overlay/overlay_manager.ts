@@ -33,6 +33,10 @@ export interface OverlaySpec<T = unknown> {
   passesBack?: boolean;
   /** Without a barrier, taps around the content reach the page (snack bars). */
   modal?: boolean;
+  /** Stays above every entry opened later too (the update dialog); the loading overlay is still drawn on top. */
+  aboveAll?: boolean;
+  /** Entries of one queue show one at a time: a later one waits until the one before it has closed. */
+  queue?: string;
 }
 
 export type OverlayPhase = 'open' | 'leaving';
@@ -49,6 +53,8 @@ export interface OverlayEntry {
   readonly backDismissible: boolean;
   readonly passesBack: boolean;
   readonly modal: boolean;
+  readonly aboveAll: boolean;
+  readonly queue: string | undefined;
   readonly phase: OverlayPhase;
   /** Leave time of this close; 0 when closed without animation. */
   readonly leaveMs: number;
@@ -65,6 +71,9 @@ export interface CloseOptions {
   /** Play the leave transition (default true). */
   animate?: boolean;
 }
+
+/** The queue of the pop-ups a tab opens by itself (activity pictures, experts, guides, coupons, prompts). */
+export const TAB_POP_UPS = 'tabPopUps';
 
 /** The standard dimmed barrier of dialogs and sheets. */
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
@@ -86,6 +95,8 @@ interface Internal {
  */
 export class OverlayManager {
   private items: Internal[] = [];
+  /** Queued entries waiting for the one before them, in opening order. */
+  private waiting: Internal[] = [];
   private snapshot: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly routeListeners = new Set<OverlayRouteListener>();
@@ -130,6 +141,8 @@ export class OverlayManager {
       backDismissible: spec.backDismissible ?? !isLoading,
       passesBack: spec.passesBack ?? false,
       modal: spec.modal ?? spec.kind !== 'snackbar',
+      aboveAll: spec.aboveAll ?? false,
+      queue: spec.queue,
       phase: 'open',
       leaveMs: 0,
       render: spec.render as (control: OverlayControl<never>) => ReactNode,
@@ -140,14 +153,47 @@ export class OverlayManager {
       resolve = done as (value: unknown) => void;
     }) as Promise<T | null> & { id: number };
     promise.id = id;
-    this.items.push({ entry, resolve });
-    this.emit();
-    this.routeEvent('push', entry);
+    const item: Internal = { entry, resolve };
+    if (entry.queue !== undefined && this.queueBusy(entry.queue)) this.waiting.push(item);
+    else this.show(item);
     return promise;
+  }
+
+  private queueBusy(queue: string): boolean {
+    return (
+      this.waiting.some((i) => i.entry.queue === queue) ||
+      this.items.some((i) => i.entry.queue === queue && i.entry.phase === 'open')
+    );
+  }
+
+  /** Puts an entry on screen: below the entries that stay above all, unless it is one of them. */
+  private show(item: Internal): void {
+    const at = item.entry.aboveAll ? -1 : this.items.findIndex((i) => i.entry.aboveAll);
+    if (at < 0) this.items.push(item);
+    else this.items.splice(at, 0, item);
+    this.emit();
+    this.routeEvent('push', item.entry);
+  }
+
+  /** After an entry of a queue closed: the next one of that queue shows. */
+  private showNext(queue: string | undefined): void {
+    if (queue === undefined) return;
+    if (this.items.some((i) => i.entry.queue === queue && i.entry.phase === 'open')) return;
+    const at = this.waiting.findIndex((i) => i.entry.queue === queue);
+    if (at < 0) return;
+    const [next] = this.waiting.splice(at, 1);
+    this.show(next);
   }
 
   /** Closes one entry; its promise resolves now with `result` (null when none). False when it was not open. */
   close(id: number, result?: unknown, options: CloseOptions = {}): boolean {
+    const queued = this.waiting.findIndex((i) => i.entry.id === id);
+    if (queued >= 0) {
+      // Closed before its turn: it never shows.
+      const [gone] = this.waiting.splice(queued, 1);
+      gone.resolve(result === undefined ? null : result);
+      return true;
+    }
     const item = this.items.find((i) => i.entry.id === id && i.entry.phase === 'open');
     if (!item) return false;
     const leaveMs =
@@ -161,6 +207,7 @@ export class OverlayManager {
     this.emit();
     this.routeEvent('pop', item.entry);
     item.resolve(result === undefined ? null : result);
+    this.showNext(item.entry.queue);
     return true;
   }
 
@@ -247,7 +294,10 @@ export class OverlayManager {
    */
   clear(): void {
     const items = this.items;
+    const waiting = this.waiting;
     this.items = [];
+    this.waiting = [];
+    for (const item of waiting) item.resolve(null);
     for (const item of items) clearTimeout(item.timer);
     this.emit();
     for (const item of items) {

@@ -34,6 +34,8 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   readonly competitionList = rx<CompetitionModel[]>([]);
   readonly matchList = rx<ScoreModel[]>([]);
   readonly activityItem = rx(HomeFourteenEntity.create());
+  /** Why the last load of the articles failed ("" when it did not). */
+  failText = '';
 
   override onInit(): void {
     super.onInit();
@@ -58,8 +60,11 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
     const res = await homeApi.articleRecommend({ page: pageNum, page_size: PAGE_SIZE });
+    // A failed answer fails the load: the rows shown stay, and an empty list says why instead of "none".
+    this.failText = res.isSuccess ? '' : res.msg;
+    if (!res.isSuccess) throw new Error(`articles not loaded: ${res.code} ${res.msg}`);
     let rows: HomeFourteenEntity[] = [];
-    if (res.isSuccess && res.data !== null) {
+    if (res.data !== null) {
       rows = rowsIn(res.data, (e) => HomeFourteenEntity.fromJson(e), lenient('InformationLogic.articles'));
     }
     const activity = this.activityItem.value;

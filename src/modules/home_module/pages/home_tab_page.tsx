@@ -1,5 +1,6 @@
 import { useSignedIn } from '@/common/session';
-import { Suspense, lazy, useContext, useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType } from 'react';
+import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
@@ -13,24 +14,20 @@ import styles from './home_tab_page.module.css';
 
 type TaggedPage = ComponentType<{ tag: string }>;
 
-const RecommendNewView = lazy(() =>
-  import('./recommend_new_view').then((m) => ({ default: m.RecommendNewView })),
+const RecommendNewView = retryableLazy(() => import('./recommend_new_view').then((m) => m.RecommendNewView));
+const InformationView = retryableLazy(() => import('./information_view').then((m) => m.InformationView));
+const HomeFlashView = retryableLazy(() => import('./home_flash_view').then((m) => m.HomeFlashView));
+const HomeLiveView = retryableLazy(() => import('./home_live_view').then((m) => m.HomeLiveView));
+const HomeIntelligenceView = retryableLazy(() =>
+  import('./home_intelligence_view').then((m) => m.HomeIntelligenceView),
 );
-const InformationView = lazy(() =>
-  import('./information_view').then((m) => ({ default: m.InformationView })),
-);
-const HomeFlashView = lazy(() => import('./home_flash_view').then((m) => ({ default: m.HomeFlashView })));
-const HomeLiveView = lazy(() => import('./home_live_view').then((m) => ({ default: m.HomeLiveView })));
-const HomeIntelligenceView = lazy(() =>
-  import('./home_intelligence_view').then((m) => ({ default: m.HomeIntelligenceView })),
-);
-const HomeTransferTabView = lazy(() =>
-  import('./home_transfer_view').then((m) => ({ default: m.HomeTransferTabView })),
+const HomeTransferTabView = retryableLazy(() =>
+  import('./home_transfer_view').then((m) => m.HomeTransferTabView),
 );
 
 /** The pages other subsystems plugged in (a plug point left empty draws nothing). */
 const pluggedPage = (load: (() => Promise<ComponentType>) | undefined): ComponentType | null =>
-  load ? lazy(() => load().then((m) => ({ default: m }))) : null;
+  load ? retryableLazy(load) : null;
 const FocusPage = pluggedPage(homeContentTabs.focus);
 const VideoPage = pluggedPage(homeContentTabs.video);
 
@@ -76,9 +73,9 @@ export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
   const body = useMemo(
     () =>
       shown ? (
-        <Suspense fallback={null}>
-          <ContentPage key={shown.key} spec={shown} />
-        </Suspense>
+        <LoadBoundary key={shown.key} name={`home ${shown.title}`}>
+          <ContentPage spec={shown} />
+        </LoadBoundary>
       ) : null,
     [shown],
   );

@@ -1,7 +1,9 @@
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomInformationWidget } from '@/modules/widgets/custom_information_widget';
+import { LoadState } from '@/controller/base_list_logic';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { LoadFailedView, OFFLINE_TEXT } from '@/ui/widgets/load_failed/load_failed';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { InformationLogic } from '../controllers/information_logic';
@@ -17,6 +19,7 @@ export function InformationView({ tag }: { tag: string }) {
   const competitions = useRx(logic.competitionList);
   const matches = useRx(logic.matchList);
   const items = useRx(logic.items);
+  const loadState = useRx(logic.loadState);
   if (!isLoad) return null;
   return (
     <div className={styles.page} data-page="InformationView">
@@ -45,6 +48,8 @@ export function InformationView({ tag }: { tag: string }) {
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
             />
           </div>
+        ) : loadState === LoadState.error ? (
+          <LoadFailedView text={logic.failText || OFFLINE_TEXT} onRetry={() => void logic.refreshPage()} />
         ) : (
           <EmptyWidget image="img_swfrhfa_144@2x.png" title="尚未发布任何资讯" />
         )}

@@ -4,7 +4,7 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openExpertHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { isJsonMap } from '@/utils/json/json_value';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './home_dialogs.module.css';
@@ -17,6 +17,7 @@ export async function showHongDanDialog(experts: unknown[]): Promise<void> {
   await overlayManager.push<void>({
     kind: 'dialog',
     name: 'HongDanDialog',
+    queue: TAB_POP_UPS,
     transition: 'fade',
     transitionMs: 200,
     barrierDismissible: true,

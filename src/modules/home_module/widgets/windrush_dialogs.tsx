@@ -3,7 +3,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { JsonMap } from '@/utils/json/json_value';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import { WindrushCouponEntity } from '../models/windrush_coupon_model';
 import styles from './home_dialogs.module.css';
@@ -51,6 +51,7 @@ export function showWindrushLoginDialog(): Promise<unknown> {
   return overlayManager.push<boolean>({
     kind: 'dialog',
     name: 'WindrushLoginCouponWidget',
+    queue: TAB_POP_UPS,
     transition: 'fade',
     barrierDismissible: false,
     render: (control) => (
@@ -83,6 +84,7 @@ export function showWindrushCouponDialog(coupons: JsonMap[], claim: () => Promis
   return overlayManager.push<boolean>({
     kind: 'dialog',
     name: 'WindrushGetCouponWidget',
+    queue: TAB_POP_UPS,
     transition: 'fade',
     barrierDismissible: true,
     render: (control) => (
@@ -117,6 +119,7 @@ export function showWindrushBindFailedDialog(msg: string): Promise<unknown> {
   return overlayManager.push<boolean>({
     kind: 'dialog',
     name: 'WindrushBindFailedWidget',
+    queue: TAB_POP_UPS,
     transition: 'fade',
     barrierDismissible: true,
     render: (control) => (

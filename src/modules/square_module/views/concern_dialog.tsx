@@ -1,7 +1,7 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import type { ConcernDialog } from '../logic/square_logic';
 import styles from './new_square_view.module.css';
@@ -11,6 +11,7 @@ export const showConcernDialog: ConcernDialog = async (experts: readonly HomeHot
   const how = await overlayManager.push<'follow' | 'close'>({
     kind: 'dialog',
     name: 'SquareConcernDialog',
+    queue: TAB_POP_UPS,
     transition: 'fade',
     transitionMs: 200,
     barrierDismissible: false,

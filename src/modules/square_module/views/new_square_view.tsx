@@ -53,7 +53,15 @@ export function NewSquareView({ initialIndex }: MainTabBodyProps) {
   const logic = useUpdate(
     useRouteController(
       SquareLogic,
-      () => new SquareLogic({ activity: showActivityDialog, concern: showConcernDialog }, initialIndex),
+      () =>
+        new SquareLogic(
+          {
+            // The square's activity picture closes by its icon or picture only.
+            activity: (picture, bottomTab) => showActivityDialog(picture, bottomTab, { tapOutside: false }),
+            concern: showConcernDialog,
+          },
+          initialIndex,
+        ),
       { tag: SQUARE_TAG },
     ),
   );

@@ -92,7 +92,7 @@ export function showPeopleDialog({
     name: 'RecommendConcernDialog',
     transition: 'fade',
     transitionMs: 200,
-    barrierColor: 'transparent',
+    // A tap outside does not close it: the page under it is dimmed, so it does not look live.
     barrierDismissible: false,
     render: (control) => (
       <div className={styles.dialog} data-dialog="recommend">

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/common/settings';
 import { setUrlLauncher } from '@/platform/url_launcher';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -9,7 +10,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { runChannel, WEB_CHANNELS, type ChannelHost } from './web_view_channels';
 import { WebViewLogic } from './web_view_logic';
 
-const STAND_IN = 'http://127.0.0.1:8787';
+// The stand-in's origin as the settings give it (.env.local may move its port).
+const STAND_IN = new URL(settings.apiUrl).origin;
 const PAGE = `${STAND_IN}/static/pages/bridge_test.html`;
 let opened: string[] = [];
 let launched: string[] = [];

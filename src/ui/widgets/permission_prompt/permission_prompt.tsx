@@ -5,7 +5,15 @@ import styles from './permission_prompt.module.css';
 /** The card that tells why a permission is asked before the system asks: "跳过" or "下一步". */
 export function PermissionPrompt({ title, text, boldText, onSkip, onNext }: PermissionPromptProps) {
   return (
-    <div className={styles.card} role="dialog" aria-label={tr(title)}>
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-label={tr(title)}
+      // A tap anywhere but on the two buttons skips, on the card as on the page around it.
+      onClick={(e) => {
+        if (!(e.target as Element).closest('button')) onSkip();
+      }}
+    >
       <div className={styles.title}>{tr(title)}</div>
       <div className={styles.text}>{tr(text)}</div>
       {boldText && <div className={styles.bold}>{tr(boldText)}</div>}

@@ -18,6 +18,8 @@ export const UpdateManagement = {
       name: NAME,
       transition: 'fade',
       barrierColor: BARRIER,
+      // Over the whole app: no pop-up opened after it covers it.
+      aboveAll: true,
       barrierDismissible: !info.forced,
       backDismissible: !info.forced,
       render: () => createElement(UpdateView, { info, closeAction: UpdateManagement.closeAction }),

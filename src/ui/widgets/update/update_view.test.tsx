@@ -4,10 +4,11 @@ import { AppFrame } from '@/app_frame';
 import { provide, type UpdateInfo } from '@/common/services';
 import { checkAppUpdate } from '@/controller/app_update_check';
 import { ResultData } from '@/http/result_data';
-import { setUpdater, type UpdateReport, type Updater } from '@/platform/updater';
+import { browserUpdater, setUpdater, type UpdateReport, type Updater } from '@/platform/updater';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 import { UpdateManagement } from './update_management';
+import { LINK_FAILED_TEXT, updateRequest } from './update_view';
 import { fractionOf, percentText } from './update_progress';
 
 const { appDownload } = vi.hoisted(() => ({ appDownload: vi.fn() }));
@@ -86,6 +87,24 @@ describe('the update dialog', () => {
     act(() => updater.report({ type: 'downloading', max: 0, progress: 9, exception: '' }));
     await act(async () => fireEvent.click(screen.getByText('后台更新')));
     await vi.waitFor(() => expect(screen.queryByText('是否升级到6.6.0版本')).toBeNull());
+  });
+
+  it('a forced update whose link cannot be opened says so and "立即更新" tries again', async () => {
+    let tries = 0;
+    setUpdater({
+      ...updater,
+      download: async () => {
+        tries++;
+        throw new Error('not opened');
+      },
+    });
+    open(true);
+    await act(async () => fireEvent.click(await screen.findByText('立即更新')));
+    await screen.findByText(LINK_FAILED_TEXT);
+    await act(async () => fireEvent.click(screen.getByText('立即更新')));
+    expect([tries, screen.queryByText('是否升级到6.6.0版本') !== null]).toEqual([2, true]);
+    // In a browser the downloader fails for an address it cannot open.
+    await expect(browserUpdater.download(updateRequest(''))).rejects.toThrow();
   });
 
   it('"稍后更新" closes the dialog', async () => {

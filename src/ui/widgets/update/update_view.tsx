@@ -4,6 +4,7 @@ import { updater, type UpdateRequest } from '@/platform/updater';
 import { urlLauncher } from '@/platform/url_launcher';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
+import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
 import { fractionOf, percentText } from './update_progress';
 import styles from './update_view.module.css';
@@ -14,6 +15,7 @@ export interface UpdateViewProps {
 }
 
 const HEADER_IMAGE = 'bg_img_update_top@2x.png';
+export const LINK_FAILED_TEXT = '更新地址无法打开，请稍后重试';
 
 /** The package request: the system installer opens it when the download is done. */
 export const updateRequest = (link: string): UpdateRequest => ({
@@ -37,12 +39,19 @@ export function UpdateView({ info, closeAction }: UpdateViewProps) {
   useEffect(() => updater().onProgress((report) => setProgress(fractionOf(report))), []);
 
   const started = progress === null || progress > 0;
+  // A link that cannot be opened says so; the dialog stays as it was, and "立即更新" tries again.
   const start = async () => {
-    if (GetExtension.isOversea) {
-      if (await urlLauncher().canLaunch(info.link)) await urlLauncher().launch(info.link);
-      return;
+    try {
+      if (GetExtension.isOversea) {
+        if (!(await urlLauncher().canLaunch(info.link)) || !(await urlLauncher().launch(info.link)))
+          throw new Error(`update link not opened: ${info.link}`);
+        return;
+      }
+      await updater().download(updateRequest(info.link));
+    } catch (e) {
+      logError('UpdateView', 'update not started', e);
+      GetExtension.openToast(LINK_FAILED_TEXT);
     }
-    await updater().download(updateRequest(info.link));
   };
 
   return (

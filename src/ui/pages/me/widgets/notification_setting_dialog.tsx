@@ -1,6 +1,6 @@
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
 import styles from './me_dialogs.module.css';
@@ -41,6 +41,7 @@ export function showNotificationSettingDialog(userId: number): void {
   void overlayManager.push({
     kind: 'dialog',
     name: NOTIFICATION_DIALOG_NAME,
+    queue: TAB_POP_UPS,
     transition: 'fade',
     transitionMs: 200,
     barrierDismissible: false,

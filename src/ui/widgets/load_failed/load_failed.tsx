@@ -1,0 +1,132 @@
+import {
+  Component,
+  Suspense,
+  createElement,
+  lazy,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { connectivity } from '@/platform/connectivity';
+import { afterFirstScreen } from '@/platform/frame';
+import { logError } from '@/utils/log';
+import { EmptyWidget } from '../empty/empty_widget';
+import { staticImagePath } from '../image/load_static_image';
+import styles from './load_failed.module.css';
+
+const PICTURE = 'img_wryc_144@2x.png';
+
+// The state is mostly seen offline: its picture is fetched once the first screen stands, so it is at hand.
+void afterFirstScreen().then(() => {
+  if (typeof Image !== 'undefined') new Image().src = staticImagePath(PICTURE);
+});
+
+/** The frame's own words for a missing network. */
+export const OFFLINE_TEXT = '网络异常，请稍后重试！';
+const FAILED_TEXT = '页面加载失败';
+
+/** The network error state: the picture, the text and "重新加载". */
+export function LoadFailedView({ text = OFFLINE_TEXT, onRetry }: { text?: string; onRetry: () => void }) {
+  return (
+    <div className={styles.box} data-load-failed="">
+      <EmptyWidget image={PICTURE} title={text} background={0} onTap={onRetry} buttonText="重新加载" />
+    </div>
+  );
+}
+
+/** Whether an error is code that could not be fetched (a chunk, or a style sheet it needs). */
+export function isLoadError(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /dynamically imported module|module script failed|Unable to preload CSS|Failed to fetch|ChunkLoadError/i.test(
+    text,
+  );
+}
+
+/** Moves on with each retry a boundary asks for; a load that failed before it is tried anew. */
+let retryGeneration = 0;
+
+/**
+ * A lazy component whose failed load can be tried again: React keeps a lazy component's failure for good,
+ * so after a boundary's retry a failed one is replaced by a fresh one, which fetches the code anew. Until
+ * then the failure stands (a fresh one at once would only suspend again, and fetch in a loop while offline).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, whatever its props
+export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<C>): C {
+  type Any = ComponentType<Record<string, unknown>>;
+  let failedIn: number | undefined;
+  const make = (): LazyExoticComponent<Any> =>
+    lazy(() =>
+      load().then(
+        (c) => ({ default: c as unknown as Any }),
+        (e: unknown) => {
+          failedIn = retryGeneration;
+          throw e;
+        },
+      ),
+    );
+  let current = make();
+  function RetryableLazy(props: Record<string, unknown>) {
+    if (failedIn !== undefined && failedIn !== retryGeneration) {
+      failedIn = undefined;
+      current = make();
+    }
+    return createElement(current, props);
+  }
+  return RetryableLazy as unknown as C;
+}
+
+interface BoundaryProps {
+  /** Who failed, for the log. */
+  name: string;
+  children: ReactNode;
+  fallback?: ReactNode;
+}
+
+interface BoundaryState {
+  failed: 'no' | 'load' | 'other';
+  attempt: number;
+}
+
+/**
+ * Catches a part whose code failed to load, or that failed to draw: it shows the error state with
+ * "重新加载"; code that could not be fetched is tried again by itself once the network is back.
+ */
+export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: 'no', attempt: 0 };
+  private stopListening?: () => void;
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: isLoadError(error) || !navigator.onLine ? 'load' : 'other' };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logError('LoadBoundary', `${this.props.name} failed`, error);
+    if (this.state.failed !== 'load' || this.stopListening) return;
+    this.stopListening = connectivity().onChange((results) => {
+      if (!results.includes('none')) this.retry();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  retry = (): void => {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    retryGeneration++;
+    this.setState((s) => ({ failed: 'no', attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { failed, attempt } = this.state;
+    if (failed !== 'no')
+      return <LoadFailedView text={failed === 'load' ? OFFLINE_TEXT : FAILED_TEXT} onRetry={this.retry} />;
+    return (
+      <Suspense key={attempt} fallback={this.props.fallback ?? null}>
+        {this.props.children}
+      </Suspense>
+    );
+  }
+}
