@@ -129,12 +129,64 @@ describe('orders on the stand-in', () => {
     }[];
     const plan = plans.find((p) => Number(p.price) >= 18)!;
     const coupons = (await get('/order_my_hongbao_v4', { id: plan.id, type: 2 }, token)).data;
-    expect(coupons.other_can_use_list[0]).toMatchObject({ id: 901, type: 2, value: '85' });
+    // The offer the sheet opens with is the plan's own order discount, the one its page shows.
+    const offer = (await get('/expert_plan/get_user_order_discounts', { plan_id: plan.id, type: 2 }, token))
+      .data;
+    expect(coupons.other_can_use_list).toEqual(Array.isArray(offer) ? [] : [offer]);
     expect(coupons.disable_list.length).toBeGreaterThan(0);
     const free = coupons.list.find((c: { coupon_type: string }) => c.coupon_type === '3');
     const { created } = await createOrder(token, 6, 1, { coupon_id: free.id });
     expect(created.data.is_pay).toBe('1');
     const used = (await get('/order_my_hongbao_v4', { id: plan.id, type: 2 }, token)).data.list;
     expect(used.some((c: { id: number }) => c.id === free.id)).toBe(false);
+  });
+
+  it.each([
+    // No order discount: the limited-time coupon of the page's strip, 3 red coins off.
+    { id: 62001, pay: '15.80' },
+    { id: 62002, pay: '16.50' },
+    { id: 62003, pay: '15.00' },
+    { id: 64001, pay: '15.98' },
+  ])('plan $id: the discount the sheet opens with is the one charged ($pay)', async ({ id, pay }) => {
+    const token = await login('13900139031');
+    await env.http.control('POST', '/balance', { prize: 5000, phone: '13900139031' });
+    const coupons = (await get('/order_my_hongbao_v4', { id, type: 2 }, token)).data;
+    const chosen = coupons.other_can_use_list[0] ?? coupons.limit_coupon;
+    if (coupons.limit_coupon) {
+      expect(coupons.other_can_use_list).toEqual([]);
+      const strip = (
+        await get('/user_raise_consume_action', { type: 1, action: 2, new_tuiJian_id: id }, token)
+      ).data.coupon;
+      expect([coupons.limit_coupon.coupon_type, coupons.limit_coupon.total]).toEqual([
+        strip.goods_type,
+        String(Number(strip.good_value) * 100),
+      ]);
+    }
+    const confirm = await get(
+      '/order_confirm',
+      { unique: id, scene: 2, source: 2, sign_type: chosen.sign_type },
+      token,
+    );
+    const created = await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
+      token,
+    );
+    expect(created.data.is_pay).toBe('1');
+    const order = (await get('/order_detail', { zucai_order_id: created.data.id }, token)).data;
+    expect(order.pay_price).toBe(pay);
+  });
+
+  it('a free plan offers no discount; an offer no answer gives is refused, not charged', async () => {
+    const token = await login();
+    const free = (await get('/order_my_hongbao_v4', { id: 64003, type: 2 }, token)).data;
+    expect([free.other_can_use_list, free.limit_coupon]).toEqual([[], undefined]);
+    const confirm = await get('/order_confirm', { unique: 62001, scene: 2, source: 2 }, token);
+    const created = await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 901, coupon_id: 0 },
+      token,
+    );
+    expect(created.msg).toBe('优惠券不可用');
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../data/commerce.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
-import { couponOff, couponUsable, PLAN_OFFER, planOfferPay, yuan } from '../data/world/pricing.ts';
+import { couponOff, couponUsable, limitCouponJson, offerJson, offerOf, yuan } from '../data/world/pricing.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);
@@ -116,27 +116,18 @@ export const payRoutes: RouteModule = (api) => {
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));
     }
-    const offerPay = planOfferPay(price);
-    const others =
-      PLAN_COUPON_KINDS.has(kind) && price > 0
-        ? [
-            {
-              ...PLAN_OFFER,
-              limit_time: 0,
-              type_text: '折扣',
-              value: String(PLAN_OFFER.value),
-              discount_price: String(offerPay),
-              tiered_price_desc: '',
-              discount_price_yuan: yuan(offerPay),
-              discount_amount_yuan: yuan(price - offerPay),
-            },
-          ]
-        : [];
-    const count = list.length + others.length;
+    // The discount the plan page shows is the one the sheet opens with: the plan's own order discount
+    // (as "/expert_plan/get_user_order_discounts" gives it), else its limited-time coupon.
+    const plan = goods.plan;
+    const offer = plan && price > 0 ? offerOf(plan.id, price, plan) : null;
+    const others = offer ? [offerJson(offer, kind, price)] : [];
+    const limit = plan && price > 0 && !offer ? limitCouponJson(plan.id, price) : undefined;
+    const count = list.length + others.length + (limit ? 1 : 0);
     return ctx.ok({
       list,
       disable_list: disabled,
       other_can_use_list: others,
+      ...(limit ? { limit_coupon: limit } : {}),
       coupon_nums_text: count === 0 ? '暂无可用优惠券' : '',
     });
   });

@@ -97,6 +97,8 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await barAmount()).toBe(charged);
+    // The stand-in prices the page, the sheet and the order alike, so nothing had to be taken back.
+    expect(charged).toBe(promised);
     if (charged !== promised) expect(await detail.locator('[data-testid="limit-strip"]').count()).toBe(0);
     await control('requests', undefined, 'DELETE');
     const before = await storedPrize(page);

@@ -87,18 +87,6 @@ export function offerJson(offer: Offer, kind: number, price: number): Json {
   };
 }
 
-/** The platform's plan offer a coupon list carries under "other discounts": 85 per cent. */
-export const PLAN_OFFER = {
-  id: 901,
-  type: 2,
-  value: 85,
-  title: '限时折扣',
-  sub_title: '方案8.5折',
-  sign_type: '',
-};
-
-export const planOfferPay = (price: number): number => rated(price, PLAN_OFFER.value);
-
 /** A coupon of the account, as the pricing needs it. */
 export interface HeldCoupon {
   id: number;
@@ -143,6 +131,31 @@ function limitCouponPay(planId: number, price: number): number {
   return Math.max(0, price - Number(c.good_value) * 100);
 }
 
+/** The id the coupon answers give a plan's limited-time coupon; the order takes it by its sign type. */
+export const LIMIT_COUPON_ID = 902;
+
+/**
+ * A plan's limited-time coupon as the order's coupon answer carries it (`limit_coupon`): the coupon the
+ * plan page shows in its strip, so the sheet opens at the amount the page promised. Amounts in hundredths;
+ * `discount_price_yuan` is left empty so the sheet shows the amount it works out, as the page does.
+ */
+export function limitCouponJson(planId: number, price: number): Json {
+  const c = limitCouponOf(planId);
+  const pay = limitCouponPay(planId, price);
+  const value = Number(c.good_value);
+  return {
+    id: LIMIT_COUPON_ID,
+    coupon_type: c.goods_type,
+    total: c.goods_type === '4' ? String(value * 100) : '0',
+    percent: c.goods_type === '7' ? value * 10 : 0,
+    title: '限时优惠券',
+    coupon_type_text: c.goods_type === '3' ? '免单券' : '',
+    sign_type: LIMITED_SIGN_TYPE,
+    discount_price_yuan: '',
+    discount_amount_yuan: yuan(price - pay),
+  };
+}
+
 /**
  * What is paid under a sign type: the goods' own offer when it carries that sign type, else for the
  * limited sign type on a plan the plan's limited-time coupon; null when neither applies.
@@ -163,9 +176,9 @@ export interface Choice {
   signType: string;
   couponId: number;
   packetId: number;
-  /** The goods' offer, and whether the goods are a plan (which takes the platform offer). */
+  /** The goods' own offer. */
   offer: Offer | null;
-  /** The plan's id when the goods are a plan (which take the platform offer and the limited coupon). */
+  /** The plan's id when the goods are a plan (which take the limited coupon). */
   planId: number | null;
 }
 
@@ -188,8 +201,6 @@ export function discountFor(
     return c && c.coupon_type === '3' ? { discount: price, couponId: c.id } : null;
   }
   if (choice.packetId > 0) {
-    if (choice.planId !== null && choice.packetId === PLAN_OFFER.id)
-      return { discount: price - planOfferPay(price), couponId: 0 };
     const c = coupon(choice.packetId);
     return c && c.coupon_type !== '3' ? { discount: couponOff(c, price), couponId: c.id } : null;
   }

@@ -35,8 +35,8 @@ const app = standInForTests();
 vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
-/** A plan of the stand-in priced 18 red coins; its best offer (85 per cent) makes it 15.30. */
-const PLAN = '50004';
+/** A plan of the stand-in priced 18 red coins; its order discount (85 per cent) makes it 15.30. */
+const PLAN = '50006';
 const PLAN_PRICE = '1800';
 
 let toasts: string[];
@@ -161,7 +161,7 @@ describe('opening the sheet', () => {
 
   it('applies the offered first coupon: 18 becomes 15.30, with the list price struck through', async () => {
     await open();
-    expect(screen.getByText('方案8.5折')).toBeTruthy();
+    expect(screen.getByText('本单可用')).toBeTruthy();
     expect(document.querySelector('[data-amount]')?.textContent).toBe('15.30');
     expect(screen.getByText(/原价/).textContent).toBe('原价18');
   });
