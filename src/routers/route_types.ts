@@ -63,7 +63,10 @@ export type QueryValues = Record<string, string | number | boolean | null | unde
 
 /** A route as the tables hold it. */
 export interface RouteEntry {
+  /** The route's name, or its path for a route of the path router. */
   readonly name: string;
+  /** "path": opened through the path router (its own decoder and slide); named otherwise. */
+  readonly kind?: 'path';
   /** The page's class name. */
   readonly page: string;
   readonly load?: PageLoader;
@@ -82,8 +85,10 @@ export interface TypedRoute<
 }
 
 /** What a route is written as: its page's loader and its decoder agree on the page's values. */
-export interface RouteDef<P extends object> {
+export interface RouteDef<P extends object, Q extends QueryValues = Record<never, never>> {
   readonly name: string;
+  /** The keys an opener may pass (`queryOf<{ id: string }>()`); none when absent. */
+  readonly query?: Q;
   readonly page: string;
   readonly load?: () => Promise<ComponentType<P>>;
   readonly props?: PropsDecoder<P>;
@@ -94,10 +99,6 @@ export interface RouteDef<P extends object> {
 export type DecoderIfNeeded<P extends object> =
   Record<never, never> extends P ? unknown : { readonly props: PropsDecoder<P> };
 
-/**
- * A route entry whose loader and decoder are checked against each other: a decoder that does not give
- * the page its values, or a page with required values and no decoder, fails the type check.
- */
 /** The route's name with the opener's query, each value percent-encoded. */
 export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, query?: Q): string {
   const parts: string[] = [];
@@ -111,6 +112,6 @@ export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, q
 export function defineRoute<
   P extends object = Record<never, never>,
   Q extends QueryValues = Record<never, never>,
->(def: RouteDef<P> & DecoderIfNeeded<P>): TypedRoute<P, Q> {
+>(def: RouteDef<P, Q> & DecoderIfNeeded<P>): TypedRoute<P, Q> {
   return def as unknown as TypedRoute<P, Q>;
 }

@@ -3,7 +3,7 @@ import type { BasketballModel } from '@/models/basketball_model';
 import type { FootballModel } from '@/models/football_model';
 import { decimalInt } from '@/models/match_parse';
 import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { bus } from '@/utils';
 import { CollectMatchEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

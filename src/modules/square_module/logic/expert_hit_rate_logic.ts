@@ -2,7 +2,7 @@ import { BaseLogic } from '@/controller/base_logic';
 import { squareApi } from '@/http/api/square';
 import { ExpertModel } from '@/models/expert_model';
 import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';

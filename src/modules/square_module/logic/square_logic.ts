@@ -6,7 +6,7 @@ import type { ResultData } from '@/http/result_data';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { PageController, TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
   BottomBarEvent,

@@ -11,7 +11,7 @@ import { readBindData } from '@/utils/bind_data';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
-import { forgetPasswordRoute } from '@/routers/routes';
+import { forgetPasswordRoute } from '@/routers/module/login_router';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BottomBarEvent, LoginEvent, WeChatAuthEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

@@ -5,7 +5,7 @@ import type { MatchDate } from '@/models/match_date';
 import { Get, useRx, type Controller, type Ctor } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

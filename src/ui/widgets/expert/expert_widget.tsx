@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { userApi } from '@/http/api/user';
 import type { ExpertModel } from '@/models/expert_model';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { openExpertHome, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { eventBus } from '@/utils/event_bus_util';

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { TalentRankEntity } from '@/models/talent_entity';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';

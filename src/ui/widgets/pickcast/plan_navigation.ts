@@ -1,6 +1,6 @@
 import type { OpenUriOptions } from '@/common/services';
 import type { SlideEntity } from '@/entity/slide_entity';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { GetExtension } from '@/utils/extensions';

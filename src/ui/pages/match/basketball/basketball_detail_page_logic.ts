@@ -5,7 +5,7 @@ import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Controller, Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { parseIntText } from '@/routers/path_router';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { bus } from '@/utils';
 import { CollectMatchEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

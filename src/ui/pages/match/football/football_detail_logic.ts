@@ -5,7 +5,7 @@ import { subscribeMatch } from '@/http/api/match';
 import { Controller, Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { parseIntText } from '@/routers/path_router';
-import { loginRoute } from '@/routers/routes';
+import { loginRoute } from '@/routers/module/login_router';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
