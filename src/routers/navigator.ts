@@ -69,6 +69,9 @@ export interface PathOptions {
   transitionMs?: number;
 }
 
+/** How `toRoute` opens: `replace` the top route, or `clear` the stack (named routes only). */
+export type RouteOptions = NamedOptions & PathOptions & { clear?: boolean };
+
 /** Plain JSON (no class instances) survives a reload in the saved state. */
 function isPlainJson(v: unknown, depth = 0): boolean {
   if (depth > 20) return false;
@@ -198,14 +201,20 @@ export class StackNavigator {
     );
   }
 
-  /** Opens a route of the tables with the query its page reads; a wrong or missing key fails the type check. */
+  /**
+   * Opens a route constant with the query its page reads (a wrong or missing key fails the type check):
+   * a named route as `toNamed` (or `replace` / `clear` the stack), a path route with a slide.
+   */
   toRoute<Q extends QueryValues, T = unknown>(
     route: TypedRoute<object, Q>,
-    ...[query, options]: Record<never, never> extends Q
-      ? [query?: Q, options?: NamedOptions]
-      : [query: Q, options?: NamedOptions]
+    ...[query, options = {}]: Record<never, never> extends Q
+      ? [query?: Q, options?: RouteOptions]
+      : [query: Q, options?: RouteOptions]
   ): Promise<T | undefined> {
-    return this.toNamed<T>(routeName(route, query), options);
+    const name = routeName(route, query);
+    if (route.kind === 'path') return this.pushPath<T>(name, options);
+    if (options.replace) return this.offNamed<T>(name, options);
+    return options.clear ? this.offAllNamed<T>(name, options) : this.toNamed<T>(name, options);
   }
 
   /** Replaces the top route. */

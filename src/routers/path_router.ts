@@ -5,6 +5,7 @@ import { parseIntText } from './route_args';
 import type { ComponentType } from 'react';
 import type {
   DecoderIfNeeded,
+  NoQuery,
   PathResolver,
   PropsDecoder,
   QueryValues,
@@ -180,18 +181,14 @@ export function definePaths(router: PathRouter, ...routes: RouteEntry[]): void {
   for (const route of routes) router.define(route.name, pathHandler(route));
 }
 
-/** Types only: the query keys a route's openers may pass, written beside its decoder. */
-export const queryOf = <Q extends QueryValues>(): Q => undefined as unknown as Q;
-
 /**
  * A route entry whose loader and decoder are checked against each other: a decoder that does not give
  * the page its values, or a page with required values and no decoder, fails the type check.
  */
 /** A route of the path router, checked as `defineRoute` is; opened with a slide, decoded by its own rules. */
-export function definePath<
-  P extends object = Record<never, never>,
-  Q extends QueryValues = Record<never, never>,
->(def: RouteDef<P, Q> & DecoderIfNeeded<P>): TypedRoute<P, Q> {
+export function definePath<P extends object = Record<never, never>, Q extends QueryValues = NoQuery>(
+  def: RouteDef<P, Q> & DecoderIfNeeded<P>,
+): TypedRoute<P, Q> {
   return { ...def, kind: 'path' } as unknown as TypedRoute<P, Q>;
 }
 

@@ -1,5 +1,5 @@
 import { definePath, definePaths, qText, type IRouterProvider, type PathRouter } from '../path_router';
-import { defineRoute, type RouteArgs, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
 const texts =
   (...keys: string[]) =>
@@ -43,6 +43,7 @@ export const rechargeActivityPath = definePath({
   name: '/rechargeActivity',
   page: 'RechargeActivityPage',
   props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
 });
 
 export const guessActivityPath = definePath({

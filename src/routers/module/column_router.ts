@@ -7,7 +7,14 @@ import {
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, type PropsDecoder, type RouteArgs, type RouteEntry } from '../route_types';
+import {
+  defineRoute,
+  queryOf,
+  type PropsDecoder,
+  type RouteArgs,
+  type RouteEntry,
+  type QueryText,
+} from '../route_types';
 
 const columnListProps = (a: RouteArgs) => ({ accessType: qInt(a, 'accessType', 0) });
 
@@ -38,6 +45,7 @@ export const historyPeriodPageRoute = defineRoute({
   page: 'HistoryPeriodPage',
   load: () => import('@/ui/pages/special-column/history_period_page').then((m) => m.HistoryPeriodPage),
   props: (a) => ({ columnId: qText(a, 'columnId', '') }),
+  query: queryOf<{ columnId: QueryText }>(),
 });
 
 export const weekRoute = defineRoute({
@@ -54,6 +62,7 @@ export const serviceDetailRoute = defineRoute({
   name: '/serviceDetail',
   page: 'ServiceDetailPage',
   props: idWithViewSource,
+  query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
 
 export const countCardPageRoute = defineRoute({
@@ -90,6 +99,7 @@ export const columnDetailPath = definePath({
   page: 'ColumnDetailPage',
   load: () => import('@/ui/pages/special-column/column_detail_page').then((m) => m.ColumnDetailPage),
   props: (a) => ({ id: qText(a, 'id', '') }),
+  query: queryOf<{ id: QueryText; viewSource?: QueryText; accessType?: QueryText }>(),
 });
 
 export const columnPlanPath = definePath({

@@ -1,6 +1,6 @@
 import { tr } from '@/utils/tr';
 import { definePath, qText } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 import { DEFAULT_TITLE } from '../route_values';
 
 const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
@@ -10,6 +10,7 @@ export const webViewPageRoute = defineRoute({
   page: 'WebViewPage',
   load: () => import('@/ui/pages/web_view/web_view_page').then((m) => m.WebViewPage),
   props: (a) => ({ title: qText(a, 'title', tr(DEFAULT_TITLE)), url: qText(a, 'url', '') }),
+  query: queryOf<{ title: QueryText; url: QueryText }>(),
 });
 
 export const servicePageRoute = defineRoute({
@@ -29,6 +30,7 @@ export const reportRoute = defineRoute({
     typeId: qText(a, 'typeId', ''),
     title: qText(a, 'title', ''),
   }),
+  query: queryOf<{ typeClass: QueryText; typeId: QueryText; title: QueryText }>(),
 });
 
 /** The named routes of this area, in the order the tables list them. */

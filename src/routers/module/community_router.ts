@@ -12,7 +12,7 @@ import {
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 
 /** 0 is what callers send for "not set"; absent, 0 or not a number all take the page's access type. */
 const accessTypeOr = (value: number | undefined, fallback: number) => (value ? value : fallback);
@@ -40,6 +40,12 @@ export const hotEventRoute = defineRoute({
     competitionId: qText(a, 'competitionId', ''),
     viewSource: qText(a, 'viewSource', '13'),
   }),
+  query: queryOf<{
+    name?: QueryText;
+    category: QueryText;
+    competitionId?: QueryText;
+    viewSource: QueryText;
+  }>(),
 });
 
 export const hotEventPlanRoute = defineRoute({
@@ -79,6 +85,7 @@ export const talentDetailViewRoute = defineRoute({
   page: 'TalentDetailView',
   load: () => import('@/modules/square_module/talent/talent_detail_view').then((m) => m.TalentDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
+  query: queryOf<{ id: QueryText }>(),
 });
 
 export const expertHitRateViewRoute = defineRoute({
@@ -121,6 +128,13 @@ export const expertDetailPath = definePath({
     accessId: qInt(a, 'accessId', 0),
     viewSource: qText(a, 'viewSource') ?? storedViewSource(),
   }),
+  query: queryOf<{
+    id: QueryText;
+    accessType?: QueryText;
+    accessId?: QueryText;
+    viewSource?: QueryText;
+    page?: QueryText;
+  }>(),
 });
 
 export const expertSchemeDetailPath = definePath({
@@ -138,6 +152,18 @@ export const expertSchemeDetailPath = definePath({
     accessType: accessTypeOr(qInt(a, 'accessType'), 18),
     matchId: qText(a, 'matchId', ''),
   }),
+  query: queryOf<{
+    id: QueryText;
+    type?: QueryText;
+    orderId?: QueryText;
+    from?: QueryText;
+    fromType?: QueryText;
+    buDan?: QueryText;
+    accessId?: QueryText;
+    accessType?: QueryText;
+    matchId?: QueryText;
+    viewSource?: QueryText;
+  }>(),
 });
 
 export const talentPlanDetailViewPath = definePath({
@@ -153,6 +179,14 @@ export const talentPlanDetailViewPath = definePath({
     accessType: qInt(a, 'accessType', 0),
     matchId: qText(a, 'matchId', ''),
   }),
+  query: queryOf<{
+    id: QueryText;
+    type?: QueryText;
+    orderId?: QueryText;
+    accessId?: QueryText;
+    accessType?: QueryText;
+    matchId?: QueryText;
+  }>(),
 });
 
 export class CommunityRouter implements IRouterProvider {

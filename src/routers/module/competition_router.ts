@@ -1,5 +1,5 @@
 import { qInt, qText, storedViewSource } from '../path_router';
-import { defineRoute, type RouteArgs, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
 /** "empty or absent" falls back to the stored mark. */
 const viewSourceOrStored = (a: RouteArgs) => qText(a, 'viewSource') || storedViewSource();
@@ -18,6 +18,7 @@ export const competitionDetailViewRoute = defineRoute({
     matchId: qText(a, 'matchId'),
     page: qInt(a, 'page', 0),
   }),
+  query: queryOf<{ viewSource?: QueryText; matchId: QueryText; page?: QueryText }>(),
 });
 
 export const teamDetailViewRoute = defineRoute({
@@ -30,6 +31,13 @@ export const teamDetailViewRoute = defineRoute({
     logo: qText(a, 'logo'),
     page: qInt(a, 'page', 0),
   }),
+  query: queryOf<{
+    viewSource?: QueryText;
+    id: QueryText;
+    name: QueryText;
+    logo: QueryText;
+    page?: QueryText;
+  }>(),
 });
 
 /** The named routes of this area, in the order the tables list them. */

@@ -1,6 +1,6 @@
 import { tr } from '@/utils/tr';
 import { argMap, asText, qText } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 import { DEFAULT_TITLE } from '../route_values';
 
 export const articleDetailViewRoute = defineRoute({
@@ -8,6 +8,7 @@ export const articleDetailViewRoute = defineRoute({
   page: 'ArticleDetailView',
   load: () => import('@/modules/home_module/pages/article_detail_view').then((m) => m.ArticleDetailView),
   props: (a) => ({ id: qText(a, 'id', '') }),
+  query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
 
 export const articlePageRoute = defineRoute({

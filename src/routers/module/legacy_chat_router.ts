@@ -1,5 +1,5 @@
 import { qText } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 
 export const chatListRoute = defineRoute({ name: '/chatList', page: 'ChatListPage' });
 
@@ -15,6 +15,15 @@ export const chatPageRoute = defineRoute({
     session_id: qText(a, 'session_id', ''),
     togetherGroupName: qText(a, 'togetherGroupName', ''),
   }),
+  query: queryOf<{
+    chat_type: QueryText;
+    id?: QueryText;
+    group_id: QueryText;
+    user_id?: QueryText;
+    userName?: QueryText;
+    session_id: QueryText;
+    togetherGroupName?: QueryText;
+  }>(),
 });
 
 export const chatRoomInfoRoute = defineRoute({

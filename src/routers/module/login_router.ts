@@ -4,11 +4,10 @@ import {
   pathOf,
   qInt,
   qText,
-  queryOf,
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_types';
 
 export const loginRoute = defineRoute({
   name: '/login',
@@ -45,7 +44,7 @@ export const phonePath = definePath({
   page: 'PhonePage',
   load: () => import('@/ui/pages/login').then((m) => m.PhonePage),
   props: (a) => ({ oauth_id: qText(a, 'oauth_id', ''), userType: qText(a, 'userType', '1') }),
-  query: queryOf<{ oauth_id: string; userType?: string }>(),
+  query: queryOf<{ oauth_id?: QueryText; userType?: QueryText; bindType?: QueryText }>(),
 });
 
 export class LoginRouter implements IRouterProvider {

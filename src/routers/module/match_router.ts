@@ -1,5 +1,5 @@
 import { definePath, definePaths, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
-import { defineRoute, type RouteArgs, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
 const queryPageProps = (a: RouteArgs) => ({
   tab: qText(a, 'tab', '1'),
@@ -13,6 +13,7 @@ export const basketballDetailRoute = defineRoute({
   load: () =>
     import('@/ui/pages/match/basketball/basketball_detail_page').then((m) => m.BasketBallDetailPage),
   props: (a) => ({ matchId: qText(a, 'matchId') }),
+  query: queryOf<{ matchId: QueryText }>(),
 });
 
 export const scoreTypeRoute = defineRoute<{ type: string }, { type: string }>({
@@ -54,6 +55,7 @@ export const matchDetailPath = definePath({
     page: qInt(a, 'page', 0),
     bigPage: qInt(a, 'bigPage', 0),
   }),
+  query: queryOf<{ matchNum: QueryText; page?: QueryText; bigPage?: QueryText; data?: QueryText }>(),
 });
 
 export const footballQueryPath = definePath({

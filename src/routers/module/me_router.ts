@@ -7,11 +7,10 @@ import {
   pathOf,
   qInt,
   qText,
-  queryOf,
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 
 export const expertSubManagePageRoute = defineRoute({
@@ -105,6 +104,7 @@ export const settingNameRoute = defineRoute({
   page: 'ModifyNickNamePage',
   load: () => import('@/ui/pages/me/setting/modify_nickname_page').then((m) => m.ModifyNickNamePage),
   props: (a) => ({ status: qText(a, 'status', '') }),
+  query: queryOf<{ status: QueryText }>(),
 });
 
 export const modifyIntroRoute = defineRoute({
@@ -154,6 +154,7 @@ export const packetRoute = defineRoute({
   page: 'PacketView',
   load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
   props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
+  query: queryOf<{ page: QueryText; from?: QueryText }>(),
 });
 
 export const hbRoute = defineRoute({
@@ -185,6 +186,7 @@ export const withdrawResultRoute = defineRoute({
   page: 'WithdrawResultView',
   load: () => import('@/modules/me_module/view/withdraw_result_view').then((m) => m.WithdrawResultView),
   props: (a) => ({ success: qInt(a, 'success', 1) }),
+  query: queryOf<{ success: QueryText }>(),
 });
 
 export const messageRoute = defineRoute({
@@ -225,6 +227,7 @@ export const shareRoute = defineRoute({
   page: 'SharePage',
   load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
   props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
+  query: queryOf<{ url: QueryText; activityId?: QueryText }>(),
 });
 
 export const earningViewRoute = defineRoute({
@@ -313,7 +316,7 @@ export const modifyPasswordPath = pathOf(modifyPasswordRoute);
 export const modifyPhonePath = pathOf(modifyPhoneRoute);
 export const settingAvatarPath = pathOf(settingAvatarRoute);
 export const settingNamePath = pathOf(settingNameRoute);
-export const modifyIntroPath = pathOf(modifyIntroRoute);
+export const modifyIntroPath = pathOf(modifyIntroRoute, undefined, queryOf<{ status: QueryText }>());
 export const modifyBankPath = pathOf(modifyBankRoute);
 export const notifyPath = pathOf(notifyRoute);
 export const ballPath = pathOf(ballRoute);

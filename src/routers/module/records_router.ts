@@ -1,5 +1,5 @@
 import { argMap, asInt, qText } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 import { openingTag } from '../route_values';
 
 export const coinRecordPageRoute = defineRoute({
@@ -17,6 +17,7 @@ export const orderDetailPageRoute = defineRoute({
   page: 'OrderDetailPage',
   load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
   props: (a) => ({ order_id: qText(a, 'order_id', '') }),
+  query: queryOf<{ order_id: QueryText }>(),
 });
 
 export const dataOrderDetailRoute = defineRoute({
