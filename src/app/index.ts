@@ -1,5 +1,6 @@
 import { provide } from '@/common/services';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
@@ -19,5 +20,5 @@ export function installApp(): void {
   installVendors();
   installAppUtils();
   installLinks();
-  provide('openLogin', () => void Nav.toNamed('/login'));
+  provide('openLogin', () => void loginFirst(loginRoute, undefined, { preventDuplicates: true }));
 }

@@ -85,7 +85,7 @@ export const talentDetailViewRoute = defineRoute({
   page: 'TalentDetailView',
   load: () => import('@/modules/square_module/talent/talent_detail_view').then((m) => m.TalentDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
-  query: queryOf<{ id: QueryText }>(),
+  query: queryOf<{ id: QueryText; from?: QueryText }>(),
 });
 
 export const expertHitRateViewRoute = defineRoute({
@@ -189,6 +189,9 @@ export const talentPlanDetailViewPath = definePath({
   }>(),
 });
 
+/** The reward result by path (the route's own slide). */
+export const rewardResultPath = pathOf(rewardResultRoute);
+
 export class CommunityRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
     definePaths(
@@ -199,6 +202,13 @@ export class CommunityRouter implements IRouterProvider {
       talentPlanDetailViewPath,
     );
     // Defined without the leading slash; the router treats it as "/rewardResult".
-    router.define('rewardResult', pathHandler(pathOf(rewardResultRoute)));
+    router.define('rewardResult', pathHandler(rewardResultPath));
   }
 }
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const planRecommendRoute = defineRoute({
+  name: '/planRecommend',
+  page: 'PlanRecommendPage',
+  query: queryOf<{ id: QueryText }>(),
+});

@@ -22,6 +22,7 @@ export const articlePageRoute = defineRoute({
     type: qText(a, 'type', '1'),
     content: asText(argMap(a).content, ''),
   }),
+  query: queryOf<{ id?: QueryText; title?: QueryText; type?: QueryText }>(),
 });
 
 export const allExpertRoute = defineRoute({

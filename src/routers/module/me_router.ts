@@ -370,3 +370,6 @@ export class MeRouter implements IRouterProvider {
     );
   }
 }
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const withdrawRoute = defineRoute({ name: '/withdraw', page: 'WithdrawPage' });

@@ -1,5 +1,5 @@
 import { argMap, asInt, asText, qText } from '../path_router';
-import { defineRoute, type RouteBinding, type RouteEntry } from '../route_types';
+import { defineRoute, type RouteBinding, type RouteEntry, queryOf, type QueryText } from '../route_types';
 
 const CouponSetBinding: RouteBinding = { name: 'CouponSetBinding', controller: 'CouponSetLogic' };
 
@@ -76,3 +76,10 @@ export const messageRoutes: readonly RouteEntry[] = [
   couponSetPageRoute,
   couponSelectionPageRoute,
 ];
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const customerChatPageRoute = defineRoute({
+  name: '/customerChatPage',
+  page: 'CustomerChatPage',
+  query: queryOf<{ expertId: QueryText }>(),
+});

@@ -1,5 +1,5 @@
 import { asText, qInt } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, type RouteEntry, queryOf, type QueryText } from '../route_types';
 import { openingTag } from '../route_values';
 
 export const lcVipTabPageRoute = defineRoute({
@@ -41,3 +41,10 @@ export const vipAiRoutes: readonly RouteEntry[] = [
   aimainviewRoute,
   aidataprofitRoute,
 ];
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const expertAiAgentPageRoute = defineRoute({
+  name: '/expertAiAgentPage',
+  page: 'ExpertAiAgentPage',
+  query: queryOf<{ expertId: QueryText }>(),
+});

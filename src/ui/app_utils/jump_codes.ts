@@ -1,5 +1,8 @@
 import type { OpenUriOptions } from '@/common/services';
 import { urlLauncher } from '@/platform/url_launcher';
+import { loginFirst } from '@/routers/login_gate';
+import { webViewPageRoute } from '@/routers/module/common_router';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { QueryValues } from '@/routers/route_types';
@@ -125,7 +128,7 @@ export async function openUri(
         await openApp(appScheme, appDownloadUrl);
         return;
       case 'login':
-        await Nav.toNamed('/login');
+        await loginFirst(loginRoute, undefined, { preventDuplicates: true });
         return;
       case 'named': {
         const name = NavigatorUtil.pathWith(target.route, target.query ?? {});
@@ -141,5 +144,5 @@ export async function openUri(
   }
   if (url === '') return;
   const title = tr(webTitle === '' ? DEFAULT_TITLE : webTitle);
-  await Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title }), { preventDuplicates: false });
+  await Nav.toRoute(webViewPageRoute, { url, title }, { preventDuplicates: false });
 }

@@ -4,6 +4,7 @@ import { Get, useRx, useUpdate, type Ctor } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
+import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
 import { useRouteController } from '@/routers/route_context';
 import { useOpeningTag } from '../widgets/opening_tag';
 import { Nav } from '@/routers/navigator';
@@ -14,7 +15,6 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
-import { openNamed } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { bus } from '@/utils';
@@ -75,14 +75,17 @@ function Logo({ url, name, small }: { url: string; name: string; small?: boolean
 
 function openGroup(g: MatchGroup, more: boolean): void {
   if (isCompetition(g)) {
-    void openNamed(
-      '/competitionDetailView',
+    void Nav.toRoute(
+      competitionDetailViewRoute,
       more ? { matchId: g.competition_id, page: 3 } : { matchId: g.competition_id, viewSource: 34 },
+      { preventDuplicates: false },
     );
     return;
   }
   const team = { id: g.id, name: g.short_name_zh, logo: g.logo };
-  void openNamed('/teamDetailView', more ? { ...team, page: 2 } : { ...team, viewSource: 35 });
+  void Nav.toRoute(teamDetailViewRoute, more ? { ...team, page: 2 } : { ...team, viewSource: 35 }, {
+    preventDuplicates: false,
+  });
 }
 
 /** The recent results of a team, one picture each. */

@@ -11,6 +11,7 @@ import { PayModel } from '@/models/pay_model';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
+import { loginFirst } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { OrderTimeUtil, POLL_TRIES } from '@/ui/app_utils/payment/order_time_util';
 import { weChatRequest } from '@/ui/app_utils/payment/payment_sheet_logic';
@@ -229,7 +230,7 @@ export class DepositLogic extends BaseLogic {
     if (GetExtension.isLogin) {
       debounce(this.tag, PAY_DEBOUNCE_MS, pay);
     } else {
-      void Nav.toNamed('/login', { preventDuplicates: false }).then(() => this.refreshBalance());
+      void loginFirst().then(() => this.refreshBalance());
     }
     return true;
   }

@@ -5,10 +5,12 @@ import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_mod
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
+import { matchDetailPath } from '@/routers/module/match_router';
+import { recordBuyPath } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController } from '@/routers/route_context';
-import { loginRoute } from '@/routers/module/login_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
@@ -36,9 +38,7 @@ function Hits({ logic }: { logic: AiMainLogic }) {
             key={`${e.id}-${i}`}
             type="button"
             className={styles.hit}
-            onClick={() =>
-              void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: e.match_id }))
-            }
+            onClick={() => void Nav.toRoute(matchDetailPath, { matchNum: e.match_id })}
           >
             <span>{e.competition_name}</span>
             <span>{e.match_time}</span>
@@ -181,8 +181,8 @@ export function AiMainView() {
       className={styles.feedback}
       aria-label={tr('购买记录')}
       onClick={() => {
-        if (GetExtension.isLogin) void NavigatorUtil.push(NavigatorUtil.pathWith('/recordBuy', { page: 3 }));
-        else void Nav.toNamed(loginRoute.name, { preventDuplicates: false });
+        if (GetExtension.isLogin) void Nav.toRoute(recordBuyPath, { page: 3 });
+        else void loginFirst();
       }}
     >
       <LoadStaticImage name="square/icon_feedback@2x.png" width={24} height={24} />

@@ -5,8 +5,10 @@ import type { CouponEntity } from '@/entity/coupon_entity';
 import type { ResultData } from '@/http/result_data';
 import { Get, useRx, useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomHtmlTextWidget, CustomHtmlWidget } from '@/ui/widgets/custom_html/custom_html';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -246,11 +248,7 @@ function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
         {m.project_plan_message !== '' && (
           <div
             className={styles.notice}
-            onClick={() =>
-              void NavigatorUtil.push(
-                NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.project_main_plan_id }),
-              )
-            }
+            onClick={() => void Nav.toRoute(expertSchemeDetailPath, { id: m.project_main_plan_id })}
           >
             <LoadStaticImage name="icon_notice_24@2x.png" width={16} height={16} />
             <span>{m.project_plan_message}</span>
@@ -487,9 +485,7 @@ function LinkedPlans({ logic }: { logic: PlanDetailLogic }) {
         <div
           key={`${p.id ?? i}`}
           className={styles.linkedItem}
-          onClick={() =>
-            void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: p.id ?? '' }))
-          }
+          onClick={() => void Nav.toRoute(expertSchemeDetailPath, { id: p.id ?? '' })}
         >
           <div className={styles.grey}>{p.created_at ?? ''}</div>
           <div className={styles.linkedBox}>
@@ -590,10 +586,14 @@ function MatchCards({ logic }: { logic: PlanDetailLogic }) {
         const label = c.classfly_desc !== '' ? c.classfly_desc : ui.getClassflyText(c.classfly);
         const open = () =>
           football
-            ? void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: c.match_id }))
-            : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: c.match_id }), {
-                preventDuplicates: false,
-              });
+            ? void Nav.toRoute(matchDetailPath, { matchNum: c.match_id })
+            : void Nav.toRoute(
+                basketballDetailRoute,
+                { matchId: c.match_id },
+                {
+                  preventDuplicates: false,
+                },
+              );
         return (
           <div
             key={`${c.match_id}-${i}`}
@@ -781,8 +781,9 @@ async function joinGroup(logic: PlanDetailLogic): Promise<void> {
     res.data && typeof res.data === 'object'
       ? String((res.data as Record<string, unknown>).session_id ?? '')
       : '';
-  await Nav.toNamed(
-    NavigatorUtil.pathWith('/chatPage', { chat_type: 2, group_id: m.group_id, session_id: sessionId }),
+  await Nav.toRoute(
+    chatPageRoute,
+    { chat_type: 2, group_id: m.group_id, session_id: sessionId },
     {
       preventDuplicates: false,
     },
@@ -804,8 +805,7 @@ function Floats({ logic }: { logic: PlanDetailLogic }) {
       if (await loginFirst()) await logic.pageGetPlanDetail();
       return;
     }
-    if (held)
-      void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { buDan: 1, id: m.budan_id }));
+    if (held) void Nav.toRoute(expertSchemeDetailPath, { buDan: 1, id: m.budan_id });
     else GetExtension.openToast('您未购买本方案，无法查看补单方案~');
   };
   const openCoupon = async (kind: 'miss' | 'abnormal') => {

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
+import { expertDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -50,9 +50,7 @@ export function RankRow({ row, index, type }: { row: ExpertRankModel; index: num
     <button
       type="button"
       className={styles.row}
-      onClick={() =>
-        void NavigatorUtil.push(NavigatorUtil.pathWith('/expertDetail', { id: String(row.id ?? '') }))
-      }
+      onClick={() => void Nav.toRoute(expertDetailPath, { id: String(row.id ?? '') })}
     >
       <RankMark index={index} />
       <span className={styles.avatar}>

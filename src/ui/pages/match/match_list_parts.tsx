@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
 import { Get, useRx, type Controller, type Ctor } from '@/platform/registry';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
 import { useRouteController } from '@/routers/route_context';
 import { loginRoute } from '@/routers/module/login_router';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
@@ -284,7 +284,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   const withStrip = logic.type === SCHEDULE_TAB || logic.type === RESULTS_TAB;
   const filtered = logic.type !== FOLLOWED_TAB;
   const login = async () => {
-    await Nav.toRoute(loginRoute);
+    await loginFirst(loginRoute, undefined, { preventDuplicates: true });
     if (!logic.isClosed) void vm.refresh();
   };
   const calendar = async () => {

@@ -3,6 +3,8 @@ import type { ColumnLogic } from '@/controller/column_logic';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { pendingOrderPaid } from '@/ui/app_utils/payment/order_time_util';
 import { PayingOverlay } from '@/ui/app_utils/payment/paying_overlay';
@@ -99,7 +101,7 @@ export class ColumnPurchase {
   /** "立即订购". */
   async buy(): Promise<void> {
     if (!GetExtension.isLogin) {
-      const result = await Nav.toNamed('/login');
+      const result = await loginFirst(loginRoute, undefined, { preventDuplicates: true });
       if (result !== undefined && result !== null) void this.logic.getColumnDetail(this.logic.columnId);
       return;
     }

@@ -3,6 +3,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { userApi } from '@/http/api/user';
 import { analytics } from '@/platform/analytics';
 import { rx } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
@@ -139,7 +140,7 @@ export class AccountManageController extends BaseLogic {
   }
 
   async addOther(): Promise<void> {
-    const result = await Nav.toNamed('/login', { preventDuplicates: false });
+    const result = await loginFirst();
     if (result === true) this.backToMainPage();
   }
 
