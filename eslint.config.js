@@ -3,6 +3,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The openers whose first argument is a route. */
+const OPENERS = '/^(toNamed|push|pushResult|openNamed|openPath|pushPath|offNamed|offAllNamed|toRoute)$/';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'tmp'] },
   js.configs.recommended,
@@ -100,6 +103,29 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routers/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "[arguments.0.type='Literal'][arguments.0.value=/^\\//]",
+          "[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]",
+        ].flatMap((route) => [
+          {
+            selector: `CallExpression[callee.property.name=${OPENERS}]${route}`,
+            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+          },
+          {
+            selector: `CallExpression[callee.name=${OPENERS}]${route}`,
+            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+          },
+        ]),
       ],
     },
   },

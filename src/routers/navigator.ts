@@ -207,14 +207,16 @@ export class StackNavigator {
    */
   toRoute<Q extends QueryValues, T = unknown>(
     route: TypedRoute<object, Q>,
-    ...[query, options = {}]: Record<never, never> extends Q
+    ...[query, options]: Record<never, never> extends Q
       ? [query?: Q, options?: RouteOptions]
       : [query: Q, options?: RouteOptions]
   ): Promise<T | undefined> {
     const name = routeName(route, query);
-    if (route.kind === 'path') return this.pushPath<T>(name, options);
-    if (options.replace) return this.offNamed<T>(name, options);
-    return options.clear ? this.offAllNamed<T>(name, options) : this.toNamed<T>(name, options);
+    // Only what the opener gave is passed on: each way of opening keeps its own defaults.
+    if (route.kind === 'path') return options ? this.pushPath<T>(name, options) : this.pushPath<T>(name);
+    if (options?.replace) return this.offNamed<T>(name, options);
+    if (options?.clear) return this.offAllNamed<T>(name, options);
+    return options ? this.toNamed<T>(name, options) : this.toNamed<T>(name);
   }
 
   /** Replaces the top route. */

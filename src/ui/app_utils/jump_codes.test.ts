@@ -15,6 +15,7 @@ beforeEach(async () => {
   paths = [];
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name, options) => void named.push([name, options]));
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void paths.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void paths.push(path));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -80,7 +81,7 @@ describe('openUri', () => {
 
   it('huodong_3_17 signed out opens the login page only; signed in the recharge activity', async () => {
     await openUri('huodong_3_17', '');
-    expect(named).toEqual([['/login', undefined]]);
+    expect(named).toEqual([['/login', { preventDuplicates: true }]]);
     expect(paths).toEqual([]);
     await SpUtil.putBool('isLogin', true);
     await openUri('huodong_3_17', '');
