@@ -1,6 +1,4 @@
 import { provide } from '@/common/services';
-import { loginFirst } from '@/routers/login_gate';
-import { loginRoute } from '@/routers/module/login_router';
 import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
@@ -20,5 +18,12 @@ export function installApp(): void {
   installVendors();
   installAppUtils();
   installLinks();
-  provide('openLogin', () => void loginFirst(loginRoute, undefined, { preventDuplicates: true }));
+  // The gate brings the login routes, which the first chunk leaves to the route tables.
+  provide(
+    'openLogin',
+    () =>
+      void import('@/routers/login_gate').then(({ loginFirst, loginRoute }) =>
+        loginFirst(loginRoute, undefined, { preventDuplicates: true }),
+      ),
+  );
 }

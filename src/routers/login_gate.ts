@@ -3,6 +3,8 @@ import { loginRoute } from './module/login_router';
 import { Nav, type RouteOptions } from './navigator';
 import type { NoQuery, QueryValues, TypedRoute } from './route_types';
 
+export { loginRoute };
+
 /** The signed-in state, as the gate reads it: the one place to point at the session's owner. */
 const signedIn = (): boolean => isLogin();
 

@@ -22,6 +22,7 @@ export const peropleRegisterPageRoute = defineRoute({
   name: '/peropleRegisterPage',
   page: 'PeropleRegisterPage',
   props: (a) => ({ activityId: qText(a, 'activityId', '') }),
+  query: queryOf<{ activityId: QueryText }>(),
 });
 
 /** The named routes of this area, in the order the tables list them. */
@@ -35,9 +36,15 @@ export const benevolentActivityPath = definePath({
   name: '/benevolentActivity',
   page: 'BenevolentPage',
   props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
 });
 
-export const welfarePath = definePath({ name: '/welfare', page: 'WelfarePage', props: texts('activityId') });
+export const welfarePath = definePath({
+  name: '/welfare',
+  page: 'WelfarePage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
 
 export const rechargeActivityPath = definePath({
   name: '/rechargeActivity',
@@ -50,18 +57,21 @@ export const guessActivityPath = definePath({
   name: '/guessActivity',
   page: 'GuessActivityPage',
   props: (a) => ({ activityId: qText(a, 'activityId', ''), from: qText(a, 'from', '1') }),
+  query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
 
 export const battleActivityPath = definePath({
   name: '/battleActivity',
   page: 'BattlePage',
   props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
 });
 
 export const multiBattleActivityPath = definePath({
   name: '/multiBattleActivity',
   page: 'MultiBattlePage',
   props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
 });
 
 export const guessResultPath = definePath({

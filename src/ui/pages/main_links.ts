@@ -6,7 +6,6 @@ import { userApi } from '@/http/api/user';
 import { appLinks, APP_LINK_SCHEME } from '@/platform/app_links';
 import { attribution } from '@/platform/attribution';
 import { push, type PushNotification } from '@/platform/push';
-import { openPath } from '@/routers/app_jump_router';
 import { articleDetailViewRoute } from '@/routers/module/home_router';
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
@@ -110,7 +109,7 @@ export function openPushTarget(target: PushTarget): void {
       return;
     }
     case 'path':
-      void openPath(target.path, target.query);
+      void NavigatorUtil.push(NavigatorUtil.pathWith(target.path, target.query));
       return;
     case 'main':
       openMainPage(target.tab);
