@@ -81,7 +81,7 @@ describe('openUri', () => {
 
   it('huodong_3_17 signed out opens the login page only; signed in the recharge activity', async () => {
     await openUri('huodong_3_17', '');
-    expect(named).toEqual([['/login', { preventDuplicates: true }]]);
+    expect(named).toEqual([['/login', undefined]]);
     expect(paths).toEqual([]);
     await SpUtil.putBool('isLogin', true);
     await openUri('huodong_3_17', '');

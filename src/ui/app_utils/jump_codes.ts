@@ -1,6 +1,5 @@
 import type { OpenUriOptions } from '@/common/services';
 import { urlLauncher } from '@/platform/url_launcher';
-import { loginFirst } from '@/routers/login_gate';
 import { webViewPageRoute } from '@/routers/module/common_router';
 import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
@@ -128,7 +127,7 @@ export async function openUri(
         await openApp(appScheme, appDownloadUrl);
         return;
       case 'login':
-        await loginFirst(loginRoute, undefined, { preventDuplicates: true });
+        await Nav.toRoute(loginRoute);
         return;
       case 'named': {
         const name = NavigatorUtil.pathWith(target.route, target.query ?? {});

@@ -1,5 +1,4 @@
 import { parsedModel } from '@/controller/answers';
-import { loginFirst } from '@/routers/login_gate';
 import { loginPath } from '@/routers/module/login_router';
 import { accountManagePageRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
@@ -65,7 +64,7 @@ export function showWindrushLoginDialog(): Promise<unknown> {
             className={styles.vipButton}
             onClick={() => {
               control.close(false);
-              if (!(Nav.current?.name ?? '').includes('/login')) void loginFirst(loginPath, { from: 1 });
+              if (!(Nav.current?.name ?? '').includes('/login')) void Nav.toRoute(loginPath, { from: 1 });
             }}
           >
             {tr('去登录')}

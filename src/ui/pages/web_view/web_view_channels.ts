@@ -1,6 +1,5 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { openOutside, openWebPage } from '@/routers/app_jump_router';
-import { loginFirst } from '@/routers/login_gate';
 import { loginPath } from '@/routers/module/login_router';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { columnDetailPath } from '@/routers/module/column_router';
@@ -91,7 +90,7 @@ function withId(message: string, open: (id: string) => unknown): void {
 
 const ACTIONS: Readonly<Record<WebChannel, (message: string, host: ChannelHost) => void>> = {
   // The page reloads with the new token when the login is announced.
-  nativeLogin: () => void loginFirst(loginPath),
+  nativeLogin: () => void Nav.toRoute(loginPath),
   userShare: (message, host) => {
     const obj = objectOf(message);
     if (obj) host.setShare(WechatShareEntity.fromJson(obj));

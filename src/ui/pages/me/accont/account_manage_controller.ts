@@ -3,8 +3,8 @@ import { UserEntity } from '@/entity/user_entity';
 import { userApi } from '@/http/api/user';
 import { analytics } from '@/platform/analytics';
 import { rx } from '@/platform/registry';
-import { loginFirst } from '@/routers/login_gate';
 import { MAIN_ROUTE } from '@/routers/route_names';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent } from '@/utils/event_center';
@@ -139,8 +139,9 @@ export class AccountManageController extends BaseLogic {
     );
   }
 
+  /** Another account: the login page opens over the signed-in one, so this is no "log in first". */
   async addOther(): Promise<void> {
-    const result = await loginFirst();
+    const result = await Nav.toRoute(loginRoute, undefined, { preventDuplicates: false });
     if (result === true) this.backToMainPage();
   }
 
