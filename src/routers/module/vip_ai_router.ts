@@ -30,6 +30,7 @@ export const aidataprofitRoute = defineRoute({
   page: 'AiProfitView',
   props: (a) => ({ page: qInt(a, 'page', 0) }),
   load: () => import('@/modules/square_module/pages/ai_profit_view').then((m) => m.AiProfitView),
+  query: queryOf<{ page: QueryText }>(),
 });
 
 /** The named routes of this area, in the order the tables list them. */

@@ -8,8 +8,8 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
 import { matchDetailPath } from '@/routers/module/match_router';
 import { recordBuyPath } from '@/routers/module/me_router';
+import { aidataprofitRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -24,8 +24,6 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { AI_TABS, AiMainLogic, PLAY_GOALS, PLAY_HANDICAP, profitCell } from '../logic/ai_main_logic';
 import styles from './ai_pages.module.css';
-
-export const AI_PROFIT_ROUTE = '/aidataprofit';
 
 function Hits({ logic }: { logic: AiMainLogic }) {
   const index = useRx(logic.swiperIndex);
@@ -82,9 +80,13 @@ function ProfitIndex({ logic }: { logic: AiMainLogic }) {
             role="button"
             tabIndex={0}
             onClick={() =>
-              void Nav.toNamed(NavigatorUtil.pathWith(AI_PROFIT_ROUTE, { page: row.page }), {
-                preventDuplicates: false,
-              })
+              void Nav.toRoute(
+                aidataprofitRoute,
+                { page: row.page },
+                {
+                  preventDuplicates: false,
+                },
+              )
             }
           >
             <LoadStaticImage name={row.icon} width={40} height={40} />
