@@ -82,6 +82,9 @@ const lowerLayerRules = LOWER_LAYERS.map((layer, i) => ({
   },
 }));
 
+/** The openers whose first argument is a route. */
+const OPENERS = '/^(toNamed|push|pushResult|openNamed|openPath|pushPath|offNamed|offAllNamed|toRoute)$/';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'tmp'] },
   js.configs.recommended,
@@ -205,6 +208,29 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { features },
     rules: { 'features/feature-imports': 'error' },
+  },
+  {
+    // Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routers/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "[arguments.0.type='Literal'][arguments.0.value=/^\\//]",
+          "[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]",
+        ].flatMap((route) => [
+          {
+            selector: `CallExpression[callee.property.name=${OPENERS}]${route}`,
+            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+          },
+          {
+            selector: `CallExpression[callee.name=${OPENERS}]${route}`,
+            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+          },
+        ]),
+      ],
+    },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],

@@ -1,5 +1,4 @@
 import { provide } from '@/common/services';
-import { Nav } from '@/routers/navigator';
 import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
@@ -19,5 +18,12 @@ export function installApp(): void {
   installVendors();
   installAppUtils();
   installLinks();
-  provide('openLogin', () => void Nav.toNamed('/login'));
+  // The gate brings the login routes, which the first chunk leaves to the route tables.
+  provide(
+    'openLogin',
+    () =>
+      void import('@/routers/login_gate').then(({ loginFirst, loginRoute }) =>
+        loginFirst(loginRoute, undefined, { preventDuplicates: true }),
+      ),
+  );
 }

@@ -7,6 +7,7 @@ import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi, type VisitRecordParams } from '@/http/api/user';
 import type { Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
+import { packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { eventBus } from '@/utils/event_bus_util';
@@ -249,5 +250,5 @@ export async function receiveWindrushVipCoupon(): Promise<void> {
   const res = await couponApi.receiveWindrushVip();
   if (!res.isSuccess) return;
   GetExtension.openToast('领取成功');
-  void Nav.toNamed('/packet?page=0&from=0', { preventDuplicates: false });
+  void Nav.toRoute(packetRoute, { page: 0, from: 0 }, { preventDuplicates: false });
 }

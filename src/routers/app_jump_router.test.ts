@@ -17,6 +17,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void opened.push(`named:${name}`));
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void opened.push(`path:${path}`));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void opened.push(`path:${path}`));
   setUrlLauncher({
     canLaunch: async (url) => url.startsWith('https://'),
     launch: async (url) => Boolean(launched.push(url)),

@@ -3,8 +3,29 @@ import { ACTIVITY_ROUTES, wholeNumber } from '@/utils/app_jump';
 import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
+import { loginFirst } from './login_gate';
+import {
+  activityRoute,
+  battleActivityPath,
+  benevolentActivityPath,
+  guessActivityPath,
+  multiBattleActivityPath,
+  peropleRegisterPageRoute,
+  rechargeActivityPath,
+  welfarePath,
+} from './module/activity_router';
+import { columnDetailPath } from './module/column_router';
+import { webViewPageRoute } from './module/common_router';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from './module/community_router';
+import { loginPath } from './module/login_router';
+import { rechargeRoute } from './module/me_router';
 import { Nav } from './navigator';
-import { NavigatorUtil } from './navigator_util';
+import type { QueryText, TypedRoute } from './route_types';
 
 // Where the `app_jump` links of web pages, articles and rich texts lead. Every value from a link goes
 // into its route percent-encoded, so a link cannot add or change the keys a page reads.
@@ -14,18 +35,22 @@ type Params = ReadonlyMap<string, string>;
 const WEB_TITLE = '鹭评足球';
 
 /** A named route, pushed even when the same route is on top. */
-export function openNamed(name: string, query: Record<string, string> = {}): Promise<unknown> {
-  return Nav.toNamed(NavigatorUtil.pathWith(name, query), { preventDuplicates: false });
-}
+const again = { preventDuplicates: false };
 
-/** A path route of the path router. */
-export function openPath(path: string, query: Record<string, string> = {}): Promise<unknown> {
-  return NavigatorUtil.push(NavigatorUtil.pathWith(path, query));
-}
+/** The activity pages a "huodong" link may name, by the route the link table gives. */
+const ACTIVITY_PAGES: Readonly<Record<string, TypedRoute<object, { activityId: QueryText }>>> = {
+  '/welfare': welfarePath,
+  '/rechargeActivity': rechargeActivityPath,
+  '/guessActivity': guessActivityPath,
+  '/benevolentActivity': benevolentActivityPath,
+  '/battleActivity': battleActivityPath,
+  '/multiBattleActivity': multiBattleActivityPath,
+  '/peropleRegisterPage': peropleRegisterPageRoute,
+};
 
 /** A new in-app web page for an address (the title through the text lookup). */
 export function openWebPage(url: string, title: string = WEB_TITLE): Promise<unknown> {
-  return openNamed('/webViewPage', { url, title: tr(title) });
+  return Nav.toRoute(webViewPageRoute, { url, title: tr(title) }, again);
 }
 
 /** An address outside the app: web addresses only, in a new tab without a way back to the app. */
@@ -41,15 +66,19 @@ const idOrNull = (params: Params) => params.get('id') ?? 'null';
 /** The activity page of a "huodong" link by its type; false when the type names none. */
 async function openActivity(type: number, id: string): Promise<void> {
   const target = Object.hasOwn(ACTIVITY_ROUTES, type) ? ACTIVITY_ROUTES[type] : undefined;
-  if (!target) return;
-  const query = { activityId: id };
-  await (target.named ? openNamed(target.route, query) : openPath(target.route, query));
+  const route =
+    target && Object.hasOwn(ACTIVITY_PAGES, target.route) ? ACTIVITY_PAGES[target.route] : undefined;
+  if (!route) return;
+  await Nav.toRoute(route, { activityId: id }, route.kind === 'path' ? undefined : again);
 }
 
 /** A path route that needs the link's id; nothing without one. */
-function pathWithId(path: string, params: Params): Promise<unknown> | undefined {
+function pathWithId(
+  route: TypedRoute<object, { id: QueryText }>,
+  params: Params,
+): Promise<unknown> | undefined {
   const id = params.get('id');
-  return id === undefined ? undefined : openPath(path, { id });
+  return id === undefined ? undefined : Nav.toRoute(route, { id });
 }
 
 /** Links of the in-app web page. The view source "19" is kept first whenever `app_url` is there. */
@@ -63,35 +92,35 @@ export async function routeWebViewJump(params: Params): Promise<void> {
   ui.putViewSource('19');
   switch (appUrl) {
     case 'mine_charge':
-      await openNamed('/recharge');
+      await Nav.toRoute(rechargeRoute, undefined, again);
       return;
     case 'huodong': {
       const type = wholeNumber(params.get('type'));
       if (type === undefined) return;
       if (!GetExtension.isLogin) {
-        await openPath('/login');
+        await loginFirst(loginPath);
         return;
       }
       await openActivity(type, idOrNull(params));
       return;
     }
     case 'mine_huodong':
-      await openNamed('/activity');
+      await Nav.toRoute(activityRoute, undefined, again);
       return;
     case 'mine_expert':
-      await pathWithId('/expertDetail', params);
+      await pathWithId(expertDetailPath, params);
       return;
     case 'mine_expert_article':
       if (params.get('id') === undefined) return;
       // Read at the tap: a login made inside the page counts at once.
-      if (!GetExtension.isLogin) await openPath('/login');
-      else await pathWithId('/expertSchemeDetail', params);
+      if (!GetExtension.isLogin) await loginFirst(loginPath);
+      else await pathWithId(expertSchemeDetailPath, params);
       return;
     case 'mine_talent':
-      await openNamed('/talentDetailView', { id: idOrNull(params) });
+      await Nav.toRoute(talentDetailViewRoute, { id: idOrNull(params) }, again);
       return;
     case 'mine_talent_article':
-      await pathWithId('/talentPlanDetailView', params);
+      await pathWithId(talentPlanDetailViewPath, params);
       return;
     case 'mine_sys_web':
       await openOutside(params.get('app_weburl') ?? '');
@@ -107,7 +136,7 @@ export async function routeArticleJump(params: Params): Promise<void> {
   switch (appUrl) {
     case 'huodong': {
       if (!GetExtension.isLogin) {
-        await openNamed('/login');
+        await loginFirst();
         return;
       }
       const type = wholeNumber(params.get('type'));
@@ -115,22 +144,22 @@ export async function routeArticleJump(params: Params): Promise<void> {
       return;
     }
     case 'mine_huodong':
-      await openNamed('/activity');
+      await Nav.toRoute(activityRoute, undefined, again);
       return;
     case 'mine_expert':
-      await pathWithId('/expertDetail', params);
+      await pathWithId(expertDetailPath, params);
       return;
     case 'zhuanlan':
-      await pathWithId('/columnDetail', params);
+      await pathWithId(columnDetailPath, params);
       return;
     case 'mine_expert_article':
-      await pathWithId('/expertSchemeDetail', params);
+      await pathWithId(expertSchemeDetailPath, params);
       return;
     case 'mine_talent':
-      await openNamed('/talentDetailView', { id: idOrNull(params) });
+      await Nav.toRoute(talentDetailViewRoute, { id: idOrNull(params) }, again);
       return;
     case 'mine_talent_article':
-      await pathWithId('/talentPlanDetailView', params);
+      await pathWithId(talentPlanDetailViewPath, params);
       return;
     default:
       return;
@@ -144,7 +173,7 @@ interface RichTextDestination {
 
 /** Rich texts: a destination without the id it takes opens nothing. */
 const RICH_TEXT: Readonly<Record<string, RichTextDestination>> = {
-  mine_charge: { login: false, open: () => openNamed('/recharge') },
+  mine_charge: { login: false, open: () => Nav.toRoute(rechargeRoute, undefined, again) },
   huodong: {
     login: true,
     open: (p) => {
@@ -153,18 +182,18 @@ const RICH_TEXT: Readonly<Record<string, RichTextDestination>> = {
       return type === undefined || id === undefined ? undefined : openActivity(type, id);
     },
   },
-  mine_huodong: { login: false, open: () => openNamed('/activity') },
-  mine_expert: { login: false, open: (p) => pathWithId('/expertDetail', p) },
-  zhuanlan: { login: false, open: (p) => pathWithId('/columnDetail', p) },
-  mine_expert_article: { login: true, open: (p) => pathWithId('/expertSchemeDetail', p) },
+  mine_huodong: { login: false, open: () => Nav.toRoute(activityRoute, undefined, again) },
+  mine_expert: { login: false, open: (p) => pathWithId(expertDetailPath, p) },
+  zhuanlan: { login: false, open: (p) => pathWithId(columnDetailPath, p) },
+  mine_expert_article: { login: true, open: (p) => pathWithId(expertSchemeDetailPath, p) },
   mine_talent: {
     login: false,
     open: (p) => {
       const id = p.get('id');
-      return id === undefined ? undefined : openNamed('/talentDetailView', { id });
+      return id === undefined ? undefined : Nav.toRoute(talentDetailViewRoute, { id }, again);
     },
   },
-  mine_talent_article: { login: false, open: (p) => pathWithId('/talentPlanDetailView', p) },
+  mine_talent_article: { login: false, open: (p) => pathWithId(talentPlanDetailViewPath, p) },
 };
 
 /**
@@ -188,7 +217,7 @@ export async function routeRichTextJump(
   const destination = Object.hasOwn(RICH_TEXT, appUrl) ? RICH_TEXT[appUrl] : undefined;
   if (!destination) return;
   if (destination.login && !GetExtension.isLogin) {
-    await openNamed('/login');
+    await loginFirst();
     return;
   }
   await destination.open(params);

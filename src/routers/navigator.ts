@@ -69,6 +69,9 @@ export interface PathOptions {
   transitionMs?: number;
 }
 
+/** How `toRoute` opens: `replace` the top route, or `clear` the stack (named routes only). */
+export type RouteOptions = NamedOptions & PathOptions & { clear?: boolean };
+
 /** Plain JSON (no class instances) survives a reload in the saved state. */
 function isPlainJson(v: unknown, depth = 0): boolean {
   if (depth > 20) return false;
@@ -220,14 +223,22 @@ export class StackNavigator {
     );
   }
 
-  /** Opens a route of the tables with the query its page reads; a wrong or missing key fails the type check. */
+  /**
+   * Opens a route constant with the query its page reads (a wrong or missing key fails the type check):
+   * a named route as `toNamed` (or `replace` / `clear` the stack), a path route with a slide.
+   */
   toRoute<Q extends QueryValues, T = unknown>(
     route: TypedRoute<object, Q>,
     ...[query, options]: Record<never, never> extends Q
-      ? [query?: Q, options?: NamedOptions]
-      : [query: Q, options?: NamedOptions]
+      ? [query?: Q, options?: RouteOptions]
+      : [query: Q, options?: RouteOptions]
   ): Promise<T | undefined> {
-    return this.toNamed<T>(routeName(route, query), options);
+    const name = routeName(route, query);
+    // Only what the opener gave is passed on: each way of opening keeps its own defaults.
+    if (route.kind === 'path') return options ? this.pushPath<T>(name, options) : this.pushPath<T>(name);
+    if (options?.replace) return this.offNamed<T>(name, options);
+    if (options?.clear) return this.offAllNamed<T>(name, options);
+    return options ? this.toNamed<T>(name, options) : this.toNamed<T>(name);
   }
 
   /** Replaces the top route. */

@@ -3,8 +3,7 @@ import { debugPrint } from '@/utils/log';
 import { Nav, PATH_TRANSITION } from './navigator';
 import { getAppRouter } from './path_router';
 import { queryString } from './query';
-
-type QueryValues = Parameters<typeof queryString>[0];
+import { routeName, type QueryValues, type TypedRoute } from './route_types';
 
 /** Navigation by path, and pushing built pages. */
 export class NavigatorUtil {
@@ -26,6 +25,25 @@ export class NavigatorUtil {
         if (result !== undefined && result !== null) callback(result);
       })
       .catch((e: unknown) => debugPrint('NavigatorUtil.pushResult', e));
+  }
+
+  /**
+   * The result-waiting form of `Nav.toRoute`: `callback` gets the result the page closes with, if any. A
+   * path route slides with its own transition, as `pushResult`.
+   */
+  static toRouteResult<Q extends QueryValues, T = unknown>(
+    route: TypedRoute<object, Q>,
+    ...[query, callback]: Record<never, never> extends Q
+      ? [query: Q | undefined, callback: (result: T) => void]
+      : [query: Q, callback: (result: T) => void]
+  ): void {
+    const name = routeName(route, query);
+    if (route.kind === 'path') return NavigatorUtil.pushResult(name, callback);
+    Nav.toNamed<T>(name)
+      .then((result) => {
+        if (result !== undefined && result !== null) callback(result);
+      })
+      .catch((e: unknown) => debugPrint('NavigatorUtil.toRouteResult', e));
   }
 
   /** Pushes a page built by the caller (galleries and the like). */

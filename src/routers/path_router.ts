@@ -3,7 +3,18 @@ import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
 import { parseIntText } from './route_args';
 import type { ComponentType } from 'react';
-import type { DecoderIfNeeded, PathResolver, PropsDecoder, ResolvedPage, RouteArgs } from './route_types';
+import type {
+  DecoderIfNeeded,
+  NoQuery,
+  PathResolver,
+  PropsDecoder,
+  QueryValues,
+  ResolvedPage,
+  RouteArgs,
+  RouteDef,
+  RouteEntry,
+  TypedRoute,
+} from './route_types';
 
 /** What a route resolves to, with the page's class name kept for logs and tests. */
 export type RoutePage = ResolvedPage & { page: string };
@@ -154,6 +165,52 @@ export function pathPage<P extends object = Record<never, never>>(
     props: p.props?.(args) as Record<string, unknown> | undefined,
   });
 }
+
+/** The handler of a route constant of the path router (`definePath`, `pathOf`): its page with its values. */
+export function pathHandler(route: RouteEntry): PathHandler {
+  return (args) => ({
+    page: route.page,
+    load: route.load,
+    props: route.props?.(args),
+    binding: route.binding?.dependencies,
+  });
+}
+
+/** Defines the path of each route constant. */
+export function definePaths(router: PathRouter, ...routes: RouteEntry[]): void {
+  for (const route of routes) router.define(route.name, pathHandler(route));
+}
+
+/**
+ * A route entry whose loader and decoder are checked against each other: a decoder that does not give
+ * the page its values, or a page with required values and no decoder, fails the type check.
+ */
+/** A route of the path router, checked as `defineRoute` is; opened with a slide, decoded by its own rules. */
+export function definePath<P extends object = Record<never, never>, Q extends QueryValues = NoQuery>(
+  def: RouteDef<P, Q> & DecoderIfNeeded<P>,
+): TypedRoute<P, Q> {
+  return { ...def, kind: 'path' } as unknown as TypedRoute<P, Q>;
+}
+
+/**
+ * The path form of a named route: the same page, loader and binding. Given `props`, the path decodes
+ * its own values; without, the page gets its defaults (keys a caller appends are dropped).
+ */
+export function pathOf<P extends object, Q extends QueryValues, PQ extends QueryValues = Q>(
+  route: TypedRoute<P, Q>,
+  props?: PropsDecoder<P>,
+  _query?: PQ,
+): TypedRoute<P, PQ> {
+  const decode = props ?? ((a: RouteArgs) => route.props?.(withoutQuery(a)));
+  return { ...route, kind: 'path', props: decode } as unknown as TypedRoute<P, PQ>;
+}
+
+const withoutQuery = (a: RouteArgs): RouteArgs => ({
+  name: a.name,
+  fullName: a.fullName,
+  query: {},
+  params: {},
+});
 
 let appRouter: PathRouter | undefined;
 

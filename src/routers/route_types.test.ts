@@ -3,6 +3,12 @@ import { defineRoute, routeName, type RouteArgs } from './route_types';
 import { pathPage, qText } from './path_router';
 import { countryRoute, fromNamed, loginRoute } from './routes';
 import { Nav } from './navigator';
+import { NavigatorUtil } from './navigator_util';
+import { loginFirst } from './login_gate';
+import { chatPageRoute } from './module/legacy_chat_router';
+import { loginPath } from './module/login_router';
+import { expertDetailPath } from './module/community_router';
+import { settingRoute } from './module/me_router';
 
 function CodePage({ code }: { code: string }) {
   return code;
@@ -37,6 +43,27 @@ describe('typed routes', () => {
       // @ts-expect-error a key the route does not read
       void Nav.toRoute(countryRoute, { area: '86' });
       void Nav.toRoute(countryRoute, { code: '86' });
+
+      // A path route: the keys of its own decoder.
+      void Nav.toRoute(expertDetailPath, { id: 5, viewSource: '3' });
+      // @ts-expect-error the expert's id is missing
+      void Nav.toRoute(expertDetailPath, { viewSource: '3' });
+      // @ts-expect-error a chat takes `group_id`, not `groupId`
+      void Nav.toRoute(chatPageRoute, { chat_type: '1', groupId: '2', session_id: '3' });
+      // @ts-expect-error a route that reads no query takes none
+      void Nav.toRoute(settingRoute, { tab: 1 });
+      // @ts-expect-error a route is a constant of the tables, never a name
+      void Nav.toRoute('/setting');
+      // @ts-expect-error nor an object that only looks like an entry
+      void Nav.toRoute({ name: '/setting' });
+
+      // The result-waiting form and the login gate check the same way.
+      NavigatorUtil.toRouteResult(settingRoute, undefined, () => {});
+      // @ts-expect-error the path's query keys
+      NavigatorUtil.toRouteResult(expertDetailPath, { expertId: 5 }, () => {});
+      void loginFirst(loginPath, { source: 5 });
+      // @ts-expect-error the login path reads `from` and `source` only
+      void loginFirst(loginPath, { page: 1 });
     };
     expect(open).toBeTypeOf('function');
   });

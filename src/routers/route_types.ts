@@ -61,9 +61,18 @@ export type PropsDecoder<P extends object = Record<string, unknown>> = (args: Ro
 /** The values a route's query may carry. */
 export type QueryValues = Record<string, string | number | boolean | null | undefined>;
 
+/** A query value an opener passes: the page reads its text. */
+export type QueryText = string | number;
+
+/** The query of a route that reads none: any key fails the type check. */
+export type NoQuery = Record<string, never>;
+
 /** A route as the tables hold it. */
 export interface RouteEntry {
+  /** The route's name, or its path for a route of the path router. */
   readonly name: string;
+  /** "path": opened through the path router (its own decoder and slide); named otherwise. */
+  readonly kind?: 'path';
   /** The page's class name. */
   readonly page: string;
   readonly load?: PageLoader;
@@ -73,17 +82,16 @@ export interface RouteEntry {
 }
 
 /** A route whose page takes `P` and whose openers may pass the query `Q`. */
-export interface TypedRoute<
-  P extends object,
-  Q extends QueryValues = Record<never, never>,
-> extends RouteEntry {
+export interface TypedRoute<P extends object, Q extends QueryValues = NoQuery> extends RouteEntry {
   /** Types only: never set. */
   readonly types?: { readonly props: P; readonly query: Q };
 }
 
 /** What a route is written as: its page's loader and its decoder agree on the page's values. */
-export interface RouteDef<P extends object> {
+export interface RouteDef<P extends object, Q extends QueryValues = NoQuery> {
   readonly name: string;
+  /** The keys an opener may pass (`queryOf<{ id: string }>()`); none when absent. */
+  readonly query?: Q;
   readonly page: string;
   readonly load?: () => Promise<ComponentType<P>>;
   readonly props?: PropsDecoder<P>;
@@ -94,10 +102,9 @@ export interface RouteDef<P extends object> {
 export type DecoderIfNeeded<P extends object> =
   Record<never, never> extends P ? unknown : { readonly props: PropsDecoder<P> };
 
-/**
- * A route entry whose loader and decoder are checked against each other: a decoder that does not give
- * the page its values, or a page with required values and no decoder, fails the type check.
- */
+/** Types only: the query keys a route's openers may pass, written beside its decoder. */
+export const queryOf = <Q extends QueryValues>(): Q => undefined as unknown as Q;
+
 /** The route's name with the opener's query, each value percent-encoded. */
 export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, query?: Q): string {
   const parts: string[] = [];
@@ -108,9 +115,8 @@ export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, q
   return parts.length ? `${route.name}?${parts.join('&')}` : route.name;
 }
 
-export function defineRoute<
-  P extends object = Record<never, never>,
-  Q extends QueryValues = Record<never, never>,
->(def: RouteDef<P> & DecoderIfNeeded<P>): TypedRoute<P, Q> {
+export function defineRoute<P extends object = Record<never, never>, Q extends QueryValues = NoQuery>(
+  def: RouteDef<P, Q> & DecoderIfNeeded<P>,
+): TypedRoute<P, Q> {
   return def as unknown as TypedRoute<P, Q>;
 }

@@ -5,8 +5,8 @@ import { FootballModel } from '@/models/football_model';
 import { HotEventModel } from '@/models/hot_event_model';
 import { parseRows } from '@/models/match_parse';
 import { rx } from '@/platform/registry';
+import { hotEventRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { LoadingUtil } from '@/utils/loading_util';
@@ -175,13 +175,14 @@ export class ScoreSearchLogic extends BaseListLogic<SearchRow> {
   /** An important competition: recorded, then its hot-competition page. */
   openEvent(event: HotEventModel): void {
     void this.userRecordPlan({ key: 8, competition_id: event.competition_id, category: event.category });
-    void Nav.toNamed(
-      NavigatorUtil.pathWith('/hotEvent', {
+    void Nav.toRoute(
+      hotEventRoute,
+      {
         viewSource: 11,
         category: event.category,
         competitionId: event.competition_id,
         name: event.name,
-      }),
+      },
       { preventDuplicates: false },
     );
   }

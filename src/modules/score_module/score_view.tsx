@@ -3,7 +3,7 @@ import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { scoreSearchRoute } from '@/routers/routes';
+import { scoreSearchRoute } from '@/routers/module/match_router';
 import { BasketBallPage, FootBallPage } from '@/ui/pages/match/shared';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -2,8 +2,9 @@ import { memo, useReducer, type MouseEvent } from 'react';
 import { BaseLogic } from '@/controller/base_logic';
 import type { BasketballModel } from '@/models/basketball_model';
 import { argb } from '@/res/color';
+import { basketballDetailRoute } from '@/routers/module/match_router';
+import { hotEventRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -42,9 +43,13 @@ function Odds({ text }: { text: string }) {
 
 function openHotEvent(): void {
   void new BaseLogic().userRecordPlan({ key: 9, category: 2 });
-  void Nav.toNamed(NavigatorUtil.pathWith('/hotEvent', { viewSource: 13, category: 2 }), {
-    preventDuplicates: false,
-  });
+  void Nav.toRoute(
+    hotEventRoute,
+    { viewSource: 13, category: 2 },
+    {
+      preventDuplicates: false,
+    },
+  );
 }
 
 /**
@@ -65,9 +70,13 @@ export const BasketballWidget = memo(function BasketballWidget({
 
   const open = () => {
     ui.putViewSource(viewSource);
-    void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
-      preventDuplicates: false,
-    });
+    void Nav.toRoute(
+      basketballDetailRoute,
+      { matchId: m.id },
+      {
+        preventDuplicates: false,
+      },
+    );
   };
   const star = (e: MouseEvent) => {
     e.stopPropagation();

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourteen_entity';
+import { articleDetailViewRoute } from '@/routers/module/home_router';
+import { recommendPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
@@ -14,14 +15,18 @@ export async function openInformation(item: HomeFourteenEntity): Promise<void> {
   const ui = UiUtil.getInstance();
   if (item.itemType === ACTIVITY_ITEM_TYPE) {
     await ui.putShouPlan(true);
-    await Nav.toNamed('/RecommendPage', { preventDuplicates: false });
+    await Nav.toRoute(recommendPageRoute, undefined, { preventDuplicates: false });
     await ui.putShouPlan(false);
     return;
   }
   ui.putViewSource('9');
-  await Nav.toNamed(NavigatorUtil.pathWith('/articleDetailView', { id: item.id, viewSource: 9 }), {
-    preventDuplicates: false,
-  });
+  await Nav.toRoute(
+    articleDetailViewRoute,
+    { id: item.id, viewSource: 9 },
+    {
+      preventDuplicates: false,
+    },
+  );
 }
 
 export interface CustomInformationWidgetProps {

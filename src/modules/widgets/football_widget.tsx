@@ -2,8 +2,9 @@ import { memo, useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { BaseLogic } from '@/controller/base_logic';
 import type { FootballModel } from '@/models/football_model';
 import { argb, type Argb } from '@/res/color';
+import { hotEventRoute } from '@/routers/module/community_router';
+import { matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -50,9 +51,13 @@ function Card({ count, red }: { count: string; red: boolean }) {
 function openHotEvent(): void {
   ui.putViewSource('13');
   void new BaseLogic().userRecordPlan({ key: 9, category: 1 });
-  void Nav.toNamed(NavigatorUtil.pathWith('/hotEvent', { viewSource: 13, category: 1 }), {
-    preventDuplicates: false,
-  });
+  void Nav.toRoute(
+    hotEventRoute,
+    { viewSource: 13, category: 1 },
+    {
+      preventDuplicates: false,
+    },
+  );
 }
 
 /**
@@ -84,9 +89,7 @@ export const FootballWidget = memo(function FootballWidget({
   const open = () => {
     ui.putViewSource(viewSource === '' ? '12' : viewSource);
     // The detail page reads `matchNum`; `data` keeps its leading blank, as the server's links do.
-    void NavigatorUtil.push(
-      NavigatorUtil.pathWith('/matchDetail', { matchNum: m.match_id, data: ` ${m.is_have_big_data}` }),
-    );
+    void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: ` ${m.is_have_big_data}` });
   };
   const star = (e: MouseEvent) => {
     e.stopPropagation();

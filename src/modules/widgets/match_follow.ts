@@ -2,8 +2,7 @@ import * as api from '@/http/api/match';
 import type { BasketballModel } from '@/models/basketball_model';
 import type { FootballModel } from '@/models/football_model';
 import { decimalInt } from '@/models/match_parse';
-import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginFirst } from '@/routers/login_gate';
 import { bus } from '@/utils';
 import { CollectMatchEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -17,7 +16,7 @@ export const followedState = (state: number): 0 | 1 => (state === 1 ? 1 : 0);
  */
 export async function toggleFootballFollow(model: FootballModel): Promise<boolean> {
   if (!GetExtension.isLogin) {
-    void Nav.toRoute(loginRoute, {}, { preventDuplicates: false });
+    void loginFirst();
     return false;
   }
   const res = await api.subscribeMatch({
@@ -36,7 +35,7 @@ export async function toggleFootballFollow(model: FootballModel): Promise<boolea
 /** The star of a basketball row; it shows no toast. */
 export async function toggleBasketballFollow(model: BasketballModel): Promise<boolean> {
   if (!GetExtension.isLogin) {
-    void Nav.toRoute(loginRoute, {}, { preventDuplicates: false });
+    void loginFirst();
     return false;
   }
   const res = await api.subscribeMatch({ match_id: model.id, match_time: model.match_time, type: 2 });

@@ -1,44 +1,124 @@
-import { pathPage, qText, type IRouterProvider, type PathRouter } from '../path_router';
-import type { RouteArgs } from '../route_types';
+import { definePath, definePaths, qText, type IRouterProvider, type PathRouter } from '../path_router';
+import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
 const texts =
   (...keys: string[]) =>
   (a: RouteArgs) =>
     Object.fromEntries(keys.map((k) => [k, qText(a, k, '')]));
 
+export const activityRoute = defineRoute({
+  name: '/activity',
+  page: 'ActivityView',
+  load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityView),
+});
+
+export const historyActivityRoute = defineRoute({
+  name: '/historyActivity',
+  page: 'ActivityHistoryView',
+  load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
+});
+
+export const peropleRegisterPageRoute = defineRoute({
+  name: '/peropleRegisterPage',
+  page: 'PeropleRegisterPage',
+  props: (a) => ({ activityId: qText(a, 'activityId', '') }),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const activityRoutes: readonly RouteEntry[] = [
+  activityRoute,
+  historyActivityRoute,
+  peropleRegisterPageRoute,
+];
+
+export const benevolentActivityPath = definePath({
+  name: '/benevolentActivity',
+  page: 'BenevolentPage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+export const welfarePath = definePath({
+  name: '/welfare',
+  page: 'WelfarePage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+export const rechargeActivityPath = definePath({
+  name: '/rechargeActivity',
+  page: 'RechargeActivityPage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+export const guessActivityPath = definePath({
+  name: '/guessActivity',
+  page: 'GuessActivityPage',
+  props: (a) => ({ activityId: qText(a, 'activityId', ''), from: qText(a, 'from', '1') }),
+  query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
+});
+
+export const battleActivityPath = definePath({
+  name: '/battleActivity',
+  page: 'BattlePage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+export const multiBattleActivityPath = definePath({
+  name: '/multiBattleActivity',
+  page: 'MultiBattlePage',
+  props: texts('activityId'),
+  query: queryOf<{ activityId: QueryText }>(),
+});
+
+export const guessResultPath = definePath({
+  name: '/guessResult',
+  page: 'GuessResultPage',
+  props: texts('activityId', 'activityTitle'),
+});
+
+export const battleResultPath = definePath({
+  name: '/battleResult',
+  page: 'BattleResultPage',
+  props: texts('activityTitle'),
+});
+
+export const multiBattleResultPath = definePath({
+  name: '/multiBattleResult',
+  page: 'MultiBattleResultPage',
+  props: texts('activityTitle'),
+});
+
+export const benevolentSharePath = definePath({
+  name: '/benevolentShare',
+  page: 'BenenolentSharePage',
+  props: texts('image'),
+});
+
+export const benenolentRegisterPath = definePath({
+  name: '/benenolentRegister',
+  page: 'BenevolentRegisterPage',
+  props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
+});
+
 export class ActivityRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define('/benevolentActivity', pathPage({ page: 'BenevolentPage', props: texts('activityId') }));
-    router.define('/welfare', pathPage({ page: 'WelfarePage', props: texts('activityId') }));
-    router.define(
-      '/rechargeActivity',
-      pathPage({ page: 'RechargeActivityPage', props: texts('activityId') }),
-    );
-    router.define(
-      '/guessActivity',
-      pathPage({
-        page: 'GuessActivityPage',
-        props: (a) => ({ activityId: qText(a, 'activityId', ''), from: qText(a, 'from', '1') }),
-      }),
-    );
-    router.define('/battleActivity', pathPage({ page: 'BattlePage', props: texts('activityId') }));
-    router.define('/multiBattleActivity', pathPage({ page: 'MultiBattlePage', props: texts('activityId') }));
-    router.define(
-      '/guessResult',
-      pathPage({ page: 'GuessResultPage', props: texts('activityId', 'activityTitle') }),
-    );
-    router.define('/battleResult', pathPage({ page: 'BattleResultPage', props: texts('activityTitle') }));
-    router.define(
-      '/multiBattleResult',
-      pathPage({ page: 'MultiBattleResultPage', props: texts('activityTitle') }),
-    );
-    router.define('/benevolentShare', pathPage({ page: 'BenenolentSharePage', props: texts('image') }));
-    router.define(
-      '/benenolentRegister',
-      pathPage({
-        page: 'BenevolentRegisterPage',
-        props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
-      }),
+    definePaths(
+      router,
+      benevolentActivityPath,
+      welfarePath,
+      rechargeActivityPath,
+      guessActivityPath,
+      battleActivityPath,
+      multiBattleActivityPath,
+      guessResultPath,
+      battleResultPath,
+      multiBattleResultPath,
+      benevolentSharePath,
+      benenolentRegisterPath,
     );
   }
 }

@@ -1,26 +1,120 @@
-import { pathPage, qText, type IRouterProvider, type PathRouter } from '../path_router';
+import {
+  definePath,
+  definePaths,
+  qInt,
+  qText,
+  storedViewSource,
+  type IRouterProvider,
+  type PathRouter,
+} from '../path_router';
+import {
+  defineRoute,
+  queryOf,
+  type PropsDecoder,
+  type RouteArgs,
+  type RouteEntry,
+  type QueryText,
+} from '../route_types';
+
+const columnListProps = (a: RouteArgs) => ({ accessType: qInt(a, 'accessType', 0) });
+
+const idWithViewSource: PropsDecoder = (a) => ({
+  id: qText(a, 'id', ''),
+  viewSource: qText(a, 'viewSource') ?? storedViewSource(),
+});
+
+const loadColumnList = () =>
+  import('@/ui/pages/special-column/column_list_page').then((m) => m.ColumnListPage);
+
+export const columnRecommendRoute = defineRoute({
+  name: '/columnRecommend',
+  page: 'ColumnListPage',
+  load: loadColumnList,
+  props: columnListProps,
+});
+
+export const columnListRoute = defineRoute({
+  name: '/columnList',
+  page: 'ColumnListPage',
+  load: loadColumnList,
+  props: columnListProps,
+});
+
+export const historyPeriodPageRoute = defineRoute({
+  name: '/historyPeriodPage',
+  page: 'HistoryPeriodPage',
+  load: () => import('@/ui/pages/special-column/history_period_page').then((m) => m.HistoryPeriodPage),
+  props: (a) => ({ columnId: qText(a, 'columnId', '') }),
+  query: queryOf<{ columnId: QueryText }>(),
+});
+
+export const weekRoute = defineRoute({
+  name: '/week',
+  page: 'WeekPage',
+  props: (a) => ({
+    id: qText(a, 'id', ''),
+    accessType: qInt(a, 'accessType', 0),
+    order_id: qText(a, 'order_id', ''),
+  }),
+});
+
+export const serviceDetailRoute = defineRoute({
+  name: '/serviceDetail',
+  page: 'ServiceDetailPage',
+  props: idWithViewSource,
+  query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
+});
+
+export const countCardPageRoute = defineRoute({
+  name: '/countCardPage',
+  page: 'CountCardPage',
+  props: idWithViewSource,
+});
+
+export const countCardInfoPageRoute = defineRoute({
+  name: '/countCardInfoPage',
+  page: 'CountCardInfoPage',
+  props: (a) => ({ order_id: qText(a, 'order_id') }),
+});
+
+export const countCardResultPageRoute = defineRoute({
+  name: '/countCardResultPage',
+  page: 'CountCardResultPage',
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const columnRoutes: readonly RouteEntry[] = [
+  columnRecommendRoute,
+  columnListRoute,
+  historyPeriodPageRoute,
+  weekRoute,
+  serviceDetailRoute,
+  countCardPageRoute,
+  countCardInfoPageRoute,
+  countCardResultPageRoute,
+];
+
+export const columnDetailPath = definePath({
+  name: '/columnDetail',
+  page: 'ColumnDetailPage',
+  load: () => import('@/ui/pages/special-column/column_detail_page').then((m) => m.ColumnDetailPage),
+  props: (a) => ({ id: qText(a, 'id', '') }),
+  query: queryOf<{ id: QueryText; viewSource?: QueryText; accessType?: QueryText }>(),
+});
+
+export const columnPlanPath = definePath({
+  name: '/columnPlan',
+  page: 'ColumnDetailPlanPage',
+  load: () => import('@/ui/pages/special-column/column_plan_page').then((m) => m.ColumnDetailPlanPage),
+  props: (a) => ({
+    id: qText(a, 'id', ''),
+    periodId: qText(a, 'periodId', ''),
+    period: qText(a, 'period', ''),
+  }),
+});
 
 export class ColumnRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define(
-      '/columnDetail',
-      pathPage({
-        page: 'ColumnDetailPage',
-        load: () => import('@/ui/pages/special-column/column_detail_page').then((m) => m.ColumnDetailPage),
-        props: (a) => ({ id: qText(a, 'id', '') }),
-      }),
-    );
-    router.define(
-      '/columnPlan',
-      pathPage({
-        page: 'ColumnDetailPlanPage',
-        load: () => import('@/ui/pages/special-column/column_plan_page').then((m) => m.ColumnDetailPlanPage),
-        props: (a) => ({
-          id: qText(a, 'id', ''),
-          periodId: qText(a, 'periodId', ''),
-          period: qText(a, 'period', ''),
-        }),
-      }),
-    );
+    definePaths(router, columnDetailPath, columnPlanPath);
   }
 }

@@ -1,5 +1,5 @@
-import { pathPage, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
-import type { RouteArgs } from '../route_types';
+import { definePath, definePaths, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
+import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
 const queryPageProps = (a: RouteArgs) => ({
   tab: qText(a, 'tab', '1'),
@@ -7,36 +7,73 @@ const queryPageProps = (a: RouteArgs) => ({
   date: qText(a, 'date', ''),
 });
 
+export const basketballDetailRoute = defineRoute({
+  name: '/basketballDetail',
+  page: 'BasketBallDetailPage',
+  load: () =>
+    import('@/ui/pages/match/basketball/basketball_detail_page').then((m) => m.BasketBallDetailPage),
+  props: (a) => ({ matchId: qText(a, 'matchId') }),
+  query: queryOf<{ matchId: QueryText }>(),
+});
+
+export const scoreTypeRoute = defineRoute<{ type: string }, { type: string }>({
+  name: '/scoreTypeView',
+  page: 'ScoreTypeView',
+  load: () => import('@/modules/score_module/score_type_view').then((m) => m.ScoreTypeView),
+  props: (a) => ({ type: qText(a, 'type', '401') }),
+});
+
+export const scoreSearchRoute = defineRoute<{ type: number }, { type: number }>({
+  name: '/scoreSearchView',
+  page: 'ScoreSearchView',
+  load: () => import('@/modules/score_module/score_search_view').then((m) => m.ScoreSearchView),
+  props: (a) => ({ type: qInt(a, 'type', 1) }),
+});
+
+/** The match animation full screen; `live` is the address as the server gave it. */
+export const fullLivePageRoute = defineRoute<{ live: string }, { live: string }>({
+  name: '/fullLivePage',
+  page: 'LivePage',
+  load: () => import('@/ui/pages/match/football').then((m) => m.LivePage),
+  props: (a) => ({ live: qText(a, 'live', '') }),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const matchRoutes: readonly RouteEntry[] = [
+  basketballDetailRoute,
+  scoreTypeRoute,
+  scoreSearchRoute,
+  fullLivePageRoute,
+];
+
+export const matchDetailPath = definePath({
+  name: '/matchDetail',
+  page: 'FootballDetailPage',
+  load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
+  props: (a) => ({
+    matchNum: qText(a, 'matchNum', ''),
+    page: qInt(a, 'page', 0),
+    bigPage: qInt(a, 'bigPage', 0),
+  }),
+  query: queryOf<{ matchNum: QueryText; page?: QueryText; bigPage?: QueryText; data?: QueryText }>(),
+});
+
+export const footballQueryPath = definePath({
+  name: '/footballQuery',
+  page: 'FootBallQueryPage',
+  load: () => import('@/ui/pages/match/football/football_query_page').then((m) => m.FootBallQueryPage),
+  props: queryPageProps,
+});
+
+export const basketballQueryPath = definePath({
+  name: '/basketballQuery',
+  page: 'BasketBallQueryPage',
+  load: () => import('@/ui/pages/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
+  props: queryPageProps,
+});
+
 export class MatchRouter implements IRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define(
-      '/matchDetail',
-      pathPage({
-        page: 'FootballDetailPage',
-        load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
-        props: (a) => ({
-          matchNum: qText(a, 'matchNum', ''),
-          page: qInt(a, 'page', 0),
-          bigPage: qInt(a, 'bigPage', 0),
-        }),
-      }),
-    );
-    router.define(
-      '/footballQuery',
-      pathPage({
-        page: 'FootBallQueryPage',
-        load: () => import('@/ui/pages/match/football/football_query_page').then((m) => m.FootBallQueryPage),
-        props: queryPageProps,
-      }),
-    );
-    router.define(
-      '/basketballQuery',
-      pathPage({
-        page: 'BasketBallQueryPage',
-        load: () =>
-          import('@/ui/pages/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
-        props: queryPageProps,
-      }),
-    );
+    definePaths(router, matchDetailPath, footballQueryPath, basketballQueryPath);
   }
 }

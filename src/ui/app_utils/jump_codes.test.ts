@@ -15,6 +15,7 @@ beforeEach(async () => {
   paths = [];
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name, options) => void named.push([name, options]));
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void paths.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void paths.push(path));
 });
 afterEach(() => {
   vi.restoreAllMocks();

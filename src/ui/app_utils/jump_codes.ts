@@ -1,5 +1,7 @@
 import type { OpenUriOptions } from '@/common/services';
 import { urlLauncher } from '@/platform/url_launcher';
+import { webViewPageRoute } from '@/routers/module/common_router';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { QueryValues } from '@/routers/route_types';
@@ -125,7 +127,7 @@ export async function openUri(
         await openApp(appScheme, appDownloadUrl);
         return;
       case 'login':
-        await Nav.toNamed('/login');
+        await Nav.toRoute(loginRoute);
         return;
       case 'named': {
         const name = NavigatorUtil.pathWith(target.route, target.query ?? {});
@@ -141,5 +143,5 @@ export async function openUri(
   }
   if (url === '') return;
   const title = tr(webTitle === '' ? DEFAULT_TITLE : webTitle);
-  await Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title }), { preventDuplicates: false });
+  await Nav.toRoute(webViewPageRoute, { url, title }, { preventDuplicates: false });
 }

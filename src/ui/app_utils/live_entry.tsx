@@ -2,6 +2,7 @@ import { FromRole, UserRole, type FromRoleValue, type UserRoleValue } from '@/en
 import { service } from '@/common/services';
 import { GroupInfoModel } from '@/models/group_info_model';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
+import { liveDetailViewRoute } from '@/routers/module/live_router';
 import { Nav } from '@/routers/navigator';
 import {
   LivePasswordDialogWidget,
@@ -29,7 +30,6 @@ import { entryPages } from './entry_pages';
 
 /** A double tap on the same room, group or assistant within this time opens it once. */
 export const ENTRY_THROTTLE_MS = 500;
-const LIVE_ROUTE = '/liveDetailView';
 const LIVING_ELSEWHERE = '您正在直播中，无法进入其他直播间';
 const PASSWORD_DIALOG_MS = 500;
 
@@ -92,11 +92,11 @@ function roomState(): RoomState {
 function navigate(roomId: number, role: UserRoleValue, camera: number, state: RoomState): void {
   const sameRoom = roomId === state.cur && state.cur >= 1;
   if (!sameRoom && state.living) state.destroy();
-  if (sameRoom && state.living && lpNavigationObserver.isRouteInStack(LIVE_ROUTE)) {
-    Nav.until((r) => r.name === LIVE_ROUTE);
+  if (sameRoom && state.living && lpNavigationObserver.isRouteInStack(liveDetailViewRoute.name)) {
+    Nav.until((r) => r.name === liveDetailViewRoute.name);
     return;
   }
-  void Nav.toNamed(LIVE_ROUTE, {
+  void Nav.toRoute(liveDetailViewRoute, undefined, {
     arguments: { roomId, userRole: role, camera },
     preventDuplicates: false,
   });

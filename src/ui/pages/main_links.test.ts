@@ -42,6 +42,7 @@ beforeEach(async () => {
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void opened.push(`named:${name}`));
   vi.spyOn(Nav, 'offAllNamed').mockImplementation(async (name) => void opened.push(`all:${name}`));
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void opened.push(`path:${path}`));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void opened.push(`path:${path}`));
   vi.spyOn(userApi, 'visitCanalRecord').mockResolvedValue(new ResultData('200', '', '', ''));
   vi.spyOn(userApi, 'volcanoUploadRecord').mockResolvedValue(new ResultData('200', '', '', ''));
 });

@@ -6,7 +6,8 @@ import { userApi } from '@/http/api/user';
 import { appLinks, APP_LINK_SCHEME } from '@/platform/app_links';
 import { attribution } from '@/platform/attribution';
 import { push, type PushNotification } from '@/platform/push';
-import { openNamed, openPath } from '@/routers/app_jump_router';
+import { articleDetailViewRoute } from '@/routers/module/home_router';
+import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -108,7 +109,7 @@ export function openPushTarget(target: PushTarget): void {
       return;
     }
     case 'path':
-      void openPath(target.path, target.query);
+      void NavigatorUtil.push(NavigatorUtil.pathWith(target.path, target.query));
       return;
     case 'main':
       openMainPage(target.tab);
@@ -261,9 +262,10 @@ function offerWechatLogin(): void {
 export function navigatorTo(kind: string, id: string, bind?: BindData): void {
   const isPhoneBind = bind?.isPhoneBind;
   later(() => {
-    if (kind === 'openExpert') void openPath('/expertDetail', { viewSource: '0', id });
-    else if (kind === 'openArticle') void openNamed('/articleDetailView', { viewSource: '0', id });
-    else if (kind === 'openPlanDetail') void openPath('/expertSchemeDetail', { viewSource: '0', id });
+    if (kind === 'openExpert') void Nav.toRoute(expertDetailPath, { viewSource: '0', id });
+    else if (kind === 'openArticle')
+      void Nav.toRoute(articleDetailViewRoute, { viewSource: '0', id }, { preventDuplicates: false });
+    else if (kind === 'openPlanDetail') void Nav.toRoute(expertSchemeDetailPath, { viewSource: '0', id });
     else return;
     void SpUtil.putString('OPEN_TYPE', '');
     void SpUtil.putString('OPEN_ID', '');

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Nav } from '@/routers/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { SystemLogic } from '@/controller/system_logic';
@@ -36,6 +37,7 @@ beforeEach(() => {
     eventBus.on(UserDataEvent, () => fired.push('user')),
   );
   vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+  vi.spyOn(Nav, 'pushPath').mockResolvedValue(undefined);
 });
 afterEach(() => {
   subs.splice(0).forEach((s) => s.cancel());
@@ -57,9 +59,7 @@ describe('the main page WeChat login', () => {
   it('a new account: phone binding hop, then signed in with alias, events and the analytics report', async () => {
     await finishWeChatLogin(new WeChatAuthEvent(sandboxAuthCode('o2'), 'Main123'), system);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['您还未绑定手机号，请前往绑定', '登录成功']);
-    expect(vi.mocked(NavigatorUtil.push).mock.calls[0][0]).toMatch(
-      /^\/phone\?oauth_id=\d+&userType=1&bindType=1$/,
-    );
+    expect(vi.mocked(Nav.pushPath).mock.calls[0][0]).toMatch(/^\/phone\?oauth_id=\d+&userType=1&bindType=1$/);
     expect([SpUtil.getBool('isLogin'), SpUtil.getString('token') !== '', fired]).toEqual([
       true,
       true,

@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import type { SystemLogic } from '@/controller/system_logic';
 import { initSystemInfo } from '@/controller/init_system_info';
 import { analytics } from '@/platform/analytics';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { phonePath } from '@/routers/module/login_router';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent, type WeChatAuthEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -10,6 +10,7 @@ import { storedUser } from '@/utils/extensions/app_state';
 import { PluginsUtil } from '@/utils/plugins_util';
 import { SpUtil } from '@/utils/sp_util';
 import { answerData, answerText, loginUser, LoginViewModel } from '@/view_model/login_view_model';
+import { Nav } from '@/routers/navigator';
 
 /** WeChat's own wording for a code handed in twice; the user already got the answer of the first. */
 const CODE_USED = 'code been used';
@@ -40,13 +41,11 @@ export async function finishWeChatLogin(event: WeChatAuthEvent, system: SystemLo
       await session.refreshUser(user);
       if (viewModel.wxLoginInfo.user_phone === '') {
         GetExtension.openToast('您还未绑定手机号，请前往绑定');
-        await NavigatorUtil.push(
-          NavigatorUtil.pathWith('/phone', {
-            oauth_id: answerText(data.oauth_id),
-            userType: session.token !== '' ? '1' : '2',
-            bindType: 1,
-          }),
-        );
+        await Nav.toRoute(phonePath, {
+          oauth_id: answerText(data.oauth_id),
+          userType: session.token !== '' ? '1' : '2',
+          bindType: 1,
+        });
       }
       GetExtension.openToast('登录成功');
       void initSystemInfo();

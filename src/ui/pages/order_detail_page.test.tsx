@@ -1,3 +1,4 @@
+import { Nav } from '@/routers/navigator';
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
@@ -6,7 +7,6 @@ import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
 import { Get } from '@/platform/registry';
 import { setShareLayer } from '@/platform/share';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { OrderDetailPage } from './order_detail_page';
@@ -52,7 +52,7 @@ const answer = (data: Record<string, unknown>) =>
 
 describe('the order detail page, on the stand-in orders', () => {
   it('a column order: its card opens the column; the merchant number is copied', async () => {
-    const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(Nav, 'pushPath').mockResolvedValue(undefined);
     await show('60001');
     expect(screen.getByText('专栏第', { exact: false })).toBeTruthy();
     expect(rowValue('商品原价')).toBe('28红币');
@@ -123,7 +123,7 @@ describe('what the page makes of an answer', () => {
   });
 
   it('cards of other scenes do nothing on a tap; scene 1 shows the two blocks alone', async () => {
-    const push = vi.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(Nav, 'pushPath').mockResolvedValue(undefined);
     answer({ scene: 18, vip_info: { title: '黄金会员', desc: '月度' } });
     await show('1');
     await act(async () => fireEvent.click(screen.getByText('黄金会员')));

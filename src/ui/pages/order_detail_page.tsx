@@ -3,7 +3,7 @@ import { PayLogic } from '@/controller/pay_logic';
 import type { OrderDetailEntity } from '@/entity/order_detail_entity';
 import { shareLayer } from '@/platform/share';
 import { useUpdate } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { columnDetailPath } from '@/routers/module/column_router';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -15,6 +15,7 @@ import { MoneyUtil } from '@/utils/money_util';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './order_detail_page.module.css';
+import { Nav } from '@/routers/navigator';
 
 const PLAN_SCENES = new Set([2, 3, 4, 5]);
 /** Controllers whose first lookup has started, so a second render does not ask again. */
@@ -82,9 +83,7 @@ function GoodsCard({ order }: { order: OrderDetailEntity }) {
           type="button"
           className={`${styles.card} ${styles.tappable}`}
           data-card="column"
-          onClick={() =>
-            void NavigatorUtil.push(NavigatorUtil.pathWith('/columnDetail', { id: c.zctj_special_column_id }))
-          }
+          onClick={() => void Nav.toRoute(columnDetailPath, { id: c.zctj_special_column_id })}
         >
           <Cover url={c.image_url} placeholder="img_cover_cxtc@2x.png" />
           <div className={styles.cardTexts}>

@@ -3,6 +3,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
+import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
 import { useOwnController, useRouteController, useRouteTag } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
@@ -12,7 +13,6 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
-import { openNamed } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { bus } from '@/utils';
@@ -50,14 +50,17 @@ function Logo({ url, name, small }: { url: string; name: string; small?: boolean
 
 function openGroup(g: MatchGroup, more: boolean): void {
   if (isCompetition(g)) {
-    void openNamed(
-      '/competitionDetailView',
+    void Nav.toRoute(
+      competitionDetailViewRoute,
       more ? { matchId: g.competition_id, page: 3 } : { matchId: g.competition_id, viewSource: 34 },
+      { preventDuplicates: false },
     );
     return;
   }
   const team = { id: g.id, name: g.short_name_zh, logo: g.logo };
-  void openNamed('/teamDetailView', more ? { ...team, page: 2 } : { ...team, viewSource: 35 });
+  void Nav.toRoute(teamDetailViewRoute, more ? { ...team, page: 2 } : { ...team, viewSource: 35 }, {
+    preventDuplicates: false,
+  });
 }
 
 /** The recent results of a team, one picture each. */

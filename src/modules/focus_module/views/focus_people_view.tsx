@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
+import { focusRoute } from '@/routers/module/me_router';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { showPeopleDialog } from '@/ui/pages/me/shared';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -9,7 +10,7 @@ import { ExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
 import { ExpertWidget, SOURCE_LISTS } from '@/ui/widgets/expert/expert_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
-import { loginFirst, openNamed } from '@/ui/widgets/pickcast/plan_navigation';
+import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
@@ -19,6 +20,7 @@ import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { FocusExpertLogic, FocusTalentLogic, stripCells } from '../logic/focus_expert_logic';
 import styles from './focus_people_view.module.css';
+import { Nav } from '@/routers/navigator';
 
 /** What tells the experts' page from the talents' one. */
 interface Kind {
@@ -133,7 +135,7 @@ function PeoplePage({ logic, kind }: { logic: FocusExpertLogic; kind: Kind }) {
                   key="all"
                   type="button"
                   className={styles.cell}
-                  onClick={() => void openNamed('/focus', kind.allQuery)}
+                  onClick={() => void Nav.toRoute(focusRoute, kind.allQuery, { preventDuplicates: false })}
                 >
                   <span className={styles.allIcon}>···</span>
                   <span className={styles.cellName}>{tr(kind.allLabel)}</span>

@@ -1,10 +1,11 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { homeApi } from '@/http/api/home';
 import { rx } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { matchDetailPath } from '@/routers/module/match_router';
 import { UiUtil } from '@/utils/ui_util';
 import { IntelligenceModel } from '../models/intelligence_model';
 import { lenient, rowsIn } from '@/controller/answers';
+import { Nav } from '@/routers/navigator';
 
 /** The intelligence tab: news for each side of a match. */
 export class HomeIntelligenceLogic extends BaseListLogic<IntelligenceModel> {
@@ -30,6 +31,6 @@ export class HomeIntelligenceLogic extends BaseListLogic<IntelligenceModel> {
     const id = String(m.match_id ?? '');
     const res = await homeApi.userBehaviorRecord({ key: 2, related_id: id, hideLoading: false });
     if (!res.isSuccess) return;
-    await NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: id, page: 2 }));
+    await Nav.toRoute(matchDetailPath, { matchNum: id, page: 2 });
   }
 }

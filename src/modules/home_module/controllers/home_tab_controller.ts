@@ -5,6 +5,7 @@ import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Get, rx, type Controller, type Ctor } from '@/platform/registry';
+import { searchPath } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -151,7 +152,7 @@ export class HomeTabController extends BaseLogic {
   }
 
   tapSearch(): Promise<unknown> {
-    return Nav.pushPath('/search');
+    return Nav.toRoute(searchPath);
   }
 
   private deletePages(pages: readonly HomeTabSpec[]): void {

@@ -6,8 +6,8 @@ import { homeApi } from '@/http/api/home';
 import { CompetitionModel } from '@/models/competition_model';
 import { ScoreModel } from '@/models/basketball_model';
 import { rx } from '@/platform/registry';
+import { competitionDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { UiUtil } from '@/utils/ui_util';
@@ -121,8 +121,12 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   goCompetition(c: CompetitionModel): void {
     UiUtil.getInstance().putViewSource('38');
-    void Nav.toNamed(NavigatorUtil.pathWith('/competitionDetailView', { matchId: c.competition_id }), {
-      preventDuplicates: false,
-    });
+    void Nav.toRoute(
+      competitionDetailViewRoute,
+      { matchId: c.competition_id },
+      {
+        preventDuplicates: false,
+      },
+    );
   }
 }

@@ -6,6 +6,7 @@ import { ScoreModel } from '@/models/basketball_model';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { PageController } from '@/modules/widgets/top_tab/tab_controller';
 import { rx } from '@/platform/registry';
+import { spotsViewRoute } from '@/routers/module/home_router';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { UiUtil } from '@/utils/ui_util';
@@ -239,7 +240,7 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
   }
 
   async goTemporaryPlan(): Promise<void> {
-    const result = await Nav.toNamed('/spotsView');
+    const result = await Nav.toRoute(spotsViewRoute);
     if (result === 1 && !this.isClosed) this.refreshPage();
   }
 

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ArticleLogic } from '@/controller/article_logic';
+import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
+import { expertDetailPath, rewardResultPath } from '@/routers/module/community_router';
+import { loginFirst } from '@/routers/login_gate';
 import { RewardOrderEvent } from '@/utils/event_center';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -104,7 +107,7 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
     void load();
     // A paid tip: the result page, then the article again.
     const tipResult = () =>
-      NavigatorUtil.pushResult('rewardResult', () => {
+      NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => {
         void logic.getDetail(id);
       });
     const sub = eventBus.on(RewardOrderEvent, tipResult);
@@ -121,7 +124,7 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
   const author = d.gzv;
   const follow = async () => {
     if (!GetExtension.isLogin) {
-      await Nav.toNamed('/login', { preventDuplicates: false });
+      await loginFirst();
       await logic.getDetail(id);
       return;
     }
@@ -138,11 +141,7 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
             <button
               type="button"
               className={styles.who}
-              onClick={() =>
-                void NavigatorUtil.push(
-                  NavigatorUtil.pathWith('/expertDetail', { viewSource, id: author.user_id }),
-                )
-              }
+              onClick={() => void Nav.toRoute(expertDetailPath, { viewSource, id: author.user_id })}
             >
               <CachedImage
                 url={author.user_img}
@@ -241,9 +240,13 @@ export function ArticleDetailView({ id }: ArticleDetailViewProps) {
         show={hasAi}
         badge={aiRedDot}
         onTap={() =>
-          void Nav.toNamed(NavigatorUtil.pathWith('/expertAiAgentPage', { expertId: author.user_id }), {
-            preventDuplicates: false,
-          })
+          void Nav.toRoute(
+            expertAiAgentPageRoute,
+            { expertId: author.user_id },
+            {
+              preventDuplicates: false,
+            },
+          )
         }
       />
     </div>

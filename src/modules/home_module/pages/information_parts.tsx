@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
 import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
+import { basketballDetailRoute } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -101,9 +102,13 @@ function recentCard(row: ScoreModel) {
       { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
     ] as TeamSide[],
     open: () =>
-      void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }), {
-        preventDuplicates: false,
-      }),
+      void Nav.toRoute(
+        basketballDetailRoute,
+        { matchId: m.id },
+        {
+          preventDuplicates: false,
+        },
+      ),
   };
 }
 

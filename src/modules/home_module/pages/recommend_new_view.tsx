@@ -1,6 +1,7 @@
 import { useSignedIn } from '@/common/session';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
+import { allExpertRoute, hotViewRoute } from '@/routers/module/home_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -66,7 +67,7 @@ function Sections({ logic }: { logic: RecommendLogic }) {
               />
             ))}
           </div>
-          {logic.hotType === 1 && <More onTap={() => void Nav.toNamed('/allExpert')} />}
+          {logic.hotType === 1 && <More onTap={() => void Nav.toRoute(allExpertRoute)} />}
         </div>
         {logic.hotExpertList.length === 0 ? (
           <div className={styles.none}>
@@ -84,7 +85,7 @@ function Sections({ logic }: { logic: RecommendLogic }) {
       <div className={styles.card} data-testid="hot-matches">
         <div className={styles.head}>
           <LoadStaticImage name="img_hotmatch@2x.png" width={72} height={20} />
-          <More onTap={() => void Nav.toNamed('/hotView')} />
+          <More onTap={() => void Nav.toRoute(hotViewRoute)} />
         </div>
         <HotMatchPager logic={logic} />
       </div>

@@ -1,7 +1,7 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import type { ScoreModel } from '@/models/basketball_model';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { RangersUtil } from '@/utils/rangers_util';
@@ -82,12 +82,15 @@ async function openHotMatch(m: ScoreModel, position: number, firstPage: boolean)
     programme_number: match.plan_num,
   });
   UiUtil.getInstance().putViewSource('6');
-  if (football)
-    await NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: football.match_id }));
+  if (football) await Nav.toRoute(matchDetailPath, { matchNum: football.match_id });
   else if (basketball)
-    await Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: basketball.id }), {
-      preventDuplicates: false,
-    });
+    await Nav.toRoute(
+      basketballDetailRoute,
+      { matchId: basketball.id },
+      {
+        preventDuplicates: false,
+      },
+    );
 }
 
 /** The hot matches: four to a page, at most two pages, with their dots. */

@@ -1,6 +1,7 @@
 import { parsedModel } from '@/controller/answers';
+import { loginPath } from '@/routers/module/login_router';
+import { accountManagePageRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { JsonMap } from '@/utils/json/json_value';
 import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
@@ -64,7 +65,7 @@ export function showWindrushLoginDialog(): Promise<unknown> {
             className={styles.vipButton}
             onClick={() => {
               control.close(false);
-              if (!(Nav.current?.name ?? '').includes('/login')) void NavigatorUtil.push('/login?from=1');
+              if (!(Nav.current?.name ?? '').includes('/login')) void Nav.toRoute(loginPath, { from: 1 });
             }}
           >
             {tr('去登录')}
@@ -137,7 +138,7 @@ export function showWindrushBindFailedDialog(msg: string): Promise<unknown> {
               className={styles.red}
               onClick={() => {
                 control.close(false);
-                void Nav.toNamed('/accountManagePage', { preventDuplicates: false });
+                void Nav.toRoute(accountManagePageRoute, undefined, { preventDuplicates: false });
               }}
             >
               {tr('切换账号')}

@@ -3,6 +3,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { CashEntity } from '@/entity/cash_entity';
 import { walletApi } from '@/http/api/wallet';
 import type { ResultData } from '@/http/result_data';
+import { withdrawResultRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { GetExtension } from '@/utils/extensions';
@@ -101,6 +102,6 @@ export class CashLogic extends BaseListLogic<CashEntity> {
   /** "查看详情" of a failed packet: kept for the retry, and the failed layout opens. */
   async showFailure(p: CashEntity): Promise<void> {
     await SpUtil.putObject('CASH', p.toJson());
-    void Nav.toNamed('/withdrawResult?success=2', { preventDuplicates: false });
+    void Nav.toRoute(withdrawResultRoute, { success: 2 }, { preventDuplicates: false });
   }
 }

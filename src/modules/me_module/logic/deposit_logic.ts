@@ -11,7 +11,10 @@ import { PayModel } from '@/models/pay_model';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
+import { loginFirst } from '@/routers/login_gate';
+import { payPageRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
+import type { NoQuery } from '@/routers/route_types';
 import { OrderTimeUtil, POLL_TRIES } from '@/ui/app_utils/payment/order_time_util';
 import { weChatRequest } from '@/ui/app_utils/payment/payment_sheet_logic';
 import { eventBus } from '@/utils/event_bus_util';
@@ -226,7 +229,7 @@ export class DepositLogic extends BaseLogic {
     if (GetExtension.isLogin) {
       debounce(this.tag, PAY_DEBOUNCE_MS, pay);
     } else {
-      void Nav.toNamed('/login', { preventDuplicates: false }).then(() => this.refreshBalance());
+      void loginFirst().then(() => this.refreshBalance());
     }
     return true;
   }
@@ -349,7 +352,7 @@ export class DepositLogic extends BaseLogic {
 
   private async payAgain(): Promise<void> {
     this.watcher.removeSubscriber();
-    const paid = await Nav.toNamed<boolean>('/payPage', { preventDuplicates: false });
+    const paid = await Nav.toRoute<NoQuery, boolean>(payPageRoute, undefined, { preventDuplicates: false });
     if (this.isClosed) return;
     if (paid === true) await this.handlePaySuccess();
     else this.watcher.addSubscriber();

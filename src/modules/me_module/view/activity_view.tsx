@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useRx } from '@/platform/registry';
+import { historyActivityRoute } from '@/routers/module/activity_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { ActivityWidget } from '@/ui/widgets/activity/activity_widget';
@@ -61,7 +62,7 @@ export function ActivityView() {
             key="history"
             type="button"
             className={styles.barAction}
-            onClick={() => void Nav.toNamed('/historyActivity', { preventDuplicates: false })}
+            onClick={() => void Nav.toRoute(historyActivityRoute, undefined, { preventDuplicates: false })}
           >
             {tr('历史活动')}
           </button>,

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshController } from '@/controller/refresh_controller';
 import type { ActivityEntity } from '@/entity/activity_entity';
 import { useUpdate } from '@/platform/registry';
+import { rechargeActivityPath } from '@/routers/module/activity_router';
+import { webViewPageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -40,9 +41,7 @@ export function RechargeBanners({ items }: { items: readonly ActivityEntity[] })
       <button
         type="button"
         className={styles.banner}
-        onClick={() =>
-          void NavigatorUtil.push(NavigatorUtil.pathWith('/rechargeActivity', { activityId: shown.id }))
-        }
+        onClick={() => void Nav.toRoute(rechargeActivityPath, { activityId: shown.id })}
       >
         <CachedImage url={shown.img_url} width={r(359)} height={r(72)} fit="fill" defaultImg={placeholder} />
       </button>
@@ -81,9 +80,13 @@ export function AgreementRow({
         type="button"
         className={styles.link}
         onClick={() =>
-          void Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title: AGREEMENT_TITLE }), {
-            preventDuplicates: false,
-          })
+          void Nav.toRoute(
+            webViewPageRoute,
+            { url, title: AGREEMENT_TITLE },
+            {
+              preventDuplicates: false,
+            },
+          )
         }
       >
         {tr(`《${AGREEMENT_TITLE}》`)}

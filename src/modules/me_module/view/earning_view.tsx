@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { EarningModel } from '@/models/earning_model';
 import { useUpdate } from '@/platform/registry';
+import { modifyBankPath, withdrawRoute } from '@/routers/module/me_router';
+import { orderDetailPageRoute } from '@/routers/module/records_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
@@ -33,7 +35,7 @@ function tapWithdraw(logic: EarningLogic): void {
   const step = withdrawStep(logic.header);
   if (step === 'nothing') return;
   if (step === 'withdraw') {
-    void Nav.toNamed('/withdraw', { preventDuplicates: false });
+    void Nav.toRoute(withdrawRoute, undefined, { preventDuplicates: false });
     return;
   }
   void GetExtension.showDialog({
@@ -43,7 +45,7 @@ function tapWithdraw(logic: EarningLogic): void {
     nextText: '知道了',
     nextTap: () => {
       if (step !== 'rulesThenBank') return;
-      NavigatorUtil.pushResult('/modifyBank', (result) => {
+      NavigatorUtil.toRouteResult(modifyBankPath, undefined, (result) => {
         if (result !== undefined && result !== null && !logic.isClosed) void logic.onPageLoad();
       });
     },
@@ -66,8 +68,7 @@ function Group({ g, detail }: { g: EarningModel; detail: boolean }) {
           type="button"
           className={styles.row}
           onClick={() => {
-            if (detail && row.isSkip === 1)
-              void Nav.toNamed(NavigatorUtil.pathWith('/orderDetailPage', { order_id: row.id }));
+            if (detail && row.isSkip === 1) void Nav.toRoute(orderDetailPageRoute, { order_id: row.id });
           }}
         >
           <span className={styles.rowTexts}>

@@ -1,8 +1,7 @@
 import { BaseLogic } from '@/controller/base_logic';
 import { squareApi } from '@/http/api/square';
 import { ExpertModel } from '@/models/expert_model';
-import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginFirst } from '@/routers/login_gate';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
@@ -83,7 +82,7 @@ export class ExpertHitRateLogic extends BaseLogic {
 
   async follow(row: ExpertModel): Promise<void> {
     if (!GetExtension.isLogin) {
-      await Nav.toNamed(loginRoute.name, { preventDuplicates: false });
+      await loginFirst();
       await this.getExpertHitRate(this.type);
       return;
     }

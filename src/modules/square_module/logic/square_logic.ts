@@ -5,8 +5,7 @@ import { squareApi } from '@/http/api/square';
 import type { ResultData } from '@/http/result_data';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { PageController, TabController } from '@/modules/widgets/top_tab/tab_controller';
-import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginFirst } from '@/routers/login_gate';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
   BottomBarEvent,
@@ -239,7 +238,7 @@ export class SquareLogic extends BaseLogic {
 
   private async signedInForFollow(): Promise<boolean> {
     if (GetExtension.isLogin) return true;
-    await Nav.toNamed(loginRoute.name, { preventDuplicates: false });
+    await loginFirst();
     return GetExtension.isLogin;
   }
 

@@ -5,10 +5,12 @@ import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_mod
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
+import { matchDetailPath } from '@/routers/module/match_router';
+import { recordBuyPath } from '@/routers/module/me_router';
+import { aidataprofitRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController } from '@/routers/route_context';
-import { loginRoute } from '@/routers/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
@@ -23,8 +25,6 @@ import { tr } from '@/utils/tr';
 import { AI_TABS, AiMainLogic, PLAY_GOALS, PLAY_HANDICAP, profitCell } from '../logic/ai_main_logic';
 import styles from './ai_pages.module.css';
 
-export const AI_PROFIT_ROUTE = '/aidataprofit';
-
 function Hits({ logic }: { logic: AiMainLogic }) {
   const index = useRx(logic.swiperIndex);
   if (logic.swiper.length === 0) return null;
@@ -36,9 +36,7 @@ function Hits({ logic }: { logic: AiMainLogic }) {
             key={`${e.id}-${i}`}
             type="button"
             className={styles.hit}
-            onClick={() =>
-              void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: e.match_id }))
-            }
+            onClick={() => void Nav.toRoute(matchDetailPath, { matchNum: e.match_id })}
           >
             <span>{e.competition_name}</span>
             <span>{e.match_time}</span>
@@ -82,9 +80,13 @@ function ProfitIndex({ logic }: { logic: AiMainLogic }) {
             role="button"
             tabIndex={0}
             onClick={() =>
-              void Nav.toNamed(NavigatorUtil.pathWith(AI_PROFIT_ROUTE, { page: row.page }), {
-                preventDuplicates: false,
-              })
+              void Nav.toRoute(
+                aidataprofitRoute,
+                { page: row.page },
+                {
+                  preventDuplicates: false,
+                },
+              )
             }
           >
             <LoadStaticImage name={row.icon} width={40} height={40} />
@@ -181,8 +183,8 @@ export function AiMainView() {
       className={styles.feedback}
       aria-label={tr('购买记录')}
       onClick={() => {
-        if (GetExtension.isLogin) void NavigatorUtil.push(NavigatorUtil.pathWith('/recordBuy', { page: 3 }));
-        else void Nav.toNamed(loginRoute.name, { preventDuplicates: false });
+        if (GetExtension.isLogin) void Nav.toRoute(recordBuyPath, { page: 3 });
+        else void loginFirst();
       }}
     >
       <LoadStaticImage name="square/icon_feedback@2x.png" width={24} height={24} />

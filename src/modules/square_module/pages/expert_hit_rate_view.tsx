@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { expertDetailPath } from '@/routers/module/community_router';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -9,6 +9,7 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { ExpertHitRateLogic, boardLook } from '../logic/expert_hit_rate_logic';
 import styles from './expert_hit_rate_view.module.css';
+import { Nav } from '@/routers/navigator';
 
 const MEDALS = [
   'square/icon_awards_1st_40@2x.png',
@@ -50,9 +51,7 @@ export function ExpertHitRateView({ type = '1' }: { type?: string }) {
                 role="button"
                 tabIndex={0}
                 data-board-row={i + 1}
-                onClick={() =>
-                  void NavigatorUtil.push(NavigatorUtil.pathWith('/expertDetail', { id: row.id }))
-                }
+                onClick={() => void Nav.toRoute(expertDetailPath, { id: row.id })}
               >
                 <span className={styles.rank}>
                   {i < 3 ? <LoadStaticImage name={MEDALS[i]} width={40} height={40} /> : i + 1}

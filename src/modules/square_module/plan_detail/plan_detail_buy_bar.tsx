@@ -1,7 +1,7 @@
 import { ChatLogic } from '@/controller/chat_logic';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { chatPageRoute } from '@/routers/module/legacy_chat_router';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
 import { parseDecimal } from '@/utils/extensions/format';
@@ -134,8 +134,9 @@ async function joinGroup(logic: PlanDetailLogic): Promise<void> {
     res.data && typeof res.data === 'object'
       ? String((res.data as Record<string, unknown>).session_id ?? '')
       : '';
-  await Nav.toNamed(
-    NavigatorUtil.pathWith('/chatPage', { chat_type: 2, group_id: m.group_id, session_id: sessionId }),
+  await Nav.toRoute(
+    chatPageRoute,
+    { chat_type: 2, group_id: m.group_id, session_id: sessionId },
     {
       preventDuplicates: false,
     },

@@ -3,7 +3,8 @@ import { service } from '@/common/services';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import type { ResultData } from '@/http/result_data';
 import { useRx } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { Nav } from '@/routers/navigator';
+import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';
@@ -27,8 +28,7 @@ export function Floats({ logic }: { logic: PlanDetailLogic }) {
       if (await loginFirst()) await logic.pageGetPlanDetail();
       return;
     }
-    if (held)
-      void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { buDan: 1, id: m.budan_id }));
+    if (held) void Nav.toRoute(expertSchemeDetailPath, { buDan: 1, id: m.budan_id });
     else GetExtension.openToast('您未购买本方案，无法查看补单方案~');
   };
   const openCoupon = async (kind: 'miss' | 'abnormal') => {

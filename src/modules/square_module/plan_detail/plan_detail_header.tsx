@@ -1,7 +1,7 @@
 import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomAvatar } from '@/ui/widgets/pickcast/custom_avatar';
@@ -185,11 +185,7 @@ export function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
         {m.project_plan_message !== '' && (
           <div
             className={styles.notice}
-            onClick={() =>
-              void NavigatorUtil.push(
-                NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.project_main_plan_id }),
-              )
-            }
+            onClick={() => void Nav.toRoute(expertSchemeDetailPath, { id: m.project_main_plan_id })}
           >
             <LoadStaticImage name="icon_notice_24@2x.png" width={16} height={16} />
             <span>{m.project_plan_message}</span>

@@ -11,6 +11,11 @@ import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
 import { rx } from '@/platform/registry';
+import {
+  expertSchemeDetailPath,
+  rewardResultRoute,
+  rewardResultPath,
+} from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { showPlanListPrompt } from '@/modules/square_module/views/plan_list_prompt';
@@ -97,7 +102,9 @@ export class PlanDetailLogic extends PlanPageLogic {
     this.watcher.addSubscriber();
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
-        void Nav.toNamed('/rewardResult', { preventDuplicates: false }).then(() => this.pageGetPlanDetail());
+        void Nav.toRoute(rewardResultRoute, undefined, { preventDuplicates: false }).then(() =>
+          this.pageGetPlanDetail(),
+        );
       }),
       eventBus.on(FirstPayOperation, (e) => {
         this.isFirstOperation = e.isFirstOperation;
@@ -261,8 +268,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       type: 1,
       imageUrl: system.plan_pop_image_url,
       planName: system.plan_name,
-      onBuyPlanSheet: () =>
-        void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: sheetId })),
+      onBuyPlanSheet: () => void Nav.toRoute(expertSchemeDetailPath, { id: sheetId }),
     });
     return chosen === null ? 0 : chosen ? 2 : 1;
   }
@@ -460,7 +466,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       void this.refreshUI();
       return;
     }
-    NavigatorUtil.pushResult('/rewardResult', () => void this.pageGetPlanDetail());
+    NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => void this.pageGetPlanDetail());
   }
 
   async refreshUI(): Promise<void> {

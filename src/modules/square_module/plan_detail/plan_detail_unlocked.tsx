@@ -1,6 +1,7 @@
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { CustomHtmlTextWidget } from '@/ui/widgets/custom_html/custom_html';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
@@ -77,9 +78,7 @@ function LinkedPlans({ logic }: { logic: PlanDetailLogic }) {
         <div
           key={`${p.id ?? i}`}
           className={styles.linkedItem}
-          onClick={() =>
-            void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', { id: p.id ?? '' }))
-          }
+          onClick={() => void Nav.toRoute(expertSchemeDetailPath, { id: p.id ?? '' })}
         >
           <div className={styles.grey}>{p.created_at ?? ''}</div>
           <div className={styles.linkedBox}>
@@ -180,10 +179,8 @@ function MatchCards({ logic }: { logic: PlanDetailLogic }) {
         const label = c.classfly_desc !== '' ? c.classfly_desc : ui.getClassflyText(c.classfly);
         const open = () =>
           football
-            ? void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: c.match_id }))
-            : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: c.match_id }), {
-                preventDuplicates: false,
-              });
+            ? void Nav.toRoute(matchDetailPath, { matchNum: c.match_id })
+            : void Nav.toRoute(basketballDetailRoute, { matchId: c.match_id }, { preventDuplicates: false });
         return (
           <div
             key={`${c.match_id}-${i}`}

@@ -1,11 +1,11 @@
 import { planDetailApi } from '@/http/api/plan_detail';
+import { servicePageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 
 /** Where the plan pages' customer-service float and "立即联系" lead. */
-const SERVICE_ROUTE = '/servicePage';
 
 /**
  * The user's customer-service conversation about a plan: a signed-out user logs in first; with no
@@ -21,5 +21,5 @@ export async function openCustomerService(_about: {
   if (!res.isSuccess || !isJsonMap(res.data)) return;
   const list = res.data.list;
   if (!Array.isArray(list) || list.length === 0) return;
-  await Nav.toNamed(SERVICE_ROUTE, { preventDuplicates: false });
+  await Nav.toRoute(servicePageRoute, undefined, { preventDuplicates: false });
 }

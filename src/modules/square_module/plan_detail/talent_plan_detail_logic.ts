@@ -6,6 +6,7 @@ import type { ResultData } from '@/http/result_data';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { PayResult } from '@/models/pay_model';
 import { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
+import { rewardResultPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
@@ -59,8 +60,9 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
   override onInit(): void {
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
-        NavigatorUtil.pushResult(
-          '/rewardResult',
+        NavigatorUtil.toRouteResult(
+          rewardResultPath,
+          undefined,
           () => void this.getPlanDetail(this.planId, { type: this.args.type, orderId: this.args.orderId }),
         );
       }),

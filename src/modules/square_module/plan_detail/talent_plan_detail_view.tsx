@@ -1,7 +1,8 @@
 import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
+import { reportRoute } from '@/routers/module/common_router';
+import { talentDetailViewRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomHtmlTextWidget, CustomHtmlWidget } from '@/ui/widgets/custom_html/custom_html';
@@ -56,9 +57,7 @@ export function TalentPlanDetailView(props: TalentPlanDetailArgs) {
             type="button"
             className={styles.report}
             onClick={() =>
-              void Nav.toNamed(
-                NavigatorUtil.pathWith('/report', { typeClass: 11, typeId: logic.planId, title: p.title }),
-              )
+              void Nav.toRoute(reportRoute, { typeClass: 11, typeId: logic.planId, title: p.title })
             }
           >
             举报
@@ -278,9 +277,7 @@ function Down({ logic }: { logic: TalentPlanDetailLogic }) {
         buttonText={removed ? '返回达人主页 ' : '返回首页'}
         onTap={() => {
           if (removed)
-            void Nav.offNamed(
-              NavigatorUtil.pathWith('/talentDetailView', { id: logic.detailEntity.expert_id }),
-            );
+            void Nav.toRoute(talentDetailViewRoute, { id: logic.detailEntity.expert_id }, { replace: true });
           else logic.backMain();
         }}
       />

@@ -1,7 +1,7 @@
 import type { CommonTalentFangAnDetailEntityMatchInfo } from '@/models/talent_plan_detail_model';
 import { argb } from '@/res/color';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { parseDecimal } from '@/utils/extensions/format';
@@ -198,10 +198,14 @@ function MatchItem({
   const tag = TAGS[e.classfly];
   const open = () =>
     football
-      ? void NavigatorUtil.push(NavigatorUtil.pathWith('/matchDetail', { matchNum: e.match_id }))
-      : void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: e.match_id }), {
-          preventDuplicates: false,
-        });
+      ? void Nav.toRoute(matchDetailPath, { matchNum: e.match_id })
+      : void Nav.toRoute(
+          basketballDetailRoute,
+          { matchId: e.match_id },
+          {
+            preventDuplicates: false,
+          },
+        );
   const team = (name: string, logo: string, fallback: string, suffix = '') => (
     <span className={styles.team}>
       <CachedImage

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
+import { talentRankListViewRoute } from '@/routers/module/community_router';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget, ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomTalentProgramWidget } from '@/ui/widgets/pickcast/custom_talent_program_widget';
-import { openBanner, openNamed, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
+import { openBanner, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { eventBus } from '@/utils/event_bus_util';
@@ -17,6 +18,7 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { SPORTS, TalentMainLogic, groupCaption } from './talent_main_logic';
 import styles from './talent_main_view.module.css';
+import { Nav } from '@/routers/navigator';
 
 const AUTOPLAY_MS = 4000;
 /** The newcomers row follows this plan card (or the last one when there are fewer). */
@@ -61,7 +63,7 @@ export function TalentMainView() {
   const at = newcomersAt(items.length, logic.newcomers.length);
   const openRanks = () => {
     const query: Record<string, string> = group ? { page: group.type } : {};
-    void openNamed('/talentRankListView', query);
+    void Nav.toRoute(talentRankListViewRoute, query, { preventDuplicates: false });
   };
 
   return (

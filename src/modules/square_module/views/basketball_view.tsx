@@ -3,8 +3,8 @@ import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import type { BasketballModel } from '@/models/basketball_model';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
+import { basketballDetailRoute } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { useOwnController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -84,7 +84,7 @@ function MatchesCard({ matches, recent }: { matches: readonly BasketballModel[];
             key={`${m.id}-${i}`}
             type="button"
             className={styles.match}
-            onClick={() => void Nav.toNamed(NavigatorUtil.pathWith('/basketballDetail', { matchId: m.id }))}
+            onClick={() => void Nav.toRoute(basketballDetailRoute, { matchId: m.id })}
           >
             <span className={styles.matchHead}>
               <span className={styles.matchName}>{`${m.competition_name} ${m.the_match_time}`}</span>

@@ -6,8 +6,8 @@ import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
 import { PageController, TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
+import { columnDetailPath, columnListRoute } from '@/routers/module/column_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -138,7 +138,7 @@ export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendMod
           className={styles.more}
           onClick={() => {
             ui.putViewSource(VIEW_SOURCE);
-            void Nav.toNamed('/columnList', { preventDuplicates: false });
+            void Nav.toRoute(columnListRoute, undefined, { preventDuplicates: false });
           }}
         >
           {tr('更多')}
@@ -153,12 +153,10 @@ export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendMod
             className={styles.column}
             onClick={() => {
               ui.putViewSource(VIEW_SOURCE);
-              void NavigatorUtil.push(
-                NavigatorUtil.pathWith('/columnDetail', {
-                  viewSource: VIEW_SOURCE,
-                  id: c.zctj_special_column_id,
-                }),
-              );
+              void Nav.toRoute(columnDetailPath, {
+                viewSource: VIEW_SOURCE,
+                id: c.zctj_special_column_id,
+              });
             }}
           >
             <span className={styles.cover} style={{ display: 'block' }}>

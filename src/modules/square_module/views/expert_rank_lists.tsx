@@ -1,7 +1,8 @@
 import { useContext, useState } from 'react';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
+import { expertDetailPath } from '@/routers/module/community_router';
+import { expertRankingPageRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -23,11 +24,9 @@ import {
 import type { ExpertRankModel } from '../models/expert_rank_model';
 import styles from './expert_rank_lists.module.css';
 
-export const RANKING_PAGE_ROUTE = '/expertRankingPage';
-
 /** Opens the ranking page on a tab (0 回报榜, 1 联赛榜, 2 新晋榜); it may stand twice. */
 export const openRankingPage = (tab: number) =>
-  Nav.toNamed(RANKING_PAGE_ROUTE, { arguments: tab, preventDuplicates: false });
+  Nav.toRoute(expertRankingPageRoute, undefined, { arguments: tab, preventDuplicates: false });
 
 /** The rank mark: pictures for the first three, numbers from the fourth on. */
 export function RankMark({ index }: { index: number }) {
@@ -50,9 +49,7 @@ export function RankRow({ row, index, type }: { row: ExpertRankModel; index: num
     <button
       type="button"
       className={styles.row}
-      onClick={() =>
-        void NavigatorUtil.push(NavigatorUtil.pathWith('/expertDetail', { id: String(row.id ?? '') }))
-      }
+      onClick={() => void Nav.toRoute(expertDetailPath, { id: String(row.id ?? '') })}
     >
       <RankMark index={index} />
       <span className={styles.avatar}>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { searchPath } from '@/routers/module/common_router';
 import { useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -20,6 +20,7 @@ import {
 } from '../square_tabs';
 import { showConcernDialog } from './concern_dialog';
 import styles from './new_square_view.module.css';
+import { Nav } from '@/routers/navigator';
 
 // Loaded pages by loader. A page is drawn as soon as its code is in, without a Suspense boundary: a
 // boundary would hold the page back (React spaces out the reveals of suspended content) while its data,
@@ -83,7 +84,7 @@ export function NewSquareView({ initialIndex }: MainTabBodyProps) {
           type="button"
           className={styles.search}
           aria-label={tr('搜索')}
-          onClick={() => void NavigatorUtil.push('/search')}
+          onClick={() => void Nav.toRoute(searchPath)}
         >
           <LoadStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
         </button>

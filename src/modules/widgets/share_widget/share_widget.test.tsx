@@ -57,7 +57,7 @@ describe('ShareWidget', () => {
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const { rerender } = render(<ShareWidget id="501" scene="8" userName="E" userImg="" share={share} />);
     fireEvent.click(screen.getByText('打赏专家'));
-    expect(open).toHaveBeenCalledWith('/login');
+    expect(open).toHaveBeenCalledWith('/login', { preventDuplicates: true });
     rerender(<ShareWidget id="501" scene="10" userName="E" userImg="" share={share} showReward={false} />);
     expect(screen.queryByText('打赏专家')).toBeNull();
   });

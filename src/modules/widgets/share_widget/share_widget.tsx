@@ -1,7 +1,8 @@
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { userApi } from '@/http/api/user';
 import { shareLayer } from '@/platform/share';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';
@@ -33,7 +34,7 @@ export function shareReport(articleCate: string, articleId: string): void {
 /** Opens the tip sheet for a signed-in user, the login page for a guest. */
 export function tipOrLogin(target: { id: string; scene: string; userName: string; userImg: string }) {
   if (GetExtension.isLogin) void openMoneyDialog(target);
-  else void Nav.toNamed('/login');
+  else void loginFirst(loginRoute, undefined, { preventDuplicates: true });
 }
 
 /** The share row of a content page: tip the expert, WeChat, Moments, copy the link. */

@@ -5,6 +5,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { Controller, Get, rx } from '@/platform/registry';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
+import { payPageRoute, rechargeRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, RewardOrderEvent, UserDataEvent } from '@/utils/event_center';
@@ -63,7 +64,7 @@ export function showTipPaymentError(): void {
     content: '支付遇到问题，请尝试重新支付',
     nextText: '重新支付',
     nextTap: () => {
-      void Nav.toNamed('/payPage').then((paid) => {
+      void Nav.toRoute(payPageRoute).then((paid) => {
         if (paid === true) openToast('支付成功');
       });
     },
@@ -250,7 +251,7 @@ export class TipLogic extends Controller {
         nextText: '前往充值',
         nextTap: () => {
           this.finish(false);
-          void Nav.toNamed('/recharge');
+          void Nav.toRoute(rechargeRoute);
         },
       });
       return;

@@ -3,8 +3,9 @@ import { service } from '@/common/services';
 import { SystemModel } from '@/models/system_model';
 import type { PayModel } from '@/models/pay_model';
 import { useRx, useUpdate } from '@/platform/registry';
+import { rechargeRoute } from '@/routers/module/me_router';
+import { webViewPageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { UsNumberTextInputFormatter } from '@/ui/widgets/input_formatter/input_formatters';
@@ -89,7 +90,7 @@ export function TipSheet({ logic, onClose }: { logic: TipLogic; onClose: () => v
   const { target } = logic;
   const openAgreement = () => {
     const url = SpUtil.getModel('systemInfo', (j) => SystemModel.fromJson(j)).get_purchase;
-    void Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title: AGREEMENT_TITLE }));
+    void Nav.toRoute(webViewPageRoute, { url, title: AGREEMENT_TITLE });
   };
 
   return (
@@ -147,7 +148,7 @@ export function TipSheet({ logic, onClose }: { logic: TipLogic; onClose: () => v
           onClick={(e) => {
             e.stopPropagation();
             blurField();
-            void Nav.toNamed('/recharge');
+            void Nav.toRoute(rechargeRoute);
           }}
         >
           {tr('前往充值')}

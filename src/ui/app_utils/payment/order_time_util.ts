@@ -4,7 +4,9 @@ import type { PayResponse } from '@/models/pay_model';
 import { PayResult } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';
+import { payPageRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
+import type { NoQuery } from '@/routers/route_types';
 import { DIALOG_ROUTE_NAME, dismiss, openToast, showDialog } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
@@ -180,7 +182,7 @@ export class OrderTimeUtil {
 
   private async payAgain(): Promise<void> {
     this.removeSubscriber();
-    const paid = await Nav.toNamed<boolean>('/payPage', { preventDuplicates: false });
+    const paid = await Nav.toRoute<NoQuery, boolean>(payPageRoute, undefined, { preventDuplicates: false });
     if (paid === true) {
       openToast('支付成功');
       this.onRefresh();

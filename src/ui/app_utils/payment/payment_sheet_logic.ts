@@ -7,6 +7,7 @@ import type { ResultData } from '@/http/result_data';
 import { PayMethod, PayModel, PayResponse, PayResult } from '@/models/pay_model';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { Controller, Get } from '@/platform/registry';
+import { rechargeRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -394,7 +395,7 @@ export class PaymentSheetLogic extends Controller {
       nextText: '前往充值',
       nextTap: () => {
         this.close(new PayResponse('', String(PayMethod.redCoins), PayResult.notPaid, this.amountText, null));
-        void Nav.toNamed('/recharge');
+        void Nav.toRoute(rechargeRoute);
       },
     });
   }

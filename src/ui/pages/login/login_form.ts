@@ -1,6 +1,6 @@
 import type { ResultData } from '@/http/result_data';
 import { Nav } from '@/routers/navigator';
-import { countryRoute } from '@/routers/routes';
+import { countryRoute } from '@/routers/module/login_router';
 import { GetExtension } from '@/utils/extensions';
 import type { LoginViewModel } from '@/view_model/login_view_model';
 

@@ -6,12 +6,12 @@ import type { SystemModel } from '@/models/system_model';
 import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one_click_login';
 import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
+import { forgetPasswordRoute, phonePath } from '@/routers/module/login_router';
+import { webViewPageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
 import { readBindData } from '@/utils/bind_data';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteWait } from '@/routers/route_wait';
-import { forgetPasswordRoute } from '@/routers/routes';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BottomBarEvent, LoginEvent, WeChatAuthEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -306,13 +306,11 @@ export class LoginSmsLogic extends Controller {
         if (this.viewModel.wxLoginInfo.user_phone === '' && answerText(data.is_register, '0') === '1') {
           GetExtension.openToast('您还未绑定手机号，请前往绑定');
           await this.bindWait.over(true, () =>
-            NavigatorUtil.push(
-              NavigatorUtil.pathWith('/phone', {
-                oauth_id: answerText(data.oauth_id),
-                userType: token !== '' ? '1' : '2',
-                bindType: 1,
-              }),
-            ),
+            Nav.toRoute(phonePath, {
+              oauth_id: answerText(data.oauth_id),
+              userType: token !== '' ? '1' : '2',
+              bindType: 1,
+            }),
           );
         }
         this.afterWeChatLogin();
@@ -414,9 +412,13 @@ export class LoginSmsLogic extends Controller {
     const title = kind === 'service' ? '用户服务条款' : '隐私协议';
     const fromDialog = this.protocolDialogOpen;
     const before = Nav.current?.key;
-    const shown = Nav.toNamed(NavigatorUtil.pathWith('/webViewPage', { url, title }), {
-      preventDuplicates: false,
-    });
+    const shown = Nav.toRoute(
+      webViewPageRoute,
+      { url, title },
+      {
+        preventDuplicates: false,
+      },
+    );
     if (!fromDialog || Nav.current?.key === before) return;
     overlayManager.closeTop('dialog');
     void shown.then(() => {

@@ -1,5 +1,6 @@
 import { Controller, rx } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { loginPath } from '@/routers/module/login_router';
+import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { LoginViewModel } from '@/view_model/login_view_model';
 import { pickAreaCode, sendCode } from './login_form';
@@ -57,7 +58,7 @@ export class PasswordLogic extends Controller {
     this.update();
     if (res.isSuccess) {
       GetExtension.openToast('修改成功');
-      void NavigatorUtil.push(NavigatorUtil.pathWith('/login', { from: 1 }), { replace: true });
+      void Nav.toRoute(loginPath, { from: 1 }, { replace: true });
     } else {
       GetExtension.openToast(res.msg);
     }

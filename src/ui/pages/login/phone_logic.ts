@@ -1,7 +1,7 @@
 import { session } from '@/common/session';
 import { Controller, rx } from '@/platform/registry';
+import { loginPath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -106,7 +106,7 @@ export class PhoneLogic extends Controller {
       openMainPage(ME_TAB);
     } else {
       void session.setSignedIn(false);
-      void NavigatorUtil.push(NavigatorUtil.pathWith('/login', { from: 3 }));
+      void Nav.toRoute(loginPath, { from: 3 });
     }
     return true;
   }

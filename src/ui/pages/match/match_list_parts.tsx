@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
 import { useRx } from '@/platform/registry';
-import { Nav } from '@/routers/navigator';
-import { loginRoute } from '@/routers/routes';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -264,7 +264,7 @@ export function MatchListPage<M, VM extends MatchListModel<M>>({
   const withStrip = logic.type === SCHEDULE_TAB || logic.type === RESULTS_TAB;
   const filtered = logic.type !== FOLLOWED_TAB;
   const login = async () => {
-    await Nav.toRoute(loginRoute);
+    await loginFirst(loginRoute, undefined, { preventDuplicates: true });
     if (!logic.isClosed) void vm.refresh();
   };
   const calendar = async () => {

@@ -1,6 +1,7 @@
 import { UserEntity } from '@/entity/user_entity';
 import { shareLayer } from '@/platform/share';
 import { Controller } from '@/platform/registry';
+import { phonePath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -8,6 +9,16 @@ import { UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { leaveLiveRoom, maskPhone, sharedMeViewModel, signOutLocally } from './account_common';
+import {
+  accountManagePageRoute,
+  modifyBankPath,
+  modifyIntroPath,
+  modifyPasswordRoute,
+  settingNameRoute,
+  settingPasswordPath,
+  userCancelRoute,
+  wechatManagePageRoute,
+} from '@/routers/module/me_router';
 
 /** The stored user, or an empty one with the model's defaults. */
 export function accountUser(): UserEntity {
@@ -91,17 +102,16 @@ export class AccountSettingLogic extends Controller {
   async openNickname(): Promise<void> {
     const u = this.user;
     if (u.can_change_nickname === '4') return;
-    const result = await Nav.toNamed(
-      NavigatorUtil.pathWith('/settingName', { status: u.can_change_nickname }),
-    );
+    const result = await Nav.toRoute(settingNameRoute, { status: u.can_change_nickname });
     if (result === true) await this.changed(true);
   }
 
   openIntro(): void {
     const u = this.user;
     if (u.can_change_introduction === '4') return;
-    NavigatorUtil.pushResult(
-      NavigatorUtil.pathWith('/modifyIntro', { status: u.can_change_introduction }),
+    NavigatorUtil.toRouteResult(
+      modifyIntroPath,
+      { status: u.can_change_introduction },
       () => void this.changed(false),
     );
   }
@@ -109,7 +119,7 @@ export class AccountSettingLogic extends Controller {
   async openPhone(): Promise<void> {
     const target = phoneTarget(this.user);
     if (target === '/phone') {
-      await NavigatorUtil.push('/phone');
+      await Nav.toRoute(phonePath);
       await this.changed(false);
       return;
     }
@@ -121,7 +131,7 @@ export class AccountSettingLogic extends Controller {
   openWechat(): void {
     const u = this.user;
     if (u.is_wechat_bind === 1) {
-      void Nav.toNamed('/wechatManagePage', { arguments: u.toJson(), preventDuplicates: false });
+      void Nav.toRoute(wechatManagePageRoute, undefined, { arguments: u.toJson(), preventDuplicates: false });
       return;
     }
     void this.vm.wechatLogin();
@@ -129,14 +139,14 @@ export class AccountSettingLogic extends Controller {
 
   openPassword(): void {
     if (this.user.has_passwd === 1) {
-      void Nav.toNamed('/modifyPassword');
+      void Nav.toRoute(modifyPasswordRoute);
       return;
     }
-    NavigatorUtil.pushResult('/settingPassword', () => void this.refresh());
+    NavigatorUtil.toRouteResult(settingPasswordPath, undefined, () => void this.refresh());
   }
 
   openBank(): void {
-    NavigatorUtil.pushResult('/modifyBank', () => void this.refresh());
+    NavigatorUtil.toRouteResult(modifyBankPath, undefined, () => void this.refresh());
   }
 
   async copyId(): Promise<void> {
@@ -144,11 +154,11 @@ export class AccountSettingLogic extends Controller {
   }
 
   openCancel(): void {
-    void Nav.toNamed('/userCancel', { preventDuplicates: false });
+    void Nav.toRoute(userCancelRoute, undefined, { preventDuplicates: false });
   }
 
   openSwitcher(): void {
-    void Nav.toNamed('/accountManagePage');
+    void Nav.toRoute(accountManagePageRoute);
   }
 
   /** "退出登录": a guest is warned first that what it bought is lost. */

@@ -5,9 +5,10 @@ import { RefreshController } from '@/controller/refresh_controller';
 import type { UserRadio } from '@/entity/user_entity';
 import type { OpenPacketModel } from '@/models/open_packet_model';
 import { useUpdate } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
+import { loginPath } from '@/routers/module/login_router';
+import { inviteRoute, packetRoute, shareRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { queryString } from '@/routers/query';
 import { useRouteController } from '@/routers/route_context';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -114,7 +115,7 @@ export function showPrizeDialog(kind: PrizeKind, packet: OpenPacketModel): Promi
               className={styles.again}
               onClick={() => {
                 control.close();
-                void Nav.toNamed('/invite', { preventDuplicates: false });
+                void Nav.toRoute(inviteRoute, undefined, { preventDuplicates: false });
               }}
             >
               {tr('邀请好友，再拆一次')}
@@ -124,9 +125,13 @@ export function showPrizeDialog(kind: PrizeKind, packet: OpenPacketModel): Promi
               className={styles.toPacket}
               onClick={() => {
                 control.close();
-                void Nav.toNamed(`/packet${queryString({ page: packetTabOf(kind) })}`, {
-                  preventDuplicates: false,
-                });
+                void Nav.toRoute(
+                  packetRoute,
+                  { page: packetTabOf(kind) },
+                  {
+                    preventDuplicates: false,
+                  },
+                );
               }}
             >
               {tr('前往 我的红包卡券 查看')}
@@ -168,9 +173,8 @@ export function InvitePage() {
   const info = logic.shareInfo;
   const records = info.share ?? [];
   const invite = () => {
-    if (session.signedIn.value)
-      void Nav.toNamed(`/share${queryString({ url: info.url })}`, { preventDuplicates: false });
-    else void NavigatorUtil.push('/login');
+    if (session.signedIn.value) void Nav.toRoute(shareRoute, { url: info.url }, { preventDuplicates: false });
+    else void loginFirst(loginPath);
   };
   return (
     <div className={styles.page} data-page="InvitePage">

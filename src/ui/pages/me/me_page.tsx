@@ -3,9 +3,34 @@ import type { ReactNode } from 'react';
 import { Constants } from '@/common/constants';
 import { shareLayer } from '@/platform/share';
 import { useRx, useUpdate } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
+import { loginPath } from '@/routers/module/login_router';
+import {
+  accountSettingPath,
+  myCollectRoute,
+  browsingHistoryPageRoute,
+  earningViewRoute,
+  expertSubManagePageRoute,
+  fanGroupManagePageRoute,
+  feedbackRoute,
+  focusRoute,
+  hbRoute,
+  inviteRoute,
+  packetRoute,
+  promotionViewRoute,
+  publishViewRoute,
+  rechargeRoute,
+  settingRoute,
+} from '@/routers/module/me_router';
+import { chatListRoute } from '@/routers/module/legacy_chat_router';
+import { webViewPageRoute, servicePageRoute } from '@/routers/module/common_router';
+import { recordBuyRoute } from '@/routers/module/records_router';
+import { activityRoute } from '@/routers/module/activity_router';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { talentDetailViewRoute } from '@/routers/module/community_router';
+import { type TypedRoute } from '@/routers/route_types';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { queryString } from '@/routers/query';
 import { useRouteController } from '@/routers/route_context';
 import { CustomSelectButton } from '@/ui/widgets/button/custom_select_button';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -33,11 +58,11 @@ export function ruleUrl(getRule: string, userId: number | string): string {
 
 /** A web page route; the same web page on top is not opened again. */
 function openWebPage(title: string, url: string): void {
-  void Nav.toNamed(`/webViewPage${queryString({ title, url })}`);
+  void Nav.toRoute(webViewPageRoute, { title, url });
 }
 
-const push = (name: string) => Nav.toNamed(name, { preventDuplicates: false });
-const openLogin = () => Nav.toNamed('/login', { preventDuplicates: false });
+const push = (route: TypedRoute<object>) => Nav.toRoute(route, undefined, { preventDuplicates: false });
+const openLogin = () => loginFirst();
 
 interface RowProps {
   icon: string;
@@ -92,8 +117,8 @@ function Header({ logic }: { logic: MePageLogic }) {
   const login = useSignedIn();
   const user = vm.userData;
   const onName = () => {
-    if (login) void NavigatorUtil.push('/accountSetting');
-    else NavigatorUtil.pushResult('/login?source=5', () => void logic.afterLogin());
+    if (login) void Nav.toRoute(accountSettingPath);
+    else NavigatorUtil.toRouteResult(loginPath, { source: 5 }, () => void logic.afterLogin());
   };
   return (
     <div className={styles.header}>
@@ -107,7 +132,7 @@ function Header({ logic }: { logic: MePageLogic }) {
         type="button"
         className={styles.setting}
         aria-label="设置"
-        onClick={() => void (login ? push('/setting') : NavigatorUtil.push('/login'))}
+        onClick={() => void (login ? push(settingRoute) : loginFirst(loginPath))}
       >
         <LoadStaticImage name="me/icon_setting_24@2x.png" width={24} height={24} />
       </button>
@@ -156,7 +181,7 @@ function Header({ logic }: { logic: MePageLogic }) {
         <button
           type="button"
           className={styles.balanceValue}
-          onClick={() => void (login ? push('/hb') : openLogin())}
+          onClick={() => void (login ? push(hbRoute) : openLogin())}
           data-balance=""
         >
           <span className={styles.coins}>{login ? MoneyUtil.toFixed(String(user.prize)) : '0'}</span>
@@ -165,7 +190,7 @@ function Header({ logic }: { logic: MePageLogic }) {
         <button
           type="button"
           className={styles.recharge}
-          onClick={() => void push('/recharge').then(() => vm.initBalance())}
+          onClick={() => void push(rechargeRoute).then(() => vm.initBalance())}
         >
           {tr('充值红币')}
         </button>
@@ -189,13 +214,13 @@ function Counters({ logic }: { logic: MePageLogic }) {
       tap: () => {
         if (!login) return void openLogin().then(reload);
         ui.putViewSource('null');
-        void push('/packet?page=0');
+        void Nav.toRoute(packetRoute, { page: 0 }, { preventDuplicates: false });
       },
     },
     {
       label: '关注',
       value: login ? user.focus_on_count || '0' : '0',
-      tap: () => void (login ? push('/focus') : openLogin()).then(reload),
+      tap: () => void (login ? push(focusRoute) : openLogin()).then(reload),
     },
     {
       label: '我的收藏',
@@ -203,7 +228,7 @@ function Counters({ logic }: { logic: MePageLogic }) {
       tap: () => {
         if (!login) return void openLogin();
         ui.putViewSource('20');
-        void Nav.toNamed('/myCollect');
+        void Nav.toRoute(myCollectRoute);
       },
     },
   ];
@@ -215,7 +240,7 @@ function Counters({ logic }: { logic: MePageLogic }) {
       tap: () => {
         if (!login) return void openLogin();
         ui.putViewSource('21');
-        void Nav.toNamed('/chatList').then(async () => {
+        void Nav.toRoute(chatListRoute).then(async () => {
           await vm.getUserMessagesNum();
           await vm.initBalance();
         });
@@ -238,10 +263,10 @@ function Counters({ logic }: { logic: MePageLogic }) {
 }
 
 const TOOLS = [
-  { label: '收益数据', icon: 'me/icon_income_bg_32@2x.png', route: '/earningView' },
-  { label: '发布记录', icon: 'me/icon_history_bg_32@2x.png', route: '/publishView' },
-  { label: '推广数据', icon: 'me/icon_promotedata_bg_32@2x.png', route: '/promotionView' },
-  { label: '规则说明', icon: 'me/icon_rule_bg_32@2x.png', route: '' },
+  { label: '收益数据', icon: 'me/icon_income_bg_32@2x.png', route: earningViewRoute },
+  { label: '发布记录', icon: 'me/icon_history_bg_32@2x.png', route: publishViewRoute },
+  { label: '推广数据', icon: 'me/icon_promotedata_bg_32@2x.png', route: promotionViewRoute },
+  { label: '规则说明', icon: 'me/icon_rule_bg_32@2x.png', route: undefined },
 ] as const;
 
 function TalentTools({ vm }: { vm: MeViewModel }) {
@@ -277,7 +302,7 @@ function FanGroupRow({ vm }: { vm: MeViewModel }) {
       count={unread}
       onTap={() => {
         if (!session.signedIn.value) return void openLogin();
-        void push('/fanGroupManagePage').then(() => vm.getUserChatGroupPermInfo());
+        void push(fanGroupManagePageRoute).then(() => vm.getUserChatGroupPermInfo());
       }}
     />
   );
@@ -294,7 +319,9 @@ function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
         <MeBottomItem
           icon="me/icon_talent_24@2x.png"
           title="达人主页"
-          onTap={() => void push(`/talentDetailView${queryString({ id: user.id, from: 2 })}`)}
+          onTap={() =>
+            void Nav.toRoute(talentDetailViewRoute, { id: user.id, from: 2 }, { preventDuplicates: false })
+          }
         />
       )}
       <FanGroupRow vm={vm} />
@@ -303,25 +330,25 @@ function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
         title="购买记录"
         onTap={gated(() => {
           ui.putViewSource('18');
-          void push('/recordBuy');
+          void push(recordBuyRoute);
         })}
       />
       <MeBottomItem
         icon="me/icon_histroy_24@2x.png"
         title="浏览记录"
-        onTap={gated(() => void push('/browsingHistoryPage'))}
+        onTap={gated(() => void push(browsingHistoryPageRoute))}
       />
       {vm.versionInfo.is_show_vip_subscription === 1 && (
         <MeBottomItem
           icon="vip/icon_subscribe_24@2x.png"
           title="订阅管理"
-          onTap={gated(() => void push('/expertSubManagePage'))}
+          onTap={gated(() => void push(expertSubManagePageRoute))}
         />
       )}
       <MeBottomItem
         icon="me/icon_gift_24@2x.png"
         title="活动广场"
-        onTap={() => void push('/activity')}
+        onTap={() => void push(activityRoute)}
         descWidget={
           vm.bannerActivityList.length > 0 ? (
             <span className={styles.running}>
@@ -335,15 +362,15 @@ function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
         icon="me/icon_customer_24@2x.png"
         title="客服中心"
         descString="09:00~23:00"
-        onTap={() => void push('/servicePage')}
+        onTap={() => void push(servicePageRoute)}
       />
-      <MeBottomItem icon="me/icon_invite@2x.png" title="邀请好友" onTap={() => void push('/invite')} />
+      <MeBottomItem icon="me/icon_invite@2x.png" title="邀请好友" onTap={() => void push(inviteRoute)} />
       <MeBottomItem
         icon="me/icon_help_line@2x.png"
         title="帮助中心"
         onTap={() => openWebPage('帮助中心', info.get_customer)}
       />
-      <MeBottomItem icon="me/icon_feedback@2x.png" title="意见反馈" onTap={() => void push('/feedback')} />
+      <MeBottomItem icon="me/icon_feedback@2x.png" title="意见反馈" onTap={() => void push(feedbackRoute)} />
       <MeBottomItem
         icon="me/icon_about_24@2x.png"
         title="关于我们"
@@ -368,7 +395,7 @@ function VipCard({ vm }: { vm: MeViewModel }) {
         descString={desc}
         bottomBorder={false}
         iconString="me/icon_arrow_right_vip_24@2x.png"
-        onTap={() => void push('/lcVipTabPage').then(() => vm.initBalance())}
+        onTap={() => void push(lcVipTabPageRoute).then(() => vm.initBalance())}
       />
     </div>
   );

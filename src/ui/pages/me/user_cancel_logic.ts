@@ -1,4 +1,5 @@
 import { Controller, rx } from '@/platform/registry';
+import { userSfRoute } from '@/routers/module/me_router';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
@@ -28,14 +29,14 @@ export class UserCancelLogic extends Controller {
 
   confirm(): void {
     if (this.count === 0) {
-      void Nav.toNamed('/userSf');
+      void Nav.toRoute(userSfRoute);
       return;
     }
     void GetExtension.showDialog({
       content: FREEZE_WARNING,
       backText: '取消',
       nextText: '确认',
-      nextTap: () => void Nav.toNamed('/userSf'),
+      nextTap: () => void Nav.toRoute(userSfRoute),
     });
   }
 }

@@ -17,6 +17,7 @@ beforeEach(() => {
   vi.spyOn(toastStore, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(Nav, 'back').mockImplementation(() => {});
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async () => undefined);
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async () => undefined);
   logic = new ReportPageLogic({ typeClass: '11', typeId: '1001', title: '周末焦点战' });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -37,7 +38,7 @@ it.each([
 describe('submitting', () => {
   it('a signed-out user is sent to log in, whatever the text', async () => {
     await logic.onSubmit();
-    expect(NavigatorUtil.push).toHaveBeenCalledWith('/login');
+    expect(Nav.pushPath).toHaveBeenCalledWith('/login', { preventDuplicates: false });
     expect(sent()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { ReportLogic } from '@/controller/report_logic';
 import { rx } from '@/platform/registry';
-import { openPath } from '@/routers/app_jump_router';
+import { loginFirst } from '@/routers/login_gate';
+import { loginPath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';
@@ -50,7 +51,7 @@ export class ReportPageLogic extends ReportLogic {
 
   async onSubmit(): Promise<void> {
     if (!GetExtension.isLogin) {
-      void openPath('/login');
+      void loginFirst(loginPath);
       return;
     }
     if (!this.ready) return;

@@ -1,8 +1,8 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import { SearchLogic } from '@/controller/search_logic';
 import { TabController, PageController } from '@/modules/widgets/top_tab/tab_controller';
+import { expertDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { openPath } from '@/routers/app_jump_router';
 import { eventBus } from '@/utils/event_bus_util';
 import { SearchRefreshEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -186,7 +186,7 @@ export class SearchPageLogic extends SearchLogic {
   openHotExpert(expert: HomeHotEntity): void {
     if (this.showPlan) void ui.putShouPlan(true);
     void this.userRecordPlan({ key: 1, author_id: expert.user_id, author_type: 1 });
-    void openPath('/expertDetail', { id: expert.user_id, page: '1', accessType: '5', viewSource: '3' });
+    void Nav.toRoute(expertDetailPath, { id: expert.user_id, page: '1', accessType: '5', viewSource: '3' });
   }
 
   /** The back icon: out of the results with an empty field, else the page closes. */

@@ -1,7 +1,6 @@
 import type { CommonProgramModel } from '@/models/common_program_model';
 import type { ExpertModel } from '@/models/expert_model';
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
-import { openNamed, openPath } from '@/routers/app_jump_router';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { MoneyUtil } from '@/utils/money_util';
@@ -9,6 +8,13 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import styles from './search_page.module.css';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 
 const TALENT = 1;
 
@@ -41,8 +47,9 @@ export function SearchText({ title, keyword }: { title: string; keyword: string 
 export function ExpertResultRow({ expert }: { expert: ExpertModel }) {
   const open = () => {
     ui.putViewSource('19');
-    if (expert.type === TALENT) void openNamed('/talentDetailView', { id: String(expert.user_id) });
-    else void openPath('/expertDetail', { id: String(expert.user_id), viewSource: '19' });
+    if (expert.type === TALENT)
+      void Nav.toRoute(talentDetailViewRoute, { id: String(expert.user_id) }, { preventDuplicates: false });
+    else void Nav.toRoute(expertDetailPath, { id: String(expert.user_id), viewSource: '19' });
   };
   const hit = expert.mingzhong_text || expert.zhong;
   return (
@@ -77,11 +84,11 @@ export function PlanResultRow({ plan }: { plan: CommonProgramModel }) {
   const open = () => {
     const query = { id: String(plan.id), accessId: '0', accessType: '0', matchId: '' };
     if (plan.type === '2') {
-      void openPath('/talentPlanDetailView', query);
+      void Nav.toRoute(talentPlanDetailViewPath, query);
       return;
     }
     ui.putViewSource('4');
-    void openPath('/expertSchemeDetail', query);
+    void Nav.toRoute(expertSchemeDetailPath, query);
   };
   const match = plan.zucai_tuijian_match[0];
   const free = plan.sf === '0' || plan.sf === '';

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { ColumnLogic } from '@/controller/column_logic';
 import type { ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { useUpdate } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
+import { historyPeriodPageRoute } from '@/routers/module/column_router';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';
@@ -126,7 +128,7 @@ export function ColumnDetailPage({ id }: ColumnDetailPageProps) {
 
   const login = async (): Promise<boolean> => {
     if (GetExtension.isLogin) return true;
-    await Nav.toNamed('/login');
+    await loginFirst(loginRoute, undefined, { preventDuplicates: true });
     return false;
   };
   const open = (path: string) => void Nav.pushPath(path);
@@ -166,8 +168,7 @@ export function ColumnDetailPage({ id }: ColumnDetailPageProps) {
             type="button"
             className={styles.barAction}
             onClick={async () => {
-              if (await login())
-                void Nav.toNamed(NavigatorUtil.pathWith('/historyPeriodPage', { columnId: id }));
+              if (await login()) void Nav.toRoute(historyPeriodPageRoute, { columnId: id });
             }}
           >
             历史周期

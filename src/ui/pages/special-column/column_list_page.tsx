@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { ProviderWidget } from '@/provider/provider_widget';
+import { columnDetailPath } from '@/routers/module/column_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
-import { openPath } from '@/ui/widgets/pickcast/plan_navigation';
 import { ColumnListViewModel } from '@/view_model/column_list_view_model';
 import { ColumnRow } from './expert_tabs';
 import styles from './column_pages.module.css';
+import { Nav } from '@/routers/navigator';
 
 export interface ColumnListPageProps {
   accessType: number;
@@ -44,7 +45,7 @@ export function ColumnListPage({ accessType }: ColumnListPageProps) {
                       count={3}
                       withAuthor
                       onTap={() =>
-                        void openPath('/columnDetail', { id: c.zctj_special_column_id, accessType })
+                        void Nav.toRoute(columnDetailPath, { id: c.zctj_special_column_id, accessType })
                       }
                     />
                   </div>

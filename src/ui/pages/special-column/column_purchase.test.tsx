@@ -180,7 +180,7 @@ describe('the column purchase', () => {
     const login = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const sheet = sheetAnswers('3', 1);
     await act(() => purchase.buy());
-    expect(login).toHaveBeenCalledWith('/login');
+    expect(login).toHaveBeenCalledWith('/login', { preventDuplicates: true });
     expect(sheet).not.toHaveBeenCalled();
     expect(events).toEqual([]);
   });

@@ -3,7 +3,11 @@ import type { ColumnLogic } from '@/controller/column_logic';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
+import { payPageRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
+import type { NoQuery } from '@/routers/route_types';
 import { pendingOrderPaid } from '@/ui/app_utils/payment/order_time_util';
 import { PayingOverlay } from '@/ui/app_utils/payment/paying_overlay';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -101,7 +105,7 @@ export class ColumnPurchase {
   /** "立即订购". */
   async buy(): Promise<void> {
     if (!GetExtension.isLogin) {
-      const result = await Nav.toNamed('/login');
+      const result = await loginFirst(loginRoute, undefined, { preventDuplicates: true });
       if (result !== undefined && result !== null) void this.logic.getColumnDetail(this.logic.columnId);
       return;
     }
@@ -258,7 +262,7 @@ export class ColumnPurchase {
     this.stopWatching();
     const attempt = ++this.attempt;
     this.settled = false;
-    const paid = await Nav.toNamed<boolean>('/payPage', { preventDuplicates: false });
+    const paid = await Nav.toRoute<NoQuery, boolean>(payPageRoute, undefined, { preventDuplicates: false });
     if (this.closed || attempt !== this.attempt) return;
     if (paid === true) this.succeed();
     else {

@@ -11,6 +11,7 @@ import { OfficialDetailEntity } from '@/models/official_detail_model';
 import { PopUpModel } from '@/models/pop_up_model';
 import { WelfareModel } from '@/models/welfare_model';
 import { rx } from '@/platform/registry';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -343,7 +344,7 @@ export class ExpertDetailLogic extends BaseLogic {
     this.showing = false;
     if (choice === null) return;
     this.remove(entry);
-    if (choice === 'renew') void Nav.offNamed('/lcVipTabPage');
+    if (choice === 'renew') void Nav.toRoute(lcVipTabPageRoute, undefined, { replace: true });
     else this.showTipView();
   }
 

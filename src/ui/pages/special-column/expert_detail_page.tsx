@@ -3,6 +3,12 @@ import type { ModuleModel } from '@/models/module_model';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
+import { articlePageRoute } from '@/routers/module/home_router';
+import { customerChatPageRoute } from '@/routers/module/message_router';
+import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
+import { serviceDetailRoute } from '@/routers/module/column_router';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { Nav } from '@/routers/navigator';
 import { useRoute, useRouteController } from '@/routers/route_context';
@@ -50,7 +56,7 @@ const badgeText = (n: number) => (n >= 100 ? '99+' : String(n));
 
 async function needLogin(): Promise<boolean> {
   if (GetExtension.isLogin) return false;
-  await Nav.toNamed('/login');
+  await loginFirst(loginRoute, undefined, { preventDuplicates: true });
   return true;
 }
 
@@ -187,10 +193,14 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
               className={styles.banner}
               data-record-banner
               onClick={() =>
-                void Nav.toNamed(`/articlePage?title=${encodeURIComponent(d.user_name)}&type=2`, {
-                  arguments: { content: d.describe },
-                  preventDuplicates: false,
-                })
+                void Nav.toRoute(
+                  articlePageRoute,
+                  { title: d.user_name, type: 2 },
+                  {
+                    arguments: { content: d.describe },
+                    preventDuplicates: false,
+                  },
+                )
               }
             >
               <CachedImage url={d.img_url} width={r(343)} height={r(44)} fit="fill" />
@@ -280,9 +290,13 @@ async function privateChat(logic: ExpertDetailLogic): Promise<void> {
   void customerServiceApi.syncUserInfo({ scene: 3 });
   void customerServiceApi.frontBindUid({ client_id: SpUtil.getString('customerClientId') });
   // The one-to-one chat page is pushed by name; until it is built it opens nothing.
-  await Nav.toNamed(NavigatorUtil.pathWith('/customerChatPage', { expertId: logic.expertId }), {
-    preventDuplicates: false,
-  });
+  await Nav.toRoute(
+    customerChatPageRoute,
+    { expertId: logic.expertId },
+    {
+      preventDuplicates: false,
+    },
+  );
   void logic.getUserMessagesNum();
 }
 
@@ -325,9 +339,13 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
   const d = logic.detail;
   switch (key) {
     case 'service':
-      void Nav.toNamed(NavigatorUtil.pathWith('/serviceDetail', { id: d.plan_service_id }), {
-        preventDuplicates: false,
-      });
+      void Nav.toRoute(
+        serviceDetailRoute,
+        { id: d.plan_service_id },
+        {
+          preventDuplicates: false,
+        },
+      );
       return;
     case '1':
       if (await needLogin()) return;
@@ -336,7 +354,7 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
       return;
     case '2': {
       if (!GetExtension.isLogin) {
-        await Nav.toNamed('/login');
+        await loginFirst(loginRoute, undefined, { preventDuplicates: true });
         void logic.onPageLoad();
         return;
       }
@@ -370,9 +388,13 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
     }
     case '5':
       // The assistants' list page; until it is built it opens nothing.
-      await Nav.toNamed(NavigatorUtil.pathWith('/expertAiAgentPage', { expertId: logic.expertId }), {
-        preventDuplicates: false,
-      });
+      await Nav.toRoute(
+        expertAiAgentPageRoute,
+        { expertId: logic.expertId },
+        {
+          preventDuplicates: false,
+        },
+      );
       await logic.getOfficialDetail({ isActivity: false });
       logic.showTipView();
       return;

@@ -5,6 +5,7 @@ import { expertHomeApi } from '@/http/api/expert_home';
 import type { ResultData } from '@/http/result_data';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { OfficialDetailGhEntity } from '@/models/official_detail_model';
+import { planSheetTabPageRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 
@@ -65,7 +66,10 @@ export class ExpertPlanLogic extends BaseListLogic<ExpertProgramModel> {
 
   /** "更多方案": the plan sheet, then the history again from page 1. */
   async tapMorePlanView(): Promise<void> {
-    await Nav.toNamed('/planSheetTabPage', { arguments: this.expertId, preventDuplicates: false });
+    await Nav.toRoute(planSheetTabPageRoute, undefined, {
+      arguments: this.expertId,
+      preventDuplicates: false,
+    });
     if (!this.isClosed) void this.onRefresh();
   }
 }

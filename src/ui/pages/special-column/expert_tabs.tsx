@@ -8,12 +8,13 @@ import type { ExpertDynamicModel } from '@/models/expert_dynamic_model';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import type { OfficialDetailGhEntity } from '@/models/official_detail_model';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
+import { articleDetailViewRoute } from '@/routers/module/home_router';
+import { columnDetailPath } from '@/routers/module/column_router';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
-import { openNamed, openPath } from '@/ui/widgets/pickcast/plan_navigation';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
@@ -26,6 +27,12 @@ import {
   ExpertPlanLogic,
 } from './expert_tab_logics';
 import styles from './expert_tabs.module.css';
+import {
+  videoCompilationsDetailRoute,
+  videoCompilationsListRoute,
+  videoDetailRoute,
+} from '@/routers/module/video_router';
+import { Nav } from '@/routers/navigator';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
 
@@ -346,7 +353,7 @@ function ArticleRow({
       type="button"
       className={live ? styles.articleLive : styles.article}
       style={{ borderRadius: rowCorners(index, count) }}
-      onClick={() => void openNamed('/articleDetailView', { id: item.id })}
+      onClick={() => void Nav.toRoute(articleDetailViewRoute, { id: item.id }, { preventDuplicates: false })}
       data-article-row={item.id}
     >
       <div className={styles.articleText}>
@@ -426,7 +433,7 @@ function VideoRow({
 }) {
   const open = () => {
     ui.putViewSource(viewSource !== '' ? viewSource : SpUtil.getString('/viewSource'));
-    void openNamed('/videoDetail', { video_id: item.id });
+    void Nav.toRoute(videoDetailRoute, { video_id: item.id }, { preventDuplicates: false });
   };
   return (
     <button
@@ -469,7 +476,13 @@ export function ExpertVideoView({ expertId, selectedKey, pageTag, viewSource }: 
               key={c.id}
               type="button"
               className={styles.chip}
-              onClick={() => void openNamed('/videoCompilationsDetail', { gather_id: c.id })}
+              onClick={() =>
+                void Nav.toRoute(
+                  videoCompilationsDetailRoute,
+                  { gather_id: c.id },
+                  { preventDuplicates: false },
+                )
+              }
             >
               <LoadStaticImage name="video/ic_topic_16@2x.png" width={16} height={16} />
               <span>{c.title}</span>
@@ -481,7 +494,13 @@ export function ExpertVideoView({ expertId, selectedKey, pageTag, viewSource }: 
             type="button"
             className={styles.allGathers}
             aria-label="全部合集"
-            onClick={() => void openNamed('/videoCompilationsList', { expert_id: expertId })}
+            onClick={() =>
+              void Nav.toRoute(
+                videoCompilationsListRoute,
+                { expert_id: expertId },
+                { preventDuplicates: false },
+              )
+            }
           >
             <LoadStaticImage name="video/ic_allcollections_24@2x.png" width={24} height={24} />
           </button>
@@ -576,7 +595,7 @@ export function ExpertColumnView({ expertId, selectedKey, pageTag, viewSource }:
           item={c}
           index={i}
           count={n}
-          onTap={() => void openPath('/columnDetail', { viewSource, id: c.zctj_special_column_id })}
+          onTap={() => void Nav.toRoute(columnDetailPath, { viewSource, id: c.zctj_special_column_id })}
         />
       )}
     />
@@ -596,8 +615,10 @@ export const subTypeColour = (subType: number): string => SUB_TYPE_COLOURS[subTy
 /** Where a dynamics item leads: an article, a video, or nowhere. */
 export function openDynamic(item: ExpertDynamicModel): void {
   if (item.sub_type === 6) return;
-  if (item.type === 1) void openNamed('/articleDetailView', { id: item.detail_info.id });
-  else if (item.type === 2) void openNamed('/videoDetail', { video_id: item.detail_info.id });
+  if (item.type === 1)
+    void Nav.toRoute(articleDetailViewRoute, { id: item.detail_info.id }, { preventDuplicates: false });
+  else if (item.type === 2)
+    void Nav.toRoute(videoDetailRoute, { video_id: item.detail_info.id }, { preventDuplicates: false });
 }
 
 function DynamicRow({ item, index, count }: { item: ExpertDynamicModel; index: number; count: number }) {
@@ -643,7 +664,11 @@ function DynamicRow({ item, index, count }: { item: ExpertDynamicModel; index: n
           type="button"
           className={styles.gatherPill}
           onClick={() =>
-            void openNamed('/videoCompilationsDetail', { gather_id: item.detail_info.gather_id })
+            void Nav.toRoute(
+              videoCompilationsDetailRoute,
+              { gather_id: item.detail_info.gather_id },
+              { preventDuplicates: false },
+            )
           }
         >
           # {item.detail_info.gather_title}

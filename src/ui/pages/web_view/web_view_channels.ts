@@ -1,8 +1,20 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
-import { openNamed, openOutside, openPath, openWebPage } from '@/routers/app_jump_router';
+import { openOutside, openWebPage } from '@/routers/app_jump_router';
+import { loginPath } from '@/routers/module/login_router';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { columnDetailPath } from '@/routers/module/column_router';
+import { rechargeRoute } from '@/routers/module/me_router';
 import { openMainPage } from '@/ui/pages/main_page_route';
 import { decodeJson, isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+  planRecommendRoute,
+} from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 
 /** The channels a web page may call, in the order they are registered. */
 export const WEB_CHANNELS = [
@@ -78,36 +90,42 @@ function withId(message: string, open: (id: string) => unknown): void {
 
 const ACTIONS: Readonly<Record<WebChannel, (message: string, host: ChannelHost) => void>> = {
   // The page reloads with the new token when the login is announced.
-  nativeLogin: () => void openPath('/login'),
+  nativeLogin: () => void Nav.toRoute(loginPath),
   userShare: (message, host) => {
     const obj = objectOf(message);
     if (obj) host.setShare(WechatShareEntity.fromJson(obj));
   },
   startExpertPage: () => openMainPage(SQUARE_TAB),
   startTalentPage: () => openMainPage(SQUARE_TAB),
-  startRecharge: () => void openNamed('/recharge'),
+  startRecharge: () => void Nav.toRoute(rechargeRoute, undefined, { preventDuplicates: false }),
   startExpert: (message) => {
     const f = fields(message, { id: '', viewSource: 'null' });
-    if (f && f.id !== '') void openPath('/expertDetail', { id: f.id, viewSource: f.viewSource });
+    if (f && f.id !== '') void Nav.toRoute(expertDetailPath, { id: f.id, viewSource: f.viewSource });
   },
-  startTalent: (message) => withId(message, (id) => openNamed('/talentDetailView', { id })),
+  startTalent: (message) =>
+    withId(message, (id) => Nav.toRoute(talentDetailViewRoute, { id }, { preventDuplicates: false })),
   startExpertArticle: (message) => {
     const f = fields(message, { id: '', viewSource: '99' });
     if (f && f.id !== '') {
-      void openPath('/expertSchemeDetail', { id: f.id, accessType: '-1', viewSource: f.viewSource });
+      void Nav.toRoute(expertSchemeDetailPath, { id: f.id, accessType: '-1', viewSource: f.viewSource });
     }
   },
-  startTalentArticle: (message) => withId(message, (id) => openPath('/talentPlanDetailView', { id })),
+  startTalentArticle: (message) => withId(message, (id) => Nav.toRoute(talentPlanDetailViewPath, { id })),
   startMatchDetails: (message) =>
-    withId(message, (id) => openPath('/matchDetail', { page: '0', matchNum: id })),
+    withId(message, (id) => Nav.toRoute(matchDetailPath, { page: '0', matchNum: id })),
   startBasketballDetails: (message) =>
-    withId(message, (id) => openNamed('/basketballDetail', { matchId: id })),
+    withId(message, (id) =>
+      Nav.toRoute(basketballDetailRoute, { matchId: id }, { preventDuplicates: false }),
+    ),
   // The page authors call it with talent ids: it has always opened the talent page.
-  startTeamDetails: (message) => withId(message, (id) => openNamed('/talentDetailView', { id })),
+  startTeamDetails: (message) =>
+    withId(message, (id) => Nav.toRoute(talentDetailViewRoute, { id }, { preventDuplicates: false })),
   // No screen answers "/planRecommend": these open nothing.
-  startPointsExchange: (message) => withId(message, (id) => openNamed('/planRecommend', { id })),
-  startPlanRecommend: (message) => withId(message, (id) => openNamed('/planRecommend', { id })),
-  startColumnDetail: (message) => withId(message, (id) => openPath('/columnDetail', { id })),
+  startPointsExchange: (message) =>
+    withId(message, (id) => Nav.toRoute(planRecommendRoute, { id }, { preventDuplicates: false })),
+  startPlanRecommend: (message) =>
+    withId(message, (id) => Nav.toRoute(planRecommendRoute, { id }, { preventDuplicates: false })),
+  startColumnDetail: (message) => withId(message, (id) => Nav.toRoute(columnDetailPath, { id })),
   startWebView: (message) => {
     const f = fields(message, { url: '', title: '鹭评足球' });
     if (f && f.url !== '') void openWebPage(f.url, f.title);

@@ -26,6 +26,7 @@ beforeEach(async () => {
     opened.push(`all:${name}:${JSON.stringify(o?.arguments)}`);
   });
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void opened.push(`path:${path}`));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void opened.push(`path:${path}`));
   setUrlLauncher({
     canLaunch: async (url) => /^https?:/.test(url),
     launch: async (url) => Boolean(launched.push(url)),

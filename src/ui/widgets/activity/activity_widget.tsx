@@ -1,5 +1,5 @@
 import type { ActivityEntity } from '@/entity/activity_entity';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -13,7 +13,7 @@ const STATE_MARKS: Record<string, string> = { '3': 'activity/ic_end@2x.png', '2'
 /** Where a tap on an activity leads: its jump code, or for `type` 1 its web link or its own code. */
 export function openActivity(a: ActivityEntity): void {
   if (!GetExtension.isLogin) {
-    void Nav.toNamed('/login', { preventDuplicates: false });
+    void loginFirst();
     return;
   }
   const options = { viewSource: '22', appDownloadUrl: a.app_download_url, appScheme: a.app_scheme };

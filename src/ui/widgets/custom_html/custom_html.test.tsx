@@ -26,6 +26,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (n) => void opened.push(`named:${n}`));
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (p) => void opened.push(`path:${p}`));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (p) => void opened.push(`path:${p}`));
   setUrlLauncher({
     canLaunch: async (u) => u.startsWith('https://'),
     launch: async (u) => u.startsWith('https://') && Boolean(launched.push(u)),

@@ -1,10 +1,18 @@
 import type { CSSProperties, RefObject } from 'react';
-import { openNamed, openOutside, openPath, routeRichTextJump } from '@/routers/app_jump_router';
+import { openOutside, routeRichTextJump } from '@/routers/app_jump_router';
+import { loginFirst } from '@/routers/login_gate';
 import { parseRichTextJump } from '@/utils/app_jump';
 import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { r } from '@/utils/screen_util';
 import { HtmlView, scrollToAnchor, type HtmlCard } from './html_view';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 
 /**
  * How a block answers a link that is not a jump link: `launch` hands every non-empty one to the system
@@ -89,13 +97,13 @@ export function CustomServiceData({
 export function openHtmlCard({ kind, op, type }: HtmlCard): void {
   const query = { id: op };
   if (kind === 'plan') {
-    if (!GetExtension.isLogin) void openNamed('/login');
-    else if (type === '1') void openPath('/expertSchemeDetail', query);
-    else if (type === '2') void openPath('/talentPlanDetailView', query);
+    if (!GetExtension.isLogin) void loginFirst();
+    else if (type === '1') void Nav.toRoute(expertSchemeDetailPath, query);
+    else if (type === '2') void Nav.toRoute(talentPlanDetailViewPath, query);
     return;
   }
-  if (type === '1') void openPath('/expertDetail', query);
-  else if (type === '2') void openNamed('/talentDetailView', query);
+  if (type === '1') void Nav.toRoute(expertDetailPath, query);
+  else if (type === '2') void Nav.toRoute(talentDetailViewRoute, query, { preventDuplicates: false });
 }
 
 /** Article texts, guessing rules, plan analyses and recommendations, with their expert and plan cards. */

@@ -2,8 +2,8 @@ import { useSignedIn } from '@/common/session';
 import { useReducer } from 'react';
 import { userApi } from '@/http/api/user';
 import type { ExpertModel } from '@/models/expert_model';
-import { loginRoute } from '@/routers/routes';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { openExpertHome, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';
@@ -100,7 +100,7 @@ export function ExpertWidget({ model, type, viewSource, postEvent, source }: Exp
 
   const follow = () => {
     if (!signedIn) {
-      void Nav.toNamed(loginRoute.name);
+      void loginFirst(loginRoute, undefined, { preventDuplicates: true });
       return;
     }
     // Keyed by the id, not the row: a burst of taps on rows of one expert sends one request.

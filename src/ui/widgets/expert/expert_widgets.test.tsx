@@ -20,6 +20,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   opened = [];
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void opened.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void opened.push(path));
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void opened.push(name));
 });
 afterEach(() => {

@@ -69,6 +69,6 @@ describe('the talent row', () => {
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     render(<ItemTalentWidget entity={talent({ user_id: 83, is_subscribe: '1' })} />);
     fireEvent.click(screen.getByRole('button', { name: '+关注' }));
-    expect(open).toHaveBeenCalledWith('/login');
+    expect(open).toHaveBeenCalledWith('/login', { preventDuplicates: true });
   });
 });

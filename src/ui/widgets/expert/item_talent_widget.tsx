@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import type { TalentRankEntity } from '@/models/talent_entity';
-import { loginRoute } from '@/routers/routes';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
+import { loginRoute } from '@/routers/module/login_router';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -54,7 +54,7 @@ export function ItemTalentWidget({ entity: e, onChanged }: ItemTalentWidgetProps
 
   const tap = () => {
     if (!GetExtension.isLogin) {
-      void Nav.toNamed(loginRoute.name);
+      void loginFirst(loginRoute, undefined, { preventDuplicates: true });
       return;
     }
     throttle(`ItemTalentWidget_${e.user_id}`, 500, async () => {

@@ -1,4 +1,5 @@
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { loginFirst } from '@/routers/login_gate';
+import { loginPath } from '@/routers/module/login_router';
 import { T } from '@/ui/widgets/text/t';
 import { tr } from '@/utils/tr';
 import styles from './botton_login.module.css';
@@ -18,11 +19,7 @@ export function BottonLogin({ source }: BottonLoginProps) {
         maxLines={1}
         overflow="ellipsis"
       />
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => void NavigatorUtil.push(NavigatorUtil.pathWith('/login', { source }))}
-      >
+      <button type="button" className={styles.pill} onClick={() => void loginFirst(loginPath, { source })}>
         {tr('立即登录')}
       </button>
     </div>

@@ -1,3 +1,5 @@
+import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 import { memo, useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import { SystemModel } from '@/models/system_model';
@@ -9,7 +11,7 @@ import { r } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { EXPERT_HOME_PATH, EXPERT_PLAN_PATH, loginFirst, openOrderDetail, openPath } from './plan_navigation';
+import { loginFirst, openOrderDetail } from './plan_navigation';
 import {
   DiscountBlock,
   NotchPill,
@@ -191,7 +193,7 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
   const openPlan = async () => {
     if (pageType === 98 && !GetExtension.isLogin && !(await loginFirst())) return;
     ui.putViewSource(viewSource);
-    void openPath(EXPERT_PLAN_PATH, {
+    void Nav.toRoute(expertSchemeDetailPath, {
       viewSource,
       id: m.id,
       type: 0,
@@ -202,7 +204,7 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
   };
   const openExpert = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
-    void openPath(EXPERT_HOME_PATH, { viewSource, id: m.user_id });
+    void Nav.toRoute(expertDetailPath, { viewSource, id: m.user_id });
   };
 
   const free = m.sf === 0;

@@ -1,3 +1,5 @@
+import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SystemModel } from '@/models/system_model';
 import type { CommonProgramModel, ProgramMatchDataModel } from '@/models/common_program_model';
@@ -11,15 +13,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { GetExtension } from '@/utils/extensions';
-import {
-  EXPERT_PLAN_PATH,
-  TALENT_PLAN_PATH,
-  idNumber,
-  openExpertHome,
-  openPath,
-  openTalentHome,
-  showLoginPrompt,
-} from './plan_navigation';
+import { idNumber, openExpertHome, openTalentHome, showLoginPrompt } from './plan_navigation';
 import {
   ClassflyPill,
   DiscountBlock,
@@ -219,7 +213,7 @@ export const CustomProgramWidget = memo(function CustomProgramWidget({
       return;
     }
     if (talent) {
-      void openPath(TALENT_PLAN_PATH, {
+      void Nav.toRoute(talentPlanDetailViewPath, {
         id: m.id,
         accessId: talentAccessId(accessType, { matchId, hotEventId }),
         accessType,
@@ -228,7 +222,7 @@ export const CustomProgramWidget = memo(function CustomProgramWidget({
       return;
     }
     ui.putViewSource(viewSource);
-    void openPath(EXPERT_PLAN_PATH, {
+    void Nav.toRoute(expertSchemeDetailPath, {
       id: m.id,
       accessId: officialAccessId(accessType, { videoId, matchId, hotEventId, roomId, userId: m.user_id }),
       accessType,

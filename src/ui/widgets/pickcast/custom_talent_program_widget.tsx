@@ -1,3 +1,5 @@
+import { talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
 import { memo, type ReactNode } from 'react';
 import type {
   CommonTalentFangAnBaseInfoModel,
@@ -11,7 +13,7 @@ import { amountText } from '@/utils/exact_money';
 import { parseInt as intOf } from '@/utils/extensions/format';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import { TALENT_PLAN_PATH, openOrderDetail, openPath, openTalentHome } from './plan_navigation';
+import { openOrderDetail, openTalentHome } from './plan_navigation';
 import {
   ClassflyPill,
   DiscountBlock,
@@ -193,7 +195,11 @@ export const CustomTalentProgramWidget = memo(function CustomTalentProgramWidget
   const streak = intOf(p.hong);
   const rate = p.talent_rate === '' ? '' : p.talent_rate.includes('%') ? p.talent_rate : `${p.talent_rate}%`;
   const openPlan = () =>
-    void openPath(TALENT_PLAN_PATH, { id: p.tuijianIdText, type: pageType, orderId: p.zucai_order_id });
+    void Nav.toRoute(talentPlanDetailViewPath, {
+      id: p.tuijianIdText,
+      type: pageType,
+      orderId: p.zucai_order_id,
+    });
   const openTalent = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     void openTalentHome(p.user_id);

@@ -27,6 +27,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   pushed = [];
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void pushed.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void pushed.push(path));
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void pushed.push(name));
 });
 afterEach(() => {

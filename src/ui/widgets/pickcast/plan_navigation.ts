@@ -1,54 +1,40 @@
 import type { OpenUriOptions } from '@/common/services';
 import type { SlideEntity } from '@/entity/slide_entity';
-import { loginRoute } from '@/routers/routes';
+import { loginFirst } from '@/routers/login_gate';
+import { expertDetailPath, talentDetailViewRoute } from '@/routers/module/community_router';
+import { orderDetailPageRoute } from '@/routers/module/records_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { GetExtension } from '@/utils/extensions';
 import { showDialog } from '@/utils/extensions/feedback';
 import { parseInt as intOf } from '@/utils/extensions/format';
 import { RangersUtil } from '@/utils/rangers_util';
 import { ui } from '@/utils/ui_util';
 
-// Where the plan cards lead. Every id comes from the server, so each goes into its path encoded.
-
-export const EXPERT_PLAN_PATH = '/expertSchemeDetail';
-export const TALENT_PLAN_PATH = '/talentPlanDetailView';
-export const EXPERT_HOME_PATH = '/expertDetail';
-export const TALENT_HOME_ROUTE = '/talentDetailView';
-export const ORDER_DETAIL_ROUTE = '/orderDetailPage';
+// Where the plan cards lead. Every id comes from the server; the opener encodes each into its route.
 
 /** A number the server sent as text; 0 when it is not a whole number. */
 export const idNumber = (text: string): number => intOf(text);
 
-export function openPath(path: string, query: Record<string, string | number>): Promise<unknown> {
-  return NavigatorUtil.push(NavigatorUtil.pathWith(path, query));
-}
-
-export function openNamed(name: string, query: Record<string, string | number>): Promise<unknown> {
-  return Nav.toNamed(NavigatorUtil.pathWith(name, query), { preventDuplicates: false });
-}
-
 /** The expert's home page; the view source is stored first. */
-export function openExpertHome(
-  query: { viewSource: string; id: string | number } & Record<string, string | number>,
-) {
+export function openExpertHome(query: {
+  viewSource: string;
+  id: string | number;
+  page?: number;
+  accessType?: number;
+  accessId?: number;
+}) {
   ui.putViewSource(query.viewSource);
-  return openPath(EXPERT_HOME_PATH, query);
+  return Nav.toRoute(expertDetailPath, query);
 }
 
 export function openTalentHome(userId: string | number) {
-  return openNamed(TALENT_HOME_ROUTE, { id: userId });
+  return Nav.toRoute(talentDetailViewRoute, { id: userId }, { preventDuplicates: false });
 }
 
 export function openOrderDetail(orderId: string | number) {
-  return openNamed(ORDER_DETAIL_ROUTE, { order_id: orderId });
+  return Nav.toRoute(orderDetailPageRoute, { order_id: orderId }, { preventDuplicates: false });
 }
 
-/** Opens the login page and answers whether the user came back signed in. */
-export async function loginFirst(): Promise<boolean> {
-  await Nav.toNamed(loginRoute.name, { preventDuplicates: false });
-  return GetExtension.isLogin;
-}
+export { loginFirst };
 
 /**
  * The prompt of a list that needs a signed-in user: "立即登录" opens the login page, and a user who

@@ -27,6 +27,7 @@ beforeEach(async () => {
   opened = [];
   events = [];
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void opened.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void opened.push(path));
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void opened.push(name));
   vi.spyOn(analytics(), 'onEvent').mockImplementation((name, params) => void events.push([name, params]));
 });

@@ -3,9 +3,9 @@ import { subscribeMatch } from '@/http/api/match';
 import { BasketballDetailLogic } from '@/modules/score_module/shared';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { Controller, Get } from '@/platform/registry';
+import { loginFirst } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { parseIntText } from '@/routers/path_router';
-import { loginRoute } from '@/routers/routes';
 import { bus } from '@/utils';
 import { CollectMatchEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -166,7 +166,7 @@ export class BasketBallDetailPageLogic extends Controller {
     const logic = this.logic;
     if (!logic) return;
     if (!GetExtension.isLogin) {
-      await Nav.toRoute(loginRoute, undefined, { preventDuplicates: false });
+      await loginFirst();
       if (!this.isClosed) await logic.getBasketBallHeader(this.matchId);
       return;
     }

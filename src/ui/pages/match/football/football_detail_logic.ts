@@ -3,9 +3,8 @@ import { RefreshController } from '@/controller/refresh_controller';
 import { FootBallDetailEntity, isLotteryMatch } from '@/entity/foot_ball_detail_entity';
 import { subscribeMatch } from '@/http/api/match';
 import { Controller, Get } from '@/platform/registry';
-import { Nav } from '@/routers/navigator';
+import { loginFirst } from '@/routers/login_gate';
 import { parseIntText } from '@/routers/path_router';
-import { loginRoute } from '@/routers/routes';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { bus } from '@/utils';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -242,7 +241,7 @@ export class FootballDetailLogic extends Controller {
     const logic = this.logic;
     if (!logic) return;
     if (!GetExtension.isLogin) {
-      await Nav.toRoute(loginRoute, undefined, { preventDuplicates: false });
+      await loginFirst();
       if (!this.isClosed) await logic.getFootBallDetail(this.matchNum);
       return;
     }

@@ -3,7 +3,7 @@ import type { FootballLogic } from '@/controller/football_logic';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { fullLivePageRoute } from '@/routers/routes';
+import { fullLivePageRoute } from '@/routers/module/match_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -1,6 +1,6 @@
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
+import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { safeAnimationUrl } from '@/utils/animation_url';
@@ -42,9 +42,7 @@ export function extraRow(m: FootBallDetailEntity): {
 }
 
 function openTeam(team: { id: number; short_name_zh: string; logo: string }) {
-  void Nav.toNamed(
-    NavigatorUtil.pathWith('/teamDetailView', { id: team.id, name: team.short_name_zh, logo: team.logo }),
-  );
+  void Nav.toRoute(teamDetailViewRoute, { id: team.id, name: team.short_name_zh, logo: team.logo });
 }
 
 function TeamLogo({ url, size, home }: { url: string; size: number; home: boolean }) {
@@ -196,9 +194,7 @@ export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitle
   }
   const open = () => {
     ui.putViewSource(GetExtension.isShowPlan ? '39' : '40');
-    void Nav.toNamed(
-      NavigatorUtil.pathWith('/competitionDetailView', { matchId: m.competition_id, page: 2 }),
-    );
+    void Nav.toRoute(competitionDetailViewRoute, { matchId: m.competition_id, page: 2 });
   };
   const round = m.round_num_one === '' ? '' : ` | ${m.round_num_one}`;
   return (

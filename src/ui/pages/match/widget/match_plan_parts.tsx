@@ -4,7 +4,6 @@ import type { CommonProgramModel } from '@/models/common_program_model';
 import { decimalInt } from '@/models/match_parse';
 import { analytics } from '@/platform/analytics';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -15,6 +14,12 @@ import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { OuterVirtualList } from './outer_list';
 import styles from './match_plan_parts.module.css';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from '@/routers/module/community_router';
 
 // The plans tab of both detail pages: the experts who read the match, then one plain row per plan (the
 // plan card takes their place once it is built).
@@ -43,13 +48,11 @@ function ExpertHead({
   const onSale = decimalInt(expert.on_sale_count) ?? 0;
   const open = () => {
     if (talent) {
-      void Nav.toNamed(NavigatorUtil.pathWith('/talentDetailView', { id: expert.user_id }));
+      void Nav.toRoute(talentDetailViewRoute, { id: expert.user_id });
       return;
     }
     ui.putViewSource(viewSource);
-    void NavigatorUtil.push(
-      NavigatorUtil.pathWith('/expertDetail', { id: expert.user_id, accessType: 4, viewSource }),
-    );
+    void Nav.toRoute(expertDetailPath, { id: expert.user_id, accessType: 4, viewSource });
   };
   return (
     <button type="button" className={styles.head} onClick={open} data-expert-head="">
@@ -108,11 +111,11 @@ function PlanRow({
   const open = () => {
     const query = { id: plan.id, accessId: decimalInt(matchId) ?? 0, accessType: 4, matchId };
     if (plan.type === '2') {
-      void NavigatorUtil.push(NavigatorUtil.pathWith('/talentPlanDetailView', query));
+      void Nav.toRoute(talentPlanDetailViewPath, query);
       return;
     }
     ui.putViewSource(viewSource);
-    void NavigatorUtil.push(NavigatorUtil.pathWith('/expertSchemeDetail', query));
+    void Nav.toRoute(expertSchemeDetailPath, query);
   };
   return (
     <button ref={row} type="button" className={styles.plan} onClick={open} data-plan-row={index}>

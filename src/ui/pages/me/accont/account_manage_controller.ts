@@ -5,6 +5,7 @@ import { userApi } from '@/http/api/user';
 import { analytics } from '@/platform/analytics';
 import { rx } from '@/platform/registry';
 import { MAIN_ROUTE } from '@/routers/route_names';
+import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent } from '@/utils/event_center';
@@ -137,8 +138,9 @@ export class AccountManageController extends BaseLogic {
     );
   }
 
+  /** Another account: the login page opens over the signed-in one, so this is no "log in first". */
   async addOther(): Promise<void> {
-    const result = await Nav.toNamed('/login', { preventDuplicates: false });
+    const result = await Nav.toRoute(loginRoute, undefined, { preventDuplicates: false });
     if (result === true) this.backToMainPage();
   }
 

@@ -1,4 +1,5 @@
 import { useRx, useUpdate, type Rx } from '@/platform/registry';
+import { forgetPasswordRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
@@ -23,7 +24,7 @@ export function ModifyPasswordPage() {
         <PasswordField label="新密码" hint="请输入新密码" field={logic.newPassword} />
         <PasswordField label="确认新密码" hint="请再次确认新密码" field={logic.confirm} />
       </div>
-      <button type="button" className={styles.link} onClick={() => void Nav.toNamed('/forgetPassword')}>
+      <button type="button" className={styles.link} onClick={() => void Nav.toRoute(forgetPasswordRoute)}>
         {tr('忘记密码')}？
       </button>
       <div className={styles.center}>

@@ -4,6 +4,11 @@ import { GetExtension } from '@/utils/extensions';
 import { storedUser } from '@/utils/extensions/app_state';
 import { throttle } from '@/utils/throttle';
 import styles from './my_live_view.module.css';
+import {
+  createLivePageRoute,
+  liveHistoryPageRoute,
+  previewTabTypePageRoute,
+} from '@/routers/module/broadcast_router';
 
 const CREATE_THROTTLE_MS = 500;
 
@@ -11,7 +16,7 @@ const CREATE_THROTTLE_MS = 500;
 export function createLive(): void {
   throttle(`createLive_${storedUser().id}`, CREATE_THROTTLE_MS, async () => {
     if (await GetExtension.checkWhetherCanCreate())
-      void Nav.toNamed('/createLivePage', { preventDuplicates: false });
+      void Nav.toRoute(createLivePageRoute, undefined, { preventDuplicates: false });
   });
 }
 
@@ -21,13 +26,13 @@ const TILES = [
     label: '直播预告',
     tint: '#fff2e7',
     icon: 'me/my_live_preview@2x.png',
-    tap: () => void Nav.toNamed('/previewTabTypePage', { preventDuplicates: false }),
+    tap: () => void Nav.toRoute(previewTabTypePageRoute, undefined, { preventDuplicates: false }),
   },
   {
     label: '历史直播',
     tint: '#edf3ff',
     icon: 'me/my_live_his@2x.png',
-    tap: () => void Nav.toNamed('/liveHistoryPage', { preventDuplicates: false }),
+    tap: () => void Nav.toRoute(liveHistoryPageRoute, undefined, { preventDuplicates: false }),
   },
 ] as const;
 

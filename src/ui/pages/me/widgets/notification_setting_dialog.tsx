@@ -1,3 +1,4 @@
+import { notifyRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
@@ -50,7 +51,7 @@ export function showNotificationSettingDialog(userId: number): void {
         onLater={() => control.close()}
         onOpen={() => {
           control.close();
-          void Nav.toNamed('/notify', { preventDuplicates: false });
+          void Nav.toRoute(notifyRoute, undefined, { preventDuplicates: false });
         }}
       />
     ),

@@ -1,0 +1,56 @@
+import { argMap, asInt, asText } from '../path_router';
+import { defineRoute, type RouteBinding, type RouteEntry } from '../route_types';
+
+const LiveHistoryBinding: RouteBinding = { name: 'LiveHistoryBinding', controller: 'LiveHistoryController' };
+
+const CreatePredictionBinding: RouteBinding = {
+  name: 'CreatePredictionBinding',
+  controller: 'CreatePredictionController',
+};
+
+const CreateLiveBinding: RouteBinding = { name: 'CreateLiveBinding', controller: 'CreateLiveController' };
+
+const PreviewTabTypeBinding: RouteBinding = {
+  name: 'PreviewTabTypeBinding',
+  controller: 'PreviewTabController',
+};
+
+export const liveHistoryPageRoute = defineRoute({
+  name: '/liveHistoryPage',
+  page: 'LiveHistoryPage',
+  binding: LiveHistoryBinding,
+});
+
+export const createLivePredictionPageRoute = defineRoute({
+  name: '/createLivePredictionPage',
+  page: 'CreatePredictionPage',
+  props: (a) => ({ argument: asInt(a.arguments) }),
+  binding: CreatePredictionBinding,
+});
+
+export const createLivePageRoute = defineRoute({
+  name: '/createLivePage',
+  page: 'CreateLivePage',
+  binding: CreateLiveBinding,
+});
+
+export const previewTabTypePageRoute = defineRoute({
+  name: '/previewTabTypePage',
+  page: 'PreviewTabTypePage',
+  binding: PreviewTabTypeBinding,
+});
+
+export const editLiveViewRoute = defineRoute({
+  name: '/editLiveView',
+  page: 'EditLiveView',
+  props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const broadcastRoutes: readonly RouteEntry[] = [
+  liveHistoryPageRoute,
+  createLivePredictionPageRoute,
+  createLivePageRoute,
+  previewTabTypePageRoute,
+  editLiveViewRoute,
+];

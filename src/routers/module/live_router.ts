@@ -1,0 +1,45 @@
+import { argMap, asInt, qInt, qText } from '../path_router';
+import { defineRoute, type RouteEntry } from '../route_types';
+
+export const liveFeedbackPageRoute = defineRoute({
+  name: '/liveFeedbackPage',
+  page: 'LiveFeedbackPage',
+  props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
+});
+
+export const liveReportPageRoute = defineRoute({
+  name: '/liveReportPage',
+  page: 'LiveReportPage',
+  props: (a) => ({ roomId: qText(a, 'roomId', '') }),
+});
+
+export const liveReportViewRoute = defineRoute({
+  name: '/liveReportView',
+  page: 'LiveReportView',
+  props: (a) => ({ argument: a.arguments }),
+});
+
+export const liveReportListViewRoute = defineRoute({
+  name: '/liveReportListView',
+  page: 'LiveReportListView',
+  props: (a) => ({ argument: a.arguments }),
+});
+
+export const liveDetailViewRoute = defineRoute({
+  name: '/liveDetailView',
+  page: 'LiveDetailView',
+  props: (a) => ({
+    roomId: asInt(argMap(a).roomId),
+    userRole: asInt(argMap(a).userRole),
+    camera: asInt(argMap(a).camera),
+  }),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const liveRoutes: readonly RouteEntry[] = [
+  liveFeedbackPageRoute,
+  liveReportPageRoute,
+  liveReportViewRoute,
+  liveReportListViewRoute,
+  liveDetailViewRoute,
+];

@@ -1,0 +1,85 @@
+import { argMap, asInt, asText, qText } from '../path_router';
+import { defineRoute, type RouteBinding, type RouteEntry, queryOf, type QueryText } from '../route_types';
+
+const CouponSetBinding: RouteBinding = { name: 'CouponSetBinding', controller: 'CouponSetLogic' };
+
+// The logic works over `GiftEntity` items.
+const CouponSelectionBinding: RouteBinding = {
+  name: 'CouponSelectionBinding',
+  controller: 'CouponSelectionLogic',
+};
+
+export const messageSettingsPageRoute = defineRoute({
+  name: '/messageSettingsPage',
+  page: 'MessageSettingsPage',
+  props: (a) => ({ sessionKey: qText(a, 'sessionKey', '') }),
+});
+
+export const chatSearchViewRoute = defineRoute({
+  name: '/ChatSearchView',
+  page: 'ChatSearchView',
+  props: (a) => ({ argument: asInt(a.arguments, 0) }),
+});
+
+export const chatSearchMessageViewRoute = defineRoute({
+  name: '/ChatSearchMessageView',
+  page: 'ChatSearchMessageView',
+  props: (a) => ({ argument: asText(a.arguments, '') }),
+});
+
+export const chatSearchContactViewRoute = defineRoute({
+  name: '/ChatSearchContactView',
+  page: 'ChatSearchContactView',
+  props: (a) => ({ argument: asText(a.arguments, '') }),
+});
+
+export const chatSearchMessageExpertViewRoute = defineRoute({
+  name: '/chatSearchMessageExpertView',
+  page: 'ChatSearchMessageExpertView',
+  props: (a) => ({ text: asText(argMap(a).text, ''), model: argMap(a).model }),
+});
+
+export const satisfactionSucceedPageRoute = defineRoute({
+  name: '/SatisfactionSucceedPage',
+  page: 'SatisfactionSucceedPage',
+});
+
+export const satisfactionRatingPageRoute = defineRoute({
+  name: '/satisfactionRatingPage',
+  page: 'SatisfactionRatingPage',
+  props: (a) => ({ jobOrderId: asText(argMap(a).jobOrderId) }),
+});
+
+export const couponSetPageRoute = defineRoute({
+  name: '/CouponSetPage',
+  page: 'CouponSetPage',
+  props: (a) => ({ list: argMap(a).list, expert: argMap(a).expert }),
+  binding: CouponSetBinding,
+});
+
+export const couponSelectionPageRoute = defineRoute({
+  name: '/CouponSelectionPage',
+  page: 'CouponSelectionPage',
+  props: (a) => ({ argument: argMap(a) }),
+  binding: CouponSelectionBinding,
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const messageRoutes: readonly RouteEntry[] = [
+  messageSettingsPageRoute,
+  chatSearchViewRoute,
+  chatSearchMessageViewRoute,
+  chatSearchContactViewRoute,
+  chatSearchMessageExpertViewRoute,
+  satisfactionSucceedPageRoute,
+  satisfactionRatingPageRoute,
+  couponSetPageRoute,
+  couponSelectionPageRoute,
+];
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const customerChatPageRoute = defineRoute({
+  name: '/customerChatPage',
+  page: 'CustomerChatPage',
+  query: queryOf<{ expertId: QueryText }>(),
+});

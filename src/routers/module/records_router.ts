@@ -1,0 +1,41 @@
+import { argMap, asInt, qText } from '../path_router';
+import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
+import { openingTag } from '../route_values';
+
+export const coinRecordPageRoute = defineRoute({
+  name: '/CoinRecordPage',
+  page: 'CoinRecordPage',
+  props: (a) => ({
+    tag: openingTag('CoinRecordPage-'),
+    from: asInt(argMap(a).from, 0),
+    expertId: asInt(argMap(a).expertId, 0),
+  }),
+});
+
+export const orderDetailPageRoute = defineRoute({
+  name: '/orderDetailPage',
+  page: 'OrderDetailPage',
+  load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
+  props: (a) => ({ order_id: qText(a, 'order_id', '') }),
+  query: queryOf<{ order_id: QueryText }>(),
+});
+
+export const dataOrderDetailRoute = defineRoute({
+  name: '/dataOrderDetail',
+  page: 'RecordDataOrderPage',
+  props: (a) => ({ id: qText(a, 'id', ''), type: qText(a, 'type') }),
+});
+
+export const recordBuyRoute = defineRoute({
+  name: '/recordBuy',
+  page: 'RecordBuyPage',
+  props: () => ({ page: 0 }),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const recordsRoutes: readonly RouteEntry[] = [
+  coinRecordPageRoute,
+  orderDetailPageRoute,
+  dataOrderDetailRoute,
+  recordBuyRoute,
+];

@@ -1,0 +1,51 @@
+import { asText, qInt } from '../path_router';
+import { defineRoute, type RouteEntry, queryOf, type QueryText } from '../route_types';
+import { openingTag } from '../route_values';
+
+export const lcVipTabPageRoute = defineRoute({
+  name: '/lcVipTabPage',
+  page: 'VipTabPage',
+  props: (a) => ({ tag: openingTag('VipTabPage-'), argument: asText(a.arguments, '') }),
+});
+
+export const assistantViewRoute = defineRoute({ name: '/AssistantView', page: 'AssistantView' });
+
+export const recommendPageRoute = defineRoute({ name: '/RecommendPage', page: 'RecommendPage' });
+
+// Model arguments pass through as given; the page owns their shape.
+export const recommendDetailsPageRoute = defineRoute({
+  name: '/RecommendDetailsPage',
+  page: 'RecommendDetailsPage',
+  props: (a) => ({ argument: a.arguments }),
+});
+
+export const aimainviewRoute = defineRoute({
+  name: '/aimainview',
+  page: 'AiMainView',
+  load: () => import('@/modules/square_module/pages/ai_main_view').then((m) => m.AiMainView),
+});
+
+export const aidataprofitRoute = defineRoute({
+  name: '/aidataprofit',
+  page: 'AiProfitView',
+  props: (a) => ({ page: qInt(a, 'page', 0) }),
+  load: () => import('@/modules/square_module/pages/ai_profit_view').then((m) => m.AiProfitView),
+  query: queryOf<{ page: QueryText }>(),
+});
+
+/** The named routes of this area, in the order the tables list them. */
+export const vipAiRoutes: readonly RouteEntry[] = [
+  lcVipTabPageRoute,
+  assistantViewRoute,
+  recommendPageRoute,
+  recommendDetailsPageRoute,
+  aimainviewRoute,
+  aidataprofitRoute,
+];
+
+// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+export const expertAiAgentPageRoute = defineRoute({
+  name: '/expertAiAgentPage',
+  page: 'ExpertAiAgentPage',
+  query: queryOf<{ expertId: QueryText }>(),
+});
