@@ -1,12 +1,12 @@
-import { isLogin } from '@/utils/extensions/app_state';
+import { session } from '@/common/session';
 import { loginRoute } from './module/login_router';
 import { Nav, type RouteOptions } from './navigator';
 import type { NoQuery, QueryValues, TypedRoute } from './route_types';
 
 export { loginRoute };
 
-/** The signed-in state, as the gate reads it: the one place to point at the session's owner. */
-const signedIn = (): boolean => isLogin();
+/** The signed-in state, as the session holds it. */
+const signedIn = (): boolean => session.signedIn.value;
 
 /**
  * "Log in first": true at once for a signed-in user; otherwise opens the login page (by name, or the
