@@ -85,6 +85,28 @@ const lowerLayerRules = LOWER_LAYERS.map((layer, i) => ({
 /** The openers whose first argument is a route. */
 const OPENERS = '/^(toNamed|push|pushResult|openNamed|openPath|pushPath|offNamed|offAllNamed|toRoute)$/';
 
+// The session module is the only writer of the signed-in flag, the token and the user record.
+const SESSION_KEYS = {
+  selector:
+    "CallExpression[callee.object.name='SpUtil'][callee.property.name=/^(put|remove)/][arguments.0.value=/^(isLogin|token|userData)$/]",
+  message: 'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
+};
+
+// Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
+const ROUTE_LITERALS = [
+  "[arguments.0.type='Literal'][arguments.0.value=/^\\//]",
+  "[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]",
+].flatMap((route) => [
+  {
+    selector: `CallExpression[callee.property.name=${OPENERS}]${route}`,
+    message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+  },
+  {
+    selector: `CallExpression[callee.name=${OPENERS}]${route}`,
+    message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
+  },
+]);
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'tmp'] },
   js.configs.recommended,
@@ -187,50 +209,27 @@ export default tseslint.config(
   },
   ...lowerLayerRules,
   {
-    // The session module is the only writer of the signed-in flag, the token and the user record.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='SpUtil'][callee.property.name=/^(put|remove)/][arguments.0.value=/^(isLogin|token|userData)$/]",
-          message:
-            'The signed-in flag, token and user are written only through `session` (src/common/session.ts).',
-        },
-      ],
-    },
-  },
-  {
     // A feature reaches another only through the files that one names as shared.
     files: ['src/modules/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { features },
     rules: { 'features/feature-imports': 'error' },
   },
+  // One `no-restricted-syntax` per file: a later block's list replaces an earlier one's, so each block
+  // names every restriction that holds for its files.
   {
-    // Pages open through the route constants of src/routers/ (`Nav.toRoute`), never by a name or path written out.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/routers/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          "[arguments.0.type='Literal'][arguments.0.value=/^\\//]",
-          "[arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.raw=/^\\//]",
-        ].flatMap((route) => [
-          {
-            selector: `CallExpression[callee.property.name=${OPENERS}]${route}`,
-            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
-          },
-          {
-            selector: `CallExpression[callee.name=${OPENERS}]${route}`,
-            message: 'Open a page through its route constant (Nav.toRoute), not a route name written out.',
-          },
-        ]),
-      ],
-    },
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/session.ts', 'src/routers/**'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS, ...ROUTE_LITERALS] },
+  },
+  {
+    files: ['src/routers/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEYS] },
+  },
+  {
+    files: ['src/common/session.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_LITERALS] },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'tests/**'],
