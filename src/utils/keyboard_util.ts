@@ -1,3 +1,8 @@
+// Loaded on its own with the first focus, and it uses a bundler helper for that. The bundler keeps its
+// helpers inside the React chunk only while every chunk that uses them also loads React, so this chunk
+// names React outright: otherwise the helpers become a chunk of their own fetched before the first screen.
+import 'react';
+
 const NON_TEXT_INPUTS = new Set([
   'button',
   'checkbox',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import QRCode from 'qrcode';
+import QRCode from '@/utils/qr_code';
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import type { UserEntity } from '@/entity/user_entity';
 import { REPAINT_BOUNDARY_ATTR } from '@/platform/image_capture';

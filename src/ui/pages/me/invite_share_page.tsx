@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import QRCode from 'qrcode';
+import QRCode from '@/utils/qr_code';
 import { imagePicker } from '@/platform/image_picker';
 import { shareLayer } from '@/platform/share';
 import { wechat, type WeChatScene } from '@/platform/wechat';
