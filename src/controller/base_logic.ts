@@ -16,7 +16,6 @@ import { JPushModel } from '@/models/j_push_model';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
 import { Controller } from '@/platform/registry';
-import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
 import { openToast } from '@/utils/extensions/toast';
@@ -248,7 +247,10 @@ export class BaseLogic extends Controller {
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
     service('closeMessageTab')?.();
-    void Nav.offAllNamed(MAIN_ROUTE);
+    // Imported when used: the main page's module graph imports this class.
+    void import('@/routers/main_route').then(({ mainPageRoute }) =>
+      Nav.toRoute(mainPageRoute, undefined, { clear: true }),
+    );
   }
 
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */

@@ -19,7 +19,6 @@ import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { analytics } from '@/platform/analytics';
 import { lifecycle } from '@/platform/lifecycle';
 import { Get, rx } from '@/platform/registry';
-import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -333,7 +332,13 @@ export class MeViewModel extends BaseLogic {
   /** The main page on the me tab, replacing the stack (logged in only). */
   backToMainPage(): void {
     if (!GetExtension.isLogin) return;
-    void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 } });
+    // Imported when used: the main page's module graph imports this one.
+    void import('@/routers/main_route').then(({ mainPageRoute }) =>
+      Nav.toRoute(mainPageRoute, undefined, {
+        clear: true,
+        arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },
+      }),
+    );
   }
 
   private async onWeChatAuth(e: WeChatAuthEvent): Promise<void> {

@@ -7,7 +7,6 @@ import { preloadPage } from '@/routers/navigator_host';
 import { mainPageRoute } from '@/routers/main_route';
 import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { service } from '@/common/services';
-import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
 import { afterFirstScreen } from '@/platform/frame';
 import { logError } from '@/utils/log';
@@ -243,7 +242,7 @@ export class SplashLogic extends BaseLogic {
     if (this.left || isAppExited()) return;
     this.left = true;
     this.cancelTimer();
-    void Nav.offAllNamed(MAIN_ROUTE);
+    void Nav.toRoute(mainPageRoute, undefined, { clear: true });
   }
 
   /** The skip pill. */

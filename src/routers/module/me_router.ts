@@ -179,6 +179,7 @@ export const hbWithdrawRoute = defineRoute({
     money: qText(a, 'money', ''),
     name: qText(a, 'name', ''),
   }),
+  query: queryOf<{ type: QueryText; money: QueryText; id?: QueryText; name: QueryText }>(),
 });
 
 export const withdrawResultRoute = defineRoute({

@@ -4,7 +4,7 @@ import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';
-import { MAIN_ROUTE } from './main_tabs';
+import { mainPageRoute } from '@/routers/main_route';
 import styles from './privacy_common.module.css';
 
 export const SERVICE_TITLE = '用户服务条款';
@@ -107,8 +107,8 @@ function showStep(kind: ConsentDialogKind, step: ConsentStep): void {
 /** Agreeing in the first dialog leaves only the main page; in the tip it goes over what is there. */
 export function openMainAfterConsent(step: ConsentStep): void {
   if (isAppExited()) return;
-  if (step === 'first') void Nav.offAllNamed(MAIN_ROUTE);
-  else void Nav.toNamed(MAIN_ROUTE);
+  if (step === 'first') void Nav.toRoute(mainPageRoute, undefined, { clear: true });
+  else void Nav.toRoute(mainPageRoute);
 }
 
 /** The agree button's action: runs once (a second tap does nothing), then closes and goes on to the main page. */

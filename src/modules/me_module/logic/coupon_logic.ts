@@ -4,7 +4,7 @@ import { CouponEntity } from '@/entity/coupon_entity';
 import { walletApi } from '@/http/api/wallet';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { mainPageRoute } from '@/routers/main_route';
 import { Decimal } from '@/utils/decimal';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
@@ -85,7 +85,8 @@ export async function openCouponTarget(c: CouponEntity): Promise<void> {
   if (target.kind === 'path') void NavigatorUtil.push(target.path);
   else if (target.kind === 'named') void Nav.toNamed(target.route, { preventDuplicates: false });
   else
-    void Nav.offAllNamed(MAIN_ROUTE, {
+    void Nav.toRoute(mainPageRoute, undefined, {
+      clear: true,
       arguments: { mainIndex: target.mainIndex, squareIndex: target.squareIndex, homeIndex: 1 },
     });
 }

@@ -7,7 +7,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { queryString } from '@/routers/query';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { mainPageRoute } from '@/routers/main_route';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -174,7 +174,10 @@ export function MessagePage({ from = 2 }: { from?: number }) {
   }, [logic]);
   const back = () => {
     if (from === 99)
-      void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 } });
+      void Nav.toRoute(mainPageRoute, undefined, {
+        clear: true,
+        arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },
+      });
     else Nav.back(true);
   };
   useBackInterceptor(() => {
