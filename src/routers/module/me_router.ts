@@ -154,7 +154,7 @@ export const packetRoute = defineRoute({
   page: 'PacketView',
   load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
   props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
-  query: queryOf<{ page: QueryText; from?: QueryText }>(),
+  query: queryOf<{ page?: QueryText; from?: QueryText }>(),
 });
 
 export const hbRoute = defineRoute({
@@ -202,6 +202,7 @@ export const feedbackDetailRoute = defineRoute({
   page: 'FeedbackDetailView',
   load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
+  query: queryOf<{ id: QueryText }>(),
 });
 
 export const feedbackRoute = defineRoute({
