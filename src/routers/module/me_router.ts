@@ -10,7 +10,7 @@ import {
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
+import { defineRoute, queryOf, type NoQuery, type RouteEntry, type QueryText } from '../route_types';
 import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 
 export const expertSubManagePageRoute = defineRoute({
@@ -97,6 +97,7 @@ export const settingAvatarRoute = defineRoute({
   page: 'SettingAvatarPage',
   load: () => import('@/ui/pages/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
   props: (a) => ({ status: qText(a, 'status') }),
+  query: queryOf<{ status: QueryText }>(),
 });
 
 export const settingNameRoute = defineRoute({
@@ -315,8 +316,8 @@ export const settingPath = pathOf(settingRoute);
 export const accountSettingPath = pathOf(accountSettingRoute);
 export const settingPasswordPath = pathOf(settingPasswordRoute);
 export const modifyPasswordPath = pathOf(modifyPasswordRoute);
-export const modifyPhonePath = pathOf(modifyPhoneRoute);
-export const settingAvatarPath = pathOf(settingAvatarRoute);
+export const modifyPhonePath = pathOf(modifyPhoneRoute, undefined, queryOf<{ phone: QueryText }>());
+export const settingAvatarPath = pathOf(settingAvatarRoute, undefined, queryOf<NoQuery>());
 export const settingNamePath = pathOf(settingNameRoute);
 export const modifyIntroPath = pathOf(modifyIntroRoute, undefined, queryOf<{ status: QueryText }>());
 export const modifyBankPath = pathOf(modifyBankRoute);
