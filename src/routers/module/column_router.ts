@@ -69,6 +69,7 @@ export const countCardPageRoute = defineRoute({
   name: '/countCardPage',
   page: 'CountCardPage',
   props: idWithViewSource,
+  query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
 
 export const countCardInfoPageRoute = defineRoute({

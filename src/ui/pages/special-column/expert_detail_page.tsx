@@ -9,7 +9,7 @@ import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { loginFirst } from '@/routers/login_gate';
 import { loginRoute } from '@/routers/module/login_router';
 import { serviceDetailRoute } from '@/routers/module/column_router';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { countCardPageRoute } from '@/routers/module/column_router';
 import { chatPageRoute } from '@/routers/module/legacy_chat_router';
 import { Nav } from '@/routers/navigator';
 import { useRoute, useRouteController } from '@/routers/route_context';
@@ -363,10 +363,8 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
       ui.putViewSource(logic.viewSource);
       const target = welfareTarget(picked, logic.expertId);
       if (!target) return;
-      const open = Nav.toNamed(NavigatorUtil.pathWith(target.route, { id: target.id }), {
-        preventDuplicates: false,
-      });
-      if (target.route === '/countCardPage') {
+      const open = Nav.toRoute(target.route, { id: target.id }, { preventDuplicates: false });
+      if (target.route === countCardPageRoute) {
         await open;
         void logic.getTimesCardTips();
       }
