@@ -112,6 +112,7 @@ export const columnPlanPath = definePath({
     periodId: qText(a, 'periodId', ''),
     period: qText(a, 'period', ''),
   }),
+  query: queryOf<{ id: QueryText; period: QueryText; periodId: QueryText }>(),
 });
 
 export class ColumnRouter implements IRouterProvider {
