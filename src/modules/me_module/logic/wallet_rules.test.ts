@@ -100,7 +100,17 @@ describe('tickets', () => {
       { kind: 'path', path: '/expertSchemeDetail?viewSource=null&id=345&type=0&accessType=12&accessId=7' },
     ],
     [{ goto_type: '9' }, null],
-  ])('"去使用" of %o', (j, target) => expect(couponTarget(coupon(j))).toEqual(target));
+  ])('"去使用" of %o', (j, target) => {
+    const t = couponTarget(coupon(j));
+    const name = t?.kind === 'route' ? routeName(t.to.route, t.to.query) : '';
+    const written =
+      t?.kind !== 'route'
+        ? t
+        : t.to.route.kind === 'path'
+          ? { kind: 'path', path: name }
+          : { kind: 'named', route: name };
+    expect(written).toEqual(target);
+  });
 });
 
 describe('packet routes', () => {
