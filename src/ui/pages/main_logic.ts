@@ -238,6 +238,7 @@ export class MainLogic extends BaseLogic {
   }
 
   private openLaunchRoute(): void {
+    // A link from outside the app: opened as it came, by name when the tables know it.
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
     const name = link.split('?')[0];
