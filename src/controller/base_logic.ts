@@ -17,6 +17,7 @@ import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
 import { Controller } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
 import { openToast } from '@/utils/extensions/toast';
 import type { MessageEvent } from '@/utils/event_center';
@@ -247,10 +248,8 @@ export class BaseLogic extends Controller {
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
     service('closeMessageTab')?.();
-    // Imported when used: the main page's module graph imports this class.
-    void import('@/routers/main_route').then(({ mainPageRoute }) =>
-      Nav.toRoute(mainPageRoute, undefined, { clear: true }),
-    );
+    // By name: the main page's route constant imports the pages built on this class (an import cycle).
+    void Nav.offAllNamed(MAIN_ROUTE);
   }
 
   /** Loads the unread counts into the global controller. Not logged in: nothing is sent. */

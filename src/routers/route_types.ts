@@ -120,18 +120,3 @@ export function defineRoute<P extends object = Record<never, never>, Q extends Q
 ): TypedRoute<P, Q> {
   return def as unknown as TypedRoute<P, Q>;
 }
-
-/** A route constant with the query it is opened with: the row of a table of destinations. */
-export interface RouteTarget {
-  readonly route: TypedRoute<object, QueryValues>;
-  readonly query?: QueryValues;
-}
-
-/** A table row for `route`, its query checked as `Nav.toRoute` checks it. */
-export function routeTo<Q extends QueryValues>(
-  route: TypedRoute<object, Q>,
-  ...[query]: Record<never, never> extends Q ? [query?: Q] : [query: Q]
-): RouteTarget {
-  const row = { route: route as unknown as TypedRoute<object, QueryValues> };
-  return query === undefined ? row : { ...row, query };
-}

@@ -5,6 +5,7 @@ import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
 import { preloadPage } from '@/routers/navigator_host';
 import { mainPageRoute } from '@/routers/main_route';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { service } from '@/common/services';
 import { isAppExited } from '@/common/app_exit_state';
@@ -242,7 +243,8 @@ export class SplashLogic extends BaseLogic {
     if (this.left || isAppExited()) return;
     this.left = true;
     this.cancelTimer();
-    void Nav.toRoute(mainPageRoute, undefined, { clear: true });
+    // By name: the first chunk stays as small as it was.
+    void Nav.offAllNamed(MAIN_ROUTE);
   }
 
   /** The skip pill. */

@@ -24,13 +24,8 @@ import { loginRoute } from '@/routers/module/login_router';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { invitePath, packetRoute, rechargeRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import {
-  routeTo,
-  type QueryText,
-  type RouteEntry,
-  type RouteTarget,
-  type TypedRoute,
-} from '@/routers/route_types';
+import { type QueryText, type RouteEntry, type TypedRoute } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { isLogin } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';

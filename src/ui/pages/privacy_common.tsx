@@ -2,7 +2,7 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/controller/init_system_info';
 import { webViewPageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';

@@ -9,7 +9,7 @@ import {
   expertSchemeDetailPath,
   talentDetailViewRoute,
 } from '@/routers/module/community_router';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { mainPageRoute } from '@/routers/main_route';
 import { Decimal } from '@/utils/decimal';
 import { isJsonMap } from '@/utils/json/json_value';

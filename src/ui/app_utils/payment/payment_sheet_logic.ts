@@ -9,7 +9,7 @@ import { alipay, AlipayStatus } from '@/platform/alipay';
 import { Controller, Get } from '@/platform/registry';
 import { webViewPageRoute } from '@/routers/module/common_router';
 import { rechargeRoute } from '@/routers/module/me_router';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { Nav } from '@/routers/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat, type WeChatPayRequest } from '@/platform/wechat';

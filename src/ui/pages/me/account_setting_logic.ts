@@ -4,7 +4,7 @@ import { Controller } from '@/platform/registry';
 import { phonePath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

@@ -13,7 +13,7 @@ import {
   multiBattleActivityPath,
 } from '@/routers/module/activity_router';
 import { Nav } from '@/routers/navigator';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { eventBus } from '@/utils/event_bus_util';
 import {
   HomeEvent,

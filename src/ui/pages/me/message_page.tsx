@@ -23,7 +23,7 @@ import {
   packetRoute,
 } from '@/routers/module/me_router';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { mainPageRoute } from '@/routers/main_route';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -4,7 +4,7 @@ import { permissions } from '@/platform/permissions';
 import { Controller } from '@/platform/registry';
 import { webViewPageRoute } from '@/routers/module/common_router';
 import { ballRoute, notifyRoute, userProtectRoute } from '@/routers/module/me_router';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';

@@ -6,7 +6,7 @@ import { loginFirst } from '@/routers/login_gate';
 import { historyPeriodPageRoute } from '@/routers/module/column_router';
 import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
-import type { RouteTarget } from '@/routers/route_types';
+import type { RouteTarget } from '@/routers/route_target';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';

@@ -5,7 +5,7 @@ import type {
   ColumnDetailModelPresellPeriod,
 } from '@/models/column_model';
 import { columnPlanPath } from '@/routers/module/column_router';
-import { routeTo, type RouteTarget } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { DateUtil } from '@/utils/date_util';
