@@ -8,6 +8,7 @@ import { userApi, type VisitRecordParams } from '@/http/api/user';
 import type { Params } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
 import { packetRoute } from '@/routers/module/me_router';
+import { phonePath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { eventBus } from '@/utils/event_bus_util';
@@ -31,7 +32,6 @@ import { fetchUserInfo, loadBallPushSetting, setUserAnalyticsHeader } from './us
 // first screen. Each takes the controller it works for; what a call does at once (its login check, the
 // state it clears, the round it starts) stays on the class.
 
-const PHONE_BIND_PATH = '/phone';
 /** The flags of the member-coupon flow's dialogs. */
 type FlowDialogFlag = 'dialogLogin' | 'dialogGet' | 'dialogBind';
 
@@ -156,7 +156,7 @@ function showBindPrompt({ msg, tipType }: PromptItem): void {
     backText: '稍后再说',
     backVisible: tipType === 1,
     nextText: '立即绑定',
-    nextTap: () => void Nav.pushPath(PHONE_BIND_PATH),
+    nextTap: () => void Nav.toRoute(phonePath),
   });
 }
 

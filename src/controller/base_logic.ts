@@ -16,8 +16,8 @@ import { JPushModel } from '@/models/j_push_model';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { SystemModel } from '@/models/system_model';
 import { Controller } from '@/platform/registry';
-import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { isLogin, putShowPayVersion } from '@/utils/extensions/app_state';
 import { openToast } from '@/utils/extensions/toast';
 import type { MessageEvent } from '@/utils/event_center';
@@ -248,6 +248,7 @@ export class BaseLogic extends Controller {
   /** Back to the main page's first tab, dropping everything above it. */
   backMain(): void {
     service('closeMessageTab')?.();
+    // By name: the main page's route constant imports the pages built on this class (an import cycle).
     void Nav.offAllNamed(MAIN_ROUTE);
   }
 

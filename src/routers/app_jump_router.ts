@@ -1,5 +1,5 @@
 import { urlLauncher } from '@/platform/url_launcher';
-import { ACTIVITY_ROUTES, wholeNumber } from '@/utils/app_jump';
+import { wholeNumber } from '@/utils/app_jump';
 import { GetExtension } from '@/utils/extensions';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
@@ -38,14 +38,15 @@ const WEB_TITLE = '鹭评足球';
 const again = { preventDuplicates: false };
 
 /** The activity pages a "huodong" link may name, by the route the link table gives. */
-const ACTIVITY_PAGES: Readonly<Record<string, TypedRoute<object, { activityId: QueryText }>>> = {
-  '/welfare': welfarePath,
-  '/rechargeActivity': rechargeActivityPath,
-  '/guessActivity': guessActivityPath,
-  '/benevolentActivity': benevolentActivityPath,
-  '/battleActivity': battleActivityPath,
-  '/multiBattleActivity': multiBattleActivityPath,
-  '/peropleRegisterPage': peropleRegisterPageRoute,
+/** The activity pages of "huodong" links, by activity type. */
+const ACTIVITY_PAGES: Readonly<Record<number, TypedRoute<object, { activityId: QueryText }>>> = {
+  2: welfarePath,
+  3: rechargeActivityPath,
+  4: guessActivityPath,
+  5: benevolentActivityPath,
+  6: battleActivityPath,
+  7: multiBattleActivityPath,
+  9: peropleRegisterPageRoute,
 };
 
 /** A new in-app web page for an address (the title through the text lookup). */
@@ -65,9 +66,7 @@ const idOrNull = (params: Params) => params.get('id') ?? 'null';
 
 /** The activity page of a "huodong" link by its type; false when the type names none. */
 async function openActivity(type: number, id: string): Promise<void> {
-  const target = Object.hasOwn(ACTIVITY_ROUTES, type) ? ACTIVITY_ROUTES[type] : undefined;
-  const route =
-    target && Object.hasOwn(ACTIVITY_PAGES, target.route) ? ACTIVITY_PAGES[target.route] : undefined;
+  const route = Object.hasOwn(ACTIVITY_PAGES, type) ? ACTIVITY_PAGES[type] : undefined;
   if (!route) return;
   await Nav.toRoute(route, { activityId: id }, route.kind === 'path' ? undefined : again);
 }

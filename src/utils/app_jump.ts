@@ -70,14 +70,3 @@ export function wholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d{1,15}$/.test(text)) return undefined;
   return Number(text);
 }
-
-/** The activity pages of "huodong" links and jump codes, by activity type; 9 is a named route. */
-export const ACTIVITY_ROUTES: Readonly<Record<number, { route: string; named: boolean }>> = {
-  2: { route: '/welfare', named: false },
-  3: { route: '/rechargeActivity', named: false },
-  4: { route: '/guessActivity', named: false },
-  5: { route: '/benevolentActivity', named: false },
-  6: { route: '/battleActivity', named: false },
-  7: { route: '/multiBattleActivity', named: false },
-  9: { route: '/peropleRegisterPage', named: true },
-};

@@ -4,7 +4,8 @@ import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { UserEntity } from '@/entity/user_entity';
 import { setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { Get } from '@/platform/registry';
-import { MePageLogic, guessTipPath } from '@/ui/pages/me/me_page_logic';
+import { routeName } from '@/routers/route_types';
+import { MePageLogic, guessTipTarget } from '@/ui/pages/me/me_page_logic';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { prefKey } from '@/utils/pref_keys';
@@ -152,7 +153,8 @@ describe('the me tab flows', () => {
     ['7', '/multiBattleActivity?from=2&activityId=3%2611'],
     ['5', undefined],
   ])('the guessing tip of type %s opens %s', (type, path) => {
-    expect(guessTipPath(type, '3&11')).toBe(path);
+    const to = guessTipTarget(type, '3&11');
+    expect(to && routeName(to.route, to.query)).toBe(path);
   });
 });
 

@@ -19,7 +19,7 @@ import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { analytics } from '@/platform/analytics';
 import { lifecycle } from '@/platform/lifecycle';
 import { Get, rx } from '@/platform/registry';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { phonePath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -34,7 +34,6 @@ const DAY_MS = 86_400_000;
 /** The notification guide shows at most once in this many whole days per user. */
 export const GUIDE_INTERVAL_DAYS = 7;
 const ME_SHOW_LOCATION = 6;
-const PHONE_BIND_PATH = '/phone';
 
 /**
  * The me tab's and the account pages' controller: keeps the signed-in user and the push switches fresh in
@@ -306,7 +305,7 @@ export class MeViewModel extends BaseLogic {
         backText: '稍后再说',
         backVisible: p.tipType === 1,
         nextText: '立即绑定',
-        nextTap: () => void Nav.pushPath(PHONE_BIND_PATH),
+        nextTap: () => void Nav.toRoute(phonePath),
       });
     }
   }
@@ -333,7 +332,13 @@ export class MeViewModel extends BaseLogic {
   /** The main page on the me tab, replacing the stack (logged in only). */
   backToMainPage(): void {
     if (!GetExtension.isLogin) return;
-    void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 } });
+    // Imported when used: the main page's module graph imports this one.
+    void import('@/routers/main_route').then(({ mainPageRoute }) =>
+      Nav.toRoute(mainPageRoute, undefined, {
+        clear: true,
+        arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },
+      }),
+    );
   }
 
   private async onWeChatAuth(e: WeChatAuthEvent): Promise<void> {

@@ -5,9 +5,9 @@ import type { SystemModel } from '@/models/system_model';
 import { Nav } from '@/routers/navigator';
 import { preloadPage } from '@/routers/navigator_host';
 import { mainPageRoute } from '@/routers/main_route';
+import { MAIN_ROUTE } from '@/routers/route_names';
 import { routeTables, withRouteTables } from '@/routers/route_tables';
 import { service } from '@/common/services';
-import { MAIN_ROUTE } from '@/ui/pages/main_tabs';
 import { isAppExited } from '@/common/app_exit_state';
 import { afterFirstScreen } from '@/platform/frame';
 import { logError } from '@/utils/log';
@@ -243,6 +243,7 @@ export class SplashLogic extends BaseLogic {
     if (this.left || isAppExited()) return;
     this.left = true;
     this.cancelTimer();
+    // By name: the first chunk stays as small as it was.
     void Nav.offAllNamed(MAIN_ROUTE);
   }
 

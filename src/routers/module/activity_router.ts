@@ -64,14 +64,14 @@ export const battleActivityPath = definePath({
   name: '/battleActivity',
   page: 'BattlePage',
   props: texts('activityId'),
-  query: queryOf<{ activityId: QueryText }>(),
+  query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
 
 export const multiBattleActivityPath = definePath({
   name: '/multiBattleActivity',
   page: 'MultiBattlePage',
   props: texts('activityId'),
-  query: queryOf<{ activityId: QueryText }>(),
+  query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
 
 export const guessResultPath = definePath({

@@ -69,6 +69,7 @@ export const countCardPageRoute = defineRoute({
   name: '/countCardPage',
   page: 'CountCardPage',
   props: idWithViewSource,
+  query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
 
 export const countCardInfoPageRoute = defineRoute({
@@ -111,6 +112,7 @@ export const columnPlanPath = definePath({
     periodId: qText(a, 'periodId', ''),
     period: qText(a, 'period', ''),
   }),
+  query: queryOf<{ id: QueryText; period: QueryText; periodId: QueryText }>(),
 });
 
 export class ColumnRouter implements IRouterProvider {

@@ -58,11 +58,15 @@ export const matchDetailPath = definePath({
   query: queryOf<{ matchNum: QueryText; page?: QueryText; bigPage?: QueryText; data?: QueryText }>(),
 });
 
+/** The league filter's query: the list's type, its screening group and day. */
+export type FilterQuery = { tab: QueryText; index: QueryText; date: QueryText };
+
 export const footballQueryPath = definePath({
   name: '/footballQuery',
   page: 'FootBallQueryPage',
   load: () => import('@/ui/pages/match/football/football_query_page').then((m) => m.FootBallQueryPage),
   props: queryPageProps,
+  query: queryOf<FilterQuery>(),
 });
 
 export const basketballQueryPath = definePath({
@@ -70,6 +74,7 @@ export const basketballQueryPath = definePath({
   page: 'BasketBallQueryPage',
   load: () => import('@/ui/pages/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
   props: queryPageProps,
+  query: queryOf<FilterQuery>(),
 });
 
 export class MatchRouter implements IRouterProvider {

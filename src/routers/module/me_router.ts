@@ -10,7 +10,7 @@ import {
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
-import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
+import { defineRoute, queryOf, type NoQuery, type RouteEntry, type QueryText } from '../route_types';
 import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 
 export const expertSubManagePageRoute = defineRoute({
@@ -97,6 +97,7 @@ export const settingAvatarRoute = defineRoute({
   page: 'SettingAvatarPage',
   load: () => import('@/ui/pages/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
   props: (a) => ({ status: qText(a, 'status') }),
+  query: queryOf<{ status: QueryText }>(),
 });
 
 export const settingNameRoute = defineRoute({
@@ -154,7 +155,7 @@ export const packetRoute = defineRoute({
   page: 'PacketView',
   load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
   props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
-  query: queryOf<{ page: QueryText; from?: QueryText }>(),
+  query: queryOf<{ page?: QueryText; from?: QueryText }>(),
 });
 
 export const hbRoute = defineRoute({
@@ -179,6 +180,7 @@ export const hbWithdrawRoute = defineRoute({
     money: qText(a, 'money', ''),
     name: qText(a, 'name', ''),
   }),
+  query: queryOf<{ type: QueryText; money: QueryText; id?: QueryText; name: QueryText }>(),
 });
 
 export const withdrawResultRoute = defineRoute({
@@ -201,6 +203,7 @@ export const feedbackDetailRoute = defineRoute({
   page: 'FeedbackDetailView',
   load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
+  query: queryOf<{ id: QueryText }>(),
 });
 
 export const feedbackRoute = defineRoute({
@@ -313,8 +316,8 @@ export const settingPath = pathOf(settingRoute);
 export const accountSettingPath = pathOf(accountSettingRoute);
 export const settingPasswordPath = pathOf(settingPasswordRoute);
 export const modifyPasswordPath = pathOf(modifyPasswordRoute);
-export const modifyPhonePath = pathOf(modifyPhoneRoute);
-export const settingAvatarPath = pathOf(settingAvatarRoute);
+export const modifyPhonePath = pathOf(modifyPhoneRoute, undefined, queryOf<{ phone: QueryText }>());
+export const settingAvatarPath = pathOf(settingAvatarRoute, undefined, queryOf<NoQuery>());
 export const settingNamePath = pathOf(settingNameRoute);
 export const modifyIntroPath = pathOf(modifyIntroRoute, undefined, queryOf<{ status: QueryText }>());
 export const modifyBankPath = pathOf(modifyBankRoute);

@@ -3,7 +3,14 @@ import { setUrlLauncher } from '@/platform/url_launcher';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
-import { jumpTarget, openUri } from './jump_codes';
+import { jumpTarget, openUri, type JumpTarget } from './jump_codes';
+
+/** A target as the rows write it: named or path, the route's name and its query. */
+const written = (t: JumpTarget) => {
+  if (t.kind !== 'route') return t;
+  const { route, query } = t.to;
+  return { kind: route.kind === 'path' ? 'path' : 'named', route: route.name, ...(query && { query }) };
+};
 
 let named: [string, unknown][];
 let paths: string[];
@@ -60,13 +67,13 @@ describe('jump codes, row by row', () => {
     ['expert_', { kind: 'none' }],
     ['whatever', { kind: 'none' }],
   ])('%s', (code, target) => {
-    expect(jumpTarget(code, signedIn)).toEqual(target);
+    expect(written(jumpTarget(code, signedIn))).toEqual(target);
   });
 
   it('the login rows send a signed-out user to the login page instead', () => {
     expect(jumpTarget('mine_coupon', { signedIn: false })).toEqual({ kind: 'login' });
     expect(jumpTarget('huodong_3_17', { signedIn: false })).toEqual({ kind: 'login' });
-    expect(jumpTarget('mine_charge', { signedIn: false }).kind).toBe('named');
+    expect(written(jumpTarget('mine_charge', { signedIn: false })).kind).toBe('named');
   });
 });
 

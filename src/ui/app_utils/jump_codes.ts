@@ -1,34 +1,58 @@
 import type { OpenUriOptions } from '@/common/services';
 import { urlLauncher } from '@/platform/url_launcher';
+import {
+  activityRoute,
+  battleActivityPath,
+  benevolentActivityPath,
+  guessActivityPath,
+  multiBattleActivityPath,
+  peropleRegisterPageRoute,
+  rechargeActivityPath,
+  welfarePath,
+} from '@/routers/module/activity_router';
+import { columnDetailPath } from '@/routers/module/column_router';
 import { webViewPageRoute } from '@/routers/module/common_router';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from '@/routers/module/community_router';
+import { competitionDetailViewRoute } from '@/routers/module/competition_router';
+import { articleDetailViewRoute, articlePageRoute } from '@/routers/module/home_router';
 import { loginRoute } from '@/routers/module/login_router';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { invitePath, packetRoute, rechargeRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import type { QueryValues } from '@/routers/route_types';
+import { type QueryText, type RouteEntry, type TypedRoute } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { isLogin } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 
 const DEFAULT_TITLE = '鹭评足球';
 /** Named routes that are not opened again over themselves. */
-const SINGLE_ROUTES = new Set(['/login', '/activity', '/articlePage', '/peropleRegisterPage']);
+const SINGLE_ROUTES = new Set<RouteEntry>([
+  loginRoute,
+  activityRoute,
+  articlePageRoute,
+  peropleRegisterPageRoute,
+]);
 
-/** Where a jump code leads: a named route, a path route, another app, a login first, or nowhere. */
+/** Where a jump code leads: a route with its query, another app, a login first, or nowhere. */
 export type JumpTarget =
-  | { kind: 'named'; route: string; query?: QueryValues }
-  | { kind: 'path'; route: string; query?: QueryValues }
-  | { kind: 'app' }
-  | { kind: 'login' }
-  | { kind: 'none' };
+  { kind: 'route'; to: RouteTarget } | { kind: 'app' } | { kind: 'login' } | { kind: 'none' };
 
-const ACTIVITY_PATHS: Record<number, string> = {
-  2: '/welfare',
-  3: '/rechargeActivity',
-  4: '/guessActivity',
-  5: '/benevolentActivity',
-  6: '/battleActivity',
-  7: '/multiBattleActivity',
+const ACTIVITY_PATHS: Record<number, TypedRoute<object, { activityId: QueryText }>> = {
+  2: welfarePath,
+  3: rechargeActivityPath,
+  4: guessActivityPath,
+  5: benevolentActivityPath,
+  6: battleActivityPath,
+  7: multiBattleActivityPath,
 };
+
+const open = (to: RouteTarget): JumpTarget => ({ kind: 'route', to });
 
 const NONE: JumpTarget = { kind: 'none' };
 
@@ -52,44 +76,42 @@ export function jumpTarget(
     return p === undefined ? NONE : make(p);
   };
   if (code.startsWith('app_')) return { kind: 'app' };
-  if (code === 'mine_coupon') return signedIn ? { kind: 'named', route: '/packet' } : { kind: 'login' };
-  if (code === 'mine_charge') return { kind: 'named', route: '/recharge' };
-  if (code === 'mine_88') return { kind: 'path', route: '/invite' };
-  if (code === 'mine_huodong') return { kind: 'named', route: '/activity' };
-  if (code.startsWith('zhuanlan'))
-    return withPart(1, (id) => ({ kind: 'path', route: '/columnDetail', query: { id } }));
+  if (code === 'mine_coupon') return signedIn ? open(routeTo(packetRoute)) : { kind: 'login' };
+  if (code === 'mine_charge') return open(routeTo(rechargeRoute));
+  if (code === 'mine_88') return open(routeTo(invitePath));
+  if (code === 'mine_huodong') return open(routeTo(activityRoute));
+  if (code.startsWith('zhuanlan')) return withPart(1, (id) => open(routeTo(columnDetailPath, { id })));
   if (code.startsWith('huodong')) {
     if (!signedIn) return { kind: 'login' };
     const type = part(1);
     const id = part(2);
     if (type === undefined || id === undefined || !/^[+-]?\d{1,9}$/.test(type)) return NONE;
     const kind = Number(type);
-    if (kind === 9) return { kind: 'named', route: '/peropleRegisterPage', query: { activityId: id } };
+    if (kind === 9) return open(routeTo(peropleRegisterPageRoute, { activityId: id }));
     const path = ACTIVITY_PATHS[kind];
-    return path ? { kind: 'path', route: path, query: { activityId: id } } : NONE;
+    return path ? open(routeTo(path, { activityId: id })) : NONE;
   }
   if (code.startsWith('expertArticle_'))
-    return withPart(1, (id) => ({ kind: 'path', route: '/expertSchemeDetail', query: { id } }));
+    return withPart(1, (id) => open(routeTo(expertSchemeDetailPath, { id })));
   if (code.startsWith('expert_article_'))
-    return withPart(2, (id) => ({ kind: 'path', route: '/expertSchemeDetail', query: { id, fromType } }));
+    return withPart(2, (id) => open(routeTo(expertSchemeDetailPath, { id, fromType })));
   if (code.startsWith('talentArticle_'))
-    return withPart(1, (id) => ({ kind: 'path', route: '/talentPlanDetailView', query: { id } }));
+    return withPart(1, (id) => open(routeTo(talentPlanDetailViewPath, { id })));
   if (code.startsWith('talent_article_'))
-    return withPart(2, (id) => ({ kind: 'path', route: '/talentPlanDetailView', query: { id } }));
+    return withPart(2, (id) => open(routeTo(talentPlanDetailViewPath, { id })));
   if (code.startsWith('expert_'))
-    return withPart(1, (id) => ({ kind: 'path', route: '/expertDetail', query: { viewSource, id } }));
+    return withPart(1, (id) => open(routeTo(expertDetailPath, { viewSource, id })));
   if (code.startsWith('talent_') && !code.startsWith('talent_apply'))
-    return withPart(1, (id) => ({ kind: 'named', route: '/talentDetailView', query: { id } }));
-  if (code.startsWith('article_'))
-    return withPart(1, (id) => ({ kind: 'named', route: '/articleDetailView', query: { id } }));
+    return withPart(1, (id) => open(routeTo(talentDetailViewRoute, { id })));
+  if (code.startsWith('article_')) return withPart(1, (id) => open(routeTo(articleDetailViewRoute, { id })));
   if (code.startsWith('notice_'))
-    return withPart(1, (id) => ({ kind: 'named', route: '/articlePage', query: { id, type: 1 } }));
+    return withPart(1, (id) => open(routeTo(articlePageRoute, { id, type: 1 })));
   if (code.startsWith('football_'))
-    return withPart(1, (matchNum) => ({ kind: 'path', route: '/matchDetail', query: { matchNum } }));
+    return withPart(1, (matchNum) => open(routeTo(matchDetailPath, { matchNum })));
   if (code.startsWith('basketball_'))
-    return withPart(1, (matchId) => ({ kind: 'named', route: '/basketballDetail', query: { matchId } }));
+    return withPart(1, (matchId) => open(routeTo(basketballDetailRoute, { matchId })));
   if (code.startsWith('league_'))
-    return withPart(1, (matchId) => ({ kind: 'named', route: '/competitionDetailView', query: { matchId } }));
+    return withPart(1, (matchId) => open(routeTo(competitionDetailViewRoute, { matchId })));
   return NONE;
 }
 
@@ -129,14 +151,12 @@ export async function openUri(
       case 'login':
         await Nav.toRoute(loginRoute);
         return;
-      case 'named': {
-        const name = NavigatorUtil.pathWith(target.route, target.query ?? {});
-        await Nav.toNamed(name, { preventDuplicates: SINGLE_ROUTES.has(target.route) });
+      case 'route': {
+        const { route, query } = target.to;
+        if (route.kind === 'path') await Nav.toRoute(route, query);
+        else await Nav.toRoute(route, query, { preventDuplicates: SINGLE_ROUTES.has(route) });
         return;
       }
-      case 'path':
-        await NavigatorUtil.push(NavigatorUtil.pathWith(target.route, target.query ?? {}));
-        return;
       default:
         return;
     }

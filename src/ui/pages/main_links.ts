@@ -6,10 +6,21 @@ import { userApi } from '@/http/api/user';
 import { appLinks, APP_LINK_SCHEME } from '@/platform/app_links';
 import { attribution } from '@/platform/attribution';
 import { push, type PushNotification } from '@/platform/push';
+import { columnDetailPath } from '@/routers/module/column_router';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+  talentPlanDetailViewPath,
+} from '@/routers/module/community_router';
 import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { messageRoute } from '@/routers/module/me_router';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { routeName } from '@/routers/route_types';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { BottomBarEvent, BottomEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -38,8 +49,7 @@ const digits = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 
 /** Where a tapped notification leads. */
 export type PushTarget =
-  | { kind: 'named'; name: string; query: Record<string, string>; once?: boolean }
-  | { kind: 'path'; path: string; query: Record<string, string> }
+  | { kind: 'route'; to: RouteTarget; once?: boolean }
   | { kind: 'main'; tab: number }
   | { kind: 'aiChat'; agentId: number; expertId: number; matchId: string }
   | { kind: 'live'; roomId: number };
@@ -59,41 +69,40 @@ export function notificationTarget(extrasText: unknown): PushTarget | null {
   const wzId = f('wz_id');
   switch (f('content_type')) {
     case '1':
-      return { kind: 'named', name: '/talentDetailView', query: { id: userId } };
+      return { kind: 'route', to: routeTo(talentDetailViewRoute, { id: userId }) };
     case '2':
-      return { kind: 'path', path: '/expertDetail', query: { viewSource: '0', id: userId } };
+      return { kind: 'route', to: routeTo(expertDetailPath, { viewSource: '0', id: userId }) };
     case '3':
-      return { kind: 'named', name: '/articleDetailView', query: { id: wzId } };
+      return { kind: 'route', to: routeTo(articleDetailViewRoute, { id: wzId }) };
     case '5':
-      return { kind: 'named', name: '/message', query: {} };
+      return { kind: 'route', to: routeTo(messageRoute) };
     case '7':
       return { kind: 'main', tab: ME_TAB };
     case '8':
     case '21':
-      return { kind: 'path', path: '/expertSchemeDetail', query: { id: wzId } };
+      return { kind: 'route', to: routeTo(expertSchemeDetailPath, { id: wzId }) };
     case '9':
-      return { kind: 'path', path: '/columnDetail', query: { id: wzId } };
+      return { kind: 'route', to: routeTo(columnDetailPath, { id: wzId }) };
     case '10':
       return { kind: 'aiChat', agentId: digits(wzId), expertId: digits(userId), matchId: f('other_id') };
     case '11':
-      return { kind: 'path', path: '/talentPlanDetailView', query: { id: wzId } };
+      return { kind: 'route', to: routeTo(talentPlanDetailViewPath, { id: wzId }) };
     case '13':
-      return { kind: 'named', name: '/lcVipTabPage', query: {} };
+      return { kind: 'route', to: routeTo(lcVipTabPageRoute) };
     case '30':
       return {
-        kind: 'named',
-        name: '/chatPage',
-        query: { chat_type: '2', group_id: wzId, session_id: f('chat_session_id') },
+        kind: 'route',
+        to: routeTo(chatPageRoute, { chat_type: '2', group_id: wzId, session_id: f('chat_session_id') }),
         once: true,
       };
     case '40':
-      return { kind: 'path', path: '/matchDetail', query: { matchNum: wzId } };
+      return { kind: 'route', to: routeTo(matchDetailPath, { matchNum: wzId }) };
     case '41':
-      return { kind: 'named', name: '/basketballDetail', query: { matchId: wzId } };
+      return { kind: 'route', to: routeTo(basketballDetailRoute, { matchId: wzId }) };
     case '99':
       return f('is_living', '1') === '1'
         ? { kind: 'live', roomId: digits(f('room_id')) }
-        : { kind: 'path', path: '/expertDetail', query: { viewSource: '24', id: userId } };
+        : { kind: 'route', to: routeTo(expertDetailPath, { viewSource: '24', id: userId }) };
     default:
       return null;
   }
@@ -101,16 +110,13 @@ export function notificationTarget(extrasText: unknown): PushTarget | null {
 
 export function openPushTarget(target: PushTarget): void {
   switch (target.kind) {
-    case 'named': {
-      const address = NavigatorUtil.pathWith(target.name, target.query);
+    case 'route': {
+      const { route, query } = target.to;
       // The same group chat already on top is not opened twice.
-      if (target.once && Nav.current?.name === address) return;
-      void Nav.toNamed(address, { preventDuplicates: false });
+      if (target.once && Nav.current?.name === routeName(route, query)) return;
+      void Nav.toRoute(route, query, { preventDuplicates: false });
       return;
     }
-    case 'path':
-      void NavigatorUtil.push(NavigatorUtil.pathWith(target.path, target.query));
-      return;
     case 'main':
       openMainPage(target.tab);
       return;

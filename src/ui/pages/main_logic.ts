@@ -48,6 +48,8 @@ const POP_UP_MS = 4000;
 const RESUME_DELAY_MS = 1000;
 /** Channels whose builds show the phone-permission pre-prompt. */
 const PERMISSION_CHANNELS = ['1', '2', '4', '5', '20', '12'];
+// Written out: the login route constant would pull the route tables into the first chunk, and the
+// tab's login page opens in the same turn as the tap.
 const LOGIN_ROUTE = '/login';
 /** The selected tab, in the route's saved state. */
 const TAB_STATE = 'tab';
@@ -236,6 +238,7 @@ export class MainLogic extends BaseLogic {
   }
 
   private openLaunchRoute(): void {
+    // A link from outside the app: opened as it came, by name when the tables know it.
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
     const name = link.split('?')[0];

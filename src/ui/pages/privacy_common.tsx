@@ -1,22 +1,24 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/controller/init_system_info';
+import { webViewPageRoute } from '@/routers/module/common_router';
 import { Nav } from '@/routers/navigator';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';
-import { MAIN_ROUTE } from './main_tabs';
+import { mainPageRoute } from '@/routers/main_route';
 import styles from './privacy_common.module.css';
 
 export const SERVICE_TITLE = '用户服务条款';
 export const PRIVACY_TITLE = '鹭评足球隐私协议';
 
-/** The web view route of the service terms; the address is encoded, the title appended as it is. */
-export function serviceTermsRoute(): string {
-  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_service)}&title=${SERVICE_TITLE}`;
+/** The service terms in the web view. */
+export function serviceTermsRoute(): RouteTarget {
+  return routeTo(webViewPageRoute, { url: storedSystemInfo().get_service, title: SERVICE_TITLE });
 }
 
-export function privacyPolicyRoute(): string {
-  return `/webViewPage?url=${encodeURIComponent(storedSystemInfo().get_privacy)}&title=${PRIVACY_TITLE}`;
+export function privacyPolicyRoute(): RouteTarget {
+  return routeTo(webViewPageRoute, { url: storedSystemInfo().get_privacy, title: PRIVACY_TITLE });
 }
 
 /** The agreement version of the stored configuration ("1.0.0" when none is stored). */
@@ -35,7 +37,7 @@ export interface ConsentDialogKind {
 /** What a dialog's buttons and links may do. */
 export interface ConsentActions {
   /** Opens a document page; the dialog steps aside while it shows and comes back after. */
-  openDocument(route: string): void;
+  openDocument(to: RouteTarget): void;
   /** Replaces the dialog by its tip. */
   showTip(): void;
   /** Closes the dialog. */
@@ -73,9 +75,9 @@ function showStep(kind: ConsentDialogKind, step: ConsentStep): void {
     overlayManager.close(id);
   };
   const actions: ConsentActions = {
-    openDocument(route) {
+    openDocument({ route, query }) {
       const before = Nav.current?.key;
-      const shown = Nav.toNamed(route, { preventDuplicates: false });
+      const shown = Nav.toRoute(route, query, { preventDuplicates: false });
       if (Nav.current?.key === before) return; // nothing opened (the page is not there)
       close();
       void shown.then(() => showStep(kind, step));
@@ -107,8 +109,8 @@ function showStep(kind: ConsentDialogKind, step: ConsentStep): void {
 /** Agreeing in the first dialog leaves only the main page; in the tip it goes over what is there. */
 export function openMainAfterConsent(step: ConsentStep): void {
   if (isAppExited()) return;
-  if (step === 'first') void Nav.offAllNamed(MAIN_ROUTE);
-  else void Nav.toNamed(MAIN_ROUTE);
+  if (step === 'first') void Nav.toRoute(mainPageRoute, undefined, { clear: true });
+  else void Nav.toRoute(mainPageRoute);
 }
 
 /** The agree button's action: runs once (a second tap does nothing), then closes and goes on to the main page. */

@@ -173,13 +173,18 @@ describe('first-run consent', () => {
     act(() => showModelPrivacy());
     fireEvent.click(dialog().getByText('不同意'));
     fireEvent.click(dialog().getByText('《服务条款》'));
-    expect(routes()).toEqual(['/', `/webViewPage?url=${encodeURIComponent(SERVICE)}&title=用户服务条款`]);
+    expect(routes()).toEqual([
+      '/',
+      `/webViewPage?url=${encodeURIComponent(SERVICE)}&title=${encodeURIComponent('用户服务条款')}`,
+    ]);
     expect(Nav.current?.name).toContain('url=https%3A%2F%2Fh5.example.cn%2Fterms%3Ffrom%3Dapp%26x%3D1&');
     noDialog();
     await act(async () => Nav.back());
     expect(dialog().getByText('不同意并退出')).toBeTruthy();
     fireEvent.click(dialog().getByText('《隐私协议》'));
-    expect(Nav.current?.name).toBe(`/webViewPage?url=${encodeURIComponent(PRIVACY)}&title=鹭评足球隐私协议`);
+    expect(Nav.current?.name).toBe(
+      `/webViewPage?url=${encodeURIComponent(PRIVACY)}&title=${encodeURIComponent('鹭评足球隐私协议')}`,
+    );
   });
 
   it('neither the back key nor a tap beside it closes the dialog', async () => {
@@ -237,7 +242,9 @@ describe('agreement change', () => {
       ),
     ).toBeTruthy();
     fireEvent.click(tip.getByText('前往查看《隐私协议》'));
-    expect(Nav.current?.name).toBe(`/webViewPage?url=${encodeURIComponent(PRIVACY)}&title=鹭评足球隐私协议`);
+    expect(Nav.current?.name).toBe(
+      `/webViewPage?url=${encodeURIComponent(PRIVACY)}&title=${encodeURIComponent('鹭评足球隐私协议')}`,
+    );
     await act(async () => Nav.back());
     expect(
       dialog()

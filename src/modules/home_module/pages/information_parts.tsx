@@ -2,9 +2,8 @@ import { memo } from 'react';
 import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
 import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
-import { basketballDetailRoute } from '@/routers/module/match_router';
+import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
@@ -82,10 +81,7 @@ function recentCard(row: ScoreModel) {
         { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
         { logo: m.away_team_logo, name: m.away_team_name, score: s.away },
       ] as TeamSide[],
-      open: () =>
-        void NavigatorUtil.push(
-          `${NavigatorUtil.pathWith('/matchDetail', { matchNum: m.match_id })}&data= ${encodeURIComponent(m.is_have_big_data)}`,
-        ),
+      open: () => void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: m.is_have_big_data }),
     };
   }
   if (row.category !== 2) return undefined;

@@ -3,9 +3,8 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { CashEntity } from '@/entity/cash_entity';
 import { walletApi } from '@/http/api/wallet';
 import type { ResultData } from '@/http/result_data';
-import { withdrawResultRoute } from '@/routers/module/me_router';
+import { hbWithdrawRoute, withdrawResultRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, realText } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
@@ -14,23 +13,20 @@ import { SpUtil } from '@/utils/sp_util';
 /** A packet's amount in yuan as its shortest decimal: 10.0 gives 10, 0.05 stays 0.05. */
 export const packetAmount = (total: number): string => GetExtension.parseDecimal(realText(total));
 
+type WithdrawQuery = NonNullable<(typeof hbWithdrawRoute)['types']>['query'];
+
 /** The withdrawal page of one packet: its kind, amount, id and the account (or check code) to fill in. */
-export function singleWithdrawRoute(p: CashEntity): string {
+export function singleWithdrawQuery(p: CashEntity): WithdrawQuery {
   const name = p.type === 1 && p.name !== '' ? p.name : SpUtil.getString('apipay');
-  return NavigatorUtil.pathWith('/hbWithdraw', {
-    type: p.type,
-    money: packetAmount(p.total),
-    id: p.id,
-    name,
-  });
+  return { type: p.type, money: packetAmount(p.total), id: p.id, name };
 }
 
 /** The withdrawal page of a batch: the server's account and amount, never one typed or carried in. */
-export function batchWithdrawRoute(data: unknown, { normalise }: { normalise: boolean }): string {
+export function batchWithdrawQuery(data: unknown, { normalise }: { normalise: boolean }): WithdrawQuery {
   const info = isJsonMap(data) ? data : {};
   const total = valueText(info.total, '0');
   const money = normalise ? GetExtension.parseDecimal(total) : total;
-  return NavigatorUtil.pathWith('/hbWithdraw', { type: 2, name: valueText(info.account), money });
+  return { type: 2, name: valueText(info.account), money };
 }
 
 /** The bottom of a packet's ticket. */
@@ -86,7 +82,9 @@ export class CashLogic extends BaseListLogic<CashEntity> {
   /** "去提现" of one packet. */
   withdrawOne(p: CashEntity): Promise<void> {
     return this.once(() =>
-      Nav.toNamed(singleWithdrawRoute(p), { preventDuplicates: false }).then(() => undefined),
+      Nav.toRoute(hbWithdrawRoute, singleWithdrawQuery(p), { preventDuplicates: false }).then(
+        () => undefined,
+      ),
     );
   }
 
@@ -95,7 +93,9 @@ export class CashLogic extends BaseListLogic<CashEntity> {
     return this.once(async () => {
       const res = await this.getWithdrawInfo();
       if (!res.isSuccess || this.isClosed) return;
-      void Nav.toNamed(batchWithdrawRoute(res.data, { normalise }), { preventDuplicates: false });
+      void Nav.toRoute(hbWithdrawRoute, batchWithdrawQuery(res.data, { normalise }), {
+        preventDuplicates: false,
+      });
     });
   }
 

@@ -3,8 +3,14 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { CouponEntity } from '@/entity/coupon_entity';
 import { walletApi } from '@/http/api/wallet';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { columnListRoute } from '@/routers/module/column_router';
+import {
+  expertDetailPath,
+  expertSchemeDetailPath,
+  talentDetailViewRoute,
+} from '@/routers/module/community_router';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
+import { mainPageRoute } from '@/routers/main_route';
 import { Decimal } from '@/utils/decimal';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
@@ -38,39 +44,38 @@ export function couponState(c: CouponEntity): 'usable' | '已过期' | '已使�
 
 /** Where "去使用" leads. */
 export type CouponTarget =
-  | { kind: 'path'; path: string }
-  | { kind: 'named'; route: string }
-  | { kind: 'main'; mainIndex: number; squareIndex: number }
-  | null;
+  { kind: 'route'; to: RouteTarget } | { kind: 'main'; mainIndex: number; squareIndex: number } | null;
 
 export function couponTarget(c: CouponEntity): CouponTarget {
   const seller = c.seller_id !== 0;
-  const expertHome = {
-    kind: 'path',
-    path: NavigatorUtil.pathWith('/expertDetail', { id: c.seller_id, page: 1 }),
-  } as const;
+  const expertHome: CouponTarget = {
+    kind: 'route',
+    to: routeTo(expertDetailPath, { id: c.seller_id, page: 1 }),
+  };
   switch (c.goto_type) {
     case '1':
       return seller ? expertHome : { kind: 'main', mainIndex: 2, squareIndex: 0 };
     case '2':
       // Unbound: the square on its talents list.
       return seller
-        ? { kind: 'named', route: NavigatorUtil.pathWith('/talentDetailView', { id: c.seller_id }) }
+        ? { kind: 'route', to: routeTo(talentDetailViewRoute, { id: c.seller_id }) }
         : { kind: 'main', mainIndex: 2, squareIndex: 1 };
     case '3':
-      return seller ? expertHome : { kind: 'named', route: '/columnList' };
+      return seller ? expertHome : { kind: 'route', to: routeTo(columnListRoute) };
     case '4':
       return { kind: 'main', mainIndex: 3, squareIndex: 0 };
     case '5':
       return { kind: 'main', mainIndex: 2, squareIndex: 0 };
     case '6':
       return {
-        kind: 'path',
-        path:
-          '/expertSchemeDetail?viewSource=null&id=' +
-          encodeURIComponent(c.bind_plan_id) +
-          '&type=0&accessType=12&accessId=' +
-          c.id,
+        kind: 'route',
+        to: routeTo(expertSchemeDetailPath, {
+          viewSource: 'null',
+          id: c.bind_plan_id,
+          type: 0,
+          accessType: 12,
+          accessId: c.id,
+        }),
       };
     default:
       return null;
@@ -82,10 +87,11 @@ export async function openCouponTarget(c: CouponEntity): Promise<void> {
   await ui.putShouPlan(true);
   const target = couponTarget(c);
   if (!target) return;
-  if (target.kind === 'path') void NavigatorUtil.push(target.path);
-  else if (target.kind === 'named') void Nav.toNamed(target.route, { preventDuplicates: false });
+  if (target.kind === 'route')
+    void Nav.toRoute(target.to.route, target.to.query, { preventDuplicates: false });
   else
-    void Nav.offAllNamed(MAIN_ROUTE, {
+    void Nav.toRoute(mainPageRoute, undefined, {
+      clear: true,
       arguments: { mainIndex: target.mainIndex, squareIndex: target.squareIndex, homeIndex: 1 },
     });
 }

@@ -5,7 +5,9 @@ import { HbEntity } from '@/entity/hb_entity';
 import { Nav } from '@/routers/navigator';
 import { MoneyUtil } from '@/utils/money_util';
 import { SpUtil } from '@/utils/sp_util';
-import { batchWithdrawRoute, CashLogic, packetAmount, singleWithdrawRoute } from './cash_logic';
+import { hbWithdrawRoute } from '@/routers/module/me_router';
+import { routeName } from '@/routers/route_types';
+import { batchWithdrawQuery, CashLogic, packetAmount, singleWithdrawQuery } from './cash_logic';
 import { couponState, couponTarget, couponValue } from './coupon_logic';
 import { hbAmount, hbIcon } from './hb_logic';
 
@@ -98,7 +100,17 @@ describe('tickets', () => {
       { kind: 'path', path: '/expertSchemeDetail?viewSource=null&id=345&type=0&accessType=12&accessId=7' },
     ],
     [{ goto_type: '9' }, null],
-  ])('"去使用" of %o', (j, target) => expect(couponTarget(coupon(j))).toEqual(target));
+  ])('"去使用" of %o', (j, target) => {
+    const t = couponTarget(coupon(j));
+    const name = t?.kind === 'route' ? routeName(t.to.route, t.to.query) : '';
+    const written =
+      t?.kind !== 'route'
+        ? t
+        : t.to.route.kind === 'path'
+          ? { kind: 'path', path: name }
+          : { kind: 'named', route: name };
+    expect(written).toEqual(target);
+  });
 });
 
 describe('packet routes', () => {
@@ -111,15 +123,15 @@ describe('packet routes', () => {
     ],
   ])('a single packet %o', async (j, apipay, route) => {
     await SpUtil.putString('apipay', apipay);
-    expect(singleWithdrawRoute(packet(j))).toBe(route);
+    expect(routeName(hbWithdrawRoute, singleWithdrawQuery(packet(j)))).toBe(route);
   });
 
   it('a batch takes the server amount, normalised after the hint dialog', () => {
     const data = { total: '12.50', account: 'abc@x.cn' };
-    expect(batchWithdrawRoute(data, { normalise: false })).toBe(
+    expect(routeName(hbWithdrawRoute, batchWithdrawQuery(data, { normalise: false }))).toBe(
       '/hbWithdraw?type=2&name=abc%40x.cn&money=12.50',
     );
-    expect(batchWithdrawRoute(data, { normalise: true })).toBe(
+    expect(routeName(hbWithdrawRoute, batchWithdrawQuery(data, { normalise: true }))).toBe(
       '/hbWithdraw?type=2&name=abc%40x.cn&money=12.5',
     );
   });

@@ -56,6 +56,7 @@ describe('the withdrawal result', () => {
     const off = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined);
     render(<WithdrawResultView />);
     fireEvent.click(screen.getByText('确认', { exact: true }));
-    expect(off).toHaveBeenCalledWith('/packet?page=1&from=1');
+    expect(off).toHaveBeenCalledOnce();
+    expect(off.mock.calls[0]?.[0]).toBe('/packet?page=1&from=1');
   });
 });

@@ -1,4 +1,5 @@
 import { CashEntity } from '@/entity/cash_entity';
+import { hbWithdrawRoute, packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
@@ -6,17 +7,18 @@ import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
-import { singleWithdrawRoute } from '../logic/cash_logic';
+import { singleWithdrawQuery } from '../logic/cash_logic';
 import styles from './wallet_view.module.css';
 
-const PACKET_TAB = '/packet?page=1&from=1';
+/** The packet list on its first tab, as opened from the wallet. */
+const PACKET_TAB = { page: 1, from: 1 };
 
 /** "重新提现": the packet kept by "查看详情", on the withdrawal page again; nothing kept, nothing opens. */
 export function retryWithdraw(): void {
   const stored = SpUtil.getObject('CASH');
   if (!stored) return;
   const packet = SpUtil.getModel('CASH', (j) => CashEntity.fromJson(j));
-  void Nav.toNamed(singleWithdrawRoute(packet), { preventDuplicates: false });
+  void Nav.toRoute(hbWithdrawRoute, singleWithdrawQuery(packet), { preventDuplicates: false });
 }
 
 const LAYOUTS = {
@@ -44,7 +46,7 @@ const LAYOUTS = {
 export function WithdrawResultView({ success = 1 }: { success?: number }) {
   const layout = success === 1 ? LAYOUTS.accepted : success === 2 ? LAYOUTS.failed : LAYOUTS.paid;
   const back = () => {
-    if (success === 1) void Nav.toNamed(PACKET_TAB, { preventDuplicates: false });
+    if (success === 1) void Nav.toRoute(packetRoute, PACKET_TAB, { preventDuplicates: false });
     else Nav.back();
   };
   useBackInterceptor(() => {
@@ -59,7 +61,11 @@ export function WithdrawResultView({ success = 1 }: { success?: number }) {
         <div className={styles.resultTitle}>{tr(layout.title)}</div>
         <div className={styles.resultText}>{tr(layout.text)}</div>
         {success === 1 && (
-          <CustomButton text="确认" width={300} onTap={() => void Nav.offNamed(PACKET_TAB)} />
+          <CustomButton
+            text="确认"
+            width={300}
+            onTap={() => void Nav.toRoute(packetRoute, PACKET_TAB, { replace: true })}
+          />
         )}
         {success === 2 && <CustomButton text="重新提现" width={300} onTap={retryWithdraw} />}
       </div>

@@ -156,9 +156,9 @@ function present(logic: PaymentSheetLogic): Promise<PayResponse> {
         if (!aside) logic.closeByUser();
       });
     };
-    logic.openPage = (route) => {
+    logic.openPage = ({ route, query }) => {
       const before = Nav.current?.key;
-      const shown = Nav.toNamed(route, { preventDuplicates: false });
+      const shown = Nav.toRoute(route, query, { preventDuplicates: false });
       if (Nav.current?.key === before) return; // nothing opened (the page is not there)
       aside = true;
       // The agreement prompt over the sheet goes too; "确认支付" asks again when the sheet is back.

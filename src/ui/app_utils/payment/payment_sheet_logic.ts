@@ -7,9 +7,10 @@ import type { ResultData } from '@/http/result_data';
 import { PayMethod, PayModel, PayResponse, PayResult } from '@/models/pay_model';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { Controller, Get } from '@/platform/registry';
+import { webViewPageRoute } from '@/routers/module/common_router';
 import { rechargeRoute } from '@/routers/module/me_router';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat, type WeChatPayRequest } from '@/platform/wechat';
 import { Decimal, type ExactDecimal } from '@/utils/decimal';
@@ -335,14 +336,15 @@ export class PaymentSheetLogic extends Controller {
   /** The purchase agreement in the web view. */
   openAgreement(): void {
     const url = this.system.systemInfo.get_purchase;
-    this.openPage(NavigatorUtil.pathWith('/webViewPage', { url, title: AGREEMENT_TITLE }));
+    this.openPage(routeTo(webViewPageRoute, { url, title: AGREEMENT_TITLE }));
   }
 
   /**
    * Opens a page from the sheet. The sheet stands above every page, so the presenter steps it aside
    * while the page shows and brings it back after.
    */
-  openPage: (route: string) => void = (route) => void Nav.toNamed(route, { preventDuplicates: false });
+  openPage: (to: RouteTarget) => void = ({ route, query }) =>
+    void Nav.toRoute(route, query, { preventDuplicates: false });
 
   /** The order confirmation and the hand-off to the vendor the server chose. */
   async confirm(): Promise<void> {

@@ -1,3 +1,4 @@
+import { footballQueryPath } from '@/routers/module/match_router';
 import type { FootballModel } from '@/models/football_model';
 import { eventBus } from '@/utils/event_bus_util';
 import { FootBallListEvent, MatchScrollerEvent } from '@/utils/event_center';
@@ -31,8 +32,8 @@ export class FootballItemLogic extends MatchItemLogic<FootballModel, MatchRecord
     return screening === 2 ? '0' : screening === 3 ? '1' : screening === 4 ? '2' : '3';
   }
 
-  protected filterPath(): string {
-    return '/footballQuery';
+  protected filterRoute() {
+    return footballQueryPath;
   }
 
   protected buildStrip(direction: number): Promise<void> {

@@ -1,5 +1,7 @@
 import { Controller, rx } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import type { FilterQuery } from '@/routers/module/match_router';
+import { Nav } from '@/routers/navigator';
+import type { TypedRoute } from '@/routers/route_types';
 import { bus } from '@/utils';
 import { DateUtil } from '@/utils/date_util';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -98,7 +100,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
 
   /** The league group the filter opens on for the screening shown. */
   protected abstract filterGroup(screening: number): string;
-  protected abstract filterPath(): string;
+  protected abstract filterRoute(): TypedRoute<object, FilterQuery>;
   /** The model's day strip (the football one asks the server for its day). */
   protected abstract buildStrip(direction: number): Promise<void>;
   protected abstract rowMatches(row: M, matchId: number): boolean;
@@ -190,12 +192,12 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
 
   /** "筛选": the league filter of this list's type, day and screening group. */
   openLeagueFilter(): void {
-    const path = NavigatorUtil.pathWith(this.filterPath(), {
+    const query = {
       tab: String(requestType(this.type)),
       index: this.filterGroup(this.screeningType),
       date: this.selectedDate,
-    });
-    void NavigatorUtil.push(path).then(() => {
+    };
+    void Nav.toRoute(this.filterRoute(), query).then(() => {
       if (!this.isClosed) this.update();
     });
   }

@@ -8,6 +8,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { setPermissions } from '@/platform/permissions';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
+import { routeName } from '@/routers/route_types';
 import { eventBus } from '@/utils/event_bus_util';
 import { LogOutEvent, MessageEvent, UserDataEvent } from '@/utils/event_center';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
@@ -118,7 +119,8 @@ describe('account settings rows', () => {
     ],
   ])('phone row %j', (j, text, red, target) => {
     expect(phoneRow(user(j))).toEqual({ text, red });
-    expect(phoneTarget(user(j))).toBe(target);
+    const to = phoneTarget(user(j));
+    expect(routeName(to.route, to.query)).toBe(target);
   });
 
   it('WeChat row: the nickname when bound, else a red "未绑定"', () => {

@@ -4,6 +4,7 @@ import { Controller } from '@/platform/registry';
 import { phonePath } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -14,6 +15,8 @@ import {
   modifyBankPath,
   modifyIntroPath,
   modifyPasswordRoute,
+  modifyPhonePath,
+  settingAvatarRoute,
   settingNameRoute,
   settingPasswordPath,
   userCancelRoute,
@@ -56,10 +59,10 @@ export const wechatRow = (u: UserEntity) =>
   u.is_wechat_bind === 1 ? { text: u.wechat_nickname, red: false } : { text: '未绑定', red: true };
 
 /** A WeChat account without a phone binds one; everyone else changes the phone (possibly empty). */
-export const phoneTarget = (u: UserEntity): string =>
+export const phoneTarget = (u: UserEntity): RouteTarget =>
   u.is_wechat_bind === 1 && u.user_phone === ''
-    ? '/phone'
-    : NavigatorUtil.pathWith('/modifyPhone', { phone: u.user_phone });
+    ? routeTo(phonePath)
+    : routeTo(modifyPhonePath, { phone: u.user_phone });
 
 /** "账户设置": every value is read from the stored user at build or tap time. */
 export class AccountSettingLogic extends Controller {
@@ -88,14 +91,14 @@ export class AccountSettingLogic extends Controller {
   async openAvatar(): Promise<void> {
     const u = this.user;
     if (u.can_change_avatar === '4') return;
-    const path = NavigatorUtil.pathWith('/settingAvatar', { status: u.can_change_avatar });
+    const query = { status: u.can_change_avatar };
     if (isTalent(u)) {
       // By name: the path table passes the editor no `status`, which would leave a talent without a button.
-      const result = await Nav.toNamed(path);
+      const result = await Nav.toRoute(settingAvatarRoute, query);
       if (result !== undefined && result !== null) await this.changed(true);
       return;
     }
-    await Nav.toNamed(path);
+    await Nav.toRoute(settingAvatarRoute, query);
     await this.changed(true);
   }
 
@@ -118,12 +121,12 @@ export class AccountSettingLogic extends Controller {
 
   async openPhone(): Promise<void> {
     const target = phoneTarget(this.user);
-    if (target === '/phone') {
+    if (target.route === phonePath) {
       await Nav.toRoute(phonePath);
       await this.changed(false);
       return;
     }
-    NavigatorUtil.pushResult(target, (result) => {
+    NavigatorUtil.toRouteResult(target.route, target.query, (result) => {
       if (result === true) void this.changed(true);
     });
   }

@@ -7,7 +7,13 @@ import { AppUpdateEntity } from '@/entity/app_update_entity';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { permissions } from '@/platform/permissions';
 import { Controller, rx } from '@/platform/registry';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import {
+  battleActivityPath,
+  guessActivityPath,
+  multiBattleActivityPath,
+} from '@/routers/module/activity_router';
+import { Nav } from '@/routers/navigator';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { eventBus } from '@/utils/event_bus_util';
 import {
   HomeEvent,
@@ -28,16 +34,18 @@ import { isActivityDialogOpen, openActivityImage } from './widgets/activity_dial
 import { showNotificationSettingDialog } from './widgets/notification_setting_dialog';
 
 /** The page of the guessing activity a result tip leads to, by `guess_activity_type`. */
-const GUESS_ROUTES: Readonly<Record<string, string>> = {
-  '4': '/guessActivity',
-  '6': '/battleActivity',
-  '7': '/multiBattleActivity',
-};
+const GUESS_ROUTES = {
+  '4': guessActivityPath,
+  '6': battleActivityPath,
+  '7': multiBattleActivityPath,
+} as const;
 
-/** The path "前往查看" of a guessing result opens, or undefined for a type without a page. */
-export function guessTipPath(type: string, activityId: string): string | undefined {
-  const route = Object.hasOwn(GUESS_ROUTES, type) ? GUESS_ROUTES[type] : undefined;
-  return route && NavigatorUtil.pathWith(route, { from: 2, activityId });
+/** The page "前往查看" of a guessing result opens, or undefined for a type without a page. */
+export function guessTipTarget(type: string, activityId: string): RouteTarget | undefined {
+  const route = Object.hasOwn(GUESS_ROUTES, type)
+    ? GUESS_ROUTES[type as keyof typeof GUESS_ROUTES]
+    : undefined;
+  return route && routeTo(route, { from: 2, activityId });
 }
 
 /** The `api_new` of an update record's answer when it is a text, else undefined. */
@@ -226,8 +234,8 @@ export class MePageLogic extends Controller {
       backText: '我知道了',
       nextText: '前往查看',
       nextTap: () => {
-        const path = guessTipPath(user.guess_activity_type, user.guess_activity_id);
-        if (path) void NavigatorUtil.push(path);
+        const to = guessTipTarget(user.guess_activity_type, user.guess_activity_id);
+        if (to) void Nav.toRoute(to.route, to.query);
       },
     });
   }

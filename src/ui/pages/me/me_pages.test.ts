@@ -18,6 +18,7 @@ import { NO_PACKET_TOAST, openRedPacket, packetTabOf, prizeKindOf } from './invi
 import { posterLinkAllowed } from './invite_share_page';
 import { chooseLanguage } from './language_page';
 import { ruleUrl } from './me_page';
+import { routeName } from '@/routers/route_types';
 import { noticeLinks } from './message_page';
 
 const app = standInForTests();
@@ -155,7 +156,7 @@ describe('links', () => {
   ])('%s', (_, row, vip, links) => {
     const got = noticeLinks(notice(row), vip).map((l) => [
       l.text,
-      l.target === null ? null : l.target.kind === 'path' ? l.target.path : l.target.name,
+      l.target === null ? null : routeName(l.target.to.route, l.target.to.query),
     ]);
     expect(got).toEqual(links);
   });

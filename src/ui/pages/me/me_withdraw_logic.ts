@@ -1,5 +1,6 @@
 import { SystemModel } from '@/models/system_model';
 import { Controller, rx } from '@/platform/registry';
+import { withdrawResultRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { shareLayer } from '@/platform/share';
 import { GetExtension } from '@/utils/extensions';
@@ -17,7 +18,7 @@ export interface WithdrawArgs {
 }
 
 /** The result page of a withdrawal: 1 paid out, 2 the failed layout. */
-export const resultRoute = (paid: boolean) => `/withdrawResult?success=${paid ? 1 : 2}`;
+export const resultQuery = (paid: boolean) => ({ success: paid ? 1 : 2 });
 
 /** "现金提现": the check-code face (type 1) or the account face, single (with `id`) or batch. */
 export class MeWithdrawLogic extends Controller {
@@ -91,11 +92,11 @@ export class MeWithdrawLogic extends Controller {
     this.sending = false;
     if (res.isSuccess) {
       void SpUtil.putString('apipay', account);
-      void Nav.toNamed(resultRoute(true));
+      void Nav.toRoute(withdrawResultRoute, resultQuery(true));
       return;
     }
     if (single) {
-      void Nav.offNamed(resultRoute(false));
+      void Nav.toRoute(withdrawResultRoute, resultQuery(false), { replace: true });
       return;
     }
     GetExtension.openToast(res.msg);

@@ -5,9 +5,26 @@ import type { MessageEntity } from '@/entity/message_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { queryString } from '@/routers/query';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import {
+  battleActivityPath,
+  benevolentActivityPath,
+  guessActivityPath,
+  multiBattleActivityPath,
+  rechargeActivityPath,
+  welfarePath,
+} from '@/routers/module/activity_router';
+import { expertSchemeDetailPath } from '@/routers/module/community_router';
+import { articlePageRoute } from '@/routers/module/home_router';
+import {
+  expertSubManagePageRoute,
+  feedbackDetailRoute,
+  inviteRoute,
+  messageDetailRoute,
+  packetRoute,
+} from '@/routers/module/me_router';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
+import { mainPageRoute } from '@/routers/main_route';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -22,10 +39,13 @@ import styles from './message_page.module.css';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';
 
-/** Where a notice's link goes: a named route or a path, with the view source some set first. */
-export type NoticeTarget =
-  | { kind: 'named'; name: string; arguments?: unknown; preventDuplicates?: boolean; viewSource?: string }
-  | { kind: 'path'; path: string; viewSource?: string };
+/** Where a notice's link goes, with the view source some set first. */
+export interface NoticeTarget {
+  to: RouteTarget;
+  arguments?: unknown;
+  preventDuplicates?: boolean;
+  viewSource?: string;
+}
 
 export interface NoticeLink {
   text: string;
@@ -33,17 +53,20 @@ export interface NoticeLink {
   target: NoticeTarget | null;
 }
 
-const ACTIVITY_PATHS: Readonly<Record<string, string>> = {
-  '12': '/welfare',
-  '13': '/rechargeActivity',
-  '14': '/guessActivity',
-  '15': '/benevolentActivity',
-  '18': '/battleActivity',
-  '19': '/multiBattleActivity',
-};
+const ACTIVITY_PATHS = {
+  '12': welfarePath,
+  '13': rechargeActivityPath,
+  '14': guessActivityPath,
+  '15': benevolentActivityPath,
+  '18': battleActivityPath,
+  '19': multiBattleActivityPath,
+} as const;
 
-const named = (name: string, extra: Omit<Extract<NoticeTarget, { kind: 'named' }>, 'kind' | 'name'> = {}) =>
-  ({ kind: 'named', name, preventDuplicates: false, ...extra }) as const;
+const named = (to: RouteTarget, extra: Omit<NoticeTarget, 'to'> = {}): NoticeTarget => ({
+  to,
+  preventDuplicates: false,
+  ...extra,
+});
 
 /** The links a notice shows, in their order; server ids go into routes percent-encoded. */
 export function noticeLinks(m: MessageEntity, vipSubscription: boolean): NoticeLink[] {
@@ -51,46 +74,43 @@ export function noticeLinks(m: MessageEntity, vipSubscription: boolean): NoticeL
   const add = (when: boolean, text: string, target: NoticeTarget | null) => {
     if (when) links.push({ text, target });
   };
-  const plan: NoticeTarget = {
-    kind: 'path',
-    path: NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.other_id }),
-    viewSource: 'null',
-  };
-  const packetTab = named(`/packet${queryString({ page: 1, from: 0 })}`);
-  const vip = named('/lcVipTabPage', { viewSource: 'null' });
-  add(m.type_class === 9 || m.type === '5', '去查看', named('/packet'));
+  const plan: NoticeTarget = { to: routeTo(expertSchemeDetailPath, { id: m.other_id }), viewSource: 'null' };
+  const packetTab = named(routeTo(packetRoute, { page: 1, from: 0 }));
+  const vip = named(routeTo(lcVipTabPageRoute), { viewSource: 'null' });
+  add(m.type_class === 9 || m.type === '5', '去查看', named(routeTo(packetRoute)));
   add(m.type === '16' && m.type_class !== 16, '前往查看', packetTab);
   add(m.type === '27', '前往查看', packetTab);
-  add(m.type_class === 23, '前往查看', {
-    kind: 'named',
-    name: `/articlePage${queryString({ id: m.other_id, type: 1 })}`,
-  });
+  add(m.type_class === 23, '前往查看', { to: routeTo(articlePageRoute, { id: m.other_id, type: 1 }) });
   add(m.type_class === 31, '点击领取', plan);
   add(m.type_class === 32, '点击领取', plan);
-  add(m.type === '26', '前往确认', named('/invite'));
+  add(m.type === '26', '前往确认', named(routeTo(inviteRoute)));
   add(m.type === '1' && m.status !== 3, '前往查看', null);
-  add(m.is_opinion === 1, '点击查看详情', named(`/feedbackDetail${queryString({ id: m.id })}`));
-  add(m.type === '32' || m.type === '33', '查看详情', named('/messageDetail', { arguments: String(m.id) }));
+  add(m.is_opinion === 1, '点击查看详情', named(routeTo(feedbackDetailRoute, { id: m.id })));
+  add(
+    m.type === '32' || m.type === '33',
+    '查看详情',
+    named(routeTo(messageDetailRoute), { arguments: String(m.id) }),
+  );
   add(m.type === '34' || m.type === '40', '查看详情', plan);
   add(m.type === '38', '前往手动续费', vip);
   add(['36', '42', '44'].includes(m.type), '前往续费', m.type === '36' || vipSubscription ? vip : null);
   add(['35', '41', '43', '45'].includes(m.type), '查看详情', {
-    kind: 'named',
-    name: '/expertSubManagePage',
+    to: routeTo(expertSubManagePageRoute),
     viewSource: 'null',
   });
-  const activity = Object.hasOwn(ACTIVITY_PATHS, m.type) ? ACTIVITY_PATHS[m.type] : undefined;
-  add(activity !== undefined, '前往活动', {
-    kind: 'path',
-    path: NavigatorUtil.pathWith(activity ?? '', { activityId: m.other_id }),
-  });
+  const activity = Object.hasOwn(ACTIVITY_PATHS, m.type)
+    ? ACTIVITY_PATHS[m.type as keyof typeof ACTIVITY_PATHS]
+    : undefined;
+  if (activity) add(true, '前往活动', { to: routeTo(activity, { activityId: m.other_id }) });
   return links;
 }
 
 export function openNoticeTarget(t: NoticeTarget): void {
   if (t.viewSource !== undefined) ui.putViewSource(t.viewSource);
-  if (t.kind === 'path') void NavigatorUtil.push(t.path);
-  else void Nav.toNamed(t.name, { arguments: t.arguments, preventDuplicates: t.preventDuplicates ?? true });
+  void Nav.toRoute(t.to.route, t.to.query, {
+    arguments: t.arguments,
+    preventDuplicates: t.preventDuplicates ?? true,
+  });
 }
 
 function NoticeCard({ m, vip }: { m: MessageEntity; vip: boolean }) {
@@ -174,7 +194,10 @@ export function MessagePage({ from = 2 }: { from?: number }) {
   }, [logic]);
   const back = () => {
     if (from === 99)
-      void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 } });
+      void Nav.toRoute(mainPageRoute, undefined, {
+        clear: true,
+        arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },
+      });
     else Nav.back(true);
   };
   useBackInterceptor(() => {

@@ -36,7 +36,9 @@ export function SettingPage() {
             title={row.title}
             value={row.route ? '' : logic.appVersion && `${Constants.cid}_${logic.appVersion}`}
             border
-            onTap={() => void (row.route ? Nav.toNamed(row.route) : logic.checkUpdate())}
+            onTap={() =>
+              void (row.route ? Nav.toRoute(row.route.route, row.route.query) : logic.checkUpdate())
+            }
           />
         ))}
       </div>

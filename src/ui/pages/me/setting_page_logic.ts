@@ -2,6 +2,9 @@ import { Constants } from '@/common/constants';
 import { SystemModel } from '@/models/system_model';
 import { permissions } from '@/platform/permissions';
 import { Controller } from '@/platform/registry';
+import { webViewPageRoute } from '@/routers/module/common_router';
+import { ballRoute, notifyRoute, userProtectRoute } from '@/routers/module/me_router';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
@@ -11,12 +14,12 @@ import { apiNewOf, offerUpdate } from './me_page_logic';
 export interface SettingRow {
   title: string;
   /** The route a tap opens; none for the update check. */
-  route?: string;
+  route?: RouteTarget;
   /** Only for a signed-in user. */
   login?: boolean;
 }
 
-const webPage = (url: string, title: string) => `/webViewPage?url=${encodeURIComponent(url)}&title=${title}`;
+const webPage = (url: string, title: string) => routeTo(webViewPageRoute, { url, title });
 
 /** The rows of "系统设置" in order, for the signed-in state at build time. */
 export function settingRows(info: SystemModel, isLogin: boolean): SettingRow[] {
@@ -24,9 +27,9 @@ export function settingRows(info: SystemModel, isLogin: boolean): SettingRow[] {
     { title: '隐私协议', route: webPage(info.get_privacy, '隐私协议') },
     { title: '用户服务条款', route: webPage(info.get_service, '用户服务条款') },
     { title: '检查更新' },
-    { title: '推送设置', route: '/notify', login: true },
-    { title: '进球提醒设置', route: '/ball', login: true },
-    { title: '个人信息保护设置', route: '/userProtect' },
+    { title: '推送设置', route: routeTo(notifyRoute), login: true },
+    { title: '进球提醒设置', route: routeTo(ballRoute), login: true },
+    { title: '个人信息保护设置', route: routeTo(userProtectRoute) },
   ];
   return rows.filter((r) => !r.login || isLogin);
 }

@@ -1,6 +1,6 @@
 import { Controller, rx } from '@/platform/registry';
 import { userSfRoute } from '@/routers/module/me_router';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { mainPageRoute } from '@/routers/main_route';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonInt, isJsonMap } from '@/utils/json/json_value';
@@ -96,6 +96,9 @@ export class UserSfLogic extends Controller {
     // Read before anything is removed.
     const user = accountUser();
     await signOutLocally(user);
-    void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 } });
+    void Nav.toRoute(mainPageRoute, undefined, {
+      clear: true,
+      arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },
+    });
   }
 }

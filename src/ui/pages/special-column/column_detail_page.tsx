@@ -6,6 +6,7 @@ import { loginFirst } from '@/routers/login_gate';
 import { historyPeriodPageRoute } from '@/routers/module/column_router';
 import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
+import type { RouteTarget } from '@/routers/route_target';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';
@@ -131,7 +132,7 @@ export function ColumnDetailPage({ id }: ColumnDetailPageProps) {
     await loginFirst(loginRoute, undefined, { preventDuplicates: true });
     return false;
   };
-  const open = (path: string) => void Nav.pushPath(path);
+  const open = ({ route, query }: RouteTarget) => void Nav.toRoute(route, query);
   const record = d.last_period;
   const showRecord = record.type === '3' && record.combat.wl_list.length > 0;
   const section =

@@ -4,7 +4,8 @@ import type {
   ColumnDetailModelNewestPeriod,
   ColumnDetailModelPresellPeriod,
 } from '@/models/column_model';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { columnPlanPath } from '@/routers/module/column_router';
+import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { DateUtil } from '@/utils/date_util';
@@ -56,8 +57,8 @@ export function bottomBarOf(newest: ColumnDetailModelNewestPeriod, bought = fals
 }
 
 /** The plans page of a period. */
-export const periodPlanPath = (columnId: string, p: ColumnDetailModelPresellPeriod): string =>
-  NavigatorUtil.pathWith('/columnPlan', { id: columnId, period: p.period, periodId: p.id });
+export const periodPlanTarget = (columnId: string, p: ColumnDetailModelPresellPeriod): RouteTarget =>
+  routeTo(columnPlanPath, { id: columnId, period: p.period, periodId: p.id });
 
 /** The strip of results: 1 hit, 2 miss, anything else void. */
 export function ResultStrip({ list }: { list: readonly number[] }) {
@@ -150,7 +151,7 @@ export interface PeriodCardProps {
   endCount: number;
   /** The history page shows every state, the ended one included. */
   history?: boolean;
-  onOpen: (path: string) => void;
+  onOpen: (to: RouteTarget) => void;
 }
 
 /** One period in its state; null for a state the column page does not show. */
@@ -196,7 +197,7 @@ export function PeriodCard({
       tabIndex={0}
       data-period-card={period.id}
       data-combat-type={combat.type}
-      onClick={() => onOpen(periodPlanPath(columnId, period))}
+      onClick={() => onOpen(periodPlanTarget(columnId, period))}
     >
       <LoadStaticImage
         className={styles.ribbon}

@@ -9,7 +9,8 @@ import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { loginFirst } from '@/routers/login_gate';
 import { loginRoute } from '@/routers/module/login_router';
 import { serviceDetailRoute } from '@/routers/module/column_router';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { countCardPageRoute } from '@/routers/module/column_router';
+import { chatPageRoute } from '@/routers/module/legacy_chat_router';
 import { Nav } from '@/routers/navigator';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
@@ -74,11 +75,9 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
   const loads = useRx(logic.loadCount);
   useEffect(() => {
     const views = expertPopUpViews(logic, (session) => {
-      void Nav.toNamed(
-        NavigatorUtil.pathWith('/chatPage?chat_type=2', {
-          group_id: logic.detail.chat_info.group_id,
-          session_id: session,
-        }),
+      void Nav.toRoute(
+        chatPageRoute,
+        { chat_type: 2, group_id: logic.detail.chat_info.group_id, session_id: session },
         { preventDuplicates: false },
       );
     });
@@ -364,10 +363,8 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
       ui.putViewSource(logic.viewSource);
       const target = welfareTarget(picked, logic.expertId);
       if (!target) return;
-      const open = Nav.toNamed(NavigatorUtil.pathWith(target.route, { id: target.id }), {
-        preventDuplicates: false,
-      });
-      if (target.route === '/countCardPage') {
+      const open = Nav.toRoute(target.route, { id: target.id }, { preventDuplicates: false });
+      if (target.route === countCardPageRoute) {
         await open;
         void logic.getTimesCardTips();
       }

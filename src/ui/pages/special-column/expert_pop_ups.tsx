@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { WelfareModel } from '@/models/welfare_model';
+import { countCardPageRoute, serviceDetailRoute } from '@/routers/module/column_router';
+import type { QueryText, TypedRoute } from '@/routers/route_types';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomActivityPage } from '@/ui/widgets/pickcast/custom_activity_page';
@@ -119,9 +121,9 @@ export function welfareSheetHeight(n: number, s: number, bottom: number): number
 export function welfareTarget(
   item: WelfareModel,
   expertId: string,
-): { route: string; id: string } | undefined {
-  if (item.type === 2) return { route: '/serviceDetail', id: item.id };
-  if (item.type === 1) return { route: '/countCardPage', id: expertId };
+): { route: TypedRoute<object, { id: QueryText }>; id: string } | undefined {
+  if (item.type === 2) return { route: serviceDetailRoute, id: item.id };
+  if (item.type === 1) return { route: countCardPageRoute, id: expertId };
   return undefined;
 }
 

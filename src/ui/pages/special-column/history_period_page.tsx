@@ -98,7 +98,7 @@ function PeroidItemPage({
         startCount={type === 1 ? seconds : 0}
         endCount={type === 2 ? seconds : 0}
         history
-        onOpen={(path) => void Nav.pushPath(path)}
+        onOpen={({ route, query }) => void Nav.toRoute(route, query)}
       />
     </div>
   );

@@ -95,7 +95,8 @@ describe('the expert home page', () => {
     [1, { route: '/countCardPage', id: '200001' }],
     [0, undefined],
   ])('a welfare offer of type %i', (type, target) => {
-    expect(welfareTarget(WelfareModel.fromJson({ id: '7102', type }), '200001')).toEqual(target);
+    const to = welfareTarget(WelfareModel.fromJson({ id: '7102', type }), '200001');
+    expect(to && { route: to.route.name, id: to.id }).toEqual(target);
   });
 
   it('welfare sheet heights', () => {

@@ -1,6 +1,7 @@
 import type { VideoItemEntity } from '@/entity/video_item_entity';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
+import { videoDetailRoute } from '@/routers/module/video_router';
+import { routeName } from '@/routers/route_types';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
@@ -19,9 +20,9 @@ export interface CustomVideoWidgetProps {
 export function CustomVideoWidget({ video, viewSource }: CustomVideoWidgetProps) {
   const open = () => {
     ui.putViewSource(viewSource === '' ? SpUtil.getString('/viewSource') : viewSource);
-    const path = NavigatorUtil.pathWith('/videoDetail', { video_id: video.id });
-    if (Nav.current?.name === path) return;
-    void Nav.toNamed(path);
+    const query = { video_id: video.id };
+    if (Nav.current?.name === routeName(videoDetailRoute, query)) return;
+    void Nav.toRoute(videoDetailRoute, query);
   };
   return (
     <button type="button" className={styles.row} onClick={open} data-video-row={video.id}>

@@ -1,3 +1,4 @@
+import { basketballQueryPath } from '@/routers/module/match_router';
 import type { BasketballModel } from '@/models/basketball_model';
 import { eventBus } from '@/utils/event_bus_util';
 import { BasketBallListEvent, MatchScrollerEvent } from '@/utils/event_center';
@@ -27,8 +28,8 @@ export class BasketballItemLogic extends MatchItemLogic<BasketballModel, BasketB
     return screening === 2 ? '0' : screening === 3 ? '1' : '2';
   }
 
-  protected filterPath(): string {
-    return '/basketballQuery';
+  protected filterRoute() {
+    return basketballQueryPath;
   }
 
   protected buildStrip(direction: number): Promise<void> {

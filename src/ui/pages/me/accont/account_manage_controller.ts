@@ -4,7 +4,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { userApi } from '@/http/api/user';
 import { analytics } from '@/platform/analytics';
 import { rx } from '@/platform/registry';
-import { MAIN_ROUTE } from '@/routers/route_names';
+import { mainPageRoute } from '@/routers/main_route';
 import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
@@ -148,6 +148,9 @@ export class AccountManageController extends BaseLogic {
     // A switch or a login both fire `LoginEvent`: the stack is replaced once.
     if (!GetExtension.isLogin || this.leftForMain) return;
     this.leftForMain = true;
-    void Nav.offAllNamed(MAIN_ROUTE, { arguments: { mainIndex: 0, squareIndex: 0, homeIndex: 1 } });
+    void Nav.toRoute(mainPageRoute, undefined, {
+      clear: true,
+      arguments: { mainIndex: 0, squareIndex: 0, homeIndex: 1 },
+    });
   }
 }
