@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Rng } from '../data/prng.ts';
 import { seededRng } from '../data/seeded.ts';
 import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
+import { seedDemoMembership } from '../data/world/tiers.ts';
 
 export interface DemoAccount {
   phone: string;
@@ -150,6 +151,7 @@ export class StandInState {
     // 120 red coins (in hundredths), so red-coin payments can be tried at once.
     // A balance with hundredths, as real balances have.
     demo.profile.prize = 12_345;
+    seedDemoMembership(demo);
     this.demoUserId = demo.profile.id;
   }
 

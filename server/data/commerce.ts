@@ -6,6 +6,7 @@ import { dateTimeText, seededRng } from './seeded.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
+import { applyMembershipOrder, membershipPrice } from './world/membership.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 
@@ -252,6 +253,7 @@ export function goodsOf(
   scene: number,
   unique: string,
   price: number | null,
+  buyer?: UserRecord,
 ): Goods | null {
   if (PLAN_SCENES.has(scene)) {
     const plan = planOf(state, unique);
@@ -264,6 +266,11 @@ export function goodsOf(
   if (scene === 6) {
     // A column period is priced by the server from its id, and only while it is on presale.
     const total = periodPrice(state, unique);
+    return total === null ? null : { title: SCENE_TITLES[scene], total };
+  }
+  if (scene === 18) {
+    // A tier at what this account pays now (an upgrade less the tier it holds), a package at its price.
+    const total = membershipPrice(buyer, unique);
     return total === null ? null : { title: SCENE_TITLES[scene], total };
   }
   if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
@@ -342,6 +349,7 @@ export function settle(state: StandInState, order: Order): boolean {
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
   const user = state.users.get(order.userId);
   if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
+  if (user && order.scene === 18) applyMembershipOrder(state, user, order.unique);
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;

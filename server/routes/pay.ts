@@ -139,7 +139,7 @@ export const payRoutes: RouteModule = (api) => {
     // A tip's price is set by the caller in red coins; the goods bound it.
     const price = ctx.params.price === undefined ? null : callerPrice(ctx.text('price'));
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
-    const goods = goodsOf(ctx.state, scene, unique, price);
+    const goods = goodsOf(ctx.state, scene, unique, price, ctx.user);
     if (!goods) return ctx.refuse('商品不存在或已下架');
     if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique)) return ctx.refuse(BOUGHT);
     const orderKey = newConfirmation(ctx.state, {

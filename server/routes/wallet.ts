@@ -31,6 +31,25 @@ import { handOff, methodOf } from './pay.ts';
 
 const PAGE = 20;
 
+/** A granted coupon as the wallet lists it. */
+const grantedCouponRow = (c: ReturnType<typeof couponsOf>[number]) => ({
+  id: c.id,
+  coupon_type: c.coupon_type,
+  coupon_type_text: c.coupon_type === '3' ? '免单' : '',
+  total: c.coupon_type === '1' ? String(c.total) : '',
+  percent: c.percent,
+  title: c.title,
+  goto_type: '5',
+  seller_id: c.sellerId,
+  bind_plan_id: c.bindPlanId,
+  condition: '无门槛',
+  scope: '全部方案可用',
+  desc: '',
+  time: '',
+  use: c.used ? '0' : '1',
+  status: c.expired ? '2' : '1',
+});
+
 /** Packets that a batch withdrawal takes: active, not withdrawn, small. */
 const batchable = (list: CashPacket[]) =>
   list.filter((p) => p.use === 1 && p.withdraw === '0' && fen(p.total) <= LARGE_PACKET_YUAN * 100);
@@ -101,10 +120,14 @@ export const walletRoutes: RouteModule = (api) => {
     const { pageOf } = ctx.paging(PAGE, 50);
     // Each row with the account's own state: a coupon spent on an order reads as used here too.
     const held = new Map(couponsOf(ctx.state, ctx.user).map((c) => [c.id, c]));
-    const rows = couponRows().map((row) => {
+    const seeded = couponRows();
+    const rows = seeded.map((row) => {
       const c = held.get(Number(row.id));
       return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
     });
+    // Coupons granted later (the member's daily coupons) follow the seeded ones.
+    const seededIds = new Set(seeded.map((row) => Number(row.id)));
+    for (const c of held.values()) if (!seededIds.has(c.id)) rows.push(grantedCouponRow(c));
     const saved = couponSavings(ctx.state, ctx.user);
     return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(rows) });
   });

@@ -1,6 +1,22 @@
 // Pictures the app draws as its own SVGs (below "static/images/", by their stem). Code names them as the
 // other assets ("square/icon_awards_1st_40@2x.png"); the address of such a name is its SVG's.
 const DRAWN = new Set([
+  'vip/icon_coupon_n_24',
+  'vip/icon_coupon_24',
+  'vip/icon_patch_24',
+  'vip/icon_patch_red_24',
+  'vip/icon_coin_default_24',
+  'vip/icon_vip_light_24',
+  'vip/icon_correct_24',
+  'vip/icon_correct_n_24',
+  'vip/icon_star_24',
+  'vip/icon_arrow_right_w_24',
+  'vip/icon_arrow_right_24',
+  'vip/icon_bf_sel',
+  'vip/icon_clock_24',
+  'agent/icon_apple_24',
+  'agent/img_stamp_active',
+  'message/img_modal_benifits_bg',
   'activity/ic_detail',
   'activity/ic_end',
   'activity/ic_ing',

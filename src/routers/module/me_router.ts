@@ -16,6 +16,7 @@ import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 export const expertSubManagePageRoute = defineRoute({
   name: '/expertSubManagePage',
   page: 'ExpertSubManagePage',
+  load: () => import('@/modules/vip/subscription/expert_sub_manage_page').then((m) => m.ExpertSubManagePage),
 });
 
 export const fanGroupManagePageRoute = defineRoute({

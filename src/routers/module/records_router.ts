@@ -10,6 +10,7 @@ export const coinRecordPageRoute = defineRoute({
     from: asInt(argMap(a).from, 0),
     expertId: asInt(argMap(a).expertId, 0),
   }),
+  load: () => import('@/modules/vip/record/coin_record_page').then((m) => m.CoinRecordPage),
 });
 
 export const orderDetailPageRoute = defineRoute({

@@ -6,6 +6,7 @@ export const lcVipTabPageRoute = defineRoute({
   name: '/lcVipTabPage',
   page: 'VipTabPage',
   props: (a) => ({ tag: openingTag('VipTabPage-'), argument: asText(a.arguments, '') }),
+  load: () => import('@/modules/vip/root/vip_page').then((m) => m.VipTabPage),
 });
 
 export const assistantViewRoute = defineRoute({ name: '/AssistantView', page: 'AssistantView' });

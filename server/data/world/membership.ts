@@ -1,0 +1,225 @@
+import type { StandInState } from '../../core/state.ts';
+import { dateTimeText, seededRng } from '../seeded.ts';
+import { noVip, type UserRecord } from '../users.ts';
+import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
+import { yuan } from './pricing.ts';
+import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type Tier } from './tiers.ts';
+
+export { PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
+
+const MONTH_MS = 30 * DAY_MS;
+/** 鹭晶 are held as hundredths in the ledger. */
+const COIN = 100;
+
+// Memberships in the world: each account's tier (its `vip_info`), the 鹭晶 they credit (the ledger's
+// `crystals`, in hundredths) and the day's member coupons.
+
+/** The tier an account holds now: 0 for none or an expired one. */
+export function heldTier(user: UserRecord, now = Date.now()): number {
+  const v = user.vip;
+  if (!v || v.is_subscribe !== 1 || v.end_time * 1000 <= now) return 0;
+  return tierOfType(v.subscribe_type) ? v.subscribe_type : 0;
+}
+
+interface VipBag {
+  /** Day ("YYYY-MM-DD") of each account's last coupon claim. */
+  claims: Map<number, string>;
+  /** 鹭晶 of packages (they never expire), hundredths, per account. */
+  perpetual: Map<number, number>;
+  /** Accounts whose buy check answers "0". */
+  refusedChecks: Set<number>;
+  nextCouponId: number;
+}
+
+/** The feature's state; the demo account starts with its month's 鹭晶 and a package bought before. */
+export function vipWorld(state: StandInState): VipBag {
+  return state.bag<VipBag>('vipWorld', () => {
+    const demo = state.demoUser();
+    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶');
+    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包');
+    return {
+      claims: new Map(),
+      perpetual: new Map([[demo.profile.id, 100 * COIN]]),
+      refusedChecks: new Set(),
+      nextCouponId: 1_800_001,
+    };
+  });
+}
+
+/** 鹭晶 in hundredths as whole coins ("300"), or with two places when not whole. */
+export const coinText = (h: number): string => (h % COIN === 0 ? String(h / COIN) : yuan(h));
+
+export function coinTotals(state: StandInState, user: UserRecord) {
+  const bag = vipWorld(state);
+  const total = balanceOf(state, user, 'crystals');
+  const perpetual = Math.min(total, bag.perpetual.get(user.profile.id) ?? 0);
+  return { total, perpetual, limited: total - perpetual };
+}
+
+/** What an account pays now for tier `tier`: the price, less the held tier's price for an upgrade. */
+export function tierQuote(user: UserRecord, tier: Tier) {
+  const held = tierOfType(heldTier(user));
+  const upgrade = held !== undefined && held.type < tier.type;
+  const deduction = upgrade ? held.price : 0;
+  const addCoin = upgrade ? tier.coin - held.coin : tier.coin;
+  return { need: tier.price - deduction, deduction, addCoin, upgrade };
+}
+
+/** The price of a scene-18 goods id for this account: a tier at what it pays now, a package at its price. */
+export function membershipPrice(user: UserRecord | undefined, goodsId: string): number | null {
+  const tier = TIERS.find((t) => String(t.goodsId) === goodsId);
+  if (tier) return user ? tierQuote(user, tier).need : tier.price;
+  const pkg = PACKAGES.find((p) => String(p.goodsId) === goodsId);
+  return pkg ? pkg.price : null;
+}
+
+/**
+ * A paid scene-18 order: a tier starts, renews (a month more) or upgrades the membership and credits its
+ * 鹭晶; a package credits its 鹭晶, which never expire. Nothing else changes a membership.
+ */
+export function applyMembershipOrder(
+  state: StandInState,
+  user: UserRecord,
+  goodsId: string,
+  now = Date.now(),
+) {
+  const bag = vipWorld(state);
+  const tier = TIERS.find((t) => String(t.goodsId) === goodsId);
+  if (tier) {
+    const { addCoin, upgrade } = tierQuote(user, tier);
+    const held = heldTier(user, now);
+    const end = held > 0 ? user.vip!.end_time * 1000 : now;
+    // An upgrade keeps the time already paid for; a new or renewed tier adds a month.
+    user.vip = memberVip(tier.type, upgrade ? end : end + MONTH_MS);
+    credit(state, user, 'crystals', addCoin * COIN, '1', `${tier.name}每月鹭晶`);
+    return;
+  }
+  const pkg = PACKAGES.find((p) => String(p.goodsId) === goodsId);
+  if (!pkg) return;
+  credit(state, user, 'crystals', pkg.coin * COIN, '2', '购买增量包');
+  bag.perpetual.set(user.profile.id, (bag.perpetual.get(user.profile.id) ?? 0) + pkg.coin * COIN);
+}
+
+/** Sets an account's tier (0 none) and, when given, its 鹭晶 (whole coins), for the control endpoint. */
+export function setMembership(
+  state: StandInState,
+  user: UserRecord,
+  { tier, coin }: { tier?: number; coin?: number },
+): void {
+  const bag = vipWorld(state);
+  if (tier !== undefined) user.vip = tier === 0 ? noVip() : memberVip(tier, Date.now() + 20 * DAY_MS);
+  if (coin !== undefined) {
+    const now = balanceOf(state, user, 'crystals');
+    const want = coin * COIN;
+    if (want > now) credit(state, user, 'crystals', want - now, '6', '平台调整');
+    else if (want < now) debit(state, user, 'crystals', now - want, '6', '平台调整');
+    bag.perpetual.set(user.profile.id, Math.min(bag.perpetual.get(user.profile.id) ?? 0, want));
+  }
+}
+
+const today = (now = Date.now()) => dateTimeText(now).slice(0, 10);
+
+export const claimedToday = (state: StandInState, user: UserRecord): boolean =>
+  vipWorld(state).claims.get(user.profile.id) === today();
+
+/** The day's coupons a tier gives, as the detail lists them. */
+export function tierCoupons(tier: Tier) {
+  const n = tier.type;
+  return [
+    { coupon_type: 1, discount: String(2 + 3 * n), discount_desc: '', coupon_type_desc: '满减券', count: 1 },
+    { coupon_type: 2, discount: '', discount_desc: '8.5折', coupon_type_desc: '折扣券', count: n },
+    { coupon_type: 1, discount: String(5 + 5 * n), discount_desc: '', coupon_type_desc: '满减券', count: 1 },
+  ].map((c, i) => ({
+    vip_goods_id: tier.goodsId,
+    goods_id: 5000 + i,
+    coupon_number: String(c.count),
+    coupon_type: c.coupon_type,
+    discount: c.discount,
+    use_condition: 0,
+    expire_unit: 1,
+    expire_time: 7,
+    coupon_type_desc: c.coupon_type_desc,
+    discount_desc: c.discount_desc,
+    use_condition_desc: '无门槛',
+    expire_time_desc: '领取后7天有效',
+  }));
+}
+
+/**
+ * Claims the day's coupons of the held tier into the account's coupons; null when it holds no tier or
+ * has claimed today. Answers the claimed coupons as the gift dialog reads them.
+ */
+export function claimCoupons(
+  state: StandInState,
+  user: UserRecord,
+  addCoupon: (c: { id: number; coupon_type: string; title: string; total: number; percent: number }) => void,
+) {
+  const tier = tierOfType(heldTier(user));
+  if (!tier || claimedToday(state, user)) return null;
+  const bag = vipWorld(state);
+  bag.claims.set(user.profile.id, today());
+  const expires = dateTimeText(Date.now() + 7 * DAY_MS).slice(0, 10);
+  // The third of the day's coupons is claimed as a free order.
+  return tierCoupons(tier).map((listed, i) => {
+    const c = i === 2 ? { ...listed, coupon_type: 3, discount: '', coupon_type_desc: '免单券' } : listed;
+    const id = bag.nextCouponId++;
+    const kind = c.coupon_type === 2 ? '7' : c.coupon_type === 3 ? '3' : '1';
+    const title = c.coupon_type === 3 ? '会员免单券' : c.coupon_type === 2 ? '会员折扣券' : '会员满减券';
+    addCoupon({
+      id,
+      coupon_type: kind,
+      title,
+      total: c.coupon_type === 1 ? Number(c.discount) * 100 : 0,
+      percent: c.coupon_type === 2 ? 85 : 0,
+    });
+    return {
+      goods_id: id,
+      coupon_title: title,
+      each_one_can_get_num: Number(c.coupon_number),
+      coupon_type: kind === '3' ? 3 : c.coupon_type,
+      coupon_type_text: c.coupon_type_desc,
+      expire_time: expires,
+      expire_time_text: `有效期至${expires}`,
+      discount_value: c.coupon_type === 2 ? '8.5' : c.discount,
+      discount_unit: c.coupon_type === 2 ? '折' : '元',
+      use_condition: 0,
+      use_condition_text: '无门槛使用',
+    };
+  });
+}
+
+/** The 鹭晶 record: the account's own movements, newest first, then 25 seeded rows of every kind. */
+export function coinRows(state: StandInState, user: UserRecord) {
+  const own = entriesOf(state, user, 'crystals').map((e, i) => ({
+    title: e.title,
+    type: Number(e.kind) || 1,
+    unique_id: 900_000 + i,
+    num: Math.abs(e.amount) / COIN,
+    op_type: e.amount > 0 ? 1 : 2,
+    time: Math.floor(e.at / 1000),
+    name: e.title,
+    price: `${e.amount > 0 ? '+' : '-'}${coinText(Math.abs(e.amount))}`,
+    time_desc: dateTimeText(e.at),
+  }));
+  const rng = seededRng(state, 'vip:coin-rows');
+  const names = ['会员每月鹭晶', '购买增量包', 'AI 智能助手咨询', '鹭晶过期', '购买增量包', '会员升级赠送'];
+  const start = Date.UTC(2026, 11, 1, 9);
+  const seeded = Array.from({ length: 25 }, (_, i) => {
+    const type = (i % 6) + 1;
+    const income = type !== 3 && type !== 4;
+    const amount = rng.pick([10, 20, 50, 100, 300]);
+    const at = start - i * 7 * 3600_000;
+    return {
+      title: names[type - 1],
+      type,
+      unique_id: 800_000 + i,
+      num: amount,
+      op_type: income ? 1 : 2,
+      time: Math.floor(at / 1000),
+      name: names[type - 1],
+      price: `${income ? '+' : '-'}${amount}`,
+      time_desc: dateTimeText(at),
+    };
+  });
+  return [...own, ...seeded];
+}

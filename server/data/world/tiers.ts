@@ -1,0 +1,60 @@
+import { dateTimeText } from '../seeded.ts';
+import type { UserRecord, UserVipInfo } from '../users.ts';
+
+// The membership tiers and increment packages on sale. Goods ids are multiples of 3, which the pricing
+// gives no order discount: the sheet charges the price the page shows.
+
+export interface Tier {
+  type: 1 | 2 | 3;
+  /** The tier's id in the detail's `vip_list`, the `id` of the detail and the buy check's `vip_id`. */
+  key: number;
+  /** Goods id of an order (scene 18). */
+  goodsId: number;
+  name: string;
+  /** Monthly price, hundredths. */
+  price: number;
+  /** 鹭晶 credited per month. */
+  coin: number;
+  /** Yuan of the coupons of a month. */
+  coupon: string;
+}
+
+export const TIERS: readonly Tier[] = [
+  { type: 1, key: 11, goodsId: 1803, name: '初级会员', price: 1800, coin: 100, coupon: '30' },
+  { type: 2, key: 12, goodsId: 1806, name: '中级会员', price: 3800, coin: 300, coupon: '80' },
+  { type: 3, key: 13, goodsId: 1809, name: '高级会员', price: 6800, coin: 600, coupon: '150' },
+];
+
+export interface IncrementPackage {
+  goodsId: number;
+  value: string;
+  price: number;
+  coin: number;
+}
+
+export const PACKAGES: readonly IncrementPackage[] = [
+  { goodsId: 1812, value: '100鹭晶', price: 990, coin: 100 },
+  { goodsId: 1815, value: '500鹭晶', price: 3990, coin: 500 },
+];
+
+export const DAY_MS = 86_400_000;
+
+export const tierOfType = (type: number): Tier | undefined => TIERS.find((t) => t.type === type);
+export const tierOfKey = (key: number): Tier | undefined => TIERS.find((t) => t.key === key);
+
+/** A member of `type` until `endMs`. */
+export function memberVip(type: number, endMs: number): UserVipInfo {
+  return {
+    is_subscribe: 1,
+    subscribe_type: type,
+    subscribe_type_desc: tierOfType(type)?.name ?? '',
+    end_time: Math.floor(endMs / 1000),
+    end_time_desc: dateTimeText(endMs).slice(0, 10),
+    auto_subscibe_status: 0,
+  };
+}
+
+/** The demo account's membership at the seeded start: 中级会员 for another 20 days. */
+export function seedDemoMembership(user: UserRecord, now = Date.now()): void {
+  user.vip = memberVip(2, Math.floor(now / DAY_MS) * DAY_MS + 20 * DAY_MS + 15 * 3600_000);
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const get = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
+  (await (await env.http.get(path, params, { token })).json()) as Body;
+const login = async () => (await env.http.control('POST', '/login', {})).body.token as string;
+
+async function order(token: string, unique: string, payType: number, paySetId: number) {
+  const confirm = await get('/order_confirm', { unique, scene: 18, source: 2, access_type: 0 }, token);
+  const created = await get(
+    '/order_create',
+    {
+      order_key: confirm.data.order_key,
+      pay_type: payType,
+      pay_set_id: paySetId,
+      hongbao_id: 0,
+      coupon_id: 0,
+    },
+    token,
+  );
+  return { confirm, created };
+}
+
+const detail = async (token: string, id?: number) =>
+  (await get('/vip_subscribe/vip_detail', id === undefined ? {} : { id }, token)).data;
+
+describe('memberships in the world', () => {
+  it('prices a tier at what the account pays now and a package at its price', async () => {
+    const token = await login();
+    const top = await detail(token, 13);
+    // The demo account holds tier 2: the upgrade costs the price less the tier held.
+    expect([top.price, top.deduction_price, top.need_price_fen]).toEqual(['68.00', '38.00', '3000']);
+    const tier = await order(token, String(top.id), 6, 1);
+    expect(tier.confirm.data.price).toBe('30.00');
+    const pkg = await order(token, String(top.increment_list[0].id), 6, 1);
+    expect(pkg.confirm.data.price).toBe(top.increment_list[0].price);
+    expect((await get('/order_confirm', { unique: '1801', scene: 18, source: 2 }, token)).code).not.toBe(200);
+  });
+
+  it('only a paid order changes the membership and its coins', async () => {
+    const token = await login();
+    const top = await detail(token, 13);
+    const unpaid = await order(token, String(top.id), 6, 1);
+    expect(unpaid.created.data.is_pay).toBe('0');
+    const still = await detail(token, 13);
+    expect([still.user_subscribe_type, still.mine_coin]).toEqual([2, top.mine_coin]);
+
+    const paid = await order(token, String(top.id), 3, 0);
+    expect(paid.created.data.is_pay).toBe('1');
+    const after = await detail(token, 13);
+    expect([after.user_subscribe_type, after.end_time_desc]).toEqual([3, top.end_time_desc]);
+    expect(Number(after.mine_coin)).toBe(Number(top.mine_coin) + Number(top.add_coin));
+    expect((await get('/userinfo', {}, token)).data.vip_info.subscribe_type).toBe(3);
+  });
+
+  it("the day's coupons are claimed once into the account's coupons; a non-member gets none", async () => {
+    const token = await login();
+    const claim = () =>
+      env.http
+        .post('/vip_subscribe/receive_vip_coupon', {}, { token })
+        .then((r) => r.json() as Promise<Body>);
+    const first = await claim();
+    expect(first.data.map((c: { coupon_type: number }) => c.coupon_type)).toEqual([1, 2, 3]);
+    expect((await detail(token)).is_get).toBe(1);
+    expect((await claim()).code).not.toBe(200);
+    await env.http.control('POST', '/vip', { tier: 0 });
+    const none = await detail(token, 12);
+    expect([none.is_user_subscribe, none.need_price_fen]).toEqual([0, '3800']);
+  });
+});

@@ -1,0 +1,223 @@
+import type { RouteModule } from '../core/api.ts';
+import { couponsOf } from '../data/commerce.ts';
+import { expertRows } from '../data/experts.ts';
+import { dateTimeText } from '../data/seeded.ts';
+import type { StandInState } from '../core/state.ts';
+import type { UserRecord } from '../data/users.ts';
+import { ordersOf } from '../data/world/ledger.ts';
+import {
+  PACKAGES,
+  TIERS,
+  claimCoupons,
+  claimedToday,
+  coinRows,
+  coinText,
+  coinTotals,
+  heldTier,
+  tierCoupons,
+  tierOfKey,
+  tierQuote,
+  vipWorld,
+} from '../data/world/membership.ts';
+import { yuan } from '../data/world/pricing.ts';
+
+const PAGE = 20;
+const DEFAULT_TIER = TIERS[0];
+
+/** The tier detail as this account sees it: what it pays now, its tier, its coins and the day's coupons. */
+function detailJson(state: StandInState, user: UserRecord | null, key: number) {
+  const tier = tierOfKey(key) ?? DEFAULT_TIER;
+  const held = user ? heldTier(user) : 0;
+  const quote = user ? tierQuote(user, tier) : { need: tier.price, deduction: 0, addCoin: tier.coin };
+  const vip = user?.vip;
+  return {
+    id: tier.goodsId,
+    name: tier.name,
+    price: yuan(tier.price),
+    product_id: `vip.month.${tier.type}`,
+    is_auto_subscribe: 0,
+    is_user_subscribe: held > 0 ? 1 : 0,
+    user_subscribe_id: held > 0 ? 7000 + held : 0,
+    user_subscribe_type: held,
+    end_time: held > 0 ? vip!.end_time : 0,
+    end_time_desc: held > 0 ? vip!.end_time_desc : '',
+    need_price: yuan(quote.need),
+    is_get: user && claimedToday(state, user) ? 1 : 0,
+    deduction_price: yuan(quote.deduction),
+    mine_coin: user ? coinText(coinTotals(state, user).total) : '0',
+    price_fen: String(tier.price),
+    need_price_fen: String(quote.need),
+    add_coin: String(quote.addCoin),
+    vip_list: TIERS.map((t) => ({
+      id: t.goodsId,
+      key: t.key,
+      type: t.type,
+      value: t.name,
+      price: yuan(t.price),
+      coin: String(t.coin),
+      coupon: t.coupon,
+      price_fen: String(t.price),
+    })),
+    increment_list: PACKAGES.map((p, i) => ({
+      id: p.goodsId,
+      key: 0,
+      type: i + 1,
+      value: p.value,
+      price: yuan(p.price),
+      coin: String(p.coin),
+      coupon: '',
+      price_fen: String(p.price),
+    })),
+    coupon_list: tierCoupons(tier),
+  };
+}
+
+const STATUSES = [1, 2, 3, 4, 5, 6];
+
+/** The subscriptions that renew by themselves: one through Apple, the others by the app's own renewal. */
+function renewalRows(baseUrl: string) {
+  return TIERS.map((t, i) => ({
+    id: 7100 + i,
+    user_id: 0,
+    user_vip_id: 7000 + t.type,
+    vip_id: t.key,
+    is_valid: i === 1 ? 1 : 0,
+    add_coin: t.coin,
+    start_time: 1767225600,
+    end_time: 1769904000,
+    order_id: 0,
+    type: 1,
+    renew_price: yuan(t.price),
+    status: 1,
+    created_at: '2026-01-01 10:00:00',
+    subscribe_status: STATUSES[i],
+    is_serial: 1,
+    vip_name: t.name,
+    vip_icon: `${baseUrl}/static/img/vip.svg`,
+    pay_type: i === 0 ? 12 : 6,
+    type_name: '自动续费',
+    end_time_formatted: '2026-02-01 10:00',
+    remain_day: 10,
+    desc: `${t.name}连续包月`,
+    pay_type_name: i === 0 ? '苹果支付' : '微信支付',
+    open_type: '自动续费',
+    start_time_formatted: '2026-01-01 10:00',
+    expire_str: '',
+    tips: '到期前24小时自动扣费，可随时关闭',
+    vip_desc: '',
+    last_subscibe_formatted: '2026-01-31 10:00',
+    subscibe_type: i === 0 ? 1 : 0,
+  }));
+}
+
+/** The activation and purchase history: the account's own membership orders, then 23 seeded records. */
+function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
+  const icon = `${baseUrl}/static/img/vip.svg`;
+  const own = ordersOf(state, user.profile.id)
+    .filter((o) => o.scene === 18 && o.paid === 1)
+    .reverse()
+    .map((o) => {
+      const tier = TIERS.find((t) => String(t.goodsId) === o.unique);
+      const pkg = PACKAGES.find((p) => String(p.goodsId) === o.unique);
+      return {
+        id: o.id,
+        type: 2,
+        subscribe_status: 5,
+        vip_name: tier?.name ?? pkg?.value ?? o.title,
+        vip_icon: icon,
+        desc: tier ? `开通${tier.name}` : `购买${pkg?.value ?? ''}`,
+        created_at: dateTimeText(o.paidAt),
+        pay_type_name: o.payType === 3 ? '红币支付' : '在线支付',
+        order_id: o.id,
+      };
+    });
+  const seeded = Array.from({ length: 23 }, (_, i) => {
+    const t = TIERS[i % TIERS.length];
+    const activation = i % 2 === 0;
+    return {
+      id: 7200 + i,
+      type: activation ? 1 : 2,
+      subscribe_status: STATUSES[i % STATUSES.length],
+      vip_name: t.name,
+      vip_icon: icon,
+      desc: activation ? `${t.name}月卡` : `购买${t.name}`,
+      created_at: dateTimeText(Date.UTC(2026, 10, 28 - i, 2)),
+      open_type: i % 4 === 0 ? '活动赠送' : '购买开通',
+      pay_type_name: '红币支付',
+      expire_str: activation && i % 4 !== 2 ? '2026-12-01 至 2026-12-31' : '',
+    };
+  });
+  return [...own, ...seeded];
+}
+
+/** Membership: tiers, packages, the day's coupons, the 鹭晶 record and the subscriptions. */
+export const vipRoutes: RouteModule = (api) => {
+  api.get('/vip_subscribe/vip_detail', (ctx) => {
+    if (ctx.params.id !== undefined && !tierOfKey(ctx.int('id', -1))) return ctx.badRequest();
+    return ctx.ok(detailJson(ctx.state, ctx.user, ctx.int('id', DEFAULT_TIER.key)));
+  });
+
+  api.get('/vip_subscribe/vip_equities_compare', (ctx) => {
+    const per = (f: (t: (typeof TIERS)[number]) => string) => ({
+      primary: f(TIERS[0]),
+      intermediate: f(TIERS[1]),
+      advanced: f(TIERS[2]),
+    });
+    return ctx.ok({
+      coin: per((t) => `${t.coin}鹭晶/月`),
+      coupon: per((t) => `${t.coupon}元/月`),
+      target: per(() => '专属标识'),
+    });
+  });
+
+  api.get('/vip_subscribe/recommend_expert_list', (ctx) =>
+    ctx.ok({
+      list: expertRows(ctx.state)
+        .slice(0, 2)
+        .map((e, i) => ({
+          expert_id: e.user_id,
+          total: 3 - i,
+          user_name: e.user_name,
+          user_img: `${ctx.baseUrl}/static/img/expert_${(e.user_id % 20) + 1}.svg`,
+        })),
+    }),
+  );
+
+  api.get('/vip_subscribe/user_vip_buy_check', { auth: true }, (ctx) => {
+    const tier = tierOfKey(ctx.int('vip_id', -1));
+    if (!tier) return ctx.ok({ status: '0', info: '会员等级不存在' });
+    if (vipWorld(ctx.state).refusedChecks.has(ctx.user.profile.id))
+      return ctx.ok({ status: '0', info: '您有一笔会员订单正在处理中，请稍后再试' });
+    if (heldTier(ctx.user) > tier.type) return ctx.ok({ status: '0', info: '您已享有更高等级会员权益' });
+    return ctx.ok({ status: '1', info: '' });
+  });
+
+  api.post('/vip_subscribe/receive_vip_coupon', { auth: true }, (ctx) => {
+    if (heldTier(ctx.user) === 0) return ctx.refuse('开通会员后可领取每日优惠');
+    const coupons = couponsOf(ctx.state, ctx.user);
+    const claimed = claimCoupons(ctx.state, ctx.user, (c) =>
+      coupons.push({ ...c, threshold: 0, sellerId: 0, bindPlanId: '', expired: false, used: false }),
+    );
+    return claimed ? ctx.ok(claimed) : ctx.refuse('今日已领取');
+  });
+
+  api.get('/vip_subscribe/user_coin_detail', { auth: true }, (ctx) => {
+    const totals = coinTotals(ctx.state, ctx.user);
+    const held = heldTier(ctx.user) > 0;
+    return ctx.ok({
+      mine_coin: coinText(totals.total),
+      time_coin: coinText(totals.limited),
+      perpetual_coin: coinText(totals.perpetual),
+      expire_time: held ? ctx.user.vip!.end_time_desc : '',
+      list: ctx.paging(PAGE, 50).pageOf(coinRows(ctx.state, ctx.user)),
+    });
+  });
+
+  api.get('/vip/get_user_serial_subscribe_record', { auth: true }, (ctx) =>
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.baseUrl)) }),
+  );
+
+  api.get('/vip/get_user_subscription_history', { auth: true }, (ctx) =>
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(historyRows(ctx.state, ctx.user, ctx.baseUrl)) }),
+  );
+};

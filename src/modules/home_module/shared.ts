@@ -1,0 +1,2 @@
+// What other features may take from the home tab.
+export { WindrushCouponEntity } from './models/windrush_coupon_model';
