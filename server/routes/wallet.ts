@@ -3,6 +3,7 @@ import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
+import { grantedCouponRows } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
 import { roleOf } from '../data/me.ts';
@@ -106,7 +107,8 @@ export const walletRoutes: RouteModule = (api) => {
       return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
     });
     const saved = couponSavings(ctx.state, ctx.user);
-    return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(rows) });
+    const all = [...grantedCouponRows(ctx.state, ctx.user), ...rows];
+    return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(all) });
   });
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {
