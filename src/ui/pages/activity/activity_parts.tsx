@@ -1,6 +1,7 @@
 import type { GuessDetailEntityActivityOption } from '@/entity/battle_detail_entity';
 import { BattleTeamEntity } from '@/entity/battle_detail_entity';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
+import type { GuessDetailEntityActivityOption as GuessOption } from '@/entity/guess_detail_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
@@ -91,5 +92,32 @@ export function PickRow({ head, team, name }: { head: string; team: string; name
         <span className={styles.red}>{name}</span>
       </div>
     </div>
+  );
+}
+
+/** A guess option: round picture, name and, when asked, how many chose it. */
+export function OptionFace({ o, count }: { o: GuessOption; count: boolean }) {
+  return (
+    <>
+      <span className={styles.face}>
+        <CachedImage
+          url={o.image_url}
+          width={r(40)}
+          height={r(40)}
+          fit="cover"
+          defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={40} height={40} />}
+        />
+      </span>
+      <span className={styles.faceText}>
+        <span className={styles.faceName}>{o.name}</span>
+        {count && (
+          <span className={styles.faceCount}>
+            {tr('已有')}
+            <b>{o.count}</b>
+            {tr('人选择')}
+          </span>
+        )}
+      </span>
+    </>
   );
 }

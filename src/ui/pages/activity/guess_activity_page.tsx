@@ -3,7 +3,6 @@ import { useUpdate } from '@/platform/registry';
 import { activityRoute } from '@/routers/module/activity_router';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
-import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/toast';
@@ -11,37 +10,12 @@ import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { ActivityFrame, TitlePlate } from './activity_frame';
+import { OptionFace } from './activity_parts';
 import { GuessActivityPageLogic } from './activity_logics';
 import { drawStamp, guessBarStamp, guessConfirmHeight, guessTap } from './activity_rules';
 import styles from './activity.module.css';
 
 type Option = GuessDetailEntityActivityOption;
-
-function OptionFace({ o, count }: { o: Option; count: boolean }) {
-  return (
-    <>
-      <span className={styles.face}>
-        <CachedImage
-          url={o.image_url}
-          width={r(40)}
-          height={r(40)}
-          fit="cover"
-          defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={40} height={40} />}
-        />
-      </span>
-      <span className={styles.faceText}>
-        <span className={styles.faceName}>{o.name}</span>
-        {count && (
-          <span className={styles.faceCount}>
-            {tr('已有')}
-            <b>{o.count}</b>
-            {tr('人选择')}
-          </span>
-        )}
-      </span>
-    </>
-  );
-}
 
 function showOpenResult(options: readonly Option[]): void {
   void overlayManager.push({

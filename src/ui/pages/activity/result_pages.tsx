@@ -9,7 +9,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { Controller } from '@/platform/registry';
 import { GuessViewModel } from '@/view_model/guess_view_model';
-import { PickRow } from './activity_parts';
+import { OptionFace, PickRow } from './activity_parts';
 import styles from './activity.module.css';
 
 function ResultFrame({ title, page, children }: { title: string; page: string; children: ReactNode }) {
@@ -111,12 +111,7 @@ export function GuessResultPage({
     <ResultFrame title={activityTitle} page="GuessResultPage">
       {rows.map((o, i) => (
         <div key={o.id} className={`${styles.faceRow} ${i < rows.length - 1 ? styles.divided : ''}`}>
-          <span className={styles.faceName}>{o.name}</span>
-          <span className={styles.faceCount}>
-            {tr('已有')}
-            <b>{o.count}</b>
-            {tr('人选择')}
-          </span>
+          <OptionFace o={o} count />
         </div>
       ))}
     </ResultFrame>
