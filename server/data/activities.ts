@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
+import { withGuessingState } from './guessing_activities.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
 /** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
@@ -78,6 +79,18 @@ function commonRecord(id: number, type: number, title: string): Json {
     participation: '128',
     wechat_share: share(title),
     goods_info: [gift(1, '4', '5', 10), gift(2, '5', '1.88', 0)],
+  };
+}
+
+/** A guessing activity's record: its reward is one coupon, which the winners find in their coupons. */
+function guessingRecord(id: number, type: number, title: string, baseUrl: string): Json {
+  return {
+    ...commonRecord(id, type, title),
+    top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
+    rule:
+      '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
+      `${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>查看更多活动。</p>`,
+    goods_info: [{ ...gift(1, '4', '5', 10), goods_name: '竞猜奖励券' }],
   };
 }
 
@@ -209,29 +222,47 @@ export function activityRecord(
   baseUrl: string,
 ): Json | null {
   switch (id) {
-    case ActivityId.battle:
-      return {
-        ...commonRecord(id, 1, '单场竞猜：猜胜平负赢好礼'),
-        is_game_start: '0',
-        activity_option: match(state, 0, id, baseUrl).activity_option_info,
-        get_match_info: match(state, 0, id, baseUrl),
-      };
+    case ActivityId.battle: {
+      // The options are the match's own, so a pick and the match agree.
+      const m = match(state, 0, id, baseUrl);
+      return withGuessingState(
+        state,
+        {
+          ...guessingRecord(id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl),
+          is_game_start: '0',
+          activity_option: m.activity_option_info,
+          get_match_info: m,
+        },
+        userId,
+      );
+    }
     case ActivityId.multiBattle:
-      return {
-        ...commonRecord(id, 2, '多场竞猜：三场全中瓜分红包'),
-        is_game_start: '0',
-        get_match_info: {},
-        get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
-      };
+      return withGuessingState(
+        state,
+        {
+          ...guessingRecord(id, 7, '多场竞猜：三场全中瓜分红包', baseUrl),
+          is_game_start: '0',
+          get_match_info: {},
+          get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
+        },
+        userId,
+      );
     case ActivityId.guess:
-      return {
-        ...commonRecord(id, 3, '本周冠军竞猜'),
-        option: 2,
-        activity_option: ['曼城', '阿森纳', '利物浦', '皇马', '巴萨', '拜仁'].map((name, i) => ({
-          ...option(id, 100 + i, name),
-          count: String(10 + i * 7),
-        })),
-      };
+      return withGuessingState(
+        state,
+        {
+          ...guessingRecord(id, 4, '本周冠军竞猜', baseUrl),
+          option: 3,
+          activity_option: ['曼城', '阿森纳', '利物浦', '皇马', '巴萨', '拜仁', '国米', '巴黎'].map(
+            (name, i) => ({
+              ...option(id, 100 + i, name),
+              count: String(10 + i * 7),
+              image_url: `${baseUrl}/static/img/team_${i * 3}.svg`,
+            }),
+          ),
+        },
+        userId,
+      );
     case ActivityId.recharge:
       return {
         ...commonRecord(id, 4, '充值返利'),

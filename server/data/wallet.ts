@@ -241,22 +241,44 @@ export function publishedPlans(type: number, userId: number, userName: string): 
   });
 }
 
+/** The activities of `activities.ts` that the square lists first, under their kinds (the jump-code types). */
+const RECORDED_ACTIVITIES: readonly { id: number; type: number; title: string }[] = [
+  { id: 3001, type: 6, title: '单场竞猜：猜胜平负赢好礼' },
+  { id: 3002, type: 7, title: '多场竞猜：三场全中瓜分红包' },
+  { id: 3003, type: 4, title: '本周冠军竞猜' },
+];
+
 /** Current (1) and past (2) activities. */
 export function activityRows(type: number, baseUrl: string): Json[] {
   const count = type === 1 ? 5 : 22;
-  return Array.from({ length: count }, (_, i) => ({
-    id: (type === 1 ? 5100 : 5200) + i,
-    title:
-      type === 1 ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i] : `往期活动 ${i + 1}`,
-    img_url: `${baseUrl}/static/img/activity_${(i % 5) + 1}.svg`,
-    start_time: at(10 + i).slice(0, 10),
-    end_time: at(i - 10).slice(0, 10),
-    type: i % 2 === 0 ? 1 : 4,
-    url: i % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
+  const recorded = RECORDED_ACTIVITIES.map((a) => ({
+    ...a,
+    img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
+    start_time: dateTimeText(Date.now() - 2 * DAY).slice(0, 10),
+    end_time: dateTimeText(Date.now() + 7 * DAY).slice(0, 10),
+    url: '',
     app_url: '',
-    is_participate: i % 3 === 0 ? 1 : 0,
-    active_state: type === 2 ? '3' : i % 2 === 0 ? '2' : '1',
+    is_participate: 0,
+    active_state: '2',
   }));
+  return [
+    ...(type === 1 ? recorded : []),
+    ...Array.from({ length: count }, (_, i) => ({
+      id: (type === 1 ? 5100 : 5200) + i,
+      title:
+        type === 1
+          ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i]
+          : `往期活动 ${i + 1}`,
+      img_url: `${baseUrl}/static/img/activity_${(i % 5) + 1}.svg`,
+      start_time: at(10 + i).slice(0, 10),
+      end_time: at(i - 10).slice(0, 10),
+      type: i % 2 === 0 ? 1 : 4,
+      url: i % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
+      app_url: '',
+      is_participate: i % 3 === 0 ? 1 : 0,
+      active_state: type === 2 ? '3' : i % 2 === 0 ? '2' : '1',
+    })),
+  ];
 }
 
 export function promotionHeader(type: number): Json {

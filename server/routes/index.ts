@@ -7,6 +7,7 @@ import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
+import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
 import { loginRoutes } from './login.ts';
@@ -68,4 +69,5 @@ export const routeModules: readonly RouteModule[] = [
   walletRoutes,
   homeRoutes,
   vipRoutes,
+  guessingRoutes,
 ];

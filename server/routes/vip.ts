@@ -1,9 +1,9 @@
 import type { RouteModule } from '../core/api.ts';
-import { couponsOf } from '../data/commerce.ts';
 import { expertRows } from '../data/experts.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../data/users.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
 import { ordersOf } from '../data/world/ledger.ts';
 import {
   PACKAGES,
@@ -194,10 +194,7 @@ export const vipRoutes: RouteModule = (api) => {
 
   api.post('/vip_subscribe/receive_vip_coupon', { auth: true }, (ctx) => {
     if (heldTier(ctx.user) === 0) return ctx.refuse('开通会员后可领取每日优惠');
-    const coupons = couponsOf(ctx.state, ctx.user);
-    const claimed = claimCoupons(ctx.state, ctx.user, (c) =>
-      coupons.push({ ...c, threshold: 0, sellerId: 0, bindPlanId: '', expired: false, used: false }),
-    );
+    const claimed = claimCoupons(ctx.state, ctx.user, (c) => grantCoupon(ctx.state, ctx.user, c));
     return claimed ? ctx.ok(claimed) : ctx.refuse('今日已领取');
   });
 

@@ -3,6 +3,7 @@ import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
+import { grantedCouponRows } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
 import { roleOf } from '../data/me.ts';
@@ -30,25 +31,6 @@ import {
 import { handOff, methodOf } from './pay.ts';
 
 const PAGE = 20;
-
-/** A granted coupon as the wallet lists it. */
-const grantedCouponRow = (c: ReturnType<typeof couponsOf>[number]) => ({
-  id: c.id,
-  coupon_type: c.coupon_type,
-  coupon_type_text: c.coupon_type === '3' ? '免单' : '',
-  total: c.coupon_type === '1' ? String(c.total) : '',
-  percent: c.percent,
-  title: c.title,
-  goto_type: '5',
-  seller_id: c.sellerId,
-  bind_plan_id: c.bindPlanId,
-  condition: '无门槛',
-  scope: '全部方案可用',
-  desc: '',
-  time: '',
-  use: c.used ? '0' : '1',
-  status: c.expired ? '2' : '1',
-});
 
 /** Packets that a batch withdrawal takes: active, not withdrawn, small. */
 const batchable = (list: CashPacket[]) =>
@@ -125,11 +107,9 @@ export const walletRoutes: RouteModule = (api) => {
       const c = held.get(Number(row.id));
       return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
     });
-    // Coupons granted later (the member's daily coupons) follow the seeded ones.
-    const seededIds = new Set(seeded.map((row) => Number(row.id)));
-    for (const c of held.values()) if (!seededIds.has(c.id)) rows.push(grantedCouponRow(c));
     const saved = couponSavings(ctx.state, ctx.user);
-    return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(rows) });
+    const all = [...grantedCouponRows(ctx.state, ctx.user), ...rows];
+    return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(all) });
   });
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {

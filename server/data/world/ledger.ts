@@ -118,6 +118,7 @@ function move(
   amount: number,
   kind: string,
   title: string,
+  at = Date.now(),
 ) {
   if (currency === 'redCoins') user.profile.prize += amount;
   else {
@@ -125,10 +126,10 @@ function move(
     const bag = balances(state);
     bag.held.set(key, (bag.held.get(key) ?? 0) + amount);
   }
-  balances(state).entries.push({ userId: user.profile.id, currency, amount, kind, title, at: Date.now() });
+  balances(state).entries.push({ userId: user.profile.id, currency, amount, kind, title, at });
 }
 
-/** Adds to a balance and records it. */
+/** Adds to a balance and records it (`at`: when, for seeded history). */
 export function credit(
   state: StandInState,
   user: UserRecord,
@@ -136,9 +137,10 @@ export function credit(
   amount: number,
   kind: string,
   title: string,
+  at?: number,
 ): void {
   if (!Number.isSafeInteger(amount) || amount <= 0) return;
-  move(state, user, currency, amount, kind, title);
+  move(state, user, currency, amount, kind, title, at);
 }
 
 /** Takes from a balance and records it; false (and nothing taken) when the balance is short. */
@@ -149,10 +151,11 @@ export function debit(
   amount: number,
   kind: string,
   title: string,
+  at?: number,
 ): boolean {
   if (!Number.isSafeInteger(amount) || amount <= 0) return amount === 0;
   if (balanceOf(state, user, currency) < amount) return false;
-  move(state, user, currency, -amount, kind, title);
+  move(state, user, currency, -amount, kind, title, at);
   return true;
 }
 

@@ -28,7 +28,6 @@ interface VipBag {
   perpetual: Map<number, number>;
   /** Accounts whose buy check answers "0". */
   refusedChecks: Set<number>;
-  nextCouponId: number;
 }
 
 /** The feature's state; the demo account starts with its month's 鹭晶 and a package bought before. */
@@ -41,7 +40,6 @@ export function vipWorld(state: StandInState): VipBag {
       claims: new Map(),
       perpetual: new Map([[demo.profile.id, 100 * COIN]]),
       refusedChecks: new Set(),
-      nextCouponId: 1_800_001,
     };
   });
 }
@@ -152,7 +150,7 @@ export function tierCoupons(tier: Tier) {
 export function claimCoupons(
   state: StandInState,
   user: UserRecord,
-  addCoupon: (c: { id: number; coupon_type: string; title: string; total: number; percent: number }) => void,
+  addCoupon: (c: { coupon_type: '1' | '3' | '7'; title: string; total: number; percent: number }) => number,
 ) {
   const tier = tierOfType(heldTier(user));
   if (!tier || claimedToday(state, user)) return null;
@@ -162,11 +160,9 @@ export function claimCoupons(
   // The third of the day's coupons is claimed as a free order.
   return tierCoupons(tier).map((listed, i) => {
     const c = i === 2 ? { ...listed, coupon_type: 3, discount: '', coupon_type_desc: '免单券' } : listed;
-    const id = bag.nextCouponId++;
     const kind = c.coupon_type === 2 ? '7' : c.coupon_type === 3 ? '3' : '1';
     const title = c.coupon_type === 3 ? '会员免单券' : c.coupon_type === 2 ? '会员折扣券' : '会员满减券';
-    addCoupon({
-      id,
+    const id = addCoupon({
       coupon_type: kind,
       title,
       total: c.coupon_type === 1 ? Number(c.discount) * 100 : 0,

@@ -20,7 +20,7 @@ export const squareTabBodies: Record<SquareTabKey, SquareTabBodyLoader | undefin
   basketball: () => import('./views/basketball_view').then((m) => m.BasketballView),
   supplement: () => import('./views/supplement_view').then((m) => m.SupplementView),
   free: () => import('./views/freel_view').then((m) => m.FreelView),
-  interaction: undefined,
+  interaction: () => import('./gusess/views/gusess_tab_view').then((m) => m.GusessTabView),
 };
 
 export interface SquareTab {

@@ -1,10 +1,11 @@
 import { definePath, definePaths, qText, type IRouterProvider, type PathRouter } from '../path_router';
 import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
+/** Props of text query values, "" when absent. */
 const texts =
-  (...keys: string[]) =>
+  <K extends string>(...keys: K[]) =>
   (a: RouteArgs) =>
-    Object.fromEntries(keys.map((k) => [k, qText(a, k, '')]));
+    Object.fromEntries(keys.map((k) => [k, qText(a, k, '')])) as Record<K, string>;
 
 export const activityRoute = defineRoute({
   name: '/activity',
@@ -56,6 +57,7 @@ export const rechargeActivityPath = definePath({
 export const guessActivityPath = definePath({
   name: '/guessActivity',
   page: 'GuessActivityPage',
+  load: () => import('@/ui/pages/activity/guess_activity_page').then((m) => m.GuessActivityPage),
   props: (a) => ({ activityId: qText(a, 'activityId', ''), from: qText(a, 'from', '1') }),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -63,6 +65,7 @@ export const guessActivityPath = definePath({
 export const battleActivityPath = definePath({
   name: '/battleActivity',
   page: 'BattlePage',
+  load: () => import('@/ui/pages/activity/battle_page').then((m) => m.BattlePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -70,6 +73,7 @@ export const battleActivityPath = definePath({
 export const multiBattleActivityPath = definePath({
   name: '/multiBattleActivity',
   page: 'MultiBattlePage',
+  load: () => import('@/ui/pages/activity/multi_battle_page').then((m) => m.MultiBattlePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -77,19 +81,25 @@ export const multiBattleActivityPath = definePath({
 export const guessResultPath = definePath({
   name: '/guessResult',
   page: 'GuessResultPage',
+  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.GuessResultPage),
   props: texts('activityId', 'activityTitle'),
+  query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
 
 export const battleResultPath = definePath({
   name: '/battleResult',
   page: 'BattleResultPage',
+  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.BattleResultPage),
   props: texts('activityTitle'),
+  query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
 
 export const multiBattleResultPath = definePath({
   name: '/multiBattleResult',
   page: 'MultiBattleResultPage',
+  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.MultiBattleResultPage),
   props: texts('activityTitle'),
+  query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
 
 export const benevolentSharePath = definePath({

@@ -29,9 +29,14 @@ export const fanGroupManagePageRoute = defineRoute({
 export const pointRedemptionPageRoute = defineRoute({
   name: '/PointRedemptionPage',
   page: 'PointRedemptionPage',
+  load: () => import('@/modules/square_module/gusess/views/points_pages').then((m) => m.PointRedemptionPage),
 });
 
-export const pointsPageRoute = defineRoute({ name: '/PointsPage', page: 'PointsPage' });
+export const pointsPageRoute = defineRoute({
+  name: '/PointsPage',
+  page: 'PointsPage',
+  load: () => import('@/modules/square_module/gusess/views/points_pages').then((m) => m.PointsPage),
+});
 
 export const wechatManagePageRoute = defineRoute({
   name: '/wechatManagePage',

@@ -1,0 +1,371 @@
+import type { StandInState } from '../core/state.ts';
+import type { Json } from './promo.ts';
+import { dateTimeText } from './seeded.ts';
+import type { UserRecord } from './users.ts';
+import { balanceOf, credit, debit, entriesOf } from './world/ledger.ts';
+import { grantCoupon, type CouponGrant } from './world/granted_coupons.ts';
+
+// The daily guessing game of the square: 25 questions, each account's answers, the points they earn in the
+// account's ledger, and the coupons points buy. Points live in the ledger in hundredths, as every balance.
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** One point in the ledger's hundredths. */
+const POINT = 100;
+
+export const QUESTION_COUNT = 25;
+/** Questions settled before any account came: 1 and 2 (the seeded answers make one right, one wrong). */
+const SEEDED_RESULTS: ReadonlyMap<number, number> = new Map([
+  [1, 1],
+  [2, 1],
+]);
+/** Seeded answers of every account: right on 1, wrong on 2, open on 3. */
+const SEEDED_ANSWERS: ReadonlyMap<number, number> = new Map([
+  [1, 1],
+  [2, 2],
+  [3, 1],
+]);
+/** The question with exactly three options, and the one whose deadline has passed. */
+export const THREE_OPTION_QUESTION = 4;
+export const PAST_QUESTION = 25;
+
+const TOPICS = [
+  '英超焦点战，谁能拿下三分？',
+  '本轮西甲，主队能否零封对手？',
+  '德甲榜首大战，总进球数是多少？',
+  '意甲德比，上半场比分如何？',
+  '法甲今晚，哪方率先进球？',
+];
+
+interface Answer {
+  choice: number;
+  at: number;
+}
+
+interface GuessingBag {
+  /** Answers by account, then by question. */
+  answers: Map<number, Map<number, Answer>>;
+  /** Results the control settled, by question. */
+  results: Map<number, number>;
+  /** "<account>:<question>" already credited for a right answer. */
+  credited: Set<string>;
+  /** Questions whose deadline the control moved into the past. */
+  closed: Set<number>;
+  /** Accounts whose history was seeded. */
+  seeded: Set<number>;
+}
+
+const bagOf = (state: StandInState): GuessingBag =>
+  state.bag<GuessingBag>('guessing', () => ({
+    answers: new Map(),
+    results: new Map(),
+    credited: new Set(),
+    closed: new Set(),
+    seeded: new Set(),
+  }));
+
+/** Midnight of today, local time: the questions' deadlines hang off it, so they stay ahead of the clock. */
+function today(): number {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export interface Question {
+  id: number;
+  title: string;
+  options: string[];
+  point: number;
+  start: number;
+  end: number;
+}
+
+/** The question's options: three for the one, two or four for the rest. */
+function optionsOf(id: number): string[] {
+  if (id === THREE_OPTION_QUESTION) return ['主胜', '平局', '客胜'];
+  return id % 2 === 0 ? ['是', '否'] : ['主胜', '平局', '客胜', '客队不败'];
+}
+
+export function questionOf(state: StandInState, id: number): Question | undefined {
+  if (!Number.isSafeInteger(id) || id < 1 || id > QUESTION_COUNT) return undefined;
+  const base = today();
+  const settledOrPast = SEEDED_RESULTS.has(id) || id === PAST_QUESTION;
+  let end = settledOrPast ? base - (id === PAST_QUESTION ? 1 : 2) * HOUR : base + DAY + id * HOUR;
+  if (bagOf(state).closed.has(id)) end = Math.min(end, Date.now() - 60_000);
+  return {
+    id,
+    title: `第${id}题：${TOPICS[id % TOPICS.length]}`,
+    options: optionsOf(id),
+    point: 10 + (id % 3) * 5,
+    start: base - 2 * DAY,
+    end,
+  };
+}
+
+/** The settled result of a question, 0 before. */
+export function resultOf(state: StandInState, id: number): number {
+  return bagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id) ?? 0;
+}
+
+/** The ledger history every account starts with: 21 movements of points. */
+function seedAccount(state: StandInState, user: UserRecord): void {
+  const bag = bagOf(state);
+  if (bag.seeded.has(user.profile.id)) return;
+  bag.seeded.add(user.profile.id);
+  const answers = new Map<number, Answer>();
+  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: today() - 3 * DAY });
+  bag.answers.set(user.profile.id, answers);
+  const start = Date.now() - 30 * DAY;
+  for (let i = 0; i < 21; i++) {
+    const at = start + i * DAY;
+    if (i % 7 === 6) debit(state, user, 'points', 20 * POINT, '2', '积分兑换优惠券', at);
+    else credit(state, user, 'points', (i % 3 === 0 ? 15 : 10) * POINT, '1', '竞猜答对奖励', at);
+  }
+  // The right seeded answer is paid, like any other.
+  bag.credited.add(`${user.profile.id}:1`);
+}
+
+/** The account's points, whole. */
+export function pointsOf(state: StandInState, user: UserRecord): number {
+  seedAccount(state, user);
+  return Math.floor(balanceOf(state, user, 'points') / POINT);
+}
+
+function answersOf(state: StandInState, user: UserRecord | null): Map<number, Answer> {
+  if (!user) return new Map();
+  seedAccount(state, user);
+  return bagOf(state).answers.get(user.profile.id) ?? new Map();
+}
+
+/** How many accounts answered a question: a seeded crowd and the accounts of this stand-in. */
+function joinCount(state: StandInState, id: number): number {
+  let n = 40 + ((id * 37) % 200);
+  for (const a of bagOf(state).answers.values()) if (a.has(id)) n += 1;
+  return n;
+}
+
+function questionJson(state: StandInState, q: Question, answer: Answer | undefined, baseUrl: string): Json {
+  const result = resultOf(state, q.id);
+  const heads = Array.from(
+    { length: 3 + (q.id % 5) },
+    (_, i) => `${baseUrl}/static/img/avatar_${100 + ((q.id * 7 + i) % 40)}.svg`,
+  );
+  const settled = result > 0;
+  return {
+    id: q.id,
+    has_participated: answer ? 1 : 0,
+    has_participated_desc: answer ? '已参与' : '未参与',
+    title: q.title,
+    start_time: dateTimeText(q.start),
+    end_time: dateTimeText(q.end),
+    option: q.options.map((value, i) => ({ key: String(i + 1), value })),
+    point: q.point,
+    period: settled ? 3 : 2,
+    join_count: joinCount(state, q.id),
+    result,
+    join_user_head_image: heads,
+    period_desc: settled ? '已结算' : '未结算',
+    choose_no: answer?.choice ?? 0,
+  };
+}
+
+/** The daily list: `type` 0 all, 1 not joined, 2 joined. */
+export function dailyQuestions(
+  state: StandInState,
+  user: UserRecord | null,
+  type: number,
+  baseUrl: string,
+): Json[] {
+  const answers = answersOf(state, user);
+  const rows: Json[] = [];
+  for (let id = 1; id <= QUESTION_COUNT; id++) {
+    const q = questionOf(state, id)!;
+    const answer = answers.get(id);
+    if (type === 1 && answer) continue;
+    if (type === 2 && !answer) continue;
+    rows.push(questionJson(state, q, answer, baseUrl));
+  }
+  return rows;
+}
+
+/** The account's answered questions: `period` 0 all, 2 not settled, 3 settled; newest answer first. */
+export function mineQuestions(
+  state: StandInState,
+  user: UserRecord,
+  period: number,
+  baseUrl: string,
+): Json[] {
+  const answers = [...answersOf(state, user)].sort((a, b) => b[1].at - a[1].at || b[0] - a[0]);
+  return answers
+    .filter(([id]) => {
+      const settled = resultOf(state, id) > 0;
+      return period === 0 || (period === 3 ? settled : !settled);
+    })
+    .map(([id, a]) => questionJson(state, questionOf(state, id)!, a, baseUrl));
+}
+
+export type AnswerOutcome = { ok: true; message: string } | { ok: false; message: string };
+
+/** Takes an answer once per account and question, before the deadline. */
+export function answerQuestion(
+  state: StandInState,
+  user: UserRecord,
+  id: number,
+  choice: number,
+): AnswerOutcome {
+  const q = questionOf(state, id);
+  if (!q) return { ok: false, message: '竞猜不存在' };
+  if (!Number.isSafeInteger(choice) || choice < 1 || choice > q.options.length)
+    return { ok: false, message: '请选择有效的选项' };
+  const answers = answersOf(state, user);
+  if (answers.has(id)) return { ok: false, message: '您已参与过该竞猜，无法更改' };
+  if (Date.now() > q.end || resultOf(state, id) > 0) return { ok: false, message: '竞猜已截止，无法参与' };
+  answers.set(id, { choice, at: Date.now() });
+  return { ok: true, message: `竞猜成功，猜中可得${q.point}积分` };
+}
+
+/**
+ * Settles a question: every account that answered it right is credited its points once. Settling again
+ * (with the same or another result) credits nobody twice.
+ */
+export function settleQuestion(state: StandInState, id: number, result: number): number {
+  const bag = bagOf(state);
+  const q = questionOf(state, id)!;
+  bag.results.set(id, result);
+  let paid = 0;
+  for (const [userId, answers] of bag.answers) {
+    const key = `${userId}:${id}`;
+    if (answers.get(id)?.choice !== result || bag.credited.has(key)) continue;
+    const user = state.users.get(userId);
+    if (!user) continue;
+    bag.credited.add(key);
+    credit(state, user, 'points', q.point * POINT, '1', '竞猜答对奖励');
+    paid += 1;
+  }
+  return paid;
+}
+
+export function closeQuestion(state: StandInState, id: number): void {
+  bagOf(state).closed.add(id);
+}
+
+// ---- exchange ----
+
+interface Goods {
+  id: number;
+  goods_id: number;
+  need_points: number;
+  grant: CouponGrant;
+  gift: Json;
+}
+
+const GOODS: readonly Goods[] = [
+  {
+    id: 1,
+    goods_id: 801,
+    need_points: 50,
+    grant: { coupon_type: '1', title: '5红币抵扣券', total: 500, threshold: 1000 },
+    gift: {
+      type: '4',
+      coupon_value: '5',
+      coupon_unit: '元',
+      use_condition_text: '满10元可用',
+      type_text: '5红币抵扣券',
+    },
+  },
+  {
+    id: 2,
+    goods_id: 802,
+    need_points: 100,
+    grant: { coupon_type: '7', title: '8折折扣券', percent: 80 },
+    gift: {
+      type: '7',
+      coupon_value: '8',
+      coupon_unit: '折',
+      use_condition_text: '无门槛',
+      type_text: '8折折扣券',
+    },
+  },
+  {
+    id: 3,
+    goods_id: 803,
+    need_points: 500,
+    grant: { coupon_type: '3', title: '免单券' },
+    gift: {
+      type: '3',
+      coupon_value: '免单',
+      coupon_unit: '',
+      use_condition_text: '无门槛',
+      type_text: '免单券',
+    },
+  },
+];
+
+function goodsJson(g: Goods): Json {
+  return {
+    id: g.id,
+    goods_id: g.goods_id,
+    need_points: g.need_points,
+    need_points_text: `${g.need_points}积分`,
+    goods_info: {
+      grade: 1,
+      count: 1,
+      id: g.goods_id,
+      goods_id: g.goods_id,
+      goods_name: g.gift.type_text,
+      total_min: '',
+      total_max: '',
+      use_conditions: 0,
+      use_time_limit: '7天',
+      introduce: '',
+      remarks: '',
+      status: 1,
+      percent: '',
+      scope: '全部方案可用',
+      ...g.gift,
+    },
+  };
+}
+
+export const exchangeGoods = (): Json[] => GOODS.map(goodsJson);
+
+/** Spends the points and writes the coupon into the account's coupons, or refuses; nothing half done. */
+export function exchange(
+  state: StandInState,
+  user: UserRecord,
+  exchangeId: number,
+): { ok: true; desc: string } | { ok: false; message: string } {
+  const g = GOODS.find((x) => x.id === exchangeId);
+  if (!g) return { ok: false, message: '兑换商品不存在' };
+  seedAccount(state, user);
+  if (!debit(state, user, 'points', g.need_points * POINT, '2', `兑换${g.grant.title}`))
+    return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
+  grantCoupon(state, user, g.grant);
+  return { ok: true, desc: `恭喜您成功兑换【${g.grant.title}】，已放入您的优惠券中` };
+}
+
+/** The account's point movements, newest first, each with the balance after it. */
+export function pointRecords(state: StandInState, user: UserRecord): Json[] {
+  seedAccount(state, user);
+  const entries = entriesOf(state, user, 'points');
+  let after = balanceOf(state, user, 'points');
+  return entries.map((e, i) => {
+    const row = {
+      id: entries.length - i,
+      user_id: user.profile.id,
+      type: e.amount < 0 ? 2 : 1,
+      points: Math.abs(e.amount) / POINT,
+      remain_points: after / POINT,
+      remark: e.title,
+      event_time: dateTimeText(e.at),
+    };
+    after -= e.amount;
+    return row;
+  });
+}
+
+export const rulesText = (baseUrl: string): string =>
+  '<p>1. 每道题只能选择一次，确定后无法更改；</p>' +
+  '<p>2. 猜中即可获得题目对应的积分，积分可在“积分兑换”中兑换优惠券；</p>' +
+  `<p>3. 更多活动请看<a href="${baseUrl}/app_jump?app_url=huodong&type=6&id=3001">单场竞猜</a>。</p>` +
+  '<p><img src="x" onerror="alert(1)">规则以平台公布为准。<script>alert(2)</script></p>';
