@@ -9,6 +9,7 @@ import { focusRoutes } from './focus.ts';
 import { followRoutes } from './follow.ts';
 import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
+import { liveRoomRoutes } from './live_room.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
@@ -59,6 +60,7 @@ export const routeModules: readonly RouteModule[] = [
   scoreRoutes,
   matchDetailRoutes,
   liveRoutes,
+  liveRoomRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
