@@ -521,7 +521,7 @@ export class LiveDetailController extends BaseLogic {
     switch (type) {
       case RTCMessageType.endLive: {
         const id = this.roomId;
-        if (this.isLiving) this.destroyLiveRoom();
+        if (this.isLiving) this.destroyLiveRoom({ keepVisit: true });
         this.endedRoomId = id;
         this.liveStatus.value = LiveStatus.end;
         this.inputHint.value = this.endedHint();
@@ -684,9 +684,10 @@ export class LiveDetailController extends BaseLogic {
     this.endedRoomId = 0;
   }
 
-  destroyLiveRoom(): void {
+  /** Leaves the room on this device; `keepVisit` leaves the shown page its chat (the room ended under it). */
+  destroyLiveRoom({ keepVisit = false }: { keepVisit?: boolean } = {}): void {
     debugPrint(ORIGIN, `LiveDetailController.destroyLiveRoom roomId ${this.roomId}`);
-    this.onPageDispose();
+    if (!keepVisit) this.onPageDispose();
     if (this.isInFloatingMode) floatingLayer.closeAll();
     if (!this.isHost) this.cancelLiveEvent();
     this.collectionOff?.();

@@ -18,6 +18,7 @@ import { LiveExpertControlWidget, MoreFunctionWidget } from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
 import { UserLevelWidget } from './user_level_widget';
 import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
+import { Icon } from './live_icons';
 import styles from './live_detail_view.module.css';
 
 const NO_MINI_WINDOW = ['/login', '/PhotoGalleryPage', '/liveDetailView'];
@@ -185,7 +186,7 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
           aria-label={muted ? tr('打开声音') : tr('关闭声音')}
           onClick={() => c.setVideoMute()}
         >
-          {muted ? '🔇' : '🔊'}
+          <Icon name={muted ? 'soundOff' : 'soundOn'} />
         </button>
         {!c.hideFullScreen && (
           <button
@@ -193,7 +194,7 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
             aria-label={tr('全屏')}
             onClick={() => void c.switchFullScreen()}
           >
-            ⛶
+            <Icon name="fullScreen" />
           </button>
         )}
         <button className={styles.iconButton} aria-label={tr('退出')} onClick={() => Nav.back()}>
@@ -222,7 +223,7 @@ function NoticePill({ notice, expanded: initial }: { notice: string; expanded: b
       onClick={open}
       onKeyDown={(e) => e.key === 'Enter' && open()}
     >
-      <span aria-hidden>📢</span>
+      <Icon name="notice" />
       <span className={styles.noticeText}>{expanded ? notice : tr('直播公告')}</span>
       {expanded && (
         <button

@@ -7,6 +7,7 @@ import { r, su } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import { floatingLayer } from './shared/floating_layer';
+import { Icon } from './live_icons';
 import styles from './live_detail_view.module.css';
 
 const EDGE = 24;
@@ -72,12 +73,12 @@ function LiveFloatingWidget() {
             aria-label={mic ? tr('关闭麦克风') : tr('打开麦克风')}
             onClick={() => void c.functionController?.updateLocalMicrophoneState(!mic)}
           >
-            {mic ? '🎙' : '🚫'}
+            <Icon name={mic ? 'mic' : 'micOff'} size={14} />
           </button>
         ) : (
           <>
             <button aria-label={muted ? tr('打开声音') : tr('关闭声音')} onClick={() => c.setVideoMute()}>
-              {muted ? '🔇' : '🔊'}
+              <Icon name={muted ? 'soundOff' : 'soundOn'} size={14} />
             </button>
             <button aria-label={tr('关闭')} onClick={() => c.destroyLiveRoom()}>
               ✕
