@@ -20,6 +20,7 @@ import {
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { liveCallSockets } from './routes/live_room.ts';
+import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { routeModules } from './routes/index.ts';
@@ -209,6 +210,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerWebPages(app, () => baseUrl);
   registerSockets(app, sockets);
   liveCallSockets(app, state);
+  registerLiveStream(app);
   await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
 
   publicKeyPem(); // make the key pair before the first request needs it

@@ -126,4 +126,12 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await viewer.page.getByText('直播已结束，无法发言').waitFor();
     await shot(viewer.page, '64_live_ended');
   });
+
+  it('a pushed-stream room plays its live HLS stream over the cover', async () => {
+    await viewer.page.goBack();
+    await viewer.page.getByTestId('live-room').waitFor({ state: 'detached' });
+    await tapReminder(viewer.page, 1007);
+    await expect.poll(() => videoWidth(viewer.page, 'live-stream'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await shot(viewer.page, '65_live_stream');
+  });
 });

@@ -76,6 +76,8 @@ export class LiveDetailController extends BaseLogic {
   readonly notice = rx('');
   readonly liveMatchUrl = rx('');
   readonly isSpeaking = rx(false);
+  /** A viewer has the host's picture from the call. */
+  readonly hostVideo = rx(false);
   readonly hasFanGroup = rx(false);
   readonly hasAiAgent = rx(false);
   readonly showVipBuy = rx(false);
@@ -391,6 +393,7 @@ export class LiveDetailController extends BaseLogic {
         if (u.viewKey !== null) void TencentRTCUtil.shared.stopRemoteView(e.userId);
         this.viewManager.releaseView(e.userId);
         this.remoteUsers.delete(e.userId);
+        if (this.remoteUsers.size === 0) this.hostVideo.value = false;
         break;
       }
       case 'onUserVideoAvailable':
@@ -414,6 +417,7 @@ export class LiveDetailController extends BaseLogic {
   private onRemoteVideo(userId: string, available: boolean): void {
     const u = this.remoteUsers.get(userId);
     if (!u) return;
+    if (this.firstRemote() === u) this.hostVideo.value = available;
     if (available) {
       if (u.viewKey === null || u.viewKey === -1) u.viewKey = this.viewManager.allocateView(userId);
       if (this.pendingViewId !== null && this.firstRemote() === u)
@@ -704,6 +708,7 @@ export class LiveDetailController extends BaseLogic {
     this.lastReportSecond = 0;
     this.roomId = 0;
     this.remoteUsers.clear();
+    this.hostVideo.value = false;
     this.viewManager.clear();
     this.functionController?.resetAllStatus();
     this.isBannedSpeak = false;

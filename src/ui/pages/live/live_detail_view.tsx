@@ -289,6 +289,7 @@ function ContentArea({ c }: { c: LiveDetailController }) {
   const fn = c.functionController;
   const cameraOn = fn ? fn.cameraOn.value : true;
   useRx(fn?.cameraOn ?? c.showCover);
+  const hostVideo = useRx(c.hostVideo);
   const showMatch = match !== '';
   const fill = !showMatch && cameraOn && ratio === VideoAspectRatio.aspect_9_16;
   const height = full ? '100%' : showMatch ? r(210) : `${VideoAspectRatioExtension.getHeight(ratio)}px`;
@@ -317,14 +318,12 @@ function ContentArea({ c }: { c: LiveDetailController }) {
         className={showMatch ? styles.smallVideo : styles.video}
         style={showMatch ? { width: r(114), height: r(64) } : { height: fill ? '100%' : height }}
       >
-        {cameraOn ? (
-          c.isOBSLiving ? (
-            <PulledStream c={c} />
-          ) : (
-            <CallView c={c} />
-          )
-        ) : (
-          <BreathingHead c={c} small={showMatch} />
+        {cameraOn && c.isOBSLiving && <PulledStream c={c} />}
+        {cameraOn && !c.isOBSLiving && <CallView c={c} />}
+        {(!cameraOn || (!c.isOBSLiving && !c.isHost && !hostVideo)) && (
+          <div className={styles.headLayer}>
+            <BreathingHead c={c} small={showMatch} />
+          </div>
         )}
       </div>
     </div>
@@ -355,10 +354,13 @@ function CallView({ c }: { c: LiveDetailController }) {
 
 function PulledStream({ c }: { c: LiveDetailController }) {
   const player = c.videoManager;
+  const cover = useRx(c.showCover);
   return (
     <video
       ref={(el) => player?.attach(el)}
       className={styles.videoElement}
+      // The room's cover shows through until the stream gives a picture.
+      style={{ opacity: cover ? 0 : 1 }}
       data-testid="live-stream"
       autoPlay
       playsInline
