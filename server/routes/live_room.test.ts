@@ -120,7 +120,9 @@ describe('the live room paths', () => {
     const claim = () => call('post', '/live/chat/receive_coupon', { room_id: 1005, id: coupon.id }, viewer);
     expect((await claim()).data.coupon_remain_num).toBe(2);
     expect((await claim()).code).toBe(9999);
-    const me = (await env.http.control('POST', '/login', { phone: viewerPhone })).body.user.id as number;
+    const me = (
+      (await env.http.control('POST', '/login', { phone: viewerPhone })).body.user as { id: number }
+    ).id;
     await call('post', '/live_room/user/banned_to_post', { room_id: 1005, user_id: me, type: 1 }, host);
     const refused = await call(
       'post',
