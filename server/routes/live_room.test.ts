@@ -117,7 +117,8 @@ describe('the live room paths', () => {
       viewer,
     );
     const coupon = history.data.list.find((m: { msg_type: number }) => m.msg_type === 4);
-    const claim = () => call('post', '/live/chat/receive_coupon', { room_id: 1005, id: coupon.id }, viewer);
+    const claim = () =>
+      call('post', '/live/chat/receive_coupon', { room_id: 1005, message_id: coupon.id }, viewer);
     expect((await claim()).data.coupon_remain_num).toBe(2);
     expect((await claim()).code).toBe(9999);
     const me = (

@@ -350,11 +350,22 @@ export const liveRoomRoutes: RouteModule = (api) => {
       coupon_remain_num: pack.coupon_remain_num,
       coupon_limit_num: pack.coupon_limit_num,
       is_get_coupon: claimed ? 1 : 0,
+      bind_seller_id: c.room.createUserId,
+      goods_list: claimed
+        ? [
+            {
+              id: 910_000 + c.row.id,
+              title: pack.title,
+              total: pack.goods_total,
+              goods_type: pack.goods_type,
+            },
+          ]
+        : [],
     });
   });
 
   api.post('/live/chat/receive_coupon', { auth: true }, (ctx) => {
-    const c = couponRow(ctx, 'id');
+    const c = couponRow(ctx, 'message_id');
     if (!c) return ctx.refuse('优惠券不存在');
     const pack = c.row.content.message as Json;
     const userId = ctx.user.profile.id;

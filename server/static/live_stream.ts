@@ -5,10 +5,11 @@ import type { FastifyInstance } from 'fastify';
 const SEGMENTS = 4;
 const SEGMENT_SECONDS = 2;
 const WINDOW = 3;
-const dir = fileURLToPath(new URL('./live/', import.meta.url));
 let cache: Buffer[] | undefined;
 const segments = () =>
-  (cache ??= Array.from({ length: SEGMENTS }, (_, i) => readFileSync(`${dir}seg${i}.mp2t`)));
+  (cache ??= Array.from({ length: SEGMENTS }, (_, i) =>
+    readFileSync(fileURLToPath(new URL(`./live/seg${i}.mp2t`, import.meta.url))),
+  ));
 
 /**
  * The live playlist at `now` (ms): a window of three segments whose media sequence advances with the clock,

@@ -2,6 +2,7 @@
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { liveRoom } from './live_room.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
@@ -19,4 +20,5 @@ export const figures = [
   planDetail,
   square,
   homeLists,
+  liveRoom,
 ];

@@ -70,5 +70,6 @@ export const liveRoomApi = {
     post('/live/chat/card_msg_click_log', { room_id, msg_type }),
   receiveCouponInfo: (room_id: number, message_id: number) =>
     http.get('/live/chat/get_receive_coupon_info', { data: { room_id, message_id } }),
-  receiveCoupon: (room_id: number, id: number) => post('/live/chat/receive_coupon', { room_id, id }),
+  receiveCoupon: (room_id: number, message_id: number) =>
+    post('/live/chat/receive_coupon', { room_id, message_id }),
 };

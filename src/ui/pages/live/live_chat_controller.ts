@@ -13,7 +13,12 @@ import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { LiveReceiveEvent } from '@/utils/event_center';
-import { openToast } from '@/utils/extensions/feedback';
+import { openToast, showDialog } from '@/utils/extensions/feedback';
+import { optInt } from '@/models/live/live_json';
+import { packetRoute } from '@/routers/module/me_router';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { SpUtil } from '@/utils/sp_util';
 import { isJsonMap } from '@/utils/json/json_value';
 
 /** How long a sent message waits for its socket copy before the history is read again. */
@@ -22,6 +27,23 @@ export const ECHO_WAIT_MS = 3000;
 export const BOTTOM_SLACK_PX = 20;
 
 const EVENT_TOASTS: Record<number, string> = { 1: '设为精选成功', 2: '取消精选成功', 3: '撤回成功' };
+
+/** Where a claimed coupon is used: its plan, its expert's home, or the coupons page. */
+export function goToUse(seller: number | null, plan: number | null, accessId: number): void {
+  const accessType = accessId > 0 ? 12 : 0;
+  if (plan !== null && plan >= 1) {
+    void Nav.pushPath(NavigatorUtil.pathWith('/expertSchemeDetail', { id: plan, accessId, accessType }));
+    return;
+  }
+  if (seller === null) {
+    void Nav.toRoute(packetRoute, { page: 0, from: 0 }, { preventDuplicates: false });
+    return;
+  }
+  const viewSource = SpUtil.getString('/viewSource');
+  void Nav.pushPath(
+    NavigatorUtil.pathWith('/expertDetail', { viewSource, id: seller, page: 1, accessId, accessType }),
+  );
+}
 
 /** Removes only the pending mention's "@name" prefix; other "@" stay as typed. */
 export function stripMention(text: string, mentionName: string): string {
@@ -332,6 +354,28 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
 
   getReceiveCouponInfo(messageId: number) {
     return liveRoomApi.receiveCouponInfo(this.roomId, messageId);
+  }
+
+  /**
+   * The coupon card's tap: claims it unless claimed, then shows what the account received with the way to
+   * use it (the bound plan, the bound expert's home, or the coupons page).
+   */
+  async claimFlow(message: LiveChatMsgModel, hostExpertId: number): Promise<void> {
+    if (message.giftPack.is_get_coupon !== 1 && !(await this.receiveCoupon(message))) return;
+    const info = await this.getReceiveCouponInfo(message.id);
+    if (!info.isSuccess || !isJsonMap(info.data)) return;
+    const goods = Array.isArray(info.data.goods_list) ? info.data.goods_list.filter(isJsonMap) : [];
+    if (goods.length === 0) return;
+    const seller = optInt(info.data.bind_seller_id);
+    const plan = optInt(info.data.bind_plan_id);
+    const titles = goods.map((g) => (typeof g.title === 'string' ? g.title : '')).filter((t) => t !== '');
+    await showDialog({
+      title: '领取成功',
+      content: titles.join('\n'),
+      nextText: '前往使用',
+      backVisible: false,
+      nextTap: () => goToUse(seller, plan, seller === hostExpertId ? this.roomId : 0),
+    });
   }
 
   /** Claims the coupon of `message`; the card then reads claimed with the count the server gives. */

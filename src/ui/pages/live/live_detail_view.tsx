@@ -6,6 +6,9 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { shareLayer } from '@/platform/share';
+import { DateUtil } from '@/utils/date_util';
 import { showDialog } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';
 import { r } from '@/utils/screen_util';
@@ -14,7 +17,7 @@ import { VideoAspectRatio, VideoAspectRatioExtension } from '@/utils/video_aspec
 import type { LiveChatController } from './live_chat_controller';
 import { LiveDetailController } from './live_detail_controller';
 import { showLiveFloatingWidget, closeLiveFloatingWidget } from './live_floating';
-import { LiveExpertControlWidget, MoreFunctionWidget } from './live_panels';
+import { LiveExpertControlWidget, MoreFunctionWidget, showRecommendGroupDialog } from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
 import { UserLevelWidget } from './user_level_widget';
 import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
@@ -527,6 +530,27 @@ function LiveChatWidget({
   );
 }
 
+const BAN_LABELS: Record<number, [string, number]> = {
+  0: ['禁言', 1],
+  1: ['取消禁言', 2],
+  3: ['取消永久禁言', 4],
+};
+
+/** Asks before a ban; a free chatter may be banned for good from the same dialog. */
+function confirmBan(chat: LiveChatController, m: LiveChatMsgModel): void {
+  void showDialog({
+    content: `确定要禁言【${m.from_user_name}】？`,
+    backText: '永久禁言',
+    nextText: '确定',
+    nextTap: () => void chat.setUserBannedStatus(1, m),
+    backTap: () =>
+      void showDialog({
+        content: `确定要永久禁言【${m.from_user_name}】？`,
+        nextTap: () => void chat.setUserBannedStatus(3, m),
+      }),
+  });
+}
+
 function AuthorLine({
   m,
   chat,
@@ -538,9 +562,21 @@ function AuthorLine({
   onReply: (m: LiveChatMsgModel) => void;
   ended: boolean;
 }) {
-  const [menu, setMenu] = useState(false);
-  const canMenu =
-    chat.isHost && m.from_user_id !== chat.userData.id && !ended && m.from_role !== LiveFromRole.expert;
+  const [menu, setMenu] = useState<number | null>(null);
+  const canMenu = chat.isHost && m.from_user_id !== chat.userData.id && m.from_role !== LiveFromRole.expert;
+  const open = async () => {
+    if (!canMenu) return;
+    const state = await chat.getLiveUserStatus(m);
+    const ban = state
+      ? state.isAllForbidden
+        ? 3
+        : state.isBannedSpeak
+          ? 1
+          : 0
+      : m.from_user_is_banned_speak;
+    if (!ended) setMenu(ban === 1 || ban === 3 ? ban : 0);
+  };
+  const [banText, banType] = BAN_LABELS[menu ?? 0];
   return (
     <span className={styles.author}>
       {m.from_user_status === 3 && <span className={styles.kicked}>{tr('已踢出')}</span>}
@@ -549,38 +585,41 @@ function AuthorLine({
       {chat.isHost && m.from_role !== LiveFromRole.expert && m.level > 0 && (
         <UserLevelWidget level={m.level} height={16} />
       )}
+      {m.is_vip === 1 && (
+        <img
+          className={styles.vip}
+          src={`/static/images/live/icon_vip_lv${m.vip_level}@2x.png`}
+          alt=""
+          onError={(e) => (e.currentTarget.style.display = 'none')}
+        />
+      )}
       <span
         className={styles.name}
         onContextMenu={(e) => {
           if (!canMenu) return;
           e.preventDefault();
-          setMenu(true);
+          void open();
         }}
-        onClick={() => canMenu && setMenu((v) => !v)}
+        onClick={() => (menu === null ? void open() : setMenu(null))}
       >
         {m.from_user_name}:{' '}
       </span>
-      {menu && (
-        <span className={styles.popover}>
-          <button onClick={() => (setMenu(false), onReply(m))}>@TA</button>
+      {menu !== null && (
+        <span className={styles.popover} data-testid="author-menu">
+          <button onClick={() => (setMenu(null), onReply(m))}>@TA</button>
           <button
             onClick={() => {
-              setMenu(false);
-              void showDialog({
-                content: `确定要禁言【${m.from_user_name}】？`,
-                nextTap: () => void chat.setUserBannedStatus(1, m),
-              });
+              setMenu(null);
+              if (banType === 1) confirmBan(chat, m);
+              else void chat.setUserBannedStatus(banType, m);
             }}
           >
-            {tr('禁言')}
+            {tr(banText)}
           </button>
           <button
             onClick={() => {
-              setMenu(false);
-              void showDialog({
-                content: `确定要将【${m.from_user_name}】踢出直播间？`,
-                nextTap: () => void chat.kickOutRoom(m),
-              });
+              setMenu(null);
+              void chat.kickOutRoom(m);
             }}
           >
             {tr('踢出')}
@@ -588,6 +627,51 @@ function AuthorLine({
         </span>
       )}
     </span>
+  );
+}
+
+/** The long-press menu of a message: copy for everyone; feature and withdraw for the host; withdraw of one's own. */
+function MessageMenu({
+  m,
+  chat,
+  onClose,
+}: {
+  m: LiveChatMsgModel;
+  chat: LiveChatController;
+  onClose: () => void;
+}) {
+  const own = m.from_user_id === chat.userData.id && DateUtil.isTimeExceedTwoMinutes(m.send_timestamp);
+  const items: [string, () => void][] = [];
+  if (m.msg_type === LiveMsgType.text)
+    items.push([
+      '复制',
+      () =>
+        void shareLayer()
+          .copyText(m.message)
+          .then((ok) => ok && openToast('复制成功')),
+    ]);
+  if (chat.isHost && m.msg_type === LiveMsgType.text)
+    items.push(
+      m.is_good === 1
+        ? ['取消精选', () => void chat.setChatMessageEvent(2, m)]
+        : ['设为精选', () => void chat.setChatMessageEvent(1, m)],
+    );
+  if (chat.isHost || own || m.isLocal) items.push(['撤回', () => void chat.setChatMessageEvent(3, m)]);
+  if (items.length === 0) return null;
+  return (
+    <div className={styles.popover} data-testid="message-menu">
+      {items.map(([label, act]) => (
+        <button
+          key={label}
+          onClick={() => {
+            onClose();
+            act();
+          }}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -602,82 +686,128 @@ function ChatRow({
   onReply: (m: LiveChatMsgModel) => void;
   ended: boolean;
 }) {
+  const [menu, setMenu] = useState(false);
   if (m.is_revocation === 1) {
     return <div className={styles.revoked}>{revocationText(m, chat.userData.id)}</div>;
   }
+  const host = LiveDetailController.shared();
   const bubble = `${styles.bubble} ${m.is_good === 1 ? styles.good : ''}`;
   const author = <AuthorLine m={m} chat={chat} onReply={onReply} ended={ended} />;
-  switch (m.msg_type) {
-    case LiveMsgType.text:
-      return (
-        <div className={bubble} data-testid="chat-text">
-          {author}
-          {m.is_special === 1 && <span className={styles.at}>@{m.to_user_name} </span>}
-          <span>{m.message}</span>
-        </div>
-      );
-    case LiveMsgType.image:
-      return (
-        <div className={bubble}>
-          {author}
-          {isHttpPicture(m.message) ? <img className={styles.picture} src={m.message} alt="" /> : null}
-        </div>
-      );
-    case LiveMsgType.coupon:
-      return <CouponCard m={m} chat={chat} author={author} />;
-    case LiveMsgType.recommendExpert:
-      return (
-        <div className={bubble}>
-          {author}
-          <div className={styles.card}>
-            <b>{m.expert.user_name}</b>
-            <span>{m.expert.desc}</span>
+  const withMenu = {
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      setMenu((v) => !v);
+    },
+  };
+  const card = (kind: number, open: () => void) => () => {
+    void chat.cardMsgClickLog(kind);
+    open();
+  };
+  const body = (() => {
+    switch (m.msg_type) {
+      case LiveMsgType.text:
+        return (
+          <div className={bubble} data-testid="chat-text" {...withMenu}>
+            {author}
+            {m.is_special === 1 && <span className={styles.at}>@{m.to_user_name} </span>}
+            <span>{m.message}</span>
           </div>
-        </div>
-      );
-    case LiveMsgType.recommendPlan:
-      return (
-        <div className={bubble}>
-          {author}
-          <div className={styles.card}>
-            <b>{m.plan.title}</b>
-            <span>{m.plan.remark}</span>
+        );
+      case LiveMsgType.image:
+        return (
+          <div className={bubble} {...withMenu}>
+            {author}
+            {isHttpPicture(m.message) ? <img className={styles.picture} src={m.message} alt="" /> : null}
           </div>
-        </div>
-      );
-    case LiveMsgType.recommendGroup:
-      return (
-        <div className={bubble}>
-          {author}
-          <div className={styles.card}>
-            <b>{tr('粉丝群')}</b>
-            <span>{tr('加入主播粉丝群，获取更多内容')}</span>
+        );
+      case LiveMsgType.coupon:
+        return (
+          <CouponCard m={m} chat={chat} author={author} hostExpertId={host.liveRoomInfo.value.hostExpertId} />
+        );
+      case LiveMsgType.recommendExpert:
+        return (
+          <div className={bubble} {...withMenu}>
+            {author}
+            <button
+              className={styles.card}
+              onClick={card(
+                LiveMsgType.recommendExpert,
+                () => void Nav.pushPath(NavigatorUtil.pathWith('/expertDetail', { id: m.expert.id })),
+              )}
+            >
+              <b>{m.expert.user_name}</b>
+              <span>{m.expert.desc}</span>
+            </button>
           </div>
-        </div>
-      );
-    case LiveMsgType.recommendVip:
-      return (
-        <div className={bubble} onClick={() => void chat.cardMsgClickLog(LiveMsgType.recommendVip)}>
-          {author}
-          <div className={styles.card}>
-            <b>{tr('鹭评足球会员')}</b>
-            <span>{tr('点击查看')}</span>
+        );
+      case LiveMsgType.recommendPlan:
+        return (
+          <div className={bubble} {...withMenu}>
+            {author}
+            <button
+              className={styles.card}
+              onClick={card(
+                LiveMsgType.recommendPlan,
+                () => void Nav.pushPath(NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.plan.id })),
+              )}
+            >
+              <b>{m.plan.title}</b>
+              <span>{m.plan.remark}</span>
+            </button>
           </div>
-        </div>
-      );
-    default:
-      return null;
-  }
+        );
+      case LiveMsgType.recommendGroup:
+        return (
+          <div className={bubble}>
+            {author}
+            <button
+              className={styles.card}
+              onClick={card(LiveMsgType.recommendGroup, () =>
+                showRecommendGroupDialog(
+                  chat.expertId,
+                  host.liveRoomInfo.value.text('host_expert_name') ?? '',
+                  chat.roomId,
+                  host.pageTag.value,
+                ),
+              )}
+            >
+              <b>{tr('粉丝群')}</b>
+              <span>{tr('加入主播粉丝群，获取更多内容')}</span>
+            </button>
+          </div>
+        );
+      case LiveMsgType.recommendVip:
+        return (
+          <div className={bubble} onClick={() => void chat.cardMsgClickLog(LiveMsgType.recommendVip)}>
+            {author}
+            <div className={styles.card}>
+              <b>{tr('鹭评足球会员')}</b>
+              <span>{tr('点击查看')}</span>
+            </div>
+          </div>
+        );
+      default:
+        return null;
+    }
+  })();
+  return (
+    <div className={styles.rowBody}>
+      {body}
+      {menu && <MessageMenu m={m} chat={chat} onClose={() => setMenu(false)} />}
+    </div>
+  );
 }
 
 function CouponCard({
   m,
   chat,
   author,
+  hostExpertId,
 }: {
   m: LiveChatMsgModel;
   chat: LiveChatController;
   author: React.ReactNode;
+  hostExpertId: number;
 }) {
   const pack = m.giftPack;
   const texts = couponTexts(
@@ -685,31 +815,33 @@ function CouponCard({
     pack.goods_total ?? 0,
     pack.coupon_limit_num ?? 0,
     pack.coupon_remain_num ?? 0,
+    pack.percent === undefined || pack.percent === null ? '' : String(pack.percent),
   );
   const claimed = pack.is_get_coupon === 1;
   const gone = (pack.coupon_remain_num ?? 0) <= 0;
   const [busy, setBusy] = useState(false);
+  const tap = async () => {
+    if (busy || chat.isHost) return;
+    setBusy(true);
+    await chat.claimFlow(m, hostExpertId);
+    setBusy(false);
+    void chat.cardMsgClickLog(LiveMsgType.coupon);
+  };
   return (
     <div className={styles.bubble}>
       {author}
-      <div className={`${styles.coupon} ${claimed || gone ? styles.couponDone : ''}`}>
+      <button
+        className={`${styles.coupon} ${claimed || gone ? styles.couponDone : ''}`}
+        disabled={busy}
+        onClick={() => void tap()}
+        data-testid="chat-coupon"
+      >
         <b className={styles.couponValue}>{texts.value}</b>
         <span>{pack.title ?? ''}</span>
-        {chat.isHost && <span className={styles.couponCount}>{texts.count}</span>}
-        {!chat.isHost && (
-          <button
-            disabled={busy || claimed || gone}
-            onClick={async () => {
-              setBusy(true);
-              const ok = await chat.receiveCoupon(m);
-              setBusy(false);
-              if (ok) openToast('领取成功');
-            }}
-          >
-            {claimed ? tr('已领取') : gone ? tr('已领完') : tr('领取')}
-          </button>
-        )}
-      </div>
+        <span className={styles.couponCount}>
+          {chat.isHost ? texts.count : claimed ? tr('已领取') : tr('点击即可领取')}
+        </span>
+      </button>
     </div>
   );
 }
