@@ -1,5 +1,7 @@
 import { session } from '@/common/session';
 import { BaseLogic } from '@/controller/base_logic';
+import { PickPhotoController } from '@/controller/pick_photo_controller';
+import { openToast } from '@/utils/extensions/toast';
 import {
   LiveStatus,
   UserRole,
@@ -288,6 +290,23 @@ export class LiveDetailController extends BaseLogic {
   }
 
   // ---- the input ----
+
+  private readonly photos = new PickPhotoController();
+
+  /** The bottom bar's picture item: a banned user is told so, anyone else picks pictures to send. */
+  async sendPictures(): Promise<void> {
+    const chat = this.chatController;
+    if (!chat) return;
+    if (this.isBannedSpeak) {
+      openToast('你已被禁言');
+      return;
+    }
+    await this.photos.openGallery((paths) => void chat.sendImageAction(paths), { allowMultiPhoto: true });
+  }
+
+  hideVipBuy(): void {
+    this.showVipBuy.value = false;
+  }
 
   hideInput(): void {
     this.showInputPanel.value = false;

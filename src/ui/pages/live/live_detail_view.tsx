@@ -6,6 +6,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { shareLayer } from '@/platform/share';
 import { DateUtil } from '@/utils/date_util';
@@ -113,6 +114,40 @@ export function LiveDetailView({ roomId = 0, userRole, camera = 1 }: LiveDetailV
         )}
       </div>
       {!full && chat && !chat.isClosed && <ChatArea c={c} chat={chat} />}
+      <VipButton c={c} />
+    </div>
+  );
+}
+
+function VipButton({ c }: { c: LiveDetailController }) {
+  const show = useRx(c.showVipBuy);
+  const info = useRx(c.liveRoomInfo);
+  if (!show) return null;
+  const open = () =>
+    void Nav.toRoute(lcVipTabPageRoute, undefined, {
+      arguments: String(info.expertRelateInfo?.expertId ?? 0),
+      preventDuplicates: false,
+    });
+  return (
+    <div
+      className={styles.vipFloat}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      <span className={styles.vipCrown}>VIP</span>
+      <span>{tr('开通会员')}</span>
+      <button
+        className={styles.vipClose}
+        aria-label={tr('关闭')}
+        onClick={(e) => {
+          e.stopPropagation();
+          c.hideVipBuy();
+        }}
+      >
+        ✕
+      </button>
     </div>
   );
 }
@@ -416,6 +451,15 @@ function ChatArea({ c, chat }: { c: LiveDetailController; chat: LiveChatControll
           >
             {hint !== '' ? hint : tr('请输入聊天信息')}
           </button>
+          {status !== LiveStatus.end && (
+            <button
+              className={styles.iconButton}
+              aria-label={tr('发送图片')}
+              onClick={() => void c.sendPictures()}
+            >
+              <Icon name="picture" />
+            </button>
+          )}
           {c.userRole.value !== UserRole.user && status !== LiveStatus.end && (
             <MoreFunctionWidget roomId={c.roomId} />
           )}
