@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveRoomApi } from '@/http/api/live';
+import { ResultData } from '@/http/result_data';
 import { LiveStatus, UserRole, userRoleFromValue } from '@/enum/live_role';
 import { RTCMessageType } from '@/enum/rtc_message_type';
 import { LiveChatMsgModel, LiveMsgType } from '@/models/live/live_chat_msg_model';
@@ -112,6 +114,12 @@ describe('chat list', () => {
 });
 
 describe('room-control messages', () => {
+  beforeEach(() => {
+    // Ending a room here reports the leave; no server answers it in these tests.
+    vi.spyOn(liveRoomApi, 'leave').mockResolvedValue(new ResultData('200', '', '', ''));
+    vi.spyOn(liveRoomApi, 'onlineEvent').mockResolvedValue(new ResultData('200', '', '', ''));
+  });
+  afterEach(() => vi.restoreAllMocks());
   const room = () => {
     const c = new LiveDetailController();
     c.roomId = 1005;
