@@ -19,6 +19,8 @@ import {
 } from './core/snapshot.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
+import { liveCallSockets } from './routes/live_room.ts';
+import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { routeModules } from './routes/index.ts';
@@ -207,6 +209,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerStatic(app);
   registerWebPages(app, () => baseUrl);
   registerSockets(app, sockets);
+  liveCallSockets(app, state);
+  registerLiveStream(app);
   await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
 
   publicKeyPem(); // make the key pair before the first request needs it

@@ -6,6 +6,7 @@ import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
+import { FloatingHost } from '@/ui/pages/live/shared/floating_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver } from '@/routers/route_types';
@@ -59,6 +60,7 @@ export function MyApp() {
   return (
     <AppFrame>
       <NavigatorHost />
+      <FloatingHost />
     </AppFrame>
   );
 }

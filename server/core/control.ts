@@ -5,6 +5,7 @@ import { guessingControl } from '../routes/guessing_control.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
+import { liveControl } from '../routes/live_room.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
@@ -207,6 +208,7 @@ export function controlPlugin(deps: ControlDeps) {
     homeControl(app, state);
     vipControl(app, state);
     guessingControl(app, state);
+    liveControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -15,6 +15,16 @@ export interface LiveRoom {
   password: string;
   /** The password hint a protected room shows. */
   hint: string;
+  /** 1 camera broadcast (a call), 2 pushed stream played from a pull address. */
+  liveMethod: number;
+  /** Ended rooms answer `status` 3 and their end figures. */
+  ended: boolean;
+  notice: string;
+  hot: number;
+  /** The broadcast's picture size; absent for rooms that never said. */
+  appExt?: { width: number; height: number };
+  /** The room shows the match animation page. */
+  animation: boolean;
 }
 
 /** The password of the seeded protected room (documented in server/README.md). */
@@ -33,18 +43,34 @@ export function liveRooms(state: StandInState): LiveRoom[] {
       entry,
       password: '',
       hint: '',
+      liveMethod: 1,
+      ended: false,
+      notice: '',
+      hot: 1000 + (id % 97) * 13,
+      animation: false,
       ...extra,
     });
     return [
-      room(1001, '英超焦点战前瞻', host(0), 'open'),
+      room(1001, '英超焦点战前瞻', host(0), 'open', {
+        notice: '欢迎来到直播间！今晚20:00英超焦点战前瞻，理性看球，文明发言。',
+        hot: 52_480,
+        appExt: { width: 720, height: 1280 },
+        animation: true,
+      }),
       room(1002, '粉丝专属夜话', host(1), 'password', {
         password: ROOM_PASSWORD,
         hint: '主播生日，四位数字',
       }),
       room(1003, '方案解读直播间', host(2), 'planBuyers'),
       room(1004, '欧冠之夜', host(3), 'refused'),
-      room(1005, '我的直播间', state.demoUserId, 'open'),
+      room(1005, '我的直播间', state.demoUserId, 'open', {
+        camera: 1,
+        notice: '主播正在开播，欢迎大家进来聊球。',
+        appExt: { width: 720, height: 1280 },
+      }),
       room(1006, '篮球夜谈', host(4), 'assistant'),
+      room(1007, '德甲赛前连线', host(5), 'open', { camera: 1, liveMethod: 2 }),
+      room(1008, '昨夜复盘', host(6), 'open', { ended: true, notice: '本场直播已结束，感谢观看。' }),
     ];
   });
 }

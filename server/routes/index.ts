@@ -10,6 +10,7 @@ import { followRoutes } from './follow.ts';
 import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
+import { liveRoomRoutes } from './live_room.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
@@ -61,6 +62,7 @@ export const routeModules: readonly RouteModule[] = [
   scoreRoutes,
   matchDetailRoutes,
   liveRoutes,
+  liveRoomRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,

@@ -62,9 +62,4 @@ export const unreadRoutes: RouteModule = (api) => {
       `<p>更多问题请查看<a href="${ctx.baseUrl}/h5/app_jump?app_weburl=${ctx.baseUrl}/static/pages/service.html">用户协议</a>。</p>`;
     return ctx.ok({ content });
   });
-
-  api.post('/live/chat/bind_uid', { auth: true }, (ctx) => {
-    if (ctx.int('room_id') <= 0 || ctx.text('client_id') === '') return ctx.badRequest();
-    return ctx.ok();
-  });
 };

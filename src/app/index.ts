@@ -5,6 +5,7 @@ import { installLinks } from './links';
 import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
+import { liveRoomHolder } from '@/ui/pages/live/shared/live_room_holder';
 
 let installed = false;
 
@@ -18,6 +19,7 @@ export function installApp(): void {
   installVendors();
   installAppUtils();
   installLinks();
+  provide('currentLiveRoom', () => liveRoomHolder.current);
   // The gate brings the login routes, which the first chunk leaves to the route tables.
   provide(
     'openLogin',

@@ -22,3 +22,17 @@ export const FromRole = {
 } as const;
 
 export type FromRoleValue = (typeof FromRole)[keyof typeof FromRole];
+
+const ROLE_VALUES: readonly number[] = Object.values(UserRole);
+
+/** The role of a value; anything else (null included) is `unknown`. */
+export function userRoleFromValue(v: unknown): UserRoleValue {
+  return typeof v === 'number' && ROLE_VALUES.includes(v) ? (v as UserRoleValue) : UserRole.unknown;
+}
+
+/** The room's state on this device. */
+export const LiveStatus = { none: 'none', living: 'living', end: 'end' } as const;
+export type LiveStatusValue = (typeof LiveStatus)[keyof typeof LiveStatus];
+
+/** The order rule of a protected room; the create request sends the position. */
+export const CheckOrderType = { all: 0, atLeast: 1 } as const;

@@ -3,6 +3,7 @@
 import { dailyGuessing } from './daily_guessing.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { liveRoom } from './live_room.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
@@ -21,4 +22,5 @@ export const figures = [
   square,
   homeLists,
   dailyGuessing,
+  liveRoom,
 ];

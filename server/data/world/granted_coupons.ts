@@ -19,6 +19,8 @@ export interface CouponGrant {
   percent?: number;
   /** Least payable, hundredths. */
   threshold?: number;
+  /** The expert whose plans it pays for; 0 for any. */
+  sellerId?: number;
 }
 
 const grants = (state: StandInState) =>
@@ -36,7 +38,7 @@ export function grantCoupon(state: StandInState, user: UserRecord, g: CouponGran
     total: g.total ?? 0,
     percent: g.percent ?? 0,
     threshold,
-    sellerId: 0,
+    sellerId: g.sellerId ?? 0,
     bindPlanId: '',
     expired: false,
     used: false,
@@ -48,7 +50,7 @@ export function grantCoupon(state: StandInState, user: UserRecord, g: CouponGran
     total: g.coupon_type === '1' ? String(g.total ?? 0) : '',
     percent: g.percent ?? 0,
     goto_type: '5',
-    seller_id: 0,
+    seller_id: g.sellerId ?? 0,
     bind_plan_id: '',
     title: g.title,
     condition: threshold > 0 ? `满${threshold / 100}红币可用` : '无门槛',

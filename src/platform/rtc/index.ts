@@ -54,7 +54,9 @@ export type RtcEvent =
   | { type: 'onRemoteUserLeaveRoom'; userId: string; reason: number }
   | { type: 'onUserVideoAvailable'; userId: string; available: boolean }
   | { type: 'onUserAudioAvailable'; userId: string; available: boolean }
-  | { type: 'onUserVoiceVolume'; volumes: { userId: string; volume: number }[] };
+  | { type: 'onUserVoiceVolume'; volumes: { userId: string; volume: number }[] }
+  /** 0 unknown, 1 excellent ... 6 down, as the SDK grades a link. */
+  | { type: 'onNetworkQuality'; quality: number };
 
 export type RtcListener = (event: RtcEvent) => void;
 
@@ -96,7 +98,7 @@ export interface RtcSdk {
 
 let active: RtcSdk | undefined;
 
-/** In a browser the camera preview is real and the room is a sandbox of one. */
+/** In a browser the call is WebRTC: the host's camera reaches each viewer through the signalling socket. */
 export function rtc(): RtcSdk {
   return (active ??= createWebRtc());
 }

@@ -1,20 +1,86 @@
-import { TRTC, type RtcCloud, type RtcEvent, type RtcListener, type RtcSdk } from './index';
+import { Constants } from '@/common/constants';
+import {
+  TRTC,
+  type RtcCloud,
+  type RtcEvent,
+  type RtcListener,
+  type RtcRoomParams,
+  type RtcSdk,
+} from './index';
 import { forgetView, viewOf, whenView } from './views';
 
 const stopAll = (stream: MediaStream | undefined) => {
   for (const track of stream?.getTracks() ?? []) track.stop();
 };
 
+type Signal = {
+  type: string;
+  from?: number;
+  userId?: number;
+  role?: string;
+  data?: unknown;
+  peers?: unknown;
+};
+
+/** The signalling socket sits beside the data socket on the same host. */
+export function signalUrl(socketUrl: string = Constants.socketUrl): string | undefined {
+  try {
+    const url = new URL(socketUrl);
+    if (url.protocol !== 'ws:' && url.protocol !== 'wss:') return undefined;
+    return `${url.origin}/live/rtc/ws`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How loud a stream is, 0 to 100, read from an analyser. */
+function meter(stream: MediaStream): { level(): number; close(): void } | undefined {
+  if (stream.getAudioTracks().length === 0 || typeof AudioContext === 'undefined') return undefined;
+  const ctx = new AudioContext();
+  const analyser = ctx.createAnalyser();
+  analyser.fftSize = 256;
+  ctx.createMediaStreamSource(stream).connect(analyser);
+  const buf = new Uint8Array(analyser.fftSize);
+  return {
+    level() {
+      analyser.getByteTimeDomainData(buf);
+      let peak = 0;
+      for (const v of buf) peak = Math.max(peak, Math.abs(v - 128));
+      return Math.min(100, Math.round((peak / 128) * 100));
+    },
+    close: () => void ctx.close().catch(() => {}),
+  };
+}
+
+/** Round trip time to a quality grade: 1 excellent to 5 bad; 0 while unknown. */
+export function qualityOf(rttSeconds: number | undefined): number {
+  if (rttSeconds === undefined) return 0;
+  if (rttSeconds < 0.05) return 1;
+  if (rttSeconds < 0.15) return 2;
+  if (rttSeconds < 0.3) return 3;
+  if (rttSeconds < 0.6) return 4;
+  return 5;
+}
+
 /**
- * The camera and microphone through `getUserMedia`; the room is a sandbox in which the user is alone:
- * entering answers success after a moment, and no remote user ever comes.
+ * The call through WebRTC. The host (anchor) offers its camera and microphone to every audience member
+ * the signalling socket announces; viewers answer and show the host's picture. The socket admits only the
+ * user and room its signature was issued for.
  */
 function createCloud(): RtcCloud {
   const listeners = new Set<RtcListener>();
   let preview: { stream: MediaStream; viewId: number; front: boolean } | undefined;
   let audio: MediaStream | undefined;
   let mirror: number = TRTC.mirrorAuto;
-  let inRoom = false;
+  let room: RtcRoomParams | undefined;
+  let socket: WebSocket | undefined;
+  const pcs = new Map<string, RTCPeerConnection>();
+  const remoteStreams = new Map<string, MediaStream>();
+  const remoteViews = new Map<string, number>();
+  let remoteMuted = false;
+  let evaluation: ReturnType<typeof setInterval> | undefined;
+  let statsTimer: ReturnType<typeof setInterval> | undefined;
+  const meters = new Map<string, { level(): number; close(): void }>();
 
   const emit = (event: RtcEvent) => {
     for (const l of [...listeners]) {
@@ -25,6 +91,10 @@ function createCloud(): RtcCloud {
       }
     }
   };
+  const isAnchor = () => room?.role === TRTC.roleAnchor;
+  const send = (frame: object) => {
+    if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+  };
 
   const applyMirror = () => {
     if (!preview) return;
@@ -32,6 +102,123 @@ function createCloud(): RtcCloud {
     whenView(preview.viewId, (el) => {
       el.style.transform = flip ? 'scaleX(-1)' : '';
     });
+  };
+
+  const showRemote = (userId: string) => {
+    const viewId = remoteViews.get(userId);
+    const stream = remoteStreams.get(userId);
+    if (viewId === undefined || !stream) return;
+    whenView(viewId, (el) => {
+      el.playsInline = true;
+      el.muted = remoteMuted;
+      if (el.srcObject !== stream) el.srcObject = stream;
+      void el.play().catch(() => {});
+    });
+  };
+
+  const localTracks = (): MediaStreamTrack[] => [
+    ...(preview?.stream.getVideoTracks() ?? []),
+    ...(audio?.getAudioTracks() ?? []),
+  ];
+
+  const closePeer = (userId: string) => {
+    pcs.get(userId)?.close();
+    pcs.delete(userId);
+    remoteStreams.delete(userId);
+    meters.get(userId)?.close();
+    meters.delete(userId);
+  };
+
+  const newPeer = (userId: string): RTCPeerConnection => {
+    closePeer(userId);
+    const pc = new RTCPeerConnection({ iceServers: [] });
+    pcs.set(userId, pc);
+    pc.onicecandidate = (e) => {
+      if (e.candidate) send({ type: 'ice', to: Number(userId), data: e.candidate.toJSON() });
+    };
+    pc.ontrack = (e) => {
+      let stream = remoteStreams.get(userId);
+      if (!stream) {
+        stream = new MediaStream();
+        remoteStreams.set(userId, stream);
+      }
+      stream.addTrack(e.track);
+      const track = e.track;
+      if (track.kind === 'video') {
+        const report = (available: boolean) => emit({ type: 'onUserVideoAvailable', userId, available });
+        track.onunmute = () => report(true);
+        track.onmute = () => report(false);
+        track.onended = () => report(false);
+        if (!track.muted) report(true);
+      } else {
+        emit({ type: 'onUserAudioAvailable', userId, available: true });
+        const m = meter(stream);
+        if (m) meters.set(userId, m);
+      }
+      showRemote(userId);
+    };
+    return pc;
+  };
+
+  /** The host offers what it captures now; called again whenever that changes. */
+  const offerTo = async (userId: string) => {
+    const pc = newPeer(userId);
+    const stream = new MediaStream(localTracks());
+    for (const track of stream.getTracks()) pc.addTrack(track, stream);
+    if (stream.getTracks().length === 0) pc.addTransceiver('video', { direction: 'sendonly' });
+    const offer = await pc.createOffer();
+    await pc.setLocalDescription(offer);
+    send({ type: 'offer', to: Number(userId), data: pc.localDescription?.toJSON() });
+  };
+
+  const reofferAll = () => {
+    if (!isAnchor()) return;
+    for (const id of [...pcs.keys()]) void offerTo(id).catch(() => {});
+  };
+
+  const onSignal = async (frame: Signal) => {
+    switch (frame.type) {
+      case 'peers': {
+        const peers = Array.isArray(frame.peers) ? (frame.peers as { userId: number; role: string }[]) : [];
+        for (const p of peers) {
+          const id = String(p.userId);
+          emit({ type: 'onRemoteUserEnterRoom', userId: id });
+          if (isAnchor() && p.role === 'audience') await offerTo(id);
+        }
+        break;
+      }
+      case 'join': {
+        const id = String(frame.userId);
+        emit({ type: 'onRemoteUserEnterRoom', userId: id });
+        if (isAnchor() && frame.role === 'audience') await offerTo(id);
+        break;
+      }
+      case 'leave': {
+        const id = String(frame.userId);
+        closePeer(id);
+        emit({ type: 'onRemoteUserLeaveRoom', userId: id, reason: 0 });
+        break;
+      }
+      case 'offer': {
+        const id = String(frame.from);
+        const pc = newPeer(id);
+        await pc.setRemoteDescription(frame.data as RTCSessionDescriptionInit);
+        const answer = await pc.createAnswer();
+        await pc.setLocalDescription(answer);
+        send({ type: 'answer', to: frame.from, data: pc.localDescription?.toJSON() });
+        break;
+      }
+      case 'answer':
+        await pcs.get(String(frame.from))?.setRemoteDescription(frame.data as RTCSessionDescriptionInit);
+        break;
+      case 'ice':
+        await pcs
+          .get(String(frame.from))
+          ?.addIceCandidate(frame.data as RTCIceCandidateInit)
+          .catch(() => {});
+        break;
+      default:
+    }
   };
 
   const startPreview = async (front: boolean, viewId: number) => {
@@ -49,6 +236,35 @@ function createCloud(): RtcCloud {
       void el.play().catch(() => {});
     });
     applyMirror();
+    reofferAll();
+  };
+
+  const leave = () => {
+    for (const id of [...pcs.keys()]) closePeer(id);
+    const s = socket;
+    socket = undefined;
+    if (s && s.readyState <= WebSocket.OPEN) s.close();
+    if (evaluation) clearInterval(evaluation);
+    if (statsTimer) clearInterval(statsTimer);
+    evaluation = statsTimer = undefined;
+    for (const m of meters.values()) m.close();
+    meters.clear();
+    remoteViews.clear();
+  };
+
+  const watchStats = () => {
+    statsTimer = setInterval(() => {
+      const pc = [...pcs.values()][0];
+      if (!pc) return;
+      void pc.getStats().then((report) => {
+        let rtt: number | undefined;
+        report.forEach((s: { type?: string; state?: string; currentRoundTripTime?: number }) => {
+          if (s.type === 'candidate-pair' && s.state === 'succeeded' && s.currentRoundTripTime !== undefined)
+            rtt = s.currentRoundTripTime;
+        });
+        emit({ type: 'onNetworkQuality', quality: qualityOf(rtt) });
+      });
+    }, 2000);
   };
 
   return {
@@ -66,17 +282,50 @@ function createCloud(): RtcCloud {
     }),
     registerListener: (l) => void listeners.add(l),
     unRegisterListener: (l) => void listeners.delete(l),
-    async enterRoom() {
-      inRoom = true;
+    async enterRoom(params) {
+      leave();
+      room = params;
+      const url = signalUrl();
+      if (!url) {
+        emit({ type: 'onError', errCode: -1, errMsg: 'no signalling address' });
+        return;
+      }
       const started = performance.now();
-      setTimeout(() => {
-        if (inRoom)
-          emit({ type: 'onEnterRoom', result: Math.max(1, Math.round(performance.now() - started)) });
-      }, 50);
+      const ws = new WebSocket(url);
+      socket = ws;
+      ws.onopen = () => {
+        // The signature travels in the first frame, never in an address a log could keep.
+        ws.send(
+          JSON.stringify({
+            type: 'hello',
+            room_id: params.roomId,
+            user_id: Number(params.userId),
+            user_sig: params.userSig,
+          }),
+        );
+        emit({ type: 'onEnterRoom', result: Math.max(1, Math.round(performance.now() - started)) });
+      };
+      ws.onmessage = (e) => {
+        let frame: Signal;
+        try {
+          frame = JSON.parse(String(e.data)) as Signal;
+        } catch {
+          return;
+        }
+        void onSignal(frame).catch((err: unknown) =>
+          emit({ type: 'onError', errCode: -2, errMsg: String(err) }),
+        );
+      };
+      ws.onclose = (e) => {
+        if (socket !== ws) return;
+        if (e.code === 4001) emit({ type: 'onError', errCode: -100018, errMsg: 'not admitted' });
+      };
+      watchStats();
     },
     async exitRoom() {
-      if (!inRoom) return;
-      inRoom = false;
+      if (!room) return;
+      room = undefined;
+      leave();
       emit({ type: 'onExitRoom', reason: 0 });
     },
     async startLocalPreview(front, viewId) {
@@ -89,21 +338,53 @@ function createCloud(): RtcCloud {
       if (el) el.srcObject = null;
       stopAll(preview.stream);
       preview = undefined;
+      reofferAll();
     },
-    async startRemoteView() {},
-    async stopRemoteView() {},
+    async startRemoteView(userId, _stream, viewId) {
+      remoteViews.set(userId, viewId);
+      showRemote(userId);
+    },
+    async stopRemoteView(userId) {
+      const viewId = remoteViews.get(userId);
+      remoteViews.delete(userId);
+      if (viewId === undefined) return;
+      forgetView(viewId);
+      const el = viewOf(viewId);
+      if (el) el.srcObject = null;
+    },
     async startLocalAudio() {
       if (audio) return;
       audio = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+      const m = meter(audio);
+      if (m) meters.set('', m);
+      reofferAll();
     },
     async stopLocalAudio() {
       stopAll(audio);
       audio = undefined;
+      meters.get('')?.close();
+      meters.delete('');
     },
     setAudioCaptureVolume() {},
-    setRemoteAudioVolume() {},
-    muteAllRemoteAudio: async () => {},
-    enableAudioVolumeEvaluation() {},
+    setRemoteAudioVolume(userId, volume) {
+      const viewId = remoteViews.get(userId);
+      const el = viewId === undefined ? undefined : viewOf(viewId);
+      if (el) el.volume = Math.max(0, Math.min(1, volume / 100));
+    },
+    muteAllRemoteAudio: async (mute) => {
+      remoteMuted = mute;
+      for (const viewId of remoteViews.values()) {
+        const el = viewOf(viewId);
+        if (el) el.muted = mute;
+      }
+    },
+    enableAudioVolumeEvaluation(intervalMs) {
+      if (evaluation) clearInterval(evaluation);
+      evaluation = setInterval(() => {
+        const volumes = [...meters].map(([userId, m]) => ({ userId, volume: m.level() }));
+        if (volumes.length > 0) emit({ type: 'onUserVoiceVolume', volumes });
+      }, intervalMs);
+    },
     setVideoEncoderParam() {},
     setLocalRenderParams(param) {
       mirror = param.mirrorType;
@@ -121,6 +402,7 @@ export function createWebRtc(): RtcSdk {
       cloud = undefined;
       await c?.stopLocalPreview();
       await c?.stopLocalAudio();
+      await c?.exitRoom();
     },
   };
 }

@@ -28,6 +28,7 @@ export const liveReportListViewRoute = defineRoute({
 export const liveDetailViewRoute = defineRoute({
   name: '/liveDetailView',
   page: 'LiveDetailView',
+  load: () => import('@/ui/pages/live/live_detail_view').then((m) => m.LiveDetailView),
   props: (a) => ({
     roomId: asInt(argMap(a).roomId),
     userRole: asInt(argMap(a).userRole),

@@ -1,0 +1,201 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { StandInState } from '../core/state.ts';
+import { expertRows } from './experts.ts';
+import { liveRooms, type LiveRoom } from './live_rooms.ts';
+import { personName } from './names.ts';
+import { seededRng } from './seeded.ts';
+
+type Json = Record<string, unknown>;
+
+/** A stored chat message, in the shape the room's chat answers carry. */
+export interface ChatRow {
+  id: number;
+  room_id: number;
+  msg_type: number;
+  from_role: number;
+  from_user_id: number;
+  from_user_name: string;
+  from_user_img: string;
+  to_user_id: number;
+  to_user_name: string;
+  is_special: number;
+  send_timestamp: number;
+  is_good: number;
+  is_revocation: number;
+  revocation_desc: string;
+  revocation_other_desc: string;
+  level: number;
+  is_vip: number;
+  vip_level: number;
+  content: Json;
+}
+
+/** What changes in a room while the stand-in runs. */
+export interface RoomLive {
+  ended: boolean;
+  endedAt: number;
+  startedAt: number;
+  notice: string;
+  roomName: string;
+  hot: number;
+  camera: number;
+  mic: number;
+  volume: number;
+  allBanned: boolean;
+  /** User id to ban type: 1 banned, 3 for good. */
+  bans: Map<number, number>;
+  kicked: Set<number>;
+  /** Users whose join was registered and who have not left. */
+  present: Set<number>;
+  /** Seconds each user reported being in the room. */
+  presence: Map<number, number>;
+  chat: ChatRow[];
+  nextMsgId: number;
+  /** Coupon claims: message id to the claiming users. */
+  claims: Map<number, Set<number>>;
+}
+
+export const CHAT_SEED_COUNT = 45;
+/** Room ids to the data-socket client ids bound to them. */
+export type RoomBindings = Map<number, Set<string>>;
+
+const MSG_KINDS = [1, 1, 2, 1, 4, 1, 5, 1, 6, 7, 1, 8] as const;
+
+function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: number): ChatRow[] {
+  const rng = seededRng(state, `liveChat:${room.id}`);
+  const viewers = Array.from({ length: 8 }, (_, i) => ({ id: 300_001 + i, name: personName(rng) }));
+  const texts = ['主播分析得很到位', '今晚看好主队', '这球稳吗？', '跟一个', '666', '前排支持', '晚上好'];
+  const rows: ChatRow[] = [];
+  let t = start;
+  for (let i = 0; i < CHAT_SEED_COUNT; i++) {
+    // Every seventh message comes after a pause, so the list shows time chips.
+    t += i % 7 === 6 ? 6 * 60 + rng.int(0, 120) : rng.int(10, 90);
+    const kind = MSG_KINDS[i % MSG_KINDS.length];
+    const byHost = kind !== 1 || i % 5 === 0;
+    const viewer = viewers[i % viewers.length];
+    const content: Json = {};
+    switch (kind) {
+      case 1:
+        content.message = byHost ? `本场重点关注第${i + 1}条分析` : texts[i % texts.length];
+        break;
+      case 2:
+        content.message = `/static/img/avatar_${200_001 + (i % 5)}.svg`;
+        break;
+      case 4:
+        content.message = {
+          title: '直播间专享券',
+          goods_type: 4,
+          goods_total: 1050,
+          coupon_limit_num: 10,
+          coupon_remain_num: 3,
+          gift_pack_num: 1,
+          use_time_limit: '领取后7天内有效',
+          goods_type_text: '满减券',
+        };
+        content.is_get_coupon = 0;
+        break;
+      case 5:
+        content.message = {
+          id: 200_002,
+          user_name: '推荐专家',
+          user_img: '',
+          desc: '擅长五大联赛',
+          tag_name: '足球',
+        };
+        break;
+      case 6:
+        content.message = {
+          id: 61_001,
+          title: '周末焦点战方案',
+          remark: '点击查看方案详情',
+          user_id: 200_001,
+        };
+        break;
+      default:
+    }
+    rows.push({
+      id: room.id * 1000 + i + 1,
+      room_id: room.id,
+      msg_type: kind,
+      from_role: byHost ? 1 : 2,
+      from_user_id: byHost ? room.createUserId : viewer.id,
+      from_user_name: byHost ? hostName : viewer.name,
+      from_user_img: '',
+      to_user_id: 0,
+      to_user_name: '',
+      is_special: 0,
+      send_timestamp: t,
+      is_good: i === 40 ? 1 : 0,
+      is_revocation: 0,
+      revocation_desc: '',
+      revocation_other_desc: '',
+      level: byHost ? 0 : 1 + (i % 10),
+      is_vip: i % 4 === 1 ? 1 : 0,
+      vip_level: i % 4 === 1 ? 1 + (i % 3) : 0,
+      content,
+    });
+  }
+  return rows;
+}
+
+interface LiveWorld {
+  rooms: Map<number, RoomLive>;
+  bindings: RoomBindings;
+  /** A secret of this process: the call signatures are issued with it. */
+  secret: string;
+  /** The last `dropEcho` switch of the control endpoint. */
+  dropEcho: boolean;
+}
+
+export function liveWorld(state: StandInState): LiveWorld {
+  return state.bag('liveWorld', () => ({
+    rooms: new Map(),
+    bindings: new Map(),
+    secret: randomBytes(16).toString('hex'),
+    dropEcho: false,
+  }));
+}
+
+/** The name the room's host goes by: an expert's name, or the account's own for the demo user's room. */
+export function hostNameOf(state: StandInState, room: LiveRoom): string {
+  const expert = expertRows(state).find((e) => e.user_id === room.createUserId);
+  if (expert) return expert.user_name;
+  return state.users.get(room.createUserId)?.profile.user_name ?? '主播';
+}
+
+export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
+  const world = liveWorld(state);
+  let live = world.rooms.get(room.id);
+  if (!live) {
+    const now = Math.floor(Date.now() / 1000);
+    const startedAt = now - 2 * 3600;
+    live = {
+      ended: room.ended,
+      endedAt: room.ended ? now - 600 : 0,
+      startedAt,
+      notice: room.notice,
+      roomName: room.title,
+      hot: room.hot,
+      camera: room.camera,
+      mic: 1,
+      volume: 50,
+      allBanned: false,
+      bans: new Map(),
+      kicked: new Set(),
+      present: new Set(),
+      presence: new Map(),
+      chat: seedChat(state, room, hostNameOf(state, room), startedAt),
+      nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
+      claims: new Map(),
+    };
+    world.rooms.set(room.id, live);
+  }
+  return live;
+}
+
+/** The signature of the call for one user in one room. */
+export function callSig(state: StandInState, userId: number, roomId: number): string {
+  return createHmac('sha256', liveWorld(state).secret).update(`${userId}:${roomId}`).digest('hex');
+}
+
+export const allRooms = liveRooms;

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const call = async (method: 'get' | 'post', path: string, params: Record<string, unknown>, token?: string) =>
+  (await (await env.http[method](path, params, { token })).json()) as Body;
+const login = async (phone?: string) =>
+  (await env.http.control('POST', '/login', phone ? { phone } : undefined)).body.token as string;
+const viewerPhone = '13800000066';
+
+/** A data-socket client bound to the token's user, with the frames it gets. */
+async function boundClient(
+  token: string,
+): Promise<{ socket: WebSocket; frames: Record<string, unknown>[]; id: string }> {
+  const socket = new WebSocket(env.standIn.wsUrl);
+  const frames: Record<string, unknown>[] = [];
+  const hello = new Promise<string>((resolve) =>
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(raw.toString()) as { scene: number; message: { client_id: string } };
+      if (frame.scene === 4) resolve(frame.message.client_id);
+      else frames.push(frame);
+    }),
+  );
+  const id = await hello;
+  await call('get', '/bind_user', { client_id: id }, token);
+  return { socket, frames, id };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the live room paths', () => {
+  it('authorises every host and assistant path from the session, not from what the client says', async () => {
+    const viewer = await login(viewerPhone);
+    const host = await login();
+    const cases: [string, 'get' | 'post', Record<string, unknown>][] = [
+      ['/live/expert/end_live_room', 'post', { room_id: 1005 }],
+      ['/live_room/user/kick_out_room', 'post', { room_id: 1005, user_id: 300001 }],
+      ['/live_room/user/banned_to_post', 'post', { room_id: 1005, user_id: 300001, type: 1 }],
+      ['/live/chat/set_chat_message_event', 'post', { room_id: 1005, message_id: 1005001, event_type: 1 }],
+      ['/live/chat/get_expert_chat_message_list', 'get', { room_id: 1005, page: 1 }],
+      ['/live/expert/turn_and_close_camera', 'post', { room_id: 1005, camera: 0 }],
+      ['/live/expert/update_live_room', 'post', { room_id: 1005, room_name: '新名字' }],
+    ];
+    for (const [path, method, params] of cases) {
+      expect([path, (await call(method, path, params, viewer)).code]).toEqual([path, 9999]);
+      expect([path, (await call(method, path, params, host)).code]).toEqual([path, 200]);
+    }
+    // The assistant of room 1006 reads the host's history but may not end the room.
+    expect((await call('get', '/live/chat/get_expert_chat_message_list', { room_id: 1006 }, host)).code).toBe(
+      200,
+    );
+    expect((await call('post', '/live/expert/end_live_room', { room_id: 1006 }, host)).code).toBe(9999);
+  });
+
+  it('pages 45 messages newest page first, oldest first within a page', async () => {
+    const token = await login(viewerPhone);
+    const page = (n: number) =>
+      call('get', '/live/chat/get_user_chat_message_list', { room_id: 1001, page: n }, token);
+    const [one, two, three] = await Promise.all([1, 2, 3].map(page));
+    expect([one.data.list.length, two.data.list.length, three.data.list.length]).toEqual([20, 20, 5]);
+    expect([one.data.has_more, three.data.has_more]).toEqual([true, false]);
+    expect(one.data.list[0].id).toBeGreaterThan(two.data.list[19].id);
+    const kinds = new Set([...one.data.list, ...two.data.list, ...three.data.list].map((m) => m.msg_type));
+    expect([...kinds].sort()).toEqual([1, 2, 4, 5, 6, 7, 8]);
+  });
+
+  it('binds a room chat only to a socket of the same user, pushes sends as scene 50, unless echo is dropped', async () => {
+    const viewer = await login(viewerPhone);
+    const other = await login('13800000055');
+    const mine = await boundClient(viewer);
+    const theirs = await boundClient(other);
+    try {
+      expect(
+        (await call('post', '/live/chat/bind_uid', { room_id: 1001, client_id: theirs.id }, viewer)).code,
+      ).toBe(9999);
+      expect(
+        (await call('post', '/live/chat/bind_uid', { room_id: 1001, client_id: mine.id }, viewer)).code,
+      ).toBe(200);
+      const sent = await call(
+        'post',
+        '/live/chat/user_send_message',
+        { room_id: 1001, msg_type: 1, message: '你好' },
+        viewer,
+      );
+      expect(sent.data.content.message).toBe('你好');
+      await until(() => mine.frames.length > 0);
+      expect(mine.frames[0]).toMatchObject({ scene: 50, message: { id: sent.data.id } });
+      expect(theirs.frames).toEqual([]);
+      await env.http.control('POST', '/live', { dropEcho: true });
+      await call(
+        'post',
+        '/live/chat/user_send_message',
+        { room_id: 1001, msg_type: 1, message: '再见' },
+        viewer,
+      );
+      await new Promise((r) => setTimeout(r, 50));
+      expect(mine.frames).toHaveLength(1);
+    } finally {
+      mine.socket.close();
+      theirs.socket.close();
+    }
+  });
+
+  it('claims a chat coupon once into the account, and refuses a banned viewer', async () => {
+    const viewer = await login(viewerPhone);
+    const host = await login();
+    const history = await call(
+      'get',
+      '/live/chat/get_user_chat_message_list',
+      { room_id: 1005, page: 3 },
+      viewer,
+    );
+    const coupon = history.data.list.find((m: { msg_type: number }) => m.msg_type === 4);
+    const claim = () =>
+      call('post', '/live/chat/receive_coupon', { room_id: 1005, message_id: coupon.id }, viewer);
+    expect((await claim()).data.coupon_remain_num).toBe(2);
+    expect((await claim()).code).toBe(9999);
+    const me = (
+      (await env.http.control('POST', '/login', { phone: viewerPhone })).body.user as { id: number }
+    ).id;
+    await call('post', '/live_room/user/banned_to_post', { room_id: 1005, user_id: me, type: 1 }, host);
+    const refused = await call(
+      'post',
+      '/live/chat/user_send_message',
+      { room_id: 1005, msg_type: 1, message: 'x' },
+      viewer,
+    );
+    expect([refused.code, refused.msg]).toEqual([9999, '你已被禁言']);
+  });
+
+  it('admits to the call only the user and room its signature was issued for', async () => {
+    const viewer = await login(viewerPhone);
+    const info = (await call('get', '/live_room/user/get_live_room_info', { room_id: 1005 }, viewer)).data;
+    const sign = info.user_sign_info;
+    const url = env.standIn.wsUrl.replace(/\/ws$/, '/live/rtc/ws');
+    const attempt = (hello: Record<string, unknown>) =>
+      new Promise<string>((resolve) => {
+        const ws = new WebSocket(url);
+        ws.on('open', () => ws.send(JSON.stringify({ type: 'hello', ...hello })));
+        ws.on('message', (raw) => {
+          resolve(JSON.parse(raw.toString()).type as string);
+          ws.close();
+        });
+        ws.on('close', (code) => resolve(String(code)));
+      });
+    expect(await attempt({ room_id: 1005, user_id: sign.userId, user_sig: sign.userSig })).toBe('peers');
+    expect(await attempt({ room_id: 1001, user_id: sign.userId, user_sig: sign.userSig })).toBe('4001');
+    expect(await attempt({ room_id: 1005, user_id: sign.userId + 1, user_sig: sign.userSig })).toBe('4001');
+    // An ended room gives no signature at all.
+    const ended = (await call('get', '/live_room/user/get_live_room_info', { room_id: 1008 }, viewer)).data;
+    expect([ended.status, ended.user_sign_info, ended.live_time !== null]).toEqual([3, undefined, true]);
+  });
+});

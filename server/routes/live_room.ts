@@ -1,0 +1,534 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
+import { isLocalRequest } from '../core/control.ts';
+import type { StandInState } from '../core/state.ts';
+import type { Sockets } from '../core/sockets.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { expertRows } from '../data/experts.ts';
+import {
+  callSig,
+  hostNameOf,
+  liveWorld,
+  roomLive,
+  type ChatRow,
+  type RoomLive,
+} from '../data/live_room_state.ts';
+import { roomById, type LiveRoom } from '../data/live_rooms.ts';
+import { fansOf, followState } from './follow.ts';
+
+type Json = Record<string, unknown>;
+
+const NO_ROOM = '直播间不存在';
+const NOT_YOURS = '无权限操作';
+const PAGE = 20;
+/** The call's application id in the stand-in's world. */
+const CALL_APP_ID = 1_400_000_001;
+const WITHDRAW_SECONDS = 120;
+
+const now = () => Math.floor(Date.now() / 1000);
+const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.svg`;
+
+/** 2 the host, 4 an assistant, 1 anyone else, decided from the session alone. */
+export function roomRoleOf(state: StandInState, room: LiveRoom, userId: number): number {
+  if (room.createUserId === userId) return 2;
+  if (room.entry === 'assistant' && userId === state.demoUserId) return 4;
+  return 1;
+}
+
+/** Sends a frame to every data-socket client bound to the room. */
+export function pushToRoom(
+  ctx: { state: StandInState; sockets: Sockets },
+  roomId: number,
+  frame: Json,
+): number {
+  const bound = liveWorld(ctx.state).bindings.get(roomId);
+  let sent = 0;
+  for (const id of bound ?? []) if (ctx.sockets.data.send(id, frame)) sent++;
+  return sent;
+}
+
+function roomOf(ctx: SignedInContext): { room: LiveRoom; live: RoomLive } | undefined {
+  const room = roomById(ctx.state, ctx.int('room_id'));
+  return room ? { room, live: roomLive(ctx.state, room) } : undefined;
+}
+
+function endFigures(live: RoomLive, room: LiveRoom): Json {
+  const minutes = Math.max(1, Math.round(((live.endedAt || now()) - live.startedAt) / 60));
+  return {
+    hot: live.hot,
+    audience_size: 3000 + (room.id % 7) * 211,
+    max_online_people: 860 + (room.id % 5) * 17,
+    live_time: `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`,
+    average_online_time_desc: '12分钟',
+    pay_price: '128.50',
+  };
+}
+
+function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
+  const userId = ctx.user.profile.id;
+  const role = roomRoleOf(ctx.state, room, userId);
+  const fs = followState(ctx.state);
+  const key = `expert:${room.createUserId}`;
+  const expert = expertRows(ctx.state).find((e) => e.user_id === room.createUserId);
+  const base = ctx.baseUrl;
+  const info: Json = {
+    id: room.id,
+    room_name: live.roomName,
+    host_expert_id: room.createUserId,
+    create_user_id: room.createUserId,
+    status: live.ended ? 3 : 1,
+    hot: live.hot,
+    audience_size: null,
+    host_expert_name: hostNameOf(ctx.state, room),
+    start_time: live.startedAt,
+    finish_time: live.ended ? live.endedAt : 0,
+    cover_img: `${base}/static/img/live_cover_${room.id % 4}.svg`,
+    max_online_people: null,
+    online_people: 128 + (room.id % 9) * 11,
+    notice: live.notice,
+    volume: live.volume,
+    rtc_volume: 100,
+    average_online_time: 0,
+    order_type_desc: '',
+    live_match_id: room.animation ? 90_001 : 0,
+    live_method: room.liveMethod,
+    outside_pull_address: room.liveMethod === 2 ? `${base}/static/live/stream.m3u8` : '',
+    new_outside_pull_address: '',
+    mic: live.mic,
+    camera: live.camera,
+    user_role: role,
+    is_living: live.ended ? 0 : 1,
+    status_desc: live.ended ? '已结束' : '直播中',
+    full_cover_img: `${base}/static/img/live_cover_${room.id % 4}.svg`,
+    host_expert_img: avatar(ctx, room.createUserId),
+    expert_relate_info: {
+      id: room.createUserId,
+      host_expert_img: avatar(ctx, room.createUserId),
+      host_expert_name: hostNameOf(ctx.state, room),
+      desc: expert?.desc ?? '',
+      fans_number: fansOf(fs, key, room.createUserId),
+      tag: '足球',
+      is_scribe: fs.follows.get(userId)?.has(key) ? 1 : 0,
+    },
+    user_relate_info: {
+      id: userId,
+      is_banned_speak: live.bans.has(userId) ? 1 : 0,
+      user_status: live.kicked.has(userId) ? 3 : 1,
+      in_room: live.present.has(userId) ? 1 : 0,
+    },
+    live_match_url: room.animation && !live.ended ? `${base}/static/animation/live.html` : '',
+    server_time: now(),
+    is_all_banned_speak: live.allBanned ? 1 : 0,
+    whether_latest_sensitive_words: 0,
+    whether_sensitive_words: 0,
+  };
+  if (room.appExt) info.app_ext = [{ ...room.appExt, video_mirror_type: '0', front_camera: '1' }];
+  if (live.ended) Object.assign(info, endFigures(live, room));
+  else
+    info.user_sign_info = {
+      sdkAppId: CALL_APP_ID,
+      userId,
+      roomId: room.id,
+      userSig: callSig(ctx.state, userId, room.id),
+      role: role === 2 ? 'anchor' : 'audience',
+      expireTime: now() + 86_400,
+      timestamp: now(),
+    };
+  return info;
+}
+
+function chatPage(rows: ChatRow[], page: number): { list: ChatRow[]; has_more: boolean } {
+  const end = Math.max(0, rows.length - (page - 1) * PAGE);
+  const start = Math.max(0, end - PAGE);
+  return { list: rows.slice(start, end), has_more: start > 0 };
+}
+
+/** The live room on the server: entry, presence, end, chat and its moderation, coupons and the call. */
+export const liveRoomRoutes: RouteModule = (api) => {
+  api.get('/live_room/user/get_live_room_info', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { room, live } = found;
+    if (live.kicked.has(ctx.user.profile.id)) return ctx.refuse('你已经被踢出当前直播间');
+    return ctx.ok(roomInfo(ctx, room, live));
+  });
+
+  api.get('/live_room/user/join_live_room', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    if (found.live.ended) return ctx.refuse('直播已结束');
+    found.live.present.add(ctx.user.profile.id);
+    return ctx.ok();
+  });
+
+  api.get('/live_room/user/leave_live_room', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    found.live.present.delete(ctx.user.profile.id);
+    return ctx.ok();
+  });
+
+  api.get('/live_room/user/user_online_event', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    const seconds = ctx.int('seconds', -1);
+    if (!found || seconds <= 2 || seconds > 40) return ctx.badRequest();
+    const id = ctx.user.profile.id;
+    found.live.presence.set(id, (found.live.presence.get(id) ?? 0) + seconds);
+    return ctx.ok();
+  });
+
+  api.post('/live/expert/end_live_room', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { room, live } = found;
+    if (roomRoleOf(ctx.state, room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
+    if (live.ended) return ctx.refuse('直播已结束');
+    live.ended = true;
+    live.endedAt = now();
+    pushToRoom(ctx, room.id, { scene: 53, message: { room_id: room.id } });
+    pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(live, room) } });
+    return ctx.ok();
+  });
+
+  api.get('/live/chat/online_user', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { live } = found;
+    const size = Math.max(1, Math.min(100, ctx.int('page_size', 20)));
+    const seen = new Map<number, string>();
+    for (const row of live.chat) if (row.from_role !== 1) seen.set(row.from_user_id, row.from_user_name);
+    const list = [...seen].slice(0, size).map(([id, name]) => ({
+      user_id: id,
+      user_name: name,
+      user_img: avatar(ctx, 200_001 + (id % 5)),
+      is_banned_speak: live.bans.has(id) ? 1 : 0,
+    }));
+    return ctx.ok({ list, online_user_count: seen.size + live.present.size, vip_user_count: 2 });
+  });
+
+  const history = (host: boolean) => (ctx: SignedInContext) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { room, live } = found;
+    if (host && roomRoleOf(ctx.state, room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
+    return ctx.ok(chatPage(live.chat, Math.max(1, ctx.int('page', 1))));
+  };
+  api.get('/live/chat/get_expert_chat_message_list', { auth: true }, history(true));
+  api.get('/live/chat/get_user_chat_message_list', { auth: true }, history(false));
+
+  const send = (host: boolean) => (ctx: SignedInContext) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { room, live } = found;
+    const user = ctx.user.profile;
+    const role = roomRoleOf(ctx.state, room, user.id);
+    if (host && role === 1) return ctx.refuse(NOT_YOURS);
+    if (live.ended) return ctx.refuse('直播已结束，无法发言');
+    if (live.kicked.has(user.id)) return ctx.refuse('你已经被踢出当前直播间');
+    if (role === 1 && (live.allBanned || live.bans.has(user.id))) return ctx.refuse('你已被禁言');
+    const type = ctx.int('msg_type');
+    const message = ctx.text('message');
+    if ((type !== 1 && type !== 2) || message === '' || message.length > 500) return ctx.badRequest();
+    if (type === 2 && !/^(https?:\/\/|\/static\/)/.test(message)) return ctx.badRequest();
+    const special = host && ctx.int('is_special') === 1;
+    const to = special ? ctx.int('to') : 0;
+    const toName = special ? (live.chat.find((r) => r.from_user_id === to)?.from_user_name ?? '') : '';
+    const row: ChatRow = {
+      id: live.nextMsgId++,
+      room_id: room.id,
+      msg_type: type,
+      from_role: role === 2 ? 1 : role === 4 ? 3 : 2,
+      from_user_id: user.id,
+      from_user_name: user.user_name,
+      from_user_img: user.user_img,
+      to_user_id: to,
+      to_user_name: toName,
+      is_special: special ? 1 : 0,
+      send_timestamp: now(),
+      is_good: 0,
+      is_revocation: 0,
+      revocation_desc: '',
+      revocation_other_desc: '',
+      level: 3,
+      is_vip: user.id === ctx.state.demoUserId ? 0 : 0,
+      vip_level: 0,
+      content: { message },
+    };
+    live.chat.push(row);
+    if (!liveWorld(ctx.state).dropEcho) pushToRoom(ctx, room.id, { scene: 50, message: row });
+    return ctx.ok(row);
+  };
+  api.post('/live/chat/user_send_message', { auth: true }, send(false));
+  api.post('/live/chat/expert_send_message', { auth: true }, send(true));
+
+  api.post('/live/chat/set_chat_message_event', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const { room, live } = found;
+    const row = live.chat.find((r) => r.id === ctx.int('message_id'));
+    if (!row) return ctx.refuse('消息不存在');
+    const role = roomRoleOf(ctx.state, room, ctx.user.profile.id);
+    const own = row.from_user_id === ctx.user.profile.id;
+    const type = ctx.int('event_type');
+    if (type === 1 || type === 2) {
+      if (role === 1) return ctx.refuse(NOT_YOURS);
+      row.is_good = type === 1 ? 1 : 0;
+      pushToRoom(ctx, room.id, { scene: type === 1 ? 100 : 101, message: row });
+      return ctx.ok();
+    }
+    if (type !== 3) return ctx.badRequest();
+    if (role === 1 && !(own && now() - row.send_timestamp <= WITHDRAW_SECONDS)) return ctx.refuse(NOT_YOURS);
+    row.is_revocation = 1;
+    row.revocation_desc = '你撤回了一条消息';
+    row.revocation_other_desc = own ? '@total 撤回了一条消息' : '主播撤回了一条消息';
+    pushToRoom(ctx, room.id, { scene: 102, message: row });
+    return ctx.ok();
+  });
+
+  const moderator = (ctx: SignedInContext) => {
+    const found = roomOf(ctx);
+    if (!found) return { error: ctx.refuse(NO_ROOM) };
+    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) === 1) return { error: ctx.refuse(NOT_YOURS) };
+    const target = ctx.int('user_id');
+    if (target <= 0 || target === found.room.createUserId) return { error: ctx.badRequest() };
+    return { ...found, target };
+  };
+
+  api.post('/live_room/user/kick_out_room', { auth: true }, (ctx) => {
+    const m = moderator(ctx);
+    if ('error' in m) return m.error!;
+    m.live.kicked.add(m.target);
+    m.live.present.delete(m.target);
+    pushToRoom(ctx, m.room.id, { scene: 77, message: { room_id: m.room.id, user_id: m.target } });
+    return ctx.ok();
+  });
+
+  api.post('/live_room/user/banned_to_post', { auth: true }, (ctx) => {
+    const m = moderator(ctx);
+    if ('error' in m) return m.error!;
+    const type = ctx.int('type');
+    if (![1, 2, 3, 4].includes(type)) return ctx.badRequest();
+    if (type === 1 || type === 3) m.live.bans.set(m.target, type);
+    else m.live.bans.delete(m.target);
+    const banned = type === 1 || type === 3;
+    pushToRoom(ctx, m.room.id, {
+      scene: banned ? 75 : 76,
+      message: { room_id: m.room.id, user_id: m.target, is_banned_speak: banned ? 1 : 0, is_whole: 0 },
+    });
+    const texts = ['', '禁言成功', '已取消禁言', '永久禁言成功', '已取消永久禁言'];
+    return ctx.ok({ message: texts[type] });
+  });
+
+  api.get('/live/chat/get_live_user_status', { auth: true }, (ctx) => {
+    const m = moderator(ctx);
+    if ('error' in m) return m.error!;
+    const ban = m.live.bans.get(m.target) ?? 0;
+    return ctx.ok({
+      user_id: String(m.target),
+      room_id: String(m.room.id),
+      is_banned_speak: ban === 1 ? 1 : 0,
+      is_all_forbidden: ban === 3 ? 1 : 0,
+    });
+  });
+
+  api.post('/live/chat/card_msg_click_log', { auth: true }, (ctx) =>
+    roomOf(ctx) && ctx.int('msg_type') >= 4 ? ctx.ok() : ctx.badRequest(),
+  );
+
+  const couponRow = (ctx: SignedInContext, key: string) => {
+    const found = roomOf(ctx);
+    const row = found?.live.chat.find((r) => r.id === ctx.int(key) && r.msg_type === 4);
+    return found && row ? { ...found, row } : undefined;
+  };
+
+  api.get('/live/chat/get_receive_coupon_info', { auth: true }, (ctx) => {
+    const c = couponRow(ctx, 'message_id');
+    if (!c) return ctx.refuse('优惠券不存在');
+    const pack = c.row.content.message as Json;
+    const claimed = c.live.claims.get(c.row.id)?.has(ctx.user.profile.id) ?? false;
+    return ctx.ok({
+      coupon_remain_num: pack.coupon_remain_num,
+      coupon_limit_num: pack.coupon_limit_num,
+      is_get_coupon: claimed ? 1 : 0,
+      bind_seller_id: c.room.createUserId,
+      goods_list: claimed
+        ? [
+            {
+              id: 910_000 + c.row.id,
+              title: pack.title,
+              total: pack.goods_total,
+              goods_type: pack.goods_type,
+            },
+          ]
+        : [],
+    });
+  });
+
+  api.post('/live/chat/receive_coupon', { auth: true }, (ctx) => {
+    const c = couponRow(ctx, 'message_id');
+    if (!c) return ctx.refuse('优惠券不存在');
+    const pack = c.row.content.message as Json;
+    const userId = ctx.user.profile.id;
+    const claims = c.live.claims.get(c.row.id) ?? new Set<number>();
+    if (claims.has(userId)) return ctx.refuse('您已领取过该优惠券');
+    const remain = Number(pack.coupon_remain_num) || 0;
+    if (remain <= 0) return ctx.refuse('优惠券已领完');
+    claims.add(userId);
+    c.live.claims.set(c.row.id, claims);
+    pack.coupon_remain_num = remain - 1;
+    // The coupon goes into the account's own coupons, where the order sheet finds it.
+    grantCoupon(ctx.state, ctx.user, {
+      coupon_type: '1',
+      title: String(pack.title ?? '直播间专享券'),
+      total: Math.trunc(Number(pack.goods_total ?? 0)),
+      sellerId: c.room.createUserId,
+    });
+    return ctx.ok({ coupon_remain_num: remain - 1 });
+  });
+
+  // A room's chat reaches a socket only when that socket is held by the same signed-in user.
+  api.post('/live/chat/bind_uid', { auth: true }, (ctx) => {
+    const roomId = ctx.int('room_id');
+    const clientId = ctx.text('client_id');
+    if (roomId <= 0 || clientId === '') return ctx.badRequest();
+    const client = ctx.sockets.data.clients.get(clientId);
+    if (!client || client.userId !== ctx.user.profile.id) return ctx.refuse('连接未登录');
+    const bindings = liveWorld(ctx.state).bindings;
+    for (const set of bindings.values()) set.delete(clientId);
+    const set = bindings.get(roomId) ?? new Set<string>();
+    set.add(clientId);
+    bindings.set(roomId, set);
+    return ctx.ok();
+  });
+
+  const hostOnly = (ctx: SignedInContext) => {
+    const found = roomOf(ctx);
+    if (!found) return { error: ctx.refuse(NO_ROOM) };
+    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return { error: ctx.refuse(NOT_YOURS) };
+    return found;
+  };
+
+  api.post('/live/expert/turn_and_close_camera', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const camera = ctx.int('camera', -1);
+    if (camera !== 0 && camera !== 1) return ctx.badRequest();
+    h.live.camera = camera;
+    pushToRoom(ctx, h.room.id, { scene: 111, message: { room_id: h.room.id, camera } });
+    return ctx.ok();
+  });
+
+  api.post('/live/expert/change_mic_status', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const mic = ctx.int('mic', -1);
+    if (mic !== 0 && mic !== 1) return ctx.badRequest();
+    h.live.mic = mic;
+    return ctx.ok();
+  });
+
+  api.post('/live/expert/change_match_live', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const matchId = ctx.int('live_match_id', -1);
+    if (matchId < 0) return ctx.badRequest();
+    h.room.animation = matchId > 0;
+    const url = matchId > 0 ? `${ctx.baseUrl}/static/animation/live.html` : '';
+    pushToRoom(ctx, h.room.id, { scene: 57, message: { room_id: h.room.id, live_match_url: url } });
+    return ctx.ok();
+  });
+
+  api.post('/live/expert/update_live_room', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const name = ctx.text('room_name').trim();
+    if (name === '' || name.length > 20) return ctx.badRequest();
+    h.live.roomName = name;
+    pushToRoom(ctx, h.room.id, { scene: 72, message: { room_id: h.room.id, room_name: name } });
+    return ctx.ok();
+  });
+};
+
+interface Peer {
+  userId: number;
+  role: string;
+  socket: { send(text: string): void; readyState: number; OPEN: number; close(code?: number): void };
+}
+
+/**
+ * The call's signalling: one socket per participant, admitted only with the signature issued for that user
+ * and room; offers, answers and candidates are passed on to the participant they name.
+ */
+export function liveCallSockets(app: FastifyInstance, state: StandInState): void {
+  const rooms = new Map<number, Map<number, Peer>>();
+  app.get('/live/rtc/ws', { websocket: true }, (socket, request) => {
+    if (!isLocalRequest(request)) {
+      socket.close(4001, 'not admitted');
+      return;
+    }
+    let me: Peer | undefined;
+    let peers: Map<number, Peer> | undefined;
+    const sendTo = (peer: Peer, frame: Json) => {
+      if (peer.socket.readyState === peer.socket.OPEN) peer.socket.send(JSON.stringify(frame));
+    };
+    // The first frame names the user and the room with the signature issued for both.
+    const admit = (frame: Json): boolean => {
+      const roomId = Number(frame.room_id);
+      const userId = Number(frame.user_id);
+      const room = roomById(state, roomId);
+      if (
+        room === undefined ||
+        !Number.isSafeInteger(userId) ||
+        typeof frame.user_sig !== 'string' ||
+        frame.user_sig !== callSig(state, userId, roomId) ||
+        roomLive(state, room).ended
+      )
+        return false;
+      const role = roomRoleOf(state, room, userId) === 2 ? 'anchor' : 'audience';
+      peers = rooms.get(roomId) ?? new Map<number, Peer>();
+      rooms.set(roomId, peers);
+      peers.get(userId)?.socket.close(4002);
+      me = { userId, role, socket };
+      sendTo(me, {
+        type: 'peers',
+        peers: [...peers.values()].map((p) => ({ userId: p.userId, role: p.role })),
+      });
+      for (const p of peers.values()) sendTo(p, { type: 'join', userId, role });
+      peers.set(userId, me);
+      return true;
+    };
+    socket.on('message', (raw: Buffer) => {
+      let frame: Json;
+      try {
+        frame = JSON.parse(raw.toString()) as Json;
+      } catch {
+        return;
+      }
+      if (!me || !peers) {
+        if (frame.type !== 'hello' || !admit(frame)) socket.close(4001, 'not admitted');
+        return;
+      }
+      const kind = frame.type;
+      if (kind !== 'offer' && kind !== 'answer' && kind !== 'ice') return;
+      const target = peers.get(Number(frame.to));
+      if (target && target !== me) sendTo(target, { type: kind, from: me.userId, data: frame.data ?? null });
+    });
+    socket.on('close', () => {
+      if (!me || !peers || peers.get(me.userId) !== me) return;
+      peers.delete(me.userId);
+      for (const p of peers.values()) sendTo(p, { type: 'leave', userId: me.userId });
+    });
+  });
+}
+
+/** `POST /__control/live {"dropEcho": true}`: sent chat messages are no longer pushed back as scene 50. */
+export function liveControl(app: FastifyInstance, state: StandInState): void {
+  app.post('/live', async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    if (body.dropEcho !== undefined) {
+      if (typeof body.dropEcho !== 'boolean') return reply.code(400).send({ ok: false, error: 'dropEcho' });
+      liveWorld(state).dropEcho = body.dropEcho;
+    }
+    return { ok: true, dropEcho: liveWorld(state).dropEcho };
+  });
+}

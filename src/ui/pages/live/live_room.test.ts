@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveRoomApi } from '@/http/api/live';
+import { ResultData } from '@/http/result_data';
+import { LiveStatus, UserRole, userRoleFromValue } from '@/enum/live_role';
+import { RTCMessageType } from '@/enum/rtc_message_type';
+import { LiveChatMsgModel, LiveMsgType } from '@/models/live/live_chat_msg_model';
+import { LiveRoomInfoModel } from '@/models/live/live_room_info_model';
+import { chipBefore, couponTexts, revocationText } from './live_chat_texts';
+import { LiveChatController, stripMention } from './live_chat_controller';
+import { LiveDetailController, reportable } from './live_detail_controller';
+import { levelBackground } from './user_level_widget';
+
+describe('room information', () => {
+  it('reads each field on its own, so one odd value keeps the rest', () => {
+    const m = LiveRoomInfoModel.fromJson({ id: 1001, status: 'x', hot: 12, live_method: 2, notice: 5 });
+    expect([m.id, m.status, m.text('hot'), m.liveMethod, m.text('notice')]).toEqual([
+      1001,
+      null,
+      '12',
+      2,
+      '5',
+    ]);
+    const empty = LiveRoomInfoModel.fromJson({});
+    expect([empty.id, empty.outsidePullAddress, empty.get('whether_sensitive_words')]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+  });
+
+  it('prefers the newer pull address unless it is empty, and round-trips with its parts', () => {
+    const m = LiveRoomInfoModel.fromJson({
+      outside_pull_address: 'https://a/x.m3u8',
+      new_outside_pull_address: '',
+      app_ext: [{ width: 720, height: 1280, front_camera: '1' }],
+      user_sign_info: { userId: 7, userSig: 'secret' },
+    });
+    expect(m.outsidePullAddress).toBe('https://a/x.m3u8');
+    const copy = m.copyWith();
+    expect(copy.appExt?.[0].width).toBe(720);
+    expect(copy.userSignInfo?.callUserId).toBe(7);
+    expect(String(m) + String(m.userSignInfo)).not.toContain('secret');
+  });
+
+  it.each([
+    [5, UserRole.unknown],
+    [null, UserRole.unknown],
+    [4, UserRole.assistant],
+  ])('role of %s', (v, role) => expect(userRoleFromValue(v)).toBe(role));
+
+  it('maps scenes to room-control kinds', () => {
+    expect([RTCMessageType.fromInt(52), RTCMessageType.fromInt(53)]).toEqual([RTCMessageType.none, 53]);
+  });
+});
+
+describe('chat texts', () => {
+  const at = (s: number) => LiveChatMsgModel.fromJson({ send_timestamp: s });
+  it('puts a time chip over the oldest and after 5 whole minutes only', () => {
+    expect(chipBefore(undefined, at(1000))).toBeDefined();
+    expect(chipBefore(at(1000), at(1000 + 299))).toBeUndefined();
+    expect(chipBefore(at(1000), at(1000 + 300))).toBeDefined();
+  });
+
+  it.each([
+    [4, 1050, 10, 3, { value: '10.5 元', count: '已领取: 7  总数: 10' }],
+    [3, 0, 10, -1, { value: '免单', count: '已领取: 10  总数: 10' }],
+    [9, 0, 0, 0, { value: '', count: '已领取: 0  总数: 0' }],
+  ])('coupon %s', (type, total, limit, remain, texts) => {
+    expect(couponTexts(type, total, limit, remain)).toEqual(texts);
+  });
+
+  it.each([
+    [1, '#BCC3C9'],
+    [6, '#FF7474'],
+    [11, '#EF2F2F'],
+  ])('level %s colour', (level, colour) => expect(levelBackground(level)).toBe(colour));
+
+  it('removes only the pending mention and shows revocations by reader', () => {
+    expect(stripMention('hi @a@b', '')).toBe('hi @a@b');
+    expect(stripMention('@张三 你好 a@b', '张三')).toBe(' 你好 a@b');
+    const m = LiveChatMsgModel.fromJson({
+      from_user_id: 1,
+      from_user_name: '小明',
+      revocation_desc: '你撤回了一条消息',
+      revocation_other_desc: '@total 撤回了一条消息',
+    });
+    expect([revocationText(m, 1), revocationText(m, 2)]).toEqual([
+      '你撤回了一条消息',
+      '@小明 撤回了一条消息',
+    ]);
+  });
+
+  it('reads unknown kinds as unknown and stops nothing on an odd id', () => {
+    expect(LiveChatMsgModel.fromJson({ msg_type: 3 }).msg_type).toBe(LiveMsgType.unknown);
+    const odd = LiveChatMsgModel.fromJson({ id: 'x', from_user_name: '甲' });
+    expect([odd.id, odd.from_user_name]).toEqual([0, '甲']);
+  });
+});
+
+describe('chat list', () => {
+  const msg = (id: number) => LiveChatMsgModel.fromJson({ id, room_id: 9, msg_type: 1 });
+  it('counts unread away from the bottom, shows each message once and merges on return', () => {
+    const chat = new LiveChatController(9, UserRole.user);
+    chat.addMsgToList(msg(1));
+    chat.onScrollOffset(100);
+    chat.addMsgToList(msg(2));
+    chat.addMsgToList(msg(2));
+    chat.addMsgToList(msg(3));
+    expect([chat.unreadCount.value, chat.pendingMessages.length, chat.items.value.length]).toEqual([2, 2, 1]);
+    chat.onScrollOffset(0);
+    expect(chat.items.value.map((m) => m.id)).toEqual([3, 2, 1]);
+    expect(chat.unreadCount.value).toBe(0);
+  });
+});
+
+describe('room-control messages', () => {
+  beforeEach(() => {
+    // Ending a room here reports the leave; no server answers it in these tests.
+    vi.spyOn(liveRoomApi, 'leave').mockResolvedValue(new ResultData('200', '', '', ''));
+    vi.spyOn(liveRoomApi, 'onlineEvent').mockResolvedValue(new ResultData('200', '', '', ''));
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const room = () => {
+    const c = new LiveDetailController();
+    c.roomId = 1005;
+    c.liveStatus.value = LiveStatus.living;
+    return c;
+  };
+  it.each([
+    [{ room_id: 1005 }, true],
+    [{ to_room_id: '1005' }, true],
+    [{ room_id: 1006 }, false],
+  ])('the end of %j ends this room: %s', (message, ends) => {
+    const c = room();
+    c.onLiveEvent(RTCMessageType.endLive, message);
+    expect(c.liveStatus.value === LiveStatus.end).toBe(ends);
+    if (ends) expect(c.inputHint.value).toBe('直播已结束，无法发言');
+  });
+
+  it('keeps the ended room for its end figures, and drops other late messages', () => {
+    const c = room();
+    c.onLiveEvent(RTCMessageType.endLive, { room_id: 1005 });
+    c.onLiveEvent(RTCMessageType.endLiveData, {
+      room_id: 1005,
+      data: { hot: 9, average_online_time_desc: '' },
+    });
+    expect([c.liveRoomInfo.value.text('hot'), c.liveRoomInfo.value.text('average_online_time_desc')]).toEqual(
+      ['9', '0'],
+    );
+    c.onLiveEvent(RTCMessageType.changeNotice, { room_id: 1005, notice: 'late' });
+    expect(c.notice.value).toBe('');
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+    [40, true],
+    [41, false],
+  ])('a presence report of %s s is sent: %s', (s, sent) => expect(reportable(s, 1)).toBe(sent));
+  it('sends no presence without a room', () => expect(reportable(30, 0)).toBe(false));
+});

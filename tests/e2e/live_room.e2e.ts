@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs } from './chromium.ts';
+import { control, e2e } from './harness.ts';
+
+const SHOTS = 'test-results/screens';
+const HOST_ROOM = 1005;
+const VIEWER_PHONE = '13800000077';
+
+interface Person {
+  browser: Browser;
+  page: Page;
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A signed-in person at phone size whose browser has a camera and a microphone (fake devices). */
+async function person(phone?: string): Promise<Person> {
+  const browser = await chromium.launch({
+    executablePath: e2e!.chromium,
+    args: [
+      ...chromiumArgs(),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ],
+    headless: true,
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.grantPermissions(['camera', 'microphone'], { origin: e2e!.appUrl });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(e2e!.appUrl);
+  await page.getByText('同意并继续').click({ timeout: 20_000 });
+  await page.getByText('我的', { exact: true }).first().waitFor();
+  const { token, user } = await control<{ token: string; user: unknown }>('login', phone ? { phone } : {});
+  await page.evaluate(`(async () => {
+    const { SpUtil } = await import('/src/utils/sp_util.ts');
+    await SpUtil.putString('token', ${JSON.stringify(token)});
+    await SpUtil.putBool('isLogin', true);
+    await SpUtil.putObject('userData', ${JSON.stringify(user)});
+  })()`);
+  await page.reload();
+  await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 20_000 });
+  return { browser, page };
+}
+
+/** A live reminder of the room on the main page; tapped, it opens the room. */
+async function tapReminder(page: Page, roomId: number) {
+  await expect
+    .poll(async () => {
+      await control('push/data', {
+        scene: 67,
+        time: Math.floor(Date.now() / 1000),
+        message: { reminder_content: { room_id: roomId, title: '你关注的专家开播了', content: '正在直播' } },
+      });
+      return page.locator('[data-live-reminder]').count();
+    })
+    .toBeGreaterThan(0);
+  await page.locator('[data-live-reminder]').first().click();
+  await page.getByTestId('live-room').waitFor();
+}
+
+const videoWidth = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => document.querySelector<HTMLVideoElement>(`[data-testid=${id}]`)?.videoWidth ?? 0,
+    testId,
+  );
+
+describe.skipIf(!e2e)('the live room in the browser', () => {
+  let host: Person;
+  let viewer: Person;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await control('reset', {});
+    host = await person();
+    viewer = await person(VIEWER_PHONE);
+  });
+  afterAll(async () => {
+    await host?.browser.close();
+    await viewer?.browser.close();
+  });
+
+  it('the host broadcasts room 1005 and a viewer who taps its reminder sees the picture and chats', async () => {
+    await tapReminder(host.page, HOST_ROOM);
+    await expect.poll(() => videoWidth(host.page, 'live-video'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot(host.page, '60_live_host');
+
+    await tapReminder(viewer.page, HOST_ROOM);
+    // The host's camera reaches the viewer over the call, not the viewer's own camera.
+    await expect.poll(() => videoWidth(viewer.page, 'live-video'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await shot(viewer.page, '61_live_viewer');
+
+    await viewer.page.getByText('请输入聊天信息').click();
+    await viewer.page.getByPlaceholder('请输入聊天信息').fill('大家好，我来了');
+    await viewer.page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => viewer.page.getByText('大家好，我来了').count()).toBe(1);
+    await expect.poll(() => host.page.getByText('大家好，我来了').count()).toBe(1);
+    // Sent once: a moment later it is still there once.
+    await viewer.page.waitForTimeout(3500);
+    expect(await viewer.page.getByText('大家好，我来了').count()).toBe(1);
+    await shot(viewer.page, '62_live_chat');
+  });
+
+  it('the host going back keeps the room in a mini window at the lower right, and its tap returns', async () => {
+    await host.page.goBack();
+    const mini = host.page.getByTestId('live-mini-window');
+    await mini.waitFor();
+    const box = await mini.boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.round(375 - box!.x - box!.width)).toBe(24);
+    expect(Math.round(812 - box!.y - box!.height)).toBe(104);
+    await shot(host.page, '63_live_mini_window');
+    await mini.click();
+    await host.page.getByTestId('live-room').waitFor();
+    await mini.waitFor({ state: 'detached' });
+  });
+
+  it('the end of the broadcast shows the ended room and stops the chat', async () => {
+    await control('push/data', { scene: 53, message: { room_id: HOST_ROOM } });
+    await viewer.page.getByTestId('live-cover').getByText('直播已结束').waitFor();
+    await viewer.page.getByText('直播已结束，无法发言').waitFor();
+    await shot(viewer.page, '64_live_ended');
+  });
+
+  it('a pushed-stream room plays its live HLS stream over the cover', async () => {
+    await viewer.page.goBack();
+    await viewer.page.getByTestId('live-room').waitFor({ state: 'detached' });
+    await tapReminder(viewer.page, 1007);
+    await expect.poll(() => videoWidth(viewer.page, 'live-stream'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await shot(viewer.page, '65_live_stream');
+  });
+});
