@@ -4,6 +4,7 @@ import { accountCounts } from '../data/world/ledger.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
+import { floatMatchControl } from '../routes/float_match.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
@@ -205,6 +206,7 @@ export function controlPlugin(deps: ControlDeps) {
     walletControl(app, state);
     homeControl(app, state);
     vipControl(app, state);
+    floatMatchControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -6,6 +6,7 @@ import { contentRoutes } from './content.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
+import { floatMatchRoutes } from './float_match.ts';
 import { followRoutes } from './follow.ts';
 import { homeRoutes } from './home.ts';
 import { liveRoutes } from './live.ts';
@@ -68,4 +69,5 @@ export const routeModules: readonly RouteModule[] = [
   walletRoutes,
   homeRoutes,
   vipRoutes,
+  floatMatchRoutes,
 ];
