@@ -67,14 +67,15 @@ describe('build environment', () => {
       }
       const files = readdirSync(join(outDir, 'assets'));
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-      // Only the entry, the React code it imports and the app's start ask to be compiled at once.
+      // Only the entry (React is part of it: the floating window's entry draws without React), the bundler's
+      // runtime it imports and the app's start ask to be compiled at once.
       const hinted = files.filter(
         (f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(COMPILE_HINT),
       );
       expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
         'app_start',
-        'client',
         'main',
+        'rolldown',
       ]);
       // The document loads the app's start and its style sheet with React, after its policy.
       const index = readFileSync(join(outDir, 'index.html'), 'utf8');

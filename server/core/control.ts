@@ -6,6 +6,7 @@ import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
 import { liveControl } from '../routes/live_room.ts';
+import { floatMatchControl } from '../routes/float_match.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
@@ -209,6 +210,7 @@ export function controlPlugin(deps: ControlDeps) {
     vipControl(app, state);
     guessingControl(app, state);
     liveControl(app, state);
+    floatMatchControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -6,6 +6,7 @@ import { contentRoutes } from './content.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
+import { floatMatchRoutes } from './float_match.ts';
 import { followRoutes } from './follow.ts';
 import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
@@ -72,4 +73,5 @@ export const routeModules: readonly RouteModule[] = [
   homeRoutes,
   vipRoutes,
   guessingRoutes,
+  floatMatchRoutes,
 ];

@@ -1,6 +1,7 @@
 import { provide } from '@/common/services';
 import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
+import { installFloatingWindow } from './floating_window';
 import { installLinks } from './links';
 import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
@@ -20,6 +21,7 @@ export function installApp(): void {
   installAppUtils();
   installLinks();
   provide('currentLiveRoom', () => liveRoomHolder.current);
+  installFloatingWindow();
   // The gate brings the login routes, which the first chunk leaves to the route tables.
   provide(
     'openLogin',

@@ -24,6 +24,7 @@ const ALL: { readonly [K in ServiceName]: true } = {
   requestAndroid: true,
   showFloatingMatchWidget: true,
   addMatchToFloatWindow: true,
+  closeFloatingMatchWidget: true,
   listenAppLinks: true,
   wechatAuth: true,
   setAnalyticsHeader: true,

@@ -156,6 +156,8 @@ export interface Services {
    * only when it was added and the window shows.
    */
   addMatchToFloatWindow: (match: { match_id: number; category: number }) => Promise<boolean>;
+  /** Closes the floating live-score window and ends its polling. */
+  closeFloatingMatchWidget: () => Promise<void>;
   /** Starts listening to incoming app links; answers the stop. */
   listenAppLinks: () => () => void;
   /** Starts a WeChat authorisation; the answer comes back as `WeChatAuthEvent`. */

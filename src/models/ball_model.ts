@@ -12,7 +12,8 @@ export class BallModel extends defineModel(
     match_id: F.strictNum(),
     competition_name: F.text(),
     home_team_name: F.text(),
-    away_team_name: F.text(),
+    /** Taken only as a text: a number or a map here fails the goal. */
+    away_team_name: F.strictText(),
     home_score: F.strictNum(),
     away_score: F.strictNum(),
     /** The match minute. */

@@ -1,6 +1,11 @@
 // Pictures the app draws as its own SVGs (below "static/images/", by their stem). Code names them as the
 // other assets ("square/icon_awards_1st_40@2x.png"); the address of such a name is its SVG's.
 const DRAWN = new Set([
+  'score/icon_suspend_24',
+  'score/icon_pip_close_24',
+  'score/icon_right_double_24',
+  'score/icon_expand_24',
+  'score/icon_cancel_24',
   'vip/icon_coupon_n_24',
   'vip/icon_coupon_24',
   'vip/icon_patch_24',

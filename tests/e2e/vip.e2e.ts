@@ -108,5 +108,19 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await subs.getByRole('tab', { name: '自动续费' }).click();
     await subs.getByText('苹果支付').waitFor();
     await shot(page, 'vip_10_renewals');
+    await page.goBack();
+    await onTop(page, 'MePage').waitFor();
+
+    // Without a membership: the comparison and the offer of the first tier.
+    await control('vip', { tier: 0 });
+    await me.getByText('鹭评会员').click();
+    const plain = onTop(page, 'VipTabPage');
+    await expect
+      .poll(() => plain.locator('[data-status]').textContent(), { timeout: 15_000 })
+      .toBe('当前尚未开通会员');
+    await expect.poll(() => plain.locator('[data-buy]').textContent()).toBe('立即开通 (18.00元/月)');
+    expect(await plain.locator('[data-vip-tag]').count()).toBe(0);
+    await plain.getByText('会员权益对比').waitFor();
+    await shot(page, 'vip_11_not_member');
   });
 });

@@ -5,6 +5,7 @@ import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
+import { overlayEntry } from './overlay_entry.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
 import { sockets } from './sockets.mjs';
@@ -23,4 +24,5 @@ export const figures = [
   homeLists,
   dailyGuessing,
   liveRoom,
+  overlayEntry,
 ];

@@ -15,6 +15,7 @@ import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { MatchVideoPage } from '../match_video_page';
 import { DetailIconButton, DetailTabBody } from '../widget/detail_frame';
+import { FloatButton } from '../widget/float_button';
 import { LIVE_TAB, PLAN_TAB, STAT_TAB, VIDEO_TAB } from '../widget/detail_tabs';
 import { BasketBallFangAnPage } from './basketball_fangan_page';
 import { HeaderTitle, ScoreBoard } from './basketball_header';
@@ -157,8 +158,9 @@ function DetailView({
           leading={<DetailIconButton icon="icon_left_24_white@2x.png" label="返回" onTap={back} />}
           title={<HeaderTitle header={h} collapsed={collapsed} />}
           actions={[
-            // The floating-window button comes with the floating window.
-            <span key="float" className={styles.actionSlot} data-float-slot="" />,
+            <span key="float" className={styles.actionSlot}>
+              <FloatButton pinned={logic.containsFloatingMatch} onTap={() => logic.showFloatingMatch()} />
+            </span>,
             <span key="follow" className={styles.actionSlot}>
               <DetailIconButton
                 icon={followed ? 'match/icon_collect_sel_24@2x.png' : 'match/icon_collect_nor_24@2x.png'}

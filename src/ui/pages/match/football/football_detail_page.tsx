@@ -21,6 +21,7 @@ import { MatchLineupPage } from '../match_lineup_page';
 import { MatchLivePage } from '../match_live_page';
 import { MatchVideoPage } from '../match_video_page';
 import { DetailIconButton as IconButton, DetailTabBody } from '../widget/detail_frame';
+import { FloatButton } from '../widget/float_button';
 import { DATA_TAB, INFO_TAB, LINEUP_TAB, LIVE_TAB, PLAN_TAB, VIDEO_TAB } from '../widget/detail_tabs';
 import { FootballDetailLogic } from './football_detail_logic';
 import { AnimationView, HeaderTitle, ScoreBoard } from './football_header';
@@ -178,8 +179,9 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
         </span>,
       ]
     : [
-        // The floating-window button comes with the floating window.
-        <span key="float" className={styles.actionSlot} data-float-slot="" />,
+        <span key="float" className={styles.actionSlot}>
+          <FloatButton pinned={logic.inFloatingWindow} onTap={() => logic.showFloatingMatch()} />
+        </span>,
         <span key="follow" className={styles.actionSlot}>
           <IconButton
             icon={
