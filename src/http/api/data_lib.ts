@@ -31,15 +31,22 @@ export const dataLibApi = {
   competitionStages: (p: { competiton_id: string; season_id: string }): Call =>
     http.get('/competiton_stage_list', { data: { ...p }, ...quiet }),
 
-  competitionMatches: (p: { competiton_id: string; season_id: string; stage_id: string }, hideLoading: boolean): Call =>
-    http.get('/competiton_match', { data: { ...p }, hideLoading }),
+  competitionMatches: (
+    p: { competiton_id: string; season_id: string; stage_id: string },
+    hideLoading: boolean,
+  ): Call => http.get('/competiton_match', { data: { ...p }, hideLoading }),
 
   /** The stages of the standings. */
   stageList: (p: { season_id: string; competiton_id: string }): Call =>
     http.get('/stage_list', { data: { ...p }, ...quiet }),
 
-  scoreRank: (p: { id: string; season_id: string; stage_id: string; type: number; stage_type: number }): Call =>
-    http.get('/score_rank', { data: { ...p }, ...quiet }),
+  scoreRank: (p: {
+    id: string;
+    season_id: string;
+    stage_id: string;
+    type: number;
+    stage_type: number;
+  }): Call => http.get('/score_rank', { data: { ...p }, ...quiet }),
 
   againstPlan: (p: { competition_id: string; season_id: string }): Call =>
     http.get('/football/football_against_plan', { data: { ...p }, ...quiet }),
@@ -69,8 +76,12 @@ export const dataLibApi = {
 
   teamSeasons: (p: { team_id: string }): Call => http.get('/team_season_list', { data: { ...p }, ...quiet }),
 
-  teamMatches: (p: { team_id: string; page: number; competition_id: string | number; season_id?: string }): Call =>
-    http.get('/team_match_list', { data: { ...p, hideLoading: true }, ...quiet }),
+  teamMatches: (p: {
+    team_id: string;
+    page: number;
+    competition_id: string | number;
+    season_id?: string;
+  }): Call => http.get('/team_match_list', { data: { ...p, hideLoading: true }, ...quiet }),
 
   /** The competitions of a team with their seasons (`type` 2). */
   teamCompetitionSeasons: (p: { id: string }): Call =>

@@ -140,7 +140,8 @@ export class EventBaseEntity extends defineModel(
         }
       m.statistics = [];
       const stat = (key: string, name: string) => {
-        if (hasKey(json, key)) m.statistics.push(EventBaseEntityStatistics.create({ name, count: read(F.bareText(), key) }));
+        if (hasKey(json, key))
+          m.statistics.push(EventBaseEntityStatistics.create({ name, count: read(F.bareText(), key) }));
       };
       stat('league_level', '联赛等级');
       stat('round_count', '联赛轮次');

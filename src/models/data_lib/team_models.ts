@@ -111,7 +111,8 @@ export class LibTeamBaseInfoEntity extends defineModel(
       if (!hasKey(json, 'team_info') || isBlank(json.team_info)) return;
       const raw = json.team_info as Record<string, unknown>;
       const info = m.team_info;
-      const row = (name: string, desc: string) => m.statistics.push(LibTeamBaseInfoEntityStatistics.create({ name, desc }));
+      const row = (name: string, desc: string) =>
+        m.statistics.push(LibTeamBaseInfoEntityStatistics.create({ name, desc }));
       if (!isBlank(raw.foundation_time) && String(raw.foundation_time) !== '0')
         row('成立时间', `${info.foundation_time}${tr('年')}`);
       row('主教练', info.manager_name);
@@ -176,8 +177,7 @@ export class TeamMatchEntity extends defineModel(
     match_time: F.bareText(),
     match_timestamp: {
       ...F.strictNum(),
-      read: (v, _h, fail) =>
-        typeof v === 'number' && Number.isInteger(v) ? v : fail('expected an integer'),
+      read: (v, _h, fail) => (typeof v === 'number' && Number.isInteger(v) ? v : fail('expected an integer')),
     } as Field<number>,
     score: F.bareText(),
     half_score: F.bareText(),
@@ -204,9 +204,10 @@ export class TeamMatchEntity extends defineModel(
 
 export class DataLibMatchGroupModel extends defineModel('DataLibMatchGroupModel', {
   name: F.optText(),
-  match_list: { ...F.optList(TeamMatchEntity), write: (l?: TeamMatchEntity[]) => l?.map((e) => e.toJson()) } as Field<
-    TeamMatchEntity[] | undefined
-  >,
+  match_list: {
+    ...F.optList(TeamMatchEntity),
+    write: (l?: TeamMatchEntity[]) => l?.map((e) => e.toJson()),
+  } as Field<TeamMatchEntity[] | undefined>,
 }) {}
 
 export class SeasonModel extends defineModel('SeasonModel', {

@@ -78,6 +78,11 @@ export class CompetitionDetailBoardLogic extends BaseLogic {
     this.update();
   }
 
+  /** The stage the standings load next (chips of the league and group layouts). */
+  selectStage(stage: StageModel): void {
+    this.currentStage = stage;
+  }
+
   initStage(index: number): void {
     const stage = this.stageList[index];
     if (!stage) return;
@@ -132,7 +137,8 @@ export class CompetitionDetailBoardLogic extends BaseLogic {
       for (const table of list) {
         if (!Array.isArray(table)) throw new Error('score_rank: a group is not a list');
         const rows = table.map((r) => LeaderBoardBeiTeam.fromJson(r));
-        if (rows.length > 0) groups.push(LeaderBoardBeiGroupEntity.create({ group: rows[0].group, team: rows }));
+        if (rows.length > 0)
+          groups.push(LeaderBoardBeiGroupEntity.create({ group: rows[0].group, team: rows }));
       }
       this.leaderBoardBeiEntity = header;
       this.groupList = groups;
@@ -173,7 +179,9 @@ export class CompetitionDetailBoardLogic extends BaseLogic {
   }
 
   /** The legs of a tie, or undefined when the answer is not a success. */
-  async getCompetitionInfoDetail(tie?: FootballAgainstPlanListItem): Promise<MatchesDetailModel[] | undefined> {
+  async getCompetitionInfoDetail(
+    tie?: FootballAgainstPlanListItem,
+  ): Promise<MatchesDetailModel[] | undefined> {
     const res = await dataLibApi.tieMatches({
       match_id_array: tie?.match_id_array ?? null,
       home_team_id: tie?.home_team_id ?? '',
@@ -194,7 +202,13 @@ export class CompetitionDetailBoardLogic extends BaseLogic {
 export const isStartMatch = (state?: string) => state === '6' || state === '7' || state === '8';
 
 /** Which rows of the draw a bracket type shows. */
-export function bracketRows(type: string): { a3: boolean; a2: boolean; a1: boolean; x1: boolean; x2: boolean } {
+export function bracketRows(type: string): {
+  a3: boolean;
+  a2: boolean;
+  a1: boolean;
+  x1: boolean;
+  x2: boolean;
+} {
   const any = type !== '';
   return {
     a3: type === '4' || type === '41',
@@ -210,7 +224,9 @@ export const winnerSide = (state?: string): 'home' | 'away' | undefined =>
   state === '7' ? 'home' : state === '8' ? 'away' : undefined;
 
 /** What a tap on a tie does: opens its one match, asks for its legs, or nothing. */
-export function tieTap(tie?: FootballAgainstPlanListItem): { kind: 'match'; id: string } | { kind: 'legs' } | { kind: 'none' } {
+export function tieTap(
+  tie?: FootballAgainstPlanListItem,
+): { kind: 'match'; id: string } | { kind: 'legs' } | { kind: 'none' } {
   const ids = Array.isArray(tie?.match_id_array) ? tie.match_id_array : [];
   if (ids.length >= 2) return { kind: 'legs' };
   const first = ids.length === 0 || ids[0] === null || ids[0] === undefined ? '' : String(ids[0]);
@@ -246,7 +262,10 @@ export function zoneColour(color: string, alpha = 1): string {
  * the row before (hidden rows count as the row before); the group tables label every change, an empty
  * name too.
  */
-export function zoneLabels(names: readonly string[], { groups = false }: { groups?: boolean } = {}): boolean[] {
+export function zoneLabels(
+  names: readonly string[],
+  { groups = false }: { groups?: boolean } = {},
+): boolean[] {
   return names.map((name, i) => {
     const before = i === 0 ? '' : names[i - 1];
     if (groups) return name !== before;

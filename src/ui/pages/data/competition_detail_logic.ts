@@ -72,9 +72,12 @@ export class CompetitionDetailLogic extends BaseLogic {
     const logo = text('logo');
     const round = int('cur_round');
     const type = int('type');
-    const subscribe = d.is_subscribe === undefined || d.is_subscribe === null ? 2 : Math.trunc(Number(d.is_subscribe));
+    const subscribe =
+      d.is_subscribe === undefined || d.is_subscribe === null ? 2 : Math.trunc(Number(d.is_subscribe));
     const seasons =
-      this.seasonList.length === 0 && Array.isArray(d.list) ? d.list.map((e) => SeasonEntity.fromJson(e)) : [];
+      this.seasonList.length === 0 && Array.isArray(d.list)
+        ? d.list.map((e) => SeasonEntity.fromJson(e))
+        : [];
     this.competitionName = name;
     this.competitionLogo = logo;
     this.curRound = round;
@@ -86,8 +89,9 @@ export class CompetitionDetailLogic extends BaseLogic {
       this.seasonList = seasons;
       const wanted = Number.parseInt(this.seasonId, 10);
       // A current season no entry carries keeps the first one.
-      this.currentSeason =
-        !(wanted >= 1) ? seasons[0] : (seasons.find((s) => s.id === this.seasonId) ?? seasons[0]);
+      this.currentSeason = !(wanted >= 1)
+        ? seasons[0]
+        : (seasons.find((s) => s.id === this.seasonId) ?? seasons[0]);
       this.seasonId = this.currentSeason.id;
     }
   }
@@ -131,6 +135,12 @@ export class CompetitionDetailLogic extends BaseLogic {
     this.currentSeason = season;
     this.seasonId = season.id;
     return season.id;
+  }
+
+  /** The follow state a successful star answered. */
+  setSubscribe(state: number): void {
+    this.isSubscribe = state;
+    this.update();
   }
 
   initLineup(round: BestLineupEntityMatchGroupRound): void {

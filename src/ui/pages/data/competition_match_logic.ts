@@ -29,7 +29,9 @@ export function buildSections(
   stageName: string,
 ): LibMatchUnionEntityMatch[] {
   if (competitionType === 1 && stageCount <= 1) {
-    return matchList.filter((r) => r.length > 0).map((r) => LibMatchUnionEntityMatch.of(r[0].round_num_two, r));
+    return matchList
+      .filter((r) => r.length > 0)
+      .map((r) => LibMatchUnionEntityMatch.of(r[0].round_num_two, r));
   }
   if (competitionType === 2 || stageCount >= 2) {
     if (matchList.length <= 1) {
@@ -102,7 +104,8 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
         hideLoading,
       );
       if (!latest()) return;
-      const read = res.isSuccess && isJsonMap(res.data) ? this.readMatches(res.data, competitionType) : undefined;
+      const read =
+        res.isSuccess && isJsonMap(res.data) ? this.readMatches(res.data, competitionType) : undefined;
       // A failed answer keeps the sections the list still shows, and says so.
       if (!read) {
         this.failed = true;
@@ -120,7 +123,10 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
     this.update();
   }
 
-  private readMatches(d: Record<string, unknown>, competitionType: number): LibMatchUnionEntityMatch[] | undefined {
+  private readMatches(
+    d: Record<string, unknown>,
+    competitionType: number,
+  ): LibMatchUnionEntityMatch[] | undefined {
     try {
       intKey(d, 'cur_group');
       const round = intKey(d, 'cur_round');
@@ -141,6 +147,31 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
       logError('CompetitionDetailMatchLogic', 'matches not understood', e);
       return undefined;
     }
+  }
+
+  /** Steps the stage bar; the stage at the new place, if any. */
+  stepStage(delta: number): StageModel | undefined {
+    this.stageIndex.value += delta;
+    return this.stageList[this.stageIndex.value];
+  }
+
+  /** The round in view while the list scrolls. */
+  followRound(round: number): void {
+    if (round === this.currentRound) return;
+    this.currentRound = round;
+    this.update();
+  }
+
+  /** The next matches request is sent even for the stage already shown. */
+  reload(): void {
+    this.firstLoad = true;
+  }
+
+  /** With one stage, confirming the sheet makes it the current one. */
+  confirmOnlyStage(): void {
+    if (this.stageList.length !== 1) return;
+    this.currentStageId = this.stageList[0].stage_id;
+    this.initStage(this.stageList[0]);
   }
 
   initStage(stage: StageModel): void {

@@ -30,7 +30,11 @@ export class CompetitionPlanLogic extends BaseListLogic<CommonProgramModel> {
   }
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<CommonProgramModel[]> {
-    const res = await dataLibApi.competitionPlans({ competition_id: this.competitionId, page: pageNum, page_size: PAGE_SIZE });
+    const res = await dataLibApi.competitionPlans({
+      competition_id: this.competitionId,
+      page: pageNum,
+      page_size: PAGE_SIZE,
+    });
     if (!res.isSuccess) return [];
     const data = res.data;
     if (Array.isArray(data)) return [];

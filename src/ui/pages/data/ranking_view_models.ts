@@ -1,6 +1,10 @@
 import { dataLibApi } from '@/http/api/data_lib';
 import type { ResultData } from '@/http/result_data';
-import { TeamPlayerEntityRankInfo, TeamPlayerEntitySeason, TeamPlayerEntitySel } from '@/models/data_lib/team_models';
+import {
+  TeamPlayerEntityRankInfo,
+  TeamPlayerEntitySeason,
+  TeamPlayerEntitySel,
+} from '@/models/data_lib/team_models';
 import { LibPlayerEntityInfo, LibTeamEntityInfo, ParamsEntity } from '@/models/data_lib/standings_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
@@ -96,7 +100,10 @@ export class LibPlayerViewModel extends RankingViewModel<LibPlayerEntityInfo> {
           type: type === '' || type === 'null' ? 'goals' : type,
           page_size: 100,
         }),
-      (data) => (isJsonMap(data) && data.list !== null && data.list !== undefined ? rowsOf(data.list, (e) => LibPlayerEntityInfo.fromJson(e)) : []),
+      (data) =>
+        isJsonMap(data) && data.list !== null && data.list !== undefined
+          ? rowsOf(data.list, (e) => LibPlayerEntityInfo.fromJson(e))
+          : [],
     );
   }
 }
@@ -110,7 +117,8 @@ export class LibTeamViewModel extends RankingViewModel<LibTeamEntityInfo> {
   getTeam(competitionId: string, seasonId: string): Promise<void> {
     const type = statKey(this.selected, this.choicesLoaded);
     return this.rankingOf(
-      () => dataLibApi.teamRanking({ competiton_id: competitionId, season_id: seasonId, type, page_size: 100 }),
+      () =>
+        dataLibApi.teamRanking({ competiton_id: competitionId, season_id: seasonId, type, page_size: 100 }),
       (data) => (data === null || data === '' ? [] : rowsOf(data, (e) => LibTeamEntityInfo.fromJson(e))),
     );
   }
@@ -141,7 +149,8 @@ export class TeamViewModel extends RankingViewModel<TeamPlayerEntityRankInfo> {
     }
     try {
       // The list is replaced by each answer, never appended to.
-      this.competitions = res.data === null || res.data === '' ? [] : rowsOf(res.data, (e) => TeamPlayerEntitySel.fromJson(e));
+      this.competitions =
+        res.data === null || res.data === '' ? [] : rowsOf(res.data, (e) => TeamPlayerEntitySel.fromJson(e));
     } catch (e) {
       logError('TeamViewModel', 'season list not understood', e);
       this.setIdle();
@@ -149,7 +158,8 @@ export class TeamViewModel extends RankingViewModel<TeamPlayerEntityRankInfo> {
     }
     if (this.competitions.length > 0) {
       this.currentCompetition = this.competitions[0];
-      if (this.currentCompetition.season_list.length > 0) this.currentSeason = this.currentCompetition.season_list[0];
+      if (this.currentCompetition.season_list.length > 0)
+        this.currentSeason = this.currentCompetition.season_list[0];
     }
     this.seasonsLoaded = true;
     this.setIdle();
@@ -159,7 +169,13 @@ export class TeamViewModel extends RankingViewModel<TeamPlayerEntityRankInfo> {
   getTeamPlayer(teamId: string): Promise<void> {
     const type = statKey(this.selected, this.choicesLoaded);
     return this.rankingOf(
-      () => dataLibApi.teamPlayerRanking({ team_id: teamId, season_id: this.currentSeason.id, type, page_size: 50 }),
+      () =>
+        dataLibApi.teamPlayerRanking({
+          team_id: teamId,
+          season_id: this.currentSeason.id,
+          type,
+          page_size: 50,
+        }),
       (data) =>
         isJsonMap(data) && data.list !== null && data.list !== undefined
           ? rowsOf(data.list, (e) => TeamPlayerEntityRankInfo.fromJson(e))

@@ -49,6 +49,15 @@ export class TeamDetailLogic extends BaseLogic {
     this.update();
   }
 
+  setFollow(state: number): void {
+    this.followState = state;
+    this.update();
+  }
+
+  pickSeason(season: TeamLeaderBoardSeasonEntity): void {
+    this.currentSeason.value = season;
+  }
+
   async getLeaderSeasons(teamId: string): Promise<void> {
     const res = await dataLibApi.teamLeaderSeasons({ team_id: teamId });
     if (res.isSuccess) {
@@ -76,7 +85,12 @@ export class TeamDetailLogic extends BaseLogic {
         if (manager !== null && manager !== undefined) {
           const m = isJsonMap(manager) ? manager : {};
           if (typeof m.name_zh !== 'string' || typeof m.logo !== 'string') throw new Error('lineup: coach');
-          const coach = TeamLineupEntityInfo.create({ player_name_zh: m.name_zh, logo: m.logo, player_market_value: '', shirt_number: '0' });
+          const coach = TeamLineupEntityInfo.create({
+            player_name_zh: m.name_zh,
+            logo: m.logo,
+            player_market_value: '',
+            shirt_number: '0',
+          });
           groups.push(TeamLineupEntity.create({ postion: '主教练', list: [coach] }));
         }
         const squad = res.data.squad;
