@@ -251,7 +251,7 @@ function tieJson(t: Tie, baseUrl: string): Json {
     winner_team_id:
       state === '7' ? String(teamRef(t.home).id) : state === '8' ? String(teamRef(t.away).id) : '',
     match_id_array: t.legs.map((m) => m.id),
-    get_match_time_array: t.times.map(fullTime),
+    get_match_time_array: t.times.map(shortTime),
   };
 }
 
@@ -462,22 +462,18 @@ export function competitionInfo(
     ...(cup ? {} : { league_level: '1', round_count: '38' }),
     team_up_list: cup
       ? []
-      : table
-          .slice(-3)
-          .map((r) => ({
-            team_id: String(teamRef(r.name).id),
-            name_zh: r.name,
-            logo: teamLogo(baseUrl, r.name),
-          })),
+      : table.slice(-3).map((r) => ({
+          team_id: String(teamRef(r.name).id),
+          name_zh: r.name,
+          logo: teamLogo(baseUrl, r.name),
+        })),
     team_down_list: cup
       ? []
-      : table
-          .slice(-6, -3)
-          .map((r) => ({
-            team_id: String(teamRef(r.name).id),
-            name_zh: r.name,
-            logo: teamLogo(baseUrl, r.name),
-          })),
+      : table.slice(-6, -3).map((r) => ({
+          team_id: String(teamRef(r.name).id),
+          name_zh: r.name,
+          logo: teamLogo(baseUrl, r.name),
+        })),
     competition_up_list: competitionId >= 107 && competitionId <= 110 ? neighbours([competitionId - 6]) : [],
     competition_down_list:
       competitionId >= 101 && competitionId <= 104 ? neighbours([competitionId + 6]) : [],

@@ -14,6 +14,27 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
   return model;
 }
 
+const mounts = new WeakMap<ChangeNotifier, number>();
+
+/**
+ * A view model made once for the calling component and disposed when it goes for good: the disposal
+ * waits a microtask, so React's development double mount keeps it.
+ */
+export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
+  const [model] = useState(create);
+  useNotifier(model);
+  useEffect(() => {
+    mounts.set(model, (mounts.get(model) ?? 0) + 1);
+    return () => {
+      mounts.set(model, (mounts.get(model) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((mounts.get(model) ?? 0) === 0) model.dispose();
+      });
+    };
+  }, [model]);
+  return model;
+}
+
 function Types({
   choices,
   selected,
@@ -47,8 +68,7 @@ function Types({
 export function PlayerPage({ matchId }: { matchId: string }) {
   const frame = useCompetitionFrame();
   const visible = useTabVisible();
-  const [vm] = useState(() => new LibPlayerViewModel());
-  useNotifier(vm);
+  const vm = useOwnedModel(() => new LibPlayerViewModel());
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -58,7 +78,6 @@ export function PlayerPage({ matchId }: { matchId: string }) {
       await vm.getPlayer(matchId, frame.logic.seasonId, vm.selected.field);
     })();
   }, [vm, matchId, frame.logic]);
-  useEffect(() => () => vm.dispose(), [vm]);
   useSeasonEvent(frame.frame, () => void vm.getPlayer(matchId, frame.logic.seasonId, vm.selected.field));
   const pick = (c: ParamsEntity) => {
     vm.initParams(c);
@@ -110,8 +129,7 @@ export function PlayerPage({ matchId }: { matchId: string }) {
 export function LibTeamPage({ matchId }: { matchId: string }) {
   const frame = useCompetitionFrame();
   const visible = useTabVisible();
-  const [vm] = useState(() => new LibTeamViewModel());
-  useNotifier(vm);
+  const vm = useOwnedModel(() => new LibTeamViewModel());
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -121,7 +139,6 @@ export function LibTeamPage({ matchId }: { matchId: string }) {
       await vm.getTeam(matchId, frame.logic.seasonId);
     })();
   }, [vm, matchId, frame.logic]);
-  useEffect(() => () => vm.dispose(), [vm]);
   useSeasonEvent(frame.frame, () => void vm.getTeam(matchId, frame.logic.seasonId));
   const pick = (c: ParamsEntity) => {
     vm.initParams(c);

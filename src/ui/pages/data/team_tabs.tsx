@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TeamMatchEntity } from '@/models/data_lib/team_models';
 import type { TeamPlayerEntitySel } from '@/models/data_lib/team_models';
 import { useRx, useUpdate } from '@/platform/registry';
@@ -17,7 +17,7 @@ import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { StandingsView } from './board_view';
 import { ArrowIcon, Empty, FoldIcon, LoadError, Logo, SheetFrame, openMatch, pickOne } from './data_parts';
-import { useNotifier } from './ranking_pages';
+import { useNotifier, useOwnedModel } from './ranking_pages';
 import { TeamViewModel } from './ranking_view_models';
 import { useTeamFrame } from './team_frame';
 import { TeamMatchController, getSPF } from './team_logics';
@@ -465,8 +465,7 @@ function CompetitionSeasonSheet({ vm }: { vm: TeamViewModel }) {
 }
 
 export function TeamPlayerPage({ teamId, active }: { teamId: string; active: boolean }) {
-  const [vm] = useState(() => new TeamViewModel(teamId));
-  useNotifier(vm);
+  const vm = useOwnedModel(() => new TeamViewModel(teamId));
   const started = useRef(false);
   useEffect(() => {
     if (started.current || !active) return;
@@ -479,7 +478,6 @@ export function TeamPlayerPage({ teamId, active }: { teamId: string; active: boo
       await vm.getSeasonList(teamId);
     })();
   }, [vm, teamId, active]);
-  useEffect(() => () => vm.dispose(), [vm]);
   return (
     <div data-testid="team-player-ranking">
       <div className={styles.teamBar} style={{ height: r(43), borderTop: '0.5px solid #f4f4f8' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
@@ -8,7 +8,7 @@ import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { Logo } from './data_parts';
-import { useNotifier } from './ranking_pages';
+import { useOwnedModel } from './ranking_pages';
 import { TeamTransferViewModel } from './team_logics';
 import { TransferIcon } from './team_tabs';
 import styles from './data.module.css';
@@ -40,11 +40,12 @@ export function TransferRow({ t, type }: { t: TeamTransferEntity; type: number }
 }
 
 function TransferList({ teamId, type }: { teamId: string; type: number }) {
-  const [vm] = useState(() => new TeamTransferViewModel(teamId, type));
-  useNotifier(vm);
+  const vm = useOwnedModel(() => new TeamTransferViewModel(teamId, type));
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void vm.refresh({ init: true });
-    return () => vm.dispose();
   }, [vm]);
   return (
     <Refresher
