@@ -7,7 +7,7 @@ import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import { Logo } from './data_parts';
+import { Empty, LoadError, Logo } from './data_parts';
 import { useOwnedModel } from './ranking_pages';
 import { TeamTransferViewModel } from './team_logics';
 import { TransferIcon } from './team_tabs';
@@ -55,6 +55,8 @@ function TransferList({ teamId, type }: { teamId: string; type: number }) {
       itemCount={vm.list.length}
       className={styles.scroller}
     >
+      {vm.error && vm.list.length === 0 && <LoadError onRetry={() => void vm.refresh({ init: true })} />}
+      {vm.loaded && !vm.error && vm.list.length === 0 && <Empty />}
       <VirtualRows
         items={vm.list}
         estimate={64}
