@@ -1,5 +1,6 @@
 // The figures of `npm run bench`, in the order they run and print. A new figure is a module of this
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
+import { competitionPages } from './competition_pages.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
@@ -19,4 +20,5 @@ export const figures = [
   planDetail,
   square,
   homeLists,
+  competitionPages,
 ];

@@ -15,6 +15,9 @@ import {
 import { isJsonMap } from '@/utils/json/json_value';
 import { debugPrint, logError } from '@/utils/log';
 
+/** User-timing mark for the benchmark: the knockout draw's answer in hand. */
+export const DRAW_ANSWER_MARK = 'competition-draw-answer';
+
 const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 const usable = (id: string) => id !== '' && id !== '0';
 
@@ -159,6 +162,7 @@ export class CompetitionDetailBoardLogic extends BaseLogic {
     }
     const latest = this.newRound('bracket');
     const res = await dataLibApi.againstPlan({ competition_id: competitionId, season_id: seasonId });
+    globalThis.performance?.mark?.(DRAW_ANSWER_MARK);
     if (!latest()) return;
     this.againstType = '';
     try {

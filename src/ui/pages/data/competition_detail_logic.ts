@@ -9,6 +9,9 @@ import {
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 
+/** User-timing mark for the benchmark: the competition's header answer in hand. */
+export const NAV_ANSWER_MARK = 'competition-nav-answer';
+
 const readText = (v: unknown): string => (v === undefined ? '' : v === null ? 'null' : String(v));
 
 /** The competition page's own state: header, seasons, the current round and stage, base information. */
@@ -47,6 +50,7 @@ export class CompetitionDetailLogic extends BaseLogic {
 
   async getCompetitionDetail(id: string): Promise<void> {
     const res = await dataLibApi.navTab({ type: 1, id });
+    globalThis.performance?.mark?.(NAV_ANSWER_MARK);
     try {
       if (res.isSuccess && isJsonMap(res.data)) this.readDetail(res.data);
     } catch (e) {

@@ -303,6 +303,7 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
           scroller={frame.scroller}
           enabled={visible}
           estimate={36 + 5 * 80}
+          overscan={1}
           rowKey={(g, i) => `${i}_${g.title}`}
           onReady={(v) => (list.current = { v })}
           renderRow={(g) => (

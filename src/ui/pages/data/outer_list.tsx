@@ -12,6 +12,8 @@ export interface OuterListProps<T> {
   estimate: number;
   /** False while the list's tab is hidden: it then does no work. */
   enabled: boolean;
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
   /** Hands the virtualiser to the caller, for jumps by index. */
   onReady?: (v: Virtualizer<HTMLElement, Element>, margin: number) => void;
 }
@@ -24,6 +26,7 @@ export function OuterList<T>({
   renderRow,
   estimate,
   enabled,
+  overscan = 3,
   onReady,
 }: OuterListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -43,7 +46,7 @@ export function OuterList<T>({
     getScrollElement: () => scroller,
     estimateSize: () => rpx(estimate),
     getItemKey: (i) => rowKey(items[i], i),
-    overscan: 3,
+    overscan,
     scrollMargin: margin,
     enabled,
     initialRect: { width: rpx(375), height: rpx(812) },
