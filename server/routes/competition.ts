@@ -1,5 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { footballById, competitionPicture } from '../data/matches.ts';
+import { FOOTBALL_COMPETITIONS, footballById, competitionPicture } from '../data/matches.ts';
 import { expertJson } from '../data/me.ts';
 import { markBought } from '../data/world/ledger.ts';
 import {
@@ -8,6 +8,7 @@ import {
   PLAYER_STATS,
   TEAM_STATS,
   competitionOf,
+  rosterOf,
   seasonOf,
   seasonsOf,
   stagesOf,
@@ -61,6 +62,30 @@ const stageOf = (id: number, season: Season, stageId: number) =>
 /** Ids sent as a JSON list, a repeated key or "1,2" (zero and negatives kept out). */
 const idList = (ctx: ApiContext, key: string): number[] => ctx.ids(key);
 
+/** The cities of the teams, each with the competitions its teams play in. */
+function cityAreas(): [string, number[]][] {
+  const cities = new Map<string, Set<number>>();
+  for (const c of [...LEAGUE_IDS, ...CUP_IDS])
+    for (const name of rosterOf(c)) {
+      const city = name.slice(0, 2);
+      if (!cities.has(city)) cities.set(city, new Set());
+      cities.get(city)!.add(c);
+    }
+  return [...cities.entries()].map(([city, ids]) => [city, [...ids].sort((a, b) => a - b)]);
+}
+
+/** The data library's hot competitions: the first seven, with today's match counts. */
+export function hotCompetitions(ctx: ApiContext): unknown[] {
+  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c) => ({
+    id: c.id,
+    competition_id: String(c.id),
+    short_name_zh: c.short,
+    competition_name: c.name,
+    logo: competitionPicture(ctx.baseUrl, c.id),
+    matches_num: String(todayCount(ctx.state, c.id)),
+  }));
+}
+
 /** The competition library: by area, as both library screens read it. */
 function libraryJson(ctx: ApiContext): unknown[] {
   const entry = (id: number) => {
@@ -108,6 +133,23 @@ function libraryJson(ctx: ApiContext): unknown[] {
         category_long_name: '国内联赛',
         category_long_logo: '',
         cate_competition: [...LEAGUE_IDS].map(entry),
+        // One area per city: the competitions its teams play in, and one area with none.
+        list: [...cityAreas(), ['岛屿', []] as [string, number[]]].map(([name, ids], i) => ({
+          name_zh: name,
+          short_name_zh: name,
+          country_logo: `${ctx.baseUrl}/static/img/flag_${i + 10}.svg`,
+          competition_info: ids.map(entry),
+        })),
+      },
+    },
+    {
+      category_id: 3,
+      category_name: '杯赛',
+      category_img: '',
+      country_competition_info: {
+        category_long_name: '杯赛',
+        category_long_logo: '',
+        cate_competition: [...CUP_IDS].map(entry),
       },
     },
   ];
@@ -124,6 +166,17 @@ export const competitionRoutes: RouteModule = (api) => {
         : all.filter((b) => String((b as { category_id: number }).category_id) === category),
     );
   });
+
+  api.get('/database', (ctx) =>
+    ctx.ok({
+      hot_match: hotCompetitions(ctx),
+      block_name: [
+        { category_id: 1, name_zh: '国际' },
+        { category_id: 2, name_zh: '联赛' },
+        { category_id: 3, name_zh: '杯赛' },
+      ],
+    }),
+  );
 
   api.get('/nav_tab', (ctx) => {
     const id = ctx.int('id');

@@ -12,6 +12,10 @@ export const dataLibApi = {
   competitionList: (p: { category?: number; category_id?: string } = {}, hideLoading = false): Call =>
     http.get('/competition_list', { data: { ...p }, hideLoading }),
 
+  /** The data library's hot competitions and category tabs (`category` "1" football, `scene` "2"). */
+  database: (p: { category: string; scene: string }): Call =>
+    http.get('/database', { data: { ...p }, ...quiet }),
+
   navTab: (p: { type: number; id: string }): Call => http.get('/nav_tab', { data: { ...p }, ...quiet }),
 
   competitionPlans: (p: { competition_id: string; page: number; page_size: number }): Call =>
