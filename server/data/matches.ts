@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
 import { teamNames, teamPicture } from './names.ts';
+import { rosterPair } from './world/rosters.ts';
 import { playOf } from './basketball_detail.ts';
 import {
   OVERTIME_S,
@@ -169,7 +170,8 @@ function footballMatch(
   kickOffMs: number,
 ): FootballMatch {
   const competition = competitionOf(rng, FOOTBALL_COMPETITIONS, 0.6);
-  const [home, away] = teamNames(rng, 2, 'football');
+  // Each competition's matches are between its own teams (the draw is made as before, then placed).
+  const [home, away] = rosterPair(competition.id, teamNames(rng, 2, 'football'));
   const kickOff = Math.floor(kickOffMs / 1000);
   const played = status >= 2 && status <= 8;
   const lottery = rng.chance(0.5);

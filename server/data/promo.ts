@@ -84,6 +84,8 @@ export function bannersFor(state: StandInState, type: number, baseUrl: string): 
       const [home, away] = teamNames(rng, 2);
       return [
         slide(2001, `${home}VS${away}赛前情报`, baseUrl, { url: `${baseUrl}/static/pages/service.html` }),
+        // The road to the competition library of the first category.
+        slide(2002, '赛事资料库：杯赛与各地联赛', baseUrl, { app_url: 'competition_1' }),
       ];
     }
     default:

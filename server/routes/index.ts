@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
+import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -74,4 +75,5 @@ export const routeModules: readonly RouteModule[] = [
   vipRoutes,
   guessingRoutes,
   floatMatchRoutes,
+  competitionRoutes,
 ];

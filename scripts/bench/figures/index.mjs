@@ -1,6 +1,7 @@
 // The figures of `npm run bench`, in the order they run and print. A new figure is a module of this
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
 import { dailyGuessing } from './daily_guessing.mjs';
+import { competitionPages } from './competition_pages.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
@@ -25,4 +26,5 @@ export const figures = [
   dailyGuessing,
   liveRoom,
   overlayEntry,
+  competitionPages,
 ];

@@ -30,6 +30,7 @@ import { nowSeconds, seededRng } from '../seeded.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
 import { expertTabPlans } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
+import { competitionPlans } from './competition_pages.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 const byType = (row: Json) => {
@@ -74,6 +75,8 @@ export function planSources(state: StandInState): SourceRows[] {
     });
   const competitions = FOOTBALL_COMPETITIONS.map((c) => c.id);
   out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
+  for (const c of FOOTBALL_COMPETITIONS)
+    out.push({ source: `competition:${c.id}`, page: byType, rows: competitionPlans(state, c.id, '') });
   const teams = followTeams(state).map((t) => t.id);
   out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
   for (const category of COMMUNITY_CATEGORIES)

@@ -7,15 +7,18 @@ const viewSourceOrStored = (a: RouteArgs) => qText(a, 'viewSource') || storedVie
 export const competitionPageRoute = defineRoute({
   name: '/competitionPage',
   page: 'CompetitionPage',
+  load: () => import('@/ui/pages/data/competition_page').then((m) => m.CompetitionPage),
   props: (a) => ({ matchId: qText(a, 'matchId', ''), matchName: qText(a, 'matchName', '') }),
+  query: queryOf<{ matchId: QueryText; matchName?: QueryText }>(),
 });
 
 export const competitionDetailViewRoute = defineRoute({
   name: '/competitionDetailView',
   page: 'CompetitionDetailView',
+  load: () => import('@/ui/pages/data/competition_detail_view').then((m) => m.CompetitionDetailView),
   props: (a) => ({
     viewSource: viewSourceOrStored(a),
-    matchId: qText(a, 'matchId'),
+    matchId: qText(a, 'matchId', 'null'),
     page: qInt(a, 'page', 0),
   }),
   query: queryOf<{ viewSource?: QueryText; matchId: QueryText; page?: QueryText }>(),
@@ -24,11 +27,12 @@ export const competitionDetailViewRoute = defineRoute({
 export const teamDetailViewRoute = defineRoute({
   name: '/teamDetailView',
   page: 'TeamDetailView',
+  load: () => import('@/ui/pages/data/team_detail_view').then((m) => m.TeamDetailView),
   props: (a) => ({
     viewSource: viewSourceOrStored(a),
-    id: qText(a, 'id'),
-    name: qText(a, 'name'),
-    logo: qText(a, 'logo'),
+    id: qText(a, 'id', 'null'),
+    name: qText(a, 'name', 'null'),
+    logo: qText(a, 'logo', 'null'),
     page: qInt(a, 'page', 0),
   }),
   query: queryOf<{

@@ -1,5 +1,5 @@
 import { definePath, definePaths, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
-import { type RouteEntry } from '../route_types';
+import { queryOf, type QueryText, type RouteEntry } from '../route_types';
 
 /** The named routes of this area, in the order the tables list them. */
 export const dataRoutes: readonly RouteEntry[] = [];
@@ -7,7 +7,9 @@ export const dataRoutes: readonly RouteEntry[] = [];
 export const teamTransferPath = definePath({
   name: '/teamTransfer',
   page: 'TeamTransferPage',
+  load: () => import('@/ui/pages/data/team_transfer_page').then((m) => m.TeamTransferPage),
   props: (a) => ({ id: qText(a, 'id', ''), type: qInt(a, 'type', 0), page: qInt(a, 'page', 0) }),
+  query: queryOf<{ id: QueryText; type?: QueryText; page?: QueryText }>(),
 });
 
 export class DataRouter implements IRouterProvider {

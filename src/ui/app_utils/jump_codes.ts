@@ -18,7 +18,7 @@ import {
   talentDetailViewRoute,
   talentPlanDetailViewPath,
 } from '@/routers/module/community_router';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute, competitionPageRoute } from '@/routers/module/competition_router';
 import { articleDetailViewRoute, articlePageRoute } from '@/routers/module/home_router';
 import { loginRoute } from '@/routers/module/login_router';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
@@ -110,6 +110,8 @@ export function jumpTarget(
     return withPart(1, (matchNum) => open(routeTo(matchDetailPath, { matchNum })));
   if (code.startsWith('basketball_'))
     return withPart(1, (matchId) => open(routeTo(basketballDetailRoute, { matchId })));
+  if (code.startsWith('competition_'))
+    return withPart(1, (matchId) => open(routeTo(competitionPageRoute, { matchId, matchName: tr('赛事资料库') })));
   if (code.startsWith('league_'))
     return withPart(1, (matchId) => open(routeTo(competitionDetailViewRoute, { matchId })));
   return NONE;

@@ -1,5 +1,5 @@
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
-import type { TeamTransferEntity } from '@/entity/team_transfer_entity';
+import { TransferPlayerInfo, type TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -28,19 +28,23 @@ function Logo({ url, fallback, size }: { url: string; fallback: string; size: nu
   );
 }
 
+/** A text the server may leave out, or a picture it spells "null", as the card shows it. */
+const shown = (v: string | undefined) => (v === undefined || v === 'null' ? '' : v);
+const NO_PLAYER = TransferPlayerInfo.fromJson({});
+
 /** One transfer: the player, the two clubs with the kind between them, and the description. */
 export function TransferCard({ t }: { t: TeamTransferEntity }) {
-  const p = t.player_info;
+  const p = t.player_info ?? NO_PLAYER;
   return (
     <div className={styles.transfer} data-testid="transfer-card" data-type={t.transfer_type}>
       <div className={styles.player}>
-        <Logo url={p.logo} fallback="img_avatar_default@2x.png" size={36} />
+        <Logo url={shown(p.logo)} fallback="img_avatar_default@2x.png" size={36} />
         <div className={styles.playerText}>
           <span className={styles.playerName}>
-            {`${p.short_name_zh} `}
-            {p.country && p.country.logo !== '' && (
+            {`${shown(p.short_name_zh)} `}
+            {p.country && shown(p.country.logo) !== '' && (
               <CachedImage
-                url={p.country.logo}
+                url={shown(p.country.logo)}
                 width={r(20)}
                 height={r(14)}
                 fit="cover"
@@ -48,30 +52,30 @@ export function TransferCard({ t }: { t: TeamTransferEntity }) {
               />
             )}
           </span>
-          <span className={styles.grey}>{`${p.age}/${p.player_position}/${p.market_value} `}</span>
+          <span className={styles.grey}>{`${shown(p.age)}/${shown(p.player_position)}/${shown(p.market_value)} `}</span>
         </div>
         <span className={styles.grey}>{t.transfer_time}</span>
       </div>
       <div className={styles.clubs}>
         <span className={`${styles.club} ${styles.clubFrom}`}>
           {`${t.from_team_name} `}
-          <Logo url={t.from_team_logo} fallback="/home/ico_freedom@2x.png" size={28} />
+          <Logo url={shown(t.from_team_logo)} fallback="/home/ico_freedom@2x.png" size={28} />
         </span>
         <span className={styles.kind}>
-          <span>{t.transfer_type_desc}</span>
+          <span>{shown(t.transfer_type_desc)}</span>
           {t.transfer_type === '3' && <span className={styles.fee}>{t.transfer_fee}</span>}
           <LoadStaticImage name="/home/icon_zhuanhui@2x.png" width={15} height={9} />
         </span>
         <span className={styles.club}>
           <Logo
-            url={t.to_team_logo}
+            url={shown(t.to_team_logo)}
             fallback={t.transfer_type === '4' ? '/home/icon_retirement@2x.png' : '/home/ico_freedom@2x.png'}
             size={28}
           />
-          {`${t.to_team_name} `}
+          {`${shown(t.to_team_name)} `}
         </span>
       </div>
-      <div className={styles.desc}>{t.transfer_desc}</div>
+      <div className={styles.desc}>{shown(t.transfer_desc)}</div>
     </div>
   );
 }

@@ -1,0 +1,126 @@
+// Competition page, as a new user opens a league and a cup:
+//  - the frame (its pinned tab bar) painted after its answers (from "/nav_tab" in hand; budget 100 ms);
+//  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
+//    (budget none);
+//  - the type "41" knockout draw painted after its answer (budget 16 ms).
+/* global window, document, requestAnimationFrame, MutationObserver, location */ // used inside the page
+import { median, phoneContext, round } from '../lib.mjs';
+
+const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 16 };
+
+/** Marks the frame in which the first element matching `selector` is painted, as `window[key]`. */
+function paintWatch(selector, key) {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => (window[key] = performance.now()));
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+}
+
+/** When the controller had an answer in hand (a user-timing mark of the app). */
+const markAt = (page, name) =>
+  page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? NaN, name);
+
+const answerEnd = (page, part) =>
+  page.evaluate(
+    (p) => performance.getEntriesByType('resource').find((r) => r.name.includes(p))?.responseEnd ?? NaN,
+    part,
+  );
+
+async function once(ctx) {
+  const context = await phoneContext(ctx.browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(ctx.appUrl);
+    await page.getByText('同意并继续').click({ timeout: 30_000 });
+    await page.getByText('首页', { exact: true }).first().waitFor();
+    await page.evaluate(
+      `(${paintWatch})('[data-page="CompetitionDetailView"] [data-tab] [data-testid="match-row"]', '__frame')`,
+    );
+    await page.evaluate(() => (location.hash = '/competitionDetailView?matchId=101'));
+    await page.waitForFunction(() => window.__frame !== undefined, undefined, { timeout: 30_000 });
+    const frameMs =
+      (await page.evaluate(() => window.__frame)) - (await markAt(page, 'competition-nav-answer'));
+
+    // The whole season scrolled, a screen at a time, once the tab has opened on the current round.
+    await page.locator('[data-testid="match-row"]').first().waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      window.__long = 0;
+      new PerformanceObserver((l) => (window.__long += l.getEntries().length)).observe({ type: 'longtask' });
+    });
+    const scroller = page.locator('[data-testid="competition-scroller"]');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    let rows = 0;
+    for (let i = 0; i < 400; i++) {
+      const done = await scroller.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight * 0.8);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      await page.waitForTimeout(16);
+      rows = Math.max(rows, await page.locator('[data-testid="match-row"]').count());
+      if (done) break;
+    }
+    const longTasks = await page.evaluate(() => window.__long);
+
+    // A cup's draw.
+    await page.evaluate(`(${paintWatch})('[data-testid="bracket"]', '__bracket')`);
+    await page.evaluate(() => (location.hash = '/competitionDetailView?matchId=105'));
+    await page
+      .locator('[data-page="CompetitionDetailView"]')
+      .last()
+      .getByRole('tab', { name: '积分榜' })
+      .click();
+    await page.waitForFunction(() => window.__bracket !== undefined, undefined, { timeout: 30_000 });
+    // The draw shows with the standings: from the later of the two answers.
+    const inHand = Math.max(
+      await markAt(page, 'competition-draw-answer'),
+      await answerEnd(page, '/score_rank?'),
+    );
+    const bracketMs = (await page.evaluate(() => window.__bracket)) - inHand;
+    return { frameMs, rows, longTasks, bracketMs };
+  } finally {
+    await context.close();
+  }
+}
+
+export const competitionPages = {
+  name: 'competition_pages',
+  title: 'competition page',
+  async measure(ctx) {
+    const runs = [];
+    for (let i = 0; i < 5; i++) runs.push(await once(ctx));
+    const frame = median(runs.map((r) => r.frameMs));
+    const rows = Math.max(...runs.map((r) => r.rows));
+    const longTasks = Math.max(...runs.map((r) => r.longTasks));
+    const bracket = median(runs.map((r) => r.bracketMs));
+    return [
+      {
+        group: `Competition page, a league then a cup (median of ${runs.length} runs)`,
+        label: 'frame painted after "/nav_tab"',
+        value: `${round(frame, 1)} ms`,
+        budget: `≤ ${BUDGET.framePaintMs} ms`,
+        ok: frame <= BUDGET.framePaintMs,
+      },
+      {
+        label: 'matches tab of 38 rounds scrolled: most match rows in the DOM',
+        value: String(rows),
+        budget: `≤ ${BUDGET.rows}`,
+        ok: rows <= BUDGET.rows,
+      },
+      {
+        label: 'long tasks while it scrolls',
+        value: String(longTasks),
+        budget: `≤ ${BUDGET.longTasks}`,
+        ok: longTasks <= BUDGET.longTasks,
+      },
+      {
+        label: 'type "41" draw painted after its answer',
+        value: `${round(bracket, 1)} ms`,
+        budget: `≤ ${BUDGET.bracketMs} ms`,
+        ok: bracket <= BUDGET.bracketMs,
+      },
+    ];
+  },
+};

@@ -1,0 +1,194 @@
+import { BaseLogic } from '@/controller/base_logic';
+import { dataLibApi } from '@/http/api/data_lib';
+import { LibMatchUnionEntityMatch, StageModel, UnionMatchEntity } from '@/models/data_lib/competition_models';
+import { rx } from '@/platform/registry';
+import { isJsonMap } from '@/utils/json/json_value';
+import { logError } from '@/utils/log';
+
+const usable = (id: string) => id !== '' && id !== '0';
+const textKey = (d: Record<string, unknown>, k: string) =>
+  !Object.hasOwn(d, k) ? '' : d[k] === null ? 'null' : String(d[k]);
+const intKey = (d: Record<string, unknown>, k: string) => {
+  if (!Object.hasOwn(d, k)) return 0;
+  const v = d[k];
+  if (typeof v !== 'number') throw new Error(`${k}: expected a number`);
+  return Math.trunc(v);
+};
+
+/** "A组" for group 1 and so on; past "Z" the number itself ("27组"), and group 0 has no letter. */
+export function groupTitle(n: number): string {
+  if (n === 0) return '';
+  return `${n >= 1 && n <= 26 ? String.fromCharCode(64 + n) : String(n)}组`;
+}
+
+/** The sections of a matches answer: one per round, one per group, or one for the whole stage. */
+export function buildSections(
+  matchList: UnionMatchEntity[][],
+  competitionType: number,
+  stageCount: number,
+  stageName: string,
+): LibMatchUnionEntityMatch[] {
+  if (competitionType === 1 && stageCount <= 1) {
+    return matchList
+      .filter((r) => r.length > 0)
+      .map((r) => LibMatchUnionEntityMatch.of(r[0].round_num_two, r));
+  }
+  if (competitionType === 2 || stageCount >= 2) {
+    if (matchList.length <= 1) {
+      const only = matchList[0] ?? [];
+      return only.length > 0 ? [LibMatchUnionEntityMatch.of(stageName, only)] : [];
+    }
+    const groups = new Map<number, UnionMatchEntity[]>();
+    for (const m of matchList.flat()) {
+      if (!groups.has(m.groupNum)) groups.set(m.groupNum, []);
+      groups.get(m.groupNum)!.push(m);
+    }
+    return [...groups.entries()].map(([n, ms]) => LibMatchUnionEntityMatch.of(groupTitle(n), ms));
+  }
+  return [];
+}
+
+/** The matches tab: the season's stages and one stage's matches in sections. */
+export class CompetitionDetailMatchLogic extends BaseLogic {
+  currentRound = 0;
+  currentSeasonId = '';
+  currentStageId = '';
+  stageList: StageModel[] = [];
+  currentStage = StageModel.fromJson({});
+  matchGroups: LibMatchUnionEntityMatch[] = [];
+  readonly stageIndex = rx(0);
+  firstLoad = true;
+  /** The last matches request failed: the sections shown are those of the last good answer. */
+  failed = false;
+
+  async getStageItems(competitionId: string, seasonId: string, stageId: string): Promise<void> {
+    if (usable(seasonId) && usable(stageId)) {
+      const latest = this.newRound('stages');
+      const res = await dataLibApi.competitionStages({ competiton_id: competitionId, season_id: seasonId });
+      if (!latest()) return;
+      if (!res.isSuccess) return;
+      try {
+        const stages = Array.isArray(res.data) ? res.data.map((e) => StageModel.fromJson(e)) : [];
+        this.stageList = stages;
+        if (stages.length > 0) {
+          const at = stages.findIndex((s) => s.stage_id === stageId);
+          this.stageIndex.value = at;
+          this.currentStage = at >= 0 ? stages[at] : stages[0];
+        }
+      } catch (e) {
+        logError('CompetitionDetailMatchLogic', 'stage list not understood', e);
+        return;
+      }
+    }
+    this.update();
+  }
+
+  async getMatches(
+    competitionId: string,
+    seasonId: string,
+    stageId: string,
+    competitionType: number,
+    hideLoading: boolean,
+  ): Promise<void> {
+    if (seasonId === this.currentSeasonId && stageId === this.currentStageId && !this.firstLoad) return;
+    this.firstLoad = false;
+    this.currentSeasonId = seasonId;
+    this.currentStageId = stageId;
+    if (stageId === '0' || stageId === '') this.currentStageId = this.stageList[0]?.stage_id ?? '0';
+    else this.currentStageId = this.stageList.find((s) => s.stage_id === stageId)?.stage_id ?? '';
+    // A later pick (stage, round bar, season) owns the list: an earlier answer landing after it is dropped.
+    const latest = this.newRound('matches');
+    if (usable(seasonId) && usable(stageId)) {
+      const res = await dataLibApi.competitionMatches(
+        { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
+        hideLoading,
+      );
+      if (!latest()) return;
+      const read =
+        res.isSuccess && isJsonMap(res.data) ? this.readMatches(res.data, competitionType) : undefined;
+      // A failed answer keeps the sections the list still shows, and says so.
+      if (!read) {
+        this.failed = true;
+        this.loaded = true;
+        this.update();
+        return;
+      }
+      this.matchGroups = read;
+    } else {
+      if (!latest()) return;
+      this.matchGroups = [];
+    }
+    this.failed = false;
+    this.loaded = true;
+    this.update();
+  }
+
+  private readMatches(
+    d: Record<string, unknown>,
+    competitionType: number,
+  ): LibMatchUnionEntityMatch[] | undefined {
+    try {
+      intKey(d, 'cur_group');
+      const round = intKey(d, 'cur_round');
+      const list = d.match_list;
+      const rounds: UnionMatchEntity[][] = [];
+      if (list !== undefined && list !== null) {
+        if (!Array.isArray(list)) throw new Error('match_list: expected a list');
+        for (const r of list) {
+          if (!Array.isArray(r)) throw new Error('match_list: a round is not a list');
+          rounds.push(r.map((m) => UnionMatchEntity.fromJson(m)));
+        }
+      }
+      this.currentRound = round;
+      this.currentSeasonId = textKey(d, 'cur_season_id');
+      this.currentStageId = textKey(d, 'cur_stage_id');
+      return buildSections(rounds, competitionType, this.stageList.length, this.currentStage.name_zh);
+    } catch (e) {
+      logError('CompetitionDetailMatchLogic', 'matches not understood', e);
+      return undefined;
+    }
+  }
+
+  /** Steps the stage bar; the stage at the new place, if any. */
+  stepStage(delta: number): StageModel | undefined {
+    this.stageIndex.value += delta;
+    return this.stageList[this.stageIndex.value];
+  }
+
+  /** The round in view while the list scrolls. */
+  followRound(round: number): void {
+    if (round === this.currentRound) return;
+    this.currentRound = round;
+    this.update();
+  }
+
+  /** The next matches request is sent even for the stage already shown. */
+  reload(): void {
+    this.firstLoad = true;
+  }
+
+  /** With one stage, confirming the sheet makes it the current one. */
+  confirmOnlyStage(): void {
+    if (this.stageList.length !== 1) return;
+    this.currentStageId = this.stageList[0].stage_id;
+    this.initStage(this.stageList[0]);
+  }
+
+  initStage(stage: StageModel): void {
+    if (stage.stage_id !== this.currentStageId) this.currentStage = stage;
+    this.update();
+  }
+}
+
+/** What the centre of a match row reads: "VS" before kick-off, else the score as sent. */
+export function matchCentre(m: UnionMatchEntity): string {
+  return m.status_id === '0' || m.status_id === '1' || m.match_status === '未开赛' ? 'VS' : m.score;
+}
+
+const NO_HALF = new Set(['0', '1', '9', '10', '11', '12', '13', '14', '15']);
+
+/** The half-time line of a match row, or undefined when the row has none. */
+export function halfLine(m: UnionMatchEntity): string | undefined {
+  if (NO_HALF.has(m.status_id)) return undefined;
+  return m.match_status === '未开赛' ? '' : `半 (${m.half_score}) `;
+}
