@@ -4,6 +4,7 @@ import { accountCounts } from '../data/world/ledger.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { walletControl } from '../routes/wallet.ts';
+import { videoControl } from '../routes/video.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
@@ -203,6 +204,7 @@ export function controlPlugin(deps: ControlDeps) {
     meControl(app, state, sockets);
     walletControl(app, state);
     homeControl(app, state);
+    videoControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -30,6 +30,7 @@ import { unreadRoutes } from './unread.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
+import { videoRoutes } from './video.ts';
 import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
@@ -66,4 +67,5 @@ export const routeModules: readonly RouteModule[] = [
   squareRoutes,
   walletRoutes,
   homeRoutes,
+  videoRoutes,
 ];
