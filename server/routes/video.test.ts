@@ -45,6 +45,8 @@ describe('the video paths', () => {
     ).toEqual([5]);
     expect((await get('/collection_video', { video_id: 77, type: '2' }, token)).data.is_collection).toBe(1);
     expect((await get('/video_collection', { type: '2', page: 1 }, token)).data[0].period_number).toBe(6);
+    // The me tab's "我的收藏" counts both.
+    expect((await get('/userinfo', {}, token)).data.video_collections).toBe('2');
     expect((await get('/collection_video', { video_id: 77, type: '2' }, token)).data.is_collection).toBe(2);
     expect((await get('/video_collection', { type: '2', page: 1 }, token)).data).toEqual([]);
     expect((await get('/collection_video', { video_id: 5, type: 1 })).code).toBe(10001);
