@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoLogic } from '@/controller/video_logic';
+import { WechatShareEntity } from '@/entity/wechat_share_entity';
+import { setPermissions } from '@/platform/permissions';
+import { setShareLayer } from '@/platform/share';
+import { OverlayEntryContext } from '@/ui/overlay/overlay_context';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { OfficialMatchEntityMatchInfo } from '@/models/official_plan_models';
 import { setDownloader, type DownloadReport } from '@/platform/downloader';
 import { webDownloader } from '@/platform/downloader/web';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { downloadFileName, onDownloadReport } from './video_download';
 import { headingText, negatedLine, oddsRows, sides } from './video_picks';
+import { showVideoShareSheet } from './video_share_sheet';
 
 const match = (json: Record<string, unknown>) =>
   OfficialMatchEntityMatchInfo.fromJson({ match_id: 1, ...json });
@@ -181,5 +189,66 @@ describe('downloads', () => {
     await vi.waitFor(() => expect(reports.at(-1)?.[1]).toBe(4));
     stop();
     click.mockRestore();
+  });
+});
+
+describe("the card share sheet's download step", () => {
+  const base = {
+    share: WechatShareEntity.fromJson({ share_url: '' }),
+    videoId: '5',
+    url: 'http://h/v.mp4',
+    logic: new VideoLogic(),
+    onShared: () => {},
+  };
+  const enqueued: string[] = [];
+  beforeEach(() => {
+    enqueued.length = 0;
+    setDownloader({
+      init: async () => {},
+      enqueue: async (t) => (enqueued.push(t.url), 'id'),
+      onReport: () => () => {},
+    });
+  });
+  afterEach(() => {
+    setPermissions(undefined);
+    overlayManager.clear();
+  });
+
+  /** Opens the sheet and picks one of its entries, as the user's tap closes it with that entry. */
+  async function pick(variant: 'card' | 'detail', act: string) {
+    const done = showVideoShareSheet({ ...base, variant });
+    await vi.waitFor(() => expect(overlayManager.top('bottomSheet')?.name).toBe('VideoShareSheet'));
+    overlayManager.close(overlayManager.top('bottomSheet')!.id, act);
+    return done;
+  }
+
+  it('storage granted: the download starts without the pre-prompt', async () => {
+    setPermissions({ status: async () => 'granted' });
+    await pick('card', 'download');
+    expect([enqueued, overlayManager.top('dialog')]).toEqual([['http://h/v.mp4'], undefined]);
+  });
+
+  it('storage refused after "下一步": the toast shows and the pre-prompt stays', async () => {
+    setPermissions({ status: async () => 'denied', request: async () => 'denied' });
+    void pick('card', 'download');
+    await vi.waitFor(() => expect(overlayManager.top('dialog')?.name).toBe('StoragePrompt'));
+    const entry = overlayManager.top('dialog')!;
+    render(
+      <OverlayEntryContext.Provider value={entry.control}>
+        {entry.render(entry.control)}
+      </OverlayEntryContext.Provider>,
+    );
+    fireEvent.click(screen.getByText('下一步'));
+    await vi.waitFor(() => expect(toastStore.get()?.text).toBe('存储权限未开启,请到系统设置中打开'));
+    expect([enqueued, overlayManager.top('dialog')?.name]).toEqual([[], 'StoragePrompt']);
+  });
+
+  it('an empty link copies nothing and says nothing', async () => {
+    const copied: string[] = [];
+    setShareLayer({ share: async () => 'shared', copyText: async (t) => (copied.push(t), true) });
+    toastStore.show('before');
+    await pick('detail', 'copy');
+    expect([copied, toastStore.get()?.text]).toEqual([[], 'before']);
+    setShareLayer(undefined);
   });
 });
