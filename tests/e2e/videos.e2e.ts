@@ -190,6 +190,12 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     await collect.click();
     await expect.poll(() => collect.textContent()).toBe('已收藏');
     await shot(page, 'video_07_compilation');
+    await top(page, 'VideoCompilationsDetailPage').getByText('更多合集').click();
+    await onTop(page, 'VideoAllCompilationsPage');
+    await top(page, 'VideoAllCompilationsPage').locator('[data-gather-row="78"]').waitFor();
+    await shot(page, 'video_07b_all_compilations');
+    await page.goBack();
+    await onTop(page, 'VideoCompilationsDetailPage');
 
     await page.goBack();
     await onTop(page, 'VideoDetailPage');
