@@ -123,7 +123,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type'],
+    // A video download carries the user's sign-in.
+    allowedHeaders: ['content-type', 'authorization'],
   });
   await app.register(websocket);
 

@@ -8,6 +8,7 @@ import { vipControl } from '../routes/vip_control.ts';
 import { liveControl } from '../routes/live_room.ts';
 import { floatMatchControl } from '../routes/float_match.ts';
 import { walletControl } from '../routes/wallet.ts';
+import { videoControl } from '../routes/video.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
@@ -211,6 +212,7 @@ export function controlPlugin(deps: ControlDeps) {
     guessingControl(app, state);
     liveControl(app, state);
     floatMatchControl(app, state);
+    videoControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
+import { shareVideo, videoExists, videoLikes } from '../data/world/videos.ts';
 
 interface FollowState {
   /** "expert:<id>" or "talent:<id>" per user. */
@@ -92,6 +93,10 @@ export const followRoutes: RouteModule = (api) => {
     const id = ctx.int('article_id');
     const type = ctx.int('type');
     if (![2, 3, 4].includes(cate) || id <= 0 || (type !== 1 && type !== 2)) return ctx.badRequest();
+    if (cate === 4 && !videoExists(ctx.state, id)) return ctx.badRequest();
+    // A video's shares are counted in the world's videos, which answer the new count.
+    if (cate === 4 && type === 2)
+      return videoExists(ctx.state, id) ? ctx.ok({ number: shareVideo(ctx.state, id) }) : ctx.badRequest();
     if (type === 2) return ctx.ok();
     if (!ctx.user) return ctx.loginExpired();
     const fs = followState(ctx.state);
@@ -101,6 +106,7 @@ export const followRoutes: RouteModule = (api) => {
     const liked = !mine.has(key);
     if (liked) mine.add(key);
     else mine.delete(key);
+    if (cate === 4) return ctx.ok({ is_good: liked ? 1 : 0, dz_number: Number(videoLikes(ctx.state, id)) });
     return ctx.ok({ is_good: liked ? 1 : 0, dz_number: base + (liked ? 1 : 0) });
   });
 

@@ -35,6 +35,7 @@ import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userModeRoutes } from './user_mode.ts';
 import { vipRoutes } from './vip.ts';
+import { videoRoutes } from './video.ts';
 import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's paths; a new area adds its module here. */
@@ -76,4 +77,5 @@ export const routeModules: readonly RouteModule[] = [
   guessingRoutes,
   floatMatchRoutes,
   competitionRoutes,
+  videoRoutes,
 ];

@@ -265,6 +265,18 @@ const DRAWN = new Set([
   'square/img_di',
   'square/badge_dot_gray',
   'square/badge_dot_orange',
+  'square/icon_collect_sel_20',
+  'square/icon_collect_nor_20',
+  'square/icon_agree_sel_20',
+  'square/icon_agree_nor_20',
+  'square/icon_share_20',
+  'video/ic_like_sel_20',
+  'video/ic_like_nor_20',
+  'video/ic_share_nor_20',
+  'ic_collect_sel_20',
+  'ic_collect_nor_20',
+  'icon_download_20',
+  'video/img_videodetails',
 ]);
 
 const PNG = '@2x.png';

@@ -12,6 +12,7 @@ import { planDetail } from './plan_detail.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { startUp } from './start_up.mjs';
+import { videoDetail } from './video_detail.mjs';
 
 export const figures = [
   startUp,
@@ -27,4 +28,5 @@ export const figures = [
   liveRoom,
   overlayEntry,
   competitionPages,
+  videoDetail,
 ];

@@ -4,6 +4,7 @@ import { bagOf, couponsOf, PLAN_SCENES, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { cardFields, cardPlanId } from './plans.ts';
+import { collectedGathers, collectedVideos } from './videos.ts';
 
 // One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
 // pages and counters ask here, so a purchase shows everywhere at once.
@@ -178,13 +179,15 @@ export function spendKind(scene: number): { kind: string; title: string } {
 export function accountCounts(
   state: StandInState,
   user: UserRecord,
-): { hongbao_count: number; focus_on_count: string } {
+): { hongbao_count: number; focus_on_count: string; video_collections: string } {
   const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired).length;
   const follows = followState(state).follows.get(user.profile.id);
   const people = follows
     ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length
     : 0;
-  return { hongbao_count: usable, focus_on_count: String(people) };
+  // "我的收藏" counts the collected videos and compilations.
+  const collected = collectedVideos(state, user).length + collectedGathers(state, user).length;
+  return { hongbao_count: usable, focus_on_count: String(people), video_collections: String(collected) };
 }
 
 /**

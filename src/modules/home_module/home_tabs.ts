@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadFocusView } from '@/modules/focus_module/shared';
+import { loadVideoPage } from '@/ui/pages/video/shared';
 
 /** Content tabs of the home strip that other subsystems own. */
 export type HomeContentTabKey = 'focus' | 'video';
@@ -13,7 +14,7 @@ export type HomeContentTabLoader = () => Promise<ComponentType>;
  */
 export const homeContentTabs: Record<HomeContentTabKey, HomeContentTabLoader | undefined> = {
   focus: loadFocusView,
-  video: undefined,
+  video: loadVideoPage,
 };
 
 /** Strip titles by mode; "视频" is appended when the server switches it on. */

@@ -44,7 +44,11 @@ export const wechatManagePageRoute = defineRoute({
   load: () => import('@/ui/pages/me/wechat/wechat_manage_page').then((m) => m.WechatManagePage),
 });
 
-export const myCollectRoute = defineRoute({ name: '/myCollect', page: 'MyFavoritesPage' });
+export const myCollectRoute = defineRoute({
+  name: '/myCollect',
+  page: 'MyFavoritesPage',
+  load: () => import('@/ui/pages/video/my_favorites_page').then((m) => m.MyFavoritesPage),
+});
 
 export const rechargeRoute = defineRoute({
   name: '/recharge',
