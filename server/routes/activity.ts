@@ -53,7 +53,7 @@ export const activityRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     if (ctx.int('activity_id') !== CHARITY_ID || !Object.hasOwn(CHARITY_PAGE, type)) return ctx.badRequest();
     const rows = charityPlayInfo(ctx.state, ctx.user, type, ctx.baseUrl);
-    return ctx.ok({ list: ctx.paging(CHARITY_PAGE[type], 50).pageOf(rows) });
+    return ctx.ok(ctx.paging(CHARITY_PAGE[type], 50).pageOf(rows));
   });
 
   api.get('/charity_sign', { auth: true }, (ctx) => {

@@ -42,7 +42,7 @@ describe('charity campaign', () => {
     expect(await coupons(token)).toBe(before + 3);
     const records = (
       await get('/charity_play_info', { activity_id: 3007, type: 2, page: 1, page_size: 8 }, token)
-    ).data.list;
+    ).data;
     expect([records.length, records[0].type, records[0].score]).toEqual([8, '1', '1']);
   });
 
@@ -53,8 +53,7 @@ describe('charity campaign', () => {
       charity: { shared: true, invites: 2 },
     });
     expect(played.body.charity).toMatchObject({ my_score: '34', is_share: '1' });
-    const records = (await get('/charity_play_info', { activity_id: 3007, type: 2, page: 1 }, token)).data
-      .list;
+    const records = (await get('/charity_play_info', { activity_id: 3007, type: 2, page: 1 }, token)).data;
     expect(records.slice(0, 3).map((r: { type: string }) => r.type)).toEqual(['3', '3', '2']);
     expect((await env.http.control('POST', '/campaigns', { charity: { state: 7 } })).status).toBe(400);
   });
