@@ -109,6 +109,7 @@ export const multiBattleResultPath = definePath({
 export const benevolentSharePath = definePath({
   name: '/benevolentShare',
   page: 'BenenolentSharePage',
+  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenenolentSharePage),
   props: texts('image'),
   query: queryOf<{ activityId: QueryText; image: QueryText }>(),
 });
@@ -116,6 +117,7 @@ export const benevolentSharePath = definePath({
 export const benenolentRegisterPath = definePath({
   name: '/benenolentRegister',
   page: 'BenevolentRegisterPage',
+  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenevolentRegisterPage),
   props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
   query: queryOf<{
     registerUrl: QueryText;

@@ -252,7 +252,7 @@ function Swiper({ texts }: { texts: readonly string[] }) {
       <div style={{ transform: `translateY(${-at * 100}%)`, transition: 'transform 300ms', height: '100%' }}>
         {texts.map((t, i) => (
           <div key={i} className={styles.swiperItem}>
-            📢 | {t}
+            <span className={styles.red}>{tr('喜报')}</span> | {t}
           </div>
         ))}
       </div>
