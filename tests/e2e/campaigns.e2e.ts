@@ -35,6 +35,21 @@ async function openFromSquare(page: Page, id: number, name: string) {
   await onTop(page, name).waitFor({ timeout: 15_000 });
 }
 
+/** The app goes to the background and comes back, as after paying in another app. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __vis?: string };
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => w.__vis ?? 'visible',
+    });
+    w.__vis = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    w.__vis = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 async function back(page: Page, name: string) {
   await page.goBack();
   await onTop(page, name).waitFor({ state: 'detached' });
@@ -123,5 +138,27 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await page.getByLabel('关闭').last().click();
     await welfare.getByRole('button', { name: '已领取' }).waitFor({ timeout: 10_000 });
     await back(page, 'WelfarePage');
+  });
+
+  it('follows a recharge paid through the sandbox', async () => {
+    await openFromSquare(page, 3004, 'RechargeActivityPage');
+    const activity = onTop(page, 'RechargeActivityPage');
+    await expect.poll(() => activity.locator('[data-recharge]').getAttribute('data-recharge')).toBe('0');
+    await activity.getByRole('button', { name: '立即充值' }).click();
+    const deposit = onTop(page, 'DepositView');
+    await deposit.waitFor({ timeout: 15_000 });
+    await deposit.getByRole('checkbox').click();
+    const opened = s.context.waitForEvent('page');
+    await deposit.getByText('立即充值').click();
+    const payTab = await opened;
+    await payTab.getByRole('button', { name: '支付成功' }).click();
+    await payTab.getByText('已完成，请返回应用').waitFor();
+    await payTab.close();
+    await leaveAndReturn(page);
+    await page.getByText('充值成功').waitFor({ timeout: 10_000 });
+    await back(page, 'DepositView');
+    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: 10_000 });
+    await shot(page, 'campaigns_06_recharge_reward');
+    expect(await activity.locator('[data-recharge]').getAttribute('data-recharge')).toBe('18');
   });
 });
