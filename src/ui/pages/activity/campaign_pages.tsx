@@ -5,7 +5,7 @@ import { useUpdate } from '@/platform/registry';
 import { benenolentRegisterPath, benevolentSharePath } from '@/routers/module/activity_router';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { Nav } from '@/routers/navigator';
-import { useRoute, useRouteController } from '@/routers/route_context';
+import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
 import { GiftGroupContainer, GiftItemContainer } from '@/ui/app_utils/gift_cards';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { r } from '@/utils/screen_util';
@@ -335,6 +335,11 @@ export function BenevolentPage({ activityId }: { activityId: string }) {
   const d = vm.detail;
   const u = d.user_info;
   const finished = u.is_finish === '1';
+  // The system back closes the campaign with true; the app bar's arrow without a result.
+  useBackInterceptor(() => {
+    Nav.back(true);
+    return true;
+  });
   const share = () => logic.share();
   const openRegister = () =>
     NavigatorUtil.toRouteResult(
