@@ -4,7 +4,6 @@ import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static
 import { tr } from '@/utils/tr';
 import styles from './gift_cards.module.css';
 
-
 export type { GradeGroup };
 
 type Variant = 'full' | 'white' | 'color';
