@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
 import { accountCounts } from '../data/world/ledger.ts';
+import { campaignControl } from '../routes/activity.ts';
 import { guessingControl } from '../routes/guessing_control.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
@@ -213,6 +214,7 @@ export function controlPlugin(deps: ControlDeps) {
     liveControl(app, state);
     floatMatchControl(app, state);
     videoControl(app, state);
+    campaignControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
+import { rechargeView, welfareView } from './campaigns.ts';
 import { withGuessingState } from './guessing_activities.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
@@ -263,33 +264,53 @@ export function activityRecord(
         },
         userId,
       );
-    case ActivityId.recharge:
-      return {
-        ...commonRecord(id, 4, '充值返利'),
-        pay_type: 1,
-        cumulative_recharge: '0',
-        recharge_information: '',
-        is_popover: '2',
-        recharge_amount: '0',
-        goods_popover_info: [],
-      };
-    case ActivityId.welfare:
-      return { ...commonRecord(id, 5, '新人福利'), text_prompt: '领取奖励' };
+    case ActivityId.recharge: {
+      const base = commonRecord(id, 3, '充值返利');
+      const since = Date.now() - 2 * DAY;
+      const user = userId === null ? null : (state.users.get(userId) ?? null);
+      return rechargeView(
+        state,
+        {
+          ...base,
+          top_image_url: `${baseUrl}/static/img/activity_1.svg`,
+          recharge_information: '',
+          goods_popover_info: [],
+        },
+        user,
+        since,
+        (grade) => [{ ...gift(grade, '4', String(grade / 10 + 2), 0), grade }],
+      );
+    }
+    case ActivityId.welfare: {
+      const user = userId === null ? null : (state.users.get(userId) ?? null);
+      return welfareView(
+        state,
+        {
+          ...commonRecord(id, 2, '新人福利'),
+          top_image_url: `${baseUrl}/static/img/activity_3.svg`,
+          goods_info: [
+            gift(1, '4', '5', 10),
+            { ...gift(2, '3', '0', 0), goods_name: '免单券', type_text: '免单券' },
+          ],
+        },
+        user,
+      );
+    }
     case ActivityId.ladder: {
       const rungs =
         userId === null ? ladderOf(state, 0).map((r) => ({ ...r, lqzt: 1 })) : ladderOf(state, userId);
       return {
         id,
         title: '新人专享优惠券',
-        type: 6,
+        type: 9,
         start_time: dateTimeText(Date.now() - DAY),
         end_time: dateTimeText(Date.now() + 29 * DAY),
         background_color: '#FFE9E3',
         rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
         url: '',
-        top_image_url: '',
-        text_prompt: '',
-        text_can_click: 1,
+        top_image_url: `${baseUrl}/static/img/activity_2.svg`,
+        text_prompt: userId === null ? '注册领取' : '已注册',
+        text_can_click: userId === null ? 1 : 0,
         match_id: 0,
         ywnyh: '0',
         wechat_share: share('新人专享优惠券'),

@@ -246,6 +246,10 @@ const RECORDED_ACTIVITIES: readonly { id: number; type: number; title: string }[
   { id: 3001, type: 6, title: '单场竞猜：猜胜平负赢好礼' },
   { id: 3002, type: 7, title: '多场竞猜：三场全中瓜分红包' },
   { id: 3003, type: 4, title: '本周冠军竞猜' },
+  { id: 3007, type: 5, title: '爱心助力中国足球' },
+  { id: 3005, type: 2, title: '新人福利' },
+  { id: 3004, type: 3, title: '充值返利' },
+  { id: 3006, type: 9, title: '新人专享优惠券' },
 ];
 
 /** Current (1) and past (2) activities. */

@@ -63,7 +63,7 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/recharge_reward_information', { auth: true }, (ctx) =>
     ctx.ok({
       banner_info: [
-        { id: 5100, img_url: `${ctx.baseUrl}/static/img/recharge_banner_1.svg`, title: '充值送红币' },
+        { id: 3004, img_url: `${ctx.baseUrl}/static/img/recharge_banner_1.svg`, title: '充值返利' },
         { id: 5104, img_url: `${ctx.baseUrl}/static/img/recharge_banner_2.svg`, title: '周末狂欢' },
       ],
       activity_notable: [{ id: 1, title: '用户 138****0000 充值获得 20 红币' }],

@@ -1,28 +1,33 @@
 import { PeopleRegisterModel, type PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
+import { groupByGradeOf, type GradeGroup } from '@/entity/grade_group';
 import { activityApi } from '@/http/api/activity';
 import type { ResultData } from '@/http/result_data';
 import { isJsonMap } from '@/utils/json/json_value';
 import { parsedModel } from './answers';
 import { BaseLogic } from './base_logic';
 
-/** The rungs of one reward grade, in answer order. */
-export class RegisterGradeGroup {
+/** The rungs of one reward grade, in answer order: the one grade type of every tiered activity. */
+export class RegisterGradeGroup implements GradeGroup<PeopleRegisterModelGoodsInfo> {
+  readonly received: string;
   constructor(
     readonly grade: string,
-    readonly goods: PeopleRegisterModelGoodsInfo[],
-  ) {}
+    readonly gifts: readonly PeopleRegisterModelGoodsInfo[],
+  ) {
+    this.received = gifts[0]?.lqzt === 6 ? '1' : '0';
+  }
+
+  get goods(): readonly PeopleRegisterModelGoodsInfo[] {
+    return this.gifts;
+  }
 }
 
 /** Groups rungs by grade, in the order each grade first occurs. */
 export function groupByGrade(goods: readonly PeopleRegisterModelGoodsInfo[]): RegisterGradeGroup[] {
-  const groups = new Map<string, PeopleRegisterModelGoodsInfo[]>();
-  for (const g of goods) {
-    const grade = String(g.activity_goods_grade_grade);
-    const list = groups.get(grade);
-    if (list) list.push(g);
-    else groups.set(grade, [g]);
-  }
-  return [...groups].map(([grade, list]) => new RegisterGradeGroup(grade, list));
+  return groupByGradeOf(
+    goods,
+    (g) => String(g.activity_goods_grade_grade),
+    () => '0',
+  ).map((g) => new RegisterGradeGroup(g.grade, g.gifts));
 }
 
 /** The new users' coupon ladder page. */

@@ -37,9 +37,10 @@ describe('PeopleRegisterLogic', () => {
     const first = logic.gradeGroups[0].goods[0];
     expect(first.buttonText).toBe('领取');
     expect((await logic.receiveCoupon(first.activity_goods_relation_id)).isSuccess).toBe(true);
-    expect((await logic.receiveCoupon(first.activity_goods_relation_id)).msg).toBe('您已领取过该优惠券');
+    // A repeated claim is answered as the first and changes nothing.
+    expect((await logic.receiveCoupon(first.activity_goods_relation_id)).isSuccess).toBe(true);
     await logic.getActivityDetail(3006, { hideLoading: true });
-    expect(logic.gradeGroups[0].goods[0].buttonText).toBe('已领取');
+    expect(logic.gradeGroups[0].goods[0].buttonText).toBe('去使用');
     setTransport(async () => new Response(JSON.stringify({ code: 200, data: { id: 1, goods_info: 'x' } })));
     await logic.getActivityDetail(3006, { hideLoading: true });
     expect(logic.detail.id).toBe(3006);

@@ -22,6 +22,7 @@ export const historyActivityRoute = defineRoute({
 export const peropleRegisterPageRoute = defineRoute({
   name: '/peropleRegisterPage',
   page: 'PeropleRegisterPage',
+  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.PeropleRegisterPage),
   props: (a) => ({ activityId: qText(a, 'activityId', '') }),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -36,6 +37,7 @@ export const activityRoutes: readonly RouteEntry[] = [
 export const benevolentActivityPath = definePath({
   name: '/benevolentActivity',
   page: 'BenevolentPage',
+  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.BenevolentPage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -43,6 +45,7 @@ export const benevolentActivityPath = definePath({
 export const welfarePath = definePath({
   name: '/welfare',
   page: 'WelfarePage',
+  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.WelfarePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -50,6 +53,7 @@ export const welfarePath = definePath({
 export const rechargeActivityPath = definePath({
   name: '/rechargeActivity',
   page: 'RechargeActivityPage',
+  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.RechargeActivityPage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -105,13 +109,22 @@ export const multiBattleResultPath = definePath({
 export const benevolentSharePath = definePath({
   name: '/benevolentShare',
   page: 'BenenolentSharePage',
+  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenenolentSharePage),
   props: texts('image'),
+  query: queryOf<{ activityId: QueryText; image: QueryText }>(),
 });
 
 export const benenolentRegisterPath = definePath({
   name: '/benenolentRegister',
   page: 'BenevolentRegisterPage',
+  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenevolentRegisterPage),
   props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
+  query: queryOf<{
+    registerUrl: QueryText;
+    shareUrl: QueryText;
+    shareTitle: QueryText;
+    shareDesc: QueryText;
+  }>(),
 });
 
 export class ActivityRouter implements IRouterProvider {

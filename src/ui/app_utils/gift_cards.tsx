@@ -1,14 +1,10 @@
 import type { GiftEntity } from '@/entity/gift_entity';
+import type { GradeGroup } from '@/entity/grade_group';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
 import styles from './gift_cards.module.css';
 
-/** One grade of a tiered activity: its threshold, whether it was received ("1"), and its gifts. */
-export interface GradeGroup {
-  grade: string;
-  received: string;
-  gifts: readonly GiftEntity[];
-}
+export type { GradeGroup };
 
 type Variant = 'full' | 'white' | 'color';
 

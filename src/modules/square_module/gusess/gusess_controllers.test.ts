@@ -131,6 +131,10 @@ describe('the points pages', () => {
     answerPaths({ '/act_future/get_points_exchange_list': ok({ points_balance: '150', list: [] }) });
     const broken = new PointRedemptionController();
     await broken.onRefresh();
-    expect([broken.points.value, broken.items.value, broken.loadState.value]).toEqual([0, [], LoadState.error]);
+    expect([broken.points.value, broken.items.value, broken.loadState.value]).toEqual([
+      0,
+      [],
+      LoadState.error,
+    ]);
   });
 });

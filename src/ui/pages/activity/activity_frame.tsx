@@ -39,6 +39,8 @@ export interface BottomButton {
   busy?: boolean;
   /** A stamp over the bar's left end. */
   stamp?: string;
+  /** A grey line over the button. */
+  line?: string;
 }
 
 export interface ActivityFrameProps {
@@ -58,6 +60,8 @@ export interface ActivityFrameProps {
   endTime: string;
   rule: string;
   bottom: BottomButton;
+  /** Replaces the bottom button (the charity campaign's task bar). */
+  bottomBar?: ReactNode;
   page: string;
 }
 
@@ -113,21 +117,26 @@ export function ActivityFrame(p: ActivityFrameProps) {
           </>
         )}
       </div>
-      <div className={styles.bottom}>
-        {p.bottom.stamp && (
-          <span className={styles.bottomStamp} data-stamp={p.bottom.stamp}>
-            <LoadStaticImage name={p.bottom.stamp} width={56} height={56} />
-          </span>
-        )}
-        <button
-          type="button"
-          className={p.bottom.live ? styles.submit : styles.submitOff}
-          disabled={!p.bottom.live || p.bottom.busy}
-          onClick={p.bottom.onTap}
-        >
-          {tr(p.bottom.text)}
-        </button>
-      </div>
+      {p.bottomBar !== undefined ? (
+        p.bottomBar
+      ) : (
+        <div className={styles.bottom}>
+          {p.bottom.line && <div className={styles.bottomLine}>{p.bottom.line}</div>}
+          {p.bottom.stamp && (
+            <span className={styles.bottomStamp} data-stamp={p.bottom.stamp}>
+              <LoadStaticImage name={p.bottom.stamp} width={56} height={56} />
+            </span>
+          )}
+          <button
+            type="button"
+            className={p.bottom.live ? styles.submit : styles.submitOff}
+            disabled={!p.bottom.live || p.bottom.busy}
+            onClick={p.bottom.onTap}
+          >
+            {tr(p.bottom.text)}
+          </button>
+        </div>
+      )}
     </div>
   );
 }
