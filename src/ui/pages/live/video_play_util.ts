@@ -1,3 +1,5 @@
+import { attachStream } from '@/utils/hls_stream';
+
 /** What the player reports while a pulled stream opens and plays. */
 export interface PlayCallbacks {
   volume: number;
@@ -20,8 +22,8 @@ export function unplayableReason(url: string): string | undefined {
 }
 
 /**
- * The pulled-stream player: one `<video>` element the page hands over. HLS plays where the browser has
- * it natively; a failed open is tried again twice before the error is reported.
+ * The pulled-stream player: one `<video>` element the page hands over. HLS plays natively where the
+ * browser has it, through hls.js elsewhere; a failed open is tried again twice before the error is reported.
  */
 export class VideoPlayUtil {
   static readonly shared = new VideoPlayUtil();
@@ -29,6 +31,7 @@ export class VideoPlayUtil {
   private url = '';
   private callbacks?: PlayCallbacks;
   private attempts = 0;
+  private release?: () => void;
   private readonly listeners = new Set<() => void>();
   openedAt = 0;
   firstPictureAt = 0;
@@ -57,10 +60,6 @@ export class VideoPlayUtil {
     const el = this.element;
     const cb = this.callbacks;
     if (!el || !cb || unplayableReason(this.url)) return;
-    if (el.canPlayType('application/vnd.apple.mpegurl') === '' && /\.m3u8(\?|$)/i.test(this.url)) {
-      cb.onError?.('this browser cannot play HLS');
-      return;
-    }
     el.muted = cb.volume === 0;
     el.volume = Math.max(0, Math.min(1, cb.volume / 100));
     el.playsInline = true;
@@ -77,8 +76,20 @@ export class VideoPlayUtil {
       }
       cb.onError?.(el.error?.message ?? 'playback failed');
     };
-    el.src = this.url;
-    void el.play().catch(() => {});
+    this.release?.();
+    this.release = undefined;
+    const url = this.url;
+    attachStream(el, url, (reason) => cb.onError?.(reason)).then(
+      (stop) => {
+        // Another address or a dispose came while hls.js loaded.
+        if (this.url !== url || this.element !== el) return stop();
+        this.release = stop;
+        void el.play().catch(() => {});
+      },
+      (e: unknown) => {
+        if (this.url === url) cb.onError?.(e instanceof Error ? e.message : 'playback failed');
+      },
+    );
   }
 
   setVolume(volume: number): void {
@@ -92,6 +103,8 @@ export class VideoPlayUtil {
     const el = this.element;
     this.url = '';
     this.callbacks = undefined;
+    this.release?.();
+    this.release = undefined;
     if (el) {
       el.pause();
       el.removeAttribute('src');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { attachStream } from '@/utils/hls_stream';
 import { tr } from '@/utils/tr';
 import styles from './video_player.module.css';
 
@@ -20,11 +21,6 @@ const clock = (s: number) => {
   return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
 };
 
-/** An HLS playlist the browser cannot play itself. */
-export function needsHlsLibrary(src: string, canPlay: (type: string) => string): boolean {
-  return /\.m3u8(\?|#|$)/i.test(src) && canPlay('application/vnd.apple.mpegurl') === '';
-}
-
 /**
  * The video, muted and playing as it opens, under a control layer of its own: play and pause, the played
  * bar in red with its handle (drag to seek), the time; hidden 1 s after the last touch. No speed menu.
@@ -37,10 +33,25 @@ export function VideoPlayer({ src, onPlaying, onStopped, onTime, active }: Video
   const [time, setTime] = useState({ at: 0, length: 0 });
   const [unplayable, setUnplayable] = useState(false);
 
+  // Set here rather than as a prop: a playlist the browser can't play goes through hls.js.
   useEffect(() => {
     const v = video.current;
     if (!v) return;
-    setUnplayable(needsHlsLibrary(src, (t) => v.canPlayType(t)));
+    let gone = false;
+    let release: (() => void) | undefined;
+    setUnplayable(false);
+    attachStream(v, src, () => setUnplayable(true)).then(
+      (stop) => {
+        if (gone) return stop();
+        release = stop;
+        void v.play().catch(() => undefined);
+      },
+      () => !gone && setUnplayable(true),
+    );
+    return () => {
+      gone = true;
+      release?.();
+    };
   }, [src]);
 
   useEffect(() => {
@@ -91,7 +102,6 @@ export function VideoPlayer({ src, onPlaying, onStopped, onTime, active }: Video
       <video
         ref={video}
         className={styles.video}
-        src={unplayable ? undefined : src}
         muted
         autoPlay
         playsInline
