@@ -4,7 +4,9 @@ import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { UserEntity } from '@/entity/user_entity';
 import { setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { Get } from '@/platform/registry';
-import { routeName } from '@/routers/route_types';
+import { Nav } from '@/routers/navigator';
+import { routeName, type ResolvedPage } from '@/routers/route_types';
+import { setSystemNavigation } from '@/platform/system_navigation';
 import { MePageLogic, guessTipTarget } from '@/ui/pages/me/me_page_logic';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
@@ -189,6 +191,33 @@ describe('the pop-up chain', () => {
       .control.close();
     await expect.poll(() => shown()).toEqual(['Dialog_Loading']);
     expect(SpUtil.getBool('OPEN_ACTIVITY_DIALOG')).toBe(false);
+  });
+
+  it('a page opened above the tab before the chain came holds the images until it is gone', async () => {
+    const page: ResolvedPage = { load: async () => () => null };
+    setSystemNavigation({
+      initial: () => ({ saved: undefined, location: '' }),
+      listen: () => () => {},
+      update: () => {},
+      exit: () => {},
+    });
+    Nav.setNamedResolver(() => page);
+    Nav.start('/MainPage');
+    try {
+      await app.login();
+      await vm.initBalance({ hideActivity: false });
+      await expect.poll(() => vm.activityImageList.length).toBe(2);
+      const logic = new MePageLogic(vm, Nav.current!.key);
+      void Nav.toNamed('/lcVipTabPage');
+      await expect.poll(() => Nav.current?.name).toBe('/lcVipTabPage');
+      logic.showDialogs();
+      logic.showDialogs();
+      expect(shown()).toEqual([]);
+      Nav.back();
+      await expect.poll(() => shown()).toEqual(['ActivityImageDialog']);
+    } finally {
+      Nav.reset();
+    }
   });
 
   it('on another tab the images wait and a live pop-up goes to the main page', async () => {

@@ -1,5 +1,5 @@
 import { session, useSignedIn } from '@/common/session';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Constants } from '@/common/constants';
 import { shareLayer } from '@/platform/share';
 import { useRx, useUpdate } from '@/platform/registry';
@@ -31,7 +31,7 @@ import { talentDetailViewRoute } from '@/routers/module/community_router';
 import { type TypedRoute } from '@/routers/route_types';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { CustomSelectButton } from '@/ui/widgets/button/custom_select_button';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -455,7 +455,8 @@ function UpdateBanner({ logic }: { logic: MePageLogic }) {
 /** The "我的" tab. */
 export function MePage(_props: Partial<MainTabBodyProps>) {
   const vm = useRouteController(MeViewModel, () => new MeViewModel());
-  const logic = useRouteController(MePageLogic, () => new MePageLogic(vm));
+  const route = useContext(RouteContext);
+  const logic = useRouteController(MePageLogic, () => new MePageLogic(vm, route?.key));
   useUpdate(vm);
   const controller = logic.refresh;
   const login = useSignedIn();

@@ -83,7 +83,14 @@ export class MePageLogic extends Controller {
   /** The tab's pull-to-refresh. */
   readonly refresh = new RefreshController();
 
-  constructor(readonly vm: MeViewModel) {
+  /** Set while the pop-up chain waits for the tab to be on top again. */
+  private waitingForTop = false;
+
+  /** @param routeKey the main page's route: pop-ups wait while a page stands above it */
+  constructor(
+    readonly vm: MeViewModel,
+    private readonly routeKey?: string,
+  ) {
     super();
   }
 
@@ -191,6 +198,17 @@ export class MePageLogic extends Controller {
 
   /** The next queued item: an activity image while the me tab shows, else a live pop-up for the main page. */
   showActivity(): void {
+    const key = this.routeKey;
+    if (key !== undefined && Nav.current?.key !== key) {
+      // A page was opened above the tab before the chain came: it goes on once the tab is back on top.
+      if (this.waitingForTop) return;
+      this.waitingForTop = true;
+      void Nav.whenOnTop(key).then((onTop) => {
+        this.waitingForTop = false;
+        if (onTop && !this.isClosed) this.showActivity();
+      });
+      return;
+    }
     const vm = this.vm;
     if (vm.activityImageList.length > 0 && this.currentTab === ME_TAB) {
       this.openActivityDialog(vm.activityImageList[0]);
