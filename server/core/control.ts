@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
 import { accountCounts } from '../data/world/ledger.ts';
+import { customerChatControl } from '../routes/customer_chat.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { walletControl } from '../routes/wallet.ts';
@@ -203,6 +204,7 @@ export function controlPlugin(deps: ControlDeps) {
     meControl(app, state, sockets);
     walletControl(app, state);
     homeControl(app, state);
+    customerChatControl(app, state, sockets);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { contentRoutes } from './content.ts';
+import { customerChatRoutes } from './customer_chat.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
@@ -66,4 +67,5 @@ export const routeModules: readonly RouteModule[] = [
   squareRoutes,
   walletRoutes,
   homeRoutes,
+  customerChatRoutes,
 ];
