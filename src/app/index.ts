@@ -2,6 +2,7 @@ import { provide } from '@/common/services';
 import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installLinks } from './links';
+import { installMessageTabServices } from '@/modules/message_tab/tab_services';
 import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
@@ -18,6 +19,7 @@ export function installApp(): void {
   installVendors();
   installAppUtils();
   installLinks();
+  installMessageTabServices();
   // The gate brings the login routes, which the first chunk leaves to the route tables.
   provide(
     'openLogin',

@@ -81,5 +81,15 @@ export const messageRoutes: readonly RouteEntry[] = [
 export const customerChatPageRoute = defineRoute({
   name: '/customerChatPage',
   page: 'CustomerChatPage',
-  query: queryOf<{ expertId: QueryText }>(),
+  query: queryOf<{
+    expertId: QueryText;
+    expertName?: QueryText;
+    expertImg?: QueryText;
+    extraDesc?: QueryText;
+    unreadCount?: QueryText;
+    orderId?: QueryText;
+    planId?: QueryText;
+    type?: QueryText;
+    keyword?: QueryText;
+  }>(),
 });
