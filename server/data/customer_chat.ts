@@ -193,6 +193,34 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     }
   });
 
+  // Cards after the hit of the long conversation, so the viewer pages through every kind it draws.
+  const long = conversations[1];
+  const peer = long.expertId;
+  const cards: [number, unknown][] = [
+    [3, { id: 1, user_name: long.name, user_img: '', expert_id: peer, type: 1 }],
+    [
+      4,
+      {
+        id: 2,
+        plan_title: '英超焦点：主胜稳了吗',
+        plan_price: '18',
+        plan_id: 64001,
+        user_name: long.name,
+        type: 1,
+      },
+    ],
+    [6, null],
+    [20, { job_order_id: 35, guide_word: '请对本次服务做出评价', guide_image: '' }],
+    [5, { broadcast_room_id: 1001, title: '今晚20:00直播' }],
+    [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
+  ];
+  cards.forEach(([kind, payload], i) => {
+    const m = long.messages[LONG_HIT_AT + 2 + i];
+    m.type = 2;
+    m.msg_type = kind;
+    m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
+  });
+
   // The cases the rows show.
   const one = conversations.slice(1, 1 + people.length);
   one[2].top = 1;
@@ -217,6 +245,27 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     last.message = c.marker === '[直播]' ? '正在直播：英超焦点战' : '今晚20:00直播：欧冠前瞻';
   }
   return { userId, conversations, nextMessageId };
+}
+
+/** A coupon card's payload as the server sends it; the claim reads only the ids back. */
+export function couponPayload(messageId: number, couponId: number): Json {
+  return {
+    coupon: {
+      id: couponId,
+      coupon_desc: '满20可用',
+      coupon_type: 1,
+      discount: 8,
+      use_condition: 20,
+      coupon_title: '专家方案抵扣券',
+      expire_time_text: '领取后7天有效',
+      can_get_coupon_num: 1,
+      chat_message_id: messageId,
+    },
+    sign: `sg${messageId}`,
+    is_get_coupon: 0,
+    status: 0,
+    coupon_remain_num: 10,
+  };
 }
 
 /** The conversation store of one account, seeded on first use; the chats write into it. */

@@ -233,6 +233,36 @@ export const customerChatRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
+  // A claim names its message; the store says what it holds and whether this account claimed it already.
+  api.post('/customer_service/receive_kx_customer_service_coupon', { auth: true }, (ctx) => {
+    const posted = ctx.params.coupon_message;
+    const coupon = posted && typeof posted === 'object' ? (posted as Json).coupon : undefined;
+    const messageId = coupon && typeof coupon === 'object' ? Number((coupon as Json).chat_message_id) : NaN;
+    if (!Number.isSafeInteger(messageId)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const found = store.conversations
+      .flatMap((c) => c.messages)
+      .find((m) => m.id === messageId && m.msg_type === 6);
+    if (!found || !found.message || typeof found.message !== 'object') return ctx.refuse('优惠券不存在');
+    const payload = found.message as Json;
+    if (payload.status !== 0) return ctx.fail(20005, '优惠券已失效');
+    if (payload.is_get_coupon === 1) return ctx.ok(payload.coupon);
+    if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
+    payload.is_get_coupon = 1;
+    payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    return ctx.ok(payload.coupon);
+  });
+
+  api.post('/customer_service/satisfaction/app_quick_satisfaction_list', { auth: true }, (ctx) => {
+    const job = ctx.int('job_order_id');
+    if (job <= 0) return ctx.badRequest();
+    const rated = ctx.state.bag('ratedJobs', () => new Set<number>([36]));
+    return ctx.ok({
+      quick_reply_list: ['回复及时', '专业耐心', '解决了问题', '态度很好'],
+      evaluated: rated.has(job) ? { id: job, job_order_id: job, status: 2 } : null,
+    });
+  });
+
   // ---- search and records ----
 
   api.get('/customer_service/message/search_contacts_and_message_list', { auth: true }, (ctx) => {

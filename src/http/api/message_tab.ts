@@ -76,5 +76,12 @@ export const messageTabApi = {
   }): Promise<ResultData> =>
     http.get('/customer_service/get_user_chat_message_list', { data: { ...p }, hideLoading: true }),
 
+  /** Claims the coupon of a coupon message; `coupon_message` is the message's payload as held. */
+  receiveCoupon: (p: { coupon_message: unknown }): Promise<ResultData> =>
+    http.post('/customer_service/receive_kx_customer_service_coupon', { data: { ...p }, hideLoading: true }),
+
+  quickSatisfactionList: (p: { job_order_id: string }): Promise<ResultData> =>
+    http.post('/customer_service/satisfaction/app_quick_satisfaction_list', { data: { ...p }, hideLoading: true }),
+
   upload: (file: File): Promise<ResultData> => http.upload({ image_name: file, type: 2, need_check_qrcode: 2 }),
 };
