@@ -177,9 +177,11 @@ export class ChatSearchLogic extends ChatSearchShell {
     this.recordTotal = answer.message_total ?? 0;
     const records = this.recordTotal > 0 ? (answer.message_list ?? []) : [];
     this.contactTotal = answer.contact_total ?? 0;
-    if (this.contactTotal > 0) {
+    const contacts = answer.contact_list ?? [];
+    // A later page replaces the contacts when records were found too; one without contacts keeps them.
+    if (this.contactTotal > 0 && contacts.length > 0) {
       const base = pageNum > 1 && this.recordTotal > 0 ? [] : this.contacts.value;
-      this.contacts.value = [...base, ...(answer.contact_list ?? [])];
+      this.contacts.value = [...base, ...contacts];
     }
     return records;
   }
