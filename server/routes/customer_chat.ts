@@ -79,6 +79,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const store = conversationStore(ctx.state, ctx.user.profile.id);
     const rows = listed(store);
     const page = rows.slice(offset, offset + size);
+    syncUnread(ctx.state, store);
     return ctx.ok({
       list: page.map((c) => sessionRow(store, c, ctx.baseUrl)),
       has_more: offset + page.length < rows.length,
