@@ -3,6 +3,7 @@
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
+import { messageTab } from './message_tab.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
 import { sockets } from './sockets.mjs';
@@ -19,4 +20,5 @@ export const figures = [
   planDetail,
   square,
   homeLists,
+  messageTab,
 ];
