@@ -43,17 +43,20 @@ export const messageTab = {
           document.querySelectorAll('[data-page="MessageTabPage"] [data-conversation]').length >= 8;
         const watch = new window.MutationObserver(() => {
           if (window.__rowsAt === undefined && seen()) {
-            window.__rowsAt = Date.now();
+            window.__rowsAt = performance.now();
             watch.disconnect();
           }
         });
         watch.observe(document.body, { childList: true, subtree: true });
       });
-      // The answer's arrival on the same clock as the page's (Date.now of both sides).
-      let answeredAt;
-      page.on('requestfinished', (request) => {
-        if (request.url().includes('get_user_session_list_two') && answeredAt === undefined)
-          answeredAt = Date.now();
+      // The answer's end, on the page's clock (the timing buffer is full by now: an observer still hears it).
+      await page.evaluate(() => {
+        window.__answerAt = undefined;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name.includes('get_user_session_list_two') && window.__answerAt === undefined)
+              window.__answerAt = e.responseEnd;
+        }).observe({ type: 'resource' });
       });
       await page.getByText('消息', { exact: true }).first().click();
       // The phone pre-prompt of a first tab change may come over the tab; a user skips it.
@@ -63,8 +66,8 @@ export const messageTab = {
         () => undefined,
       );
       await page.waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 30_000 });
-      const rowsAt = await page.evaluate(() => window.__rowsAt);
-      paintMs = answeredAt === undefined ? Infinity : Math.max(0, rowsAt - answeredAt);
+      await page.waitForFunction(() => window.__answerAt !== undefined, undefined, { timeout: 10_000 });
+      paintMs = await page.evaluate(() => window.__rowsAt - window.__answerAt);
       const observing = await page.evaluate(() => {
         window.__longest = 0;
         if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
