@@ -55,7 +55,7 @@ describe.skipIf(!e2e)('the message tab, as a new user finds it', () => {
 
   it('pins a conversation by a long press, and a message from the peer moves its row up', async () => {
     const before = await keys();
-    const row = tab().locator('[data-conversation]').nth(12);
+    const row = tab().locator('[data-conversation]').nth(8);
     const key = await row.getAttribute('data-conversation');
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
