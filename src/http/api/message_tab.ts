@@ -81,7 +81,11 @@ export const messageTabApi = {
     http.post('/customer_service/receive_kx_customer_service_coupon', { data: { ...p }, hideLoading: true }),
 
   quickSatisfactionList: (p: { job_order_id: string }): Promise<ResultData> =>
-    http.post('/customer_service/satisfaction/app_quick_satisfaction_list', { data: { ...p }, hideLoading: true }),
+    http.post('/customer_service/satisfaction/app_quick_satisfaction_list', {
+      data: { ...p },
+      hideLoading: true,
+    }),
 
-  upload: (file: File): Promise<ResultData> => http.upload({ image_name: file, type: 2, need_check_qrcode: 2 }),
+  upload: (file: File): Promise<ResultData> =>
+    http.upload({ image_name: file, type: 2, need_check_qrcode: 2 }),
 };
