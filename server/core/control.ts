@@ -3,6 +3,7 @@ import { userEntityJson } from '../data/users.ts';
 import { accountCounts } from '../data/world/ledger.ts';
 import { campaignControl } from '../routes/activity.ts';
 import { guessingControl } from '../routes/guessing_control.ts';
+import { customerChatControl } from '../routes/customer_chat.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
@@ -215,6 +216,7 @@ export function controlPlugin(deps: ControlDeps) {
     floatMatchControl(app, state);
     videoControl(app, state);
     campaignControl(app, state);
+    customerChatControl(app, state, sockets);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

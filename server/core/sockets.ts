@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { WebSocket } from '@fastify/websocket';
 
 export interface SocketClient {
@@ -19,7 +20,6 @@ export class SocketHub {
   readonly received: unknown[] = [];
   /** Frames sent to clients (the hello frames included), newest last. */
   readonly sent: unknown[] = [];
-  private nextId = 1;
   private readonly idPrefix: string;
   private readonly hello?: HelloFrame;
   private refuseUntil = 0;
@@ -30,7 +30,12 @@ export class SocketHub {
   }
 
   add(socket: WebSocket): SocketClient {
-    const client: SocketClient = { id: `${this.idPrefix}${this.nextId++}`, socket, connectedAt: Date.now() };
+    // Unguessable: a client id is what a binding names, so another user must not be able to name ours.
+    const client: SocketClient = {
+      id: `${this.idPrefix}${randomBytes(16).toString('hex')}`,
+      socket,
+      connectedAt: Date.now(),
+    };
     this.clients.set(client.id, client);
     socket.on('close', () => this.clients.delete(client.id));
     if (this.hello) this.send(client.id, this.hello(client.id));
@@ -63,10 +68,14 @@ export class SocketHub {
     return true;
   }
 
-  /** Ties a connected client id to a user (null: a guest); false when no such client is connected. */
+  /**
+   * Ties a connected client id to a user (null: a guest); false when no such client is connected, or when
+   * it is already bound to another user: a connection is never moved from one user to another.
+   */
   bind(clientId: string, userId: number | null): boolean {
     const client = this.clients.get(clientId);
     if (!client) return false;
+    if (typeof client.userId === 'number' && client.userId !== userId) return false;
     client.userId = userId;
     return true;
   }

@@ -4,6 +4,7 @@ import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
+import { customerChatRoutes } from './customer_chat.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
@@ -78,4 +79,5 @@ export const routeModules: readonly RouteModule[] = [
   floatMatchRoutes,
   competitionRoutes,
   videoRoutes,
+  customerChatRoutes,
 ];

@@ -9,7 +9,9 @@ import type { SocketHub } from '../core/sockets.ts';
 function bindClient(ctx: ApiContext, hub: SocketHub) {
   const clientId = ctx.text('client_id');
   if (clientId === '') return ctx.badRequest();
-  hub.bind(clientId, ctx.user?.profile.id ?? null);
+  // Only to the token's own user; a connection bound to another user stays where it is.
+  if (!hub.bind(clientId, ctx.user?.profile.id ?? null) && hub.clients.get(clientId)?.userId !== undefined)
+    return ctx.refuse('该连接已绑定其他账号');
   return ctx.ok();
 }
 

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
+import { applySessionEvent, byKey, conversationStore } from '../data/customer_chat.ts';
 import { unreadOf } from '../data/unread.ts';
 
 /** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
@@ -32,6 +33,8 @@ export const unreadRoutes: RouteModule = (api) => {
     const sessionKey = ctx.text('session_key');
     const eventType = ctx.int('event_type', -1);
     if (sessionKey === '' || eventType < 0) return ctx.badRequest();
+    const c = byKey(conversationStore(ctx.state, ctx.user.profile.id), sessionKey);
+    if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
     return ctx.ok();
   });

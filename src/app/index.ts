@@ -3,6 +3,7 @@ import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installFloatingWindow } from './floating_window';
 import { installLinks } from './links';
+import { installMessageTabServices } from '@/modules/message_tab/tab_services';
 import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
@@ -22,6 +23,7 @@ export function installApp(): void {
   installLinks();
   provide('currentLiveRoom', () => liveRoomHolder.current);
   installFloatingWindow();
+  installMessageTabServices();
   // The gate brings the login routes, which the first chunk leaves to the route tables.
   provide(
     'openLogin',

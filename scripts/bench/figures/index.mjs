@@ -7,6 +7,7 @@ import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { overlayEntry } from './overlay_entry.mjs';
+import { messageTab } from './message_tab.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
 import { sockets } from './sockets.mjs';
@@ -29,4 +30,5 @@ export const figures = [
   overlayEntry,
   competitionPages,
   videoDetail,
+  messageTab,
 ];

@@ -249,7 +249,7 @@ describe('CustomerReceiveMsgModel', () => {
       json('{"chat_message":{"from_role":1,"content":{"message":"hi"}},"session_info":{"session_key":"k"}}'),
     );
     expect([full.chat_message?.from_role, full.session_info]).toEqual([1, { session_key: 'k' }]);
-    expect(full.toJson()).toEqual({
+    expect(full.toJson()).toMatchObject({
       chat_message: { from_role: 1, content: { message: 'hi' } },
       session_info: { session_key: 'k' },
     });

@@ -16,12 +16,14 @@ export const liveReportPageRoute = defineRoute({
 export const liveReportViewRoute = defineRoute({
   name: '/liveReportView',
   page: 'LiveReportView',
+  load: () => import('@/modules/message_tab/report/live_report').then((m) => m.LiveReportView),
   props: (a) => ({ argument: a.arguments }),
 });
 
 export const liveReportListViewRoute = defineRoute({
   name: '/liveReportListView',
   page: 'LiveReportListView',
+  load: () => import('@/modules/message_tab/report/live_report').then((m) => m.LiveReportListView),
   props: (a) => ({ argument: a.arguments }),
 });
 

@@ -177,6 +177,7 @@ export const hbRoute = defineRoute({
 export const messageDetailRoute = defineRoute({
   name: '/messageDetail',
   page: 'MessageDetailPage',
+  load: () => import('@/modules/message_tab/root/message_detail_page').then((m) => m.MessageDetailPage),
   props: (a) => ({ argument: asText(a.arguments) }),
 });
 
@@ -337,7 +338,12 @@ export const userProtectPath = pathOf(userProtectRoute);
 export const userCancelPath = pathOf(userCancelRoute);
 export const userSfPath = pathOf(userSfRoute);
 export const dataOrderDetailPath = pathOf(dataOrderDetailRoute);
-export const messageDetailPath = pathOf(messageDetailRoute);
+// By path the notice's id comes as `?id=`, and the page is given it.
+export const messageDetailPath = pathOf(
+  messageDetailRoute,
+  (a) => ({ argument: qText(a, 'id', '') }),
+  queryOf<{ id?: QueryText }>(),
+);
 export const messagePath = pathOf(
   messageRoute,
   (a) => ({ from: qInt(a, 'from', 1) }),

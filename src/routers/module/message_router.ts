@@ -18,24 +18,30 @@ export const messageSettingsPageRoute = defineRoute({
 export const chatSearchViewRoute = defineRoute({
   name: '/ChatSearchView',
   page: 'ChatSearchView',
+  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchView),
   props: (a) => ({ argument: asInt(a.arguments, 0) }),
 });
 
 export const chatSearchMessageViewRoute = defineRoute({
   name: '/ChatSearchMessageView',
   page: 'ChatSearchMessageView',
+  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchMessageView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
 
 export const chatSearchContactViewRoute = defineRoute({
   name: '/ChatSearchContactView',
   page: 'ChatSearchContactView',
+  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchContactView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
 
 export const chatSearchMessageExpertViewRoute = defineRoute({
   name: '/chatSearchMessageExpertView',
   page: 'ChatSearchMessageExpertView',
+  load: () =>
+    import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchMessageExpertView),
+  // The contact travels as its plain JSON, so a reload brings the page back.
   props: (a) => ({ text: asText(argMap(a).text, ''), model: argMap(a).model }),
 });
 
@@ -81,5 +87,15 @@ export const messageRoutes: readonly RouteEntry[] = [
 export const customerChatPageRoute = defineRoute({
   name: '/customerChatPage',
   page: 'CustomerChatPage',
-  query: queryOf<{ expertId: QueryText }>(),
+  query: queryOf<{
+    expertId: QueryText;
+    expertName?: QueryText;
+    expertImg?: QueryText;
+    extraDesc?: QueryText;
+    unreadCount?: QueryText;
+    orderId?: QueryText;
+    planId?: QueryText;
+    type?: QueryText;
+    keyword?: QueryText;
+  }>(),
 });

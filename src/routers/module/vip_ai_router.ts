@@ -9,14 +9,23 @@ export const lcVipTabPageRoute = defineRoute({
   load: () => import('@/modules/vip/root/vip_page').then((m) => m.VipTabPage),
 });
 
-export const assistantViewRoute = defineRoute({ name: '/AssistantView', page: 'AssistantView' });
+export const assistantViewRoute = defineRoute({
+  name: '/AssistantView',
+  page: 'AssistantView',
+  load: () => import('@/modules/message_tab/assistant/assistant_view').then((m) => m.AssistantView),
+});
 
-export const recommendPageRoute = defineRoute({ name: '/RecommendPage', page: 'RecommendPage' });
+export const recommendPageRoute = defineRoute({
+  name: '/RecommendPage',
+  page: 'RecommendPage',
+  load: () => import('@/modules/message_tab/recommend/recommend_pages').then((m) => m.RecommendPage),
+});
 
 // Model arguments pass through as given; the page owns their shape.
 export const recommendDetailsPageRoute = defineRoute({
   name: '/RecommendDetailsPage',
   page: 'RecommendDetailsPage',
+  load: () => import('@/modules/message_tab/recommend/recommend_pages').then((m) => m.RecommendDetailsPage),
   props: (a) => ({ argument: a.arguments }),
 });
 

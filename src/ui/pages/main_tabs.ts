@@ -28,7 +28,7 @@ export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = 
   home: () => loaders().then((l) => l.home()),
   score: () => loaders().then((l) => l.score()),
   square: () => loaders().then((l) => l.square()),
-  message: undefined,
+  message: () => loaders().then((l) => l.message()),
   me: () => loaders().then((l) => l.me()),
 };
 

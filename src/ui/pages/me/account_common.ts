@@ -55,14 +55,15 @@ export async function leaveLiveRoom(): Promise<void> {
 }
 
 /**
- * The device forgets the signed-in user: saved entry, login keys, payout keys, counters, live reminders,
+ * The device forgets the signed-in user: saved entry, login keys, payout keys, chat search history and
+ * socket client id, counters, live reminders,
  * and both sockets reopen as a guest so nothing bound to the old user arrives. `LogOutEvent` drops the push
  * alias and the analytics identity (vendor layer).
  */
 export async function signOutLocally(user: UserEntity): Promise<void> {
   await removeSavedAccount(user.id);
   await session.signOut();
-  for (const key of ['apipay', 'CASH'] as const) await SpUtil.remove(key);
+  for (const key of ['apipay', 'CASH', 'SEARCH_CHAT', 'customerClientId'] as const) await SpUtil.remove(key);
   eventBus.fire(new UserDataEvent());
   eventBus.fire(new LogOutEvent());
   Get.tryFind(SystemLogic)?.initChatMessage(new MessageEvent(0, 0, 0, 0));

@@ -1,0 +1,513 @@
+import type { StandInState } from '../core/state.ts';
+import { expertRows, type ExpertRow } from './experts.ts';
+import { liveRooms } from './live_rooms.ts';
+import { fanGroups, followPool, managedExperts, type FanGroup } from './me.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+
+type Json = Record<string, unknown>;
+
+/** One message of a conversation; `type` 1 is written by the user, 2 by the other side. */
+export interface ChatMessage {
+  id: number;
+  type: 1 | 2;
+  msg_type: number;
+  message: unknown;
+  send_time: number;
+  tips?: string;
+  is_ai?: number;
+}
+
+/** One conversation of an account: the customer service (expert 0), an expert or talent, or a fan group. */
+export interface Conversation {
+  id: number;
+  sessionKey: string;
+  expertId: number;
+  name: string;
+  img: string;
+  /** 1 one-to-one, 2 fan group. */
+  sessionType: 1 | 2;
+  groupId: number;
+  groupName: string;
+  avatars: string[];
+  top: number;
+  topTime: number;
+  muted: number;
+  hidden: boolean;
+  /** Set when the user deleted it with its history; it comes back with the next message. */
+  deleted: boolean;
+  unread: number;
+  customExpertType: number;
+  extraDesc: string;
+  /** Preview marker of the latest message the server composes ("[直播预告]", "[直播]"), or "". */
+  marker: string;
+  /** 1 manager, 2 member: who wrote a group's latest message. */
+  fromRole: number;
+  fromName: string;
+  messages: ChatMessage[];
+}
+
+export interface ConversationStore {
+  userId: number;
+  conversations: Conversation[];
+  nextMessageId: number;
+}
+
+/** Rows of one answer page and the history page size. */
+export const SESSION_PAGE_SIZE = 50;
+export const CHAT_PAGE_SIZE = 50;
+/** Messages of the long conversation the record viewer pages through, and where its search hit sits. */
+export const LONG_HISTORY = 130;
+export const LONG_HIT_AT = 70;
+/** Conversations besides the customer service. */
+export const CONVERSATION_COUNT = 59;
+/** Group conversations of the first and of the second managed expert. */
+const GROUPS = [15, 5] as const;
+/** Conversations mentioning the search word, and the one that mentions it three times. */
+export const MENTION_ROWS = 30;
+
+const LINES = [
+  '老师，今晚这场怎么看？',
+  '收到，谢谢老师',
+  '方案已经购买了',
+  '这场大小球怎么选',
+  '下一场什么时候出推荐',
+  '好的，我再看看',
+  '昨晚红了，感谢！',
+  '请问会员怎么开通',
+];
+const REPLIES = ['您好，已收到您的消息', '稍后为您详细分析', '今晚有直播，欢迎来看', '建议关注首发名单'];
+
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
+
+/** The word the seeded chats mention: the second managed expert's name. Its 5 fan groups match it too. */
+export function searchWord(state: StandInState): string {
+  return managedExperts(state)[1].user_name;
+}
+
+function historyFor(
+  rng: ReturnType<typeof seededRng>,
+  count: number,
+  lastAt: number,
+  nextId: () => number,
+): ChatMessage[] {
+  const out: ChatMessage[] = [];
+  for (let i = 0; i < count; i++) {
+    // Oldest first, a few minutes to an hour apart.
+    const at = lastAt - (count - 1 - i) * rng.int(120, 3600);
+    const mine = i % 2 === 0;
+    out.push({
+      id: nextId(),
+      type: mine ? 1 : 2,
+      msg_type: 1,
+      message: mine ? rng.pick(LINES) : rng.pick(REPLIES),
+      send_time: at,
+    });
+  }
+  // Times must rise with the list.
+  for (let i = 1; i < out.length; i++)
+    if (out[i].send_time <= out[i - 1].send_time) out[i].send_time = out[i - 1].send_time + 60;
+  return out;
+}
+
+/** The seeded conversations of one account: the customer service, then experts, talents and fan groups. */
+function seedStore(state: StandInState, userId: number): ConversationStore {
+  const rng = seededRng(state, `customerChat:${userId}`);
+  const now = nowSeconds();
+  let nextMessageId = 3_000_000 + (userId % 1000) * 10_000;
+  const nextId = () => nextMessageId++;
+  const word = searchWord(state);
+  const [, second] = managedExperts(state);
+  const live = new Set(liveRooms(state).map((r) => r.createUserId));
+  const people = followPool(state).filter((e) => e.user_id !== second.user_id);
+  const groups = fanGroups(state);
+  const firstGroups = groups
+    .filter((g) => g.expert_id === managedExperts(state)[0].user_id)
+    .slice(0, GROUPS[0]);
+  const secondGroups = groups.filter((g) => g.expert_id === second.user_id).slice(0, GROUPS[1]);
+
+  const base = (i: number, expertId: number, name: string): Conversation => ({
+    id: 700_000 + i,
+    sessionKey: `cs_${userId}_${i}`,
+    expertId,
+    name,
+    img: '',
+    sessionType: 1,
+    groupId: 0,
+    groupName: '',
+    avatars: [],
+    top: 0,
+    topTime: 0,
+    muted: 0,
+    hidden: false,
+    deleted: false,
+    unread: 0,
+    customExpertType: 0,
+    extraDesc: '',
+    marker: '',
+    fromRole: 0,
+    fromName: '',
+    messages: [],
+  });
+
+  const service = base(0, 0, '鹭评客服');
+  service.extraDesc = '咨询时间 09:00-23:00';
+  service.unread = 2;
+  service.messages = historyFor(rng, 6, now - 600, nextId);
+
+  const conversations: Conversation[] = [service];
+  const expertConversation = (e: ExpertRow, i: number) => {
+    const c = base(i, e.user_id, e.user_name);
+    c.extraDesc = e.type === 2 ? '专家' : '达人';
+    return c;
+  };
+  people.forEach((e, k) => conversations.push(expertConversation(e, k + 1)));
+  const groupConversation = (g: FanGroup, i: number) => {
+    const c = base(i, g.expert_id, g.app_expert_name);
+    c.sessionType = 2;
+    c.groupId = g.id;
+    c.groupName = g.name;
+    c.fromRole = 2;
+    c.fromName = '球迷小王';
+    return c;
+  };
+  [...firstGroups, ...secondGroups].forEach((g) =>
+    conversations.push(groupConversation(g, conversations.length)),
+  );
+
+  // Histories, newest conversation first; the first expert's is long enough to page both ways from a hit.
+  conversations.slice(1).forEach((c, k) => {
+    const lastAt = now - 1800 * (k + 1) - rng.int(0, 600);
+    c.messages = historyFor(rng, k === 0 ? LONG_HISTORY : rng.int(3, 8), lastAt, nextId);
+    if (live.has(c.expertId) && c.sessionType === 1) c.extraDesc = '直播中';
+  });
+
+  // The search word: once in 29 conversations, three times in one.
+  const mentioning = conversations.slice(1, 1 + MENTION_ROWS);
+  mentioning.forEach((c, k) => {
+    const times = k === 1 ? 3 : 1;
+    for (let t = 0; t < times; t++) {
+      const at = k === 0 ? LONG_HIT_AT : Math.max(0, c.messages.length - 2 - t);
+      const m = c.messages[Math.min(at, c.messages.length - 1)];
+      m.msg_type = 1;
+      m.message = `${word}老师的分析${t === 0 ? '很到位' : t === 1 ? '又红了' : '值得一看'}`;
+    }
+  });
+
+  // Cards after the hit of the long conversation, so the viewer pages through every kind it draws.
+  const long = conversations[1];
+  const peer = long.expertId;
+  const cards: [number, unknown][] = [
+    [3, { id: 1, user_name: long.name, user_img: '', expert_id: peer, type: 1 }],
+    [
+      4,
+      {
+        id: 2,
+        plan_title: '英超焦点：主胜稳了吗',
+        plan_price: '18',
+        plan_id: 64001,
+        user_name: long.name,
+        type: 1,
+      },
+    ],
+    [6, null],
+    [20, { job_order_id: 35, guide_word: '请对本次服务做出评价', guide_image: '' }],
+    [5, { broadcast_room_id: 1001, title: '今晚20:00直播' }],
+    [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
+  ];
+  cards.forEach(([kind, payload], i) => {
+    const m = long.messages[LONG_HIT_AT + 2 + i];
+    m.type = 2;
+    m.msg_type = kind;
+    m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
+  });
+
+  // The cases the rows show.
+  const one = conversations.slice(1, 1 + people.length);
+  one[2].top = 1;
+  one[2].topTime = now - 100;
+  one[5].top = 1;
+  one[5].topTime = now - 200;
+  one[3].muted = 1;
+  one[3].unread = 5;
+  one[4].unread = 120;
+  one[6].unread = 3;
+  one[7].customExpertType = 2;
+  one[8].marker = '[直播预告]';
+  one[9].marker = '[直播]';
+  const group = conversations[1 + people.length];
+  group.muted = 1;
+  group.unread = 3;
+  conversations[1 + people.length + 1].unread = 8;
+  // The last peer messages of the live rows carry the server's markers.
+  for (const c of [one[8], one[9]]) {
+    const last = c.messages[c.messages.length - 1];
+    last.type = 2;
+    last.message = c.marker === '[直播]' ? '正在直播：英超焦点战' : '今晚20:00直播：欧冠前瞻';
+  }
+  return { userId, conversations, nextMessageId };
+}
+
+/** A coupon card's payload as the server sends it; the claim reads only the ids back. */
+export function couponPayload(messageId: number, couponId: number): Json {
+  return {
+    coupon: {
+      id: couponId,
+      coupon_desc: '满20可用',
+      coupon_type: 1,
+      discount: 8,
+      use_condition: 20,
+      coupon_title: '专家方案抵扣券',
+      expire_time_text: '领取后7天有效',
+      can_get_coupon_num: 1,
+      chat_message_id: messageId,
+    },
+    sign: `sg${messageId}`,
+    is_get_coupon: 0,
+    status: 0,
+    coupon_remain_num: 10,
+  };
+}
+
+/** The conversation store of one account, seeded on first use; the chats write into it. */
+export function conversationStore(state: StandInState, userId: number): ConversationStore {
+  const all = state.bag('customerChat', () => new Map<number, ConversationStore>());
+  let store = all.get(userId);
+  if (!store) {
+    store = seedStore(state, userId);
+    all.set(userId, store);
+  }
+  return store;
+}
+
+const lastOf = (c: Conversation): ChatMessage | undefined => c.messages[c.messages.length - 1];
+
+function preview(c: Conversation): string {
+  const m = lastOf(c);
+  if (!m) return '';
+  const body =
+    m.msg_type === 1 || m.msg_type === 9
+      ? String(m.message)
+      : m.msg_type === 2
+        ? '[图片]'
+        : m.msg_type === 0
+          ? (m.tips ?? '')
+          : '[卡片消息]';
+  return c.marker !== '' && m.type === 2 ? `${c.marker}${body}` : body;
+}
+
+function timeDesc(at: number): string {
+  const now = nowSeconds();
+  const text = dateTimeText(at * 1000);
+  return now - at < 86_400 ? text.slice(11, 16) : text.slice(5, 10);
+}
+
+/** The unread count the customer-service badge shows: every conversation that is not muted. */
+export function serviceUnread(store: ConversationStore): number {
+  return store.conversations
+    .filter((c) => !c.hidden && !c.deleted && c.muted !== 1)
+    .reduce((n, c) => n + c.unread, 0);
+}
+
+/** A conversation as the list and every delivery's `session_info` carry it; integers are integers. */
+export function sessionRow(store: ConversationStore, c: Conversation, baseUrl: string): Json {
+  const last = lastOf(c);
+  const at = last?.send_time ?? 0;
+  const live = c.extraDesc === '直播中' ? 1 : 0;
+  const img = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+  return {
+    id: c.id,
+    session_key: c.sessionKey,
+    platform_id: 1,
+    app_expert_id: c.expertId,
+    app_user_id: store.userId,
+    expert_id: c.expertId,
+    user_id: store.userId,
+    is_platform_expert: c.expertId === 0 ? 1 : 0,
+    latest_message_id: last?.id ?? 0,
+    latest_message_time: at,
+    is_have_unread_msg: c.unread > 0 ? 1 : 0,
+    is_top: c.top,
+    is_live: live,
+    top_time: c.topTime,
+    unread_service_message_num: c.unread,
+    latest_chat_message_desc: preview(c),
+    latest_message_time_desc: at > 0 ? timeDesc(at) : '',
+    app_user_name: c.sessionType === 2 ? c.fromName : '',
+    app_expert_name: c.name,
+    app_expert_img: img,
+    server_time: nowSeconds(),
+    custom_expert_type: c.customExpertType,
+    extra_desc: c.extraDesc === '直播中' ? '' : c.extraDesc,
+    user_is_top: c.top,
+    user_is_privacy_mode: c.muted,
+    user_is_mark_delete: c.deleted ? 1 : 0,
+    user_is_show: c.hidden ? 0 : 1,
+    from_role: c.sessionType === 2 ? c.fromRole : 0,
+    session_type: c.sessionType,
+    chat_group_id: c.groupId,
+    chat_group_name: c.groupName,
+    chat_group_avatar_list:
+      c.sessionType === 2
+        ? [avatar(baseUrl, c.expertId), avatar(baseUrl, c.groupId), avatar(baseUrl, c.id)]
+        : [],
+  };
+}
+
+/** The list order: the customer service first, then pinned rows, each group newest first. */
+export function listed(store: ConversationStore): Conversation[] {
+  const [service, ...rest] = store.conversations;
+  const shown = rest.filter((c) => !c.hidden && !c.deleted);
+  const at = (c: Conversation) => lastOf(c)?.send_time ?? 0;
+  shown.sort((a, b) => b.top - a.top || at(b) - at(a) || a.id - b.id);
+  return [service, ...shown];
+}
+
+export const byKey = (store: ConversationStore, key: string): Conversation | undefined =>
+  store.conversations.find((c) => c.sessionKey === key);
+
+export const byExpert = (store: ConversationStore, expertId: number, groupId = 0): Conversation | undefined =>
+  store.conversations.find(
+    (c) => c.expertId === expertId && (groupId > 0 ? c.groupId === groupId : c.sessionType === 1),
+  );
+
+/** Applies a session event (1 pin, 2 unpin, 3 mute, 4 unmute, 5 delete with history, 6 hide). */
+export function applySessionEvent(c: Conversation, eventType: number): boolean {
+  switch (eventType) {
+    case 1:
+      c.top = 1;
+      c.topTime = nowSeconds();
+      return true;
+    case 2:
+      c.top = 0;
+      c.topTime = 0;
+      return true;
+    case 3:
+      c.muted = 1;
+      return true;
+    case 4:
+      c.muted = 0;
+      return true;
+    case 5:
+      c.deleted = true;
+      c.messages = [];
+      c.unread = 0;
+      return true;
+    case 6:
+      c.hidden = true;
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** A message in the form of the history and the socket; `session_info` only where a delivery carries it. */
+export function messageJson(
+  store: ConversationStore,
+  c: Conversation,
+  m: ChatMessage,
+  baseUrl: string,
+): Json {
+  const peerImg = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+  return {
+    type: m.type,
+    session_key: c.sessionKey,
+    platform_id: 1,
+    app_user_id: store.userId,
+    app_expert_id: c.expertId,
+    expert_id: c.expertId,
+    user_id: store.userId,
+    from: m.type === 1 ? store.userId : c.expertId,
+    to: m.type === 1 ? c.expertId : store.userId,
+    send_time: m.send_time,
+    msg_type: m.msg_type,
+    content: { message: m.message },
+    is_group_message: c.sessionType === 2 ? 1 : 0,
+    id: m.id,
+    send_time_desc: timeDesc(m.send_time),
+    app_user_name: '我',
+    app_user_img: avatar(baseUrl, store.userId),
+    app_expert_name: c.name,
+    app_expert_img: peerImg,
+    chat_group_id: c.groupId,
+    is_ai: m.is_ai ?? 0,
+    tips: m.tips ?? '',
+    is_vip: 0,
+    vip_level: 0,
+  };
+}
+
+/** A message the other side writes: kept in the store; the conversation comes back if it was hidden. */
+export function peerWrites(store: ConversationStore, c: Conversation, text: string): ChatMessage {
+  const last = lastOf(c);
+  const m: ChatMessage = {
+    id: store.nextMessageId++,
+    type: 2,
+    msg_type: 1,
+    message: text,
+    send_time: Math.max(nowSeconds(), (last?.send_time ?? 0) + 1),
+  };
+  c.messages.push(m);
+  c.unread += 1;
+  c.hidden = false;
+  c.deleted = false;
+  c.marker = '';
+  return m;
+}
+
+/** One search hit: a contact, or the matching records of one conversation (`total` of them). */
+export function searchStore(
+  store: ConversationStore,
+  value: string,
+  expertId: number | undefined,
+  baseUrl: string,
+): { contacts: Json[]; records: Json[] } {
+  const contacts: Json[] = [];
+  const records: Json[] = [];
+  if (value === '') return { contacts, records };
+  const img = (c: Conversation) =>
+    c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+  // Deleted conversations are gone with their history; hidden ones are still found.
+  const pool = store.conversations.filter((c) => !c.deleted);
+  for (const c of pool) {
+    const name = c.sessionType === 2 ? c.groupName : c.name;
+    if (expertId === undefined && name.includes(value))
+      contacts.push({ id: c.id, expert_id: c.expertId, total: 0, user_name: name, user_img: img(c) });
+    if (expertId !== undefined && c.expertId !== expertId) continue;
+    const hits = c.messages.filter(
+      (m) => (m.msg_type === 1 || m.msg_type === 9) && String(m.message).includes(value),
+    );
+    if (hits.length === 0) continue;
+    const newest = hits[hits.length - 1];
+    if (expertId !== undefined || hits.length === 1) {
+      for (const m of [...hits].reverse())
+        records.push({
+          id: m.id,
+          expert_id: c.expertId,
+          total: 1,
+          send_time_desc: timeDesc(m.send_time),
+          user_name: name,
+          user_img: img(c),
+          content: String(m.message),
+        });
+    } else {
+      records.push({
+        id: c.id,
+        expert_id: c.expertId,
+        total: hits.length,
+        send_time_desc: timeDesc(newest.send_time),
+        user_name: name,
+        user_img: img(c),
+        content: `${hits.length}条相关聊天记录`,
+      });
+    }
+  }
+  return { contacts, records };
+}
+
+/** The experts of the world who are live now, by the rooms they host. */
+export function liveExpertIds(state: StandInState): Set<number> {
+  return new Set(liveRooms(state).map((r) => r.createUserId));
+}
+
+export const isWorldExpert = (state: StandInState, id: number): boolean =>
+  followPool(state).some((e) => e.user_id === id) || expertRows(state).some((e) => e.user_id === id);

@@ -1,0 +1,348 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../core/api.ts';
+import type { Sockets } from '../core/sockets.ts';
+import type { StandInState } from '../core/state.ts';
+import {
+  CHAT_PAGE_SIZE,
+  SESSION_PAGE_SIZE,
+  byExpert,
+  byKey,
+  conversationStore,
+  listed,
+  liveExpertIds,
+  messageJson,
+  peerWrites,
+  searchStore,
+  serviceUnread,
+  sessionRow,
+  type Conversation,
+  type ConversationStore,
+} from '../data/customer_chat.ts';
+import { followPool, noticesFor } from '../data/me.ts';
+import {
+  OLDER_CURSOR,
+  REPORT_REASONS,
+  recommendationById,
+  recommendationJson,
+  recommendations,
+} from '../data/message_tab.ts';
+import { liveRooms } from '../data/live_rooms.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import { unreadOf } from '../data/unread.ts';
+import { followState } from './follow.ts';
+
+type Json = Record<string, unknown>;
+
+/** Keeps the counter the badge reads in step with the conversations. */
+function syncUnread(state: StandInState, store: ConversationStore): number {
+  const n = serviceUnread(store);
+  unreadOf(state, store.userId).un_read_msg_num = n;
+  return n;
+}
+
+/** Scene 2005 to every customer-service socket bound to that user. */
+export function sendToUser(sockets: Sockets, userId: number, frame: unknown): number {
+  let sent = 0;
+  for (const c of sockets.cs.clients.values())
+    if (c.userId === userId && sockets.cs.send(c.id, frame)) sent++;
+  return sent;
+}
+
+export function deliveryFrame(
+  state: StandInState,
+  store: ConversationStore,
+  c: Conversation,
+  messageId: number,
+  baseUrl: string,
+): Json {
+  const m = c.messages.find((x) => x.id === messageId)!;
+  return {
+    scene: 2005,
+    time: nowSeconds(),
+    message: {
+      chat_message: messageJson(store, c, m, baseUrl),
+      session_info: { ...sessionRow(store, c, baseUrl), un_read_msg_num_new: syncUnread(state, store) },
+    },
+  };
+}
+
+const isFollowed = (state: StandInState, userId: number, id: number, type: number) =>
+  followState(state)
+    .follows.get(userId)
+    ?.has(`${type === 2 ? 'expert' : 'talent'}:${id}`) ?? false;
+
+/** The message tab, the recommendations, the assistant, notices, reports and the chat search. */
+export const customerChatRoutes: RouteModule = (api) => {
+  api.get('/customer_service/get_user_session_list_two', { auth: true }, (ctx) => {
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(SESSION_PAGE_SIZE, Math.max(1, ctx.int('page_size', SESSION_PAGE_SIZE)));
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const rows = listed(store);
+    const page = rows.slice(offset, offset + size);
+    syncUnread(ctx.state, store);
+    return ctx.ok({
+      list: page.map((c) => sessionRow(store, c, ctx.baseUrl)),
+      has_more: offset + page.length < rows.length,
+    });
+  });
+
+  api.post('/customer_service/user_update_session_to_read', { auth: true }, (ctx) => {
+    const text = ctx.text('expert_id');
+    if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byExpert(store, Number(text), ctx.int('chat_group_id', 0));
+    if (c) c.unread = 0;
+    syncUnread(ctx.state, store);
+    return ctx.ok();
+  });
+
+  api.get('/my_recommend_message_info', { auth: true }, (ctx) => {
+    const count = unreadOf(ctx.state, ctx.user.profile.id).un_read_recommend_message_num;
+    const [latest] = recommendations().recent;
+    return ctx.ok({
+      count,
+      title: count > 0 ? latest.title : '',
+      latest_message_time_desc: recommendationJson(ctx.state, ctx.user.profile.id, latest, ctx.baseUrl)
+        .time_desc,
+    });
+  });
+
+  api.post('/expert_is_live', { auth: true }, (ctx) => {
+    const asked = new Set(ctx.ids('expert_ids'));
+    return ctx.ok([...liveExpertIds(ctx.state)].filter((id) => asked.has(id)));
+  });
+
+  api.get('/my_recommend_expert_module', { auth: true }, (ctx) => {
+    const rooms = liveRooms(ctx.state);
+    const now = nowSeconds();
+    const rows = followPool(ctx.state)
+      .filter((e) => isFollowed(ctx.state, ctx.user.profile.id, e.user_id, e.type))
+      .map((e, i) => {
+        const room = rooms.find((r) => r.createUserId === e.user_id);
+        return {
+          user_id: e.user_id,
+          user_name: e.user_name,
+          user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+          zhong: `近10中${e.mingzhong_rate}`,
+          on_sale_count: e.on_sale_count,
+          user_type: e.type === 2 ? 1 : 2,
+          last_publish_time: now - i * 3600,
+          is_living: room ? 1 : 0,
+          room_id: room?.id ?? 0,
+          create_user_id: room?.createUserId ?? 0,
+        };
+      });
+    return ctx.ok(rows);
+  });
+
+  api.get('/get_simple_expert_info', (ctx) => {
+    const id = ctx.int('expert_id');
+    const e = followPool(ctx.state).find((x) => x.user_id === id);
+    if (!e) return ctx.refuse('专家不存在');
+    const room = liveRooms(ctx.state).find((r) => r.createUserId === id);
+    const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
+    return ctx.ok({
+      user_id: e.user_id,
+      user_name: e.user_name,
+      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+      is_subscribe: followed ? '已关注' : '0',
+      is_live: room ? 1 : 0,
+      live_room_id: room?.id ?? 0,
+    });
+  });
+
+  // ---- recommendations ----
+
+  api.get('/get_recommend_message_list', { auth: true }, (ctx) => {
+    const type = ctx.int('type', 1);
+    const size = Math.min(20, Math.max(1, ctx.int('page_size', 20)));
+    const { recent, older } = recommendations();
+    const json = (r: (typeof recent)[number]) =>
+      recommendationJson(ctx.state, ctx.user.profile.id, r, ctx.baseUrl);
+    if (type === 1) return ctx.ok({ data: recent.map(json), last_id: OLDER_CURSOR, is_history: 1 });
+    if (type !== 2) return ctx.badRequest();
+    const cursor = ctx.int('id', OLDER_CURSOR) || OLDER_CURSOR;
+    const page = older.filter((r) => r.id < cursor).slice(0, size);
+    return ctx.ok({ data: page.map(json), last_id: page.at(-1)?.id ?? cursor, is_history: 1 });
+  });
+
+  api.post('/click_recommend_message', { auth: true }, (ctx) => {
+    const id = ctx.int('id');
+    if (!recommendationById(id)) return ctx.badRequest();
+    const reads = ctx.state.bag('recommendReads', () => new Map<number, Set<number>>());
+    let mine = reads.get(ctx.user.profile.id);
+    if (!mine) reads.set(ctx.user.profile.id, (mine = new Set()));
+    if (!mine.has(id)) {
+      mine.add(id);
+      const counts = unreadOf(ctx.state, ctx.user.profile.id);
+      counts.un_read_recommend_message_num = Math.max(0, counts.un_read_recommend_message_num - 1);
+    }
+    return ctx.ok();
+  });
+
+  api.get('/get_recommend_message_info', { auth: true }, (ctx) => {
+    const r = recommendationById(ctx.int('id'));
+    if (!r) return ctx.refuse('消息不存在');
+    return ctx.ok(recommendationJson(ctx.state, ctx.user.profile.id, r, ctx.baseUrl));
+  });
+
+  // ---- assistant, notices, reports ----
+
+  api.get('/customer_service/get_little_assistant_config', { auth: true }, (ctx) =>
+    ctx.ok({ index_jump: 1, square_jump: 1 }),
+  );
+
+  api.get('/common/user_behavior_statistics', (ctx) => {
+    const type = ctx.text('statistics_type');
+    if (!type.startsWith('user_behavior_')) return ctx.badRequest();
+    return ctx.ok();
+  });
+
+  api.get('/group_message/detail', { auth: true }, (ctx) => {
+    const id = ctx.int('id');
+    const notice = noticesFor(ctx.state, ctx.user.profile.id, ctx.baseUrl).find((n) => n.id === id);
+    if (!notice) return ctx.refuse('公告不存在');
+    return ctx.ok({
+      id,
+      title: notice.title,
+      content:
+        `<p>${String(notice.content)}</p><ul><li>方案发布与结算规则调整</li><li>会员权益说明更新</li></ul>` +
+        `<p><a href="https://m.example.com/rules">查看完整规则</a></p>` +
+        `<img src="x" onerror="window.__xss=1">`,
+      created_at: notice.created_at,
+    });
+  });
+
+  api.get('/customer_service/get_type_select_List', { auth: true }, (ctx) => {
+    const paging = ctx.paging(20, 50);
+    const rows = REPORT_REASONS.map((value, i) => ({ value, key: i + 1, room_id: '' }));
+    return ctx.ok(paging.pageOf(rows));
+  });
+
+  api.post('/customer_service/create_complain', { auth: true }, (ctx) => {
+    const key = ctx.int('type');
+    const description = ctx.text('description');
+    const contact = ctx.text('contact_way');
+    if (key < 1 || key > REPORT_REASONS.length || description === '' || contact === '')
+      return ctx.badRequest();
+    if (!followPool(ctx.state).some((e) => e.user_id === ctx.int('expert_id')))
+      return ctx.refuse('举报对象不存在');
+    const evidence = ctx.params.evidence;
+    if (evidence !== undefined && (!Array.isArray(evidence) || evidence.length > 9)) return ctx.badRequest();
+    const log = ctx.state.bag('complaints', () => [] as Json[]);
+    log.push({ userId: ctx.user.profile.id, expertId: ctx.int('expert_id'), key, description, contact });
+    return ctx.ok();
+  });
+
+  // A claim names its message; the store says what it holds and whether this account claimed it already.
+  api.post('/customer_service/receive_kx_customer_service_coupon', { auth: true }, (ctx) => {
+    const posted = ctx.params.coupon_message;
+    const coupon = posted && typeof posted === 'object' ? (posted as Json).coupon : undefined;
+    const messageId = coupon && typeof coupon === 'object' ? Number((coupon as Json).chat_message_id) : NaN;
+    if (!Number.isSafeInteger(messageId)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const found = store.conversations
+      .flatMap((c) => c.messages)
+      .find((m) => m.id === messageId && m.msg_type === 6);
+    if (!found || !found.message || typeof found.message !== 'object') return ctx.refuse('优惠券不存在');
+    const payload = found.message as Json;
+    if (payload.status !== 0) return ctx.fail(20005, '优惠券已失效');
+    if (payload.is_get_coupon === 1) return ctx.ok(payload.coupon);
+    if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
+    payload.is_get_coupon = 1;
+    payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    return ctx.ok(payload.coupon);
+  });
+
+  api.post('/customer_service/satisfaction/app_quick_satisfaction_list', { auth: true }, (ctx) => {
+    const job = ctx.int('job_order_id');
+    if (job <= 0) return ctx.badRequest();
+    const rated = ctx.state.bag('ratedJobs', () => new Set<number>([36]));
+    return ctx.ok({
+      quick_reply_list: ['回复及时', '专业耐心', '解决了问题', '态度很好'],
+      evaluated: rated.has(job) ? { id: job, job_order_id: job, status: 2 } : null,
+    });
+  });
+
+  // ---- search and records ----
+
+  api.get('/customer_service/message/search_contacts_and_message_list', { auth: true }, (ctx) => {
+    const type = ctx.text('type', '0');
+    if (!['0', '1', '2', '3'].includes(type)) return ctx.badRequest();
+    const paging = ctx.paging(20, 50);
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const expertId = type === '3' ? ctx.int('expert_id', -1) : undefined;
+    if (expertId !== undefined && expertId < 0) return ctx.badRequest();
+    const found = searchStore(store, ctx.text('search_value').trim(), expertId, ctx.baseUrl);
+    const data: Json = {};
+    if (type === '0' || type === '1') {
+      data.contact_list = paging.pageOf(found.contacts);
+      data.contact_total = found.contacts.length;
+    }
+    if (type !== '1') {
+      data.message_list = paging.pageOf(found.records);
+      data.message_total = found.records.length;
+    }
+    return ctx.ok(data);
+  });
+
+  // The chat's history newest page first by `offset`; with `slide_action` the record mode around a hit.
+  api.get('/customer_service/get_user_chat_message_list', { auth: true }, (ctx) => {
+    const text = ctx.text('expert_id');
+    if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byExpert(store, Number(text));
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));
+    if (!c) return ctx.ok({ has_more: false, list: [] });
+    const all = c.messages;
+    const json = (rows: typeof all) => rows.map((m) => messageJson(store, c, m, ctx.baseUrl));
+    const slide = ctx.text('slide_action');
+    if (slide === '') {
+      const end = Math.max(0, all.length - offset);
+      const start = Math.max(0, end - size);
+      return ctx.ok({ has_more: start > 0, list: json(all.slice(start, end)) });
+    }
+    if (slide !== 'down' && slide !== 'up') return ctx.badRequest();
+    const hit = all.findIndex((m) => m.id === ctx.int('id'));
+    if (hit < 0) return ctx.ok({ has_more: false, list: [] });
+    if (slide === 'down') {
+      const rows = all.slice(hit + offset, hit + offset + size);
+      return ctx.ok({ has_more: hit + offset + rows.length < all.length, list: json(rows) });
+    }
+    // "up": the rows just above the hit, `offset` of them already held, oldest first.
+    const end = Math.max(0, hit - (offset - 1));
+    const start = Math.max(0, end - size);
+    return ctx.ok({ has_more: start > 0, list: json(all.slice(start, end)) });
+  });
+};
+
+const bodyOf = (body: unknown): Json =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+
+/**
+ * `POST /cs/deliver` `{ sessionKey?, text?, phone? }` under "/__control": the peer of a conversation writes.
+ * The store keeps the message and scene 2005 goes to the sockets bound to that user. Without a key, the
+ * tenth conversation of the list writes (far enough down to move).
+ */
+export function customerChatControl(app: FastifyInstance, state: StandInState, sockets: Sockets): void {
+  app.post('/cs/deliver', async (request, reply) => {
+    const { sessionKey, text = '老师，在吗？新的分析出来了', phone } = bodyOf(request.body);
+    if (typeof text !== 'string' || text === '' || text.length > 500)
+      return reply.code(400).send({ ok: false, error: 'text must be a text of 1 to 500 characters' });
+    if (sessionKey !== undefined && typeof sessionKey !== 'string')
+      return reply.code(400).send({ ok: false, error: 'sessionKey must be a text' });
+    const user =
+      typeof phone === 'string'
+        ? [...state.users.values()].find((u) => u.profile.user_phone === phone)
+        : state.users.get(state.demoUserId);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    const store = conversationStore(state, user.profile.id);
+    const c = sessionKey === undefined ? listed(store)[10] : byKey(store, sessionKey);
+    if (!c) return reply.code(404).send({ ok: false, error: 'no such conversation' });
+    const m = peerWrites(store, c, text);
+    const baseUrl = `http://${request.headers.host ?? '127.0.0.1'}`;
+    const sent = sendToUser(sockets, user.profile.id, deliveryFrame(state, store, c, m.id, baseUrl));
+    return { sent, sessionKey: c.sessionKey, id: m.id };
+  });
+}

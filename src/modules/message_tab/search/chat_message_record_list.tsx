@@ -1,0 +1,185 @@
+import { useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type {
+  ChatCouponModel,
+  ChatEvaluation,
+  ChatExpertModel,
+  ChatPlan,
+} from '@/models/chat_model/chat_card_payloads';
+import { CustomerMessageModel, MessageType } from '@/models/chat_model/customer_message_model';
+import { useRx } from '@/platform/registry';
+import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
+import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { logError } from '@/utils/log';
+import { r, rpx } from '@/utils/screen_util';
+import { StringUtil } from '@/utils/string_util';
+import {
+  ChatCoupon,
+  ChatEvaluationCard,
+  ChatExpert,
+  ChatPlanCard,
+  NeutralLine,
+  recordPlanPrice,
+} from '../chat_cards';
+import { safeImage } from '../root/conversation_preview';
+import type { ChatRecordController } from './chat_record_controller';
+import { ChatRefresher } from './chat_refresher';
+import styles from './record_page.module.css';
+
+/** Row `i` shows its time when it is first or at least 5 whole minutes from the row above it. */
+export function showsTime(list: readonly CustomerMessageModel[], i: number): boolean {
+  if (i === 0) return true;
+  return StringUtil.isTimeDifferenceExceed5Minutes(
+    String(list[i - 1].send_time ?? 0),
+    String(list[i].send_time ?? 0),
+  );
+}
+
+/** The payload of a card message; undefined when it cannot be read (the row then shows a neutral line). */
+function payloadOf<T>(m: CustomerMessageModel): T | undefined {
+  try {
+    return m.getMessage() as T;
+  } catch (e) {
+    logError('ChatRecord', `payload of ${m.msg_type ?? '?'} not understood`, e);
+    return undefined;
+  }
+}
+
+function Body({ m, logic }: { m: CustomerMessageModel; logic: ChatRecordController }) {
+  switch (m.msg_type) {
+    case MessageType.image: {
+      const url = safeImage(m.text);
+      return url === '' ? (
+        <span className={styles.bubble}>
+          <NeutralLine />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.picture}
+          onClick={() => void openPhotoGallery({ images: [url], initialIndex: 0, type: 1, allowSave: 1 })}
+        >
+          <CachedImage url={url} width={r(140)} fit="cover" />
+        </button>
+      );
+    }
+    case MessageType.expert: {
+      const p = payloadOf<ChatExpertModel>(m);
+      return p ? <ChatExpert model={p} onTap={() => logic.goExpertCart(p)} /> : <NeutralLine />;
+    }
+    case MessageType.recommendPlan: {
+      const p = payloadOf<ChatPlan>(m);
+      return p ? (
+        <ChatPlanCard plan={p} price={recordPlanPrice(p.plan_price)} onTap={() => logic.goPlan(p)} />
+      ) : (
+        <NeutralLine />
+      );
+    }
+    case MessageType.coupon: {
+      const p = payloadOf<ChatCouponModel>(m);
+      return p ? (
+        <ChatCoupon
+          key={`${p.coupon?.id ?? ''}-${p.coupon?.chat_message_id ?? ''}-${p.is_get_coupon ?? ''}`}
+          payload={p}
+          onTap={() => void logic.goCollectCoupon(m.id, p, m.content?.message)}
+        />
+      ) : (
+        <NeutralLine />
+      );
+    }
+    case MessageType.satisfaction: {
+      const p = payloadOf<ChatEvaluation>(m);
+      return p ? <ChatEvaluationCard model={p} onTap={() => void logic.goEvaluation(p)} /> : <NeutralLine />;
+    }
+    default: {
+      const value = m.content?.message;
+      // Kinds without a card here carry an object: a neutral line, never the object as text.
+      const text =
+        m.msg_type === MessageType.unknown ? m.tips : typeof value === 'string' ? value : undefined;
+      return <span className={styles.bubbleText}>{text === undefined ? <NeutralLine /> : text}</span>;
+    }
+  }
+}
+
+function Row({ m, time, logic }: { m: CustomerMessageModel; time: boolean; logic: ChatRecordController }) {
+  const mine = m.type === 1;
+  const card = m.msg_type === MessageType.image;
+  return (
+    <div className={styles.rowBox} data-message={m.id ?? ''}>
+      {time && <div className={styles.stamp}>{StringUtil.formatChatTime(m.send_time ?? 0)}</div>}
+      <div className={`${styles.row} ${mine ? styles.mine : ''}`}>
+        <button type="button" className={styles.avatarButton} onClick={() => !mine && logic.goExpert(m)}>
+          <CachedImage
+            url={safeImage(mine ? m.app_user_img : m.app_expert_img)}
+            width={r(36)}
+            height={r(36)}
+            fit="cover"
+            className={styles.avatar}
+            defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={36} height={36} />}
+          />
+        </button>
+        <div className={styles.column}>
+          {!mine && <span className={styles.name}>{m.app_expert_name ?? ''}</span>}
+          {card ? (
+            <Body m={m} logic={logic} />
+          ) : (
+            <div className={`${styles.bubble} ${mine ? styles.bubbleMine : ''}`}>
+              <Body m={m} logic={logic} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The record viewer's list: virtualised, in `messageList` order, paged both ways. */
+export function ChatMessageRecordListWidget({ logic }: { logic: ChatRecordController }) {
+  const list = useRx(logic.messageList);
+  const down = useRx(logic.downHasMore);
+  const up = useRx(logic.upHasMore);
+  const top = useRx(logic.topStatus);
+  const bottom = useRx(logic.bottomStatus);
+  const jump = useRx(logic.jump);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The rows are drawn from the virtualizer on every render; nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rpx(80),
+    getItemKey: (i) => `${i}-${list[i].id ?? ''}`,
+    overscan: 6,
+    initialRect: { width: rpx(375), height: rpx(700) },
+    scrollMargin: up ? rpx(44) : 0,
+  });
+  useEffect(() => {
+    if (jump) v.scrollToIndex(jump.index, { align: 'start' });
+  }, [jump, v]);
+  return (
+    <ChatRefresher
+      onTop={() => logic.onPageLoad()}
+      onBottom={() => logic.onPageRefresh()}
+      topEnabled={up}
+      bottomEnabled={down}
+      topStatus={top}
+      bottomStatus={bottom}
+      scrollRef={scrollRef}
+    >
+      <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={v.measureElement}
+            data-index={item.index}
+            className={styles.slot}
+            style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
+          >
+            <Row m={list[item.index]} time={showsTime(list, item.index)} logic={logic} />
+          </div>
+        ))}
+      </div>
+    </ChatRefresher>
+  );
+}
