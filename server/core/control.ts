@@ -3,6 +3,7 @@ import { userEntityJson } from '../data/users.ts';
 import { accountCounts } from '../data/world/ledger.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
+import { recordsControl } from '../routes/records.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { badBody, withinNesting } from './body.ts';
 import { parseFault, type FaultTable } from './faults.ts';
@@ -203,6 +204,7 @@ export function controlPlugin(deps: ControlDeps) {
     meControl(app, state, sockets);
     walletControl(app, state);
     homeControl(app, state);
+    recordsControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

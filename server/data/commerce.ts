@@ -7,6 +7,7 @@ import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
+import { DATA_SCENE, dataOrderParts, recordGoods, recordOrders } from './world/records.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 
 export { yuan };
@@ -197,6 +198,8 @@ function seededOrders(state: StandInState): Map<number, Order> {
         transactionId: paid === 2 ? `42000020260101${String(unique).padStart(8, '0')}` : '',
       });
     }),
+    // The purchase records' history: services of every kind, data subscriptions and AI plans.
+    ...recordOrders(state, at).map((o) => [o.id, o] as const),
   ]);
 }
 
@@ -266,6 +269,8 @@ export function goodsOf(
     const total = periodPrice(state, unique);
     return total === null ? null : { title: SCENE_TITLES[scene], total };
   }
+  // Packages and times cards are priced from what is on sale.
+  if (scene === 12 || scene === 14) return recordGoods(state, scene, unique);
   if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
     const rng = seededRng(state, `goods:${scene}:${unique}`);
     return { title: SCENE_TITLES[scene], total: rng.pick([990, 1800, 2800, 5800]) };
@@ -483,6 +488,8 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
       };
     case 18:
       return { vip_info: { title: '黄金会员', desc: '月度会员，专享方案折扣', icon: img('vip') } };
+    case DATA_SCENE:
+      return dataOrderParts(state, order, baseUrl);
     default:
       return {};
   }

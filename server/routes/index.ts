@@ -19,6 +19,7 @@ import { planCardRoutes } from './plan_cards.ts';
 import { pictureRoutes } from './pictures.ts';
 import { planDetailRoutes } from './plan_detail.ts';
 import { promoRoutes } from './promo.ts';
+import { recordRoutes } from './records.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
@@ -66,4 +67,5 @@ export const routeModules: readonly RouteModule[] = [
   squareRoutes,
   walletRoutes,
   homeRoutes,
+  recordRoutes,
 ];
