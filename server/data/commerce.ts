@@ -7,7 +7,14 @@ import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
-import { DATA_SCENE, dataOrderParts, recordGoods, recordOrders } from './world/records.ts';
+import {
+  DATA_SCENE,
+  dataOrderParts,
+  packageJson,
+  packageOf,
+  recordGoods,
+  recordOrders,
+} from './world/records.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 
 export { yuan };
@@ -464,16 +471,11 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
         },
       };
     }
-    case 12:
-      return {
-        card_service_info: {
-          id,
-          card_image: img('card_cover'),
-          title: '专家月度服务包',
-          ...validity,
-          ...author,
-        },
-      };
+    case 12: {
+      // The package as it is sold, with every key its model requires.
+      const pkg = packageOf(state, order.unique);
+      return { card_service_info: pkg ? packageJson(state, pkg, null, baseUrl) : {} };
+    }
     case 14:
       return {
         times_card_info: { id, image: img('times_card'), title: '十次方案次卡', ...validity, ...author },
