@@ -12,7 +12,7 @@ export class WeekLogic extends BaseListLogic<CommonProgramModel> {
   countdown = 0;
   /** The last package answer failed (refused, or it did not read): the card is the one before. */
   cardFailed = false;
-  readonly exposedIds = new Set<number>();
+  readonly exposedIds = new Set<string>();
 
   constructor(
     readonly id: string,
