@@ -49,7 +49,7 @@ function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
     zhong: `近10中${p.publisher.mingzhong_rate}`,
     title: p.title,
     subtitle: p.matches.map((m) => `${m.home} VS ${m.away}`).join('；'),
-    sf: String(p.sf),
+    sf: p.sf,
     is_pay: o.paid === 1 ? '1' : '2',
     plan_status: 2,
     refund: '0',

@@ -137,6 +137,7 @@ export function RecordBuyPage({ page = 0 }: { page?: number }) {
       <CustomTabBar
         controller={tabs}
         tabs={RECORD_TABS.map((t) => tr(t))}
+        labelPadding={{ left: 10, right: 10 }}
         isScrollable
         onTap={(i) => pages.jumpToPage(i)}
       />
