@@ -81,7 +81,7 @@ describe('times cards and service packages', () => {
       counts.push(card.data.card_info.card_service_grade.length);
     }
     expect(new Set(counts)).toEqual(new Set([1, 2, 3, 4]));
-    const card = (await get('/get_expert_times_card_detail', { expert_id: 200005 }, token)).data.card_info;
+    const card = (await get('/get_expert_times_card_detail', { expert_id: 200001 }, token)).data.card_info;
     const grade = card.card_service_grade[1];
     const confirm = await get(
       '/order_confirm',

@@ -195,7 +195,7 @@ export interface TimesCardOffer {
   grades: TimesGrade[];
 }
 
-const GRADE_COUNTS = [3, 1, 4, 2, 3];
+const GRADE_COUNTS = [1, 3, 4, 2, 3];
 const GRADE_PRICES = [990, 2990, 4990, 8800];
 
 /** An expert's times card: 1 to 4 grades by the expert, one expert's card closed (`is_open` 2). */
@@ -213,7 +213,7 @@ export function timesCardOf(state: StandInState, expertId: number): TimesCardOff
     expert,
     name: `${expert.user_name}的方案次卡`,
     isOpen: variant === 4 ? 2 : 1,
-    totalLimit: variant === 1 ? 0 : 100,
+    totalLimit: variant === 0 ? 0 : 100,
     usedCount: 25,
     grades,
   };

@@ -214,7 +214,7 @@ export function CountCardPage({ id = '', viewSource = '' }: { id?: string; viewS
                 <div className={styles.name}>{h.user_name}</div>
                 {h.zhong !== '' && <span className={styles.plate}>{h.zhong}</span>}
                 <div className={styles.counts}>
-                  {h.fensi !== '0' && <span>{`${h.fensi}${tr('粉丝')}`}</span>}
+                  {h.fensi !== '0' && h.fensi !== '' && <span>{`${h.fensi}${tr('粉丝')}`}</span>}
                   <span className={styles.divider} />
                   {h.plan_num !== 0 && <span>{`${h.plan_num}${tr('方案')}`}</span>}
                 </div>

@@ -234,7 +234,7 @@ export function ServiceDetailPage({ id = '', viewSource = '' }: { id?: string; v
     <div className={styles.page} data-page="ServiceDetailPage">
       <CustomAppBar centerTitle="活动详情" />
       <div className={styles.scroll}>
-        <Cover url={c.image} placeholder="img_cxtc_detail@2x.png" className={styles.cover184} />
+        <Cover url={c.image} placeholder="img_cxtc_detail@2x.png" className={styles.cover184} wide />
         <div className={styles.panel}>
           <Cover url={c.user_img} placeholder="img_avatar_default@2x.png" className={styles.panelAvatar} />
           {c.user_name}
