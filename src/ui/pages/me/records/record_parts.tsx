@@ -19,13 +19,24 @@ export function Cover({
   url,
   placeholder,
   className,
+  wide,
 }: {
   url: string;
   placeholder: string;
   className?: string;
+  /** Spans its parent's width. */
+  wide?: boolean;
 }) {
   const fallback = <LoadStaticImage name={placeholder} width={0} height={0} className={className} />;
-  return <CachedImage url={url} className={className} fit="cover" defaultImg={fallback} />;
+  return (
+    <CachedImage
+      url={url}
+      className={className}
+      fit="cover"
+      width={wide ? Infinity : undefined}
+      defaultImg={fallback}
+    />
+  );
 }
 
 export function RefundText({ state }: { state: RefundState }) {
