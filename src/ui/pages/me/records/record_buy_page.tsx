@@ -54,7 +54,7 @@ function RewardTicket({ c }: { c: CouponModel }) {
   );
 }
 
-function RewardDialog({ logic, close }: { logic: BuyRecordLogic; close: () => void }) {
+export function RewardDialog({ logic, close }: { logic: BuyRecordLogic; close: () => void }) {
   const c = logic.coupon;
   const [claimed, setClaimed] = useState(false);
   const [busy, setBusy] = useState(false);
