@@ -281,7 +281,7 @@ export function CountCardPage({ id = '', viewSource = '' }: { id?: string; viewS
       <div className={styles.bottomBar}>
         <span className={styles.pay}>
           {tr('需支付 ')}
-          <b>{recordAmount(logic.selected.price)}</b>
+          <b data-pay>{recordAmount(logic.selected.price)}</b>
           {tr(' 红币')}
         </span>
         <button
