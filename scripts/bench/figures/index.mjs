@@ -5,6 +5,7 @@ import { homeLists } from './home_lists.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
+import { records } from './records.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { startUp } from './start_up.mjs';
@@ -19,4 +20,5 @@ export const figures = [
   planDetail,
   square,
   homeLists,
+  records,
 ];
