@@ -1,7 +1,7 @@
 // Purchase records: the demo account taps "购买记录" on the me tab; from the first tab's answer (its last
 // byte) to the frame that paints its first plan card (budget: 100 ms).
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
-import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt } from '../lib.mjs';
+import { dismissOneClick, firstStart, median, phoneContext, round } from '../lib.mjs';
 
 const BUDGET = { firstPaintMs: 100 };
 
@@ -10,6 +10,8 @@ async function once(ctx) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
+      // The sign-in and the me tab ask for many things first; keep every entry.
+      performance.setResourceTimingBufferSize(5000);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-page="RecordBuyPage"] [data-testid="expert-card"]')) return;
         seen.disconnect();
@@ -20,15 +22,26 @@ async function once(ctx) {
       );
     });
     await firstStart(page, ctx.appUrl);
-    await signIn(page);
     await page.getByText('我的', { exact: true }).first().click();
-    await skipPermissionPrompt(page);
-    await page.getByText('购买记录', { exact: true }).click();
+    await page
+      .getByRole('button', { name: '跳过' })
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+    await page.locator('[data-page="MePage"] [data-name]').click();
+    await dismissOneClick(page);
+    const login = page.locator('[data-page="LoginSmsPage"]');
+    await login.getByLabel('请输入手机号码').fill('13800138000');
+    await login.getByText('获取验证码').click();
+    await login.getByLabel('输入验证码').fill('123456');
+    await login.getByRole('checkbox').click();
+    await login.getByText('登录/注册').click();
+    await login.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.locator('[data-page="MePage"]').getByText('购买记录', { exact: true }).click();
     await page.waitForFunction(() => window.__firstRecordPaint !== undefined, undefined, { timeout: 30_000 });
     return await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
-        .find((r) => r.name.includes('/purchase_record_public?'));
+        .findLast((r) => r.name.includes('/purchase_record_public'));
       return { firstPaintMs: window.__firstRecordPaint - answer.responseEnd };
     });
   } finally {
