@@ -51,11 +51,12 @@ class OfficialDetailRead extends defineModel(
 /** Reads what it can: a pop-up that does not read offers no group, and the caller never sees a failure. */
 export class OfficialDetailEntity extends OfficialDetailRead {
   static override fromJson<T>(this: new () => T, json: unknown): T {
+    const read = OfficialDetailRead.fromJson as (this: new () => T, j: unknown) => T;
     try {
-      return OfficialDetailRead.fromJson(json) as T;
+      return read.call(this, json);
     } catch (e) {
       debugPrint('OfficialDetailEntity', e);
-      return OfficialDetailRead.fromJson({}) as T;
+      return read.call(this, {});
     }
   }
 }

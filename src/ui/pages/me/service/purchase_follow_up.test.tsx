@@ -211,7 +211,7 @@ describe('the pay-again page', () => {
     const logic = await page();
     logic.applyPayModel(PayModel.fromJson({ id: 4, pay_type: 9 }));
     orderPayAnswers({ pay_method: '9', pay_param: { pay_info: 'https://pay.example/p?ref=1' } });
-    setUrlLauncher({ launch: async () => true });
+    setUrlLauncher({ launch: async () => true, canLaunch: async () => true });
     lookupsAnswer('0', '0', '1');
     await act(() => logic.confirm());
     expect(SpUtil.getString('PAY_ID')).toBe('78');
@@ -251,7 +251,7 @@ describe('the pay-again page', () => {
     orderPayAnswers(data);
     setFuiouChannel({ invokeMethod: async () => ({ code: fuiouCode }) });
     const launch = vi.fn(async () => true);
-    setUrlLauncher({ launch });
+    setUrlLauncher({ launch, canLaunch: async () => true });
     lookupsAnswer('1');
     await act(() => logic.confirm());
     await tick(0);
