@@ -115,34 +115,31 @@ export class CountCardModel extends defineModel('CountCardModel', {
 }) {}
 
 /** The expert of a times card (`base_info`), completed with the card's texts from `card_info`. */
-export class CountCardBaseInfoModel extends defineModel(
-  'CountCardBaseInfoModel',
-  {
-    user_id: F.num(),
-    qr_code: F.text(),
-    fwh_qr_code: F.text(),
-    fwh_name: F.text(),
-    user_name: F.text(),
-    user_img: F.text(),
-    desc: F.text(),
-    wx_img: F.ignored(F.text()),
-    fensi: F.text(),
-    rm: F.ignored(F.num()),
-    /** "1" followed ("已关注" reads so too), else "0". */
-    is_subscribe: F.text('0', { map: (v) => (v === '1' || v === '已关注' ? '1' : '0') }),
-    zhong: F.text(),
-    download_huoshan_link: F.ignored(F.text()),
-    plan_num: F.num(),
-    name: F.derived(''),
-    buy_note: F.derived(''),
-    total_limit: F.derived(0),
-    used_count: F.derived(0),
-    remain_desc: F.derived(''),
-    btn_desc: F.derived(''),
-    /** 1 the card can be bought. */
-    is_open: F.derived(1),
-  },
-) {}
+export class CountCardBaseInfoModel extends defineModel('CountCardBaseInfoModel', {
+  user_id: F.num(),
+  qr_code: F.text(),
+  fwh_qr_code: F.text(),
+  fwh_name: F.text(),
+  user_name: F.text(),
+  user_img: F.text(),
+  desc: F.text(),
+  wx_img: F.ignored(F.text()),
+  fensi: F.text(),
+  rm: F.ignored(F.num()),
+  /** "1" followed ("已关注" reads so too), else "0". */
+  is_subscribe: F.text('0', { map: (v) => (v === '1' || v === '已关注' ? '1' : '0') }),
+  zhong: F.text(),
+  download_huoshan_link: F.ignored(F.text()),
+  plan_num: F.num(),
+  name: F.derived(''),
+  buy_note: F.derived(''),
+  total_limit: F.derived(0),
+  used_count: F.derived(0),
+  remain_desc: F.derived(''),
+  btn_desc: F.derived(''),
+  /** 1 the card can be bought. */
+  is_open: F.derived(1),
+}) {}
 
 /** The card's own texts (`card_info`) and its grades, read strictly: a wrong kind fails the answer. */
 export class CountCardInfo extends defineModel(

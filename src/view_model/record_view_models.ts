@@ -42,7 +42,9 @@ export class RecordDataViewModel extends ViewStateRefreshListModel<RecordDataEnt
     const res = await recordsApi.dataOrderDetail(id);
     if (res.isSuccess && isJsonMap(res.data)) {
       const data = res.data;
-      const detail = parsedModel('RecordDataViewModel.order_detail', () => MeDataOrderDetailEntity.fromJson(data));
+      const detail = parsedModel('RecordDataViewModel.order_detail', () =>
+        MeDataOrderDetailEntity.fromJson(data),
+      );
       if (detail) this.orderDetail = detail;
     }
     this.loaded = true;
@@ -53,7 +55,11 @@ export class RecordDataViewModel extends ViewStateRefreshListModel<RecordDataEnt
 /** "达人方案". */
 export class RecordTalentViewModel extends ViewStateRefreshListModel<CommonTalentFangAnModel> {
   async loadData(pageNum: number): Promise<CommonTalentFangAnModel[]> {
-    return rowsOf(await recordsApi.talentPlans(pageNum), 'RecordTalentViewModel.purchase_record_master', talentRow);
+    return rowsOf(
+      await recordsApi.talentPlans(pageNum),
+      'RecordTalentViewModel.purchase_record_master',
+      talentRow,
+    );
   }
 }
 
@@ -68,7 +74,12 @@ export class RecordAiFangAnViewModel extends ViewStateRefreshListModel<CommonTal
 export class RecordColumnViewModel extends ViewStateRefreshListModel<RecordColumnEntity> {
   async loadData(pageNum: number): Promise<RecordColumnEntity[]> {
     const res = await recordsApi.boughtServices(pageNum);
-    return rowsOf(res, 'RecordColumnViewModel.get_user_buy_service', (e) => RecordColumnEntity.fromJson(e), 'list');
+    return rowsOf(
+      res,
+      'RecordColumnViewModel.get_user_buy_service',
+      (e) => RecordColumnEntity.fromJson(e),
+      'list',
+    );
   }
 }
 
@@ -76,7 +87,12 @@ export class RecordColumnViewModel extends ViewStateRefreshListModel<RecordColum
 export class RecordVipColumnViewModel extends ViewStateRefreshListModel<RecordColumnEntity> {
   async loadData(pageNum: number): Promise<RecordColumnEntity[]> {
     const res = await recordsApi.boughtServices(pageNum, [18]);
-    return rowsOf(res, 'RecordVipColumnViewModel.get_user_buy_service', (e) => RecordColumnEntity.fromJson(e), 'list');
+    return rowsOf(
+      res,
+      'RecordVipColumnViewModel.get_user_buy_service',
+      (e) => RecordColumnEntity.fromJson(e),
+      'list',
+    );
   }
 }
 
@@ -88,6 +104,8 @@ export class OfficialTalentViewModel extends ViewStateRefreshListModel<OfficialT
 
   async loadData(pageNum: number): Promise<OfficialTalentEntity[]> {
     const res = await talentApi.talentExpert({ type: this.type, page: pageNum, page_size: PAGE_SIZE });
-    return rowsOf(res, 'OfficialTalentViewModel.talent_expert', (e) => OfficialTalentEntity.fromJson(e ?? {}));
+    return rowsOf(res, 'OfficialTalentViewModel.talent_expert', (e) =>
+      OfficialTalentEntity.fromJson(e ?? {}),
+    );
   }
 }

@@ -25,11 +25,7 @@ export class PurchaseFollowUp extends OrderTimeUtil {
   private settled = false;
 
   constructor(private readonly options: FollowUpOptions) {
-    super(
-      () => this.succeed(),
-      options.owner,
-      options.anyMiniReturn ?? false,
-    );
+    super(() => this.succeed(), options.owner, options.anyMiniReturn ?? false);
   }
 
   /** A new purchase (a sheet opened, an order paid again): its outcome is still to come. */
