@@ -55,6 +55,8 @@ describe('purchase records', () => {
     const token = await login();
     const official = await get('/purchase_record_public', { type: 1, page: 1, page_size: 20 }, token);
     expect(official.data.map((r: { zucai_order_id: number }) => r.zucai_order_id)).toContain(60002);
+    const sheets = await get('/purchase_record_public', { type: 2, page: 1, page_size: 20 }, token);
+    expect(sheets.data).toHaveLength(2);
     expect((await get('/purchase_record_public', { type: 3, page: 1 }, token)).code).toBe(400);
     const talent = await get('/purchase_record_master', { page: 1, page_size: 20 }, token);
     expect(talent.data.at(-1)).toBeNull();

@@ -330,6 +330,15 @@ export function recordOrders(state: StandInState, at: number): Order[] {
     );
     id++;
   });
+  // Two plans bought from an expert's plan sheet and refunded (the second list of the platform plans).
+  const sheet = [...worldPlans(state).values()]
+    .filter((p) => p.source.startsWith('sheet:') && p.sf > 0)
+    .slice(0, 2);
+  // Refunded, so the sheets' "已购" still holds only what the account paid for.
+  sheet.forEach((p, n) => {
+    out.push({ ...base(2, String(p.id), p.title, p.sf, n), paid: 2 });
+    id++;
+  });
   // AI plans the demo account bought.
   const ai = [...worldPlans(state).values()].filter((p) => p.publisher.type === 0).slice(0, 3);
   ai.forEach((p, n) => {
