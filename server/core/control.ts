@@ -9,6 +9,7 @@ import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
 import { liveControl } from '../routes/live_room.ts';
 import { floatMatchControl } from '../routes/float_match.ts';
+import { recordsControl } from '../routes/records.ts';
 import { walletControl } from '../routes/wallet.ts';
 import { videoControl } from '../routes/video.ts';
 import { badBody, withinNesting } from './body.ts';
@@ -217,6 +218,7 @@ export function controlPlugin(deps: ControlDeps) {
     videoControl(app, state);
     campaignControl(app, state);
     customerChatControl(app, state, sockets);
+    recordsControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

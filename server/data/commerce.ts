@@ -8,6 +8,14 @@ import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import { applyMembershipOrder, membershipPrice } from './world/membership.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
+import {
+  DATA_SCENE,
+  dataOrderParts,
+  packageJson,
+  packageOf,
+  recordGoods,
+  recordOrders,
+} from './world/records.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 
 export { yuan };
@@ -198,6 +206,8 @@ function seededOrders(state: StandInState): Map<number, Order> {
         transactionId: paid === 2 ? `42000020260101${String(unique).padStart(8, '0')}` : '',
       });
     }),
+    // The purchase records' history: services of every kind, data subscriptions and AI plans.
+    ...recordOrders(state, at).map((o) => [o.id, o] as const),
   ]);
 }
 
@@ -273,6 +283,8 @@ export function goodsOf(
     const total = membershipPrice(buyer, unique);
     return total === null ? null : { title: SCENE_TITLES[scene], total };
   }
+  // Packages and times cards are priced from what is on sale.
+  if (scene === 12 || scene === 14) return recordGoods(state, scene, unique);
   if (GOODS_SCENES.has(scene) && /^\d{1,12}$/.test(unique)) {
     const rng = seededRng(state, `goods:${scene}:${unique}`);
     return { title: SCENE_TITLES[scene], total: rng.pick([990, 1800, 2800, 5800]) };
@@ -467,16 +479,11 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
         },
       };
     }
-    case 12:
-      return {
-        card_service_info: {
-          id,
-          card_image: img('card_cover'),
-          title: '专家月度服务包',
-          ...validity,
-          ...author,
-        },
-      };
+    case 12: {
+      // The package as it is sold, with every key its model requires.
+      const pkg = packageOf(state, order.unique);
+      return { card_service_info: pkg ? packageJson(state, pkg, null, baseUrl) : {} };
+    }
     case 14:
       return {
         times_card_info: { id, image: img('times_card'), title: '十次方案次卡', ...validity, ...author },
@@ -491,6 +498,8 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
       };
     case 18:
       return { vip_info: { title: '黄金会员', desc: '月度会员，专享方案折扣', icon: img('vip') } };
+    case DATA_SCENE:
+      return dataOrderParts(state, order, baseUrl);
     default:
       return {};
   }

@@ -24,6 +24,7 @@ import { planCardRoutes } from './plan_cards.ts';
 import { pictureRoutes } from './pictures.ts';
 import { planDetailRoutes } from './plan_detail.ts';
 import { promoRoutes } from './promo.ts';
+import { recordRoutes } from './records.ts';
 import { sandboxVendorRoutes } from './sandbox_vendors.ts';
 import { scoreRoutes } from './score.ts';
 import { searchRoutes } from './search.ts';
@@ -80,4 +81,5 @@ export const routeModules: readonly RouteModule[] = [
   competitionRoutes,
   videoRoutes,
   customerChatRoutes,
+  recordRoutes,
 ];

@@ -1,6 +1,6 @@
 import { ColumnDetailModelPresellPeriod, periodOfCard } from '@/models/column_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { F, defineModel, hasKey } from '@/utils/json/model';
+import { F, defineModel, hasKey, isBlank } from '@/utils/json/model';
 
 // What an order says of the goods bought, one part per kind of order. The order detail page reads
 // these fields; the column, card, record and assistant screens read more of the same answers.
@@ -34,19 +34,133 @@ export class ColumnRecommendModel extends defineModel(
   },
 ) {}
 
-/** An expert's service card; the card part of an order. Without `id` nothing is read. */
+/** Keys a package must carry once it names itself by `id`. */
+const CARD_REQUIRED = [
+  'price',
+  'num',
+  'day',
+  'type',
+  'start_time',
+  'end_time',
+  'limit',
+  'status',
+  'server_time',
+  'is_down_time',
+] as const;
+
+/**
+ * An expert's service package (`/card_service_info`, the card part of an order). Every key is read by
+ * its exact kind; once `id` is there, the keys of `CARD_REQUIRED` must be too. Without `id` nothing is
+ * read.
+ */
 export class CardModel extends defineModel(
   'CardModel',
   {
-    id: F.num(),
-    card_image: F.text(),
-    title: F.text(),
-    start_time_str: F.text(),
-    end_time_str: F.text(),
-    user_img: F.text(),
-    user_name: F.text(),
+    id: F.strictNum(),
+    title: F.strictText(),
+    /** Red coins as decimal text, never a number. */
+    price: F.strictText(),
+    num: F.strictNum(),
+    day: F.strictNum(),
+    /** 1 a fixed period (`start_time_str`-`end_time_str`), 2 from the purchase on. */
+    type: F.strictNum(),
+    start_time: F.strictNum(),
+    end_time: F.strictNum(),
+    limit: F.ignored(F.strictNum()),
+    intro: F.strictText(),
+    user_id: F.strictNum(),
+    user_name: F.strictText(),
+    user_img: F.strictText(),
+    image: F.strictText(),
+    /** 1 on sale, 2 closed, 3 not open to this user, 4 bought, 5 not yet on sale. */
+    status: F.strictNum(),
+    /** The server's clock at the answer, epoch seconds: every countdown counts from it. */
+    server_time: F.strictNum(),
+    is_down_time: F.strictNum(),
+    server_end_time: F.strictNum(),
+    start_time_str: F.strictText(),
+    end_time_str: F.strictText(),
+    card_image: F.strictText(),
   },
-  { earlyExit: (j) => !hasKey(j, 'id') },
+  {
+    earlyExit: (j) => !hasKey(j, 'id'),
+    after: (_m, json) => {
+      for (const key of CARD_REQUIRED) if (isBlank(json[key])) throw new Error(`${key}: required`);
+    },
+  },
+) {
+  get userId(): number {
+    return this.user_id;
+  }
+
+  get serverTime(): number {
+    return this.server_time;
+  }
+}
+
+/** One grade of an expert's times card. */
+export class CountCardModel extends defineModel('CountCardModel', {
+  id: F.num(),
+  service_id: F.num(),
+  type: F.num(),
+  count: F.num(),
+  day: F.num(),
+  /** Red coins as decimal text. */
+  price: F.text('0'),
+  discount_price: F.text('0'),
+  count_text: F.text(),
+  price_text: F.text(),
+  day_text: F.text(),
+  discount_price_text: F.text(),
+}) {}
+
+/** The expert of a times card (`base_info`), completed with the card's texts from `card_info`. */
+export class CountCardBaseInfoModel extends defineModel('CountCardBaseInfoModel', {
+  user_id: F.num(),
+  qr_code: F.text(),
+  fwh_qr_code: F.text(),
+  fwh_name: F.text(),
+  user_name: F.text(),
+  user_img: F.text(),
+  desc: F.text(),
+  wx_img: F.ignored(F.text()),
+  fensi: F.text(),
+  rm: F.ignored(F.num()),
+  /** "1" followed ("已关注" reads so too), else "0". */
+  is_subscribe: F.text('0', { map: (v) => (v === '1' || v === '已关注' ? '1' : '0') }),
+  zhong: F.text(),
+  download_huoshan_link: F.ignored(F.text()),
+  plan_num: F.num(),
+  name: F.derived(''),
+  buy_note: F.derived(''),
+  total_limit: F.derived(0),
+  used_count: F.derived(0),
+  remain_desc: F.derived(''),
+  btn_desc: F.derived(''),
+  /** 1 the card can be bought. */
+  is_open: F.derived(1),
+}) {}
+
+/** The card's own texts (`card_info`) and its grades, read strictly: a wrong kind fails the answer. */
+export class CountCardInfo extends defineModel(
+  'CountCardInfo',
+  {
+    name: F.strictText(),
+    buy_note: F.strictText(),
+    total_limit: F.strictNum(),
+    used_count: F.strictNum(),
+    remain_desc: F.strictText(),
+    remain_num: F.ignored(F.strictNum()),
+    btn_desc: F.strictText(),
+    is_open: F.strictNum(1),
+    card_service_grade: F.list(CountCardModel),
+  },
+  {
+    after: (_m, json) => {
+      if (isBlank(json.name)) throw new Error('name: required');
+      if (!Array.isArray(json.card_service_grade)) throw new Error('card_service_grade: expected a list');
+    },
+  },
 ) {}
 
 /** The AI assistant of an order or a purchase record. */
@@ -142,3 +256,48 @@ export class RecordColumnEntity extends defineModel(
     },
   },
 ) {}
+
+/** A data-subscription order as a purchase-record row (one match, or by time when `is_monthly` is 1). */
+export class RecordDataEntity extends defineModel('RecordDataEntity', {
+  is_monthly: F.keyNum(),
+  style_desc: F.bareText(),
+  match_id: F.keyNum(),
+  distance_day: F.text(),
+  title: F.text(),
+  logo: F.bareText(),
+  user_count: F.keyNum(),
+  big_data_price: F.bareText(),
+  old_big_data_price: F.bareText(),
+  big_data_day: F.keyNum(),
+  zucai_order_id: F.keyNum(),
+  zucai_order_user_id: F.keyNum(),
+  /** 1: the bought service has been taken off. */
+  zucai_order_unique_id: F.keyNum(),
+  zucai_order_scene: F.keyNum(),
+  zucai_order_order_id: F.bareText(),
+  /** 0 and 3 read "正常"; anything else shows the server's text. */
+  zucai_order_order_refund_status: F.keyNum(),
+  zucai_order_refund_status_text: F.bareText(),
+  pay_price: F.bareText(),
+  total_price: F.bareText({ back: false }),
+  pay_time: F.bareText(),
+  competition_id: F.ignored(F.keyNum()),
+  competition_name: F.strictText('', { back: false }),
+  round_num: F.text('', { back: false }),
+  match_time: F.strictText('', { back: false }),
+  home_team_id: F.ignored(F.keyNum()),
+  away_team_id: F.ignored(F.keyNum()),
+  home_team_name: F.strictText('', { back: false }),
+  home_team_logo: F.strictText('', { back: false }),
+  away_team_name: F.strictText('', { back: false }),
+  away_team_logo: F.text('', { back: false }),
+  home_scores: F.keyNum({ back: false }),
+  away_scores: F.keyNum({ back: false }),
+  wl: F.ignored(F.keyNum()),
+  status_cn: F.text('', { back: false }),
+  status_id: F.text('', { back: false }),
+}) {
+  get zucaiOrderId(): number {
+    return this.zucai_order_id;
+  }
+}

@@ -307,6 +307,20 @@ const DRAWN = new Set([
   'message/icon_del_cancel_24',
   'message/img_lp_match',
   'message/img_lp_expert',
+  // The purchase records, times cards and service packages.
+  'qrcode',
+  'img_zjfw_ckbg_white',
+  'img_zjfw_ckbg_gold',
+  'icon_attention_32',
+  'me/icon_attention_48',
+  'column/img_zjfw_ck',
+  'data/img_lpsj',
+  'pay/Ic_fbcg',
+  'img_cxtc_detail',
+  'icon_free_44',
+  'icon_assure_44',
+  'img_dscg',
+  'empt_nulldata',
 ]);
 
 const PNG = '@2x.png';

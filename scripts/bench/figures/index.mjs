@@ -10,6 +10,7 @@ import { overlayEntry } from './overlay_entry.mjs';
 import { messageTab } from './message_tab.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
+import { records } from './records.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { startUp } from './start_up.mjs';
@@ -31,4 +32,5 @@ export const figures = [
   competitionPages,
   videoDetail,
   messageTab,
+  records,
 ];

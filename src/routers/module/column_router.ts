@@ -51,16 +51,19 @@ export const historyPeriodPageRoute = defineRoute({
 export const weekRoute = defineRoute({
   name: '/week',
   page: 'WeekPage',
+  load: () => import('@/ui/pages/me/service/week_page').then((m) => m.WeekPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
     accessType: qInt(a, 'accessType', 0),
     order_id: qText(a, 'order_id', ''),
   }),
+  query: queryOf<{ id: QueryText; order_id: QueryText; accessType: QueryText }>(),
 });
 
 export const serviceDetailRoute = defineRoute({
   name: '/serviceDetail',
   page: 'ServiceDetailPage',
+  load: () => import('@/ui/pages/me/service/service_detail_page').then((m) => m.ServiceDetailPage),
   props: idWithViewSource,
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
@@ -68,6 +71,7 @@ export const serviceDetailRoute = defineRoute({
 export const countCardPageRoute = defineRoute({
   name: '/countCardPage',
   page: 'CountCardPage',
+  load: () => import('@/ui/pages/me/service/count_card_page').then((m) => m.CountCardPage),
   props: idWithViewSource,
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
@@ -75,12 +79,15 @@ export const countCardPageRoute = defineRoute({
 export const countCardInfoPageRoute = defineRoute({
   name: '/countCardInfoPage',
   page: 'CountCardInfoPage',
+  load: () => import('@/ui/pages/me/service/count_card_info_page').then((m) => m.CountCardInfoPage),
   props: (a) => ({ order_id: qText(a, 'order_id') }),
+  query: queryOf<{ order_id: QueryText }>(),
 });
 
 export const countCardResultPageRoute = defineRoute({
   name: '/countCardResultPage',
   page: 'CountCardResultPage',
+  load: () => import('@/ui/pages/me/service/count_card_info_page').then((m) => m.CountCardResultPage),
 });
 
 /** The named routes of this area, in the order the tables list them. */
@@ -112,7 +119,7 @@ export const columnPlanPath = definePath({
     periodId: qText(a, 'periodId', ''),
     period: qText(a, 'period', ''),
   }),
-  query: queryOf<{ id: QueryText; period: QueryText; periodId: QueryText }>(),
+  query: queryOf<{ id: QueryText; period: QueryText; periodId: QueryText; order_id?: QueryText }>(),
 });
 
 export class ColumnRouter implements IRouterProvider {

@@ -95,7 +95,11 @@ export const expertHitRateViewRoute = defineRoute({
   load: () => import('@/modules/square_module/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
 });
 
-export const rewardResultRoute = defineRoute({ name: '/rewardResult', page: 'RewardSuccessPage' });
+export const rewardResultRoute = defineRoute({
+  name: '/rewardResult',
+  page: 'RewardSuccessPage',
+  load: () => import('@/ui/pages/me/reward_success_page').then((m) => m.RewardSuccessPage),
+});
 
 /** The named routes of this area, in the order the tables list them. */
 export const communityRoutes: readonly RouteEntry[] = [
@@ -115,7 +119,9 @@ export const communityRoutes: readonly RouteEntry[] = [
 export const officialTalentPath = definePath({
   name: '/officialTalent',
   page: 'OfficialTalentPage',
+  load: () => import('@/ui/pages/me/official_talent_page').then((m) => m.OfficialTalentPage),
   props: (a) => ({ type: qInt(a, 'type', 0) }),
+  query: queryOf<{ type?: QueryText }>(),
 });
 
 export const expertDetailPath = definePath({

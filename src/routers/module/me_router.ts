@@ -63,6 +63,7 @@ export const rechargeRoute = defineRoute({
 export const payPageRoute = defineRoute({
   name: '/payPage',
   page: 'PayErrorPage',
+  load: () => import('@/ui/pages/me/pay_error_page').then((m) => m.PayErrorPage),
   props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
 });
 
@@ -271,6 +272,7 @@ export const accountManagePageRoute = defineRoute({
 export const browsingHistoryPageRoute = defineRoute({
   name: '/browsingHistoryPage',
   page: 'BrowsingHistoryPage',
+  load: () => import('@/ui/pages/me/browsing_history_page').then((m) => m.BrowsingHistoryPage),
 });
 
 /** The named routes of this area, in the order the tables list them. */

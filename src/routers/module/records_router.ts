@@ -24,12 +24,15 @@ export const orderDetailPageRoute = defineRoute({
 export const dataOrderDetailRoute = defineRoute({
   name: '/dataOrderDetail',
   page: 'RecordDataOrderPage',
+  load: () => import('@/ui/pages/me/records/record_data_order_page').then((m) => m.RecordDataOrderPage),
   props: (a) => ({ id: qText(a, 'id', ''), type: qText(a, 'type') }),
+  query: queryOf<{ id: QueryText; type: QueryText }>(),
 });
 
 export const recordBuyRoute = defineRoute({
   name: '/recordBuy',
   page: 'RecordBuyPage',
+  load: () => import('@/ui/pages/me/records/record_buy_page').then((m) => m.RecordBuyPage),
   props: () => ({ page: 0 }),
 });
 

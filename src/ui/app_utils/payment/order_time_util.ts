@@ -58,6 +58,8 @@ export class OrderTimeUtil {
   constructor(
     readonly onRefresh: () => unknown,
     readonly owner?: string,
+    /** A mini-program return is looked up whatever the payment went to (else only after "8"). */
+    readonly anyMiniReturn = false,
   ) {}
 
   get isActive(): boolean {
@@ -180,7 +182,7 @@ export class OrderTimeUtil {
     });
   }
 
-  private async payAgain(): Promise<void> {
+  protected async payAgain(): Promise<void> {
     this.removeSubscriber();
     const paid = await Nav.toRoute<NoQuery, boolean>(payPageRoute, undefined, { preventDuplicates: false });
     if (paid === true) {
@@ -230,7 +232,7 @@ export class OrderTimeUtil {
       } else {
         this.showError('6');
       }
-    } else if (response.kind === 'launchMiniProgram' && this.orderMethod === '8') {
+    } else if (response.kind === 'launchMiniProgram' && (this.anyMiniReturn || this.orderMethod === '8')) {
       this.later(RETURN_DELAY_MS, () => void this.checkPayOrder('8'));
     }
   }

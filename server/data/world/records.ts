@@ -1,0 +1,436 @@
+import type { StandInState } from '../../core/state.ts';
+import type { Order } from '../commerce.ts';
+import { expertRows, type ExpertRow } from '../experts.ts';
+import { leagueName, teamNames } from '../names.ts';
+import type { Json } from '../promo.ts';
+import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
+import type { UserRecord } from '../users.ts';
+import { ordersOf, owns } from './ledger.ts';
+import { worldPlans } from './plans.ts';
+import { yuan } from './pricing.ts';
+
+// Service packages (scene 12) and times cards (scene 14) as the world sells them, the demo account's
+// record history (orders of every kind the purchase records list) and the data-subscription orders.
+// The orders live in the commerce store like every other order; what is sold is derived from the seed.
+
+const DAY = 86_400;
+
+/** Orders of the demo account's record history: 25 of each service kind, then the data orders. */
+export const RECORD_ORDER_FIRST = 66001;
+export const SERVICE_RECORD_SCENES = [6, 12, 14, 17, 18] as const;
+export const RECORDS_PER_SCENE = 25;
+/** Order kind of a data subscription. */
+export const DATA_SCENE = 20;
+/** Goods id of a data order whose service has been taken off. */
+export const WITHDRAWN_DATA = '1';
+
+const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+
+// ---- the clock and the control ----
+
+interface RecordsBag {
+  /** When the world's sale windows were laid, epoch seconds. */
+  anchor: number;
+  /** `POST /__control/records`: a status and sale window every package then takes. */
+  override?: { status?: number; startIn?: number; endIn?: number; at: number };
+}
+
+const recordsBag = (state: StandInState): RecordsBag =>
+  state.bag<RecordsBag>('records', () => ({ anchor: nowSeconds() }));
+
+/** Moves every package to a status and a sale window counted from now; undefined keys keep theirs. */
+export function overridePackages(
+  state: StandInState,
+  o: { packageStatus?: number; startIn?: number; endIn?: number },
+): void {
+  recordsBag(state).override = {
+    status: o.packageStatus,
+    startIn: o.startIn,
+    endIn: o.endIn,
+    at: nowSeconds(),
+  };
+}
+
+// ---- service packages ----
+
+interface PackageVariant {
+  type: 1 | 2;
+  restricted: boolean;
+  /** Sale window from the anchor, seconds. */
+  startIn: number;
+  endIn: number;
+}
+
+/** 0 on sale until its period starts, 1 not yet on sale, 2 closed, 3 not for this user, 4 on sale. */
+const VARIANTS: readonly PackageVariant[] = [
+  { type: 1, restricted: false, startIn: 90_061, endIn: 90_061 + 30 * DAY },
+  { type: 2, restricted: false, startIn: 2 * 3600, endIn: 2 * 3600 + 7 * DAY },
+  { type: 2, restricted: false, startIn: -10 * DAY, endIn: -DAY },
+  { type: 2, restricted: true, startIn: -DAY, endIn: 3 * DAY },
+  { type: 2, restricted: false, startIn: -DAY, endIn: 2 * DAY + 3661 },
+];
+
+/** Packages the app's entries name: the plan-service module's 7001 and the welfare entry's 7102 are on sale. */
+const NAMED_VARIANTS: Record<string, number> = { '5201': 0, '5202': 4, '5203': 2, '5204': 3, '5205': 1 };
+const ON_SALE_IDS = new Set(['7001', '7102']);
+
+export interface PackageOffer {
+  id: number;
+  type: 1 | 2;
+  restricted: boolean;
+  start: number;
+  end: number;
+  /** Hundredths of a red coin. */
+  price: number;
+  num: number;
+  day: number;
+  title: string;
+  expert: ExpertRow;
+  /** A forced status of the control, if any. */
+  forced?: number;
+}
+
+/** A package by its id (1 to 9 digits); null for anything else. */
+export function packageOf(state: StandInState, unique: string): PackageOffer | null {
+  if (!/^\d{1,9}$/.test(unique)) return null;
+  const id = Number(unique);
+  const variant = VARIANTS[ON_SALE_IDS.has(unique) ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
+  const bag = recordsBag(state);
+  const o = bag.override;
+  const rng = seededRng(state, `package:${id}`);
+  const experts = expertRows(state).filter((e) => e.type === 2);
+  const expert = experts[id % experts.length];
+  const start = o?.startIn !== undefined ? o.at + o.startIn : bag.anchor + variant.startIn;
+  const end = o?.endIn !== undefined ? o.at + o.endIn : start + (variant.endIn - variant.startIn);
+  return {
+    id,
+    type: variant.type,
+    restricted: variant.restricted,
+    start,
+    end,
+    price: ON_SALE_IDS.has(unique) || unique === '5201' ? 1800 : rng.pick([990, 1800, 2800, 3000]),
+    num: rng.pick([5, 8, 10, 15]),
+    day: rng.pick([7, 15, 30]),
+    title: `${expert.user_name}·${rng.pick(['月度', '周度', '赛季'])}服务包`,
+    expert,
+    forced: o?.status,
+  };
+}
+
+/** The sale status for an account: 4 bought, else by the clock (1 on sale, 2 closed, 3 not open to it, 5 not yet). */
+export function packageStatus(
+  state: StandInState,
+  p: PackageOffer,
+  user: UserRecord | null,
+  now: number,
+): number {
+  if (p.forced !== undefined) return p.forced;
+  if (user && owns(state, user.profile.id, 12, String(p.id))) return 4;
+  const open = p.restricted ? 3 : 1;
+  if (p.type === 1) return now < p.start ? open : 2;
+  if (now < p.start) return 5;
+  return now < p.end ? open : 2;
+}
+
+const paidOrderOf = (state: StandInState, user: UserRecord | null, scene: number, unique: string) =>
+  user
+    ? ordersOf(state, user.profile.id).find((o) => o.paid === 1 && o.scene === scene && o.unique === unique)
+    : undefined;
+
+/** "/card_service_info": the package as this account sees it, on the server's clock. */
+export function packageJson(
+  state: StandInState,
+  p: PackageOffer,
+  user: UserRecord | null,
+  baseUrl: string,
+): Json {
+  const now = nowSeconds();
+  const status = packageStatus(state, p, user, now);
+  const bought = paidOrderOf(state, user, 12, String(p.id));
+  // A bought package runs from its period's start (type 1) or from the purchase (type 2).
+  const serviceStart = bought ? (p.type === 1 ? p.start : Math.floor(bought.paidAt / 1000)) : p.start;
+  const serviceEnd = bought ? serviceStart + p.day * DAY : 0;
+  return {
+    id: p.id,
+    title: p.title,
+    price: yuan(p.price),
+    num: p.num,
+    day: p.day,
+    type: p.type,
+    start_time: bought ? serviceStart : p.start,
+    end_time: p.end,
+    limit: 0,
+    intro:
+      '1. 服务包有效期内，该专家发布的付费方案均可免费查看。\n2. 服务包一经售出，不支持退款。\n3. 如有疑问请联系客服。',
+    user_id: p.expert.user_id,
+    user_name: p.expert.user_name,
+    user_img: img(baseUrl, `expert_${p.expert.user_id}`),
+    image: img(baseUrl, 'card_cover'),
+    card_image: img(baseUrl, 'card_cover'),
+    status,
+    server_time: now,
+    is_down_time: bought && now >= serviceStart && now < serviceEnd ? 1 : 0,
+    server_end_time: serviceEnd,
+    start_time_str: dateTimeText(p.start * 1000).slice(0, 10),
+    end_time_str: dateTimeText((p.start + p.day * DAY) * 1000).slice(0, 10),
+  };
+}
+
+// ---- times cards ----
+
+export interface TimesGrade {
+  id: number;
+  count: number;
+  day: number;
+  /** Hundredths of a red coin. */
+  price: number;
+}
+
+export interface TimesCardOffer {
+  expert: ExpertRow;
+  name: string;
+  isOpen: number;
+  totalLimit: number;
+  usedCount: number;
+  grades: TimesGrade[];
+}
+
+const GRADE_COUNTS = [1, 3, 4, 2, 3];
+const GRADE_PRICES = [990, 2990, 4990, 8800];
+
+/** An expert's times card: 1 to 4 grades by the expert, one expert's card closed (`is_open` 2). */
+export function timesCardOf(state: StandInState, expertId: number): TimesCardOffer | null {
+  const expert = expertRows(state).find((e) => e.user_id === expertId);
+  if (!expert) return null;
+  const variant = expertId % GRADE_COUNTS.length;
+  const grades = Array.from({ length: GRADE_COUNTS[variant] }, (_, k) => ({
+    id: expertId * 10 + k + 1,
+    count: [3, 10, 20, 50][k],
+    day: [7, 30, 60, 90][k],
+    price: GRADE_PRICES[k],
+  }));
+  return {
+    expert,
+    name: `${expert.user_name}的方案次卡`,
+    isOpen: variant === 4 ? 2 : 1,
+    totalLimit: variant === 0 ? 0 : 100,
+    usedCount: 25,
+    grades,
+  };
+}
+
+/** A grade by its id (the expert's id and its place). */
+export function gradeOf(
+  state: StandInState,
+  unique: string,
+): { card: TimesCardOffer; grade: TimesGrade } | null {
+  if (!/^\d{1,12}$/.test(unique)) return null;
+  const id = Number(unique);
+  const card = timesCardOf(state, Math.floor(id / 10));
+  const grade = card?.grades.find((g) => g.id === id);
+  return card && grade ? { card, grade } : null;
+}
+
+/** "/get_expert_times_card_detail". */
+export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: string): Json {
+  const e = card.expert;
+  return {
+    base_info: {
+      user_id: e.user_id,
+      user_name: e.user_name,
+      user_img: img(baseUrl, `expert_${e.user_id}`),
+      desc: e.desc,
+      fensi: String(e.fensi),
+      is_subscribe: followed ? '已关注' : '0',
+      zhong: `近10中${e.mingzhong_rate}`,
+      plan_num: e.on_sale_count * 3,
+      qr_code: e.user_id % 2 === 0 ? img(baseUrl, 'qr_code') : '',
+      fwh_qr_code: img(baseUrl, 'qr_code'),
+      fwh_name: `${e.user_name}服务号`,
+      wx_img: '',
+      rm: 0,
+      download_huoshan_link: '',
+    },
+    card_info: {
+      name: card.name,
+      buy_note:
+        '<p>1. 次卡在有效期内可查看该专家的付费方案，每查看一篇扣除一次。</p><p>2. 次卡一经售出，<b>不支持退款</b>。</p>',
+      total_limit: card.totalLimit,
+      used_count: card.usedCount,
+      remain_desc: `剩余${card.totalLimit - card.usedCount}份`,
+      remain_num: card.totalLimit - card.usedCount,
+      btn_desc: card.isOpen === 1 ? '立即购买' : '暂停售卖',
+      is_open: card.isOpen,
+      card_service_grade: card.grades.map((g) => ({
+        id: g.id,
+        service_id: card.expert.user_id,
+        type: 1,
+        count: g.count,
+        day: g.day,
+        price: yuan(g.price),
+        discount_price: yuan(g.price),
+        count_text: `${g.count}次`,
+        price_text: `${yuan(g.price)}红币`,
+        day_text: `${g.day}天`,
+        discount_price_text: `约${yuan(Math.floor(g.price / g.count))}红币/次`,
+      })),
+    },
+  };
+}
+
+// ---- the record history ----
+
+const SERVICE_PRICES = [990, 1800, 2800, 5800];
+
+/** The demo account's record history, as orders of the commerce store. */
+export function recordOrders(state: StandInState, at: number): Order[] {
+  const rng = seededRng(state, 'record-orders');
+  const out: Order[] = [];
+  let id = RECORD_ORDER_FIRST;
+  const base = (scene: number, unique: string, title: string, total: number, n: number): Order => ({
+    id,
+    orderNo: `ZC2025${String(id).padStart(10, '0')}`,
+    userId: state.demoUserId,
+    scene,
+    unique,
+    title,
+    total,
+    discount: 0,
+    payable: total,
+    paySetId: 0,
+    payType: 3,
+    // Every seventh was refunded.
+    paid: n % 7 === 6 ? 2 : 1,
+    paidAt: at - (n + 2) * DAY * 1000,
+    transactionId: '',
+    couponId: 0,
+    createdAt: at - (n + 2) * DAY * 1000,
+  });
+  for (const scene of SERVICE_RECORD_SCENES) {
+    for (let n = 0; n < RECORDS_PER_SCENE; n++) {
+      // Goods ids of their own, so nothing the app sells today reads as bought.
+      const unique = String(scene === 18 ? 1 : 9_000_000 + scene * 1000 + n);
+      const title = { 6: '专栏订阅', 12: '专家服务包', 14: '次卡', 17: 'AI助手订阅', 18: 'VIP会员' }[scene];
+      out.push(base(scene, unique, title, rng.pick(SERVICE_PRICES), n));
+      id++;
+    }
+  }
+  // Data subscriptions: single matches (one taken off) and monthly ones.
+  const data: [string, number][] = [
+    ['m:1', 990],
+    ['801', 990],
+    [WITHDRAWN_DATA, 500],
+    ['m:2', 2990],
+    ['802', 1200],
+    ['803', 990],
+  ];
+  data.forEach(([unique, total], n) => {
+    out.push(
+      base(DATA_SCENE, unique, unique.startsWith('m:') ? '鹭评大数据包月' : '鹭评大数据单场', total, n),
+    );
+    id++;
+  });
+  // Two plans bought from an expert's plan sheet and refunded (the second list of the platform plans).
+  const sheet = [...worldPlans(state).values()]
+    .filter((p) => p.source.startsWith('sheet:') && p.sf > 0)
+    .slice(0, 2);
+  // Refunded, so the sheets' "已购" still holds only what the account paid for.
+  sheet.forEach((p, n) => {
+    out.push({ ...base(2, String(p.id), p.title, p.sf, n), paid: 2 });
+    id++;
+  });
+  // AI plans the demo account bought.
+  const ai = [...worldPlans(state).values()].filter((p) => p.publisher.type === 0).slice(0, 3);
+  ai.forEach((p, n) => {
+    out.push(base(5, String(p.id), p.title, p.sf, n));
+    id++;
+  });
+  return out;
+}
+
+const isMonthly = (o: Order) => o.unique.startsWith('m:');
+
+/** The match of a single-match data order, seeded by its goods. */
+function dataMatch(state: StandInState, o: Order, baseUrl: string) {
+  const rng = seededRng(state, `data-match:${o.unique}`);
+  const [home, away] = teamNames(rng, 2);
+  const status = rng.pick([1, 8, 8, 9, 4]);
+  const finished = status === 8;
+  return {
+    match_id: 3_000_000 + Number(o.unique.replace(/\D/g, '') || 0),
+    competition_name: leagueName(rng),
+    round_num: `第${rng.int(1, 30)}轮`,
+    match_time: dateTimeText(o.createdAt + DAY * 1000).slice(5, 16),
+    home_team_name: home,
+    home_team_logo: img(baseUrl, 'team_home'),
+    away_team_name: away,
+    away_team_logo: img(baseUrl, 'team_away'),
+    home_scores: finished || status === 4 ? rng.int(0, 4) : 0,
+    away_scores: finished || status === 4 ? rng.int(0, 3) : 0,
+    status_id: String(status),
+    status_cn: { 1: '未开赛', 4: '下半场', 8: '完场', 9: '推迟' }[status] ?? '',
+  };
+}
+
+const refundStatus = (o: Order) => (o.paid === 2 ? 2 : 0);
+
+/** A row of "/purchase_record_data". */
+export function dataRecordJson(state: StandInState, o: Order, baseUrl: string): Json {
+  const m = dataMatch(state, o, baseUrl);
+  return {
+    is_monthly: isMonthly(o) ? 1 : 0,
+    style_desc: isMonthly(o) ? '鹭评大数据（包月）' : '鹭评大数据订阅（单场）',
+    match_id: isMonthly(o) ? 0 : m.match_id,
+    title: isMonthly(o)
+      ? '大数据模型包月服务：每日精选赛事模型分析，胜平负概率与指数异动一目了然。'
+      : o.title,
+    logo: img(baseUrl, 'big_data'),
+    total_price: yuan(o.total),
+    pay_price: yuan(o.payable),
+    pay_time: String(Math.floor(o.paidAt / 1000)),
+    zucai_order_id: o.id,
+    zucai_order_user_id: o.userId,
+    zucai_order_unique_id: o.unique === WITHDRAWN_DATA ? 1 : 0,
+    zucai_order_scene: o.scene,
+    zucai_order_order_id: o.orderNo,
+    zucai_order_order_refund_status: refundStatus(o),
+    zucai_order_refund_status_text: o.paid === 2 ? '已退款' : '正常',
+    ...(isMonthly(o) ? {} : m),
+    round_num: isMonthly(o) ? '' : m.round_num,
+  };
+}
+
+/** The parts "/order_detail" adds for a data order. */
+export function dataOrderParts(state: StandInState, o: Order, baseUrl: string): Json {
+  const m = dataMatch(state, o, baseUrl);
+  const match = {
+    ...m,
+    match_id: String(m.match_id),
+    home_scores: String(m.home_scores),
+    away_scores: String(m.away_scores),
+    round_num_one: m.round_num,
+  };
+  return {
+    logo: img(baseUrl, 'big_data'),
+    desc: '大数据模型包月服务：每日精选赛事模型分析，胜平负概率与指数异动一目了然。',
+    match_data: isMonthly(o) ? [] : [match],
+    zucai_order_unique_id: o.unique === WITHDRAWN_DATA ? 1 : 0,
+    unique_id: o.unique === WITHDRAWN_DATA ? '1' : '0',
+  };
+}
+
+/** Times-card and package goods: priced from what is sold (null when it is not on sale). */
+export function recordGoods(
+  state: StandInState,
+  scene: number,
+  unique: string,
+): { title: string; total: number } | null {
+  if (scene === 12) {
+    const p = packageOf(state, unique);
+    if (!p || packageStatus(state, p, null, nowSeconds()) !== 1) return null;
+    return { title: p.title, total: p.price };
+  }
+  const g = gradeOf(state, unique);
+  if (!g || g.card.isOpen !== 1) return null;
+  return { title: `${g.card.name}·${g.grade.count}次卡`, total: g.grade.price };
+}

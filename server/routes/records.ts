@@ -1,0 +1,309 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext, RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { orderDetailJson, type Order } from '../data/commerce.ts';
+import { expertRows } from '../data/experts.ts';
+import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
+import { expertJson, poolOfType } from '../data/me.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import { board, rankJson } from '../data/talents.ts';
+import { markBought, ordersOf } from '../data/world/ledger.ts';
+import { planOf, type WorldPlan } from '../data/world/plans.ts';
+import { yuan } from '../data/world/pricing.ts';
+import {
+  DATA_SCENE,
+  dataRecordJson,
+  gradeOf,
+  overridePackages,
+  packageJson,
+  packageOf,
+  timesCardJson,
+  timesCardOf,
+} from '../data/world/records.ts';
+import type { UserRecord } from '../data/users.ts';
+import { followState } from './follow.ts';
+
+const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
+const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+
+/** The account's settled orders (paid or refunded), newest first. */
+const settled = (state: StandInState, user: UserRecord, keep: (o: Order) => boolean) =>
+  ordersOf(state, user.profile.id)
+    .filter((o) => (o.paid === 1 || o.paid === 2) && keep(o))
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+
+const orderFields = (o: Order) => ({
+  zucai_order_id: o.id,
+  zucai_order_pay_price: yuan(o.payable),
+  zucai_order_refund_status: o.paid === 2 ? 2 : 0,
+  zucai_order_refund_status_text: o.paid === 2 ? '已退款' : '正常',
+});
+
+/** A plan bought by an order, as the expert plan card of the records reads it. */
+function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
+  return {
+    id: p.id,
+    user_id: p.publisher.user_id,
+    user_name: p.publisher.user_name,
+    user_img: img(baseUrl, `expert_${p.publisher.user_id}`),
+    zhong: `近10中${p.publisher.mingzhong_rate}`,
+    title: p.title,
+    subtitle: p.matches.map((m) => `${m.home} VS ${m.away}`).join('；'),
+    sf: p.sf,
+    is_pay: o.paid === 1 ? '1' : '2',
+    plan_status: 2,
+    refund: '0',
+    release_time: new Date(o.createdAt).toISOString().slice(5, 16).replace('T', ' '),
+    ...orderFields(o),
+  };
+}
+
+/** A plan bought by an order, as the talent plan card of the records reads it. */
+function talentPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
+  return {
+    base_info: {
+      tuijian_id: p.id,
+      user_id: p.publisher.user_id,
+      user_name: p.publisher.user_name,
+      user_img: img(baseUrl, `expert_${p.publisher.user_id}`),
+      title: p.title,
+      sf: p.sf,
+      refund: '0',
+      is_pay: o.paid === 1 ? 1 : 2,
+      ...orderFields(o),
+    },
+    zucai_tuijian_match: p.matches.map((m) => ({
+      match_id: m.match_id,
+      competition_name: m.league,
+      home_team_name: m.home,
+      away_team_name: m.away,
+    })),
+  };
+}
+
+/** A settled order of a service as a record row. */
+function serviceRow(state: StandInState, o: Order, baseUrl: string) {
+  const d = orderDetailJson(state, o, baseUrl) as Record<string, Record<string, unknown> | unknown>;
+  const part = (key: string) => (d[key] ?? {}) as Record<string, unknown>;
+  const column = part('special_column_info');
+  const card = o.scene === 12 ? part('card_service_info') : part('times_card_info');
+  const id = /^\d{1,12}$/.test(o.unique) ? Number(o.unique) : 0;
+  const row: Record<string, unknown> = {
+    id: o.id,
+    unique_id: id,
+    pay_price: yuan(o.payable),
+    total_price: yuan(o.total),
+    paid: String(o.paid),
+    scene: o.scene,
+    title: o.title,
+  };
+  if (o.scene === 6) {
+    Object.assign(row, {
+      special_column_id: Number(column.zctj_special_column_id ?? 0),
+      period: Number(column.period ?? 0),
+      title: String(column.title ?? o.title),
+      image: String(column.image_url ?? ''),
+      user_name: String(column.user_name ?? ''),
+      user_img: String(column.user_img ?? ''),
+    });
+  } else if (o.scene === 12 || o.scene === 14) {
+    const pkg = o.scene === 12 ? packageOf(state, o.unique) : null;
+    Object.assign(row, {
+      title: pkg ? pkg.title : String(card.title ?? o.title),
+      image: String(card.card_image ?? card.image ?? ''),
+      user_name: String(card.user_name ?? ''),
+      user_img: String(card.user_img ?? ''),
+      start_time_str: String(card.start_time_str ?? ''),
+      end_time_str: String(card.end_time_str ?? ''),
+    });
+  } else if (o.scene === 17) {
+    const expert = expertRows(state)[o.id % expertRows(state).length];
+    row.agent_info = {
+      agent_name: `${expert.user_name}的AI助手`,
+      agent_default_icon: img(baseUrl, 'agent'),
+      desc: '赛前数据分析助手：阵容、伤停、指数变化一问即答。',
+      expert_img: img(baseUrl, `expert_${expert.user_id}`),
+      expert_name: expert.user_name,
+      // Renewing, single and free-trial subscriptions in turn.
+      type: [1, 1, 3][o.id % 3],
+      is_serial: o.id % 3 === 0 ? 1 : 0,
+    };
+  } else if (o.scene === 18) {
+    row.vip_info = {
+      icon: img(baseUrl, 'vip'),
+      title: '黄金会员·月卡',
+      desc: '月度会员，专享方案折扣与会员专属方案',
+      is_auto_subscribe_desc: o.id % 2 === 0 ? '自动续费，可随时取消' : '单次购买，到期不续费',
+    };
+  }
+  return row;
+}
+
+const followsExpert = (state: StandInState, user: UserRecord | null, id: number) =>
+  user ? (followState(state).follows.get(user.profile.id)?.has(`expert:${id}`) ?? false) : false;
+
+const pagedOf = <T>(ctx: ApiContext, rows: T[]) => ctx.paging(20, 50).pageOf(rows);
+
+/** The purchase records, the browsing history, times cards and service packages. */
+export const recordRoutes: RouteModule = (api) => {
+  api.get('/get_user_buy_service', { auth: true }, (ctx) => {
+    const only = ctx.ids('scenes[]');
+    const rows = settled(
+      ctx.state,
+      ctx.user,
+      (o) => SERVICE_SCENES.has(o.scene) && (only.length === 0 || only.includes(o.scene)),
+    ).map((o) => serviceRow(ctx.state, o, ctx.baseUrl));
+    return ctx.ok({ list: pagedOf(ctx, rows) });
+  });
+
+  api.get('/purchase_record_public', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    if (type !== 1 && type !== 2) return ctx.badRequest();
+    const rows: unknown[] = [];
+    for (const o of settled(ctx.state, ctx.user, (o) => o.scene === 2)) {
+      const p = planOf(ctx.state, o.unique);
+      // The second list holds the plans bought from an expert's plan sheet.
+      if (p && (type === 1 || p.source.startsWith('sheet:'))) rows.push(expertPlanRow(p, o, ctx.baseUrl));
+    }
+    return ctx.ok(pagedOf(ctx, rows));
+  });
+
+  const planRecords = (ctx: ApiContext & { user: UserRecord }, scenes: Set<number>, withNull: boolean) => {
+    const rows: unknown[] = [];
+    for (const o of settled(ctx.state, ctx.user, (o) => scenes.has(o.scene))) {
+      const p = planOf(ctx.state, o.unique);
+      if (p) rows.push(talentPlanRow(p, o, ctx.baseUrl));
+    }
+    // The operator's list has held a null entry; the app shows it as an empty card.
+    if (withNull) rows.push(null);
+    return pagedOf(ctx, rows);
+  };
+  api.get('/purchase_record_master', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([4]), true)));
+  api.get('/purchase_record_ai', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([5]), false)));
+
+  api.get('/purchase_record_data', { auth: true }, (ctx) => {
+    const rows = settled(ctx.state, ctx.user, (o) => o.scene === DATA_SCENE).map((o) =>
+      dataRecordJson(ctx.state, o, ctx.baseUrl),
+    );
+    return ctx.ok(pagedOf(ctx, rows));
+  });
+
+  api.get('/index/user/get_visit_record_list', { auth: true }, (ctx) => {
+    const type = ctx.int('type');
+    const mine = followState(ctx.state).follows.get(ctx.user.profile.id);
+    switch (type) {
+      case 1:
+        return ctx.ok(
+          pagedOf(
+            ctx,
+            markBought(ctx.state, ctx.user, feedPage(ctx.state, MAKE_UP_FEED, 1, 23, ctx.baseUrl)),
+          ),
+        );
+      case 2:
+        return ctx.ok(
+          pagedOf(
+            ctx,
+            poolOfType(ctx.state, 2).map((e) =>
+              expertJson(e, mine?.has(`expert:${e.user_id}`) ?? false, ctx.baseUrl),
+            ),
+          ),
+        );
+      case 3:
+        return ctx.ok(
+          pagedOf(
+            ctx,
+            board(ctx.state, 0)
+              .slice(0, 12)
+              .map((t) =>
+                rankJson(
+                  t,
+                  mine?.has(`talent:${t.row.user_id}`) ?? false,
+                  100 + (t.row.user_id % 900),
+                  ctx.baseUrl,
+                ),
+              ),
+          ),
+        );
+      case 4:
+        // No article has been read yet.
+        return ctx.ok([]);
+      default:
+        return ctx.badRequest();
+    }
+  });
+
+  api.get('/get_expert_times_card_detail', { auth: true }, (ctx) => {
+    const card = timesCardOf(ctx.state, ctx.int('expert_id'));
+    if (!card) return ctx.refuse('该专家暂无次卡');
+    return ctx.ok(timesCardJson(card, followsExpert(ctx.state, ctx.user, card.expert.user_id), ctx.baseUrl));
+  });
+
+  const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {
+    const o = ordersOf(ctx.state, ctx.user.profile.id).find(
+      (x) => String(x.id) === ctx.text('order_id') && x.scene === 14 && x.paid !== 0,
+    );
+    return o;
+  };
+
+  api.get('/get_times_card_service_info', { auth: true }, (ctx) => {
+    const o = boughtCard(ctx);
+    if (!o) return ctx.refuse('订单不存在');
+    const row = serviceRow(ctx.state, o, ctx.baseUrl);
+    const g = gradeOf(ctx.state, o.unique);
+    if (g) {
+      row.title = g.card.name;
+      row.user_name = g.card.expert.user_name;
+      row.user_img = img(ctx.baseUrl, `expert_${g.card.expert.user_id}`);
+    }
+    return ctx.ok({ ...row, id: Number(o.unique) || 0 });
+  });
+
+  api.get('/get_times_card_buy_plan_list', { auth: true }, (ctx) => {
+    const o = boughtCard(ctx);
+    if (!o) return ctx.refuse('订单不存在');
+    const g = gradeOf(ctx.state, o.unique);
+    const expert = g ? g.card.expert : expertRows(ctx.state)[o.id % expertRows(ctx.state).length];
+    // Plans taken with the card: none to three by the order.
+    const count = g ? 3 : o.id % 4;
+    const plans = feedPage(ctx.state, FREE_FEED, 1, 19, ctx.baseUrl)
+      .slice(0, count)
+      .map((p) => ({ ...p, user_id: expert.user_id, user_name: expert.user_name, is_pay: '1' }));
+    return ctx.ok({ list: plans });
+  });
+
+  api.get('/card_service_info', (ctx) => {
+    const p = packageOf(ctx.state, ctx.text('id'));
+    if (!p) return ctx.refuse('服务包不存在');
+    return ctx.ok(packageJson(ctx.state, p, ctx.user, ctx.baseUrl));
+  });
+
+  api.get('/get_card_service_plans', { auth: true }, (ctx) => {
+    const p = packageOf(ctx.state, ctx.text('id'));
+    if (!p) return ctx.refuse('服务包不存在');
+    // A bought package lists the 25 plans its expert published under it.
+    const owned = ordersOf(ctx.state, ctx.user.profile.id).some(
+      (o) => o.scene === 12 && o.unique === String(p.id) && o.paid === 1,
+    );
+    if (!owned) return ctx.ok({ list: [] });
+    const plans = [
+      ...feedPage(ctx.state, FREE_FEED, 1, 19, ctx.baseUrl),
+      ...feedPage(ctx.state, MAKE_UP_FEED, 1, 6, ctx.baseUrl),
+    ].map((row) => ({ ...row, is_pay: '1' }));
+    return ctx.ok({ list: pagedOf(ctx, plans) });
+  });
+};
+
+/** `POST /__control/records { packageStatus?, startIn?, endIn? }`: every package then takes that status and window. */
+export function recordsControl(app: FastifyInstance, state: StandInState): void {
+  app.post('/records', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const int = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isSafeInteger(v));
+    const { packageStatus, startIn, endIn } = body;
+    if (!int(packageStatus) || !int(startIn) || !int(endIn))
+      return reply.code(400).send({ ok: false, error: 'packageStatus, startIn and endIn must be integers' });
+    if (packageStatus !== undefined && ![1, 2, 3, 4, 5].includes(packageStatus as number))
+      return reply.code(400).send({ ok: false, error: 'packageStatus must be 1 to 5' });
+    overridePackages(state, body as { packageStatus?: number; startIn?: number; endIn?: number });
+    return { ok: true, at: nowSeconds() };
+  });
+}
