@@ -454,6 +454,35 @@ export function peerWrites(store: ConversationStore, c: Conversation, text: stri
   return m;
 }
 
+/** A message the user sends: kept as the server would; the conversation shows again if it was hidden. */
+export function userWrites(
+  store: ConversationStore,
+  c: Conversation,
+  kind: number,
+  content: string,
+): ChatMessage {
+  const last = lastOf(c);
+  let message: unknown = content;
+  if (kind === 22 || kind === 23) {
+    try {
+      message = JSON.parse(content) as unknown;
+    } catch {
+      message = {};
+    }
+  }
+  const m: ChatMessage = {
+    id: store.nextMessageId++,
+    type: 1,
+    msg_type: kind,
+    message,
+    send_time: Math.max(nowSeconds(), (last?.send_time ?? 0) + 1),
+  };
+  c.messages.push(m);
+  c.hidden = false;
+  c.deleted = false;
+  return m;
+}
+
 /** One search hit: a contact, or the matching records of one conversation (`total` of them). */
 export function searchStore(
   store: ConversationStore,

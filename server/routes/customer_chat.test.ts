@@ -220,3 +220,47 @@ describe('recommendations', () => {
     expect(Number.isInteger(recent.last_id)).toBe(true);
   });
 });
+
+describe('the one-to-one chat', () => {
+  it('joins a session, sends a text that comes back on the sender’s socket as its own and stays in the history', async () => {
+    const { token } = await login();
+    const socket = await open(env.standIn.csWsUrl);
+    await until(() => socket.frames.length === 1);
+    const id = (socket.frames[0].message as Row).client_id as string;
+    await call('post', '/customer_service/front_bind_uid', { client_id: id }, token);
+    const joined = await call('post', '/customer_service/join_session', { expert_id: '200001' }, token);
+    const info = await call(
+      'get',
+      '/customer_service/get_front_user_session_info',
+      { session_key: joined.data.session_key },
+      token,
+    );
+    expect(Number.isInteger(info.data.session_info.expert_id)).toBe(true);
+    const sent = await call(
+      'post',
+      '/customer_service/send_message',
+      { msg_type: 1, content: '你好', expert_id: '200001' },
+      token,
+    );
+    expect(sent.code).toBe(200);
+    await until(() => socket.frames.length === 2);
+    const message = (socket.frames[1].message as { chat_message: Row }).chat_message;
+    expect([message.type, message.content, message.id]).toEqual([1, { message: '你好' }, sent.data.id]);
+    const history = await call(
+      'get',
+      '/customer_service/get_user_chat_message_list',
+      { offset: 0, page_size: 50, expert_id: '200001' },
+      token,
+    );
+    expect(history.data.list.at(-1).id).toBe(sent.data.id);
+    for (const bad of [
+      { msg_type: 1, content: '' },
+      { msg_type: 2, content: 'javascript:alert(1)' },
+      { msg_type: 7, content: 'x' },
+    ])
+      expect(
+        (await call('post', '/customer_service/send_message', { ...bad, expert_id: '200001' }, token)).code,
+      ).toBe(400);
+    socket.socket.close();
+  });
+});

@@ -17,6 +17,7 @@ import {
   sessionRow,
   type Conversation,
   type ConversationStore,
+  userWrites,
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
 import {
@@ -262,6 +263,63 @@ export const customerChatRoutes: RouteModule = (api) => {
       quick_reply_list: ['回复及时', '专业耐心', '解决了问题', '态度很好'],
       evaluated: rated.has(job) ? { id: job, job_order_id: job, status: 2 } : null,
     });
+  });
+
+  // ---- the one-to-one chat ----
+
+  api.post('/customer_service/join_session', { auth: true }, (ctx) => {
+    const text = ctx.text('expert_id');
+    if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byExpert(store, Number(text));
+    if (!c) return ctx.refuse('该专家暂未开通私信');
+    return ctx.ok({ session_key: c.sessionKey });
+  });
+
+  api.get('/customer_service/get_front_user_session_info', { auth: true }, (ctx) => {
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byKey(store, ctx.text('session_key'));
+    if (!c) return ctx.badRequest();
+    const row = sessionRow(store, c, ctx.baseUrl);
+    return ctx.ok({
+      session_info: {
+        id: row.id,
+        session_key: row.session_key,
+        expert_id: row.expert_id,
+        latest_message_id: row.latest_message_id,
+        latest_message_time: row.latest_message_time,
+        unread_service_message_num: row.unread_service_message_num,
+        app_expert_name: row.app_expert_name,
+        app_expert_img: row.app_expert_img,
+        server_time: row.server_time,
+        user_is_top: row.user_is_top,
+        user_is_privacy_mode: row.user_is_privacy_mode,
+        session_type: row.session_type,
+        job_order_id: c.expertId === 0 ? 35 : 0,
+        is_ai: 0,
+      },
+    });
+  });
+
+  // Kept in the store; the sender's own sockets get it back (`type` 1), which is how the chat shows it.
+  api.post('/customer_service/send_message', { auth: true }, (ctx) => {
+    const text = ctx.text('expert_id');
+    const kind = ctx.int('msg_type', -1);
+    const content = ctx.text('content');
+    if (!/^\d{1,12}$/.test(text) || ![1, 2, 22, 23].includes(kind) || content === '' || content.length > 2000)
+      return ctx.badRequest();
+    if (kind === 2 && !/^https?:\/\//.test(content)) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byExpert(store, Number(text));
+    if (!c) return ctx.refuse('会话不存在');
+    const m = userWrites(store, c, kind, content);
+    sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, c, m.id, ctx.baseUrl));
+    return ctx.ok({ id: m.id });
+  });
+
+  api.post('/customer_service/front_user_transfer_to_human', { auth: true }, (ctx) => {
+    if (ctx.int('job_order_id') <= 0) return ctx.badRequest();
+    return ctx.ok();
   });
 
   // ---- search and records ----

@@ -86,6 +86,23 @@ export const messageTabApi = {
       hideLoading: true,
     }),
 
+  joinSession: (p: { expert_id: string }): Promise<ResultData> =>
+    http.post('/customer_service/join_session', { data: { ...p }, hideLoading: true }),
+
+  sessionInfo: (p: { session_key: string }): Promise<ResultData> =>
+    http.get('/customer_service/get_front_user_session_info', { data: { ...p }, hideLoading: true }),
+
+  /** A chat's history: the 50 messages before `offset` from the newest, oldest first. */
+  chatHistory: (p: { offset: number; page_size: number; expert_id: string }): Promise<ResultData> =>
+    http.get('/customer_service/get_user_chat_message_list', { data: { ...p }, hideLoading: true }),
+
+  /** The message shows when the socket delivers it back. */
+  sendMessage: (p: { msg_type: number; content: string; expert_id: string }): Promise<ResultData> =>
+    http.post('/customer_service/send_message', { data: { ...p }, hideLoading: true, isLogin: true }),
+
+  transferToHuman: (p: { job_order_id: number }): Promise<ResultData> =>
+    http.post('/customer_service/front_user_transfer_to_human', { data: { ...p }, hideLoading: true }),
+
   upload: (file: File): Promise<ResultData> =>
     http.upload({ image_name: file, type: 2, need_check_qrcode: 2 }),
 };

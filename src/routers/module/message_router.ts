@@ -1,4 +1,4 @@
-import { argMap, asInt, asText, qText } from '../path_router';
+import { argMap, asInt, asText, qInt, qText } from '../path_router';
 import { defineRoute, type RouteBinding, type RouteEntry, queryOf, type QueryText } from '../route_types';
 
 const CouponSetBinding: RouteBinding = { name: 'CouponSetBinding', controller: 'CouponSetLogic' };
@@ -70,23 +70,19 @@ export const couponSelectionPageRoute = defineRoute({
   binding: CouponSelectionBinding,
 });
 
-/** The named routes of this area, in the order the tables list them. */
-export const messageRoutes: readonly RouteEntry[] = [
-  messageSettingsPageRoute,
-  chatSearchViewRoute,
-  chatSearchMessageViewRoute,
-  chatSearchContactViewRoute,
-  chatSearchMessageExpertViewRoute,
-  satisfactionSucceedPageRoute,
-  satisfactionRatingPageRoute,
-  couponSetPageRoute,
-  couponSelectionPageRoute,
-];
-
-// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
+/** The one-to-one chat; its values come in the query, so a reload restores it. */
 export const customerChatPageRoute = defineRoute({
   name: '/customerChatPage',
   page: 'CustomerChatPage',
+  load: () => import('@/modules/message_tab/chat/customer_chat_page').then((m) => m.CustomerChatPage),
+  props: (a) => ({
+    expertId: qText(a, 'expertId', ''),
+    expertName: qText(a, 'expertName', ''),
+    expertImg: qText(a, 'expertImg', ''),
+    extraDesc: qText(a, 'extraDesc', ''),
+    unreadCount: qInt(a, 'unreadCount', 0),
+    keyword: qText(a, 'keyword', ''),
+  }),
   query: queryOf<{
     expertId: QueryText;
     expertName?: QueryText;
@@ -99,3 +95,17 @@ export const customerChatPageRoute = defineRoute({
     keyword?: QueryText;
   }>(),
 });
+
+/** The named routes of this area, in the order the tables list them. */
+export const messageRoutes: readonly RouteEntry[] = [
+  messageSettingsPageRoute,
+  chatSearchViewRoute,
+  chatSearchMessageViewRoute,
+  chatSearchContactViewRoute,
+  chatSearchMessageExpertViewRoute,
+  satisfactionSucceedPageRoute,
+  satisfactionRatingPageRoute,
+  couponSetPageRoute,
+  couponSelectionPageRoute,
+  customerChatPageRoute,
+];

@@ -74,6 +74,7 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
 
   // Every first page starts a chain; a page of an older chain is dropped when it lands.
   private chain = 0;
+  private firstInFlight = 0;
   private summaryRound = 0;
   private expertsRound = 0;
 
@@ -174,9 +175,18 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<UserSessionData[]> {
     if (!session.signedIn.value) return [];
     const first = pageNum === 1;
+    // A further page waits for no first page: while one is on its way the offset is not known yet.
+    if (!first && this.firstInFlight > 0) return [];
     const chain = first ? ++this.chain : this.chain;
-    if (first) this.offset = 0;
-    const res = await messageTabApi.sessionList({ page_size: SESSION_PAGE_SIZE, offset: this.offset });
+    if (first) {
+      this.offset = 0;
+      this.firstInFlight++;
+    }
+    const res = await messageTabApi
+      .sessionList({ page_size: SESSION_PAGE_SIZE, offset: this.offset })
+      .finally(() => {
+        if (first) this.firstInFlight--;
+      });
     // A later first page started meanwhile: this answer belongs to a list that is gone.
     if (chain !== this.chain || this.isClosed) return [];
     let rows: UserSessionData[] = [];
@@ -202,6 +212,8 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
           this.sessionIndex.set(key, { listIndex: 0, itemIndex: i });
       });
     } else {
+      const held = new Set(this.conversations.value.map((r) => r.session_key));
+      rows = rows.filter((r) => r.session_key === undefined || !held.has(r.session_key));
       this.conversations.value = [...this.conversations.value, ...rows];
     }
     return rows;

@@ -46,7 +46,13 @@ function payloadOf<T>(m: CustomerMessageModel): T | undefined {
   }
 }
 
-function Body({ m, logic }: { m: CustomerMessageModel; logic: ChatRecordController }) {
+/** What a row's taps call: the record viewer's operations, or a chat's. */
+export type RowActions = Pick<
+  ChatRecordController,
+  'goExpert' | 'goExpertCart' | 'goPlan' | 'goEvaluation' | 'goCollectCoupon'
+>;
+
+function Body({ m, logic }: { m: CustomerMessageModel; logic: RowActions }) {
   switch (m.msg_type) {
     case MessageType.image: {
       const url = safeImage(m.text);
@@ -102,7 +108,15 @@ function Body({ m, logic }: { m: CustomerMessageModel; logic: ChatRecordControll
   }
 }
 
-function Row({ m, time, logic }: { m: CustomerMessageModel; time: boolean; logic: ChatRecordController }) {
+export function MessageRow({
+  m,
+  time,
+  logic,
+}: {
+  m: CustomerMessageModel;
+  time: boolean;
+  logic: RowActions;
+}) {
   const mine = m.type === 1;
   const card = m.msg_type === MessageType.image;
   return (
@@ -176,7 +190,7 @@ export function ChatMessageRecordListWidget({ logic }: { logic: ChatRecordContro
             className={styles.slot}
             style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
           >
-            <Row m={list[item.index]} time={showsTime(list, item.index)} logic={logic} />
+            <MessageRow m={list[item.index]} time={showsTime(list, item.index)} logic={logic} />
           </div>
         ))}
       </div>

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ChatType } from '@/models/chat_model/customer_message_model';
+import { useRx } from '@/platform/registry';
+import { liveReportListViewRoute } from '@/routers/module/live_router';
+import { Nav } from '@/routers/navigator';
+import { useRouteController, useRouteTag } from '@/routers/route_context';
+import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
+import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { r, rpx } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+import { LiveReportTypeModel } from '../report/live_report';
+import { safeImage } from '../root/conversation_preview';
+import { ChatRecordController } from '../search/chat_record_controller';
+import { MessageRow, showsTime, type RowActions } from '../search/chat_message_record_list';
+import { ChatController, newMessagesText } from './chat_controller';
+import styles from '../search/record_page.module.css';
+import own from './chat_page.module.css';
+
+const REPORT = '举报';
+
+/** The one-to-one chat with an expert (or, for expert 0, the customer service). */
+export function CustomerChatPage(props: {
+  expertId?: string;
+  expertName?: string;
+  expertImg?: string;
+  extraDesc?: string;
+  unreadCount?: number;
+  keyword?: string;
+}) {
+  const logic = useRouteController(
+    ChatController,
+    () =>
+      new ChatController({
+        expertId: props.expertId ?? '',
+        expertName: props.expertName ?? '',
+        expertImg: props.expertImg ?? '',
+        extraDesc: props.extraDesc ?? '',
+        unreadCount: props.unreadCount ?? 0,
+        keyword: props.keyword ?? '',
+      }),
+    { perRoute: true },
+  );
+  const tag = useRouteTag('ChatPage');
+  const items = useRx(logic.items);
+  const name = useRx(logic.expertName);
+  const img = useRx(logic.expertImg);
+  const extra = useRx(logic.extraDesc);
+  const detail = useRx(logic.expertDetail);
+  const type = useRx(logic.chatType);
+  const newCount = useRx(logic.newCount);
+  const pending = useRx(logic.pending);
+  const info = useRx(logic.sessionInfo);
+  const typing = useRx(logic.typing);
+  const expert = type === ChatType.EXPERT;
+  const followed = !detail || detail.is_subscribe !== 0;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
+  const [helper] = useState(() => new ChatRecordController(undefined));
+  const actions: RowActions = {
+    goExpert: (m) => expert && helper.goExpert(m),
+    goExpertCart: (e) => helper.goExpertCart(e),
+    goPlan: (p) => helper.goPlan(p),
+    goEvaluation: (e) => helper.goEvaluation(e),
+    goCollectCoupon: async (id, p, c) => {
+      await helper.goCollectCoupon(id, p, c);
+      void logic.onPageRefresh();
+    },
+  };
+  // Drawn newest at the bottom: the items hold the newest first.
+  const rows = [...items].reverse();
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rpx(80),
+    getItemKey: (i) => `${rows[i].id ?? i}`,
+    overscan: 6,
+    initialRect: { width: rpx(375), height: rpx(700) },
+  });
+  const newest = rows.length > 0 ? rows[rows.length - 1].id : undefined;
+  useEffect(() => {
+    if (rows.length > 0 && logic.atBottom) v.scrollToIndex(rows.length - 1, { align: 'end' });
+    // Only a new newest message moves the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newest]);
+  const menu: MenuItemModel[] = [
+    { title: '相册', icon: 'message/icon_gallery@2x.png' },
+    ...(Number(logic.expertId) > 0 ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }] : []),
+  ];
+  const waiting = newCount !== 0 ? newCount : pending.length;
+  return (
+    <div className={styles.page} data-page="CustomerChatPage">
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={tr('返回')} onClick={() => Nav.back(true)}>
+          <LoadStaticImage name="icon_left_24@2x.png" width={24} height={24} />
+        </button>
+        <span className={styles.title}>
+          <CachedImage
+            url={safeImage(img)}
+            width={r(32)}
+            height={r(32)}
+            fit="cover"
+            className={styles.avatar}
+            defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={32} height={32} />}
+          />
+          <span className={styles.titleText}>
+            <b>{typing && info && !info.isCustomService ? tr('对方正在输入...') : name}</b>
+            {extra !== '' && <small>{extra}</small>}
+          </span>
+        </span>
+        {expert && (
+          <button
+            type="button"
+            className={`${styles.follow} ${followed ? styles.followed : ''}`}
+            onClick={() => void logic.tapSubscribe()}
+          >
+            {tr(followed ? '已关注' : '+ 关注')}
+          </button>
+        )}
+      </div>
+      <div className={styles.body}>
+        <div
+          ref={scrollRef}
+          className={styles.scroller}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            logic.setAtBottom(el.scrollHeight - el.clientHeight - el.scrollTop);
+            if (el.scrollTop <= 0 && logic.hasMore) void logic.loadMore();
+          }}
+        >
+          <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+            {v.getVirtualItems().map((item) => (
+              <div
+                key={item.key}
+                ref={v.measureElement}
+                data-index={item.index}
+                className={styles.slot}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <MessageRow m={rows[item.index]} time={showsTime(rows, item.index)} logic={actions} />
+              </div>
+            ))}
+          </div>
+        </div>
+        {waiting > 0 && (
+          <button
+            type="button"
+            className={own.newMessages}
+            onClick={() => {
+              logic.loadMessage();
+              logic.atBottom = true;
+            }}
+          >
+            {tr(newMessagesText(waiting))}
+          </button>
+        )}
+      </div>
+      {logic.isCustomer && info && !info.isCustomService && (
+        <button type="button" className={own.human} onClick={() => void logic.contactService()}>
+          {tr('转人工客服')}
+        </button>
+      )}
+      <InputView
+        tag={tag}
+        text={logic.draft}
+        onSend={(text) => logic.sendAction(text)}
+        onImages={(paths) => void logic.sendImageAction(paths)}
+        menuList={menu}
+        onMenuTap={(title) => {
+          if (title === REPORT)
+            void Nav.toRoute(liveReportListViewRoute, undefined, {
+              arguments: LiveReportTypeModel.create({
+                expert_id: logic.expertId,
+                expert_name: name,
+              }).toJson(),
+              preventDuplicates: false,
+            });
+        }}
+        showEmoji
+        enabled
+        allowMultiPhoto
+      />
+    </div>
+  );
+}
