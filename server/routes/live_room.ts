@@ -6,6 +6,7 @@ import type { Sockets } from '../core/sockets.ts';
 import { couponsOf } from '../data/commerce.ts';
 import { expertRows } from '../data/experts.ts';
 import {
+  SENSITIVE_WORDS,
   callSig,
   hostNameOf,
   liveWorld,
@@ -84,7 +85,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
     finish_time: live.ended ? live.endedAt : 0,
     cover_img: `${base}/static/img/live_cover_${room.id % 4}.svg`,
     max_online_people: null,
-    online_people: 128 + (room.id % 9) * 11,
+    online_people: live.online.filter((r) => !live.kicked.has(r.user_id)).length,
     notice: live.notice,
     volume: live.volume,
     rtc_volume: 100,
@@ -190,20 +191,55 @@ export const liveRoomRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
+  // The viewers online: `user_page` rows the client already holds are skipped, `user_name` filters by name.
   api.get('/live/chat/online_user', { auth: true }, (ctx) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    const { live } = found;
+    const { room, live } = found;
     const size = Math.max(1, Math.min(100, ctx.int('page_size', 20)));
-    const seen = new Map<number, string>();
-    for (const row of live.chat) if (row.from_role !== 1) seen.set(row.from_user_id, row.from_user_name);
-    const list = [...seen].slice(0, size).map(([id, name]) => ({
-      user_id: id,
-      user_name: name,
-      user_img: avatar(ctx, 200_001 + (id % 5)),
-      is_banned_speak: live.bans.has(id) ? 1 : 0,
-    }));
-    return ctx.ok({ list, online_user_count: seen.size + live.present.size, vip_user_count: 2 });
+    const from = Math.max(0, ctx.int('user_page', 0));
+    const name = ctx.text('user_name').trim();
+    const rows = live.online.filter(
+      (r) => !live.kicked.has(r.user_id) && (name === '' || r.user_name.includes(name)),
+    );
+    const list = rows.slice(from, from + size).map((r) => {
+      const ban = live.bans.get(r.user_id) ?? 0;
+      return {
+        id: r.user_id,
+        room_id: room.id,
+        user_name: r.user_name,
+        user_img: avatar(ctx, r.user_id),
+        user_id: r.user_id,
+        user_role: r.user_role,
+        status: 1,
+        join_time: r.join_time,
+        is_banned_speak: ban === 1 ? 1 : 0,
+        is_all_forbidden: ban === 3 ? 1 : 0,
+        level: r.level,
+        is_vip: r.is_vip,
+        vip_level: r.vip_level,
+      };
+    });
+    const online = live.online.filter((r) => !live.kicked.has(r.user_id));
+    return ctx.ok({
+      list,
+      online_user_count: online.length,
+      vip_user_count: online.filter((r) => r.is_vip === 1).length,
+    });
+  });
+
+  api.get('/live/expert/get_sensitive_words_detail', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
+    if (ctx.int('page', 1) > 1) return ctx.ok([]);
+    return ctx.ok(
+      SENSITIVE_WORDS.map((word, i) => ({
+        id: found.room.id * 10 + i + 1,
+        word,
+        record_time_desc: `${String(20 + i).padStart(2, '0')}:${String(5 + i * 7).padStart(2, '0')}`,
+      })),
+    );
   });
 
   const history = (host: boolean) => (ctx: SignedInContext) => {

@@ -106,6 +106,35 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await shot(viewer.page, '62_live_chat');
   });
 
+  it('the host kicks a viewer from the online users and reads the reported words', async () => {
+    const page = host.page;
+    await page.getByRole('button', { name: '在线人员' }).click();
+    const sheet = page.locator('[data-sheet="OnLineUserDialog"]');
+    await sheet.getByText('在线人员：120').waitFor();
+    const first = sheet.getByTestId('online-row').first();
+    const name = (await first.locator('span').first().textContent()) ?? '';
+    await first.getByRole('button', { name: '踢出' }).click();
+    await page.getByText(`确定将【${name}】退出直播间？`, { exact: false }).waitFor();
+    await shot(page, '66_live_online_users');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText(`【${name}】已被踢出直播间`).waitFor();
+    await expect.poll(() => sheet.getByText(name, { exact: true }).count()).toBe(0);
+    const kicks = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live_room/user/kick_out_room')}`,
+    );
+    expect(kicks.requests.map((r) => String(r.params.user_id))).toEqual(['310001']);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await control('push/data', { scene: 113, message: { room_id: HOST_ROOM } });
+    await page.getByRole('button', { name: '敏感词' }).click();
+    const words = page.locator('[data-sheet="SensitiveWordsDialog"]');
+    await expect.poll(() => words.getByTestId('sensitive-word').count()).toBe(3);
+    await shot(page, '67_live_sensitive_words');
+    await words.getByRole('button', { name: '关闭' }).click();
+    await words.waitFor({ state: 'detached' });
+  });
+
   it('the host going back keeps the room in a mini window at the lower right, and its tap returns', async () => {
     await host.page.goBack();
     const mini = host.page.getByTestId('live-mini-window');

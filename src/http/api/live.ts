@@ -53,6 +53,8 @@ export const liveRoomApi = {
     post('/live/expert/turn_and_close_camera', { room_id, camera }),
   changeMic: (room_id: number, mic: number) => post('/live/expert/change_mic_status', { room_id, mic }),
 
+  sensitiveWords: (room_id: number, page: number) =>
+    get('/live/expert/get_sensitive_words_detail', { room_id, page, page_size: 20 }),
   chatHistory: (host: boolean, room_id: number, page: number) =>
     http.get(host ? '/live/chat/get_expert_chat_message_list' : '/live/chat/get_user_chat_message_list', {
       data: { room_id, page, page_size: 20 },

@@ -100,14 +100,7 @@ export function LiveDetailView({ roomId = 0, userRole, camera = 1 }: LiveDetailV
       <LiveCover c={c} />
       {status === LiveStatus.living && !stale && <ContentArea c={c} />}
       <div className={styles.overlay} style={{ top: full ? r(16) : r(8) }}>
-        {role === UserRole.expert ? (
-          <>
-            <LiveExpertControlWidget roomId={roomId} />
-            <HostHead c={c} />
-          </>
-        ) : (
-          <ViewerOverlay c={c} />
-        )}
+        {role === UserRole.expert ? <LiveExpertControlWidget roomId={roomId} /> : <ViewerOverlay c={c} />}
         <NoticePill notice={c.notice.value} expanded={status !== LiveStatus.end} />
         {info.id === 0 && status === LiveStatus.none && (
           <div className={styles.loading}>{tr('加载中...')}</div>
@@ -144,46 +137,6 @@ function VipButton({ c }: { c: LiveDetailController }) {
         onClick={(e) => {
           e.stopPropagation();
           c.hideVipBuy();
-        }}
-      >
-        ✕
-      </button>
-    </div>
-  );
-}
-
-function HostHead({ c }: { c: LiveDetailController }) {
-  const info = useRx(c.liveRoomInfo);
-  const speaking = useRx(c.isSpeaking);
-  return (
-    <div className={styles.hostPill}>
-      <img
-        className={`${styles.head} ${speaking ? styles.speaking : ''}`}
-        src={info.text('host_expert_img') ?? AVATAR}
-        alt=""
-      />
-      <div className={styles.hostText}>
-        <span className={styles.hostName}>{info.text('host_expert_name') ?? ''}</span>
-        <span className={styles.hostSub}>
-          {tr('本场热度')} {info.text('hot') ?? '0'}
-        </span>
-      </div>
-      <button
-        className={styles.iconButton}
-        aria-label={tr('结束直播')}
-        onClick={() => {
-          if (c.isLivingEnd) {
-            c.cancelLiveEvent();
-            Nav.back();
-            return;
-          }
-          void showDialog({
-            title: '温馨提示',
-            content: '您确认要结束当前直播吗？',
-            nextText: '确认结束',
-            backText: '再想想',
-            nextTap: () => void c.endLiveRoom(),
-          });
         }}
       >
         ✕

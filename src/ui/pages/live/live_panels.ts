@@ -1,9 +1,8 @@
-// The host's tools and the room's sheets. Each export is a placeholder that draws or does nothing until
-// the panels are built; the room page already calls them where they belong.
+// The host's tools and the room's sheets, as the room page reaches them. Entries not built yet do nothing
+// (the page draws no button for them).
 
-export function LiveExpertControlWidget(_props: { roomId: number }) {
-  return null;
-}
+export { LiveExpertControlWidget } from './live_expert_control';
+export { refreshSensitiveWords, showOnlineUserDialog, showSensitiveWordsDialog } from './live_sheets';
 
 export function MoreFunctionWidget(_props: { roomId: number }) {
   return null;
@@ -29,4 +28,3 @@ export function showRightRecommendGroupDialog(
   _roomId: number,
   _visitTag: string,
 ): void {}
-export function refreshSensitiveWords(): void {}
