@@ -480,6 +480,50 @@ export const liveRoomRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
+  api.post('/live/expert/save_notice_content', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const role = roomRoleOf(ctx.state, found.room, ctx.user.profile.id);
+    // The host, or the assistant of 1006 whose permissions hold the notice (1).
+    if (role === 1) return ctx.refuse(NOT_YOURS);
+    const notice = ctx.text('notice').trim();
+    if (notice.length > 500) return ctx.badRequest();
+    found.live.notice = notice;
+    pushToRoom(ctx, found.room.id, { scene: 71, message: { room_id: found.room.id, notice } });
+    return ctx.ok();
+  });
+
+  // The server puts a membership card into the chat, as a host's message.
+  api.post('/live/chat/front_send_live_room_recommend_vip', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const user = ctx.user.profile;
+    const row: ChatRow = {
+      id: h.live.nextMsgId++,
+      room_id: h.room.id,
+      msg_type: 8,
+      from_role: 1,
+      from_user_id: user.id,
+      from_user_name: user.user_name,
+      from_user_img: user.user_img,
+      to_user_id: 0,
+      to_user_name: '',
+      is_special: 0,
+      send_timestamp: now(),
+      is_good: 0,
+      is_revocation: 0,
+      revocation_desc: '',
+      revocation_other_desc: '',
+      level: 0,
+      is_vip: 0,
+      vip_level: 0,
+      content: {},
+    };
+    h.live.chat.push(row);
+    pushToRoom(ctx, h.room.id, { scene: 50, message: row });
+    return ctx.ok();
+  });
+
   api.post('/live/expert/update_live_room', { auth: true }, (ctx) => {
     const h = hostOnly(ctx);
     if ('error' in h) return h.error!;

@@ -135,6 +135,35 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await words.waitFor({ state: 'detached' });
   });
 
+  it('the host edits the notice and renames the room from the more functions', async () => {
+    const page = host.page;
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const panel = page.locator('[data-sheet="MoreFunction"]');
+    await panel.getByText('直播功能').waitFor();
+    await shot(page, '68_live_more_functions');
+    await panel.getByRole('button', { name: '编辑公告' }).click();
+    const editor = page.locator('[data-sheet="LiveNoticeEditor"]');
+    await editor.locator('textarea').fill('  今晚九点加播一场  ');
+    await editor.getByRole('button', { name: '确定发布' }).click();
+    await page.getByText('编辑成功').waitFor();
+    await page.getByTestId('live-notice').getByText('今晚九点加播一场').waitFor();
+
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await panel.getByRole('button', { name: '编辑直播间' }).click();
+    const field = page.getByPlaceholder('最多可输入20个字');
+    await field.fill('   ');
+    await page.getByRole('button', { name: '确定编辑' }).click();
+    await page.getByText('直播间标题不能为空').waitFor();
+    await field.fill(' 周末焦点战直播 ');
+    await shot(page, '69_live_rename');
+    await page.getByRole('button', { name: '确定编辑' }).click();
+    await page.getByTestId('live-room').waitFor();
+    const renames = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live/expert/update_live_room')}`,
+    );
+    expect(renames.requests.map((r) => r.params.room_name)).toEqual(['周末焦点战直播']);
+  });
+
   it('the host going back keeps the room in a mini window at the lower right, and its tap returns', async () => {
     await host.page.goBack();
     const mini = host.page.getByTestId('live-mini-window');

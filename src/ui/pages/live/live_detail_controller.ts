@@ -790,6 +790,12 @@ export class LiveDetailController extends BaseLogic {
     return (await liveRoomApi.changeMatchLive(this.roomId, 0)).isSuccess;
   }
 
+  /** The room was renamed here: every view shows the new name. */
+  renamed(name: string): void {
+    this.liveRoomInfo.value = this.liveRoomInfo.value.copyWith({ room_name: name });
+    this.roomName.value = name;
+  }
+
   async updateLiveRoomInfo(name: string): Promise<boolean> {
     return (await liveRoomApi.updateRoom(this.roomId, name)).isSuccess;
   }

@@ -208,6 +208,7 @@ function NoticePill({ notice, expanded: initial }: { notice: string; expanded: b
     void showDialog({ title: '直播公告', content: notice, nextText: '确定', backVisible: false });
   return (
     <div
+      data-testid="live-notice"
       className={styles.notice}
       role="button"
       tabIndex={0}

@@ -4,9 +4,7 @@
 export { LiveExpertControlWidget } from './live_expert_control';
 export { refreshSensitiveWords, showOnlineUserDialog, showSensitiveWordsDialog } from './live_sheets';
 
-export function MoreFunctionWidget(_props: { roomId: number }) {
-  return null;
-}
+export { MoreFunctionWidget } from './live_more_functions';
 
 export function showExpertDialog(_roomId: number): void {}
 export function showRightExpertDialog(_roomId: number): void {}
