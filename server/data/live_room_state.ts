@@ -174,6 +174,15 @@ interface LiveWorld {
   secret: string;
   /** The last `dropEcho` switch of the control endpoint. */
   dropEcho: boolean;
+  /** Complaints filed about rooms, as sent. */
+  complaints: {
+    userId: number;
+    roomId: number;
+    type: number;
+    description: string;
+    evidence: string[];
+    contact: string;
+  }[];
 }
 
 export function liveWorld(state: StandInState): LiveWorld {
@@ -182,6 +191,7 @@ export function liveWorld(state: StandInState): LiveWorld {
     bindings: new Map(),
     secret: randomBytes(16).toString('hex'),
     dropEcho: false,
+    complaints: [],
   }));
 }
 

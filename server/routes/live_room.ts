@@ -25,6 +25,7 @@ const PAGE = 20;
 /** The call's application id in the stand-in's world. */
 const CALL_APP_ID = 1_400_000_001;
 const WITHDRAW_SECONDS = 120;
+const REPORT_REASONS = ['色情低俗', '政治敏感', '违法犯罪', '虚假诈骗', '侮辱谩骂', '其他'] as const;
 
 const now = () => Math.floor(Date.now() / 1000);
 const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.svg`;
@@ -521,6 +522,34 @@ export const liveRoomRoutes: RouteModule = (api) => {
     };
     h.live.chat.push(row);
     pushToRoom(ctx, h.room.id, { scene: 50, message: row });
+    return ctx.ok();
+  });
+
+  api.get('/live/user/type_select_list', { auth: true }, (ctx) =>
+    ctx.ok(REPORT_REASONS.map((value, i) => ({ key: i + 1, value }))),
+  );
+
+  // A complaint is kept as filed; the evidence must be pictures this stand-in stored.
+  api.post('/live/user/create_complain', { auth: true }, (ctx) => {
+    const room = roomById(ctx.state, ctx.int('live_room_id'));
+    const type = ctx.int('type');
+    const description = ctx.text('description');
+    const contact = ctx.text('contact_way');
+    const evidence = Array.isArray(ctx.params.evidence) ? ctx.params.evidence.map(String) : [];
+    if (!room || type < 1 || type > REPORT_REASONS.length) return ctx.badRequest();
+    if (description.trim() === '' || description.length > 500 || !/^\d{1,11}$/.test(contact))
+      return ctx.badRequest();
+    if (evidence.length > 9 || evidence.some((p) => !p.startsWith(`${ctx.baseUrl}/static/up/`)))
+      return ctx.badRequest();
+    const world = liveWorld(ctx.state);
+    (world.complaints ??= []).push({
+      userId: ctx.user.profile.id,
+      roomId: room.id,
+      type,
+      description,
+      evidence,
+      contact,
+    });
     return ctx.ok();
   });
 

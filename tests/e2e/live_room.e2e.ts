@@ -7,6 +7,11 @@ import { control, e2e } from './harness.ts';
 const SHOTS = 'test-results/screens';
 const HOST_ROOM = 1005;
 const VIEWER_PHONE = '13800000077';
+/** A 1 x 1 PNG, the screenshot a viewer attaches. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 interface Person {
   browser: Browser;
@@ -176,6 +181,35 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await mini.click();
     await host.page.getByTestId('live-room').waitFor();
     await mini.waitFor({ state: 'detached' });
+  });
+
+  it('a viewer reports the room from the expert card with a screenshot', async () => {
+    const page = viewer.page;
+    await page.getByTestId('host-pill').click();
+    const card = page.locator('[data-sheet="ExpertDialog"]');
+    await card.getByText('粉丝').waitFor();
+    await shot(page, '70_live_expert_card');
+    await card.getByRole('button', { name: '举报' }).click();
+    await page.getByText('我要举报').waitFor();
+    await page.getByRole('button', { name: '虚假诈骗' }).click();
+    await page.locator('[data-page="LiveFeedbackPage"]').waitFor();
+    await page.getByPlaceholder('请输入问题描述或建议，不超过500字').fill('主播在直播间里引导私下交易');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('evidence').waitFor();
+    await page.getByPlaceholder('请输入正确的手机号，以便与您联系').fill('138-0013-80009');
+    expect(await page.getByPlaceholder('请输入正确的手机号，以便与您联系').inputValue()).toBe('13800138000');
+    await shot(page, '71_live_feedback');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('live-room').waitFor();
+    await expect.poll(() => page.locator('[data-page="LiveReportPage"]').count()).toBe(0);
+    const filed = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live/user/create_complain')}`,
+    );
+    expect(filed.requests).toHaveLength(1);
+    expect(filed.requests[0].params).toMatchObject({ live_room_id: String(HOST_ROOM), type: 4 });
   });
 
   it('the end of the broadcast shows the ended room and stops the chat', async () => {

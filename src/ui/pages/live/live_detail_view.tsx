@@ -18,7 +18,12 @@ import { VideoAspectRatio, VideoAspectRatioExtension } from '@/utils/video_aspec
 import type { LiveChatController } from './live_chat_controller';
 import { LiveDetailController } from './live_detail_controller';
 import { showLiveFloatingWidget, closeLiveFloatingWidget } from './live_floating';
-import { LiveExpertControlWidget, MoreFunctionWidget, showRecommendGroupDialog } from './live_panels';
+import {
+  LiveExpertControlWidget,
+  MoreFunctionWidget,
+  showExpertDialog,
+  showRecommendGroupDialog,
+} from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
 import { UserLevelWidget } from './user_level_widget';
 import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
@@ -154,7 +159,13 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
   const expert = info.expertRelateInfo;
   return (
     <div className={styles.viewerBar}>
-      <div className={styles.hostPill}>
+      <div
+        className={styles.hostPill}
+        role="button"
+        tabIndex={0}
+        data-testid="host-pill"
+        onClick={() => showExpertDialog(c.roomId)}
+      >
         <img
           className={`${styles.head} ${speaking ? styles.speaking : ''}`}
           src={info.text('host_expert_img') ?? AVATAR}

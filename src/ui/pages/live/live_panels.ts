@@ -6,8 +6,7 @@ export { refreshSensitiveWords, showOnlineUserDialog, showSensitiveWordsDialog }
 
 export { MoreFunctionWidget } from './live_more_functions';
 
-export function showExpertDialog(_roomId: number): void {}
-export function showRightExpertDialog(_roomId: number): void {}
+export { showExpertDialog, showExpertDialog as showRightExpertDialog } from './live_expert_card';
 export function showRecommendPlanDialog(
   _roomId: number,
   _role: number,
