@@ -53,6 +53,14 @@ export class LiveFeedbackController extends Controller {
     super();
   }
 
+  setDescription(text: string): void {
+    this.description.value = text;
+  }
+
+  setContact(text: string): void {
+    this.contact.value = contactOf(text);
+  }
+
   override onClose(): void {
     for (const e of this.evidence.value) URL.revokeObjectURL(e.preview);
   }
@@ -133,7 +141,7 @@ export function LiveFeedbackPage({ type = 0, roomId = '' }: { type?: number; roo
             rows={6}
             value={description}
             placeholder={tr('请输入问题描述或建议，不超过500字')}
-            onChange={(e) => (c.description.value = e.target.value)}
+            onChange={(e) => c.setDescription(e.target.value)}
           />
           <span className={description.length > DESCRIPTION_MAX ? styles.over : styles.counter}>
             {description.length}/{DESCRIPTION_MAX}
@@ -174,7 +182,7 @@ export function LiveFeedbackPage({ type = 0, roomId = '' }: { type?: number; roo
           inputMode="numeric"
           value={contact}
           placeholder={tr('请输入正确的手机号，以便与您联系')}
-          onChange={(e) => (c.contact.value = contactOf(e.target.value))}
+          onChange={(e) => c.setContact(e.target.value)}
         />
         <button
           type="button"
