@@ -53,6 +53,35 @@ export interface RoomLive {
   nextMsgId: number;
   /** Coupon claims: message id to the claiming users. */
   claims: Map<number, Set<number>>;
+  /** The viewers online now, in the order they came. */
+  online: OnlineRow[];
+}
+
+export interface OnlineRow {
+  user_id: number;
+  user_name: string;
+  user_role: number;
+  level: number;
+  is_vip: number;
+  vip_level: number;
+  join_time: number;
+}
+
+export const ONLINE_SEED_COUNT = 120;
+/** The prohibited words the seeded rooms report. */
+export const SENSITIVE_WORDS = ['外挂', '代充', '私下交易'] as const;
+
+function seedOnline(state: StandInState, room: LiveRoom, start: number): OnlineRow[] {
+  const rng = seededRng(state, `liveOnline:${room.id}`);
+  return Array.from({ length: ONLINE_SEED_COUNT }, (_, i) => ({
+    user_id: 310_001 + i,
+    user_name: `${personName(rng)}${i + 1}`,
+    user_role: i === 2 ? 4 : 1,
+    level: i % 11,
+    is_vip: i % 6 === 0 ? 1 : 0,
+    vip_level: i % 6 === 0 ? 1 + (i % 3) : 0,
+    join_time: start + i * 30,
+  }));
 }
 
 export const CHAT_SEED_COUNT = 45;
@@ -145,6 +174,15 @@ interface LiveWorld {
   secret: string;
   /** The last `dropEcho` switch of the control endpoint. */
   dropEcho: boolean;
+  /** Complaints filed about rooms, as sent. */
+  complaints: {
+    userId: number;
+    roomId: number;
+    type: number;
+    description: string;
+    evidence: string[];
+    contact: string;
+  }[];
 }
 
 export function liveWorld(state: StandInState): LiveWorld {
@@ -153,6 +191,7 @@ export function liveWorld(state: StandInState): LiveWorld {
     bindings: new Map(),
     secret: randomBytes(16).toString('hex'),
     dropEcho: false,
+    complaints: [],
   }));
 }
 
@@ -187,7 +226,15 @@ export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
       chat: seedChat(state, room, hostNameOf(state, room), startedAt),
       nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
       claims: new Map(),
+      online: seedOnline(state, room, startedAt),
     };
+    // A few viewers come banned: two for now, one for good.
+    for (const [i, type] of [
+      [4, 1],
+      [9, 1],
+      [14, 3],
+    ] as const)
+      live.bans.set(live.online[i].user_id, type);
     world.rooms.set(room.id, live);
   }
   return live;

@@ -64,6 +64,7 @@ export const liveRoutes: RouteModule = (api) => {
           msg: '',
           order_type_desc: '',
           is_expert_assistant: room.entry === 'assistant' ? 1 : 0,
+          expert_assistant_permission: room.entry === 'assistant' ? [1, 9] : [],
         });
     }
   });

@@ -156,4 +156,41 @@ describe('the live room paths', () => {
     const ended = (await call('get', '/live_room/user/get_live_room_info', { room_id: 1008 }, viewer)).data;
     expect([ended.status, ended.user_sign_info, ended.live_time !== null]).toEqual([3, undefined, true]);
   });
+
+  it('lists 120 viewers with offsets and search, and a kicked one leaves the list', async () => {
+    const host = await login();
+    const page = (p: Record<string, unknown>) =>
+      call('get', '/live/chat/online_user', { room_id: 1005, page: 1, page_size: 100, ...p }, host);
+    const first = await page({ user_page: 0 });
+    const rest = await page({ user_page: 100 });
+    expect([first.data.list.length, rest.data.list.length, first.data.online_user_count]).toEqual([
+      100, 20, 120,
+    ]);
+    expect(first.data.list.filter((u: { user_role: number }) => u.user_role === 4)).toHaveLength(1);
+    expect(first.data.list.filter((u: { is_banned_speak: number }) => u.is_banned_speak === 1)).toHaveLength(
+      2,
+    );
+    const name = first.data.list[5].user_name as string;
+    expect(
+      (await page({ user_name: name })).data.list.map((u: { user_name: string }) => u.user_name),
+    ).toEqual([name]);
+    await call(
+      'post',
+      '/live_room/user/kick_out_room',
+      { room_id: 1005, user_id: first.data.list[0].user_id },
+      host,
+    );
+    expect((await page({ user_page: 0 })).data.online_user_count).toBe(119);
+    const words = await call(
+      'get',
+      '/live/expert/get_sensitive_words_detail',
+      { room_id: 1005, page: 1 },
+      host,
+    );
+    expect(words.data.map((w: { word: string }) => w.word)).toEqual(['外挂', '代充', '私下交易']);
+    const viewer = await login(viewerPhone);
+    expect(
+      (await call('get', '/live/expert/get_sensitive_words_detail', { room_id: 1005 }, viewer)).code,
+    ).toBe(9999);
+  });
 });

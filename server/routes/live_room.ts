@@ -6,6 +6,7 @@ import type { Sockets } from '../core/sockets.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
 import { expertRows } from '../data/experts.ts';
 import {
+  SENSITIVE_WORDS,
   callSig,
   hostNameOf,
   liveWorld,
@@ -24,6 +25,7 @@ const PAGE = 20;
 /** The call's application id in the stand-in's world. */
 const CALL_APP_ID = 1_400_000_001;
 const WITHDRAW_SECONDS = 120;
+const REPORT_REASONS = ['色情低俗', '政治敏感', '违法犯罪', '虚假诈骗', '侮辱谩骂', '其他'] as const;
 
 const now = () => Math.floor(Date.now() / 1000);
 const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.svg`;
@@ -84,7 +86,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
     finish_time: live.ended ? live.endedAt : 0,
     cover_img: `${base}/static/img/live_cover_${room.id % 4}.svg`,
     max_online_people: null,
-    online_people: 128 + (room.id % 9) * 11,
+    online_people: live.online.filter((r) => !live.kicked.has(r.user_id)).length,
     notice: live.notice,
     volume: live.volume,
     rtc_volume: 100,
@@ -190,20 +192,55 @@ export const liveRoomRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
+  // The viewers online: `user_page` rows the client already holds are skipped, `user_name` filters by name.
   api.get('/live/chat/online_user', { auth: true }, (ctx) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
-    const { live } = found;
+    const { room, live } = found;
     const size = Math.max(1, Math.min(100, ctx.int('page_size', 20)));
-    const seen = new Map<number, string>();
-    for (const row of live.chat) if (row.from_role !== 1) seen.set(row.from_user_id, row.from_user_name);
-    const list = [...seen].slice(0, size).map(([id, name]) => ({
-      user_id: id,
-      user_name: name,
-      user_img: avatar(ctx, 200_001 + (id % 5)),
-      is_banned_speak: live.bans.has(id) ? 1 : 0,
-    }));
-    return ctx.ok({ list, online_user_count: seen.size + live.present.size, vip_user_count: 2 });
+    const from = Math.max(0, ctx.int('user_page', 0));
+    const name = ctx.text('user_name').trim();
+    const rows = live.online.filter(
+      (r) => !live.kicked.has(r.user_id) && (name === '' || r.user_name.includes(name)),
+    );
+    const list = rows.slice(from, from + size).map((r) => {
+      const ban = live.bans.get(r.user_id) ?? 0;
+      return {
+        id: r.user_id,
+        room_id: room.id,
+        user_name: r.user_name,
+        user_img: avatar(ctx, r.user_id),
+        user_id: r.user_id,
+        user_role: r.user_role,
+        status: 1,
+        join_time: r.join_time,
+        is_banned_speak: ban === 1 ? 1 : 0,
+        is_all_forbidden: ban === 3 ? 1 : 0,
+        level: r.level,
+        is_vip: r.is_vip,
+        vip_level: r.vip_level,
+      };
+    });
+    const online = live.online.filter((r) => !live.kicked.has(r.user_id));
+    return ctx.ok({
+      list,
+      online_user_count: online.length,
+      vip_user_count: online.filter((r) => r.is_vip === 1).length,
+    });
+  });
+
+  api.get('/live/expert/get_sensitive_words_detail', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
+    if (ctx.int('page', 1) > 1) return ctx.ok([]);
+    return ctx.ok(
+      SENSITIVE_WORDS.map((word, i) => ({
+        id: found.room.id * 10 + i + 1,
+        word,
+        record_time_desc: `${String(20 + i).padStart(2, '0')}:${String(5 + i * 7).padStart(2, '0')}`,
+      })),
+    );
   });
 
   const history = (host: boolean) => (ctx: SignedInContext) => {
@@ -435,6 +472,78 @@ export const liveRoomRoutes: RouteModule = (api) => {
     h.room.animation = matchId > 0;
     const url = matchId > 0 ? `${ctx.baseUrl}/static/animation/live.html` : '';
     pushToRoom(ctx, h.room.id, { scene: 57, message: { room_id: h.room.id, live_match_url: url } });
+    return ctx.ok();
+  });
+
+  api.post('/live/expert/save_notice_content', { auth: true }, (ctx) => {
+    const found = roomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    const role = roomRoleOf(ctx.state, found.room, ctx.user.profile.id);
+    // The host, or the assistant of 1006 whose permissions hold the notice (1).
+    if (role === 1) return ctx.refuse(NOT_YOURS);
+    const notice = ctx.text('notice').trim();
+    if (notice.length > 500) return ctx.badRequest();
+    found.live.notice = notice;
+    pushToRoom(ctx, found.room.id, { scene: 71, message: { room_id: found.room.id, notice } });
+    return ctx.ok();
+  });
+
+  // The server puts a membership card into the chat, as a host's message.
+  api.post('/live/chat/front_send_live_room_recommend_vip', { auth: true }, (ctx) => {
+    const h = hostOnly(ctx);
+    if ('error' in h) return h.error!;
+    const user = ctx.user.profile;
+    const row: ChatRow = {
+      id: h.live.nextMsgId++,
+      room_id: h.room.id,
+      msg_type: 8,
+      from_role: 1,
+      from_user_id: user.id,
+      from_user_name: user.user_name,
+      from_user_img: user.user_img,
+      to_user_id: 0,
+      to_user_name: '',
+      is_special: 0,
+      send_timestamp: now(),
+      is_good: 0,
+      is_revocation: 0,
+      revocation_desc: '',
+      revocation_other_desc: '',
+      level: 0,
+      is_vip: 0,
+      vip_level: 0,
+      content: {},
+    };
+    h.live.chat.push(row);
+    pushToRoom(ctx, h.room.id, { scene: 50, message: row });
+    return ctx.ok();
+  });
+
+  api.get('/live/user/type_select_list', { auth: true }, (ctx) =>
+    ctx.ok(REPORT_REASONS.map((value, i) => ({ key: i + 1, value }))),
+  );
+
+  // A complaint is kept as filed; the evidence must be pictures this stand-in stored.
+  api.post('/live/user/create_complain', { auth: true }, (ctx) => {
+    const room = roomById(ctx.state, ctx.int('live_room_id'));
+    const type = ctx.int('type');
+    const description = ctx.text('description');
+    const contact = ctx.text('contact_way');
+    const evidence = Array.isArray(ctx.params.evidence) ? ctx.params.evidence.map(String) : [];
+    if (!room || type < 1 || type > REPORT_REASONS.length) return ctx.badRequest();
+    if (description.trim() === '' || description.length > 500 || !/^\d{1,11}$/.test(contact))
+      return ctx.badRequest();
+    if (evidence.length > 9 || evidence.some((p) => !p.startsWith(`${ctx.baseUrl}/static/up/`)))
+      return ctx.badRequest();
+    const world = liveWorld(ctx.state);
+    (world.complaints ??= []).push({
+      userId: ctx.user.profile.id,
+      roomId: room.id,
+      type,
+      description,
+      evidence,
+      contact,
+    });
     return ctx.ok();
   });
 

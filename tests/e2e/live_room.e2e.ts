@@ -7,6 +7,11 @@ import { control, e2e } from './harness.ts';
 const SHOTS = 'test-results/screens';
 const HOST_ROOM = 1005;
 const VIEWER_PHONE = '13800000077';
+/** A 1 x 1 PNG, the screenshot a viewer attaches. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 interface Person {
   browser: Browser;
@@ -106,6 +111,64 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await shot(viewer.page, '62_live_chat');
   });
 
+  it('the host kicks a viewer from the online users and reads the reported words', async () => {
+    const page = host.page;
+    await page.getByRole('button', { name: '在线人员' }).click();
+    const sheet = page.locator('[data-sheet="OnLineUserDialog"]');
+    await sheet.getByText('在线人员：120').waitFor();
+    const first = sheet.getByTestId('online-row').first();
+    const name = (await first.locator('span').first().textContent()) ?? '';
+    await first.getByRole('button', { name: '踢出' }).click();
+    await page.getByText(`确定将【${name}】退出直播间？`, { exact: false }).waitFor();
+    await shot(page, '66_live_online_users');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText(`【${name}】已被踢出直播间`).waitFor();
+    await expect.poll(() => sheet.getByText(name, { exact: true }).count()).toBe(0);
+    const kicks = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live_room/user/kick_out_room')}`,
+    );
+    expect(kicks.requests.map((r) => String(r.params.user_id))).toEqual(['310001']);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await control('push/data', { scene: 113, message: { room_id: HOST_ROOM } });
+    await page.getByRole('button', { name: '敏感词' }).click();
+    const words = page.locator('[data-sheet="SensitiveWordsDialog"]');
+    await expect.poll(() => words.getByTestId('sensitive-word').count()).toBe(3);
+    await shot(page, '67_live_sensitive_words');
+    await words.getByRole('button', { name: '关闭' }).click();
+    await words.waitFor({ state: 'detached' });
+  });
+
+  it('the host edits the notice and renames the room from the more functions', async () => {
+    const page = host.page;
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const panel = page.locator('[data-sheet="MoreFunction"]');
+    await panel.getByText('直播功能').waitFor();
+    await shot(page, '68_live_more_functions');
+    await panel.getByRole('button', { name: '编辑公告' }).click();
+    const editor = page.locator('[data-sheet="LiveNoticeEditor"]');
+    await editor.locator('textarea').fill('  今晚九点加播一场  ');
+    await editor.getByRole('button', { name: '确定发布' }).click();
+    await page.getByText('编辑成功').waitFor();
+    await page.getByTestId('live-notice').getByText('今晚九点加播一场').waitFor();
+
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await panel.getByRole('button', { name: '编辑直播间' }).click();
+    const field = page.getByPlaceholder('最多可输入20个字');
+    await field.fill('   ');
+    await page.getByRole('button', { name: '确定编辑' }).click();
+    await page.getByText('直播间标题不能为空').waitFor();
+    await field.fill(' 周末焦点战直播 ');
+    await shot(page, '69_live_rename');
+    await page.getByRole('button', { name: '确定编辑' }).click();
+    await page.getByTestId('live-room').waitFor();
+    const renames = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live/expert/update_live_room')}`,
+    );
+    expect(renames.requests.map((r) => r.params.room_name)).toEqual(['周末焦点战直播']);
+  });
+
   it('the host going back keeps the room in a mini window at the lower right, and its tap returns', async () => {
     await host.page.goBack();
     const mini = host.page.getByTestId('live-mini-window');
@@ -118,6 +181,35 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await mini.click();
     await host.page.getByTestId('live-room').waitFor();
     await mini.waitFor({ state: 'detached' });
+  });
+
+  it('a viewer reports the room from the expert card with a screenshot', async () => {
+    const page = viewer.page;
+    await page.getByTestId('host-pill').click();
+    const card = page.locator('[data-sheet="ExpertDialog"]');
+    await card.getByText('粉丝').waitFor();
+    await shot(page, '70_live_expert_card');
+    await card.getByRole('button', { name: '举报' }).click();
+    await page.getByText('我要举报').waitFor();
+    await page.getByRole('button', { name: '虚假诈骗' }).click();
+    await page.locator('[data-page="LiveFeedbackPage"]').waitFor();
+    await page.getByPlaceholder('请输入问题描述或建议，不超过500字').fill('主播在直播间里引导私下交易');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('evidence').waitFor();
+    await page.getByPlaceholder('请输入正确的手机号，以便与您联系').fill('138-0013-80009');
+    expect(await page.getByPlaceholder('请输入正确的手机号，以便与您联系').inputValue()).toBe('13800138000');
+    await shot(page, '71_live_feedback');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('live-room').waitFor();
+    await expect.poll(() => page.locator('[data-page="LiveReportPage"]').count()).toBe(0);
+    const filed = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live/user/create_complain')}`,
+    );
+    expect(filed.requests).toHaveLength(1);
+    expect(filed.requests[0].params).toMatchObject({ live_room_id: String(HOST_ROOM), type: 4 });
   });
 
   it('the end of the broadcast shows the ended room and stops the chat', async () => {

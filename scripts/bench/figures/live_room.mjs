@@ -1,7 +1,7 @@
 // Live room: a signed-in user taps the live reminder of the pushed-stream room; from the tap to the first
 // picture of its stream (budget 1.5 s on the stand-in). Then 50 chat messages arrive as one burst of
 // scene-50 frames; from the burst to the frame that paints the last of them (budget 100 ms).
-/* global window, document, performance, requestAnimationFrame, MutationObserver */ // used inside the page
+/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt } from '../lib.mjs';
 
 const BUDGET = { firstPictureMs: 1500, burstMs: 100 };

@@ -53,6 +53,19 @@ export const liveRoomApi = {
     post('/live/expert/turn_and_close_camera', { room_id, camera }),
   changeMic: (room_id: number, mic: number) => post('/live/expert/change_mic_status', { room_id, mic }),
 
+  saveNotice: (room_id: number, notice: string) =>
+    post('/live/expert/save_notice_content', { room_id, notice }),
+  sendRecommendVip: (room_id: number) => post('/live/chat/front_send_live_room_recommend_vip', { room_id }),
+  reportReasons: () => http.get('/live/user/type_select_list', { data: {} }),
+  createComplain: (p: {
+    live_room_id: string;
+    type: number;
+    description: string;
+    evidence: string[];
+    contact_way: string;
+  }) => http.post('/live/user/create_complain', { data: { ...p }, isLogin: true }),
+  sensitiveWords: (room_id: number, page: number) =>
+    get('/live/expert/get_sensitive_words_detail', { room_id, page, page_size: 20 }),
   chatHistory: (host: boolean, room_id: number, page: number) =>
     http.get(host ? '/live/chat/get_expert_chat_message_list' : '/live/chat/get_user_chat_message_list', {
       data: { room_id, page, page_size: 20 },

@@ -43,6 +43,7 @@ export const previewTabTypePageRoute = defineRoute({
 export const editLiveViewRoute = defineRoute({
   name: '/editLiveView',
   page: 'EditLiveView',
+  load: () => import('@/ui/pages/live/edit_live_view').then((m) => m.EditLiveView),
   props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
 });
 

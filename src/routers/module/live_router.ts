@@ -1,15 +1,19 @@
 import { argMap, asInt, qInt, qText } from '../path_router';
-import { defineRoute, type RouteEntry } from '../route_types';
+import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_types';
 
 export const liveFeedbackPageRoute = defineRoute({
   name: '/liveFeedbackPage',
   page: 'LiveFeedbackPage',
+  query: queryOf<{ roomId: QueryText; type: QueryText }>(),
+  load: () => import('@/ui/pages/live/live_report_pages').then((m) => m.LiveFeedbackPage),
   props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
 });
 
 export const liveReportPageRoute = defineRoute({
   name: '/liveReportPage',
   page: 'LiveReportPage',
+  query: queryOf<{ roomId: QueryText }>(),
+  load: () => import('@/ui/pages/live/live_report_pages').then((m) => m.LiveReportPage),
   props: (a) => ({ roomId: qText(a, 'roomId', '') }),
 });
 

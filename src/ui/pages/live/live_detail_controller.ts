@@ -34,6 +34,7 @@ import { LiveFunctionController } from './live_function_controller';
 import { floatingLayer } from './shared/floating_layer';
 import { liveRoomHolder } from './shared/live_room_holder';
 import { VideoPlayUtil } from './video_play_util';
+import { refreshSensitiveWords } from './live_sheets';
 
 const ORIGIN = 'LiveDetailController';
 export const HEARTBEAT_TICKS = 30;
@@ -302,6 +303,11 @@ export class LiveDetailController extends BaseLogic {
       return;
     }
     await this.photos.openGallery((paths) => void chat.sendImageAction(paths), { allowMultiPhoto: true });
+  }
+
+  /** The host looked at the reported words: the flicker stops wherever it shows. */
+  sawSensitiveWords(): void {
+    this.liveRoomInfo.value = this.liveRoomInfo.value.copyWith({ whether_latest_sensitive_words: 0 });
   }
 
   hideVipBuy(): void {
@@ -581,6 +587,7 @@ export class LiveDetailController extends BaseLogic {
         const refreshing = (lpNavigationObserver.routeStack.at(-1)?.name ?? '').includes(
           'SensitiveWordsDialog',
         );
+        if (refreshing) refreshSensitiveWords();
         this.liveRoomInfo.value = info.copyWith(
           refreshing
             ? { whether_sensitive_words: 1 }
@@ -781,6 +788,12 @@ export class LiveDetailController extends BaseLogic {
 
   async closeWebLiveSource(): Promise<boolean> {
     return (await liveRoomApi.changeMatchLive(this.roomId, 0)).isSuccess;
+  }
+
+  /** The room was renamed here: every view shows the new name. */
+  renamed(name: string): void {
+    this.liveRoomInfo.value = this.liveRoomInfo.value.copyWith({ room_name: name });
+    this.roomName.value = name;
   }
 
   async updateLiveRoomInfo(name: string): Promise<boolean> {

@@ -18,7 +18,12 @@ import { VideoAspectRatio, VideoAspectRatioExtension } from '@/utils/video_aspec
 import type { LiveChatController } from './live_chat_controller';
 import { LiveDetailController } from './live_detail_controller';
 import { showLiveFloatingWidget, closeLiveFloatingWidget } from './live_floating';
-import { LiveExpertControlWidget, MoreFunctionWidget, showRecommendGroupDialog } from './live_panels';
+import {
+  LiveExpertControlWidget,
+  MoreFunctionWidget,
+  showExpertDialog,
+  showRecommendGroupDialog,
+} from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
 import { UserLevelWidget } from './user_level_widget';
 import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
@@ -100,14 +105,7 @@ export function LiveDetailView({ roomId = 0, userRole, camera = 1 }: LiveDetailV
       <LiveCover c={c} />
       {status === LiveStatus.living && !stale && <ContentArea c={c} />}
       <div className={styles.overlay} style={{ top: full ? r(16) : r(8) }}>
-        {role === UserRole.expert ? (
-          <>
-            <LiveExpertControlWidget roomId={roomId} />
-            <HostHead c={c} />
-          </>
-        ) : (
-          <ViewerOverlay c={c} />
-        )}
+        {role === UserRole.expert ? <LiveExpertControlWidget roomId={roomId} /> : <ViewerOverlay c={c} />}
         <NoticePill notice={c.notice.value} expanded={status !== LiveStatus.end} />
         {info.id === 0 && status === LiveStatus.none && (
           <div className={styles.loading}>{tr('加载中...')}</div>
@@ -152,46 +150,6 @@ function VipButton({ c }: { c: LiveDetailController }) {
   );
 }
 
-function HostHead({ c }: { c: LiveDetailController }) {
-  const info = useRx(c.liveRoomInfo);
-  const speaking = useRx(c.isSpeaking);
-  return (
-    <div className={styles.hostPill}>
-      <img
-        className={`${styles.head} ${speaking ? styles.speaking : ''}`}
-        src={info.text('host_expert_img') ?? AVATAR}
-        alt=""
-      />
-      <div className={styles.hostText}>
-        <span className={styles.hostName}>{info.text('host_expert_name') ?? ''}</span>
-        <span className={styles.hostSub}>
-          {tr('本场热度')} {info.text('hot') ?? '0'}
-        </span>
-      </div>
-      <button
-        className={styles.iconButton}
-        aria-label={tr('结束直播')}
-        onClick={() => {
-          if (c.isLivingEnd) {
-            c.cancelLiveEvent();
-            Nav.back();
-            return;
-          }
-          void showDialog({
-            title: '温馨提示',
-            content: '您确认要结束当前直播吗？',
-            nextText: '确认结束',
-            backText: '再想想',
-            nextTap: () => void c.endLiveRoom(),
-          });
-        }}
-      >
-        ✕
-      </button>
-    </div>
-  );
-}
-
 function ViewerOverlay({ c }: { c: LiveDetailController }) {
   const info = useRx(c.liveRoomInfo);
   const muted = useRx(c.isVideoMute);
@@ -201,7 +159,13 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
   const expert = info.expertRelateInfo;
   return (
     <div className={styles.viewerBar}>
-      <div className={styles.hostPill}>
+      <div
+        className={styles.hostPill}
+        role="button"
+        tabIndex={0}
+        data-testid="host-pill"
+        onClick={() => showExpertDialog(c.roomId)}
+      >
         <img
           className={`${styles.head} ${speaking ? styles.speaking : ''}`}
           src={info.text('host_expert_img') ?? AVATAR}
@@ -255,6 +219,7 @@ function NoticePill({ notice, expanded: initial }: { notice: string; expanded: b
     void showDialog({ title: '直播公告', content: notice, nextText: '确定', backVisible: false });
   return (
     <div
+      data-testid="live-notice"
       className={styles.notice}
       role="button"
       tabIndex={0}

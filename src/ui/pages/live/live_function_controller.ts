@@ -2,6 +2,12 @@ import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
 import { Controller, rx } from '@/platform/registry';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
+import { TRTC } from '@/platform/rtc';
+import { openToast } from '@/utils/extensions/toast';
+import { optInt } from '@/models/live/live_json';
+import { checkRoomUserStatus } from '@/utils/extensions/entry';
+import { isJsonMap } from '@/utils/json/json_value';
+import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
 
 /** The functions of one visit to a room: microphone, camera, volume, mirror, notice, chosen match source. */
 export class LiveFunctionController extends Controller {
@@ -27,8 +33,58 @@ export class LiveFunctionController extends Controller {
     super();
   }
 
+  /** The assistant's permission codes (1 notice, 4 pictures, 5 experts, 6 coupons, 7 room, 9 plans). */
+  assistantPermissions: number[] = [];
+
   get isHost(): boolean {
     return this.role === UserRole.expert;
+  }
+
+  private may(code: number): boolean {
+    return this.isHost || (this.role === UserRole.assistant && this.assistantPermissions.includes(code));
+  }
+
+  get permissionNotice(): boolean {
+    return this.may(1);
+  }
+  get permissionPhoto(): boolean {
+    return this.may(4);
+  }
+  get permissionEditRoom(): boolean {
+    return this.may(7);
+  }
+  get permissionVipSend(): boolean {
+    return this.isHost || this.role === UserRole.assistant;
+  }
+
+  /** The assistant's codes from the room's entry check; a failed check keeps the last ones. */
+  async checkFuncPermissions(): Promise<void> {
+    const res = await checkRoomUserStatus(this.roomId);
+    if (!res.isSuccess || !isJsonMap(res.data)) return;
+    const codes = res.data.expert_assistant_permission;
+    this.assistantPermissions = Array.isArray(codes)
+      ? codes.map((v) => optInt(v)).filter((v): v is number => v !== null)
+      : [];
+  }
+
+  async updateNoticeContent(notice: string): Promise<boolean> {
+    return (await liveRoomApi.saveNotice(this.roomId, notice)).isSuccess;
+  }
+
+  async sendRecommendVip(): Promise<boolean> {
+    return (await liveRoomApi.sendRecommendVip(this.roomId)).isSuccess;
+  }
+
+  setMirrorType(): void {
+    this.mirror = !this.mirror;
+    TencentRTCUtil.shared.setLocalRenderParams(this.mirror ? TRTC.mirrorEnable : TRTC.mirrorDisable);
+    this.update();
+  }
+
+  async switchCamera(): Promise<void> {
+    this.frontCamera = !this.frontCamera;
+    await TencentRTCUtil.shared.switchCamera(this.frontCamera);
+    this.update();
   }
 
   override onClose(): void {
@@ -60,10 +116,20 @@ export class LiveFunctionController extends Controller {
     requestAnimationFrame(() => this.onCamera(on));
   }
 
+  /** The microphone follows the permission's outcome; a refusal of the server puts the old state back. */
   async updateLocalMicrophoneState(on: boolean): Promise<void> {
     if (this.microphoneOn.value === on) return;
+    const before = this.microphoneOn.value;
+    if (on && !(await PermissionHandlerMixin.requestMicrophonePermission())) {
+      openToast('麦克风权限未打开,请到系统设置中打开');
+      return;
+    }
     this.microphoneOn.value = on;
     await TencentRTCUtil.shared.muteLocalAudio(on);
-    await liveRoomApi.changeMic(this.roomId, on ? 1 : 0);
+    const res = await liveRoomApi.changeMic(this.roomId, on ? 1 : 0);
+    if (!res.isSuccess) {
+      this.microphoneOn.value = before;
+      await TencentRTCUtil.shared.muteLocalAudio(before);
+    }
   }
 }

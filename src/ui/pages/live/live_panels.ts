@@ -1,16 +1,12 @@
-// The host's tools and the room's sheets. Each export is a placeholder that draws or does nothing until
-// the panels are built; the room page already calls them where they belong.
+// The host's tools and the room's sheets, as the room page reaches them. Entries not built yet do nothing
+// (the page draws no button for them).
 
-export function LiveExpertControlWidget(_props: { roomId: number }) {
-  return null;
-}
+export { LiveExpertControlWidget } from './live_expert_control';
+export { refreshSensitiveWords, showOnlineUserDialog, showSensitiveWordsDialog } from './live_sheets';
 
-export function MoreFunctionWidget(_props: { roomId: number }) {
-  return null;
-}
+export { MoreFunctionWidget } from './live_more_functions';
 
-export function showExpertDialog(_roomId: number): void {}
-export function showRightExpertDialog(_roomId: number): void {}
+export { showExpertDialog, showExpertDialog as showRightExpertDialog } from './live_expert_card';
 export function showRecommendPlanDialog(
   _roomId: number,
   _role: number,
@@ -29,4 +25,3 @@ export function showRightRecommendGroupDialog(
   _roomId: number,
   _visitTag: string,
 ): void {}
-export function refreshSensitiveWords(): void {}

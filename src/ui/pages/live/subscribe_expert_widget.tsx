@@ -31,7 +31,10 @@ export function SubscribeExpertWidget({ c, expertId }: { c: LiveDetailController
     <button
       className={following ? styles.followed : styles.follow}
       disabled={busy}
-      onClick={() => void tap()}
+      onClick={(e) => {
+        e.stopPropagation();
+        void tap();
+      }}
     >
       {following ? tr('已关注') : tr('关注')}
     </button>

@@ -1,0 +1,160 @@
+import { LiveStatus } from '@/enum/live_role';
+import { useRx } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { FlickerWrapperWidget } from '@/ui/widgets/flicker_wrapper_widget';
+import { showDialog } from '@/utils/extensions/feedback';
+import { tr } from '@/utils/tr';
+import { LiveDetailController } from './live_detail_controller';
+import { showLiveFloatingWidget } from './live_floating';
+import { Icon } from './live_icons';
+import { showOnlineUserDialog, showSensitiveWordsDialog } from './live_sheets';
+import styles from './live_detail_view.module.css';
+
+const AVATAR = '/static/images/img_avatar_default@2x.png';
+
+/** A link grade (1 best to 6 down; 0 unknown) as bars and a word. */
+const QUALITY: Record<number, [number, string]> = {
+  0: [0, '未知'],
+  1: [4, '极佳'],
+  2: [3, '较好'],
+  3: [2, '一般'],
+  4: [1, '较差'],
+  5: [1, '很差'],
+  6: [0, '断开'],
+};
+
+export function networkQualityOf(q: number): { bars: number; word: string } {
+  const [bars, word] = QUALITY[q] ?? QUALITY[0];
+  return { bars, word };
+}
+
+export function NetworkQualityWidget({ quality }: { quality: number }) {
+  const { bars, word } = networkQualityOf(quality);
+  return (
+    <span className={styles.network} data-testid="network-quality">
+      <span className={styles.bars} aria-hidden>
+        {[1, 2, 3, 4].map((b) => (
+          <i key={b} style={{ height: `${b * 25}%`, opacity: b <= bars ? 1 : 0.3 }} />
+        ))}
+      </span>
+      {tr(word)}
+    </span>
+  );
+}
+
+/** The host's controls over the room: heat, viewers, end, words, network and the mini window. */
+export function LiveExpertControlWidget({ roomId }: { roomId: number }) {
+  const c = LiveDetailController.shared();
+  const info = useRx(c.liveRoomInfo);
+  const status = useRx(c.liveStatus);
+  const full = useRx(c.isFullScreen);
+  const users = useRx(c.onlineUsers);
+  const quality = useRx(c.networkQuality);
+  const speaking = useRx(c.isSpeaking);
+  const ended = status === LiveStatus.end;
+  const words = info.whetherSensitiveWords && !full;
+  const exit = () => {
+    if (ended) {
+      c.cancelLiveEvent();
+      Nav.back();
+      return;
+    }
+    void showDialog({
+      title: '温馨提示',
+      content: '您确认要结束当前直播吗？',
+      backText: '确认结束',
+      backTap: () => void c.endLiveRoom(),
+      nextText: '再想想',
+    });
+  };
+  return (
+    <div className={styles.hostControls} data-testid="host-controls">
+      <div className={styles.hostTop}>
+        <div className={styles.hostPill}>
+          <img
+            className={`${styles.head} ${speaking ? styles.speaking : ''}`}
+            src={info.text('host_expert_img') || AVATAR}
+            alt=""
+            onError={(e) => (e.currentTarget.src = AVATAR)}
+          />
+          <div className={styles.hostText}>
+            <span className={styles.hostName}>{info.text('hot') ?? '0'}</span>
+            <span className={styles.hostSub}>{tr('本场热度')}</span>
+          </div>
+        </div>
+        <span className={styles.flex} />
+        {!ended && (
+          <button
+            type="button"
+            className={styles.onlineEntry}
+            aria-label={tr('在线人员')}
+            onClick={() => showOnlineUserDialog(c.roomId)}
+          >
+            <span className={styles.avatars}>
+              {users.slice(0, 3).map((u, i) => (
+                <img
+                  key={i}
+                  src={typeof u.user_img === 'string' && u.user_img !== '' ? u.user_img : AVATAR}
+                  alt=""
+                  style={{ left: `calc(${14 * i} * var(--r))` }}
+                />
+              ))}
+            </span>
+            <span className={styles.onlineCount}>{info.onlinePeople ?? 0}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={ended ? tr('退出') : tr('结束直播')}
+          onClick={exit}
+        >
+          <Icon name="close" />
+        </button>
+      </div>
+      <div className={styles.hostSecond}>
+        <span />
+        <div
+          className={`${styles.statusPill} ${info.whetherSensitiveWords && !full ? styles.statusDark : ''}`}
+        >
+          {words && (
+            <button
+              type="button"
+              className={styles.wordsButton}
+              onClick={() => {
+                c.sawSensitiveWords();
+                showSensitiveWordsDialog(roomId);
+              }}
+            >
+              <FlickerWrapperWidget blink={info.whetherLatestSensitiveWords}>
+                <span className={info.whetherLatestSensitiveWords ? styles.wordsIconRed : styles.wordsIcon}>
+                  ⚠
+                </span>
+              </FlickerWrapperWidget>
+              {tr('敏感词')}
+            </button>
+          )}
+          {!ended && !c.isOBSLiving && (
+            <>
+              <NetworkQualityWidget quality={quality} />
+              <span className={styles.vDivider} />
+            </>
+          )}
+          {!ended && (
+            <button
+              type="button"
+              className={styles.suspend}
+              aria-label={tr('小窗播放')}
+              onClick={() => {
+                showLiveFloatingWidget();
+                Nav.back();
+              }}
+            >
+              ▭
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserRole } from '@/enum/live_role';
+import { liveRoomApi } from '@/http/api/live';
+import { ResultData } from '@/http/result_data';
+import { roomNameToSave } from './edit_live_view';
+import { LiveFunctionController } from './live_function_controller';
+import { functionGrids } from './live_more_functions';
+
+const fnOf = (role: number, codes: number[] = [], pushed = false) => {
+  const fn = new LiveFunctionController(
+    1005,
+    () => {},
+    () => {},
+    role as never,
+  );
+  fn.assistantPermissions = codes;
+  fn.isPushedStream = pushed;
+  return fn;
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('more functions', () => {
+  it.each([
+    [
+      'host of a camera room',
+      fnOf(UserRole.expert),
+      ['图片'],
+      ['编辑公告', '编辑直播间', '摄像头', '麦克风', '镜头翻转', '画面镜像'],
+    ],
+    [
+      'host of a pushed stream',
+      fnOf(UserRole.expert, [], true),
+      ['图片'],
+      ['编辑公告', '编辑直播间', '获取画面'],
+    ],
+    ['assistant [1, 9]', fnOf(UserRole.assistant, [1, 9]), [], ['编辑公告']],
+    ['assistant []', fnOf(UserRole.assistant), [], []],
+  ])('%s', (_name, fn, interact, live) => {
+    expect(functionGrids(fn, false)).toEqual({ interact, live });
+  });
+
+  it('offers the membership card with the switch on only', () => {
+    expect(functionGrids(fnOf(UserRole.assistant), true).interact).toEqual(['推荐会员']);
+  });
+
+  it('puts the camera back when the server refuses the switch', async () => {
+    const fn = fnOf(UserRole.expert);
+    vi.spyOn(liveRoomApi, 'turnCamera').mockResolvedValue(new ResultData('9999', '', '', ''));
+    await fn.updateLocalCameraState(false);
+    expect(fn.cameraOn.value).toBe(true);
+    vi.spyOn(liveRoomApi, 'turnCamera').mockResolvedValue(new ResultData('200', '', '', ''));
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    await fn.updateLocalCameraState(false);
+    expect(fn.cameraOn.value).toBe(false);
+    expect(liveRoomApi.turnCamera).toHaveBeenCalledWith(1005, 0);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['  周末焦点战  ', { name: '周末焦点战' }],
+    ['   ', { refusal: '直播间标题不能为空' }],
+  ])('a room name %j saves as %j', (text, result) => expect(roomNameToSave(text)).toEqual(result));
+});

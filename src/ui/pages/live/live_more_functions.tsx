@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { VersionInfoEntity } from '@/entity/version_info_entity';
+import { useRx, useUpdate } from '@/platform/registry';
+import { editLiveViewRoute } from '@/routers/module/broadcast_router';
+import { Nav } from '@/routers/navigator';
+import { openToast } from '@/utils/extensions/toast';
+import { overlayManager, type OverlayControl } from '@/utils/overlay/overlay_manager';
+import { SpUtil } from '@/utils/sp_util';
+import { tr } from '@/utils/tr';
+import { LiveDetailController } from './live_detail_controller';
+import type { LiveFunctionController } from './live_function_controller';
+import { Icon } from './live_icons';
+import styles from './live_sheets.module.css';
+import pageStyles from './live_detail_view.module.css';
+
+interface Entry {
+  title: string;
+  testId?: string;
+  tap: () => void;
+}
+
+const vipSwitchOn = () =>
+  SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_vip_subscription === 1;
+
+/** The two grids of the panel for this visitor: what the role and the assistant's codes allow. */
+export function functionGrids(
+  fn: Pick<
+    LiveFunctionController,
+    | 'isHost'
+    | 'isPushedStream'
+    | 'permissionPhoto'
+    | 'permissionVipSend'
+    | 'permissionNotice'
+    | 'permissionEditRoom'
+  >,
+  vipOn: boolean,
+): { interact: string[]; live: string[] } {
+  const interact: string[] = [];
+  if (fn.permissionPhoto) interact.push('图片');
+  if (fn.permissionVipSend && vipOn) interact.push('推荐会员');
+  const live: string[] = [];
+  if (fn.permissionNotice) live.push('编辑公告');
+  if (fn.permissionEditRoom) live.push('编辑直播间');
+  if (fn.isHost && fn.isPushedStream) live.push('获取画面');
+  if (fn.isHost && !fn.isPushedStream) live.push('摄像头', '麦克风', '镜头翻转', '画面镜像');
+  return { interact, live };
+}
+
+function NoticeEditor({ fn, close }: { fn: LiveFunctionController; close: () => void }) {
+  const [text, setText] = useState(() => LiveDetailController.shared().notice.value);
+  const [busy, setBusy] = useState(false);
+  const publish = async () => {
+    setBusy(true);
+    const ok = await fn.updateNoticeContent(text.trim());
+    setBusy(false);
+    if (!ok) return;
+    openToast('编辑成功');
+    close();
+  };
+  return (
+    <div className={styles.sheet} style={{ height: 'auto' }} data-sheet="LiveNoticeEditor">
+      <div className={styles.head}>
+        <span className={styles.title}>{tr('直播公告')}</span>
+        <button type="button" className={styles.close} aria-label={tr('关闭')} onClick={close}>
+          ✕
+        </button>
+      </div>
+      <div className={styles.noticeBox}>
+        <textarea
+          className={styles.noticeField}
+          value={text}
+          maxLength={500}
+          rows={10}
+          placeholder={tr('最多可输入500个字')}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <span className={styles.counter}>{text.length}/500</span>
+      </div>
+      <button type="button" className={styles.primary} disabled={busy} onClick={() => void publish()}>
+        {tr('确定发布')}
+      </button>
+    </div>
+  );
+}
+
+function openNoticeEditor(fn: LiveFunctionController): void {
+  void overlayManager.push({
+    kind: 'bottomSheet',
+    name: 'LiveNoticeEditor',
+    placement: 'bottom',
+    transition: 'slideUp',
+    transitionMs: 200,
+    barrierDismissible: true,
+    render: (control: OverlayControl) => <NoticeEditor fn={fn} close={() => control.close()} />,
+  });
+}
+
+function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void }) {
+  useUpdate(fn);
+  const camera = useRx(fn.cameraOn);
+  const mic = useRx(fn.microphoneOn);
+  const c = LiveDetailController.shared();
+  const { interact, live } = functionGrids(fn, vipSwitchOn());
+  const actions: Record<string, Entry> = {
+    图片: { title: '图片', tap: () => void c.sendPictures() },
+    推荐会员: { title: '推荐会员', tap: () => (close(), void fn.sendRecommendVip()) },
+    编辑公告: { title: '编辑公告', tap: () => (close(), openNoticeEditor(fn)) },
+    编辑直播间: {
+      title: '编辑直播间',
+      tap: () => {
+        close();
+        void Nav.toRoute(editLiveViewRoute, undefined, {
+          arguments: { roomName: c.liveRoomInfo.value.text('room_name') ?? '' },
+          preventDuplicates: false,
+        });
+      },
+    },
+    获取画面: { title: '获取画面', tap: () => (close(), fn.restartPlay()) },
+    摄像头: { title: camera ? '摄像头' : '摄像头', tap: () => void fn.updateLocalCameraState(!camera) },
+    麦克风: { title: '麦克风', tap: () => void fn.updateLocalMicrophoneState(!mic) },
+    镜头翻转: { title: '镜头翻转', tap: () => void fn.switchCamera() },
+    画面镜像: { title: '画面镜像', tap: () => fn.setMirrorType() },
+  };
+  const state: Record<string, string> = { 摄像头: camera ? '开' : '关', 麦克风: mic ? '开' : '关' };
+  const grid = (names: string[]) => (
+    <div className={styles.grid}>
+      {names.map((n) => (
+        <button key={n} type="button" className={styles.cell} onClick={actions[n].tap}>
+          <span className={styles.tile}>{state[n] ? tr(state[n]) : <Icon name="notice" />}</span>
+          {tr(actions[n].title)}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className={styles.sheet} style={{ height: 'auto' }} data-sheet="MoreFunction">
+      <div className={styles.head}>
+        <span className={styles.title}>{tr('更多功能')}</span>
+        <button type="button" className={styles.close} aria-label={tr('关闭')} onClick={close}>
+          ✕
+        </button>
+      </div>
+      {interact.length > 0 && (
+        <>
+          <div className={styles.section}>{tr('互动功能')}</div>
+          {grid(interact)}
+        </>
+      )}
+      <div className={styles.section}>{tr('直播功能')}</div>
+      {grid(live)}
+    </div>
+  );
+}
+
+/** The bottom bar's more button: the visitor's permissions first, then the "更多功能" panel. */
+export function MoreFunctionWidget({ roomId }: { roomId: number }) {
+  const c = LiveDetailController.shared();
+  const open = async () => {
+    const fn = c.functionController;
+    if (!fn || fn.roomId !== roomId) return;
+    if (!fn.isHost) await fn.checkFuncPermissions();
+    void overlayManager.push({
+      kind: 'bottomSheet',
+      name: 'MoreFunctionDialog',
+      placement: 'bottom',
+      transition: 'slideUp',
+      transitionMs: 200,
+      barrierDismissible: true,
+      render: (control: OverlayControl) => <Panel fn={fn} close={() => control.close()} />,
+    });
+  };
+  return (
+    <button
+      type="button"
+      className={pageStyles.iconButton}
+      aria-label={tr('更多功能')}
+      onClick={() => void open()}
+    >
+      ⋯
+    </button>
+  );
+}
