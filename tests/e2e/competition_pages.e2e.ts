@@ -192,3 +192,44 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
       .toBe('true');
   });
 });
+
+describe.skipIf(!e2e)('the data library under "比分"', () => {
+  let s: Session;
+  let page: Page;
+  beforeAll(async () => {
+    await control('reset', {});
+    s = await openApp();
+    page = s.page;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('比分', { exact: true }).first().click();
+    const dialog = page.locator('[data-activity-dialog]');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
+  });
+  afterAll(() => s?.close());
+
+  it('shows hot competitions, category tabs and the two panes; a left tap keeps its highlight', async () => {
+    await page.getByRole('tab', { name: '资料库' }).click();
+    const library = page.locator('[data-page="DatabaseView"]');
+    await library.getByTestId('hot-competitions').waitFor();
+    await library.getByTestId('database-cell').first().waitFor();
+    await shot(page, 'library_01');
+    const entry = library.getByTestId('database-menu').getByRole('button').nth(3);
+    await entry.click();
+    await page.waitForTimeout(300);
+    expect(await entry.getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'library_02_left_tap');
+  });
+
+  it('a cell opens its competition page', async () => {
+    const library = page.locator('[data-page="DatabaseView"]');
+    await library.getByTestId('database-cell').first().click();
+    await competition(page).waitFor();
+    await expect.poll(() => tabNames(page).then((t) => t.includes('积分榜'))).toBe(true);
+    await competition(page).getByRole('button', { name: '返回' }).first().click();
+    await competition(page).waitFor({ state: 'detached' });
+  });
+});

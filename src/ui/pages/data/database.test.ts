@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { session } from '@/common/session';
+import { focusApi } from '@/http/api/focus';
+import { ResultData } from '@/http/result_data';
+import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
+import { UserEntity } from '@/entity/user_entity';
+import { SpUtil } from '@/utils/sp_util';
+import { DatabaseLogic, headerHeight } from './database_logic';
+import { ShopScrollCoordinator } from './shop_scroll';
+
+const app = standInForTests();
+vi.setConfig({ testTimeout: 20_000 });
+
+/** A library whose shown areas hold these numbers of competitions. */
+function withAreas(counts: number[]): DatabaseLogic {
+  const logic = new DatabaseLogic();
+  logic.areas = [
+    counts.map((n, i) =>
+      DatabaseCompetitionModel.fromJson({
+        name_zh: `区${i}`,
+        competition_info: Array.from({ length: n }, () => ({})),
+      }),
+    ),
+  ];
+  return logic;
+}
+
+describe('the data library', () => {
+  it.each([
+    [7, 1, 344],
+    [7, 0, 224],
+    [0, 1, 120],
+    [0, 0, 0],
+  ])('%i hot and %i favourites make a header of %i', (hot, fav, height) => {
+    expect(headerHeight(hot, fav)).toBe(height);
+  });
+
+  it('sections: 60 a heading and 90 a started row; entry 1 is never highlighted, a tap jumps a heading early', () => {
+    const logic = withAreas([3, 4, 0, 2]);
+    // Heights 150, 240, 60, 150: sums 150, 390, 450, 600.
+    expect([0, 149].map((x) => logic.calculateScrollerIndex(x))).toEqual([0, 0]);
+    expect([150, 389].map((x) => logic.calculateScrollerIndex(x))).toEqual([2, 2]);
+    expect(logic.calculateScrollerIndex(600)).toBe(0);
+    expect(logic.calculateScrollerHeight(3)).toBe(450 - 60);
+    expect(logic.calculateScrollerHeight(0)).toBe(0);
+  });
+
+  it('with 20 areas the menu follows for entries 4 to 11, keeping the entry in the fifth slot', () => {
+    const logic = withAreas(Array.from({ length: 20 }, () => 3));
+    const follows = Array.from({ length: 20 }, (_, i) => i).filter(
+      (i) => i > 3 && i < logic.shown.length - 8,
+    );
+    expect(follows).toEqual([4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(logic.calculateScroller1Height(4)).toBe(0);
+    expect(logic.calculateScroller1Height(11)).toBe(7 * 44);
+  });
+
+  it('a guest has no favourites and sends nothing; 10001 empties them; a signed-in user gets the starred ones', async () => {
+    const logic = new DatabaseLogic();
+    await logic.getCompetitonItems();
+    expect(logic.favourites).toEqual([]);
+    expect(await app.requests('/user/get_user_subscribe_competition')).toHaveLength(0);
+
+    const id = await app.login();
+    await session.signIn(SpUtil.getString('token'), UserEntity.fromJson({ id }));
+    await logic.doCollection(2, ['101']);
+    await logic.getCompetitonItems();
+    expect(logic.favourites.map((c) => c.competition_id)).toEqual(['101']);
+
+    vi.spyOn(focusApi, 'followedCompetitions').mockResolvedValue(
+      ResultData.fromJson({ code: 10001, msg: '登录已过期' }),
+    );
+    await logic.getCompetitonItems();
+    expect(logic.favourites).toEqual([]);
+    vi.restoreAllMocks();
+    await session.signOut();
+  });
+
+  it("loads the hot competitions and tabs, then the first tab's areas; a later tab's answer wins", async () => {
+    const logic = new DatabaseLogic();
+    await logic.onPageLoad();
+    expect(logic.hot).toHaveLength(7);
+    expect(logic.countries.map((c) => c.name_zh)).toEqual(['国际', '联赛', '杯赛']);
+    await vi.waitFor(() => expect(logic.shown.length).toBeGreaterThan(0));
+    await app.fault({ path: '/competition_list', delayMs: 400, times: 1 });
+    logic.onCountryChanged(1);
+    await new Promise((done) => setTimeout(done, 50));
+    logic.onCountryChanged(2);
+    await vi.waitFor(() => expect(logic.shown[0]?.name_zh).toBe('杯赛'));
+    await new Promise((done) => setTimeout(done, 500));
+    expect(logic.shown[0].name_zh).toBe('杯赛');
+  });
+
+  it('a failed first load shows the error state instead of a blank tab', async () => {
+    await app.fault({ path: '/database', httpStatus: 500, times: 1 });
+    const logic = new DatabaseLogic();
+    await logic.onPageLoad();
+    expect([logic.loaded, logic.failed]).toEqual([false, true]);
+    await logic.onPageLoad();
+    expect([logic.loaded, logic.failed]).toEqual([true, false]);
+  });
+});
+
+describe('linked scrolling', () => {
+  function setUp(pageMax: number, innerMax: number, pinned?: number) {
+    const c = new ShopScrollCoordinator('page');
+    const page = c.pageScrollController().createScrollPosition();
+    if (pinned !== undefined) c.pinnedHeaderHeight = () => pinned;
+    page.applyContentDimensions(0, pageMax);
+    const inner = c.newChildScrollController().createScrollPosition();
+    inner.applyContentDimensions(0, innerMax);
+    return { c, page, inner };
+  }
+
+  it('an upward drag scrolls the page first, then the list', () => {
+    const { page, inner } = setUp(300, 1000);
+    inner.applyUserOffset(-100);
+    expect([page.pixels, inner.pixels]).toEqual([100, 0]);
+    inner.applyUserOffset(-250);
+    expect([page.pixels, inner.pixels]).toEqual([300, 50]);
+  });
+
+  it('a downward drag scrolls the list first, then the page', () => {
+    const { page, inner } = setUp(300, 1000);
+    page.pixels = 300;
+    inner.pixels = 120;
+    inner.applyUserOffset(150);
+    expect([inner.pixels, page.pixels]).toEqual([0, 270]);
+  });
+
+  it('the pinned height comes off the page: a maximum of 50 with 68 pinned cannot scroll', () => {
+    const { page, inner } = setUp(50, 1000, 68);
+    expect(page.maxScrollExtent).toBe(0);
+    inner.applyUserOffset(-40);
+    expect([page.pixels, inner.pixels]).toEqual([0, 40]);
+  });
+
+  it('an upward fling flings the page too; a downward one only the list; animations take 100 ms', () => {
+    const { c, page, inner } = setUp(300, 1000);
+    inner.goBallistic(800);
+    expect([page.ballistic, inner.ballistic]).toEqual([800, 800]);
+    page.ballistic = undefined;
+    inner.goBallistic(-800);
+    expect([page.ballistic, inner.ballistic]).toEqual([undefined, -800]);
+    expect(c.newChildScrollController().animateTo(10, 2000).durationMs).toBe(100);
+  });
+});
