@@ -8,6 +8,7 @@ import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
 import { UserEntity } from '@/entity/user_entity';
 import { SpUtil } from '@/utils/sp_util';
 import { DatabaseLogic, headerHeight } from './database_logic';
+import { HotEventLogic, HotEventMatchModel, HotEventPlanLogic, matchCardTexts } from './hot_event_logic';
 import { ShopScrollCoordinator } from './shop_scroll';
 
 const app = standInForTests();
@@ -145,5 +146,73 @@ describe('linked scrolling', () => {
     inner.goBallistic(-800);
     expect([page.ballistic, inner.ballistic]).toEqual([undefined, -800]);
     expect(c.newChildScrollController().animateTo(10, 2000).durationMs).toBe(100);
+  });
+});
+
+describe('hot competition pages', () => {
+  const match = (json: Record<string, unknown>) => HotEventMatchModel.fromJson(json);
+
+  it.each([
+    [{ status_id: 4, first_half_time: 0, second_half_time: 0 }, 3000, "50'"],
+    [{ status_id: 4, first_half_time: 0, second_half_time: 1000 }, 1600, "55'"],
+    [{ status_id: 2, first_half_time: 0 }, 3700, "1'"],
+    [{ status_id: 7 }, 0, '点'],
+    [{ status_id: 8, score: '2-1' }, 0, '完'],
+    [{ status_id: 9 }, 0, '推迟'],
+    [{ status_id: 1 }, 0, '未'],
+  ])('football %j at %i reads "%s"', (json, now, centre) => {
+    expect(matchCardTexts(match(json), true, now).centre).toBe(centre);
+  });
+
+  it('football and basketball scores and colours', () => {
+    expect(matchCardTexts(match({ status_id: 8, score: '2-1' }), true, 0)).toMatchObject({
+      score: '2-1',
+      colour: '#EF2F2F',
+    });
+    expect(matchCardTexts(match({ status_id: 9 }), true, 0)).toMatchObject({
+      score: 'VS',
+      colour: '#6F6F6F',
+    });
+    const b = match({ status_id: 10, status_cn: '完', away_scores_sum: 98, home_scores_sum: 101 });
+    expect(matchCardTexts(b, false, 0)).toMatchObject({ score: '98:101', colour: '#EF2F2F' });
+    expect(
+      matchCardTexts(match({ status_id: 3, status_cn: '第二节', surplus_seconds: 125 }), false, 0).centre,
+    ).toBe('第二节 02:05');
+    expect(
+      matchCardTexts(match({ status_id: 3, status_cn: '第二节', surplus_seconds: 0 }), false, 0).centre,
+    ).toBe('第二节 ');
+  });
+
+  it('the match model: plans from a number or a text, "null" texts, round and group fallbacks', () => {
+    const m = match({ plan_num: '3', round_num: '第2轮' });
+    expect([m.planNum, m.round_num_two, m.group_num, m.home_team_name]).toEqual([3, '第2轮', '0', 'null']);
+    expect(m.toJson()).toHaveProperty('plan_num', 3);
+    expect(match({ round_num_two: '决赛', round_num: '第2轮' }).round_num_two).toBe('决赛');
+  });
+
+  it('a page of no competition sends nothing; plans come 20 then 5; a talent plan is never reported', async () => {
+    const none = new HotEventPlanLogic('1', '');
+    await none.onPageLoad();
+    expect(await app.requests('/get_matches_by_competition_id')).toHaveLength(0);
+    const logic = new HotEventPlanLogic('1', '101');
+    await logic.onPageLoad();
+    expect(logic.matches.length).toBeGreaterThan(0);
+    expect(logic.items.value).toHaveLength(20);
+    await logic.onLoad();
+    expect(logic.items.value).toHaveLength(25);
+    const expert = logic.items.value.find((p) => String(p.type) === '1')!;
+    const talent = logic.items.value.find((p) => String(p.type) === '2')!;
+    expect([
+      logic.exposePlan(expert, '13'),
+      logic.exposePlan(expert, '13'),
+      logic.exposePlan(talent, '13'),
+    ]).toEqual([true, false, false]);
+  });
+
+  it('the configured hot competitions: five football ones make tabs', async () => {
+    const logic = new HotEventLogic();
+    await logic.getConfig(1);
+    expect(logic.tabs.map((t) => t.competition_id)).toEqual([101, 102, 103, 104, 105]);
+    expect(logic.loaded).toBe(true);
   });
 });
