@@ -41,6 +41,7 @@ import {
   transfersOf,
 } from '../data/world/team_pages.ts';
 import { followState } from './follow.ts';
+import { hotCompetitionIds, hotPlans } from '../data/world/hot_events.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */
 function starred(ctx: ApiContext, kind: 2 | 3, id: number): boolean {
@@ -164,6 +165,14 @@ export const competitionRoutes: RouteModule = (api) => {
       category === ''
         ? all
         : all.filter((b) => String((b as { category_id: number }).category_id) === category),
+    );
+  });
+
+  api.post('/matches_plan', (ctx) => {
+    const id = ctx.int('competition_id');
+    if (!hotCompetitionIds().includes(id)) return ctx.badRequest();
+    return ctx.ok(
+      ctx.paging(20, 50).pageOf(markBought(ctx.state, ctx.user, hotPlans(ctx.state, id, ctx.baseUrl))),
     );
   });
 

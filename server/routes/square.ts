@@ -16,6 +16,7 @@ import {
   rankRows,
 } from '../data/square.ts';
 import { followState } from './follow.ts';
+import { hotMatches } from '../data/world/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */
 function followsOf(ctx: ApiContext): ReadonlySet<string> {
@@ -40,6 +41,10 @@ export const squareRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_matches_by_competition_id', (ctx) => {
+    // A hot competition's page asks by its id; the basketball zone asks with none (today's answer).
+    const competition = ctx.int('competition_id', 0);
+    if (competition > 0)
+      return ctx.ok(hotMatches(ctx.state, ctx.int('category', 1), competition, ctx.baseUrl));
     if (ctx.int('category') !== 2) return ctx.ok({ recently_page: 0, list: [] });
     const now = Math.floor(Date.now() / 1000);
     const rows = basketballOf(ctx.state, dayNumber(Date.now()))

@@ -192,3 +192,78 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
       .toBe('true');
   });
 });
+
+describe.skipIf(!e2e)('the data library under "比分"', () => {
+  let s: Session;
+  let page: Page;
+  beforeAll(async () => {
+    await control('reset', {});
+    s = await openApp();
+    page = s.page;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('比分', { exact: true }).first().click();
+    const dialog = page.locator('[data-activity-dialog]');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
+  });
+  afterAll(() => s?.close());
+
+  it('shows hot competitions, category tabs and the two panes; a left tap keeps its highlight', async () => {
+    await page.getByRole('tab', { name: '资料库' }).click();
+    const library = page.locator('[data-page="DatabaseView"]');
+    await library.getByTestId('hot-competitions').waitFor();
+    await library.getByTestId('database-cell').first().waitFor();
+    await shot(page, 'library_01');
+    const entry = library.getByTestId('database-menu').getByRole('button').nth(3);
+    await entry.click();
+    await page.waitForTimeout(300);
+    expect(await entry.getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'library_02_left_tap');
+  });
+
+  it('a cell opens its competition page', async () => {
+    const library = page.locator('[data-page="DatabaseView"]');
+    await library.getByTestId('database-cell').first().click();
+    await competition(page).waitFor();
+    await expect.poll(() => tabNames(page).then((t) => t.includes('积分榜'))).toBe(true);
+    await competition(page).getByRole('button', { name: '返回' }).first().click();
+    await competition(page).waitFor({ state: 'detached' });
+  });
+});
+
+describe.skipIf(!e2e)('the hot competition page, from the live list banner', () => {
+  let s: Session;
+  let page: Page;
+  beforeAll(async () => {
+    await control('reset', {});
+    await control('system', { versionInfo: { is_show_pay_version: 1 } });
+    s = await openApp();
+    page = s.page;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('比分', { exact: true }).first().click();
+    const dialog = page.locator('[data-activity-dialog]');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const skip = page.getByRole('button', { name: '跳过' });
+    if (await skip.isVisible()) await skip.click();
+  });
+  afterAll(() => s?.close());
+
+  it('opens one tab per configured competition, with the counter and plan cards', async () => {
+    const banner = page
+      .locator('[data-match-list="football-0"]')
+      .getByRole('button', { name: '热门赛事' })
+      .first();
+    await banner.click({ timeout: 20_000 });
+    const hot = page.locator('[data-page="HotEventPage"]');
+    await hot.waitFor();
+    await expect.poll(() => hot.getByRole('tab').count()).toBe(5);
+    await expect.poll(() => hot.getByTestId('hot-counter').first().textContent()).toMatch(/^\d+\/\d+$/);
+    await hot.getByTestId('hot-match').first().waitFor();
+    await shot(page, 'hot_01');
+  });
+});

@@ -31,6 +31,7 @@ import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
 import { expertTabPlans } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
 import { competitionPlans } from './competition_pages.ts';
+import { hotCompetitionIds, hotPlans } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 const byType = (row: Json) => {
@@ -77,6 +78,8 @@ export function planSources(state: StandInState): SourceRows[] {
   out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
   for (const c of FOOTBALL_COMPETITIONS)
     out.push({ source: `competition:${c.id}`, page: byType, rows: competitionPlans(state, c.id, '') });
+  for (const id of hotCompetitionIds())
+    out.push({ source: `hotEvent:${id}`, page: byType, rows: hotPlans(state, id, '') });
   const teams = followTeams(state).map((t) => t.id);
   out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
   for (const category of COMMUNITY_CATEGORIES)

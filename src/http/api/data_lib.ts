@@ -16,6 +16,13 @@ export const dataLibApi = {
   database: (p: { category: string; scene: string }): Call =>
     http.get('/database', { data: { ...p }, ...quiet }),
 
+  /** A hot competition's recent matches (`category` 1 football, 2 basketball). */
+  hotMatches: (p: { competition_id: string; category: string }): Call =>
+    http.get('/get_matches_by_competition_id', { data: { ...p }, ...quiet }),
+
+  hotPlans: (p: { competition_id: string; category: string; page: number; page_size: number }): Call =>
+    http.post('/matches_plan', { data: { ...p }, ...quiet }),
+
   navTab: (p: { type: number; id: string }): Call => http.get('/nav_tab', { data: { ...p }, ...quiet }),
 
   competitionPlans: (p: { competition_id: string; page: number; page_size: number }): Call =>

@@ -1,3 +1,4 @@
+import { Suspense, lazy } from 'react';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
 import { useUpdate } from '@/platform/registry';
@@ -12,6 +13,8 @@ import { tr } from '@/utils/tr';
 import { showActivityDialog } from '@/ui/widgets/activity/activity_dialog';
 import { LIBRARY_TAB, ScoreLogic, TOP_TABS } from './score_logic';
 import styles from './score_view.module.css';
+
+const DatabaseView = lazy(() => import('@/ui/pages/data/shared').then((m) => ({ default: m.DatabaseView })));
 
 /** Space left and right of each top label. */
 const LABEL_PADDING = [
@@ -87,8 +90,12 @@ export function ScoreView(_props: MainTabBodyProps) {
           <KeepAliveWrapper>
             <BasketBallPage />
           </KeepAliveWrapper>
-          {/* The data library is a page of its own, built elsewhere. */}
-          <KeepAliveWrapper>{null}</KeepAliveWrapper>
+          <KeepAliveWrapper>
+            {/* Mounted the first time the tab shows, then kept. */}
+            <Suspense fallback={null}>
+              <DatabaseView />
+            </Suspense>
+          </KeepAliveWrapper>
         </FixTabBarView>
         {!logic.isLogin && (
           <div className={styles.login}>

@@ -34,6 +34,7 @@ export const planSheetTabPageRoute = defineRoute({
 export const hotEventRoute = defineRoute({
   name: '/hotEvent',
   page: 'HotEventPage',
+  load: () => import('@/ui/pages/data/hot_event_pages').then((m) => m.HotEventPage),
   props: (a) => ({
     name: qText(a, 'name', tr('热门赛事解析')),
     category: qInt(a, 'category', 1),
@@ -51,6 +52,7 @@ export const hotEventRoute = defineRoute({
 export const hotEventPlanRoute = defineRoute({
   name: '/hotEventPlan',
   page: 'HotEventPlanPage',
+  load: () => import('@/ui/pages/data/hot_event_pages').then((m) => m.HotEventPlanRoutePage),
   props: () => ({ ballType: '1', id: '', mode: 0, viewSource: '13' }),
 });
 
