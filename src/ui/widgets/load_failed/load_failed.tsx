@@ -9,27 +9,28 @@ import {
 } from 'react';
 import { connectivity } from '@/platform/connectivity';
 import { afterFirstScreen } from '@/platform/frame';
+import { later, useLater } from '@/utils/later';
 import { logError } from '@/utils/log';
-import { EmptyWidget } from '../empty/empty_widget';
-import { staticImagePath } from '../image/load_static_image';
+import { OFFLINE_TEXT, RETRY_TEXT } from './load_failed_texts';
 import styles from './load_failed.module.css';
 
-const PICTURE = 'img_wryc_144@2x.png';
-
-// The state is mostly seen offline: its picture is fetched once the first screen stands, so it is at hand.
-void afterFirstScreen().then(() => {
-  if (typeof Image !== 'undefined') new Image().src = staticImagePath(PICTURE);
-});
-
-/** The frame's own words for a missing network. */
-export const OFFLINE_TEXT = '网络异常，请稍后重试！';
+export { OFFLINE_TEXT };
 const FAILED_TEXT = '页面加载失败';
 
-/** The network error state: the picture, the text and "重新加载". */
-export function LoadFailedView({ text = OFFLINE_TEXT, onRetry }: { text?: string; onRetry: () => void }) {
+// The state's view comes once the first screen stands, so it is at hand when the network goes (with
+// its picture); a part that fails before it is here shows the same words and button without the picture.
+const failedView = later('LoadBoundary', () => import('./load_failed_view'));
+void afterFirstScreen().then(failedView.ask);
+
+function FailedState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const view = useLater(failedView);
+  if (view) return <view.LoadFailedView text={text} onRetry={onRetry} />;
   return (
     <div className={styles.box} data-load-failed="">
-      <EmptyWidget image={PICTURE} title={text} background={0} onTap={onRetry} buttonText="重新加载" />
+      <p className={styles.text}>{text}</p>
+      <button type="button" className={styles.button} onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
     </div>
   );
 }
@@ -122,7 +123,7 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override render(): ReactNode {
     const { failed, attempt } = this.state;
     if (failed !== 'no')
-      return <LoadFailedView text={failed === 'load' ? OFFLINE_TEXT : FAILED_TEXT} onRetry={this.retry} />;
+      return <FailedState text={failed === 'load' ? OFFLINE_TEXT : FAILED_TEXT} onRetry={this.retry} />;
     return (
       <Suspense key={attempt} fallback={this.props.fallback ?? null}>
         {this.props.children}
