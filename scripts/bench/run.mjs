@@ -55,6 +55,7 @@ await build({
         planCards: `${root}/scripts/bench/pages/plan_cards.html`,
         planDetail: `${root}/scripts/bench/pages/plan_detail.html`,
         homeLists: `${root}/scripts/bench/pages/home_lists.html`,
+        contentFloor: `${root}/scripts/bench/pages/content_floor.html`,
       },
     },
   },

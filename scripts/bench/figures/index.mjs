@@ -2,12 +2,14 @@
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { listScroll } from './list_scroll.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { planCards } from './plan_cards.mjs';
 import { planDetail } from './plan_detail.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { startUp } from './start_up.mjs';
+import { tapToContent } from './tap_to_content.mjs';
 
 export const figures = [
   startUp,
@@ -19,4 +21,6 @@ export const figures = [
   planDetail,
   square,
   homeLists,
+  tapToContent,
+  listScroll,
 ];

@@ -28,7 +28,15 @@ import { logError } from '@/utils/log';
 import { screenshotGuard } from '@/utils/screenshot_guard';
 import { SpUtil } from '@/utils/sp_util';
 import { service } from '@/common/services';
-import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
+import {
+  HOME_TAB,
+  MAIN_TABS,
+  MESSAGE_TAB,
+  ME_TAB,
+  SCORE_TAB,
+  SQUARE_TAB,
+  startTabRequests,
+} from './main_tabs';
 import { later } from '@/utils/later';
 
 /** Finishes a WeChat login started from this page, with its code loaded on demand. */
@@ -126,7 +134,18 @@ export class MainLogic extends BaseLogic {
   showBodies(): void {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
+    this.requestTab(this.pageIndex);
     this.update();
+  }
+
+  /** Tabs whose first requests went out. */
+  private readonly requested = new Set<number>();
+
+  /** Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`). */
+  requestTab(index: number): void {
+    if (this.requested.has(index) || !inRange(index)) return;
+    this.requested.add(index);
+    startTabRequests(MAIN_TABS[index].key);
   }
 
   override onInit(): void {
@@ -281,6 +300,8 @@ export class MainLogic extends BaseLogic {
   jumpToPage(index: number): void {
     if (index === this.pageIndex) return;
     this.pageIndex = index;
+    // A tab's first requests go out before its first render.
+    if (this.bodiesShown) this.requestTab(index);
     this.visited.add(index);
     this.onPageChanged(index);
   }

@@ -52,9 +52,10 @@ let retryGeneration = 0;
  * then the failure stands (a fresh one at once would only suspend again, and fetch in a loop while offline).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, whatever its props
-export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<C>): C {
+export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<C>): C & Preloadable {
   type Any = ComponentType<Record<string, unknown>>;
   let failedIn: number | undefined;
+  let loaded: Any | undefined;
   const make = (): LazyExoticComponent<Any> =>
     lazy(() =>
       load().then(
@@ -66,14 +67,27 @@ export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<
       ),
     );
   let current = make();
+  // Code in hand when the part first shows is drawn at once, and from then on: a lazy component suspends
+  // on its first render even then, and React shows what it waited for only some time later. A part first
+  // drawn through the lazy component stays with it (a change of type would mount it afresh).
+  let direct: Any | null | undefined;
   function RetryableLazy(props: Record<string, unknown>) {
+    direct ??= loaded ?? null;
+    if (direct) return createElement(direct, props);
     if (failedIn !== undefined && failedIn !== retryGeneration) {
       failedIn = undefined;
       current = make();
     }
     return createElement(current, props);
   }
-  return RetryableLazy as unknown as C;
+  RetryableLazy.preload = (): Promise<void> => load().then((c) => void (loaded = c as unknown as Any));
+  return RetryableLazy as unknown as C & Preloadable;
+}
+
+/** A lazy part whose code can be asked for ahead of its first showing. */
+export interface Preloadable {
+  /** Loads the code; a part first shown after it has landed is drawn at once. Rejects when it fails. */
+  preload(): Promise<void>;
 }
 
 interface BoundaryProps {
