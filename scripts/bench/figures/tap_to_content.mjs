@@ -28,6 +28,8 @@ function contentProbe(selector) {
       window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('click', () => (tapAt ??= performance.now()), true);
+  // The steps before the measured tap click too.
+  window.__benchTapFromNow = () => (tapAt = undefined);
   const report = () =>
     requestAnimationFrame(() => console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`));
   const observer = new MutationObserver(() => {
@@ -185,6 +187,7 @@ async function appRun(ctx, context, screen, keep) {
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     await screen.before?.(page);
+    await page.evaluate(() => window.__benchTapFromNow());
     const got = await contentAt(page, () => screen.tap(page));
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();

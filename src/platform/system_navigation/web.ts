@@ -1,6 +1,14 @@
 import { appLinks } from '@/platform/app_links';
-import { hashLocation, MARK, markOf, savedInHistory, type HistoryState } from './history_marks';
 import type { SystemNavigation } from './index';
+
+const MARK = '__appNav';
+
+interface HistoryState {
+  [MARK]: 'guard' | 'app';
+  saved?: unknown;
+}
+
+const markOf = (state: unknown) => (state as HistoryState | null)?.[MARK];
 
 /**
  * The browser keeps two history entries for the app: a guard and, above it, the app itself. The
@@ -17,7 +25,7 @@ export function webSystemNavigation(settled: Promise<void> = Promise.resolve()):
   let holding = true;
   let due = false;
   let written = '';
-  const location = hashLocation;
+  const location = () => window.location.hash.replace(/^#/, '');
   let last = { location: location(), saved: undefined as unknown };
 
   /** Writes the app entry: the guard and the app entry above it the first time, then the app entry. */
@@ -48,7 +56,8 @@ export function webSystemNavigation(settled: Promise<void> = Promise.resolve()):
 
   return {
     initial() {
-      return { saved: savedInHistory(), location: location() };
+      const state = history.state as HistoryState | null;
+      return { saved: markOf(state) === 'app' ? state?.saved : undefined, location: location() };
     },
     listen(onBack, onOpen) {
       if (!armed) {
