@@ -45,7 +45,12 @@ async function contentAt(page, start) {
     predicate: (m) => m.text().startsWith(CONTENT),
     timeout: 60_000,
   });
-  await start();
+  try {
+    await start();
+  } catch (e) {
+    message.catch(() => {}); // the page closes with it
+    throw e;
+  }
   const [paint, tap] = (await message).text().slice(CONTENT.length).split(' ').map(Number);
   return { paint, tap };
 }
@@ -186,6 +191,7 @@ async function appRun(ctx, context, screen, keep) {
       .first()
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
+    await clearPopUps(page);
     await screen.before?.(page);
     await page.evaluate(() => window.__benchTapFromNow());
     const got = await contentAt(page, () => screen.tap(page));
