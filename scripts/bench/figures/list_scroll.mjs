@@ -3,7 +3,7 @@
 // and the football live list of 1,000 matches. Long tasks over 50 ms while scrolling (budget: none).
 /* global window, requestAnimationFrame */ // used inside the page
 import { scoreState } from '../../../server/routes/score.ts';
-import { phoneContext, round, skipPermissionPrompt, throttle } from '../lib.mjs';
+import { closePopUps, phoneContext, round, throttle } from '../lib.mjs';
 
 const RATE = 4;
 const MAX_STEPS = 600;
@@ -48,15 +48,11 @@ async function scrollOnce(ctx, spec) {
       .locator('[data-tab="home"] [data-page="HomeTabPage"] [role="tab"]')
       .first()
       .waitFor({ timeout: 30_000 });
+    await closePopUps(page);
     if (spec.tab) await page.getByText(spec.tab, { exact: true }).first().click();
     const list = page.locator(spec.list);
     await list.locator(spec.rows).first().waitFor({ timeout: 30_000 });
-    // What a first tab change may bring up, closed as a user would.
-    await page.waitForTimeout(800);
-    const picture = page.locator('[data-activity-dialog]');
-    if (await picture.isVisible()) await picture.getByRole('button', { name: '关闭' }).click();
-    await skipPermissionPrompt(page);
-    await page.waitForTimeout(500);
+    await closePopUps(page);
     const scroller = list.locator('[data-testid="refresher-scroll"]').first();
     await scroller.hover();
     await throttle(page, RATE);

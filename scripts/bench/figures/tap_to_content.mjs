@@ -8,7 +8,16 @@
 // BENCH_TRACE=1 prints the requests of one run of each screen.
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener */ // used inside the page
 import { homeSettings } from '../../../server/data/home.ts';
-import { firstStart, median, paintedAt, paintProbe, phoneContext, round, throttle } from '../lib.mjs';
+import {
+  closePopUps,
+  firstStart,
+  median,
+  paintedAt,
+  paintProbe,
+  phoneContext,
+  round,
+  throttle,
+} from '../lib.mjs';
 
 const RATE = 4;
 const BUDGET = { ratio: 2, homeRatio: 3 };
@@ -89,18 +98,6 @@ const printTrace = (page, label, after) =>
       );
     });
 
-async function closeIfShown(locator) {
-  if (await locator.isVisible().catch(() => false)) await locator.click().catch(() => {});
-}
-
-/** The pop-ups a first tab change may bring, closed as a user would. */
-async function clearPopUps(page) {
-  await page.waitForTimeout(600);
-  await closeIfShown(page.locator('[data-activity-dialog]').getByRole('button', { name: '关闭' }));
-  await closeIfShown(page.getByRole('button', { name: '跳过' }));
-  await page.waitForTimeout(300);
-}
-
 const tapTab = (title) => (page) => page.getByText(title, { exact: true }).first().click();
 const HOME_CONTENT = '[data-tab="home"] [data-testid="information-row"]';
 const HOME_STRIP = '[data-tab="home"] [data-page="HomeTabPage"] [role="tab"]';
@@ -138,7 +135,7 @@ const SCREENS = [
     async before(page) {
       await tapTab('比分')(page);
       await page.locator('[data-tab="score"] [data-match-row]').first().waitFor({ timeout: 30_000 });
-      await clearPopUps(page);
+      await closePopUps(page);
     },
     tap: (page) => page.locator('[data-tab="score"] [data-match-row]').first().click(),
     content: '[data-page="FootballDetailPage"] [data-score-board]',
@@ -155,7 +152,7 @@ const SCREENS = [
         .locator('[data-tab="square"] [data-testid="expert-card"]')
         .first()
         .waitFor({ timeout: 30_000 });
-      await clearPopUps(page);
+      await closePopUps(page);
     },
     tap: (page) => page.locator('[data-tab="square"] [data-testid="expert-card"]').first().click(),
     content: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
@@ -191,7 +188,7 @@ async function appRun(ctx, context, screen, keep) {
       .first()
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
-    await clearPopUps(page);
+    await closePopUps(page);
     await screen.before?.(page);
     await page.evaluate(() => window.__benchTapFromNow());
     const got = await contentAt(page, () => screen.tap(page));
