@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appBuild } from './build/app_build.ts';
 import { appStartLinks } from './build/app_start_links.ts';
+import { scopedNames } from './build/class_names.ts';
 import { compileHints } from './build/compile_hints.ts';
+import { drawnPictures } from './build/drawn_pictures.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -11,8 +13,9 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), appBuild(root), compileHints(), appStartLinks()],
+  plugins: [react(), appBuild(root), drawnPictures(root), compileHints(), appStartLinks()],
   resolve: { alias: { '@': src } },
+  css: { modules: { generateScopedName: scopedNames(() => process.env.NODE_ENV === 'production') } },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

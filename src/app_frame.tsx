@@ -12,7 +12,7 @@ import { overlayWidgets } from '@/ui/overlay/overlay_layers';
 import { later, useLater } from '@/utils/later';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
-import { trackFrame } from '@/utils/screen_util';
+import { trackFrame } from '@/utils/frame_units';
 import { tr } from '@/utils/tr';
 import styles from './app_frame.module.css';
 

@@ -3,15 +3,16 @@ import { AppConfig } from '@/common/app_config';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
-import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import { FloatingHost } from '@/ui/pages/live/shared/floating_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
-import type { NamedResolver } from '@/routers/route_types';
+import type { NamedResolver, RouteInfo, RouteObserver } from '@/routers/route_types';
 import { afterFirstScreen } from '@/platform/frame';
+import { putShouPlan } from '@/utils/extensions/app_state';
 import { later } from '@/utils/later';
+import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
 
 /** The app's home: the splash decides where to go. */
@@ -33,6 +34,42 @@ const firstRoutes: NamedResolver = (args) => {
   return undefined;
 };
 
+type Seen = [kind: 'didPush' | 'didPop' | 'didReplace' | 'didRemove', route: RouteInfo, previous?: RouteInfo];
+
+/**
+ * The app's route observer, whose code comes once the first screen stands (it decides nothing the first
+ * screen shows): the routes it missed until then are handed to it in order. The main page's push still
+ * clears the plan flag at once.
+ */
+function laterRouteObserver(): RouteObserver {
+  const seen: Seen[] = [];
+  let real: RouteObserver | undefined;
+  void afterFirstScreen()
+    .then(() => import('@/routers/lp_navigation_observer'))
+    .then(
+      (m) => {
+        real = m.lpNavigationObserver;
+        for (const [kind, route, previous] of seen.splice(0)) real[kind]?.(route, previous);
+      },
+      (e: unknown) => logError('MyApp', 'route observer not loaded', e),
+    );
+  const pass =
+    (kind: Seen[0]) =>
+    (route: RouteInfo, previous?: RouteInfo): void => {
+      if (real) real[kind]?.(route, previous);
+      else seen.push([kind, route, previous]);
+    };
+  return {
+    didPush: (route, previous) => {
+      if (!real && route.name === mainPageRoute.name) void putShouPlan(false);
+      pass('didPush')(route, previous);
+    },
+    didPop: pass('didPop'),
+    didReplace: pass('didReplace'),
+    didRemove: pass('didRemove'),
+  };
+}
+
 let configured = false;
 
 /**
@@ -48,7 +85,7 @@ export function setUpApp(home: string = HOME_ROUTE): void {
   void afterFirstScreen()
     .then(routeTables)
     .catch(() => {}); // the first push that needs them asks again
-  Nav.addObserver(lpNavigationObserver);
+  Nav.addObserver(laterRouteObserver());
   InitialBinding.dependencies();
   setRoutePopper((result) => Nav.back(result));
   document.title = tr(AppConfig.title);

@@ -109,3 +109,23 @@ export async function skipPermissionPrompt(page) {
   const skip = page.getByRole('button', { name: '跳过' });
   if (await skip.isVisible()) await skip.click();
 }
+
+/**
+ * Closes what a tab's first showing brings up (its pop-ups one after another, the phone-permission
+ * pre-prompt), as a user would before going on.
+ */
+export async function closePopUps(page, rounds = 4) {
+  for (let i = 0; i < rounds; i++) {
+    await page.waitForTimeout(400);
+    const close = page.locator('[data-overlay="dialog"]').getByRole('button', { name: '关闭' }).first();
+    const skip = page.getByRole('button', { name: '跳过' });
+    let closed = false;
+    for (const button of [close, skip]) {
+      if (await button.isVisible().catch(() => false)) {
+        await button.click({ timeout: 5_000 }).catch(() => {});
+        closed = true;
+      }
+    }
+    if (!closed && i > 0) return;
+  }
+}

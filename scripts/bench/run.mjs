@@ -4,7 +4,10 @@
 // both sides alike. Prints each figure beside its budget; exits 1 when one is over.
 //   BENCH_RUNS=9 npm run bench          interleaved runs of the compared figures (at least 5)
 //   BENCH_ONLY=start_up,sockets …       only these figures
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, loadEnv, preview } from 'vite';
@@ -13,7 +16,9 @@ import { chromiumArgs, findChromium } from '../../tests/e2e/chromium.ts';
 import { figures } from './figures/index.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const out = `${root}/node_modules/.tmp/bench`;
+// Per checkout, outside the dependencies (which worktrees may share): two checkouts benching at once do
+// not build over each other.
+const out = join(tmpdir(), `ball-app-bench-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`);
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
@@ -55,6 +60,7 @@ await build({
         planCards: `${root}/scripts/bench/pages/plan_cards.html`,
         planDetail: `${root}/scripts/bench/pages/plan_detail.html`,
         homeLists: `${root}/scripts/bench/pages/home_lists.html`,
+        contentFloor: `${root}/scripts/bench/pages/content_floor.html`,
       },
     },
   },

@@ -5,15 +5,9 @@ import { logError } from '@/utils/log';
 
 // Readers of answers that controllers and view models share.
 
-/** Runs a model parse; a malformed answer is logged and gives undefined, so the caller keeps its state. */
-export function parsedModel<T>(origin: string, parse: () => T): T | undefined {
-  try {
-    return parse();
-  } catch (e) {
-    logError(origin, 'answer not understood', e);
-    return undefined;
-  }
-}
+import { parsedModel } from './parsed_model';
+
+export { dataOf, parsedModel } from './parsed_model';
 
 /**
  * What `read` makes of the `data` map of a successful answer. Undefined when the call failed, when
@@ -27,9 +21,6 @@ export function readAnswerMap<T>(res: ResultData, origin: string, read: (data: J
 
 /** Whether the call answered "200"; for calls whose answer says nothing more. */
 export const succeeded = async (call: Promise<ResultData>): Promise<boolean> => (await call).isSuccess;
-
-/** The `data` of an answer, `{}` when the server sent none. */
-export const dataOf = (res: ResultData): unknown => (res.data === '' ? {} : res.data);
 
 /** The `data` object of an answer (an empty one when it has none). */
 export const answerData = (res: ResultData): JsonMap => (isJsonMap(res.data) ? res.data : {});

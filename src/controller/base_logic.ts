@@ -23,7 +23,7 @@ import { openToast } from '@/utils/extensions/toast';
 import type { MessageEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
-import { dataOf, parsedModel } from './answers';
+import { dataOf, parsedModel } from './parsed_model';
 import { loadsLater, notLoaded } from './later';
 import { readFanUnread, readUnreadCounts } from './unread_readers';
 

@@ -14,6 +14,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
 import { readMap } from './answers';
 import { BaseLogic } from './base_logic';
+import { aiTabRequest, matchInfoRequest } from './football_requests';
 
 /** The live tab asks for its data this often while the match is in play. */
 export const LIVE_POLL_MS = 30_000;
@@ -99,10 +100,13 @@ export class FootballLogic extends BaseLogic {
 
   /** The header: first the big-data flag, then the match. */
   async getFootBallDetail(matchNum: string): Promise<void> {
-    const flag = await api.isHaveAiBigTab(matchNum);
+    // The match does not wait for the flag's answer; the flag is still read first.
+    const flagAnswer = aiTabRequest.take(matchNum);
+    const info = matchInfoRequest.take(matchNum);
+    const flag = await flagAnswer;
     // An odd flag is only not known; the header is still worth asking for.
     this.aiTab = isJsonInt(flag.data) ? flag.data : undefined;
-    const res = await api.getMatchInfo(matchNum);
+    const res = await info;
     if (this.isClosed) return;
     try {
       if (!res.isSuccess) throw new Error(`/get_match_info failed: ${res.code} ${res.msg}`);

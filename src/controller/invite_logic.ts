@@ -1,4 +1,4 @@
-import { UserShareEntity } from '@/entity/user_entity';
+import { UserShareEntity } from '@/entity/user_account_entity';
 import { inviteApi } from '@/http/api/invite';
 import type { ResultData } from '@/http/result_data';
 import { OpenPacketModel } from '@/models/open_packet_model';

@@ -28,4 +28,5 @@ export const toPage = (entry: RouteEntry, props: Record<string, unknown> | undef
   load: entry.load,
   props,
   binding: entry.binding?.dependencies,
+  loader: entry.loader && (() => entry.loader?.(props ?? {})),
 });

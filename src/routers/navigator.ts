@@ -460,6 +460,14 @@ export class StackNavigator {
     } catch (e) {
       logError('Navigator', `binding of "${d.name}" failed`, e);
     }
+    const { loader, load } = found.page;
+    if (loader && load) {
+      // The page's first requests go out with its chunk, not after it has loaded and mounted.
+      void load().catch(() => {}); // its view shows a failure
+      void Promise.resolve()
+        .then(loader)
+        .catch((e: unknown) => logError('Navigator', `loader of "${d.name}" failed`, e));
+    }
     this.insert(entry, mode === 'none' ? 'push' : mode, mode === 'none');
     return true;
   }

@@ -168,12 +168,16 @@ export function pathPage<P extends object = Record<never, never>>(
 
 /** The handler of a route constant of the path router (`definePath`, `pathOf`): its page with its values. */
 export function pathHandler(route: RouteEntry): PathHandler {
-  return (args) => ({
-    page: route.page,
-    load: route.load,
-    props: route.props?.(args),
-    binding: route.binding?.dependencies,
-  });
+  return (args) => {
+    const props = route.props?.(args);
+    return {
+      page: route.page,
+      load: route.load,
+      props,
+      binding: route.binding?.dependencies,
+      loader: route.loader && (() => route.loader?.(props ?? {})),
+    };
+  };
 }
 
 /** Defines the path of each route constant. */

@@ -43,6 +43,8 @@ export interface ResolvedPage {
   props?: Record<string, unknown>;
   /** Registers the route's controllers before the page builds (they go with the route). */
   binding?: () => void;
+  /** The page's first requests, started by the navigator with its chunk (see `RouteEntry.loader`). */
+  loader?: () => unknown;
 }
 
 export type NamedResolver = (args: RouteArgs) => ResolvedPage | undefined;
@@ -79,6 +81,11 @@ export interface RouteEntry {
   /** The page's values from the route's query and argument object, defaults filled. */
   readonly props?: PropsDecoder;
   readonly binding?: RouteBinding;
+  /**
+   * Sends the page's first requests while its chunk loads, given the page's values: the page's controller
+   * takes their answers (`earlyRequest` in `src/http/early_answers.ts`) instead of asking again.
+   */
+  readonly loader?: (props: Record<string, unknown>) => unknown;
 }
 
 /** A route whose page takes `P` and whose openers may pass the query `Q`. */
@@ -96,6 +103,8 @@ export interface RouteDef<P extends object, Q extends QueryValues = NoQuery> {
   readonly load?: () => Promise<ComponentType<P>>;
   readonly props?: PropsDecoder<P>;
   readonly binding?: RouteBinding;
+  /** Sends the page's first requests while its chunk loads (see `RouteEntry.loader`). */
+  readonly loader?: (props: P) => unknown;
 }
 
 /** A page with values it cannot do without needs a decoder. */

@@ -1,65 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, frameMetrics, onFrameResize } from './frame_units';
 
-/** Width of the design the app is drawn to; one design unit is frame width / 375. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
-/** The app frame stays phone-sized on wide screens. */
-export const MAX_FRAME_WIDTH = 480;
-
-/** A length in design units, as CSS. */
-export function r(n: number): string {
-  return `calc(${n} * var(--r))`;
-}
-
-interface Metrics {
-  width: number;
-  height: number;
-  safeTop: number;
-  safeBottom: number;
-}
-
-function guessMetrics(): Metrics {
-  if (typeof window === 'undefined')
-    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, safeTop: 0, safeBottom: 0 };
-  return {
-    width: Math.min(window.innerWidth || DESIGN_WIDTH, MAX_FRAME_WIDTH),
-    height: window.innerHeight || DESIGN_HEIGHT,
-    safeTop: 0,
-    safeBottom: 0,
-  };
-}
-
-let metrics: Metrics = guessMetrics();
-const listeners = new Set<() => void>();
-
-function setMetrics(next: Metrics) {
-  if (
-    next.width === metrics.width &&
-    next.height === metrics.height &&
-    next.safeTop === metrics.safeTop &&
-    next.safeBottom === metrics.safeBottom
-  )
-    return;
-  metrics = next;
-  for (const fn of [...listeners]) fn();
-}
+export { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH, onFrameResize, r, trackFrame } from './frame_units';
 
 /** CSS pixels of `n` design units at the current frame width (for canvas and layout maths). */
 export function rpx(n: number): number {
-  return (n * metrics.width) / DESIGN_WIDTH;
+  return (n * frameMetrics().width) / DESIGN_WIDTH;
 }
 
 /** The frame's width in CSS pixels. */
 export function frameWidth(): number {
-  return metrics.width;
-}
-
-/** Called after every change of the frame size or of the safe-area insets. */
-export function onFrameResize(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return frameMetrics().width;
 }
 
 /** The frame width in CSS pixels; re-renders the caller when it changes. */
@@ -67,71 +18,11 @@ export function useFrameWidth(): number {
   return useSyncExternalStore(onFrameResize, frameWidth, frameWidth);
 }
 
-/** A hidden element padded by the safe-area insets, so that they can be read from its computed style. */
-function safeAreaProbe(): HTMLElement | undefined {
-  if (typeof document === 'undefined' || !document.body) return undefined;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
-  document.body.appendChild(probe);
-  return probe;
-}
-
-function readSafeArea(probe: HTMLElement | undefined): { top: number; bottom: number } {
-  if (!probe) return { top: 0, bottom: 0 };
-  const style = getComputedStyle(probe);
-  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
-}
-
-/**
- * Keeps `--r` (and `--frame-h`, the frame height) on the frame element and the metrics above in step with the frame's size.
- * Returns the function that stops tracking.
- */
-export function trackFrame(el: HTMLElement): () => void {
-  const set = (name: string, value: string) => {
-    // An unchanged value is not set again: each set restyles the whole frame.
-    if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-  };
-  // In the document from before the first layout and kept there: reading it in the observer's report
-  // finds its style computed, where adding it then would lay the page out a second time in that frame.
-  const probe = safeAreaProbe();
-  const apply = (width: number, height: number) => {
-    if (width <= 0) return;
-    // Read before the writes below, which leave the frame's style to be computed again.
-    const safe = readSafeArea(probe);
-    set('--r', `${width / DESIGN_WIDTH}px`);
-    set('--frame-h', `${height}px`);
-    setMetrics({ width, height, safeTop: safe.top, safeBottom: safe.bottom });
-  };
-  // The likely size before the first layout, so the observer's first report usually changes nothing
-  // and the first frame is laid out once.
-  const likely = guessMetrics();
-  set('--r', `${likely.width / DESIGN_WIDTH}px`);
-  set('--frame-h', `${likely.height}px`);
-  if (typeof ResizeObserver === 'undefined') {
-    const rect = el.getBoundingClientRect();
-    apply(rect.width, rect.height);
-    return () => probe?.remove();
-  }
-  // The observer's first report comes after the first layout and before the first paint, so the
-  // frame's size is had without forcing a layout of its own.
-  const observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1]?.contentRect;
-    if (box) apply(box.width, box.height);
-  });
-  observer.observe(el);
-  return () => {
-    observer.disconnect();
-    probe?.remove();
-  };
-}
-
 /** Screen metrics: sizes in design units, safe-area insets in CSS pixels. */
 export const su = {
   /** CSS pixels per design unit. */
   get scaleWidth(): number {
-    return metrics.width / DESIGN_WIDTH;
+    return frameMetrics().width / DESIGN_WIDTH;
   },
   /** The frame width in design units (the design width). */
   get screenWidth(): number {
@@ -139,21 +30,23 @@ export const su = {
   },
   /** The frame height in design units. */
   get screenHeight(): number {
-    return metrics.width > 0 ? (metrics.height * DESIGN_WIDTH) / metrics.width : DESIGN_HEIGHT;
+    return frameMetrics().width > 0
+      ? (frameMetrics().height * DESIGN_WIDTH) / frameMetrics().width
+      : DESIGN_HEIGHT;
   },
   get screenWidthPx(): number {
-    return metrics.width;
+    return frameMetrics().width;
   },
   get screenHeightPx(): number {
-    return metrics.height;
+    return frameMetrics().height;
   },
   /** Top safe-area inset (status bar, notch), CSS pixels. */
   get statusBarHeight(): number {
-    return metrics.safeTop;
+    return frameMetrics().safeTop;
   },
   /** Bottom safe-area inset (home indicator), CSS pixels. */
   get bottomBarHeight(): number {
-    return metrics.safeBottom;
+    return frameMetrics().safeBottom;
   },
 };
 

@@ -1,5 +1,5 @@
 import { parsedModel } from '@/controller/answers';
-import { UserShareEntity } from '@/entity/user_entity';
+import { UserShareEntity } from '@/entity/user_account_entity';
 import { inviteApi } from '@/http/api/invite';
 import { isJsonMap } from '@/utils/json/json_value';
 import { ViewStateModel } from './view_state_model';

@@ -1,7 +1,8 @@
 import { session } from '@/common/session';
 import { answerData, answerText, parsedModel } from '@/controller/answers';
 import { SystemLogic } from '@/controller/system_logic';
-import { UserEntity, UserLoginEntity } from '@/entity/user_entity';
+import { UserLoginEntity } from '@/entity/user_account_entity';
+import { UserEntity } from '@/entity/user_entity';
 import { loginApi } from '@/http/api/login';
 import type { ResultData } from '@/http/result_data';
 import { SpUtil } from '@/utils/sp_util';

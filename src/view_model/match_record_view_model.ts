@@ -1,5 +1,6 @@
 import { answerData } from '@/controller/answers';
 import * as api from '@/http/api/match';
+import { earlyRequest } from '@/http/early_answers';
 import { FootballModel } from '@/models/football_model';
 import { matchDates, type MatchDate } from '@/models/match_date';
 import { DateUtil } from '@/utils/date_util';
@@ -17,6 +18,8 @@ import {
 } from './match_page';
 import { PAGE_SIZE, ViewStateRefreshListModel } from './view_state_refresh_list_model';
 
+const INITIAL_SCREENING = '2';
+
 /** User-timing marks for the benchmarks: a list answer decoded, and a refresh's rows in the list. */
 export const LIST_ANSWER_MARK = 'football-list-answer';
 export const LIST_APPLIED_MARK = 'football-list-applied';
@@ -28,6 +31,32 @@ export const LIVE_TAB = 0;
 export const SCHEDULE_TAB = 1;
 export const RESULTS_TAB = 2;
 export const FOLLOWED_TAB = 3;
+
+/** A page of a football list (not the followed one); the day for the schedule and the results. */
+function listParams(type: number, page: number, screening: string, day: string): api.MatchListParams {
+  return {
+    type: requestType(type),
+    page,
+    page_size: PAGE_SIZE,
+    competition_id: storedFilter(FOOTBALL_FILTER_KEY, type),
+    screening,
+    ...(type === SCHEDULE_TAB || type === RESULTS_TAB ? { date: day } : {}),
+  };
+}
+
+const footballListRequest = earlyRequest('/match_list', api.matchList);
+const liveBannerRequest = earlyRequest('/get_banner_hot_competition_config', () =>
+  api.hotCompetitionConfig({ with_detail: 0, category: 1 }),
+);
+
+/**
+ * The score tab's loader: the live list's first page as a new list asks for it, and its banner with it
+ * (the rows still wait for the banner's answer, as they always did).
+ */
+export function startLiveList(): void {
+  footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, ''));
+  liveBannerRequest.start();
+}
 
 /**
  * The football lists of the score tab: live (0), schedule (1), results (2), followed (3); one per tab
@@ -45,7 +74,7 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
   /** Shown after the fourth row of the live list. */
   bannerImage = '';
   /** "2" hot, "3" all, "4" 竞足, "5" 北单. */
-  screening = '2';
+  screening = INITIAL_SCREENING;
   subscribeCount = 0;
 
   private readonly counts = new LatestOnly();
@@ -62,15 +91,15 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
     const res =
       this.type === FOLLOWED_TAB
         ? await api.subscribeMatchList()
-        : await api.matchList({
-            type: requestType(this.type),
-            page: pageNum,
-            page_size: PAGE_SIZE,
-            competition_id: storedFilter(FOOTBALL_FILTER_KEY, this.type),
-            screening: this.screening,
-            ...(this.type === SCHEDULE_TAB ? { date: this.scheduleDay } : {}),
-            ...(this.type === RESULTS_TAB ? { date: this.resultsDay } : {}),
-          });
+        : // The score tab's loader may have asked for this page with the tab's code.
+          await footballListRequest.take(
+            listParams(
+              this.type,
+              pageNum,
+              this.screening,
+              this.type === SCHEDULE_TAB ? this.scheduleDay : this.resultsDay,
+            ),
+          );
     mark(LIST_ANSWER_MARK, this.type);
     const page = readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j));
     if (page && current()) this.serverTime = page.nowTime;
@@ -134,7 +163,7 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
   }
 
   async getBannerConfig(current: () => boolean = () => true): Promise<void> {
-    const res = await api.hotCompetitionConfig({ with_detail: 0, category: 1 });
+    const res = await liveBannerRequest.take();
     const image = bannerImageOf(res);
     if (image !== undefined && current()) this.bannerImage = image;
   }

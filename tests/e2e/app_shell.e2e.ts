@@ -105,17 +105,19 @@ describe.skipIf(!e2e)('app shell', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/MainPage');
   });
 
-  it('a tab first opened offline shows the network error state and loads once the network is back', async () => {
+  // The tab bodies' code comes while the app is idle after its first screen: a page opened from a tab
+  // is what first needs code offline.
+  it('a page first opened offline shows the network error state and loads once the network is back', async () => {
     const { page, context } = s;
     await context.setOffline(true);
     await page.getByText('首页', { exact: true }).first().click();
-    await page.getByText('广场', { exact: true }).first().click();
-    const failed = page.locator('[data-tab="square"] [data-load-failed]');
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '搜索' }).click();
+    const failed = page.locator('[data-route^="/search"] [data-load-failed]');
     await failed.waitFor({ timeout: 10_000 });
     expect(await failed.textContent()).toContain('网络异常，请稍后重试！');
     expect(await failed.textContent()).toContain('重新加载');
     await context.setOffline(false);
-    await page.locator('[data-tab="square"] [data-page="NewSquareView"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-page="CustomSearchPage"]').waitFor({ timeout: 15_000 });
     expect(await failed.count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { competitionPages } from './competition_pages.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
+import { listScroll } from './list_scroll.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { overlayEntry } from './overlay_entry.mjs';
 import { messageTab } from './message_tab.mjs';
@@ -15,6 +16,7 @@ import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
 import { startUp } from './start_up.mjs';
 import { videoDetail } from './video_detail.mjs';
+import { tapToContent } from './tap_to_content.mjs';
 
 export const figures = [
   startUp,
@@ -33,4 +35,6 @@ export const figures = [
   videoDetail,
   messageTab,
   records,
+  tapToContent,
+  listScroll,
 ];

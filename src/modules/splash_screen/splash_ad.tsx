@@ -3,7 +3,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import type { SplashLogic } from './splash_logic';
+import type { SplashLogic } from './splash_sequence';
 import styles from './splash_ad.module.css';
 
 export const SPLASH_LOGO = 'qidong_logo@2x.png';

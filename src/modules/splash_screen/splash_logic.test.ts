@@ -7,7 +7,8 @@ import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { SystemLogic } from '@/controller/system_logic';
-import { opensMainAtOnce, sendStartUpRequests, SplashLogic, type SplashDialogs } from './splash_logic';
+import { opensMainAtOnce, sendStartUpRequests, type SplashDialogs } from './splash_logic';
+import { SplashLogic } from './splash_sequence';
 
 const app = standInForTests();
 

@@ -1,21 +1,13 @@
-import { BaseLogic } from '@/controller/base_logic';
 import { SystemLogic } from '@/controller/system_logic';
 import { SlideEntity } from '@/entity/slide_entity';
 import type { SystemModel } from '@/models/system_model';
-import { Nav } from '@/routers/navigator';
-import { preloadPage } from '@/routers/navigator_host';
-import { mainPageRoute } from '@/routers/main_route';
-import { MAIN_ROUTE } from '@/routers/route_names';
-import { routeTables, withRouteTables } from '@/routers/route_tables';
-import { service } from '@/common/services';
+import { withRouteTables } from '@/routers/route_tables';
 import { isAppExited } from '@/common/app_exit_state';
 import { afterFirstScreen } from '@/platform/frame';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { checkVersion } from '@/utils/string_core';
 import { initClientSign, initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
-
-const TICK_MS = 1000;
 
 /** The consent dialogs the splash may open over itself. */
 export interface SplashDialogs {
@@ -24,7 +16,7 @@ export interface SplashDialogs {
 }
 
 // Loaded only when a dialog is due, so a normal start does not fetch them.
-const lazyDialogs: SplashDialogs = {
+export const lazyDialogs: SplashDialogs = {
   showModelPrivacy: () =>
     void withRouteTables(import('@/ui/pages/privacy_splash_page')).then((m) => m.showModelPrivacy()),
   showModelPrivacyChange: () =>
@@ -33,8 +25,18 @@ const lazyDialogs: SplashDialogs = {
 
 let sequences = 0;
 
+/** Counts a splash sequence while it runs (see `isStartUpRunning`). */
+export async function asSequence(run: () => Promise<void>): Promise<void> {
+  sequences++;
+  try {
+    await run();
+  } finally {
+    sequences--;
+  }
+}
+
 /** The sign, then the configuration and the switches side by side. */
-function sendRequests(system: SystemLogic) {
+export function sendRequests(system: SystemLogic) {
   const sign = initClientSign();
   return { info: sign.then(() => initSystemInfo()), version: sign.then(() => system.initVersion()) };
 }
@@ -51,27 +53,37 @@ export function sendStartUpRequests(system: SystemLogic): void {
   Promise.all([early.info, early.version]).catch(() => {});
 }
 
-function storedAd(): SlideEntity {
+/** The configuration stored before the early requests, while they are not taken. */
+export const configBeforeEarly = (): SystemModel | undefined => early?.before;
+
+/** The early requests, once: the next sequence sends its own. */
+export function takeEarlyRequests(): ReturnType<typeof sendRequests> | undefined {
+  const sent = early;
+  early = undefined;
+  return sent;
+}
+
+export function storedAd(): SlideEntity {
   return SpUtil.getModel('appStart', (j) => SlideEntity.fromJson(j), {
     onError: (e) => logError('SplashLogic', 'stored start-up ad not readable', e),
   });
 }
 
 /** Whether `config` names a newer agreement than the one accepted. */
-function agreementPending(config: SystemModel): boolean {
+export function agreementPending(config: SystemModel): boolean {
   const accepted = SpUtil.getString('privacyVersion', { defValue: '1.0.0' });
   return checkVersion(accepted, config.agreement_update_arr.version_number);
 }
 
 /** The first configuration of an installation sets the agreement then in force as accepted. */
-async function acceptFirstAgreement(model: SystemModel): Promise<void> {
+export async function acceptFirstAgreement(model: SystemModel): Promise<void> {
   if (SpUtil.getBool('systemInfoSuccess')) return;
   await SpUtil.putString('privacyVersion', model.agreement_update_arr.version_number);
   await SpUtil.putBool('systemInfoSuccess', true);
 }
 
 /** The start-up ad has a picture and time to show it; a limit of 0 or below leaves none. */
-const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !== '' && limit > 0;
+export const adHasTime = (ad: SlideEntity, limit: number) => ad.zucai_slide_id !== '' && limit > 0;
 
 /**
  * Whether this start opens on the main page and draws no splash: the consent was given, and what the last
@@ -105,172 +117,4 @@ async function settleWithoutSplash(system: SystemLogic, dialogs: SplashDialogs):
 /** A splash start-up sequence is still running (it opens a due consent dialog when it ends). */
 export function isStartUpRunning(): boolean {
   return sequences > 0;
-}
-
-/**
- * The splash's start-up decisions: fetch the sign, the configuration and the switches, then the
- * first-run consent, the agreement-change consent, the start-up ad with its countdown, or the main
- * page. Owns the countdown timer.
- */
-export class SplashLogic extends BaseLogic {
-  /** Whole seconds the ad has left. */
-  count = 0;
-  /** The ad's time as this launch read it; 0 or below leaves no time for the ad. */
-  limit = 0;
-  /** The start-up ad kept by the last launch; empty until the sequence reads it. */
-  ad: SlideEntity = SlideEntity.fromJson({});
-  /** The first-run consent is still pending (as read when the splash opened). */
-  readonly isFirst = SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true });
-  /** The configuration: the stored one, then each successful fetch. */
-  config: SystemModel = early?.before ?? storedSystemInfo();
-  readonly system: SystemLogic = SystemLogic.global();
-  /** Both start-up requests have ended; the ad may show from now on. */
-  ready = false;
-
-  private timer?: ReturnType<typeof setInterval>;
-  private changeOpened = false;
-  private left = false;
-  private started = false;
-
-  constructor(private readonly dialogs: SplashDialogs = lazyDialogs) {
-    super();
-  }
-
-  /** The start-up runs when the splash is the top page: a splash restored under the main page stays still. */
-  override onOpen(): void {
-    super.onOpen();
-    void this.onPageLoad();
-  }
-
-  override onClose(): void {
-    this.left = true;
-    this.cancelTimer();
-    super.onClose();
-  }
-
-  /** Whether the held configuration names a newer agreement than the one accepted. */
-  getNeedUpdatePrivacy(): boolean {
-    return agreementPending(this.config);
-  }
-
-  /** The loading view shows (the start image) rather than the ad. */
-  get showsLoading(): boolean {
-    return this.isFirst || this.getNeedUpdatePrivacy() || !this.ready || !adHasTime(this.ad, this.limit);
-  }
-
-  /** The start-up sequence; runs once, to its end even after the splash has gone. */
-  async onPageLoad(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    sequences++;
-    try {
-      // The main page's code is in hand by the time it opens: it shows without a loading pause.
-      if (mainPageRoute.load) preloadPage(mainPageRoute.load);
-      this.ad = storedAd();
-      this.limit = this.config.open_banner_time_limit;
-      this.count = this.limit;
-      // The sign goes with every later request; the configuration and the switches do not wait for each other.
-      const sent = early ?? sendRequests(this.system);
-      early = undefined;
-      await Promise.all([this.initSystemInfo(sent.info), sent.version]);
-      if (isAppExited()) return;
-      this.ready = true;
-      // Decided first: a splash that leaves for the main page now is not drawn again on its way out.
-      this.decide();
-      if (!this.left) this.update();
-    } finally {
-      sequences--;
-    }
-  }
-
-  /** The configuration answer, with the agreement bookkeeping of the splash. */
-  async initSystemInfo(fetched: Promise<SystemModel | undefined>): Promise<void> {
-    const wasPending = this.getNeedUpdatePrivacy();
-    const model = await fetched;
-    if (!model) return;
-    this.config = model;
-    await acceptFirstAgreement(model);
-    if (!wasPending && this.getNeedUpdatePrivacy() && !this.isFirst && !isAppExited()) {
-      this.cancelTimer();
-      this.openChange();
-    }
-  }
-
-  private decide(): void {
-    const pending = this.getNeedUpdatePrivacy();
-    if (!this.isFirst && !pending) {
-      if (this.left) return;
-      if (adHasTime(this.ad, this.limit)) this.startCountdown();
-      else this.openMain();
-      return;
-    }
-    if (this.isFirst) {
-      this.dialogs.showModelPrivacy();
-      return;
-    }
-    this.cancelTimer();
-    this.openChange();
-  }
-
-  private openChange(): void {
-    if (this.changeOpened) return;
-    this.changeOpened = true;
-    this.dialogs.showModelPrivacyChange();
-  }
-
-  private startCountdown(): void {
-    // A tap on the ad opens its page: the route tables come while it counts down.
-    void routeTables().catch(() => {});
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private tick(): void {
-    if (!this.left) {
-      this.count -= 1;
-      this.update();
-    }
-    if (this.count === 0 && !this.getNeedUpdatePrivacy()) this.openMain();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  /** Leaves for the main page, replacing the whole stack; once. */
-  openMain(): void {
-    if (this.left || isAppExited()) return;
-    this.left = true;
-    this.cancelTimer();
-    // By name: the first chunk stays as small as it was.
-    void Nav.offAllNamed(MAIN_ROUTE);
-  }
-
-  /** The skip pill. */
-  skip(): void {
-    this.openMain();
-  }
-
-  /** Sent each time the ad view is built (first display and every tick). */
-  exposure(): void {
-    this.onEvent('start_pic_exposure', {});
-  }
-
-  /** A tap on the ad picture: its jump code or link, then the main page. */
-  async tapAd(): Promise<void> {
-    this.onEvent('start_pic_click', {});
-    const { app_url, url, app_download_url, app_scheme } = this.ad;
-    if (app_url === '' && url === '') return;
-    if (this.left) return;
-    this.cancelTimer();
-    try {
-      // The ad's page opens in the order it always did: after the route tables, before the main page.
-      await routeTables().catch(() => {});
-      await service('openUri')?.(app_url, url, { appDownloadUrl: app_download_url, appScheme: app_scheme });
-    } catch (e) {
-      logError('SplashLogic', 'ad link failed', e);
-    }
-    this.openMain();
-  }
 }

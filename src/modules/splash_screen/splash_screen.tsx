@@ -2,7 +2,7 @@ import { useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { later, useLater } from '@/utils/later';
-import { SplashLogic } from './splash_logic';
+import { SplashLogic } from './splash_sequence';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_IMAGE = 'splash/img_splash_android.png';

@@ -52,3 +52,16 @@ export const afterFirstScreen = (): Promise<void> => firstScreen;
 
 /** Whether `afterFirstScreen` has resolved. */
 export const hasFirstScreenStood = (): boolean => firstScreenStood;
+
+/** Longest wait for an idle moment. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `fn` once the main thread is idle (at the latest after a second); answers a function that cancels it. */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, LONGEST_WAIT_MS);
+  return () => clearTimeout(timer);
+}

@@ -149,6 +149,8 @@ export const expertSchemeDetailPath = definePath({
   name: '/expertSchemeDetail',
   page: 'PlanDetailView',
   load: () => import('@/modules/square_module/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
+  loader: (p) =>
+    import('@/modules/square_module/plan_detail/plan_detail_request').then((m) => m.startPlanDetail(p)),
   props: (a) => ({
     id: qText(a, 'id', ''),
     type: qInt(a, 'type', 0),

@@ -50,6 +50,8 @@ export const matchDetailPath = definePath({
   name: '/matchDetail',
   page: 'FootballDetailPage',
   load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
+  loader: ({ matchNum }) =>
+    import('@/controller/football_requests').then((m) => m.startFootballHeader(matchNum)),
   props: (a) => ({
     matchNum: qText(a, 'matchNum', ''),
     page: qInt(a, 'page', 0),

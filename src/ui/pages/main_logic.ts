@@ -1,7 +1,6 @@
 import { Constants } from '@/common/constants';
 import { BaseLogic } from '@/controller/base_logic';
 import { SystemLogic } from '@/controller/system_logic';
-import { SlideEntity } from '@/entity/slide_entity';
 import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
@@ -9,7 +8,7 @@ import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
 import { afterFirstScreen } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
-import { routeTables, withRouteTables } from '@/routers/route_tables';
+import { withRouteTables } from '@/routers/route_tables';
 import { isAppExited } from '@/common/app_exit_state';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -25,12 +24,19 @@ import {
 } from '@/utils/event_center';
 import { isLogin, isPaidVersion } from '@/utils/extensions/app_state';
 import { openToast } from '@/utils/extensions/toast';
-import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { screenshotGuard } from '@/utils/screenshot_guard';
 import { SpUtil } from '@/utils/sp_util';
 import { service } from '@/common/services';
-import { HOME_TAB, MAIN_TABS, MESSAGE_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB } from './main_tabs';
+import {
+  HOME_TAB,
+  MAIN_TABS,
+  MESSAGE_TAB,
+  ME_TAB,
+  SCORE_TAB,
+  SQUARE_TAB,
+  startTabRequests,
+} from './main_tabs';
 import { later } from '@/utils/later';
 
 /** Finishes a WeChat login started from this page, with its code loaded on demand. */
@@ -38,12 +44,15 @@ const finishWeChatLoginLater = (e: WeChatAuthEvent, system: SystemLogic): Promis
   import('./main_wechat_login').then((m) => m.finishWeChatLogin(e, system));
 
 /** The permission, push and vendor calls of this page, loaded once the first screen stands. */
-const mainVendors = later('MainLogic', () => afterFirstScreen().then(() => import('./main_vendors'))).load;
+export const mainVendors = later('MainLogic', () =>
+  afterFirstScreen().then(() => import('./main_vendors')),
+).load;
+/** The steps of this page that run after the first screen (and the start-up ad's bookkeeping). */
+const mainLater = later('MainLogic', () => import('./main_later')).load;
 
 /** Two back presses at most this far apart send the app to the background. */
 export const BACK_EXIT_MS = 2000;
 export const BACK_EXIT_TOAST = '再按一次退出应用';
-const START_AD_BANNER = 14;
 const POP_UP_MS = 4000;
 const RESUME_DELAY_MS = 1000;
 /** Channels whose builds show the phone-permission pre-prompt. */
@@ -125,7 +134,18 @@ export class MainLogic extends BaseLogic {
   showBodies(): void {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
+    this.requestTab(this.pageIndex);
     this.update();
+  }
+
+  /** Tabs whose first requests went out. */
+  private readonly requested = new Set<number>();
+
+  /** Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`). */
+  requestTab(index: number): void {
+    if (this.requested.has(index) || !inRange(index)) return;
+    this.requested.add(index);
+    startTabRequests(MAIN_TABS[index].key);
   }
 
   override onInit(): void {
@@ -201,55 +221,29 @@ export class MainLogic extends BaseLogic {
 
   // ---- opening ----
 
+  /** The vendors' start-up, then the start-up ad kept for the next launch; its code comes after the first screen. */
   async onPageLoad(): Promise<void> {
     try {
-      const { permissions, push } = await mainVendors();
-      const phone = (await permissions().status('phone')) === 'granted';
-      if (phone) service('initOpenInstall')?.();
-      // The push SDK waits for the phone permission; a push service that needs none starts at once.
-      if (phone || !push().needsPhonePermission) {
-        try {
-          await service('initJPush')?.();
-        } catch (e) {
-          logError('MainLogic', 'push set-up failed', e);
-        }
-      }
+      await afterFirstScreen();
+      await (await mainLater()).onPageLoad(this);
     } catch (e) {
-      logError('MainLogic', 'vendor start-up failed', e);
+      logError('MainLogic', 'start-up steps failed', e);
     }
-    await this.appStart();
   }
 
   /** Keeps the start-up ad for the next launch; only an explicit empty list removes it. */
   async appStart(): Promise<void> {
-    const res = await this.getBanner(START_AD_BANNER);
-    if (res.code !== '200' || !Array.isArray(res.data)) return;
-    if (res.data.length === 0) {
-      await SpUtil.remove('appStart');
-      return;
-    }
-    const first: unknown = res.data[0];
-    if (!isJsonMap(first)) return;
-    try {
-      await SpUtil.putObject('appStart', SlideEntity.fromJson(first));
-    } catch (e) {
-      logError('MainLogic', 'start-up ad not understood', e);
-    }
+    await (await mainLater()).appStart(this);
   }
 
   private openLaunchRoute(): void {
     // A link from outside the app: opened as it came, by name when the tables know it.
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
-    const name = link.split('?')[0];
-    const pushPath = () =>
-      void import('@/routers/navigator_util')
-        .then((m) => m.NavigatorUtil.push(link))
-        .catch((e: unknown) => logError('MainLogic', 'launch link not opened', e));
-    void routeTables().then(({ Routes }) => {
-      if (Routes.entry(name)) void Nav.toNamed(link);
-      else pushPath();
-    }, pushPath);
+    void afterFirstScreen()
+      .then(mainLater)
+      .then((m) => m.openLaunchLink(link))
+      .catch((e: unknown) => logError('MainLogic', 'launch link not opened', e));
   }
 
   // ---- shared calls ----
@@ -306,6 +300,8 @@ export class MainLogic extends BaseLogic {
   jumpToPage(index: number): void {
     if (index === this.pageIndex) return;
     this.pageIndex = index;
+    // A tab's first requests go out before its first render.
+    if (this.bodiesShown) this.requestTab(index);
     this.visited.add(index);
     this.onPageChanged(index);
   }

@@ -18,7 +18,7 @@ import {
 } from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';
-import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
+import { LoadBoundary, retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { MainLogic } from './main_logic';
 import {
   HOME_TAB,
@@ -27,7 +27,9 @@ import {
   ME_TAB,
   SQUARE_TAB,
   mainTabBodies,
+  prefetchTabBodies,
   type MainTabBodyLoader,
+  type MainTabKey,
   type MainTabBodyProps,
 } from './main_tabs';
 import styles from './main_page.module.css';
@@ -77,7 +79,7 @@ function SystemBadge({ system, count }: { system: SystemLogic; count: (s: System
 const messageCount = (s: SystemLogic) => s.showCustomerCount;
 const meCount = (s: SystemLogic) => s.fanGroupUnread.value;
 
-const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps>>();
+const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
 
 /** One lazy body per loader: the same component on every render; a failed load is retried. */
 function lazyBody(load: MainTabBodyLoader) {
@@ -88,6 +90,16 @@ function lazyBody(load: MainTabBodyLoader) {
   }
   return body;
 }
+
+/** A tab body's code, asked for ahead of its first showing; it is then drawn at once. */
+const preloadBody = (key: MainTabKey): Promise<void> => {
+  const load = mainTabBodies[key];
+  return load
+    ? lazyBody(load)
+        .preload()
+        .catch(() => {})
+    : Promise.resolve(); // its tab shows a failure
+};
 
 function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const tab = MAIN_TABS[index];
@@ -141,11 +153,21 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   useEffect(() => {
     firstScreenShown();
     let live = true;
-    void afterNextPaint().then(() => {
-      if (live) logic.showBodies();
+    let stopPrefetch = () => {};
+    void afterNextPaint().then(async () => {
+      if (!live) return;
+      // The tab's requests go out with its code, and its body is drawn once the code is here.
+      const shown = MAIN_TABS[logic.pageIndex].key;
+      logic.requestTab(logic.pageIndex);
+      await preloadBody(shown);
+      if (!live) return;
+      logic.showBodies();
+      // The other tabs' code comes while the main thread is idle.
+      stopPrefetch = prefetchTabBodies(shown, preloadBody);
     });
     return () => {
       live = false;
+      stopPrefetch();
     };
   }, [logic]);
 

@@ -1,10 +1,66 @@
+import { whenIdle } from '@/platform/frame';
 import type { MainTabBodyLoader, MainTabKey } from './main_tabs';
+
+/** Loads the modules of the tabs' first requests (the idle prefetch). */
+export const tabRequestModules: (() => Promise<unknown>)[] = [];
 
 /** The tab bodies' own chunks, behind one small chunk of their loaders (see `mainTabBodies`). */
 export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
-  home: () => import('@/modules/home_module/pages/home_tab_page').then((m) => m.HomeTabPage),
+  // The strip's first page comes with the tab's code: both are drawn together, without a pause between.
+  home: () =>
+    import('@/modules/home_module/pages/home_tab_page').then((m) =>
+      m.preloadFirstPage().then(() => m.HomeTabPage),
+    ),
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
   square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
   message: () => import('@/modules/message_tab/root/message_tab_page').then((m) => m.MessageTabPage),
   me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };
+
+/**
+ * The first requests of a tab body, sent with its chunk when the tab is first shown; the body's
+ * controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`) instead of asking again.
+ */
+export const tabBodyRequests: Partial<Record<MainTabKey, () => void>> = {
+  home: requestsOf(
+    () => import('@/modules/home_module/controllers/news_requests'),
+    (m) => m.startNewsRequests(),
+  ),
+  score: requestsOf(
+    () => import('@/view_model/match_record_view_model'),
+    (m) => m.startLiveList(),
+  ),
+};
+
+/**
+ * A tab's first requests: sent at once when their module is here (the idle prefetch brings it), so they
+ * go out before the tab's first render rather than after it.
+ */
+function requestsOf<M>(load: () => Promise<M>, start: (m: M) => void): () => void {
+  let held: M | undefined;
+  const fetch = () => load().then((m) => (held = m));
+  tabRequestModules.push(fetch);
+  return () => {
+    if (held) start(held);
+    else void fetch().then(start);
+  };
+}
+
+const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
+
+/** The other tabs' bodies, then the modules of their first requests, one per idle moment. */
+export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => Promise<void>): () => void {
+  const rest: (() => Promise<unknown>)[] = [
+    ...TAB_KEYS.filter((k) => k !== shown).map((k) => () => preload(k)),
+    ...tabRequestModules,
+  ];
+  let cancel: (() => void) | undefined;
+  const next = () => {
+    const load = rest.shift();
+    if (!load) return;
+    void load().catch(() => {}); // a tap on the tab shows a failure
+    cancel = whenIdle(next);
+  };
+  cancel = whenIdle(next);
+  return () => cancel?.();
+}

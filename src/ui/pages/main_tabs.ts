@@ -17,7 +17,44 @@ export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 
 // The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
 // paint: the first chunk then carries no list of the bodies' many chunks.
-const loaders = () => import('./main_tab_bodies').then((m) => m.tabBodyLoaders);
+let bodiesHeld: typeof import('./main_tab_bodies') | undefined;
+const bodies = () => import('./main_tab_bodies').then((m) => (bodiesHeld = m));
+const loaders = () => bodies().then((m) => m.tabBodyLoaders);
+
+/**
+ * Sends a tab body's first requests (`tabBodyRequests`) as the tab is first shown: at once when the
+ * loaders' chunk is here, before the tab's first render.
+ */
+export function startTabRequests(key: MainTabKey): void {
+  if (bodiesHeld) bodiesHeld.tabBodyRequests[key]?.();
+  else
+    void bodies().then(
+      (m) => m.tabBodyRequests[key]?.(),
+      () => {},
+    ); // the body shows a failure
+}
+
+/**
+ * Asks for the other tabs' bodies (`preload`) and for the code of their first requests ahead of their
+ * first showing, one chunk per idle moment; answers a function that stops it.
+ */
+export function prefetchTabBodies(
+  shown: MainTabKey,
+  preload: (key: MainTabKey) => Promise<void>,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void bodies().then(
+    (m) => {
+      if (!stopped) stop = m.prefetchInTurn(shown, preload);
+    },
+    () => {}, // each tab asks again when it shows
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 /**
  * The tab bodies, by tab. Each subsystem plugs its page in with a lazy import in `main_tab_bodies.ts`, e.g.

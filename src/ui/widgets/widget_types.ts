@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { r } from '@/utils/screen_util';
+import { r } from '@/utils/frame_units';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserEntity, UserRadio, UserShareEntity } from '@/entity/user_entity';
+import { UserRadio, UserShareEntity } from '@/entity/user_account_entity';
+import { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { SystemModel } from '@/models/system_model';
 import { settings } from '@/common/settings';

@@ -1,8 +1,7 @@
 import { lenient, rowsIn } from '@/controller/answers';
-import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
+import { BaseListLogic } from '@/controller/base_list_logic';
 import { GhUserModel, HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { SlideEntity } from '@/entity/slide_entity';
-import { homeApi } from '@/http/api/home';
 import { CompetitionModel } from '@/models/competition_model';
 import { ScoreModel } from '@/models/basketball_model';
 import { rx } from '@/platform/registry';
@@ -11,9 +10,8 @@ import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { UiUtil } from '@/utils/ui_util';
+import { activityInfo, articles, hotCompetitions, hotMatches, newsBanner } from './news_requests';
 
-/** Banner position of the news tab. */
-const NEWS_BANNER = 20;
 /** The activity row stands sixth on page 1 (last when fewer articles came). */
 const ACTIVITY_AT = 5;
 export const ACTIVITY_AUTHOR = '鹭评推荐官';
@@ -47,19 +45,28 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     void this.refreshPage();
   }
 
-  /** The whole tab: side lists alongside, the activity before page 1. */
+  /**
+   * The whole tab: side lists alongside; page 1 is asked for with the activity and its rows wait for it
+   * (the activity row is placed among them). The home tab's loader may have sent all of them already.
+   */
   async refreshPage(): Promise<void> {
     void this.getBannerItems();
     void this.getHotMatches();
     void this.getFootballs();
-    await this.getActFuture();
-    if (this.isClosed) return;
+    const activity = this.getActFuture();
+    this.activityRead = activity;
     void this.onRefresh();
+    await activity;
+    if (this.isClosed) return;
     this.isLoad.value = true;
   }
 
+  /** The activity of the refresh under way, which page 1 places among its rows. */
+  private activityRead: Promise<void> = Promise.resolve();
+
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<HomeFourteenEntity[]> {
-    const res = await homeApi.articleRecommend({ page: pageNum, page_size: PAGE_SIZE });
+    const res = await articles.take(pageNum);
+    if (pageNum === 1) await this.activityRead;
     // A failed answer fails the load: the rows shown stay, and an empty list says why instead of "none".
     this.failText = res.isSuccess ? '' : res.msg;
     if (!res.isSuccess) throw new Error(`articles not loaded: ${res.code} ${res.msg}`);
@@ -75,7 +82,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   async getActFuture(): Promise<void> {
     try {
-      const res = await homeApi.actFutureInfo();
+      const res = await activityInfo.take();
       if (!res.isSuccess || !isJsonMap(res.data)) return;
       const item = this.activityItem.value;
       const data = res.data;
@@ -91,7 +98,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   }
 
   async getFootballs(): Promise<void> {
-    const res = await homeApi.newsHotMatch();
+    const res = await hotMatches.take();
     if (!res.isSuccess || res.data === null || !isJsonMap(res.data)) return;
     const list = rowsIn(
       res.data.list,
@@ -102,7 +109,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   }
 
   async getHotMatches(): Promise<void> {
-    const res = await homeApi.newsHotCompetition();
+    const res = await hotCompetitions.take();
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
     const list = rowsIn(
       res.data,
@@ -113,7 +120,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   }
 
   async getBannerItems(): Promise<void> {
-    const res = await this.getBanner(NEWS_BANNER);
+    const res = await newsBanner.take();
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
     const list = rowsIn(res.data, (e) => SlideEntity.fromJson(e ?? {}), lenient('InformationLogic.banners'));
     if (!this.isClosed) this.bannerList.value = list;

@@ -7,6 +7,7 @@ import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
+import { isPaidVersion } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
 import { HomeTabController, type HomeDialogs, type HomeTabSpec } from '../controllers/home_tab_controller';
 import { homeContentTabs } from '../home_tabs';
@@ -24,6 +25,13 @@ const HomeIntelligenceView = retryableLazy(() =>
 const HomeTransferTabView = retryableLazy(() =>
   import('./home_transfer_view').then((m) => m.HomeTransferTabView),
 );
+
+/**
+ * The page the strip opens on (position 1: the news in free mode, the experts in paid mode), asked for
+ * with the tab's own code so that it is drawn with the strip.
+ */
+export const preloadFirstPage = (): Promise<void> =>
+  (isPaidVersion() ? RecommendNewView : InformationView).preload().catch(() => {}); // its page shows a failure
 
 /** The pages other subsystems plugged in (a plug point left empty draws nothing). */
 const pluggedPage = (load: (() => Promise<ComponentType>) | undefined): ComponentType | null =>

@@ -2,6 +2,7 @@ import { CouponEntity } from '@/entity/coupon_entity';
 import { SlideEntity } from '@/entity/slide_entity';
 import { planApi } from '@/http/api/plan';
 import { planDetailApi } from '@/http/api/plan_detail';
+import { planDetailParams, planDetailRequest } from './plan_detail_request';
 import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
@@ -148,13 +149,9 @@ export class PlanDetailLogic extends PlanPageLogic {
     orderId: string,
     { accessId = 0, accessType = 0, hideLoading = false } = {},
   ): Promise<ResultData> {
-    const params: { new_tuiJian_id: string; type: string; order_id?: string; access_id?: number } = {
-      new_tuiJian_id: id,
-      type,
-    };
-    if (type === '2') params.order_id = orderId;
-    if (accessId !== 0 && accessType === 1) params.access_id = accessId;
-    const res = await planDetailApi.expertPlanDetail(params, { hideLoading });
+    const params = planDetailParams(id, type, orderId, accessId, accessType);
+    // The route's loader may have asked for it with the page's code.
+    const res = await planDetailRequest.take(params, hideLoading);
     if (this.isClosed) return res;
     if (res.isSuccess) {
       const raw = isJsonMap(res.data) ? res.data : {};

@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import { useEffect, useState } from 'react';
 import { InviteLogic } from '@/controller/invite_logic';
 import { RefreshController } from '@/controller/refresh_controller';
-import type { UserRadio } from '@/entity/user_entity';
+import type { UserRadio } from '@/entity/user_account_entity';
 import type { OpenPacketModel } from '@/models/open_packet_model';
 import { useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';

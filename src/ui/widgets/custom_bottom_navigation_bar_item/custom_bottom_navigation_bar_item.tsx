@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { r } from '@/utils/screen_util';
+import { r } from '@/utils/frame_units';
 import { tr } from '@/utils/tr';
 import styles from './custom_bottom_navigation_bar_item.module.css';
 

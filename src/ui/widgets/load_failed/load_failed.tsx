@@ -9,27 +9,28 @@ import {
 } from 'react';
 import { connectivity } from '@/platform/connectivity';
 import { afterFirstScreen } from '@/platform/frame';
+import { later, useLater } from '@/utils/later';
 import { logError } from '@/utils/log';
-import { EmptyWidget } from '../empty/empty_widget';
-import { staticImagePath } from '../image/load_static_image';
+import { OFFLINE_TEXT, RETRY_TEXT } from './load_failed_texts';
 import styles from './load_failed.module.css';
 
-const PICTURE = 'img_wryc_144@2x.png';
-
-// The state is mostly seen offline: its picture is fetched once the first screen stands, so it is at hand.
-void afterFirstScreen().then(() => {
-  if (typeof Image !== 'undefined') new Image().src = staticImagePath(PICTURE);
-});
-
-/** The frame's own words for a missing network. */
-export const OFFLINE_TEXT = '网络异常，请稍后重试！';
+export { OFFLINE_TEXT };
 const FAILED_TEXT = '页面加载失败';
 
-/** The network error state: the picture, the text and "重新加载". */
-export function LoadFailedView({ text = OFFLINE_TEXT, onRetry }: { text?: string; onRetry: () => void }) {
+// The state's view comes once the first screen stands, so it is at hand when the network goes (with
+// its picture); a part that fails before it is here shows the same words and button without the picture.
+const failedView = later('LoadBoundary', () => import('./load_failed_view'));
+void afterFirstScreen().then(failedView.ask);
+
+function FailedState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const view = useLater(failedView);
+  if (view) return <view.LoadFailedView text={text} onRetry={onRetry} />;
   return (
     <div className={styles.box} data-load-failed="">
-      <EmptyWidget image={PICTURE} title={text} background={0} onTap={onRetry} buttonText="重新加载" />
+      <p className={styles.text}>{text}</p>
+      <button type="button" className={styles.button} onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
     </div>
   );
 }
@@ -51,9 +52,10 @@ let retryGeneration = 0;
  * then the failure stands (a fresh one at once would only suspend again, and fetch in a loop while offline).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, whatever its props
-export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<C>): C {
+export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<C>): C & Preloadable {
   type Any = ComponentType<Record<string, unknown>>;
   let failedIn: number | undefined;
+  let loaded: Any | undefined;
   const make = (): LazyExoticComponent<Any> =>
     lazy(() =>
       load().then(
@@ -65,14 +67,27 @@ export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<
       ),
     );
   let current = make();
+  // Code in hand when the part first shows is drawn at once, and from then on: a lazy component suspends
+  // on its first render even then, and React shows what it waited for only some time later. A part first
+  // drawn through the lazy component stays with it (a change of type would mount it afresh).
+  let direct: Any | null | undefined;
   function RetryableLazy(props: Record<string, unknown>) {
+    direct ??= loaded ?? null;
+    if (direct) return createElement(direct, props);
     if (failedIn !== undefined && failedIn !== retryGeneration) {
       failedIn = undefined;
       current = make();
     }
     return createElement(current, props);
   }
-  return RetryableLazy as unknown as C;
+  RetryableLazy.preload = (): Promise<void> => load().then((c) => void (loaded = c as unknown as Any));
+  return RetryableLazy as unknown as C & Preloadable;
+}
+
+/** A lazy part whose code can be asked for ahead of its first showing. */
+export interface Preloadable {
+  /** Loads the code; a part first shown after it has landed is drawn at once. Rejects when it fails. */
+  preload(): Promise<void>;
 }
 
 interface BoundaryProps {
@@ -122,7 +137,7 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override render(): ReactNode {
     const { failed, attempt } = this.state;
     if (failed !== 'no')
-      return <LoadFailedView text={failed === 'load' ? OFFLINE_TEXT : FAILED_TEXT} onRetry={this.retry} />;
+      return <FailedState text={failed === 'load' ? OFFLINE_TEXT : FAILED_TEXT} onRetry={this.retry} />;
     return (
       <Suspense key={attempt} fallback={this.props.fallback ?? null}>
         {this.props.children}

@@ -1,0 +1,339 @@
+// Tap to content at 4x CPU throttling, each screen interleaved with its floor in the same run:
+//  - the home tab, from the second start to its first content block, against the floor page's start to
+//    its first paint (budget: 3x);
+//  - the score tab, the square, the me tab, a football match and a plan: from the tap to the frame that
+//    paints the screen's content, against the floor page `pages/content_floor.html` tapped to show the
+//    same number of rows from the same answer (budget: 2x the floor).
+// Each row also says the part before the screen's content request and the part after its answer.
+// BENCH_TRACE=1 prints the requests of one run of each screen.
+/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */ // used inside the page
+import { homeSettings } from '../../../server/data/home.ts';
+import {
+  closePopUps,
+  firstStart,
+  median,
+  paintedAt,
+  paintProbe,
+  phoneContext,
+  round,
+  throttle,
+} from '../lib.mjs';
+
+const RATE = 4;
+const BUDGET = { ratio: 2, homeRatio: 3 };
+const CONTENT = 'bench:content ';
+/** A user does not tap in the start's first moments: the start-up calls have settled by then. */
+const SETTLE_MS = 1500;
+const trace = process.env.BENCH_TRACE === '1';
+/** BENCH_SCREENS=score,match measures only those screens (and the home tab). */
+const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
+
+/** In the page: reports the first frame that shows `selector`, with the time of the first click before it. */
+function contentProbe(selector) {
+  let tapAt;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('click', () => (tapAt ??= performance.now()), true);
+  // The steps before the measured tap click too.
+  window.__benchTapFromNow = () => (tapAt = undefined);
+  const report = () =>
+    requestAnimationFrame(() => console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`));
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    report();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function contentAt(page, start) {
+  const message = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(CONTENT),
+    timeout: 60_000,
+  });
+  try {
+    await start();
+  } catch (e) {
+    message.catch(() => {}); // the page closes with it
+    throw e;
+  }
+  const [paint, tap] = (await message).text().slice(CONTENT.length).split(' ').map(Number);
+  return { paint, tap };
+}
+
+/** The request of `endpoint` that the tap started, from the page's resource timing. */
+const requestOf = (page, endpoint, after) =>
+  page.evaluate(
+    ([source, after]) => {
+      const re = new RegExp(source);
+      const r = performance
+        .getEntriesByType('resource')
+        .find((e) => re.test(e.name) && e.startTime >= after - 1);
+      return r ? { start: r.startTime, end: r.responseEnd } : undefined;
+    },
+    [endpoint.source, after],
+  );
+
+const printTrace = (page, label, after) =>
+  page
+    .evaluate(
+      (after) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= after - 1 && !/\.(js|css|png|svg|webp|jpg)$/.test(e.name))
+          .map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${new URL(e.name).pathname}`),
+      after,
+    )
+    .then(async (lines) => {
+      const tasks = await page.evaluate(() => window.__longTasks);
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => `${m.name}@${Math.round(m.startTime)}`),
+      );
+      lines.push(`marks: ${marks.join(' ')}`);
+      console.log(
+        `trace ${label}:\n  ${lines.join('\n  ')}\n  long tasks: ${tasks.map(([s, d]) => `${s}+${d}`).join(' ')}`,
+      );
+    });
+
+const tapTab = (title) => (page) => page.getByText(title, { exact: true }).first().click();
+const HOME_CONTENT = '[data-tab="home"] [data-testid="information-row"]';
+const HOME_STRIP = '[data-tab="home"] [data-page="HomeTabPage"] [role="tab"]';
+
+/** The screens: how to get to the tap, the tap, what shows its content and its content request. */
+const SCREENS = [
+  {
+    key: 'score',
+    label: 'score tab, football list',
+    tap: tapTab('比分'),
+    content: '[data-tab="score"] [data-match-row]',
+    rows: '[data-tab="score"] [data-match-row]',
+    endpoint: /\/match_list\?/,
+  },
+  {
+    key: 'square',
+    label: 'square, first plan card',
+    paid: true,
+    tap: tapTab('广场'),
+    content: '[data-tab="square"] [data-testid="expert-card"]',
+    rows: '[data-tab="square"] [data-testid="expert-card"]',
+    endpoint: /\/get_community_plan_list\?/,
+  },
+  {
+    key: 'me',
+    label: 'me tab',
+    tap: tapTab('我的'),
+    content: '[data-tab="me"] [data-page="MePage"]',
+    rows: '[data-tab="me"] [data-page="MePage"] [role="button"]',
+    endpoint: /\/(event_square_picture|version_info|app_download)\?/,
+  },
+  {
+    key: 'match',
+    label: 'football match detail',
+    async before(page) {
+      await tapTab('比分')(page);
+      await page.locator('[data-tab="score"] [data-match-row]').first().waitFor({ timeout: 30_000 });
+      await closePopUps(page);
+    },
+    tap: (page) => page.locator('[data-tab="score"] [data-match-row]').first().click(),
+    content: '[data-page="FootballDetailPage"] [data-score-board]',
+    rows: '[data-page="FootballDetailPage"] [data-score-board]',
+    endpoint: /\/get_match_info\?/,
+  },
+  {
+    key: 'plan',
+    label: 'plan detail',
+    paid: true,
+    async before(page) {
+      await tapTab('广场')(page);
+      await page
+        .locator('[data-tab="square"] [data-testid="expert-card"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await closePopUps(page);
+    },
+    tap: (page) => page.locator('[data-tab="square"] [data-testid="expert-card"]').first().click(),
+    content: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
+    rows: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
+    endpoint: /\/get_expert_plan_detail\?/,
+  },
+];
+
+/** One second start of the app at 4x; the home tab's first content, then (given a screen) its tap. */
+async function appRun(ctx, context, screen, keep) {
+  const page = await context.newPage();
+  try {
+    await throttle(page, RATE);
+    await page.addInitScript(contentProbe, screen ? screen.content : HOME_CONTENT);
+    if (keep && screen) {
+      page.on('response', (r) => {
+        if (keep.body === undefined && screen.endpoint.test(r.url())) {
+          keep.body = null;
+          void r.text().then((t) => (keep.body = t));
+        }
+      });
+    }
+    if (!screen) {
+      const home = await contentAt(page, () => page.goto(ctx.appUrl, { waitUntil: 'commit' }));
+      const req = await requestOf(page, /\/get_home_article_recommend\?/, 0);
+      if (trace && keep?.trace) await printTrace(page, 'home', 0);
+      return { total: home.paint, before: req?.start, after: req ? home.paint - req.end : undefined };
+    }
+    await page.goto(ctx.appUrl);
+    // The news in free mode, the experts in paid mode.
+    await page
+      .locator(screen.paid ? HOME_STRIP : HOME_CONTENT)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await closePopUps(page);
+    await screen.before?.(page);
+    await page.evaluate(() => window.__benchTapFromNow());
+    const got = await contentAt(page, () => screen.tap(page));
+    const req = await requestOf(page, screen.endpoint, got.tap);
+    const rows = await page.locator(screen.rows).count();
+    if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
+    return {
+      total: got.paint - got.tap,
+      before: req ? req.start - got.tap : undefined,
+      after: req ? got.paint - req.end : undefined,
+      rows,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The floor page tapped to show `rows` rows of `body`. */
+async function floorRun(ctx, context, rows, body) {
+  const page = await context.newPage();
+  try {
+    await throttle(page, RATE);
+    await page.route('**/bench-answer', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.addInitScript(contentProbe, '[data-floor-row]');
+    await page.goto(`${ctx.pagesUrl}/scripts/bench/pages/content_floor.html#rows=${Math.max(1, rows)}`);
+    const button = page.getByRole('button', { name: '打开' });
+    await button.waitFor();
+    const got = await contentAt(page, () => button.click());
+    const req = await requestOf(page, /\/bench-answer$/, got.tap);
+    return {
+      total: got.paint - got.tap,
+      before: req ? req.start - got.tap : undefined,
+      after: req ? got.paint - req.end : undefined,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The floor page of the start-up figure: its start to its first paint. */
+async function floorStart(ctx, context) {
+  const page = await context.newPage();
+  try {
+    await throttle(page, RATE);
+    const report = paintedAt(page);
+    await page.goto(`${ctx.pagesUrl}/scripts/bench/pages/floor.html`, { waitUntil: 'commit' });
+    return { total: await report };
+  } finally {
+    await page.close();
+  }
+}
+
+const med = (runs, key) => {
+  const xs = runs.map((r) => r[key]).filter((x) => typeof x === 'number');
+  return xs.length > 0 ? median(xs) : undefined;
+};
+const ms = (x) => (x === undefined ? '?' : `${round(x)} ms`);
+
+/** Interleaved runs of both sides, each first in turn. */
+async function pairs(n, app, floor) {
+  const a = [];
+  const f = [];
+  for (let i = 0; i < n; i++) {
+    const pair = [async () => a.push(await app(i)), async () => f.push(await floor(i))];
+    if (i % 2) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return { app: a, floor: f };
+}
+
+export const tapToContent = {
+  name: 'tap_to_content',
+  title: 'tap to content against the floor (4x CPU)',
+  async measure(ctx) {
+    const settings = homeSettings(ctx.standIn.state);
+    const info = ctx.standIn.state.system.versionInfo;
+    const held = { ad: settings.startAd, paid: info.is_show_pay_version };
+    settings.startAd = 0;
+    const rows = [];
+    const contexts = {};
+    try {
+      for (const paid of [false, true]) {
+        info.is_show_pay_version = paid ? 1 : 0;
+        const context = await phoneContext(ctx.browser);
+        await firstStart(await context.newPage(), ctx.appUrl);
+        for (const p of context.pages()) await p.close();
+        contexts[String(paid)] = context;
+      }
+      const floorContext = await phoneContext(ctx.browser);
+      await floorContext.addInitScript(paintProbe);
+      contexts.floor = floorContext;
+
+      info.is_show_pay_version = 0;
+      await appRun(ctx, contexts.false, undefined, { trace: true }); // warm-up: caches and code
+      await floorStart(ctx, floorContext);
+      const home = await pairs(
+        ctx.runs,
+        () => appRun(ctx, contexts.false, undefined),
+        () => floorStart(ctx, floorContext),
+      );
+      const homeMs = med(home.app, 'total');
+      const floorMs = med(home.floor, 'total');
+      rows.push({
+        group: `Tap to content (4x CPU throttling, median of ${ctx.runs} interleaved pairs)`,
+        label: 'home tab, second start to its first content',
+        value: ms(homeMs),
+        budget: `≤ ${BUDGET.homeRatio} × floor start ${round(floorMs)} ms`,
+        ok: homeMs <= BUDGET.homeRatio * floorMs,
+        note: `${round(homeMs / floorMs, 2)}x; before its request ${ms(med(home.app, 'before'))}, after the answer ${ms(med(home.app, 'after'))}`,
+      });
+
+      for (const screen of SCREENS) {
+        if (onlyScreens.length > 0 && !onlyScreens.includes(screen.key)) continue;
+        info.is_show_pay_version = screen.paid ? 1 : 0;
+        const context = contexts[String(!!screen.paid)];
+        const keep = { trace: true };
+        const first = await appRun(ctx, context, screen, keep);
+        if (typeof keep.body !== 'string') throw new Error(`${screen.key}: no answer of ${screen.endpoint}`);
+        const body = keep.body;
+        await floorRun(ctx, floorContext, first.rows, body);
+        const got = await pairs(
+          ctx.runs,
+          () => appRun(ctx, context, screen),
+          () => floorRun(ctx, floorContext, first.rows, body),
+        );
+        const appMs = med(got.app, 'total');
+        const fMs = med(got.floor, 'total');
+        rows.push({
+          label: screen.label,
+          value: ms(appMs),
+          budget: `≤ ${BUDGET.ratio} × floor ${round(fMs)} ms`,
+          ok: appMs <= BUDGET.ratio * fMs,
+          note:
+            `${round(appMs / fMs, 2)}x, ${first.rows} rows; before its request ${ms(med(got.app, 'before'))} ` +
+            `(floor ${ms(med(got.floor, 'before'))}), after the answer ${ms(med(got.app, 'after'))} ` +
+            `(floor ${ms(med(got.floor, 'after'))})`,
+        });
+      }
+    } finally {
+      settings.startAd = held.ad;
+      info.is_show_pay_version = held.paid;
+      for (const c of Object.values(contexts)) await c.close();
+    }
+    return rows;
+  },
+};

@@ -1,0 +1,35 @@
+import type { ResultData } from './result_data';
+
+// Answers asked for before their screen's code is here: a route's or a tab body's loader sends the
+// screen's first requests while its chunk loads, and the screen's controller takes the answer of the
+// same request instead of sending it again. An answer nobody takes within KEEP_MS is dropped, so a
+// screen opened later asks afresh.
+
+const KEEP_MS = 5_000;
+const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
+
+/** Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one). */
+export function sendEarly(key: string, send: () => Promise<ResultData>): void {
+  early.set(key, { at: Date.now(), answer: send() });
+}
+
+/** The answer `sendEarly` started for this key (taken once), else `send()` now. */
+export function takeEarly(key: string, send: () => Promise<ResultData>): Promise<ResultData> {
+  const held = early.get(key);
+  early.delete(key);
+  return held && Date.now() - held.at <= KEEP_MS ? held.answer : send();
+}
+
+/** A request that a loader may send early and its controller take: both name it by its arguments. */
+export function earlyRequest<A extends unknown[]>(name: string, send: (...args: A) => Promise<ResultData>) {
+  const key = (args: A) => `${name} ${JSON.stringify(args)}`;
+  return {
+    start: (...args: A): void => sendEarly(key(args), () => send(...args)),
+    take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
+  };
+}
+
+/** Forgets every early answer (tests). */
+export function clearEarlyAnswers(): void {
+  early.clear();
+}

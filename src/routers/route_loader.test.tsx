@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearEarlyAnswers, earlyRequest } from '@/http/early_answers';
+import { ResultData } from '@/http/result_data';
+import { setSystemNavigation } from '@/platform/system_navigation';
+import { Controller, Get, useUpdate } from '@/platform/registry';
+import { toPage } from './main_route';
+import { Nav } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { useRouteController } from './route_context';
+import { defineRoute, queryOf, type QueryText, type RouteArgs } from './route_types';
+
+const send = vi.fn(async (id: string) => new ResultData('200', '', 'ok', { id, n: send.mock.calls.length }));
+const thing = earlyRequest('/thing', send);
+
+class ThingLogic extends Controller {
+  answer?: unknown;
+  constructor(readonly id: string) {
+    super();
+  }
+  override onInit(): void {
+    void thing.take(this.id).then((r) => {
+      this.answer = r.data;
+      this.update();
+    });
+  }
+}
+
+function ThingPage({ id }: { id: string }) {
+  const logic = useUpdate(useRouteController(ThingLogic, () => new ThingLogic(id)));
+  return <span>{logic.answer ? `answer ${JSON.stringify(logic.answer)}` : 'waiting'}</span>;
+}
+
+let landChunk: () => void = () => {};
+const load = vi.fn(
+  () =>
+    new Promise<typeof ThingPage>((done) => {
+      landChunk = () => done(ThingPage);
+    }),
+);
+const thingRoute = defineRoute<{ id: string }, { id: QueryText }>({
+  name: '/thing',
+  page: 'ThingPage',
+  load,
+  loader: ({ id }) => thing.start(id),
+  props: (a) => ({ id: a.query.id ?? '' }),
+  query: queryOf(),
+});
+const Home = () => <span>home</span>;
+
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+describe("a route's loader", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Get.setReadyScheduler((fn) => fn());
+    setSystemNavigation({
+      initial: () => ({ saved: undefined, location: '' }),
+      listen: () => () => {},
+      update() {},
+      exit() {},
+    });
+    Nav.setNamedResolver((a: RouteArgs) =>
+      a.name === thingRoute.name ? toPage(thingRoute, thingRoute.props?.(a)) : { load: async () => Home },
+    );
+    Nav.start('/home');
+    send.mockClear();
+    load.mockClear();
+  });
+  afterEach(() => {
+    act(() => Nav.reset());
+    Get.reset();
+    setSystemNavigation(undefined);
+    clearEarlyAnswers();
+    vi.useRealTimers();
+  });
+
+  it('sends the first request with the chunk; the controller takes that answer and asks nothing more', async () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.toRoute(thingRoute, { id: 7 }));
+    await flush();
+    // The chunk is still on its way and the request has gone out.
+    expect(load).toHaveBeenCalled();
+    expect(send.mock.calls).toEqual([['7']]);
+    expect(screen.queryByText('waiting')).toBeNull();
+
+    landChunk();
+    await flush();
+    expect(screen.getByText('answer {"id":"7","n":1}')).toBeTruthy();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer is taken once, and one nobody took for a while is not', async () => {
+    thing.start('1');
+    expect(await thing.take('1')).toMatchObject({ data: { id: '1' } });
+    await thing.take('1'); // taken already: asked again
+    thing.start('2');
+    vi.advanceTimersByTime(6000);
+    await thing.take('2'); // too old: asked again
+    thing.start('3');
+    await thing.take('4'); // another request
+    expect(send.mock.calls.map((c) => c[0])).toEqual(['1', '1', '2', '2', '3', '4']);
+  });
+});
