@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
+import { broadcastRoutes } from './broadcast.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { expertHomeRoutes } from './expert_home.ts';
@@ -66,6 +67,7 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   liveRoomRoutes,
+  broadcastRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
