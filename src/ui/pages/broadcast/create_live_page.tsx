@@ -95,7 +95,7 @@ export function CreateLivePage() {
   const camTab = c.tabIndex === 0;
   return (
     <div className={styles.page} data-page="CreateLivePage">
-      <LoadStaticImage name="me/img_live_bg@2x.png" width={Infinity} height={812} className={styles.bg} />
+      <div className={styles.bg} />
       {camTab && c.isCameraOn && <CameraPreview c={c} />}
       {!camTab && c.pullAddress !== '' && (
         <CommonVideoWidget url={c.pullAddress} onStream={(running) => c.onVideoStream(running)} />
