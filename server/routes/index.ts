@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
+import { broadcastRoutes } from './broadcast.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { customerChatRoutes } from './customer_chat.ts';
@@ -68,6 +69,7 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   liveRoomRoutes,
+  broadcastRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,

@@ -1,5 +1,7 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
+import { roomLive } from '../data/live_room_state.ts';
 import { fanGroups, roomById, type FanGroup } from '../data/live_rooms.ts';
+import { livingRoomOf } from '../data/world/broadcasts.ts';
 
 /** Live-room pre-check codes. */
 const NEEDS_PASSWORD = 20005;
@@ -40,6 +42,9 @@ export const liveRoutes: RouteModule = (api) => {
   api.get('/live_room/user/join_live_room_pre_judgment', { auth: true }, (ctx) => {
     const room = roomById(ctx.state, ctx.int('room_id'));
     if (!room) return ctx.refuse(NO_ROOM);
+    // The host enters the own room whatever its rules.
+    if (room.createUserId === ctx.user.profile.id)
+      return ctx.ok({ msg: '', order_type_desc: '', is_expert_assistant: 0 });
     switch (room.entry) {
       case 'password':
         return ctx.fail(NEEDS_PASSWORD, '该直播间需要密码', {
@@ -79,9 +84,11 @@ export const liveRoutes: RouteModule = (api) => {
       : ctx.fail(200, '密码错误，请重新输入', { password_check: 0 });
   });
 
-  api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) =>
-    ctx.int('scene') === 1 ? ctx.ok({ have_living_room: 0 }) : ctx.badRequest(),
-  );
+  api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) => {
+    if (ctx.int('scene') !== 1) return ctx.badRequest();
+    const living = livingRoomOf(ctx.state, ctx.user.profile.id, (r) => roomLive(ctx.state, r).ended);
+    return ctx.ok({ have_living_room: living ? 1 : 0 });
+  });
 
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
     const group = groupOf(ctx);

@@ -31,6 +31,7 @@ export const createLivePredictionPageRoute = defineRoute({
 export const createLivePageRoute = defineRoute({
   name: '/createLivePage',
   page: 'CreateLivePage',
+  load: () => import('@/ui/pages/broadcast/create_live_page').then((m) => m.CreateLivePage),
   binding: CreateLiveBinding,
 });
 

@@ -9,7 +9,7 @@ export interface LiveReminderBannerProps {
   onTap?: () => void;
 }
 
-/** The banner of one live reminder: a live mark, the title and at most two lines of text. */
+/** The banner of one live reminder: the title on one line with "点击进入", then at most two lines of text. */
 export function LiveReminderBanner({ title, content, onTap }: LiveReminderBannerProps) {
   // The banner handles its own tap, so the bar around it does not take it as a dismissal.
   const tap = (e: MouseEvent | KeyboardEvent) => {
@@ -29,14 +29,11 @@ export function LiveReminderBanner({ title, content, onTap }: LiveReminderBanner
       onKeyDown={onTap ? key : undefined}
       data-live-reminder=""
     >
-      <span className={styles.mark} aria-hidden="true">
-        <span className={styles.dot} />
-        {tr('直播')}
-      </span>
-      <div className={styles.texts}>
+      <div className={styles.head}>
         <div className={styles.title}>{title}</div>
-        {content !== '' && <div className={styles.content}>{content}</div>}
+        <span className={styles.pill}>{tr('点击进入')}</span>
       </div>
+      {content !== '' && <div className={styles.content}>{content}</div>}
     </div>
   );
 }

@@ -172,6 +172,7 @@ describe('LiveSnackBarManager', () => {
     manager.add({});
     ticks(3);
     expect(screen.getAllByText('直播进行中')).toHaveLength(2);
+    expect(screen.getAllByText('点击进入')).toHaveLength(3);
     fireEvent.click(screen.getByText('今晚焦点战'));
     fireEvent.click(screen.getByText('老王开播了'));
     expect(open.mock.calls).toEqual([[12]]);

@@ -1,3 +1,4 @@
+import { service } from '@/common/services';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -14,6 +15,9 @@ const CREATE_THROTTLE_MS = 500;
 
 /** "创建直播": one availability check per user in 500 ms; the set-up page opens only when it allows. */
 export function createLive(): void {
+  // A room watched as a viewer is left first: its call holds the camera and the socket.
+  const room = service('currentLiveRoom')?.();
+  if (room?.isLiving && !room.isHost) room.destroyLiveRoom?.();
   throttle(`createLive_${storedUser().id}`, CREATE_THROTTLE_MS, async () => {
     if (await GetExtension.checkWhetherCanCreate())
       void Nav.toRoute(createLivePageRoute, undefined, { preventDuplicates: false });
