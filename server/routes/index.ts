@@ -12,6 +12,7 @@ import { floatMatchRoutes } from './float_match.ts';
 import { followRoutes } from './follow.ts';
 import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
+import { fanGroupRoutes } from './fan_group.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
 import { loginRoutes } from './login.ts';
@@ -66,6 +67,7 @@ export const routeModules: readonly RouteModule[] = [
   scoreRoutes,
   matchDetailRoutes,
   liveRoutes,
+  fanGroupRoutes,
   liveRoomRoutes,
   basketballDetailRoutes,
   talentRoutes,
