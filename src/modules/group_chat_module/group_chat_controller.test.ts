@@ -3,7 +3,14 @@ import { ResultData } from '@/http/result_data';
 import { FromRole } from '@/enum/live_role';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { GroupUserStateModel } from '@/models/group_info_model';
-import { BANNED_LINE, GroupChatController, newMessageText, sensitiveWords } from './group_chat_controller';
+import {
+  BANNED_LINE,
+  GroupChatController,
+  newMessageText,
+  sensitiveWords,
+  timeLabelOf,
+} from './group_chat_controller';
+import { CustomerMessageModel } from '@/models/chat_model/customer_message_model';
 
 const api = vi.hoisted(() => ({
   sendMessage: vi.fn(),
@@ -174,4 +181,18 @@ describe('group events and refused words', () => {
     ['not json', []],
     ['{"word":"x"}', []],
   ])('"%s" lists %o', (msg, words) => expect(sensitiveWords(msg).map((w) => w.word)).toEqual(words));
+});
+
+describe('time labels', () => {
+  const at = (send_time?: number, msg_type = 1) => CustomerMessageModel.fromJson({ msg_type, send_time });
+  const now = Math.floor(Date.now() / 1000);
+  it.each([
+    ["4 minutes apart share the older one's", [at(now), at(now - 240)], [false, true]],
+    ['5 minutes apart each get one', [at(now), at(now - 300)], [true, true]],
+    ['a closing line gets none', [at(now, 99), at(now - 900)], [false, true]],
+    ['a message without a time gets none and breaks nothing', [at(undefined), at(now - 900)], [false, true]],
+    ['next to one without a time', [at(now), at(undefined)], [true, false]],
+  ])('%s', (_name, items, labelled) => {
+    expect(items.map((_, i) => timeLabelOf(items, i) !== '')).toEqual(labelled);
+  });
 });

@@ -27,6 +27,7 @@ import {
 import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
+import { StringUtil } from '@/utils/string_util';
 
 export const HISTORY_PAGE = 50;
 export const ECHO_WAIT_MS = 3000;
@@ -418,4 +419,19 @@ export function sensitiveWords(msg: string): ChatSensitiveWordModel[] {
     }
   }
   return out;
+}
+
+/**
+ * The time label above the message at `i` (newest first): a closing line has none, the oldest loaded one
+ * always has one, others when five minutes lie between them and the older one. A message without a time
+ * gets none, and does not force one on its neighbour.
+ */
+export function timeLabelOf(items: readonly CustomerMessageModel[], i: number): string {
+  const m = items[i];
+  if (!m || m.msg_type === MessageType.groupStatusMsg || m.send_time === undefined) return '';
+  const older = items[i + 1];
+  if (older && older.send_time !== undefined) {
+    if (!StringUtil.isTimeDifferenceExceed5Minutes(String(older.send_time), String(m.send_time))) return '';
+  }
+  return StringUtil.formatChatTime(m.send_time);
 }

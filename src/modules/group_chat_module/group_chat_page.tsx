@@ -8,7 +8,7 @@ import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { InputView } from '@/ui/widgets/chat';
 import { tr } from '@/utils/tr';
-import { GroupChatController, newMessageText } from './group_chat_controller';
+import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -118,7 +118,9 @@ export function GroupChatPage(props: GroupChatPageProps) {
       >
         <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
           {rows.getVirtualItems().map((v) => {
-            const m = items[items.length - 1 - v.index];
+            const at = items.length - 1 - v.index;
+            const m = items[at];
+            const label = timeLabelOf(items, at);
             return (
               <div
                 key={v.key}
@@ -127,6 +129,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 className={styles.slot}
                 style={{ transform: `translateY(${v.start}px)` }}
               >
+                <div className={styles.time}>{label}</div>
                 <MessageRow message={m} mine={myId !== undefined && m.from === myId} />
               </div>
             );
