@@ -4,6 +4,7 @@ import { accountCounts } from '../data/world/ledger.ts';
 import { campaignControl } from '../routes/activity.ts';
 import { guessingControl } from '../routes/guessing_control.ts';
 import { customerChatControl } from '../routes/customer_chat.ts';
+import { fanGroupControl } from '../routes/fan_group.ts';
 import { homeControl } from '../routes/home_control.ts';
 import { meControl } from '../routes/me_control.ts';
 import { vipControl } from '../routes/vip_control.ts';
@@ -219,6 +220,7 @@ export function controlPlugin(deps: ControlDeps) {
     campaignControl(app, state);
     customerChatControl(app, state, sockets);
     recordsControl(app, state);
+    fanGroupControl(app, state);
 
     app.post('/system', async (request, reply) => {
       const error = applySystem(state, objectBody(request));

@@ -91,7 +91,8 @@ export interface FanGroup {
 
 /** Seeded fan groups: open ones of two types, a disbanded one and one the user was removed from. */
 export function fanGroups(state: StandInState): FanGroup[] {
-  return state.bag('fanGroups', () => {
+  // Its own key: the manager's group list keeps its groups under 'fanGroups'.
+  return state.bag('entryFanGroups', () => {
     const hosts = expertRows(state);
     return [
       { id: 2001, name: '红单交流群', expertId: hosts[0].user_id, status: 1, userStatus: 1, type: 1 },

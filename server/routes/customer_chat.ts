@@ -28,6 +28,7 @@ import {
   recommendations,
 } from '../data/message_tab.ts';
 import { liveRooms } from '../data/live_rooms.ts';
+import { fanGroup, roleOf } from '../data/world/fan_group.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
@@ -267,7 +268,14 @@ export const customerChatRoutes: RouteModule = (api) => {
 
   // ---- the one-to-one chat ----
 
+  // One path for both kinds of session: a fan group's names its group, a conversation its expert.
   api.post('/customer_service/join_session', { auth: true }, (ctx) => {
+    if (ctx.int('chat_group_id', 0) > 0) {
+      const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
+      const role = group && roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id);
+      if (!group || role === 'none') return ctx.refuse('群聊不存在');
+      return ctx.ok({ session_key: `group-${group.id}` });
+    }
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
     const store = conversationStore(ctx.state, ctx.user.profile.id);

@@ -13,6 +13,7 @@ import { floatMatchRoutes } from './float_match.ts';
 import { followRoutes } from './follow.ts';
 import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
+import { fanGroupRoutes } from './fan_group.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
 import { loginRoutes } from './login.ts';
@@ -68,6 +69,7 @@ export const routeModules: readonly RouteModule[] = [
   scoreRoutes,
   matchDetailRoutes,
   liveRoutes,
+  fanGroupRoutes,
   liveRoomRoutes,
   broadcastRoutes,
   basketballDetailRoutes,

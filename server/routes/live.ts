@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import { roomLive } from '../data/live_room_state.ts';
 import { fanGroups, roomById, type FanGroup } from '../data/live_rooms.ts';
 import { livingRoomOf } from '../data/world/broadcasts.ts';
+import { groupRecordJson } from './fan_group.ts';
 
 /** Live-room pre-check codes. */
 const NEEDS_PASSWORD = 20005;
@@ -91,9 +92,9 @@ export const liveRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
-    const group = groupOf(ctx);
-    if (!group) return ctx.refuse('群聊不存在');
-    return ctx.ok({ ...groupJson(group), page_type: ctx.int('page_type', 2) });
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id);
+    if (!record) return ctx.refuse('群聊不存在');
+    return ctx.ok({ ...record, page_type: ctx.int('page_type', 2) });
   });
 
   api.get('/customer_service/check_user_join_chat_group', { auth: true }, (ctx) => {

@@ -1,4 +1,5 @@
 import type { Services } from '@/common/services';
+import { entryPages } from '@/ui/app_utils/entry_pages';
 
 // Each utility's own chunk, loaded the first time it is used.
 const payment = () => import('@/ui/app_utils/payment/payment_sheet');
@@ -38,3 +39,7 @@ export const windrushCouponDialog: Services['windrushCouponDialog'] = async (cou
   (await windrush()).showWindrushCouponDialog(coupons, claim);
 export const windrushBindFailedDialog: Services['windrushBindFailedDialog'] = async (msg) =>
   (await windrush()).showWindrushBindFailedDialog(msg);
+
+// The fan group chat plugs into the group entry.
+entryPages.groupChat ??= () =>
+  import('@/modules/group_chat_module/group_chat_page').then((m) => m.GroupChatPage);

@@ -178,7 +178,7 @@ export function goToGroupChat(
         tag={tag}
         chatGroupId={chatGroupId}
         fromRole={fromRole}
-        type={group?.type ?? 1}
+        type={group?.typeValue ?? 1}
         expertId={expertId}
       />,
       { name: 'groupChatPage' },

@@ -1,0 +1,276 @@
+import type { StandInState } from '../../core/state.ts';
+import { fanGroups as managedGroups } from '../me.ts';
+import { fanGroups as entryGroups } from '../live_rooms.ts';
+import { nickname } from '../names.ts';
+import { nowSeconds, seededRng } from '../seeded.ts';
+
+/** A member's place in one group. */
+export type GroupRole = 'member' | 'manager' | 'none';
+
+export interface GroupMember {
+  appUserId: number;
+  userId: number;
+  name: string;
+  img: string;
+  role: 'member' | 'manager';
+  banned: boolean;
+  level: number;
+}
+
+export interface GroupMessage {
+  id: number;
+  chat_group_id: number;
+  msg_type: number;
+  from: number;
+  to: number;
+  is_special: number;
+  send_time: number;
+  app_user_name: string;
+  app_user_img: string;
+  from_role: number;
+  level: number;
+  content: { message: unknown };
+}
+
+/** One group as every path reads it: the record the entry checks and the manager's list show, plus its people and talk. */
+export interface FanGroupRecord {
+  id: number;
+  name: string;
+  notice: string;
+  expertId: number;
+  expertName: string;
+  type: number;
+  /** 1 open, 2 disbanded. */
+  status: number;
+  members: GroupMember[];
+  messages: GroupMessage[];
+  /** Per user id: 1 while the group's messages are muted. */
+  privacy: Map<number, number>;
+  /** Users removed from the group. */
+  removed: Set<number>;
+}
+
+/** The echo of a send over the socket: on time, late, or never. */
+export type EchoMode = 'normal' | 'delay' | 'drop';
+
+interface Store {
+  groups: Map<number, FanGroupRecord>;
+  /** Memberships set by hand (control), by user id then group id. */
+  overrides: Map<number, Map<number, { role: GroupRole; banned?: boolean }>>;
+  nextId: number;
+  echo: EchoMode;
+}
+
+const LINES = [
+  '今天这场稳吗？',
+  '感谢老师，昨晚红了',
+  '晚上还有直播吗',
+  '收到，跟上',
+  '什么时候出新方案',
+  '老师辛苦了',
+];
+const SEEDED_MEMBERS = 30;
+const SEEDED_MESSAGES = 60;
+const MEMBER_ID_BASE = 800000;
+
+export const SECOND_ACCOUNT_PHONE = '13900139000';
+
+function store(state: StandInState): Store {
+  return state.bag('fanGroupStore', () => ({
+    groups: new Map(),
+    overrides: new Map(),
+    nextId: 1,
+    echo: 'normal',
+  }));
+}
+
+export const echoMode = (state: StandInState): EchoMode => store(state).echo;
+export function setEchoMode(state: StandInState, mode: EchoMode): void {
+  store(state).echo = mode;
+}
+
+/** Every group id the world has: the entry groups and the managed ones. */
+export function groupIds(state: StandInState): number[] {
+  return [...entryGroups(state).map((g) => g.id), ...managedGroups(state).map((g) => g.id)];
+}
+
+function seed(state: StandInState, id: number): FanGroupRecord | undefined {
+  const entry = entryGroups(state).find((g) => g.id === id);
+  const managed = managedGroups(state).find((g) => g.id === id);
+  if (!entry && !managed) return undefined;
+  const rng = seededRng(state, `fanGroup-${id}`);
+  const expertId = entry?.expertId ?? managed?.expert_id ?? 0;
+  const members: GroupMember[] = [];
+  for (let i = 0; i < SEEDED_MEMBERS; i++) {
+    const appUserId = MEMBER_ID_BASE + id * 100 + i;
+    members.push({
+      appUserId,
+      userId: appUserId,
+      name: nickname(rng),
+      img: '',
+      role: i < 2 ? 'manager' : 'member',
+      banned: i === 7,
+      level: rng.int(1, 9),
+    });
+  }
+  const now = nowSeconds();
+  const s = store(state);
+  const messages: GroupMessage[] = [];
+  const types = [1, 1, 1, 2, 1, 4, 1, 5, 1, 6, 1, 21];
+  for (let i = 0; i < SEEDED_MESSAGES; i++) {
+    const sender = members[rng.int(0, members.length - 1)];
+    const at = now - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
+    const msgType = i === SEEDED_MESSAGES - 1 ? 99 : types[i % types.length];
+    messages.push(
+      messageOf(s, id, sender, msgType, msgType === 1 ? rng.pick(LINES) : cardOf(msgType, i), at, 0, id),
+    );
+  }
+  return {
+    id,
+    name: entry?.name ?? managed?.name ?? '',
+    notice: '欢迎加入粉丝群，理性交流，禁止发广告。',
+    expertId,
+    expertName: managed?.app_expert_name ?? '',
+    type: entry?.type ?? managed?.type ?? 1,
+    status: entry?.status ?? managed?.status ?? 1,
+    members,
+    messages,
+    privacy: new Map(),
+    // The entry groups keep the demo account's seeded standing (one group removed it).
+    removed: new Set(entry?.userStatus === 2 ? [state.demoUserId] : []),
+  };
+}
+
+function cardOf(msgType: number, i: number): unknown {
+  switch (msgType) {
+    case 2:
+      return `/static/pictures/group_${i % 3}.svg`;
+    case 4:
+      return { plan_id: 3000 + i, title: '今晚英超焦点战分析' };
+    case 5:
+      return { room_id: 0, title: '明晚八点直播预告' };
+    case 6:
+      return { coupon_id: 0, name: '群内优惠券' };
+    case 21:
+      return { room_id: 0, title: '老师正在直播' };
+    case 99:
+      return '群公告已更新';
+    default:
+      return '';
+  }
+}
+
+function messageOf(
+  s: Store,
+  groupId: number,
+  sender: Pick<GroupMember, 'appUserId' | 'name' | 'img' | 'role' | 'level'>,
+  msgType: number,
+  message: unknown,
+  at: number,
+  special: number,
+  to: number,
+): GroupMessage {
+  return {
+    id: s.nextId++,
+    chat_group_id: groupId,
+    msg_type: msgType,
+    from: sender.appUserId,
+    to,
+    is_special: special,
+    send_time: at,
+    app_user_name: sender.name,
+    app_user_img: sender.img,
+    from_role: sender.role === 'manager' ? 1 : 2,
+    level: sender.level,
+    content: { message },
+  };
+}
+
+export function fanGroup(state: StandInState, id: number): FanGroupRecord | undefined {
+  const s = store(state);
+  let g = s.groups.get(id);
+  if (!g) {
+    g = seed(state, id);
+    if (g) s.groups.set(id, g);
+  }
+  return g;
+}
+
+const isManagedGroup = (state: StandInState, id: number) => managedGroups(state).some((g) => g.id === id);
+const isEntryGroup = (state: StandInState, id: number) => entryGroups(state).some((g) => g.id === id);
+
+/** A user's role in a group: set by hand, else the seeded rule (the demo account manages the managed groups and belongs to the entry groups; the second account belongs to the first of each). */
+export function roleOf(state: StandInState, userId: number, phone: string, groupId: number): GroupRole {
+  const set = store(state).overrides.get(userId)?.get(groupId);
+  if (set) return set.role;
+  const g = fanGroup(state, groupId);
+  if (!g || g.removed.has(userId)) return 'none';
+  if (userId === state.demoUserId)
+    return isManagedGroup(state, groupId) ? 'manager' : isEntryGroup(state, groupId) ? 'member' : 'none';
+  if (phone === SECOND_ACCOUNT_PHONE) {
+    const first = managedGroups(state)[0]?.id;
+    return groupId === first || groupId === entryGroups(state)[0]?.id ? 'member' : 'none';
+  }
+  return 'none';
+}
+
+export function isBanned(state: StandInState, userId: number, groupId: number): boolean {
+  const set = store(state).overrides.get(userId)?.get(groupId);
+  return set?.banned ?? false;
+}
+
+export function setMembership(
+  state: StandInState,
+  userId: number,
+  groupId: number,
+  role: GroupRole,
+  banned?: boolean,
+): void {
+  const s = store(state);
+  const mine = s.overrides.get(userId) ?? new Map();
+  const prev = mine.get(groupId);
+  mine.set(groupId, { role, banned: banned ?? prev?.banned ?? false });
+  s.overrides.set(userId, mine);
+}
+
+/** The group's own seeded people plus the accounts that belong to it. */
+export function membersOf(
+  state: StandInState,
+  groupId: number,
+  accounts: readonly { id: number; phone: string; name: string; img: string }[],
+): GroupMember[] {
+  const g = fanGroup(state, groupId);
+  if (!g) return [];
+  const real: GroupMember[] = [];
+  for (const a of accounts) {
+    const role = roleOf(state, a.id, a.phone, groupId);
+    if (role === 'none') continue;
+    real.push({
+      appUserId: a.id,
+      userId: a.id,
+      name: a.name,
+      img: a.img,
+      role,
+      banned: isBanned(state, a.id, groupId),
+      level: 5,
+    });
+  }
+  return [...real, ...g.members];
+}
+
+/** Stores a message from an account and answers it. */
+export function storeMessage(
+  state: StandInState,
+  groupId: number,
+  sender: Pick<GroupMember, 'appUserId' | 'name' | 'img' | 'role' | 'level'>,
+  msgType: number,
+  message: unknown,
+  special = 0,
+  to = groupId,
+): GroupMessage | undefined {
+  const g = fanGroup(state, groupId);
+  if (!g) return undefined;
+  const m = messageOf(store(state), groupId, sender, msgType, message, nowSeconds(), special, to);
+  g.messages.push(m);
+  return m;
+}

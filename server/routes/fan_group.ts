@@ -1,0 +1,233 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteModule, SignedInContext } from '../core/api.ts';
+import type { Sockets } from '../core/sockets.ts';
+import type { StandInState } from '../core/state.ts';
+import {
+  echoMode,
+  fanGroup,
+  isBanned,
+  membersOf,
+  roleOf,
+  setEchoMode,
+  setMembership,
+  storeMessage,
+  type FanGroupRecord,
+  type GroupMember,
+  type GroupMessage,
+  type GroupRole,
+} from '../data/world/fan_group.ts';
+import { sendToUser } from './customer_chat.ts';
+
+const NO_GROUP = '群聊不存在';
+const MANAGERS_ONLY = '仅群管理员可操作';
+const BANNED = '您已被禁言';
+const CLOSED = '无法在已退出的群聊中发送消息';
+const MEMBER_SCENE = 3005;
+const MANAGER_SCENE = 3006;
+const FORBID_SCENE = 75;
+const CANCEL_FORBID_SCENE = 76;
+
+const accountsOf = (state: StandInState) =>
+  [...state.users.values()].map((u) => ({
+    id: u.profile.id,
+    phone: u.profile.user_phone,
+    name: u.profile.user_name,
+    img: u.profile.user_img,
+  }));
+
+/** The group and the caller's stored role in it; the client's `page_type` never decides. */
+function access(ctx: SignedInContext): { group: FanGroupRecord; role: GroupRole } | undefined {
+  const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
+  if (!group) return undefined;
+  return { group, role: roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id) };
+}
+
+export function memberJson(groupId: number, m: GroupMember) {
+  return {
+    id: m.appUserId,
+    chat_group_id: groupId,
+    app_user_id: m.appUserId,
+    is_manage: m.role === 'manager' ? 1 : 0,
+    is_banned_speak: m.banned ? 1 : 0,
+    user_name: m.name,
+    user_id: m.userId,
+    user_img: m.img,
+    user_unique: `U${m.userId}`,
+    level: m.level,
+    level_info: { level: m.level, name: `Lv${m.level}` },
+  };
+}
+
+/** Pushes a stored message: scene 3005 to the group's members, 3006 to its managers, each to their own bound clients. */
+export function pushGroupMessage(
+  state: StandInState,
+  sockets: Sockets,
+  group: FanGroupRecord,
+  m: GroupMessage,
+): number {
+  let sent = 0;
+  for (const a of membersOf(state, group.id, accountsOf(state))) {
+    if (!state.users.has(a.userId)) continue;
+    const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
+    sent += sendToUser(sockets, a.userId, {
+      scene,
+      message: {
+        chat_message: m,
+        session_info: { chat_group_id: group.id, unread_service_message_num: 0 },
+      },
+    });
+  }
+  return sent;
+}
+
+function pushState(
+  state: StandInState,
+  sockets: Sockets,
+  group: FanGroupRecord,
+  scene: number,
+  message: object,
+) {
+  for (const a of membersOf(state, group.id, accountsOf(state)))
+    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, message });
+}
+
+/** A fan group's talk: its people, history, sends and bans, each checked against the stored membership. */
+export const fanGroupRoutes: RouteModule = (api) => {
+  api.get('/customer_service/chat_group/get_app_user_info', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    const me = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find(
+      (m) => m.userId === ctx.user.profile.id,
+    );
+    return me ? ctx.ok(memberJson(a.group.id, me)) : ctx.refuse(NO_GROUP);
+  });
+
+  api.get('/customer_service/get_app_user_state', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    const banned = a ? isBanned(ctx.state, ctx.user.profile.id, a.group.id) : false;
+    return ctx.ok({ is_banned_speak: banned ? 1 : 0 });
+  });
+
+  api.get('/customer_service/get_chat_group_message_list', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
+    const all = a.group.messages;
+    const end = Math.max(0, all.length - offset);
+    const start = Math.max(0, end - size);
+    return ctx.ok({ has_more: start > 0, list: all.slice(start, end) });
+  });
+
+  api.post('/customer_service/send_chat_group_message', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.group.status === 2) return ctx.refuse(CLOSED);
+    const userId = ctx.user.profile.id;
+    if (a.role === 'member' && isBanned(ctx.state, userId, a.group.id)) return ctx.refuse(BANNED);
+    const msgType = ctx.int('msg_type', 1);
+    const text = ctx.text('message');
+    if ((msgType !== 1 && msgType !== 2) || text.trim() === '' || text.length > 500) return ctx.badRequest();
+    const special = a.role === 'manager' && ctx.int('is_special', 0) === 1 ? 1 : 0;
+    const m = storeMessage(
+      ctx.state,
+      a.group.id,
+      {
+        appUserId: userId,
+        name: ctx.user.profile.user_name,
+        img: ctx.user.profile.user_img,
+        role: a.role,
+        level: 5,
+      },
+      msgType,
+      text,
+      special,
+      special === 1 ? ctx.int('to', a.group.id) : a.group.id,
+    );
+    if (!m) return ctx.refuse(NO_GROUP);
+    const mode = echoMode(ctx.state);
+    if (mode === 'normal') pushGroupMessage(ctx.state, ctx.sockets, a.group, m);
+    else if (mode === 'delay')
+      setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref();
+    return ctx.ok({ data: m });
+  });
+
+  api.post('/customer_service/chat_group/forbid_send', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a) return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const target = ctx.int('app_user_id');
+    const ban = ctx.int('type', 1) === 1;
+    const account = ctx.state.users.get(target);
+    if (account) {
+      const role = roleOf(ctx.state, target, account.profile.user_phone, a.group.id);
+      if (role === 'none') return ctx.refuse(NO_GROUP);
+      setMembership(ctx.state, target, a.group.id, role, ban);
+    } else {
+      const seeded = a.group.members.find((m) => m.appUserId === target);
+      if (!seeded) return ctx.refuse(NO_GROUP);
+      seeded.banned = ban;
+    }
+    pushState(ctx.state, ctx.sockets, a.group, ban ? FORBID_SCENE : CANCEL_FORBID_SCENE, {
+      chat_group_id: a.group.id,
+      user_id: target,
+    });
+    return ctx.ok();
+  });
+};
+
+type Body = Record<string, unknown>;
+const bodyOf = (body: unknown): Body =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+const ROLES: readonly GroupRole[] = ['member', 'manager', 'none'];
+const MODES = ['normal', 'delay', 'drop'] as const;
+
+/**
+ * Under "/__control": `POST /fan-group/member {phone, groupId, role, banned?}` sets a membership;
+ * `POST /fan-group/echo {mode}` makes the socket echo of a send come at once, late or never.
+ */
+export function fanGroupControl(app: FastifyInstance, state: StandInState): void {
+  app.post('/fan-group/member', async (request, reply) => {
+    const { phone, groupId, role, banned } = bodyOf(request.body);
+    if (typeof phone !== 'string' || typeof groupId !== 'number' || !ROLES.includes(role as GroupRole))
+      return reply.code(400).send({ ok: false, error: 'phone, groupId and role are needed' });
+    if (banned !== undefined && typeof banned !== 'boolean')
+      return reply.code(400).send({ ok: false, error: 'banned must be true or false' });
+    const user = [...state.users.values()].find((u) => u.profile.user_phone === phone);
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
+    if (!fanGroup(state, groupId)) return reply.code(404).send({ ok: false, error: 'no such group' });
+    setMembership(state, user.profile.id, groupId, role as GroupRole, banned);
+    return { ok: true };
+  });
+  app.post('/fan-group/echo', async (request, reply) => {
+    const { mode } = bodyOf(request.body);
+    if (!MODES.includes(mode as (typeof MODES)[number]))
+      return reply.code(400).send({ ok: false, error: 'mode is normal, delay or drop' });
+    setEchoMode(state, mode as (typeof MODES)[number]);
+    return { ok: true };
+  });
+}
+
+/** The group record every path answers, from the one store; undefined for an unknown group. */
+export function groupRecordJson(state: StandInState, groupId: number, userId: number) {
+  const g = fanGroup(state, groupId);
+  if (!g) return undefined;
+  return {
+    chat_group_id: g.id,
+    chat_group_name: g.name,
+    name: g.name,
+    notice: g.notice,
+    fans_num: membersOf(state, g.id, accountsOf(state)).length,
+    is_show_notice: 1,
+    user_is_privacy_mode: g.privacy.get(userId) ?? 0,
+    expert_id: g.expertId,
+    app_expert_id: g.expertId,
+    session_key: `group-${g.id}`,
+    expert_name: g.expertName,
+    expert_img: '',
+    status: g.status,
+    user_status: g.removed.has(userId) ? 2 : 1,
+    type: g.type,
+    live_info: null,
+  };
+}

@@ -1,0 +1,34 @@
+import { http } from '@/http/dio_manager';
+import type { ResultData } from '@/http/result_data';
+import type { Id } from './options';
+
+/** A fan group's talk: the member's own record and state, the session, history, sends and bans. */
+export const fanGroupApi = {
+  appUserInfo: (p: { chat_group_id: Id; page_type: number; user_id: Id }): Promise<ResultData> =>
+    http.get('/customer_service/chat_group/get_app_user_info', { data: { ...p }, hideLoading: true }),
+
+  appUserState: (p: { chat_group_id: Id; page_type: number; user_id: Id }): Promise<ResultData> =>
+    http.get('/customer_service/get_app_user_state', { data: { ...p }, hideLoading: true }),
+
+  joinSession: (p: { chat_group_id: Id; expert_id: Id; client_id: string }): Promise<ResultData> =>
+    http.post('/customer_service/join_session', { data: { ...p }, hideLoading: true }),
+
+  messageList: (p: {
+    chat_group_id: Id;
+    page_type: number;
+    offset: number;
+    page_size: number;
+  }): Promise<ResultData> =>
+    http.get('/customer_service/get_chat_group_message_list', { data: { ...p }, hideLoading: true }),
+
+  /** The keys go in the order the server reads them; `to` and `is_special` only when given. */
+  sendMessage: (p: Record<string, string | number>): Promise<ResultData> =>
+    http.post('/customer_service/send_chat_group_message', {
+      data: { ...p },
+      hideLoading: true,
+      isLogin: true,
+    }),
+
+  forbidSend: (p: { chat_group_id: Id; app_user_id: Id; type: number }): Promise<ResultData> =>
+    http.post('/customer_service/chat_group/forbid_send', { data: { ...p }, hideLoading: true }),
+};
