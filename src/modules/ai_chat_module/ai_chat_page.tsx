@@ -136,7 +136,7 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
           <span className={styles.coinNum}>{info.total_leave_coin ?? ''}</span>
           <span className={styles.coinLabel}>
             {tr('我的鹭晶')}
-            <LoadStaticImage name="ai_chat/icon_arrow_right_24@2x.png" width={12} height={12} />
+            {' ›'}
           </span>
         </button>
       </header>

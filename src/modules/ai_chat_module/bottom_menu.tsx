@@ -1,7 +1,6 @@
 import { useRx } from '@/platform/registry';
 import { showAIAgentChooseDialog } from '@/modules/agent_module/shared';
 import { BadgeWidget } from '@/ui/widgets/chat';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
 import type { AiChatController } from './ai_chat_controller';
 import styles from './ai_chat.module.css';
@@ -38,7 +37,7 @@ function Item({
         disabled={!enabled}
         onClick={onTap}
       >
-        <LoadStaticImage name={icon} width={20} height={20} />
+        <span className={styles.menuIcon} data-icon={icon} aria-hidden="true" />
         {tr(label)}
       </button>
     </BadgeWidget>

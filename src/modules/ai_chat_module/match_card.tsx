@@ -31,9 +31,7 @@ export function ItemMatchRecordWidget({
     >
       <div className={styles.matchHead}>
         <span className={styles.matchComp}>{matchCardHead(match)}</span>
-        {unreadNum > 0 && (
-          <span className={styles.unreadTag}>{tr('@n条更新未读', { n: String(unreadNum) })}</span>
-        )}
+        {unreadNum > 0 && <span className={styles.unreadTag}>{`${unreadNum}${tr('条更新未读')}`}</span>}
       </div>
       <div className={styles.matchTeams}>
         <span className={styles.home}>{match.home_team_name ?? ''}</span>
