@@ -109,12 +109,6 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
   const enabled = info.isOpen && !info.isDelete;
   return (
     <div className={styles.page} data-page="AiChatPage">
-      <LoadStaticImage
-        name="ai_chat/img_agent_chatbg@2x.png"
-        width={375}
-        height={812}
-        className={styles.bg}
-      />
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label={tr('返回')} onClick={close}>
           <LoadStaticImage name="icon_left_24@2x.png" width={24} height={24} />
