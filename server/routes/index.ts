@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
 import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
+import { agentRoutes } from './agent.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { competitionRoutes } from './competition.ts';
@@ -80,6 +81,7 @@ export const routeModules: readonly RouteModule[] = [
   walletRoutes,
   homeRoutes,
   vipRoutes,
+  agentRoutes,
   guessingRoutes,
   floatMatchRoutes,
   competitionRoutes,

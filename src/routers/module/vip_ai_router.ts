@@ -1,4 +1,5 @@
-import { asText, qInt } from '../path_router';
+import { entryPages } from '@/ui/app_utils/entry_pages';
+import { asText, qInt, qText } from '../path_router';
 import { defineRoute, type RouteEntry, queryOf, type QueryText } from '../route_types';
 import { openingTag } from '../route_values';
 
@@ -43,6 +44,17 @@ export const aidataprofitRoute = defineRoute({
   query: queryOf<{ page: QueryText }>(),
 });
 
+export const expertAiAgentPageRoute = defineRoute({
+  name: '/expertAiAgentPage',
+  page: 'ExpertAiAgentPage',
+  props: (a) => ({ expertId: qText(a, 'expertId', '') }),
+  load: () => import('@/modules/agent_module/expert_ai_agent_page').then((m) => m.ExpertAiAgentPage),
+  query: queryOf<{ expertId: QueryText }>(),
+});
+
+// The assistant chat is pushed as a built page by `goToAIChat`.
+entryPages.aiChat = () => import('@/modules/ai_chat_module/ai_chat_page').then((m) => m.AiChatPage);
+
 /** The named routes of this area, in the order the tables list them. */
 export const vipAiRoutes: readonly RouteEntry[] = [
   lcVipTabPageRoute,
@@ -51,11 +63,5 @@ export const vipAiRoutes: readonly RouteEntry[] = [
   recommendDetailsPageRoute,
   aimainviewRoute,
   aidataprofitRoute,
+  expertAiAgentPageRoute,
 ];
-
-// Opened by code before their pages are routed: not in the tables yet, so they open nothing.
-export const expertAiAgentPageRoute = defineRoute({
-  name: '/expertAiAgentPage',
-  page: 'ExpertAiAgentPage',
-  query: queryOf<{ expertId: QueryText }>(),
-});

@@ -1,0 +1,152 @@
+import { BaseListLogic } from '@/controller/base_list_logic';
+import { VersionInfoEntity } from '@/entity/version_info_entity';
+import { agentApi } from '@/http/api/agent';
+import { Get, rx, useRx } from '@/platform/registry';
+import { useOwnController } from '@/routers/route_context';
+import { Nav } from '@/routers/navigator';
+import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { Refresher } from '@/ui/widgets/refresher/refresher';
+import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';
+import { isJsonMap } from '@/utils/json/json_value';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { SpUtil } from '@/utils/sp_util';
+import { tr } from '@/utils/tr';
+import { ItemMatchRecordWidget } from './match_card';
+import { MatchInfoModel } from './models';
+import styles from './ai_chat.module.css';
+
+/** The upcoming matches an assistant covers, searched by team. */
+export class MatchChooseController extends BaseListLogic<MatchInfoModel> {
+  readonly balance = rx('');
+  teamName = '';
+  constructor(
+    readonly competitionIds: readonly number[],
+    balance: string,
+  ) {
+    super();
+    this.balance.value = balance;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.onRefresh();
+  }
+
+  /** Filters by team name from the first page. */
+  search(teamName: string): Promise<void> {
+    this.teamName = teamName;
+    return this.onRefresh();
+  }
+
+  override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<MatchInfoModel[]> {
+    const res = await agentApi.futureMatches({
+      page: pageNum,
+      team_name: this.teamName,
+      competition_ids: this.competitionIds,
+    });
+    const list = res.isSuccess && isJsonMap(res.data) ? res.data.list : undefined;
+    return Array.isArray(list) ? list.filter(isJsonMap).map((row) => MatchInfoModel.fromJson(row)) : [];
+  }
+}
+
+/** The balance of an open match sheet follows each fresh assistant state. */
+export function setMatchSheetBalance(balance: string): void {
+  const open = Get.tryFind(MatchChooseController, MATCH_SHEET_TAG);
+  if (open) open.balance.value = balance;
+}
+
+const MATCH_SHEET_TAG = 'MatchChooseDialog';
+
+function MatchChoosePage(props: {
+  competitionIds: readonly number[];
+  balance: string;
+  expertId: number;
+  price: string;
+  onSelected: (m: MatchInfoModel) => void;
+  close: () => void;
+}) {
+  const logic = useOwnController(
+    MatchChooseController,
+    () => new MatchChooseController(props.competitionIds, props.balance),
+    { tag: MATCH_SHEET_TAG },
+  );
+  const items = useRx(logic.items);
+  const balance = useRx(logic.balance);
+  const canBuy =
+    SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_vip_subscription === 1;
+  return (
+    <div className={`${styles.sheet} ${styles.sheet70}`} data-sheet="MatchChooseDialog">
+      <div className={styles.sheetHead}>
+        <span className={styles.sheetTitle}>{tr('选择需要关注的比赛')}</span>
+        <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={props.close}>
+          ×
+        </button>
+      </div>
+      <div className={styles.sheetBalance}>
+        <button
+          type="button"
+          className={styles.sheetCoins}
+          onClick={() => {
+            if (canBuy) void Nav.toRoute(lcVipTabPageRoute, undefined, { arguments: String(props.expertId) });
+          }}
+        >
+          {tr('我的鹭晶：') + balance}
+          {canBuy && ' ›'}
+        </button>
+        <span className={styles.sheetPrice}>{tr('每场比赛消耗鹭晶：') + props.price}</span>
+      </div>
+      <div className={styles.sheetSearch}>
+        <SearchInputWidget hintText="搜索球队名称" onSearch={(text) => void logic.search(text.trim())} />
+      </div>
+      <Refresher
+        onRefresh={() => logic.onRefresh()}
+        onLoading={() => logic.onLoad()}
+        controller={logic.refreshController}
+        enablePullUp={items.length > 0}
+        itemCount={items.length}
+        noMoreText=""
+        className={styles.sheetList}
+      >
+        {items.length === 0 ? (
+          <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
+        ) : (
+          items.map((m) => (
+            <div key={m.matchId} className={styles.sheetCard}>
+              <ItemMatchRecordWidget match={m} onTap={() => props.onSelected(m)} />
+            </div>
+          ))
+        )}
+      </Refresher>
+    </div>
+  );
+}
+
+/** The match choice sheet: the choice arrives through `onSelected`; a failed send keeps it open. */
+export function showMatchChooseDialog(
+  competitionIds: readonly number[],
+  balance: string,
+  expertId: number,
+  onSelected: (m: MatchInfoModel, close: () => void) => void,
+  price: string,
+): void {
+  void overlayManager.push({
+    kind: 'bottomSheet',
+    name: 'MatchChooseDialog',
+    placement: 'bottom',
+    transition: 'slideUp',
+    transitionMs: 200,
+    barrierColor: 'rgba(0,0,0,0.4)',
+    barrierDismissible: false,
+    render: (control) => (
+      <MatchChoosePage
+        competitionIds={competitionIds}
+        balance={balance}
+        expertId={expertId}
+        price={price}
+        onSelected={(m) => onSelected(m, () => control.close(null))}
+        close={() => control.close(null)}
+      />
+    ),
+  });
+}

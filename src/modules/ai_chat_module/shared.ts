@@ -1,0 +1,2 @@
+// What the assistant list takes from the chat: the models it reads.
+export { ExpertAiAgentModel, MatchInfoModel, AiChatPlanModel } from './models';

@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, e2e, openApp, type Session } from './harness.ts';
+
+const SHOTS = process.env.AI_SHOTS ?? 'test-results/screens';
+
+const onTop = (page: Page, name: string) =>
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () => {
+  let s: Session;
+  let page: Page;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await control('reset', {});
+    s = await openApp();
+    page = s.page;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+  });
+  afterAll(() => s?.close());
+
+  it('opens the list, asks a question and reveals the replies one after another', async () => {
+    await page.getByText('我的', { exact: true }).first().click();
+    await page
+      .getByText('跳过', { exact: true })
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+    const me = onTop(page, 'MePage');
+    await me.locator('[data-name]').click();
+    await page
+      .getByText('其他方式登录')
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+    const login = page.locator('[data-page="LoginSmsPage"]');
+    await login.getByLabel('请输入手机号码').fill('13800138000');
+    await login.getByText('获取验证码').click();
+    await login.getByLabel('输入验证码').fill('123456');
+    await login.getByRole('checkbox').click();
+    await login.getByText('登录/注册').click();
+    await me.getByText('鹭评会员').click({ timeout: 15_000 });
+    await onTop(page, 'VipTabPage').getByText('前往查看').first().click({ timeout: 15_000 });
+
+    const list = onTop(page, 'ExpertAiAgentPage');
+    await expect.poll(() => list.locator('[data-agent-row]').count(), { timeout: 15_000 }).toBe(3);
+    await shot(page, 'ai_01_list');
+    await list.locator('[data-agent-row]').first().click();
+
+    const chat = onTop(page, 'AiChatPage');
+    await chat.getByText('我的鹭晶').waitFor({ timeout: 15_000 });
+    // The first opening brings the notice, then the guide.
+    await page.getByText('立即体验').click({ timeout: 10_000 });
+    await chat.getByText('下一步(1/2)').waitFor();
+    await shot(page, 'ai_02_guide');
+    await chat.getByText('下一步(1/2)').click();
+    await chat.getByText('我知道了(2/2)').click();
+
+    const before = await chat.locator('[data-ai-message]').count();
+    expect(before).toBeGreaterThan(0);
+    await chat.locator('textarea').fill('今晚英超怎么看？');
+    await chat.locator('[data-key="send"]').click();
+    await chat
+      .locator('[data-ai-message]')
+      .getByText('今晚英超怎么看？', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await chat.getByText('【重点】临场关注首发名单与天气变化。').last().waitFor({ timeout: 15_000 });
+    await chat.getByText('想了解具体比赛？请选择你想咨询的比赛：').waitFor({ timeout: 15_000 });
+    await shot(page, 'ai_03_replies');
+
+    await chat.getByText('选择比赛', { exact: true }).click();
+    const sheet = page.locator('[data-sheet="MatchChooseDialog"]');
+    await expect
+      .poll(() => sheet.locator('[data-match-card]').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shot(page, 'ai_04_match_sheet');
+    await sheet.locator('[data-match-card]').first().click();
+    await chat.getByText('点击查看历史数据').last().waitFor({ timeout: 20_000 });
+    await chat.getByText('专家针对这场比赛发布了方案，点击查看：').waitFor({ timeout: 20_000 });
+
+    await chat.getByText('咨询记录', { exact: true }).click();
+    const records = page.locator('[data-sheet="MatchConsultRecordDialog"]');
+    // The match just sent was the one with 120 unread updates.
+    await records.getByText('121条更新未读').waitFor({ timeout: 15_000 });
+    await shot(page, 'ai_05_records');
+    await records.locator('[data-match-card]').first().click();
+    await page.locator('[data-sheet="MatchRelatedMsgDialog"]').getByText('比赛相关消息合集').waitFor();
+    await shot(page, 'ai_06_related');
+  });
+});
