@@ -3,6 +3,7 @@ import { expertRows, type ExpertRow } from './experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { fanGroups, followPool, managedExperts, type FanGroup } from './me.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import type { CouponGrant } from './world/granted_coupons.ts';
 
 type Json = Record<string, unknown>;
 
@@ -540,3 +541,21 @@ export function liveExpertIds(state: StandInState): Set<number> {
 
 export const isWorldExpert = (state: StandInState, id: number): boolean =>
   followPool(state).some((e) => e.user_id === id) || expertRows(state).some((e) => e.user_id === id);
+
+/** Hundredths of a decimal amount as the card carries it (8, "8.5"); 0 for anything else. */
+function hundredthsOf(v: unknown): number {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim());
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+
+/** What a claimed chat coupon puts into the account's coupons: money off, a rate or a free order. */
+export function grantOf(coupon: Json): CouponGrant {
+  const title = typeof coupon.coupon_title === 'string' ? coupon.coupon_title : '聊天优惠券';
+  const sellerId = Number.isSafeInteger(coupon.bind_expert) ? Number(coupon.bind_expert) : 0;
+  const threshold = hundredthsOf(coupon.use_condition);
+  if (coupon.coupon_type === 3) return { coupon_type: '3', title, sellerId };
+  // A rate reads in tenths ("8.5 折" pays 85 %).
+  if (coupon.coupon_type === 2)
+    return { coupon_type: '7', title, percent: hundredthsOf(coupon.discount) / 10, threshold, sellerId };
+  return { coupon_type: '1', title, total: hundredthsOf(coupon.discount), threshold, sellerId };
+}

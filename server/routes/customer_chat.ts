@@ -8,6 +8,7 @@ import {
   byExpert,
   byKey,
   conversationStore,
+  grantOf,
   listed,
   liveExpertIds,
   messageJson,
@@ -20,6 +21,7 @@ import {
   userWrites,
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
@@ -252,6 +254,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
     payload.is_get_coupon = 1;
     payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    grantCoupon(ctx.state, ctx.user, grantOf(payload.coupon as Json));
     return ctx.ok(payload.coupon);
   });
 
