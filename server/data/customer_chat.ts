@@ -222,6 +222,60 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
   });
 
+  // The chat's own card kinds: the service's oldest messages and near the long conversation's end.
+  const servicePlan = {
+    id: 64001,
+    expert_id: peer,
+    title: '英超焦点：主胜稳了吗',
+    price: '18',
+    end_time: now + 300,
+    now_time: now,
+    expert_name: long.name,
+    expert_img: '',
+    plan_type: 1,
+  };
+  const serviceOrder = {
+    id: 1,
+    order_id: 'ZC202612280001',
+    pay_price: '18',
+    paid: 1,
+    created_at: dateTimeText(now - 86_400),
+    expert_id: peer,
+    expert_name: long.name,
+    expert_img: '',
+    tuijian_title: '英超焦点：主胜稳了吗',
+  };
+  const own: [ChatMessage, number, unknown][] = [
+    [service.messages[0], 22, servicePlan],
+    [service.messages[1], 23, serviceOrder],
+    [
+      service.messages[2],
+      26,
+      { id: 1, url: 'https://example.com/talents', title: '红榜达人招募中', img: '' },
+    ],
+    [
+      service.messages[3],
+      27,
+      {
+        id: 1,
+        expert_id: peer,
+        title: `和${long.name}聊聊`,
+        user_img: '',
+        user_name: long.name,
+        keyword: '',
+      },
+    ],
+    [long.messages[LONG_HISTORY - 12], 21, { live_room_id: '1001', room_name: '今晚20:00英超直播' }],
+    [long.messages[LONG_HISTORY - 10], 24, { id: 1, expert_id: peer, title: '周末五大联赛前瞻', img: '' }],
+    [long.messages[LONG_HISTORY - 8], 25, { id: 2, expert_id: peer, title: '昨晚直播回顾', img: '' }],
+    [long.messages[LONG_HISTORY - 6], 30, {}],
+  ];
+  for (const [m, kind, payload] of own) {
+    m.type = 2;
+    m.msg_type = kind;
+    m.message = payload;
+  }
+
   // The cases the rows show.
   const one = conversations.slice(1, 1 + people.length);
   one[2].top = 1;

@@ -140,6 +140,7 @@ export const expertDetailPath = definePath({
     accessId?: QueryText;
     viewSource?: QueryText;
     page?: QueryText;
+    liveSummaryTab?: QueryText;
   }>(),
 });
 
