@@ -239,7 +239,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     order_id: 'ZC202612280001',
     pay_price: '18',
     paid: 1,
-    created_at: dateTimeText(now - 86_400),
+    created_at: dateTimeText((now - 86_400) * 1000),
     expert_id: peer,
     expert_name: long.name,
     expert_img: '',
@@ -270,6 +270,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     [long.messages[LONG_HISTORY - 8], 25, { id: 2, expert_id: peer, title: '昨晚直播回顾', img: '' }],
     [long.messages[LONG_HISTORY - 6], 30, {}],
   ];
+  own.push([service.messages[4], 6, couponPayload(service.messages[4].id, 4)]);
   for (const [m, kind, payload] of own) {
     m.type = 2;
     m.msg_type = kind;
