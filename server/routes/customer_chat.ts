@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RouteModule } from '../core/api.ts';
+import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
@@ -279,7 +279,8 @@ export const customerChatRoutes: RouteModule = (api) => {
     return ctx.ok({ session_key: c.sessionKey });
   });
 
-  api.get('/customer_service/get_front_user_session_info', { auth: true }, (ctx) => {
+  // The chat reads it by GET, the settings page by POST.
+  const sessionInfo = (ctx: SignedInContext) => {
     const store = conversationStore(ctx.state, ctx.user.profile.id);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
@@ -302,7 +303,9 @@ export const customerChatRoutes: RouteModule = (api) => {
         is_ai: 0,
       },
     });
-  });
+  };
+  api.get('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
+  api.post('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
 
   // Kept in the store; the sender's own sockets get it back (`type` 1), which is how the chat shows it.
   api.post('/customer_service/send_message', { auth: true }, (ctx) => {
