@@ -3,6 +3,7 @@ import { expertRows, type ExpertRow } from './experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { fanGroups, followPool, managedExperts, type FanGroup } from './me.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import type { CouponGrant } from './world/granted_coupons.ts';
 
 type Json = Record<string, unknown>;
 
@@ -220,6 +221,61 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     m.msg_type = kind;
     m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
   });
+
+  // The chat's own card kinds: the service's oldest messages and near the long conversation's end.
+  const servicePlan = {
+    id: 64001,
+    expert_id: peer,
+    title: '英超焦点：主胜稳了吗',
+    price: '18',
+    end_time: now + 300,
+    now_time: now,
+    expert_name: long.name,
+    expert_img: '',
+    plan_type: 1,
+  };
+  const serviceOrder = {
+    id: 1,
+    order_id: 'ZC202612280001',
+    pay_price: '18',
+    paid: 1,
+    created_at: dateTimeText((now - 86_400) * 1000),
+    expert_id: peer,
+    expert_name: long.name,
+    expert_img: '',
+    tuijian_title: '英超焦点：主胜稳了吗',
+  };
+  const own: [ChatMessage, number, unknown][] = [
+    [service.messages[0], 22, servicePlan],
+    [service.messages[1], 23, serviceOrder],
+    [
+      service.messages[2],
+      26,
+      { id: 1, url: 'https://example.com/talents', title: '红榜达人招募中', img: '' },
+    ],
+    [
+      service.messages[3],
+      27,
+      {
+        id: 1,
+        expert_id: peer,
+        title: `和${long.name}聊聊`,
+        user_img: '',
+        user_name: long.name,
+        keyword: '',
+      },
+    ],
+    [long.messages[LONG_HISTORY - 12], 21, { live_room_id: '1001', room_name: '今晚20:00英超直播' }],
+    [long.messages[LONG_HISTORY - 10], 24, { id: 1, expert_id: peer, title: '周末五大联赛前瞻', img: '' }],
+    [long.messages[LONG_HISTORY - 8], 25, { id: 2, expert_id: peer, title: '昨晚直播回顾', img: '' }],
+    [long.messages[LONG_HISTORY - 6], 30, {}],
+  ];
+  own.push([service.messages[4], 6, couponPayload(service.messages[4].id, 4)]);
+  for (const [m, kind, payload] of own) {
+    m.type = 2;
+    m.msg_type = kind;
+    m.message = payload;
+  }
 
   // The cases the rows show.
   const one = conversations.slice(1, 1 + people.length);
@@ -540,3 +596,21 @@ export function liveExpertIds(state: StandInState): Set<number> {
 
 export const isWorldExpert = (state: StandInState, id: number): boolean =>
   followPool(state).some((e) => e.user_id === id) || expertRows(state).some((e) => e.user_id === id);
+
+/** Hundredths of a decimal amount as the card carries it (8, "8.5"); 0 for anything else. */
+function hundredthsOf(v: unknown): number {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(v ?? '').trim());
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+
+/** What a claimed chat coupon puts into the account's coupons: money off, a rate or a free order. */
+export function grantOf(coupon: Json): CouponGrant {
+  const title = typeof coupon.coupon_title === 'string' ? coupon.coupon_title : '聊天优惠券';
+  const sellerId = Number.isSafeInteger(coupon.bind_expert) ? Number(coupon.bind_expert) : 0;
+  const threshold = hundredthsOf(coupon.use_condition);
+  if (coupon.coupon_type === 3) return { coupon_type: '3', title, sellerId };
+  // A rate reads in tenths ("8.5 折" pays 85 %).
+  if (coupon.coupon_type === 2)
+    return { coupon_type: '7', title, percent: hundredthsOf(coupon.discount) / 10, threshold, sellerId };
+  return { coupon_type: '1', title, total: hundredthsOf(coupon.discount), threshold, sellerId };
+}

@@ -264,3 +264,36 @@ describe('the one-to-one chat', () => {
     socket.socket.close();
   });
 });
+
+describe('a coupon claim', () => {
+  it("writes the coupon into the account's coupons once, judged only by the message id", async () => {
+    const { token, user } = await login();
+    const card = conversationStore(env.standIn.state, user.id)
+      .conversations.flatMap((c) => c.messages)
+      .find((m) => m.msg_type === 6);
+    expect(card).toBeDefined();
+    const wallet = async () =>
+      (await call('get', '/coupon_v4', { page: 1, page_size: 50 }, token)).data.list as Row[];
+    const before = (await wallet()).length;
+    // A forged payload: only its message id counts.
+    const claim = () =>
+      call(
+        'post',
+        '/customer_service/receive_kx_customer_service_coupon',
+        {
+          coupon_message: {
+            coupon: { id: 999, chat_message_id: card!.id, discount: 500, coupon_title: '伪造' },
+            is_get_coupon: 0,
+            status: 0,
+          },
+        },
+        token,
+      );
+    const first = await claim();
+    expect([first.code, first.data.coupon_title]).toEqual([200, '专家方案抵扣券']);
+    expect((await claim()).code).toBe(200);
+    const after = await wallet();
+    expect(after.length).toBe(before + 1);
+    expect(after[0]).toMatchObject({ title: '专家方案抵扣券', total: '800', coupon_type: '1', use: '1' });
+  });
+});

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RouteModule } from '../core/api.ts';
+import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
@@ -8,6 +8,7 @@ import {
   byExpert,
   byKey,
   conversationStore,
+  grantOf,
   listed,
   liveExpertIds,
   messageJson,
@@ -20,6 +21,7 @@ import {
   userWrites,
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
@@ -253,6 +255,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (payload.coupon_remain_num === 0) return ctx.fail(20003, '优惠券已经被领完了');
     payload.is_get_coupon = 1;
     payload.coupon_remain_num = Math.max(0, Number(payload.coupon_remain_num) - 1);
+    grantCoupon(ctx.state, ctx.user, grantOf(payload.coupon as Json));
     return ctx.ok(payload.coupon);
   });
 
@@ -284,7 +287,8 @@ export const customerChatRoutes: RouteModule = (api) => {
     return ctx.ok({ session_key: c.sessionKey });
   });
 
-  api.get('/customer_service/get_front_user_session_info', { auth: true }, (ctx) => {
+  // The chat reads it by GET, the settings page by POST.
+  const sessionInfo = (ctx: SignedInContext) => {
     const store = conversationStore(ctx.state, ctx.user.profile.id);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
@@ -307,7 +311,9 @@ export const customerChatRoutes: RouteModule = (api) => {
         is_ai: 0,
       },
     });
-  });
+  };
+  api.get('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
+  api.post('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
 
   // Kept in the store; the sender's own sockets get it back (`type` 1), which is how the chat shows it.
   api.post('/customer_service/send_message', { auth: true }, (ctx) => {

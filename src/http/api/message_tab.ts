@@ -89,6 +89,10 @@ export const messageTabApi = {
   joinSession: (p: { expert_id: string }): Promise<ResultData> =>
     http.post('/customer_service/join_session', { data: { ...p }, hideLoading: true }),
 
+  /** The settings page reads the session with the loading overlay. */
+  sessionSettings: (p: { session_key: string }): Promise<ResultData> =>
+    http.post('/customer_service/get_front_user_session_info', { data: { ...p } }),
+
   sessionInfo: (p: { session_key: string }): Promise<ResultData> =>
     http.get('/customer_service/get_front_user_session_info', { data: { ...p }, hideLoading: true }),
 

@@ -142,6 +142,7 @@ export const expertDetailPath = definePath({
     accessId?: QueryText;
     viewSource?: QueryText;
     page?: QueryText;
+    liveSummaryTab?: QueryText;
   }>(),
 });
 

@@ -12,7 +12,9 @@ const CouponSelectionBinding: RouteBinding = {
 export const messageSettingsPageRoute = defineRoute({
   name: '/messageSettingsPage',
   page: 'MessageSettingsPage',
+  load: () => import('@/modules/message_tab/chat/message_settings_page').then((m) => m.MessageSettingsPage),
   props: (a) => ({ sessionKey: qText(a, 'sessionKey', '') }),
+  query: queryOf<{ sessionKey?: QueryText }>(),
 });
 
 export const chatSearchViewRoute = defineRoute({

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
+import { messageSettingsPageRoute } from '@/routers/module/message_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
@@ -117,6 +118,19 @@ export function CustomerChatPage(props: {
             onClick={() => void logic.tapSubscribe()}
           >
             {tr(followed ? '已关注' : '+ 关注')}
+          </button>
+        )}
+        {expert && (
+          <button
+            type="button"
+            className={own.more}
+            aria-label={tr('消息设置')}
+            onClick={() =>
+              logic.sessionKey !== '' &&
+              void Nav.toRoute(messageSettingsPageRoute, { sessionKey: logic.sessionKey })
+            }
+          >
+            <LoadStaticImage name="icon_more_24@2x.png" width={24} height={24} />
           </button>
         )}
       </div>

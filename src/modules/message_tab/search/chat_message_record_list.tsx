@@ -22,6 +22,7 @@ import {
   NeutralLine,
   recordPlanPrice,
 } from '../chat_cards';
+import { chatKindCard } from '../chat_kind_cards';
 import { safeImage } from '../root/conversation_preview';
 import type { ChatRecordController } from './chat_record_controller';
 import { ChatRefresher } from './chat_refresher';
@@ -35,6 +36,17 @@ export function showsTime(list: readonly CustomerMessageModel[], i: number): boo
     String(list[i].send_time ?? 0),
   );
 }
+
+const CARD_KINDS = new Set<number>([
+  MessageType.live,
+  MessageType.chatPlan,
+  MessageType.chatOrder,
+  MessageType.recommendArticle,
+  MessageType.liveSummary,
+  MessageType.talents,
+  MessageType.expertChat,
+  MessageType.recommendVipMsg,
+]);
 
 /** The payload of a card message; undefined when it cannot be read (the row then shows a neutral line). */
 function payloadOf<T>(m: CustomerMessageModel): T | undefined {
@@ -99,6 +111,14 @@ function Body({ m, logic }: { m: CustomerMessageModel; logic: RowActions }) {
       return p ? <ChatEvaluationCard model={p} onTap={() => void logic.goEvaluation(p)} /> : <NeutralLine />;
     }
     default: {
+      // The member card carries nothing the row reads.
+      const card =
+        m.msg_type === MessageType.recommendVipMsg
+          ? {}
+          : CARD_KINDS.has(m.msg_type ?? -1)
+            ? payloadOf<unknown>(m)
+            : undefined;
+      if (card !== undefined) return chatKindCard(m, card, (m.expert_id ?? 0) === 0) ?? <NeutralLine />;
       const value = m.content?.message;
       // Kinds without a card here carry an object: a neutral line, never the object as text.
       const text =
