@@ -17,7 +17,7 @@ describe('named route table', () => {
     expect(new Set(pages.map((p) => p.name)).size).toBe(130);
     expect(pages.every((p) => p.name.startsWith('/'))).toBe(true);
     expect(Routes.entry('/MainPage')?.load).toBeTypeOf('function');
-    expect([pages[0].name, pages[1].name, pages[29].name, pages[128].name]).toEqual([
+    expect([pages[0].name, pages[1].name, pages[29].name, pages[129].name]).toEqual([
       '/MainPage',
       '/login',
       '/serviceDetail',
