@@ -107,7 +107,9 @@ describe('the video paths', () => {
     const whole = await fetch(`${env.standIn.url}/static/video/sample.mp4`);
     const size = Number(whole.headers.get('content-length'));
     expect([whole.status, size > 1000]).toEqual([200, true]);
-    const part = await fetch(`${env.standIn.url}/static/video/sample.mp4`, { headers: { range: 'bytes=0-99' } });
+    const part = await fetch(`${env.standIn.url}/static/video/sample.mp4`, {
+      headers: { range: 'bytes=0-99' },
+    });
     expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([
       206,
       `bytes 0-99/${size}`,

@@ -111,7 +111,9 @@ export function jumpTarget(
   if (code.startsWith('basketball_'))
     return withPart(1, (matchId) => open(routeTo(basketballDetailRoute, { matchId })));
   if (code.startsWith('competition_'))
-    return withPart(1, (matchId) => open(routeTo(competitionPageRoute, { matchId, matchName: tr('赛事资料库') })));
+    return withPart(1, (matchId) =>
+      open(routeTo(competitionPageRoute, { matchId, matchName: tr('赛事资料库') })),
+    );
   if (code.startsWith('league_'))
     return withPart(1, (matchId) => open(routeTo(competitionDetailViewRoute, { matchId })));
   return NONE;

@@ -52,7 +52,9 @@ export function TransferCard({ t }: { t: TeamTransferEntity }) {
               />
             )}
           </span>
-          <span className={styles.grey}>{`${shown(p.age)}/${shown(p.player_position)}/${shown(p.market_value)} `}</span>
+          <span
+            className={styles.grey}
+          >{`${shown(p.age)}/${shown(p.player_position)}/${shown(p.market_value)} `}</span>
         </div>
         <span className={styles.grey}>{t.transfer_time}</span>
       </div>
