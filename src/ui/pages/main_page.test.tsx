@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemLogic } from '@/controller/system_logic';
 import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
@@ -24,6 +24,7 @@ import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { SpUtil } from '@/utils/sp_util';
 import { MainLogic } from './main_logic';
 import { MainPage } from './main_page';
+import { tabBodyLoaders, tabRequestModules } from './main_tab_bodies';
 
 let banner: ResultData;
 let desktop: number;
@@ -110,6 +111,14 @@ afterEach(() => {
   setSystemNavigation(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
+});
+
+// The idle prefetch may still be importing a tab's code when the last test ends: let it finish first.
+afterAll(async () => {
+  await Promise.allSettled([
+    ...tabRequestModules.map((load) => load()),
+    ...Object.values(tabBodyLoaders).map((load) => load()),
+  ]);
 });
 
 describe('main page', () => {
