@@ -116,14 +116,15 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
   it('the first tab change shows the phone-permission pre-prompt once; "下一步" reports the answer', async () => {
     await page.getByText('比分', { exact: true }).first().click();
     await page.getByText('【鹭评足球】想访问你的电话权限').waitFor();
-    // The score tab's own activity picture opens over the prompt; a user closes it first.
+    // The score tab's own activity picture opens too; whichever stands on top, a user closes it out of the way.
     const picture = page.locator('[data-activity-dialog]');
-    if (
-      await picture.waitFor({ timeout: 5_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    const pictureShown = await picture.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    const topName = () =>
+      page.locator('[data-overlay][data-phase="open"]').last().getAttribute('data-overlay-name');
+    if (pictureShown && (await topName()) !== 'PermissionPrompt') {
       await picture.getByRole('button', { name: '关闭' }).click();
       await picture.waitFor({ state: 'detached' });
     }
@@ -138,6 +139,10 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
         ).requests.map((r) => r.params.type),
       )
       .toEqual(['2']);
+    if ((await picture.count()) > 0) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await picture.waitFor({ state: 'detached' });
+    }
     await page.getByText('广场', { exact: true }).first().click();
     await page.waitForTimeout(800);
     expect(await page.getByText('【鹭评足球】想访问你的电话权限').count()).toBe(0);
