@@ -1,4 +1,5 @@
 import { bindLiveClientId } from '@/controller/base_later';
+import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
@@ -17,7 +18,6 @@ import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { optInt } from '@/models/live/live_json';
 import { packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { isJsonMap } from '@/utils/json/json_value';
 
@@ -32,7 +32,7 @@ const EVENT_TOASTS: Record<number, string> = { 1: '设为精选成功', 2: '取�
 export function goToUse(seller: number | null, plan: number | null, accessId: number): void {
   const accessType = accessId > 0 ? 12 : 0;
   if (plan !== null && plan >= 1) {
-    void Nav.pushPath(NavigatorUtil.pathWith('/expertSchemeDetail', { id: plan, accessId, accessType }));
+    void Nav.toRoute(expertSchemeDetailPath, { id: plan, accessId, accessType });
     return;
   }
   if (seller === null) {
@@ -40,9 +40,7 @@ export function goToUse(seller: number | null, plan: number | null, accessId: nu
     return;
   }
   const viewSource = SpUtil.getString('/viewSource');
-  void Nav.pushPath(
-    NavigatorUtil.pathWith('/expertDetail', { viewSource, id: seller, page: 1, accessId, accessType }),
-  );
+  void Nav.toRoute(expertDetailPath, { viewSource, id: seller, page: 1, accessId, accessType });
 }
 
 /** Removes only the pending mention's "@name" prefix; other "@" stay as typed. */

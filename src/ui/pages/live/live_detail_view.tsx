@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LiveStatus, UserRole } from '@/enum/live_role';
 import { LiveChatMsgModel, LiveFromRole, LiveMsgType } from '@/models/live/live_chat_msg_model';
@@ -7,7 +8,6 @@ import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { shareLayer } from '@/platform/share';
 import { DateUtil } from '@/utils/date_util';
 import { showDialog } from '@/utils/extensions/feedback';
@@ -741,7 +741,7 @@ function ChatRow({
               className={styles.card}
               onClick={card(
                 LiveMsgType.recommendExpert,
-                () => void Nav.pushPath(NavigatorUtil.pathWith('/expertDetail', { id: m.expert.id })),
+                () => void Nav.toRoute(expertDetailPath, { id: m.expert.id }),
               )}
             >
               <b>{m.expert.user_name}</b>
@@ -757,7 +757,7 @@ function ChatRow({
               className={styles.card}
               onClick={card(
                 LiveMsgType.recommendPlan,
-                () => void Nav.pushPath(NavigatorUtil.pathWith('/expertSchemeDetail', { id: m.plan.id })),
+                () => void Nav.toRoute(expertSchemeDetailPath, { id: m.plan.id }),
               )}
             >
               <b>{m.plan.title}</b>

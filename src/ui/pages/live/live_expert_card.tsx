@@ -1,7 +1,7 @@
 import { useRx } from '@/platform/registry';
+import { expertDetailPath } from '@/routers/module/community_router';
 import { liveReportPageRoute } from '@/routers/module/live_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { overlayManager, type OverlayControl } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
@@ -43,7 +43,7 @@ function ExpertCard({ close }: { close: () => void }) {
           className={styles.pill}
           onClick={() => {
             close();
-            void Nav.pushPath(NavigatorUtil.pathWith('/expertDetail', { id: expert?.expertId ?? 0 }));
+            void Nav.toRoute(expertDetailPath, { id: expert?.expertId ?? 0 });
           }}
         >
           {tr('主页')}
