@@ -4,7 +4,6 @@ import { LiveEntity } from '@/entity/live_entity';
 import { broadcastApi } from '@/http/api/broadcast';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { lifecycle } from '@/platform/lifecycle';
-import { locator } from '@/platform/locator';
 import { rx } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';
 import { loginFirst } from '@/routers/login_gate';
@@ -16,26 +15,12 @@ import { openToast } from '@/utils/extensions/feedback';
 import { CollectionEvent } from '@/utils/feature_events';
 import { isJsonMap } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
-import { StatusManager } from '@/utils/status_stream_manager';
 import { isTimestampIn30Minutes1000, secondsUntil, startLivingType } from './prediction_time';
 import { session } from '@/common/session';
+import { appointmentStatusOf, recordAppointment } from './appointments';
 
 const REFRESH_MS = 8000;
 const TICK_MS = 1000;
-
-/** The appointment flag a card or the detail shows: the shared status, else the model's own. */
-export function appointmentStatusOf(key: string, fallback: number | null | undefined): number {
-  if (!locator.isRegistered(StatusManager)) return fallback ?? 0;
-  return locator.get(StatusManager).getAppointmentStatus(key, fallback);
-}
-
-/** Stores a new appointment flag under `key` and tells every card. */
-export function recordAppointment(key: string, status: number | null | undefined): void {
-  if (!locator.isRegistered(StatusManager)) return;
-  const m = locator.get(StatusManager);
-  m.setLiveAppointmentMap(key, status);
-  m.updateAppointmentStream();
-}
 
 /**
  * One announcement: read again every 8 s while the page is seen and when the app comes back, a
