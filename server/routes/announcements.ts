@@ -53,7 +53,7 @@ function previewRow(ctx: ApiContext, a: Announcement) {
     is_appointment: booked ? 1 : 0,
     have_expert_room: a.liveRoomId > 0 ? 1 : 0,
     appointment_num: String(a.appointments.length + ((a.id * 37) % 200)),
-    start_time: String(a.broadcastTime),
+    start_time: a.broadcastTime,
     host_expert_id: host.id,
     host_expert_name: host.name,
     host_expert_img: host.img,
