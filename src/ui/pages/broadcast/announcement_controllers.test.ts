@@ -4,7 +4,7 @@ import { standInForTests } from '../../../../tests/fixtures/stand_in_app';
 import { broadcastApi } from '@/http/api/broadcast';
 import { ResultData } from '@/http/result_data';
 import { locator } from '@/platform/locator';
-import { Get } from '@/platform/registry';
+import { Get, type Controller } from '@/platform/registry';
 import { StatusManager } from '@/utils/status_stream_manager';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
@@ -20,7 +20,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 }
-const put = <T extends object>(c: T): T => Get.put(c, { tag: `${c.constructor.name}_${Math.random()}` });
+const put = <T extends Controller>(c: T): T => Get.put(c, { tag: `${c.constructor.name}_${Math.random()}` });
 
 afterEach(() => {
   Get.reset();

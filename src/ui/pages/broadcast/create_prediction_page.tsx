@@ -33,9 +33,13 @@ export function coverRect(w: number, h: number) {
 function CoverCropSheet({ file }: { file: File }) {
   const entry = useOverlayEntry<File>();
   const img = useRef<HTMLImageElement>(null);
-  const [url] = useState(() => URL.createObjectURL(file));
   const [busy, setBusy] = useState(false);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by the same effect, so a remount gets a live address again.
+  useEffect(() => {
+    const url = URL.createObjectURL(file);
+    if (img.current) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
   const confirm = async () => {
     const el = img.current;
     if (!el || el.naturalWidth === 0 || busy) return;
@@ -60,7 +64,7 @@ function CoverCropSheet({ file }: { file: File }) {
         </button>
       </div>
       <div className={styles.cropFrame}>
-        <img ref={img} src={url} alt="" className={styles.cropImage} />
+        <img ref={img} alt="" className={styles.cropImage} />
       </div>
     </div>
   );
