@@ -29,7 +29,13 @@ export class SessionInfo extends defineModel('SessionInfo', {
   chat_group_id: F.typedNum(),
   job_order_id: F.typedNum(),
   is_ai: F.typedNum(),
+  send_coupon: F.typedNum(),
 }) {
+  /** The signed-in side may issue coupons into this chat (an expert talking with its user). */
+  get canSendCoupon(): boolean {
+    return jsonNumber(this.send_coupon) === 1;
+  }
+
   /** A human agent (or nobody yet) answers. */
   get isCustomService(): boolean {
     const ai = jsonNumber(this.is_ai);

@@ -54,7 +54,9 @@ export function CustomerChatPage(props: {
   const pending = useRx(logic.pending);
   const info = useRx(logic.sessionInfo);
   const typing = useRx(logic.typing);
-  const expert = type === ChatType.EXPERT;
+  // An expert answering its user neither follows nor reports the user.
+  const expertSide = info?.canSendCoupon === true;
+  const expert = type === ChatType.EXPERT && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
@@ -88,7 +90,9 @@ export function CustomerChatPage(props: {
   }, [newest]);
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },
-    ...(Number(logic.expertId) > 0 ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }] : []),
+    ...(Number(logic.expertId) > 0 && !expertSide
+      ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }]
+      : []),
   ];
   const waiting = newCount !== 0 ? newCount : pending.length;
   return (
@@ -120,7 +124,7 @@ export function CustomerChatPage(props: {
             {tr(followed ? '已关注' : '+ 关注')}
           </button>
         )}
-        {expert && (
+        {(expert || expertSide) && (
           <button
             type="button"
             className={own.more}
