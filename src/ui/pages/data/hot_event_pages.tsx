@@ -270,7 +270,7 @@ export function HotEventPage({ name, category, competitionId, viewSource }: HotE
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void logic.getConfig(category).then(() => {
+    void logic.onPageLoad(category).then(() => {
       if (competitionId === '' && logic.tabs.length >= 2)
         setController(new TabController({ length: logic.tabs.length }));
     });
