@@ -17,7 +17,7 @@ import {
   HotTabModel,
   matchCardTexts,
 } from './hot_event_logic';
-import { ShopScrollCoordinator } from './shop_scroll';
+import { ShopScrollCoordinator, flingStep, releaseVelocity, type ShopScrollPosition } from './shop_scroll';
 
 const app = standInForTests();
 vi.setConfig({ testTimeout: 20_000 });
@@ -154,6 +154,56 @@ describe('linked scrolling', () => {
     inner.goBallistic(-800);
     expect([page.ballistic, inner.ballistic]).toEqual([undefined, -800]);
     expect(c.newChildScrollController().animateTo(10, 2000).durationMs).toBe(100);
+  });
+
+  /** Runs a fling of `velocity` px/ms on the list to its end, in 16 ms frames. */
+  function flingOut(c: ShopScrollCoordinator, inner: ShopScrollPosition, velocity: number) {
+    inner.goBallistic(velocity);
+    let v = velocity;
+    for (let frames = 0; v !== 0 && frames < 1000; frames++) {
+      const step = flingStep(v, 16);
+      v = step.velocity;
+      if (!c.applyFlingFrame(inner, step.delta)) break;
+    }
+  }
+
+  it('a released upward fling carries the page before the list; a downward one stops at the list top', () => {
+    const up = setUp(300, 1000);
+    flingOut(up.c, up.inner, 2);
+    expect(up.page.pixels).toBe(300);
+    // 2 px/ms decays over about 650 px in all: what the page did not take goes to the list.
+    expect(up.inner.pixels).toBeGreaterThan(330);
+    expect(up.inner.pixels).toBeLessThan(360);
+    const down = setUp(300, 1000);
+    down.page.pixels = 300;
+    down.inner.pixels = 200;
+    flingOut(down.c, down.inner, -2);
+    expect([down.inner.pixels, down.page.pixels]).toEqual([0, 300]);
+  });
+
+  it.each([
+    ['a quick upward flick', [0, 30, 60, 90].map((y, i) => ({ t: i * 10, offset: y })), 3],
+    [
+      'a finger that stopped before lifting',
+      [
+        { t: 0, offset: 0 },
+        { t: 10, offset: 30 },
+        { t: 200, offset: 30 },
+      ],
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        { t: 0, offset: 0 },
+        { t: 300, offset: 0 },
+        { t: 350, offset: -50 },
+      ],
+      -1,
+    ],
+    ['a single sample', [{ t: 0, offset: 10 }], 0],
+  ])('release velocity: %s', (_why, samples, velocity) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(velocity);
   });
 });
 
