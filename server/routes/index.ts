@@ -4,6 +4,7 @@ import { activityRoutes } from './activity.ts';
 import { agentRoutes } from './agent.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { broadcastRoutes } from './broadcast.ts';
+import { announcementRoutes } from './announcements.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { customerChatRoutes } from './customer_chat.ts';
@@ -73,6 +74,7 @@ export const routeModules: readonly RouteModule[] = [
   fanGroupRoutes,
   liveRoomRoutes,
   broadcastRoutes,
+  announcementRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
