@@ -1,3 +1,4 @@
+import { clearLegacyHistory } from '../data/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { applySessionEvent, byKey } from '../data/customer_chat.ts';
@@ -44,6 +45,7 @@ export const unreadRoutes: RouteModule = (api) => {
   api.post('/clear_chat_message', { auth: true }, (ctx) => {
     if (ctx.text('session_id') === '') return ctx.badRequest();
     unreadOf(ctx.state, ctx.user.profile.id).chat_unread_messages = 0;
+    clearLegacyHistory(ctx.state, ctx.user.profile.id, ctx.int('session_id'));
     return ctx.ok();
   });
 
