@@ -6,6 +6,7 @@ import { basketballDetailRoutes } from './basketball_detail.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
+import { couponIssueRoutes } from './coupon_issue.ts';
 import { customerChatRoutes } from './customer_chat.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -88,4 +89,5 @@ export const routeModules: readonly RouteModule[] = [
   videoRoutes,
   customerChatRoutes,
   recordRoutes,
+  couponIssueRoutes,
 ];
