@@ -72,6 +72,7 @@ export function issuedCardPayload(
       id: c.id,
       coupon_desc: c.threshold > 0 ? `满${yuan(c.threshold)}可用` : '无门槛',
       coupon_type: c.kind,
+      discount_text: c.kind === 3 ? '免单' : '',
       discount: c.kind === 2 ? c.value / 10 : c.kind === 1 ? c.value / 100 : 0,
       use_condition: c.threshold / 100,
       coupon_title: title === '' ? c.name : `${title}·${c.name}`,

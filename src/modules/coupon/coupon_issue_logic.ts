@@ -5,7 +5,7 @@ import { GiftEntity } from '@/entity/gift_entity';
 import { couponIssueApi } from '@/http/api/coupon_issue';
 import { ExpertModel } from '@/models/expert_model';
 import { Get, rx } from '@/platform/registry';
-import { openToast } from '@/utils/extensions/toast';
+import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import {
@@ -119,7 +119,7 @@ export class CouponSelectionLogic extends BaseListLogic<GiftEntity> {
     const picked = this.selectedIndexes.value;
     if (picked.includes(i)) this.selectedIndexes.value = picked.filter((x) => x !== i);
     else if (picked.length < MAX_PICKS) this.selectedIndexes.value = [...picked, i];
-    else if (this.options.tooManyToast) openToast(this.options.tooManyToast);
+    else if (this.options.tooManyToast) GetExtension.openToast(this.options.tooManyToast);
     this.items.value = [...this.items.value];
   }
 

@@ -47,6 +47,10 @@ abstract class PickerLogic<T> extends BaseListLogic<T> {
     return this.options.searchOnSubmit ? this.tapSearch() : Promise.resolve();
   }
 
+  setKeyword(text: string): void {
+    this.keyword.value = text;
+  }
+
   /** Empties the keyword; the rows stay until the next search. */
   tapDel(): void {
     this.keyword.value = '';
