@@ -21,6 +21,7 @@ import {
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { boundExpertId } from '../data/world/expert_accounts.ts';
 import { chatStoreOf, originOf, peerUser, sendFromView } from '../data/world/peer_chats.ts';
 import {
   OLDER_CURSOR,
@@ -299,6 +300,17 @@ export const customerChatRoutes: RouteModule = (api) => {
     return ctx.ok({ session_key: c.sessionKey });
   });
 
+  /** The world's expert an expert account speaks as, as a chat names it. */
+  function speakingExpert(ctx: SignedInContext): Json {
+    const id = boundExpertId(ctx.state, ctx.user);
+    const e = followPool(ctx.state).find((x) => x.user_id === id);
+    return {
+      user_id: id,
+      user_name: e?.user_name ?? '',
+      user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+    };
+  }
+
   // The chat reads it by GET, the settings page by POST.
   const sessionInfo = (ctx: SignedInContext) => {
     const store = chatStoreOf(ctx.state, ctx.user);
@@ -323,6 +335,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         is_ai: 0,
         // The expert's side of a user's conversation may issue coupons into it.
         send_coupon: originOf(ctx.state, ctx.user, c) ? 1 : 0,
+        ...(originOf(ctx.state, ctx.user, c) ? { expert_info: speakingExpert(ctx) } : {}),
       },
     });
   };

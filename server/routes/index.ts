@@ -7,6 +7,7 @@ import { broadcastRoutes } from './broadcast.ts';
 import { announcementRoutes } from './announcements.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
+import { couponIssueRoutes } from './coupon_issue.ts';
 import { customerChatRoutes } from './customer_chat.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -90,4 +91,5 @@ export const routeModules: readonly RouteModule[] = [
   videoRoutes,
   customerChatRoutes,
   recordRoutes,
+  couponIssueRoutes,
 ];

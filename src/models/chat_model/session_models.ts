@@ -30,6 +30,8 @@ export class SessionInfo extends defineModel('SessionInfo', {
   job_order_id: F.typedNum(),
   is_ai: F.typedNum(),
   send_coupon: F.typedNum(),
+  /** The expert the signed-in side speaks as, where it may issue coupons. */
+  expert_info: F.optRaw<unknown>(),
 }) {
   /** The signed-in side may issue coupons into this chat (an expert talking with its user). */
   get canSendCoupon(): boolean {

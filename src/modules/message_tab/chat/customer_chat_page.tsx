@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
-import { messageSettingsPageRoute } from '@/routers/module/message_router';
+import { couponSelectionPageRoute, messageSettingsPageRoute } from '@/routers/module/message_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
@@ -20,6 +20,7 @@ import styles from '../search/record_page.module.css';
 import own from './chat_page.module.css';
 
 const REPORT = '举报';
+const COUPON = '优惠券';
 
 /** The one-to-one chat with an expert (or, for expert 0, the customer service). */
 export function CustomerChatPage(props: {
@@ -93,6 +94,8 @@ export function CustomerChatPage(props: {
     ...(Number(logic.expertId) > 0 && !expertSide
       ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }]
       : []),
+    // The expert's side of a one-to-one chat issues coupons to the user it talks with.
+    ...(expertSide ? [{ title: COUPON, icon: 'message/icon_coupon_24@2x.png' }] : []),
   ];
   const waiting = newCount !== 0 ? newCount : pending.length;
   return (
@@ -187,6 +190,13 @@ export function CustomerChatPage(props: {
         onImages={(paths) => void logic.sendImageAction(paths)}
         menuList={menu}
         onMenuTap={(title) => {
+          if (title === COUPON && info)
+            void Nav.toRoute(
+              couponSelectionPageRoute,
+              // One receiver: the user this chat is with.
+              { groupId: logic.expertId, chatType: '1' },
+              { arguments: { expert: info.expert_info }, preventDuplicates: false },
+            );
           if (title === REPORT)
             void Nav.toRoute(liveReportListViewRoute, undefined, {
               arguments: LiveReportTypeModel.create({
