@@ -12,6 +12,7 @@ const PATHS = {
   mic: 'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.9V21h2v-3.1a7 7 0 0 0 6-6.9h-2z',
   micOff:
     'M19 11h-2a5 5 0 0 1-.7 2.5l1.5 1.5A7 7 0 0 0 19 11zM15 11V5a3 3 0 0 0-5.9-.8L15 10.1zM4.3 3 3 4.3l6 6V11a3 3 0 0 0 4.3 2.7l1.6 1.6A5 5 0 0 1 7 11H5a7 7 0 0 0 6 6.9V21h2v-3.1a7 7 0 0 0 3.4-1.3l3.3 3.3 1.3-1.3z',
+  plan: 'M6 3h9l4 4v14H6V3zm8 1.5V8h3.5L14 4.5zM8.5 11v1.6h8V11h-8zm0 3.4V16h8v-1.6h-8zm0 3.4v1.6h5v-1.6h-5z',
 } as const;
 
 export type IconName = keyof typeof PATHS;
