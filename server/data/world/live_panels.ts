@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
-import { fanGroups as entryGroups, type FanGroup, type LiveRoom } from '../live_rooms.ts';
+import { fanGroups as entryGroups, liveRooms, type FanGroup, type LiveRoom } from '../live_rooms.ts';
 import { footballOf, matchRowJson, scoreClock } from '../matches.ts';
 import { FREE_FEED, MAKE_UP_FEED, feedPage } from '../plan_feeds.ts';
 import type { Json } from '../promo.ts';
@@ -75,4 +75,35 @@ export function animationMatches(state: StandInState, keyword: string, baseUrl: 
       status_id: row.status_id,
       score: row.score,
     }));
+}
+
+/**
+ * The home configuration of an account that hosts a room without being one of the seeded experts (the demo
+ * account): its name and picture, and its fan group module when it runs a group. Undefined for anyone else.
+ */
+export function hostConfiguration(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  const user = state.users.get(id);
+  if (!user || !liveRooms(state).some((r) => r.createUserId === id)) return undefined;
+  const p = user.profile;
+  return {
+    is_remove: 0,
+    base_info: {
+      user_id: id,
+      user_name: p.user_name,
+      user_img: p.user_img || `${baseUrl}/static/img/avatar_${id}.svg`,
+      desc: '',
+      fensi: '0',
+      zhong: '',
+      is_subscribe: '0',
+      fwh_name: '',
+    },
+    record_introduction: '',
+    chat_info: { group_id: 0, show_number: 0, group_name: '', group_grade: 0 },
+    tab_configuration: [],
+    module_configuration:
+      offeredGroups(state, id).length > 0
+        ? [{ key: '1', name: '粉丝群', desc: '加入专家粉丝群', is_red: 0 }]
+        : [],
+    plan_service: { id: '', name: '', desc: '' },
+  };
 }
