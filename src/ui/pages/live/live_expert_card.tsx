@@ -50,10 +50,11 @@ function ExpertCard({ close }: { close: () => void }) {
     await Nav.toRoute(expertDetailPath, { id: String(hostId), accessId: c.roomId, accessType: 12 });
     if (c.liveStatus.value !== LiveStatus.living) Nav.back();
   };
+  // The card gives way to the report page: the pages under a sheet take no taps.
   const report = async () => {
+    close();
     await c.restorePortrait();
     await Nav.toRoute(liveReportPageRoute, { roomId: c.roomId }, { preventDuplicates: false });
-    close();
   };
   const actions: Record<string, () => void> = {
     粉丝群: () => {

@@ -9,11 +9,34 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import type { LiveFunctionController } from './live_function_controller';
-import { Icon } from './live_icons';
+import { Icon, type IconName } from './live_icons';
 import { showRecommendExpertDialog, showRecommendPlanDialog } from './live_recommend_sheets';
 import { showWebLiveSourceDialog } from './live_web_source';
 import styles from './live_sheets.module.css';
 import pageStyles from './live_detail_view.module.css';
+
+const ICONS: Record<string, IconName> = {
+  图片: 'picture',
+  推荐专家: 'expert',
+  优惠券: 'coupon',
+  推荐方案: 'plan',
+  发送群聊: 'fans',
+  推荐会员: 'vip',
+  编辑公告: 'notice',
+  编辑直播间: 'edit',
+  获取画面: 'refresh',
+  镜头翻转: 'switchCamera',
+  画面镜像: 'flip',
+  调节声音: 'voice',
+  动画直播: 'livescore',
+};
+
+/** A cell's icon; camera and microphone show their state. */
+const iconOf = (name: string, camera: boolean, mic: boolean): IconName => {
+  if (name === '摄像头') return camera ? 'camera' : 'cameraOff';
+  if (name === '麦克风') return mic ? 'mic' : 'micOff';
+  return ICONS[name] ?? 'notice';
+};
 
 interface Entry {
   title: string;
@@ -202,12 +225,13 @@ function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void })
       },
     },
   };
-  const state: Record<string, string> = { 摄像头: camera ? '开' : '关', 麦克风: mic ? '开' : '关' };
   const grid = (names: string[]) => (
     <div className={styles.grid}>
       {names.map((n) => (
         <button key={n} type="button" className={styles.cell} onClick={actions[n].tap}>
-          <span className={styles.tile}>{state[n] ? tr(state[n]) : <Icon name="notice" />}</span>
+          <span className={styles.tile}>
+            <Icon name={iconOf(n, camera, mic)} />
+          </span>
           {tr(actions[n].title)}
         </button>
       ))}
