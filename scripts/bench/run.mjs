@@ -81,6 +81,9 @@ const ctx = {
   root,
   runs,
   browser,
+  /** For a figure that needs a browser of its own flags. */
+  browserType: chromium,
+  chromiumPath,
   standIn,
   appUrl: app.url,
   appDir: `${out}/app`,

@@ -5,6 +5,7 @@ import { competitionPages } from './competition_pages.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
+import { cameraPreview } from './camera_preview.mjs';
 import { listScroll } from './list_scroll.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { overlayEntry } from './overlay_entry.mjs';
@@ -30,6 +31,7 @@ export const figures = [
   homeLists,
   dailyGuessing,
   liveRoom,
+  cameraPreview,
   overlayEntry,
   competitionPages,
   videoDetail,
