@@ -2,6 +2,7 @@
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
+import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
@@ -32,6 +33,7 @@ export const figures = [
   liveRoom,
   overlayEntry,
   competitionPages,
+  dataLibrary,
   videoDetail,
   messageTab,
   records,
