@@ -86,6 +86,12 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await chat.getByText('【重点】临场关注首发名单与天气变化。').last().waitFor({ timeout: 15_000 });
     await chat.getByText('想了解具体比赛？请选择你想咨询的比赛：').waitFor({ timeout: 15_000 });
     await shot(page, 'ai_03_replies');
+    // A hand scrolling the list puts the keyboard away.
+    await chat.locator('textarea').focus();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    await chat.locator('[data-list="ai-chat"]').hover();
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
 
     await chat.getByText('选择比赛', { exact: true }).click();
     const sheet = page.locator('[data-sheet="MatchChooseDialog"]');
