@@ -1,5 +1,6 @@
 // The figures of `npm run bench`, in the order they run and print. A new figure is a module of this
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
+import { aiChat } from './ai_chat.mjs';
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
 import { dataLibrary } from './data_library.mjs';
@@ -36,6 +37,7 @@ export const figures = [
   dataLibrary,
   videoDetail,
   messageTab,
+  aiChat,
   records,
   tapToContent,
   listScroll,
