@@ -1,7 +1,9 @@
 // The figures of `npm run bench`, in the order they run and print. A new figure is a module of this
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
+import { aiChat } from './ai_chat.mjs';
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
+import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
@@ -34,8 +36,10 @@ export const figures = [
   cameraPreview,
   overlayEntry,
   competitionPages,
+  dataLibrary,
   videoDetail,
   messageTab,
+  aiChat,
   records,
   tapToContent,
   listScroll,
