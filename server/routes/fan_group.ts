@@ -4,9 +4,13 @@ import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
   echoMode,
+  groupSessionKey,
   fanGroup,
   isBanned,
+  latestOf,
   membersOf,
+  removeFromGroup,
+  storePrivateMessage,
   roleOf,
   setEchoMode,
   setMembership,
@@ -26,6 +30,12 @@ const MEMBER_SCENE = 3005;
 const MANAGER_SCENE = 3006;
 const FORBID_SCENE = 75;
 const CANCEL_FORBID_SCENE = 76;
+const REMOVED_SCENE = 3007;
+const NOTICE_SCENE = 3008;
+const DISBAND_SCENE = 3009;
+const NAME_LIMIT = 10;
+const NOTICE_LIMIT = 500;
+const NO_MEMBER = '该用户不在群内';
 
 const accountsOf = (state: StandInState) =>
   [...state.users.values()].map((u) => ({
@@ -128,6 +138,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const msgType = ctx.int('msg_type', 1);
     const text = ctx.text('message');
     if ((msgType !== 1 && msgType !== 2) || text.trim() === '' || text.length > 500) return ctx.badRequest();
+    if (ctx.int('page_type', 0) === 1) return privateSend(ctx, a, msgType, text);
     const special = a.role === 'manager' && ctx.int('is_special', 0) === 1 ? 1 : 0;
     const m = storeMessage(
       ctx.state,
@@ -174,7 +185,111 @@ export const fanGroupRoutes: RouteModule = (api) => {
     });
     return ctx.ok();
   });
+
+  api.get('/customer_service/get_member_list', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const page = Math.max(1, ctx.int('page', 1));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 20)));
+    const all = membersOf(ctx.state, a.group.id, accountsOf(ctx.state));
+    const ordered = [...all.filter((m) => m.role === 'manager'), ...all.filter((m) => m.role !== 'manager')];
+    const rows = ordered.slice((page - 1) * size, page * size);
+    return ctx.ok({ total: ordered.length, list: rows.map((m) => memberJson(a.group.id, m)) });
+  });
+
+  api.post('/customer_service/chat_group/update_name', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const name = ctx.text('name').trim();
+    if (name === '' || [...name].length > NAME_LIMIT) return ctx.refuse('请输入粉丝群名称（最多10个字）');
+    a.group.name = name;
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/edit_notice', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const notice = ctx.text('notice').trim();
+    if ([...notice].length > NOTICE_LIMIT) return ctx.refuse('请输入群公告（最多500个字）');
+    a.group.notice = notice;
+    pushState(ctx.state, ctx.sockets, a.group, NOTICE_SCENE, { chat_group_id: a.group.id, notice });
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/disband_chat_group', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    if (a.group.status === 2) return ctx.ok();
+    a.group.status = 2;
+    pushState(ctx.state, ctx.sockets, a.group, DISBAND_SCENE, { chat_group_id: a.group.id });
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/chat_group/remove_member', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const target = ctx.int('app_user_id');
+    const account = ctx.state.users.get(target);
+    if (!account || roleOf(ctx.state, target, account.profile.user_phone, a.group.id) !== 'member')
+      return ctx.refuse(NO_MEMBER);
+    // Told before the membership goes, so the removed member hears it too.
+    pushState(ctx.state, ctx.sockets, a.group, REMOVED_SCENE, { chat_group_id: a.group.id, user_id: target });
+    removeFromGroup(ctx.state, target, a.group.id);
+    return ctx.ok();
+  });
+
+  api.get('/customer_service/kefu_get_private_message', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const talk = a.group.privateTalk.get(ctx.int('user_id')) ?? [];
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
+    const end = Math.max(0, talk.length - offset);
+    const start = Math.max(0, end - size);
+    return ctx.ok({ has_more: start > 0, list: talk.slice(start, end) });
+  });
 };
+
+/** A manager's message to one member of the group (`to` is the member's user id). */
+function privateSend(
+  ctx: SignedInContext,
+  a: { group: FanGroupRecord; role: GroupRole },
+  msgType: number,
+  text: string,
+) {
+  if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+  const to = ctx.int('to', 0);
+  const member = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find((m) => m.userId === to);
+  if (!member || member.role !== 'member') return ctx.refuse(NO_MEMBER);
+  const m = storePrivateMessage(
+    ctx.state,
+    a.group.id,
+    to,
+    {
+      appUserId: ctx.user.profile.id,
+      name: ctx.user.profile.user_name,
+      img: ctx.user.profile.user_img,
+      role: 'manager',
+      level: 5,
+    },
+    msgType,
+    text,
+  );
+  return m ? ctx.ok({ data: m }) : ctx.refuse(NO_GROUP);
+}
+
+/** The newest message of a group as the conversation list previews it. */
+export function groupPreview(state: StandInState, groupId: number) {
+  const g = fanGroup(state, groupId);
+  const m = g && latestOf(g);
+  return m ? { message: m, name: m.app_user_name, role: m.from_role } : undefined;
+}
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body =>
@@ -222,7 +337,7 @@ export function groupRecordJson(state: StandInState, groupId: number, userId: nu
     user_is_privacy_mode: g.privacy.get(userId) ?? 0,
     expert_id: g.expertId,
     app_expert_id: g.expertId,
-    session_key: `group-${g.id}`,
+    session_key: groupSessionKey(g.id),
     expert_name: g.expertName,
     expert_img: '',
     status: g.status,

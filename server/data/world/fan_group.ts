@@ -1,6 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { fanGroups as managedGroups } from '../me.ts';
 import { fanGroups as entryGroups } from '../live_rooms.ts';
+import { expertRows } from '../experts.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
 
@@ -48,6 +49,8 @@ export interface FanGroupRecord {
   privacy: Map<number, number>;
   /** Users removed from the group. */
   removed: Set<number>;
+  /** The managers' private talk with one member, by the member's user id, oldest first. */
+  privateTalk: Map<number, GroupMessage[]>;
 }
 
 /** The echo of a send over the socket: on time, late, or never. */
@@ -130,7 +133,8 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
     name: entry?.name ?? managed?.name ?? '',
     notice: '欢迎加入粉丝群，理性交流，禁止发广告。',
     expertId,
-    expertName: managed?.app_expert_name ?? '',
+    expertName:
+      managed?.app_expert_name ?? expertRows(state).find((e) => e.user_id === expertId)?.user_name ?? '',
     type: entry?.type ?? managed?.type ?? 1,
     status: entry?.status ?? managed?.status ?? 1,
     members,
@@ -138,6 +142,7 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
     privacy: new Map(),
     // The entry groups keep the demo account's seeded standing (one group removed it).
     removed: new Set(entry?.userStatus === 2 ? [state.demoUserId] : []),
+    privateTalk: new Map(),
   };
 }
 
@@ -274,3 +279,40 @@ export function storeMessage(
   g.messages.push(m);
   return m;
 }
+
+/** Groups a user belongs to as a member, in the world's order (entry groups first). */
+export function memberGroupIds(state: StandInState, userId: number, phone: string): number[] {
+  return groupIds(state).filter((id) => roleOf(state, userId, phone, id) === 'member');
+}
+
+/** The newest message of a group, if it has any. */
+export const latestOf = (g: FanGroupRecord): GroupMessage | undefined => g.messages[g.messages.length - 1];
+
+/** Stores a manager's private message to one member. */
+export function storePrivateMessage(
+  state: StandInState,
+  groupId: number,
+  memberId: number,
+  sender: Pick<GroupMember, 'appUserId' | 'name' | 'img' | 'role' | 'level'>,
+  msgType: number,
+  message: unknown,
+): GroupMessage | undefined {
+  const g = fanGroup(state, groupId);
+  if (!g) return undefined;
+  const m = messageOf(store(state), groupId, sender, msgType, message, nowSeconds(), 1, memberId);
+  const talk = g.privateTalk.get(memberId) ?? [];
+  talk.push(m);
+  g.privateTalk.set(memberId, talk);
+  return m;
+}
+
+/** Takes a user out of a group: the stored membership becomes none. */
+export function removeFromGroup(state: StandInState, userId: number, groupId: number): void {
+  const g = fanGroup(state, groupId);
+  if (!g) return;
+  g.removed.add(userId);
+  setMembership(state, userId, groupId, 'none');
+}
+
+/** The session key of a group's conversation, the same for every account. */
+export const groupSessionKey = (groupId: number): string => `group-${groupId}`;
