@@ -20,6 +20,7 @@ import {
   type GroupMessage,
   type GroupRole,
 } from '../data/world/fan_group.ts';
+import { liveRooms } from '../data/live_rooms.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -323,8 +324,14 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
   });
 }
 
+/** The expert's room while it is open, else null. */
+function liveInfoOf(state: StandInState, expertId: number) {
+  const room = liveRooms(state).find((r) => r.createUserId === expertId);
+  return room ? { room_id: room.id, create_user_id: expertId } : null;
+}
+
 /** The group record every path answers, from the one store; undefined for an unknown group. */
-export function groupRecordJson(state: StandInState, groupId: number, userId: number) {
+export function groupRecordJson(state: StandInState, groupId: number, userId: number, baseUrl = '') {
   const g = fanGroup(state, groupId);
   if (!g) return undefined;
   return {
@@ -339,10 +346,10 @@ export function groupRecordJson(state: StandInState, groupId: number, userId: nu
     app_expert_id: g.expertId,
     session_key: groupSessionKey(g.id),
     expert_name: g.expertName,
-    expert_img: '',
+    expert_img: baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${g.expertId}.svg`,
     status: g.status,
     user_status: g.removed.has(userId) ? 2 : 1,
     type: g.type,
-    live_info: null,
+    live_info: liveInfoOf(state, g.expertId),
   };
 }

@@ -92,7 +92,7 @@ export const liveRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
-    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id);
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id, ctx.baseUrl);
     if (!record) return ctx.refuse('群聊不存在');
     return ctx.ok({ ...record, page_type: ctx.int('page_type', 2) });
   });

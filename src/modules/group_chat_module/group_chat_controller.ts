@@ -16,6 +16,7 @@ import {
   GroupInfoModel,
   GroupUserStateModel,
 } from '@/models/group_info_model';
+import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import {
@@ -90,6 +91,8 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
   isLeaving = false;
   /** Set by the page once its list can scroll; scrolls it to the newest message. */
   scrollToNewest?: () => void;
+  /** Whether the page is the top route; the page provides it. */
+  isOnTop?: () => boolean;
   /** Opens the refused-words dialog; the page provides it. */
   showSensitiveWords?: (words: ChatSensitiveWordModel[]) => void;
 
@@ -120,6 +123,11 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
       this.own(bus.on(RefreshSendSuccessEvent).listen(() => this.scrollToBottom(true)));
     }
     this.own(bus.on(GroupChatEvent).listen((e) => this.onGroupEvent(e.scene, e.message)));
+    this.own(
+      lifecycle().onChange((state) => {
+        if (state === 'resumed') void this.onResumed();
+      }),
+    );
     void this.start();
   }
 
@@ -155,6 +163,21 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onReady(): void {
     void this.onRefresh();
+  }
+
+  /** Back in the foreground: the group again, then the history while the page is open and on top. */
+  async onResumed(): Promise<void> {
+    if (this.isLeaving) return;
+    await this.updateGroupInfo();
+    if (this.isLeaving || this.groupInfo.value.disbandedStatus) return;
+    if (this.isOnTop?.() ?? true) await this.onRefresh();
+  }
+
+  /** Back from the info page: its edits and a disbanding show here. */
+  async onInfoClosed(): Promise<void> {
+    if (this.isLeaving) return;
+    await this.updateGroupInfo();
+    if (!this.isLeaving) await this.onRefresh();
   }
 
   private async fetchGroup(): Promise<void> {

@@ -1,14 +1,25 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole } from '@/enum/live_role';
 import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { service } from '@/common/services';
+import { fanGroupApi } from '@/http/api/fan_group';
+import { Nav } from '@/routers/navigator';
+import {
+  groupChatInfoPageRoute,
+  modifyGroupNoticePageRoute,
+  privateChatPageRoute,
+} from '@/routers/module/group_chat_router';
+import { useRoute, useRouteController } from '@/routers/route_context';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { InputView } from '@/ui/widgets/chat';
 import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
+import { memberOf } from './group_member_controller';
+import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -26,7 +37,16 @@ const textOf = (m: CustomerMessageModel): string => {
   return typeof v === 'string' ? v : '';
 };
 
-function MessageRow({ message, mine }: { message: CustomerMessageModel; mine: boolean }) {
+function MessageRow({
+  message,
+  mine,
+  onHead,
+}: {
+  message: CustomerMessageModel;
+  mine: boolean;
+  /** A manager's tap on a member's head; absent where the head does nothing. */
+  onHead?: () => void;
+}) {
   if (message.msg_type === MessageType.groupStatusMsg)
     return <div className={styles.line}>{textOf(message)}</div>;
   const body =
@@ -39,7 +59,21 @@ function MessageRow({ message, mine }: { message: CustomerMessageModel; mine: bo
     );
   return (
     <div className={mine ? styles.rowMine : styles.row} data-msg-id={message.id}>
-      <div className={styles.name}>{message.app_user_name ?? ''}</div>
+      <div className={styles.name}>
+        {onHead ? (
+          <button
+            type="button"
+            className={styles.head}
+            aria-label={message.app_user_name ?? ''}
+            onClick={onHead}
+          >
+            <RoundAvatar url={message.app_user_img} size={24} />
+          </button>
+        ) : (
+          <RoundAvatar url={message.app_user_img} size={24} />
+        )}
+        <span>{message.app_user_name ?? ''}</span>
+      </div>
       <div className={styles.bubble}>{body}</div>
     </div>
   );
@@ -78,6 +112,36 @@ export function GroupChatPage(props: GroupChatPageProps) {
   });
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
+  const route = useRoute();
+  const [noticeClosed, setNoticeClosed] = useState(false);
+  const notice = group.notice ?? '';
+  // The bar comes back only after the notice was empty in between.
+  if (notice === '' && noticeClosed) setNoticeClosed(false);
+
+  useEffect(() => {
+    logic.isOnTop = () => Nav.current?.key === route.key;
+    return () => {
+      logic.isOnTop = undefined;
+    };
+  }, [logic, route.key]);
+
+  const openInfo = () =>
+    void Nav.toRoute(groupChatInfoPageRoute, {
+      chatGroupId: props.chatGroupId,
+      fromRole: props.fromRole,
+    }).then(() => logic.onInfoClosed());
+  const openMember = (m: CustomerMessageModel) => {
+    if (m.from === undefined) return;
+    void fanGroupApi.memberInfo({ chat_group_id: props.chatGroupId, user_id: m.from }).then((res) => {
+      const member = res.isSuccess ? memberOf(res.data) : undefined;
+      if (!member) return;
+      showUserDetailDialog(member, {
+        onTap: () =>
+          void Nav.toRoute(privateChatPageRoute, { chatGroupId: props.chatGroupId, userId: member.userId }),
+      });
+    });
+  };
+  const live = group.live_info;
 
   useEffect(() => {
     logic.scrollToNewest = () => {
@@ -102,12 +166,69 @@ export function GroupChatPage(props: GroupChatPageProps) {
         centerTitle={title}
         titleContainer={
           <div className={styles.title}>
-            <div>{title}</div>
+            <div className={styles.titleLine}>
+              <span className={styles.titleText}>{title}</span>
+              {live ? (
+                <button
+                  type="button"
+                  className={styles.liveBadge}
+                  data-badge="live"
+                  onClick={() => {
+                    if (live.roomId > 0) void service('goToLive')?.(live.roomId);
+                  }}
+                >
+                  <span className={styles.liveBars} aria-hidden>
+                    <i />
+                    <i />
+                    <i />
+                  </span>
+                  {tr('直播中')}
+                </button>
+              ) : null}
+            </div>
             {!isManager && group.expert_name ? <div className={styles.sub}>@{group.expert_name}</div> : null}
           </div>
         }
+        actions={
+          group.disbandedStatus
+            ? []
+            : [
+                <button
+                  key="more"
+                  type="button"
+                  className={styles.more}
+                  aria-label={tr('更多')}
+                  onClick={openInfo}
+                >
+                  <LoadStaticImage name="icon_more_24.svg" width={24} height={24} />
+                </button>,
+              ]
+        }
       />
-      {group.notice ? <div className={styles.notice}>{group.notice}</div> : null}
+      {notice !== '' && !noticeClosed ? (
+        <div className={styles.notice}>
+          <button
+            type="button"
+            className={styles.noticeText}
+            onClick={() =>
+              void Nav.toRoute(modifyGroupNoticePageRoute, {
+                chatGroupId: props.chatGroupId,
+                fromRole: props.fromRole,
+              })
+            }
+          >
+            {notice}
+          </button>
+          <button
+            type="button"
+            className={styles.noticeClose}
+            aria-label={tr('关闭')}
+            onClick={() => setNoticeClosed(true)}
+          >
+            ×
+          </button>
+        </div>
+      ) : null}
       <div
         ref={scroller}
         className={styles.list}
@@ -130,7 +251,15 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 style={{ transform: `translateY(${v.start}px)` }}
               >
                 <div className={styles.time}>{label}</div>
-                <MessageRow message={m} mine={myId !== undefined && m.from === myId} />
+                <MessageRow
+                  message={m}
+                  mine={myId !== undefined && m.from === myId}
+                  onHead={
+                    isManager && !group.disbandedStatus && m.from_role === FromRole.user
+                      ? () => openMember(m)
+                      : undefined
+                  }
+                />
               </div>
             );
           })}
