@@ -174,6 +174,7 @@ describe('the fan group store', () => {
     ['post', '/customer_service/edit_notice', { notice: '新公告' }],
     ['post', '/customer_service/disband_chat_group', { session_key: 'group-5001' }],
     ['post', '/customer_service/chat_group/remove_member', { app_user_id: 1 }],
+    ['get', '/customer_service/chat_group/get_app_user_info', { user_id: 1 }],
     ['get', '/customer_service/get_member_list', { type: 1, page: 1, page_size: 100 }],
     ['get', '/customer_service/kefu_get_private_message', { user_id: 1, offset: 0, page_size: 50 }],
     [

@@ -21,6 +21,7 @@ import {
   type GroupRole,
 } from '../data/world/fan_group.ts';
 import { liveRooms } from '../data/live_rooms.ts';
+import { nowSeconds } from '../data/seeded.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -82,6 +83,7 @@ export function pushGroupMessage(
     const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
     sent += sendToUser(sockets, a.userId, {
       scene,
+      time: nowSeconds(),
       message: {
         chat_message: m,
         session_info: { chat_group_id: group.id, unread_service_message_num: 0 },
@@ -99,18 +101,20 @@ function pushState(
   message: object,
 ) {
   for (const a of membersOf(state, group.id, accountsOf(state)))
-    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, message });
+    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, time: nowSeconds(), message });
 }
 
 /** A fan group's talk: its people, history, sends and bans, each checked against the stored membership. */
 export const fanGroupRoutes: RouteModule = (api) => {
+  // The caller's own record, or, for a manager, any member's.
   api.get('/customer_service/chat_group/get_app_user_info', { auth: true }, (ctx) => {
     const a = access(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
-    const me = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find(
-      (m) => m.userId === ctx.user.profile.id,
-    );
-    return me ? ctx.ok(memberJson(a.group.id, me)) : ctx.refuse(NO_GROUP);
+    const self = ctx.user.profile.id;
+    const asked = ctx.int('user_id', self) || self;
+    if (asked !== self && a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const found = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find((m) => m.userId === asked);
+    return found ? ctx.ok(memberJson(a.group.id, found)) : ctx.refuse(asked === self ? NO_GROUP : NO_MEMBER);
   });
 
   api.get('/customer_service/get_app_user_state', { auth: true }, (ctx) => {

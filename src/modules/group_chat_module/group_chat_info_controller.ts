@@ -68,7 +68,8 @@ export class GroupChatInfoController extends BaseLogic {
   override onReady(): void {
     if (this.chatGroupId <= 0) return;
     void this.getGroupInfo();
-    void this.getGroupMemberList();
+    // Only a manager sees the preview, and the server lists members to managers only.
+    if (this.isManager) void this.getGroupMemberList();
   }
 
   async getGroupInfo(): Promise<void> {

@@ -237,7 +237,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
         }}
       >
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        <div style={{ height: rows.getTotalSize(), position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
           {rows.getVirtualItems().map((v) => {
             const at = items.length - 1 - v.index;
             const m = items[at];

@@ -126,7 +126,9 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
           {items.length === 0 && loaded ? (
             <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} background={0} />
           ) : (
-            <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+            <div
+              style={{ height: rows.getTotalSize(), position: 'relative', marginTop: 'auto', flexShrink: 0 }}
+            >
               {rows.getVirtualItems().map((v) => {
                 const at = items.length - 1 - v.index;
                 const m = items[at];
