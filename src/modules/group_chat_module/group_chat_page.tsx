@@ -15,7 +15,12 @@ import { useRoute, useRouteController } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
-import { InputView } from '@/ui/widgets/chat';
+import { InputView, useLongPress } from '@/ui/widgets/chat';
+import { shareLayer } from '@/platform/share';
+import { openToast, showDialog } from '@/utils/extensions/feedback';
+import { rpx } from '@/utils/screen_util';
+import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
+import { banTexts } from './group_member_pages';
 import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
@@ -37,21 +42,42 @@ const textOf = (m: CustomerMessageModel): string => {
   return typeof v === 'string' ? v : '';
 };
 
+function TextBody({ message, onMenu }: { message: CustomerMessageModel; onMenu: MenuOpener }) {
+  const press = useLongPress((at) => onMenu(message, at));
+  return (
+    <span
+      className={styles.text}
+      data-text-body=""
+      {...press.handlers}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        onMenu(message, { x: e.clientX, y: e.clientY });
+      }}
+    >
+      {textOf(message)}
+    </span>
+  );
+}
+
+type MenuOpener = (m: CustomerMessageModel, at: { x: number; y: number }) => void;
+
 function MessageRow({
   message,
   mine,
   onHead,
+  onMenu,
 }: {
   message: CustomerMessageModel;
   mine: boolean;
   /** A manager's tap on a member's head; absent where the head does nothing. */
   onHead?: () => void;
+  onMenu: MenuOpener;
 }) {
   if (message.msg_type === MessageType.groupStatusMsg)
     return <div className={styles.line}>{textOf(message)}</div>;
   const body =
     message.msg_type === MessageType.text ? (
-      <span className={styles.text}>{textOf(message)}</span>
+      <TextBody message={message} onMenu={onMenu} />
     ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
       <img className={styles.picture} src={textOf(message)} alt="" />
     ) : (
@@ -142,6 +168,58 @@ export function GroupChatPage(props: GroupChatPageProps) {
     });
   };
   const live = group.live_info;
+  const page = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<{ m: CustomerMessageModel; x: number; y: number; banned?: boolean }>();
+  const closeMenu = () => setMenu(undefined);
+  const openMenu: MenuOpener = (m, at) => {
+    const box = page.current?.getBoundingClientRect();
+    setMenu({ m, x: at.x - (box?.left ?? 0), y: at.y - (box?.top ?? 0) });
+    // A manager's ban item waits for the sender's speaking state.
+    if (isManager && m.from_role === FromRole.user && m.from !== undefined)
+      void fanGroupApi.memberInfo({ chat_group_id: props.chatGroupId, user_id: m.from }).then((res) => {
+        const who = res.isSuccess ? memberOf(res.data) : undefined;
+        setMenu((open) => (open?.m === m ? { ...open, banned: who?.isBannedSpeak ?? false } : open));
+      });
+  };
+  const onMenuItem = (item: TextMenuItem) => {
+    const open = menu;
+    closeMenu();
+    if (!open || !item.enabled) return;
+    const m = open.m;
+    if (item.key === 'copy') {
+      const text = textOf(m);
+      if (text !== '')
+        void shareLayer()
+          .copyText(text)
+          .then((ok) => {
+            if (ok) openToast('复制成功');
+          });
+    } else if (item.key === 'at' && m.from !== undefined) {
+      logic.mention(m.from, m.app_user_name ?? '');
+    } else if (item.key === 'ban' && m.from !== undefined && open.banned !== undefined) {
+      const from = m.from;
+      const t = banTexts(
+        memberOf({ user_id: from, user_name: m.app_user_name ?? '', is_banned_speak: open.banned ? 1 : 0 })!,
+      );
+      void showDialog({
+        title: tr(t.title),
+        content: tr(t.content),
+        nextTap: () =>
+          void logic.banUser(from, !open.banned).then((ok) => {
+            if (ok) openToast(t.done);
+          }),
+      });
+    }
+  };
+  const menuItems = menu
+    ? textMenuItems({
+        isManage: isManager,
+        isSelf: myId !== undefined && menu.m.from === myId,
+        canOperate: !group.disbandedStatus,
+        senderRole: menu.m.from_role ?? FromRole.unknown,
+        banned: menu.banned,
+      })
+    : [];
 
   useEffect(() => {
     logic.scrollToNewest = () => {
@@ -161,7 +239,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
 
   const title = isManager ? `${group.name ?? ''}(${group.fansNum})` : (group.name ?? '');
   return (
-    <div className={styles.page} data-page="GroupChatPage">
+    <div className={styles.page} data-page="GroupChatPage" ref={page}>
       <CustomAppBar
         centerTitle={title}
         titleContainer={
@@ -232,7 +310,11 @@ export function GroupChatPage(props: GroupChatPageProps) {
       <div
         ref={scroller}
         className={styles.list}
+        onPointerDown={(e) => {
+          if (menu && !(e.target as Element).closest('[data-text-menu]')) closeMenu();
+        }}
         onScroll={(e) => {
+          if (menu) closeMenu();
           const el = e.currentTarget;
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
         }}
@@ -254,6 +336,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 <MessageRow
                   message={m}
                   mine={myId !== undefined && m.from === myId}
+                  onMenu={openMenu}
                   onHead={
                     isManager && !group.disbandedStatus && m.from_role === FromRole.user
                       ? () => openMember(m)
@@ -265,6 +348,36 @@ export function GroupChatPage(props: GroupChatPageProps) {
           })}
         </div>
       </div>
+      {menu ? (
+        <div
+          className={styles.textMenu}
+          data-text-menu=""
+          role="menu"
+          style={{
+            left: rpx(
+              textMenuLeft(
+                menu.x / rpx(1),
+                textMenuWidth(menuItems),
+                (page.current?.clientWidth ?? 375) / rpx(1),
+              ),
+            ),
+            top: menu.y + rpx(16),
+          }}
+        >
+          {menuItems.map((it) => (
+            <button
+              key={it.key}
+              type="button"
+              role="menuitem"
+              className={styles.textMenuItem}
+              aria-disabled={!it.enabled || undefined}
+              onClick={() => onMenuItem(it)}
+            >
+              {tr(it.text)}
+            </button>
+          ))}
+        </div>
+      ) : null}
       {count > 0 ? (
         <button type="button" className={styles.newButton} onClick={() => logic.scrollToBottom(true)}>
           {newMessageText(count)}
