@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { grantedCouponRows } from '../data/world/granted_coupons.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -175,6 +176,7 @@ describe('the fan group store', () => {
     ['post', '/customer_service/disband_chat_group', { session_key: 'group-5001' }],
     ['post', '/customer_service/chat_group/remove_member', { app_user_id: 1 }],
     ['get', '/customer_service/chat_group/get_app_user_info', { user_id: 1 }],
+    ['get', '/customer_service/get_chat_group_coupon_info', { message_id: 1 }],
     ['get', '/customer_service/get_member_list', { type: 1, page: 1, page_size: 100 }],
     ['get', '/customer_service/kefu_get_private_message', { user_id: 1, offset: 0, page_size: 50 }],
     [
@@ -304,5 +306,56 @@ describe('the fan group store', () => {
     const before = await muted();
     expect(await mute(before === 1 ? 4 : 3)).toBe(200);
     expect(await muted()).toBe(before === 1 ? 0 : 1);
+  });
+
+  it('a claim takes the stored coupon by its message once, whatever card the client sends; gone and ended cards refuse', async () => {
+    const member = await login(SECOND);
+    const history = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    const cards = (history.data.list as Row[]).filter((m) => m.msg_type === 6);
+    const card = (m: Row) => (m.content as Row).message as Row;
+    const open = cards.find((m) => card(m).status === 0 && Number(card(m).coupon_remain_num) > 0)!;
+    const gone = cards.find((m) => card(m).status === 0 && card(m).coupon_remain_num === 0)!;
+    const ended = cards.find((m) => card(m).status === 1)!;
+    expect([open, gone, ended].every(Boolean)).toBe(true);
+    const user = env.standIn.state.users.get(member.user.id)!;
+    const before = grantedCouponRows(env.standIn.state, user).length;
+    const forged = {
+      ...card(open),
+      coupon: { ...(card(open).coupon as Row), discount: 999, coupon_type: 3 },
+    };
+    const claim = (m: Row, coupon_message: unknown = card(m)) =>
+      call(
+        'post',
+        '/customer_service/receive_kx_chat_group_coupon',
+        { chat_group_id: MANAGED, message_id: m.id, coupon_message: JSON.stringify(coupon_message) },
+        member.token,
+      );
+    const first = await claim(open, forged);
+    expect([first.code, first.data.coupon.discount]).toEqual([200, (card(open).coupon as Row).discount]);
+    const rows = grantedCouponRows(env.standIn.state, user);
+    expect(rows.length).toBe(before + 1);
+    expect((await claim(open)).code).toBe(9999);
+    expect(grantedCouponRows(env.standIn.state, user).length).toBe(before + 1);
+    expect([(await claim(gone)).code, (await claim(ended)).code]).toEqual([20003, 20005]);
+    const again = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    expect(card((again.data.list as Row[]).find((m) => m.id === open.id)!).is_get_coupon).toBe(1);
+    const manager = await login();
+    const detail = await call(
+      'get',
+      '/customer_service/get_chat_group_coupon_info',
+      { chat_group_id: MANAGED, message_id: open.id },
+      manager.token,
+    );
+    expect([detail.data.already_get_num, detail.data.coupon_limit_num]).toEqual([4, 10]);
   });
 });

@@ -3,6 +3,9 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
+  couponCardFor,
+  couponOfMessage,
+  couponTaken,
   echoMode,
   groupSessionKey,
   fanGroup,
@@ -22,6 +25,8 @@ import {
 } from '../data/world/fan_group.ts';
 import { liveRooms } from '../data/live_rooms.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { grantOf } from '../data/customer_chat.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -85,7 +90,7 @@ export function pushGroupMessage(
       scene,
       time: nowSeconds(),
       message: {
-        chat_message: m,
+        chat_message: viewOf(m, a.userId),
         session_info: { chat_group_id: group.id, unread_service_message_num: 0 },
       },
     });
@@ -131,7 +136,34 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const all = a.group.messages;
     const end = Math.max(0, all.length - offset);
     const start = Math.max(0, end - size);
-    return ctx.ok({ has_more: start > 0, list: all.slice(start, end) });
+    const me = ctx.user.profile.id;
+    return ctx.ok({ has_more: start > 0, list: all.slice(start, end).map((m) => viewOf(m, me)) });
+  });
+
+  // The claim finds the coupon by its message; what the client sends of the card is never read.
+  api.post('/customer_service/receive_kx_chat_group_coupon', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.group.status === 2) return ctx.refuse('管理员已解散该群聊');
+    const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
+    const c = couponOfMessage(m);
+    if (!m || !c) return ctx.refuse('优惠券不存在');
+    const me = ctx.user.profile.id;
+    if (c.claimedBy.includes(me)) return ctx.refuse('您已领取过该优惠券');
+    if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
+    if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
+    c.claimedBy.push(me);
+    grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
+    return ctx.ok({ coupon: couponJson(m.id, c) });
+  });
+
+  api.get('/customer_service/get_chat_group_coupon_info', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
+    const c = couponOfMessage(m);
+    return m && c ? ctx.ok(couponJson(m.id, c)) : ctx.refuse('优惠券不存在');
   });
 
   api.post('/customer_service/send_chat_group_message', { auth: true }, (ctx) => {
@@ -165,7 +197,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (mode === 'normal') pushGroupMessage(ctx.state, ctx.sockets, a.group, m);
     else if (mode === 'delay')
       setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref();
-    return ctx.ok({ data: m });
+    return ctx.ok({ data: viewOf(m, userId) });
   });
 
   api.post('/customer_service/chat_group/forbid_send', { auth: true }, (ctx) => {
@@ -326,6 +358,25 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
     setEchoMode(state, mode as (typeof MODES)[number]);
     return { ok: true };
   });
+}
+
+const COUPON_GONE = 20003;
+const COUPON_ENDED = 20005;
+
+/** A message as one user reads it: a coupon message carries that user's card. */
+function viewOf(m: GroupMessage, userId: number): GroupMessage {
+  const card = couponCardFor(m, userId);
+  return card ? { ...m, content: { message: card } } : m;
+}
+
+function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOfMessage>>) {
+  return {
+    ...c.coupon,
+    coupon_limit_num: c.limit,
+    chat_message_id: messageId,
+    remain_num: Math.max(0, c.limit - couponTaken(c)),
+    already_get_num: couponTaken(c),
+  };
 }
 
 /** The expert's room while it is open, else null. */

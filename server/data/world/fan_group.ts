@@ -53,6 +53,17 @@ export interface FanGroupRecord {
   privateTalk: Map<number, GroupMessage[]>;
 }
 
+/** A coupon a group message hands out: how many there are, who took one, and until when. */
+export interface GroupCoupon {
+  coupon: Record<string, unknown>;
+  limit: number;
+  /** Seeded claims by people who are not accounts. */
+  seededClaims: number;
+  claimedBy: number[];
+  /** Seconds; 0 never ends. */
+  expiresAt: number;
+}
+
 /** The echo of a send over the socket: on time, late, or never. */
 export type EchoMode = 'normal' | 'delay' | 'drop';
 
@@ -146,6 +157,55 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   };
 }
 
+/** A seeded coupon of message `i`: of a group's five, the second is all taken and the fourth has ended. */
+function groupCouponOf(i: number): GroupCoupon {
+  const limit = 10;
+  const k = Math.floor(i / 12);
+  return {
+    coupon: {
+      id: 7000 + i,
+      coupon_desc: '满20可用',
+      coupon_type: 1,
+      discount: 5 + (i % 4),
+      use_condition: 20,
+      coupon_type_text: '抵扣券',
+      discount_text: `${5 + (i % 4)}元`,
+      expire_time_text: '领取后7天有效',
+      can_get_coupon_num: 1,
+      use_sill_desc: '满20元可用',
+      coupon_title: '粉丝群专享券',
+      bind_expert: 0,
+      bind_expert_type: 0,
+    },
+    limit,
+    seededClaims: k === 1 ? limit : 3,
+    claimedBy: [],
+    expiresAt: k === 3 ? nowSeconds() - 3600 : 0,
+  };
+}
+
+/** The coupon a message holds, when it is a coupon message. */
+export function couponOfMessage(m: GroupMessage | undefined): GroupCoupon | undefined {
+  if (!m || m.msg_type !== 6) return undefined;
+  const c = m.content.message as GroupCoupon | undefined;
+  return c && typeof c === 'object' && 'coupon' in c && 'limit' in c ? c : undefined;
+}
+
+export const couponTaken = (c: GroupCoupon): number => c.seededClaims + c.claimedBy.length;
+
+/** The card a coupon message shows one user: their claim, the coupon's end and what is left. */
+export function couponCardFor(m: GroupMessage, userId: number): Record<string, unknown> | undefined {
+  const c = couponOfMessage(m);
+  if (!c) return undefined;
+  return {
+    coupon: { ...c.coupon, chat_message_id: m.id, coupon_limit_num: c.limit },
+    sign: `gc${m.id}`,
+    is_get_coupon: c.claimedBy.includes(userId) ? 1 : 0,
+    status: c.expiresAt > 0 && c.expiresAt <= nowSeconds() ? 1 : 0,
+    coupon_remain_num: Math.max(0, c.limit - couponTaken(c)),
+  };
+}
+
 function cardOf(msgType: number, i: number): unknown {
   switch (msgType) {
     case 2:
@@ -155,7 +215,7 @@ function cardOf(msgType: number, i: number): unknown {
     case 5:
       return { room_id: 0, title: '明晚八点直播预告' };
     case 6:
-      return { coupon_id: 0, name: '群内优惠券' };
+      return groupCouponOf(i);
     case 21:
       return { room_id: 0, title: '老师正在直播' };
     case 99:

@@ -62,4 +62,14 @@ export const fanGroupApi = {
     page_size: number;
   }): Promise<ResultData> =>
     http.get('/customer_service/kefu_get_private_message', { data: { ...p }, hideLoading: true }),
+
+  receiveCoupon: (p: {
+    chat_group_id: Id;
+    message_id: Id | '';
+    coupon_message: string;
+  }): Promise<ResultData> =>
+    http.post('/customer_service/receive_kx_chat_group_coupon', { data: { ...p }, hideLoading: true }),
+
+  couponInfo: (p: { chat_group_id: Id; message_id: Id }): Promise<ResultData> =>
+    http.get('/customer_service/get_chat_group_coupon_info', { data: { ...p }, hideLoading: true }),
 };

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { FromRole } from '@/enum/live_role';
-import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import { FromRole, type FromRoleValue } from '@/enum/live_role';
+import { ChatCoupon } from '@/modules/message_tab/shared';
+import {
+  MessageType,
+  SessionType,
+  type CustomerMessageModel,
+} from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { service } from '@/common/services';
 import { fanGroupApi } from '@/http/api/fan_group';
@@ -19,6 +24,8 @@ import { InputView, useLongPress } from '@/ui/widgets/chat';
 import { shareLayer } from '@/platform/share';
 import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { rpx } from '@/utils/screen_util';
+import { cardOf } from './group_coupons';
+import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
 import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
 import { banTexts } from './group_member_pages';
 import { tr } from '@/utils/tr';
@@ -66,9 +73,13 @@ function MessageRow({
   mine,
   onHead,
   onMenu,
+  onCoupon,
+  role,
 }: {
   message: CustomerMessageModel;
   mine: boolean;
+  onCoupon: (m: CustomerMessageModel) => void;
+  role: FromRoleValue;
   /** A manager's tap on a member's head; absent where the head does nothing. */
   onHead?: () => void;
   onMenu: MenuOpener;
@@ -78,6 +89,13 @@ function MessageRow({
   const body =
     message.msg_type === MessageType.text ? (
       <TextBody message={message} onMenu={onMenu} />
+    ) : message.msg_type === MessageType.coupon ? (
+      <ChatCoupon
+        payload={cardOf(message)}
+        kind={SessionType.groupChat}
+        role={role}
+        onTap={() => onCoupon(message)}
+      />
     ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
       <img className={styles.picture} src={textOf(message)} alt="" />
     ) : (
@@ -211,6 +229,16 @@ export function GroupChatPage(props: GroupChatPageProps) {
       });
     }
   };
+  const onCoupon = (m: CustomerMessageModel) => {
+    if (isManager)
+      void logic.showReceiveCoupon(m).then((c) => {
+        if (c) showGroupCouponDialog(c);
+      });
+    else
+      void logic.goCollectCoupon(m).then((c) => {
+        if (c) void showReceivedCoupon(c);
+      });
+  };
   const menuItems = menu
     ? textMenuItems({
         isManage: isManager,
@@ -337,6 +365,8 @@ export function GroupChatPage(props: GroupChatPageProps) {
                   message={m}
                   mine={myId !== undefined && m.from === myId}
                   onMenu={openMenu}
+                  role={logic.fromRole}
+                  onCoupon={onCoupon}
                   onHead={
                     isManager && !group.disbandedStatus && m.from_role === FromRole.user
                       ? () => openMember(m)
