@@ -342,8 +342,43 @@ export function conversationStore(state: StandInState, userId: number): Conversa
   return store;
 }
 
+function joinedGroupRow(store: ConversationStore, g: FanGroupRecord): Conversation {
+  const i = store.conversations.length;
+  return {
+    id: 700_000 + i,
+    sessionKey: groupSessionKey(g.id),
+    expertId: g.expertId,
+    name: g.expertName,
+    img: '',
+    sessionType: 2,
+    groupId: g.id,
+    groupName: g.name,
+    avatars: [],
+    top: 0,
+    topTime: 0,
+    muted: 0,
+    hidden: false,
+    deleted: false,
+    unread: 0,
+    customExpertType: 0,
+    extraDesc: '',
+    marker: '',
+    fromRole: 2,
+    fromName: '',
+    messages: [],
+  };
+}
+
 /** A group row previews the group's own newest message, from the fan group store; a deleted row stays empty. */
 function syncGroupRows(state: StandInState, store: ConversationStore): void {
+  // A membership set since the store was seeded brings its row.
+  const phone = state.users.get(store.userId)?.profile.user_phone ?? '';
+  const held = new Set(store.conversations.filter((c) => c.sessionType === 2).map((c) => c.groupId));
+  for (const id of memberGroupIds(state, store.userId, phone)) {
+    const g = fanGroup(state, id);
+    if (!g || held.has(id)) continue;
+    store.conversations.push(joinedGroupRow(store, g));
+  }
   for (const c of store.conversations) {
     if (c.sessionType !== 2 || c.deleted) continue;
     const g = fanGroup(state, c.groupId);

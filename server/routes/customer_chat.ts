@@ -277,6 +277,9 @@ export const customerChatRoutes: RouteModule = (api) => {
       const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
       const role = group && roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id);
       if (!group || role === 'none') return ctx.refuse('群聊不存在');
+      // The group's pushes go to the connection the page joined with (a guest one becomes the user's).
+      const clientId = ctx.text('client_id');
+      if (clientId !== '') ctx.sockets.cs.bind(clientId, ctx.user.profile.id);
       return ctx.ok({ session_key: groupSessionKey(group.id) });
     }
     const text = ctx.text('expert_id');

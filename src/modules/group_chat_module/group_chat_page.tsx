@@ -36,13 +36,6 @@ import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
-const MANAGER_MENU = [
-  ALBUM,
-  { title: '优惠券', icon: 'chat/img_coupon_number.svg' },
-  { title: '发送方案', icon: 'message/icon_plan_24@2x.png' },
-  { title: '推送直播', icon: 'message/icon_notice_24@2x.png' },
-  { title: '直播预告', icon: 'message/icon_notice_40.svg' },
-];
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
@@ -259,11 +252,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
     };
   }, [logic]);
 
-  // The newest row is at the bottom: keep there when rows arrive while the user is at the bottom.
+  // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
+  // scrolled up to read older ones.
+  const total = rows.getTotalSize();
   useEffect(() => {
     const el = scroller.current;
     if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
-  }, [items.length, logic]);
+  }, [items.length, total, logic]);
 
   const title = isManager ? `${group.name ?? ''}(${group.fansNum})` : (group.name ?? '');
   return (
@@ -421,7 +416,8 @@ export function GroupChatPage(props: GroupChatPageProps) {
           text={logic.text}
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
-          menuList={isManager ? MANAGER_MENU : [ALBUM]}
+          // The manager's senders join the grid once they exist.
+          menuList={[ALBUM]}
           showEmoji
           enabled
           allowMultiPhoto={false}

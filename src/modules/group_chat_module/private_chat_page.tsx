@@ -70,11 +70,12 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
     };
   }, [logic]);
 
-  // A reload puts the newest message in view.
+  // A reload puts the newest message in view, also while its rows get measured.
+  const total = rows.getTotalSize();
   useEffect(() => {
     const el = scroller.current;
     if (el && logic.offset.value === 0) el.scrollTop = el.scrollHeight;
-  }, [items, logic]);
+  }, [items, total, logic]);
 
   return (
     <div className={styles.page} data-page="PrivateChatPage">
