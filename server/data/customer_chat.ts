@@ -83,7 +83,7 @@ const REPLIES = ['您好，已收到您的消息', '稍后为您详细分析', '
 
 const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
 
-/** The word the seeded chats mention: the second managed expert's name. */
+/** The word the seeded chats mention: the second managed expert's name. Five joined fan groups carry it too. */
 export function searchWord(state: StandInState): string {
   return managedExperts(state)[1].user_name;
 }
@@ -385,7 +385,9 @@ function syncGroupRows(state: StandInState, store: ConversationStore): void {
     const m = g && latestOf(g);
     if (!g || !m) continue;
     c.groupName = g.name;
-    if (c.messages[c.messages.length - 1]?.id === m.id) continue;
+    const last = c.messages[c.messages.length - 1];
+    // A delivery written into the row itself stands until the group has something newer.
+    if (last && (last.id === m.id || last.send_time >= m.send_time)) continue;
     c.messages = [
       { id: m.id, type: 2, msg_type: m.msg_type, message: m.content.message, send_time: m.send_time },
     ];

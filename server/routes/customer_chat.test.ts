@@ -40,13 +40,12 @@ async function until(check: () => boolean): Promise<void> {
 describe('the conversation store', () => {
   it('lists the customer service first, then pinned rows, newest first, 50 a page, with integers only', async () => {
     const { token } = await login();
-    // The account's fan groups come from the group store: 1 + 39 one-to-one rows + its 3 member groups.
     const first = await sessions(token);
-    const second = await sessions(token, 43);
+    const second = await sessions(token, 50);
     expect([first.list.length, first.has_more, second.list.length, second.has_more]).toEqual([
-      43,
-      false,
-      0,
+      50,
+      true,
+      10,
       false,
     ]);
     const rows = [...first.list, ...second.list];
@@ -121,11 +120,10 @@ describe('search and records', () => {
         token,
       );
     const all = (await search('0')).data;
-    // The word names an expert whose groups the account manages; managed groups are not conversations.
     expect([all.contact_total, all.message_total, all.contact_list.length, all.message_list.length]).toEqual([
-      0,
+      5,
       MENTION_ROWS,
-      0,
+      5,
       20,
     ]);
     const three = all.message_list.find((r: Row) => r.total === 3);
@@ -133,7 +131,7 @@ describe('search and records', () => {
     const one = (await search('3', { expert_id: three.expert_id })).data;
     expect([one.message_total, Object.hasOwn(one, 'contact_list')]).toEqual([3, false]);
     expect((await search('2', { page: 2 })).data.message_list).toHaveLength(MENTION_ROWS - 20);
-    expect(conversationStore(env.standIn.state, user.id).conversations.length).toBe(43);
+    expect(conversationStore(env.standIn.state, user.id).conversations.length).toBe(60);
   });
 
   it('pages a conversation down from the hit and up from just above it', async () => {

@@ -2,6 +2,7 @@ import type { StandInState } from '../../core/state.ts';
 import { fanGroups as managedGroups } from '../me.ts';
 import { fanGroups as entryGroups } from '../live_rooms.ts';
 import { expertRows } from '../experts.ts';
+import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
 
@@ -105,15 +106,20 @@ export function setEchoMode(state: StandInState, mode: EchoMode): void {
 
 /** Every group id the world has: the entry groups and the managed ones. */
 export function groupIds(state: StandInState): number[] {
-  return [...entryGroups(state).map((g) => g.id), ...managedGroups(state).map((g) => g.id)];
+  return [
+    ...entryGroups(state).map((g) => g.id),
+    ...managedGroups(state).map((g) => g.id),
+    ...joinedGroups(state).map((g) => g.id),
+  ];
 }
 
 function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   const entry = entryGroups(state).find((g) => g.id === id);
   const managed = managedGroups(state).find((g) => g.id === id);
-  if (!entry && !managed) return undefined;
+  const joined = joinedGroups(state).find((g) => g.id === id);
+  if (!entry && !managed && !joined) return undefined;
   const rng = seededRng(state, `fanGroup-${id}`);
-  const expertId = entry?.expertId ?? managed?.expert_id ?? 0;
+  const expertId = entry?.expertId ?? managed?.expert_id ?? joined?.expertId ?? 0;
   const members: GroupMember[] = [];
   for (let i = 0; i < SEEDED_MEMBERS; i++) {
     const appUserId = MEMBER_ID_BASE + id * 100 + i;
@@ -141,13 +147,16 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   }
   return {
     id,
-    name: entry?.name ?? managed?.name ?? '',
+    name: entry?.name ?? managed?.name ?? joined?.name ?? '',
     notice: '欢迎加入粉丝群，理性交流，禁止发广告。',
     expertId,
     expertName:
-      managed?.app_expert_name ?? expertRows(state).find((e) => e.user_id === expertId)?.user_name ?? '',
-    type: entry?.type ?? managed?.type ?? 1,
-    status: entry?.status ?? managed?.status ?? 1,
+      managed?.app_expert_name ??
+      joined?.expertName ??
+      expertRows(state).find((e) => e.user_id === expertId)?.user_name ??
+      '',
+    type: entry?.type ?? managed?.type ?? joined?.type ?? 1,
+    status: entry?.status ?? managed?.status ?? joined?.status ?? 1,
     members,
     messages,
     privacy: new Map(),
@@ -271,7 +280,11 @@ export function roleOf(state: StandInState, userId: number, phone: string, group
   const g = fanGroup(state, groupId);
   if (!g || g.removed.has(userId)) return 'none';
   if (userId === state.demoUserId)
-    return isManagedGroup(state, groupId) ? 'manager' : isEntryGroup(state, groupId) ? 'member' : 'none';
+    return isManagedGroup(state, groupId)
+      ? 'manager'
+      : isEntryGroup(state, groupId) || joinedGroups(state).some((j) => j.id === groupId)
+        ? 'member'
+        : 'none';
   if (phone === SECOND_ACCOUNT_PHONE) {
     const first = managedGroups(state)[0]?.id;
     return groupId === first || groupId === entryGroups(state)[0]?.id ? 'member' : 'none';

@@ -386,7 +386,11 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 (page.current?.clientWidth ?? 375) / rpx(1),
               ),
             ),
-            top: menu.y + rpx(16),
+            // Below the press, or above it when the input bar would cover it.
+            top:
+              menu.y + rpx(16 + 38) > (page.current?.clientHeight ?? 812) - rpx(64)
+                ? menu.y - rpx(16 + 38)
+                : menu.y + rpx(16),
           }}
         >
           {menuItems.map((it) => (
