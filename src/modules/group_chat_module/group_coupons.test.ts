@@ -14,7 +14,10 @@ vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
 vi.mock('@/http/api/customer_service', () => ({
   customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', { ...group })) },
 }));
-vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
+vi.mock('@/utils/extensions/feedback', async (original) => ({
+  ...(await original<typeof import('@/utils/extensions/feedback')>()),
+  openToast: toast,
+}));
 
 const card = (over: Record<string, unknown> = {}) => ({
   coupon: { id: 1, coupon_title: '券', can_get_coupon_num: 1 },
