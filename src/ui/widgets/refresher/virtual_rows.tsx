@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -18,34 +18,63 @@ export interface VirtualRowsProps<T> {
   className?: string;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  /** New with every render of the list's owner. */
+  pass: object;
+}
+
+// A scroll re-renders the rows' frame alone, so a row whose item and place did not change is not drawn
+// again; a render of the list's owner draws every row, as before (an item changed in place shows).
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
  * The rows of a `Refresher`'s list, only those near the view in the page: rows of any height, measured
  * as they are drawn. What stands above the rows in the list (a header, filters) is allowed for.
  */
-export function VirtualRows<T>({
-  items,
-  rowKey,
-  renderRow,
-  estimate,
-  overscan = 4,
-  paddingStart = 0,
-  paddingEnd = 0,
-  className,
-}: VirtualRowsProps<T>) {
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const {
+    items,
+    rowKey,
+    renderRow,
+    estimate,
+    overscan = 4,
+    paddingStart = 0,
+    paddingEnd = 0,
+    className,
+  } = props;
+  // A new props object comes only with a render of the owner, never with the virtualiser's own.
+  const pass = useMemo(() => ({ props }), [props]);
   const scrollEl = useRefresherScrollElement();
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
-  // Where the rows start in the scroller; what stands above them may grow after they were drawn, so
-  // this is measured after every render.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  // Where the rows start in the scroller: read as the rows first stand and with each new list, then
+  // whenever something around them changes size (what stands above may grow after they were drawn). Not
+  // after every render: a scroll re-renders the rows, and a read there forced a layout each time.
+  const measure = useRef(() => {});
+  measure.current = () => {
     const el = box.current;
-    if (!el || !scrollEl) return;
+    if (!el || !scrollEl || el.offsetParent === null) return;
     const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
-    const next = Math.max(0, Math.round(top));
-    if (next !== margin && el.offsetParent !== null) setMargin(next);
-  });
+    setMargin(Math.max(0, Math.round(top)));
+  };
+  useLayoutEffect(() => measure.current(), [scrollEl, items.length]);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !scrollEl || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure.current());
+    // What stands before the rows, and the boxes that hold them, up to the scroller.
+    for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
+      if (node !== el) observer.observe(node);
+      for (let s = node.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
+    }
+    return () => observer.disconnect();
+  }, [scrollEl]);
 
   // The virtualiser's functions are not memoisable; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -80,7 +109,7 @@ export function VirtualRows<T>({
             transform: `translateY(${row.start - margin}px)`,
           }}
         >
-          {renderRow(items[row.index], row.index)}
+          <Row item={items[row.index]} index={row.index} render={renderRow} pass={pass} />
         </div>
       ))}
     </div>
