@@ -63,7 +63,18 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
     setMargin(Math.max(0, Math.round(top)));
   };
-  useLayoutEffect(() => measure.current(), [scrollEl, items.length]);
+  // The first screenful first: the rows are drawn once their place is known (still before the first
+  // paint), only those in view; the rows around the view follow a frame later.
+  const [placed, setPlaced] = useState(false);
+  const [settled, setSettled] = useState(false);
+  useLayoutEffect(() => {
+    measure.current();
+    setPlaced(true);
+  }, [scrollEl, items.length]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     const el = box.current;
     if (!el || !scrollEl || typeof ResizeObserver === 'undefined') return undefined;
@@ -83,7 +94,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     getScrollElement: () => scrollEl,
     estimateSize: () => rpx(estimate),
     getItemKey: (i) => rowKey(items[i], i),
-    overscan,
+    overscan: settled ? overscan : 0,
     paddingStart: rpx(paddingStart),
     paddingEnd: rpx(paddingEnd),
     scrollMargin: margin,
@@ -96,7 +107,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       style={{ position: 'relative', height: v.getTotalSize() }}
       data-virtual-rows={items.length}
     >
-      {v.getVirtualItems().map((row) => (
+      {(placed ? v.getVirtualItems() : []).map((row) => (
         <div
           key={row.key}
           data-index={row.index}
