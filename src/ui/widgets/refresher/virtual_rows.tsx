@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -87,13 +97,17 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  // The virtualiser's functions are not memoisable; nothing here is memoised.
+  // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
+  // keys of all of them); they change with the list, not with each render of a scroll.
+  const estimateSize = useCallback(() => rpx(estimate), [estimate]);
+  const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
+  // The virtualiser's functions are not memoisable; nothing else here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollEl,
-    estimateSize: () => rpx(estimate),
-    getItemKey: (i) => rowKey(items[i], i),
+    estimateSize,
+    getItemKey,
     overscan: settled ? overscan : 0,
     paddingStart: rpx(paddingStart),
     paddingEnd: rpx(paddingEnd),
