@@ -240,7 +240,7 @@ export function ChatPage(props: ChatPageProps) {
         )}
         <div
           ref={scrollRef}
-          className={styles.scroller}
+          className={`${styles.scroller} ${room.is_show_notice === 1 ? styles.underNotice : ''}`}
           onScroll={(e) => {
             const el = e.currentTarget;
             if (el.scrollTop <= 0 && logic.hasOlder && items.length > 0 && older.current === undefined) {
