@@ -4,6 +4,7 @@ import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { legacyChat } from './legacy_chat.mjs';
 import { liveRoom } from './live_room.mjs';
 import { listScroll } from './list_scroll.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
@@ -35,6 +36,7 @@ export const figures = [
   videoDetail,
   messageTab,
   records,
+  legacyChat,
   tapToContent,
   listScroll,
 ];
