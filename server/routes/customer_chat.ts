@@ -18,10 +18,11 @@ import {
   sessionRow,
   type Conversation,
   type ConversationStore,
-  userWrites,
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { boundExpertId } from '../data/world/expert_accounts.ts';
+import { chatStoreOf, originOf, peerUser, sendFromView } from '../data/world/peer_chats.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
@@ -80,7 +81,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_session_list_two', { auth: true }, (ctx) => {
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(SESSION_PAGE_SIZE, Math.max(1, ctx.int('page_size', SESSION_PAGE_SIZE)));
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const rows = listed(store);
     const page = rows.slice(offset, offset + size);
     syncUnread(ctx.state, store);
@@ -93,7 +94,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/customer_service/user_update_session_to_read', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text), ctx.int('chat_group_id', 0));
     if (c) c.unread = 0;
     syncUnread(ctx.state, store);
@@ -142,7 +143,19 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/get_simple_expert_info', (ctx) => {
     const id = ctx.int('expert_id');
     const e = followPool(ctx.state).find((x) => x.user_id === id);
-    if (!e) return ctx.refuse('专家不存在');
+    if (!e) {
+      // The user an expert account chats with, as its chat header shows the peer.
+      const peer = ctx.user ? peerUser(ctx.state, ctx.user, id) : null;
+      if (!peer) return ctx.refuse('专家不存在');
+      return ctx.ok({
+        user_id: id,
+        user_name: peer.profile.nickname,
+        user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+        is_subscribe: '0',
+        is_live: 0,
+        live_room_id: 0,
+      });
+    }
     const room = liveRooms(ctx.state).find((r) => r.createUserId === id);
     const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
     return ctx.ok({
@@ -281,15 +294,26 @@ export const customerChatRoutes: RouteModule = (api) => {
     }
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     if (!c) return ctx.refuse('该专家暂未开通私信');
     return ctx.ok({ session_key: c.sessionKey });
   });
 
+  /** The world's expert an expert account speaks as, as a chat names it. */
+  function speakingExpert(ctx: SignedInContext): Json {
+    const id = boundExpertId(ctx.state, ctx.user);
+    const e = followPool(ctx.state).find((x) => x.user_id === id);
+    return {
+      user_id: id,
+      user_name: e?.user_name ?? '',
+      user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+    };
+  }
+
   // The chat reads it by GET, the settings page by POST.
   const sessionInfo = (ctx: SignedInContext) => {
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
     const row = sessionRow(store, c, ctx.baseUrl);
@@ -309,6 +333,9 @@ export const customerChatRoutes: RouteModule = (api) => {
         session_type: row.session_type,
         job_order_id: c.expertId === 0 ? 35 : 0,
         is_ai: 0,
+        // The expert's side of a user's conversation may issue coupons into it.
+        send_coupon: originOf(ctx.state, ctx.user, c) ? 1 : 0,
+        ...(originOf(ctx.state, ctx.user, c) ? { expert_info: speakingExpert(ctx) } : {}),
       },
     });
   };
@@ -323,11 +350,12 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (!/^\d{1,12}$/.test(text) || ![1, 2, 22, 23].includes(kind) || content === '' || content.length > 2000)
       return ctx.badRequest();
     if (kind === 2 && !/^https?:\/\//.test(content)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     if (!c) return ctx.refuse('会话不存在');
-    const m = userWrites(store, c, kind, content);
-    sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, c, m.id, ctx.baseUrl));
+    const sent = sendFromView(ctx.state, ctx.user, c, kind, content);
+    const m = sent.message;
+    sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, sent.view, m.id, ctx.baseUrl));
     return ctx.ok({ id: m.id });
   });
 
@@ -342,7 +370,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const type = ctx.text('type', '0');
     if (!['0', '1', '2', '3'].includes(type)) return ctx.badRequest();
     const paging = ctx.paging(20, 50);
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const expertId = type === '3' ? ctx.int('expert_id', -1) : undefined;
     if (expertId !== undefined && expertId < 0) return ctx.badRequest();
     const found = searchStore(store, ctx.text('search_value').trim(), expertId, ctx.baseUrl);
@@ -362,7 +390,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_chat_message_list', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));

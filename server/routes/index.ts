@@ -4,8 +4,10 @@ import { activityRoutes } from './activity.ts';
 import { agentRoutes } from './agent.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { broadcastRoutes } from './broadcast.ts';
+import { announcementRoutes } from './announcements.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
+import { couponIssueRoutes } from './coupon_issue.ts';
 import { customerChatRoutes } from './customer_chat.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -17,6 +19,7 @@ import { homeRoutes } from './home.ts';
 import { fanGroupRoutes } from './fan_group.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
+import { livePanelRoutes } from './live_panels.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
@@ -72,7 +75,9 @@ export const routeModules: readonly RouteModule[] = [
   liveRoutes,
   fanGroupRoutes,
   liveRoomRoutes,
+  livePanelRoutes,
   broadcastRoutes,
+  announcementRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
@@ -88,4 +93,5 @@ export const routeModules: readonly RouteModule[] = [
   videoRoutes,
   customerChatRoutes,
   recordRoutes,
+  couponIssueRoutes,
 ];

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
-import { messageSettingsPageRoute } from '@/routers/module/message_router';
+import { couponSelectionPageRoute, messageSettingsPageRoute } from '@/routers/module/message_router';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
@@ -20,6 +20,7 @@ import styles from '../search/record_page.module.css';
 import own from './chat_page.module.css';
 
 const REPORT = '举报';
+const COUPON = '优惠券';
 
 /** The one-to-one chat with an expert (or, for expert 0, the customer service). */
 export function CustomerChatPage(props: {
@@ -54,7 +55,9 @@ export function CustomerChatPage(props: {
   const pending = useRx(logic.pending);
   const info = useRx(logic.sessionInfo);
   const typing = useRx(logic.typing);
-  const expert = type === ChatType.EXPERT;
+  // An expert answering its user neither follows nor reports the user.
+  const expertSide = info?.canSendCoupon === true;
+  const expert = type === ChatType.EXPERT && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
@@ -88,7 +91,11 @@ export function CustomerChatPage(props: {
   }, [newest]);
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },
-    ...(Number(logic.expertId) > 0 ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }] : []),
+    ...(Number(logic.expertId) > 0 && !expertSide
+      ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }]
+      : []),
+    // The expert's side of a one-to-one chat issues coupons to the user it talks with.
+    ...(expertSide ? [{ title: COUPON, icon: 'message/icon_coupon_24@2x.png' }] : []),
   ];
   const waiting = newCount !== 0 ? newCount : pending.length;
   return (
@@ -120,7 +127,7 @@ export function CustomerChatPage(props: {
             {tr(followed ? '已关注' : '+ 关注')}
           </button>
         )}
-        {expert && (
+        {(expert || expertSide) && (
           <button
             type="button"
             className={own.more}
@@ -183,6 +190,13 @@ export function CustomerChatPage(props: {
         onImages={(paths) => void logic.sendImageAction(paths)}
         menuList={menu}
         onMenuTap={(title) => {
+          if (title === COUPON && info)
+            void Nav.toRoute(
+              couponSelectionPageRoute,
+              // One receiver: the user this chat is with.
+              { groupId: logic.expertId, chatType: '1' },
+              { arguments: { expert: info.expert_info }, preventDuplicates: false },
+            );
           if (title === REPORT)
             void Nav.toRoute(liveReportListViewRoute, undefined, {
               arguments: LiveReportTypeModel.create({
