@@ -56,7 +56,12 @@ async function once(ctx) {
     await firstStart(page, ctx.appUrl);
     await skipPermissionPrompt(page);
     await signIn(page);
+    await closePopUps(page);
     await page.getByText('我的', { exact: true }).first().click();
+    await closePopUps(page);
+    // The me tab may ask about the push switch first.
+    const later = page.getByText('稍后处理', { exact: true });
+    await later.click({ timeout: 3_000 }).catch(() => undefined);
     await closePopUps(page);
     await page.locator('[data-counter="群聊"]').click();
     const list = page.locator('[data-page="ChatListPage"]');

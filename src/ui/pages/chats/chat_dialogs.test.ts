@@ -11,7 +11,13 @@ afterEach(() => setTransport(undefined));
 describe('the member card expert picker', () => {
   it.each([
     [[{ expert_id: 12 }, { expert_id: 5 }, { expert_id: 9 }], 5],
-    [[{ expert_id: 5, expert_name: 'a' }, { expert_id: 5, expert_name: 'b' }], 5],
+    [
+      [
+        { expert_id: 5, expert_name: 'a' },
+        { expert_id: 5, expert_name: 'b' },
+      ],
+      5,
+    ],
     [[{ expert_name: 'x' }, { expert_id: 0 }], undefined],
     [[], undefined],
   ])('of %j ticks %s', async (list, ticked) => {
