@@ -144,12 +144,29 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await shot(member.page, 'legacy_06_private');
 
     await control('fault', { path: '/send_message', code: 9999, msg: '发送失败，请稍后再试', times: 1 });
+    await control('requests', undefined, 'DELETE');
+    // The input bar sends at most once a second.
+    await admin.page.waitForTimeout(1100);
     await send(admin.page, '这条发不出去');
-    await admin.page.getByText('发送失败，请稍后再试').waitFor({ timeout: 10_000 });
+    // The server was asked and refused; the text is back in the field and nowhere in the chat.
     await expect
-      .poll(() => top(admin.page, 'ChatPage').locator('textarea').inputValue())
+      .poll(
+        async () => (await control<{ requests: unknown[] }>('requests?path=/send_message')).requests.length,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(1);
+    await expect
+      .poll(() => top(admin.page, 'ChatPage').locator('textarea').inputValue(), { timeout: 10_000 })
       .toBe('这条发不出去');
     await shot(admin.page, 'legacy_07_send_failed');
+    expect(
+      await top(admin.page, 'ChatPage')
+        .locator('[data-message]')
+        .getByText('这条发不出去', { exact: true })
+        .count(),
+    ).toBe(0);
   });
 
   it('the administrator kicks the member, and the room leaves the member’s list', async () => {
