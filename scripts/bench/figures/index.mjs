@@ -6,6 +6,7 @@ import { competitionPages } from './competition_pages.mjs';
 import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { legacyChat } from './legacy_chat.mjs';
 import { liveRoom } from './live_room.mjs';
 import { cameraPreview } from './camera_preview.mjs';
 import { listScroll } from './list_scroll.mjs';
@@ -41,6 +42,7 @@ export const figures = [
   messageTab,
   aiChat,
   records,
+  legacyChat,
   tapToContent,
   listScroll,
 ];
