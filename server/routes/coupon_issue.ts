@@ -21,6 +21,8 @@ import {
   type ChatOrigin,
 } from '../data/world/peer_chats.ts';
 import { deliveryFrame, sendToUser } from './customer_chat.ts';
+import { allowed, sendCard, type Found } from './live_panels.ts';
+import type { Envelope } from '../core/envelope.ts';
 
 type Json = Record<string, unknown>;
 
@@ -33,13 +35,35 @@ interface Issue {
   cost: number;
 }
 
+/** A room's issue (`coupon_scene` 2) is judged by the caller's role in the room of `room_id`. */
+const ROOM_SCENE = 2;
+/** The assistants' permission code for issuing coupons. */
+const COUPON_PERMISSION = 6;
+
+const inRoomScene = (ctx: SignedInContext) => ctx.int('coupon_scene', 0) === ROOM_SCENE;
+
+/**
+ * Who may issue: in a room its host (or an assistant holding the coupon right), elsewhere an account
+ * bound to an expert. The room found, null outside a room, or the refusal.
+ */
+function issuer(ctx: SignedInContext): Found | null | { error: Envelope } {
+  if (inRoomScene(ctx)) return allowed(ctx, COUPON_PERMISSION);
+  if (boundExpertId(ctx.state, ctx.user) === 0) return { error: ctx.refuse('暂无发放优惠券权限') };
+  return null;
+}
+
+/** The experts an issue may be bound to; in a room its host besides the world's experts. */
+function bindable(ctx: SignedInContext, room: Found | null, id: unknown): boolean {
+  if (room && id === room.room.createUserId) return true;
+  return issueExperts(ctx.state).some((e) => e.user_id === id);
+}
+
 /** Reads and checks an issue's parameters; a text that explains the refusal otherwise. */
-function readIssue(ctx: SignedInContext): Issue | string {
+function readIssue(ctx: SignedInContext, room: Found | null = null): Issue | string {
   const limit = ctx.text('coupon_limit_num');
   if (!/^\d{1,12}$/.test(limit) || Number(limit) < 1) return '请输入发放总数量';
   const expertId = ctx.params.bind_expert_id;
-  if (!Number.isSafeInteger(expertId) || !issueExperts(ctx.state).some((e) => e.user_id === expertId))
-    return '请选择绑定专家';
+  if (!Number.isSafeInteger(expertId) || !bindable(ctx, room, expertId)) return '请选择绑定专家';
   const planId = ctx.params.bind_plan_id;
   if (!Number.isSafeInteger(planId) || (planId as number) < 0) return '请选择绑定方案';
   if ((planId as number) > 0 && !issuePlans(ctx.state, expertId as number, '').some((p) => p.id === planId))
@@ -99,18 +123,20 @@ function targetOf(ctx: SignedInContext, expertId: number): ChatOrigin | string {
 /** The coupons an expert account hands out into its chats, their bindings and the monthly quota. */
 export const couponIssueRoutes: RouteModule = (api) => {
   api.get('/front_get_coupon_select_list', { auth: true }, (ctx) => {
-    if (boundExpertId(ctx.state, ctx.user) === 0) return ctx.refuse('暂无发放优惠券权限');
+    const room = issuer(ctx);
+    if (room && 'error' in room) return room.error;
     const rows = ISSUE_COUPONS.map(issueCouponRow);
-    // The legacy chat asks an expert's whole list; the chat pages them.
+    // The legacy chat and a room ask an expert's whole list; the chat pages them.
     if (ctx.params.expert_id !== undefined) {
       const id = ctx.int('expert_id', -1);
-      return ctx.ok({ list: issueExperts(ctx.state).some((e) => e.user_id === id) ? rows : [] });
+      return ctx.ok({ list: bindable(ctx, room, id) ? rows : [] });
     }
     return ctx.ok({ list: ctx.paging(50, 50).pageOf(rows) });
   });
 
   api.get('/front_get_expert_select_list', { auth: true }, (ctx) => {
-    if (boundExpertId(ctx.state, ctx.user) === 0) return ctx.refuse('暂无发放优惠券权限');
+    const room = issuer(ctx);
+    if (room && 'error' in room) return room.error;
     const keyword = ctx.text('keyword').trim();
     const rows = issueExperts(ctx.state)
       .filter((e) => keyword === '' || e.user_name.includes(keyword))
@@ -123,7 +149,8 @@ export const couponIssueRoutes: RouteModule = (api) => {
   });
 
   api.get('/front_get_plan_select_list', { auth: true }, (ctx) => {
-    if (boundExpertId(ctx.state, ctx.user) === 0) return ctx.refuse('暂无发放优惠券权限');
+    const room = issuer(ctx);
+    if (room && 'error' in room) return room.error;
     const expertId = ctx.params.expert_id === undefined ? undefined : ctx.int('expert_id', -1);
     const now = nowSeconds();
     const rows = issuePlans(ctx.state, expertId, ctx.text('keyword').trim()).map((p, i) => ({
@@ -147,8 +174,9 @@ export const couponIssueRoutes: RouteModule = (api) => {
   });
 
   api.post('/front_chat_group_get_coupon_quota_info', { auth: true }, (ctx) => {
-    if (boundExpertId(ctx.state, ctx.user) === 0) return ctx.refuse('暂无发放优惠券权限');
-    const issue = readIssue(ctx);
+    const room = issuer(ctx);
+    if (room && 'error' in room) return room.error;
+    const issue = readIssue(ctx, room);
     if (typeof issue === 'string') return ctx.refuse(issue);
     return ctx.ok(quotaAnswer(ctx, issue));
   });
@@ -202,4 +230,44 @@ export const couponIssueRoutes: RouteModule = (api) => {
       session_key: byKey(owner, target.conversation.sessionKey)?.sessionKey,
     });
   });
+
+  // A room's issue: one coupon card per chosen coupon in the room's chat, claimed by its viewers.
+  api.post('/live/chat/send_coupon', { auth: true }, (ctx) => {
+    if (!inRoomScene(ctx)) return ctx.refuse('请在直播间发放');
+    const room = allowed(ctx, COUPON_PERMISSION);
+    if ('error' in room) return room.error;
+    if (room.live.ended) return ctx.refuse('直播已结束');
+    const issue = readIssue(ctx, room);
+    if (typeof issue === 'string') return ctx.refuse(issue);
+    const title = ctx.text('title').trim();
+    if (title === '' || [...title].length > 12) return ctx.refuse('请输入标题内容，最多 12 个字');
+    const quota = quotaAnswer(ctx, issue);
+    if (quota.status !== 1) return ctx.refuse(String(quota.status_text));
+    drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
+    const ids: number[] = [];
+    for (const g of issue.goods) {
+      ids.push(room.live.nextMsgId);
+      sendCard(ctx, room, 4, roomCardPayload(g.coupon, g.count, issue, title));
+    }
+    return ctx.ok({ message_ids: ids });
+  });
 };
+
+/** The pack of a room's coupon card as its chat reads it; amounts in hundredths. */
+function roomCardPayload(c: IssueCoupon, perReceiver: number, issue: Issue, title: string): Json {
+  return {
+    title,
+    goods_id: c.id,
+    goods_name: c.name,
+    goods_type: c.kind === 3 ? 3 : c.kind === 2 ? 7 : 4,
+    goods_type_text: c.kind === 3 ? '免单券' : c.kind === 2 ? '折扣券' : '满减券',
+    goods_total: c.kind === 1 ? c.value : 0,
+    percent: c.kind === 2 ? String(c.value / 10) : '',
+    coupon_limit_num: issue.copies,
+    coupon_remain_num: issue.copies,
+    gift_pack_num: perReceiver,
+    use_time_limit: `领取后${c.days}天内有效`,
+    bind_expert_id: issue.expertId,
+    bind_plan_id: issue.planId,
+  };
+}

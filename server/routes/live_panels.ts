@@ -20,7 +20,7 @@ const NO_ROOM = '直播间不存在';
 const NOT_YOURS = '无权限操作';
 const now = () => Math.floor(Date.now() / 1000);
 
-interface Found {
+export interface Found {
   room: LiveRoom;
   live: RoomLive;
   role: number;
@@ -30,7 +30,10 @@ interface Found {
  * The room of `room_id` when the caller is its host, or its assistant holding `code`; the refusal otherwise.
  * Roles come from the session, never from the request.
  */
-function allowed(ctx: SignedInContext, code: number | 'assistant' | 'host'): Found | { error: Envelope } {
+export function allowed(
+  ctx: SignedInContext,
+  code: number | 'assistant' | 'host',
+): Found | { error: Envelope } {
   const room = roomById(ctx.state, ctx.int('room_id'));
   if (!room) return { error: ctx.refuse(NO_ROOM) };
   const role = roomRoleOf(ctx.state, room, ctx.user.profile.id);
@@ -43,7 +46,7 @@ function allowed(ctx: SignedInContext, code: number | 'assistant' | 'host'): Fou
 }
 
 /** A card the server puts into the room's chat in the sender's name, pushed as scene 50. */
-function sendCard(ctx: SignedInContext, f: Found, msgType: number, message: unknown): void {
+export function sendCard(ctx: SignedInContext, f: Found, msgType: number, message: unknown): void {
   const user = ctx.user.profile;
   const row: ChatRow = {
     id: f.live.nextMsgId++,

@@ -234,6 +234,30 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await viewer.page.getByTestId('host-pill').waitFor();
   });
 
+  it('the host issues room coupons through the three sheets and a viewer sees the card', async () => {
+    const page = host.page;
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await page.locator('[data-sheet="MoreFunction"]').getByRole('button', { name: '优惠券' }).click();
+    const config = page.locator('[data-sheet="CouponConfig"]');
+    await config.getByLabel('标题内容').fill('开播福利');
+    await config.getByLabel('发放总数量').fill('3');
+    await config.getByRole('button', { name: '下一步（配置优惠券）' }).click();
+    const choice = page.locator('[data-sheet="CouponChoice"] [data-coupon-choice]');
+    await choice.nth(1).click();
+    await shot(page, '76_live_coupon_choice');
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    const set = page.locator('[data-sheet="CouponSet"]');
+    await set.getByRole('button', { name: '发放', exact: true }).click();
+    await page.getByRole('button', { name: '确定发放' }).click();
+    await set.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-bottom-sheet]').count()).toBe(0);
+
+    const card = viewer.page.getByTestId('chat-coupon').filter({ hasText: '开播福利' });
+    await card.last().waitFor();
+    expect(await card.last().textContent()).toContain('点击即可领取');
+    await shot(viewer.page, '77_live_coupon_card');
+  });
+
   it('a viewer reports the room from the expert card with a screenshot', async () => {
     const page = viewer.page;
     await page.getByTestId('host-pill').click();

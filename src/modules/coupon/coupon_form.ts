@@ -109,6 +109,9 @@ export class CouponCounts {
   readonly coupons = rx<GiftEntity[]>([]);
   readonly fields = rx<string[]>([]);
 
+  /** `showSent`: a typed text that does not read as the count it gives shows that count. */
+  constructor(private readonly showSent = false) {}
+
   set(list: GiftEntity[]): void {
     this.coupons.value = list;
     this.refresh();
@@ -139,10 +142,11 @@ export class CouponCounts {
     const c = this.coupons.value[i];
     if (!c) return;
     const typed = digitsOnly(text, 2);
-    const fields = [...this.fields.value];
-    fields[i] = typed;
-    this.fields.value = fields;
     c.count = Math.max(1, Math.min(MAX_COUNT, wholeNumber(typed) ?? 1));
+    const fields = [...this.fields.value];
+    // An emptied field stays empty while it is edited; its blur shows the count.
+    fields[i] = this.showSent && typed !== '' ? String(c.count) : typed;
+    this.fields.value = fields;
   }
 
   /** The done action and blur: the field shows the stored count again. */
@@ -183,7 +187,7 @@ export class CouponPublisher {
     if (this.busy) return;
     this.busy = true;
     try {
-      const res = await couponIssueApi.quotaInfo(this.quotaParams());
+      const res = await couponIssueApi.quotaInfo(this.quotaParams(), this.form.options.scope);
       if (this.isClosed() || !res.isSuccess) return;
       const info = quotaInfoOf(res.data);
       const confirmed = await this.host.confirmQuota(info);
@@ -195,12 +199,16 @@ export class CouponPublisher {
   }
 
   async sendCoupon(): Promise<boolean> {
-    const res = await couponIssueApi.sendCoupon({
-      ...this.quotaParams(),
-      title: this.form.title.value,
-      action_type: this.form.chatType,
-      group_id: this.form.groupId,
-    });
+    const { roomSendPath, scope = {} } = this.form.options;
+    const title = this.form.title.value;
+    const res = roomSendPath
+      ? await couponIssueApi.sendRoomCoupon(roomSendPath, { ...this.quotaParams(), title }, scope)
+      : await couponIssueApi.sendCoupon({
+          ...this.quotaParams(),
+          title,
+          action_type: this.form.chatType,
+          group_id: this.form.groupId,
+        });
     if (this.isClosed() || !res.isSuccess) return false;
     this.host.sent();
     return true;

@@ -102,8 +102,8 @@ export class CouponSelectionLogic extends BaseListLogic<GiftEntity> {
     if (pageNum > 1) return [];
     const res =
       list.kind === 'paged'
-        ? await couponIssueApi.couponList({ page: pageNum, page_size: list.pageSize })
-        : await couponIssueApi.couponList({ expert_id: this.expert?.user_id ?? 0 });
+        ? await couponIssueApi.couponList({ page: pageNum, page_size: list.pageSize }, this.options.scope)
+        : await couponIssueApi.couponList({ expert_id: this.expert?.user_id ?? 0 }, this.options.scope);
     const rows = readRows(res, (j) => GiftEntity.fromJson(j), {
       origin: 'CouponSelection',
       key: 'list',
@@ -149,7 +149,7 @@ export class CouponSelectionLogic extends BaseListLogic<GiftEntity> {
  */
 export class CouponSetLogic extends BaseLogic {
   readonly form: CouponIssueForm;
-  readonly counts = new CouponCounts();
+  readonly counts: CouponCounts;
   readonly canPublish = rx(false);
   private readonly publisher: CouponPublisher;
 
@@ -165,6 +165,7 @@ export class CouponSetLogic extends BaseLogic {
   ) {
     super();
     this.form = new CouponIssueForm(options);
+    this.counts = new CouponCounts(options.countShowsSent === true);
     this.publisher = new CouponPublisher(this.form, this.counts, host, () => this.isClosed);
   }
 

@@ -22,6 +22,12 @@ export interface CouponIssueOptions {
   /** Button of the step that collects title, total, expert and plan, where it stands alone. */
   readonly configText: string;
   readonly publishText: string;
+  /** Fields every request of the flow carries besides its own (the room's scene and id). */
+  readonly scope?: Readonly<Record<string, string | number>>;
+  /** Where a room issue is sent; without it the issue goes to the chat target (`action_type`, `group_id`). */
+  readonly roomSendPath?: string;
+  /** A typed count field shows the count that will be sent ("0" reads "1"); otherwise it keeps the text. */
+  readonly countShowsSent?: boolean;
 }
 
 /** The one-to-one chat: coupons first, then one form of counts, title, total, expert and plan. */
@@ -59,3 +65,16 @@ export const MAX_PICKS = 5;
 export const MAX_COUNT = 99;
 export const TITLE_MAX = 12;
 export const TOTAL_MAX_DIGITS = 12;
+
+/** Where a live room's issue is sent; the server posts it into the room's chat. */
+export const ROOM_SEND_PATH = '/live/chat/send_coupon';
+
+/** A live room's issue: the legacy order and texts, every request scoped to the room. */
+export function roomCouponOptions(roomId: number): CouponIssueOptions {
+  return {
+    ...legacyCouponOptions,
+    scope: { coupon_scene: 2, room_id: roomId },
+    roomSendPath: ROOM_SEND_PATH,
+    countShowsSent: true,
+  };
+}

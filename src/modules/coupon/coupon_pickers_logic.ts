@@ -63,21 +63,42 @@ abstract class PickerLogic<T> extends BaseListLogic<T> {
 
 /** The expert picker: the bound expert first (marked), then the server's experts without it. */
 export class CouponSetExpertLogic extends PickerLogic<ExpertModel> {
+  /** The last page came back shorter than the page size asked: nothing follows it. */
+  private ended = false;
+
+  private get pageSize(): number {
+    return Number.parseInt(this.options.expertPageSize, 10) || PAGE_SIZE;
+  }
+
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertModel[]> {
-    const res = await couponIssueApi.expertList({
-      page: pageNum,
-      page_size: this.options.expertPageSize,
-      ...this.keywordParam(),
-    });
+    const res = await couponIssueApi.expertList(
+      { page: pageNum, page_size: this.options.expertPageSize, ...this.keywordParam() },
+      this.options.scope,
+    );
     const bound = this.boundExpert?.user_id;
-    const rows = readRows(res, expertOfRow, {
+    const page = readRows(res, expertOfRow, {
       origin: 'CouponSetExpert',
       key: 'list',
       badRow: 'skip',
       strict: false,
-    }).filter((e) => bound === undefined || e.user_id !== bound);
+    });
+    // Judged on the page as sent, before the bound expert is taken out of it.
+    this.ended = page.length < this.pageSize;
     this.update();
-    return rows;
+    return page.filter((e) => bound === undefined || e.user_id !== bound);
+  }
+
+  /** A further page; a short one ends the list whatever the list base's own page size. */
+  override async onLoad(options: { controller?: number } = {}): Promise<void> {
+    if (this.ended) return;
+    await super.onLoad(options);
+    if (this.ended && !this.isClosed) {
+      this.loadState.value = LoadState.noMore;
+      this.refreshController.loadNoData();
+    } else if (!this.isClosed && this.loadState.value === LoadState.noMore) {
+      this.loadState.value = LoadState.content;
+      this.refreshController.loadComplete();
+    }
   }
 
   /**
@@ -92,7 +113,7 @@ export class CouponSetExpertLogic extends PickerLogic<ExpertModel> {
     if (!current() || this.isClosed) return;
     this.items.value = this.boundExpert ? [this.boundExpert, ...rows] : rows;
     if (this.loadState.value === LoadState.initial) {
-      const ended = rows.length < PAGE_SIZE;
+      const ended = this.ended;
       this.loadState.value =
         this.items.value.length === 0 ? LoadState.empty : ended ? LoadState.noMore : LoadState.content;
       if (ended) this.refreshController.loadNoData();
@@ -107,12 +128,15 @@ export class CouponSetExpertLogic extends PickerLogic<ExpertModel> {
 export class CouponSetPlanLogic extends PickerLogic<SetPlanModel> {
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<SetPlanModel[]> {
     const expert = this.boundExpert?.user_id;
-    const res = await couponIssueApi.planList({
-      page: pageNum,
-      page_size: '50',
-      ...(expert !== undefined ? { expert_id: expert } : {}),
-      ...this.keywordParam(),
-    });
+    const res = await couponIssueApi.planList(
+      {
+        page: pageNum,
+        page_size: '50',
+        ...(expert !== undefined ? { expert_id: expert } : {}),
+        ...this.keywordParam(),
+      },
+      this.options.scope,
+    );
     const rows = readRows(res, (j) => SetPlanModel.fromJson(j), {
       origin: 'CouponSetPlan',
       key: 'list',

@@ -11,3 +11,5 @@ export {
 export { legacyCouponOptions } from './coupon_options';
 export { pickExpert, pickPlan } from './coupon_pickers';
 export { CouponCountCard, CouponFormFields, CouponTicket, showQuotaDialog } from './coupon_widgets';
+export { showCouponSheets } from './coupon_sheets';
+export { roomCouponOptions } from './coupon_options';

@@ -189,8 +189,14 @@ function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void })
     推荐专家: { title: '推荐专家', tap: () => (close(), showRecommendExpertDialog(fn.roomId)) },
     优惠券: {
       title: '优惠券',
-      // The room's coupon flow opens from here once it exists; until then the probe alone runs.
-      tap: () => void fn.getCoupon(),
+      // The probe says whether there is anything to issue; the sheets load on first use.
+      tap: () =>
+        void fn.getCoupon().then(async (ok) => {
+          if (!ok) return;
+          close();
+          const { showCouponConfigDialog } = await import('./live_coupon');
+          showCouponConfigDialog(fn.roomId, c.liveRoomInfo.value);
+        }),
     },
     推荐方案: {
       title: '推荐方案',
