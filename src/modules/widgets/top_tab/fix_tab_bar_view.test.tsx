@@ -122,4 +122,18 @@ describe('FixTabBarView', () => {
     fireEvent.click(screen.getByText('足球'));
     expect(screen.getByText('b:0')).toBeTruthy();
   });
+  it('a new view given the controllers of one that went away still follows them', async () => {
+    const tabs = new TabController({ length: 3 });
+    const pages = new PageController();
+    const first = render(<Screen tabs={tabs} pages={pages} />);
+    first.unmount();
+    // The page comes back in a later commit; the owner kept its controllers.
+    render(<Screen tabs={tabs} pages={pages} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => pages.jumpToPage(2));
+    expect(screen.getByText('c:0')).toBeTruthy();
+    expect(selectedTab()).toBe('篮球');
+  });
 });

@@ -55,6 +55,9 @@ function PageSlot({ visible, children }: { visible: boolean; children: ReactNode
   );
 }
 
+/** How many mounted views hold a page controller. */
+const holders = new WeakMap<PageController, number>();
+
 /**
  * Pages side by side, moved by the caller's page controller (typically jumped from the tab bar's tap
  * callback) and, unless the physics says never, by a horizontal swipe. When the pages settle on a new page
@@ -83,7 +86,6 @@ export function FixTabBarView({
   const settled = useRef(page);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const swallowClick = useRef(false);
-  const pendingDispose = useRef(false);
   const latest = useRef({ page, count, onPageChanged, tabController, pageController });
   useLayoutEffect(() => {
     latest.current = { page, count, onPageChanged, tabController, pageController };
@@ -135,14 +137,16 @@ export function FixTabBarView({
     [pageController, moveTo],
   );
 
-  // The view owns both controllers once given them. The check lets React's development re-mount keep them.
+  // The view owns both controllers once given them, and lets go of them when no view holds them any more:
+  // a view mounted again with the same controllers (React's development re-mount, or a new instance of the
+  // page whose controller outlived the old one) keeps them.
   useEffect(() => {
-    pendingDispose.current = false;
+    holders.set(pageController, (holders.get(pageController) ?? 0) + 1);
     return () => {
-      pendingDispose.current = true;
+      holders.set(pageController, (holders.get(pageController) ?? 1) - 1);
       clearTimeout(settleTimer.current);
       queueMicrotask(() => {
-        if (!pendingDispose.current) return;
+        if ((holders.get(pageController) ?? 0) > 0) return;
         tabController.dispose();
         pageController.dispose();
       });
