@@ -7,6 +7,7 @@ import { broadcastRoutes } from './broadcast.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { customerChatRoutes } from './customer_chat.ts';
+import { chatConsultRoutes } from './chat_consult.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
@@ -87,5 +88,6 @@ export const routeModules: readonly RouteModule[] = [
   competitionRoutes,
   videoRoutes,
   customerChatRoutes,
+  chatConsultRoutes,
   recordRoutes,
 ];

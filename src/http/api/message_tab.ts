@@ -86,6 +86,16 @@ export const messageTabApi = {
       hideLoading: true,
     }),
 
+  /** The rating of a job order, sent under the loading overlay. */
+  satisfactionEvaluate: (p: {
+    job_order_id: string;
+    short_cut_remark: string[];
+    images: string[];
+    star_value: string;
+    remark: string;
+  }): Promise<ResultData> =>
+    http.post('/customer_service/satisfaction/app_satisfaction_evaluate', { data: { ...p } }),
+
   joinSession: (p: { expert_id: string }): Promise<ResultData> =>
     http.post('/customer_service/join_session', { data: { ...p }, hideLoading: true }),
 
