@@ -87,6 +87,9 @@ export const customerChatPageRoute = defineRoute({
     extraDesc: qText(a, 'extraDesc', ''),
     unreadCount: qInt(a, 'unreadCount', 0),
     keyword: qText(a, 'keyword', ''),
+    orderId: qText(a, 'orderId', ''),
+    planId: qText(a, 'planId', ''),
+    type: qInt(a, 'type', 1),
   }),
   query: queryOf<{
     expertId: QueryText;
