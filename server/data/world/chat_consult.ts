@@ -76,7 +76,7 @@ export function consultOrderJson(state: StandInState, o: Order, baseUrl: string)
     refund_status: refunded ? 4 : 0,
     scene: o.scene,
     unique_id: Number(o.unique) || 0,
-    created_at: dateTimeText(o.createdAt * 1000),
+    created_at: dateTimeText(o.createdAt),
     expert_id: plan?.publisher.user_id ?? 0,
     expert_name: plan?.publisher.user_name ?? '',
     expert_img: plan ? avatar(baseUrl, plan.publisher.user_id) : '',
