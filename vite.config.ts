@@ -6,14 +6,25 @@ import { appStartLinks } from './build/app_start_links.ts';
 import { scopedNames } from './build/class_names.ts';
 import { compileHints } from './build/compile_hints.ts';
 import { drawnPictures } from './build/drawn_pictures.ts';
+import { pagePass, pagePasses } from './build/page_passes.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** The app's first chunks: the entry of `index.html` and the app's start, which the entry imports at once. */
 const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
+/** Pages built apart from the app (see `build/page_passes.ts`), by their entry names. */
+const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)) };
+const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;
 
 export default defineConfig({
-  plugins: [react(), appBuild(root), drawnPictures(root), compileHints(), appStartLinks()],
+  plugins: [
+    react(),
+    appBuild(root),
+    drawnPictures(root),
+    compileHints(),
+    appStartLinks(),
+    pagePasses(Object.keys(OWN_PASS_PAGES)),
+  ],
   resolve: { alias: { '@': src } },
   css: { modules: { generateScopedName: scopedNames(() => process.env.NODE_ENV === 'production') } },
   server: { host: '127.0.0.1', strictPort: false },
@@ -29,10 +40,9 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostId }) => (FIRST_CHUNK.test(hostId) ? [] : deps),
     },
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)),
-      },
+      input: pass
+        ? { [pass]: OWN_PASS_PAGES[pass] }
+        : { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
   },
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
 import { accountCounts } from '../data/world/ledger.ts';
+import { expertAccountOf } from '../data/world/expert_accounts.ts';
 import { campaignControl } from '../routes/activity.ts';
 import { guessingControl } from '../routes/guessing_control.ts';
 import { customerChatControl } from '../routes/customer_chat.ts';
@@ -155,7 +156,9 @@ export function controlPlugin(deps: ControlDeps) {
       const { phone } = objectBody(request);
       if (phone !== undefined && typeof phone !== 'string') return refuse(reply, 400, 'phone must be a text');
       // An unknown phone gets a new account, as an SMS login would make one.
-      const user = phone ? (state.userByPhone(phone) ?? state.createUser(phone)) : state.demoUser();
+      const user = phone
+        ? (state.userByPhone(phone) ?? expertAccountOf(state, phone) ?? state.createUser(phone))
+        : state.demoUser();
       const token = state.issueToken(user);
       return { ok: true, token, user: { ...userEntityJson(user, token), ...accountCounts(state, user) } };
     });

@@ -316,9 +316,13 @@ export function couponPayload(messageId: number, couponId: number): Json {
   };
 }
 
+/** Every account's conversation store made so far, by account id. */
+export const allConversationStores = (state: StandInState): Map<number, ConversationStore> =>
+  state.bag('customerChat', () => new Map<number, ConversationStore>());
+
 /** The conversation store of one account, seeded on first use; the chats write into it. */
 export function conversationStore(state: StandInState, userId: number): ConversationStore {
-  const all = state.bag('customerChat', () => new Map<number, ConversationStore>());
+  const all = allConversationStores(state);
   let store = all.get(userId);
   if (!store) {
     store = seedStore(state, userId);

@@ -80,6 +80,8 @@ export interface Room {
 
 export interface Session {
   sessionId: string;
+  /** The account whose private conversation this is (the other side is `peer`); rooms have members. */
+  ownerId?: number;
   /** 2 a group chat, 1 a private chat. */
   chatType: number;
   room?: Room;
@@ -91,6 +93,8 @@ export interface Session {
   history?: Json[];
   historySize: number;
   unread: Map<number, number>;
+  /** Per user who cleared the history: how many messages it held then, which that user no longer sees. */
+  clearedAt?: Map<number, number>;
 }
 
 export interface LegacyChat {
@@ -103,12 +107,19 @@ export interface LegacyChat {
   nextSessionId: number;
   /** Epoch ms the seeded times count back from. */
   now: number;
+  /** The second phone account once it has been seated in the first room and its private chat. */
+  secondId?: number;
+  /** Coupons left per coupon message id, as claims take them. */
+  remain?: Map<number, number>;
+  /** "userId:roomId" of entry gifts already shown; upgrades already taken. */
+  entryShown?: Set<string>;
+  upgraded?: Set<string>;
 }
 
 const pictureUrl = (baseUrl: string, name: string) =>
   name === '' ? '' : `${baseUrl}/static/img/${name}.svg`;
 
-function makeRoom(rng: Rng, index: number, now: number): Room {
+function makeRoom(rng: Rng, index: number, now: number, demoId: number): Room {
   const id = FIRST_ROOM_ID + index;
   const expertId = FIRST_EXPERT_ID + index;
   const expert = expertName(rng);
@@ -122,11 +133,11 @@ function makeRoom(rng: Rng, index: number, now: number): Room {
       user_img: `expert_${index + 1}`,
     },
   ];
-  // The demo user (the first account after a reset) helps run the first room.
+  // The demo user helps run the first room.
   if (index === 0) {
     members.push({
       group_id: id,
-      user_id: 100001,
+      user_id: demoId,
       type: 1,
       status: 1,
       user_name: '演示管理员',
@@ -143,6 +154,10 @@ function makeRoom(rng: Rng, index: number, now: number): Room {
       user_name: nickname(rng),
       user_img: '',
     });
+  }
+  // ... and is a plain member of the others.
+  if (index > 0) {
+    members.push({ group_id: id, user_id: demoId, type: 2, status: 1, user_name: '演示用户', user_img: '' });
   }
   return {
     id,
@@ -168,7 +183,7 @@ export function legacyChat(state: StandInState): LegacyChat {
     const rooms = new Map<number, Room>();
     const sessions: Session[] = [];
     for (let i = 0; i < ROOM_COUNT; i++) {
-      const room = makeRoom(rng, i, now);
+      const room = makeRoom(rng, i, now, state.demoUserId);
       rooms.set(room.id, room);
       sessions.push({
         sessionId: room.sessionId,
@@ -189,6 +204,7 @@ export function legacyChat(state: StandInState): LegacyChat {
         peer: peerIsExpert
           ? { id: room.expertId, name: room.expertName, img: room.image }
           : { id: 400001 + i, name: nickname(rng), img: '' },
+        ownerId: state.demoUserId,
         togetherGroupName: room.name,
         isLive: 0,
         historySize: rng.int(1, 30),
@@ -228,44 +244,129 @@ function message(session: Session, id: number, fields: Json): Json {
   };
 }
 
+const DAY = 86_400_000;
+/** A plan of the world's catalogue that the plan cards point at. */
+const CARD_PLAN_ID = 64001;
+
+/** The card a room's expert drops into the chat, by message type; its id is the row index. */
+function cardFields(type: number, room: Room, i: number): Json {
+  const id = i + 1;
+  switch (type) {
+    case 2:
+      return { message: { id, message: `${room.image}` } };
+    case 4:
+      return {
+        coupon_limit_num: 20,
+        message: {
+          id,
+          message: '粉丝专享红包',
+          title: '满20减5',
+          goods_type: 4,
+          goods_total: '500',
+          is_get_coupon: 0,
+          coupon_limit_num: 20,
+          coupon_remain_num: 20,
+          ids: [700 + i],
+        },
+      };
+    case 5:
+      return { message: { id: room.expertId, user_name: room.expertName, user_img: room.image } };
+    case 6:
+      return {
+        message: {
+          id: CARD_PLAN_ID,
+          user_id: room.expertId,
+          title: '焦点战深度解析：主队不败',
+          user_img: room.image,
+        },
+      };
+    case 7:
+      return {
+        message: {
+          title: '粉丝福利礼包',
+          ids: [800 + i],
+          goods_ids_arr: [{ id: 800 + i, goods_type: 7, count: 2 }],
+          goods_type: 7,
+          goods_total: 0,
+          percent: '8.5',
+          coupon_limit_num: 10,
+          coupon_remain_num: 7,
+          gift_pack_num: 1,
+          is_get_coupon: 0,
+        },
+      };
+    case 8:
+      return {
+        message: {
+          id: 9000 + room.id,
+          broadcast_room_id: 9000 + room.id,
+          room_name: `${room.name}赛前直播预告`,
+          is_appointment: 0,
+          broadcast_time: 0,
+        },
+      };
+    case 9:
+      return {
+        message: {
+          id: 8000 + room.id,
+          room_id: 8000 + room.id,
+          room_name: `${room.name}直播间`,
+          status: 2,
+          is_living: '1',
+        },
+      };
+    case 10:
+      return { bind_expert_id: room.expertId, message: { id, message: '开通会员，享专家全部方案' } };
+    default:
+      return { message: { id, message: room.notice } };
+  }
+}
+
+/** The newest rows of the first room show one message of every kind. */
+const SHOWCASE = [1, 4, 7, 10, 2, 6, 5, 3, 11, 8, 9] as const;
+/** Other rows: a kind by a roll, mostly text. */
+const ROLLS: readonly [number, number][] = [
+  [0.04, 4],
+  [0.07, 3],
+  [0.1, 11],
+  [0.12, 7],
+  [0.14, 2],
+  [0.15, 5],
+  [0.16, 6],
+  [0.17, 10],
+];
+
 function seededHistory(state: StandInState, chat: LegacyChat, session: Session): Json[] {
   const rng = seededRng(state, `history:${session.sessionId}`);
+  const owner = session.ownerId ?? state.demoUserId;
   const speakers = session.room
-    ? session.room.members
+    ? session.room.members.filter((m) => m.user_id !== chat.secondId)
     : [
         { user_id: session.peer!.id, user_name: session.peer!.name, user_img: session.peer!.img, type: 2 },
-        { user_id: 100001, user_name: '我', user_img: '', type: 2 },
+        { user_id: owner, user_name: '我', user_img: '', type: 2 },
       ];
-  // Gaps of 1 to 9 minutes: some rows share a time separator, others get their own.
+  // Gaps of 1 to 9 minutes (some rows share a time separator, others get their own), over three days.
   let at = chat.now - 2 * 60_000;
   // Ids depend only on the conversation and the row, never on which conversation was opened first.
   const firstId = Number(session.sessionId.slice(1)) * 1000;
   const newestFirst: Json[] = [];
+  const room = session.room;
+  const showcase = room && room.id === FIRST_ROOM_ID;
   for (let i = 0; i < session.historySize; i++) {
-    const who = rng.pick(speakers);
+    let who = rng.pick(speakers);
     const roll = rng.next();
+    let type: number = showcase && i < SHOWCASE.length ? SHOWCASE[i] : 1;
+    if (!(showcase && i < SHOWCASE.length) && room) type = ROLLS.find(([limit]) => roll < limit)?.[1] ?? 1;
+    else if (!room && roll < 0.1) type = 11;
     let fields: Json;
-    if (session.room && roll < 0.06) {
-      fields = {
-        message_type: 4,
-        message: {
-          id: i + 1,
-          message: '粉丝专享红包',
-          title: '满20减5',
-          goods_type: 4,
-          goods_total: '5',
-          is_get_coupon: 0,
-          coupon_limit_num: 20,
-          coupon_remain_num: rng.int(0, 20),
-          ids: [700 + i],
-        },
-      };
-    } else if (session.room && roll < 0.1) {
-      fields = { message_type: 3, message: { id: i + 1, message: session.room.notice } };
-    } else if (roll < 0.14) {
+    if (type === 11) {
       fields = { message_type: 11, tips: `${who.user_name}加入了群聊`, message: { id: i + 1, message: '' } };
-    } else {
+    } else if (type === 1) {
       fields = { message_type: 1, message: { id: i + 1, message: rng.pick(LINES) } };
+    } else {
+      // Cards come from the room's expert.
+      who = room!.members[0];
+      fields = { message_type: type, ...cardFields(type, room!, i) };
     }
     newestFirst.push(
       message(session, firstId + session.historySize - i, {
@@ -279,6 +380,7 @@ function seededHistory(state: StandInState, chat: LegacyChat, session: Session):
       }),
     );
     at -= rng.int(1, 9) * 60_000;
+    if (i === 30 || i === 70) at -= DAY;
   }
   return newestFirst.reverse();
 }
@@ -312,7 +414,87 @@ export function withPictures(row: Json, baseUrl: string): Json {
   return out;
 }
 
-/** One row of the conversation list. */
+/** The other side of a private conversation as `viewerId` sees it. */
+export function otherSide(
+  state: StandInState,
+  session: Session,
+  viewerId: number,
+): { id: number; name: string; img: string } {
+  const peer = session.peer!;
+  if (viewerId !== peer.id) return peer;
+  const ownerId = session.ownerId ?? state.demoUserId;
+  const owner = state.users.get(ownerId)?.profile;
+  return { id: ownerId, name: owner?.user_name ?? `用户${ownerId}`, img: '' };
+}
+
+/** The user ids a conversation's messages reach: a room's members, or both sides of a private chat. */
+export function sessionMembers(state: StandInState, session: Session): Set<number> {
+  if (session.room) return new Set(session.room.members.map((m) => m.user_id));
+  return new Set([session.ownerId ?? state.demoUserId, session.peer!.id]);
+}
+
+export function isSessionMember(state: StandInState, session: Session, userId: number): boolean {
+  return sessionMembers(state, session).has(userId);
+}
+
+/** A stored message as one reader gets it: picture addresses, and the reader's own coupon state. */
+export function servedRow(chat: LegacyChat, row: Json, viewerId: number, baseUrl: string): Json {
+  const out = withPictures(row, baseUrl);
+  const body = row.message;
+  if (body && typeof body === 'object') {
+    const b: Json = withPictures(body as Json, baseUrl);
+    if (row.message_type === 2 && typeof b.message === 'string' && !/^https?:/.test(b.message))
+      b.message = pictureUrl(baseUrl, b.message);
+    if (row.message_type === 4 || row.message_type === 7) {
+      const id = Number(row.id);
+      if (chat.claims.has(`${viewerId}:${id}`)) b.is_get_coupon = 1;
+      const left = chat.remain?.get(id);
+      if (left !== undefined) b.coupon_remain_num = left;
+    }
+    out.message = b;
+  }
+  return out;
+}
+
+/**
+ * Seats the second phone account, once it exists, as a plain member of the first room with a private
+ * conversation with the demo account, so two people can talk.
+ */
+export function seatSecondAccount(state: StandInState, chat: LegacyChat, secondPhone: string): void {
+  const second = state.userByPhone(secondPhone);
+  if (!second || chat.secondId === second.profile.id) return;
+  chat.secondId = second.profile.id;
+  const room = chat.rooms.get(FIRST_ROOM_ID)!;
+  const me = second.profile;
+  if (!room.members.some((m) => m.user_id === me.id)) {
+    room.members.push({
+      group_id: room.id,
+      user_id: me.id,
+      type: 2,
+      status: 1,
+      user_name: me.user_name,
+      user_img: '',
+    });
+  }
+  if (
+    !chat.sessions.some((s) => s.peer?.id === me.id && (s.ownerId ?? state.demoUserId) === state.demoUserId)
+  ) {
+    const session: Session = {
+      sessionId: `p${FIRST_PRIVATE_ID - 1}`,
+      chatType: 1,
+      ownerId: state.demoUserId,
+      peer: { id: me.id, name: me.user_name, img: '' },
+      togetherGroupName: room.name,
+      isLive: 0,
+      historySize: 3,
+      unread: new Map(),
+    };
+    const groups = chat.sessions.filter((s) => s.room).length;
+    chat.sessions.splice(groups, 0, session);
+  }
+}
+
+/** One row of the conversation list, as `userId` sees it. */
 export function sessionRow(
   state: StandInState,
   chat: LegacyChat,
@@ -323,7 +505,10 @@ export function sessionRow(
   const history = historyOf(state, chat, session);
   const last = history[history.length - 1];
   const room = session.room;
-  const lastText = last ? String((last.message as Json | undefined)?.message ?? last.tips ?? '') : '';
+  const other = room ? undefined : otherSide(state, session, userId);
+  const body = last?.message as Json | undefined;
+  const lastText = last ? String(body?.message ?? last.tips ?? '') : '';
+  const cleared = (session.clearedAt?.get(userId) ?? -1) >= history.length;
   return withPictures(
     {
       id: room?.id ?? Number(session.sessionId.slice(1)),
@@ -331,12 +516,12 @@ export function sessionRow(
       send_time: last?.send_time ?? '',
       msg_time: last?.send_time ?? '',
       updated_at: last?.send_time ?? '',
-      message_type: last?.message_type ?? 1,
+      message_type: cleared ? 0 : (last?.message_type ?? 1),
       chat_type: session.chatType,
-      user_id: room ? room.expertId : session.peer!.id,
-      user_name: room ? room.name : session.peer!.name,
-      user_img: room ? room.image : session.peer!.img,
-      name: room?.name ?? session.peer!.name,
+      user_id: room ? room.expertId : other!.id,
+      user_name: room ? room.name : other!.name,
+      user_img: room ? room.image : other!.img,
+      name: room?.name ?? other!.name,
       group_id: room?.id ?? 0,
       group_num: room?.members.length ?? 0,
       group_name: room?.name ?? '',
@@ -344,7 +529,8 @@ export function sessionRow(
       is_live: session.isLive,
       has_new: (session.unread.get(userId) ?? 0) > 0 ? 1 : 0,
       unread_num: session.unread.get(userId) ?? (session.historySize % 4 === 0 ? 2 : 0),
-      message: { message: lastText },
+      tips: cleared ? '' : (last?.tips ?? ''),
+      message: cleared ? {} : { ...(body ?? {}), message: lastText },
     },
     baseUrl,
   );
@@ -384,4 +570,28 @@ export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
 
 export function isRoomAdmin(room: Room, userId: number): boolean {
   return room.members.some((m) => m.user_id === userId && m.type === 1);
+}
+
+/** The messages `userId` sees: those after the last time the user cleared the history. */
+export function visibleHistory(
+  state: StandInState,
+  chat: LegacyChat,
+  session: Session,
+  userId: number,
+): Json[] {
+  const history = historyOf(state, chat, session);
+  const from = session.clearedAt?.get(userId) ?? 0;
+  return from > 0 ? history.slice(from) : history;
+}
+
+/** Clears a user's history of the conversation a list row names (a room id, or a private row's number). */
+export function clearLegacyHistory(state: StandInState, userId: number, rowId: number): void {
+  const chat = legacyChat(state);
+  const session = chat.sessions.find((s) =>
+    s.room ? s.room.id === rowId : Number(s.sessionId.slice(1)) === rowId,
+  );
+  if (!session || !isSessionMember(state, session, userId)) return;
+  session.clearedAt ??= new Map();
+  session.clearedAt.set(userId, historyOf(state, chat, session).length);
+  session.unread.set(userId, 0);
 }

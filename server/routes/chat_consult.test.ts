@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { conversationStore } from '../data/customer_chat.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
+import { EXPERT_ACCOUNT_PHONE, expertAccountOf, seededExpert } from '../data/world/expert_accounts.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -173,5 +174,48 @@ describe('sending into a chat', () => {
     await new Promise((r) => setTimeout(r, 1300));
     expect(frames.length).toBe(before + 1);
     socket.close();
+  });
+
+  it("delivers to both sides: the sender's sockets as its own, the peer's as the other side's", async () => {
+    const user = await login();
+    expertAccountOf(env.standIn.state, EXPERT_ACCOUNT_PHONE);
+    const expert = await login(EXPERT_ACCOUNT_PHONE);
+    const expertId = seededExpert(env.standIn.state).user_id;
+    const [u, e] = [await socketOf(user.token), await socketOf(expert.token)];
+    const sent = await call(
+      'post',
+      '/customer_service/send_message',
+      { msg_type: 1, content: '老师好', expert_id: String(expertId) },
+      user.token,
+    );
+    await until(() => chatMessages(u.frames).length === 1 && chatMessages(e.frames).length === 1);
+    const [mine, theirs] = [chatMessages(u.frames)[0], chatMessages(e.frames)[0]];
+    expect([mine.id, mine.type, mine.expert_id]).toEqual([sent.data.id, 1, expertId]);
+    expect([theirs.id, theirs.type, theirs.expert_id]).toEqual([sent.data.id, 2, user.user.id]);
+
+    const back = await call(
+      'post',
+      '/customer_service/send_message',
+      { msg_type: 1, content: '你好', expert_id: String(user.user.id) },
+      expert.token,
+    );
+    await until(() => chatMessages(u.frames).length === 2 && chatMessages(e.frames).length === 2);
+    expect([
+      chatMessages(u.frames)[1].id,
+      chatMessages(u.frames)[1].type,
+      chatMessages(e.frames)[1].type,
+    ]).toEqual([back.data.id, 2, 1]);
+    // Another user's sockets hear nothing of it.
+    const other = await login('13900139000');
+    const o = await socketOf(other.token);
+    await call(
+      'post',
+      '/customer_service/send_message',
+      { msg_type: 1, content: '再问一下', expert_id: String(expertId) },
+      user.token,
+    );
+    await until(() => chatMessages(e.frames).length === 3);
+    expect(chatMessages(o.frames)).toEqual([]);
+    for (const s of [u, e, o]) s.socket.close();
   });
 });

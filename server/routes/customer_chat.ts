@@ -18,7 +18,6 @@ import {
   sessionRow,
   type Conversation,
   type ConversationStore,
-  userWrites,
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
@@ -27,9 +26,12 @@ import {
   AI_REPLY_MS,
   aiReplyText,
   deskFields,
+  expertAccountsOf,
   handOver,
   serviceWrites,
 } from '../data/world/chat_delivery.ts';
+import { boundExpertId } from '../data/world/expert_accounts.ts';
+import { chatStoreOf, originOf, peerUser, sendFromView } from '../data/world/peer_chats.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
@@ -89,6 +91,34 @@ function cardId(content: string): number | undefined {
   }
 }
 
+/**
+ * Scene 2005 to the other side of a conversation, as that side sees it: the user's own conversation when
+ * an expert account wrote, or each account of the conversation's expert (its mirror) when the user wrote.
+ */
+function deliverToPeer(
+  ctx: SignedInContext,
+  origin: { store: ConversationStore; conversation: Conversation },
+  messageId: number,
+  expertWrote: boolean,
+): void {
+  const { state, sockets, baseUrl } = ctx;
+  if (expertWrote) {
+    sendToUser(
+      sockets,
+      origin.store.userId,
+      deliveryFrame(state, origin.store, origin.conversation, messageId, baseUrl),
+    );
+    return;
+  }
+  for (const account of expertAccountsOf(state, origin.conversation.expertId)) {
+    const view = chatStoreOf(state, account);
+    const mirror = byKey(view, origin.conversation.sessionKey);
+    if (!mirror) continue;
+    mirror.unread += 1;
+    sendToUser(sockets, account.profile.id, deliveryFrame(state, view, mirror, messageId, baseUrl));
+  }
+}
+
 const isFollowed = (state: StandInState, userId: number, id: number, type: number) =>
   followState(state)
     .follows.get(userId)
@@ -99,7 +129,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_session_list_two', { auth: true }, (ctx) => {
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(SESSION_PAGE_SIZE, Math.max(1, ctx.int('page_size', SESSION_PAGE_SIZE)));
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const rows = listed(store);
     const page = rows.slice(offset, offset + size);
     syncUnread(ctx.state, store);
@@ -112,7 +142,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/customer_service/user_update_session_to_read', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text), ctx.int('chat_group_id', 0));
     if (c) c.unread = 0;
     syncUnread(ctx.state, store);
@@ -161,7 +191,19 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/get_simple_expert_info', (ctx) => {
     const id = ctx.int('expert_id');
     const e = followPool(ctx.state).find((x) => x.user_id === id);
-    if (!e) return ctx.refuse('专家不存在');
+    if (!e) {
+      // The user an expert account chats with, as its chat header shows the peer.
+      const peer = ctx.user ? peerUser(ctx.state, ctx.user, id) : null;
+      if (!peer) return ctx.refuse('专家不存在');
+      return ctx.ok({
+        user_id: id,
+        user_name: peer.profile.nickname,
+        user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+        is_subscribe: '0',
+        is_live: 0,
+        live_room_id: 0,
+      });
+    }
     const room = liveRooms(ctx.state).find((r) => r.createUserId === id);
     const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
     return ctx.ok({
@@ -300,15 +342,26 @@ export const customerChatRoutes: RouteModule = (api) => {
     }
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     if (!c) return ctx.refuse('该专家暂未开通私信');
     return ctx.ok({ session_key: c.sessionKey });
   });
 
+  /** The world's expert an expert account speaks as, as a chat names it. */
+  function speakingExpert(ctx: SignedInContext): Json {
+    const id = boundExpertId(ctx.state, ctx.user);
+    const e = followPool(ctx.state).find((x) => x.user_id === id);
+    return {
+      user_id: id,
+      user_name: e?.user_name ?? '',
+      user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+    };
+  }
+
   // The chat reads it by GET, the settings page by POST.
   const sessionInfo = (ctx: SignedInContext) => {
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
     const row = sessionRow(store, c, ctx.baseUrl);
@@ -327,6 +380,9 @@ export const customerChatRoutes: RouteModule = (api) => {
         user_is_privacy_mode: row.user_is_privacy_mode,
         session_type: row.session_type,
         ...deskFields(ctx.state, c, store.userId),
+        // The expert's side of a user's conversation may issue coupons into it.
+        send_coupon: originOf(ctx.state, ctx.user, c) ? 1 : 0,
+        ...(originOf(ctx.state, ctx.user, c) ? { expert_info: speakingExpert(ctx) } : {}),
       },
     });
   };
@@ -343,24 +399,29 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (!/^\d{1,12}$/.test(text) || ![1, 2, 22, 23].includes(kind) || content === '' || content.length > 2000)
       return ctx.badRequest();
     if (kind === 2 && !/^https?:\/\//.test(content)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     if (!c) return ctx.refuse('会话不存在');
+    // An order card names an order of the user of the conversation, whichever side sends it.
+    const origin = originOf(ctx.state, ctx.user, c);
     let body = content;
     if (kind === 22 || kind === 23) {
       const id = cardId(content);
+      const owner = origin ? origin.store.userId : store.userId;
       const card =
         id === undefined
           ? undefined
           : kind === 22
             ? consultPlan(ctx.state, id, ctx.baseUrl)
-            : consultOrder(ctx.state, store.userId, id, ctx.baseUrl);
+            : consultOrder(ctx.state, owner, id, ctx.baseUrl);
       if (!card) return ctx.refuse(kind === 22 ? '方案不存在' : '订单不存在');
       body = JSON.stringify(card);
     }
-    const m = userWrites(store, c, kind, body);
-    sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, c, m.id, ctx.baseUrl));
-    if (deskFields(ctx.state, c, store.userId).is_ai === 1) {
+    const sent = sendFromView(ctx.state, ctx.user, c, kind, body);
+    const m = sent.message;
+    sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, sent.view, m.id, ctx.baseUrl));
+    deliverToPeer(ctx, sent.origin ?? { store, conversation: sent.view }, m.id, sent.origin !== null);
+    if (!sent.origin && deskFields(ctx.state, c, store.userId).is_ai === 1) {
       const { state, sockets, baseUrl } = ctx;
       const n = c.messages.filter((x) => x.type === 1).length;
       setTimeout(() => {
@@ -401,7 +462,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const type = ctx.text('type', '0');
     if (!['0', '1', '2', '3'].includes(type)) return ctx.badRequest();
     const paging = ctx.paging(20, 50);
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const expertId = type === '3' ? ctx.int('expert_id', -1) : undefined;
     if (expertId !== undefined && expertId < 0) return ctx.badRequest();
     const found = searchStore(store, ctx.text('search_value').trim(), expertId, ctx.baseUrl);
@@ -421,7 +482,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_chat_message_list', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));

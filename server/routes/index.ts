@@ -4,8 +4,10 @@ import { activityRoutes } from './activity.ts';
 import { agentRoutes } from './agent.ts';
 import { basketballDetailRoutes } from './basketball_detail.ts';
 import { broadcastRoutes } from './broadcast.ts';
+import { announcementRoutes } from './announcements.ts';
 import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
+import { couponIssueRoutes } from './coupon_issue.ts';
 import { customerChatRoutes } from './customer_chat.ts';
 import { chatConsultRoutes } from './chat_consult.ts';
 import { expertHomeRoutes } from './expert_home.ts';
@@ -74,6 +76,7 @@ export const routeModules: readonly RouteModule[] = [
   fanGroupRoutes,
   liveRoomRoutes,
   broadcastRoutes,
+  announcementRoutes,
   basketballDetailRoutes,
   talentRoutes,
   focusRoutes,
@@ -90,4 +93,5 @@ export const routeModules: readonly RouteModule[] = [
   customerChatRoutes,
   chatConsultRoutes,
   recordRoutes,
+  couponIssueRoutes,
 ];

@@ -4,6 +4,30 @@ import { FIRST_ROOM_HISTORY, PRIVATE_COUNT, ROOM_COUNT } from '../data/legacy_ch
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+const SECOND = '13900139000';
+/** The newest coupon card of the first room. */
+const COUPON_MESSAGE = 1001000 + FIRST_ROOM_HISTORY - 1;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Frame = any;
+/** A data-socket client bound to the token's user (none: left unbound), collecting its frames. */
+async function boundSocket(token: string | undefined) {
+  const socket = new WebSocket(env.standIn.wsUrl);
+  const frames: Frame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  await new Promise((resolve) => socket.once('open', resolve));
+  const until = async (pick: (f: Frame) => boolean): Promise<Frame> => {
+    for (let i = 0; i < 200; i++) {
+      const hit = frames.find(pick);
+      if (hit) return hit;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error('no such frame');
+  };
+  const hello = await until((f) => f.scene === 4);
+  if (token) await env.http.get('/bind_user', { client_id: hello.message.client_id }, { token });
+  return { frames, next: until, close: () => socket.close() };
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -87,14 +111,17 @@ describe('legacy chat paths', () => {
 
   it('a coupon is claimed once; a sent message comes back on the data socket', async () => {
     const token = await login();
-    const claim = { from_type: '2', message_id: '7', chat_group_goods_ids: '701', chat_group_id: '1001' };
+    const claim = {
+      from_type: '2',
+      message_id: String(COUPON_MESSAGE),
+      chat_group_goods_ids: '701',
+      chat_group_id: '1001',
+    };
     expect((await call('post', '/get_chat_award', claim, token)).code).toBe(200);
-    expect((await call('post', '/get_chat_award', claim, token)).code).toBe(9999);
+    const again = await call('post', '/get_chat_award', claim, token);
+    expect([again.code, again.data]).toEqual([9999, { is_get_coupon: 1 }]);
 
-    const socket = new WebSocket(env.standIn.wsUrl);
-    const frames: string[] = [];
-    socket.on('message', (data) => frames.push(data.toString()));
-    await new Promise((resolve) => socket.once('open', resolve));
+    const socket = await boundSocket(token);
     try {
       const sent = await get(
         '/send_message',
@@ -102,15 +129,94 @@ describe('legacy chat paths', () => {
         token,
       );
       expect(sent.data).toMatchObject({ session_id: 'p5005', message: { message: '大家好' } });
-      for (let i = 0; i < 100 && !frames.some((f) => f.includes('大家好')); i++)
-        await new Promise((r) => setTimeout(r, 10));
-      const frame = JSON.parse(frames.find((f) => f.includes('大家好'))!);
+      const frame = await socket.next((f) => JSON.stringify(f).includes('大家好'));
       expect([frame.scene, frame.message.id]).toEqual([5, sent.data.id]);
       // The conversation moves to the top of the list.
       const list = await get('/user_chat_list', { page: 0, page_size: '50' }, token);
       expect(list.data.list.map((r: { session_id: string }) => r.session_id).indexOf('p5005')).toBe(0);
     } finally {
       socket.close();
+    }
+  });
+
+  it('answers a session only to its members, and rooms take edits only from their administrators', async () => {
+    const admin = await login();
+    const second = await login(SECOND);
+    const stranger = await login('13900000002');
+    const page = { page: 0, page_size: 50 };
+    const send = { type: 1, id: 1, message_type: '1', message: '你好' };
+    // The second account is seated in the first room and in a private chat with the demo account.
+    const list = (await get('/user_chat_list', { page: 0, page_size: '50' }, second)).data.list;
+    expect(list.map((r: { session_id: string }) => r.session_id)).toEqual(['g1001', 'p5000']);
+    for (const session_id of ['g1001', 'p5000', 'p5005']) {
+      expect((await get('/chat_message_list', { session_id, ...page }, stranger)).code, session_id).toBe(
+        9999,
+      );
+      expect((await get('/send_message', { ...send, session_id }, stranger)).code, session_id).toBe(9999);
+      expect((await get('/user_chat_look', { session_id }, stranger)).code, session_id).toBe(9999);
+    }
+    expect((await get('/chat_message_list', { session_id: 'p5005', ...page }, second)).code).toBe(9999);
+    expect((await get('/chat_message_list', { session_id: 'g1001', ...page }, second)).code).toBe(200);
+    // A plain member reads the room but neither speaks in it nor edits or kicks.
+    expect((await get('/send_message', { ...send, session_id: 'g1001' }, second)).code).toBe(9999);
+    expect((await get('/send_message', { ...send, session_id: 'p5000' }, second)).code).toBe(200);
+    for (const [path, params] of [
+      ['/remove_group_chat', { group_id: 1001, user_ids: '200001' }],
+      ['/change_group_info', { group_id: 1001, type: '1', content: '新名字' }],
+      ['/change_group_info', { group_id: 1001, type: '2', content: '' }],
+      ['/change_group_info', { group_id: 1001, type: '4', content: '' }],
+    ] as const) {
+      const method = path === '/remove_group_chat' ? 'get' : 'post';
+      expect((await call(method, path, params, second)).msg, `${path} ${JSON.stringify(params)}`).toBe(
+        '您没有权限操作',
+      );
+    }
+    // An administrator may clear the summary; a name stays within 10 characters.
+    expect(
+      (await call('post', '/change_group_info', { group_id: 1001, type: '2', content: '' }, admin)).code,
+    ).toBe(200);
+    expect(
+      (
+        await call(
+          'post',
+          '/change_group_info',
+          { group_id: 1001, type: '1', content: '一二三四五六七八九十一' },
+          admin,
+        )
+      ).code,
+    ).toBe(9999);
+  });
+
+  it('pushes scene 5 to the bound clients of the session members only, and scene 8 to a kicked member', async () => {
+    const admin = await login();
+    const second = await login(SECOND);
+    const stranger = await login('13900000003');
+    const sockets = await Promise.all([admin, second, stranger].map((t) => boundSocket(t)));
+    const unbound = await boundSocket(undefined);
+    try {
+      await get('/user_chat_list', { page: 0, page_size: '50' }, second);
+      const sent = await get(
+        '/send_message',
+        { type: 2, id: 1001, message_type: '1', message: '开赛了', session_id: 'g1001' },
+        admin,
+      );
+      expect(sent.code).toBe(200);
+      const seen = (f: { scene?: number; message?: { id?: number } }) =>
+        f.scene === 5 && f.message?.id === sent.data.id;
+      await Promise.all(sockets.slice(0, 2).map((s) => s.next(seen)));
+      expect(sockets[2].frames.some(seen)).toBe(false);
+      expect(unbound.frames.some(seen)).toBe(false);
+
+      const me = ((await env.http.control('POST', '/login', { phone: SECOND })).body as Frame).user
+        .id as number;
+      expect((await get('/remove_group_chat', { group_id: 1001, user_ids: String(me) }, admin)).code).toBe(
+        200,
+      );
+      expect((await sockets[1].next((f) => f.scene === 8)).message).toEqual({ group_id: 1001 });
+      const after = (await get('/user_chat_list', { page: 0, page_size: '50' }, second)).data.list;
+      expect(after.map((r: { session_id: string }) => r.session_id)).toEqual(['p5000']);
+    } finally {
+      for (const s of [...sockets, unbound]) s.close();
     }
   });
 });

@@ -4,25 +4,62 @@ import {
   historyOf,
   historyPage,
   isRoomAdmin,
-  legacyChat,
+  isSessionMember,
+  legacyChat as chatOf,
   memberRow,
   roomInfo,
+  seatSecondAccount,
+  servedRow,
   sessionById,
+  sessionMembers,
   sessionRow,
+  visibleHistory,
   withPictures,
   type LegacyChat,
   type Room,
   type Session,
 } from '../data/legacy_chat.ts';
 import { dateTimeText } from '../data/seeded.ts';
+import { grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
+import type { StandInState } from '../core/state.ts';
+import { SECOND_PHONE } from './me_control.ts';
 
 const MAX_PAGE_SIZE = 100;
+/** The room whose plain members are offered the move into the next room. */
+const UPGRADE_ROOM = 1003;
 const MESSAGE_MAX_LENGTH = 2000;
 /** The data socket's scene of a legacy chat message. */
 const CHAT_SCENE = 5;
 
 const NO_ROOM = '群聊不存在';
 const NOT_ADMIN = '您没有权限操作';
+const NOT_MEMBER = '您不在该会话中';
+/** The data socket's scene that drops a room from a member's screens. */
+const ROOM_GONE_SCENE = 8;
+/** Longest name, summary and notice of a room. */
+const LIMITS: Record<string, number> = { '1': 10, '2': 100, '3': 200 };
+
+/** The legacy chat, with the second phone account seated once it exists. */
+function legacyChat(state: StandInState): LegacyChat {
+  const chat = chatOf(state);
+  seatSecondAccount(state, chat, SECOND_PHONE);
+  return chat;
+}
+
+/** Sends a frame to the data-socket clients bound to these users only. */
+function pushTo(ctx: SignedInContext, userIds: ReadonlySet<number>, frame: unknown): void {
+  const hub = ctx.sockets.data;
+  for (const client of hub.clients.values()) {
+    if (typeof client.userId === 'number' && userIds.has(client.userId)) hub.send(client.id, frame);
+  }
+}
+
+/** The session `session_id` names, when the caller takes part in it. */
+function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missing' | 'refused' {
+  const session = sessionById(chat, ctx.text('session_id'));
+  if (!session) return 'missing';
+  return isSessionMember(ctx.state, session, ctx.user.profile.id) ? session : 'refused';
+}
 
 /** The room `group_id` names. */
 function roomOf(ctx: SignedInContext): Room | undefined {
@@ -32,11 +69,91 @@ function roomOf(ctx: SignedInContext): Room | undefined {
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
 const mayPost = (session: Session, userId: number) => !session.room || isRoomAdmin(session.room, userId);
 
-/** Adds a message to a conversation and pushes it to the data socket's clients. */
+/** Adds a message to a conversation and pushes it to its members' data-socket clients. */
 function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
   const row = appendMessage(ctx.state, chat, session, fields);
-  ctx.sockets.data.broadcast({ scene: CHAT_SCENE, message: row });
-  return row;
+  const members = sessionMembers(ctx.state, session);
+  for (const id of members) {
+    if (id !== ctx.user.profile.id) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
+  }
+  const served = servedRow(chat, row, ctx.user.profile.id, ctx.baseUrl);
+  pushTo(ctx, members, {
+    scene: CHAT_SCENE,
+    message: { ...served, session: sessionInfo(session, row, ctx.baseUrl) },
+  });
+  return served;
+}
+
+/** The session part of a pushed message, which the conversation list copies into its row. */
+function sessionInfo(session: Session, row: Record<string, unknown>, baseUrl: string) {
+  const room = session.room;
+  return {
+    session_id: session.sessionId,
+    chat_type: session.chatType,
+    message_type: row.message_type,
+    msg_time: row.send_time,
+    send_time: row.send_time,
+    user_id: row.user_id,
+    user_name: room ? room.name : row.user_name,
+    user_img: withPictures({ user_img: room ? room.image : row.user_img }, baseUrl).user_img,
+    together_group_name: session.togetherGroupName,
+    group_id: room?.id ?? 0,
+    group_num: room?.members.length ?? 0,
+    group_name: room?.name ?? '',
+  };
+}
+
+/** What a coupon message grants to whoever claims it. */
+function grantsOf(row: Record<string, unknown>, room: Room | undefined): CouponGrant[] {
+  const body = (row.message ?? {}) as Record<string, unknown>;
+  const sellerId = room?.expertId ?? 0;
+  if (row.message_type === 7) {
+    const count = Number((body.goods_ids_arr as { count?: number }[] | undefined)?.[0]?.count ?? 1);
+    const grant: CouponGrant = {
+      coupon_type: '7',
+      title: String(body.title ?? '折扣券'),
+      percent: 85,
+      sellerId,
+    };
+    return Array.from({ length: Math.max(1, count) }, () => grant);
+  }
+  return [{ coupon_type: '1', title: String(body.title ?? '优惠券'), total: 500, threshold: 2000, sellerId }];
+}
+
+/** The received coupons of a claim, as the dialogs read them. */
+function giftRows(row: Record<string, unknown> | undefined) {
+  if (row?.message_type === 7) {
+    const body = (row.message ?? {}) as Record<string, unknown>;
+    const count = Number((body.goods_ids_arr as { count?: number }[] | undefined)?.[0]?.count ?? 1);
+    return [
+      { type: '7', count, percent: '8.5', use_time_limit_text: ' 领取后7天有效', condition: '专家方案可用' },
+    ];
+  }
+  return [
+    {
+      type: '4',
+      count: 1,
+      goods_total: '500',
+      use_time_limit_text: ' 领取后7天有效',
+      condition: '满20红币可用',
+    },
+  ];
+}
+
+/** The entry gift of a room: what a new member gets once. */
+const ENTRY_GIFTS = [
+  { type: '4', count: 2, total_min: '500', condition: '满20红币可用' },
+  { type: '7', count: 1, percent: '8.5', condition: '专家方案可用' },
+  { type: '3', count: 1 },
+];
+
+function findMessage(chat: LegacyChat, state: StandInState, id: number) {
+  for (const session of chat.sessions) {
+    if (!session.history && session.historySize === 0) continue;
+    const row = historyOf(state, chat, session).find((r) => r.id === id);
+    if (row) return { session, row };
+  }
+  return undefined;
 }
 
 /**
@@ -48,7 +165,9 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_list', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
+    const me = ctx.user.profile.id;
     const rows = chat.sessions
+      .filter((s) => isSessionMember(ctx.state, s, me))
       .slice(offset, offset + size)
       .map((s) => sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl));
     return ctx.ok({ list: rows });
@@ -56,23 +175,28 @@ export const legacyChatRoutes: RouteModule = (api) => {
 
   api.get('/chat_message_list', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
-    const session = sessionById(chat, ctx.text('session_id'));
-    if (!session) return ctx.refuse('会话不存在');
+    const session = memberSession(ctx, chat);
+    if (session === 'missing') return ctx.refuse('会话不存在');
+    if (session === 'refused') return ctx.refuse(NOT_MEMBER);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
-    const rows = historyPage(historyOf(ctx.state, chat, session), offset, size);
+    const me = ctx.user.profile.id;
+    const rows = historyPage(visibleHistory(ctx.state, chat, session, me), offset, size);
     // An empty page comes as an empty list, not as an object.
     if (rows.length === 0) return ctx.ok([]);
-    return ctx.ok({ list: rows.map((r) => withPictures(r, ctx.baseUrl)) });
+    return ctx.ok({ list: rows.map((r) => servedRow(chat, r, me, ctx.baseUrl)) });
   });
 
   api.get('/send_message', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
-    const session = sessionById(chat, ctx.text('session_id'));
+    const session = memberSession(ctx, chat);
     const text = ctx.text('message');
     const type = ctx.int('message_type');
-    if (!session || (type !== 1 && type !== 2) || text === '') return ctx.badRequest();
+    if (session === 'missing' || (type !== 1 && type !== 2) || text === '') return ctx.badRequest();
+    if (session === 'refused') return ctx.refuse(NOT_MEMBER);
     if (text.length > MESSAGE_MAX_LENGTH) return ctx.refuse('消息过长');
     const me = ctx.user.profile;
+    // In a room only its administrators speak; the others read "全员禁言".
+    if (session.room && !isRoomAdmin(session.room, me.id)) return ctx.refuse('全员禁言中');
     const row = post(ctx, chat, session, {
       message_type: type,
       user_id: me.id,
@@ -86,8 +210,9 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/user_chat_look', { auth: true }, (ctx) => {
-    const session = sessionById(legacyChat(ctx.state), ctx.text('session_id'));
-    if (!session) return ctx.badRequest();
+    const session = memberSession(ctx, legacyChat(ctx.state));
+    if (session === 'missing') return ctx.badRequest();
+    if (session === 'refused') return ctx.refuse(NOT_MEMBER);
     session.unread.set(ctx.user.profile.id, 0);
     return ctx.ok();
   });
@@ -138,7 +263,11 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const ids = new Set(ctx.ids('user_ids'));
     if (ids.size === 0) return ctx.badRequest();
     // Administrators cannot be removed this way.
-    room.members = room.members.filter((m) => m.type === 1 || !ids.has(m.user_id));
+    const removed = new Set(
+      room.members.filter((m) => m.type !== 1 && ids.has(m.user_id)).map((m) => m.user_id),
+    );
+    room.members = room.members.filter((m) => !removed.has(m.user_id));
+    pushTo(ctx, removed, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
     return ctx.ok();
   });
 
@@ -148,16 +277,28 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (!isRoomAdmin(room, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
     const type = ctx.text('type');
     const content = ctx.text('content').trim();
-    if (content === '' || content.length > 500) return ctx.refuse('内容不能为空且不超过500字');
+    if (type === '4') {
+      // Disbanding: the room and its conversation go, and every member's screens drop it.
+      const chat = legacyChat(ctx.state);
+      const members = new Set(room.members.map((m) => m.user_id));
+      chat.rooms.delete(room.id);
+      chat.sessions = chat.sessions.filter((s) => s.room !== room);
+      pushTo(ctx, members, { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
+      return ctx.ok({ content: '', time: dateTimeText(Date.now()) });
+    }
+    const limit = LIMITS[type];
+    if (limit === undefined) return ctx.badRequest();
+    if (type === '1' && content === '') return ctx.refuse('请输入群昵称');
+    if ([...content].length > limit) return ctx.refuse(`不能超过${limit}个字`);
     const time = dateTimeText(Date.now());
-    if (type === '1') room.name = content.slice(0, 20);
+    if (type === '1') room.name = content;
     else if (type === '2') room.summary = content;
     else if (type === '3') {
       room.notice = content;
       room.noticeUpdateTime = time;
       room.noticeClosed.clear();
     } else return ctx.badRequest();
-    return ctx.ok({ content: type === '1' ? room.name : content, time });
+    return ctx.ok({ content, time });
   });
 
   // type 1 joins, 2 leaves.
@@ -182,6 +323,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (type === 2) {
       if (isRoomAdmin(room, me.id)) return ctx.refuse('管理员不能退出群聊');
       room.members = room.members.filter((m) => m.user_id !== me.id);
+      pushTo(ctx, new Set([me.id]), { scene: ROOM_GONE_SCENE, message: { group_id: room.id } });
       return ctx.ok();
     }
     return ctx.badRequest();
@@ -191,59 +333,135 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/build_chat', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const peerId = ctx.int('id');
-    if (peerId <= 0 || peerId === ctx.user.profile.id) return ctx.badRequest();
-    let session = chat.sessions.find((s) => s.peer?.id === peerId);
+    const me = ctx.user.profile.id;
+    if (peerId <= 0 || peerId === me) return ctx.badRequest();
+    const pair = new Set([me, peerId]);
+    let session = chat.sessions.find((s) => {
+      if (s.room) return false;
+      const both = sessionMembers(ctx.state, s);
+      return both.size === 2 && [...pair].every((id) => both.has(id));
+    });
     if (!session) {
+      // Named as the rooms the two share name the other.
+      const shared = [...chat.rooms.values()].find(
+        (r) => r.members.some((m) => m.user_id === me) && r.members.some((m) => m.user_id === peerId),
+      );
+      const seat = shared?.members.find((m) => m.user_id === peerId);
       session = {
         sessionId: `p${chat.nextSessionId++}`,
         chatType: 1,
-        peer: { id: peerId, name: `用户${peerId}`, img: '' },
-        togetherGroupName: '',
+        ownerId: me,
+        peer: { id: peerId, name: seat?.user_name ?? `用户${peerId}`, img: seat?.user_img ?? '' },
+        togetherGroupName: shared?.name ?? '',
         isLive: 0,
         historySize: 0,
         unread: new Map(),
       };
       chat.sessions.unshift(session);
     }
-    return ctx.ok({ session_id: session.sessionId, chat_type: 1 });
+    return ctx.ok({ session_id: session.sessionId, origin_session_id: session.sessionId, chat_type: 1 });
   });
 
+  // A plain member of the third room has reached the next room's bar once: "1" offers the upgrade.
   api.get('/chat_upgrade', { auth: true }, (ctx) => {
-    if (!sessionById(legacyChat(ctx.state), ctx.text('session_id'))) return ctx.badRequest();
-    return ctx.ok({ is_change_to: ctx.text('is_change_to', '0') });
+    const chat = legacyChat(ctx.state);
+    const session = memberSession(ctx, chat);
+    if (session === 'missing') return ctx.badRequest();
+    if (session === 'refused') return ctx.refuse(NOT_MEMBER);
+    const me = ctx.user.profile.id;
+    const room = session.room;
+    const next = room ? chat.rooms.get(room.id + 1) : undefined;
+    const key = `${me}:${room?.id}`;
+    chat.upgraded ??= new Set();
+    const offered =
+      !!room && !!next && room.id === UPGRADE_ROOM && !isRoomAdmin(room, me) && !chat.upgraded.has(key);
+    if (!offered) return ctx.ok({ status: '0' });
+    if (ctx.text('is_change_to', '0') !== '1') return ctx.ok({ status: '1', group_name: next.name });
+    chat.upgraded.add(key);
+    if (!next.members.some((m) => m.user_id === me)) {
+      next.members.push({
+        group_id: next.id,
+        user_id: me,
+        type: 2,
+        status: 1,
+        user_name: ctx.user.profile.user_name,
+        user_img: '',
+      });
+    }
+    return ctx.ok({ status: '1', group_id: next.id, session_id: next.sessionId, group_name: next.name });
   });
 
-  // from_type 1: a room's entry gift; 2 (group) and 3 (private): a coupon message.
+  // from_type 1: a room's entry gift, shown (and given) once to each plain member; 2 (group) and 3
+  // (private): the coupons of a coupon message.
   api.get('/get_chat_award_info', { auth: true }, (ctx) => {
+    const chat = legacyChat(ctx.state);
     const fromType = ctx.text('from_type');
-    const goods = [
-      { id: 701, goods_type: 4, goods_total: '5', title: '满20减5', desc: '全场方案可用' },
-      { id: 702, goods_type: 7, percent: '8.5', title: '8.5折券', desc: '专家方案可用' },
-    ];
+    const me = ctx.user;
     if (fromType === '1') {
       const room = roomOf(ctx);
       if (!room) return ctx.refuse(NO_ROOM);
-      const claimed = legacyChat(ctx.state).claims.has(`${ctx.user.profile.id}:entry${room.id}`);
-      return ctx.ok({ is_pop_up: claimed ? 0 : 1, goods_list: claimed ? [] : goods });
+      chat.entryShown ??= new Set();
+      const key = `${me.profile.id}:${room.id}`;
+      const member = room.members.find((m) => m.user_id === me.profile.id);
+      if (!member || member.type === 1 || chat.entryShown.has(key))
+        return ctx.ok({ is_pop_up: 0, goods_list: [] });
+      chat.entryShown.add(key);
+      for (const g of ENTRY_GIFTS) {
+        const grant: CouponGrant =
+          g.type === '4'
+            ? { coupon_type: '1', title: '入群优惠券', total: 500, threshold: 2000, sellerId: room.expertId }
+            : g.type === '7'
+              ? { coupon_type: '7', title: '入群折扣券', percent: 85, sellerId: room.expertId }
+              : { coupon_type: '3', title: '入群免单券', sellerId: room.expertId };
+        for (let i = 0; i < g.count; i++) grantCoupon(ctx.state, me, grant);
+      }
+      return ctx.ok({ is_pop_up: 1, goods_list: ENTRY_GIFTS });
     }
     if (fromType !== '2' && fromType !== '3') return ctx.badRequest();
-    const messageId = ctx.text('message_id');
-    if (messageId === '') return ctx.badRequest();
-    const claimed = legacyChat(ctx.state).claims.has(`${ctx.user.profile.id}:${messageId}`);
-    return ctx.ok({ is_get_coupon: claimed ? 1 : 0, goods_list: goods.slice(0, 1) });
+    const messageId = ctx.int('message_id');
+    const found = findMessage(chat, ctx.state, messageId);
+    if (!found || !isSessionMember(ctx.state, found.session, me.profile.id))
+      return ctx.refuse('优惠券不存在');
+    const claimed = chat.claims.has(`${me.profile.id}:${messageId}`);
+    return ctx.ok({
+      is_get_coupon: claimed ? 1 : 0,
+      goods_list: giftRows(found.row),
+      bind_seller_id: found.session.room?.expertId,
+      bind_plan_id: 0,
+    });
   });
 
   api.post('/get_chat_award', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const fromType = ctx.text('from_type');
-    const messageId = ctx.text('message_id');
-    const groupId = ctx.text('chat_group_id');
-    const key =
-      fromType === '1' ? `${ctx.user.profile.id}:entry${groupId}` : `${ctx.user.profile.id}:${messageId}`;
-    if (fromType === '' || (fromType !== '1' && messageId === '')) return ctx.badRequest();
-    if (chat.claims.has(key)) return ctx.refuse('您已经领取过了');
+    const messageId = ctx.int('message_id');
+    if (fromType !== '2' && fromType !== '3') return ctx.badRequest();
+    const found = findMessage(chat, ctx.state, messageId);
+    const me = ctx.user;
+    if (!found || !isSessionMember(ctx.state, found.session, me.profile.id))
+      return ctx.refuse('优惠券不存在');
+    const key = `${me.profile.id}:${messageId}`;
+    if (chat.claims.has(key)) return ctx.fail(9999, '您已领取过了', { is_get_coupon: 1 });
+    const body = (found.row.message ?? {}) as Record<string, unknown>;
+    chat.remain ??= new Map();
+    const left = chat.remain.get(messageId) ?? Number(body.coupon_remain_num ?? 0);
+    if (left <= 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
     chat.claims.add(key);
-    return ctx.ok({ coupon_remain_num: 9, msg: '领取成功' });
+    chat.remain.set(messageId, left - 1);
+    for (const grant of grantsOf(found.row, found.session.room)) grantCoupon(ctx.state, me, grant);
+    return ctx.ok({ coupon_remain_num: left - 1 });
+  });
+
+  // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.
+  api.get('/get_vip_bind_expert_select', { auth: true }, (ctx) => {
+    const chat = legacyChat(ctx.state);
+    const me = ctx.user.profile.id;
+    const list = [...chat.rooms.values()]
+      .filter((r) => r.members.some((m) => m.user_id === me))
+      .map((r) =>
+        withPictures({ expert_id: r.expertId, expert_name: r.expertName, user_img: r.image }, ctx.baseUrl),
+      );
+    return ctx.ok({ list });
   });
 
   api.post('/send_vip_card', { auth: true }, (ctx) => {

@@ -2,6 +2,7 @@ import type { ApiContext, RouteModule } from '../core/api.ts';
 import { accountCounts } from '../data/world/ledger.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
+import { expertAccountOf } from '../data/world/expert_accounts.ts';
 
 /** What an SMS code is for (`type` of "/sendsms"). */
 export const SmsType = { login: 1, bind: 2, reset: 3, cancel: 4, verify: 6 } as const;
@@ -111,7 +112,7 @@ function signIn(ctx: ApiContext, user: UserRecord, created: boolean): Record<str
 
 /** Finds the account of a phone, or opens one (a first login registers). */
 function accountOf(ctx: ApiContext, phone: string): { user: UserRecord; created: boolean } {
-  const found = ctx.state.userByPhone(phone);
+  const found = ctx.state.userByPhone(phone) ?? expertAccountOf(ctx.state, phone);
   if (found) return { user: found, created: false };
   const user = ctx.state.createUser(phone);
   user.profile.area_code = ctx.text('area_code', '86') || '86';

@@ -11,6 +11,7 @@ import {
 } from '../data/plan_feeds.ts';
 import { homePlans } from '../data/home.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { worldPushCard } from './announcements.ts';
 
 /** The experts tab's floating icon (the download key ends in a blank, as the server sends it). */
 const HOME_ICON = {
@@ -120,6 +121,6 @@ export const planCardRoutes: RouteModule = (api) => {
   api.get('/live/user/get_live_push_card', (ctx) => {
     const id = ctx.int('id');
     if (id <= 0) return ctx.badRequest();
-    return ctx.ok(pushCardOf(id, ctx.baseUrl));
+    return ctx.ok(worldPushCard(ctx, pushCardOf(id, ctx.baseUrl)));
   });
 };

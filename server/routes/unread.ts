@@ -1,6 +1,8 @@
+import { clearLegacyHistory } from '../data/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { applySessionEvent, byKey, conversationStore } from '../data/customer_chat.ts';
+import { applySessionEvent, byKey } from '../data/customer_chat.ts';
+import { chatStoreOf } from '../data/world/peer_chats.ts';
 import { unreadOf } from '../data/unread.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
 
@@ -34,7 +36,8 @@ export const unreadRoutes: RouteModule = (api) => {
     const sessionKey = ctx.text('session_key');
     const eventType = ctx.int('event_type', -1);
     if (sessionKey === '' || eventType < 0) return ctx.badRequest();
-    const c = byKey(conversationStore(ctx.state, ctx.user.profile.id), sessionKey);
+    // An expert account's rows are its own mirrors of its users' conversations.
+    const c = byKey(chatStoreOf(ctx.state, ctx.user), sessionKey);
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
     return ctx.ok();
@@ -43,6 +46,7 @@ export const unreadRoutes: RouteModule = (api) => {
   api.post('/clear_chat_message', { auth: true }, (ctx) => {
     if (ctx.text('session_id') === '') return ctx.badRequest();
     unreadOf(ctx.state, ctx.user.profile.id).chat_unread_messages = 0;
+    clearLegacyHistory(ctx.state, ctx.user.profile.id, ctx.int('session_id'));
     return ctx.ok();
   });
 

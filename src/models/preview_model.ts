@@ -40,8 +40,9 @@ export class PreviewModel extends defineModel(
       for (const key of ZERO_WHEN_MISSING) if (!hasKey(json, key)) m[key] = 0;
       // Recorded last, so an answer that fails its parse leaves no trace in the shared status.
       if (!locator.isRegistered(StatusManager)) return;
-      const key = m.broadcast_room_id === undefined ? 'null' : String(m.broadcast_room_id);
-      locator.get(StatusManager).setLiveAppointmentMap(key, m.is_appointment);
+      // A null id names no announcement: nothing is recorded under it.
+      if (m.broadcast_room_id === undefined) return;
+      locator.get(StatusManager).setLiveAppointmentMap(String(m.broadcast_room_id), m.is_appointment);
     },
   },
 ) {}

@@ -7,7 +7,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { PermissionEvent } from '@/utils/event_center';
 import { showDialog } from '@/utils/extensions/feedback';
 import { logError } from '@/utils/log';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 
 /** Builds of these channels explain the phone permission before the system asks for it. */
@@ -33,14 +33,19 @@ const SETTINGS_TEXTS: Partial<Record<PermissionKind, string>> = {
 
 /**
  * Shows a pre-prompt card; answers true for "下一步", false for "跳过" or a tap outside it.
- * Without the card's widget (early start-up, tests) it answers false.
+ * Without the card's widget (early start-up, tests) it answers false. A `queue` makes it wait its
+ * turn behind the pop-ups of that queue (and them behind it).
  */
-export async function showPermissionPrompt(texts: PromptTexts): Promise<boolean> {
+export async function showPermissionPrompt(
+  texts: PromptTexts,
+  { queue }: { queue?: string } = {},
+): Promise<boolean> {
   const Prompt = service('permissionPrompt');
   if (!Prompt) return false;
   const answer = await overlayManager.push<boolean>({
     kind: 'dialog',
     name: PROMPT_NAME,
+    queue,
     transition: 'fade',
     barrierColor: 'transparent',
     barrierDismissible: true,
@@ -119,7 +124,9 @@ async function firstRunPrompt(): Promise<PermissionStatus | undefined> {
   let answer: PermissionStatus | undefined;
   try {
     if (PROMPT_CHANNELS.includes(Constants.getCid())) {
-      if (await showPermissionPrompt(PHONE_PROMPT)) answer = await requestPhone();
+      // Nobody asked for it by a tap: it takes its turn with the tab's own pop-ups (activity pictures,
+      // experts, coupons) instead of standing over or under one of them.
+      if (await showPermissionPrompt(PHONE_PROMPT, { queue: TAB_POP_UPS })) answer = await requestPhone();
     } else {
       answer = await requestPhone();
       await permissions().request('notification');

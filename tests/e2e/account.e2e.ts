@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/screens';
 const SECOND = '13900139000';
@@ -28,12 +28,7 @@ async function smsLogin(page: Page, phone: string) {
   } catch {
     // no one-click sheet this time
   }
-  const login = top(page, 'LoginSmsPage');
-  await login.getByLabel('请输入手机号码').fill(phone);
-  await login.getByText('获取验证码').click();
-  await login.getByLabel('输入验证码').fill('123456');
-  await login.getByRole('checkbox').click();
-  await login.getByText('登录/注册').click();
+  await submitSmsLogin(page, phone);
 }
 
 /** The me tab's pop-ups (activity pictures, guides) come and go with its tab: a user closes each one. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = process.env.CAMPAIGN_SHOTS ?? 'test-results/screens';
 const PHONE = '13100131599';
@@ -77,11 +77,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     )
       await other.click();
     const login = page.locator('[data-page="LoginSmsPage"]');
-    await login.getByLabel('请输入手机号码').fill(PHONE);
-    await login.getByText('获取验证码').click();
-    await login.getByLabel('输入验证码').fill('123456');
-    await login.getByRole('checkbox').click();
-    await login.getByText('登录/注册').click();
+    await submitSmsLogin(page, PHONE);
     await login.waitFor({ state: 'detached', timeout: 15_000 });
     await closePictures(page);
     await page.locator('[data-row="活动广场"]').first().click();

@@ -266,4 +266,34 @@ describe.skipIf(!e2e)('the hot competition page, from the live list banner', () 
     await hot.getByTestId('hot-match').first().waitFor();
     await shot(page, 'hot_01');
   });
+
+  it('a swipe turns the carousel, and below it the tab pages; a tab tap shows its page', async () => {
+    const hot = page.locator('[data-page="HotEventPage"]');
+    const counter = hot.locator('[data-testid="hot-counter"]:visible');
+    const at = async () => Number((await counter.textContent())!.split('/')[0]);
+    const before = await at();
+    expect(before).toBeGreaterThan(1);
+    await swipe(page, hot.locator('[data-testid="hot-carousel"]:visible'), 200);
+    await expect.poll(at).toBe(before - 1);
+    await shot(page, 'hot_02_carousel_swiped');
+    const tabs = hot.getByRole('tab');
+    await swipe(page, hot.locator('[data-testid="hot-plan-page"]:visible'), -250, 300);
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => counter.count()).toBe(1);
+    await tabs.nth(3).click();
+    await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
+    await hot.locator('[data-testid="hot-plan-page"]:visible').waitFor();
+    await shot(page, 'hot_03_fourth_tab');
+  });
 });
+
+/** A mouse drag across the middle of `target` (or `atY` below its top), in small steps. */
+async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number, atY?: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + (atY ?? box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}

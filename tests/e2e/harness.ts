@@ -77,3 +77,13 @@ export async function closeOneClickSheet(page: Page): Promise<void> {
   await other.click();
   await other.waitFor({ state: 'detached' });
 }
+
+/** Signs in on the open SMS login page with the stand-in's fixed code. */
+export async function submitSmsLogin(page: Page, phone = '13800138000'): Promise<void> {
+  const login = page.locator('[data-route]:not([aria-hidden]) [data-page="LoginSmsPage"]');
+  await login.getByLabel('请输入手机号码').fill(phone);
+  await login.getByText('获取验证码').click();
+  await login.getByLabel('输入验证码').fill('123456');
+  await login.getByRole('checkbox').click();
+  await login.getByText('登录/注册').click();
+}

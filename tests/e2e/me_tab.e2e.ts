@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -43,12 +43,7 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     } catch {
       // no one-click sheet this time
     }
-    const login = page.locator('[data-page="LoginSmsPage"]');
-    await login.getByLabel('请输入手机号码').fill('13800138000');
-    await login.getByText('获取验证码').click();
-    await login.getByLabel('输入验证码').fill('123456');
-    await login.getByRole('checkbox').click();
-    await login.getByText('登录/注册').click();
+    await submitSmsLogin(page);
     await expect
       .poll(() => me(page).locator('[data-balance]').textContent(), { timeout: 15_000 })
       .toBe('123.45红币');

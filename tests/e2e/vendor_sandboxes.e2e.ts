@@ -113,21 +113,34 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
     expect(await page.getByText('是否升级到6.6.0版本').count()).toBe(0);
   });
 
-  it('the first tab change shows the phone-permission pre-prompt once; "下一步" reports the answer', async () => {
+  it('the first tab change shows the phone-permission pre-prompt once, never together with the tab\'s picture; "下一步" reports the answer', async () => {
+    // Counts, from now on, the most of the two pop-ups that stood open at one time.
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostOpen: number };
+      w.__mostOpen = 0;
+      const count = () => {
+        const open = document.querySelectorAll(
+          '[data-overlay][data-phase="open"]:is([data-overlay-name="PermissionPrompt"],[data-overlay-name="ActivityDialog"])',
+        ).length;
+        w.__mostOpen = Math.max(w.__mostOpen, open);
+      };
+      new MutationObserver(count).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
     await page.getByText('比分', { exact: true }).first().click();
-    await page.getByText('【鹭评足球】想访问你的电话权限').waitFor();
-    // The score tab's own activity picture opens too; whichever stands on top, a user closes it out of the way.
+    const prompt = page.getByText('【鹭评足球】想访问你的电话权限');
     const picture = page.locator('[data-activity-dialog]');
-    const pictureShown = await picture.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    const topName = () =>
-      page.locator('[data-overlay][data-phase="open"]').last().getAttribute('data-overlay-name');
-    if (pictureShown && (await topName()) !== 'PermissionPrompt') {
+    const closePicture = async () => {
       await picture.getByRole('button', { name: '关闭' }).click();
       await picture.waitFor({ state: 'detached' });
-    }
+    };
+    await prompt.or(picture).first().waitFor();
+    // The picture came first: the prompt takes its turn once it has closed.
+    if ((await prompt.count()) === 0) await closePicture();
+    await prompt.waitFor();
     await shot(page, '23_phone_prompt');
     await control('requests', undefined, 'DELETE');
     await page.getByRole('button', { name: '下一步' }).click();
@@ -139,10 +152,15 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
         ).requests.map((r) => r.params.type),
       )
       .toEqual(['2']);
-    if ((await picture.count()) > 0) {
-      await picture.getByRole('button', { name: '关闭' }).click();
-      await picture.waitFor({ state: 'detached' });
-    }
+    // The prompt came first: the picture waited for it.
+    if (
+      await picture.waitFor({ timeout: 1_500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await closePicture();
+    expect(await page.evaluate(() => (window as unknown as { __mostOpen: number }).__mostOpen)).toBe(1);
     await page.getByText('广场', { exact: true }).first().click();
     await page.waitForTimeout(800);
     expect(await page.getByText('【鹭评足球】想访问你的电话权限').count()).toBe(0);

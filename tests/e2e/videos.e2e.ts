@@ -1,7 +1,7 @@
 import { mkdirSync, statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
+import { closeOneClickSheet, control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const SAMPLE = 'server/static/video/sample.mp4';
@@ -31,12 +31,7 @@ async function dismissPrompts(page: Page) {
 async function logIn(page: Page) {
   await onTop(page, 'LoginSmsPage');
   await closeOneClickSheet(page);
-  const login = page.locator('[data-page="LoginSmsPage"]');
-  await login.getByLabel('请输入手机号码').fill('13800138000');
-  await login.getByText('获取验证码').click();
-  await login.getByLabel('输入验证码').fill('123456');
-  await login.getByRole('checkbox').click();
-  await login.getByText('登录/注册').click();
+  await submitSmsLogin(page);
 }
 
 /** The me tab's pop-ups come with its tab: a user closes each one. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = process.env.VIP_SHOTS ?? 'test-results/screens';
 
@@ -37,12 +37,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
       .getByText('其他方式登录')
       .click({ timeout: 5_000 })
       .catch(() => undefined);
-    const login = page.locator('[data-page="LoginSmsPage"]');
-    await login.getByLabel('请输入手机号码').fill('13800138000');
-    await login.getByText('获取验证码').click();
-    await login.getByLabel('输入验证码').fill('123456');
-    await login.getByRole('checkbox').click();
-    await login.getByText('登录/注册').click();
+    await submitSmsLogin(page);
     await me.getByText('鹭评会员').click({ timeout: 15_000 });
 
     const vip = onTop(page, 'VipTabPage');

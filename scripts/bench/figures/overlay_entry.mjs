@@ -1,5 +1,7 @@
 // The floating score window's page: the JS and CSS its entry loads, gzip (budget: 40 KiB). It draws with
 // the DOM alone, so it carries none of the app's UI library.
+import { readFileSync } from 'node:fs';
+import { pageManifest } from '../../../build/page_passes.ts';
 import { gzipSize, kib } from '../lib.mjs';
 
 const ENTRY = 'overlay.html';
@@ -18,8 +20,10 @@ export const overlayEntry = {
   name: 'overlay_entry',
   title: 'floating window entry',
   async measure(ctx) {
-    if (!ctx.manifest[ENTRY]) throw new Error(`${ENTRY} is not an entry of the build`);
-    const files = [...closure(ctx.manifest, ENTRY)];
+    // The window's page has a build pass of its own, with its own manifest.
+    const manifest = JSON.parse(readFileSync(`${ctx.appDir}/${pageManifest('overlay')}`, 'utf8'));
+    if (!manifest[ENTRY]) throw new Error(`${ENTRY} is not an entry of the build`);
+    const files = [...closure(manifest, ENTRY)];
     const size = kib(files.reduce((n, f) => n + gzipSize(`${ctx.appDir}/${f}`), 0));
     return [
       {

@@ -1,6 +1,8 @@
 import type { StandInState } from '../../core/state.ts';
 import { nowSeconds } from '../seeded.ts';
 import type { ChatMessage, Conversation, ConversationStore } from '../customer_chat.ts';
+import type { UserRecord } from '../users.ts';
+import { boundExpertId } from './expert_accounts.ts';
 
 // Who answers an account's customer-service chat: an AI assistant (job order 35 at the start) until the user
 // asks for a human, which ends the AI's job order (its rating card follows) and opens the human's.
@@ -91,4 +93,10 @@ export function handOver(
       guide_image: '',
     }),
   ];
+}
+
+/** The accounts that speak as this expert of the world (the seeded expert account, for the first expert). */
+export function expertAccountsOf(state: StandInState, expertId: number): UserRecord[] {
+  if (expertId === 0) return [];
+  return [...state.users.values()].filter((u) => boundExpertId(state, u) === expertId);
 }

@@ -17,6 +17,7 @@ type Json = Record<string, unknown>;
 
 /** Days of matches a hot page lists: two days back to two ahead. */
 const AROUND = [-2, -1, 0, 1, 2];
+const WINDOW = 12;
 
 /** A competition's matches around today, in kick-off order, with where the first unfinished one stands. */
 export function hotMatches(
@@ -31,7 +32,6 @@ export function hotMatches(
     category === 2
       ? AROUND.flatMap((d) => basketballOf(state, today + d))
           .filter((m) => m.competition.id === competitionId)
-          .slice(0, 12)
           .map((m) => {
             const row = basketballRowJson(state, m, now, baseUrl);
             const sum = (v: unknown) =>
@@ -49,13 +49,57 @@ export function hotMatches(
           })
       : AROUND.flatMap((d) => footballOf(state, today + d))
           .filter((m) => m.competition.id === competitionId)
-          .slice(0, 12)
           .map((m) => ({
             row: { ...matchRowJson(m, baseUrl), the_match_time: m.json.begin_time },
             done: m.status === 8,
           }));
-  const first = rows.findIndex((r) => !r.done);
-  return { now_time: now, recently_page: first < 0 ? 0 : first, list: rows.map((r) => r.row) };
+  // Twelve at most: a few finished ones before the first unfinished, then what is live and to come.
+  const unfinished = rows.findIndex((r) => !r.done);
+  const start = unfinished < 0 ? Math.max(0, rows.length - WINDOW) : Math.max(0, unfinished - 4);
+  const shown = rows.slice(start, start + WINDOW);
+  const first = shown.findIndex((r) => !r.done);
+  return {
+    now_time: now,
+    recently_page: first < 0 ? 0 : first,
+    list: shown.map((r) => hotRow(r.row, competitionId)),
+  };
+}
+
+const int = (v: unknown): number => Math.trunc(Number(v) || 0);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A list row as this path sends it: numbers as numbers, the plan count under `planNum`. */
+function hotRow(row: Json, competitionId: number): Json {
+  return {
+    match_id: int(row.match_id),
+    competition_id: competitionId,
+    status_id: int(row.status_id),
+    status_cn: text(row.status_cn),
+    begin_time: text(row.begin_time),
+    the_match_time: text(row.the_match_time),
+    first_half_time: int(row.first_half_time),
+    second_half_time: int(row.second_half_time),
+    score: text(row.score),
+    half_score: text(row.half_score),
+    planNum: int(row.plan_num),
+    is_subscribe: int(row.is_subscribe),
+    round_num: text(row.round_num),
+    round_num_one: text(row.round_num_one),
+    round_num_two: text(row.round_num_two),
+    group_num: text(row.group_num),
+    group_num_new: text(row.group_num_new),
+    is_live: int(row.is_live),
+    competition_name: text(row.competition_name),
+    home_team_name: text(row.home_team_name),
+    home_team_logo: text(row.home_team_logo),
+    home_team_country_logo: text(row.home_team_country_logo),
+    away_team_name: text(row.away_team_name),
+    away_team_logo: text(row.away_team_logo),
+    away_team_country_logo: text(row.away_team_country_logo),
+    surplus_seconds: int(row.surplus_seconds),
+    home_scores_sum: int(row.home_scores_sum),
+    away_scores_sum: int(row.away_scores_sum),
+  };
 }
 
 /** A hot page's plans: 25 for each competition (every third one a talent's), none for 104. */

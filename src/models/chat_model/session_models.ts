@@ -29,7 +29,15 @@ export class SessionInfo extends defineModel('SessionInfo', {
   chat_group_id: F.typedNum(),
   job_order_id: F.typedNum(),
   is_ai: F.typedNum(),
+  send_coupon: F.typedNum(),
+  /** The expert the signed-in side speaks as, where it may issue coupons. */
+  expert_info: F.optRaw<unknown>(),
 }) {
+  /** The signed-in side may issue coupons into this chat (an expert talking with its user). */
+  get canSendCoupon(): boolean {
+    return jsonNumber(this.send_coupon) === 1;
+  }
+
   /** A human agent (or nobody yet) answers. */
   get isCustomService(): boolean {
     const ai = jsonNumber(this.is_ai);

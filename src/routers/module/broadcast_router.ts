@@ -18,6 +18,7 @@ const PreviewTabTypeBinding: RouteBinding = {
 export const liveHistoryPageRoute = defineRoute({
   name: '/liveHistoryPage',
   page: 'LiveHistoryPage',
+  load: () => import('@/ui/pages/broadcast/live_history_page').then((m) => m.LiveHistoryPage),
   binding: LiveHistoryBinding,
 });
 

@@ -64,14 +64,27 @@ export const satisfactionRatingPageRoute = defineRoute({
 export const couponSetPageRoute = defineRoute({
   name: '/CouponSetPage',
   page: 'CouponSetPage',
-  props: (a) => ({ list: argMap(a).list, expert: argMap(a).expert }),
+  load: () => import('@/modules/coupon/coupon_pages').then((m) => m.CouponSetPage),
+  props: (a) => ({
+    list: argMap(a).list,
+    expert: argMap(a).expert,
+    groupId: asText(argMap(a).groupId, ''),
+    chatType: asText(argMap(a).chatType, ''),
+  }),
   binding: CouponSetBinding,
 });
 
+/** The chat's target (`groupId`, `chatType`) in the query, so a reload keeps it; the expert as JSON. */
 export const couponSelectionPageRoute = defineRoute({
   name: '/CouponSelectionPage',
   page: 'CouponSelectionPage',
-  props: (a) => ({ argument: argMap(a) }),
+  load: () => import('@/modules/coupon/coupon_pages').then((m) => m.CouponSelectionPage),
+  props: (a) => ({
+    groupId: qText(a, 'groupId', asText(argMap(a).groupId, '')),
+    chatType: qText(a, 'chatType', asText(argMap(a).chatType, '')),
+    expert: argMap(a).expert,
+  }),
+  query: queryOf<{ groupId?: QueryText; chatType?: QueryText }>(),
   binding: CouponSelectionBinding,
 });
 

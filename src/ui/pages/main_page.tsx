@@ -4,6 +4,7 @@ import {
   useContext,
   useCallback,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -17,7 +18,6 @@ import {
   type BottomNavigationBarItem,
 } from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { useUtilsMixin } from '@/ui/app_utils/utils_mixin';
 import { LoadBoundary, retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { MainLogic } from './main_logic';
 import {
@@ -146,7 +146,19 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
     { tag: route?.key },
   );
   useUpdate(logic);
-  const { scaffoldKey } = useUtilsMixin();
+  const scaffoldKey = useRef<HTMLDivElement>(null);
+  // A payment started over a tab is this route's: its pending order is forgotten when the route goes, as
+  // the other pages do (through the utilities mixin, whose payment controller the main page has no use for).
+  const routeKey = route?.key;
+  useEffect(
+    () => () => {
+      if (routeKey === undefined) return;
+      void import('@/utils/pending_order')
+        .then(({ PendingOrder }) => PendingOrder.remove({ ownedBy: routeKey }))
+        .catch(() => {});
+    },
+    [routeKey],
+  );
   useBackInterceptor(() => logic.onBack());
   // The first screen stands: what it does not show may load now. The bar paints first: the tab bodies'
   // code is asked for only after that frame, so it neither delays nor swells the first paint.

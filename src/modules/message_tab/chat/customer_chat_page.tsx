@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
-import { messageSettingsPageRoute } from '@/routers/module/message_router';
+import { couponSelectionPageRoute, messageSettingsPageRoute } from '@/routers/module/message_router';
 import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { intOf } from '@/models/chat_model/chat_order_model';
 import type { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
@@ -42,6 +42,7 @@ async function pickOrder(logic: ChatController): Promise<void> {
   const id = await DrawerUtil.showBottomDrawer<number>(<ChatOrderWidget logic={picker} />);
   if (id) await logic.sendOrder(id);
 }
+const COUPON = '优惠券';
 
 /** The one-to-one chat with an expert (or, for expert 0, the customer service). */
 export function CustomerChatPage(props: {
@@ -85,7 +86,9 @@ export function CustomerChatPage(props: {
   const pending = useRx(logic.pending);
   const info = useRx(logic.sessionInfo);
   const typing = useRx(logic.typing);
-  const expert = type === ChatType.EXPERT;
+  // An expert answering its user neither follows nor reports the user.
+  const expertSide = info?.canSendCoupon === true;
+  const expert = type === ChatType.EXPERT && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
@@ -119,9 +122,18 @@ export function CustomerChatPage(props: {
   }, [newest]);
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },
-    { title: PLAN, icon: 'message/icon_plan_24@2x.png' },
-    { title: ORDER, icon: 'message/icon_article_sel_24@2x.png' },
-    ...(Number(logic.expertId) > 0 ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }] : []),
+    // The user's side asks about its plans and orders; the expert's side issues coupons.
+    ...(expertSide
+      ? []
+      : [
+          { title: PLAN, icon: 'message/icon_plan_24@2x.png' },
+          { title: ORDER, icon: 'message/icon_article_sel_24@2x.png' },
+        ]),
+    ...(Number(logic.expertId) > 0 && !expertSide
+      ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }]
+      : []),
+    // The expert's side of a one-to-one chat issues coupons to the user it talks with.
+    ...(expertSide ? [{ title: COUPON, icon: 'message/icon_coupon_24@2x.png' }] : []),
   ];
   const waiting = newCount !== 0 ? newCount : pending.length;
   return (
@@ -153,7 +165,7 @@ export function CustomerChatPage(props: {
             {tr(followed ? '已关注' : '+ 关注')}
           </button>
         )}
-        {expert && (
+        {(expert || expertSide) && (
           <button
             type="button"
             className={own.more}
@@ -235,7 +247,14 @@ export function CustomerChatPage(props: {
         onImages={(paths) => void logic.sendImageAction(paths)}
         menuList={menu}
         onMenuTap={(title) => {
-          if (title === PLAN) void pickPlan(logic);
+          if (title === COUPON && info)
+            void Nav.toRoute(
+              couponSelectionPageRoute,
+              // One receiver: the user this chat is with.
+              { groupId: logic.expertId, chatType: '1' },
+              { arguments: { expert: info.expert_info }, preventDuplicates: false },
+            );
+          else if (title === PLAN) void pickPlan(logic);
           else if (title === ORDER) void pickOrder(logic);
           else if (title === REPORT)
             void Nav.toRoute(liveReportListViewRoute, undefined, {

@@ -20,7 +20,7 @@ import {
   scrollElementTo,
   useSeasonEvent,
 } from './data_parts';
-import { OuterList } from './outer_list';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './data.module.css';
 
 /** The pinned top bar and tab bar above a tab's content. */
@@ -298,7 +298,7 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
           <Empty />
         )
       ) : (
-        <OuterList
+        <VirtualRows
           items={logic.matchGroups}
           scroller={frame.scroller}
           enabled={visible}

@@ -9,7 +9,7 @@ import { tr } from '@/utils/tr';
 import { useCompetitionFrame, useTabVisible } from './competition_frame';
 import { CompetitionPlanLogic, recordLine } from './competition_plan_logic';
 import { LoadError } from './data_parts';
-import { OuterList } from './outer_list';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './data.module.css';
 
 /** Calls `onSeen` the first time half of the box is in view. */
@@ -108,7 +108,7 @@ export function CompetitionPlanPage({ matchId, viewSource }: { matchId: string; 
           </div>
         </>
       )}
-      <OuterList
+      <VirtualRows
         items={items}
         scroller={frame.scroller}
         enabled={visible}

@@ -8,8 +8,16 @@ import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
 import { UserEntity } from '@/entity/user_entity';
 import { SpUtil } from '@/utils/sp_util';
 import { DatabaseLogic, headerHeight } from './database_logic';
-import { HotEventLogic, HotEventMatchModel, HotEventPlanLogic, matchCardTexts } from './hot_event_logic';
-import { ShopScrollCoordinator } from './shop_scroll';
+import { HotEventModel } from '@/models/hot_event_model';
+import { JsonReal } from '@/utils/json/json_value';
+import {
+  HotEventLogic,
+  HotEventMatchModel,
+  HotEventPlanLogic,
+  HotTabModel,
+  matchCardTexts,
+} from './hot_event_logic';
+import { ShopScrollCoordinator, flingStep, releaseVelocity, type ShopScrollPosition } from './shop_scroll';
 
 const app = standInForTests();
 vi.setConfig({ testTimeout: 20_000 });
@@ -147,6 +155,56 @@ describe('linked scrolling', () => {
     expect([page.ballistic, inner.ballistic]).toEqual([undefined, -800]);
     expect(c.newChildScrollController().animateTo(10, 2000).durationMs).toBe(100);
   });
+
+  /** Runs a fling of `velocity` px/ms on the list to its end, in 16 ms frames. */
+  function flingOut(c: ShopScrollCoordinator, inner: ShopScrollPosition, velocity: number) {
+    inner.goBallistic(velocity);
+    let v = velocity;
+    for (let frames = 0; v !== 0 && frames < 1000; frames++) {
+      const step = flingStep(v, 16);
+      v = step.velocity;
+      if (!c.applyFlingFrame(inner, step.delta)) break;
+    }
+  }
+
+  it('a released upward fling carries the page before the list; a downward one stops at the list top', () => {
+    const up = setUp(300, 1000);
+    flingOut(up.c, up.inner, 2);
+    expect(up.page.pixels).toBe(300);
+    // 2 px/ms decays over about 650 px in all: what the page did not take goes to the list.
+    expect(up.inner.pixels).toBeGreaterThan(330);
+    expect(up.inner.pixels).toBeLessThan(360);
+    const down = setUp(300, 1000);
+    down.page.pixels = 300;
+    down.inner.pixels = 200;
+    flingOut(down.c, down.inner, -2);
+    expect([down.inner.pixels, down.page.pixels]).toEqual([0, 300]);
+  });
+
+  it.each([
+    ['a quick upward flick', [0, 30, 60, 90].map((y, i) => ({ t: i * 10, offset: y })), 3],
+    [
+      'a finger that stopped before lifting',
+      [
+        { t: 0, offset: 0 },
+        { t: 10, offset: 30 },
+        { t: 200, offset: 30 },
+      ],
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        { t: 0, offset: 0 },
+        { t: 300, offset: 0 },
+        { t: 350, offset: -50 },
+      ],
+      -1,
+    ],
+    ['a single sample', [{ t: 0, offset: 10 }], 0],
+  ])('release velocity: %s', (_why, samples, velocity) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(velocity);
+  });
 });
 
 describe('hot competition pages', () => {
@@ -155,7 +213,7 @@ describe('hot competition pages', () => {
   it.each([
     [{ status_id: 4, first_half_time: 0, second_half_time: 0 }, 3000, "50'"],
     [{ status_id: 4, first_half_time: 0, second_half_time: 1000 }, 1600, "55'"],
-    [{ status_id: 2, first_half_time: 0 }, 3700, "1'"],
+    [{ status_id: 2, first_half_time: 0 }, 3700, "61'"],
     [{ status_id: 7 }, 0, '点'],
     [{ status_id: 8, score: '2-1' }, 0, '完'],
     [{ status_id: 9 }, 0, '推迟'],
@@ -183,11 +241,53 @@ describe('hot competition pages', () => {
     ).toBe('第二节 ');
   });
 
-  it('the match model: plans from a number or a text, "null" texts, round and group fallbacks', () => {
-    const m = match({ plan_num: '3', round_num: '第2轮' });
-    expect([m.planNum, m.round_num_two, m.group_num, m.home_team_name]).toEqual([3, '第2轮', '0', 'null']);
-    expect(m.toJson()).toHaveProperty('plan_num', 3);
-    expect(match({ round_num_two: '决赛', round_num: '第2轮' }).round_num_two).toBe('决赛');
+  it('the match model reads each key by its kind', () => {
+    const m = match({ status_id: 1, planNum: 3, round_num: '第2轮', plan_num: 9 });
+    expect([m.planNum, m.round_num_two, m.group_num, m.home_team_name, m.the_match_time]).toEqual([
+      3,
+      '第2轮',
+      '0',
+      'null',
+      '',
+    ]);
+    expect(m.toJson()).toMatchObject({ plan_num: 3 });
+    expect(m.toJson()).not.toHaveProperty('group_num');
+    expect(match({ status_id: 1, round_num_two: '决赛', round_num: '第2轮' }).round_num_two).toBe('决赛');
+    expect([match({}).group_num, match({}).status_id]).toEqual(['', 0]);
+  });
+
+  it.each([
+    ['a missing status', { match_id: 1 }],
+    ['a null id', { status_id: 1, match_id: null }],
+    ['a text count', { status_id: 1, planNum: '3' }],
+    ['a null clock', { status_id: 1, first_half_time: null }],
+    ['a text sum', { status_id: 1, home_scores_sum: '98' }],
+  ])('the match model refuses %s', (_why, json) => {
+    expect(() => match(json)).toThrow();
+  });
+
+  it('tabs and search competitions: texts default to "null" or "", numbers only as their kind', () => {
+    expect(HotTabModel.fromJson({ competition_id: 7.9 })).toMatchObject({ competition_id: 7, logo: 'null' });
+    expect(() => HotTabModel.fromJson({ competition_id: '7' })).toThrow();
+    expect(HotEventModel.fromJson({})).toMatchObject({ category: 1, name: '', count: 0, plan_num: 0 });
+    for (const bad of [{ count: new JsonReal(3) }, { count: '3' }, { name: 5 }, { plan_num: 1.5 }])
+      expect(() => HotEventModel.fromJson(bad)).toThrow();
+  });
+
+  it('the matches answer: a null data empties the carousel, recently_page places it', async () => {
+    const logic = new HotEventPlanLogic('1', '101');
+    await logic.getEventMatchs();
+    const now = logic.serverTime;
+    expect([logic.matches.length > 0, now > 0, logic.currentMatchPage.value]).toEqual([true, true, 4]);
+    logic.initPage(2);
+    expect(logic.currentMatchPage.value).toBe(2);
+    await app.fault({ path: '/get_matches_by_competition_id', code: 200, times: 1 });
+    await logic.getEventMatchs();
+    expect([logic.matches, logic.serverTime, logic.currentMatchPage.value]).toEqual([[], now, 0]);
+    await app.fault({ path: '/get_matches_by_competition_id', httpStatus: 500, times: 1 });
+    logic.initPage(3);
+    await logic.getEventMatchs();
+    expect([logic.matches, logic.currentMatchPage.value]).toEqual([[], 3]);
   });
 
   it('a page of no competition sends nothing; plans come 20 then 5; a talent plan is never reported', async () => {
@@ -209,10 +309,13 @@ describe('hot competition pages', () => {
     ]).toEqual([true, false, false]);
   });
 
-  it('the configured hot competitions: five football ones make tabs', async () => {
+  it('the configured hot competitions: five football ones make tabs; no config_detail empties them', async () => {
     const logic = new HotEventLogic();
-    await logic.getConfig(1);
+    await logic.onPageLoad(1);
     expect(logic.tabs.map((t) => t.competition_id)).toEqual([101, 102, 103, 104, 105]);
     expect(logic.loaded).toBe(true);
+    await app.fault({ path: '/get_banner_hot_competition_config', code: 200, times: 1 });
+    await logic.onPageLoad(1);
+    expect(logic.tabs).toEqual([]);
   });
 });

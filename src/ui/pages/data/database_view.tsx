@@ -10,7 +10,7 @@ import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { LoadError, Logo, scrollElementTo } from './data_parts';
 import { DatabaseLogic, MENU_ENTRY, SECTION_HEAD, SECTION_ROW, headerHeight } from './database_logic';
-import { ShopScrollCoordinator, type ShopScrollPosition } from './shop_scroll';
+import { ShopScrollCoordinator, flingStep, releaseVelocity, type ShopScrollPosition } from './shop_scroll';
 import styles from './data.module.css';
 
 const PINNED = 56;
@@ -18,28 +18,35 @@ const PINNED = 56;
 const openCompetition = (id: string | number) =>
   void Nav.toRoute(competitionDetailViewRoute, { matchId: String(id) }, { preventDuplicates: false });
 
-/** Sets a position from its native scroller, applies a user offset, and writes the offsets back. */
-function routeDelta(
+/** Reads both positions from their native scrollers. */
+function readPositions(
   coordinator: ShopScrollCoordinator,
   page: HTMLElement,
   pane: HTMLElement,
   inner: ShopScrollPosition,
-  dy: number,
 ) {
   const p = coordinator.pagePosition;
   p.pixels = page.scrollTop;
   p.applyContentDimensions(0, page.scrollHeight - page.clientHeight);
   inner.pixels = pane.scrollTop;
   inner.applyContentDimensions(0, pane.scrollHeight - pane.clientHeight, true);
-  // A wheel or finger moving the content up is a user offset below 0.
-  inner.applyUserOffset(-dy);
-  page.scrollTop = p.pixels;
+}
+
+/** Writes the positions back to the native scrollers. */
+function writePositions(
+  coordinator: ShopScrollCoordinator,
+  page: HTMLElement,
+  pane: HTMLElement,
+  inner: ShopScrollPosition,
+) {
+  page.scrollTop = coordinator.pagePosition.pixels;
   pane.scrollTop = inner.pixels;
 }
 
 /**
  * Lets a pane's wheel and drag go through the linking rules: up scrolls the page first (the top blocks
- * collapse), down the pane first. Native scrolling stays for the page itself.
+ * collapse), down the pane first. A released drag goes on as a fling by the same rules, an upward one
+ * carrying the page with it. Native scrolling stays for the page itself.
  */
 function useLinkedPane(
   coordinator: ShopScrollCoordinator,
@@ -49,26 +56,71 @@ function useLinkedPane(
   useEffect(() => {
     if (!page || !pane) return undefined;
     const inner = coordinator.newChildScrollController().createScrollPosition();
+    // dy > 0: the content moves up.
+    const drag = (dy: number) => {
+      readPositions(coordinator, page, pane, inner);
+      inner.applyUserOffset(-dy);
+      writePositions(coordinator, page, pane, inner);
+    };
+    let frame = 0;
+    const stopFling = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    const fling = (velocity: number) => {
+      inner.goBallistic(velocity);
+      let v = velocity;
+      let last: number | undefined;
+      const step = (t: number) => {
+        const next = flingStep(v, last === undefined ? 16 : t - last);
+        last = t;
+        v = next.velocity;
+        readPositions(coordinator, page, pane, inner);
+        const moved = coordinator.applyFlingFrame(inner, next.delta);
+        writePositions(coordinator, page, pane, inner);
+        frame = moved && v !== 0 ? requestAnimationFrame(step) : 0;
+      };
+      frame = requestAnimationFrame(step);
+    };
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      routeDelta(coordinator, page, pane, inner, e.deltaY);
+      stopFling();
+      drag(e.deltaY);
     };
     let lastY: number | undefined;
-    const onStart = (e: TouchEvent) => (lastY = e.touches[0]?.clientY);
+    let samples: { t: number; offset: number }[] = [];
+    const onStart = (e: TouchEvent) => {
+      stopFling();
+      lastY = e.touches[0]?.clientY;
+      samples = lastY === undefined ? [] : [{ t: e.timeStamp, offset: -lastY }];
+    };
     const onMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
       if (y === undefined || lastY === undefined) return;
       e.preventDefault();
-      routeDelta(coordinator, page, pane, inner, lastY - y);
+      drag(lastY - y);
       lastY = y;
+      samples.push({ t: e.timeStamp, offset: -y });
+      if (samples.length > 20) samples.shift();
+    };
+    const onEnd = (e: TouchEvent) => {
+      const v = e.type === 'touchend' ? releaseVelocity(samples) : 0;
+      samples = [];
+      lastY = undefined;
+      if (v !== 0) fling(v);
     };
     pane.addEventListener('wheel', onWheel, { passive: false });
     pane.addEventListener('touchstart', onStart, { passive: true });
     pane.addEventListener('touchmove', onMove, { passive: false });
+    pane.addEventListener('touchend', onEnd, { passive: true });
+    pane.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      stopFling();
       pane.removeEventListener('wheel', onWheel);
       pane.removeEventListener('touchstart', onStart);
       pane.removeEventListener('touchmove', onMove);
+      pane.removeEventListener('touchend', onEnd);
+      pane.removeEventListener('touchcancel', onEnd);
     };
   }, [coordinator, page, pane]);
 }

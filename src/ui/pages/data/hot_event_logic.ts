@@ -3,10 +3,11 @@ import { BaseLogic } from '@/controller/base_logic';
 import { dataLibApi } from '@/http/api/data_lib';
 import { hotCompetitionConfig } from '@/http/api/match';
 import { CommonProgramModel } from '@/models/common_program_model';
+import { parseRows } from '@/models/match_parse';
 import { rx } from '@/platform/registry';
-import { F, defineModel, hasKey, isBlank, type Field } from '@/utils/json/model';
-import { isJsonMap } from '@/utils/json/json_value';
-import { logError } from '@/utils/log';
+import { F, defineModel, isEmptyMap } from '@/utils/json/model';
+import { isJsonMap, jsonNumber } from '@/utils/json/json_value';
+import { runningMinute } from '@/utils/match_minute';
 import { RangersUtil } from '@/utils/rangers_util';
 
 /** One configured hot competition. */
@@ -14,53 +15,49 @@ export class HotTabModel extends defineModel('HotTabModel', {
   id: F.num(),
   config_id: F.num(),
   competition_id: F.num(),
-  name_zh: F.text(),
-  short_name_zh: F.text(),
-  logo: F.text(),
+  name_zh: F.bareText(),
+  short_name_zh: F.bareText(),
+  logo: F.bareText(),
 }) {}
 
-/** A whole number sent as a number or a numeric text (the two sports' rows differ); 0 otherwise. */
-function looseInt(o: { from?: string; to?: string } = {}): Field<number> {
-  const rule = F.num(0, o);
-  return {
-    ...rule,
-    read: (v) => {
-      const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
-      return Number.isFinite(n) ? Math.trunc(n) : 0;
-    },
-  };
-}
-
-/** One match of a hot competition's carousel (both sports). */
+/**
+ * One match of a hot competition's carousel (both sports). Ids, clocks and counts must be numbers: a key
+ * present with null fails the row, as does a missing `status_id`; an empty object keeps the initial values.
+ */
 export class HotEventMatchModel extends defineModel(
   'HotEventMatchModel',
   {
-    match_id: looseInt(),
-    status_id: looseInt(),
+    match_id: F.keyNum(),
+    competition_id: F.keyNum(),
+    status_id: F.bareNum(),
     status_cn: F.bareText(),
     begin_time: F.bareText(),
-    the_match_time: F.bareText(),
-    first_half_time: looseInt(),
-    second_half_time: looseInt(),
+    the_match_time: F.text(),
+    first_half_time: F.keyNum(),
+    second_half_time: F.keyNum(),
     score: F.bareText(),
-    planNum: looseInt({ from: 'plan_num', to: 'plan_num' }),
+    half_score: F.bareText(),
+    planNum: F.keyNum({ to: 'plan_num' }),
+    is_subscribe: F.keyNum(),
+    round_num: F.bareText(),
+    group_num: F.text('0', { initial: '', back: false }),
+    is_live: F.keyNum(),
     competition_name: F.bareText(),
     home_team_name: F.bareText(),
-    home_team_logo: F.text(),
+    home_team_logo: F.bareText(),
+    home_team_country_logo: F.bareText(),
     away_team_name: F.bareText(),
-    away_team_logo: F.text(),
-    surplus_seconds: looseInt(),
-    home_scores_sum: F.bareText(),
-    away_scores_sum: F.bareText(),
-    round_num_two: F.deferred(F.text()),
-    group_num: F.text('0'),
+    away_team_logo: F.bareText(),
+    away_team_country_logo: F.bareText(),
+    round_num_two: F.text('', { back: false }),
+    surplus_seconds: F.num(0, { back: false }),
+    home_scores_sum: F.num(),
+    away_scores_sum: F.num(),
   },
   {
-    after: (m, json, read) => {
-      m.round_num_two =
-        hasKey(json, 'round_num_two') && !isBlank(json.round_num_two) && json.round_num_two !== ''
-          ? read(F.text(), 'round_num_two')
-          : read(F.text(), 'round_num');
+    earlyExit: isEmptyMap,
+    after: (m) => {
+      if (m.round_num_two === '') m.round_num_two = m.round_num;
     },
   },
 ) {}
@@ -69,15 +66,12 @@ export class HotEventMatchModel extends defineModel(
 export class HotEventLogic extends BaseLogic {
   tabs: HotTabModel[] = [];
 
-  async getConfig(category: number): Promise<void> {
+  async onPageLoad(category: number): Promise<void> {
     const res = await hotCompetitionConfig({ with_detail: 1, category: category === 2 ? 2 : 1 });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      try {
-        const list = res.data.config_detail;
-        this.tabs = Array.isArray(list) ? list.map((e) => HotTabModel.fromJson(e)) : [];
-      } catch (e) {
-        logError('HotEventLogic', 'hot competitions not understood', e);
-      }
+    // A good answer replaces the tabs (none without `config_detail`); a failed one keeps them.
+    if (res.isSuccess) {
+      const data = isJsonMap(res.data) ? res.data : undefined;
+      this.tabs = parseRows('HotEventLogic.tabs', data?.config_detail, (j) => HotTabModel.fromJson(j));
     }
     this.loaded = true;
     this.update();
@@ -86,16 +80,16 @@ export class HotEventLogic extends BaseLogic {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The running minute of a football match, fixed at the answer's server time `now`. */
+/**
+ * The running minute of a football match, fixed at the answer's server time `now`; the app's one rule,
+ * so a long half reads 61', never 1'. Extra time (5) counts like the second half.
+ */
 export function footballMinute(
   m: Pick<HotEventMatchModel, 'status_id' | 'first_half_time' | 'second_half_time'>,
   now: number,
 ): number {
-  const minutes = (from: number) => Math.floor(((((now - from) % 3600) + 3600) % 3600) / 60);
-  if (m.status_id === 2) return minutes(m.first_half_time);
-  if (m.status_id === 4 || m.status_id === 5)
-    return m.second_half_time === 0 ? minutes(m.first_half_time) : minutes(m.second_half_time) + 45;
-  return 0;
+  const status = m.status_id === 5 ? 4 : m.status_id;
+  return runningMinute(status, m.first_half_time, m.second_half_time, now) ?? 0;
 }
 
 const FOOTBALL_STATES: Record<number, string> = {
@@ -155,16 +149,23 @@ export class HotEventPlanLogic extends BaseListLogic<CommonProgramModel> {
 
   async getEventMatchs(): Promise<void> {
     const res = await dataLibApi.hotMatches({ competition_id: this.competitionId, category: this.category });
-    if (!res.isSuccess || !isJsonMap(res.data)) return;
-    try {
-      const list = res.data.list;
-      this.matches = Array.isArray(list) ? list.map((e) => HotEventMatchModel.fromJson(e)) : [];
-      this.serverTime = Math.trunc(Number(res.data.now_time ?? 0)) || 0;
-      this.currentMatchPage.value = Math.trunc(Number(res.data.recently_page ?? 0)) || 0;
-    } catch (e) {
-      logError('HotEventPlanLogic', 'matches not understood', e);
+    if (res.isSuccess) {
+      // A null `data` empties the carousel; a row that breaks its rules is left out.
+      const data = isJsonMap(res.data) ? res.data : undefined;
+      const now = jsonNumber(data?.now_time);
+      if (now !== undefined && Number.isFinite(now)) this.serverTime = Math.trunc(now);
+      this.matches = parseRows('HotEventPlanLogic.matches', data?.list, (j) =>
+        HotEventMatchModel.fromJson(j),
+      );
+      const page = jsonNumber(data?.recently_page);
+      this.initPage(page !== undefined && Number.isFinite(page) ? Math.trunc(page) : 0);
     }
     this.update();
+  }
+
+  /** The carousel moved (or the answer placed it). */
+  initPage(index: number): void {
+    this.currentMatchPage.value = index;
   }
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<CommonProgramModel[]> {

@@ -4,12 +4,14 @@ import { Nav } from '@/routers/navigator';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { useOwnController, useRouteController } from '@/routers/route_context';
 import { CustomTabBar } from '@/modules/widgets/top_tab/custom_tab_bar';
-import { TabController } from '@/modules/widgets/top_tab/tab_controller';
+import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
+import { KeepAliveWrapper } from '@/modules/widgets/top_tab/keep_alive_wrapper';
+import { PageController, TabController } from '@/modules/widgets/top_tab/tab_controller';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
-import { r, rpx } from '@/utils/screen_util';
+import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { Logo } from './data_parts';
 import { HotEventLogic, HotEventPlanLogic, matchCardTexts, type HotEventMatchModel } from './hot_event_logic';
@@ -67,15 +69,13 @@ function MatchCard({ m, football, now }: { m: HotEventMatchModel; football: bool
       data-testid="hot-match"
       style={{
         position: 'relative',
-        flex: 'none',
-        width: r(343),
-        height: r(80),
-        scrollSnapAlign: 'start',
+        display: 'block',
+        width: '100%',
+        height: '100%',
         background: '#E8F5FF',
         border: 0,
         borderRadius: 2,
         padding: 0,
-        marginRight: r(16),
       }}
     >
       <span
@@ -155,20 +155,66 @@ function MatchCard({ m, football, now }: { m: HotEventMatchModel; football: bool
   );
 }
 
-/** The recent matches, one card at a time; turns every 5 s and stops at the last (no wrap). */
+interface Pager {
+  tabs: TabController;
+  pages: PageController;
+}
+
+/**
+ * The cards of the carousel: swiped by hand (no wrap at either end), turned every 5 s by itself while no
+ * finger holds it. Made again when the number of matches changes.
+ */
+function CarouselPages({
+  logic,
+  football,
+  count,
+}: {
+  logic: HotEventPlanLogic;
+  football: boolean;
+  count: number;
+}) {
+  const page = useRx(logic.currentMatchPage);
+  const [pager] = useState<Pager>(() => ({
+    tabs: new TabController({ length: count, initialIndex: page }),
+    pages: new PageController({ initialPage: page }),
+  }));
+  const [held, setHeld] = useState(false);
+  // A new answer may place the carousel elsewhere.
+  useEffect(() => {
+    if (pager.pages.page !== page) pager.pages.jumpToPage(page);
+  }, [pager, page]);
+  useEffect(() => {
+    if (held || page >= count - 1) return undefined;
+    return logic.after(AUTOPLAY_MS, () => pager.pages.animateToPage(page + 1));
+  }, [logic, pager, page, count, held]);
+  return (
+    <div
+      style={{ height: r(80), margin: `0 ${r(16)}` }}
+      data-testid="hot-carousel"
+      // The carousel's swipe is its own: the tab pages around it must not move with it.
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerDownCapture={() => setHeld(true)}
+      onPointerUpCapture={() => setHeld(false)}
+      onPointerCancelCapture={() => setHeld(false)}
+    >
+      <FixTabBarView
+        tabController={pager.tabs}
+        pageController={pager.pages}
+        physics="page"
+        onPageChanged={(i) => logic.initPage(i)}
+      >
+        {logic.matches.map((m) => (
+          <MatchCard key={m.match_id} m={m} football={football} now={logic.serverTime} />
+        ))}
+      </FixTabBarView>
+    </div>
+  );
+}
+
+/** The recent matches with the counter, one card at a time. */
 function Carousel({ logic, football }: { logic: HotEventPlanLogic; football: boolean }) {
   const page = useRx(logic.currentMatchPage);
-  const box = useRef<HTMLDivElement>(null);
   const count = logic.matches.length;
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    el.scrollTo({ left: page * rpx(359), behavior: 'smooth' });
-  }, [page]);
-  useEffect(() => {
-    if (page >= count - 1) return undefined;
-    return logic.after(AUTOPLAY_MS, () => (logic.currentMatchPage.value = Math.min(count - 1, page + 1)));
-  }, [logic, page, count]);
   return (
     <div>
       <div className={styles.sectionTitle}>
@@ -178,14 +224,7 @@ function Carousel({ logic, football }: { logic: HotEventPlanLogic; football: boo
           data-testid="hot-counter"
         >{`${page + 1}/${count}`}</span>
       </div>
-      <div
-        ref={box}
-        style={{ display: 'flex', overflowX: 'hidden', padding: `0 ${r(16)}`, scrollSnapType: 'x mandatory' }}
-      >
-        {logic.matches.map((m) => (
-          <MatchCard key={m.match_id} m={m} football={football} now={logic.serverTime} />
-        ))}
-      </div>
+      <CarouselPages key={count} logic={logic} football={football} count={count} />
     </div>
   );
 }
@@ -263,16 +302,15 @@ export interface HotEventPageProps {
 /** A hot competition's page, or a tab per configured hot competition of the sport. */
 export function HotEventPage({ name, category, competitionId, viewSource }: HotEventPageProps) {
   const logic = useUpdate(useRouteController(HotEventLogic, () => new HotEventLogic(), { perRoute: true }));
-  const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
-  const [controller, setController] = useState<TabController | null>(null);
+  const [pager, setPager] = useState<Pager | null>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void logic.getConfig(category).then(() => {
-      if (competitionId === '' && logic.tabs.length >= 2)
-        setController(new TabController({ length: logic.tabs.length }));
+    void logic.onPageLoad(category).then(() => {
+      const length = logic.tabs.length;
+      if (competitionId === '' && length >= 2)
+        setPager({ tabs: new TabController({ length }), pages: new PageController() });
     });
   }, [logic, category, competitionId]);
   const single =
@@ -287,7 +325,7 @@ export function HotEventPage({ name, category, competitionId, viewSource }: HotE
     <div className={styles.page} style={{ background: '#fff' }} data-page="HotEventPage">
       <CustomAppBar centerTitle={title} />
       {logic.loaded &&
-        (single !== '' || logic.tabs.length < 2 || !controller ? (
+        (single !== '' || logic.tabs.length < 2 || !pager ? (
           <HotEventPlanPage
             ballType={sport}
             id={single}
@@ -297,31 +335,28 @@ export function HotEventPage({ name, category, competitionId, viewSource }: HotE
         ) : (
           <>
             <CustomTabBar
-              controller={controller}
+              controller={pager.tabs}
               tabs={logic.tabs.map((t) => t.short_name_zh)}
               isScrollable={logic.tabs.length >= 6}
               labelPadding={logic.tabs.length >= 6 ? { left: 20, right: 20, top: 0, bottom: 0 } : undefined}
-              onTap={(i) => {
-                setIndex(i);
-                setBuilt((b) => new Set(b).add(i));
-              }}
+              // At once: the pages jump under the tab already selected, so nothing moves the tabs back.
+              onTap={(i) => pager.pages.jumpToPage(i)}
             />
-            {logic.tabs.map((t, i) =>
-              built.has(i) ? (
-                <div
-                  key={t.competition_id}
-                  className={`${styles.page} ${i === index ? '' : styles.hidden}`}
-                  style={{ position: 'relative', flex: 1 }}
-                >
-                  <HotEventPlanPage
-                    ballType={sport}
-                    id={String(t.competition_id)}
-                    mode={7}
-                    viewSource={viewSource}
-                  />
-                </div>
-              ) : null,
-            )}
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              {/* A tab's page is built when first shown, then kept with its place. */}
+              <FixTabBarView tabController={pager.tabs} pageController={pager.pages} physics="page">
+                {logic.tabs.map((t) => (
+                  <KeepAliveWrapper key={t.competition_id}>
+                    <HotEventPlanPage
+                      ballType={sport}
+                      id={String(t.competition_id)}
+                      mode={7}
+                      viewSource={viewSource}
+                    />
+                  </KeepAliveWrapper>
+                ))}
+              </FixTabBarView>
+            </div>
           </>
         ))}
     </div>

@@ -4,7 +4,7 @@ import type { ParamsEntity } from '@/models/data_lib/standings_models';
 import { r } from '@/utils/screen_util';
 import { useCompetitionFrame, useTabVisible } from './competition_frame';
 import { Empty, Logo, openTeam, scrollElementTo, useSeasonEvent } from './data_parts';
-import { OuterList } from './outer_list';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { LibPlayerViewModel, LibTeamViewModel } from './ranking_view_models';
 import styles from './data.module.css';
 
@@ -91,7 +91,7 @@ export function PlayerPage({ matchId }: { matchId: string }) {
         {vm.rows.length === 0 ? (
           <Empty />
         ) : (
-          <OuterList
+          <VirtualRows
             items={vm.rows}
             scroller={frame.scroller}
             enabled={visible}
@@ -152,7 +152,7 @@ export function LibTeamPage({ matchId }: { matchId: string }) {
         {vm.rows.length === 0 ? (
           <Empty />
         ) : (
-          <OuterList
+          <VirtualRows
             items={vm.rows}
             scroller={frame.scroller}
             enabled={visible}

@@ -173,4 +173,47 @@ export class ShopScrollCoordinator {
   goBallistic(velocity: number): void {
     this.pagePosition.goBallistic(velocity);
   }
+
+  /**
+   * One frame of a fling released on `inner` (after its `goBallistic`), `delta` being the offset it covers:
+   * an upward fling goes through the page first, as a drag would; a downward one moves the list only.
+   * Answers whether anything moved.
+   */
+  applyFlingFrame(inner: ShopScrollPosition, delta: number): boolean {
+    const before = [this.pagePosition.pixels, inner.pixels];
+    if ((inner.ballistic ?? 0) > 0) inner.applyUserOffset(-delta);
+    else inner.applyFullDragUpdate(-delta);
+    return before[0] !== this.pagePosition.pixels || before[1] !== inner.pixels;
+  }
+}
+
+/** A fling's velocity falls to 1/e in this many ms (close to a phone's native momentum). */
+export const FLING_DECAY_MS = 325;
+/** Below this (px/ms) a fling has stopped, and a release starts none. */
+export const FLING_MIN_VELOCITY = 0.05;
+/** Only the end of a drag sets the release velocity. */
+const RELEASE_WINDOW_MS = 100;
+
+/**
+ * The velocity (px/ms, positive grows the offset) of a released drag from its last samples: `offset` is
+ * how far the content has moved up. 0 when the finger stood still or too few samples remain.
+ */
+export function releaseVelocity(samples: readonly { t: number; offset: number }[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const recent = samples.filter((s) => last.t - s.t <= RELEASE_WINDOW_MS);
+  const first = recent[0];
+  if (recent.length < 2 || last.t <= first.t) return 0;
+  const v = (last.offset - first.offset) / (last.t - first.t);
+  return Math.abs(v) < FLING_MIN_VELOCITY ? 0 : v;
+}
+
+/** One frame of a fling: the distance covered in `dtMs` and the velocity left (0 once it has stopped). */
+export function flingStep(velocity: number, dtMs: number): { delta: number; velocity: number } {
+  const k = Math.exp(-Math.max(0, dtMs) / FLING_DECAY_MS);
+  const next = velocity * k;
+  return {
+    delta: velocity * FLING_DECAY_MS * (1 - k),
+    velocity: Math.abs(next) < FLING_MIN_VELOCITY ? 0 : next,
+  };
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
@@ -16,6 +16,15 @@ export interface VirtualRowsProps<T> {
   /** Space below the last row, design units. */
   paddingEnd?: number;
   className?: string;
+  /**
+   * The element the rows scroll with when it is not the enclosing `Refresher`'s (a page's own scroller);
+   * null while that element is not mounted yet.
+   */
+  scroller?: HTMLElement | null;
+  /** False while the rows' tab is hidden: they then do no work. */
+  enabled?: boolean;
+  /** Hands the virtualiser to the caller after each render, for jumps by index. */
+  onReady?: (v: Virtualizer<HTMLElement, Element>) => void;
 }
 
 /**
@@ -31,8 +40,12 @@ export function VirtualRows<T>({
   paddingStart = 0,
   paddingEnd = 0,
   className,
+  scroller,
+  enabled = true,
+  onReady,
 }: VirtualRowsProps<T>) {
-  const scrollEl = useRefresherScrollElement();
+  const refresherEl = useRefresherScrollElement();
+  const scrollEl = scroller === undefined ? refresherEl : scroller;
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
@@ -41,7 +54,7 @@ export function VirtualRows<T>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || !scrollEl) return;
+    if (!el || !scrollEl || !enabled) return;
     const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
     const next = Math.max(0, Math.round(top));
     if (next !== margin && el.offsetParent !== null) setMargin(next);
@@ -58,7 +71,11 @@ export function VirtualRows<T>({
     paddingStart: rpx(paddingStart),
     paddingEnd: rpx(paddingEnd),
     scrollMargin: margin,
+    enabled,
     initialRect: { width: rpx(375), height: rpx(812) },
+  });
+  useLayoutEffect(() => {
+    onReady?.(v);
   });
   return (
     <div

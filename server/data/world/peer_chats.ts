@@ -1,0 +1,164 @@
+import type { StandInState } from '../../core/state.ts';
+import {
+  allConversationStores,
+  byKey,
+  conversationStore,
+  userWrites,
+  type ChatMessage,
+  type Conversation,
+  type ConversationStore,
+} from '../customer_chat.ts';
+import { nowSeconds } from '../seeded.ts';
+import type { UserRecord } from '../users.ts';
+import { boundExpertId } from './expert_accounts.ts';
+
+// The conversations an expert account sees are the users' own conversations with that expert, seen from
+// the other side: the same messages with the sides swapped, the user as the peer. The store stays the one
+// place a message lives; the expert's own row state (unread, pins, mutes) is kept on a mirror per
+// conversation, whose messages are read again from the user's conversation on every look.
+
+interface MirrorBag {
+  /** Expert account id to its mirrors by session key. */
+  byAccount: Map<number, Map<string, Conversation>>;
+}
+
+const mirrorBag = (state: StandInState) =>
+  state.bag<MirrorBag>('peerChats', () => ({ byAccount: new Map() }));
+
+const swapped = (m: ChatMessage): ChatMessage => ({ ...m, type: m.type === 1 ? 2 : 1 });
+
+/** Where a conversation of an expert's view really lives: the user's store and conversation. */
+export interface ChatOrigin {
+  store: ConversationStore;
+  conversation: Conversation;
+}
+
+function mirrorsOf(state: StandInState, accountId: number): Map<string, Conversation> {
+  const bag = mirrorBag(state);
+  let mine = bag.byAccount.get(accountId);
+  if (!mine) bag.byAccount.set(accountId, (mine = new Map()));
+  return mine;
+}
+
+/** The expert account's mirror of a user's conversation, made on first sight. */
+export function mirrorOf(state: StandInState, accountId: number, origin: ChatOrigin): Conversation {
+  const mine = mirrorsOf(state, accountId);
+  const c = origin.conversation;
+  const owner = state.users.get(origin.store.userId);
+  let mirror = mine.get(c.sessionKey);
+  if (!mirror) {
+    mirror = {
+      ...c,
+      expertId: origin.store.userId,
+      name: '',
+      img: '',
+      top: 0,
+      topTime: 0,
+      muted: 0,
+      hidden: false,
+      deleted: false,
+      unread: 0,
+      customExpertType: 0,
+      extraDesc: '',
+      marker: '',
+      fromRole: 0,
+      fromName: '',
+      messages: [],
+    };
+    mine.set(c.sessionKey, mirror);
+  }
+  mirror.name = owner?.profile.nickname ?? '';
+  mirror.messages = c.messages.map(swapped);
+  return mirror;
+}
+
+/** The users' one-to-one conversations with this expert; the demo user's is always there. */
+export function conversationsWithExpert(state: StandInState, expertId: number): ChatOrigin[] {
+  conversationStore(state, state.demoUserId);
+  const out: ChatOrigin[] = [];
+  for (const store of allConversationStores(state).values()) {
+    const owner = state.users.get(store.userId);
+    if (!owner || boundExpertId(state, owner) !== 0) continue;
+    for (const conversation of store.conversations)
+      if (conversation.expertId === expertId && conversation.sessionType === 1 && !conversation.deleted)
+        out.push({ store, conversation });
+  }
+  return out;
+}
+
+/**
+ * The conversation store a signed-in account reads: its own, or for an expert account its own customer
+ * service followed by the mirrors of its users' conversations.
+ */
+export function chatStoreOf(state: StandInState, user: UserRecord): ConversationStore {
+  const own = conversationStore(state, user.profile.id);
+  const expertId = boundExpertId(state, user);
+  if (expertId === 0) return own;
+  const mirrors = conversationsWithExpert(state, expertId).map((o) => mirrorOf(state, user.profile.id, o));
+  return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
+}
+
+/** The user's conversation behind an expert account's mirror; null for a conversation of its own. */
+export function originOf(state: StandInState, user: UserRecord, c: Conversation): ChatOrigin | null {
+  if (boundExpertId(state, user) === 0 || !mirrorsOf(state, user.profile.id).has(c.sessionKey)) return null;
+  const store = allConversationStores(state).get(c.expertId);
+  const conversation = store && byKey(store, c.sessionKey);
+  return store && conversation ? { store, conversation } : null;
+}
+
+/** What the expert writes into a user's conversation: the peer's message there; it shows the row again. */
+export function expertWrites(origin: ChatOrigin, kind: number, message: unknown): ChatMessage {
+  const { store, conversation: c } = origin;
+  const last = c.messages[c.messages.length - 1];
+  const m: ChatMessage = {
+    id: store.nextMessageId++,
+    type: 2,
+    msg_type: kind,
+    message,
+    send_time: Math.max(nowSeconds(), (last?.send_time ?? 0) + 1),
+  };
+  c.messages.push(m);
+  c.unread += 1;
+  c.hidden = false;
+  c.deleted = false;
+  c.marker = '';
+  return m;
+}
+
+/**
+ * A send of the signed-in account into a conversation of its view: into its own store, or, from an
+ * expert's mirror, into the user's conversation as the expert's message. Answers the message as the
+ * sender's view holds it, and the user's side when there is one.
+ */
+export function sendFromView(
+  state: StandInState,
+  user: UserRecord,
+  c: Conversation,
+  kind: number,
+  content: string,
+): { message: ChatMessage; view: Conversation; origin: ChatOrigin | null } {
+  const origin = originOf(state, user, c);
+  if (!origin) {
+    const own = conversationStore(state, user.profile.id);
+    const mine = byKey(own, c.sessionKey) ?? c;
+    return { message: userWrites(own, mine, kind, content), view: mine, origin: null };
+  }
+  let message: unknown = content;
+  if (kind === 22 || kind === 23) {
+    try {
+      message = JSON.parse(content) as unknown;
+    } catch {
+      message = {};
+    }
+  }
+  const written = expertWrites(origin, kind, message);
+  return { message: swapped(written), view: mirrorOf(state, user.profile.id, origin), origin };
+}
+
+/** The user behind a row of an expert account's view; null when the account talks with no such user. */
+export function peerUser(state: StandInState, user: UserRecord, peerId: number): UserRecord | null {
+  const expertId = boundExpertId(state, user);
+  if (expertId === 0) return null;
+  const talks = conversationsWithExpert(state, expertId).some((o) => o.store.userId === peerId);
+  return talks ? (state.users.get(peerId) ?? null) : null;
+}
