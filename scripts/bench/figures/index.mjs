@@ -2,6 +2,7 @@
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
+import { customerChat } from './customer_chat.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
@@ -34,6 +35,7 @@ export const figures = [
   competitionPages,
   videoDetail,
   messageTab,
+  customerChat,
   records,
   tapToContent,
   listScroll,
