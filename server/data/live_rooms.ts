@@ -99,6 +99,9 @@ export function fanGroups(state: StandInState): FanGroup[] {
       { id: 2002, name: '老粉俱乐部', expertId: hosts[1].user_id, status: 2, userStatus: 1, type: 1 },
       { id: 2003, name: '篮球观赛群', expertId: hosts[2].user_id, status: 1, userStatus: 2, type: 1 },
       { id: 2004, name: '会员专享群', expertId: hosts[3].user_id, status: 1, userStatus: 1, type: 2 },
+      // A second group of the first room's host, and the demo host's own, for the rooms' fan-group cards.
+      { id: 2005, name: '铁粉交流群', expertId: hosts[0].user_id, status: 1, userStatus: 1, type: 1 },
+      { id: 2006, name: '主播粉丝群', expertId: state.demoUserId, status: 1, userStatus: 1, type: 1 },
     ];
   });
 }

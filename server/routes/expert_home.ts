@@ -21,6 +21,7 @@ import {
   welfareOf,
 } from '../data/expert_home.ts';
 import { XSS_CORPUS } from '../data/articles.ts';
+import { hostConfiguration } from '../data/world/live_panels.ts';
 import { expertRows } from '../data/experts.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { fansOf, followState } from './follow.ts';
@@ -56,7 +57,11 @@ const followersOf = (s: ColumnState, id: number) => s.followers.get(id) ?? 120 +
 export const expertHomeRoutes: RouteModule = (api) => {
   const configuration = (ctx: ApiContext) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
-    if (!expert) return ctx.refuse('专家不存在');
+    if (!expert) {
+      // An account that broadcasts is an expert of its own room too.
+      const host = hostConfiguration(ctx.state, ctx.int('expert_id'), ctx.baseUrl);
+      return host ? ctx.ok(host) : ctx.refuse('专家不存在');
+    }
     const fans = fansOf(followState(ctx.state), `expert:${expert.user_id}`, expert.user_id);
     return ctx.ok(
       expertConfiguration(ctx.state, expert, followsExpert(ctx, expert.user_id), fans, ctx.baseUrl),

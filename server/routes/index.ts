@@ -20,6 +20,7 @@ import { homeRoutes } from './home.ts';
 import { fanGroupRoutes } from './fan_group.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
+import { livePanelRoutes } from './live_panels.ts';
 import { loginRoutes } from './login.ts';
 import { meRoutes } from './me.ts';
 import { legacyChatRoutes } from './legacy_chat.ts';
@@ -75,6 +76,7 @@ export const routeModules: readonly RouteModule[] = [
   liveRoutes,
   fanGroupRoutes,
   liveRoomRoutes,
+  livePanelRoutes,
   broadcastRoutes,
   announcementRoutes,
   basketballDetailRoutes,

@@ -90,7 +90,12 @@ describe('named route values', () => {
     ['/expertRankingPage', undefined, { argument: 0 }],
     ['/createLivePredictionPage', undefined, { argument: undefined }],
     ['/liveDetailView', { roomId: 12, camera: '1' }, { roomId: 12, userRole: undefined, camera: 1 }],
-    ['/CouponSelectionPage', { coupons: [1] }, { argument: { coupons: [1] } }],
+    [
+      '/CouponSelectionPage?groupId=7&chatType=1',
+      { expert: { user_id: 9 } },
+      { groupId: '7', chatType: '1', expert: { user_id: 9 } },
+    ],
+    ['/CouponSelectionPage', { groupId: 7 }, { groupId: '7', chatType: '', expert: undefined }],
     [
       '/chatPage?id=3&user_id=5',
       undefined,

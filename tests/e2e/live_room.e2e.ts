@@ -183,11 +183,64 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await mini.waitFor({ state: 'detached' });
   });
 
+  it('the host sends plan and fan-group cards and lays a match animation over the room; a viewer joins the group', async () => {
+    const page = host.page;
+    const panel = page.locator('[data-sheet="MoreFunction"]');
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await panel.getByRole('button', { name: '推荐方案' }).click();
+    await panel.waitFor({ state: 'detached' });
+    const plans = page.locator('[data-sheet="RecommendPlanDialog"]');
+    await plans.getByTestId('recommend-plan').first().waitFor();
+    await shot(page, '72_live_recommend_plans');
+    await plans.getByTestId('recommend-plan').first().click();
+    await plans.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await panel.getByRole('button', { name: '发送群聊' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await viewer.page
+      .getByRole('button', { name: /加入主播粉丝群/ })
+      .last()
+      .waitFor();
+
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await panel.getByRole('button', { name: '动画直播' }).click();
+    const sources = page.locator('[data-sheet="WebLiveSourceDialog"]');
+    await sources.getByTestId('live-source').nth(1).click();
+    await shot(page, '73_live_animation_source');
+    await sources.getByRole('button', { name: '确定应用' }).click();
+    await sources.waitFor({ state: 'detached' });
+    await viewer.page.locator('iframe').waitFor();
+
+    // The viewer joins from the card in the chat and lands in the group's chat over the room.
+    await viewer.page
+      .getByRole('button', { name: /加入主播粉丝群/ })
+      .last()
+      .click();
+    const groups = viewer.page.locator('[data-sheet="RecommendGroupDialog"]');
+    await groups.getByTestId('fan-group').first().waitFor();
+    await shot(viewer.page, '74_live_fan_groups');
+    await groups.getByRole('button', { name: '立即加入' }).first().click();
+    await viewer.page.getByTestId('live-mini-window').waitFor();
+    const joins = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/customer_service/user_join_chat_group')}`,
+    );
+    expect(joins.requests.map((r) => Number(r.params.chat_group_id))).toEqual([2006]);
+    await viewer.page.getByPlaceholder('请输入内容').waitFor();
+    await shot(viewer.page, '75_live_group_chat');
+    while ((await viewer.page.getByTestId('live-mini-window').count()) > 0) {
+      await viewer.page.goBack();
+      await viewer.page.waitForTimeout(500);
+    }
+    await viewer.page.getByTestId('host-pill').waitFor();
+  });
+
   it('a viewer reports the room from the expert card with a screenshot', async () => {
     const page = viewer.page;
     await page.getByTestId('host-pill').click();
     const card = page.locator('[data-sheet="ExpertDialog"]');
-    await card.getByText('粉丝').waitFor();
+    await card.getByText('粉丝：').waitFor();
+    // The host runs a fan group: its button stands beside the follow button.
+    await card.getByRole('button', { name: '粉丝群' }).waitFor();
     await shot(page, '70_live_expert_card');
     await card.getByRole('button', { name: '举报' }).click();
     await page.getByText('我要举报').waitFor();

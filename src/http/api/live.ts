@@ -45,7 +45,7 @@ export const liveRoomApi = {
     user_page: number;
     user_name?: string;
   }) => http.get('/live/chat/online_user', { data: { ...p } }),
-  changeMatchLive: (room_id: number, live_match_id: number) =>
+  changeMatchLive: (room_id: number, live_match_id: number | string) =>
     post('/live/expert/change_match_live', { room_id, live_match_id }, false),
   updateRoom: (room_id: number, room_name: string) =>
     post('/live/expert/update_live_room', { room_id, room_name }),

@@ -11,6 +11,7 @@ import {
 } from '@/enum/live_role';
 import { RTCMessageType } from '@/enum/rtc_message_type';
 import { liveApi, liveRoomApi } from '@/http/api/live';
+import { livePanelsApi } from '@/http/api/live_panels';
 import { LiveRoomInfoModel } from '@/models/live/live_room_info_model';
 import { optInt, optText } from '@/models/live/live_json';
 import { keepScreenOn } from '@/platform/keep_screen_on';
@@ -24,6 +25,7 @@ import { safeAnimationUrl } from '@/utils/animation_url';
 import { CollectionEvent, LiveEvent } from '@/utils/event_center';
 import { showDialog } from '@/utils/extensions/feedback';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
 import { debugPrint, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
@@ -659,7 +661,7 @@ export class LiveDetailController extends BaseLogic {
           break;
         }
         this.liveMatchUrl.value = '';
-        if (this.functionController) this.functionController.chosenMatchSource = null;
+        if (this.functionController) this.functionController.webLiveMatchId = null;
         const landscapeCamera =
           (this.functionController?.cameraOn.value ?? false) &&
           this.videoAspectRatio.value !== VideoAspectRatio.aspect_9_16;
@@ -784,6 +786,16 @@ export class LiveDetailController extends BaseLogic {
     if (this.isOBSLiving) this.videoManager?.setVolume(mute ? 0 : 100);
     else void TencentRTCUtil.shared.muteAllRemoteAudio(mute);
     this.isVideoMute.value = mute;
+  }
+
+  /** Whether the host runs a fan group ("1") and AI assistants ("5"); a failed answer keeps the last flags. */
+  async checkHasGroup(expertId: number): Promise<void> {
+    const res = await livePanelsApi.expertConfiguration(expertId);
+    if (!res.isSuccess || !isJsonMap(res.data)) return;
+    const modules = res.data.module_configuration;
+    const keys = Array.isArray(modules) ? modules.map((m) => (isJsonMap(m) ? valueText(m.key, '') : '')) : [];
+    this.hasFanGroup.value = keys.includes('1');
+    this.hasAiAgent.value = keys.includes('5');
   }
 
   async closeWebLiveSource(): Promise<boolean> {

@@ -21,8 +21,9 @@ import { showLiveFloatingWidget, closeLiveFloatingWidget } from './live_floating
 import {
   LiveExpertControlWidget,
   MoreFunctionWidget,
-  showExpertDialog,
+  openExpertCard,
   showRecommendGroupDialog,
+  showRecommendPlanDialog,
 } from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
 import { UserLevelWidget } from './user_level_widget';
@@ -164,7 +165,7 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
         role="button"
         tabIndex={0}
         data-testid="host-pill"
-        onClick={() => showExpertDialog(c.roomId)}
+        onClick={() => void openExpertCard()}
       >
         <img
           className={`${styles.head} ${speaking ? styles.speaking : ''}`}
@@ -423,6 +424,22 @@ function ChatArea({ c, chat }: { c: LiveDetailController; chat: LiveChatControll
               onClick={() => void c.sendPictures()}
             >
               <Icon name="picture" />
+            </button>
+          )}
+          {(c.userRole.value === UserRole.user || status !== LiveStatus.end) && (
+            <button
+              className={styles.iconButton}
+              aria-label={tr('推荐方案')}
+              onClick={() =>
+                showRecommendPlanDialog(
+                  c.roomId,
+                  c.userRole.value,
+                  c.pageTag.value,
+                  c.liveRoomInfo.value.hostExpertId,
+                )
+              }
+            >
+              <Icon name="plan" />
             </button>
           )}
           {c.userRole.value !== UserRole.user && status !== LiveStatus.end && (

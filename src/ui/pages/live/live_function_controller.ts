@@ -1,5 +1,6 @@
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
+import { livePanelsApi } from '@/http/api/live_panels';
 import { Controller, rx } from '@/platform/registry';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
 import { TRTC } from '@/platform/rtc';
@@ -8,6 +9,8 @@ import { optInt } from '@/models/live/live_json';
 import { checkRoomUserStatus } from '@/utils/extensions/entry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
+
+const VOLUME_THROTTLE_MS = 200;
 
 /** The functions of one visit to a room: microphone, camera, volume, mirror, notice, chosen match source. */
 export class LiveFunctionController extends Controller {
@@ -18,7 +21,10 @@ export class LiveFunctionController extends Controller {
   mirror = false;
   isPushedStream = false;
   volume = 50;
-  chosenMatchSource: number | null = null;
+  /** The match the room shows as its animation, as applied in this visit. */
+  webLiveMatchId: number | null = null;
+  /** The host has a fan group whose card can be sent. */
+  readonly isShowGroupEntry = rx(false);
   ids: number[] = [];
   readonly flag = rx(false);
   /** The notice being edited. */
@@ -53,6 +59,18 @@ export class LiveFunctionController extends Controller {
   get permissionEditRoom(): boolean {
     return this.may(7);
   }
+  get permissionExpertSend(): boolean {
+    return this.may(5);
+  }
+  get permissionCouponSend(): boolean {
+    return this.may(6);
+  }
+  get permissionPlanSend(): boolean {
+    return this.may(9);
+  }
+  get permissionGroup(): boolean {
+    return (this.isHost || this.role === UserRole.assistant) && this.isShowGroupEntry.value;
+  }
   get permissionVipSend(): boolean {
     return this.isHost || this.role === UserRole.assistant;
   }
@@ -65,6 +83,60 @@ export class LiveFunctionController extends Controller {
     this.assistantPermissions = Array.isArray(codes)
       ? codes.map((v) => optInt(v)).filter((v): v is number => v !== null)
       : [];
+  }
+
+  /** Whether the host has a fan group to recommend; a failed answer keeps the last state. */
+  async checkHasGroup(expertId: number): Promise<void> {
+    const res = await livePanelsApi.userChatGroupInfo(expertId);
+    if (res.isSuccess && isJsonMap(res.data))
+      this.isShowGroupEntry.value = optInt(res.data.is_show_group_entry) === 1;
+  }
+
+  async sendGroupCard(): Promise<boolean> {
+    return (await livePanelsApi.sendGroupCard(this.roomId)).isSuccess;
+  }
+
+  /** A one-row probe of whether the host has coupons to issue in this room. */
+  async getCoupon(): Promise<boolean> {
+    return (await livePanelsApi.couponProbe(this.roomId)).isSuccess;
+  }
+
+  private volumeSentAt = Number.NEGATIVE_INFINITY;
+  private volumeSent: number | null = null;
+  private volumePending: (() => void) | undefined;
+
+  /**
+   * The slider moved: the capture volume follows at once, the server at most once per 200 ms, with the
+   * latest value at the end of each window.
+   */
+  setAudioCaptureVolume(value: number): void {
+    this.volume = value;
+    TencentRTCUtil.shared.setAudioCaptureVolume(Math.trunc(value));
+    if (this.volumePending) return;
+    const wait = this.volumeSentAt + VOLUME_THROTTLE_MS - Date.now();
+    if (wait <= 0) this.sendVolume();
+    else
+      this.volumePending = this.after(wait, () => {
+        this.volumePending = undefined;
+        this.sendVolume();
+      });
+  }
+
+  /** The slider was let go: its final value goes now, and nothing older after it. */
+  releaseAudioCaptureVolume(value: number): void {
+    this.volumePending?.();
+    this.volumePending = undefined;
+    this.volume = value;
+    TencentRTCUtil.shared.setAudioCaptureVolume(Math.trunc(value));
+    this.sendVolume();
+  }
+
+  private sendVolume(): void {
+    const v = Math.trunc(this.volume);
+    if (v === this.volumeSent) return;
+    this.volumeSent = v;
+    this.volumeSentAt = Date.now();
+    void livePanelsApi.changeBackgroundSound(this.roomId, v);
   }
 
   async updateNoticeContent(notice: string): Promise<boolean> {
@@ -98,7 +170,9 @@ export class LiveFunctionController extends Controller {
     this.mirror = false;
     this.isPushedStream = false;
     this.volume = 50;
-    this.chosenMatchSource = null;
+    this.webLiveMatchId = null;
+    this.isShowGroupEntry.value = false;
+    this.assistantPermissions = [];
     this.ids = [];
     this.flag.value = false;
   }

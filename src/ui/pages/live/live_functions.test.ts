@@ -21,21 +21,30 @@ const fnOf = (role: number, codes: number[] = [], pushed = false) => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('more functions', () => {
+  const withGroup = (fn: LiveFunctionController) => ((fn.isShowGroupEntry.value = true), fn);
+  const HOST_INTERACT = ['图片', '推荐专家', '优惠券', '推荐方案'];
   it.each([
     [
       'host of a camera room',
       fnOf(UserRole.expert),
-      ['图片'],
-      ['编辑公告', '编辑直播间', '摄像头', '麦克风', '镜头翻转', '画面镜像'],
+      HOST_INTERACT,
+      ['编辑公告', '编辑直播间', '摄像头', '麦克风', '镜头翻转', '画面镜像', '调节声音', '动画直播'],
     ],
     [
-      'host of a pushed stream',
-      fnOf(UserRole.expert, [], true),
-      ['图片'],
+      'host of a pushed stream with a fan group',
+      withGroup(fnOf(UserRole.expert, [], true)),
+      [...HOST_INTERACT, '发送群聊'],
       ['编辑公告', '编辑直播间', '获取画面'],
     ],
-    ['assistant [1, 9]', fnOf(UserRole.assistant, [1, 9]), [], ['编辑公告']],
+    ['assistant [1, 9]', fnOf(UserRole.assistant, [1, 9]), ['推荐方案'], ['编辑公告']],
+    [
+      'assistant [4, 5, 6, 7] with a fan group',
+      withGroup(fnOf(UserRole.assistant, [4, 5, 6, 7])),
+      ['图片', '推荐专家', '优惠券', '发送群聊'],
+      ['编辑直播间'],
+    ],
     ['assistant []', fnOf(UserRole.assistant), [], []],
+    ['viewer with a fan group', withGroup(fnOf(UserRole.user, [1, 4, 5, 6, 7, 9])), [], []],
   ])('%s', (_name, fn, interact, live) => {
     expect(functionGrids(fn, false)).toEqual({ interact, live });
   });

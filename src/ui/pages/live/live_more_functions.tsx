@@ -9,9 +9,34 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import type { LiveFunctionController } from './live_function_controller';
-import { Icon } from './live_icons';
+import { Icon, type IconName } from './live_icons';
+import { showRecommendExpertDialog, showRecommendPlanDialog } from './live_recommend_sheets';
+import { showWebLiveSourceDialog } from './live_web_source';
 import styles from './live_sheets.module.css';
 import pageStyles from './live_detail_view.module.css';
+
+const ICONS: Record<string, IconName> = {
+  图片: 'picture',
+  推荐专家: 'expert',
+  优惠券: 'coupon',
+  推荐方案: 'plan',
+  发送群聊: 'fans',
+  推荐会员: 'vip',
+  编辑公告: 'notice',
+  编辑直播间: 'edit',
+  获取画面: 'refresh',
+  镜头翻转: 'switchCamera',
+  画面镜像: 'flip',
+  调节声音: 'voice',
+  动画直播: 'livescore',
+};
+
+/** A cell's icon; camera and microphone show their state. */
+const iconOf = (name: string, camera: boolean, mic: boolean): IconName => {
+  if (name === '摄像头') return camera ? 'camera' : 'cameraOff';
+  if (name === '麦克风') return mic ? 'mic' : 'micOff';
+  return ICONS[name] ?? 'notice';
+};
 
 interface Entry {
   title: string;
@@ -32,17 +57,26 @@ export function functionGrids(
     | 'permissionVipSend'
     | 'permissionNotice'
     | 'permissionEditRoom'
+    | 'permissionExpertSend'
+    | 'permissionCouponSend'
+    | 'permissionPlanSend'
+    | 'permissionGroup'
   >,
   vipOn: boolean,
 ): { interact: string[]; live: string[] } {
   const interact: string[] = [];
   if (fn.permissionPhoto) interact.push('图片');
+  if (fn.permissionExpertSend) interact.push('推荐专家');
+  if (fn.permissionCouponSend) interact.push('优惠券');
+  if (fn.permissionPlanSend) interact.push('推荐方案');
+  if (fn.permissionGroup) interact.push('发送群聊');
   if (fn.permissionVipSend && vipOn) interact.push('推荐会员');
   const live: string[] = [];
   if (fn.permissionNotice) live.push('编辑公告');
   if (fn.permissionEditRoom) live.push('编辑直播间');
   if (fn.isHost && fn.isPushedStream) live.push('获取画面');
-  if (fn.isHost && !fn.isPushedStream) live.push('摄像头', '麦克风', '镜头翻转', '画面镜像');
+  if (fn.isHost && !fn.isPushedStream)
+    live.push('摄像头', '麦克风', '镜头翻转', '画面镜像', '调节声音', '动画直播');
   return { interact, live };
 }
 
@@ -95,6 +129,55 @@ function openNoticeEditor(fn: LiveFunctionController): void {
   });
 }
 
+/** The slider's fill: red up to the value, light grey after it. */
+export const volumeTrack = (v: number): string => `linear-gradient(90deg, #ef2f2f ${v}%, #eff2f6 ${v}%)`;
+
+function VolumeDialog({ fn, close }: { fn: LiveFunctionController; close: () => void }) {
+  const [value, setValue] = useState(() => fn.volume);
+  const release = () => fn.releaseAudioCaptureVolume(value);
+  return (
+    <div className={styles.sheet} style={{ height: 'auto' }} data-sheet="LiveVolumeDialog">
+      <div className={styles.head}>
+        <span className={styles.title}>{tr('调节声音')}</span>
+        <button type="button" className={styles.close} aria-label={tr('关闭')} onClick={close}>
+          ✕
+        </button>
+      </div>
+      <label className={styles.volume}>
+        <span>{tr('麦克风声音')}</span>
+        <input
+          type="range"
+          min={0}
+          max={100}
+          step="any"
+          value={value}
+          className={styles.slider}
+          style={{ background: volumeTrack(value) }}
+          onChange={(e) => {
+            const v = Number(e.target.value);
+            setValue(v);
+            fn.setAudioCaptureVolume(v);
+          }}
+          onPointerUp={release}
+          onKeyUp={release}
+        />
+      </label>
+    </div>
+  );
+}
+
+function openVolumeDialog(fn: LiveFunctionController): void {
+  void overlayManager.push({
+    kind: 'bottomSheet',
+    name: 'LiveVolumeDialog',
+    placement: 'bottom',
+    transition: 'slideUp',
+    transitionMs: 200,
+    barrierDismissible: true,
+    render: (control: OverlayControl) => <VolumeDialog fn={fn} close={() => control.close()} />,
+  });
+}
+
 function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void }) {
   useUpdate(fn);
   const camera = useRx(fn.cameraOn);
@@ -103,6 +186,17 @@ function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void })
   const { interact, live } = functionGrids(fn, vipSwitchOn());
   const actions: Record<string, Entry> = {
     图片: { title: '图片', tap: () => void c.sendPictures() },
+    推荐专家: { title: '推荐专家', tap: () => (close(), showRecommendExpertDialog(fn.roomId)) },
+    优惠券: {
+      title: '优惠券',
+      // The room's coupon flow opens from here once it exists; until then the probe alone runs.
+      tap: () => void fn.getCoupon(),
+    },
+    推荐方案: {
+      title: '推荐方案',
+      tap: () => (close(), showRecommendPlanDialog(fn.roomId, fn.role, c.pageTag.value)),
+    },
+    发送群聊: { title: '发送群聊', tap: () => (close(), void fn.sendGroupCard()) },
     推荐会员: { title: '推荐会员', tap: () => (close(), void fn.sendRecommendVip()) },
     编辑公告: { title: '编辑公告', tap: () => (close(), openNoticeEditor(fn)) },
     编辑直播间: {
@@ -120,13 +214,24 @@ function Panel({ fn, close }: { fn: LiveFunctionController; close: () => void })
     麦克风: { title: '麦克风', tap: () => void fn.updateLocalMicrophoneState(!mic) },
     镜头翻转: { title: '镜头翻转', tap: () => void fn.switchCamera() },
     画面镜像: { title: '画面镜像', tap: () => fn.setMirrorType() },
+    调节声音: { title: '调节声音', tap: () => (close(), openVolumeDialog(fn)) },
+    动画直播: {
+      title: '动画直播',
+      tap: () => {
+        close();
+        void showWebLiveSourceDialog(fn.roomId, fn.webLiveMatchId).then((id) => {
+          if (id !== null) fn.webLiveMatchId = id;
+        });
+      },
+    },
   };
-  const state: Record<string, string> = { 摄像头: camera ? '开' : '关', 麦克风: mic ? '开' : '关' };
   const grid = (names: string[]) => (
     <div className={styles.grid}>
       {names.map((n) => (
         <button key={n} type="button" className={styles.cell} onClick={actions[n].tap}>
-          <span className={styles.tile}>{state[n] ? tr(state[n]) : <Icon name="notice" />}</span>
+          <span className={styles.tile}>
+            <Icon name={iconOf(n, camera, mic)} />
+          </span>
           {tr(actions[n].title)}
         </button>
       ))}
@@ -158,6 +263,7 @@ export function MoreFunctionWidget({ roomId }: { roomId: number }) {
   const open = async () => {
     const fn = c.functionController;
     if (!fn || fn.roomId !== roomId) return;
+    await fn.checkHasGroup(c.liveRoomInfo.value.hostExpertId);
     if (!fn.isHost) await fn.checkFuncPermissions();
     void overlayManager.push({
       kind: 'bottomSheet',
