@@ -124,6 +124,13 @@ describe('coupon issuing on the stand-in', () => {
       );
     expect((await claim()).code).toBe(200);
     expect((await claim()).code).toBe(200);
+    const byExpert = await call(
+      'post',
+      '/customer_service/receive_kx_customer_service_coupon',
+      { coupon_message: card },
+      token,
+    );
+    expect([byExpert.code, byExpert.msg]).toEqual([9999, '专家账号不能领取优惠券']);
     const wallet = (await call('get', '/coupon_v4', { page: 1, type: 1 }, demo.token)).data;
     const titles = JSON.stringify(wallet);
     expect(titles.split('周末福利·方案满减券').length - 1).toBe(1);

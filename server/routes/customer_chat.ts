@@ -305,6 +305,8 @@ export const customerChatRoutes: RouteModule = (api) => {
     const coupon = posted && typeof posted === 'object' ? (posted as Json).coupon : undefined;
     const messageId = coupon && typeof coupon === 'object' ? Number((coupon as Json).chat_message_id) : NaN;
     if (!Number.isSafeInteger(messageId)) return ctx.badRequest();
+    // The cards an expert account sees are the ones it issued.
+    if (boundExpertId(ctx.state, ctx.user) !== 0) return ctx.refuse('专家账号不能领取优惠券');
     const store = conversationStore(ctx.state, ctx.user.profile.id);
     const found = store.conversations
       .flatMap((c) => c.messages)
