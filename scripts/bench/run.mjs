@@ -61,6 +61,7 @@ await build({
         planDetail: `${root}/scripts/bench/pages/plan_detail.html`,
         homeLists: `${root}/scripts/bench/pages/home_lists.html`,
         contentFloor: `${root}/scripts/bench/pages/content_floor.html`,
+        aiChat: `${root}/scripts/bench/pages/ai_chat.html`,
       },
     },
   },
@@ -81,6 +82,9 @@ const ctx = {
   root,
   runs,
   browser,
+  /** For a figure that needs a browser of its own flags. */
+  browserType: chromium,
+  chromiumPath,
   standIn,
   appUrl: app.url,
   appDir: `${out}/app`,

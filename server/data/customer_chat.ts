@@ -1,7 +1,14 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { liveRooms } from './live_rooms.ts';
-import { fanGroups, followPool, managedExperts, type FanGroup } from './me.ts';
+import { followPool, managedExperts } from './me.ts';
+import {
+  fanGroup,
+  groupSessionKey,
+  latestOf,
+  memberGroupIds,
+  type FanGroupRecord,
+} from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import type { CouponGrant } from './world/granted_coupons.ts';
 import { consultOrders } from './world/chat_consult.ts';
@@ -60,10 +67,6 @@ export const CHAT_PAGE_SIZE = 50;
 /** Messages of the long conversation the record viewer pages through, and where its search hit sits. */
 export const LONG_HISTORY = 130;
 export const LONG_HIT_AT = 70;
-/** Conversations besides the customer service. */
-export const CONVERSATION_COUNT = 59;
-/** Group conversations of the first and of the second managed expert. */
-const GROUPS = [15, 5] as const;
 /** Conversations mentioning the search word, and the one that mentions it three times. */
 export const MENTION_ROWS = 30;
 
@@ -81,7 +84,7 @@ const REPLIES = ['您好，已收到您的消息', '稍后为您详细分析', '
 
 const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
 
-/** The word the seeded chats mention: the second managed expert's name. Its 5 fan groups match it too. */
+/** The word the seeded chats mention: the second managed expert's name. Five joined fan groups carry it too. */
 export function searchWord(state: StandInState): string {
   return managedExperts(state)[1].user_name;
 }
@@ -121,11 +124,11 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   const [, second] = managedExperts(state);
   const live = new Set(liveRooms(state).map((r) => r.createUserId));
   const people = followPool(state).filter((e) => e.user_id !== second.user_id);
-  const groups = fanGroups(state);
-  const firstGroups = groups
-    .filter((g) => g.expert_id === managedExperts(state)[0].user_id)
-    .slice(0, GROUPS[0]);
-  const secondGroups = groups.filter((g) => g.expert_id === second.user_id).slice(0, GROUPS[1]);
+  // The fan groups the account belongs to as a member; the groups it manages open from the me tab.
+  const phone = state.users.get(userId)?.profile.user_phone ?? '';
+  const memberGroups = memberGroupIds(state, userId, phone)
+    .map((id) => fanGroup(state, id))
+    .filter((g) => g !== undefined);
 
   const base = (i: number, expertId: number, name: string): Conversation => ({
     id: 700_000 + i,
@@ -163,23 +166,23 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     return c;
   };
   people.forEach((e, k) => conversations.push(expertConversation(e, k + 1)));
-  const groupConversation = (g: FanGroup, i: number) => {
-    const c = base(i, g.expert_id, g.app_expert_name);
+  const groupConversation = (g: FanGroupRecord, i: number) => {
+    const c = base(i, g.expertId, g.expertName);
     c.sessionType = 2;
+    c.sessionKey = groupSessionKey(g.id);
     c.groupId = g.id;
     c.groupName = g.name;
     c.fromRole = 2;
     c.fromName = '球迷小王';
     return c;
   };
-  [...firstGroups, ...secondGroups].forEach((g) =>
-    conversations.push(groupConversation(g, conversations.length)),
-  );
+  memberGroups.forEach((g) => conversations.push(groupConversation(g, conversations.length)));
 
   // Histories, newest conversation first; the first expert's is long enough to page both ways from a hit.
   conversations.slice(1).forEach((c, k) => {
     const lastAt = now - 1800 * (k + 1) - rng.int(0, 600);
-    c.messages = historyFor(rng, k === 0 ? LONG_HISTORY : rng.int(3, 8), lastAt, nextId);
+    c.messages =
+      c.sessionType === 2 ? [] : historyFor(rng, k === 0 ? LONG_HISTORY : rng.int(3, 8), lastAt, nextId);
     if (live.has(c.expertId) && c.sessionType === 1) c.extraDesc = '直播中';
   });
 
@@ -282,10 +285,13 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   one[7].customExpertType = 2;
   one[8].marker = '[直播预告]';
   one[9].marker = '[直播]';
-  const group = conversations[1 + people.length];
-  group.muted = 1;
-  group.unread = 3;
-  conversations[1 + people.length + 1].unread = 8;
+  const [group, nextGroup] = conversations.slice(1 + people.length);
+  if (group) {
+    group.muted = 1;
+    group.unread = 3;
+    fanGroup(state, group.groupId)?.privacy.set(userId, 1);
+  }
+  if (nextGroup) nextGroup.unread = 8;
   // The last peer messages of the live rows carry the server's markers.
   for (const c of [one[8], one[9]]) {
     const last = c.messages[c.messages.length - 1];
@@ -328,7 +334,62 @@ export function conversationStore(state: StandInState, userId: number): Conversa
     store = seedStore(state, userId);
     all.set(userId, store);
   }
+  syncGroupRows(state, store);
   return store;
+}
+
+function joinedGroupRow(store: ConversationStore, g: FanGroupRecord): Conversation {
+  const i = store.conversations.length;
+  return {
+    id: 700_000 + i,
+    sessionKey: groupSessionKey(g.id),
+    expertId: g.expertId,
+    name: g.expertName,
+    img: '',
+    sessionType: 2,
+    groupId: g.id,
+    groupName: g.name,
+    avatars: [],
+    top: 0,
+    topTime: 0,
+    muted: 0,
+    hidden: false,
+    deleted: false,
+    unread: 0,
+    customExpertType: 0,
+    extraDesc: '',
+    marker: '',
+    fromRole: 2,
+    fromName: '',
+    messages: [],
+  };
+}
+
+/** A group row previews the group's own newest message, from the fan group store; a deleted row stays empty. */
+function syncGroupRows(state: StandInState, store: ConversationStore): void {
+  // A membership set since the store was seeded brings its row.
+  const phone = state.users.get(store.userId)?.profile.user_phone ?? '';
+  const held = new Set(store.conversations.filter((c) => c.sessionType === 2).map((c) => c.groupId));
+  for (const id of memberGroupIds(state, store.userId, phone)) {
+    const g = fanGroup(state, id);
+    if (!g || held.has(id)) continue;
+    store.conversations.push(joinedGroupRow(store, g));
+  }
+  for (const c of store.conversations) {
+    if (c.sessionType !== 2 || c.deleted) continue;
+    const g = fanGroup(state, c.groupId);
+    const m = g && latestOf(g);
+    if (!g || !m) continue;
+    c.groupName = g.name;
+    const last = c.messages[c.messages.length - 1];
+    // A delivery written into the row itself stands until the group has something newer.
+    if (last && (last.id === m.id || last.send_time >= m.send_time)) continue;
+    c.messages = [
+      { id: m.id, type: 2, msg_type: m.msg_type, message: m.content.message, send_time: m.send_time },
+    ];
+    c.fromRole = m.from_role;
+    c.fromName = m.app_user_name;
+  }
 }
 
 const lastOf = (c: Conversation): ChatMessage | undefined => c.messages[c.messages.length - 1];

@@ -1,7 +1,7 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../data/experts.ts';
-import { roomLive } from '../data/live_room_state.ts';
+import { hostNameOf, roomLive } from '../data/live_room_state.ts';
 import { liveRooms, type LiveRoom } from '../data/live_rooms.ts';
 import { popularSolutions, sheetExpert } from '../data/plan_feeds.ts';
 import {
@@ -53,7 +53,7 @@ function previewRow(ctx: ApiContext, a: Announcement) {
     is_appointment: booked ? 1 : 0,
     have_expert_room: a.liveRoomId > 0 ? 1 : 0,
     appointment_num: String(a.appointments.length + ((a.id * 37) % 200)),
-    start_time: String(a.broadcastTime),
+    start_time: a.broadcastTime,
     host_expert_id: host.id,
     host_expert_name: host.name,
     host_expert_img: host.img,
@@ -320,6 +320,9 @@ export function worldPushCard<T extends { message_type: number; message: object 
         room_id: String(room.id),
         live_room_id: String(room.id),
         room_name: live.roomName,
+        host_expert_id: room.createUserId,
+        host_expert_name: hostNameOf(ctx.state, room),
+        host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.svg`,
         camera: room.camera,
         status: live.ended ? 3 : 2,
       },

@@ -40,7 +40,7 @@ import {
   recommendations,
 } from '../data/message_tab.ts';
 import { liveRooms } from '../data/live_rooms.ts';
-import { fanGroup, roleOf } from '../data/world/fan_group.ts';
+import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
@@ -340,7 +340,10 @@ export const customerChatRoutes: RouteModule = (api) => {
       const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
       const role = group && roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id);
       if (!group || role === 'none') return ctx.refuse('群聊不存在');
-      return ctx.ok({ session_key: `group-${group.id}` });
+      // The group's pushes go to the connection the page joined with (a guest one becomes the user's).
+      const clientId = ctx.text('client_id');
+      if (clientId !== '') ctx.sockets.cs.bind(clientId, ctx.user.profile.id);
+      return ctx.ok({ session_key: groupSessionKey(group.id) });
     }
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { grantedCouponRows } from '../data/world/granted_coupons.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -167,5 +168,194 @@ describe('the fan group store', () => {
       (await env.http.control('POST', '/fan-group/member', { phone: 'x', groupId: MANAGED, role: 'boss' }))
         .status,
     ).toBe(400);
+  });
+
+  it.each([
+    ['post', '/customer_service/chat_group/update_name', { name: '改名' }],
+    ['post', '/customer_service/edit_notice', { notice: '新公告' }],
+    ['post', '/customer_service/disband_chat_group', { session_key: 'group-5001' }],
+    ['post', '/customer_service/chat_group/remove_member', { app_user_id: 1 }],
+    ['get', '/customer_service/chat_group/get_app_user_info', { user_id: 1 }],
+    ['get', '/customer_service/get_chat_group_coupon_info', { message_id: 1 }],
+    ['get', '/customer_service/get_member_list', { type: 1, page: 1, page_size: 100 }],
+    ['get', '/customer_service/kefu_get_private_message', { user_id: 1, offset: 0, page_size: 50 }],
+    [
+      'post',
+      '/customer_service/send_chat_group_message',
+      { page_type: 1, msg_type: 1, message: '私聊', to: 1 },
+    ],
+  ] as const)('%s %s is refused to a member and changes nothing', async (method, path, extra) => {
+    const member = await login(SECOND);
+    const res = await call(method, path, { chat_group_id: MANAGED, page_type: 0, ...extra }, member.token);
+    expect([res.code, res.msg]).toEqual([9999, '仅群管理员可操作']);
+    const info = await call(
+      'get',
+      '/customer_service/chat_group/get_info',
+      { chat_group_id: MANAGED },
+      member.token,
+    );
+    expect([info.data.status, info.data.notice === '新公告', info.data.name === '改名']).toEqual([
+      1,
+      false,
+      false,
+    ]);
+  });
+
+  it('a manager lists members managers first, renames, edits the notice, talks privately and disbands', async () => {
+    const manager = await login();
+    const member = await login(SECOND);
+    const u = await bound(member.token);
+    const list = await call(
+      'get',
+      '/customer_service/get_member_list',
+      { chat_group_id: MANAGED, type: 1, page: 1, page_size: 100 },
+      manager.token,
+    );
+    const flags = (list.data.list as Row[]).map((r) => r.is_manage);
+    expect(flags.indexOf(0)).toBeGreaterThan(0);
+    expect(flags.slice(flags.indexOf(0)).every((f) => f === 0)).toBe(true);
+    const post = (path: string, extra: Row) =>
+      call('post', path, { chat_group_id: MANAGED, ...extra }, manager.token);
+    expect(
+      (await post('/customer_service/chat_group/update_name', { name: '十一个字的群名称太长了' })).code,
+    ).toBe(9999);
+    expect((await post('/customer_service/chat_group/update_name', { name: ' 红单群 ' })).code).toBe(200);
+    expect((await post('/customer_service/edit_notice', { notice: '今晚八点开播' })).code).toBe(200);
+    await until(() => u.frames.length === 2);
+    expect(u.frames[1]).toMatchObject({
+      scene: 3008,
+      message: { chat_group_id: MANAGED, notice: '今晚八点开播' },
+    });
+
+    const sent = await post('/customer_service/send_chat_group_message', {
+      page_type: 1,
+      msg_type: 1,
+      message: '私下说一句',
+      to: member.user.id,
+    });
+    expect(sent.code).toBe(200);
+    // A private message is not group talk.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(u.frames.length).toBe(2);
+    const talk = await call(
+      'get',
+      '/customer_service/kefu_get_private_message',
+      { chat_group_id: MANAGED, user_id: member.user.id, offset: 0, page_size: 50 },
+      manager.token,
+    );
+    expect((talk.data.list as Row[]).map((m) => (m.content as Row).message)).toEqual(['私下说一句']);
+    const stranger = await post('/customer_service/send_chat_group_message', {
+      page_type: 1,
+      msg_type: 1,
+      message: '你好',
+      to: 424242,
+    });
+    expect(stranger.code).toBe(9999);
+
+    expect((await post('/customer_service/disband_chat_group', { session_key: 'group-5001' })).code).toBe(
+      200,
+    );
+    await until(() => u.frames.length === 3);
+    expect(u.frames[2]).toMatchObject({ scene: 3009, message: { chat_group_id: MANAGED } });
+    const info = await call(
+      'get',
+      '/customer_service/chat_group/get_info',
+      { chat_group_id: MANAGED },
+      member.token,
+    );
+    expect([info.data.name, info.data.notice, info.data.status]).toEqual(['红单群', '今晚八点开播', 2]);
+    expect((await send(member.token, '还在吗')).msg).toBe('无法在已退出的群聊中发送消息');
+    u.socket.close();
+  });
+
+  it("the message tab lists the account's member groups from the store, and mute is the group's own switch", async () => {
+    const member = await login(SECOND);
+    const rows = (
+      await call(
+        'get',
+        '/customer_service/get_user_session_list_two',
+        { offset: 0, page_size: 50 },
+        member.token,
+      )
+    ).data.list as Row[];
+    const groups = rows.filter((r) => r.session_type === 2);
+    expect(groups.map((r) => r.chat_group_id).sort()).toEqual([2001, MANAGED]);
+    const key = groups.find((r) => r.chat_group_id === MANAGED)!.session_key;
+    expect((await send(member.token, '最新一条')).code).toBe(200);
+    const again = (
+      await call(
+        'get',
+        '/customer_service/get_user_session_list_two',
+        { offset: 0, page_size: 50 },
+        member.token,
+      )
+    ).data.list as Row[];
+    expect(again.find((r) => r.chat_group_id === MANAGED)!.latest_chat_message_desc).toBe('最新一条');
+    const mute = async (event: number) =>
+      (
+        await call(
+          'post',
+          '/customer_service/set_session_event',
+          { session_key: key, event_type: event },
+          member.token,
+        )
+      ).code;
+    const muted = async () =>
+      (await call('get', '/customer_service/chat_group/get_info', { chat_group_id: MANAGED }, member.token))
+        .data.user_is_privacy_mode;
+    const before = await muted();
+    expect(await mute(before === 1 ? 4 : 3)).toBe(200);
+    expect(await muted()).toBe(before === 1 ? 0 : 1);
+  });
+
+  it('a claim takes the stored coupon by its message once, whatever card the client sends; gone and ended cards refuse', async () => {
+    const member = await login(SECOND);
+    const history = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    const cards = (history.data.list as Row[]).filter((m) => m.msg_type === 6);
+    const card = (m: Row) => (m.content as Row).message as Row;
+    const open = cards.find((m) => card(m).status === 0 && Number(card(m).coupon_remain_num) > 0)!;
+    const gone = cards.find((m) => card(m).status === 0 && card(m).coupon_remain_num === 0)!;
+    const ended = cards.find((m) => card(m).status === 1)!;
+    expect([open, gone, ended].every(Boolean)).toBe(true);
+    const user = env.standIn.state.users.get(member.user.id)!;
+    const before = grantedCouponRows(env.standIn.state, user).length;
+    const forged = {
+      ...card(open),
+      coupon: { ...(card(open).coupon as Row), discount: 999, coupon_type: 3 },
+    };
+    const claim = (m: Row, coupon_message: unknown = card(m)) =>
+      call(
+        'post',
+        '/customer_service/receive_kx_chat_group_coupon',
+        { chat_group_id: MANAGED, message_id: m.id, coupon_message: JSON.stringify(coupon_message) },
+        member.token,
+      );
+    const first = await claim(open, forged);
+    expect([first.code, first.data.coupon.discount]).toEqual([200, (card(open).coupon as Row).discount]);
+    const rows = grantedCouponRows(env.standIn.state, user);
+    expect(rows.length).toBe(before + 1);
+    expect((await claim(open)).code).toBe(9999);
+    expect(grantedCouponRows(env.standIn.state, user).length).toBe(before + 1);
+    expect([(await claim(gone)).code, (await claim(ended)).code]).toEqual([20003, 20005]);
+    const again = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    expect(card((again.data.list as Row[]).find((m) => m.id === open.id)!).is_get_coupon).toBe(1);
+    const manager = await login();
+    const detail = await call(
+      'get',
+      '/customer_service/get_chat_group_coupon_info',
+      { chat_group_id: MANAGED, message_id: open.id },
+      manager.token,
+    );
+    expect([detail.data.already_get_num, detail.data.coupon_limit_num]).toEqual([4, 10]);
   });
 });

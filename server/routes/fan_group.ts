@@ -3,10 +3,17 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
 import {
+  couponCardFor,
+  couponOfMessage,
+  couponTaken,
   echoMode,
+  groupSessionKey,
   fanGroup,
   isBanned,
+  latestOf,
   membersOf,
+  removeFromGroup,
+  storePrivateMessage,
   roleOf,
   setEchoMode,
   setMembership,
@@ -16,6 +23,10 @@ import {
   type GroupMessage,
   type GroupRole,
 } from '../data/world/fan_group.ts';
+import { liveRooms } from '../data/live_rooms.ts';
+import { nowSeconds } from '../data/seeded.ts';
+import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { grantOf } from '../data/customer_chat.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -26,6 +37,12 @@ const MEMBER_SCENE = 3005;
 const MANAGER_SCENE = 3006;
 const FORBID_SCENE = 75;
 const CANCEL_FORBID_SCENE = 76;
+const REMOVED_SCENE = 3007;
+const NOTICE_SCENE = 3008;
+const DISBAND_SCENE = 3009;
+const NAME_LIMIT = 10;
+const NOTICE_LIMIT = 500;
+const NO_MEMBER = '该用户不在群内';
 
 const accountsOf = (state: StandInState) =>
   [...state.users.values()].map((u) => ({
@@ -71,8 +88,9 @@ export function pushGroupMessage(
     const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
     sent += sendToUser(sockets, a.userId, {
       scene,
+      time: nowSeconds(),
       message: {
-        chat_message: m,
+        chat_message: viewOf(m, a.userId),
         session_info: { chat_group_id: group.id, unread_service_message_num: 0 },
       },
     });
@@ -88,18 +106,20 @@ function pushState(
   message: object,
 ) {
   for (const a of membersOf(state, group.id, accountsOf(state)))
-    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, message });
+    if (state.users.has(a.userId)) sendToUser(sockets, a.userId, { scene, time: nowSeconds(), message });
 }
 
 /** A fan group's talk: its people, history, sends and bans, each checked against the stored membership. */
 export const fanGroupRoutes: RouteModule = (api) => {
+  // The caller's own record, or, for a manager, any member's.
   api.get('/customer_service/chat_group/get_app_user_info', { auth: true }, (ctx) => {
     const a = access(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
-    const me = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find(
-      (m) => m.userId === ctx.user.profile.id,
-    );
-    return me ? ctx.ok(memberJson(a.group.id, me)) : ctx.refuse(NO_GROUP);
+    const self = ctx.user.profile.id;
+    const asked = ctx.int('user_id', self) || self;
+    if (asked !== self && a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const found = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find((m) => m.userId === asked);
+    return found ? ctx.ok(memberJson(a.group.id, found)) : ctx.refuse(asked === self ? NO_GROUP : NO_MEMBER);
   });
 
   api.get('/customer_service/get_app_user_state', { auth: true }, (ctx) => {
@@ -116,7 +136,34 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const all = a.group.messages;
     const end = Math.max(0, all.length - offset);
     const start = Math.max(0, end - size);
-    return ctx.ok({ has_more: start > 0, list: all.slice(start, end) });
+    const me = ctx.user.profile.id;
+    return ctx.ok({ has_more: start > 0, list: all.slice(start, end).map((m) => viewOf(m, me)) });
+  });
+
+  // The claim finds the coupon by its message; what the client sends of the card is never read.
+  api.post('/customer_service/receive_kx_chat_group_coupon', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.group.status === 2) return ctx.refuse('管理员已解散该群聊');
+    const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
+    const c = couponOfMessage(m);
+    if (!m || !c) return ctx.refuse('优惠券不存在');
+    const me = ctx.user.profile.id;
+    if (c.claimedBy.includes(me)) return ctx.refuse('您已领取过该优惠券');
+    if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
+    if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
+    c.claimedBy.push(me);
+    grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
+    return ctx.ok({ coupon: couponJson(m.id, c) });
+  });
+
+  api.get('/customer_service/get_chat_group_coupon_info', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
+    const c = couponOfMessage(m);
+    return m && c ? ctx.ok(couponJson(m.id, c)) : ctx.refuse('优惠券不存在');
   });
 
   api.post('/customer_service/send_chat_group_message', { auth: true }, (ctx) => {
@@ -128,6 +175,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const msgType = ctx.int('msg_type', 1);
     const text = ctx.text('message');
     if ((msgType !== 1 && msgType !== 2) || text.trim() === '' || text.length > 500) return ctx.badRequest();
+    if (ctx.int('page_type', 0) === 1) return privateSend(ctx, a, msgType, text);
     const special = a.role === 'manager' && ctx.int('is_special', 0) === 1 ? 1 : 0;
     const m = storeMessage(
       ctx.state,
@@ -149,7 +197,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (mode === 'normal') pushGroupMessage(ctx.state, ctx.sockets, a.group, m);
     else if (mode === 'delay')
       setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref();
-    return ctx.ok({ data: m });
+    return ctx.ok({ data: viewOf(m, userId) });
   });
 
   api.post('/customer_service/chat_group/forbid_send', { auth: true }, (ctx) => {
@@ -174,7 +222,111 @@ export const fanGroupRoutes: RouteModule = (api) => {
     });
     return ctx.ok();
   });
+
+  api.get('/customer_service/get_member_list', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const page = Math.max(1, ctx.int('page', 1));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 20)));
+    const all = membersOf(ctx.state, a.group.id, accountsOf(ctx.state));
+    const ordered = [...all.filter((m) => m.role === 'manager'), ...all.filter((m) => m.role !== 'manager')];
+    const rows = ordered.slice((page - 1) * size, page * size);
+    return ctx.ok({ total: ordered.length, list: rows.map((m) => memberJson(a.group.id, m)) });
+  });
+
+  api.post('/customer_service/chat_group/update_name', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const name = ctx.text('name').trim();
+    if (name === '' || [...name].length > NAME_LIMIT) return ctx.refuse('请输入粉丝群名称（最多10个字）');
+    a.group.name = name;
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/edit_notice', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const notice = ctx.text('notice').trim();
+    if ([...notice].length > NOTICE_LIMIT) return ctx.refuse('请输入群公告（最多500个字）');
+    a.group.notice = notice;
+    pushState(ctx.state, ctx.sockets, a.group, NOTICE_SCENE, { chat_group_id: a.group.id, notice });
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/disband_chat_group', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    if (a.group.status === 2) return ctx.ok();
+    a.group.status = 2;
+    pushState(ctx.state, ctx.sockets, a.group, DISBAND_SCENE, { chat_group_id: a.group.id });
+    return ctx.ok();
+  });
+
+  api.post('/customer_service/chat_group/remove_member', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const target = ctx.int('app_user_id');
+    const account = ctx.state.users.get(target);
+    if (!account || roleOf(ctx.state, target, account.profile.user_phone, a.group.id) !== 'member')
+      return ctx.refuse(NO_MEMBER);
+    // Told before the membership goes, so the removed member hears it too.
+    pushState(ctx.state, ctx.sockets, a.group, REMOVED_SCENE, { chat_group_id: a.group.id, user_id: target });
+    removeFromGroup(ctx.state, target, a.group.id);
+    return ctx.ok();
+  });
+
+  api.get('/customer_service/kefu_get_private_message', { auth: true }, (ctx) => {
+    const a = access(ctx);
+    if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
+    if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+    const talk = a.group.privateTalk.get(ctx.int('user_id')) ?? [];
+    const offset = Math.max(0, ctx.int('offset', 0));
+    const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
+    const end = Math.max(0, talk.length - offset);
+    const start = Math.max(0, end - size);
+    return ctx.ok({ has_more: start > 0, list: talk.slice(start, end) });
+  });
 };
+
+/** A manager's message to one member of the group (`to` is the member's user id). */
+function privateSend(
+  ctx: SignedInContext,
+  a: { group: FanGroupRecord; role: GroupRole },
+  msgType: number,
+  text: string,
+) {
+  if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
+  const to = ctx.int('to', 0);
+  const member = membersOf(ctx.state, a.group.id, accountsOf(ctx.state)).find((m) => m.userId === to);
+  if (!member || member.role !== 'member') return ctx.refuse(NO_MEMBER);
+  const m = storePrivateMessage(
+    ctx.state,
+    a.group.id,
+    to,
+    {
+      appUserId: ctx.user.profile.id,
+      name: ctx.user.profile.user_name,
+      img: ctx.user.profile.user_img,
+      role: 'manager',
+      level: 5,
+    },
+    msgType,
+    text,
+  );
+  return m ? ctx.ok({ data: m }) : ctx.refuse(NO_GROUP);
+}
+
+/** The newest message of a group as the conversation list previews it. */
+export function groupPreview(state: StandInState, groupId: number) {
+  const g = fanGroup(state, groupId);
+  const m = g && latestOf(g);
+  return m ? { message: m, name: m.app_user_name, role: m.from_role } : undefined;
+}
 
 type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body =>
@@ -208,8 +360,33 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
   });
 }
 
+const COUPON_GONE = 20003;
+const COUPON_ENDED = 20005;
+
+/** A message as one user reads it: a coupon message carries that user's card. */
+function viewOf(m: GroupMessage, userId: number): GroupMessage {
+  const card = couponCardFor(m, userId);
+  return card ? { ...m, content: { message: card } } : m;
+}
+
+function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOfMessage>>) {
+  return {
+    ...c.coupon,
+    coupon_limit_num: c.limit,
+    chat_message_id: messageId,
+    remain_num: Math.max(0, c.limit - couponTaken(c)),
+    already_get_num: couponTaken(c),
+  };
+}
+
+/** The expert's room while it is open, else null. */
+function liveInfoOf(state: StandInState, expertId: number) {
+  const room = liveRooms(state).find((r) => r.createUserId === expertId);
+  return room ? { room_id: room.id, create_user_id: expertId } : null;
+}
+
 /** The group record every path answers, from the one store; undefined for an unknown group. */
-export function groupRecordJson(state: StandInState, groupId: number, userId: number) {
+export function groupRecordJson(state: StandInState, groupId: number, userId: number, baseUrl = '') {
   const g = fanGroup(state, groupId);
   if (!g) return undefined;
   return {
@@ -222,12 +399,12 @@ export function groupRecordJson(state: StandInState, groupId: number, userId: nu
     user_is_privacy_mode: g.privacy.get(userId) ?? 0,
     expert_id: g.expertId,
     app_expert_id: g.expertId,
-    session_key: `group-${g.id}`,
+    session_key: groupSessionKey(g.id),
     expert_name: g.expertName,
-    expert_img: '',
+    expert_img: baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${g.expertId}.svg`,
     status: g.status,
     user_status: g.removed.has(userId) ? 2 : 1,
     type: g.type,
-    live_info: null,
+    live_info: liveInfoOf(state, g.expertId),
   };
 }

@@ -1,6 +1,6 @@
-import type { RouteModule, SignedInContext } from '../core/api.ts';
+import type { RouteModule } from '../core/api.ts';
 import { roomLive } from '../data/live_room_state.ts';
-import { fanGroups, roomById, type FanGroup } from '../data/live_rooms.ts';
+import { roomById } from '../data/live_rooms.ts';
 import { livingRoomOf } from '../data/world/broadcasts.ts';
 import { groupRecordJson } from './fan_group.ts';
 
@@ -9,19 +9,6 @@ const NEEDS_PASSWORD = 20005;
 const PLAN_BUYERS_ONLY = 20006;
 const REFUSED = 20007;
 const NO_ROOM = '直播间不存在';
-
-function groupJson(group: FanGroup) {
-  return {
-    chat_group_id: group.id,
-    chat_group_name: group.name,
-    expert_id: group.expertId,
-    status: group.status,
-    user_status: group.userStatus,
-    type: group.type,
-  };
-}
-
-const groupOf = (ctx: SignedInContext) => fanGroups(ctx.state).find((g) => g.id === ctx.int('chat_group_id'));
 
 /**
  * Entering live rooms and fan groups: a room's creator, its entry check (password, plan buyers only,
@@ -92,14 +79,16 @@ export const liveRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/chat_group/get_info', { auth: true }, (ctx) => {
-    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id);
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id, ctx.baseUrl);
     if (!record) return ctx.refuse('群聊不存在');
     return ctx.ok({ ...record, page_type: ctx.int('page_type', 2) });
   });
 
   api.get('/customer_service/check_user_join_chat_group', { auth: true }, (ctx) => {
-    const group = groupOf(ctx);
-    if (!group || ctx.int('chat_group_action') !== 2) return ctx.refuse('群聊不存在');
-    return ctx.ok(groupJson(group));
+    // Every group of the world, read from the one group store.
+    const record = groupRecordJson(ctx.state, ctx.int('chat_group_id'), ctx.user.profile.id, ctx.baseUrl);
+    if (!record || ctx.int('chat_group_action') !== 2) return ctx.refuse('群聊不存在');
+    const { chat_group_id, chat_group_name, expert_id, status, user_status, type } = record;
+    return ctx.ok({ chat_group_id, chat_group_name, expert_id, status, user_status, type });
   });
 };

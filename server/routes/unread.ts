@@ -5,6 +5,7 @@ import { applySessionEvent, byKey } from '../data/customer_chat.ts';
 import { chatStoreOf } from '../data/world/peer_chats.ts';
 import { unreadOf } from '../data/unread.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
+import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 
 /** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
 export function sessionEvents(
@@ -39,6 +40,19 @@ export const unreadRoutes: RouteModule = (api) => {
     // An expert account's rows are its own mirrors of its users' conversations.
     const c = byKey(chatStoreOf(ctx.state, ctx.user), sessionKey);
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
+    // A fan group's do-not-disturb belongs to the member's place in the group.
+    const group = /^group-(\d{1,9})$/.exec(sessionKey);
+    if (group && (eventType === 3 || eventType === 4)) {
+      const g = fanGroup(ctx.state, Number(group[1]));
+      const userId = ctx.user.profile.id;
+      if (
+        !g ||
+        sessionKey !== groupSessionKey(g.id) ||
+        roleOf(ctx.state, userId, ctx.user.profile.user_phone, g.id) === 'none'
+      )
+        return ctx.refuse('群聊不存在');
+      g.privacy.set(userId, eventType === 3 ? 1 : 0);
+    }
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
     return ctx.ok();
   });

@@ -8,6 +8,7 @@ import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
 import { liveRoomHolder } from '@/ui/pages/live/shared/live_room_holder';
+import { installPushPickers } from '@/ui/pages/broadcast/shared/push_services';
 
 let installed = false;
 
@@ -24,6 +25,7 @@ export function installApp(): void {
   provide('currentLiveRoom', () => liveRoomHolder.current);
   installFloatingWindow();
   installMessageTabServices();
+  installPushPickers();
   // The gate brings the login routes, which the first chunk leaves to the route tables.
   provide(
     'openLogin',

@@ -178,3 +178,38 @@ export class ChatSensitiveWordModel extends defineModel('ChatSensitiveWordModel'
   is_user: F.typedNum(),
   is_service: F.typedNum(),
 }) {}
+
+/** One group coupon as the claim and the manager's detail answer it. */
+export class GroupCouponModel extends defineModel('GroupCouponModel', {
+  id: F.typedNum(),
+  coupon_desc: F.typedText(),
+  coupon_type: F.typedNum(),
+  discount: F.typedNum(),
+  use_condition: F.typedNum(),
+  expire_time: F.typedNum(),
+  coupon_type_text: F.typedText(),
+  discount_text: F.typedText(),
+  expire_time_text: F.typedText(),
+  can_get_coupon_num: F.typedNum(),
+  use_sill_desc: F.typedText(),
+  extra: F.typedText(),
+  discount_desc: F.typedText(),
+  expire_time_desc: F.typedText(),
+  use_attribute: F.typedNum(),
+  coupon_title: F.typedText(),
+  end_time: F.typedText(),
+  bind_expert: F.typedNum(),
+  bind_expert_type: F.typedNum(),
+  coupon_limit_num: F.typedNum(),
+  chat_message_id: F.typedNum(),
+  remain_num: F.typedNum(),
+  already_get_num: F.typedNum(),
+}) {
+  get bindExpertId(): number {
+    return intOf(this.bind_expert);
+  }
+
+  get bindExpertType(): number {
+    return intOf(this.bind_expert_type);
+  }
+}

@@ -11,13 +11,13 @@ beforeAll(async () => {
 });
 
 describe('named route table', () => {
-  it('holds 130 unique names in a fixed order, the main page then area by area; built pages carry their loader', () => {
+  it('holds 131 unique names in a fixed order, the main page then area by area; built pages carry their loader', () => {
     const pages = Routes.getPages();
-    expect(pages).toHaveLength(130);
-    expect(new Set(pages.map((p) => p.name)).size).toBe(130);
+    expect(pages).toHaveLength(131);
+    expect(new Set(pages.map((p) => p.name)).size).toBe(131);
     expect(pages.every((p) => p.name.startsWith('/'))).toBe(true);
     expect(Routes.entry('/MainPage')?.load).toBeTypeOf('function');
-    expect([pages[0].name, pages[1].name, pages[29].name, pages[129].name]).toEqual([
+    expect([pages[0].name, pages[1].name, pages[29].name, pages[130].name]).toEqual([
       '/MainPage',
       '/login',
       '/serviceDetail',

@@ -50,10 +50,25 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await chat.getByText('我的鹭晶').waitFor({ timeout: 15_000 });
     // The first opening brings the notice, then the guide.
     await page.getByText('立即体验').click({ timeout: 10_000 });
-    await chat.getByText('下一步(1/2)').waitFor();
+    await page.getByText('下一步(1/2)').waitFor();
     await shot(page, 'ai_02_guide');
-    await chat.getByText('下一步(1/2)').click();
-    await chat.getByText('我知道了(2/2)').click();
+    await page.getByText('下一步(1/2)').click();
+    await page.getByText('我知道了(2/2)').waitFor();
+    await shot(page, 'ai_02b_guide_step_2');
+    await page.getByText('我知道了(2/2)').click();
+    // The third step rides on the newest match result, once one is drawn; it holds the touches until closed.
+    const resultTip = page.locator('[data-guide="result"]');
+    let resultTipSeen = false;
+    const closeResultTip = async () => {
+      await page.waitForTimeout(300);
+      if (resultTipSeen || (await resultTip.count()) === 0) return;
+      resultTipSeen = true;
+      expect(await resultTip.count()).toBe(1);
+      await shot(page, 'ai_02c_result_guide');
+      await resultTip.getByText('我知道了', { exact: true }).click();
+      await resultTip.waitFor({ state: 'detached' });
+    };
+    await closeResultTip();
 
     const before = await chat.locator('[data-ai-message]').count();
     expect(before).toBeGreaterThan(0);
@@ -66,6 +81,12 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await chat.getByText('【重点】临场关注首发名单与天气变化。').last().waitFor({ timeout: 15_000 });
     await chat.getByText('想了解具体比赛？请选择你想咨询的比赛：').waitFor({ timeout: 15_000 });
     await shot(page, 'ai_03_replies');
+    // A hand scrolling the list puts the keyboard away.
+    await chat.locator('textarea').focus();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    await chat.locator('[data-list="ai-chat"]').hover();
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
 
     await chat.getByText('选择比赛', { exact: true }).click();
     const sheet = page.locator('[data-sheet="MatchChooseDialog"]');
@@ -76,6 +97,8 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await sheet.locator('[data-match-card]').first().click();
     await chat.getByText('点击查看历史数据').last().waitFor({ timeout: 20_000 });
     await chat.getByText('专家针对这场比赛发布了方案，点击查看：').waitFor({ timeout: 20_000 });
+    await closeResultTip();
+    expect(resultTipSeen).toBe(true);
 
     await chat.getByText('咨询记录', { exact: true }).click();
     const records = page.locator('[data-sheet="MatchConsultRecordDialog"]');

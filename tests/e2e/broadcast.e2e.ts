@@ -159,4 +159,62 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
       .toBeGreaterThan(0);
     await shot(viewer.page, '75_broadcast_viewer');
   });
+
+  it('an announcement is created with a cover, counts down, opens and is cancelled; the history lists the month', async () => {
+    const expert = await person();
+    try {
+      const page = expert.page;
+      await page.getByText('我的', { exact: true }).first().click();
+      await clearPopUps(page);
+      await page.getByText('直播预告', { exact: true }).click();
+      await page.locator('[data-page="PreviewTabTypePage"]').waitFor();
+      await page.locator('[data-preview-row]').first().waitFor();
+      await shot(page, '76_announcement_list');
+
+      await page.getByText('创建直播预告', { exact: true }).click();
+      await page.getByPlaceholder('最多可输入20个字').fill('周末焦点战前瞻');
+      await page.getByText('点击选择直播预告时间').click();
+      await page.locator('[data-wheel="year"]').getByText('2027年').click();
+      await shot(page, '77_announcement_time');
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-cover-box]').click();
+      await (await chooser).setFiles('public/static/images/ic_launcher.png');
+      await page.locator('[data-widget="CoverCrop"]').getByText('确定').click();
+      await page.locator('[data-cover-box] img').first().waitFor();
+      await page.getByText('点击配置推送范围').click();
+      await page.getByText('1K-5K').click();
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('已配置').waitFor();
+      await shot(page, '78_announcement_form');
+      await page.getByRole('button', { name: '确认创建' }).click();
+      await toast(page, '创建预告成功');
+
+      const row = page.locator('[data-preview-row]', { hasText: '周末焦点战前瞻' });
+      await row.waitFor();
+      const first = await row.locator('[data-countdown]').textContent();
+      await expect
+        .poll(() => row.locator('[data-countdown]').textContent(), { timeout: 5000 })
+        .not.toBe(first);
+      await row.getByText('周末焦点战前瞻').click();
+      await page.locator('[data-page="PredictionDetailsPage"] [data-countdown]').waitFor();
+      await shot(page, '79_announcement_detail');
+      await page.goBack();
+      await row.getByRole('button', { name: '取消' }).click();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      await toast(page, '取消预告成功');
+      await page.locator('[data-preview-row]', { hasText: '周末焦点战前瞻' }).getByText('已取消').waitFor();
+
+      await page.goBack();
+      await page.getByText('历史直播', { exact: true }).click();
+      await page.locator('[data-history-row]').first().waitFor();
+      await page.getByText('进行中').first().waitFor();
+      await shot(page, '80_live_history');
+      await page.locator('[data-month-chip]').click();
+      await page.locator('[data-widget="YearMonthPicker"]').waitFor();
+      await shot(page, '81_live_history_month');
+    } finally {
+      await expert.browser.close();
+    }
+  });
 });

@@ -1,11 +1,14 @@
 // The figures of `npm run bench`, in the order they run and print. A new figure is a module of this
 // folder exporting `{ name, title, measure(ctx) }` (see ../README.md) and one line here.
+import { aiChat } from './ai_chat.mjs';
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
 import { customerChat } from './customer_chat.mjs';
+import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { liveRoom } from './live_room.mjs';
+import { cameraPreview } from './camera_preview.mjs';
 import { listScroll } from './list_scroll.mjs';
 import { loginChunk, loginHeap } from './login.mjs';
 import { overlayEntry } from './overlay_entry.mjs';
@@ -31,11 +34,14 @@ export const figures = [
   homeLists,
   dailyGuessing,
   liveRoom,
+  cameraPreview,
   overlayEntry,
   competitionPages,
+  dataLibrary,
   videoDetail,
   messageTab,
   customerChat,
+  aiChat,
   records,
   tapToContent,
   listScroll,

@@ -1,6 +1,8 @@
 import type { StandInState } from '../../core/state.ts';
 import { fanGroups as managedGroups } from '../me.ts';
 import { fanGroups as entryGroups } from '../live_rooms.ts';
+import { expertRows } from '../experts.ts';
+import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
 
@@ -48,6 +50,19 @@ export interface FanGroupRecord {
   privacy: Map<number, number>;
   /** Users removed from the group. */
   removed: Set<number>;
+  /** The managers' private talk with one member, by the member's user id, oldest first. */
+  privateTalk: Map<number, GroupMessage[]>;
+}
+
+/** A coupon a group message hands out: how many there are, who took one, and until when. */
+export interface GroupCoupon {
+  coupon: Record<string, unknown>;
+  limit: number;
+  /** Seeded claims by people who are not accounts. */
+  seededClaims: number;
+  claimedBy: number[];
+  /** Seconds; 0 never ends. */
+  expiresAt: number;
 }
 
 /** The echo of a send over the socket: on time, late, or never. */
@@ -91,15 +106,20 @@ export function setEchoMode(state: StandInState, mode: EchoMode): void {
 
 /** Every group id the world has: the entry groups and the managed ones. */
 export function groupIds(state: StandInState): number[] {
-  return [...entryGroups(state).map((g) => g.id), ...managedGroups(state).map((g) => g.id)];
+  return [
+    ...entryGroups(state).map((g) => g.id),
+    ...managedGroups(state).map((g) => g.id),
+    ...joinedGroups(state).map((g) => g.id),
+  ];
 }
 
 function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   const entry = entryGroups(state).find((g) => g.id === id);
   const managed = managedGroups(state).find((g) => g.id === id);
-  if (!entry && !managed) return undefined;
+  const joined = joinedGroups(state).find((g) => g.id === id);
+  if (!entry && !managed && !joined) return undefined;
   const rng = seededRng(state, `fanGroup-${id}`);
-  const expertId = entry?.expertId ?? managed?.expert_id ?? 0;
+  const expertId = entry?.expertId ?? managed?.expert_id ?? joined?.expertId ?? 0;
   const members: GroupMember[] = [];
   for (let i = 0; i < SEEDED_MEMBERS; i++) {
     const appUserId = MEMBER_ID_BASE + id * 100 + i;
@@ -127,17 +147,71 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   }
   return {
     id,
-    name: entry?.name ?? managed?.name ?? '',
+    name: entry?.name ?? managed?.name ?? joined?.name ?? '',
     notice: '欢迎加入粉丝群，理性交流，禁止发广告。',
     expertId,
-    expertName: managed?.app_expert_name ?? '',
-    type: entry?.type ?? managed?.type ?? 1,
-    status: entry?.status ?? managed?.status ?? 1,
+    expertName:
+      managed?.app_expert_name ??
+      joined?.expertName ??
+      expertRows(state).find((e) => e.user_id === expertId)?.user_name ??
+      '',
+    type: entry?.type ?? managed?.type ?? joined?.type ?? 1,
+    status: entry?.status ?? managed?.status ?? joined?.status ?? 1,
     members,
     messages,
     privacy: new Map(),
     // The entry groups keep the demo account's seeded standing (one group removed it).
     removed: new Set(entry?.userStatus === 2 ? [state.demoUserId] : []),
+    privateTalk: new Map(),
+  };
+}
+
+/** A seeded coupon of message `i`: of a group's five, the second is all taken and the fourth has ended. */
+function groupCouponOf(i: number): GroupCoupon {
+  const limit = 10;
+  const k = Math.floor(i / 12);
+  return {
+    coupon: {
+      id: 7000 + i,
+      coupon_desc: '满20可用',
+      coupon_type: 1,
+      discount: 5 + (i % 4),
+      use_condition: 20,
+      coupon_type_text: '抵扣券',
+      discount_text: `${5 + (i % 4)}元`,
+      expire_time_text: '领取后7天有效',
+      can_get_coupon_num: 1,
+      use_sill_desc: '满20元可用',
+      coupon_title: '粉丝群专享券',
+      bind_expert: 0,
+      bind_expert_type: 0,
+    },
+    limit,
+    seededClaims: k === 1 ? limit : 3,
+    claimedBy: [],
+    expiresAt: k === 3 ? nowSeconds() - 3600 : 0,
+  };
+}
+
+/** The coupon a message holds, when it is a coupon message. */
+export function couponOfMessage(m: GroupMessage | undefined): GroupCoupon | undefined {
+  if (!m || m.msg_type !== 6) return undefined;
+  const c = m.content.message as GroupCoupon | undefined;
+  return c && typeof c === 'object' && 'coupon' in c && 'limit' in c ? c : undefined;
+}
+
+export const couponTaken = (c: GroupCoupon): number => c.seededClaims + c.claimedBy.length;
+
+/** The card a coupon message shows one user: their claim, the coupon's end and what is left. */
+export function couponCardFor(m: GroupMessage, userId: number): Record<string, unknown> | undefined {
+  const c = couponOfMessage(m);
+  if (!c) return undefined;
+  return {
+    coupon: { ...c.coupon, chat_message_id: m.id, coupon_limit_num: c.limit },
+    sign: `gc${m.id}`,
+    is_get_coupon: c.claimedBy.includes(userId) ? 1 : 0,
+    status: c.expiresAt > 0 && c.expiresAt <= nowSeconds() ? 1 : 0,
+    coupon_remain_num: Math.max(0, c.limit - couponTaken(c)),
   };
 }
 
@@ -150,7 +224,7 @@ function cardOf(msgType: number, i: number): unknown {
     case 5:
       return { room_id: 0, title: '明晚八点直播预告' };
     case 6:
-      return { coupon_id: 0, name: '群内优惠券' };
+      return groupCouponOf(i);
     case 21:
       return { room_id: 0, title: '老师正在直播' };
     case 99:
@@ -206,7 +280,11 @@ export function roleOf(state: StandInState, userId: number, phone: string, group
   const g = fanGroup(state, groupId);
   if (!g || g.removed.has(userId)) return 'none';
   if (userId === state.demoUserId)
-    return isManagedGroup(state, groupId) ? 'manager' : isEntryGroup(state, groupId) ? 'member' : 'none';
+    return isManagedGroup(state, groupId)
+      ? 'manager'
+      : isEntryGroup(state, groupId) || joinedGroups(state).some((j) => j.id === groupId)
+        ? 'member'
+        : 'none';
   if (phone === SECOND_ACCOUNT_PHONE) {
     const first = managedGroups(state)[0]?.id;
     return groupId === first || groupId === entryGroups(state)[0]?.id ? 'member' : 'none';
@@ -274,3 +352,40 @@ export function storeMessage(
   g.messages.push(m);
   return m;
 }
+
+/** Groups a user belongs to as a member, in the world's order (entry groups first). */
+export function memberGroupIds(state: StandInState, userId: number, phone: string): number[] {
+  return groupIds(state).filter((id) => roleOf(state, userId, phone, id) === 'member');
+}
+
+/** The newest message of a group, if it has any. */
+export const latestOf = (g: FanGroupRecord): GroupMessage | undefined => g.messages[g.messages.length - 1];
+
+/** Stores a manager's private message to one member. */
+export function storePrivateMessage(
+  state: StandInState,
+  groupId: number,
+  memberId: number,
+  sender: Pick<GroupMember, 'appUserId' | 'name' | 'img' | 'role' | 'level'>,
+  msgType: number,
+  message: unknown,
+): GroupMessage | undefined {
+  const g = fanGroup(state, groupId);
+  if (!g) return undefined;
+  const m = messageOf(store(state), groupId, sender, msgType, message, nowSeconds(), 1, memberId);
+  const talk = g.privateTalk.get(memberId) ?? [];
+  talk.push(m);
+  g.privateTalk.set(memberId, talk);
+  return m;
+}
+
+/** Takes a user out of a group: the stored membership becomes none. */
+export function removeFromGroup(state: StandInState, userId: number, groupId: number): void {
+  const g = fanGroup(state, groupId);
+  if (!g) return;
+  g.removed.add(userId);
+  setMembership(state, userId, groupId, 'none');
+}
+
+/** The session key of a group's conversation, the same for every account. */
+export const groupSessionKey = (groupId: number): string => `group-${groupId}`;

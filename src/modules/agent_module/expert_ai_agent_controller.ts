@@ -10,9 +10,9 @@ export async function expertAgents(expertId: string | number): Promise<ExpertAiA
   return res.data.filter(isJsonMap).map((row) => ExpertAiAgentModel.fromJson(row));
 }
 
-/** The assistants page. The answer is not paged, so the list ends with its first page. */
-export class ExpertAiAgentController extends BaseListLogic<ExpertAiAgentModel> {
-  constructor(public expertId = '') {
+/** An expert's assistants as a list that ends with its first page (the answer is not paged). */
+class AgentListLogic extends BaseListLogic<ExpertAiAgentModel> {
+  constructor(readonly expertId: string | number) {
     super();
     this.hasMore = false;
   }
@@ -27,19 +27,16 @@ export class ExpertAiAgentController extends BaseListLogic<ExpertAiAgentModel> {
   }
 }
 
+/** The assistants page. */
+export class ExpertAiAgentController extends AgentListLogic {
+  constructor(expertId = '') {
+    super(expertId);
+  }
+}
+
 /** The agent choice sheet's list. */
-export class AIAgentChooseController extends BaseListLogic<ExpertAiAgentModel> {
-  constructor(readonly expertId = 0) {
-    super();
-    this.hasMore = false;
-  }
-
-  override onReady(): void {
-    super.onReady();
-    void this.onRefresh();
-  }
-
-  override loadData(): Promise<ExpertAiAgentModel[]> {
-    return expertAgents(this.expertId);
+export class AIAgentChooseController extends AgentListLogic {
+  constructor(expertId = 0) {
+    super(expertId);
   }
 }

@@ -7,7 +7,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher/refresher';
 import { goToAIChat } from '@/utils/extensions/entry';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { AiSheet, AiSheetList, pushAiSheet } from '@/modules/ai_chat_module/shared';
 import { tr } from '@/utils/tr';
 import { AIAgentChooseController, ExpertAiAgentController } from './expert_ai_agent_controller';
 import { ItemAiAgentWidget } from './item_ai_agent';
@@ -77,14 +77,8 @@ function AIAgentChoosePage({
   const logic = useOwnController(AIAgentChooseController, () => new AIAgentChooseController(expertId));
   const items = useRx(logic.items);
   return (
-    <div className={styles.sheet} data-sheet="AIAgentChooseDialog">
-      <div className={styles.sheetHead}>
-        <span className={styles.sheetTitle}>{tr('选择AI智能助手')}</span>
-        <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={close}>
-          ×
-        </button>
-      </div>
-      <div className={styles.sheetBody}>
+    <AiSheet name="AIAgentChooseDialog" title="选择AI智能助手" close={close}>
+      <AiSheetList>
         {items.length === 0 ? (
           <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
         ) : (
@@ -100,23 +94,14 @@ function AIAgentChoosePage({
             />
           ))
         )}
-      </div>
-    </div>
+      </AiSheetList>
+    </AiSheet>
   );
 }
 
 /** The agent choice sheet; a choice opens a new chat with that assistant. */
 export function showAIAgentChooseDialog(agentId: number, expertId: number): Promise<unknown> {
-  return overlayManager.push({
-    kind: 'bottomSheet',
-    name: 'AIAgentChooseDialog',
-    placement: 'bottom',
-    transition: 'slideUp',
-    transitionMs: 200,
-    barrierColor: 'rgba(0,0,0,0.4)',
-    barrierDismissible: false,
-    render: (control) => (
-      <AIAgentChoosePage agentId={agentId} expertId={expertId} close={() => control.close(null)} />
-    ),
-  });
+  return pushAiSheet('AIAgentChooseDialog', (close) => (
+    <AIAgentChoosePage agentId={agentId} expertId={expertId} close={close} />
+  ));
 }

@@ -14,16 +14,20 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openToast } from '@/utils/extensions/toast';
 import { rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import { KeyboardUtil } from '@/utils/keyboard_util';
 import { UiUtil } from '@/utils/ui_util';
 import { AiChatController } from './ai_chat_controller';
 import { ChatBottomMenuWidget } from './bottom_menu';
 import { ItemChatMessageWidget, type MessageRowActions } from './message_row';
+import { AiMessageType } from './models';
 import { timeLabelAt } from './time_labels';
 import styles from './ai_chat.module.css';
 
 /** Whether a popped route above the chat should refresh it: sheets and dialogs do not. */
 export const refreshesAfterPop = (name: string | undefined): boolean =>
   !(name ?? '').toLowerCase().includes('dialog');
+
+const hideKeyboard = () => KeyboardUtil.dismissKeyboard();
 
 /** An AI assistant's chat. */
 export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiChatPageProps) {
@@ -107,6 +111,8 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
   );
 
   const enabled = info.isOpen && !info.isDelete;
+  // One guide bubble at a time: the newest match result carries the third step.
+  const newestResult = items.find((m) => m.content_type === AiMessageType.matchResult)?.messageId;
   return (
     <div className={styles.page} data-page="AiChatPage">
       <header className={styles.bar}>
@@ -145,6 +151,11 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
             onScroll={(e) => {
               if (e.currentTarget.scrollTop <= 0 && logic.items.value.length >= 50) void logic.loadMore();
             }}
+            // A hand on the list (a tap, a drag, the wheel) puts the keyboard away; the list's own jumps
+            // to its newest row do not.
+            onPointerDown={hideKeyboard}
+            onTouchMove={hideKeyboard}
+            onWheel={hideKeyboard}
           >
             <div className={styles.inner} style={{ height: v.getTotalSize() }}>
               {v.getVirtualItems().map((row) => {
@@ -163,7 +174,7 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
                     <ItemChatMessageWidget
                       message={m}
                       user={user}
-                      resultTipGuided={tipGuided}
+                      resultTipGuided={tipGuided || m.messageId !== newestResult}
                       actions={actions}
                     />
                   </div>

@@ -3,17 +3,14 @@ import { showAIAgentChooseDialog } from '@/modules/agent_module/shared';
 import { BadgeWidget } from '@/ui/widgets/chat';
 import { tr } from '@/utils/tr';
 import type { AiChatController } from './ai_chat_controller';
+import { CustomToolTipWidget } from './tool_tip';
 import styles from './ai_chat.module.css';
 
-function Guide({ tips, btn, left, onNext }: { tips: string; btn: string; left: number; onNext: () => void }) {
-  return (
-    <div className={styles.guide} style={{ left: `calc(${left} * var(--r))` }} role="dialog" data-guide={btn}>
-      <span>{tr(tips)}</span>
-      <button type="button" className={styles.tipBtn} onClick={onNext}>
-        {tr(btn)}
-      </button>
-    </div>
-  );
+interface GuideStep {
+  tips: string;
+  btn: string;
+  left: number;
+  onClosed: () => void;
 }
 
 function Item({
@@ -21,26 +18,40 @@ function Item({
   label,
   enabled = true,
   unread = 0,
+  guide,
   onTap,
 }: {
   icon: string;
   label: string;
   enabled?: boolean;
   unread?: number;
+  /** While this step of the guide is due: outlined, with its bubble above. */
+  guide?: GuideStep;
   onTap: () => void;
 }) {
-  return (
+  const classes = [styles.menuItem, enabled ? '' : styles.menuOff, guide ? styles.menuGuided : '']
+    .filter(Boolean)
+    .join(' ');
+  const item = (
     <BadgeWidget unreadNum={unread >= 1 ? unread : 0}>
-      <button
-        type="button"
-        className={enabled ? styles.menuItem : `${styles.menuItem} ${styles.menuOff}`}
-        disabled={!enabled}
-        onClick={onTap}
-      >
+      <button type="button" className={classes} disabled={!enabled} onClick={onTap}>
         <span className={styles.menuIcon} data-icon={icon} aria-hidden="true" />
         {tr(label)}
       </button>
     </BadgeWidget>
+  );
+  if (!guide) return item;
+  return (
+    <CustomToolTipWidget
+      tips={guide.tips}
+      tipBtn={guide.btn}
+      margin={{ left: guide.left, bottom: 10 }}
+      showTop
+      onShowCallback={guide.onClosed}
+      step={guide.btn}
+    >
+      {item}
+    </CustomToolTipWidget>
   );
 }
 
@@ -51,6 +62,7 @@ export function ChatBottomMenuWidget({ logic }: { logic: AiChatController }) {
   const agentGuided = useRx(logic.agentGuided);
   if (info.agentId === 0) return null;
   const canChoose = info.isOpen && !info.isDelete;
+  const next = () => logic.guideNext();
   return (
     <div className={styles.menu} data-block="ai-menu">
       <Item
@@ -59,12 +71,22 @@ export function ChatBottomMenuWidget({ logic }: { logic: AiChatController }) {
         }
         label="选择比赛"
         enabled={canChoose}
+        guide={
+          matchGuided
+            ? undefined
+            : { tips: '点击可选择需要咨询的比赛', btn: '下一步(1/2)', left: 12, onClosed: next }
+        }
         onTap={() => logic.chooseMatch()}
       />
       <Item
         icon="ai_chat/icon_ai_24@2x.png"
         label="切换智能体"
         unread={info.agentUnreadNum}
+        guide={
+          matchGuided && !agentGuided
+            ? { tips: '点击可选择切换AI智能助手', btn: '我知道了(2/2)', left: 60, onClosed: next }
+            : undefined
+        }
         onTap={() => void showAIAgentChooseDialog(info.agentId, logic.expertId)}
       />
       <Item
@@ -73,17 +95,6 @@ export function ChatBottomMenuWidget({ logic }: { logic: AiChatController }) {
         unread={info.matchUnreadNum}
         onTap={() => void logic.openConsultRecords()}
       />
-      {!matchGuided && (
-        <Guide tips="点击可选择需要咨询的比赛" btn="下一步(1/2)" left={12} onNext={() => logic.guideNext()} />
-      )}
-      {matchGuided && !agentGuided && (
-        <Guide
-          tips="点击可选择切换AI智能助手"
-          btn="我知道了(2/2)"
-          left={60}
-          onNext={() => logic.guideNext()}
-        />
-      )}
     </div>
   );
 }

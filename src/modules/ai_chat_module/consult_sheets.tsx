@@ -5,12 +5,12 @@ import { Nav } from '@/routers/navigator';
 import { matchDetailPath } from '@/routers/module/match_router';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { isJsonMap, jsonNumber, type JsonMap } from '@/utils/json/json_value';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { StringUtil } from '@/utils/string_util';
 import { rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { ItemMatchRecordWidget } from './match_card';
 import { MatchInfoModel } from './models';
+import { AiSheet, AiSheetList, pushAiSheet } from './sheet_frame';
 import styles from './ai_chat.module.css';
 
 const HEAD = 48;
@@ -40,17 +40,6 @@ function recordOf(row: JsonMap): ConsultRecord {
   };
 }
 
-function SheetHead({ title, close }: { title: string; close: () => void }) {
-  return (
-    <div className={styles.sheetHead}>
-      <span className={styles.sheetTitle}>{tr(title)}</span>
-      <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={close}>
-        ×
-      </button>
-    </div>
-  );
-}
-
 function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId: number }) {
   const entry = useOverlayEntry();
   const [rows, setRows] = useState<ConsultRecord[] | null>(null);
@@ -67,13 +56,13 @@ function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId
   const list = rows ?? [];
   const height = consultSheetHeight(list.length, window.innerHeight / rpx(1));
   return (
-    <div
-      className={styles.sheet}
+    <AiSheet
+      name="MatchConsultRecordDialog"
+      title="比赛咨询记录"
+      close={() => entry?.close(null)}
       style={{ height: `calc(${height} * var(--r))` }}
-      data-sheet="MatchConsultRecordDialog"
     >
-      <SheetHead title="比赛咨询记录" close={() => entry?.close(null)} />
-      <div className={styles.sheetList}>
+      <AiSheetList>
         {rows !== null && list.length === 0 && (
           <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
         )}
@@ -91,8 +80,8 @@ function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId
             />
           </div>
         ))}
-      </div>
-    </div>
+      </AiSheetList>
+    </AiSheet>
   );
 }
 
@@ -126,8 +115,7 @@ function RelatedMessages({ agentId, matchId }: { agentId: number; matchId: numbe
     };
   }, [agentId, matchId]);
   return (
-    <div className={`${styles.sheet} ${styles.sheet70}`} data-sheet="MatchRelatedMsgDialog">
-      <SheetHead title="比赛相关消息合集" close={() => entry?.close(null)} />
+    <AiSheet name="MatchRelatedMsgDialog" title="比赛相关消息合集" close={() => entry?.close(null)} tall>
       {match.matchId !== 0 && (
         <div className={styles.sheetCard}>
           <ItemMatchRecordWidget
@@ -139,7 +127,7 @@ function RelatedMessages({ agentId, matchId }: { agentId: number; matchId: numbe
           />
         </div>
       )}
-      <div className={styles.sheetList}>
+      <AiSheetList>
         {rows !== null && rows.length === 0 && (
           <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
         )}
@@ -150,30 +138,19 @@ function RelatedMessages({ agentId, matchId }: { agentId: number; matchId: numbe
             <span className={styles.aiLabel}>{tr('AI生成')}</span>
           </div>
         ))}
-      </div>
-    </div>
+      </AiSheetList>
+    </AiSheet>
   );
-}
-
-function sheet(name: string, node: React.ReactNode): Promise<unknown> {
-  return overlayManager.push({
-    kind: 'bottomSheet',
-    name,
-    placement: 'bottom',
-    transition: 'slideUp',
-    transitionMs: 200,
-    barrierColor: 'rgba(0,0,0,0.4)',
-    barrierDismissible: false,
-    render: () => node,
-  });
 }
 
 /** The consult records of one assistant; resolves when the sheet closes. */
 export function showMatchConsultRecordDialog(agentId: number, chatAgentId = agentId): Promise<unknown> {
-  return sheet('MatchConsultRecordDialog', <ConsultRecords agentId={agentId} chatAgentId={chatAgentId} />);
+  return pushAiSheet('MatchConsultRecordDialog', () => (
+    <ConsultRecords agentId={agentId} chatAgentId={chatAgentId} />
+  ));
 }
 
 /** One match's related messages; resolves when the sheet closes. */
 export function showMatchRelatedMsgDialog(agentId: number, matchId: number): Promise<unknown> {
-  return sheet('MatchRelatedMsgDialog', <RelatedMessages agentId={agentId} matchId={matchId} />);
+  return pushAiSheet('MatchRelatedMsgDialog', () => <RelatedMessages agentId={agentId} matchId={matchId} />);
 }

@@ -9,11 +9,11 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher/refresher';
 import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';
 import { isJsonMap } from '@/utils/json/json_value';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ItemMatchRecordWidget } from './match_card';
 import { MatchInfoModel } from './models';
+import { AiSheet, pushAiSheet } from './sheet_frame';
 import styles from './ai_chat.module.css';
 
 /** The upcoming matches an assistant covers, searched by team. */
@@ -76,13 +76,7 @@ function MatchChoosePage(props: {
   const canBuy =
     SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_vip_subscription === 1;
   return (
-    <div className={`${styles.sheet} ${styles.sheet70}`} data-sheet="MatchChooseDialog">
-      <div className={styles.sheetHead}>
-        <span className={styles.sheetTitle}>{tr('选择需要关注的比赛')}</span>
-        <button type="button" className={styles.sheetClose} aria-label={tr('关闭')} onClick={props.close}>
-          ×
-        </button>
-      </div>
+    <AiSheet name="MatchChooseDialog" title="选择需要关注的比赛" close={props.close} tall>
       <div className={styles.sheetBalance}>
         <button
           type="button"
@@ -118,7 +112,7 @@ function MatchChoosePage(props: {
           ))
         )}
       </Refresher>
-    </div>
+    </AiSheet>
   );
 }
 
@@ -130,23 +124,14 @@ export function showMatchChooseDialog(
   onSelected: (m: MatchInfoModel, close: () => void) => void,
   price: string,
 ): void {
-  void overlayManager.push({
-    kind: 'bottomSheet',
-    name: 'MatchChooseDialog',
-    placement: 'bottom',
-    transition: 'slideUp',
-    transitionMs: 200,
-    barrierColor: 'rgba(0,0,0,0.4)',
-    barrierDismissible: false,
-    render: (control) => (
-      <MatchChoosePage
-        competitionIds={competitionIds}
-        balance={balance}
-        expertId={expertId}
-        price={price}
-        onSelected={(m) => onSelected(m, () => control.close(null))}
-        close={() => control.close(null)}
-      />
-    ),
-  });
+  void pushAiSheet('MatchChooseDialog', (close) => (
+    <MatchChoosePage
+      competitionIds={competitionIds}
+      balance={balance}
+      expertId={expertId}
+      price={price}
+      onSelected={(m) => onSelected(m, close)}
+      close={close}
+    />
+  ));
 }

@@ -12,6 +12,7 @@ import {
   type AiChatMessageModel,
 } from './models';
 import { StreamTextWidget } from './stream_text';
+import { CustomToolTipWidget } from './tool_tip';
 import styles from './ai_chat.module.css';
 
 export interface MessageRowActions {
@@ -25,35 +26,6 @@ export interface MessageRowActions {
 
 const fmt = (seconds: number | null, format: string) =>
   seconds ? DateUtil.formatDateMs(seconds * 1000, { format }) : '';
-
-/** The guide bubble of the match-result step: shown once, closed by its button. */
-export function CustomToolTipWidget({
-  tips,
-  tipBtn,
-  onShowCallback,
-}: {
-  tips: string;
-  tipBtn: string;
-  onShowCallback: () => void;
-}) {
-  const [open, setOpen] = useState(true);
-  if (!open) return null;
-  return (
-    <div className={styles.tooltip} role="dialog" data-guide="result">
-      <span>{tr(tips)}</span>
-      <button
-        type="button"
-        className={styles.tipBtn}
-        onClick={() => {
-          setOpen(false);
-          onShowCallback();
-        }}
-      >
-        {tr(tipBtn)}
-      </button>
-    </div>
-  );
-}
 
 /** A match result: its match, the reveal, then the update time and the history link. */
 export function MatchResultMessageWidget({
@@ -135,26 +107,28 @@ export const ItemChatMessageWidget = memo(function ItemChatMessageWidget({
       body = <ItemMatchRecordWidget match={match} plain onTap={() => actions.onMatchTap(match)} />;
       break;
     }
-    case AiMessageType.matchResult:
-      body = (
-        <>
-          {bubble(
-            <MatchResultMessageWidget
-              message={message}
-              onFinished={actions.onRevealFinished}
-              onHistoryTap={() => actions.onResultHistory(message)}
-            />,
-          )}
-          {!resultTipGuided && (
-            <CustomToolTipWidget
-              tips="点击查看该比赛全部相关的推送内容"
-              tipBtn="我知道了"
-              onShowCallback={actions.onResultTipShown}
-            />
-          )}
-        </>
+    case AiMessageType.matchResult: {
+      const result = bubble(
+        <MatchResultMessageWidget
+          message={message}
+          onFinished={actions.onRevealFinished}
+          onHistoryTap={() => actions.onResultHistory(message)}
+        />,
+      );
+      body = resultTipGuided ? (
+        result
+      ) : (
+        <CustomToolTipWidget
+          tips="点击查看该比赛全部相关的推送内容"
+          tipBtn="我知道了"
+          onShowCallback={actions.onResultTipShown}
+          step="result"
+        >
+          {result}
+        </CustomToolTipWidget>
       );
       break;
+    }
     case AiMessageType.plan: {
       const plan = message.getMessage() as AiChatPlanModel;
       body = bubble(

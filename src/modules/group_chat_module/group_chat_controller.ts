@@ -10,12 +10,15 @@ import {
   type MessageTypeValue,
 } from '@/models/chat_model/customer_message_model';
 import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
+import type { ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
 import {
   ChatSensitiveWordModel,
   GroupChatUserModel,
+  GroupCouponModel,
   GroupInfoModel,
   GroupUserStateModel,
 } from '@/models/group_info_model';
+import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import {
@@ -28,6 +31,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
+import { cardOf, claimable, couponDetail, receiveCoupon, withCard } from './group_coupons';
 
 export const HISTORY_PAGE = 50;
 export const ECHO_WAIT_MS = 3000;
@@ -87,9 +91,13 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
   atUserName = '';
   readonly echoTimers = new Map<number, () => void>();
   readonly receivedIds = new Set<number>();
+  /** Coupon messages whose claim is under way: a second tap waits for the first. */
+  private readonly claiming = new Set<number>();
   isLeaving = false;
   /** Set by the page once its list can scroll; scrolls it to the newest message. */
   scrollToNewest?: () => void;
+  /** Whether the page is the top route; the page provides it. */
+  isOnTop?: () => boolean;
   /** Opens the refused-words dialog; the page provides it. */
   showSensitiveWords?: (words: ChatSensitiveWordModel[]) => void;
 
@@ -120,6 +128,11 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
       this.own(bus.on(RefreshSendSuccessEvent).listen(() => this.scrollToBottom(true)));
     }
     this.own(bus.on(GroupChatEvent).listen((e) => this.onGroupEvent(e.scene, e.message)));
+    this.own(
+      lifecycle().onChange((state) => {
+        if (state === 'resumed') void this.onResumed();
+      }),
+    );
     void this.start();
   }
 
@@ -155,6 +168,21 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onReady(): void {
     void this.onRefresh();
+  }
+
+  /** Back in the foreground: the group again, then the history while the page is open and on top. */
+  async onResumed(): Promise<void> {
+    if (this.isLeaving) return;
+    await this.updateGroupInfo();
+    if (this.isLeaving || this.groupInfo.value.disbandedStatus) return;
+    if (this.isOnTop?.() ?? true) await this.onRefresh();
+  }
+
+  /** Back from the info page: its edits and a disbanding show here. */
+  async onInfoClosed(): Promise<void> {
+    if (this.isLeaving) return;
+    await this.updateGroupInfo();
+    if (!this.isLeaving) await this.onRefresh();
   }
 
   private async fetchGroup(): Promise<void> {
@@ -380,6 +408,51 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
     await this.fetchGroup();
     const hasLine = this.items.value.some((m) => m.msg_type === MessageType.groupStatusMsg);
     if (!hasLine) this.addClosingLine();
+  }
+
+  /** A member's claim of a coupon card; the card is found again by its message id when the answer lands. */
+  async goCollectCoupon(m: CustomerMessageModel): Promise<GroupCouponModel | undefined> {
+    const card = cardOf(m);
+    if (!claimable(card) || m.id === undefined) return undefined;
+    if (this.claiming.has(m.id)) return undefined;
+    this.claiming.add(m.id);
+    try {
+      if (!this.groupInfo.value.disbandedStatus) await this.updateGroupInfo();
+      if (this.isClosed) return undefined;
+      if (this.groupInfo.value.disbandedStatus) {
+        openToast(this.groupInfo.value.disbandedText);
+        return undefined;
+      }
+      const out = await receiveCoupon(this.chatGroupId, m);
+      if (this.isClosed) return undefined;
+      if (out.kind === 'refused') {
+        if (out.card) this.replaceCard(m.id, out.card);
+        openToast(out.toast);
+        return undefined;
+      }
+      card.is_get_coupon = 1;
+      this.replaceCard(m.id, card);
+      return out.coupon;
+    } finally {
+      this.claiming.delete(m.id);
+    }
+  }
+
+  private replaceCard(id: number, card: ChatCouponModel): void {
+    const rows = this.items.value;
+    const at = rows.findIndex((x) => x.id === id);
+    if (at < 0) return;
+    const next = [...rows];
+    next[at] = withCard(rows[at], card);
+    this.items.value = next;
+  }
+
+  /** A manager's look at how many took a coupon; the server's message when it cannot say. */
+  async showReceiveCoupon(m: CustomerMessageModel): Promise<GroupCouponModel | undefined> {
+    const out = await couponDetail(this.chatGroupId, m.id ?? 0);
+    if (out instanceof GroupCouponModel) return out;
+    openToast(out.toast);
+    return undefined;
   }
 
   async banUser(appUserId: number, ban: boolean): Promise<boolean> {

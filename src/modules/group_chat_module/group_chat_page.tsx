@@ -1,37 +1,94 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { FromRole } from '@/enum/live_role';
-import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import { FromRole, type FromRoleValue } from '@/enum/live_role';
+import { ChatCoupon } from '@/modules/message_tab/shared';
+import {
+  MessageType,
+  SessionType,
+  type CustomerMessageModel,
+} from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { service } from '@/common/services';
+import { fanGroupApi } from '@/http/api/fan_group';
+import { Nav } from '@/routers/navigator';
+import {
+  groupChatInfoPageRoute,
+  modifyGroupNoticePageRoute,
+  privateChatPageRoute,
+} from '@/routers/module/group_chat_router';
+import { useRoute, useRouteController } from '@/routers/route_context';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
-import { InputView } from '@/ui/widgets/chat';
+import { InputView, useLongPress } from '@/ui/widgets/chat';
+import { shareLayer } from '@/platform/share';
+import { openToast, showDialog } from '@/utils/extensions/feedback';
+import { rpx } from '@/utils/screen_util';
+import { cardOf } from './group_coupons';
+import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
+import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
+import { banTexts } from './group_member_pages';
 import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
+import { memberOf } from './group_member_controller';
+import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
-const MANAGER_MENU = [
-  ALBUM,
-  { title: '优惠券', icon: 'chat/img_coupon_number.svg' },
-  { title: '发送方案', icon: 'message/icon_plan_24@2x.png' },
-  { title: '推送直播', icon: 'message/icon_notice_24@2x.png' },
-  { title: '直播预告', icon: 'message/icon_notice_40.svg' },
-];
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
   return typeof v === 'string' ? v : '';
 };
 
-function MessageRow({ message, mine }: { message: CustomerMessageModel; mine: boolean }) {
+function TextBody({ message, onMenu }: { message: CustomerMessageModel; onMenu: MenuOpener }) {
+  const press = useLongPress((at) => onMenu(message, at));
+  return (
+    <span
+      className={styles.text}
+      data-text-body=""
+      {...press.handlers}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        onMenu(message, { x: e.clientX, y: e.clientY });
+      }}
+    >
+      {textOf(message)}
+    </span>
+  );
+}
+
+type MenuOpener = (m: CustomerMessageModel, at: { x: number; y: number }) => void;
+
+function MessageRow({
+  message,
+  mine,
+  onHead,
+  onMenu,
+  onCoupon,
+  role,
+}: {
+  message: CustomerMessageModel;
+  mine: boolean;
+  onCoupon: (m: CustomerMessageModel) => void;
+  role: FromRoleValue;
+  /** A manager's tap on a member's head; absent where the head does nothing. */
+  onHead?: () => void;
+  onMenu: MenuOpener;
+}) {
   if (message.msg_type === MessageType.groupStatusMsg)
     return <div className={styles.line}>{textOf(message)}</div>;
   const body =
     message.msg_type === MessageType.text ? (
-      <span className={styles.text}>{textOf(message)}</span>
+      <TextBody message={message} onMenu={onMenu} />
+    ) : message.msg_type === MessageType.coupon ? (
+      <ChatCoupon
+        payload={cardOf(message)}
+        kind={SessionType.groupChat}
+        role={role}
+        onTap={() => onCoupon(message)}
+      />
     ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
       <img className={styles.picture} src={textOf(message)} alt="" />
     ) : (
@@ -39,7 +96,21 @@ function MessageRow({ message, mine }: { message: CustomerMessageModel; mine: bo
     );
   return (
     <div className={mine ? styles.rowMine : styles.row} data-msg-id={message.id}>
-      <div className={styles.name}>{message.app_user_name ?? ''}</div>
+      <div className={styles.name}>
+        {onHead ? (
+          <button
+            type="button"
+            className={styles.head}
+            aria-label={message.app_user_name ?? ''}
+            onClick={onHead}
+          >
+            <RoundAvatar url={message.app_user_img} size={24} />
+          </button>
+        ) : (
+          <RoundAvatar url={message.app_user_img} size={24} />
+        )}
+        <span>{message.app_user_name ?? ''}</span>
+      </div>
       <div className={styles.bubble}>{body}</div>
     </div>
   );
@@ -78,6 +149,98 @@ export function GroupChatPage(props: GroupChatPageProps) {
   });
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
+  const route = useRoute();
+  const [noticeClosed, setNoticeClosed] = useState(false);
+  const notice = group.notice ?? '';
+  // The bar comes back only after the notice was empty in between.
+  if (notice === '' && noticeClosed) setNoticeClosed(false);
+
+  useEffect(() => {
+    logic.isOnTop = () => Nav.current?.key === route.key;
+    return () => {
+      logic.isOnTop = undefined;
+    };
+  }, [logic, route.key]);
+
+  const openInfo = () =>
+    void Nav.toRoute(groupChatInfoPageRoute, {
+      chatGroupId: props.chatGroupId,
+      fromRole: props.fromRole,
+    }).then(() => logic.onInfoClosed());
+  const openMember = (m: CustomerMessageModel) => {
+    if (m.from === undefined) return;
+    void fanGroupApi.memberInfo({ chat_group_id: props.chatGroupId, user_id: m.from }).then((res) => {
+      const member = res.isSuccess ? memberOf(res.data) : undefined;
+      if (!member) return;
+      showUserDetailDialog(member, {
+        onTap: () =>
+          void Nav.toRoute(privateChatPageRoute, { chatGroupId: props.chatGroupId, userId: member.userId }),
+      });
+    });
+  };
+  const live = group.live_info;
+  const page = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<{ m: CustomerMessageModel; x: number; y: number; banned?: boolean }>();
+  const closeMenu = () => setMenu(undefined);
+  const openMenu: MenuOpener = (m, at) => {
+    const box = page.current?.getBoundingClientRect();
+    setMenu({ m, x: at.x - (box?.left ?? 0), y: at.y - (box?.top ?? 0) });
+    // A manager's ban item waits for the sender's speaking state.
+    if (isManager && m.from_role === FromRole.user && m.from !== undefined)
+      void fanGroupApi.memberInfo({ chat_group_id: props.chatGroupId, user_id: m.from }).then((res) => {
+        const who = res.isSuccess ? memberOf(res.data) : undefined;
+        setMenu((open) => (open?.m === m ? { ...open, banned: who?.isBannedSpeak ?? false } : open));
+      });
+  };
+  const onMenuItem = (item: TextMenuItem) => {
+    const open = menu;
+    closeMenu();
+    if (!open || !item.enabled) return;
+    const m = open.m;
+    if (item.key === 'copy') {
+      const text = textOf(m);
+      if (text !== '')
+        void shareLayer()
+          .copyText(text)
+          .then((ok) => {
+            if (ok) openToast('复制成功');
+          });
+    } else if (item.key === 'at' && m.from !== undefined) {
+      logic.mention(m.from, m.app_user_name ?? '');
+    } else if (item.key === 'ban' && m.from !== undefined && open.banned !== undefined) {
+      const from = m.from;
+      const t = banTexts(
+        memberOf({ user_id: from, user_name: m.app_user_name ?? '', is_banned_speak: open.banned ? 1 : 0 })!,
+      );
+      void showDialog({
+        title: tr(t.title),
+        content: tr(t.content),
+        nextTap: () =>
+          void logic.banUser(from, !open.banned).then((ok) => {
+            if (ok) openToast(t.done);
+          }),
+      });
+    }
+  };
+  const onCoupon = (m: CustomerMessageModel) => {
+    if (isManager)
+      void logic.showReceiveCoupon(m).then((c) => {
+        if (c) showGroupCouponDialog(c);
+      });
+    else
+      void logic.goCollectCoupon(m).then((c) => {
+        if (c) void showReceivedCoupon(c);
+      });
+  };
+  const menuItems = menu
+    ? textMenuItems({
+        isManage: isManager,
+        isSelf: myId !== undefined && menu.m.from === myId,
+        canOperate: !group.disbandedStatus,
+        senderRole: menu.m.from_role ?? FromRole.unknown,
+        banned: menu.banned,
+      })
+    : [];
 
   useEffect(() => {
     logic.scrollToNewest = () => {
@@ -89,34 +252,97 @@ export function GroupChatPage(props: GroupChatPageProps) {
     };
   }, [logic]);
 
-  // The newest row is at the bottom: keep there when rows arrive while the user is at the bottom.
+  // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
+  // scrolled up to read older ones.
+  const total = rows.getTotalSize();
   useEffect(() => {
     const el = scroller.current;
     if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
-  }, [items.length, logic]);
+  }, [items.length, total, logic]);
 
   const title = isManager ? `${group.name ?? ''}(${group.fansNum})` : (group.name ?? '');
   return (
-    <div className={styles.page} data-page="GroupChatPage">
+    <div className={styles.page} data-page="GroupChatPage" ref={page}>
       <CustomAppBar
         centerTitle={title}
         titleContainer={
           <div className={styles.title}>
-            <div>{title}</div>
+            <div className={styles.titleLine}>
+              <span className={styles.titleText}>{title}</span>
+              {live ? (
+                <button
+                  type="button"
+                  className={styles.liveBadge}
+                  data-badge="live"
+                  onClick={() => {
+                    if (live.roomId > 0) void service('goToLive')?.(live.roomId);
+                  }}
+                >
+                  <span className={styles.liveBars} aria-hidden>
+                    <i />
+                    <i />
+                    <i />
+                  </span>
+                  {tr('直播中')}
+                </button>
+              ) : null}
+            </div>
             {!isManager && group.expert_name ? <div className={styles.sub}>@{group.expert_name}</div> : null}
           </div>
         }
+        actions={
+          group.disbandedStatus
+            ? []
+            : [
+                <button
+                  key="more"
+                  type="button"
+                  className={styles.more}
+                  aria-label={tr('更多')}
+                  onClick={openInfo}
+                >
+                  <LoadStaticImage name="icon_more_24.svg" width={24} height={24} />
+                </button>,
+              ]
+        }
       />
-      {group.notice ? <div className={styles.notice}>{group.notice}</div> : null}
+      {notice !== '' && !noticeClosed ? (
+        <div className={styles.notice}>
+          <button
+            type="button"
+            className={styles.noticeText}
+            onClick={() =>
+              void Nav.toRoute(modifyGroupNoticePageRoute, {
+                chatGroupId: props.chatGroupId,
+                fromRole: props.fromRole,
+              })
+            }
+          >
+            {notice}
+          </button>
+          <button
+            type="button"
+            className={styles.noticeClose}
+            aria-label={tr('关闭')}
+            onClick={() => setNoticeClosed(true)}
+          >
+            ×
+          </button>
+        </div>
+      ) : null}
       <div
         ref={scroller}
         className={styles.list}
+        onPointerDown={(e) => {
+          if (menu && !(e.target as Element).closest('[data-text-menu]')) closeMenu();
+        }}
         onScroll={(e) => {
+          if (menu) closeMenu();
           const el = e.currentTarget;
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
         }}
       >
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        <div style={{ height: rows.getTotalSize(), position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
           {rows.getVirtualItems().map((v) => {
             const at = items.length - 1 - v.index;
             const m = items[at];
@@ -130,12 +356,57 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 style={{ transform: `translateY(${v.start}px)` }}
               >
                 <div className={styles.time}>{label}</div>
-                <MessageRow message={m} mine={myId !== undefined && m.from === myId} />
+                <MessageRow
+                  message={m}
+                  mine={myId !== undefined && m.from === myId}
+                  onMenu={openMenu}
+                  role={logic.fromRole}
+                  onCoupon={onCoupon}
+                  onHead={
+                    isManager && !group.disbandedStatus && m.from_role === FromRole.user
+                      ? () => openMember(m)
+                      : undefined
+                  }
+                />
               </div>
             );
           })}
         </div>
       </div>
+      {menu ? (
+        <div
+          className={styles.textMenu}
+          data-text-menu=""
+          role="menu"
+          style={{
+            left: rpx(
+              textMenuLeft(
+                menu.x / rpx(1),
+                textMenuWidth(menuItems),
+                (page.current?.clientWidth ?? 375) / rpx(1),
+              ),
+            ),
+            // Below the press, or above it when the input bar would cover it.
+            top:
+              menu.y + rpx(16 + 38) > (page.current?.clientHeight ?? 812) - rpx(64)
+                ? menu.y - rpx(16 + 38)
+                : menu.y + rpx(16),
+          }}
+        >
+          {menuItems.map((it) => (
+            <button
+              key={it.key}
+              type="button"
+              role="menuitem"
+              className={styles.textMenuItem}
+              aria-disabled={!it.enabled || undefined}
+              onClick={() => onMenuItem(it)}
+            >
+              {tr(it.text)}
+            </button>
+          ))}
+        </div>
+      ) : null}
       {count > 0 ? (
         <button type="button" className={styles.newButton} onClick={() => logic.scrollToBottom(true)}>
           {newMessageText(count)}
@@ -149,7 +420,8 @@ export function GroupChatPage(props: GroupChatPageProps) {
           text={logic.text}
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
-          menuList={isManager ? MANAGER_MENU : [ALBUM]}
+          // The manager's senders join the grid once they exist.
+          menuList={[ALBUM]}
           showEmoji
           enabled
           allowMultiPhoto={false}

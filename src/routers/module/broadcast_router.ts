@@ -1,5 +1,5 @@
-import { argMap, asInt, asText } from '../path_router';
-import { defineRoute, type RouteBinding, type RouteEntry } from '../route_types';
+import { argMap, asText, qInt } from '../path_router';
+import { defineRoute, queryOf, type QueryText, type RouteBinding, type RouteEntry } from '../route_types';
 
 const LiveHistoryBinding: RouteBinding = { name: 'LiveHistoryBinding', controller: 'LiveHistoryController' };
 
@@ -25,7 +25,10 @@ export const liveHistoryPageRoute = defineRoute({
 export const createLivePredictionPageRoute = defineRoute({
   name: '/createLivePredictionPage',
   page: 'CreatePredictionPage',
-  props: (a) => ({ argument: asInt(a.arguments) }),
+  load: () => import('@/ui/pages/broadcast/create_prediction_page').then((m) => m.CreatePredictionPage),
+  // Without an id the form makes a new announcement; with one it edits that one.
+  props: (a) => ({ previewId: qInt(a, 'id') }),
+  query: queryOf<{ id?: QueryText }>(),
   binding: CreatePredictionBinding,
 });
 
@@ -39,6 +42,7 @@ export const createLivePageRoute = defineRoute({
 export const previewTabTypePageRoute = defineRoute({
   name: '/previewTabTypePage',
   page: 'PreviewTabTypePage',
+  load: () => import('@/ui/pages/broadcast/preview_tab_page').then((m) => m.PreviewTabTypePage),
   binding: PreviewTabTypeBinding,
 });
 
@@ -49,6 +53,15 @@ export const editLiveViewRoute = defineRoute({
   props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
 });
 
+/** One announcement; several may stand on the stack, each with its own controller. */
+export const predictionDetailsPageRoute = defineRoute({
+  name: '/predictionDetailsPage',
+  page: 'PredictionDetailsPage',
+  load: () => import('@/ui/pages/broadcast/prediction_details_page').then((m) => m.PredictionDetailsPage),
+  props: (a) => ({ previewId: qInt(a, 'id') }),
+  query: queryOf<{ id: QueryText }>(),
+});
+
 /** The named routes of this area, in the order the tables list them. */
 export const broadcastRoutes: readonly RouteEntry[] = [
   liveHistoryPageRoute,
@@ -56,4 +69,5 @@ export const broadcastRoutes: readonly RouteEntry[] = [
   createLivePageRoute,
   previewTabTypePageRoute,
   editLiveViewRoute,
+  predictionDetailsPageRoute,
 ];

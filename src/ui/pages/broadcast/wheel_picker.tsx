@@ -83,7 +83,9 @@ export function AgePicker({
   useEffect(() => {
     told.current = onChanged;
   });
-  useEffect(() => told.current(state.date), [state]);
+  useEffect(() => {
+    told.current(state.date);
+  }, [state]);
   return (
     <div className={styles.wheels} data-widget="AgePicker">
       <div className={styles.band} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { competitionDetailViewRoute } from '@/routers/module/competition_router';
@@ -8,8 +8,16 @@ import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, LoginEvent, LogOutEvent } from '@/utils/event_center';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import type { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
 import { LoadError, Logo, scrollElementTo } from './data_parts';
-import { DatabaseLogic, MENU_ENTRY, SECTION_HEAD, SECTION_ROW, headerHeight } from './database_logic';
+import {
+  DatabaseLogic,
+  MENU_ENTRY,
+  SECTION_HEAD,
+  SECTION_ROW,
+  headerHeight,
+  sectionHeight,
+} from './database_logic';
 import { ShopScrollCoordinator, flingStep, releaseVelocity, type ShopScrollPosition } from './shop_scroll';
 import styles from './data.module.css';
 
@@ -83,8 +91,16 @@ function useLinkedPane(
       frame = requestAnimationFrame(step);
     };
     const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
       stopFling();
+      readPositions(coordinator, page, pane, inner);
+      const p = coordinator.pagePosition;
+      const pageTakes =
+        e.deltaY > 0
+          ? p.pixels < p.maxScrollExtent
+          : inner.pixels <= inner.minScrollExtent && p.pixels > p.minScrollExtent;
+      // When only the pane moves, the browser's own scrolling does it, off the main thread.
+      if (!pageTakes) return;
+      e.preventDefault();
       drag(e.deltaY);
     };
     let lastY: number | undefined;
@@ -124,6 +140,45 @@ function useLinkedPane(
     };
   }, [coordinator, page, pane]);
 }
+
+/**
+ * The right list's areas. Drawn again only when the areas change: the highlight that follows its scroll
+ * re-renders the menu, not a few hundred cells.
+ */
+const Sections = memo(function Sections({ areas }: { areas: readonly DatabaseCompetitionModel[] }) {
+  return areas.map((a, i) => (
+    <div
+      key={i}
+      data-testid="database-section"
+      // Off-screen areas skip their layout and paint; their height is known, so the offsets hold.
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${r(sectionHeight(a.competition_info.length))}`,
+      }}
+    >
+      <div className={styles.areaHead} style={{ height: r(SECTION_HEAD) }}>
+        {a.name_zh}
+        <span>{`(${a.competition_info.length}${tr('个赛事')})`}</span>
+      </div>
+      <div className={styles.grid} style={{ paddingBottom: 0 }}>
+        {a.competition_info.map((c) => (
+          <button
+            key={c.competition_id}
+            type="button"
+            className={styles.gridCell}
+            style={{ aspectRatio: 'auto', height: r(SECTION_ROW) }}
+            onClick={() => openCompetition(c.competition_id)}
+            data-testid="database-cell"
+          >
+            <Logo url={c.competition_logo} size={32} fallback="ic_mr_zhd@2x.png" />
+            <span>{c.competition_name}</span>
+            {Number(c.matches_num) > 0 && <small>{`${tr('今日')}${c.matches_num}${tr('场比赛')}`}</small>}
+          </button>
+        ))}
+      </div>
+    </div>
+  ));
+});
 
 /** "资料库" of the score tab: favourites, hot competitions, category tabs and two linked panes. */
 export function DatabaseView() {
@@ -330,32 +385,7 @@ export function DatabaseView() {
             style={{ flex: 1, overflowY: 'auto', background: '#fff' }}
             data-testid="database-list"
           >
-            {logic.shown.map((a, i) => (
-              <div key={i} data-testid="database-section">
-                <div className={styles.areaHead} style={{ height: r(SECTION_HEAD) }}>
-                  {a.name_zh}
-                  <span>{`(${a.competition_info.length}${tr('个赛事')})`}</span>
-                </div>
-                <div className={styles.grid} style={{ paddingBottom: 0 }}>
-                  {a.competition_info.map((c) => (
-                    <button
-                      key={c.competition_id}
-                      type="button"
-                      className={styles.gridCell}
-                      style={{ aspectRatio: 'auto', height: r(SECTION_ROW) }}
-                      onClick={() => openCompetition(c.competition_id)}
-                      data-testid="database-cell"
-                    >
-                      <Logo url={c.competition_logo} size={32} fallback="ic_mr_zhd@2x.png" />
-                      <span>{c.competition_name}</span>
-                      {Number(c.matches_num) > 0 && (
-                        <small>{`${tr('今日')}${c.matches_num}${tr('场比赛')}`}</small>
-                      )}
-                    </button>
-                  ))}
-                </div>
-              </div>
-            ))}
+            <Sections areas={logic.shown} />
             <div className={styles.empty} style={{ background: '#fff' }}>
               {tr('  —— 没有更多内容了 ——  ')}
             </div>

@@ -8,9 +8,9 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { openBanner } from '@/ui/widgets/pickcast/plan_navigation';
-import { goToLive } from '@/utils/extensions/entry';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
+import { AppointmentView, LiveCardView } from '@/ui/pages/broadcast/shared/live_cards';
 import styles from './plan_detail_blocks.module.css';
 
 const ALL_SIDES = { top: 8, right: 8, bottom: 8, left: 8 };
@@ -72,49 +72,21 @@ export function PushCard({
 }) {
   const margin = { margin: `${r(8)} ${r(8)} ${hotsEmpty ? r(8) : 0}` };
   if (card.message_type === PushCardType.announcement && card.preview) {
-    const p = card.preview;
     return (
-      <div className={styles.push} style={margin} data-testid="push-card" data-kind="announcement">
-        <CachedImage
-          url={p.host_expert_img ?? ''}
-          width={r(40)}
-          height={r(40)}
-          fit="cover"
-          className={styles.pushAvatar}
-          defaultImg={<LoadStaticImage name="ic_mr_gzhh@2x.png" width={40} height={40} />}
-        />
-        <div className={styles.pushText}>
-          <span className={styles.pushTitle}>{tr(p.room_name ?? '')}</span>
-          <span className={styles.pushSub}>{tr(`${p.appointment_num}人已预约`)}</span>
-        </div>
-        <span className={styles.pushTag}>{tr('预告')}</span>
+      <div style={margin} data-testid="push-card" data-kind="announcement">
+        <AppointmentView model={card.preview} showAppointment />
       </div>
     );
   }
   if (card.message_type === PushCardType.liveRoom && card.live) {
-    const live = card.live;
     return (
-      <button
-        type="button"
-        className={`${styles.push} ${styles.live}`}
-        style={{ ...margin, ...(needPay ? { minHeight: r(80), maxHeight: r(110) } : { height: r(201) }) }}
+      <div
+        style={{ ...margin, ...(needPay ? {} : { height: r(201) }) }}
         data-testid="push-card"
         data-kind="live"
-        onClick={() => void goToLive(Number(live.room_id) || 0)}
       >
-        <CachedImage
-          url={live.cover_img}
-          width="100%"
-          height="100%"
-          fit="cover"
-          className={styles.liveCover}
-        />
-        <div className={styles.liveInfo}>
-          <span className={styles.pushTag}>{tr('直播中')}</span>
-          <span className={styles.liveTitle}>{tr(live.room_name)}</span>
-          <span className={styles.liveHost}>{tr(`${live.host_expert_name} · ${live.hot}热度`)}</span>
-        </div>
-      </button>
+        <LiveCardView liveEntity={card.live} needPay={needPay} />
+      </div>
     );
   }
   return null;

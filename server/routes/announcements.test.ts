@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const call = async (method: 'get' | 'post', path: string, params: Record<string, unknown>, token?: string) =>
+  (await (await env.http[method](path, params, { token })).json()) as Body;
+const login = async (phone?: string) =>
+  (await env.http.control('POST', '/login', phone ? { phone } : undefined)).body.token as string;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const inAnHour = () => {
+  const d = new Date(Date.now() + 3600_000);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+};
+const form = {
+  room_name: '周末前瞻',
+  cover_img: '/upload/cover.jpg',
+  push_scope: { consumption_amount: '0-100', detail_show: 1, fan_group: [] },
+};
+
+describe('announcements', () => {
+  it('are made, edited and cancelled by their creator only, and the list filters by state', async () => {
+    const host = await login();
+    const other = await login('13800000066');
+    const made = await call(
+      'post',
+      '/live/broadcast/expert/add_broadcast_room',
+      { ...form, broadcast_time: inAnHour() },
+      host,
+    );
+    expect(made.code).toBe(200);
+    const id = made.data.room_id;
+    const edit = { ...form, room_name: '改名', broadcast_time: inAnHour(), room_id: String(id) };
+    expect((await call('post', '/live/broadcast/expert/update_broadcast_room', edit, other)).code).not.toBe(
+      200,
+    );
+    expect(
+      (await call('post', '/live/broadcast/expert/cancel_broadcast_room', { room_id: id }, other)).code,
+    ).not.toBe(200);
+    expect((await call('post', '/live/broadcast/expert/update_broadcast_room', edit, host)).code).toBe(200);
+    const info = await call('get', '/live/broadcast/expert/get_broadcast_room_info', { room_id: id }, host);
+    expect([info.data.room_name, info.data.push_scope.consumption_amount]).toEqual(['改名', '0-100']);
+    expect(
+      (await call('post', '/live/broadcast/expert/cancel_broadcast_room', { room_id: id }, host)).code,
+    ).toBe(200);
+    const tab = async (room_status: string) =>
+      (
+        await call(
+          'get',
+          '/live/broadcast/expert/get_broadcast_list',
+          { page: 1, page_size: 20, room_status },
+          host,
+        )
+      ).data.list.map((r: { id: number; room_status: number }) => [r.id, r.room_status]);
+    expect(await tab('3')).toContainEqual([id, 3]);
+    expect((await tab('2')).every(([, s]: number[]) => s === 2)).toBe(true);
+    expect((await tab('')).length).toBeGreaterThan((await tab('3')).length);
+  });
+
+  it.each([
+    [{ broadcast_time: '' }, '请选择直播预告时间'],
+    [{ broadcast_time: '2020-01-01 10:00' }, '预告时间须晚于当前时间'],
+    [{ room_name: '   ' }, '预告标题须为1到20个字'],
+    [{ push_scope: {} }, '推送范围未配置'],
+  ])('refuses %o', async (change, msg) => {
+    const host = await login();
+    const res = await call(
+      'post',
+      '/live/broadcast/expert/add_broadcast_room',
+      { ...form, broadcast_time: inAnHour(), ...change },
+      host,
+    );
+    expect(res.msg).toBe(msg);
+  });
+
+  it('books and unbooks an appointment, refuses the creator, and closes a scoped card with 20008', async () => {
+    const host = await login();
+    const viewer = await login('13800000066');
+    const book = (token: string, room_id: number) =>
+      call('get', '/live/user/do_live_appointment', { room_id }, token);
+    expect((await book(viewer, 5102)).data.appointment_status).toBe(1);
+    const detail = await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5102 }, viewer);
+    expect([detail.data.is_appointment, detail.data.is_living, detail.data.room_status]).toEqual([1, '0', 1]);
+    expect((await book(viewer, 5102)).data.appointment_status).toBe(0);
+    expect((await book(host, 5001)).msg).toBe('不能预约自己创建的直播间');
+    expect((await book(viewer, 5003)).msg).toBe('该预告状态不对，不可操作');
+    const live = await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5101 }, viewer);
+    expect([live.data.is_living, live.data.room_id]).toEqual(['1', '1001']);
+    const scope = await call(
+      'get',
+      '/live/broadcast/expert/check_broadcast_push_scope',
+      { room_id: 5103 },
+      viewer,
+    );
+    expect([scope.code, typeof scope.data.msg]).toEqual([20008, 'string']);
+    expect(
+      (await call('get', '/live/broadcast/expert/check_broadcast_push_scope', { room_id: 5102 }, viewer))
+        .code,
+    ).toBe(200);
+  });
+});
+
+describe('live history', () => {
+  it('pages the month, counts its time, and has a month without rooms', async () => {
+    const host = await login();
+    const now = new Date();
+    const ym = (back: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      return `${d.getFullYear()}${p2(d.getMonth() + 1)}`;
+    };
+    const page = (year_month: string, n: number) =>
+      call('get', '/live/user/get_mine_history_live_room_list', { year_month, page: n, page_size: 20 }, host);
+    const first = await page(ym(0), 1);
+    const second = await page(ym(0), 2);
+    expect(first.data.list).toHaveLength(20);
+    expect(first.data.list[0]).toMatchObject({ status: 2, id: 1005 });
+    expect(second.data.list.length).toBeGreaterThan(0);
+    expect(first.data.total_live_time).toMatch(/^\d+h\d+m$|^\d+m$/);
+    expect((await page(ym(1), 1)).data.list).toHaveLength(2);
+    expect((await page(ym(2), 1)).data).toEqual({ list: [], total_live_time: '0m' });
+    // A past room opens as an ended room of the world.
+    const ended = first.data.list[1].id;
+    expect(
+      (await call('get', '/live_room/user/get_base_live_room_info', { room_id: ended }, host)).code,
+    ).toBe(200);
+  });
+});
+
+describe('chat pickers', () => {
+  it("list the caller's live rooms and upcoming announcements", async () => {
+    const host = await login();
+    const rooms = await call(
+      'get',
+      '/chat_get_expert_live_room',
+      { page: 1, page_size: 20, group_id: '1' },
+      host,
+    );
+    expect(rooms.data.list.map((r: { id: number }) => r.id)).toContain(1005);
+    const pre = await call(
+      'get',
+      '/chat_get_expert_live_broadcast',
+      { page: 1, page_size: 20, group_id: '1' },
+      host,
+    );
+    expect(pre.data.list.map((r: { id: number }) => r.id).sort()).toEqual([5001, 5002]);
+  });
+});

@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FromRole } from '@/enum/live_role';
+import { ResultData } from '@/http/result_data';
+import { GroupInfoModel } from '@/models/group_info_model';
+import { GroupChatInfoController, MUTE_OFF, MUTE_ON } from './group_chat_info_controller';
+import { GroupChatMemberController } from './group_member_controller';
+import { PrivateChatController } from './private_chat_controller';
+
+const api = vi.hoisted(() => ({
+  memberList: vi.fn(),
+  memberInfo: vi.fn(),
+  forbidSend: vi.fn(),
+  setSessionEvent: vi.fn(),
+  disband: vi.fn(),
+  updateName: vi.fn(),
+  editNotice: vi.fn(),
+  privateMessages: vi.fn(),
+  sendMessage: vi.fn(),
+}));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
+vi.mock('@/http/api/customer_service', () => ({
+  customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', {})) },
+}));
+vi.mock('@/utils/extensions/feedback', () => ({ openToast: toast }));
+
+const ok = (data: unknown = '') => new ResultData('200', '', '', data);
+const refused = (code = '9999', msg = '仅群管理员可操作') => new ResultData(code, '', msg, null);
+const GROUP = 5001;
+const member = (id: number, manage: 0 | 1, banned = 0) => ({
+  app_user_id: id,
+  user_id: id,
+  user_name: `u${id}`,
+  is_manage: manage,
+  is_banned_speak: banned,
+});
+
+beforeEach(() => {
+  for (const f of Object.values(api)) f.mockReset();
+  toast.mockReset();
+});
+
+describe('group info and editors', () => {
+  const info = (role: number, group: Record<string, unknown> = {}) => {
+    const c = new GroupChatInfoController({ chatGroupId: GROUP, fromRole: role });
+    c.onInit();
+    c.groupInfo.value = GroupInfoModel.fromJson({ name: '红单群', session_key: 'group-5001', ...group });
+    return c;
+  };
+
+  it.each([
+    ['muted: lifts it', 1, MUTE_OFF, false],
+    ['not muted: sets it', 0, MUTE_ON, true],
+  ])('the switch %s, and changes only once the server took it', async (_n, muted, event, after) => {
+    const c = info(FromRole.user, { user_is_privacy_mode: muted });
+    api.setSessionEvent.mockResolvedValueOnce(refused());
+    expect(await c.toggleMute()).toBe(false);
+    expect(c.groupInfo.value.isPrivacyMode).toBe(muted === 1);
+    api.setSessionEvent.mockResolvedValueOnce(ok());
+    expect(await c.toggleMute()).toBe(true);
+    expect(api.setSessionEvent).toHaveBeenLastCalledWith({ session_key: 'group-5001', event_type: event });
+    expect(c.groupInfo.value.isPrivacyMode).toBe(after);
+  });
+
+  it('the name is cut at 10, saved trimmed; spaces grey the button, a cleared field keeps its state', async () => {
+    const c = info(FromRole.manage);
+    c.onNameChanged('一二三四五六七八九十十一');
+    expect(c.nameText.value).toBe('一二三四五六七八九十');
+    c.onNameChanged('   ');
+    expect(c.nameEmpty.value).toBe(true);
+    expect(await c.saveName()).toBe(false);
+    expect(api.updateName).not.toHaveBeenCalled();
+    c.onNameChanged('新名');
+    c.clearName();
+    expect([c.nameText.value, c.nameEmpty.value]).toEqual(['', false]);
+    expect(await c.saveName()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('请输入粉丝群名称（最多10个字）');
+    api.updateName.mockResolvedValueOnce(refused());
+    c.onNameChanged(' 新名字 ');
+    expect(await c.saveName()).toBe(false);
+    expect(c.groupInfo.value.name).toBe('红单群');
+    api.updateName.mockResolvedValueOnce(ok());
+    expect(await c.saveName()).toBe(true);
+    expect(api.updateName).toHaveBeenLastCalledWith({ chat_group_id: GROUP, name: '新名字' });
+    expect([c.groupInfo.value.name, toast.mock.lastCall?.[0]]).toEqual(['新名字', '编辑成功']);
+  });
+
+  it('the notice is cut at 500 and an empty one is saved, clearing it; only a manager edits', async () => {
+    const c = info(FromRole.manage, { notice: '旧公告' });
+    c.onNoticeChanged('字'.repeat(501));
+    expect([...c.noticeText.value].length).toBe(500);
+    c.onNoticeChanged('  ');
+    api.editNotice.mockResolvedValueOnce(ok());
+    expect(await c.saveNotice()).toBe(true);
+    expect(api.editNotice).toHaveBeenLastCalledWith({ chat_group_id: GROUP, notice: '' });
+    expect(c.groupInfo.value.notice).toBe('');
+    expect([c.canEditable, info(FromRole.user).canEditable, info(FromRole.unknown).canEditable]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('member list', () => {
+  const list = () => {
+    const c = new GroupChatMemberController({ chatGroupId: GROUP, totalSize: 31 });
+    c.chatGroupId = GROUP;
+    return c;
+  };
+
+  it.each([
+    ['three managers first', [member(1, 1), member(2, 1), member(3, 1), member(4, 0), member(5, 0)], 3],
+    ['no manager', [member(4, 0), member(5, 0)], 0],
+    ['managers only', [member(1, 1)], undefined],
+  ])('the band sits under the managers: %s', async (_n, rows, start) => {
+    const c = list();
+    api.memberList.mockResolvedValueOnce(ok({ list: rows }));
+    await c.onRefresh();
+    expect(c.memberStartIndex).toBe(start);
+    expect(api.memberList).toHaveBeenCalledWith({ chat_group_id: GROUP, type: 1, page: 1, page_size: 100 });
+  });
+
+  it('an answer without its list fails the load; a refusal is an empty page', async () => {
+    const c = list();
+    api.memberList.mockResolvedValueOnce(ok({}));
+    await c.onRefresh();
+    expect(c.loadState.value).toBe(4);
+    api.memberList.mockResolvedValueOnce(refused());
+    await c.onRefresh();
+    expect([c.items.value.length, c.loadState.value]).toEqual([0, 2]);
+  });
+
+  it('a ban sends that member and turns only that row; a refused one changes nothing', async () => {
+    const c = list();
+    api.memberList.mockResolvedValueOnce(ok({ list: [1, 2, 3, 4, 5, 6].map((i) => member(i, 0)) }));
+    await c.onRefresh();
+    const before = c.items.value;
+    api.forbidSend.mockResolvedValueOnce(refused());
+    expect(await c.setUserBannedStatus(1, 4)).toBe(false);
+    expect(c.items.value).toBe(before);
+    api.forbidSend.mockResolvedValueOnce(ok());
+    expect(await c.setUserBannedStatus(1, 4)).toBe(true);
+    expect(api.forbidSend).toHaveBeenLastCalledWith({ chat_group_id: GROUP, app_user_id: 5, type: 1 });
+    expect(c.items.value.map((m) => m.isBannedSpeak)).toEqual([false, false, false, false, true, false]);
+    expect(c.items.value[3]).toBe(before[3]);
+  });
+});
+
+describe('private chat', () => {
+  const chat = () => {
+    const c = new PrivateChatController({ chatGroupId: GROUP, userId: 77 });
+    c.chatGroupId = GROUP;
+    c.userId = 77;
+    return c;
+  };
+  const rows = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      msg_type: 1,
+      content: { message: `m${from + i}` },
+    }));
+
+  it('an older page asks past the held messages; a reload asks from 0 again', async () => {
+    const c = chat();
+    api.privateMessages.mockResolvedValueOnce(ok({ list: rows(51, 50) }));
+    await c.onPageRefresh();
+    expect(c.items.value[0].id).toBe(100);
+    api.privateMessages.mockResolvedValueOnce(ok({ list: rows(1, 50) }));
+    await c.onLoad();
+    expect(api.privateMessages).toHaveBeenLastCalledWith({
+      chat_group_id: GROUP,
+      user_id: 77,
+      offset: 50,
+      page_size: 50,
+    });
+    expect([c.items.value.length, c.items.value[99].id]).toEqual([100, 1]);
+    api.privateMessages.mockResolvedValueOnce(ok({ list: rows(60, 3) }));
+    await c.onPageRefresh();
+    expect([api.privateMessages.mock.lastCall?.[0].offset, c.items.value.length, c.hasMore]).toEqual([
+      0,
+      3,
+      false,
+    ]);
+  });
+
+  it('a send goes to the member with page type 1, trimmed; spaces and refused words send or keep nothing', async () => {
+    const c = chat();
+    const words = vi.fn();
+    c.showSensitiveWords = words;
+    c.text.value = '   ';
+    expect(await c.sendAction()).toBe(false);
+    expect(api.sendMessage).not.toHaveBeenCalled();
+    api.sendMessage.mockResolvedValueOnce(
+      refused('30006', '[{"id":1,"word":"稳赚"},{"id":2,"word":"包红"}]'),
+    );
+    c.text.value = ' 稳赚 ';
+    expect(await c.sendAction()).toBe(false);
+    expect(words.mock.calls[0][0]).toHaveLength(2);
+    expect(c.text.value).toBe(' 稳赚 ');
+    expect(api.sendMessage).toHaveBeenLastCalledWith({
+      chat_group_id: GROUP,
+      page_type: 1,
+      msg_type: 1,
+      message: '稳赚',
+      to: 77,
+    });
+    expect(api.privateMessages).not.toHaveBeenCalled();
+    api.sendMessage.mockResolvedValueOnce(ok({ data: { id: 9 } }));
+    api.privateMessages.mockResolvedValue(ok({ list: [] }));
+    c.text.value = '你好';
+    expect(await c.sendAction()).toBe(true);
+    expect(c.text.value).toBe('');
+    await vi.waitFor(() => expect(api.privateMessages).toHaveBeenCalled());
+    c.onClose();
+  });
+});

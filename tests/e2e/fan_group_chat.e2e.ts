@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+
+const SHOTS = 'test-results/screens';
+const MANAGER = '13800138000';
+const MEMBER = '13900139000';
+
+const top = (page: Page, name: string) =>
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
+const onTop = (page: Page, name: string) => top(page, name).waitFor({ timeout: 15_000 });
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function login(page: Page, phone: string) {
+  await page.getByText('同意并继续').click({ timeout: 60_000 });
+  await page.getByText('我的', { exact: true }).first().click();
+  await skipPrePrompt(page);
+  await top(page, 'MePage').locator('[data-name]').click();
+  await onTop(page, 'LoginSmsPage');
+  const other = page.getByText('其他方式登录');
+  try {
+    await other.waitFor({ timeout: 4_000 });
+    await other.click();
+  } catch {
+    // no one-click sheet this time
+  }
+  const form = top(page, 'LoginSmsPage');
+  await form.getByLabel('请输入手机号码').fill(phone);
+  await form.getByText('获取验证码').click();
+  await form.getByLabel('输入验证码').fill('123456');
+  await form.getByRole('checkbox').click();
+  await form.getByText('登录/注册').click();
+  const name = top(page, 'MePage').locator('[data-name]');
+  for (let i = 0; i < 60 && (await name.textContent()) === '登录/注册'; i++) await page.waitForTimeout(250);
+}
+
+/** Scrolls the list under the pointer until `row` is drawn (the lists are virtualised). */
+async function scrollTo(page: Page, row: Locator) {
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await row.first().scrollIntoViewIfNeeded();
+  // Let the list come to rest before the tap.
+  await page.waitForTimeout(500);
+}
+
+async function say(page: Page, text: string) {
+  const field = top(page, 'GroupChatPage').getByPlaceholder('请输入内容');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+const bubble = (page: Page, text: string) => top(page, 'GroupChatPage').getByText(text, { exact: true });
+
+describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers', () => {
+  let manager: Session;
+  let member: Session;
+  let m: Page;
+  let u: Page;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await control('reset', {});
+    await control('me/role', { role: 'manager' });
+    [manager, member] = await Promise.all([openApp(), openApp()]);
+    m = manager.page;
+    u = member.page;
+    await Promise.all([login(m, MANAGER), login(u, MEMBER)]);
+  }, 180_000);
+  afterAll(async () => {
+    await manager?.close();
+    await member?.close();
+  });
+
+  it('the manager opens it from "粉丝群管理", the member from "消息"', async () => {
+    await top(m, 'MePage').locator('[data-row="粉丝群管理"]').click();
+    await onTop(m, 'FanGroupManagePage');
+    const row = top(m, 'FanGroupManagePage').locator('[data-group]').first();
+    await row.waitFor();
+    const groupId = Number(await row.getAttribute('data-group'));
+    await row.click();
+    await onTop(m, 'GroupChatPage');
+    const title = top(m, 'GroupChatPage').getByText(/\(\d+\)$/);
+    await title.waitFor();
+    const name = (await title.textContent())!.replace(/\(\d+\)$/, '');
+    // The second account joins the group the manager opened.
+    await control('fan-group/member', { phone: MEMBER, groupId, role: 'member' });
+
+    await u.getByText('消息', { exact: true }).first().click();
+    await skipPrePrompt(u);
+    const group = u.locator('[data-route]:not([aria-hidden])').getByText(name, { exact: true });
+    await scrollTo(u, group);
+    await group.first().click();
+    await onTop(u, 'GroupChatPage');
+    await top(u, 'GroupChatPage').getByText(name, { exact: true }).waitFor();
+    await expect.poll(() => top(u, 'GroupChatPage').getByText(/^@/).count()).toBe(1);
+    await shot(m, 'fan_group_01_manager');
+    await shot(u, 'fan_group_02_member');
+  });
+
+  it("each one's text appears on the other's page", async () => {
+    await say(m, '今晚八点见');
+    await bubble(u, '今晚八点见').waitFor({ timeout: 10_000 });
+    await say(u, '收到老师');
+    await bubble(m, '收到老师').waitFor({ timeout: 10_000 });
+  });
+
+  it("the manager bans the member from the text's menu, and the member's next text reaches nobody", async () => {
+    await bubble(m, '收到老师').click({ button: 'right' });
+    const menu = top(m, 'GroupChatPage').locator('[data-text-menu]');
+    await menu.getByText('禁言', { exact: true }).waitFor();
+    await shot(m, 'fan_group_03_text_menu');
+    await menu.getByText('禁言', { exact: true }).click();
+    await m.getByText('确认', { exact: true }).click();
+    await m.getByText(/已被禁言$/).waitFor();
+    await u.waitForTimeout(500);
+    await say(u, '还能说话吗');
+    await top(u, 'GroupChatPage').getByText('你已被管理员禁言，消息发送失败').waitFor();
+    await m.waitForTimeout(1_500);
+    expect(await bubble(m, '还能说话吗').count()).toBe(0);
+  });
+
+  it('the member claims a coupon card: "已领取", then "前往使用"', async () => {
+    const open = top(u, 'GroupChatPage').locator('[data-coupon-state="点击领取"]').last();
+    await open.scrollIntoViewIfNeeded();
+    const id = await open.locator('xpath=ancestor::*[@data-msg-id][1]').getAttribute('data-msg-id');
+    await open.click();
+    const gift = u.locator('[data-dialog="ChatCouponGift"]');
+    await gift.waitFor();
+    await shot(u, 'fan_group_04_coupon');
+    await expect
+      .poll(() =>
+        top(u, 'GroupChatPage')
+          .locator(`[data-msg-id="${id}"] [data-coupon-state]`)
+          .getAttribute('data-coupon-state'),
+      )
+      .toBe('已领取');
+    await gift.getByText('前往使用').click();
+    await onTop(u, 'PacketView');
+    await u.goBack();
+    await onTop(u, 'GroupChatPage');
+  });
+
+  it('the manager sees the info page and disbands; the member reads that the group is closed', async () => {
+    await top(m, 'GroupChatPage').getByLabel('更多').click();
+    await onTop(m, 'GroupChatInfoPage');
+    await top(m, 'GroupChatInfoPage').getByText('群成员（').waitFor();
+    await shot(m, 'fan_group_05_info');
+    await top(m, 'GroupChatInfoPage').getByText('解散群聊').click();
+    await m.getByText('确认', { exact: true }).click();
+    await onTop(m, 'GroupChatPage');
+    await top(u, 'GroupChatPage').getByText('无法在已退出的群聊中发送消息').waitFor({ timeout: 10_000 });
+    await shot(u, 'fan_group_06_closed');
+  });
+});
