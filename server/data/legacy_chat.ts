@@ -343,7 +343,12 @@ function seededHistory(state: StandInState, chat: LegacyChat, session: Session):
     ? session.room.members.filter((m) => m.user_id !== chat.secondId)
     : [
         { user_id: session.peer!.id, user_name: session.peer!.name, user_img: session.peer!.img, type: 2 },
-        { user_id: owner, user_name: '我', user_img: '', type: 2 },
+        {
+          user_id: owner,
+          user_name: state.users.get(owner)?.profile.user_name ?? '我',
+          user_img: '',
+          type: 2,
+        },
       ];
   // Gaps of 1 to 9 minutes (some rows share a time separator, others get their own), over three days.
   let at = chat.now - 2 * 60_000;
@@ -536,8 +541,9 @@ export function sessionRow(
   );
 }
 
+/** A member as the app reads it: type 1 an administrator, 0 everyone else. */
 export function memberRow(member: Member, baseUrl: string): Json {
-  return withPictures({ ...member }, baseUrl);
+  return withPictures({ ...member, type: member.type === 1 ? 1 : 0 }, baseUrl);
 }
 
 export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
@@ -546,7 +552,8 @@ export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
   return withPictures(
     {
       id: room.id,
-      type: me?.type ?? 0,
+      // 1 when the reader runs the room; ordinary members and outsiders read 0.
+      type: me?.type === 1 ? 1 : 0,
       name: room.name,
       image: room.image,
       user_id: room.expertId,

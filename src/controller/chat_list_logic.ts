@@ -1,5 +1,5 @@
 import { chatApi } from '@/http/api/chat';
-import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
+import { ChatContentModel, ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { BaseListLogic } from './base_list_logic';
@@ -100,6 +100,72 @@ export class ChatListLogic extends BaseListLogic<ChatMsgModel> {
       if (this.loadingGeneration === generation) this.loadingGeneration = undefined;
     }
     this.loaded = true;
+    this.update();
+  }
+
+  /**
+   * A message the data socket delivered: its conversation's row takes the new preview and moves up, a
+   * group row to the top and a private row to just after the last group row; a new conversation gets a
+   * row there. A message of someone else sets the unread dot.
+   */
+  receive(m: ChatMsgModel, myId: number): void {
+    const s = m.session;
+    const rows = [...this.items.value];
+    const fromOther = m.user_id !== myId;
+    let groups = 0;
+    let matched: ChatMsgModel | undefined;
+    for (const row of rows) {
+      if (row.chat_type === 2) groups++;
+      if (row.session_id !== m.session_id) continue;
+      row.message = m.message;
+      row.giftPackModel = m.giftPackModel;
+      row.previewModel = m.previewModel;
+      row.liveEntity = m.liveEntity;
+      row.tips = m.tips;
+      row.updated_at = s.msg_time;
+      row.message_type = s.message_type;
+      row.user_img = s.user_img;
+      row.user_name = s.user_name;
+      row.together_group_name = s.together_group_name;
+      if (fromOther) row.unread_num = 1;
+      matched = row;
+    }
+    if (matched) {
+      const rest = rows.filter((r) => r !== matched);
+      const at = matched.chat_type === 2 ? 0 : rest.filter((r) => r.chat_type === 2).length;
+      rest.splice(at, 0, matched);
+      this.items.value = rest;
+    } else {
+      const row = ChatMsgModel.fromJson(m.toJson());
+      row.updated_at = s.msg_time;
+      row.user_img = s.user_img;
+      row.user_name = s.user_name;
+      row.unread_num = fromOther ? 1 : 0;
+      if (m.chat_type === 2) {
+        row.group_name = s.group_name;
+        row.group_id = s.group_id;
+        row.group_num = s.group_num;
+      }
+      rows.splice(m.chat_type === 2 ? 0 : groups, 0, row);
+      this.items.value = rows;
+    }
+    this.update();
+  }
+
+  /** A room the user left or was removed from: every row of it goes. */
+  removeRoom(groupId: string): void {
+    const rows = this.items.value.filter((r) => String(r.group_id) !== groupId);
+    if (rows.length !== this.items.value.length) this.items.value = rows;
+    this.update();
+  }
+
+  /** After a cleared history: no preview, no dot. */
+  clearedRow(row: ChatMsgModel): void {
+    row.unread_num = 0;
+    row.message_type = 0;
+    row.message = ChatContentModel.fromJson({});
+    row.tips = '';
+    this.items.value = [...this.items.value];
     this.update();
   }
 

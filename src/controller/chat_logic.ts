@@ -12,7 +12,8 @@ import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { answerText, parsedModel, readAnswerMap, succeeded } from './answers';
+import { GiftEntity } from '@/entity/gift_entity';
+import { answerData, answerText, lenient, parsedModel, readAnswerMap, rowsIn, succeeded } from './answers';
 import { BaseListLogic } from './base_list_logic';
 import { CHAT_PAGE_SIZE, chatRows } from './chat_list_logic';
 
@@ -58,6 +59,11 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   /** True when the user may send VIP recommendation cards. */
   readonly vipCardPermission = rx(false);
 
+  /** The page's opening acts (first loads, dialogs), run once when the page first stands on top. */
+  opening?: () => void;
+  /** False once a page of history brought fewer rows than were asked for. */
+  hasOlder = true;
+
   // Pages of history are asked for one after another: two at once would ask for the same offset.
   private pageChain: Promise<void> = Promise.resolve();
 
@@ -69,6 +75,11 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   get groupId(): string {
     return this.roomId;
+  }
+
+  override onOpen(): void {
+    super.onOpen();
+    this.opening?.();
   }
 
   // ---- messages ----
@@ -104,6 +115,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
         this.withSeparators(chatRows(data), this.timeAnchor),
       );
       if (built) {
+        this.hasOlder = built.page.length >= CHAT_PAGE_SIZE;
         this.timeAnchor = built.anchor;
         this.items.value = [...this.items.value, ...this.unseen(built.page)];
       }
@@ -284,6 +296,224 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
 
   sendRecommendVip(expertId: string | number): Promise<boolean> {
     return succeeded(chatApi.sendVipCard({ session_id: this.sessionId, bind_expert_id: expertId }));
+  }
+
+  // ---- the chat page ----
+
+  /**
+   * A message the data socket delivered. Only this conversation's count; the read mark goes out for
+   * each, a repeat included. Answers true when it was added (at index 0, the newest end).
+   */
+  receive(m: ChatMsgModel): boolean {
+    if (m.session_id !== this.sessionId) return false;
+    void this.userChatLook(this.sessionId);
+    const newest = this.items.value[0];
+    const at = DateUtil.getDateTime(m.send_time);
+    try {
+      m.showTime =
+        !newest || DateUtil.isTimeDifferenceExceed5Minutes(at, DateUtil.getDateTime(newest.send_time))
+          ? DateUtil.getShowTime(at)
+          : '';
+    } catch (e) {
+      logError('ChatLogic', 'time label', e);
+      m.showTime = '';
+    }
+    if (this.items.value.some((held) => held.id === m.id)) return false;
+    this.items.value = [m, ...this.items.value];
+    this.update();
+    return true;
+  }
+
+  /** Drops every held message and loads the newest page again. */
+  async reloadAll(): Promise<void> {
+    this.timeAnchor = undefined;
+    this.items.value = [];
+    this.hasOlder = true;
+    await this.onPageRefresh();
+  }
+
+  /**
+   * Sends a text; true once the server took it. A refusal shows the server's text, and the caller puts
+   * the text back into the field.
+   */
+  async sendText(chatType: string, userId: string, text: string): Promise<boolean> {
+    const target = chatType === '1' ? userId : this.groupId;
+    const res = await this.sendMsg(chatType, target, '1', text, this.sessionId);
+    if (res.isSuccess && res.data !== null && res.data !== undefined) return true;
+    GetExtension.openToast(res.msg);
+    return false;
+  }
+
+  async sendImage(chatType: string, userId: string, url: string): Promise<void> {
+    const target = chatType === '1' ? userId : this.groupId;
+    const res = await this.sendMsg(chatType, target, '2', url, this.sessionId);
+    if (!res.isSuccess) GetExtension.openToast(res.msg);
+  }
+
+  /** A room's ordinary member, and a room that has not answered yet, reads "全员禁言"; else the switch. */
+  isMuted(chatType: string): boolean {
+    if (chatType === '2' && this.roomInfo.type === 0) return true;
+    return this.singleChatSwitch.value !== 1;
+  }
+
+  /** What the user may send here, the conversation's expert and its live state. */
+  async getUserSendCoupon(): Promise<void> {
+    const res = await chatApi.userChatBaseInfo({ group_id: this.groupId });
+    if (!res.isSuccess || this.isClosed) return;
+    const data = answerData(res);
+    const perm = isJsonMap(data.group_perm) ? data.group_perm : {};
+    const int = (v: unknown) => {
+      const n = Number(answerText(v, '0'));
+      return Number.isFinite(n) ? Math.trunc(n) : 0;
+    };
+    this.couponPermission.value = int(perm.send_coupon);
+    this.livePermission.value = int(perm.send_live_or_broadcast);
+    this.vipCardPermission.value = int(perm.send_vip_card) === 1;
+    const e = isJsonMap(data.expert_info) ? data.expert_info : {};
+    this.expert.value = {
+      user_id: int(e.expert_id),
+      user_name: answerText(e.expert_name, ''),
+      user_img: answerText(e.expert_img, ''),
+    };
+    this.isLive.value = int(data.is_live);
+    this.liveRoomId.value = int(data.room_id);
+    this.update();
+  }
+
+  /** The entry gifts a room shows once ("" when there are none or the answer failed). */
+  async entryGifts(): Promise<GiftEntity[] | undefined> {
+    const res = await this.couponDetail('1', this.groupId);
+    if (!res.isSuccess) return undefined;
+    const data = answerData(res);
+    if (Number(answerText(data.is_pop_up, '0')) !== 1) return [];
+    return rowsIn(data.goods_list, (g) => GiftEntity.fromJson(g), lenient('ChatLogic.entry gifts'));
+  }
+
+  /** The name of the group an upgrade offers, when it offers one. */
+  async upgradeOffer(): Promise<string | undefined> {
+    const res = await this.groupUpdate(this.sessionId);
+    const data = answerData(res);
+    if (!res.isSuccess || answerText(data.status, '0') !== '1') return undefined;
+    return answerText(data.group_name, '');
+  }
+
+  /** Moves into the offered group: its ids, when the server answered with a session. */
+  async takeUpgrade(): Promise<{ groupId: string; sessionId: string } | undefined> {
+    const res = await this.groupUpdate(this.sessionId, { isChangeTo: '1' });
+    const data = answerData(res);
+    const sessionId = answerText(data.session_id, '');
+    if (!res.isSuccess || sessionId === '') return undefined;
+    return { groupId: answerText(data.group_id, ''), sessionId };
+  }
+
+  /**
+   * Claims the single coupon card of message `m`. Only a success, or the server's explicit "already
+   * claimed", marks the card claimed; any other failure shows the server's text and keeps it claimable.
+   * Answers the first received coupon, for the dialog.
+   */
+  async claimCard(m: ChatMsgModel, chatType: string): Promise<GiftEntity | undefined> {
+    const body = m.message;
+    if (body.is_get_coupon === 1) {
+      GetExtension.openToast('您已领取过了');
+      return undefined;
+    }
+    const group = chatType === '2';
+    const ids = body.ids.map((v) => answerText(v)).join(',');
+    const res = await this.getCoupon(group ? '2' : '3', String(m.id), ids, group ? this.groupId : '');
+    const data = answerData(res);
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      if (Number(answerText(data.is_get_coupon, '0')) === 1) body.is_get_coupon = 1;
+      this.update();
+      return undefined;
+    }
+    body.coupon_remain_num = Number(answerText(data.coupon_remain_num, '0')) || 0;
+    if (body.coupon_remain_num < 0) {
+      GetExtension.openToast(answerText(data.message, ''));
+      this.update();
+      return undefined;
+    }
+    const details = await this.couponDetail(group ? '2' : '3', group ? this.groupId : '0', {
+      messageId: String(m.id),
+    });
+    if (!details.isSuccess) return undefined;
+    const gifts = rowsIn(
+      answerData(details).goods_list,
+      (g) => GiftEntity.fromJson(g),
+      lenient('ChatLogic.card'),
+    );
+    body.is_get_coupon = 1;
+    this.update();
+    return gifts[0];
+  }
+
+  /** Claims a gift pack; its received coupons and where "前往使用" leads, when the dialog opens. */
+  async claimPack(
+    m: ChatMsgModel,
+    chatType: string,
+  ): Promise<{ gifts: GiftEntity[]; planId?: number; sellerId?: number } | undefined> {
+    const pack = m.giftPackModel;
+    if (pack.is_get_coupon === 1) {
+      GetExtension.openToast('您已领取过了');
+      return undefined;
+    }
+    const group = chatType === '2';
+    const ids = (pack.ids ?? []).join(',');
+    const res = await this.getCoupon(group ? '2' : '3', String(m.id), ids, group ? this.groupId : '');
+    const data = answerData(res);
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      if (Number(answerText(data.is_get_coupon, '0')) === 1) pack.is_get_coupon = 1;
+      this.update();
+      return undefined;
+    }
+    pack.coupon_remain_num = Number(answerText(data.coupon_remain_num, '0')) || 0;
+    if (pack.coupon_remain_num < 0) {
+      GetExtension.openToast(answerText(data.message, ''));
+      return undefined;
+    }
+    pack.is_get_coupon = 1;
+    const details = await this.couponDetail(group ? '2' : '3', group ? this.groupId : '0', {
+      messageId: String(m.id),
+    });
+    this.update();
+    if (!details.isSuccess) return undefined;
+    const d = answerData(details);
+    const gifts = rowsIn(d.goods_list, (g) => GiftEntity.fromJson(g), lenient('ChatLogic.pack'));
+    const optInt = (v: unknown) => (isBlank(v) || answerText(v) === '' ? undefined : Number(answerText(v)));
+    if (gifts.length === 0) return undefined;
+    return { gifts, planId: optInt(d.bind_plan_id), sellerId: optInt(d.bind_seller_id) };
+  }
+
+  // ---- members ----
+
+  /** Ticks or unticks a member; the user cannot tick himself. Ticks keep their tap order. */
+  toggleSelected(userId: number, myId: number): void {
+    if (this.selectedMembers.includes(userId)) {
+      this.selectedMembers = this.selectedMembers.filter((id) => id !== userId);
+    } else if (userId !== myId) {
+      this.selectedMembers = [...this.selectedMembers, userId];
+    }
+    this.update();
+  }
+
+  clearSelection(): void {
+    this.selectedMembers = [];
+    this.update();
+  }
+
+  /** Removes the ticked members; on success they leave the list at once and the room is read again. */
+  async kickSelected(): Promise<boolean> {
+    const ids = [...this.selectedMembers];
+    if (ids.length === 0) return false;
+    const res = await this.removeMember(String(this.roomInfo.id), ids);
+    if (!res.isSuccess) return false;
+    const gone = new Set(ids);
+    this.members = this.members.filter((m) => !gone.has(m.user_id));
+    this.selectedMembers = [];
+    this.update();
+    void this.getRoomInfo(String(this.roomInfo.id));
+    return true;
   }
 
   // ---- pushing live rooms and announcements ----

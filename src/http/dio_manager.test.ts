@@ -159,6 +159,18 @@ describe('common parameters and signing', () => {
   });
 });
 
+describe('timing', () => {
+  it('a request is on the wire before a microtask queued after the call runs (the render of the tap that sent it)', async () => {
+    const order: string[] = [];
+    const { t } = fakeTransport(() => json({ code: 200 }));
+    setTransport((url, init) => (order.push('sent'), t(url, init)));
+    const answer = d.get('/system_info', { hideLoading: true });
+    queueMicrotask(() => order.push('render'));
+    await answer;
+    expect(order).toEqual(['sent', 'render']);
+  });
+});
+
 describe('loading overlay', () => {
   it.each([
     ['page 1, no hideLoading key', { page: 1 }, 0],

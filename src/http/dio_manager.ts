@@ -165,7 +165,15 @@ export class DioManager {
     let path = rawPath.replace(WHITESPACE, '');
     let hideLoading = options.hideLoading ?? false;
     const loadingTitle = options.loadingTitle ?? '正在加载...';
-    if (await isOffline()) return HttpError.network().toResult();
+    // One wait here, not the two of `isOffline`: a tap's first request then leaves before the render the
+    // tap scheduled (React renders in a microtask queued after this one's), not after it.
+    let offline = false;
+    try {
+      offline = (await connectivity().checkConnectivity()).includes('none');
+    } catch {
+      // Unknown counts as online, as in `isOffline`.
+    }
+    if (offline) return HttpError.network().toResult();
 
     let overlay = false;
     try {

@@ -22,17 +22,35 @@ const list = (page: Page, name: string) => page.locator(`[data-match-list="${nam
 const rows = (l: Locator) => l.locator('[data-match-row]');
 
 /**
- * The first visit of the tab brings its activity picture over the phone-permission pre-prompt that the
- * first tab change of a run opens; a user closes the one, then skips the other.
+ * The first visit of the tab brings its activity picture and the phone-permission pre-prompt that the
+ * first tab change of a run opens, one after the other (never both at once); a user closes the one and
+ * skips the other, whichever comes first.
  */
 async function closeOpeningDialogs(page: Page) {
   const picture = page.locator('[data-activity-dialog]');
-  await picture.waitFor({ timeout: 15_000 });
-  await picture.getByRole('button', { name: '关闭' }).click();
-  await picture.waitFor({ state: 'detached' });
   const skip = page.getByRole('button', { name: '跳过' });
-  if (await skip.isVisible()) await skip.click();
-  await skip.waitFor({ state: 'detached' });
+  const next = () =>
+    picture
+      .or(skip)
+      .first()
+      .waitFor({ timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
+  await picture.or(skip).first().waitFor({ timeout: 15_000 });
+  let closedPicture = false;
+  while (await next()) {
+    if (await picture.isVisible()) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await picture.waitFor({ state: 'detached' });
+      closedPicture = true;
+    } else {
+      await skip.click();
+      await skip.waitFor({ state: 'detached' });
+    }
+  }
+  expect(closedPicture).toBe(true);
 }
 
 /** Pulls the list down with the mouse, past the refresh distance. */

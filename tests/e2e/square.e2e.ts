@@ -54,6 +54,15 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     ]);
 
     const dialog = page.locator('[data-dialog="square-concern"]');
+    // The phone pre-prompt of the first tab change and the tab's own pop-up come one after the other.
+    const skipPrompt = page
+      .locator('[data-overlay-name="PermissionPrompt"]')
+      .getByRole('button', { name: '跳过' });
+    await dialog.or(skipPrompt).first().waitFor({ timeout: 15_000 });
+    if (await skipPrompt.isVisible()) {
+      expect(await dialog.count()).toBe(0);
+      await skipPrompt.click();
+    }
     await dialog.waitFor({ timeout: 15_000 });
     await shot(page, 'square_01_experts_dialog');
     await dialog.getByText('一键关注全部').click();

@@ -7,6 +7,7 @@ import { customerChat } from './customer_chat.mjs';
 import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
+import { legacyChat } from './legacy_chat.mjs';
 import { liveRoom } from './live_room.mjs';
 import { cameraPreview } from './camera_preview.mjs';
 import { listScroll } from './list_scroll.mjs';
@@ -43,6 +44,7 @@ export const figures = [
   customerChat,
   aiChat,
   records,
+  legacyChat,
   tapToContent,
   listScroll,
 ];

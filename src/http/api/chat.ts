@@ -88,6 +88,14 @@ export const chatApi = {
   sendLiveBroadcast: (p: { id: string; session_id: string }): Promise<ResultData> =>
     http.get('/send_live_broadcast', { data: { ...p }, hideLoading: true, isLogin: true }),
 
+  /** What the user may send in a conversation, its expert and whether the expert is live. */
+  userChatBaseInfo: (p: { group_id: string }): Promise<ResultData> =>
+    http.get('/user_chat_base_info', { data: { ...p }, hideLoading: true }),
+
+  /** The experts a member card may be bound to. */
+  vipBindExperts: (): Promise<ResultData> =>
+    http.get('/get_vip_bind_expert_select', { data: {}, hideLoading: true }),
+
   /** Ties the live socket's client id to the user in a room. */
   bindLiveUid: (p: { room_id: number; client_id: string }): Promise<ResultData> =>
     http.post('/live/chat/bind_uid', { data: { ...p }, hideLoading: true }),

@@ -274,6 +274,9 @@ export class MainLogic extends BaseLogic {
       if (!isLogin() || this.isClosed) return;
       this.onEvent('click_follow', { click_button: 3 });
     }
+    // The tab's first requests before anything that renders: the render a state change schedules would
+    // otherwise run first and hold them back for its whole length.
+    if (this.bodiesShown) this.requestTab(index);
     this.select(index);
     if (index === MESSAGE_TAB || index === ME_TAB) {
       void this.getUserMessagesNum();

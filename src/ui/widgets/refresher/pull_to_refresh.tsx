@@ -216,10 +216,13 @@ export function PullToRefresh({
   useEffect(() => {
     const node = scrollRef.current;
     if (!node) return;
+    // Written only when it changes, and first read a frame later: a read as the list mounts, or a style
+    // write on every scroll event, forced the browser to lay the page out again there and then.
     const sync = () => {
-      node.style.touchAction = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
+      const want = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
+      if (node.style.touchAction !== want) node.style.touchAction = want;
     };
-    sync();
+    const first = requestAnimationFrame(sync);
     node.addEventListener('scroll', sync, { passive: true });
     // Browsers without directional touch-action scroll anyway; stop them while the list is at the top.
     const onTouchStart = (e: TouchEvent) => {
@@ -235,6 +238,7 @@ export function PullToRefresh({
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
+      cancelAnimationFrame(first);
       node.removeEventListener('scroll', sync);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);

@@ -1,0 +1,82 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from '@/controller/refresh_controller';
+import { Refresher } from './refresher';
+import { VirtualRows } from './virtual_rows';
+
+// A 400 px high scroller whose rows are 50 px each.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const scroll = this.dataset.testid === 'refresher-scroll';
+    const height = scroll ? 400 : 0;
+    return { x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height } as DOMRect;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'refresher-scroll' ? 400 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index !== undefined ? 50 : 0;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+interface Item {
+  id: number;
+  text: string;
+}
+const items: Item[] = Array.from({ length: 100 }, (_, i) => ({ id: i, text: `行${i}` }));
+const shownRows = () =>
+  [...document.querySelectorAll('[data-index]')].map((el) => Number(el.getAttribute('data-index')));
+
+let drawn: number[] = [];
+/** One function for every render, as a list that passes a module-level row function has. */
+const stableRow = (m: Item, i: number) => {
+  drawn.push(i);
+  return <p>{m.text}</p>;
+};
+
+function List({ list }: { list: Item[] }) {
+  return (
+    <Refresher controller={new RefreshController()} itemCount={list.length}>
+      <VirtualRows items={list} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} />
+    </Refresher>
+  );
+}
+
+describe('VirtualRows', () => {
+  it('draws the rows in view first and the rows around them a frame later', async () => {
+    render(<List list={items} />);
+    const first = shownRows();
+    expect(first.length).toBeGreaterThan(0);
+    expect(Math.max(...first)).toBeLessThanOrEqual(9);
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(first.length));
+    expect(shownRows().slice(0, first.length)).toEqual(first);
+  });
+
+  it('a scroll draws only the rows that came into view; a render of the owner draws them all', async () => {
+    drawn = [];
+    const { rerender } = render(<List list={items} />);
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const before = new Set(shownRows());
+    drawn.length = 0;
+    const scroller = screen.getByTestId('refresher-scroll');
+    act(() => {
+      scroller.scrollTop = 300;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const after = shownRows();
+    expect(after.some((i) => !before.has(i))).toBe(true);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((i) => before.has(i))).toEqual([]);
+
+    // An item changed in place shows with the owner's next render.
+    items[after[0]].text = '改过';
+    drawn.length = 0;
+    rerender(<List list={items} />);
+    expect(screen.getByText('改过')).toBeTruthy();
+    expect(new Set(drawn)).toEqual(new Set(after));
+  });
+});
