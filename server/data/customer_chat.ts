@@ -11,6 +11,7 @@ import {
 } from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import type { CouponGrant } from './world/granted_coupons.ts';
+import { consultOrders } from './world/chat_consult.ts';
 
 type Json = Record<string, unknown>;
 
@@ -237,20 +238,11 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     expert_img: '',
     plan_type: 1,
   };
-  const serviceOrder = {
-    id: 1,
-    order_id: 'ZC202612280001',
-    pay_price: '18',
-    paid: 1,
-    created_at: dateTimeText((now - 86_400) * 1000),
-    expert_id: peer,
-    expert_name: long.name,
-    expert_img: '',
-    tuijian_title: '英超焦点：主胜稳了吗',
-  };
+  // The order card names a real order of this account (its newest plan order), so its detail page opens.
+  const serviceOrder = consultOrders(state, userId, { expertId: 0, search: '' }, '')[0];
   const own: [ChatMessage, number, unknown][] = [
     [service.messages[0], 22, servicePlan],
-    [service.messages[1], 23, serviceOrder],
+    ...(serviceOrder ? [[service.messages[1], 23, serviceOrder] as [ChatMessage, number, unknown]] : []),
     [
       service.messages[2],
       26,

@@ -21,6 +21,15 @@ import {
 } from '../data/customer_chat.ts';
 import { followPool, noticesFor } from '../data/me.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { consultOrder, consultPlan, ratedJobs } from '../data/world/chat_consult.ts';
+import {
+  AI_REPLY_MS,
+  aiReplyText,
+  deskFields,
+  expertAccountsOf,
+  handOver,
+  serviceWrites,
+} from '../data/world/chat_delivery.ts';
 import { boundExpertId } from '../data/world/expert_accounts.ts';
 import { chatStoreOf, originOf, peerUser, sendFromView } from '../data/world/peer_chats.ts';
 import {
@@ -69,6 +78,45 @@ export function deliveryFrame(
       session_info: { ...sessionRow(store, c, baseUrl), un_read_msg_num_new: syncUnread(state, store) },
     },
   };
+}
+
+/** The id a plan or order card names: `{"id": 64001, ...}`. */
+function cardId(content: string): number | undefined {
+  try {
+    const j = JSON.parse(content) as unknown;
+    const id = j && typeof j === 'object' ? Number((j as Json).id) : NaN;
+    return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Scene 2005 to the other side of a conversation, as that side sees it: the user's own conversation when
+ * an expert account wrote, or each account of the conversation's expert (its mirror) when the user wrote.
+ */
+function deliverToPeer(
+  ctx: SignedInContext,
+  origin: { store: ConversationStore; conversation: Conversation },
+  messageId: number,
+  expertWrote: boolean,
+): void {
+  const { state, sockets, baseUrl } = ctx;
+  if (expertWrote) {
+    sendToUser(
+      sockets,
+      origin.store.userId,
+      deliveryFrame(state, origin.store, origin.conversation, messageId, baseUrl),
+    );
+    return;
+  }
+  for (const account of expertAccountsOf(state, origin.conversation.expertId)) {
+    const view = chatStoreOf(state, account);
+    const mirror = byKey(view, origin.conversation.sessionKey);
+    if (!mirror) continue;
+    mirror.unread += 1;
+    sendToUser(sockets, account.profile.id, deliveryFrame(state, view, mirror, messageId, baseUrl));
+  }
 }
 
 const isFollowed = (state: StandInState, userId: number, id: number, type: number) =>
@@ -277,7 +325,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.post('/customer_service/satisfaction/app_quick_satisfaction_list', { auth: true }, (ctx) => {
     const job = ctx.int('job_order_id');
     if (job <= 0) return ctx.badRequest();
-    const rated = ctx.state.bag('ratedJobs', () => new Set<number>([36]));
+    const rated = ratedJobs(ctx.state);
     return ctx.ok({
       quick_reply_list: ['回复及时', '专业耐心', '解决了问题', '态度很好'],
       evaluated: rated.has(job) ? { id: job, job_order_id: job, status: 2 } : null,
@@ -336,8 +384,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         user_is_top: row.user_is_top,
         user_is_privacy_mode: row.user_is_privacy_mode,
         session_type: row.session_type,
-        job_order_id: c.expertId === 0 ? 35 : 0,
-        is_ai: 0,
+        ...deskFields(ctx.state, c, store.userId),
         // The expert's side of a user's conversation may issue coupons into it.
         send_coupon: originOf(ctx.state, ctx.user, c) ? 1 : 0,
         ...(originOf(ctx.state, ctx.user, c) ? { expert_info: speakingExpert(ctx) } : {}),
@@ -347,7 +394,9 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
   api.post('/customer_service/get_front_user_session_info', { auth: true }, sessionInfo);
 
-  // Kept in the store; the sender's own sockets get it back (`type` 1), which is how the chat shows it.
+  // Kept in the store; the sender's own sockets get it back (`type` 1), which is how the chat shows it. A plan
+  // or order card names its id only: the server writes the card from the world (an order must be the
+  // sender's). While the AI answers the service chat, its reply follows a second later.
   api.post('/customer_service/send_message', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     const kind = ctx.int('msg_type', -1);
@@ -358,14 +407,57 @@ export const customerChatRoutes: RouteModule = (api) => {
     const store = chatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     if (!c) return ctx.refuse('会话不存在');
-    const sent = sendFromView(ctx.state, ctx.user, c, kind, content);
+    // An order card names an order of the user of the conversation, whichever side sends it.
+    const origin = originOf(ctx.state, ctx.user, c);
+    let body = content;
+    if (kind === 22 || kind === 23) {
+      const id = cardId(content);
+      const owner = origin ? origin.store.userId : store.userId;
+      const card =
+        id === undefined
+          ? undefined
+          : kind === 22
+            ? consultPlan(ctx.state, id, ctx.baseUrl)
+            : consultOrder(ctx.state, owner, id, ctx.baseUrl);
+      if (!card) return ctx.refuse(kind === 22 ? '方案不存在' : '订单不存在');
+      body = JSON.stringify(card);
+    }
+    const sent = sendFromView(ctx.state, ctx.user, c, kind, body);
     const m = sent.message;
     sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, sent.view, m.id, ctx.baseUrl));
+    deliverToPeer(ctx, sent.origin ?? { store, conversation: sent.view }, m.id, sent.origin !== null);
+    if (!sent.origin && deskFields(ctx.state, c, store.userId).is_ai === 1) {
+      const { state, sockets, baseUrl } = ctx;
+      const n = c.messages.filter((x) => x.type === 1).length;
+      setTimeout(() => {
+        // A reset world (or a human taking over meanwhile) takes the reply back.
+        if (
+          conversationStore(state, store.userId) !== store ||
+          deskFields(state, c, store.userId).is_ai !== 1
+        )
+          return;
+        const reply = serviceWrites(store, c, 1, aiReplyText(n), { is_ai: 1 });
+        sendToUser(sockets, store.userId, deliveryFrame(state, store, c, reply.id, baseUrl));
+      }, AI_REPLY_MS).unref();
+    }
     return ctx.ok({ id: m.id });
   });
 
+  // The AI's job order ends (its rating card follows) and a human takes the chat: msg_type 9, then 3011.
   api.post('/customer_service/front_user_transfer_to_human', { auth: true }, (ctx) => {
-    if (ctx.int('job_order_id') <= 0) return ctx.badRequest();
+    const job = ctx.int('job_order_id');
+    if (job <= 0) return ctx.badRequest();
+    const store = conversationStore(ctx.state, ctx.user.profile.id);
+    const c = byExpert(store, 0);
+    const written = c && handOver(ctx.state, store, c, job);
+    if (!c || !written) return ctx.refuse('当前会话无需转接');
+    for (const m of written)
+      sendToUser(ctx.sockets, store.userId, deliveryFrame(ctx.state, store, c, m.id, ctx.baseUrl));
+    sendToUser(ctx.sockets, store.userId, {
+      scene: 3011,
+      time: nowSeconds(),
+      message: { expert_id: 0, user_id: store.userId, job_order_id: job + 2, is_ai: 0 },
+    });
     return ctx.ok();
   });
 

@@ -9,6 +9,7 @@ import { competitionRoutes } from './competition.ts';
 import { contentRoutes } from './content.ts';
 import { couponIssueRoutes } from './coupon_issue.ts';
 import { customerChatRoutes } from './customer_chat.ts';
+import { chatConsultRoutes } from './chat_consult.ts';
 import { expertHomeRoutes } from './expert_home.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { focusRoutes } from './focus.ts';
@@ -92,6 +93,7 @@ export const routeModules: readonly RouteModule[] = [
   competitionRoutes,
   videoRoutes,
   customerChatRoutes,
+  chatConsultRoutes,
   recordRoutes,
   couponIssueRoutes,
 ];

@@ -4,6 +4,7 @@ import type { StandInState } from '../core/state.ts';
 import { applySessionEvent, byKey } from '../data/customer_chat.ts';
 import { chatStoreOf } from '../data/world/peer_chats.ts';
 import { unreadOf } from '../data/unread.ts';
+import { webOnlyPlanId } from '../data/world/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 
 /** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
@@ -66,6 +67,7 @@ export const unreadRoutes: RouteModule = (api) => {
   // A chat page may open a plan card only when the plan can be read.
   api.get('/customer_service/check_plan_read', { auth: true }, (ctx) => {
     if (ctx.int('plan_id') <= 0) return ctx.refuse('方案不存在');
+    if (ctx.int('plan_id') === webOnlyPlanId(ctx.state)) return ctx.refuse('该方案仅可在H5端查看');
     return ctx.ok();
   });
 

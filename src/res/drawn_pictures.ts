@@ -325,6 +325,13 @@ const DRAWN = new Set([
   'icon_assure_44',
   'img_dscg',
   'empt_nulldata',
+  // The one-to-one chat's rating, hand-over and guides.
+  'message/icon_collect_24',
+  'message/icon_collected_24',
+  'message/img_emoji',
+  'chat/icon_customer_24',
+  'chat/icon_chat_focus_notice_24',
+  'chat/icon_chat_focus_cancel_24',
 ]);
 
 const PNG = '@2x.png';

@@ -100,7 +100,7 @@ const sealed: ReadonlySet<string> = everySealedKeyListed && new Set(SEALED_KEYS)
 
 /** Keys formed at run time: a fixed prefix followed by a value. */
 interface FormedKeys {
-  int: `SPOTS_${string}` | `notificationLastShowTime_${string}`;
+  int: `SPOTS_${string}` | `notificationLastShowTime_${string}` | `guideLastShowTime_${string}`;
   string: `FOOT_BALL_MATCH_EVENT${number}` | `BASKETBALL_MATCH_EVENT${number}`;
 }
 
@@ -116,6 +116,7 @@ export const prefKey = {
   basketballMatchEvent: (kind: number) => `BASKETBALL_MATCH_EVENT${kind}` as const,
   spots: (owner: string) => `SPOTS_${owner}` as const,
   notificationLastShowTime: (userId: string) => `notificationLastShowTime_${userId}` as const,
+  guideLastShowTime: (expertId: string) => `guideLastShowTime_${expertId}` as const,
 };
 
 /** Whether the key's value is sealed at rest. */

@@ -3,6 +3,7 @@
 import { aiChat } from './ai_chat.mjs';
 import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
+import { customerChat } from './customer_chat.mjs';
 import { dataLibrary } from './data_library.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
@@ -40,6 +41,7 @@ export const figures = [
   dataLibrary,
   videoDetail,
   messageTab,
+  customerChat,
   aiChat,
   records,
   legacyChat,

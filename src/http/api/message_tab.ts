@@ -86,6 +86,35 @@ export const messageTabApi = {
       hideLoading: true,
     }),
 
+  /** The rating of a job order, sent under the loading overlay. */
+  satisfactionEvaluate: (p: {
+    job_order_id: string;
+    short_cut_remark: string[];
+    images: string[];
+    star_value: string;
+    remark: string;
+  }): Promise<ResultData> =>
+    http.post('/customer_service/satisfaction/app_satisfaction_evaluate', { data: { ...p } }),
+
+  /** With `id`: the one plan a chat was opened about; else a page of the plan picker. */
+  consultPlans: (p: {
+    id?: string;
+    expert_id?: string;
+    search?: string;
+    page: number;
+    page_size: number;
+    type: number;
+  }): Promise<ResultData> => http.get('/customer_service/get_consult_tuijian', { data: { ...p } }),
+
+  /** With `id`: the one order a chat was opened about; else a page of the order picker. */
+  consultOrders: (p: {
+    id?: string;
+    expert_id?: string;
+    search?: string;
+    page: number;
+    page_size: number;
+  }): Promise<ResultData> => http.get('/customer_service/get_consult_order', { data: { ...p } }),
+
   joinSession: (p: { expert_id: string }): Promise<ResultData> =>
     http.post('/customer_service/join_session', { data: { ...p }, hideLoading: true }),
 

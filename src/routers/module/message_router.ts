@@ -50,11 +50,14 @@ export const chatSearchMessageExpertViewRoute = defineRoute({
 export const satisfactionSucceedPageRoute = defineRoute({
   name: '/SatisfactionSucceedPage',
   page: 'SatisfactionSucceedPage',
+  load: () =>
+    import('@/modules/message_tab/rating/satisfaction_pages').then((m) => m.SatisfactionSucceedPage),
 });
 
 export const satisfactionRatingPageRoute = defineRoute({
   name: '/satisfactionRatingPage',
   page: 'SatisfactionRatingPage',
+  load: () => import('@/modules/message_tab/rating/satisfaction_pages').then((m) => m.SatisfactionRatingPage),
   props: (a) => ({ jobOrderId: asText(argMap(a).jobOrderId) }),
 });
 
@@ -97,6 +100,9 @@ export const customerChatPageRoute = defineRoute({
     extraDesc: qText(a, 'extraDesc', ''),
     unreadCount: qInt(a, 'unreadCount', 0),
     keyword: qText(a, 'keyword', ''),
+    orderId: qText(a, 'orderId', ''),
+    planId: qText(a, 'planId', ''),
+    type: qInt(a, 'type', 1),
   }),
   query: queryOf<{
     expertId: QueryText;

@@ -10,8 +10,13 @@ import {
 import { ChatMessageListModel, SessionInfo, UserSessionModel } from '@/models/chat_model/session_models';
 import { UserSessionData } from '@/models/chat_model/user_session_list_model';
 import { ExpertDetailModel } from '@/models/expert_detail_model';
+import { expertHomeApi } from '@/http/api/expert_home';
+import { ChatOrderModel } from '@/models/chat_model/chat_order_model';
+import { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
 import { lifecycle } from '@/platform/lifecycle';
-import { rx } from '@/platform/registry';
+import { Get, rx } from '@/platform/registry';
+import { SpUtil } from '@/utils/sp_util';
+import { prefKey } from '@/utils/pref_keys';
 import { loginRoute } from '@/routers/module/login_router';
 import { Nav } from '@/routers/navigator';
 import { bus } from '@/utils';
@@ -20,6 +25,10 @@ import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { intOf } from '@/models/chat_model/chat_order_model';
+import { showExpertGuideDialog, showOrderGuideDialog, showPlanGuideDialog } from './chat_guides';
+import { ChatOrderController, ChatPlanController, consultRows } from './chat_pickers_logic';
 
 export const HISTORY_PAGE = 50;
 /** Within this many pixels of the newest end the list counts as at the bottom. */
@@ -32,7 +41,24 @@ export interface ChatArgs {
   extraDesc: string;
   unreadCount: number;
   keyword: string;
+  orderId?: string;
+  planId?: string;
+  /** The kind of the plan of `planId`: 1 an expert's, 2 a talent's. */
+  planType?: number;
 }
+
+/** The expert guide shows at most once in this many milliseconds per expert. */
+export const GUIDE_EVERY_MS = 7 * 86_400_000;
+/** The expert guide closes itself after this long. */
+export const EXPERT_GUIDE_MS = 3000;
+
+/** Whether the expert guide may show: 7 whole days since it last showed for this expert (never: yes). */
+export function checkCanShowGuide(expertId: string, now = Date.now()): boolean {
+  return now - SpUtil.getInt(prefKey.guideLastShowTime(expertId)) >= GUIDE_EVERY_MS;
+}
+
+/** The guide a chat opens with: about an order, a plan, or the advice for a busy followed expert. */
+export type ChatGuide = { kind: 'order' } | { kind: 'plan'; planType: number } | { kind: 'expert' };
 
 /** The held-back button's text: "3条新消息", "99+条新消息" from 100. */
 export const newMessagesText = (n: number) => `${n >= 100 ? '99+' : n}条新消息`;
@@ -54,7 +80,18 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
   readonly typing = rx(false);
   /** Text for the field: the opener's keyword waits there for the user to send it. */
   readonly draft = rx('');
+  readonly consultOrder = rx<ChatOrderModel | undefined>(undefined);
+  readonly consultPlan = rx<ChatPlanModel | undefined>(undefined);
+  readonly hasAiAgent = rx(false);
+  /** The assistant module's red mark: a badge from 1 on. */
+  readonly aiMark = rx(0);
+  /** The guide decided on opening; the page opens it once it stands on top. */
+  readonly guide = rx<ChatGuide | undefined>(undefined);
+  /** The page's tag; the pickers of this chat are registered under it. */
+  tag = '';
+  private opening?: Promise<void>;
   atBottom = true;
+  private detailsLoaded?: Promise<void>;
   sessionKey = '';
   offset = 0;
 
@@ -80,15 +117,130 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
       this.chatType.value = ChatType.EXPERT;
       this.expertName.value = a.expertName;
       this.expertImg.value = a.expertImg;
-      void this.getExpertDetail();
+      this.detailsLoaded = this.getExpertDetail();
+      void this.detailsLoaded.then(() => this.checkHasAiAgent());
     }
     this.draft.value = a.keyword;
+    this.opening = this.decideGuide(a);
     this.own(
       lifecycle().onChange((s) => {
         if (s === 'resumed') void this.onPageRefresh();
       }),
     );
     void this.room();
+  }
+
+  /**
+   * Opening step: a chat about an order asks only for that order; else one about a plan for the plan; an
+   * expert chat then looks at whether to advise on a busy followed expert.
+   */
+  private async decideGuide(a: ChatArgs): Promise<void> {
+    const details = this.isCustomer ? undefined : this.detailsLoaded;
+    if ((a.orderId ?? '') !== '') {
+      const res = await messageTabApi.consultOrders({ id: a.orderId ?? '', page: 1, page_size: 1 });
+      const [order] = res.isSuccess ? consultRows(res.data, (j) => ChatOrderModel.fromJson(j), 'Chat') : [];
+      if (this.isClosed) return;
+      this.consultOrder.value = order;
+      if (order) this.guide.value = { kind: 'order' };
+    } else if ((a.planId ?? '') !== '') {
+      const planType = a.planType ?? 1;
+      const res = await messageTabApi.consultPlans({
+        id: a.planId ?? '',
+        page: 1,
+        page_size: 1,
+        type: planType,
+      });
+      const [plan] = res.isSuccess ? consultRows(res.data, (j) => ChatPlanModel.fromJson(j), 'Chat') : [];
+      if (this.isClosed) return;
+      this.consultPlan.value = plan;
+      if (plan) this.guide.value = { kind: 'plan', planType };
+    }
+    if (!details) return;
+    await details;
+    const d = this.expertDetail.value;
+    if (this.isClosed || this.guide.value || !d) return;
+    if (d.is_subscribe === 1 && a.unreadCount > 6 && checkCanShowGuide(this.expertId))
+      this.guide.value = { kind: 'expert' };
+  }
+
+  override onOpen(): void {
+    void this.whenGuideDecided().then(() => this.openGuide());
+  }
+
+  /**
+   * Opens the guide decided on. The expert guide closes itself after 3 s: its own entry only, and the
+   * timer goes when the guide is closed by hand, so it never closes another dialog.
+   */
+  openGuide(now = Date.now()): void {
+    const g = this.guide.value;
+    if (!g || this.isClosed) return;
+    if (g.kind === 'order') {
+      const order = this.consultOrder.value;
+      if (order) showOrderGuideDialog(order, () => void this.sendOrder(order.id));
+    } else if (g.kind === 'plan') {
+      const plan = this.consultPlan.value;
+      if (plan) showPlanGuideDialog(plan, () => void this.sendPlan(intOf(plan.id), g.planType));
+    } else {
+      this.markExpertGuideShown(now);
+      const shown = showExpertGuideDialog();
+      const cancel = this.after(EXPERT_GUIDE_MS, () => overlayManager.close(shown.id));
+      void shown.then(cancel);
+    }
+  }
+
+  /** Resolves once the opening has decided on its guide. */
+  whenGuideDecided(): Promise<void> {
+    return this.opening ?? Promise.resolve();
+  }
+
+  /** The guide's time goes in when it shows, so it shows at most once in 7 days. */
+  markExpertGuideShown(now = Date.now()): void {
+    void SpUtil.putInt(prefKey.guideLastShowTime(this.expertId), now);
+  }
+
+  /** Sends the order or plan a guide or a picker chose; nothing for order 0. */
+  async sendOrder(id: number): Promise<boolean> {
+    if (!id) return false;
+    return this.sendCard(MessageType.chatOrder, JSON.stringify({ id }));
+  }
+
+  async sendPlan(id: number, planType: number): Promise<boolean> {
+    return this.sendCard(MessageType.chatPlan, JSON.stringify({ id, type: planType }));
+  }
+
+  private async sendCard(kind: number, content: string): Promise<boolean> {
+    const res = await messageTabApi.sendMessage({ msg_type: kind, content, expert_id: this.expertId });
+    if (this.isClosed) return false;
+    if (!res.isSuccess) {
+      openToast(res.msg);
+      return false;
+    }
+    this.atBottom = true;
+    return true;
+  }
+
+  async checkHasAiAgent(): Promise<void> {
+    const res = await expertHomeApi.expertConfiguration({ expert_id: this.expertId, type: 1, page_size: 50 });
+    if (this.isClosed || !res.isSuccess || !isJsonMap(res.data)) return;
+    const modules = Array.isArray(res.data.module_configuration) ? res.data.module_configuration : [];
+    const ai = modules.find((m) => isJsonMap(m) && String(m.key) === '5');
+    this.hasAiAgent.value = ai !== undefined;
+    this.aiMark.value = isJsonMap(ai) && typeof ai.is_red === 'number' ? Math.trunc(ai.is_red) : 0;
+  }
+
+  /** The picker of this chat, registered under the page's tag and reused by a second opening. */
+  picker<T extends ChatPlanController | ChatOrderController>(cls: new (expertId: string) => T): T {
+    const found = Get.tryFind(cls, this.tag);
+    if (found) {
+      found.reopen();
+      return found;
+    }
+    return Get.put(new cls(this.expertId), { tag: this.tag });
+  }
+
+  override onClose(): void {
+    for (const cls of [ChatPlanController, ChatOrderController]) Get.delete(cls, this.tag);
+    super.onClose();
   }
 
   private async room(): Promise<void> {

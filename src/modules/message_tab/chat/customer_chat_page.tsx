@@ -4,6 +4,10 @@ import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
 import { couponSelectionPageRoute, messageSettingsPageRoute } from '@/routers/module/message_router';
+import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
+import { intOf } from '@/models/chat_model/chat_order_model';
+import type { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
+import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
@@ -15,11 +19,29 @@ import { LiveReportTypeModel } from '../report/live_report';
 import { safeImage } from '../root/conversation_preview';
 import { ChatRecordController } from '../search/chat_record_controller';
 import { MessageRow, showsTime, type RowActions } from '../search/chat_message_record_list';
+import { AiFloatingButton } from './ai_floating_button';
 import { ChatController, newMessagesText } from './chat_controller';
+import { ChatOrderWidget, ChatPlanWidget } from './chat_pickers';
+import { ChatOrderController, ChatPlanController } from './chat_pickers_logic';
+import { CopyMsgMenuWidget } from './copy_msg_menu';
 import styles from '../search/record_page.module.css';
 import own from './chat_page.module.css';
 
 const REPORT = '举报';
+const PLAN = '方案';
+const ORDER = '订单';
+
+async function pickPlan(logic: ChatController): Promise<void> {
+  const picker = logic.picker(ChatPlanController);
+  const plan = await DrawerUtil.showBottomDrawer<ChatPlanModel>(<ChatPlanWidget logic={picker} />);
+  if (plan && (await logic.sendPlan(intOf(plan.id), intOf(plan.plan_type)))) logic.atBottom = true;
+}
+
+async function pickOrder(logic: ChatController): Promise<void> {
+  const picker = logic.picker(ChatOrderController);
+  const id = await DrawerUtil.showBottomDrawer<number>(<ChatOrderWidget logic={picker} />);
+  if (id) await logic.sendOrder(id);
+}
 const COUPON = '优惠券';
 
 /** The one-to-one chat with an expert (or, for expert 0, the customer service). */
@@ -30,6 +52,9 @@ export function CustomerChatPage(props: {
   extraDesc?: string;
   unreadCount?: number;
   keyword?: string;
+  orderId?: string;
+  planId?: string;
+  type?: number;
 }) {
   const logic = useRouteController(
     ChatController,
@@ -41,10 +66,16 @@ export function CustomerChatPage(props: {
         extraDesc: props.extraDesc ?? '',
         unreadCount: props.unreadCount ?? 0,
         keyword: props.keyword ?? '',
+        orderId: props.orderId ?? '',
+        planId: props.planId ?? '',
+        planType: props.type ?? 1,
       }),
     { perRoute: true },
   );
   const tag = useRouteTag('ChatPage');
+  logic.tag = tag;
+  const hasAi = useRx(logic.hasAiAgent);
+  const aiMark = useRx(logic.aiMark);
   const items = useRx(logic.items);
   const name = useRx(logic.expertName);
   const img = useRx(logic.expertImg);
@@ -91,6 +122,13 @@ export function CustomerChatPage(props: {
   }, [newest]);
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },
+    // The user's side asks about its plans and orders; the expert's side issues coupons.
+    ...(expertSide
+      ? []
+      : [
+          { title: PLAN, icon: 'message/icon_plan_24@2x.png' },
+          { title: ORDER, icon: 'message/icon_article_sel_24@2x.png' },
+        ]),
     ...(Number(logic.expertId) > 0 && !expertSide
       ? [{ title: REPORT, icon: 'message/icon_warning_24@2x.png' }]
       : []),
@@ -99,7 +137,7 @@ export function CustomerChatPage(props: {
   ];
   const waiting = newCount !== 0 ? newCount : pending.length;
   return (
-    <div className={styles.page} data-page="CustomerChatPage">
+    <div className={`${styles.page} ${own.chatPage}`} data-page="CustomerChatPage">
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label={tr('返回')} onClick={() => Nav.back(true)}>
           <LoadStaticImage name="icon_left_24@2x.png" width={24} height={24} />
@@ -160,7 +198,14 @@ export function CustomerChatPage(props: {
                 className={styles.slot}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
-                <MessageRow m={rows[item.index]} time={showsTime(rows, item.index)} logic={actions} />
+                <MessageRow
+                  m={rows[item.index]}
+                  time={showsTime(rows, item.index)}
+                  logic={actions}
+                  textMenu={(text, menuController) => (
+                    <CopyMsgMenuWidget controller={menuController} text={text} />
+                  )}
+                />
               </div>
             ))}
           </div>
@@ -178,10 +223,22 @@ export function CustomerChatPage(props: {
           </button>
         )}
       </div>
-      {logic.isCustomer && info && !info.isCustomService && (
-        <button type="button" className={own.human} onClick={() => void logic.contactService()}>
-          {tr('转人工客服')}
-        </button>
+      {info && !info.isCustomService && (
+        <div className={own.humanStrip}>
+          <button type="button" className={own.human} onClick={() => void logic.contactService()}>
+            <LoadStaticImage name="chat/icon_customer_24@2x.png" width={16} height={16} />
+            {tr('转人工客服')}
+          </button>
+        </div>
+      )}
+      {hasAi && expert && (
+        <AiFloatingButton
+          mark={aiMark}
+          onTap={async () => {
+            await Nav.toRoute(expertAiAgentPageRoute, { expertId: logic.expertId });
+            void logic.checkHasAiAgent();
+          }}
+        />
       )}
       <InputView
         tag={tag}
@@ -197,7 +254,9 @@ export function CustomerChatPage(props: {
               { groupId: logic.expertId, chatType: '1' },
               { arguments: { expert: info.expert_info }, preventDuplicates: false },
             );
-          if (title === REPORT)
+          else if (title === PLAN) void pickPlan(logic);
+          else if (title === ORDER) void pickOrder(logic);
+          else if (title === REPORT)
             void Nav.toRoute(liveReportListViewRoute, undefined, {
               arguments: LiveReportTypeModel.create({
                 expert_id: logic.expertId,

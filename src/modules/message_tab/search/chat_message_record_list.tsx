@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type {
   ChatCouponModel,
@@ -8,12 +8,14 @@ import type {
 } from '@/models/chat_model/chat_card_payloads';
 import { CustomerMessageModel, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
+import { CustomPopupMenu, CustomPopupMenuController } from '@/ui/widgets/chat';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { logError } from '@/utils/log';
 import { r, rpx } from '@/utils/screen_util';
 import { StringUtil } from '@/utils/string_util';
+import { tr } from '@/utils/tr';
 import {
   ChatCoupon,
   ChatEvaluationCard,
@@ -128,17 +130,46 @@ function Body({ m, logic }: { m: CustomerMessageModel; logic: RowActions }) {
   }
 }
 
+/** A text bubble with a bubble menu on a long press (the chat's copy menu). */
+function TextMenu({
+  m,
+  menu,
+  children,
+}: {
+  m: CustomerMessageModel;
+  menu: (text: string, controller: CustomPopupMenuController) => ReactNode;
+  children: ReactNode;
+}) {
+  const [controller] = useState(() => new CustomPopupMenuController());
+  return (
+    <CustomPopupMenu
+      pressType="longPress"
+      controller={controller}
+      menuBuilder={() => menu(m.text, controller)}
+    >
+      {children}
+    </CustomPopupMenu>
+  );
+}
+
 export function MessageRow({
   m,
   time,
   logic,
+  textMenu,
 }: {
   m: CustomerMessageModel;
   time: boolean;
   logic: RowActions;
+  textMenu?: (text: string, controller: CustomPopupMenuController) => ReactNode;
 }) {
   const mine = m.type === 1;
   const card = m.msg_type === MessageType.image;
+  const bubble = (
+    <div className={`${styles.bubble} ${mine ? styles.bubbleMine : ''}`}>
+      <Body m={m} logic={logic} />
+    </div>
+  );
   return (
     <div className={styles.rowBox} data-message={m.id ?? ''}>
       {time && <div className={styles.stamp}>{StringUtil.formatChatTime(m.send_time ?? 0)}</div>}
@@ -157,11 +188,14 @@ export function MessageRow({
           {!mine && <span className={styles.name}>{m.app_expert_name ?? ''}</span>}
           {card ? (
             <Body m={m} logic={logic} />
+          ) : textMenu && m.msg_type === MessageType.text ? (
+            <TextMenu m={m} menu={textMenu}>
+              {bubble}
+            </TextMenu>
           ) : (
-            <div className={`${styles.bubble} ${mine ? styles.bubbleMine : ''}`}>
-              <Body m={m} logic={logic} />
-            </div>
+            bubble
           )}
+          {!mine && m.is_ai === 1 && <span className={styles.aiNote}>{tr('本内容由AI回复，仅供参考')}</span>}
         </div>
       </div>
     </div>
