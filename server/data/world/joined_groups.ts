@@ -12,8 +12,8 @@ export interface JoinedGroup {
 }
 
 export const FIRST_JOINED_GROUP_ID = 6001;
-/** With its 3 open entry groups the demo account is a member of 20 groups. */
-const JOINED_COUNT = 17;
+/** With its 5 open entry groups the demo account is a member of 20 groups. */
+const JOINED_COUNT = 15;
 /** Groups of the second managed expert among them; their names carry the chat search word. */
 const WORD_GROUPS = 5;
 
