@@ -203,7 +203,7 @@ describe('sheet heights', () => {
     [LIST_SHEET, 0.79, 0.8],
     [GROUP_SHEET, 0.43, 0.45],
     [GROUP_SHEET, 0.41, 0.4],
-  ])('let go at %#, the sheet rests at the nearest height', (spec, at, rest) =>
-    expect(nearestSnap(at, spec.snaps)).toBe(rest),
+  ])('let go at %#, the sheet rests at the nearest height', (heights, at, rest) =>
+    expect(nearestSnap(at, heights.snaps)).toBe(rest),
   );
 });

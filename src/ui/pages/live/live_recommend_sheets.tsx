@@ -134,7 +134,7 @@ function ExpertRow({ c, e, close }: { c: RecommendExpertController; e: ChatExper
 export function showRecommendExpertDialog(roomId: number): void {
   const c = new RecommendExpertController(roomId);
   void openListSheet('RecommendExpertDialog', c, (control) => (
-    <DraggableSheet spec={LIST_SHEET} className={styles.sheet} name="RecommendExpertDialog">
+    <DraggableSheet heights={LIST_SHEET} className={styles.sheet} name="RecommendExpertDialog">
       <Head title={tr('推荐专家')} close={() => control.close()} />
       <SearchInputWidget
         hintText="搜索推荐的专家名称"
@@ -207,7 +207,7 @@ export function showRecommendPlanDialog(
 ): void {
   const c = new RecommendPlanController(role, roomId);
   void openListSheet('RecommendPlanDialog', c, (control) => (
-    <DraggableSheet spec={LIST_SHEET} className={styles.sheet} name="RecommendPlanDialog">
+    <DraggableSheet heights={LIST_SHEET} className={styles.sheet} name="RecommendPlanDialog">
       <Head title={tr('推荐方案')} close={() => control.close()} />
       {c.sends && (
         <SearchInputWidget
@@ -300,7 +300,7 @@ export function showRecommendGroupDialog(
 ): Promise<unknown> {
   const c = new RecommendGroupController(expertId);
   return openListSheet('RecommendGroupDialog', c, (control) => (
-    <DraggableSheet spec={GROUP_SHEET} className={styles.sheet} name="RecommendGroupDialog">
+    <DraggableSheet heights={GROUP_SHEET} className={styles.sheet} name="RecommendGroupDialog">
       <GroupBody c={c} hostName={hostName} right={false} close={() => control.close()} />
     </DraggableSheet>
   ));

@@ -62,7 +62,7 @@ function WebLiveSourceWidget({ c, control }: { c: WebLiveSourceController; contr
     void c.onRefresh().then(() => setLoaded(true));
   }, [c]);
   return (
-    <DraggableSheet spec={LIST_SHEET} className={styles.sheet} name="WebLiveSourceDialog">
+    <DraggableSheet heights={LIST_SHEET} className={styles.sheet} name="WebLiveSourceDialog">
       <div className={styles.head} data-drag-handle="">
         <span className={styles.title}>{tr('选择比赛直播')}</span>
         <button

@@ -2,14 +2,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DraggableSheet } from './draggable_sheet';
 
-const SPEC = { initial: 0.7, min: 0.5, max: 0.8, snaps: [0.5, 0.75, 0.8] };
+const HEIGHTS = { initial: 0.7, min: 0.5, max: 0.8, snaps: [0.5, 0.75, 0.8] };
 
 afterEach(cleanup);
 
 function sheet() {
   render(
     <div data-app-frame="" style={{ height: 800 }}>
-      <DraggableSheet spec={SPEC} name="Test">
+      <DraggableSheet heights={HEIGHTS} name="Test">
         <div data-drag-handle="">
           <span>标题</span>
           <button type="button">关闭</button>

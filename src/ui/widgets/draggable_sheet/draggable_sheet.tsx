@@ -15,9 +15,9 @@ export function nearestSnap(fraction: number, snaps: readonly number[]): number 
 }
 
 /** The height after dragging `dy` pixels down from `start`, within the sheet's bounds. */
-export function draggedTo(start: number, dy: number, frameHeight: number, spec: SheetSnaps): number {
+export function draggedTo(start: number, dy: number, frameHeight: number, heights: SheetSnaps): number {
   if (frameHeight <= 0) return start;
-  return Math.min(spec.max, Math.max(spec.min, start - dy / frameHeight));
+  return Math.min(heights.max, Math.max(heights.min, start - dy / frameHeight));
 }
 
 interface Drag {
@@ -28,7 +28,7 @@ interface Drag {
 }
 
 export interface DraggableSheetProps {
-  spec: SheetSnaps;
+  heights: SheetSnaps;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -40,8 +40,8 @@ export interface DraggableSheetProps {
  * A bottom sheet whose height is dragged by its grab bar or any child marked `data-drag-handle`, and which
  * comes to rest at the nearest of its heights when let go.
  */
-export function DraggableSheet({ spec, className, style, children, name }: DraggableSheetProps) {
-  const [fraction, setFraction] = useState(spec.initial);
+export function DraggableSheet({ heights, className, style, children, name }: DraggableSheetProps) {
+  const [fraction, setFraction] = useState(heights.initial);
   const drag = useRef<Drag | null>(null);
   const root = useRef<HTMLDivElement>(null);
 
@@ -55,13 +55,13 @@ export function DraggableSheet({ spec, className, style, children, name }: Dragg
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    setFraction(draggedTo(d.start, e.clientY - d.y, d.frame, spec));
+    setFraction(draggedTo(d.start, e.clientY - d.y, d.frame, heights));
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    setFraction(nearestSnap(draggedTo(d.start, e.clientY - d.y, d.frame, spec), spec.snaps));
+    setFraction(nearestSnap(draggedTo(d.start, e.clientY - d.y, d.frame, heights), heights.snaps));
   };
 
   return (
