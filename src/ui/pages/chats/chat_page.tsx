@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatLogic } from '@/controller/chat_logic';
 import { ExpertModel } from '@/models/expert_model';
+import { legacyCouponOptions, showCouponSheets } from '@/modules/coupon/shared';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx, useRx, useUpdate } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';
@@ -19,7 +20,6 @@ import { GetExtension } from '@/utils/extensions';
 import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
-import { openCouponIssue } from './chat_coupon_sheets';
 import { pickVipExpert, showEntryGift, showUpgrade } from './chat_dialogs';
 import { MessageRow, type RowPage } from './chat_rows';
 import { chatMenu, roomTitle } from './chat_texts';
@@ -96,7 +96,7 @@ async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): P
     if (id !== undefined) await logic.sendRecommendVip(id);
   } else if (title === '优惠券') {
     const e = logic.expert.value;
-    openCouponIssue({
+    showCouponSheets(legacyCouponOptions, {
       // A private chat's coupons go to the other user.
       groupId: props.chat_type === '1' ? props.user_id : props.group_id,
       chatType: props.chat_type,
