@@ -43,7 +43,6 @@ const MENU_ICONS: Record<string, string> = {
   推荐会员: 'vip/icon_vip_24@2x.png',
 };
 const IMAGE_SEND_DELAY_MS = 1000;
-const COUPON_ISSUE_IN_ROOMS = false;
 
 /** Offers the move into a bigger group; "确定" replaces this page by the new group's. */
 async function upgradeCheck(logic: ChatLogic): Promise<void> {
@@ -81,9 +80,6 @@ async function enterRoom(logic: ChatLogic, viewSource: string): Promise<void> {
  * pickers until their feature provides them (a room's own live push needs none).
  */
 function opens(title: string, chatType: string): boolean {
-  // The stand-in's coupon paths serve the one-to-one chat's expert account only, so a room's issue
-  // would end at a refusal; the sheets are here for when they serve a room's administrator too.
-  if (title === '优惠券') return COUPON_ISSUE_IN_ROOMS;
   if (title === '直播预告') return service('pushPreView') !== undefined;
   if (title === '推送直播') return chatType === '2' || service('pushLiveView') !== undefined;
   return true;
