@@ -22,6 +22,7 @@ import {
 } from '../data/world/peer_chats.ts';
 import { deliveryFrame, sendToUser } from './customer_chat.ts';
 import { allowed, sendCard, type Found } from './live_panels.ts';
+import { postToRoom, roomsAdministered } from './legacy_chat.ts';
 import type { Envelope } from '../core/envelope.ts';
 
 type Json = Record<string, unknown>;
@@ -46,15 +47,24 @@ const inRoomScene = (ctx: SignedInContext) => ctx.int('coupon_scene', 0) === ROO
  * Who may issue: in a room its host (or an assistant holding the coupon right), elsewhere an account
  * bound to an expert. The room found, null outside a room, or the refusal.
  */
-function issuer(ctx: SignedInContext): Found | null | { error: Envelope } {
+function issuer(
+  ctx: SignedInContext,
+  named?: 'expert_id' | 'bind_expert_id',
+): Found | null | { error: Envelope } {
   if (inRoomScene(ctx)) return allowed(ctx, COUPON_PERMISSION);
-  if (boundExpertId(ctx.state, ctx.user) === 0) return { error: ctx.refuse('暂无发放优惠券权限') };
-  return null;
+  if (boundExpertId(ctx.state, ctx.user) !== 0) return null;
+  // A fan-group room's administrator issues for the room's expert, so the request must name one.
+  const admin = roomsAdministered(ctx);
+  if (admin.length > 0 && (!named || admin.some((r) => r.expertId === Number(ctx.params[named]))))
+    return null;
+  return { error: ctx.refuse('暂无发放优惠券权限') };
 }
 
 /** The experts an issue may be bound to; in a room its host besides the world's experts. */
 function bindable(ctx: SignedInContext, room: Found | null, id: unknown): boolean {
   if (room && id === room.room.createUserId) return true;
+  // A fan-group room's administrator hands out its expert's coupons.
+  if (!room && roomsAdministered(ctx).some((r) => r.expertId === id)) return true;
   return issueExperts(ctx.state).some((e) => e.user_id === id);
 }
 
@@ -123,7 +133,7 @@ function targetOf(ctx: SignedInContext, expertId: number): ChatOrigin | string {
 /** The coupons an expert account hands out into its chats, their bindings and the monthly quota. */
 export const couponIssueRoutes: RouteModule = (api) => {
   api.get('/front_get_coupon_select_list', { auth: true }, (ctx) => {
-    const room = issuer(ctx);
+    const room = issuer(ctx, 'expert_id');
     if (room && 'error' in room) return room.error;
     const rows = ISSUE_COUPONS.map(issueCouponRow);
     // The legacy chat and a room ask an expert's whole list; the chat pages them.
@@ -174,7 +184,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
   });
 
   api.post('/front_chat_group_get_coupon_quota_info', { auth: true }, (ctx) => {
-    const room = issuer(ctx);
+    const room = issuer(ctx, 'bind_expert_id');
     if (room && 'error' in room) return room.error;
     const issue = readIssue(ctx, room);
     if (typeof issue === 'string') return ctx.refuse(issue);
@@ -183,6 +193,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
 
   // The quota is judged again here: what the dialog showed may have been spent meanwhile.
   api.post('/front_send_coupon', { auth: true }, (ctx) => {
+    if (ctx.text('action_type') === '2') return sendToGroup(ctx);
     const expertId = boundExpertId(ctx.state, ctx.user);
     if (expertId === 0) return ctx.refuse('暂无发放优惠券权限');
     const issue = readIssue(ctx);
@@ -252,6 +263,31 @@ export const couponIssueRoutes: RouteModule = (api) => {
     return ctx.ok({ message_ids: ids });
   });
 };
+
+/** A fan-group room's issue: one coupon card per chosen coupon in the room's conversation. */
+function sendToGroup(ctx: SignedInContext): Envelope {
+  const roomId = Number(ctx.text('group_id'));
+  if (!roomsAdministered(ctx).some((r) => r.id === roomId)) return ctx.refuse('暂无发放优惠券权限');
+  const issue = readIssue(ctx);
+  if (typeof issue === 'string') return ctx.refuse(issue);
+  const title = ctx.text('title').trim();
+  if (title === '' || [...title].length > 12) return ctx.refuse('请输入标题内容，最多 12 个字');
+  const quota = quotaAnswer(ctx, issue);
+  if (quota.status !== 1) return ctx.refuse(String(quota.status_text));
+  const ids: number[] = [];
+  for (const g of issue.goods) {
+    const card = roomCardPayload(g.coupon, g.count, issue, title);
+    const row = postToRoom(ctx, roomId, {
+      message_type: 4,
+      coupon_limit_num: issue.copies,
+      message: { ...card, message: title, ids: [g.coupon.id], is_get_coupon: 0 },
+    });
+    if (typeof row === 'string') return ctx.refuse(row);
+    ids.push(Number(row.id));
+  }
+  drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
+  return ctx.ok({ message_ids: ids });
+}
 
 /** The pack of a room's coupon card as its chat reads it; amounts in hundredths. */
 function roomCardPayload(c: IssueCoupon, perReceiver: number, issue: Issue, title: string): Json {

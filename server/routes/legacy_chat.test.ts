@@ -109,6 +109,37 @@ describe('legacy chat paths', () => {
     expect((await get('/group_chat_info', { group_id: 1001 }, admin)).data.is_show_notice).toBe(2);
   });
 
+  it('a room administrator issues coupons into the room; a plain member is refused', async () => {
+    const admin = await login();
+    const member = await login(SECOND);
+    const expertId = (await get('/user_chat_base_info', { group_id: 1001 }, admin)).data.expert_info.user_id;
+    const issue = {
+      coupon_limit_num: '3',
+      bind_expert_id: expertId,
+      bind_plan_id: 0,
+      goods_id_arr: [{ id: 5102, count: 2 }],
+    };
+    const send = { ...issue, title: '群内福利', action_type: '2', group_id: '1001' };
+    for (const [path, params] of [
+      ['/front_get_coupon_select_list', { expert_id: expertId }],
+      ['/front_chat_group_get_coupon_quota_info', issue],
+      ['/front_send_coupon', send],
+    ] as const) {
+      const method = path === '/front_get_coupon_select_list' ? 'get' : 'post';
+      expect((await call(method, path, params, member)).code, path).toBe(9999);
+      expect((await call(method, path, params, admin)).code, path).toBe(200);
+    }
+    // Another room's group stays closed to this administrator.
+    expect((await call('post', '/front_send_coupon', { ...send, group_id: '1002' }, admin)).code).toBe(9999);
+
+    const rows = (await get('/chat_message_list', { session_id: 'g1001', page: 0, page_size: 50 }, member))
+      .data.list as { id: number; message_type: number; message: { title?: string } }[];
+    const card = rows.find((r) => r.message_type === 4 && r.message.title === '群内福利');
+    expect(card).toBeDefined();
+    const claim = { from_type: '2', message_id: String(card!.id), chat_group_id: '1001' };
+    expect((await call('post', '/get_chat_award', claim, member)).data.coupon_remain_num).toBe(2);
+  });
+
   it('a coupon is claimed once; a sent message comes back on the data socket', async () => {
     const token = await login();
     const claim = {

@@ -69,6 +69,35 @@ function roomOf(ctx: SignedInContext): Room | undefined {
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
 const mayPost = (session: Session, userId: number) => !session.room || isRoomAdmin(session.room, userId);
 
+/** The room's expert as the chat reads it (`expert_*`); the `user_*` keys stay for older readers. */
+function expertInfo(room: Room, baseUrl: string) {
+  const row = withPictures(
+    { user_id: room.expertId, user_name: room.expertName, user_img: room.image },
+    baseUrl,
+  );
+  return { ...row, expert_id: row.user_id, expert_name: row.user_name, expert_img: row.user_img };
+}
+
+/** The rooms the caller administers. */
+export function roomsAdministered(ctx: SignedInContext): Room[] {
+  return [...legacyChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.user.profile.id));
+}
+
+/** Posts a card into a room's conversation as the caller; the room's administrators only. */
+export function postToRoom(
+  ctx: SignedInContext,
+  roomId: number,
+  fields: Record<string, unknown>,
+): Record<string, unknown> | string {
+  const chat = legacyChat(ctx.state);
+  const room = chat.rooms.get(roomId);
+  if (!room) return NO_ROOM;
+  if (!isRoomAdmin(room, ctx.user.profile.id)) return NOT_ADMIN;
+  const session = chat.sessions.find((s) => s.room === room);
+  if (!session) return NO_ROOM;
+  return post(ctx, chat, session, fields);
+}
+
 /** Adds a message to a conversation and pushes it to its members' data-socket clients. */
 function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
   const row = appendMessage(ctx.state, chat, session, fields);
@@ -226,12 +255,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
         send_live_or_broadcast: admin ? 1 : 0,
         send_vip_card: admin ? 1 : 0,
       },
-      expert_info: room
-        ? withPictures(
-            { user_id: room.expertId, user_name: room.expertName, user_img: room.image },
-            ctx.baseUrl,
-          )
-        : {},
+      expert_info: room ? expertInfo(room, ctx.baseUrl) : {},
       is_live: room && room.id % 3 === 0 ? 1 : 2,
       room_id: room ? 8000 + room.id : 0,
     });

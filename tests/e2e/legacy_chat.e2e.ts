@@ -129,6 +129,26 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await expect.poll(() => card.textContent()).toContain('已领取');
   });
 
+  it('the administrator issues a coupon through the three sheets and the member sees the card', async () => {
+    const page = admin.page;
+    await top(page, 'ChatPage').locator('[data-key="add"]').click();
+    await top(page, 'ChatPage').getByRole('button', { name: '优惠券', exact: true }).click();
+    const config = page.locator('[data-sheet="CouponConfig"]');
+    await config.getByLabel('标题内容').fill('群内福利');
+    await config.getByLabel('发放总数量').fill('3');
+    await shot(page, 'legacy_05_issue_config');
+    await config.getByRole('button', { name: '下一步（配置优惠券）' }).click();
+    await page.locator('[data-sheet="CouponChoice"] [data-coupon-choice]').first().click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    const set = page.locator('[data-sheet="CouponSet"]');
+    await set.getByRole('button', { name: '发放', exact: true }).click();
+    await page.getByRole('button', { name: '确定发放' }).click();
+    await set.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-bottom-sheet]').count()).toBe(0);
+    await shows(member.page, '群内福利');
+    await shot(member.page, 'legacy_05_issue_card');
+  });
+
   it('in their private chat each one’s text shows on both pages, and a refused text stays in the field', async () => {
     for (const p of [admin.page, member.page]) {
       await p.goBack();

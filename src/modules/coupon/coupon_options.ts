@@ -28,6 +28,8 @@ export interface CouponIssueOptions {
   readonly roomSendPath?: string;
   /** A typed count field shows the count that will be sent ("0" reads "1"); otherwise it keeps the text. */
   readonly countShowsSent?: boolean;
+  /** The first sheet stays open on a tap outside; only its close control closes it. */
+  readonly configModal?: boolean;
 }
 
 /** The one-to-one chat: coupons first, then one form of counts, title, total, expert and plan. */
@@ -58,6 +60,7 @@ export const legacyCouponOptions: CouponIssueOptions = {
   chooseText: '确认',
   configText: '下一步（配置优惠券）',
   publishText: '发放',
+  configModal: true,
 };
 
 /** At most this many coupons go into one issue. */
@@ -76,5 +79,7 @@ export function roomCouponOptions(roomId: number): CouponIssueOptions {
     scope: { coupon_scene: 2, room_id: roomId },
     roomSendPath: ROOM_SEND_PATH,
     countShowsSent: true,
+    // The room's first sheet has closed on a tap outside so far; kept as it is.
+    configModal: false,
   };
 }

@@ -53,7 +53,9 @@ class SheetStack {
 
   openConfig(): void {
     void this.open(
-      showBottomDialog2(<ConfigSheet stack={this} />, '优惠券配置') as Promise<null> & { id: number },
+      showBottomDialog2(<ConfigSheet stack={this} />, '优惠券配置', {
+        isDismiss: this.options.configModal !== true,
+      }) as Promise<null> & { id: number },
     );
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatLogic } from '@/controller/chat_logic';
 import { ExpertModel } from '@/models/expert_model';
+import { legacyCouponOptions, showCouponSheets } from '@/modules/coupon/shared';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx, useRx, useUpdate } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';
@@ -19,7 +20,6 @@ import { GetExtension } from '@/utils/extensions';
 import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
-import { openCouponIssue } from './chat_coupon_sheets';
 import { pickVipExpert, showEntryGift, showUpgrade } from './chat_dialogs';
 import { MessageRow, type RowPage } from './chat_rows';
 import { chatMenu, roomTitle } from './chat_texts';
@@ -43,7 +43,6 @@ const MENU_ICONS: Record<string, string> = {
   推荐会员: 'vip/icon_vip_24@2x.png',
 };
 const IMAGE_SEND_DELAY_MS = 1000;
-const COUPON_ISSUE_IN_ROOMS = false;
 
 /** Offers the move into a bigger group; "确定" replaces this page by the new group's. */
 async function upgradeCheck(logic: ChatLogic): Promise<void> {
@@ -81,9 +80,6 @@ async function enterRoom(logic: ChatLogic, viewSource: string): Promise<void> {
  * pickers until their feature provides them (a room's own live push needs none).
  */
 function opens(title: string, chatType: string): boolean {
-  // The stand-in's coupon paths serve the one-to-one chat's expert account only, so a room's issue
-  // would end at a refusal; the sheets are here for when they serve a room's administrator too.
-  if (title === '优惠券') return COUPON_ISSUE_IN_ROOMS;
   if (title === '直播预告') return service('pushPreView') !== undefined;
   if (title === '推送直播') return chatType === '2' || service('pushLiveView') !== undefined;
   return true;
@@ -96,7 +92,7 @@ async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): P
     if (id !== undefined) await logic.sendRecommendVip(id);
   } else if (title === '优惠券') {
     const e = logic.expert.value;
-    openCouponIssue({
+    showCouponSheets(legacyCouponOptions, {
       // A private chat's coupons go to the other user.
       groupId: props.chat_type === '1' ? props.user_id : props.group_id,
       chatType: props.chat_type,
