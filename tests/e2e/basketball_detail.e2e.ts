@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -64,13 +64,7 @@ describe.skipIf(!e2e)('basketball match detail', () => {
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    const skip = page.getByRole('button', { name: '跳过' });
-    if (await skip.isVisible()) await skip.click();
-    await skip.waitFor({ state: 'detached' });
+    await closeScoreTabPopUps(page);
     await page.getByText('篮球', { exact: true }).first().click();
     await page.locator('[data-match-list="basketball-0"] [data-match-row]').first().waitFor();
   });

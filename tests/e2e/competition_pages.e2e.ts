@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -47,12 +47,7 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    const skip = page.getByRole('button', { name: '跳过' });
-    if (await skip.isVisible()) await skip.click();
+    await closeScoreTabPopUps(page);
   });
   afterAll(() => s?.close());
 
@@ -202,12 +197,7 @@ describe.skipIf(!e2e)('the data library under "比分"', () => {
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    const skip = page.getByRole('button', { name: '跳过' });
-    if (await skip.isVisible()) await skip.click();
+    await closeScoreTabPopUps(page);
   });
   afterAll(() => s?.close());
 
@@ -244,12 +234,7 @@ describe.skipIf(!e2e)('the hot competition page, from the live list banner', () 
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    const skip = page.getByRole('button', { name: '跳过' });
-    if (await skip.isVisible()) await skip.click();
+    await closeScoreTabPopUps(page);
   });
   afterAll(() => s?.close());
 

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import type { E2EContext } from './global_setup.ts';
 
@@ -86,4 +86,36 @@ export async function submitSmsLogin(page: Page, phone = '13800138000'): Promise
   await login.getByLabel('输入验证码').fill('123456');
   await login.getByRole('checkbox').click();
   await login.getByText('登录/注册').click();
+}
+
+/**
+ * The first visit of the tab brings its activity picture and the phone-permission pre-prompt that the
+ * first tab change of a run opens, one after the other (never both at once); a user closes the one and
+ * skips the other, whichever comes first.
+ */
+export async function closeScoreTabPopUps(page: Page): Promise<void> {
+  const picture = page.locator('[data-activity-dialog]');
+  const skip = page.getByRole('button', { name: '跳过' });
+  const next = () =>
+    picture
+      .or(skip)
+      .first()
+      .waitFor({ timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
+  await picture.or(skip).first().waitFor({ timeout: 15_000 });
+  let closedPicture = false;
+  while (await next()) {
+    if (await picture.isVisible()) {
+      await picture.getByRole('button', { name: '关闭' }).click();
+      await picture.waitFor({ state: 'detached' });
+      closedPicture = true;
+    } else {
+      await skip.click();
+      await skip.waitFor({ state: 'detached' });
+    }
+  }
+  expect(closedPicture).toBe(true);
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOOTBALL_COMPETITIONS } from '../../server/data/matches.ts';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -98,14 +98,7 @@ describe.skipIf(!e2e)('football match detail', () => {
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
     await page.getByText('比分', { exact: true }).first().click();
-    // The tab's activity picture stands over the phone-permission pre-prompt of the first tab change.
-    const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    const skip = page.getByRole('button', { name: '跳过' });
-    if (await skip.isVisible()) await skip.click();
-    await skip.waitFor({ state: 'detached' });
+    await closeScoreTabPopUps(page);
     await page.locator('[data-match-list="football-0"] [data-match-row]').first().waitFor();
     rows = await liveRows(page);
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
+import { closeOneClickSheet, closeScoreTabPopUps, control, e2e, openApp, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -20,38 +20,6 @@ async function shot(page: Page, name: string) {
 /** The list of one football tab ("football-0" 即时 ... "football-3" 关注). */
 const list = (page: Page, name: string) => page.locator(`[data-match-list="${name}"]`);
 const rows = (l: Locator) => l.locator('[data-match-row]');
-
-/**
- * The first visit of the tab brings its activity picture and the phone-permission pre-prompt that the
- * first tab change of a run opens, one after the other (never both at once); a user closes the one and
- * skips the other, whichever comes first.
- */
-async function closeOpeningDialogs(page: Page) {
-  const picture = page.locator('[data-activity-dialog]');
-  const skip = page.getByRole('button', { name: '跳过' });
-  const next = () =>
-    picture
-      .or(skip)
-      .first()
-      .waitFor({ timeout: 1_500 })
-      .then(
-        () => true,
-        () => false,
-      );
-  await picture.or(skip).first().waitFor({ timeout: 15_000 });
-  let closedPicture = false;
-  while (await next()) {
-    if (await picture.isVisible()) {
-      await picture.getByRole('button', { name: '关闭' }).click();
-      await picture.waitFor({ state: 'detached' });
-      closedPicture = true;
-    } else {
-      await skip.click();
-      await skip.waitFor({ state: 'detached' });
-    }
-  }
-  expect(closedPicture).toBe(true);
-}
 
 /** Pulls the list down with the mouse, past the refresh distance. */
 async function pullDown(page: Page, l: Locator) {
@@ -78,7 +46,7 @@ describe.skipIf(!e2e)('the score tab', () => {
 
   it('a new user opens "比分": its pop-up, then the live list with the states of its matches', async () => {
     await page.getByText('比分', { exact: true }).first().click();
-    await closeOpeningDialogs(page);
+    await closeScoreTabPopUps(page);
     const live = list(page, 'football-0');
     await rows(live).first().waitFor();
     for (const state of ['中场', '加时', '点球'])
