@@ -550,13 +550,18 @@ export function messageJson(
 }
 
 /** A message the other side writes: kept in the store; the conversation comes back if it was hidden. */
-export function peerWrites(store: ConversationStore, c: Conversation, text: string): ChatMessage {
+export function peerWrites(
+  store: ConversationStore,
+  c: Conversation,
+  message: unknown,
+  kind = 1,
+): ChatMessage {
   const last = lastOf(c);
   const m: ChatMessage = {
     id: store.nextMessageId++,
     type: 2,
-    msg_type: 1,
-    message: text,
+    msg_type: kind,
+    message,
     send_time: Math.max(nowSeconds(), (last?.send_time ?? 0) + 1),
   };
   c.messages.push(m);

@@ -3,12 +3,12 @@ import {
   allConversationStores,
   byKey,
   conversationStore,
+  peerWrites,
   userWrites,
   type ChatMessage,
   type Conversation,
   type ConversationStore,
 } from '../customer_chat.ts';
-import { nowSeconds } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
 import { boundExpertId } from './expert_accounts.ts';
 
@@ -108,21 +108,7 @@ export function originOf(state: StandInState, user: UserRecord, c: Conversation)
 
 /** What the expert writes into a user's conversation: the peer's message there; it shows the row again. */
 export function expertWrites(origin: ChatOrigin, kind: number, message: unknown): ChatMessage {
-  const { store, conversation: c } = origin;
-  const last = c.messages[c.messages.length - 1];
-  const m: ChatMessage = {
-    id: store.nextMessageId++,
-    type: 2,
-    msg_type: kind,
-    message,
-    send_time: Math.max(nowSeconds(), (last?.send_time ?? 0) + 1),
-  };
-  c.messages.push(m);
-  c.unread += 1;
-  c.hidden = false;
-  c.deleted = false;
-  c.marker = '';
-  return m;
+  return peerWrites(origin.store, origin.conversation, message, kind);
 }
 
 /**
