@@ -14,6 +14,7 @@ import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { eventBus } from '@/utils/event_bus_util';
@@ -206,6 +207,7 @@ export function ChatRoomGroupMemberPage({
 }) {
   const logic = useRoomLogic(owner);
   const [editing, setEditing] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void logic.getRoomMemberList(group_id);
     // The ticks belong to this visit of the page.
@@ -250,25 +252,32 @@ export function ChatRoomGroupMemberPage({
         }
       />
       <div
+        ref={setScroller}
         className={`${styles.scroll} ${styles.white}`}
         style={editing ? { paddingBottom: r(76) } : undefined}
       >
-        {logic.members.map((m) => (
-          <button
-            key={m.user_id}
-            type="button"
-            className={styles.memberRow}
-            data-member={m.user_id}
-            onClick={() => tap(m)}
-          >
-            {avatar(m.user_img)}
-            <span className={styles.memberName}>{m.user_name}</span>
-            {m.type === 1 && <span className={styles.tag}>{tr('管理员')}</span>}
-            {editing && (
-              <span className={styles.tick}>{logic.selectedMembers.includes(m.user_id) && <span />}</span>
-            )}
-          </button>
-        ))}
+        <VirtualRows
+          items={logic.members}
+          rowKey={(m) => m.user_id}
+          estimate={68}
+          scroller={scroller}
+          renderRow={(m) => (
+            <button
+              key={m.user_id}
+              type="button"
+              className={styles.memberRow}
+              data-member={m.user_id}
+              onClick={() => tap(m)}
+            >
+              {avatar(m.user_img)}
+              <span className={styles.memberName}>{m.user_name}</span>
+              {m.type === 1 && <span className={styles.tag}>{tr('管理员')}</span>}
+              {editing && (
+                <span className={styles.tick}>{logic.selectedMembers.includes(m.user_id) && <span />}</span>
+              )}
+            </button>
+          )}
+        />
       </div>
       {editing && (
         <div className={styles.kickBar}>
