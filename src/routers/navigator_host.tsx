@@ -73,16 +73,9 @@ const pageComponent = (load: PageLoader): PageComponent | null =>
   lazyPages.get(load) ?? loadedPages.get(load) ?? (preloading.has(load) ? null : lazyPage(load));
 
 // A push or a pop redraws the host's frames, not the pages standing in them (the main page below a new
-// page would otherwise render all of itself again with each move of the stack).
-const RouteView = memo(
-  RouteViewOf,
-  (a, b) =>
-    a.entry.key === b.entry.key &&
-    a.entry.args === b.entry.args &&
-    a.entry.page === b.entry.page &&
-    a.entry.node === b.entry.node &&
-    a.entry.info.name === b.entry.info.name,
-);
+// page would otherwise render all of itself again with each move of the stack). An entry keeps its
+// page and arguments for its life; only its phase changes, which the frame draws.
+const RouteView = memo(RouteViewOf);
 
 function RouteViewOf({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
