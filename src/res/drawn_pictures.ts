@@ -28,6 +28,7 @@ const DRAWN = new Set([
   'activity/ic_nostar',
   'agent/icon_ai_24',
   'chat/img_coupon_number',
+  'chat/img_message_modal_levelup',
   'column/ic_hei',
   'column/ic_red',
   'column/ic_zou',

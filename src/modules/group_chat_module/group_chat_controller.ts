@@ -32,6 +32,8 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import { cardOf, claimable, couponDetail, receiveCoupon, withCard } from './group_coupons';
+import { EntryBenefits } from './entry_benefits';
+import { entryBenefitUi } from './entry_benefit_views';
 
 export const HISTORY_PAGE = 50;
 export const ECHO_WAIT_MS = 3000;
@@ -168,12 +170,26 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onReady(): void {
     void this.onRefresh();
+    void this.getLatestCouponPopup();
+  }
+
+  /** The member's entry benefits; a newer check stops an older one. */
+  readonly entryBenefits = new EntryBenefits(this, entryBenefitUi);
+
+  groupClosed(): boolean {
+    return this.groupInfo.value.disbandedStatus;
+  }
+
+  getLatestCouponPopup(): Promise<void> {
+    return this.entryBenefits.run();
   }
 
   /** Back in the foreground: the group again, then the history while the page is open and on top. */
   async onResumed(): Promise<void> {
     if (this.isLeaving) return;
     await this.updateGroupInfo();
+    if (this.isLeaving) return;
+    await this.getLatestCouponPopup();
     if (this.isLeaving || this.groupInfo.value.disbandedStatus) return;
     if (this.isOnTop?.() ?? true) await this.onRefresh();
   }
@@ -467,6 +483,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onClose(): void {
     this.isLeaving = true;
+    this.entryBenefits.close();
     for (const cancel of this.echoTimers.values()) cancel();
     this.echoTimers.clear();
     this.receivedIds.clear();
