@@ -32,8 +32,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import { cardOf, claimable, couponDetail, receiveCoupon, withCard } from './group_coupons';
-import { EntryBenefits } from './entry_benefits';
-import { entryBenefitUi } from './entry_benefit_views';
+import { EntryBenefits, type EntryBenefitUi } from './entry_benefits';
 
 export const HISTORY_PAGE = 50;
 export const ECHO_WAIT_MS = 3000;
@@ -55,6 +54,8 @@ export interface GroupChatArgs {
   fromRole: number;
   type: number;
   expertId: number;
+  /** How the member's entry benefits show; without it the check does not run. */
+  entryUi?: EntryBenefitUi;
 }
 
 /** The text on the new-message button: "99+" from 100. */
@@ -105,6 +106,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   constructor(private readonly args: GroupChatArgs | undefined) {
     super();
+    if (args?.entryUi) this.entryBenefits = new EntryBenefits(this, args.entryUi);
   }
 
   get pageType(): number {
@@ -174,14 +176,14 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
   }
 
   /** The member's entry benefits; a newer check stops an older one. */
-  readonly entryBenefits = new EntryBenefits(this, entryBenefitUi);
+  private readonly entryBenefits?: EntryBenefits;
 
   groupClosed(): boolean {
     return this.groupInfo.value.disbandedStatus;
   }
 
-  getLatestCouponPopup(): Promise<void> {
-    return this.entryBenefits.run();
+  async getLatestCouponPopup(): Promise<void> {
+    await this.entryBenefits?.run();
   }
 
   /** Back in the foreground: the group again, then the history while the page is open and on top. */
@@ -483,7 +485,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onClose(): void {
     this.isLeaving = true;
-    this.entryBenefits.close();
+    this.entryBenefits?.close();
     for (const cancel of this.echoTimers.values()) cancel();
     this.echoTimers.clear();
     this.receivedIds.clear();

@@ -25,7 +25,9 @@ import { shareLayer } from '@/platform/share';
 import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { rpx } from '@/utils/screen_util';
 import { cardOf } from './group_coupons';
+import { showChatChooseCouponDialog } from '@/modules/coupon/shared';
 import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
+import { entryBenefitUi } from './entry_benefit_views';
 import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
 import { banTexts } from './group_member_pages';
 import { tr } from '@/utils/tr';
@@ -36,6 +38,7 @@ import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
@@ -133,6 +136,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
         fromRole: props.fromRole,
         type: props.type,
         expertId: props.expertId,
+        entryUi: entryBenefitUi,
       }),
     { tag: props.tag },
   );
@@ -420,8 +424,17 @@ export function GroupChatPage(props: GroupChatPageProps) {
           text={logic.text}
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
-          // The manager's senders join the grid once they exist.
-          menuList={[ALBUM]}
+          menuList={isManager ? [ALBUM, COUPON] : [ALBUM]}
+          onMenuTap={(title) => {
+            if (title === COUPON.title)
+              showChatChooseCouponDialog({
+                expertId: group.expertId,
+                expertName: group.expert_name ?? '',
+                pageType: logic.pageType,
+                groupId: props.chatGroupId,
+                toUserId: 0,
+              });
+          }}
           showEmoji
           enabled
           allowMultiPhoto={false}

@@ -11,12 +11,14 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
+import { showChatChooseCouponDialog, GroupCouponPage } from '@/modules/coupon/shared';
 import { timeLabelOf } from './group_chat_controller';
 import { RoundAvatar } from './group_parts';
 import { PrivateChatController } from './private_chat_controller';
 import styles from './group_pages.module.css';
 
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 const LOAD_OLDER_AT = 40;
 
 const textOf = (m: CustomerMessageModel): string => {
@@ -165,7 +167,17 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
         text={logic.text}
         onSend={() => logic.sendAction()}
         onImages={(paths) => void logic.sendImageAction(paths)}
-        menuList={[ALBUM]}
+        menuList={[ALBUM, COUPON]}
+        onMenuTap={(title) => {
+          if (title === COUPON.title)
+            showChatChooseCouponDialog({
+              expertId: group.expertId,
+              expertName: group.expert_name ?? '',
+              pageType: GroupCouponPage.privateChat,
+              groupId: props.chatGroupId,
+              toUserId: props.userId,
+            });
+        }}
         showEmoji
         enabled
         allowMultiPhoto={false}
