@@ -368,7 +368,7 @@ function SendSheet({ stack, row }: { stack: GroupCouponStack; row: ChatLiveCoupo
             <Star />
             {tr('指定专家:')}
           </span>
-          <span className={styles.input} aria-readonly>
+          <span className={styles.expertBox} aria-readonly>
             <span className={styles.oneLine}>{stack.args.expertName}</span>
             <i className={styles.arrowPale} />
           </span>
