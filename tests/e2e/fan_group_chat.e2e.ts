@@ -210,4 +210,24 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await u.waitForTimeout(500);
     expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
   });
+
+  it("an invitation claims the next group's coupons and moves the member up in place of this chat", async () => {
+    await control('fan-group/member', { phone: MEMBER, groupId: 6001, role: 'member' });
+    await u.goBack();
+    const from = u.locator('[data-route]:not([aria-hidden])').getByText(/球迷1群$/);
+    await scrollTo(u, from);
+    await from.first().click();
+    await onTop(u, 'GroupChatPage');
+    const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
+    await entry.getByText(/球迷2群】/).waitFor({ timeout: 10_000 });
+    await shot(u, 'fan_group_13_invitation');
+    await entry.getByText('进入并领取').click();
+    await top(u, 'GroupChatPage')
+      .getByText(/球迷2群$/)
+      .waitFor({ timeout: 10_000 });
+    // The new group's page took this one's place, and has nothing more to hand over.
+    expect(await u.locator('[data-route] [data-page="GroupChatPage"]').count()).toBe(1);
+    await u.waitForTimeout(800);
+    expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
+  });
 });
