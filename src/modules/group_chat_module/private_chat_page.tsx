@@ -1,6 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import { FromRole } from '@/enum/live_role';
+import {
+  MessageType,
+  SessionType,
+  type CustomerMessageModel,
+} from '@/models/chat_model/customer_message_model';
+import { ChatCoupon } from '@/modules/message_tab/shared';
 import { shareLayer } from '@/platform/share';
 import { useRx } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
@@ -13,6 +19,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
 import { showChatChooseCouponDialog, GroupCouponPage } from '@/modules/coupon/shared';
 import { timeLabelOf } from './group_chat_controller';
+import { cardOf } from './group_coupons';
 import { RoundAvatar } from './group_parts';
 import { PrivateChatController } from './private_chat_controller';
 import styles from './group_pages.module.css';
@@ -30,6 +37,16 @@ function Bubble({ m }: { m: CustomerMessageModel }) {
   if (m.msg_type === MessageType.image && /^https?:\/\//.test(textOf(m)))
     return <img className={styles.picture} src={textOf(m)} alt="" />;
   if (m.msg_type === MessageType.text) return <span className={styles.bubble}>{textOf(m)}</span>;
+  // The coupon handed to this member: shown as its card; how many took it is a group's question.
+  if (m.msg_type === MessageType.coupon)
+    return (
+      <ChatCoupon
+        payload={cardOf(m)}
+        kind={SessionType.groupChat}
+        role={FromRole.manage}
+        onTap={() => undefined}
+      />
+    );
   return <span className={styles.bubble}>{tr('[卡片消息]')}</span>;
 }
 
