@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { ChatCoupon } from '@/modules/message_tab/shared';
@@ -25,7 +26,6 @@ import { shareLayer } from '@/platform/share';
 import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { rpx } from '@/utils/screen_util';
 import { cardOf } from './group_coupons';
-import { showChatChooseCouponDialog } from '@/modules/coupon/shared';
 import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
 import { entryBenefitUi } from './entry_benefit_views';
 import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
@@ -37,6 +37,9 @@ import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
+/** The coupon sheets load with their first use. */
+const openCouponSheets = async (args: GroupCouponArgs) =>
+  (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
 const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 
@@ -427,7 +430,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
           menuList={isManager ? [ALBUM, COUPON] : [ALBUM]}
           onMenuTap={(title) => {
             if (title === COUPON.title)
-              showChatChooseCouponDialog({
+              void openCouponSheets({
                 expertId: group.expertId,
                 expertName: group.expert_name ?? '',
                 pageType: logic.pageType,

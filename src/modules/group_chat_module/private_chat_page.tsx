@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole } from '@/enum/live_role';
 import {
@@ -17,13 +18,17 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
-import { showChatChooseCouponDialog, GroupCouponPage } from '@/modules/coupon/shared';
 import { timeLabelOf } from './group_chat_controller';
 import { cardOf } from './group_coupons';
 import { RoundAvatar } from './group_parts';
 import { PrivateChatController } from './private_chat_controller';
 import styles from './group_pages.module.css';
 
+/** The coupon sheets load with their first use. */
+const openCouponSheets = async (args: GroupCouponArgs) =>
+  (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
+/** The sheets' page type of a manager's private chat. */
+const PRIVATE_CHAT_PAGE = 1;
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
 const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 const LOAD_OLDER_AT = 40;
@@ -187,10 +192,10 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
         menuList={[ALBUM, COUPON]}
         onMenuTap={(title) => {
           if (title === COUPON.title)
-            showChatChooseCouponDialog({
+            void openCouponSheets({
               expertId: group.expertId,
               expertName: group.expert_name ?? '',
-              pageType: GroupCouponPage.privateChat,
+              pageType: PRIVATE_CHAT_PAGE,
               groupId: props.chatGroupId,
               toUserId: props.userId,
             });
