@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { ChatCoupon } from '@/modules/message_tab/shared';
@@ -148,12 +148,20 @@ export function GroupChatPage(props: GroupChatPageProps) {
   const group = useRx(logic.groupInfo);
   const count = useRx(logic.newMessageCount);
   const scroller = useRef<HTMLDivElement>(null);
+  // The first screenful first: the rows around the view follow a frame after the history lands.
+  const [settled, setSettled] = useState(false);
+  const loaded = items.length > 0;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
-    overscan: 8,
+    overscan: settled ? 8 : 0,
   });
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
@@ -286,7 +294,8 @@ export function GroupChatPage(props: GroupChatPageProps) {
   // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
   // scrolled up to read older ones.
   const total = rows.getTotalSize();
-  useEffect(() => {
+  // Before the paint, so no frame shows the new rows away from the bottom.
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
   }, [items.length, total, logic]);
@@ -364,6 +373,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
       <div
         ref={scroller}
         className={styles.list}
+        data-message-list=""
         onPointerDown={(e) => {
           // A right click keeps the selection it opens the menu for.
           if (menu && e.button === 0) clearAllSelections();
@@ -410,7 +420,12 @@ export function GroupChatPage(props: GroupChatPageProps) {
         />
       ) : null}
       {count > 0 ? (
-        <button type="button" className={styles.newButton} onClick={() => logic.scrollToBottom(true)}>
+        <button
+          type="button"
+          className={styles.newButton}
+          data-new-messages=""
+          onClick={() => logic.scrollToBottom(true)}
+        >
           {newMessageText(count)}
         </button>
       ) : null}
