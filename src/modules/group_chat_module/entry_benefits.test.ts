@@ -3,10 +3,28 @@ import { FromRole } from '@/enum/live_role';
 import { ResultData } from '@/http/result_data';
 import type { GroupCouponPopupModel } from '@/models/group_coupon_popup_model';
 import { EntryBenefits, type EntryBenefitHost, type EntryBenefitUi } from './entry_benefits';
+import { GroupChatController } from './group_chat_controller';
 
 type Json = Record<string, unknown>;
 const api = vi.hoisted(() => ({ couponPopup: vi.fn(), receiveGroupCoupon: vi.fn(), groupUpgrade: vi.fn() }));
 vi.mock('@/http/api/fan_group_coupons', () => ({ fanGroupCouponApi: api }));
+const chat = vi.hoisted(() => ({ order: [] as string[] }));
+vi.mock('@/http/api/fan_group', () => ({
+  fanGroupApi: {
+    messageList: vi.fn(async () => {
+      chat.order.push('history');
+      return new ResultData('200', '', '', { list: [] });
+    }),
+  },
+}));
+vi.mock('@/http/api/customer_service', () => ({
+  customerServiceApi: {
+    chatGroupInfo: vi.fn(async () => {
+      chat.order.push('group');
+      return new ResultData('200', '', '', { status: 1 });
+    }),
+  },
+}));
 
 const HERE = 10;
 const OTHER = 11;
@@ -189,5 +207,29 @@ describe('the member entry check', () => {
     release(popup(HERE, { coupon_data: [coupon(1)] }));
     await run;
     expect(trace).toEqual([]);
+  });
+
+  it("back in the foreground the member's page reloads the group, then checks, then reloads the history", async () => {
+    chat.order = [];
+    api.couponPopup.mockImplementation(async () => {
+      chat.order.push('check');
+      return popup(HERE, { is_show_chat_group_coupon: 1 });
+    });
+    const c = new GroupChatController({
+      chatGroupId: HERE,
+      fromRole: FromRole.user,
+      type: 1,
+      expertId: 7,
+      entryUi: ui(),
+    });
+    c.chatGroupId = HERE;
+    c.fromRole = FromRole.user;
+    await c.onResumed();
+    // The check itself refreshes the group once more when it is still open.
+    expect(chat.order).toEqual(['group', 'check', 'group', 'history']);
+    c.onClose();
+    chat.order = [];
+    await c.getLatestCouponPopup();
+    expect(chat.order).toEqual([]);
   });
 });
