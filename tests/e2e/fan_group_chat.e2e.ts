@@ -195,6 +195,8 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await sender.getByText('发送', { exact: true }).click();
     const quota = m.locator('[data-dialog="GroupCouponQuota"]');
     await quota.getByText(/本次发送5张/).waitFor();
+    await quota.getByLabel('额度计算规则').click();
+    await quota.locator('[data-rules]').waitFor();
     await shot(m, 'fan_group_10_quota');
     await m.getByText('确认发放', { exact: true }).click();
     await expect.poll(() => m.locator('[data-sheet="ChatChooseCoupon"]').count()).toBe(0);

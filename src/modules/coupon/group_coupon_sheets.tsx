@@ -62,29 +62,38 @@ class GroupCouponStack {
   }
 }
 
-function Rules({ rules }: { rules: readonly string[] }) {
+/** The dialog's lines; the help icon opens the rules under its line. */
+function QuotaBody({ lines }: { lines: QuotaLines }) {
   const [open, setOpen] = useState(false);
   return (
-    <span className={styles.rulesAnchor}>
-      <button
-        type="button"
-        className={styles.help}
-        aria-label={tr('额度计算规则')}
-        onClick={() => {
-          if (rules.length === 0) openToast('暂无额度规则');
-          else setOpen((o) => !o);
-        }}
-      >
-        <LoadStaticImage name="chat/icon_help_24@2x.png" width={16} height={16} />
-      </button>
+    <div className={styles.quota} data-dialog="GroupCouponQuota">
+      <p>{lines.left}</p>
+      <p>{lines.spent}</p>
+      <p>{tr('当前额度充足，是否确认发送？')}</p>
+      <p>
+        {tr('具体额度规则请查看')}
+        <span className={styles.redText}>{tr('额度计算规则')}</span>
+        <button
+          type="button"
+          className={styles.help}
+          aria-label={tr('额度计算规则')}
+          aria-expanded={open}
+          onClick={() => {
+            if (lines.rules.length === 0) openToast('暂无额度规则');
+            else setOpen((o) => !o);
+          }}
+        >
+          <LoadStaticImage name="chat/icon_help_24@2x.png" width={16} height={16} />
+        </button>
+      </p>
       {open && (
-        <span className={styles.rules} data-rules="">
-          {rules.map((r, i) => (
+        <div className={styles.rules} data-rules="">
+          {lines.rules.map((r, i) => (
             <span key={i}>{r}</span>
           ))}
-        </span>
+        </div>
       )}
-    </span>
+    </div>
   );
 }
 
@@ -93,18 +102,7 @@ function confirmQuota(lines: QuotaLines): Promise<boolean> {
   let confirmed = false;
   return showDialog({
     title: '优惠券额度确认',
-    child: (
-      <div className={styles.quota} data-dialog="GroupCouponQuota">
-        <p>{lines.left}</p>
-        <p>{lines.spent}</p>
-        <p>{tr('当前额度充足，是否确认发送？')}</p>
-        <p>
-          {tr('具体额度规则请查看')}
-          <span className={styles.redText}>{tr('额度计算规则')}</span>
-          <Rules rules={lines.rules} />
-        </p>
-      </div>
-    ),
+    child: <QuotaBody lines={lines} />,
     backText: '取消',
     nextText: '确认发放',
     nextTap: () => {
