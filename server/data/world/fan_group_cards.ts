@@ -163,7 +163,8 @@ export function previewCard(state: StandInState, a: Announcement, baseUrl: strin
     id: a.id,
     broadcast_room_id: a.id,
     room_name: a.title,
-    broadcast_time: a.broadcastTime,
+    // The card writes the time as it stands here.
+    broadcast_time: dateTimeText(a.broadcastTime * 1000).slice(0, 16),
     start_time: a.broadcastTime,
     room_status: status,
     broadcast_room_status: status,
