@@ -233,7 +233,9 @@ function PlanCardRow({ row }: { row: ChatLivePlanData }) {
           {tr('金币')}
         </span>
       </span>
-      <span className={styles.title}>{row.plan_title ?? ''}</span>
+      <span className={styles.title} data-plan-title="">
+        {row.plan_title ?? ''}
+      </span>
       <span className={styles.tags}>
         <span className={styles.tag}>{row.is_presale_desc ?? ''}</span>
         <span className={styles.tag}>{row.is_pay_desc ?? ''}</span>
