@@ -168,18 +168,25 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await grid('发送方案');
     const first = sheet('ChatSendPlan').locator('[data-row-id]').first();
     await first.waitFor({ timeout: 10_000 });
+    // The stage filter lists the server's options; a choice reloads the list.
+    await sheet('ChatSendPlan').locator('[data-drop="presale"] button').first().click();
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).waitFor();
+    await shot(m, 'fan_group_07_plan_filter');
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
+    await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
+    await first.waitFor({ timeout: 10_000 });
     const title = await first.locator('[data-plan-title]').textContent();
-    await sendFirst('ChatSendPlan', 'fan_group_07_plan_sheet');
+    await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
     await grid('推送直播');
-    await sendFirst('ChatSendLiveRoom', 'fan_group_08_live_room_sheet');
+    await sendFirst('ChatSendLiveRoom', 'fan_group_09_live_room_sheet');
     await grid('直播预告');
-    await sendFirst('ChatSendLivePreview', 'fan_group_09_preview_sheet');
+    await sendFirst('ChatSendLivePreview', 'fan_group_10_preview_sheet');
 
     const page = top(u, 'GroupChatPage');
     await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: 10_000 });
     await page.locator('[data-widget="LiveCardView"]').last().waitFor();
     await page.getByText('今晚八点见').waitFor({ state: 'attached' });
-    await shot(u, 'fan_group_10_member_cards');
+    await shot(u, 'fan_group_11_member_cards');
     await page.locator('[data-widget="AppointmentView"]').last().waitFor();
     // The room card enters the room the manager sent.
     await page.locator('[data-widget="LiveCardView"]').last().click();
@@ -193,7 +200,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
       // an open room enters at once
     }
     await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: 15_000 }).toBe(0);
-    await shot(u, 'fan_group_11_room_from_card');
+    await shot(u, 'fan_group_12_room_from_card');
     await u.goBack();
     await onTop(u, 'GroupChatPage');
   });

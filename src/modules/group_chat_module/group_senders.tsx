@@ -352,6 +352,16 @@ function LivePreviewSender({ target }: { target: SenderTarget }) {
   );
 }
 
+// One sender at a time: a second tap on the grid while a sheet is up opens nothing.
+let senderOpen = false;
+function showSender(sheet: ReactNode, title: string): void {
+  if (senderOpen) return;
+  senderOpen = true;
+  void showBottomDialog2(sheet, title).finally(() => {
+    senderOpen = false;
+  });
+}
+
 /** "发送方案": the expert's plans; a send the server took closes the sheet. */
 export function showChatSendPlanDialog(
   expertId: number,
@@ -359,7 +369,7 @@ export function showChatSendPlanDialog(
   chatGroupId: number,
   { userId = 0 }: { userId?: number } = {},
 ): void {
-  void showBottomDialog2(<PlanSender target={{ expertId, pageType, chatGroupId, userId }} />, '发送方案');
+  showSender(<PlanSender target={{ expertId, pageType, chatGroupId, userId }} />, '发送方案');
 }
 
 /** "发送直播间": the expert's live rooms. */
@@ -370,7 +380,7 @@ export function showChatSendLiveRoomDialog(
   sessionKey: string,
   { userId = 0 }: { userId?: number } = {},
 ): void {
-  void showBottomDialog2(
+  showSender(
     <LiveRoomSender target={{ expertId, pageType, chatGroupId, sessionKey, userId }} />,
     '发送直播间',
   );
@@ -383,8 +393,5 @@ export function showChatSendLivePreviewDialog(
   chatGroupId: number,
   { userId = 0 }: { userId?: number } = {},
 ): void {
-  void showBottomDialog2(
-    <LivePreviewSender target={{ expertId, pageType, chatGroupId, userId }} />,
-    '发送直播预告',
-  );
+  showSender(<LivePreviewSender target={{ expertId, pageType, chatGroupId, userId }} />, '发送直播预告');
 }
