@@ -55,10 +55,11 @@ const rooms = (n: number, from = 1) =>
 const GROUP = { expertId: 200001, pageType: 0, chatGroupId: 5001, sessionKey: 'group-5001' };
 const PRIVATE = { expertId: 200001, pageType: 1, chatGroupId: 5001, userId: 77 };
 
-function make<C extends CardSenderController<{ id?: number }>>(c: C): C {
+function make<C extends { onInit(): void }>(c: C): C {
   c.onInit();
   return c;
 }
+type AnySender = CardSenderController<{ id?: number }>;
 const closes = vi.fn();
 const plan = (target: object = GROUP) => make(new ChatSendPlanController({ ...GROUP, ...target }, closes));
 const room = (target: object = GROUP) =>
@@ -170,7 +171,7 @@ describe('what the senders ask and send', () => {
       { id: 505102, chat_group_id: 5001, page_type: 0, user_id: 0 },
     ],
   ] as const)('the %s sends the marked row by its own id', async (_n, create, send, body) => {
-    const c = create();
+    const c = create() as unknown as AnySender;
     await c.onRefresh();
     c.tapRow(c.items.value[0]);
     send.mockResolvedValue(ok({}));
@@ -208,7 +209,7 @@ describe('search and the mark', () => {
   ] as const)(
     'the %s sender: digits only by id, a leading 0 refused, both filters kept, clear empties them',
     async (_n, create, list, idKey, titleKey, badId) => {
-      const c = create();
+      const c = create() as unknown as AnySender;
       await c.onRefresh();
       c.tapRow(c.items.value[0]);
       c.onTextChange('12a3');
@@ -238,7 +239,7 @@ describe('search and the mark', () => {
     const p = plan();
     const l = room();
     await Promise.all([p.onRefresh(), l.onRefresh()]);
-    for (const c of [p, l]) c.tapRow(c.items.value[1] as { id?: number });
+    for (const c of [p, l] as unknown as AnySender[]) c.tapRow(c.items.value[1]);
     p.chooseSearchType(1);
     l.chooseSearchType(1);
     expect([p.selectedId.value, l.selectedId.value, l.hintText.value]).toEqual([
