@@ -111,6 +111,35 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await bubble(m, '收到老师').waitFor({ timeout: 10_000 });
   });
 
+  it('a part of a text selected by drag gets the menu under it, inside the screen; "复制" copies it; a long press selects it all', async () => {
+    const text = bubble(u, '今晚八点见');
+    const box = (await text.boundingBox())!;
+    await u.mouse.move(box.x + 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await u.mouse.up();
+    const menu = top(u, 'GroupChatPage').locator('[data-text-menu]');
+    await menu.getByText('复制', { exact: true }).waitFor();
+    expect(await menu.getByRole('menuitem').count()).toBe(1);
+    const bar = (await menu.boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(375);
+    expect(bar.y).toBeGreaterThan(box.y);
+    await shot(u, 'fan_group_03_selection_menu');
+    await menu.getByText('复制', { exact: true }).click();
+    await u.getByText('复制成功').waitFor();
+    expect(await menu.count()).toBe(0);
+
+    // A long press selects the whole text and opens the same menu, which stays once the press ends.
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await menu.getByText('复制', { exact: true }).waitFor();
+    await u.mouse.up();
+    await u.waitForTimeout(200);
+    expect(await u.evaluate(() => String(window.getSelection()))).toBe('今晚八点见');
+    expect(await menu.count()).toBe(1);
+  });
+
   it("the manager bans the member from the text's menu, and the member's next text reaches nobody", async () => {
     await bubble(m, '收到老师').click({ button: 'right' });
     const menu = top(m, 'GroupChatPage').locator('[data-text-menu]');
