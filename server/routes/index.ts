@@ -19,6 +19,7 @@ import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
 import { fanGroupRoutes } from './fan_group.ts';
 import { fanGroupCouponRoutes } from './fan_group_coupons.ts';
+import { fanGroupSenderRoutes } from './fan_group_senders.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
 import { livePanelRoutes } from './live_panels.ts';
@@ -77,6 +78,7 @@ export const routeModules: readonly RouteModule[] = [
   liveRoutes,
   fanGroupRoutes,
   fanGroupCouponRoutes,
+  fanGroupSenderRoutes,
   liveRoomRoutes,
   livePanelRoutes,
   broadcastRoutes,

@@ -182,22 +182,22 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     const chooser = m.locator('[data-sheet="ChatChooseCoupon"]');
     await chooser.locator('[data-coupon-row]').first().waitFor();
     await chooser.locator('[data-coupon-row]').first().click();
-    await shot(m, 'fan_group_07_coupon_chooser');
+    await shot(m, 'fan_group_c1_coupon_chooser');
     await chooser.getByText('下一步', { exact: true }).click();
     const sender = m.locator('[data-sheet="ChatSendCoupon"]');
     await sender.getByPlaceholder('请输入标题，最多12个字').fill('群友专享');
     await sender.getByPlaceholder('请输入发放总数量').fill('5');
     await sender.getByText('选择日期').click();
     await m.locator('[data-sheet="DeadlinePicker"]').waitFor();
-    await shot(m, 'fan_group_08_deadline');
+    await shot(m, 'fan_group_c2_deadline');
     await m.locator('[data-sheet="DeadlinePicker"]').getByText('取消', { exact: true }).click();
-    await shot(m, 'fan_group_09_coupon_sender');
+    await shot(m, 'fan_group_c3_coupon_sender');
     await sender.getByText('发送', { exact: true }).click();
     const quota = m.locator('[data-dialog="GroupCouponQuota"]');
     await quota.getByText(/本次发送5张/).waitFor();
     await quota.getByLabel('额度计算规则').click();
     await quota.locator('[data-rules]').waitFor();
-    await shot(m, 'fan_group_10_quota');
+    await shot(m, 'fan_group_c4_quota');
     await m.getByText('确认发放', { exact: true }).click();
     await expect.poll(() => m.locator('[data-sheet="ChatChooseCoupon"]').count()).toBe(0);
 
@@ -209,6 +209,64 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await gift.getByText('群友专享').waitFor();
     await gift.getByLabel('关闭').click();
     await top(u, 'GroupChatPage').locator('[data-coupon-state="已领取"]', { hasText: '群友专享' }).waitFor();
+  });
+
+  it('the manager sends a plan, a live room and an announcement from the "+" grid; the member sees the cards', async () => {
+    const sheet = (name: string) => m.locator(`[data-sheet="${name}"]`);
+    const grid = async (title: string) => {
+      const add = top(m, 'GroupChatPage').locator('[data-key="add"]');
+      const cell = top(m, 'GroupChatPage').getByRole('button', { name: title, exact: true });
+      if ((await cell.count()) === 0) await add.click();
+      await cell.click();
+    };
+    const sendFirst = async (name: string, shotName: string) => {
+      const card = sheet(name).locator('[data-row-id]').first();
+      await card.waitFor({ timeout: 10_000 });
+      await card.click();
+      await sheet(name).getByText('发送', { exact: true }).waitFor();
+      await shot(m, shotName);
+      await sheet(name).getByText('发送', { exact: true }).click();
+      await m.getByText('确认', { exact: true }).click();
+      await sheet(name).waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    await grid('发送方案');
+    const first = sheet('ChatSendPlan').locator('[data-row-id]').first();
+    await first.waitFor({ timeout: 10_000 });
+    // The stage filter lists the server's options; a choice reloads the list.
+    await sheet('ChatSendPlan').locator('[data-drop="presale"] button').first().click();
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).waitFor();
+    await shot(m, 'fan_group_07_plan_filter');
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
+    await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
+    await first.waitFor({ timeout: 10_000 });
+    const title = await first.locator('[data-plan-title]').textContent();
+    await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
+    await grid('推送直播');
+    await sendFirst('ChatSendLiveRoom', 'fan_group_09_live_room_sheet');
+    await grid('直播预告');
+    await sendFirst('ChatSendLivePreview', 'fan_group_10_preview_sheet');
+
+    const page = top(u, 'GroupChatPage');
+    await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-widget="LiveCardView"]').last().waitFor();
+    await page.getByText('今晚八点见').waitFor({ state: 'attached' });
+    await shot(u, 'fan_group_11_member_cards');
+    await page.locator('[data-widget="AppointmentView"]').last().waitFor();
+    // The room card enters the room the manager sent.
+    await page.locator('[data-widget="LiveCardView"]').last().click();
+    // The second expert's room asks its password ("0618", the stand-in's seeded one).
+    const password = u.getByPlaceholder('请输入密码');
+    try {
+      await password.waitFor({ timeout: 3_000 });
+      await password.fill('0618');
+      await u.getByText('确定', { exact: true }).click();
+    } catch {
+      // an open room enters at once
+    }
+    await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: 15_000 }).toBe(0);
+    await shot(u, 'fan_group_12_room_from_card');
+    await u.goBack();
+    await onTop(u, 'GroupChatPage');
   });
 
   it('the manager sees the info page and disbands; the member reads that the group is closed', async () => {
@@ -232,11 +290,11 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
     await entry.getByText('进入并领取').waitFor({ timeout: 10_000 });
     expect(await entry.locator('[data-entry-coupon]').count()).toBe(2);
-    await shot(u, 'fan_group_11_entry');
+    await shot(u, 'fan_group_c5_entry');
     await entry.getByText('进入并领取').click();
     const gift = u.locator('[data-dialog="ChatCouponGift"]');
     await gift.getByText('前往使用').waitFor();
-    await shot(u, 'fan_group_12_entry_received');
+    await shot(u, 'fan_group_c6_entry_received');
     await gift.getByLabel('关闭').click();
     await u.waitForTimeout(500);
     expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
@@ -251,7 +309,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await onTop(u, 'GroupChatPage');
     const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
     await entry.getByText(/球迷2群】/).waitFor({ timeout: 10_000 });
-    await shot(u, 'fan_group_13_invitation');
+    await shot(u, 'fan_group_c7_invitation');
     await entry.getByText('进入并领取').click();
     await top(u, 'GroupChatPage')
       .getByText(/球迷2群$/)

@@ -27,6 +27,12 @@ import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { cardOf } from './group_coupons';
 import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
 import { entryBenefitUi } from './entry_benefit_views';
+import { groupCardBody } from './group_message_cards';
+import {
+  showChatSendLivePreviewDialog,
+  showChatSendLiveRoomDialog,
+  showChatSendPlanDialog,
+} from './group_senders';
 import { textMenuItems, type TextMenuItem } from './text_menu';
 import { TextMenu } from './text_menu_view';
 import {
@@ -50,6 +56,10 @@ const openCouponSheets = async (args: GroupCouponArgs) =>
   (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
 const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
+const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
+const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
+const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
+const MANAGER_MENU = [ALBUM, COUPON, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
@@ -86,25 +96,27 @@ const MessageRow = memo(function MessageRow({
         <div className={styles.line}>{textOf(message)}</div>
       </>
     );
-  const body =
-    message.msg_type === MessageType.text ? (
-      <SelectableText
-        id={message.id}
-        atText={message.is_special === 1 ? `@${message.to_user_name}` : ''}
-        text={textOf(message)}
-      />
-    ) : message.msg_type === MessageType.coupon ? (
-      <ChatCoupon
-        payload={cardOf(message)}
-        kind={SessionType.groupChat}
-        role={role}
-        onTap={() => actions.coupon(message)}
-      />
-    ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
-      <img className={styles.picture} src={textOf(message)} alt="" />
-    ) : (
-      <span className={styles.card}>{cardTitle(message)}</span>
-    );
+  const card = groupCardBody(message, mine);
+  const body = card ? (
+    card.body
+  ) : message.msg_type === MessageType.text ? (
+    <SelectableText
+      id={message.id}
+      atText={message.is_special === 1 ? `@${message.to_user_name}` : ''}
+      text={textOf(message)}
+    />
+  ) : message.msg_type === MessageType.coupon ? (
+    <ChatCoupon
+      payload={cardOf(message)}
+      kind={SessionType.groupChat}
+      role={role}
+      onTap={() => actions.coupon(message)}
+    />
+  ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
+    <img className={styles.picture} src={textOf(message)} alt="" />
+  ) : (
+    <span className={styles.card}>{cardTitle(message)}</span>
+  );
   return (
     <>
       <div className={styles.time}>{label}</div>
@@ -124,17 +136,15 @@ const MessageRow = memo(function MessageRow({
           )}
           <span>{message.app_user_name ?? ''}</span>
         </div>
-        <div className={styles.bubble}>{body}</div>
+        {card && !card.bubble ? body : <div className={styles.bubble}>{body}</div>}
       </div>
     </>
   );
 });
 
 function cardTitle(m: CustomerMessageModel): string {
-  const v = m.content?.message;
-  const title = v && typeof v === 'object' && 'title' in v ? String((v as { title: unknown }).title) : '';
   if (m.msg_type === MessageType.coupon) return tr('[优惠券]');
-  return title !== '' ? title : tr('[卡片消息]');
+  return tr('[卡片消息]');
 }
 
 /** A fan group's conversation for a member or a manager. */
@@ -269,6 +279,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
       void logic.goCollectCoupon(m).then((c) => {
         if (c) void showReceivedCoupon(c);
       });
+  };
+  const openSender = (title: string) => {
+    const expertId = group.appExpertId;
+    const target = [expertId, logic.pageType, props.chatGroupId] as const;
+    if (title === SEND_PLAN.title) showChatSendPlanDialog(...target);
+    else if (title === SEND_PREVIEW.title) showChatSendLivePreviewDialog(...target);
+    else if (title === SEND_LIVE.title) showChatSendLiveRoomDialog(...target, logic.sessionKey);
   };
   const taps = useRef({ coupon: onCoupon, head: openMember });
   useEffect(() => {
@@ -444,16 +461,16 @@ export function GroupChatPage(props: GroupChatPageProps) {
           text={logic.text}
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
-          menuList={isManager ? [ALBUM, COUPON] : [ALBUM]}
+          menuList={isManager ? MANAGER_MENU : [ALBUM]}
           onMenuTap={(title) => {
-            if (title === COUPON.title)
-              void openCouponSheets({
-                expertId: group.expertId,
-                expertName: group.expert_name ?? '',
-                pageType: logic.pageType,
-                groupId: props.chatGroupId,
-                toUserId: 0,
-              });
+            if (title !== COUPON.title) return openSender(title);
+            void openCouponSheets({
+              expertId: group.expertId,
+              expertName: group.expert_name ?? '',
+              pageType: logic.pageType,
+              groupId: props.chatGroupId,
+              toUserId: 0,
+            });
           }}
           showEmoji
           enabled
