@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatLogic } from '@/controller/chat_logic';
 import { ExpertModel } from '@/models/expert_model';
@@ -136,11 +136,14 @@ export function ChatPage(props: ChatPageProps) {
   const [draft] = useState(() => rx(''));
   const scrollRef = useRef<HTMLDivElement>(null);
   const older = useRef<number | undefined>(undefined);
-  const rows = [...items].reverse();
-  // The oldest held message always shows its time.
-  const oldest = items.at(-1);
-  if (oldest && oldest.showTime === '')
-    oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+  // Built once per change of the list, not on each rebuild of the page.
+  const rows = useMemo(() => {
+    // The oldest held message always shows its time.
+    const oldest = items.at(-1);
+    if (oldest && oldest.showTime === '')
+      oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+    return [...items].reverse();
+  }, [items]);
 
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
