@@ -147,9 +147,17 @@ export function postToRoom(
   return post(ctx, chat, session, fields);
 }
 
-/** Adds a message to a conversation and pushes it to its members' data-socket clients. */
+/** Adds a message of the caller to a conversation and pushes it to its members' data-socket clients. */
 function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
-  const row = appendMessage(ctx.state, chat, session, fields);
+  const me = ctx.user.profile;
+  // Cards show their sender as texts do: picture, name and the administrator's tag.
+  const sender = {
+    user_id: me.id,
+    user_name: me.user_name,
+    user_img: me.user_img,
+    is_manager: session.room && isRoomAdmin(session.room, me.id) ? 1 : 0,
+  };
+  const row = appendMessage(ctx.state, chat, session, { ...sender, ...fields });
   const members = sessionMembers(ctx.state, session);
   for (const id of members) {
     if (id !== ctx.user.profile.id) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
