@@ -192,6 +192,12 @@ describe('legacy chat paths', () => {
       broadcast_time: preview.broadcast_time,
     });
     expect(expertLive.message.live_room_id).toBe('1001');
+    // The list's preview names the card's room.
+    const list = (await get('/user_chat_list', { page: 0, page_size: '50' }, member)).data.list as Json[];
+    expect(list.find((r) => r.session_id === 'g1001')).toMatchObject({
+      message_type: 9,
+      message: expect.objectContaining({ room_name: expect.stringMatching(/.+/) }),
+    });
     // The room's live badge opens that same room.
     expect((await get('/user_chat_base_info', { group_id: 1001 }, member)).data).toMatchObject({
       is_live: 1,

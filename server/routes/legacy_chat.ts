@@ -269,7 +269,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const rows = chat.sessions
       .filter((s) => isSessionMember(ctx.state, s, me))
       .slice(offset, offset + size)
-      .map((s) => sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl));
+      .map((s) => withWorldCard(ctx, sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl)));
     return ctx.ok({ list: rows });
   });
 
