@@ -111,6 +111,35 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await bubble(m, '收到老师').waitFor({ timeout: 10_000 });
   });
 
+  it('a part of a text selected by drag gets the menu under it, inside the screen; "复制" copies it; a long press selects it all', async () => {
+    const text = bubble(u, '今晚八点见');
+    const box = (await text.boundingBox())!;
+    await u.mouse.move(box.x + 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await u.mouse.up();
+    const menu = top(u, 'GroupChatPage').locator('[data-text-menu]');
+    await menu.getByText('复制', { exact: true }).waitFor();
+    expect(await menu.getByRole('menuitem').count()).toBe(1);
+    const bar = (await menu.boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(375);
+    expect(bar.y).toBeGreaterThan(box.y);
+    await shot(u, 'fan_group_03_selection_menu');
+    await menu.getByText('复制', { exact: true }).click();
+    await u.getByText('复制成功').waitFor();
+    expect(await menu.count()).toBe(0);
+
+    // A long press selects the whole text and opens the same menu, which stays once the press ends.
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await menu.getByText('复制', { exact: true }).waitFor();
+    await u.mouse.up();
+    await u.waitForTimeout(200);
+    expect(await u.evaluate(() => String(window.getSelection()))).toBe('今晚八点见');
+    expect(await menu.count()).toBe(1);
+  });
+
   it("the manager bans the member from the text's menu, and the member's next text reaches nobody", async () => {
     await bubble(m, '收到老师').click({ button: 'right' });
     const menu = top(m, 'GroupChatPage').locator('[data-text-menu]');
@@ -143,6 +172,64 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
       .toBe('已领取');
     await gift.getByText('前往使用').click();
     await onTop(u, 'PacketView');
+    await u.goBack();
+    await onTop(u, 'GroupChatPage');
+  });
+
+  it('the manager sends a plan, a live room and an announcement from the "+" grid; the member sees the cards', async () => {
+    const sheet = (name: string) => m.locator(`[data-sheet="${name}"]`);
+    const grid = async (title: string) => {
+      const add = top(m, 'GroupChatPage').locator('[data-key="add"]');
+      const cell = top(m, 'GroupChatPage').getByRole('button', { name: title, exact: true });
+      if ((await cell.count()) === 0) await add.click();
+      await cell.click();
+    };
+    const sendFirst = async (name: string, shotName: string) => {
+      const card = sheet(name).locator('[data-row-id]').first();
+      await card.waitFor({ timeout: 10_000 });
+      await card.click();
+      await sheet(name).getByText('发送', { exact: true }).waitFor();
+      await shot(m, shotName);
+      await sheet(name).getByText('发送', { exact: true }).click();
+      await m.getByText('确认', { exact: true }).click();
+      await sheet(name).waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    await grid('发送方案');
+    const first = sheet('ChatSendPlan').locator('[data-row-id]').first();
+    await first.waitFor({ timeout: 10_000 });
+    // The stage filter lists the server's options; a choice reloads the list.
+    await sheet('ChatSendPlan').locator('[data-drop="presale"] button').first().click();
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).waitFor();
+    await shot(m, 'fan_group_07_plan_filter');
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
+    await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
+    await first.waitFor({ timeout: 10_000 });
+    const title = await first.locator('[data-plan-title]').textContent();
+    await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
+    await grid('推送直播');
+    await sendFirst('ChatSendLiveRoom', 'fan_group_09_live_room_sheet');
+    await grid('直播预告');
+    await sendFirst('ChatSendLivePreview', 'fan_group_10_preview_sheet');
+
+    const page = top(u, 'GroupChatPage');
+    await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-widget="LiveCardView"]').last().waitFor();
+    await page.getByText('今晚八点见').waitFor({ state: 'attached' });
+    await shot(u, 'fan_group_11_member_cards');
+    await page.locator('[data-widget="AppointmentView"]').last().waitFor();
+    // The room card enters the room the manager sent.
+    await page.locator('[data-widget="LiveCardView"]').last().click();
+    // The second expert's room asks its password ("0618", the stand-in's seeded one).
+    const password = u.getByPlaceholder('请输入密码');
+    try {
+      await password.waitFor({ timeout: 3_000 });
+      await password.fill('0618');
+      await u.getByText('确定', { exact: true }).click();
+    } catch {
+      // an open room enters at once
+    }
+    await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: 15_000 }).toBe(0);
+    await shot(u, 'fan_group_12_room_from_card');
     await u.goBack();
     await onTop(u, 'GroupChatPage');
   });

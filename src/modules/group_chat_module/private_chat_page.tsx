@@ -12,11 +12,23 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
 import { timeLabelOf } from './group_chat_controller';
+import { groupCardBody } from './group_message_cards';
+import {
+  showChatSendLivePreviewDialog,
+  showChatSendLiveRoomDialog,
+  showChatSendPlanDialog,
+} from './group_senders';
 import { RoundAvatar } from './group_parts';
 import { PrivateChatController } from './private_chat_controller';
 import styles from './group_pages.module.css';
 
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
+const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
+const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
+const MENU = [ALBUM, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
+/** The private chat's sends carry `page_type` 1 and the member. */
+const PRIVATE_PAGE = 1;
 const LOAD_OLDER_AT = 40;
 
 const textOf = (m: CustomerMessageModel): string => {
@@ -25,6 +37,8 @@ const textOf = (m: CustomerMessageModel): string => {
 };
 
 function Bubble({ m }: { m: CustomerMessageModel }) {
+  const card = groupCardBody(m, true);
+  if (card) return card.bubble ? <span className={styles.bubble}>{card.body}</span> : card.body;
   if (m.msg_type === MessageType.image && /^https?:\/\//.test(textOf(m)))
     return <img className={styles.picture} src={textOf(m)} alt="" />;
   if (m.msg_type === MessageType.text) return <span className={styles.bubble}>{textOf(m)}</span>;
@@ -165,7 +179,14 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
         text={logic.text}
         onSend={() => logic.sendAction()}
         onImages={(paths) => void logic.sendImageAction(paths)}
-        menuList={[ALBUM]}
+        menuList={MENU}
+        onMenuTap={(title) => {
+          const args = [group.appExpertId, PRIVATE_PAGE, props.chatGroupId] as const;
+          const member = { userId: props.userId };
+          if (title === SEND_PLAN.title) showChatSendPlanDialog(...args, member);
+          else if (title === SEND_PREVIEW.title) showChatSendLivePreviewDialog(...args, member);
+          else if (title === SEND_LIVE.title) showChatSendLiveRoomDialog(...args, '', member);
+        }}
         showEmoji
         enabled
         allowMultiPhoto={false}
