@@ -15,6 +15,7 @@ import {
   type Announcement,
 } from '../data/world/announcements.ts';
 import { followState } from './follow.ts';
+import { dateTimeText } from '../data/seeded.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -338,7 +339,9 @@ export function worldPushCard<T extends { message_type: number; message: object 
   }
   if (card.message_type === 8) {
     const a = announcementCard(ctx, 5102);
-    return a ? { ...card, message: a } : card;
+    // The push card shows its time as the text it is sent: send it written out, not as seconds.
+    const time = a ? dateTimeText(a.broadcast_time * 1000).slice(0, 16) : '';
+    return a ? { ...card, message: { ...a, broadcast_time: time } } : card;
   }
   return card;
 }
