@@ -176,6 +176,41 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await onTop(u, 'GroupChatPage');
   });
 
+  it('the manager sends a coupon through the two sheets; the member sees the card and claims it', async () => {
+    await top(m, 'GroupChatPage').locator('[data-key="add"]').click();
+    await top(m, 'GroupChatPage').getByText('优惠券', { exact: true }).click();
+    const chooser = m.locator('[data-sheet="ChatChooseCoupon"]');
+    await chooser.locator('[data-coupon-row]').first().waitFor();
+    await chooser.locator('[data-coupon-row]').first().click();
+    await shot(m, 'fan_group_c1_coupon_chooser');
+    await chooser.getByText('下一步', { exact: true }).click();
+    const sender = m.locator('[data-sheet="ChatSendCoupon"]');
+    await sender.getByPlaceholder('请输入标题，最多12个字').fill('群友专享');
+    await sender.getByPlaceholder('请输入发放总数量').fill('5');
+    await sender.getByText('选择日期').click();
+    await m.locator('[data-sheet="DeadlinePicker"]').waitFor();
+    await shot(m, 'fan_group_c2_deadline');
+    await m.locator('[data-sheet="DeadlinePicker"]').getByText('取消', { exact: true }).click();
+    await shot(m, 'fan_group_c3_coupon_sender');
+    await sender.getByText('发送', { exact: true }).click();
+    const quota = m.locator('[data-dialog="GroupCouponQuota"]');
+    await quota.getByText(/本次发送5张/).waitFor();
+    await quota.getByLabel('额度计算规则').click();
+    await quota.locator('[data-rules]').waitFor();
+    await shot(m, 'fan_group_c4_quota');
+    await m.getByText('确认发放', { exact: true }).click();
+    await expect.poll(() => m.locator('[data-sheet="ChatChooseCoupon"]').count()).toBe(0);
+
+    const card = top(u, 'GroupChatPage').locator('[data-coupon-state="点击领取"]', { hasText: '群友专享' });
+    await card.waitFor({ timeout: 10_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const gift = u.locator('[data-dialog="ChatCouponGift"]');
+    await gift.getByText('群友专享').waitFor();
+    await gift.getByLabel('关闭').click();
+    await top(u, 'GroupChatPage').locator('[data-coupon-state="已领取"]', { hasText: '群友专享' }).waitFor();
+  });
+
   it('the manager sends a plan, a live room and an announcement from the "+" grid; the member sees the cards', async () => {
     const sheet = (name: string) => m.locator(`[data-sheet="${name}"]`);
     const grid = async (title: string) => {
@@ -244,5 +279,44 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await onTop(m, 'GroupChatPage');
     await top(u, 'GroupChatPage').getByText('无法在已退出的群聊中发送消息').waitFor({ timeout: 10_000 });
     await shot(u, 'fan_group_06_closed');
+  });
+
+  it('a member entering a group with welcome coupons meets the entry dialog and receives them', async () => {
+    await u.goBack();
+    const group = u.locator('[data-route]:not([aria-hidden])').getByText('红单交流群', { exact: true });
+    await scrollTo(u, group);
+    await group.first().click();
+    await onTop(u, 'GroupChatPage');
+    const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
+    await entry.getByText('进入并领取').waitFor({ timeout: 10_000 });
+    expect(await entry.locator('[data-entry-coupon]').count()).toBe(2);
+    await shot(u, 'fan_group_c5_entry');
+    await entry.getByText('进入并领取').click();
+    const gift = u.locator('[data-dialog="ChatCouponGift"]');
+    await gift.getByText('前往使用').waitFor();
+    await shot(u, 'fan_group_c6_entry_received');
+    await gift.getByLabel('关闭').click();
+    await u.waitForTimeout(500);
+    expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
+  });
+
+  it("an invitation claims the next group's coupons and moves the member up in place of this chat", async () => {
+    await control('fan-group/member', { phone: MEMBER, groupId: 6001, role: 'member' });
+    await u.goBack();
+    const from = u.locator('[data-route]:not([aria-hidden])').getByText(/球迷1群$/);
+    await scrollTo(u, from);
+    await from.first().click();
+    await onTop(u, 'GroupChatPage');
+    const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
+    await entry.getByText(/球迷2群】/).waitFor({ timeout: 10_000 });
+    await shot(u, 'fan_group_c7_invitation');
+    await entry.getByText('进入并领取').click();
+    await top(u, 'GroupChatPage')
+      .getByText(/球迷2群$/)
+      .waitFor({ timeout: 10_000 });
+    // The new group's page took this one's place, and has nothing more to hand over.
+    expect(await u.locator('[data-route] [data-page="GroupChatPage"]').count()).toBe(1);
+    await u.waitForTimeout(800);
+    expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
   });
 });

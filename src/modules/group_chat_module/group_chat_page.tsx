@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { ChatCoupon } from '@/modules/message_tab/shared';
@@ -25,6 +26,7 @@ import { shareLayer } from '@/platform/share';
 import { openToast, showDialog } from '@/utils/extensions/feedback';
 import { cardOf } from './group_coupons';
 import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
+import { entryBenefitUi } from './entry_benefit_views';
 import { groupCardBody } from './group_message_cards';
 import {
   showChatSendLivePreviewDialog,
@@ -49,11 +51,15 @@ import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
+/** The coupon sheets load with their first use. */
+const openCouponSheets = async (args: GroupCouponArgs) =>
+  (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
 const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
 const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
-const MANAGER_MENU = [ALBUM, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
+const MANAGER_MENU = [ALBUM, COUPON, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
@@ -151,6 +157,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
         fromRole: props.fromRole,
         type: props.type,
         expertId: props.expertId,
+        entryUi: entryBenefitUi,
       }),
     { tag: props.tag },
   );
@@ -455,7 +462,16 @@ export function GroupChatPage(props: GroupChatPageProps) {
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
           menuList={isManager ? MANAGER_MENU : [ALBUM]}
-          onMenuTap={(title) => openSender(title)}
+          onMenuTap={(title) => {
+            if (title !== COUPON.title) return openSender(title);
+            void openCouponSheets({
+              expertId: group.expertId,
+              expertName: group.expert_name ?? '',
+              pageType: logic.pageType,
+              groupId: props.chatGroupId,
+              toUserId: 0,
+            });
+          }}
           showEmoji
           enabled
           allowMultiPhoto={false}
