@@ -214,6 +214,8 @@ describe("a manager's coupons", () => {
     expect([card.id, card.msg_type]).toEqual([sent.data.id, 6]);
     expect(card.content.message.coupon).toMatchObject({ coupon_title: ' 老粉福利 ', can_get_coupon_num: 2 });
     expect(card.content.message.coupon_remain_num).toBe(3);
+    const user = env.standIn.state.users.get(member.user.id)!;
+    const held = grantedCouponRows(env.standIn.state, user).length;
     const claim = await call(
       'post',
       '/customer_service/receive_kx_chat_group_coupon',
@@ -221,5 +223,7 @@ describe("a manager's coupons", () => {
       member.token,
     );
     expect([claim.code, claim.data.coupon.already_get_num]).toEqual([200, 1]);
+    // "x 2" on the card: the member holds two more coupons.
+    expect(grantedCouponRows(env.standIn.state, user).length).toBe(held + 2);
   });
 });
