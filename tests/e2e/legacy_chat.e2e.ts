@@ -26,7 +26,7 @@ async function closePrompts(page: Page) {
       if ((await l.count()) > 0 && (await l.first().isVisible()))
         await l
           .first()
-          .click()
+          .click({ timeout: 1000 })
           .catch(() => {});
     }
     const close = page.locator('[aria-label="关闭"]');
