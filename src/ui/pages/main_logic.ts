@@ -134,18 +134,21 @@ export class MainLogic extends BaseLogic {
   showBodies(): void {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
-    this.requestTab(this.pageIndex);
+    void this.requestTab(this.pageIndex);
     this.update();
   }
 
   /** Tabs whose first requests went out. */
   private readonly requested = new Set<number>();
 
-  /** Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`). */
-  requestTab(index: number): void {
-    if (this.requested.has(index) || !inRange(index)) return;
+  /**
+   * Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`); resolves once
+   * they went out.
+   */
+  requestTab(index: number): Promise<void> {
+    if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
     this.requested.add(index);
-    startTabRequests(MAIN_TABS[index].key);
+    return startTabRequests(MAIN_TABS[index].key);
   }
 
   override onInit(): void {
@@ -276,7 +279,7 @@ export class MainLogic extends BaseLogic {
     }
     // The tab's first requests before anything that renders: the render a state change schedules would
     // otherwise run first and hold them back for its whole length.
-    if (this.bodiesShown) this.requestTab(index);
+    if (this.bodiesShown) void this.requestTab(index);
     this.select(index);
     if (index === MESSAGE_TAB || index === ME_TAB) {
       void this.getUserMessagesNum();
@@ -304,7 +307,7 @@ export class MainLogic extends BaseLogic {
     if (index === this.pageIndex) return;
     this.pageIndex = index;
     // A tab's first requests go out before its first render.
-    if (this.bodiesShown) this.requestTab(index);
+    if (this.bodiesShown) void this.requestTab(index);
     this.visited.add(index);
     this.onPageChanged(index);
   }

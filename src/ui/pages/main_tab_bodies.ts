@@ -21,7 +21,7 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
  * The first requests of a tab body, sent with its chunk when the tab is first shown; the body's
  * controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`) instead of asking again.
  */
-export const tabBodyRequests: Partial<Record<MainTabKey, () => void>> = {
+export const tabBodyRequests: Partial<Record<MainTabKey, () => Promise<void> | void>> = {
   home: requestsOf(
     () => import('@/modules/home_module/controllers/news_requests'),
     (m) => m.startNewsRequests(),
@@ -36,13 +36,13 @@ export const tabBodyRequests: Partial<Record<MainTabKey, () => void>> = {
  * A tab's first requests: sent at once when their module is here (the idle prefetch brings it), so they
  * go out before the tab's first render rather than after it.
  */
-function requestsOf<M>(load: () => Promise<M>, start: (m: M) => void): () => void {
+function requestsOf<M>(load: () => Promise<M>, start: (m: M) => void): () => Promise<void> | void {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
   return () => {
     if (held) start(held);
-    else void fetch().then(start);
+    else return fetch().then(start, () => {}); // the body asks again and shows a failure
   };
 }
 
