@@ -148,7 +148,8 @@ export class MainLogic extends BaseLogic {
   requestTab(index: number): Promise<void> {
     if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
     this.requested.add(index);
-    return startTabRequests(MAIN_TABS[index].key);
+    const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
+    return startTabRequests(MAIN_TABS[index].key, subTab);
   }
 
   override onInit(): void {
@@ -352,8 +353,9 @@ export class MainLogic extends BaseLogic {
 
   private onBottomEvent({ index, subIndex }: BottomEvent): void {
     if (this.isClosed || !inRange(index)) return;
-    this.jumpToPage(index);
+    // Before the move: the square's first requests are those of the sub-tab it opens on.
     this.squareIndex = subIndex;
+    this.jumpToPage(index);
     if (index === SQUARE_TAB && !this.squareFlag) {
       this.squareFlag = true;
       // The square tab may only now be built: tell it its sub-tab once more.

@@ -12,16 +12,21 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
       m.preloadFirstPage().then(() => m.HomeTabPage),
     ),
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
-  square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
+  // The sub-tab the square opens on comes with the square's code, as the home tab's first page does.
+  square: () =>
+    import('@/modules/square_module/views/new_square_view').then((m) =>
+      m.preloadFirstPage().then(() => m.NewSquareView),
+    ),
   message: () => import('@/modules/message_tab/root/message_tab_page').then((m) => m.MessageTabPage),
   me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };
 
 /**
- * The first requests of a tab body, sent with its chunk when the tab is first shown; the body's
- * controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`) instead of asking again.
+ * The first requests of a tab body, sent with its chunk when the tab is first shown (given the sub-tab it
+ * opens on); the body's controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`)
+ * instead of asking again.
  */
-export const tabBodyRequests: Partial<Record<MainTabKey, () => Promise<void> | void>> = {
+export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Promise<void> | void>> = {
   home: requestsOf(
     () => import('@/modules/home_module/controllers/news_requests'),
     (m) => m.startNewsRequests(),
@@ -30,19 +35,30 @@ export const tabBodyRequests: Partial<Record<MainTabKey, () => Promise<void> | v
     () => import('@/view_model/match_record_view_model'),
     (m) => m.startLiveList(),
   ),
+  square: requestsOf(
+    () => import('@/modules/square_module/logic/square_requests'),
+    (m, subTab) => m.startSquareRequests(subTab),
+  ),
 };
 
 /**
  * A tab's first requests: sent at once when their module is here (the idle prefetch brings it), so they
  * go out before the tab's first render rather than after it.
  */
-function requestsOf<M>(load: () => Promise<M>, start: (m: M) => void): () => Promise<void> | void {
+function requestsOf<M>(
+  load: () => Promise<M>,
+  start: (m: M, subTab: number) => void,
+): (subTab: number) => Promise<void> | void {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
-  return () => {
-    if (held) start(held);
-    else return fetch().then(start, () => {}); // the body asks again and shows a failure
+  return (subTab) => {
+    if (held) start(held, subTab);
+    else
+      return fetch().then(
+        (m) => start(m, subTab),
+        () => {},
+      ); // the body asks again and shows a failure
   };
 }
 
