@@ -171,7 +171,11 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       const shown = MAIN_TABS[logic.pageIndex].key;
       try {
         if (!live) return;
-        await Promise.all([logic.requestTab(logic.pageIndex), preloadBody(shown)]);
+        // The requests before the body's code: the many chunks of the body, read as they come, held
+        // back the few the requests need.
+        await logic.requestTab(logic.pageIndex);
+        if (!live) return;
+        await preloadBody(shown);
         if (!live) return;
         logic.showBodies();
       } finally {

@@ -1,4 +1,5 @@
 import { whenIdle } from '@/platform/frame';
+import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { MainTabBodyLoader, MainTabKey } from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
@@ -7,16 +8,27 @@ export const tabRequestModules: (() => Promise<unknown>)[] = [];
 /** The tab bodies' own chunks, behind one small chunk of their loaders (see `mainTabBodies`). */
 export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
   // The strip's first page comes with the tab's code: both are drawn together, without a pause between.
-  home: () =>
-    import('@/modules/home_module/pages/home_tab_page').then((m) =>
+  // Its code is asked for beside the tab's, not once the tab's is read.
+  home: () => {
+    void (
+      isPaidVersion()
+        ? import('@/modules/home_module/pages/recommend_new_view')
+        : import('@/modules/home_module/pages/information_view')
+    ).catch(() => {}); // the page shows a failure
+    return import('@/modules/home_module/pages/home_tab_page').then((m) =>
       m.preloadFirstPage().then(() => m.HomeTabPage),
-    ),
+    );
+  },
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
   // The sub-tab the square opens on comes with the square's code, as the home tab's first page does.
-  square: () =>
-    import('@/modules/square_module/views/new_square_view').then((m) =>
+  square: () => {
+    void import('@/modules/square_module/square_tabs')
+      .then((m) => m.squareTabBodies[m.squareTabs(isPaidVersion())[0].key]?.())
+      .catch(() => {}); // the sub-tab shows a failure
+    return import('@/modules/square_module/views/new_square_view').then((m) =>
       m.preloadFirstPage().then(() => m.NewSquareView),
-    ),
+    );
+  },
   message: () => import('@/modules/message_tab/root/message_tab_page').then((m) => m.MessageTabPage),
   me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };
