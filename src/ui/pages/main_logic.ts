@@ -5,7 +5,7 @@ import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
-import { afterFirstScreen } from '@/platform/frame';
+import { afterFirstScreen, afterNextPaint } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
 import { withRouteTables } from '@/routers/route_tables';
@@ -282,14 +282,19 @@ export class MainLogic extends BaseLogic {
     // otherwise run first and hold them back for its whole length.
     if (this.bodiesShown) void this.requestTab(index);
     this.select(index);
-    if (index === MESSAGE_TAB || index === ME_TAB) {
-      void this.getUserMessagesNum();
-      void this.initSystemInfo();
-    }
     this.jumpToPage(index);
     eventBus.fire(new HomeEvent(index));
-    this.refreshUser();
     this.update();
+    // Refreshes of what the tab already shows from the stored data: after the tab has painted, so that
+    // their signing and sending stay out of the tap's frame.
+    void afterNextPaint().then(() => {
+      if (this.isClosed) return;
+      if (index === MESSAGE_TAB || index === ME_TAB) {
+        void this.getUserMessagesNum();
+        void this.initSystemInfo();
+      }
+      this.refreshUser();
+    });
   }
 
   /** Only the selected item answers a double tap. */
