@@ -129,3 +129,11 @@ export async function closePopUps(page, rounds = 4) {
     if (!closed && i > 0) return;
   }
 }
+
+/**
+ * Pushes `count` frames through a stand-in socket hub at once, `frameOf(i)` the i-th, to every client it
+ * holds: a burst the page receives as fast as the socket delivers it.
+ */
+export function burst(hub, count, frameOf) {
+  for (let i = 0; i < count; i++) hub.broadcast(frameOf(i));
+}

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import type { CouponGrant } from './world/granted_coupons.ts';
 import { expertName, nickname } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
@@ -111,6 +112,8 @@ export interface LegacyChat {
   secondId?: number;
   /** Coupons left per coupon message id, as claims take them. */
   remain?: Map<number, number>;
+  /** What one claim of an issued coupon card grants, by its message id. */
+  issued?: Map<number, CouponGrant[]>;
   /** "userId:roomId" of entry gifts already shown; upgrades already taken. */
   entryShown?: Set<string>;
   upgraded?: Set<string>;

@@ -15,6 +15,7 @@ import {
   type Announcement,
 } from '../data/world/announcements.ts';
 import { followState } from './follow.ts';
+import { dateTimeText } from '../data/seeded.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -307,30 +308,40 @@ export const announcementRoutes: RouteModule = (api) => {
   });
 };
 
+/** A live room of the world as push cards and chat rows carry it; undefined for an unknown id. */
+export function liveRoomCard(ctx: ApiContext, roomId: number) {
+  const room = liveRooms(ctx.state).find((r) => r.id === roomId);
+  if (!room) return undefined;
+  const live = roomLive(ctx.state, room);
+  return {
+    room_id: String(room.id),
+    live_room_id: String(room.id),
+    room_name: live.roomName,
+    host_expert_id: room.createUserId,
+    host_expert_name: hostNameOf(ctx.state, room),
+    host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.svg`,
+    camera: room.camera,
+    status: live.ended ? 3 : 2,
+  };
+}
+
+/** An announcement of the world as push cards and chat rows carry it; undefined for an unknown id. */
+export function announcementCard(ctx: ApiContext, id: number) {
+  const a = announcementById(ctx.state, id);
+  return a ? previewRow(ctx, a) : undefined;
+}
+
 /** The world's room ("9") or announcement ("8") in place of a push card's kind, so a card opens what it shows. */
 export function worldPushCard<T extends { message_type: number; message: object }>(ctx: ApiContext, card: T) {
   if (card.message_type === 9) {
-    const room = liveRooms(ctx.state).find((r) => r.id === 1001);
-    if (!room) return card;
-    const live = roomLive(ctx.state, room);
-    return {
-      ...card,
-      message: {
-        ...card.message,
-        room_id: String(room.id),
-        live_room_id: String(room.id),
-        room_name: live.roomName,
-        host_expert_id: room.createUserId,
-        host_expert_name: hostNameOf(ctx.state, room),
-        host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.svg`,
-        camera: room.camera,
-        status: live.ended ? 3 : 2,
-      },
-    };
+    const room = liveRoomCard(ctx, 1001);
+    return room ? { ...card, message: { ...card.message, ...room } } : card;
   }
   if (card.message_type === 8) {
-    const a = announcementById(ctx.state, 5102);
-    return a ? { ...card, message: previewRow(ctx, a) } : card;
+    const a = announcementCard(ctx, 5102);
+    // The push card shows its time as the text it is sent: send it written out, not as seconds.
+    const time = a ? dateTimeText(a.broadcast_time * 1000).slice(0, 16) : '';
+    return a ? { ...card, message: { ...a, broadcast_time: time } } : card;
   }
   return card;
 }

@@ -24,6 +24,7 @@ import { deliveryFrame, sendToUser } from './customer_chat.ts';
 import { allowed, sendCard, type Found } from './live_panels.ts';
 import { postToRoom, roomsAdministered } from './legacy_chat.ts';
 import type { Envelope } from '../core/envelope.ts';
+import type { CouponGrant } from '../data/world/granted_coupons.ts';
 
 type Json = Record<string, unknown>;
 
@@ -277,16 +278,32 @@ function sendToGroup(ctx: SignedInContext): Envelope {
   const ids: number[] = [];
   for (const g of issue.goods) {
     const card = roomCardPayload(g.coupon, g.count, issue, title);
-    const row = postToRoom(ctx, roomId, {
-      message_type: 4,
-      coupon_limit_num: issue.copies,
-      message: { ...card, message: title, ids: [g.coupon.id], is_get_coupon: 0 },
-    });
+    // Each claim grants what was chosen: this coupon, as many as one receiver gets.
+    const grant = issueGrant(g.coupon, title, issue.expertId);
+    const row = postToRoom(
+      ctx,
+      roomId,
+      {
+        message_type: 4,
+        coupon_limit_num: issue.copies,
+        message: { ...card, message: title, ids: [g.coupon.id], is_get_coupon: 0 },
+      },
+      Array.from({ length: g.count }, () => grant),
+    );
     if (typeof row === 'string') return ctx.refuse(row);
     ids.push(Number(row.id));
   }
   drawQuota(ctx.state, ctx.user.profile.id, issue.cost);
   return ctx.ok({ message_ids: ids });
+}
+
+/** What one claim of a room's coupon card puts into the account's coupons. */
+function issueGrant(c: IssueCoupon, title: string, sellerId: number): CouponGrant {
+  const name = title === '' ? c.name : `${title}·${c.name}`;
+  if (c.kind === 3) return { coupon_type: '3', title: name, sellerId };
+  if (c.kind === 2)
+    return { coupon_type: '7', title: name, percent: c.value, threshold: c.threshold, sellerId };
+  return { coupon_type: '1', title: name, total: c.value, threshold: c.threshold, sellerId };
 }
 
 /** The pack of a room's coupon card as its chat reads it; amounts in hundredths. */

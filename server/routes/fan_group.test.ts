@@ -142,6 +142,29 @@ describe('the fan group store', () => {
     for (const s of [m, u, o]) s.socket.close();
   });
 
+  it("a push carries what the recipient has not read of the group; the sender's own carries 0", async () => {
+    const manager = await login();
+    const member = await login(SECOND);
+    const [m, u] = [await bound(manager.token), await bound(member.token)];
+    const unread = (f: Row) => ((f.message as Row).session_info as Row).unread_service_message_num;
+    const read = () =>
+      call(
+        'get',
+        '/customer_service/get_chat_group_message_list',
+        { chat_group_id: MANAGED, offset: 0, page_size: 50 },
+        member.token,
+      );
+    await read();
+    for (const text of ['第一条', '第二条']) expect((await send(manager.token, text)).code).toBe(200);
+    await until(() => u.frames.length === 3 && m.frames.length === 3);
+    expect([unread(u.frames[1]), unread(u.frames[2]), unread(m.frames[2])]).toEqual([1, 2, 0]);
+    await read();
+    expect((await send(manager.token, '第三条')).code).toBe(200);
+    await until(() => u.frames.length === 4);
+    expect(unread(u.frames[3])).toBe(1);
+    for (const s of [m, u]) s.socket.close();
+  });
+
   it('the control sets a membership and the echo mode', async () => {
     const outsider = await login('13900139002');
     const phone = (

@@ -26,7 +26,8 @@ import {
 import { liveRooms } from '../data/live_rooms.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { grantOf } from '../data/customer_chat.ts';
+import { conversationStore, grantOf, serviceUnread } from '../data/customer_chat.ts';
+import { unreadOf } from '../data/unread.ts';
 import { sendToUser } from './customer_chat.ts';
 
 const NO_GROUP = '群聊不存在';
@@ -86,16 +87,34 @@ export function pushGroupMessage(
   for (const a of membersOf(state, group.id, accountsOf(state))) {
     if (!state.users.has(a.userId)) continue;
     const scene = a.role === 'manager' ? MANAGER_SCENE : MEMBER_SCENE;
+    const unread = a.userId === m.from ? 0 : countUnread(state, a.userId, group.id);
     sent += sendToUser(sockets, a.userId, {
       scene,
       time: nowSeconds(),
       message: {
         chat_message: viewOf(m, a.userId),
-        session_info: { chat_group_id: group.id, unread_service_message_num: 0 },
+        session_info: { chat_group_id: group.id, unread_service_message_num: unread },
       },
     });
   }
   return sent;
+}
+
+/** The recipient's conversation row of the group counts what it has not read; the sender reads its own. */
+function countUnread(state: StandInState, userId: number, groupId: number): number {
+  const row = conversationStore(state, userId).conversations.find((c) => c.groupId === groupId);
+  if (!row) return 1;
+  row.unread += 1;
+  unreadOf(state, userId).un_read_msg_num = serviceUnread(conversationStore(state, userId));
+  return row.unread;
+}
+
+function markRead(state: StandInState, userId: number, groupId: number): void {
+  const store = conversationStore(state, userId);
+  const row = store.conversations.find((c) => c.groupId === groupId);
+  if (!row || row.unread === 0) return;
+  row.unread = 0;
+  unreadOf(state, userId).un_read_msg_num = serviceUnread(store);
 }
 
 function pushState(
@@ -137,6 +156,8 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const end = Math.max(0, all.length - offset);
     const start = Math.max(0, end - size);
     const me = ctx.user.profile.id;
+    // Reading the newest page reads the group.
+    if (offset === 0) markRead(ctx.state, me, a.group.id);
     return ctx.ok({ has_more: start > 0, list: all.slice(start, end).map((m) => viewOf(m, me)) });
   });
 
@@ -153,7 +174,9 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
     if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
     c.claimedBy.push(me);
-    grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
+    // The card promises "x N" to each member: the account gets that many.
+    const copies = Math.max(1, Math.trunc(Number(c.coupon.can_get_coupon_num) || 1));
+    for (let i = 0; i < copies; i++) grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
     return ctx.ok({ coupon: couponJson(m.id, c) });
   });
 

@@ -18,6 +18,8 @@ import { followRoutes } from './follow.ts';
 import { guessingRoutes } from './guessing.ts';
 import { homeRoutes } from './home.ts';
 import { fanGroupRoutes } from './fan_group.ts';
+import { fanGroupCouponRoutes } from './fan_group_coupons.ts';
+import { fanGroupSenderRoutes } from './fan_group_senders.ts';
 import { liveRoutes } from './live.ts';
 import { liveRoomRoutes } from './live_room.ts';
 import { livePanelRoutes } from './live_panels.ts';
@@ -75,6 +77,8 @@ export const routeModules: readonly RouteModule[] = [
   matchDetailRoutes,
   liveRoutes,
   fanGroupRoutes,
+  fanGroupCouponRoutes,
+  fanGroupSenderRoutes,
   liveRoomRoutes,
   livePanelRoutes,
   broadcastRoutes,

@@ -31,6 +31,7 @@ async function boundSocket(token: string | undefined) {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
+type Json = Record<string, unknown>;
 const call = async (method: 'get' | 'post', path: string, params: Record<string, unknown>, token: string) =>
   (await (await env.http[method](path, params, { token })).json()) as Body;
 const get = (path: string, params: Record<string, unknown>, token: string) =>
@@ -137,7 +138,71 @@ describe('legacy chat paths', () => {
     const card = rows.find((r) => r.message_type === 4 && r.message.title === '群内福利');
     expect(card).toBeDefined();
     const claim = { from_type: '2', message_id: String(card!.id), chat_group_id: '1001' };
+    const coupons = async () =>
+      ((await get('/coupon_v4', { page: 1 }, member)).data.list as Json[]).filter(
+        (c) => c.title === '群内福利·方案满减券',
+      );
+    expect(await coupons()).toEqual([]);
     expect((await call('post', '/get_chat_award', claim, member)).data.coupon_remain_num).toBe(2);
+    // The chosen coupon, as many as one receiver gets, once.
+    expect((await call('post', '/get_chat_award', claim, member)).code).toBe(9999);
+    const granted = await coupons();
+    expect(granted).toHaveLength(2);
+    for (const c of granted) {
+      expect(c).toMatchObject({
+        coupon_type: '1',
+        total: '800',
+        condition: '满20红币可用',
+        seller_id: expertId,
+      });
+    }
+    const shown = await get('/get_chat_award_info', { from_type: '2', message_id: card!.id }, member);
+    expect(shown.data.goods_list).toEqual([
+      expect.objectContaining({ type: '4', count: 2, goods_total: '800' }),
+    ]);
+  });
+
+  it('pushes the chosen live room and announcement of the world into a room, only its administrators', async () => {
+    const admin = await login();
+    const member = await login(SECOND);
+    const session = { session_id: 'g1001' };
+    const [room] = (await get('/chat_get_expert_live_room', { page: 1, page_size: 20 }, admin)).data.list;
+    const [preview] = (await get('/chat_get_expert_live_broadcast', { page: 1, page_size: 20 }, admin)).data
+      .list;
+    for (const [path, params, code] of [
+      ['/send_live_room', { ...session, id: room.id }, 200],
+      // Another host's room, or an announcement of someone else, is not the caller's to push.
+      ['/send_live_room', { ...session, id: 1001 }, 9999],
+      ['/send_live_broadcast', { ...session, id: preview.id }, 200],
+      ['/send_live_broadcast', { ...session, id: 5102 }, 9999],
+    ] as const) {
+      expect((await get(path, params, member)).code, `${path} by a member`).toBe(9999);
+      expect((await get(path, params, admin)).code, `${path} ${params.id}`).toBe(code);
+    }
+    // Without a choice, the room's expert's room on air.
+    expect((await get('/send_live_room', session, admin)).code).toBe(200);
+
+    const rows = (await get('/chat_message_list', { ...session, page: 0, page_size: 3 }, member)).data.list;
+    const [live, announcement, expertLive] = rows as { message_type: number; message: Json }[];
+    expect([live.message_type, announcement.message_type, expertLive.message_type]).toEqual([9, 8, 9]);
+    expect(live.message).toMatchObject({ live_room_id: String(room.id), room_name: room.room_name });
+    expect(announcement.message).toMatchObject({
+      broadcast_room_id: preview.id,
+      room_name: preview.room_name,
+      broadcast_time: preview.broadcast_time,
+    });
+    expect(expertLive.message.live_room_id).toBe('1001');
+    // The list's preview names the card's room.
+    const list = (await get('/user_chat_list', { page: 0, page_size: '50' }, member)).data.list as Json[];
+    expect(list.find((r) => r.session_id === 'g1001')).toMatchObject({
+      message_type: 9,
+      message: expect.objectContaining({ room_name: expect.stringMatching(/.+/) }),
+    });
+    // The room's live badge opens that same room.
+    expect((await get('/user_chat_base_info', { group_id: 1001 }, member)).data).toMatchObject({
+      is_live: 1,
+      room_id: 1001,
+    });
   });
 
   it('a coupon is claimed once; a sent message comes back on the data socket', async () => {

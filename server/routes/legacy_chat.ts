@@ -20,6 +20,10 @@ import {
   type Session,
 } from '../data/legacy_chat.ts';
 import { dateTimeText } from '../data/seeded.ts';
+import { liveRooms } from '../data/live_rooms.ts';
+import { roomLive } from '../data/live_room_state.ts';
+import { announcementById } from '../data/world/announcements.ts';
+import { announcementCard, liveRoomCard } from './announcements.ts';
 import { grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { SECOND_PHONE } from './me_control.ts';
@@ -34,6 +38,9 @@ const CHAT_SCENE = 5;
 const NO_ROOM = '群聊不存在';
 const NOT_ADMIN = '您没有权限操作';
 const NOT_MEMBER = '您不在该会话中';
+const NO_LIVE_ROOM = '暂无直播中的直播间';
+const NO_ANNOUNCEMENT = '直播预告不存在';
+const NOT_OWN_LIVE = '只能推送自己的直播';
 /** The data socket's scene that drops a room from a member's screens. */
 const ROOM_GONE_SCENE = 8;
 /** Longest name, summary and notice of a room. */
@@ -69,6 +76,41 @@ function roomOf(ctx: SignedInContext): Room | undefined {
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
 const mayPost = (session: Session, userId: number) => !session.room || isRoomAdmin(session.room, userId);
 
+/** Rooms and announcements older rows name that the world does not hold show these of the world. */
+const FALLBACK_LIVE_ROOM = 1001;
+const FALLBACK_ANNOUNCEMENT = 5102;
+
+/** "yyyy-MM-dd HH:mm" of epoch seconds, as the announcement cards show it. */
+const minuteText = (seconds: number) => dateTimeText(seconds * 1000).slice(0, 16);
+
+/**
+ * A served row whose card (8 an announcement, 9 a live room) shows the world's announcement or room it
+ * names, as it stands now, so the card opens what it shows.
+ */
+function withWorldCard(ctx: SignedInContext, row: Record<string, unknown>): Record<string, unknown> {
+  const body = (row.message ?? {}) as Record<string, unknown>;
+  if (row.message_type === 9) {
+    const id = Number(body.live_room_id ?? body.room_id ?? 0);
+    const room = liveRoomCard(ctx, id) ?? liveRoomCard(ctx, FALLBACK_LIVE_ROOM);
+    if (!room) return row;
+    const roomId = Number(room.live_room_id);
+    const cover = `${ctx.baseUrl}/static/img/live_cover_${roomId % 5}.svg`;
+    return { ...row, message: { ...body, ...room, id: room.live_room_id, cover_img: cover } };
+  }
+  if (row.message_type === 8) {
+    const id = Number(body.broadcast_room_id ?? body.id ?? 0);
+    const card = announcementCard(ctx, id) ?? announcementCard(ctx, FALLBACK_ANNOUNCEMENT);
+    if (!card) return row;
+    return { ...row, message: { ...card, broadcast_time: minuteText(Number(card.broadcast_time)) } };
+  }
+  return row;
+}
+
+/** The world's live room of a user that is on air now. */
+function liveRoomOfUser(ctx: SignedInContext, userId: number) {
+  return liveRooms(ctx.state).find((r) => r.createUserId === userId && !roomLive(ctx.state, r).ended);
+}
+
 /** The room's expert as the chat reads it (`expert_*`); the `user_*` keys stay for older readers. */
 function expertInfo(room: Room, baseUrl: string) {
   const row = withPictures(
@@ -83,11 +125,15 @@ export function roomsAdministered(ctx: SignedInContext): Room[] {
   return [...legacyChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.user.profile.id));
 }
 
-/** Posts a card into a room's conversation as the caller; the room's administrators only. */
+/**
+ * Posts a card into a room's conversation as the caller; the room's administrators only. A coupon card
+ * keeps the `grants` one claim of it gives.
+ */
 export function postToRoom(
   ctx: SignedInContext,
   roomId: number,
   fields: Record<string, unknown>,
+  grants?: CouponGrant[],
 ): Record<string, unknown> | string {
   const chat = legacyChat(ctx.state);
   const room = chat.rooms.get(roomId);
@@ -95,17 +141,28 @@ export function postToRoom(
   if (!isRoomAdmin(room, ctx.user.profile.id)) return NOT_ADMIN;
   const session = chat.sessions.find((s) => s.room === room);
   if (!session) return NO_ROOM;
+  // Kept before the card goes out: a member may claim it as soon as it arrives.
+  const id = chat.nextMessageId;
+  if (grants) (chat.issued ??= new Map()).set(id, grants);
   return post(ctx, chat, session, fields);
 }
 
-/** Adds a message to a conversation and pushes it to its members' data-socket clients. */
+/** Adds a message of the caller to a conversation and pushes it to its members' data-socket clients. */
 function post(ctx: SignedInContext, chat: LegacyChat, session: Session, fields: Record<string, unknown>) {
-  const row = appendMessage(ctx.state, chat, session, fields);
+  const me = ctx.user.profile;
+  // Cards show their sender as texts do: picture, name and the administrator's tag.
+  const sender = {
+    user_id: me.id,
+    user_name: me.user_name,
+    user_img: me.user_img,
+    is_manager: session.room && isRoomAdmin(session.room, me.id) ? 1 : 0,
+  };
+  const row = appendMessage(ctx.state, chat, session, { ...sender, ...fields });
   const members = sessionMembers(ctx.state, session);
   for (const id of members) {
     if (id !== ctx.user.profile.id) session.unread.set(id, (session.unread.get(id) ?? 0) + 1);
   }
-  const served = servedRow(chat, row, ctx.user.profile.id, ctx.baseUrl);
+  const served = withWorldCard(ctx, servedRow(chat, row, ctx.user.profile.id, ctx.baseUrl));
   pushTo(ctx, members, {
     scene: CHAT_SCENE,
     message: { ...served, session: sessionInfo(session, row, ctx.baseUrl) },
@@ -132,8 +189,10 @@ function sessionInfo(session: Session, row: Record<string, unknown>, baseUrl: st
   };
 }
 
-/** What a coupon message grants to whoever claims it. */
-function grantsOf(row: Record<string, unknown>, room: Room | undefined): CouponGrant[] {
+/** What a coupon message grants to whoever claims it: what an issue chose, else the seeded card's. */
+function grantsOf(chat: LegacyChat, row: Record<string, unknown>, room: Room | undefined): CouponGrant[] {
+  const issued = chat.issued?.get(Number(row.id));
+  if (issued) return issued;
   const body = (row.message ?? {}) as Record<string, unknown>;
   const sellerId = room?.expertId ?? 0;
   if (row.message_type === 7) {
@@ -149,8 +208,20 @@ function grantsOf(row: Record<string, unknown>, room: Room | undefined): CouponG
   return [{ coupon_type: '1', title: String(body.title ?? '优惠券'), total: 500, threshold: 2000, sellerId }];
 }
 
+/** A granted coupon as the claim dialogs show it. */
+function grantRow(g: CouponGrant, count: number) {
+  const base = { count, use_time_limit_text: ' 领取后7天有效' };
+  const threshold = g.threshold ?? 0;
+  const condition = threshold > 0 ? `满${threshold / 100}红币可用` : '无门槛';
+  if (g.coupon_type === '3') return { ...base, type: '3', condition };
+  if (g.coupon_type === '7') return { ...base, type: '7', percent: String((g.percent ?? 0) / 10), condition };
+  return { ...base, type: '4', goods_total: String(g.total ?? 0), condition };
+}
+
 /** The received coupons of a claim, as the dialogs read them. */
-function giftRows(row: Record<string, unknown> | undefined) {
+function giftRows(chat: LegacyChat, row: Record<string, unknown> | undefined) {
+  const issued = row ? chat.issued?.get(Number(row.id)) : undefined;
+  if (issued && issued.length > 0) return [grantRow(issued[0], issued.length)];
   if (row?.message_type === 7) {
     const body = (row.message ?? {}) as Record<string, unknown>;
     const count = Number((body.goods_ids_arr as { count?: number }[] | undefined)?.[0]?.count ?? 1);
@@ -198,7 +269,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const rows = chat.sessions
       .filter((s) => isSessionMember(ctx.state, s, me))
       .slice(offset, offset + size)
-      .map((s) => sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl));
+      .map((s) => withWorldCard(ctx, sessionRow(ctx.state, chat, s, ctx.user.profile.id, ctx.baseUrl)));
     return ctx.ok({ list: rows });
   });
 
@@ -212,7 +283,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const rows = historyPage(visibleHistory(ctx.state, chat, session, me), offset, size);
     // An empty page comes as an empty list, not as an object.
     if (rows.length === 0) return ctx.ok([]);
-    return ctx.ok({ list: rows.map((r) => servedRow(chat, r, me, ctx.baseUrl)) });
+    return ctx.ok({ list: rows.map((r) => withWorldCard(ctx, servedRow(chat, r, me, ctx.baseUrl))) });
   });
 
   api.get('/send_message', { auth: true }, (ctx) => {
@@ -249,6 +320,8 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_base_info', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     const admin = room ? isRoomAdmin(room, ctx.user.profile.id) : false;
+    // The room's expert on air in one of the world's live rooms.
+    const live = room ? liveRoomOfUser(ctx, room.expertId) : undefined;
     return ctx.ok({
       group_perm: {
         send_coupon: admin ? 1 : 0,
@@ -256,8 +329,8 @@ export const legacyChatRoutes: RouteModule = (api) => {
         send_vip_card: admin ? 1 : 0,
       },
       expert_info: room ? expertInfo(room, ctx.baseUrl) : {},
-      is_live: room && room.id % 3 === 0 ? 1 : 2,
-      room_id: room ? 8000 + room.id : 0,
+      is_live: live ? 1 : 2,
+      room_id: live?.id ?? 0,
     });
   });
 
@@ -449,7 +522,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     const claimed = chat.claims.has(`${me.profile.id}:${messageId}`);
     return ctx.ok({
       is_get_coupon: claimed ? 1 : 0,
-      goods_list: giftRows(found.row),
+      goods_list: giftRows(chat, found.row),
       bind_seller_id: found.session.room?.expertId,
       bind_plan_id: 0,
     });
@@ -472,7 +545,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
     if (left <= 0) return ctx.ok({ coupon_remain_num: -1, message: '来晚了，优惠券已被领完' });
     chat.claims.add(key);
     chat.remain.set(messageId, left - 1);
-    for (const grant of grantsOf(found.row, found.session.room)) grantCoupon(ctx.state, me, grant);
+    for (const grant of grantsOf(chat, found.row, found.session.room)) grantCoupon(ctx.state, me, grant);
     return ctx.ok({ coupon_remain_num: left - 1 });
   });
 
@@ -503,44 +576,46 @@ export const legacyChatRoutes: RouteModule = (api) => {
     return ctx.ok();
   });
 
+  // With `id`: one of the caller's own rooms on air (the picker's choice). Without: the room's expert's
+  // room on air, or the caller's own.
   api.get('/send_live_room', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     if (!session) return ctx.badRequest();
-    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
-    const roomId = ctx.text('id', String(8000 + (session.room?.id ?? 0)));
+    const me = ctx.user.profile.id;
+    if (!mayPost(session, me)) return ctx.refuse(NOT_ADMIN);
+    const chosen = ctx.text('id');
+    const room =
+      chosen === ''
+        ? ((session.room ? liveRoomOfUser(ctx, session.room.expertId) : undefined) ?? liveRoomOfUser(ctx, me))
+        : liveRooms(ctx.state).find((r) => String(r.id) === chosen);
+    if (!room || roomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
+    if (chosen !== '' && room.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
     post(ctx, chat, session, {
       message_type: 9,
-      user_id: ctx.user.profile.id,
+      user_id: me,
       user_name: ctx.user.profile.user_name,
-      message: {
-        id: roomId,
-        room_id: roomId,
-        room_name: `${session.room?.name ?? ''}直播间`,
-        status: 2,
-        is_living: '1',
-      },
+      message: { id: String(room.id), room_id: String(room.id), live_room_id: String(room.id) },
     });
     return ctx.ok();
   });
 
+  // One of the caller's own announcements still ahead (the picker's choice).
   api.get('/send_live_broadcast', { auth: true }, (ctx) => {
     const chat = legacyChat(ctx.state);
     const session = sessionById(chat, ctx.text('session_id'));
     const id = ctx.int('id');
     if (!session || id <= 0) return ctx.badRequest();
-    if (!mayPost(session, ctx.user.profile.id)) return ctx.refuse(NOT_ADMIN);
+    const me = ctx.user.profile.id;
+    if (!mayPost(session, me)) return ctx.refuse(NOT_ADMIN);
+    const a = announcementById(ctx.state, id);
+    if (!a || a.cancelled) return ctx.refuse(NO_ANNOUNCEMENT);
+    if (a.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
     post(ctx, chat, session, {
       message_type: 8,
-      user_id: ctx.user.profile.id,
+      user_id: me,
       user_name: ctx.user.profile.user_name,
-      message: {
-        id,
-        broadcast_room_id: id,
-        room_name: '焦点赛事直播预告',
-        is_appointment: 0,
-        broadcast_time: 0,
-      },
+      message: { id, broadcast_room_id: id },
     });
     return ctx.ok();
   });

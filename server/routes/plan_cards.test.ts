@@ -99,6 +99,8 @@ describe('around a plan', () => {
       [3, 4, 5].map((id) => get('/live/user/get_live_push_card', { id, type: 1 })),
     );
     expect(kinds.map((k) => k.data.message_type)).toEqual([9, 8, 0]);
+    // The announcement card shows its time as sent.
+    expect(kinds[1].data.message.broadcast_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect((await get('/banner', { type: 18, object_id: 200001 })).data).toHaveLength(3);
     expect((await get('/banner', { type: 19, object_id: 200004 })).data).toHaveLength(1);
   });

@@ -109,46 +109,15 @@ export class ChatListLogic extends BaseListLogic<ChatMsgModel> {
    * row there. A message of someone else sets the unread dot.
    */
   receive(m: ChatMsgModel, myId: number): void {
-    const s = m.session;
-    const rows = [...this.items.value];
-    const fromOther = m.user_id !== myId;
-    let groups = 0;
-    let matched: ChatMsgModel | undefined;
-    for (const row of rows) {
-      if (row.chat_type === 2) groups++;
-      if (row.session_id !== m.session_id) continue;
-      row.message = m.message;
-      row.giftPackModel = m.giftPackModel;
-      row.previewModel = m.previewModel;
-      row.liveEntity = m.liveEntity;
-      row.tips = m.tips;
-      row.updated_at = s.msg_time;
-      row.message_type = s.message_type;
-      row.user_img = s.user_img;
-      row.user_name = s.user_name;
-      row.together_group_name = s.together_group_name;
-      if (fromOther) row.unread_num = 1;
-      matched = row;
-    }
-    if (matched) {
-      const rest = rows.filter((r) => r !== matched);
-      const at = matched.chat_type === 2 ? 0 : rest.filter((r) => r.chat_type === 2).length;
-      rest.splice(at, 0, matched);
-      this.items.value = rest;
-    } else {
-      const row = ChatMsgModel.fromJson(m.toJson());
-      row.updated_at = s.msg_time;
-      row.user_img = s.user_img;
-      row.user_name = s.user_name;
-      row.unread_num = fromOther ? 1 : 0;
-      if (m.chat_type === 2) {
-        row.group_name = s.group_name;
-        row.group_id = s.group_id;
-        row.group_num = s.group_num;
-      }
-      rows.splice(m.chat_type === 2 ? 0 : groups, 0, row);
-      this.items.value = rows;
-    }
+    this.receiveAll([m], myId);
+  }
+
+  /** Messages that arrived together, in their order, as one change of the list. */
+  receiveAll(messages: readonly ChatMsgModel[], myId: number): void {
+    if (messages.length === 0) return;
+    let rows = this.items.value;
+    for (const m of messages) rows = placed(rows, m, myId);
+    this.items.value = rows;
     this.update();
   }
 
@@ -173,4 +142,47 @@ export class ChatListLogic extends BaseListLogic<ChatMsgModel> {
     this.listGeneration++;
     super.onClose();
   }
+}
+
+/** The rows after message `m`: its conversation's row updated and moved, or a new row for it. */
+function placed(list: readonly ChatMsgModel[], m: ChatMsgModel, myId: number): ChatMsgModel[] {
+  const s = m.session;
+  const fromOther = m.user_id !== myId;
+  let groups = 0;
+  let matched: ChatMsgModel | undefined;
+  for (const row of list) {
+    if (row.chat_type === 2) groups++;
+    if (row.session_id !== m.session_id) continue;
+    row.message = m.message;
+    row.giftPackModel = m.giftPackModel;
+    row.previewModel = m.previewModel;
+    row.liveEntity = m.liveEntity;
+    row.tips = m.tips;
+    row.updated_at = s.msg_time;
+    row.message_type = s.message_type;
+    row.user_img = s.user_img;
+    row.user_name = s.user_name;
+    row.together_group_name = s.together_group_name;
+    if (fromOther) row.unread_num = 1;
+    matched = row;
+  }
+  if (matched) {
+    const rest = list.filter((r) => r !== matched);
+    const at = matched.chat_type === 2 ? 0 : rest.filter((r) => r.chat_type === 2).length;
+    rest.splice(at, 0, matched);
+    return rest;
+  }
+  const row = ChatMsgModel.fromJson(m.toJson());
+  row.updated_at = s.msg_time;
+  row.user_img = s.user_img;
+  row.user_name = s.user_name;
+  row.unread_num = fromOther ? 1 : 0;
+  if (m.chat_type === 2) {
+    row.group_name = s.group_name;
+    row.group_id = s.group_id;
+    row.group_num = s.group_num;
+  }
+  const rows = [...list];
+  rows.splice(m.chat_type === 2 ? 0 : groups, 0, row);
+  return rows;
 }

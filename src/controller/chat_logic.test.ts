@@ -184,4 +184,21 @@ describe('coupons and cards', () => {
       content: '确定推送直播消息到该会话页面？',
     });
   });
+
+  it.each([
+    ['an announcement of the demo account goes out', 5001, []],
+    ["another's is refused in the server's words", 5102, ['只能推送自己的直播']],
+  ])('pushPre: %s', async (_, id, shown) => {
+    provide('pushPreView', () => null);
+    const toasts: string[] = [];
+    vi.spyOn(GetExtension, 'openToast').mockImplementation((t: string) => void toasts.push(t));
+    const pushed = room().pushPre();
+    overlayManager.closeTop('bottomSheet', PreviewModel.fromJson({ id }));
+    await pushed;
+    expect((await app.requests('/send_live_broadcast'))[0].params).toMatchObject({
+      id: String(id),
+      session_id: 'g1001',
+    });
+    expect(toasts).toEqual(shown);
+  });
 });

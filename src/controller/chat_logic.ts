@@ -28,6 +28,11 @@ export interface ChatExpert {
 const QUIET_AFTER = 10;
 const PICKER_BARRIER = 'rgba(0,0,0,0.25)';
 
+/** A card the server refused shows its text; a sent one comes back through the socket. */
+const toastRefusal = (res: ResultData) => {
+  if (!res.isSuccess) GetExtension.openToast(res.msg);
+};
+
 const isBlank = (v: unknown) => v === null || v === undefined;
 
 /**
@@ -533,7 +538,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
       content: '确定推送直播消息到该会话页面？',
       backText: '取消',
       nextText: '确认',
-      nextTap: () => void this.sendLiveRoom({ typeId }),
+      nextTap: () => void this.sendLiveRoom({ typeId }).then(toastRefusal),
     });
   }
 
@@ -541,7 +546,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   async pushPre(): Promise<void> {
     const chosen = await this.pick(service('pushPreView'), 'PushPreView');
     if (!chosen || isBlank(chosen.id)) return;
-    await this.sendLiveBroadcast(String(chosen.id));
+    toastRefusal(await this.sendLiveBroadcast(String(chosen.id)));
   }
 
   private async pick(

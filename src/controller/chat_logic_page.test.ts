@@ -175,6 +175,29 @@ describe('the chat list on pushed messages', () => {
     expect(list.items.value.find((r) => r.session_id === m.session_id)!.updated_at).toBe('10:00');
   });
 
+  it('a burst moves the rows once, to the order the messages one by one give', () => {
+    const start = () => [row('g1', 2, 1), row('g2', 2, 2), row('p1', 1), row('p2', 1)];
+    const burst = [
+      pushed('p2', 1, 7),
+      pushed('g2', 2, 7),
+      pushed('p9', 1, 7),
+      pushed('g9', 2, 7),
+      pushed('p1', 1, 7),
+    ];
+    const single = new ChatListLogic();
+    single.items.value = start();
+    for (const m of burst) single.receive(m, 100001);
+    const batched = new ChatListLogic();
+    batched.items.value = start();
+    const changes = vi.fn();
+    batched.items.listen(changes);
+    batched.receiveAll(burst, 100001);
+    const order = (l: ChatListLogic) => l.items.value.map((r) => r.session_id);
+    expect(order(batched)).toEqual(order(single));
+    expect(order(batched)).toEqual(['g9', 'g2', 'g1', 'p1', 'p9', 'p2']);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
   it('sets the dot only for a message of someone else, and drops every row of a removed room', () => {
     const list = new ChatListLogic();
     list.items.value = [row('g1', 2, 1), row('p1', 1, 1), row('p2', 1)];

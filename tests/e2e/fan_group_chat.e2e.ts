@@ -111,6 +111,35 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await bubble(m, '收到老师').waitFor({ timeout: 10_000 });
   });
 
+  it('a part of a text selected by drag gets the menu under it, inside the screen; "复制" copies it; a long press selects it all', async () => {
+    const text = bubble(u, '今晚八点见');
+    const box = (await text.boundingBox())!;
+    await u.mouse.move(box.x + 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await u.mouse.up();
+    const menu = top(u, 'GroupChatPage').locator('[data-text-menu]');
+    await menu.getByText('复制', { exact: true }).waitFor();
+    expect(await menu.getByRole('menuitem').count()).toBe(1);
+    const bar = (await menu.boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(375);
+    expect(bar.y).toBeGreaterThan(box.y);
+    await shot(u, 'fan_group_03_selection_menu');
+    await menu.getByText('复制', { exact: true }).click();
+    await u.getByText('复制成功').waitFor();
+    expect(await menu.count()).toBe(0);
+
+    // A long press selects the whole text and opens the same menu, which stays once the press ends.
+    await u.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await u.mouse.down();
+    await menu.getByText('复制', { exact: true }).waitFor();
+    await u.mouse.up();
+    await u.waitForTimeout(200);
+    expect(await u.evaluate(() => String(window.getSelection()))).toBe('今晚八点见');
+    expect(await menu.count()).toBe(1);
+  });
+
   it("the manager bans the member from the text's menu, and the member's next text reaches nobody", async () => {
     await bubble(m, '收到老师').click({ button: 'right' });
     const menu = top(m, 'GroupChatPage').locator('[data-text-menu]');
@@ -147,6 +176,99 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await onTop(u, 'GroupChatPage');
   });
 
+  it('the manager sends a coupon through the two sheets; the member sees the card and claims it', async () => {
+    await top(m, 'GroupChatPage').locator('[data-key="add"]').click();
+    await top(m, 'GroupChatPage').getByText('优惠券', { exact: true }).click();
+    const chooser = m.locator('[data-sheet="ChatChooseCoupon"]');
+    await chooser.locator('[data-coupon-row]').first().waitFor();
+    await chooser.locator('[data-coupon-row]').first().click();
+    await shot(m, 'fan_group_c1_coupon_chooser');
+    await chooser.getByText('下一步', { exact: true }).click();
+    const sender = m.locator('[data-sheet="ChatSendCoupon"]');
+    await sender.getByPlaceholder('请输入标题，最多12个字').fill('群友专享');
+    await sender.getByPlaceholder('请输入发放总数量').fill('5');
+    await sender.getByText('选择日期').click();
+    await m.locator('[data-sheet="DeadlinePicker"]').waitFor();
+    await shot(m, 'fan_group_c2_deadline');
+    await m.locator('[data-sheet="DeadlinePicker"]').getByText('取消', { exact: true }).click();
+    await shot(m, 'fan_group_c3_coupon_sender');
+    await sender.getByText('发送', { exact: true }).click();
+    const quota = m.locator('[data-dialog="GroupCouponQuota"]');
+    await quota.getByText(/本次发送5张/).waitFor();
+    await quota.getByLabel('额度计算规则').click();
+    await quota.locator('[data-rules]').waitFor();
+    await shot(m, 'fan_group_c4_quota');
+    await m.getByText('确认发放', { exact: true }).click();
+    await expect.poll(() => m.locator('[data-sheet="ChatChooseCoupon"]').count()).toBe(0);
+
+    const card = top(u, 'GroupChatPage').locator('[data-coupon-state="点击领取"]', { hasText: '群友专享' });
+    await card.waitFor({ timeout: 10_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const gift = u.locator('[data-dialog="ChatCouponGift"]');
+    await gift.getByText('群友专享').waitFor();
+    await gift.getByLabel('关闭').click();
+    await top(u, 'GroupChatPage').locator('[data-coupon-state="已领取"]', { hasText: '群友专享' }).waitFor();
+  });
+
+  it('the manager sends a plan, a live room and an announcement from the "+" grid; the member sees the cards', async () => {
+    const sheet = (name: string) => m.locator(`[data-sheet="${name}"]`);
+    const grid = async (title: string) => {
+      const add = top(m, 'GroupChatPage').locator('[data-key="add"]');
+      const cell = top(m, 'GroupChatPage').getByRole('button', { name: title, exact: true });
+      if ((await cell.count()) === 0) await add.click();
+      await cell.click();
+    };
+    const sendFirst = async (name: string, shotName: string) => {
+      const card = sheet(name).locator('[data-row-id]').first();
+      await card.waitFor({ timeout: 10_000 });
+      await card.click();
+      await sheet(name).getByText('发送', { exact: true }).waitFor();
+      await shot(m, shotName);
+      await sheet(name).getByText('发送', { exact: true }).click();
+      await m.getByText('确认', { exact: true }).click();
+      await sheet(name).waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    await grid('发送方案');
+    const first = sheet('ChatSendPlan').locator('[data-row-id]').first();
+    await first.waitFor({ timeout: 10_000 });
+    // The stage filter lists the server's options; a choice reloads the list.
+    await sheet('ChatSendPlan').locator('[data-drop="presale"] button').first().click();
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).waitFor();
+    await shot(m, 'fan_group_07_plan_filter');
+    await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
+    await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
+    await first.waitFor({ timeout: 10_000 });
+    const title = await first.locator('[data-plan-title]').textContent();
+    await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
+    await grid('推送直播');
+    await sendFirst('ChatSendLiveRoom', 'fan_group_09_live_room_sheet');
+    await grid('直播预告');
+    await sendFirst('ChatSendLivePreview', 'fan_group_10_preview_sheet');
+
+    const page = top(u, 'GroupChatPage');
+    await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-widget="LiveCardView"]').last().waitFor();
+    await page.getByText('今晚八点见').waitFor({ state: 'attached' });
+    await shot(u, 'fan_group_11_member_cards');
+    await page.locator('[data-widget="AppointmentView"]').last().waitFor();
+    // The room card enters the room the manager sent.
+    await page.locator('[data-widget="LiveCardView"]').last().click();
+    // The second expert's room asks its password ("0618", the stand-in's seeded one).
+    const password = u.getByPlaceholder('请输入密码');
+    try {
+      await password.waitFor({ timeout: 3_000 });
+      await password.fill('0618');
+      await u.getByText('确定', { exact: true }).click();
+    } catch {
+      // an open room enters at once
+    }
+    await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: 15_000 }).toBe(0);
+    await shot(u, 'fan_group_12_room_from_card');
+    await u.goBack();
+    await onTop(u, 'GroupChatPage');
+  });
+
   it('the manager sees the info page and disbands; the member reads that the group is closed', async () => {
     await top(m, 'GroupChatPage').getByLabel('更多').click();
     await onTop(m, 'GroupChatInfoPage');
@@ -157,5 +279,44 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await onTop(m, 'GroupChatPage');
     await top(u, 'GroupChatPage').getByText('无法在已退出的群聊中发送消息').waitFor({ timeout: 10_000 });
     await shot(u, 'fan_group_06_closed');
+  });
+
+  it('a member entering a group with welcome coupons meets the entry dialog and receives them', async () => {
+    await u.goBack();
+    const group = u.locator('[data-route]:not([aria-hidden])').getByText('红单交流群', { exact: true });
+    await scrollTo(u, group);
+    await group.first().click();
+    await onTop(u, 'GroupChatPage');
+    const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
+    await entry.getByText('进入并领取').waitFor({ timeout: 10_000 });
+    expect(await entry.locator('[data-entry-coupon]').count()).toBe(2);
+    await shot(u, 'fan_group_c5_entry');
+    await entry.getByText('进入并领取').click();
+    const gift = u.locator('[data-dialog="ChatCouponGift"]');
+    await gift.getByText('前往使用').waitFor();
+    await shot(u, 'fan_group_c6_entry_received');
+    await gift.getByLabel('关闭').click();
+    await u.waitForTimeout(500);
+    expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
+  });
+
+  it("an invitation claims the next group's coupons and moves the member up in place of this chat", async () => {
+    await control('fan-group/member', { phone: MEMBER, groupId: 6001, role: 'member' });
+    await u.goBack();
+    const from = u.locator('[data-route]:not([aria-hidden])').getByText(/球迷1群$/);
+    await scrollTo(u, from);
+    await from.first().click();
+    await onTop(u, 'GroupChatPage');
+    const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
+    await entry.getByText(/球迷2群】/).waitFor({ timeout: 10_000 });
+    await shot(u, 'fan_group_c7_invitation');
+    await entry.getByText('进入并领取').click();
+    await top(u, 'GroupChatPage')
+      .getByText(/球迷2群$/)
+      .waitFor({ timeout: 10_000 });
+    // The new group's page took this one's place, and has nothing more to hand over.
+    expect(await u.locator('[data-route] [data-page="GroupChatPage"]').count()).toBe(1);
+    await u.waitForTimeout(800);
+    expect(await u.locator('[data-dialog="GroupEntryNotificationDialog"]').count()).toBe(0);
   });
 });

@@ -26,7 +26,7 @@ async function closePrompts(page: Page) {
       if ((await l.count()) > 0 && (await l.first().isVisible()))
         await l
           .first()
-          .click()
+          .click({ timeout: 1000 })
           .catch(() => {});
     }
     const close = page.locator('[aria-label="关闭"]');
@@ -147,6 +147,39 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     expect(await page.locator('[data-bottom-sheet]').count()).toBe(0);
     await shows(member.page, '群内福利');
     await shot(member.page, 'legacy_05_issue_card');
+  });
+
+  it('the administrator pushes a live room and an announcement, and the member sees their cards', async () => {
+    const page = admin.page;
+    // Rows stand in order, the newest last.
+    const newest = (p: Page) => top(p, 'ChatPage').locator('[data-message]').last();
+    // The "+" key opens the grid, or closes it when it is still open.
+    const plus = async (item: string) => {
+      const button = top(page, 'ChatPage').getByRole('button', { name: item, exact: true });
+      if (!(await button.isVisible())) await top(page, 'ChatPage').locator('[data-key="add"]').click();
+      await shot(page, 'legacy_05_plus_grid');
+      await button.click();
+    };
+    await plus('推送直播');
+    await page.getByText('确定推送直播消息到该会话页面？').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    for (const p of [page, member.page])
+      await newest(p).locator('[data-widget="LiveCardView"]').waitFor({ timeout: 15_000 });
+    await shot(member.page, 'legacy_05_live_card');
+
+    await plus('直播预告');
+    const picker = page.locator('[data-widget="PushPreView"]');
+    await picker.locator('[data-picker-row]').first().waitFor({ timeout: 15_000 });
+    await shot(page, 'legacy_05_preview_picker');
+    // The demo account's next announcement comes first, and its card shows that one.
+    const title = '今晚英超焦点战前瞻';
+    expect(await picker.locator('[data-picker-row]').first().textContent()).toContain(title);
+    await picker.getByRole('button', { name: '确定推送' }).click();
+    await picker.waitFor({ state: 'detached' });
+    const card = newest(member.page).locator('[data-widget="AppointmentView"]');
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.textContent()).toContain(title);
+    await shot(member.page, 'legacy_05_preview_card');
   });
 
   it('in their private chat each one’s text shows on both pages, and a refused text stays in the field', async () => {

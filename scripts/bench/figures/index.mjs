@@ -5,6 +5,7 @@ import { dailyGuessing } from './daily_guessing.mjs';
 import { competitionPages } from './competition_pages.mjs';
 import { customerChat } from './customer_chat.mjs';
 import { dataLibrary } from './data_library.mjs';
+import { fanGroupChat } from './fan_group_chat.mjs';
 import { footballList } from './football_list.mjs';
 import { homeLists } from './home_lists.mjs';
 import { legacyChat } from './legacy_chat.mjs';
@@ -45,6 +46,7 @@ export const figures = [
   aiChat,
   records,
   legacyChat,
+  fanGroupChat,
   tapToContent,
   listScroll,
 ];

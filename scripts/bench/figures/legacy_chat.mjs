@@ -4,6 +4,7 @@
 // frame that paints it in its final order (budget 30 ms in all).
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import {
+  burst,
   closePopUps,
   firstStart,
   median,
@@ -87,7 +88,7 @@ async function once(ctx) {
       });
       seen.observe(el, { childList: true, subtree: true, characterData: true });
     }, last);
-    for (let i = 0; i < BURST; i++) ctx.standIn.sockets.data.broadcast(chatFrame(i));
+    burst(ctx.standIn.sockets.data, BURST, chatFrame);
     await page.waitForFunction(() => window.__reordered !== undefined, undefined, { timeout: 30_000 });
     const reorderMs = await page.evaluate(() => window.__reordered - window.__reorderStart);
     return { firstPaintMs, reorderMs };

@@ -34,6 +34,7 @@ export function announcements(state: StandInState): Announcement[] {
   return state.bag('announcements', () => {
     const t = nowS();
     const expert = expertRows(state)[0].user_id;
+    const second = expertRows(state)[1].user_id;
     const scope = { consumption_amount: '0-100', detail_show: 1, fan_group: [] as string[] };
     const make = (
       id: number,
@@ -63,6 +64,10 @@ export function announcements(state: StandInState): Announcement[] {
       make(5101, '英超焦点战直播中', t - 10 * MINUTE, expert, { liveRoomId: 1001 }),
       make(5102, '今晚八点：周末联赛前瞻', t + 2 * HOUR, expert),
       make(5103, '粉丝专属预告', t + 5 * HOUR, expert, { scopeClosed: true }),
+      // The second expert's, which its fan groups' managers may send (ids below the first expert's, so a
+      // new announcement still takes the next id after 5103).
+      make(5005, '篮球之夜：季后赛前瞻', t + 3 * HOUR, second),
+      make(5006, '周末篮球连线', t + 30 * HOUR, second),
     ];
   });
 }

@@ -5,6 +5,7 @@ import { expertRows } from '../experts.ts';
 import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
+import { seededCard } from './fan_group_cards.ts';
 
 /** A member's place in one group. */
 export type GroupRole = 'member' | 'manager' | 'none';
@@ -142,7 +143,16 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
     const at = now - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
     const msgType = i === SEEDED_MESSAGES - 1 ? 99 : types[i % types.length];
     messages.push(
-      messageOf(s, id, sender, msgType, msgType === 1 ? rng.pick(LINES) : cardOf(msgType, i), at, 0, id),
+      messageOf(
+        s,
+        id,
+        sender,
+        msgType,
+        msgType === 1 ? rng.pick(LINES) : cardOf(state, expertId, msgType, i),
+        at,
+        0,
+        id,
+      ),
     );
   }
   return {
@@ -215,18 +225,16 @@ export function couponCardFor(m: GroupMessage, userId: number): Record<string, u
   };
 }
 
-function cardOf(msgType: number, i: number): unknown {
+function cardOf(state: StandInState, expertId: number, msgType: number, i: number): unknown {
   switch (msgType) {
     case 2:
       return `/static/pictures/group_${i % 3}.svg`;
     case 4:
-      return { plan_id: 3000 + i, title: '今晚英超焦点战分析' };
     case 5:
-      return { room_id: 0, title: '明晚八点直播预告' };
+    case 21:
+      return seededCard(state, expertId, msgType, i);
     case 6:
       return groupCouponOf(i);
-    case 21:
-      return { room_id: 0, title: '老师正在直播' };
     case 99:
       return '群公告已更新';
     default:

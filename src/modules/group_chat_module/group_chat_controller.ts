@@ -32,6 +32,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import { cardOf, claimable, couponDetail, receiveCoupon, withCard } from './group_coupons';
+import { EntryBenefits, type EntryBenefitUi } from './entry_benefits';
 
 export const HISTORY_PAGE = 50;
 export const ECHO_WAIT_MS = 3000;
@@ -53,6 +54,8 @@ export interface GroupChatArgs {
   fromRole: number;
   type: number;
   expertId: number;
+  /** How the member's entry benefits show; without it the check does not run. */
+  entryUi?: EntryBenefitUi;
 }
 
 /** The text on the new-message button: "99+" from 100. */
@@ -103,6 +106,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   constructor(private readonly args: GroupChatArgs | undefined) {
     super();
+    if (args?.entryUi) this.entryBenefits = new EntryBenefits(this, args.entryUi);
   }
 
   get pageType(): number {
@@ -168,12 +172,26 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onReady(): void {
     void this.onRefresh();
+    void this.getLatestCouponPopup();
+  }
+
+  /** The member's entry benefits; a newer check stops an older one. */
+  private readonly entryBenefits?: EntryBenefits;
+
+  groupClosed(): boolean {
+    return this.groupInfo.value.disbandedStatus;
+  }
+
+  async getLatestCouponPopup(): Promise<void> {
+    await this.entryBenefits?.run();
   }
 
   /** Back in the foreground: the group again, then the history while the page is open and on top. */
   async onResumed(): Promise<void> {
     if (this.isLeaving) return;
     await this.updateGroupInfo();
+    if (this.isLeaving) return;
+    await this.getLatestCouponPopup();
     if (this.isLeaving || this.groupInfo.value.disbandedStatus) return;
     if (this.isOnTop?.() ?? true) await this.onRefresh();
   }
@@ -467,6 +485,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
 
   override onClose(): void {
     this.isLeaving = true;
+    this.entryBenefits?.close();
     for (const cancel of this.echoTimers.values()) cancel();
     this.echoTimers.clear();
     this.receivedIds.clear();

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { ChatCoupon } from '@/modules/message_tab/shared';
@@ -20,13 +21,28 @@ import { useRoute, useRouteController } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
-import { InputView, useLongPress } from '@/ui/widgets/chat';
+import { InputView } from '@/ui/widgets/chat';
 import { shareLayer } from '@/platform/share';
 import { openToast, showDialog } from '@/utils/extensions/feedback';
-import { rpx } from '@/utils/screen_util';
 import { cardOf } from './group_coupons';
 import { showGroupCouponDialog, showReceivedCoupon } from './group_coupon_views';
-import { textMenuItems, textMenuLeft, textMenuWidth, type TextMenuItem } from './text_menu';
+import { entryBenefitUi } from './entry_benefit_views';
+import { groupCardBody } from './group_message_cards';
+import {
+  showChatSendLivePreviewDialog,
+  showChatSendLiveRoomDialog,
+  showChatSendPlanDialog,
+} from './group_senders';
+import { textMenuItems, type TextMenuItem } from './text_menu';
+import { TextMenu } from './text_menu_view';
+import {
+  clearAllSelections,
+  clearSelectionSignal,
+  pickedText,
+  SelectableText,
+  useTextPicks,
+  type TextPick,
+} from './selectable_text';
 import { banTexts } from './group_member_pages';
 import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
@@ -35,92 +51,100 @@ import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
+/** The coupon sheets load with their first use. */
+const openCouponSheets = async (args: GroupCouponArgs) =>
+  (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
+const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
+const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
+const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
+const MANAGER_MENU = [ALBUM, COUPON, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
 
 const textOf = (m: CustomerMessageModel): string => {
   const v = m.content?.message;
   return typeof v === 'string' ? v : '';
 };
 
-function TextBody({ message, onMenu }: { message: CustomerMessageModel; onMenu: MenuOpener }) {
-  const press = useLongPress((at) => onMenu(message, at));
-  return (
-    <span
-      className={styles.text}
-      data-text-body=""
-      {...press.handlers}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        onMenu(message, { x: e.clientX, y: e.clientY });
-      }}
-    >
-      {textOf(message)}
-    </span>
-  );
+/** What a row's taps do; one object for the page's life, so a row redraws only when its message does. */
+interface RowActions {
+  coupon: (m: CustomerMessageModel) => void;
+  head: (m: CustomerMessageModel) => void;
 }
 
-type MenuOpener = (m: CustomerMessageModel, at: { x: number; y: number }) => void;
-
-function MessageRow({
+const MessageRow = memo(function MessageRow({
   message,
   mine,
-  onHead,
-  onMenu,
-  onCoupon,
+  label,
+  headable,
+  actions,
   role,
 }: {
   message: CustomerMessageModel;
   mine: boolean;
-  onCoupon: (m: CustomerMessageModel) => void;
+  /** The time label above the row; "" for none. */
+  label: string;
+  /** A manager's tap on a member's head opens the member. */
+  headable: boolean;
+  actions: RowActions;
   role: FromRoleValue;
-  /** A manager's tap on a member's head; absent where the head does nothing. */
-  onHead?: () => void;
-  onMenu: MenuOpener;
 }) {
   if (message.msg_type === MessageType.groupStatusMsg)
-    return <div className={styles.line}>{textOf(message)}</div>;
-  const body =
-    message.msg_type === MessageType.text ? (
-      <TextBody message={message} onMenu={onMenu} />
-    ) : message.msg_type === MessageType.coupon ? (
-      <ChatCoupon
-        payload={cardOf(message)}
-        kind={SessionType.groupChat}
-        role={role}
-        onTap={() => onCoupon(message)}
-      />
-    ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
-      <img className={styles.picture} src={textOf(message)} alt="" />
-    ) : (
-      <span className={styles.card}>{cardTitle(message)}</span>
+    return (
+      <>
+        <div className={styles.time}>{label}</div>
+        <div className={styles.line}>{textOf(message)}</div>
+      </>
     );
-  return (
-    <div className={mine ? styles.rowMine : styles.row} data-msg-id={message.id}>
-      <div className={styles.name}>
-        {onHead ? (
-          <button
-            type="button"
-            className={styles.head}
-            aria-label={message.app_user_name ?? ''}
-            onClick={onHead}
-          >
-            <RoundAvatar url={message.app_user_img} size={24} />
-          </button>
-        ) : (
-          <RoundAvatar url={message.app_user_img} size={24} />
-        )}
-        <span>{message.app_user_name ?? ''}</span>
-      </div>
-      <div className={styles.bubble}>{body}</div>
-    </div>
+  const card = groupCardBody(message, mine);
+  const body = card ? (
+    card.body
+  ) : message.msg_type === MessageType.text ? (
+    <SelectableText
+      id={message.id}
+      atText={message.is_special === 1 ? `@${message.to_user_name}` : ''}
+      text={textOf(message)}
+    />
+  ) : message.msg_type === MessageType.coupon ? (
+    <ChatCoupon
+      payload={cardOf(message)}
+      kind={SessionType.groupChat}
+      role={role}
+      onTap={() => actions.coupon(message)}
+    />
+  ) : message.msg_type === MessageType.image && /^https?:\/\//.test(textOf(message)) ? (
+    <img className={styles.picture} src={textOf(message)} alt="" />
+  ) : (
+    <span className={styles.card}>{cardTitle(message)}</span>
   );
-}
+  return (
+    <>
+      <div className={styles.time}>{label}</div>
+      <div className={mine ? styles.rowMine : styles.row} data-msg-id={message.id}>
+        <div className={styles.name}>
+          {headable ? (
+            <button
+              type="button"
+              className={styles.head}
+              aria-label={message.app_user_name ?? ''}
+              onClick={() => actions.head(message)}
+            >
+              <RoundAvatar url={message.app_user_img} size={24} />
+            </button>
+          ) : (
+            <RoundAvatar url={message.app_user_img} size={24} />
+          )}
+          <span>{message.app_user_name ?? ''}</span>
+        </div>
+        {card && !card.bubble ? body : <div className={styles.bubble}>{body}</div>}
+      </div>
+    </>
+  );
+});
 
 function cardTitle(m: CustomerMessageModel): string {
-  const v = m.content?.message;
-  const title = v && typeof v === 'object' && 'title' in v ? String((v as { title: unknown }).title) : '';
   if (m.msg_type === MessageType.coupon) return tr('[优惠券]');
-  return title !== '' ? title : tr('[卡片消息]');
+  return tr('[卡片消息]');
 }
 
 /** A fan group's conversation for a member or a manager. */
@@ -133,6 +157,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
         fromRole: props.fromRole,
         type: props.type,
         expertId: props.expertId,
+        entryUi: entryBenefitUi,
       }),
     { tag: props.tag },
   );
@@ -140,12 +165,20 @@ export function GroupChatPage(props: GroupChatPageProps) {
   const group = useRx(logic.groupInfo);
   const count = useRx(logic.newMessageCount);
   const scroller = useRef<HTMLDivElement>(null);
+  // The first screenful first: the rows around the view follow a frame after the history lands.
+  const [settled, setSettled] = useState(false);
+  const loaded = items.length > 0;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
-    overscan: 8,
+    overscan: settled ? 8 : 0,
   });
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
@@ -180,25 +213,40 @@ export function GroupChatPage(props: GroupChatPageProps) {
   };
   const live = group.live_info;
   const page = useRef<HTMLDivElement>(null);
-  const [menu, setMenu] = useState<{ m: CustomerMessageModel; x: number; y: number; banned?: boolean }>();
-  const closeMenu = () => setMenu(undefined);
-  const openMenu: MenuOpener = (m, at) => {
-    const box = page.current?.getBoundingClientRect();
-    setMenu({ m, x: at.x - (box?.left ?? 0), y: at.y - (box?.top ?? 0) });
+  const [menu, setMenu] = useState<{ pick: TextPick; m: CustomerMessageModel; banned?: boolean }>();
+  const open = useRef(menu);
+  useEffect(() => {
+    open.current = menu;
+  }, [menu]);
+  useEffect(() => clearSelectionSignal.listen(() => setMenu(undefined)), []);
+  useTextPicks(scroller, (pick) => {
+    const held = open.current;
+    if (!pick) {
+      if (held) setMenu(undefined);
+      return;
+    }
+    // The same text again (the selection moved): the sender's state asked before stays.
+    if (held && held.pick.body === pick.body) {
+      setMenu({ ...held, pick });
+      return;
+    }
+    const m = logic.items.value.find((x) => x.id === pick.id);
+    if (!m) return;
+    setMenu({ pick, m });
     // A manager's ban item waits for the sender's speaking state.
     if (isManager && m.from_role === FromRole.user && m.from !== undefined)
       void fanGroupApi.memberInfo({ chat_group_id: props.chatGroupId, user_id: m.from }).then((res) => {
         const who = res.isSuccess ? memberOf(res.data) : undefined;
-        setMenu((open) => (open?.m === m ? { ...open, banned: who?.isBannedSpeak ?? false } : open));
+        setMenu((now) => (now?.m === m ? { ...now, banned: who?.isBannedSpeak ?? false } : now));
       });
-  };
+  });
   const onMenuItem = (item: TextMenuItem) => {
     const open = menu;
-    closeMenu();
+    const text = open ? pickedText(open.pick) : '';
+    clearAllSelections();
     if (!open || !item.enabled) return;
     const m = open.m;
     if (item.key === 'copy') {
-      const text = textOf(m);
       if (text !== '')
         void shareLayer()
           .copyText(text)
@@ -232,6 +280,21 @@ export function GroupChatPage(props: GroupChatPageProps) {
         if (c) void showReceivedCoupon(c);
       });
   };
+  const openSender = (title: string) => {
+    const expertId = group.appExpertId;
+    const target = [expertId, logic.pageType, props.chatGroupId] as const;
+    if (title === SEND_PLAN.title) showChatSendPlanDialog(...target);
+    else if (title === SEND_PREVIEW.title) showChatSendLivePreviewDialog(...target);
+    else if (title === SEND_LIVE.title) showChatSendLiveRoomDialog(...target, logic.sessionKey);
+  };
+  const taps = useRef({ coupon: onCoupon, head: openMember });
+  useEffect(() => {
+    taps.current = { coupon: onCoupon, head: openMember };
+  });
+  const actions = useMemo<RowActions>(
+    () => ({ coupon: (m) => taps.current.coupon(m), head: (m) => taps.current.head(m) }),
+    [],
+  );
   const menuItems = menu
     ? textMenuItems({
         isManage: isManager,
@@ -255,7 +318,8 @@ export function GroupChatPage(props: GroupChatPageProps) {
   // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
   // scrolled up to read older ones.
   const total = rows.getTotalSize();
-  useEffect(() => {
+  // Before the paint, so no frame shows the new rows away from the bottom.
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
   }, [items.length, total, logic]);
@@ -333,11 +397,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
       <div
         ref={scroller}
         className={styles.list}
+        data-message-list=""
         onPointerDown={(e) => {
-          if (menu && !(e.target as Element).closest('[data-text-menu]')) closeMenu();
+          // A right click keeps the selection it opens the menu for.
+          if (menu && e.button === 0) clearAllSelections();
         }}
         onScroll={(e) => {
-          if (menu) closeMenu();
+          if (menu) clearAllSelections();
           const el = e.currentTarget;
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
         }}
@@ -355,18 +421,13 @@ export function GroupChatPage(props: GroupChatPageProps) {
                 className={styles.slot}
                 style={{ transform: `translateY(${v.start}px)` }}
               >
-                <div className={styles.time}>{label}</div>
                 <MessageRow
                   message={m}
                   mine={myId !== undefined && m.from === myId}
-                  onMenu={openMenu}
+                  label={label}
                   role={logic.fromRole}
-                  onCoupon={onCoupon}
-                  onHead={
-                    isManager && !group.disbandedStatus && m.from_role === FromRole.user
-                      ? () => openMember(m)
-                      : undefined
-                  }
+                  actions={actions}
+                  headable={isManager && !group.disbandedStatus && m.from_role === FromRole.user}
                 />
               </div>
             );
@@ -374,41 +435,21 @@ export function GroupChatPage(props: GroupChatPageProps) {
         </div>
       </div>
       {menu ? (
-        <div
-          className={styles.textMenu}
-          data-text-menu=""
-          role="menu"
-          style={{
-            left: rpx(
-              textMenuLeft(
-                menu.x / rpx(1),
-                textMenuWidth(menuItems),
-                (page.current?.clientWidth ?? 375) / rpx(1),
-              ),
-            ),
-            // Below the press, or above it when the input bar would cover it.
-            top:
-              menu.y + rpx(16 + 38) > (page.current?.clientHeight ?? 812) - rpx(64)
-                ? menu.y - rpx(16 + 38)
-                : menu.y + rpx(16),
-          }}
-        >
-          {menuItems.map((it) => (
-            <button
-              key={it.key}
-              type="button"
-              role="menuitem"
-              className={styles.textMenuItem}
-              aria-disabled={!it.enabled || undefined}
-              onClick={() => onMenuItem(it)}
-            >
-              {tr(it.text)}
-            </button>
-          ))}
-        </div>
+        <TextMenu
+          pick={menu.pick}
+          items={menuItems}
+          page={page.current}
+          list={scroller.current}
+          onItem={onMenuItem}
+        />
       ) : null}
       {count > 0 ? (
-        <button type="button" className={styles.newButton} onClick={() => logic.scrollToBottom(true)}>
+        <button
+          type="button"
+          className={styles.newButton}
+          data-new-messages=""
+          onClick={() => logic.scrollToBottom(true)}
+        >
           {newMessageText(count)}
         </button>
       ) : null}
@@ -420,8 +461,17 @@ export function GroupChatPage(props: GroupChatPageProps) {
           text={logic.text}
           onSend={() => logic.sendAction()}
           onImages={(paths) => void logic.sendImages(paths)}
-          // The manager's senders join the grid once they exist.
-          menuList={[ALBUM]}
+          menuList={isManager ? MANAGER_MENU : [ALBUM]}
+          onMenuTap={(title) => {
+            if (title !== COUPON.title) return openSender(title);
+            void openCouponSheets({
+              expertId: group.expertId,
+              expertName: group.expert_name ?? '',
+              pageType: logic.pageType,
+              groupId: props.chatGroupId,
+              toUserId: 0,
+            });
+          }}
           showEmoji
           enabled
           allowMultiPhoto={false}

@@ -1,6 +1,13 @@
 import { useEffect, useRef } from 'react';
+import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import { FromRole } from '@/enum/live_role';
+import {
+  MessageType,
+  SessionType,
+  type CustomerMessageModel,
+} from '@/models/chat_model/customer_message_model';
+import { ChatCoupon } from '@/modules/message_tab/shared';
 import { shareLayer } from '@/platform/share';
 import { useRx } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
@@ -12,11 +19,28 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { openToast } from '@/utils/extensions/feedback';
 import { tr } from '@/utils/tr';
 import { timeLabelOf } from './group_chat_controller';
+import { cardOf } from './group_coupons';
+import { groupCardBody } from './group_message_cards';
+import {
+  showChatSendLivePreviewDialog,
+  showChatSendLiveRoomDialog,
+  showChatSendPlanDialog,
+} from './group_senders';
 import { RoundAvatar } from './group_parts';
 import { PrivateChatController } from './private_chat_controller';
 import styles from './group_pages.module.css';
 
+/** The coupon sheets load with their first use. */
+const openCouponSheets = async (args: GroupCouponArgs) =>
+  (await import('@/modules/coupon/shared')).showChatChooseCouponDialog(args);
 const ALBUM = { title: '相册', icon: 'message/icon_gallery.svg' };
+const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
+const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
+const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
+const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
+const MENU = [ALBUM, COUPON, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
+/** The private chat's sends carry `page_type` 1 and the member. */
+const PRIVATE_PAGE = 1;
 const LOAD_OLDER_AT = 40;
 
 const textOf = (m: CustomerMessageModel): string => {
@@ -25,9 +49,21 @@ const textOf = (m: CustomerMessageModel): string => {
 };
 
 function Bubble({ m }: { m: CustomerMessageModel }) {
+  const card = groupCardBody(m, true);
+  if (card) return card.bubble ? <span className={styles.bubble}>{card.body}</span> : card.body;
   if (m.msg_type === MessageType.image && /^https?:\/\//.test(textOf(m)))
     return <img className={styles.picture} src={textOf(m)} alt="" />;
   if (m.msg_type === MessageType.text) return <span className={styles.bubble}>{textOf(m)}</span>;
+  // The coupon handed to this member: shown as its card; how many took it is a group's question.
+  if (m.msg_type === MessageType.coupon)
+    return (
+      <ChatCoupon
+        payload={cardOf(m)}
+        kind={SessionType.groupChat}
+        role={FromRole.manage}
+        onTap={() => undefined}
+      />
+    );
   return <span className={styles.bubble}>{tr('[卡片消息]')}</span>;
 }
 
@@ -165,7 +201,22 @@ export function PrivateChatPage(props: { chatGroupId: number; userId: number }) 
         text={logic.text}
         onSend={() => logic.sendAction()}
         onImages={(paths) => void logic.sendImageAction(paths)}
-        menuList={[ALBUM]}
+        menuList={MENU}
+        onMenuTap={(title) => {
+          const args = [group.appExpertId, PRIVATE_PAGE, props.chatGroupId] as const;
+          const member = { userId: props.userId };
+          if (title === COUPON.title)
+            void openCouponSheets({
+              expertId: group.expertId,
+              expertName: group.expert_name ?? '',
+              pageType: PRIVATE_PAGE,
+              groupId: props.chatGroupId,
+              toUserId: props.userId,
+            });
+          else if (title === SEND_PLAN.title) showChatSendPlanDialog(...args, member);
+          else if (title === SEND_PREVIEW.title) showChatSendLivePreviewDialog(...args, member);
+          else if (title === SEND_LIVE.title) showChatSendLiveRoomDialog(...args, '', member);
+        }}
         showEmoji
         enabled
         allowMultiPhoto={false}

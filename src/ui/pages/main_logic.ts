@@ -5,7 +5,7 @@ import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
-import { afterFirstScreen } from '@/platform/frame';
+import { afterFirstScreen, afterNextPaint } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
 import { withRouteTables } from '@/routers/route_tables';
@@ -134,18 +134,22 @@ export class MainLogic extends BaseLogic {
   showBodies(): void {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
-    this.requestTab(this.pageIndex);
+    void this.requestTab(this.pageIndex);
     this.update();
   }
 
   /** Tabs whose first requests went out. */
   private readonly requested = new Set<number>();
 
-  /** Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`). */
-  requestTab(index: number): void {
-    if (this.requested.has(index) || !inRange(index)) return;
+  /**
+   * Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`); resolves once
+   * they went out.
+   */
+  requestTab(index: number): Promise<void> {
+    if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
     this.requested.add(index);
-    startTabRequests(MAIN_TABS[index].key);
+    const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
+    return startTabRequests(MAIN_TABS[index].key, subTab);
   }
 
   override onInit(): void {
@@ -276,16 +280,21 @@ export class MainLogic extends BaseLogic {
     }
     // The tab's first requests before anything that renders: the render a state change schedules would
     // otherwise run first and hold them back for its whole length.
-    if (this.bodiesShown) this.requestTab(index);
+    if (this.bodiesShown) void this.requestTab(index);
     this.select(index);
-    if (index === MESSAGE_TAB || index === ME_TAB) {
-      void this.getUserMessagesNum();
-      void this.initSystemInfo();
-    }
     this.jumpToPage(index);
     eventBus.fire(new HomeEvent(index));
-    this.refreshUser();
     this.update();
+    // Refreshes of what the tab already shows from the stored data: after the tab has painted, so that
+    // their signing and sending stay out of the tap's frame.
+    void afterNextPaint().then(() => {
+      if (this.isClosed) return;
+      if (index === MESSAGE_TAB || index === ME_TAB) {
+        void this.getUserMessagesNum();
+        void this.initSystemInfo();
+      }
+      this.refreshUser();
+    });
   }
 
   /** Only the selected item answers a double tap. */
@@ -304,7 +313,7 @@ export class MainLogic extends BaseLogic {
     if (index === this.pageIndex) return;
     this.pageIndex = index;
     // A tab's first requests go out before its first render.
-    if (this.bodiesShown) this.requestTab(index);
+    if (this.bodiesShown) void this.requestTab(index);
     this.visited.add(index);
     this.onPageChanged(index);
   }
@@ -349,8 +358,9 @@ export class MainLogic extends BaseLogic {
 
   private onBottomEvent({ index, subIndex }: BottomEvent): void {
     if (this.isClosed || !inRange(index)) return;
-    this.jumpToPage(index);
+    // Before the move: the square's first requests are those of the sub-tab it opens on.
     this.squareIndex = subIndex;
+    this.jumpToPage(index);
     if (index === SQUARE_TAB && !this.squareFlag) {
       this.squareFlag = true;
       // The square tab may only now be built: tell it its sub-tab once more.

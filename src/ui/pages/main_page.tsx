@@ -160,20 +160,28 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
     [routeKey],
   );
   useBackInterceptor(() => logic.onBack());
-  // The first screen stands: what it does not show may load now. The bar paints first: the tab bodies'
-  // code is asked for only after that frame, so it neither delays nor swells the first paint.
+  // The bar paints first: the tab bodies' code is asked for only after that frame, so it neither delays
+  // nor swells the first paint. The shown tab's requests and code come next, ahead of the start-up's later
+  // steps (sockets, route tables, vendors), which wait for the first screen: loaded together, those held
+  // the tab's content back by their whole length.
   useEffect(() => {
-    firstScreenShown();
     let live = true;
     let stopPrefetch = () => {};
     void afterNextPaint().then(async () => {
-      if (!live) return;
-      // The tab's requests go out with its code, and its body is drawn once the code is here.
       const shown = MAIN_TABS[logic.pageIndex].key;
-      logic.requestTab(logic.pageIndex);
-      await preloadBody(shown);
+      try {
+        if (!live) return;
+        // The requests before the body's code: the many chunks of the body, read as they come, held
+        // back the few the requests need.
+        await logic.requestTab(logic.pageIndex);
+        if (!live) return;
+        await preloadBody(shown);
+        if (!live) return;
+        logic.showBodies();
+      } finally {
+        firstScreenShown();
+      }
       if (!live) return;
-      logic.showBodies();
       // The other tabs' code comes while the main thread is idle.
       stopPrefetch = prefetchTabBodies(shown, preloadBody);
     });

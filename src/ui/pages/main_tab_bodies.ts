@@ -1,4 +1,5 @@
 import { whenIdle } from '@/platform/frame';
+import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { MainTabBodyLoader, MainTabKey } from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
@@ -7,21 +8,37 @@ export const tabRequestModules: (() => Promise<unknown>)[] = [];
 /** The tab bodies' own chunks, behind one small chunk of their loaders (see `mainTabBodies`). */
 export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
   // The strip's first page comes with the tab's code: both are drawn together, without a pause between.
-  home: () =>
-    import('@/modules/home_module/pages/home_tab_page').then((m) =>
+  // Its code is asked for beside the tab's, not once the tab's is read.
+  home: () => {
+    void (
+      isPaidVersion()
+        ? import('@/modules/home_module/pages/recommend_new_view')
+        : import('@/modules/home_module/pages/information_view')
+    ).catch(() => {}); // the page shows a failure
+    return import('@/modules/home_module/pages/home_tab_page').then((m) =>
       m.preloadFirstPage().then(() => m.HomeTabPage),
-    ),
+    );
+  },
   score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
-  square: () => import('@/modules/square_module/views/new_square_view').then((m) => m.NewSquareView),
+  // The sub-tab the square opens on comes with the square's code, as the home tab's first page does.
+  square: () => {
+    void import('@/modules/square_module/square_tabs')
+      .then((m) => m.squareTabBodies[m.squareTabs(isPaidVersion())[0].key]?.())
+      .catch(() => {}); // the sub-tab shows a failure
+    return import('@/modules/square_module/views/new_square_view').then((m) =>
+      m.preloadFirstPage().then(() => m.NewSquareView),
+    );
+  },
   message: () => import('@/modules/message_tab/root/message_tab_page').then((m) => m.MessageTabPage),
   me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
 };
 
 /**
- * The first requests of a tab body, sent with its chunk when the tab is first shown; the body's
- * controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`) instead of asking again.
+ * The first requests of a tab body, sent with its chunk when the tab is first shown (given the sub-tab it
+ * opens on); the body's controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`)
+ * instead of asking again.
  */
-export const tabBodyRequests: Partial<Record<MainTabKey, () => void>> = {
+export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Promise<void> | void>> = {
   home: requestsOf(
     () => import('@/modules/home_module/controllers/news_requests'),
     (m) => m.startNewsRequests(),
@@ -30,19 +47,30 @@ export const tabBodyRequests: Partial<Record<MainTabKey, () => void>> = {
     () => import('@/view_model/match_record_view_model'),
     (m) => m.startLiveList(),
   ),
+  square: requestsOf(
+    () => import('@/modules/square_module/logic/square_requests'),
+    (m, subTab) => m.startSquareRequests(subTab),
+  ),
 };
 
 /**
  * A tab's first requests: sent at once when their module is here (the idle prefetch brings it), so they
  * go out before the tab's first render rather than after it.
  */
-function requestsOf<M>(load: () => Promise<M>, start: (m: M) => void): () => void {
+function requestsOf<M>(
+  load: () => Promise<M>,
+  start: (m: M, subTab: number) => void,
+): (subTab: number) => Promise<void> | void {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
-  return () => {
-    if (held) start(held);
-    else void fetch().then(start);
+  return (subTab) => {
+    if (held) start(held, subTab);
+    else
+      return fetch().then(
+        (m) => start(m, subTab),
+        () => {},
+      ); // the body asks again and shows a failure
   };
 }
 

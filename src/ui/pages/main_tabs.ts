@@ -23,15 +23,14 @@ const loaders = () => bodies().then((m) => m.tabBodyLoaders);
 
 /**
  * Sends a tab body's first requests (`tabBodyRequests`) as the tab is first shown: at once when the
- * loaders' chunk is here, before the tab's first render.
+ * loaders' chunk is here, before the tab's first render. Resolves once they went out (or could not).
  */
-export function startTabRequests(key: MainTabKey): void {
-  if (bodiesHeld) bodiesHeld.tabBodyRequests[key]?.();
-  else
-    void bodies().then(
-      (m) => m.tabBodyRequests[key]?.(),
-      () => {},
-    ); // the body shows a failure
+export function startTabRequests(key: MainTabKey, subTab: number): Promise<void> {
+  if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab));
+  return bodies().then(
+    (m) => m.tabBodyRequests[key]?.(subTab),
+    () => {}, // the body shows a failure
+  );
 }
 
 /**

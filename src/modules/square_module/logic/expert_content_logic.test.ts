@@ -12,6 +12,7 @@ import { GetExtension } from '@/utils/extensions';
 import { AiMainLogic, pieSlices, profitCards, profitCell } from './ai_main_logic';
 import { ExpertHitRateLogic, boardLook, cardHeight } from './expert_hit_rate_logic';
 import { ExpertMainLogic, PLAY_TYPES, carouselAfter } from './expert_main_logic';
+import { startSquareRequests } from './square_requests';
 import {
   ExpertLeagueListController,
   ExpertReturnListController,
@@ -76,6 +77,21 @@ describe('the expert tab', () => {
       ['2', '0'],
       ['2', '103'],
     ]);
+  });
+
+  it('a square opening on this tab sends its first page and columns with its code, once: the tab takes those answers', async () => {
+    const count = async () =>
+      [
+        (await sent('/index/expert/get_community_plan_list')).length,
+        (await sent('/special_column_recommend')).length,
+      ] as const;
+    const [plans, columns] = await count();
+    startSquareRequests(0); // the daily game leads in free mode: nothing for this tab
+    startSquareRequests(1);
+    const logic = Get.put(new ExpertMainLogic(), { tag: 'expert-early' });
+    await Promise.all([logic.onRefresh(), logic.getColumnRecommend()]);
+    expect(logic.items.value).toHaveLength(20);
+    expect(await count()).toEqual([plans + 1, columns + 1]);
   });
 
   it('an older filter answering last does not replace the newer list', async () => {

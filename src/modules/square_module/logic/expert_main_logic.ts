@@ -1,12 +1,12 @@
-import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
+import { BaseListLogic } from '@/controller/base_list_logic';
 import { ColumnRecommendModel } from '@/entity/order_parts';
-import { squareApi } from '@/http/api/square';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BannerRefreshEvent, BarEvent, LogOutEvent, LoginEvent } from '@/utils/event_center';
 import { logError } from '@/utils/log';
 import { markReceived } from '@/utils/countdown_clock';
+import { columnRecommend, communityPlans } from './square_requests';
 
 export const CATEGORY_CHIPS = ['全部', '足球', '篮球'] as const;
 
@@ -94,12 +94,8 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
   }
 
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertProgramModel[]> {
-    const res = await squareApi.communityPlans({
-      page_size: PAGE_SIZE,
-      page: pageNum,
-      category: this.category,
-      type: this.playType,
-    });
+    // The square's loader may have asked for the first page already.
+    const res = await communityPlans.take(pageNum, this.category, this.playType);
     globalThis.performance?.mark?.(PLANS_ANSWER_MARK, { detail: { page: pageNum } });
     if (!res.isSuccess) return [];
     if (!Array.isArray(res.data)) throw new Error('plans: expected a list');
@@ -112,7 +108,7 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
     // Overlapping reloads: only the latest answer fills the carousel.
     const latest = this.newRound('columns');
     this.columns = [];
-    const res = await squareApi.columnRecommend();
+    const res = await columnRecommend.take();
     if (!latest() || this.isClosed) return;
     if (res.isSuccess && Array.isArray(res.data)) {
       try {

@@ -46,6 +46,19 @@ function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
   return Body ? <Body tag={SQUARE_TAG} /> : null;
 }
 
+/**
+ * The page of the sub-tab the square opens on by default (the first of the mode), asked for with the
+ * square's own code so that it is drawn with the square, without a load after the tap.
+ */
+export function preloadFirstPage(): Promise<void> {
+  const load = squareTabBodies[squareTabs(GetExtension.isPaidVersion)[0].key];
+  if (!load) return Promise.resolve();
+  return load().then(
+    (c) => void loadedBodies.set(load, c),
+    () => {}, // the sub-tab loads it again when it shows
+  );
+}
+
 /** Registry tag of the square's controller: one square stands in the main page. */
 export const SQUARE_TAG = 'NewSquareView';
 

@@ -7,6 +7,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { useRx, useUpdate } from '@/platform/registry';
 import { chatPageRoute } from '@/routers/module/legacy_chat_router';
 import { Nav } from '@/routers/navigator';
+import { preloadPage } from '@/routers/navigator_host';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { useLongPress } from '@/ui/widgets/chat';
@@ -28,6 +29,8 @@ const EMPTY_HINT =
 /** Room needed below a press to open the popover under it. */
 const POPOVER_ROOM = 184;
 const RESUME_DELAY_MS = 2000;
+/** How long the messages of one burst are gathered before the rows move. */
+const BURST_MS = 40;
 
 /** Opens a conversation of the list, with the row's values. */
 function openRow(row: ChatMsgModel): Promise<unknown> {
@@ -176,14 +179,39 @@ export function ChatListPage() {
   const rows = useRx(logic.items);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const pushed = eventBus.on(RefreshChatEvent, (e) => logic.receive(e.message, session.user.value.id));
-    const gone = eventBus.on(ChatEvent, (e) => logic.removeRoom(e.groupId));
+    // A tapped conversation draws at once, without the pause of a page whose code is still on the way.
+    if (chatPageRoute.load) preloadPage(chatPageRoute.load);
+  }, []);
+  useEffect(() => {
+    // The socket hands a burst over in batches a frame or so apart: the rows move once for the whole
+    // burst, not once per message or batch.
+    let queued: ChatMsgModel[] = [];
+    let gathering: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      gathering = undefined;
+      const batch = queued;
+      queued = [];
+      logic.receiveAll(batch, session.user.value.id);
+    };
+    const pushed = eventBus.on(RefreshChatEvent, (e) => {
+      queued.push(e.message);
+      gathering ??= setTimeout(flush, BURST_MS);
+    });
+    const gone = eventBus.on(ChatEvent, (e) => {
+      // Messages of the room that came before its removal must not bring its row back.
+      if (gathering !== undefined) {
+        clearTimeout(gathering);
+        flush();
+      }
+      logic.removeRoom(e.groupId);
+    });
     const stop = lifecycle().onChange((state) => {
       if (state !== 'resumed') return;
       clearTimeout(timer.current);
       timer.current = setTimeout(() => void logic.onRefresh(), RESUME_DELAY_MS);
     });
     return () => {
+      clearTimeout(gathering);
       pushed.cancel();
       gone.cancel();
       stop();

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatLogic } from '@/controller/chat_logic';
+import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { ExpertModel } from '@/models/expert_model';
 import { legacyCouponOptions, showCouponSheets } from '@/modules/coupon/shared';
 import { lifecycle } from '@/platform/lifecycle';
@@ -105,6 +106,76 @@ async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): P
   }
 }
 
+/**
+ * The messages, oldest first, only those near the view drawn. It stands once there are messages, so its
+ * first frame starts at the newest ones: one screenful is drawn and measured, not the oldest first.
+ */
+function MessageList({
+  rows,
+  page,
+  scrollRef,
+  older,
+  toBottom,
+}: {
+  rows: readonly ChatMsgModel[];
+  page: RowPage;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** The distance from the list's end kept while older messages come in. */
+  older: RefObject<number | undefined>;
+  toBottom: RefObject<() => void>;
+}) {
+  // The rows around the view follow a frame after the first screenful.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rpx(90),
+    getItemKey: (i) => `${rows[i].id}-${i}`,
+    overscan: settled ? 6 : 0,
+    initialRect: { width: rpx(375), height: rpx(650) },
+    initialOffset: () => rows.length * rpx(90),
+  });
+  toBottom.current = () => v.scrollToIndex(rows.length - 1, { align: 'end' });
+  useEffect(
+    () => () => {
+      toBottom.current = () => {};
+    },
+    [toBottom],
+  );
+  const newest = rows.at(-1)?.id;
+  useLayoutEffect(() => {
+    // Only a new newest message moves the list to the bottom, before it paints.
+    if (older.current === undefined) toBottom.current();
+  }, [newest, older, toBottom]);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && older.current !== undefined) {
+      el.scrollTop = el.scrollHeight - older.current;
+      older.current = undefined;
+    }
+  }, [rows.length, older, scrollRef]);
+  return (
+    <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={v.measureElement}
+          data-index={item.index}
+          className={styles.slot}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <MessageRow m={rows[item.index]} page={page} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The older chat: one fan-group room ("2") or one private chat ("1"). */
 export function ChatPage(props: ChatPageProps) {
   const group = props.chat_type === '2';
@@ -136,37 +207,17 @@ export function ChatPage(props: ChatPageProps) {
   const [draft] = useState(() => rx(''));
   const scrollRef = useRef<HTMLDivElement>(null);
   const older = useRef<number | undefined>(undefined);
-  const rows = [...items].reverse();
-  // The oldest held message always shows its time.
-  const oldest = items.at(-1);
-  if (oldest && oldest.showTime === '')
-    oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+  // Built once per change of the list, not on each rebuild of the page.
+  const rows = useMemo(() => {
+    // The oldest held message always shows its time.
+    const oldest = items.at(-1);
+    if (oldest && oldest.showTime === '')
+      oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+    return [...items].reverse();
+  }, [items]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rpx(90),
-    getItemKey: (i) => `${rows[i].id}-${i}`,
-    overscan: 6,
-    initialRect: { width: rpx(375), height: rpx(650) },
-  });
-  const scrollToBottom = () => {
-    if (rows.length > 0) v.scrollToIndex(rows.length - 1, { align: 'end' });
-  };
-  const newest = items[0]?.id;
-  useEffect(() => {
-    if (older.current === undefined) scrollToBottom();
-    // Only a new newest message moves the list to the bottom.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [newest, rows.length > 0]);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && older.current !== undefined) {
-      el.scrollTop = el.scrollHeight - older.current;
-      older.current = undefined;
-    }
-  }, [items.length]);
+  // Moves the list to its newest message; set by the list while it stands.
+  const toBottom = useRef<() => void>(() => {});
 
   useEffect(() => {
     const pushed = eventBus.on(RefreshChatEvent, (e) => {
@@ -177,15 +228,19 @@ export function ChatPage(props: ChatPageProps) {
     const stop = lifecycle().onChange((state) => state === 'resumed' && reload());
     // The keyboard changes the visual viewport: keep the newest message in sight.
     const vv = window.visualViewport;
-    const onResize = () => requestAnimationFrame(() => scrollRef.current && scrollToBottom());
+    let frame = 0;
+    const onResize = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => toBottom.current());
+    };
     vv?.addEventListener('resize', onResize);
     return () => {
       pushed.cancel();
       all.cancel();
       stop();
       vv?.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
 
   const page: RowPage = { logic, chatType: props.chat_type, viewSource, reportedPlanIds };
@@ -260,19 +315,9 @@ export function ChatPage(props: ChatPageProps) {
             }
           }}
         >
-          <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-            {v.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={v.measureElement}
-                data-index={item.index}
-                className={styles.slot}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <MessageRow m={rows[item.index]} page={page} />
-              </div>
-            ))}
-          </div>
+          {rows.length > 0 && (
+            <MessageList rows={rows} page={page} scrollRef={scrollRef} older={older} toBottom={toBottom} />
+          )}
         </div>
       </div>
       <InputView

@@ -7,6 +7,7 @@ import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/commu
 import { chatPageRoute } from '@/routers/module/legacy_chat_router';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
+import { AppointmentView, LiveCardView } from '@/ui/pages/broadcast/shared/live_cards';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { useLongPress } from '@/ui/widgets/chat';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -31,6 +32,9 @@ export interface RowPage {
   /** Message ids whose plan card was reported shown. */
   reportedPlanIds: Set<number>;
 }
+
+/** The ground of the user's own bubbles, under his own announcement cards. */
+const OWN_CARD_GROUND = '#fcc9c1';
 
 const avatarDefault = <LoadStaticImage name="ic_mr_yh@2x.png" width={40} height={40} />;
 
@@ -200,33 +204,6 @@ function ExpertCard({ m, page }: { m: ChatMsgModel; page: RowPage }) {
   );
 }
 
-function AnnouncementCard({ m, own }: { m: ChatMsgModel; own: boolean }) {
-  const p = m.previewModel;
-  return (
-    <div className={`${styles.card} ${own ? styles.ownCard : ''}`}>
-      <span className={styles.cardText}>
-        <b>{p.room_name ?? ''}</b>
-        <small className={styles.redText}>{tr('直播预告')}</small>
-      </span>
-    </div>
-  );
-}
-
-function LiveCard({ m }: { m: ChatMsgModel }) {
-  const live = m.liveEntity;
-  const roomId = Number(live.room_id) || Number(live.id);
-  return (
-    <button
-      type="button"
-      className={styles.live}
-      onClick={() => roomId > 0 && void GetExtension.goToLive(roomId)}
-    >
-      <span className={styles.liveMark}>{tr('直播中')}</span>
-      <b>{live.room_name}</b>
-    </button>
-  );
-}
-
 /** `RecommendVipMsgWidget`: opens the membership page with the card's expert when memberships are on. */
 export function RecommendVipMsgWidget({
   isShowVipSubscription,
@@ -280,8 +257,22 @@ function Blocks({ m, page, own }: { m: ChatMsgModel; page: RowPage; own: boolean
   if (t === 4) return <CouponCard m={m} page={page} />;
   if (t === 6) return <PlanCard m={m} page={page} />;
   if (t === 5) return <ExpertCard m={m} page={page} />;
-  if (t === 8) return <AnnouncementCard m={m} own={own} />;
-  if (t === 9) return <LiveCard m={m} />;
+  if (t === 8)
+    return (
+      <div className={styles.announcement}>
+        <AppointmentView
+          model={m.previewModel}
+          showAppointment={false}
+          backgroundColor={own ? OWN_CARD_GROUND : undefined}
+        />
+      </div>
+    );
+  if (t === 9)
+    return (
+      <div className={styles.liveBox}>
+        <LiveCardView liveEntity={m.liveEntity} />
+      </div>
+    );
   if (t === 10) {
     const info = SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j));
     return (

@@ -1,7 +1,7 @@
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { ui } from '@/utils/ui_util';
 import styles from './me_dialogs.module.css';
 
@@ -21,6 +21,8 @@ export function openActivityImage(
   return overlayManager.push({
     kind: 'dialog',
     name: ACTIVITY_DIALOG_NAME,
+    // Takes its turn with the tab's other pop-ups (the first-run phone prompt) instead of standing over one.
+    queue: TAB_POP_UPS,
     transition: 'fade',
     transitionMs: 200,
     barrierDismissible: true,

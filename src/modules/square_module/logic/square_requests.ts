@@ -1,0 +1,27 @@
+// Loaded with import() by the square tab's loader as well: the bundler keeps its module helpers in the
+// React chunk only while every chunk that uses them also loads React, so this one names React outright.
+import 'react';
+import { PAGE_SIZE } from '@/controller/base_list_logic';
+import { squareApi } from '@/http/api/square';
+import { earlyRequest } from '@/http/early_answers';
+import { isPaidVersion } from '@/utils/extensions/app_state';
+import { squareTabs } from '../square_tabs';
+
+// The expert tab's first requests, which the square tab's loader sends with the tab's code when the
+// square opens on that tab; the expert tab's controller takes their answers.
+
+/** A page of plans of a sport (`category`) and play (`type`). */
+export const communityPlans = earlyRequest(
+  '/index/expert/get_community_plan_list',
+  (page: number, category: number, type: number) =>
+    squareApi.communityPlans({ page_size: PAGE_SIZE, page, category, type }),
+);
+export const columnRecommend = earlyRequest('/special_column_recommend', () => squareApi.columnRecommend());
+
+/** The square tab's loader: the square opens on its sub-tab `subTab`. */
+export function startSquareRequests(subTab: number): void {
+  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return;
+  // Page 1 of every sport and play: the filters the expert tab opens with.
+  communityPlans.start(1, 0, 0);
+  columnRecommend.start();
+}
