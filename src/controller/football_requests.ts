@@ -1,4 +1,4 @@
-// Loaded with import() by a route's or tab's loader as well: the bundler keeps its module helpers in the
+// In the route tables' chunk as well, for the match route's loader: the bundler keeps its module helpers in the
 // React chunk only while every chunk that uses them also loads React, so this one names React outright.
 import 'react';
 import { earlyRequest } from '@/http/early_answers';

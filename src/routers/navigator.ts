@@ -7,6 +7,7 @@ import { routeArgs } from './query';
 import {
   routeName,
   type NamedResolver,
+  type PageLoader,
   type PathResolver,
   type QueryValues,
   type ResolvedPage,
@@ -104,6 +105,7 @@ export class StackNavigator {
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
   private resolverLoader?: () => Promise<void>;
+  private pageStarter: (load: PageLoader) => void = (load) => void load().catch(() => {});
   /** Open dialogs and sheets, as routes above the pages. */
   private overlayRoutes: RouteInfo[] = [];
   private stops: (() => void)[] = [];
@@ -128,6 +130,14 @@ export class StackNavigator {
    */
   setResolverLoader(load: (() => Promise<void>) | undefined): void {
     this.resolverLoader = load;
+  }
+
+  /**
+   * How a pushed page's code is fetched (the host's preload): a page drawn once its code is here shows at
+   * once, where a loading boundary would hold it back a while after the code has landed.
+   */
+  setPageStarter(start: (load: PageLoader) => void): void {
+    this.pageStarter = start;
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -461,13 +471,17 @@ export class StackNavigator {
       logError('Navigator', `binding of "${d.name}" failed`, e);
     }
     const { loader, load } = found.page;
+    // The page's first requests go out with its chunk, not after it has loaded and mounted.
+    // Called at once: the tap's own render would otherwise come first.
     if (loader && load) {
-      // The page's first requests go out with its chunk, not after it has loaded and mounted.
-      void load().catch(() => {}); // its view shows a failure
-      void Promise.resolve()
-        .then(loader)
-        .catch((e: unknown) => logError('Navigator', `loader of "${d.name}" failed`, e));
+      const failed = (e: unknown) => logError('Navigator', `loader of "${d.name}" failed`, e);
+      try {
+        void Promise.resolve(loader()).catch(failed);
+      } catch (e) {
+        failed(e);
+      }
     }
+    if (load) this.pageStarter(load); // a failed load shows in its view
     this.insert(entry, mode === 'none' ? 'push' : mode, mode === 'none');
     return true;
   }

@@ -1,5 +1,6 @@
 import {
   createElement,
+  memo,
   useMemo,
   useSyncExternalStore,
   type ComponentType,
@@ -44,10 +45,10 @@ const preloadsLanded = () => {
  * once, without the pause React keeps between a loading boundary's fallback and its content; one pushed
  * while its code is still on the way shows nothing until it lands.
  */
-export function preloadPage(load: PageLoader): void {
-  if (loadedPages.has(load) || lazyPages.has(load) || preloading.has(load)) return;
+export function preloadPage(load: PageLoader): Promise<void> {
+  if (loadedPages.has(load) || lazyPages.has(load) || preloading.has(load)) return Promise.resolve();
   preloading.add(load);
-  load().then(
+  return load().then(
     (c) => {
       preloading.delete(load);
       if (!lazyPages.has(load)) loadedPages.set(load, c);
@@ -61,6 +62,9 @@ export function preloadPage(load: PageLoader): void {
   );
 }
 
+// A pushed page's code is fetched through the preload, so the page shows as soon as it lands.
+Nav.setPageStarter(preloadPage);
+
 /**
  * The page's component: the same one for a module on every render, once one was drawn; null while its
  * preload is still under way.
@@ -68,7 +72,12 @@ export function preloadPage(load: PageLoader): void {
 const pageComponent = (load: PageLoader): PageComponent | null =>
   lazyPages.get(load) ?? loadedPages.get(load) ?? (preloading.has(load) ? null : lazyPage(load));
 
-function RouteView({ entry }: { entry: StackEntry }) {
+// A push or a pop redraws the host's frames, not the pages standing in them (the main page below a new
+// page would otherwise render all of itself again with each move of the stack). An entry keeps its
+// page and arguments for its life; only its phase changes, which the frame draws.
+const RouteView = memo(RouteViewOf);
+
+function RouteViewOf({ entry }: { entry: StackEntry }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
   const load = entry.page.load;
   // Only a page still waiting for its preload follows them.

@@ -77,7 +77,11 @@ describe("a route's loader", () => {
 
   it('sends the first request with the chunk; the controller takes that answer and asks nothing more', async () => {
     render(<NavigatorHost />);
-    act(() => void Nav.toRoute(thingRoute, { id: 7 }));
+    act(() => {
+      void Nav.toRoute(thingRoute, { id: 7 });
+      // Sent within the push, ahead of the render the push schedules.
+      expect(send).toHaveBeenCalledTimes(1);
+    });
     await flush();
     // The chunk is still on its way and the request has gone out.
     expect(load).toHaveBeenCalled();

@@ -58,6 +58,12 @@ export function startLiveList(): void {
   liveBannerRequest.start();
 }
 
+let liveListDone: () => void = () => {};
+const liveListLoaded = new Promise<void>((done) => (liveListDone = done));
+
+/** Settles once a live list has finished its first load, rows or not. */
+export const firstLiveListLoaded = (): Promise<void> => liveListLoaded;
+
 /**
  * The football lists of the score tab: live (0), schedule (1), results (2), followed (3); one per tab
  * page, and one more of tab 3 that the score page keeps for the followed count. It pages the list,
@@ -113,6 +119,7 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
     const items = await super.refresh(options);
     if (this.type === FOLLOWED_TAB && !this.error) this.refreshController.loadNoData();
     mark(LIST_APPLIED_MARK, this.type, items.length);
+    if (this.type === LIVE_TAB) liveListDone();
     return items;
   }
 

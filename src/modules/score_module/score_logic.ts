@@ -17,6 +17,8 @@ import {
   UserDataEvent,
 } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
+import { afterNextPaint } from '@/platform/frame';
+import { firstLiveListLoaded } from '@/view_model/match_record_view_model';
 
 /** The score tab's own place among the bottom tabs. */
 export const SCORE_TAB_INDEX = 1;
@@ -25,6 +27,8 @@ export const SCORE_POP_UP_LOCATION = 2;
 export const TOP_TABS = ['足球', '篮球', '资料库'] as const;
 export const LIBRARY_TAB = 2;
 const NEXT_POP_UP_MS = 300;
+/** Longest the first pop-up waits for the list under it. */
+const LIST_WAIT_MS = 1500;
 
 /** Shows one activity picture; resolves once the dialog has closed, with how it was closed. */
 export type ActivityDialog = (
@@ -48,6 +52,7 @@ export class ScoreLogic extends BaseLogic {
   readonly tabController = new TabController({ length: TOP_TABS.length });
   private readonly subscriptions: Subscription[] = [];
   private dialogOpen = false;
+  private listShown = false;
 
   constructor(private readonly showActivityDialog: ActivityDialog) {
     super();
@@ -90,10 +95,23 @@ export class ScoreLogic extends BaseLogic {
     return session.signedIn.value;
   }
 
-  /** The pop-up queue of the score tab, then its chain. */
+  /** The pop-up queue of the score tab, then its chain, once the list under it has been drawn. */
   async onPageLoad(): Promise<void> {
-    await this.getPopUpItems();
+    await Promise.all([this.getPopUpItems(), this.listDrawn()]);
     if (!this.isClosed) this.showDialogList();
+  }
+
+  /** A pop-up drawn with the tab's first rows would hold them back. */
+  private listDrawn(): Promise<void> {
+    if (this.listShown) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.listShown = true;
+        resolve();
+      };
+      this.after(LIST_WAIT_MS, done);
+      void firstLiveListLoaded().then(afterNextPaint).then(done);
+    });
   }
 
   selectTab(index: number): void {

@@ -1,3 +1,4 @@
+import { startPlanDetail } from '@/modules/square_module/plan_detail/plan_detail_request';
 import { tr } from '@/utils/tr';
 import {
   asInt,
@@ -150,8 +151,8 @@ export const expertSchemeDetailPath = definePath({
   name: '/expertSchemeDetail',
   page: 'PlanDetailView',
   load: () => import('@/modules/square_module/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
-  loader: (p) =>
-    import('@/modules/square_module/plan_detail/plan_detail_request').then((m) => m.startPlanDetail(p)),
+  // In the route tables' chunk, so the requests leave with the tap rather than after a fetch.
+  loader: (p) => startPlanDetail(p),
   props: (a) => ({
     id: qText(a, 'id', ''),
     type: qInt(a, 'type', 0),

@@ -1,3 +1,4 @@
+import { startFootballHeader } from '@/controller/football_requests';
 import { definePath, definePaths, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
 import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
@@ -50,8 +51,8 @@ export const matchDetailPath = definePath({
   name: '/matchDetail',
   page: 'FootballDetailPage',
   load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
-  loader: ({ matchNum }) =>
-    import('@/controller/football_requests').then((m) => m.startFootballHeader(matchNum)),
+  // In the route tables' chunk, so the requests leave with the tap rather than after a fetch.
+  loader: ({ matchNum }) => startFootballHeader(matchNum),
   props: (a) => ({
     matchNum: qText(a, 'matchNum', ''),
     page: qInt(a, 'page', 0),

@@ -76,11 +76,24 @@ function requestsOf<M>(
 
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
 
+/** The pages most opened from the tabs (a match, an expert plan): their code, after the tabs' own. */
+const nextPages: (() => Promise<unknown>)[] = [
+  () =>
+    Promise.all([import('@/routers/module/match_router'), import('@/routers/navigator_host')]).then(
+      ([m, host]) => host.preloadPage(m.matchDetailPath.load),
+    ),
+  () =>
+    Promise.all([import('@/routers/module/community_router'), import('@/routers/navigator_host')]).then(
+      ([m, host]) => host.preloadPage(m.expertSchemeDetailPath.load),
+    ),
+];
+
 /** The other tabs' bodies, then the modules of their first requests, one per idle moment. */
 export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => Promise<void>): () => void {
   const rest: (() => Promise<unknown>)[] = [
     ...TAB_KEYS.filter((k) => k !== shown).map((k) => () => preload(k)),
     ...tabRequestModules,
+    ...nextPages,
   ];
   let cancel: (() => void) | undefined;
   const next = () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { payApi } from '@/http/api/pay';
 import { PlanDetailLogic } from './plan_detail_logic';
+import { startPlanDetail } from './plan_detail_request';
 
 const app = standInForTests();
 const ARGS = {
@@ -50,5 +51,14 @@ describe('PlanDetailLogic against the stand-in', () => {
     await logic.getPlanDetail('64004', '1', '');
     expect([logic.isClose, logic.needPay]).toEqual([false, false]);
     expect(logic.isSaleEnd).toBe(true);
+  });
+
+  it("the page takes the pop-up list and the plan its route's loader asked for, and asks neither again", async () => {
+    startPlanDetail({ id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18 });
+    logic = new PlanDetailLogic(ARGS);
+    await logic.onPageLoad();
+    expect(logic.detailModel.id).toBe('64001');
+    expect(await app.requests('/all_popup_list')).toHaveLength(1);
+    expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
   });
 });

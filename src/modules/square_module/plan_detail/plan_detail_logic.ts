@@ -2,7 +2,13 @@ import { CouponEntity } from '@/entity/coupon_entity';
 import { SlideEntity } from '@/entity/slide_entity';
 import { planApi } from '@/http/api/plan';
 import { planDetailApi } from '@/http/api/plan_detail';
-import { planDetailParams, planDetailRequest } from './plan_detail_request';
+import {
+  PLAN_POP_UP_LOCATION,
+  planDetailParams,
+  planDetailRequest,
+  planPopUpParams,
+  planPopUpsRequest,
+} from './plan_detail_request';
 import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
@@ -329,8 +335,19 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   // ---- the page's load and countdowns ----
 
+  /** The page's own pop-up list may have been asked for by the route's loader. */
+  override popupEvent(
+    showLocation: number,
+    opts: { expertId?: string; planId?: string } = {},
+  ): Promise<ResultData> {
+    const planId = opts.planId ?? '';
+    if (showLocation === PLAN_POP_UP_LOCATION && planId !== '' && (opts.expertId ?? '') === '')
+      return planPopUpsRequest.take(planPopUpParams(planId));
+    return super.popupEvent(showLocation, opts);
+  }
+
   async onPageLoad(): Promise<void> {
-    await this.getActivitys({ type: 7, planId: this.planId });
+    await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
     const record: Record<string, unknown> = {
       key: this.args.accessType,
       tuijian_id: this.planId,

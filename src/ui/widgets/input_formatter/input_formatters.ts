@@ -50,13 +50,16 @@ export class CustomizedTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made on first use: building one loads the break rules, a long pause on a slow phone, and every page
+// with a text field would pay it as its code loads.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters, so an emoji or a combined letter is never cut in half. */
 export function characters(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

@@ -230,9 +230,9 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
               background={
                 frame.isLive ? (
                   <AnimationView address={frame.liveUrl} liveUrl={m.live_url} />
-                ) : (
+                ) : logic.loaded ? (
                   <ScoreBoard match={m} minute={frame.liveMinute} onAnimation={() => frame.toggleLive()} />
-                )
+                ) : null
               }
             />
           }
