@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -76,9 +76,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
-  // Where the rows start in the scroller: read as the rows first stand and with each new list, then
-  // whenever something around them changes size (what stands above may grow after they were drawn). Not
-  // after every render: a scroll re-renders the rows, and a read there forced a layout each time.
+  // Where the rows start in the scroller: read as the rows first stand, then whenever something around
+  // them changes size (what stands above may grow after they were drawn; the rows' own box grows with a
+  // new page). Those reads come after the browser's layout, so they cost nothing; a read after a render
+  // forced a layout each time (a scroll, a page appended). Rows are placed from the top of their own box,
+  // so a margin read a frame late only shifts which rows are near the view, never where they stand.
   const measure = useRef(() => {});
   measure.current = () => {
     const el = box.current;
@@ -90,10 +92,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // paint), only those in view; the rows around the view follow a frame later.
   const [placed, setPlaced] = useState(false);
   const [settled, setSettled] = useState(false);
+  const some = items.length > 0;
   useLayoutEffect(() => {
     measure.current();
     setPlaced(true);
-  }, [scrollEl, items.length, enabled]);
+  }, [scrollEl, some, enabled]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
@@ -104,11 +107,35 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     const observer = new ResizeObserver(() => measure.current());
     // What stands before the rows, and the boxes that hold them, up to the scroller.
     for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
-      if (node !== el) observer.observe(node);
+      observer.observe(node);
       for (let s = node.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
     }
     return () => observer.disconnect();
   }, [scrollEl]);
+
+  // Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
+  // lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
+  // its rows drawn, a screenful more is kept ready on the side the list last moved to.
+  const view = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const heading = useRef<'forward' | 'backward'>('forward');
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const at = view.current;
+      if (at?.scrollDirection) heading.current = at.scrollDirection;
+      const behind = range.overscan;
+      const screen = at?.scrollRect?.height ?? rpx(812);
+      const ahead = behind === 0 ? 0 : Math.max(behind, Math.ceil(screen / rpx(estimate)));
+      const start = Math.max(0, range.startIndex - (heading.current === 'backward' ? ahead : behind));
+      const end = Math.min(
+        range.count - 1,
+        range.endIndex + (heading.current === 'forward' ? ahead : behind),
+      );
+      const out: number[] = [];
+      for (let i = start; i <= end; i++) out.push(i);
+      return out;
+    },
+    [estimate],
+  );
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -127,7 +154,10 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: margin,
     enabled,
     initialRect: { width: rpx(375), height: rpx(812) },
+    rangeExtractor,
+    useFlushSync: false,
   });
+  view.current = v;
   useLayoutEffect(() => {
     onReady?.(v);
   });
