@@ -121,4 +121,46 @@ describe('VirtualRows', () => {
     expect(document.querySelector('[data-virtual-rows]')?.getAttribute('data-virtual-rows')).toBe('100');
     expect(reads).not.toHaveBeenCalled();
   });
+
+  it('reused boxes: a scroll hands the boxes of rows that left to rows coming in, each measured anew', async () => {
+    const observed: string[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el.getAttribute('data-index') ?? '');
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows items={items} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} reuseRows />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      const first = new Set(boxes());
+      const before = new Set(shownRows());
+      observed.length = 0;
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        scroller.scrollTop = 600;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const now = boxes();
+      const coming = shownRows().filter((i) => !before.has(i));
+      expect(coming.length).toBeGreaterThan(3);
+      // No box is built while no more rows stand than before.
+      expect(now.filter((b) => !first.has(b)).length).toBe(Math.max(0, now.length - first.size));
+      // Each box shows its own row, in order, and each row that came in is measured in its box.
+      expect(now.map((b) => b.textContent)).toEqual(shownRows().map((i) => items[i].text));
+      expect(shownRows()).toEqual([...shownRows()].sort((a, b) => a - b));
+      for (const i of coming) expect(observed).toContain(String(i));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -35,6 +35,11 @@ export interface VirtualRowsProps<T> {
   enabled?: boolean;
   /** Hands the virtualiser to the caller after each render, for jumps by index. */
   onReady?: (v: Virtualizer<HTMLElement, Element>) => void;
+  /**
+   * The rows keep nothing of their own (no state or effect tied to their item): the box of a row that left
+   * the view is reused for one coming into it, so a scroll rewrites a few texts instead of building rows.
+   */
+  reuseRows?: boolean;
 }
 
 interface RowProps<T> {
@@ -68,6 +73,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scroller,
     enabled = true,
     onReady,
+    reuseRows = false,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -161,6 +167,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     onReady?.(v);
   });
+  const rows = placed ? v.getVirtualItems() : [];
+  const keys = useRowBoxes(rows, reuseRows, v.measureElement);
   return (
     <div
       ref={box}
@@ -168,11 +176,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       style={{ position: 'relative', height: v.getTotalSize() }}
       data-virtual-rows={items.length}
     >
-      {(placed ? v.getVirtualItems() : []).map((row) => (
+      {rows.map((row, i) => (
         <div
-          key={row.key}
+          key={keys[i].key}
           data-index={row.index}
-          ref={v.measureElement}
+          ref={keys[i].ref}
           style={{
             position: 'absolute',
             top: 0,
@@ -186,4 +194,55 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       ))}
     </div>
   );
+}
+
+type Measure = (node: Element | null) => void;
+interface RowBox {
+  key: Key;
+  ref: Measure;
+}
+
+/**
+ * The React key and ref of each row's box. Without reuse, the item's key and the virtualiser's measure.
+ * With it, a numbered box: a box keeps its number while its item stays in range, and a box freed by an
+ * item that left takes the next item that comes in. A box that changes item gets a new ref, so that the
+ * virtualiser measures it for that item (its size may be the same as the last item's, which a size
+ * observer alone would not report).
+ */
+function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
+  const [boxes] = useState(() => new RowBoxes());
+  return reuse ? boxes.next(rows, measure) : rows.map((row) => ({ key: row.key, ref: measure }));
+}
+
+class RowBoxes {
+  private numbers = new Map<Key, number>();
+  private refs = new Map<Key, Measure>();
+
+  next(rows: readonly VirtualItem[], measure: Measure): RowBox[] {
+    const numbers = new Map<Key, number>();
+    const taken = new Set<number>();
+    for (const row of rows) {
+      const n = this.numbers.get(row.key);
+      if (n === undefined) continue;
+      numbers.set(row.key, n);
+      taken.add(n);
+    }
+    let free = 0;
+    for (const row of rows) {
+      if (numbers.has(row.key)) continue;
+      while (taken.has(free)) free++;
+      numbers.set(row.key, free);
+      taken.add(free);
+    }
+    // One ref per item in range, the same across renders while it stays.
+    const refs = new Map<Key, Measure>();
+    const out = rows.map((row) => {
+      const ref = this.refs.get(row.key) ?? ((node: Element | null) => measure(node));
+      refs.set(row.key, ref);
+      return { key: numbers.get(row.key)!, ref };
+    });
+    this.numbers = numbers;
+    this.refs = refs;
+    return out;
+  }
 }
