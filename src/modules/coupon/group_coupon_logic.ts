@@ -190,7 +190,7 @@ export class ChatSendCouponController extends BaseLogic {
   readonly title = rx('');
   readonly count = rx('');
   readonly total = rx('');
-  readonly endTime = rx<Date | undefined>(undefined);
+  readonly deadline = rx<Date | undefined>(undefined);
   readonly countError = rx(false);
   readonly totalError = rx(false);
   private sending = false;
@@ -218,7 +218,7 @@ export class ChatSendCouponController extends BaseLogic {
   }
 
   get endTimeText(): string {
-    const at = this.endTime.value;
+    const at = this.deadline.value;
     return at ? DateUtil.formatDate(at, DEADLINE_FORMAT) : '';
   }
 
@@ -328,7 +328,7 @@ export class ChatSendCouponController extends BaseLogic {
       openToast('请选择正确的截止时间');
       return false;
     }
-    this.endTime.value = at;
+    this.deadline.value = at;
     return true;
   }
 }

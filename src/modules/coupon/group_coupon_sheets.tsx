@@ -283,7 +283,7 @@ function SendSheet({ stack, row }: { stack: GroupCouponStack; row: ChatLiveCoupo
   const total = useRx(logic.total);
   const countError = useRx(logic.countError);
   const totalError = useRx(logic.totalError);
-  useRx(logic.endTime);
+  useRx(logic.deadline);
   const deadline = logic.endTimeText;
   return (
     <div className={styles.sheet} data-sheet="ChatSendCoupon">
@@ -352,7 +352,7 @@ function SendSheet({ stack, row }: { stack: GroupCouponStack; row: ChatLiveCoupo
             type="button"
             className={styles.input}
             onClick={() =>
-              void showDeadlinePicker(logic.endTime.value ?? new Date(), (at) => logic.confirmDeadline(at))
+              void showDeadlinePicker(logic.deadline.value ?? new Date(), (at) => logic.confirmDeadline(at))
             }
           >
             <LoadStaticImage name="chat/icon_date_24@2x.png" width={20} height={20} />

@@ -80,11 +80,11 @@ const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', '
 const nextPages: (() => Promise<unknown>)[] = [
   () =>
     Promise.all([import('@/routers/module/match_router'), import('@/routers/navigator_host')]).then(
-      ([m, host]) => host.preloadPage(m.matchDetailPath.load),
+      ([m, host]) => m.matchDetailPath.load && host.preloadPage(m.matchDetailPath.load),
     ),
   () =>
     Promise.all([import('@/routers/module/community_router'), import('@/routers/navigator_host')]).then(
-      ([m, host]) => host.preloadPage(m.expertSchemeDetailPath.load),
+      ([m, host]) => m.expertSchemeDetailPath.load && host.preloadPage(m.expertSchemeDetailPath.load),
     ),
 ];
 
