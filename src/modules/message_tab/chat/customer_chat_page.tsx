@@ -88,7 +88,9 @@ export function CustomerChatPage(props: {
   const typing = useRx(logic.typing);
   // An expert answering its user neither follows nor reports the user.
   const expertSide = info?.canSendCoupon === true;
-  const expert = type === ChatType.EXPERT && !expertSide;
+  // Until the session says which side this is, neither side's buttons show (no follow button flashing
+  // on the expert's own side).
+  const expert = type === ChatType.EXPERT && info !== undefined && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
