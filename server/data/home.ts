@@ -9,6 +9,7 @@ import {
   footballOf,
   matchRowJson,
 } from './matches.ts';
+import { todayCount } from './world/competition_pages.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
@@ -146,12 +147,13 @@ export function newsMatches(state: StandInState, baseUrl: string): Json[] {
   ];
 }
 
-export function hotCompetitions(baseUrl: string): Json[] {
-  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c, i) => ({
+/** The home tab's hot competitions: the data library's seven, with the same count of today's matches. */
+export function hotCompetitions(state: StandInState, baseUrl: string): Json[] {
+  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c) => ({
     competition_id: String(c.id),
     competition_name: c.name,
     logo: competitionPicture(baseUrl, c.id),
-    match_num: i % 3 === 2 ? 0 : i + 1,
+    match_num: todayCount(state, c.id),
   }));
 }
 

@@ -17,6 +17,20 @@ describe('feature paths', () => {
     expect(again.data.list).toEqual(pages[0].data.list);
   });
 
+  it("the home tab's hot competitions count today's matches as the data library does", async () => {
+    const home = (await get('/news_home/get_hot_competition')).data as {
+      competition_id: string;
+      match_num: number;
+    }[];
+    const library = (await get('/database')).data.hot_match as {
+      competition_id: string;
+      matches_num: string;
+    }[];
+    expect(home.map((c) => [c.competition_id, String(c.match_num)])).toEqual(
+      library.map((c) => [c.competition_id, c.matches_num]),
+    );
+  });
+
   it('a follow toggles and the fan count follows; a guest is asked to log in', async () => {
     expect((await get('/behavior_subscribe', { p_user_id: 200001, type: '2' })).code).toBe(10001);
     const token = await login();
