@@ -101,6 +101,18 @@ async function detailOf(id: number, talent: boolean, token: string) {
 }
 
 describe('one world: every card, its detail, its order and its coupons agree', () => {
+  it("a publisher's run of red plans is never longer than its hits among the last ten", async () => {
+    const rows = (await get('/home', { article_type: 119, page_size: 50 })).data.recommend_article as Row[];
+    const records = new Set<string>();
+    for (const row of rows) {
+      const { data } = await get('/get_expert_plan_detail', { new_tuiJian_id: idOf(fieldsOf(row)) });
+      const [, hits, streak] = /^近10中(\d+)\n(\d+)连红$/.exec(data.zhong)!;
+      expect(Number(streak)).toBeLessThanOrEqual(Number(hits));
+      records.add(data.zhong);
+    }
+    expect(records.size).toBeGreaterThan(3);
+  });
+
   it('no two lists use one id for different plans', () => {
     expect(planClashes(env.standIn.state)).toEqual([]);
   });

@@ -22,15 +22,21 @@ export function expertRows(state: StandInState): ExpertRow[] {
     const rng = seededRng(state, 'experts');
     const names = new Set<string>();
     for (let guard = 0; names.size < EXPERT_COUNT && guard < 2000; guard++) names.add(expertName(rng));
-    return [...names].map((name, i) => ({
-      user_id: 200001 + i,
-      user_name: name,
-      type: i % 4 === 3 ? 1 : 2,
-      desc: `${name}，专注五大联赛与篮球赛事分析。`,
-      fensi: rng.int(100, 50_000),
-      hong: rng.int(0, 9),
-      mingzhong_rate: rng.int(3, 9),
-      on_sale_count: rng.int(0, 6),
-    }));
+    return [...names].map((name, i) => {
+      const fensi = rng.int(100, 50_000);
+      const streak = rng.int(0, 9);
+      const hits = rng.int(3, 9);
+      return {
+        user_id: 200001 + i,
+        user_name: name,
+        type: i % 4 === 3 ? 1 : 2,
+        desc: `${name}，专注五大联赛与篮球赛事分析。`,
+        fensi,
+        // A run of red plans is also hits among the last ten: never more than "近10中" says.
+        hong: Math.min(streak, hits),
+        mingzhong_rate: hits,
+        on_sale_count: rng.int(0, 6),
+      };
+    });
   });
 }

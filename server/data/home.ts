@@ -9,6 +9,7 @@ import {
   footballOf,
   matchRowJson,
 } from './matches.ts';
+import { todayCount } from './world/competition_pages.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
@@ -146,12 +147,13 @@ export function newsMatches(state: StandInState, baseUrl: string): Json[] {
   ];
 }
 
-export function hotCompetitions(baseUrl: string): Json[] {
-  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c, i) => ({
+/** The home tab's hot competitions: the data library's seven, with the same count of today's matches. */
+export function hotCompetitions(state: StandInState, baseUrl: string): Json[] {
+  return FOOTBALL_COMPETITIONS.slice(0, 7).map((c) => ({
     competition_id: String(c.id),
     competition_name: c.name,
     logo: competitionPicture(baseUrl, c.id),
-    match_num: i % 3 === 2 ? 0 : i + 1,
+    match_num: todayCount(state, c.id),
   }));
 }
 
@@ -192,22 +194,26 @@ export function activityInfo(baseUrl: string): Json {
 /** Flash news: 26 rows, some with an author. */
 export function flashNews(state: StandInState, baseUrl: string): Json[] {
   const rng = seededRng(state, 'flash_news');
+  const experts = expertRows(state);
   return Array.from({ length: 26 }, (_, i) => {
     const withAuthor = i % 4 === 0;
+    // The club that signs is the one the text speaks of; an author is one of the world's experts.
+    const club = teamName(rng);
     const row: Json = {
       zucai_information_id: String(5000 + i),
       created_at: dateTimeText(Date.now() - i * 900_000).slice(11, 16),
-      title: `${teamName(rng)}官宣：${personName(rng)}加盟`,
-      content: `据消息人士透露，${teamName(rng)}与球员已就合同细节达成一致，体检将在本周内完成。`,
+      title: `${club}官宣：${personName(rng)}加盟`,
+      content: `据消息人士透露，${club}与球员已就合同细节达成一致，体检将在本周内完成。`,
       original_type: withAuthor ? '3' : '1',
     };
-    if (withAuthor)
+    if (withAuthor) {
+      const author = experts[(i / 4) % experts.length];
       row.zucai_user = {
-        id: 200001 + i,
-        user_name: expertName(rng),
-        user_img: img(baseUrl, `expert_${200001 + i}`),
+        id: author.user_id,
+        user_name: author.user_name,
+        user_img: img(baseUrl, `expert_${author.user_id}`),
       };
-    else if (i % 3 !== 0) row.original_type_desc = '官方消息';
+    } else if (i % 3 !== 0) row.original_type_desc = '官方消息';
     return row;
   });
 }

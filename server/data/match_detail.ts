@@ -166,6 +166,8 @@ const INCIDENT_TYPES_OF: Record<IncidentKind, string> = {
   sub: '9',
 };
 
+type Squad = Record<'home' | 'away', { name: string }[]>;
+
 /** The events played by `now`, oldest first: the timeline's incidents with their texts, and the period marks. */
 function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEvent[] {
   const rng = rngOf(state, m, 'events');
@@ -174,8 +176,15 @@ function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEv
   const p = phases(t);
   const upTo = playedUpTo(t, now - m.kickOff);
   const team = (side: 1 | 2) => (side === 1 ? home : away);
+  // Names come from the match's lineup (starters act, a substitute comes on for a starter), so the text
+  // live and the lineup tab speak of the same players.
+  const squad = hasLineup(m, m.kickOff) ? (lineup(state, m, m.kickOff).lineup as Squad) : undefined;
+  const player = (side: 1 | 2, bench = false): string => {
+    const list = squad?.[side === 1 ? 'home' : 'away'];
+    return list ? rng.pick(bench ? list.slice(11) : list.slice(0, 11)).name : personName(rng);
+  };
   const text = (i: Incident): string => {
-    const who = `${team(i.side)} ${personName(rng)}`;
+    const who = `${team(i.side)} ${player(i.side)}`;
     switch (i.kind) {
       case 'goal':
         return i.side === 1 ? `进球！${who} 破门得分` : `进球！${who} 打入一球`;
@@ -186,7 +195,7 @@ function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEv
       case 'red':
         return `${who} 被红牌罚下`;
       case 'sub':
-        return `${team(i.side)} 换人：${personName(rng)} 换下 ${personName(rng)}`;
+        return `${team(i.side)} 换人：${player(i.side, true)} 换下 ${player(i.side)}`;
     }
   };
   // Every incident takes its texts, shown or not, so a text stays the same as the match goes on.

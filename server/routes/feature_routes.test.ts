@@ -17,6 +17,38 @@ describe('feature paths', () => {
     expect(again.data.list).toEqual(pages[0].data.list);
   });
 
+  it("the home tab's hot competitions count today's matches as the data library does", async () => {
+    const home = (await get('/news_home/get_hot_competition')).data as {
+      competition_id: string;
+      match_num: number;
+    }[];
+    const library = (await get('/database')).data.hot_match as {
+      competition_id: string;
+      matches_num: string;
+    }[];
+    expect(home.map((c) => [c.competition_id, String(c.match_num)])).toEqual(
+      library.map((c) => [c.competition_id, c.matches_num]),
+    );
+  });
+
+  it('a flash news item speaks of one club, and its author is one of the experts', async () => {
+    const list = (await get('/hot_expert_data', { type: 1, page: 1, page_size: 50 })).data as {
+      user_id: string;
+      user_name: string;
+    }[];
+    const experts = new Map(list.map((e) => [Number(e.user_id), e.user_name]));
+    const rows = (await get('/plan_home/flash_news_list', { page: 1, page_size: 50 })).data as {
+      title: string;
+      content: string;
+      zucai_user?: { id: number; user_name: string };
+    }[];
+    for (const r of rows) {
+      expect(r.content).toContain(`${r.title.split('官宣')[0]}与球员`);
+      if (r.zucai_user) expect(experts.get(r.zucai_user.id)).toBe(r.zucai_user.user_name);
+    }
+    expect(rows.filter((r) => r.zucai_user).length).toBeGreaterThan(3);
+  });
+
   it('a follow toggles and the fan count follows; a guest is asked to log in', async () => {
     expect((await get('/behavior_subscribe', { p_user_id: 200001, type: '2' })).code).toBe(10001);
     const token = await login();

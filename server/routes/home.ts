@@ -80,7 +80,7 @@ export const homeRoutes: RouteModule = (api) => {
 
   api.get('/news_home/get_hot_match', (ctx) => ctx.ok({ list: newsMatches(ctx.state, ctx.baseUrl) }));
 
-  api.get('/news_home/get_hot_competition', (ctx) => ctx.ok(hotCompetitions(ctx.baseUrl)));
+  api.get('/news_home/get_hot_competition', (ctx) => ctx.ok(hotCompetitions(ctx.state, ctx.baseUrl)));
 
   api.get('/user_behavior_record', (ctx) => {
     if (ctx.text('related_id') === '') return ctx.badRequest();

@@ -67,6 +67,35 @@ describe('football match detail paths', () => {
     expect(p.penalty_score).toMatch(/^\d+-\d+$/);
   });
 
+  it("the text live names the players of the match's lineup, each on its own side", async () => {
+    const rows = (await liveRows()).filter((r) => r.status_id >= 2 && r.status_id <= 4);
+    let named = 0;
+    for (const row of rows.slice(0, 6)) {
+      const { lineup } = (await get('/match_lineup', { match_id: row.match_id })).data;
+      const names = (side: 'home' | 'away', from: number, to: number) =>
+        new Set((lineup[side] as { name: string }[]).slice(from, to).map((p) => p.name));
+      const sides = { '1': 'home', '2': 'away' } as const;
+      for (const l of (await get('/match_live', { match_id: row.match_id })).data.tlive as {
+        type: string;
+        position: '1' | '2';
+        data: string;
+      }[]) {
+        const side = sides[l.position];
+        const sub = /换人：(\S+) 换下 (\S+)/.exec(l.data);
+        const acted = /(?:进球！)?\S+ (\S+) (?:破门得分|打入一球|领到一张黄牌|被红牌罚下)/.exec(l.data);
+        if (sub) {
+          expect(names(side, 11, 18)).toContain(sub[1]);
+          expect(names(side, 0, 11)).toContain(sub[2]);
+          named++;
+        } else if (acted) {
+          expect(names(side, 0, 11)).toContain(acted[1]);
+          named++;
+        }
+      }
+    }
+    expect(named).toBeGreaterThan(5);
+  });
+
   it('matches far from kick-off have no line-up and no live data', async () => {
     const later = (await liveRows()).find(
       (r) => r.status_id === 1 && Number(r.match_time) - Date.now() / 1000 > 2 * 3600,

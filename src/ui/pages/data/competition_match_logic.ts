@@ -190,5 +190,6 @@ const NO_HALF = new Set(['0', '1', '9', '10', '11', '12', '13', '14', '15']);
 /** The half-time line of a match row, or undefined when the row has none. */
 export function halfLine(m: UnionMatchEntity): string | undefined {
   if (NO_HALF.has(m.status_id)) return undefined;
-  return m.match_status === '未开赛' ? '' : `半 (${m.half_score}) `;
+  // In the first half there is no half-time score yet: the line stays, empty.
+  return m.match_status === '未开赛' || m.half_score.trim() === '' ? '' : `半 (${m.half_score}) `;
 }

@@ -21,7 +21,7 @@ import {
 } from './competition_board_logic';
 import { CompetitionDetailLogic, competitionTabs, followToast, initialTab } from './competition_detail_logic';
 import { librarySections } from './competition_logic';
-import { CompetitionDetailMatchLogic, buildSections, groupTitle } from './competition_match_logic';
+import { CompetitionDetailMatchLogic, buildSections, groupTitle, halfLine } from './competition_match_logic';
 import { LibPlayerViewModel, TeamViewModel, statKey } from './ranking_view_models';
 import {
   TeamDetailLogic,
@@ -260,6 +260,17 @@ describe('the matches tab', () => {
     expect(buildSections([[m(0, 1)]], 2, 2, '淘汰赛').map((s) => s.title)).toEqual(['淘汰赛']);
     expect(buildSections([[m(0, 1)]], 3, 1, '')).toEqual([]);
   });
+
+  it.each([
+    ['4', '完场', '1-0', '半 (1-0) '],
+    ['2', '上半场', '', ''],
+    ['1', '未开赛', '', undefined],
+  ])(
+    'status %s (%s) with half score "%s" has the half line %j',
+    (status_id, match_status, half_score, line) => {
+      expect(halfLine(UnionMatchEntity.fromJson({ status_id, match_status, half_score }))).toBe(line);
+    },
+  );
 
   it.each([
     [0, ''],

@@ -265,12 +265,15 @@ function TeamMatchCard({ m, teamId }: { m: TeamMatchEntity; teamId: string }) {
           <span>{m.away_team_name}</span>
         </span>
       </span>
-      {m.status_id !== 0 && m.status_id !== 1 && m.match_status !== '未开赛' && (
-        <span
-          className={styles.halfLine}
-          style={{ display: 'block' }}
-        >{`${tr('半场 ')}${m.half_score}`}</span>
-      )}
+      {m.status_id !== 0 &&
+        m.status_id !== 1 &&
+        m.match_status !== '未开赛' &&
+        m.half_score.trim() !== '' && (
+          <span
+            className={styles.halfLine}
+            style={{ display: 'block' }}
+          >{`${tr('半场 ')}${m.half_score}`}</span>
+        )}
     </button>
   );
 }
