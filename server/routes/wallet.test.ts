@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/stand_in.ts';
+
+const env = useStandIn();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+const login = async () => (await env.http.control('POST', '/login', {})).body.token as string;
+
+describe('the coupon wallet', () => {
+  it('offers no usable coupon whose validity has already run out', async () => {
+    const token = await login();
+    const body = (await (await env.http.get('/coupon_v4', { page: 1 }, { token })).json()) as Body;
+    const today = new Date().toISOString().slice(0, 10);
+    const usable = (body.data.list as { use: string; status: string; time: string }[]).filter(
+      (c) => c.use === '1' && c.status === '1' && c.time !== '',
+    );
+    expect(usable.length).toBeGreaterThan(0);
+    for (const c of usable) expect(c.time.replace('有效期至', '') >= today, c.time).toBe(true);
+  });
+});
