@@ -69,6 +69,8 @@ describe('pictures', () => {
     ['qr_service_200001', [200, 200]],
     ['column_3', [345, 150]],
     ['welfare_2', [345, 130]],
+    // The recharge page shows its reward banners in a 359 x 72 strip.
+    ['recharge_banner_1', [359, 72]],
     ['something_else', [120, 120]],
   ])('%s is drawn at %j and carries no label of its name', async (name, wh) => {
     const { status, text } = await picture(name);
