@@ -19,3 +19,15 @@ describe('the coupon wallet', () => {
     for (const c of usable) expect(c.time.replace('有效期至', '') >= today, c.time).toBe(true);
   });
 });
+
+describe('the sandbox cashier of a pay link', () => {
+  it('shows the amount the recharge charges', async () => {
+    const token = await login();
+    const body = (await (
+      await env.http.get('/recharge', { recharge_id: 2, pay_type: 9, pay_set_id: 4 }, { token })
+    ).json()) as Body;
+    expect(body.code).toBe(200);
+    const page = await (await fetch(body.data.pay_param.pay_info as string)).text();
+    expect(page).toContain('支付金额 ￥18.00');
+  });
+});
