@@ -86,6 +86,8 @@ describe('pictures', () => {
     user.profile.nickname = '<b>&"';
     const avatar = (await picture(`user_${user.profile.id}`)).text;
     expect(avatar).toContain('>&lt;</text>');
+    // The customer service's avatar bears its role, not a mark of an unknown person.
+    expect((await picture('avatar_service')).text).toContain('>客</text>');
     expect((await picture('Team_1')).status).toBe(404);
     expect((await fetch(`${env.standIn.url}/static/img/a%3Cb.svg`)).status).toBe(404);
     expect(ALL_TEAM_NAMES.length).toBe(new Set(ALL_TEAM_NAMES).size);

@@ -59,6 +59,9 @@ const KIND_TITLES: Record<string, string> = {
   record: '战绩回顾',
 };
 
+/** Accounts that are a role rather than a person, by the name their avatar goes by. */
+const ROLE_NAMES: Record<string, string> = { service: '客服' };
+
 const esc = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -248,7 +251,11 @@ export function drawPicture(state: StandInState, name: string): string {
     return competitionBadge(id, c ? c.short : '赛', c ? c.color : '');
   }
   if (kind === 'expert' || kind === 'avatar' || kind === 'user')
-    return avatar(name, Number.isSafeInteger(id) ? personName(state, id) : '?', size);
+    return avatar(
+      name,
+      Number.isSafeInteger(id) ? personName(state, id) : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?'),
+      size,
+    );
   if (kind === 'qr' || kind === 'qrcode') return codeSquare(name, size);
   if (kind === 'flag') return flag(name, size);
   if (kind === 'article') {
