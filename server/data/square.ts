@@ -54,6 +54,13 @@ export const COMMUNITY_PLAN_COUNT = 25;
 export const COMMUNITY_CATEGORIES = [0, 1, 2] as const;
 const categoryOf = (n: number) => (n === 1 || n === 2 ? n : 0);
 
+/** The play a plan is tagged with: the list's own, or under "all" a real play of its sport in turn. */
+function playOf(type: number, sport: 'football' | 'basketball', i: number): number {
+  if (type !== 0) return type;
+  const plays = sport === 'basketball' ? [101, 102] : [1, 2, 3, 4];
+  return plays[i % plays.length];
+}
+
 /** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
 export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
   if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
@@ -70,7 +77,7 @@ export function communityPlans(state: StandInState, category: number, type: numb
       // Ids of their own for every sport and play, clear of every other list's.
       zctj_newtuijian_id: 1_000_001 + category * 100_000 + type * 100 + i,
       zctj_newtuijian_user_id: e.user_id,
-      zctj_newtuijian_title: `【${PLAY_NAMES[type]}】${planTitle(rng, home, away)}`,
+      zctj_newtuijian_title: `【${PLAY_NAMES[playOf(type, sport, i)]}】${planTitle(rng, home, away)}`,
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
       zhong: `近10中${e.mingzhong_rate}`,

@@ -29,3 +29,22 @@ describe('expert rankings', () => {
     },
   );
 });
+
+describe('the square’s expert plans', () => {
+  it.each([0, 1, 2])(
+    'under every play (sport %i) each plan is tagged with a real play of its sport',
+    async (category) => {
+      const body = (await (
+        await env.http.get('/index/expert/get_community_plan_list', {
+          category,
+          type: 0,
+          page: 1,
+          page_size: 20,
+        })
+      ).json()) as { data: { zctj_newtuijian_title: string }[] };
+      const plays = category === 2 ? ['胜负', '让分'] : ['欧指', '让球', '进球数', '竞足'];
+      expect(body.data.length).toBeGreaterThan(0);
+      for (const row of body.data) expect(plays).toContain(/^【(.+?)】/.exec(row.zctj_newtuijian_title)?.[1]);
+    },
+  );
+});
