@@ -54,6 +54,13 @@ export const COMMUNITY_PLAN_COUNT = 25;
 export const COMMUNITY_CATEGORIES = [0, 1, 2] as const;
 const categoryOf = (n: number) => (n === 1 || n === 2 ? n : 0);
 
+/** The play a plan is tagged with: the list's own, or under "all" a real play of its sport in turn. */
+function playOf(type: number, sport: 'football' | 'basketball', i: number): number {
+  if (type !== 0) return type;
+  const plays = sport === 'basketball' ? [101, 102] : [1, 2, 3, 4];
+  return plays[i % plays.length];
+}
+
 /** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
 export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
   if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
@@ -70,7 +77,7 @@ export function communityPlans(state: StandInState, category: number, type: numb
       // Ids of their own for every sport and play, clear of every other list's.
       zctj_newtuijian_id: 1_000_001 + category * 100_000 + type * 100 + i,
       zctj_newtuijian_user_id: e.user_id,
-      zctj_newtuijian_title: `【${PLAY_NAMES[type]}】${planTitle(rng, home, away)}`,
+      zctj_newtuijian_title: `【${PLAY_NAMES[playOf(type, sport, i)]}】${planTitle(rng, home, away)}`,
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
       zhong: `近10中${e.mingzhong_rate}`,
@@ -99,33 +106,44 @@ export function columnRecommendations(baseUrl: string): Json[] {
   }));
 }
 
-const rankFigure = (rng: ReturnType<typeof seededRng>) => `${rng.int(60, 260)}%`;
+/** Figures from the highest down, so the top of a ranking shows the best. */
+const rankFigures = (rng: ReturnType<typeof seededRng>, n: number, lo: number, hi: number) =>
+  Array.from({ length: n }, () => rng.int(lo, hi)).sort((a, b) => b - a);
 
-/** The rows of a ranking (1 return, 2 league by competition, 3 newcomers): 25 each. */
+const RANK_SIZE = 25;
+
+/**
+ * The rows of a ranking (1 return, 2 league by competition, 3 newcomers): 25 each, ordered by the figure
+ * the ranking shows (return rate, hit rate, fans).
+ */
 export function rankRows(state: StandInState, type: number, competitionId: number, baseUrl: string): Json[] {
   if (type < 1 || type > 3) return [];
   const rng = seededRng(state, `rank:${type}:${competitionId}`);
   const pool = expertRows(state);
-  return Array.from({ length: 25 }, (_, i) => {
+  const returns = rankFigures(rng, RANK_SIZE, 60, 260);
+  const hits = rankFigures(rng, RANK_SIZE, 50, 95);
+  const picks = Array.from({ length: RANK_SIZE }, (_, i) => {
     const e: ExpertRow = pool[(i + type * 3) % pool.length];
-    return {
-      id: e.user_id,
-      user_name: e.user_name,
-      user_img: avatar(baseUrl, e.user_id),
-      fensi: String(e.fensi - i * 50),
-      desc: e.desc,
-      rm: i,
-      zhong: `近10中${e.mingzhong_rate}`,
-      mingzhong_text: type === 2 ? '命中率' : '',
-      hong_text: `${e.hong}连红`,
-      // One expert with a hundred plans on sale shows the capped badge.
-      on_sale_count: i === 1 ? 100 : e.on_sale_count,
-      is_follow: 0,
-      is_subscribe: '0',
-      ten_yll: rankFigure(rng),
-      ten_hit_rate: `${rng.int(50, 95)}%`,
-    };
+    return { e, fans: e.fensi - i * 50 };
   });
+  if (type === 3) picks.sort((a, b) => b.fans - a.fans);
+  return picks.map(({ e, fans }, i) => ({
+    id: e.user_id,
+    user_name: e.user_name,
+    user_img: avatar(baseUrl, e.user_id),
+    fensi: String(fans),
+    desc: e.desc,
+    rm: i,
+    zhong: `近10中${e.mingzhong_rate}`,
+    mingzhong_text: type === 2 ? '命中率' : '',
+    hong_text: `${e.hong}连红`,
+    // One expert with a hundred plans on sale shows the capped badge.
+    on_sale_count: i === 1 ? 100 : e.on_sale_count,
+    is_follow: 0,
+    is_subscribe: '0',
+    ten_yll: `${returns[i]}%`,
+    ten_hit_rate: `${hits[i]}%`,
+  }));
 }
 
 export function rankCompetitions(): Json[] {

@@ -19,6 +19,8 @@ export const RECHARGE_SCENE = 1;
 const DAY = 86_400_000;
 const BASE = Date.UTC(2026, 0, 20, 4);
 const at = (i: number) => dateTimeText(BASE - i * DAY);
+// Validity runs from today, so a coupon offered for use has not already lapsed.
+const validUntil = (days: number) => dateTimeText(Date.now() + days * DAY).slice(0, 10);
 
 /** Coupons of every kind, state and destination; more than one page. */
 export function couponRows(): Json[] {
@@ -71,7 +73,7 @@ export function couponRows(): Json[] {
     condition: i % 3 === 0 ? '无门槛' : '满20红币可用',
     scope: i % 2 === 0 ? '全部方案可用' : '指定专家方案可用',
     desc: '',
-    time: i % 4 === 3 ? '' : `有效期至${at(-30 - i).slice(0, 10)}`,
+    time: i % 4 === 3 ? '' : `有效期至${validUntil(30 + i)}`,
     ...r,
   }));
 }

@@ -69,6 +69,8 @@ describe('pictures', () => {
     ['qr_service_200001', [200, 200]],
     ['column_3', [345, 150]],
     ['welfare_2', [345, 130]],
+    // The recharge page shows its reward banners in a 359 x 72 strip.
+    ['recharge_banner_1', [359, 72]],
     ['something_else', [120, 120]],
   ])('%s is drawn at %j and carries no label of its name', async (name, wh) => {
     const { status, text } = await picture(name);
@@ -84,6 +86,8 @@ describe('pictures', () => {
     user.profile.nickname = '<b>&"';
     const avatar = (await picture(`user_${user.profile.id}`)).text;
     expect(avatar).toContain('>&lt;</text>');
+    // The customer service's avatar bears its role, not a mark of an unknown person.
+    expect((await picture('avatar_service')).text).toContain('>客</text>');
     expect((await picture('Team_1')).status).toBe(404);
     expect((await fetch(`${env.standIn.url}/static/img/a%3Cb.svg`)).status).toBe(404);
     expect(ALL_TEAM_NAMES.length).toBe(new Set(ALL_TEAM_NAMES).size);

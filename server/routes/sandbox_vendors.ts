@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
 import { bagOf, settle } from '../data/commerce.ts';
+import { yuanText } from '../data/wallet.ts';
 
 const OUTCOMES = new Set(['success', 'fail', 'cancel']);
 const REF = /^SBX[0-9a-f]{32}$/;
@@ -15,15 +16,15 @@ interface PushClient {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The sandbox pay page of a pay link: the tester chooses how the payment ends. */
-function payPage(ref: string): string {
+/** The sandbox pay page of a pay link: the amount due, and the tester chooses how the payment ends. */
+function payPage(ref: string, payable: number | undefined): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>收银台（沙箱）</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;text-align:center;color:#28303f}
 button{display:block;width:100%;margin:12px 0;height:44px;border-radius:22px;border:1px solid #e5e7eb;background:#fff;font-size:15px}
 .ok{background:#07c160;border-color:#07c160;color:#fff}#done{margin-top:16px;color:#a7afbd}</style></head>
-<body><h3>收银台 <small>沙箱</small></h3><p id="ref"></p>
+<body><h3>收银台 <small>沙箱</small></h3><p id="amount">${payable === undefined ? '' : `支付金额 ￥${yuanText(payable)}`}</p><p id="ref"></p>
 <button class="ok" data-o="success">支付成功</button><button data-o="fail">支付失败</button><button data-o="cancel">取消支付</button>
 <p id="done"></p>
 <script>
@@ -67,6 +68,12 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
     return { ok: true, paid: order?.paid === 1 };
   });
 
+  const payableOf = (ref: string): number | undefined => {
+    const bag = bagOf(api.state);
+    const payment = bag.payments.get(ref);
+    return payment ? bag.orders.get(payment.orderId)?.payable : undefined;
+  };
+
   api.app.get<{ Querystring: { ref?: string } }>('/sandbox/pay/page', async (request, reply) => {
     const ref = request.query.ref ?? '';
     if (!REF.test(ref)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
@@ -76,7 +83,7 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
         'content-security-policy',
         "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",
       )
-      .send(payPage(ref));
+      .send(payPage(ref, payableOf(ref)));
   });
 
   const localOnly = async (request: FastifyRequest, reply: FastifyReply) => {

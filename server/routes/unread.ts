@@ -6,6 +6,7 @@ import { chatStoreOf } from '../data/world/peer_chats.ts';
 import { unreadOf } from '../data/unread.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
+import { SERVICE_HOURS } from '../static/pages.ts';
 
 /** Chat sessions a user has acknowledged through `/customer_service/set_session_event`. */
 export function sessionEvents(
@@ -74,8 +75,8 @@ export const unreadRoutes: RouteModule = (api) => {
   api.get('/get_customer_service', (ctx) => {
     const talent = ctx.int('tuijian') === 1;
     const greeting = talent
-      ? '您好，达人专属客服为您服务。工作时间：每天 9:00-22:00，可咨询方案发布、结算与提现问题。'
-      : '您好，欢迎咨询在线客服。工作时间：每天 9:00-22:00，可咨询充值、订单与会员问题。';
+      ? `您好，达人专属客服为您服务。工作时间：每天 ${SERVICE_HOURS}，可咨询方案发布、结算与提现问题。`
+      : `您好，欢迎咨询在线客服。工作时间：每天 ${SERVICE_HOURS}，可咨询充值、订单与会员问题。`;
     const qr = `${ctx.baseUrl}/static/img/qrcode_${talent ? 'talent' : 'service'}.svg`;
     const content =
       `<p>${greeting}</p>` +

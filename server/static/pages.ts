@@ -6,6 +6,9 @@ interface Page {
   paragraphs: string[];
 }
 
+/** The customer service's opening hours, as the me tab's row shows them. */
+export const SERVICE_HOURS = '09:00~23:00';
+
 // Stand-in agreement texts; the operator's real pages replace them in production.
 const PAGES: Record<string, Page> = {
   privacy: {
@@ -43,7 +46,7 @@ const PAGES: Record<string, Page> = {
     paragraphs: [
       '鹭评足球是一款面向足球与篮球爱好者的应用，提供即时比分、赛事数据、专家方案与资讯。',
       '我们希望用准确、及时的数据和专业的分析，陪伴每一位球迷看好每一场比赛。',
-      '客服时间：每日 09:00~23:00，可在"我的"页面进入客服中心与我们联系。',
+      `客服时间：每日 ${SERVICE_HOURS}，可在"我的"页面进入客服中心与我们联系。`,
     ],
   },
   help: {

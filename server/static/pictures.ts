@@ -33,6 +33,7 @@ const SIZES: Record<string, [number, number]> = {
   column: [345, 150],
   video: [345, 194],
   welfare: [345, 130],
+  recharge: [359, 72],
   activity: [345, 130],
   notice: [345, 150],
   feedback: [120, 120],
@@ -51,11 +52,15 @@ const KIND_TITLES: Record<string, string> = {
   column: '专家专栏',
   video: '精彩视频',
   welfare: '专属福利',
+  recharge: '充值有礼',
   activity: '热门活动',
   notice: '消息通知',
   feedback: '反馈图片',
   record: '战绩回顾',
 };
+
+/** Accounts that are a role rather than a person, by the name their avatar goes by. */
+const ROLE_NAMES: Record<string, string> = { service: '客服' };
 
 const esc = (text: string) =>
   text.replace(
@@ -246,7 +251,11 @@ export function drawPicture(state: StandInState, name: string): string {
     return competitionBadge(id, c ? c.short : '赛', c ? c.color : '');
   }
   if (kind === 'expert' || kind === 'avatar' || kind === 'user')
-    return avatar(name, Number.isSafeInteger(id) ? personName(state, id) : '?', size);
+    return avatar(
+      name,
+      Number.isSafeInteger(id) ? personName(state, id) : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?'),
+      size,
+    );
   if (kind === 'qr' || kind === 'qrcode') return codeSquare(name, size);
   if (kind === 'flag') return flag(name, size);
   if (kind === 'article') {

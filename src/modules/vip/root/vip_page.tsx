@@ -212,7 +212,11 @@ export function VipTabPage({ argument }: { tag?: string; argument?: string }) {
   );
 
   const cell = (col: number, content: ReactNode) => (
-    <div className={col === logic.tabIndex ? `${styles.cell} ${styles.cellOn}` : styles.cell} data-col={col}>
+    <div
+      key={col}
+      className={col === logic.tabIndex ? `${styles.cell} ${styles.cellOn}` : styles.cell}
+      data-col={col}
+    >
       {content}
     </div>
   );
