@@ -11,6 +11,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { UiUtil } from '@/utils/ui_util';
 import { activityInfo, articles, hotCompetitions, hotMatches, newsBanner } from './news_requests';
+import { tagPageController } from './tagged_pages';
 
 /** The activity row stands sixth on page 1 (last when fewer articles came). */
 const ACTIVITY_AT = 5;
@@ -137,3 +138,5 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     );
   }
 }
+
+tagPageController('资讯', InformationLogic);

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CachedImage } from './cached_image';
-import { LoadStaticImage, staticImagePath } from './load_static_image';
+import { LazyStaticImages, LoadStaticImage, staticImagePath } from './load_static_image';
 
 afterEach(cleanup);
 
@@ -71,5 +71,19 @@ describe('LoadStaticImage', () => {
     expect([img.style.height, img.style.width]).toEqual(['calc(22 * var(--r))', 'calc(119 * var(--r))']);
     rerender(<LoadStaticImage name="banner@2x.png" height={184} width={Infinity} />);
     expect(container.querySelector('img')!.style.width).toBe('100%');
+  });
+
+  it('is read at once unless a screen asks for its pictures to wait until they stand on screen', () => {
+    const pictures = (
+      <>
+        <LoadStaticImage name="a@2x.png" height={20} width={20} />
+        <LoadStaticImage name="b@2x.png" height={20} width={20} fit="fitWidth" />
+      </>
+    );
+    const { container, rerender } = render(pictures);
+    const loading = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('loading'));
+    expect(loading()).toEqual([null, null]);
+    rerender(<LazyStaticImages.Provider value={true}>{pictures}</LazyStaticImages.Provider>);
+    expect(loading()).toEqual(['lazy', 'lazy']);
   });
 });
