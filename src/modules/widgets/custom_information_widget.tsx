@@ -1,7 +1,5 @@
 import { memo } from 'react';
 import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourteen_entity';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { recommendPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -14,11 +12,14 @@ import styles from './custom_information_widget.module.css';
 export async function openInformation(item: HomeFourteenEntity): Promise<void> {
   const ui = UiUtil.getInstance();
   if (item.itemType === ACTIVITY_ITEM_TYPE) {
+    // The routes load with the tap: the lists drawing these rows open faster without them.
+    const { recommendPageRoute } = await import('@/routers/module/vip_ai_router');
     await ui.putShouPlan(true);
     await Nav.toRoute(recommendPageRoute, undefined, { preventDuplicates: false });
     await ui.putShouPlan(false);
     return;
   }
+  const { articleDetailViewRoute } = await import('@/routers/module/home_router');
   ui.putViewSource('9');
   await Nav.toRoute(
     articleDetailViewRoute,

@@ -5,7 +5,6 @@ import { SlideEntity } from '@/entity/slide_entity';
 import { CompetitionModel } from '@/models/competition_model';
 import { ScoreModel } from '@/models/basketball_model';
 import { rx } from '@/platform/registry';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
@@ -129,12 +128,9 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   goCompetition(c: CompetitionModel): void {
     UiUtil.getInstance().putViewSource('38');
-    void Nav.toRoute(
-      competitionDetailViewRoute,
-      { matchId: c.competition_id },
-      {
-        preventDuplicates: false,
-      },
+    // The route loads with the tap, not with the news page's first screen.
+    void import('@/routers/module/competition_router').then((r) =>
+      Nav.toRoute(r.competitionDetailViewRoute, { matchId: c.competition_id }, { preventDuplicates: false }),
     );
   }
 }

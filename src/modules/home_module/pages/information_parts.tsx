@@ -2,7 +2,6 @@ import { memo } from 'react';
 import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
 import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -10,6 +9,9 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { UiUtil } from '@/utils/ui_util';
 import styles from './information_view.module.css';
+
+// The match routes load with a tap, not with the news page's first screen.
+const matchRoutes = () => import('@/routers/module/match_router');
 
 const FOOTBALL_NO_SCORE = new Set([0, 1, 11, 12, 13]);
 const BASKETBALL_NO_SCORE = new Set(['0', '1', '11', '12', '13', '14', '15']);
@@ -81,7 +83,10 @@ function recentCard(row: ScoreModel) {
         { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
         { logo: m.away_team_logo, name: m.away_team_name, score: s.away },
       ] as TeamSide[],
-      open: () => void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: m.is_have_big_data }),
+      open: () =>
+        void matchRoutes().then((r) =>
+          Nav.toRoute(r.matchDetailPath, { matchNum: m.match_id, data: m.is_have_big_data }),
+        ),
     };
   }
   if (row.category !== 2) return undefined;
@@ -98,12 +103,8 @@ function recentCard(row: ScoreModel) {
       { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
     ] as TeamSide[],
     open: () =>
-      void Nav.toRoute(
-        basketballDetailRoute,
-        { matchId: m.id },
-        {
-          preventDuplicates: false,
-        },
+      void matchRoutes().then((r) =>
+        Nav.toRoute(r.basketballDetailRoute, { matchId: m.id }, { preventDuplicates: false }),
       ),
   };
 }

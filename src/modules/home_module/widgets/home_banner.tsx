@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { openLink } from '@/ui/widgets/pickcast/plan_navigation';
 import { RangersUtil } from '@/utils/rangers_util';
 import { r } from '@/utils/screen_util';
 import styles from './home_widgets.module.css';
@@ -16,13 +15,16 @@ export function openBanner(banner: SlideEntity, index: number): void {
     banner_location: String(index + 1),
     banner_id: banner.zucai_slide_id,
   });
-  void openLink(banner.app_url, banner.url, {
-    webTitle: banner.title,
-    appDownloadUrl: banner.app_download_url,
-    appScheme: banner.app_scheme,
-    fromType: '1',
-    viewSource: '1',
-  });
+  // The link opener reaches most of the app's routes: its code is not part of the first screen's.
+  void import('@/ui/widgets/pickcast/plan_navigation').then((m) =>
+    m.openLink(banner.app_url, banner.url, {
+      webTitle: banner.title,
+      appDownloadUrl: banner.app_download_url,
+      appScheme: banner.app_scheme,
+      fromType: '1',
+      viewSource: '1',
+    }),
+  );
 }
 
 export interface HomeBannerProps {
