@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -71,7 +72,7 @@ export const CustomInformationWidget = memo(function CustomInformationWidget({
           width={r(114)}
           height={r(76)}
           fit="contain"
-          defaultImg={<LoadStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
+          defaultImg={<LazyStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
         />
         {activity && <span className={styles.tag}>{tr('推荐')}</span>}
       </span>

@@ -5,12 +5,12 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
-import { LazyStaticImages, LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
 import { HomeTabController, type HomeDialogs, type HomeTabSpec } from '../controllers/home_tab_controller';
 import { homeContentTabs } from '../home_tabs';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import styles from './home_tab_page.module.css';
 
 type TaggedPage = ComponentType<{ tag: string }>;
@@ -88,40 +88,37 @@ export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
     [shown],
   );
 
-  // The strip and the page come in with the first answers: their pictures are read after that frame.
   return (
-    <LazyStaticImages.Provider value={true}>
-      <div className={styles.page} data-page="HomeTabPage" data-home-tab={shown?.title ?? ''}>
-        {titles.length > 0 && (
-          <>
-            <div className={styles.bar}>
-              <div className={styles.strip}>
-                <TitleTabBar
-                  controller={logic.tabController}
-                  titles={titles}
-                  onTap={(i) => logic.setTab(i)}
-                  isScrollable={titles.length >= 4}
-                  type={0}
-                />
-              </div>
-              <span className={styles.fade} aria-hidden="true" />
-              <button
-                type="button"
-                className={styles.search}
-                aria-label={tr('搜索')}
-                onClick={() => void logic.tapSearch()}
-              >
-                <LoadStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
-              </button>
+    <div className={styles.page} data-page="HomeTabPage" data-home-tab={shown?.title ?? ''}>
+      {titles.length > 0 && (
+        <>
+          <div className={styles.bar}>
+            <div className={styles.strip}>
+              <TitleTabBar
+                controller={logic.tabController}
+                titles={titles}
+                onTap={(i) => logic.setTab(i)}
+                isScrollable={titles.length >= 4}
+                type={0}
+              />
             </div>
-            <div className={styles.body}>
-              <span className={styles.topFade} aria-hidden="true" />
-              {body}
-            </div>
-          </>
-        )}
-        {!signedIn && <BottonLogin source={1} />}
-      </div>
-    </LazyStaticImages.Provider>
+            <span className={styles.fade} aria-hidden="true" />
+            <button
+              type="button"
+              className={styles.search}
+              aria-label={tr('搜索')}
+              onClick={() => void logic.tapSearch()}
+            >
+              <LazyStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
+            </button>
+          </div>
+          <div className={styles.body}>
+            <span className={styles.topFade} aria-hidden="true" />
+            {body}
+          </div>
+        </>
+      )}
+      {!signedIn && <BottonLogin source={1} />}
+    </div>
   );
 }

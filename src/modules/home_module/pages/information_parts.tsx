@@ -4,10 +4,10 @@ import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { UiUtil } from '@/utils/ui_util';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import styles from './information_view.module.css';
 
 // The match routes load with a tap, not with the news page's first screen.
@@ -50,7 +50,7 @@ function TeamLine({ logo, name, score, live }: { logo: string; name: string; sco
         height={r(18)}
         fit="cover"
         className={styles.round}
-        defaultImg={<LoadStaticImage name="/home/ico_freedom@2x.png" width={18} height={18} />}
+        defaultImg={<LazyStaticImage name="/home/ico_freedom@2x.png" width={18} height={18} />}
       />
       <span className={styles.teamName}>{name}</span>
       <span className={live ? styles.scoreOn : styles.scoreOff}>{score}</span>
@@ -125,7 +125,7 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
       data-testid="recent-match"
       data-sport={card.sport}
     >
-      <LoadStaticImage name={card.icon} width={56} height={56} className={styles.sport} />
+      <LazyStaticImage name={card.icon} width={56} height={56} className={styles.sport} />
       <div className={styles.matchHead}>
         <span className={styles.ellipsis}>{card.head}</span>
         <PlanTag plans={card.plans} />

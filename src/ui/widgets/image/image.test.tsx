@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CachedImage } from './cached_image';
-import { LazyStaticImages, LoadStaticImage, staticImagePath } from './load_static_image';
+import { LazyStaticImage } from './lazy_static_image';
+import { LoadStaticImage, staticImagePath } from './load_static_image';
 
 afterEach(cleanup);
 
@@ -73,17 +74,18 @@ describe('LoadStaticImage', () => {
     expect(container.querySelector('img')!.style.width).toBe('100%');
   });
 
-  it('is read at once unless a screen asks for its pictures to wait until they stand on screen', () => {
-    const pictures = (
+  it('drawn lazily, a picture keeps the box, class and address of the one read at once', () => {
+    const props = { name: 'score/img_score_tab_soccer@2x.png', height: 8, width: 8, className: 'ball' };
+    const style = { visibility: 'hidden' } as const;
+    const { container } = render(
       <>
-        <LoadStaticImage name="a@2x.png" height={20} width={20} />
-        <LoadStaticImage name="b@2x.png" height={20} width={20} fit="fitWidth" />
-      </>
+        <LoadStaticImage {...props} style={style} />
+        <LazyStaticImage {...props} style={style} />
+      </>,
     );
-    const { container, rerender } = render(pictures);
-    const loading = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('loading'));
-    expect(loading()).toEqual([null, null]);
-    rerender(<LazyStaticImages.Provider value={true}>{pictures}</LazyStaticImages.Provider>);
-    expect(loading()).toEqual(['lazy', 'lazy']);
+    const [now, later] = [...container.querySelectorAll('img')];
+    for (const name of ['class', 'src', 'style', 'alt', 'decoding'])
+      expect(later.getAttribute(name)).toBe(now.getAttribute(name));
+    expect([now.getAttribute('loading'), later.getAttribute('loading')]).toEqual([null, 'lazy']);
   });
 });

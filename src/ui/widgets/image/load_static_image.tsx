@@ -1,4 +1,4 @@
-import { createContext, useContext, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { drawnPicture } from '@/res/drawn_pictures';
 import { designLength, fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
 import styles from './load_static_image.module.css';
@@ -10,12 +10,6 @@ export function staticImagePath(name: string): string {
   const path = drawnPicture(name);
   return path.startsWith('/') ? `${ASSET_ROOT}${path}` : `${ASSET_ROOT}/${path}`;
 }
-
-/**
- * Whether the app's pictures inside are read only once they stand on screen. A screen whose first frame
- * matters sets it: a picture read during that frame's render delays the frame until it is decoded.
- */
-export const LazyStaticImages = createContext(false);
 
 export interface LoadStaticImageProps {
   /** Asset path below "static/images/", subfolders included ("score/img_score_tab_soccer@2x.png"). */
@@ -40,7 +34,6 @@ export function LoadStaticImage({
   className,
   style,
 }: LoadStaticImageProps) {
-  const loading = useContext(LazyStaticImages) ? 'lazy' : undefined;
   const box: CSSProperties = { width: designLength(width), height: designLength(height) };
   const cls = className ? `${styles.image} ${className}` : styles.image;
   if (isAxisFit(fit)) {
@@ -52,7 +45,6 @@ export function LoadStaticImage({
           alt={alt}
           draggable={false}
           decoding="async"
-          loading={loading}
           style={fitImageStyle(fit)}
         />
       </span>
@@ -65,7 +57,6 @@ export function LoadStaticImage({
       alt={alt}
       draggable={false}
       decoding="async"
-      loading={loading}
       style={{ ...box, ...fitImageStyle(fit), ...style }}
     />
   );
