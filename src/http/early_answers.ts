@@ -7,9 +7,18 @@ import type { ResultData } from './result_data';
 
 const KEEP_MS = 5_000;
 const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
+/**
+ * Keys a screen asked for before their loader sent anything (a loader whose own code came late). That
+ * loader's request would be a second one, and its answer, never taken, would be handed to the screen's
+ * next load (a refresh) as if it were new.
+ */
+const askedFirst = new Map<string, number>();
 
 /** Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one). */
 export function sendEarly(key: string, send: () => Promise<ResultData>): void {
+  const asked = askedFirst.get(key);
+  askedFirst.delete(key);
+  if (asked !== undefined && Date.now() - asked <= KEEP_MS) return;
   early.set(key, { at: Date.now(), answer: send() });
 }
 
@@ -17,7 +26,16 @@ export function sendEarly(key: string, send: () => Promise<ResultData>): void {
 export function takeEarly(key: string, send: () => Promise<ResultData>): Promise<ResultData> {
   const held = early.get(key);
   early.delete(key);
-  return held && Date.now() - held.at <= KEEP_MS ? held.answer : send();
+  const now = Date.now();
+  if (held && now - held.at <= KEEP_MS) return held.answer;
+  // Oldest first: the marks past their time go.
+  for (const [k, at] of askedFirst) {
+    if (now - at <= KEEP_MS) break;
+    askedFirst.delete(k);
+  }
+  askedFirst.delete(key);
+  askedFirst.set(key, now);
+  return send();
 }
 
 /** A request that a loader may send early and its controller take: both name it by its arguments. */
@@ -32,4 +50,5 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
 /** Forgets every early answer (tests). */
 export function clearEarlyAnswers(): void {
   early.clear();
+  askedFirst.clear();
 }

@@ -47,6 +47,7 @@ export function InformationView({ tag }: { tag: string }) {
               estimate={110}
               rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
+              reuseRows
             />
           </div>
         ) : loadState === LoadState.error ? (

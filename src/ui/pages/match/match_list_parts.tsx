@@ -230,6 +230,7 @@ function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: Rows
         estimate={96}
         paddingStart={8}
         paddingEnd={endSpace}
+        reuseRows
       />
     </div>
   );

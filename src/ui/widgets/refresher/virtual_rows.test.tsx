@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { RefreshController } from '@/controller/refresh_controller';
+import { rpx } from '@/utils/screen_util';
 import { Refresher } from './refresher';
 import { VirtualRows } from './virtual_rows';
 
@@ -78,5 +80,87 @@ describe('VirtualRows', () => {
     rerender(<List list={items} />);
     expect(screen.getByText('改过')).toBeTruthy();
     expect(new Set(drawn)).toEqual(new Set(after));
+  });
+
+  it('keeps a screenful ready on the side a scroll moves to, and the usual few behind', async () => {
+    let v: Virtualizer<HTMLElement, Element> | undefined;
+    render(
+      <Refresher controller={new RefreshController()} itemCount={items.length}>
+        <VirtualRows
+          items={items}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          onReady={(x) => (v = x)}
+        />
+      </Refresher>,
+    );
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const scroller = screen.getByTestId('refresher-scroll');
+    const screenful = Math.ceil(400 / rpx(50));
+    const sides = (top: number) => {
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const rows = shownRows();
+      const { startIndex, endIndex } = v!.range!;
+      return { behind: startIndex - Math.min(...rows), ahead: Math.max(...rows) - endIndex };
+    };
+    expect(sides(2000)).toEqual({ behind: 4, ahead: screenful });
+    // Back up: the screenful moves to the top side.
+    expect(sides(1000)).toEqual({ behind: screenful, ahead: 4 });
+  });
+
+  it('a page appended to the list reads no layout', async () => {
+    const { rerender } = render(<List list={items.slice(0, 40)} />);
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    reads.mockClear();
+    rerender(<List list={items} />);
+    expect(document.querySelector('[data-virtual-rows]')?.getAttribute('data-virtual-rows')).toBe('100');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('reused boxes: a scroll hands the boxes of rows that left to rows coming in, each measured anew', async () => {
+    const observed: string[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el.getAttribute('data-index') ?? '');
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows items={items} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} reuseRows />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      const first = new Set(boxes());
+      const before = new Set(shownRows());
+      observed.length = 0;
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        scroller.scrollTop = 600;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const now = boxes();
+      const coming = shownRows().filter((i) => !before.has(i));
+      expect(coming.length).toBeGreaterThan(3);
+      // No box is built while no more rows stand than before.
+      expect(now.filter((b) => !first.has(b)).length).toBe(Math.max(0, now.length - first.size));
+      // Each box shows its own row, in order, and each row that came in is measured in its box.
+      expect(now.map((b) => b.textContent)).toEqual(shownRows().map((i) => items[i].text));
+      expect(shownRows()).toEqual([...shownRows()].sort((a, b) => a - b));
+      for (const i of coming) expect(observed).toContain(String(i));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -35,6 +35,11 @@ export interface VirtualRowsProps<T> {
   enabled?: boolean;
   /** Hands the virtualiser to the caller after each render, for jumps by index. */
   onReady?: (v: Virtualizer<HTMLElement, Element>) => void;
+  /**
+   * The rows keep nothing of their own (no state or effect tied to their item): the box of a row that left
+   * the view is reused for one coming into it, so a scroll rewrites a few texts instead of building rows.
+   */
+  reuseRows?: boolean;
 }
 
 interface RowProps<T> {
@@ -68,6 +73,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scroller,
     enabled = true,
     onReady,
+    reuseRows = false,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -76,9 +82,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
-  // Where the rows start in the scroller: read as the rows first stand and with each new list, then
-  // whenever something around them changes size (what stands above may grow after they were drawn). Not
-  // after every render: a scroll re-renders the rows, and a read there forced a layout each time.
+  // Where the rows start in the scroller: read as the rows first stand, then whenever something around
+  // them changes size (what stands above may grow after they were drawn; the rows' own box grows with a
+  // new page). Those reads come after the browser's layout, so they cost nothing; a read after a render
+  // forced a layout each time (a scroll, a page appended). Rows are placed from the top of their own box,
+  // so a margin read a frame late only shifts which rows are near the view, never where they stand.
   const measure = useRef(() => {});
   measure.current = () => {
     const el = box.current;
@@ -90,10 +98,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // paint), only those in view; the rows around the view follow a frame later.
   const [placed, setPlaced] = useState(false);
   const [settled, setSettled] = useState(false);
+  const some = items.length > 0;
   useLayoutEffect(() => {
     measure.current();
     setPlaced(true);
-  }, [scrollEl, items.length, enabled]);
+  }, [scrollEl, some, enabled]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
@@ -104,11 +113,35 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     const observer = new ResizeObserver(() => measure.current());
     // What stands before the rows, and the boxes that hold them, up to the scroller.
     for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
-      if (node !== el) observer.observe(node);
+      observer.observe(node);
       for (let s = node.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
     }
     return () => observer.disconnect();
   }, [scrollEl]);
+
+  // Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
+  // lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
+  // its rows drawn, a screenful more is kept ready on the side the list last moved to.
+  const view = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const heading = useRef<'forward' | 'backward'>('forward');
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const at = view.current;
+      if (at?.scrollDirection) heading.current = at.scrollDirection;
+      const behind = range.overscan;
+      const screen = at?.scrollRect?.height ?? rpx(812);
+      const ahead = behind === 0 ? 0 : Math.max(behind, Math.ceil(screen / rpx(estimate)));
+      const start = Math.max(0, range.startIndex - (heading.current === 'backward' ? ahead : behind));
+      const end = Math.min(
+        range.count - 1,
+        range.endIndex + (heading.current === 'forward' ? ahead : behind),
+      );
+      const out: number[] = [];
+      for (let i = start; i <= end; i++) out.push(i);
+      return out;
+    },
+    [estimate],
+  );
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -127,10 +160,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: margin,
     enabled,
     initialRect: { width: rpx(375), height: rpx(812) },
+    rangeExtractor,
+    useFlushSync: false,
   });
+  view.current = v;
   useLayoutEffect(() => {
     onReady?.(v);
   });
+  const rows = placed ? v.getVirtualItems() : [];
+  const keys = useRowBoxes(rows, reuseRows, v.measureElement);
   return (
     <div
       ref={box}
@@ -138,11 +176,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       style={{ position: 'relative', height: v.getTotalSize() }}
       data-virtual-rows={items.length}
     >
-      {(placed ? v.getVirtualItems() : []).map((row) => (
+      {rows.map((row, i) => (
         <div
-          key={row.key}
+          key={keys[i].key}
           data-index={row.index}
-          ref={v.measureElement}
+          ref={keys[i].ref}
           style={{
             position: 'absolute',
             top: 0,
@@ -156,4 +194,55 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       ))}
     </div>
   );
+}
+
+type Measure = (node: Element | null) => void;
+interface RowBox {
+  key: Key;
+  ref: Measure;
+}
+
+/**
+ * The React key and ref of each row's box. Without reuse, the item's key and the virtualiser's measure.
+ * With it, a numbered box: a box keeps its number while its item stays in range, and a box freed by an
+ * item that left takes the next item that comes in. A box that changes item gets a new ref, so that the
+ * virtualiser measures it for that item (its size may be the same as the last item's, which a size
+ * observer alone would not report).
+ */
+function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
+  const [boxes] = useState(() => new RowBoxes());
+  return reuse ? boxes.next(rows, measure) : rows.map((row) => ({ key: row.key, ref: measure }));
+}
+
+class RowBoxes {
+  private numbers = new Map<Key, number>();
+  private refs = new Map<Key, Measure>();
+
+  next(rows: readonly VirtualItem[], measure: Measure): RowBox[] {
+    const numbers = new Map<Key, number>();
+    const taken = new Set<number>();
+    for (const row of rows) {
+      const n = this.numbers.get(row.key);
+      if (n === undefined) continue;
+      numbers.set(row.key, n);
+      taken.add(n);
+    }
+    let free = 0;
+    for (const row of rows) {
+      if (numbers.has(row.key)) continue;
+      while (taken.has(free)) free++;
+      numbers.set(row.key, free);
+      taken.add(free);
+    }
+    // One ref per item in range, the same across renders while it stays.
+    const refs = new Map<Key, Measure>();
+    const out = rows.map((row) => {
+      const ref = this.refs.get(row.key) ?? ((node: Element | null) => measure(node));
+      refs.set(row.key, ref);
+      return { key: numbers.get(row.key)!, ref };
+    });
+    this.numbers = numbers;
+    this.refs = refs;
+    return out;
+  }
 }

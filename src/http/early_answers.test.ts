@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearEarlyAnswers, earlyRequest } from './early_answers';
+import { ResultData } from './result_data';
+
+const send = vi.fn(async (id: string) => new ResultData('200', '', 'ok', { id, n: send.mock.calls.length }));
+const thing = earlyRequest('/thing', send);
+
+describe('early answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    send.mockClear();
+  });
+  afterEach(() => {
+    clearEarlyAnswers();
+    vi.useRealTimers();
+  });
+
+  it('a screen takes the answer its loader asked for, once; its next load asks afresh', async () => {
+    thing.start('1');
+    expect((await thing.take('1')).data).toEqual({ id: '1', n: 1 });
+    expect((await thing.take('1')).data).toEqual({ id: '1', n: 2 });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a loader that comes after its screen asked sends nothing, so a refresh gets a new answer', async () => {
+    expect((await thing.take('2')).data).toEqual({ id: '2', n: 1 });
+    thing.start('2');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect((await thing.take('2')).data).toEqual({ id: '2', n: 2 });
+    // A later opening of the same screen gets its loader's answer again.
+    vi.advanceTimersByTime(6_000);
+    thing.start('2');
+    expect((await thing.take('2')).data).toEqual({ id: '2', n: 3 });
+    expect(send).toHaveBeenCalledTimes(3);
+  });
+});
