@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourteen_entity';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { recommendPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -14,11 +13,14 @@ import styles from './custom_information_widget.module.css';
 export async function openInformation(item: HomeFourteenEntity): Promise<void> {
   const ui = UiUtil.getInstance();
   if (item.itemType === ACTIVITY_ITEM_TYPE) {
+    // The routes load with the tap: the lists drawing these rows open faster without them.
+    const { recommendPageRoute } = await import('@/routers/module/vip_ai_router');
     await ui.putShouPlan(true);
     await Nav.toRoute(recommendPageRoute, undefined, { preventDuplicates: false });
     await ui.putShouPlan(false);
     return;
   }
+  const { articleDetailViewRoute } = await import('@/routers/module/home_router');
   ui.putViewSource('9');
   await Nav.toRoute(
     articleDetailViewRoute,
@@ -70,7 +72,7 @@ export const CustomInformationWidget = memo(function CustomInformationWidget({
           width={r(114)}
           height={r(76)}
           fit="contain"
-          defaultImg={<LoadStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
+          defaultImg={<LazyStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
         />
         {activity && <span className={styles.tag}>{tr('推荐')}</span>}
       </span>

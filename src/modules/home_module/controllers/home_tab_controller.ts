@@ -1,11 +1,9 @@
 import { Constants } from '@/common/constants';
-import { appUpdateStep } from '@/controller/app_update_check';
 import { BaseLogic } from '@/controller/base_logic';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { PopUpModel } from '@/models/pop_up_model';
 import { TabController } from '@/modules/widgets/top_tab/tab_controller';
-import { Get, rx, type Controller, type Ctor } from '@/platform/registry';
-import { searchPath } from '@/routers/module/common_router';
+import { Get, rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {
@@ -18,11 +16,9 @@ import {
 } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
-import { PROMPT_CHANNELS, PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
 import { SpUtil } from '@/utils/sp_util';
 import { homeTitles, keptPosition } from '../home_tabs';
-import { InformationLogic } from './information_logic';
-import { RecommendLogic } from './recommend_logic';
+import { TAGGED_TITLES, taggedPageController } from './tagged_pages';
 
 /** The home tab's place among the bottom tabs. */
 export const HOME_BOTTOM_TAB = 0;
@@ -52,12 +48,6 @@ export interface HomeDialogs {
   activity: ActivityDialogFn;
   hongDan: HongDanDialogFn;
 }
-
-/** Controllers of the pages the strip builds with a tag each; a rebuild deletes those of the pages it replaces. */
-const TAGGED_PAGES: Readonly<Record<string, Ctor<Controller>>> = {
-  专家: RecommendLogic,
-  资讯: InformationLogic,
-};
 
 let built = 0;
 
@@ -132,7 +122,7 @@ export class HomeTabController extends BaseLogic {
     const key = `${title}_${++built}`;
     return {
       title,
-      tag: Object.hasOwn(TAGGED_PAGES, title) ? key : '',
+      tag: TAGGED_TITLES.has(title) ? key : '',
       key,
     };
   }
@@ -143,21 +133,28 @@ export class HomeTabController extends BaseLogic {
     this.tabController.animateTo(index);
     this.tabIndex.refresh();
     this.update();
-    if (askPermission && PROMPT_CHANNELS.includes(Constants.getCid())) {
+    if (askPermission) {
+      // Its code comes after the first screen: nothing of it is drawn before a frame has passed.
       this.after(0, () => {
-        const t = PermissionHandlerMixin.requestPermission();
-        this.own(() => clearTimeout(t));
+        void import('@/utils/permission_handler_mixin').then(
+          ({ PROMPT_CHANNELS, PermissionHandlerMixin }) => {
+            if (this.isClosed || !PROMPT_CHANNELS.includes(Constants.getCid())) return;
+            const t = PermissionHandlerMixin.requestPermission();
+            this.own(() => clearTimeout(t));
+          },
+        );
       });
     }
   }
 
   tapSearch(): Promise<unknown> {
-    return Nav.toRoute(searchPath);
+    return import('@/routers/module/common_router').then((m) => Nav.toRoute(m.searchPath));
   }
 
   private deletePages(pages: readonly HomeTabSpec[]): void {
     for (const p of pages) {
-      const cls = Object.hasOwn(TAGGED_PAGES, p.title) ? TAGGED_PAGES[p.title] : undefined;
+      // A rebuild deletes the controllers of the pages it replaces.
+      const cls = taggedPageController(p.title);
       if (cls && p.tag !== '') Get.delete(cls, p.tag);
     }
   }
@@ -201,7 +198,8 @@ export class HomeTabController extends BaseLogic {
     if (SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true })) return;
     let step;
     try {
-      step = await appUpdateStep(now);
+      // The check runs after the first screen, so its code loads with it.
+      step = await import('@/controller/app_update_check').then((m) => m.appUpdateStep(now));
     } catch (e) {
       logError('HomeTabController', 'update check', e);
       return;

@@ -5,12 +5,12 @@ import { SlideEntity } from '@/entity/slide_entity';
 import { CompetitionModel } from '@/models/competition_model';
 import { ScoreModel } from '@/models/basketball_model';
 import { rx } from '@/platform/registry';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { UiUtil } from '@/utils/ui_util';
 import { activityInfo, articles, hotCompetitions, hotMatches, newsBanner } from './news_requests';
+import { tagPageController } from './tagged_pages';
 
 /** The activity row stands sixth on page 1 (last when fewer articles came). */
 const ACTIVITY_AT = 5;
@@ -128,12 +128,11 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   goCompetition(c: CompetitionModel): void {
     UiUtil.getInstance().putViewSource('38');
-    void Nav.toRoute(
-      competitionDetailViewRoute,
-      { matchId: c.competition_id },
-      {
-        preventDuplicates: false,
-      },
+    // The route loads with the tap, not with the news page's first screen.
+    void import('@/routers/module/competition_router').then((r) =>
+      Nav.toRoute(r.competitionDetailViewRoute, { matchId: c.competition_id }, { preventDuplicates: false }),
     );
   }
 }
+
+tagPageController('资讯', InformationLogic);

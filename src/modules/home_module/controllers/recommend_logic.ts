@@ -12,6 +12,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { UiUtil } from '@/utils/ui_util';
 import { valueText } from '@/utils/json/value_text';
 import { lenient, rowsIn } from '@/controller/answers';
+import { tagPageController } from './tagged_pages';
 
 /** Banner position of the experts tab. */
 const EXPERTS_BANNER = 7;
@@ -262,3 +263,5 @@ export class RecommendLogic extends BaseListLogic<CommonProgramModel> {
     this.onEvent('hot_expert_click', { expert_id: e.user_id, click_location: position });
   }
 }
+
+tagPageController('专家', RecommendLogic);

@@ -5,12 +5,12 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
 import { HomeTabController, type HomeDialogs, type HomeTabSpec } from '../controllers/home_tab_controller';
 import { homeContentTabs } from '../home_tabs';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import styles from './home_tab_page.module.css';
 
 type TaggedPage = ComponentType<{ tag: string }>;
@@ -109,7 +109,7 @@ export function HomeTabPage({ tag, initialIndex }: MainTabBodyProps) {
               aria-label={tr('搜索')}
               onClick={() => void logic.tapSearch()}
             >
-              <LoadStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
+              <LazyStaticImage name="score/icon_search_24@2x.png" width={24} height={24} />
             </button>
           </div>
           <div className={styles.body}>

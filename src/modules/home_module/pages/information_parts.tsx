@@ -2,14 +2,16 @@ import { memo } from 'react';
 import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
 import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { UiUtil } from '@/utils/ui_util';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import styles from './information_view.module.css';
+
+// The match routes load with a tap, not with the news page's first screen.
+const matchRoutes = () => import('@/routers/module/match_router');
 
 const FOOTBALL_NO_SCORE = new Set([0, 1, 11, 12, 13]);
 const BASKETBALL_NO_SCORE = new Set(['0', '1', '11', '12', '13', '14', '15']);
@@ -48,7 +50,7 @@ function TeamLine({ logo, name, score, live }: { logo: string; name: string; sco
         height={r(18)}
         fit="cover"
         className={styles.round}
-        defaultImg={<LoadStaticImage name="/home/ico_freedom@2x.png" width={18} height={18} />}
+        defaultImg={<LazyStaticImage name="/home/ico_freedom@2x.png" width={18} height={18} />}
       />
       <span className={styles.teamName}>{name}</span>
       <span className={live ? styles.scoreOn : styles.scoreOff}>{score}</span>
@@ -81,7 +83,10 @@ function recentCard(row: ScoreModel) {
         { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
         { logo: m.away_team_logo, name: m.away_team_name, score: s.away },
       ] as TeamSide[],
-      open: () => void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: m.is_have_big_data }),
+      open: () =>
+        void matchRoutes().then((r) =>
+          Nav.toRoute(r.matchDetailPath, { matchNum: m.match_id, data: m.is_have_big_data }),
+        ),
     };
   }
   if (row.category !== 2) return undefined;
@@ -98,12 +103,8 @@ function recentCard(row: ScoreModel) {
       { logo: m.home_team_logo, name: m.home_team_name, score: s.home },
     ] as TeamSide[],
     open: () =>
-      void Nav.toRoute(
-        basketballDetailRoute,
-        { matchId: m.id },
-        {
-          preventDuplicates: false,
-        },
+      void matchRoutes().then((r) =>
+        Nav.toRoute(r.basketballDetailRoute, { matchId: m.id }, { preventDuplicates: false }),
       ),
   };
 }
@@ -124,7 +125,7 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
       data-testid="recent-match"
       data-sport={card.sport}
     >
-      <LoadStaticImage name={card.icon} width={56} height={56} className={styles.sport} />
+      <LazyStaticImage name={card.icon} width={56} height={56} className={styles.sport} />
       <div className={styles.matchHead}>
         <span className={styles.ellipsis}>{card.head}</span>
         <PlanTag plans={card.plans} />

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { openLink } from '@/ui/widgets/pickcast/plan_navigation';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { RangersUtil } from '@/utils/rangers_util';
 import { r } from '@/utils/screen_util';
 import styles from './home_widgets.module.css';
@@ -16,13 +15,16 @@ export function openBanner(banner: SlideEntity, index: number): void {
     banner_location: String(index + 1),
     banner_id: banner.zucai_slide_id,
   });
-  void openLink(banner.app_url, banner.url, {
-    webTitle: banner.title,
-    appDownloadUrl: banner.app_download_url,
-    appScheme: banner.app_scheme,
-    fromType: '1',
-    viewSource: '1',
-  });
+  // The link opener reaches most of the app's routes: its code is not part of the first screen's.
+  void import('@/ui/widgets/pickcast/plan_navigation').then((m) =>
+    m.openLink(banner.app_url, banner.url, {
+      webTitle: banner.title,
+      appDownloadUrl: banner.app_download_url,
+      appScheme: banner.app_scheme,
+      fromType: '1',
+      viewSource: '1',
+    }),
+  );
 }
 
 export interface HomeBannerProps {
@@ -54,7 +56,7 @@ export function HomeBanner({ items, indicator, onMove }: HomeBannerProps) {
   }, [loops, items.length]);
 
   const shown = page < items.length ? page : 0;
-  const placeholder = <LoadStaticImage name="ic_mr_banner@2x.png" width={359} height={96} />;
+  const placeholder = <LazyStaticImage name="ic_mr_banner@2x.png" width={359} height={96} />;
   return (
     <div className={styles.banner} data-testid="home-banner" data-banners={items.length} data-page={shown}>
       <div className={styles.track} style={{ transform: `translateX(${-shown * 100}%)` }}>

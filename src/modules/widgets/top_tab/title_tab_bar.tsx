@@ -1,5 +1,5 @@
 import { argb, type Argb } from '@/res/color';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { useTabIndex, type EdgeInsets, type TabController } from './tab_controller';
@@ -78,7 +78,7 @@ export function TitleTabBar({
           >
             {tr(titles[i])}
             {!plain && (
-              <LoadStaticImage
+              <LazyStaticImage
                 name="score/img_score_tab_soccer@2x.png"
                 height={8}
                 width={8}

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CachedImage } from './cached_image';
+import { LazyStaticImage } from './lazy_static_image';
 import { LoadStaticImage, staticImagePath } from './load_static_image';
 
 afterEach(cleanup);
@@ -71,5 +72,20 @@ describe('LoadStaticImage', () => {
     expect([img.style.height, img.style.width]).toEqual(['calc(22 * var(--r))', 'calc(119 * var(--r))']);
     rerender(<LoadStaticImage name="banner@2x.png" height={184} width={Infinity} />);
     expect(container.querySelector('img')!.style.width).toBe('100%');
+  });
+
+  it('drawn lazily, a picture keeps the box, class and address of the one read at once', () => {
+    const props = { name: 'score/img_score_tab_soccer@2x.png', height: 8, width: 8, className: 'ball' };
+    const style = { visibility: 'hidden' } as const;
+    const { container } = render(
+      <>
+        <LoadStaticImage {...props} style={style} />
+        <LazyStaticImage {...props} style={style} />
+      </>,
+    );
+    const [now, later] = [...container.querySelectorAll('img')];
+    for (const name of ['class', 'src', 'style', 'alt', 'decoding'])
+      expect(later.getAttribute(name)).toBe(now.getAttribute(name));
+    expect([now.getAttribute('loading'), later.getAttribute('loading')]).toEqual([null, 'lazy']);
   });
 });
