@@ -8,9 +8,14 @@ import type { ResultData } from './result_data';
 const KEEP_MS = 5_000;
 const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
 
-/** Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one). */
-export function sendEarly(key: string, send: () => Promise<ResultData>): void {
-  early.set(key, { at: Date.now(), answer: send() });
+/**
+ * Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one); answers it
+ * too, for a caller that waits for it to be in.
+ */
+export function sendEarly(key: string, send: () => Promise<ResultData>): Promise<ResultData> {
+  const answer = send();
+  early.set(key, { at: Date.now(), answer });
+  return answer;
 }
 
 /** The answer `sendEarly` started for this key (taken once), else `send()` now. */
@@ -24,7 +29,7 @@ export function takeEarly(key: string, send: () => Promise<ResultData>): Promise
 export function earlyRequest<A extends unknown[]>(name: string, send: (...args: A) => Promise<ResultData>) {
   const key = (args: A) => `${name} ${JSON.stringify(args)}`;
   return {
-    start: (...args: A): void => sendEarly(key(args), () => send(...args)),
+    start: (...args: A): Promise<ResultData> => sendEarly(key(args), () => send(...args)),
     take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
   };
 }

@@ -35,7 +35,9 @@ import {
   ME_TAB,
   SCORE_TAB,
   SQUARE_TAB,
+  preloadBody,
   startTabRequests,
+  type SentRequests,
 } from './main_tabs';
 import { later } from '@/utils/later';
 
@@ -55,6 +57,8 @@ export const BACK_EXIT_MS = 2000;
 export const BACK_EXIT_TOAST = '再按一次退出应用';
 const POP_UP_MS = 4000;
 const RESUME_DELAY_MS = 1000;
+/** Longest a tab first shown waits for its first answers before its body is drawn (then with its loading state). */
+const FIRST_DRAW_WAIT_MS = 400;
 /** Channels whose builds show the phone-permission pre-prompt. */
 const PERMISSION_CHANNELS = ['1', '2', '4', '5', '20', '12'];
 // Written out: the login route constant would pull the route tables into the first chunk, and the
@@ -86,6 +90,12 @@ export class MainLogic extends BaseLogic {
   squareFlag = false;
   /** Tabs shown at least once; their bodies stay mounted. */
   readonly visited = new Set<number>();
+  /**
+   * Visited tabs whose body is drawn. A tab first shown by a tap is drawn once its first answers and its
+   * code are in (at most FIRST_DRAW_WAIT_MS later): the frame and its rows in one render, instead of a
+   * heavy empty frame whose drawing held the answer back, then the rows.
+   */
+  readonly drawn = new Set<number>();
   /** The tab bodies are drawn (from the frame after the bar's first paint). */
   bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
@@ -135,11 +145,30 @@ export class MainLogic extends BaseLogic {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
     void this.requestTab(this.pageIndex);
+    for (const i of this.visited) this.drawn.add(i);
     this.update();
   }
 
-  /** Tabs whose first requests went out. */
-  private readonly requested = new Set<number>();
+  /** Tabs whose first requests went out, with what their sending answered. */
+  private readonly requested = new Map<number, Promise<SentRequests>>();
+  private readonly drawing = new Set<number>();
+
+  /** Draws a visited tab's body once its first answers and code are in, or the wait is over. */
+  private drawWhenReady(index: number): void {
+    if (!this.bodiesShown || this.drawn.has(index) || this.drawing.has(index)) return;
+    this.drawing.add(index);
+    const draw = () => {
+      if (this.isClosed || this.drawn.has(index)) return;
+      this.drawn.add(index);
+      this.update();
+    };
+    const stop = this.after(FIRST_DRAW_WAIT_MS, draw);
+    const answered = (this.requested.get(index) ?? Promise.resolve<SentRequests>({})).then((s) => s.answered);
+    void Promise.all([answered, preloadBody(MAIN_TABS[index].key)]).then(() => {
+      stop();
+      draw();
+    });
+  }
 
   /**
    * Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`); resolves once
@@ -147,9 +176,10 @@ export class MainLogic extends BaseLogic {
    */
   requestTab(index: number): Promise<void> {
     if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
-    this.requested.add(index);
     const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
-    return startTabRequests(MAIN_TABS[index].key, subTab);
+    const sent = startTabRequests(MAIN_TABS[index].key, subTab);
+    this.requested.set(index, sent);
+    return sent.then(() => {});
   }
 
   override onInit(): void {
@@ -315,6 +345,7 @@ export class MainLogic extends BaseLogic {
     // A tab's first requests go out before its first render.
     if (this.bodiesShown) void this.requestTab(index);
     this.visited.add(index);
+    this.drawWhenReady(index);
     this.onPageChanged(index);
   }
 

@@ -1,6 +1,6 @@
 import { whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
-import type { MainTabBodyLoader, MainTabKey } from './main_tabs';
+import type { MainTabBodyLoader, MainTabKey, SentRequests } from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
 export const tabRequestModules: (() => Promise<unknown>)[] = [];
@@ -36,9 +36,12 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
 /**
  * The first requests of a tab body, sent with its chunk when the tab is first shown (given the sub-tab it
  * opens on); the body's controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`)
- * instead of asking again.
+ * instead of asking again. A start that answers a promise says when its answers are in: the tab's body
+ * is drawn then, with them.
  */
-export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Promise<void> | void>> = {
+export const tabBodyRequests: Partial<
+  Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
+> = {
   home: requestsOf(
     () => import('@/modules/home_module/controllers/news_requests'),
     (m) => m.startNewsRequests(),
@@ -59,20 +62,26 @@ export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Pro
  */
 function requestsOf<M>(
   load: () => Promise<M>,
-  start: (m: M, subTab: number) => void,
-): (subTab: number) => Promise<void> | void {
+  start: (m: M, subTab: number) => Promise<unknown> | void,
+): (subTab: number) => Promise<SentRequests> | SentRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
+  const send = (m: M, subTab: number): SentRequests => {
+    const answers = start(m, subTab);
+    // A failed answer is the body's to show, when it asks again.
+    return answers ? { answered: answers.then(noop, noop) } : {};
+  };
   return (subTab) => {
-    if (held) start(held, subTab);
-    else
-      return fetch().then(
-        (m) => start(m, subTab),
-        () => {},
-      ); // the body asks again and shows a failure
+    if (held) return send(held, subTab);
+    return fetch().then(
+      (m) => send(m, subTab),
+      () => ({}), // the body asks again and shows a failure
+    );
   };
 }
+
+const noop = () => {};
 
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 
 /** Route name of the five-tab main page. */
 export { MAIN_ROUTE } from '@/routers/route_names';
@@ -15,6 +16,11 @@ export type MainTabBodyLoader = () => Promise<ComponentType<MainTabBodyProps>>;
 
 export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 
+/** A tab's first requests once sent: `answered` settles when their answers are in, if it waits for them. */
+export interface SentRequests {
+  answered?: Promise<void>;
+}
+
 // The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
 // paint: the first chunk then carries no list of the bodies' many chunks.
 let bodiesHeld: typeof import('./main_tab_bodies') | undefined;
@@ -25,11 +31,11 @@ const loaders = () => bodies().then((m) => m.tabBodyLoaders);
  * Sends a tab body's first requests (`tabBodyRequests`) as the tab is first shown: at once when the
  * loaders' chunk is here, before the tab's first render. Resolves once they went out (or could not).
  */
-export function startTabRequests(key: MainTabKey, subTab: number): Promise<void> {
-  if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab));
+export function startTabRequests(key: MainTabKey, subTab: number): Promise<SentRequests> {
+  if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab) ?? {});
   return bodies().then(
-    (m) => m.tabBodyRequests[key]?.(subTab),
-    () => {}, // the body shows a failure
+    (m) => m.tabBodyRequests[key]?.(subTab) ?? {},
+    () => ({}), // the body shows a failure
   );
 }
 
@@ -66,6 +72,28 @@ export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = 
   square: () => loaders().then((l) => l.square()),
   message: () => loaders().then((l) => l.message()),
   me: () => loaders().then((l) => l.me()),
+};
+
+const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
+
+/** One lazy body per loader: the same component on every render; a failed load is retried. */
+export function lazyBody(load: MainTabBodyLoader) {
+  let body = lazyBodies.get(load);
+  if (!body) {
+    body = retryableLazy(load);
+    lazyBodies.set(load, body);
+  }
+  return body;
+}
+
+/** A tab body's code, asked for ahead of its first showing; it is then drawn at once. */
+export const preloadBody = (key: MainTabKey): Promise<void> => {
+  const load = mainTabBodies[key];
+  return load
+    ? lazyBody(load)
+        .preload()
+        .catch(() => {})
+    : Promise.resolve(); // its tab shows a failure
 };
 
 export interface MainTab {
