@@ -35,7 +35,7 @@ import {
   ME_TAB,
   SCORE_TAB,
   SQUARE_TAB,
-  preloadBody,
+  heldBodies,
   startTabRequests,
   type SentRequests,
 } from './main_tabs';
@@ -57,8 +57,6 @@ export const BACK_EXIT_MS = 2000;
 export const BACK_EXIT_TOAST = '再按一次退出应用';
 const POP_UP_MS = 4000;
 const RESUME_DELAY_MS = 1000;
-/** Longest a tab first shown waits for its first answers before its body is drawn (then with its loading state). */
-const FIRST_DRAW_WAIT_MS = 400;
 /** Channels whose builds show the phone-permission pre-prompt. */
 const PERMISSION_CHANNELS = ['1', '2', '4', '5', '20', '12'];
 // Written out: the login route constant would pull the route tables into the first chunk, and the
@@ -92,7 +90,7 @@ export class MainLogic extends BaseLogic {
   readonly visited = new Set<number>();
   /**
    * Visited tabs whose body is drawn. A tab first shown by a tap is drawn once its first answers and its
-   * code are in (at most FIRST_DRAW_WAIT_MS later): the frame and its rows in one render, instead of a
+   * code are in (`tabBodyReady`): the frame and its rows in one render, instead of a
    * heavy empty frame whose drawing held the answer back, then the rows.
    */
   readonly drawn = new Set<number>();
@@ -150,23 +148,18 @@ export class MainLogic extends BaseLogic {
   }
 
   /** Tabs whose first requests went out, with what their sending answered. */
-  private readonly requested = new Map<number, Promise<SentRequests>>();
-  private readonly drawing = new Set<number>();
+  private readonly requested = new Map<number, Promise<SentRequests | void>>();
 
   /** Draws a visited tab's body once its first answers and code are in, or the wait is over. */
   private drawWhenReady(index: number): void {
-    if (!this.bodiesShown || this.drawn.has(index) || this.drawing.has(index)) return;
-    this.drawing.add(index);
-    const draw = () => {
+    // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
+    const held = heldBodies();
+    if (!this.bodiesShown || this.drawn.has(index) || !held) return;
+    const code = held.preloadBody(MAIN_TABS[index].key);
+    void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
       if (this.isClosed || this.drawn.has(index)) return;
       this.drawn.add(index);
       this.update();
-    };
-    const stop = this.after(FIRST_DRAW_WAIT_MS, draw);
-    const answered = (this.requested.get(index) ?? Promise.resolve<SentRequests>({})).then((s) => s.answered);
-    void Promise.all([answered, preloadBody(MAIN_TABS[index].key)]).then(() => {
-      stop();
-      draw();
     });
   }
 
@@ -187,7 +180,13 @@ export class MainLogic extends BaseLogic {
     this.subscriptions.push(
       eventBus.on(BottomEvent, (e) => this.onBottomEvent(e)),
       eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
-      eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
+      // Its vendors' start-up comes with the steps after the first screen.
+      eventBus.on(PermissionEvent, (e) =>
+        mainLater().then(
+          (m) => m.onPermissionEvent(e),
+          (err: unknown) => logError('MainLogic', 'vendor start-up failed', err),
+        ),
+      ),
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
       // The login code loads with the first WeChat answer: a start without one does not fetch it.
       eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLoginLater(e, this.system)),
@@ -404,21 +403,6 @@ export class MainLogic extends BaseLogic {
   /** The bar's badges follow the counts themselves; the page does not rebuild for them. */
   private onMessageEvent(event: MessageEvent): void {
     this.system.unreadModel.value = event;
-  }
-
-  private onPermissionEvent({ status }: PermissionEvent): void {
-    if (status === 'granted') {
-      void service('initJPush')?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
-      service('initOpenInstall')?.();
-    } else {
-      service('initOpenInstall')?.();
-    }
-    void mainVendors()
-      .then(({ PluginsUtil }) => {
-        if (status === 'granted') void PluginsUtil.initShanYan();
-        void PluginsUtil.initFluwx();
-      })
-      .catch((e: unknown) => logError('MainLogic', 'vendor start-up failed', e));
   }
 
   /** A pop-up with live rooms shows for 4 s. */

@@ -7,6 +7,7 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import type { SystemLogic } from '@/controller/system_logic';
@@ -26,11 +27,10 @@ import {
   MESSAGE_TAB,
   ME_TAB,
   SQUARE_TAB,
-  lazyBody,
+  heldBodies,
   mainTabBodies,
   prefetchTabBodies,
   preloadBody,
-  type MainTabBodyLoader,
   type MainTabBodyProps,
   type MainTabKey,
 } from './main_tabs';
@@ -87,13 +87,12 @@ const meCount = (s: SystemLogic) => s.fanGroupUnread.value;
  */
 const TabBody = memo(function TabBody({
   name,
-  load,
+  body,
   ...props
-}: MainTabBodyProps & { name: MainTabKey; load: MainTabBodyLoader }) {
+}: MainTabBodyProps & { name: MainTabKey; body: ComponentType<MainTabBodyProps> }) {
   return (
     // A tab whose code failed shows the error state; the other tabs keep working.
-    // lazyBody is cached per loader: the same component on every render.
-    <LoadBoundary name={`tab ${name}`}>{createElement(lazyBody(load), props)}</LoadBoundary>
+    <LoadBoundary name={`tab ${name}`}>{createElement(body, props)}</LoadBoundary>
   );
 });
 
@@ -103,8 +102,17 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const active = logic.pageIndex === index;
   const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
   let body: ReactNode = null;
-  if (load && logic.bodiesShown && logic.drawn.has(index))
-    body = <TabBody name={tab.key} load={load} tag={logic.tags[index]} initialIndex={initialIndex} />;
+  const held = heldBodies();
+  if (load && held && logic.bodiesShown && logic.drawn.has(index))
+    // lazyBody is cached per loader: the same component on every render.
+    body = (
+      <TabBody
+        name={tab.key}
+        body={held.lazyBody(load)}
+        tag={logic.tags[index]}
+        initialIndex={initialIndex}
+      />
+    );
   return (
     <div
       className={active ? `${styles.slot} ${styles.active}` : styles.slot}
@@ -173,7 +181,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       }
       if (!live) return;
       // The other tabs' code comes while the main thread is idle.
-      stopPrefetch = prefetchTabBodies(shown, preloadBody);
+      stopPrefetch = prefetchTabBodies(shown);
     });
     return () => {
       live = false;

@@ -1,6 +1,14 @@
 import { whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
-import type { MainTabBodyLoader, MainTabKey, SentRequests } from './main_tabs';
+import type { ComponentType } from 'react';
+import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
+import {
+  mainTabBodies,
+  type MainTabBodyLoader,
+  type MainTabBodyProps,
+  type MainTabKey,
+  type SentRequests,
+} from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
 export const tabRequestModules: (() => Promise<unknown>)[] = [];
@@ -82,6 +90,56 @@ function requestsOf<M>(
 }
 
 const noop = () => {};
+
+const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
+
+/** One lazy body per loader: the same component on every render; a failed load is retried. */
+export function lazyBody(load: MainTabBodyLoader) {
+  let body = lazyBodies.get(load);
+  if (!body) {
+    body = retryableLazy(load);
+    lazyBodies.set(load, body);
+  }
+  return body;
+}
+
+const bodiesHere = new Set<MainTabKey>();
+
+/**
+ * A tab body's code, asked for ahead of its first showing; it is then drawn at once. Code in hand
+ * answers at once: a new import() of it waits for a task, behind whatever the page draws.
+ */
+export const preloadBody = (key: MainTabKey): Promise<void> => {
+  const load = mainTabBodies[key];
+  if (!load || bodiesHere.has(key)) return Promise.resolve(); // a tab without a body shows a failure
+  return lazyBody(load)
+    .preload()
+    .then(
+      () => void bodiesHere.add(key),
+      () => {},
+    );
+};
+
+/** Longest a tab first shown waits for its first answers before its body is drawn. */
+export const FIRST_DRAW_WAIT_MS = 400;
+
+/**
+ * Settles once a tab first shown may be drawn: its first answers (`sent`) and its code are in, or
+ * `owner` has waited FIRST_DRAW_WAIT_MS (the body then shows its loading state).
+ */
+export function tabBodyReady(
+  code: Promise<void>,
+  sent: Promise<SentRequests | void> = Promise.resolve(),
+  owner: { after(ms: number, fn: () => void): () => void },
+): Promise<void> {
+  return new Promise((ready) => {
+    const stop = owner.after(FIRST_DRAW_WAIT_MS, ready);
+    void Promise.all([sent.then((s) => s?.answered), code]).then(() => {
+      stop();
+      ready();
+    });
+  });
+}
 
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
 

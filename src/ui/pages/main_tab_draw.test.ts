@@ -12,10 +12,18 @@ vi.mock('./main_tabs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./main_tabs')>()),
   startTabRequests: (): Promise<SentRequests> =>
     Promise.resolve(held.withAnswers ? { answered: new Promise<void>((done) => (held.answers = done)) } : {}),
+}));
+vi.mock('./main_tab_bodies', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./main_tab_bodies')>()),
   preloadBody: () => new Promise<void>((done) => (held.code = done)),
 }));
 
 const { MainLogic } = await import('./main_logic');
+// The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
+const { prefetchTabBodies } = await import('./main_tabs');
+prefetchTabBodies('home')();
+await import('./main_tab_bodies');
+await new Promise((done) => setTimeout(done, 0));
 
 /** A main page standing on the home tab with its bodies drawn, then a tap on the score tab. */
 function tapScore() {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 
 /** Route name of the five-tab main page. */
 export { MAIN_ROUTE } from '@/routers/route_names';
@@ -31,27 +30,27 @@ const loaders = () => bodies().then((m) => m.tabBodyLoaders);
  * Sends a tab body's first requests (`tabBodyRequests`) as the tab is first shown: at once when the
  * loaders' chunk is here, before the tab's first render. Resolves once they went out (or could not).
  */
-export function startTabRequests(key: MainTabKey, subTab: number): Promise<SentRequests> {
-  if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab) ?? {});
+export function startTabRequests(key: MainTabKey, subTab: number): Promise<SentRequests | void> {
+  if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab));
   return bodies().then(
-    (m) => m.tabBodyRequests[key]?.(subTab) ?? {},
-    () => ({}), // the body shows a failure
+    (m) => m.tabBodyRequests[key]?.(subTab),
+    () => {}, // the body shows a failure
   );
 }
 
+/** The bodies' chunk once here (the bodies are drawn only then). */
+export const heldBodies = () => bodiesHeld;
+
 /**
- * Asks for the other tabs' bodies (`preload`) and for the code of their first requests ahead of their
+ * Asks for the other tabs' bodies and for the code of their first requests ahead of their
  * first showing, one chunk per idle moment; answers a function that stops it.
  */
-export function prefetchTabBodies(
-  shown: MainTabKey,
-  preload: (key: MainTabKey) => Promise<void>,
-): () => void {
+export function prefetchTabBodies(shown: MainTabKey): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
   void bodies().then(
     (m) => {
-      if (!stopped) stop = m.prefetchInTurn(shown, preload);
+      if (!stopped) stop = m.prefetchInTurn(shown, m.preloadBody);
     },
     () => {}, // each tab asks again when it shows
   );
@@ -74,27 +73,12 @@ export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = 
   me: () => loaders().then((l) => l.me()),
 };
 
-const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
-
-/** One lazy body per loader: the same component on every render; a failed load is retried. */
-export function lazyBody(load: MainTabBodyLoader) {
-  let body = lazyBodies.get(load);
-  if (!body) {
-    body = retryableLazy(load);
-    lazyBodies.set(load, body);
-  }
-  return body;
-}
-
 /** A tab body's code, asked for ahead of its first showing; it is then drawn at once. */
-export const preloadBody = (key: MainTabKey): Promise<void> => {
-  const load = mainTabBodies[key];
-  return load
-    ? lazyBody(load)
-        .preload()
-        .catch(() => {})
-    : Promise.resolve(); // its tab shows a failure
-};
+export const preloadBody = (key: MainTabKey): Promise<void> =>
+  bodies().then(
+    (m) => m.preloadBody(key),
+    () => {}, // its tab shows a failure
+  );
 
 export interface MainTab {
   key: MainTabKey;

@@ -80,9 +80,7 @@ export function retryableLazy<C extends ComponentType<any>>(load: () => Promise<
     }
     return createElement(current, props);
   }
-  // Code in hand answers at once: a new import() of it waits for a task, behind whatever the page draws.
-  RetryableLazy.preload = (): Promise<void> =>
-    loaded ? Promise.resolve() : load().then((c) => void (loaded = c as unknown as Any));
+  RetryableLazy.preload = (): Promise<void> => load().then((c) => void (loaded = c as unknown as Any));
   return RetryableLazy as unknown as C & Preloadable;
 }
 
