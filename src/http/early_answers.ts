@@ -12,14 +12,19 @@ const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
  * loader's request would be a second one, and its answer, never taken, would be handed to the screen's
  * next load (a refresh) as if it were new.
  */
-const askedFirst = new Map<string, number>();
+const askedFirst = new Map<string, { at: number; answer: Promise<ResultData> }>();
 
-/** Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one). */
-export function sendEarly(key: string, send: () => Promise<ResultData>): void {
+/**
+ * Starts `send` now and keeps its answer for `takeEarly` with the same key (the latest one); answers it
+ * too, for a caller that waits for it to be in. When the screen asked first, it answers the screen's.
+ */
+export function sendEarly(key: string, send: () => Promise<ResultData>): Promise<ResultData> {
   const asked = askedFirst.get(key);
   askedFirst.delete(key);
-  if (asked !== undefined && Date.now() - asked <= KEEP_MS) return;
-  early.set(key, { at: Date.now(), answer: send() });
+  if (asked !== undefined && Date.now() - asked.at <= KEEP_MS) return asked.answer;
+  const answer = send();
+  early.set(key, { at: Date.now(), answer });
+  return answer;
 }
 
 /** The answer `sendEarly` started for this key (taken once), else `send()` now. */
@@ -29,20 +34,21 @@ export function takeEarly(key: string, send: () => Promise<ResultData>): Promise
   const now = Date.now();
   if (held && now - held.at <= KEEP_MS) return held.answer;
   // Oldest first: the marks past their time go.
-  for (const [k, at] of askedFirst) {
-    if (now - at <= KEEP_MS) break;
+  for (const [k, mark] of askedFirst) {
+    if (now - mark.at <= KEEP_MS) break;
     askedFirst.delete(k);
   }
   askedFirst.delete(key);
-  askedFirst.set(key, now);
-  return send();
+  const answer = send();
+  askedFirst.set(key, { at: now, answer });
+  return answer;
 }
 
 /** A request that a loader may send early and its controller take: both name it by its arguments. */
 export function earlyRequest<A extends unknown[]>(name: string, send: (...args: A) => Promise<ResultData>) {
   const key = (args: A) => `${name} ${JSON.stringify(args)}`;
   return {
-    start: (...args: A): void => sendEarly(key(args), () => send(...args)),
+    start: (...args: A): Promise<ResultData> => sendEarly(key(args), () => send(...args)),
     take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
   };
 }

@@ -51,11 +51,13 @@ const liveBannerRequest = earlyRequest('/get_banner_hot_competition_config', () 
 
 /**
  * The score tab's loader: the live list's first page as a new list asks for it, and its banner with it
- * (the rows still wait for the banner's answer, as they always did).
+ * (the rows still wait for the banner's answer, as they always did). Settles once both are in.
  */
-export function startLiveList(): void {
-  footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, ''));
-  liveBannerRequest.start();
+export function startLiveList(): Promise<unknown> {
+  return Promise.all([
+    footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, '')),
+    liveBannerRequest.start(),
+  ]);
 }
 
 let liveListDone: () => void = () => {};

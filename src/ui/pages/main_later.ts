@@ -5,6 +5,7 @@ import { routeTables } from '@/routers/route_tables';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
+import type { PermissionEvent } from '@/utils/event_center';
 import { mainVendors, type MainLogic } from './main_logic';
 
 // The main page's steps that run once the first screen stands: none of them draws it.
@@ -59,4 +60,17 @@ export function openLaunchLink(link: string): void {
     if (Routes.entry(name)) void Nav.toNamed(link);
     else pushPath();
   }, pushPath);
+}
+
+/** The answer to the phone permission: the push and install attribution, then the sign-in vendors. */
+export function onPermissionEvent({ status }: PermissionEvent): void {
+  if (status === 'granted')
+    void service('initJPush')?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
+  service('initOpenInstall')?.();
+  void mainVendors()
+    .then(({ PluginsUtil }) => {
+      if (status === 'granted') void PluginsUtil.initShanYan();
+      void PluginsUtil.initFluwx();
+    })
+    .catch((e: unknown) => logError('MainLogic', 'vendor start-up failed', e));
 }

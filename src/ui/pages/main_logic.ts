@@ -35,7 +35,9 @@ import {
   ME_TAB,
   SCORE_TAB,
   SQUARE_TAB,
+  heldBodies,
   startTabRequests,
+  type SentRequests,
 } from './main_tabs';
 import { later } from '@/utils/later';
 
@@ -86,6 +88,12 @@ export class MainLogic extends BaseLogic {
   squareFlag = false;
   /** Tabs shown at least once; their bodies stay mounted. */
   readonly visited = new Set<number>();
+  /**
+   * Visited tabs whose body is drawn. A tab first shown by a tap is drawn once its first answers and its
+   * code are in (`tabBodyReady`): the frame and its rows in one render, instead of a
+   * heavy empty frame whose drawing held the answer back, then the rows.
+   */
+  readonly drawn = new Set<number>();
   /** The tab bodies are drawn (from the frame after the bar's first paint). */
   bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
@@ -135,11 +143,25 @@ export class MainLogic extends BaseLogic {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
     void this.requestTab(this.pageIndex);
+    for (const i of this.visited) this.drawn.add(i);
     this.update();
   }
 
-  /** Tabs whose first requests went out. */
-  private readonly requested = new Set<number>();
+  /** Tabs whose first requests went out, with what their sending answered. */
+  private readonly requested = new Map<number, Promise<SentRequests | void>>();
+
+  /** Draws a visited tab's body once its first answers and code are in, or the wait is over. */
+  private drawWhenReady(index: number): void {
+    // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
+    const held = heldBodies();
+    if (!this.bodiesShown || this.drawn.has(index) || !held) return;
+    const code = held.preloadBody(MAIN_TABS[index].key);
+    void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
+      if (this.isClosed || this.drawn.has(index)) return;
+      this.drawn.add(index);
+      this.update();
+    });
+  }
 
   /**
    * Sends a tab's first requests, once, ahead of its first render (`tabBodyRequests`); resolves once
@@ -147,9 +169,10 @@ export class MainLogic extends BaseLogic {
    */
   requestTab(index: number): Promise<void> {
     if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
-    this.requested.add(index);
     const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
-    return startTabRequests(MAIN_TABS[index].key, subTab);
+    const sent = startTabRequests(MAIN_TABS[index].key, subTab);
+    this.requested.set(index, sent);
+    return sent.then(() => {});
   }
 
   override onInit(): void {
@@ -157,7 +180,13 @@ export class MainLogic extends BaseLogic {
     this.subscriptions.push(
       eventBus.on(BottomEvent, (e) => this.onBottomEvent(e)),
       eventBus.on(MessageEvent, (e) => this.onMessageEvent(e)),
-      eventBus.on(PermissionEvent, (e) => this.onPermissionEvent(e)),
+      // Its vendors' start-up comes with the steps after the first screen.
+      eventBus.on(PermissionEvent, (e) =>
+        mainLater().then(
+          (m) => m.onPermissionEvent(e),
+          (err: unknown) => logError('MainLogic', 'vendor start-up failed', err),
+        ),
+      ),
       eventBus.on(PopUpEvent, (e) => this.onPopUpEvent(e)),
       // The login code loads with the first WeChat answer: a start without one does not fetch it.
       eventBus.on(WeChatAuthEvent, (e) => void finishWeChatLoginLater(e, this.system)),
@@ -315,6 +344,7 @@ export class MainLogic extends BaseLogic {
     // A tab's first requests go out before its first render.
     if (this.bodiesShown) void this.requestTab(index);
     this.visited.add(index);
+    this.drawWhenReady(index);
     this.onPageChanged(index);
   }
 
@@ -373,21 +403,6 @@ export class MainLogic extends BaseLogic {
   /** The bar's badges follow the counts themselves; the page does not rebuild for them. */
   private onMessageEvent(event: MessageEvent): void {
     this.system.unreadModel.value = event;
-  }
-
-  private onPermissionEvent({ status }: PermissionEvent): void {
-    if (status === 'granted') {
-      void service('initJPush')?.().catch((e: unknown) => logError('MainLogic', 'push set-up failed', e));
-      service('initOpenInstall')?.();
-    } else {
-      service('initOpenInstall')?.();
-    }
-    void mainVendors()
-      .then(({ PluginsUtil }) => {
-        if (status === 'granted') void PluginsUtil.initShanYan();
-        void PluginsUtil.initFluwx();
-      })
-      .catch((e: unknown) => logError('MainLogic', 'vendor start-up failed', e));
   }
 
   /** A pop-up with live rooms shows for 4 s. */

@@ -1,6 +1,7 @@
 import { useSignedIn } from '@/common/session';
 import {
   createElement,
+  memo,
   useContext,
   useCallback,
   useEffect,
@@ -18,7 +19,7 @@ import {
   type BottomNavigationBarItem,
 } from '@/ui/widgets/custom_bottom_navigation_bar_item/custom_bottom_navigation_bar_item';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
-import { LoadBoundary, retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
+import { LoadBoundary } from '@/ui/widgets/load_failed/load_failed';
 import { MainLogic } from './main_logic';
 import {
   HOME_TAB,
@@ -26,11 +27,12 @@ import {
   MESSAGE_TAB,
   ME_TAB,
   SQUARE_TAB,
+  heldBodies,
   mainTabBodies,
   prefetchTabBodies,
-  type MainTabBodyLoader,
-  type MainTabKey,
+  preloadBody,
   type MainTabBodyProps,
+  type MainTabKey,
 } from './main_tabs';
 import styles from './main_page.module.css';
 
@@ -79,27 +81,20 @@ function SystemBadge({ system, count }: { system: SystemLogic; count: (s: System
 const messageCount = (s: SystemLogic) => s.showCustomerCount;
 const meCount = (s: SystemLogic) => s.fanGroupUnread.value;
 
-const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
-
-/** One lazy body per loader: the same component on every render; a failed load is retried. */
-function lazyBody(load: MainTabBodyLoader) {
-  let body = lazyBodies.get(load);
-  if (!body) {
-    body = retryableLazy(load);
-    lazyBodies.set(load, body);
-  }
-  return body;
-}
-
-/** A tab body's code, asked for ahead of its first showing; it is then drawn at once. */
-const preloadBody = (key: MainTabKey): Promise<void> => {
-  const load = mainTabBodies[key];
-  return load
-    ? lazyBody(load)
-        .preload()
-        .catch(() => {})
-    : Promise.resolve(); // its tab shows a failure
-};
+/**
+ * A tab body, drawn again only when its own props change: a tab switch re-renders the main page, and
+ * with it every body shown so far, inside the tap.
+ */
+const TabBody = memo(function TabBody({
+  name,
+  body,
+  ...props
+}: MainTabBodyProps & { name: MainTabKey; body: ComponentType<MainTabBodyProps> }) {
+  return (
+    // A tab whose code failed shows the error state; the other tabs keep working.
+    <LoadBoundary name={`tab ${name}`}>{createElement(body, props)}</LoadBoundary>
+  );
+});
 
 function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const tab = MAIN_TABS[index];
@@ -107,14 +102,17 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const active = logic.pageIndex === index;
   const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
   let body: ReactNode = null;
-  if (load && logic.bodiesShown && logic.visited.has(index)) {
+  const held = heldBodies();
+  if (load && held && logic.bodiesShown && logic.drawn.has(index))
     // lazyBody is cached per loader: the same component on every render.
-    const props: MainTabBodyProps = { tag: logic.tags[index], initialIndex };
     body = (
-      // A tab whose code failed shows the error state; the other tabs keep working.
-      <LoadBoundary name={`tab ${tab.key}`}>{createElement(lazyBody(load), props)}</LoadBoundary>
+      <TabBody
+        name={tab.key}
+        body={held.lazyBody(load)}
+        tag={logic.tags[index]}
+        initialIndex={initialIndex}
+      />
     );
-  }
   return (
     <div
       className={active ? `${styles.slot} ${styles.active}` : styles.slot}
@@ -183,7 +181,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       }
       if (!live) return;
       // The other tabs' code comes while the main thread is idle.
-      stopPrefetch = prefetchTabBodies(shown, preloadBody);
+      stopPrefetch = prefetchTabBodies(shown);
     });
     return () => {
       live = false;

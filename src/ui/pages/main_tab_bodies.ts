@@ -1,6 +1,14 @@
 import { whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
-import type { MainTabBodyLoader, MainTabKey } from './main_tabs';
+import type { ComponentType } from 'react';
+import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
+import {
+  mainTabBodies,
+  type MainTabBodyLoader,
+  type MainTabBodyProps,
+  type MainTabKey,
+  type SentRequests,
+} from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
 export const tabRequestModules: (() => Promise<unknown>)[] = [];
@@ -36,9 +44,12 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
 /**
  * The first requests of a tab body, sent with its chunk when the tab is first shown (given the sub-tab it
  * opens on); the body's controllers take their answers (`earlyRequest`, `src/http/early_answers.ts`)
- * instead of asking again.
+ * instead of asking again. A start that answers a promise says when its answers are in: the tab's body
+ * is drawn then, with them.
  */
-export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Promise<void> | void>> = {
+export const tabBodyRequests: Partial<
+  Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
+> = {
   home: requestsOf(
     () => import('@/modules/home_module/controllers/news_requests'),
     (m) => m.startNewsRequests(),
@@ -59,19 +70,75 @@ export const tabBodyRequests: Partial<Record<MainTabKey, (subTab: number) => Pro
  */
 function requestsOf<M>(
   load: () => Promise<M>,
-  start: (m: M, subTab: number) => void,
-): (subTab: number) => Promise<void> | void {
+  start: (m: M, subTab: number) => Promise<unknown> | void,
+): (subTab: number) => Promise<SentRequests> | SentRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
-  return (subTab) => {
-    if (held) start(held, subTab);
-    else
-      return fetch().then(
-        (m) => start(m, subTab),
-        () => {},
-      ); // the body asks again and shows a failure
+  const send = (m: M, subTab: number): SentRequests => {
+    const answers = start(m, subTab);
+    // A failed answer is the body's to show, when it asks again.
+    return answers ? { answered: answers.then(noop, noop) } : {};
   };
+  return (subTab) => {
+    if (held) return send(held, subTab);
+    return fetch().then(
+      (m) => send(m, subTab),
+      () => ({}), // the body asks again and shows a failure
+    );
+  };
+}
+
+const noop = () => {};
+
+const lazyBodies = new WeakMap<MainTabBodyLoader, ComponentType<MainTabBodyProps> & Preloadable>();
+
+/** One lazy body per loader: the same component on every render; a failed load is retried. */
+export function lazyBody(load: MainTabBodyLoader) {
+  let body = lazyBodies.get(load);
+  if (!body) {
+    body = retryableLazy(load);
+    lazyBodies.set(load, body);
+  }
+  return body;
+}
+
+const bodiesHere = new Set<MainTabKey>();
+
+/**
+ * A tab body's code, asked for ahead of its first showing; it is then drawn at once. Code in hand
+ * answers at once: a new import() of it waits for a task, behind whatever the page draws.
+ */
+export const preloadBody = (key: MainTabKey): Promise<void> => {
+  const load = mainTabBodies[key];
+  if (!load || bodiesHere.has(key)) return Promise.resolve(); // a tab without a body shows a failure
+  return lazyBody(load)
+    .preload()
+    .then(
+      () => void bodiesHere.add(key),
+      () => {},
+    );
+};
+
+/** Longest a tab first shown waits for its first answers before its body is drawn. */
+export const FIRST_DRAW_WAIT_MS = 400;
+
+/**
+ * Settles once a tab first shown may be drawn: its first answers (`sent`) and its code are in, or
+ * `owner` has waited FIRST_DRAW_WAIT_MS (the body then shows its loading state).
+ */
+export function tabBodyReady(
+  code: Promise<void>,
+  sent: Promise<SentRequests | void> = Promise.resolve(),
+  owner: { after(ms: number, fn: () => void): () => void },
+): Promise<void> {
+  return new Promise((ready) => {
+    const stop = owner.after(FIRST_DRAW_WAIT_MS, ready);
+    void Promise.all([sent.then((s) => s?.answered), code]).then(() => {
+      stop();
+      ready();
+    });
+  });
 }
 
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];

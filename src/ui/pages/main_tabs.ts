@@ -15,6 +15,11 @@ export type MainTabBodyLoader = () => Promise<ComponentType<MainTabBodyProps>>;
 
 export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 
+/** A tab's first requests once sent: `answered` settles when their answers are in, if it waits for them. */
+export interface SentRequests {
+  answered?: Promise<void>;
+}
+
 // The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
 // paint: the first chunk then carries no list of the bodies' many chunks.
 let bodiesHeld: typeof import('./main_tab_bodies') | undefined;
@@ -25,7 +30,7 @@ const loaders = () => bodies().then((m) => m.tabBodyLoaders);
  * Sends a tab body's first requests (`tabBodyRequests`) as the tab is first shown: at once when the
  * loaders' chunk is here, before the tab's first render. Resolves once they went out (or could not).
  */
-export function startTabRequests(key: MainTabKey, subTab: number): Promise<void> {
+export function startTabRequests(key: MainTabKey, subTab: number): Promise<SentRequests | void> {
   if (bodiesHeld) return Promise.resolve(bodiesHeld.tabBodyRequests[key]?.(subTab));
   return bodies().then(
     (m) => m.tabBodyRequests[key]?.(subTab),
@@ -33,19 +38,19 @@ export function startTabRequests(key: MainTabKey, subTab: number): Promise<void>
   );
 }
 
+/** The bodies' chunk once here (the bodies are drawn only then). */
+export const heldBodies = () => bodiesHeld;
+
 /**
- * Asks for the other tabs' bodies (`preload`) and for the code of their first requests ahead of their
+ * Asks for the other tabs' bodies and for the code of their first requests ahead of their
  * first showing, one chunk per idle moment; answers a function that stops it.
  */
-export function prefetchTabBodies(
-  shown: MainTabKey,
-  preload: (key: MainTabKey) => Promise<void>,
-): () => void {
+export function prefetchTabBodies(shown: MainTabKey): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
   void bodies().then(
     (m) => {
-      if (!stopped) stop = m.prefetchInTurn(shown, preload);
+      if (!stopped) stop = m.prefetchInTurn(shown, m.preloadBody);
     },
     () => {}, // each tab asks again when it shows
   );
@@ -67,6 +72,13 @@ export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = 
   message: () => loaders().then((l) => l.message()),
   me: () => loaders().then((l) => l.me()),
 };
+
+/** A tab body's code, asked for ahead of its first showing; it is then drawn at once. */
+export const preloadBody = (key: MainTabKey): Promise<void> =>
+  bodies().then(
+    (m) => m.preloadBody(key),
+    () => {}, // its tab shows a failure
+  );
 
 export interface MainTab {
   key: MainTabKey;

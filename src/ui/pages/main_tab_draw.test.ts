@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SCORE_TAB, type SentRequests } from './main_tabs';
+
+// The tab's requests and code, held by the test: each resolves when the test says so.
+const held = vi.hoisted(() => ({
+  answers: undefined as (() => void) | undefined,
+  code: undefined as (() => void) | undefined,
+  withAnswers: true,
+}));
+
+vi.mock('./main_tabs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./main_tabs')>()),
+  startTabRequests: (): Promise<SentRequests> =>
+    Promise.resolve(held.withAnswers ? { answered: new Promise<void>((done) => (held.answers = done)) } : {}),
+}));
+vi.mock('./main_tab_bodies', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./main_tab_bodies')>()),
+  preloadBody: () => new Promise<void>((done) => (held.code = done)),
+}));
+
+const { MainLogic } = await import('./main_logic');
+// The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
+const { prefetchTabBodies } = await import('./main_tabs');
+prefetchTabBodies('home')();
+await import('./main_tab_bodies');
+await new Promise((done) => setTimeout(done, 0));
+
+/** A main page standing on the home tab with its bodies drawn, then a tap on the score tab. */
+function tapScore() {
+  const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+  logic.showBodies();
+  void logic.requestTab(SCORE_TAB);
+  logic.jumpToPage(SCORE_TAB);
+  return logic;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+  held.withAnswers = true;
+});
+
+describe('a tab first shown by a tap', () => {
+  it('is drawn only once both its first answers and its code are in, in either order', async () => {
+    for (const order of [
+      ['answers', 'code'],
+      ['code', 'answers'],
+    ] as const) {
+      const logic = tapScore();
+      await settle();
+      expect(logic.visited.has(SCORE_TAB)).toBe(true);
+      held[order[0]]?.();
+      await settle();
+      expect(logic.drawn.has(SCORE_TAB)).toBe(false);
+      held[order[1]]?.();
+      await settle();
+      expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+      expect(logic.drawn.has(0)).toBe(true); // the tab shown first stays drawn
+    }
+  });
+
+  it('is drawn with its code alone when it waits for no answer', async () => {
+    held.withAnswers = false;
+    const logic = tapScore();
+    await settle();
+    held.code?.();
+    await settle();
+    expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+  });
+
+  it('is drawn after 400 ms when its answers are late, and not drawn again when they come', async () => {
+    vi.useFakeTimers();
+    const logic = tapScore();
+    const update = vi.spyOn(logic, 'update');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(logic.drawn.has(SCORE_TAB)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+    held.code?.();
+    held.answers?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed meanwhile draws nothing and leaves no timer', async () => {
+    vi.useFakeTimers();
+    const logic = tapScore();
+    logic.isClosed = true;
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    held.code?.();
+    held.answers?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.drawn.has(SCORE_TAB)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
