@@ -23,8 +23,10 @@ describe('early answers', () => {
   });
 
   it('a loader that comes after its screen asked sends nothing, so a refresh gets a new answer', async () => {
-    expect((await thing.take('2')).data).toEqual({ id: '2', n: 1 });
-    thing.start('2');
+    const screens = thing.take('2');
+    expect((await screens).data).toEqual({ id: '2', n: 1 });
+    // A caller waiting on the late loader gets the screen's own answer.
+    expect(thing.start('2')).toBe(screens);
     expect(send).toHaveBeenCalledTimes(1);
     expect((await thing.take('2')).data).toEqual({ id: '2', n: 2 });
     // A later opening of the same screen gets its loader's answer again.
