@@ -137,3 +137,35 @@ export async function closePopUps(page, rounds = 4) {
 export function burst(hub, count, frameOf) {
   for (let i = 0; i < count; i++) hub.broadcast(frameOf(i));
 }
+
+/** A call of the stand-in's control endpoint; answers its JSON. */
+export const control = (ctx, path, body) =>
+  fetch(`${ctx.standIn.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+
+/**
+ * While `count` peer messages arrive at `rate` a second (each `bodyOf(i)` for the control's "cs/deliver"),
+ * the longest task of the page; waits until `last` (a locator) shows the final one.
+ */
+export async function longestTaskDuringDeliveries(ctx, page, { count, rate, bodyOf, last }) {
+  const observing = await page.evaluate(() => {
+    window.__longest = 0;
+    if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+    return true;
+  });
+  if (!observing) throw new Error('this Chromium reports no long tasks');
+  for (let i = 0; i < count; i++) {
+    const started = Date.now();
+    void control(ctx, 'cs/deliver', bodyOf(i));
+    const wait = 1000 / rate - (Date.now() - started);
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  await last.waitFor({ timeout: 15_000 });
+  return page.evaluate(() => window.__longest);
+}

@@ -102,10 +102,11 @@ export function pushGroupMessage(
 
 /** The recipient's conversation row of the group counts what it has not read; the sender reads its own. */
 function countUnread(state: StandInState, userId: number, groupId: number): number {
-  const row = conversationStore(state, userId).conversations.find((c) => c.groupId === groupId);
+  const store = conversationStore(state, userId);
+  const row = store.conversations.find((c) => c.groupId === groupId);
   if (!row) return 1;
   row.unread += 1;
-  unreadOf(state, userId).un_read_msg_num = serviceUnread(conversationStore(state, userId));
+  unreadOf(state, userId).un_read_msg_num = serviceUnread(store);
   return row.unread;
 }
 

@@ -4,19 +4,20 @@
 //  - 100 deliveries a second for 3 s from the customer-service socket into the open chat, each a new
 //    message at the bottom: the longest main-thread task meanwhile (budget: 50 ms).
 /* global window, document */ // used inside the page
-import { dismissOneClick, firstStart, phoneContext, round, skipPermissionPrompt } from '../lib.mjs';
+import {
+  control,
+  dismissOneClick,
+  firstStart,
+  longestTaskDuringDeliveries,
+  phoneContext,
+  round,
+  skipPermissionPrompt,
+} from '../lib.mjs';
 
 const BUDGET = { paintMs: 150, longTaskMs: 50 };
 const RATE = 100;
 const SECONDS = 3;
 const OPENER = '打开这段对话看看';
-
-const control = (ctx, path, body) =>
-  fetch(`${ctx.standIn.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
 
 export const customerChat = {
   name: 'customer_chat',
@@ -71,26 +72,12 @@ export const customerChat = {
       paintMs = await page.evaluate(() => window.__rowsAt - window.__answerAt);
       // The chat has joined and listens once the session is read.
       await page.waitForTimeout(1_000);
-      const observing = await page.evaluate(() => {
-        window.__longest = 0;
-        if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-        }).observe({ type: 'longtask' });
-        return true;
+      longest = await longestTaskDuringDeliveries(ctx, page, {
+        count: RATE * SECONDS,
+        rate: RATE,
+        bodyOf: (i) => ({ sessionKey, text: `第${i}条新消息` }),
+        last: page.locator('[data-page="CustomerChatPage"]').getByText(`第${RATE * SECONDS - 1}条新消息`),
       });
-      if (!observing) throw new Error('this Chromium reports no long tasks');
-      for (let i = 0; i < RATE * SECONDS; i++) {
-        const started = Date.now();
-        void control(ctx, 'cs/deliver', { sessionKey, text: `第${i}条新消息` });
-        const wait = 1000 / RATE - (Date.now() - started);
-        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      }
-      await page
-        .locator('[data-page="CustomerChatPage"]')
-        .getByText(`第${RATE * SECONDS - 1}条新消息`)
-        .waitFor({ timeout: 15_000 });
-      longest = await page.evaluate(() => window.__longest);
     } finally {
       await context.close();
     }

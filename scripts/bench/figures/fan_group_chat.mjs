@@ -7,6 +7,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import {
   burst,
+  control,
   closePopUps,
   firstStart,
   median,
@@ -19,13 +20,6 @@ import {
 const BUDGET = { firstPaintMs: 100, heldAndInsertedMs: 50 };
 const PUSHED = 100;
 const MANAGER_SCENE = 3006;
-
-const control = (ctx, path, body) =>
-  fetch(`${ctx.standIn.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
 
 /** The i-th of the pushed messages: a member's text, with the unread number the held count shows. */
 function pushFrame(groupId, run, i) {

@@ -4,7 +4,14 @@
 //  - 100 deliveries a second for 3 s from the customer-service socket, each moving a row up: the longest
 //    main-thread task meanwhile (budget: 50 ms).
 /* global window, document */ // used inside the page
-import { dismissOneClick, firstStart, phoneContext, round, skipPermissionPrompt } from '../lib.mjs';
+import {
+  dismissOneClick,
+  firstStart,
+  longestTaskDuringDeliveries,
+  phoneContext,
+  round,
+  skipPermissionPrompt,
+} from '../lib.mjs';
 
 const BUDGET = { paintMs: 100, longTaskMs: 50 };
 const RATE = 100;
@@ -68,31 +75,13 @@ export const messageTab = {
       await page.waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 30_000 });
       await page.waitForFunction(() => window.__answerAt !== undefined, undefined, { timeout: 10_000 });
       paintMs = await page.evaluate(() => window.__rowsAt - window.__answerAt);
-      const observing = await page.evaluate(() => {
-        window.__longest = 0;
-        if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return false;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-        }).observe({ type: 'longtask' });
-        return true;
+      // Until the last delivery has reached the list.
+      longest = await longestTaskDuringDeliveries(ctx, page, {
+        count: RATE * SECONDS,
+        rate: RATE,
+        bodyOf: (i) => ({ text: `第${i}条新消息` }),
+        last: page.locator('[data-page="MessageTabPage"]').getByText(`第${RATE * SECONDS - 1}条新消息`),
       });
-      if (!observing) throw new Error('this Chromium reports no long tasks');
-      for (let i = 0; i < RATE * SECONDS; i++) {
-        const started = Date.now();
-        void fetch(`${ctx.standIn.url}/__control/cs/deliver`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ text: `第${i}条新消息` }),
-        });
-        const wait = 1000 / RATE - (Date.now() - started);
-        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      }
-      // The last delivery has reached the list.
-      await page
-        .locator('[data-page="MessageTabPage"]')
-        .getByText(`第${RATE * SECONDS - 1}条新消息`)
-        .waitFor({ timeout: 15_000 });
-      longest = await page.evaluate(() => window.__longest);
     } finally {
       await context.close();
     }
