@@ -1,5 +1,5 @@
 // Helpers shared by the bench figures.
-/* global document, requestAnimationFrame, MutationObserver */ // used inside the page
+/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
