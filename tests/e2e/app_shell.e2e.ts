@@ -52,6 +52,10 @@ describe.skipIf(!e2e)('app shell', () => {
         overlay: boolean;
       }>;
 
+    // The app's start-up code comes after its first screen: going offline before it has all landed
+    // would test code loading, not the calls.
+    await s.page.getByText('同意并继续').waitFor({ timeout: 15_000 });
+    await s.page.waitForLoadState('networkidle');
     await control('requests', undefined, 'DELETE');
     await s.context.setOffline(true);
     const offline = await callFrame();

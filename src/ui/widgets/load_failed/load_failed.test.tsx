@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
-import { LoadBoundary, retryableLazy } from './load_failed';
+import { LoadBoundary, retryableLazy, setFreshDocument } from './load_failed';
 
 const chunkError = () =>
   new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/page-x.js');
@@ -21,7 +21,22 @@ let connectivityChanged: (r: ConnectivityResult[]) => void = () => {};
 afterEach(() => {
   cleanup();
   setConnectivity(undefined);
+  setFreshDocument(undefined);
 });
+
+/** Connectivity the test moves by hand. */
+function handConnectivity(state: { results: ConnectivityResult[] }) {
+  setConnectivity({
+    checkConnectivity: async () => state.results,
+    onChange: (cb) => {
+      connectivityChanged = (r) => {
+        state.results = r;
+        cb(r);
+      };
+      return () => (connectivityChanged = () => {});
+    },
+  });
+}
 
 it('code that failed to load shows the network error state; "重新加载" fetches it again', async () => {
   const net = { offline: true };
@@ -45,13 +60,7 @@ it('code that failed to load shows the network error state; "重新加载" fetch
 });
 
 it('the network coming back retries by itself', async () => {
-  setConnectivity({
-    checkConnectivity: async () => ['wifi'],
-    onChange: (cb) => {
-      connectivityChanged = cb;
-      return () => (connectivityChanged = () => {});
-    },
-  });
+  handConnectivity({ results: ['wifi'] });
   const net = { offline: true };
   const { Page } = flakyPage(net);
   render(
@@ -65,4 +74,33 @@ it('the network coming back retries by itself', async () => {
   net.offline = false;
   act(() => connectivityChanged(['wifi']));
   await screen.findByText('回来了');
+});
+
+it('a retry that fails with the network up asks for a fresh document; one that fails offline does not', async () => {
+  const state: { results: ConnectivityResult[] } = { results: ['none'] };
+  handConnectivity(state);
+  let fresh = 0;
+  setFreshDocument(async () => {
+    fresh++;
+    return false;
+  });
+  // The browser keeps the first failure: every later fetch of this code fails too.
+  const Page = retryableLazy(async (): Promise<() => null> => {
+    throw chunkError();
+  });
+  render(
+    <LoadBoundary name="test">
+      <Page />
+    </LoadBoundary>,
+  );
+  await screen.findByText('网络异常，请稍后重试！');
+  fireEvent.click(screen.getByText('重新加载'));
+  await screen.findByText('网络异常，请稍后重试！');
+  await new Promise((done) => setTimeout(done, 20));
+  expect(fresh).toBe(0);
+  act(() => connectivityChanged(['wifi']));
+  await screen.findByText('网络异常，请稍后重试！');
+  await expect.poll(() => fresh).toBe(1);
+  // The address did not answer: the state stays, with its button.
+  expect(screen.getByText('重新加载')).toBeTruthy();
 });

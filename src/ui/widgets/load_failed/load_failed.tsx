@@ -47,6 +47,29 @@ export function isLoadError(error: unknown): boolean {
 let retryGeneration = 0;
 
 /**
+ * The browser keeps a failed module fetch for the life of the document, so code that failed once fails
+ * again on every retry even with the network back: only a fresh document gets it. Reloads when the app's
+ * address answers; resolves false (and stays) when it does not.
+ */
+async function reloadForCode(): Promise<boolean> {
+  try {
+    const r = await fetch(location.pathname + location.search, { method: 'HEAD', cache: 'no-store' });
+    if (!r.ok) return false;
+  } catch {
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+let freshDocument = reloadForCode;
+
+/** Replaces the fresh-document step (tests). */
+export function setFreshDocument(next: (() => Promise<boolean>) | undefined): void {
+  freshDocument = next ?? reloadForCode;
+}
+
+/**
  * A lazy component whose failed load can be tried again: React keeps a lazy component's failure for good,
  * so after a boundary's retry a failed one is replaced by a fresh one, which fetches the code anew. Until
  * then the failure stands (a fresh one at once would only suspend again, and fetch in a loop while offline).
@@ -109,6 +132,8 @@ interface BoundaryState {
 export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: 'no', attempt: 0 };
   private stopListening?: () => void;
+  /** Whether what is showing is a retry of code that failed to load. */
+  private retrying = false;
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { failed: isLoadError(error) || !navigator.onLine ? 'load' : 'other' };
@@ -116,10 +141,24 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown): void {
     logError('LoadBoundary', `${this.props.name} failed`, error);
-    if (this.state.failed !== 'load' || this.stopListening) return;
+    if (this.state.failed !== 'load') return;
+    const again = this.retrying;
+    this.retrying = false;
+    if (again) void this.freshIfOnline();
+    this.listen();
+  }
+
+  private listen(): void {
+    if (this.stopListening) return;
     this.stopListening = connectivity().onChange((results) => {
       if (!results.includes('none')) this.retry();
     });
+  }
+
+  /** A retry that failed with the network up failed for good in this document. */
+  private async freshIfOnline(): Promise<void> {
+    const results = await connectivity().checkConnectivity();
+    if (!results.includes('none')) await freshDocument();
   }
 
   override componentWillUnmount(): void {
@@ -130,6 +169,7 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   retry = (): void => {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.retrying = this.state.failed === 'load';
     retryGeneration++;
     this.setState((s) => ({ failed: 'no', attempt: s.attempt + 1 }));
   };
