@@ -4,6 +4,7 @@
 // both sides alike. Prints each figure beside its budget; exits 1 when one is over.
 //   BENCH_RUNS=9 npm run bench          interleaved runs of the compared figures (at least 5)
 //   BENCH_ONLY=start_up,sockets …       only these figures
+//   BENCH_PROFILE=1                     an unminified build, and the tap figures print where their CPU went
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,7 +49,12 @@ Object.assign(process.env, {
 const quiet = { root, configFile: `${root}/vite.config.ts`, mode: 'production', logLevel: 'warn' };
 console.log('bench: production build of the app and of the bench pages…');
 // The app exactly as `npm run build` makes it (plus its manifest, read for the chunk figures).
-await build({ ...quiet, build: { outDir: `${out}/app`, emptyOutDir: true, manifest: true } });
+// Profiling reads function names, so that build is not minified (and its figures are not the budgets').
+const profiling = process.env.BENCH_PROFILE === '1';
+await build({
+  ...quiet,
+  build: { outDir: `${out}/app`, emptyOutDir: true, manifest: true, ...(profiling ? { minify: false } : {}) },
+});
 await build({
   ...quiet,
   build: {

@@ -5,8 +5,9 @@
 //    paints the screen's content, against the floor page `pages/content_floor.html` tapped to show the
 //    same number of rows from the same answer (budget: 2x the floor).
 // Each row also says the part before the screen's content request and the part after its answer.
-// BENCH_TRACE=1 prints the requests of one run of each screen.
+// BENCH_TRACE=1 prints the requests of one run of each screen; BENCH_PROFILE=1 where its CPU went.
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener */ // used inside the page
+import { writeFileSync } from 'node:fs';
 import { homeSettings } from '../../../server/data/home.ts';
 import {
   closePopUps,
@@ -25,6 +26,7 @@ const CONTENT = 'bench:content ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
 const SETTLE_MS = 1500;
 const trace = process.env.BENCH_TRACE === '1';
+const profiling = process.env.BENCH_PROFILE === '1';
 /** BENCH_SCREENS=score,match measures only those screens (and the home tab). */
 const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 
@@ -65,6 +67,106 @@ async function contentAt(page, start) {
   }
   const [paint, tap] = (await message).text().slice(CONTENT.length).split(' ').map(Number);
   return { paint, tap };
+}
+
+/** Starts a CPU profile of the page; the returned stop prints its heaviest functions and files. */
+async function startProfile(page) {
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async (label) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map();
+    const files = new Map();
+    // The parents of each node, for a timeline of which of the app's own functions ran.
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const slices = new Map();
+    let at = 0;
+    for (let i = 0; i < profile.samples.length; i++) {
+      const n = byId.get(profile.samples[i]);
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      at += (profile.timeDeltas[i] ?? 0) / 1000;
+      const slice = Math.floor(at / 10) * 10;
+      // The outermost app function under the task (below React's and the scheduler's frames).
+      let name = n.callFrame.functionName || n.callFrame.url.split('/').pop() || '?';
+      for (let id = n.id; id !== undefined; id = parent.get(id)) {
+        const cf = byId.get(id).callFrame;
+        if (/^[A-Z][A-Za-z]+$/.test(cf.functionName) && !/^(Virtualizer|Promise|Function)$/.test(cf.functionName)) {
+          name = cf.functionName;
+        }
+      }
+      const bucket = slices.get(slice) ?? new Map();
+      bucket.set(name, (bucket.get(name) ?? 0) + dt);
+      slices.set(slice, bucket);
+      const f = n.callFrame;
+      const file = f.url ? f.url.split('?')[0].split('/').pop() : `(${f.functionName || 'native'})`;
+      const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + dt);
+      files.set(file, (files.get(file) ?? 0) + dt);
+    }
+    const top = (m, k) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, k)
+        .map(([name, t]) => `${round(t)} ms ${name}`);
+    const timeline = [...slices]
+      .map(([t, b]) => {
+        const busy = [...b].filter(([k]) => k !== '(idle)' && k !== '(program)' || false);
+        const top = [...b].sort((x, y) => y[1] - x[1]).slice(0, 3).map(([k, v]) => `${k} ${round(v)}`);
+        return busy.length || b.get('(program)') > 2 ? `${t}: ${top.join(', ')}` : undefined;
+      })
+      .filter(Boolean);
+    console.log(`timeline ${label} (ms from the profile's start, 10 ms slices):\n  ${timeline.join('\n  ')}`);
+    console.log(`profile ${label} (self time):\n  ${top(self, 40).join('\n  ')}\n by file:\n  ${top(files, 15).join('\n  ')}`);
+    await cdp.detach();
+    const traced = String(await browser.stopTracing());
+    if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
+    printRendering(label, JSON.parse(traced));
+  };
+}
+
+/** The main thread's style, layout and paint of a trace, in order, with the script that forced them. */
+function printRendering(label, trace) {
+  const all = trace.traceEvents ?? trace;
+  const events = all.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  // The renderer's main thread that ran the most script.
+  const mains = all.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+  const calls = (m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'FunctionCall').length;
+  const main = mains.sort((a, b) => calls(b) - calls(a))[0];
+  if (!main) return console.log(`rendering ${label}: no main thread in the trace`);
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts);
+  if (mine.length === 0) return;
+  const t0 = mine[0].ts;
+  const kinds = /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|ParseAuthorStyleSheet|RunMicrotasks|EvaluateScript|v8.compile|HitTest|ScheduleStyleRecalculation)$/;
+  const totals = new Map();
+  const lines = [];
+  let script;
+  for (const e of mine) {
+    if (!kinds.test(e.name)) continue;
+    const ms = e.dur / 1000;
+    if (e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch' || e.name === 'FireAnimationFrame') {
+      script = { end: e.ts + e.dur, what: e.args?.data?.functionName || e.args?.data?.type || e.name };
+      if (ms >= 8) lines.push(`${round((e.ts - t0) / 1000)} ${e.name} ${script.what} ${round(ms)} ms`);
+      continue;
+    }
+    totals.set(e.name, (totals.get(e.name) ?? 0) + ms);
+    if (ms < 3) continue;
+    const inside = script && e.ts < script.end ? ` (forced in ${script.what})` : '';
+    const count =
+      e.name === 'UpdateLayoutTree'
+        ? ` ${e.args?.elementCount ?? '?'} elements`
+        : e.name === 'Layout'
+          ? ` ${e.args?.beginData?.dirtyObjects ?? '?'}/${e.args?.beginData?.totalObjects ?? '?'} objects`
+          : '';
+    lines.push(`${round((e.ts - t0) / 1000)} ${e.name}${count} ${round(ms)} ms${inside}`);
+  }
+  const sum = [...totals].map(([k, v]) => `${k} ${round(v)}`).join(', ');
+  console.log(`rendering ${label} (ms from the trace's start):\n  ${lines.join('\n  ')}\n totals: ${sum}`);
 }
 
 /** The request of `endpoint` that the tap started, from the page's resource timing. */
@@ -179,7 +281,9 @@ async function appRun(ctx, context, screen, keep) {
       });
     }
     if (!screen) {
+      const stopProfile = profiling && keep?.trace ? await startProfile(page) : undefined;
       const home = await contentAt(page, () => page.goto(ctx.appUrl, { waitUntil: 'commit' }));
+      await stopProfile?.('home');
       const req = await requestOf(page, /\/get_home_article_recommend\?/, 0);
       if (trace && keep?.trace) await printTrace(page, 'home', 0);
       return { total: home.paint, before: req?.start, after: req ? home.paint - req.end : undefined };
@@ -194,7 +298,9 @@ async function appRun(ctx, context, screen, keep) {
     await closePopUps(page);
     await screen.before?.(page);
     await page.evaluate(() => window.__benchTapFromNow());
+    const stopProfile = profiling && keep?.trace ? await startProfile(page) : undefined;
     const got = await contentAt(page, () => screen.tap(page));
+    await stopProfile?.(screen.key);
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
     if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
