@@ -198,6 +198,12 @@ const printTrace = (page, label, after) =>
         performance.getEntriesByType('mark').map((m) => `${m.name}@${Math.round(m.startTime)}`),
       );
       lines.push(`marks: ${marks.join(' ')}`);
+      const doc = await page.evaluate(() => {
+        let rules = 0;
+        for (const sheet of document.styleSheets) rules += sheet.cssRules.length;
+        return { sheets: document.styleSheets.length, rules, elements: document.getElementsByTagName('*').length };
+      });
+      lines.push(`document: ${doc.elements} elements, ${doc.sheets} style sheets, ${doc.rules} rules`);
       console.log(
         `trace ${label}:\n  ${lines.join('\n  ')}\n  long tasks: ${tasks.map(([s, d]) => `${s}+${d}`).join(' ')}`,
       );
