@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
-import { LoadBoundary, retryableLazy, setFreshDocument } from './load_failed';
+import { setFreshDocument } from './fresh_document';
+import { LoadBoundary, retryableLazy } from './load_failed';
 
 const chunkError = () =>
   new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/page-x.js');
