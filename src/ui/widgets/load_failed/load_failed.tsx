@@ -119,9 +119,10 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override componentDidCatch(error: unknown): void {
     logError('LoadBoundary', `${this.props.name} failed`, error);
     if (this.state.failed !== 'load') return;
-    // A retry failed again: with the network up, only a fresh document gets the code. That step is in the
-    // view's chunk (it is rare, and the code before the first paint stays small); a failed load is logged.
-    if (this.state.attempt > 0) void failedView.load().then((m) => m.freshIfOnline(), noop);
+    // The browser keeps a failed fetch of code for the document's life: with the network up, a retry
+    // would fail the same way, and only a fresh document gets the code. That step is in the view's
+    // chunk (it is rare, and the code before the first paint stays small); a failed load is logged.
+    void failedView.load().then((m) => m.freshIfOnline(), noop);
     if (this.stopListening) return;
     this.stopListening = connectivity().onChange((results) => {
       if (!results.includes('none')) this.retry();
