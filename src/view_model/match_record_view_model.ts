@@ -10,6 +10,7 @@ import { logError } from '@/utils/log';
 import {
   FOOTBALL_FILTER_KEY,
   LatestOnly,
+  type MatchPage,
   bannerImageOf,
   readMatchPage,
   removeAllFilters,
@@ -55,10 +56,33 @@ const liveBannerRequest = earlyRequest('/get_banner_hot_competition_config', () 
  * (the rows still wait for the banner's answer, as they always did). Settles once both are in.
  */
 export function startLiveList(): Promise<unknown> {
-  return Promise.all([
-    footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, '')),
-    liveBannerRequest.start(),
-  ]);
+  const list = footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, ''));
+  // Read as it lands, while the tab's code is still on its way, not in the list's first render.
+  list.then(
+    (res) => (readAhead = { res, read: readOnce(res) }),
+    () => {},
+  );
+  return Promise.all([list, liveBannerRequest.start()]);
+}
+
+type PageRead = { page: MatchPage<FootballModel> | undefined } | { error: unknown };
+let readAhead: { res: ResultData; read: PageRead } | undefined;
+
+function readOnce(res: ResultData): PageRead {
+  try {
+    return { page: readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j)) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** A list answer's page; the loader's answer is read once, when it landed. */
+function readPage(res: ResultData): MatchPage<FootballModel> | undefined {
+  const ahead = readAhead?.res === res ? readAhead.read : undefined;
+  if (ahead) readAhead = undefined;
+  const read = ahead ?? readOnce(res);
+  if ('error' in read) throw read.error;
+  return read.page;
 }
 
 let liveListDone: () => void = () => {};
@@ -118,9 +142,9 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
     return page?.rows ?? [];
   }
 
-  private readPage(res: ResultData) {
+  private readPage(res: ResultData): MatchPage<FootballModel> | undefined {
     mark(LIST_ANSWER_MARK, this.type);
-    return readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j));
+    return readPage(res);
   }
 
   /** The followed list is not paged: it is loaded once and offers nothing more. */
