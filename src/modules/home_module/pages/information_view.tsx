@@ -40,9 +40,7 @@ export function InformationView({ tag }: { tag: string }) {
             <HomeBanner items={banners} indicator />
           </div>
         )}
-        {competitions.length > 0 && (
-          <HotCompetitions list={competitions} onTap={openCompetition} />
-        )}
+        {competitions.length > 0 && <HotCompetitions list={competitions} onTap={openCompetition} />}
         {matches.length > 0 && <RecentMatches list={matches} />}
         {items.length > 0 ? (
           <div className={styles.articles}>
