@@ -6,7 +6,7 @@ import type { ResultData } from './result_data';
 // screen opened later asks afresh.
 
 const KEEP_MS = 5_000;
-const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
+const early = new Map<string, { at: number; answer: Promise<ResultData>; settled?: ResultData }>();
 /**
  * Keys a screen asked for before their loader sent anything (a loader whose own code came late). That
  * loader's request would be a second one, and its answer, never taken, would be handed to the screen's
@@ -23,8 +23,24 @@ export function sendEarly(key: string, send: () => Promise<ResultData>): Promise
   askedFirst.delete(key);
   if (asked !== undefined && Date.now() - asked.at <= KEEP_MS) return asked.answer;
   const answer = send();
-  early.set(key, { at: Date.now(), answer });
+  const entry: { at: number; answer: Promise<ResultData>; settled?: ResultData } = { at: Date.now(), answer };
+  early.set(key, entry);
+  answer.then(
+    (res) => void (entry.settled = res),
+    () => {}, // the screen that takes it sees the failure
+  );
   return answer;
+}
+
+/**
+ * The answer `sendEarly` started for this key when it is already in (taken once), so that a screen drawn
+ * after it arrived shows it in its first render; else nothing, and nothing is sent.
+ */
+export function takeSettled(key: string): ResultData | undefined {
+  const held = early.get(key);
+  if (held?.settled === undefined || Date.now() - held.at > KEEP_MS) return undefined;
+  early.delete(key);
+  return held.settled;
 }
 
 /** The answer `sendEarly` started for this key (taken once), else `send()` now. */
@@ -50,6 +66,7 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
   return {
     start: (...args: A): Promise<ResultData> => sendEarly(key(args), () => send(...args)),
     take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
+    inHand: (...args: A): ResultData | undefined => takeSettled(key(args)),
   };
 }
 
