@@ -107,7 +107,11 @@ describe('the expert tab', () => {
     await startSquareRequests(1);
     const logic = Get.put(new ExpertMainLogic(), { tag: 'expert-in-hand' });
     // Before the tab's first load (the ready scheduler does not run it here).
-    expect([logic.items.value.length, logic.loadState.value, logic.loaded]).toEqual([20, LoadState.content, true]);
+    expect([logic.items.value.length, logic.loadState.value, logic.loaded]).toEqual([
+      20,
+      LoadState.content,
+      true,
+    ]);
     logic.onReady();
     await vi.waitFor(() => expect(logic.columns.length).toBeGreaterThan(0));
     expect(await count()).toEqual([plans + 1, columns + 1]);

@@ -82,7 +82,13 @@ function Chips({
 
 // The ranking block and the filters stand above the plan rows, in the same scroller: drawn again only when
 // their own choice changes, not with each page of plans.
-const RankBlock = memo(function RankBlock({ logic, rankIndex }: { logic: ExpertMainLogic; rankIndex: number }) {
+const RankBlock = memo(function RankBlock({
+  logic,
+  rankIndex,
+}: {
+  logic: ExpertMainLogic;
+  rankIndex: number;
+}) {
   const [tabs, pages] = useMemo(
     () => [new TabController({ length: 3 }), new PageController({ initialPage: rankIndex })] as const,
     // Made once: later choices move the pages themselves.
