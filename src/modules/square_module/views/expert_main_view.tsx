@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { onNextFrame } from '@/platform/frame';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { LoadState } from '@/controller/base_list_logic';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
@@ -95,6 +96,10 @@ const RankBlock = memo(function RankBlock({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // The rankings (and their requests) follow the first paint: the block keeps its height meanwhile, and
+  // the tab's first frame carries its plans alone.
+  const [listsShown, setListsShown] = useState(false);
+  useEffect(() => onNextFrame(() => setListsShown(true)), []);
   return (
     <div className={styles.rankBlock}>
       <Chips
@@ -107,17 +112,19 @@ const RankBlock = memo(function RankBlock({
         }}
       />
       <div className={styles.rankViews}>
-        <FixTabBarView tabController={tabs} pageController={pages} physics="never">
-          <KeepAliveWrapper>
-            <ExpertReturnListWidget />
-          </KeepAliveWrapper>
-          <KeepAliveWrapper>
-            <ExpertLeagueListWidget />
-          </KeepAliveWrapper>
-          <KeepAliveWrapper>
-            <ExpertNewlyListWidget />
-          </KeepAliveWrapper>
-        </FixTabBarView>
+        {listsShown && (
+          <FixTabBarView tabController={tabs} pageController={pages} physics="never">
+            <KeepAliveWrapper>
+              <ExpertReturnListWidget />
+            </KeepAliveWrapper>
+            <KeepAliveWrapper>
+              <ExpertLeagueListWidget />
+            </KeepAliveWrapper>
+            <KeepAliveWrapper>
+              <ExpertNewlyListWidget />
+            </KeepAliveWrapper>
+          </FixTabBarView>
+        )}
       </div>
     </div>
   );
