@@ -73,27 +73,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
     try {
       const rows = await this.loadData({ pageNum: 1 });
       if (generation !== this.generation || this.isClosed) return;
-      const rc = this.currentTab();
-      if (rows.length === 0) {
-        rc.refreshCompleted({ resetFooterState: true });
-        this.items.value = [];
-        this.loadState.value = LoadState.empty;
-        rc.loadNoData();
-      } else {
-        this.items.value = [...rows];
-        this.loadState.value = LoadState.content;
-        rc.refreshCompleted();
-        if (rows.length < PAGE_SIZE && this.hasMore === undefined) {
-          rc.loadNoData();
-          this.loadState.value = LoadState.noMore;
-        } else if (this.hasMore === undefined || this.hasMore) {
-          rc.loadComplete();
-        } else {
-          rc.loadNoData();
-          this.loadState.value = LoadState.noMore;
-        }
-      }
-      this.loaded = true;
+      this.showFirstPage(rows);
     } catch (e) {
       if (generation !== this.generation || this.isClosed) return;
       logError(this.constructor.name, 'refresh failed', e);
@@ -102,6 +82,42 @@ export abstract class BaseListLogic<T> extends BaseLogic {
       this.loaded = true;
     }
     this.scheduleRebuild();
+  }
+
+  /**
+   * Shows page 1 already in hand (an early answer) at once, as a refresh that got these rows does; a
+   * refresh still on its way is dropped.
+   */
+  protected refreshWith(rows: T[]): void {
+    this.page = 1;
+    this.controllerIndex = 0;
+    this.generation++;
+    this.runningLoad = undefined;
+    this.showFirstPage(rows);
+  }
+
+  private showFirstPage(rows: T[]): void {
+    const rc = this.currentTab();
+    if (rows.length === 0) {
+      rc.refreshCompleted({ resetFooterState: true });
+      this.items.value = [];
+      this.loadState.value = LoadState.empty;
+      rc.loadNoData();
+    } else {
+      this.items.value = [...rows];
+      this.loadState.value = LoadState.content;
+      rc.refreshCompleted();
+      if (rows.length < PAGE_SIZE && this.hasMore === undefined) {
+        rc.loadNoData();
+        this.loadState.value = LoadState.noMore;
+      } else if (this.hasMore === undefined || this.hasMore) {
+        rc.loadComplete();
+      } else {
+        rc.loadNoData();
+        this.loadState.value = LoadState.noMore;
+      }
+    }
+    this.loaded = true;
   }
 
   /**

@@ -22,6 +22,19 @@ describe('early answers', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('an answer in hand is taken once, never before it is in nor after it is dropped, and sends nothing', async () => {
+    expect(thing.inHand('3')).toBeUndefined(); // nothing started
+    const answer = thing.start('3');
+    expect(thing.inHand('3')).toBeUndefined(); // on its way
+    await answer;
+    expect(thing.inHand('3')?.data).toEqual({ id: '3', n: 1 });
+    expect(thing.inHand('3')).toBeUndefined();
+    await thing.start('4');
+    vi.advanceTimersByTime(6_000);
+    expect(thing.inHand('4')).toBeUndefined();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('a loader that comes after its screen asked sends nothing, so a refresh gets a new answer', async () => {
     const screens = thing.take('2');
     expect((await screens).data).toEqual({ id: '2', n: 1 });

@@ -44,6 +44,16 @@ export function answeredEarly(key: string): ResultData | undefined {
   return held && Date.now() - held.at <= KEEP_MS ? held.settled : undefined;
 }
 
+/**
+ * The answer `sendEarly` started for this key when it is already in (taken once), so that a screen drawn
+ * after it arrived shows it in its first render; else nothing, and nothing is sent.
+ */
+export function takeSettled(key: string): ResultData | undefined {
+  const settled = answeredEarly(key);
+  if (settled !== undefined) early.delete(key);
+  return settled;
+}
+
 /** The answer `sendEarly` started for this key (taken once), else `send()` now. */
 export function takeEarly(key: string, send: () => Promise<ResultData>): Promise<ResultData> {
   const held = early.get(key);
@@ -69,6 +79,8 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
     take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
     /** The early answer when it is in already; `take` still takes it. */
     answered: (...args: A): ResultData | undefined => answeredEarly(key(args)),
+    /** The early answer when it is in already, taken: nothing is sent. */
+    inHand: (...args: A): ResultData | undefined => takeSettled(key(args)),
   };
 }
 

@@ -4,6 +4,8 @@ import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { FocusLogic } from '@/controller/focus_logic';
 import { meApi } from '@/http/api/me';
 import { squareApi } from '@/http/api/square';
+import { LoadState } from '@/controller/base_list_logic';
+import { clearEarlyAnswers } from '@/http/early_answers';
 import { ResultData } from '@/http/result_data';
 import { AiEntityJqs } from '@/models/ai_entity';
 import { Get } from '@/platform/registry';
@@ -27,6 +29,7 @@ const app = standInForTests();
 beforeEach(() => Get.setReadyScheduler(() => undefined));
 afterEach(() => {
   Get.reset();
+  clearEarlyAnswers();
   vi.restoreAllMocks();
 });
 
@@ -92,6 +95,39 @@ describe('the expert tab', () => {
     await Promise.all([logic.onRefresh(), logic.getColumnRecommend()]);
     expect(logic.items.value).toHaveLength(20);
     expect(await count()).toEqual([plans + 1, columns + 1]);
+  });
+
+  it('a square drawn once its first page is in shows those plans as the tab is made, and asks nothing again', async () => {
+    const count = async () =>
+      [
+        (await sent('/index/expert/get_community_plan_list')).length,
+        (await sent('/special_column_recommend')).length,
+      ] as const;
+    const [plans, columns] = await count();
+    await startSquareRequests(1);
+    const logic = Get.put(new ExpertMainLogic(), { tag: 'expert-in-hand' });
+    // Before the tab's first load (the ready scheduler does not run it here).
+    expect([logic.items.value.length, logic.loadState.value, logic.loaded]).toEqual([
+      20,
+      LoadState.content,
+      true,
+    ]);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.columns.length).toBeGreaterThan(0));
+    expect(await count()).toEqual([plans + 1, columns + 1]);
+  });
+
+  it('a first page in hand that does not read is asked for again by the tab, which then shows it', async () => {
+    const plans = vi
+      .spyOn(squareApi, 'communityPlans')
+      .mockResolvedValueOnce(new ResultData('200', '', '', { not: 'a list' }))
+      .mockResolvedValueOnce(new ResultData('200', '', '', [{ id: 7, title: '方案' }]));
+    await startSquareRequests(1);
+    const logic = Get.put(new ExpertMainLogic(), { tag: 'expert-bad-in-hand' });
+    expect(logic.loaded).toBe(false);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.items.value.map((p) => p.id)).toEqual([7]));
+    expect(plans).toHaveBeenCalledTimes(2);
   });
 
   it('an older filter answering last does not replace the newer list', async () => {

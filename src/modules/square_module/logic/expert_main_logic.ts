@@ -1,5 +1,6 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { ColumnRecommendModel } from '@/entity/order_parts';
+import type { ResultData } from '@/http/result_data';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -51,6 +52,8 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
   private readonly subscriptions: Subscription[] = [];
   private stopLifecycle?: () => void;
   private resumeTimer?: ReturnType<typeof setTimeout>;
+  /** Page 1 came from an answer in hand when the tab was made (and the columns, if they had come too). */
+  private inHand?: { columns: boolean };
 
   get playNames(): readonly string[] {
     return PLAY_NAMES[this.category];
@@ -68,10 +71,37 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
       clearTimeout(this.resumeTimer);
       this.resumeTimer = setTimeout(() => void this.reload(), RESUME_RELOAD_MS);
     });
+    this.showAnswersInHand();
   }
 
   override onReady(): void {
-    void this.reload();
+    const held = this.inHand;
+    this.inHand = undefined;
+    if (!held) return void this.reload();
+    // Page 1 is shown already: the rest of the tab's reload.
+    if (!held.columns) void this.getColumnRecommend();
+    eventBus.fire(new BannerRefreshEvent());
+  }
+
+  /**
+   * Page 1 (and the columns) from the answers the square's loader already has: the tab is then drawn
+   * with its plans in its first render, instead of an empty frame and the plans a task or two later.
+   */
+  private showAnswersInHand(): void {
+    const plans = communityPlans.inHand(1, this.category, this.playType);
+    if (!plans) return;
+    let rows: ExpertProgramModel[];
+    try {
+      rows = this.rowsOf(plans);
+    } catch (e) {
+      // Asked again with the tab's first load, which shows the failure.
+      logError('ExpertMainLogic', 'plans in hand', e);
+      return;
+    }
+    this.refreshWith(rows);
+    const columns = columnRecommend.inHand();
+    if (columns) this.columns = this.columnsOf(columns);
+    this.inHand = { columns: columns !== undefined };
   }
 
   override onClose(): void {
@@ -96,12 +126,26 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<ExpertProgramModel[]> {
     // The square's loader may have asked for the first page already.
     const res = await communityPlans.take(pageNum, this.category, this.playType);
-    globalThis.performance?.mark?.(PLANS_ANSWER_MARK, { detail: { page: pageNum } });
+    return this.rowsOf(res, pageNum);
+  }
+
+  private rowsOf(res: ResultData, page = 1): ExpertProgramModel[] {
+    globalThis.performance?.mark?.(PLANS_ANSWER_MARK, { detail: { page } });
     if (!res.isSuccess) return [];
     if (!Array.isArray(res.data)) throw new Error('plans: expected a list');
     const rows = res.data.map((e) => ExpertProgramModel.fromJson(e));
     markReceived(rows);
     return rows;
+  }
+
+  private columnsOf(res: ResultData): ColumnRecommendModel[] {
+    if (!res.isSuccess || !Array.isArray(res.data)) return [];
+    try {
+      return res.data.map((e) => ColumnRecommendModel.fromJson(e));
+    } catch (e) {
+      logError('ExpertMainLogic', 'columns', e);
+      return [];
+    }
   }
 
   async getColumnRecommend(): Promise<void> {
@@ -110,13 +154,7 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
     this.columns = [];
     const res = await columnRecommend.take();
     if (!latest() || this.isClosed) return;
-    if (res.isSuccess && Array.isArray(res.data)) {
-      try {
-        this.columns = res.data.map((e) => ColumnRecommendModel.fromJson(e));
-      } catch (e) {
-        logError('ExpertMainLogic', 'columns', e);
-      }
-    }
+    this.columns = this.columnsOf(res);
     this.update();
   }
 

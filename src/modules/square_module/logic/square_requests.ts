@@ -18,10 +18,14 @@ export const communityPlans = earlyRequest(
 );
 export const columnRecommend = earlyRequest('/special_column_recommend', () => squareApi.columnRecommend());
 
-/** The square tab's loader: the square opens on its sub-tab `subTab`. */
-export function startSquareRequests(subTab: number): void {
-  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return;
+/**
+ * The square tab's loader: the square opens on its sub-tab `subTab`. Answers once the plans are in, so
+ * that the square is drawn with its first cards (the columns show further down and may come later).
+ */
+export function startSquareRequests(subTab: number): Promise<unknown> | undefined {
+  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return undefined;
   // Page 1 of every sport and play: the filters the expert tab opens with.
-  communityPlans.start(1, 0, 0);
+  const plans = communityPlans.start(1, 0, 0);
   columnRecommend.start();
+  return plans;
 }

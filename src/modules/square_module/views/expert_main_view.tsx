@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { onNextFrame } from '@/platform/frame';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { LoadState } from '@/controller/base_list_logic';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
@@ -26,30 +27,33 @@ import styles from './expert_main_view.module.css';
 const VIEW_SOURCE = '16';
 
 type Item =
-  | { kind: 'rank' }
-  | { kind: 'filter' }
   | { kind: 'plan'; plan: ExpertProgramModel; index: number; withColumns: boolean }
   | { kind: 'columns' }
   | { kind: 'empty' };
 
-/** The rows of the tab: ranking block, filters, then plans with the column carousel in its place. */
+/**
+ * The rows under the ranking block and the filters: plans with the column carousel in its place, or
+ * once loaded without plans the columns and the empty state.
+ */
 export function expertTabItems(
   plans: readonly ExpertProgramModel[],
   hasColumns: boolean,
   loaded: boolean,
 ): Item[] {
-  const items: Item[] = [{ kind: 'rank' }, { kind: 'filter' }];
   if (plans.length === 0) {
-    if (!loaded) return items;
-    if (hasColumns) items.push({ kind: 'columns' });
-    items.push({ kind: 'empty' });
-    return items;
+    if (!loaded) return [];
+    return hasColumns ? [{ kind: 'columns' }, { kind: 'empty' }] : [{ kind: 'empty' }];
   }
-  plans.forEach((plan, index) =>
-    items.push({ kind: 'plan', plan, index, withColumns: hasColumns && carouselAfter(index, plans.length) }),
-  );
-  return items;
+  return plans.map((plan, index) => ({
+    kind: 'plan',
+    plan,
+    index,
+    withColumns: hasColumns && carouselAfter(index, plans.length),
+  }));
 }
+
+/** A plan card's height with its gap, design units (one title line more or less). */
+const CARD_ESTIMATE = 140;
 
 function Chips({
   labels,
@@ -77,16 +81,30 @@ function Chips({
   );
 }
 
-function RankBlock({ logic }: { logic: ExpertMainLogic }) {
+// The ranking block and the filters stand above the plan rows, in the same scroller: drawn again only when
+// their own choice changes, not with each page of plans.
+const RankBlock = memo(function RankBlock({
+  logic,
+  rankIndex,
+}: {
+  logic: ExpertMainLogic;
+  rankIndex: number;
+}) {
   const [tabs, pages] = useMemo(
-    () => [new TabController({ length: 3 }), new PageController({ initialPage: 0 })] as const,
+    () => [new TabController({ length: 3 }), new PageController({ initialPage: rankIndex })] as const,
+    // Made once: later choices move the pages themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // The rankings (and their requests) follow the first paint: the block keeps its height meanwhile, and
+  // the tab's first frame carries its plans alone.
+  const [listsShown, setListsShown] = useState(false);
+  useEffect(() => onNextFrame(() => setListsShown(true)), []);
   return (
     <div className={styles.rankBlock}>
       <Chips
         labels={RANK_CHIPS}
-        current={logic.rankIndex}
+        current={rankIndex}
         onTap={(i) => {
           if (i === logic.rankIndex) return;
           logic.selectRank(i);
@@ -94,38 +112,48 @@ function RankBlock({ logic }: { logic: ExpertMainLogic }) {
         }}
       />
       <div className={styles.rankViews}>
-        <FixTabBarView tabController={tabs} pageController={pages} physics="never">
-          <KeepAliveWrapper>
-            <ExpertReturnListWidget />
-          </KeepAliveWrapper>
-          <KeepAliveWrapper>
-            <ExpertLeagueListWidget />
-          </KeepAliveWrapper>
-          <KeepAliveWrapper>
-            <ExpertNewlyListWidget />
-          </KeepAliveWrapper>
-        </FixTabBarView>
+        {listsShown && (
+          <FixTabBarView tabController={tabs} pageController={pages} physics="never">
+            <KeepAliveWrapper>
+              <ExpertReturnListWidget />
+            </KeepAliveWrapper>
+            <KeepAliveWrapper>
+              <ExpertLeagueListWidget />
+            </KeepAliveWrapper>
+            <KeepAliveWrapper>
+              <ExpertNewlyListWidget />
+            </KeepAliveWrapper>
+          </FixTabBarView>
+        )}
       </div>
     </div>
   );
-}
+});
 
-function FilterBar({ logic }: { logic: ExpertMainLogic }) {
+const FilterBar = memo(function FilterBar({
+  logic,
+  category,
+  playName,
+}: {
+  logic: ExpertMainLogic;
+  category: number;
+  playName: string;
+}) {
   return (
     <div className={styles.filter}>
-      <Chips labels={CATEGORY_CHIPS} current={logic.category} onTap={(i) => logic.initCategory(i)} />
+      <Chips labels={CATEGORY_CHIPS} current={category} onTap={(i) => logic.initCategory(i)} />
       <button
         type="button"
         className={styles.play}
         data-testid="play-type"
         onClick={() => void showPlaySheet(logic.playNames, logic.playName).then((n) => logic.initClassfly(n))}
       >
-        {tr(logic.playName)}
+        {tr(playName)}
         <LoadStaticImage name="icon_fold_16@2x.png" width={16} height={16} />
       </button>
     </div>
   );
-}
+});
 
 /** The recommended columns: "更多" opens the column list, a card its column. */
 export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
@@ -188,10 +216,6 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
 
   const render = (item: Item) => {
     switch (item.kind) {
-      case 'rank':
-        return <RankBlock logic={logic} />;
-      case 'filter':
-        return <FilterBar logic={logic} />;
       case 'columns':
         return <ColumnWidget columns={logic.columns} />;
       case 'empty':
@@ -230,9 +254,11 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
         itemCount={total}
         enablePullUp={state !== LoadState.empty}
       >
+        <RankBlock logic={logic} rankIndex={logic.rankIndex} />
+        <FilterBar logic={logic} category={logic.category} playName={logic.playName} />
         <VirtualRows
           items={items}
-          estimate={150}
+          estimate={CARD_ESTIMATE}
           rowKey={(item: Item, i) =>
             item.kind === 'plan'
               ? `${item.plan.id}-${item.plan.serverTime}-16-${item.index}`

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { FixTabBarView } from '@/modules/widgets/top_tab/fix_tab_bar_view';
 import { TitleTabBar } from '@/modules/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
@@ -27,7 +27,8 @@ import { Nav } from '@/routers/navigator';
 // already requested, arrives.
 const loadedBodies = new Map<SquareTabBodyLoader, ComponentType<SquareTabBodyProps>>();
 
-function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
+// Memoised: the square's own updates (its pop-ups, experts and switches) leave the sub-tab pages alone.
+const SubTabBody = memo(function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
   const [Body, setBody] = useState(() => loadedBodies.get(load));
   useEffect(() => {
     if (Body) return;
@@ -44,7 +45,7 @@ function SubTabBody({ load }: { load: SquareTabBodyLoader }) {
     };
   }, [Body, load]);
   return Body ? <Body tag={SQUARE_TAG} /> : null;
-}
+});
 
 /**
  * The page of the sub-tab the square opens on by default (the first of the mode), asked for with the
