@@ -40,6 +40,13 @@ const THEME_PICTURES: Readonly<Record<number, string>> = {
   2: 'square/img_articlebg_lc@2x.png',
 };
 export const themePicture = (cssType: number) => THEME_PICTURES[cssType] ?? 'square/img_articlebg_cg@2x.png';
+/** The theme picture's own colours, under it until it is read: the header never shows without them. */
+const THEME_COLOURS: Readonly<Record<number, string>> = {
+  3: 'linear-gradient(135deg, #b47cd6, #8a4db8)',
+  2: 'linear-gradient(135deg, #f7c98f, #e9a25a)',
+};
+const themeColours = (cssType: number) =>
+  THEME_COLOURS[cssType] ?? 'linear-gradient(135deg, #f75656, #e02828)';
 
 // ---- header ----
 
@@ -94,7 +101,7 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
     void logic.getUserMessagesNum();
   };
   return (
-    <div className={styles.header} data-testid="plan-header">
+    <div className={styles.header} style={{ background: themeColours(m.css_type) }} data-testid="plan-header">
       <LazyStaticImage
         className={styles.headerPicture}
         name={themePicture(m.css_type)}
@@ -164,10 +171,7 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
 
 // ---- head block ----
 
-export const HeadBlock = memo(function HeadBlock({
-  logic,
-  tagPicture,
-}: HeadProps & { tagPicture: string }) {
+export const HeadBlock = memo(function HeadBlock({ logic, tagPicture }: HeadProps & { tagPicture: string }) {
   const m = logic.detailModel;
   const buDan = logic.args.buDan;
   const [top, bottom] = m.detailsBgFootColors;

@@ -8,6 +8,8 @@ import {
   planDetailRequest,
   planPopUpParams,
   planPopUpsRequest,
+  planRecordParams,
+  planRecordRequest,
 } from './plan_detail_request';
 import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
@@ -112,6 +114,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   override onInit(): void {
+    // The plan's promotion note is server HTML: its sanitiser gets ready while the answers are on the way.
+    this.own(whenIdle(prepareHtmlSanitizer));
     this.watcher.addSubscriber();
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
@@ -129,8 +133,6 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   override onReady(): void {
     void this.onPageLoad();
-    // The plan's promotion note is server HTML: its sanitiser gets ready while the answers are on the way.
-    this.own(whenIdle(prepareHtmlSanitizer));
   }
 
   override onClose(): void {
@@ -382,13 +384,8 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   async onPageLoad(): Promise<void> {
     await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
-    const record: Record<string, unknown> = {
-      key: this.args.accessType,
-      tuijian_id: this.planId,
-      tuijian_type: 1,
-    };
-    if (this.args.matchId !== '') record.match_id = this.args.matchId;
-    void this.userRecordPlan(record);
+    // The route's loader may have sent it with the pop-up list.
+    void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));
     await this.pageGetPlanDetail();
     if (this.isClosed) return;
     await this.checkHasAiAgent();
