@@ -19,7 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -114,8 +114,11 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   override onInit(): void {
-    // The plan's promotion note is server HTML: its sanitiser gets ready while the answers are on the way.
-    this.own(whenIdle(prepareHtmlSanitizer));
+    // The plan's promotion note is server HTML: its sanitiser gets ready once the empty page has painted,
+    // while the answers are on the way (the page's opening leaves no idle time for it before they land).
+    void afterNextPaint().then(() => {
+      if (!this.isClosed && !this.loaded) prepareHtmlSanitizer();
+    });
     this.watcher.addSubscriber();
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
