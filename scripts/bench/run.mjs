@@ -72,9 +72,28 @@ await build({
     },
   },
 });
+// The build's chunks and style sheets carry their content's hash in their names, so a host serves them
+// to be kept for good, and a second start reads them from the cache. The preview server asks the browser
+// to check each one again, which cost a start a round trip per chunk that no user pays.
+const KEEP = 'public, max-age=31536000, immutable';
+const keptAssets = {
+  name: 'bench-kept-assets',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.startsWith('/assets/')) {
+        const set = res.setHeader.bind(res);
+        res.setHeader = (name, value) =>
+          set(name, String(name).toLowerCase() === 'cache-control' ? KEEP : value);
+        set('Cache-Control', KEEP);
+      }
+      next();
+    });
+  },
+};
 const serve = async (outDir) => {
   const server = await preview({
     ...quiet,
+    plugins: [keptAssets],
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });

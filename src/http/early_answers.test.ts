@@ -35,4 +35,17 @@ describe('early answers', () => {
     expect((await thing.take('2')).data).toEqual({ id: '2', n: 3 });
     expect(send).toHaveBeenCalledTimes(3);
   });
+
+  it('an answer is read at once only while held and in: not on its way, taken or past its time', async () => {
+    const sent = thing.start('3');
+    expect(thing.answered('3')).toBeUndefined();
+    await sent;
+    expect(thing.answered('3')?.data).toEqual({ id: '3', n: 1 });
+    await thing.take('3');
+    expect(thing.answered('3')).toBeUndefined();
+    await thing.start('4');
+    vi.advanceTimersByTime(6_000);
+    expect(thing.answered('4')).toBeUndefined();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,7 +6,13 @@ import type { ResultData } from './result_data';
 // screen opened later asks afresh.
 
 const KEEP_MS = 5_000;
-const early = new Map<string, { at: number; answer: Promise<ResultData> }>();
+interface Held {
+  at: number;
+  answer: Promise<ResultData>;
+  /** The answer once it is in, for a screen that draws its first frame with it. */
+  settled?: ResultData;
+}
+const early = new Map<string, Held>();
 /**
  * Keys a screen asked for before their loader sent anything (a loader whose own code came late). That
  * loader's request would be a second one, and its answer, never taken, would be handed to the screen's
@@ -23,8 +29,19 @@ export function sendEarly(key: string, send: () => Promise<ResultData>): Promise
   askedFirst.delete(key);
   if (asked !== undefined && Date.now() - asked.at <= KEEP_MS) return asked.answer;
   const answer = send();
-  early.set(key, { at: Date.now(), answer });
+  const held: Held = { at: Date.now(), answer };
+  early.set(key, held);
+  answer.then(
+    (v) => (held.settled = v),
+    () => {},
+  );
   return answer;
+}
+
+/** The answer `sendEarly` started for this key when it is already in (not taken), else undefined. */
+export function answeredEarly(key: string): ResultData | undefined {
+  const held = early.get(key);
+  return held && Date.now() - held.at <= KEEP_MS ? held.settled : undefined;
 }
 
 /** The answer `sendEarly` started for this key (taken once), else `send()` now. */
@@ -50,6 +67,8 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
   return {
     start: (...args: A): Promise<ResultData> => sendEarly(key(args), () => send(...args)),
     take: (...args: A): Promise<ResultData> => takeEarly(key(args), () => send(...args)),
+    /** The early answer when it is in already; `take` still takes it. */
+    answered: (...args: A): ResultData | undefined => answeredEarly(key(args)),
   };
 }
 

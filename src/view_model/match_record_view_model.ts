@@ -1,6 +1,7 @@
 import { answerData } from '@/controller/answers';
 import * as api from '@/http/api/match';
 import { earlyRequest } from '@/http/early_answers';
+import type { ResultData } from '@/http/result_data';
 import { FootballModel } from '@/models/football_model';
 import { matchDates, type MatchDate } from '@/models/match_date';
 import { DateUtil } from '@/utils/date_util';
@@ -9,6 +10,7 @@ import { logError } from '@/utils/log';
 import {
   FOOTBALL_FILTER_KEY,
   LatestOnly,
+  type MatchPage,
   bannerImageOf,
   readMatchPage,
   removeAllFilters,
@@ -54,10 +56,33 @@ const liveBannerRequest = earlyRequest('/get_banner_hot_competition_config', () 
  * (the rows still wait for the banner's answer, as they always did). Settles once both are in.
  */
 export function startLiveList(): Promise<unknown> {
-  return Promise.all([
-    footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, '')),
-    liveBannerRequest.start(),
-  ]);
+  const list = footballListRequest.start(listParams(LIVE_TAB, 1, INITIAL_SCREENING, ''));
+  // Read as it lands, while the tab's code is still on its way, not in the list's first render.
+  list.then(
+    (res) => (readAhead = { res, read: readOnce(res) }),
+    () => {},
+  );
+  return Promise.all([list, liveBannerRequest.start()]);
+}
+
+type PageRead = { page: MatchPage<FootballModel> | undefined } | { error: unknown };
+let readAhead: { res: ResultData; read: PageRead } | undefined;
+
+function readOnce(res: ResultData): PageRead {
+  try {
+    return { page: readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j)) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** A list answer's page; the loader's answer is read once, when it landed. */
+function readPage(res: ResultData): MatchPage<FootballModel> | undefined {
+  const ahead = readAhead?.res === res ? readAhead.read : undefined;
+  if (ahead) readAhead = undefined;
+  const read = ahead ?? readOnce(res);
+  if ('error' in read) throw read.error;
+  return read.page;
 }
 
 let liveListDone: () => void = () => {};
@@ -94,35 +119,69 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
     this.type = type;
   }
 
+  private pageParams(pageNum: number): api.MatchListParams {
+    return listParams(
+      this.type,
+      pageNum,
+      this.screening,
+      this.type === SCHEDULE_TAB ? this.scheduleDay : this.resultsDay,
+    );
+  }
+
   async loadData(pageNum: number): Promise<FootballModel[]> {
     const current = this.currentLoad();
     const res =
       this.type === FOLLOWED_TAB
         ? await api.subscribeMatchList()
         : // The score tab's loader may have asked for this page with the tab's code.
-          await footballListRequest.take(
-            listParams(
-              this.type,
-              pageNum,
-              this.screening,
-              this.type === SCHEDULE_TAB ? this.scheduleDay : this.resultsDay,
-            ),
-          );
-    mark(LIST_ANSWER_MARK, this.type);
-    const page = readMatchPage(res, 'MatchRecordViewModel', (j) => FootballModel.fromJson(j));
+          await footballListRequest.take(this.pageParams(pageNum));
+    const page = this.readPage(res);
     if (page && current()) this.serverTime = page.nowTime;
     if (this.type === LIVE_TAB) await this.getBannerConfig(current);
     if (current()) this.loaded = true;
     return page?.rows ?? [];
   }
 
+  private readPage(res: ResultData): MatchPage<FootballModel> | undefined {
+    mark(LIST_ANSWER_MARK, this.type);
+    return readPage(res);
+  }
+
   /** The followed list is not paged: it is loaded once and offers nothing more. */
   override async refresh(options?: { init?: boolean; hideLoading?: boolean }): Promise<FootballModel[]> {
-    const items = await super.refresh(options);
+    return this.afterRefresh(await super.refresh(options));
+  }
+
+  private afterRefresh(items: FootballModel[]): FootballModel[] {
     if (this.type === FOLLOWED_TAB && !this.error) this.refreshController.loadNoData();
     mark(LIST_APPLIED_MARK, this.type, items.length);
     if (this.type === LIVE_TAB) liveListDone();
     return items;
+  }
+
+  /**
+   * The live list's first load when the score tab's loader has both its answers in already: the rows
+   * are the list's before this returns, so the list's first frame draws them. False (nothing done)
+   * when they are not both in, or were asked with other values; `condition` loads the list then.
+   */
+  showFirstPageInHand(day: string): boolean {
+    if (this.type !== LIVE_TAB || this.loaded) return false;
+    this.scheduleDay = day;
+    const params = this.pageParams(1);
+    const res = footballListRequest.answered(params);
+    const banner = liveBannerRequest.answered();
+    if (res === undefined || banner === undefined) return false;
+    // Taken, so that a pull-down asks afresh.
+    void footballListRequest.take(params);
+    void liveBannerRequest.take();
+    const items = this.refreshInHand(() => {
+      const page = this.readPage(res);
+      if (page) this.serverTime = page.nowTime;
+      this.takeBanner(banner);
+      return page?.rows ?? [];
+    });
+    this.afterRefresh(items);
+    return true;
   }
 
   override loadMore(): Promise<FootballModel[]> {
@@ -173,8 +232,12 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
 
   async getBannerConfig(current: () => boolean = () => true): Promise<void> {
     const res = await liveBannerRequest.take();
+    if (current()) this.takeBanner(res);
+  }
+
+  private takeBanner(res: ResultData): void {
     const image = bannerImageOf(res);
-    if (image !== undefined && current()) this.bannerImage = image;
+    if (image !== undefined) this.bannerImage = image;
   }
 
   /** The followed count of the tab bar; only the latest request started sets it. */

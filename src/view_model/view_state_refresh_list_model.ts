@@ -32,36 +32,64 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** The first page's items, or an empty list after a failure (`init` also empties the list then). */
   async refresh({ init = false }: { init?: boolean; hideLoading?: boolean } = {}): Promise<T[]> {
-    const generation = ++this.generation;
-    this.runningLoad = undefined;
+    const generation = this.startRefresh();
     try {
-      this.exposedIds.length = 0;
-      this.currentPage = 1;
       const items = await this.loadData(1);
       // A newer refresh owns the list now.
       if (generation !== this.generation) return items;
-      this.loaded = true;
-      if (items.length === 0) {
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.list = [];
-        this.refreshController.loadNoData();
-        this.setEmpty();
-      } else {
-        this.list = [...items];
-        this.refreshController.refreshCompleted();
-        if (items.length > PAGE_SIZE - 1) this.refreshController.loadComplete();
-        else this.refreshController.loadNoData();
-        this.setIdle();
-      }
-      this.notifyListeners();
+      this.showFirstPage(items);
       return items;
     } catch (e) {
       if (generation !== this.generation) return [];
-      if (init) this.list = [];
-      this.refreshController.refreshFailed();
-      this.setError(e, e instanceof Error ? e.stack : undefined);
+      this.failFirstPage(e, init);
       return [];
     }
+  }
+
+  /**
+   * A refresh whose first page is already in hand: `read` gives its items (or throws, as `loadData`
+   * would), and the list shows them before this returns, so the page draws them in its first frame.
+   */
+  protected refreshInHand(read: () => T[]): T[] {
+    this.startRefresh();
+    try {
+      const items = read();
+      this.showFirstPage(items);
+      return items;
+    } catch (e) {
+      this.failFirstPage(e, false);
+      return [];
+    }
+  }
+
+  private startRefresh(): number {
+    this.runningLoad = undefined;
+    this.exposedIds.length = 0;
+    this.currentPage = 1;
+    return ++this.generation;
+  }
+
+  private showFirstPage(items: T[]): void {
+    this.loaded = true;
+    if (items.length === 0) {
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.list = [];
+      this.refreshController.loadNoData();
+      this.setEmpty();
+    } else {
+      this.list = [...items];
+      this.refreshController.refreshCompleted();
+      if (items.length > PAGE_SIZE - 1) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      this.setIdle();
+    }
+    this.notifyListeners();
+  }
+
+  private failFirstPage(e: unknown, init: boolean): void {
+    if (init) this.list = [];
+    this.refreshController.refreshFailed();
+    this.setError(e, e instanceof Error ? e.stack : undefined);
   }
 
   /**

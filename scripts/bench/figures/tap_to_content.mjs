@@ -96,7 +96,10 @@ async function startProfile(page) {
       let name = n.callFrame.functionName || n.callFrame.url.split('/').pop() || '?';
       for (let id = n.id; id !== undefined; id = parent.get(id)) {
         const cf = byId.get(id).callFrame;
-        if (/^[A-Z][A-Za-z]+$/.test(cf.functionName) && !/^(Virtualizer|Promise|Function)$/.test(cf.functionName)) {
+        if (
+          /^[A-Z][A-Za-z]+$/.test(cf.functionName) &&
+          !/^(Virtualizer|Promise|Function)$/.test(cf.functionName)
+        ) {
           name = cf.functionName;
         }
       }
@@ -116,16 +119,22 @@ async function startProfile(page) {
         .map(([name, t]) => `${round(t)} ms ${name}`);
     const timeline = [...slices]
       .map(([t, b]) => {
-        const busy = [...b].filter(([k]) => k !== '(idle)' && k !== '(program)' || false);
-        const top = [...b].sort((x, y) => y[1] - x[1]).slice(0, 3).map(([k, v]) => `${k} ${round(v)}`);
+        const busy = [...b].filter(([k]) => (k !== '(idle)' && k !== '(program)') || false);
+        const top = [...b]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 3)
+          .map(([k, v]) => `${k} ${round(v)}`);
         return busy.length || b.get('(program)') > 2 ? `${t}: ${top.join(', ')}` : undefined;
       })
       .filter(Boolean);
     console.log(`timeline ${label} (ms from the profile's start, 10 ms slices):\n  ${timeline.join('\n  ')}`);
-    console.log(`profile ${label} (self time):\n  ${top(self, 40).join('\n  ')}\n by file:\n  ${top(files, 15).join('\n  ')}`);
+    console.log(
+      `profile ${label} (self time):\n  ${top(self, 40).join('\n  ')}\n by file:\n  ${top(files, 15).join('\n  ')}`,
+    );
     await cdp.detach();
     const traced = String(await browser.stopTracing());
-    if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
+    if (process.env.BENCH_PROFILE_DIR)
+      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
     printRendering(label, JSON.parse(traced));
   };
 }
@@ -136,20 +145,27 @@ function printRendering(label, trace) {
   const events = all.filter((e) => e.ph === 'X' && e.dur !== undefined);
   // The renderer's main thread that ran the most script.
   const mains = all.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
-  const calls = (m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'FunctionCall').length;
+  const calls = (m) =>
+    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'FunctionCall').length;
   const main = mains.sort((a, b) => calls(b) - calls(a))[0];
   if (!main) return console.log(`rendering ${label}: no main thread in the trace`);
   const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts);
   if (mine.length === 0) return;
   const t0 = mine[0].ts;
-  const kinds = /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|ParseAuthorStyleSheet|RunMicrotasks|EvaluateScript|v8.compile|HitTest|ScheduleStyleRecalculation)$/;
+  const kinds =
+    /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|ParseAuthorStyleSheet|RunMicrotasks|EvaluateScript|v8.compile|HitTest|ScheduleStyleRecalculation)$/;
   const totals = new Map();
   const lines = [];
   let script;
   for (const e of mine) {
     if (!kinds.test(e.name)) continue;
     const ms = e.dur / 1000;
-    if (e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch' || e.name === 'FireAnimationFrame') {
+    if (
+      e.name === 'FunctionCall' ||
+      e.name === 'TimerFire' ||
+      e.name === 'EventDispatch' ||
+      e.name === 'FireAnimationFrame'
+    ) {
       script = { end: e.ts + e.dur, what: e.args?.data?.functionName || e.args?.data?.type || e.name };
       if (ms >= 8) lines.push(`${round((e.ts - t0) / 1000)} ${e.name} ${script.what} ${round(ms)} ms`);
       continue;
@@ -198,6 +214,16 @@ const printTrace = (page, label, after) =>
         performance.getEntriesByType('mark').map((m) => `${m.name}@${Math.round(m.startTime)}`),
       );
       lines.push(`marks: ${marks.join(' ')}`);
+      const doc = await page.evaluate(() => {
+        let rules = 0;
+        for (const sheet of document.styleSheets) rules += sheet.cssRules.length;
+        return {
+          sheets: document.styleSheets.length,
+          rules,
+          elements: document.getElementsByTagName('*').length,
+        };
+      });
+      lines.push(`document: ${doc.elements} elements, ${doc.sheets} style sheets, ${doc.rules} rules`);
       console.log(
         `trace ${label}:\n  ${lines.join('\n  ')}\n  long tasks: ${tasks.map(([s, d]) => `${s}+${d}`).join(' ')}`,
       );

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { HomeArticleDetailEntity } from '@/entity/home_article_detail_entity';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { HomeHotEntity } from '@/entity/home_hot_entity';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
-import { LoadState } from '@/controller/base_list_logic';
+import { LoadState, type LoadStateValue } from '@/controller/base_list_logic';
 import { Get } from '@/platform/registry';
 import { TapRun } from '@/ui/widgets/hidden_on_ten_clicks';
 import { AllLogic, AllTalentLogic } from './controllers/all_logic';
@@ -59,6 +59,21 @@ describe('the news list and its activity row', () => {
     await app.fault({ path: '/news_home/get_hot_competition', code: 500 });
     await logic.getHotMatches();
     expect(logic.competitionList.value).toBe(before);
+  });
+
+  it.each([
+    ['the articles come', undefined, 21],
+    ['the articles fail', 500, 0],
+  ])('the page is first drawn once %s, never as an empty list before them', async (_, code, rows) => {
+    if (code !== undefined) await app.fault({ path: '/get_home_article_recommend', code });
+    const logic = new InformationLogic();
+    const seen: [number, LoadStateValue][] = [];
+    logic.isLoad.listen((shown) => shown && seen.push([logic.items.value.length, logic.loadState.value]));
+    Get.put(logic); // its first load starts here
+    // A pull while that load is out: the newer load draws the page.
+    await logic.refreshPage();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen).toEqual([[rows, rows > 0 ? LoadState.content : LoadState.error]]);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { ACTIVITY_ITEM_TYPE, type HomeFourteenEntity } from '@/entity/home_fourt
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { UiUtil } from '@/utils/ui_util';
@@ -60,7 +59,7 @@ export const CustomInformationWidget = memo(function CustomInformationWidget({
             <span className={styles.meta}>
               {item.created_at}
               <span className={styles.bar} />
-              <LoadStaticImage name="square/icon_show_24@2x.png" width={16} height={16} />
+              <LazyStaticImage name="square/icon_show_24@2x.png" width={16} height={16} />
               <span className={styles.views}>{item.pageviews}</span>
             </span>
           )}

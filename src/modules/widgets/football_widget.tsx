@@ -81,10 +81,14 @@ export const FootballWidget = memo(function FootballWidget({
   const neutral = neutralText(m);
   const showPlan = GetExtension.isShowPlan;
   const rounded = viewSource === '6' && index === 0;
-  const rowStyle: CSSProperties = {
-    background: background === undefined ? '#fff' : argb(background),
-    borderRadius: rounded ? '8px 8px 0 0' : undefined,
-  };
+  // White comes from the stylesheet; most rows set no style of their own.
+  const rowStyle: CSSProperties | undefined =
+    background === undefined && !rounded
+      ? undefined
+      : {
+          background: background === undefined ? undefined : argb(background),
+          borderRadius: rounded ? '8px 8px 0 0' : undefined,
+        };
 
   const open = () => {
     ui.putViewSource(viewSource === '' ? '12' : viewSource);

@@ -48,6 +48,8 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   /**
    * The whole tab: side lists alongside; page 1 is asked for with the activity and its rows wait for it
    * (the activity row is placed among them). The home tab's loader may have sent all of them already.
+   * The page is first drawn once page 1 is in (or has failed), in one go with the side lists that came
+   * with it: drawn at the activity's answer it showed "none yet" for a moment, then redrew with the rows.
    */
   async refreshPage(): Promise<void> {
     void this.getBannerItems();
@@ -55,11 +57,14 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     void this.getFootballs();
     const activity = this.getActFuture();
     this.activityRead = activity;
-    void this.onRefresh();
-    await activity;
-    if (this.isClosed) return;
+    const refresh = ++this.refreshes;
+    await this.onRefresh();
+    // A refresh started meanwhile draws the page with its own rows.
+    if (this.isClosed || refresh !== this.refreshes) return;
     this.isLoad.value = true;
   }
+
+  private refreshes = 0;
 
   /** The activity of the refresh under way, which page 1 places among its rows. */
   private activityRead: Promise<void> = Promise.resolve();
@@ -76,7 +81,6 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     }
     const activity = this.activityItem.value;
     if (pageNum === 1 && activity.title !== '') rows = withActivity(rows, activity);
-    this.isLoad.value = true;
     return rows;
   }
 

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { whenIdle } from '@/platform/frame';
 import type { BasketballModel, ScoreModel } from '@/models/basketball_model';
 import type { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
@@ -138,7 +139,7 @@ export const RecentMatchCard = memo(function RecentMatchCard({ row }: { row: Sco
 });
 
 /** "热门赛事": five columns of competitions. */
-export function HotCompetitions({
+export const HotCompetitions = memo(function HotCompetitions({
   list,
   onTap,
 }: {
@@ -164,10 +165,25 @@ export function HotCompetitions({
       </div>
     </div>
   );
+});
+
+/** The cards the strip shows before it is scrolled (two and a part of the third). */
+const CARDS_IN_VIEW = 3;
+
+/** Whether the first paint is behind and the main thread has been idle since. */
+function useIdleSinceMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
 }
 
-/** "近期赛事": a horizontal strip of match cards. */
-export function RecentMatches({ list }: { list: readonly ScoreModel[] }) {
+/**
+ * "近期赛事": a horizontal strip of match cards. The cards past the strip's edge are drawn once the page
+ * has painted and the thread is idle: they cost the first frame without being seen in it.
+ */
+export const RecentMatches = memo(function RecentMatches({ list }: { list: readonly ScoreModel[] }) {
+  const idle = useIdleSinceMount();
+  const shown = idle ? list : list.slice(0, CARDS_IN_VIEW);
   return (
     <div className={`${styles.card} ${styles.recentCard}`} data-testid="recent-matches">
       <div className={styles.recentHead}>
@@ -175,10 +191,10 @@ export function RecentMatches({ list }: { list: readonly ScoreModel[] }) {
         <span className={styles.count}>{tr(`共${list.length}场`)}</span>
       </div>
       <div className={styles.strip}>
-        {list.map((m, i) => (
+        {shown.map((m, i) => (
           <RecentMatchCard key={i} row={m} />
         ))}
       </div>
     </div>
   );
-}
+});

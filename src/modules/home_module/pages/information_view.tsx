@@ -1,7 +1,9 @@
+import { useCallback } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomInformationWidget } from '@/modules/widgets/custom_information_widget';
 import { LoadState } from '@/controller/base_list_logic';
+import type { CompetitionModel } from '@/models/competition_model';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { OFFLINE_TEXT } from '@/ui/widgets/load_failed/load_failed_texts';
 import { LoadFailedView } from '@/ui/widgets/load_failed/load_failed_view';
@@ -21,6 +23,8 @@ export function InformationView({ tag }: { tag: string }) {
   const matches = useRx(logic.matchList);
   const items = useRx(logic.items);
   const loadState = useRx(logic.loadState);
+  // Stable, so that a later update of the page does not redraw the competitions.
+  const openCompetition = useCallback((c: CompetitionModel) => logic.goCompetition(c), [logic]);
   if (!isLoad) return null;
   return (
     <div className={styles.page} data-page="InformationView">
@@ -36,9 +40,7 @@ export function InformationView({ tag }: { tag: string }) {
             <HomeBanner items={banners} indicator />
           </div>
         )}
-        {competitions.length > 0 && (
-          <HotCompetitions list={competitions} onTap={(c) => logic.goCompetition(c)} />
-        )}
+        {competitions.length > 0 && <HotCompetitions list={competitions} onTap={openCompetition} />}
         {matches.length > 0 && <RecentMatches list={matches} />}
         {items.length > 0 ? (
           <div className={styles.articles}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
@@ -36,7 +36,7 @@ export interface HomeBannerProps {
 }
 
 /** 359 x 96 banners: with two or more they turn every 3 s and loop; one stands still. */
-export function HomeBanner({ items, indicator, onMove }: HomeBannerProps) {
+export const HomeBanner = memo(function HomeBanner({ items, indicator, onMove }: HomeBannerProps) {
   const [page, setPage] = useState(0);
   const loops = items.length >= 2;
   const move = useRef(onMove);
@@ -84,4 +84,4 @@ export function HomeBanner({ items, indicator, onMove }: HomeBannerProps) {
       )}
     </div>
   );
-}
+});

@@ -48,6 +48,10 @@ export class FootballItemLogic extends MatchItemLogic<FootballModel, MatchRecord
     row.is_subscribe = state;
   }
 
+  protected override showFirstPageInHand(): boolean {
+    return this.viewModel.showFirstPageInHand(this.selectedDate);
+  }
+
   protected subscribeListEvents(): void {
     this.after(LATE_SUBSCRIBE_MS, () => {
       this.subscriptions.push(

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { FootballWidget } from '@/modules/widgets/football_widget';
 import type { FootballModel } from '@/models/football_model';
 import { useUpdate } from '@/platform/registry';
@@ -14,31 +15,31 @@ export interface FootballItemPageProps {
 
 const rowKey = (m: FootballModel, i: number, type: number) => `${m.match_id}_${i}_${type}_${m.is_subscribe}`;
 
-/** One football list of the score tab. */
-export function FootballItemPage({ type }: FootballItemPageProps) {
+/** One football list of the score tab; its score page's own updates (the followed count) pass it by. */
+export const FootballItemPage = memo(function FootballItemPage({ type }: FootballItemPageProps) {
   const logic = useUpdate(
     useOwnController(FootballItemLogic, () => new FootballItemLogic(type), {
       tag: `FootballItemPage_${type}`,
     }),
   );
   const vm = logic.viewModel;
-  return (
-    <MatchListPage
-      logic={logic}
-      variant="football"
-      barWidth={278}
-      rowKey={(m, i) => rowKey(m, i, type)}
-      renderRow={(m, i) => (
-        <FootballWidget
-          model={m}
-          tabIndex={type}
-          serverTime={vm.serverTime}
-          bannerImage={vm.bannerImage}
-          index={i}
-          viewSource="12"
-          width={375}
-        />
-      )}
-    />
+  const { serverTime, bannerImage } = vm;
+  const keyOf = useCallback((m: FootballModel, i: number) => rowKey(m, i, type), [type]);
+  const renderRow = useCallback(
+    (m: FootballModel, i: number) => (
+      <FootballWidget
+        model={m}
+        tabIndex={type}
+        serverTime={serverTime}
+        bannerImage={bannerImage}
+        index={i}
+        viewSource="12"
+        width={375}
+      />
+    ),
+    [type, serverTime, bannerImage],
   );
-}
+  return (
+    <MatchListPage logic={logic} variant="football" barWidth={278} rowKey={keyOf} renderRow={renderRow} />
+  );
+});

@@ -91,6 +91,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
   private filterBarTimer?: TimerUtil;
   private readonly rebuildOnModel = () => this.update();
   private ownRemoval?: RemoveAllEndMatchEvent;
+  private shownInHand = false;
 
   protected constructor(type: number, viewModel: VM) {
     super();
@@ -105,14 +106,23 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
   protected abstract buildStrip(direction: number): Promise<void>;
   protected abstract rowMatches(row: M, matchId: number): boolean;
   protected abstract setFollowed(row: M, state: number): void;
+  /**
+   * Draws the list's first page from answers already in, before the page's first render; false when
+   * there are none and the first load asks.
+   */
+  protected showFirstPageInHand(): boolean {
+    return false;
+  }
   /** Subscriptions the sport starts with (the list events). */
   protected abstract subscribeListEvents(): void;
   /** After a day was picked in the results calendar. */
   protected abstract afterResultsPick(): void;
 
   override onInit(): void {
-    this.viewModel.addListener(this.rebuildOnModel);
     removeFilter(this.filterSport, this.type);
+    // Before the listener: the list's first render takes these rows, with no update asked during it.
+    this.shownInHand = this.showFirstPageInHand();
+    this.viewModel.addListener(this.rebuildOnModel);
     this.subscribeListEvents();
     this.subscriptions.push(
       eventBus.on(BarEvent, (e) => this.onBar(e)),
@@ -138,7 +148,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
       await this.buildStrip(2);
       this.after(100, () => (this.stripScroll.value = { offset: DAY_STEP * 1000, animate: false }));
     }
-    if (this.isClosed) return;
+    if (this.isClosed || this.shownInHand) return;
     this.viewModel.condition(this.type, this.viewModel.screening, this.selectedDate);
   }
 

@@ -16,7 +16,8 @@ import {
   BasketBallListEvent,
 } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
-import { MatchRecordViewModel } from '@/view_model/match_record_view_model';
+import { clearEarlyAnswers } from '@/http/early_answers';
+import { MatchRecordViewModel, startLiveList } from '@/view_model/match_record_view_model';
 import { BasketballItemLogic } from './basketball/basketball_item_logic';
 import { BasketBallViewModel } from './basketball/basketball_view_model';
 import { FootballItemLogic } from './football_item_logic';
@@ -110,6 +111,66 @@ describe('a football list', () => {
     expect(toastText()).toBe('已结束的比赛已移除');
     const [sent] = await app.requests('/user/remove_completed_matches');
     expect(sent.params.type).toBe(1);
+  });
+});
+
+describe("the live list and the score tab's loader", () => {
+  // Earlier lists' own asks would answer the loader.
+  beforeEach(() => clearEarlyAnswers());
+  afterEach(() => clearEarlyAnswers());
+  const sent = async () => [
+    (await app.requests('/match_list')).length,
+    (await app.requests('/get_banner_hot_competition_config')).length,
+  ];
+
+  it('answers already in: the rows, clock and banner are there before the first render, nothing is sent again', async () => {
+    await startLiveList();
+    const logic = Get.put(new FootballItemLogic(0), { tag: 'f0' });
+    const vm = logic.viewModel;
+    expect(vm.list.length).toBeGreaterThan(0);
+    expect([vm.loaded, vm.viewState, vm.serverTime > 0]).toEqual([true, 'idle', true]);
+    expect(vm.bannerImage).toMatch(/banner_hot_1/);
+    logic.onReady();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await sent()).toEqual([1, 1]);
+    // Taken once: a pull-down asks afresh.
+    await vm.refresh();
+    expect(await sent()).toEqual([2, 2]);
+  });
+
+  it('answers still on their way: the first load takes them when they come, with no second request', async () => {
+    const loader = startLiveList();
+    const logic = Get.put(new FootballItemLogic(0), { tag: 'f0' });
+    expect([logic.viewModel.list.length, logic.viewModel.loaded]).toEqual([0, false]);
+    logic.onReady();
+    await loader;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logic.viewModel.list.length).toBeGreaterThan(0);
+    expect(await sent()).toEqual([1, 1]);
+  });
+
+  it('a refused answer in hand is the error state at once, and "重新加载" asks again', async () => {
+    await app.fault({ path: '/match_list', code: 9999, msg: '服务繁忙', times: 1 });
+    await startLiveList();
+    const logic = Get.put(new FootballItemLogic(0), { tag: 'f0' });
+    expect([logic.viewModel.list.length, logic.viewModel.viewState, logic.viewModel.loaded]).toEqual([
+      0,
+      'error',
+      false,
+    ]);
+    await logic.viewModel.refresh();
+    expect([logic.viewModel.list.length > 0, logic.viewModel.viewState]).toEqual([true, 'idle']);
+  });
+
+  it('other lists, and a live list with its own league filter, ask for themselves', async () => {
+    await startLiveList();
+    const schedule = Get.put(new FootballItemLogic(1), { tag: 'f1' });
+    expect(schedule.viewModel.loaded).toBe(false);
+    clearEarlyAnswers();
+    await startLiveList();
+    const vm = new MatchRecordViewModel(0);
+    vm.screening = '4';
+    expect([vm.showFirstPageInHand('2026-01-02'), vm.loaded]).toEqual([false, false]);
   });
 });
 

@@ -200,12 +200,11 @@ function Header({ logic }: { logic: MePageLogic }) {
 }
 
 /** The four counters; the only block a `MessageEvent` redraws. */
-function Counters({ logic }: { logic: MePageLogic }) {
+function Counters({ logic, showGroups }: { logic: MePageLogic; showGroups: boolean }) {
   const vm = logic.vm;
   const unread = useRx(logic.groupUnreadCount);
   const login = useSignedIn();
   const user = vm.userData;
-  const showGroups = vm.versionInfo.is_show_chat_group === 1;
   const reload = () => void vm.initBalance();
   const cells: { label: string; value: string; tap: () => void; dot?: boolean }[] = [
     {
@@ -308,13 +307,14 @@ function FanGroupRow({ vm }: { vm: MeViewModel }) {
   );
 }
 
-function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
+function Rows({ vm, vipOn }: { vm: MeViewModel; vipOn: boolean }) {
   const login = useSignedIn();
   const user = vm.userData;
-  const info = vm.systemInfo;
+  // The stored settings are read with the tap that needs them, not with every drawing of the tab.
+  const info = () => vm.systemInfo;
   const gated = (fn: () => void) => () => (login ? fn() : void openLogin());
   return (
-    <div className={styles.rows} style={{ marginTop: afterVip ? 0 : undefined }} data-block="rows">
+    <div className={styles.rows} style={{ marginTop: vipOn ? 0 : undefined }} data-block="rows">
       {login && user.tuijian === 1 && (
         <MeBottomItem
           icon="me/icon_talent_24@2x.png"
@@ -338,7 +338,7 @@ function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
         title="浏览记录"
         onTap={gated(() => void push(browsingHistoryPageRoute))}
       />
-      {vm.versionInfo.is_show_vip_subscription === 1 && (
+      {vipOn && (
         <MeBottomItem
           icon="vip/icon_subscribe_24@2x.png"
           title="订阅管理"
@@ -368,14 +368,14 @@ function Rows({ vm, afterVip }: { vm: MeViewModel; afterVip: boolean }) {
       <MeBottomItem
         icon="me/icon_help_line@2x.png"
         title="帮助中心"
-        onTap={() => openWebPage('帮助中心', info.get_customer)}
+        onTap={() => openWebPage('帮助中心', info().get_customer)}
       />
       <MeBottomItem icon="me/icon_feedback@2x.png" title="意见反馈" onTap={() => void push(feedbackRoute)} />
       <MeBottomItem
         icon="me/icon_about_24@2x.png"
         title="关于我们"
         bottomBorder={false}
-        onTap={() => openWebPage('关于我们', info.get_about)}
+        onTap={() => openWebPage('关于我们', info().get_about)}
       />
     </div>
   );
@@ -461,7 +461,9 @@ export function MePage(_props: Partial<MainTabBodyProps>) {
   const controller = logic.refresh;
   const login = useSignedIn();
   const user = vm.userData;
-  const vipOn = vm.versionInfo.is_show_vip_subscription === 1;
+  // Read once per drawing: each read parses the stored switches.
+  const version = vm.versionInfo;
+  const vipOn = version.is_show_vip_subscription === 1;
   return (
     <div className={styles.page} data-page="MePage">
       <PullToRefresh
@@ -475,11 +477,11 @@ export function MePage(_props: Partial<MainTabBodyProps>) {
       >
         <Header logic={logic} />
         <div className={styles.body}>
-          <Counters logic={logic} />
+          <Counters logic={logic} showGroups={version.is_show_chat_group === 1} />
           {login && user.tuijian === 1 && <TalentTools vm={vm} />}
           {login && user.live_perm === 1 && <MyLiveView />}
           {vipOn && <VipCard vm={vm} />}
-          <Rows vm={vm} afterVip={vipOn} />
+          <Rows vm={vm} vipOn={vipOn} />
           <DebugRows logic={logic} />
           <UpdateBanner logic={logic} />
         </div>

@@ -95,7 +95,6 @@ export class MePageLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.checkVersion();
     const subs = [
       eventBus.on(UserDataEvent, () =>
         this.after(200, () => void this.vm.initBalance({ hideLoading: true })),
@@ -118,6 +117,11 @@ export class MePageLogic extends Controller {
       }),
     ];
     for (const s of subs) this.own(s);
+  }
+
+  /** The update check goes out once the tab has painted: it only decides the banner at the page's end. */
+  override onReady(): void {
+    void this.checkVersion();
   }
 
   /** The first load, then the notification guide; a tab restored under other pages waits for them. */

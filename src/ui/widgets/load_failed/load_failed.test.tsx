@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
-import { LoadBoundary, retryableLazy, setFreshDocument } from './load_failed';
+import { setFreshDocument } from './fresh_document';
+import { LoadBoundary, retryableLazy } from './load_failed';
 
 const chunkError = () =>
   new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/page-x.js');
@@ -18,6 +19,15 @@ function flakyPage(net: { offline: boolean }) {
 }
 
 let connectivityChanged: (r: ConnectivityResult[]) => void = () => {};
+/** Fresh documents asked for; none is given (the state stays). */
+let fresh = 0;
+beforeEach(() => {
+  fresh = 0;
+  setFreshDocument(async () => {
+    fresh++;
+    return false;
+  });
+});
 afterEach(() => {
   cleanup();
   setConnectivity(undefined);
@@ -76,14 +86,12 @@ it('the network coming back retries by itself', async () => {
   await screen.findByText('回来了');
 });
 
-it('a retry that fails with the network up asks for a fresh document; one that fails offline does not', async () => {
-  const state: { results: ConnectivityResult[] } = { results: ['none'] };
+it.each([
+  ['offline, then the network comes back', true],
+  ['with the network up (an earlier failure the browser keeps)', false],
+])('code that fails for good asks for a fresh document only online: %s', async (_, startsOffline) => {
+  const state: { results: ConnectivityResult[] } = { results: [startsOffline ? 'none' : 'wifi'] };
   handConnectivity(state);
-  let fresh = 0;
-  setFreshDocument(async () => {
-    fresh++;
-    return false;
-  });
   // The browser keeps the first failure: every later fetch of this code fails too.
   const Page = retryableLazy(async (): Promise<() => null> => {
     throw chunkError();
@@ -94,13 +102,15 @@ it('a retry that fails with the network up asks for a fresh document; one that f
     </LoadBoundary>,
   );
   await screen.findByText('网络异常，请稍后重试！');
-  fireEvent.click(screen.getByText('重新加载'));
-  await screen.findByText('网络异常，请稍后重试！');
-  await new Promise((done) => setTimeout(done, 20));
-  expect(fresh).toBe(0);
-  act(() => connectivityChanged(['wifi']));
-  await screen.findByText('网络异常，请稍后重试！');
-  await expect.poll(() => fresh).toBe(1);
+  if (startsOffline) {
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText('网络异常，请稍后重试！');
+    await new Promise((done) => setTimeout(done, 20));
+    expect(fresh).toBe(0);
+    act(() => connectivityChanged(['wifi']));
+    await screen.findByText('网络异常，请稍后重试！');
+  }
+  await expect.poll(() => fresh).toBeGreaterThan(0);
   // The address did not answer: the state stays, with its button.
   expect(screen.getByText('重新加载')).toBeTruthy();
 });

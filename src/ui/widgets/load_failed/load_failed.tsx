@@ -43,31 +43,10 @@ export function isLoadError(error: unknown): boolean {
   );
 }
 
+const noop = () => {};
+
 /** Moves on with each retry a boundary asks for; a load that failed before it is tried anew. */
 let retryGeneration = 0;
-
-/**
- * The browser keeps a failed module fetch for the life of the document, so code that failed once fails
- * again on every retry even with the network back: only a fresh document gets it. Reloads when the app's
- * address answers; resolves false (and stays) when it does not.
- */
-async function reloadForCode(): Promise<boolean> {
-  try {
-    const r = await fetch(location.pathname + location.search, { method: 'HEAD', cache: 'no-store' });
-    if (!r.ok) return false;
-  } catch {
-    return false;
-  }
-  location.reload();
-  return true;
-}
-
-let freshDocument = reloadForCode;
-
-/** Replaces the fresh-document step (tests). */
-export function setFreshDocument(next: (() => Promise<boolean>) | undefined): void {
-  freshDocument = next ?? reloadForCode;
-}
 
 /**
  * A lazy component whose failed load can be tried again: React keeps a lazy component's failure for good,
@@ -132,8 +111,6 @@ interface BoundaryState {
 export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: 'no', attempt: 0 };
   private stopListening?: () => void;
-  /** Whether what is showing is a retry of code that failed to load. */
-  private retrying = false;
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { failed: isLoadError(error) || !navigator.onLine ? 'load' : 'other' };
@@ -142,23 +119,14 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   override componentDidCatch(error: unknown): void {
     logError('LoadBoundary', `${this.props.name} failed`, error);
     if (this.state.failed !== 'load') return;
-    const again = this.retrying;
-    this.retrying = false;
-    if (again) void this.freshIfOnline();
-    this.listen();
-  }
-
-  private listen(): void {
+    // The browser keeps a failed fetch of code for the document's life: with the network up, a retry
+    // would fail the same way, and only a fresh document gets the code. That step is in the view's
+    // chunk (it is rare, and the code before the first paint stays small); a failed load is logged.
+    void failedView.load().then((m) => m.freshIfOnline(), noop);
     if (this.stopListening) return;
     this.stopListening = connectivity().onChange((results) => {
       if (!results.includes('none')) this.retry();
     });
-  }
-
-  /** A retry that failed with the network up failed for good in this document. */
-  private async freshIfOnline(): Promise<void> {
-    const results = await connectivity().checkConnectivity();
-    if (!results.includes('none')) await freshDocument();
   }
 
   override componentWillUnmount(): void {
@@ -169,7 +137,6 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   retry = (): void => {
     this.stopListening?.();
     this.stopListening = undefined;
-    this.retrying = this.state.failed === 'load';
     retryGeneration++;
     this.setState((s) => ({ failed: 'no', attempt: s.attempt + 1 }));
   };

@@ -2,6 +2,7 @@ import { EmptyWidget } from '../empty/empty_widget';
 import { staticImagePath } from '../image/load_static_image';
 import { OFFLINE_TEXT, RETRY_TEXT } from './load_failed_texts';
 import styles from './load_failed.module.css';
+export { freshIfOnline } from './fresh_document';
 
 const PICTURE = 'img_wryc_144@2x.png';
 

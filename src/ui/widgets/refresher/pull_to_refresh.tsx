@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -317,6 +318,9 @@ export function PullToRefresh({
       startLoad(true);
     },
   };
+  // The list mounts at the top: drawn with the pull's touch-action, the first frame's check writes nothing
+  // (a write there restyled the whole list before its first paint). Later checks own the value.
+  const topTouch = useMemo(() => (pullDown ? { touchAction: 'pan-x pan-down' } : undefined), [pullDown]);
   const footerNode =
     typeof footer === 'function' ? footer(status) : (footer ?? <DefaultRefreshFooter status={status} />);
 
@@ -328,7 +332,7 @@ export function PullToRefresh({
       <div
         ref={attachScroll}
         className={phase === 'drag' ? `${styles.scroll} ${styles.pulling}` : styles.scroll}
-        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        style={offset > 0 ? { ...topTouch, transform: `translateY(${offset}px)` } : topTouch}
         data-testid="refresher-scroll"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

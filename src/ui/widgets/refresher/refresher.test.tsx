@@ -260,7 +260,34 @@ describe('pull-down', () => {
     pull(scroll, 500);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('the finger pulls at the top only: from the first frame, after a scroll and after a rebuild', () => {
+    const view = (pullDown: boolean, n = 3) => (
+      <Refresher controller={rc} itemCount={n} onRefresh={() => {}} enablePullDown={pullDown}>
+        {rows(n)}
+      </Refresher>
+    );
+    const rc = new RefreshController();
+    const { rerender } = render(view(true));
+    const scroll = screen.getByTestId('refresher-scroll');
+    const steps: [string, () => void, string][] = [
+      ['mounted at the top', () => {}, 'pan-x pan-down'],
+      ['scrolled down', () => setScrollTop(scroll, 120), ''],
+      ['rebuilt while down', () => rerender(view(true, 4)), ''],
+      ['back at the top', () => setScrollTop(scroll, 0), 'pan-x pan-down'],
+      ['pull-down turned off', () => rerender(view(false, 4)), ''],
+    ];
+    for (const [step, act_, want] of steps) {
+      act(act_);
+      expect([step, scroll.style.touchAction]).toEqual([step, want]);
+    }
+  });
 });
+
+function setScrollTop(el: HTMLElement, top: number) {
+  Object.defineProperty(el, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(el);
+}
 
 /** A paged list whose pages the test hands out. */
 class PagedList extends BaseListLogic<number> {

@@ -204,8 +204,8 @@ export function SliverAppBar({ expandedHeight, toolbarHeight, ...bar }: SliverAp
   useLayoutEffect(() => {
     const mark = sentinel.current;
     if (!mark) return;
-    const scroller = scrollParent(mark);
-    const target: HTMLElement | Window = scroller ?? window;
+    let scroller: HTMLElement | null = null;
+    let target: HTMLElement | Window | undefined;
     let frame = 0;
     const read = () => {
       frame = 0;
@@ -215,10 +215,17 @@ export function SliverAppBar({ expandedHeight, toolbarHeight, ...bar }: SliverAp
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(read);
     };
-    read();
-    target.addEventListener('scroll', onScroll, { passive: true });
+    // The scroller is looked up and read in the next frame, with that frame's own style and layout: a
+    // page that mounts the bar forces neither in its commit (a new scroller is at its top anyway).
+    const start = requestAnimationFrame(() => {
+      scroller = scrollParent(mark);
+      target = scroller ?? window;
+      target.addEventListener('scroll', onScroll, { passive: true });
+      read();
+    });
     return () => {
-      target.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(start);
+      target?.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
   }, []);

@@ -249,6 +249,29 @@ describe('FootballDetailLogic', () => {
     sub.cancel();
   });
 
+  it('the first header comes with its tabs, and only the opening tab is built, once the header painted', async () => {
+    answerPaths({ '/get_match_info': ok(header({ is_guess: '101', plan_num: 3 })) });
+    const frame = Get.put(new FootballDetailLogic('77'), { tag: 'f77' });
+    // What the page's view sees when the header's update reaches it (it subscribes after the frame).
+    const seen: string[] = [];
+    frame.logic!.subscribe(() => {
+      if (frame.syncTabs()) seen.push('tabs changed');
+      seen.push(`${frame.tabNames[frame.tabIndex]} ${[...frame.visitedTabs].join()} body ${frame.bodyShown}`);
+    });
+    await vi.waitFor(() => expect(frame.logic?.loaded).toBe(true));
+    expect(seen).toEqual(['数据 数据 body false']);
+    await vi.waitFor(() => expect(frame.bodyShown).toBe(true));
+    expect([...frame.visitedTabs]).toEqual(['数据']);
+  });
+
+  it('a page closed before its header painted builds no tab page afterwards', async () => {
+    const frame = await openFrame('77');
+    expect(frame.bodyShown).toBe(false);
+    Get.delete(FootballDetailLogic, 'f77');
+    await new Promise((done) => setTimeout(done, 150));
+    expect(frame.bodyShown).toBe(false);
+  });
+
   it('closing the page leaves no subscription and no controller behind', async () => {
     const size = eventBus.bus.size;
     const frame = await openFrame('77');

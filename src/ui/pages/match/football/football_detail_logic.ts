@@ -2,6 +2,7 @@ import { FootballLogic } from '@/controller/football_logic';
 import { RefreshController } from '@/controller/refresh_controller';
 import { FootBallDetailEntity, isLotteryMatch } from '@/entity/foot_ball_detail_entity';
 import { subscribeMatch } from '@/http/api/match';
+import { onNextFrame } from '@/platform/frame';
 import { Controller, Get } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
 import { parseIntText } from '@/routers/path_router';
@@ -117,6 +118,11 @@ export class FootballDetailLogic extends Controller {
   isLive = false;
   /** Tabs shown once: their pages stay built (hidden) while others show. */
   readonly visitedTabs = new Set<string>();
+  /**
+   * The tab pages are built once the first header has painted: the header and the tab bar come in the
+   * answer's own frame, and the tab's page, its requests and its lists right after.
+   */
+  bodyShown = false;
   private loginSubscription?: Subscription;
 
   constructor(
@@ -138,7 +144,11 @@ export class FootballDetailLogic extends Controller {
 
   override onInit(): void {
     if (this.invalid) return;
-    this.logic = Get.put(new FootballLogic(parseIntText(this.matchNum)), { tag: this.matchNum });
+    const logic = Get.put(new FootballLogic(parseIntText(this.matchNum)), { tag: this.matchNum });
+    this.logic = logic;
+    // Heard before the page's own view (which subscribes when it mounts): the first header and its tabs
+    // reach the screen in one render.
+    this.own(logic.subscribe(() => this.applyFirstHeader()));
     this.loginSubscription = eventBus.on(LoginEvent, () => void this.onRefresh());
     void this.onPageLoad();
   }
@@ -155,7 +165,13 @@ export class FootballDetailLogic extends Controller {
     const logic = this.logic;
     if (!logic) return;
     await logic.getFootBallDetail(this.matchNum);
-    if (this.isClosed) return;
+    if (!this.isClosed) this.applyFirstHeader();
+  }
+
+  /** Once the first header is in: the minute, the animation, the tabs and the one the page opens on. */
+  private applyFirstHeader(): void {
+    const logic = this.logic;
+    if (!logic?.loaded || this.tabNames.length > 0 || this.isClosed) return;
     this.liveMinute = computeTime(logic.detail) ?? this.liveMinute;
     this.liveUrl = animationAddress(logic.detail, this.openedAt);
     this.tabNames = footballTabs(logic.detail, storedShowVideo());
@@ -167,8 +183,17 @@ export class FootballDetailLogic extends Controller {
       requested,
     });
     this.tabIndex = Math.min(Math.max(0, this.tabIndex), Math.max(0, this.tabNames.length - 1));
+    this.tabController.dispose();
     this.tabController = new TabController({ length: this.tabNames.length, initialIndex: this.tabIndex });
     this.markVisited();
+    // A frame to draw the header in, then a turn for the page to paint it.
+    this.own(onNextFrame(() => this.after(0, () => this.showBody())));
+    this.update();
+  }
+
+  private showBody(): void {
+    if (this.bodyShown) return;
+    this.bodyShown = true;
     this.update();
   }
 
@@ -182,7 +207,8 @@ export class FootballDetailLogic extends Controller {
    * controller, on the tab selected before when it is still there. Answers whether it changed.
    */
   syncTabs(): boolean {
-    if (!this.logic?.loaded) return false;
+    // Before the first header's tabs are set, there is nothing to keep in step.
+    if (!this.logic?.loaded || this.tabNames.length === 0) return false;
     const names = footballTabs(this.detail, storedShowVideo());
     if (names.join('|') === this.tabNames.join('|')) return false;
     const selected = this.tabNames[this.tabIndex];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { MatchRecordViewModel } from '@/view_model/match_record_view_model';
@@ -6,7 +7,7 @@ import { ScorePageFrame } from '../score_page_frame';
 import { ScorePageLogic } from '../score_page_logic';
 
 /** The football page of the score tab: 即时, 赛程, 已完场 and 关注 with the followed count. */
-export function FootBallPage() {
+export const FootBallPage = memo(function FootBallPage() {
   const logic = useUpdate(
     useRouteController(ScorePageLogic, () => new ScorePageLogic(1, new MatchRecordViewModel(3)), {
       tag: 'FootBallPage',
@@ -19,4 +20,4 @@ export function FootBallPage() {
       page={(type) => <FootballItemPage type={type} leagueSelection={logic.leagueSelection} />}
     />
   );
-}
+});
