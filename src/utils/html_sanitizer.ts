@@ -36,19 +36,7 @@ const keepWebUrl = (whole: string, _q: string, address: string) =>
     ? whole
     : 'none';
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const p = DOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    // Taps on links are the app's; none may open another window on its own.
-    if (node.tagName === 'A') node.removeAttribute('target');
-    const style = node.getAttribute('style');
-    if (style && /url\s*\(/i.test(style)) node.setAttribute('style', style.replace(CSS_URL, keepWebUrl));
-  });
-  return (purifier = p);
-}
+type Purifier = ReturnType<typeof DOMPurify>;
 
 const CONFIG = {
   USE_PROFILES: { html: true },
@@ -58,11 +46,42 @@ const CONFIG = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
 
+/**
+ * One sanitiser per kind of result, its configuration read once: read on every call, the allow-lists
+ * were rebuilt for each text, a third of a short text's cost.
+ */
+const purifiers: { fragment?: Purifier; text?: Purifier } = {};
+
+function instance(kind: 'fragment' | 'text'): Purifier {
+  const held = purifiers[kind];
+  if (held) return held;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    // Taps on links are the app's; none may open another window on its own.
+    if (node.tagName === 'A') node.removeAttribute('target');
+    const style = node.getAttribute('style');
+    if (style && /url\s*\(/i.test(style)) node.setAttribute('style', style.replace(CSS_URL, keepWebUrl));
+  });
+  if (p.isSupported) p.setConfig(kind === 'fragment' ? { ...CONFIG, RETURN_DOM_FRAGMENT: true } : CONFIG);
+  return (purifiers[kind] = p);
+}
+
 /** The HTML as inert nodes of this document, ready to be inserted. */
 export function sanitizeHtmlFragment(html: string): DocumentFragment {
-  const p = instance();
+  const p = instance('fragment');
   if (!p.isSupported) return textOnly(html);
-  return p.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Its configuration returns a fragment; the typings only know the per-call form.
+  return (p.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+}
+
+/**
+ * Sets the fragment sanitiser up ahead of its first text (its configuration, and a first pass through
+ * its code), for a page that waits for an answer before it draws server HTML.
+ */
+export function prepareHtmlSanitizer(): void {
+  if (typeof window === 'undefined') return;
+  const p = instance('fragment');
+  if (p.isSupported) p.sanitize('<p style="color:red"><a href="#a">a</a><b>b</b></p>');
 }
 
 /** Where the sanitiser cannot run, the markup is shown as the text it is, never as HTML. */
@@ -74,11 +93,11 @@ function textOnly(html: string): DocumentFragment {
 
 /** The HTML as sanitised text. */
 export function sanitizeHtml(html: string): string {
-  const p = instance();
+  const p = instance('text');
   if (!p.isSupported) {
     const box = document.createElement('div');
     box.textContent = html;
     return box.innerHTML;
   }
-  return p.sanitize(html, CONFIG);
+  return p.sanitize(html);
 }

@@ -1,5 +1,6 @@
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import styles from './plan_detail.module.css';
@@ -18,7 +19,7 @@ export function MyWidget({ images, type }: { images: readonly string[]; type: nu
           url={images[0]}
           width="100%"
           fit="cover"
-          loading={<LoadStaticImage name="img_loading_343@2x.png" width={343} height={192} />}
+          loading={<LazyStaticImage name="img_loading_343@2x.png" width={343} height={192} />}
           defaultImg={<span />}
         />
       </div>
@@ -40,7 +41,7 @@ export function MyWidget({ images, type }: { images: readonly string[]; type: nu
             fit="cover"
             loading={
               images.length === 1 ? (
-                <LoadStaticImage name="img_loading_109@2x.png" width={109} height={109} />
+                <LazyStaticImage name="img_loading_109@2x.png" width={109} height={109} />
               ) : undefined
             }
             defaultImg={error}

@@ -5,6 +5,7 @@ import type { ResultData } from '@/http/result_data';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { expertSchemeDetailPath } from '@/routers/module/community_router';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';
@@ -113,7 +114,7 @@ function FloatButton({
 }) {
   return (
     <button type="button" className={styles.floatButton} style={style} aria-label={label} onClick={onTap}>
-      <LoadStaticImage name="square/icon_budan_fill_40@2x.png" width={32} height={32} />
+      <LazyStaticImage name="square/icon_budan_fill_40@2x.png" width={32} height={32} />
     </button>
   );
 }
@@ -172,7 +173,7 @@ function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
           if (!drag?.moved) void logic.goCustomerService(logic.planId);
         }}
       >
-        <LoadStaticImage name="icon_service_28@2x.png" width={28} height={28} />
+        <LazyStaticImage name="icon_service_28@2x.png" width={28} height={28} />
       </button>
       {badge > 0 && <span className={styles.badge}>{badge}</span>}
     </div>

@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
 import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomAvatar } from '@/ui/widgets/pickcast/custom_avatar';
 import { loginFirst, openExpertHome } from '@/ui/widgets/pickcast/plan_navigation';
@@ -38,6 +40,13 @@ const THEME_PICTURES: Readonly<Record<number, string>> = {
   2: 'square/img_articlebg_lc@2x.png',
 };
 export const themePicture = (cssType: number) => THEME_PICTURES[cssType] ?? 'square/img_articlebg_cg@2x.png';
+/** The theme picture's own colours, under it until it is read: the header never shows without them. */
+const THEME_COLOURS: Readonly<Record<number, string>> = {
+  3: 'linear-gradient(135deg, #b47cd6, #8a4db8)',
+  2: 'linear-gradient(135deg, #f7c98f, #e9a25a)',
+};
+const themeColours = (cssType: number) =>
+  THEME_COLOURS[cssType] ?? 'linear-gradient(135deg, #f75656, #e02828)';
 
 // ---- header ----
 
@@ -48,7 +57,16 @@ export const recordParts = (zhong: string): string[] =>
     .map((p) => p.trim())
     .filter((p) => p !== '');
 
-export function Header({ logic }: { logic: PlanDetailLogic }) {
+/**
+ * The header and the head block redraw when `version` moves (a plan answer, a follow), not with every
+ * answer of the page's other blocks. `signedIn` and `tagPicture` are what they read from outside the plan.
+ */
+interface HeadProps {
+  logic: PlanDetailLogic;
+  version: number;
+}
+
+export const Header = memo(function Header({ logic }: HeadProps & { signedIn: boolean }) {
   const m = logic.detailModel;
   const e = m.expert;
   const text = argb(m.detailsTextColor);
@@ -71,7 +89,7 @@ export function Header({ logic }: { logic: PlanDetailLogic }) {
           data && typeof data === 'object' && typeof data.hint_msg === 'string' ? data.hint_msg : '';
         GetExtension.openToast(hint !== '' ? hint : status === 1 ? '取消关注成功' : '关注成功');
       }
-      logic.update();
+      logic.headerChanged();
     });
   const message = async () => {
     if (!GetExtension.isLogin) {
@@ -83,8 +101,8 @@ export function Header({ logic }: { logic: PlanDetailLogic }) {
     void logic.getUserMessagesNum();
   };
   return (
-    <div className={styles.header} data-testid="plan-header">
-      <LoadStaticImage
+    <div className={styles.header} style={{ background: themeColours(m.css_type) }} data-testid="plan-header">
+      <LazyStaticImage
         className={styles.headerPicture}
         name={themePicture(m.css_type)}
         width={375}
@@ -101,7 +119,7 @@ export function Header({ logic }: { logic: PlanDetailLogic }) {
             width="100%"
             height="100%"
             fit="cover"
-            defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={56} height={56} />}
+            defaultImg={<LazyStaticImage name="img_avatar_default@2x.png" width={56} height={56} />}
           />
         </span>
         <div className={styles.expertText}>
@@ -149,16 +167,16 @@ export function Header({ logic }: { logic: PlanDetailLogic }) {
       </div>
     </div>
   );
-}
+});
 
 // ---- head block ----
 
-export function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
+export const HeadBlock = memo(function HeadBlock({ logic, tagPicture }: HeadProps & { tagPicture: string }) {
   const m = logic.detailModel;
   const buDan = logic.args.buDan;
   const [top, bottom] = m.detailsBgFootColors;
   const tags: [string, number, boolean][] = [
-    [logic.systemInfo.plan_tag_image_url || 'img_jhd@2x.png', 48, m.type === 7],
+    [tagPicture || 'img_jhd@2x.png', 48, m.type === 7],
     ['img_bd@2x.png', 21, buDan === 1],
     ['img_ybd@2x.png', 47, buDan !== 1 && m.budan_id !== 0 && m.is_pay === '1'],
     [
@@ -198,7 +216,7 @@ export function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
               name.startsWith('http') ? (
                 <CachedImage key={name} url={name} width={w} height={18} className={styles.tag} />
               ) : (
-                <LoadStaticImage key={name} name={name} width={w} height={18} className={styles.tag} />
+                <LazyStaticImage key={name} name={name} width={w} height={18} className={styles.tag} />
               ),
             )}
           {m.title}
@@ -214,7 +232,7 @@ export function HeadBlock({ logic }: { logic: PlanDetailLogic }) {
       </div>
     </div>
   );
-}
+});
 
 function Viewers({ logic }: { logic: PlanDetailLogic }) {
   useUpdate(logic, [VIEWER]);

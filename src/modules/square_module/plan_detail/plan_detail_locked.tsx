@@ -1,14 +1,15 @@
+import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
 import { CustomHtmlWidget } from '@/ui/widgets/custom_html/custom_html';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { openExpertHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
 import { BannerCarousel, HotPlansCard, PushCard } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { MyWidget } from './my_widget';
 import { purchaseNotes } from './plan_access';
-import { COUNT_DOWN, PlanDetailLogic } from './plan_detail_logic';
+import { COUNT_DOWN, PlanDetailLogic, SIDE } from './plan_detail_logic';
 import { CountDownBoxes, SaleHeading, WhiteCard } from './plan_detail_parts';
 import styles from './plan_detail.module.css';
 
@@ -18,18 +19,44 @@ export function LockedColumn({ logic }: { logic: PlanDetailLogic }) {
   return (
     <div className={styles.column}>
       {logic.isClose ? <TakeExpired /> : <PayContainer logic={logic} />}
-      <PushCard
-        card={logic.pushCard.value}
-        needPay
-        hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0}
-      />
-      <HotPlansCard
-        officialHots={logic.officialHots}
-        mianHots={logic.mianHots}
-        viewSource={logic.viewSource}
-      />
+      <PlanSides logic={logic} needPay />
     </div>
   );
+}
+
+/**
+ * The live card and, with `hots`, the other plans under the plan. They come after the plan has painted,
+ * and their answers redraw these alone.
+ */
+export function PlanSides({
+  logic,
+  needPay = false,
+  hots = true,
+}: {
+  logic: PlanDetailLogic;
+  needPay?: boolean;
+  hots?: boolean;
+}) {
+  useUpdate(logic, [SIDE]);
+  const none = logic.officialHots.length === 0 && logic.mianHots.length === 0;
+  return (
+    <>
+      <PushCard card={logic.pushCard.value} needPay={needPay} hotsEmpty={!hots || none} />
+      {hots && (
+        <HotPlansCard
+          officialHots={logic.officialHots}
+          mianHots={logic.mianHots}
+          viewSource={logic.viewSource}
+        />
+      )}
+    </>
+  );
+}
+
+/** The expert's banners, redrawn alone when they come. */
+export function PlanBanners({ logic }: { logic: PlanDetailLogic }) {
+  useUpdate(logic, [SIDE]);
+  return <BannerCarousel items={logic.swiperItems} />;
 }
 
 function PayContainer({ logic }: { logic: PlanDetailLogic }) {
@@ -40,7 +67,7 @@ function PayContainer({ logic }: { logic: PlanDetailLogic }) {
     <WhiteCard testId="locked-card">
       {m.pre_sale === '1' && m.content !== '' && (
         <div className={styles.quote}>
-          <LoadStaticImage name="square/icon_quote_24@2x.png" width={16} height={16} />
+          <LazyStaticImage name="square/icon_quote_24@2x.png" width={16} height={16} />
           {m.content}
         </div>
       )}
@@ -82,7 +109,7 @@ function PayContainer({ logic }: { logic: PlanDetailLogic }) {
             aria-label="自动关注"
             onClick={() => logic.toggleAutoFocus()}
           >
-            <LoadStaticImage
+            <LazyStaticImage
               name={
                 logic.autoFocus ? 'icon_checkbox_circle_sel_20@2x.png' : 'icon_checkbox_circle_nor_20@2x.png'
               }
@@ -93,7 +120,7 @@ function PayContainer({ logic }: { logic: PlanDetailLogic }) {
           购买后将自动关注专家，获得更多消息推送。
         </div>
       )}
-      <BannerCarousel items={logic.swiperItems} />
+      <PlanBanners logic={logic} />
     </WhiteCard>
   );
 }
@@ -101,7 +128,7 @@ function PayContainer({ logic }: { logic: PlanDetailLogic }) {
 export function ResultBox({ text }: { text: string }) {
   return (
     <div className={styles.resultWrap}>
-      <LoadStaticImage name="square/img_sggx@2x.png" width={100} height={25} />
+      <LazyStaticImage name="square/img_sggx@2x.png" width={100} height={25} />
       <div className={styles.resultBox}>{text}</div>
     </div>
   );

@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { couponApi } from '@/http/api/coupon';
 import { payApi } from '@/http/api/pay';
-import { PlanDetailLogic } from './plan_detail_logic';
+import { planApi } from '@/http/api/plan';
+import { planDetailApi } from '@/http/api/plan_detail';
+import { PAGE, PlanDetailLogic } from './plan_detail_logic';
 import { startPlanDetail } from './plan_detail_request';
 
 const app = standInForTests();
@@ -18,7 +21,10 @@ const ARGS = {
   matchId: '',
 };
 let logic: PlanDetailLogic | undefined;
-afterEach(() => logic?.onClose());
+afterEach(() => {
+  logic?.onClose();
+  vi.restoreAllMocks();
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -33,6 +39,28 @@ describe('PlanDetailLogic against the stand-in', () => {
     expect(pages).toEqual(['1', '1']);
     expect(logic.viewerList).toHaveLength(20);
     expect(logic.viewerCount).toBe('1283');
+  });
+
+  it('a priced plan is drawn once with its price and countdown; the side lists and the discount come after it and leave the header alone', async () => {
+    logic = new PlanDetailLogic(ARGS);
+    const l = logic;
+    const sides = [
+      vi.spyOn(planApi, 'livePushCard'),
+      vi.spyOn(planDetailApi, 'viewers'),
+      vi.spyOn(couponApi, 'orderDiscounts'),
+    ];
+    const firstShown: unknown[] = [];
+    l.subscribe(() => {
+      if (l.loaded && firstShown.length === 0)
+        firstShown.push([l.realPay, l.countDown > 0, sides.map((s) => s.mock.calls.length)]);
+    }, [PAGE]);
+    await l.pageGetPlanDetail();
+    await settle();
+    expect(l.needPay).toBe(true);
+    expect(firstShown).toEqual([[l.planPrice, true, [0, 0, 0]]]);
+    expect(sides.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(l.viewerCount).toBe('1283');
+    expect(l.headVersion).toBe(1);
   });
 
   it('a closed plan bought after login shows its content on the next load', async () => {
@@ -53,12 +81,16 @@ describe('PlanDetailLogic against the stand-in', () => {
     expect(logic.isSaleEnd).toBe(true);
   });
 
-  it("the page takes the pop-up list and the plan its route's loader asked for, and asks neither again", async () => {
-    startPlanDetail({ id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18 });
+  it("the page takes the pop-up list, the visit record and the plan its route's loader sent, and sends none again", async () => {
+    startPlanDetail({ id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18, matchId: '' });
     logic = new PlanDetailLogic(ARGS);
     await logic.onPageLoad();
     expect(logic.detailModel.id).toBe('64001');
     expect(await app.requests('/all_popup_list')).toHaveLength(1);
     expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+    const records = await app.requests('/user_record_plan');
+    expect(records.map((r) => r.params)).toMatchObject([
+      { key: '18', tuijian_id: '64001', tuijian_type: '1' },
+    ]);
   });
 });

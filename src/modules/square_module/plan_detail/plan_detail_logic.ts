@@ -8,6 +8,8 @@ import {
   planDetailRequest,
   planPopUpParams,
   planPopUpsRequest,
+  planRecordParams,
+  planRecordRequest,
 } from './plan_detail_request';
 import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
@@ -17,6 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
+import { afterNextPaint } from '@/platform/frame';
 import { rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -34,6 +37,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
+import { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
 import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
@@ -59,6 +63,8 @@ export const VIEWER = 'VIEWER';
 /** The page as a whole: every general update reaches it, the sections' own updates do not. */
 export const PAGE = 'PAGE';
 export const BANNER = 'BANNER';
+/** The blocks below the plan (live card, other plans, banners): their answers redraw only these. */
+export const SIDE = 'SIDE';
 
 const POPOVER_SECONDS = 5;
 
@@ -84,6 +90,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   viewerPage = 0;
   viewerCount = '';
   swiperItems: SlideEntity[] = [];
+  /** Bumped when what the header shows changes (a plan answer, a follow): it redraws with it alone. */
+  headVersion = 0;
 
   showPopover = true;
   readonly viewSource = SpUtil.getString('/viewSource');
@@ -106,6 +114,11 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   override onInit(): void {
+    // The plan's promotion note is server HTML: its sanitiser gets ready once the empty page has painted,
+    // while the answers are on the way (the page's opening leaves no idle time for it before they land).
+    void afterNextPaint().then(() => {
+      if (!this.isClosed && !this.loaded) prepareHtmlSanitizer();
+    });
     this.watcher.addSubscriber();
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
@@ -148,8 +161,22 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   // ---- the plan ----
 
-  /** Loads the plan and works out every access flag from this answer alone. */
+  /** Loads the plan and works out every access flag from this answer alone; then its side lists. */
   async getPlanDetail(
+    id: string,
+    type: string,
+    orderId: string,
+    { accessId = 0, accessType = 0, hideLoading = false } = {},
+  ): Promise<ResultData> {
+    const res = await this.loadPlan(id, type, orderId, { accessId, accessType, hideLoading });
+    if (this.isClosed) return res;
+    if (res.isSuccess) this.loadSides(id);
+    this.showPlan();
+    return res;
+  }
+
+  /** The plan's answer read into the page's state, with nothing drawn yet. */
+  private async loadPlan(
     id: string,
     type: string,
     orderId: string,
@@ -158,31 +185,43 @@ export class PlanDetailLogic extends PlanPageLogic {
     const params = planDetailParams(id, type, orderId, accessId, accessType);
     // The route's loader may have asked for it with the page's code.
     const res = await planDetailRequest.take(params, hideLoading);
-    if (this.isClosed) return res;
-    if (res.isSuccess) {
-      const raw = isJsonMap(res.data) ? res.data : {};
-      const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
-      if (model) this.applyPlan(id, model, raw);
-    }
-    this.loaded = true;
-    this.update();
-    this.updateShowAiAgent();
+    if (this.isClosed || !res.isSuccess) return res;
+    const raw = isJsonMap(res.data) ? res.data : {};
+    const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
+    if (model) this.applyPlan(model, raw);
     return res;
   }
 
-  private applyPlan(id: string, model: PlanDetailModel, raw: unknown): void {
-    const n = Number(id);
-    if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 1 });
+  private showPlan(): void {
+    this.loaded = true;
+    this.headVersion += 1;
+    this.update();
+    this.updateShowAiAgent();
+  }
+
+  private applyPlan(model: PlanDetailModel, raw: unknown): void {
     model.content = model.content.replaceAll('\t\n', '\n');
     this.detailModel = model;
     this.serverTime = model.server_time;
-    void this.getPushCard(id);
-    const access = expertPlanAccess(model, raw);
-    this.applyAccess(access);
+    this.applyAccess(expertPlanAccess(model, raw));
     this.planPrice = model.sf;
+  }
+
+  /** The visit record and the lists around the plan, which the plan's first screen does not wait for. */
+  private loadSides(id: string): void {
+    const model = this.detailModel;
+    const n = Number(id);
+    if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 1 });
+    void this.getPushCard(id);
     if (model.sf === '0') void this.getMianHots(id);
     else void this.getViewer(id, { fromStart: true });
-    if (access.isSaleEnd) void this.getOfficialHots(model.user_id);
+    if (this.isSaleEnd) void this.getOfficialHots(model.user_id);
+  }
+
+  /** The header's own data changed (the follow state, the fans). */
+  headerChanged(): void {
+    this.headVersion += 1;
+    this.update();
   }
 
   updateShowAiAgent(): void {
@@ -197,7 +236,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       list.map((e) => ExpertProgramModel.fromJson(e)),
     );
     if (rows) this.officialHots = rows;
-    this.update();
+    this.update([SIDE]);
   }
 
   async getMianHots(id: string): Promise<void> {
@@ -206,7 +245,7 @@ export class PlanDetailLogic extends PlanPageLogic {
     const list = res.data;
     const rows = parsedModel('PlanDetailLogic.hot', () => list.map((e) => CommonProgramModel.fromJson(e)));
     if (rows) this.mianHots = rows;
-    this.update();
+    this.update([SIDE]);
   }
 
   /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
@@ -236,7 +275,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       const card = parsedModel('PlanDetailLogic.push card', () => LivePushModel.fromJson(data));
       if (card) this.pushCard.value = card;
     }
-    this.update();
+    this.update([SIDE]);
   }
 
   async getFangAnMatch(id: string): Promise<void> {
@@ -299,7 +338,7 @@ export class PlanDetailLogic extends PlanPageLogic {
     const list = res.data;
     const items = parsedModel('PlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
     if (items) this.swiperItems = items;
-    this.update();
+    this.update([SIDE]);
   }
 
   // ---- the make-up and subsidy coupons ----
@@ -348,13 +387,8 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   async onPageLoad(): Promise<void> {
     await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
-    const record: Record<string, unknown> = {
-      key: this.args.accessType,
-      tuijian_id: this.planId,
-      tuijian_type: 1,
-    };
-    if (this.args.matchId !== '') record.match_id = this.args.matchId;
-    void this.userRecordPlan(record);
+    // The route's loader may have sent it with the pop-up list.
+    void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));
     await this.pageGetPlanDetail();
     if (this.isClosed) return;
     await this.checkHasAiAgent();
@@ -373,27 +407,39 @@ export class PlanDetailLogic extends PlanPageLogic {
     });
   }
 
-  /** The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the page. */
+  /**
+   * The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the
+   * page. The plan is drawn once, with its price and sale countdown; what only adds to it (the order
+   * discount, the matches, the side lists) is asked for once that has painted.
+   */
   async pageGetPlanDetail(): Promise<void> {
     const { id, from, orderId, accessId, accessType } = this.args;
-    const res = await this.getPlanDetail(id, from, orderId, { accessId, accessType, hideLoading: true });
+    const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
     if (this.isClosed) return;
+    if (res.isSuccess) {
+      this.realPay = this.planPrice;
+      if (this.needPay) {
+        this.keepSheetAmount();
+        this.startTimer();
+      } else this.cancelTimers();
+    }
+    this.showPlan();
     if (!res.isSuccess) {
       GetExtension.openToast(res.msg);
       if (this.routeKey) Nav.removeRoute(this.routeKey);
       return;
     }
-    this.realPay = this.planPrice;
+    await afterNextPaint();
+    if (this.isClosed) return;
+    this.loadSides(id);
     if (this.needPay) {
       await this.orderCoupon(2, id);
       if (this.isClosed) return;
       const discounted = this.orderDiscountPrice();
       if (discounted !== null && this.canBuy) this.realPay = discounted;
       this.keepSheetAmount();
-      this.startTimer();
       if (this.discountLimitTime > 0) this.startDiscountTimer();
     } else {
-      this.cancelTimers();
       await this.getFangAnMatch(id);
       this.payScene = 2;
       const m = this.detailModel;

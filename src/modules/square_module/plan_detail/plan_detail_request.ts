@@ -3,11 +3,13 @@
 import 'react';
 import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
+import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
 import { SpUtil } from '@/utils/sp_util';
 
-// The expert plan's first requests, which the plan route's loader sends with the page's chunk: its
-// pop-up list and the plan. The page still reads the pop-ups' answer before the plan's.
+// The expert plan's first requests, which the plan route's loader sends with the page's chunk, in the
+// page's order: its pop-up list, the record of the visit, the plan. The page still reads the pop-ups'
+// answer before the plan's.
 
 /** Where the plan page's pop-ups show. */
 export const PLAN_POP_UP_LOCATION = 7;
@@ -49,15 +51,30 @@ export const planPopUpParams = (planId: string): PopupListParams => ({
   plan_id: planId,
 });
 
-/** The plan route's loader: the pop-up list and the plan as the page's first load asks for them. */
+export type PlanRecordParams = { key: number; tuijian_id: string; tuijian_type: 1; match_id?: string };
+
+/** The record of the plan's visit: how it was reached (the access type) and, from a match, which. */
+export function planRecordParams(id: string, accessType: number, matchId: string): PlanRecordParams {
+  const params: PlanRecordParams = { key: accessType, tuijian_id: id, tuijian_type: 1 };
+  if (matchId !== '') params.match_id = matchId;
+  return params;
+}
+
+export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecordParams) =>
+  userApi.userRecordPlan(p),
+);
+
+/** The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks for them. */
 export function startPlanDetail(a: {
   id: string;
   from: string;
   orderId: string;
   accessId: number;
   accessType: number;
+  matchId: string;
 }): void {
   if (a.id === '') return;
   planPopUpsRequest.start(planPopUpParams(a.id));
+  planRecordRequest.start(planRecordParams(a.id, a.accessType, a.matchId));
   planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
 }

@@ -3,10 +3,9 @@ import { Nav } from '@/routers/navigator';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { expertSchemeDetailPath } from '@/routers/module/community_router';
 import { CustomHtmlTextWidget } from '@/ui/widgets/custom_html/custom_html';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';
 import { ShareWidget, shareReport } from '@/modules/widgets/share_widget/share_widget';
-import { BannerCarousel, HotPlansCard, PushCard } from '@/ui/widgets/pickcast/plan_detail_blocks';
 import { withPlanName } from '@/modules/square_module/views/plan_list_prompt';
 import { DateUtil } from '@/utils/date_util';
 import { ui } from '@/utils/ui_util';
@@ -14,7 +13,7 @@ import { MyWidget } from './my_widget';
 import { PlanDetailLogic } from './plan_detail_logic';
 import { WhiteCard } from './plan_detail_parts';
 import styles from './plan_detail.module.css';
-import { ResultBox, TakeExpired } from './plan_detail_locked';
+import { PlanBanners, PlanSides, ResultBox, TakeExpired } from './plan_detail_locked';
 
 // The plan body once bought or free: the analysis, its matches, appended notes and linked plans.
 
@@ -25,15 +24,7 @@ export function UnlockedColumn({ logic }: { logic: PlanDetailLogic }) {
     return (
       <div className={styles.column}>
         <TakeExpired />
-        <PushCard
-          card={logic.pushCard.value}
-          hotsEmpty={logic.officialHots.length === 0 && logic.mianHots.length === 0}
-        />
-        <HotPlansCard
-          officialHots={logic.officialHots}
-          mianHots={logic.mianHots}
-          viewSource={logic.viewSource}
-        />
+        <PlanSides logic={logic} />
       </div>
     );
   return (
@@ -46,17 +37,7 @@ export function UnlockedColumn({ logic }: { logic: PlanDetailLogic }) {
         </WhiteCard>
       )}
       {free ? <FreeContent logic={logic} /> : <Analysis logic={logic} />}
-      <PushCard
-        card={logic.pushCard.value}
-        hotsEmpty={!free || (logic.officialHots.length === 0 && logic.mianHots.length === 0)}
-      />
-      {free && (
-        <HotPlansCard
-          officialHots={logic.officialHots}
-          mianHots={logic.mianHots}
-          viewSource={logic.viewSource}
-        />
-      )}
+      <PlanSides logic={logic} hots={free} />
     </div>
   );
 }
@@ -97,7 +78,7 @@ function Appended({ logic }: { logic: PlanDetailLogic }) {
   return (
     <div className={styles.append} data-testid="appended">
       <div className={styles.sectionHead}>
-        <LoadStaticImage name="square/icon_gchat_24@2x.png" width={20} height={20} />
+        <LazyStaticImage name="square/icon_gchat_24@2x.png" width={20} height={20} />
         追加内容
       </div>
       {list.map((a, i) => (
@@ -125,7 +106,7 @@ function Analysis({ logic }: { logic: PlanDetailLogic }) {
       {m.content !== '' && (
         <>
           <div className={styles.sectionHead}>
-            <LoadStaticImage name="square/icon_recommend_24@2x.png" width={20} height={20} />
+            <LazyStaticImage name="square/icon_recommend_24@2x.png" width={20} height={20} />
             比赛推荐
           </div>
           <div className={styles.plain}>{m.content}</div>
@@ -134,7 +115,7 @@ function Analysis({ logic }: { logic: PlanDetailLogic }) {
       {(logic.matchAnalyses.length > 0 || m.analyse !== '') && (
         <>
           <div className={styles.sectionHead}>
-            <LoadStaticImage name="square/icon_analyze_24@2x.png" width={20} height={20} />
+            <LazyStaticImage name="square/icon_analyze_24@2x.png" width={20} height={20} />
             赛事分析
           </div>
           {logic.matchAnalyses.length === 0 ? (
@@ -154,7 +135,7 @@ function FreeContent({ logic }: { logic: PlanDetailLogic }) {
   return (
     <WhiteCard testId="free-content">
       <div className={styles.sectionHead}>
-        <LoadStaticImage name="square/icon_article_sel_24@2x.png" width={20} height={20} />
+        <LazyStaticImage name="square/icon_article_sel_24@2x.png" width={20} height={20} />
         方案详情
       </div>
       <CustomHtmlTextWidget content={m.content} style={{ lineHeight: 2 }} />
@@ -234,7 +215,7 @@ function EndBlock({ logic }: { logic: PlanDetailLogic }) {
     <div className={styles.end}>
       {m.tuijian_image.length > 0 && <MyWidget images={m.tuijian_image} type={2} />}
       <CustomStatement />
-      <BannerCarousel items={logic.swiperItems} />
+      <PlanBanners logic={logic} />
       <ShareWidget
         id={logic.planId}
         scene="8"

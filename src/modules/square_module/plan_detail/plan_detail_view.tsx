@@ -1,6 +1,7 @@
 import { useContext, useState } from 'react';
 import { ChatLogic } from '@/controller/chat_logic';
 import { useUpdate } from '@/platform/registry';
+import { GetExtension } from '@/utils/extensions';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { eventBus } from '@/utils/event_bus_util';
 import { PayPlanEvent } from '@/utils/event_center';
@@ -50,8 +51,12 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
           <Unavailable logic={logic} />
         ) : !logic.loaded ? null : (
           <>
-            <Header logic={logic} />
-            <HeadBlock logic={logic} />
+            <Header logic={logic} version={logic.headVersion} signedIn={GetExtension.isLogin} />
+            <HeadBlock
+              logic={logic}
+              version={logic.headVersion}
+              tagPicture={logic.systemInfo.plan_tag_image_url}
+            />
             {logic.needPay ? <LockedColumn logic={logic} /> : <UnlockedColumn logic={logic} />}
           </>
         )}
