@@ -330,10 +330,12 @@ async function appRun(ctx, context, screen, keep) {
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
     if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
+    // A screen drawn from stored data paints before its request leaves: it has no split.
+    const split = req && req.end <= got.paint ? req : undefined;
     return {
       total: got.paint - got.tap,
-      before: req ? req.start - got.tap : undefined,
-      after: req ? got.paint - req.end : undefined,
+      before: split ? split.start - got.tap : undefined,
+      after: split ? got.paint - split.end : undefined,
       rows,
     };
   } finally {
@@ -382,7 +384,7 @@ const med = (runs, key) => {
   const xs = runs.map((r) => r[key]).filter((x) => typeof x === 'number');
   return xs.length > 0 ? median(xs) : undefined;
 };
-const ms = (x) => (x === undefined ? '?' : `${round(x)} ms`);
+const ms = (x) => (x === undefined ? '—' : `${round(x)} ms`);
 
 /** Interleaved runs of both sides, each first in turn. */
 async function pairs(n, app, floor) {
