@@ -66,10 +66,7 @@ export abstract class BaseListLogic<T> extends BaseLogic {
 
   /** Reloads from page 1 and replaces the rows. */
   async onRefresh({ controller = 0 }: { controller?: number } = {}): Promise<void> {
-    this.page = 1;
-    this.controllerIndex = controller;
-    const generation = ++this.generation;
-    this.runningLoad = undefined;
+    const generation = this.startRefresh(controller);
     try {
       const rows = await this.loadData({ pageNum: 1 });
       if (generation !== this.generation || this.isClosed) return;
@@ -89,11 +86,16 @@ export abstract class BaseListLogic<T> extends BaseLogic {
    * refresh still on its way is dropped.
    */
   protected refreshWith(rows: T[]): void {
-    this.page = 1;
-    this.controllerIndex = 0;
-    this.generation++;
-    this.runningLoad = undefined;
+    this.startRefresh(0);
     this.showFirstPage(rows);
+  }
+
+  /** Page 1 of tab `controller` from now on; a load still on its way no longer owns the rows. */
+  private startRefresh(controller: number): number {
+    this.page = 1;
+    this.controllerIndex = controller;
+    this.runningLoad = undefined;
+    return ++this.generation;
   }
 
   private showFirstPage(rows: T[]): void {

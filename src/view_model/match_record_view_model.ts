@@ -172,8 +172,8 @@ export class MatchRecordViewModel extends ViewStateRefreshListModel<FootballMode
     const banner = liveBannerRequest.answered();
     if (res === undefined || banner === undefined) return false;
     // Taken, so that a pull-down asks afresh.
-    void footballListRequest.take(params);
-    void liveBannerRequest.take();
+    footballListRequest.inHand(params);
+    liveBannerRequest.inHand();
     const items = this.refreshInHand(() => {
       const page = this.readPage(res);
       if (page) this.serverTime = page.nowTime;
