@@ -72,7 +72,9 @@ async function contentAt(page, start) {
 /** Starts a CPU profile of the page; the returned stop prints its heaviest functions and files. */
 async function startProfile(page) {
   const browser = page.context().browser();
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

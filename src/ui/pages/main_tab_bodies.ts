@@ -2,7 +2,9 @@ import { whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
+import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import {
+  MAIN_TABS,
   mainTabBodies,
   type MainTabBodyLoader,
   type MainTabBodyProps,
@@ -155,9 +157,31 @@ const nextPages: (() => Promise<unknown>)[] = [
     ),
 ];
 
-/** The other tabs' bodies, then the modules of their first requests, one per idle moment. */
+/** Held so that the bar's pictures stay in the page's memory cache. */
+const barPictures: HTMLImageElement[] = [];
+
+/**
+ * The bar's pictures of the states not drawn yet, read and decoded. A tap would otherwise load its tab's
+ * selected picture, and the tab's first answer waited behind it.
+ */
+function decodeBarPictures(): Promise<unknown> {
+  if (barPictures.length > 0 || typeof Image === 'undefined') return Promise.resolve();
+  const names = MAIN_TABS.flatMap((t) => [t.icon, t.activeIcon]);
+  return Promise.all(
+    names.map((name) => {
+      const picture = new Image();
+      picture.src = staticImagePath(name);
+      barPictures.push(picture);
+      // The bar loads it when drawn, if this fails.
+      return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : undefined;
+    }),
+  );
+}
+
+/** The bar's pictures, the other tabs' bodies, then the modules of their first requests, one per idle moment. */
 export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => Promise<void>): () => void {
   const rest: (() => Promise<unknown>)[] = [
+    decodeBarPictures,
     ...TAB_KEYS.filter((k) => k !== shown).map((k) => () => preload(k)),
     ...tabRequestModules,
     ...nextPages,
