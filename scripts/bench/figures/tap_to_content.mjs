@@ -25,7 +25,7 @@ const BUDGET = { ratio: 2, homeRatio: 3 };
 const CONTENT = 'bench:content ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
 const SETTLE_MS = 1500;
-const trace = process.env.BENCH_TRACE === '1';
+const trace = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === '2';
 const profiling = process.env.BENCH_PROFILE === '1';
 /** BENCH_SCREENS=score,match measures only those screens (and the home tab). */
 const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
@@ -203,12 +203,16 @@ const requestOf = (page, endpoint, after) =>
 const printTrace = (page, label, after) =>
   page
     .evaluate(
-      (after) =>
+      ([after, all]) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime >= after - 1 && !/\.(js|css|png|svg|webp|jpg)$/.test(e.name))
-          .map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${new URL(e.name).pathname}`),
-      after,
+          .filter((e) => e.startTime >= after - 1 && (all || !/\.(js|css|png|svg|webp|jpg)$/.test(e.name)))
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${new URL(e.name).pathname}` +
+              (all ? ` ${e.encodedBodySize} B` : ''),
+          ),
+      [after, process.env.BENCH_TRACE === '2'],
     )
     .then(async (lines) => {
       const tasks = await page.evaluate(() => window.__longTasks);

@@ -2,7 +2,7 @@ import { whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
-import { staticImagePath } from '@/ui/widgets/image/load_static_image';
+import { decodePictures } from '@/ui/widgets/image/decode_pictures';
 import {
   MAIN_TABS,
   mainTabBodies,
@@ -145,7 +145,7 @@ export function tabBodyReady(
 
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
 
-/** The pages most opened from the tabs (a match, an expert plan): their code, after the tabs' own. */
+/** The pages most opened from the tabs (a match, an expert plan): their code and pictures, after the tabs' own. */
 const nextPages: (() => Promise<unknown>)[] = [
   () =>
     Promise.all([import('@/routers/module/match_router'), import('@/routers/navigator_host')]).then(
@@ -155,28 +155,18 @@ const nextPages: (() => Promise<unknown>)[] = [
     Promise.all([import('@/routers/module/community_router'), import('@/routers/navigator_host')]).then(
       ([m, host]) => m.expertSchemeDetailPath.load && host.preloadPage(m.expertSchemeDetailPath.load),
     ),
+  // What a football match's frame draws before its answer (a plan's frame shares its back arrow).
+  () =>
+    decodePictures([
+      'icon_left_24_white.svg',
+      'match/img_competition_detail_bg@2x.png',
+      'score/icon_suspend_24.svg',
+      'match/icon_collect_nor_24@2x.png',
+    ]),
 ];
 
-/** Held so that the bar's pictures stay in the page's memory cache. */
-const barPictures: HTMLImageElement[] = [];
-
-/**
- * The bar's pictures of the states not drawn yet, read and decoded. A tap would otherwise load its tab's
- * selected picture, and the tab's first answer waited behind it.
- */
-function decodeBarPictures(): Promise<unknown> {
-  if (barPictures.length > 0 || typeof Image === 'undefined') return Promise.resolve();
-  const names = MAIN_TABS.flatMap((t) => [t.icon, t.activeIcon]);
-  return Promise.all(
-    names.map((name) => {
-      const picture = new Image();
-      picture.src = staticImagePath(name);
-      barPictures.push(picture);
-      // The bar loads it when drawn, if this fails.
-      return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : undefined;
-    }),
-  );
-}
+/** The bar's pictures of the states not drawn yet: a tap would load its tab's selected one. */
+const decodeBarPictures = () => decodePictures(MAIN_TABS.flatMap((t) => [t.icon, t.activeIcon]));
 
 /** The bar's pictures, the other tabs' bodies, then the modules of their first requests, one per idle moment. */
 export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => Promise<void>): () => void {

@@ -1,0 +1,23 @@
+import { staticImagePath } from './load_static_image';
+
+/** Held so that the pictures stay in the page's memory cache. */
+const held = new Map<string, HTMLImageElement>();
+
+/**
+ * Reads and decodes pictures that ship with the app ahead of their first drawing, each once. A screen that
+ * loads its pictures as it opens has its first answer wait behind them on the main thread.
+ */
+export function decodePictures(names: readonly string[]): Promise<unknown> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return Promise.all(
+    names
+      .filter((name) => !held.has(name))
+      .map((name) => {
+        const picture = new Image();
+        picture.src = staticImagePath(name);
+        held.set(name, picture);
+        // If this fails, the screen loads the picture when drawn.
+        return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : undefined;
+      }),
+  );
+}
