@@ -6,7 +6,7 @@
 //    same number of rows from the same answer (budget: 2x the floor).
 // Each row also says the part before the screen's content request and the part after its answer.
 // BENCH_TRACE=1 prints the requests of one run of each screen; BENCH_PROFILE=1 where its CPU went.
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */ // used inside the page
+/* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { homeSettings } from '../../../server/data/home.ts';
 import {
@@ -246,6 +246,7 @@ const SCREENS = [
     label: 'score tab, football list',
     tap: tapTab('比分'),
     content: '[data-tab="score"] [data-match-row]',
+    root: '[data-tab="score"]',
     rows: '[data-tab="score"] [data-match-row]',
     endpoint: /\/match_list\?/,
   },
@@ -255,6 +256,7 @@ const SCREENS = [
     paid: true,
     tap: tapTab('广场'),
     content: '[data-tab="square"] [data-testid="expert-card"]',
+    root: '[data-tab="square"]',
     rows: '[data-tab="square"] [data-testid="expert-card"]',
     endpoint: /\/get_community_plan_list\?/,
   },
@@ -263,6 +265,7 @@ const SCREENS = [
     label: 'me tab',
     tap: tapTab('我的'),
     content: '[data-tab="me"] [data-page="MePage"]',
+    root: '[data-tab="me"]',
     rows: '[data-tab="me"] [data-page="MePage"] [role="button"]',
     endpoint: /\/(event_square_picture|version_info|app_download)\?/,
   },
@@ -276,6 +279,7 @@ const SCREENS = [
     },
     tap: (page) => page.locator('[data-tab="score"] [data-match-row]').first().click(),
     content: '[data-page="FootballDetailPage"] [data-score-board]',
+    root: '[data-page="FootballDetailPage"]',
     rows: '[data-page="FootballDetailPage"] [data-score-board]',
     endpoint: /\/get_match_info\?/,
   },
@@ -293,6 +297,7 @@ const SCREENS = [
     },
     tap: (page) => page.locator('[data-tab="square"] [data-testid="expert-card"]').first().click(),
     content: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
+    root: '[data-page="PlanDetailView"]',
     rows: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
     endpoint: /\/get_expert_plan_detail\?/,
   },
@@ -336,6 +341,7 @@ async function appRun(ctx, context, screen, keep) {
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
     if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
+    if (keep) keep.markup = await page.evaluate(captureMarkup, screen.root);
     // A screen drawn from stored data paints before its request leaves: it has no split.
     const split = req && req.end <= got.paint ? req : undefined;
     return {
@@ -344,6 +350,68 @@ async function appRun(ctx, context, screen, keep) {
       after: split ? got.paint - split.end : undefined,
       rows,
     };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * In the page, as its content shows: the screen's own markup as static HTML, with the boxes it sits in
+ * (their other children dropped), what is hidden and the pictures left out, and the page's style sheets.
+ */
+function captureMarkup(rootSelector) {
+  const root = document.querySelector(rootSelector);
+  if (!root) return undefined;
+  const hidden = [...root.querySelectorAll('*')].filter((el) => {
+    const style = getComputedStyle(el);
+    return style.contentVisibility === 'hidden' || style.display === 'none';
+  });
+  for (const el of hidden) el.setAttribute('data-markup-drop', '');
+  let copy = root.cloneNode(true);
+  for (const el of hidden) el.removeAttribute('data-markup-drop');
+  for (const el of copy.querySelectorAll('[data-markup-drop], img, picture, video, canvas, script'))
+    el.remove();
+  copy.setAttribute('data-markup-root', '');
+  for (let up = root.parentElement; up && up !== document.body; up = up.parentElement) {
+    const box = up.cloneNode(false);
+    box.append(copy);
+    copy = box;
+  }
+  const css = [...document.styleSheets]
+    .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+    .join('\n');
+  const attrs = (el) =>
+    [...el.attributes].map((a) => ` ${a.name}="${a.value.replace(/"/g, '&quot;')}"`).join('');
+  return {
+    html: copy.outerHTML,
+    css,
+    htmlAttrs: attrs(document.documentElement),
+    bodyAttrs: attrs(document.body),
+  };
+}
+
+/**
+ * The least any build of the screen pays: its markup (`captureMarkup`) inserted at a tap as static HTML,
+ * with no script, request or picture, to the frame that paints it.
+ */
+async function markupRun(context, pagesUrl, markup) {
+  const page = await context.newPage();
+  try {
+    await throttle(page, RATE);
+    await page.addInitScript(contentProbe, '[data-markup-root]');
+    const html = JSON.stringify(markup.html).replace(/</g, '\\u003c');
+    const doc =
+      `<!doctype html><html${markup.htmlAttrs}><head><meta charset="utf-8">` +
+      `<style>${markup.css.replace(/<\//g, '<\\/')}</style></head><body${markup.bodyAttrs}>` +
+      `<button id="open" style="position:fixed;z-index:9;height:44px">打开</button>` +
+      `<script>document.getElementById('open').onclick = (e) => { e.target.remove(); ` +
+      `document.body.insertAdjacentHTML('beforeend', ${html}); };</script></body></html>`;
+    await page.route(`${pagesUrl}/markup`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: doc }),
+    );
+    await page.goto(`${pagesUrl}/markup`);
+    const got = await contentAt(page, () => page.click('#open'));
+    return { total: got.paint - got.tap };
   } finally {
     await page.close();
   }
@@ -461,6 +529,11 @@ export const tapToContent = {
         );
         const appMs = med(got.app, 'total');
         const fMs = med(got.floor, 'total');
+        const markup = [];
+        if (keep.markup)
+          for (let i = 0; i < ctx.runs; i++)
+            markup.push(await markupRun(floorContext, ctx.pagesUrl, keep.markup));
+        const markupMs = med(markup, 'total');
         rows.push({
           label: screen.label,
           value: ms(appMs),
@@ -469,7 +542,10 @@ export const tapToContent = {
           note:
             `${round(appMs / fMs, 2)}x, ${first.rows} rows; before its request ${ms(med(got.app, 'before'))} ` +
             `(floor ${ms(med(got.floor, 'before'))}), after the answer ${ms(med(got.app, 'after'))} ` +
-            `(floor ${ms(med(got.floor, 'after'))})`,
+            `(floor ${ms(med(got.floor, 'after'))})` +
+            (markupMs === undefined
+              ? ''
+              : `; its markup alone, static: ${ms(markupMs)} (${round(markupMs / fMs, 2)}x)`),
         });
       }
     } finally {
