@@ -1,7 +1,8 @@
-// Socket throughput in the running app, signed in on the main page: main-thread time for 10,000 frames of
-// the data socket and 10,000 of the customer-service socket (budget: under 200 ms each), beside the time
-// `JSON.parse` alone takes for the same texts. Main-thread time is the DevTools protocol's task time while
-// the frames arrive and are handled, less the page's idle rate measured just before.
+// Socket throughput in the running app, signed in on the main page (on the message tab, where signing in
+// leaves it): main-thread time for 10,000 frames of the data socket and 10,000 of the customer-service
+// socket (budget: under 200 ms each), beside the time `JSON.parse` alone takes for the same texts.
+// Main-thread time is the DevTools protocol's task time while the frames arrive and are handled, less the
+// page's idle rate measured just before. BENCH_PROFILE=1 prints where one data-socket burst's time went.
 import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt, throttle } from '../lib.mjs';
 
 const FRAMES = 10_000;
@@ -101,6 +102,40 @@ async function newClient(hub, before) {
   throw new Error('no new socket client');
 }
 
+/** Runs `run` under the CPU profiler and prints the functions with the most time, their own and in all. */
+async function profileBurst(page, run) {
+  const prof = await page.context().newCDPSession(page);
+  await prof.send('Profiler.enable');
+  await prof.send('Profiler.setSamplingInterval', { interval: 200 });
+  await prof.send('Profiler.start');
+  await run();
+  const { profile } = await prof.send('Profiler.stop');
+  await prof.detach();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map();
+  const total = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const seen = new Set();
+    for (let id = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id).callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      if (id === profile.samples[i]) self.set(key, (self.get(key) ?? 0) + dt);
+      if (!seen.has(key)) total.set(key, (total.get(key) ?? 0) + dt);
+      seen.add(key);
+    }
+  }
+  const top = (m) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([k, v]) => `${round(v)} ms ${k}`)
+      .join('\n  ');
+  console.log(`sockets profile, self time:\n  ${top(self)}\nwith callees:\n  ${top(total)}`);
+}
+
 export const sockets = {
   name: 'sockets',
   title: `socket frames in the running app (${RATE}x CPU)`,
@@ -134,6 +169,9 @@ export const sockets = {
       const csFrames = Array.from({ length: FRAMES }, (_, i) => csFrame(i));
       const texts = [...dataFrames, ...csFrames].map((f) => JSON.stringify(f));
       const results = { data: [], cs: [], floorData: [], floorCs: [], parseData: [], parseCs: [] };
+      // Where a burst's main-thread time goes (an unminified build keeps the functions' names).
+      if (process.env.BENCH_PROFILE === '1')
+        await profileBurst(page, () => burst(cdp, data, app.data, dataFrames));
       for (let r = 0; r < Math.max(5, Math.ceil(ctx.runs / 2)); r++) {
         results.data.push(await burst(cdp, data, app.data, dataFrames));
         results.floorData.push(await burst(floorCdp, data, floor.data, dataFrames));

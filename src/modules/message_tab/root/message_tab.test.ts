@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { conversationStore } from '../../../../server/data/customer_chat.ts';
+import { unreadOf } from '../../../../server/data/unread.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { UserSessionData } from '@/models/chat_model/user_session_list_model';
@@ -95,6 +96,18 @@ describe('MessageTabController', () => {
     await logic.onPageLoad();
     await slow;
     expect([logic.slot.value?.expert_id, logic.conversations.value.length]).toEqual([0, 49]);
+  });
+
+  it('a burst of summary reloads costs one more request, and that one reads what changed meanwhile', async () => {
+    const logic = await loaded();
+    const path = '/my_recommend_message_info';
+    const asked = (await app.requests(path)).length;
+    await app.fault({ path, delayMs: 200, times: 1 });
+    const first = logic.getRecommendMessage();
+    await settle();
+    unreadOf(app.standIn.state, userId).un_read_recommend_message_num = 42;
+    await Promise.all([first, ...Array.from({ length: 20 }, () => logic.getRecommendMessage())]);
+    expect([(await app.requests(path)).length - asked, logic.summary.value.count]).toEqual([2, 42]);
   });
 
   it('pin, mute, hide and delete send one event each; the list then shows the server’s order', async () => {

@@ -75,7 +75,8 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
   // Every first page starts a chain; a page of an older chain is dropped when it lands.
   private chain = 0;
   private firstInFlight = 0;
-  private summaryRound = 0;
+  private summaryLoad?: Promise<void>;
+  private summaryAgain = false;
   private expertsRound = 0;
 
   constructor(private readonly tag = '') {
@@ -251,10 +252,32 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
     await this.pageRefresh();
   }
 
-  async getRecommendMessage(): Promise<void> {
-    const round = ++this.summaryRound;
+  /**
+   * Reads the recommender summary again. A read asked for while one is on its way is made once after it,
+   * however many were asked: a burst of new-recommendation frames costs two requests, not one each.
+   */
+  getRecommendMessage(): Promise<void> {
+    if (this.summaryLoad) {
+      this.summaryAgain = true;
+      return this.summaryLoad;
+    }
+    const load = async () => {
+      try {
+        do {
+          this.summaryAgain = false;
+          await this.loadRecommendSummary();
+        } while (this.summaryAgain && !this.isClosed);
+      } finally {
+        this.summaryLoad = undefined;
+      }
+    };
+    this.summaryLoad = load();
+    return this.summaryLoad;
+  }
+
+  private async loadRecommendSummary(): Promise<void> {
     const res = await messageTabApi.recommendSummary();
-    if (round !== this.summaryRound || this.isClosed) return;
+    if (this.isClosed) return;
     if (!res.isSuccess || !isJsonMap(res.data)) return;
     const count = typeof res.data.count === 'number' ? Math.trunc(res.data.count) : 0;
     let title = typeof res.data.title === 'string' ? res.data.title : DEFAULT_RECOMMEND_TITLE;
