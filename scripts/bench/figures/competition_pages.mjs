@@ -1,10 +1,10 @@
-// Competition page, as a new user opens a league and a cup:
+// Competition page, as a new user opens a league and a cup from "资料库" under "比分":
 //  - the frame (its pinned tab bar) painted after its answers (from "/nav_tab" in hand; budget 100 ms);
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
 //  - the type "41" knockout draw painted after its answer (budget 16 ms).
-/* global window, document, requestAnimationFrame, MutationObserver, location */ // used inside the page
-import { median, phoneContext, round } from '../lib.mjs';
+/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
+import { closePopUps, median, phoneContext, round } from '../lib.mjs';
 
 const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 16 };
 
@@ -28,17 +28,45 @@ const answerEnd = (page, part) =>
     part,
   );
 
+/** A competition's cell in the library's lists, by its name. */
+const cell = (page, name) =>
+  page.locator('[data-page="DatabaseView"] [data-testid="database-cell"]', { hasText: name }).first();
+
+/** In the page: the standings emptied, then their markup set again in one task, to the next frame. */
+function markupRun() {
+  return new Promise((done) => {
+    const box = document.querySelector('[data-testid="standings"]');
+    const html = box.innerHTML;
+    box.innerHTML = '';
+    setTimeout(() => {
+      const at = performance.now();
+      box.innerHTML = html;
+      requestAnimationFrame(() => done(performance.now() - at));
+    }, 300);
+  });
+}
+
 async function once(ctx) {
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
+    // The app loads a few hundred chunks and pictures before the page opens: past the default 250
+    // entries, the standings' request went unrecorded.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await page.goto(ctx.appUrl);
     await page.getByText('同意并继续').click({ timeout: 30_000 });
     await page.getByText('首页', { exact: true }).first().waitFor();
+    // The way a user comes to a competition: the score tab, its library, the league's cell.
+    await closePopUps(page);
+    await page.getByText('比分', { exact: true }).first().click();
+    await closePopUps(page);
+    await page.getByRole('tab', { name: '资料库' }).click({ timeout: 30_000 });
+    const league = cell(page, '东方甲级联赛');
+    await league.waitFor({ timeout: 30_000 });
     await page.evaluate(
       `(${paintWatch})('[data-page="CompetitionDetailView"] [data-tab] [data-testid="match-row"]', '__frame')`,
     );
-    await page.evaluate(() => (location.hash = '/competitionDetailView?matchId=101'));
+    await league.click();
     await page.waitForFunction(() => window.__frame !== undefined, undefined, { timeout: 30_000 });
     const frameMs =
       (await page.evaluate(() => window.__frame)) - (await markAt(page, 'competition-nav-answer'));
@@ -64,9 +92,13 @@ async function once(ctx) {
     }
     const longTasks = await page.evaluate(() => window.__long);
 
-    // A cup's draw.
+    // A cup's draw: back to the library, the cup's cell, its standings.
+    await page.locator('[data-page="CompetitionDetailView"]').getByRole('button', { name: '返回' }).click();
+    const cup = cell(page, '环海杯');
+    await cup.waitFor({ timeout: 30_000 });
+    await page.locator('[data-page="CompetitionDetailView"]').waitFor({ state: 'detached' });
     await page.evaluate(`(${paintWatch})('[data-testid="bracket"]', '__bracket')`);
-    await page.evaluate(() => (location.hash = '/competitionDetailView?matchId=105'));
+    await cup.click();
     await page
       .locator('[data-page="CompetitionDetailView"]')
       .last()
@@ -79,7 +111,10 @@ async function once(ctx) {
       await answerEnd(page, '/score_rank?'),
     );
     const bracketMs = (await page.evaluate(() => window.__bracket)) - inHand;
-    return { frameMs, rows, longTasks, bracketMs };
+    // The least a build of it pays here: the same markup set again as static HTML, to its frame.
+    const markupMs = [];
+    for (let i = 0; i < 5; i++) markupMs.push(await page.evaluate(markupRun));
+    return { frameMs, rows, longTasks, bracketMs, markupMs: median(markupMs) };
   } finally {
     await context.close();
   }
@@ -95,6 +130,7 @@ export const competitionPages = {
     const rows = Math.max(...runs.map((r) => r.rows));
     const longTasks = Math.max(...runs.map((r) => r.longTasks));
     const bracket = median(runs.map((r) => r.bracketMs));
+    const markup = median(runs.map((r) => r.markupMs));
     return [
       {
         group: `Competition page, a league then a cup (median of ${runs.length} runs)`,
@@ -120,6 +156,7 @@ export const competitionPages = {
         value: `${round(bracket, 1)} ms`,
         budget: `≤ ${BUDGET.bracketMs} ms`,
         ok: bracket <= BUDGET.bracketMs,
+        note: `its markup alone, set again as static HTML: ${round(markup, 1)} ms to its frame`,
       },
     ];
   },
