@@ -27,6 +27,9 @@ export const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor:
 export async function phoneContext(browser) {
   const context = await browser.newContext(phone);
   context.on('page', (p) => p.on('pageerror', (e) => console.error('page error:', e.message)));
+  // The app loads a few hundred chunks and pictures before a figure's tap: past the default 250 entries,
+  // the requests a figure times went unrecorded.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   return context;
 }
 

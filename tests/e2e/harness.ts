@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
+import { closeScoreTabPopUpsInTurn } from './score_tab_pop_ups.ts';
 import type { E2EContext } from './global_setup.ts';
 
 export const e2e = inject('e2e') as E2EContext | null;
@@ -88,34 +89,7 @@ export async function submitSmsLogin(page: Page, phone = '13800138000'): Promise
   await login.getByText('登录/注册').click();
 }
 
-/**
- * The first visit of the tab brings its activity picture and the phone-permission pre-prompt that the
- * first tab change of a run opens, one after the other (never both at once); a user closes the one and
- * skips the other, whichever comes first.
- */
+/** Closes the score tab's first pop-ups in turn (`closeScoreTabPopUpsInTurn`); the picture must be among them. */
 export async function closeScoreTabPopUps(page: Page): Promise<void> {
-  const picture = page.locator('[data-activity-dialog]');
-  const skip = page.getByRole('button', { name: '跳过' });
-  const next = () =>
-    picture
-      .or(skip)
-      .first()
-      .waitFor({ timeout: 1_500 })
-      .then(
-        () => true,
-        () => false,
-      );
-  await picture.or(skip).first().waitFor({ timeout: 15_000 });
-  let closedPicture = false;
-  while (await next()) {
-    if (await picture.isVisible()) {
-      await picture.getByRole('button', { name: '关闭' }).click();
-      await picture.waitFor({ state: 'detached' });
-      closedPicture = true;
-    } else {
-      await skip.click();
-      await skip.waitFor({ state: 'detached' });
-    }
-  }
-  expect(closedPicture).toBe(true);
+  expect(await closeScoreTabPopUpsInTurn(page)).toBe(true);
 }

@@ -50,9 +50,6 @@ async function once(ctx) {
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
-    // The app loads a few hundred chunks and pictures before the page opens: past the default 250
-    // entries, the standings' request went unrecorded.
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await page.goto(ctx.appUrl);
     await page.getByText('同意并继续').click({ timeout: 30_000 });
     await page.getByText('首页', { exact: true }).first().waitFor();

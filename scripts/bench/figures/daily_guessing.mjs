@@ -11,9 +11,6 @@ async function once(ctx) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      // The app loads a few hundred chunks and pictures before the tap: past the default 250 entries, the
-      // questions' request went unrecorded.
-      performance.setResourceTimingBufferSize(5000);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-page="GusessTabView"] [data-question]')) return;
         seen.disconnect();

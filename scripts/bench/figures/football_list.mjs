@@ -7,6 +7,7 @@
 //    answer's last byte.
 /* global window, requestAnimationFrame */ // used inside the page
 import { scoreState } from '../../../server/routes/score.ts';
+import { closeScoreTabPopUpsInTurn } from '../../../tests/e2e/score_tab_pop_ups.ts';
 import { phoneContext, round } from '../lib.mjs';
 
 const ROWS = 1000;
@@ -25,9 +26,6 @@ export const footballList = {
       const page = await context.newPage();
       const appUrl = ctx.appUrl;
       await page.addInitScript(() => {
-        // The app loads a few hundred chunks and pictures before the refresh: past the default 250
-        // entries, the refresh's requests went unrecorded.
-        performance.setResourceTimingBufferSize(5000);
         // Long tasks from the start, kept for the measurements below.
         window.__longTasks = [];
         new PerformanceObserver((list) => {
@@ -38,29 +36,7 @@ export const footballList = {
       await page.goto(appUrl);
       await page.getByText('同意并继续').click({ timeout: 30_000 });
       await page.getByText('比分', { exact: true }).first().click();
-      // The tab's activity picture and the phone-permission pre-prompt of the first tab change come one
-      // after the other, in either order: a user closes the one and skips the other.
-      const picture = page.locator('[data-activity-dialog]');
-      const skip = page.getByRole('button', { name: '跳过' });
-      await picture.or(skip).first().waitFor({ timeout: 15_000 });
-      for (;;) {
-        if (await picture.isVisible()) {
-          await picture.getByRole('button', { name: '关闭' }).click();
-          await picture.waitFor({ state: 'detached' });
-        } else if (await skip.isVisible()) {
-          await skip.click();
-          await skip.waitFor({ state: 'detached' });
-        }
-        const next = await picture
-          .or(skip)
-          .first()
-          .waitFor({ timeout: 1_500 })
-          .then(
-            () => true,
-            () => false,
-          );
-        if (!next) break;
-      }
+      await closeScoreTabPopUpsInTurn(page);
       const list = page.locator('[data-match-list="football-0"]');
       await list.locator(`[data-match-rows="${ROWS}"]`).waitFor({ timeout: 30_000 });
       await page.waitForTimeout(500);

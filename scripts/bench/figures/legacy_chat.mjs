@@ -44,7 +44,6 @@ async function once(ctx) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      performance.setResourceTimingBufferSize(5000);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-page="ChatPage"] [data-message]')) return;
         seen.disconnect();

@@ -10,8 +10,6 @@ async function once(ctx) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      // The sign-in and the me tab ask for many things first; keep every entry.
-      performance.setResourceTimingBufferSize(5000);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-page="RecordBuyPage"] [data-testid="expert-card"]')) return;
         seen.disconnect();

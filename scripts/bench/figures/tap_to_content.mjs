@@ -33,9 +33,6 @@ const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean)
 /** In the page: reports the first frame that shows `selector`, with the time of the first click before it. */
 function contentProbe(selector) {
   let tapAt;
-  // The app loads a few hundred chunks and pictures before a later tap: past the default 250 entries,
-  // the tap's own requests went unrecorded and their share of the figure read "?".
-  performance.setResourceTimingBufferSize(5000);
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
