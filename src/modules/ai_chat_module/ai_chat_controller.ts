@@ -59,6 +59,8 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
   pendingReplies: AiChatMessageModel[] = [];
   /** Set by the page: scrolls the reversed list to its newest row. */
   scrollHandler?: () => void;
+  /** A send is on its way: a second tap (a match tapped twice) sends and charges nothing more. */
+  private sending = false;
 
   constructor({ agentId, expertId, showMatch = false, matchId = '' }: AiChatArgs) {
     super();
@@ -188,7 +190,14 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
       openToast('内容生成中，请稍后再试');
       return false;
     }
-    const res = await agentApi.sendQuery({ ...this.ids, content_type: type, content });
+    if (this.sending) return false;
+    this.sending = true;
+    let res;
+    try {
+      res = await agentApi.sendQuery({ ...this.ids, content_type: type, content });
+    } finally {
+      this.sending = false;
+    }
     if (this.isClosed) return false;
     if (res.isSuccess) {
       const replies: AiChatMessageModel[] = [];
@@ -219,6 +228,7 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
     return false;
   }
 
+  /** Either button closes it; the confirm then opens the member page where the switch allows it. */
   private async showMembershipDialog(noMembership: boolean): Promise<void> {
     let go = false;
     await showDialog({
@@ -226,7 +236,6 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
       content: noMembership ? NO_MEMBERSHIP_TEXT : NO_CRYSTALS_TEXT,
       nextText: noMembership ? '立即前往订阅' : '立即前往购买',
       backText: '以后再说',
-      dismiss: false,
       nextTap: () => {
         go = true;
       },
