@@ -1,3 +1,4 @@
+import { lenient, rowsIn } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { agentApi } from '@/http/api/agent';
 import { lifecycle } from '@/platform/lifecycle';
@@ -7,7 +8,7 @@ import { customerChatPageRoute } from '@/routers/module/message_router';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { showDialog } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';
-import { isJsonMap } from '@/utils/json/json_value';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { showMatchConsultRecordDialog, showMatchRelatedMsgDialog } from './consult_sheets';
 import { setMatchSheetBalance, showMatchChooseDialog } from './match_choose';
 import {
@@ -36,10 +37,13 @@ export interface AiChatArgs {
   matchId?: string;
 }
 
+/** The messages of an answer; a row that does not read is dropped alone. */
 function rowsOf(data: unknown): AiChatMessageModel[] {
   const list = isJsonMap(data) ? data.list : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((row) => AiChatMessageModel.fromJson(row));
+  return rowsIn(list.filter(isJsonMap), (row) => AiChatMessageModel.fromJson(row as JsonMap), {
+    ...lenient('AiChatController.messages'),
+  });
 }
 
 /** One assistant chat: its state, the dialogue newest first, the sends and the reveal queue. */
