@@ -65,12 +65,16 @@ describe('the membership and currency dialogs', () => {
 });
 
 describe('choosing a match', () => {
-  it('sends one match for a double tap, and another choice after a refused send', async () => {
+  it('opens one sheet and sends one match for a double tap, and another choice after a refused send', async () => {
     let answer: (r: ResultData) => void = () => {};
     api.sendQuery.mockImplementation(() => new Promise<ResultData>((r) => (answer = r)));
     const c = new AiChatController({ agentId: 1, expertId: 2 });
-    act(() => c.chooseMatch());
+    act(() => {
+      c.chooseMatch();
+      c.chooseMatch();
+    });
     const card = await screen.findByText('主队');
+    expect(document.querySelectorAll('[data-sheet="MatchChooseDialog"]')).toHaveLength(1);
     fireEvent.click(card);
     fireEvent.click(card);
     expect(api.sendQuery).toHaveBeenCalledTimes(1);

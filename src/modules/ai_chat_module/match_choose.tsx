@@ -10,6 +10,7 @@ import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher/refresher';
 import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';
 import { SpUtil } from '@/utils/sp_util';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import { ItemMatchRecordWidget } from './match_card';
 import { MatchInfoModel, rowMap } from './models';
@@ -127,6 +128,8 @@ export function showMatchChooseDialog(
   onSelected: (m: MatchInfoModel, close: () => void) => void,
   price: string,
 ): void {
+  // A second tap on "选择比赛" while the sheet stands opens no second one.
+  if (overlayManager.entries().some((e) => e.name === 'MatchChooseDialog' && e.phase === 'open')) return;
   void pushAiSheet('MatchChooseDialog', (close) => (
     <MatchChoosePage
       competitionIds={competitionIds}
