@@ -3,7 +3,7 @@ import { provide, withdraw } from '@/common/services';
 import { setPermissions, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
 import { eventBus } from '@/utils/event_bus_util';
 import { PermissionEvent } from '@/utils/event_center';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { DEFAULT_BARRIER, overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 import { PermissionHandlerMixin, spaced } from './permission_handler_mixin';
 
@@ -55,6 +55,8 @@ describe('the first-run phone prompt', () => {
   it('"跳过" answers no status and asks nothing; the prompt never shows again', async () => {
     permissionsAnswering('denied', 'granted');
     const first = PermissionHandlerMixin.requestAndroid();
+    // The card stands over the dimmed page, as every dialog does.
+    await vi.waitFor(() => expect(overlayManager.top('dialog')?.barrierColor).toBe(DEFAULT_BARRIER));
     await answerPrompt(false);
     expect([await first, requested, record.mock.calls.length]).toEqual([undefined, [], 0]);
     expect(await PermissionHandlerMixin.requestAndroid()).toBe('denied');

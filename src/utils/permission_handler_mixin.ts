@@ -7,7 +7,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { PermissionEvent } from '@/utils/event_center';
 import { showDialog } from '@/utils/extensions/feedback';
 import { logError } from '@/utils/log';
-import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
+import { DEFAULT_BARRIER, overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
 
 /** Builds of these channels explain the phone permission before the system asks for it. */
@@ -47,7 +47,8 @@ export async function showPermissionPrompt(
     name: PROMPT_NAME,
     queue,
     transition: 'fade',
-    barrierColor: 'transparent',
+    // Dimmed like every dialog: a card over a bare page reads as part of it.
+    barrierColor: DEFAULT_BARRIER,
     barrierDismissible: true,
     render: (control) =>
       createElement(Prompt, {

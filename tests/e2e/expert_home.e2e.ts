@@ -28,14 +28,15 @@ async function signIn(page: Page) {
   );
 }
 
-/** The expert page's pop-ups, in their order: two expiring and one expired assistant, two pictures, the group. */
+/** The expert page's pop-ups, in their order: one notice for the three assistants, two pictures, the group. */
 async function walkPopUps(page: Page) {
-  await page.getByText(/您订阅的「赛事分析助手」将于3天后到期/).waitFor({ timeout: 15_000 });
+  const notice = page.getByText(/您订阅的「赛事分析助手」将于3天后到期/);
+  await notice.waitFor({ timeout: 15_000 });
+  const text = await notice.innerText();
+  expect(text).toContain('您订阅的「盘口解读助手」将于1天后到期');
+  expect(text).toContain('您订阅的「数据复盘助手」服务已到期');
   await page.getByText('稍后再说').last().click();
-  await page.getByText(/您订阅的「盘口解读助手」将于1天后到期/).waitFor();
-  await page.getByText('稍后再说').last().click();
-  await page.getByText(/您订阅的「数据复盘助手」服务已到期/).waitFor();
-  await page.getByText('稍后再说').last().click();
+  await notice.waitFor({ state: 'detached' });
   for (const id of ['501', '502']) {
     await page.locator(`[data-expert-activity="${id}"]`).waitFor();
     await page.locator(`[data-expert-activity="${id}"] [aria-label="关闭"]`).click();

@@ -24,10 +24,27 @@ export function optText(v: unknown): string | null {
   return null;
 }
 
-/** Any value's text; maps and lists as JSON. */
+/** Maps and lists nested deeper than this do not read: writing them out would overflow the stack. */
+export const MAX_TEXT_DEPTH = 100;
+
+/** Whether `v` nests maps or lists more than `limit` deep; walked without recursion. */
+function nestsDeeper(v: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[v, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** Any value's text; maps and lists as JSON. A value nested too deep to write reads as absent. */
 export function anyText(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'object') return nestsDeeper(v, MAX_TEXT_DEPTH) ? null : JSON.stringify(v);
   return String(v);
 }
 

@@ -1,3 +1,4 @@
+import { lenient, rowsIn } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { agentApi } from '@/http/api/agent';
 import { lifecycle } from '@/platform/lifecycle';
@@ -7,7 +8,7 @@ import { customerChatPageRoute } from '@/routers/module/message_router';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { showDialog } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';
-import { isJsonMap } from '@/utils/json/json_value';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { showMatchConsultRecordDialog, showMatchRelatedMsgDialog } from './consult_sheets';
 import { setMatchSheetBalance, showMatchChooseDialog } from './match_choose';
 import {
@@ -36,10 +37,13 @@ export interface AiChatArgs {
   matchId?: string;
 }
 
+/** The messages of an answer; a row that does not read is dropped alone. */
 function rowsOf(data: unknown): AiChatMessageModel[] {
   const list = isJsonMap(data) ? data.list : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((row) => AiChatMessageModel.fromJson(row));
+  return rowsIn(list.filter(isJsonMap), (row) => AiChatMessageModel.fromJson(row as JsonMap), {
+    ...lenient('AiChatController.messages'),
+  });
 }
 
 /** One assistant chat: its state, the dialogue newest first, the sends and the reveal queue. */
@@ -59,6 +63,8 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
   pendingReplies: AiChatMessageModel[] = [];
   /** Set by the page: scrolls the reversed list to its newest row. */
   scrollHandler?: () => void;
+  /** A send is on its way: a second tap (a match tapped twice) sends and charges nothing more. */
+  private sending = false;
 
   constructor({ agentId, expertId, showMatch = false, matchId = '' }: AiChatArgs) {
     super();
@@ -188,7 +194,14 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
       openToast('内容生成中，请稍后再试');
       return false;
     }
-    const res = await agentApi.sendQuery({ ...this.ids, content_type: type, content });
+    if (this.sending) return false;
+    this.sending = true;
+    let res;
+    try {
+      res = await agentApi.sendQuery({ ...this.ids, content_type: type, content });
+    } finally {
+      this.sending = false;
+    }
     if (this.isClosed) return false;
     if (res.isSuccess) {
       const replies: AiChatMessageModel[] = [];
@@ -219,6 +232,7 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
     return false;
   }
 
+  /** Either button closes it; the confirm then opens the member page where the switch allows it. */
   private async showMembershipDialog(noMembership: boolean): Promise<void> {
     let go = false;
     await showDialog({
@@ -226,7 +240,6 @@ export class AiChatController extends BaseListLogic<AiChatMessageModel> {
       content: noMembership ? NO_MEMBERSHIP_TEXT : NO_CRYSTALS_TEXT,
       nextText: noMembership ? '立即前往订阅' : '立即前往购买',
       backText: '以后再说',
-      dismiss: false,
       nextTap: () => {
         go = true;
       },

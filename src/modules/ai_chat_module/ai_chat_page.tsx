@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useSessionUser } from '@/common/session';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
@@ -28,6 +28,8 @@ export const refreshesAfterPop = (name: string | undefined): boolean =>
   !(name ?? '').toLowerCase().includes('dialog');
 
 const hideKeyboard = () => KeyboardUtil.dismissKeyboard();
+/** The height the bottom menu takes over the list, design units. */
+const MENU_SPACE = 48;
 
 /** An AI assistant's chat. */
 export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiChatPageProps) {
@@ -54,6 +56,9 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
     },
     overscan: 6,
     initialRect: { width: rpx(375), height: rpx(600) },
+    // The menu floats over the list's foot: the newest row stops above it, also when the list jumps there.
+    paddingEnd: rpx(MENU_SPACE),
+    scrollPaddingEnd: rpx(MENU_SPACE),
   });
 
   useEffect(() => {
@@ -71,6 +76,13 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
   useEffect(() => {
     if (n > 0) v.scrollToIndex(n - 1, { align: 'end' });
   }, [newest, n, v]);
+  // A view at the bottom stays there while the rows grow (a reply being revealed, a row measured).
+  const atBottom = useRef(true);
+  const total = v.getTotalSize();
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && atBottom.current) el.scrollTop = el.scrollHeight;
+  }, [total]);
 
   useEffect(() => {
     if (!scope) return undefined;
@@ -149,7 +161,9 @@ export function AiChatPage({ tag, agentId, expertId, showMatch, matchId }: AiCha
             className={styles.scroll}
             data-list="ai-chat"
             onScroll={(e) => {
-              if (e.currentTarget.scrollTop <= 0 && logic.items.value.length >= 50) void logic.loadMore();
+              const el = e.currentTarget;
+              atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < rpx(24);
+              if (el.scrollTop <= 0 && logic.items.value.length >= 50) void logic.loadMore();
             }}
             // A hand on the list (a tap, a drag, the wheel) puts the keyboard away; the list's own jumps
             // to its newest row do not.

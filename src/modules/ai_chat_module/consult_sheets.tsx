@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { lenient, parsedModel, readRows } from '@/controller/answers';
 import { agentApi } from '@/http/api/agent';
+import type { ResultData } from '@/http/result_data';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { Nav } from '@/routers/navigator';
 import { matchDetailPath } from '@/routers/module/match_router';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
-import { isJsonMap, jsonNumber, type JsonMap } from '@/utils/json/json_value';
+import { isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { StringUtil } from '@/utils/string_util';
 import { rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { ItemMatchRecordWidget } from './match_card';
-import { MatchInfoModel } from './models';
+import { MatchInfoModel, rowMap } from './models';
 import { AiSheet, AiSheetList, pushAiSheet } from './sheet_frame';
 import styles from './ai_chat.module.css';
 
@@ -32,27 +34,73 @@ interface ConsultRecord {
 
 const int = (v: unknown) => Math.trunc(jsonNumber(v) ?? 0);
 
-function recordOf(row: JsonMap): ConsultRecord {
+/** A row that does not read is dropped alone (logged); the others show. */
+function recordOf(row: unknown): ConsultRecord {
+  const map = rowMap(row);
   return {
-    matchId: int(row.match_id),
-    unread: int(row.unread_num),
-    match: isJsonMap(row.content) ? MatchInfoModel.fromJson(row.content) : new MatchInfoModel(),
+    matchId: int(map.match_id),
+    unread: int(map.unread_num),
+    match: isJsonMap(map.content) ? MatchInfoModel.fromJson(map.content) : new MatchInfoModel(),
   };
 }
 
-function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId: number }) {
-  const entry = useOverlayEntry();
-  const [rows, setRows] = useState<ConsultRecord[] | null>(null);
+type Loaded<T> = T | 'loading' | 'failed';
+
+/**
+ * One sheet's answer: loading, failed (the sheet's error state, whose button asks again) or what `read`
+ * made of it. An answer `read` throws on counts as failed.
+ */
+function useSheetAnswer<T>(
+  ask: () => Promise<ResultData>,
+  read: (res: ResultData) => T,
+): [Loaded<T>, (set: (now: T) => T) => void, () => void] {
+  const [state, setState] = useState<Loaded<T>>('loading');
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
-    void agentApi.consultRecords({ agent_id: agentId, page: 1 }).then((res) => {
-      const list = res.isSuccess && isJsonMap(res.data) ? res.data.list : undefined;
-      if (live) setRows(Array.isArray(list) ? list.filter(isJsonMap).map(recordOf) : []);
+    void ask().then((res) => {
+      if (!live) return;
+      const value = res.isSuccess ? parsedModel('AiChat.consult_sheet', () => read(res)) : undefined;
+      setState(value === undefined ? 'failed' : value);
     });
     return () => {
       live = false;
     };
-  }, [agentId]);
+    // `ask` and `read` are fixed for a sheet; `round` asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round]);
+  const update = useCallback(
+    (set: (now: T) => T) => setState((now) => (now === 'loading' || now === 'failed' ? now : set(now))),
+    [],
+  );
+  const retry = () => {
+    setState('loading');
+    setRound((n) => n + 1);
+  };
+  return [state, update, retry];
+}
+
+/** The failed state of a sheet: "重新加载" asks again. */
+function SheetFailed({ retry }: { retry: () => void }) {
+  return (
+    <div data-sheet-error="">
+      <EmptyWidget
+        image="img_wryc_144@2x.png"
+        title="数据加载失败，请稍后重试"
+        buttonText="重新加载"
+        onTap={retry}
+      />
+    </div>
+  );
+}
+
+function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId: number }) {
+  const entry = useOverlayEntry();
+  const [state, setRows, retry] = useSheetAnswer(
+    () => agentApi.consultRecords({ agent_id: agentId, page: 1 }),
+    (res) => readRows(res, recordOf, { ...lenient('AiChat.match_consult_record'), key: 'list' }),
+  );
+  const rows = state === 'loading' || state === 'failed' ? null : state;
   const list = rows ?? [];
   const height = consultSheetHeight(list.length, window.innerHeight / rpx(1));
   return (
@@ -63,6 +111,7 @@ function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId
       style={{ height: `calc(${height} * var(--r))` }}
     >
       <AiSheetList>
+        {state === 'failed' && <SheetFailed retry={retry} />}
         {rows !== null && list.length === 0 && (
           <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
         )}
@@ -74,7 +123,7 @@ function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId
               onTap={() => {
                 if (row.matchId === 0) return;
                 void showMatchRelatedMsgDialog(chatAgentId, row.matchId).then(() =>
-                  setRows((now) => (now ?? []).map((x, j) => (j === i ? { ...x, unread: 0 } : x))),
+                  setRows((now) => now.map((x, j) => (j === i ? { ...x, unread: 0 } : x))),
                 );
               }}
             />
@@ -91,29 +140,32 @@ interface RelatedRow {
   at: number;
 }
 
+const relatedRowOf = (row: unknown): RelatedRow => {
+  const m = rowMap(row);
+  return { id: int(m.id), text: typeof m.spf_name === 'string' ? m.spf_name : '', at: int(m.created_at) };
+};
+
+/** The match of the answer; one that does not read leaves the card out and the messages in. */
+const relatedMatchOf = (data: unknown): MatchInfoModel => {
+  const info = isJsonMap(data) ? data.match_info : undefined;
+  if (!isJsonMap(info)) return new MatchInfoModel();
+  return (
+    parsedModel('AiChat.match_related_messages', () => MatchInfoModel.fromJson(info)) ?? new MatchInfoModel()
+  );
+};
+
 function RelatedMessages({ agentId, matchId }: { agentId: number; matchId: number }) {
   const entry = useOverlayEntry();
-  const [match, setMatch] = useState(() => new MatchInfoModel());
-  const [rows, setRows] = useState<RelatedRow[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void agentApi.relatedMessages({ agent_id: agentId, match_id: matchId }).then((res) => {
-      if (!live) return;
-      const data = res.isSuccess && isJsonMap(res.data) ? res.data : undefined;
-      if (data && isJsonMap(data.match_info)) setMatch(MatchInfoModel.fromJson(data.match_info));
-      const list = data && Array.isArray(data.list) ? data.list.filter(isJsonMap) : [];
-      setRows(
-        list.map((m) => ({
-          id: int(m.id),
-          text: typeof m.spf_name === 'string' ? m.spf_name : '',
-          at: int(m.created_at),
-        })),
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [agentId, matchId]);
+  const [state, , retry] = useSheetAnswer(
+    () => agentApi.relatedMessages({ agent_id: agentId, match_id: matchId }),
+    (res) => ({
+      match: relatedMatchOf(res.data),
+      rows: readRows(res, relatedRowOf, { ...lenient('AiChat.match_related_messages'), key: 'list' }),
+    }),
+  );
+  const loaded = state === 'loading' || state === 'failed' ? null : state;
+  const match = loaded?.match ?? new MatchInfoModel();
+  const rows = loaded?.rows ?? null;
   return (
     <AiSheet name="MatchRelatedMsgDialog" title="比赛相关消息合集" close={() => entry?.close(null)} tall>
       {match.matchId !== 0 && (
@@ -128,6 +180,7 @@ function RelatedMessages({ agentId, matchId }: { agentId: number; matchId: numbe
         </div>
       )}
       <AiSheetList>
+        {state === 'failed' && <SheetFailed retry={retry} />}
         {rows !== null && rows.length === 0 && (
           <EmptyWidget image="img_zwnr_144@2x.png" title={tr('暂无内容')} />
         )}

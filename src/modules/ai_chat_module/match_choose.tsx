@@ -1,3 +1,4 @@
+import { lenient, readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { agentApi } from '@/http/api/agent';
@@ -8,11 +9,11 @@ import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher/refresher';
 import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';
-import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
 import { ItemMatchRecordWidget } from './match_card';
-import { MatchInfoModel } from './models';
+import { MatchInfoModel, rowMap } from './models';
 import { AiSheet, pushAiSheet } from './sheet_frame';
 import styles from './ai_chat.module.css';
 
@@ -45,8 +46,11 @@ export class MatchChooseController extends BaseListLogic<MatchInfoModel> {
       team_name: this.teamName,
       competition_ids: this.competitionIds,
     });
-    const list = res.isSuccess && isJsonMap(res.data) ? res.data.list : undefined;
-    return Array.isArray(list) ? list.filter(isJsonMap).map((row) => MatchInfoModel.fromJson(row)) : [];
+    // A match that does not read is left out; the others can be chosen.
+    return readRows(res, (row) => MatchInfoModel.fromJson(rowMap(row)), {
+      ...lenient('MatchChooseController.matches'),
+      key: 'list',
+    });
   }
 }
 
@@ -124,6 +128,8 @@ export function showMatchChooseDialog(
   onSelected: (m: MatchInfoModel, close: () => void) => void,
   price: string,
 ): void {
+  // A second tap on "选择比赛" while the sheet stands opens no second one.
+  if (overlayManager.entries().some((e) => e.name === 'MatchChooseDialog' && e.phase === 'open')) return;
   void pushAiSheet('MatchChooseDialog', (close) => (
     <MatchChoosePage
       competitionIds={competitionIds}

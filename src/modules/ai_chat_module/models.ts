@@ -13,6 +13,12 @@ const int = (v: unknown, def = 0): number => {
 const text = (v: unknown): Maybe<string> => (v === null || v === undefined ? null : valueText(v));
 const map = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
+/** A list row as a map; any other value is a row that does not read. */
+export function rowMap(v: unknown): JsonMap {
+  if (!isJsonMap(v)) throw new Error('row: expected a map');
+  return v;
+}
+
 function typed<T>(json: JsonMap, key: string, check: (v: unknown) => v is T, kind: string): Maybe<T> {
   const v = json[key];
   if (v === null || v === undefined) return null;
@@ -87,6 +93,15 @@ export class MatchInfoModel {
     if (m.match_time !== null && !Number.isInteger(m.match_time))
       throw new Error('match_time: expected integer');
     return m;
+  }
+
+  /** A match drawn from a message: one that does not read draws as an empty card instead of failing the row. */
+  static orEmpty(v: unknown): MatchInfoModel {
+    try {
+      return MatchInfoModel.fromJson(map(v));
+    } catch {
+      return new MatchInfoModel();
+    }
   }
 
   get matchId(): number {
@@ -263,7 +278,7 @@ export class AiChatMessageModel {
 
   /** The content typed by the content type. */
   getMessage(): MatchInfoModel | AiChatPlanModel | unknown {
-    if (this.content_type === AiMessageType.match) return MatchInfoModel.fromJson(map(this.content));
+    if (this.content_type === AiMessageType.match) return MatchInfoModel.orEmpty(this.content);
     if (this.content_type === AiMessageType.plan) return AiChatPlanModel.fromJson(map(this.content));
     return this.content ?? '';
   }
@@ -347,7 +362,7 @@ export class ExpertAiAgentModel {
   /** The one-line summary of the latest message. */
   get summary(): string {
     if (this.display_type === AiMessageType.match) {
-      const m = MatchInfoModel.fromJson(map(this.display_content));
+      const m = MatchInfoModel.orEmpty(this.display_content);
       return `【比赛】${m.home_team_name ?? ''} vs ${m.away_team_name ?? ''}`;
     }
     if (this.display_type === AiMessageType.plan) {

@@ -7,7 +7,16 @@ import {
 } from '@/utils/overlay/overlay_manager';
 import styles from './overlay_host.module.css';
 
-const Layer = memo(function Layer({ entry, manager }: { entry: OverlayEntry; manager: OverlayManager }) {
+const Layer = memo(function Layer({
+  entry,
+  manager,
+  covered,
+}: {
+  entry: OverlayEntry;
+  manager: OverlayManager;
+  /** A queued pop-up held out of sight while the update dialog stands. */
+  covered: boolean;
+}) {
   const content = useRef<HTMLDivElement>(null);
   const isRoute = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
 
@@ -37,6 +46,8 @@ const Layer = memo(function Layer({ entry, manager }: { entry: OverlayEntry; man
       data-overlay={entry.kind}
       data-overlay-name={entry.name}
       data-phase={entry.phase}
+      hidden={covered || undefined}
+      data-covered={covered || undefined}
     >
       {entry.modal && (
         <div
@@ -74,7 +85,7 @@ export function OverlayHost({ manager = defaultManager }: { manager?: OverlayMan
   return (
     <div className={styles.host} data-overlay-host="">
       {ordered.map((entry) => (
-        <Layer key={entry.id} entry={entry} manager={manager} />
+        <Layer key={entry.id} entry={entry} manager={manager} covered={manager.isCovered(entry)} />
       ))}
     </div>
   );

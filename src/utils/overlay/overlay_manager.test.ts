@@ -111,6 +111,31 @@ describe('OverlayManager', () => {
     expect(open()).toEqual(['other']);
   });
 
+  it('a queue waits while an entry above all is open: one of its pop-ups open then is covered, later ones wait', () => {
+    const open = () =>
+      m
+        .entries()
+        .filter((e) => e.phase === 'open')
+        .map((e) => `${e.name}${m.isCovered(e) ? ' (covered)' : ''}`);
+    m.push(spec('dialog', { name: 'picture', queue: 'tab' }));
+    const update = m.push(spec('dialog', { name: 'update', aboveAll: true }));
+    const guide = m.push(spec('dialog', { name: 'guide', queue: 'tab' }));
+    m.push(spec('dialog', { name: 'other' }));
+    expect(open()).toEqual(['picture (covered)', 'other', 'update']);
+    m.close(update.id);
+    expect(open()).toEqual(['picture', 'other']);
+    m.closeTop('dialog');
+    m.close(m.entries().find((e) => e.name === 'picture')!.id);
+    expect(open()).toEqual(['guide']);
+    m.close(guide.id);
+    // With nothing of the queue open, an entry above all still holds the next one back.
+    const forced = m.push(spec('dialog', { name: 'update', aboveAll: true }));
+    m.push(spec('dialog', { name: 'coupon', queue: 'tab' }));
+    expect(open()).toEqual(['update']);
+    m.close(forced.id);
+    expect(open()).toEqual(['coupon']);
+  });
+
   it('tells snack bars apart by name', () => {
     m.push(spec('snackbar', { name: 'goal' }));
     expect(m.isSnackbarOpen()).toBe(true);

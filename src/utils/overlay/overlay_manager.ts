@@ -161,9 +161,22 @@ export class OverlayManager {
 
   private queueBusy(queue: string): boolean {
     return (
+      this.aboveAllOpen() ||
       this.waiting.some((i) => i.entry.queue === queue) ||
       this.items.some((i) => i.entry.queue === queue && i.entry.phase === 'open')
     );
+  }
+
+  private aboveAllOpen(): boolean {
+    return this.items.some((i) => i.entry.aboveAll && i.entry.phase === 'open');
+  }
+
+  /**
+   * Whether a queued pop-up is held out of sight by an entry above all (the update dialog): it stays open
+   * and shows again when that entry closes, so two pop-ups never stand on screen together.
+   */
+  isCovered(entry: OverlayEntry): boolean {
+    return entry.queue !== undefined && !entry.aboveAll && this.aboveAllOpen();
   }
 
   /** Puts an entry on screen: below the entries that stay above all, unless it is one of them. */
@@ -177,7 +190,7 @@ export class OverlayManager {
 
   /** After an entry of a queue closed: the next one of that queue shows. */
   private showNext(queue: string | undefined): void {
-    if (queue === undefined) return;
+    if (queue === undefined || this.aboveAllOpen()) return;
     if (this.items.some((i) => i.entry.queue === queue && i.entry.phase === 'open')) return;
     const at = this.waiting.findIndex((i) => i.entry.queue === queue);
     if (at < 0) return;
@@ -207,7 +220,10 @@ export class OverlayManager {
     this.emit();
     this.routeEvent('pop', item.entry);
     item.resolve(result === undefined ? null : result);
-    this.showNext(item.entry.queue);
+    if (item.entry.aboveAll) {
+      // Each queue held back by it goes on.
+      for (const queue of new Set(this.waiting.map((i) => i.entry.queue))) this.showNext(queue);
+    } else this.showNext(item.entry.queue);
     return true;
   }
 

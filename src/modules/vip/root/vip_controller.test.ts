@@ -7,7 +7,7 @@ import { PayResult, type PayResponse } from '@/models/pay_model';
 import { cancelAllNamed } from '@/utils/throttle';
 import { ui } from '@/utils/ui_util';
 import { VipModel } from '../models/vip_model';
-import { vipMode, VipTabController, type VipViews } from './vip_controller';
+import { VIP_TABS, vipMode, VipTabController, type VipViews } from './vip_controller';
 
 const app = standInForTests();
 
@@ -69,12 +69,12 @@ describe('the page modes', () => {
     expect([m.statusText, m.buttonText, m.isShowButton, m.isUpgrade, m.isCurrentVip]).toEqual(want);
   });
 
-  it('before any answer the page offers "立即订阅" to a non-member', () => {
+  it('before any answer the page claims no membership and offers nothing', () => {
     const c = new VipTabController(undefined);
-    expect([c.buttonText, c.statusText, c.isShowButton, c.isUpgrade, c.referExpertId]).toEqual([
-      '立即订阅',
-      '当前尚未开通会员',
-      true,
+    expect([c.statusText, c.isShowButton, c.isUpgrade, c.detailFailed, c.referExpertId]).toEqual([
+      '',
+      false,
+      false,
       false,
       '',
     ]);
@@ -200,4 +200,76 @@ describe('answers the server may send', () => {
     expect(detail.mock.calls.map((call) => call[0])).toEqual([undefined, undefined]);
     expect([c.selectVip, c.statusText]).toEqual([undefined, '当前尚未开通会员']);
   });
+});
+
+describe('the shown tab and its content', () => {
+  const answer = (data: Record<string, unknown>) => new ResultData('200', '', '', data);
+  const failed = new ResultData('-1', '网络异常', '', null);
+  const tiers = [1, 2, 3].map((type) => ({ type, key: 10 + type, coin: String(type * 100) }));
+  /** The detail of `tier` as a member of tier `held` sees it. */
+  const detail = (tier: number, held: number) =>
+    answer({
+      id: 1800 + tier,
+      name: VIP_TABS[tier - 1],
+      price: String(tier * 20),
+      is_user_subscribe: held > 0 ? 1 : 0,
+      user_subscribe_type: held,
+      end_time_desc: '2027-01-17',
+      vip_list: tiers,
+    });
+
+  /** Every state the page is told to draw: the tab, the tier of the rights shown, the line, the button. */
+  function watch(c: VipTabController) {
+    const seen: [number, number | undefined, string, boolean][] = [];
+    c.subscribe(() => seen.push([c.tabIndex, c.selectVip?.type, c.statusText, c.isShowButton]));
+    return seen;
+  }
+
+  it.each([
+    ['its own detail answers', detail(2, 2), [1, 2, '2027-01-17到期', false]],
+    ['its own detail fails', failed, [0, undefined, '', false]],
+  ] as const)('a tier-2 member opening the page: %s', async (_name, second, last) => {
+    const ask = vi.spyOn(vipApi, 'vipDetail');
+    ask.mockResolvedValueOnce(detail(1, 2)).mockResolvedValueOnce(second);
+    const c = new VipTabController(undefined);
+    const seen = watch(c);
+    await c.getVipDetail();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ask.mock.calls.map((call) => call[0])).toEqual([undefined, '12']);
+    // Never the 中级 tab over 初级's rights, nor a tab under another tier's line.
+    for (const [tab, tier] of seen) if (tier !== undefined) expect(tier).toBe(tab + 1);
+    expect(seen.at(-1)).toEqual(last);
+    expect(c.detailFailed).toBe(second === failed);
+  });
+
+  it.each([
+    ['a failed first answer', [failed], 0],
+    ['a first answer that is not a map', [new ResultData('200', '', '', 'x')], 0],
+    ['a failed answer for another tab', [detail(1, 0), failed], 2],
+  ] as const)(
+    '%s shows the error, never the offer to a non-member; a retry loads',
+    async (_name, answers, tab) => {
+      const ask = vi.spyOn(vipApi, 'vipDetail');
+      for (const a of answers) ask.mockResolvedValueOnce(a);
+      const c = new VipTabController(undefined);
+      await c.getVipDetail();
+      if (answers.length > 1) {
+        c.tabIndex = tab;
+        await c.getVipDetail();
+      }
+      expect([c.detailFailed, c.statusText, c.isShowButton, c.isCurrentVip]).toEqual([
+        true,
+        '',
+        false,
+        false,
+      ]);
+      ask.mockResolvedValue(detail(tab + 1, tab + 1));
+      vi.spyOn(vipApi, 'equitiesCompare').mockResolvedValue(failed);
+      vi.spyOn(vipApi, 'recommendExperts').mockResolvedValue(failed);
+      c.retry();
+      await vi.waitFor(() => expect(c.selectVip?.type).toBe(tab + 1));
+      expect([c.tabIndex, c.detailFailed, c.isCurrentVip]).toEqual([tab, false, true]);
+    },
+  );
 });

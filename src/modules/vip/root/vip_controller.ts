@@ -90,10 +90,13 @@ const tierRow = (model: VipModel | undefined, tier: number): VipModelVipList | u
 /** The membership page: the tier detail, the comparison, the recommended experts, buying and the day's coupons. */
 export class VipTabController extends BaseLogic {
   readonly referExpertId: string;
-  isShowButton = true;
+  // Until a detail answers, the page neither claims a membership nor offers one.
+  isShowButton = false;
   isUpgrade = false;
   buttonText = '立即订阅';
-  statusText = '当前尚未开通会员';
+  statusText = '';
+  /** The latest detail did not answer: the page shows its error and "重新加载" instead of the tier. */
+  detailFailed = false;
   tabIndex = 0;
   packageIndex = 0;
   selectPackage?: VipModelVipList;
@@ -150,16 +153,38 @@ export class VipTabController extends BaseLogic {
     this.update();
   }
 
-  async getVipDetail(): Promise<void> {
-    // The selected tier's key; a detail without a row for it asks for the server's default.
-    const key = tierRow(this.vipModel, this.tabIndex + 1)?.key;
+  /**
+   * The detail of tab `index` (the selected one), asked by the tier's key in `from`. The tab moves only
+   * with the answer that fills it: a member's first answer, the server's default, is not drawn; the
+   * page asks for the held tier's own detail and moves there when it answers.
+   */
+  async getVipDetail(index = this.tabIndex, from: VipModel | undefined = this.vipModel): Promise<void> {
+    // The tier's key; a detail without a row for it asks for the server's default.
+    const key = tierRow(from, index + 1)?.key;
     const latest = this.newRound('vipDetail');
     const res = await vipApi.vipDetail(key === undefined ? undefined : String(key));
     // Two quick tab taps: only the answer of the latest request may set the page.
     if (!latest() || this.isClosed) return;
     const model = readAnswerMap(res, 'VipTabController.vip_detail', (d) => VipModel.fromJson(d));
-    if (!model) return;
+    if (!model) {
+      this.showFailed();
+      return;
+    }
+    const held = model.user_subscribe_type ?? 0;
+    const heldTab = held > 0 && held <= VIP_TABS.length ? held - 1 : undefined;
+    if (this.isFirstLoad && heldTab !== undefined) {
+      if (key === undefined || heldTab !== index) {
+        await this.getVipDetail(heldTab, model);
+        return;
+      }
+      this.isFirstLoad = false;
+    }
     this.vipModel = model;
+    this.detailFailed = false;
+    if (index !== this.tabIndex) {
+      this.tabIndex = index;
+      this.tabMoves += 1;
+    }
     const packages = model.increment_list;
     if (packages && packages.length > 0) {
       // A shorter list than the last one keeps the choice inside it.
@@ -169,7 +194,7 @@ export class VipTabController extends BaseLogic {
       this.packageIndex = 0;
       this.selectPackage = undefined;
     }
-    const tier = this.tabIndex + 1;
+    const tier = index + 1;
     this.selectVip = tierRow(model, tier);
     const mode = vipMode(model, tier);
     this.isSubscribe = mode.isSubscribe;
@@ -179,12 +204,23 @@ export class VipTabController extends BaseLogic {
     this.isShowButton = mode.isShowButton;
     this.isUpgrade = mode.isUpgrade;
     this.update();
-    const held = model.user_subscribe_type ?? 0;
-    if (this.isFirstLoad && held > 0 && held <= VIP_TABS.length) {
-      this.isFirstLoad = false;
-      this.tabMoves += 1;
-      this.setTab(held - 1);
-    }
+  }
+
+  /** A detail that did not answer: no status line and no offer until a retry answers. */
+  private showFailed(): void {
+    this.detailFailed = true;
+    this.statusText = '';
+    this.isShowButton = false;
+    this.isUpgrade = false;
+    this.isCurrentVip = false;
+    this.update();
+  }
+
+  /** "重新加载" of the failed state. */
+  retry(): void {
+    this.detailFailed = false;
+    this.update();
+    this.loadInfo();
   }
 
   async getVipEquities(): Promise<void> {

@@ -5,6 +5,7 @@ import { useUpdate } from '@/platform/registry';
 import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
 import { RouteContext, useRouteController } from '@/routers/route_context';
+import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomAvatar } from '@/ui/widgets/pickcast/custom_avatar';
@@ -294,6 +295,26 @@ export function VipTabPage({ argument }: { tag?: string; argument?: string }) {
     </section>
   );
 
+  const tierContent = (
+    <>
+      {logic.isCurrentVip && (
+        <>
+          {daily}
+          <div className={styles.gap} />
+          {increment}
+          <div className={styles.gap} />
+        </>
+      )}
+      {rights}
+      {!logic.isCurrentVip && (
+        <>
+          <div className={styles.gap} />
+          {compare}
+        </>
+      )}
+    </>
+  );
+
   return (
     <div className={styles.page} data-page="VipTabPage">
       <div className={styles.header} />
@@ -317,20 +338,17 @@ export function VipTabPage({ argument }: { tag?: string; argument?: string }) {
           onTap={(i) => logic.setTab(i)}
         />
         <div className={styles.body}>
-          {logic.isCurrentVip && (
-            <>
-              {daily}
-              <div className={styles.gap} />
-              {increment}
-              <div className={styles.gap} />
-            </>
-          )}
-          {rights}
-          {!logic.isCurrentVip && (
-            <>
-              <div className={styles.gap} />
-              {compare}
-            </>
+          {logic.detailFailed ? (
+            <div className={styles.section} data-block="vip-error">
+              <EmptyWidget
+                image="img_wryc_144@2x.png"
+                title="数据加载失败，请稍后重试"
+                buttonText="重新加载"
+                onTap={() => logic.retry()}
+              />
+            </div>
+          ) : (
+            tierContent
           )}
           <div className={styles.gap} />
           {expertList}

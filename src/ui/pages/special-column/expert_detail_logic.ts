@@ -76,20 +76,34 @@ export function agentNoticeText(type: number, agent: AgentExpireModel): string {
   return `您订阅的「${name}」服务已到期，当前已无法使用该专家的 AI 服务。如需继续使用，可点击立即续费即可恢复权限～`;
 }
 
-/** The queue entries of an AI-assistant answer: every expiring one (98), then every expired one (99). */
+/** The lines of each assistants' notice entry, one per assistant. */
+const noticeLines = new WeakMap<PopUpModel, string[]>();
+
+/** The text of an assistants' notice entry: one line per assistant, expiring ones first. */
+export const agentNoticeOf = (entry: PopUpModel): string => (noticeLines.get(entry) ?? []).join('\n');
+
+/**
+ * The queue entry of an AI-assistant answer: one notice for every expiring (98) and expired (99)
+ * assistant, so the page never opens a notice per assistant. Typed 98 when one expires soon.
+ */
 export function agentEntries(res: ResultData): PopUpModel[] {
   if (!res.isSuccess || !isJsonMap(res.data)) return [];
   const data = res.data;
   const model = parsedModel('ExpertDetailLogic.agent_popup', () => AgentPopupModel.fromJson(data));
   if (!model) return [];
-  return [
-    ...(model.agentExpireSoon ?? []).map(
-      (a) => new PopUpModel([], [], [], [], undefined, { type: 98, agentExpireSoon: a }),
-    ),
-    ...(model.agentExpire ?? []).map(
-      (a) => new PopUpModel([], [], [], [], undefined, { type: 99, agentExpire: a }),
-    ),
-  ];
+  const soon = model.agentExpireSoon ?? [];
+  const gone = model.agentExpire ?? [];
+  if (soon.length + gone.length === 0) return [];
+  const entry = new PopUpModel([], [], [], [], undefined, {
+    type: soon.length > 0 ? 98 : 99,
+    agentExpireSoon: soon[0],
+    agentExpire: gone[0],
+  });
+  noticeLines.set(entry, [
+    ...soon.map((a) => agentNoticeText(98, a)),
+    ...gone.map((a) => agentNoticeText(99, a)),
+  ]);
+  return [entry];
 }
 
 /** The queue entries of "/all_popup_list": activity pictures (1) and fan-group invitations (3). */
@@ -159,6 +173,8 @@ export class ExpertDetailLogic extends BaseLogic {
   private views?: ExpertPopUpViews;
   /** One of this page's pop-ups is open; the walk waits for it. */
   private showing = false;
+  /** The queue was filled in this visit: a reload (a follow, a join, a payment) brings nothing back. */
+  private queueFilled = false;
   private readonly subscriptions: Subscription[] = [];
   private stopObserver?: () => void;
 
@@ -240,9 +256,11 @@ export class ExpertDetailLogic extends BaseLogic {
       if (detail) this.detail = detail;
     }
     this.loaded = true;
-    if (this.popUpList.length === 0) {
+    if (this.popUpList.length === 0 && !this.queueFilled) {
       await this.checkAgentPopup();
       if (isActivity) await this.getActivity();
+      // A fill that brought nothing (a guest's, a failed one) may be made again; one that did, not.
+      this.queueFilled = this.popUpList.length > 0;
     }
     this.update();
     return res;
@@ -338,9 +356,8 @@ export class ExpertDetailLogic extends BaseLogic {
   }
 
   private async showNotice(entry: PopUpModel): Promise<void> {
-    const agent = (entry.type === 98 ? entry.agentExpireSoon : entry.agentExpire) as AgentExpireModel;
     this.showing = true;
-    const choice = await this.views!.notice(agentNoticeText(entry.type, agent));
+    const choice = await this.views!.notice(agentNoticeOf(entry));
     this.showing = false;
     if (choice === null) return;
     this.remove(entry);

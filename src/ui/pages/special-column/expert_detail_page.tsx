@@ -24,6 +24,7 @@ import { r } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
 import { ExpertDetailLogic, SCROLLING_TABS } from './expert_detail_logic';
+import { openFanGroupSheet } from '@/ui/pages/live/shared/fan_group_sheet';
 import { expertPopUpViews, openWelfareSheet, showQrDialog, welfareTarget } from './expert_pop_ups';
 import { TAB_VIEWS } from './expert_tabs';
 import styles from './expert_detail_page.module.css';
@@ -288,7 +289,6 @@ async function privateChat(logic: ExpertDetailLogic): Promise<void> {
   if (logic.expertId === '') return;
   void customerServiceApi.syncUserInfo({ scene: 3 });
   void customerServiceApi.frontBindUid({ client_id: SpUtil.getString('customerClientId') });
-  // The one-to-one chat page is pushed by name; until it is built it opens nothing.
   await Nav.toRoute(
     customerChatPageRoute,
     { expertId: logic.expertId },
@@ -349,7 +349,7 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
     case '1':
       if (await needLogin()) return;
       ui.putViewSource(logic.viewSource);
-      // The fan-group recommendation sheet belongs to the live room's panels; until it is built, nothing opens.
+      await openFanGroupSheet(d.user_id, d.user_name);
       return;
     case '2': {
       if (!GetExtension.isLogin) {
@@ -384,7 +384,6 @@ async function tapModule(logic: ExpertDetailLogic, key: string): Promise<void> {
       return;
     }
     case '5':
-      // The assistants' list page; until it is built it opens nothing.
       await Nav.toRoute(
         expertAiAgentPageRoute,
         { expertId: logic.expertId },

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expertHomeApi } from '@/http/api/expert_home';
 import { ResultData } from '@/http/result_data';
-import { AgentExpireModel } from '@/models/agent_popup_model';
 import { ColumnDetailModelNewestPeriod, ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { ModuleModel } from '@/models/module_model';
 import { WelfareModel } from '@/models/welfare_model';
@@ -18,8 +18,9 @@ import { emptyPeriodBlock } from './column_plan_page';
 import {
   activityEntries,
   agentEntries,
-  agentNoticeText,
+  agentNoticeOf,
   defaultTabIndex,
+  ExpertDetailLogic,
   dropUnshowable,
   followToast,
   nextPopUp,
@@ -53,7 +54,7 @@ describe('the expert home page', () => {
     expect(followToast(data)).toMatchObject({ followed, text });
   });
 
-  it('the queue: expiring soon, then expired, then the server’s items; an unshowable invitation is dropped', () => {
+  it('the queue: one notice for every assistant, then the server’s items; an unshowable invitation is dropped', () => {
     const agents = agentEntries(
       ResultData.fromJson({
         code: 200,
@@ -74,20 +75,46 @@ describe('the expert home page', () => {
       }),
     );
     const queue = dropUnshowable([...agents, ...items]);
-    expect(queue.map((e) => e.type)).toEqual([98, 98, 99, 1, 3]);
+    expect(queue.map((e) => e.type)).toEqual([98, 1, 3]);
     expect(nextPopUp(queue)).toBe(queue[0]);
-    expect(nextPopUp(queue.slice(3))?.type).toBe(1);
-    const text = (i: number) =>
-      agentNoticeText(queue[i].type, (queue[i].agentExpireSoon ?? queue[i].agentExpire) as AgentExpireModel);
-    expect(text(0)).toBe(
+    expect(nextPopUp(queue.slice(1))?.type).toBe(1);
+    expect(agentNoticeOf(queue[0]).split('\n')).toEqual([
       '您订阅的「A」将于3天后到期，到期后将无法使用该专家AI服务。如需继续使用，可点击下方立即续费～',
-    );
-    expect(text(1)).toBe(
       '您订阅的「B」将于后到期，到期后将无法使用该专家AI服务。如需继续使用，可点击下方立即续费～',
-    );
-    expect(text(2)).toBe(
       '您订阅的「C」服务已到期，当前已无法使用该专家的 AI 服务。如需继续使用，可点击立即续费即可恢复权限～',
+    ]);
+    const expiredOnly = agentEntries(
+      ResultData.fromJson({ code: 200, data: { agent_expire: [{ name: 'C' }] } }),
     );
+    expect(expiredOnly.map((e) => e.type)).toEqual([99]);
+    expect(agentEntries(ResultData.fromJson({ code: 200, data: { agent_expire: [] } }))).toEqual([]);
+  });
+
+  it('shows each pop-up once a visit: reloads after the walk bring none back', async () => {
+    const ok = (data: unknown) => new ResultData('200', '', '', data);
+    vi.spyOn(expertHomeApi, 'expertConfiguration').mockResolvedValue(ok({}));
+    vi.spyOn(expertHomeApi, 'timesCardTips').mockResolvedValue(ok({}));
+    vi.spyOn(expertHomeApi, 'changeShowNumber').mockResolvedValue(ok({}));
+    vi.spyOn(expertHomeApi, 'agentExpirePopup').mockResolvedValue(ok({ agent_expire: [{ name: 'C' }] }));
+    const logic = new ExpertDetailLogic('200001', '', undefined);
+    vi.spyOn(logic, 'popupEvent').mockResolvedValue(
+      ok([{ type: 3, data: { chat_info: { show_number: 1 } } }]),
+    );
+    const views = {
+      notice: vi.fn(async () => 'later' as const),
+      activity: vi.fn(async () => 'close'),
+      invitation: vi.fn(async () => 'close'),
+    };
+    logic.attachViews(views);
+    await logic.onPageLoad();
+    await vi.waitFor(() => expect(views.invitation).toHaveBeenCalledTimes(1));
+    // A follow, a join, a payment: the page loads again.
+    await logic.onPageLoad();
+    await logic.getOfficialDetail({ isActivity: false });
+    logic.showTipView();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([views.notice.mock.calls.length, views.invitation.mock.calls.length]).toEqual([1, 1]);
+    logic.onClose();
   });
 
   it.each([
