@@ -199,11 +199,11 @@ describe('the kept state', () => {
     } finally {
       await earlier.close();
     }
-    let http = await start();
+    await start();
     expect(standIn!.origin).toBe('carried over');
     expect(readdirSync(dir)).toContain(CARRIED_OVER_FILE);
     expect(readdirSync(dir)).not.toContain(SNAPSHOT_FILE);
-    http = await start();
+    const http = await start();
     expect(standIn!.origin).toBe('restored');
     expect(await followedBefore(http, token)).toBe(true);
 
