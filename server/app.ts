@@ -16,7 +16,7 @@ import { liveCallSockets } from './routes/live_room.ts';
 import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
-import { StateStore, type StoreOrigin } from './core/store.ts';
+import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
 import { routeModules } from './routes/index.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
@@ -181,22 +181,26 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (persisted) {
     // Any request may change the state (even a GET toggles a follow), so an answer leaves only once what it
     // changed is committed. A request that changed nothing writes nothing.
-    const running = new WeakMap<FastifyRequest, number>();
+    const visits = new WeakMap<FastifyRequest, Visit>();
     app.addHook('onRequest', (request, _reply, done) => {
       // A socket stays open for as long as it likes: what it changes is written as it happens.
-      if (!request.headers.upgrade) running.set(request, persisted.begin());
+      if (!request.headers.upgrade) visits.set(request, persisted.begin());
       done();
     });
+    app.addHook('preHandler', (request, _reply, done) => {
+      const visit = visits.get(request);
+      if (visit) persisted.within(visit, done);
+      else done();
+    });
     app.addHook('onSend', async (request, reply, payload) => {
-      const id = running.get(request);
-      running.delete(request);
-      if (id === undefined) return payload;
+      const visit = visits.get(request);
+      if (visit === undefined) return payload;
       if (request.method === 'GET' && isReadOnlyPath(request.url)) {
-        persisted.end(id);
+        persisted.end(visit);
         return payload;
       }
       try {
-        await persisted.settle(id);
+        await persisted.settle(visit);
         return payload;
       } catch (e) {
         request.log.error({ err: e }, 'state not saved');
@@ -205,8 +209,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       }
     });
     app.addHook('onResponse', (request, _reply, done) => {
-      const id = running.get(request);
-      if (id !== undefined) persisted.end(id);
+      const visit = visits.get(request);
+      if (visit) persisted.end(visit);
       done();
     });
     app.addHook('onClose', (_app, done) => {

@@ -9,6 +9,7 @@ import {
   renameSync,
   statSync,
 } from 'node:fs';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import Database from 'better-sqlite3';
@@ -85,6 +86,13 @@ function setAsideJson(dir: string, now: Date): string {
   return name;
 }
 
+/** A request being answered: what it reached for. */
+export interface Visit {
+  id: number;
+  reached: Set<string>;
+  done: boolean;
+}
+
 interface Row {
   id: number;
   value: Buffer;
@@ -118,6 +126,9 @@ export class StateStore implements StateWatcher {
   private replacedAll = false;
   private world: Buffer = Buffer.alloc(0);
 
+  // What answered requests reached for, looked at with the next commit.
+  private readonly due = new Set<string>();
+  private readonly context = new AsyncLocalStorage<Visit>();
   private started = 0;
   private readonly running = new Set<number>();
   private queued: { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -289,8 +300,12 @@ export class StateStore implements StateWatcher {
   // --- what the state tells ---
 
   reached(key: string): void {
-    this.suspects.set(key, this.started);
-    if (this.running.size === 0) this.between();
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.reached.add(key);
+    else {
+      this.suspects.set(key, this.started);
+      if (this.running.size === 0) this.between();
+    }
   }
 
   token(token: string): void {
@@ -320,24 +335,36 @@ export class StateStore implements StateWatcher {
 
   // --- requests ---
 
-  /** A request begins: what it reaches for stays a suspect until it has answered. */
-  begin(): number {
+  /** A request begins. */
+  begin(): Visit {
     this.started += 1;
     this.running.add(this.started);
-    return this.started;
+    return { id: this.started, reached: new Set(), done: false };
   }
 
-  /** The request has answered (or will change nothing more). */
-  end(id: number): void {
-    this.running.delete(id);
+  /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
+  within(visit: Visit, run: () => void): void {
+    this.context.run(visit, run);
+  }
+
+  /** The request will change nothing more; what it reached for is looked at with the next commit. */
+  end(visit: Visit): void {
+    if (visit.done) return;
+    visit.done = true;
+    this.running.delete(visit.id);
+    for (const key of visit.reached) this.suspects.set(key, this.started);
   }
 
   /**
-   * Ends the request and resolves once what it changed is committed; requests answering in the same turn share
-   * one commit. Rejects when the write fails (the changes are then written with the next commit).
+   * Ends the request and resolves once what it changed is committed; requests answering meanwhile share one
+   * commit. Rejects when the write fails (the changes are then written with the next commit).
    */
-  settle(id: number): Promise<void> {
-    this.end(id);
+  settle(visit: Visit): Promise<void> {
+    if (!visit.done) {
+      visit.done = true;
+      this.running.delete(visit.id);
+      for (const key of visit.reached) this.due.add(key);
+    }
     return this.soon();
   }
 
@@ -478,6 +505,7 @@ export class StateStore implements StateWatcher {
 
     let dirty = new Set(this.unitsToWrite);
     for (const key of this.suspects.keys()) dirty.add(this.unitFor(key));
+    for (const key of this.due) dirty.add(this.unitFor(key));
     let changed = new Map<number, Buffer>();
     for (;;) {
       changed = new Map();
@@ -509,6 +537,7 @@ export class StateStore implements StateWatcher {
       this.signs.size === 0 &&
       !this.dropAllRows
     ) {
+      this.due.clear();
       this.forgetSuspects();
       return false;
     }
@@ -568,6 +597,7 @@ export class StateStore implements StateWatcher {
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
+    this.due.clear();
     this.forgetSuspects();
     return true;
   }

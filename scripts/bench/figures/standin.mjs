@@ -1,8 +1,9 @@
 // The stand-in as `npm start` runs it: its own process, its state kept in a data folder. The world is grown
-// past 1 MB first (a session's first screens of every area); then 50 readers and 20 writers at once for a few
-// seconds: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms, writes >= 200/s
-// with p99 <= 200 ms); then three rounds of writes cut off by a kill -9, each followed by a restart that
-// counts the acknowledged writes it no longer has (budget: none). Loopback only; every loop is bounded.
+// past 1 MB first (the first screens of every area); then 50 readers and 20 writers at once for a few seconds:
+// requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms, writes >= 200/s with
+// p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
+// three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
+// it no longer has (budget 0). Loopback only; every loop is bounded in count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -44,11 +45,28 @@ const percentile = (xs, p) => {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-/** Starts `npm run server`'s stand-in on a free port over `dir`; answers its address and process. */
+// The same stand-in with its state in memory only (as the tests run it): the floor the load is read against.
+const IN_MEMORY = `const { createStandIn } = await import(process.argv[1]);
+const s = await createStandIn({ salt: process.env.VITE_SIGN_SALT, port: 0, log: false });
+console.log('stand-in API on ' + s.url);`;
+
+/**
+ * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
+ * memory); answers its address and process.
+ */
 function startStandIn(root, dir, salt) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const args = dir
+    ? ['--import', 'tsx', 'server/main.ts']
+    : ['--import', 'tsx', '--input-type=module', '-e', IN_MEMORY, join(root, 'server/app.ts')];
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, STANDIN_DATA: dir, STANDIN_PORT: '0', STANDIN_LOG: '0', VITE_SIGN_SALT: salt },
+    env: {
+      ...process.env,
+      STANDIN_DATA: dir ?? '',
+      STANDIN_PORT: '0',
+      STANDIN_LOG: '0',
+      VITE_SIGN_SALT: salt,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -107,6 +125,52 @@ async function loops(count, ms, call) {
   return { took, errors };
 }
 
+/** 50 readers and 20 writers (`write()`) at once: requests a second and p99 of each. */
+async function underLoad(http, token, write) {
+  const t0 = performance.now();
+  const [reads, writes] = await Promise.all([
+    loops(READERS, LOAD_MS, async (loop, i) => {
+      const [path, params] = READS[(loop + i) % READS.length];
+      return ok(await http.get(path, params, { token }));
+    }),
+    loops(WRITERS, LOAD_MS, write),
+  ]);
+  const seconds = (performance.now() - t0) / 1000;
+  return {
+    seconds,
+    readRate: reads.took.length / seconds,
+    readP99: percentile(reads.took, 99),
+    readErrors: reads.errors,
+    writeRate: writes.took.length / seconds,
+    writeP99: percentile(writes.took, 99),
+    writeErrors: writes.errors,
+  };
+}
+
+/** The same world and load on a stand-in that keeps its state in memory. */
+async function inMemory(root, salt) {
+  const running = await startStandIn(root, undefined, salt);
+  try {
+    const http = client(running.url, salt);
+    const { token } = await fetch(`${running.url}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json());
+    for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    let team = 1;
+    return await underLoad(http, token, async () => {
+      const body = await ok(
+        await http.post('/user/do_collect', { type: 3, subscribe_ids: team++ }, { token }),
+      );
+      return body && body.data.collect_status === 1;
+    });
+  } finally {
+    running.child.kill('SIGTERM');
+    await exited(running.child);
+  }
+}
+
 /** The world's size in the store: every row's bytes. */
 function worldBytes(dir) {
   const db = new Database(join(dir, 'state.sqlite'), { readonly: true });
@@ -149,16 +213,8 @@ export const standin = {
         const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
         return body && body.data.collect_status === 1;
       };
-      const load = performance.now();
-      const [reads, writes] = await Promise.all([
-        loops(READERS, LOAD_MS, async (loop, i) => {
-          const [path, params] = READS[(loop + i) % READS.length];
-          return ok(await http.get(path, params, { token }));
-        }),
-        loops(WRITERS, LOAD_MS, () => follow(http, nextTeam++)),
-      ]);
-      const seconds = (performance.now() - load) / 1000;
-
+      const load = await underLoad(http, token, () => follow(http, nextTeam++));
+      const floor = await inMemory(ctx.root, salt);
       let acknowledged = 0;
       let lost = 0;
       for (let round = 0; round < 3; round++) {
@@ -192,14 +248,13 @@ export const standin = {
       }
 
       const [l1] = loadavg();
+      const { readRate, readP99, writeRate, writeP99 } = load;
       const note =
         `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
-        `for ${round(seconds, 1)} s (errors: ${reads.errors} reads, ${writes.errors} writes); ` +
+        `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
+        `the same load in memory: ${round(floor.readRate)} reads/s (p99 ${round(floor.readP99, 1)} ms), ` +
+        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms); ` +
         `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}`;
-      const readRate = reads.took.length / seconds;
-      const writeRate = writes.took.length / seconds;
-      const readP99 = percentile(reads.took, 99);
-      const writeP99 = percentile(writes.took, 99);
       const group = 'The persisted stand-in (npm start), a world past 1 MB';
       return [
         {
