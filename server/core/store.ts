@@ -30,6 +30,8 @@ export const STORE_FILE = 'state.sqlite';
 export const STORE_FORMAT = 1;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
+/** How often everything is looked at, whoever reached for it. */
+const SWEEP_MS = 30_000;
 
 export type StoreOrigin =
   'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
@@ -135,6 +137,7 @@ export class StateStore implements StateWatcher {
   private rounding = false;
   /** The journal, opened to flush it to disk after each commit. */
   private readonly journal: number;
+  private readonly sweeper: ReturnType<typeof setInterval>;
   private closed = false;
 
   private constructor(dir: string, state: StandInState, now: Date) {
@@ -187,6 +190,12 @@ export class StateStore implements StateWatcher {
     this.origin = origin;
     this.damage = damage;
     if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
+    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
+    // written within a sweep's time.
+    this.sweeper = setInterval(() => {
+      this.reachAll();
+      this.between();
+    }, SWEEP_MS).unref();
     // The journal exists while the store is open (WAL mode makes it with the first read).
     this.journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
     fsyncSync(this.journal);
@@ -618,9 +627,15 @@ export class StateStore implements StateWatcher {
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
   }
 
-  private reachEverything(): void {
+  /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
+  private reachAll(): void {
     for (const name of this.state.bagNames()) this.suspects.set(`bag:${name}`, this.started);
     for (const id of this.state.users.keys()) this.suspects.set(`user:${id}`, this.started);
+  }
+
+  /** Everything is written with the next commit. */
+  private reachEverything(): void {
+    this.reachAll();
     for (const token of this.state.tokens.keys()) this.tokens.add(token);
     for (const name of this.state.uploads.keys()) this.uploads.add(name);
     for (const sign of this.state.clientSigns) this.signs.add(sign);
@@ -636,7 +651,8 @@ export class StateStore implements StateWatcher {
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
-    this.reachEverything();
+    clearInterval(this.sweeper);
+    this.reachAll();
     try {
       this.commit();
     } finally {
