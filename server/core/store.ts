@@ -157,6 +157,11 @@ export class StateStore implements StateWatcher {
         if (e instanceof StoreFormatError) throw e;
         db?.close();
         db = undefined;
+        // Nothing of it stays: the seeded start, whole.
+        state.reset();
+        this.unitOf.clear();
+        this.members.clear();
+        this.written.clear();
         const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
         // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
         const keptAs = setAsideStore(dir, now);
@@ -181,11 +186,11 @@ export class StateStore implements StateWatcher {
         }
         origin = keptAs ? { unreadable, keptAs } : { unreadable };
       }
-      if (snapshot !== undefined) {
-        origin = state.restore(snapshot) ? 'carried over' : { mismatched: true };
+      if (snapshot !== undefined && state.restore(snapshot)) {
+        origin = 'carried over';
         this.writeEverything();
         renameSync(join(dir, SNAPSHOT_FILE), join(dir, CARRIED_OVER_FILE));
-      }
+      } else if (snapshot !== undefined) origin = { mismatched: true };
     }
     this.origin = origin;
     this.damage = damage;
