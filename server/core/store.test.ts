@@ -42,6 +42,29 @@ const sharing: RouteModule = (api) => {
   });
 };
 
+// A bag too large for one row: its map is kept an entry a row.
+type Big = { items: Map<number, { n: number; pad: string }>; note: string };
+const bigBag = (ctx: { state: StandIn['state'] }) =>
+  ctx.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' }));
+const large: RouteModule = (api) => {
+  api.get('/test/big/fill', (ctx) => {
+    for (let i = 1; i <= 40; i++) bigBag(ctx).items.set(i, { n: 0, pad: String(i).repeat(4000) });
+    return ctx.ok();
+  });
+  api.get('/test/big/change', (ctx) => {
+    const big = bigBag(ctx);
+    big.items.get(7)!.n += 1;
+    big.items.delete(3);
+    big.items.set(100, { n: 5, pad: '' });
+    big.note = 'changed';
+    return ctx.ok();
+  });
+  api.get('/test/big/bump', (ctx) => {
+    bigBag(ctx).items.get(20)!.n += 1;
+    return ctx.ok();
+  });
+};
+
 describe('the kept state', () => {
   let dir: string;
   let standIn: StandIn | undefined;
@@ -56,7 +79,13 @@ describe('the kept state', () => {
 
   const start = async (seed = 7, folder = dir) => {
     await standIn?.close();
-    standIn = await createStandIn({ salt: TEST_SALT, port: 0, seed, dataDir: folder, routes: [sharing] });
+    standIn = await createStandIn({
+      salt: TEST_SALT,
+      port: 0,
+      seed,
+      dataDir: folder,
+      routes: [sharing, large],
+    });
     return client(standIn.url, TEST_SALT);
   };
   const signIn = async (http: Http) =>
@@ -97,6 +126,33 @@ describe('the kept state', () => {
     const b = standIn!.state.bag('test:b', () => ({ item: null as { n: number } | null }));
     expect(b.item).toBe(a.items[0]);
     expect(b.item).toEqual({ n: 2 });
+  });
+
+  it('a large bag is kept an entry a row: a change to one entry writes that entry; the map comes back in order', async () => {
+    let http = await start();
+    await http.get('/test/big/fill');
+    await http.get('/test/big/change');
+    const before = journalSize();
+    await http.get('/test/big/bump');
+    // The bag is 160 KB; the entry about 4 KB, written with the pages that lead to it.
+    expect(journalSize() - before).toBeLessThan(48 * 1024);
+
+    http = await start();
+    const big = standIn!.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' }));
+    const keys = [...Array.from({ length: 40 }, (_, i) => i + 1).filter((k) => k !== 3), 100];
+    expect([[...big.items.keys()], big.note, big.items.get(7)!.n, big.items.get(20)!.n]).toEqual([
+      keys,
+      'changed',
+      1,
+      1,
+    ]);
+    expect(big.items.get(40)!.pad).toBe('40'.repeat(4000));
+    // Changed after the restart too.
+    await http.get('/test/big/bump');
+    await start();
+    expect(standIn!.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' })).items.get(20)!.n).toBe(
+      2,
+    );
   });
 
   it.each([

@@ -30,6 +30,83 @@ export const STORE_FILE = 'state.sqlite';
 export const STORE_FORMAT = 1;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
+/** A bag whose row grows past this is split: its large maps are kept an entry a row. */
+const SPLIT_BYTES = 64 * 1024;
+const SPLIT_ENTRIES = 8;
+/** What a split map is written as in its bag's row: the order of its keys. */
+const PARTS = '\u0000parts';
+
+const partKey = (name: string, field: string, entry: string | number) =>
+  `part:${JSON.stringify([name, field, entry])}`;
+
+const mapGet = Map.prototype.get;
+const mapHas = Map.prototype.has;
+const mapKeys = Map.prototype.keys;
+const mapEntries = Map.prototype.entries;
+
+/** The split maps, and whose. */
+const splitOf = new WeakMap<Map<unknown, unknown>, { store: StateStore; name: string; field: string }>();
+
+/** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
+class SplitMap<K, V> extends Map<K, V> {
+  private tell(entry: K | undefined, all = false): void {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (!owner) return;
+    if (all)
+      for (const k of super.keys())
+        owner.store.reached(partKey(owner.name, owner.field, k as string | number));
+    else if (entry !== undefined)
+      owner.store.reached(partKey(owner.name, owner.field, entry as string | number));
+  }
+  private order(): void {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (owner) owner.store.reached(`bag:${owner.name}`);
+  }
+  override get(key: K): V | undefined {
+    this.tell(key);
+    return super.get(key);
+  }
+  override set(key: K, value: V): this {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (owner && typeof key !== 'number' && typeof key !== 'string') {
+      // A key a row cannot be named by: the map goes back to its bag's row, whole.
+      splitOf.delete(this as Map<unknown, unknown>);
+      Object.setPrototypeOf(this, Map.prototype);
+      owner.store.reached(`bag:${owner.name}`);
+      return Map.prototype.set.call(this, key, value) as this;
+    }
+    this.tell(key);
+    if (!super.has(key)) this.order();
+    return super.set(key, value);
+  }
+  override delete(key: K): boolean {
+    if (!super.has(key)) return false;
+    this.tell(key);
+    this.order();
+    return super.delete(key);
+  }
+  override clear(): void {
+    this.tell(undefined, true);
+    this.order();
+    super.clear();
+  }
+  override values(): MapIterator<V> {
+    this.tell(undefined, true);
+    return super.values();
+  }
+  override entries(): MapIterator<[K, V]> {
+    this.tell(undefined, true);
+    return super.entries();
+  }
+  override [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
+    this.tell(undefined, true);
+    super.forEach(fn, self);
+  }
+}
+
 /** How often everything is looked at, whoever reached for it. */
 const SWEEP_MS = 30_000;
 
@@ -115,6 +192,8 @@ export class StateStore implements StateWatcher {
   // Which unit's last look reached an object, to find objects two units share.
   private readonly owner = new WeakMap<object, { unit: number; look: number }>();
   private readonly looks = new Map<number, number>();
+  /** The bags split so far, and which of their fields. */
+  private readonly splits = new Map<string, string[]>();
 
   // What may have changed since the last commit. A bag or account handed out may be changed by the request that
   // reached for it until that request has answered, so it stays a suspect while any request that had started
@@ -258,13 +337,32 @@ export class StateStore implements StateWatcher {
     const users = new Map<number, UserRecord>();
     const bags = new Map<string, unknown>();
     const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
+    const parts = new Map<string, unknown>();
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
       for (const [key, value] of held) {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
         else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
+        else if (key.startsWith('part:')) parts.set(key, value);
         else throw new Error(`unit ${row.id} holds ${key}`);
+      }
+    }
+    // Split maps are put together again, in the order their bag kept.
+    const splitFields: [string, string, Map<unknown, unknown>][] = [];
+    for (const [name, root] of bags) {
+      if (root === null || typeof root !== 'object') continue;
+      for (const [field, value] of Object.entries(root)) {
+        const order = (value as Record<string, unknown> | null)?.[PARTS];
+        if (!Array.isArray(order)) continue;
+        const map = new Map<unknown, unknown>();
+        for (const entry of order as (string | number)[]) {
+          const key = partKey(name, field, entry);
+          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
+          map.set(entry, parts.get(key));
+        }
+        (root as Record<string, unknown>)[field] = map;
+        splitFields.push([name, field, map]);
       }
     }
     const tokens = new Map(
@@ -295,6 +393,10 @@ export class StateStore implements StateWatcher {
       bags,
     };
     if (!this.state.restore(snapshot)) return { mismatched: true };
+    for (const [name, field, map] of splitFields) {
+      this.adopt(name, field, map);
+      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
+    }
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
     for (const row of units) {
@@ -428,6 +530,11 @@ export class StateStore implements StateWatcher {
       const name = key.slice(4);
       return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
     }
+    if (key.startsWith('part:')) {
+      const [name, field, entry] = JSON.parse(key.slice(5)) as [string, string, string | number];
+      const map = this.splitMap(name, field);
+      return map && mapHas.call(map, entry) ? { value: mapGet.call(map, entry) } : undefined;
+    }
     const user = this.state.userValue(Number(key.slice(5)));
     return user === undefined ? undefined : { value: user };
   }
@@ -435,11 +542,61 @@ export class StateStore implements StateWatcher {
   /** The unit's row; empty when none of what it held is left. */
   private encode(unit: number): Buffer {
     const held = new Map<string, unknown>();
-    for (const key of this.members.get(unit) ?? []) {
-      const found = this.memberValue(key);
-      if (found) held.set(key, found.value);
+    const swapped: [Record<string, unknown>, string, unknown][] = [];
+    try {
+      for (const key of this.members.get(unit) ?? []) {
+        const found = this.memberValue(key);
+        if (!found) continue;
+        held.set(key, found.value);
+        // A split map is written as the order of its keys; its entries are members of their own.
+        if (key.startsWith('bag:'))
+          for (const field of this.splits.get(key.slice(4)) ?? []) {
+            const root = found.value as Record<string, unknown>;
+            const map = this.splitMap(key.slice(4), field);
+            if (!map) continue;
+            swapped.push([root, field, map]);
+            root[field] = { [PARTS]: [...mapKeys.call(map)] };
+          }
+      }
+      return held.size === 0 ? Buffer.alloc(0) : serialize(held);
+    } finally {
+      for (const [root, field, map] of swapped) root[field] = map;
     }
-    return held.size === 0 ? Buffer.alloc(0) : serialize(held);
+  }
+
+  /** The bag's split map of `field`, while the bag still holds it there. */
+  private splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
+    const root = this.state.bagValue(name) as Record<string, unknown> | undefined;
+    const map = root?.[field];
+    return map instanceof Map && splitOf.get(map)?.store === this ? map : undefined;
+  }
+
+  /**
+   * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
+   * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
+   * order of keys the bag keeps). Answers whether it split anything.
+   */
+  private split(name: string): boolean {
+    const root = this.state.bagValue(name);
+    if (root === null || typeof root !== 'object' || Object.getPrototypeOf(root) !== Object.prototype)
+      return false;
+    const fields = this.splits.get(name) ?? [];
+    let split = false;
+    for (const [field, map] of Object.entries(root)) {
+      if (!(map instanceof Map) || splitOf.has(map) || map.size < SPLIT_ENTRIES) continue;
+      if (![...mapKeys.call(map)].every((k) => typeof k === 'number' || typeof k === 'string')) continue;
+      this.adopt(name, field, map);
+      if (!fields.includes(field)) fields.push(field);
+      split = true;
+      for (const entry of mapKeys.call(map)) this.unitFor(partKey(name, field, entry as string | number));
+    }
+    if (split) this.splits.set(name, fields);
+    return split;
+  }
+
+  private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
+    Object.setPrototypeOf(map, SplitMap.prototype);
+    splitOf.set(map, { store: this, name, field });
   }
 
   /**
@@ -459,7 +616,9 @@ export class StateStore implements StateWatcher {
       // Another unit's latest look reached it: it is still there.
       if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
       this.owner.set(v, look);
-      if (v instanceof Map) for (const [k, e] of v) stack.push(k, e);
+      // A split map's entries are members of their own, looked at with their own units.
+      if (v instanceof Map && splitOf.get(v)?.store === this) continue;
+      if (v instanceof Map) for (const [k, e] of mapEntries.call(v)) stack.push(k, e);
       else if (v instanceof Set) for (const e of v) stack.push(e);
       else if (Array.isArray(v)) for (const e of v) stack.push(e);
       else for (const e of Object.values(v)) stack.push(e);
@@ -505,6 +664,7 @@ export class StateStore implements StateWatcher {
       this.members.clear();
       this.written.clear();
       this.looks.clear();
+      this.splits.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -523,12 +683,26 @@ export class StateStore implements StateWatcher {
     let changed = new Map<number, Buffer>();
     for (;;) {
       changed = new Map();
+      let joined = false;
       for (const unit of dirty) {
-        if (!this.members.has(unit)) continue;
-        const bytes = this.encode(unit);
+        const members = this.members.get(unit);
+        if (!members) continue;
+        let bytes = this.encode(unit);
+        const [only] = members;
+        if (
+          bytes.length > SPLIT_BYTES &&
+          members.size === 1 &&
+          only.startsWith('bag:') &&
+          this.split(only.slice(4))
+        ) {
+          for (const field of this.splits.get(only.slice(4)) ?? [])
+            for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
+              dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
+          bytes = this.encode(unit);
+          joined = true;
+        }
         if (!this.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
       }
-      let joined = false;
       for (const unit of changed.keys()) {
         if (!this.members.has(unit)) continue;
         const other = this.claim(unit);
@@ -539,6 +713,7 @@ export class StateStore implements StateWatcher {
       }
       if (!joined) break;
       dirty = new Set([...dirty].filter((u) => this.members.has(u)));
+      for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
     }
 
     const drops = [...this.unitsToDrop];
@@ -636,6 +811,10 @@ export class StateStore implements StateWatcher {
   private reachAll(): void {
     for (const name of this.state.bagNames()) this.suspects.set(`bag:${name}`, this.started);
     for (const id of this.state.users.keys()) this.suspects.set(`user:${id}`, this.started);
+    for (const [name, fields] of this.splits)
+      for (const field of fields)
+        for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
+          this.suspects.set(partKey(name, field, entry as string | number), this.started);
   }
 
   /** Everything is written with the next commit. */
