@@ -36,6 +36,10 @@ const SPLIT_ENTRIES = 8;
 /** What a split map is written as in its bag's row: the order of its keys. */
 const PARTS = '\u0000parts';
 
+/** Whether a map key can name a row (and come back as itself). */
+const namesARow = (key: unknown) =>
+  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
+
 const partKey = (name: string, field: string, entry: string | number) =>
   `part:${JSON.stringify([name, field, entry])}`;
 
@@ -68,7 +72,7 @@ class SplitMap<K, V> extends Map<K, V> {
   }
   override set(key: K, value: V): this {
     const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner && typeof key !== 'number' && typeof key !== 'string') {
+    if (owner && !namesARow(key)) {
       // A key a row cannot be named by: the map goes back to its bag's row, whole.
       splitOf.delete(this as Map<unknown, unknown>);
       Object.setPrototypeOf(this, Map.prototype);
@@ -542,23 +546,26 @@ export class StateStore implements StateWatcher {
   /** The unit's row; empty when none of what it held is left. */
   private encode(unit: number): Buffer {
     const held = new Map<string, unknown>();
+    for (const key of this.members.get(unit) ?? []) {
+      const found = this.memberValue(key);
+      if (found) held.set(key, found.value);
+    }
+    if (held.size === 0) return Buffer.alloc(0);
+    // A split map is written as the order of its keys (its entries are members of their own): swapped in for
+    // the time of the encoding, once every member's value is taken.
     const swapped: [Record<string, unknown>, string, unknown][] = [];
     try {
-      for (const key of this.members.get(unit) ?? []) {
-        const found = this.memberValue(key);
-        if (!found) continue;
-        held.set(key, found.value);
-        // A split map is written as the order of its keys; its entries are members of their own.
-        if (key.startsWith('bag:'))
-          for (const field of this.splits.get(key.slice(4)) ?? []) {
-            const root = found.value as Record<string, unknown>;
-            const map = this.splitMap(key.slice(4), field);
-            if (!map) continue;
-            swapped.push([root, field, map]);
-            root[field] = { [PARTS]: [...mapKeys.call(map)] };
-          }
+      for (const [key, value] of held) {
+        if (!key.startsWith('bag:')) continue;
+        for (const field of this.splits.get(key.slice(4)) ?? []) {
+          const map = this.splitMap(key.slice(4), field);
+          if (!map) continue;
+          const root = value as Record<string, unknown>;
+          swapped.push([root, field, map]);
+          root[field] = { [PARTS]: [...mapKeys.call(map)] };
+        }
       }
-      return held.size === 0 ? Buffer.alloc(0) : serialize(held);
+      return serialize(held);
     } finally {
       for (const [root, field, map] of swapped) root[field] = map;
     }
@@ -583,8 +590,9 @@ export class StateStore implements StateWatcher {
     const fields = this.splits.get(name) ?? [];
     let split = false;
     for (const [field, map] of Object.entries(root)) {
-      if (!(map instanceof Map) || splitOf.has(map) || map.size < SPLIT_ENTRIES) continue;
-      if (![...mapKeys.call(map)].every((k) => typeof k === 'number' || typeof k === 'string')) continue;
+      if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
+        continue;
+      if (![...mapKeys.call(map)].every(namesARow)) continue;
       this.adopt(name, field, map);
       if (!fields.includes(field)) fields.push(field);
       split = true;
