@@ -14,12 +14,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type RouteModule, type StandIn } from '../app.ts';
+import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../app.ts';
 import { legacyChat } from '../data/legacy_chat.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
 import { encodeState, SNAPSHOT_FILE } from './snapshot.ts';
-import { CARRIED_OVER_FILE, STORE_FILE } from './store.ts';
+import { StandInState } from './state.ts';
+import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
 
 type Http = ReturnType<typeof client>;
 
@@ -154,6 +155,53 @@ describe('the kept state', () => {
       2,
     );
   });
+
+  it('after every route was asked twice, the files as they stand while it runs hold the same world', async () => {
+    const http = await start(20260101);
+    const token = (await http.control('POST', '/login', {})).body.token as string;
+    const routes = standIn!.app
+      .printRoutes({ commonPrefix: false })
+      .split('\n')
+      .flatMap((line) => {
+        const m = /(\/[^\s(]*) \(([^)]*)\)/.exec(line);
+        // The ones that end the session are left out: the rest are asked as the signed-in demo account.
+        if (!m || /[:*]|^\/(__control|static)|logout|cancel|destroy|disband/.test(m[1])) return [];
+        return m[2].split(',').map((method) => [method.trim(), m[1]] as const);
+      });
+    expect(routes.length).toBeGreaterThan(300);
+    for (const round of [1, 2])
+      for (const [method, path] of routes) {
+        const params = {
+          id: round,
+          page: 1,
+          chat_group_id: 5001,
+          message: `hi ${round}`,
+          msg_type: 1,
+          type: 3,
+        };
+        if (method === 'GET') await (await http.get(path, params, { token })).arrayBuffer();
+        if (method === 'POST') await (await http.post(path, params, { token })).arrayBuffer();
+      }
+    const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+    try {
+      for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+      const live = standIn!.state;
+      const back = new StandInState(20260101, DEFAULT_DEMO);
+      StateStore.open(copy, back).close();
+      const world = (s: StandInState) =>
+        structuredClone({
+          bags: new Map(s.bagNames().map((name) => [name, s.bagValue(name)])),
+          users: new Map([...s.users.keys()].map((id) => [id, s.userValue(id)])),
+          tokens: new Map(s.tokens),
+          signs: [...s.clientSigns],
+          system: s.system,
+          counters: [s.nextUserId, s.nextImageId, s.demoUserId],
+        });
+      expect(world(back)).toEqual(world(live));
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   it.each([
     [
