@@ -23,7 +23,8 @@ import type { UserRecord } from '../data/users.ts';
 //
 // Bags and accounts are kept in units: a unit is one row holding one or more of them, encoded together with
 // `node:v8` (maps, sets, bytes and objects kept in two places come back as they were). Bags that come to share
-// an object are joined into one unit, so the shared object is written once and comes back shared.
+// an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
+// large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
 export const STORE_FILE = 'state.sqlite';
 /** The layout of the store; a later layout reads this one and migrates it. */
