@@ -576,7 +576,10 @@ export class StateStore implements StateWatcher {
   private splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
     const root = this.state.bagValue(name) as Record<string, unknown> | undefined;
     const map = root?.[field];
-    return map instanceof Map && splitOf.get(map)?.store === this ? map : undefined;
+    const owner = map instanceof Map ? splitOf.get(map) : undefined;
+    return owner?.store === this && owner.name === name && owner.field === field
+      ? (map as Map<unknown, unknown>)
+      : undefined;
   }
 
   /**
