@@ -62,6 +62,7 @@ describe('engines', () => {
       return vMajor !== a ? vMajor > a : vMinor !== b ? vMinor > b : vPatch >= c;
     };
     const one = (c: string): boolean => {
+      if (c === '*') return true;
       if (c.startsWith('>=')) return atLeast(c.slice(2));
       if (c.startsWith('^')) return Number(parts(c.slice(1))[0]) === vMajor && atLeast(c.slice(1));
       if (/^\d+(\.(\d+|\*|x))*$/.test(c))

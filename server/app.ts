@@ -10,19 +10,13 @@ import { FaultTable } from './core/faults.ts';
 import { MULTIPART_LIMIT, parseMultipart } from './core/multipart.ts';
 import { redactParams, redactText, redactUrl, RequestLog } from './core/request_log.ts';
 import { decryptField, publicKeyPem } from './core/rsa.ts';
-import {
-  readSnapshot,
-  removeStaleTemporaries,
-  setAsideSnapshot,
-  snapshotText,
-  writeSnapshot,
-} from './core/snapshot.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { liveCallSockets } from './routes/live_room.ts';
 import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
+import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
 import { routeModules } from './routes/index.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
@@ -45,8 +39,8 @@ export interface StandInOptions {
   /** Extra route modules after the built-in ones (tests, harnesses). */
   routes?: readonly RouteModule[];
   /**
-   * A folder where the state is kept across restarts (a JSON snapshot written after requests); without it the
-   * state lives in memory only, as tests want.
+   * A folder where the state is kept across restarts (a SQLite store written before each answer that changed
+   * something); without it the state lives in memory only, as tests want.
    */
   dataDir?: string;
 }
@@ -63,8 +57,13 @@ export interface StandIn {
   sockets: Sockets;
   publicKeyPem(): string;
   decryptField(base64: string): string | null;
-  /** How the state began: the seeded start, or the snapshot of `dataDir` (or why that could not be read). */
-  origin: 'seeded' | 'restored' | { unreadable: string; keptAs?: string } | { mismatched: true };
+  /**
+   * How the state began: the seeded start, the store of `dataDir`, a snapshot of the earlier format carried
+   * over, or why what was there could not be read.
+   */
+  origin: StoreOrigin;
+  /** Damage found in the store at start, and what was kept instead. */
+  damage?: string;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -91,7 +90,7 @@ function clientErrorStatus(error: unknown): number | null {
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
   const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
-  const persisted = options.dataDir ? keepState(state, options.dataDir) : undefined;
+  const persisted = options.dataDir ? StateStore.open(options.dataDir, state) : undefined;
   const sockets: Sockets = createSockets();
   const faults = new FaultTable();
   const requests = new RequestLog();
@@ -180,12 +179,28 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     done();
   });
   if (persisted) {
-    // Any request may change the state (even a GET toggles a follow), so an answer leaves only once the
-    // state it acknowledges is on disk. A request that changed nothing writes nothing.
+    // Any request may change the state (even a GET toggles a follow), so an answer leaves only once what it
+    // changed is committed. A request that changed nothing writes nothing.
+    const visits = new WeakMap<FastifyRequest, Visit>();
+    app.addHook('onRequest', (request, _reply, done) => {
+      // A socket stays open for as long as it likes: what it changes is written as it happens.
+      if (!request.headers.upgrade) visits.set(request, persisted.begin());
+      done();
+    });
+    app.addHook('preHandler', (request, _reply, done) => {
+      const visit = visits.get(request);
+      if (visit) persisted.within(visit, done);
+      else done();
+    });
     app.addHook('onSend', async (request, reply, payload) => {
-      if (request.method === 'GET' && isReadOnlyPath(request.url)) return payload;
+      const visit = visits.get(request);
+      if (visit === undefined) return payload;
+      if (request.method === 'GET' && isReadOnlyPath(request.url)) {
+        persisted.end(visit);
+        return payload;
+      }
       try {
-        persisted.save();
+        await persisted.settle(visit);
         return payload;
       } catch (e) {
         request.log.error({ err: e }, 'state not saved');
@@ -193,7 +208,21 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         return JSON.stringify(fail(Code.serverError, Msg.serverError));
       }
     });
-    app.addHook('onClose', async () => persisted.flush());
+    app.addHook('onResponse', (request, _reply, done) => {
+      const visit = visits.get(request);
+      if (visit) persisted.end(visit);
+      done();
+    });
+    app.addHook('onClose', (_app, done) => {
+      try {
+        persisted.close();
+      } catch (e) {
+        console.error(
+          `stand-in state not saved in ${options.dataDir}: ${e instanceof Error ? e.message : e}`,
+        );
+      }
+      done();
+    });
   }
 
   const api = createApi({
@@ -232,43 +261,6 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     publicKeyPem,
     decryptField,
     origin: persisted?.origin ?? 'seeded',
-  };
-}
-
-/** Restores the state from `dir`; `save` writes it back there whenever it has changed. */
-function keepState(state: StandInState, dir: string) {
-  let origin: StandIn['origin'] = 'seeded';
-  removeStaleTemporaries(dir);
-  try {
-    const snapshot = readSnapshot(dir);
-    if (snapshot !== undefined) origin = state.restore(snapshot) ? 'restored' : { mismatched: true };
-  } catch (e) {
-    const unreadable = e instanceof Error ? e.message : String(e);
-    let keptAs: string | undefined;
-    try {
-      keptAs = setAsideSnapshot(dir);
-    } catch {
-      // Left where it is; the first write will then replace it.
-    }
-    origin = keptAs ? { unreadable, keptAs } : { unreadable };
-  }
-  let written = '';
-  /** Writes the snapshot unless it is what the disk already holds; throws when the write fails. */
-  const save = () => {
-    const text = snapshotText(state.snapshot());
-    if (text === written) return;
-    writeSnapshot(dir, undefined, text);
-    written = text;
-  };
-  return {
-    origin,
-    save,
-    flush() {
-      try {
-        save();
-      } catch (e) {
-        console.error(`stand-in state not saved in ${dir}: ${e instanceof Error ? e.message : e}`);
-      }
-    },
+    ...(persisted?.damage ? { damage: persisted.damage } : {}),
   };
 }

@@ -1,6 +1,8 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
+import { SNAPSHOT_FILE } from './core/snapshot.ts';
+import { CARRIED_OVER_FILE, STORE_FILE, StoreFormatError } from './core/store.ts';
 import { loadSettingsFiles } from './env.ts';
 
 loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)));
@@ -39,19 +41,29 @@ const standIn = await createStandIn({
     password: process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO.password,
     smsCode: process.env.STANDIN_SMS_CODE || DEFAULT_DEMO.smsCode,
   },
+}).catch((e: unknown) => {
+  // A store this stand-in cannot take (a later format) is left as it is.
+  if (!(e instanceof StoreFormatError)) throw e;
+  console.error(e.message);
+  process.exit(1);
 });
 
 const origin = standIn.origin;
+const store = join(dataDir, STORE_FILE);
 console.log(
   origin === 'restored'
-    ? `stand-in state restored from ${dataDir} (POST /__control/reset starts it afresh)`
+    ? `stand-in state restored from ${store} (POST /__control/reset starts it afresh)`
     : origin === 'seeded'
-      ? `stand-in state seeded afresh, kept in ${dataDir}`
-      : 'mismatched' in origin
-        ? `stand-in state seeded afresh: ${dataDir} was made with another seed or demo account`
-        : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})` +
-          (origin.keptAs ? `; the unreadable snapshot is kept as ${origin.keptAs}` : ''),
+      ? `stand-in state seeded afresh, kept in ${store}`
+      : origin === 'carried over'
+        ? `stand-in state carried over from ${join(dataDir, SNAPSHOT_FILE)} into ${store} (the old file is ` +
+          `kept as ${CARRIED_OVER_FILE}; POST /__control/reset starts afresh)`
+        : 'mismatched' in origin
+          ? `stand-in state seeded afresh: ${dataDir} was made with another seed or demo account`
+          : `stand-in state seeded afresh: ${dataDir} could not be read (${origin.unreadable})` +
+            (origin.keptAs ? `; what was there is kept as ${origin.keptAs}` : ''),
 );
+if (standIn.damage && origin === 'restored') console.error(`stand-in store damaged: ${standIn.damage}`);
 console.log(
   `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,
 );

@@ -1,20 +1,10 @@
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The stand-in's state as JSON text. Feature state holds maps, sets, byte buffers and objects shared between
-// places (a conversation and the room it belongs to), so every value is written as a tagged node: a shared
-// object is written once and referred to by its number afterwards, and comes back shared.
+// The stand-in's state as JSON text, as earlier stand-ins kept it in `state.json`: read once and carried over
+// into the store (`store.ts`). Feature state holds maps, sets, byte buffers and objects shared between places
+// (a conversation and the room it belongs to), so every value is a tagged node: a shared object is written once
+// and referred to by its number afterwards, and comes back shared.
 
 type Node =
   | string
@@ -132,45 +122,12 @@ export function readSnapshot(dir: string): unknown {
   return decodeState(JSON.parse(readFileSync(file, 'utf8')) as Node);
 }
 
-/** The snapshot's text: what `writeSnapshot` puts on disk. */
-export const snapshotText = (value: unknown): string => JSON.stringify(encodeState(value));
-
-/**
- * Writes the snapshot atomically: the whole text goes to a temporary file, is flushed to disk and then
- * takes the old file's name, so a crash leaves the old snapshot or the new one, never half of one.
- */
-export function writeSnapshot(dir: string, value: unknown, text = snapshotText(value)): void {
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, SNAPSHOT_FILE);
-  const temporary = `${file}.${process.pid}.tmp`;
-  const fd = openSync(temporary, 'w', 0o600);
-  try {
-    writeSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(temporary, file);
-}
-
 const TEMPORARY = new RegExp(`^${SNAPSHOT_FILE.replace('.', '\\.')}\\.\\d+\\.tmp$`);
 
-/** Removes the temporary files a crash in the middle of a write left behind; answers their names. */
+/** Removes the temporary files an earlier stand-in's interrupted write left behind; answers their names. */
 export function removeStaleTemporaries(dir: string): string[] {
   if (!existsSync(dir)) return [];
   const stale = readdirSync(dir).filter((name) => TEMPORARY.test(name));
   for (const name of stale) rmSync(join(dir, name), { force: true });
   return stale;
-}
-
-/**
- * Moves a snapshot that could not be read out of the way, so the seeded start written next does not
- * destroy it; answers the name it is kept under.
- */
-export function setAsideSnapshot(dir: string, now = new Date()): string {
-  const stamp = now.toISOString().replace(/[:.]/g, '-');
-  let name = `state.unreadable-${stamp}.json`;
-  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stamp}-${n}.json`;
-  renameSync(join(dir, SNAPSHOT_FILE), join(dir, name));
-  return name;
 }

@@ -90,6 +90,89 @@ function defaultSystem(): SystemSettings {
 const FIRST_USER_ID = 100001;
 const SNAPSHOT_VERSION = 1;
 
+/**
+ * Told what the state's callers reach for, so a store can write what may have changed and nothing else:
+ * a bag or an account handed out may be changed in place by whoever holds it; sessions, uploads and client
+ * signs change only through their own collections.
+ */
+export interface StateWatcher {
+  /** `bag:<name>` or `user:<id>` was handed out (and may be changed in place). */
+  reached(key: string): void;
+  token(token: string): void;
+  upload(name: string): void;
+  sign(sign: string): void;
+  /** Everything was replaced (a reset). */
+  replaced(): void;
+}
+
+/** Accounts: every account handed out may change in place. */
+class AccountMap<K, V> extends Map<K, V> {
+  watcher: StateWatcher | null = null;
+  private reachAll() {
+    if (this.watcher) for (const key of super.keys()) this.watcher.reached(`user:${String(key)}`);
+  }
+  override get(key: K): V | undefined {
+    this.watcher?.reached(`user:${String(key)}`);
+    return super.get(key);
+  }
+  override set(key: K, value: V): this {
+    this.watcher?.reached(`user:${String(key)}`);
+    return super.set(key, value);
+  }
+  override delete(key: K): boolean {
+    this.watcher?.reached(`user:${String(key)}`);
+    return super.delete(key);
+  }
+  override values(): MapIterator<V> {
+    this.reachAll();
+    return super.values();
+  }
+  override entries(): MapIterator<[K, V]> {
+    this.reachAll();
+    return super.entries();
+  }
+  override [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
+    this.reachAll();
+    super.forEach(fn, self);
+  }
+}
+
+/** A map whose values are never changed in place: only `set` and `delete` change it. */
+class WatchedMap<K extends string, V> extends Map<K, V> {
+  onChange: ((key: K) => void) | null = null;
+  override set(key: K, value: V): this {
+    this.onChange?.(key);
+    return super.set(key, value);
+  }
+  override delete(key: K): boolean {
+    if (super.has(key)) this.onChange?.(key);
+    return super.delete(key);
+  }
+  override clear(): void {
+    if (this.onChange) for (const key of super.keys()) this.onChange(key);
+    super.clear();
+  }
+}
+
+class WatchedSet<T extends string> extends Set<T> {
+  onChange: ((value: T) => void) | null = null;
+  override add(value: T): this {
+    if (!super.has(value)) this.onChange?.(value);
+    return super.add(value);
+  }
+  override delete(value: T): boolean {
+    if (super.has(value)) this.onChange?.(value);
+    return super.delete(value);
+  }
+  override clear(): void {
+    if (this.onChange) for (const value of super.values()) this.onChange(value);
+    super.clear();
+  }
+}
+
 export interface StateSnapshot {
   version: number;
   seed: number;
@@ -114,16 +197,17 @@ export class StandInState {
   readonly seed: number;
   readonly demo: DemoAccount;
   system!: SystemSettings;
-  readonly users = new Map<number, UserRecord>();
-  readonly tokens = new Map<string, number>();
-  readonly uploads = new Map<string, StoredFile>();
-  readonly clientSigns = new Set<string>();
+  readonly users: Map<number, UserRecord> = new AccountMap<number, UserRecord>();
+  readonly tokens: Map<string, number> = new WatchedMap<string, number>();
+  readonly uploads: Map<string, StoredFile> = new WatchedMap<string, StoredFile>();
+  readonly clientSigns: Set<string> = new WatchedSet<string>();
   nextUserId = FIRST_USER_ID;
   nextImageId = 1;
   demoUserId = FIRST_USER_ID;
   private readonly bags = new Map<string, unknown>();
   private readonly caches = new Map<string, unknown>();
   private signs!: Rng;
+  private watcher: StateWatcher | null = null;
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
 
@@ -134,7 +218,36 @@ export class StandInState {
     this.reset();
   }
 
+  /** Tells `watcher` (or nobody) from now on what the state's callers reach for and change. */
+  watch(watcher: StateWatcher | null): void {
+    this.watcher = watcher;
+    (this.users as AccountMap<number, UserRecord>).watcher = watcher;
+    (this.tokens as WatchedMap<string, number>).onChange = watcher && ((t) => watcher.token(t));
+    (this.uploads as WatchedMap<string, StoredFile>).onChange = watcher && ((n) => watcher.upload(n));
+    (this.clientSigns as WatchedSet<string>).onChange = watcher && ((s) => watcher.sign(s));
+  }
+
+  /** An account as it stands, for the store: not told to the watcher. */
+  userValue(id: number): UserRecord | undefined {
+    return Map.prototype.get.call(this.users, id) as UserRecord | undefined;
+  }
+
+  /** The names of the bags made so far. */
+  bagNames(): string[] {
+    return [...this.bags.keys()];
+  }
+
+  /** A bag as it stands (undefined when none of that name was made), for the store: not told to the watcher. */
+  bagValue(name: string): unknown {
+    return this.bags.get(name);
+  }
+
+  hasBag(name: string): boolean {
+    return this.bags.has(name);
+  }
+
   reset(): void {
+    this.watcher?.replaced();
     this.signs = seededRng(this, 'clientSigns');
     this.system = defaultSystem();
     this.users.clear();
@@ -155,7 +268,7 @@ export class StandInState {
     this.demoUserId = demo.profile.id;
   }
 
-  private demoKey(): string {
+  demoKey(): string {
     return createHash('sha256').update(`${this.demo.phone}\0${this.demo.password}`).digest('hex');
   }
 
@@ -223,13 +336,14 @@ export class StandInState {
    * modules keep their data here so the core needs no field per feature.
    */
   bag<T>(name: string, init: () => T): T {
+    this.watcher?.reached(`bag:${name}`);
     if (!this.bags.has(name)) this.bags.set(name, init());
     return this.bags.get(name) as T;
   }
 
   /**
    * Data worked out again from the seed whenever it is missing (generated match days): like a bag, dropped
-   * by `reset()`, but left out of the snapshot, which stays small enough to be written before every answer.
+   * by `reset()`, but never kept across restarts.
    */
   cache<T>(name: string, init: () => T): T {
     if (!this.caches.has(name)) this.caches.set(name, init());

@@ -20,6 +20,7 @@ import { planDetail } from './plan_detail.mjs';
 import { records } from './records.mjs';
 import { sockets } from './sockets.mjs';
 import { square } from './square.mjs';
+import { standin } from './standin.mjs';
 import { startUp } from './start_up.mjs';
 import { videoDetail } from './video_detail.mjs';
 import { tapToContent } from './tap_to_content.mjs';
@@ -49,4 +50,5 @@ export const figures = [
   fanGroupChat,
   tapToContent,
   listScroll,
+  standin,
 ];

@@ -1,0 +1,305 @@
+// The stand-in as `npm start` runs it: its own process, its state kept in a data folder. The world is grown
+// past 1 MB first (the first screens of every area); then 50 readers and 20 writers at once for a few seconds:
+// requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms, writes >= 200/s with
+// p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
+// three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
+// it no longer has (budget 0). Loopback only; every loop is bounded in count and time.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { loadEnv } from 'vite';
+import { client } from '../../../server/testing/client.ts';
+import { round } from '../lib.mjs';
+
+const READERS = 50;
+const WRITERS = 20;
+const LOAD_MS = 6_000;
+const KILL_AFTER_MS = 1_500;
+const MAX_PER_LOOP = 200_000;
+const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, writeP99Ms: 200, lost: 0 };
+
+// What a session's first screens ask for: the lists, the chats and the fan groups fill the world.
+const GROW = [
+  ['/home', { page: 1, page_size: 20, article_type: 118 }],
+  ['/home', { page: 1, page_size: 20, article_type: 119 }],
+  ['/match_list', { type: 1, page: 1, page_size: 20, screening: '3' }],
+  ['/customer_service/get_front_user_session_info', {}],
+  ['/customer_service/get_coupon_select_list', {}],
+  ['/customer_service/check_user_join_chat_group', {}],
+  ['/customer_service/message/search_contacts_and_message_list', {}],
+  ['/chat_get_expert_live_room', {}],
+  ['/front_get_expert_select_list', {}],
+  ['/get_video_recommand_plan', {}],
+  ['/plan/follow/default_recommended_experts', {}],
+];
+const READS = [
+  ['/match_list', { type: 1, page: 1, page_size: 20, screening: '3' }],
+  ['/home', { page: 1, page_size: 20, article_type: 119 }],
+  ['/get_expert_plan_detail', { new_tuiJian_id: 64001, type: 1 }],
+];
+
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+// The same stand-in with its state in memory only (as the tests run it): the floor the load is read against.
+const IN_MEMORY = `const { createStandIn } = await import(process.argv[1]);
+const s = await createStandIn({ salt: process.env.VITE_SIGN_SALT, port: 0, log: false });
+console.log('stand-in API on ' + s.url);`;
+
+/**
+ * Starts `npm run server`'s stand-in on a free port over `dir` (or, without `dir`, one that keeps its state in
+ * memory); answers its address and process.
+ */
+function startStandIn(root, dir, salt) {
+  const args = dir
+    ? ['--import', 'tsx', 'server/main.ts']
+    : ['--import', 'tsx', '--input-type=module', '-e', IN_MEMORY, join(root, 'server/app.ts')];
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      STANDIN_DATA: dir ?? '',
+      STANDIN_PORT: '0',
+      STANDIN_LOG: '0',
+      VITE_SIGN_SALT: salt,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${output}`)), 60_000);
+    const fail = (e) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(e);
+    };
+    const read = (chunk) => {
+      output += chunk;
+      const m = output.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
+      if (!m) return;
+      clearTimeout(timer);
+      child.stdout.off('data', read);
+      child.stdout.resume();
+      child.stderr.resume();
+      resolve({ url: m[1], child, output });
+    };
+    child.stdout.setEncoding('utf8').on('data', read);
+    child.stderr.setEncoding('utf8').on('data', (c) => (output += c));
+    child.once('exit', (code) => fail(new Error(`stand-in exited (${code}): ${output}`)));
+  });
+}
+
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((r) => child.once('exit', r));
+
+async function ok(response) {
+  if (response.status !== 200) return false;
+  const body = await response.json();
+  return body.code === 200 ? body : false;
+}
+
+/** Runs `count` loops of `call` until `ms` have passed (or each has made MAX_PER_LOOP calls). */
+async function loops(count, ms, call) {
+  const until = performance.now() + ms;
+  const took = [];
+  let errors = 0;
+  await Promise.all(
+    Array.from({ length: count }, async (_, loop) => {
+      for (let i = 0; i < MAX_PER_LOOP && performance.now() < until; i++) {
+        const t0 = performance.now();
+        try {
+          if (await call(loop, i)) took.push(performance.now() - t0);
+          else errors++;
+        } catch {
+          errors++;
+        }
+      }
+    }),
+  );
+  return { took, errors };
+}
+
+/** 50 readers and 20 writers (`write()`) at once: requests a second and p99 of each. */
+async function underLoad(http, token, write) {
+  const t0 = performance.now();
+  const [reads, writes] = await Promise.all([
+    loops(READERS, LOAD_MS, async (loop, i) => {
+      const [path, params] = READS[(loop + i) % READS.length];
+      return ok(await http.get(path, params, { token }));
+    }),
+    loops(WRITERS, LOAD_MS, write),
+  ]);
+  const seconds = (performance.now() - t0) / 1000;
+  return {
+    seconds,
+    readRate: reads.took.length / seconds,
+    readP99: percentile(reads.took, 99),
+    readErrors: reads.errors,
+    writeRate: writes.took.length / seconds,
+    writeP99: percentile(writes.took, 99),
+    writeErrors: writes.errors,
+  };
+}
+
+/** The same world and load on a stand-in that keeps its state in memory. */
+async function inMemory(root, salt) {
+  const running = await startStandIn(root, undefined, salt);
+  try {
+    const http = client(running.url, salt);
+    const { token } = await fetch(`${running.url}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json());
+    for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    let team = 1;
+    return await underLoad(http, token, async () => {
+      const body = await ok(
+        await http.post('/user/do_collect', { type: 3, subscribe_ids: team++ }, { token }),
+      );
+      return body && body.data.collect_status === 1;
+    });
+  } finally {
+    running.child.kill('SIGTERM');
+    await exited(running.child);
+  }
+}
+
+/** The world's size in the store: every row's bytes. */
+function worldBytes(dir) {
+  const db = new Database(join(dir, 'state.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT (SELECT coalesce(sum(length(value)), 0) FROM units)
+              + (SELECT coalesce(sum(length(value)), 0) FROM meta)
+              + (SELECT coalesce(sum(length(bytes)), 0) FROM uploads) AS n`,
+      )
+      .get().n;
+  } finally {
+    db.close();
+  }
+}
+
+export const standin = {
+  name: 'standin',
+  title: 'the persisted stand-in under load, and across kill -9',
+  async measure(ctx) {
+    const salt = loadEnv('production', ctx.root, 'VITE_').VITE_SIGN_SALT ?? '';
+    const dir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
+    let running;
+    try {
+      running = await startStandIn(ctx.root, dir, salt);
+      let http = client(running.url, salt);
+      const login = await fetch(`${running.url}/__control/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      }).then((r) => r.json());
+      const token = login.token;
+      for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+      const size = worldBytes(dir);
+      if (size < 1024 * 1024) throw new Error(`the world grew to ${size} bytes only`);
+
+      // Each write follows a team of its own, so a lost one is found by its id.
+      let nextTeam = 1;
+      const follow = async (h, id) => {
+        const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
+        return body && body.data.collect_status === 1;
+      };
+      const load = await underLoad(http, token, () => follow(http, nextTeam++));
+      const floor = await inMemory(ctx.root, salt);
+      let acknowledged = 0;
+      let lost = 0;
+      for (let round = 0; round < 3; round++) {
+        const acked = [];
+        const cut = loops(WRITERS, KILL_AFTER_MS * 4, async () => {
+          const id = nextTeam++;
+          if (!(await follow(http, id))) return false;
+          acked.push(id);
+          return true;
+        });
+        await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
+        running.child.kill('SIGKILL');
+        await exited(running.child);
+        await cut;
+        running = await startStandIn(ctx.root, dir, salt);
+        http = client(running.url, salt);
+        acknowledged += acked.length;
+        // A kept follow is taken back by the same call: anything else is a lost write.
+        for (let i = 0; i < acked.length; i += WRITERS) {
+          const batch = acked.slice(i, i + WRITERS);
+          const back = await Promise.all(
+            batch.map(async (id) => {
+              const body = await ok(
+                await http.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }),
+              );
+              return body && body.data.collect_status === 0;
+            }),
+          );
+          lost += back.filter((kept) => !kept).length;
+        }
+      }
+
+      const [l1] = loadavg();
+      const { readRate, readP99, writeRate, writeP99 } = load;
+      const note =
+        `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
+        `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
+        `the same load in memory: ${round(floor.readRate)} reads/s (p99 ${round(floor.readP99, 1)} ms), ` +
+        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms); ` +
+        `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}`;
+      const group = 'The persisted stand-in (npm start), a world past 1 MB';
+      return [
+        {
+          group,
+          label: 'reads a second',
+          value: round(readRate),
+          budget: `>= ${BUDGET.readsPerSecond}`,
+          ok: readRate >= BUDGET.readsPerSecond,
+        },
+        {
+          group,
+          label: 'read p99',
+          value: `${round(readP99, 1)} ms`,
+          budget: `<= ${BUDGET.readP99Ms} ms`,
+          ok: readP99 <= BUDGET.readP99Ms,
+        },
+        {
+          group,
+          label: 'writes a second',
+          value: round(writeRate),
+          budget: `>= ${BUDGET.writesPerSecond}`,
+          ok: writeRate >= BUDGET.writesPerSecond,
+        },
+        {
+          group,
+          label: 'write p99',
+          value: `${round(writeP99, 1)} ms`,
+          budget: `<= ${BUDGET.writeP99Ms} ms`,
+          ok: writeP99 <= BUDGET.writeP99Ms,
+        },
+        {
+          group,
+          label: 'acknowledged writes lost over 3 kill -9',
+          value: lost,
+          budget: `${BUDGET.lost}`,
+          ok: lost === BUDGET.lost,
+          note,
+        },
+      ];
+    } finally {
+      if (running) {
+        running.child.kill('SIGTERM');
+        await exited(running.child);
+      }
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+};

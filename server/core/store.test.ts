@@ -1,0 +1,343 @@
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../app.ts';
+import { legacyChat } from '../data/legacy_chat.ts';
+import { client } from '../testing/client.ts';
+import { TEST_SALT } from '../testing/stand_in.ts';
+import { encodeState, SNAPSHOT_FILE } from './snapshot.ts';
+import { StandInState } from './state.ts';
+import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
+
+type Http = ReturnType<typeof client>;
+
+// Two bags that come to hold one object, changed afterwards through one of them only.
+const sharing: RouteModule = (api) => {
+  const pair = (ctx: { state: StandIn['state'] }) => ({
+    a: ctx.state.bag('test:a', () => ({ items: [] as { n: number }[] })),
+    b: ctx.state.bag('test:b', () => ({ item: null as { n: number } | null })),
+  });
+  api.get('/test/share', (ctx) => {
+    const { a, b } = pair(ctx);
+    const item = { n: 1 };
+    a.items.push(item);
+    b.item = item;
+    return ctx.ok();
+  });
+  api.get('/test/bump', (ctx) => {
+    ctx.state.bag('test:b', () => ({ item: null as { n: number } | null })).item!.n += 1;
+    return ctx.ok();
+  });
+};
+
+// A bag too large for one row: its map is kept an entry a row.
+type Big = { items: Map<number, { n: number; pad: string }>; note: string };
+const bigBag = (ctx: { state: StandIn['state'] }) =>
+  ctx.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' }));
+const large: RouteModule = (api) => {
+  api.get('/test/big/fill', (ctx) => {
+    for (let i = 1; i <= 40; i++) bigBag(ctx).items.set(i, { n: 0, pad: String(i).repeat(4000) });
+    return ctx.ok();
+  });
+  api.get('/test/big/change', (ctx) => {
+    const big = bigBag(ctx);
+    big.items.get(7)!.n += 1;
+    big.items.delete(3);
+    big.items.set(100, { n: 5, pad: '' });
+    big.note = 'changed';
+    return ctx.ok();
+  });
+  api.get('/test/big/bump', (ctx) => {
+    bigBag(ctx).items.get(20)!.n += 1;
+    return ctx.ok();
+  });
+};
+
+describe('the kept state', () => {
+  let dir: string;
+  let standIn: StandIn | undefined;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-data-'));
+  });
+  afterEach(async () => {
+    await standIn?.close();
+    standIn = undefined;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const start = async (seed = 7, folder = dir) => {
+    await standIn?.close();
+    standIn = await createStandIn({
+      salt: TEST_SALT,
+      port: 0,
+      seed,
+      dataDir: folder,
+      routes: [sharing, large],
+    });
+    return client(standIn.url, TEST_SALT);
+  };
+  const signIn = async (http: Http) =>
+    (await http.control('POST', '/login', { phone: '13900001111' })).body.token as string;
+  const code = async (response: Promise<Response>) =>
+    ((await (await response).json()) as { code: number }).code;
+  const follow = (http: Http, token: string, team = 42) =>
+    http.post('/user/do_collect', { type: 3, subscribe_ids: String(team) }, { token });
+  /** Follows the team again: 0 when the first follow was kept (the call takes it back), 1 when it was not. */
+  const followedBefore = async (http: Http, token: string, team = 42) =>
+    ((await (await follow(http, token, team)).json()) as { data: { collect_status: number } }).data
+      .collect_status === 0;
+  const journalSize = () => statSync(join(dir, `${STORE_FILE}-wal`)).size;
+
+  it('keeps accounts, sessions and feature state; objects kept in two places stay one; reads write nothing', async () => {
+    let http = await start();
+    const token = await signIn(http);
+    expect(await code(follow(http, token))).toBe(200);
+    await http.get('/system_info');
+    await http.get('/test/share');
+    await http.get('/test/bump');
+    const firstRoom = legacyChat(standIn!.state).sessions[0].room;
+    expect(firstRoom).toBeDefined();
+    // The chat just made (outside any request) is written with the next answer.
+    await http.get('/version_info');
+    const before = journalSize();
+    for (const path of ['/userinfo', '/system_info', '/version_info'])
+      await (await http.get(path, {}, { token })).arrayBuffer();
+    expect(journalSize()).toBe(before);
+
+    http = await start();
+    expect(standIn!.origin).toBe('restored');
+    expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+    expect(await followedBefore(http, token)).toBe(true);
+    const chat = legacyChat(standIn!.state);
+    expect(chat.sessions[0].room).toBe(chat.rooms.get(firstRoom!.id));
+    const a = standIn!.state.bag('test:a', () => ({ items: [] as { n: number }[] }));
+    const b = standIn!.state.bag('test:b', () => ({ item: null as { n: number } | null }));
+    expect(b.item).toBe(a.items[0]);
+    expect(b.item).toEqual({ n: 2 });
+  });
+
+  it('a large bag is kept an entry a row: a change to one entry writes that entry; the map comes back in order', async () => {
+    let http = await start();
+    await http.get('/test/big/fill');
+    await http.get('/test/big/change');
+    const before = journalSize();
+    await http.get('/test/big/bump');
+    // The bag is 160 KB; the entry about 4 KB, written with the pages that lead to it.
+    expect(journalSize() - before).toBeLessThan(48 * 1024);
+
+    http = await start();
+    const big = standIn!.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' }));
+    const keys = [...Array.from({ length: 40 }, (_, i) => i + 1).filter((k) => k !== 3), 100];
+    expect([[...big.items.keys()], big.note, big.items.get(7)!.n, big.items.get(20)!.n]).toEqual([
+      keys,
+      'changed',
+      1,
+      1,
+    ]);
+    expect(big.items.get(40)!.pad).toBe('40'.repeat(4000));
+    // Changed after the restart too.
+    await http.get('/test/big/bump');
+    await start();
+    expect(standIn!.state.bag<Big>('test:big', () => ({ items: new Map(), note: '' })).items.get(20)!.n).toBe(
+      2,
+    );
+  });
+
+  it('after every route was asked twice, the files as they stand while it runs hold the same world', async () => {
+    const http = await start(20260101);
+    const token = (await http.control('POST', '/login', {})).body.token as string;
+    const routes = standIn!.app
+      .printRoutes({ commonPrefix: false })
+      .split('\n')
+      .flatMap((line) => {
+        const m = /(\/[^\s(]*) \(([^)]*)\)/.exec(line);
+        // The ones that end the session are left out: the rest are asked as the signed-in demo account.
+        if (!m || /[:*]|^\/(__control|static)|logout|cancel|destroy|disband/.test(m[1])) return [];
+        return m[2].split(',').map((method) => [method.trim(), m[1]] as const);
+      });
+    expect(routes.length).toBeGreaterThan(300);
+    for (const round of [1, 2])
+      for (const [method, path] of routes) {
+        const params = {
+          id: round,
+          page: 1,
+          chat_group_id: 5001,
+          message: `hi ${round}`,
+          msg_type: 1,
+          type: 3,
+        };
+        if (method === 'GET') await (await http.get(path, params, { token })).arrayBuffer();
+        if (method === 'POST') await (await http.post(path, params, { token })).arrayBuffer();
+      }
+    const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+    try {
+      for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+      const live = standIn!.state;
+      const back = new StandInState(20260101, DEFAULT_DEMO);
+      StateStore.open(copy, back).close();
+      const world = (s: StandInState) =>
+        structuredClone({
+          bags: new Map(s.bagNames().map((name) => [name, s.bagValue(name)])),
+          users: new Map([...s.users.keys()].map((id) => [id, s.userValue(id)])),
+          tokens: new Map(s.tokens),
+          signs: [...s.clientSigns],
+          system: s.system,
+          counters: [s.nextUserId, s.nextImageId, s.demoUserId],
+        });
+      expect(world(back)).toEqual(world(live));
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it.each([
+    [
+      'a reset through the control endpoint',
+      async (http: Http) => void (await http.control('POST', '/reset')),
+      7,
+      'restored',
+    ],
+    ['another STANDIN_SEED', async () => {}, 8, { mismatched: true }],
+  ] as const)('%s starts from the seeded data again', async (_n, act, seed, origin) => {
+    let http = await start();
+    const token = await signIn(http);
+    await act(http);
+    http = await start(seed);
+    expect(standIn!.origin).toEqual(origin);
+    expect(await code(http.get('/userinfo', {}, { token }))).toBe(10001);
+  });
+
+  it('an acknowledged write survives the process being killed', async () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        STANDIN_DATA: dir,
+        STANDIN_PORT: '0',
+        STANDIN_LOG: '0',
+        VITE_SIGN_SALT: TEST_SALT,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    let token = '';
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+          out += chunk;
+          const m = out.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
+          if (m) resolve(m[1]);
+        });
+        child.once('exit', () => reject(new Error(`the stand-in did not start: ${out}`)));
+      });
+      const http = client(url, TEST_SALT);
+      token = await signIn(http);
+      const answers = await Promise.all([1, 2, 3, 4, 5].map((team) => code(follow(http, token, team))));
+      expect(answers).toEqual([200, 200, 200, 200, 200]);
+    } finally {
+      child.kill('SIGKILL');
+      await exited;
+    }
+    const http = await start(20260101);
+    expect(standIn!.origin).toBe('restored');
+    for (const team of [1, 2, 3, 4, 5]) expect(await followedBefore(http, token, team)).toBe(true);
+  }, 60_000);
+
+  it('a journal cut short keeps the last complete state and says so', async () => {
+    const http = await start();
+    const token = await signIn(http);
+    await follow(http, token, 1);
+    const firstEnd = journalSize();
+    await follow(http, token, 2);
+    // As after a crash: the files as they are while the stand-in runs, the last write cut off midway.
+    const crashed = mkdtempSync(join(tmpdir(), 'standin-crashed-'));
+    try {
+      for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(crashed, f));
+      truncateSync(join(crashed, `${STORE_FILE}-wal`), firstEnd + Math.floor((journalSize() - firstEnd) / 2));
+      const again = await start(7, crashed);
+      expect([standIn!.origin, standIn!.damage]).toEqual(['restored', expect.stringContaining('incomplete')]);
+      expect(await followedBefore(again, token, 1)).toBe(true);
+      expect(await followedBefore(again, token, 2)).toBe(false);
+      await standIn!.close();
+      standIn = undefined;
+    } finally {
+      rmSync(crashed, { recursive: true, force: true });
+    }
+  });
+
+  it('a store it cannot read is kept aside, byte for byte, and the seeded start takes its place', async () => {
+    const broken = 'SQLite format 3\0 and then nothing';
+    writeFileSync(join(dir, STORE_FILE), broken);
+    let http = await start();
+    const origin = standIn!.origin as { unreadable: string; keptAs: string };
+    expect(origin.unreadable).not.toBe('');
+    expect(readFileSync(join(dir, origin.keptAs), 'utf8')).toBe(broken);
+    const token = await signIn(http);
+    http = await start();
+    expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
+  });
+
+  it('a snapshot of the earlier format is carried over once; one it cannot read is kept aside', async () => {
+    const earlier = await createStandIn({ salt: TEST_SALT, port: 0, seed: 7 });
+    let token: string;
+    try {
+      const http = client(earlier.url, TEST_SALT);
+      token = await signIn(http);
+      await follow(http, token);
+      writeFileSync(join(dir, SNAPSHOT_FILE), JSON.stringify(encodeState(earlier.state.snapshot())));
+    } finally {
+      await earlier.close();
+    }
+    await start();
+    expect(standIn!.origin).toBe('carried over');
+    expect(readdirSync(dir)).toContain(CARRIED_OVER_FILE);
+    expect(readdirSync(dir)).not.toContain(SNAPSHOT_FILE);
+    const http = await start();
+    expect(standIn!.origin).toBe('restored');
+    expect(await followedBefore(http, token)).toBe(true);
+
+    const other = mkdtempSync(join(tmpdir(), 'standin-json-'));
+    try {
+      writeFileSync(join(other, SNAPSHOT_FILE), '{"t":"obj","id":0,"v":{');
+      await start(7, other);
+      const kept = standIn!.origin as { unreadable: string; keptAs: string };
+      expect(readFileSync(join(other, kept.keptAs), 'utf8')).toBe('{"t":"obj","id":0,"v":{');
+      await standIn!.close();
+      standIn = undefined;
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  it('a write that fails is answered as a failure and written with the next request', async () => {
+    let http = await start();
+    const token = await signIn(http);
+    const side = new Database(join(dir, STORE_FILE));
+    try {
+      side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+      const failed = await follow(http, token);
+      expect([failed.status, ((await failed.json()) as { code: number }).code]).toEqual([500, 500]);
+      side.exec('DROP TRIGGER full');
+    } finally {
+      side.close();
+    }
+    expect(await code(http.get('/system_info'))).toBe(200);
+    http = await start();
+    expect(await followedBefore(http, token)).toBe(true);
+  });
+});

@@ -1,0 +1,877 @@
+import {
+  closeSync,
+  existsSync,
+  fsync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  statSync,
+} from 'node:fs';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { join } from 'node:path';
+import { deserialize, serialize } from 'node:v8';
+import Database from 'better-sqlite3';
+import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
+import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
+import type { UserRecord } from '../data/users.ts';
+
+// The stand-in's state in SQLite (WAL, every commit synced). What a request may have changed is known from what
+// it reached for (a bag, an account) and from the sessions, uploads and signs it set; only that is encoded again,
+// and only what differs from the last write is written, in one transaction before the answer leaves.
+//
+// Bags and accounts are kept in units: a unit is one row holding one or more of them, encoded together with
+// `node:v8` (maps, sets, bytes and objects kept in two places come back as they were). Bags that come to share
+// an object are joined into one unit, so the shared object is written once and comes back shared. A bag too
+// large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
+
+export const STORE_FILE = 'state.sqlite';
+/** The layout of the store; a later layout reads this one and migrates it. */
+export const STORE_FORMAT = 1;
+/** What a snapshot of the earlier format is renamed to once it has been read. */
+export const CARRIED_OVER_FILE = 'state.carried-over.json';
+/** A bag whose row grows past this is split: its large maps are kept an entry a row. */
+const SPLIT_BYTES = 64 * 1024;
+const SPLIT_ENTRIES = 8;
+/** What a split map is written as in its bag's row: the order of its keys. */
+const PARTS = '\u0000parts';
+
+/** Whether a map key can name a row (and come back as itself). */
+const namesARow = (key: unknown) =>
+  typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
+
+const partKey = (name: string, field: string, entry: string | number) =>
+  `part:${JSON.stringify([name, field, entry])}`;
+
+const mapGet = Map.prototype.get;
+const mapHas = Map.prototype.has;
+const mapKeys = Map.prototype.keys;
+const mapEntries = Map.prototype.entries;
+
+/** The split maps, and whose. */
+const splitOf = new WeakMap<Map<unknown, unknown>, { store: StateStore; name: string; field: string }>();
+
+/** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
+class SplitMap<K, V> extends Map<K, V> {
+  private tell(entry: K | undefined, all = false): void {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (!owner) return;
+    if (all)
+      for (const k of super.keys())
+        owner.store.reached(partKey(owner.name, owner.field, k as string | number));
+    else if (entry !== undefined)
+      owner.store.reached(partKey(owner.name, owner.field, entry as string | number));
+  }
+  private order(): void {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (owner) owner.store.reached(`bag:${owner.name}`);
+  }
+  override get(key: K): V | undefined {
+    this.tell(key);
+    return super.get(key);
+  }
+  override set(key: K, value: V): this {
+    const owner = splitOf.get(this as Map<unknown, unknown>);
+    if (owner && !namesARow(key)) {
+      // A key a row cannot be named by: the map goes back to its bag's row, whole.
+      splitOf.delete(this as Map<unknown, unknown>);
+      Object.setPrototypeOf(this, Map.prototype);
+      owner.store.reached(`bag:${owner.name}`);
+      return Map.prototype.set.call(this, key, value) as this;
+    }
+    this.tell(key);
+    if (!super.has(key)) this.order();
+    return super.set(key, value);
+  }
+  override delete(key: K): boolean {
+    if (!super.has(key)) return false;
+    this.tell(key);
+    this.order();
+    return super.delete(key);
+  }
+  override clear(): void {
+    this.tell(undefined, true);
+    this.order();
+    super.clear();
+  }
+  override values(): MapIterator<V> {
+    this.tell(undefined, true);
+    return super.values();
+  }
+  override entries(): MapIterator<[K, V]> {
+    this.tell(undefined, true);
+    return super.entries();
+  }
+  override [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+  override forEach(fn: (value: V, key: K, map: Map<K, V>) => void, self?: unknown): void {
+    this.tell(undefined, true);
+    super.forEach(fn, self);
+  }
+}
+
+/** How often everything is looked at, whoever reached for it. */
+const SWEEP_MS = 30_000;
+
+export type StoreOrigin =
+  'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value BLOB NOT NULL);
+  CREATE TABLE IF NOT EXISTS units (id INTEGER PRIMARY KEY, value BLOB NOT NULL);
+  CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS uploads (
+    name TEXT PRIMARY KEY, content_type TEXT NOT NULL, file_name TEXT NOT NULL, bytes BLOB NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS client_signs (seq INTEGER PRIMARY KEY, sign TEXT NOT NULL UNIQUE);
+`;
+
+/** The store's file names, the journal's included. */
+const storeFiles = (dir: string) =>
+  [STORE_FILE, `${STORE_FILE}-wal`, `${STORE_FILE}-shm`].map((f) => join(dir, f));
+
+const stampOf = (now: Date) => now.toISOString().replace(/[:.]/g, '-');
+
+/** A journal whose last frame is cut short lost its last write, which never committed; that is worth saying. */
+function tornJournal(dir: string): string | undefined {
+  const wal = join(dir, `${STORE_FILE}-wal`);
+  if (!existsSync(wal)) return undefined;
+  const size = statSync(wal).size;
+  if (size === 0) return undefined;
+  const head = Buffer.alloc(32);
+  const fd = openSync(wal, 'r');
+  try {
+    if (readSync(fd, head, 0, 32, 0) < 32) return `${STORE_FILE}-wal is cut short (${size} bytes)`;
+  } finally {
+    closeSync(fd);
+  }
+  const page = head.readUInt32BE(8);
+  if (page < 512 || (size - 32) % (24 + page) === 0) return undefined;
+  return `${STORE_FILE}-wal ends in an incomplete write, left out; the last complete state is kept`;
+}
+
+/** Moves a store that cannot be read out of the way (journal and all); answers the name it is kept under. */
+function setAsideStore(dir: string, now: Date): string {
+  let name = `state.unreadable-${stampOf(now)}.sqlite`;
+  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.sqlite`;
+  const [db, wal, shm] = storeFiles(dir);
+  if (existsSync(wal)) renameSync(wal, join(dir, `${name}-wal`));
+  if (existsSync(shm)) renameSync(shm, join(dir, `${name}-shm`));
+  renameSync(db, join(dir, name));
+  return name;
+}
+
+function setAsideJson(dir: string, now: Date): string {
+  let name = `state.unreadable-${stampOf(now)}.json`;
+  for (let n = 2; existsSync(join(dir, name)); n++) name = `state.unreadable-${stampOf(now)}-${n}.json`;
+  renameSync(join(dir, SNAPSHOT_FILE), join(dir, name));
+  return name;
+}
+
+/** A request being answered: what it reached for. */
+export interface Visit {
+  id: number;
+  reached: Set<string>;
+  done: boolean;
+}
+
+interface Row {
+  id: number;
+  value: Buffer;
+}
+
+export class StateStore implements StateWatcher {
+  readonly origin: StoreOrigin;
+  /** What was found damaged at start (and what was kept instead), if anything. */
+  readonly damage: string | undefined;
+  private readonly db: Database.Database;
+  private readonly state: StandInState;
+
+  // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
+  private readonly unitOf = new Map<string, number>();
+  private readonly members = new Map<number, Set<string>>();
+  private readonly written = new Map<number, Buffer>();
+  private nextUnit = 1;
+  // Which unit's last look reached an object, to find objects two units share.
+  private readonly owner = new WeakMap<object, { unit: number; look: number }>();
+  private readonly looks = new Map<number, number>();
+  /** The bags split so far, and which of their fields. */
+  private readonly splits = new Map<string, string[]>();
+
+  // What may have changed since the last commit. A bag or account handed out may be changed by the request that
+  // reached for it until that request has answered, so it stays a suspect while any request that had started
+  // by then is still running.
+  private readonly suspects = new Map<string, number>();
+  private readonly tokens = new Set<string>();
+  private readonly uploads = new Set<string>();
+  private readonly signs = new Set<string>();
+  private readonly unitsToWrite = new Set<number>();
+  private readonly unitsToDrop = new Set<number>();
+  private replacedAll = false;
+  private world: Buffer = Buffer.alloc(0);
+
+  // What answered requests reached for, looked at with the next commit.
+  private readonly due = new Set<string>();
+  private readonly context = new AsyncLocalStorage<Visit>();
+  private started = 0;
+  private readonly running = new Set<number>();
+  private queued: { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } | null = null;
+  private rounding = false;
+  /** The journal, opened to flush it to disk after each commit. */
+  private readonly journal: number;
+  private readonly sweeper: ReturnType<typeof setInterval>;
+  private closed = false;
+
+  private constructor(dir: string, state: StandInState, now: Date) {
+    this.state = state;
+    mkdirSync(dir, { recursive: true });
+    removeStaleTemporaries(dir);
+    let origin: StoreOrigin = 'seeded';
+    let damage: string | undefined;
+    let db: Database.Database | undefined;
+    if (existsSync(join(dir, STORE_FILE))) {
+      const torn = tornJournal(dir);
+      try {
+        db = this.openDb(dir);
+        origin = this.load(db);
+        damage = torn;
+      } catch (e) {
+        if (e instanceof StoreFormatError) throw e;
+        db?.close();
+        db = undefined;
+        // Nothing of it stays: the seeded start, whole.
+        state.reset();
+        this.unitOf.clear();
+        this.members.clear();
+        this.written.clear();
+        const unreadable = `${STORE_FILE}: ${messageOf(e)}`;
+        // Kept aside, never overwritten: opening it again below fails the start rather than replace it.
+        const keptAs = setAsideStore(dir, now);
+        origin = { unreadable, keptAs };
+        damage = `${unreadable}; kept as ${keptAs}`;
+      }
+    }
+    db ??= this.openDb(dir);
+    this.db = db;
+    if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
+      // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
+      let snapshot: unknown;
+      try {
+        snapshot = readSnapshot(dir);
+      } catch (e) {
+        const unreadable = `${SNAPSHOT_FILE}: ${messageOf(e)}`;
+        let keptAs: string | undefined;
+        try {
+          keptAs = setAsideJson(dir, now);
+        } catch {
+          // Left where it is; it is read again at the next start.
+        }
+        origin = keptAs ? { unreadable, keptAs } : { unreadable };
+      }
+      if (snapshot !== undefined && state.restore(snapshot)) {
+        origin = 'carried over';
+        this.writeEverything();
+        renameSync(join(dir, SNAPSHOT_FILE), join(dir, CARRIED_OVER_FILE));
+      } else if (snapshot !== undefined) origin = { mismatched: true };
+    }
+    this.origin = origin;
+    this.damage = damage;
+    if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
+    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
+    // written within a sweep's time.
+    this.sweeper = setInterval(() => {
+      this.reachAll();
+      this.between();
+    }, SWEEP_MS).unref();
+    // The journal exists while the store is open (WAL mode makes it with the first read).
+    this.journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
+    fsyncSync(this.journal);
+    syncFolder(dir);
+    state.watch(this);
+  }
+
+  /**
+   * Opens (or makes) the store in `dir` and takes the state from it: the store itself, else a snapshot of the
+   * earlier format (read once, then renamed), else the seeded start. Throws on a store of a later format.
+   */
+  static open(dir: string, state: StandInState, now = new Date()): StateStore {
+    return new StateStore(dir, state, now);
+  }
+
+  private openDb(dir: string): Database.Database {
+    const db = new Database(join(dir, STORE_FILE));
+    try {
+      db.pragma('journal_mode = WAL');
+      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
+      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
+      db.pragma('synchronous = NORMAL');
+      const version = db.pragma('user_version', { simple: true }) as number;
+      if (version > STORE_FORMAT)
+        throw new StoreFormatError(
+          `${join(dir, STORE_FILE)} was written by a later stand-in (format ${version}, this one reads ` +
+            `${STORE_FORMAT}); run that one, or move the folder away (or set STANDIN_DATA) to start afresh`,
+        );
+      const check = db.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+      db.exec(SCHEMA);
+      if (version < STORE_FORMAT) db.pragma(`user_version = ${STORE_FORMAT}`);
+      return db;
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+  }
+
+  /** Takes the state from the store; mismatched (and the seeded start stands) when made for another world. */
+  private load(db: Database.Database): StoreOrigin {
+    const meta = new Map(
+      (db.prepare('SELECT key, value FROM meta').all() as { key: string; value: unknown }[]).map((r) => [
+        r.key,
+        r.value,
+      ]),
+    );
+    if (meta.size === 0) return 'seeded';
+    const world = meta.get('world');
+    if (!Buffer.isBuffer(world)) throw new Error('no world row');
+    const fixed = deserialize(world) as Pick<
+      StateSnapshot,
+      'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
+    >;
+    const users = new Map<number, UserRecord>();
+    const bags = new Map<string, unknown>();
+    const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
+    const parts = new Map<string, unknown>();
+    for (const row of units) {
+      const held = deserialize(row.value) as Map<string, unknown>;
+      if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
+      for (const [key, value] of held) {
+        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
+        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
+        else if (key.startsWith('part:')) parts.set(key, value);
+        else throw new Error(`unit ${row.id} holds ${key}`);
+      }
+    }
+    // Split maps are put together again, in the order their bag kept.
+    const splitFields: [string, string, Map<unknown, unknown>][] = [];
+    for (const [name, root] of bags) {
+      if (root === null || typeof root !== 'object') continue;
+      for (const [field, value] of Object.entries(root)) {
+        const order = (value as Record<string, unknown> | null)?.[PARTS];
+        if (!Array.isArray(order)) continue;
+        const map = new Map<unknown, unknown>();
+        for (const entry of order as (string | number)[]) {
+          const key = partKey(name, field, entry);
+          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
+          map.set(entry, parts.get(key));
+        }
+        (root as Record<string, unknown>)[field] = map;
+        splitFields.push([name, field, map]);
+      }
+    }
+    const tokens = new Map(
+      (db.prepare('SELECT token, user_id FROM tokens').all() as { token: string; user_id: number }[]).map(
+        (r) => [r.token, r.user_id],
+      ),
+    );
+    const uploads = new Map<string, StoredFile>();
+    for (const r of db.prepare('SELECT * FROM uploads').all() as {
+      name: string;
+      content_type: string;
+      file_name: string;
+      bytes: Buffer;
+    }[])
+      uploads.set(r.name, { bytes: r.bytes, contentType: r.content_type, name: r.file_name });
+    const signs = (db.prepare('SELECT sign FROM client_signs ORDER BY seq').all() as { sign: string }[]).map(
+      (r) => r.sign,
+    );
+    const snapshot: StateSnapshot = {
+      version: this.state.snapshot().version,
+      seed: Number(meta.get('seed')),
+      demoKey: String(meta.get('demo')),
+      ...fixed,
+      users,
+      tokens,
+      uploads,
+      clientSigns: new Set(signs),
+      bags,
+    };
+    if (!this.state.restore(snapshot)) return { mismatched: true };
+    for (const [name, field, map] of splitFields) {
+      this.adopt(name, field, map);
+      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
+    }
+    // The units as they stand: what the next commit compares with, and which objects each one holds.
+    this.world = world;
+    for (const row of units) {
+      const held = deserialize(row.value) as Map<string, unknown>;
+      const keys = new Set(held.keys());
+      this.members.set(row.id, keys);
+      for (const key of keys) this.unitOf.set(key, row.id);
+      this.nextUnit = Math.max(this.nextUnit, row.id + 1);
+    }
+    for (const id of this.members.keys()) {
+      this.written.set(id, this.encode(id));
+      this.claim(id);
+    }
+    return 'restored';
+  }
+
+  // --- what the state tells ---
+
+  reached(key: string): void {
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.reached.add(key);
+    else {
+      this.suspects.set(key, this.started);
+      if (this.running.size === 0) this.between();
+    }
+  }
+
+  token(token: string): void {
+    this.tokens.add(token);
+    if (this.running.size === 0) this.between();
+  }
+
+  upload(name: string): void {
+    this.uploads.add(name);
+    if (this.running.size === 0) this.between();
+  }
+
+  sign(sign: string): void {
+    this.signs.add(sign);
+    if (this.running.size === 0) this.between();
+  }
+
+  /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
+  private between(): void {
+    if (this.queued || this.closed) return;
+    this.soon().catch((e: unknown) => console.error(`stand-in state not saved: ${messageOf(e)}`));
+  }
+
+  replaced(): void {
+    this.replacedAll = true;
+  }
+
+  // --- requests ---
+
+  /** A request begins. */
+  begin(): Visit {
+    this.started += 1;
+    this.running.add(this.started);
+    return { id: this.started, reached: new Set(), done: false };
+  }
+
+  /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
+  within(visit: Visit, run: () => void): void {
+    this.context.run(visit, run);
+  }
+
+  /** The request will change nothing more; what it reached for is looked at with the next commit. */
+  end(visit: Visit): void {
+    if (visit.done) return;
+    visit.done = true;
+    this.running.delete(visit.id);
+    for (const key of visit.reached) this.suspects.set(key, this.started);
+  }
+
+  /**
+   * Ends the request and resolves once what it changed is committed; requests answering meanwhile share one
+   * commit. Rejects when the write fails (the changes are then written with the next commit).
+   */
+  settle(visit: Visit): Promise<void> {
+    if (!visit.done) {
+      visit.done = true;
+      this.running.delete(visit.id);
+      for (const key of visit.reached) this.due.add(key);
+    }
+    return this.soon();
+  }
+
+  /**
+   * The next round: a commit of everything changed so far, then the journal flushed to disk. Rounds run one
+   * after another, so what a request changed while one was flushing goes with the next; every request
+   * answering meanwhile shares that one.
+   */
+  private soon(): Promise<void> {
+    if (!this.queued) {
+      let settle!: { resolve: () => void; reject: (e: Error) => void };
+      const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      this.queued = { promise, ...settle };
+    }
+    if (!this.rounding) this.round();
+    return this.queued.promise;
+  }
+
+  private round(): void {
+    this.rounding = true;
+    setImmediate(() => {
+      const waiting = this.queued;
+      this.queued = null;
+      const done = (e?: unknown) => {
+        this.rounding = false;
+        if (e === undefined) waiting?.resolve();
+        else waiting?.reject(e instanceof Error ? e : new Error(String(e)));
+        if (this.queued) this.round();
+      };
+      if (this.closed) return done();
+      let wrote: boolean;
+      try {
+        wrote = this.commit();
+      } catch (e) {
+        return done(e);
+      }
+      if (!wrote) return done();
+      // Committed with the journal written but not yet flushed: flushed here, off the event loop.
+      fsync(this.journal, (e) => done(e ?? undefined));
+    });
+  }
+
+  // --- writing ---
+
+  private memberValue(key: string): { value: unknown } | undefined {
+    if (key.startsWith('bag:')) {
+      const name = key.slice(4);
+      return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
+    }
+    if (key.startsWith('part:')) {
+      const [name, field, entry] = JSON.parse(key.slice(5)) as [string, string, string | number];
+      const map = this.splitMap(name, field);
+      return map && mapHas.call(map, entry) ? { value: mapGet.call(map, entry) } : undefined;
+    }
+    const user = this.state.userValue(Number(key.slice(5)));
+    return user === undefined ? undefined : { value: user };
+  }
+
+  /** The unit's row; empty when none of what it held is left. */
+  private encode(unit: number): Buffer {
+    const held = new Map<string, unknown>();
+    for (const key of this.members.get(unit) ?? []) {
+      const found = this.memberValue(key);
+      if (found) held.set(key, found.value);
+    }
+    if (held.size === 0) return Buffer.alloc(0);
+    // A split map is written as the order of its keys (its entries are members of their own): swapped in for
+    // the time of the encoding, once every member's value is taken.
+    const swapped: [Record<string, unknown>, string, unknown][] = [];
+    try {
+      for (const [key, value] of held) {
+        if (!key.startsWith('bag:')) continue;
+        for (const field of this.splits.get(key.slice(4)) ?? []) {
+          const map = this.splitMap(key.slice(4), field);
+          if (!map) continue;
+          const root = value as Record<string, unknown>;
+          swapped.push([root, field, map]);
+          root[field] = { [PARTS]: [...mapKeys.call(map)] };
+        }
+      }
+      return serialize(held);
+    } finally {
+      for (const [root, field, map] of swapped) root[field] = map;
+    }
+  }
+
+  /** The bag's split map of `field`, while the bag still holds it there. */
+  private splitMap(name: string, field: string): Map<unknown, unknown> | undefined {
+    const root = this.state.bagValue(name) as Record<string, unknown> | undefined;
+    const map = root?.[field];
+    const owner = map instanceof Map ? splitOf.get(map) : undefined;
+    return owner?.store === this && owner.name === name && owner.field === field
+      ? (map as Map<unknown, unknown>)
+      : undefined;
+  }
+
+  /**
+   * Splits a large bag: each of its map fields of enough entries becomes one member per entry, told of
+   * through the map itself (an entry handed out by `get` or a walk may change; `set` and `delete` change the
+   * order of keys the bag keeps). Answers whether it split anything.
+   */
+  private split(name: string): boolean {
+    const root = this.state.bagValue(name);
+    if (root === null || typeof root !== 'object' || Object.getPrototypeOf(root) !== Object.prototype)
+      return false;
+    const fields = this.splits.get(name) ?? [];
+    let split = false;
+    for (const [field, map] of Object.entries(root)) {
+      if (!(map instanceof Map) || Object.getPrototypeOf(map) !== Map.prototype || map.size < SPLIT_ENTRIES)
+        continue;
+      if (![...mapKeys.call(map)].every(namesARow)) continue;
+      this.adopt(name, field, map);
+      if (!fields.includes(field)) fields.push(field);
+      split = true;
+      for (const entry of mapKeys.call(map)) this.unitFor(partKey(name, field, entry as string | number));
+    }
+    if (split) this.splits.set(name, fields);
+    return split;
+  }
+
+  private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
+    Object.setPrototypeOf(map, SplitMap.prototype);
+    splitOf.set(map, { store: this, name, field });
+  }
+
+  /**
+   * Marks the objects the unit holds as its own; answers another unit that holds one of them too (the two are
+   * then joined), or null.
+   */
+  private claim(unit: number): number | null {
+    const look = { unit, look: (this.looks.get(unit) ?? 0) + 1 };
+    this.looks.set(unit, look.look);
+    const stack: unknown[] = [];
+    for (const key of this.members.get(unit) ?? []) stack.push(this.memberValue(key)?.value);
+    while (stack.length > 0) {
+      const v = stack.pop();
+      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      const before = this.owner.get(v);
+      if (before === look) continue;
+      // Another unit's latest look reached it: it is still there.
+      if (before && before.unit !== unit && this.looks.get(before.unit) === before.look) return before.unit;
+      this.owner.set(v, look);
+      // A split map's entries are members of their own, looked at with their own units.
+      if (v instanceof Map && splitOf.get(v)?.store === this) continue;
+      if (v instanceof Map) for (const [k, e] of mapEntries.call(v)) stack.push(k, e);
+      else if (v instanceof Set) for (const e of v) stack.push(e);
+      else if (Array.isArray(v)) for (const e of v) stack.push(e);
+      else for (const e of Object.values(v)) stack.push(e);
+    }
+    return null;
+  }
+
+  /** Joins two units into the older one. */
+  private join(a: number, b: number): number {
+    const [keep, drop] = a < b ? [a, b] : [b, a];
+    const kept = this.members.get(keep)!;
+    for (const key of this.members.get(drop) ?? []) {
+      kept.add(key);
+      this.unitOf.set(key, keep);
+    }
+    this.members.delete(drop);
+    this.written.delete(drop);
+    this.looks.delete(drop);
+    this.unitsToDrop.add(drop);
+    this.unitsToWrite.add(keep);
+    return keep;
+  }
+
+  private unitFor(key: string): number {
+    let unit = this.unitOf.get(key);
+    if (unit === undefined) {
+      unit = this.nextUnit++;
+      this.unitOf.set(key, unit);
+      this.members.set(unit, new Set([key]));
+    }
+    return unit;
+  }
+
+  /**
+   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. True when it
+   * wrote; the journal is then flushed to disk by whoever waits for the write.
+   */
+  commit(): boolean {
+    if (this.replacedAll) {
+      this.replacedAll = false;
+      for (const unit of this.members.keys()) this.unitsToDrop.add(unit);
+      this.unitOf.clear();
+      this.members.clear();
+      this.written.clear();
+      this.looks.clear();
+      this.splits.clear();
+      this.world = Buffer.alloc(0);
+      this.dropAllRows = true;
+      this.reachEverything();
+    }
+    const world = serialize({
+      system: this.state.system,
+      nextUserId: this.state.nextUserId,
+      nextImageId: this.state.nextImageId,
+      demoUserId: this.state.demoUserId,
+    });
+    const worldChanged = !world.equals(this.world);
+
+    let dirty = new Set(this.unitsToWrite);
+    for (const key of this.suspects.keys()) dirty.add(this.unitFor(key));
+    for (const key of this.due) dirty.add(this.unitFor(key));
+    let changed = new Map<number, Buffer>();
+    for (;;) {
+      changed = new Map();
+      let joined = false;
+      for (const unit of dirty) {
+        const members = this.members.get(unit);
+        if (!members) continue;
+        let bytes = this.encode(unit);
+        const [only] = members;
+        if (
+          bytes.length > SPLIT_BYTES &&
+          members.size === 1 &&
+          only.startsWith('bag:') &&
+          this.split(only.slice(4))
+        ) {
+          for (const field of this.splits.get(only.slice(4)) ?? [])
+            for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
+              dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
+          bytes = this.encode(unit);
+          joined = true;
+        }
+        if (!this.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
+      }
+      for (const unit of changed.keys()) {
+        if (!this.members.has(unit)) continue;
+        const other = this.claim(unit);
+        if (other !== null) {
+          dirty.add(this.join(unit, other));
+          joined = true;
+        }
+      }
+      if (!joined) break;
+      dirty = new Set([...dirty].filter((u) => this.members.has(u)));
+      for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
+    }
+
+    const drops = [...this.unitsToDrop];
+    if (
+      !worldChanged &&
+      changed.size === 0 &&
+      drops.length === 0 &&
+      this.tokens.size === 0 &&
+      this.uploads.size === 0 &&
+      this.signs.size === 0 &&
+      !this.dropAllRows
+    ) {
+      this.due.clear();
+      this.forgetSuspects();
+      return false;
+    }
+    const { state } = this;
+    const tokens = [...this.tokens];
+    const uploads = [...this.uploads];
+    const signs = [...this.signs];
+    const dropAll = this.dropAllRows;
+    this.db.transaction(() => {
+      if (dropAll)
+        for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
+          this.db.exec(`DELETE FROM ${table}`);
+      if (worldChanged) this.meta(world);
+      const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
+      for (const unit of drops) dropUnit.run(unit);
+      const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+      for (const [unit, bytes] of changed) {
+        if (bytes.length === 0) dropUnit.run(unit);
+        else putUnit.run(unit, bytes);
+      }
+      const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
+      const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
+      for (const token of tokens) {
+        const id = state.tokens.get(token);
+        if (id === undefined) dropToken.run(token);
+        else putToken.run(token, id);
+      }
+      const putUpload = this.db.prepare(
+        'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
+      );
+      const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
+      for (const name of uploads) {
+        const file = state.uploads.get(name);
+        if (file === undefined) dropUpload.run(name);
+        else putUpload.run(name, file.contentType, file.name, file.bytes);
+      }
+      const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
+      const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
+      for (const sign of signs) {
+        if (state.clientSigns.has(sign)) putSign.run(sign);
+        else dropSign.run(sign);
+      }
+    })();
+    // Committed: only now is it what the disk holds.
+    this.dropAllRows = false;
+    if (worldChanged) this.world = world;
+    for (const unit of drops) this.unitsToDrop.delete(unit);
+    for (const [unit, bytes] of changed) {
+      if (bytes.length === 0) {
+        for (const key of this.members.get(unit) ?? []) this.unitOf.delete(key);
+        this.members.delete(unit);
+        this.written.delete(unit);
+        this.looks.delete(unit);
+      } else this.written.set(unit, bytes);
+    }
+    this.unitsToWrite.clear();
+    for (const token of tokens) this.tokens.delete(token);
+    for (const name of uploads) this.uploads.delete(name);
+    for (const sign of signs) this.signs.delete(sign);
+    this.due.clear();
+    this.forgetSuspects();
+    return true;
+  }
+
+  private dropAllRows = false;
+
+  private meta(world: Buffer): void {
+    const put = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+    put.run('seed', this.state.seed);
+    put.run('demo', this.state.demoKey());
+    put.run('world', world);
+  }
+
+  /** Suspects no running request can still change are cleared. */
+  private forgetSuspects(): void {
+    let oldest = Infinity;
+    for (const id of this.running) if (id < oldest) oldest = id;
+    for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
+  }
+
+  /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
+  private reachAll(): void {
+    for (const name of this.state.bagNames()) this.suspects.set(`bag:${name}`, this.started);
+    for (const id of this.state.users.keys()) this.suspects.set(`user:${id}`, this.started);
+    for (const [name, fields] of this.splits)
+      for (const field of fields)
+        for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
+          this.suspects.set(partKey(name, field, entry as string | number), this.started);
+  }
+
+  /** Everything is written with the next commit. */
+  private reachEverything(): void {
+    this.reachAll();
+    for (const token of this.state.tokens.keys()) this.tokens.add(token);
+    for (const name of this.state.uploads.keys()) this.uploads.add(name);
+    for (const sign of this.state.clientSigns) this.signs.add(sign);
+  }
+
+  /** The whole state, replacing whatever the store held (a fresh store, a carried-over snapshot). */
+  private writeEverything(): void {
+    this.replacedAll = true;
+    this.world = Buffer.alloc(0);
+    this.commit();
+  }
+
+  /** Writes whatever is left (everything is looked at once more) and closes the store. */
+  close(): void {
+    if (this.closed) return;
+    clearInterval(this.sweeper);
+    this.reachAll();
+    try {
+      this.commit();
+    } finally {
+      this.closed = true;
+      this.state.watch(null);
+      this.db.close();
+      closeSync(this.journal);
+    }
+  }
+}
+
+export class StoreFormatError extends Error {}
+
+/** The folder's own entry list flushed, so the files made in it are found after a crash. */
+function syncFolder(dir: string): void {
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
