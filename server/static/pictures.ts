@@ -156,7 +156,7 @@ function wrap(text: string, perLine: number, lines: number): string[] {
   return out;
 }
 
-function cover(key: string, title: string, [w, h]: [number, number], play: boolean): string {
+function cover(key: string, title: string, [w, h]: [number, number]): string {
   const seed = hash(`cover:${key}`);
   const hue = seed % 360;
   const second = (hue + 40 + ((seed >> 8) % 60)) % 360;
@@ -171,18 +171,13 @@ function cover(key: string, title: string, [w, h]: [number, number], play: boole
       return `<circle cx="${Math.round(cx * w)}" cy="${Math.round(cy * h)}" r="${Math.round(h * (0.25 + i * 0.12))}" fill="#fff" opacity="${0.07 + i * 0.03}"/>`;
     })
     .join('');
-  const triangle = play
-    ? `<circle cx="${w - 30}" cy="${h - 30}" r="18" fill="rgba(0,0,0,0.45)"/>` +
-      `<path d="M${w - 36} ${h - 40} L${w - 20} ${h - 30} L${w - 36} ${h - 20} Z" fill="#fff"/>`
-    : '';
   return svg(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${second},70%,30%)"/>` +
       `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${circles}` +
-      lines.map((line, i) => label(w / 2, Math.round(top + i * size * 1.3), size, line)).join('') +
-      triangle,
+      lines.map((line, i) => label(w / 2, Math.round(top + i * size * 1.3), size, line)).join(''),
   );
 }
 
@@ -260,8 +255,9 @@ export function drawPicture(state: StandInState, name: string): string {
   if (kind === 'flag') return flag(name, size);
   if (kind === 'article') {
     const card = Number.isSafeInteger(id) ? articleCard(state, id) : null;
-    return cover(name, card ? card.title : KIND_TITLES.article, size, false);
+    return cover(name, card ? card.title : KIND_TITLES.article, size);
   }
   const title = Object.hasOwn(KIND_TITLES, kind) ? KIND_TITLES[kind] : '精彩推荐';
-  return cover(name, title, size, kind === 'video');
+  // A video's play mark is the app's to draw over its cover.
+  return cover(name, title, size);
 }

@@ -136,15 +136,11 @@ export function VideoDetailPage({ video_id: routeId }: VideoDetailPageProps) {
     if (!session.signedIn.value) {
       setLoginPause(true);
       const back = await loginFirst();
-      if (back && !logic.isClosed) {
-        await logic.videoWatch(id, 3);
-        void logic.getVideoMatch(id);
-      }
+      if (back && !logic.isClosed) void logic.unlockPicks(id);
       setLoginPause(false);
       return;
     }
-    await logic.videoWatch(id, 3);
-    void logic.getVideoMatch(id);
+    void logic.unlockPicks(id);
   };
 
   const share = () =>
