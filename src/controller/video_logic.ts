@@ -5,7 +5,7 @@ import { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { debugPrint, logError } from '@/utils/log';
-import { readRows } from './answers';
+import { isRefusal, readRows } from './answers';
 import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
 
 /** The play window: reports stop after this much playing. */
@@ -156,7 +156,7 @@ export class VideoLogic extends BaseListLogic<VideoEntity> {
       const res = await this.getVideoMatch(id);
       if (res.isSuccess) return true;
       // The server's word (not a lost answer) that the task is not done.
-      if (res.code === '9999' && !this.isClosed && this.loadedId === id) {
+      if (isRefusal(res) && !this.isClosed && this.loadedId === id) {
         this.pausePlay();
         await this.getVideoDetail(id);
       }
