@@ -175,6 +175,34 @@ describe('the column purchase', () => {
     expect(successes).toBe(1);
   });
 
+  it.each([
+    ['WeChat says paid', '6'],
+    ['back from the pay link', '9'],
+  ])('%s: the bar reads "已购买" once the server confirms it, not a second later', async (_, method) => {
+    const resume = vi.fn<(s: string) => void>();
+    setLifecycle({ onChange: (cb) => (resume.mockImplementation(cb), () => undefined) });
+    purchase.close();
+    purchase.open();
+    sheetAnswers(method, 0);
+    const lookups = lookupsAnswer('1');
+    await act(() => purchase.buy());
+    if (method === '6') act(() => wechatListeners.forEach((l) => l({ kind: 'pay', errCode: 0 })));
+    else {
+      act(() => resume('resumed'));
+      await tick(500);
+    }
+    await tick(0);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect([successes, bottomBarOf(logic.detail.newest_period, logic.newestBought).kind]).toEqual([
+      1,
+      'bought',
+    ]);
+    // A second tap on the bar opens no second sheet.
+    const sheet = vi.mocked(ui.showPaymentDialog);
+    await act(() => purchase.buy());
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   it('logged out: the login page, no sheet and no analytics event', async () => {
     await SpUtil.putBool('isLogin', false);
     const login = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
