@@ -15,6 +15,7 @@ import { ALL_TEAM_NAMES } from '../data/names.ts';
 //   article_<id>[_<n>]  cover of an article, with its title
 //   qr_...              a code-like square
 //   flag_<n>            a flag of three bands
+//   pay_<pay_type>      the mark of a pay method (its colour and first character)
 //   anything else       a cover of its kind (the part before the first "_"), e.g. banner_2001
 //
 // Only names of [a-z0-9_] reach here, and every text drawn is escaped.
@@ -41,6 +42,18 @@ const SIZES: Record<string, [number, number]> = {
   flag: [60, 40],
   qr: [200, 200],
   qrcode: [200, 200],
+  pay: [48, 48],
+};
+
+/** Each pay method's mark: its colour and character; the mini programs are drawn outlined. */
+const PAY_MARKS: Record<string, { color: string; text: string; outlined?: boolean }> = {
+  '3': { color: '#EF2F2F', text: '币' },
+  '6': { color: '#07C160', text: '微' },
+  '7': { color: '#1677FF', text: '支' },
+  '8': { color: '#07C160', text: '小', outlined: true },
+  '9': { color: '#5B6CF0', text: '网' },
+  '10': { color: '#F08300', text: '富' },
+  '11': { color: '#F08300', text: '友', outlined: true },
 };
 
 /** The title of a cover that has none of its own in the world. */
@@ -204,6 +217,17 @@ function codeSquare(key: string, [w]: [number, number]): string {
   );
 }
 
+function payMark(key: string, [w]: [number, number]): string {
+  const mark = PAY_MARKS[key] ?? { color: '#8A94A6', text: '付' };
+  const r = w / 2;
+  const body = mark.outlined
+    ? `<circle cx="${r}" cy="${r}" r="${r - 2}" fill="#fff" stroke="${mark.color}" stroke-width="4"/>` +
+      label(r, r, Math.round(w * 0.5), mark.text, ` style="fill:${mark.color}"`)
+    : `<circle cx="${r}" cy="${r}" r="${r}" fill="${mark.color}"/>` +
+      label(r, r, Math.round(w * 0.5), mark.text);
+  return svg(w, w, body);
+}
+
 /** Three bands of colours of its own, across or down. */
 function flag(key: string, [w, h]: [number, number]): string {
   const seed = hash(`flag:${key}`);
@@ -253,6 +277,7 @@ export function drawPicture(state: StandInState, name: string): string {
     );
   if (kind === 'qr' || kind === 'qrcode') return codeSquare(name, size);
   if (kind === 'flag') return flag(name, size);
+  if (kind === 'pay') return payMark(parts[1] ?? '', size);
   if (kind === 'article') {
     const card = Number.isSafeInteger(id) ? articleCard(state, id) : null;
     return cover(name, card ? card.title : KIND_TITLES.article, size);
