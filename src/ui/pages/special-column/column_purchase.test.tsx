@@ -6,7 +6,7 @@ import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
 import { ColumnDetailModel } from '@/models/column_model';
 import { PayResponse } from '@/models/pay_model';
-import { setLifecycle } from '@/platform/lifecycle';
+import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { setWeChat, type WeChatResponse, type WeChatSdk } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
@@ -179,7 +179,7 @@ describe('the column purchase', () => {
     ['WeChat says paid', '6'],
     ['back from the pay link', '9'],
   ])('%s: the bar reads "已购买" once the server confirms it, not a second later', async (_, method) => {
-    const resume = vi.fn<(s: string) => void>();
+    const resume = vi.fn<(s: AppLifecycleState) => void>();
     setLifecycle({ onChange: (cb) => (resume.mockImplementation(cb), () => undefined) });
     purchase.close();
     purchase.open();
