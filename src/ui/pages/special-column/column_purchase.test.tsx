@@ -203,6 +203,13 @@ describe('the column purchase', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  it('a sheet closed with no order (refused: bought in another tab) reloads the column', async () => {
+    vi.spyOn(ui, 'showPaymentDialog').mockResolvedValue(new PayResponse('', '', 2));
+    await act(() => purchase.buy());
+    expect(logic.getColumnDetail).toHaveBeenCalledWith('3000');
+    expect(successes).toBe(0);
+  });
+
   it('logged out: the login page, no sheet and no analytics event', async () => {
     await SpUtil.putBool('isLogin', false);
     const login = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);

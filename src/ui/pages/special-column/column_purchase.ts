@@ -153,6 +153,9 @@ export class ColumnPurchase {
       default:
         // Closed by the user, or too few red coins (the sheet opened the recharge page).
         this.settled = true;
+        // No order was made: the sheet may have been refused (bought in another tab), so the page
+        // shows the server's state again.
+        if (answer.orderId === '') void this.logic.getColumnDetail(this.logic.columnId);
     }
   }
 
