@@ -27,6 +27,8 @@ interface ActivityBag {
   kickedOff: Map<number, Set<number>>;
   /** "<account>:<activity>" whose reward was granted. */
   rewarded: Set<string>;
+  /** "<account>:<activity>" that has been shown its outcome since the settlement. */
+  reminded?: Set<string>;
 }
 
 const bagOf = (state: StandInState): ActivityBag =>
@@ -35,6 +37,7 @@ const bagOf = (state: StandInState): ActivityBag =>
     settled: new Map(),
     kickedOff: new Map(),
     rewarded: new Set(),
+    reminded: new Set(),
   }));
 
 const key = (userId: number, activity: number) => `${userId}:${activity}`;
@@ -136,7 +139,8 @@ export function withGuessingState(state: StandInState, record: Json, userId: num
     out.text_can_click = 0;
     out.text_prompt = settlement.cancelled ? '活动已取消' : '活动已结束';
     out.is_guess = settlement.cancelled ? '4' : joined ? (isRight(settlement, picks) ? '1' : '2') : '0';
-    out.is_guessing_reminder = joined ? '1' : '2';
+    const reminded = userId !== null && (bag.reminded?.has(key(userId, activity)) ?? false);
+    out.is_guessing_reminder = joined && !reminded ? '1' : '2';
     return out;
   }
   const open = matches.filter((m) => m.status_id === 1);
@@ -200,6 +204,16 @@ export function submitPicks(
   return null;
 }
 
+/**
+ * The detail page was answered with the outcome reminder ("1"): the account has been told, and its next
+ * detail answers carry "2" until the activity is settled again.
+ */
+export function markReminded(state: StandInState, record: Json, userId: number | null): void {
+  if (userId === null || record.is_guessing_reminder !== '1') return;
+  const bag = bagOf(state);
+  (bag.reminded ??= new Set()).add(key(userId, Number(record.id)));
+}
+
 /** Settles an activity: the right options, or a cancel. Winners get the activity's coupon once. */
 export function settleActivity(
   state: StandInState,
@@ -208,6 +222,8 @@ export function settleActivity(
 ): { participants: number; right: number } {
   const bag = bagOf(state);
   bag.settled.set(activity, s);
+  // A new outcome is news to everyone who took part.
+  for (const k of [...(bag.reminded ?? [])]) if (k.endsWith(`:${activity}`)) bag.reminded!.delete(k);
   let participants = 0;
   let right = 0;
   for (const [k, picks] of bag.picks) {

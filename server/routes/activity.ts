@@ -10,6 +10,7 @@ import {
   claimWelfare,
   playCharity,
 } from '../data/campaigns.ts';
+import { markReminded } from '../data/guessing_activities.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
 
 /** Sizes of the charity lists' pages: finished users, records, rewards. */
@@ -18,8 +19,11 @@ const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };
 /** Activity records of every kind, the coupon ladder's claim, the welfare claim and the charity campaign. */
 export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
-    const record = activityRecord(ctx.state, ctx.int('id'), ctx.user?.profile.id ?? null, ctx.baseUrl);
-    return record ? ctx.ok(record) : ctx.refuse('活动不存在或已结束');
+    const userId = ctx.user?.profile.id ?? null;
+    const record = activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl);
+    if (!record) return ctx.refuse('活动不存在或已结束');
+    markReminded(ctx.state, record, userId);
+    return ctx.ok(record);
   });
 
   // Idempotent: a claimed rung answers "200" again and changes nothing.

@@ -159,4 +159,24 @@ describe('guessing activities', () => {
     expect((await detail(3001, right)).is_guess).toBe('4');
     expect((await control('/guessing/settle', { activity: 3001, correct: [999] })).status).toBe(400);
   });
+
+  it('the outcome is reminded once per settlement: a reopen reads "2" until the next settlement', async () => {
+    const user = await login('13100131003');
+    const options = (
+      (await detail(3002, user)).get_match_info_array as { activity_option_info: { id: number }[] }[]
+    )
+      .map((m) => m.activity_option_info[0].id)
+      .join(',');
+    await submit(3002, options, user);
+    await control('/guessing/settle', { activity: 3002, correct: options.split(',').map(Number) });
+    const reminders = async () => [
+      (await detail(3002, user)).is_guessing_reminder,
+      (await detail(3002, user)).is_guessing_reminder,
+    ];
+    expect(await reminders()).toEqual(['1', '2']);
+    await control('/guessing/settle', { activity: 3002, cancel: true });
+    expect(await reminders()).toEqual(['1', '2']);
+    // One who took no part is never reminded.
+    expect((await detail(3002)).is_guessing_reminder).toBe('2');
+  });
 });

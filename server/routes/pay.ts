@@ -101,7 +101,10 @@ export function methodOf(payType: number, paySetId: number): boolean {
 
 /** Pay methods, the coupons of an order, and the orders themselves with a real paid state. */
 export const payRoutes: RouteModule = (api) => {
-  api.get('/get_pay_type', (ctx) => ctx.ok(PAY_SETTINGS.map((s) => ({ ...s }))));
+  // Each method with a mark of its own.
+  api.get('/get_pay_type', (ctx) =>
+    ctx.ok(PAY_SETTINGS.map((s) => ({ ...s, icon: `${ctx.baseUrl}/static/img/pay_${s.pay_type}.svg` }))),
+  );
 
   api.get('/order_my_hongbao_v4', { auth: true }, (ctx) => {
     const kind = ctx.int('type');

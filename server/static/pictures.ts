@@ -15,6 +15,7 @@ import { ALL_TEAM_NAMES } from '../data/names.ts';
 //   article_<id>[_<n>]  cover of an article, with its title
 //   qr_...              a code-like square
 //   flag_<n>            a flag of three bands
+//   pay_<pay_type>      the mark of a pay method (its colour and first character)
 //   anything else       a cover of its kind (the part before the first "_"), e.g. banner_2001
 //
 // Only names of [a-z0-9_] reach here, and every text drawn is escaped.
@@ -41,6 +42,18 @@ const SIZES: Record<string, [number, number]> = {
   flag: [60, 40],
   qr: [200, 200],
   qrcode: [200, 200],
+  pay: [48, 48],
+};
+
+/** Each pay method's mark: its colour and character; the mini programs are drawn outlined. */
+const PAY_MARKS: Record<string, { color: string; text: string; outlined?: boolean }> = {
+  '3': { color: '#EF2F2F', text: '币' },
+  '6': { color: '#07C160', text: '微' },
+  '7': { color: '#1677FF', text: '支' },
+  '8': { color: '#07C160', text: '小', outlined: true },
+  '9': { color: '#5B6CF0', text: '网' },
+  '10': { color: '#F08300', text: '富' },
+  '11': { color: '#F08300', text: '友', outlined: true },
 };
 
 /** The title of a cover that has none of its own in the world. */
@@ -156,7 +169,7 @@ function wrap(text: string, perLine: number, lines: number): string[] {
   return out;
 }
 
-function cover(key: string, title: string, [w, h]: [number, number], play: boolean): string {
+function cover(key: string, title: string, [w, h]: [number, number]): string {
   const seed = hash(`cover:${key}`);
   const hue = seed % 360;
   const second = (hue + 40 + ((seed >> 8) % 60)) % 360;
@@ -171,18 +184,13 @@ function cover(key: string, title: string, [w, h]: [number, number], play: boole
       return `<circle cx="${Math.round(cx * w)}" cy="${Math.round(cy * h)}" r="${Math.round(h * (0.25 + i * 0.12))}" fill="#fff" opacity="${0.07 + i * 0.03}"/>`;
     })
     .join('');
-  const triangle = play
-    ? `<circle cx="${w - 30}" cy="${h - 30}" r="18" fill="rgba(0,0,0,0.45)"/>` +
-      `<path d="M${w - 36} ${h - 40} L${w - 20} ${h - 30} L${w - 36} ${h - 20} Z" fill="#fff"/>`
-    : '';
   return svg(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${second},70%,30%)"/>` +
       `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${circles}` +
-      lines.map((line, i) => label(w / 2, Math.round(top + i * size * 1.3), size, line)).join('') +
-      triangle,
+      lines.map((line, i) => label(w / 2, Math.round(top + i * size * 1.3), size, line)).join(''),
   );
 }
 
@@ -207,6 +215,17 @@ function codeSquare(key: string, [w]: [number, number]): string {
     w,
     `<rect width="${w}" height="${w}" fill="#fff"/><g fill="#222">${cells}${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}</g>`,
   );
+}
+
+function payMark(key: string, [w]: [number, number]): string {
+  const mark = PAY_MARKS[key] ?? { color: '#8A94A6', text: '付' };
+  const r = w / 2;
+  const body = mark.outlined
+    ? `<circle cx="${r}" cy="${r}" r="${r - 2}" fill="#fff" stroke="${mark.color}" stroke-width="4"/>` +
+      label(r, r, Math.round(w * 0.5), mark.text, ` style="fill:${mark.color}"`)
+    : `<circle cx="${r}" cy="${r}" r="${r}" fill="${mark.color}"/>` +
+      label(r, r, Math.round(w * 0.5), mark.text);
+  return svg(w, w, body);
 }
 
 /** Three bands of colours of its own, across or down. */
@@ -258,10 +277,12 @@ export function drawPicture(state: StandInState, name: string): string {
     );
   if (kind === 'qr' || kind === 'qrcode') return codeSquare(name, size);
   if (kind === 'flag') return flag(name, size);
+  if (kind === 'pay') return payMark(parts[1] ?? '', size);
   if (kind === 'article') {
     const card = Number.isSafeInteger(id) ? articleCard(state, id) : null;
-    return cover(name, card ? card.title : KIND_TITLES.article, size, false);
+    return cover(name, card ? card.title : KIND_TITLES.article, size);
   }
   const title = Object.hasOwn(KIND_TITLES, kind) ? KIND_TITLES[kind] : '精彩推荐';
-  return cover(name, title, size, kind === 'video');
+  // A video's play mark is the app's to draw over its cover.
+  return cover(name, title, size);
 }

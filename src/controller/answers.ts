@@ -22,6 +22,12 @@ export function readAnswerMap<T>(res: ResultData, origin: string, read: (data: J
 /** Whether the call answered "200"; for calls whose answer says nothing more. */
 export const succeeded = async (call: Promise<ResultData>): Promise<boolean> => (await call).isSuccess;
 
+/**
+ * The server answered and refused (9999, its message already shown): unlike a lost answer, its word on
+ * the thing asked for, so a page that offered it reloads what it shows.
+ */
+export const isRefusal = (res: ResultData): boolean => res.code === '9999';
+
 /** The `data` object of an answer (an empty one when it has none). */
 export const answerData = (res: ResultData): JsonMap => (isJsonMap(res.data) ? res.data : {});
 

@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   detail: {} as Record<string, unknown>,
   detailCode: '200',
   matchCalls: [] as string[],
+  matchCode: '200',
   watches: [] as { id: string; type: number; at: number }[],
   collectCode: '200',
 }));
@@ -22,6 +23,7 @@ vi.mock('@/http/api/video', () => {
     getVideoDetail: async () => new ResultData(api.detailCode, '', '', api.detail),
     getVideoMatch: async (id: string) => {
       api.matchCalls.push(id);
+      if (api.matchCode !== '200') return new ResultData(api.matchCode, '', '观看视频即可获取赛事推荐', '');
       return ok([{ analysis: 'a', match_info: [{ match_id: 1 }] }]);
     },
     getVideoRecommandPlan: async () => ok({ list: [] }),
@@ -41,6 +43,7 @@ beforeEach(async () => {
   api.detail = { ...TASK };
   api.detailCode = '200';
   api.matchCalls = [];
+  api.matchCode = '200';
   api.watches = [];
   await session.signIn('t');
 });
@@ -191,6 +194,38 @@ describe('VideoLogic, the detail', () => {
     playFor(logic, 25, pos);
     expect([shown(), logic.canUnlock]).toEqual(['00:00', true]);
     expect(types().filter((t) => t === 3)).toHaveLength(1);
+    logic.onClose();
+  });
+
+  it('a watch before the login reached no server: after it the task starts again, and its picks come once watched', async () => {
+    vi.useFakeTimers();
+    await session.signOut?.();
+    const logic = new VideoLogic();
+    await logic.getVideoDetail('1');
+    const serial = logic.playerSerial;
+    logic.startPlay('1');
+    playFor(logic, 30, { at: 0 });
+    expect([logic.canUnlock, api.watches]).toEqual([true, []]);
+
+    // Signed in now, the server refuses the picks of a watch it never saw: the task runs again.
+    await session.signIn('t');
+    api.matchCode = '9999';
+    expect(await logic.unlockPicks('1')).toBe(false);
+    expect([logic.matchesShown, logic.countDown, logic.canUnlock, logic.playerSerial]).toEqual([
+      false,
+      30,
+      false,
+      serial + 1,
+    ]);
+    // The new player's play is reported from its start, so the server sees the whole watch.
+    api.watches = [];
+    logic.pausePlay();
+    logic.startPlay('1');
+    playFor(logic, 30, { at: 0 });
+    expect(types()).toEqual([2, 1, 2, 2, 2, 2, 2, 3]);
+    api.matchCode = '200';
+    expect(await logic.unlockPicks('1')).toBe(true);
+    expect([logic.matchesShown, logic.countDown]).toEqual([true, 0]);
     logic.onClose();
   });
 

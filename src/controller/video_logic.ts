@@ -5,7 +5,7 @@ import { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { debugPrint, logError } from '@/utils/log';
-import { readRows } from './answers';
+import { isRefusal, readRows } from './answers';
 import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
 
 /** The play window: reports stop after this much playing. */
@@ -55,6 +55,7 @@ export class VideoLogic extends BaseListLogic<VideoEntity> {
   private startReported = false;
   private taskReported = false;
   private lastTime?: number;
+  private unlocking = false;
 
   onPageLoad(): Promise<void> {
     return this.onRefresh({ controller: 0 });
@@ -78,6 +79,9 @@ export class VideoLogic extends BaseListLogic<VideoEntity> {
         this.detail = detail;
         this.countDown = detail.add_task_time;
         this.taskReported = false;
+        // A new player: its play is reported from its start.
+        this.startReported = false;
+        this.ticks = 0;
         this.ready = true;
         this.playerSerial += 1;
         if (picksLocked(detail)) this.matchesShown = false;
@@ -136,6 +140,30 @@ export class VideoLogic extends BaseListLogic<VideoEntity> {
     }
     this.update();
     return res;
+  }
+
+  /**
+   * "查看推荐" of a signed-in user: the task's report, then the picks. A server that has not seen the watch
+   * through (a watch before the login reported nothing) refuses them: the video and its task start again,
+   * reported from their start this time. Resolves whether the picks came.
+   */
+  async unlockPicks(id: string): Promise<boolean> {
+    if (this.unlocking) return false;
+    this.unlocking = true;
+    try {
+      await this.videoWatch(id, 3);
+      if (this.isClosed || this.loadedId !== id) return false;
+      const res = await this.getVideoMatch(id);
+      if (res.isSuccess) return true;
+      // The server's word (not a lost answer) that the task is not done.
+      if (isRefusal(res) && !this.isClosed && this.loadedId === id) {
+        this.pausePlay();
+        await this.getVideoDetail(id);
+      }
+      return false;
+    } finally {
+      this.unlocking = false;
+    }
   }
 
   videoWatch(id: string, type: 1 | 2 | 3): Promise<ResultData> {

@@ -14,6 +14,14 @@ export function webUrl(address: string): URL | null {
 }
 
 /**
+ * A picture, video or file address from an answer, as the page may load it: an absolute http(s) address,
+ * trimmed; anything else (`javascript:`, `data:`, `file:`, no scheme) is "", which loads nothing.
+ */
+export function mediaUrl(address: string): string {
+  return webUrl(address) ? address.trim() : '';
+}
+
+/**
  * The origins of the operator's web pages, from the setting: a bare host is its https origin; a full
  * origin is taken as written, an http one only by dev builds (the stand-in's pages).
  */

@@ -121,6 +121,13 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     await page.locator('[data-dialog="success"]').waitFor({ state: 'detached' });
     await page.goBack();
     await battle.waitFor({ state: 'detached' });
+    // Told once: a reopen shows the outcome stamp and no reward dialog again.
+    await square.locator('[data-activity="3001"]').click();
+    await battle.locator('[data-option="2"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1_500);
+    expect(await page.locator('[data-dialog="success"]').count()).toBe(0);
+    await page.goBack();
+    await battle.waitFor({ state: 'detached' });
   });
 
   it('refuses a multi-match pick on a match that kicked off meanwhile', async () => {

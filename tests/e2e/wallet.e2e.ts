@@ -69,9 +69,13 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
       .toBe('20红币18元送2红币');
     await shot(page, 'wallet_01_recharge');
 
-    // Unticked: the toast, nothing ordered.
+    // Unticked: the toast, nothing ordered, and the agreement row over the button says what is missing.
     await deposit.getByText('立即充值').click();
     await page.getByText('请先勾选同意《鹭评足球用户购买协议》').waitFor();
+    await expect.poll(() => deposit.locator('[data-agreement][data-asked]').isVisible()).toBe(true);
+    expect(
+      await deposit.locator('[data-agreement]').evaluate((e) => e.getBoundingClientRect().bottom),
+    ).toBeLessThan(812);
     await deposit.getByRole('checkbox').click();
 
     // The pay link opens in a new tab; back in the app without paying, the lookups find nothing.

@@ -217,7 +217,7 @@ export class DepositLogic extends BaseLogic {
   }
 
   /**
-   * "立即充值": unticked, the toast (the page then shows the agreement row); logged out, the login page
+   * "立即充值": unticked, the toast (the agreement row over the button turns red); logged out, the login page
    * and then the balance; otherwise the order, 500 ms after the last tap. Answers whether it went on.
    */
   tapPay({ pay = () => this.doRecharge() }: { pay?: () => Promise<void> } = {}): boolean {

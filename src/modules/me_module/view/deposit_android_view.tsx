@@ -56,22 +56,35 @@ export function RechargeBanners({ items }: { items: readonly ActivityEntity[] })
   );
 }
 
-/** The agreement row shared by both recharge pages. */
+/**
+ * The agreement row shared by both recharge pages, in the pay bar over "立即充值". `nudge` grows with each
+ * tap refused for want of the tick: the row then says so in red, where the user's finger is.
+ */
 export function AgreementRow({
   agreed,
   onToggle,
   url,
+  nudge = 0,
 }: {
   agreed: boolean;
   onToggle: () => void;
   url: string;
+  nudge?: number;
 }) {
+  const asked = nudge > 0 && !agreed;
   return (
-    <div className={styles.agree} data-agreement="">
+    <div
+      // A new key restarts the nudge for every refused tap.
+      key={asked ? nudge : 0}
+      className={asked ? `${styles.agree} ${styles.agreeAsked}` : styles.agree}
+      data-agreement=""
+      data-asked={asked || undefined}
+    >
       <button
         type="button"
         role="checkbox"
         aria-checked={agreed}
+        aria-label={tr('支付即表示同意')}
         className={agreed ? styles.boxOn : styles.box}
         onClick={onToggle}
       />
@@ -145,10 +158,11 @@ export function RechargeFrame({
   onPay: () => boolean;
 }) {
   const [refresher] = useState(() => new RefreshController());
+  const [nudge, setNudge] = useState(0);
   useEffect(() => () => refresher.dispose(), [refresher]);
-  // Unticked: the toast, and the list shows its end where the agreement row is.
+  // Unticked: the toast, and the agreement row over the button says what is missing.
   const pay = () => {
-    if (!onPay()) document.querySelector('[data-agreement]')?.scrollIntoView({ block: 'end' });
+    if (!onPay()) setNudge((n) => n + 1);
   };
   return (
     <div className={styles.page} data-page="DepositView">
@@ -180,14 +194,16 @@ export function RechargeFrame({
         {children}
         <RechargeBanners items={logic.activityBanners} />
         <RechargeNotes />
+        <div className={styles.bottomSpace} />
+      </PullToRefresh>
+      <div className={styles.payBar}>
+        {/* Beside the button, never below the fold. */}
         <AgreementRow
           agreed={logic.isAgree}
           onToggle={() => logic.toggleAgree()}
           url={logic.systemInfo.get_purchase}
+          nudge={nudge}
         />
-        <div className={styles.bottomSpace} />
-      </PullToRefresh>
-      <div className={styles.payBar}>
         <button type="button" className={styles.payButton} onClick={pay}>
           {tr('立即充值')}
         </button>

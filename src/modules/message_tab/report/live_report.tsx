@@ -198,8 +198,8 @@ export function LiveReportView({ argument }: { argument?: unknown }) {
     <div className={styles.page} data-page="LiveReportView">
       <CustomAppBar centerTitle="反馈问题" />
       <div className={styles.form}>
-        <div className={styles.label}>
-          {tr('举报对象')}
+        <div className={`${styles.label} ${styles.targetLine}`}>
+          <span className={styles.targetLabel}>{tr('举报对象')}</span>
           <b className={styles.target}>{logic.target?.expert_name ?? ''}</b>
         </div>
         <div className={styles.label}>

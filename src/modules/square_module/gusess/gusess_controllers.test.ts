@@ -79,6 +79,23 @@ describe('GusessTabController', () => {
     expect([closed.pending, closed.choose_no]).toEqual([0, undefined]);
   });
 
+  it('a refusal of a question answered in another tab reloads the list, which shows the answer placed', async () => {
+    const here = Get.put(new GusessTabController());
+    await vi.waitFor(() => expect(here.items.value.length).toBe(20));
+    const elsewhere = Get.put(new GusessTabController(), { tag: 'second tab' });
+    await vi.waitFor(() => expect(elsewhere.items.value.length).toBe(20));
+    const there = elsewhere.items.value.find((x) => x.id === 8)!;
+    there.pending = 0;
+    expect(await elsewhere.tabSure(there)).toBe(1);
+
+    const stale = here.items.value.find((x) => x.id === 8)!;
+    expect(stale.answered).toBe(false);
+    stale.pending = 1;
+    expect(await here.tabSure(stale)).toBe(0);
+    await vi.waitFor(() => expect(here.items.value.find((x) => x.id === 8)?.answered).toBe(true));
+    expect(here.items.value.find((x) => x.id === 8)?.choose_no).toBe(1);
+  });
+
   it('moves the pending choice from one question to the next', () => {
     const tab = new GusessTabController();
     const [a, b] = [GusessModel.fromJson({ id: 1 }), GusessModel.fromJson({ id: 2 })];

@@ -1,6 +1,6 @@
 import { session } from '@/common/session';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { answerData, readAnswerMap, rowsIn } from '@/controller/answers';
+import { answerData, isRefusal, readAnswerMap, rowsIn } from '@/controller/answers';
 import { guessingApi } from '@/http/api/guessing';
 import { rx } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
@@ -137,7 +137,11 @@ export class GusessTabController extends BaseListLogic<GusessModel> {
     this.answering.value = true;
     try {
       const res = await guessingApi.saveOption({ id: q.id ?? 0, choose_no: choice });
-      if (!res.isSuccess || !isJsonMap(res.data)) return 0;
+      if (!res.isSuccess || !isJsonMap(res.data)) {
+        // The server refused (answered in another tab, closed meanwhile): the list shows its state.
+        if (isRefusal(res)) this.refreshPage();
+        return 0;
+      }
       openToast(valueText(res.data.message, ''));
       // Shown as placed only once the reload brings the server's record back.
       this.refreshPage();

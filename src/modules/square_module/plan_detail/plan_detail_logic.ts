@@ -34,7 +34,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
-import { parsedModel } from '@/controller/answers';
+import { answerData, parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
 import { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
@@ -515,6 +515,12 @@ export class PlanDetailLogic extends PlanPageLogic {
       await this.refreshUI();
       return;
     }
+    // Closed with no order made: the sheet may have been refused (bought in another tab, the sale
+    // ended), so the page shows the server's state again, as after a purchase.
+    if (result.orderId === '') {
+      await this.refreshUI();
+      return;
+    }
     this.watcher.paymentError(result);
   }
 
@@ -540,8 +546,13 @@ export class PlanDetailLogic extends PlanPageLogic {
     await this.getFangAnMatch(id);
     const m = this.detailModel;
     if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) {
-      await this.behaviorSubscribe(m.user_id, '2');
-      m.is_subscribe = 1;
+      const res = await this.behaviorSubscribe(m.user_id, '2');
+      if (this.isClosed) return;
+      // The header shows what the server did: followed, or still "+关注" after a refusal.
+      if (res.isSuccess) {
+        m.is_subscribe = answerData(res).status === 1 ? 0 : 1;
+        this.headerChanged();
+      }
     }
     this.after(100, () => this.update());
   }

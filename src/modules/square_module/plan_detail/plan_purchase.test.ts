@@ -132,6 +132,14 @@ describe("following a payment to the server's answer", () => {
     expect(prompt).toHaveBeenCalledTimes(prompted ? 1 : 0);
   });
 
+  it('a sheet that closes with no order (its order refused: bought in another tab) reloads the plan', async () => {
+    lookupsAnswer();
+    sheetAnswers(new PayResponse('', '', 2), { orderId: '' });
+    await logic.payAction();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(lookups).not.toHaveBeenCalled();
+  });
+
   it('a pay link ("9") polls on the return to the app, with a fresh count, and succeeds', async () => {
     lookupsAnswer('0', '0', '0', '0', '0', '0', '1');
     sheetAnswers(new PayResponse('ZC88', '9', 0));
@@ -163,6 +171,29 @@ describe("following a payment to the server's answer", () => {
     logic.watcher.startOrderTimer('10');
     await tick(6000);
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the automatic follow after a purchase', () => {
+  it.each([
+    ['followed', '200', 1, 1],
+    ['refused', '9999', 0, 0],
+  ])('%s: the header is drawn again with the state the server gave', async (_, code, shown, redraws) => {
+    vi.mocked(logic.refreshUI).mockRestore();
+    logic.autoFocus = true;
+    vi.spyOn(logic, 'getPlanDetail').mockImplementation(async () => {
+      logic.needPay = false;
+      logic.detailModel.is_subscribe = 0;
+      return new ResultData('200', '', '', {});
+    });
+    vi.spyOn(logic, 'getFangAnMatch').mockResolvedValue(undefined as never);
+    const follow = vi
+      .spyOn(logic, 'behaviorSubscribe')
+      .mockResolvedValue(new ResultData(code, '', '', code === '200' ? { status: 2 } : ''));
+    const before = logic.headVersion;
+    await logic.refreshUI();
+    expect(follow).toHaveBeenCalledWith('200002', '2');
+    expect([logic.detailModel.is_subscribe, logic.headVersion - before]).toEqual([shown, redraws]);
   });
 });
 

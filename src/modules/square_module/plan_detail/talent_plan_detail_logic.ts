@@ -217,6 +217,16 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
       await this.handlePaySuccess({ isConsume: false });
       return;
     }
+    // Closed with no order made: the sheet may have been refused (bought in another tab), so the
+    // page shows the server's state again.
+    if (result.orderId === '') {
+      await this.getPlanDetail(this.planId);
+      if (this.isClosed || this.needPay) return;
+      this.cancelTimers();
+      this.payScene = 2;
+      void this.getTalentHot(this.planId);
+      return;
+    }
     this.watcher.paymentError(result);
   }
 

@@ -1,4 +1,5 @@
 import { session } from '@/common/session';
+import { isRefusal } from '@/controller/answers';
 import { BattleTeamEntity } from '@/entity/battle_detail_entity';
 import type { GiftEntity } from '@/entity/gift_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
@@ -90,6 +91,11 @@ abstract class ActivityPageLogic<M extends ViewStateModel> extends Controller {
     });
   };
 
+  /** A refused submit (made in another tab, a match started meanwhile): the page shows the server's state. */
+  protected refused(res: ResultData): void {
+    if (isRefusal(res)) this.returned();
+  }
+
   /** The share sheet; a guest logs in first, and the detail reloads after either. */
   tapShare(): void {
     if (!session.signedIn.value) {
@@ -146,6 +152,7 @@ export class BattlePageLogic extends ActivityPageLogic<BattleViewModel> {
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
       openToast(res.msg);
+      this.refused(res);
       return;
     }
     const b = this.vm.battle;
@@ -195,6 +202,7 @@ export class MultiBattlePageLogic extends ActivityPageLogic<BattleViewModel> {
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
       openToast(res.msg);
+      this.refused(res);
       return;
     }
     NavigatorUtil.toRouteResult(
@@ -243,6 +251,7 @@ export class GuessActivityPageLogic extends ActivityPageLogic<GuessViewModel> {
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
       openToast(res.msg);
+      this.refused(res);
       return;
     }
     NavigatorUtil.toRouteResult(

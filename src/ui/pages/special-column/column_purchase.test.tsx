@@ -6,7 +6,7 @@ import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
 import { ColumnDetailModel } from '@/models/column_model';
 import { PayResponse } from '@/models/pay_model';
-import { setLifecycle } from '@/platform/lifecycle';
+import { setLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { setWeChat, type WeChatResponse, type WeChatSdk } from '@/platform/wechat';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
@@ -173,6 +173,41 @@ describe('the column purchase', () => {
     expect(successes).toBe(0);
     await tick(1000);
     expect(successes).toBe(1);
+  });
+
+  it.each([
+    ['WeChat says paid', '6'],
+    ['back from the pay link', '9'],
+  ])('%s: the bar reads "已购买" once the server confirms it, not a second later', async (_, method) => {
+    const resume = vi.fn<(s: AppLifecycleState) => void>();
+    setLifecycle({ onChange: (cb) => (resume.mockImplementation(cb), () => undefined) });
+    purchase.close();
+    purchase.open();
+    sheetAnswers(method, 0);
+    const lookups = lookupsAnswer('1');
+    await act(() => purchase.buy());
+    if (method === '6') act(() => wechatListeners.forEach((l) => l({ kind: 'pay', errCode: 0 })));
+    else {
+      act(() => resume('resumed'));
+      await tick(500);
+    }
+    await tick(0);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect([successes, bottomBarOf(logic.detail.newest_period, logic.newestBought).kind]).toEqual([
+      1,
+      'bought',
+    ]);
+    // A second tap on the bar opens no second sheet.
+    const sheet = vi.mocked(ui.showPaymentDialog);
+    await act(() => purchase.buy());
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet closed with no order (refused: bought in another tab) reloads the column', async () => {
+    vi.spyOn(ui, 'showPaymentDialog').mockResolvedValue(new PayResponse('', '', 2));
+    await act(() => purchase.buy());
+    expect(logic.getColumnDetail).toHaveBeenCalledWith('3000');
+    expect(successes).toBe(0);
   });
 
   it('logged out: the login page, no sheet and no analytics event', async () => {

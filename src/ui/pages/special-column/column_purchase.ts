@@ -153,6 +153,9 @@ export class ColumnPurchase {
       default:
         // Closed by the user, or too few red coins (the sheet opened the recharge page).
         this.settled = true;
+        // No order was made: the sheet may have been refused (bought in another tab), so the page
+        // shows the server's state again.
+        if (answer.orderId === '') void this.logic.getColumnDetail(this.logic.columnId);
     }
   }
 
@@ -196,10 +199,7 @@ export class ColumnPurchase {
         // A lookup of a run that was stopped or replaced changes nothing.
         if (this.timer !== timer || attempt !== this.attempt) return;
         if (paid === '1') {
-          this.cancelTimer();
-          this.closePaying();
-          GetExtension.openToast('支付成功');
-          this.succeed();
+          this.paidNow();
           return;
         }
         this.checksLeft--;
@@ -213,11 +213,32 @@ export class ColumnPurchase {
     this.timer = timer;
   }
 
+  /** The server says paid: the run ends and the bar reads "已购买" at once. */
+  private paidNow(): void {
+    this.cancelTimer();
+    this.closePaying();
+    GetExtension.openToast('支付成功');
+    this.succeed();
+  }
+
+  /**
+   * The polling run, with one lookup at once: a payment the vendor has just finished is usually known
+   * to the server already, and the page shows it bought without waiting for the first second's lookup.
+   */
+  private pollFromNow(): void {
+    if (this.payingShown) this.startOrderTimer();
+    else this.showLoading();
+    const attempt = this.attempt;
+    void this.getOrderDetail().then((paid) => {
+      if (attempt === this.attempt && !this.settled && !this.closed && paid === '1') this.paidNow();
+    });
+  }
+
   private onWeChat(r: WeChatResponse): void {
     if (!this.ours) return;
     if (r.kind === 'pay') {
       // WeChat's own success is a hint: the server is asked before the page hears of it.
-      if (r.errCode === 0) this.showLoading();
+      if (r.errCode === 0) this.pollFromNow();
       else this.fail();
     } else if (r.kind === 'launchMiniProgram' && this.orderMethod === '8') {
       this.later(RETURN_DELAY_MS, () => void this.checkPayOrder());
@@ -230,10 +251,7 @@ export class ColumnPurchase {
       return;
     }
     if (state !== 'resumed' || this.orderMethod !== '9' || !this.ours) return;
-    this.later(RETURN_DELAY_MS, () => {
-      if (this.payingShown) this.startOrderTimer();
-      else this.showLoading();
-    });
+    this.later(RETURN_DELAY_MS, () => this.pollFromNow());
   }
 
   private succeed(): void {

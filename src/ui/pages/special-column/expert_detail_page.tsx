@@ -160,7 +160,8 @@ export function ExpertDetailView({ id, accessType, accessId, viewSource }: Exper
                 </button>
               </div>
               <div className={styles.statLine}>
-                <span className={styles.zhong}>{d.zhong.replace(/\n/g, '')}</span>
+                {/* One line: its parts stay apart ("近10中6 近期状态火热"), not run together. */}
+                <span className={styles.zhong}>{d.zhong.trim().replace(/\s*\n\s*/g, ' ')}</span>
                 {d.fensi !== '0' && d.zhong !== '' && <span className={styles.divider} />}
                 {d.fensi !== '0' && <span>{d.fensi} 粉丝</span>}
               </div>

@@ -7,6 +7,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import styles from './video_compilations.module.css';
+import { mediaUrl } from '@/utils/web_address';
 
 /** "更新至第 n 集". */
 export const episodeText = (n: number): string => `${tr('更新至第')} ${n} ${tr('集')}`;
@@ -25,7 +26,13 @@ export function CustomCompilationsWidget({
   };
   return (
     <button type="button" className={styles.row} onClick={open} data-gather-row={item.id}>
-      <CachedImage url={item.image} width={r(120)} height={r(68)} fit="fill" className={styles.rowCover} />
+      <CachedImage
+        url={mediaUrl(item.image)}
+        width={r(120)}
+        height={r(68)}
+        fit="fill"
+        className={styles.rowCover}
+      />
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{item.title}</span>
         <span className={styles.rowMeta}>

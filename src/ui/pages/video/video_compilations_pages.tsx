@@ -23,6 +23,7 @@ import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { CustomCompilationsWidget, episodeText } from './custom_compilations_widget';
 import styles from './video_compilations.module.css';
+import { mediaUrl } from '@/utils/web_address';
 
 /** "全部合集": an expert's compilations, 20 at a time. */
 export function VideoAllCompilationsPage({ expert_id = '' }: { expert_id?: string }) {
@@ -124,7 +125,13 @@ export function VideoCompilationsDetailPage({ gather_id = '' }: { gather_id?: st
                 <span>{episodeText(g.period_number)}</span>
               </div>
             </div>
-            <CachedImage url={g.image} width={r(120)} height={r(68)} fit="fill" className={styles.rowCover} />
+            <CachedImage
+              url={mediaUrl(g.image)}
+              width={r(120)}
+              height={r(68)}
+              fit="fill"
+              className={styles.rowCover}
+            />
           </div>
           <div className={styles.buttons}>
             <button

@@ -31,6 +31,7 @@ import { VideoPicks } from './video_picks';
 import { VideoPlayer } from './video_player';
 import { showVideoShareSheet } from './video_share_sheet';
 import styles from './video_detail_page.module.css';
+import { mediaUrl } from '@/utils/web_address';
 
 export interface VideoDetailPageProps {
   video_id?: string;
@@ -136,15 +137,11 @@ export function VideoDetailPage({ video_id: routeId }: VideoDetailPageProps) {
     if (!session.signedIn.value) {
       setLoginPause(true);
       const back = await loginFirst();
-      if (back && !logic.isClosed) {
-        await logic.videoWatch(id, 3);
-        void logic.getVideoMatch(id);
-      }
+      if (back && !logic.isClosed) void logic.unlockPicks(id);
       setLoginPause(false);
       return;
     }
-    await logic.videoWatch(id, 3);
-    void logic.getVideoMatch(id);
+    void logic.unlockPicks(id);
   };
 
   const share = () =>
@@ -167,7 +164,7 @@ export function VideoDetailPage({ video_id: routeId }: VideoDetailPageProps) {
         <CustomBackButton icon="icon_left_24_white@2x.png" />
         <button type="button" className={styles.who} onClick={openExpert}>
           <CachedImage
-            url={d.user_img}
+            url={mediaUrl(d.user_img)}
             width={r(28)}
             height={r(28)}
             fit="cover"

@@ -5,6 +5,7 @@ import { rx, useRx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';
+import { mediaUrl } from '@/utils/web_address';
 import styles from './video_download.module.css';
 
 const PROGRESS_LINE = 'VideoDownloadProgress';
@@ -87,8 +88,13 @@ export function listenToDownloads(): void {
 }
 
 /** Starts the download of a video; nothing without an address (the page has not loaded yet). */
-export async function startVideoDownload(url: string): Promise<void> {
-  if (url === '') return;
+export async function startVideoDownload(given: string): Promise<void> {
+  if (given === '') return;
+  const url = mediaUrl(given);
+  if (url === '') {
+    openToast(tr('下载失败，请稍后重试'));
+    return;
+  }
   listenToDownloads();
   const id = await downloader().enqueue({ url, fileName: downloadFileName(), headers: headersFor(url) });
   if (id === null) openToast(tr('下载失败，请稍后重试'));

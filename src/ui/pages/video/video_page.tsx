@@ -23,6 +23,7 @@ import { ui } from '@/utils/ui_util';
 import { collectVideo, likeVideo, signedInOr } from './video_card_actions';
 import { showVideoShareSheet } from './video_share_sheet';
 import styles from './video_page.module.css';
+import { mediaUrl } from '@/utils/web_address';
 
 /** The feed's place in its list, kept while the tab is away (the home strip mounts only the shown tab). */
 class VideoTabState {
@@ -103,7 +104,7 @@ const VideoCard = memo(function VideoCard({ logic, video }: { logic: VideoLogic;
   return (
     <div className={styles.card} data-video-card={video.id} onClick={open} role="link" tabIndex={0}>
       <div className={styles.cover}>
-        <CachedImage url={video.img} width="100%" height="100%" fit="cover" />
+        <CachedImage url={mediaUrl(video.img)} width="100%" height="100%" fit="cover" />
         <LoadStaticImage className={styles.bigPlay} name="video/ic_play_32@2x.png" width={48} height={48} />
         <span className={styles.plays}>
           <LoadStaticImage name="video/ic_play_32@2x.png" width={14} height={14} />
@@ -121,7 +122,7 @@ const VideoCard = memo(function VideoCard({ logic, video }: { logic: VideoLogic;
           }}
         >
           <CachedImage
-            url={video.user_img}
+            url={mediaUrl(video.user_img)}
             width={r(20)}
             height={r(20)}
             fit="cover"

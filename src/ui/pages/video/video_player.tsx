@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { attachStream } from '@/utils/hls_stream';
+import { mediaUrl } from '@/utils/web_address';
 import { tr } from '@/utils/tr';
 import styles from './video_player.module.css';
 
@@ -25,7 +26,9 @@ const clock = (s: number) => {
  * The video, muted and playing as it opens, under a control layer of its own: play and pause, the played
  * bar in red with its handle (drag to seek), the time; hidden 1 s after the last touch. No speed menu.
  */
-export function VideoPlayer({ src, onPlaying, onStopped, onTime, active }: VideoPlayerProps) {
+export function VideoPlayer({ src: given, onPlaying, onStopped, onTime, active }: VideoPlayerProps) {
+  // An address from the answer that is not http(s) is never given to the element.
+  const src = mediaUrl(given);
   const video = useRef<HTMLVideoElement>(null);
   const [shown, setShown] = useState(false);
   const [touch, setTouch] = useState(0);
@@ -40,6 +43,7 @@ export function VideoPlayer({ src, onPlaying, onStopped, onTime, active }: Video
     let gone = false;
     let release: (() => void) | undefined;
     setUnplayable(false);
+    if (src === '') return;
     attachStream(v, src, () => setUnplayable(true)).then(
       (stop) => {
         if (gone) return stop();
@@ -129,7 +133,7 @@ export function VideoPlayer({ src, onPlaying, onStopped, onTime, active }: Video
         }}
         onLoadedMetadata={(e) => setTime({ at: 0, length: e.currentTarget.duration })}
       />
-      {unplayable && <div className={styles.message}>{tr('当前设备无法播放该视频')}</div>}
+      {(unplayable || src === '') && <div className={styles.message}>{tr('当前设备无法播放该视频')}</div>}
       <div className={`${styles.controls} ${shown ? styles.shown : ''}`} aria-hidden={!shown}>
         <button
           type="button"

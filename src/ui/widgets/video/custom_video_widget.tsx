@@ -9,6 +9,7 @@ import { CachedImage } from '../image/cached_image';
 import { LoadStaticImage } from '../image/load_static_image';
 import { r } from '@/utils/screen_util';
 import styles from './custom_video_widget.module.css';
+import { mediaUrl } from '@/utils/web_address';
 
 export interface CustomVideoWidgetProps {
   video: VideoItemEntity;
@@ -34,7 +35,7 @@ export function CustomVideoWidget({ video, viewSource }: CustomVideoWidgetProps)
         </span>
       </span>
       <span className={styles.cover}>
-        <CachedImage url={video.img} width={r(112)} height={r(64)} fit="cover" />
+        <CachedImage url={mediaUrl(video.img)} width={r(112)} height={r(64)} fit="cover" />
         <LoadStaticImage className={styles.play} name="video/ic_play_32@2x.png" height={24} width={24} />
       </span>
     </button>

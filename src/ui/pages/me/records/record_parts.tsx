@@ -8,6 +8,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { tr } from '@/utils/tr';
+import { mediaUrl } from '@/utils/web_address';
 import type { ViewStateRefreshListModel } from '@/view_model/view_state_refresh_list_model';
 import type { RefundState } from './record_texts';
 import styles from './records.module.css';
@@ -30,7 +31,7 @@ export function Cover({
   const fallback = <LoadStaticImage name={placeholder} width={0} height={0} className={className} />;
   return (
     <CachedImage
-      url={url}
+      url={mediaUrl(url)}
       className={className}
       fit="cover"
       width={wide ? Infinity : undefined}

@@ -227,7 +227,7 @@ export function CountCardPage({ id = '', viewSource = '' }: { id?: string; viewS
                 aria-label={tr('二维码')}
                 onClick={() => showFollowCodes(logic)}
               >
-                <LoadStaticImage name="qrcode.png" width={30} height={30} />
+                <LoadStaticImage name="qrcode.svg" width={30} height={30} />
               </button>
             )}
             <button
