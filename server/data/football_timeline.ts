@@ -114,6 +114,41 @@ export function footballTimeline(rng: Rng, opts: { extra: boolean; penalties: bo
   return t;
 }
 
+/** Goals of the whole match, extra time included (not the shoot-out). */
+export function goalsOf(t: FootballTimeline): [number, number] {
+  let h = 0;
+  let a = 0;
+  for (const i of t.incidents) {
+    if (i.kind !== 'goal') continue;
+    if (i.side === 1) h++;
+    else a++;
+  }
+  return [h, a];
+}
+
+/**
+ * A shoot-out kick by kick, home first: five each, stopped as soon as one side cannot catch up, then
+ * sudden death, a kick each, until one scores and the other does not.
+ */
+export function shootout(rng: Rng, scored = 0.75): [number, number] {
+  let h = 0;
+  let a = 0;
+  for (let k = 1; k <= 5; k++) {
+    if (rng.chance(scored)) h++;
+    // Home has taken k, away k - 1.
+    if (h > a + (6 - k) || a > h + (5 - k)) return [h, a];
+    if (rng.chance(scored)) a++;
+    if (h > a + (5 - k) || a > h + (5 - k)) return [h, a];
+  }
+  for (;;) {
+    const home = rng.chance(scored);
+    const away = rng.chance(scored);
+    h += home ? 1 : 0;
+    a += away ? 1 : 0;
+    if (home !== away) return [h, a];
+  }
+}
+
 export const sortIncidents = (t: FootballTimeline) => t.incidents.sort((a, b) => a.at - b.at);
 
 /** The status `elapsed` seconds after kick-off; `waiting` (1, 14 or 15) before it. */

@@ -1,12 +1,19 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows, type ExpertRow } from '../experts.ts';
-import { competitionPicture, footballOf, dayNumber, type FootballMatch } from '../matches.ts';
+import {
+  competitionPicture,
+  footballOf,
+  footballOfFixture,
+  dayNumber,
+  type FootballMatch,
+} from '../matches.ts';
+import { CUP_PLANS, seasonFixtures, type TieFixture } from './fixtures.ts';
 import { teamPicture } from '../names.ts';
 import { authorPlans } from '../plan_feeds.ts';
 import { seededRng } from '../seeded.ts';
 import {
   BRACKET_TYPES,
-  CURRENT_ROUND,
+  currentRound,
   awayName,
   competitionOf,
   competitionPlanCount,
@@ -75,9 +82,9 @@ export function unionMatchJson(
     away_half_score: half ? half[2] : '',
     score,
     half_score: String(j.half_score ?? ''),
-    round_num_one: isCup(competitionId) ? String(j.round_num_one) : `第${round}轮`,
+    round_num_one: String(j.round_num_one),
     round_num_two: `第${round}轮`,
-    group_num: isCup(competitionId) ? groupOf(competitionId, homeName(m)) : 0,
+    group_num: m.fixture.group === '' ? 0 : groupOf(competitionId, homeName(m)),
     round_num: round,
     group_num_new: '',
   };
@@ -92,7 +99,7 @@ export function navTab(competitionId: number, subscribed: boolean, baseUrl: stri
   return {
     name: c.name,
     logo: competitionPicture(baseUrl, c.id),
-    cur_round: CURRENT_ROUND,
+    cur_round: currentRound(competitionId, current),
     type: isCup(competitionId) ? 2 : 1,
     cur_season_id: current.id,
     cur_stage_id: stages[stages.length - 1].stage_id,
@@ -117,7 +124,7 @@ export function stageMatches(
   const rows = (r: Round) => r.matches.map((m) => unionMatchJson(m, r.round, competitionId, baseUrl));
   const knockout = isCup(competitionId) && stage.order === 2;
   return {
-    cur_round: season.current ? CURRENT_ROUND : 38,
+    cur_round: currentRound(competitionId, season),
     cur_group: 1,
     cur_season_id: String(season.id),
     cur_stage_id: String(stage.stage_id),
@@ -174,7 +181,7 @@ export function scoreRank(
   }
   if (stage.order === 1) {
     const matches = stageRounds(competitionId, rounds, stage).flatMap((r) => r.matches);
-    const list = [0, 1, 2, 3].map((g) => {
+    const list = Array.from({ length: CUP_PLANS[competitionId]?.groups ?? 4 }, (_, g) => {
       const group = String.fromCharCode(65 + g);
       return tableOf(teams.slice(g * 4, g * 4 + 4), matches).map((row, i) =>
         tableRowJson(
@@ -201,35 +208,37 @@ export function scoreRank(
 
 interface Tie {
   id: string;
+  /** Its matches as listed, once the draw has made it. */
   legs: FootballMatch[];
   /** Kick-offs shown before the tie is played. */
   times: number[];
   home: string;
   away: string;
+  fixture: TieFixture;
 }
+
+const finished = (m: FootballMatch) => m.status === 8;
 
 function tieState(t: Tie): string {
-  if (t.legs.length === 0) return '1';
-  if (t.legs.some((m) => m.status !== 8))
-    return t.legs.some((m) => m.status >= 2 && m.status <= 8) ? '6' : '1';
-  const [h, a] = aggregate(t);
-  return h >= a ? '7' : '8';
+  if (t.legs.length === 0 || t.legs.length < t.fixture.legs.length) return '1';
+  if (!t.legs.every(finished)) return t.legs.some((m) => m.status >= 2 && m.status <= 8) ? '6' : '1';
+  return t.fixture.winner === t.home ? '7' : '8';
 }
 
-/** The tie's score over its legs, the home side of the first leg first (the second leg is played reversed). */
+/** The tie's goals over its legs (extra time included), the home side of the first leg first. */
 function aggregate(t: Tie): [number, number] {
   let h = 0;
   let a = 0;
-  t.legs.forEach((m, i) => {
+  for (const m of t.legs) {
     const s = scoreOf(m) ?? [0, 0];
-    if (i % 2 === 0) {
+    if (homeName(m) === t.home) {
       h += s[0];
       a += s[1];
     } else {
       h += s[1];
       a += s[0];
     }
-  });
+  }
   return [h, a];
 }
 
@@ -258,18 +267,12 @@ function tieJson(t: Tie, baseUrl: string): Json {
 export interface Bracket {
   type: string;
   list: Json;
+  /** The ties of the outermost round. */
   outer: Tie[];
   byId: Map<string, Tie>;
 }
 
-/** Counts of ties by level, for each kind of draw. */
-const LEVELS: Record<string, Record<string, number>> = {
-  '41': { a3: 4, b3: 4, a2: 2, b2: 2, a1: 1, b1: 1, x1: 1, x2: 1 },
-  '21': { a1: 1, b1: 1, x1: 1, x2: 1 },
-  '2': { a1: 1, b1: 1, x1: 1 },
-};
-
-/** A cup's knockout draw, tie by tie from its knockout matches: played ties first, the final last. */
+/** A cup's knockout draw from its season: each tie's legs as listed; a tie not yet drawn names no team. */
 export function bracketTies(
   state: StandInState,
   competitionId: number,
@@ -277,47 +280,34 @@ export function bracketTies(
   baseUrl: string,
 ): Bracket {
   const type = BRACKET_TYPES[competitionId] ?? '';
-  const levels = LEVELS[type] ?? {};
-  const rounds = stageRounds(
-    competitionId,
-    roundsOf(state, competitionId, season),
-    stagesOf(competitionId, season)[1],
-  );
-  const matches = rounds.flatMap((r) => r.matches);
-  const finished = matches.filter((m) => m.status === 8);
-  const coming = matches.filter((m) => m.status !== 8);
-  let f = 0;
-  let c = 0;
   const byId = new Map<string, Tie>();
   const list: Json = {};
   const outer: Tie[] = [];
-  const order = ['a3', 'b3', 'a2', 'b2', 'a1', 'b1', 'x2', 'x1'];
-  const outerLevel = order.find((k) => levels[k] !== undefined) ?? '';
-  for (const level of order) {
-    const count = levels[level];
-    if (count === undefined) continue;
-    const ties: Tie[] = [];
-    for (let i = 0; i < count; i++) {
-      const id = `${competitionId}${level}${i + 1}`;
-      const outerTie = level === outerLevel || level === outerLevel.replace('a', 'b');
-      let tie: Tie;
-      if (outerTie && f + 1 < finished.length) {
-        const legs = [finished[f], finished[f + 1]];
-        f += 2;
-        tie = { id, legs, times: [], home: homeName(legs[0]), away: awayName(legs[0]) };
-      } else if (level !== 'x1' && level !== 'x2' && c < coming.length) {
-        const m = coming[c++];
-        tie = { id, legs: [m], times: [m.kickOff], home: homeName(m), away: awayName(m) };
-      } else {
-        const day = dayNumber(Date.now()) + 20;
-        tie = { id, legs: [], times: [day * 86_400 + 72_000, day * 86_400 + 590_400], home: '', away: '' };
-      }
-      ties.push(tie);
-      byId.set(id, tie);
-      if (outerTie) outer.push(tie);
+  if (!isCup(competitionId)) return { type: '', list, outer, byId };
+  const fixtures = seasonFixtures(state, competitionId, season.index);
+  const today = dayNumber(Date.now());
+  const tieOf = (f: TieFixture): Tie => {
+    const id = `${competitionId}${f.level}${f.index + 1}`;
+    const all = f.legs.map((leg) => footballOfFixture(state, leg));
+    const drawn = f.drawnOn <= today;
+    const legs = drawn ? all.filter((m) => m !== undefined) : [];
+    const times = all.filter((m) => m !== undefined).map((m) => m.kickOff);
+    const tie: Tie = { id, legs, times, home: drawn ? f.home : '', away: drawn ? f.away : '', fixture: f };
+    byId.set(id, tie);
+    return tie;
+  };
+  const levels = new Map<string, Tie[]>();
+  const rounds = [...fixtures.knockout, ...(fixtures.thirdPlace ? [[fixtures.thirdPlace]] : [])];
+  rounds.forEach((ties, k) => {
+    for (const f of ties) {
+      const tie = tieOf(f);
+      if (!levels.has(f.level)) levels.set(f.level, []);
+      levels.get(f.level)!.push(tie);
+      if (k === 0) outer.push(tie);
     }
-    list[level] = ties.map((t) => tieJson(t, baseUrl));
-  }
+  });
+  for (const level of ['a3', 'b3', 'a2', 'b2', 'a1', 'b1', 'x2', 'x1'])
+    if (levels.has(level)) list[level] = levels.get(level)!.map((t) => tieJson(t, baseUrl));
   return { type, list, outer, byId };
 }
 
@@ -329,6 +319,8 @@ export function legJson(m: FootballMatch, index: number, plural: boolean): Json 
   const [left, right] = index % 2 === 0 ? [home, away] : [away, home];
   const j = m.json;
   const key = plural ? 'scores' : 'score';
+  const pens = /^(\d+)-(\d+)$/.exec(String(j.penalty_score ?? ''));
+  const [penLeft, penRight] = pens ? (index % 2 === 0 ? [pens[1], pens[2]] : [pens[2], pens[1]]) : ['', ''];
   return {
     status_id: String(m.status),
     match_id: String(m.id),
@@ -343,8 +335,8 @@ export function legJson(m: FootballMatch, index: number, plural: boolean): Json 
     is_have_penalty: String(j.is_have_penalty ?? '0'),
     left_overtime_scores: String(j.is_have_overtime) === '1' ? String(left) : '',
     right_overtime_scores: String(j.is_have_overtime) === '1' ? String(right) : '',
-    left_penalty_scores: String(j.is_have_penalty) === '1' ? '4' : '',
-    right_penalty_scores: String(j.is_have_penalty) === '1' ? '3' : '',
+    left_penalty_scores: String(j.is_have_penalty) === '1' ? penLeft : '',
+    right_penalty_scores: String(j.is_have_penalty) === '1' ? penRight : '',
   };
 }
 
@@ -389,7 +381,7 @@ export function bestLineup(
 ): Json {
   const teams = rosterOf(competitionId);
   const rng = seededRng(state, `lineup:${competitionId}:${season.id}:${roundId}`);
-  const played = season.current ? CURRENT_ROUND - 1 : 38;
+  const played = Math.max(1, currentRound(competitionId, season) - (season.current ? 1 : 0));
   return {
     update_time: `${fullTime(Math.floor(Date.now() / 1000) - 86_400).slice(0, 10)}`,
     match_group_round: Array.from({ length: Math.min(played, 5) }, (_, i) => ({

@@ -68,7 +68,7 @@ const teamMatchJson = (m: FootballMatch, competition: string, round: number, bas
     status_id: m.status,
     match_status: '',
     status_cn: String(m.json.status_cn),
-    round_num_one: `第${round}轮`,
+    round_num_one: String(m.json.round_num_one ?? `第${round}轮`),
     round_num_two: '',
     group_num_new: '',
     plan_num: String(m.json.plan_num),
