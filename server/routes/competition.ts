@@ -274,7 +274,9 @@ export const competitionRoutes: RouteModule = (api) => {
     const p = seasonParams(ctx, 'competiton_id');
     if (!p) return ctx.badRequest();
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 100)));
-    return ctx.ok({ list: competitionPlayerRanking(ctx.state, p.id, ctx.text('type'), size, ctx.baseUrl) });
+    return ctx.ok({
+      list: competitionPlayerRanking(ctx.state, p.id, ctx.text('type'), size, ctx.baseUrl, p.season),
+    });
   });
 
   api.post('/team_stats_ranking', (ctx) => {

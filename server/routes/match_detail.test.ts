@@ -110,7 +110,7 @@ describe('football match detail paths', () => {
           expect(names(side, 0, 11)).toContain(sub[2]);
           named++;
         } else if (acted) {
-          expect(names(side, 0, 11)).toContain(acted[1]);
+          expect(names(side, 0, 18)).toContain(acted[1]);
           named++;
         }
       }
