@@ -7,8 +7,9 @@ import {
   dayNumber,
   type FootballMatch,
 } from '../matches.ts';
-import { CUP_PLANS, seasonFixtures, type TieFixture } from './fixtures.ts';
-import { teamPicture } from '../names.ts';
+import { CUP_PLANS, fixturesOfDay, seasonFixtures, type TieFixture } from './fixtures.ts';
+import { worldEpoch } from './epoch.ts';
+import { planTitle, teamPicture } from '../names.ts';
 import { authorPlans } from '../plan_feeds.ts';
 import { seededRng } from '../seeded.ts';
 import {
@@ -490,7 +491,50 @@ export function competitionExperts(state: StandInState, competitionId: number): 
   ];
 }
 
-/** The competition's plans, split over its three publishers. */
+/**
+ * The matches a competition's plans are written about: its next matches from the world's start (drawn
+ * ones only), so each plan names a match of the competition it is listed under.
+ */
+function planSubjects(state: StandInState, competitionId: number, count: number): FootballMatch[] {
+  const out: FootballMatch[] = [];
+  const start = dayNumber(worldEpoch(state) * 1000);
+  for (let day = start; day < start + 30 && out.length < count; day++)
+    for (const f of fixturesOfDay(state, day)) {
+      if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > start)) continue;
+      const m = footballOfFixture(state, f);
+      if (m && m.kickOff > worldEpoch(state) && out.length < count) out.push(m);
+    }
+  return out;
+}
+
+/** A plan row rewritten about one match: its title, subtitle and match line name that match. */
+function aboutMatch(state: StandInState, row: Json, m: FootballMatch, league: string): Json {
+  const nested = row.base_info !== undefined && typeof row.base_info === 'object';
+  const fields = (nested ? row.base_info : row) as Json;
+  const id = Number(fields.tuijian_id ?? fields.id);
+  const rng = seededRng(state, `competitionPlan:${id}`);
+  const home = homeName(m);
+  const away = awayName(m);
+  const kick = new Date(m.kickOff * 1000);
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  const rewritten: Json = {
+    ...fields,
+    title: planTitle(rng, home, away),
+    subtitle: fields.subtitle ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
+  };
+  const match = {
+    competition_name: league,
+    home_team_name: home,
+    away_team_name: away,
+    match_future_time: `${pad2(kick.getMonth() + 1)}-${pad2(kick.getDate())} ${pad2(kick.getHours())}:${pad2(kick.getMinutes())}`,
+    match_id: String(m.id),
+  };
+  return nested
+    ? { ...row, base_info: rewritten, zucai_tuijian_match: [match] }
+    : { ...rewritten, zucai_tuijian_match: [match] };
+}
+
+/** The competition's plans, split over its three publishers, each about one of its coming matches. */
 export function competitionPlans(state: StandInState, competitionId: number, baseUrl: string): Json[] {
   const count = competitionPlanCount(competitionId);
   if (count === 0) return [];
@@ -499,11 +543,15 @@ export function competitionPlans(state: StandInState, competitionId: number, bas
   const split = [Math.ceil(count / 2), Math.ceil(count / 4), 0];
   split[2] = count - split[0] - split[1];
   let id = first;
-  return authors.flatMap((a, i) => {
+  const rows = authors.flatMap((a, i) => {
     const rows = authorPlans(state, a, split[i], id, baseUrl);
     id += split[i];
     return rows;
   });
+  const subjects = planSubjects(state, competitionId, count);
+  if (subjects.length === 0) return rows;
+  const league = competitionOf(competitionId)!.short;
+  return rows.map((row, i) => aboutMatch(state, row, subjects[i % subjects.length], league));
 }
 
 /** Today's matches of a competition. */
