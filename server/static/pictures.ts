@@ -116,9 +116,15 @@ function teamBadge(id: number, name: string): string {
       `<g clip-path="url(#b)"><rect width="96" height="96" fill="hsl(${hue},60%,38%)"/>${band}</g>` +
       `<path d="${shape}" fill="none" stroke="hsl(${second},60%,80%)" stroke-width="3"/>` +
       `<ellipse cx="48" cy="50" rx="30" ry="18" fill="rgba(0,0,0,0.28)"/>` +
-      label(48, 50, 26, initials(name, 2)),
+      label(48, 50, 26, teamMark(name)),
   );
 }
+
+/** A team's two characters: its city's first and its own name's first, so two teams of a city differ. */
+const teamMark = (name: string): string => {
+  const chars = [...name.trim()];
+  return chars.length > 2 ? chars[0] + chars[2] : initials(name, 2);
+};
 
 function competitionBadge(id: number, short: string, color: string): string {
   const hue = hash(`competition:${id}`) % 360;
