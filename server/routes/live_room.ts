@@ -112,7 +112,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
       host_expert_img: avatar(ctx, room.createUserId),
       host_expert_name: hostNameOf(ctx.state, room),
       desc: expert?.desc ?? '',
-      fans_number: fansOf(fs, key, room.createUserId),
+      fans_number: fansOf(ctx.state, key, room.createUserId),
       tag: '足球',
       is_scribe: fs.follows.get(userId)?.has(key) ? 1 : 0,
     },

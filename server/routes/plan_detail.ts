@@ -7,7 +7,7 @@ import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
-import { followState } from './follow.ts';
+import { fansOf, followState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 
@@ -50,7 +50,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     expert_id: String(expert.user_id),
     user_name: expert.user_name,
     user_img: avatar(ctx.baseUrl, expert.user_id),
-    fensi: String(expert.fensi),
+    fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
     zhong: `近10中${expert.mingzhong_rate}\n${expert.hong}连红`,
     title: plan.title,
     subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
@@ -186,7 +186,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     ad_image: [],
     user_name: talent.user_name,
     user_img: avatar(ctx.baseUrl, talent.user_id),
-    fensi: String(talent.fensi),
+    fensi: String(fansOf(ctx.state, `talent:${talent.user_id}`, talent.user_id)),
     is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
     is_free: 1,
     is_pay: pay,
