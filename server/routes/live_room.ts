@@ -16,6 +16,8 @@ import {
 } from '../data/live_room_state.ts';
 import { roomById, type LiveRoom } from '../data/live_rooms.ts';
 import { fansOf, followState } from './follow.ts';
+import { footballById, footballOf, scoreClock } from '../data/matches.ts';
+import { animationUrl } from '../data/match_detail.ts';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +124,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
       user_status: live.kicked.has(userId) ? 3 : 1,
       in_room: live.present.has(userId) ? 1 : 0,
     },
-    live_match_url: room.animation && !live.ended ? `${base}/static/animation/live.html` : '',
+    live_match_url: room.animation && !live.ended ? roomAnimation(ctx, room) : '',
     server_time: now(),
     is_all_banned_speak: live.allBanned ? 1 : 0,
     whether_latest_sensitive_words: 0,
@@ -141,6 +143,13 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
       timestamp: now(),
     };
   return info;
+}
+
+/** The pitch a room shows: its chosen match, or one in play today; the page names its teams. */
+function roomAnimation(ctx: SignedInContext, room: LiveRoom): string {
+  const chosen = room.matchId ? footballById(ctx.state, room.matchId) : undefined;
+  const m = chosen ?? footballOf(ctx.state, scoreClock().today).find((x) => x.status >= 2 && x.status <= 7);
+  return m ? animationUrl(ctx.baseUrl, m) : `${ctx.baseUrl}/static/animation/live.html`;
 }
 
 /** A picture message's address in full: the seeded ones name a path of this server. */
@@ -486,7 +495,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const matchId = ctx.int('live_match_id', -1);
     if (matchId < 0) return ctx.badRequest();
     h.room.animation = matchId > 0;
-    const url = matchId > 0 ? `${ctx.baseUrl}/static/animation/live.html` : '';
+    h.room.matchId = matchId > 0 ? matchId : undefined;
+    const url = matchId > 0 ? roomAnimation(ctx, h.room) : '';
     pushToRoom(ctx, h.room.id, { scene: 57, message: { room_id: h.room.id, live_match_url: url } });
     return ctx.ok();
   });

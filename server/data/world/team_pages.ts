@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { competitionPicture, type FootballMatch } from '../matches.ts';
-import { teamPicture } from '../names.ts';
+import { personName, teamPicture } from '../names.ts';
 import { seededRng } from '../seeded.ts';
 import {
   awayName,
@@ -334,6 +334,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
     const from = i % 7 === 6 ? '' : others[rng.int(0, others.length - 1)];
     const id = team.id * 1000 + i;
     const kind = rng.pick(['转会', '租借', '自由转会']);
+    const name = personName(rng);
     return {
       transfer_id: id,
       player_id: id,
@@ -343,7 +344,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       to_team_id: team.id,
       to_team_name: team.name,
       to_team_logo: teamPicture(baseUrl, team.name),
-      player_name: `${team.name.slice(0, 2)}新援${i + 1}`,
+      player_name: name,
       player_logo: `${baseUrl}/static/img/user_${id}.svg`,
       transfer_time: `2026-0${1 + (i % 8)}-${String(1 + (i % 27)).padStart(2, '0')}`,
       transfer_fee: kind === '转会' ? `${rng.int(10, 900) * 10}万欧` : '',
@@ -353,7 +354,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       transfer_type_desc: kind,
       player_info: {
         id,
-        short_name_zh: `新援${i + 1}`,
+        short_name_zh: name,
         logo: `${baseUrl}/static/img/user_${id}.svg`,
         age: String(19 + (i % 14)),
       },
