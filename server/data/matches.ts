@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
-import { teamNames, teamPicture } from './names.ts';
+import { ALL_TEAM_NAMES, teamNames, teamPicture } from './names.ts';
 import { fixturesOfDay, type Fixture } from './world/fixtures.ts';
 import { playOf } from './basketball_detail.ts';
 import {
@@ -445,15 +445,46 @@ export const quartersOf = (status: number) =>
 
 const BASKETBALL_STOPPED = new Set([0, 11, 12, 13, 14, 15]);
 
+/** Each basketball league's teams: a block of 32 of the basketball names; the cup takes 16 across them. */
+const BASKETBALL_NAMES = ALL_TEAM_NAMES.slice(160);
+const BASKETBALL_LEAGUES = [201, 202, 203, 205, 206];
+function basketballRoster(id: number): readonly string[] {
+  const league = BASKETBALL_LEAGUES.indexOf(id);
+  if (league >= 0) return BASKETBALL_NAMES.slice(league * 32, league * 32 + 32);
+  return Array.from({ length: 16 }, (_, k) => BASKETBALL_NAMES[(k * 10 + 3) % BASKETBALL_NAMES.length]);
+}
+
+/** Two teams of the competition not yet playing that day (`used`), or none. */
+function basketballPair(rng: Rng, id: number, used: Set<string>): [string, string] | undefined {
+  const free = basketballRoster(id).filter((n) => !used.has(n));
+  if (free.length < 2) return undefined;
+  const [home, away] = rng.shuffle(free);
+  used.add(home);
+  used.add(away);
+  return [home, away];
+}
+
 function basketballMatch(
   rng: Rng,
   day: number,
   index: number,
   status: number,
   kickOffMs: number,
+  used: Set<string>,
+  /** The competition it must be of (today's featured and in-play ones), or any. */
+  wanted?: (c: Competition) => boolean,
 ): BasketballMatch {
-  const competition = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
-  const [home, away] = teamNames(rng, 2, 'basketball');
+  // A competition's own teams, none of them twice on one day.
+  const drawn = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
+  const fits = wanted ? BASKETBALL_COMPETITIONS.filter(wanted) : [];
+  let competition = !wanted || wanted(drawn) || fits.length === 0 ? drawn : rng.pick(fits);
+  let pair = basketballPair(rng, competition.id, used);
+  for (const c of BASKETBALL_COMPETITIONS) {
+    if (pair) break;
+    competition = c;
+    pair = basketballPair(rng, c.id, used);
+  }
+  const [home, away] = pair ?? teamNames(rng, 2, 'basketball');
   const kickOff = Math.floor(kickOffMs / 1000);
   const timeline = basketballTimeline(rng, status === 9 || (status === 10 && rng.chance(0.15)));
   if (BASKETBALL_STOPPED.has(status)) timeline.stopped = status;
@@ -559,10 +590,11 @@ function basketballDay(
   placedAt: number | undefined,
 ): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
+  const used = new Set<string>();
   if (placedAt === undefined) {
     const past = day < today;
     return kickOffs(rng, day, BASKETBALL_PER_DAY).map((t, i) =>
-      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t),
+      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t, used),
     );
   }
   const now = placedAt;
@@ -574,16 +606,18 @@ function basketballDay(
       () => 1,
     ),
   ];
+  // The in-play ones are of hot competitions (the default list shows those); the featured ones of theirs.
+  const featured: Record<number, number> = { 4: 201, 6: 204 };
+  let finishedSeen = false;
   const matches = statuses.map((status, i) => {
-    const m = basketballMatch(rng, day, i, status, now * 1000);
+    let wanted: ((c: Competition) => boolean) | undefined;
+    if (featured[status] !== undefined && !statuses.slice(0, i).includes(status))
+      wanted = (c) => c.id === featured[status];
+    else if (status === 10 && !finishedSeen) wanted = (c) => c.id === 202;
+    else if (i < TODAY_BASKETBALL.length) wanted = (c) => c.hot;
+    if (status === 10) finishedSeen = true;
+    const m = basketballMatch(rng, day, i, status, now * 1000, used, wanted);
     placeBasketball(m, now, rng);
-    if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
-      m.competition = BASKETBALL_COMPETITIONS[i % 2];
-      m.json.competition_name = m.competition.short;
-      m.json.match_name = m.competition.name;
-      m.kind = KINDS[m.id % KINDS.length];
-      m.json.kind = m.kind;
-    }
     return m;
   });
   featureBasketballToday(matches, now);

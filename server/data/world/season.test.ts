@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO, DEFAULT_SEED } from '../../app.ts';
 import { StandInState } from '../../core/state.ts';
 import { goalsOf, matchState } from '../football_timeline.ts';
-import { dayNumber, footballOf, type FootballMatch } from '../matches.ts';
+import { basketballOf, dayNumber, footballOf, type FootballMatch } from '../matches.ts';
 import { bracketTies, scoreRank, stageMatches } from './competition_pages.ts';
 import { CUP_IDS, LEAGUE_IDS, rosterOf, roundsOf, seasonsOf, stagesOf } from './competitions.ts';
 import { CUP_PLANS, SEASON_DAYS, seasonFixtures, seasonStart, seasonIndexOf } from './fixtures.ts';
@@ -196,6 +196,8 @@ describe('a season of every competition', () => {
         const list = footballOf(state, d);
         const teams = list.flatMap((m) => [m.json.home_team_name, m.json.away_team_name]);
         expect(new Set(teams).size).toBe(teams.length);
+        const baskets = basketballOf(state, d).flatMap((m) => [m.json.home_team_name, m.json.away_team_name]);
+        expect(new Set(baskets).size).toBe(baskets.length);
         for (const m of list) {
           if (m.status === 1) expect(m.kickOff).toBeGreaterThan(now);
           const cast = castOf(state, m);
