@@ -53,6 +53,11 @@ describe('pictures', () => {
         ]),
     ],
   ];
+  it("a person's avatar is one picture under each of its names", async () => {
+    const faces = await Promise.all(['expert_200001', 'avatar_200001', 'user_200001'].map((n) => picture(n)));
+    expect(new Set(faces.map((f) => f.text)).size).toBe(1);
+  });
+
   it('two teams of one city wear different badges', async () => {
     const [a, b] = await Promise.all([picture('team_0'), picture('team_1')]);
     expect(a.text).not.toBe(b.text);

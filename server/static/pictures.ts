@@ -256,9 +256,10 @@ export function drawPicture(state: StandInState, name: string): string {
     const c = [...FOOTBALL_COMPETITIONS, ...BASKETBALL_COMPETITIONS].find((x) => x.id === id);
     return competitionBadge(id, c ? c.short : '赛', c ? c.color : '');
   }
+  // One person, one face: `expert_`, `avatar_` and `user_` of an id draw the same picture.
   if (kind === 'expert' || kind === 'avatar' || kind === 'user')
     return avatar(
-      name,
+      Number.isSafeInteger(id) ? `person_${id}` : name,
       Number.isSafeInteger(id) ? personName(state, id) : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?'),
       size,
     );
