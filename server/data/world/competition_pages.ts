@@ -26,6 +26,7 @@ import {
   roundsOf,
   scoreOf,
   seasonsOf,
+  squadOf,
   stageRounds,
   stagesOf,
   tableOf,
@@ -391,19 +392,22 @@ export function bestLineup(
       update_time: Math.floor(Date.now() / 1000) - i * 172_800,
     })),
     palyer_info: POSITIONS_ON_PITCH.map(([x, y], i) => {
+      // A player of the competition's teams at that position, by name from the team's squad.
       const team = teams[rng.int(0, teams.length - 1)];
-      const name = `${team.slice(0, 2)}${['门将', '后卫', '中场', '前锋'][i === 0 ? 0 : i < 5 ? 1 : i < 8 ? 2 : 3]}${i}`;
+      const wanted = i === 0 ? '门将' : i < 5 ? '后卫' : i < 8 ? '中场' : '前锋';
+      const squad = squadOf(state, teamRef(team)).players.filter((p) => p.position === wanted);
+      const player = squad[rng.int(0, squad.length - 1)];
       return {
-        player_id: teamRef(team).id * 100 + i,
+        player_id: player.id,
         rating: RATINGS[(i + roundId) % RATINGS.length],
         location_x: x,
         location_y: y,
         position: i === 0 ? 'G' : i < 5 ? 'D' : i < 8 ? 'M' : 'F',
-        logo: `${baseUrl}/static/img/user_${teamRef(team).id * 100 + i}.svg`,
-        name_zh: name,
+        logo: `${baseUrl}/static/img/user_${player.id}.svg`,
+        name_zh: player.name,
         name_en: '',
         team_logo: teamLogo(baseUrl, team),
-        short_name_zh: i % 3 === 0 ? '' : name.slice(0, 4),
+        short_name_zh: i % 3 === 0 ? '' : player.name,
       };
     }),
   };
