@@ -81,13 +81,13 @@ function regulationMinute(t: FootballTimeline, slot: number): { period: 1 | 2; m
 
 /**
  * A seeded match. `extra` plays extra time after a level 90 minutes (won by the home side unless
- * `penalties`, which then decide it for the home side).
+ * `penalties`, which then decide it by a shoot-out under its rules).
  */
 export function footballTimeline(rng: Rng, opts: { extra: boolean; penalties: boolean }): FootballTimeline {
   const t: FootballTimeline = {
     added: [rng.int(1, 3), rng.int(1, 5)],
     extra: opts.extra || opts.penalties,
-    penalties: opts.penalties ? [rng.int(3, 5), rng.int(1, 2)] : null,
+    penalties: opts.penalties ? shootout(rng) : null,
     incidents: [],
   };
   const slots = 90 + t.added[0] + t.added[1];
