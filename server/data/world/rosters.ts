@@ -1,6 +1,6 @@
 import { ALL_TEAM_NAMES } from '../names.ts';
 
-// Which teams play in which competition. Kept apart from the match days, which draw their teams through it.
+// Which teams play in which competition. Kept apart from the seasons, which draw their fixtures from it.
 
 /** The football part of the team names: 20 cities x 8 suffixes. */
 export const FOOTBALL_NAMES = ALL_TEAM_NAMES.slice(0, 160);
@@ -41,19 +41,4 @@ export function rosterOf(id: number): readonly string[] {
     { length: cup.each * 4 },
     (_, k) => leagueTeams(leagues[k % 4])[cup.from + Math.floor(k / 4)],
   );
-}
-
-/**
- * The teams a generated match of `competitionId` is played by: the drawn names moved onto the
- * competition's own teams, so a league's matches are always between its twenty.
- */
-export function rosterPair(competitionId: number, names: readonly string[]): [string, string] {
-  const roster = rosterOf(competitionId);
-  const [home = '', away = ''] = names;
-  if (roster.length < 2) return [home, away];
-  const at = (name: string) => Math.max(0, FOOTBALL_NAMES.indexOf(name)) % roster.length;
-  const h = at(home);
-  let a = at(away);
-  if (a === h) a = (a + 1) % roster.length;
-  return [roster[h], roster[a]];
 }
