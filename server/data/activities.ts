@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
 import { rechargeView, welfareView } from './campaigns.ts';
@@ -26,8 +27,9 @@ const share = (title: string): Json => ({
 });
 
 /** The keys every activity record carries, with the kinds the app's readers require. */
-function commonRecord(id: number, type: number, title: string): Json {
-  const start = Date.now() - 2 * DAY;
+function commonRecord(id: number, type: number, title: string, epochMs: number): Json {
+  // Counted from the world's start, so the dates stay put from one load to the next.
+  const start = epochMs - 2 * DAY;
   return {
     id,
     title,
@@ -84,9 +86,9 @@ function commonRecord(id: number, type: number, title: string): Json {
 }
 
 /** A guessing activity's record: its reward is one coupon, which the winners find in their coupons. */
-function guessingRecord(id: number, type: number, title: string, baseUrl: string): Json {
+function guessingRecord(id: number, type: number, title: string, baseUrl: string, epochMs: number): Json {
   return {
-    ...commonRecord(id, type, title),
+    ...commonRecord(id, type, title, epochMs),
     top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
     rule:
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
@@ -229,7 +231,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl),
+          ...guessingRecord(id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl, worldEpoch(state) * 1000),
           is_game_start: '0',
           activity_option: m.activity_option_info,
           get_match_info: m,
@@ -241,7 +243,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 7, '多场竞猜：三场全中瓜分红包', baseUrl),
+          ...guessingRecord(id, 7, '多场竞猜：三场全中瓜分红包', baseUrl, worldEpoch(state) * 1000),
           is_game_start: '0',
           get_match_info: {},
           get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
@@ -252,7 +254,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 4, '本周冠军竞猜', baseUrl),
+          ...guessingRecord(id, 4, '本周冠军竞猜', baseUrl, worldEpoch(state) * 1000),
           option: 3,
           activity_option: ['曼城', '阿森纳', '利物浦', '皇马', '巴萨', '拜仁', '国米', '巴黎'].map(
             (name, i) => ({
@@ -265,7 +267,7 @@ export function activityRecord(
         userId,
       );
     case ActivityId.recharge: {
-      const base = commonRecord(id, 3, '充值返利');
+      const base = commonRecord(id, 3, '充值返利', worldEpoch(state) * 1000);
       const since = Date.now() - 2 * DAY;
       const user = userId === null ? null : (state.users.get(userId) ?? null);
       return rechargeView(
@@ -286,7 +288,7 @@ export function activityRecord(
       return welfareView(
         state,
         {
-          ...commonRecord(id, 2, '新人福利'),
+          ...commonRecord(id, 2, '新人福利', worldEpoch(state) * 1000),
           top_image_url: `${baseUrl}/static/img/activity_3.svg`,
           goods_info: [
             gift(1, '4', '5', 10),
@@ -303,8 +305,8 @@ export function activityRecord(
         id,
         title: '新人专享优惠券',
         type: 9,
-        start_time: dateTimeText(Date.now() - DAY),
-        end_time: dateTimeText(Date.now() + 29 * DAY),
+        start_time: dateTimeText(worldEpoch(state) * 1000 - DAY),
+        end_time: dateTimeText(worldEpoch(state) * 1000 + 29 * DAY),
         background_color: '#FFE9E3',
         rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
         url: '',

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { bagOf as commerceOf } from './commerce.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
@@ -153,8 +154,9 @@ export function charityInfo(
     id: CHARITY_ID,
     title: '爱心助力中国足球',
     type: 5,
-    start_time: dateTimeText(Date.now() - 5 * DAY),
-    end_time: dateTimeText(Date.now() + 25 * DAY),
+    // Fixed from the world's start, so the dates do not move with each load.
+    start_time: dateTimeText(worldEpoch(state) * 1000 - 5 * DAY),
+    end_time: dateTimeText(worldEpoch(state) * 1000 + 25 * DAY),
     background_color: '#FFEFE6',
     rule: `<p>1. 每日签到+1分，分享活动+5分，邀请好友注册+10分；</p><p>2. 累计积分达到各阶段即可获得奖励；</p><p>3. 更多活动见<a href="${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>。</p>`,
     count: 300,

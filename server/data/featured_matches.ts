@@ -1,9 +1,4 @@
-import {
-  BASKETBALL_COMPETITIONS,
-  FOOTBALL_COMPETITIONS,
-  type BasketballMatch,
-  type FootballMatch,
-} from './matches.ts';
+import { BASKETBALL_COMPETITIONS, type BasketballMatch, type FootballMatch } from './matches.ts';
 import { advancingQuarterReal } from './basketball_detail.ts';
 import { elapsedAt, QUARTER_S } from './basketball_timeline.ts';
 import { incident, phases, sortIncidents } from './football_timeline.ts';
@@ -14,18 +9,8 @@ import { incident, phases, sortIncidents } from './football_timeline.ts';
 
 const MIN = 60;
 
-function firstOf(matches: FootballMatch[], status: number): FootballMatch | undefined {
-  return matches.find((m) => m.status === status);
-}
-
-function setCompetition(m: FootballMatch, id: number): void {
-  const c = FOOTBALL_COMPETITIONS.find((x) => x.id === id);
-  if (!c) return;
-  m.competition = c;
-  m.json.competition_name = c.short;
-  m.json.competition_color = c.color;
-  m.json.group_num = '';
-  m.json.round_num_one = c.cup ? '决赛' : '第12轮';
+function firstOf(matches: FootballMatch[], status: number, league = false): FootballMatch | undefined {
+  return matches.find((m) => m.status === status && (!league || !m.competition.cup));
 }
 
 function setLottery(m: FootballMatch, lottery: boolean): void {
@@ -37,18 +22,17 @@ function setLottery(m: FootballMatch, lottery: boolean): void {
 
 /** Marks the featured matches among today's rows; `now` is the server time (s) they were placed at. */
 export function featureToday(matches: FootballMatch[], now: number): void {
-  const ordinary = firstOf(matches, 2);
+  const ordinary = firstOf(matches, 2, true);
   if (ordinary) {
-    setCompetition(ordinary, 102);
     setLottery(ordinary, false);
     ordinary.json.is_live = 0;
   }
 
   // Ten minutes into the second half, so its trend holds 46 + 10 values when the day starts: 2-1 (1-0 at
   // half time), five corners to three and an away player sent off, all before that minute.
-  const showcase = firstOf(matches, 4);
+  // A league match, so rewriting its result moves no cup draw.
+  const showcase = firstOf(matches, 4, true);
   if (showcase) {
-    setCompetition(showcase, 101);
     setLottery(showcase, true);
     const t = showcase.timeline;
     t.added = [1, 3];
@@ -80,27 +64,11 @@ export function featureToday(matches: FootballMatch[], now: number): void {
   // The showcase is the one match with three plans, so a test or a demo finds it by that.
   for (const m of matches) if (m !== showcase && m.json.plan_num === '3') m.json.plan_num = '5';
 
-  // 1-1 after 120 minutes (0-1 at half time), won 4-3 on penalties.
-  const penalties = firstOf(matches, 8);
+  // A match of today won on penalties, where the season has one: a lottery match.
+  const penalties = matches.find((m) => m.status === 8 && m.timeline.penalties !== null);
   if (penalties) {
-    setCompetition(penalties, 105);
     setLottery(penalties, true);
-    const t = penalties.timeline;
-    const end = phases(t).end;
-    t.extra = true;
-    t.penalties = [4, 3];
-    t.incidents = [
-      ...t.incidents.filter((i) => i.kind === 'yellow' || i.kind === 'sub' || i.kind === 'red'),
-      incident(t, 1, 30, 2, 'goal'),
-      incident(t, 2, 70, 1, 'goal'),
-      ...[6, 18, 52, 61, 77, 88].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 1, 'corner')),
-      ...[14, 39, 66, 81].map((minute) => incident(t, minute > 45 ? 2 : 1, minute, 2, 'corner')),
-    ];
-    sortIncidents(t);
-    // Longer than it was: kicked off earlier, so it still ended well before now.
-    const kickOff = penalties.kickOff - (phases(t).end - end);
-    penalties.kickOff = kickOff;
-    Object.assign(penalties.json, { match_time: kickOff, begin_time: clock(kickOff), plan_num: '5' });
+    penalties.json.plan_num = '5';
   }
 }
 

@@ -81,13 +81,13 @@ function regulationMinute(t: FootballTimeline, slot: number): { period: 1 | 2; m
 
 /**
  * A seeded match. `extra` plays extra time after a level 90 minutes (won by the home side unless
- * `penalties`, which then decide it for the home side).
+ * `penalties`, which then decide it by a shoot-out under its rules).
  */
 export function footballTimeline(rng: Rng, opts: { extra: boolean; penalties: boolean }): FootballTimeline {
   const t: FootballTimeline = {
     added: [rng.int(1, 3), rng.int(1, 5)],
     extra: opts.extra || opts.penalties,
-    penalties: opts.penalties ? [rng.int(3, 5), rng.int(1, 2)] : null,
+    penalties: opts.penalties ? shootout(rng) : null,
     incidents: [],
   };
   const slots = 90 + t.added[0] + t.added[1];
@@ -112,6 +112,41 @@ export function footballTimeline(rng: Rng, opts: { extra: boolean; penalties: bo
   if (t.extra && !t.penalties) t.incidents.push(incident(t, 3, rng.int(92, 119), 1, 'goal', rng.int(0, 59)));
   sortIncidents(t);
   return t;
+}
+
+/** Goals of the whole match, extra time included (not the shoot-out). */
+export function goalsOf(t: FootballTimeline): [number, number] {
+  let h = 0;
+  let a = 0;
+  for (const i of t.incidents) {
+    if (i.kind !== 'goal') continue;
+    if (i.side === 1) h++;
+    else a++;
+  }
+  return [h, a];
+}
+
+/**
+ * A shoot-out kick by kick, home first: five each, stopped as soon as one side cannot catch up, then
+ * sudden death, a kick each, until one scores and the other does not.
+ */
+export function shootout(rng: Rng, scored = 0.75): [number, number] {
+  let h = 0;
+  let a = 0;
+  for (let k = 1; k <= 5; k++) {
+    if (rng.chance(scored)) h++;
+    // Home has taken k, away k - 1.
+    if (h > a + (6 - k) || a > h + (5 - k)) return [h, a];
+    if (rng.chance(scored)) a++;
+    if (h > a + (5 - k) || a > h + (5 - k)) return [h, a];
+  }
+  for (;;) {
+    const home = rng.chance(scored);
+    const away = rng.chance(scored);
+    h += home ? 1 : 0;
+    a += away ? 1 : 0;
+    if (home !== away) return [h, a];
+  }
 }
 
 export const sortIncidents = (t: FootballTimeline) => t.incidents.sort((a, b) => a.at - b.at);

@@ -29,13 +29,12 @@ const SEEDED_ANSWERS: ReadonlyMap<number, number> = new Map([
 export const THREE_OPTION_QUESTION = 4;
 export const PAST_QUESTION = 25;
 
-const TOPICS = [
-  '英超焦点战，谁能拿下三分？',
-  '本轮西甲，主队能否零封对手？',
-  '德甲榜首大战，总进球数是多少？',
-  '意甲德比，上半场比分如何？',
-  '法甲今晚，哪方率先进球？',
-];
+/** Questions by their number of options, so each question's options answer it. */
+const TOPICS: Record<number, readonly string[]> = {
+  2: ['本轮西甲，主队能否零封对手？', '意甲德比，上半场能否出现进球？', '法甲今晚，主队能否先进球？'],
+  3: ['英超焦点战，谁能拿下三分？'],
+  4: ['德甲榜首大战，总进球数是多少？', '英超周末焦点战，赛果会是哪一种？'],
+};
 
 interface Answer {
   choice: number;
@@ -83,7 +82,16 @@ export interface Question {
 /** The question's options: three for the one, two or four for the rest. */
 function optionsOf(id: number): string[] {
   if (id === THREE_OPTION_QUESTION) return ['主胜', '平局', '客胜'];
-  return id % 2 === 0 ? ['是', '否'] : ['主胜', '平局', '客胜', '客队不败'];
+  if (id % 2 === 0) return ['是', '否'];
+  // A four-way question of goals, or of the result with the away side's "not beaten".
+  return id % 4 === 1 ? ['0-1球', '2球', '3球', '4球及以上'] : ['主胜', '平局', '客胜', '客队不败'];
+}
+
+/** The question a set of options answers. */
+function topicOf(id: number, options: readonly string[]): string {
+  if (options.length === 2) return TOPICS[2][id % TOPICS[2].length];
+  if (options.length === 3) return TOPICS[3][0];
+  return options[0] === '0-1球' ? TOPICS[4][0] : TOPICS[4][1];
 }
 
 export function questionOf(state: StandInState, id: number): Question | undefined {
@@ -94,7 +102,7 @@ export function questionOf(state: StandInState, id: number): Question | undefine
   if (bagOf(state).closed.has(id)) end = Math.min(end, Date.now() - 60_000);
   return {
     id,
-    title: `第${id}题：${TOPICS[id % TOPICS.length]}`,
+    title: `第${id}题：${topicOf(id, optionsOf(id))}`,
     options: optionsOf(id),
     point: 10 + (id % 3) * 5,
     start: base - 2 * DAY,

@@ -545,11 +545,13 @@ export function sessionRow(
 }
 
 /** A member as the app reads it: type 1 an administrator, 0 everyone else. */
-export function memberRow(member: Member, baseUrl: string): Json {
-  return withPictures({ ...member, type: member.type === 1 ? 1 : 0 }, baseUrl);
+export function memberRow(member: Member, baseUrl: string, state?: StandInState): Json {
+  // An account of the stand-in goes by its own name, the one every other page shows.
+  const name = state?.users.get(member.user_id)?.profile.user_name ?? member.user_name;
+  return withPictures({ ...member, user_name: name, type: member.type === 1 ? 1 : 0 }, baseUrl);
 }
 
-export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
+export function roomInfo(room: Room, userId: number, baseUrl: string, state?: StandInState): Json {
   const admin = room.members.find((m) => m.user_id === room.expertId) ?? room.members[0];
   const me = room.members.find((m) => m.user_id === userId);
   return withPictures(
@@ -570,8 +572,8 @@ export function roomInfo(room: Room, userId: number, baseUrl: string): Json {
       created_at: room.createdAt,
       updated_at: room.noticeUpdateTime,
       session_id: room.sessionId,
-      admin_info: memberRow(admin, baseUrl),
-      member_info: room.members.slice(0, 10).map((m) => memberRow(m, baseUrl)),
+      admin_info: memberRow(admin, baseUrl, state),
+      member_info: room.members.slice(0, 10).map((m) => memberRow(m, baseUrl, state)),
       group_perm: { send_coupon: me?.type === 1 ? 1 : 0 },
     },
     baseUrl,

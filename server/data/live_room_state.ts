@@ -55,6 +55,9 @@ export interface RoomLive {
   claims: Map<number, Set<number>>;
   /** The viewers online now, in the order they came. */
   online: OnlineRow[];
+  /** Everyone who joined, and the most in the room at once (older snapshots lack them). */
+  visitors?: Set<number>;
+  peak?: number;
 }
 
 export interface OnlineRow {
@@ -202,12 +205,17 @@ export function hostNameOf(state: StandInState, room: LiveRoom): string {
   return state.users.get(room.createUserId)?.profile.user_name ?? '主播';
 }
 
+/** Rooms from this id on were made through the set-up (see `world/broadcasts.ts`). */
+export const FIRST_MADE_ROOM = 3001;
+
 export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
   const world = liveWorld(state);
   let live = world.rooms.get(room.id);
   if (!live) {
     const now = Math.floor(Date.now() / 1000);
-    const startedAt = now - 2 * 3600;
+    // A room made through the set-up begins now, with nobody in it and nothing said yet.
+    const fresh = room.id >= FIRST_MADE_ROOM;
+    const startedAt = fresh ? now : now - 2 * 3600;
     live = {
       ended: room.ended,
       endedAt: room.ended ? now - 600 : 0,
@@ -223,18 +231,21 @@ export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
       kicked: new Set(),
       present: new Set(),
       presence: new Map(),
-      chat: seedChat(state, room, hostNameOf(state, room), startedAt),
+      chat: fresh ? [] : seedChat(state, room, hostNameOf(state, room), startedAt),
       nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
       claims: new Map(),
-      online: seedOnline(state, room, startedAt),
+      online: fresh ? [] : seedOnline(state, room, startedAt),
+      visitors: new Set(),
+      peak: 0,
     };
-    // A few viewers come banned: two for now, one for good.
-    for (const [i, type] of [
-      [4, 1],
-      [9, 1],
-      [14, 3],
-    ] as const)
-      live.bans.set(live.online[i].user_id, type);
+    // A few viewers of a seeded room come banned: two for now, one for good.
+    if (!fresh)
+      for (const [i, type] of [
+        [4, 1],
+        [9, 1],
+        [14, 3],
+      ] as const)
+        live.bans.set(live.online[i].user_id, type);
     world.rooms.set(room.id, live);
   }
   return live;

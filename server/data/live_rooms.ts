@@ -25,6 +25,8 @@ export interface LiveRoom {
   appExt?: { width: number; height: number };
   /** The room shows the match animation page. */
   animation: boolean;
+  /** The match whose pitch the room shows, when its host chose one. */
+  matchId?: number;
 }
 
 /** The password of the seeded protected room (documented in server/README.md). */

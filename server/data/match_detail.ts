@@ -4,6 +4,7 @@ import { competitionPicture, type BasketballMatch, type FootballMatch } from './
 import { poolOfType } from './me.ts';
 import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
+import { castOf } from './world/lineups.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
@@ -166,8 +167,6 @@ const INCIDENT_TYPES_OF: Record<IncidentKind, string> = {
   sub: '9',
 };
 
-type Squad = Record<'home' | 'away', { name: string }[]>;
-
 /** The events played by `now`, oldest first: the timeline's incidents with their texts, and the period marks. */
 function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEvent[] {
   const rng = rngOf(state, m, 'events');
@@ -176,15 +175,12 @@ function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEv
   const p = phases(t);
   const upTo = playedUpTo(t, now - m.kickOff);
   const team = (side: 1 | 2) => (side === 1 ? home : away);
-  // Names come from the match's lineup (starters act, a substitute comes on for a starter), so the text
-  // live and the lineup tab speak of the same players.
-  const squad = hasLineup(m, m.kickOff) ? (lineup(state, m, m.kickOff).lineup as Squad) : undefined;
-  const player = (side: 1 | 2, bench = false): string => {
-    const list = squad?.[side === 1 ? 'home' : 'away'];
-    return list ? rng.pick(bench ? list.slice(11) : list.slice(0, 11)).name : personName(rng);
-  };
+  // Names come from the match's line-ups: whoever the incident names was on the pitch at that second, so
+  // the text live and the line-up tab speak of the same players.
+  const cast = castOf(state, m);
   const text = (i: Incident): string => {
-    const who = `${team(i.side)} ${player(i.side)}`;
+    const c = cast.of.get(i);
+    const who = `${team(i.side)} ${c?.player?.name ?? personName(rng)}`;
     switch (i.kind) {
       case 'goal':
         return i.side === 1 ? `进球！${who} 破门得分` : `进球！${who} 打入一球`;
@@ -195,7 +191,9 @@ function matchEvents(state: StandInState, m: FootballMatch, now: number): LiveEv
       case 'red':
         return `${who} 被红牌罚下`;
       case 'sub':
-        return `${team(i.side)} 换人：${player(i.side, true)} 换下 ${player(i.side)}`;
+        return c?.on && c.player
+          ? `${team(i.side)} 换人：${c.on.name} 换下 ${c.player.name}`
+          : `${team(i.side)} 调整阵容`;
     }
   };
   // Every incident takes its texts, shown or not, so a text stays the same as the match goes on.
@@ -414,41 +412,54 @@ const FORMATION: [number, number][] = [
   [65, 82],
 ];
 const POSITIONS = ['G', 'D', 'D', 'D', 'D', 'M', 'M', 'M', 'M', 'F', 'F'];
-const INCIDENT_TYPES = ['', '', '', '', '', '', '1', '3', '3', '9'];
+
+/** What the line-up marks a player with: the last of their goal (1), yellow (3), red (4) or substitution (9). */
+const MARKS: Partial<Record<IncidentKind, string>> = { goal: '1', yellow: '3', red: '4', sub: '9' };
 
 export function lineup(state: StandInState, m: FootballMatch, now: number): Json {
   if (!hasLineup(m, now)) return { is_normal: 1, lineup: [] };
   const rng = rngOf(state, m, 'lineup');
   const featured = m.json.plan_num === '3' && m.json.is_live === 1;
-  const players = (side: 'home' | 'away', starters: number) => {
-    const shirts = rng.shuffle(Array.from({ length: 30 }, (_, i) => i + 1));
-    return Array.from({ length: 18 }, (_, i) => {
+  const cast = castOf(state, m);
+  const upTo = playedUpTo(m.timeline, now - m.kickOff);
+  const marks = new Map<number, string>();
+  const sentOff = new Set<number>();
+  for (const i of m.timeline.incidents) {
+    if (upTo < 0 || i.at > upTo) break;
+    const c = cast.of.get(i);
+    const mark = MARKS[i.kind];
+    if (!c?.player || !mark) continue;
+    marks.set(c.player.id, mark);
+    if (c.on) marks.set(c.on.id, mark);
+    if (i.kind === 'red') sentOff.add(c.player.id);
+  }
+  const players = (side: 'home' | 'away') =>
+    cast[side].map((p, i) => {
       const starter = i < 11;
       const [x, y] = FORMATION[Math.min(i, 10)];
       return {
         id: `${m.id}${side === 'home' ? 1 : 2}${i}`,
         match_id: m.id,
-        player_id: 90_000 + rng.int(0, 9999),
-        name: personName(rng),
+        player_id: p.id,
+        name: p.name,
         // Starters the server sends as 1; a sent-off starter drops out of the starting eleven.
-        first: starter && i < starters ? 1 : 0,
-        shirt_number: shirts[i],
+        first: starter && !sentOff.has(p.id) ? 1 : 0,
+        shirt_number: p.shirt,
         rating: (rng.int(60, 85) / 10).toFixed(1),
         position: starter ? POSITIONS[i] : 'S',
         logo: '',
         x: starter ? String(x) : '',
         y: starter ? String(y) : '',
-        type: starter ? rng.pick(INCIDENT_TYPES) : rng.pick(['', '', '9']),
+        type: marks.get(p.id) ?? '',
         status: 1,
         created_at: '',
         updated_at: '',
         incidents: [],
       };
     });
-  };
   return {
     is_normal: rng.chance(0.9) || featured ? 1 : 0,
-    lineup: { home: players('home', 11), away: players('away', featured ? 10 : 11) },
+    lineup: { home: players('home'), away: players('away') },
   };
 }
 

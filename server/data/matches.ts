@@ -1,7 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
-import { teamNames, teamPicture } from './names.ts';
-import { rosterPair } from './world/rosters.ts';
+import { ALL_TEAM_NAMES, teamNames, teamPicture } from './names.ts';
+import { fixturesOfDay, type Fixture } from './world/fixtures.ts';
 import { playOf } from './basketball_detail.ts';
 import {
   OVERTIME_S,
@@ -13,7 +13,7 @@ import {
   startOf,
   type BasketballTimeline,
 } from './basketball_timeline.ts';
-import { footballTimeline, matchState, phases, type FootballTimeline } from './football_timeline.ts';
+import { matchState, phases, type FootballTimeline } from './football_timeline.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
 
@@ -71,7 +71,6 @@ export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
 }
 
 const DAY_MS = 86_400_000;
-const FOOTBALL_PER_DAY = 50;
 const BASKETBALL_PER_DAY = 30;
 
 /** Days since 1970-01-01 of the local date of `ms`. */
@@ -110,12 +109,15 @@ function competitionOf(rng: Rng, list: readonly Competition[], hotShare: number)
   return rng.chance(hotShare) ? rng.pick(hot) : rng.pick(other);
 }
 
-/** Kick-off times of a day that is not today: 11:00 to 23:45 in quarter hours, sorted. */
+/** Kick-off times of a day spread over its 24 hours, on five-minute marks, sorted: some match is on at any hour. */
 function kickOffs(rng: Rng, day: number, count: number): number[] {
   const start = dayStart(day);
-  return Array.from({ length: count }, () => start + (11 * 4 + rng.int(0, 51)) * 15 * 60_000).sort(
-    (a, b) => a - b,
-  );
+  const step = (24 * 60) / Math.max(1, count);
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      start + Math.min(1435, Math.round((i * step + rng.int(0, Math.floor(step / 2))) / 5) * 5) * 60_000,
+  ).sort((a, b) => a - b);
 }
 
 // ---- football ----
@@ -133,6 +135,8 @@ export interface FootballMatch {
   timeline: FootballTimeline;
   /** The status it shows before kick-off: 1, or 14 and 15. */
   waiting: number;
+  /** Its place in its competition's season: round, stage, group and tie. */
+  fixture: Fixture;
   json: Json;
 }
 
@@ -155,8 +159,11 @@ const FOOTBALL_STATUS_CN: Record<number, string> = {
   15: '未开赛',
 };
 
-/** Today's statuses, in-play first; the rest of the day is split between finished and to come. */
-const TODAY_SPECIAL = [2, 2, 2, 3, 4, 4, 4, 5, 7, 6, 0, 9, 10, 11, 12, 13, 14, 15];
+/**
+ * Today's statuses, in-play first; the rest of the day is split between finished and to come. Extra time
+ * and penalties (7, 5, 6) only where today holds a knockout match that goes that far.
+ */
+const TODAY_SPECIAL = [2, 2, 2, 3, 4, 4, 4, 7, 5, 6, 0, 9, 10, 11, 12, 13, 14, 15];
 const TODAY_FINISHED = 10;
 
 /** Statuses a match stays in for good, whatever the clock says. */
@@ -168,19 +175,17 @@ function footballMatch(
   index: number,
   status: number,
   kickOffMs: number,
+  fixture: Fixture,
 ): FootballMatch {
-  const competition = competitionOf(rng, FOOTBALL_COMPETITIONS, 0.6);
-  // Each competition's matches are between its own teams (the draw is made as before, then placed).
-  const [home, away] = rosterPair(competition.id, teamNames(rng, 2, 'football'));
+  const competition = FOOTBALL_COMPETITIONS.find((c) => c.id === fixture.competitionId)!;
+  const { home, away } = fixture;
   const kickOff = Math.floor(kickOffMs / 1000);
   const played = status >= 2 && status <= 8;
   const lottery = rng.chance(0.5);
   const bd = rng.chance(0.4);
   const neutral = rng.chance(0.08);
-  // Extra time and penalties come after a level 90 minutes; the winner is the home side.
-  const extra = status === 5 || status === 6 || status === 7 || (status === 8 && rng.chance(0.12));
-  const penalties = status === 7 || (status === 8 && extra && rng.chance(0.5));
-  const timeline = footballTimeline(rng, { extra, penalties });
+  // The season fixed how it is played; the day's copy may still be placed or stopped.
+  const timeline = structuredClone(fixture.timeline);
   if (STOPPED.has(status)) timeline.stopped = { status, at: 0 };
   const plans = rng.pick(['0', '0', '0', '3', '3', '5', '12']);
   const json: Json = {
@@ -195,7 +200,7 @@ function footballMatch(
     half_score: '',
     plan_num: plans,
     is_subscribe: 0,
-    group_num: competition.cup ? rng.pick(['A', 'B', 'C']) : '',
+    group_num: fixture.group,
     is_live: played && rng.chance(0.5) ? 1 : 0,
     competition_name: competition.short,
     competition_color: competition.color,
@@ -204,7 +209,7 @@ function footballMatch(
     away_team_name: away,
     away_team_logo: '',
     is_have_big_data: rng.chance(0.5) ? '1' : '0',
-    round_num_one: competition.cup ? '小组赛' : `第${rng.int(1, 30)}轮`,
+    round_num_one: fixture.label,
     round_num: '',
     home_red_card: '0',
     home_yellow_card: '0',
@@ -232,7 +237,19 @@ function footballMatch(
     away_corner: 0,
   };
   const waiting = status === 14 || status === 15 ? status : 1;
-  return { id: day * 100 + index, day, status, kickOff, competition, lottery, bd, timeline, waiting, json };
+  return {
+    id: day * 100 + index,
+    day,
+    status,
+    kickOff,
+    competition,
+    lottery,
+    bd,
+    timeline,
+    waiting,
+    fixture,
+    json,
+  };
 }
 
 /** Sets a match's row to where its timeline stands at `now` (server seconds). */
@@ -258,11 +275,14 @@ export function applyFootballTimeline(m: FootballMatch, now: number): void {
     corner_score: begun ? `${s.count('corner', 1)}-${s.count('corner', 2)}` : '',
     overtime_score: s.extraBegun ? score : '',
     penalty_score: s.penaltiesBegun && t.penalties ? pair(t.penalties) : '',
-    winning_team: s.status === 8 && t.extra ? m.json.home_team_name : '',
+    winning_team: s.status === 8 && t.extra ? winnerOf(m) : '',
     is_have_overtime: s.extraBegun ? '1' : '0',
     is_have_penalty: s.penaltiesBegun ? '1' : '0',
   });
 }
+
+/** Who went through after extra time: the tie's winner (its deciding match is the one with extra time). */
+const winnerOf = (m: FootballMatch): string => m.fixture.tie?.winner ?? '';
 
 const MIN = 60;
 const roundTo = (s: number, step: number, up: boolean) =>
@@ -327,28 +347,45 @@ function footballDay(
   placedAt: number | undefined,
 ): FootballMatch[] {
   const rng = seededRng(state, `football:${dateText(day)}`);
+  const fixtures = rng.shuffle(fixturesOfDay(state, day));
+  const times = kickOffs(rng, day, fixtures.length);
+  // Only a league match is ever postponed, stopped or left undecided: a cup's draw needs every result.
+  const league = (f: Fixture) => !FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.cup;
   if (placedAt === undefined) {
     const past = day < today;
-    return kickOffs(rng, day, FOOTBALL_PER_DAY).map((t, i) => {
-      const odd = rng.chance(0.06);
+    return fixtures.map((f, i) => {
+      const odd = league(f) && rng.chance(0.06);
       const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
-      return footballMatch(rng, day, i, status, t);
+      return footballMatch(rng, day, i, status, times[i], f);
     });
   }
   const now = placedAt;
-  const statuses = [
-    ...TODAY_SPECIAL,
-    ...Array.from({ length: TODAY_FINISHED }, () => 8),
-    ...Array.from({ length: FOOTBALL_PER_DAY - TODAY_SPECIAL.length - TODAY_FINISHED }, () => 1),
-  ];
-  const matches = statuses.map((status, i) => {
-    const m = footballMatch(rng, day, i, status, now * 1000);
-    // The special ones sit in hot competitions, so the default (hot) live list shows every status.
-    if (i < TODAY_SPECIAL.length && !m.competition.hot) {
-      m.competition = FOOTBALL_COMPETITIONS[i % 5];
-      m.json.competition_name = m.competition.short;
-      m.json.competition_color = m.competition.color;
-    }
+  // Today's statuses: the special ones go to the hot leagues' matches first (the default live list shows
+  // hot competitions), extra time and penalties only to a match the season has going that far.
+  const hot = (f: Fixture) => FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.hot === true;
+  const order = fixtures
+    .map((f, i) => ({ f, i, rank: league(f) ? (hot(f) ? 0 : 1) : 2 }))
+    .sort((a, b) => a.rank - b.rank || a.i - b.i);
+  const statuses = fixtures.map(() => 1);
+  const free = new Set(fixtures.map((_, i) => i));
+  const take = (status: number, fits: (f: Fixture) => boolean) => {
+    const hit = order.find((x) => free.has(x.i) && fits(x.f));
+    if (!hit) return;
+    free.delete(hit.i);
+    statuses[hit.i] = status;
+  };
+  for (const status of TODAY_SPECIAL)
+    take(status, (f) => {
+      if (status === 7) return f.timeline.penalties !== null;
+      if (status === 5 || status === 6) return f.timeline.extra;
+      if (STOPPED.has(status) || status === 14 || status === 15) return league(f);
+      return true;
+    });
+  // A match won on penalties among the finished ones where the day has one more.
+  take(8, (f) => f.timeline.penalties !== null);
+  while (statuses.filter((x) => x === 8).length < TODAY_FINISHED && free.size > 0) take(8, () => true);
+  const matches = fixtures.map((f, i) => {
+    const m = footballMatch(rng, day, i, statuses[i], now * 1000, f);
     placeToday(m, now, rng);
     return m;
   });
@@ -408,15 +445,46 @@ export const quartersOf = (status: number) =>
 
 const BASKETBALL_STOPPED = new Set([0, 11, 12, 13, 14, 15]);
 
+/** Each basketball league's teams: a block of 32 of the basketball names; the cup takes 16 across them. */
+const BASKETBALL_NAMES = ALL_TEAM_NAMES.slice(160);
+const BASKETBALL_LEAGUES = [201, 202, 203, 205, 206];
+function basketballRoster(id: number): readonly string[] {
+  const league = BASKETBALL_LEAGUES.indexOf(id);
+  if (league >= 0) return BASKETBALL_NAMES.slice(league * 32, league * 32 + 32);
+  return Array.from({ length: 16 }, (_, k) => BASKETBALL_NAMES[(k * 10 + 3) % BASKETBALL_NAMES.length]);
+}
+
+/** Two teams of the competition not yet playing that day (`used`), or none. */
+function basketballPair(rng: Rng, id: number, used: Set<string>): [string, string] | undefined {
+  const free = basketballRoster(id).filter((n) => !used.has(n));
+  if (free.length < 2) return undefined;
+  const [home, away] = rng.shuffle(free);
+  used.add(home);
+  used.add(away);
+  return [home, away];
+}
+
 function basketballMatch(
   rng: Rng,
   day: number,
   index: number,
   status: number,
   kickOffMs: number,
+  used: Set<string>,
+  /** The competition it must be of (today's featured and in-play ones), or any. */
+  wanted?: (c: Competition) => boolean,
 ): BasketballMatch {
-  const competition = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
-  const [home, away] = teamNames(rng, 2, 'basketball');
+  // A competition's own teams, none of them twice on one day.
+  const drawn = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
+  const fits = wanted ? BASKETBALL_COMPETITIONS.filter(wanted) : [];
+  let competition = !wanted || wanted(drawn) || fits.length === 0 ? drawn : rng.pick(fits);
+  let pair = basketballPair(rng, competition.id, used);
+  for (const c of BASKETBALL_COMPETITIONS) {
+    if (pair) break;
+    competition = c;
+    pair = basketballPair(rng, c.id, used);
+  }
+  const [home, away] = pair ?? teamNames(rng, 2, 'basketball');
   const kickOff = Math.floor(kickOffMs / 1000);
   const timeline = basketballTimeline(rng, status === 9 || (status === 10 && rng.chance(0.15)));
   if (BASKETBALL_STOPPED.has(status)) timeline.stopped = status;
@@ -522,10 +590,11 @@ function basketballDay(
   placedAt: number | undefined,
 ): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
+  const used = new Set<string>();
   if (placedAt === undefined) {
     const past = day < today;
     return kickOffs(rng, day, BASKETBALL_PER_DAY).map((t, i) =>
-      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t),
+      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t, used),
     );
   }
   const now = placedAt;
@@ -537,16 +606,18 @@ function basketballDay(
       () => 1,
     ),
   ];
+  // The in-play ones are of hot competitions (the default list shows those); the featured ones of theirs.
+  const featured: Record<number, number> = { 4: 201, 6: 204 };
+  let finishedSeen = false;
   const matches = statuses.map((status, i) => {
-    const m = basketballMatch(rng, day, i, status, now * 1000);
+    let wanted: ((c: Competition) => boolean) | undefined;
+    if (featured[status] !== undefined && !statuses.slice(0, i).includes(status))
+      wanted = (c) => c.id === featured[status];
+    else if (status === 10 && !finishedSeen) wanted = (c) => c.id === 202;
+    else if (i < TODAY_BASKETBALL.length) wanted = (c) => c.hot;
+    if (status === 10) finishedSeen = true;
+    const m = basketballMatch(rng, day, i, status, now * 1000, used, wanted);
     placeBasketball(m, now, rng);
-    if (i < TODAY_BASKETBALL.length && !m.competition.hot) {
-      m.competition = BASKETBALL_COMPETITIONS[i % 2];
-      m.json.competition_name = m.competition.short;
-      m.json.match_name = m.competition.name;
-      m.kind = KINDS[m.id % KINDS.length];
-      m.json.kind = m.kind;
-    }
     return m;
   });
   featureBasketballToday(matches, now);
@@ -632,7 +703,9 @@ export function footballOf(state: StandInState, day: number, clock = scoreClock(
   let list = d.football.get(day);
   if (!list) d.football.set(day, (list = footballDay(state, day, d.today, placedAtOf(d, day))));
   for (const m of list) applyFootballTimeline(m, clock.now);
-  return list;
+  // A knockout match is listed from the day its round is drawn.
+  const drawn = (m: FootballMatch) => m.fixture.drawnOn === undefined || m.fixture.drawnOn <= clock.today;
+  return list.every(drawn) ? list : list.filter(drawn);
 }
 
 export function basketballOf(state: StandInState, day: number, clock = scoreClock()): BasketballMatch[] {
@@ -641,6 +714,14 @@ export function basketballOf(state: StandInState, day: number, clock = scoreCloc
   if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, placedAtOf(d, day))));
   for (const m of list) applyBasketballTimeline(state, m, clock.now);
   return list;
+}
+
+/** The listed match of a season's fixture, drawn or not (a knockout match's kick-off is fixed with its day). */
+export function footballOfFixture(state: StandInState, f: Fixture): FootballMatch | undefined {
+  const clock = scoreClock();
+  const d = days(state, clock);
+  footballOf(state, f.day, clock);
+  return d.football.get(f.day)?.find((m) => m.fixture === f);
 }
 
 /** Matches exist for about a year around today; ids of other days name nothing. */
@@ -664,9 +745,17 @@ export function benchFootball(state: StandInState, count: number): FootballMatch
   return state.cache(`score:bench:${count}`, () => {
     const clock = scoreClock();
     const rng = seededRng(state, 'football:bench');
+    const fixtures = fixturesOfDay(state, clock.today);
     return Array.from({ length: count }, (_, i) => {
       const status = i % 5 === 0 ? 2 : i % 7 === 0 ? 4 : 1;
-      const m = footballMatch(rng, clock.today, i % 100, status, clock.now * 1000);
+      const m = footballMatch(
+        rng,
+        clock.today,
+        i % 100,
+        status,
+        clock.now * 1000,
+        fixtures[i % fixtures.length],
+      );
       m.json.match_id = 9_000_000 + i;
       placeToday(m, clock.now, rng);
       applyFootballTimeline(m, clock.now);

@@ -74,7 +74,8 @@ const GIVEN = [
   '凯',
 ] as const;
 
-const EXPERT_PREFIXES = ['球探', '足球', '篮坛', '赛事', '绿茵', '看球', '数据', '老炮'] as const;
+// No prefix of one sport: the experts write on football and basketball alike.
+const EXPERT_PREFIXES = ['球探', '竞彩', '观赛', '赛事', '名嘴', '看球', '数据', '老炮'] as const;
 const EXPERT_SUFFIXES = ['老王', '阿杰', '小胖', '大师', '分析师', '研究所', '哥', '姐'] as const;
 
 const NICK_ADJECTIVES = ['快乐的', '安静的', '热血', '追风', '淡定', '爱看球的', '深夜', '无敌'] as const;

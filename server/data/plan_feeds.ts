@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -142,7 +143,7 @@ function matchJson(s: Seeded, issue: boolean): Json {
 }
 
 /** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(s: Seeded, now: number, baseUrl: string): Json {
+function feedRow(s: Seeded, now: number, baseUrl: string, epoch = now): Json {
   const { shape } = s;
   const talent = shape.talent === true;
   const plan: Json = {
@@ -161,7 +162,7 @@ function feedRow(s: Seeded, now: number, baseUrl: string): Json {
     plan_status: 2,
     plan_end_time: now + shape.left,
     server_time: now,
-    created_at: dateTimeText((now - s.createdAgoMin * 60) * 1000).slice(5, 16),
+    created_at: dateTimeText((epoch - s.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(s.click),
     result: '',
     is_end: shape.left > 0 ? '0' : '1',
@@ -201,7 +202,7 @@ export function feedPage(
   const now = nowSeconds();
   return feedBase(state, feed)
     .slice((page - 1) * size, page * size)
-    .map((s) => feedRow(s, now, baseUrl));
+    .map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
 }
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
@@ -232,7 +233,7 @@ export function authorPlans(
     });
   });
   const now = nowSeconds();
-  return rows.map((s) => feedRow(s, now, baseUrl));
+  return rows.map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
 }
 
 /** The hot free plans offered under a plan. */
@@ -241,7 +242,7 @@ export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
   return feedBase(state, FREE_FEED)
     .filter((s) => s.shape.sf === 0 && !s.shape.talent)
     .slice(0, 3)
-    .map((s) => feedRow(s, now, baseUrl));
+    .map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
 }
 
 // ---- plan sheets ----
@@ -338,7 +339,7 @@ export function sheetPage(
     plan_status: 2,
     plan_end_time: now + row.left,
     server_time: now,
-    release_time: dateTimeText((now - row.createdAgoMin * 60) * 1000).slice(5, 16),
+    release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(row.click),
     on_sale_count: String(expert.on_sale_count),
     ...row.extra,

@@ -1,4 +1,5 @@
 import type { StandInState } from '../core/state.ts';
+import { worldEpoch } from './world/epoch.ts';
 import type { ExpertRow } from './experts.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -185,7 +186,7 @@ function planSeeds(
   });
 }
 
-function planJson(s: PlanSeed, now: number, baseUrl: string): Json {
+function planJson(s: PlanSeed, now: number, baseUrl: string, epoch: number): Json {
   const t = s.talent;
   const kickOff = new Date((now + 3 * 3600) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -202,7 +203,7 @@ function planJson(s: PlanSeed, now: number, baseUrl: string): Json {
       click: String(s.click),
       classfly: s.code,
       classfly_desc: s.desc,
-      release_time: dateTimeText((now - s.agoMin * 60) * 1000).slice(5, 16),
+      release_time: dateTimeText((epoch - s.agoMin * 60) * 1000).slice(5, 16),
       column_id: s.code > 100 ? 2 : 1,
       talent_rate: String(t.allrate),
       is_pay: 0,
@@ -233,14 +234,14 @@ export function tabPlans(state: StandInState, type: number, category: number, ba
   const now = nowSeconds();
   return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
     .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
-    .map((s) => planJson(s, now, baseUrl));
+    .map((s) => planJson(s, now, baseUrl, worldEpoch(state)));
 }
 
 /** A talent's own plans, newest first. */
 export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {
   const now = nowSeconds();
   return planSeeds(state, `talent:${t.row.user_id}`, [t], t.planCount, 72001 + t.index * 100).map((s) =>
-    planJson(s, now, baseUrl),
+    planJson(s, now, baseUrl, worldEpoch(state)),
   );
 }
 

@@ -63,10 +63,10 @@ const stageOf = (id: number, season: Season, stageId: number) =>
 /** Ids sent as a JSON list, a repeated key or "1,2" (zero and negatives kept out). */
 const idList = (ctx: ApiContext, key: string): number[] => ctx.ids(key);
 
-/** The cities of the teams, each with the competitions its teams play in. */
+/** The cities of the teams, each with the leagues its teams play in (the cups are listed as cups). */
 function cityAreas(): [string, number[]][] {
   const cities = new Map<string, Set<number>>();
-  for (const c of [...LEAGUE_IDS, ...CUP_IDS])
+  for (const c of LEAGUE_IDS)
     for (const name of rosterOf(c)) {
       const city = name.slice(0, 2);
       if (!cities.has(city)) cities.set(city, new Set());
@@ -274,7 +274,9 @@ export const competitionRoutes: RouteModule = (api) => {
     const p = seasonParams(ctx, 'competiton_id');
     if (!p) return ctx.badRequest();
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 100)));
-    return ctx.ok({ list: competitionPlayerRanking(ctx.state, p.id, ctx.text('type'), size, ctx.baseUrl) });
+    return ctx.ok({
+      list: competitionPlayerRanking(ctx.state, p.id, ctx.text('type'), size, ctx.baseUrl, p.season),
+    });
   });
 
   api.post('/team_stats_ranking', (ctx) => {

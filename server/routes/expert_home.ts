@@ -62,7 +62,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
       const host = hostConfiguration(ctx.state, ctx.int('expert_id'), ctx.baseUrl);
       return host ? ctx.ok(host) : ctx.refuse('专家不存在');
     }
-    const fans = fansOf(followState(ctx.state), `expert:${expert.user_id}`, expert.user_id);
+    const fans = fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id);
     return ctx.ok(
       expertConfiguration(ctx.state, expert, followsExpert(ctx, expert.user_id), fans, ctx.baseUrl),
     );

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { shareVideo, videoExists, videoLikes } from '../data/world/videos.ts';
+import { followPool } from '../data/me.ts';
 
 interface FollowState {
   /** "expert:<id>" or "talent:<id>" per user. */
@@ -34,8 +35,16 @@ const kindOf = (type: string): 'expert' | 'talent' | null =>
   type === '2' ? 'expert' : type === '1' ? 'talent' : null;
 
 /** A followed person's fan count starts from a value of its own. */
-export function fansOf(fs: FollowState, key: string, id: number): number {
-  if (!fs.fans.has(key)) fs.fans.set(key, 100 + ((id * 37) % 900));
+/** A person's fans: the count their row in the world gives, moved by follows. One figure on every page. */
+export function fansOf(state: StandInState, key: string, id: number): number {
+  const fs = followState(state);
+  if (!fs.fans.has(key)) {
+    const person =
+      key.startsWith('expert:') || key.startsWith('talent:')
+        ? followPool(state).find((e) => e.user_id === id)
+        : undefined;
+    fs.fans.set(key, person?.fensi ?? 100 + ((id * 37) % 900));
+  }
   return fs.fans.get(key)!;
 }
 
@@ -48,7 +57,7 @@ export const followRoutes: RouteModule = (api) => {
     const fs = followState(ctx.state);
     const mine = setOf(fs.follows, ctx.user.profile.id);
     const key = `${kind}:${id}`;
-    const fans = fansOf(fs, key, id);
+    const fans = fansOf(ctx.state, key, id);
     if (mine.has(key)) {
       mine.delete(key);
       fs.fans.set(key, Math.max(0, fans - 1));
@@ -67,7 +76,7 @@ export const followRoutes: RouteModule = (api) => {
     const mine = setOf(fs.follows, ctx.user.profile.id);
     for (const id of ids) {
       const key = `${kind}:${id}`;
-      if (!mine.has(key)) fs.fans.set(key, fansOf(fs, key, id) + 1);
+      if (!mine.has(key)) fs.fans.set(key, fansOf(ctx.state, key, id) + 1);
       mine.add(key);
     }
     return ctx.ok();

@@ -344,13 +344,13 @@ export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/group_chat_info', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl));
+    return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl, ctx.state));
   });
 
   api.get('/group_member_list', { auth: true }, (ctx) => {
     const room = roomOf(ctx);
     if (!room) return ctx.refuse(NO_ROOM);
-    return ctx.ok(room.members.map((m) => memberRow(m, ctx.baseUrl)));
+    return ctx.ok(room.members.map((m) => memberRow(m, ctx.baseUrl, ctx.state)));
   });
 
   api.get('/remove_group_chat', { auth: true }, (ctx) => {

@@ -157,6 +157,38 @@ describe('the live room paths', () => {
     expect([ended.status, ended.user_sign_info, ended.live_time !== null]).toEqual([3, undefined, true]);
   });
 
+  it('a room made now starts with no history, and its closing figures are what happened in it', async () => {
+    const host = await login();
+    const made = await call(
+      'post',
+      '/live/expert/add_live_room',
+      {
+        room_name: '今晚新开',
+        cover_img: '/static/img/live_cover_0.svg',
+        push_scope: { consumption_amount: '0-100' },
+        live_method: 1,
+      },
+      host,
+    );
+    const roomId = made.data.room_id as number;
+    expect(
+      (await call('get', '/live/chat/get_expert_chat_message_list', { room_id: roomId }, host)).data,
+    ).toEqual({
+      list: [],
+      has_more: false,
+    });
+    const viewer = await login(viewerPhone);
+    expect((await call('get', '/live_room/user/join_live_room', { room_id: roomId }, viewer)).code).toBe(200);
+    expect((await call('post', '/live/expert/end_live_room', { room_id: roomId }, host)).code).toBe(200);
+    const info = (await call('get', '/live_room/user/get_live_room_info', { room_id: roomId }, viewer)).data;
+    expect([info.audience_size, info.max_online_people, info.live_time, info.pay_price]).toEqual([
+      1,
+      1,
+      '0小时1分钟',
+      '0.00',
+    ]);
+  });
+
   it('lists 120 viewers with offsets and search, and a kicked one leaves the list', async () => {
     const host = await login();
     const page = (p: Record<string, unknown>) =>

@@ -16,6 +16,8 @@ import {
 } from '../data/live_room_state.ts';
 import { roomById, type LiveRoom } from '../data/live_rooms.ts';
 import { fansOf, followState } from './follow.ts';
+import { footballById, footballOf, scoreClock } from '../data/matches.ts';
+import { animationUrl } from '../data/match_detail.ts';
 
 type Json = Record<string, unknown>;
 
@@ -54,15 +56,19 @@ function roomOf(ctx: SignedInContext): { room: LiveRoom; live: RoomLive } | unde
   return room ? { room, live: roomLive(ctx.state, room) } : undefined;
 }
 
-function endFigures(live: RoomLive, room: LiveRoom): Json {
+/** A room's closing figures, from what happened in it: its time on air, its viewers and their stay. */
+function endFigures(live: RoomLive): Json {
   const minutes = Math.max(1, Math.round(((live.endedAt || now()) - live.startedAt) / 60));
+  const stays = [...live.presence.values()];
+  const average = stays.length > 0 ? Math.round(stays.reduce((a, b) => a + b, 0) / stays.length / 60) : 0;
   return {
     hot: live.hot,
-    audience_size: 3000 + (room.id % 7) * 211,
-    max_online_people: 860 + (room.id % 5) * 17,
+    audience_size: live.online.length + (live.visitors?.size ?? live.present.size),
+    max_online_people: Math.max(live.peak ?? 0, live.online.length + live.present.size),
     live_time: `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`,
-    average_online_time_desc: '12分钟',
-    pay_price: '128.50',
+    average_online_time_desc: `${average}分钟`,
+    // Nothing is sold inside a room in this world, so a room takes no money.
+    pay_price: '0.00',
   };
 }
 
@@ -108,7 +114,7 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
       host_expert_img: avatar(ctx, room.createUserId),
       host_expert_name: hostNameOf(ctx.state, room),
       desc: expert?.desc ?? '',
-      fans_number: fansOf(fs, key, room.createUserId),
+      fans_number: fansOf(ctx.state, key, room.createUserId),
       tag: '足球',
       is_scribe: fs.follows.get(userId)?.has(key) ? 1 : 0,
     },
@@ -118,14 +124,14 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
       user_status: live.kicked.has(userId) ? 3 : 1,
       in_room: live.present.has(userId) ? 1 : 0,
     },
-    live_match_url: room.animation && !live.ended ? `${base}/static/animation/live.html` : '',
+    live_match_url: room.animation && !live.ended ? roomAnimation(ctx, room) : '',
     server_time: now(),
     is_all_banned_speak: live.allBanned ? 1 : 0,
     whether_latest_sensitive_words: 0,
     whether_sensitive_words: 0,
   };
   if (room.appExt) info.app_ext = [{ ...room.appExt, video_mirror_type: '0', front_camera: '1' }];
-  if (live.ended) Object.assign(info, endFigures(live, room));
+  if (live.ended) Object.assign(info, endFigures(live));
   else
     info.user_sign_info = {
       sdkAppId: CALL_APP_ID,
@@ -139,10 +145,23 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
   return info;
 }
 
-function chatPage(rows: ChatRow[], page: number): { list: ChatRow[]; has_more: boolean } {
+/** The pitch a room shows: its chosen match, or one in play today; the page names its teams. */
+function roomAnimation(ctx: SignedInContext, room: LiveRoom): string {
+  const chosen = room.matchId ? footballById(ctx.state, room.matchId) : undefined;
+  const m = chosen ?? footballOf(ctx.state, scoreClock().today).find((x) => x.status >= 2 && x.status <= 7);
+  return m ? animationUrl(ctx.baseUrl, m) : `${ctx.baseUrl}/static/animation/live.html`;
+}
+
+/** A picture message's address in full: the seeded ones name a path of this server. */
+const fullPicture = (row: ChatRow, baseUrl: string): ChatRow =>
+  row.msg_type === 2 && typeof row.content.message === 'string' && row.content.message.startsWith('/static/')
+    ? { ...row, content: { ...row.content, message: `${baseUrl}${row.content.message}` } }
+    : row;
+
+function chatPage(rows: ChatRow[], page: number, baseUrl: string): { list: ChatRow[]; has_more: boolean } {
   const end = Math.max(0, rows.length - (page - 1) * PAGE);
   const start = Math.max(0, end - PAGE);
-  return { list: rows.slice(start, end), has_more: start > 0 };
+  return { list: rows.slice(start, end).map((r) => fullPicture(r, baseUrl)), has_more: start > 0 };
 }
 
 /** The live room on the server: entry, presence, end, chat and its moderation, coupons and the call. */
@@ -159,7 +178,10 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     if (found.live.ended) return ctx.refuse('直播已结束');
-    found.live.present.add(ctx.user.profile.id);
+    const live = found.live;
+    live.present.add(ctx.user.profile.id);
+    (live.visitors ??= new Set()).add(ctx.user.profile.id);
+    live.peak = Math.max(live.peak ?? 0, live.online.length + live.present.size);
     return ctx.ok();
   });
 
@@ -188,7 +210,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     live.ended = true;
     live.endedAt = now();
     pushToRoom(ctx, room.id, { scene: 53, message: { room_id: room.id } });
-    pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(live, room) } });
+    pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(live) } });
     return ctx.ok();
   });
 
@@ -248,7 +270,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
     if (host && roomRoleOf(ctx.state, room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
-    return ctx.ok(chatPage(live.chat, Math.max(1, ctx.int('page', 1))));
+    return ctx.ok(chatPage(live.chat, Math.max(1, ctx.int('page', 1)), ctx.baseUrl));
   };
   api.get('/live/chat/get_expert_chat_message_list', { auth: true }, history(true));
   api.get('/live/chat/get_user_chat_message_list', { auth: true }, history(false));
@@ -289,7 +311,10 @@ export const liveRoomRoutes: RouteModule = (api) => {
       level: 3,
       is_vip: user.id === ctx.state.demoUserId ? 0 : 0,
       vip_level: 0,
-      content: { message },
+      // Stored in full, as the app draws only http(s) pictures.
+      content: {
+        message: type === 2 && message.startsWith('/static/') ? `${ctx.baseUrl}${message}` : message,
+      },
     };
     live.chat.push(row);
     if (!liveWorld(ctx.state).dropEcho) pushToRoom(ctx, room.id, { scene: 50, message: row });
@@ -470,7 +495,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const matchId = ctx.int('live_match_id', -1);
     if (matchId < 0) return ctx.badRequest();
     h.room.animation = matchId > 0;
-    const url = matchId > 0 ? `${ctx.baseUrl}/static/animation/live.html` : '';
+    h.room.matchId = matchId > 0 ? matchId : undefined;
+    const url = matchId > 0 ? roomAnimation(ctx, h.room) : '';
     pushToRoom(ctx, h.room.id, { scene: 57, message: { room_id: h.room.id, live_match_url: url } });
     return ctx.ok();
   });

@@ -1,7 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayNumber } from '../data/matches.ts';
+import { fixturesOfDay } from '../data/world/fixtures.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
+
+/** Noon of the first day from today on whose fixtures `fits`: the day is placed then. */
+function placeOnDayWith(fits: (f: ReturnType<typeof fixturesOfDay>[number]) => boolean): void {
+  const today = dayNumber(Date.now());
+  let day = today;
+  while (!fixturesOfDay(env.standIn.state, day).some(fits)) day++;
+  const noon = new Date(Date.now());
+  noon.setHours(12, 0, 0, 0);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(noon.getTime() + (day - today) * 86_400_000);
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -39,7 +53,7 @@ describe('football match detail paths', () => {
     }
   });
 
-  it('the featured matches: lottery with plans and an animation, ordinary, won on penalties', async () => {
+  it('the featured matches: lottery with plans and an animation, ordinary', async () => {
     const rows = await liveRows();
     const showcase = rows.find((r) => r.is_guess === '101' && r.plan_num === '3' && r.is_live === 1)!;
     expect(showcase.status_id).toBe(4);
@@ -56,15 +70,23 @@ describe('football match detail paths', () => {
 
     const ordinary = rows.find((r) => r.status_id === 2 && r.is_guess === '0' && r.is_bd === 0);
     expect(ordinary).toBeDefined();
+  });
+
+  it('a day with a knockout match won on penalties lists it among the finished, won by the side it names', async () => {
+    placeOnDayWith((f) => f.timeline.penalties !== null && f.tie !== undefined);
+    await liveRows();
+    // Three hours on it has ended, however the day was placed.
+    vi.setSystemTime(Date.now() + 3 * 3600_000);
     const pens = (await finishedToday()).find((r) => r.is_have_penalty === '1')!;
     const { data: p } = await get('/get_match_info', { match_id: pens.match_id });
     expect([p.status_id, p.is_have_penalty, p.penalty_score, p.winning_team]).toEqual([
       8,
       '1',
       pens.penalty_score,
-      pens.home_team_name,
+      pens.winning_team,
     ]);
-    expect(p.penalty_score).toMatch(/^\d+-\d+$/);
+    const [h, a] = String(p.penalty_score).split('-').map(Number);
+    expect(pens.winning_team).toBe(h > a ? pens.home_team_name : pens.away_team_name);
   });
 
   it("the text live names the players of the match's lineup, each on its own side", async () => {
@@ -88,7 +110,7 @@ describe('football match detail paths', () => {
           expect(names(side, 0, 11)).toContain(sub[2]);
           named++;
         } else if (acted) {
-          expect(names(side, 0, 11)).toContain(acted[1]);
+          expect(names(side, 0, 18)).toContain(acted[1]);
           named++;
         }
       }

@@ -153,7 +153,10 @@ export const meRoutes: RouteModule = (api) => {
     const expertId = ctx.int('expert_id', 0);
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
-    const rows = fanGroups(ctx.state).filter((g) => expertId === 0 || g.expert_id === expertId);
+    // Newest message first, as a chat list reads.
+    const rows = fanGroups(ctx.state)
+      .filter((g) => expertId === 0 || g.expert_id === expertId)
+      .sort((a, b) => b.latest_message_time - a.latest_message_time || a.id - b.id);
     const page = rows.slice(offset, offset + size).map((g) => ({ ...g }));
     return ctx.ok({ list: page, has_more: offset + size < rows.length });
   });

@@ -12,6 +12,11 @@ const picture = async (url: string) => {
   const res = await fetch(url.startsWith('http') ? url : `${env.standIn.url}/static/img/${url}.svg`);
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 };
+/** A team badge's two characters: its city's first and its own name's first. */
+const mark = (name: string) => {
+  const c = [...name];
+  return c.length > 2 ? c[0] + c[2] : c.join('');
+};
 const size = (svg: string) => /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
 
 describe('pictures', () => {
@@ -19,7 +24,7 @@ describe('pictures', () => {
     const row = (await get('/match_list', { type: 1, page: 1, page_size: 20, screening: '3' })).data.list[0];
     const home = await picture(row.home_team_logo);
     expect([home.status, home.type]).toEqual([200, 'image/svg+xml']);
-    expect(home.text).toContain(`>${[...row.home_team_name].slice(0, 2).join('')}</text>`);
+    expect(home.text).toContain(`>${mark(row.home_team_name)}</text>`);
     expect(home.text).not.toBe((await picture(row.away_team_logo)).text);
     const header = (await get('/get_match_info', { match_id: row.match_id })).data;
     const badge = await picture(header.competition.logo);
@@ -48,6 +53,17 @@ describe('pictures', () => {
         ]),
     ],
   ];
+  it("a person's avatar is one picture under each of its names", async () => {
+    const faces = await Promise.all(['expert_200001', 'avatar_200001', 'user_200001'].map((n) => picture(n)));
+    expect(new Set(faces.map((f) => f.text)).size).toBe(1);
+  });
+
+  it('two teams of one city wear different badges', async () => {
+    const [a, b] = await Promise.all([picture('team_0'), picture('team_1')]);
+    expect(a.text).not.toBe(b.text);
+    expect(/>([^<]+)<\/text>/.exec(a.text)?.[1]).not.toBe(/>([^<]+)<\/text>/.exec(b.text)?.[1]);
+  });
+
   it.each(MATCH_ROWS)('%s names the badges of its matches', async (path, params, teams) => {
     const found = teams((await get(path, params)).data);
     expect(found.length, path).toBeGreaterThan(0);
@@ -55,7 +71,7 @@ describe('pictures', () => {
       const { status, text } = await picture(logo);
       expect([status, text], `${path} ${name}`).toEqual([
         200,
-        expect.stringContaining(`>${[...name].slice(0, 2).join('')}</text>`),
+        expect.stringContaining(`>${mark(name)}</text>`),
       ]);
     }
   });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -19,6 +20,30 @@ async function buy(id: number, scene: number, token: string) {
 }
 
 describe('plan details of the stand-in', () => {
+  it('a card and its detail tell one publish time and one view count, an hour later too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 23, 40).getTime());
+    const cards = async () => {
+      const rows = (await get('/home', { article_type: 119, page: 1, page_size: 25 })).data
+        .recommend_article as Record<string, unknown>[];
+      return rows.map((r) => (r.base_info ?? r) as Record<string, unknown>);
+    };
+    const before = await cards();
+    vi.setSystemTime(Date.now() + 3600_000);
+    const after = await cards();
+    expect(after.map((c) => c.created_at)).toEqual(before.map((c) => c.created_at));
+    let compared = 0;
+    for (const card of after.filter((c) => c.type === '1' && c.click !== undefined)) {
+      const id = Number(card.tuijian_id ?? card.id);
+      const { data } = await detail(id);
+      expect(data.created_at).toBe(card.created_at);
+      const viewers = (await get('/expert_browse', { new_tuiJian_id: id, page: 1, page_size: 20 })).data;
+      expect(viewers.brown_num).toBe(Number(card.click));
+      compared++;
+    }
+    expect(compared).toBeGreaterThan(3);
+  });
+
   it('each expert plan state has its fields; the sale time comes from the request', async () => {
     // The refund is the demo account's: its ledger holds the refunded order.
     const token = await login();

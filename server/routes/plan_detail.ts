@@ -6,7 +6,8 @@ import { teamPicture } from '../data/names.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
-import { followState } from './follow.ts';
+import { worldEpoch } from '../data/world/epoch.ts';
+import { fansOf, followState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 
@@ -49,7 +50,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     expert_id: String(expert.user_id),
     user_name: expert.user_name,
     user_img: avatar(ctx.baseUrl, expert.user_id),
-    fensi: String(expert.fensi),
+    fensi: String(fansOf(ctx.state, `expert:${expert.user_id}`, expert.user_id)),
     zhong: `近10中${expert.mingzhong_rate}\n${expert.hong}连红`,
     title: plan.title,
     subtitle: plan.id % 2 === 0 ? '' : '主队主场强势，客队伤停较多',
@@ -59,7 +60,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     sf: String(plan.sf),
     end_time: endAt,
     end_date: dateTimeText(endAt * 1000).slice(0, 16),
-    created_at: dateTimeText((now - 3600) * 1000).slice(5, 16),
+    created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 3600) * 1000).slice(5, 16),
     server_time: now,
     refund: '0',
     is_end: plan.left > 0 ? 0 : 1,
@@ -175,17 +176,17 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     title: plan.title,
     content: '<p>两场比赛主队均处于上升期，<b>稳健为主</b>。</p><script>window.__talentScript = 1</script>',
     citation: '数据说话，理性购买',
-    click: 3200 + (plan.id % 100),
+    click: plan.views,
     sf: plan.sf,
     is_use: 1,
     all_wl: 0,
-    created_at: dateTimeText((now - 1800) * 1000).slice(5, 16),
+    created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 1800) * 1000).slice(5, 16),
     column_id: basketball ? 2 : 1,
     image: [{ url: `${ctx.baseUrl}/static/img/share_${plan.id}_0.svg` }],
     ad_image: [],
     user_name: talent.user_name,
     user_img: avatar(ctx.baseUrl, talent.user_id),
-    fensi: String(talent.fensi),
+    fensi: String(fansOf(ctx.state, `talent:${talent.user_id}`, talent.user_id)),
     is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
     is_free: 1,
     is_pay: pay,
@@ -283,11 +284,14 @@ export const planDetailRoutes: RouteModule = (api) => {
   api.get('/expert_browse', (ctx) => {
     const page = Math.max(1, ctx.int('page', 1));
     const size = Math.min(50, Math.max(1, ctx.int('page_size', 20)));
-    const total = 23;
+    // The viewers of the plan the page shows: its count is the one its card gives.
+    const plan = planOf(ctx.state, ctx.text('new_tuiJian_id'));
+    const views = plan?.views ?? 1283;
+    const total = Math.min(views, 23);
     const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({
       user_img: `${ctx.baseUrl}/static/img/expert_${200001 + (((page - 1) * size + i) % 20)}.svg`,
     }));
-    return ctx.ok({ brown_num: 1260 + total, brown_info: rows });
+    return ctx.ok({ brown_num: views, brown_info: rows });
   });
 
   api.get('/expert_match', (ctx) => {

@@ -5,7 +5,7 @@ import { orderDetailJson, type Order } from '../data/commerce.ts';
 import { expertRows } from '../data/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
-import { nowSeconds } from '../data/seeded.ts';
+import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { board, rankJson } from '../data/talents.ts';
 import { markBought, ordersOf } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
@@ -39,6 +39,10 @@ const orderFields = (o: Order) => ({
   zucai_order_refund_status_text: o.paid === 2 ? '已退款' : '正常',
 });
 
+/** When the plan came out, as its cards say; else the local time of the order ("MM-dd HH:mm"). */
+const releaseOf = (p: WorldPlan, o: Order): string =>
+  p.published || dateTimeText(Math.min(o.createdAt, Date.now())).slice(5, 16);
+
 /** A plan bought by an order, as the expert plan card of the records reads it. */
 function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
   return {
@@ -53,7 +57,7 @@ function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
     is_pay: o.paid === 1 ? '1' : '2',
     plan_status: 2,
     refund: '0',
-    release_time: new Date(o.createdAt).toISOString().slice(5, 16).replace('T', ' '),
+    release_time: releaseOf(p, o),
     ...orderFields(o),
   };
 }
@@ -70,6 +74,7 @@ function talentPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
       sf: p.sf,
       refund: '0',
       is_pay: o.paid === 1 ? 1 : 2,
+      release_time: releaseOf(p, o),
       ...orderFields(o),
     },
     zucai_tuijian_match: p.matches.map((m) => ({

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayNumber } from '../data/matches.ts';
+import { fixturesOfDay } from '../data/world/fixtures.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -29,19 +32,40 @@ describe('score paths', () => {
       await get('/match_list', { type: 1, page: 2, page_size: 20, screening: '3' }),
     ].flatMap((p) => p.data.list as { status_id: number; first_half_time: number }[]);
     const statuses = new Set(rows.map((r) => r.status_id));
-    for (const s of [0, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 1]) expect(statuses).toContain(s);
+    for (const s of [0, 2, 3, 4, 9, 10, 11, 12, 13, 14, 15, 1]) expect(statuses).toContain(s);
     expect(statuses).not.toContain(8);
     const running = rows.find((r) => r.status_id === 2)!;
     expect(page1.data.now_time - running.first_half_time).toBeLessThan(45 * 60);
     // Hot matches of a finished day: a full page, then the rest.
-    const hot = [1, 2].map((page) =>
-      get('/match_list', { type: 2, page, page_size: 20, screening: '2', date: dateOf(-2) }),
+    const hot = [1, 2, 3].map((page) =>
+      get('/match_list', { type: 2, page, page_size: 15, screening: '2', date: dateOf(-2) }),
     );
-    const [h1, h2] = await Promise.all(hot);
-    expect(h1.data.list).toHaveLength(20);
+    const [h1, h2, h3] = await Promise.all(hot);
+    expect(h1.data.list).toHaveLength(15);
     expect(h2.data.list.length).toBeGreaterThan(0);
-    expect(h2.data.list.length).toBeLessThan(20);
+    expect(h3.data.list.length).toBeLessThan(15);
   });
+
+  it.each([
+    [7, 'penalties'],
+    [5, 'extra time'],
+  ] as const)(
+    'a day with a knockout match going to %s has it in play on the live list',
+    async (status, what) => {
+      const fits = (f: ReturnType<typeof fixturesOfDay>[number]) =>
+        what === 'penalties' ? f.timeline.penalties !== null : f.timeline.extra;
+      const today = dayNumber(Date.now());
+      let day = today;
+      while (!fixturesOfDay(env.standIn.state, day).some(fits)) day++;
+      const noon = new Date(Date.now());
+      noon.setHours(12, 0, 0, 0);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(noon.getTime() + (day - today) * DAY);
+      const rows = (await get('/match_list', { type: 1, page: 1, page_size: 100, screening: '3' })).data
+        .list as { status_id: number }[];
+      expect(rows.map((r) => r.status_id)).toContain(status);
+    },
+  );
 
   it('the same seed and day give the same rows; screening and competitions filter', async () => {
     const params = { type: 0, page: 1, page_size: 20, screening: '3', date: dateOf(3) };

@@ -22,7 +22,7 @@ export function followsTalent(state: StandInState, userId: number | null, id: nu
   return followState(state).follows.get(userId)?.has(`talent:${id}`) ?? false;
 }
 
-const fans = (state: StandInState, id: number) => fansOf(followState(state), `talent:${id}`, id);
+const fans = (state: StandInState, id: number) => fansOf(state, `talent:${id}`, id);
 
 /** The talents tab, the talent rankings and a talent's home page. */
 export const talentRoutes: RouteModule = (api) => {

@@ -129,9 +129,15 @@ function teamBadge(id: number, name: string): string {
       `<g clip-path="url(#b)"><rect width="96" height="96" fill="hsl(${hue},60%,38%)"/>${band}</g>` +
       `<path d="${shape}" fill="none" stroke="hsl(${second},60%,80%)" stroke-width="3"/>` +
       `<ellipse cx="48" cy="50" rx="30" ry="18" fill="rgba(0,0,0,0.28)"/>` +
-      label(48, 50, 26, initials(name, 2)),
+      label(48, 50, 26, teamMark(name)),
   );
 }
+
+/** A team's two characters: its city's first and its own name's first, so two teams of a city differ. */
+const teamMark = (name: string): string => {
+  const chars = [...name.trim()];
+  return chars.length > 2 ? chars[0] + chars[2] : initials(name, 2);
+};
 
 function competitionBadge(id: number, short: string, color: string): string {
   const hue = hash(`competition:${id}`) % 360;
@@ -269,9 +275,10 @@ export function drawPicture(state: StandInState, name: string): string {
     const c = [...FOOTBALL_COMPETITIONS, ...BASKETBALL_COMPETITIONS].find((x) => x.id === id);
     return competitionBadge(id, c ? c.short : '赛', c ? c.color : '');
   }
+  // One person, one face: `expert_`, `avatar_` and `user_` of an id draw the same picture.
   if (kind === 'expert' || kind === 'avatar' || kind === 'user')
     return avatar(
-      name,
+      Number.isSafeInteger(id) ? `person_${id}` : name,
       Number.isSafeInteger(id) ? personName(state, id) : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?'),
       size,
     );

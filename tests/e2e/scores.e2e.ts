@@ -5,6 +5,10 @@ import { closeOneClickSheet, closeScoreTabPopUps, control, e2e, openApp, type Se
 
 const SHOTS = 'test-results/screens';
 
+/** Runs a snippet in the page against the app's own modules (served by the dev server). */
+const inApp = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`(async () => { ${body} })()`) as Promise<T>;
+
 interface Logged {
   path: string;
   params: Record<string, unknown>;
@@ -49,8 +53,20 @@ describe.skipIf(!e2e)('the score tab', () => {
     await closeScoreTabPopUps(page);
     const live = list(page, 'football-0');
     await rows(live).first().waitFor();
-    for (const state of ['中场', '加时', '点球'])
-      await expect.poll(() => live.getByText(state).count()).toBeGreaterThan(0);
+    // Half time is always on; extra time and penalties where today's cups have a knockout match that far.
+    const [first] = await requests('/match_list');
+    const statuses = await inApp<number[]>(
+      page,
+      `const { http } = await import('/src/http/dio_manager.ts');
+       const r = await http.get('/match_list', { data: { ...${JSON.stringify(first.params)}, page: 1, page_size: 100 }, hideLoading: true });
+       return r.data.list.map((m) => m.status_id);`,
+    );
+    const states = [
+      '中场',
+      ...(statuses.includes(5) ? ['加时'] : []),
+      ...(statuses.includes(7) ? ['点球'] : []),
+    ];
+    for (const state of states) await expect.poll(() => live.getByText(state).count()).toBeGreaterThan(0);
     await expect.poll(() => live.getByText(/^\d+'$/).count()).toBeGreaterThan(0);
     // Virtualised: far fewer rows in the page than the list holds.
     expect(await rows(live).count()).toBeLessThan(20);

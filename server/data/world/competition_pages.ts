@@ -1,12 +1,20 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows, type ExpertRow } from '../experts.ts';
-import { competitionPicture, footballOf, dayNumber, type FootballMatch } from '../matches.ts';
-import { teamPicture } from '../names.ts';
+import {
+  competitionPicture,
+  footballOf,
+  footballOfFixture,
+  dayNumber,
+  type FootballMatch,
+} from '../matches.ts';
+import { CUP_PLANS, fixturesOfDay, seasonFixtures, type TieFixture } from './fixtures.ts';
+import { worldEpoch } from './epoch.ts';
+import { planTitle, teamPicture } from '../names.ts';
 import { authorPlans } from '../plan_feeds.ts';
 import { seededRng } from '../seeded.ts';
 import {
   BRACKET_TYPES,
-  CURRENT_ROUND,
+  currentRound,
   awayName,
   competitionOf,
   competitionPlanCount,
@@ -18,6 +26,7 @@ import {
   roundsOf,
   scoreOf,
   seasonsOf,
+  squadOf,
   stageRounds,
   stagesOf,
   tableOf,
@@ -75,9 +84,9 @@ export function unionMatchJson(
     away_half_score: half ? half[2] : '',
     score,
     half_score: String(j.half_score ?? ''),
-    round_num_one: isCup(competitionId) ? String(j.round_num_one) : `第${round}轮`,
+    round_num_one: String(j.round_num_one),
     round_num_two: `第${round}轮`,
-    group_num: isCup(competitionId) ? groupOf(competitionId, homeName(m)) : 0,
+    group_num: m.fixture.group === '' ? 0 : groupOf(competitionId, homeName(m)),
     round_num: round,
     group_num_new: '',
   };
@@ -92,7 +101,7 @@ export function navTab(competitionId: number, subscribed: boolean, baseUrl: stri
   return {
     name: c.name,
     logo: competitionPicture(baseUrl, c.id),
-    cur_round: CURRENT_ROUND,
+    cur_round: currentRound(competitionId, current),
     type: isCup(competitionId) ? 2 : 1,
     cur_season_id: current.id,
     cur_stage_id: stages[stages.length - 1].stage_id,
@@ -117,7 +126,7 @@ export function stageMatches(
   const rows = (r: Round) => r.matches.map((m) => unionMatchJson(m, r.round, competitionId, baseUrl));
   const knockout = isCup(competitionId) && stage.order === 2;
   return {
-    cur_round: season.current ? CURRENT_ROUND : 38,
+    cur_round: currentRound(competitionId, season),
     cur_group: 1,
     cur_season_id: String(season.id),
     cur_stage_id: String(stage.stage_id),
@@ -174,7 +183,7 @@ export function scoreRank(
   }
   if (stage.order === 1) {
     const matches = stageRounds(competitionId, rounds, stage).flatMap((r) => r.matches);
-    const list = [0, 1, 2, 3].map((g) => {
+    const list = Array.from({ length: CUP_PLANS[competitionId]?.groups ?? 4 }, (_, g) => {
       const group = String.fromCharCode(65 + g);
       return tableOf(teams.slice(g * 4, g * 4 + 4), matches).map((row, i) =>
         tableRowJson(
@@ -201,35 +210,37 @@ export function scoreRank(
 
 interface Tie {
   id: string;
+  /** Its matches as listed, once the draw has made it. */
   legs: FootballMatch[];
   /** Kick-offs shown before the tie is played. */
   times: number[];
   home: string;
   away: string;
+  fixture: TieFixture;
 }
+
+const finished = (m: FootballMatch) => m.status === 8;
 
 function tieState(t: Tie): string {
-  if (t.legs.length === 0) return '1';
-  if (t.legs.some((m) => m.status !== 8))
-    return t.legs.some((m) => m.status >= 2 && m.status <= 8) ? '6' : '1';
-  const [h, a] = aggregate(t);
-  return h >= a ? '7' : '8';
+  if (t.legs.length === 0 || t.legs.length < t.fixture.legs.length) return '1';
+  if (!t.legs.every(finished)) return t.legs.some((m) => m.status >= 2 && m.status <= 8) ? '6' : '1';
+  return t.fixture.winner === t.home ? '7' : '8';
 }
 
-/** The tie's score over its legs, the home side of the first leg first (the second leg is played reversed). */
+/** The tie's goals over its legs (extra time included), the home side of the first leg first. */
 function aggregate(t: Tie): [number, number] {
   let h = 0;
   let a = 0;
-  t.legs.forEach((m, i) => {
+  for (const m of t.legs) {
     const s = scoreOf(m) ?? [0, 0];
-    if (i % 2 === 0) {
+    if (homeName(m) === t.home) {
       h += s[0];
       a += s[1];
     } else {
       h += s[1];
       a += s[0];
     }
-  });
+  }
   return [h, a];
 }
 
@@ -258,18 +269,12 @@ function tieJson(t: Tie, baseUrl: string): Json {
 export interface Bracket {
   type: string;
   list: Json;
+  /** The ties of the outermost round. */
   outer: Tie[];
   byId: Map<string, Tie>;
 }
 
-/** Counts of ties by level, for each kind of draw. */
-const LEVELS: Record<string, Record<string, number>> = {
-  '41': { a3: 4, b3: 4, a2: 2, b2: 2, a1: 1, b1: 1, x1: 1, x2: 1 },
-  '21': { a1: 1, b1: 1, x1: 1, x2: 1 },
-  '2': { a1: 1, b1: 1, x1: 1 },
-};
-
-/** A cup's knockout draw, tie by tie from its knockout matches: played ties first, the final last. */
+/** A cup's knockout draw from its season: each tie's legs as listed; a tie not yet drawn names no team. */
 export function bracketTies(
   state: StandInState,
   competitionId: number,
@@ -277,47 +282,34 @@ export function bracketTies(
   baseUrl: string,
 ): Bracket {
   const type = BRACKET_TYPES[competitionId] ?? '';
-  const levels = LEVELS[type] ?? {};
-  const rounds = stageRounds(
-    competitionId,
-    roundsOf(state, competitionId, season),
-    stagesOf(competitionId, season)[1],
-  );
-  const matches = rounds.flatMap((r) => r.matches);
-  const finished = matches.filter((m) => m.status === 8);
-  const coming = matches.filter((m) => m.status !== 8);
-  let f = 0;
-  let c = 0;
   const byId = new Map<string, Tie>();
   const list: Json = {};
   const outer: Tie[] = [];
-  const order = ['a3', 'b3', 'a2', 'b2', 'a1', 'b1', 'x2', 'x1'];
-  const outerLevel = order.find((k) => levels[k] !== undefined) ?? '';
-  for (const level of order) {
-    const count = levels[level];
-    if (count === undefined) continue;
-    const ties: Tie[] = [];
-    for (let i = 0; i < count; i++) {
-      const id = `${competitionId}${level}${i + 1}`;
-      const outerTie = level === outerLevel || level === outerLevel.replace('a', 'b');
-      let tie: Tie;
-      if (outerTie && f + 1 < finished.length) {
-        const legs = [finished[f], finished[f + 1]];
-        f += 2;
-        tie = { id, legs, times: [], home: homeName(legs[0]), away: awayName(legs[0]) };
-      } else if (level !== 'x1' && level !== 'x2' && c < coming.length) {
-        const m = coming[c++];
-        tie = { id, legs: [m], times: [m.kickOff], home: homeName(m), away: awayName(m) };
-      } else {
-        const day = dayNumber(Date.now()) + 20;
-        tie = { id, legs: [], times: [day * 86_400 + 72_000, day * 86_400 + 590_400], home: '', away: '' };
-      }
-      ties.push(tie);
-      byId.set(id, tie);
-      if (outerTie) outer.push(tie);
+  if (!isCup(competitionId)) return { type: '', list, outer, byId };
+  const fixtures = seasonFixtures(state, competitionId, season.index);
+  const today = dayNumber(Date.now());
+  const tieOf = (f: TieFixture): Tie => {
+    const id = `${competitionId}${f.level}${f.index + 1}`;
+    const all = f.legs.map((leg) => footballOfFixture(state, leg));
+    const drawn = f.drawnOn <= today;
+    const legs = drawn ? all.filter((m) => m !== undefined) : [];
+    const times = all.filter((m) => m !== undefined).map((m) => m.kickOff);
+    const tie: Tie = { id, legs, times, home: drawn ? f.home : '', away: drawn ? f.away : '', fixture: f };
+    byId.set(id, tie);
+    return tie;
+  };
+  const levels = new Map<string, Tie[]>();
+  const rounds = [...fixtures.knockout, ...(fixtures.thirdPlace ? [[fixtures.thirdPlace]] : [])];
+  rounds.forEach((ties, k) => {
+    for (const f of ties) {
+      const tie = tieOf(f);
+      if (!levels.has(f.level)) levels.set(f.level, []);
+      levels.get(f.level)!.push(tie);
+      if (k === 0) outer.push(tie);
     }
-    list[level] = ties.map((t) => tieJson(t, baseUrl));
-  }
+  });
+  for (const level of ['a3', 'b3', 'a2', 'b2', 'a1', 'b1', 'x2', 'x1'])
+    if (levels.has(level)) list[level] = levels.get(level)!.map((t) => tieJson(t, baseUrl));
   return { type, list, outer, byId };
 }
 
@@ -329,6 +321,8 @@ export function legJson(m: FootballMatch, index: number, plural: boolean): Json 
   const [left, right] = index % 2 === 0 ? [home, away] : [away, home];
   const j = m.json;
   const key = plural ? 'scores' : 'score';
+  const pens = /^(\d+)-(\d+)$/.exec(String(j.penalty_score ?? ''));
+  const [penLeft, penRight] = pens ? (index % 2 === 0 ? [pens[1], pens[2]] : [pens[2], pens[1]]) : ['', ''];
   return {
     status_id: String(m.status),
     match_id: String(m.id),
@@ -343,8 +337,8 @@ export function legJson(m: FootballMatch, index: number, plural: boolean): Json 
     is_have_penalty: String(j.is_have_penalty ?? '0'),
     left_overtime_scores: String(j.is_have_overtime) === '1' ? String(left) : '',
     right_overtime_scores: String(j.is_have_overtime) === '1' ? String(right) : '',
-    left_penalty_scores: String(j.is_have_penalty) === '1' ? '4' : '',
-    right_penalty_scores: String(j.is_have_penalty) === '1' ? '3' : '',
+    left_penalty_scores: String(j.is_have_penalty) === '1' ? penLeft : '',
+    right_penalty_scores: String(j.is_have_penalty) === '1' ? penRight : '',
   };
 }
 
@@ -389,7 +383,7 @@ export function bestLineup(
 ): Json {
   const teams = rosterOf(competitionId);
   const rng = seededRng(state, `lineup:${competitionId}:${season.id}:${roundId}`);
-  const played = season.current ? CURRENT_ROUND - 1 : 38;
+  const played = Math.max(1, currentRound(competitionId, season) - (season.current ? 1 : 0));
   return {
     update_time: `${fullTime(Math.floor(Date.now() / 1000) - 86_400).slice(0, 10)}`,
     match_group_round: Array.from({ length: Math.min(played, 5) }, (_, i) => ({
@@ -398,19 +392,22 @@ export function bestLineup(
       update_time: Math.floor(Date.now() / 1000) - i * 172_800,
     })),
     palyer_info: POSITIONS_ON_PITCH.map(([x, y], i) => {
+      // A player of the competition's teams at that position, by name from the team's squad.
       const team = teams[rng.int(0, teams.length - 1)];
-      const name = `${team.slice(0, 2)}${['门将', '后卫', '中场', '前锋'][i === 0 ? 0 : i < 5 ? 1 : i < 8 ? 2 : 3]}${i}`;
+      const wanted = i === 0 ? '门将' : i < 5 ? '后卫' : i < 8 ? '中场' : '前锋';
+      const squad = squadOf(state, teamRef(team)).players.filter((p) => p.position === wanted);
+      const player = squad[rng.int(0, squad.length - 1)];
       return {
-        player_id: teamRef(team).id * 100 + i,
+        player_id: player.id,
         rating: RATINGS[(i + roundId) % RATINGS.length],
         location_x: x,
         location_y: y,
         position: i === 0 ? 'G' : i < 5 ? 'D' : i < 8 ? 'M' : 'F',
-        logo: `${baseUrl}/static/img/user_${teamRef(team).id * 100 + i}.svg`,
-        name_zh: name,
+        logo: `${baseUrl}/static/img/user_${player.id}.svg`,
+        name_zh: player.name,
         name_en: '',
         team_logo: teamLogo(baseUrl, team),
-        short_name_zh: i % 3 === 0 ? '' : name.slice(0, 4),
+        short_name_zh: i % 3 === 0 ? '' : player.name,
       };
     }),
   };
@@ -498,7 +495,50 @@ export function competitionExperts(state: StandInState, competitionId: number): 
   ];
 }
 
-/** The competition's plans, split over its three publishers. */
+/**
+ * The matches a competition's plans are written about: its next matches from the world's start (drawn
+ * ones only), so each plan names a match of the competition it is listed under.
+ */
+function planSubjects(state: StandInState, competitionId: number, count: number): FootballMatch[] {
+  const out: FootballMatch[] = [];
+  const start = dayNumber(worldEpoch(state) * 1000);
+  for (let day = start; day < start + 30 && out.length < count; day++)
+    for (const f of fixturesOfDay(state, day)) {
+      if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > start)) continue;
+      const m = footballOfFixture(state, f);
+      if (m && m.kickOff > worldEpoch(state) && out.length < count) out.push(m);
+    }
+  return out;
+}
+
+/** A plan row rewritten about one match: its title, subtitle and match line name that match. */
+function aboutMatch(state: StandInState, row: Json, m: FootballMatch, league: string): Json {
+  const nested = row.base_info !== undefined && typeof row.base_info === 'object';
+  const fields = (nested ? row.base_info : row) as Json;
+  const id = Number(fields.tuijian_id ?? fields.id);
+  const rng = seededRng(state, `competitionPlan:${id}`);
+  const home = homeName(m);
+  const away = awayName(m);
+  const kick = new Date(m.kickOff * 1000);
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  const rewritten: Json = {
+    ...fields,
+    title: planTitle(rng, home, away),
+    subtitle: fields.subtitle ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
+  };
+  const match = {
+    competition_name: league,
+    home_team_name: home,
+    away_team_name: away,
+    match_future_time: `${pad2(kick.getMonth() + 1)}-${pad2(kick.getDate())} ${pad2(kick.getHours())}:${pad2(kick.getMinutes())}`,
+    match_id: String(m.id),
+  };
+  return nested
+    ? { ...row, base_info: rewritten, zucai_tuijian_match: [match] }
+    : { ...rewritten, zucai_tuijian_match: [match] };
+}
+
+/** The competition's plans, split over its three publishers, each about one of its coming matches. */
 export function competitionPlans(state: StandInState, competitionId: number, baseUrl: string): Json[] {
   const count = competitionPlanCount(competitionId);
   if (count === 0) return [];
@@ -507,11 +547,15 @@ export function competitionPlans(state: StandInState, competitionId: number, bas
   const split = [Math.ceil(count / 2), Math.ceil(count / 4), 0];
   split[2] = count - split[0] - split[1];
   let id = first;
-  return authors.flatMap((a, i) => {
+  const rows = authors.flatMap((a, i) => {
     const rows = authorPlans(state, a, split[i], id, baseUrl);
     id += split[i];
     return rows;
   });
+  const subjects = planSubjects(state, competitionId, count);
+  if (subjects.length === 0) return rows;
+  const league = competitionOf(competitionId)!.short;
+  return rows.map((row, i) => aboutMatch(state, row, subjects[i % subjects.length], league));
 }
 
 /** Today's matches of a competition. */

@@ -10,6 +10,14 @@ import {
 import { personName } from '../names.ts';
 import { CUP_IDS, FOOTBALL_NAMES, LEAGUE_IDS, rosterOf } from './rosters.ts';
 import { seededRng } from '../seeded.ts';
+import {
+  CUP_PLANS,
+  LEAGUE_PARITY,
+  LEAGUE_ROUNDS,
+  seasonFixtures,
+  seasonIndexOf,
+  seasonStart,
+} from './fixtures.ts';
 
 // Competitions, their seasons and teams, read off the generated match days: a competition's matches,
 // standings, bracket and a team's matches are the same matches the score lists and match details show.
@@ -18,14 +26,8 @@ type Json = Record<string, unknown>;
 
 export { CUP_IDS, LEAGUE_IDS, rosterOf };
 
-export const ROUNDS = 38;
-/** Days between two rounds of a season. */
-const ROUND_STEP = 2;
-/** Today's round of the current season. */
-export const CURRENT_ROUND = 26;
-/** Matches a round lists at most. */
-const ROUND_SIZE = 10;
-/** The knockout draw of each cup: "41" last 16 with third place, "21" semi-finals with third place. */
+export const ROUNDS = LEAGUE_ROUNDS;
+/** The knockout draw of each cup: "41" last 16 with third place, "21" quarter-finals with third place. */
 export const BRACKET_TYPES: Record<number, string> = { 105: '41', 106: '21', 111: '2', 112: '' };
 
 export const isCup = (id: number) => (CUP_IDS as readonly number[]).includes(id);
@@ -41,20 +43,24 @@ export const groupOf = (competitionId: number, name: string): number =>
 export interface Season {
   id: number;
   year: string;
-  /** The day number of round 1. */
+  /** The day number of its first day. */
   start: number;
   current: boolean;
+  /** Which season of the world's calendar it is (see `fixtures.ts`). */
+  index: number;
 }
 
+/** The season under way on `today` and the one before it. */
 export function seasonsOf(competitionId: number, today = dayNumber(Date.now())): Season[] {
-  const start = today - (CURRENT_ROUND - 1) * ROUND_STEP;
+  const index = seasonIndexOf(today);
   return [
-    { id: competitionId * 100 + 26, year: '2025-2026', start, current: true },
+    { id: competitionId * 100 + 26, year: '2025-2026', start: seasonStart(index), current: true, index },
     {
       id: competitionId * 100 + 25,
       year: '2024-2025',
-      start: start - ROUNDS * ROUND_STEP - 4,
+      start: seasonStart(index - 1),
       current: false,
+      index: index - 1,
     },
   ];
 }
@@ -73,10 +79,11 @@ export interface Stage {
   stage_type: number;
 }
 
-/** A league has one stage; a cup a group stage (rounds 1 to 18) and a knockout stage. */
+/** A league has one stage; a cup a group stage and a knockout stage. */
 export function stagesOf(competitionId: number, season: Season): Stage[] {
   const base = { season_id: season.id };
-  if (!isCup(competitionId))
+  const plan = CUP_PLANS[competitionId];
+  if (!plan)
     return [
       {
         ...base,
@@ -93,8 +100,8 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
       ...base,
       stage_id: season.id * 10 + 1,
       name_zh: '小组赛',
-      group_count: 4,
-      round_count: 6,
+      group_count: plan.groups,
+      round_count: plan.groupDays.length,
       order: 1,
       stage_type: 2,
     },
@@ -103,37 +110,59 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
       stage_id: season.id * 10 + 2,
       name_zh: '淘汰赛',
       group_count: 0,
-      round_count: 4,
+      round_count: plan.knockoutDays.flat().length,
       order: 2,
       stage_type: 3,
     },
   ];
 }
 
-/** The cup rounds that belong to the group stage. */
-const GROUP_ROUNDS = 18;
-
 export interface Round {
   round: number;
+  /** Its stage and round in the lists' words: "第3轮", "小组赛", "半决赛" ... */
+  label: string;
+  /** 1 a league or a cup's group stage, 2 a cup's knockout stage. */
+  stage: 1 | 2;
   day: number;
   matches: FootballMatch[];
 }
 
-/** Every round of a season with the competition's matches of its day, as the score lists show them. */
+/** Every round of a season with its matches, as the score lists show them (a knockout round once drawn). */
 export function roundsOf(state: StandInState, competitionId: number, season: Season): Round[] {
-  return Array.from({ length: ROUNDS }, (_, i) => {
-    const day = season.start + i * ROUND_STEP;
-    const matches = footballOf(state, day)
-      .filter((m) => m.competition.id === competitionId)
-      .slice(0, ROUND_SIZE);
-    return { round: i + 1, day, matches };
-  });
+  return seasonFixtures(state, competitionId, season.index).rounds.map((r) => ({
+    ...r,
+    matches: footballOf(state, r.day).filter(
+      (m) =>
+        m.fixture.competitionId === competitionId &&
+        m.fixture.season === season.index &&
+        m.fixture.round === r.round,
+    ),
+  }));
 }
 
 export const stageRounds = (competitionId: number, rounds: Round[], stage: Stage | undefined): Round[] => {
   if (!isCup(competitionId) || !stage) return rounds;
-  return stage.order === 1 ? rounds.slice(0, GROUP_ROUNDS) : rounds.slice(GROUP_ROUNDS);
+  return rounds.filter((r) => r.stage === stage.order);
 };
+
+/** The round a season stands at: the last one whose day has come (the first before it starts). */
+export function currentRound(competitionId: number, season: Season, today = dayNumber(Date.now())): number {
+  if (!season.current)
+    return isCup(competitionId)
+      ? stagesOf(competitionId, season).reduce((n, s) => n + s.round_count, 0)
+      : ROUNDS;
+  let round = 1;
+  let r = 0;
+  const plan = CUP_PLANS[competitionId];
+  const days = plan
+    ? [...plan.groupDays, ...plan.knockoutDays.flat()].map((j) => season.start + 2 * j + plan.parity)
+    : Array.from({ length: ROUNDS }, (_, i) => season.start + 2 * i + (LEAGUE_PARITY[competitionId] ?? 0));
+  for (const day of days) {
+    r++;
+    if (day <= today) round = r;
+  }
+  return round;
+}
 
 // ---- standings ----
 

@@ -3,6 +3,7 @@ import { followState } from '../../routes/follow.ts';
 import { bagOf, couponsOf, PLAN_SCENES, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
+import { isSessionMember, legacyChat } from '../legacy_chat.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
 
@@ -179,7 +180,7 @@ export function spendKind(scene: number): { kind: string; title: string } {
 export function accountCounts(
   state: StandInState,
   user: UserRecord,
-): { hongbao_count: number; focus_on_count: string; video_collections: string } {
+): { hongbao_count: number; focus_on_count: string; video_collections: string; chat_groups_count: number } {
   const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired).length;
   const follows = followState(state).follows.get(user.profile.id);
   const people = follows
@@ -187,7 +188,14 @@ export function accountCounts(
     : 0;
   // "我的收藏" counts the collected videos and compilations.
   const collected = collectedVideos(state, user).length + collectedGathers(state, user).length;
-  return { hongbao_count: usable, focus_on_count: String(people), video_collections: String(collected) };
+  // "群聊" counts the conversations its list opens.
+  const chats = legacyChat(state).sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
+  return {
+    hongbao_count: usable,
+    focus_on_count: String(people),
+    video_collections: String(collected),
+    chat_groups_count: chats,
+  };
 }
 
 /**

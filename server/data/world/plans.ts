@@ -4,6 +4,7 @@ import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { seededRng } from '../seeded.ts';
+import { worldEpoch } from './epoch.ts';
 import { matchPlanSource, planSources } from './plan_sources.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
@@ -46,6 +47,10 @@ export interface WorldPlan {
   matches: PlanMatch[];
   /** Where the plan is listed first (for messages and tests). */
   source: string;
+  /** How many have viewed it, as its card says (seeded where the card shows none). */
+  views: number;
+  /** When it was published, "MM-dd HH:mm" as its card says; "" where the card shows none. */
+  published: string;
 }
 
 /** The AI's own account, which publishes the AI plans. */
@@ -112,7 +117,10 @@ export interface SourceRows {
 }
 
 type Catalogue = Map<number, WorldPlan>;
-const built = new WeakMap<StandInState, { seed: number; plans: Catalogue; clashes: string[] }>();
+const built = new WeakMap<
+  StandInState,
+  { seed: number; epoch: number; plans: Catalogue; clashes: string[] }
+>();
 
 /** A plan as a card row of a list tells it, or a note why the row names none. */
 function planOfRow(
@@ -154,6 +162,8 @@ function planOfRow(
     sport,
     matches,
     source: src.source,
+    views: f.click !== undefined ? num(f.click) : 1200 + (id % 997),
+    published: String(f.created_at ?? f.release_time ?? ''),
   };
 }
 
@@ -197,8 +207,10 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
 
 function catalogue(state: StandInState) {
   const held = built.get(state);
-  if (held && held.seed === state.seed) return held;
-  const fresh = { seed: state.seed, ...build(state) };
+  // Publish times count from the world's start, which a reset moves.
+  const epoch = worldEpoch(state);
+  if (held && held.seed === state.seed && held.epoch === epoch) return held;
+  const fresh = { seed: state.seed, epoch, ...build(state) };
   built.set(state, fresh);
   return fresh;
 }

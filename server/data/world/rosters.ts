@@ -1,6 +1,6 @@
 import { ALL_TEAM_NAMES } from '../names.ts';
 
-// Which teams play in which competition. Kept apart from the match days, which draw their teams through it.
+// Which teams play in which competition. Kept apart from the seasons, which draw their fixtures from it.
 
 /** The football part of the team names: 20 cities x 8 suffixes. */
 export const FOOTBALL_NAMES = ALL_TEAM_NAMES.slice(0, 160);
@@ -8,26 +8,37 @@ export const FOOTBALL_NAMES = ALL_TEAM_NAMES.slice(0, 160);
 export const LEAGUE_IDS = [101, 102, 103, 104, 107, 108, 109, 110] as const;
 export const CUP_IDS = [105, 106, 111, 112] as const;
 
-/** The teams of a competition: a block of 20 for a league, 16 spread over the pool for a cup. */
-export function rosterOf(id: number): readonly string[] {
+/** Leagues that play on the same days; a cup takes its teams from the leagues resting on its days. */
+const LEAGUE_GROUPS: Record<number, readonly number[]> = {
+  0: [101, 102, 107, 108],
+  1: [103, 104, 109, 110],
+};
+/** Per cup: its league group, how many teams it takes from each league, and from which place on. */
+const CUP_ROSTERS: Record<number, { group: number; each: number; from: number }> = {
+  105: { group: 0, each: 8, from: 0 },
+  111: { group: 0, each: 4, from: 8 },
+  106: { group: 1, each: 4, from: 0 },
+  112: { group: 1, each: 4, from: 4 },
+};
+
+/** The teams of a league's block of 20. */
+const leagueTeams = (id: number): readonly string[] => {
   const league = (LEAGUE_IDS as readonly number[]).indexOf(id);
-  if (league >= 0) return FOOTBALL_NAMES.slice(league * 20, league * 20 + 20);
-  const cup = (CUP_IDS as readonly number[]).indexOf(id);
-  if (cup < 0) return [];
-  return Array.from({ length: 16 }, (_, k) => FOOTBALL_NAMES[(k * 10 + cup * 3) % 160]);
-}
+  return league < 0 ? [] : FOOTBALL_NAMES.slice(league * 20, league * 20 + 20);
+};
 
 /**
- * The teams a generated match of `competitionId` is played by: the drawn names moved onto the
- * competition's own teams, so a league's matches are always between its twenty.
+ * The teams of a competition: a block of 20 for a league; for a cup, teams of the four leagues resting on
+ * its days, one of each league in every four (so each group of four has one team of each league).
  */
-export function rosterPair(competitionId: number, names: readonly string[]): [string, string] {
-  const roster = rosterOf(competitionId);
-  const [home = '', away = ''] = names;
-  if (roster.length < 2) return [home, away];
-  const at = (name: string) => Math.max(0, FOOTBALL_NAMES.indexOf(name)) % roster.length;
-  const h = at(home);
-  let a = at(away);
-  if (a === h) a = (a + 1) % roster.length;
-  return [roster[h], roster[a]];
+export function rosterOf(id: number): readonly string[] {
+  const own = leagueTeams(id);
+  if (own.length > 0) return own;
+  const cup = CUP_ROSTERS[id];
+  if (!cup) return [];
+  const leagues = LEAGUE_GROUPS[cup.group];
+  return Array.from(
+    { length: cup.each * 4 },
+    (_, k) => leagueTeams(leagues[k % 4])[cup.from + Math.floor(k / 4)],
+  );
 }

@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { competitionPicture, type FootballMatch } from '../matches.ts';
-import { teamPicture } from '../names.ts';
+import { personName, teamPicture } from '../names.ts';
 import { seededRng } from '../seeded.ts';
 import {
   awayName,
@@ -16,9 +16,11 @@ import {
   statOf,
   teamRef,
   unknownFacts,
+  type Player,
   type TeamRef,
 } from './competitions.ts';
 import { fullTime } from './competition_pages.ts';
+import { tallies, type PlayerTally } from './lineups.ts';
 
 // The answers of the team pages: facts, squad, matches, rankings and transfers of one team.
 
@@ -68,7 +70,7 @@ const teamMatchJson = (m: FootballMatch, competition: string, round: number, bas
     status_id: m.status,
     match_status: '',
     status_cn: String(m.json.status_cn),
-    round_num_one: `第${round}轮`,
+    round_num_one: String(m.json.round_num_one ?? `第${round}轮`),
     round_num_two: '',
     group_num_new: '',
     plan_num: String(m.json.plan_num),
@@ -212,47 +214,62 @@ export function teamCompetitionSeasons(team: TeamRef): Json[] {
   }));
 }
 
-/** A team's players ranked by one statistic; players without any are left out. */
+type Tallied = { p: Player; team: string; n: number };
+
+/** A player's figure of one statistic from the matches' timelines (shots: goals and the misses of their games). */
+function figure(state: StandInState, t: PlayerTally, field: string): number {
+  switch (field) {
+    case 'goals':
+    case 'assists':
+    case 'yellow_cards':
+    case 'red_cards':
+      return t[field];
+    case 'shots':
+      return t.goals + Math.round((statOf(state, t.player, 'shots') * t.appearances) / 20);
+    default:
+      return t.appearances > 0 ? statOf(state, t.player, field) : 0;
+  }
+}
+
+const ranked = (rows: Tallied[]) => rows.filter((x) => x.n > 0).sort((a, b) => b.n - a.n || a.p.id - b.p.id);
+
+/** A team's players ranked by one statistic of its current season's matches; players without any are left out. */
 export function teamPlayerRanking(
   state: StandInState,
   team: TeamRef,
   field: string,
   baseUrl: string,
 ): Json[] {
-  const { players } = squadOf(state, team);
-  return players
-    .map((p) => ({ p, n: statOf(state, p, field) }))
-    .filter((x) => x.n > 0)
-    .sort((a, b) => b.n - a.n || a.p.id - b.p.id)
-    .map(({ p, n }) => ({
+  const matches = matchesOfTeam(state, team, true).map((r) => r.match);
+  const own = tallies(state, matches, Math.floor(Date.now() / 1000)).filter((t) => t.team === team.name);
+  return ranked(own.map((t) => ({ p: t.player, team: t.team, n: figure(state, t, field) }))).map(
+    ({ p, n }) => ({
       player_id: String(p.id),
       name_zh: p.name,
       logo: `${baseUrl}/static/img/user_${p.id}.svg`,
       num: String(n),
-    }));
+    }),
+  );
 }
 
-/** The players of a competition ranked by one statistic. */
+/** The players of a competition's current season ranked by one statistic of its matches. */
 export function competitionPlayerRanking(
   state: StandInState,
   competitionId: number,
   field: string,
   size: number,
   baseUrl: string,
+  season = seasonsOf(competitionId)[0],
 ): Json[] {
-  return rosterOf(competitionId)
-    .flatMap((name) => {
-      const team = teamRef(name);
-      return squadOf(state, team).players.map((p) => ({ p, team, n: statOf(state, p, field) }));
-    })
-    .filter((x) => x.n > 0)
-    .sort((a, b) => b.n - a.n || a.p.id - b.p.id)
+  const matches = roundsOf(state, competitionId, season).flatMap((r) => r.matches);
+  const rows = tallies(state, matches, Math.floor(Date.now() / 1000));
+  return ranked(rows.map((t) => ({ p: t.player, team: t.team, n: figure(state, t, field) })))
     .slice(0, size)
     .map(({ p, team, n }) => ({
       player_id: String(p.id),
-      team_logo: teamPicture(baseUrl, team.name),
-      team_name_zh: team.name,
-      team_id: String(team.id),
+      team_logo: teamPicture(baseUrl, team),
+      team_name_zh: team,
+      team_id: String(teamRef(team).id),
       num: String(n),
       name_zh: p.name,
       logo: `${baseUrl}/static/img/user_${p.id}.svg`,
@@ -317,6 +334,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
     const from = i % 7 === 6 ? '' : others[rng.int(0, others.length - 1)];
     const id = team.id * 1000 + i;
     const kind = rng.pick(['转会', '租借', '自由转会']);
+    const name = personName(rng);
     return {
       transfer_id: id,
       player_id: id,
@@ -326,7 +344,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       to_team_id: team.id,
       to_team_name: team.name,
       to_team_logo: teamPicture(baseUrl, team.name),
-      player_name: `${team.name.slice(0, 2)}新援${i + 1}`,
+      player_name: name,
       player_logo: `${baseUrl}/static/img/user_${id}.svg`,
       transfer_time: `2026-0${1 + (i % 8)}-${String(1 + (i % 27)).padStart(2, '0')}`,
       transfer_fee: kind === '转会' ? `${rng.int(10, 900) * 10}万欧` : '',
@@ -336,7 +354,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       transfer_type_desc: kind,
       player_info: {
         id,
-        short_name_zh: `新援${i + 1}`,
+        short_name_zh: name,
         logo: `${baseUrl}/static/img/user_${id}.svg`,
         age: String(19 + (i % 14)),
       },

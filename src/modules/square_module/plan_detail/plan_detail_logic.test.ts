@@ -38,7 +38,8 @@ describe('PlanDetailLogic against the stand-in', () => {
     const pages = (await app.requests('/expert_browse')).map((r) => String(r.params.page));
     expect(pages).toEqual(['1', '1']);
     expect(logic.viewerList).toHaveLength(20);
-    expect(logic.viewerCount).toBe('1283');
+    // The plan's own view count, the one its cards give.
+    expect(logic.viewerCount).toBe('1393');
   });
 
   it('a priced plan is drawn once with its price and countdown; the side lists and the discount come after it and leave the header alone', async () => {
@@ -59,7 +60,7 @@ describe('PlanDetailLogic against the stand-in', () => {
     expect(l.needPay).toBe(true);
     expect(firstShown).toEqual([[l.planPrice, true, [0, 0, 0]]]);
     expect(sides.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(l.viewerCount).toBe('1283');
+    expect(l.viewerCount).toBe('1393');
     expect(l.headVersion).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { currentRound, seasonsOf } from '../../../../server/data/world/competitions.ts';
 import { dataLibApi } from '@/http/api/data_lib';
 import { ResultData } from '@/http/result_data';
 import { MatchesDetailModel, FootballAgainstPlanListItem } from '@/models/data_lib/standings_models';
@@ -287,7 +288,8 @@ describe('the matches tab', () => {
     await logic.getMatches('101', '10126', '101261', 1, true);
     const shown = logic.matchGroups;
     expect(shown).toHaveLength(38);
-    expect(logic.currentRound).toBe(26);
+    // The season's round of today, on the server's calendar.
+    expect(logic.currentRound).toBe(currentRound(101, seasonsOf(101)[0]));
     await app.fault({ path: '/competiton_match', code: 500, msg: '服务繁忙', times: 1 });
     logic.reload();
     await logic.getMatches('101', '10126', '101261', 1, true);

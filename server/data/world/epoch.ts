@@ -1,0 +1,8 @@
+import type { StandInState } from '../../core/state.ts';
+import { nowSeconds } from '../seeded.ts';
+
+// The moment the world began (its first request after a reset), kept across restarts: what was published
+// before it, such as a plan, keeps its time instead of moving with the clock.
+
+export const worldEpoch = (state: StandInState): number =>
+  state.bag<{ at: number }>('world:epoch', () => ({ at: nowSeconds() })).at;
