@@ -163,6 +163,8 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
   }
 
   async onPageLoadMore(): Promise<void> {
+    // The footer asks for more while the first page is still on its way: that page decides what follows.
+    if (this.firstInFlight > 0) return;
     await this.onLoad();
     if (this.isClosed) return;
     this.settleFooter();
@@ -171,6 +173,8 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
 
   /** The footer after a load: more, the end, or (a failed load, the rows kept) that it could not load. */
   private settleFooter(): void {
+    // A newer first page is on its way: its answer settles the footer, not this superseded one.
+    if (this.firstInFlight > 0) return;
     if (this.loadState.value === LoadState.error) {
       this.refreshController.loadFailed();
       openToast(this.failure !== '' ? this.failure : '加载失败');
