@@ -7,7 +7,7 @@ import { MultipartBody, type UploadedFile } from './multipart.ts';
 import { pagingOf, type Paging } from './paging.ts';
 import { redactParams, type RequestLog } from './request_log.ts';
 import { decryptField } from './rsa.ts';
-import { verifySign } from './sign.ts';
+import { asLists, verifySign } from './sign.ts';
 import type { Sockets } from './sockets.ts';
 import type { StandInState } from './state.ts';
 
@@ -55,11 +55,16 @@ export type Handler<C extends ApiContext = ApiContext> = (ctx: C) => Envelope | 
 export interface RouteOptions {
   /** Answer 10001 unless the token belongs to a user. */
   auth?: boolean;
+  /**
+   * Query keys that carry a list: the app sends one value per element, so a lone value is a one-element
+   * list, signed and handed on as such.
+   */
+  lists?: readonly string[];
 }
 
 export interface Api {
   get(path: string, handler: Handler): void;
-  get(path: string, options: { auth: true }, handler: Handler<SignedInContext>): void;
+  get(path: string, options: { auth: true } & RouteOptions, handler: Handler<SignedInContext>): void;
   get(path: string, options: RouteOptions, handler: Handler): void;
   post(path: string, handler: Handler): void;
   post(path: string, options: { auth: true }, handler: Handler<SignedInContext>): void;
@@ -169,7 +174,9 @@ export function createApi(deps: ApiDeps): Api {
         // The app signs the path as its caller wrote it, placeholders included.
         const pattern = request.routeOptions.url ?? path;
         const concrete = request.url.split('?')[0];
-        const { values, files } = readValues(request);
+        const read = readValues(request);
+        const files = read.files;
+        const values = options.lists ? asLists(read.values, options.lists) : read.values;
         const signOk = verifySign(pattern, salt, values);
         log.add({
           at: Date.now(),

@@ -26,6 +26,18 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The values with each of `keys` as a list: a query carries a list as one value per element, so a lone
+ * value is a one-element list, and the app signed it as "[a]".
+ */
+export function asLists(values: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out = { ...values };
+  for (const key of keys) {
+    if (Object.hasOwn(out, key) && !Array.isArray(out[key])) out[key] = [out[key]];
+  }
+  return out;
+}
+
 /** The exact text that is hashed: path without its first "/", the salt, then the sorted items. */
 export function signInput(path: string, salt: string, params: Record<string, unknown>): string {
   const items: string[] = [];

@@ -12,6 +12,7 @@ import {
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import type { CouponGrant } from './world/granted_coupons.ts';
 import { consultOrders } from './world/chat_consult.ts';
+import { seededCard } from './world/fan_group_cards.ts';
 
 type Json = Record<string, unknown>;
 
@@ -216,7 +217,8 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     ],
     [6, null],
     [20, { job_order_id: 35, guide_word: '请对本次服务做出评价', guide_image: '' }],
-    [5, { broadcast_room_id: 1001, title: '今晚20:00直播' }],
+    // The expert's own announcement ahead, as the fan-group chat carries it.
+    [5, seededCard(state, peer, 5, 0)],
     [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
   ];
   cards.forEach(([kind, payload], i) => {

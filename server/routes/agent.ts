@@ -125,7 +125,7 @@ export const agentRoutes: RouteModule = (api) => {
     return ctx.ok(relatedOf(ctx.state, agent, ctx.user, ctx.baseUrl, ctx.int('match_id')));
   });
 
-  api.get('/football/get_future_un_start_matches', (ctx) => {
+  api.get('/football/get_future_un_start_matches', { lists: ['competition_ids[]'] }, (ctx) => {
     const ids = new Set(ctx.ids('competition_ids[]'));
     const team = ctx.text('team_name').trim();
     const rows = upcomingMatches(ctx.state)

@@ -67,6 +67,22 @@ describe('the conversation store', () => {
       expect(rows.some((r) => String(r.latest_chat_message_desc).startsWith(marker))).toBe(true);
   });
 
+  it("refuses a session event on a key that is not one of the caller's sessions", async () => {
+    const a = await login();
+    const b = await login('13900000077');
+    const theirs = (await sessions(a.token)).list[2].session_key as string;
+    const mine = (await sessions(b.token)).list.map((r) => r.session_key);
+    expect(mine).not.toContain(theirs);
+    const event = (key: string, type: number) =>
+      call('post', '/customer_service/set_session_event', { session_key: key, event_type: type }, b.token);
+    for (const key of [theirs, 'cs_0_0', 'group-999999', 'nobody']) {
+      for (const type of [1, 3, 6]) expect((await event(key, type)).code, `${key} ${type}`).not.toBe(200);
+    }
+    // The owner's row is untouched.
+    const row = (await sessions(a.token)).list.find((r) => r.session_key === theirs)!;
+    expect(row.user_is_top === 1 && row.user_is_privacy_mode === 1).toBe(false);
+  });
+
   it('pin, mute, hide and delete change the list the next read shows; reading clears the count', async () => {
     const { token } = await login();
     const event = (key: unknown, type: number) =>

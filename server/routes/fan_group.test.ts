@@ -106,6 +106,37 @@ describe('the fan group store', () => {
     expect((await send(outsider.token, '你好')).code).toBe(9999);
   });
 
+  it('a text with a refused word is refused with 30006 and the words in msg, in the group and in private', async () => {
+    const manager = await login();
+    const member = await login(SECOND);
+    const before = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    const refused = [
+      await send(member.token, '有人代充吗，私下交易'),
+      await send(manager.token, '不要找代充', MANAGED, { page_type: 1, to: member.user.id }),
+    ];
+    for (const r of refused) expect(r.code).toBe(30006);
+    const words = JSON.parse(refused[0].msg) as Row[];
+    expect(words.map((w) => w.word)).toEqual(['代充', '私下交易']);
+    expect(words.every((w) => typeof w.replace_word === 'string' && w.replace_word !== '')).toBe(true);
+    expect((JSON.parse(refused[1].msg) as Row[]).map((w) => w.word)).toEqual(['代充']);
+    const after = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 100 },
+      member.token,
+    );
+    expect(after.data.list).toEqual(before.data.list);
+    // A picture's address is not read for words.
+    expect((await send(member.token, 'https://a.example/代充.png', MANAGED, { msg_type: 2 })).code).not.toBe(
+      30006,
+    );
+  });
+
   it("3005 reaches only that group's members and 3006 only its managers; a banned member reaches nobody", async () => {
     const manager = await login();
     const member = await login(SECOND);

@@ -24,6 +24,7 @@ import {
   type GroupRole,
 } from '../data/world/fan_group.ts';
 import { liveRooms } from '../data/live_rooms.ts';
+import { SENSITIVE_WORDS } from '../data/live_room_state.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
 import { conversationStore, grantOf, serviceUnread } from '../data/customer_chat.ts';
@@ -199,6 +200,8 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const msgType = ctx.int('msg_type', 1);
     const text = ctx.text('message');
     if ((msgType !== 1 && msgType !== 2) || text.trim() === '' || text.length > 500) return ctx.badRequest();
+    const refused = msgType === 1 ? refusedWordsIn(text) : [];
+    if (refused.length > 0) return ctx.fail(REFUSED_WORDS_CODE, JSON.stringify(refused));
     if (ctx.int('page_type', 0) === 1) return privateSend(ctx, a, msgType, text);
     const special = a.role === 'manager' && ctx.int('is_special', 0) === 1 ? 1 : 0;
     const m = storeMessage(
@@ -318,6 +321,24 @@ export const fanGroupRoutes: RouteModule = (api) => {
 };
 
 /** A manager's message to one member of the group (`to` is the member's user id). */
+/** A text holding a refused word is answered with this code and the words as a JSON list in `msg`. */
+const REFUSED_WORDS_CODE = 30006;
+/** The words the live rooms report are refused in a chat too, each with what to write instead. */
+const REPLACEMENTS: Record<(typeof SENSITIVE_WORDS)[number], string> = {
+  外挂: '辅助工具',
+  代充: '官方充值',
+  私下交易: '平台交易',
+};
+
+/** The refused words a text holds, in the list's order. */
+export function refusedWordsIn(text: string) {
+  return SENSITIVE_WORDS.flatMap((word, i) =>
+    text.includes(word)
+      ? [{ id: i + 1, word, replace_word: REPLACEMENTS[word], is_user: 1, is_service: 1 }]
+      : [],
+  );
+}
+
 function privateSend(
   ctx: SignedInContext,
   a: { group: FanGroupRecord; role: GroupRole },

@@ -48,4 +48,18 @@ describe('the floating window paths', () => {
     const changed = (await ask()).data;
     expect(changed.map((r: { id: unknown }) => r.id)).toEqual([String(row.match_id)]);
   });
+
+  it.each([
+    ['one pin', 1],
+    ['two pins', 2],
+  ])('take a list signed as a list, %s alike', async (_name, count) => {
+    const list = (await get('/match_list', { type: 1, page: 1, page_size: 20, screening: '3' })).data.list;
+    const pins = list
+      .slice(0, count)
+      .map((r: { match_id: number }) => `{category: 1, match_id: ${r.match_id}}`);
+    // The app signs a list as "[a, b]" whatever its length and sends one query value per element.
+    const body = await get('/get_float_match_info', { match_id_list: pins });
+    expect(body.code).toBe(200);
+    expect(body.data).toHaveLength(count);
+  });
 });

@@ -86,7 +86,7 @@ function basketballInfo(state: StandInState, id: number, baseUrl: string, now: n
 }
 
 export const floatMatchRoutes: RouteModule = (api) => {
-  api.get('/get_float_match_info', (ctx) => {
+  api.get('/get_float_match_info', { lists: ['match_id_list'] }, (ctx) => {
     const control = controlOf(ctx.state);
     const now = scoreClock().now;
     const rows = pinsOf(ctx.params.match_id_list)

@@ -31,6 +31,14 @@ const REPORT_REASONS = ['色情低俗', '政治敏感', '违法犯罪', '虚假�
 
 const now = () => Math.floor(Date.now() / 1000);
 const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.svg`;
+/**
+ * An online viewer's picture: an account's own; a seeded viewer has none (the avatar drawn by id would
+ * show another name's initial, and the same id goes by another name in each room).
+ */
+const viewerImg = (ctx: ApiContext, id: number) => {
+  const account = ctx.state.users.get(id);
+  return account ? account.profile.user_img || avatar(ctx, id) : '';
+};
 
 /** 2 the host, 4 an assistant, 1 anyone else, decided from the session alone. */
 export function roomRoleOf(state: StandInState, room: LiveRoom, userId: number): number {
@@ -231,7 +239,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
         id: r.user_id,
         room_id: room.id,
         user_name: r.user_name,
-        user_img: avatar(ctx, r.user_id),
+        user_img: viewerImg(ctx, r.user_id),
         user_id: r.user_id,
         user_role: r.user_role,
         status: 1,

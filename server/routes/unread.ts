@@ -40,20 +40,19 @@ export const unreadRoutes: RouteModule = (api) => {
     if (sessionKey === '' || eventType < 0) return ctx.badRequest();
     // An expert account's rows are its own mirrors of its users' conversations.
     const c = byKey(chatStoreOf(ctx.state, ctx.user), sessionKey);
+    // A fan group's session belongs to its members and managers, listed or not.
+    const group = /^group-(\d{1,9})$/.exec(sessionKey);
+    const g = group ? fanGroup(ctx.state, Number(group[1])) : undefined;
+    const userId = ctx.user.profile.id;
+    const inGroup =
+      g !== undefined &&
+      sessionKey === groupSessionKey(g.id) &&
+      roleOf(ctx.state, userId, ctx.user.profile.user_phone, g.id) !== 'none';
+    // Another account's session, or none at all, is never acknowledged as changed.
+    if (!c && !inGroup) return ctx.refuse(group ? '群聊不存在' : '会话不存在');
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
     // A fan group's do-not-disturb belongs to the member's place in the group.
-    const group = /^group-(\d{1,9})$/.exec(sessionKey);
-    if (group && (eventType === 3 || eventType === 4)) {
-      const g = fanGroup(ctx.state, Number(group[1]));
-      const userId = ctx.user.profile.id;
-      if (
-        !g ||
-        sessionKey !== groupSessionKey(g.id) ||
-        roleOf(ctx.state, userId, ctx.user.profile.user_phone, g.id) === 'none'
-      )
-        return ctx.refuse('群聊不存在');
-      g.privacy.set(userId, eventType === 3 ? 1 : 0);
-    }
+    if (g && inGroup && (eventType === 3 || eventType === 4)) g.privacy.set(userId, eventType === 3 ? 1 : 0);
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });
     return ctx.ok();
   });

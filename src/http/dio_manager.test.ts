@@ -34,6 +34,7 @@ const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
 const probes: RouteModule = (api) => {
   api.post('/probe/echo', (ctx) => ctx.ok(ctx.params));
   api.get('/probe/:id/plans', (ctx) => ctx.ok({ id: ctx.int('id') }));
+  api.get('/probe/list', { lists: ['ids'] }, (ctx) => ctx.ok({ ids: ctx.params.ids ?? null }));
 };
 const app = standInForTests({ routes: [probes] });
 let d: DioManager;
@@ -132,6 +133,16 @@ describe('common parameters and signing', () => {
     expect((await d.get('/system_info', { hideLoading: true })).code).toBe('200');
     const [, second] = await app.requests('/system_info');
     expect(second.params.token).toBe('');
+  });
+
+  it.each([
+    ['one element', [7], ['7']],
+    ['two elements', [7, 8], ['7', '8']],
+    ['maps', [{ category: 1, match_id: 7 }], ['{category: 1, match_id: 7}']],
+    ['no element', [], null],
+  ])('a GET list of %s is signed as the stand-in reads it', async (_name, ids, seen) => {
+    const res = await d.get('/probe/list', { data: { ids }, hideLoading: true });
+    expect([res.code, (res.data as Record<string, unknown>).ids]).toEqual(['200', seen]);
   });
 
   it('the stand-in accepts GET, POST, placeholder paths and uploads as signed', async () => {

@@ -179,6 +179,9 @@ export class DioManager {
     try {
       const map = options.data ?? {};
       delete map.sign;
+      // A query carries a list as one pair per element, so an empty one does not travel: nor is it signed.
+      if (method === 'GET')
+        for (const [k, v] of Object.entries(map)) if (Array.isArray(v) && v.length === 0) delete map[k];
       addCommonParams(map);
       map.sign = getSign(path, map, settings.signSalt);
       if (typeof map.page === 'number' && Number.isInteger(map.page)) {

@@ -69,6 +69,14 @@ describe('getSign', () => {
   it('writes values in their default text form', () => {
     expect(sign('/x', { n: null, b: true, f: 1.5, l: [1, 'A'] })).toBe(md5(`x${SALT}btruef1.5l[1, a]nnull`));
   });
+
+  it('signs a list as a list whatever its length', () => {
+    expect(sign('/x', { l: [7] })).toBe(md5(`x${SALT}l[7]`));
+    expect(sign('/x', { l: [] })).toBe(md5(`x${SALT}l[]`));
+    expect(sign('/x', { l: [{ category: 1, match_id: 7 }] })).toBe(
+      md5(`x${SALT}l[{category: 1, match_id: 7}]`),
+    );
+  });
 });
 
 describe('dartText', () => {

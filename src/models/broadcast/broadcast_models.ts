@@ -1,5 +1,6 @@
 import type { LivePlanModel } from '@/models/live_plan_model';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
+import { JsonParseError } from '@/utils/json/model';
 
 /** A value's text form, or undefined for null and absent. */
 function optText(v: unknown): string | undefined {
@@ -71,7 +72,12 @@ export class LiveCreateEntity {
   /** True while an existing announcement is edited: the scope is shown, not changed. */
   scopeLocked?: boolean;
 
-  static fromJson(json: JsonMap): LiveCreateEntity {
+  /** Anything but a map fails like every table reader does. */
+  static fromJson(json: unknown): LiveCreateEntity {
+    if (!isJsonMap(json)) {
+      const kind = json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json;
+      throw new JsonParseError('LiveCreateEntity', '', `expected a map, got ${kind}`);
+    }
     const e = new LiveCreateEntity();
     e.default_cover_img = optText(json.default_cover_img);
     e.full_default_cover_img = optText(json.full_default_cover_img);

@@ -28,6 +28,7 @@ import {
   RefreshSendSuccessEvent,
 } from '@/utils/event_center';
 import { openToast } from '@/utils/extensions/feedback';
+import { logError } from '@/utils/log';
 import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
@@ -101,8 +102,8 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
   scrollToNewest?: () => void;
   /** Whether the page is the top route; the page provides it. */
   isOnTop?: () => boolean;
-  /** Opens the refused-words dialog; the page provides it. */
-  showSensitiveWords?: (words: ChatSensitiveWordModel[]) => void;
+  /** Opens the refused-words dialog (loaded on first use); tests swap it. */
+  showSensitiveWords: (words: ChatSensitiveWordModel[]) => void = openSensitiveWords;
 
   constructor(private readonly args: GroupChatArgs | undefined) {
     super();
@@ -389,7 +390,7 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
       this.text.value =
         mention?.isSpecial === 1 && this.atUserName !== '' ? `@${this.atUserName} ${content}` : content;
     }
-    if (res.code === '30006') this.showSensitiveWords?.(sensitiveWords(res.msg));
+    if (res.code === '30006') this.showSensitiveWords(sensitiveWords(res.msg));
     if (res.code === '9999') await this.updateGroupInfo();
     if (res.isSuccess && isJsonMap(res.data) && isJsonMap(res.data.data)) {
       const id = intOf(res.data.data.id) ?? 0;
@@ -491,6 +492,14 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
     this.receivedIds.clear();
     super.onClose();
   }
+}
+
+/** The refused-words dialog, its code fetched with the first refusal. */
+export function openSensitiveWords(words: ChatSensitiveWordModel[]): void {
+  void import('./sensitive_words_dialog').then(
+    (m) => m.showChatSensitiveWordsDialog(words),
+    (e: unknown) => logError('GroupChat', 'refused-words dialog not loaded', e),
+  );
 }
 
 /** The words a "30006" answer refused; none when its text is not a JSON list. */

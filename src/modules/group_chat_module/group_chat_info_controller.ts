@@ -33,7 +33,12 @@ const roleOf = (v: number | undefined): FromRoleValue =>
  */
 export class GroupChatInfoController extends BaseLogic {
   chatGroupId = 0;
+  /** The role the server keeps for this account in the group; a link's role decides nothing. */
   fromRole: FromRoleValue = FromRole.unknown;
+  /** The server said what the account is in the group. */
+  readonly roleKnown = rx(false);
+  /** The group's record is in (its name shown, so the disband confirm can name it). */
+  readonly infoLoaded = rx(false);
   readonly nameText = rx('');
   readonly noticeText = rx('');
   readonly nameEmpty = rx(false);
@@ -62,14 +67,36 @@ export class GroupChatInfoController extends BaseLogic {
     const a = this.args;
     if (!a || a.chatGroupId === undefined || a.chatGroupId <= 0) return;
     this.chatGroupId = a.chatGroupId;
-    this.fromRole = roleOf(a.fromRole);
   }
 
   override onReady(): void {
     if (this.chatGroupId <= 0) return;
     void this.getGroupInfo();
-    // Only a manager sees the preview, and the server lists members to managers only.
-    if (this.isManager) void this.getGroupMemberList();
+    void this.loadRole().then(() => {
+      // Only a manager sees the preview, and the server lists members to managers only.
+      if (this.isManager && !this.isClosed) void this.getGroupMemberList();
+    });
+  }
+
+  /** The account's own membership: a manager, a member, or (refused, unreadable) neither. */
+  async loadRole(): Promise<void> {
+    const res = await fanGroupApi.appUserInfo({
+      chat_group_id: this.chatGroupId,
+      page_type: 2,
+      user_id: this.userData.id ?? 0,
+    });
+    if (this.isClosed) return;
+    let role: FromRoleValue = FromRole.unknown;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      try {
+        role = GroupChatUserModel.fromJson(res.data).isManage ? FromRole.manage : FromRole.user;
+      } catch {
+        // An unreadable record grants nothing.
+      }
+    }
+    this.fromRole = roleOf(role);
+    this.roleKnown.value = true;
+    this.update();
   }
 
   async getGroupInfo(): Promise<void> {
@@ -87,6 +114,7 @@ export class GroupChatInfoController extends BaseLogic {
     this.nameText.value = name;
     this.nameEmpty.value = name === '';
     this.noticeText.value = this.groupInfo.value.notice ?? '';
+    this.infoLoaded.value = true;
   }
 
   async getGroupMemberList(): Promise<void> {

@@ -34,6 +34,8 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
   const logic = useInfoController(props);
   const group = useRx(logic.groupInfo);
   const members = useRx(logic.memberList);
+  const roleKnown = useRx(logic.roleKnown);
+  const infoLoaded = useRx(logic.infoLoaded);
   const name = group.name ?? '';
   const notice = group.notice ?? '';
   const manager = logic.isManager;
@@ -42,7 +44,9 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
     logic.prepareNoticeEditor();
     void Nav.toRoute(modifyGroupNoticePageRoute, {});
   };
-  const disband = () =>
+  const disband = () => {
+    // The confirm names the group: not before its record is in.
+    if (!infoLoaded) return;
     void showDialog({
       title: tr('解散群聊'),
       content: tr(`确定解散群聊【${name}】吗？`),
@@ -53,6 +57,7 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
           Nav.back();
         }),
     });
+  };
   return (
     <div className={styles.page} data-page="GroupChatInfoPage">
       <CustomAppBar centerTitle={tr('群聊信息')} />
@@ -113,28 +118,30 @@ export function GroupChatInfoPage(props: { chatGroupId: number; fromRole: number
             />
           </div>
         )}
-        <div className={styles.card}>
-          {logic.isMember ? (
-            <div className={styles.infoRow}>
-              <span className={styles.grow}>
-                <div className={styles.muteTitle}>{tr('消息免打扰')}</div>
-                <div className={styles.muteSub}>{tr('开启后，保持消息接收但不提醒')}</div>
-              </span>
-              <button
-                type="button"
-                role="switch"
-                aria-checked={group.isPrivacyMode}
-                aria-label={tr('消息免打扰')}
-                className={styles.switch}
-                onClick={() => void logic.toggleMute()}
-              />
-            </div>
-          ) : (
-            <button type="button" className={styles.danger} onClick={disband}>
-              {tr('解散群聊')}
-            </button>
-          )}
-        </div>
+        {roleKnown && (logic.isMember || manager) && (
+          <div className={styles.card}>
+            {logic.isMember ? (
+              <div className={styles.infoRow}>
+                <span className={styles.grow}>
+                  <div className={styles.muteTitle}>{tr('消息免打扰')}</div>
+                  <div className={styles.muteSub}>{tr('开启后，保持消息接收但不提醒')}</div>
+                </span>
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={group.isPrivacyMode}
+                  aria-label={tr('消息免打扰')}
+                  className={styles.switch}
+                  onClick={() => void logic.toggleMute()}
+                />
+              </div>
+            ) : (
+              <button type="button" className={styles.danger} onClick={disband} disabled={!infoLoaded}>
+                {tr('解散群聊')}
+              </button>
+            )}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -210,6 +217,8 @@ export function ModifyGroupNoticePage(props: { chatGroupId?: number; fromRole?: 
   );
   const text = useRx(logic.noticeText);
   const group = useRx(logic.groupInfo);
+  // Editable once the server says the account manages the group, whatever the link claimed.
+  useRx(logic.roleKnown);
   if (!logic.canEditable)
     return (
       <div className={styles.page} data-page="ModifyGroupNoticePage">

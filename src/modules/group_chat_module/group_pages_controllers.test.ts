@@ -7,6 +7,7 @@ import { GroupChatMemberController } from './group_member_controller';
 import { PrivateChatController } from './private_chat_controller';
 
 const api = vi.hoisted(() => ({
+  appUserInfo: vi.fn(),
   memberList: vi.fn(),
   memberInfo: vi.fn(),
   forbidSend: vi.fn(),
@@ -44,6 +45,9 @@ describe('group info and editors', () => {
   const info = (role: number, group: Record<string, unknown> = {}) => {
     const c = new GroupChatInfoController({ chatGroupId: GROUP, fromRole: role });
     c.onInit();
+    // As the server's membership answered.
+    c.fromRole = role as typeof c.fromRole;
+    c.roleKnown.value = true;
     c.groupInfo.value = GroupInfoModel.fromJson({ name: '红单群', session_key: 'group-5001', ...group });
     return c;
   };
@@ -83,6 +87,23 @@ describe('group info and editors', () => {
     expect(await c.saveName()).toBe(true);
     expect(api.updateName).toHaveBeenLastCalledWith({ chat_group_id: GROUP, name: '新名字' });
     expect([c.groupInfo.value.name, toast.mock.lastCall?.[0]]).toEqual(['新名字', '编辑成功']);
+  });
+
+  it.each([
+    ["a member with a manager's link", FromRole.manage, { is_manage: 0 }, FromRole.user],
+    ["a manager with a member's link", FromRole.user, { is_manage: 1 }, FromRole.manage],
+    ['anyone the server does not know', FromRole.manage, null, FromRole.unknown],
+  ])("%s gets the role the server keeps, not the link's", async (_n, linked, membership, role) => {
+    api.appUserInfo.mockResolvedValue(membership ? ok({ user_id: 9, ...membership }) : refused());
+    api.memberList.mockResolvedValue(ok({ list: [] }));
+    const c = new GroupChatInfoController({ chatGroupId: GROUP, fromRole: linked });
+    c.onInit();
+    expect([c.isManager, c.canEditable]).toEqual([false, false]);
+    c.onReady();
+    await vi.waitFor(() => expect(c.roleKnown.value).toBe(true));
+    expect(c.fromRole).toBe(role);
+    expect(c.canEditable).toBe(role === FromRole.manage);
+    expect(api.memberList).toHaveBeenCalledTimes(role === FromRole.manage ? 1 : 0);
   });
 
   it('the notice is cut at 500 and an empty one is saved, clearing it; only a manager edits', async () => {

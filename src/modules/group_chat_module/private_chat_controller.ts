@@ -14,7 +14,7 @@ import { bus } from '@/utils';
 import { RefreshSendSuccessEvent } from '@/utils/event_center';
 import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
-import { sensitiveWords } from './group_chat_controller';
+import { openSensitiveWords, sensitiveWords } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 
 export const PRIVATE_PAGE = 50;
@@ -38,7 +38,8 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
   readonly showUserInfo = rx(true);
   /** Set by the page: scrolls to the newest message. */
   scrollToNewest?: () => void;
-  showSensitiveWords?: (words: ChatSensitiveWordModel[]) => void;
+  /** Opens the refused-words dialog (loaded on first use); tests swap it. */
+  showSensitiveWords: (words: ChatSensitiveWordModel[]) => void = openSensitiveWords;
 
   constructor(private readonly args?: PrivateChatArgs) {
     super();
@@ -142,7 +143,7 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
       message,
       to: this.userId,
     });
-    if (res.code === '30006' && !this.isClosed) this.showSensitiveWords?.(sensitiveWords(res.msg));
+    if (res.code === '30006' && !this.isClosed) this.showSensitiveWords(sensitiveWords(res.msg));
     return res.isSuccess;
   }
 

@@ -50,6 +50,24 @@ describe('the chat card kinds', () => {
     }
   });
 
+  it('draws a live announcement (5) as the fan-group chat does; one that does not read is a neutral line', () => {
+    const preview = {
+      id: 31,
+      broadcast_room_id: 31,
+      room_name: '欧冠之夜预告',
+      host_expert_name: '阿飞',
+      start_time: '1767000000',
+      broadcast_time: 1767000000,
+      room_status: 1,
+    };
+    render(<MessageRow m={row(5, preview)} time={false} logic={noActions} />);
+    expect(document.body.textContent).toContain('欧冠之夜预告');
+    expect(document.body.textContent).not.toContain('[消息]');
+    cleanup();
+    render(<MessageRow m={row(5, 'junk')} time={false} logic={noActions} />);
+    expect(document.body.textContent).toContain('[消息]');
+  });
+
   it('names the expert only in the service chat, cut at 12 characters', () => {
     expect(show(row(22, plan, 0))?.textContent).toBe('主胜稳了吗一二三四五六七八九十甲...18红币');
     cleanup();

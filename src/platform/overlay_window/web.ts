@@ -72,9 +72,11 @@ export function createWebOverlayWindow(): OverlayWindowLayer {
   const resize = (width: number, height: number) => {
     if (host === 'panel') {
       setFrameSize(width, height);
+      // An overlay with nothing to draw asks for no room: its grip goes too.
+      if (panel) panel.style.display = width === 0 || height === 0 ? 'none' : 'flex';
       return;
     }
-    if (host === 'pip' && pip) {
+    if (host === 'pip' && pip && width > 0 && height > 0) {
       try {
         // The window's own size takes its frame; a browser that refuses (no tap) keeps the size it has.
         pip.resizeTo(width + (pip.outerWidth - pip.innerWidth), height + (pip.outerHeight - pip.innerHeight));
@@ -152,6 +154,8 @@ export function createWebOverlayWindow(): OverlayWindowLayer {
     el.append(grip, frame);
     document.body.append(el);
     makeDraggable(el, grip);
+    // Shown once the overlay asks for room, i.e. has a match to draw.
+    el.style.display = 'none';
     panel = el;
     host = 'panel';
   };

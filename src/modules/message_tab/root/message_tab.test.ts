@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conversationStore } from '../../../../server/data/customer_chat.ts';
 import { unreadOf } from '../../../../server/data/unread.ts';
+import { FakeConnectivity } from '../../../../tests/fixtures/socket_fakes.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { setConnectivity } from '@/platform/connectivity';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { UserSessionData } from '@/models/chat_model/user_session_list_model';
 import { Get } from '@/platform/registry';
@@ -14,6 +16,11 @@ import { menuEntries, menuPosition } from './conversation_menu';
 import { MessageTabController } from './message_tab_controller';
 
 const app = standInForTests();
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/extensions/feedback', async (original) => ({
+  ...(await original<typeof import('@/utils/extensions/feedback')>()),
+  openToast: toast,
+}));
 let userId = 0;
 
 beforeEach(async () => {
@@ -28,6 +35,7 @@ async function loaded(): Promise<MessageTabController> {
   return logic;
 }
 
+const SESSIONS = '/customer_service/get_user_session_list_two';
 const keys = (rows: readonly UserSessionData[]) => rows.map((r) => r.session_key);
 const deliver = (
   session_info: Record<string, unknown>,
@@ -81,6 +89,29 @@ describe('MessageTabController', () => {
     await deliver({ session_key: row.session_key, expert_id: '5' });
     await settle();
     expect(await pages()).toBe(asked + 1);
+  });
+
+  it.each([
+    ['offline', async () => setConnectivity(Object.assign(new FakeConnectivity(), { current: ['none'] }))],
+    ['a server error', () => app.fault({ path: SESSIONS, code: 500, times: 2 })],
+    ['a dropped answer', () => app.fault({ path: SESSIONS, drop: true, times: 2 })],
+  ])('a failed reload (%s) keeps the rows shown and says it could not load', async (_name, fail) => {
+    const logic = await loaded();
+    const before = [logic.slot.value, logic.conversations.value];
+    toast.mockClear();
+    await fail();
+    try {
+      await logic.onPageLoad();
+      expect([logic.slot.value, logic.conversations.value]).toEqual(before);
+      expect(logic.refreshControllerOf(0).footerStatus.value).toBe('failed');
+      expect(toast).toHaveBeenCalledTimes(1);
+      // A later page that fails keeps them too, and the next one asks from the same offset.
+      const offset = logic.offset;
+      await logic.onPageLoadMore();
+      expect([logic.conversations.value, logic.offset]).toEqual([before[1], offset]);
+    } finally {
+      setConnectivity(undefined);
+    }
   });
 
   it('drops a superseded first page: an older failure landing last does not empty the list', async () => {

@@ -1,6 +1,6 @@
 import { service } from '@/common/services';
 import { session } from '@/common/session';
-import { BaseListLogic } from '@/controller/base_list_logic';
+import { BaseListLogic, LoadState } from '@/controller/base_list_logic';
 import { SystemLogic } from '@/controller/system_logic';
 import { FromRole } from '@/enum/live_role';
 import { customerServiceApi } from '@/http/api/customer_service';
@@ -25,6 +25,7 @@ import {
   ReceiveEvent,
 } from '@/utils/event_center';
 import { putShouPlan } from '@/utils/extensions/app_state';
+import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -78,6 +79,8 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
   private summaryLoad?: Promise<void>;
   private summaryAgain = false;
   private expertsRound = 0;
+  /** What the last failed page answered, for the toast. */
+  private failure = '';
 
   constructor(private readonly tag = '') {
     super();
@@ -150,22 +153,35 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
 
   /** The full refresh: counters, summary, the first page, then the live marks. */
   async onPageLoad(): Promise<void> {
-    this.offset = 0;
-    this.hasMoreFlag.value = true;
+    // Until the first page is in, the footer says it is loading, not "上拉加载" under the header rows.
+    if (!this.loaded) this.refreshController.setLoadStatus('loading');
     this.getUserUnreadCount();
     void this.getRecommendMessage();
     await this.pageRefresh();
     if (this.isClosed) return;
-    if (this.hasMoreFlag.value) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
+    this.settleFooter();
   }
 
   async onPageLoadMore(): Promise<void> {
+    // The footer asks for more while the first page is still on its way: that page decides what follows.
+    if (this.firstInFlight > 0) return;
     await this.onLoad();
     if (this.isClosed) return;
+    this.settleFooter();
+    void this.getHasLive();
+  }
+
+  /** The footer after a load: more, the end, or (a failed load, the rows kept) that it could not load. */
+  private settleFooter(): void {
+    // A newer first page is on its way: its answer settles the footer, not this superseded one.
+    if (this.firstInFlight > 0) return;
+    if (this.loadState.value === LoadState.error) {
+      this.refreshController.loadFailed();
+      openToast(this.failure !== '' ? this.failure : '加载失败');
+      return;
+    }
     if (this.hasMoreFlag.value) this.refreshController.loadComplete();
     else this.refreshController.loadNoData();
-    void this.getHasLive();
   }
 
   private async pageRefresh(): Promise<void> {
@@ -179,19 +195,23 @@ export class MessageTabController extends BaseListLogic<UserSessionData> {
     // A further page waits for no first page: while one is on its way the offset is not known yet.
     if (!first && this.firstInFlight > 0) return [];
     const chain = first ? ++this.chain : this.chain;
-    if (first) {
-      this.offset = 0;
-      this.firstInFlight++;
-    }
+    if (first) this.firstInFlight++;
     const res = await messageTabApi
-      .sessionList({ page_size: SESSION_PAGE_SIZE, offset: this.offset })
+      .sessionList({ page_size: SESSION_PAGE_SIZE, offset: first ? 0 : this.offset })
       .finally(() => {
         if (first) this.firstInFlight--;
       });
     // A later first page started meanwhile: this answer belongs to a list that is gone.
     if (chain !== this.chain || this.isClosed) return [];
+    // A failed answer changes nothing shown: the list fails the load and keeps its rows and offset.
+    if (!res.isSuccess) {
+      this.failure = res.msg;
+      throw new Error(`conversations not loaded: ${res.code}`);
+    }
+    this.failure = '';
+    if (first) this.offset = 0;
     let rows: UserSessionData[] = [];
-    if (res.isSuccess && res.data !== null && res.data !== undefined) {
+    if (res.data !== null && res.data !== undefined) {
       const page = sessionRows(res.data);
       if (page.dropped > 0) logError('MessageTab', `${page.dropped} conversation(s) not understood`);
       // The offset counts what the server sent, dropped rows included, so the next page follows on.

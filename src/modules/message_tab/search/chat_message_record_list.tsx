@@ -12,6 +12,9 @@ import { CustomPopupMenu, CustomPopupMenuController } from '@/ui/widgets/chat';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { PreviewModel } from '@/models/preview_model';
+import { AppointmentView } from '@/ui/pages/broadcast/shared/live_cards';
+import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { r, rpx } from '@/utils/screen_util';
 import { StringUtil } from '@/utils/string_util';
@@ -106,6 +109,25 @@ function Body({ m, logic }: { m: CustomerMessageModel; logic: RowActions }) {
         />
       ) : (
         <NeutralLine />
+      );
+    }
+    case MessageType.livePreview: {
+      // The announcement card the fan-group chat draws; a payload that does not read is a neutral line.
+      const v = m.content?.message;
+      let preview: PreviewModel | undefined;
+      try {
+        preview = isJsonMap(v) ? PreviewModel.fromJson(v) : undefined;
+      } catch (e) {
+        logError('ChatRecord', 'announcement not understood', e);
+      }
+      return preview ? (
+        <div className={styles.preview} data-card="livePreview">
+          <AppointmentView model={preview} showAppointment={false} />
+        </div>
+      ) : (
+        <span className={styles.bubble}>
+          <NeutralLine />
+        </span>
       );
     }
     case MessageType.satisfaction: {

@@ -134,23 +134,10 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
     message: string,
     { atUserId = null, isSpecial = null }: { atUserId?: number | null; isSpecial?: number | null } = {},
   ): Promise<boolean> {
+    // A banned viewer is told so; nothing goes out and nothing looks sent.
     if (this.isBannedSpeak()) {
-      const user = this.userData;
-      const local = LiveChatMsgModel.fromJson({
-        id: Date.now(),
-        room_id: this.roomId,
-        is_special: 0,
-        from_role: this.role.value === UserRole.assistant ? 3 : 2,
-        msg_type: 1,
-        content: { message },
-        from_user_id: user.id,
-        from_user_name: user.user_name,
-        from_user_img: user.user_img,
-        send_timestamp: Date.now() / 1000,
-      });
-      local.isLocal = true;
-      this.addMsgToList(local);
-      return true;
+      openToast('你已被禁言');
+      return false;
     }
     const data: Record<string, string | number> = { room_id: this.roomId, msg_type: type, message };
     if (this.isHost) {
@@ -158,6 +145,8 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
       if (isSpecial !== null) data.is_special = isSpecial;
     }
     const res = await liveRoomApi.sendMessage(this.isHost, data);
+    // The frame speaks for 9999 and 10001; any other refusal (a ban not heard of yet) says why here.
+    if (!res.isSuccess && res.code !== '9999' && res.code !== '10001' && res.msg !== '') openToast(res.msg);
     if (res.isSuccess && isJsonMap(res.data)) {
       const sent = LiveChatMsgModel.fromJson(res.data);
       if (sent.id > 0) {

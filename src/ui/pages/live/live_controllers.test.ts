@@ -15,6 +15,11 @@ import { LiveChatController } from './live_chat_controller';
 import { LiveDetailController } from './live_detail_controller';
 
 const app = standInForTests();
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/extensions/feedback', async (original) => ({
+  ...(await original<typeof import('@/utils/extensions/feedback')>()),
+  openToast: toast,
+}));
 
 /** A call SDK that only records what it was asked. */
 function fakeCall(entered: number[]) {
@@ -104,6 +109,33 @@ describe('entering rooms', () => {
     await c.initLiveRoomStatus({ roomId: 1005, userRole: UserRole.expert });
     expect(await c.endLiveRoom()).toBe(true);
     expect(await count('/live/expert/end_live_room')).toBe(1);
+  });
+});
+
+describe('a refused send', () => {
+  it('a banned viewer is told "你已被禁言": nothing is sent, nothing looks sent, the text stays', async () => {
+    const chat = new LiveChatController(9, UserRole.user, () => true);
+    chat.onInit();
+    opened.push(chat);
+    toast.mockClear();
+    const send = vi.spyOn(liveRoomApi, 'sendMessage');
+    expect(await chat.sendAction('hi')).toBe(false);
+    expect(await chat.sendMessage(2, 'https://a.example/p.png')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(chat.items.value).toEqual([]);
+    expect(chat.pendingMessages).toEqual([]);
+    expect(toast.mock.calls).toEqual([['你已被禁言'], ['你已被禁言']]);
+  });
+
+  it('a ban the viewer has not heard of yet is refused by the server, with its text', async () => {
+    const chat = new LiveChatController(9, UserRole.user);
+    chat.onInit();
+    opened.push(chat);
+    toast.mockClear();
+    vi.spyOn(liveRoomApi, 'sendMessage').mockResolvedValue(new ResultData('400', '', '你已被禁言', null));
+    expect(await chat.sendAction('hi')).toBe(false);
+    expect(chat.items.value).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('你已被禁言');
   });
 });
 

@@ -106,6 +106,9 @@ export class LiveDetailController extends BaseLogic {
   private entering: Promise<void> = Promise.resolve();
   /** The id of a room that ended while shown, kept for its late messages until the page is left. */
   private endedRoomId = 0;
+  /** The entry of the page that shows the room, and its leave while it waits. */
+  private pageKey = '';
+  private pageLeave?: { cancel: () => void };
 
   static shared(): LiveDetailController {
     return Get.findOrPut(LiveDetailController, () => new LiveDetailController(), { permanent: true });
@@ -149,6 +152,39 @@ export class LiveDetailController extends BaseLogic {
   override onClose(): void {
     this.destroyLiveRoom();
     if (liveRoomHolder.current === this) liveRoomHolder.current = undefined;
+  }
+
+  /**
+   * A page shows the room. The same page shown again right after it went (a remount, not a new visit)
+   * keeps its visit: nothing is asked again.
+   */
+  openPage(args: { roomId: number; userRole: number | null; camera?: number }): Promise<void> {
+    const key = `${args.roomId}:${args.userRole ?? ''}:${args.camera ?? 1}`;
+    const pending = this.pageLeave;
+    this.pageLeave = undefined;
+    if (pending) {
+      pending.cancel();
+      if (key === this.pageKey) return this.entering;
+      this.endPage();
+    }
+    this.pageKey = key;
+    return this.initLiveRoomStatus(args);
+  }
+
+  /** The page went: its visit ends once the current task is done, unless the same page comes straight back. */
+  closePage(): void {
+    if (this.pageLeave) return;
+    const cancel = this.after(0, () => {
+      this.pageLeave = undefined;
+      this.endPage();
+    });
+    this.pageLeave = { cancel };
+  }
+
+  private endPage(): void {
+    this.pageKey = '';
+    this.onPageDispose();
+    this.leavePage();
   }
 
   /** Enters (or re-enters) a room; entries run one after another, never interleaved. */

@@ -30,6 +30,7 @@ import { UserLevelWidget } from './user_level_widget';
 import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
 import { Icon } from './live_icons';
 import styles from './live_detail_view.module.css';
+import { useLiveVisit } from './use_live_visit';
 
 const NO_MINI_WINDOW = ['/login', '/PhotoGalleryPage', '/liveDetailView'];
 const AVATAR = '/static/images/img_avatar_default@2x.png';
@@ -57,14 +58,8 @@ export function LiveDetailView({ roomId = 0, userRole, camera = 1 }: LiveDetailV
 
   useEffect(() => {
     leaving.current = false;
-    void c
-      .initLiveRoomStatus({ roomId, userRole: userRole ?? null, camera })
-      .then(() => setVisitTag(c.pageTag.value));
-    return () => {
-      c.onPageDispose();
-      c.leavePage();
-    };
   }, [c, roomId, userRole, camera]);
+  useLiveVisit(c, { roomId, userRole: userRole ?? null, camera }, setVisitTag);
 
   // Covered by another page: the room shrinks to its mini window; shown again: the window goes.
   useEffect(() => {
@@ -502,6 +497,7 @@ function LiveChatWidget({
   useUpdate(chat);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = [...items].reverse();
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

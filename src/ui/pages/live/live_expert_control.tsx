@@ -3,6 +3,7 @@ import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { FlickerWrapperWidget } from '@/ui/widgets/flicker_wrapper_widget';
 import { showDialog } from '@/utils/extensions/feedback';
+import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import { showLiveFloatingWidget } from './live_floating';
@@ -12,31 +13,55 @@ import styles from './live_detail_view.module.css';
 
 const AVATAR = '/static/images/img_avatar_default@2x.png';
 
-/** A link grade (1 best to 6 down; 0 unknown) as bars and a word. */
-const QUALITY: Record<number, [number, string]> = {
-  0: [0, '未知'],
-  1: [4, '极佳'],
-  2: [3, '较好'],
-  3: [2, '一般'],
-  4: [1, '较差'],
-  5: [1, '很差'],
-  6: [0, '断开'],
+export type NetworkIcon = 'unknown' | 'good' | 'poor' | 'bad';
+
+/** A link grade of the call (0 unknown, 1 excellent, 2 good, 3 poor, 4 bad, 5 very bad, 6 down). */
+const QUALITY: Record<number, [NetworkIcon, string]> = {
+  0: ['unknown', '无网络'],
+  1: ['good', '良好'],
+  2: ['good', '良好'],
+  3: ['poor', '一般'],
+  4: ['bad', '较差'],
+  5: ['bad', '较差'],
+  6: ['unknown', '无网络'],
 };
 
-export function networkQualityOf(q: number): { bars: number; word: string } {
-  const [bars, word] = QUALITY[q] ?? QUALITY[0];
-  return { bars, word };
+export function networkQualityOf(q: number): { icon: NetworkIcon; word: string } {
+  const [icon, word] = QUALITY[q] ?? QUALITY[0];
+  return { icon, word };
+}
+
+/** Lit bars of the signal icon; the unknown one is crossed out. */
+const LIT: Record<NetworkIcon, number> = { unknown: 0, good: 4, poor: 2, bad: 1 };
+
+function NetworkIconView({ icon }: { icon: NetworkIcon }) {
+  const size = r(16);
+  return (
+    <svg viewBox="0 0 16 16" width={size} height={size} aria-hidden focusable="false" data-icon={icon}>
+      {[0, 1, 2, 3].map((b) => (
+        <rect
+          key={b}
+          x={1 + b * 3.6}
+          y={12 - (b + 1) * 2.6}
+          width={2.4}
+          height={(b + 1) * 2.6 + 1}
+          rx={0.6}
+          fill={icon === 'bad' && b < LIT[icon] ? '#ff6b6b' : '#fff'}
+          opacity={b < LIT[icon] ? 1 : 0.35}
+        />
+      ))}
+      {icon === 'unknown' && (
+        <path d="M9.5 10.5l5 5m0-5l-5 5" stroke="#fff" strokeWidth={1.6} strokeLinecap="round" />
+      )}
+    </svg>
+  );
 }
 
 export function NetworkQualityWidget({ quality }: { quality: number }) {
-  const { bars, word } = networkQualityOf(quality);
+  const { icon, word } = networkQualityOf(quality);
   return (
     <span className={styles.network} data-testid="network-quality">
-      <span className={styles.bars} aria-hidden>
-        {[1, 2, 3, 4].map((b) => (
-          <i key={b} style={{ height: `${b * 25}%`, opacity: b <= bars ? 1 : 0.3 }} />
-        ))}
-      </span>
+      <NetworkIconView icon={icon} />
       {tr(word)}
     </span>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FromRole, type UserRoleValue } from '@/enum/live_role';
 import { useRx } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
@@ -84,7 +84,11 @@ function ListBody<T>({
 }) {
   const rows = useRx(c.items);
   const [loaded, setLoaded] = useState(false);
+  // The first page once per sheet: strict mode's second run of the effect asks nothing again.
+  const asked = useRef<BaseListLogic<T> | null>(null);
   useEffect(() => {
+    if (asked.current === c) return;
+    asked.current = c;
     void c.onRefresh().then(() => setLoaded(true));
   }, [c]);
   return (

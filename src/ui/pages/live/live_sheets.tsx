@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
@@ -123,7 +123,10 @@ function OnlineUserWidget({ c, close }: { c: OnlineUserController; close: () => 
   const rows = useRx(c.items);
   const vipOn =
     SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_vip_subscription === 1;
+  const asked = useRef<OnlineUserController | null>(null);
   useEffect(() => {
+    if (asked.current === c) return;
+    asked.current = c;
     void c.onRefresh();
   }, [c]);
   return (
@@ -207,10 +210,24 @@ export function refreshSensitiveWords(): void {
   void openWords?.onRefresh();
 }
 
+/** The clock at the head of a row's time line. */
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 16 16" className={styles.clock} aria-hidden focusable="false">
+      <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />
+      <path d="M8 4.6V8l2.4 1.6" fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function SensitiveWordsWidget({ c, close }: { c: LiveSensitiveWordsController; close: () => void }) {
   const rows = useRx(c.items);
   const [loaded, setLoaded] = useState(false);
+  // The first page once per sheet, strict mode's second run of the effect included.
+  const asked = useRef<LiveSensitiveWordsController | null>(null);
   useEffect(() => {
+    if (asked.current === c) return;
+    asked.current = c;
     void c.onRefresh().then(() => setLoaded(true));
   }, [c]);
   return (
@@ -221,16 +238,30 @@ function SensitiveWordsWidget({ c, close }: { c: LiveSensitiveWordsController; c
           ✕
         </button>
       </div>
-      <p className={styles.hint}>{tr('以下内容涉及敏感词，请注意直播言论')}</p>
-      <div className={styles.words}>
+      <p className={styles.hint}>{tr('您在直播中，存在以下违禁词，为维护直播环境，请规范语言！')}</p>
+      <Refresher
+        className={styles.words}
+        controller={c.refreshController}
+        onRefresh={() => c.onRefresh()}
+        onLoading={() => c.onLoad()}
+        enablePullUp={rows.length > 0}
+        itemCount={rows.length}
+        noMoreText=""
+      >
         {rows.map((w, i) => (
           <div key={w.id ?? i} className={styles.word} data-testid="sensitive-word">
-            <span>{w.word ?? ''}</span>
-            <span className={styles.time}>{w.record_time_desc ?? ''}</span>
+            <span className={styles.timeline} aria-hidden>
+              <ClockIcon />
+              <i />
+            </span>
+            <span className={styles.wordBody}>
+              <span className={styles.time}>{w.record_time_desc ?? ''}</span>
+              <span className={styles.wordText}>{w.word ?? ''}</span>
+            </span>
           </div>
         ))}
         {loaded && rows.length === 0 && <div className={styles.empty}>{tr('暂无数据')}</div>}
-      </div>
+      </Refresher>
     </div>
   );
 }

@@ -69,11 +69,15 @@ describe('online users', () => {
   });
 
   it.each([
-    [0, 0, '未知'],
-    [1, 4, '极佳'],
-    [6, 0, '断开'],
-    [9, 0, '未知'],
-  ])('network grade %s shows %s bars, %s', (q, bars, word) => {
-    expect(networkQualityOf(q)).toEqual({ bars, word });
+    [0, 'unknown', '无网络'],
+    [1, 'good', '良好'],
+    [2, 'good', '良好'],
+    [3, 'poor', '一般'],
+    [4, 'bad', '较差'],
+    [5, 'bad', '较差'],
+    [6, 'unknown', '无网络'],
+    [9, 'unknown', '无网络'],
+  ])('network grade %s shows the %s icon and %s', (q, icon, word) => {
+    expect(networkQualityOf(q)).toEqual({ icon, word });
   });
 });

@@ -155,6 +155,31 @@ describe('the window controller', () => {
     expect(c.matches.value).toHaveLength(2);
   });
 
+  it('the last pin left keeps its card live; pins gone elsewhere empty the window and close it', async () => {
+    const ids = await liveIds();
+    await storePins([
+      { match_id: ids.football[1], category: 1 },
+      { match_id: ids.football[0], category: 1 },
+    ]);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await addMatchToFloatWindow({ match_id: ids.football[2], category: 1 });
+    await waitForMatches(3);
+    const c = controller();
+    c.removeItem(0);
+    c.removeItem(0);
+    expect(storedPins()).toHaveLength(1);
+    const before = c.matches.value;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await vi.waitFor(() => expect(c.matches.value).not.toBe(before));
+    expect(c.matches.value.map((m) => m.id)).toEqual(storedPins().map((p) => p.match_id));
+
+    // Another tab took the last pin off: the next poll empties the window instead of keeping its card.
+    await storePins([]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await vi.waitFor(() => expect(win.layer.close).toHaveBeenCalled());
+    expect(Get.tryFind(FloatingMatchController)).toBeUndefined();
+  });
+
   it('a removal drops only its pair, keeps a pin the server omitted, fires the event; the last one closes', async () => {
     const ids = await liveIds();
     await control('float', { omit: ids.football[1] });

@@ -108,10 +108,17 @@ export class FloatingMatchController extends BaseLogic {
     if (fresh.length > 0) this.matches.value = [...this.matches.value, ...fresh];
   }
 
-  /** The poll: the whole stored list again. A failed answer keeps the list shown. */
+  /**
+   * The poll: the whole stored list again. A failed answer keeps the list shown; pins taken off elsewhere
+   * (another tab) take their cards with them, and the window goes with the last one.
+   */
   async _refreshAllMatches(): Promise<void> {
     const pins = storedPins();
-    if (pins.length === 0) return;
+    if (pins.length === 0) {
+      this.matches.value = [];
+      this.onEmpty?.();
+      return;
+    }
     const rows = await this._getFloatMatchInfo(pins);
     if (!rows || this.isClosed) return;
     this.matches.value = rows;

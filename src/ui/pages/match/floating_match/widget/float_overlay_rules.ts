@@ -5,8 +5,12 @@ import { runningMinute } from '@/utils/match_minute';
 
 export const PILL_WIDTH = 180;
 
-/** The window's size in CSS pixels: 60 per match plus the collapse button expanded, the tab collapsed. */
+/**
+ * The window's size in CSS pixels: 60 per match plus the collapse button expanded, the tab collapsed;
+ * nothing at all without a match.
+ */
 export function overlaySize(count: number, expanded: boolean): { width: number; height: number } {
+  if (count <= 0) return { width: 0, height: 0 };
   return expanded ? { width: PILL_WIDTH, height: 60 * count + 36 } : { width: 68, height: 44 };
 }
 

@@ -68,7 +68,8 @@ describe('what a pill shows', () => {
   it.each([
     [1, true, { width: 180, height: 96 }],
     [5, true, { width: 180, height: 336 }],
-    [0, true, { width: 180, height: 36 }],
+    [0, true, { width: 0, height: 0 }],
+    [0, false, { width: 0, height: 0 }],
     [3, false, { width: 68, height: 44 }],
   ])('%i matches, expanded %s: %j', (n, expanded, size) => {
     expect(overlaySize(n, expanded)).toEqual(size);
@@ -136,6 +137,13 @@ describe('the browser window layer', () => {
     own.postMessage({ type: 'remove', index: 0, id: 1, category: 1 });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     expect(heard.mock.calls[0][0]).toMatchObject({ type: 'remove' });
+    // Nothing of the panel shows, its grip neither, until the overlay has matches to draw.
+    const panel = document.querySelector<HTMLElement>('[data-float-panel]')!;
+    expect(panel.style.display).toBe('none');
+    own.postMessage({ type: 'resize', width: 180, height: 96 });
+    await vi.waitFor(() => expect(panel.style.display).not.toBe('none'));
+    own.postMessage({ type: 'resize', width: 0, height: 0 });
+    await vi.waitFor(() => expect(panel.style.display).toBe('none'));
     await layer.close();
     expect(document.querySelector('[data-float-panel]')).toBeNull();
     other.close();

@@ -1,0 +1,61 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserRole } from '@/enum/live_role';
+import { livePanelsApi } from '@/http/api/live_panels';
+import { ResultData } from '@/http/result_data';
+import { OverlayHost } from '@/ui/overlay/overlay_host';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { liveRoomApi } from '@/http/api/live';
+import { showRecommendPlanDialog } from './live_recommend_sheets';
+import { showSensitiveWordsDialog } from './live_sheets';
+
+afterEach(() => {
+  act(() => overlayManager.clear());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the room\'s "推荐方案" sheet', () => {
+  it.each([
+    ['a viewer', UserRole.user],
+    ['the host', UserRole.expert],
+  ])('asks its first page once for %s, in strict mode too', async (_n, role) => {
+    const plans = vi
+      .spyOn(livePanelsApi, 'recommendPlans')
+      .mockResolvedValue(new ResultData('200', '', '', { list: [] }));
+    render(
+      <StrictMode>
+        <OverlayHost />
+      </StrictMode>,
+    );
+    act(() => showRecommendPlanDialog(1001, role, '', 7));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('推荐方案'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(plans).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the host\'s "违规通知" sheet', () => {
+  it("says what the words are for, and shows each row's time before its word, asked once", async () => {
+    const words = vi.spyOn(liveRoomApi, 'sensitiveWords').mockResolvedValue(
+      new ResultData('200', '', '', [
+        { id: 1, word: '外挂', record_time_desc: '20:05' },
+        { id: 2, word: '代充', record_time_desc: '21:12' },
+      ]),
+    );
+    render(
+      <StrictMode>
+        <OverlayHost />
+      </StrictMode>,
+    );
+    act(() => showSensitiveWordsDialog(1005));
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="sensitive-word"]')).toHaveLength(2),
+    );
+    expect(document.body.textContent).toContain('您在直播中，存在以下违禁词，为维护直播环境，请规范语言！');
+    const rows = [...document.querySelectorAll('[data-testid="sensitive-word"]')].map((r) => r.textContent);
+    expect(rows).toEqual(['20:05外挂', '21:12代充']);
+    expect(words).toHaveBeenCalledTimes(1);
+  });
+});
