@@ -4,7 +4,7 @@ import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
 import type { UserRecord } from './users.ts';
 import { RECHARGE_SCENE } from './wallet.ts';
-import { grantCoupon } from './world/granted_coupons.ts';
+import { grantCoupon, grantOfGift } from './world/granted_coupons.ts';
 
 // The campaigns as each account sees them: the charity points campaign, the welfare giveaway and the
 // recharge reward. Coupons they give go into the account's coupons; recharge sums come from its orders.
@@ -122,16 +122,7 @@ function addPoints(
     if (before < grade && a.score >= grade && !a.stages.includes(grade)) {
       a.stages.push(grade);
       a.pendingStage = grade;
-      for (const g of stageGifts(grade)) {
-        const type = String(g.type);
-        grantCoupon(state, user, {
-          coupon_type: type === '3' ? '3' : type === '7' ? '7' : '1',
-          title: String(g.goods_name),
-          total: Number(g.total_min) * 100,
-          percent: type === '7' ? 80 : 0,
-          threshold: Number(g.use_conditions) * 100,
-        });
-      }
+      for (const g of stageGifts(grade)) grantCoupon(state, user, grantOfGift(g));
     }
   }
 }
@@ -275,8 +266,8 @@ export function claimWelfare(
   if (bag.welfareLeft <= 0) return { is_success: 0, get_content: '奖励已领完' };
   bag.welfareClaims.add(user.profile.id);
   bag.welfareLeft -= 1;
-  grantCoupon(state, user, { coupon_type: '1', title: '新人福利券', total: 500, threshold: 1000 });
-  grantCoupon(state, user, { coupon_type: '3', title: '新人免单券' });
+  grantCoupon(state, user, { coupon_type: '1', title: '新人福利券', total: 500, threshold: 1000, days: 7 });
+  grantCoupon(state, user, { coupon_type: '3', title: '新人免单券', days: 7 });
   return { is_success: 1, get_content: '领取成功' };
 }
 
@@ -311,13 +302,7 @@ export function rechargeView(
   const fresh = reached.filter((g) => !shown.includes(g));
   if (user && fresh.length > 0) {
     shownBag.set(user.profile.id, [...shown, ...fresh]);
-    for (const g of fresh.flatMap(gifts))
-      grantCoupon(state, user, {
-        coupon_type: '1',
-        title: `充值奖励券`,
-        total: Number(g.total_min) * 100,
-        threshold: Number(g.use_conditions) * 100,
-      });
+    for (const g of fresh.flatMap(gifts)) grantCoupon(state, user, grantOfGift(g, '充值奖励券'));
   }
   return {
     ...record,

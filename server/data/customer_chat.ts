@@ -10,7 +10,7 @@ import {
   type FanGroupRecord,
 } from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
-import type { CouponGrant } from './world/granted_coupons.ts';
+import { copiesOf, daysOf, type CouponGrant } from './world/granted_coupons.ts';
 import { consultOrders } from './world/chat_consult.ts';
 
 type Json = Record<string, unknown>;
@@ -670,9 +670,16 @@ export function grantOf(coupon: Json): CouponGrant {
   const title = typeof coupon.coupon_title === 'string' ? coupon.coupon_title : '聊天优惠券';
   const sellerId = Number.isSafeInteger(coupon.bind_expert) ? Number(coupon.bind_expert) : 0;
   const threshold = hundredthsOf(coupon.use_condition);
-  if (coupon.coupon_type === 3) return { coupon_type: '3', title, sellerId };
+  // The card's "x N" and "领取后N天有效" are what the account gets.
+  const base = {
+    title,
+    sellerId,
+    days: daysOf(coupon.expire_time_text),
+    copies: copiesOf(coupon.can_get_coupon_num),
+  };
+  if (coupon.coupon_type === 3) return { ...base, coupon_type: '3' };
   // A rate reads in tenths ("8.5 折" pays 85 %).
   if (coupon.coupon_type === 2)
-    return { coupon_type: '7', title, percent: hundredthsOf(coupon.discount) / 10, threshold, sellerId };
-  return { coupon_type: '1', title, total: hundredthsOf(coupon.discount), threshold, sellerId };
+    return { ...base, coupon_type: '7', percent: hundredthsOf(coupon.discount) / 10, threshold };
+  return { ...base, coupon_type: '1', total: hundredthsOf(coupon.discount), threshold };
 }

@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
   callerPrice,
+  COLUMN_COUPON_KIND,
   couponFits,
   couponsOf,
   discountOf,
@@ -19,6 +20,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
+import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
 import { couponOff, couponUsable, limitCouponJson, offerJson, offerOf, yuan } from '../data/world/pricing.ts';
@@ -29,21 +31,11 @@ const PLAN_COUPON_KINDS = new Set([1, 2]);
 function couponJson(c: UserCoupon, usable: boolean, price: number) {
   const pay = price - couponOff(c, price);
   return {
-    id: c.id,
-    total: String(c.total),
-    time: '有效期至2026-12-31',
-    scope: '全部方案可用',
+    ...couponRow(c),
+    // The sheet reads `use` as whether it can be used here.
     use: c.expired ? '2' : '1',
-    status: c.expired ? '2' : '1',
-    condition: c.threshold > 0 ? `满${c.threshold / 100}红币可用` : '无门槛',
-    desc: usable ? '' : c.expired ? '已过期' : '未满足使用条件',
-    title: c.title,
+    desc: usable ? (c.desc ?? '') : c.expired ? '已过期' : '未满足使用条件',
     goto_type: '0',
-    percent: c.percent,
-    seller_id: c.sellerId,
-    coupon_type: c.coupon_type,
-    coupon_type_text: c.coupon_type === '3' ? '免单券' : '',
-    bind_plan_id: c.bindPlanId,
     is_get_coupon: 1,
     expert_id: 0,
     discount: String(c.total),
@@ -110,8 +102,12 @@ export const payRoutes: RouteModule = (api) => {
     const list: ReturnType<typeof couponJson>[] = [];
     const disabled: ReturnType<typeof couponJson>[] = [];
     const id = ctx.text('id');
-    const goods = { unique: id, plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined };
-    for (const c of couponsOf(ctx.state, ctx.user)) {
+    const goods = {
+      unique: id,
+      plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined,
+      column: kind === COLUMN_COUPON_KIND,
+    };
+    for (const c of walletOrder(couponsOf(ctx.state, ctx.user))) {
       if (c.used || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));
