@@ -218,12 +218,17 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     [20, { job_order_id: 35, guide_word: '请对本次服务做出评价', guide_image: '' }],
     [5, { broadcast_room_id: 1001, title: '今晚20:00直播' }],
     [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
+    // A coupon card of two copies, one past its date and one all taken, so each state shows.
+    [6, { copies: 2 }],
+    [6, { status: 1 }],
+    [6, { remain: 0 }],
   ];
   cards.forEach(([kind, payload], i) => {
     const m = long.messages[LONG_HIT_AT + 2 + i];
     m.type = 2;
     m.msg_type = kind;
-    m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
+    m.message =
+      kind === 6 ? couponPayload(m.id, i === 2 ? 3 : 10 + i, (payload ?? {}) as CouponCase) : payload;
   });
 
   // The chat's own card kinds: the service's oldest messages and near the long conversation's end.
@@ -301,8 +306,15 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   return { userId, conversations, nextMessageId };
 }
 
+interface CouponCase {
+  copies?: number;
+  /** 0 open, any other value expired. */
+  status?: number;
+  remain?: number;
+}
+
 /** A coupon card's payload as the server sends it; the claim reads only the ids back. */
-export function couponPayload(messageId: number, couponId: number): Json {
+export function couponPayload(messageId: number, couponId: number, c: CouponCase = {}): Json {
   return {
     coupon: {
       id: couponId,
@@ -312,13 +324,13 @@ export function couponPayload(messageId: number, couponId: number): Json {
       use_condition: 20,
       coupon_title: '专家方案抵扣券',
       expire_time_text: '领取后7天有效',
-      can_get_coupon_num: 1,
+      can_get_coupon_num: c.copies ?? 1,
       chat_message_id: messageId,
     },
     sign: `sg${messageId}`,
     is_get_coupon: 0,
-    status: 0,
-    coupon_remain_num: 10,
+    status: c.status ?? 0,
+    coupon_remain_num: c.remain ?? 10,
   };
 }
 
