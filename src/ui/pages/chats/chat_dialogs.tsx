@@ -140,11 +140,16 @@ export function openGiftDialog(
       });
     }
   };
-  void overlayManager.push({
+  void showCouponGiftView(won.gifts, go);
+}
+
+/** The received coupons with "前往使用" running `go`; resolves when the dialog closes, by either way. */
+export function showCouponGiftView(gifts: GiftEntity[], go: () => void): Promise<unknown> {
+  return overlayManager.push({
     kind: 'dialog',
     name: 'CouponGiftView',
     barrierDismissible: false,
-    render: (control) => <CouponGiftView goodsList={won.gifts} onTap={go} close={() => control.close()} />,
+    render: (control) => <CouponGiftView goodsList={gifts} onTap={go} close={() => control.close()} />,
   });
 }
 

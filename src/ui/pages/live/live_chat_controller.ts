@@ -14,7 +14,9 @@ import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { LiveReceiveEvent } from '@/utils/event_center';
-import { openToast, showDialog } from '@/utils/extensions/feedback';
+import { openToast } from '@/utils/extensions/feedback';
+import { GiftEntity } from '@/entity/gift_entity';
+import { showCouponGiftView } from '@/ui/pages/chats/chat_dialogs';
 import { optInt } from '@/models/live/live_json';
 import { packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
@@ -363,17 +365,12 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
     const info = await this.getReceiveCouponInfo(message.id);
     if (!info.isSuccess || !isJsonMap(info.data)) return;
     const goods = Array.isArray(info.data.goods_list) ? info.data.goods_list.filter(isJsonMap) : [];
-    if (goods.length === 0) return;
+    const gifts = goods.map((g) => GiftEntity.fromJson(g));
+    if (gifts.length === 0) return;
     const seller = optInt(info.data.bind_seller_id);
     const plan = optInt(info.data.bind_plan_id);
-    const titles = goods.map((g) => (typeof g.title === 'string' ? g.title : '')).filter((t) => t !== '');
-    await showDialog({
-      title: '领取成功',
-      content: titles.join('\n'),
-      nextText: '前往使用',
-      backVisible: false,
-      nextTap: () => goToUse(seller, plan, seller === hostExpertId ? this.roomId : 0),
-    });
+    // Each coupon with its value, "前往使用", and the close icon to stay in the room.
+    await showCouponGiftView(gifts, () => goToUse(seller, plan, seller === hostExpertId ? this.roomId : 0));
   }
 
   /** Claims the coupon of `message`; the card then reads claimed with the count the server gives. */
