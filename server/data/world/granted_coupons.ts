@@ -186,6 +186,7 @@ export function giftOfGrant(g: CouponGrant): Json {
   const days = g.days ?? 0;
   return {
     title: g.title,
+    goods_name: g.title,
     type: g.coupon_type === '1' ? '4' : g.coupon_type,
     goods_total: g.coupon_type === '1' ? String(g.total ?? 0) : '0',
     total_min: g.coupon_type === '1' ? String(g.total ?? 0) : '0',

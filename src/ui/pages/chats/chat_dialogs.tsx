@@ -140,16 +140,11 @@ export function openGiftDialog(
       });
     }
   };
-  void showCouponGiftView(won.gifts, go);
-}
-
-/** The received coupons with "前往使用" running `go`; resolves when the dialog closes, by either way. */
-export function showCouponGiftView(gifts: GiftEntity[], go: () => void): Promise<unknown> {
-  return overlayManager.push({
+  void overlayManager.push({
     kind: 'dialog',
     name: 'CouponGiftView',
     barrierDismissible: false,
-    render: (control) => <CouponGiftView goodsList={gifts} onTap={go} close={() => control.close()} />,
+    render: (control) => <CouponGiftView goodsList={won.gifts} onTap={go} close={() => control.close()} />,
   });
 }
 

@@ -25,7 +25,7 @@ describe("the live room's received-coupons dialog", () => {
         bind_seller_id: 200001,
         goods_list: [
           {
-            title: '直播间专享券',
+            goods_name: '直播间专享券',
             type: '4',
             goods_total: '1000',
             condition: '无门槛',
@@ -33,7 +33,7 @@ describe("the live room's received-coupons dialog", () => {
             count: 1,
           },
           {
-            title: '直播间折扣券',
+            goods_name: '直播间折扣券',
             type: '7',
             percent: '8.5',
             condition: '满20红币可用',
@@ -62,6 +62,7 @@ describe("the live room's received-coupons dialog", () => {
     expect(box.textContent).toContain('8.5 折');
     expect(box.textContent).toContain('满20红币可用');
     expect(box.textContent).toContain('x2');
+    expect(box.textContent).toContain('直播间折扣券');
     expect(screen.getByText('前往使用')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByLabelText('关闭'));
