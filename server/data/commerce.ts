@@ -6,7 +6,7 @@ import { dateTimeText, seededRng } from './seeded.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
-import { applyMembershipOrder, membershipPrice } from './world/membership.ts';
+import { applyMembershipOrder, membershipGoods, membershipPrice } from './world/membership.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import {
   DATA_SCENE,
@@ -197,7 +197,7 @@ function seededOrders(state: StandInState): Map<number, Order> {
       payType: PayType.wechat,
       transactionId: '4200002026010212345678',
     }),
-    order(60003, { scene: 18, unique: '1', title: 'VIP会员', total: 5800 }),
+    order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800 }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
     // The plans the demo account has bought or had refunded, so their cards and pages read so for it alone.
@@ -312,7 +312,8 @@ export function goodsOf(
   if (scene === 18) {
     // A tier at what this account pays now (an upgrade less the tier it holds), a package at its price.
     const total = membershipPrice(buyer, unique);
-    return total === null ? null : { title: SCENE_TITLES[scene], total };
+    // The order names what it sells: the tier and period, or the package.
+    return total === null ? null : { title: membershipGoods(unique)?.title ?? SCENE_TITLES[scene], total };
   }
   // Packages and times cards are priced from what is on sale.
   if (scene === 12 || scene === 14) return recordGoods(state, scene, unique);

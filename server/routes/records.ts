@@ -10,6 +10,7 @@ import { board, rankJson } from '../data/talents.ts';
 import { markBought, ordersOf } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { yuan } from '../data/world/pricing.ts';
+import { membershipGoods } from '../data/world/tiers.ts';
 import {
   DATA_SCENE,
   dataRecordJson,
@@ -129,11 +130,13 @@ function serviceRow(state: StandInState, o: Order, baseUrl: string) {
       is_serial: o.id % 3 === 0 ? 1 : 0,
     };
   } else if (o.scene === 18) {
+    // What the order bought; an order is one purchase, never a renewal.
+    const goods = membershipGoods(o.unique);
     row.vip_info = {
       icon: img(baseUrl, 'vip'),
-      title: '黄金会员·月卡',
-      desc: '月度会员，专享方案折扣与会员专属方案',
-      is_auto_subscribe_desc: o.id % 2 === 0 ? '自动续费，可随时取消' : '单次购买，到期不续费',
+      title: goods?.title ?? o.title,
+      desc: goods?.desc ?? '',
+      is_auto_subscribe_desc: '单次购买，到期不续费',
     };
   }
   return row;

@@ -6,7 +6,7 @@ import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type Tier } from './tiers.ts';
 
-export { PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
+export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
 const MONTH_MS = 30 * DAY_MS;
 /** 鹭晶 are held as hundredths in the ledger. */
@@ -148,11 +148,7 @@ export function tierCoupons(tier: Tier) {
  * Claims the day's coupons of the held tier into the account's coupons; null when it holds no tier or
  * has claimed today. Answers the claimed coupons as the gift dialog reads them.
  */
-export function claimCoupons(
-  state: StandInState,
-  user: UserRecord,
-  addCoupon: (c: CouponGrant) => number[],
-) {
+export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (c: CouponGrant) => number[]) {
   const tier = tierOfType(heldTier(user));
   if (!tier || claimedToday(state, user)) return null;
   const bag = vipWorld(state);

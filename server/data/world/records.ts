@@ -6,6 +6,7 @@ import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
 import { ordersOf, owns } from './ledger.ts';
+import { membershipGoods } from './tiers.ts';
 import { worldPlans } from './plans.ts';
 import { yuan } from './pricing.ts';
 
@@ -281,6 +282,8 @@ export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: 
 // ---- the record history ----
 
 const SERVICE_PRICES = [990, 1800, 2800, 5800];
+/** Goods ids of the memberships the seeded records bought: the three tiers and the two packages. */
+const MEMBERSHIP_GOODS = [1803, 1806, 1809, 1812, 1815];
 
 /** The demo account's record history, as orders of the commerce store. */
 export function recordOrders(state: StandInState, at: number): Order[] {
@@ -309,9 +312,13 @@ export function recordOrders(state: StandInState, at: number): Order[] {
   for (const scene of SERVICE_RECORD_SCENES) {
     for (let n = 0; n < RECORDS_PER_SCENE; n++) {
       // Goods ids of their own, so nothing the app sells today reads as bought.
-      const unique = String(scene === 18 ? 1 : 9_000_000 + scene * 1000 + n);
+      // Memberships name the tier or package they bought (bought again as often as wanted).
+      const vip = scene === 18 ? MEMBERSHIP_GOODS[n % MEMBERSHIP_GOODS.length] : null;
+      const unique = vip ? String(vip) : String(9_000_000 + scene * 1000 + n);
+      const goods = vip ? membershipGoods(unique) : null;
       const title = { 6: '专栏订阅', 12: '专家服务包', 14: '次卡', 17: 'AI助手订阅', 18: 'VIP会员' }[scene];
-      out.push(base(scene, unique, title, rng.pick(SERVICE_PRICES), n));
+      const price = rng.pick(SERVICE_PRICES);
+      out.push(base(scene, unique, goods?.title ?? title, goods?.price ?? price, n));
       id++;
     }
   }
