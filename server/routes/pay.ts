@@ -53,7 +53,13 @@ function priceFor(ctx: SignedInContext, kind: number, id: string): number | null
   return goodsOf(ctx.state, kind === 4 ? 6 : 12, id, null)?.total ?? null;
 }
 
-const BOUGHT = '您已购买过该方案';
+/** The refusal of goods sold once that the account owns, in the words of the goods. */
+export function boughtText(scene: number): string {
+  if (scene === 14) return '您已购买过该次卡';
+  if (scene === 12) return '您已购买过该服务包';
+  if (scene === 6) return '您已订阅过该专栏';
+  return '您已购买过该方案';
+}
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
 export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
@@ -67,7 +73,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     is_first_operation: 0,
   };
   // Goods sold once are paid once: a second order of what the account owns is never charged.
-  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique)) return ctx.refuse(BOUGHT);
+  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
+    return ctx.refuse(boughtText(order.scene));
   if (order.payable === 0) {
     settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
@@ -75,7 +82,7 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   if (payType === PayType.redCoins) {
     if (balanceOf(ctx.state, ctx.user, 'redCoins') < order.payable)
       return ctx.refuse('红币余额不足，请先充值');
-    if (!settle(ctx.state, order)) return ctx.refuse(BOUGHT);
+    if (!settle(ctx.state, order)) return ctx.refuse(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(ctx.state, ctx.user, 'redCoins', order.payable, spend.kind, spend.title);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
@@ -137,7 +144,8 @@ export const payRoutes: RouteModule = (api) => {
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
     const goods = goodsOf(ctx.state, scene, unique, price, ctx.user);
     if (!goods) return ctx.refuse('商品不存在或已下架');
-    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique)) return ctx.refuse(BOUGHT);
+    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
+      return ctx.refuse(boughtText(scene));
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -157,7 +165,7 @@ export const payRoutes: RouteModule = (api) => {
     const paySetId = ctx.int('pay_set_id', -1);
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
     if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
-      return ctx.refuse(BOUGHT);
+      return ctx.refuse(boughtText(confirmation.scene));
     const discount = discountOf(
       ctx.state,
       ctx.user,

@@ -233,8 +233,15 @@ export function gradeOf(
 }
 
 /** "/get_expert_times_card_detail". */
-export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: string): Json {
+export function timesCardJson(
+  card: TimesCardOffer,
+  followed: boolean,
+  baseUrl: string,
+  sale: { sold: number; bought: boolean } = { sold: 0, bought: false },
+): Json {
   const e = card.expert;
+  // What every account bought counts against the limit; the buyer's own page reads bought.
+  const used = Math.min(card.totalLimit, card.usedCount + sale.sold);
   return {
     base_info: {
       user_id: e.user_id,
@@ -257,11 +264,11 @@ export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: 
       buy_note:
         '<p>1. 次卡在有效期内可查看该专家的付费方案，每查看一篇扣除一次。</p><p>2. 次卡一经售出，<b>不支持退款</b>。</p>',
       total_limit: card.totalLimit,
-      used_count: card.usedCount,
-      remain_desc: `剩余${card.totalLimit - card.usedCount}份`,
-      remain_num: card.totalLimit - card.usedCount,
-      btn_desc: card.isOpen === 1 ? '立即购买' : '暂停售卖',
-      is_open: card.isOpen,
+      used_count: used,
+      remain_desc: `剩余${card.totalLimit - used}份`,
+      remain_num: card.totalLimit - used,
+      btn_desc: sale.bought ? '已购买' : card.isOpen === 1 ? '立即购买' : '暂停售卖',
+      is_open: sale.bought ? 0 : card.isOpen,
       card_service_grade: card.grades.map((g) => ({
         id: g.id,
         service_id: card.expert.user_id,
