@@ -91,16 +91,27 @@ export interface PackageOffer {
   forced?: number;
 }
 
+/** Ids of the packages an expert's home offers: this base and the expert's id, one package each, on sale. */
+const OWN_PACKAGE_BASE = 8_000_000;
+
+/** The package an expert's home offers as its "专家服务包": that expert's own. */
+export const expertPackageId = (expertId: number): string => String(OWN_PACKAGE_BASE + expertId);
+
 /** A package by its id (1 to 9 digits); null for anything else. */
 export function packageOf(state: StandInState, unique: string): PackageOffer | null {
   if (!/^\d{1,9}$/.test(unique)) return null;
   const id = Number(unique);
-  const variant = VARIANTS[ON_SALE_IDS.has(unique) ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
+  const ownExpert =
+    id > OWN_PACKAGE_BASE && id < OWN_PACKAGE_BASE + 1_000_000
+      ? expertRows(state).find((e) => e.user_id === id - OWN_PACKAGE_BASE)
+      : undefined;
+  const onSale = ON_SALE_IDS.has(unique) || ownExpert !== undefined;
+  const variant = VARIANTS[onSale ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
   const bag = recordsBag(state);
   const o = bag.override;
   const rng = seededRng(state, `package:${id}`);
   const experts = expertRows(state).filter((e) => e.type === 2);
-  const expert = experts[id % experts.length];
+  const expert = ownExpert ?? experts[id % experts.length];
   const start = o?.startIn !== undefined ? o.at + o.startIn : bag.anchor + variant.startIn;
   const end = o?.endIn !== undefined ? o.at + o.endIn : start + (variant.endIn - variant.startIn);
   return {
@@ -109,7 +120,7 @@ export function packageOf(state: StandInState, unique: string): PackageOffer | n
     restricted: variant.restricted,
     start,
     end,
-    price: ON_SALE_IDS.has(unique) || unique === '5201' ? 1800 : rng.pick([990, 1800, 2800, 3000]),
+    price: onSale || unique === '5201' ? 1800 : rng.pick([990, 1800, 2800, 3000]),
     num: rng.pick([5, 8, 10, 15]),
     day: rng.pick([7, 15, 30]),
     title: `${expert.user_name}·${rng.pick(['月度', '周度', '赛季'])}服务包`,
