@@ -243,6 +243,10 @@ export function playCharity(
 
 // ---- welfare ----
 
+/** Whether the account claimed the welfare giveaway. */
+export const welfareClaimed = (state: StandInState, userId: number): boolean =>
+  bagOf(state).welfareClaims.has(userId);
+
 export function welfareView(state: StandInState, record: Json, user: UserRecord | null): Json {
   const bag = bagOf(state);
   const claimed = user !== null && bag.welfareClaims.has(user.profile.id);
@@ -251,6 +255,7 @@ export function welfareView(state: StandInState, record: Json, user: UserRecord 
     count: 200,
     remaining_quantity: bag.welfareLeft,
     quantity_received: claimed ? 1 : 0,
+    is_participate: claimed ? 1 : 2,
     text_can_click: claimed || bag.welfareLeft <= 0 ? 0 : 1,
     text_prompt: claimed ? '已领取' : bag.welfareLeft <= 0 ? '奖励已领完' : '立即领取',
   };
@@ -310,6 +315,8 @@ export function rechargeView(
     cumulative_recharge: yuanText(paid),
     recharge_amount: yuanText(paid),
     quantity_received: reached.reduce((n, g) => n + gifts(g).length, 0),
+    // A recharge that reached a grade took part (and was paid its reward).
+    is_participate: reached.length > 0 ? 1 : 2,
     is_popover: fresh.length > 0 ? '1' : '2',
     goods_popover_info: fresh.flatMap(gifts),
     goods_info: RECHARGE_GRADES.flatMap((g) =>

@@ -29,6 +29,7 @@ import {
   type IncomeCase,
 } from '../data/wallet.ts';
 import { handOff, methodOf } from './pay.ts';
+import { participatedIn } from '../data/activities.ts';
 
 const PAGE = 20;
 /** The purchase records' reward coupon: its title and hundredths off. */
@@ -192,7 +193,13 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/ongoing_activities', (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    return ctx.ok(ctx.paging(PAGE, 50).pageOf(activityRows(type, ctx.baseUrl)));
+    const userId = ctx.user?.profile.id ?? null;
+    // A campaign the account took part in reads so in the list too.
+    const rows = activityRows(type, ctx.baseUrl).map((row) => {
+      const took = participatedIn(ctx.state, Number(row.id), userId);
+      return took === undefined ? row : { ...row, is_participate: took ? 1 : 0 };
+    });
+    return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
   api.get('/buy_page/popup_reward', { auth: true }, (ctx) => {
