@@ -251,22 +251,30 @@ describe('one world: every card, its detail, its order and its coupons agree', (
       get('/order_confirm', { unique, scene, source: 2 }, token);
     const create = (key: string, payType = 3, paySetId = 0) =>
       get('/order_create', { order_key: key, pay_type: payType, pay_set_id: paySetId }, token);
-    // A plan, a service package and the presale period of the first column (column 3000, period 5).
-    for (const [scene, unique] of [
-      [2, 64001],
-      [12, 5202],
-      [6, 300005],
-    ]) {
+    // A plan, a service package, the presale period of the first column (column 3000, period 5) and a
+    // times card (another grade of a card bought is the same card), each refused in its own words.
+    const firstCard = (await get('/get_expert_times_card_detail', { expert_id: 200001 }, token)).data
+      .card_info;
+    const grades = firstCard.card_service_grade.map((g: { id: number }) => g.id);
+    for (const [scene, unique, again, said] of [
+      [2, 64001, 64001, '您已购买过该方案'],
+      [12, 5202, 5202, '您已购买过该服务包'],
+      [6, 300005, 300005, '您已订阅过该专栏'],
+      [14, grades[0], grades.at(-1), '您已购买过该次卡'],
+    ] as const) {
       // Two confirmations, then two orders: the second is refused and nothing is charged twice.
       const [a, b] = [await confirm(scene, unique), await confirm(scene, unique)];
       expect(a.code, `scene ${scene}`).toBe(200);
       const before = await prize();
       expect((await create(a.data.order_key)).data.is_pay, `scene ${scene}`).toBe('1');
       const second = await create(b.data.order_key);
-      expect([second.code, second.msg], `scene ${scene}`).toEqual([9999, '您已购买过该方案']);
+      expect([second.code, second.msg], `scene ${scene}`).toEqual([9999, said]);
       expect(before - (await prize()), `scene ${scene}`).toBe(Math.round(Number(a.data.price) * 100));
-      expect((await confirm(scene, unique)).msg).toBe('您已购买过该方案');
+      expect((await confirm(scene, again)).msg).toBe(said);
     }
+    // The bought card's own page reads bought, offers no buy button, and counts the sale.
+    const card = (await get('/get_expert_times_card_detail', { expert_id: 200001 }, token)).data.card_info;
+    expect([card.btn_desc, card.is_open, card.used_count]).toEqual(['已购买', 0, firstCard.used_count + 1]);
     // Two vendor orders of one plan, both reported paid: one purchase, the other handed back.
     const [c1, c2] = [await confirm(2, 64009), await confirm(2, 64009)];
     const refs = [];

@@ -2,7 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
-import { rechargeView, welfareView } from './campaigns.ts';
+import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
 import { withGuessingState } from './guessing_activities.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 
@@ -17,6 +17,20 @@ export const ActivityId = {
 } as const;
 
 const DAY = 86_400_000;
+
+/** The recharge reward counts the recharges of the last two days. */
+const rechargeSince = () => Date.now() - 2 * DAY;
+
+/**
+ * Whether the account took part in a campaign whose part is its own (the recharge reward, the welfare);
+ * undefined for the others, whose lists say it themselves.
+ */
+export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
+  if (id === ActivityId.recharge)
+    return userId !== null && rechargedSince(state, userId, rechargeSince()) >= RECHARGE_GRADES[0] * 100;
+  if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
+  return undefined;
+}
 
 const share = (title: string): Json => ({
   share_title: title,
@@ -268,7 +282,7 @@ export function activityRecord(
       );
     case ActivityId.recharge: {
       const base = commonRecord(id, 3, '充值返利', worldEpoch(state) * 1000);
-      const since = Date.now() - 2 * DAY;
+      const since = rechargeSince();
       const user = userId === null ? null : (state.users.get(userId) ?? null);
       return rechargeView(
         state,

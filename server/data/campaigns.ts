@@ -5,7 +5,7 @@ import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
 import type { UserRecord } from './users.ts';
 import { RECHARGE_SCENE } from './wallet.ts';
-import { grantCoupon } from './world/granted_coupons.ts';
+import { grantCoupon, grantOfGift } from './world/granted_coupons.ts';
 
 // The campaigns as each account sees them: the charity points campaign, the welfare giveaway and the
 // recharge reward. Coupons they give go into the account's coupons; recharge sums come from its orders.
@@ -123,16 +123,7 @@ function addPoints(
     if (before < grade && a.score >= grade && !a.stages.includes(grade)) {
       a.stages.push(grade);
       a.pendingStage = grade;
-      for (const g of stageGifts(grade)) {
-        const type = String(g.type);
-        grantCoupon(state, user, {
-          coupon_type: type === '3' ? '3' : type === '7' ? '7' : '1',
-          title: String(g.goods_name),
-          total: Number(g.total_min) * 100,
-          percent: type === '7' ? 80 : 0,
-          threshold: Number(g.use_conditions) * 100,
-        });
-      }
+      for (const g of stageGifts(grade)) grantCoupon(state, user, grantOfGift(g));
     }
   }
 }
@@ -254,6 +245,10 @@ export function playCharity(
 
 // ---- welfare ----
 
+/** Whether the account claimed the welfare giveaway. */
+export const welfareClaimed = (state: StandInState, userId: number): boolean =>
+  bagOf(state).welfareClaims.has(userId);
+
 export function welfareView(state: StandInState, record: Json, user: UserRecord | null): Json {
   const bag = bagOf(state);
   const claimed = user !== null && bag.welfareClaims.has(user.profile.id);
@@ -262,6 +257,7 @@ export function welfareView(state: StandInState, record: Json, user: UserRecord 
     count: 200,
     remaining_quantity: bag.welfareLeft,
     quantity_received: claimed ? 1 : 0,
+    is_participate: claimed ? 1 : 2,
     text_can_click: claimed || bag.welfareLeft <= 0 ? 0 : 1,
     text_prompt: claimed ? '已领取' : bag.welfareLeft <= 0 ? '奖励已领完' : '立即领取',
   };
@@ -277,8 +273,8 @@ export function claimWelfare(
   if (bag.welfareLeft <= 0) return { is_success: 0, get_content: '奖励已领完' };
   bag.welfareClaims.add(user.profile.id);
   bag.welfareLeft -= 1;
-  grantCoupon(state, user, { coupon_type: '1', title: '新人福利券', total: 500, threshold: 1000 });
-  grantCoupon(state, user, { coupon_type: '3', title: '新人免单券' });
+  grantCoupon(state, user, { coupon_type: '1', title: '新人福利券', total: 500, threshold: 1000, days: 7 });
+  grantCoupon(state, user, { coupon_type: '3', title: '新人免单券', days: 7 });
   return { is_success: 1, get_content: '领取成功' };
 }
 
@@ -313,13 +309,7 @@ export function rechargeView(
   const fresh = reached.filter((g) => !shown.includes(g));
   if (user && fresh.length > 0) {
     shownBag.set(user.profile.id, [...shown, ...fresh]);
-    for (const g of fresh.flatMap(gifts))
-      grantCoupon(state, user, {
-        coupon_type: '1',
-        title: `充值奖励券`,
-        total: Number(g.total_min) * 100,
-        threshold: Number(g.use_conditions) * 100,
-      });
+    for (const g of fresh.flatMap(gifts)) grantCoupon(state, user, grantOfGift(g, '充值奖励券'));
   }
   return {
     ...record,
@@ -327,6 +317,8 @@ export function rechargeView(
     cumulative_recharge: yuanText(paid),
     recharge_amount: yuanText(paid),
     quantity_received: reached.reduce((n, g) => n + gifts(g).length, 0),
+    // A recharge that reached a grade took part (and was paid its reward).
+    is_participate: reached.length > 0 ? 1 : 2,
     is_popover: fresh.length > 0 ? '1' : '2',
     goods_popover_info: fresh.flatMap(gifts),
     goods_info: RECHARGE_GRADES.flatMap((g) =>

@@ -6,7 +6,7 @@ import { dateTimeText, seededRng } from './seeded.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
-import { applyMembershipOrder, membershipPrice } from './world/membership.ts';
+import { applyMembershipOrder, membershipGoods, membershipPrice } from './world/membership.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import {
   DATA_SCENE,
@@ -81,6 +81,14 @@ export interface UserCoupon extends HeldCoupon {
   sellerId: number;
   /** The one plan it is for ("" any). */
   bindPlanId: string;
+  /** The kind of goods it is for, as the order sheet asks (4 columns); 0 or absent: plans. */
+  goodsKind?: number;
+  /** When it stops being usable (ms); 0 or absent: never. */
+  expiresAt?: number;
+  /** When it was granted (ms); absent for the seeded wallet. */
+  grantedAt?: number;
+  /** The card's note, shown on the wallet row. */
+  desc?: string;
 }
 
 export interface Order {
@@ -189,7 +197,7 @@ function seededOrders(state: StandInState): Map<number, Order> {
       payType: PayType.wechat,
       transactionId: '4200002026010212345678',
     }),
-    order(60003, { scene: 18, unique: '1', title: 'VIP会员', total: 5800 }),
+    order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800 }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
     // The plans the demo account has bought or had refunded, so their cards and pages read so for it alone.
@@ -217,6 +225,12 @@ function thresholdOf(condition: string): number {
   return m ? Number(m[1]) * 100 : 0;
 }
 
+/** The end of the day a validity text names ("有效期至2027-01-04"), local time; 0 without one. */
+function endOfDayOf(time: string): number {
+  const m = /(\d{4})-(\d{2})-(\d{2})/.exec(time);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime() - 1 : 0;
+}
+
 /**
  * The coupons an account holds: the coupon wallet's rows ("/coupon_v4"), each with its own state, so the
  * wallet, the order sheet and the me tab's count see the same coupons and a used one is used everywhere.
@@ -235,16 +249,33 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
       threshold: thresholdOf(String(row.condition)),
       sellerId: Number(row.seller_id) || 0,
       bindPlanId: String(row.bind_plan_id ?? ''),
+      goodsKind: row.title === '专栏券' ? COLUMN_COUPON_KIND : 0,
+      expiresAt: endOfDayOf(String(row.time)),
+      desc: String(row.desc ?? ''),
       expired: row.status === '2',
       used: row.use === '0',
     }));
     coupons.set(user.profile.id, held);
   }
+  // A coupon past its validity is expired everywhere from that moment.
+  const now = Date.now();
+  for (const c of held) if (!c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now) c.expired = true;
   return held;
 }
 
-/** Whether a coupon may be used on these goods: an expert's coupon on that expert's plans, a plan's on it. */
-export function couponFits(c: UserCoupon, goods: { unique: string; plan?: WorldPlan }): boolean {
+/** The order sheet's coupon kind of a column ("/order_my_hongbao_v4" `type` 4). */
+export const COLUMN_COUPON_KIND = 4;
+
+/**
+ * Whether a coupon may be used on these goods: an expert's coupon on that expert's plans, a plan's on it,
+ * a column coupon on columns, every other coupon on plans.
+ */
+export function couponFits(
+  c: UserCoupon,
+  goods: { unique: string; plan?: WorldPlan; column?: boolean },
+): boolean {
+  if ((c.goodsKind ?? 0) === COLUMN_COUPON_KIND) return goods.column === true;
+  if (goods.column === true) return c.sellerId === 0 && c.bindPlanId === '';
   if (c.bindPlanId !== '' && c.bindPlanId !== goods.unique) return false;
   if (c.sellerId > 0 && goods.plan?.publisher.user_id !== c.sellerId) return false;
   return true;
@@ -281,7 +312,8 @@ export function goodsOf(
   if (scene === 18) {
     // A tier at what this account pays now (an upgrade less the tier it holds), a package at its price.
     const total = membershipPrice(buyer, unique);
-    return total === null ? null : { title: SCENE_TITLES[scene], total };
+    // The order names what it sells: the tier and period, or the package.
+    return total === null ? null : { title: membershipGoods(unique)?.title ?? SCENE_TITLES[scene], total };
   }
   // Packages and times cards are priced from what is on sale.
   if (scene === 12 || scene === 14) return recordGoods(state, scene, unique);
@@ -324,7 +356,9 @@ export function discountOf(
       offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
       planId: plan ? plan.id : null,
     },
-    couponsOf(state, user).filter((coupon) => couponFits(coupon, { unique: c.unique, plan })),
+    couponsOf(state, user).filter((coupon) =>
+      couponFits(coupon, { unique: c.unique, plan, column: c.scene === 6 }),
+    ),
   );
 }
 

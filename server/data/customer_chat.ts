@@ -10,7 +10,7 @@ import {
   type FanGroupRecord,
 } from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
-import type { CouponGrant } from './world/granted_coupons.ts';
+import { copiesOf, daysOf, type CouponGrant } from './world/granted_coupons.ts';
 import { consultOrders } from './world/chat_consult.ts';
 import { seededCard } from './world/fan_group_cards.ts';
 
@@ -220,12 +220,17 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     // The expert's own announcement ahead, as the fan-group chat carries it.
     [5, seededCard(state, peer, 5, 0)],
     [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
+    // A coupon card of two copies, one past its date and one all taken, so each state shows.
+    [6, { copies: 2 }],
+    [6, { status: 1 }],
+    [6, { remain: 0 }],
   ];
   cards.forEach(([kind, payload], i) => {
     const m = long.messages[LONG_HIT_AT + 2 + i];
     m.type = 2;
     m.msg_type = kind;
-    m.message = kind === 6 ? couponPayload(m.id, 3) : payload;
+    m.message =
+      kind === 6 ? couponPayload(m.id, i === 2 ? 3 : 10 + i, (payload ?? {}) as CouponCase) : payload;
   });
 
   // The chat's own card kinds: the service's oldest messages and near the long conversation's end.
@@ -303,8 +308,15 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   return { userId, conversations, nextMessageId };
 }
 
+interface CouponCase {
+  copies?: number;
+  /** 0 open, any other value expired. */
+  status?: number;
+  remain?: number;
+}
+
 /** A coupon card's payload as the server sends it; the claim reads only the ids back. */
-export function couponPayload(messageId: number, couponId: number): Json {
+export function couponPayload(messageId: number, couponId: number, c: CouponCase = {}): Json {
   return {
     coupon: {
       id: couponId,
@@ -314,13 +326,13 @@ export function couponPayload(messageId: number, couponId: number): Json {
       use_condition: 20,
       coupon_title: '专家方案抵扣券',
       expire_time_text: '领取后7天有效',
-      can_get_coupon_num: 1,
+      can_get_coupon_num: c.copies ?? 1,
       chat_message_id: messageId,
     },
     sign: `sg${messageId}`,
     is_get_coupon: 0,
-    status: 0,
-    coupon_remain_num: 10,
+    status: c.status ?? 0,
+    coupon_remain_num: c.remain ?? 10,
   };
 }
 
@@ -672,9 +684,16 @@ export function grantOf(coupon: Json): CouponGrant {
   const title = typeof coupon.coupon_title === 'string' ? coupon.coupon_title : '聊天优惠券';
   const sellerId = Number.isSafeInteger(coupon.bind_expert) ? Number(coupon.bind_expert) : 0;
   const threshold = hundredthsOf(coupon.use_condition);
-  if (coupon.coupon_type === 3) return { coupon_type: '3', title, sellerId };
+  // The card's "x N" and "领取后N天有效" are what the account gets.
+  const base = {
+    title,
+    sellerId,
+    days: daysOf(coupon.expire_time_text),
+    copies: copiesOf(coupon.can_get_coupon_num),
+  };
+  if (coupon.coupon_type === 3) return { ...base, coupon_type: '3' };
   // A rate reads in tenths ("8.5 折" pays 85 %).
   if (coupon.coupon_type === 2)
-    return { coupon_type: '7', title, percent: hundredthsOf(coupon.discount) / 10, threshold, sellerId };
-  return { coupon_type: '1', title, total: hundredthsOf(coupon.discount), threshold, sellerId };
+    return { ...base, coupon_type: '7', percent: hundredthsOf(coupon.discount) / 10, threshold };
+  return { ...base, coupon_type: '1', total: hundredthsOf(coupon.discount), threshold };
 }

@@ -4,6 +4,7 @@ import { legacyChat } from './legacy_chat.ts';
 import { sheetPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
+import { expertPackageId } from './world/records.ts';
 
 // The expert home page's configuration and tab lists, and the experts' columns with their periods.
 
@@ -100,7 +101,7 @@ export function expertConfiguration(
     tab_configuration: tabsOf(id),
     module_configuration: full ? MODULES : id === FIVE_TAB_EXPERT ? [MODULES[1]] : [],
     plan_service: full
-      ? { id: '7001', name: '专家服务包', desc: '30天方案全解锁' }
+      ? { id: expertPackageId(id), name: '专家服务包', desc: '30天方案全解锁' }
       : { id: '', name: '', desc: '' },
   };
 }

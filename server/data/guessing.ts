@@ -272,7 +272,7 @@ const GOODS: readonly Goods[] = [
     id: 1,
     goods_id: 801,
     need_points: 50,
-    grant: { coupon_type: '1', title: '5红币抵扣券', total: 500, threshold: 1000 },
+    grant: { coupon_type: '1', title: '5红币抵扣券', total: 500, threshold: 1000, days: 7 },
     gift: {
       type: '4',
       coupon_value: '5',
@@ -285,7 +285,7 @@ const GOODS: readonly Goods[] = [
     id: 2,
     goods_id: 802,
     need_points: 100,
-    grant: { coupon_type: '7', title: '8折折扣券', percent: 80 },
+    grant: { coupon_type: '7', title: '8折折扣券', percent: 80, days: 7 },
     gift: {
       type: '7',
       coupon_value: '8',
@@ -298,7 +298,7 @@ const GOODS: readonly Goods[] = [
     id: 3,
     goods_id: 803,
     need_points: 500,
-    grant: { coupon_type: '3', title: '免单券' },
+    grant: { coupon_type: '3', title: '免单券', days: 7 },
     gift: {
       type: '3',
       coupon_value: '免单',

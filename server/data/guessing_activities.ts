@@ -235,7 +235,7 @@ export function settleActivity(
     const user = state.users.get(userId);
     if (!user || bag.rewarded.has(k)) continue;
     bag.rewarded.add(k);
-    grantCoupon(state, user, { coupon_type: '1', title: '竞猜奖励券', total: 500, threshold: 1000 });
+    grantCoupon(state, user, { coupon_type: '1', title: '竞猜奖励券', total: 500, threshold: 1000, days: 7 });
   }
   return { participants, right };
 }

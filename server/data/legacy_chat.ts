@@ -268,7 +268,8 @@ function cardFields(type: number, room: Room, i: number): Json {
           goods_total: '500',
           is_get_coupon: 0,
           coupon_limit_num: 20,
-          coupon_remain_num: 20,
+          // Some of the room's older cards are all taken.
+          coupon_remain_num: i % 3 === 2 ? 0 : 20,
           ids: [700 + i],
         },
       };

@@ -117,7 +117,7 @@ function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: 
         content.message = {
           title: '直播间专享券',
           goods_type: 4,
-          goods_total: 1050,
+          goods_total: 1000,
           coupon_limit_num: 10,
           coupon_remain_num: 3,
           gift_pack_num: 1,

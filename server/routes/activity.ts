@@ -39,6 +39,7 @@ export const activityRoutes: RouteModule = (api) => {
       title: rung.type === '3' ? '新人免单券' : '新人优惠券',
       total: Number(rung.total) * 100,
       threshold: rung.type === '3' ? 0 : rung.conditions * 100,
+      days: 7,
     });
     return ctx.ok();
   });

@@ -107,9 +107,22 @@ describe('welfare, ladder and recharge reward', () => {
       });
       if (paid) settle(state, o);
     };
+    const listed = async () =>
+      (
+        (await get('/ongoing_activities', { type: 1, page: 1 }, token)).data as {
+          id: number;
+          is_participate: number;
+        }[]
+      ).find((r) => r.id === 3004)!.is_participate;
+    expect([
+      (await get('/get_event_detail', { id: 3004 }, token)).data.is_participate,
+      await listed(),
+    ]).toEqual([2, 0]);
     order(30, true);
     order(500, false);
     order(25, true);
+    // Paid out: the campaign and its row in the list read taken part.
+    expect(await listed()).toBe(1);
     const seen = (await get('/get_event_detail', { id: 3004 }, token)).data;
     expect([
       seen.pay_type,
@@ -117,6 +130,9 @@ describe('welfare, ladder and recharge reward', () => {
       seen.is_popover,
       seen.goods_popover_info.length,
     ]).toEqual([2, '55', '1', 2]);
-    expect((await get('/get_event_detail', { id: 3004 }, token)).data.is_popover).toBe('2');
+    expect((await get('/get_event_detail', { id: 3004 }, token)).data).toMatchObject({
+      is_popover: '2',
+      is_participate: 1,
+    });
   });
 });

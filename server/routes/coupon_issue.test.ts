@@ -132,7 +132,8 @@ describe('coupon issuing on the stand-in', () => {
     );
     expect([byExpert.code, byExpert.msg]).toEqual([9999, '专家账号不能领取优惠券']);
     const wallet = (await call('get', '/coupon_v4', { page: 1, type: 1 }, demo.token)).data;
+    // The card's "x 2" is what the claim gives, once.
     const titles = JSON.stringify(wallet);
-    expect(titles.split('周末福利·方案满减券').length - 1).toBe(1);
+    expect(titles.split('周末福利·方案满减券').length - 1).toBe(2);
   });
 });

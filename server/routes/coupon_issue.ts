@@ -300,10 +300,10 @@ function sendToGroup(ctx: SignedInContext): Envelope {
 /** What one claim of a room's coupon card puts into the account's coupons. */
 function issueGrant(c: IssueCoupon, title: string, sellerId: number): CouponGrant {
   const name = title === '' ? c.name : `${title}·${c.name}`;
-  if (c.kind === 3) return { coupon_type: '3', title: name, sellerId };
-  if (c.kind === 2)
-    return { coupon_type: '7', title: name, percent: c.value, threshold: c.threshold, sellerId };
-  return { coupon_type: '1', title: name, total: c.value, threshold: c.threshold, sellerId };
+  const base = { title: name, sellerId, days: c.days };
+  if (c.kind === 3) return { ...base, coupon_type: '3' };
+  if (c.kind === 2) return { ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
+  return { ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
 }
 
 /** The pack of a room's coupon card as its chat reads it; amounts in hundredths. */

@@ -28,6 +28,19 @@ describe('the expert home and column paths', () => {
     expect((await welfare(200002)).data).toEqual([]);
   });
 
+  it('each expert\'s "专家服务包" opens that expert\'s own package, on sale', async () => {
+    const token = await login();
+    const packages = await Promise.all(
+      [200001, 200004, 200006].map(async (id) => {
+        const service = (await get('/get_expert_configuration', { expert_id: id, type: 1 }, token)).data
+          .plan_service;
+        const pkg = (await get('/card_service_info', { id: service.id }, token)).data;
+        return [id, pkg.user_id ?? pkg.expert_id, pkg.status];
+      }),
+    );
+    for (const [id, owner, status] of packages) expect([owner, status]).toEqual([id, 1]);
+  });
+
   it('a column period is priced by the server from its id, and only while it is on presale', async () => {
     const token = await login();
     const confirm = (unique: string) =>

@@ -176,9 +176,8 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (c.expiresAt > 0 && c.expiresAt <= nowSeconds()) return ctx.fail(COUPON_ENDED, '优惠券已过期');
     if (couponTaken(c) >= c.limit) return ctx.fail(COUPON_GONE, '优惠券已经被领完了');
     c.claimedBy.push(me);
-    // The card promises "x N" to each member: the account gets that many.
-    const copies = Math.max(1, Math.trunc(Number(c.coupon.can_get_coupon_num) || 1));
-    for (let i = 0; i < copies; i++) grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
+    // The card promises "x N" to each member: the grant carries that many.
+    grantCoupon(ctx.state, ctx.user, grantOf(c.coupon));
     return ctx.ok({ coupon: couponJson(m.id, c) });
   });
 

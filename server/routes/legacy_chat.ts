@@ -24,7 +24,7 @@ import { liveRooms } from '../data/live_rooms.ts';
 import { roomLive } from '../data/live_room_state.ts';
 import { announcementById } from '../data/world/announcements.ts';
 import { announcementCard, liveRoomCard } from './announcements.ts';
-import { grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
+import { copiesOf, grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { SECOND_PHONE } from './me_control.ts';
 
@@ -32,6 +32,8 @@ const MAX_PAGE_SIZE = 100;
 /** The room whose plain members are offered the move into the next room. */
 const UPGRADE_ROOM = 1003;
 const MESSAGE_MAX_LENGTH = 2000;
+/** Days a room's coupon stays usable from its claim, as its card says. */
+const CARD_DAYS = 7;
 /** The data socket's scene of a legacy chat message. */
 const CHAT_SCENE = 5;
 
@@ -197,20 +199,32 @@ function grantsOf(chat: LegacyChat, row: Record<string, unknown>, room: Room | u
   const sellerId = room?.expertId ?? 0;
   if (row.message_type === 7) {
     const count = Number((body.goods_ids_arr as { count?: number }[] | undefined)?.[0]?.count ?? 1);
-    const grant: CouponGrant = {
-      coupon_type: '7',
-      title: String(body.title ?? '折扣券'),
-      percent: 85,
-      sellerId,
-    };
-    return Array.from({ length: Math.max(1, count) }, () => grant);
+    return [
+      {
+        coupon_type: '7',
+        title: String(body.title ?? '折扣券'),
+        percent: 85,
+        sellerId,
+        days: CARD_DAYS,
+        copies: count,
+      },
+    ];
   }
-  return [{ coupon_type: '1', title: String(body.title ?? '优惠券'), total: 500, threshold: 2000, sellerId }];
+  return [
+    {
+      coupon_type: '1',
+      title: String(body.title ?? '优惠券'),
+      total: 500,
+      threshold: 2000,
+      sellerId,
+      days: CARD_DAYS,
+    },
+  ];
 }
 
 /** A granted coupon as the claim dialogs show it. */
 function grantRow(g: CouponGrant, count: number) {
-  const base = { count, use_time_limit_text: ' 领取后7天有效' };
+  const base = { count, use_time_limit_text: ` 领取后${g.days ?? CARD_DAYS}天有效` };
   const threshold = g.threshold ?? 0;
   const condition = threshold > 0 ? `满${threshold / 100}红币可用` : '无门槛';
   if (g.coupon_type === '3') return { ...base, type: '3', condition };
@@ -218,26 +232,12 @@ function grantRow(g: CouponGrant, count: number) {
   return { ...base, type: '4', goods_total: String(g.total ?? 0), condition };
 }
 
-/** The received coupons of a claim, as the dialogs read them. */
-function giftRows(chat: LegacyChat, row: Record<string, unknown> | undefined) {
-  const issued = row ? chat.issued?.get(Number(row.id)) : undefined;
-  if (issued && issued.length > 0) return [grantRow(issued[0], issued.length)];
-  if (row?.message_type === 7) {
-    const body = (row.message ?? {}) as Record<string, unknown>;
-    const count = Number((body.goods_ids_arr as { count?: number }[] | undefined)?.[0]?.count ?? 1);
-    return [
-      { type: '7', count, percent: '8.5', use_time_limit_text: ' 领取后7天有效', condition: '专家方案可用' },
-    ];
-  }
-  return [
-    {
-      type: '4',
-      count: 1,
-      goods_total: '500',
-      use_time_limit_text: ' 领取后7天有效',
-      condition: '满20红币可用',
-    },
-  ];
+/** The received coupons of a claim, as the dialogs read them: what the claim grants. */
+function giftRows(chat: LegacyChat, row: Record<string, unknown>) {
+  const grants = grantsOf(chat, row, undefined);
+  if (grants.length === 0) return [];
+  const copies = grants.reduce((n, g) => n + copiesOf(g.copies), 0);
+  return [grantRow(grants[0], copies)];
 }
 
 /** The entry gift of a room: what a new member gets once. */
@@ -504,13 +504,14 @@ export const legacyChatRoutes: RouteModule = (api) => {
         return ctx.ok({ is_pop_up: 0, goods_list: [] });
       chat.entryShown.add(key);
       for (const g of ENTRY_GIFTS) {
+        const base = { sellerId: room.expertId, days: CARD_DAYS, copies: g.count };
         const grant: CouponGrant =
           g.type === '4'
-            ? { coupon_type: '1', title: '入群优惠券', total: 500, threshold: 2000, sellerId: room.expertId }
+            ? { ...base, coupon_type: '1', title: '入群优惠券', total: 500, threshold: 2000 }
             : g.type === '7'
-              ? { coupon_type: '7', title: '入群折扣券', percent: 85, sellerId: room.expertId }
-              : { coupon_type: '3', title: '入群免单券', sellerId: room.expertId };
-        for (let i = 0; i < g.count; i++) grantCoupon(ctx.state, me, grant);
+              ? { ...base, coupon_type: '7', title: '入群折扣券', percent: 85 }
+              : { ...base, coupon_type: '3', title: '入群免单券' };
+        grantCoupon(ctx.state, me, grant);
       }
       return ctx.ok({ is_pop_up: 1, goods_list: ENTRY_GIFTS });
     }

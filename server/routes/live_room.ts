@@ -3,7 +3,7 @@ import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import type { Sockets } from '../core/sockets.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
+import { giftOfGrant, grantCoupon, packGrant } from '../data/world/granted_coupons.ts';
 import { expertRows } from '../data/experts.ts';
 import {
   SENSITIVE_WORDS,
@@ -278,7 +278,22 @@ export const liveRoomRoutes: RouteModule = (api) => {
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
     if (host && roomRoleOf(ctx.state, room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
-    return ctx.ok(chatPage(live.chat, Math.max(1, ctx.int('page', 1)), ctx.baseUrl));
+    const page = chatPage(live.chat, Math.max(1, ctx.int('page', 1)), ctx.baseUrl);
+    // A coupon card reads claimed for the accounts that claimed it, on every visit.
+    const me = ctx.user.profile.id;
+    const list = page.list.map((r) =>
+      r.msg_type === 4 && live.claims.get(r.id)?.has(me)
+        ? {
+            ...r,
+            content: {
+              ...r.content,
+              is_get_coupon: 1,
+              message: { ...(r.content.message as Json), is_get_coupon: 1 },
+            },
+          }
+        : r,
+    );
+    return ctx.ok({ ...page, list });
   };
   api.get('/live/chat/get_expert_chat_message_list', { auth: true }, history(true));
   api.get('/live/chat/get_user_chat_message_list', { auth: true }, history(false));
@@ -422,14 +437,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
       is_get_coupon: claimed ? 1 : 0,
       bind_seller_id: c.room.createUserId,
       goods_list: claimed
-        ? [
-            {
-              id: 910_000 + c.row.id,
-              title: pack.title,
-              total: pack.goods_total,
-              goods_type: pack.goods_type,
-            },
-          ]
+        ? [{ id: 910_000 + c.row.id, ...giftOfGrant(packGrant(pack, c.room.createUserId)) }]
         : [],
     });
   });
@@ -447,12 +455,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     c.live.claims.set(c.row.id, claims);
     pack.coupon_remain_num = remain - 1;
     // The coupon goes into the account's own coupons, where the order sheet finds it.
-    grantCoupon(ctx.state, ctx.user, {
-      coupon_type: '1',
-      title: String(pack.title ?? '直播间专享券'),
-      total: Math.trunc(Number(pack.goods_total ?? 0)),
-      sellerId: c.room.createUserId,
-    });
+    grantCoupon(ctx.state, ctx.user, packGrant(pack, c.room.createUserId));
     return ctx.ok({ coupon_remain_num: remain - 1 });
   });
 

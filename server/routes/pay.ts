@@ -2,6 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import {
   alreadyBought,
   callerPrice,
+  COLUMN_COUPON_KIND,
   couponFits,
   couponsOf,
   discountOf,
@@ -19,6 +20,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
+import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
 import { couponOff, couponUsable, limitCouponJson, offerJson, offerOf, yuan } from '../data/world/pricing.ts';
@@ -29,21 +31,11 @@ const PLAN_COUPON_KINDS = new Set([1, 2]);
 function couponJson(c: UserCoupon, usable: boolean, price: number) {
   const pay = price - couponOff(c, price);
   return {
-    id: c.id,
-    total: String(c.total),
-    time: '有效期至2026-12-31',
-    scope: '全部方案可用',
+    ...couponRow(c),
+    // The sheet reads `use` as whether it can be used here.
     use: c.expired ? '2' : '1',
-    status: c.expired ? '2' : '1',
-    condition: c.threshold > 0 ? `满${c.threshold / 100}红币可用` : '无门槛',
-    desc: usable ? '' : c.expired ? '已过期' : '未满足使用条件',
-    title: c.title,
+    desc: usable ? (c.desc ?? '') : c.expired ? '已过期' : '未满足使用条件',
     goto_type: '0',
-    percent: c.percent,
-    seller_id: c.sellerId,
-    coupon_type: c.coupon_type,
-    coupon_type_text: c.coupon_type === '3' ? '免单券' : '',
-    bind_plan_id: c.bindPlanId,
     is_get_coupon: 1,
     expert_id: 0,
     discount: String(c.total),
@@ -61,7 +53,13 @@ function priceFor(ctx: SignedInContext, kind: number, id: string): number | null
   return goodsOf(ctx.state, kind === 4 ? 6 : 12, id, null)?.total ?? null;
 }
 
-const BOUGHT = '您已购买过该方案';
+/** The refusal of goods sold once that the account owns, in the words of the goods. */
+export function boughtText(scene: number): string {
+  if (scene === 14) return '您已购买过该次卡';
+  if (scene === 12) return '您已购买过该服务包';
+  if (scene === 6) return '您已订阅过该专栏';
+  return '您已购买过该方案';
+}
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
 export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
@@ -75,7 +73,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     is_first_operation: 0,
   };
   // Goods sold once are paid once: a second order of what the account owns is never charged.
-  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique)) return ctx.refuse(BOUGHT);
+  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
+    return ctx.refuse(boughtText(order.scene));
   if (order.payable === 0) {
     settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
@@ -83,7 +82,7 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   if (payType === PayType.redCoins) {
     if (balanceOf(ctx.state, ctx.user, 'redCoins') < order.payable)
       return ctx.refuse('红币余额不足，请先充值');
-    if (!settle(ctx.state, order)) return ctx.refuse(BOUGHT);
+    if (!settle(ctx.state, order)) return ctx.refuse(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(ctx.state, ctx.user, 'redCoins', order.payable, spend.kind, spend.title);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
@@ -113,8 +112,12 @@ export const payRoutes: RouteModule = (api) => {
     const list: ReturnType<typeof couponJson>[] = [];
     const disabled: ReturnType<typeof couponJson>[] = [];
     const id = ctx.text('id');
-    const goods = { unique: id, plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined };
-    for (const c of couponsOf(ctx.state, ctx.user)) {
+    const goods = {
+      unique: id,
+      plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined,
+      column: kind === COLUMN_COUPON_KIND,
+    };
+    for (const c of walletOrder(couponsOf(ctx.state, ctx.user))) {
       if (c.used || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));
@@ -144,7 +147,8 @@ export const payRoutes: RouteModule = (api) => {
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
     const goods = goodsOf(ctx.state, scene, unique, price, ctx.user);
     if (!goods) return ctx.refuse('商品不存在或已下架');
-    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique)) return ctx.refuse(BOUGHT);
+    if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
+      return ctx.refuse(boughtText(scene));
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -164,7 +168,7 @@ export const payRoutes: RouteModule = (api) => {
     const paySetId = ctx.int('pay_set_id', -1);
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
     if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
-      return ctx.refuse(BOUGHT);
+      return ctx.refuse(boughtText(confirmation.scene));
     const discount = discountOf(
       ctx.state,
       ctx.user,

@@ -51,6 +51,38 @@ describe('purchase records', () => {
     ).toBe(true);
   });
 
+  it('names each membership order by what it bought, in the records and the order detail, and sells it again', async () => {
+    const token = await login('13900139031');
+    await env.http.control('POST', '/balance', { prize: 100_000, phone: '13900139031' });
+    // The top tier and the 500鹭晶 package, the package twice: one order per purchase.
+    for (const goods of [1809, 1815, 1815]) expect((await buy(token, 18, goods)).data.is_pay).toBe('1');
+    const rows = (await get('/get_user_buy_service', { page: 1, page_size: 50, 'scenes[]': 18 }, token)).data
+      .list as { id: number; vip_info: { title: string; is_auto_subscribe_desc: string } }[];
+    const mine = rows.filter((r) => r.id >= 70001);
+    expect(mine.map((r) => r.vip_info.title).sort()).toEqual([
+      '500鹭晶增值包',
+      '500鹭晶增值包',
+      '高级会员·月卡',
+    ]);
+    expect(mine.every((r) => r.vip_info.is_auto_subscribe_desc === '单次购买，到期不续费')).toBe(true);
+    const details = await Promise.all(
+      mine.map(async (r) => (await get('/order_detail', { zucai_order_id: r.id }, token)).data.title),
+    );
+    expect(details.sort()).toEqual(['500鹭晶增值包', '500鹭晶增值包', '高级会员·月卡']);
+    // The seeded records name theirs too.
+    const seeded = (await get('/get_user_buy_service', { page: 1, page_size: 50, 'scenes[]': 18 })).code;
+    expect(seeded).toBe(10001);
+    const demo = await login();
+    const titles = new Set(
+      (
+        (await get('/get_user_buy_service', { page: 1, page_size: 50, 'scenes[]': 18 }, demo)).data.list as {
+          vip_info: { title: string };
+        }[]
+      ).map((r) => r.vip_info.title),
+    );
+    expect(titles.size).toBeGreaterThanOrEqual(5);
+  });
+
   it('answers the plan, data and visit lists in the forms the tabs read', async () => {
     const token = await login();
     const official = await get('/purchase_record_public', { type: 1, page: 1, page_size: 20 }, token);

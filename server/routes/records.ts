@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { orderDetailJson, type Order } from '../data/commerce.ts';
+import { bagOf, orderDetailJson, type Order } from '../data/commerce.ts';
 import { expertRows } from '../data/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { board, rankJson } from '../data/talents.ts';
-import { markBought, ordersOf } from '../data/world/ledger.ts';
+import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { yuan } from '../data/world/pricing.ts';
+import { membershipGoods } from '../data/world/tiers.ts';
 import {
   DATA_SCENE,
   dataRecordJson,
@@ -134,11 +135,13 @@ function serviceRow(state: StandInState, o: Order, baseUrl: string) {
       is_serial: o.id % 3 === 0 ? 1 : 0,
     };
   } else if (o.scene === 18) {
+    // What the order bought; an order is one purchase, never a renewal.
+    const goods = membershipGoods(o.unique);
     row.vip_info = {
       icon: img(baseUrl, 'vip'),
-      title: '黄金会员·月卡',
-      desc: '月度会员，专享方案折扣与会员专属方案',
-      is_auto_subscribe_desc: o.id % 2 === 0 ? '自动续费，可随时取消' : '单次购买，到期不续费',
+      title: goods?.title ?? o.title,
+      desc: goods?.desc ?? '',
+      is_auto_subscribe_desc: '单次购买，到期不续费',
     };
   }
   return row;
@@ -240,7 +243,13 @@ export const recordRoutes: RouteModule = (api) => {
   api.get('/get_expert_times_card_detail', { auth: true }, (ctx) => {
     const card = timesCardOf(ctx.state, ctx.int('expert_id'));
     if (!card) return ctx.refuse('该专家暂无次卡');
-    return ctx.ok(timesCardJson(card, followsExpert(ctx.state, ctx.user, card.expert.user_id), ctx.baseUrl));
+    const cardId = String(card.expert.user_id);
+    const sold = [...bagOf(ctx.state).orders.values()].filter(
+      (o) => o.scene === 14 && o.paid === 1 && timesCardIdOf(o.unique) === cardId,
+    ).length;
+    const bought = owns(ctx.state, ctx.user.profile.id, 14, `${cardId}1`);
+    const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
+    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }));
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {

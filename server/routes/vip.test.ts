@@ -64,7 +64,17 @@ describe('memberships in the world', () => {
         .post('/vip_subscribe/receive_vip_coupon', {}, { token })
         .then((r) => r.json() as Promise<Body>);
     const first = await claim();
-    expect(first.data.map((c: { coupon_type: number }) => c.coupon_type)).toEqual([1, 2, 3]);
+    // Each coupon of the strip as it reads: its kind and its "x N".
+    expect(
+      first.data.map((c: { coupon_type: number; each_one_can_get_num: number }) => [
+        c.coupon_type,
+        c.each_one_can_get_num,
+      ]),
+    ).toEqual([
+      [1, 1],
+      [2, 2],
+      [1, 1],
+    ]);
     expect((await detail(token)).is_get).toBe(1);
     expect((await claim()).code).not.toBe(200);
     await env.http.control('POST', '/vip', { tier: 0 });

@@ -3,7 +3,7 @@ import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
-import { grantedCouponRows } from '../data/world/granted_coupons.ts';
+import { couponRow, grantCoupon, walletOrder } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
 import { roleOf } from '../data/me.ts';
@@ -29,8 +29,12 @@ import {
   type IncomeCase,
 } from '../data/wallet.ts';
 import { handOff, methodOf } from './pay.ts';
+import { participatedIn } from '../data/activities.ts';
 
 const PAGE = 20;
+/** The purchase records' reward coupon: its title and hundredths off. */
+const REWARD_TITLE = '连红补偿券';
+const REWARD_TOTAL = 1000;
 
 /** Packets that a batch withdrawal takes: active, not withdrawn, small. */
 const batchable = (list: CashPacket[]) =>
@@ -100,15 +104,10 @@ export const walletRoutes: RouteModule = (api) => {
 
   api.get('/coupon_v4', { auth: true }, (ctx) => {
     const { pageOf } = ctx.paging(PAGE, 50);
-    // Each row with the account's own state: a coupon spent on an order reads as used here too.
-    const held = new Map(couponsOf(ctx.state, ctx.user).map((c) => [c.id, c]));
-    const seeded = couponRows();
-    const rows = seeded.map((row) => {
-      const c = held.get(Number(row.id));
-      return c ? { ...row, use: c.used ? '0' : '1', status: c.expired ? '2' : '1' } : row;
-    });
+    // Every row is the account's own coupon record: its value, condition, scope, validity and state.
+    const seeded = new Map(couponRows().map((row) => [Number(row.id), row]));
+    const all = walletOrder(couponsOf(ctx.state, ctx.user)).map((c) => couponRow(c, seeded.get(c.id)));
     const saved = couponSavings(ctx.state, ctx.user);
-    const all = [...grantedCouponRows(ctx.state, ctx.user), ...rows];
     return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(all) });
   });
 
@@ -194,7 +193,13 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/ongoing_activities', (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    return ctx.ok(ctx.paging(PAGE, 50).pageOf(activityRows(type, ctx.baseUrl)));
+    const userId = ctx.user?.profile.id ?? null;
+    // A campaign the account took part in reads so in the list too.
+    const rows = activityRows(type, ctx.baseUrl).map((row) => {
+      const took = participatedIn(ctx.state, Number(row.id), userId);
+      return took === undefined ? row : { ...row, is_participate: took ? 1 : 0 };
+    });
+    return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
   api.get('/buy_page/popup_reward', { auth: true }, (ctx) => {
@@ -202,9 +207,9 @@ export const walletRoutes: RouteModule = (api) => {
     if (claimed) return ctx.ok({});
     return ctx.ok({
       id: 1,
-      title: '连红补偿券',
+      title: REWARD_TITLE,
       subtitle: '方案连续未中，平台送您一张补偿券',
-      total: '1000',
+      total: String(REWARD_TOTAL),
       coupon_type: '1',
       goto_type: '5',
       count: 1,
@@ -217,6 +222,8 @@ export const walletRoutes: RouteModule = (api) => {
     if (ctx.int('id') !== 880000 + ctx.user.profile.id) return ctx.refuse('优惠券不存在');
     if (bag.rewardClaimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
     bag.rewardClaimed.add(ctx.user.profile.id);
+    // The reward the pop-up showed reaches the wallet.
+    grantCoupon(ctx.state, ctx.user, { coupon_type: '1', title: REWARD_TITLE, total: REWARD_TOTAL });
     return ctx.ok();
   });
 

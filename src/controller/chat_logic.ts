@@ -35,6 +35,13 @@ const toastRefusal = (res: ResultData) => {
 
 const isBlank = (v: unknown) => v === null || v === undefined;
 
+/** A claimed gift pack: its coupons and where "前往使用" leads. */
+export interface ClaimedPack {
+  gifts: GiftEntity[];
+  planId?: number;
+  sellerId?: number;
+}
+
 /**
  * One legacy conversation or fan-group room: its messages (newest first, 50 a page by offset, with
  * time separators), the group notice, the room with its members, coupons, and the live rooms and
@@ -417,6 +424,23 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
    * Answers the first received coupon, for the dialog.
    */
   async claimCard(m: ChatMsgModel, chatType: string): Promise<GiftEntity | undefined> {
+    return this.oneClaim(m, () => this.claimCardOnce(m, chatType));
+  }
+
+  /** Messages whose claim is under way: a second tap meanwhile does nothing. */
+  private readonly claiming = new Set<number>();
+
+  private async oneClaim<T>(m: ChatMsgModel, claim: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.claiming.has(m.id)) return undefined;
+    this.claiming.add(m.id);
+    try {
+      return await claim();
+    } finally {
+      this.claiming.delete(m.id);
+    }
+  }
+
+  private async claimCardOnce(m: ChatMsgModel, chatType: string): Promise<GiftEntity | undefined> {
     const body = m.message;
     if (body.is_get_coupon === 1) {
       GetExtension.openToast('您已领取过了');
@@ -453,10 +477,11 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   }
 
   /** Claims a gift pack; its received coupons and where "前往使用" leads, when the dialog opens. */
-  async claimPack(
-    m: ChatMsgModel,
-    chatType: string,
-  ): Promise<{ gifts: GiftEntity[]; planId?: number; sellerId?: number } | undefined> {
+  async claimPack(m: ChatMsgModel, chatType: string): Promise<ClaimedPack | undefined> {
+    return this.oneClaim(m, () => this.claimPackOnce(m, chatType));
+  }
+
+  private async claimPackOnce(m: ChatMsgModel, chatType: string): Promise<ClaimedPack | undefined> {
     const pack = m.giftPackModel;
     if (pack.is_get_coupon === 1) {
       GetExtension.openToast('您已领取过了');

@@ -116,6 +116,20 @@ describe('the chat page on its logic', () => {
     expect(claim.params.chat_group_id).toBeUndefined();
   });
 
+  it.each(['pack', 'card'] as const)(
+    'a double tap on a %s claims once, with one dialog and no refusal',
+    async (kind) => {
+      const chat = new ChatLogic({ groupId: '1001', sessionId: 'g1001' });
+      await chat.onPageRefresh();
+      const m = chat.items.value.find((x) => x.id === (kind === 'pack' ? PACK : CARD))!;
+      const claim = () => (kind === 'pack' ? chat.claimPack(m, '2') : chat.claimCard(m, '2'));
+      const [first, second] = await Promise.all([claim(), claim()]);
+      expect([first !== undefined, second]).toEqual([true, undefined]);
+      expect(toasts).toEqual([]);
+      expect(await app.requests('/get_chat_award')).toHaveLength(1);
+    },
+  );
+
   it('a refused text answers false with the server text', async () => {
     const chat = new ChatLogic({ groupId: '1001', sessionId: 'g1001' });
     await app.fault({ path: '/send_message', code: 9999, msg: '发送失败', times: 1 });

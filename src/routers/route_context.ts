@@ -110,3 +110,23 @@ export function useBackInterceptor(handler: () => boolean): void {
     return Nav.setBackInterceptor(scope.key, () => latest.current());
   }, [scope]);
 }
+
+/**
+ * Runs `fn` each time the calling page stands on top again after the page above it went (not a dialog):
+ * balances and states that another page may have changed are read again.
+ */
+export function useShownAgain(fn: () => void): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return Nav.addObserver({
+      didPop: (route, previous) => {
+        if (previous?.key === scope.key && !route.isDialog) latest.current();
+      },
+    });
+  }, [scope]);
+}

@@ -87,7 +87,8 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await shot(page, 'records_02_official');
 
     await records.getByText('会员订阅', { exact: true }).click();
-    const vip = records.locator('[data-record]').filter({ hasText: '黄金会员' }).first();
+    // Each membership order names what it bought.
+    const vip = records.locator('[data-record]').filter({ hasText: '中级会员·月卡' }).first();
     await vip.waitFor({ timeout: 10_000 });
     await shot(page, 'records_03_vip');
     await vip.getByText('订单详情').click();

@@ -52,10 +52,10 @@ export function unclaimedCoupons(state: StandInState, userId: number, groupId: n
 
 /** The account's coupons of the offer, by its kind: money off, a rate, a free order. */
 export function grantOfIssue(c: IssueCoupon, sellerId: number): CouponGrant {
-  if (c.kind === 3) return { coupon_type: '3', title: c.name, sellerId };
-  if (c.kind === 2)
-    return { coupon_type: '7', title: c.name, percent: c.value, threshold: c.threshold, sellerId };
-  return { coupon_type: '1', title: c.name, total: c.value, threshold: c.threshold, sellerId };
+  const base = { title: c.name, sellerId, days: c.days };
+  if (c.kind === 3) return { ...base, coupon_type: '3' };
+  if (c.kind === 2) return { ...base, coupon_type: '7', percent: c.value, threshold: c.threshold };
+  return { ...base, coupon_type: '1', total: c.value, threshold: c.threshold };
 }
 
 /** Writes a group's welcome coupons into the account's coupons, once; answers what was given. */

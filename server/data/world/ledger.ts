@@ -24,10 +24,19 @@ export function ordersOf(state: StandInState, userId: number): Order[] {
 /** Whether the goods of this scene are sold once per account. */
 export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
 
+/** The card a times-card grade belongs to (its expert): one card is bought once, whichever grade. */
+export const timesCardIdOf = (grade: string): string =>
+  /^\d{1,12}$/.test(grade) ? String(Math.floor(Number(grade) / 10)) : grade;
+
+const sameGoods = (scene: number, a: string, b: string) =>
+  scene === 14 ? timesCardIdOf(a) === timesCardIdOf(b) : a === b;
+
 /** Whether the account holds a paid order of these goods. */
 export function owns(state: StandInState, userId: number, scene: number, unique: string): boolean {
   if (!soldOnce(scene)) return false;
-  return ordersOf(state, userId).some((o) => o.paid === 1 && o.unique === unique && sameItem(o.scene, scene));
+  return ordersOf(state, userId).some(
+    (o) => o.paid === 1 && sameItem(o.scene, scene) && sameGoods(scene, o.unique, unique),
+  );
 }
 
 /** A plan as one account's ledger has it: 1 bought, 2 refunded (and not bought again), 0 neither. */

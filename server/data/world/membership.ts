@@ -2,10 +2,11 @@ import type { StandInState } from '../../core/state.ts';
 import { dateTimeText, seededRng } from '../seeded.ts';
 import { noVip, type UserRecord } from '../users.ts';
 import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
+import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type Tier } from './tiers.ts';
 
-export { PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
+export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
 const MONTH_MS = 30 * DAY_MS;
 /** 鹭晶 are held as hundredths in the ledger. */
@@ -147,32 +148,30 @@ export function tierCoupons(tier: Tier) {
  * Claims the day's coupons of the held tier into the account's coupons; null when it holds no tier or
  * has claimed today. Answers the claimed coupons as the gift dialog reads them.
  */
-export function claimCoupons(
-  state: StandInState,
-  user: UserRecord,
-  addCoupon: (c: { coupon_type: '1' | '3' | '7'; title: string; total: number; percent: number }) => number,
-) {
+export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (c: CouponGrant) => number[]) {
   const tier = tierOfType(heldTier(user));
   if (!tier || claimedToday(state, user)) return null;
   const bag = vipWorld(state);
   bag.claims.set(user.profile.id, today());
-  const expires = dateTimeText(Date.now() + 7 * DAY_MS).slice(0, 10);
-  // The third of the day's coupons is claimed as a free order.
-  return tierCoupons(tier).map((listed, i) => {
-    const c = i === 2 ? { ...listed, coupon_type: 3, discount: '', coupon_type_desc: '免单券' } : listed;
-    const kind = c.coupon_type === 2 ? '7' : c.coupon_type === 3 ? '3' : '1';
-    const title = c.coupon_type === 3 ? '会员免单券' : c.coupon_type === 2 ? '会员折扣券' : '会员满减券';
-    const id = addCoupon({
+  // Each coupon of the strip as it reads: its kind, its value, "x N" copies, seven days from now.
+  return tierCoupons(tier).map((c) => {
+    const kind = c.coupon_type === 2 ? '7' : '1';
+    const title = c.coupon_type === 2 ? '会员折扣券' : '会员满减券';
+    const ids = addCoupon({
       coupon_type: kind,
       title,
       total: c.coupon_type === 1 ? Number(c.discount) * 100 : 0,
       percent: c.coupon_type === 2 ? 85 : 0,
+      threshold: c.use_condition * 100,
+      days: c.expire_time,
+      copies: Number(c.coupon_number),
     });
+    const expires = dateTimeText(Date.now() + c.expire_time * DAY_MS).slice(0, 10);
     return {
-      goods_id: id,
+      goods_id: ids[0],
       coupon_title: title,
-      each_one_can_get_num: Number(c.coupon_number),
-      coupon_type: kind === '3' ? 3 : c.coupon_type,
+      each_one_can_get_num: ids.length,
+      coupon_type: c.coupon_type,
       coupon_type_text: c.coupon_type_desc,
       expire_time: expires,
       expire_time_text: `有效期至${expires}`,

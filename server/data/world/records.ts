@@ -6,6 +6,7 @@ import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
 import { ordersOf, owns } from './ledger.ts';
+import { membershipGoods } from './tiers.ts';
 import { worldPlans } from './plans.ts';
 import { yuan } from './pricing.ts';
 
@@ -90,16 +91,27 @@ export interface PackageOffer {
   forced?: number;
 }
 
+/** Ids of the packages an expert's home offers: this base and the expert's id, one package each, on sale. */
+const OWN_PACKAGE_BASE = 8_000_000;
+
+/** The package an expert's home offers as its "专家服务包": that expert's own. */
+export const expertPackageId = (expertId: number): string => String(OWN_PACKAGE_BASE + expertId);
+
 /** A package by its id (1 to 9 digits); null for anything else. */
 export function packageOf(state: StandInState, unique: string): PackageOffer | null {
   if (!/^\d{1,9}$/.test(unique)) return null;
   const id = Number(unique);
-  const variant = VARIANTS[ON_SALE_IDS.has(unique) ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
+  const ownExpert =
+    id > OWN_PACKAGE_BASE && id < OWN_PACKAGE_BASE + 1_000_000
+      ? expertRows(state).find((e) => e.user_id === id - OWN_PACKAGE_BASE)
+      : undefined;
+  const onSale = ON_SALE_IDS.has(unique) || ownExpert !== undefined;
+  const variant = VARIANTS[onSale ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
   const bag = recordsBag(state);
   const o = bag.override;
   const rng = seededRng(state, `package:${id}`);
   const experts = expertRows(state).filter((e) => e.type === 2);
-  const expert = experts[id % experts.length];
+  const expert = ownExpert ?? experts[id % experts.length];
   const start = o?.startIn !== undefined ? o.at + o.startIn : bag.anchor + variant.startIn;
   const end = o?.endIn !== undefined ? o.at + o.endIn : start + (variant.endIn - variant.startIn);
   return {
@@ -108,7 +120,7 @@ export function packageOf(state: StandInState, unique: string): PackageOffer | n
     restricted: variant.restricted,
     start,
     end,
-    price: ON_SALE_IDS.has(unique) || unique === '5201' ? 1800 : rng.pick([990, 1800, 2800, 3000]),
+    price: onSale || unique === '5201' ? 1800 : rng.pick([990, 1800, 2800, 3000]),
     num: rng.pick([5, 8, 10, 15]),
     day: rng.pick([7, 15, 30]),
     title: `${expert.user_name}·${rng.pick(['月度', '周度', '赛季'])}服务包`,
@@ -232,8 +244,15 @@ export function gradeOf(
 }
 
 /** "/get_expert_times_card_detail". */
-export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: string): Json {
+export function timesCardJson(
+  card: TimesCardOffer,
+  followed: boolean,
+  baseUrl: string,
+  sale: { sold: number; bought: boolean } = { sold: 0, bought: false },
+): Json {
   const e = card.expert;
+  // What every account bought counts against the limit; the buyer's own page reads bought.
+  const used = Math.min(card.totalLimit, card.usedCount + sale.sold);
   return {
     base_info: {
       user_id: e.user_id,
@@ -256,11 +275,11 @@ export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: 
       buy_note:
         '<p>1. 次卡在有效期内可查看该专家的付费方案，每查看一篇扣除一次。</p><p>2. 次卡一经售出，<b>不支持退款</b>。</p>',
       total_limit: card.totalLimit,
-      used_count: card.usedCount,
-      remain_desc: `剩余${card.totalLimit - card.usedCount}份`,
-      remain_num: card.totalLimit - card.usedCount,
-      btn_desc: card.isOpen === 1 ? '立即购买' : '暂停售卖',
-      is_open: card.isOpen,
+      used_count: used,
+      remain_desc: `剩余${card.totalLimit - used}份`,
+      remain_num: card.totalLimit - used,
+      btn_desc: sale.bought ? '已购买' : card.isOpen === 1 ? '立即购买' : '暂停售卖',
+      is_open: sale.bought ? 0 : card.isOpen,
       card_service_grade: card.grades.map((g) => ({
         id: g.id,
         service_id: card.expert.user_id,
@@ -281,6 +300,8 @@ export function timesCardJson(card: TimesCardOffer, followed: boolean, baseUrl: 
 // ---- the record history ----
 
 const SERVICE_PRICES = [990, 1800, 2800, 5800];
+/** Goods ids of the memberships the seeded records bought: the three tiers and the two packages. */
+const MEMBERSHIP_GOODS = [1803, 1806, 1809, 1812, 1815];
 
 /** The demo account's record history, as orders of the commerce store. */
 export function recordOrders(state: StandInState, at: number): Order[] {
@@ -309,9 +330,13 @@ export function recordOrders(state: StandInState, at: number): Order[] {
   for (const scene of SERVICE_RECORD_SCENES) {
     for (let n = 0; n < RECORDS_PER_SCENE; n++) {
       // Goods ids of their own, so nothing the app sells today reads as bought.
-      const unique = String(scene === 18 ? 1 : 9_000_000 + scene * 1000 + n);
+      // Memberships name the tier or package they bought (bought again as often as wanted).
+      const vip = scene === 18 ? MEMBERSHIP_GOODS[n % MEMBERSHIP_GOODS.length] : null;
+      const unique = vip ? String(vip) : String(9_000_000 + scene * 1000 + n);
+      const goods = vip ? membershipGoods(unique) : null;
       const title = { 6: '专栏订阅', 12: '专家服务包', 14: '次卡', 17: 'AI助手订阅', 18: 'VIP会员' }[scene];
-      out.push(base(scene, unique, title, rng.pick(SERVICE_PRICES), n));
+      const price = rng.pick(SERVICE_PRICES);
+      out.push(base(scene, unique, goods?.title ?? title, goods?.price ?? price, n));
       id++;
     }
   }

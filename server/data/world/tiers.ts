@@ -37,6 +37,19 @@ export const PACKAGES: readonly IncrementPackage[] = [
   { goodsId: 1815, value: '500鹭晶', price: 3990, coin: 500 },
 ];
 
+/** What a scene-18 order sells, by its goods id: the tier and its period, or the package; null for neither. */
+export function membershipGoods(goodsId: string): { title: string; desc: string; price: number } | null {
+  const tier = TIERS.find((t) => String(t.goodsId) === goodsId);
+  if (tier)
+    return {
+      title: `${tier.name}·月卡`,
+      desc: `${tier.name}一个月，专享方案折扣与会员专属方案`,
+      price: tier.price,
+    };
+  const pkg = PACKAGES.find((p) => String(p.goodsId) === goodsId);
+  return pkg ? { title: `${pkg.value}增值包`, desc: `${pkg.value}，永久有效`, price: pkg.price } : null;
+}
+
 export const DAY_MS = 86_400_000;
 
 export const tierOfType = (type: number): Tier | undefined => TIERS.find((t) => t.type === type);

@@ -74,9 +74,27 @@ const Layer = memo(function Layer({
   );
 });
 
+/** Taps on the page right after a dialog or sheet closed (the second tap of a double tap) go nowhere. */
+function useTapShield(manager: OverlayManager) {
+  useEffect(() => {
+    const swallow = (e: MouseEvent) => {
+      // The browser counts the taps of a quick series at one spot: only a repeat is the closing tap's twin.
+      if (e.detail < 2 || !manager.shieldsPage()) return;
+      // A dialog opened by the closing tap takes taps as usual.
+      const target = e.target instanceof Element ? e.target : null;
+      if (target?.closest('[data-overlay-host] [data-phase="open"]')) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener('click', swallow, true);
+    return () => document.removeEventListener('click', swallow, true);
+  }, [manager]);
+}
+
 /** Draws the overlay layer; the loading overlay always stands above dialogs and sheets. */
 export function OverlayHost({ manager = defaultManager }: { manager?: OverlayManager }) {
   const entries = useSyncExternalStore(manager.subscribe, manager.entries, manager.entries);
+  useTapShield(manager);
   if (entries.length === 0) return null;
   const ordered = [
     ...entries.filter((e) => e.kind !== 'loading'),

@@ -75,6 +75,9 @@ export interface CloseOptions {
 /** The queue of the pop-ups a tab opens by itself (activity pictures, experts, guides, coupons, prompts). */
 export const TAB_POP_UPS = 'tabPopUps';
 
+/** How long after a dialog or sheet closed a tap still counts as the second tap of the closing one. */
+export const TAP_SHIELD_MS = 500;
+
 /** The standard dimmed barrier of dialogs and sheets. */
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 
@@ -101,6 +104,8 @@ export class OverlayManager {
   private readonly listeners = new Set<() => void>();
   private readonly routeListeners = new Set<OverlayRouteListener>();
   private nextId = 1;
+  /** Until when (ms) taps on the page belong to the dialog or sheet that just closed. */
+  private shieldUntil = 0;
 
   /** Tells the navigator's route observers about dialogs and sheets. */
   onRoute(listener: OverlayRouteListener): () => void {
@@ -217,6 +222,7 @@ export class OverlayManager {
       item.entry = { ...item.entry, phase: 'leaving', leaveMs };
       item.timer = setTimeout(() => this.remove(item), leaveMs);
     }
+    if (isRouteKind(item.entry.kind) && item.entry.modal) this.shieldUntil = Date.now() + TAP_SHIELD_MS;
     this.emit();
     this.routeEvent('pop', item.entry);
     item.resolve(result === undefined ? null : result);
@@ -225,6 +231,14 @@ export class OverlayManager {
       for (const queue of new Set(this.waiting.map((i) => i.entry.queue))) this.showNext(queue);
     } else this.showNext(item.entry.queue);
     return true;
+  }
+
+  /**
+   * Whether a tap on the page now is the second tap of one that closed a dialog or sheet: it goes to
+   * nothing, so a double tap on a dialog's button never reaches what lay under the dialog.
+   */
+  shieldsPage(): boolean {
+    return Date.now() < this.shieldUntil;
   }
 
   /** Closes the topmost open entry (the loading overlay only when asked for by kind). */
@@ -313,6 +327,7 @@ export class OverlayManager {
     const waiting = this.waiting;
     this.items = [];
     this.waiting = [];
+    this.shieldUntil = 0;
     for (const item of waiting) item.resolve(null);
     for (const item of items) clearTimeout(item.timer);
     this.emit();

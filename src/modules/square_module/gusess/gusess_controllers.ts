@@ -230,19 +230,20 @@ export class PointRedemptionController extends BaseListLogic<PointModel> {
 
   /**
    * Exchanges a row once however often "确认" is tapped. Answers the server's text on success ("" when
-   * it sent none), or undefined on a refusal, whose message is shown. Balance and list reload either way
-   * after a success, so what is shown is the server's balance.
+   * it sent none), or undefined on a refusal, whose message is shown. Balance and list reload after a
+   * success and after a refusal, so what is shown is the server's balance.
    */
   async exchange(model: PointModel): Promise<string | undefined> {
     if (this.exchanging) return undefined;
     this.exchanging = true;
     try {
       const res = await guessingApi.exchangeCoupon({ exchange_id: model.id ?? 0 });
+      // Either way the balance is the server's: a refusal often means the page's was stale.
+      void this.onRefresh();
       if (!res.isSuccess) {
         openToast(res.msg);
         return undefined;
       }
-      void this.onRefresh();
       const desc = readAnswerMap(res, 'PointRedemptionController', (d) => d.desc);
       return typeof desc === 'string' ? desc : '';
     } finally {

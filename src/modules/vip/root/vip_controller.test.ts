@@ -163,7 +163,8 @@ describe('VipTabController against the stand-in', () => {
     const c = await loaded(v);
     c.tapReceive();
     await vi.waitFor(() => expect(v.gift).toHaveBeenCalledTimes(1));
-    expect(v.gift.mock.calls[0][0].map((e) => e.coupon_type)).toEqual([1, 2, 3]);
+    // Each coupon as the strip shows it: money off, the rate, money off.
+    expect(v.gift.mock.calls[0][0].map((e) => e.coupon_type)).toEqual([1, 2, 1]);
     await vi.waitFor(() => expect(c.vipModel?.is_get).toBe(1));
     c.tapReceive();
     await new Promise((r) => setTimeout(r, 50));

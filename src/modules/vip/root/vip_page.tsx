@@ -4,7 +4,7 @@ import { showBottomSheetChild } from '@/modules/widgets/bottom/bottom_sheet';
 import { useUpdate } from '@/platform/registry';
 import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController, useShownAgain } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -92,6 +92,8 @@ export function VipTabPage({ argument }: { tag?: string; argument?: string }) {
       perRoute: true,
     }),
   );
+  // Back from the AI chat or the 鹭晶 record: the balance is the server's.
+  useShownAgain(() => void logic.getVipDetail());
   const signedIn = useSignedIn();
   const user = useSessionUser();
   const m = logic.vipModel;

@@ -135,10 +135,14 @@ describe('opening the sheet', () => {
     expect(storedUser().prize).toBe(prize);
   });
 
-  it('says so when the amount to pay is not the one the page showed', async () => {
-    await open(PLAN, PLAN_PRICE, '2', { shown: '1580' });
+  it.each([
+    ['another amount than the page showed says so', '1580', [PRICE_CHANGED]],
+    ['the discounted amount the page showed is no change', '1530', []],
+    ['the list price the page showed, with the discount the sheet applied, is no change', '1800', []],
+  ])('%s', async (_n, shown, said) => {
+    await open(PLAN, PLAN_PRICE, '2', { shown });
     expect(document.querySelector('[data-amount]')?.textContent).toBe('15.30');
-    expect(toasts).toEqual([PRICE_CHANGED]);
+    expect(toasts).toEqual(said);
   });
 
   it('a second opening while one is open shows no second sheet and answers closed', async () => {

@@ -210,7 +210,13 @@ export class PaymentSheetLogic extends Controller {
     this.couponLabelColor = payLogic.hasCoupon > 0 ? RED : GREY;
     await payLogic.getPayType();
     if (Decimal.cmp(Decimal.of(this.balance), this.amount) >= 0) payLogic.applyPayModel(PayModel.redCoins());
-    if (args.shown !== undefined && Decimal.cmp(args.shown, this.amount) !== 0) openToast(PRICE_CHANGED);
+    // The page's price with the discount the sheet applied by itself is no change of price.
+    if (
+      args.shown !== undefined &&
+      Decimal.cmp(args.shown, this.amount) !== 0 &&
+      Decimal.cmp(args.shown, this.price) !== 0
+    )
+      openToast(PRICE_CHANGED);
     this.update();
   }
 

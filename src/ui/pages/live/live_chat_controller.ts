@@ -14,7 +14,11 @@ import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { LiveReceiveEvent } from '@/utils/event_center';
-import { openToast, showDialog } from '@/utils/extensions/feedback';
+import { openToast } from '@/utils/extensions/feedback';
+import { GiftEntity } from '@/entity/gift_entity';
+import { ChatCouponEntity } from '@/models/chat_model/chat_card_payloads';
+import { showCouponGift } from '@/modules/message_tab/shared';
+import { Decimal } from '@/utils/decimal';
 import { optInt } from '@/models/live/live_json';
 import { packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
@@ -41,6 +45,23 @@ export function goToUse(seller: number | null, plan: number | null, accessId: nu
   }
   const viewSource = SpUtil.getString('/viewSource');
   void Nav.toRoute(expertDetailPath, { viewSource, id: seller, page: 1, accessId, accessType });
+}
+
+/** A received coupon of the room as the received-coupons dialog draws it: its value, condition and validity. */
+export function receivedCoupon(g: GiftEntity): ChatCouponEntity {
+  const kind = g.type === '3' ? 3 : g.type === '7' ? 7 : 1;
+  // Amounts come in hundredths, rates in 折.
+  const value = kind === 7 ? Decimal.parse(g.percent) : Decimal.parse(g.goods_total);
+  const shown = value === null ? 0 : Number(Decimal.text(kind === 7 ? value : Decimal.shift(value, 2)));
+  return ChatCouponEntity.fromJson({
+    coupon_type: kind,
+    discount: shown,
+    discount_text: kind === 3 ? '免单' : null,
+    coupon_desc: g.condition,
+    coupon_title: g.goods_name === '' ? null : g.goods_name,
+    expire_time_text: g.use_time_limit_text,
+    can_get_coupon_num: g.count,
+  });
 }
 
 /** Removes only the pending mention's "@name" prefix; other "@" stay as typed. */
@@ -352,17 +373,14 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
     const info = await this.getReceiveCouponInfo(message.id);
     if (!info.isSuccess || !isJsonMap(info.data)) return;
     const goods = Array.isArray(info.data.goods_list) ? info.data.goods_list.filter(isJsonMap) : [];
-    if (goods.length === 0) return;
+    const gifts = goods.map((g) => GiftEntity.fromJson(g));
+    if (gifts.length === 0) return;
     const seller = optInt(info.data.bind_seller_id);
     const plan = optInt(info.data.bind_plan_id);
-    const titles = goods.map((g) => (typeof g.title === 'string' ? g.title : '')).filter((t) => t !== '');
-    await showDialog({
-      title: '领取成功',
-      content: titles.join('\n'),
-      nextText: '前往使用',
-      backVisible: false,
-      nextTap: () => goToUse(seller, plan, seller === hostExpertId ? this.roomId : 0),
-    });
+    // Each coupon with its value, "前往使用", and the close icon to stay in the room.
+    await showCouponGift(gifts.map(receivedCoupon), () =>
+      goToUse(seller, plan, seller === hostExpertId ? this.roomId : 0),
+    );
   }
 
   /** Claims the coupon of `message`; the card then reads claimed with the count the server gives. */

@@ -31,7 +31,7 @@ import { talentDetailViewRoute } from '@/routers/module/community_router';
 import { type TypedRoute } from '@/routers/route_types';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController, useShownAgain } from '@/routers/route_context';
 import { CustomSelectButton } from '@/ui/widgets/button/custom_select_button';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -457,6 +457,8 @@ export function MePage(_props: Partial<MainTabBodyProps>) {
   const vm = useRouteController(MeViewModel, () => new MeViewModel());
   const route = useContext(RouteContext);
   const logic = useRouteController(MePageLogic, () => new MePageLogic(vm, route?.key));
+  // Back from a page that spent or gave something (coupons, red coins): the counters are the server's.
+  useShownAgain(() => void vm.initBalance({ hideLoading: true }));
   useUpdate(vm);
   const controller = logic.refresh;
   const login = useSignedIn();

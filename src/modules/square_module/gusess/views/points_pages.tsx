@@ -1,7 +1,7 @@
 import { useRx, useUpdate } from '@/platform/registry';
 import { mainPageRoute } from '@/routers/main_route';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
+import { useRouteController, useShownAgain } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -56,6 +56,8 @@ function Balance({ label, points, onTap }: { label: string; points: number; onTa
 /** "我的竞猜": the user's answered questions by settlement, under the point balance. */
 export function MyGusessbView() {
   const logic = useUpdate(useRouteController(MyGusessController, () => new MyGusessController()));
+  // Back from an exchange or the points record: the balance is the server's.
+  useShownAgain(() => void logic.onRefresh());
   const items = useRx(logic.items);
   const tab = useRx(logic.tab);
   const points = useRx(logic.points);
@@ -179,6 +181,7 @@ export function PointRedemptionPage() {
   const logic = useUpdate(
     useRouteController(PointRedemptionController, () => new PointRedemptionController()),
   );
+  useShownAgain(() => void logic.onRefresh());
   const items = useRx(logic.items);
   const points = useRx(logic.points);
   return (
@@ -233,6 +236,7 @@ function RecordRow({ m }: { m: PointRecordModel }) {
 /** "积分收支明细": every movement of the points, under the balance. */
 export function PointsPage() {
   const logic = useUpdate(useRouteController(PointsController, () => new PointsController()));
+  useShownAgain(() => void logic.onRefresh());
   const items = useRx(logic.items);
   const points = useRx(logic.points);
   return (

@@ -79,6 +79,8 @@ class CountCardPurchase {
       String(this.logic.header.user_id),
       this.followUp.orderMethod,
     );
+    // The card is bought once: back on this page it reads so.
+    void this.logic.onPageLoad(String(this.logic.header.user_id));
     void Nav.toRoute(countCardResultPageRoute, undefined, { preventDuplicates: false });
   }
 
