@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -97,6 +98,9 @@ describe('football match detail paths', () => {
   });
 
   it('matches far from kick-off have no line-up and no live data', async () => {
+    // At noon the day still has matches hours away (late in the evening it has none).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const later = (await liveRows()).find(
       (r) => r.status_id === 1 && Number(r.match_time) - Date.now() / 1000 > 2 * 3600,
     )!;
