@@ -58,6 +58,7 @@ describe('basketball match detail paths', () => {
 
   it('the match in play goes on: each refresh has a higher sum and a longer text live, row and detail alike', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const advancing = (await list(1)).find((r) => r.status_id === '4')!;
     const read = async () => {
       const h = (await get('/get_basketball_match_info', { match_id: advancing.id })).data;
