@@ -40,7 +40,8 @@ describe('snapshot text', () => {
   });
 });
 
-describe('a restarted stand-in', () => {
+// Each test builds the world two or three times: seconds on a busy machine.
+describe('a restarted stand-in', { timeout: 30_000 }, () => {
   let dir: string;
   let standIn: StandIn | undefined;
   beforeEach(() => {
