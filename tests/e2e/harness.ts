@@ -57,6 +57,26 @@ export async function slidIn(inside: Locator): Promise<void> {
   );
 }
 
+/** Waits until `el` stays where it is over a few drawn frames: the list holding it has come to rest. */
+export async function atRest(el: Locator): Promise<void> {
+  await el.evaluate(
+    (node) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = node.getBoundingClientRect();
+          const now = `${r.x},${r.y}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** Calls the stand-in's loopback control endpoint. */
 export async function control<T = unknown>(
   path: string,
