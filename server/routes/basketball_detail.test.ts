@@ -25,6 +25,9 @@ const total = (l: string[]) => l.reduce((a, b) => a + Number(b), 0);
 
 describe('basketball match detail paths', () => {
   it('a row and its detail agree on teams, status and sums; box scores add up to the header', async () => {
+    // One instant for every answer: the match in play scores on, and a slow machine would read it twice.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = await todayRows();
     expect(rows.length).toBeGreaterThan(25);
     for (const row of rows) {

@@ -24,6 +24,9 @@ const finishedToday = async () =>
 
 describe('football match detail paths', () => {
   it('a row and its detail agree on teams, status and score', async () => {
+    // One instant for every answer: matches in play move on, and a slow machine would read them twice.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = [...(await liveRows()), ...(await finishedToday())];
     expect(rows.length).toBeGreaterThan(30);
     for (const row of rows) {
