@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -21,6 +22,9 @@ const dateOf = (offset: number) => {
 
 describe('score paths', () => {
   it('the live list holds every in-play status and one server clock; paging ends', async () => {
+    // At noon the live list is today's alone (just past midnight yesterday's late matches are still on it).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const before = Math.floor(Date.now() / 1000);
     const page1 = await get('/match_list', { type: 1, page: 1, page_size: 20, screening: '3' });
     expect(page1.data.now_time).toBeGreaterThanOrEqual(before);
