@@ -107,7 +107,12 @@ describe.skipIf(!e2e)('football match detail', () => {
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
     await page.locator('[data-match-list="football-0"] [data-match-row]').first().waitFor();
-    rows = await liveRows(page);
+    // Today's own rows (the day is part of the id): just past midnight the live list also holds
+    // yesterday's late matches, which the hot list on the screen may not show.
+    const live = await liveRows(page);
+    const dayOf = (r: Row) => Math.floor(r.match_id / 100);
+    const today = Math.max(...live.map(dayOf));
+    rows = live.filter((r) => dayOf(r) === today);
   });
   afterAll(() => s?.close());
 
