@@ -1,5 +1,6 @@
 // Starts the stand-in server and the Vite dev server together, and stops both when it is stopped.
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { loadSettingsFiles } from '../server/env.ts';
 
@@ -12,14 +13,16 @@ for (const key of ['PORT', 'STANDIN_PORT'])
 const port = process.env.PORT || '5173';
 
 const children = [];
-function run(name, cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: process.env });
+function run(name, cmd, args, { ipc = false } = {}) {
+  const stdio = ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit';
+  const child = spawn(cmd, args, { stdio, env: process.env });
   child.on('exit', (code, signal) => {
     children.splice(children.indexOf(child), 1);
     if (!stopping) console.log(`${name} stopped (${code ?? signal})`);
     shutdown(code ?? 0);
   });
   children.push(child);
+  return child;
 }
 
 let stopping = false;
@@ -44,8 +47,34 @@ setInterval(() => {
   if (process.ppid !== parent) shutdown(0);
 }, 1000).unref();
 
-run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts']);
+/** Resolves once something accepts connections on the app's port (tried every 200 ms). */
+function portOpen(p) {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      const socket = connect({ host: '127.0.0.1', port: Number(p) });
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (!stopping) setTimeout(attempt, 200).unref();
+      });
+    };
+    attempt();
+  });
+}
+
+const standIn = run('stand-in server', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  ipc: true,
+});
+// The stand-in says when it listens; the address is given once it does and the app answers too.
+const standInListening = new Promise((resolve) => {
+  standIn.on('message', (m) => {
+    if (m && typeof m === 'object' && 'standInListening' in m) resolve();
+  });
+});
 run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort']);
-setTimeout(() => {
+void Promise.all([standInListening, portOpen(port)]).then(() => {
   if (!stopping) console.log(`\n  Open the app at http://127.0.0.1:${port}/\n`);
-}, 1500).unref();
+});

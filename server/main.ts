@@ -67,6 +67,8 @@ if (standIn.damage && origin === 'restored') console.error(`stand-in store damag
 console.log(
   `stand-in API on ${standIn.url} (data socket ${standIn.wsUrl}, customer service ${standIn.csWsUrl})`,
 );
+// `npm start` waits for this before it gives the app's address.
+process.send?.({ standInListening: standIn.url });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

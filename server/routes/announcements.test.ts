@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -105,6 +106,9 @@ describe('announcements', () => {
 
 describe('live history', () => {
   it('pages the month, counts its time, and has a month without rooms', async () => {
+    // Mid-month: early on the first, a room that started last month is among last month's.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const host = await login();
     const now = new Date();
     const ym = (back: number) => {

@@ -25,6 +25,9 @@ const total = (l: string[]) => l.reduce((a, b) => a + Number(b), 0);
 
 describe('basketball match detail paths', () => {
   it('a row and its detail agree on teams, status and sums; box scores add up to the header', async () => {
+    // One instant for every answer: the match in play scores on, and a slow machine would read it twice.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = await todayRows();
     expect(rows.length).toBeGreaterThan(25);
     for (const row of rows) {
@@ -58,6 +61,7 @@ describe('basketball match detail paths', () => {
 
   it('the match in play goes on: each refresh has a higher sum and a longer text live, row and detail alike', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const advancing = (await list(1)).find((r) => r.status_id === '4')!;
     const read = async () => {
       const h = (await get('/get_basketball_match_info', { match_id: advancing.id })).data;

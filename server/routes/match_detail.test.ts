@@ -37,6 +37,9 @@ const finishedToday = async () =>
 
 describe('football match detail paths', () => {
   it('a row and its detail agree on teams, status and score', async () => {
+    // One instant for every answer: matches in play move on, and a slow machine would read them twice.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = [...(await liveRows()), ...(await finishedToday())];
     expect(rows.length).toBeGreaterThan(30);
     for (const row of rows) {
@@ -119,6 +122,9 @@ describe('football match detail paths', () => {
   });
 
   it('matches far from kick-off have no line-up and no live data', async () => {
+    // At noon the day still has matches hours away (late in the evening it has none).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const later = (await liveRows()).find(
       (r) => r.status_id === 1 && Number(r.match_time) - Date.now() / 1000 > 2 * 3600,
     )!;

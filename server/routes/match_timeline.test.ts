@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballOf, dayNumber, footballOf } from '../data/matches.ts';
+import { basketballOf, dateText, dayNumber, footballOf } from '../data/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -32,6 +32,25 @@ async function todayRows(): Promise<{ rows: Row[]; now: number }> {
   return { rows, now };
 }
 
+/** Chosen instants to place the day at: noon, and a late evening whose matches play on past midnight at a year's end. */
+const NOON = new Date(2026, 5, 15, 12, 0).getTime();
+const LATE = new Date(2026, 11, 31, 23, 50).getTime();
+const placeDayAt = async (at: number, rows: () => Promise<unknown>) => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at);
+  await rows();
+};
+
+/** The live list and the results of a match's own day (in its id), where it is whatever the clock says. */
+async function rowsAround<T>(path: string, dayOfId: number): Promise<T[]> {
+  const rows: T[] = [];
+  for (const params of [{ type: 1 }, { type: 2, date: dateText(dayOfId) }])
+    rows.push(
+      ...((await get(path, { ...params, page: 1, page_size: 100, screening: '3' })).data.list as T[]),
+    );
+  return rows;
+}
+
 /** The running minute as the score row draws it. */
 const minuteOf = (r: Row, now: number) =>
   r.status_id === 4
@@ -42,8 +61,7 @@ describe('the day of football on the server clock', () => {
   it.each([0, 25, 70, 140, 330])(
     '%i minutes after the day was placed every row reads like a real match',
     async (minutes) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      await todayRows(); // places the day at the real time
+      await placeDayAt(NOON, todayRows);
       vi.setSystemTime(Date.now() + minutes * 60_000);
       const { rows, now } = await todayRows();
       for (const r of rows) {
@@ -73,20 +91,27 @@ describe('the day of football on the server clock', () => {
     },
   );
 
-  it('matches move on: one in its first half is at half time, then in its second half, then over', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = (await todayRows()).rows.find((r) => r.status_id === 2)!;
-    const statusAfter = async (minutes: number) => {
-      vi.setSystemTime(start.first_half_time * 1000 + minutes * 60_000);
-      return (await todayRows()).rows.find((r) => r.match_id === start.match_id)!.status_id;
-    };
-    expect([
-      await statusAfter(30),
-      await statusAfter(55),
-      await statusAfter(80),
-      await statusAfter(180),
-    ]).toEqual([2, 3, 4, 8]);
-  });
+  it.each([
+    ['noon', NOON],
+    ['late evening', LATE],
+  ])(
+    'matches move on (day placed at %s): one in its first half is at half time, then in its second half, then over',
+    async (_, at) => {
+      await placeDayAt(at, todayRows);
+      const start = (await todayRows()).rows.find((r) => r.status_id === 2)!;
+      const statusAfter = async (minutes: number) => {
+        vi.setSystemTime(start.first_half_time * 1000 + minutes * 60_000);
+        const rows = await rowsAround<Row>('/match_list', Math.floor(start.match_id / 100));
+        return rows.find((r) => r.match_id === start.match_id)?.status_id;
+      };
+      expect([
+        await statusAfter(30),
+        await statusAfter(55),
+        await statusAfter(80),
+        await statusAfter(180),
+      ]).toEqual([2, 3, 4, 8]);
+    },
+  );
 });
 
 type BasketballRow = {
@@ -112,8 +137,7 @@ describe('the day of basketball on the server clock', () => {
   it.each([0, 40, 100, 240])(
     '%i minutes on, clocks stay in their period and the text live adds up',
     async (minutes) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      await basketballToday();
+      await placeDayAt(NOON, basketballToday);
       vi.setSystemTime(Date.now() + minutes * 60_000);
       const now = Math.floor(Date.now() / 1000);
       for (const r of await basketballToday()) {
@@ -132,15 +156,29 @@ describe('the day of basketball on the server clock', () => {
     },
   );
 
-  it('a match in its first quarter is at half time an hour later and over three hours on', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = (await basketballToday()).find((r) => r.status_id === '2')!;
-    const statusAfter = async (minutes: number) => {
-      vi.setSystemTime(start.match_time * 1000 + minutes * 60_000);
-      return (await basketballToday()).find((r) => r.id === start.id)!.status_id;
-    };
-    expect([await statusAfter(10), await statusAfter(65), await statusAfter(200)]).toEqual(['2', '5', '10']);
-  });
+  it.each([
+    ['noon', NOON],
+    ['late evening', LATE],
+  ])(
+    'a match in its first quarter (day placed at %s) is at half time an hour later and over three hours on',
+    async (_, at) => {
+      await placeDayAt(at, basketballToday);
+      const start = (await basketballToday()).find((r) => r.status_id === '2')!;
+      const statusAfter = async (minutes: number) => {
+        vi.setSystemTime(start.match_time * 1000 + minutes * 60_000);
+        const rows = await rowsAround<BasketballRow>(
+          '/match_basketball_list',
+          Math.floor((start.id - 5_000_000) / 100),
+        );
+        return rows.find((r) => r.id === start.id)?.status_id;
+      };
+      expect([await statusAfter(10), await statusAfter(65), await statusAfter(200)]).toEqual([
+        '2',
+        '5',
+        '10',
+      ]);
+    },
+  );
 });
 
 describe('the timeline across midnight', () => {

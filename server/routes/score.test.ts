@@ -24,6 +24,9 @@ const dateOf = (offset: number) => {
 
 describe('score paths', () => {
   it('the live list holds every in-play status and one server clock; paging ends', async () => {
+    // At noon the live list is today's alone (just past midnight yesterday's late matches are still on it).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const before = Math.floor(Date.now() / 1000);
     const page1 = await get('/match_list', { type: 1, page: 1, page_size: 20, screening: '3' });
     expect(page1.data.now_time).toBeGreaterThanOrEqual(before);

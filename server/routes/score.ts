@@ -60,12 +60,19 @@ function dayOf(ctx: ApiContext): number {
 
 const footballLive = (m: FootballMatch) => m.status !== 8;
 const footballInPlay = (m: FootballMatch) => (m.status >= 2 && m.status <= 5) || m.status === 7;
+/** Kicked off and not over yet (half time and the wait for extra time too). */
+const footballRunning = (m: FootballMatch) => m.status >= 2 && m.status <= 7;
 
 /** The matches of one football list before screening: live today, or a day's schedule or results. */
 function footballList(ctx: ApiContext, kind: ListKind): FootballMatch[] {
   if (kind === 1) {
-    const today = footballOf(ctx.state, scoreClock().today).filter(footballLive);
-    return [...today.filter(footballInPlay), ...today.filter((m) => !footballInPlay(m))];
+    const { today } = scoreClock();
+    // A match that kicked off before midnight stays live until it ends, then it is among its own day's results.
+    const live = [
+      ...footballOf(ctx.state, today - 1).filter(footballRunning),
+      ...footballOf(ctx.state, today).filter(footballLive),
+    ];
+    return [...live.filter(footballInPlay), ...live.filter((m) => !footballInPlay(m))];
   }
   const day = footballOf(ctx.state, dayOf(ctx));
   return day.filter((m) => (kind === 0 ? FOOTBALL_COMING : FOOTBALL_ENDED).has(m.status));
@@ -80,8 +87,12 @@ const BASKETBALL_ENDED = new Set([10, 0, 11, 12, 14]);
 const basketballInPlay = (m: BasketballMatch) => m.status >= 2 && m.status <= 9;
 function basketballList(ctx: ApiContext, kind: ListKind): BasketballMatch[] {
   if (kind === 1) {
-    const today = basketballOf(ctx.state, scoreClock().today).filter((m) => m.status !== 10);
-    return [...today.filter(basketballInPlay), ...today.filter((m) => !basketballInPlay(m))];
+    const { today } = scoreClock();
+    const live = [
+      ...basketballOf(ctx.state, today - 1).filter(basketballInPlay),
+      ...basketballOf(ctx.state, today).filter((m) => m.status !== 10),
+    ];
+    return [...live.filter(basketballInPlay), ...live.filter((m) => !basketballInPlay(m))];
   }
   const day = basketballOf(ctx.state, dayOf(ctx));
   return day.filter((m) => (kind === 0 ? BASKETBALL_COMING : BASKETBALL_ENDED).has(m.status));

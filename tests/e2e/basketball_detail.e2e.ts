@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -44,8 +44,7 @@ const tabNames = async (page: Page) =>
 async function openRow(page: Page, list: string, id: number) {
   await page.locator(`[data-match-list="${list}"] [data-match-row="${id}"] > div`).first().click();
   await detail(page).waitFor();
-  // Let the page slide in before tapping inside it.
-  await page.waitForTimeout(500);
+  await slidIn(detail(page));
 }
 
 async function back(page: Page) {
@@ -110,7 +109,12 @@ describe.skipIf(!e2e)('basketball match detail', () => {
 
   it('the match in play: its score moves on with the 10 s refresh; leaving the page stops the polls', async () => {
     await page.getByRole('tab', { name: '即时' }).last().click();
-    const row = (await rowsOf(page, 1)).find((r) => r.status_id === '4')!;
+    // Today's match in its second quarter scores every few seconds; one of yesterday's may still be in
+    // play past midnight, on its own clock. The day is part of the id.
+    const rows = await rowsOf(page, 1);
+    const dayOf = (r: Row) => Math.floor((r.id - 5_000_000) / 100);
+    const today = Math.max(...rows.map(dayOf));
+    const row = rows.find((r) => r.status_id === '4' && dayOf(r) === today)!;
     await openRow(page, 'basketball-0', row.id);
     await detail(page).getByRole('tab', { name: '直播', exact: true }).click();
     const live = detail(page).locator('[data-tab-page="直播"]');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -32,7 +32,7 @@ async function openLeagueFromHeader(page: Page) {
   await row.locator('[data-competition]').first().click();
   const header = page.locator('[data-page="FootballDetailPage"]').last().locator('[data-open-title]');
   await header.waitFor();
-  await page.waitForTimeout(500);
+  await slidIn(header);
   await header.click();
   await competition(page).waitFor();
 }
@@ -209,8 +209,7 @@ describe.skipIf(!e2e)('the data library under "比分"', () => {
     await shot(page, 'library_01');
     const entry = library.getByTestId('database-menu').getByRole('button').nth(3);
     await entry.click();
-    await page.waitForTimeout(300);
-    expect(await entry.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => entry.getAttribute('aria-selected')).toBe('true');
     await shot(page, 'library_02_left_tap');
   });
 

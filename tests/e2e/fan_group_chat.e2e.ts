@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, type Session, atRest } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const MANAGER = '13800138000';
@@ -47,8 +47,7 @@ async function scrollTo(page: Page, row: Locator) {
     await page.waitForTimeout(150);
   }
   await row.first().scrollIntoViewIfNeeded();
-  // Let the list come to rest before the tap.
-  await page.waitForTimeout(500);
+  await atRest(row.first());
 }
 
 async function say(page: Page, text: string) {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { closeScoreTabPopUpsInTurn } from './score_tab_pop_ups.ts';
@@ -38,6 +38,43 @@ export async function openApp(path = '/'): Promise<Session> {
       await browser.close();
     },
   };
+}
+
+/**
+ * Waits until the page holding `inside` stands: its slide in has run to the end, however slowly the
+ * machine draws (a tap during the slide may make the browser scroll to reach its target).
+ */
+export async function slidIn(inside: Locator): Promise<void> {
+  await inside.evaluate((el) =>
+    Promise.all(
+      (el.closest('[data-route]') ?? el).getAnimations().map((a) =>
+        a.finished.then(
+          () => undefined,
+          () => undefined,
+        ),
+      ),
+    ),
+  );
+}
+
+/** Waits until `el` stays where it is over a few drawn frames: the list holding it has come to rest. */
+export async function atRest(el: Locator): Promise<void> {
+  await el.evaluate(
+    (node) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = node.getBoundingClientRect();
+          const now = `${r.x},${r.y}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 /** Calls the stand-in's loopback control endpoint. */

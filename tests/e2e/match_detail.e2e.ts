@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOOTBALL_COMPETITIONS } from '../../server/data/matches.ts';
-import { control, e2e, openApp, type Session, closeScoreTabPopUps } from './harness.ts';
+import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -70,14 +70,21 @@ async function pullDown(page: Page, scroller: Locator) {
 async function openRow(page: Page, id: number) {
   const row = page.locator(`[data-match-list="football-0"] [data-match-row="${id}"]`);
   const list = page.locator('[data-match-list="football-0"] [data-testid="refresher-scroll"]');
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(150);
+  // Step by step, each step drawn before the next, until the row is among those drawn or the list ends.
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    const moved = await list.evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const top = el.scrollTop;
+          el.scrollBy(0, 300);
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop !== top)));
+        }),
+    );
+    if (!moved) break;
   }
   await row.locator('[data-competition]').first().click();
   await detail(page).waitFor();
-  // Let the page slide in: a tap during the slide may make the browser scroll to reach its target.
-  await page.waitForTimeout(500);
+  await slidIn(detail(page));
 }
 
 /** Back to the top of the detail, where the score board and its "动画" pill are. */
@@ -100,7 +107,12 @@ describe.skipIf(!e2e)('football match detail', () => {
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
     await page.locator('[data-match-list="football-0"] [data-match-row]').first().waitFor();
-    rows = await liveRows(page);
+    // Today's own rows (the day is part of the id): just past midnight the live list also holds
+    // yesterday's late matches, which the hot list on the screen may not show.
+    const live = await liveRows(page);
+    const dayOf = (r: Row) => Math.floor(r.match_id / 100);
+    const today = Math.max(...live.map(dayOf));
+    rows = live.filter((r) => dayOf(r) === today);
   });
   afterAll(() => s?.close());
 

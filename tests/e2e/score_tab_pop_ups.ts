@@ -1,33 +1,35 @@
 import type { Page } from 'playwright-core';
 
+/** How long each pop-up may take to come: generous, since a busy machine draws late. */
+const POP_UP_BOUND_MS = 30_000;
+
 /**
  * The first visit of the score tab brings its activity picture and the phone-permission pre-prompt that
  * the first tab change of a run opens, one after the other (never both at once); a user closes the one
- * and skips the other, whichever comes first. Answers whether the picture was among them. Free of the test
- * runner, so that the bench walks the same way.
+ * and skips the other, whichever comes first. Waits for each of the two in turn rather than for a fixed
+ * time, so a late second one is still closed. Answers whether the picture was among them. Free of the
+ * test runner, so that the bench walks the same way.
  */
 export async function closeScoreTabPopUpsInTurn(page: Page): Promise<boolean> {
   const picture = page.locator('[data-activity-dialog]');
   const skip = page.getByRole('button', { name: '跳过' });
-  const next = () =>
-    picture
-      .or(skip)
-      .first()
-      .waitFor({ timeout: 1_500 })
-      .then(
-        () => true,
-        () => false,
-      );
-  await picture.or(skip).first().waitFor({ timeout: 15_000 });
   let closedPicture = false;
-  while (await next()) {
-    if (await picture.isVisible()) {
+  let skipped = false;
+  while (!closedPicture || !skipped) {
+    const next = closedPicture ? skip : skipped ? picture : picture.or(skip).first();
+    const came = await next.waitFor({ timeout: POP_UP_BOUND_MS }).then(
+      () => true,
+      () => false,
+    );
+    if (!came) break;
+    if (!closedPicture && (await picture.isVisible())) {
       await picture.getByRole('button', { name: '关闭' }).click();
       await picture.waitFor({ state: 'detached' });
       closedPicture = true;
     } else {
       await skip.click();
       await skip.waitFor({ state: 'detached' });
+      skipped = true;
     }
   }
   return closedPicture;

@@ -195,8 +195,10 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
 
     // The expert pages these open stand above the web page; each time the test comes back to it.
     for (const link of ['startExpert：专家主页 200003', '专家 12', '达人 7']) {
+      const depth = (await stack(page)).length;
       await frameOf(page).getByText(link).click();
-      await page.waitForTimeout(500);
+      // The page the link opens stands above the web page before the test goes back.
+      await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBeGreaterThan(depth);
       await backTo(page, '/webViewPage');
       await onTop(page, 'WebViewPage');
     }

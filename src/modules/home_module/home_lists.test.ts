@@ -155,9 +155,9 @@ describe('the experts tab', () => {
     logic.choosePlay('全部');
     logic.choosePlay('全部');
     logic.choosePlay('');
-    await new Promise((r) => setTimeout(r, 50));
-    const sent = (await app.requests('/home')).map((r) => r.params.type);
-    expect(sent.slice(-2)).toEqual(['2', '0']);
+    await vi.waitFor(async () =>
+      expect((await app.requests('/home')).map((r) => r.params.type).slice(-2)).toEqual(['2', '0']),
+    );
     logic.initCategory(2);
     expect([logic.playName, logic.type, [...logic.playList]]).toEqual([
       '全部',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { LoadState } from '@/controller/base_list_logic';
 import { ResultData } from '@/http/result_data';
@@ -82,13 +82,13 @@ describe('the plan sheet', () => {
 
   it('every tab that was shown reloads 300 ms after a payment, and stops listening once closed', async () => {
     const tab = Get.put(new PlanSheetController('2', '200001'), { tag: 'sheet-a' });
-    await wait(50);
+    // Its first page is in before the payment.
+    await vi.waitFor(() => expect(sent('/expert_plan/get_project_plan_list')).not.toHaveLength(0));
     const before = sent('/expert_plan/get_project_plan_list').length;
     eventBus.fire(new PaymentEvent());
     await wait(100);
     expect(sent('/expert_plan/get_project_plan_list')).toHaveLength(before);
-    await wait(400);
-    expect(sent('/expert_plan/get_project_plan_list')).toHaveLength(before + 1);
+    await vi.waitFor(() => expect(sent('/expert_plan/get_project_plan_list')).toHaveLength(before + 1));
     Get.delete(PlanSheetController, 'sheet-a');
     eventBus.fire(new PaymentEvent());
     await wait(400);
@@ -110,8 +110,10 @@ describe('the plan sheet', () => {
     const shown = Get.put(new PlanSheetController('1', '200001'), { tag: first.pageTags.value[0] });
     await shown.onRefresh();
     await shown.onLoad();
+    const before = sent('/expert_plan/get_project_plan_list').length;
     first.setCurrentTabIndex(0);
-    await wait(50);
+    // The reload has gone out (however slow the machine), from page 1.
+    await vi.waitFor(() => expect(sent('/expert_plan/get_project_plan_list')).toHaveLength(before + 1));
     expect(shown.page).toBe(1);
     expect(sent('/expert_plan/get_project_plan_list').at(-1)).toMatchObject({
       page: '1',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { LoadState } from '@/controller/base_list_logic';
 import { Get } from '@/platform/registry';
@@ -66,7 +66,7 @@ describe('lottery issues', () => {
     logic.selectPeriod(undefined);
     expect(await app.requests('/lottery_matches_list')).toHaveLength(1);
     logic.selectPeriod(logic.periods[1].label);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(async () => expect(await app.requests('/lottery_matches_list')).toHaveLength(2));
     const sent = await app.requests('/lottery_matches_list');
     expect(sent.map((s) => s.params.issue)).toEqual([logic.periods[0].value, logic.periods[1].value]);
   });

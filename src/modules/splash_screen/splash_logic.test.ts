@@ -200,12 +200,19 @@ describe('a start that draws no splash', () => {
     const atOnce = opensMainAtOnce(SystemLogic.global(), dialogs);
     let logic: SplashLogic | undefined;
     if (atOnce) {
+      const kept = SpUtil.getString('systemInfo');
       expect(await app.requests('/system_info')).toHaveLength(0); // sent once the first screen stands
       firstScreenShown();
       await afterFirstScreen();
+      // However slow the machine: the request has gone out and, unless it fails, its answer is stored
+      // over what the last launch kept (which may name the same agreement).
+      await vi.waitFor(async () => expect(await app.requests('/system_info')).not.toHaveLength(0));
       const stored = `"version_number":"${served}"`;
-      if (!fault) await vi.waitFor(() => expect(SpUtil.getString('systemInfo')).toContain(stored));
-      await new Promise((done) => setTimeout(done, 20));
+      if (!fault)
+        await vi.waitFor(() => {
+          const info = SpUtil.getString('systemInfo');
+          expect([info !== kept, info.includes(stored)]).toEqual([true, true]);
+        });
     } else {
       sendStartUpRequests(SystemLogic.global());
       logic = Get.put(new SplashLogic(dialogs));

@@ -70,7 +70,10 @@ describe('the order detail page, on the stand-in orders', () => {
   it('a refunded plan: the title strip, the provider number with its copy, the refund note', async () => {
     await show('60002');
     expect(document.querySelector('[data-card="plan"]')?.textContent).toBe('周末焦点战深度解析');
-    expect(rowValue('订单状态')).toBe('(2026-01-04)已退款');
+    // Refunded a day after it was paid, at 02:00 UTC on 4 January: the note has that day where the stand-in runs.
+    const refunded = new Date(Date.UTC(2026, 0, 4, 2));
+    const day = [refunded.getMonth() + 1, refunded.getDate()].map((n) => String(n).padStart(2, '0'));
+    expect(rowValue('订单状态')).toBe(`(${refunded.getFullYear()}-${day.join('-')})已退款`);
     expect(screen.getAllByText('复制')).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getAllByText('复制')[1]));
     expect(copied).toEqual(['4200002026010212345678']);

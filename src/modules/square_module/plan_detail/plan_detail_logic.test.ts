@@ -31,10 +31,17 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 describe('PlanDetailLogic against the stand-in', () => {
   it('a reload asks for the viewers from page 1 again instead of appending the next page', async () => {
     logic = new PlanDetailLogic(ARGS);
+    const viewers = vi.spyOn(planDetailApi, 'viewers');
+    // The viewers come after the detail: each load ends once its viewers' answer is in and applied.
+    const viewersIn = async (n: number) => {
+      await vi.waitFor(() => expect(viewers).toHaveBeenCalledTimes(n), { timeout: 10_000 });
+      await viewers.mock.results[n - 1].value;
+      await settle();
+    };
     await logic.getPlanDetail('64001', '1', '');
-    await settle();
+    await viewersIn(1);
     await logic.getPlanDetail('64001', '1', '');
-    await settle();
+    await viewersIn(2);
     const pages = (await app.requests('/expert_browse')).map((r) => String(r.params.page));
     expect(pages).toEqual(['1', '1']);
     expect(logic.viewerList).toHaveLength(20);

@@ -164,9 +164,7 @@ describe('against the stand-in', () => {
     await vi.waitFor(() => expect(toRoute).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 600));
     c.createRoom(); // after the throttle: the stand-in refuses a second living room
-    await new Promise((r) => setTimeout(r, 100));
-
-    expect(await app.requests('/live/expert/add_live_room')).toHaveLength(2);
+    await vi.waitFor(async () => expect(await app.requests('/live/expert/add_live_room')).toHaveLength(2));
     expect(log.indexOf('exit')).toBeLessThan(log.indexOf('room'));
     const [, , options] = toRoute.mock.calls[0];
     expect(options).toMatchObject({ replace: true, arguments: { userRole: 2, camera: 1 } });

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { session } from '@/common/session';
+import { dataLibApi } from '@/http/api/data_lib';
 import { focusApi } from '@/http/api/focus';
 import { ResultData } from '@/http/result_data';
 import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
@@ -9,7 +10,7 @@ import { UserEntity } from '@/entity/user_entity';
 import { SpUtil } from '@/utils/sp_util';
 import { DatabaseLogic, headerHeight } from './database_logic';
 import { HotEventModel } from '@/models/hot_event_model';
-import { JsonReal } from '@/utils/json/json_value';
+import { JsonReal, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import {
   HotEventLogic,
   HotEventMatchModel,
@@ -276,9 +277,13 @@ describe('hot competition pages', () => {
 
   it('the matches answer: a null data empties the carousel, recently_page places it', async () => {
     const logic = new HotEventPlanLogic('1', '101');
+    // Where the carousel starts follows the day's matches: the page the stand-in answers at this clock.
+    const raw = (await dataLibApi.hotMatches({ competition_id: '101', category: '1' })).data;
+    const answered = jsonNumber(isJsonMap(raw) ? raw.recently_page : undefined);
+    logic.initPage(-1);
     await logic.getEventMatchs();
     const now = logic.serverTime;
-    expect([logic.matches.length > 0, now > 0, logic.currentMatchPage.value]).toEqual([true, true, 4]);
+    expect([logic.matches.length > 0, now > 0, logic.currentMatchPage.value]).toEqual([true, true, answered]);
     logic.initPage(2);
     expect(logic.currentMatchPage.value).toBe(2);
     await app.fault({ path: '/get_matches_by_competition_id', code: 200, times: 1 });

@@ -17,6 +17,9 @@ import {
 
 const app = standInForTests();
 const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The analytics start a login puts off has run: a test that logs in ends after it, not in the next test. */
+const analyticsStarted = () =>
+  vi.waitFor(() => expect(calls).toContainEqual(['startAnalytics']), { timeout: 10_000 });
 
 let calls: [string, ...unknown[]][];
 beforeEach(() => {
@@ -89,6 +92,8 @@ describe('loginSuccessful', () => {
 
     const done = loginSuccessful(record, { viewModel, promoteId: 'P1', onSystemInfo: systemInfo });
     expect(SpUtil.getBool('isLogin')).toBe(true);
+    // The analytics start is put off, whatever the machine's speed.
+    expect(calls).not.toContainEqual(['startAnalytics']);
     await done;
     expect(SpUtil.getString('token')).toBe(token);
     expect(refresh).toHaveBeenCalledOnce();
@@ -98,10 +103,8 @@ describe('loginSuccessful', () => {
     expect(savedIds()).toEqual([[userId, token]]);
     expect(calls).toContainEqual(['alias', String(userId)]);
     expect(calls).toContainEqual(['reportRegister']);
-    expect(calls).not.toContainEqual(['startAnalytics']);
-    await new Promise((r) => setTimeout(r, 520));
-    expect(calls).toContainEqual(['startAnalytics']);
-    expect(systemInfo).toHaveBeenCalledOnce();
+    await analyticsStarted();
+    await vi.waitFor(() => expect(systemInfo).toHaveBeenCalledOnce(), { timeout: 10_000 });
     expect(SpUtil.getObject('BALL_PUSH_SETTING')).not.toBeNull();
   });
 
@@ -113,6 +116,7 @@ describe('loginSuccessful', () => {
     expect(SpUtil.getObject('userData')?.nickname).toBe('登录时的昵称');
     expect(SpUtil.getBool('isLogin')).toBe(true);
     await settle();
+    await analyticsStarted();
   });
 
   it.each([
@@ -126,6 +130,7 @@ describe('loginSuccessful', () => {
       const record = user(userId, SpUtil.getString('token'), { is_register: isRegister });
       await loginSuccessful(record, { viewModel: new LoginViewModel(), promoteId });
       expect(calls.some(([name]) => name === 'reportRegister')).toBe(reported);
+      await analyticsStarted();
     },
   );
 });

@@ -100,7 +100,7 @@ describe('a football list', () => {
     eventBus.fire(new BarEvent(0, 0, '2'));
     await flush();
     expect([live.scrollTop.value, results.scrollTop.value, basketball.scrollTop.value]).toEqual([1, 0, 0]);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(async () => expect(await app.requests('/match_list')).not.toHaveLength(0));
     expect((await app.requests('/match_list')).map((r) => r.params.type)).toEqual(['1']);
   });
 
@@ -177,14 +177,14 @@ describe("the live list and the score tab's loader", () => {
 describe('a score page', () => {
   it('follow events count one after another; other sports are not counted', async () => {
     const page = Get.put(new ScorePageLogic(1, new MatchRecordViewModel(3)), { tag: 'p1' });
-    await app.fault({ path: '/get_subscribe_match', delayMs: 40 });
+    await app.fault({ path: '/get_subscribe_match', delayMs: 300 });
     for (const id of [1, 2, 3]) bus.fire(new CollectMatchEvent(1, id, 1));
     bus.fire(new CollectMatchEvent(2, 9, 1));
     // Each request is logged as it arrives, and the next one starts only after the answer.
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await app.requests('/get_subscribe_match')).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(await app.requests('/get_subscribe_match')).toHaveLength(3);
+    const sent = async () => (await app.requests('/get_subscribe_match')).length;
+    await vi.waitFor(async () => expect(await sent()).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(await sent()).toBe(1);
+    await vi.waitFor(async () => expect(await sent()).toBe(3), { timeout: 10_000 });
     expect(page.tabTitle(3)).toBe('关注');
     page.countModel.subscribeCount = 100;
     expect(page.tabTitle(3)).toBe('关注(99+)');
