@@ -8,7 +8,8 @@ it('the test run prints the log of a failing test only', () => {
   const run = spawnSync(
     process.execPath,
     ['node_modules/vitest/vitest.mjs', 'run', 'build/quiet_probe.test.ts', '--color=false'],
-    { cwd: root, env: { ...process.env, QUIET_PROBE: '1' }, encoding: 'utf8' },
+    // Bounded: a child that hangs fails this test instead of holding the whole run.
+    { cwd: root, env: { ...process.env, QUIET_PROBE: '1' }, encoding: 'utf8', timeout: 50_000 },
   );
   const out = run.stdout + run.stderr;
   expect(run.status).toBe(1);
