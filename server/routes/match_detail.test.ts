@@ -10,7 +10,10 @@ afterEach(() => vi.useRealTimers());
 function placeOnDayWith(fits: (f: ReturnType<typeof fixturesOfDay>[number]) => boolean): void {
   const today = dayNumber(Date.now());
   let day = today;
-  while (!fixturesOfDay(env.standIn.state, day).some(fits)) day++;
+  while (!fixturesOfDay(env.standIn.state, day).some(fits)) {
+    day++;
+    expect(day - today).toBeLessThan(400);
+  }
   const noon = new Date(Date.now());
   noon.setHours(12, 0, 0, 0);
   vi.useFakeTimers({ toFake: ['Date'] });

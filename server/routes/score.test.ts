@@ -55,11 +55,18 @@ describe('score paths', () => {
   ] as const)(
     'a day with a knockout match going to %s has it in play on the live list',
     async (status, what) => {
-      const fits = (f: ReturnType<typeof fixturesOfDay>[number]) =>
-        what === 'penalties' ? f.timeline.penalties !== null : f.timeline.extra;
+      // Penalties take the day's first match that goes that far; extra time takes the next one.
+      const fits = (fixtures: ReturnType<typeof fixturesOfDay>) => {
+        const shootOuts = fixtures.filter((f) => f.timeline.penalties !== null).length;
+        const extras = fixtures.filter((f) => f.timeline.extra).length;
+        return what === 'penalties' ? shootOuts > 0 : extras - Math.min(shootOuts, 1) > 0;
+      };
       const today = dayNumber(Date.now());
       let day = today;
-      while (!fixturesOfDay(env.standIn.state, day).some(fits)) day++;
+      while (!fits(fixturesOfDay(env.standIn.state, day))) {
+        day++;
+        expect(day - today).toBeLessThan(400);
+      }
       const noon = new Date(Date.now());
       noon.setHours(12, 0, 0, 0);
       vi.useFakeTimers({ toFake: ['Date'] });
