@@ -274,7 +274,10 @@ const SCREENS = [
     tap: tapTab('我的'),
     content: '[data-tab="me"] [data-page="MePage"]',
     root: '[data-tab="me"]',
-    rows: '[data-tab="me"] [data-page="MePage"] [role="button"]',
+    // Its rows, counters and tools: what the page lists.
+    rows: ['[data-row]', '[data-counter]', '[data-block="tools"] button']
+      .map((r) => `[data-tab="me"] [data-page="MePage"] ${r}`)
+      .join(', '),
     endpoint: /\/(event_square_picture|version_info|app_download)\?/,
   },
   {
