@@ -114,6 +114,8 @@ const ctx = {
   appUrl: app.url,
   appDir: `${out}/app`,
   manifest: JSON.parse(readFileSync(`${out}/app/.vite/manifest.json`, 'utf8')),
+  /** The request-signing salt, for a figure that calls the stand-in as the app does. */
+  salt,
   pagesUrl: pages.url,
   /** Shared between figures: the start-up figure leaves the set of chunks of the first screen here. */
   shared: {},

@@ -1,22 +1,35 @@
 // Long lists scrolled from end to end at 4x CPU throttling, a wheel step a frame, as a new user sees
 // them (every page the list loads on the way included): the home tab's news list, the square's plan list
-// and the football live list of 1,000 matches. Long tasks over 50 ms while scrolling (budget: none).
-/* global window, requestAnimationFrame */ // used inside the page
+// and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages, from
+// their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
+// fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
+/* global window, document, requestAnimationFrame, getComputedStyle */ // used inside the page
+import { conversationStore } from '../../../server/data/customer_chat.ts';
+import { historyOf, legacyChat } from '../../../server/data/legacy_chat.ts';
+import { fanGroup } from '../../../server/data/world/fan_group.ts';
 import { scoreState } from '../../../server/routes/score.ts';
-import { closePopUps, phoneContext, round, throttle } from '../lib.mjs';
+import { Code } from '../../../server/core/envelope.ts';
+import { client } from '../../../server/testing/client.ts';
+import { closePopUps, control, firstStart, phoneContext, round, signIn, throttle } from '../lib.mjs';
 
 const RATE = 4;
 const MAX_STEPS = 600;
 /** Steps at the end before the list counts as ended: a page it asks for meanwhile extends it. */
 const END_STEPS = 8;
 
+/** BENCH_LISTS=one_to_one,older_chat scrolls only those lists (keys below). */
+const onlyLists = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean);
+const wanted = (spec) => onlyLists.length === 0 || onlyLists.includes(spec.key);
+
 const LISTS = [
   {
+    key: 'news',
     label: 'home tab news list',
     list: '[data-tab="home"] [data-page="InformationView"]',
     rows: '[data-testid="information-row"]',
   },
   {
+    key: 'square',
     label: 'square plan list',
     paid: true,
     tab: '广场',
@@ -24,6 +37,7 @@ const LISTS = [
     rows: '[data-testid="expert-card"]',
   },
   {
+    key: 'football',
     label: 'football live list, 1,000 matches',
     tab: '比分',
     benchRows: 1000,
@@ -36,12 +50,7 @@ async function scrollOnce(ctx, spec) {
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await longTasks(page);
     await page.goto(ctx.appUrl);
     await page.getByText('同意并继续').click({ timeout: 30_000 });
     await page
@@ -54,25 +63,242 @@ async function scrollOnce(ctx, spec) {
     await list.locator(spec.rows).first().waitFor({ timeout: 30_000 });
     await closePopUps(page);
     const scroller = list.locator('[data-testid="refresher-scroll"]').first();
-    await scroller.hover();
-    await throttle(page, RATE);
-    await page.evaluate(() => (window.__longTasks.length = 0));
-    let steps = 0;
-    let atEnd = 0;
-    while (steps < MAX_STEPS && atEnd < END_STEPS) {
-      await page.mouse.wheel(0, 600);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-      const end = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      atEnd = end ? atEnd + 1 : 0;
-      steps++;
-    }
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const rows = await list.locator(spec.rows).count();
-    return { steps, rows, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+    return await scrollToEnd(page, scroller, 600);
   } finally {
     await context.close();
   }
 }
+
+/** Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU. */
+async function scrollToEnd(page, scroller, dy) {
+  await scroller.hover();
+  await throttle(page, RATE);
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  let steps = 0;
+  let atEnd = 0;
+  while (steps < MAX_STEPS && atEnd < END_STEPS) {
+    await page.mouse.wheel(0, dy);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const end = await scroller.evaluate(
+      (el, down) => (down ? el.scrollTop + el.clientHeight >= el.scrollHeight - 2 : el.scrollTop <= 1),
+      dy > 0,
+    );
+    atEnd = end ? atEnd + 1 : 0;
+    steps++;
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return { steps, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+}
+
+const HISTORY = 500;
+/** Throws unless the stand-in took the send. */
+async function sent(response, what) {
+  const body = response.ok ? await response.json() : undefined;
+  if (body?.code !== Code.ok) throw new Error(`${what}: ${response.status} ${JSON.stringify(body)}`);
+}
+const longTasks = (page) =>
+  page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+/** In the page: marks the element of `root` that scrolls the most as the one to scroll. */
+function markScroller(root) {
+  let best;
+  for (const el of document.querySelector(root).querySelectorAll('*')) {
+    const { overflowY } = getComputedStyle(el);
+    const room = el.scrollHeight - el.clientHeight;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && room > 0 && (!best || room > best.room))
+      best = { el, room };
+  }
+  best?.el.setAttribute('data-bench-scroller', '');
+  return best !== undefined;
+}
+
+/** The demo account's me tab, its pop-ups closed. */
+async function meTab(page) {
+  await page.getByText('我的', { exact: true }).first().click();
+  await closePopUps(page);
+  // The me tab may ask about the push switch first.
+  await page
+    .getByText('稍后处理', { exact: true })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await closePopUps(page);
+}
+
+/**
+ * The chats, each grown to `HISTORY` messages through the stand-in's own ways in: the peer's deliveries
+ * (the control endpoint), the manager's and the room administrator's sends (the app's API). `grow` runs
+ * before the browser opens the chat, `open` gets to it from the main page, signed in.
+ */
+const CHATS = [
+  {
+    key: 'one_to_one',
+    label: 'one-to-one chat, 500 messages',
+    root: '[data-page="CustomerChatPage"]',
+    endpoint: 'get_user_chat_message_list',
+    async grow(ctx, api) {
+      const key = `cs_${api.userId}_1`;
+      const held = conversationStore(ctx.standIn.state, api.userId).conversations.find(
+        (c) => c.sessionKey === key,
+      );
+      for (let i = held.messages.length; i < HISTORY - 1; i++)
+        await control(ctx, 'cs/deliver', { sessionKey: key, text: `往来第${i}条` });
+      await control(ctx, 'cs/deliver', { sessionKey: key, text: '翻到最早的消息' });
+    },
+    async open(page) {
+      const row = page.locator('[data-page="MessageTabPage"]').getByText('翻到最早的消息').first();
+      await row.waitFor({ timeout: 20_000 });
+      await row.click();
+    },
+  },
+  {
+    key: 'fan_group',
+    label: 'fan group room, 500 messages',
+    root: '[data-page="GroupChatPage"]',
+    endpoint: 'get_chat_group_message_list',
+    manager: true,
+    async open(page, ctx, api) {
+      await meTab(page);
+      await page.locator('[data-row="粉丝群管理"]').click();
+      const row = page.locator('[data-page="FanGroupManagePage"] [data-group]').first();
+      await row.waitFor({ timeout: 15_000 });
+      const groupId = Number(await row.getAttribute('data-group'));
+      // The sends go into the history without an echo to the open page.
+      await control(ctx, 'fan-group/echo', { mode: 'drop' });
+      try {
+        const group = fanGroup(ctx.standIn.state, groupId);
+        for (let i = group.messages.length; i < HISTORY; i++) {
+          const r = await api.post('/customer_service/send_chat_group_message', {
+            chat_group_id: groupId,
+            msg_type: 1,
+            message: `群里第${i}条`,
+          });
+          await sent(r, 'fan group send');
+        }
+      } finally {
+        await control(ctx, 'fan-group/echo', { mode: 'normal' });
+      }
+      await row.click();
+    },
+  },
+  {
+    key: 'older_chat',
+    label: 'older chat room 1001, 500 messages',
+    root: '[data-page="ChatPage"]',
+    endpoint: '/chat_message_list',
+    async grow(ctx, api) {
+      const chat = legacyChat(ctx.standIn.state);
+      const session = chat.sessions.find((s) => s.room?.id === 1001);
+      for (let i = historyOf(ctx.standIn.state, chat, session).length; i < HISTORY; i++) {
+        const r = await api.get('/send_message', {
+          session_id: 'g1001',
+          message_type: 1,
+          message: `房间第${i}条`,
+        });
+        await sent(r, 'room send');
+      }
+    },
+    async open(page) {
+      await meTab(page);
+      await page.locator('[data-counter="群聊"]').click();
+      await page.locator('[data-page="ChatListPage"] [data-session="g1001"]').click();
+    },
+  },
+];
+
+/** A chat stands at its oldest row once its top has asked for no page for this long. */
+const QUIET_MS = 2_000;
+
+/**
+ * Long tasks while a chat goes up a wheel step a frame to its oldest row, at 4x CPU. At the top a short
+ * step back down, now and then, lets it ask for older rows again, as a user's pull does where the page
+ * it loaded left the list at its top.
+ */
+async function scrollToOldest(page, scroller, endpoint) {
+  await scroller.hover();
+  await throttle(page, RATE);
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  const pagesAsked = () =>
+    page.evaluate(
+      (name) => performance.getEntriesByType('resource').filter((e) => e.name.includes(name)).length,
+      endpoint,
+    );
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  const first = await pagesAsked();
+  let pages = first;
+  let quietSince = Date.now();
+  let steps = 0;
+  let atTop = 0;
+  while (steps < MAX_STEPS) {
+    await page.mouse.wheel(0, -600);
+    await frame();
+    steps++;
+    const now = await pagesAsked();
+    if (now !== pages) [pages, quietSince] = [now, Date.now()];
+    atTop = (await scroller.evaluate((el) => el.scrollTop <= 1)) ? atTop + 1 : 0;
+    if (atTop >= END_STEPS && Date.now() - quietSince >= QUIET_MS) break;
+    if (atTop > 0 && atTop % END_STEPS === 0) {
+      await page.mouse.wheel(0, 200);
+      await frame();
+    }
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return {
+    steps,
+    pages: pages - first + 1,
+    over: tasks.filter((d) => d > 50),
+    longest: Math.max(0, ...tasks),
+  };
+}
+
+async function scrollChat(ctx, spec) {
+  const { token, user } = await control(ctx, 'login', {});
+  const signed = client(ctx.standIn.url, ctx.salt);
+  const api = {
+    userId: user.id,
+    get: (path, params) => signed.get(path, params, { token }),
+    post: (path, params) => signed.post(path, params, { token }),
+  };
+  await spec.grow?.(ctx, api);
+  const context = await phoneContext(ctx.browser);
+  try {
+    const page = await context.newPage();
+    await longTasks(page);
+    await firstStart(page, ctx.appUrl);
+    await closePopUps(page);
+    await signIn(page);
+    await closePopUps(page);
+    await spec.open(page, ctx, api);
+    await page.locator(`${spec.root} [data-message], ${spec.root} [data-msg-id]`).first().waitFor({
+      timeout: 30_000,
+    });
+    // At its newest row, as it opens.
+    await page.waitForTimeout(1_000);
+    if (!(await page.evaluate(markScroller, spec.root))) throw new Error(`${spec.label}: nothing scrolls`);
+    return await scrollToOldest(page, page.locator('[data-bench-scroller]'), spec.endpoint);
+  } finally {
+    await context.close();
+  }
+}
+
+const row = (label, r, extra = '') => ({
+  label: `${label}: long tasks over 50 ms`,
+  value: String(r.over.length),
+  budget: 'none',
+  ok: r.over.length === 0,
+  note:
+    `longest ${round(r.longest, 1)} ms over ${r.steps} steps${extra}` +
+    (r.over.length
+      ? ` (${r.over
+          .slice(0, 20)
+          .map((d) => round(d))
+          .join(', ')}${r.over.length > 20 ? `, … ${r.over.length - 20} more` : ''} ms)`
+      : ''),
+});
 
 export const listScroll = {
   name: 'list_scroll',
@@ -83,23 +309,30 @@ export const listScroll = {
     const held = { paid: info.is_show_pay_version, benchRows: score.benchRows };
     const rows = [];
     try {
-      for (const spec of LISTS) {
+      for (const spec of LISTS.filter(wanted)) {
         info.is_show_pay_version = spec.paid ? 1 : 0;
         score.benchRows = spec.benchRows ?? held.benchRows;
         const r = await scrollOnce(ctx, spec);
         rows.push({
-          group: rows.length === 0 ? 'Lists scrolled end to end (4x CPU throttling)' : undefined,
-          label: `${spec.label}: long tasks over 50 ms`,
-          value: String(r.over.length),
-          budget: 'none',
-          ok: r.over.length === 0,
-          note: `longest ${round(r.longest, 1)} ms over ${r.steps} steps${r.over.length ? ` (${r.over.map((d) => round(d)).join(', ')} ms)` : ''}`,
+          ...row(spec.label, r),
         });
+      }
+      info.is_show_pay_version = held.paid;
+      score.benchRows = held.benchRows;
+      for (const spec of CHATS.filter(wanted)) {
+        if (spec.manager) await control(ctx, 'me/role', { role: 'manager' });
+        try {
+          const r = await scrollChat(ctx, spec);
+          rows.push(row(spec.label, r, `, history pages read ${r.pages}`));
+        } finally {
+          if (spec.manager) await control(ctx, 'me/role', { role: 'plain' });
+        }
       }
     } finally {
       info.is_show_pay_version = held.paid;
       score.benchRows = held.benchRows;
     }
+    if (rows[0]) rows[0].group = 'Lists scrolled end to end (4x CPU throttling)';
     return rows;
   },
 };

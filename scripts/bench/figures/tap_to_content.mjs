@@ -2,12 +2,16 @@
 //  - the home tab, from the second start to its first content block, against the floor page's start to
 //    its first paint (budget: 3x);
 //  - the score tab, the square, the me tab, a football match and a plan: from the tap to the frame that
-//    paints the screen's content, against the floor page `pages/content_floor.html` tapped to show the
-//    same number of rows from the same answer (budget: 2x the floor).
-// Each row also says the part before the screen's content request and the part after its answer.
+//    paints the screen's content, against the screen's own markup at that frame, cut to what the screen
+//    shows, inserted at a tap as static HTML (budget: 1.5x); beside it the floor page
+//    `pages/content_floor.html` tapped to show the same number of rows from the same answer. The app, the
+//    React floor and the markup floor take turns in the same runs, each run with the load average it ran at;
+//  - per screen, its content painted after its answer (or after the tap, for a screen drawn from data in
+//    hand): budget 100 ms.
 // BENCH_TRACE=1 prints the requests of one run of each screen; BENCH_PROFILE=1 where its CPU went.
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle */ // used inside the page
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { homeSettings } from '../../../server/data/home.ts';
 import {
   closePopUps,
@@ -21,7 +25,7 @@ import {
 } from '../lib.mjs';
 
 const RATE = 4;
-const BUDGET = { ratio: 2, homeRatio: 3 };
+const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
 const CONTENT = 'bench:content ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
 const SETTLE_MS = 1500;
@@ -30,8 +34,11 @@ const profiling = process.env.BENCH_PROFILE === '1';
 /** BENCH_SCREENS=score,match measures only those screens (and the home tab). */
 const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 
-/** In the page: reports the first frame that shows `selector`, with the time of the first click before it. */
-function contentProbe(selector) {
+/**
+ * In the page: reports the first frame that shows `selector`, with the time of the first click before it.
+ * Given `capture` (a root selector), that frame's markup is kept in `window.__markup` (`captureMarkup`).
+ */
+function contentProbe({ selector, capture }) {
   let tapAt;
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -42,7 +49,11 @@ function contentProbe(selector) {
   // The steps before the measured tap click too.
   window.__benchTapFromNow = () => (tapAt = undefined);
   const report = () =>
-    requestAnimationFrame(() => console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`));
+    requestAnimationFrame(() => {
+      console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`);
+      // After the time is taken: what this frame is about to paint.
+      if (capture) window.__markup = window.__captureMarkup(capture);
+    });
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
@@ -263,7 +274,10 @@ const SCREENS = [
     tap: tapTab('我的'),
     content: '[data-tab="me"] [data-page="MePage"]',
     root: '[data-tab="me"]',
-    rows: '[data-tab="me"] [data-page="MePage"] [role="button"]',
+    // Its rows, counters and tools: what the page lists.
+    rows: ['[data-row]', '[data-counter]', '[data-block="tools"] button']
+      .map((r) => `[data-tab="me"] [data-page="MePage"] ${r}`)
+      .join(', '),
     endpoint: /\/(event_square_picture|version_info|app_download)\?/,
   },
   {
@@ -305,7 +319,11 @@ async function appRun(ctx, context, screen, keep) {
   const page = await context.newPage();
   try {
     await throttle(page, RATE);
-    await page.addInitScript(contentProbe, screen ? screen.content : HOME_CONTENT);
+    await page.addInitScript(contentProbe, {
+      selector: screen ? screen.content : HOME_CONTENT,
+      capture: keep && screen ? screen.root : undefined,
+    });
+    if (keep && screen) await page.addInitScript({ content: `window.__captureMarkup = ${captureMarkup};` });
     if (keep && screen) {
       page.on('response', (r) => {
         if (keep.body === undefined && screen.endpoint.test(r.url())) {
@@ -338,13 +356,15 @@ async function appRun(ctx, context, screen, keep) {
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
     if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
-    if (keep) keep.markup = await page.evaluate(captureMarkup, screen.root);
-    // A screen drawn from stored data paints before its request leaves: it has no split.
+    if (keep) keep.markup = await page.evaluate(() => window.__markup);
+    // A screen drawn from stored data paints before its request leaves: it has no split, and its
+    // content counts from the tap.
     const split = req && req.end <= got.paint ? req : undefined;
     return {
       total: got.paint - got.tap,
       before: split ? split.start - got.tap : undefined,
       after: split ? got.paint - split.end : undefined,
+      sinceData: split ? got.paint - split.end : got.paint - got.tap,
       rows,
     };
   } finally {
@@ -353,19 +373,38 @@ async function appRun(ctx, context, screen, keep) {
 }
 
 /**
- * In the page, as its content shows: the screen's own markup as static HTML, with the boxes it sits in
- * (their other children dropped), what is hidden and the pictures left out, and the page's style sheets.
+ * In the page, at the frame that paints its content: the screen's own markup as static HTML, cut to what
+ * a 375 x 812 screen shows (an element wholly outside the viewport, with all it holds, and what is hidden
+ * are left out), with the boxes it sits in (their other children dropped), without pictures, and with the
+ * page's style sheets.
  */
 function captureMarkup(rootSelector) {
   const root = document.querySelector(rootSelector);
   if (!root) return undefined;
-  const hidden = [...root.querySelectorAll('*')].filter((el) => {
+  const [width, height] = [window.innerWidth, window.innerHeight];
+  const dropped = [];
+  let total = 0;
+  // Whether `el` shows anything; marks what does not. A box off screen may hold one that shows (fixed).
+  const shows = (el) => {
+    total++;
     const style = getComputedStyle(el);
-    return style.contentVisibility === 'hidden' || style.display === 'none';
-  });
-  for (const el of hidden) el.setAttribute('data-markup-drop', '');
+    if (style.contentVisibility === 'hidden' || style.display === 'none') {
+      total += el.getElementsByTagName('*').length;
+      dropped.push(el);
+      return false;
+    }
+    let inside = false;
+    for (const child of el.children) inside = shows(child) || inside;
+    const r = el.getBoundingClientRect();
+    const onScreen = r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
+    if (onScreen || inside || el === root) return true;
+    dropped.push(el);
+    return false;
+  };
+  shows(root);
+  for (const el of dropped) el.setAttribute('data-markup-drop', '');
   let copy = root.cloneNode(true);
-  for (const el of hidden) el.removeAttribute('data-markup-drop');
+  for (const el of dropped) el.removeAttribute('data-markup-drop');
   for (const el of copy.querySelectorAll('[data-markup-drop], img, picture, video, canvas, script'))
     el.remove();
   copy.setAttribute('data-markup-root', '');
@@ -381,6 +420,7 @@ function captureMarkup(rootSelector) {
     [...el.attributes].map((a) => ` ${a.name}="${a.value.replace(/"/g, '&quot;')}"`).join('');
   return {
     html: copy.outerHTML,
+    elements: { kept: copy.querySelectorAll('[data-markup-root], [data-markup-root] *').length, total },
     css,
     htmlAttrs: attrs(document.documentElement),
     bodyAttrs: attrs(document.body),
@@ -395,7 +435,7 @@ async function markupRun(context, pagesUrl, markup) {
   const page = await context.newPage();
   try {
     await throttle(page, RATE);
-    await page.addInitScript(contentProbe, '[data-markup-root]');
+    await page.addInitScript(contentProbe, { selector: '[data-markup-root]' });
     const html = JSON.stringify(markup.html).replace(/</g, '\\u003c');
     const doc =
       `<!doctype html><html${markup.htmlAttrs}><head><meta charset="utf-8">` +
@@ -422,7 +462,7 @@ async function floorRun(ctx, context, rows, body) {
     await page.route('**/bench-answer', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
-    await page.addInitScript(contentProbe, '[data-floor-row]');
+    await page.addInitScript(contentProbe, { selector: '[data-floor-row]' });
     await page.goto(`${ctx.pagesUrl}/scripts/bench/pages/content_floor.html#rows=${Math.max(1, rows)}`);
     const button = page.getByRole('button', { name: '打开' });
     await button.waitFor();
@@ -457,16 +497,27 @@ const med = (runs, key) => {
 };
 const ms = (x) => (x === undefined ? '—' : `${round(x)} ms`);
 
-/** Interleaved runs of both sides, each first in turn. */
-async function pairs(n, app, floor) {
-  const a = [];
-  const f = [];
+/**
+ * `n` rounds of every side in turn (app, floor, …), the side that goes first moving by one each round;
+ * each run keeps the load average (1 min) of the machine as it started.
+ */
+async function rounds(n, sides) {
+  const names = Object.keys(sides);
+  const out = Object.fromEntries(names.map((k) => [k, []]));
   for (let i = 0; i < n; i++) {
-    const pair = [async () => a.push(await app(i)), async () => f.push(await floor(i))];
-    if (i % 2) pair.reverse();
-    for (const run of pair) await run();
+    for (let j = 0; j < names.length; j++) {
+      const k = names[(i + j) % names.length];
+      const load = loadavg()[0];
+      out[k].push({ ...(await sides[k](i)), load });
+    }
   }
-  return { app: a, floor: f };
+  return out;
+}
+
+/** The load average of a figure's runs: their median and range. */
+function loadOf(...sides) {
+  const xs = sides.flat().map((r) => r.load);
+  return `load ${round(median(xs), 1)} (${round(Math.min(...xs), 1)}-${round(Math.max(...xs), 1)})`;
 }
 
 export const tapToContent = {
@@ -494,20 +545,21 @@ export const tapToContent = {
       info.is_show_pay_version = 0;
       await appRun(ctx, contexts.false, undefined, { trace: true }); // warm-up: caches and code
       await floorStart(ctx, floorContext);
-      const home = await pairs(
-        ctx.runs,
-        () => appRun(ctx, contexts.false, undefined),
-        () => floorStart(ctx, floorContext),
-      );
+      const home = await rounds(ctx.runs, {
+        app: () => appRun(ctx, contexts.false, undefined),
+        floor: () => floorStart(ctx, floorContext),
+      });
       const homeMs = med(home.app, 'total');
       const floorMs = med(home.floor, 'total');
       rows.push({
-        group: `Tap to content (4x CPU throttling, median of ${ctx.runs} interleaved pairs)`,
+        group: `Tap to content (4x CPU throttling, median of ${ctx.runs} interleaved rounds)`,
         label: 'home tab, second start to its first content',
         value: ms(homeMs),
         budget: `≤ ${BUDGET.homeRatio} × floor start ${round(floorMs)} ms`,
         ok: homeMs <= BUDGET.homeRatio * floorMs,
-        note: `${round(homeMs / floorMs, 2)}x; before its request ${ms(med(home.app, 'before'))}, after the answer ${ms(med(home.app, 'after'))}`,
+        note:
+          `${round(homeMs / floorMs, 2)}x; before its request ${ms(med(home.app, 'before'))}, ` +
+          `after the answer ${ms(med(home.app, 'after'))}; ${loadOf(home.app, home.floor)}`,
       });
 
       for (const screen of SCREENS) {
@@ -518,31 +570,43 @@ export const tapToContent = {
         const first = await appRun(ctx, context, screen, keep);
         if (typeof keep.body !== 'string') throw new Error(`${screen.key}: no answer of ${screen.endpoint}`);
         const body = keep.body;
+        const markup = keep.markup;
+        if (!markup) throw new Error(`${screen.key}: no markup at its content frame`);
         await floorRun(ctx, floorContext, first.rows, body);
-        const got = await pairs(
-          ctx.runs,
-          () => appRun(ctx, context, screen),
-          () => floorRun(ctx, floorContext, first.rows, body),
-        );
+        await markupRun(floorContext, ctx.pagesUrl, markup);
+        const got = await rounds(ctx.runs, {
+          app: () => appRun(ctx, context, screen),
+          floor: () => floorRun(ctx, floorContext, first.rows, body),
+          markup: () => markupRun(floorContext, ctx.pagesUrl, markup),
+        });
         const appMs = med(got.app, 'total');
         const fMs = med(got.floor, 'total');
-        const markup = [];
-        if (keep.markup)
-          for (let i = 0; i < ctx.runs; i++)
-            markup.push(await markupRun(floorContext, ctx.pagesUrl, keep.markup));
-        const markupMs = med(markup, 'total');
+        const markupMs = med(got.markup, 'total');
+        const load = loadOf(got.app, got.floor, got.markup);
         rows.push({
-          label: screen.label,
+          label: `${screen.label}, tap to content`,
           value: ms(appMs),
-          budget: `≤ ${BUDGET.ratio} × floor ${round(fMs)} ms`,
-          ok: appMs <= BUDGET.ratio * fMs,
+          budget: `≤ ${BUDGET.markupRatio} × markup ${round(markupMs)} ms`,
+          ok: appMs <= BUDGET.markupRatio * markupMs,
           note:
-            `${round(appMs / fMs, 2)}x, ${first.rows} rows; before its request ${ms(med(got.app, 'before'))} ` +
-            `(floor ${ms(med(got.floor, 'before'))}), after the answer ${ms(med(got.app, 'after'))} ` +
-            `(floor ${ms(med(got.floor, 'after'))})` +
-            (markupMs === undefined
-              ? ''
-              : `; its markup alone, static: ${ms(markupMs)} (${round(markupMs / fMs, 2)}x)`),
+            `${round(appMs / markupMs, 2)}x its markup (${markup.elements.kept} of ${markup.elements.total} ` +
+            `elements on screen), React floor ${ms(fMs)} (${round(appMs / fMs, 2)}x), ${first.rows} rows; ` +
+            `before its request ${ms(med(got.app, 'before'))} (floor ${ms(med(got.floor, 'before'))}); ${load}`,
+        });
+        const split = got.app.filter((r) => r.after !== undefined).length;
+        const since = med(got.app, 'sinceData');
+        rows.push({
+          label: `${screen.label}, content painted within 100 ms of its answer`,
+          value: ms(since),
+          budget: `≤ ${BUDGET.afterAnswerMs} ms`,
+          ok: since <= BUDGET.afterAnswerMs,
+          note:
+            (split === got.app.length
+              ? 'from the answer'
+              : split === 0
+                ? 'from the tap (drawn from data in hand)'
+                : `from the answer in ${split} of ${got.app.length} runs, else from the tap`) +
+            `; React floor after its answer ${ms(med(got.floor, 'after'))}; ${load}`,
         });
       }
     } finally {

@@ -51,6 +51,10 @@ export function TabStrip({
   const scroller = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const [boxes, setBoxes] = useState<Rect[]>([]);
+  // The scroller's width, read with the boxes, and whether the strip was placed once (a new scroller is
+  // at its start): centring the selected tab then reads no layout while the page's first frame is built.
+  const width = useRef(0);
+  const placed = useRef(false);
 
   // Tab boxes in design units, so the indicator scales with the frame like everything else.
   useLayoutEffect(() => {
@@ -67,11 +71,13 @@ export function TabStrip({
         width: t.offsetWidth / unit,
         height: t.offsetHeight / unit,
       }));
+      width.current = scroller.current?.clientWidth ?? 0;
       setBoxes((old) => (sameBoxes(old, next) ? old : next));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
+    if (scroller.current) observer.observe(scroller.current);
     observer.observe(el);
     for (const child of Array.from(el.children)) observer.observe(child);
     return () => observer.disconnect();
@@ -80,10 +86,14 @@ export function TabStrip({
   // A scrolled bar brings the selected tab to the middle.
   useLayoutEffect(() => {
     const box = scroller.current;
-    const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${selected}"]`);
+    const tab = boxes[selected];
     if (!scrollable || !box || !tab || typeof box.scrollTo !== 'function') return;
-    const left = tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2;
-    box.scrollTo({ left: Math.max(0, left), behavior: moveMs > 0 ? 'smooth' : 'auto' });
+    const unit = su.scaleWidth || 1;
+    const left = Math.max(0, (tab.left + tab.width / 2) * unit - width.current / 2);
+    const first = !placed.current;
+    placed.current = true;
+    if (first && left === 0) return;
+    box.scrollTo({ left, behavior: moveMs > 0 ? 'smooth' : 'auto' });
   }, [selected, scrollable, moveMs, boxes]);
 
   const box = boxes[selected];

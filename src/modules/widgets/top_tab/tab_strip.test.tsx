@@ -1,0 +1,69 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TabStrip } from './tab_strip';
+
+// jsdom lays nothing out: each tab is 80 px wide at 100 px steps, the scroller 375 px wide.
+const scrollTo = vi.fn();
+const held: [string, PropertyDescriptor | undefined][] = [];
+const tabIndex = (el: HTMLElement) => Number(el.dataset.tab ?? 0);
+const fake: Record<string, (this: HTMLElement) => number> = {
+  offsetLeft() {
+    return tabIndex(this) * 100;
+  },
+  offsetWidth() {
+    return 80;
+  },
+  clientWidth() {
+    return 375;
+  },
+};
+
+beforeAll(() => {
+  for (const [name, get] of Object.entries(fake)) {
+    held.push([name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]);
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  }
+  held.push(['scrollTo', Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTo')]);
+  Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: scrollTo });
+});
+afterAll(() => {
+  for (const [name, d] of held) {
+    if (d) Object.defineProperty(HTMLElement.prototype, name, d);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+afterEach(() => {
+  cleanup();
+  scrollTo.mockClear();
+});
+
+const strip = (selected: number) => (
+  <TabStrip
+    count={8}
+    selected={selected}
+    moveMs={0}
+    scrollable
+    alignment="start"
+    renderTab={(i) => `第${i}项`}
+    onTap={() => {}}
+  />
+);
+
+describe('TabStrip, scrolled', () => {
+  it('centres the selected tab as it opens, and again on each change, back to the start too', () => {
+    const { rerender } = render(strip(5));
+    // 5 * 100 + 40 - 375 / 2
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 352.5, behavior: 'auto' });
+    rerender(strip(0));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'auto' });
+  });
+
+  it('leaves a new strip on its first tab where it stands, then brings the start back after a change', () => {
+    const { rerender } = render(strip(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(strip(6));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 452.5, behavior: 'auto' });
+    rerender(strip(1));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'auto' });
+  });
+});
