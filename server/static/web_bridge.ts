@@ -97,8 +97,8 @@ export function bridgeTestPage(baseUrl: string): string {
       )}">${escape(`${channel}：${label}`)}</button>`,
   ).join('\n');
   const links: [string, string][] = [
-    ['app_jump?app_url=mine_expert&id=12', '专家 12'],
-    ['app_jump?app_url=mine_talent&id=7', '达人 7'],
+    ['app_jump?app_url=mine_expert&id=200002', '专家 200002'],
+    ['app_jump?app_url=mine_talent&id=200008', '达人 200008'],
     ['app_jump?app_url=mine_expert_article&id=1001', '专家方案 1001（需登录）'],
     ['app_jump?app_url=mine_talent_article&id=2001', '达人方案 2001'],
     ['app_jump?app_url=huodong&type=4&id=7', '竞猜活动 7（需登录）'],

@@ -194,7 +194,7 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       .toBe(1);
 
     // The expert pages these open stand above the web page; each time the test comes back to it.
-    for (const link of ['startExpert：专家主页 200003', '专家 12', '达人 7']) {
+    for (const link of ['startExpert：专家主页 200003', '专家 200002', '达人 200008']) {
       const depth = (await stack(page)).length;
       await frameOf(page).getByText(link).click();
       // The page the link opens stands above the web page before the test goes back.
@@ -207,8 +207,8 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       .toEqual(
         expect.arrayContaining([
           '/expertDetail?id=200003&viewSource=7',
-          '/expertDetail?id=12',
-          '/talentDetailView?id=7',
+          '/expertDetail?id=200002',
+          '/talentDetailView?id=200008',
         ]),
       );
     // The frame itself stayed on the test page: the jump links were never loaded.
