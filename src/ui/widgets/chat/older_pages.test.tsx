@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useOlderPages } from './older_pages';
 
@@ -17,24 +17,26 @@ function deferred() {
  * A bottom-anchored list as both chats draw it: rows of 50, the newest at the bottom, older pages
  * put above. jsdom has no layout, so the scroller's heights follow the row count.
  */
-function Harness(props: {
+interface World {
   rows: { n: number };
   more: { value: boolean };
   asks: { n: number; pending?: ReturnType<typeof deferred> };
   pageSize: number;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(props.rows.n);
-  const onScroll = useOlderPages(ref, count, {
-    canLoad: () => props.more.value,
-    size: () => props.rows.n,
+}
+let world: World;
+
+function Harness() {
+  const [count, setCount] = useState(world.rows.n);
+  const onScroll = useOlderPages(count, {
+    canLoad: () => world.more.value,
+    size: () => world.rows.n,
     load: () => {
-      props.asks.n += 1;
+      world.asks.n += 1;
       const wait = deferred();
-      props.asks.pending = wait;
+      world.asks.pending = wait;
       return wait.promise.then(() => {
-        props.rows.n += props.pageSize;
-        setCount(props.rows.n);
+        world.rows.n += world.pageSize;
+        setCount(world.rows.n);
       });
     },
   });
@@ -42,11 +44,10 @@ function Harness(props: {
     <div
       data-testid="list"
       ref={(el) => {
-        ref.current = el;
         if (!el || 'fake' in el.dataset) return;
         el.dataset.fake = '';
         let top = 0;
-        Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(VIEW, props.rows.n * ROW) });
+        Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(VIEW, world.rows.n * ROW) });
         Object.defineProperty(el, 'clientHeight', { get: () => VIEW });
         Object.defineProperty(el, 'scrollTop', {
           get: () => top,
@@ -61,8 +62,9 @@ function Harness(props: {
 afterEach(cleanup);
 
 function setup(pageSize: number, rows = 50) {
-  const state = { rows: { n: rows }, more: { value: true }, asks: { n: 0 } as { n: number; pending?: ReturnType<typeof deferred> } };
-  const view = render(<Harness {...state} pageSize={pageSize} />);
+  const state: World = { rows: { n: rows }, more: { value: true }, asks: { n: 0 }, pageSize };
+  world = state;
+  const view = render(<Harness />);
   const list = view.getByTestId('list');
   const scrollTo = (top: number) => {
     list.scrollTop = top;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** How close to the top end counts as having reached it. */
 const TOP_SLACK = 1;
@@ -12,62 +12,68 @@ export interface OlderPagesSource {
   load: () => Promise<unknown>;
 }
 
-/**
- * Older pages of a list drawn newest at the bottom. Reaching the top asks for one page (none while one
- * is on its way); the rows it puts above keep the rows in view where they were, and a list still at
- * the top afterwards (the page fit the view) asks for the next one. Returns the scroll handler.
- */
-export function useOlderPages(
-  scroller: RefObject<HTMLElement | null>,
-  count: number,
-  source: OlderPagesSource,
-): (el: HTMLElement) => void {
-  const latest = useRef(source);
-  useLayoutEffect(() => {
-    latest.current = source;
-  });
-  // `fromBottom`: the distance of the view's top from the list's end when the page was asked, kept until
-  // its rows are drawn; `before`: the number of messages held then.
-  const run = useRef<{ busy: boolean; fromBottom?: number; before: number; drawn: number }>({
-    busy: false,
-    before: 0,
-    drawn: count,
-  });
+/** One list's older pages: at most one on its way, and where the view stood when it was asked. */
+class OlderPages {
+  private source?: OlderPagesSource;
+  private el?: HTMLElement;
+  private busy = false;
+  /** The view's top from the list's end when the page was asked, kept until its rows are drawn. */
+  private fromBottom?: number;
+  /** The number of messages held when the page was asked. */
+  private before = 0;
+  private drawn = 0;
 
-  const ask = useCallback((el: HTMLElement) => {
-    const s = run.current;
-    if (s.busy || s.fromBottom !== undefined || el.scrollTop > TOP_SLACK) return;
-    if (!latest.current.canLoad()) return;
-    s.busy = true;
-    s.fromBottom = el.scrollHeight - el.scrollTop;
-    s.before = latest.current.size();
-    void latest.current
+  use(source: OlderPagesSource): void {
+    this.source = source;
+  }
+
+  readonly onScroll = (el: HTMLElement): void => {
+    this.el = el;
+    const source = this.source;
+    if (!source || this.busy || this.fromBottom !== undefined || el.scrollTop > TOP_SLACK) return;
+    if (!source.canLoad()) return;
+    this.busy = true;
+    this.fromBottom = el.scrollHeight - el.scrollTop;
+    this.before = source.size();
+    void source
       .load()
       .catch(() => undefined)
-      .finally(() => {
-        s.busy = false;
-        // Nothing came: no rows to keep in place, and no second ask by itself.
-        if (latest.current.size() === s.before) s.fromBottom = undefined;
-        // The rows were drawn before the page settled: only the top check is left.
-        else if (s.drawn !== s.before && s.fromBottom === undefined) again();
-      });
-  }, []);
+      .finally(() => this.landed(source));
+  };
 
-  const again = useCallback(() => {
-    const el = scroller.current;
-    if (el) ask(el);
-  }, [ask, scroller]);
+  private landed(source: OlderPagesSource): void {
+    this.busy = false;
+    // Nothing came: no rows to keep in place, and no second ask by itself.
+    if (source.size() === this.before) this.fromBottom = undefined;
+    // The rows were drawn before the page settled: only the top check is left.
+    else if (this.drawn !== this.before && this.fromBottom === undefined) this.again();
+  }
 
+  /** The list now draws `count` rows (before the paint). */
+  drawnRows(count: number): void {
+    this.drawn = count;
+    const el = this.el;
+    if (!el || this.fromBottom === undefined || count === this.before) return;
+    el.scrollTop = el.scrollHeight - this.fromBottom;
+    this.fromBottom = undefined;
+    if (!this.busy) this.again();
+  }
+
+  private again(): void {
+    if (this.el) this.onScroll(this.el);
+  }
+}
+
+/**
+ * Older pages of a list drawn newest at the bottom, `count` rows drawn now. Reaching the top asks for one
+ * page (none while one is on its way); the rows it puts above keep the rows in view where they were, and
+ * a list still at the top afterwards (the page fit the view) asks for the next one. Returns the handler
+ * the list's scroll events go to.
+ */
+export function useOlderPages(count: number, source: OlderPagesSource): (el: HTMLElement) => void {
+  const [pages] = useState(() => new OlderPages());
+  useLayoutEffect(() => pages.use(source));
   // Before the paint: the rows put above must not show the view moved for a frame.
-  useLayoutEffect(() => {
-    const s = run.current;
-    s.drawn = count;
-    const el = scroller.current;
-    if (!el || s.fromBottom === undefined || count === s.before) return;
-    el.scrollTop = el.scrollHeight - s.fromBottom;
-    s.fromBottom = undefined;
-    if (!s.busy) again();
-  }, [count, scroller, again]);
-
-  return ask;
+  useLayoutEffect(() => pages.drawnRows(count), [pages, count]);
+  return pages.onScroll;
 }
