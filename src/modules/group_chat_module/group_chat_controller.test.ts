@@ -196,3 +196,34 @@ describe('time labels', () => {
     expect(items.map((_, i) => timeLabelOf(items, i) !== '')).toEqual(labelled);
   });
 });
+
+describe('older history', () => {
+  // The server lists a page oldest first.
+  const page = (from: number, n: number) =>
+    ok({
+      list: Array.from({ length: n }, (_, i) => ({
+        id: from - n + 1 + i,
+        chat_group_id: GROUP,
+        msg_type: 1,
+      })),
+    });
+
+  it('asks by the number held, puts the page above, and ends on a short page', async () => {
+    const c = controller(FromRole.user);
+    api.messageList.mockResolvedValueOnce(page(500, 50)).mockResolvedValueOnce(page(450, 30));
+    await c.onRefresh();
+    expect(c.canLoadMore()).toBe(true);
+    const first = c.loadMore();
+    // A second reach while the page is on its way asks nothing more.
+    void c.loadMore();
+    await first;
+    expect(api.messageList).toHaveBeenCalledTimes(2);
+    expect(api.messageList.mock.calls[1][0]).toMatchObject({ offset: 50, page_size: 50 });
+    // Newest first: the older page follows the held one.
+    expect(c.items.value.map((m) => m.id).slice(48, 52)).toEqual([452, 451, 450, 449]);
+    expect(c.canLoadMore()).toBe(false);
+    await c.loadMore();
+    expect(api.messageList).toHaveBeenCalledTimes(2);
+    c.onClose();
+  });
+});

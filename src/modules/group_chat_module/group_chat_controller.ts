@@ -1,4 +1,4 @@
-import { BaseListLogic } from '@/controller/base_list_logic';
+import { BaseListLogic, LoadState } from '@/controller/base_list_logic';
 import { lenient, readRows } from '@/controller/answers';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { fanGroupApi } from '@/http/api/fan_group';
@@ -195,6 +195,17 @@ export class GroupChatController extends BaseListLogic<CustomerMessageModel> {
     await this.getLatestCouponPopup();
     if (this.isLeaving || this.groupInfo.value.disbandedStatus) return;
     if (this.isOnTop?.() ?? true) await this.onRefresh();
+  }
+
+  /** Whether older messages may be left: some are held and the last page was a full one. */
+  canLoadMore(): boolean {
+    return this.items.value.length > 0 && this.hasMore !== false && this.loadState.value !== LoadState.noMore;
+  }
+
+  /** The next older page, asked by the number held; joins the one on its way. */
+  loadMore(): Promise<void> {
+    if (!this.canLoadMore()) return Promise.resolve();
+    return this.onLoad();
   }
 
   /** Back from the info page: its edits and a disbanding show here. */

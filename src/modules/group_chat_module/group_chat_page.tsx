@@ -48,6 +48,7 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
+import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -178,7 +179,17 @@ export function GroupChatPage(props: GroupChatPageProps) {
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
+    // By message, so the rows keep their measured heights when older ones go in above them.
+    getItemKey: (i) => {
+      const id = items[items.length - 1 - i]?.id;
+      return id === undefined ? `at${i}` : id;
+    },
     overscan: settled ? 8 : 0,
+  });
+  const olderPages = useOlderPages(items.length, {
+    canLoad: () => logic.canLoadMore(),
+    size: () => logic.items.value.length,
+    load: () => logic.loadMore(),
   });
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
@@ -406,6 +417,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
           if (menu) clearAllSelections();
           const el = e.currentTarget;
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
+          olderPages(el);
         }}
       >
         <div style={{ height: rows.getTotalSize(), position: 'relative', marginTop: 'auto', flexShrink: 0 }}>

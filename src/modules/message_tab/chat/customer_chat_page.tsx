@@ -11,6 +11,7 @@ import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
+import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r, rpx } from '@/utils/screen_util';
@@ -116,6 +117,13 @@ export function CustomerChatPage(props: {
     overscan: 6,
     initialRect: { width: rpx(375), height: rpx(700) },
   });
+  // Older pages go in above: the row being read stays in place, so the next page waits for a real
+  // scroll to the top (or follows at once while the list is still there).
+  const olderPages = useOlderPages(rows.length, {
+    canLoad: () => logic.hasMore === true && logic.items.value.length > 0,
+    size: () => logic.items.value.length,
+    load: () => logic.loadMore(),
+  });
   const newest = rows.length > 0 ? rows[rows.length - 1].id : undefined;
   useEffect(() => {
     if (rows.length > 0 && logic.atBottom) v.scrollToIndex(rows.length - 1, { align: 'end' });
@@ -188,7 +196,7 @@ export function CustomerChatPage(props: {
           onScroll={(e) => {
             const el = e.currentTarget;
             logic.setAtBottom(el.scrollHeight - el.clientHeight - el.scrollTop);
-            if (el.scrollTop <= 0 && logic.hasMore) void logic.loadMore();
+            olderPages(el);
           }}
         >
           <div className={styles.inner} style={{ height: v.getTotalSize() }}>
