@@ -19,7 +19,7 @@ const END_STEPS = 8;
 
 /** BENCH_LISTS=one_to_one,older_chat scrolls only those lists (keys below). */
 const onlyLists = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean);
-const wanted = (spec) => onlyLists.length === 0 || onlyLists.includes(spec.key);
+const wanted = (target) => onlyLists.length === 0 || onlyLists.includes(target.key);
 
 const LISTS = [
   {
@@ -46,7 +46,7 @@ const LISTS = [
   },
 ];
 
-async function scrollOnce(ctx, spec) {
+async function scrollOnce(ctx, target) {
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
@@ -58,9 +58,9 @@ async function scrollOnce(ctx, spec) {
       .first()
       .waitFor({ timeout: 30_000 });
     await closePopUps(page);
-    if (spec.tab) await page.getByText(spec.tab, { exact: true }).first().click();
-    const list = page.locator(spec.list);
-    await list.locator(spec.rows).first().waitFor({ timeout: 30_000 });
+    if (target.tab) await page.getByText(target.tab, { exact: true }).first().click();
+    const list = page.locator(target.list);
+    await list.locator(target.rows).first().waitFor({ timeout: 30_000 });
     await closePopUps(page);
     const scroller = list.locator('[data-testid="refresher-scroll"]').first();
     return await scrollToEnd(page, scroller, 600);
@@ -255,7 +255,7 @@ async function scrollToOldest(page, scroller, endpoint) {
   };
 }
 
-async function scrollChat(ctx, spec) {
+async function scrollChat(ctx, target) {
   const { token, user } = await control(ctx, 'login', {});
   const signed = client(ctx.standIn.url, ctx.salt);
   const api = {
@@ -263,7 +263,7 @@ async function scrollChat(ctx, spec) {
     get: (path, params) => signed.get(path, params, { token }),
     post: (path, params) => signed.post(path, params, { token }),
   };
-  await spec.grow?.(ctx, api);
+  await target.grow?.(ctx, api);
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
@@ -272,14 +272,15 @@ async function scrollChat(ctx, spec) {
     await closePopUps(page);
     await signIn(page);
     await closePopUps(page);
-    await spec.open(page, ctx, api);
-    await page.locator(`${spec.root} [data-message], ${spec.root} [data-msg-id]`).first().waitFor({
+    await target.open(page, ctx, api);
+    await page.locator(`${target.root} [data-message], ${target.root} [data-msg-id]`).first().waitFor({
       timeout: 30_000,
     });
     // At its newest row, as it opens.
     await page.waitForTimeout(1_000);
-    if (!(await page.evaluate(markScroller, spec.root))) throw new Error(`${spec.label}: nothing scrolls`);
-    return await scrollToOldest(page, page.locator('[data-bench-scroller]'), spec.endpoint);
+    if (!(await page.evaluate(markScroller, target.root)))
+      throw new Error(`${target.label}: nothing scrolls`);
+    return await scrollToOldest(page, page.locator('[data-bench-scroller]'), target.endpoint);
   } finally {
     await context.close();
   }
@@ -309,23 +310,23 @@ export const listScroll = {
     const held = { paid: info.is_show_pay_version, benchRows: score.benchRows };
     const rows = [];
     try {
-      for (const spec of LISTS.filter(wanted)) {
-        info.is_show_pay_version = spec.paid ? 1 : 0;
-        score.benchRows = spec.benchRows ?? held.benchRows;
-        const r = await scrollOnce(ctx, spec);
+      for (const target of LISTS.filter(wanted)) {
+        info.is_show_pay_version = target.paid ? 1 : 0;
+        score.benchRows = target.benchRows ?? held.benchRows;
+        const r = await scrollOnce(ctx, target);
         rows.push({
-          ...row(spec.label, r),
+          ...row(target.label, r),
         });
       }
       info.is_show_pay_version = held.paid;
       score.benchRows = held.benchRows;
-      for (const spec of CHATS.filter(wanted)) {
-        if (spec.manager) await control(ctx, 'me/role', { role: 'manager' });
+      for (const target of CHATS.filter(wanted)) {
+        if (target.manager) await control(ctx, 'me/role', { role: 'manager' });
         try {
-          const r = await scrollChat(ctx, spec);
-          rows.push(row(spec.label, r, `, history pages read ${r.pages}`));
+          const r = await scrollChat(ctx, target);
+          rows.push(row(target.label, r, `, history pages read ${r.pages}`));
         } finally {
-          if (spec.manager) await control(ctx, 'me/role', { role: 'plain' });
+          if (target.manager) await control(ctx, 'me/role', { role: 'plain' });
         }
       }
     } finally {
