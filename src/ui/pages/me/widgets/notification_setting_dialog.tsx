@@ -13,7 +13,7 @@ export function NotificationSettingWidget({ onLater, onOpen }: { onLater: () => 
   return (
     <div className={styles.notice} data-dialog="notification">
       <LoadStaticImage
-        name="me/img_modal_notice@2x.png"
+        name="me/img_modal_notice.svg"
         width={311}
         height={156}
         className={styles.noticeImage}
