@@ -565,7 +565,7 @@ function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
   }
 }
 
-/** The in-play statuses today's list always holds, then those of matches that are not played. */
+/** Statuses of matches that are not played: today's list holds one of each. */
 const TODAY_BASKETBALL_STOPPED = [0, 11, 12, 13, 14, 15];
 
 function basketballDay(
@@ -575,7 +575,6 @@ function basketballDay(
   placedAt: number | undefined,
 ): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
-  // A knockout match is listed from the day its round is drawn; its kick-off is fixed with its day.
   const fixtures = rng.shuffle(basketballFixturesOfDay(state, day));
   const times = kickOffs(rng, day, fixtures.length);
   const matches = fixtures.map((f, i) => basketballMatch(rng, day, i, f, times[i]));
