@@ -62,6 +62,24 @@ export function advancedBaskets(m: BasketballMatch, now: number): number {
   return Math.max(0, Math.min(ADVANCE_MAX, Math.floor((now - m.advancing.since) / ADVANCE_EVERY_S)));
 }
 
+/** The advancing match's `i`-th added basket. */
+function advanceBasket(state: StandInState, m: BasketballMatch, i: number) {
+  const arng = rngOf(state, m, `advance:${i}`);
+  const side: Side = arng.chance(0.5) ? 'home' : 'away';
+  const points = arng.pick([1, 2, 2, 2, 3] as const);
+  return { side, points, player: scorer(arng) };
+}
+
+/** The points the advancing match adds in all, home and away: with them its result is known in advance. */
+export function advancedPoints(state: StandInState, m: BasketballMatch): [number, number] {
+  const out: [number, number] = [0, 0];
+  for (let i = 0; i < ADVANCE_MAX; i++) {
+    const b = advanceBasket(state, m, i);
+    out[b.side === 'home' ? 0 : 1] += b.points;
+  }
+  return out;
+}
+
 /** Splits a period's points into baskets of 3, 2 and 1. */
 function split(rng: Rng, points: number): (1 | 2 | 3)[] {
   const out: (1 | 2 | 3)[] = [];
@@ -100,20 +118,9 @@ export function playOf(state: StandInState, m: BasketballMatch, now: number): Pl
     const shots = [...of('home', t.home[p] ?? 0), ...of('away', t.away[p] ?? 0)];
     const clocks = shots.map(() => from + rng.int(1, Math.max(1, span - 1))).sort((a, b) => b - a);
     const period = rng.shuffle(shots).map((s, i) => ({ ...s, period: p, clock: clocks[i] }));
-    if (advancing) {
-      for (let i = 0; i < ADVANCE_MAX; i++) {
-        const arng = rngOf(state, m, `advance:${i}`);
-        const side: Side = arng.chance(0.5) ? 'home' : 'away';
-        const points = arng.pick([1, 2, 2, 2, 3] as const);
-        period.push({
-          side,
-          points,
-          player: scorer(arng),
-          period: p,
-          clock: from - (i + 1) * ADVANCE_CLOCK_S,
-        });
-      }
-    }
+    if (advancing)
+      for (let i = 0; i < ADVANCE_MAX; i++)
+        period.push({ ...advanceBasket(state, m, i), period: p, clock: from - (i + 1) * ADVANCE_CLOCK_S });
     baskets.push(...(live ? period.filter((b) => b.clock >= at.surplus) : period));
   }
   const points = (side: Side) =>

@@ -1,6 +1,7 @@
-import { BASKETBALL_COMPETITIONS, type BasketballMatch, type FootballMatch } from './matches.ts';
-import { advancingQuarterReal } from './basketball_detail.ts';
-import { elapsedAt, QUARTER_S } from './basketball_timeline.ts';
+import type { StandInState } from '../core/state.ts';
+import type { BasketballMatch, FootballMatch } from './matches.ts';
+import { advancedPoints, advancingQuarterReal } from './basketball_detail.ts';
+import { elapsedAt, overtimeOf, QUARTER_S } from './basketball_timeline.ts';
 import { incident, phases, sortIncidents } from './football_timeline.ts';
 
 // Today's list always holds the matches the detail pages are shown with: an ordinary match in play, a
@@ -87,26 +88,17 @@ function setKind(m: BasketballMatch, kind: number): void {
   m.json.kind = kind;
 }
 
-function setBasketballCompetition(m: BasketballMatch, id: number): void {
-  const c = BASKETBALL_COMPETITIONS.find((x) => x.id === id);
-  if (!c) return;
-  m.competition = c;
-  m.json.competition_name = c.short;
-  m.json.match_name = c.name;
-  m.json.round_num = c.cup ? '小组赛' : m.json.round_num;
-}
-
 /**
- * Marks today's featured basketball matches: one in play that goes on with the clock (with plans), a
- * finished one of four quarters (with plans), one not started (without), one in play whose live answer is
- * only its trend, a cup match, and one match of each kind among them.
+ * Marks today's featured basketball matches, the first of `matches` in each state (the day puts the ones
+ * it placed for them first): one in play that goes on with the clock (with plans), a finished one of four
+ * quarters (with plans), one not started (without), one in play whose live answer is only its trend, and
+ * one match of each kind among them. Their teams, competitions and rounds stay those of their season.
  */
-export function featureBasketballToday(matches: BasketballMatch[], now: number): void {
-  const first = (status: number) => matches.find((m) => m.status === status);
+export function featureBasketballToday(state: StandInState, matches: BasketballMatch[], now: number): void {
+  const first = (status: number) => matches.find((m) => m.status === status && !m.competition.cup);
 
   const advancing = first(4);
   if (advancing) {
-    setBasketballCompetition(advancing, 201);
     setKind(advancing, 2);
     // The second quarter has only just begun (2-3 in it); from here it scores a basket every few seconds.
     const t = advancing.timeline;
@@ -114,20 +106,25 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
     t.away[1] = 3;
     t.secondQuarterReal = advancingQuarterReal(QUARTER_S);
     advancing.advancing = { since: now, surplus: ADVANCING_SURPLUS };
+    // Still never a draw: the fourth quarter's points are fixed before it starts.
+    const [home, away] = advancedPoints(state, advancing);
+    const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
+    if (!overtimeOf(t) && sum(t.home) + home === sum(t.away) + away) t.home[3] += 1;
+    if (overtimeOf(t)) {
+      // Level after four quarters again, so the overtime it plays decides it.
+      const gap = sum(t.home.slice(0, 4)) + home - (sum(t.away.slice(0, 4)) + away);
+      if (gap > 0) t.away[3] += gap;
+      else t.home[3] -= gap;
+    }
     advancing.kickOff = now - elapsedAt(t, 4, ADVANCING_SURPLUS);
     advancing.json.match_time = advancing.kickOff;
     advancing.json.the_match_time = clock(advancing.kickOff);
     advancing.json.plan_num = '6';
   }
 
-  const finished = first(10);
+  const finished = matches.find((m) => m.status === 10 && !overtimeOf(m.timeline)) ?? first(10);
   if (finished) {
-    setBasketballCompetition(finished, 202);
-    setKind(finished, 1);
-    const t = finished.timeline;
-    t.home[4] = 0;
-    t.away[4] = 0;
-    if (t.home.reduce((a, b) => a + b, 0) === t.away.reduce((a, b) => a + b, 0)) t.home[3] += 1;
+    if (!finished.competition.cup) setKind(finished, 1);
     finished.json.plan_num = '3';
   }
 
@@ -141,11 +138,5 @@ export function featureBasketballToday(matches: BasketballMatch[], now: number):
   if (trendOnly) {
     setKind(trendOnly, 4);
     trendOnly.trendOnly = true;
-  }
-
-  const cup = first(6);
-  if (cup) {
-    setBasketballCompetition(cup, 204);
-    setKind(cup, 5);
   }
 }

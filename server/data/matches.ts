@@ -1,14 +1,19 @@
 import type { StandInState } from '../core/state.ts';
 import { featureBasketballToday, featureToday } from './featured_matches.ts';
-import { ALL_TEAM_NAMES, teamNames, teamPicture } from './names.ts';
-import { fixturesOfDay, type Fixture } from './world/fixtures.ts';
+import { teamPicture } from './names.ts';
+import {
+  basketballFixturesOfDay,
+  fixturesOfDay,
+  type BasketballFixture,
+  type Fixture,
+} from './world/fixtures.ts';
 import { playOf } from './basketball_detail.ts';
 import {
   OVERTIME_S,
   QUARTER_S,
-  basketballTimeline,
   elapsedAt,
   matchLength,
+  overtimeOf,
   positionAt,
   startOf,
   type BasketballTimeline,
@@ -71,7 +76,6 @@ export function matchRowJson(m: { json: Json }, baseUrl: string): Json {
 }
 
 const DAY_MS = 86_400_000;
-const BASKETBALL_PER_DAY = 30;
 
 /** Days since 1970-01-01 of the local date of `ms`. */
 export function dayNumber(ms: number): number {
@@ -101,12 +105,6 @@ export function dayOfText(text: string): number | undefined {
   if (!m) return undefined;
   const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(t) ? undefined : Math.floor(t / DAY_MS);
-}
-
-function competitionOf(rng: Rng, list: readonly Competition[], hotShare: number): Competition {
-  const hot = list.filter((c) => c.hot);
-  const other = list.filter((c) => !c.hot);
-  return rng.chance(hotShare) ? rng.pick(hot) : rng.pick(other);
 }
 
 /** Kick-off times of a day spread over its 24 hours, on five-minute marks, sorted: some match is on at any hour. */
@@ -288,6 +286,26 @@ const MIN = 60;
 const roundTo = (s: number, step: number, up: boolean) =>
   (up ? Math.ceil(s / step) : Math.floor(s / step)) * step;
 
+/**
+ * A kick-off later on the day of `now`, on a five-minute mark: 20 minutes on at the soonest, and never
+ * past the day's last mark (23:55), so a match placed near midnight stays on its day's list. From 23:55
+ * there is no mark left, and it kicks off then.
+ */
+export function laterToday(now: number, rng: Rng): number {
+  const dayStartS = Math.floor(dayStart(dayNumber(now * 1000)) / 1000);
+  const last = dayStartS + 24 * 3600 - 5 * MIN;
+  const span = Math.max(30 * MIN, last + 5 * MIN - now - 50 * MIN);
+  const wanted = roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true);
+  if (wanted <= last) return wanted;
+  // Close to midnight: the marks still left today, the latest of them if none.
+  const soonest = Math.min(last, roundTo(now + MIN, 5 * MIN, true));
+  return soonest + roundTo((wanted - soonest) % (last - soonest + 5 * MIN), 5 * MIN, false);
+}
+
+/** A kick-off `wanted` earlier today, kept on the day of `now` (its first minute at the earliest). */
+const earlierToday = (now: number, wanted: number): number =>
+  Math.max(Math.floor(dayStart(dayNumber(now * 1000)) / 1000), wanted);
+
 /** Where today's match of a status stands at `now`: its kick-off, and where an interrupted one stopped. */
 function placeToday(m: FootballMatch, now: number, rng: Rng): void {
   const t = m.timeline;
@@ -326,13 +344,10 @@ function placeToday(m: FootballMatch, now: number, rng: Rng): void {
     case 9:
     case 12:
       // Its kick-off has passed: a cancelled or postponed match is never one still to come today.
-      return at(roundTo(now - within(30 * MIN, 300 * MIN), 5 * MIN, false));
-    default: {
-      // Still to come (1, 14, 15) or not yet fixed (13): later today, on the quarter hour where the day allows.
-      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
-      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
-      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
-    }
+      return at(earlierToday(now, roundTo(now - within(30 * MIN, 300 * MIN), 5 * MIN, false)));
+    default:
+      // Still to come (1, 14, 15) or not yet fixed (13): later today.
+      return at(laterToday(now, rng));
   }
 }
 
@@ -413,6 +428,8 @@ export interface BasketballMatch {
   trendOnly?: boolean;
   /** How the match is played; the row and the detail are read off it at the server's time. */
   timeline: BasketballTimeline;
+  /** Its place in its competition's season. */
+  fixture: BasketballFixture;
   json: Json;
 }
 
@@ -434,81 +451,43 @@ const BASKETBALL_STATUS_CN: Record<number, string> = {
   14: '腰斩',
   15: '待定',
 };
-const TODAY_BASKETBALL = [2, 3, 4, 5, 6, 7, 8, 9, 0, 11, 12, 13, 14, 15];
 const TODAY_BASKETBALL_FINISHED = 6;
-/** Kinds of the league matches: mostly regular season. */
-const KINDS = [1, 1, 1, 2, 1, 3, 1, 4];
 
 /** Quarters played by a status; 5 for extra time. */
 export const quartersOf = (status: number) =>
   status === 10 ? 4 : status === 9 ? 5 : status >= 2 && status <= 8 ? Math.ceil((status - 1) / 2) : 0;
 
-const BASKETBALL_STOPPED = new Set([0, 11, 12, 13, 14, 15]);
-
-/** Each basketball league's teams: a block of 32 of the basketball names; the cup takes 16 across them. */
-const BASKETBALL_NAMES = ALL_TEAM_NAMES.slice(160);
-const BASKETBALL_LEAGUES = [201, 202, 203, 205, 206];
-function basketballRoster(id: number): readonly string[] {
-  const league = BASKETBALL_LEAGUES.indexOf(id);
-  if (league >= 0) return BASKETBALL_NAMES.slice(league * 32, league * 32 + 32);
-  return Array.from({ length: 16 }, (_, k) => BASKETBALL_NAMES[(k * 10 + 3) % BASKETBALL_NAMES.length]);
-}
-
-/** Two teams of the competition not yet playing that day (`used`), or none. */
-function basketballPair(rng: Rng, id: number, used: Set<string>): [string, string] | undefined {
-  const free = basketballRoster(id).filter((n) => !used.has(n));
-  if (free.length < 2) return undefined;
-  const [home, away] = rng.shuffle(free);
-  used.add(home);
-  used.add(away);
-  return [home, away];
-}
-
 function basketballMatch(
   rng: Rng,
   day: number,
   index: number,
-  status: number,
+  fixture: BasketballFixture,
   kickOffMs: number,
-  used: Set<string>,
-  /** The competition it must be of (today's featured and in-play ones), or any. */
-  wanted?: (c: Competition) => boolean,
 ): BasketballMatch {
-  // A competition's own teams, none of them twice on one day.
-  const drawn = competitionOf(rng, BASKETBALL_COMPETITIONS, 0.5);
-  const fits = wanted ? BASKETBALL_COMPETITIONS.filter(wanted) : [];
-  let competition = !wanted || wanted(drawn) || fits.length === 0 ? drawn : rng.pick(fits);
-  let pair = basketballPair(rng, competition.id, used);
-  for (const c of BASKETBALL_COMPETITIONS) {
-    if (pair) break;
-    competition = c;
-    pair = basketballPair(rng, c.id, used);
-  }
-  const [home, away] = pair ?? teamNames(rng, 2, 'basketball');
+  const competition = BASKETBALL_COMPETITIONS.find((c) => c.id === fixture.competitionId)!;
   const kickOff = Math.floor(kickOffMs / 1000);
-  const timeline = basketballTimeline(rng, status === 9 || (status === 10 && rng.chance(0.15)));
-  if (BASKETBALL_STOPPED.has(status)) timeline.stopped = status;
-  const inPlay = status >= 2 && status <= 9;
-  const odds = () => (inPlay && rng.chance(0.3) ? '封' : rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']));
+  // The season fixed how it is played; the day's copy may still be placed, stopped or featured.
+  const timeline = structuredClone(fixture.timeline);
+  const odds = () => rng.pick(['-3.5', '+2.5', '-7.5', '+5.5', '0']);
   const lottery = rng.chance(0.5);
   const id = 5_000_000 + day * 100 + index;
-  // Taken from the id, so the day's other values stay as they were.
-  const kind = competition.cup ? 5 : KINDS[id % KINDS.length];
+  const kind = competition.cup ? 5 : 1;
   return {
     id,
     day,
-    status,
+    status: 1,
     kickOff,
     competition,
     lottery,
     kind,
     timeline,
+    fixture,
     json: {
-      id: 5_000_000 + day * 100 + index,
+      id,
       match_time: kickOff,
       competition_name: competition.short,
-      home_team_name: home,
-      away_team_name: away,
+      home_team_name: fixture.home,
+      away_team_name: fixture.away,
       home_team_logo: '',
       away_team_logo: '',
       home_scores: ['0', '0', '0', '0', '0'],
@@ -518,11 +497,11 @@ function basketballMatch(
       plan_num: rng.pick(['0', '0', '3', '6']),
       home_odds: odds(),
       away_odds: odds(),
-      status_cn: BASKETBALL_STATUS_CN[status],
-      status_id: String(status),
+      status_cn: BASKETBALL_STATUS_CN[1],
+      status_id: '1',
       is_subscribe: '0',
       surplus_seconds: 0,
-      round_num: competition.cup ? '小组赛' : `第${rng.int(1, 40)}轮`,
+      round_num: fixture.label,
       match_name: competition.name,
       daytime: dateText(day),
       neutral: rng.chance(0.05) ? 1 : 0,
@@ -531,6 +510,12 @@ function basketballMatch(
       use_seconds_gm_date: '',
     },
   };
+}
+
+/** Stops a match for good (0, 11 to 15): it keeps that status whatever the clock says. */
+function stopBasketball(m: BasketballMatch, status: number): void {
+  m.status = status;
+  m.timeline.stopped = status;
 }
 
 /** Sets a basketball row to where its timeline stands at `now`: status, period clock and points so far. */
@@ -574,14 +559,14 @@ function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
     case 12:
     case 13:
     case 14:
-      return at(roundTo(now - rng.int(30, 300) * MIN, 5 * MIN, false));
-    default: {
-      const dayEnd = Math.floor(dayStart(dayNumber(now * 1000) + 1) / 1000);
-      const span = Math.max(30 * MIN, dayEnd - now - 50 * MIN);
-      return at(roundTo(now + 20 * MIN + rng.int(0, span), 5 * MIN, true));
-    }
+      return at(earlierToday(now, roundTo(now - rng.int(30, 300) * MIN, 5 * MIN, false)));
+    default:
+      return at(laterToday(now, rng));
   }
 }
+
+/** Statuses of matches that are not played: today's list holds one of each. */
+const TODAY_BASKETBALL_STOPPED = [0, 11, 12, 13, 14, 15];
 
 function basketballDay(
   state: StandInState,
@@ -590,37 +575,69 @@ function basketballDay(
   placedAt: number | undefined,
 ): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
-  const used = new Set<string>();
+  const fixtures = rng.shuffle(basketballFixturesOfDay(state, day));
+  const times = kickOffs(rng, day, fixtures.length);
+  const matches = fixtures.map((f, i) => basketballMatch(rng, day, i, f, times[i]));
+  const league = (m: BasketballMatch) => !m.competition.cup;
   if (placedAt === undefined) {
-    const past = day < today;
-    return kickOffs(rng, day, BASKETBALL_PER_DAY).map((t, i) =>
-      basketballMatch(rng, day, i, past ? (rng.chance(0.05) ? 13 : 10) : 1, t, used),
-    );
+    // Only a league match is ever postponed: the cup's draw needs every result.
+    if (day < today) for (const m of matches) if (league(m) && rng.chance(0.05)) stopBasketball(m, 13);
+    return matches;
   }
   const now = placedAt;
-  const statuses = [
-    ...TODAY_BASKETBALL,
-    ...Array.from({ length: TODAY_BASKETBALL_FINISHED }, () => 10),
-    ...Array.from(
-      { length: BASKETBALL_PER_DAY - TODAY_BASKETBALL.length - TODAY_BASKETBALL_FINISHED },
-      () => 1,
-    ),
-  ];
-  // The in-play ones are of hot competitions (the default list shows those); the featured ones of theirs.
-  const featured: Record<number, number> = { 4: 201, 6: 204 };
-  let finishedSeen = false;
-  const matches = statuses.map((status, i) => {
-    let wanted: ((c: Competition) => boolean) | undefined;
-    if (featured[status] !== undefined && !statuses.slice(0, i).includes(status))
-      wanted = (c) => c.id === featured[status];
-    else if (status === 10 && !finishedSeen) wanted = (c) => c.id === 202;
-    else if (i < TODAY_BASKETBALL.length) wanted = (c) => c.hot;
-    if (status === 10) finishedSeen = true;
-    const m = basketballMatch(rng, day, i, status, now * 1000, used, wanted);
-    placeBasketball(m, now, rng);
-    return m;
-  });
-  featureBasketballToday(matches, now);
+  // The day keeps its spread kick-offs, so some match is on, about to start and just over at any hour;
+  // a few are placed around the moment the day is placed so that every status is on the list then.
+  for (const m of matches) m.status = positionAt(m.timeline, now - m.kickOff).status;
+  const free = new Set(matches.map((_, i) => i));
+  const picked: BasketballMatch[] = [];
+  const take = (status: number, ...prefs: ((m: BasketballMatch) => boolean)[]) => {
+    // Overtime only where the season has the match go that far.
+    for (const fits of status === 9 ? prefs : [...prefs, () => true]) {
+      const i = [...free].find((k) => fits(matches[k]));
+      if (i === undefined) continue;
+      free.delete(i);
+      const m = matches[i];
+      picked.push(m);
+      if (TODAY_BASKETBALL_STOPPED.includes(status)) stopBasketball(m, status);
+      else m.status = status;
+      placeBasketball(m, now, rng);
+      return;
+    }
+  };
+  const hot = (m: BasketballMatch) => m.competition.hot;
+  const overtime = (m: BasketballMatch) => overtimeOf(m.timeline);
+  const regular = (m: BasketballMatch) => league(m) && !overtime(m);
+  // The featured ones first: the one that scores on (a league match), the cup match after the third
+  // quarter's start, one finished in four quarters, the one with only a trend.
+  take(
+    4,
+    (m) => m.competition.id === 201 && !overtime(m),
+    (m) => hot(m) && regular(m),
+    regular,
+  );
+  take(6, (m) => m.competition.cup, hot);
+  take(
+    10,
+    (m) => m.competition.id === 202 && !overtime(m),
+    (m) => hot(m) && !overtime(m),
+    (m) => !overtime(m),
+  );
+  take(7, (m) => hot(m) && league(m), league);
+  for (const status of [2, 3, 5, 8]) take(status, hot);
+  if (matches.some(overtime)) take(9, (m) => overtime(m) && hot(m), overtime);
+  for (const status of TODAY_BASKETBALL_STOPPED) take(status, league);
+  const finished = Math.min(TODAY_BASKETBALL_FINISHED, Math.floor(free.size / 2));
+  for (let k = 0; k < finished; k++) take(10, (m) => m.status !== 1);
+  // At least one is still to come (unless the day is at its very end).
+  if (![...free].some((i) => matches[i].status === 1)) take(1, () => true);
+  // Odds are closed on some matches in play.
+  for (const m of matches)
+    if (m.status >= 2 && m.status <= 9 && rng.chance(0.3)) {
+      m.json.home_odds = '封';
+      m.json.away_odds = '封';
+    }
+  const rest = matches.filter((m) => !picked.includes(m));
+  featureBasketballToday(state, [...picked, ...rest], now);
   return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
 
@@ -713,7 +730,9 @@ export function basketballOf(state: StandInState, day: number, clock = scoreCloc
   let list = d.basketball.get(day);
   if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, placedAtOf(d, day))));
   for (const m of list) applyBasketballTimeline(state, m, clock.now);
-  return list;
+  // A cup's knockout match is listed from the day its round is drawn.
+  const drawn = (m: BasketballMatch) => m.fixture.drawnOn === undefined || m.fixture.drawnOn <= clock.today;
+  return list.every(drawn) ? list : list.filter(drawn);
 }
 
 /** The listed match of a season's fixture, drawn or not (a knockout match's kick-off is fixed with its day). */

@@ -83,6 +83,16 @@ describe('the fan group store', () => {
     expect([first.data.list.length, second.data.list.length]).toEqual([50, 10]);
     const types = new Set([...first.data.list, ...second.data.list].map((m: Row) => m.msg_type));
     expect([...types].sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 4, 5, 6, 21, 99]);
+    // Every picture is a full address of this server that draws a picture.
+    const pictures = [...first.data.list, ...second.data.list]
+      .filter((m: Row) => m.msg_type === 2)
+      .map((m: Row) => String((m.content as Row).message));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of new Set(pictures)) {
+      expect(url.startsWith(`${env.standIn.url}/static/img/`), url).toBe(true);
+      const drawn = await fetch(url);
+      expect([drawn.status, drawn.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    }
     // The removed member of an entry group reads as removed on the same path.
     const removed = await call(
       'get',

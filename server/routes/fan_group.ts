@@ -160,7 +160,10 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const me = ctx.user.profile.id;
     // Reading the newest page reads the group.
     if (offset === 0) markRead(ctx.state, me, a.group.id);
-    return ctx.ok({ has_more: start > 0, list: all.slice(start, end).map((m) => viewOf(m, me)) });
+    return ctx.ok({
+      has_more: start > 0,
+      list: all.slice(start, end).map((m) => viewOf(m, me, ctx.baseUrl)),
+    });
   });
 
   // The claim finds the coupon by its message; what the client sends of the card is never read.
@@ -223,7 +226,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
     if (mode === 'normal') pushGroupMessage(ctx.state, ctx.sockets, a.group, m);
     else if (mode === 'delay')
       setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref();
-    return ctx.ok({ data: viewOf(m, userId) });
+    return ctx.ok({ data: viewOf(m, userId, ctx.baseUrl) });
   });
 
   api.post('/customer_service/chat_group/forbid_send', { auth: true }, (ctx) => {
@@ -407,10 +410,19 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
 const COUPON_GONE = 20003;
 const COUPON_ENDED = 20005;
 
-/** A message as one user reads it: a coupon message carries that user's card. */
-function viewOf(m: GroupMessage, userId: number): GroupMessage {
+/** A picture message's address in full: the seeded ones name a path of this server, the app draws only http(s). */
+export function fullPicture(m: GroupMessage, baseUrl: string): GroupMessage {
+  const message = m.content.message;
+  return m.msg_type === 2 && typeof message === 'string' && message.startsWith('/static/')
+    ? { ...m, content: { ...m.content, message: `${baseUrl}${message}` } }
+    : m;
+}
+
+/** A message as one user reads it: a coupon message carries that user's card; a picture its full address. */
+function viewOf(m: GroupMessage, userId: number, baseUrl?: string): GroupMessage {
   const card = couponCardFor(m, userId);
-  return card ? { ...m, content: { message: card } } : m;
+  if (card) return { ...m, content: { message: card } };
+  return baseUrl === undefined ? m : fullPicture(m, baseUrl);
 }
 
 function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOfMessage>>) {

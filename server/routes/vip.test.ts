@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
+import { renewalPeriod } from './vip.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -80,5 +82,23 @@ describe('memberships in the world', () => {
     await env.http.control('POST', '/vip', { tier: 0 });
     const none = await detail(token, 12);
     expect([none.is_user_subscribe, none.need_price_fen]).toEqual([0, '3800']);
+  });
+
+  it.each([
+    ['the first month', new Date(2026, 0, 15, 9).getTime()],
+    ['the day before a renewal', new Date(2026, 1, 28, 12).getTime()],
+    ['years on', new Date(2029, 6, 31, 23, 59).getTime()],
+    ['before the first start', new Date(2025, 5, 1).getTime()],
+  ])('an auto-renewal in %s ends after the clock and is charged before its end', async (_n, now) => {
+    const p = renewalPeriod(now);
+    expect(p.start).toBeLessThanOrEqual(now);
+    expect(p.nextCharge).toBeGreaterThan(now);
+    expect(p.end - p.nextCharge).toBe(86_400_000);
+    expect(p.remainDays).toBe(Math.ceil((p.end - now) / 86_400_000));
+    // The route reads the same clock.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const rows = (await get('/vip/get_user_serial_subscribe_record', { page: 1 }, await login())).data.list;
+    for (const r of rows) expect(r.end_time * 1000).toBe(p.end);
   });
 });

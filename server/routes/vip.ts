@@ -74,8 +74,38 @@ function detailJson(state: StandInState, user: UserRecord | null, key: number) {
 
 const STATUSES = [1, 2, 3, 4, 5, 6];
 
+/** A time `months` whole months after `ms`, at the same hour (the month's last day where it is shorter). */
+function addMonths(ms: number, months: number): number {
+  const d = new Date(ms);
+  const day = d.getDate();
+  const out = new Date(d.getFullYear(), d.getMonth() + months, 1, d.getHours(), d.getMinutes());
+  const last = new Date(out.getFullYear(), out.getMonth() + 1, 0).getDate();
+  out.setDate(Math.min(day, last));
+  return out.getTime();
+}
+
+const DAY_MS = 86_400_000;
+/** When the subscriptions began: a monthly period renewed by itself a day before each end. */
+const SUBSCRIBED_AT = () => new Date(2026, 0, 1, 10, 0).getTime();
+
+/**
+ * A monthly auto-renewal on the server clock: the period under way at `now` (each renewal is charged a
+ * day before its period ends, so from then on the next period is the one shown), never one in the past.
+ */
+export function renewalPeriod(nowMs: number, startMs = SUBSCRIBED_AT()) {
+  let start = startMs;
+  while (start > nowMs) start = addMonths(start, -12);
+  let k = 1;
+  while (addMonths(start, k) - DAY_MS <= nowMs) k++;
+  const end = addMonths(start, k);
+  return { start, end, nextCharge: end - DAY_MS, remainDays: Math.ceil((end - nowMs) / DAY_MS) };
+}
+
+const minuteText = (ms: number) => dateTimeText(ms).slice(0, 16);
+
 /** The subscriptions that renew by themselves: one through Apple, the others by the app's own renewal. */
-function renewalRows(baseUrl: string) {
+function renewalRows(baseUrl: string, nowMs: number) {
+  const period = renewalPeriod(nowMs);
   return TIERS.map((t, i) => ({
     id: 7100 + i,
     user_id: 0,
@@ -83,29 +113,29 @@ function renewalRows(baseUrl: string) {
     vip_id: t.key,
     is_valid: i === 1 ? 1 : 0,
     add_coin: t.coin,
-    start_time: 1767225600,
-    end_time: 1769904000,
+    start_time: Math.floor(period.start / 1000),
+    end_time: Math.floor(period.end / 1000),
     order_id: 0,
     type: 1,
     renew_price: yuan(t.price),
     status: 1,
-    created_at: '2026-01-01 10:00:00',
+    created_at: dateTimeText(period.start),
     subscribe_status: STATUSES[i],
     is_serial: 1,
     vip_name: t.name,
     vip_icon: `${baseUrl}/static/img/vip.svg`,
     pay_type: i === 0 ? 12 : 6,
     type_name: '自动续费',
-    end_time_formatted: '2026-02-01 10:00',
-    remain_day: 10,
+    end_time_formatted: minuteText(period.end),
+    remain_day: period.remainDays,
     desc: `${t.name}连续包月`,
     pay_type_name: i === 0 ? '苹果支付' : '微信支付',
     open_type: '自动续费',
-    start_time_formatted: '2026-01-01 10:00',
+    start_time_formatted: minuteText(period.start),
     expire_str: '',
     tips: '到期前24小时自动扣费，可随时关闭',
     vip_desc: '',
-    last_subscibe_formatted: '2026-01-31 10:00',
+    last_subscibe_formatted: minuteText(period.nextCharge),
     subscibe_type: i === 0 ? 1 : 0,
   }));
 }
@@ -211,7 +241,7 @@ export const vipRoutes: RouteModule = (api) => {
   });
 
   api.get('/vip/get_user_serial_subscribe_record', { auth: true }, (ctx) =>
-    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.baseUrl)) }),
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.baseUrl, Date.now())) }),
   );
 
   api.get('/vip/get_user_subscription_history', { auth: true }, (ctx) =>

@@ -228,7 +228,8 @@ export function couponCardFor(m: GroupMessage, userId: number): Record<string, u
 function cardOf(state: StandInState, expertId: number, msgType: number, i: number): unknown {
   switch (msgType) {
     case 2:
-      return `/static/pictures/group_${i % 3}.svg`;
+      // A path of this server's drawn pictures; answers give it in full (`fullPicture`).
+      return `/static/img/group_${i % 3}.svg`;
     case 4:
     case 5:
     case 21:

@@ -7,6 +7,8 @@ import {
   sortIncidents,
   type FootballTimeline,
 } from '../football_timeline.ts';
+import { basketballTimeline, type BasketballTimeline } from '../basketball_timeline.ts';
+import { ALL_TEAM_NAMES } from '../names.ts';
 import type { Rng } from '../prng.ts';
 import { seededRng } from '../seeded.ts';
 import { CUP_IDS, LEAGUE_IDS, rosterOf } from './rosters.ts';
@@ -366,5 +368,225 @@ export function fixturesOfDay(state: StandInState, day: number): Fixture[] {
   const season = seasonIndexOf(day);
   return state.cache(`fixtures:day:${day}`, () =>
     FOOTBALL_IDS.flatMap((id) => seasonFixtures(state, id, season).fixtures.filter((f) => f.day === day)),
+  );
+}
+
+// ---- basketball ----
+
+// Basketball seasons follow the same calendar. A league of 20 is a double round robin on every other
+// day (its 38 rounds fill the 76 days); the cup's 16 teams of its own play four groups of four on its
+// first days, then single knockout matches whose winners meet in the next round. A basketball match is
+// never drawn: four level quarters go to overtime, and overtime always has a winner.
+
+export const BASKETBALL_LEAGUE_IDS = [201, 202, 203, 205, 206] as const;
+export const BASKETBALL_CUP_ID = 204;
+const BASKETBALL_IDS = [201, 202, 203, 204, 205, 206] as const;
+const BASKETBALL_LEAGUE_SIZE = 20;
+/** The two hot leagues play on different days, so every day has in-play matches of a hot league. */
+const BASKETBALL_PARITY: Record<number, number> = { 201: 0, 203: 0, 205: 0, 202: 1, 206: 1, 204: 1 };
+/** The cup's days of the season (counted in its own days, every other day): six group rounds, then the knockout. */
+const BASKETBALL_CUP_GROUP_DAYS = [0, 1, 2, 3, 4, 5];
+const BASKETBALL_CUP_KNOCKOUT_DAYS = [7, 9, 11];
+const BASKETBALL_OVERTIME_SHARE = 0.12;
+
+/** The basketball part of the team names: blocks of 32, one per league; the cup takes those the leagues leave. */
+const BASKETBALL_NAMES = ALL_TEAM_NAMES.slice(160);
+
+export function basketballRosterOf(id: number): readonly string[] {
+  const league = (BASKETBALL_LEAGUE_IDS as readonly number[]).indexOf(id);
+  if (league >= 0) return BASKETBALL_NAMES.slice(league * 32, league * 32 + BASKETBALL_LEAGUE_SIZE);
+  if (id !== BASKETBALL_CUP_ID) return [];
+  return Array.from(
+    { length: 16 },
+    (_, k) => BASKETBALL_NAMES[(k % 5) * 32 + BASKETBALL_LEAGUE_SIZE + Math.floor(k / 5)],
+  );
+}
+
+export interface BasketballFixture {
+  competitionId: number;
+  season: number;
+  round: number;
+  /** "第3轮", "小组赛", "1/4决赛", "半决赛", "决赛". */
+  label: string;
+  /** A cup group's letter, or "". */
+  group: string;
+  day: number;
+  home: string;
+  away: string;
+  timeline: BasketballTimeline;
+  /** A knockout match is known from this day on (the one after its round's draw). */
+  drawnOn?: number;
+}
+
+export interface BasketballSeason {
+  competitionId: number;
+  season: number;
+  start: number;
+  fixtures: BasketballFixture[];
+  /** The cup's knockout rounds, each its matches in draw order. */
+  knockout: BasketballFixture[][];
+}
+
+const hoopsTimeline = (rng: Rng) => basketballTimeline(rng, rng.chance(BASKETBALL_OVERTIME_SHARE));
+
+/** The points of a basketball fixture, home and away. */
+export const pointsOf = (t: BasketballTimeline): [number, number] => [
+  t.home.reduce((a, b) => a + b, 0),
+  t.away.reduce((a, b) => a + b, 0),
+];
+
+export interface BasketballStanding {
+  team: string;
+  played: number;
+  won: number;
+  lost: number;
+  pointsFor: number;
+  pointsAgainst: number;
+}
+
+/** A table of finished matches, best first: wins, point difference, points scored, name. */
+export function basketballTable(
+  teams: readonly string[],
+  results: readonly { home: string; away: string; score: [number, number] }[],
+): BasketballStanding[] {
+  const rows = new Map(
+    teams.map((team) => [team, { team, played: 0, won: 0, lost: 0, pointsFor: 0, pointsAgainst: 0 }]),
+  );
+  for (const { home, away, score } of results) {
+    const h = rows.get(home);
+    const a = rows.get(away);
+    if (!h || !a) continue;
+    const [hp, ap] = score;
+    h.played++;
+    a.played++;
+    h.pointsFor += hp;
+    h.pointsAgainst += ap;
+    a.pointsFor += ap;
+    a.pointsAgainst += hp;
+    if (hp > ap) {
+      h.won++;
+      a.lost++;
+    } else {
+      a.won++;
+      h.lost++;
+    }
+  }
+  return [...rows.values()].sort(
+    (x, y) =>
+      y.won - x.won ||
+      y.pointsFor - y.pointsAgainst - (x.pointsFor - x.pointsAgainst) ||
+      y.pointsFor - x.pointsFor ||
+      x.team.localeCompare(y.team),
+  );
+}
+
+const resultOf = (f: BasketballFixture) => ({ home: f.home, away: f.away, score: pointsOf(f.timeline) });
+
+function basketballLeagueSeason(state: StandInState, id: number, season: number): BasketballSeason {
+  const rng = seededRng(state, `hoops:${id}:${season}`);
+  const start = seasonStart(season);
+  const parity = BASKETBALL_PARITY[id] ?? 0;
+  const fixtures: BasketballFixture[] = [];
+  roundRobin(rng.shuffle(basketballRosterOf(id))).forEach((pairs, r) => {
+    for (const [home, away] of pairs)
+      fixtures.push({
+        competitionId: id,
+        season,
+        round: r + 1,
+        label: `第${r + 1}轮`,
+        group: '',
+        day: start + 2 * r + parity,
+        home,
+        away,
+        timeline: hoopsTimeline(rng),
+      });
+  });
+  return { competitionId: id, season, start, fixtures, knockout: [] };
+}
+
+function basketballCupSeason(state: StandInState, season: number): BasketballSeason {
+  const id = BASKETBALL_CUP_ID;
+  const rng = seededRng(state, `hoops:${id}:${season}`);
+  const start = seasonStart(season);
+  const cupDay = (j: number) => start + 2 * j + BASKETBALL_PARITY[id];
+  const roster = basketballRosterOf(id);
+  const groups = Array.from({ length: 4 }, (_, g) => roster.slice(g * 4, g * 4 + 4));
+  const fixtures: BasketballFixture[] = [];
+  const schedules = groups.map((teams) => roundRobin(rng.shuffle(teams)));
+  BASKETBALL_CUP_GROUP_DAYS.forEach((j, r) =>
+    schedules.forEach((schedule, g) => {
+      for (const [home, away] of schedule[r])
+        fixtures.push({
+          competitionId: id,
+          season,
+          round: r + 1,
+          label: '小组赛',
+          group: String.fromCharCode(65 + g),
+          day: cupDay(j),
+          home,
+          away,
+          timeline: hoopsTimeline(rng),
+        });
+    }),
+  );
+  const tables = groups.map((teams, g) =>
+    basketballTable(teams, fixtures.filter((f) => f.group === String.fromCharCode(65 + g)).map(resultOf)).map(
+      (r) => r.team,
+    ),
+  );
+  // A group's winner meets the next group's runner-up; the better placed side is at home.
+  let pairs: [string, string][] = [
+    [tables[0][0], tables[1][1]],
+    [tables[2][0], tables[3][1]],
+    [tables[1][0], tables[0][1]],
+    [tables[3][0], tables[2][1]],
+  ];
+  const knockout: BasketballFixture[][] = [];
+  let drawnOn = cupDay(BASKETBALL_CUP_GROUP_DAYS[BASKETBALL_CUP_GROUP_DAYS.length - 1]) + 1;
+  let round = BASKETBALL_CUP_GROUP_DAYS.length;
+  for (const j of BASKETBALL_CUP_KNOCKOUT_DAYS) {
+    const label = KNOCKOUT_LABELS[pairs.length * 2] ?? '淘汰赛';
+    round++;
+    const matches = pairs.map(([home, away]) => ({
+      competitionId: id,
+      season,
+      round,
+      label,
+      group: '',
+      day: cupDay(j),
+      home,
+      away,
+      timeline: hoopsTimeline(rng),
+      drawnOn,
+    }));
+    knockout.push(matches);
+    fixtures.push(...matches);
+    drawnOn = cupDay(j) + 1;
+    const winners = matches.map((f) => {
+      const [h, a] = pointsOf(f.timeline);
+      return h > a ? f.home : f.away;
+    });
+    pairs = [];
+    for (let i = 0; i + 1 < winners.length; i += 2) pairs.push([winners[i], winners[i + 1]]);
+  }
+  return { competitionId: id, season, start, fixtures, knockout };
+}
+
+/** The basketball season `season` of a competition, drawn once. */
+export function basketballSeason(state: StandInState, id: number, season: number): BasketballSeason {
+  return state.cache(`hoops:${id}:${season}`, () =>
+    id === BASKETBALL_CUP_ID
+      ? basketballCupSeason(state, season)
+      : (BASKETBALL_LEAGUE_IDS as readonly number[]).includes(id)
+        ? basketballLeagueSeason(state, id, season)
+        : { competitionId: id, season, start: seasonStart(season), fixtures: [], knockout: [] },
+  );
+}
+
+/** Every basketball competition's fixtures of one day, in the order of their competitions. */
+export function basketballFixturesOfDay(state: StandInState, day: number): BasketballFixture[] {
+  const season = seasonIndexOf(day);
+  return state.cache(`hoops:day:${day}`, () =>
+    BASKETBALL_IDS.flatMap((id) => basketballSeason(state, id, season).fixtures.filter((f) => f.day === day)),
   );
 }

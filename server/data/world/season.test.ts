@@ -2,10 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO, DEFAULT_SEED } from '../../app.ts';
 import { StandInState } from '../../core/state.ts';
 import { goalsOf, matchState } from '../football_timeline.ts';
-import { basketballOf, dayNumber, footballOf, type FootballMatch } from '../matches.ts';
+import { matchLength } from '../basketball_timeline.ts';
+import { basketballOf, dayNumber, footballOf, type BasketballMatch, type FootballMatch } from '../matches.ts';
 import { bracketTies, scoreRank, stageMatches } from './competition_pages.ts';
 import { CUP_IDS, LEAGUE_IDS, rosterOf, roundsOf, seasonsOf, stagesOf } from './competitions.ts';
-import { CUP_PLANS, SEASON_DAYS, seasonFixtures, seasonStart, seasonIndexOf } from './fixtures.ts';
+import {
+  BASKETBALL_CUP_ID,
+  BASKETBALL_LEAGUE_IDS,
+  CUP_PLANS,
+  SEASON_DAYS,
+  basketballRosterOf,
+  basketballSeason,
+  basketballTable,
+  pointsOf,
+  seasonFixtures,
+  seasonStart,
+  seasonIndexOf,
+} from './fixtures.ts';
 import { castOf, tallies } from './lineups.ts';
 import { competitionPlayerRanking, matchesOfTeam } from './team_pages.ts';
 import { teamRef } from './competitions.ts';
@@ -198,6 +211,13 @@ describe('a season of every competition', () => {
         expect(new Set(teams).size).toBe(teams.length);
         const baskets = basketballOf(state, d).flatMap((m) => [m.json.home_team_name, m.json.away_team_name]);
         expect(new Set(baskets).size).toBe(baskets.length);
+        // Near midnight a match to come, or one not played, is still placed on its own day.
+        const onDay = (kickOff: number) => dayNumber(kickOff * 1000) === d;
+        const waiting = [
+          ...list.filter((m) => [0, 1, 9, 12, 13, 14, 15].includes(m.status)),
+          ...basketballOf(state, d).filter((m) => [0, 1, 11, 12, 13, 14, 15].includes(m.status)),
+        ];
+        for (const m of waiting) expect(onDay(m.kickOff), `${m.id} at ${m.json.match_time}`).toBe(true);
         for (const m of list) {
           if (m.status === 1) expect(m.kickOff).toBeGreaterThan(now);
           const cast = castOf(state, m);
@@ -257,4 +277,113 @@ describe('a season of every competition', () => {
       expect(SEASON_DAYS).toBeGreaterThan(41);
     },
   );
+});
+
+describe('a basketball season of every competition', () => {
+  const today = dayNumber(Date.now());
+  const next = seasonStart(seasonIndexOf(today) + 1);
+  const points = (l: unknown) => (l as string[]).reduce((n, x) => n + Number(x), 0);
+
+  it('leagues are double round robins, the cup closed groups then winners on; results add up, never drawn', () => {
+    // Noon of the day after a season ended: that season is played out, day by day as the lists show it.
+    at(midnight(next + 1) + 12 * 3600_000);
+    const state = fresh();
+    const season = seasonIndexOf(next) - 1;
+    const rows = new Map<string, BasketballMatch>();
+    for (let d = seasonStart(season); d < seasonStart(season + 1); d++) {
+      const list = basketballOf(state, d);
+      const teams = list.flatMap((m) => [m.json.home_team_name, m.json.away_team_name]);
+      expect(new Set(teams).size).toBe(teams.length);
+      for (const m of list) {
+        expect(m.json.round_num).toBe(m.fixture.label);
+        if (m.status !== 10) continue;
+        const [h, a] = [points(m.json.home_scores), points(m.json.away_scores)];
+        // The row's periods are the season's result, and nobody draws.
+        expect([h, a]).toEqual(pointsOf(m.fixture.timeline));
+        expect(h).not.toBe(a);
+        rows.set(`${m.json.home_team_name}>${m.json.away_team_name}>${m.fixture.round}`, m);
+      }
+    }
+    const winnerOf = (home: string, away: string, round: number) => {
+      const m = rows.get(`${home}>${away}>${round}`)!;
+      return points(m.json.home_scores) > points(m.json.away_scores) ? home : away;
+    };
+    for (const id of BASKETBALL_LEAGUE_IDS) {
+      const { fixtures } = basketballSeason(state, id, season);
+      const roster = basketballRosterOf(id);
+      const days = new Set<number>();
+      for (let r = 1; r <= 2 * (roster.length - 1); r++) {
+        const round = fixtures.filter((f) => f.round === r);
+        expect(new Set(round.flatMap((f) => [f.home, f.away])).size).toBe(roster.length);
+        expect(new Set(round.map((f) => f.day)).size).toBe(1);
+        days.add(round[0].day);
+      }
+      expect(days.size).toBe(2 * (roster.length - 1));
+      expect(new Set(fixtures.map((f) => `${f.home}>${f.away}`)).size).toBe(
+        roster.length * (roster.length - 1),
+      );
+      // The table of the finished matches: every win is someone's loss, every point someone's against.
+      const finished = [...rows.values()].filter((m) => m.competition.id === id);
+      const table = basketballTable(
+        roster,
+        finished.map((m) => ({
+          home: String(m.json.home_team_name),
+          away: String(m.json.away_team_name),
+          score: [points(m.json.home_scores), points(m.json.away_scores)],
+        })),
+      );
+      const sum = (k: 'played' | 'won' | 'lost' | 'pointsFor' | 'pointsAgainst') =>
+        table.reduce((n, r) => n + r[k], 0);
+      expect([sum('played'), sum('won'), sum('pointsFor')]).toEqual([
+        2 * finished.length,
+        sum('lost'),
+        sum('pointsAgainst'),
+      ]);
+      expect(table.every((r) => r.played <= 38 && r.won + r.lost === r.played)).toBe(true);
+    }
+    const cup = basketballSeason(state, BASKETBALL_CUP_ID, season);
+    const groups = new Map<string, typeof cup.fixtures>();
+    for (const f of cup.fixtures.filter((x) => x.group !== ''))
+      groups.set(f.group, [...(groups.get(f.group) ?? []), f]);
+    expect(groups.size).toBe(4);
+    for (const list of groups.values()) {
+      const teams = new Set(list.flatMap((f) => [f.home, f.away]));
+      expect([teams.size, list.length]).toEqual([4, 12]);
+    }
+    for (let k = 0; k + 1 < cup.knockout.length; k++) {
+      const winners = cup.knockout[k].map((f) => winnerOf(f.home, f.away, f.round));
+      expect(cup.knockout[k + 1].flatMap((f) => [f.home, f.away])).toEqual(winners);
+    }
+    expect(cup.knockout.at(-1)).toHaveLength(1);
+    // Today's placed and featured matches, the one that scores every few seconds among them, end with a winner too.
+    vi.setSystemTime(Date.now() + 8 * 3600_000);
+    const over = basketballOf(state, next + 1).filter((m) => m.status === 10);
+    expect(over.some((m) => m.advancing)).toBe(true);
+    for (const m of over) expect(points(m.json.home_scores)).not.toBe(points(m.json.away_scores));
+    // A season's walk day by day: generous for a busy machine.
+  }, 30_000);
+
+  it('at every hour of a day some basketball is in play, about to start and just over', () => {
+    const day = seasonStart(seasonIndexOf(today)) + 30;
+    at(midnight(day - 10) + 12 * 3600_000);
+    const state = fresh();
+    const matches = [day - 1, day, day + 1].flatMap((d) => basketballOf(state, d));
+    const HOUR = 3600;
+    for (let h = 0; h < 24; h++) {
+      const t = midnight(day) / 1000 + h * HOUR + 30 * 60;
+      const end = (m: BasketballMatch) => m.kickOff + matchLength(m.timeline);
+      expect(
+        matches.some((m) => m.kickOff <= t && t < end(m)),
+        `in play at ${h}:30`,
+      ).toBe(true);
+      expect(
+        matches.some((m) => m.kickOff > t && m.kickOff <= t + 2 * HOUR),
+        `soon at ${h}:30`,
+      ).toBe(true);
+      expect(
+        matches.some((m) => end(m) <= t && end(m) > t - 2 * HOUR),
+        `over at ${h}:30`,
+      ).toBe(true);
+    }
+  });
 });
