@@ -40,6 +40,17 @@ export interface FootballWidgetProps {
 }
 
 const STAR_ON = 'score/icon_collect_sel_20@2x.png';
+
+// A list shows a few competitions many times over: each colour text is read once.
+const competitionColours = new Map<string, string>();
+function competitionColour(text: string): string {
+  let colour = competitionColours.get(text);
+  if (colour === undefined) {
+    colour = argb(StringUtil.hexStringColor(text, { defaultColor: GREY }));
+    if (competitionColours.size < 500) competitionColours.set(text, colour);
+  }
+  return colour;
+}
 const STAR_OFF = 'score/icon_collect_nor_20@2x.png';
 
 function Card({ count, red }: { count: string; red: boolean }) {
@@ -108,7 +119,7 @@ export const FootballWidget = memo(function FootballWidget({
             <span
               className={styles.competition}
               data-competition=""
-              style={{ color: argb(StringUtil.hexStringColor(m.competition_color, { defaultColor: GREY })) }}
+              style={{ color: competitionColour(m.competition_color) }}
             >
               {m.competition_name}
             </span>

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { renderToString } from 'react-dom/server';
 import { RefreshController } from '@/controller/refresh_controller';
 import { rpx } from '@/utils/screen_util';
 import { Refresher } from './refresher';
@@ -162,5 +163,27 @@ describe('VirtualRows', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it.each([
+    { atTop: true, rows: 'its first rows' },
+    { atTop: false, rows: 'no rows' },
+  ])('a list at the top of its scroller ($atTop) has $rows in its first render', ({ atTop }) => {
+    // The first render alone: before any layout is read.
+    const html = renderToString(
+      <VirtualRows
+        items={items}
+        estimate={50}
+        rowKey={(m) => m.id}
+        renderRow={stableRow}
+        scroller={null}
+        atTop={atTop}
+      />,
+    );
+    const rows = [...html.matchAll(/data-index="(\d+)"/g)].map((m) => Number(m[1]));
+    if (!atTop) return expect(rows).toEqual([]);
+    // From the top, and no more than a screenful.
+    expect(rows[0]).toBe(0);
+    expect(rows.length).toBeLessThanOrEqual(Math.ceil(rpx(812) / rpx(50)) + 1);
   });
 });

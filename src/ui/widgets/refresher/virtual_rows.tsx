@@ -40,6 +40,11 @@ export interface VirtualRowsProps<T> {
    * the view is reused for one coming into it, so a scroll rewrites a few texts instead of building rows.
    */
   reuseRows?: boolean;
+  /**
+   * The rows stand at the top of their scroller: they are drawn in the first render, from the top,
+   * without waiting for their place to be read (which would lay the page out once without them).
+   */
+  atTop?: boolean;
 }
 
 interface RowProps<T> {
@@ -74,6 +79,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     enabled = true,
     onReady,
     reuseRows = false,
+    atTop = false,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -167,7 +173,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     onReady?.(v);
   });
-  const rows = placed ? v.getVirtualItems() : [];
+  const rows = placed || atTop ? v.getVirtualItems() : [];
   const keys = useRowBoxes(rows, reuseRows, v.measureElement);
   return (
     <div
