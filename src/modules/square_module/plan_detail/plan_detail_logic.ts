@@ -19,7 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint } from '@/platform/frame';
+import { afterNextPaint, whenIdle } from '@/platform/frame';
 import { rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -114,9 +114,9 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   override onInit(): void {
-    // The plan's promotion note is server HTML: its sanitiser gets ready once the empty page has painted,
-    // while the answers are on the way (the page's opening leaves no idle time for it before they land).
-    void afterNextPaint().then(() => {
+    // The plan's promotion note is server HTML: its sanitiser gets ready in an idle moment while the
+    // answers are on the way. Not at a fixed point: answers that land at once would wait behind it.
+    whenIdle(() => {
       if (!this.isClosed && !this.loaded) prepareHtmlSanitizer();
     });
     this.watcher.addSubscriber();

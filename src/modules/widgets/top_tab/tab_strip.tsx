@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { paddingStyle } from '@/ui/widgets/widget_types';
 import { su } from '@/utils/screen_util';
 import type { Rect } from './my_underline_tab_indicator';
@@ -56,7 +57,10 @@ export function TabStrip({
   const width = useRef(0);
   const placed = useRef(false);
 
-  // Tab boxes in design units, so the indicator scales with the frame like everything else.
+  // Tab boxes in design units, so the indicator scales with the frame like everything else. They are
+  // read as the size observer first reports, after the browser's layout of the frame and before its
+  // paint, and drawn at once: read here, they forced a layout of the page being built (the whole
+  // screen's, when the strip stands above a list drawn in the same frame).
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
@@ -74,9 +78,13 @@ export function TabStrip({
       width.current = scroller.current?.clientWidth ?? 0;
       setBoxes((old) => (sameBoxes(old, next) ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') return void measure();
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      if (!first) return measure();
+      first = false;
+      flushSync(measure);
+    });
     if (scroller.current) observer.observe(scroller.current);
     observer.observe(el);
     for (const child of Array.from(el.children)) observer.observe(child);
