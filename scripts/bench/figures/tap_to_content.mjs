@@ -91,6 +91,8 @@ async function startProfile(page) {
   await cdp.send('Profiler.start');
   return async (label) => {
     const { profile } = await cdp.send('Profiler.stop');
+    if (process.env.BENCH_PROFILE_DIR)
+      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.cpuprofile`, JSON.stringify(profile));
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const self = new Map();
     const files = new Map();
