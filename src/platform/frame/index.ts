@@ -31,27 +31,13 @@ export const afterNextPaint = (): Promise<void> =>
 const FIRST_SCREEN_WAIT_MS = 2000;
 let firstScreenDone: () => void = () => {};
 let firstScreenStood = false;
-// The clock of start-up (a test may hold it).
-const [startTimer, stopTimer] = [setTimeout, clearTimeout];
-let fallback: ReturnType<typeof setTimeout> | undefined;
 const firstScreen = new Promise<void>((done) => {
   firstScreenDone = () => {
     firstScreenStood = true;
     done();
   };
-  fallback = startTimer(firstScreenDone, FIRST_SCREEN_WAIT_MS);
+  setTimeout(firstScreenDone, FIRST_SCREEN_WAIT_MS);
 });
-
-/**
- * Told by the first screen as it starts to draw (a start through the splash and its consent comes to it
- * late): the longest wait counts again from here, so that what waits for the first screen does not load
- * over it and over a tab tapped in its first moments.
- */
-export function firstScreenComing(): void {
-  if (firstScreenStood) return;
-  stopTimer(fallback);
-  fallback = startTimer(firstScreenDone, FIRST_SCREEN_WAIT_MS);
-}
 
 /** Told by the first screen (the main page) once it stands in the document. */
 export function firstScreenShown(): void {

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { SystemLogic } from '@/controller/system_logic';
-import { afterNextPaint, firstScreenComing, firstScreenShown, onNextFrame } from '@/platform/frame';
+import { afterNextPaint, firstScreenShown, onNextFrame } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import {
@@ -165,7 +165,6 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
   useEffect(() => {
     let live = true;
     let stopPrefetch = () => {};
-    firstScreenComing();
     void afterNextPaint().then(async () => {
       const shown = MAIN_TABS[logic.pageIndex].key;
       try {
