@@ -4,6 +4,7 @@
 //  - 100 deliveries a second for 3 s from the customer-service socket, each moving a row up: the longest
 //    main-thread task meanwhile (budget: 50 ms).
 /* global window, document */ // used inside the page
+import { writeFileSync } from 'node:fs';
 import {
   dismissOneClick,
   firstStart,
@@ -65,16 +66,35 @@ export const messageTab = {
               window.__answerAt = e.responseEnd;
         }).observe({ type: 'resource' });
       });
+      // BENCH_PROFILE=1 with BENCH_PROFILE_DIR: the CPU profile from the tap to the rows, and where they fall in it.
+      const profileDir = process.env.BENCH_PROFILE === '1' ? process.env.BENCH_PROFILE_DIR : undefined;
+      const cdp = profileDir ? await context.newCDPSession(page) : undefined;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      const profiledFrom = cdp ? await page.evaluate(() => performance.now()) : 0;
       await page.getByText('消息', { exact: true }).first().click();
-      // The phone pre-prompt of a first tab change may come over the tab; a user skips it.
+      await page.waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 30_000 });
+      // The phone pre-prompt of a first tab change may come over the tab; a user skips it. Looked for only
+      // once the rows are in: the search for it runs on the page's main thread.
       const skip = page.getByRole('button', { name: '跳过' });
       await skip.waitFor({ timeout: 3_000 }).then(
         () => skip.click(),
         () => undefined,
       );
-      await page.waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 30_000 });
       await page.waitForFunction(() => window.__answerAt !== undefined, undefined, { timeout: 10_000 });
       paintMs = await page.evaluate(() => window.__rowsAt - window.__answerAt);
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        await cdp.detach();
+        writeFileSync(`${profileDir}/message_tab.cpuprofile`, JSON.stringify(profile));
+        const at = await page.evaluate(() => [window.__answerAt, window.__rowsAt]);
+        console.log(
+          `message tab profile: answer at ${round(at[0] - profiledFrom)} ms, rows at ${round(at[1] - profiledFrom)} ms`,
+        );
+      }
       // Until the last delivery has reached the list.
       longest = await longestTaskDuringDeliveries(ctx, page, {
         count: RATE * SECONDS,

@@ -29,6 +29,8 @@ const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
 const CONTENT = 'bench:content ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
 const SETTLE_MS = 1500;
+/** A tab tapped soon after start: as fast as the later tap (budget: this times the later one). */
+const EARLY = { ms: 1000, screens: ['square', 'me'], ratio: 1.25 };
 const trace = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === '2';
 const profiling = process.env.BENCH_PROFILE === '1';
 /** BENCH_SCREENS=score,match measures only those screens (and the home tab). */
@@ -89,6 +91,8 @@ async function startProfile(page) {
   await cdp.send('Profiler.start');
   return async (label) => {
     const { profile } = await cdp.send('Profiler.stop');
+    if (process.env.BENCH_PROFILE_DIR)
+      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.cpuprofile`, JSON.stringify(profile));
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const self = new Map();
     const files = new Map();
@@ -315,7 +319,7 @@ const SCREENS = [
 ];
 
 /** One second start of the app at 4x; the home tab's first content, then (given a screen) its tap. */
-async function appRun(ctx, context, screen, keep) {
+async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
   const page = await context.newPage();
   try {
     await throttle(page, RATE);
@@ -346,7 +350,7 @@ async function appRun(ctx, context, screen, keep) {
       .locator(screen.paid ? HOME_STRIP : HOME_CONTENT)
       .first()
       .waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(settleMs);
     await closePopUps(page);
     await screen.before?.(page);
     await page.evaluate(() => window.__benchTapFromNow());
@@ -607,6 +611,23 @@ export const tapToContent = {
                 ? 'from the tap (drawn from data in hand)'
                 : `from the answer in ${split} of ${got.app.length} runs, else from the tap`) +
             `; React floor after its answer ${ms(med(got.floor, 'after'))}; ${load}`,
+        });
+        if (!EARLY.screens.includes(screen.key)) continue;
+        const early = await rounds(ctx.runs, {
+          soon: () => appRun(ctx, context, screen, undefined, EARLY.ms),
+          later: () => appRun(ctx, context, screen),
+        });
+        const soonMs = med(early.soon, 'total');
+        const laterMs = med(early.later, 'total');
+        rows.push({
+          label: `${screen.label}, tapped ${EARLY.ms / 1000} s after the home content`,
+          value: ms(soonMs),
+          budget: `≤ ${EARLY.ratio} × later tap ${round(laterMs)} ms`,
+          ok: soonMs <= EARLY.ratio * laterMs,
+          note:
+            `${round(soonMs / laterMs, 2)}x the tap ${SETTLE_MS / 1000} s after it; before its request ` +
+            `${ms(med(early.soon, 'before'))}, after its answer ${ms(med(early.soon, 'sinceData'))}; ` +
+            loadOf(early.soon, early.later),
         });
       }
     } finally {

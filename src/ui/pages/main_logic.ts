@@ -155,6 +155,11 @@ export class MainLogic extends BaseLogic {
     // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
     const held = heldBodies();
     if (!this.bodiesShown || this.drawn.has(index) || !held) return;
+    // Nothing to wait for: drawn in the tap's own render, not in a second one after it.
+    if (held.drawsAtOnce(MAIN_TABS[index].key)) {
+      this.drawn.add(index);
+      return;
+    }
     const code = held.preloadBody(MAIN_TABS[index].key);
     void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
       if (this.isClosed || this.drawn.has(index)) return;

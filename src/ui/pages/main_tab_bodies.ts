@@ -122,6 +122,9 @@ export const preloadBody = (key: MainTabKey): Promise<void> => {
     );
 };
 
+/** Whether a tab first shown can be drawn in the tap itself: its code is here and it waits for no answer. */
+export const drawsAtOnce = (key: MainTabKey): boolean => bodiesHere.has(key) && !tabBodyRequests[key];
+
 /** Longest a tab first shown waits for its first answers before its body is drawn. */
 export const FIRST_DRAW_WAIT_MS = 400;
 

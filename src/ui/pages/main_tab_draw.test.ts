@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SCORE_TAB, type SentRequests } from './main_tabs';
+import { ME_TAB, SCORE_TAB, type SentRequests } from './main_tabs';
 
 // The tab's requests and code, held by the test: each resolves when the test says so.
 const held = vi.hoisted(() => ({
@@ -67,6 +67,21 @@ describe('a tab first shown by a tap', () => {
     held.code?.();
     await settle();
     expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+  });
+
+  it('is drawn in the tap itself, without a second render, when its code is here and it asks for nothing', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    await bodies.preloadBody('me');
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    logic.showBodies();
+    const update = vi.spyOn(logic, 'update');
+    logic.jumpToPage(ME_TAB);
+    expect(logic.drawn.has(ME_TAB)).toBe(true);
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    // A tab that waits for its answers still does.
+    logic.jumpToPage(SCORE_TAB);
+    expect(logic.drawn.has(SCORE_TAB)).toBe(false);
   });
 
   it('is drawn after 400 ms when its answers are late, and not drawn again when they come', async () => {
