@@ -181,6 +181,8 @@ export interface Visit {
 
 interface Waiter {
   visit: Visit | null;
+  /** The commit that must be on disk before it is answered. */
+  need: number;
   resolve: () => void;
   reject: (e: Error) => void;
 }
@@ -515,7 +517,7 @@ export class StateStore implements StateWatcher {
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.pending.push({ visit, resolve, reject });
+      this.pending.push({ visit, need: 0, resolve, reject });
       if (this.scheduled) return;
       this.scheduled = true;
       setImmediate(() => {
@@ -545,31 +547,38 @@ export class StateStore implements StateWatcher {
       return;
     }
     for (const w of waiters) {
-      if (this.mustFlush(w.visit, wrote)) this.toFlush.push(w);
-      else w.resolve();
+      w.need = this.needs(w.visit, wrote);
+      if (w.need <= this.flushed) w.resolve();
+      else this.toFlush.push(w);
     }
     this.flush();
   }
 
-  /** Whether the waiter's answer must wait for the disk: it changed something, or read what is not there yet. */
-  private mustFlush(visit: Visit | null, wrote: ReturnType<StateStore['commit']>): boolean {
-    if (this.commits === this.flushed) return false;
-    if (visit === null || visit.wrote || wrote.whole) return true;
+  /**
+   * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
+   * that wrote what it read (0: nothing it read is waiting for the disk).
+   */
+  private needs(visit: Visit | null, wrote: ReturnType<StateStore['commit']>): number {
+    if (this.commits === this.flushed) return 0;
+    if (visit === null || visit.wrote || wrote.whole) return this.commits;
+    let need = 0;
     for (const key of visit.reached) {
       const unit = this.unitOf.get(key);
-      if (unit === undefined || (this.writtenAt.get(unit) ?? 0) > this.flushed) return true;
+      if (unit === undefined) return this.commits;
+      need = Math.max(need, this.writtenAt.get(unit) ?? 0);
     }
-    return false;
+    return need;
   }
 
+  /** Flushes run one after another; each answers the waiters whose commits it covers. */
   private flush(): void {
     if (this.flushing || this.toFlush.length === 0) return;
     this.flushing = true;
-    const batch = this.toFlush;
-    this.toFlush = [];
     const covers = this.commits;
     fsync(this.journal, (e) => {
       this.flushing = false;
+      const batch = this.toFlush.filter((w) => w.need <= covers);
+      this.toFlush = this.toFlush.filter((w) => w.need > covers);
       if (e) for (const w of batch) w.reject(e);
       else {
         this.flushed = Math.max(this.flushed, covers);
