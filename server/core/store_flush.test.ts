@@ -46,11 +46,13 @@ describe('who waits for the disk', () => {
   it('a write answers after the flush; a read of other rows with the commit; a read of the written rows after the flush', async () => {
     const counter = () => state.bag('test:counter', () => ({ n: 0 }));
     const other = () => state.bag('test:other', () => ({ n: 0 }));
-    other();
-    counter();
+    const made = request(() => {
+      other();
+      counter();
+    });
     await afterCommit();
     held.splice(0).forEach((go) => go());
-    await afterCommit();
+    await made.done;
 
     const write = request(() => (counter().n += 1));
     const unrelated = request(() => other());
