@@ -6,7 +6,7 @@ import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
 import { matchPlanSource, planSources } from './plan_sources.ts';
-import { isPublishedId, publishedPlan, viewsAt } from './publication.ts';
+import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
@@ -235,6 +235,7 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   const now = nowSeconds();
   const published = isPublishedId(planId) ? publishedPlan(state, planId, now) : undefined;
   if (published) {
+    const sale = saleOf(state, published);
     const publisher = peopleOf(state).get(published.expertId);
     if (!publisher) return undefined;
     return {
@@ -244,8 +245,8 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
       title: published.title,
       sf: published.sf,
       discountSf: 0,
-      left: Math.max(0, published.deadline - now),
-      deadline: published.deadline,
+      left: Math.max(0, sale.deadline - now),
+      deadline: sale.deadline,
       sport: 'football',
       matches: [
         {

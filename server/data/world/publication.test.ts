@@ -44,7 +44,8 @@ describe('plans published as the world goes on', () => {
     expect(first.length).toBeGreaterThan(0);
     const firstFacts = new Map<number, Row>(first.map((r) => [r.zctj_newtuijian_id, r]));
 
-    for (const later of [HOUR, 24 * HOUR, 37 * HOUR + 20 * 60_000]) {
+    // An hour, a day, a late evening and just past midnight later.
+    for (const later of [HOUR, 24 * HOUR, 37 * HOUR + 20 * 60_000, 38 * HOUR + 50 * 60_000]) {
       at(START + later);
       const rows = await footballPlans();
       expect(rows.length).toBeGreaterThan(0);
@@ -71,19 +72,21 @@ describe('plans published as the world goes on', () => {
         });
         expect(browse.brown_num).toBe(Number(row.click));
       }
-      // What was on sale at the start keeps its publish time and deadline; once past it, it is off sale.
+      // What was on sale at the start keeps its publish time, and its deadline never moves later (earlier
+      // only when its match's day is placed and the kick-off comes sooner); once past it, it is off sale.
       const listed = new Set(rows.map((r) => r.zctj_newtuijian_id));
       for (const [id, was] of firstFacts) {
         const page = await detail(id);
-        expect([page.end_time, page.created_at]).toEqual([was.plan_end_time, was.release_time]);
-        if (was.plan_end_time <= page.server_time) {
+        expect(page.created_at).toBe(was.release_time);
+        expect(page.end_time).toBeLessThanOrEqual(was.plan_end_time);
+        if (page.end_time <= page.server_time) {
           expect(page.is_end).toBe(1);
           expect(listed.has(id)).toBe(false);
         }
       }
     }
     // Some sale of the start has closed by the last instant, so the check above had something to check.
-    expect([...firstFacts.values()].some((r) => r.plan_end_time <= (START + 37 * HOUR) / 1000)).toBe(true);
+    expect([...firstFacts.values()].some((r) => r.plan_end_time <= (START + 38 * HOUR) / 1000)).toBe(true);
   });
 
   it("an expert's home lists the expert's plans on sale as the square shows them", async () => {

@@ -1,6 +1,13 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
-import { dayNumber, footballOfFixture, FOOTBALL_COMPETITIONS, type FootballMatch } from '../matches.ts';
+import {
+  dayNumber,
+  footballById,
+  footballOfFixture,
+  FOOTBALL_COMPETITIONS,
+  scoreClock,
+  type FootballMatch,
+} from '../matches.ts';
 import { planTitle } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, seededRng } from '../seeded.ts';
@@ -16,6 +23,8 @@ import { fixturesOfDay } from './fixtures.ts';
 export const PUBLISH_EVERY = 20 * 60;
 /** How many were published before the world began (a day's worth). */
 const BEFORE_START = 72;
+/** At most this many are published at once (three days' worth). */
+const CATCH_UP = 3 * BEFORE_START;
 /** The sale closes this long before kick-off. */
 const CLOSES_BEFORE_KICK_OFF = 10 * 60;
 /** A plan is about a match at least this far and at most this many days ahead of its publication. */
@@ -63,7 +72,17 @@ interface Publications {
 export const viewsAt = (p: PublishedPlan, now: number): number =>
   p.views + Math.floor(Math.max(0, now - p.published) / VIEW_EVERY);
 
-export const onSaleAt = (p: PublishedPlan, now: number): boolean => p.published <= now && now < p.deadline;
+/**
+ * The plan's kick-off and sale deadline as its match stands now. A day's kick-offs are placed when it becomes
+ * today, so a plan about a later day's match keeps its deadline only while the match still kicks off after it.
+ */
+export function saleOf(state: StandInState, p: PublishedPlan): { kickOff: number; deadline: number } {
+  const kickOff = footballById(state, p.matchId)?.kickOff ?? p.kickOff;
+  return { kickOff, deadline: Math.min(p.deadline, kickOff - CLOSES_BEFORE_KICK_OFF) };
+}
+
+export const onSaleAt = (state: StandInState, p: PublishedPlan, now: number): boolean =>
+  p.published <= now && now < saleOf(state, p).deadline;
 
 /** The next matches of a competition kicking off in [from, to), drawn by the day `from` falls on. */
 function matchesAhead(state: StandInState, competitionId: number, from: number, to: number): FootballMatch[] {
@@ -79,12 +98,16 @@ function matchesAhead(state: StandInState, competitionId: number, from: number, 
 }
 
 function publish(state: StandInState, place: number, at: number): PublishedPlan | undefined {
+  const today = scoreClock().today;
   const rng = seededRng(state, `published:${place}`);
   const pool = expertRows(state).filter((e) => e.type === 2);
   const start = rng.int(0, FOOTBALL_COMPETITIONS.length - 1);
   for (let i = 0; i < FOOTBALL_COMPETITIONS.length; i++) {
     const c = FOOTBALL_COMPETITIONS[(start + i) % FOOTBALL_COMPETITIONS.length];
-    const ahead = matchesAhead(state, c.id, at + LEAD, at + AHEAD_DAYS * 86_400).slice(0, 6);
+    // A match of a day already placed keeps its kick-off: those first (late in the day there are none).
+    const found = matchesAhead(state, c.id, at + LEAD, at + AHEAD_DAYS * 86_400);
+    const placed = found.filter((m) => m.day <= today);
+    const ahead = (placed.length > 0 ? placed : found).slice(0, 6);
     if (ahead.length === 0) continue;
     const m = rng.pick(ahead);
     const home = String(m.json.home_team_name);
@@ -122,6 +145,8 @@ export function publishedPlans(state: StandInState, now: number): ReadonlyMap<nu
   if (peek.count >= due) return peek.plans;
   // Publishing changes the bag: taken as a bag that changes, so the store writes the new plans.
   const kept = state.bag<Publications>('world:publications', () => peek);
+  // After a long pause only the last days are published: what was never seen need not have been.
+  kept.count = Math.max(kept.count, due - CATCH_UP);
   for (; kept.count < due; kept.count++) {
     const plan = publish(state, kept.count, first + kept.count * PUBLISH_EVERY);
     if (plan) kept.plans.set(plan.id, plan);
@@ -140,7 +165,7 @@ export function publishedPlan(state: StandInState, id: number, now: number): Pub
 
 /** The plans on sale at `now`, newest first. */
 export function onSalePlans(state: StandInState, now: number): PublishedPlan[] {
-  return [...publishedPlans(state, now).values()].filter((p) => onSaleAt(p, now)).reverse();
+  return [...publishedPlans(state, now).values()].filter((p) => onSaleAt(state, p, now)).reverse();
 }
 
 const matchTime = (at: number) => dateTimeText(at * 1000).slice(5, 16);
@@ -148,6 +173,7 @@ const matchTime = (at: number) => dateTimeText(at * 1000).slice(5, 16);
 /** A published plan as the expert-plan lists write one at `now` (the sheet's older form of keys). */
 export function publishedRow(state: StandInState, p: PublishedPlan, now: number, baseUrl: string): Json {
   const expert = expertRows(state).find((e) => e.user_id === p.expertId)!;
+  const sale = saleOf(state, p);
   return {
     zctj_newtuijian_id: p.id,
     zctj_newtuijian_user_id: p.expertId,
@@ -160,9 +186,9 @@ export function publishedRow(state: StandInState, p: PublishedPlan, now: number,
     discount_sf: '0',
     is_pay: '0',
     plan_status: 2,
-    plan_end_time: p.deadline,
+    plan_end_time: sale.deadline,
     server_time: now,
-    is_end: onSaleAt(p, now) ? 0 : 1,
+    is_end: onSaleAt(state, p, now) ? 0 : 1,
     release_time: matchTime(p.published),
     click: String(viewsAt(p, now)),
     on_sale_count: String(expert.on_sale_count),
@@ -172,7 +198,7 @@ export function publishedRow(state: StandInState, p: PublishedPlan, now: number,
         competition_name: p.league,
         home_team_name: p.home,
         away_team_name: p.away,
-        match_future_time: matchTime(p.kickOff),
+        match_future_time: matchTime(sale.kickOff),
         match_id: String(p.matchId),
       },
     ],
