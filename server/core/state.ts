@@ -342,6 +342,18 @@ export class StandInState {
   }
 
   /**
+   * A bag made once (from the seed, or at the world's start) and never changed in place afterwards: kept like
+   * any bag, but a request that only reads it gives the store nothing to look at again.
+   */
+  fixedBag<T>(name: string, init: () => T): T {
+    if (!this.bags.has(name)) {
+      this.bags.set(name, init());
+      this.watcher?.reached(`bag:${name}`);
+    }
+    return this.bags.get(name) as T;
+  }
+
+  /**
    * Data worked out again from the seed whenever it is missing (generated match days): like a bag, dropped
    * by `reset()`, but never kept across restarts.
    */

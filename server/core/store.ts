@@ -175,6 +175,16 @@ export interface Visit {
   id: number;
   reached: Set<string>;
   done: boolean;
+  /** It changed a session, an upload or a sign. */
+  wrote: boolean;
+}
+
+interface Waiter {
+  visit: Visit | null;
+  /** The commit that must be on disk before it is answered. */
+  need: number;
+  resolve: () => void;
+  reject: (e: Error) => void;
 }
 
 interface Row {
@@ -217,8 +227,14 @@ export class StateStore implements StateWatcher {
   private readonly context = new AsyncLocalStorage<Visit>();
   private started = 0;
   private readonly running = new Set<number>();
-  private queued: { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } | null = null;
-  private rounding = false;
+  private pending: Waiter[] = [];
+  private scheduled = false;
+  private toFlush: Waiter[] = [];
+  private flushing = false;
+  // Commits made so far, and how many of them are known to be on disk; the commit that last wrote each unit.
+  private commits = 0;
+  private flushed = 0;
+  private readonly writtenAt = new Map<number, number>();
   /** The journal, opened to flush it to disk after each commit. */
   private readonly journal: number;
   private readonly sweeper: ReturnType<typeof setInterval>;
@@ -431,23 +447,30 @@ export class StateStore implements StateWatcher {
 
   token(token: string): void {
     this.tokens.add(token);
-    if (this.running.size === 0) this.between();
+    this.touched();
   }
 
   upload(name: string): void {
     this.uploads.add(name);
-    if (this.running.size === 0) this.between();
+    this.touched();
   }
 
   sign(sign: string): void {
     this.signs.add(sign);
+    this.touched();
+  }
+
+  /** A session, upload or sign changed: the request doing it waits for the disk; outside one, it is written soon. */
+  private touched(): void {
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.wrote = true;
     if (this.running.size === 0) this.between();
   }
 
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
   private between(): void {
-    if (this.queued || this.closed) return;
-    this.soon().catch((e: unknown) => console.error(`stand-in state not saved: ${messageOf(e)}`));
+    if (this.closed || this.pending.some((w) => w.visit === null)) return;
+    this.soon(null).catch((e: unknown) => console.error(`stand-in state not saved: ${messageOf(e)}`));
   }
 
   replaced(): void {
@@ -460,7 +483,7 @@ export class StateStore implements StateWatcher {
   begin(): Visit {
     this.started += 1;
     this.running.add(this.started);
-    return { id: this.started, reached: new Set(), done: false };
+    return { id: this.started, reached: new Set(), done: false, wrote: false };
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
@@ -477,8 +500,10 @@ export class StateStore implements StateWatcher {
   }
 
   /**
-   * Ends the request and resolves once what it changed is committed; requests answering meanwhile share one
-   * commit. Rejects when the write fails (the changes are then written with the next commit).
+   * Ends the request and resolves once what it changed is committed and on disk; requests answering meanwhile
+   * share one commit and one flush. A request that changed nothing, and read nothing still waiting for the
+   * disk, resolves with the commit, without waiting for others' flush. Rejects when the write fails (the
+   * changes are then written with the next commit).
    */
   settle(visit: Visit): Promise<void> {
     if (!visit.done) {
@@ -486,45 +511,80 @@ export class StateStore implements StateWatcher {
       this.running.delete(visit.id);
       for (const key of visit.reached) this.due.add(key);
     }
-    return this.soon();
+    return this.soon(visit);
+  }
+
+  /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
+  private soon(visit: Visit | null): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push({ visit, need: 0, resolve, reject });
+      if (this.scheduled) return;
+      this.scheduled = true;
+      setImmediate(() => {
+        this.scheduled = false;
+        this.round();
+      });
+    });
   }
 
   /**
-   * The next round: a commit of everything changed so far, then the journal flushed to disk. Rounds run one
-   * after another, so what a request changed while one was flushing goes with the next; every request
-   * answering meanwhile shares that one.
+   * One commit of everything changed so far. Commits go on while the journal is being flushed; flushes run one
+   * after another, each covering every commit made before it began.
    */
-  private soon(): Promise<void> {
-    if (!this.queued) {
-      let settle!: { resolve: () => void; reject: (e: Error) => void };
-      const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-      this.queued = { promise, ...settle };
+  private round(): void {
+    const waiters = this.pending;
+    this.pending = [];
+    if (this.closed) {
+      for (const w of waiters) w.resolve();
+      return;
     }
-    if (!this.rounding) this.round();
-    return this.queued.promise;
+    let wrote: ReturnType<StateStore['commit']>;
+    try {
+      wrote = this.commit();
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(String(e));
+      for (const w of waiters) w.reject(error);
+      return;
+    }
+    for (const w of waiters) {
+      w.need = this.needs(w.visit, wrote);
+      if (w.need <= this.flushed) w.resolve();
+      else this.toFlush.push(w);
+    }
+    this.flush();
   }
 
-  private round(): void {
-    this.rounding = true;
-    setImmediate(() => {
-      const waiting = this.queued;
-      this.queued = null;
-      const done = (e?: unknown) => {
-        this.rounding = false;
-        if (e === undefined) waiting?.resolve();
-        else waiting?.reject(e instanceof Error ? e : new Error(String(e)));
-        if (this.queued) this.round();
-      };
-      if (this.closed) return done();
-      let wrote: boolean;
-      try {
-        wrote = this.commit();
-      } catch (e) {
-        return done(e);
+  /**
+   * The commit the waiter's answer must see on disk: the last one when it changed something, else the last
+   * that wrote what it read (0: nothing it read is waiting for the disk).
+   */
+  private needs(visit: Visit | null, wrote: ReturnType<StateStore['commit']>): number {
+    if (this.commits === this.flushed) return 0;
+    if (visit === null || visit.wrote || wrote.whole) return this.commits;
+    let need = 0;
+    for (const key of visit.reached) {
+      const unit = this.unitOf.get(key);
+      if (unit === undefined) return this.commits;
+      need = Math.max(need, this.writtenAt.get(unit) ?? 0);
+    }
+    return need;
+  }
+
+  /** Flushes run one after another; each answers the waiters whose commits it covers. */
+  private flush(): void {
+    if (this.flushing || this.toFlush.length === 0) return;
+    this.flushing = true;
+    const covers = this.commits;
+    fsync(this.journal, (e) => {
+      this.flushing = false;
+      const batch = this.toFlush.filter((w) => w.need <= covers);
+      this.toFlush = this.toFlush.filter((w) => w.need > covers);
+      if (e) for (const w of batch) w.reject(e);
+      else {
+        this.flushed = Math.max(this.flushed, covers);
+        for (const w of batch) w.resolve();
       }
-      if (!wrote) return done();
-      // Committed with the journal written but not yet flushed: flushed here, off the event loop.
-      fsync(this.journal, (e) => done(e ?? undefined));
+      this.flush();
     });
   }
 
@@ -665,10 +725,11 @@ export class StateStore implements StateWatcher {
   }
 
   /**
-   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. True when it
-   * wrote; the journal is then flushed to disk by whoever waits for the write.
+   * Writes what changed since the last commit, in one transaction; nothing when nothing changed. Answers whether
+   * it wrote, and whether that was more than rows of units (the world's row, everything); the journal is then
+   * flushed to disk by whoever waits for the write.
    */
-  commit(): boolean {
+  commit(): { wrote: boolean; whole: boolean } {
     if (this.replacedAll) {
       this.replacedAll = false;
       for (const unit of this.members.keys()) this.unitsToDrop.add(unit);
@@ -713,6 +774,13 @@ export class StateStore implements StateWatcher {
           bytes = this.encode(unit);
           joined = true;
         }
+        if (bytes.length === 0 && !this.written.has(unit)) {
+          // Reached for but never made (an account asked for by an id nobody has): no row to write or drop.
+          for (const key of members) this.unitOf.delete(key);
+          this.members.delete(unit);
+          this.looks.delete(unit);
+          continue;
+        }
         if (!this.written.get(unit)?.equals(bytes)) changed.set(unit, bytes);
       }
       for (const unit of changed.keys()) {
@@ -740,7 +808,7 @@ export class StateStore implements StateWatcher {
     ) {
       this.due.clear();
       this.forgetSuspects();
-      return false;
+      return { wrote: false, whole: false };
     }
     const { state } = this;
     const tokens = [...this.tokens];
@@ -783,6 +851,7 @@ export class StateStore implements StateWatcher {
       }
     })();
     // Committed: only now is it what the disk holds.
+    this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
     for (const unit of drops) this.unitsToDrop.delete(unit);
@@ -793,14 +862,16 @@ export class StateStore implements StateWatcher {
         this.written.delete(unit);
         this.looks.delete(unit);
       } else this.written.set(unit, bytes);
+      this.writtenAt.set(unit, this.commits);
     }
+    for (const unit of drops) this.writtenAt.delete(unit);
     this.unitsToWrite.clear();
     for (const token of tokens) this.tokens.delete(token);
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
     this.due.clear();
     this.forgetSuspects();
-    return true;
+    return { wrote: true, whole: worldChanged || dropAll };
   }
 
   private dropAllRows = false;

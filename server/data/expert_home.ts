@@ -4,6 +4,7 @@ import { legacyChat } from './legacy_chat.ts';
 import { sheetPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
+import { onSalePlans, publishedRow } from './world/publication.ts';
 import { expertPackageId } from './world/records.ts';
 
 // The expert home page's configuration and tab lists, and the experts' columns with their periods.
@@ -128,7 +129,12 @@ export function expertTabPlans(state: StandInState, expert: ExpertRow, baseUrl: 
   const extra = plans
     .slice(0, 2)
     .map((p) => ({ ...p, zctj_newtuijian_id: Number(p.zctj_newtuijian_id) + 50 }));
-  return [...plans, ...extra];
+  // Then what the expert has on sale of the plans published as time goes on, newest first.
+  const now = nowSeconds();
+  const current = onSalePlans(state, now)
+    .filter((p) => p.expertId === expert.user_id)
+    .map((p) => publishedRow(state, p, now, baseUrl));
+  return [...plans, ...extra, ...current];
 }
 
 export function articleRows(expert: ExpertRow, key: number, baseUrl: string): Json[] {

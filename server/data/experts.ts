@@ -18,7 +18,7 @@ export const EXPERT_COUNT = 20;
 
 /** The experts and talents of the stand-in, with names of their own (no two alike). */
 export function expertRows(state: StandInState): ExpertRow[] {
-  return state.bag('experts', () => {
+  return state.fixedBag('experts', () => {
     const rng = seededRng(state, 'experts');
     const names = new Set<string>();
     for (let guard = 0; names.size < EXPERT_COUNT && guard < 2000; guard++) names.add(expertName(rng));

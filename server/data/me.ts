@@ -165,7 +165,7 @@ const EXTRA_TALENTS = 20;
 
 /** Everyone the follow pages can list: the shared experts and talents, and a few more talents. */
 export function followPool(state: StandInState): ExpertRow[] {
-  return state.bag('followPool', () => {
+  return state.fixedBag('followPool', () => {
     const rng = seededRng(state, 'followPool');
     const taken = new Set(expertRows(state).map((e) => e.user_name));
     const extra: ExpertRow[] = [];

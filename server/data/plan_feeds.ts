@@ -108,7 +108,7 @@ function seeded(rng: Rng, experts: ExpertRow[], id: number, shape: Shape): Seede
 }
 
 function feedBase(state: StandInState, feed: number): Seeded[] {
-  return state.bag(`planFeed:${feed}`, () => {
+  return state.fixedBag(`planFeed:${feed}`, () => {
     const rng = seededRng(state, `planFeed:${feed}`);
     const experts = expertRows(state);
     const base = feed === FREE_FEED ? 61001 : 62001;
@@ -220,7 +220,7 @@ export function authorPlans(
   firstId: number,
   baseUrl: string,
 ): Json[] {
-  const rows = state.bag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
+  const rows = state.fixedBag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
     const rng = seededRng(state, `authorPlans:${author.user_id}`);
     return Array.from({ length: count }, (_, i) => {
       const shape: Shape = {
@@ -277,7 +277,7 @@ export function sheetExpert(state: StandInState, expertId: string): ExpertRow | 
 }
 
 function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
-  return state.bag(`planSheet:${expert.user_id}`, () => {
+  return state.fixedBag(`planSheet:${expert.user_id}`, () => {
     const rng = seededRng(state, `planSheet:${expert.user_id}`);
     const index = expertRows(state).findIndex((e) => e.user_id === expert.user_id);
     return Array.from({ length: SHEET_SIZE }, (_, i) => {

@@ -4,6 +4,7 @@ import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { planTitle, teamNames } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { onSalePlans, publishedRow } from './world/publication.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -69,6 +70,12 @@ export function communityPlans(state: StandInState, category: number, type: numb
   const pool = experts(state);
   const now = nowSeconds();
   const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+  if (category === 1)
+    // Football: the plans on sale now, newest first, each about a coming match of its competition.
+    return onSalePlans(state, now)
+      .filter((p) => type === 0 || p.play === type)
+      .slice(0, COMMUNITY_PLAN_COUNT)
+      .map((p) => publishedRow(state, p, now, baseUrl));
   return Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
     const [home, away] = teamNames(rng, 2, sport);

@@ -43,7 +43,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const paid = pay === 1;
   const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
   const extra = expertExtra(plan.id);
-  const endAt = now + plan.left;
+  const endAt = plan.deadline ?? now + plan.left;
   const json: Json = {
     id: String(plan.id),
     user_id: String(expert.user_id),
@@ -191,7 +191,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     is_free: 1,
     is_pay: pay,
     is_ai: talent.type === 0 ? 1 : 0,
-    end_time: now + plan.left,
+    end_time: plan.deadline ?? now + plan.left,
     now_time: now,
     is_end: plan.left > 0 ? 0 : 1,
     plan_num: 36,

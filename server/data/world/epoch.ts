@@ -5,4 +5,4 @@ import { nowSeconds } from '../seeded.ts';
 // before it, such as a plan, keeps its time instead of moving with the clock.
 
 export const worldEpoch = (state: StandInState): number =>
-  state.bag<{ at: number }>('world:epoch', () => ({ at: nowSeconds() })).at;
+  state.fixedBag<{ at: number }>('world:epoch', () => ({ at: nowSeconds() })).at;

@@ -3,9 +3,10 @@ import type { ExpertRow } from '../experts.ts';
 import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
-import { seededRng } from '../seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
 import { matchPlanSource, planSources } from './plan_sources.ts';
+import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
@@ -43,6 +44,8 @@ export interface WorldPlan {
   discountSf: number;
   /** Sale time left at any request, seconds (0: the sale has ended). */
   left: number;
+  /** When the sale closes (epoch seconds), for a plan that keeps its own deadline. */
+  deadline?: number;
   sport: Sport;
   matches: PlanMatch[];
   /** Where the plan is listed first (for messages and tests). */
@@ -176,6 +179,8 @@ function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
   const clashes: string[] = [];
   for (const src of planSources(state)) {
     for (const row of src.rows) {
+      // What is published as time goes on is never listed once: `planOf` reads it at each request.
+      if (isPublishedId(cardPlanId(row))) continue;
       const plan = planOfRow(state, people, src, row);
       if (plan === undefined) continue;
       if (typeof plan === 'string') {
@@ -226,6 +231,38 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   const text = String(id);
   if (!/^\d{1,12}$/.test(text)) return undefined;
   const planId = Number(text);
+  // Plans published as time goes on are read from where they are kept, at the request's time.
+  const now = nowSeconds();
+  const published = isPublishedId(planId) ? publishedPlan(state, planId, now) : undefined;
+  if (published) {
+    const sale = saleOf(state, published);
+    const publisher = peopleOf(state).get(published.expertId);
+    if (!publisher) return undefined;
+    return {
+      id: published.id,
+      page: 'expert',
+      publisher,
+      title: published.title,
+      sf: published.sf,
+      discountSf: 0,
+      left: Math.max(0, sale.deadline - now),
+      deadline: sale.deadline,
+      sport: 'football',
+      matches: [
+        {
+          match_id: published.matchId,
+          league: published.league,
+          home: published.home,
+          away: published.away,
+          sport: 'football',
+        },
+      ],
+      source: 'published',
+      views: viewsAt(published, now),
+      published: dateTimeText(published.published * 1000).slice(5, 16),
+    };
+  }
+  if (isPublishedId(planId)) return undefined;
   const listed = worldPlans(state).get(planId);
   if (listed) return listed;
   // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.

@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StandInState } from './state.ts';
+import { StateStore } from './store.ts';
+
+// The journal's flushes are held until the test lets them go, to see who waits for the disk.
+const held = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  return {
+    ...fs,
+    fsync: (fd: number, done: (e: NodeJS.ErrnoException | null) => void) =>
+      held.push(() => fs.fsync(fd, done)),
+  };
+});
+
+const DEMO = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
+
+describe('who waits for the disk', () => {
+  let dir: string;
+  let store: StateStore;
+  let state: StandInState;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-flush-'));
+    state = new StandInState(7, DEMO);
+    store = StateStore.open(dir, state);
+    held.length = 0;
+  });
+  afterEach(() => {
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Runs `change` as one request and settles it; answers whether it has resolved after the commit. */
+  const request = (change: () => void) => {
+    const visit = store.begin();
+    store.within(visit, change);
+    let settled = false;
+    const done = store.settle(visit).then(() => (settled = true));
+    return { done, settled: () => settled };
+  };
+  const afterCommit = () => new Promise((r) => setImmediate(r));
+
+  it('a write answers after the flush; a read of other rows with the commit; a read of the written rows after the flush', async () => {
+    const counter = () => state.bag('test:counter', () => ({ n: 0 }));
+    const other = () => state.bag('test:other', () => ({ n: 0 }));
+    const made = request(() => {
+      other();
+      counter();
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    const write = request(() => (counter().n += 1));
+    const unrelated = request(() => other());
+    await afterCommit();
+    expect(held.length).toBe(1);
+    await unrelated.done;
+    expect(write.settled()).toBe(false);
+    // Read while the write is not yet on disk: it saw the write, so it waits for the disk too.
+    const sameRows = request(() => counter());
+    await afterCommit();
+    await afterCommit();
+    expect(sameRows.settled()).toBe(false);
+    // The flush in flight covers the write it saw: one flush answers both.
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, sameRows.done]);
+    expect(held.length).toBe(0);
+    expect(counter().n).toBe(1);
+  });
+});
