@@ -1,0 +1,37 @@
+import { startTransition } from 'react';
+import { observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
+import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
+
+type View = Virtualizer<HTMLElement, Element>;
+
+/**
+ * A scroll moves a chat's rows in a render that yields to the browser: the rows it brings into range are
+ * built a few at a time between frames, not in one task inside the scroll event (a screenful of message
+ * rows built at once went past 50 ms on a slow phone). The virtualiser still reads the new offset at
+ * once; only the render that follows it is interruptible.
+ */
+function offsetInSlices<E extends Element>(
+  instance: Virtualizer<E, Element>,
+  cb: (offset: number, scrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling)));
+}
+
+/**
+ * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
+ * `estimate` design units: scroll renders off the scroll event and interruptible, and a screenful more
+ * kept ready on the side the list moves to. `bind` takes the virtualiser after each render.
+ */
+export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: number) {
+  const { view, rangeExtractor } = useAheadRange(estimate);
+  return {
+    options: {
+      useFlushSync: false,
+      observeElementOffset: offsetInSlices<E>,
+      rangeExtractor,
+    } as const,
+    bind: (v: Virtualizer<E, Element>) => {
+      view.current = v as unknown as View;
+    },
+  };
+}
