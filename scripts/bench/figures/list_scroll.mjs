@@ -311,6 +311,8 @@ async function scrollToOldest(page, scroller, endpoint, label) {
     }
   }
   await profiled?.(label);
+  if (process.env.BENCH_HEIGHTS === '1')
+    console.log(label, await page.evaluate(() => [...document.querySelectorAll('[data-bench-scroller] [data-index]')].map((e) => Math.round(e.getBoundingClientRect().height)).join(' ')));
   const tasks = await page.evaluate(() => window.__longTasks);
   return {
     steps,
