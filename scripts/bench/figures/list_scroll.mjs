@@ -3,7 +3,7 @@
 // and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages, from
 // their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
 // fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
-/* global window, document, requestAnimationFrame, getComputedStyle */ // used inside the page
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { conversationStore } from '../../../server/data/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/data/legacy_chat.ts';
@@ -74,7 +74,7 @@ async function scrollOnce(ctx, target) {
 async function scrollToEnd(page, scroller, dy, label) {
   await scroller.hover();
   await throttle(page, RATE);
-  await page.evaluate(() => (window.__longTasks.length = 0));
+  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
   let steps = 0;
   let atEnd = 0;
@@ -90,7 +90,8 @@ async function scrollToEnd(page, scroller, dy, label) {
   }
   await profiled?.(label);
   const tasks = await page.evaluate(() => window.__longTasks);
-  return { steps, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+  const built = await page.evaluate(() => window.__built);
+  return { steps, built, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
 }
 
 /**
@@ -162,6 +163,13 @@ async function sent(response, what) {
 const longTasks = (page) =>
   page.addInitScript(() => {
     window.__longTasks = [];
+    // Elements the page builds while scrolling (a count of work that a busy machine does not change).
+    window.__built = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1) window.__built += 1 + n.querySelectorAll('*').length;
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -284,7 +292,7 @@ const QUIET_MS = 2_000;
 async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
   await throttle(page, RATE);
-  await page.evaluate(() => (window.__longTasks.length = 0));
+  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
   const pagesAsked = () =>
     page.evaluate(
@@ -311,11 +319,11 @@ async function scrollToOldest(page, scroller, endpoint, label) {
     }
   }
   await profiled?.(label);
-  if (process.env.BENCH_HEIGHTS === '1')
-    console.log(label, await page.evaluate(() => [...document.querySelectorAll('[data-bench-scroller] [data-index]')].map((e) => Math.round(e.getBoundingClientRect().height)).join(' ')));
   const tasks = await page.evaluate(() => window.__longTasks);
+  const built = await page.evaluate(() => window.__built);
   return {
     steps,
+    built,
     pages: pages - first + 1,
     over: tasks.filter((d) => d > 50),
     longest: Math.max(0, ...tasks),
@@ -359,7 +367,7 @@ const row = (label, r, extra = '') => ({
   budget: 'none',
   ok: r.over.length === 0,
   note:
-    `longest ${round(r.longest, 1)} ms over ${r.steps} steps${extra}` +
+    `longest ${round(r.longest, 1)} ms over ${r.steps} steps${extra}, ${r.built} elements built` +
     (r.over.length
       ? ` (${r.over
           .slice(0, 20)

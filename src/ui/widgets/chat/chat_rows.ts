@@ -19,14 +19,17 @@ function offsetInSlices<E extends Element>(
 
 /**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
- * `estimate` design units: scroll renders off the scroll event and interruptible, and a screenful more
- * kept ready on the side the list moves to. `bind` takes the virtualiser after each render.
+ * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
+ * kept ready on the side the list moves to, and the rows in view kept when older ones go in above. `bind` takes the virtualiser after each render.
  */
 export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: number) {
   const { view, rangeExtractor } = useAheadRange(estimate);
   return {
     options: {
       useFlushSync: false,
+      // Older rows put above: the range of the render that brings them is already the rows in view,
+      // not the new ones at the top that the scroller shows until it is set back.
+      anchorTo: 'end',
       observeElementOffset: offsetInSlices<E>,
       rangeExtractor,
     } as const,
