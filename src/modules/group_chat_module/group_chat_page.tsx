@@ -266,6 +266,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
   if (notice === '' && noticeClosed) setNoticeClosed(false);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller asks the page; set while it stands
     logic.isOnTop = () => Nav.current?.key === route.key;
     return () => {
       logic.isOnTop = undefined;
@@ -382,6 +383,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
       })
     : [];
 
+  // eslint-disable-next-line react-hooks/immutability -- the controller moves the page's list
   useEffect(() => {
     logic.scrollToNewest = () => {
       const el = scroller.current;
@@ -490,7 +492,9 @@ export function GroupChatPage(props: GroupChatPageProps) {
         <TextMenu
           pick={menu.pick}
           items={menuItems}
+          // eslint-disable-next-line react-hooks/refs -- the menu places itself in the page and the list as drawn
           page={page.current}
+          // eslint-disable-next-line react-hooks/refs -- the menu places itself in the page and the list as drawn
           list={scroller.current}
           onItem={onMenuItem}
         />

@@ -161,6 +161,7 @@ export function CustomerChatPage(props: {
     { perRoute: true },
   );
   const tag = useRouteTag('ChatPage');
+  // eslint-disable-next-line react-hooks/immutability -- the controller sends with its page's tag
   logic.tag = tag;
   const hasAi = useRx(logic.hasAiAgent);
   const aiMark = useRx(logic.aiMark);
@@ -265,6 +266,7 @@ export function CustomerChatPage(props: {
             className={own.newMessages}
             onClick={() => {
               logic.loadMessage();
+              // eslint-disable-next-line react-hooks/immutability -- the tap brings the list to its newest row
               logic.atBottom = true;
             }}
           >

@@ -8,13 +8,20 @@ type View = Virtualizer<HTMLElement, Element>;
  * A scroll moves a chat's rows in a render that yields to the browser: the rows it brings into range are
  * built a few at a time between frames, not in one task inside the scroll event (a screenful of message
  * rows built at once went past 50 ms on a slow phone). The virtualiser still reads the new offset at
- * once; only the render that follows it is interruptible.
+ * once; only the render that follows it is interruptible. A jump of more than two screens (to the
+ * newest message, say) is drawn at once: nothing of what it shows is drawn yet, and it is waited for.
  */
 function offsetInSlices<E extends Element>(
   instance: Virtualizer<E, Element>,
   cb: (offset: number, scrolling: boolean) => void,
 ) {
-  return observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling)));
+  let last: number | undefined;
+  return observeElementOffset(instance, (offset, scrolling) => {
+    const jump = last === undefined || Math.abs(offset - last) > 2 * (instance.scrollRect?.height ?? 0);
+    last = offset;
+    if (jump) cb(offset, scrolling);
+    else startTransition(() => cb(offset, scrolling));
+  });
 }
 
 /**
@@ -23,7 +30,7 @@ function offsetInSlices<E extends Element>(
  * kept ready on the side the list moves to, and the rows in view kept when older ones go in above. `bind` takes the virtualiser after each render.
  */
 export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: number) {
-  const { view, rangeExtractor } = useAheadRange(estimate);
+  const { viewRef, rangeExtractor } = useAheadRange(estimate);
   return {
     options: {
       useFlushSync: false,
@@ -34,7 +41,7 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: nu
       rangeExtractor,
     } as const,
     bind: (v: Virtualizer<E, Element>) => {
-      view.current = v as unknown as View;
+      viewRef.current = v as unknown as View;
     },
   };
 }

@@ -119,7 +119,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  const { view, rangeExtractor } = useAheadRange(estimate);
+  const { viewRef, rangeExtractor } = useAheadRange(estimate);
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -141,7 +141,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     rangeExtractor,
     useFlushSync: false,
   });
-  view.current = v;
+  viewRef.current = v;
   useLayoutEffect(() => {
     onReady?.(v);
   });
@@ -177,15 +177,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 /**
  * Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
  * lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
- * its rows drawn, a screenful more is kept ready on the side the list last moved to. `view` takes the
+ * its rows drawn, a screenful more is kept ready on the side the list last moved to. `viewRef` takes the
  * virtualiser once it stands; `estimate` is a row's expected height in design units.
  */
 export function useAheadRange(estimate: number) {
-  const view = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const viewRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   const heading = useRef<'forward' | 'backward'>('forward');
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const at = view.current;
+      const at = viewRef.current;
       if (at?.scrollDirection) heading.current = at.scrollDirection;
       const behind = range.overscan;
       const screen = at?.scrollRect?.height ?? rpx(812);
@@ -201,7 +201,7 @@ export function useAheadRange(estimate: number) {
     },
     [estimate],
   );
-  return { view, rangeExtractor };
+  return { viewRef, rangeExtractor };
 }
 
 type Measure = (node: Element | null) => void;
