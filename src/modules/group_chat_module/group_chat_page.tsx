@@ -385,6 +385,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
 
   // eslint-disable-next-line react-hooks/immutability -- the controller moves the page's list
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- set while the page stands
     logic.scrollToNewest = () => {
       const el = scroller.current;
       if (el) el.scrollTo({ top: el.scrollHeight });
