@@ -1,4 +1,5 @@
 import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
 import { observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
 import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
 
@@ -9,7 +10,8 @@ type View = Virtualizer<HTMLElement, Element>;
  * built a few at a time between frames, not in one task inside the scroll event (a screenful of message
  * rows built at once went past 50 ms on a slow phone). The virtualiser still reads the new offset at
  * once; only the render that follows it is interruptible. A jump of more than two screens (to the
- * newest message, say) is drawn at once: nothing of what it shows is drawn yet, and it is waited for.
+ * newest message, say) is drawn in the scroll's own frame: nothing of what it shows is drawn yet, and it
+ * is waited for.
  */
 function offsetInSlices<E extends Element>(
   instance: Virtualizer<E, Element>,
@@ -19,7 +21,7 @@ function offsetInSlices<E extends Element>(
   return observeElementOffset(instance, (offset, scrolling) => {
     const jump = last === undefined || Math.abs(offset - last) > 2 * (instance.scrollRect?.height ?? 0);
     last = offset;
-    if (jump) cb(offset, scrolling);
+    if (jump) flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
   });
 }
