@@ -19,9 +19,12 @@ function offsetInSlices<E extends Element>(
 ) {
   let last: number | undefined;
   return observeElementOffset(instance, (offset, scrolling) => {
-    const jump = last === undefined || Math.abs(offset - last) > 2 * (instance.scrollRect?.height ?? 0);
+    const before = last;
     last = offset;
-    if (jump) flushSync(() => cb(offset, scrolling));
+    // The first reading comes as the list stands up, inside React's own work.
+    if (before === undefined) cb(offset, scrolling);
+    else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
+      flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
   });
 }
@@ -29,7 +32,8 @@ function offsetInSlices<E extends Element>(
 /**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
- * kept ready on the side the list moves to, and the rows in view kept when older ones go in above. `bind` takes the virtualiser after each render.
+ * kept ready on the side the list moves to, and the rows in view kept when older ones go in above.
+ * `bind` takes the virtualiser after each render.
  */
 export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: number) {
   const { viewRef, rangeExtractor } = useAheadRange(estimate);
