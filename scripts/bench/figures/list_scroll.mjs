@@ -3,7 +3,8 @@
 // and the football live list of 1,000 matches; then, signed in, three chats grown to 500 messages, from
 // their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
 // fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
-/* global window, document, requestAnimationFrame, getComputedStyle */ // used inside the page
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
+import { writeFileSync } from 'node:fs';
 import { conversationStore } from '../../../server/data/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/data/legacy_chat.ts';
 import { fanGroup } from '../../../server/data/world/fan_group.ts';
@@ -63,17 +64,18 @@ async function scrollOnce(ctx, target) {
     await list.locator(target.rows).first().waitFor({ timeout: 30_000 });
     await closePopUps(page);
     const scroller = list.locator('[data-testid="refresher-scroll"]').first();
-    return await scrollToEnd(page, scroller, 600);
+    return await scrollToEnd(page, scroller, 600, target.key);
   } finally {
     await context.close();
   }
 }
 
 /** Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU. */
-async function scrollToEnd(page, scroller, dy) {
+async function scrollToEnd(page, scroller, dy, label) {
   await scroller.hover();
   await throttle(page, RATE);
-  await page.evaluate(() => (window.__longTasks.length = 0));
+  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
+  const profiled = await startProfile(page);
   let steps = 0;
   let atEnd = 0;
   while (steps < MAX_STEPS && atEnd < END_STEPS) {
@@ -86,8 +88,70 @@ async function scrollToEnd(page, scroller, dy) {
     atEnd = end ? atEnd + 1 : 0;
     steps++;
   }
+  await profiled?.(label);
   const tasks = await page.evaluate(() => window.__longTasks);
-  return { steps, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+  const built = await page.evaluate(() => window.__built);
+  return { steps, built, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
+}
+
+/**
+ * With BENCH_PROFILE=1, a CPU profile and a trace of the scroll: the returned stop prints the functions
+ * with the most time (their own and with callees) and the main thread's style, layout and paint totals.
+ */
+async function startProfile(page) {
+  if (process.env.BENCH_PROFILE !== '1') return undefined;
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async (label) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    if (process.env.BENCH_PROFILE_DIR)
+      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.cpuprofile`, JSON.stringify(profile));
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const self = new Map();
+    const total = new Map();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const seen = new Set();
+      for (let id = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+        const f = byId.get(id).callFrame;
+        const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+        if (id === profile.samples[i]) self.set(key, (self.get(key) ?? 0) + dt);
+        if (!seen.has(key)) total.set(key, (total.get(key) ?? 0) + dt);
+        seen.add(key);
+      }
+    }
+    const top = (m, k) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, k)
+        .map(([name, v]) => `${round(v)} ms ${name}`)
+        .join('\n  ');
+    console.log(`profile ${label}, self time:\n  ${top(self, 30)}\nwith callees:\n  ${top(total, 50)}`);
+    const traced = String(await browser.stopTracing());
+    if (process.env.BENCH_PROFILE_DIR)
+      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
+    const trace = JSON.parse(traced);
+    const events = (trace.traceEvents ?? trace).filter((e) => e.ph === 'X' && e.dur !== undefined);
+    const totals = new Map();
+    for (const e of events)
+      if (
+        /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|RunTask|ParseHTML|Decode Image)$/.test(
+          e.name,
+        )
+      )
+        totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+    const long = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000).length;
+    console.log(
+      `rendering ${label}: ${[...totals].map(([k, v]) => `${k} ${round(v)}`).join(', ')} ms; tasks over 50 ms ${long}`,
+    );
+  };
 }
 
 const HISTORY = 500;
@@ -99,6 +163,13 @@ async function sent(response, what) {
 const longTasks = (page) =>
   page.addInitScript(() => {
     window.__longTasks = [];
+    // Elements the page builds while scrolling (a count of work that a busy machine does not change).
+    window.__built = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1) window.__built += 1 + n.querySelectorAll('*').length;
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -218,10 +289,11 @@ const QUIET_MS = 2_000;
  * step back down, now and then, lets it ask for older rows again, as a user's pull does where the page
  * it loaded left the list at its top.
  */
-async function scrollToOldest(page, scroller, endpoint) {
+async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
   await throttle(page, RATE);
-  await page.evaluate(() => (window.__longTasks.length = 0));
+  await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
+  const profiled = await startProfile(page);
   const pagesAsked = () =>
     page.evaluate(
       (name) => performance.getEntriesByType('resource').filter((e) => e.name.includes(name)).length,
@@ -246,9 +318,12 @@ async function scrollToOldest(page, scroller, endpoint) {
       await frame();
     }
   }
+  await profiled?.(label);
   const tasks = await page.evaluate(() => window.__longTasks);
+  const built = await page.evaluate(() => window.__built);
   return {
     steps,
+    built,
     pages: pages - first + 1,
     over: tasks.filter((d) => d > 50),
     longest: Math.max(0, ...tasks),
@@ -280,7 +355,7 @@ async function scrollChat(ctx, target) {
     await page.waitForTimeout(1_000);
     if (!(await page.evaluate(markScroller, target.root)))
       throw new Error(`${target.label}: nothing scrolls`);
-    return await scrollToOldest(page, page.locator('[data-bench-scroller]'), target.endpoint);
+    return await scrollToOldest(page, page.locator('[data-bench-scroller]'), target.endpoint, target.key);
   } finally {
     await context.close();
   }
@@ -292,7 +367,7 @@ const row = (label, r, extra = '') => ({
   budget: 'none',
   ok: r.over.length === 0,
   note:
-    `longest ${round(r.longest, 1)} ms over ${r.steps} steps${extra}` +
+    `longest ${round(r.longest, 1)} ms over ${r.steps} steps${extra}, ${r.built} elements built` +
     (r.over.length
       ? ` (${r.over
           .slice(0, 20)

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { GroupCouponArgs } from '@/modules/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
@@ -48,7 +48,9 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
+import { useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
+import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
 
 const CLOSED_TEXT = '无法在已退出的群聊中发送消息';
@@ -148,6 +150,90 @@ function cardTitle(m: CustomerMessageModel): string {
   return tr('[卡片消息]');
 }
 
+/**
+ * The messages, newest at the bottom, only those near the view drawn. A scroll redraws these rows alone,
+ * and of them only those that came into range.
+ */
+function GroupRows({
+  items,
+  scroller,
+  logic,
+  myId,
+  actions,
+  headable,
+}: {
+  /** Newest first, as the controller holds them. */
+  items: readonly CustomerMessageModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+  logic: GroupChatController;
+  myId: number | undefined;
+  actions: RowActions;
+  /** A manager's tap on a member's head opens the member (not in a disbanded group). */
+  headable: boolean;
+}) {
+  // The first screenful first: the rows around the view follow a frame after the history lands.
+  const [settled, setSettled] = useState(false);
+  const loaded = items.length > 0;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded]);
+  const chatRows = useChatRows(64);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 64,
+    // By message, so the rows keep their measured heights when older ones go in above them.
+    getItemKey: (i) => {
+      const id = items[items.length - 1 - i]?.id;
+      return id === undefined ? `at${i}` : id;
+    },
+    overscan: settled ? 8 : 0,
+    ...chatRows.options,
+  });
+  chatRows.bind(rows);
+  // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
+  // scrolled up to read older ones.
+  const total = rows.getTotalSize();
+  // Before the paint, so no frame shows the new rows away from the bottom.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
+  }, [items.length, total, logic, scroller]);
+  const drawn = rows.getVirtualItems();
+  // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
+  // building rows.
+  const boxes = useRowBoxes(drawn, true, rows.measureElement);
+  return (
+    <div style={{ height: total, position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
+      {drawn.map((v, i) => {
+        const at = items.length - 1 - v.index;
+        const m = items[at];
+        return (
+          <div
+            key={boxes[i].key}
+            ref={boxes[i].ref}
+            data-index={v.index}
+            className={styles.slot}
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            <MessageRow
+              message={m}
+              mine={myId !== undefined && m.from === myId}
+              label={timeLabelOf(items, at)}
+              role={logic.fromRole}
+              actions={actions}
+              headable={headable && m.from_role === FromRole.user}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** A fan group's conversation for a member or a manager. */
 export function GroupChatPage(props: GroupChatPageProps) {
   const logic = useRouteController(
@@ -166,26 +252,6 @@ export function GroupChatPage(props: GroupChatPageProps) {
   const group = useRx(logic.groupInfo);
   const count = useRx(logic.newMessageCount);
   const scroller = useRef<HTMLDivElement>(null);
-  // The first screenful first: the rows around the view follow a frame after the history lands.
-  const [settled, setSettled] = useState(false);
-  const loaded = items.length > 0;
-  useEffect(() => {
-    if (!loaded) return undefined;
-    const frame = requestAnimationFrame(() => setSettled(true));
-    return () => cancelAnimationFrame(frame);
-  }, [loaded]);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    // By message, so the rows keep their measured heights when older ones go in above them.
-    getItemKey: (i) => {
-      const id = items[items.length - 1 - i]?.id;
-      return id === undefined ? `at${i}` : id;
-    },
-    overscan: settled ? 8 : 0,
-  });
   const olderPages = useOlderPages(items.length, {
     canLoad: () => logic.canLoadMore(),
     size: () => logic.items.value.length,
@@ -200,6 +266,7 @@ export function GroupChatPage(props: GroupChatPageProps) {
   if (notice === '' && noticeClosed) setNoticeClosed(false);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller asks the page; set while it stands
     logic.isOnTop = () => Nav.current?.key === route.key;
     return () => {
       logic.isOnTop = undefined;
@@ -316,7 +383,9 @@ export function GroupChatPage(props: GroupChatPageProps) {
       })
     : [];
 
+  // eslint-disable-next-line react-hooks/immutability -- the controller moves the page's list
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- set while the page stands
     logic.scrollToNewest = () => {
       const el = scroller.current;
       if (el) el.scrollTo({ top: el.scrollHeight });
@@ -325,15 +394,6 @@ export function GroupChatPage(props: GroupChatPageProps) {
       logic.scrollToNewest = undefined;
     };
   }, [logic]);
-
-  // The newest row is at the bottom: keep there while rows arrive and get measured, unless the user
-  // scrolled up to read older ones.
-  const total = rows.getTotalSize();
-  // Before the paint, so no frame shows the new rows away from the bottom.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && logic.atBottom.value) el.scrollTop = el.scrollHeight;
-  }, [items.length, total, logic]);
 
   const title = isManager ? `${group.name ?? ''}(${group.fansNum})` : (group.name ?? '');
   return (
@@ -420,37 +480,22 @@ export function GroupChatPage(props: GroupChatPageProps) {
           olderPages(el);
         }}
       >
-        <div style={{ height: rows.getTotalSize(), position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
-          {rows.getVirtualItems().map((v) => {
-            const at = items.length - 1 - v.index;
-            const m = items[at];
-            const label = timeLabelOf(items, at);
-            return (
-              <div
-                key={v.key}
-                ref={rows.measureElement}
-                data-index={v.index}
-                className={styles.slot}
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                <MessageRow
-                  message={m}
-                  mine={myId !== undefined && m.from === myId}
-                  label={label}
-                  role={logic.fromRole}
-                  actions={actions}
-                  headable={isManager && !group.disbandedStatus && m.from_role === FromRole.user}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <GroupRows
+          items={items}
+          scroller={scroller}
+          logic={logic}
+          myId={myId}
+          actions={actions}
+          headable={isManager && !group.disbandedStatus}
+        />
       </div>
       {menu ? (
         <TextMenu
           pick={menu.pick}
           items={menuItems}
+          // eslint-disable-next-line react-hooks/refs -- the menu places itself in the page and the list as drawn
           page={page.current}
+          // eslint-disable-next-line react-hooks/refs -- the menu places itself in the page and the list as drawn
           list={scroller.current}
           onItem={onMenuItem}
         />

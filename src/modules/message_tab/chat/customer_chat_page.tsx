@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
@@ -11,6 +11,8 @@ import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
+import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
@@ -20,6 +22,8 @@ import { LiveReportTypeModel } from '../report/live_report';
 import { safeImage } from '../root/conversation_preview';
 import { ChatRecordController } from '../search/chat_record_controller';
 import { MessageRow, showsTime, type RowActions } from '../search/chat_message_record_list';
+import type { CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import type { CustomPopupMenuController } from '@/ui/widgets/chat';
 import { AiFloatingButton } from './ai_floating_button';
 import { ChatController, newMessagesText } from './chat_controller';
 import { ChatOrderWidget, ChatPlanWidget } from './chat_pickers';
@@ -44,6 +48,89 @@ async function pickOrder(logic: ChatController): Promise<void> {
   if (id) await logic.sendOrder(id);
 }
 const COUPON = '优惠券';
+
+const copyMenu = (text: string, menuController: CustomPopupMenuController) => (
+  <CopyMsgMenuWidget controller={menuController} text={text} />
+);
+
+const Row = memo(MessageRow);
+
+/**
+ * The messages, newest at the bottom, only those near the view drawn. A scroll redraws this list alone,
+ * and of it only the rows that came into range.
+ */
+function Messages({
+  items,
+  logic,
+  actions,
+}: {
+  /** Newest first, as the controller holds them. */
+  items: readonly CustomerMessageModel[];
+  logic: ChatController;
+  actions: RowActions;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => [...items].reverse(), [items]);
+  const chatRows = useChatRows(80);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rpx(80),
+    getItemKey: (i) => `${rows[i].id ?? i}`,
+    overscan: 6,
+    initialRect: { width: rpx(375), height: rpx(700) },
+    ...chatRows.options,
+  });
+  chatRows.bind(v);
+  // Older pages go in above: the row being read stays in place, so the next page waits for a real
+  // scroll to the top (or follows at once while the list is still there).
+  const olderPages = useOlderPages(rows.length, {
+    canLoad: () => logic.hasMore === true && logic.items.value.length > 0,
+    size: () => logic.items.value.length,
+    load: () => logic.loadMore(),
+  });
+  const newest = rows.length > 0 ? rows[rows.length - 1].id : undefined;
+  useEffect(() => {
+    if (rows.length > 0 && logic.atBottom) v.scrollToIndex(rows.length - 1, { align: 'end' });
+    // Only a new newest message moves the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newest]);
+  const drawn = v.getVirtualItems();
+  // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
+  // building rows (a row keeps nothing of its message but what its props give).
+  const boxes = useRowBoxes(drawn, true, v.measureElement);
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.scroller}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        logic.setAtBottom(el.scrollHeight - el.clientHeight - el.scrollTop);
+        olderPages(el);
+      }}
+    >
+      <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+        {drawn.map((item, i) => (
+          <div
+            key={boxes[i].key}
+            ref={boxes[i].ref}
+            data-index={item.index}
+            className={styles.slot}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <Row
+              m={rows[item.index]}
+              time={showsTime(rows, item.index)}
+              logic={actions}
+              textMenu={copyMenu}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** The one-to-one chat with an expert (or, for expert 0, the customer service). */
 export function CustomerChatPage(props: {
@@ -74,6 +161,7 @@ export function CustomerChatPage(props: {
     { perRoute: true },
   );
   const tag = useRouteTag('ChatPage');
+  // eslint-disable-next-line react-hooks/immutability -- the controller sends with its page's tag
   logic.tag = tag;
   const hasAi = useRx(logic.hasAiAgent);
   const aiMark = useRx(logic.aiMark);
@@ -93,11 +181,16 @@ export function CustomerChatPage(props: {
   // on the expert's own side).
   const expert = type === ChatType.EXPERT && info !== undefined && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
-  const scrollRef = useRef<HTMLDivElement>(null);
   // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
+  // One object for the page's life (the rows read the page's state when tapped), so a row redraws only
+  // when its message does.
   const [helper] = useState(() => new ChatRecordController(undefined));
-  const actions: RowActions = {
-    goExpert: (m) => expert && helper.goExpert(m),
+  const expertRef = useRef(expert);
+  useEffect(() => {
+    expertRef.current = expert;
+  });
+  const [actions] = useState<RowActions>(() => ({
+    goExpert: (m) => expertRef.current && helper.goExpert(m),
     goExpertCart: (e) => helper.goExpertCart(e),
     goPlan: (p) => helper.goPlan(p),
     goEvaluation: (e) => helper.goEvaluation(e),
@@ -105,31 +198,7 @@ export function CustomerChatPage(props: {
       await helper.goCollectCoupon(id, p, c);
       void logic.onPageRefresh();
     },
-  };
-  // Drawn newest at the bottom: the items hold the newest first.
-  const rows = [...items].reverse();
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rpx(80),
-    getItemKey: (i) => `${rows[i].id ?? i}`,
-    overscan: 6,
-    initialRect: { width: rpx(375), height: rpx(700) },
-  });
-  // Older pages go in above: the row being read stays in place, so the next page waits for a real
-  // scroll to the top (or follows at once while the list is still there).
-  const olderPages = useOlderPages(rows.length, {
-    canLoad: () => logic.hasMore === true && logic.items.value.length > 0,
-    size: () => logic.items.value.length,
-    load: () => logic.loadMore(),
-  });
-  const newest = rows.length > 0 ? rows[rows.length - 1].id : undefined;
-  useEffect(() => {
-    if (rows.length > 0 && logic.atBottom) v.scrollToIndex(rows.length - 1, { align: 'end' });
-    // Only a new newest message moves the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [newest]);
+  }));
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },
     // The user's side asks about its plans and orders; the expert's side issues coupons.
@@ -190,42 +259,14 @@ export function CustomerChatPage(props: {
         )}
       </div>
       <div className={styles.body}>
-        <div
-          ref={scrollRef}
-          className={styles.scroller}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            logic.setAtBottom(el.scrollHeight - el.clientHeight - el.scrollTop);
-            olderPages(el);
-          }}
-        >
-          <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-            {v.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={v.measureElement}
-                data-index={item.index}
-                className={styles.slot}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <MessageRow
-                  m={rows[item.index]}
-                  time={showsTime(rows, item.index)}
-                  logic={actions}
-                  textMenu={(text, menuController) => (
-                    <CopyMsgMenuWidget controller={menuController} text={text} />
-                  )}
-                />
-              </div>
-            ))}
-          </div>
-        </div>
+        <Messages items={items} logic={logic} actions={actions} />
         {waiting > 0 && (
           <button
             type="button"
             className={own.newMessages}
             onClick={() => {
               logic.loadMessage();
+              // eslint-disable-next-line react-hooks/immutability -- the tap brings the list to its newest row
               logic.atBottom = true;
             }}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatLogic } from '@/controller/chat_logic';
 import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
@@ -12,7 +12,9 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
+import { useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { service } from '@/common/services';
 import { DateUtil } from '@/utils/date_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -106,6 +108,9 @@ async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): P
   }
 }
 
+/** A scroll redraws the list alone: a row whose message and page did not change is not drawn again. */
+const Row = memo(MessageRow);
+
 /**
  * The messages, oldest first, only those near the view drawn. It stands once there are messages, so its
  * first frame starts at the newest ones: one screenful is drawn and measured, not the oldest first.
@@ -130,16 +135,29 @@ function MessageList({
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // By message, so that older messages going in above keep the rows drawn and their measured heights;
+  // an id seen twice keys by place as well.
+  const keys = useMemo(() => {
+    const seen = new Set<number>();
+    return rows.map((m, i) => {
+      const again = seen.has(m.id);
+      seen.add(m.id);
+      return again ? `${m.id}#${i}` : m.id;
+    });
+  }, [rows]);
+  const chatRows = useChatRows(90);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rpx(90),
-    getItemKey: (i) => `${rows[i].id}-${i}`,
+    getItemKey: (i) => keys[i],
     overscan: settled ? 6 : 0,
     initialRect: { width: rpx(375), height: rpx(650) },
     initialOffset: () => rows.length * rpx(90),
+    ...chatRows.options,
   });
+  chatRows.bind(v);
   toBottom.current = () => v.scrollToIndex(rows.length - 1, { align: 'end' });
   useEffect(
     () => () => {
@@ -159,17 +177,21 @@ function MessageList({
       older.current = undefined;
     }
   }, [rows.length, older, scrollRef]);
+  const drawn = v.getVirtualItems();
+  // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
+  // building rows.
+  const boxes = useRowBoxes(drawn, true, v.measureElement);
   return (
     <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
+      {drawn.map((item, i) => (
         <div
-          key={item.key}
-          ref={v.measureElement}
+          key={boxes[i].key}
+          ref={boxes[i].ref}
           data-index={item.index}
           className={styles.slot}
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <MessageRow m={rows[item.index]} page={page} />
+          <Row m={rows[item.index]} page={page} />
         </div>
       ))}
     </div>

@@ -125,29 +125,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  // Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
-  // lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
-  // its rows drawn, a screenful more is kept ready on the side the list last moved to.
-  const view = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  const heading = useRef<'forward' | 'backward'>('forward');
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const at = view.current;
-      if (at?.scrollDirection) heading.current = at.scrollDirection;
-      const behind = range.overscan;
-      const screen = at?.scrollRect?.height ?? rpx(812);
-      const ahead = behind === 0 ? 0 : Math.max(behind, Math.ceil(screen / rpx(estimate)));
-      const start = Math.max(0, range.startIndex - (heading.current === 'backward' ? ahead : behind));
-      const end = Math.min(
-        range.count - 1,
-        range.endIndex + (heading.current === 'forward' ? ahead : behind),
-      );
-      const out: number[] = [];
-      for (let i = start; i <= end; i++) out.push(i);
-      return out;
-    },
-    [estimate],
-  );
+  const { viewRef, rangeExtractor } = useAheadRange(estimate);
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -169,7 +147,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     rangeExtractor,
     useFlushSync: false,
   });
-  view.current = v;
+  viewRef.current = v;
   useLayoutEffect(() => {
     onReady?.(v);
   });
@@ -202,8 +180,38 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   );
 }
 
+/**
+ * Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
+ * lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
+ * its rows drawn, a screenful more is kept ready on the side the list last moved to. `viewRef` takes the
+ * virtualiser once it stands; `estimate` is a row's expected height in design units.
+ */
+export function useAheadRange(estimate: number) {
+  const viewRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const heading = useRef<'forward' | 'backward'>('forward');
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const at = viewRef.current;
+      if (at?.scrollDirection) heading.current = at.scrollDirection;
+      const behind = range.overscan;
+      const screen = at?.scrollRect?.height ?? rpx(812);
+      const ahead = behind === 0 ? 0 : Math.max(behind, Math.ceil(screen / rpx(estimate)));
+      const start = Math.max(0, range.startIndex - (heading.current === 'backward' ? ahead : behind));
+      const end = Math.min(
+        range.count - 1,
+        range.endIndex + (heading.current === 'forward' ? ahead : behind),
+      );
+      const out: number[] = [];
+      for (let i = start; i <= end; i++) out.push(i);
+      return out;
+    },
+    [estimate],
+  );
+  return { viewRef, rangeExtractor };
+}
+
 type Measure = (node: Element | null) => void;
-interface RowBox {
+export interface RowBox {
   key: Key;
   ref: Measure;
 }
@@ -215,7 +223,7 @@ interface RowBox {
  * virtualiser measures it for that item (its size may be the same as the last item's, which a size
  * observer alone would not report).
  */
-function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
+export function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
   const [boxes] = useState(() => new RowBoxes());
   return reuse ? boxes.next(rows, measure) : rows.map((row) => ({ key: row.key, ref: measure }));
 }

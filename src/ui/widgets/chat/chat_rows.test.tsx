@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { useChatRows } from './chat_rows';
+
+const ROW = 50;
+const VIEW = 400;
+
+// jsdom has no layout: the scroller is 400 px high and every row 50.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.dataset.scroller !== undefined ? VIEW : this.dataset.index !== undefined ? ROW : 0;
+    return { x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height } as DOMRect;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller !== undefined ? VIEW : this.dataset.index !== undefined ? ROW : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller !== undefined ? VIEW : 0;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+interface Message {
+  id: number;
+  text: string;
+}
+const messages = (from: number, to: number): Message[] =>
+  Array.from({ length: to - from }, (_, i) => ({ id: from + i, text: `第${from + i}条` }));
+
+let drawn: number[] = [];
+const Row = memo(function Row({ m }: { m: Message }) {
+  drawn.push(m.id);
+  return <p>{m.text}</p>;
+});
+
+/** A chat's list as the chat pages draw it: keyed by message, boxes lent on, rows memoised. */
+function Chat({ initial }: { initial: Message[] }) {
+  const [list] = useState(initial);
+  const scroller = useRef<HTMLDivElement>(null);
+  const chatRows = useChatRows(ROW);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW,
+    getItemKey: (i) => list[i].id,
+    overscan: 2,
+    initialRect: { width: 375, height: VIEW },
+    ...chatRows.options,
+  });
+  chatRows.bind(v);
+  const rows = v.getVirtualItems();
+  const boxes = useRowBoxes(rows, true, v.measureElement);
+  return (
+    <div ref={scroller} data-scroller="" style={{ overflowY: 'auto' }}>
+      <div style={{ height: v.getTotalSize(), position: 'relative' }}>
+        {rows.map((row, i) => (
+          <div key={boxes[i].key} ref={boxes[i].ref} data-index={row.index}>
+            <Row m={list[row.index]} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** What each drawn box shows, by the index it stands for. */
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => [
+    Number(el.dataset.index),
+    el.textContent,
+  ]);
+
+describe('chat rows', () => {
+  it('a scroll draws only the rows that came into range, each box showing its own message', async () => {
+    const list = messages(0, 200);
+    render(<Chat initial={list} />);
+    const before = shown();
+    expect(before.length).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
+    drawn = [];
+    await act(async () => {
+      scroller.scrollTop = 10 * ROW;
+      fireEvent.scroll(scroller);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const after = shown();
+    expect(after.map(([i]) => i)).toContain(17);
+    for (const [i, text] of after) expect(text).toBe(list[i as number].text);
+    // Rows in range before and after the scroll were not drawn again.
+    const stayed = before.map(([i]) => i).filter((i) => after.some(([j]) => j === i));
+    expect(stayed.length).toBeGreaterThan(0);
+    for (const i of stayed) expect(drawn).not.toContain(i);
+    expect(drawn.length).toBeLessThanOrEqual(after.length - stayed.length);
+  });
+});
