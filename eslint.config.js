@@ -147,7 +147,7 @@ export default tseslint.config(
             {
               group: [
                 '@/ui/*',
-                '@/modules/*',
+                '@/features/*',
                 '@/controller/*',
                 '@/view_model/*',
                 '@/routers/*',
@@ -174,7 +174,7 @@ export default tseslint.config(
             {
               group: [
                 '@/ui/*',
-                '@/modules/*',
+                '@/features/*',
                 '@/controller/*',
                 '@/view_model/*',
                 '@/routers/*',
@@ -190,7 +190,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{ui,modules,controller,view_model,routers}/**/*.{ts,tsx}'],
+    files: ['src/{ui,features,controller,view_model,routers}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -210,7 +210,7 @@ export default tseslint.config(
   ...lowerLayerRules,
   {
     // A feature reaches another only through the files that one names as shared.
-    files: ['src/modules/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { features },
     rules: { 'features/feature-imports': 'error' },

@@ -1,12 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// A feature is a folder under src/modules/ or src/ui/pages/. It imports another feature only through
-// what that feature names as shared: its `shared.ts` (or `index.ts`), or a file under its `shared/`
-// folder. Shared widgets (src/modules/widgets/) are not a feature.
+// A feature is an area's folder under src/features/ (its pages, controllers, view models, models and API
+// module), or one of the frame's pages under src/ui/pages/. It imports another feature only through what
+// that feature names as shared: a `shared.ts` (or `index.ts`) of the feature or of one of its
+// sub-folders, or a file under a `shared/` folder. The files right under src/ui/pages/ (the main shell)
+// and src/ui/widgets/ belong to no feature.
 
-const FEATURE_ROOTS = ['src/modules', 'src/ui/pages'];
-const NOT_FEATURES = new Set(['src/modules/widgets']);
+const FEATURE_ROOTS = ['src/features', 'src/ui/pages'];
 
 const isDir = (p) => existsSync(p) && statSync(p).isDirectory();
 
@@ -17,13 +18,14 @@ function featureOf(rel, cwd) {
     const [name, ...rest] = rel.slice(root.length + 1).split('/');
     const folder = `${root}/${name}`;
     // A file right under the root (src/ui/pages/main_tabs.ts) belongs to no feature.
-    if (NOT_FEATURES.has(folder) || !isDir(path.join(cwd, folder))) return undefined;
+    if (!isDir(path.join(cwd, folder))) return undefined;
     return { folder, rest: rest.join('/') };
   }
   return undefined;
 }
 
-const exposed = (rest) => rest === '' || /^(shared|index)(\.tsx?)?$/.test(rest) || rest.startsWith('shared/');
+const exposed = (rest) =>
+  rest === '' || /(^|\/)(shared|index)(\.tsx?)?$/.test(rest) || /(^|\/)shared\//.test(rest);
 
 export const featureImports = {
   meta: {

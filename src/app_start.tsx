@@ -8,7 +8,7 @@ import { main } from './start_up';
 import { installApp } from './app';
 import { logError } from './utils/log';
 import { SystemLogic } from './controller/system_logic';
-import { opensMainAtOnce, sendStartUpRequests } from './modules/splash_screen/splash_logic';
+import { opensMainAtOnce, sendStartUpRequests } from './features/entry/splash/splash_logic';
 import { mainPageRoute } from './routers/main_route';
 import { MAIN_ROUTE } from './routers/route_names';
 

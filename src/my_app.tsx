@@ -5,7 +5,7 @@ import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
-import { FloatingHost } from '@/ui/pages/live/shared/floating_host';
+import { FloatingHost } from '@/features/live/shared/floating_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver, RouteInfo, RouteObserver } from '@/routers/route_types';
@@ -18,7 +18,7 @@ import { tr } from '@/utils/tr';
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
 
-const splashView = later('MyApp', () => import('@/modules/splash_screen/splash_screen'));
+const splashView = later('MyApp', () => import('@/features/entry/splash/splash_screen'));
 
 /**
  * The splash screen. A start draws it only when it may have something to show (`opensMainAtOnce`), so

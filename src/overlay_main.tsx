@@ -1,5 +1,5 @@
 import { overlayPort } from '@/platform/overlay_window/overlay_side';
-import { FloatingMatchOverlayApp } from '@/ui/pages/match/floating_match/widget/floating_match_overlay_app';
+import { FloatingMatchOverlayApp } from '@/features/floating_window/widget/floating_match_overlay_app';
 
 /**
  * The second entry point: the floating live-score window, drawn apart from the app (no store, no

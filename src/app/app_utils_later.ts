@@ -9,7 +9,7 @@ const photo = () => import('@/ui/app_utils/photo_sheet');
 const coupon = () => import('@/ui/app_utils/mystery_coupon');
 const proxy = () => import('@/ui/app_utils/ip_delegate_dialog');
 const entry = () => import('@/ui/app_utils/live_entry');
-const windrush = () => import('@/modules/home_module/widgets/windrush_dialogs');
+const windrush = () => import('@/features/home/widgets/windrush_dialogs');
 
 export const openUri: Services['openUri'] = async (code, url, options) =>
   (await jumpCodes()).openUri(code, url, options);
@@ -41,5 +41,4 @@ export const windrushBindFailedDialog: Services['windrushBindFailedDialog'] = as
   (await windrush()).showWindrushBindFailedDialog(msg);
 
 // The fan group chat plugs into the group entry.
-entryPages.groupChat ??= () =>
-  import('@/modules/group_chat_module/group_chat_page').then((m) => m.GroupChatPage);
+entryPages.groupChat ??= () => import('@/features/fan_group/group_chat_page').then((m) => m.GroupChatPage);

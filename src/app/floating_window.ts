@@ -1,7 +1,7 @@
 import { provide } from '@/common/services';
 
 // The floating score window's code comes with its first use (a pin, or the start-up restore).
-const util = () => import('@/ui/pages/match/floating_match/floating_match_util');
+const util = () => import('@/features/floating_window/shared/floating_match_util');
 
 export function installFloatingWindow(): void {
   provide('addMatchToFloatWindow', async (match) => (await util()).addMatchToFloatWindow(match));

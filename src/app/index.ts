@@ -3,12 +3,12 @@ import { installAppExitLater } from './app_exit_later';
 import { installAppUtils } from './app_utils';
 import { installFloatingWindow } from './floating_window';
 import { installLinks } from './links';
-import { installMessageTabServices } from '@/modules/message_tab/tab_services';
+import { installMessageTabServices } from '@/features/messages/tab_services';
 import { installSocketsLater } from './sockets_later';
 import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
-import { liveRoomHolder } from '@/ui/pages/live/shared/live_room_holder';
-import { installPushPickers } from '@/ui/pages/broadcast/shared/push_services';
+import { liveRoomHolder } from '@/features/live/shared/live_room_holder';
+import { installPushPickers } from '@/features/live/broadcast/shared/push_services';
 
 let installed = false;
 

@@ -4,8 +4,8 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { UserEntity } from '@/entity/user_entity';
-import { ItemChatMessageWidget, type MessageRowActions } from '@/modules/ai_chat_module/message_row';
-import { AiChatMessageModel, AiMessageType, SenderType } from '@/modules/ai_chat_module/models';
+import { ItemChatMessageWidget, type MessageRowActions } from '@/features/vip_ai/ai_chat/message_row';
+import { AiChatMessageModel, AiMessageType, SenderType } from '@/features/vip_ai/ai_chat/models';
 
 declare global {
   interface Window {

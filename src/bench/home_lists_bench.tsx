@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { CommonProgramModel } from '@/models/common_program_model';
-import { Exposure } from '@/modules/home_module/widgets/exposure';
-import { CustomInformationWidget } from '@/modules/widgets/custom_information_widget';
+import { Exposure } from '@/features/home/widgets/exposure';
+import { CustomInformationWidget } from '@/ui/widgets/custom_information_widget';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 
 declare global {

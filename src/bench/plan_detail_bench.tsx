@@ -3,8 +3,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { PAGE, PlanDetailLogic } from '@/modules/square_module/plan_detail/plan_detail_logic';
-import { PlanDetailFrame } from '@/modules/square_module/plan_detail/plan_detail_view';
+import { PAGE, PlanDetailLogic } from '@/features/square/plan_detail/plan_detail_logic';
+import { PlanDetailFrame } from '@/features/square/plan_detail/plan_detail_view';
 
 declare global {
   interface Window {

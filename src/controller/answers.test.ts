@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
-import { BasketballDetailLogic } from '@/modules/score_module/basketball_detail_logic';
+import { BasketballDetailLogic } from '@/features/match/score/basketball_detail_logic';
 import { Get } from '@/platform/registry';
 import { readMap, readRows, type RowsRule } from './answers';
 import { FootballLogic } from './football_logic';

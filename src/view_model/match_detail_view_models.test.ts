@@ -4,7 +4,7 @@ import { answerPaths, ok } from '../../tests/fixtures/answer_rewrite.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
 import { setTransport } from '@/platform/http_transport';
-import { MatchPlanViewModel } from '@/ui/pages/match/football/match_plan_view_model';
+import { MatchPlanViewModel } from '@/features/match/football/match_plan_view_model';
 import { goalSlots, MatchDataViewModel } from './match_data_view_model';
 import { MatchLineupViewModel } from './match_lineup_view_model';
 

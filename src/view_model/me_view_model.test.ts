@@ -7,7 +7,7 @@ import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { routeName, type ResolvedPage } from '@/routers/route_types';
 import { setSystemNavigation } from '@/platform/system_navigation';
-import { MePageLogic, guessTipTarget } from '@/ui/pages/me/me_page_logic';
+import { MePageLogic, guessTipTarget } from '@/features/me/me_page_logic';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { prefKey } from '@/utils/pref_keys';

@@ -99,27 +99,31 @@ async function featureErrors(path: string, code: string): Promise<string[]> {
 
 describe('feature boundaries', { timeout: 60_000 }, () => {
   it.each([
-    ['src/modules/home_module/fixture.ts', "import { FocusView } from '@/modules/focus_module/focus_view';"],
-    ['src/ui/pages/me/fixture.tsx', "import { AreaCodePrefix } from '../login/login_parts';"],
+    ['src/features/home/fixture.ts', "import { FocusView } from '@/features/match/following/focus_view';"],
+    ['src/features/me/fixture.tsx', "import { AreaCodePrefix } from '../entry/login/login_parts';"],
     [
-      'src/modules/score_module/fixture.ts',
-      "export { FootBallPage } from '@/ui/pages/match/football/football_page';",
+      'src/features/live/fixture.ts',
+      "export { FootBallPage } from '@/features/match/football/football_page';",
     ],
-    ['src/ui/pages/match/fixture.ts', "const load = () => import('@/modules/score_module/score_view');"],
+    ['src/features/home/fixture.ts', "const load = () => import('@/features/match/score/score_view');"],
+    [
+      'src/features/home/fixture.ts',
+      "import { FootballLogic } from '@/features/match/controller/football_logic';",
+    ],
   ])('%s may not say %s', async (path, code) => {
     expect(await featureErrors(path, code)).toHaveLength(1);
   });
 
   it.each([
-    ['src/modules/home_module/fixture.ts', "import { loadFocusView } from '@/modules/focus_module/shared';"],
+    ['src/features/home/fixture.ts', "import { loadFocusView } from '@/features/match/following/shared';"],
     [
-      'src/ui/pages/me/fixture.tsx',
-      "import { openPhotoGallery } from '../photo_gallery/shared/open_photo_gallery';",
+      'src/features/me/fixture.tsx',
+      "import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';",
     ],
-    ['src/ui/pages/me/fixture.tsx', "import { FocusLogic } from './focus_logic';"],
-    ['src/modules/me_module/fixture.ts', "import { openMainPage } from '@/ui/pages/main_page_route';"],
-    ['src/modules/me_module/fixture.ts', "import { BackButton } from '@/modules/widgets/back_button';"],
-    ['src/ui/widgets/fixture.ts', "import { FocusView } from '@/modules/focus_module/focus_view';"],
+    ['src/features/me/fixture.tsx', "import { FocusLogic } from './focus_logic';"],
+    ['src/features/wallet/fixture.ts', "import { openMainPage } from '@/ui/pages/main_page_route';"],
+    ['src/features/wallet/fixture.ts', "import { BackButton } from '@/ui/widgets/back_button';"],
+    ['src/ui/widgets/fixture.ts', "import { FocusView } from '@/features/match/following/focus_view';"],
   ])('%s may say %s', async (path, code) => {
     expect(await featureErrors(path, code)).toEqual([]);
   });

@@ -10,19 +10,19 @@ const texts =
 export const activityRoute = defineRoute({
   name: '/activity',
   page: 'ActivityView',
-  load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityView),
+  load: () => import('@/features/wallet/view/activity_view').then((m) => m.ActivityView),
 });
 
 export const historyActivityRoute = defineRoute({
   name: '/historyActivity',
   page: 'ActivityHistoryView',
-  load: () => import('@/modules/me_module/view/activity_view').then((m) => m.ActivityHistoryView),
+  load: () => import('@/features/wallet/view/activity_view').then((m) => m.ActivityHistoryView),
 });
 
 export const peropleRegisterPageRoute = defineRoute({
   name: '/peropleRegisterPage',
   page: 'PeropleRegisterPage',
-  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.PeropleRegisterPage),
+  load: () => import('@/features/guessing/campaign_pages').then((m) => m.PeropleRegisterPage),
   props: (a) => ({ activityId: qText(a, 'activityId', '') }),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -37,7 +37,7 @@ export const activityRoutes: readonly RouteEntry[] = [
 export const benevolentActivityPath = definePath({
   name: '/benevolentActivity',
   page: 'BenevolentPage',
-  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.BenevolentPage),
+  load: () => import('@/features/guessing/campaign_pages').then((m) => m.BenevolentPage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -45,7 +45,7 @@ export const benevolentActivityPath = definePath({
 export const welfarePath = definePath({
   name: '/welfare',
   page: 'WelfarePage',
-  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.WelfarePage),
+  load: () => import('@/features/guessing/campaign_pages').then((m) => m.WelfarePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -53,7 +53,7 @@ export const welfarePath = definePath({
 export const rechargeActivityPath = definePath({
   name: '/rechargeActivity',
   page: 'RechargeActivityPage',
-  load: () => import('@/ui/pages/activity/campaign_pages').then((m) => m.RechargeActivityPage),
+  load: () => import('@/features/guessing/campaign_pages').then((m) => m.RechargeActivityPage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText }>(),
 });
@@ -61,7 +61,7 @@ export const rechargeActivityPath = definePath({
 export const guessActivityPath = definePath({
   name: '/guessActivity',
   page: 'GuessActivityPage',
-  load: () => import('@/ui/pages/activity/guess_activity_page').then((m) => m.GuessActivityPage),
+  load: () => import('@/features/guessing/guess_activity_page').then((m) => m.GuessActivityPage),
   props: (a) => ({ activityId: qText(a, 'activityId', ''), from: qText(a, 'from', '1') }),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -69,7 +69,7 @@ export const guessActivityPath = definePath({
 export const battleActivityPath = definePath({
   name: '/battleActivity',
   page: 'BattlePage',
-  load: () => import('@/ui/pages/activity/battle_page').then((m) => m.BattlePage),
+  load: () => import('@/features/guessing/battle_page').then((m) => m.BattlePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -77,7 +77,7 @@ export const battleActivityPath = definePath({
 export const multiBattleActivityPath = definePath({
   name: '/multiBattleActivity',
   page: 'MultiBattlePage',
-  load: () => import('@/ui/pages/activity/multi_battle_page').then((m) => m.MultiBattlePage),
+  load: () => import('@/features/guessing/multi_battle_page').then((m) => m.MultiBattlePage),
   props: texts('activityId'),
   query: queryOf<{ activityId: QueryText; from?: QueryText }>(),
 });
@@ -85,7 +85,7 @@ export const multiBattleActivityPath = definePath({
 export const guessResultPath = definePath({
   name: '/guessResult',
   page: 'GuessResultPage',
-  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.GuessResultPage),
+  load: () => import('@/features/guessing/result_pages').then((m) => m.GuessResultPage),
   props: texts('activityId', 'activityTitle'),
   query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
@@ -93,7 +93,7 @@ export const guessResultPath = definePath({
 export const battleResultPath = definePath({
   name: '/battleResult',
   page: 'BattleResultPage',
-  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.BattleResultPage),
+  load: () => import('@/features/guessing/result_pages').then((m) => m.BattleResultPage),
   props: texts('activityTitle'),
   query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
@@ -101,7 +101,7 @@ export const battleResultPath = definePath({
 export const multiBattleResultPath = definePath({
   name: '/multiBattleResult',
   page: 'MultiBattleResultPage',
-  load: () => import('@/ui/pages/activity/result_pages').then((m) => m.MultiBattleResultPage),
+  load: () => import('@/features/guessing/result_pages').then((m) => m.MultiBattleResultPage),
   props: texts('activityTitle'),
   query: queryOf<{ activityId: QueryText; activityTitle: QueryText }>(),
 });
@@ -109,7 +109,7 @@ export const multiBattleResultPath = definePath({
 export const benevolentSharePath = definePath({
   name: '/benevolentShare',
   page: 'BenenolentSharePage',
-  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenenolentSharePage),
+  load: () => import('@/features/guessing/share_pages').then((m) => m.BenenolentSharePage),
   props: texts('image'),
   query: queryOf<{ activityId: QueryText; image: QueryText }>(),
 });
@@ -117,7 +117,7 @@ export const benevolentSharePath = definePath({
 export const benenolentRegisterPath = definePath({
   name: '/benenolentRegister',
   page: 'BenevolentRegisterPage',
-  load: () => import('@/ui/pages/activity/share_pages').then((m) => m.BenevolentRegisterPage),
+  load: () => import('@/features/guessing/share_pages').then((m) => m.BenevolentRegisterPage),
   props: texts('registerUrl', 'shareUrl', 'shareTitle', 'shareDesc'),
   query: queryOf<{
     registerUrl: QueryText;

@@ -18,14 +18,14 @@ const PreviewTabTypeBinding: RouteBinding = {
 export const liveHistoryPageRoute = defineRoute({
   name: '/liveHistoryPage',
   page: 'LiveHistoryPage',
-  load: () => import('@/ui/pages/broadcast/live_history_page').then((m) => m.LiveHistoryPage),
+  load: () => import('@/features/live/broadcast/live_history_page').then((m) => m.LiveHistoryPage),
   binding: LiveHistoryBinding,
 });
 
 export const createLivePredictionPageRoute = defineRoute({
   name: '/createLivePredictionPage',
   page: 'CreatePredictionPage',
-  load: () => import('@/ui/pages/broadcast/create_prediction_page').then((m) => m.CreatePredictionPage),
+  load: () => import('@/features/live/broadcast/create_prediction_page').then((m) => m.CreatePredictionPage),
   // Without an id the form makes a new announcement; with one it edits that one.
   props: (a) => ({ previewId: qInt(a, 'id') }),
   query: queryOf<{ id?: QueryText }>(),
@@ -35,21 +35,21 @@ export const createLivePredictionPageRoute = defineRoute({
 export const createLivePageRoute = defineRoute({
   name: '/createLivePage',
   page: 'CreateLivePage',
-  load: () => import('@/ui/pages/broadcast/create_live_page').then((m) => m.CreateLivePage),
+  load: () => import('@/features/live/broadcast/create_live_page').then((m) => m.CreateLivePage),
   binding: CreateLiveBinding,
 });
 
 export const previewTabTypePageRoute = defineRoute({
   name: '/previewTabTypePage',
   page: 'PreviewTabTypePage',
-  load: () => import('@/ui/pages/broadcast/preview_tab_page').then((m) => m.PreviewTabTypePage),
+  load: () => import('@/features/live/broadcast/preview_tab_page').then((m) => m.PreviewTabTypePage),
   binding: PreviewTabTypeBinding,
 });
 
 export const editLiveViewRoute = defineRoute({
   name: '/editLiveView',
   page: 'EditLiveView',
-  load: () => import('@/ui/pages/live/edit_live_view').then((m) => m.EditLiveView),
+  load: () => import('@/features/live/edit_live_view').then((m) => m.EditLiveView),
   props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
 });
 
@@ -57,7 +57,8 @@ export const editLiveViewRoute = defineRoute({
 export const predictionDetailsPageRoute = defineRoute({
   name: '/predictionDetailsPage',
   page: 'PredictionDetailsPage',
-  load: () => import('@/ui/pages/broadcast/prediction_details_page').then((m) => m.PredictionDetailsPage),
+  load: () =>
+    import('@/features/live/broadcast/prediction_details_page').then((m) => m.PredictionDetailsPage),
   props: (a) => ({ previewId: qInt(a, 'id') }),
   query: queryOf<{ id: QueryText }>(),
 });

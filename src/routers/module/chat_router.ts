@@ -6,7 +6,7 @@ export const customerRecordChatPageRoute = defineRoute({
   name: '/customerRecordChatPage',
   page: 'CustomerRecordChatPage',
   load: () =>
-    import('@/modules/message_tab/search/customer_chat_record_page').then((m) => m.CustomerRecordChatPage),
+    import('@/features/messages/search/customer_chat_record_page').then((m) => m.CustomerRecordChatPage),
   props: (a) => ({
     chatPageType: qText(a, 'chatPageType', ''),
     expertId: qText(a, 'expertId', ''),

@@ -23,8 +23,7 @@ const idWithViewSource: PropsDecoder = (a) => ({
   viewSource: qText(a, 'viewSource') ?? storedViewSource(),
 });
 
-const loadColumnList = () =>
-  import('@/ui/pages/special-column/column_list_page').then((m) => m.ColumnListPage);
+const loadColumnList = () => import('@/features/expert/column_list_page').then((m) => m.ColumnListPage);
 
 export const columnRecommendRoute = defineRoute({
   name: '/columnRecommend',
@@ -43,7 +42,7 @@ export const columnListRoute = defineRoute({
 export const historyPeriodPageRoute = defineRoute({
   name: '/historyPeriodPage',
   page: 'HistoryPeriodPage',
-  load: () => import('@/ui/pages/special-column/history_period_page').then((m) => m.HistoryPeriodPage),
+  load: () => import('@/features/expert/history_period_page').then((m) => m.HistoryPeriodPage),
   props: (a) => ({ columnId: qText(a, 'columnId', '') }),
   query: queryOf<{ columnId: QueryText }>(),
 });
@@ -51,7 +50,7 @@ export const historyPeriodPageRoute = defineRoute({
 export const weekRoute = defineRoute({
   name: '/week',
   page: 'WeekPage',
-  load: () => import('@/ui/pages/me/service/week_page').then((m) => m.WeekPage),
+  load: () => import('@/features/me/service/week_page').then((m) => m.WeekPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
     accessType: qInt(a, 'accessType', 0),
@@ -63,7 +62,7 @@ export const weekRoute = defineRoute({
 export const serviceDetailRoute = defineRoute({
   name: '/serviceDetail',
   page: 'ServiceDetailPage',
-  load: () => import('@/ui/pages/me/service/service_detail_page').then((m) => m.ServiceDetailPage),
+  load: () => import('@/features/me/service/service_detail_page').then((m) => m.ServiceDetailPage),
   props: idWithViewSource,
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
@@ -71,7 +70,7 @@ export const serviceDetailRoute = defineRoute({
 export const countCardPageRoute = defineRoute({
   name: '/countCardPage',
   page: 'CountCardPage',
-  load: () => import('@/ui/pages/me/service/count_card_page').then((m) => m.CountCardPage),
+  load: () => import('@/features/me/service/count_card_page').then((m) => m.CountCardPage),
   props: idWithViewSource,
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
@@ -79,7 +78,7 @@ export const countCardPageRoute = defineRoute({
 export const countCardInfoPageRoute = defineRoute({
   name: '/countCardInfoPage',
   page: 'CountCardInfoPage',
-  load: () => import('@/ui/pages/me/service/count_card_info_page').then((m) => m.CountCardInfoPage),
+  load: () => import('@/features/me/service/count_card_info_page').then((m) => m.CountCardInfoPage),
   props: (a) => ({ order_id: qText(a, 'order_id') }),
   query: queryOf<{ order_id: QueryText }>(),
 });
@@ -87,7 +86,7 @@ export const countCardInfoPageRoute = defineRoute({
 export const countCardResultPageRoute = defineRoute({
   name: '/countCardResultPage',
   page: 'CountCardResultPage',
-  load: () => import('@/ui/pages/me/service/count_card_info_page').then((m) => m.CountCardResultPage),
+  load: () => import('@/features/me/service/count_card_info_page').then((m) => m.CountCardResultPage),
 });
 
 /** The named routes of this area, in the order the tables list them. */
@@ -105,7 +104,7 @@ export const columnRoutes: readonly RouteEntry[] = [
 export const columnDetailPath = definePath({
   name: '/columnDetail',
   page: 'ColumnDetailPage',
-  load: () => import('@/ui/pages/special-column/column_detail_page').then((m) => m.ColumnDetailPage),
+  load: () => import('@/features/expert/column_detail_page').then((m) => m.ColumnDetailPage),
   props: (a) => ({ id: qText(a, 'id', '') }),
   query: queryOf<{ id: QueryText; viewSource?: QueryText; accessType?: QueryText }>(),
 });
@@ -113,7 +112,7 @@ export const columnDetailPath = definePath({
 export const columnPlanPath = definePath({
   name: '/columnPlan',
   page: 'ColumnDetailPlanPage',
-  load: () => import('@/ui/pages/special-column/column_plan_page').then((m) => m.ColumnDetailPlanPage),
+  load: () => import('@/features/expert/column_plan_page').then((m) => m.ColumnDetailPlanPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
     periodId: qText(a, 'periodId', ''),

@@ -3,7 +3,7 @@ import { definePath, qText } from '../path_router';
 import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_types';
 import { DEFAULT_TITLE } from '../route_values';
 
-const loadServicePage = () => import('@/ui/pages/service/service_page').then((m) => m.ServicePage);
+const loadServicePage = () => import('@/features/me/service/service_page').then((m) => m.ServicePage);
 
 export const webViewPageRoute = defineRoute({
   name: '/webViewPage',
@@ -24,7 +24,7 @@ export const serviceRoute = defineRoute({ name: '/service', page: 'ServicePage',
 export const reportRoute = defineRoute({
   name: '/report',
   page: 'ReportPage',
-  load: () => import('@/ui/pages/report/report_page').then((m) => m.ReportPage),
+  load: () => import('@/features/me/report/report_page').then((m) => m.ReportPage),
   props: (a) => ({
     typeClass: qText(a, 'typeClass', ''),
     typeId: qText(a, 'typeId', ''),
@@ -45,5 +45,5 @@ export const commonRoutes: readonly RouteEntry[] = [
 export const searchPath = definePath({
   name: '/search',
   page: 'CustomSearchPage',
-  load: () => import('@/ui/pages/search/search_page').then((m) => m.CustomSearchPage),
+  load: () => import('@/features/home/search/search_page').then((m) => m.CustomSearchPage),
 });

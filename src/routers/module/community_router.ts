@@ -1,4 +1,4 @@
-import { startPlanDetail } from '@/modules/square_module/plan_detail/plan_detail_request';
+import { startPlanDetail } from '@/features/square/plan_detail/plan_detail_request';
 import { tr } from '@/utils/tr';
 import {
   asInt,
@@ -22,20 +22,20 @@ export const expertRankingPageRoute = defineRoute({
   name: '/expertRankingPage',
   page: 'ExpertRankingPage',
   props: (a) => ({ argument: asInt(a.arguments, 0) }),
-  load: () => import('@/modules/square_module/pages/expert_ranking_page').then((m) => m.ExpertRankingPage),
+  load: () => import('@/features/square/pages/expert_ranking_page').then((m) => m.ExpertRankingPage),
 });
 
 export const planSheetTabPageRoute = defineRoute({
   name: '/planSheetTabPage',
   page: 'PlanSheetTabPage',
-  load: () => import('@/modules/plan_sheet/plan_sheet_tab_page').then((m) => m.PlanSheetTabPage),
+  load: () => import('@/features/square/plan_sheet/plan_sheet_tab_page').then((m) => m.PlanSheetTabPage),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
 
 export const hotEventRoute = defineRoute({
   name: '/hotEvent',
   page: 'HotEventPage',
-  load: () => import('@/ui/pages/data/hot_event_pages').then((m) => m.HotEventPage),
+  load: () => import('@/features/data_library/hot_event_pages').then((m) => m.HotEventPage),
   props: (a) => ({
     name: qText(a, 'name', tr('热门赛事解析')),
     category: qInt(a, 'category', 1),
@@ -53,40 +53,39 @@ export const hotEventRoute = defineRoute({
 export const hotEventPlanRoute = defineRoute({
   name: '/hotEventPlan',
   page: 'HotEventPlanPage',
-  load: () => import('@/ui/pages/data/hot_event_pages').then((m) => m.HotEventPlanRoutePage),
+  load: () => import('@/features/data_library/hot_event_pages').then((m) => m.HotEventPlanRoutePage),
   props: () => ({ ballType: '1', id: '', mode: 0, viewSource: '13' }),
 });
 
 export const talentRankListViewRoute = defineRoute({
   name: '/talentRankListView',
   page: 'TalentRankListView',
-  load: () =>
-    import('@/modules/square_module/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
+  load: () => import('@/features/square/talent/talent_rank_list_view').then((m) => m.TalentRankListView),
   props: (a) => ({ page: qInt(a, 'page', 0) }),
 });
 
 export const basketballSubjectRoute = defineRoute({
   name: '/basketballSubject',
   page: 'BasketballView',
-  load: () => import('@/modules/square_module/views/basketball_view').then((m) => m.BasketballView),
+  load: () => import('@/features/square/views/basketball_view').then((m) => m.BasketballView),
 });
 
 export const freeSubjectRoute = defineRoute({
   name: '/freeSubject',
   page: 'FreelView',
-  load: () => import('@/modules/square_module/views/freel_view').then((m) => m.FreelView),
+  load: () => import('@/features/square/views/freel_view').then((m) => m.FreelView),
 });
 
 export const supplementSubjectRoute = defineRoute({
   name: '/supplementSubject',
   page: 'SupplementView',
-  load: () => import('@/modules/square_module/views/supplement_view').then((m) => m.SupplementView),
+  load: () => import('@/features/square/views/supplement_view').then((m) => m.SupplementView),
 });
 
 export const talentDetailViewRoute = defineRoute({
   name: '/talentDetailView',
   page: 'TalentDetailView',
-  load: () => import('@/modules/square_module/talent/talent_detail_view').then((m) => m.TalentDetailView),
+  load: () => import('@/features/square/talent/talent_detail_view').then((m) => m.TalentDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
   query: queryOf<{ id: QueryText; from?: QueryText }>(),
 });
@@ -95,13 +94,13 @@ export const expertHitRateViewRoute = defineRoute({
   name: '/expertHitRateView',
   page: 'ExpertHitRateView',
   props: (a) => ({ type: qText(a, 'type', '1') }),
-  load: () => import('@/modules/square_module/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
+  load: () => import('@/features/square/pages/expert_hit_rate_view').then((m) => m.ExpertHitRateView),
 });
 
 export const rewardResultRoute = defineRoute({
   name: '/rewardResult',
   page: 'RewardSuccessPage',
-  load: () => import('@/ui/pages/me/reward_success_page').then((m) => m.RewardSuccessPage),
+  load: () => import('@/features/me/reward_success_page').then((m) => m.RewardSuccessPage),
 });
 
 /** The named routes of this area, in the order the tables list them. */
@@ -122,7 +121,7 @@ export const communityRoutes: readonly RouteEntry[] = [
 export const officialTalentPath = definePath({
   name: '/officialTalent',
   page: 'OfficialTalentPage',
-  load: () => import('@/ui/pages/me/official_talent_page').then((m) => m.OfficialTalentPage),
+  load: () => import('@/features/me/official_talent_page').then((m) => m.OfficialTalentPage),
   props: (a) => ({ type: qInt(a, 'type', 0) }),
   query: queryOf<{ type?: QueryText }>(),
 });
@@ -130,7 +129,7 @@ export const officialTalentPath = definePath({
 export const expertDetailPath = definePath({
   name: '/expertDetail',
   page: 'ExpertDetailView',
-  load: () => import('@/ui/pages/special-column/expert_detail_page').then((m) => m.ExpertDetailView),
+  load: () => import('@/features/expert/expert_detail_page').then((m) => m.ExpertDetailView),
   props: (a) => ({
     id: qText(a, 'id', ''),
     accessType: accessTypeOr(qInt(a, 'accessType'), 17),
@@ -150,7 +149,7 @@ export const expertDetailPath = definePath({
 export const expertSchemeDetailPath = definePath({
   name: '/expertSchemeDetail',
   page: 'PlanDetailView',
-  load: () => import('@/modules/square_module/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
+  load: () => import('@/features/square/plan_detail/plan_detail_view').then((m) => m.PlanDetailView),
   // In the route tables' chunk, so the requests leave with the tap rather than after a fetch.
   loader: (p) => startPlanDetail(p),
   props: (a) => ({
@@ -182,7 +181,7 @@ export const talentPlanDetailViewPath = definePath({
   name: '/talentPlanDetailView',
   page: 'TalentPlanDetailView',
   load: () =>
-    import('@/modules/square_module/plan_detail/talent_plan_detail_view').then((m) => m.TalentPlanDetailView),
+    import('@/features/square/plan_detail/talent_plan_detail_view').then((m) => m.TalentPlanDetailView),
   props: (a) => ({
     id: qText(a, 'id', ''),
     type: qText(a, 'type', '1'),

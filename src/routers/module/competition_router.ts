@@ -7,7 +7,7 @@ const viewSourceOrStored = (a: RouteArgs) => qText(a, 'viewSource') || storedVie
 export const competitionPageRoute = defineRoute({
   name: '/competitionPage',
   page: 'CompetitionPage',
-  load: () => import('@/ui/pages/data/competition_page').then((m) => m.CompetitionPage),
+  load: () => import('@/features/data_library/competition_page').then((m) => m.CompetitionPage),
   props: (a) => ({ matchId: qText(a, 'matchId', ''), matchName: qText(a, 'matchName', '') }),
   query: queryOf<{ matchId: QueryText; matchName?: QueryText }>(),
 });
@@ -15,7 +15,7 @@ export const competitionPageRoute = defineRoute({
 export const competitionDetailViewRoute = defineRoute({
   name: '/competitionDetailView',
   page: 'CompetitionDetailView',
-  load: () => import('@/ui/pages/data/competition_detail_view').then((m) => m.CompetitionDetailView),
+  load: () => import('@/features/data_library/competition_detail_view').then((m) => m.CompetitionDetailView),
   props: (a) => ({
     viewSource: viewSourceOrStored(a),
     matchId: qText(a, 'matchId', 'null'),
@@ -27,7 +27,7 @@ export const competitionDetailViewRoute = defineRoute({
 export const teamDetailViewRoute = defineRoute({
   name: '/teamDetailView',
   page: 'TeamDetailView',
-  load: () => import('@/ui/pages/data/team_detail_view').then((m) => m.TeamDetailView),
+  load: () => import('@/features/data_library/team_detail_view').then((m) => m.TeamDetailView),
   props: (a) => ({
     viewSource: viewSourceOrStored(a),
     id: qText(a, 'id', 'null'),

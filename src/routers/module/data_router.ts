@@ -7,7 +7,7 @@ export const dataRoutes: readonly RouteEntry[] = [];
 export const teamTransferPath = definePath({
   name: '/teamTransfer',
   page: 'TeamTransferPage',
-  load: () => import('@/ui/pages/data/team_transfer_page').then((m) => m.TeamTransferPage),
+  load: () => import('@/features/data_library/team_transfer_page').then((m) => m.TeamTransferPage),
   props: (a) => ({ id: qText(a, 'id', ''), type: qInt(a, 'type', 0), page: qInt(a, 'page', 0) }),
   query: queryOf<{ id: QueryText; type?: QueryText; page?: QueryText }>(),
 });

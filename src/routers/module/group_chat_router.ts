@@ -4,7 +4,7 @@ import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_
 export const groupChatInfoPageRoute = defineRoute({
   name: '/groupChatInfoPage',
   page: 'GroupChatInfoPage',
-  load: () => import('@/modules/group_chat_module/group_info_pages').then((m) => m.GroupChatInfoPage),
+  load: () => import('@/features/fan_group/group_info_pages').then((m) => m.GroupChatInfoPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), fromRole: qInt(a, 'fromRole', 0) }),
   query: queryOf<{ chatGroupId: QueryText; fromRole: QueryText }>(),
 });
@@ -13,14 +13,14 @@ export const groupChatInfoPageRoute = defineRoute({
 export const modifyGroupNamePageRoute = defineRoute({
   name: '/modifyGroupNamePage',
   page: 'ModifyGroupNamePage',
-  load: () => import('@/modules/group_chat_module/group_info_pages').then((m) => m.ModifyGroupNamePage),
+  load: () => import('@/features/fan_group/group_info_pages').then((m) => m.ModifyGroupNamePage),
 });
 
 // From the info page it takes that page's controller; from the chat's notice bar it loads its own.
 export const modifyGroupNoticePageRoute = defineRoute({
   name: '/modifyGroupNoticePage',
   page: 'ModifyGroupNoticePage',
-  load: () => import('@/modules/group_chat_module/group_info_pages').then((m) => m.ModifyGroupNoticePage),
+  load: () => import('@/features/fan_group/group_info_pages').then((m) => m.ModifyGroupNoticePage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), fromRole: qInt(a, 'fromRole', 0) }),
   query: queryOf<{ chatGroupId?: QueryText; fromRole?: QueryText }>(),
 });
@@ -28,7 +28,7 @@ export const modifyGroupNoticePageRoute = defineRoute({
 export const groupMemberListPageRoute = defineRoute({
   name: '/groupMemberListPage',
   page: 'GroupMemberListPage',
-  load: () => import('@/modules/group_chat_module/group_member_pages').then((m) => m.GroupMemberListPage),
+  load: () => import('@/features/fan_group/group_member_pages').then((m) => m.GroupMemberListPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), totalSize: qInt(a, 'totalSize', 0) }),
   query: queryOf<{ chatGroupId: QueryText; totalSize: QueryText }>(),
 });
@@ -36,7 +36,7 @@ export const groupMemberListPageRoute = defineRoute({
 export const privateChatPageRoute = defineRoute({
   name: '/privateChatPage',
   page: 'PrivateChatPage',
-  load: () => import('@/modules/group_chat_module/private_chat_page').then((m) => m.PrivateChatPage),
+  load: () => import('@/features/fan_group/private_chat_page').then((m) => m.PrivateChatPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), userId: qInt(a, 'userId', 0) }),
   query: queryOf<{ chatGroupId: QueryText; userId: QueryText }>(),
 });

@@ -3,7 +3,7 @@ import { defineRoute, type RouteEntry } from '../route_types';
 export const myGusessbViewRoute = defineRoute({
   name: '/MyGusessbView',
   page: 'MyGusessbView',
-  load: () => import('@/modules/square_module/gusess/views/points_pages').then((m) => m.MyGusessbView),
+  load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.MyGusessbView),
 });
 
 /** The named routes of this area, in the order the tables list them. */

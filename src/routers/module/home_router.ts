@@ -6,7 +6,7 @@ import { DEFAULT_TITLE } from '../route_values';
 export const articleDetailViewRoute = defineRoute({
   name: '/articleDetailView',
   page: 'ArticleDetailView',
-  load: () => import('@/modules/home_module/pages/article_detail_view').then((m) => m.ArticleDetailView),
+  load: () => import('@/features/home/pages/article_detail_view').then((m) => m.ArticleDetailView),
   props: (a) => ({ id: qText(a, 'id', '') }),
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
 });
@@ -14,7 +14,7 @@ export const articleDetailViewRoute = defineRoute({
 export const articlePageRoute = defineRoute({
   name: '/articlePage',
   page: 'CustomArticlePage',
-  load: () => import('@/ui/pages/article/custom_article_page').then((m) => m.CustomArticlePage),
+  load: () => import('@/features/home/article/custom_article_page').then((m) => m.CustomArticlePage),
   // HTML comes only in the opener's argument object, never from the address.
   props: (a) => ({
     id: qText(a, 'id', ''),
@@ -28,25 +28,25 @@ export const articlePageRoute = defineRoute({
 export const allExpertRoute = defineRoute({
   name: '/allExpert',
   page: 'AllView',
-  load: () => import('@/modules/home_module/pages/all_view').then((m) => m.AllView),
+  load: () => import('@/features/home/pages/all_view').then((m) => m.AllView),
 });
 
 export const allTalentExpertRoute = defineRoute({
   name: '/allTalentExpert',
   page: 'AllTalentView',
-  load: () => import('@/modules/home_module/pages/all_view').then((m) => m.AllTalentView),
+  load: () => import('@/features/home/pages/all_view').then((m) => m.AllTalentView),
 });
 
 export const hotViewRoute = defineRoute({
   name: '/hotView',
   page: 'HotView',
-  load: () => import('@/modules/home_module/pages/hot_view').then((m) => m.HotView),
+  load: () => import('@/features/home/pages/hot_view').then((m) => m.HotView),
 });
 
 export const spotsViewRoute = defineRoute({
   name: '/spotsView',
   page: 'SpotsView',
-  load: () => import('@/modules/home_module/pages/spots_view').then((m) => m.SpotsView),
+  load: () => import('@/features/home/pages/spots_view').then((m) => m.SpotsView),
 });
 
 /** The named routes of this area, in the order the tables list them. */

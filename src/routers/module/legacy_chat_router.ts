@@ -4,13 +4,13 @@ import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_
 export const chatListRoute = defineRoute({
   name: '/chatList',
   page: 'ChatListPage',
-  load: () => import('@/ui/pages/chats/chat_list_page').then((m) => m.ChatListPage),
+  load: () => import('@/features/legacy_chat/chat_list_page').then((m) => m.ChatListPage),
 });
 
 export const chatPageRoute = defineRoute({
   name: '/chatPage',
   page: 'ChatPage',
-  load: () => import('@/ui/pages/chats/chat_page').then((m) => m.ChatPage),
+  load: () => import('@/features/legacy_chat/chat_page').then((m) => m.ChatPage),
   props: (a) => ({
     chat_type: qText(a, 'chat_type', ''),
     id: qText(a, 'id', ''),
@@ -34,7 +34,7 @@ export const chatPageRoute = defineRoute({
 export const chatRoomInfoRoute = defineRoute({
   name: '/chatRoomInfo',
   page: 'ChatRoomInfoPage',
-  load: () => import('@/ui/pages/chats/chat_room_pages').then((m) => m.ChatRoomInfoPage),
+  load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomInfoPage),
   props: (a) => ({ id: qText(a, 'id', ''), groupId: qText(a, 'groupId', ''), type: qText(a, 'type', '1') }),
   query: queryOf<{ groupId: QueryText; id?: QueryText }>(),
 });
@@ -45,7 +45,7 @@ export const chatRoomInfoRoute = defineRoute({
 export const chatRoomIntroduceRoute = defineRoute({
   name: '/chatRoomIntroduce',
   page: 'ChatRoomIntroductionPage',
-  load: () => import('@/ui/pages/chats/chat_room_pages').then((m) => m.ChatRoomIntroductionPage),
+  load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomIntroductionPage),
   props: (a) => ({
     type: qText(a, 'type', '1'),
     userType: qText(a, 'userType', '0'),
@@ -57,7 +57,7 @@ export const chatRoomIntroduceRoute = defineRoute({
 export const chatRoomEditIntroduceRoute = defineRoute({
   name: '/chatRoomEditIntroduce',
   page: 'ChatRoomIntroduceEditPage',
-  load: () => import('@/ui/pages/chats/chat_room_pages').then((m) => m.ChatRoomIntroduceEditPage),
+  load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomIntroduceEditPage),
   props: (a) => ({ type: qText(a, 'type', '1'), owner: qText(a, 'owner', '') }),
   query: queryOf<{ type: QueryText; owner: QueryText }>(),
 });
@@ -65,7 +65,7 @@ export const chatRoomEditIntroduceRoute = defineRoute({
 export const chatRoomEditNameRoute = defineRoute({
   name: '/chatRoomEditName',
   page: 'ChatRoomNameEditPage',
-  load: () => import('@/ui/pages/chats/chat_room_pages').then((m) => m.ChatRoomNameEditPage),
+  load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomNameEditPage),
   props: (a) => ({ owner: qText(a, 'owner', '') }),
   query: queryOf<{ name?: QueryText; owner: QueryText }>(),
 });
@@ -73,7 +73,7 @@ export const chatRoomEditNameRoute = defineRoute({
 export const chatRoomGroupMemberRoute = defineRoute({
   name: '/chatRoomGroupMember',
   page: 'ChatRoomGroupMemberPage',
-  load: () => import('@/ui/pages/chats/chat_room_pages').then((m) => m.ChatRoomGroupMemberPage),
+  load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomGroupMemberPage),
   props: (a) => ({
     group_id: qText(a, 'group_id', ''),
     type: qText(a, 'type', ''),

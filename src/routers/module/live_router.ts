@@ -5,7 +5,7 @@ export const liveFeedbackPageRoute = defineRoute({
   name: '/liveFeedbackPage',
   page: 'LiveFeedbackPage',
   query: queryOf<{ roomId: QueryText; type: QueryText }>(),
-  load: () => import('@/ui/pages/live/live_report_pages').then((m) => m.LiveFeedbackPage),
+  load: () => import('@/features/live/live_report_pages').then((m) => m.LiveFeedbackPage),
   props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
 });
 
@@ -13,28 +13,28 @@ export const liveReportPageRoute = defineRoute({
   name: '/liveReportPage',
   page: 'LiveReportPage',
   query: queryOf<{ roomId: QueryText }>(),
-  load: () => import('@/ui/pages/live/live_report_pages').then((m) => m.LiveReportPage),
+  load: () => import('@/features/live/live_report_pages').then((m) => m.LiveReportPage),
   props: (a) => ({ roomId: qText(a, 'roomId', '') }),
 });
 
 export const liveReportViewRoute = defineRoute({
   name: '/liveReportView',
   page: 'LiveReportView',
-  load: () => import('@/modules/message_tab/report/live_report').then((m) => m.LiveReportView),
+  load: () => import('@/features/messages/report/live_report').then((m) => m.LiveReportView),
   props: (a) => ({ argument: a.arguments }),
 });
 
 export const liveReportListViewRoute = defineRoute({
   name: '/liveReportListView',
   page: 'LiveReportListView',
-  load: () => import('@/modules/message_tab/report/live_report').then((m) => m.LiveReportListView),
+  load: () => import('@/features/messages/report/live_report').then((m) => m.LiveReportListView),
   props: (a) => ({ argument: a.arguments }),
 });
 
 export const liveDetailViewRoute = defineRoute({
   name: '/liveDetailView',
   page: 'LiveDetailView',
-  load: () => import('@/ui/pages/live/live_detail_view').then((m) => m.LiveDetailView),
+  load: () => import('@/features/live/live_detail_view').then((m) => m.LiveDetailView),
   props: (a) => ({
     roomId: asInt(argMap(a).roomId),
     userRole: asInt(argMap(a).userRole),

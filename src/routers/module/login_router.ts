@@ -12,20 +12,20 @@ import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_
 export const loginRoute = defineRoute({
   name: '/login',
   page: 'LoginSmsPage',
-  load: () => import('@/ui/pages/login').then((m) => m.LoginSmsPage),
+  load: () => import('@/features/entry/login').then((m) => m.LoginSmsPage),
   props: () => ({ from: 0, source: 6 }),
 });
 
 export const forgetPasswordRoute = defineRoute({
   name: '/forgetPassword',
   page: 'PasswordPage',
-  load: () => import('@/ui/pages/login').then((m) => m.PasswordPage),
+  load: () => import('@/features/entry/login').then((m) => m.PasswordPage),
 });
 
 export const countryRoute = defineRoute<{ code: string }, { code: string }>({
   name: '/country',
   page: 'CountryPage',
-  load: () => import('@/ui/pages/login').then((m) => m.CountryPage),
+  load: () => import('@/features/entry/login').then((m) => m.CountryPage),
   props: (a) => ({ code: qText(a, 'code', '') }),
 });
 
@@ -42,7 +42,7 @@ export const loginPath = pathOf(
 export const phonePath = definePath({
   name: '/phone',
   page: 'PhonePage',
-  load: () => import('@/ui/pages/login').then((m) => m.PhonePage),
+  load: () => import('@/features/entry/login').then((m) => m.PhonePage),
   props: (a) => ({ oauth_id: qText(a, 'oauth_id', ''), userType: qText(a, 'userType', '1') }),
   query: queryOf<{ oauth_id?: QueryText; userType?: QueryText; bindType?: QueryText }>(),
 });

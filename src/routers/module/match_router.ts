@@ -12,7 +12,7 @@ export const basketballDetailRoute = defineRoute({
   name: '/basketballDetail',
   page: 'BasketBallDetailPage',
   load: () =>
-    import('@/ui/pages/match/basketball/basketball_detail_page').then((m) => m.BasketBallDetailPage),
+    import('@/features/match/basketball/basketball_detail_page').then((m) => m.BasketBallDetailPage),
   props: (a) => ({ matchId: qText(a, 'matchId') }),
   query: queryOf<{ matchId: QueryText }>(),
 });
@@ -20,14 +20,14 @@ export const basketballDetailRoute = defineRoute({
 export const scoreTypeRoute = defineRoute<{ type: string }, { type: string }>({
   name: '/scoreTypeView',
   page: 'ScoreTypeView',
-  load: () => import('@/modules/score_module/score_type_view').then((m) => m.ScoreTypeView),
+  load: () => import('@/features/match/score/score_type_view').then((m) => m.ScoreTypeView),
   props: (a) => ({ type: qText(a, 'type', '401') }),
 });
 
 export const scoreSearchRoute = defineRoute<{ type: number }, { type: number }>({
   name: '/scoreSearchView',
   page: 'ScoreSearchView',
-  load: () => import('@/modules/score_module/score_search_view').then((m) => m.ScoreSearchView),
+  load: () => import('@/features/match/score/score_search_view').then((m) => m.ScoreSearchView),
   props: (a) => ({ type: qInt(a, 'type', 1) }),
 });
 
@@ -35,7 +35,7 @@ export const scoreSearchRoute = defineRoute<{ type: number }, { type: number }>(
 export const fullLivePageRoute = defineRoute<{ live: string }, { live: string }>({
   name: '/fullLivePage',
   page: 'LivePage',
-  load: () => import('@/ui/pages/match/football').then((m) => m.LivePage),
+  load: () => import('@/features/match/football').then((m) => m.LivePage),
   props: (a) => ({ live: qText(a, 'live', '') }),
 });
 
@@ -50,7 +50,7 @@ export const matchRoutes: readonly RouteEntry[] = [
 export const matchDetailPath = definePath({
   name: '/matchDetail',
   page: 'FootballDetailPage',
-  load: () => import('@/ui/pages/match/football').then((m) => m.FootballDetailPage),
+  load: () => import('@/features/match/football').then((m) => m.FootballDetailPage),
   // In the route tables' chunk, so the requests leave with the tap rather than after a fetch.
   loader: ({ matchNum }) => startFootballHeader(matchNum),
   props: (a) => ({
@@ -67,7 +67,7 @@ export type FilterQuery = { tab: QueryText; index: QueryText; date: QueryText };
 export const footballQueryPath = definePath({
   name: '/footballQuery',
   page: 'FootBallQueryPage',
-  load: () => import('@/ui/pages/match/football/football_query_page').then((m) => m.FootBallQueryPage),
+  load: () => import('@/features/match/football/football_query_page').then((m) => m.FootBallQueryPage),
   props: queryPageProps,
   query: queryOf<FilterQuery>(),
 });
@@ -75,7 +75,7 @@ export const footballQueryPath = definePath({
 export const basketballQueryPath = definePath({
   name: '/basketballQuery',
   page: 'BasketBallQueryPage',
-  load: () => import('@/ui/pages/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
+  load: () => import('@/features/match/basketball/basketball_query_page').then((m) => m.BasketBallQueryPage),
   props: queryPageProps,
   query: queryOf<FilterQuery>(),
 });

@@ -16,38 +16,38 @@ import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 export const expertSubManagePageRoute = defineRoute({
   name: '/expertSubManagePage',
   page: 'ExpertSubManagePage',
-  load: () => import('@/modules/vip/subscription/expert_sub_manage_page').then((m) => m.ExpertSubManagePage),
+  load: () =>
+    import('@/features/vip_ai/vip/subscription/expert_sub_manage_page').then((m) => m.ExpertSubManagePage),
 });
 
 export const fanGroupManagePageRoute = defineRoute({
   name: '/fanGroupManagePage',
   page: 'FanGroupManagePage',
-  load: () =>
-    import('@/ui/pages/me/fan-group-manage/fan_group_manage_page').then((m) => m.FanGroupManagePage),
+  load: () => import('@/features/fan_group/manage/fan_group_manage_page').then((m) => m.FanGroupManagePage),
 });
 
 export const pointRedemptionPageRoute = defineRoute({
   name: '/PointRedemptionPage',
   page: 'PointRedemptionPage',
-  load: () => import('@/modules/square_module/gusess/views/points_pages').then((m) => m.PointRedemptionPage),
+  load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.PointRedemptionPage),
 });
 
 export const pointsPageRoute = defineRoute({
   name: '/PointsPage',
   page: 'PointsPage',
-  load: () => import('@/modules/square_module/gusess/views/points_pages').then((m) => m.PointsPage),
+  load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.PointsPage),
 });
 
 export const wechatManagePageRoute = defineRoute({
   name: '/wechatManagePage',
   page: 'WechatManagePage',
-  load: () => import('@/ui/pages/me/wechat/wechat_manage_page').then((m) => m.WechatManagePage),
+  load: () => import('@/features/me/wechat/wechat_manage_page').then((m) => m.WechatManagePage),
 });
 
 export const myCollectRoute = defineRoute({
   name: '/myCollect',
   page: 'MyFavoritesPage',
-  load: () => import('@/ui/pages/video/my_favorites_page').then((m) => m.MyFavoritesPage),
+  load: () => import('@/features/video/my_favorites_page').then((m) => m.MyFavoritesPage),
 });
 
 export const rechargeRoute = defineRoute({
@@ -56,57 +56,57 @@ export const rechargeRoute = defineRoute({
   // A browser takes the Android page; the other one has no store purchase.
   load: () =>
     GetExtension.isAndroid
-      ? import('@/modules/me_module/view/deposit_android_view').then((m) => m.DepositAndroidView)
-      : import('@/modules/me_module/view/deposit_google_view').then((m) => m.DepositGoogleView),
+      ? import('@/features/wallet/view/deposit_android_view').then((m) => m.DepositAndroidView)
+      : import('@/features/wallet/view/deposit_google_view').then((m) => m.DepositGoogleView),
 });
 
 export const payPageRoute = defineRoute({
   name: '/payPage',
   page: 'PayErrorPage',
-  load: () => import('@/ui/pages/me/pay_error_page').then((m) => m.PayErrorPage),
+  load: () => import('@/features/me/pay_error_page').then((m) => m.PayErrorPage),
   props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
 });
 
 export const langRoute = defineRoute({
   name: '/lang',
   page: 'LanguagePage',
-  load: () => import('@/ui/pages/me/language_page').then((m) => m.LanguagePage),
+  load: () => import('@/features/me/language_page').then((m) => m.LanguagePage),
 });
 
 export const settingRoute = defineRoute({
   name: '/setting',
   page: 'SettingPage',
-  load: () => import('@/ui/pages/me/setting_page').then((m) => m.SettingPage),
+  load: () => import('@/features/me/setting_page').then((m) => m.SettingPage),
 });
 
 export const accountSettingRoute = defineRoute({
   name: '/accountSetting',
   page: 'AccountSettingPage',
-  load: () => import('@/ui/pages/me/account_setting_page').then((m) => m.AccountSettingPage),
+  load: () => import('@/features/me/account_setting_page').then((m) => m.AccountSettingPage),
 });
 
 export const settingPasswordRoute = defineRoute({
   name: '/settingPassword',
   page: 'SettingPasswordPage',
-  load: () => import('@/ui/pages/me/setting/modify_password_page').then((m) => m.SettingPasswordPage),
+  load: () => import('@/features/me/setting/modify_password_page').then((m) => m.SettingPasswordPage),
 });
 
 export const modifyPasswordRoute = defineRoute({
   name: '/modifyPassword',
   page: 'ModifyPasswordPage',
-  load: () => import('@/ui/pages/me/setting/modify_password_page').then((m) => m.ModifyPasswordPage),
+  load: () => import('@/features/me/setting/modify_password_page').then((m) => m.ModifyPasswordPage),
 });
 
 export const modifyPhoneRoute = defineRoute({
   name: '/modifyPhone',
   page: 'ModifyPhonePage',
-  load: () => import('@/ui/pages/me/setting/modify_phone_page').then((m) => m.ModifyPhonePage),
+  load: () => import('@/features/me/setting/modify_phone_page').then((m) => m.ModifyPhonePage),
 });
 
 export const settingAvatarRoute = defineRoute({
   name: '/settingAvatar',
   page: 'SettingAvatarPage',
-  load: () => import('@/ui/pages/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
+  load: () => import('@/features/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
   props: (a) => ({ status: qText(a, 'status') }),
   query: queryOf<{ status: QueryText }>(),
 });
@@ -114,7 +114,7 @@ export const settingAvatarRoute = defineRoute({
 export const settingNameRoute = defineRoute({
   name: '/settingName',
   page: 'ModifyNickNamePage',
-  load: () => import('@/ui/pages/me/setting/modify_nickname_page').then((m) => m.ModifyNickNamePage),
+  load: () => import('@/features/me/setting/modify_nickname_page').then((m) => m.ModifyNickNamePage),
   props: (a) => ({ status: qText(a, 'status', '') }),
   query: queryOf<{ status: QueryText }>(),
 });
@@ -122,49 +122,49 @@ export const settingNameRoute = defineRoute({
 export const modifyIntroRoute = defineRoute({
   name: '/modifyIntro',
   page: 'ModifyIntroPage',
-  load: () => import('@/ui/pages/me/setting/modify_intro_page').then((m) => m.ModifyIntroPage),
+  load: () => import('@/features/me/setting/modify_intro_page').then((m) => m.ModifyIntroPage),
 });
 
 export const modifyBankRoute = defineRoute({
   name: '/modifyBank',
   page: 'ModifyBankPage',
-  load: () => import('@/ui/pages/me/setting/modify_bank_page').then((m) => m.ModifyBankPage),
+  load: () => import('@/features/me/setting/modify_bank_page').then((m) => m.ModifyBankPage),
 });
 
 export const notifyRoute = defineRoute({
   name: '/notify',
   page: 'NotifyPage',
-  load: () => import('@/ui/pages/me/setting/notify_page').then((m) => m.NotifyPage),
+  load: () => import('@/features/me/setting/notify_page').then((m) => m.NotifyPage),
 });
 
 export const ballRoute = defineRoute({
   name: '/ball',
   page: 'BallSettingPage',
-  load: () => import('@/ui/pages/me/setting/ball_setting_page').then((m) => m.BallSettingPage),
+  load: () => import('@/features/me/setting/ball_setting_page').then((m) => m.BallSettingPage),
 });
 
 export const userProtectRoute = defineRoute({
   name: '/userProtect',
   page: 'UserProtectPage',
-  load: () => import('@/ui/pages/me/user_protect_page').then((m) => m.UserProtectPage),
+  load: () => import('@/features/me/user_protect_page').then((m) => m.UserProtectPage),
 });
 
 export const userCancelRoute = defineRoute({
   name: '/userCancel',
   page: 'UserCancelPage',
-  load: () => import('@/ui/pages/me/user_cancel_page').then((m) => m.UserCancelPage),
+  load: () => import('@/features/me/user_cancel_page').then((m) => m.UserCancelPage),
 });
 
 export const userSfRoute = defineRoute({
   name: '/userSf',
   page: 'UserSfPage',
-  load: () => import('@/ui/pages/me/user_sf_page').then((m) => m.UserSfPage),
+  load: () => import('@/features/me/user_sf_page').then((m) => m.UserSfPage),
 });
 
 export const packetRoute = defineRoute({
   name: '/packet',
   page: 'PacketView',
-  load: () => import('@/modules/me_module/view/packet_view').then((m) => m.PacketView),
+  load: () => import('@/features/wallet/view/packet_view').then((m) => m.PacketView),
   props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
   query: queryOf<{ page?: QueryText; from?: QueryText }>(),
 });
@@ -172,20 +172,20 @@ export const packetRoute = defineRoute({
 export const hbRoute = defineRoute({
   name: '/hb',
   page: 'HbView',
-  load: () => import('@/modules/me_module/view/hb_view').then((m) => m.HbView),
+  load: () => import('@/features/wallet/view/hb_view').then((m) => m.HbView),
 });
 
 export const messageDetailRoute = defineRoute({
   name: '/messageDetail',
   page: 'MessageDetailPage',
-  load: () => import('@/modules/message_tab/root/message_detail_page').then((m) => m.MessageDetailPage),
+  load: () => import('@/features/messages/root/message_detail_page').then((m) => m.MessageDetailPage),
   props: (a) => ({ argument: asText(a.arguments) }),
 });
 
 export const hbWithdrawRoute = defineRoute({
   name: '/hbWithdraw',
   page: 'MeWithDrawPage',
-  load: () => import('@/ui/pages/me/me_withdraw_page').then((m) => m.MeWithDrawPage),
+  load: () => import('@/features/me/me_withdraw_page').then((m) => m.MeWithDrawPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
     type: qInt(a, 'type'),
@@ -198,7 +198,7 @@ export const hbWithdrawRoute = defineRoute({
 export const withdrawResultRoute = defineRoute({
   name: '/withdrawResult',
   page: 'WithdrawResultView',
-  load: () => import('@/modules/me_module/view/withdraw_result_view').then((m) => m.WithdrawResultView),
+  load: () => import('@/features/wallet/view/withdraw_result_view').then((m) => m.WithdrawResultView),
   props: (a) => ({ success: qInt(a, 'success', 1) }),
   query: queryOf<{ success: QueryText }>(),
 });
@@ -206,14 +206,14 @@ export const withdrawResultRoute = defineRoute({
 export const messageRoute = defineRoute({
   name: '/message',
   page: 'MessagePage',
-  load: () => import('@/ui/pages/me/message_page').then((m) => m.MessagePage),
+  load: () => import('@/features/me/message_page').then((m) => m.MessagePage),
   props: () => ({ from: 2 }),
 });
 
 export const feedbackDetailRoute = defineRoute({
   name: '/feedbackDetail',
   page: 'FeedbackDetailView',
-  load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackDetailView),
+  load: () => import('@/features/wallet/view/feedback_view').then((m) => m.FeedbackDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
   query: queryOf<{ id: QueryText }>(),
 });
@@ -221,26 +221,26 @@ export const feedbackDetailRoute = defineRoute({
 export const feedbackRoute = defineRoute({
   name: '/feedback',
   page: 'FeedbackView',
-  load: () => import('@/modules/me_module/view/feedback_view').then((m) => m.FeedbackView),
+  load: () => import('@/features/wallet/view/feedback_view').then((m) => m.FeedbackView),
 });
 
 export const focusRoute = defineRoute({
   name: '/focus',
   page: 'FocusPage',
-  load: () => import('@/ui/pages/me/focus_page').then((m) => m.FocusPage),
+  load: () => import('@/features/me/focus_page').then((m) => m.FocusPage),
   props: (a) => ({ page: qInt(a, 'page', 0) }),
 });
 
 export const inviteRoute = defineRoute({
   name: '/invite',
   page: 'InvitePage',
-  load: () => import('@/ui/pages/me/invite_page').then((m) => m.InvitePage),
+  load: () => import('@/features/me/invite_page').then((m) => m.InvitePage),
 });
 
 export const shareRoute = defineRoute({
   name: '/share',
   page: 'SharePage',
-  load: () => import('@/ui/pages/me/invite_share_page').then((m) => m.SharePage),
+  load: () => import('@/features/me/invite_share_page').then((m) => m.SharePage),
   props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   query: queryOf<{ url: QueryText; activityId?: QueryText }>(),
 });
@@ -248,31 +248,31 @@ export const shareRoute = defineRoute({
 export const earningViewRoute = defineRoute({
   name: '/earningView',
   page: 'EarningView',
-  load: () => import('@/modules/me_module/view/earning_view').then((m) => m.EarningView),
+  load: () => import('@/features/wallet/view/earning_view').then((m) => m.EarningView),
 });
 
 export const promotionViewRoute = defineRoute({
   name: '/promotionView',
   page: 'PromotionView',
-  load: () => import('@/modules/me_module/view/promotion_view').then((m) => m.PromotionView),
+  load: () => import('@/features/wallet/view/promotion_view').then((m) => m.PromotionView),
 });
 
 export const publishViewRoute = defineRoute({
   name: '/publishView',
   page: 'PublishView',
-  load: () => import('@/modules/me_module/view/publish_view').then((m) => m.PublishView),
+  load: () => import('@/features/wallet/view/publish_view').then((m) => m.PublishView),
 });
 
 export const accountManagePageRoute = defineRoute({
   name: '/accountManagePage',
   page: 'AccountManagePage',
-  load: () => import('@/ui/pages/me/accont/account_manage_page').then((m) => m.AccountManagePage),
+  load: () => import('@/features/me/accont/account_manage_page').then((m) => m.AccountManagePage),
 });
 
 export const browsingHistoryPageRoute = defineRoute({
   name: '/browsingHistoryPage',
   page: 'BrowsingHistoryPage',
-  load: () => import('@/ui/pages/me/browsing_history_page').then((m) => m.BrowsingHistoryPage),
+  load: () => import('@/features/me/browsing_history_page').then((m) => m.BrowsingHistoryPage),
 });
 
 /** The named routes of this area, in the order the tables list them. */
@@ -321,7 +321,7 @@ export const meRoutes: readonly RouteEntry[] = [
 export const privacyPath = definePath({
   name: '/privacy',
   page: 'PrivacyPage',
-  load: () => import('@/ui/pages/me/setting/privacy_page').then((m) => m.PrivacyPage),
+  load: () => import('@/features/me/setting/privacy_page').then((m) => m.PrivacyPage),
 });
 
 // Paths of named pages without a decoder get the page's defaults: keys callers append are dropped.

@@ -12,7 +12,7 @@ const CouponSelectionBinding: RouteBinding = {
 export const messageSettingsPageRoute = defineRoute({
   name: '/messageSettingsPage',
   page: 'MessageSettingsPage',
-  load: () => import('@/modules/message_tab/chat/message_settings_page').then((m) => m.MessageSettingsPage),
+  load: () => import('@/features/messages/chat/message_settings_page').then((m) => m.MessageSettingsPage),
   props: (a) => ({ sessionKey: qText(a, 'sessionKey', '') }),
   query: queryOf<{ sessionKey?: QueryText }>(),
 });
@@ -20,21 +20,21 @@ export const messageSettingsPageRoute = defineRoute({
 export const chatSearchViewRoute = defineRoute({
   name: '/ChatSearchView',
   page: 'ChatSearchView',
-  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchView),
+  load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchView),
   props: (a) => ({ argument: asInt(a.arguments, 0) }),
 });
 
 export const chatSearchMessageViewRoute = defineRoute({
   name: '/ChatSearchMessageView',
   page: 'ChatSearchMessageView',
-  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchMessageView),
+  load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchMessageView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
 
 export const chatSearchContactViewRoute = defineRoute({
   name: '/ChatSearchContactView',
   page: 'ChatSearchContactView',
-  load: () => import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchContactView),
+  load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchContactView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
 
@@ -42,7 +42,7 @@ export const chatSearchMessageExpertViewRoute = defineRoute({
   name: '/chatSearchMessageExpertView',
   page: 'ChatSearchMessageExpertView',
   load: () =>
-    import('@/modules/message_tab/search/chat_search_pages').then((m) => m.ChatSearchMessageExpertView),
+    import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchMessageExpertView),
   // The contact travels as its plain JSON, so a reload brings the page back.
   props: (a) => ({ text: asText(argMap(a).text, ''), model: argMap(a).model }),
 });
@@ -50,21 +50,20 @@ export const chatSearchMessageExpertViewRoute = defineRoute({
 export const satisfactionSucceedPageRoute = defineRoute({
   name: '/SatisfactionSucceedPage',
   page: 'SatisfactionSucceedPage',
-  load: () =>
-    import('@/modules/message_tab/rating/satisfaction_pages').then((m) => m.SatisfactionSucceedPage),
+  load: () => import('@/features/messages/rating/satisfaction_pages').then((m) => m.SatisfactionSucceedPage),
 });
 
 export const satisfactionRatingPageRoute = defineRoute({
   name: '/satisfactionRatingPage',
   page: 'SatisfactionRatingPage',
-  load: () => import('@/modules/message_tab/rating/satisfaction_pages').then((m) => m.SatisfactionRatingPage),
+  load: () => import('@/features/messages/rating/satisfaction_pages').then((m) => m.SatisfactionRatingPage),
   props: (a) => ({ jobOrderId: asText(argMap(a).jobOrderId) }),
 });
 
 export const couponSetPageRoute = defineRoute({
   name: '/CouponSetPage',
   page: 'CouponSetPage',
-  load: () => import('@/modules/coupon/coupon_pages').then((m) => m.CouponSetPage),
+  load: () => import('@/features/coupon/coupon_pages').then((m) => m.CouponSetPage),
   props: (a) => ({
     list: argMap(a).list,
     expert: argMap(a).expert,
@@ -78,7 +77,7 @@ export const couponSetPageRoute = defineRoute({
 export const couponSelectionPageRoute = defineRoute({
   name: '/CouponSelectionPage',
   page: 'CouponSelectionPage',
-  load: () => import('@/modules/coupon/coupon_pages').then((m) => m.CouponSelectionPage),
+  load: () => import('@/features/coupon/coupon_pages').then((m) => m.CouponSelectionPage),
   props: (a) => ({
     groupId: qText(a, 'groupId', asText(argMap(a).groupId, '')),
     chatType: qText(a, 'chatType', asText(argMap(a).chatType, '')),
@@ -92,7 +91,7 @@ export const couponSelectionPageRoute = defineRoute({
 export const customerChatPageRoute = defineRoute({
   name: '/customerChatPage',
   page: 'CustomerChatPage',
-  load: () => import('@/modules/message_tab/chat/customer_chat_page').then((m) => m.CustomerChatPage),
+  load: () => import('@/features/messages/chat/customer_chat_page').then((m) => m.CustomerChatPage),
   props: (a) => ({
     expertId: qText(a, 'expertId', ''),
     expertName: qText(a, 'expertName', ''),

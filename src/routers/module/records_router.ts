@@ -10,13 +10,13 @@ export const coinRecordPageRoute = defineRoute({
     from: asInt(argMap(a).from, 0),
     expertId: asInt(argMap(a).expertId, 0),
   }),
-  load: () => import('@/modules/vip/record/coin_record_page').then((m) => m.CoinRecordPage),
+  load: () => import('@/features/vip_ai/vip/record/coin_record_page').then((m) => m.CoinRecordPage),
 });
 
 export const orderDetailPageRoute = defineRoute({
   name: '/orderDetailPage',
   page: 'OrderDetailPage',
-  load: () => import('@/ui/pages/order_detail_page').then((m) => m.OrderDetailPage),
+  load: () => import('@/features/me/order_detail/order_detail_page').then((m) => m.OrderDetailPage),
   props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   query: queryOf<{ order_id: QueryText }>(),
 });
@@ -24,7 +24,7 @@ export const orderDetailPageRoute = defineRoute({
 export const dataOrderDetailRoute = defineRoute({
   name: '/dataOrderDetail',
   page: 'RecordDataOrderPage',
-  load: () => import('@/ui/pages/me/records/record_data_order_page').then((m) => m.RecordDataOrderPage),
+  load: () => import('@/features/me/records/record_data_order_page').then((m) => m.RecordDataOrderPage),
   props: (a) => ({ id: qText(a, 'id', ''), type: qText(a, 'type') }),
   query: queryOf<{ id: QueryText; type: QueryText }>(),
 });
@@ -32,7 +32,7 @@ export const dataOrderDetailRoute = defineRoute({
 export const recordBuyRoute = defineRoute({
   name: '/recordBuy',
   page: 'RecordBuyPage',
-  load: () => import('@/ui/pages/me/records/record_buy_page').then((m) => m.RecordBuyPage),
+  load: () => import('@/features/me/records/record_buy_page').then((m) => m.RecordBuyPage),
   props: () => ({ page: 0 }),
 });
 

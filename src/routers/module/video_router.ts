@@ -4,7 +4,7 @@ import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_
 export const videoCompilationsListRoute = defineRoute({
   name: '/videoCompilationsList',
   page: 'VideoAllCompilationsPage',
-  load: () => import('@/ui/pages/video/video_compilations_pages').then((m) => m.VideoAllCompilationsPage),
+  load: () => import('@/features/video/video_compilations_pages').then((m) => m.VideoAllCompilationsPage),
   props: (a) => ({ expert_id: qText(a, 'expert_id', '') }),
   query: queryOf<{ expert_id: QueryText }>(),
 });
@@ -12,7 +12,7 @@ export const videoCompilationsListRoute = defineRoute({
 export const videoCompilationsDetailRoute = defineRoute({
   name: '/videoCompilationsDetail',
   page: 'VideoCompilationsDetailPage',
-  load: () => import('@/ui/pages/video/video_compilations_pages').then((m) => m.VideoCompilationsDetailPage),
+  load: () => import('@/features/video/video_compilations_pages').then((m) => m.VideoCompilationsDetailPage),
   props: (a) => ({ gather_id: qText(a, 'gather_id', '') }),
   query: queryOf<{ gather_id: QueryText }>(),
 });
@@ -20,7 +20,7 @@ export const videoCompilationsDetailRoute = defineRoute({
 export const videoDetailRoute = defineRoute({
   name: '/videoDetail',
   page: 'VideoDetailPage',
-  load: () => import('@/ui/pages/video/video_detail_page').then((m) => m.VideoDetailPage),
+  load: () => import('@/features/video/video_detail_page').then((m) => m.VideoDetailPage),
   props: (a) => ({ video_id: qText(a, 'video_id') }),
   query: queryOf<{ video_id: QueryText }>(),
 });

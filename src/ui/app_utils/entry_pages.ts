@@ -22,7 +22,7 @@ export interface AiChatPageProps {
 /**
  * The chat pages the entries open, pushed as built pages ("groupChatPage", "aiChatPage"). Each feature
  * plugs its page in with a lazy import, e.g.
- * `entryPages.groupChat = () => import('@/modules/group_chat_module/group_chat_page').then((m) => m.GroupChatPage)`.
+ * `entryPages.groupChat = () => import('@/features/fan_group/group_chat_page').then((m) => m.GroupChatPage)`.
  * An entry whose page is not there opens nothing.
  */
 export const entryPages: {

@@ -1,6 +1,6 @@
 import type { MysteryCouponSource } from '@/common/services';
 import type { LimitCouponEntity } from '@/entity/limit_coupon_entity';
-import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
+import { TopSnackBar } from '@/ui/widgets/snack_bar/top_snack_bar';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { GOAL_SNACKBAR } from '@/utils/extensions/feedback';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

@@ -4,7 +4,7 @@ import { SystemLogic } from '@/controller/system_logic';
 import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
-import { isStartUpRunning } from '@/modules/splash_screen/splash_logic';
+import { isStartUpRunning } from '@/features/entry/splash/splash_logic';
 import { afterFirstScreen, afterNextPaint } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
@@ -242,7 +242,9 @@ export class MainLogic extends BaseLogic {
    */
   private guardConsent(): void {
     if (!SpUtil.getBool('SHOW_PRIVACY_DIALOG', { defValue: true }) || isStartUpRunning()) return;
-    void withRouteTables(import('./privacy_splash_page')).then((m) => m.showModelPrivacy());
+    void withRouteTables(import('../../features/entry/privacy/privacy_splash_page')).then((m) =>
+      m.showModelPrivacy(),
+    );
   }
 
   override onClose(): void {

@@ -22,25 +22,25 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
   home: () => {
     void (
       isPaidVersion()
-        ? import('@/modules/home_module/pages/recommend_new_view')
-        : import('@/modules/home_module/pages/information_view')
+        ? import('@/features/home/pages/recommend_new_view')
+        : import('@/features/home/pages/information_view')
     ).catch(() => {}); // the page shows a failure
-    return import('@/modules/home_module/pages/home_tab_page').then((m) =>
+    return import('@/features/home/pages/home_tab_page').then((m) =>
       m.preloadFirstPage().then(() => m.HomeTabPage),
     );
   },
-  score: () => import('@/modules/score_module/score_view').then((m) => m.ScoreView),
+  score: () => import('@/features/match/score/score_view').then((m) => m.ScoreView),
   // The sub-tab the square opens on comes with the square's code, as the home tab's first page does.
   square: () => {
-    void import('@/modules/square_module/square_tabs')
+    void import('@/features/square/square_tabs')
       .then((m) => m.squareTabBodies[m.squareTabs(isPaidVersion())[0].key]?.())
       .catch(() => {}); // the sub-tab shows a failure
-    return import('@/modules/square_module/views/new_square_view').then((m) =>
+    return import('@/features/square/views/new_square_view').then((m) =>
       m.preloadFirstPage().then(() => m.NewSquareView),
     );
   },
-  message: () => import('@/modules/message_tab/root/message_tab_page').then((m) => m.MessageTabPage),
-  me: () => import('@/ui/pages/me/me_page').then((m) => m.MePage),
+  message: () => import('@/features/messages/root/message_tab_page').then((m) => m.MessageTabPage),
+  me: () => import('@/features/me/me_page').then((m) => m.MePage),
 };
 
 /**
@@ -53,7 +53,7 @@ export const tabBodyRequests: Partial<
   Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
 > = {
   home: requestsOf(
-    () => import('@/modules/home_module/controllers/news_requests'),
+    () => import('@/features/home/controllers/news_requests'),
     (m) => m.startNewsRequests(),
   ),
   score: requestsOf(
@@ -61,7 +61,7 @@ export const tabBodyRequests: Partial<
     (m) => m.startLiveList(),
   ),
   square: requestsOf(
-    () => import('@/modules/square_module/logic/square_requests'),
+    () => import('@/features/square/logic/square_requests'),
     (m, subTab) => m.startSquareRequests(subTab),
   ),
 };

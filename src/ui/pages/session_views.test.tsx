@@ -12,10 +12,10 @@ import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, LogOutEvent, UserDataEvent } from '@/utils/event_center';
 import { r } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
-import { signOutLocally } from './me/account_common';
-import { AccountManageController } from './me/accont/account_manage_controller';
+import { signOutLocally } from '../../features/me/account_common';
+import { AccountManageController } from '../../features/me/accont/account_manage_controller';
 import { MainBadge } from './main_page';
-import { QuickFilterButton } from './match/match_list_parts';
+import { QuickFilterButton } from '../../features/match/match_list_parts';
 
 // The server as the session sees it: two accounts by token, and one token it no longer takes.
 const USERS: Record<string, { id: number; user_name: string }> = {

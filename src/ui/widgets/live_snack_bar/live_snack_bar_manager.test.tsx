@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { installApp } from '@/app';
-import { activeSnackBars } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
-import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
+import { activeSnackBars } from '@/ui/widgets/snack_bar/raw_animated_snack_bar';
+import { TopSnackBar } from '@/ui/widgets/snack_bar/top_snack_bar';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { LPNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';

@@ -1,8 +1,8 @@
 import { session } from '@/common/session';
 import { createElement } from 'react';
 import { provide } from '@/common/services';
-import type { RawAnimatedSnackBarBuilder } from '@/modules/widgets/snack_bar/raw_animated_snack_bar';
-import { TopSnackBar } from '@/modules/widgets/snack_bar/top_snack_bar';
+import type { RawAnimatedSnackBarBuilder } from '@/ui/widgets/snack_bar/raw_animated_snack_bar';
+import { TopSnackBar } from '@/ui/widgets/snack_bar/top_snack_bar';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';

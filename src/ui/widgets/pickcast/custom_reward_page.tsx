@@ -1,4 +1,4 @@
-import { tipOrLogin } from '@/modules/widgets/share_widget/share_widget';
+import { tipOrLogin } from '@/ui/widgets/share_widget/share_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
 import styles from './custom_reward_page.module.css';

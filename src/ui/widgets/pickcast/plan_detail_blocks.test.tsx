@@ -10,7 +10,7 @@ import { OverlayEntryContext } from '@/ui/overlay/overlay_context';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { ui } from '@/utils/ui_util';
 import { BannerCarousel, HotPlansCard, PushCard } from './plan_detail_blocks';
-import { PlanListPrompt, showPlanListPrompt } from '@/modules/square_module/views/plan_list_prompt';
+import { PlanListPrompt, showPlanListPrompt } from '@/features/square/views/plan_list_prompt';
 
 let events: [string, Record<string, unknown>][];
 beforeEach(() => {

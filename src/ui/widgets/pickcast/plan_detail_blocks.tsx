@@ -10,7 +10,7 @@ import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget
 import { openBanner } from '@/ui/widgets/pickcast/plan_navigation';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import { AppointmentView, LiveCardView } from '@/ui/pages/broadcast/shared/live_cards';
+import { AppointmentView, LiveCardView } from '@/ui/widgets/live/live_cards';
 import styles from './plan_detail_blocks.module.css';
 
 const ALL_SIDES = { top: 8, right: 8, bottom: 8, left: 8 };

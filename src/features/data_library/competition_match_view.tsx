@@ -1,0 +1,325 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import type { StageModel, UnionMatchEntity } from '@/models/data_lib/competition_models';
+import { useRx, useUpdate } from '@/platform/registry';
+import { useOwnController } from '@/routers/route_context';
+import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
+import { useOverlayEntry } from '@/ui/overlay/overlay_context';
+import { r, rpx } from '@/utils/screen_util';
+import { tr } from '@/utils/tr';
+import { useCompetitionFrame, useTabVisible } from './competition_frame';
+import { CompetitionDetailMatchLogic, groupTitle, halfLine, matchCentre } from './competition_match_logic';
+import {
+  ArrowIcon,
+  Empty,
+  FoldIcon,
+  LoadError,
+  Logo,
+  SheetFrame,
+  openMatch,
+  scrollElementTo,
+  useSeasonEvent,
+} from './data_parts';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import styles from './data.module.css';
+
+/** The pinned top bar and tab bar above a tab's content. */
+const PINNED = 56 + 46;
+
+function MatchRow({ m }: { m: UnionMatchEntity }) {
+  const half = halfLine(m);
+  return (
+    <button
+      type="button"
+      className={styles.match}
+      onClick={() => void openMatch(m.match_id)}
+      data-testid="match-row"
+    >
+      <span className={styles.matchTop}>
+        <span>{m.match_time}</span>
+        <span>
+          {m.status_id === '2' ? <span className={styles.live}>{m.match_status}</span> : m.match_status}
+        </span>
+        <span>{m.round_num_one}</span>
+      </span>
+      <span className={styles.versus} style={{ marginTop: 0 }}>
+        <span className={`${styles.versusSide} ${styles.home}`} style={{ width: r(144) }}>
+          <span>{m.home_team_name}</span>
+          <Logo url={m.home_team_logo} size={20} />
+        </span>
+        <span className={styles.versusScore} style={{ width: r(56) }}>
+          {matchCentre(m)}
+        </span>
+        <span className={styles.versusSide} style={{ width: r(144) }}>
+          <Logo url={m.away_team_logo} size={20} fallback="ic_mr_ked@2x.png" />
+          <span>{m.away_team_name}</span>
+        </span>
+      </span>
+      {half !== undefined && (
+        <span className={styles.halfLine} style={{ display: 'block' }}>
+          {half}
+        </span>
+      )}
+    </button>
+  );
+}
+
+interface SheetProps {
+  logic: CompetitionDetailMatchLogic;
+  type: number;
+  picked: { stageId: string; index: number };
+}
+
+function StageSheet({ logic, type, picked }: SheetProps) {
+  const entry = useOverlayEntry<{ stageId: string; index: number } | null>();
+  const [stageId, setStageId] = useState(picked.stageId);
+  const [index, setIndex] = useState(picked.index);
+  const stage: StageModel = logic.stageList.find((s) => s.stage_id === stageId) ?? logic.currentStage;
+  const byGroups = type === 2 || logic.stageList.length > 1;
+  const count = byGroups ? stage.group_count : stage.round_count;
+  return (
+    <SheetFrame
+      title="请选择"
+      onCancel={() => entry?.close(null)}
+      onOk={() => entry?.close({ stageId, index })}
+    >
+      <div className={styles.sheetColumns}>
+        <div>
+          {logic.stageList.map((s) => (
+            <button
+              key={s.stage_id}
+              type="button"
+              className={`${styles.sheetRow} ${s.stage_id === stageId ? styles.sheetRowOn : ''}`}
+              onClick={() => {
+                logic.initStage(s);
+                setStageId(s.stage_id);
+                setIndex(0);
+              }}
+            >
+              {s.name_zh}
+            </button>
+          ))}
+        </div>
+        <div>
+          {Array.from({ length: count }, (_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`${styles.sheetRow} ${i === index ? styles.sheetRowOn : ''}`}
+              onClick={() => setIndex(i)}
+            >
+              {type === 1 ? `第${i + 1}轮` : groupTitle(i + 1)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** The "比赛" tab: a round or stage bar over the stage's matches in sections. */
+export function CompetitionMatchView({ matchId }: { matchId: string }) {
+  const frame = useCompetitionFrame();
+  const detail = useUpdate(frame.logic);
+  const visible = useTabVisible();
+  const logic = useUpdate(
+    useOwnController(CompetitionDetailMatchLogic, () => new CompetitionDetailMatchLogic(), {
+      tag: `CompetitionMatch_${matchId}`,
+      perRoute: true,
+    }),
+  );
+  const stageIndex = useRx(logic.stageIndex);
+  const list = useRef<{ v: Virtualizer<HTMLElement, Element> } | null>(null);
+  const sync = useRef(false);
+  const started = useRef(false);
+
+  const jump = (index: number) => {
+    const v = list.current?.v;
+    const count = logic.matchGroups.length;
+    if (!v || count === 0) return;
+    const at = Math.min(Math.max(0, index), count - 1);
+    const item = v.measurementsCache[at];
+    if (item) scrollElementTo(frame.scroller, item.start - rpx(PINNED));
+  };
+
+  const load = async (first: boolean) => {
+    sync.current = false;
+    await logic.getStageItems(matchId, detail.currentSeason.id, detail.stageId);
+    await logic.getMatches(
+      matchId,
+      detail.currentSeason.id,
+      logic.currentStage.stage_id,
+      detail.competitionType,
+      false,
+    );
+    if (detail.competitionType !== 1) return;
+    logic.after(100, () => {
+      if (!first) jump(logic.currentRound - 1);
+      if (logic.matchGroups.length > 0) sync.current = true;
+      logic.update();
+    });
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useSeasonEvent(frame.frame, () => void load(false));
+
+  // The round follows the scroll: the lowest group on screen names it.
+  useEffect(() => {
+    const el = frame.scroller;
+    if (!el || !visible) return undefined;
+    const onScroll = () => {
+      const v = list.current?.v;
+      if (!sync.current || !v || detail.competitionType !== 1) return;
+      const bottom = el.scrollTop + el.clientHeight;
+      const seen = v.getVirtualItems().filter((i) => i.start < bottom && i.end > el.scrollTop + rpx(PINNED));
+      const last = seen[seen.length - 1];
+      if (last) logic.followRound(last.index + 1);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [frame.scroller, visible, logic, detail]);
+
+  // The first load opens the list at the current round.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !logic.loaded || logic.matchGroups.length === 0 || detail.competitionType !== 1)
+      return;
+    opened.current = true;
+    requestAnimationFrame(() => jump(logic.currentRound - 1));
+  });
+
+  const stepStage = async (delta: number) => {
+    const stage = logic.stepStage(delta);
+    if (!stage) return;
+    logic.initStage(stage);
+    await logic.getMatches(
+      matchId,
+      detail.seasonId,
+      logic.currentStage.stage_id,
+      detail.competitionType,
+      true,
+    );
+  };
+
+  const openSheet = async () => {
+    const type = detail.competitionType;
+    if (logic.stageList.length === 1) logic.initStage(logic.stageList[0]);
+    const picked = await showBottomSheetChild<{ stageId: string; index: number } | null>(
+      <StageSheet
+        logic={logic}
+        type={type}
+        picked={{ stageId: logic.currentStage.stage_id || detail.stageId, index: logic.currentRound - 1 }}
+      />,
+      false,
+    );
+    if (!picked) return;
+    logic.confirmOnlyStage();
+    if (picked.stageId !== logic.currentStageId) {
+      const stage = logic.stageList.find((s) => s.stage_id === picked.stageId);
+      if (stage) logic.initStage(stage);
+      void logic.getMatches(matchId, detail.seasonId, picked.stageId, type, false);
+    } else logic.after(100, () => jump(picked.index));
+  };
+
+  if (!logic.loaded) return <div className={styles.white} style={{ minHeight: r(300) }} />;
+  const rounds = detail.competitionType === 1 && logic.stageList.length <= 1;
+  const stages = detail.competitionType === 2 || logic.stageList.length > 1;
+  return (
+    <div data-testid="match-tab">
+      {rounds && (
+        <div className={styles.bar} data-testid="round-bar">
+          <button type="button" className={styles.barSide} onClick={() => jump(logic.currentRound - 2)}>
+            {logic.currentRound >= 2 && (
+              <>
+                <ArrowIcon left />
+                {tr('上一轮')}
+              </>
+            )}
+          </button>
+          <button type="button" className={styles.barCentre} onClick={() => void openSheet()}>
+            {`第${logic.currentRound}轮`}
+            <FoldIcon />
+          </button>
+          <button type="button" className={styles.barSide} onClick={() => jump(logic.currentRound)}>
+            {tr('下一轮')}
+            <ArrowIcon />
+          </button>
+        </div>
+      )}
+      {stages && (
+        <div className={styles.bar} data-testid="stage-bar">
+          <button type="button" className={styles.barSide} onClick={() => void stepStage(1)}>
+            {stageIndex < logic.stageList.length - 1 && (
+              <>
+                <ArrowIcon left />
+                {tr('上一轮')}
+              </>
+            )}
+          </button>
+          <button type="button" className={styles.barCentre} onClick={() => void openSheet()}>
+            {logic.currentStage.name_zh}
+            <FoldIcon />
+          </button>
+          <button
+            type="button"
+            className={styles.barSide}
+            onClick={() => stageIndex > 0 && void stepStage(-1)}
+          >
+            {stageIndex > 0 && (
+              <>
+                {tr('下一轮')}
+                <ArrowIcon />
+              </>
+            )}
+          </button>
+        </div>
+      )}
+      {logic.failed && (
+        <LoadError
+          onRetry={() => {
+            logic.reload();
+            void logic.getMatches(
+              matchId,
+              detail.seasonId,
+              logic.currentStage.stage_id,
+              detail.competitionType,
+              false,
+            );
+          }}
+        />
+      )}
+      {logic.matchGroups.length === 0 ? (
+        logic.failed ? null : (
+          <Empty />
+        )
+      ) : (
+        <VirtualRows
+          items={logic.matchGroups}
+          scroller={frame.scroller}
+          enabled={visible}
+          estimate={36 + 5 * 80}
+          overscan={1}
+          rowKey={(g, i) => `${i}_${g.title}`}
+          onReady={(v) => (list.current = { v })}
+          renderRow={(g) => (
+            <div className={styles.white}>
+              {g.title !== '' ? (
+                <div className={styles.groupHeader}>{g.title}</div>
+              ) : (
+                <div className={styles.groupHeaderBare} />
+              )}
+              {g.match.map((m) => (
+                <MatchRow key={m.match_id} m={m} />
+              ))}
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}

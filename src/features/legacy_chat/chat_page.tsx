@@ -1,0 +1,370 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ChatLogic } from '@/controller/chat_logic';
+import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
+import { ExpertModel } from '@/models/expert_model';
+import { legacyCouponOptions, showCouponSheets } from '@/features/coupon/shared';
+import { lifecycle } from '@/platform/lifecycle';
+import { rx, useRx, useUpdate } from '@/platform/registry';
+import { expertDetailPath } from '@/routers/module/community_router';
+import { chatPageRoute, chatRoomInfoRoute } from '@/routers/module/legacy_chat_router';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { useRouteController } from '@/routers/route_context';
+import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
+import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { service } from '@/common/services';
+import { DateUtil } from '@/utils/date_util';
+import { eventBus } from '@/utils/event_bus_util';
+import { ChatGroupUpdateEvent, RefreshAllChatMsgEvent, RefreshChatEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { rpx } from '@/utils/screen_util';
+import { SpUtil } from '@/utils/sp_util';
+import { tr } from '@/utils/tr';
+import { pickVipExpert, showEntryGift, showUpgrade } from './chat_dialogs';
+import { MessageRow, type RowPage } from './chat_rows';
+import { chatMenu, roomTitle } from './chat_texts';
+import styles from './chat_page.module.css';
+
+export interface ChatPageProps {
+  chat_type: string;
+  id: string;
+  group_id: string;
+  user_id: string;
+  userName: string;
+  session_id: string;
+  togetherGroupName: string;
+}
+
+const MENU_ICONS: Record<string, string> = {
+  相册: 'message/icon_gallery@2x.png',
+  优惠券: 'vip/icon_coupon_24@2x.png',
+  直播预告: 'me/my_live_preview@2x.png',
+  推送直播: 'me/my_live_create@2x.png',
+  推荐会员: 'vip/icon_vip_24@2x.png',
+};
+const IMAGE_SEND_DELAY_MS = 1000;
+
+/** Offers the move into a bigger group; "确定" replaces this page by the new group's. */
+async function upgradeCheck(logic: ChatLogic): Promise<void> {
+  const name = await logic.upgradeOffer();
+  if (name === undefined || logic.isClosed || !(await showUpgrade(name))) return;
+  const next = await logic.takeUpgrade();
+  if (!next) return;
+  eventBus.fire(new ChatGroupUpdateEvent(String(logic.roomInfo.id)));
+  void Nav.toRoute(
+    chatPageRoute,
+    { chat_type: '2', group_id: next.groupId, session_id: next.sessionId },
+    { replace: true },
+  );
+}
+
+/** The opening of a room: its record, then its entry gifts or at once the upgrade check. */
+async function enterRoom(logic: ChatLogic, viewSource: string): Promise<void> {
+  await logic.getRoomInfo(logic.groupId);
+  const gifts = await logic.entryGifts();
+  if (gifts === undefined || logic.isClosed) return;
+  if (gifts.length === 0) return upgradeCheck(logic);
+  const chosen = await showEntryGift(gifts, logic.roomInfo.image);
+  if (chosen === 'enter') return upgradeCheck(logic);
+  if (chosen === 'plans') {
+    NavigatorUtil.toRouteResult(
+      expertDetailPath,
+      { viewSource, id: String(logic.roomInfo.user_id) },
+      (result) => result === true && void upgradeCheck(logic),
+    );
+  }
+}
+
+/**
+ * Items whose flow is not in the app yet stay out of the grid rather than opening nothing: the live
+ * pickers until their feature provides them (a room's own live push needs none).
+ */
+function opens(title: string, chatType: string): boolean {
+  if (title === '直播预告') return service('pushPreView') !== undefined;
+  if (title === '推送直播') return chatType === '2' || service('pushLiveView') !== undefined;
+  return true;
+}
+
+/** What a tap on a "+" item does. */
+async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): Promise<void> {
+  if (title === '推荐会员') {
+    const id = props.chat_type === '2' ? (logic.expert.value?.user_id ?? 0) : await pickVipExpert();
+    if (id !== undefined) await logic.sendRecommendVip(id);
+  } else if (title === '优惠券') {
+    const e = logic.expert.value;
+    showCouponSheets(legacyCouponOptions, {
+      // A private chat's coupons go to the other user.
+      groupId: props.chat_type === '1' ? props.user_id : props.group_id,
+      chatType: props.chat_type,
+      expert: e && e.user_id > 0 ? ExpertModel.fromJson(e) : undefined,
+    });
+  } else if (title === '推送直播') {
+    await logic.pushLive(props.chat_type);
+  } else if (title === '直播预告') {
+    await logic.pushPre();
+  }
+}
+
+/** A scroll redraws the list alone: a row whose message and page did not change is not drawn again. */
+const Row = memo(MessageRow);
+
+/**
+ * The messages, oldest first, only those near the view drawn. It stands once there are messages, so its
+ * first frame starts at the newest ones: one screenful is drawn and measured, not the oldest first.
+ */
+function MessageList({
+  rows,
+  page,
+  scrollRef,
+  older,
+  toBottom,
+}: {
+  rows: readonly ChatMsgModel[];
+  page: RowPage;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** The distance from the list's end kept while older messages come in. */
+  older: RefObject<number | undefined>;
+  toBottom: RefObject<() => void>;
+}) {
+  // The rows around the view follow a frame after the first screenful.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // By message, so that older messages going in above keep the rows drawn and their measured heights;
+  // an id seen twice keys by place as well.
+  const keys = useMemo(() => {
+    const seen = new Set<number>();
+    return rows.map((m, i) => {
+      const again = seen.has(m.id);
+      seen.add(m.id);
+      return again ? `${m.id}#${i}` : m.id;
+    });
+  }, [rows]);
+  const chatRows = useChatRows(90);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rpx(90),
+    getItemKey: (i) => keys[i],
+    overscan: settled ? 6 : 0,
+    initialRect: { width: rpx(375), height: rpx(650) },
+    initialOffset: () => rows.length * rpx(90),
+    ...chatRows.options,
+  });
+  chatRows.bind(v);
+  toBottom.current = () => v.scrollToIndex(rows.length - 1, { align: 'end' });
+  useEffect(
+    () => () => {
+      toBottom.current = () => {};
+    },
+    [toBottom],
+  );
+  const newest = rows.at(-1)?.id;
+  useLayoutEffect(() => {
+    // Only a new newest message moves the list to the bottom, before it paints.
+    if (older.current === undefined) toBottom.current();
+  }, [newest, older, toBottom]);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && older.current !== undefined) {
+      el.scrollTop = el.scrollHeight - older.current;
+      older.current = undefined;
+    }
+  }, [rows.length, older, scrollRef]);
+  const drawn = v.getVirtualItems();
+  // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
+  // building rows.
+  const boxes = useRowBoxes(drawn, true, v.measureElement);
+  return (
+    <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+      {drawn.map((item, i) => (
+        <div
+          key={boxes[i].key}
+          ref={boxes[i].ref}
+          data-index={item.index}
+          className={styles.slot}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <Row m={rows[item.index]} page={page} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The older chat: one fan-group room ("2") or one private chat ("1"). */
+export function ChatPage(props: ChatPageProps) {
+  const group = props.chat_type === '2';
+  const [viewSource] = useState(() => SpUtil.getString('/viewSource'));
+  const [reportedPlanIds] = useState(() => new Set<number>());
+  const logic = useUpdate(
+    useRouteController(
+      ChatLogic,
+      () => {
+        const l = new ChatLogic({ groupId: props.group_id, sessionId: props.session_id });
+        l.opening = () => {
+          if (group) void enterRoom(l, viewSource);
+          void l.getUserSendCoupon();
+          void l.onPageRefresh();
+        };
+        return l;
+      },
+      // Two pages of one room, or of one private chat, each keep their own.
+      { perRoute: true, tag: group ? `${props.group_id}_group` : `${props.user_id}vrtm` },
+    ),
+  );
+  const items = useRx(logic.items);
+  const couponPerm = useRx(logic.couponPermission);
+  const livePerm = useRx(logic.livePermission);
+  const vipPerm = useRx(logic.vipCardPermission);
+  const isLive = useRx(logic.isLive);
+  const liveRoomId = useRx(logic.liveRoomId);
+  useRx(logic.singleChatSwitch);
+  const [draft] = useState(() => rx(''));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const older = useRef<number | undefined>(undefined);
+  // Built once per change of the list, not on each rebuild of the page.
+  const rows = useMemo(() => {
+    // The oldest held message always shows its time.
+    const oldest = items.at(-1);
+    if (oldest && oldest.showTime === '')
+      oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+    return [...items].reverse();
+  }, [items]);
+
+  // Moves the list to its newest message; set by the list while it stands.
+  const toBottom = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    const pushed = eventBus.on(RefreshChatEvent, (e) => {
+      logic.receive(e.message);
+    });
+    const reload = () => void logic.reloadAll();
+    const all = eventBus.on(RefreshAllChatMsgEvent, reload);
+    const stop = lifecycle().onChange((state) => state === 'resumed' && reload());
+    // The keyboard changes the visual viewport: keep the newest message in sight.
+    const vv = window.visualViewport;
+    let frame = 0;
+    const onResize = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => toBottom.current());
+    };
+    vv?.addEventListener('resize', onResize);
+    return () => {
+      pushed.cancel();
+      all.cancel();
+      stop();
+      vv?.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame);
+    };
+  }, [logic]);
+
+  const page: RowPage = { logic, chatType: props.chat_type, viewSource, reportedPlanIds };
+  const room = logic.roomInfo;
+  const menu: MenuItemModel[] = chatMenu({ coupon: couponPerm, live: livePerm, vipCard: vipPerm })
+    .filter((title) => opens(title, props.chat_type))
+    .map((title) => ({ title, icon: MENU_ICONS[title] }));
+  const title = group ? roomTitle(room.name, room.num) : props.userName;
+  return (
+    <div className={styles.page} data-page="ChatPage">
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={tr('返回')} onClick={() => Nav.back(true)}>
+          <LoadStaticImage name="icon_left_24@2x.png" width={24} height={24} />
+        </button>
+        <span className={styles.title}>
+          <span className={styles.titleText}>
+            {title}
+            {!group && props.togetherGroupName !== '' && (
+              <span className={styles.link}>@{props.togetherGroupName}</span>
+            )}
+          </span>
+          {isLive === 1 && (
+            <button
+              type="button"
+              className={styles.liveBadge}
+              onClick={() => liveRoomId !== 0 && void GetExtension.goToLive(liveRoomId)}
+            >
+              <span className={styles.liveDot} />
+              {tr('直播中')}
+            </button>
+          )}
+        </span>
+        {group ? (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={tr('群聊信息')}
+            onClick={() => void Nav.toRoute(chatRoomInfoRoute, { groupId: props.group_id, id: props.id })}
+          >
+            <LoadStaticImage name="icon_more_24@2x.png" width={24} height={24} />
+          </button>
+        ) : (
+          <span className={styles.barEnd} />
+        )}
+      </div>
+      <div className={styles.body}>
+        {room.is_show_notice === 1 && (
+          <div className={styles.notice}>
+            <button type="button" className={styles.noticeText} onClick={() => logic.tapCement()}>
+              {tr('群公告')}：{room.notice}
+            </button>
+            <button
+              type="button"
+              className={styles.noticeClose}
+              aria-label={tr('关闭')}
+              onClick={() => void logic.cleanCement()}
+            >
+              ×
+            </button>
+          </div>
+        )}
+        <div
+          ref={scrollRef}
+          className={`${styles.scroller} ${room.is_show_notice === 1 ? styles.underNotice : ''}`}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.scrollTop <= 0 && logic.hasOlder && items.length > 0 && older.current === undefined) {
+              older.current = el.scrollHeight - el.scrollTop;
+              void logic.onRefresh().then(() => {
+                if (older.current !== undefined && !logic.hasOlder) older.current = undefined;
+              });
+            }
+          }}
+        >
+          {rows.length > 0 && (
+            <MessageList rows={rows} page={page} scrollRef={scrollRef} older={older} toBottom={toBottom} />
+          )}
+        </div>
+      </div>
+      <InputView
+        tag={logic.inputTag}
+        text={draft}
+        isMuted={logic.isMuted(props.chat_type)}
+        onSend={(text) => {
+          void logic.sendText(props.chat_type, props.user_id, text).then((sent) => {
+            // A refused text comes back into the field unless the user typed anew.
+            if (!sent && draft.value === '') draft.value = text;
+          });
+          return true;
+        }}
+        onImages={(paths) => {
+          for (const url of paths) {
+            if (url === '') continue;
+            logic.after(IMAGE_SEND_DELAY_MS, () => void logic.sendImage(props.chat_type, props.user_id, url));
+          }
+        }}
+        menuList={menu}
+        onMenuTap={(t) => void menuTap(t, logic, props)}
+        showEmoji
+        enabled
+        allowMultiPhoto
+      />
+    </div>
+  );
+}

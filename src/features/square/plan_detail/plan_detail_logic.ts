@@ -1,0 +1,567 @@
+import { CouponEntity } from '@/entity/coupon_entity';
+import { SlideEntity } from '@/entity/slide_entity';
+import { planApi } from '@/http/api/plan';
+import { planDetailApi } from '@/http/api/plan_detail';
+import {
+  PLAN_POP_UP_LOCATION,
+  planDetailParams,
+  planDetailRequest,
+  planPopUpParams,
+  planPopUpsRequest,
+  planRecordParams,
+  planRecordRequest,
+} from './plan_detail_request';
+import { systemApi } from '@/http/api/system';
+import type { ResultData } from '@/http/result_data';
+import { CommonProgramModel } from '@/models/common_program_model';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { LivePushModel } from '@/models/live_push_model';
+import { OfficialMatchEntity } from '@/models/official_plan_models';
+import { PayResult, type PayResponse } from '@/models/pay_model';
+import { PlanDetailModel } from '@/models/plan_detail_model';
+import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { rx } from '@/platform/registry';
+import {
+  expertSchemeDetailPath,
+  rewardResultRoute,
+  rewardResultPath,
+} from '@/routers/module/community_router';
+import { Nav } from '@/routers/navigator';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { showPlanListPrompt } from '@/features/square/views/plan_list_prompt';
+import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
+import { eventBus } from '@/utils/event_bus_util';
+import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
+import { GetExtension } from '@/utils/extensions';
+import { isJsonMap } from '@/utils/json/json_value';
+import { answerData, parsedModel } from '@/controller/answers';
+import { RangersUtil } from '@/utils/rangers_util';
+import { SpUtil } from '@/utils/sp_util';
+import { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
+import { cancelNamed } from '@/utils/throttle';
+import type { TimerUtil } from '@/utils/timer_util';
+import { ui } from '@/utils/ui_util';
+import { expertPlanAccess } from './plan_access';
+import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
+import { openCustomerService } from './plan_service';
+
+export interface PlanDetailArgs {
+  id: string;
+  type: number;
+  from: string;
+  orderId: string;
+  buDan: number;
+  accessType: number;
+  accessId: number;
+  fromType: string;
+  matchId: string;
+}
+
+/** The sale and discount countdowns redraw only what is registered under this id. */
+export const COUNT_DOWN = 'COUNT_DOWN';
+export const VIEWER = 'VIEWER';
+/** The page as a whole: every general update reaches it, the sections' own updates do not. */
+export const PAGE = 'PAGE';
+export const BANNER = 'BANNER';
+/** The blocks below the plan (live card, other plans, banners): their answers redraw only these. */
+export const SIDE = 'SIDE';
+
+const POPOVER_SECONDS = 5;
+
+/** The header's follow taps of one plan page wait this long for the last one. */
+export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
+
+/** An expert plan page: the plan and its access state, its side lists, its countdowns and its purchase. */
+export class PlanDetailLogic extends PlanPageLogic {
+  discountCountDown = 0;
+  officialHots: ExpertProgramModel[] = [];
+  mianHots: CommonProgramModel[] = [];
+  detailModel: PlanDetailModel = PlanDetailModel.fromJson({});
+  viewerList: string[] = [];
+  matchList: OfficialMatchEntity[] = [];
+  hasShowMatch = false;
+  readonly pushCard = rx(LivePushModel.fromJson({}));
+  readonly hasAiAgent = rx(false);
+  readonly aiAgentBadge = rx(0);
+  readonly showAiAgent = rx(false);
+  bdCoupon: CouponEntity = CouponEntity.fromJson({});
+  abnormalCoupon: CouponEntity = CouponEntity.fromJson({});
+  matchAnalyses: string[] = [];
+  viewerPage = 0;
+  viewerCount = '';
+  swiperItems: SlideEntity[] = [];
+  /** Bumped when what the header shows changes (a plan answer, a follow): it redraws with it alone. */
+  headVersion = 0;
+
+  showPopover = true;
+  readonly viewSource = SpUtil.getString('/viewSource');
+  autoFocus = SpUtil.getBool('autoFocus', { defValue: true });
+  protected readonly countDownIds = [COUNT_DOWN];
+
+  private discountTimer?: TimerUtil;
+  private popoverTimer?: ReturnType<typeof setInterval>;
+  private popoverSeconds = POPOVER_SECONDS;
+
+  constructor(
+    readonly args: PlanDetailArgs,
+    routeKey?: string,
+  ) {
+    super(routeKey);
+  }
+
+  get planId(): string {
+    return this.args.id;
+  }
+
+  override onInit(): void {
+    // The plan's promotion note is server HTML: its sanitiser gets ready in an idle moment while the
+    // answers are on the way. Not at a fixed point: answers that land at once would wait behind it.
+    whenIdle(() => {
+      if (!this.isClosed && !this.loaded) prepareHtmlSanitizer();
+    });
+    this.watcher.addSubscriber();
+    this.stops.push(
+      eventBus.on(RewardOrderEvent, () => {
+        void Nav.toRoute(rewardResultRoute, undefined, { preventDuplicates: false }).then(() =>
+          this.pageGetPlanDetail(),
+        );
+      }),
+      eventBus.on(FirstPayOperation, (e) => {
+        this.isFirstOperation = e.isFirstOperation;
+        this.update();
+      }),
+      eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
+    );
+  }
+
+  override onReady(): void {
+    void this.onPageLoad();
+  }
+
+  override onClose(): void {
+    void SpUtil.putString('OPEN_TYPE', '');
+    void SpUtil.putString('OPEN_ID', '');
+    clearInterval(this.popoverTimer);
+    cancelNamed(followDebounceKey(this.planId));
+    super.onClose();
+  }
+
+  protected override cancelTimers(): void {
+    super.cancelTimers();
+    this.discountTimer?.cancel();
+  }
+
+  protected onPaid(): void {
+    this.handlePaySuccess();
+  }
+
+  protected limitSecondsLeft(): number {
+    return this.endTime - this.serverTime;
+  }
+
+  // ---- the plan ----
+
+  /** Loads the plan and works out every access flag from this answer alone; then its side lists. */
+  async getPlanDetail(
+    id: string,
+    type: string,
+    orderId: string,
+    { accessId = 0, accessType = 0, hideLoading = false } = {},
+  ): Promise<ResultData> {
+    const res = await this.loadPlan(id, type, orderId, { accessId, accessType, hideLoading });
+    if (this.isClosed) return res;
+    if (res.isSuccess) this.loadSides(id);
+    this.showPlan();
+    return res;
+  }
+
+  /** The plan's answer read into the page's state, with nothing drawn yet. */
+  private async loadPlan(
+    id: string,
+    type: string,
+    orderId: string,
+    { accessId = 0, accessType = 0, hideLoading = false } = {},
+  ): Promise<ResultData> {
+    const params = planDetailParams(id, type, orderId, accessId, accessType);
+    // The route's loader may have asked for it with the page's code.
+    const res = await planDetailRequest.take(params, hideLoading);
+    if (this.isClosed || !res.isSuccess) return res;
+    const raw = isJsonMap(res.data) ? res.data : {};
+    const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
+    if (model) this.applyPlan(model, raw);
+    return res;
+  }
+
+  private showPlan(): void {
+    this.loaded = true;
+    this.headVersion += 1;
+    this.update();
+    this.updateShowAiAgent();
+  }
+
+  private applyPlan(model: PlanDetailModel, raw: unknown): void {
+    model.content = model.content.replaceAll('\t\n', '\n');
+    this.detailModel = model;
+    this.serverTime = model.server_time;
+    this.applyAccess(expertPlanAccess(model, raw));
+    this.planPrice = model.sf;
+  }
+
+  /** The visit record and the lists around the plan, which the plan's first screen does not wait for. */
+  private loadSides(id: string): void {
+    const model = this.detailModel;
+    const n = Number(id);
+    if (Number.isSafeInteger(n)) this.addVisitRecord([n], 1, { visitType: 1 });
+    void this.getPushCard(id);
+    if (model.sf === '0') void this.getMianHots(id);
+    else void this.getViewer(id, { fromStart: true });
+    if (this.isSaleEnd) void this.getOfficialHots(model.user_id);
+  }
+
+  /** The header's own data changed (the follow state, the fans). */
+  headerChanged(): void {
+    this.headVersion += 1;
+    this.update();
+  }
+
+  updateShowAiAgent(): void {
+    this.showAiAgent.value = this.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
+  }
+
+  async getOfficialHots(authorUserId: string): Promise<void> {
+    const res = await planApi.popularSolutions({ author_user_id: authorUserId });
+    if (!res.isSuccess || this.isClosed) return;
+    const list = Array.isArray(res.data) ? res.data : [];
+    const rows = parsedModel('PlanDetailLogic.popular', () =>
+      list.map((e) => ExpertProgramModel.fromJson(e)),
+    );
+    if (rows) this.officialHots = rows;
+    this.update([SIDE]);
+  }
+
+  async getMianHots(id: string): Promise<void> {
+    const res = await planApi.hotRecommended({ id, type: 2 });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const rows = parsedModel('PlanDetailLogic.hot', () => list.map((e) => CommonProgramModel.fromJson(e)));
+    if (rows) this.mianHots = rows;
+    this.update([SIDE]);
+  }
+
+  /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
+  async getViewer(id: string, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
+    if (fromStart) this.viewerPage = 0;
+    this.viewerPage += 1;
+    const page = this.viewerPage;
+    const res = await planDetailApi.viewers({ new_tuiJian_id: id, page, page_size: '20' }, page === 1);
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      this.viewerCount =
+        data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
+      const avatars = Array.isArray(data.brown_info)
+        ? data.brown_info.flatMap((e) => (isJsonMap(e) && typeof e.user_img === 'string' ? [e.user_img] : []))
+        : [];
+      this.viewerList = page === 1 ? avatars : [...this.viewerList, ...avatars];
+    }
+    this.update([VIEWER]);
+  }
+
+  async getPushCard(id: string): Promise<void> {
+    const res = await planApi.livePushCard({ id, type: 1 });
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const card = parsedModel('PlanDetailLogic.push card', () => LivePushModel.fromJson(data));
+      if (card) this.pushCard.value = card;
+    }
+    this.update([SIDE]);
+  }
+
+  async getFangAnMatch(id: string): Promise<void> {
+    const res = await planDetailApi.expertMatch({ id });
+    if (this.isClosed) return;
+    if (res.isSuccess && Array.isArray(res.data)) {
+      const rows = res.data;
+      const parsed = parsedModel('PlanDetailLogic.matches', () =>
+        rows.map((r) => OfficialMatchEntity.fromJson(r)),
+      );
+      if (parsed) {
+        this.matchList = parsed;
+        this.hasShowMatch = rows.some((r) => isJsonMap(r) && r.show === 1);
+        this.matchAnalyses = rows.flatMap((r) =>
+          isJsonMap(r) && r.analysis !== undefined && r.analysis !== null && String(r.analysis) !== ''
+            ? [String(r.analysis)]
+            : [],
+        );
+      }
+    }
+    this.update();
+  }
+
+  /** 0 the offer was closed, 1 buy this plan, 2 the plan sheet was chosen. */
+  async confirmProjectPlanInfo(planId: string): Promise<number> {
+    const res = await planDetailApi.confirmProjectPlanInfo({ plan_id: planId });
+    if (!res.isSuccess || !isJsonMap(res.data) || res.data.plan_id === undefined || res.data.plan_id === null)
+      return 1;
+    const sheetId = String(res.data.plan_id);
+    const system = this.systemInfo;
+    const chosen = await showPlanListPrompt({
+      type: 1,
+      imageUrl: system.plan_pop_image_url,
+      planName: system.plan_name,
+      onBuyPlanSheet: () => void Nav.toRoute(expertSchemeDetailPath, { id: sheetId }),
+    });
+    return chosen === null ? 0 : chosen ? 2 : 1;
+  }
+
+  goCustomerService(planId: string): Promise<void> {
+    return openCustomerService({ planId, orderId: this.detailModel.order_id, type: 1 });
+  }
+
+  async checkHasAiAgent(): Promise<void> {
+    const expertId = this.detailModel.user_id;
+    if (expertId === '') return;
+    const res = await planDetailApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
+    if (!res.isSuccess || this.isClosed) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const modules = Array.isArray(data.module_configuration) ? data.module_configuration : [];
+    const ai = modules.find((m) => isJsonMap(m) && String(m.key) === '5');
+    this.hasAiAgent.value = ai !== undefined;
+    this.aiAgentBadge.value = isJsonMap(ai) && typeof ai.is_red === 'number' ? ai.is_red : 0;
+    this.updateShowAiAgent();
+  }
+
+  async getSwiperItems(expertId: string): Promise<void> {
+    const res = await systemApi.banner({ type: 18, object_id: expertId });
+    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
+    const list = res.data;
+    const items = parsedModel('PlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
+    if (items) this.swiperItems = items;
+    this.update([SIDE]);
+  }
+
+  // ---- the make-up and subsidy coupons ----
+
+  async getBdCoupon(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.missCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.miss coupon', () => CouponEntity.fromJson(data));
+      if (c) this.bdCoupon = c;
+    }
+    this.update();
+    return res;
+  }
+
+  receivePlanMissCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveMissCoupon({ plan_id: planId });
+  }
+
+  async getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
+    const res = await planDetailApi.abnormalCouponInfo({ plan_id: planId });
+    if (res.isSuccess && isJsonMap(res.data)) {
+      const data = res.data;
+      const c = parsedModel('PlanDetailLogic.abnormal coupon', () => CouponEntity.fromJson(data));
+      if (c) this.abnormalCoupon = c;
+    }
+    return res;
+  }
+
+  receivePlanAbnormalCoupon(planId: string): Promise<ResultData> {
+    return planDetailApi.receiveAbnormalCoupon({ plan_id: planId });
+  }
+
+  // ---- the page's load and countdowns ----
+
+  /** The page's own pop-up list may have been asked for by the route's loader. */
+  override popupEvent(
+    showLocation: number,
+    opts: { expertId?: string; planId?: string } = {},
+  ): Promise<ResultData> {
+    const planId = opts.planId ?? '';
+    if (showLocation === PLAN_POP_UP_LOCATION && planId !== '' && (opts.expertId ?? '') === '')
+      return planPopUpsRequest.take(planPopUpParams(planId));
+    return super.popupEvent(showLocation, opts);
+  }
+
+  async onPageLoad(): Promise<void> {
+    await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
+    // The route's loader may have sent it with the pop-up list.
+    void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));
+    await this.pageGetPlanDetail();
+    if (this.isClosed) return;
+    await this.checkHasAiAgent();
+    void this.getSwiperItems(this.detailModel.user_id);
+    this.after(500, () => {
+      const m = this.detailModel;
+      const base = { expert_id: m.user_id, programme_id: this.planId, view_source: this.viewSource };
+      RangersUtil.onEventV3('programme_pageview', {
+        ...base,
+        is_purchased: m.sf === '0' ? 0 : this.needPay ? 2 : 1,
+      });
+      if (this.args.fromType === '1' || this.args.fromType === '2')
+        RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
+      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
+        void this.getLimitCoupon();
+    });
+  }
+
+  /**
+   * The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the
+   * page. The plan is drawn once, with its price and sale countdown; what only adds to it (the order
+   * discount, the matches, the side lists) is asked for once that has painted.
+   */
+  async pageGetPlanDetail(): Promise<void> {
+    const { id, from, orderId, accessId, accessType } = this.args;
+    const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (this.isClosed) return;
+    if (res.isSuccess) {
+      this.realPay = this.planPrice;
+      if (this.needPay) {
+        this.keepSheetAmount();
+        this.startTimer();
+      } else this.cancelTimers();
+    }
+    this.showPlan();
+    if (!res.isSuccess) {
+      GetExtension.openToast(res.msg);
+      if (this.routeKey) Nav.removeRoute(this.routeKey);
+      return;
+    }
+    await afterNextPaint();
+    if (this.isClosed) return;
+    this.loadSides(id);
+    if (this.needPay) {
+      await this.orderCoupon(2, id);
+      if (this.isClosed) return;
+      const discounted = this.orderDiscountPrice();
+      if (discounted !== null && this.canBuy) this.realPay = discounted;
+      this.keepSheetAmount();
+      if (this.discountLimitTime > 0) this.startDiscountTimer();
+    } else {
+      await this.getFangAnMatch(id);
+      this.payScene = 2;
+      const m = this.detailModel;
+      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1)
+        this.startPopoverTimer();
+    }
+    this.update();
+  }
+
+  startTimer(): void {
+    this.startSaleTimer(this.detailModel.end_time - this.serverTime);
+  }
+
+  startDiscountTimer(): void {
+    this.discountTimer?.cancel();
+    this.discountTimer = secondsCountdown(this.discountLimitTime - this.serverTime, (s) => {
+      this.discountCountDown = s;
+      this.update([COUNT_DOWN]);
+      if (s === 0) {
+        this.discountLimitTime = 0;
+        this.after(500, () => void this.pageGetPlanDetail());
+      }
+    });
+  }
+
+  startPopoverTimer(): void {
+    clearInterval(this.popoverTimer);
+    this.popoverSeconds = POPOVER_SECONDS;
+    this.popoverTimer = setInterval(() => {
+      this.popoverSeconds -= 1;
+      if (this.popoverSeconds <= 0) {
+        this.showPopover = false;
+        clearInterval(this.popoverTimer);
+        this.update();
+      }
+    }, 1000);
+  }
+
+  getLimitCoupon(): Promise<void> {
+    return this.runLimitCoupon(this.detailModel.sf, true);
+  }
+
+  // ---- purchase ----
+
+  /** The buy button. */
+  async payAction(): Promise<void> {
+    if (!this.canBuy) return;
+    if (!GetExtension.isLogin) {
+      await loginFirst();
+      await this.pageGetPlanDetail();
+      return;
+    }
+    const m = this.detailModel;
+    if (m.type !== 7) {
+      const go = await this.confirmProjectPlanInfo(this.planId);
+      if (go !== 1) return;
+    }
+    if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
+    RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
+    const isUse = this.hasOrderDiscount ? 1 : m.is_use;
+    const result: PayResponse = await ui.showPaymentDialog(this.planId, this.planPrice, '2', {
+      accessId: this.args.accessId,
+      accessType: this.args.accessType,
+      expertId: m.user_id,
+      isUse,
+      shown: this.realPay,
+    });
+    if (this.isClosed) return;
+    this.takeSheetAmount(result);
+    this.orderMethod = result.orderMethod;
+    if (result.result === PayResult.paid) {
+      this.cancelTimers();
+      await this.refreshUI();
+      return;
+    }
+    // Closed with no order made: the sheet may have been refused (bought in another tab, the sale
+    // ended), so the page shows the server's state again, as after a purchase.
+    if (result.orderId === '') {
+      await this.refreshUI();
+      return;
+    }
+    this.watcher.paymentError(result);
+  }
+
+  /** The server says this page's order is paid. */
+  handlePaySuccess(): void {
+    void ui.removeOrder();
+    if (this.payScene === 1) {
+      ui.consume(this.isFirstOperation, '1', this.planId, this.detailModel.user_id, this.orderMethod);
+      void this.refreshUI();
+      return;
+    }
+    NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => void this.pageGetPlanDetail());
+  }
+
+  async refreshUI(): Promise<void> {
+    const { id, from, orderId, accessId } = this.args;
+    await this.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
+    if (this.isClosed) return;
+    if (!this.needPay) {
+      this.cancelTimers();
+      this.payScene = 2;
+    }
+    await this.getFangAnMatch(id);
+    const m = this.detailModel;
+    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) {
+      const res = await this.behaviorSubscribe(m.user_id, '2');
+      if (this.isClosed) return;
+      // The header shows what the server did: followed, or still "+关注" after a refusal.
+      if (res.isSuccess) {
+        m.is_subscribe = answerData(res).status === 1 ? 0 : 1;
+        this.headerChanged();
+      }
+    }
+    this.after(100, () => this.update());
+  }
+
+  /** The auto-follow tick. */
+  toggleAutoFocus(): void {
+    this.autoFocus = !this.autoFocus;
+    void SpUtil.putBool('autoFocus', this.autoFocus);
+    GetExtension.openToast(this.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
+    this.update();
+  }
+}
