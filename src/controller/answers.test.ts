@@ -4,7 +4,7 @@ import { ResultData } from '@/http/result_data';
 import { BasketballDetailLogic } from '@/features/match/score/basketball_detail_logic';
 import { Get } from '@/platform/registry';
 import { readMap, readRows, type RowsRule } from './answers';
-import { FootballLogic } from './football_logic';
+import { FootballLogic } from '../features/match/controller/football_logic';
 
 const answer = (data: unknown, code = '200') => new ResultData(code, '', '', data);
 const parse = (row: unknown) => {

@@ -9,7 +9,7 @@ import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
 import { UserEntity } from '@/entity/user_entity';
 import { SpUtil } from '@/utils/sp_util';
 import { DatabaseLogic, headerHeight } from './database_logic';
-import { HotEventModel } from '@/models/hot_event_model';
+import { HotEventModel } from '@/features/match/models/hot_event_model';
 import { JsonReal, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import {
   HotEventLogic,

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { BasketBallEvent, FootBallEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
-import { MatchSearchViewModel, screeningOfGroup } from '@/view_model/match_search_view_model';
+import { MatchSearchViewModel, screeningOfGroup } from '@/features/match/view_model/match_search_view_model';
 
 export const FOOTBALL_GROUPS = ['热门', '全部', '竞足', '北单'] as const;
 export const BASKETBALL_GROUPS = ['热门', '全部', '竞篮'] as const;

@@ -7,7 +7,7 @@ import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadNoDataAssetImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
-import { LETTER_GROUP } from '@/view_model/match_search_view_model';
+import { LETTER_GROUP } from '@/features/match/view_model/match_search_view_model';
 import { LeagueQueryLogic, type LeagueQueryArgs } from './league_query_logic';
 import styles from './league_query_page.module.css';
 

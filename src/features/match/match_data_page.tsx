@@ -3,7 +3,7 @@ import type {
   LeaguePointsEntity,
   MatchDetailDataHistoryEntity,
   MatchInjuryEntity,
-} from '@/entity/match_data_entity';
+} from '@/features/match/entity/match_data_entity';
 import { decimalInt } from '@/models/match_parse';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { CustomHzhPainter } from '@/ui/widgets/charts/custom_hzh_painter';
@@ -11,7 +11,7 @@ import { PainterCanvas } from '@/ui/widgets/charts/painter_canvas';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
-import { MatchDataViewModel } from '@/view_model/match_data_view_model';
+import { MatchDataViewModel } from '@/features/match/view_model/match_data_view_model';
 import { SideSwitch } from './widget/side_switch';
 import styles from './match_data_page.module.css';
 

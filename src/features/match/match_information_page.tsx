@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { FootballLogic } from '@/controller/football_logic';
+import type { FootballLogic } from '@/features/match/controller/football_logic';
 import { useUpdate } from '@/platform/registry';
 import { tr } from '@/utils/tr';
 import { SideSwitch } from './widget/side_switch';

@@ -1,12 +1,12 @@
 import { useState, type CSSProperties } from 'react';
-import type { MatchLineupEntity } from '@/entity/match_data_entity';
+import type { MatchLineupEntity } from '@/features/match/entity/match_data_entity';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r, su } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import { MatchLineupViewModel } from '@/view_model/match_lineup_view_model';
+import { MatchLineupViewModel } from '@/features/match/view_model/match_lineup_view_model';
 import styles from './match_lineup_page.module.css';
 
 const PITCH_WIDTH = 375;

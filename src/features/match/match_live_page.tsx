@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FootballLogic } from '@/controller/football_logic';
-import type { IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
+import { FootballLogic } from '@/features/match/controller/football_logic';
+import type { IncidentEntity, MatchLiveDataEntity } from '@/features/match/entity/match_live_entity';
 import { decimalInt } from '@/models/match_parse';
 import { useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FootballLogic } from '@/controller/football_logic';
+import { FootballLogic } from '@/features/match/controller/football_logic';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
-import { BasketBallLiveEntityLive, BasketBallLiveEntityTrend } from '@/entity/basket_ball_live_entity';
+import { BasketBallHeaderEntity } from '@/features/match/entity/basket_ball_header_entity';
+import {
+  BasketBallLiveEntityLive,
+  BasketBallLiveEntityTrend,
+} from '@/features/match/entity/basket_ball_live_entity';
 import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { BasketballDetailLogic, trendOf } from '@/features/match/score/basketball_detail_logic';

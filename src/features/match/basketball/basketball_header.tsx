@@ -1,4 +1,4 @@
-import { kindLabel, type BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
+import { kindLabel, type BasketBallHeaderEntity } from '@/features/match/entity/basket_ball_header_entity';
 import { isNotPlayed } from '@/features/match/score/shared';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

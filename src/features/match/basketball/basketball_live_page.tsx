@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { BasketBallLiveEntityLive, BasketBallLiveEntityStats } from '@/entity/basket_ball_live_entity';
+import type {
+  BasketBallLiveEntityLive,
+  BasketBallLiveEntityStats,
+} from '@/features/match/entity/basket_ball_live_entity';
 import { decimalInt } from '@/models/match_parse';
 import { BasketballDetailLogic } from '@/features/match/score/shared';
 import { useUpdate } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
+import { BasketBallHeaderEntity } from '@/features/match/entity/basket_ball_header_entity';
 import { http, type RequestOptions } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { BasketballDetailLogic } from '@/features/match/score/basketball_detail_logic';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { FootballLogic } from '@/controller/football_logic';
+import { FootballLogic } from '@/features/match/controller/football_logic';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
@@ -26,7 +26,7 @@ import { markerPlace } from '../match_live_page';
 import { goalCells, winRate } from '../match_data_page';
 import { expertLabel } from '../football_plan_page';
 import { planPrice } from '../widget/match_plan_parts';
-import { IncidentEntity } from '@/entity/match_live_entity';
+import { IncidentEntity } from '@/features/match/entity/match_live_entity';
 
 const app = standInForTests();
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { FootballLogic } from '@/controller/football_logic';
+import { FootballLogic } from '@/features/match/controller/football_logic';
 import { RefreshController } from '@/controller/refresh_controller';
 import { FootBallDetailEntity, isLotteryMatch } from '@/entity/foot_ball_detail_entity';
 import { subscribeMatch } from '@/http/api/match';

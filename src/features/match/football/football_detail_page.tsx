@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { FootballLogic } from '@/controller/football_logic';
+import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

@@ -1,7 +1,10 @@
 import { service } from '@/common/services';
 import { BaseLogic } from '@/controller/base_logic';
-import { BasketBallHeaderEntity } from '@/entity/basket_ball_header_entity';
-import { BasketBallLiveEntity, type BasketBallLiveEntityTrend } from '@/entity/basket_ball_live_entity';
+import { BasketBallHeaderEntity } from '@/features/match/entity/basket_ball_header_entity';
+import {
+  BasketBallLiveEntity,
+  type BasketBallLiveEntityTrend,
+} from '@/features/match/entity/basket_ball_live_entity';
 import * as api from '@/http/api/match';
 import { readMap } from '@/controller/answers';
 import type { ResultData } from '@/http/result_data';

@@ -2,7 +2,7 @@ import { BaseListLogic, LoadState, PAGE_SIZE } from '@/controller/base_list_logi
 import * as api from '@/http/api/match';
 import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
-import { HotEventModel } from '@/models/hot_event_model';
+import { HotEventModel } from '@/features/match/models/hot_event_model';
 import { parseRows } from '@/models/match_parse';
 import { rx } from '@/platform/registry';
 import { hotEventRoute } from '@/routers/module/community_router';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
-import { HotEventModel } from '@/models/hot_event_model';
+import { HotEventModel } from '@/features/match/models/hot_event_model';
 import { BasketballModel } from '@/models/basketball_model';
 import { FootballModel } from '@/models/football_model';
 import { BasketballWidget } from '@/ui/widgets/basketball_widget';

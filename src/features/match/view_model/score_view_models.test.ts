@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { BasketBallViewModel } from '@/features/match/basketball/basketball_view_model';
 import { SpUtil } from '@/utils/sp_util';
-import { MatchRecordViewModel } from './match_record_view_model';
+import { MatchRecordViewModel } from '../../../view_model/match_record_view_model';
 import { MatchSearchViewModel, screeningOfGroup } from './match_search_view_model';
 
 const app = standInForTests();

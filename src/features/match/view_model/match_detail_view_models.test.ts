@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerPaths, ok } from '../../tests/fixtures/answer_rewrite.ts';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
 import { setTransport } from '@/platform/http_transport';
 import { MatchPlanViewModel } from '@/features/match/football/match_plan_view_model';

@@ -2,7 +2,7 @@ import { EventEntity, EventGroupEntity } from '@/entity/event_entity';
 import * as api from '@/http/api/match';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 /** Groups of a league filter: 0 hot, 1 all by letter, 2 the lottery set (竞足 / 竞篮), 3 北单. */
 export const HOT_GROUP = 0;

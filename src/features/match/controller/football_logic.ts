@@ -1,7 +1,11 @@
 import { service } from '@/common/services';
 import { drawnPicture } from '@/res/drawn_pictures';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import { FootBallLiveStatEntity, IncidentEntity, MatchLiveDataEntity } from '@/entity/match_live_entity';
+import {
+  FootBallLiveStatEntity,
+  IncidentEntity,
+  MatchLiveDataEntity,
+} from '@/features/match/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
@@ -12,9 +16,9 @@ import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { throttle } from '@/utils/throttle';
-import { readMap } from './answers';
-import { BaseLogic } from './base_logic';
-import { aiTabRequest, matchInfoRequest } from './football_requests';
+import { readMap } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
+import { aiTabRequest, matchInfoRequest } from '../../../controller/football_requests';
 
 /** The live tab asks for its data this often while the match is in play. */
 export const LIVE_POLL_MS = 30_000;

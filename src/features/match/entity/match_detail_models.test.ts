@@ -6,8 +6,8 @@ import {
   BigDataEntityVsAnalysisMatch,
   DataModel,
   TrendDataLargeSmall,
-} from './big_data_entity';
-import { FootBallDetailEntity, isLotteryMatch } from './foot_ball_detail_entity';
+} from '../../../entity/big_data_entity';
+import { FootBallDetailEntity, isLotteryMatch } from '../../../entity/foot_ball_detail_entity';
 import {
   LeaguePointsEntity,
   MatchDetailDataHistoryEntity,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerPaths, ok } from '../../tests/fixtures/answer_rewrite.ts';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { provide, withdraw } from '@/common/services';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';

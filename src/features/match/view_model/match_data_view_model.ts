@@ -2,13 +2,13 @@ import {
   LeaguePointsEntity,
   MatchDetailDataHistoryEntity,
   MatchInjuryEntity,
-} from '@/entity/match_data_entity';
+} from '@/features/match/entity/match_data_entity';
 import * as api from '@/http/api/match_detail';
 import type { ResultData } from '@/http/result_data';
 import { decimalInt } from '@/models/match_parse';
 import { isJsonInt, isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 const isBlank = (v: unknown): v is null | undefined => v === null || v === undefined;
 

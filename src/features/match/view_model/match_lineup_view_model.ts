@@ -1,7 +1,7 @@
-import { MatchLineupEntity } from '@/entity/match_data_entity';
+import { MatchLineupEntity } from '@/features/match/entity/match_data_entity';
 import * as api from '@/http/api/match_detail';
 import { isJsonMap, jsonNumber, type JsonMap } from '@/utils/json/json_value';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 interface Lineup {
   isNormal: number;
