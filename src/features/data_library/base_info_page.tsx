@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type {
   BestLineupEntityMatchGroupRound,
   BestLineupEntityPlayerInfo,
-} from '@/models/data_lib/competition_models';
+} from '@/features/data_library/models/data_lib/competition_models';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { competitionDetailViewRoute } from '@/routers/module/competition_router';

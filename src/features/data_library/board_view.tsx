@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
-import type { MatchesDetailModel, FootballAgainstPlanListItem } from '@/models/data_lib/standings_models';
+import type {
+  MatchesDetailModel,
+  FootballAgainstPlanListItem,
+} from '@/features/data_library/models/data_lib/standings_models';
 import type {
   LeaderBoardBeiTeam,
   LeaderBoardTeamEntity,
   QuotaAgainstEntity,
-} from '@/models/data_lib/standings_models';
+} from '@/features/data_library/models/data_lib/standings_models';
 import { useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';

@@ -1,7 +1,7 @@
 import type {
   FootballAgainstPlanList,
   FootballAgainstPlanListItem,
-} from '@/models/data_lib/standings_models';
+} from '@/features/data_library/models/data_lib/standings_models';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { bracketRows, isStartMatch, winnerSide } from './competition_board_logic';

@@ -1,6 +1,6 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { dataLibApi } from '@/http/api/data_lib';
-import { StageModel } from '@/models/data_lib/competition_models';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
+import { StageModel } from '@/features/data_library/models/data_lib/competition_models';
 import {
   FootballAgainstPlanList,
   type FootballAgainstPlanListItem,
@@ -11,7 +11,7 @@ import {
   LeaderBoardTeamEntity,
   MatchesDetailModel,
   QuotaAgainstEntity,
-} from '@/models/data_lib/standings_models';
+} from '@/features/data_library/models/data_lib/standings_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { debugPrint, logError } from '@/utils/log';
 

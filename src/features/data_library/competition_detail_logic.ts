@@ -1,11 +1,11 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import {
   BestLineupEntity,
   BestLineupEntityMatchGroupRound,
   EventBaseEntity,
   SeasonEntity,
-} from '@/models/data_lib/competition_models';
+} from '@/features/data_library/models/data_lib/competition_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 

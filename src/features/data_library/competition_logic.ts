@@ -1,6 +1,9 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { dataLibApi } from '@/http/api/data_lib';
-import { CountryEntity, DataLibMatchTypeEntity } from '@/models/data_lib/competition_models';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
+import {
+  CountryEntity,
+  DataLibMatchTypeEntity,
+} from '@/features/data_library/models/data_lib/competition_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 

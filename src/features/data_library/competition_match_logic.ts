@@ -1,6 +1,10 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { dataLibApi } from '@/http/api/data_lib';
-import { LibMatchUnionEntityMatch, StageModel, UnionMatchEntity } from '@/models/data_lib/competition_models';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
+import {
+  LibMatchUnionEntityMatch,
+  StageModel,
+  UnionMatchEntity,
+} from '@/features/data_library/models/data_lib/competition_models';
 import { rx } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';

@@ -1,6 +1,9 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
-import type { StageModel, UnionMatchEntity } from '@/models/data_lib/competition_models';
+import type {
+  StageModel,
+  UnionMatchEntity,
+} from '@/features/data_library/models/data_lib/competition_models';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';

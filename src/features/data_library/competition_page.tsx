@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
-import type { DataLibMatchTypeEntity } from '@/models/data_lib/competition_models';
+import type { DataLibMatchTypeEntity } from '@/features/data_library/models/data_lib/competition_models';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { competitionDetailViewRoute } from '@/routers/module/competition_router';

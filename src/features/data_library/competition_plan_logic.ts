@@ -1,6 +1,6 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { HomeHotEntity } from '@/entity/home_hot_entity';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';

@@ -2,12 +2,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { currentRound, seasonsOf } from '../../../server/data/world/competitions.ts';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { ResultData } from '@/http/result_data';
-import { MatchesDetailModel, FootballAgainstPlanListItem } from '@/models/data_lib/standings_models';
-import { DataLibMatchGroupModel, TeamMatchEntity } from '@/models/data_lib/team_models';
-import { UnionMatchEntity } from '@/models/data_lib/competition_models';
-import { ParamsEntity } from '@/models/data_lib/standings_models';
+import {
+  MatchesDetailModel,
+  FootballAgainstPlanListItem,
+} from '@/features/data_library/models/data_lib/standings_models';
+import { DataLibMatchGroupModel, TeamMatchEntity } from '@/features/data_library/models/data_lib/team_models';
+import { UnionMatchEntity } from '@/features/data_library/models/data_lib/competition_models';
+import { ParamsEntity } from '@/features/data_library/models/data_lib/standings_models';
 import { markerAt, ratingColour, ratingText } from './base_info_page';
 import { bracketLayout } from './bracket';
 import {

@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { session } from '@/common/session';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { focusApi } from '@/http/api/focus';
 import { ResultData } from '@/http/result_data';
-import { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
+import { DatabaseCompetitionModel } from '@/features/data_library/models/data_lib/competition_models';
 import { UserEntity } from '@/entity/user_entity';
 import { SpUtil } from '@/utils/sp_util';
 import { DatabaseLogic, headerHeight } from './database_logic';

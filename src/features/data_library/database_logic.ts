@@ -1,9 +1,12 @@
 import { session } from '@/common/session';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { focusApi } from '@/http/api/focus';
 import { CompetitionModel } from '@/models/competition_model';
-import { CountryTypeModel, DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
+import {
+  CountryTypeModel,
+  DatabaseCompetitionModel,
+} from '@/features/data_library/models/data_lib/competition_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 

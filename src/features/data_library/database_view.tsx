@@ -8,7 +8,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent, LoginEvent, LogOutEvent } from '@/utils/event_center';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
-import type { DatabaseCompetitionModel } from '@/models/data_lib/competition_models';
+import type { DatabaseCompetitionModel } from '@/features/data_library/models/data_lib/competition_models';
 import { LoadError, Logo, scrollElementTo } from './data_parts';
 import {
   DatabaseLogic,

@@ -1,6 +1,6 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import { hotCompetitionConfig } from '@/http/api/match';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { parseRows } from '@/models/match_parse';

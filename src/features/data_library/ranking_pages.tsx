@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@/provider/change_notifier';
-import type { ParamsEntity } from '@/models/data_lib/standings_models';
+import type { ParamsEntity } from '@/features/data_library/models/data_lib/standings_models';
 import { r } from '@/utils/screen_util';
 import { useCompetitionFrame, useTabVisible } from './competition_frame';
 import { Empty, Logo, openTeam, scrollElementTo, useSeasonEvent } from './data_parts';

@@ -1,11 +1,15 @@
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import type { ResultData } from '@/http/result_data';
 import {
   TeamPlayerEntityRankInfo,
   TeamPlayerEntitySeason,
   TeamPlayerEntitySel,
-} from '@/models/data_lib/team_models';
-import { LibPlayerEntityInfo, LibTeamEntityInfo, ParamsEntity } from '@/models/data_lib/standings_models';
+} from '@/features/data_library/models/data_lib/team_models';
+import {
+  LibPlayerEntityInfo,
+  LibTeamEntityInfo,
+  ParamsEntity,
+} from '@/features/data_library/models/data_lib/standings_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { ViewStateModel } from '@/view_model/view_state_model';

@@ -1,7 +1,7 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
-import { dataLibApi } from '@/http/api/data_lib';
+import { dataLibApi } from '@/features/data_library/api/data_lib';
 import {
   DataLibMatchGroupModel,
   LibTeamBaseInfoEntity,
@@ -10,7 +10,7 @@ import {
   TeamLineupEntity,
   TeamLineupEntityInfo,
   type TeamMatchEntity,
-} from '@/models/data_lib/team_models';
+} from '@/features/data_library/models/data_lib/team_models';
 import { rx } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
-import type { TeamMatchEntity } from '@/models/data_lib/team_models';
-import type { TeamPlayerEntitySel } from '@/models/data_lib/team_models';
+import type { TeamMatchEntity } from '@/features/data_library/models/data_lib/team_models';
+import type { TeamPlayerEntitySel } from '@/features/data_library/models/data_lib/team_models';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { teamTransferPath } from '@/routers/module/data_router';
