@@ -1,5 +1,5 @@
 import type { PlanDetailModel } from '@/models/plan_detail_model';
-import type { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
+import type { CommonTalentFangAnDetailEntity } from '@/features/square/models/talent_plan_detail_model';
 import { isJsonMap } from '@/utils/json/json_value';
 
 export const BUY_TIPS = '购买后可解锁专业分析';

@@ -4,7 +4,7 @@ import { CouponEntity } from '@/entity/coupon_entity';
 import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import { FirstCouponModel } from '@/models/first_coupon_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
+import { CommonTalentFangAnDetailEntity } from '@/features/square/models/talent_plan_detail_model';
 import {
   BUY_TIPS,
   SALE_ENDED_TIPS,

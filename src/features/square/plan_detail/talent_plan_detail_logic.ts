@@ -5,7 +5,7 @@ import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { PayResult } from '@/models/pay_model';
-import { CommonTalentFangAnDetailEntity } from '@/models/talent_plan_detail_model';
+import { CommonTalentFangAnDetailEntity } from '@/features/square/models/talent_plan_detail_model';
 import { rewardResultPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';

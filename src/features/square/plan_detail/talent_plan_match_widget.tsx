@@ -1,4 +1,4 @@
-import type { CommonTalentFangAnDetailEntityMatchInfo } from '@/models/talent_plan_detail_model';
+import type { CommonTalentFangAnDetailEntityMatchInfo } from '@/features/square/models/talent_plan_detail_model';
 import { argb } from '@/res/color';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';

@@ -1,6 +1,6 @@
 import { useSignedIn } from '@/common/session';
 import { useMemo, useState } from 'react';
-import { TalentLogic } from '@/controller/talent_logic';
+import { TalentLogic } from '@/features/square/controller/talent_logic';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';

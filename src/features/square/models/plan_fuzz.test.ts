@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonReal, type JsonMap } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { CommonProgramModel } from './common_program_model';
-import { CommonTalentFangAnModel } from './common_talent_fang_an_model';
-import { ExpertProgramModel, ProjectPlanItem } from './expert_program_model';
-import { LivePlanModel } from './live_plan_model';
-import { OfficialMatchEntity } from './official_plan_models';
-import { PlanDetailModel } from './plan_detail_model';
+import { CommonProgramModel } from '../../../models/common_program_model';
+import { CommonTalentFangAnModel } from '../../../models/common_talent_fang_an_model';
+import { ExpertProgramModel, ProjectPlanItem } from '../../../models/expert_program_model';
+import { LivePlanModel } from '../../../models/live_plan_model';
+import { OfficialMatchEntity } from '../../../models/official_plan_models';
+import { PlanDetailModel } from '../../../models/plan_detail_model';
 import { CommonTalentFangAnDetailEntity } from './talent_plan_detail_model';
 
 /** A small seeded generator (mulberry32), so a failing case can be replayed. */

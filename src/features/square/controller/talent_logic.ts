@@ -3,8 +3,8 @@ import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { TalentDetailEntity } from '@/models/talent_entity';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { parsedModel } from './answers';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 /** Chart levels: 1 红 (a hit), 2 和 (a push), 3 黑 (a miss). */
 export interface TrendTally {

@@ -1,7 +1,7 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { isJsonMap } from '@/utils/json/json_value';
 import { F, defineModel, isBlank, isEmptyMap } from '@/utils/json/model';
-import { urlList } from './plan_detail_model';
+import { urlList } from '../../../models/plan_detail_model';
 
 /** One text key of each object of a list (buyers' avatars, picture URLs). */
 function keyList(value: unknown, key: string, inner: string): string[] {
