@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ColumnLogic } from '@/controller/column_logic';
+import { ColumnLogic } from '@/features/expert/controller/column_logic';
 import type { ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';

@@ -5,7 +5,7 @@ import { columnDetailPath } from '@/routers/module/column_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
-import { ColumnListViewModel } from '@/view_model/column_list_view_model';
+import { ColumnListViewModel } from '@/features/expert/view_model/column_list_view_model';
 import { ColumnRow } from './expert_tabs';
 import styles from './column_pages.module.css';
 import { Nav } from '@/routers/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ColumnPlanLogic } from '@/controller/column_plan_logic';
+import { ColumnPlanLogic } from '@/features/expert/controller/column_plan_logic';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import { useUpdate } from '@/platform/registry';
 import { useRoute, useRouteController } from '@/routers/route_context';

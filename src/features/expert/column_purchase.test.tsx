@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '@/app_frame';
-import { ColumnLogic } from '@/controller/column_logic';
+import { ColumnLogic } from '@/features/expert/controller/column_logic';
 import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
 import { ColumnDetailModel } from '@/models/column_model';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ColumnLogic } from '@/controller/column_logic';
+import type { ColumnLogic } from '@/features/expert/controller/column_logic';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
-import type { WelfareModel } from '@/models/welfare_model';
+import type { WelfareModel } from '@/features/expert/models/welfare_model';
 import { countCardPageRoute, serviceDetailRoute } from '@/routers/module/column_router';
 import type { QueryText, TypedRoute } from '@/routers/route_types';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

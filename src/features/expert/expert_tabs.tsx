@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ExpertVideoLogic } from '@/controller/expert_video_logic';
-import { DynamicLogic } from '@/controller/dynamic_logic';
+import { DynamicLogic } from '@/features/expert/controller/dynamic_logic';
 import type { BaseListLogic } from '@/controller/base_list_logic';
 import type { VideoItemEntity } from '@/entity/video_item_entity';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
-import type { ExpertDynamicModel } from '@/models/expert_dynamic_model';
+import type { ExpertDynamicModel } from '@/features/expert/models/expert_dynamic_model';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
-import type { OfficialDetailGhEntity } from '@/models/official_detail_model';
+import type { OfficialDetailGhEntity } from '@/features/expert/models/official_detail_model';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
 import { articleDetailViewRoute } from '@/routers/module/home_router';
 import { columnDetailPath } from '@/routers/module/column_router';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { HistoryPeroidLogic } from '@/controller/history_peroid_logic';
+import { HistoryPeroidLogic } from '@/features/expert/controller/history_peroid_logic';
 import type { ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

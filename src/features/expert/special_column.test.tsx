@@ -4,7 +4,7 @@ import { expertHomeApi } from '@/http/api/expert_home';
 import { ResultData } from '@/http/result_data';
 import { ColumnDetailModelNewestPeriod, ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { ModuleModel } from '@/models/module_model';
-import { WelfareModel } from '@/models/welfare_model';
+import { WelfareModel } from '@/features/expert/models/welfare_model';
 import {
   HitRateChart,
   PeriodCard,

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { ColumnPlanLogic } from './column_plan_logic';
 import { ColumnLogic } from './column_logic';
 import { DynamicLogic } from './dynamic_logic';
 import { HistoryPeroidLogic } from './history_peroid_logic';
-import { LoadState } from './base_list_logic';
+import { LoadState } from '../../../controller/base_list_logic';
 
 const app = standInForTests();
 const EXPERT = '200001';

@@ -1,7 +1,7 @@
 import { expertHomeApi } from '@/http/api/expert_home';
-import { ExpertDynamicModel } from '@/models/expert_dynamic_model';
+import { ExpertDynamicModel } from '@/features/expert/models/expert_dynamic_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { BaseListLogic, LoadState, PAGE_SIZE } from './base_list_logic';
+import { BaseListLogic, LoadState, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 /** An expert's dynamics feed; live broadcasts never reach the list. */
 export class DynamicLogic extends BaseListLogic<ExpertDynamicModel> {

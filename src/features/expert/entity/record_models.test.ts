@@ -7,7 +7,7 @@ import {
   CountCardModel,
   RecordDataEntity,
 } from '@/entity/order_parts';
-import { OfficialDetailEntity, OfficialDetailGhEntity } from '@/models/official_detail_model';
+import { OfficialDetailEntity, OfficialDetailGhEntity } from '@/features/expert/models/official_detail_model';
 import { decodeJson } from '@/utils/json/json_value';
 
 const PACKAGE = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ColumnRecommendModel, RecordColumnEntity, refundStateText } from '@/entity/order_parts';
 import { decodeJson } from '@/utils/json/json_value';
 import { AgentPopupModel } from './agent_popup_model';
-import { ColumnDetailModel, ColumnDetailModelLastPeriodCombat } from './column_model';
+import { ColumnDetailModel, ColumnDetailModelLastPeriodCombat } from '../../../models/column_model';
 import { ExpertDynamicModel } from './expert_dynamic_model';
 import { OfficialDetailEntity, OfficialDetailGhEntity } from './official_detail_model';
 

@@ -1,6 +1,6 @@
 import { ColumnRecommendModel } from '@/entity/order_parts';
-import { columnApi } from '@/http/api/column';
-import { ViewStateRefreshListModel, PAGE_SIZE } from './view_state_refresh_list_model';
+import { columnApi } from '@/features/expert/api/column';
+import { ViewStateRefreshListModel, PAGE_SIZE } from '../../../view_model/view_state_refresh_list_model';
 
 /** The columns the server recommends ("更多专栏"). */
 export class ColumnListViewModel extends ViewStateRefreshListModel<ColumnRecommendModel> {

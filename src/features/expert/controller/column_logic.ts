@@ -1,10 +1,10 @@
-import { columnApi } from '@/http/api/column';
+import { columnApi } from '@/features/expert/api/column';
 import type { ResultData } from '@/http/result_data';
 import { ColumnDetailModel } from '@/models/column_model';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
-import { parsedModel } from './answers';
-import { BaseLogic } from './base_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
 
 /** One line of the buyers carousel. */
 export interface SwiperModel {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AgentInfoModel } from '@/entity/order_parts';
 import { JsonParseError } from '@/utils/json/model';
-import { AiEntity, AiEntityJqs, AiEntityTen } from './ai_entity';
-import { ExpertDetailModel } from './expert_detail_model';
-import { ExpertModel } from './expert_model';
+import { AiEntity, AiEntityJqs, AiEntityTen } from '../../../models/ai_entity';
+import { ExpertDetailModel } from '../../../models/expert_detail_model';
+import { ExpertModel } from '../../../models/expert_model';
 import { EnterGroupTipModel, WelfareModel } from './welfare_model';
 
 describe('ExpertModel', () => {

@@ -1,12 +1,12 @@
 import { ColumnRecommendModel } from '@/entity/order_parts';
-import { columnApi } from '@/http/api/column';
+import { columnApi } from '@/features/expert/api/column';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { Controller } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
-import { parsedModel } from './answers';
-import { PAGE_SIZE } from './base_list_logic';
-import { RefreshController } from './refresh_controller';
+import { parsedModel } from '../../../controller/answers';
+import { PAGE_SIZE } from '../../../controller/base_list_logic';
+import { RefreshController } from '../../../controller/refresh_controller';
 
 /** One period of a column: its header and its plans, page by page. */
 export class ColumnPlanLogic extends Controller {

@@ -1,7 +1,7 @@
-import { columnApi } from '@/http/api/column';
+import { columnApi } from '@/features/expert/api/column';
 import { ColumnDetailModelPresellPeriod } from '@/models/column_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 /** A column's periods, page by page, with the server's clock of the last answer. */
 export class HistoryPeroidLogic extends BaseListLogic<ColumnDetailModelPresellPeriod> {
