@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
-import { HomeArticleDetailEntity } from '@/entity/home_article_detail_entity';
+import { HomeArticleDetailEntity } from '@/features/home/entity/home_article_detail_entity';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { HomeHotEntity } from '@/entity/home_hot_entity';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';

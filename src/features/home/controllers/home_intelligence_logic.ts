@@ -1,5 +1,5 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { rx } from '@/platform/registry';
 import { matchDetailPath } from '@/routers/module/match_router';
 import { UiUtil } from '@/utils/ui_util';

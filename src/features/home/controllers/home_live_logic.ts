@@ -1,6 +1,6 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { rx } from '@/platform/registry';
 import { lenient, rowsIn } from '@/controller/answers';
 

@@ -1,6 +1,6 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { Controller, rx } from '@/platform/registry';
 import { TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { DateUtil } from '@/utils/date_util';

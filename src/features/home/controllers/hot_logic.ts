@@ -1,5 +1,5 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { ScoreModel } from '@/models/basketball_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { lenient, rowsIn } from '@/controller/answers';

@@ -2,7 +2,7 @@
 // React chunk only while every chunk that uses them also loads React, so this one names React outright.
 import 'react';
 import { PAGE_SIZE } from '@/controller/base_list_logic';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { systemApi } from '@/http/api/system';
 import { earlyRequest } from '@/http/early_answers';
 import { isPaidVersion } from '@/utils/extensions/app_state';

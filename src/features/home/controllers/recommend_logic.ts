@@ -1,7 +1,7 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { HomeHotEntity } from '@/entity/home_hot_entity';
 import { SlideEntity } from '@/entity/slide_entity';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { ScoreModel } from '@/models/basketball_model';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { PageController } from '@/ui/widgets/top_tab/tab_controller';

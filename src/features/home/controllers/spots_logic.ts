@@ -1,5 +1,5 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { homeApi } from '@/http/api/home';
+import { homeApi } from '@/features/home/api/home';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { rx } from '@/platform/registry';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';

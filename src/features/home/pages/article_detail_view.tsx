@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { ArticleLogic } from '@/controller/article_logic';
+import { ArticleLogic } from '@/features/home/controllers/article_logic';
 import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
 import { expertDetailPath, rewardResultPath } from '@/routers/module/community_router';
 import { loginFirst } from '@/routers/login_gate';

@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { SEARCH_TAGS, SearchLogic, SearchTab, type SearchRow } from '@/controller/search_logic';
+import {
+  SEARCH_TAGS,
+  SearchLogic,
+  SearchTab,
+  type SearchRow,
+} from '@/features/home/controllers/search_logic';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { CustomTabBar } from '@/ui/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';

@@ -1,5 +1,5 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
-import { SearchLogic } from '@/controller/search_logic';
+import { SearchLogic } from '@/features/home/controllers/search_logic';
 import { TabController, PageController } from '@/ui/widgets/top_tab/tab_controller';
 import { expertDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';

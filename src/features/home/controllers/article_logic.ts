@@ -1,4 +1,4 @@
-import { HomeArticleDetailEntity } from '@/entity/home_article_detail_entity';
+import { HomeArticleDetailEntity } from '@/features/home/entity/home_article_detail_entity';
 import { planDetailApi } from '@/http/api/plan_detail';
 import { planApi } from '@/http/api/plan';
 import { systemApi } from '@/http/api/system';
@@ -10,8 +10,8 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { GetExtension } from '@/utils/extensions';
 import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
-import { parsedModel } from './answers';
-import { BaseLogic } from './base_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
 
 /** Module key of an expert's AI assistants. */
 const AI_MODULE_KEY = '5';

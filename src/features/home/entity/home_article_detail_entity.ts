@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/utils/json/json_value';
 import { F, JsonParseError, defineModel, hasKey } from '@/utils/json/model';
-import { WechatShareEntity } from './wechat_share_entity';
+import { WechatShareEntity } from '../../../entity/wechat_share_entity';
 
 const kept = () => F.bareText();
 const dropped = () => F.ignored(F.bareText());

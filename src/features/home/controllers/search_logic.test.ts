@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { ExpertModel } from '@/models/expert_model';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { setTransport } from '@/platform/http_transport';

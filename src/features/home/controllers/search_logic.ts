@@ -1,5 +1,5 @@
 import { HomeHotEntity } from '@/entity/home_hot_entity';
-import { searchApi } from '@/http/api/search';
+import { searchApi } from '@/features/home/api/search';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { rx } from '@/platform/registry';
@@ -10,8 +10,8 @@ import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { debounce } from '@/utils/throttle';
-import { parsedModel } from './answers';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 export type SearchRow = ExpertModel | CommonProgramModel;
 
