@@ -6,7 +6,7 @@ import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
 import { ChatListLogic } from './chat_list_logic';
-import { MessageLogic } from './message_logic';
+import { MessageLogic } from '../features/me/controller/message_logic';
 
 const app = standInForTests();
 const CONVERSATIONS = ROOM_COUNT + PRIVATE_COUNT;

@@ -5,7 +5,7 @@ import { PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
 import { setTransport } from '@/platform/http_transport';
 import { LanguageModel } from '@/models/language_model';
 import { SpUtil } from '@/utils/sp_util';
-import { InviteLogic } from './invite_logic';
+import { InviteLogic } from '../features/me/controller/invite_logic';
 import { LoginLogic } from './login_logic';
 import { groupByGrade, PeopleRegisterLogic } from './people_register_logic';
 import { ReportLogic } from './report_logic';

@@ -11,7 +11,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { isJsonInt, isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 
 /** The me area's shared view model: the registered one, else a new one kept for the rest of the session. */
 export function sharedMeViewModel(): MeViewModel {

@@ -14,7 +14,7 @@ import { LogOutEvent, MessageEvent, UserDataEvent } from '@/utils/event_center';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { SpUtil } from '@/utils/sp_util';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 import { SmsCountdown, maskPhone, maskTail } from './account_common';
 import { AccountSettingLogic, nicknameView, phoneRow, phoneTarget, wechatRow } from './account_setting_logic';
 import { AccountManageController, canAddAccount, loadAllAccounts } from './accont/account_manage_controller';

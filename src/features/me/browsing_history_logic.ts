@@ -1,7 +1,7 @@
 import { readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { TalentRankEntity } from '@/models/talent_entity';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { FocusLogic } from '@/controller/focus_logic';
-import type { FocusItemEntity } from '@/entity/focus_item_entity';
+import { FocusLogic } from '@/features/me/controller/focus_logic';
+import type { FocusItemEntity } from '@/features/me/entity/focus_item_entity';
 import type { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';

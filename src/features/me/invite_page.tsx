@@ -1,9 +1,9 @@
 import { session } from '@/common/session';
 import { useEffect, useState } from 'react';
-import { InviteLogic } from '@/controller/invite_logic';
+import { InviteLogic } from '@/features/me/controller/invite_logic';
 import { RefreshController } from '@/controller/refresh_controller';
 import type { UserRadio } from '@/entity/user_account_entity';
-import type { OpenPacketModel } from '@/models/open_packet_model';
+import type { OpenPacketModel } from '@/features/me/models/open_packet_model';
 import { useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
 import { loginPath } from '@/routers/module/login_router';

@@ -10,7 +10,7 @@ import { GetExtension } from '@/utils/extensions';
 import { logError } from '@/utils/log';
 import { tr } from '@/utils/tr';
 import { isTrustedWebAddress, trustedWebOrigins, webUrl } from '@/utils/web_address';
-import { InviteViewModel } from '@/view_model/invite_view_model';
+import { InviteViewModel } from '@/features/me/view_model/invite_view_model';
 import styles from './invite_share_page.module.css';
 
 const POSTER_W = 280;

@@ -8,7 +8,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { MessageEvent } from '@/utils/event_center';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { SpUtil } from '@/utils/sp_util';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 import { MePage, badgeText } from './me_page';
 
 const answers: Record<string, unknown> = {};

@@ -41,7 +41,7 @@ import { MoneyUtil } from '@/utils/money_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 import type { MainTabBodyProps } from '../../ui/pages/main_tabs';
 import { MePageLogic } from './me_page_logic';
 import { MyLiveView } from './widgets/my_live_view';

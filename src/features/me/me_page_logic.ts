@@ -28,7 +28,7 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
-import type { MeViewModel } from '@/view_model/me_view_model';
+import type { MeViewModel } from '@/features/me/view_model/me_view_model';
 import { ME_TAB } from '../../ui/pages/main_tabs';
 import { isActivityDialogOpen, openActivityImage } from './widgets/activity_dialog';
 import { showNotificationSettingDialog } from './widgets/notification_setting_dialog';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
-import { FocusLogic } from '@/controller/focus_logic';
-import { InviteLogic } from '@/controller/invite_logic';
+import { FocusLogic } from '@/features/me/controller/focus_logic';
+import { InviteLogic } from '@/features/me/controller/invite_logic';
 import { LoginLogic } from '@/controller/login_logic';
-import { MessageEntity } from '@/entity/message_entity';
+import { MessageEntity } from '@/features/me/entity/message_entity';
 import { ExpertModel } from '@/models/expert_model';
 import { LanguageModel } from '@/models/language_model';
 import { Get } from '@/platform/registry';

@@ -7,7 +7,7 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import { SpUtil } from '@/utils/sp_util';
-import { WithdrawViewModel } from '@/view_model/withdraw_view_model';
+import { WithdrawViewModel } from '@/features/me/view_model/withdraw_view_model';
 
 export interface WithdrawArgs {
   id: string;

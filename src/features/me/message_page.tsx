@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { MessageLogic } from '@/controller/message_logic';
-import type { MessageEntity } from '@/entity/message_entity';
+import { MessageLogic } from '@/features/me/controller/message_logic';
+import type { MessageEntity } from '@/features/me/entity/message_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

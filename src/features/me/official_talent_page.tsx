@@ -13,7 +13,7 @@ import { CustomExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';
 import { valueText } from '@/utils/json/value_text';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { OfficialTalentViewModel } from '@/view_model/record_view_models';
+import { OfficialTalentViewModel } from '@/features/me/view_model/record_view_models';
 import { RecordList } from './records/record_parts';
 import styles from './me_records_pages.module.css';
 

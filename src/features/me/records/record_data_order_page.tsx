@@ -10,7 +10,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { argb } from '@/res/color';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { RecordDataViewModel } from '@/view_model/record_view_models';
+import { RecordDataViewModel } from '@/features/me/view_model/record_view_models';
 import { Cover } from './record_parts';
 import { MatchBox } from './record_tabs';
 import { dataOrderState, detailShowsVs, hasDiscount, recordAmount, showsTransaction } from './record_texts';

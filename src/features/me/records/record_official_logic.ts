@@ -1,7 +1,7 @@
 import { readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { rx } from '@/platform/registry';
 import { RangersUtil } from '@/utils/rangers_util';

@@ -24,7 +24,7 @@ import {
   RecordDataViewModel,
   RecordTalentViewModel,
   RecordVipColumnViewModel,
-} from '@/view_model/record_view_models';
+} from '@/features/me/view_model/record_view_models';
 import { Cover, NO_RECORDS, OrderLink, RecordList, RefundText, openOrderDetail } from './record_parts';
 import { RecordOfficialController, RecordOfficialTabLogic } from './record_official_logic';
 import { agentKind, dataRefundState, listShowsVs, recordAmount, servicePaidState } from './record_texts';

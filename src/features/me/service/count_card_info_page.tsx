@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CountCardLogic } from '@/controller/count_card_logic';
+import { CountCardLogic } from '@/features/me/controller/count_card_logic';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';

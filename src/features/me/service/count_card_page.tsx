@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CountCardLogic } from '@/controller/count_card_logic';
+import { CountCardLogic } from '@/features/me/controller/count_card_logic';
 import type { CountCardModel } from '@/entity/order_parts';
 import { useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { WEEK_COUNTDOWN, WeekLogic } from '@/controller/week_logic';
+import { WEEK_COUNTDOWN, WeekLogic } from '@/features/me/controller/week_logic';
 import type { CardModel } from '@/entity/order_parts';
 import { useUpdate } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preselectedGrade } from '@/controller/count_card_logic';
+import { preselectedGrade } from '@/features/me/controller/count_card_logic';
 import { CountCardModel } from '@/entity/order_parts';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { ResultData } from '@/http/result_data';
 import { TimerUtil } from '@/utils/timer_util';
-import { RecordTalentViewModel, RecordVipColumnViewModel } from '@/view_model/record_view_models';
+import { RecordTalentViewModel, RecordVipColumnViewModel } from '@/features/me/view_model/record_view_models';
 import { soldShare, tileLayout } from './count_card_page';
 import { countdownBoxes, saleCountdown, ServiceDetailLogic } from './service_detail_page';
 

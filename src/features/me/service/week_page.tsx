@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { WeekLogic } from '@/controller/week_logic';
+import { WeekLogic } from '@/features/me/controller/week_logic';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { serviceDetailRoute } from '@/routers/module/column_router';

@@ -5,7 +5,7 @@ import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 import styles from './ball_setting_page.module.css';
 
 type Flag = 'is_push' | 'is_hot' | 'is_gz' | 'is_voice' | 'is_shock';

@@ -1,6 +1,6 @@
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { Controller } from '@/platform/registry';
-import type { MeViewModel } from '@/view_model/me_view_model';
+import type { MeViewModel } from '@/features/me/view_model/me_view_model';
 
 /** How long after opening the system settings the permission is read again. */
 export const RECHECK_MS = 3000;

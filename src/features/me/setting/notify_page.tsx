@@ -3,7 +3,7 @@ import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { tr } from '@/utils/tr';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 import styles from '../account_pages.module.css';
 import { NotifyLogic, PUSH_KINDS } from './notify_logic';
 

@@ -1,6 +1,6 @@
 import { meApi } from '@/http/api/me';
 import { GetExtension } from '@/utils/extensions';
-import { MeViewModel } from '@/view_model/me_view_model';
+import { MeViewModel } from '@/features/me/view_model/me_view_model';
 
 /** "修改绑定微信": re-binding goes through the inherited WeChat authorisation; unbinding at once. */
 export class WechatManageController extends MeViewModel {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { FocusLogic } from '@/controller/focus_logic';
+import { FocusLogic } from '@/features/me/controller/focus_logic';
 import { meApi } from '@/http/api/me';
 import { squareApi } from '@/http/api/square';
 import { LoadState } from '@/controller/base_list_logic';

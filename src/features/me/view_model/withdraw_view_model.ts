@@ -1,6 +1,6 @@
 import { meApi } from '@/http/api/me';
 import type { ResultData } from '@/http/result_data';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 /** The cash withdrawal's two requests to one path; both answer the envelope unchanged. */
 export class WithdrawViewModel extends ViewStateModel {

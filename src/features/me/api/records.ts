@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { Id } from './options';
+import type { Id } from '../../../http/api/options';
 
 const paged = (page: number, size = 20) => ({ page, page_size: size });
 

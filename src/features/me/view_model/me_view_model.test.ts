@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { UserEntity } from '@/entity/user_entity';
 import { setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { Get } from '@/platform/registry';

@@ -3,9 +3,9 @@ import { BallPushModel } from '@/models/ball_push_model';
 import { JPushModel } from '@/models/j_push_model';
 import { decodeJson, encodeJson } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { FeedBackDetailEntity } from './feed_back_detail_entity';
+import { FeedBackDetailEntity } from '../../../entity/feed_back_detail_entity';
 import { MessageEntity } from './message_entity';
-import { TaskEntity } from './task_entity';
+import { TaskEntity } from '../../../entity/task_entity';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
 const ROW = '"id":1,"user_id":2,"type_class":3,"status":0,"is_opinion":0';

@@ -1,9 +1,9 @@
-import { FocusItemEntity } from '@/entity/focus_item_entity';
+import { FocusItemEntity } from '@/features/me/entity/focus_item_entity';
 import { meApi } from '@/http/api/me';
 import { ExpertModel } from '@/models/expert_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { parsedModel } from './answers';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 /** Experts (type 2) or talents (type 1) the user follows, with recommendations for a short list. */
 export class FocusLogic extends BaseListLogic<ExpertModel> {

@@ -1,7 +1,7 @@
-import { MessageEntity } from '@/entity/message_entity';
+import { MessageEntity } from '@/features/me/entity/message_entity';
 import { userApi } from '@/http/api/user';
 import { isJsonMap } from '@/utils/json/json_value';
-import { BaseListLogic } from './base_list_logic';
+import { BaseListLogic } from '../../../controller/base_list_logic';
 
 const MESSAGE_PAGE_SIZE = 20;
 

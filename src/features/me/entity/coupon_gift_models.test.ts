@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonParseError } from '@/utils/json/model';
-import { OpenPacketModel } from '@/models/open_packet_model';
-import { CouponEntity } from './coupon_entity';
-import { GiftEntity } from './gift_entity';
-import { HbEntity } from './hb_entity';
-import { HbGiftEntity } from './hb_gift_entity';
+import { OpenPacketModel } from '@/features/me/models/open_packet_model';
+import { CouponEntity } from '../../../entity/coupon_entity';
+import { GiftEntity } from '../../../entity/gift_entity';
+import { HbEntity } from '../../../entity/hb_entity';
+import { HbGiftEntity } from '../../../entity/hb_gift_entity';
 
 describe('GiftEntity', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { parsedModel, rowsIn } from '@/controller/answers';
 import { MeDataOrderDetailEntity } from '@/entity/order_detail_entity';
 import { RecordColumnEntity, RecordDataEntity } from '@/entity/order_parts';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { talentApi } from '@/http/api/talent';
 import type { ResultData } from '@/http/result_data';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { OfficialTalentEntity } from '@/models/talent_entity';
 import { isJsonMap } from '@/utils/json/json_value';
-import { PAGE_SIZE, ViewStateRefreshListModel } from './view_state_refresh_list_model';
+import { PAGE_SIZE, ViewStateRefreshListModel } from '../../../view_model/view_state_refresh_list_model';
 
 /**
  * The rows of a list answer: none for a refused one or a null `data`; a `data` of the wrong shape, or a

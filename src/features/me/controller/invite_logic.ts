@@ -1,10 +1,10 @@
 import { UserShareEntity } from '@/entity/user_account_entity';
-import { inviteApi } from '@/http/api/invite';
+import { inviteApi } from '@/features/me/api/invite';
 import type { ResultData } from '@/http/result_data';
-import { OpenPacketModel } from '@/models/open_packet_model';
+import { OpenPacketModel } from '@/features/me/models/open_packet_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { parsedModel } from './answers';
-import { BaseLogic } from './base_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
 
 /** The invitation page: the share information and the red packet opened last. */
 export class InviteLogic extends BaseLogic {

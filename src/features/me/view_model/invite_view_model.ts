@@ -1,8 +1,8 @@
 import { parsedModel } from '@/controller/answers';
 import { UserShareEntity } from '@/entity/user_account_entity';
-import { inviteApi } from '@/http/api/invite';
+import { inviteApi } from '@/features/me/api/invite';
 import { isJsonMap } from '@/utils/json/json_value';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 /** The invitation poster's data: the activity's link, title and description (`/refer_list`). */
 export class InviteViewModel extends ViewStateModel {

@@ -1,9 +1,9 @@
 import { CardModel } from '@/entity/order_parts';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { parsedModel, rowsIn } from './answers';
-import { BaseListLogic } from './base_list_logic';
+import { parsedModel, rowsIn } from '../../../controller/answers';
+import { BaseListLogic } from '../../../controller/base_list_logic';
 
 /** A service package (the package page) and the plans of a bought one (the week page). */
 export class WeekLogic extends BaseListLogic<CommonProgramModel> {

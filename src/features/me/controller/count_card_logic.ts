@@ -4,12 +4,12 @@ import {
   CountCardModel,
   RecordColumnEntity,
 } from '@/entity/order_parts';
-import { recordsApi } from '@/http/api/records';
+import { recordsApi } from '@/features/me/api/records';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
-import { parsedModel, readMap } from './answers';
-import { BaseLogic } from './base_logic';
+import { parsedModel, readMap } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
 
 /** The grade a card page opens on: the second of two or more, the only one, else the one held. */
 export function preselectedGrade(grades: readonly CountCardModel[], held: CountCardModel): CountCardModel {
