@@ -3,7 +3,7 @@ import { JsonParseError } from '@/utils/json/model';
 import { OpenPacketModel } from '@/features/me/models/open_packet_model';
 import { CouponEntity } from '../../../entity/coupon_entity';
 import { GiftEntity } from '../../../entity/gift_entity';
-import { HbEntity } from '../../../entity/hb_entity';
+import { HbEntity } from '../../wallet/entity/hb_entity';
 import { HbGiftEntity } from '../../../entity/hb_gift_entity';
 
 describe('GiftEntity', () => {

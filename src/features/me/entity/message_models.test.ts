@@ -3,7 +3,7 @@ import { BallPushModel } from '@/models/ball_push_model';
 import { JPushModel } from '@/models/j_push_model';
 import { decodeJson, encodeJson } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { FeedBackDetailEntity } from '../../../entity/feed_back_detail_entity';
+import { FeedBackDetailEntity } from '../../wallet/entity/feed_back_detail_entity';
 import { MessageEntity } from './message_entity';
 import { TaskEntity } from '../../../entity/task_entity';
 

@@ -1,7 +1,7 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { CashEntity } from '@/entity/cash_entity';
-import { walletApi } from '@/http/api/wallet';
+import { CashEntity } from '@/features/wallet/entity/cash_entity';
+import { walletApi } from '@/features/wallet/api/wallet';
 import type { ResultData } from '@/http/result_data';
 import { hbWithdrawRoute, withdrawResultRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';

@@ -1,7 +1,7 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { CouponEntity } from '@/entity/coupon_entity';
-import { walletApi } from '@/http/api/wallet';
+import { walletApi } from '@/features/wallet/api/wallet';
 import { Nav } from '@/routers/navigator';
 import { columnListRoute } from '@/routers/module/column_router';
 import {

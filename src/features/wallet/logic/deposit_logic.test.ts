@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { RechargeItemEntity } from '@/entity/recharge_item_entity';
+import { RechargeItemEntity } from '@/features/wallet/entity/recharge_item_entity';
 import { PayModel } from '@/models/pay_model';
 import { setAlipay } from '@/platform/alipay';
 import { setFuiouChannel } from '@/platform/fuiou';

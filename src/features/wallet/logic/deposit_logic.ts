@@ -1,11 +1,11 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
 import { ActivityEntity } from '@/entity/activity_entity';
-import { ActivitySwiperEntity } from '@/entity/activity_swiper_entity';
-import { RechargeItemEntity } from '@/entity/recharge_item_entity';
+import { ActivitySwiperEntity } from '@/features/wallet/entity/activity_swiper_entity';
+import { RechargeItemEntity } from '@/features/wallet/entity/recharge_item_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { payApi } from '@/http/api/pay';
-import { walletApi, type RechargeParams } from '@/http/api/wallet';
+import { walletApi, type RechargeParams } from '@/features/wallet/api/wallet';
 import type { ResultData } from '@/http/result_data';
 import { PayModel } from '@/models/pay_model';
 import { alipay, AlipayStatus } from '@/platform/alipay';

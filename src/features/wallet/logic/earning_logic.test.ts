@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InComeHeaderEntity } from '@/entity/in_come_header_entity';
-import { walletApi } from '@/http/api/wallet';
+import { InComeHeaderEntity } from '@/features/wallet/entity/in_come_header_entity';
+import { walletApi } from '@/features/wallet/api/wallet';
 import { ResultData } from '@/http/result_data';
 import { EarningReportLogic, statusColor, withdrawStep } from './earning_logic';
 

@@ -1,10 +1,10 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic, LoadState, PAGE_SIZE } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
-import { InComeHeaderEntity } from '@/entity/in_come_header_entity';
-import { WithdrawEntity } from '@/entity/withdraw_entity';
-import { walletApi } from '@/http/api/wallet';
-import { EarningDetailModel, groupEarnings, type EarningModel } from '@/models/earning_model';
+import { InComeHeaderEntity } from '@/features/wallet/entity/in_come_header_entity';
+import { WithdrawEntity } from '@/features/wallet/entity/withdraw_entity';
+import { walletApi } from '@/features/wallet/api/wallet';
+import { EarningDetailModel, groupEarnings, type EarningModel } from '@/features/wallet/models/earning_model';
 import { Decimal } from '@/utils/decimal';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';

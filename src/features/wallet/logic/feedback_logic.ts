@@ -1,6 +1,6 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
-import { FeedBackDetailEntity } from '@/entity/feed_back_detail_entity';
+import { FeedBackDetailEntity } from '@/features/wallet/entity/feed_back_detail_entity';
 import { feedbackApi } from '@/http/api/feedback';
 import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';

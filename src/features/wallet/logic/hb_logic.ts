@@ -1,7 +1,7 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { HbEntity } from '@/entity/hb_entity';
-import { walletApi } from '@/http/api/wallet';
+import { HbEntity } from '@/features/wallet/entity/hb_entity';
+import { walletApi } from '@/features/wallet/api/wallet';
 import { isJsonMap } from '@/utils/json/json_value';
 import { MoneyUtil } from '@/utils/money_util';
 

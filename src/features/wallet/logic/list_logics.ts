@@ -2,7 +2,7 @@ import { parsedModel, readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
 import { ActivityEntity } from '@/entity/activity_entity';
-import { walletApi } from '@/http/api/wallet';
+import { walletApi } from '@/features/wallet/api/wallet';
 import type { ResultData } from '@/http/result_data';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { CouponModel } from '@/models/coupon_model';

@@ -1,7 +1,7 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { walletApi } from '@/http/api/wallet';
-import { PromotionDataModel } from '@/models/promotion_data_model';
+import { walletApi } from '@/features/wallet/api/wallet';
+import { PromotionDataModel } from '@/features/wallet/models/promotion_data_model';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashEntity } from '@/entity/cash_entity';
+import { CashEntity } from '@/features/wallet/entity/cash_entity';
 import { CouponEntity } from '@/entity/coupon_entity';
-import { HbEntity } from '@/entity/hb_entity';
+import { HbEntity } from '@/features/wallet/entity/hb_entity';
 import { Nav } from '@/routers/navigator';
 import { MoneyUtil } from '@/utils/money_util';
 import { SpUtil } from '@/utils/sp_util';

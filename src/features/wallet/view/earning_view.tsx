@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { EarningModel } from '@/models/earning_model';
+import type { EarningModel } from '@/features/wallet/models/earning_model';
 import { useUpdate } from '@/platform/registry';
 import { modifyBankPath, withdrawRoute } from '@/routers/module/me_router';
 import { orderDetailPageRoute } from '@/routers/module/records_router';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CashEntity } from '@/entity/cash_entity';
+import type { CashEntity } from '@/features/wallet/entity/cash_entity';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor } from '@/routers/route_context';

@@ -1,4 +1,4 @@
-import { CashEntity } from '@/entity/cash_entity';
+import { CashEntity } from '@/features/wallet/entity/cash_entity';
 import { hbWithdrawRoute, packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor } from '@/routers/route_context';

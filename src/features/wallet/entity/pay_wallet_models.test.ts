@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EarningDetailModel, groupEarnings } from '@/models/earning_model';
+import { EarningDetailModel, groupEarnings } from '@/features/wallet/models/earning_model';
 import { PayModel, PayResponse, PayResult } from '@/models/pay_model';
 import { decodeJson, encodeJson, JsonReal } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
 import { CashEntity } from './cash_entity';
 import { InComeHeaderEntity } from './in_come_header_entity';
-import { OrderDetailEntity } from './order_detail_entity';
+import { OrderDetailEntity } from '../../../entity/order_detail_entity';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { decodeJson, encodeJson } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { ActivityImageEntity } from './activity_image_entity';
+import { ActivityImageEntity } from '../../../entity/activity_image_entity';
 import { ActivitySwiperEntity } from './activity_swiper_entity';
-import { SlideEntity } from './slide_entity';
-import { WechatShareEntity } from './wechat_share_entity';
+import { SlideEntity } from '../../../entity/slide_entity';
+import { WechatShareEntity } from '../../../entity/wechat_share_entity';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
 const roundTrip = <T extends { toJson(): Record<string, unknown> }>(m: T, cls: { fromJson(j: unknown): T }) =>
