@@ -9,7 +9,7 @@ import {
   LiveMessageType,
   LiveMsgType,
   LiveUserBannedModel,
-} from '@/models/live/live_chat_msg_model';
+} from '@/features/live/models/live/live_chat_msg_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
@@ -19,7 +19,7 @@ import { GiftEntity } from '@/entity/gift_entity';
 import { ChatCouponEntity } from '@/models/chat_model/chat_card_payloads';
 import { showCouponGift } from '@/features/messages/shared';
 import { Decimal } from '@/utils/decimal';
-import { optInt } from '@/models/live/live_json';
+import { optInt } from '@/features/live/models/live/live_json';
 import { packetRoute } from '@/routers/module/me_router';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';

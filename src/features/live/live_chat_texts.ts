@@ -1,4 +1,4 @@
-import type { LiveChatMsgModel } from '@/models/live/live_chat_msg_model';
+import type { LiveChatMsgModel } from '@/features/live/models/live/live_chat_msg_model';
 import { DateUtil } from '@/utils/date_util';
 import { MoneyUtil } from '@/utils/money_util';
 import { tr } from '@/utils/tr';

@@ -1,6 +1,6 @@
 import { ExpertModel } from '@/models/expert_model';
 import { roomCouponOptions, showCouponSheets } from '@/features/coupon/shared';
-import type { LiveRoomInfoModel } from '@/models/live/live_room_info_model';
+import type { LiveRoomInfoModel } from '@/features/live/models/live/live_room_info_model';
 
 /** The room's host as the expert an issue is bound to at first; none when the room names no host. */
 export function roomHostExpert(info: LiveRoomInfoModel): ExpertModel | undefined {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
 import { ResultData } from '@/http/result_data';
-import { LiveChatMsgModel } from '@/models/live/live_chat_msg_model';
+import { LiveChatMsgModel } from '@/features/live/models/live/live_chat_msg_model';
 import { Nav } from '@/routers/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

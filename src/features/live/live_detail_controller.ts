@@ -11,9 +11,9 @@ import {
 } from '@/enum/live_role';
 import { RTCMessageType } from '@/enum/rtc_message_type';
 import { liveApi, liveRoomApi } from '@/http/api/live';
-import { livePanelsApi } from '@/http/api/live_panels';
-import { LiveRoomInfoModel } from '@/models/live/live_room_info_model';
-import { optInt, optText } from '@/models/live/live_json';
+import { livePanelsApi } from '@/features/live/api/live_panels';
+import { LiveRoomInfoModel } from '@/features/live/models/live/live_room_info_model';
+import { optInt, optText } from '@/features/live/models/live/live_json';
 import { keepScreenOn } from '@/platform/keep_screen_on';
 import { orientation } from '@/platform/orientation';
 import { Get, rx } from '@/platform/registry';

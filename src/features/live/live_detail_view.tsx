@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LiveStatus, UserRole } from '@/enum/live_role';
-import { LiveChatMsgModel, LiveFromRole, LiveMsgType } from '@/models/live/live_chat_msg_model';
+import { LiveChatMsgModel, LiveFromRole, LiveMsgType } from '@/features/live/models/live/live_chat_msg_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';

@@ -1,11 +1,11 @@
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
-import { livePanelsApi } from '@/http/api/live_panels';
+import { livePanelsApi } from '@/features/live/api/live_panels';
 import { Controller, rx } from '@/platform/registry';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
 import { TRTC } from '@/platform/rtc';
 import { openToast } from '@/utils/extensions/toast';
-import { optInt } from '@/models/live/live_json';
+import { optInt } from '@/features/live/models/live/live_json';
 import { checkRoomUserStatus } from '@/utils/extensions/entry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '@/enum/live_role';
-import { livePanelsApi } from '@/http/api/live_panels';
+import { livePanelsApi } from '@/features/live/api/live_panels';
 import { liveRoomApi } from '@/http/api/live';
 import { ResultData } from '@/http/result_data';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';

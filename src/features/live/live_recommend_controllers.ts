@@ -1,10 +1,10 @@
 import { readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
-import { livePanelsApi } from '@/http/api/live_panels';
+import { livePanelsApi } from '@/features/live/api/live_panels';
 import { liveRoomApi } from '@/http/api/live';
-import { ChatExpertModel } from '@/models/live/live_chat_msg_model';
-import { optInt } from '@/models/live/live_json';
+import { ChatExpertModel } from '@/features/live/models/live/live_chat_msg_model';
+import { optInt } from '@/features/live/models/live/live_json';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { rx } from '@/platform/registry';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';

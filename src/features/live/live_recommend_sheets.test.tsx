@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '@/enum/live_role';
-import { livePanelsApi } from '@/http/api/live_panels';
+import { livePanelsApi } from '@/features/live/api/live_panels';
 import { ResultData } from '@/http/result_data';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

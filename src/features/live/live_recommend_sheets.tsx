@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FromRole, type UserRoleValue } from '@/enum/live_role';
 import { useRx } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
-import type { ChatExpertModel } from '@/models/live/live_chat_msg_model';
+import type { ChatExpertModel } from '@/features/live/models/live/live_chat_msg_model';
 import { SearchText } from '@/ui/widgets/chat/search_text';
 import { DraggableSheet, type SheetSnaps } from '@/ui/widgets/draggable_sheet/draggable_sheet';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

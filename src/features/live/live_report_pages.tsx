@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { feedbackApi } from '@/http/api/feedback';
 import { liveRoomApi } from '@/http/api/live';
-import { optInt, optText } from '@/models/live/live_json';
+import { optInt, optText } from '@/features/live/models/live/live_json';
 import { imagePicker } from '@/platform/image_picker';
 import { Controller, rx, useRx } from '@/platform/registry';
 import { uploadFileOf } from '@/controller/report_logic';

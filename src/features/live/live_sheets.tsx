@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
-import { SensitiveWordModel } from '@/models/live/live_room_info_model';
+import { SensitiveWordModel } from '@/features/live/models/live/live_room_info_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Refresher, useRefresherScrollElement } from '@/ui/widgets/refresher';
 import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';

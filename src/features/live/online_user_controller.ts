@@ -1,7 +1,7 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole, userRoleFromValue, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
-import { optInt, optText } from '@/models/live/live_json';
+import { optInt, optText } from '@/features/live/models/live/live_json';
 import { rx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';

@@ -4,7 +4,7 @@ import {
   CreateRoomRequestEntity,
   LiveCreateEntity,
   LiveCreateEntityFanGroup,
-} from '@/models/broadcast/broadcast_models';
+} from '@/features/live/models/broadcast/broadcast_models';
 import { LivePlanModel } from '@/models/live_plan_model';
 import { setPreferenceFile } from '@/platform/preferences';
 import * as feedback from '@/utils/extensions/feedback';

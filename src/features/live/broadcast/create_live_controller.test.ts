@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app';
-import { LiveCreateEntity } from '@/models/broadcast/broadcast_models';
+import { LiveCreateEntity } from '@/features/live/models/broadcast/broadcast_models';
 import { Get } from '@/platform/registry';
 import { TRTC } from '@/platform/rtc';
 import { Nav } from '@/routers/navigator';

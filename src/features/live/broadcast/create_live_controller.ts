@@ -4,7 +4,7 @@ import {
   CreateRoomRequestEntity,
   LiveCreateEntity,
   type FunctionModel,
-} from '@/models/broadcast/broadcast_models';
+} from '@/features/live/models/broadcast/broadcast_models';
 import { shareLayer } from '@/platform/share';
 import { rx } from '@/platform/registry';
 import { TRTC } from '@/platform/rtc';

@@ -1,7 +1,7 @@
 import { BaseLogic } from '@/controller/base_logic';
 import { LiveEntity } from '@/entity/live_entity';
 import { broadcastApi } from '@/http/api/broadcast';
-import { LiveCreateEntity } from '@/models/broadcast/broadcast_models';
+import { LiveCreateEntity } from '@/features/live/models/broadcast/broadcast_models';
 import { rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';

@@ -1,4 +1,4 @@
-import type { CreateRoomRequestEntity } from '@/models/broadcast/broadcast_models';
+import type { CreateRoomRequestEntity } from '@/features/live/models/broadcast/broadcast_models';
 import { useRx, useUpdate } from '@/platform/registry';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';

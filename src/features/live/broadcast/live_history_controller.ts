@@ -2,7 +2,7 @@ import { service } from '@/common/services';
 import { readRows } from '@/controller/answers';
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { broadcastApi } from '@/http/api/broadcast';
-import { LiveHistoryModel } from '@/models/broadcast/live_history_model';
+import { LiveHistoryModel } from '@/features/live/models/broadcast/live_history_model';
 import { rx } from '@/platform/registry';
 import { createLivePageRoute } from '@/routers/module/broadcast_router';
 import { Nav } from '@/routers/navigator';

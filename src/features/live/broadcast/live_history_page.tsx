@@ -6,7 +6,7 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
-import type { LiveHistoryModel } from '@/models/broadcast/live_history_model';
+import type { LiveHistoryModel } from '@/features/live/models/broadcast/live_history_model';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { BroadcastIcon } from './broadcast_icons';

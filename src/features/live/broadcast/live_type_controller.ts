@@ -1,6 +1,6 @@
 import { broadcastApi } from '@/http/api/broadcast';
-import type { CreateRoomRequestEntity } from '@/models/broadcast/broadcast_models';
-import { optInt } from '@/models/broadcast/broadcast_models';
+import type { CreateRoomRequestEntity } from '@/features/live/models/broadcast/broadcast_models';
+import { optInt } from '@/features/live/models/broadcast/broadcast_models';
 import type { LivePlanModel } from '@/models/live_plan_model';
 import { Controller, rx } from '@/platform/registry';
 import { shareLayer } from '@/platform/share';

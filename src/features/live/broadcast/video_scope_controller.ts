@@ -1,5 +1,5 @@
-import type { LiveCreateEntity } from '@/models/broadcast/broadcast_models';
-import { optInt } from '@/models/broadcast/broadcast_models';
+import type { LiveCreateEntity } from '@/features/live/models/broadcast/broadcast_models';
+import { optInt } from '@/features/live/models/broadcast/broadcast_models';
 import { Controller, rx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';

@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import { planDetailApi } from './plan_detail';
+import { planDetailApi } from '../../../http/api/plan_detail';
 
 type Q = Record<string, string | number>;
 const get = (path: string, data: Q, hideLoading = true): Promise<ResultData> =>
