@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx, useRx, useUpdate } from '@/platform/registry';
 import { mainPageRoute } from '@/routers/main_route';
 import { Nav } from '@/routers/navigator';

@@ -1,14 +1,18 @@
 import { session } from '@/common/session';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import {
   ChatType,
   CustomerMessageModel,
   MessageType,
   type ChatTypeValue,
 } from '@/models/chat_model/customer_message_model';
-import { ChatMessageListModel, SessionInfo, UserSessionModel } from '@/models/chat_model/session_models';
-import { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import {
+  ChatMessageListModel,
+  SessionInfo,
+  UserSessionModel,
+} from '@/features/messages/models/chat_model/session_models';
+import { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { ExpertDetailModel } from '@/models/expert_detail_model';
 import { expertHomeApi } from '@/http/api/expert_home';
 import { ChatOrderModel } from '@/models/chat_model/chat_order_model';

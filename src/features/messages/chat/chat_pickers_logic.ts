@@ -1,5 +1,5 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { ChatOrderModel } from '@/models/chat_model/chat_order_model';
 import { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
 import { rx } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { messageTabApi } from '@/http/api/message_tab';
-import { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import { messageTabApi } from '@/features/messages/api/message_tab';
+import { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { rx } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';

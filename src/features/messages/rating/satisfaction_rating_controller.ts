@@ -1,5 +1,5 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx } from '@/platform/registry';
 import { satisfactionSucceedPageRoute } from '@/routers/module/message_router';
 import { Nav } from '@/routers/navigator';

@@ -1,7 +1,7 @@
 import { session } from '@/common/session';
 import { BaseLogic } from '@/controller/base_logic';
 import { RefreshController } from '@/controller/refresh_controller';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';
 import { loginRoute } from '@/routers/module/login_router';

@@ -1,7 +1,7 @@
 import { service } from '@/common/services';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx, useRx, useUpdate } from '@/platform/registry';
 import { liveReportViewRoute } from '@/routers/module/live_router';
 import { Nav } from '@/routers/navigator';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import type { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import type { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { overlayHost } from '@/ui/widgets/chat';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

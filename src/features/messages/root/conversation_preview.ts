@@ -1,4 +1,4 @@
-import type { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import type { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 
 export interface PreviewPart {
   text: string;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import type { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { BadgeWidget, badgeText, useLongPress } from '@/ui/widgets/chat';
 import { GroupHeadImgWidget } from '@/ui/widgets/expert/expert_avatars';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

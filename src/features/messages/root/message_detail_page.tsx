@@ -1,5 +1,5 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx, useRx } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -6,7 +6,7 @@ import { FakeConnectivity } from '../../../../tests/fixtures/socket_fakes.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { setConnectivity } from '@/platform/connectivity';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
-import { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
 import { ReceiveEvent } from '@/utils/event_center';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType } from '@/models/chat_model/customer_message_model';
-import { UserSessionData } from '@/models/chat_model/user_session_list_model';
+import { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { useRx } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -1,6 +1,6 @@
 import { session } from '@/common/session';
 import { BaseLogic } from '@/controller/base_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import {
   ChatCouponEntity,
   type ChatCouponModel,
@@ -13,7 +13,7 @@ import {
   CustomerMessageModel,
   type ChatTypeValue,
 } from '@/models/chat_model/customer_message_model';
-import { ChatMessageListModel } from '@/models/chat_model/session_models';
+import { ChatMessageListModel } from '@/features/messages/models/chat_model/session_models';
 import { ExpertDetailModel } from '@/models/expert_detail_model';
 import { rx } from '@/platform/registry';
 import {

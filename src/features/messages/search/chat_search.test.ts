@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_HIT_AT, conversationStore, searchWord } from '../../../../server/data/customer_chat.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import type { ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
-import { RecordModel } from '@/models/chat_model/record_models';
+import { RecordModel } from '@/features/messages/models/chat_model/record_models';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { toastStore } from '@/utils/overlay/toast_store';

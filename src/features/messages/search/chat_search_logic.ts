@@ -1,7 +1,7 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
-import { messageTabApi } from '@/http/api/message_tab';
+import { messageTabApi } from '@/features/messages/api/message_tab';
 import { ChatPageType } from '@/models/chat_model/customer_message_model';
-import { RecordModel, RecordResult } from '@/models/chat_model/record_models';
+import { RecordModel, RecordResult } from '@/features/messages/models/chat_model/record_models';
 import { rx } from '@/platform/registry';
 import {
   chatSearchContactViewRoute,

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { RecordModel } from '@/models/chat_model/record_models';
+import { RecordModel } from '@/features/messages/models/chat_model/record_models';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';

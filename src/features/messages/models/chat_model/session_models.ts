@@ -1,4 +1,4 @@
-import { CustomerMessageModel } from './customer_message_model';
+import { CustomerMessageModel } from '../../../../models/chat_model/customer_message_model';
 import { jsonNumber } from '@/utils/json/json_value';
 import { F, defineModel } from '@/utils/json/model';
 

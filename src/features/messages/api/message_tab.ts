@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { Id } from './options';
+import type { Id } from '../../../http/api/options';
 
 /** The message tab, its recommendations, assistant, notices, reports and the chat search. */
 export const messageTabApi = {

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FromRole } from '@/enum/live_role';
 import { decodeJson } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { ChatCouponModel, ChatExpertModel, ChatPlan } from './chat_card_payloads';
-import { CustomerMessageModel, MessageType, MessageTypeExt } from './customer_message_model';
+import { ChatCouponModel, ChatExpertModel, ChatPlan } from '../../../../models/chat_model/chat_card_payloads';
+import {
+  CustomerMessageModel,
+  MessageType,
+  MessageTypeExt,
+} from '../../../../models/chat_model/customer_message_model';
 import { RecordModel, RecordResult } from './record_models';
 import { ChatMessageListModel, SessionInfo } from './session_models';
 import { UserSessionData, sessionRows } from './user_session_list_model';
