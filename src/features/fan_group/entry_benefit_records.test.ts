@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '@/utils/json/json_value';
 import { benefitOf } from './entry_benefit_views';
-import { CouponData, GroupCouponPopupModel } from '@/models/group_coupon_popup_model';
+import { CouponData, GroupCouponPopupModel } from '@/features/fan_group/models/group_coupon_popup_model';
 
 const read = (text: string) => GroupCouponPopupModel.fromJson(decodeJson(text) as Record<string, unknown>);
 

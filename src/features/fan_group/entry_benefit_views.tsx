@@ -1,6 +1,6 @@
 import { FromRole } from '@/enum/live_role';
 import { ChatCouponEntity } from '@/models/chat_model/chat_card_payloads';
-import type { CouponData, GroupCouponPopupModel } from '@/models/group_coupon_popup_model';
+import type { CouponData, GroupCouponPopupModel } from '@/features/fan_group/models/group_coupon_popup_model';
 import { showCouponGift } from '@/features/messages/shared';
 import { Nav } from '@/routers/navigator';
 import { expertDetailPath } from '@/routers/module/community_router';

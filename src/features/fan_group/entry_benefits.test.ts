@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromRole } from '@/enum/live_role';
 import { ResultData } from '@/http/result_data';
-import type { GroupCouponPopupModel } from '@/models/group_coupon_popup_model';
+import type { GroupCouponPopupModel } from '@/features/fan_group/models/group_coupon_popup_model';
 import { EntryBenefits, type EntryBenefitHost, type EntryBenefitUi } from './entry_benefits';
 import { GroupChatController } from './group_chat_controller';
 
@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const api = vi.hoisted(() => ({ couponPopup: vi.fn(), receiveGroupCoupon: vi.fn(), groupUpgrade: vi.fn() }));
 vi.mock('@/http/api/fan_group_coupons', () => ({ fanGroupCouponApi: api }));
 const chat = vi.hoisted(() => ({ order: [] as string[] }));
-vi.mock('@/http/api/fan_group', () => ({
+vi.mock('@/features/fan_group/api/fan_group', () => ({
   fanGroupApi: {
     messageList: vi.fn(async () => {
       chat.order.push('history');

@@ -1,7 +1,7 @@
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { fanGroupCouponApi } from '@/http/api/fan_group_coupons';
 import type { ResultData } from '@/http/result_data';
-import { CouponData, GroupCouponPopupModel } from '@/models/group_coupon_popup_model';
+import { CouponData, GroupCouponPopupModel } from '@/features/fan_group/models/group_coupon_popup_model';
 import { isJsonMap } from '@/utils/json/json_value';
 
 /** Route name of the entry dialog: a newer check closes it when it is still on top. */

@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
   joinSession: vi.fn(),
   forbidSend: vi.fn(),
 }));
-vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
+vi.mock('@/features/fan_group/api/fan_group', () => ({ fanGroupApi: api }));
 vi.mock('@/http/api/customer_service', () => ({
   customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', { status: 1 })) },
 }));

@@ -1,7 +1,7 @@
 import { BaseListLogic, LoadState } from '@/controller/base_list_logic';
 import { lenient, readRows } from '@/controller/answers';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { customerServiceApi } from '@/http/api/customer_service';
 import { session } from '@/common/session';
 import {

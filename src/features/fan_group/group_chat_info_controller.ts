@@ -1,7 +1,7 @@
 import { BaseLogic } from '@/controller/base_logic';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
 import { customerServiceApi } from '@/http/api/customer_service';
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { GroupChatUserModel, GroupInfoModel } from '@/models/group_info_model';
 import { rx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/feedback';

@@ -10,7 +10,7 @@ import {
 } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { service } from '@/common/services';
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { Nav } from '@/routers/navigator';
 import {
   groupChatInfoPageRoute,

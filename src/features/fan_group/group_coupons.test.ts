@@ -10,7 +10,7 @@ import { cardOf, claimable, couponUseTarget, GONE_TEXT } from './group_coupons';
 const api = vi.hoisted(() => ({ receiveCoupon: vi.fn(), couponInfo: vi.fn() }));
 const group = vi.hoisted(() => ({ status: 1 }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
+vi.mock('@/features/fan_group/api/fan_group', () => ({ fanGroupApi: api }));
 vi.mock('@/http/api/customer_service', () => ({
   customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', { ...group })) },
 }));

@@ -1,4 +1,4 @@
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
 import { CustomerMessageModel } from '@/models/chat_model/customer_message_model';
 import { GroupCouponModel } from '@/models/group_info_model';

@@ -1,5 +1,5 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { GroupChatUserModel } from '@/models/group_info_model';
 import { isJsonMap } from '@/utils/json/json_value';
 

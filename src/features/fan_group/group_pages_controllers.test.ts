@@ -19,7 +19,7 @@ const api = vi.hoisted(() => ({
   sendMessage: vi.fn(),
 }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
+vi.mock('@/features/fan_group/api/fan_group', () => ({ fanGroupApi: api }));
 vi.mock('@/http/api/customer_service', () => ({
   customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', {})) },
 }));

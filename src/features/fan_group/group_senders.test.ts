@@ -25,7 +25,7 @@ const feedback = vi.hoisted(() => ({
   confirm: true,
   showDialog: vi.fn(),
 }));
-vi.mock('@/http/api/fan_group_senders', () => ({ fanGroupSendersApi: api }));
+vi.mock('@/features/fan_group/api/fan_group_senders', () => ({ fanGroupSendersApi: api }));
 vi.mock(import('@/utils/extensions/feedback'), async (original) => ({
   ...(await original()),
   openToast: feedback.openToast,

@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import type { ChatLivePlanData, SelectData } from '@/models/chat_model/chat_live_plan_data';
-import type { ChatLivePreviewData } from '@/models/chat_model/chat_live_preview_data';
-import type { ChatLiveRoomData } from '@/models/chat_model/chat_live_room_data';
+import type {
+  ChatLivePlanData,
+  SelectData,
+} from '@/features/fan_group/models/chat_model/chat_live_plan_data';
+import type { ChatLivePreviewData } from '@/features/fan_group/models/chat_model/chat_live_preview_data';
+import type { ChatLiveRoomData } from '@/features/fan_group/models/chat_model/chat_live_room_data';
 import { showBottomDialog2 } from '@/ui/widgets/bottom/bottom_sheet';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';

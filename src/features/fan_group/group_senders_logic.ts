@@ -1,10 +1,10 @@
 import { BaseListLogic, LoadState } from '@/controller/base_list_logic';
 import { lenient, readRows, rowsIn } from '@/controller/answers';
-import { fanGroupSendersApi } from '@/http/api/fan_group_senders';
+import { fanGroupSendersApi } from '@/features/fan_group/api/fan_group_senders';
 import type { ResultData } from '@/http/result_data';
-import { ChatLivePlanData, SelectData } from '@/models/chat_model/chat_live_plan_data';
-import { ChatLivePreviewData } from '@/models/chat_model/chat_live_preview_data';
-import { ChatLiveRoomData } from '@/models/chat_model/chat_live_room_data';
+import { ChatLivePlanData, SelectData } from '@/features/fan_group/models/chat_model/chat_live_plan_data';
+import { ChatLivePreviewData } from '@/features/fan_group/models/chat_model/chat_live_preview_data';
+import { ChatLiveRoomData } from '@/features/fan_group/models/chat_model/chat_live_room_data';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import { RefreshSendSuccessEvent } from '@/utils/event_center';

@@ -1,7 +1,7 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { lenient, readRows } from '@/controller/answers';
 import { customerServiceApi } from '@/http/api/customer_service';
-import { fanGroupApi } from '@/http/api/fan_group';
+import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import {
   CustomerMessageModel,
   MessageType,

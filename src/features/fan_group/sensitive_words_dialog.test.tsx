@@ -8,7 +8,7 @@ import { PrivateChatController } from './private_chat_controller';
 
 const api = vi.hoisted(() => ({ sendMessage: vi.fn(), messageList: vi.fn(), privateMessages: vi.fn() }));
 const dialog = vi.hoisted(() => vi.fn(async () => null));
-vi.mock('@/http/api/fan_group', () => ({ fanGroupApi: api }));
+vi.mock('@/features/fan_group/api/fan_group', () => ({ fanGroupApi: api }));
 vi.mock('@/http/api/customer_service', () => ({
   customerServiceApi: { chatGroupInfo: vi.fn(async () => new ResultData('200', '', '', { status: 1 })) },
 }));

@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { Id } from './options';
+import type { Id } from '../../../http/api/options';
 
 // The manager's card senders of a fan group: the expert's plans, live rooms and announcements, and the
 // sends that make the card messages. A `hideLoading` key among the list parameters shows the loading

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonReal } from '@/utils/json/json_value';
 import { JsonParseError } from '@/utils/json/model';
-import { ChatLiveCouponData, SelectData as CouponSelectData } from './chat_live_coupon_data';
+import {
+  ChatLiveCouponData,
+  SelectData as CouponSelectData,
+} from '../../../../models/chat_model/chat_live_coupon_data';
 import { ChatLivePlanData, SelectData as PlanSelectData } from './chat_live_plan_data';
 import { ChatLivePreviewData } from './chat_live_preview_data';
 import { ChatLiveRoomData } from './chat_live_room_data';
-import { ChatOrderModel, RefundStatus } from './chat_order_model';
-import { ChatPlanModel } from './chat_plan_model';
-import { CouponQuotaModel } from './coupon_quota_model';
+import { ChatOrderModel, RefundStatus } from '../../../../models/chat_model/chat_order_model';
+import { ChatPlanModel } from '../../../../models/chat_model/chat_plan_model';
+import { CouponQuotaModel } from '../../../../models/chat_model/coupon_quota_model';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
 

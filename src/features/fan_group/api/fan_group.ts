@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { Id } from './options';
+import type { Id } from '../../../http/api/options';
 
 /** A fan group's talk: the member's own record and state, the session, history, sends and bans. */
 export const fanGroupApi = {

@@ -1,5 +1,5 @@
 import { F, defineModel } from '@/utils/json/model';
-import { flagOf, intOf } from './group_info_model';
+import { flagOf, intOf } from '../../../models/group_info_model';
 
 /** One coupon as a fan group hands it to members: the entry dialog, the received dialog and the cards. */
 export class CouponData extends defineModel('CouponData', {
