@@ -3,7 +3,7 @@ import type { GiftEntity } from '@/entity/gift_entity';
 import { BaseLogic } from '@/controller/base_logic';
 import { chatApi } from '@/http/api/chat';
 import { lenient, rowsIn } from '@/controller/answers';
-import { VipExpertModel } from '@/models/vip_expert_model';
+import { VipExpertModel } from '@/features/legacy_chat/models/vip_expert_model';
 import { rx, useRx } from '@/platform/registry';
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { packetRoute } from '@/routers/module/me_router';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VipExpertModel as PickerExpert } from '@/models/vip_expert_model';
+import { VipExpertModel as PickerExpert } from '@/features/legacy_chat/models/vip_expert_model';
 import { VipEquities } from './vip_equities_model';
 import { VipExpertModel } from './vip_expert_model';
 import { VipModel } from './vip_model';
