@@ -1,5 +1,5 @@
 import { GiftEntity } from '@/entity/gift_entity';
-import { couponIssueApi, type QuotaParams } from '@/http/api/coupon_issue';
+import { couponIssueApi, type QuotaParams } from '@/features/coupon/api/coupon_issue';
 import type { ExpertModel } from '@/models/expert_model';
 import { rx } from '@/platform/registry';
 import { MAX_COUNT, TITLE_MAX, TOTAL_MAX_DIGITS, type CouponIssueOptions } from './coupon_options';

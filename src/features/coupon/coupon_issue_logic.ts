@@ -2,7 +2,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
 import { readRows } from '@/controller/answers';
 import { GiftEntity } from '@/entity/gift_entity';
-import { couponIssueApi } from '@/http/api/coupon_issue';
+import { couponIssueApi } from '@/features/coupon/api/coupon_issue';
 import { ExpertModel } from '@/models/expert_model';
 import { Get, rx } from '@/platform/registry';
 import { GetExtension } from '@/utils/extensions';

@@ -1,6 +1,6 @@
 import { BaseListLogic, LoadState, PAGE_SIZE } from '@/controller/base_list_logic';
 import { readRows } from '@/controller/answers';
-import { couponIssueApi } from '@/http/api/coupon_issue';
+import { couponIssueApi } from '@/features/coupon/api/coupon_issue';
 import type { ExpertModel } from '@/models/expert_model';
 import { rx } from '@/platform/registry';
 import { expertOfRow, noPlan, SetPlanModel } from './coupon_models';

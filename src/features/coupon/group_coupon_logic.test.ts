@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadState } from '@/controller/base_list_logic';
 import { ResultData } from '@/http/result_data';
-import { ChatLiveCouponData } from '@/models/chat_model/chat_live_coupon_data';
+import { ChatLiveCouponData } from '@/features/coupon/models/chat_model/chat_live_coupon_data';
 import { bus } from '@/utils';
 import { RefreshSendSuccessEvent } from '@/utils/event_center';
 import {

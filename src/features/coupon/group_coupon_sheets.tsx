@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
-import type { ChatLiveCouponData } from '@/models/chat_model/chat_live_coupon_data';
+import type { ChatLiveCouponData } from '@/features/coupon/models/chat_model/chat_live_coupon_data';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { showBottomDialog2 } from '@/ui/widgets/bottom/bottom_sheet';

@@ -4,13 +4,13 @@ import { JsonParseError } from '@/utils/json/model';
 import {
   ChatLiveCouponData,
   SelectData as CouponSelectData,
-} from '../../../../models/chat_model/chat_live_coupon_data';
+} from '../../../coupon/models/chat_model/chat_live_coupon_data';
 import { ChatLivePlanData, SelectData as PlanSelectData } from './chat_live_plan_data';
 import { ChatLivePreviewData } from './chat_live_preview_data';
 import { ChatLiveRoomData } from './chat_live_room_data';
 import { ChatOrderModel, RefundStatus } from '../../../../models/chat_model/chat_order_model';
 import { ChatPlanModel } from '../../../../models/chat_model/chat_plan_model';
-import { CouponQuotaModel } from '../../../../models/chat_model/coupon_quota_model';
+import { CouponQuotaModel } from '../../../coupon/models/chat_model/coupon_quota_model';
 
 const json = (text: string) => decodeJson(text) as Record<string, unknown>;
 
