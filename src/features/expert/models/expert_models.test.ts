@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AgentInfoModel } from '@/entity/order_parts';
 import { JsonParseError } from '@/utils/json/model';
-import { AiEntity, AiEntityJqs, AiEntityTen } from '../../../models/ai_entity';
+import { AiEntity, AiEntityJqs, AiEntityTen } from '../../vip_ai/models/ai_entity';
 import { ExpertDetailModel } from '../../../models/expert_detail_model';
 import { ExpertModel } from '../../../models/expert_model';
 import { EnterGroupTipModel, WelfareModel } from './welfare_model';

@@ -7,7 +7,7 @@ import { squareApi } from '@/http/api/square';
 import { LoadState } from '@/controller/base_list_logic';
 import { clearEarlyAnswers } from '@/http/early_answers';
 import { ResultData } from '@/http/result_data';
-import { AiEntityJqs } from '@/models/ai_entity';
+import { AiEntityJqs } from '@/features/vip_ai/models/ai_entity';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';

@@ -1,5 +1,5 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { agentApi } from '@/http/api/agent';
+import { agentApi } from '@/features/vip_ai/api/agent';
 import { ExpertAiAgentModel } from '@/features/vip_ai/ai_chat/shared';
 import { isJsonMap } from '@/utils/json/json_value';
 

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
 }));
 const toasts = vi.hoisted(() => [] as string[]);
 const dialogs = vi.hoisted(() => [] as { content?: string; nextText?: string }[]);
-vi.mock('@/http/api/agent', () => ({ agentApi: api }));
+vi.mock('@/features/vip_ai/api/agent', () => ({ agentApi: api }));
 vi.mock('@/utils/extensions/toast', () => ({ openToast: (t: string) => toasts.push(t) }));
 vi.mock('@/utils/extensions/feedback', () => ({
   showDialog: (o: { content?: string; nextText?: string }) => {

@@ -1,6 +1,6 @@
 import { lenient, rowsIn } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { agentApi } from '@/http/api/agent';
+import { agentApi } from '@/features/vip_ai/api/agent';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
   sendQuery: vi.fn(),
   futureMatches: vi.fn(),
 }));
-vi.mock('@/http/api/agent', () => ({ agentApi: api }));
+vi.mock('@/features/vip_ai/api/agent', () => ({ agentApi: api }));
 
 const { AiChatController, NO_CRYSTALS_TEXT, NO_MEMBERSHIP_TEXT } = await import('./ai_chat_controller');
 

@@ -5,7 +5,7 @@ import { ResultData } from '@/http/result_data';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 
 const api = vi.hoisted(() => ({ consultRecords: vi.fn(), relatedMessages: vi.fn() }));
-vi.mock('@/http/api/agent', () => ({ agentApi: api }));
+vi.mock('@/features/vip_ai/api/agent', () => ({ agentApi: api }));
 
 const { showMatchConsultRecordDialog, showMatchRelatedMsgDialog } = await import('./consult_sheets');
 

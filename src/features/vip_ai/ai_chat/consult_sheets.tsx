@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { lenient, parsedModel, readRows } from '@/controller/answers';
-import { agentApi } from '@/http/api/agent';
+import { agentApi } from '@/features/vip_ai/api/agent';
 import type { ResultData } from '@/http/result_data';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { Nav } from '@/routers/navigator';

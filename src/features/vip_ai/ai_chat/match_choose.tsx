@@ -1,7 +1,7 @@
 import { lenient, readRows } from '@/controller/answers';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
-import { agentApi } from '@/http/api/agent';
+import { agentApi } from '@/features/vip_ai/api/agent';
 import { Get, rx, useRx } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';

@@ -1,6 +1,6 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { squareApi } from '@/http/api/square';
-import { AiEntity, AiEntityTen, type AiEntityJqs, type AiEntityRq } from '@/models/ai_entity';
+import { AiEntity, AiEntityTen, type AiEntityJqs, type AiEntityRq } from '@/features/vip_ai/models/ai_entity';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { rx } from '@/platform/registry';
 import type { PieData } from '@/ui/widgets/charts/small_charts';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
-import type { AiEntityJqs, AiEntityRq } from '@/models/ai_entity';
+import type { AiEntityJqs, AiEntityRq } from '@/features/vip_ai/models/ai_entity';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { CustomTabBar } from '@/ui/widgets/top_tab/custom_tab_bar';
 import { TabController } from '@/ui/widgets/top_tab/tab_controller';

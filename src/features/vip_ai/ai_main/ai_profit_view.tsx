@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import type { AiEntityJqs, AiEntityRq } from '@/models/ai_entity';
+import type { AiEntityJqs, AiEntityRq } from '@/features/vip_ai/models/ai_entity';
 import { CustomTabBar } from '@/ui/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { PageController, TabController } from '@/ui/widgets/top_tab/tab_controller';

@@ -2,7 +2,7 @@ import { act, cleanup, configure, fireEvent, render, screen } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import { ResultData } from '@/http/result_data';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';

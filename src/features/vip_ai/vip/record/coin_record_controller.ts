@@ -1,5 +1,5 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import { rx } from '@/platform/registry';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { Nav } from '@/routers/navigator';

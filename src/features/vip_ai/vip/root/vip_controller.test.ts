@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../../tests/fixtures/stand_in_app.ts';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import { ResultData } from '@/http/result_data';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { cancelAllNamed } from '@/utils/throttle';

@@ -1,7 +1,7 @@
 import { session } from '@/common/session';
 import { readAnswerMap, rowsIn } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { WindrushCouponEntity } from '@/features/home/shared';
 import { loginFirst } from '@/routers/login_gate';

@@ -1,7 +1,7 @@
 import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../../tests/fixtures/stand_in_app.ts';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import { ResultData } from '@/http/result_data';
 import { Get } from '@/platform/registry';
 import { VipTabPage } from './vip_page';

@@ -1,5 +1,5 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
-import { vipApi } from '@/http/api/vip';
+import { vipApi } from '@/features/vip_ai/api/vip';
 import type { ResultData } from '@/http/result_data';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
