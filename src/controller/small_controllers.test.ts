@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
-import { PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
+import { PeopleRegisterModelGoodsInfo } from '@/features/guessing/entity/campaign_entities';
 import { setTransport } from '@/platform/http_transport';
 import { LanguageModel } from '@/models/language_model';
 import { SpUtil } from '@/utils/sp_util';
 import { InviteLogic } from '../features/me/controller/invite_logic';
 import { LoginLogic } from './login_logic';
-import { groupByGrade, PeopleRegisterLogic } from './people_register_logic';
+import { groupByGrade, PeopleRegisterLogic } from '../features/guessing/controller/people_register_logic';
 import { ReportLogic } from './report_logic';
 
 const app = standInForTests();

@@ -1,6 +1,6 @@
 import { session } from '@/common/session';
 import { isRefusal } from '@/controller/answers';
-import { BattleTeamEntity } from '@/entity/battle_detail_entity';
+import { BattleTeamEntity } from '@/features/guessing/entity/battle_detail_entity';
 import type { GiftEntity } from '@/entity/gift_entity';
 import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import type { ResultData } from '@/http/result_data';
@@ -9,8 +9,8 @@ import { loginFirst } from '@/routers/login_gate';
 import { battleResultPath, guessResultPath, multiBattleResultPath } from '@/routers/module/activity_router';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { BattleViewModel } from '@/view_model/battle_view_model';
-import { GuessViewModel } from '@/view_model/guess_view_model';
+import { BattleViewModel } from '@/features/guessing/view_model/battle_view_model';
+import { GuessViewModel } from '@/features/guessing/view_model/guess_view_model';
 import type { ViewStateModel } from '@/view_model/view_state_model';
 import { openToast } from '@/utils/extensions/toast';
 import { SpUtil } from '@/utils/sp_util';

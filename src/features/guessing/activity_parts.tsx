@@ -1,7 +1,7 @@
-import type { GuessDetailEntityActivityOption } from '@/entity/battle_detail_entity';
-import { BattleTeamEntity } from '@/entity/battle_detail_entity';
+import type { GuessDetailEntityActivityOption } from '@/features/guessing/entity/battle_detail_entity';
+import { BattleTeamEntity } from '@/features/guessing/entity/battle_detail_entity';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import type { GuessDetailEntityActivityOption as GuessOption } from '@/entity/guess_detail_entity';
+import type { GuessDetailEntityActivityOption as GuessOption } from '@/features/guessing/entity/guess_detail_entity';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';

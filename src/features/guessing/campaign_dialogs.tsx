@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RechargeActivityDetailEntity } from '@/entity/campaign_entities';
+import type { RechargeActivityDetailEntity } from '@/features/guessing/entity/campaign_entities';
 import type { GiftEntity } from '@/entity/gift_entity';
 import { GiftSmallItemColorContainer } from '@/ui/app_utils/gift_cards';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

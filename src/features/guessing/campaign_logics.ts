@@ -1,6 +1,6 @@
 import { session } from '@/common/session';
-import { PeopleRegisterLogic } from '@/controller/people_register_logic';
-import type { PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
+import { PeopleRegisterLogic } from '@/features/guessing/controller/people_register_logic';
+import type { PeopleRegisterModelGoodsInfo } from '@/features/guessing/entity/campaign_entities';
 import type { ResultData } from '@/http/result_data';
 import { Controller } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
@@ -13,7 +13,7 @@ import {
   RechargeActivityViewModel,
   WelfareViewModel,
   claimed,
-} from '@/view_model/campaign_view_models';
+} from '@/features/guessing/view_model/campaign_view_models';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent } from '@/utils/event_center';
 import { openToast } from '@/utils/extensions/toast';

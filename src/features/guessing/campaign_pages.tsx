@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
+import type { PeopleRegisterModelGoodsInfo } from '@/features/guessing/entity/campaign_entities';
 import type { GiftEntity } from '@/entity/gift_entity';
 import { useUpdate } from '@/platform/registry';
 import { benenolentRegisterPath, benevolentSharePath } from '@/routers/module/activity_router';
@@ -12,7 +12,7 @@ import { r } from '@/utils/screen_util';
 import { throttle } from '@/utils/throttle';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
-import { showsBubble } from '@/view_model/campaign_view_models';
+import { showsBubble } from '@/features/guessing/view_model/campaign_view_models';
 import { ActivityFrame, TitlePlate } from './activity_frame';
 import { dialog, PrizeDialog } from './campaign_dialogs';
 import {

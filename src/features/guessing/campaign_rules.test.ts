@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PeopleRegisterModelGoodsInfo, RechargeActivityDetailEntity } from '@/entity/campaign_entities';
+import {
+  PeopleRegisterModelGoodsInfo,
+  RechargeActivityDetailEntity,
+} from '@/features/guessing/entity/campaign_entities';
 import { GiftEntity } from '@/entity/gift_entity';
 import { groupGifts } from '@/entity/grade_group';
-import { charityProgress, claimed, showsBubble } from '@/view_model/campaign_view_models';
+import { charityProgress, claimed, showsBubble } from '@/features/guessing/view_model/campaign_view_models';
 import { ladderDialogHeight, rangeTab } from './campaign_logics';
 import { charityBar, recordTitle } from './campaign_rules';
 import { inviteLink, trustedLink } from './share_pages';

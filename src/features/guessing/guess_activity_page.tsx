@@ -1,4 +1,4 @@
-import type { GuessDetailEntityActivityOption } from '@/entity/guess_detail_entity';
+import type { GuessDetailEntityActivityOption } from '@/features/guessing/entity/guess_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { activityRoute } from '@/routers/module/activity_router';
 import { Nav } from '@/routers/navigator';

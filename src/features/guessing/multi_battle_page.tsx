@@ -8,7 +8,7 @@ import { ActivityFrame } from './activity_frame';
 import { MultiBattlePageLogic } from './activity_logics';
 import { MatchBlock, PickRow, headTitle } from './activity_parts';
 import { matchStamp, multiConfirmHeight, multiTap, outcomeStamp, runningMinute } from './activity_rules';
-import { pickLabel } from '@/view_model/guess_view_model';
+import { pickLabel } from '@/features/guessing/view_model/guess_view_model';
 import styles from './activity.module.css';
 
 /** "/multiBattleActivity": one pick for each of several matches. */

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MultiBattleResultEntity } from '@/entity/battle_detail_entity';
+import { MultiBattleResultEntity } from '@/features/guessing/entity/battle_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
@@ -8,7 +8,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { Controller } from '@/platform/registry';
-import { GuessViewModel } from '@/view_model/guess_view_model';
+import { GuessViewModel } from '@/features/guessing/view_model/guess_view_model';
 import { OptionFace, PickRow } from './activity_parts';
 import styles from './activity.module.css';
 

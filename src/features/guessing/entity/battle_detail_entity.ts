@@ -1,8 +1,8 @@
 import { F, defineModel, hasKey, isEmptyMap, type Schema } from '@/utils/json/model';
-import { GiftEntity } from './gift_entity';
-import { GuessDetailEntityActivityOption } from './battle_option_entity';
-import { FootBallDetailEntity } from './foot_ball_detail_entity';
-import { WechatShareEntity } from './wechat_share_entity';
+import { GiftEntity } from '../../../entity/gift_entity';
+import { GuessDetailEntityActivityOption } from '../../../entity/battle_option_entity';
+import { FootBallDetailEntity } from '../../../entity/foot_ball_detail_entity';
+import { WechatShareEntity } from '../../../entity/wechat_share_entity';
 import { mustNum, num, rawText, skipNum, skipOptNum, skipText, text } from './activity_record';
 
 export { GuessDetailEntityActivityOption };

@@ -5,15 +5,15 @@ import {
   BenenolentUserEntity,
   RechargeActivityDetailEntity,
   WelfareDetailEntity,
-} from '@/entity/campaign_entities';
+} from '@/features/guessing/entity/campaign_entities';
 import { GiftEntity } from '@/entity/gift_entity';
 import { groupGifts, type GradeGroup } from '@/entity/grade_group';
-import { activityApi } from '@/http/api/activity';
+import { activityApi } from '@/features/guessing/api/activity';
 import type { ResultData } from '@/http/result_data';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import { logError } from '@/utils/log';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 /**
  * Points still missing and the share of the target reached. A target that is 0, missing or not a number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonParseError } from '@/utils/json/model';
-import { ActivityEntity } from './activity_entity';
+import { ActivityEntity } from '../../../entity/activity_entity';
 import {
   BattleDetailEntity,
   BattleTeamEntity,
@@ -8,7 +8,7 @@ import {
   MultiBattleDetailEntity,
   MultiBattleResultEntity,
 } from './battle_detail_entity';
-import { FootBallDetailEntity } from './foot_ball_detail_entity';
+import { FootBallDetailEntity } from '../../../entity/foot_ball_detail_entity';
 import { GuessDetailEntity, GuessDetailEntityActivityOption as GuessOption } from './guess_detail_entity';
 
 /** The bare numbers every guessing record needs once it reads its keys. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { BenevolentViewModel, WelfareViewModel } from './campaign_view_models';
 

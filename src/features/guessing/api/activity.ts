@@ -1,6 +1,6 @@
 import { http } from '@/http/dio_manager';
 import type { ResultData } from '@/http/result_data';
-import type { CallOptions, Id } from './options';
+import type { CallOptions, Id } from '../../../http/api/options';
 
 export const activityApi = {
   /** One activity record of any kind. */

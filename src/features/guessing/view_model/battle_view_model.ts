@@ -5,13 +5,13 @@ import {
   GuessDetailEntityActivityOption,
   MultiBattleDetailEntity,
   MultiBattleResultEntity,
-} from '@/entity/battle_detail_entity';
+} from '@/features/guessing/entity/battle_detail_entity';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import { activityApi } from '@/http/api/activity';
+import { activityApi } from '@/features/guessing/api/activity';
 import { guessingApi } from '@/http/api/guessing';
 import type { ResultData } from '@/http/result_data';
 import { SpUtil } from '@/utils/sp_util';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 type Option = GuessDetailEntityActivityOption;
 

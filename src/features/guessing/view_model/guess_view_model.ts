@@ -1,9 +1,12 @@
 import { parsedModel } from '@/controller/answers';
-import { GuessDetailEntity, type GuessDetailEntityActivityOption } from '@/entity/guess_detail_entity';
-import { activityApi } from '@/http/api/activity';
+import {
+  GuessDetailEntity,
+  type GuessDetailEntityActivityOption,
+} from '@/features/guessing/entity/guess_detail_entity';
+import { activityApi } from '@/features/guessing/api/activity';
 import { guessingApi } from '@/http/api/guessing';
 import type { ResultData } from '@/http/result_data';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../../view_model/view_state_model';
 
 type Option = GuessDetailEntityActivityOption;
 

@@ -1,10 +1,13 @@
-import { PeopleRegisterModel, type PeopleRegisterModelGoodsInfo } from '@/entity/campaign_entities';
+import {
+  PeopleRegisterModel,
+  type PeopleRegisterModelGoodsInfo,
+} from '@/features/guessing/entity/campaign_entities';
 import { groupByGradeOf, type GradeGroup } from '@/entity/grade_group';
-import { activityApi } from '@/http/api/activity';
+import { activityApi } from '@/features/guessing/api/activity';
 import type { ResultData } from '@/http/result_data';
 import { isJsonMap } from '@/utils/json/json_value';
-import { parsedModel } from './answers';
-import { BaseLogic } from './base_logic';
+import { parsedModel } from '../../../controller/answers';
+import { BaseLogic } from '../../../controller/base_logic';
 
 /** The rungs of one reward grade, in answer order: the one grade type of every tiered activity. */
 export class RegisterGradeGroup implements GradeGroup<PeopleRegisterModelGoodsInfo> {

@@ -1,7 +1,7 @@
 import { F, defineModel, isEmptyMap } from '@/utils/json/model';
 import { mustNum, num, rawText, skipNum, skipOptNum, skipText, text } from './activity_record';
-import { GiftEntity } from './gift_entity';
-import { WechatShareEntity } from './wechat_share_entity';
+import { GiftEntity } from '../../../entity/gift_entity';
+import { WechatShareEntity } from '../../../entity/wechat_share_entity';
 
 // The campaign activities (`/get_event_detail`, `/charity_info`). None is written back.
 

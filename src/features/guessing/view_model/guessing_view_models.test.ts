@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerPaths, ok } from '../../tests/fixtures/answer_rewrite.ts';
-import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
-import { GuessDetailEntityActivityOption as BattleOption } from '@/entity/battle_detail_entity';
+import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { GuessDetailEntityActivityOption as BattleOption } from '@/features/guessing/entity/battle_detail_entity';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import {
   GuessDetailEntity,
   GuessDetailEntityActivityOption as GuessOption,
-} from '@/entity/guess_detail_entity';
+} from '@/features/guessing/entity/guess_detail_entity';
 import { setTransport } from '@/platform/http_transport';
 import { SpUtil } from '@/utils/sp_util';
 import { BattleViewModel } from './battle_view_model';
