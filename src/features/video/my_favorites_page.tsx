@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
-import { VideoFavorityCompilationsLogic, VideoFavorityLogic } from '@/controller/video_compilations_logic';
+import {
+  VideoFavorityCompilationsLogic,
+  VideoFavorityLogic,
+} from '@/features/video/controller/video_compilations_logic';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRoute, useRouteController } from '@/routers/route_context';

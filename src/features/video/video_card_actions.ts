@@ -1,4 +1,4 @@
-import { VideoLogic } from '@/controller/video_logic';
+import { VideoLogic } from '@/features/video/controller/video_logic';
 import { answerData, answerText } from '@/controller/answers';
 import { session } from '@/common/session';
 import type { ResultData } from '@/http/result_data';

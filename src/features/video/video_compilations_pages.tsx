@@ -3,7 +3,7 @@ import { LoadState } from '@/controller/base_list_logic';
 import {
   VideoAllCompilationsLogic,
   VideoCompilationsDetailLogic,
-} from '@/controller/video_compilations_logic';
+} from '@/features/video/controller/video_compilations_logic';
 import { session } from '@/common/session';
 import { useRx, useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';

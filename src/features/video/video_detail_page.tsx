@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { session } from '@/common/session';
-import { VideoLogic } from '@/controller/video_logic';
-import { counterText } from '@/entity/video_entity';
+import { VideoLogic } from '@/features/video/controller/video_logic';
+import { counterText } from '@/features/video/entity/video_entity';
 import { useUpdate } from '@/platform/registry';
 import { expertDetailPath, rewardResultPath } from '@/routers/module/community_router';
 import { videoCompilationsDetailRoute } from '@/routers/module/video_router';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
-import { VideoLogic } from '@/controller/video_logic';
-import { counterText, type VideoEntity } from '@/entity/video_entity';
+import { VideoLogic } from '@/features/video/controller/video_logic';
+import { counterText, type VideoEntity } from '@/features/video/entity/video_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { expertDetailPath } from '@/routers/module/community_router';
 import { videoDetailRoute } from '@/routers/module/video_router';

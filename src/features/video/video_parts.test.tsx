@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoLogic } from '@/controller/video_logic';
+import { VideoLogic } from '@/features/video/controller/video_logic';
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { setPermissions } from '@/platform/permissions';
 import { setShareLayer } from '@/platform/share';

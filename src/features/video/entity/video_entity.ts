@@ -1,5 +1,5 @@
 import { F, defineModel, isEmptyMap } from '@/utils/json/model';
-import { WechatShareEntity } from './wechat_share_entity';
+import { WechatShareEntity } from '../../../entity/wechat_share_entity';
 
 /** A counter as the server formats it; "0" shows the action's word instead ("收藏", "点赞", "分享"). */
 export const counterText = (count: string, word: string): string => (count === '0' ? word : count);

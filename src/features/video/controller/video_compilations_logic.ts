@@ -1,10 +1,10 @@
-import { VideoCompilationsDetailEntity } from '@/entity/video_entity';
+import { VideoCompilationsDetailEntity } from '@/features/video/entity/video_entity';
 import { VideoItemCompilationsEntity, VideoItemEntity } from '@/entity/video_item_entity';
 import * as api from '@/http/api/video';
 import type { ResultData } from '@/http/result_data';
 import { isJsonMap } from '@/utils/json/json_value';
-import { readRows } from './answers';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { readRows } from '../../../controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 const paging = (pageNum: number) => ({ page: pageNum, page_size: PAGE_SIZE });
 

@@ -1,12 +1,12 @@
 import { session } from '@/common/session';
-import { VideoDetailEntity, VideoEntity } from '@/entity/video_entity';
+import { VideoDetailEntity, VideoEntity } from '@/features/video/entity/video_entity';
 import * as api from '@/http/api/video';
 import { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { debugPrint, logError } from '@/utils/log';
-import { isRefusal, readRows } from './answers';
-import { BaseListLogic, PAGE_SIZE } from './base_list_logic';
+import { isRefusal, readRows } from '../../../controller/answers';
+import { BaseListLogic, PAGE_SIZE } from '../../../controller/base_list_logic';
 
 /** The play window: reports stop after this much playing. */
 export const PLAY_WINDOW_SECONDS = 7200;

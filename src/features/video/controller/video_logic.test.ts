@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '@/common/session';
-import { counterText, VideoCompilationsDetailEntity, VideoDetailEntity } from '@/entity/video_entity';
+import {
+  counterText,
+  VideoCompilationsDetailEntity,
+  VideoDetailEntity,
+} from '@/features/video/entity/video_entity';
 import { ResultData } from '@/http/result_data';
 import { DateUtil } from '@/utils/date_util';
 import { SpUtil } from '@/utils/sp_util';
