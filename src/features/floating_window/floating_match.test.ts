@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
-import { FloatMatchModel } from '@/models/float_match_model';
+import { FloatMatchModel } from '@/features/floating_window/models/float_match_model';
 import { setOverlayWindow, type OverlayWindowLayer } from '@/platform/overlay_window';
 import { createOverlaySandbox } from '@/platform/overlay_window/sandbox';
 import { Get } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { BaseLogic } from '@/controller/base_logic';
-import { floatMatchApi } from '@/http/api/float_match';
-import { FloatMatchModel, LocalMatchModel } from '@/models/float_match_model';
+import { floatMatchApi } from '@/features/floating_window/api/float_match';
+import { FloatMatchModel, LocalMatchModel } from '@/features/floating_window/models/float_match_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';

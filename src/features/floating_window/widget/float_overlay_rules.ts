@@ -1,4 +1,4 @@
-import { FloatMatchModel, numberOf } from '@/models/float_match_model';
+import { FloatMatchModel, numberOf } from '@/features/floating_window/models/float_match_model';
 import { runningMinute } from '@/utils/match_minute';
 
 // What the floating window draws of a match, and its size: pure rules, shared by the overlay and tests.

@@ -1,4 +1,4 @@
-import { FloatMatchModel } from '@/models/float_match_model';
+import { FloatMatchModel } from '@/features/floating_window/models/float_match_model';
 import type { OverlayPort } from '@/platform/overlay_window/overlay_side';
 import { drawnPicture } from '@/res/drawn_pictures';
 import { decodeJson, isJsonMap } from '@/utils/json/json_value';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BallModel } from '@/models/ball_model';
-import { FloatMatchModel, LocalMatchModel } from '@/models/float_match_model';
+import { FloatMatchModel, LocalMatchModel } from '@/features/floating_window/models/float_match_model';
 import { createWebOverlayWindow } from '@/platform/overlay_window/web';
 import type { OverlayPort } from '@/platform/overlay_window/overlay_side';
 import { decodeJson, encodeJson } from '@/utils/json/json_value';
