@@ -62,7 +62,7 @@ export function prefetchTabBodies(shown: MainTabKey): () => void {
 
 /**
  * The tab bodies, by tab. Each subsystem plugs its page in with a lazy import in `main_tab_bodies.ts`, e.g.
- * `home: () => import('@/features/home/home_tab_page').then((m) => m.HomeTabPage)`.
+ * `home: () => import('@/features/home/pages/home_tab_page').then((m) => m.HomeTabPage)`.
  * A tab without a body shows nothing.
  */
 export const mainTabBodies: Record<MainTabKey, MainTabBodyLoader | undefined> = {
