@@ -181,6 +181,23 @@ describe('the day of basketball on the server clock', () => {
   );
 });
 
+describe('a row brought up to the clock', () => {
+  it('follows a kick-off moved within the same second', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOON);
+    const state = env.standIn.state;
+    const live = footballOf(state, dayNumber(NOON)).find((m) => m.status === 2)!;
+    // Moved to kick off an hour later: not begun, then back to where it was.
+    const kickOff = live.kickOff;
+    live.kickOff = kickOff + 3600;
+    const moved = footballOf(state, dayNumber(NOON)).find((m) => m.id === live.id)!;
+    expect([moved.status, moved.json.first_half_time]).toEqual([1, 0]);
+    live.kickOff = kickOff;
+    const back = footballOf(state, dayNumber(NOON)).find((m) => m.id === live.id)!;
+    expect([back.status, back.json.first_half_time]).toEqual([2, kickOff]);
+  });
+});
+
 describe('the timeline across midnight', () => {
   it("yesterday's matches are the ones it showed as today, played on by the clock", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -46,14 +46,18 @@ export function planPayState(
   planId: number | string,
 ): 0 | 1 | 2 {
   if (!user) return 0;
-  const unique = String(planId);
-  let refunded = false;
-  for (const o of ordersOf(state, user.profile.id)) {
-    if (o.unique !== unique || !PLAN_SCENES.has(o.scene)) continue;
-    if (o.paid === 1) return 1;
-    if (o.paid === 2) refunded = true;
+  return planPayStates(ordersOf(state, user.profile.id)).get(String(planId)) ?? 0;
+}
+
+/** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded). */
+function planPayStates(orders: Order[]): Map<string, 1 | 2> {
+  const out = new Map<string, 1 | 2>();
+  for (const o of orders) {
+    if (!PLAN_SCENES.has(o.scene)) continue;
+    if (o.paid === 1) out.set(o.unique, 1);
+    else if (o.paid === 2 && !out.has(o.unique)) out.set(o.unique, 2);
   }
-  return refunded ? 2 : 0;
+  return out;
 }
 
 /** Plan ids the account has paid for. */
@@ -70,13 +74,15 @@ export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set
  * written as each card form writes it (a text or a number).
  */
 export function markBought<T extends Json>(state: StandInState, user: UserRecord | null, rows: T[]): T[] {
+  // The ledger is read once for the whole list, not once a row.
+  const states = user ? planPayStates(ordersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
   return rows.map((row) => {
     const id = cardPlanId(row);
     if (id <= 0) return row;
     const f = cardFields(row);
     // A card form without the key has no bought state to draw.
     if (!Object.hasOwn(f, 'is_pay')) return row;
-    const pay = planPayState(state, user, id);
+    const pay = states.get(String(id)) ?? 0;
     const value = typeof f.is_pay === 'number' ? pay : String(pay);
     if (f === row) return { ...row, is_pay: value };
     return { ...row, base_info: { ...f, is_pay: value } };
