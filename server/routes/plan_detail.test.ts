@@ -44,7 +44,10 @@ describe('plan details of the stand-in', () => {
     expect(compared).toBeGreaterThan(3);
   });
 
-  it('each expert plan state has its fields; the sale time comes from the request', async () => {
+  it('each expert plan state has its fields; the sale ends a fixed time after the world began', async () => {
+    // One instant for the whole test, so the world's start and the request share a second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
     // The refund is the demo account's: its ledger holds the refunded order.
     const token = await login();
     const states = await Promise.all(
