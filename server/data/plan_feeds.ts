@@ -16,7 +16,7 @@ export const FEED_SIZES: Readonly<Record<number, number>> = { [FREE_FEED]: 19, [
 export const SHEET_SIZE = 23;
 
 const HOUR = 3600;
-/** Sale time left (seconds) of the rows, in turn: a countdown over an hour, minutes, the last minute, over, a day. */
+/** Sale time (seconds from the world's start) of the rows, in turn: over an hour, minutes, the last minute, over, a day. */
 const SALE_LEFT = [HOUR + 100, 150, 90, 0, 26 * HOUR] as const;
 
 /** What one seeded row is, before its names and times. */
