@@ -243,9 +243,9 @@ const roundAt = (state: StandInState, now: number): number =>
 
 /** Round `round` (from 1) of a feed's place: its seeded plan and its sale, the same whenever asked. */
 function roundPlan(state: StandInState, feed: number, place: number, round: number) {
-  const slot = FEEDS.indexOf(feed as (typeof FEEDS)[number]) * ROUND_PLACES.length + ROUND_PLACES.indexOf(
-    place as (typeof ROUND_PLACES)[number],
-  );
+  const slot =
+    FEEDS.indexOf(feed as (typeof FEEDS)[number]) * ROUND_PLACES.length +
+    ROUND_PLACES.indexOf(place as (typeof ROUND_PLACES)[number]);
   const id = ROUND_FIRST_ID + (round - 1) * ROUND_SLOTS + slot;
   const shape = SHAPES[place];
   const s = seeded(seededRng(state, `planFeed:${feed}:round:${id}`), expertRows(state), id, shape);

@@ -264,7 +264,12 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   // A feed's later rounds are published as the clock goes on: read at the request like the others.
   const round = feedRoundRow(state, planId, '');
   if (round) {
-    const plan = planOfRow(state, peopleOf(state), { source: 'feedRound', page: byType, rows: [round] }, round);
+    const plan = planOfRow(
+      state,
+      peopleOf(state),
+      { source: 'feedRound', page: byType, rows: [round] },
+      round,
+    );
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);

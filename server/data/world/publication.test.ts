@@ -106,7 +106,8 @@ describe('plans published as the world goes on', () => {
 describe('every plan keeps its sale end', () => {
   type Card = Record<string, unknown> & { base_info?: Record<string, unknown> };
   const fields = (row: Card) => row.base_info ?? row;
-  const idOf = (row: Card) => Number(fields(row).tuijian_id ?? fields(row).zctj_newtuijian_id ?? fields(row).id);
+  const idOf = (row: Card) =>
+    Number(fields(row).tuijian_id ?? fields(row).zctj_newtuijian_id ?? fields(row).id);
   const endOf = (row: Card) => Number(fields(row).plan_end_time);
   const page = async (path: string, params: Record<string, unknown>) => {
     const d = await data<Card[] | { list: Card[] } | { recommend_article: Card[] }>(path, params);
@@ -115,17 +116,31 @@ describe('every plan keeps its sale end', () => {
   // Lists whose plans are seeded with the world: every one of their plans keeps one deadline.
   const seededLists = async () =>
     [
-      ...(await page('/expert_plan/get_project_plan_list', { type: 1, expert_id: '200001', page: 1, page_size: 20 })),
+      ...(await page('/expert_plan/get_project_plan_list', {
+        type: 1,
+        expert_id: '200001',
+        page: 1,
+        page_size: 20,
+      })),
       ...(await page('/get_new_talent_plan_list', { type: 0, category: 0, page: 1, page_size: 20 })),
-      ...(await page('/index/expert/get_community_plan_list', { category: 2, type: 0, page: 1, page_size: 20 })),
+      ...(await page('/index/expert/get_community_plan_list', {
+        category: 2,
+        type: 0,
+        page: 1,
+        page_size: 20,
+      })),
       ...(await page('/get_ai_program', { type: 1, classfly: 0, page: 1, page_size: 20 })),
     ].map((row) => ({ id: idOf(row), end: endOf(row) }));
   const homeFeed = () => page('/home', { page: 1, page_size: 20, article_type: 119 });
   // The forms at the top of the feed: over an hour, minutes and the last minute left, ended, a day ahead.
   const inForm = (left: number, form: number) =>
-    [left > 3600 && left <= 3700, left > 90 && left <= 150, left > 30 && left <= 90, left <= 0, left > 25 * 3600][
-      form
-    ];
+    [
+      left > 3600 && left <= 3700,
+      left > 90 && left <= 150,
+      left > 30 && left <= 90,
+      left <= 0,
+      left > 25 * 3600,
+    ][form];
 
   it('at 23:40 and at 00:10 a night later every list and detail reads the same end; the feed keeps a plan in each form', async () => {
     // Local times, so the two instants fall either side of midnight wherever the tests run.
