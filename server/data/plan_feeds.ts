@@ -137,7 +137,7 @@ function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: num
     competition_name: s.league,
     home_team_name: s.home,
     away_team_name: s.away,
-    match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:00`,
+    match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:${p(kickOff.getMinutes())}`,
     // A line without an issue number reads as the server leaves it: no key at all.
     ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
     match_id: String(s.id * 7),

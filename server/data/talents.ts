@@ -223,7 +223,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
         id: String(s.id * 10),
         match_id: String(s.id * 7),
         competition_name: s.league,
-        match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:00`,
+        match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:${two(kickOff.getMinutes())}`,
         home_team_name: s.home,
         away_team_name: s.away,
         group_num: '',

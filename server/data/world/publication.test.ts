@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { footballById } from '../matches.ts';
+import { dayNumber, footballById, footballOf } from '../matches.ts';
+import { dateTimeText } from '../seeded.ts';
 import { useStandIn } from '../../testing/stand_in.ts';
 import { competitionOf } from './competitions.ts';
 
@@ -175,5 +176,23 @@ describe('every plan keeps its sale end', () => {
       await env.http.get('/order_confirm', { unique: idOf(feedAfter[1]), scene: 2, source: 2 }, { token })
     ).json()) as { code: number };
     expect(confirm.code).toBe(200);
+  });
+
+  it("a talent plan's match kicks off when one of the season's does", async () => {
+    at(new Date(2026, 2, 10, 23, 40).getTime());
+    const rows = await page('/get_new_talent_plan_list', { type: 0, category: 0, page: 1, page_size: 20 });
+    const today = dayNumber(Date.now());
+    const kickOffs = new Map(
+      [0, 1, 2, 3]
+        .map((d) => today + d)
+        .flatMap((day) => footballOf(env.standIn.state, day))
+        .map((m) => [dateTimeText(m.kickOff * 1000).slice(5, 16), m.kickOff]),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const [line] = row.zucai_tuijian_match as { match_time: string }[];
+      // A real kick-off, after the sale's end.
+      expect(kickOffs.get(line.match_time), line.match_time).toBeGreaterThan(endOf(row));
+    }
   });
 });
