@@ -3,6 +3,7 @@ import { dayNumber, footballById, footballOf } from '../matches.ts';
 import { dateTimeText } from '../seeded.ts';
 import { useStandIn } from '../../testing/stand_in.ts';
 import { competitionOf } from './competitions.ts';
+import { onSalePlans } from './publication.ts';
 
 const env = useStandIn();
 
@@ -194,5 +195,35 @@ describe('every plan keeps its sale end', () => {
       // A real kick-off, after the sale's end.
       expect(kickOffs.get(line.match_time), line.match_time).toBeGreaterThan(endOf(row));
     }
+  });
+
+  it("a chat's plan picker and a fan group's plan list offer the expert's published plans on sale", async () => {
+    at(START + 5 * HOUR);
+    const [own] = onSalePlans(env.standIn.state, Date.now() / 1000).filter((p) => p.expertId === 200001);
+    expect(own).toBeDefined();
+    const token = (await env.http.control('POST', '/login')).body.token as string;
+    const listed = async (path: string, params: Record<string, unknown>) => {
+      const res = (await (await env.http.get(path, params, { token })).json()) as {
+        data: { list: { id?: number; plan_id?: number }[] };
+      };
+      return res.data.list.map((r) => r.plan_id ?? r.id);
+    };
+    expect(
+      await listed('/customer_service/get_consult_tuijian', {
+        expert_id: 200001,
+        type: 1,
+        search: own.title,
+      }),
+    ).toContain(own.id);
+    expect(
+      await listed('/customer_service/get_plan_list', {
+        page: 1,
+        page_size: '10',
+        status: 1,
+        expert_id: 200001,
+        plan_id: String(own.id),
+        plan_title: '',
+      }),
+    ).toEqual([own.id]);
   });
 });
