@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
+import { comingKickOff } from './world/publication.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import type { Json } from './promo.ts';
 import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
@@ -149,7 +150,8 @@ function match(state: StandInState, n: number, activityId: number, baseUrl: stri
   const rng = seededRng(state, `activity-match:${n}`);
   const [home, away] = teamNames(rng, 2);
   const league = leagueName(rng);
-  const kickOff = Date.now() + (n + 1) * 3 * 3_600_000;
+  // A match still to come kicks off when one of the season's does: the (n + 1)-th from an hour on.
+  const kickOff = comingKickOff(state, nowSeconds() + 3600, n) * 1000;
   return {
     id: 910001 + n,
     competition_id: 1,

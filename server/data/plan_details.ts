@@ -4,14 +4,14 @@ import type { Json } from './promo.ts';
 // 65001 to 65007, fixed so a test or a demo can open each state by its id. Prices in hundredths. Which of
 // them an account bought is its ledger's (the demo account's seeded orders hold the bought cases).
 
-/** Seconds of sale left of a plan on sale. */
+/** Seconds a plan on sale stays on sale after the world's start. */
 export const ON_SALE_LEFT = 3725;
 
 export interface ExpertDetailShape {
   id: number;
   title: string;
   sf: number;
-  /** Sale time left at the request, seconds (0: ended). */
+  /** Sale time from the world's start, seconds (0: ended as it began). */
   left: number;
   /** Fields over the plan's defaults. */
   extra: Json;

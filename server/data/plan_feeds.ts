@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import { worldEpoch } from './world/epoch.ts';
+import { seededDeadline, worldEpoch } from './world/epoch.ts';
+import { comingKickOff } from './world/publication.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -15,7 +16,7 @@ export const FEED_SIZES: Readonly<Record<number, number>> = { [FREE_FEED]: 19, [
 export const SHEET_SIZE = 23;
 
 const HOUR = 3600;
-/** Sale time left (seconds) of the rows, in turn: a countdown over an hour, minutes, the last minute, over, a day. */
+/** Sale time (seconds from the world's start) of the rows, in turn: over an hour, minutes, the last minute, over, a day. */
 const SALE_LEFT = [HOUR + 100, 150, 90, 0, 26 * HOUR] as const;
 
 /** What one seeded row is, before its names and times. */
@@ -128,24 +129,38 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
   });
 }
 
-function matchJson(s: Seeded, issue: boolean): Json {
-  const kickOff = new Date(Date.now() + 3 * HOUR * 1000);
+function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: number): Json {
+  // The match kicks off after the sale ends, at the time of one of the season's.
+  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
     competition_name: s.league,
     home_team_name: s.home,
     away_team_name: s.away,
-    match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:00`,
+    match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:${p(kickOff.getMinutes())}`,
     // A line without an issue number reads as the server leaves it: no key at all.
     ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
     match_id: String(s.id * 7),
   };
 }
 
+/** When a row's plan was published and when its sale closes (epoch seconds), kept with the plan. */
+interface Sale {
+  published: number;
+  deadline: number;
+}
+
+/** The sale of a seeded row: published before the world began, closing `left` seconds after. */
+const seededSale = (state: StandInState, s: Seeded): Sale => ({
+  published: worldEpoch(state) - s.createdAgoMin * 60,
+  deadline: seededDeadline(state, s.shape.left),
+});
+
 /** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(s: Seeded, now: number, baseUrl: string, epoch = now): Json {
+function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
   const { shape } = s;
   const talent = shape.talent === true;
+  const open = sale.deadline > now;
   const plan: Json = {
     id: s.id,
     user_id: s.expert.user_id,
@@ -160,12 +175,12 @@ function feedRow(s: Seeded, now: number, baseUrl: string, epoch = now): Json {
     is_pay: '0',
     refund: '0',
     plan_status: 2,
-    plan_end_time: now + shape.left,
+    plan_end_time: sale.deadline,
     server_time: now,
-    created_at: dateTimeText((epoch - s.createdAgoMin * 60) * 1000).slice(5, 16),
+    created_at: dateTimeText(sale.published * 1000).slice(5, 16),
     click: String(s.click),
     result: '',
-    is_end: shape.left > 0 ? '0' : '1',
+    is_end: open ? '0' : '1',
     pre_sale: '0',
     on_sale_count: String(s.expert.on_sale_count),
     column_id: s.sport === 'basketball' ? 2 : 1,
@@ -177,7 +192,7 @@ function feedRow(s: Seeded, now: number, baseUrl: string, epoch = now): Json {
     plan.mingzhong_rate = String(s.expert.mingzhong_rate);
     plan.hong = String(s.expert.hong);
     plan.talent_rate = String(s.talentRate);
-    plan.wl = shape.left > 0 ? '' : String((s.id % 2) + 1);
+    plan.wl = open ? '' : String((s.id % 2) + 1);
     if (shape.sf === 0)
       plan.image = Array.from({ length: s.pictures }, (_, i) => ({
         url: `${baseUrl}/static/img/share_${s.id}_${i}.svg`,
@@ -185,14 +200,61 @@ function feedRow(s: Seeded, now: number, baseUrl: string, epoch = now): Json {
   }
   // A row without a view count lacks the key, as some of the server's tables do.
   if (s.click === 0) delete plan.click;
-  const matches = talent ? [matchJson(s, s.id % 3 !== 0)] : [];
+  const matches = talent ? [matchJson(state, s, s.id % 3 !== 0, sale.deadline)] : [];
   if (shape.nested)
     return { base_info: { ...plan, tuijian_id: plan.id, id: undefined }, zucai_tuijian_match: matches };
   return { ...plan, zucai_tuijian_match: matches };
 }
 
-/** A page of a "/home" feed, times taken from the request. */
+/** A page of a feed's seeded plans at `now`, each with the sale it was published with. */
 export function feedPage(
+  state: StandInState,
+  feed: number,
+  page: number,
+  size: number,
+  baseUrl: string,
+  now = nowSeconds(),
+): Json[] {
+  return feedBase(state, feed)
+    .slice((page - 1) * size, page * size)
+    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+}
+
+// ---- rounds ----
+// The forms at the top of a feed that are a state of the clock (a sale over an hour, minutes and the last
+// minute from its end, a day off) stay in that state: every ROUND seconds a new plan of each such form is
+// published, on sale for the form's time from then, and the feed shows the newest. Round 0 is the seeded
+// plan itself; later rounds have ids of their own and are found by id (`feedRoundRow`).
+
+const ROUND = 60;
+/** The places of SHAPES that are published again each round. */
+const ROUND_PLACES = [0, 1, 2, 4] as const;
+const FEEDS = [FREE_FEED, MAKE_UP_FEED] as const;
+const ROUND_SLOTS = FEEDS.length * ROUND_PLACES.length;
+export const ROUND_FIRST_ID = 4_000_000;
+const ROUND_LAST_ID = 4_999_999;
+const LAST_ROUND = Math.floor((ROUND_LAST_ID - ROUND_FIRST_ID) / ROUND_SLOTS) + 1;
+
+export const isFeedRoundId = (id: number): boolean => id >= ROUND_FIRST_ID && id <= ROUND_LAST_ID;
+
+/** The round under way at `now` (0 at the world's start). */
+const roundAt = (state: StandInState, now: number): number =>
+  Math.min(LAST_ROUND, Math.max(0, Math.floor((now - worldEpoch(state)) / ROUND)));
+
+/** Round `round` (from 1) of a feed's place: its seeded plan and its sale, the same whenever asked. */
+function roundPlan(state: StandInState, feed: number, place: number, round: number) {
+  const slot =
+    FEEDS.indexOf(feed as (typeof FEEDS)[number]) * ROUND_PLACES.length +
+    ROUND_PLACES.indexOf(place as (typeof ROUND_PLACES)[number]);
+  const id = ROUND_FIRST_ID + (round - 1) * ROUND_SLOTS + slot;
+  const shape = SHAPES[place];
+  const s = seeded(seededRng(state, `planFeed:${feed}:round:${id}`), expertRows(state), id, shape);
+  const published = worldEpoch(state) + round * ROUND;
+  return { s, sale: { published, deadline: published + shape.left } };
+}
+
+/** A page of a "/home" feed as it stands at `now`: the newest round of each form kept in its state. */
+export function liveFeedPage(
   state: StandInState,
   feed: number,
   page: number,
@@ -200,9 +262,29 @@ export function feedPage(
   baseUrl: string,
 ): Json[] {
   const now = nowSeconds();
+  const round = roundAt(state, now);
   return feedBase(state, feed)
+    .map((s, place) => ({ s, place }))
     .slice((page - 1) * size, page * size)
-    .map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
+    .map(({ s, place }) => {
+      if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
+        return feedRow(state, s, now, baseUrl, seededSale(state, s));
+      const r = roundPlan(state, feed, place, round);
+      return feedRow(state, r.s, now, baseUrl, r.sale);
+    });
+}
+
+/** The row of a plan of a later round by its id, once published by `now`; undefined for another id. */
+export function feedRoundRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (!isFeedRoundId(id)) return undefined;
+  const n = id - ROUND_FIRST_ID;
+  const round = Math.floor(n / ROUND_SLOTS) + 1;
+  const slot = n % ROUND_SLOTS;
+  const now = nowSeconds();
+  if (round > roundAt(state, now)) return undefined;
+  const feed = FEEDS[Math.floor(slot / ROUND_PLACES.length)];
+  const r = roundPlan(state, feed, ROUND_PLACES[slot % ROUND_PLACES.length], round);
+  return feedRow(state, r.s, now, baseUrl, r.sale);
 }
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
@@ -233,7 +315,7 @@ export function authorPlans(
     });
   });
   const now = nowSeconds();
-  return rows.map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
+  return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
 }
 
 /** The hot free plans offered under a plan. */
@@ -242,7 +324,7 @@ export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
   return feedBase(state, FREE_FEED)
     .filter((s) => s.shape.sf === 0 && !s.shape.talent)
     .slice(0, 3)
-    .map((s) => feedRow(s, now, baseUrl, worldEpoch(state)));
+    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- plan sheets ----
@@ -304,8 +386,9 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
   });
 }
 
-/** Whether a sheet row is still on sale at the request. */
-const onSale = (row: SheetRow) => row.left > 0 && row.extra.is_end !== 1;
+/** Whether a sheet row is still on sale at `now`. */
+const onSale = (state: StandInState, row: SheetRow, now: number) =>
+  seededDeadline(state, row.left) > now && row.extra.is_end !== 1;
 
 /**
  * A page of an expert's plan sheet: `type` 1 every plan, 2 those on sale, 3 those the caller bought
@@ -322,7 +405,7 @@ export function sheetPage(
 ): Json[] {
   const now = nowSeconds();
   const rows = sheetBase(state, expert).filter((row) =>
-    type === 2 ? onSale(row) : type === 3 ? bought.has(String(row.id)) : true,
+    type === 2 ? onSale(state, row, now) : type === 3 ? bought.has(String(row.id)) : true,
   );
   return rows.slice((page - 1) * size, page * size).map((row) => ({
     // Rows of this table name their plan and expert the older way.
@@ -337,7 +420,7 @@ export function sheetPage(
     discount_sf: '0',
     is_pay: bought.has(String(row.id)) ? '1' : '0',
     plan_status: 2,
-    plan_end_time: now + row.left,
+    plan_end_time: seededDeadline(state, row.left),
     server_time: now,
     release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(row.click),

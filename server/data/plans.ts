@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from './experts.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { expertName, leagueName, planTitle, teamNames } from './names.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
@@ -10,7 +11,8 @@ export const PLAN_COUNT = 45;
 export function planRows(state: StandInState): Json[] {
   return state.bag('plans', () => {
     const rng = seededRng(state, 'plans');
-    const start = Date.now();
+    // Published before the world began, newest first: the times stay where the world put them.
+    const start = worldEpoch(state) * 1000;
     // Published by the stand-in's experts, under their own names.
     const experts = expertRows(state).filter((e) => e.type === 2);
     return Array.from({ length: PLAN_COUNT }, (_, i) => {

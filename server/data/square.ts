@@ -4,6 +4,7 @@ import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { planTitle, teamNames } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { seededDeadline, worldEpoch } from './world/epoch.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
@@ -93,9 +94,9 @@ export function communityPlans(state: StandInState, category: number, type: numb
       discount_sf: '0',
       is_pay: '0',
       plan_status: 2,
-      plan_end_time: now + 3600 + i * 600,
+      plan_end_time: seededDeadline(state, 3600 + i * 600),
       server_time: now,
-      release_time: dateTimeText((now - (i + 1) * 1800) * 1000).slice(5, 16),
+      release_time: dateTimeText((worldEpoch(state) - (i + 1) * 1800) * 1000).slice(5, 16),
       click: String(rng.int(10, 5000)),
       on_sale_count: String(e.on_sale_count),
     };
@@ -254,8 +255,9 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
         sf: i % 3 === 0 ? 0 : 880,
         classfly: play,
         classfly_desc: play === 2 ? '让球' : '进球数',
-        release_time: dateTimeText((now - i * 3600) * 1000).slice(5, 16),
-        plan_end_time: type === 2 ? now - 3600 : now + 7200,
+        release_time: dateTimeText((worldEpoch(state) - i * 3600) * 1000).slice(5, 16),
+        // History closed before the world began; the rest close two hours after it.
+        plan_end_time: type === 2 ? worldEpoch(state) - 3600 : seededDeadline(state, 7200),
         server_time: now,
         zucai_order_id: -1,
         is_pay: 0,

@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import { worldEpoch } from './world/epoch.ts';
+import { seededDeadline, worldEpoch } from './world/epoch.ts';
+import { comingKickOff } from './world/publication.ts';
 import type { ExpertRow } from './experts.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -186,9 +187,12 @@ function planSeeds(
   });
 }
 
-function planJson(s: PlanSeed, now: number, baseUrl: string, epoch: number): Json {
+function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string): Json {
   const t = s.talent;
-  const kickOff = new Date((now + 3 * 3600) * 1000);
+  const epoch = worldEpoch(state);
+  // The sale ends a fixed time after the world began; the match kicks off after it, as one of the season's.
+  const deadline = seededDeadline(state, s.left);
+  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -199,7 +203,7 @@ function planJson(s: PlanSeed, now: number, baseUrl: string, epoch: number): Jso
       title: s.title,
       sf: s.sf,
       refund: s.id % 4 === 0 ? '1' : '',
-      wl: s.left > 0 ? 0 : (s.id % 2) + 1,
+      wl: deadline > now ? 0 : (s.id % 2) + 1,
       click: String(s.click),
       classfly: s.code,
       classfly_desc: s.desc,
@@ -210,7 +214,7 @@ function planJson(s: PlanSeed, now: number, baseUrl: string, epoch: number): Jso
       mingzhong_rate: String(t.mingzhong),
       hong: String(t.hong),
       status: 1,
-      plan_end_time: now + s.left,
+      plan_end_time: deadline,
       server_time: now,
       is_top: 0,
     },
@@ -219,7 +223,7 @@ function planJson(s: PlanSeed, now: number, baseUrl: string, epoch: number): Jso
         id: String(s.id * 10),
         match_id: String(s.id * 7),
         competition_name: s.league,
-        match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:00`,
+        match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:${two(kickOff.getMinutes())}`,
         home_team_name: s.home,
         away_team_name: s.away,
         group_num: '',
@@ -234,14 +238,14 @@ export function tabPlans(state: StandInState, type: number, category: number, ba
   const now = nowSeconds();
   return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
     .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
-    .map((s) => planJson(s, now, baseUrl, worldEpoch(state)));
+    .map((s) => planJson(state, s, now, baseUrl));
 }
 
 /** A talent's own plans, newest first. */
 export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {
   const now = nowSeconds();
   return planSeeds(state, `talent:${t.row.user_id}`, [t], t.planCount, 72001 + t.index * 100).map((s) =>
-    planJson(s, now, baseUrl, worldEpoch(state)),
+    planJson(state, s, now, baseUrl),
   );
 }
 

@@ -44,6 +44,8 @@ describe('announcements', () => {
     expect((await call('post', '/live/broadcast/expert/update_broadcast_room', edit, host)).code).toBe(200);
     const info = await call('get', '/live/broadcast/expert/get_broadcast_room_info', { room_id: id }, host);
     expect([info.data.room_name, info.data.push_scope.consumption_amount]).toEqual(['改名', '0-100']);
+    // The stored upload path is answered as an address the app can draw.
+    expect(info.data.cover_img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/cover\.jpg$/);
     expect(
       (await call('post', '/live/broadcast/expert/cancel_broadcast_room', { room_id: id }, host)).code,
     ).toBe(200);

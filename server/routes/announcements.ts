@@ -199,7 +199,7 @@ export const announcementRoutes: RouteModule = (api) => {
     if (!a) return error;
     return ctx.ok({
       ...previewRow(ctx, a),
-      cover_img: a.cover,
+      cover_img: full(ctx, a.cover),
       full_cover_img: full(ctx, a.cover),
       push_scope: { ...a.pushScope },
     });

@@ -11,7 +11,7 @@ import {
 import {
   PAY_OPTIONS,
   PRESALE_OPTIONS,
-  expertPlans,
+  groupPlans,
   expertPreviews,
   expertRooms,
   isPresale,
@@ -114,7 +114,7 @@ export const fanGroupSenderRoutes: RouteModule = (api) => {
     const byTitle = titleFilter(ctx.text('plan_title').trim());
     const stage = ctx.int('is_presale', 0);
     const pay = ctx.int('is_pay', 0);
-    const rows = expertPlans(ctx.state, expertId)
+    const rows = groupPlans(ctx.state, expertId)
       .filter((p) => byId(p.id) && byTitle(p.title))
       .filter((p) => stage === 0 || (stage === 1) === isPresale(p))
       .map((p) => planRow(ctx.state, p))

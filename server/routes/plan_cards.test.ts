@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -24,7 +25,10 @@ describe('plan feeds of "/home"', () => {
     );
   });
 
-  it('rows carry the forms the cards draw, with sale times from the request', async () => {
+  it('rows carry the forms the cards draw, with a plan in each sale state', async () => {
+    // One instant for the whole test, so the world's start and the request share a second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
     // Bought and refunded are the demo account's, from its orders.
     const token = await login();
     const rows = (await get('/home', { page: 1, page_size: 20, article_type: 119 }, token)).data

@@ -3,8 +3,8 @@ import { markBought } from '../data/world/ledger.ts';
 import { bagOf, PLAN_SCENES } from '../data/commerce.ts';
 import {
   FEED_SIZES,
-  feedPage,
   hotRecommended,
+  liveFeedPage,
   popularSolutions,
   sheetExpert,
   sheetPage,
@@ -92,7 +92,9 @@ export const planCardRoutes: RouteModule = (api) => {
     }
     const feed = ctx.int('article_type');
     // Feeds of other screens are not served here; their list is empty.
-    const rows = Object.hasOwn(FEED_SIZES, feed) ? feedPage(ctx.state, feed, page, size, ctx.baseUrl) : [];
+    const rows = Object.hasOwn(FEED_SIZES, feed)
+      ? liveFeedPage(ctx.state, feed, page, size, ctx.baseUrl)
+      : [];
     return ctx.ok({ recommend_article: markBought(ctx.state, ctx.user, rows) });
   });
 

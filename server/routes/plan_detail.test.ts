@@ -31,7 +31,12 @@ describe('plan details of the stand-in', () => {
     const before = await cards();
     vi.setSystemTime(Date.now() + 3600_000);
     const after = await cards();
-    expect(after.map((c) => c.created_at)).toEqual(before.map((c) => c.created_at));
+    // The same plans keep their publish time (the forms kept in a sale state are new plans by then).
+    const idOf = (c: Record<string, unknown>) => Number(c.tuijian_id ?? c.id);
+    const was = new Map(before.map((c) => [idOf(c), c.created_at]));
+    const kept = after.filter((c) => was.has(idOf(c)));
+    expect(kept.length).toBeGreaterThan(15);
+    expect(kept.map((c) => c.created_at)).toEqual(kept.map((c) => was.get(idOf(c))));
     let compared = 0;
     for (const card of after.filter((c) => c.type === '1' && c.click !== undefined)) {
       const id = Number(card.tuijian_id ?? card.id);
@@ -44,7 +49,10 @@ describe('plan details of the stand-in', () => {
     expect(compared).toBeGreaterThan(3);
   });
 
-  it('each expert plan state has its fields; the sale time comes from the request', async () => {
+  it('each expert plan state has its fields; the sale ends a fixed time after the world began', async () => {
+    // One instant for the whole test, so the world's start and the request share a second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
     // The refund is the demo account's: its ledger holds the refunded order.
     const token = await login();
     const states = await Promise.all(

@@ -43,7 +43,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const paid = pay === 1;
   const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
   const extra = expertExtra(plan.id);
-  const endAt = plan.deadline ?? now + plan.left;
+  const endAt = plan.deadline;
   const json: Json = {
     id: String(plan.id),
     user_id: String(expert.user_id),
@@ -63,7 +63,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 3600) * 1000).slice(5, 16),
     server_time: now,
     refund: '0',
-    is_end: plan.left > 0 ? 0 : 1,
+    is_end: plan.deadline > now ? 0 : 1,
     // Numbers, as the server writes them: whether the plan must be bought is read from these.
     is_free: 1,
     is_pay: pay,
@@ -191,9 +191,9 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     is_free: 1,
     is_pay: pay,
     is_ai: talent.type === 0 ? 1 : 0,
-    end_time: plan.deadline ?? now + plan.left,
+    end_time: plan.deadline,
     now_time: now,
-    is_end: plan.left > 0 ? 0 : 1,
+    is_end: plan.deadline > now ? 0 : 1,
     plan_num: 36,
     order_id: order?.orderNo ?? '0',
     refund_type: pay === 2 ? '3' : '0',
@@ -360,7 +360,7 @@ export const planDetailRoutes: RouteModule = (api) => {
             user_img: avatar(ctx.baseUrl, plan.publisher.user_id),
             title: plan.title,
             sf: plan.sf,
-            plan_end_time: now + plan.left,
+            plan_end_time: plan.deadline,
             server_time: now,
             is_pay: 0,
           },

@@ -100,5 +100,13 @@ describe('memberships in the world', () => {
     vi.setSystemTime(now);
     const rows = (await get('/vip/get_user_serial_subscribe_record', { page: 1 }, await login())).data.list;
     for (const r of rows) expect(r.end_time * 1000).toBe(p.end);
+    // An activation of the history runs that month, first to last day.
+    const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE');
+    const history = (
+      await get('/vip/get_user_subscription_history', { page: 1, page_size: 50 }, await login())
+    ).data.list;
+    const runs = history.map((r: { expire_str: string }) => r.expire_str).filter(Boolean);
+    expect(runs.length).toBeGreaterThan(0);
+    for (const text of runs) expect(text).toBe(`${day(p.start)} 至 ${day(p.end - 86_400_000)}`);
   });
 });

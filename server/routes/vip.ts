@@ -143,6 +143,9 @@ function renewalRows(baseUrl: string, nowMs: number) {
 /** The activation and purchase history: the account's own membership orders, then 23 seeded records. */
 function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
   const icon = `${baseUrl}/static/img/vip.svg`;
+  // The month an activation runs: the renewal period under way, first to last day.
+  const period = renewalPeriod(Date.now());
+  const runs = `${dateTimeText(period.start).slice(0, 10)} 至 ${dateTimeText(period.end - DAY_MS).slice(0, 10)}`;
   const own = ordersOf(state, user.profile.id)
     .filter((o) => o.scene === 18 && o.paid === 1)
     .reverse()
@@ -174,7 +177,7 @@ function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
       created_at: dateTimeText(Date.UTC(2026, 10, 28 - i, 2)),
       open_type: i % 4 === 0 ? '活动赠送' : '购买开通',
       pay_type_name: '红币支付',
-      expire_str: activation && i % 4 !== 2 ? '2026-12-01 至 2026-12-31' : '',
+      expire_str: activation && i % 4 !== 2 ? runs : '',
     };
   });
   return [...own, ...seeded];

@@ -4,6 +4,7 @@ import { nowSeconds, dateTimeText } from '../seeded.ts';
 import { ordersOf } from './ledger.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
+import { onSalePlans } from './publication.ts';
 
 type Json = Record<string, unknown>;
 
@@ -12,16 +13,25 @@ type Json = Record<string, unknown>;
 
 const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
 
-/** Plans a chat lists: the expert's own, or for the customer service (0) every plan of the source. */
+const fits = (p: WorldPlan, expertId: number, type: number) =>
+  expertId > 0 ? p.publisher.user_id === expertId : type === 2 ? p.page === 'talent' : p.page === 'expert';
+
+/** The catalogue's plans a chat lists: the expert's own, or for the customer service (0) every plan of the source. */
+const listedFor = (state: StandInState, expertId: number, type: number): WorldPlan[] =>
+  [...worldPlans(state).values()].sort((a, b) => a.id - b.id).filter((p) => fits(p, expertId, type));
+
+/** Those, then the ones published as time goes on that fit and are on sale now, oldest first. */
 function plansFor(state: StandInState, expertId: number, type: number): WorldPlan[] {
-  const all = [...worldPlans(state).values()].sort((a, b) => a.id - b.id);
-  if (expertId > 0) return all.filter((p) => p.publisher.user_id === expertId);
-  return all.filter((p) => (type === 2 ? p.page === 'talent' : p.page === 'expert'));
+  const published = onSalePlans(state, nowSeconds())
+    .reverse()
+    .flatMap((p) => planOf(state, p.id) ?? [])
+    .filter((p) => fits(p, expertId, type));
+  return [...listedFor(state, expertId, type), ...published];
 }
 
 /** The one plan of each chat's list that can be read only on the web (the read check refuses it). */
 export function webOnlyPlanId(state: StandInState): number {
-  return plansFor(state, 0, 1)[1]?.id ?? 0;
+  return listedFor(state, 0, 1)[1]?.id ?? 0;
 }
 
 export function consultPlanJson(state: StandInState, p: WorldPlan, baseUrl: string): Json {
@@ -32,7 +42,7 @@ export function consultPlanJson(state: StandInState, p: WorldPlan, baseUrl: stri
     expert_id: p.publisher.user_id,
     title: p.title,
     price: coinText(p.discountSf > 0 ? p.discountSf : p.sf),
-    end_time: now + p.left,
+    end_time: p.deadline,
     now_time: now,
     // The third plan of a list is on presale, so the picker shows every sale line.
     is_presale: p.id % 7 === 3 ? 1 : 0,

@@ -6,3 +6,10 @@ import { nowSeconds } from '../seeded.ts';
 
 export const worldEpoch = (state: StandInState): number =>
   state.fixedBag<{ at: number }>('world:epoch', () => ({ at: nowSeconds() })).at;
+
+/**
+ * When a seeded plan's sale closes (epoch seconds): `left` seconds after the world began, so it comes once
+ * and then stays past; 0 is a sale that closed as the world began.
+ */
+export const seededDeadline = (state: StandInState, left: number): number =>
+  worldEpoch(state) + Math.max(0, left);

@@ -6,7 +6,8 @@ import { dateTimeText, nowSeconds } from '../seeded.ts';
 import { announcementStatus, announcements, liveRoomOf, type Announcement } from './announcements.ts';
 import { webOnlyPlanId } from './chat_consult.ts';
 import { coinText } from './membership.ts';
-import { worldPlans, type WorldPlan } from './plans.ts';
+import { planOf, worldPlans, type WorldPlan } from './plans.ts';
+import { onSalePlans } from './publication.ts';
 
 type Json = Record<string, unknown>;
 
@@ -45,6 +46,14 @@ export function expertPlans(state: StandInState, expertId: number): WorldPlan[] 
     .sort((a, b) => b.id - a.id);
 }
 
+/** The plans a group's senders list: the expert's published plans on sale now, newest first, then the rest. */
+export function groupPlans(state: StandInState, expertId: number): WorldPlan[] {
+  const published = onSalePlans(state, nowSeconds())
+    .filter((p) => p.expertId === expertId)
+    .flatMap((p) => planOf(state, p.id) ?? []);
+  return [...published, ...expertPlans(state, expertId)];
+}
+
 export function planRow(state: StandInState, p: WorldPlan): Json {
   const price = salePrice(p);
   return {
@@ -67,7 +76,7 @@ export function planRow(state: StandInState, p: WorldPlan): Json {
 
 /** The plan a picker row names, when its record id and plan id agree. */
 export function planOfRow(state: StandInState, rowId: number, planId: number): WorldPlan | undefined {
-  const p = worldPlans(state).get(rowId - PLAN_ROW_BASE);
+  const p = planOf(state, rowId - PLAN_ROW_BASE);
   return p && p.id === planId ? p : undefined;
 }
 

@@ -27,6 +27,7 @@ import {
 } from '../square.ts';
 import { leagueName, teamNames } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
+import { seededDeadline } from './epoch.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
 import { expertTabPlans } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
@@ -34,7 +35,7 @@ import { competitionPlans } from './competition_pages.ts';
 import { hotCompetitionIds, hotPlans } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
-const byType = (row: Json) => {
+export const byType = (row: Json): 'talent' | 'expert' => {
   const f = (row.base_info ?? row) as Json;
   return String(f.type) === '2' ? 'talent' : 'expert';
 };
@@ -46,7 +47,7 @@ function fixedPublisher(state: StandInState, id: number, talent: boolean): numbe
 }
 
 /**
- * Every list that shows plans, rendered once (no picture host, times from now). A list added later adds
+ * Every list that shows plans, rendered once (no picture host; sales end where each plan keeps its end). A list added later adds
  * its rows here, so its cards open a detail, an order and coupons that agree with it.
  */
 export function planSources(state: StandInState): SourceRows[] {
@@ -122,7 +123,7 @@ export function planSources(state: StandInState): SourceRows[] {
       user_id: fixedPublisher(state, p.id, false),
       title: p.title,
       sf: p.sf,
-      plan_end_time: now + p.left,
+      plan_end_time: seededDeadline(state, p.left),
       server_time: now,
     })),
   });
@@ -138,7 +139,7 @@ export function planSources(state: StandInState): SourceRows[] {
         title: p.title,
         sf: p.sf,
         column_id: p.sport === 'basketball' ? 2 : 1,
-        plan_end_time: now + p.left,
+        plan_end_time: seededDeadline(state, p.left),
         server_time: now,
         zucai_tuijian_match: p.picks.map((_, i) => {
           const [home, away] = teamNames(rng, 2, p.sport);

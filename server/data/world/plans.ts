@@ -4,8 +4,9 @@ import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
-import { worldEpoch } from './epoch.ts';
-import { matchPlanSource, planSources } from './plan_sources.ts';
+import { seededDeadline, worldEpoch } from './epoch.ts';
+import { feedRoundRow } from '../plan_feeds.ts';
+import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
@@ -42,10 +43,8 @@ export interface WorldPlan {
   sf: number;
   /** A sale price below `sf` while the sale runs (hundredths), else 0. */
   discountSf: number;
-  /** Sale time left at any request, seconds (0: the sale has ended). */
-  left: number;
-  /** When the sale closes (epoch seconds), for a plan that keeps its own deadline. */
-  deadline?: number;
+  /** When the sale closes (epoch seconds): kept with the plan, so every page counts down to one moment. */
+  deadline: number;
   sport: Sport;
   matches: PlanMatch[];
   /** Where the plan is listed first (for messages and tests). */
@@ -161,7 +160,7 @@ function planOfRow(
     title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
     sf,
     discountSf: discount > 0 && discount < sf ? discount : 0,
-    left: hasWindow ? Math.max(0, num(f.plan_end_time) - num(f.server_time)) : DEFAULT_LEFT,
+    deadline: hasWindow ? num(f.plan_end_time) : seededDeadline(state, DEFAULT_LEFT),
     sport,
     matches,
     source: src.source,
@@ -204,7 +203,7 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
     a.title === b.title &&
     a.sf === b.sf &&
     a.discountSf === b.discountSf &&
-    a.left === b.left &&
+    a.deadline === b.deadline &&
     a.page === b.page &&
     JSON.stringify(a.matches) === JSON.stringify(b.matches)
   );
@@ -245,7 +244,6 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
       title: published.title,
       sf: published.sf,
       discountSf: 0,
-      left: Math.max(0, sale.deadline - now),
       deadline: sale.deadline,
       sport: 'football',
       matches: [
@@ -263,6 +261,17 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
     };
   }
   if (isPublishedId(planId)) return undefined;
+  // A feed's later rounds are published as the clock goes on: read at the request like the others.
+  const round = feedRoundRow(state, planId, '');
+  if (round) {
+    const plan = planOfRow(
+      state,
+      peopleOf(state),
+      { source: 'feedRound', page: byType, rows: [round] },
+      round,
+    );
+    return typeof plan === 'object' ? plan : undefined;
+  }
   const listed = worldPlans(state).get(planId);
   if (listed) return listed;
   // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.

@@ -36,7 +36,7 @@ const rated = (price: number, percent: number) => Math.floor((price * percent) /
 export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer | null {
   if (price <= 0) return null;
   const now = nowSeconds();
-  if (plan && plan.discountSf > 0 && plan.left > 0)
+  if (plan && plan.discountSf > 0 && plan.deadline > now)
     return {
       id: 3000 + (goodsId % 1000),
       signType: LIMITED_SIGN_TYPE,
@@ -44,7 +44,7 @@ export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer
       value: price - plan.discountSf,
       title: '限时特价',
       pay: plan.discountSf,
-      endsAt: now + plan.left,
+      endsAt: plan.deadline,
     };
   if (goodsId % 3 === 0) return null;
   if (goodsId % 3 === 1)

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { footballById } from '../matches.ts';
+import { dayNumber, footballById, footballOf } from '../matches.ts';
+import { dateTimeText } from '../seeded.ts';
 import { useStandIn } from '../../testing/stand_in.ts';
 import { competitionOf } from './competitions.ts';
+import { onSalePlans } from './publication.ts';
 
 const env = useStandIn();
 
@@ -100,5 +102,128 @@ describe('plans published as the world goes on', () => {
     });
     const same = tab.find((r) => r.zctj_newtuijian_id === row.zctj_newtuijian_id);
     expect(same).toEqual(row);
+  });
+});
+
+describe('every plan keeps its sale end', () => {
+  type Card = Record<string, unknown> & { base_info?: Record<string, unknown> };
+  const fields = (row: Card) => row.base_info ?? row;
+  const idOf = (row: Card) =>
+    Number(fields(row).tuijian_id ?? fields(row).zctj_newtuijian_id ?? fields(row).id);
+  const endOf = (row: Card) => Number(fields(row).plan_end_time);
+  const page = async (path: string, params: Record<string, unknown>) => {
+    const d = await data<Card[] | { list: Card[] } | { recommend_article: Card[] }>(path, params);
+    return Array.isArray(d) ? d : 'list' in d ? d.list : d.recommend_article;
+  };
+  // Lists whose plans are seeded with the world: every one of their plans keeps one deadline.
+  const seededLists = async () =>
+    [
+      ...(await page('/expert_plan/get_project_plan_list', {
+        type: 1,
+        expert_id: '200001',
+        page: 1,
+        page_size: 20,
+      })),
+      ...(await page('/get_new_talent_plan_list', { type: 0, category: 0, page: 1, page_size: 20 })),
+      ...(await page('/index/expert/get_community_plan_list', {
+        category: 2,
+        type: 0,
+        page: 1,
+        page_size: 20,
+      })),
+      ...(await page('/get_ai_program', { type: 1, classfly: 0, page: 1, page_size: 20 })),
+    ].map((row) => ({ id: idOf(row), end: endOf(row) }));
+  const homeFeed = () => page('/home', { page: 1, page_size: 20, article_type: 119 });
+  // The forms at the top of the feed: over an hour, minutes and the last minute left, ended, a day ahead.
+  const inForm = (left: number, form: number) =>
+    [
+      left > 3600 && left <= 3700,
+      left > 90 && left <= 150,
+      left > 30 && left <= 90,
+      left <= 0,
+      left > 25 * 3600,
+    ][form];
+
+  it('at 23:40 and at 00:10 a night later every list and detail reads the same end; the feed keeps a plan in each form', async () => {
+    // Local times, so the two instants fall either side of midnight wherever the tests run.
+    const evening = new Date(2026, 2, 10, 23, 40).getTime();
+    const later = evening + 24.5 * HOUR;
+    at(evening);
+    const before = await seededLists();
+    const fixed = await detail(64001);
+    const feedBefore = await homeFeed();
+    at(later);
+    const now = later / 1000;
+    const after = new Map((await seededLists()).map((p) => [p.id, p.end]));
+    for (const p of before) expect([p.id, after.get(p.id)]).toEqual([p.id, p.end]);
+    // Something closed in between, so the lists hold sales that come to an end.
+    expect(before.some((p) => p.end > evening / 1000 && p.end <= now)).toBe(true);
+    const closed = await detail(64001);
+    expect([closed.end_time, closed.is_end]).toEqual([fixed.end_time, 1]);
+
+    const feedAfter = await homeFeed();
+    for (const rows of [feedBefore, feedAfter])
+      rows.slice(0, 5).forEach((row, form) => {
+        const f = fields(row);
+        expect(inForm(Number(f.plan_end_time) - Number(f.server_time), form), `form ${form}`).toBe(true);
+      });
+    // Those about to close are new plans by now; each reads on its page and its order as on its card.
+    const fresh = fields(feedAfter[1]);
+    expect(idOf(feedAfter[1])).not.toBe(idOf(feedBefore[1]));
+    const page1 = await detail(idOf(feedAfter[1]));
+    expect([page1.end_time, page1.title, page1.is_end]).toEqual([fresh.plan_end_time, fresh.title, 0]);
+    const token = (await env.http.control('POST', '/login')).body.token as string;
+    const confirm = (await (
+      await env.http.get('/order_confirm', { unique: idOf(feedAfter[1]), scene: 2, source: 2 }, { token })
+    ).json()) as { code: number };
+    expect(confirm.code).toBe(200);
+  });
+
+  it("a talent plan's match kicks off when one of the season's does", async () => {
+    at(new Date(2026, 2, 10, 23, 40).getTime());
+    const rows = await page('/get_new_talent_plan_list', { type: 0, category: 0, page: 1, page_size: 20 });
+    const today = dayNumber(Date.now());
+    const kickOffs = new Map(
+      [0, 1, 2, 3]
+        .map((d) => today + d)
+        .flatMap((day) => footballOf(env.standIn.state, day))
+        .map((m) => [dateTimeText(m.kickOff * 1000).slice(5, 16), m.kickOff]),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const [line] = row.zucai_tuijian_match as { match_time: string }[];
+      // A real kick-off, after the sale's end.
+      expect(kickOffs.get(line.match_time), line.match_time).toBeGreaterThan(endOf(row));
+    }
+  });
+
+  it("a chat's plan picker and a fan group's plan list offer the expert's published plans on sale", async () => {
+    at(START + 5 * HOUR);
+    const [own] = onSalePlans(env.standIn.state, Date.now() / 1000).filter((p) => p.expertId === 200001);
+    expect(own).toBeDefined();
+    const token = (await env.http.control('POST', '/login')).body.token as string;
+    const listed = async (path: string, params: Record<string, unknown>) => {
+      const res = (await (await env.http.get(path, params, { token })).json()) as {
+        data: { list: { id?: number; plan_id?: number }[] };
+      };
+      return res.data.list.map((r) => r.plan_id ?? r.id);
+    };
+    expect(
+      await listed('/customer_service/get_consult_tuijian', {
+        expert_id: 200001,
+        type: 1,
+        search: own.title,
+      }),
+    ).toContain(own.id);
+    expect(
+      await listed('/customer_service/get_plan_list', {
+        page: 1,
+        page_size: '10',
+        status: 1,
+        expert_id: 200001,
+        plan_id: String(own.id),
+        plan_title: '',
+      }),
+    ).toEqual([own.id]);
   });
 });

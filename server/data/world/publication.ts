@@ -3,6 +3,7 @@ import { expertRows } from '../experts.ts';
 import {
   dayNumber,
   footballById,
+  footballOf,
   footballOfFixture,
   FOOTBALL_COMPETITIONS,
   scoreClock,
@@ -95,6 +96,21 @@ function matchesAhead(state: StandInState, competitionId: number, from: number, 
       if (m && m.kickOff >= from && m.kickOff < to) out.push(m);
     }
   return out;
+}
+
+/**
+ * The kick-off (epoch seconds) of a real match of the season just after `after` (a sale's end, say): the
+ * `n`-th of those of that day and the next in kick-off order (wrapping), so rows name different times.
+ */
+export function comingKickOff(state: StandInState, after: number, n: number): number {
+  const first = dayNumber(after * 1000);
+  const ahead = [first, first + 1]
+    .flatMap((day) => footballOf(state, day))
+    .map((m) => m.kickOff)
+    .filter((k) => k >= after + CLOSES_BEFORE_KICK_OFF)
+    .sort((a, b) => a - b);
+  // The season plays every day; none is a world without football.
+  return ahead.length > 0 ? ahead[Math.abs(n) % ahead.length] : after + LEAD;
 }
 
 function publish(state: StandInState, place: number, at: number): PublishedPlan | undefined {
