@@ -4,6 +4,7 @@ import { competitionPicture, type BasketballMatch, type FootballMatch } from './
 import { poolOfType } from './me.ts';
 import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { castOf } from './world/lineups.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
@@ -494,6 +495,7 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
   const rng = seededRng(state, `detail:${s.id}:plans`);
   const experts = poolOfType(state, 2);
   const talents = poolOfType(state, 1);
+  const published = Math.min(now, worldEpoch(state));
   return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
@@ -523,7 +525,8 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
       result: '',
       type: talent ? '2' : '1',
       subtitle: '',
-      created_at: dateTimeText((now - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
+      // Published before the world began, so the time stays put as the clock moves.
+      created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
       plan_type: 0,
       column_id: s.column,
       image: [],

@@ -143,6 +143,14 @@ describe('football match detail paths', () => {
       get('/new_match_plan_list', { match_id: id, page, page_size: 20, category: 1 });
     expect((await plans(1)).data).toHaveLength(20);
     expect((await plans(2)).data).toHaveLength(0);
+    // Their publish times stay where they were as the clock moves on.
+    const times = async () => ((await plans(1)).data as { created_at: string }[]).map((p) => p.created_at);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now());
+    const before = await times();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    expect(await times()).toEqual(before);
+    vi.useRealTimers();
     const videos = (page: number) => get('/match_video_list', { match_id: id, page, page_size: 20, type: 1 });
     const first = (await videos(1)).data;
     expect(first).toHaveLength(20);
