@@ -63,8 +63,11 @@ async function scrollOnce(ctx, target) {
     const list = page.locator(target.list);
     await list.locator(target.rows).first().waitFor({ timeout: 30_000 });
     await closePopUps(page);
-    const scroller = list.locator('[data-testid="refresher-scroll"]').first();
-    return await scrollToEnd(page, scroller, 600, target.key);
+    // The element that scrolls the rows, which is not always the list's first pull-to-refresh box (the
+    // square holds others that do not scroll).
+    if (!(await page.evaluate(markRowScroller, [target.list, target.rows])))
+      throw new Error(`${target.label}: nothing scrolls its rows`);
+    return await scrollToEnd(page, page.locator('[data-bench-scroller]'), 600, target.key);
   } finally {
     await context.close();
   }
@@ -186,6 +189,19 @@ function markScroller(root) {
   }
   best?.el.setAttribute('data-bench-scroller', '');
   return best !== undefined;
+}
+
+/** In the page: marks the nearest element that scrolls the first of `rows` in `root` as the one to scroll. */
+function markRowScroller([root, rows]) {
+  const first = document.querySelector(root)?.querySelector(rows);
+  for (let el = first?.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) {
+      el.setAttribute('data-bench-scroller', '');
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The demo account's me tab, its pop-ups closed. */

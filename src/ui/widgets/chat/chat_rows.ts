@@ -1,7 +1,8 @@
-import { startTransition } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
 import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
+import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
 
@@ -30,13 +31,50 @@ function offsetInSlices<E extends Element>(
 }
 
 /**
+ * The heights rows of each kind (a text, a picture, a card, each with or without its time above) were
+ * measured at, so that a row not drawn yet is placed at what its kind measures rather than at one
+ * height for all: a row drawn at its estimate needs no second render to be moved once measured.
+ */
+class KindHeights {
+  private sums = new Map<string, { total: number; n: number }>();
+
+  note(kind: string, size: number): void {
+    const at = this.sums.get(kind);
+    if (at) {
+      at.total += size;
+      at.n += 1;
+    } else this.sums.set(kind, { total: size, n: 1 });
+  }
+
+  of(kind: string): number | undefined {
+    const at = this.sums.get(kind);
+    return at && Math.round(at.total / at.n);
+  }
+}
+
+/**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
  * kept ready on the side the list moves to, and the rows in view kept when older ones go in above.
- * `bind` takes the virtualiser after each render.
+ * `kindOf` names the kind of the row of `rows` at an index; rows not drawn yet are estimated at the
+ * height their kind was measured at. `bind` takes the virtualiser after each render.
  */
-export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: number) {
+export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>(
+  estimate: number,
+  rows: readonly T[] = [],
+  kindOf: (rows: readonly T[], index: number) => string = () => '',
+) {
   const { viewRef, rangeExtractor } = useAheadRange(estimate);
+  const [heights] = useState(() => new KindHeights());
+  // Asked for each row not drawn yet whenever the list is laid out again: once per row and list.
+  const kinds = useMemo(() => new Map<number, string>(), [rows]);
+  const kind = {
+    of: (i: number) => {
+      let k = kinds.get(i);
+      if (k === undefined) kinds.set(i, (k = kindOf(rows, i)));
+      return k;
+    },
+  };
   return {
     options: {
       useFlushSync: false,
@@ -45,6 +83,17 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement>(estimate: nu
       anchorTo: 'end',
       observeElementOffset: offsetInSlices<E>,
       rangeExtractor,
+      estimateSize: (index: number) => heights.of(kind.of(index)) ?? rpx(estimate),
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<E, Element>) => {
+        const index = v.indexFromElement(el);
+        // A box lent to a message already measured (scrolled back to): its height is known, and reading
+        // it again in the commit would lay the page out there. Its size observer still reports a change.
+        const known = entry ? undefined : v.itemSizeCache.get(v.options.getItemKey(index));
+        if (known !== undefined) return known;
+        const size = measureElement(el, entry, v);
+        if (size > 0) heights.note(kind.of(index), size);
+        return size;
+      },
     } as const,
     bind: (v: Virtualizer<E, Element>) => {
       viewRef.current = v as unknown as View;
