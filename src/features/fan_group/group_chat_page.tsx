@@ -48,7 +48,7 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
@@ -148,15 +148,16 @@ const MessageRow = memo(function MessageRow({
 /** What a row's height depends on most: its kind, and whether its time shows above it. */
 function rowKind(items: readonly CustomerMessageModel[], index: number): string {
   const at = items.length - 1 - index;
-  const t = items[at].msg_type;
+  const m = items[at];
+  const t = m.msg_type;
   const kind =
     t === MessageType.groupStatusMsg
       ? 'line'
       : t === MessageType.text
-        ? 'text'
+        ? `text${textLines(textOf(m))}`
         : t === MessageType.image
           ? 'picture'
-          : 'card';
+          : `card${t}`;
   return timeLabelOf(items, at) === '' ? kind : `${kind}+time`;
 }
 

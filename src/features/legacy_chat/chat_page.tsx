@@ -12,7 +12,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
@@ -115,7 +115,9 @@ const Row = memo(MessageRow);
 /** What a row's height depends on most: its kind, and whether its time shows above it. */
 function rowKind(rows: readonly ChatMsgModel[], i: number): string {
   const m = rows[i];
-  return m.showTime === '' ? String(m.message_type) : `${m.message_type}+time`;
+  const body = m.message?.message;
+  const kind = `${m.message_type}:${typeof body === 'string' ? textLines(body) : 0}`;
+  return m.showTime === '' ? kind : `${kind}+time`;
 }
 
 /**

@@ -11,7 +11,7 @@ import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -57,9 +57,12 @@ const Row = memo(MessageRow);
 
 /** What a row's height depends on most: its kind, and whether its time shows above it. */
 function rowKind(rows: readonly CustomerMessageModel[], i: number): string {
-  const t = rows[i].msg_type;
-  const kind = t === MessageType.text ? 'text' : t === MessageType.image ? 'picture' : 'card';
-  return showsTime(rows, i) ? `${kind}+time` : kind;
+  const m = rows[i];
+  const t = m.msg_type;
+  const kind =
+    t === MessageType.text ? `text${textLines(m.text)}` : t === MessageType.image ? 'picture' : `card${t}`;
+  // The other side's rows carry a name line.
+  return `${kind}${m.type === 1 ? '' : '+name'}${showsTime(rows, i) ? '+time' : ''}`;
 }
 
 /**

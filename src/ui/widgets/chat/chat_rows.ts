@@ -30,6 +30,13 @@ function offsetInSlices<E extends Element>(
   });
 }
 
+/** About how many lines of a bubble `text` takes, for grouping rows by height (capped: long ones vary). */
+export function textLines(text: string): number {
+  let lines = 0;
+  for (const part of text.split('\n')) lines += Math.max(1, Math.ceil(part.length / 14));
+  return Math.min(lines, 10);
+}
+
 /**
  * The heights rows of each kind (a text, a picture, a card, each with or without its time above) were
  * measured at, so that a row not drawn yet is placed at what its kind measures rather than at one
