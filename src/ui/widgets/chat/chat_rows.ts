@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useState } from 'react';
+import { startTransition, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { measureElement, observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
 import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
@@ -59,6 +59,19 @@ class KindHeights {
   }
 }
 
+/** The kinds of a list's rows, asked for each row not drawn yet whenever the list is laid out again. */
+class RowKinds<T> {
+  private rows?: readonly T[];
+  private kinds = new Map<number, string>();
+
+  of(rows: readonly T[], kindOf: (rows: readonly T[], index: number) => string, index: number): string {
+    if (rows !== this.rows) [this.rows, this.kinds] = [rows, new Map()];
+    let k = this.kinds.get(index);
+    if (k === undefined) this.kinds.set(index, (k = kindOf(rows, index)));
+    return k;
+  }
+}
+
 /**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
@@ -73,15 +86,8 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
 ) {
   const { viewRef, rangeExtractor } = useAheadRange(estimate);
   const [heights] = useState(() => new KindHeights());
-  // Asked for each row not drawn yet whenever the list is laid out again: once per row and list.
-  const kinds = useMemo(() => new Map<number, string>(), [rows]);
-  const kind = {
-    of: (i: number) => {
-      let k = kinds.get(i);
-      if (k === undefined) kinds.set(i, (k = kindOf(rows, i)));
-      return k;
-    },
-  };
+  const [kinds] = useState(() => new RowKinds<T>());
+  const kind = { of: (i: number) => kinds.of(rows, kindOf, i) };
   return {
     options: {
       useFlushSync: false,
@@ -91,14 +97,12 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
       observeElementOffset: offsetInSlices<E>,
       rangeExtractor,
       estimateSize: (index: number) => heights.of(kind.of(index)) ?? rpx(estimate),
+      // A message measured once keeps its height by its key (a box lent to it again is not read again).
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<E, Element>) => {
         const index = v.indexFromElement(el);
-        // A box lent to a message already measured (scrolled back to): its height is known, and reading
-        // it again in the commit would lay the page out there. Its size observer still reports a change.
-        const known = entry ? undefined : v.itemSizeCache.get(v.options.getItemKey(index));
-        if (known !== undefined) return known;
+        const held = v.itemSizeCache.get(v.options.getItemKey(index));
         const size = measureElement(el, entry, v);
-        if (size > 0) heights.note(kind.of(index), size);
+        if (size > 0 && size !== held) heights.note(kind.of(index), size);
         return size;
       },
     } as const,
