@@ -36,6 +36,8 @@ const LISTS = [
     tab: '广场',
     list: '[data-tab="square"]',
     rows: '[data-testid="expert-card"]',
+    // The middle of its scroller is the column carousel, which keeps a vertical wheel to itself.
+    wheelOnRow: true,
   },
   {
     key: 'football',
@@ -67,15 +69,19 @@ async function scrollOnce(ctx, target) {
     // square holds others that do not scroll).
     if (!(await page.evaluate(markRowScroller, [target.list, target.rows])))
       throw new Error(`${target.label}: nothing scrolls its rows`);
-    return await scrollToEnd(page, page.locator('[data-bench-scroller]'), 600, target.key);
+    const at = target.wheelOnRow ? list.locator(target.rows).first() : undefined;
+    return await scrollToEnd(page, page.locator('[data-bench-scroller]'), 600, target.key, at);
   } finally {
     await context.close();
   }
 }
 
-/** Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU. */
-async function scrollToEnd(page, scroller, dy, label) {
-  await scroller.hover();
+/**
+ * Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU, the
+ * wheel over the middle of the scroller or over `at`.
+ */
+async function scrollToEnd(page, scroller, dy, label, at = scroller) {
+  await at.hover();
   await throttle(page, RATE);
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
