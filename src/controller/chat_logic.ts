@@ -130,6 +130,9 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
         this.hasOlder = built.page.length >= CHAT_PAGE_SIZE;
         this.timeAnchor = built.anchor;
         this.items.value = [...this.items.value, ...this.unseen(built.page)];
+      } else if (res.isSuccess && Array.isArray(res.data) && res.data.length === 0) {
+        // An empty page comes as an empty list: the history ended on a full page.
+        this.hasOlder = false;
       }
     }
     this.refreshControllers[0].refreshCompleted();

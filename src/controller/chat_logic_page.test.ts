@@ -69,6 +69,11 @@ describe('the chat page on its logic', () => {
     expect(ids).toHaveLength(FIRST_ROOM_HISTORY);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(chat.hasOlder).toBe(false);
+    // Past the end the server answers an empty list (as after a history that ends on a full page).
+    chat.hasOlder = true;
+    await chat.onRefresh();
+    expect(chat.items.value).toHaveLength(FIRST_ROOM_HISTORY);
+    expect(chat.hasOlder).toBe(false);
   });
 
   it.each([

@@ -36,6 +36,8 @@ const LISTS = [
     tab: '广场',
     list: '[data-tab="square"]',
     rows: '[data-testid="expert-card"]',
+    // The middle of its scroller is the column carousel, which keeps a vertical wheel to itself.
+    wheelOnRow: true,
   },
   {
     key: 'football',
@@ -63,16 +65,23 @@ async function scrollOnce(ctx, target) {
     const list = page.locator(target.list);
     await list.locator(target.rows).first().waitFor({ timeout: 30_000 });
     await closePopUps(page);
-    const scroller = list.locator('[data-testid="refresher-scroll"]').first();
-    return await scrollToEnd(page, scroller, 600, target.key);
+    // The element that scrolls the rows, which is not always the list's first pull-to-refresh box (the
+    // square holds others that do not scroll).
+    if (!(await page.evaluate(markRowScroller, [target.list, target.rows])))
+      throw new Error(`${target.label}: nothing scrolls its rows`);
+    const at = target.wheelOnRow ? list.locator(target.rows).first() : undefined;
+    return await scrollToEnd(page, page.locator('[data-bench-scroller]'), 600, target.key, at);
   } finally {
     await context.close();
   }
 }
 
-/** Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU. */
-async function scrollToEnd(page, scroller, dy, label) {
-  await scroller.hover();
+/**
+ * Long tasks while `scroller` goes a wheel step of `dy` a frame until it stays at its end, at 4x CPU, the
+ * wheel over the middle of the scroller or over `at`.
+ */
+async function scrollToEnd(page, scroller, dy, label, at = scroller) {
+  await at.hover();
   await throttle(page, RATE);
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
@@ -186,6 +195,19 @@ function markScroller(root) {
   }
   best?.el.setAttribute('data-bench-scroller', '');
   return best !== undefined;
+}
+
+/** In the page: marks the nearest element that scrolls the first of `rows` in `root` as the one to scroll. */
+function markRowScroller([root, rows]) {
+  const first = document.querySelector(root)?.querySelector(rows);
+  for (let el = first?.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) {
+      el.setAttribute('data-bench-scroller', '');
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The demo account's me tab, its pop-ups closed. */

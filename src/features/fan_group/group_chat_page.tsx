@@ -48,7 +48,7 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
@@ -145,6 +145,22 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
+/** What a row's height depends on most: its kind, and whether its time shows above it. */
+function rowKind(items: readonly CustomerMessageModel[], index: number): string {
+  const at = items.length - 1 - index;
+  const m = items[at];
+  const t = m.msg_type;
+  const kind =
+    t === MessageType.groupStatusMsg
+      ? 'line'
+      : t === MessageType.text
+        ? `text${textLines(textOf(m))}`
+        : t === MessageType.image
+          ? 'picture'
+          : `card${t}`;
+  return timeLabelOf(items, at) === '' ? kind : `${kind}+time`;
+}
+
 function cardTitle(m: CustomerMessageModel): string {
   if (m.msg_type === MessageType.coupon) return tr('[优惠券]');
   return tr('[卡片消息]');
@@ -155,22 +171,33 @@ function cardTitle(m: CustomerMessageModel): string {
  * and of them only those that came into range.
  */
 function GroupRows({
-  items,
   scroller,
+  older,
   logic,
   myId,
   actions,
   headable,
 }: {
-  /** Newest first, as the controller holds them. */
-  items: readonly CustomerMessageModel[];
   scroller: RefObject<HTMLDivElement | null>;
+  /** Takes the handler the list's scroll events give to its older pages. */
+  older: RefObject<(el: HTMLElement) => void>;
   logic: GroupChatController;
   myId: number | undefined;
   actions: RowActions;
   /** A manager's tap on a member's head opens the member (not in a disbanded group). */
   headable: boolean;
 }) {
+  // The rows alone follow the messages (newest first, as the controller holds them): a page of history
+  // redraws them, not the whole page.
+  const items = useRx(logic.items);
+  const olderPages = useOlderPages(items.length, {
+    canLoad: () => logic.canLoadMore(),
+    size: () => logic.items.value.length,
+    load: () => logic.loadMore(),
+  });
+  useLayoutEffect(() => {
+    older.current = olderPages;
+  }, [older, olderPages]);
   // The first screenful first: the rows around the view follow a frame after the history lands.
   const [settled, setSettled] = useState(false);
   const loaded = items.length > 0;
@@ -179,12 +206,11 @@ function GroupRows({
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
   }, [loaded]);
-  const chatRows = useChatRows(64);
+  const chatRows = useChatRows(64, items, rowKind);
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
     // By message, so the rows keep their measured heights when older ones go in above them.
     getItemKey: (i) => {
       const id = items[items.length - 1 - i]?.id;
@@ -248,15 +274,10 @@ export function GroupChatPage(props: GroupChatPageProps) {
       }),
     { tag: props.tag },
   );
-  const items = useRx(logic.items);
   const group = useRx(logic.groupInfo);
   const count = useRx(logic.newMessageCount);
   const scroller = useRef<HTMLDivElement>(null);
-  const olderPages = useOlderPages(items.length, {
-    canLoad: () => logic.canLoadMore(),
-    size: () => logic.items.value.length,
-    load: () => logic.loadMore(),
-  });
+  const olderPages = useRef<(el: HTMLElement) => void>(() => {});
   const isManager = props.fromRole === FromRole.manage;
   const myId = logic.userInfo?.appUserId;
   const route = useRoute();
@@ -477,12 +498,12 @@ export function GroupChatPage(props: GroupChatPageProps) {
           if (menu) clearAllSelections();
           const el = e.currentTarget;
           logic.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
-          olderPages(el);
+          olderPages.current(el);
         }}
       >
         <GroupRows
-          items={items}
           scroller={scroller}
+          older={olderPages}
           logic={logic}
           myId={myId}
           actions={actions}

@@ -12,7 +12,8 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { service } from '@/common/services';
@@ -111,6 +112,14 @@ async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): P
 /** A scroll redraws the list alone: a row whose message and page did not change is not drawn again. */
 const Row = memo(MessageRow);
 
+/** What a row's height depends on most: its kind, and whether its time shows above it. */
+function rowKind(rows: readonly ChatMsgModel[], i: number): string {
+  const m = rows[i];
+  const body = m.message?.message;
+  const kind = `${m.message_type}:${typeof body === 'string' ? textLines(body) : 0}`;
+  return m.showTime === '' ? kind : `${kind}+time`;
+}
+
 /**
  * The messages, oldest first, only those near the view drawn. It stands once there are messages, so its
  * first frame starts at the newest ones: one screenful is drawn and measured, not the oldest first.
@@ -125,10 +134,22 @@ function MessageList({
   rows: readonly ChatMsgModel[];
   page: RowPage;
   scrollRef: RefObject<HTMLDivElement | null>;
-  /** The distance from the list's end kept while older messages come in. */
-  older: RefObject<number | undefined>;
+  /** Takes the handler the list's scroll events give to its older pages. */
+  older: RefObject<(el: HTMLElement) => void>;
   toBottom: RefObject<() => void>;
 }) {
+  const logic = page.logic;
+  const olderPages = useOlderPages(rows.length, {
+    canLoad: () => logic.hasOlder && logic.items.value.length > 0,
+    size: () => logic.items.value.length,
+    load: () => logic.onRefresh(),
+  });
+  useLayoutEffect(() => {
+    older.current = olderPages;
+    return () => {
+      older.current = () => {};
+    };
+  }, [older, olderPages]);
   // The rows around the view follow a frame after the first screenful.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -145,12 +166,11 @@ function MessageList({
       return again ? `${m.id}#${i}` : m.id;
     });
   }, [rows]);
-  const chatRows = useChatRows(90);
+  const chatRows = useChatRows(90, rows, rowKind);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rpx(90),
     getItemKey: (i) => keys[i],
     overscan: settled ? 6 : 0,
     initialRect: { width: rpx(375), height: rpx(650) },
@@ -168,15 +188,8 @@ function MessageList({
   const newest = rows.at(-1)?.id;
   useLayoutEffect(() => {
     // Only a new newest message moves the list to the bottom, before it paints.
-    if (older.current === undefined) toBottom.current();
-  }, [newest, older, toBottom]);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && older.current !== undefined) {
-      el.scrollTop = el.scrollHeight - older.current;
-      older.current = undefined;
-    }
-  }, [rows.length, older, scrollRef]);
+    toBottom.current();
+  }, [newest, toBottom]);
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
@@ -228,7 +241,7 @@ export function ChatPage(props: ChatPageProps) {
   useRx(logic.singleChatSwitch);
   const [draft] = useState(() => rx(''));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const older = useRef<number | undefined>(undefined);
+  const older = useRef<(el: HTMLElement) => void>(() => {});
   // Built once per change of the list, not on each rebuild of the page.
   const rows = useMemo(() => {
     // The oldest held message always shows its time.
@@ -327,15 +340,7 @@ export function ChatPage(props: ChatPageProps) {
         <div
           ref={scrollRef}
           className={`${styles.scroller} ${room.is_show_notice === 1 ? styles.underNotice : ''}`}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop <= 0 && logic.hasOlder && items.length > 0 && older.current === undefined) {
-              older.current = el.scrollHeight - el.scrollTop;
-              void logic.onRefresh().then(() => {
-                if (older.current !== undefined && !logic.hasOlder) older.current = undefined;
-              });
-            }
-          }}
+          onScroll={(e) => older.current(e.currentTarget)}
         >
           {rows.length > 0 && (
             <MessageList rows={rows} page={page} scrollRef={scrollRef} older={older} toBottom={toBottom} />

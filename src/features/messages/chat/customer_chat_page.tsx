@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ChatType } from '@/models/chat_model/customer_message_model';
+import { ChatType, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { liveReportListViewRoute } from '@/routers/module/live_router';
 import { couponSelectionPageRoute, messageSettingsPageRoute } from '@/routers/module/message_router';
@@ -11,7 +11,7 @@ import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -55,28 +55,30 @@ const copyMenu = (text: string, menuController: CustomPopupMenuController) => (
 
 const Row = memo(MessageRow);
 
+/** What a row's height depends on most: its kind, and whether its time shows above it. */
+function rowKind(rows: readonly CustomerMessageModel[], i: number): string {
+  const m = rows[i];
+  const t = m.msg_type;
+  const kind =
+    t === MessageType.text ? `text${textLines(m.text)}` : t === MessageType.image ? 'picture' : `card${t}`;
+  // The other side's rows carry a name line.
+  return `${kind}${m.type === 1 ? '' : '+name'}${showsTime(rows, i) ? '+time' : ''}`;
+}
+
 /**
  * The messages, newest at the bottom, only those near the view drawn. A scroll redraws this list alone,
  * and of it only the rows that came into range.
  */
-function Messages({
-  items,
-  logic,
-  actions,
-}: {
-  /** Newest first, as the controller holds them. */
-  items: readonly CustomerMessageModel[];
-  logic: ChatController;
-  actions: RowActions;
-}) {
+function Messages({ logic, actions }: { logic: ChatController; actions: RowActions }) {
+  // The list alone follows the messages: a page of history redraws it, not the whole page.
+  const items = useRx(logic.items);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => [...items].reverse(), [items]);
-  const chatRows = useChatRows(80);
+  const chatRows = useChatRows(80, rows, rowKind);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rpx(80),
     getItemKey: (i) => `${rows[i].id ?? i}`,
     overscan: 6,
     initialRect: { width: rpx(375), height: rpx(700) },
@@ -165,7 +167,6 @@ export function CustomerChatPage(props: {
   logic.tag = tag;
   const hasAi = useRx(logic.hasAiAgent);
   const aiMark = useRx(logic.aiMark);
-  const items = useRx(logic.items);
   const name = useRx(logic.expertName);
   const img = useRx(logic.expertImg);
   const extra = useRx(logic.extraDesc);
@@ -259,7 +260,7 @@ export function CustomerChatPage(props: {
         )}
       </div>
       <div className={styles.body}>
-        <Messages items={items} logic={logic} actions={actions} />
+        <Messages logic={logic} actions={actions} />
         {waiting > 0 && (
           <button
             type="button"

@@ -48,7 +48,6 @@ function Chat({ initial }: { initial: Message[] }) {
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW,
     getItemKey: (i) => list[i].id,
     overscan: 2,
     initialRect: { width: 375, height: VIEW },
@@ -98,5 +97,54 @@ describe('chat rows', () => {
     expect(stayed.length).toBeGreaterThan(0);
     for (const i of stayed) expect(drawn).not.toContain(i);
     expect(drawn.length).toBeLessThanOrEqual(after.length - stayed.length);
+  });
+});
+
+interface Kinded {
+  id: number;
+  tall: boolean;
+}
+
+/** Rows of two kinds, 50 and 100 high; the list's estimate knows only the kind of a row. */
+function KindedChat({ list }: { list: Kinded[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const chatRows = useChatRows(ROW, list, (rows, i) => (rows[i].tall ? 'tall' : 'short'));
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    getItemKey: (i) => list[i].id,
+    overscan: 2,
+    initialRect: { width: 375, height: VIEW },
+    ...chatRows.options,
+  });
+  chatRows.bind(v);
+  const rows = v.getVirtualItems();
+  const boxes = useRowBoxes(rows, true, v.measureElement);
+  return (
+    <div ref={scroller} data-scroller="" style={{ overflowY: 'auto' }}>
+      <div data-total="" style={{ height: v.getTotalSize(), position: 'relative' }}>
+        {rows.map((row, i) => (
+          <div key={boxes[i].key} ref={boxes[i].ref} data-index={row.index} data-tall={list[row.index].tall}>
+            {list[row.index].id}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+describe('chat row estimates', () => {
+  it('places rows not drawn yet at the height their kind was measured at', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.scroller !== undefined) return VIEW;
+      if (this.dataset.index === undefined) return 0;
+      return this.dataset.tall === 'true' ? 2 * ROW : ROW;
+    });
+    const list = Array.from({ length: 200 }, (_, i) => ({ id: i, tall: i % 2 === 1 }));
+    render(<KindedChat list={list} />);
+    const total = document.querySelector<HTMLElement>('[data-total]')!;
+    // 100 rows of 50 and 100 of 100, although only the first screenful was measured.
+    expect(total.style.height).toBe(`${100 * ROW + 100 * 2 * ROW}px`);
   });
 });

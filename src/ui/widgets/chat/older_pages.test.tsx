@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useOlderPages } from './older_pages';
 
 const ROW = 50;
@@ -14,8 +14,9 @@ function deferred() {
 }
 
 /**
- * A bottom-anchored list as both chats draw it: rows of 50, the newest at the bottom, older pages
- * put above. jsdom has no layout, so the scroller's heights follow the row count.
+ * A bottom-anchored list as the chats draw it: rows of 50, the newest at the bottom, older pages put
+ * above, the rows in view kept in place by the list (as the chats' virtualiser does). jsdom has no
+ * layout, so the scroller's heights follow the row count.
  */
 interface World {
   rows: { n: number };
@@ -40,10 +41,18 @@ function Harness() {
       });
     },
   });
+  const list = useRef<HTMLDivElement>(null);
+  const shown = useRef(count);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && count > shown.current) el.scrollTop += (count - shown.current) * ROW;
+    shown.current = count;
+  }, [count]);
   return (
     <div
       data-testid="list"
       ref={(el) => {
+        list.current = el;
         if (!el || 'fake' in el.dataset) return;
         el.dataset.fake = '';
         let top = 0;
@@ -59,7 +68,15 @@ function Harness() {
   );
 }
 
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function setup(pageSize: number, rows = 50) {
   const state: World = { rows: { n: rows }, more: { value: true }, asks: { n: 0 }, pageSize };
@@ -74,6 +91,10 @@ function setup(pageSize: number, rows = 50) {
     await act(async () => {
       state.asks.pending?.resolve();
       await state.asks.pending?.promise;
+    });
+    // The check for a list still at its top waits for the frame that draws the new rows.
+    await act(async () => {
+      await vi.runAllTimersAsync();
     });
   };
   return { ...state, list, scrollTo, land };
@@ -91,15 +112,28 @@ describe('older pages of a bottom-anchored chat list', () => {
     expect(t.asks.n).toBe(1);
   });
 
-  it('keeps the rows in view where they were when older rows go in above', async () => {
+  it('leaves the view to the list once older rows went in above, and asks again at the top', async () => {
     const t = setup(50);
     t.scrollTo(0);
     await t.land();
-    // 50 rows of 50 went in above: the row that was at the top is still at the top of the view.
+    // The list moved its rows down by the page: the helper did not move the view again.
     expect(t.list.scrollTop).toBe(50 * ROW);
+    expect(t.asks.n).toBe(1);
     // A real scroll back to the top asks for the next page.
     t.scrollTo(0);
     expect(t.asks.n).toBe(2);
+  });
+
+  it('checks nothing after the page is gone', async () => {
+    const t = setup(2, 2);
+    t.scrollTo(0);
+    await act(async () => {
+      t.asks.pending?.resolve();
+      await t.asks.pending?.promise;
+    });
+    cleanup();
+    await vi.runAllTimersAsync();
+    expect(t.asks.n).toBe(1);
   });
 
   it.each([
