@@ -1,13 +1,14 @@
 // The stand-in as `npm start` runs it: its own process, its state kept in a data folder. The world is grown
-// past 1 MB first (the first screens of every area); then 50 readers and 20 writers at once for a few seconds:
-// requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms, writes >= 200/s with
-// p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
+// past 1 MB first (the first screens of every area); then 50 readers and 20 writers at once for a few seconds,
+// spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
+// writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
 // it no longer has (budget 0). Loopback only; every loop is bounded in count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { loadEnv } from 'vite';
 import { client } from '../../../server/testing/client.ts';
@@ -125,25 +126,56 @@ async function loops(count, ms, call) {
   return { took, errors };
 }
 
-/** 50 readers and 20 writers (`write()`) at once: requests a second and p99 of each. */
-async function underLoad(http, token, write) {
-  const t0 = performance.now();
-  const [reads, writes] = await Promise.all([
-    loops(READERS, LOAD_MS, async (loop, i) => {
-      const [path, params] = READS[(loop + i) % READS.length];
-      return ok(await http.get(path, params, { token }));
+/** The load's threads: 50 readers and 20 writers, spread over them. */
+const THREADS = 5;
+/** Team ids a thread's writers follow start this far apart, so no two writes follow one team. */
+const TEAMS_A_THREAD = 1_000_000;
+
+/**
+ * 50 readers and 20 writers (each following a team of its own, from `firstTeam` on) at once, spread over
+ * worker threads: requests a second and p99 of each, and the next team id no writer used.
+ */
+async function underLoad(url, salt, token, firstTeam) {
+  const startAt = Date.now() + 500;
+  const shares = await Promise.all(
+    Array.from({ length: THREADS }, (_, k) => {
+      const from = Math.floor((READERS * k) / THREADS);
+      const to = Math.floor((READERS * (k + 1)) / THREADS);
+      const writers = Math.floor((WRITERS * (k + 1)) / THREADS) - Math.floor((WRITERS * k) / THREADS);
+      const worker = new Worker(new URL('./standin_load.mjs', import.meta.url), {
+        workerData: {
+          url,
+          salt,
+          token,
+          readers: { count: to - from, offset: from },
+          writers,
+          reads: READS,
+          startAt,
+          ms: LOAD_MS,
+          firstTeam: firstTeam + k * TEAMS_A_THREAD,
+          maxPerLoop: MAX_PER_LOOP,
+        },
+      });
+      return new Promise((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+        worker.once('exit', (code) => reject(new Error(`a load thread exited (${code})`)));
+      }).finally(() => worker.terminate());
     }),
-    loops(WRITERS, LOAD_MS, write),
-  ]);
-  const seconds = (performance.now() - t0) / 1000;
+  );
+  const seconds = LOAD_MS / 1000;
+  const reads = shares.flatMap((s) => s.reads.took);
+  const writes = shares.flatMap((s) => s.writes.took);
+  const sum = (f) => shares.reduce((n, s) => n + f(s), 0);
   return {
     seconds,
-    readRate: reads.took.length / seconds,
-    readP99: percentile(reads.took, 99),
-    readErrors: reads.errors,
-    writeRate: writes.took.length / seconds,
-    writeP99: percentile(writes.took, 99),
-    writeErrors: writes.errors,
+    readRate: reads.length / seconds,
+    readP99: percentile(reads, 99),
+    readErrors: sum((s) => s.reads.errors),
+    writeRate: writes.length / seconds,
+    writeP99: percentile(writes, 99),
+    writeErrors: sum((s) => s.writes.errors),
+    nextTeam: firstTeam + THREADS * TEAMS_A_THREAD,
   };
 }
 
@@ -158,13 +190,7 @@ async function inMemory(root, salt) {
       body: '{}',
     }).then((r) => r.json());
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
-    let team = 1;
-    return await underLoad(http, token, async () => {
-      const body = await ok(
-        await http.post('/user/do_collect', { type: 3, subscribe_ids: team++ }, { token }),
-      );
-      return body && body.data.collect_status === 1;
-    });
+    return await underLoad(running.url, salt, token, 1);
   } finally {
     running.child.kill('SIGTERM');
     await exited(running.child);
@@ -208,12 +234,12 @@ export const standin = {
       if (size < 1024 * 1024) throw new Error(`the world grew to ${size} bytes only`);
 
       // Each write follows a team of its own, so a lost one is found by its id.
-      let nextTeam = 1;
+      const load = await underLoad(running.url, salt, token, 1);
+      let nextTeam = load.nextTeam;
       const follow = async (h, id) => {
         const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
         return body && body.data.collect_status === 1;
       };
-      const load = await underLoad(http, token, () => follow(http, nextTeam++));
       const floor = await inMemory(ctx.root, salt);
       let acknowledged = 0;
       let lost = 0;
