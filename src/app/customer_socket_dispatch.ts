@@ -29,15 +29,24 @@ registerCustomerScenes('app', { 4: clientId });
  * `time`; then the handler its scene's area registered (`registerCustomerScenes`) takes it. Anything
  * malformed is logged by its scene and dropped; nothing escapes from here.
  */
-export async function dispatchCustomerFrame(data: unknown): Promise<void> {
+export function dispatchCustomerFrame(data: unknown): Promise<void> | undefined {
   let scene: number | undefined;
   try {
     const frame = decodeFrame(data);
     if (__APP_DEBUG__) debugPrint(ORIGIN, 'CustomerWS:', frame);
     scene = requiredInt(frame, 'scene');
     requiredInt(frame, 'time');
-    await sceneHandler('customer', scene)?.(frame, scene);
+    return followed(sceneHandler('customer', scene)?.(frame, scene), scene);
   } catch (e) {
     logDropped(ORIGIN, scene, e);
+    return undefined;
   }
+}
+
+/**
+ * A handler that waits is followed to its end; most finish at once, and a burst of their frames then
+ * makes no promise per frame.
+ */
+function followed(done: void | Promise<void>, scene: number): Promise<void> | undefined {
+  return done ? done.catch((e: unknown) => logDropped(ORIGIN, scene, e)) : undefined;
 }

@@ -51,15 +51,24 @@ registerScenes('app', { 1: goalAlert, 4: clientId });
  * frame that is not a JSON object, has no integer `scene` or carries a field of the wrong kind is logged by
  * its scene and dropped; a scene no area handles is ignored; nothing escapes from here.
  */
-export async function dispatchDataFrame(data: unknown): Promise<void> {
+export function dispatchDataFrame(data: unknown): Promise<void> | undefined {
   let scene: number | undefined;
   try {
     // The frame's text is built only where it is printed.
     if (__APP_DEBUG__ && typeof data === 'string') debugPrint(ORIGIN, `SocketManager: ws消息 ${data}`);
     const frame = decodeFrame(data);
     scene = requiredInt(frame, 'scene');
-    await sceneHandler('data', scene)?.(frame, scene);
+    return followed(sceneHandler('data', scene)?.(frame, scene), scene);
   } catch (e) {
     logDropped(ORIGIN, scene, e);
+    return undefined;
   }
+}
+
+/**
+ * A handler that waits is followed to its end; most finish at once, and a burst of their frames then
+ * makes no promise per frame.
+ */
+function followed(done: void | Promise<void>, scene: number): Promise<void> | undefined {
+  return done ? done.catch((e: unknown) => logDropped(ORIGIN, scene, e)) : undefined;
 }

@@ -256,8 +256,9 @@ describe('malformed frames', () => {
     const r = prng(20260101);
 
     for (let i = 0; i < 3000; i++) {
-      await expect(dispatchDataFrame(randomFrame(r))).resolves.toBeUndefined();
-      await expect(dispatchCustomerFrame(randomFrame(r))).resolves.toBeUndefined();
+      // A frame handled at once answers nothing, one still handled a promise: neither throws nor rejects.
+      await expect(Promise.resolve(dispatchDataFrame(randomFrame(r)))).resolves.toBeUndefined();
+      await expect(Promise.resolve(dispatchCustomerFrame(randomFrame(r)))).resolves.toBeUndefined();
     }
     await tick();
 

@@ -131,7 +131,8 @@ export class CustomerSocketUtil extends SocketClientBase {
     const receiver = this.receiver;
     if (!receiver) return;
     try {
-      Promise.resolve(receiver(frame)).catch((e: unknown) => logError(this.origin, 'receiver failed', e));
+      // Only a receiver that waits is followed: a burst of frames handled at once makes no promise each.
+      receiver(frame)?.catch((e: unknown) => logError(this.origin, 'receiver failed', e));
     } catch (e) {
       logError(this.origin, 'receiver failed', e);
     }

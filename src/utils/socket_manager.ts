@@ -2,6 +2,9 @@ import { Constants } from '@/common/constants';
 import { logError } from './log';
 import { SOCKET_POLICY, SocketClientBase, SocketStatus, type SocketTexts } from './socket_client_base';
 
+/** The dispatcher of received frames: a promise while it still works on one. */
+export type FrameHandler = (data: unknown) => Promise<void> | undefined | void;
+
 export { SocketStatus } from './socket_client_base';
 
 /** The data socket's heartbeat, a plain text. */
@@ -77,20 +80,23 @@ export class SocketManager extends SocketClientBase {
     void this.onData(data);
   }
 
-  private static frameHandler?: (data: unknown) => Promise<void>;
+  private static frameHandler?: FrameHandler;
 
   /** The app's dispatcher of received frames (set once at start-up). */
-  static setFrameHandler(handler: ((data: unknown) => Promise<void>) | undefined): void {
+  static setFrameHandler(handler: FrameHandler | undefined): void {
     SocketManager.frameHandler = handler;
   }
 
-  /** One received frame, handed to the dispatcher; it never throws. */
-  async onData(data: unknown): Promise<void> {
+  /**
+   * One received frame, handed to the dispatcher; it never throws. What the dispatcher still waits for is
+   * answered; a frame handled at once answers nothing, so a burst makes no promise per frame.
+   */
+  onData(data: unknown): Promise<void> | undefined {
     const handler = SocketManager.frameHandler;
     if (!handler) {
       logError('SocketManager', 'no frame handler; frame dropped');
-      return;
+      return undefined;
     }
-    await handler(data);
+    return handler(data) ?? undefined;
   }
 }

@@ -2,11 +2,13 @@
 //  - the frame (its pinned tab bar) painted after its answers (from "/nav_tab" in hand; budget 100 ms);
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
-//  - the type "41" knockout draw painted after its answer (budget 16 ms).
+//  - the type "41" knockout draw painted after its answer (budget: 100 ms, and at most 1.5x what its own
+//    markup costs set again as static HTML in the same run; one frame, 16 ms, is below that markup's own
+//    cost on this machine).
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { closePopUps, median, phoneContext, round } from '../lib.mjs';
 
-const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 16 };
+const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, bracketOverMarkup: 1.5 };
 
 /** Marks the frame in which the first element matching `selector` is painted, as `window[key]`. */
 function paintWatch(selector, key) {
@@ -32,15 +34,19 @@ const answerEnd = (page, part) =>
 const cell = (page, name) =>
   page.locator('[data-page="DatabaseView"] [data-testid="database-cell"]', { hasText: name }).first();
 
-/** In the page: the standings emptied, then their markup set again in one task, to the next frame. */
+/**
+ * In the page: the draw taken out, then its markup set again in one task, to the next frame. The draw
+ * alone: the tables under it are drawn after its frame, so they are not what that frame costs.
+ */
 function markupRun() {
   return new Promise((done) => {
-    const box = document.querySelector('[data-testid="standings"]');
-    const html = box.innerHTML;
-    box.innerHTML = '';
+    const draw = document.querySelector('[data-testid="bracket"]');
+    const html = draw.outerHTML;
+    const holder = document.createElement('div');
+    draw.replaceWith(holder);
     setTimeout(() => {
       const at = performance.now();
-      box.innerHTML = html;
+      holder.outerHTML = html;
       requestAnimationFrame(() => done(performance.now() - at));
     }, 300);
   });
@@ -65,8 +71,10 @@ async function once(ctx) {
     );
     await league.click();
     await page.waitForFunction(() => window.__frame !== undefined, undefined, { timeout: 30_000 });
-    const frameMs =
-      (await page.evaluate(() => window.__frame)) - (await markAt(page, 'competition-nav-answer'));
+    const framedAt = await page.evaluate(() => window.__frame);
+    const frameMs = framedAt - (await markAt(page, 'competition-nav-answer'));
+    // The rows draw from the season's matches: how much of that time came after their answer.
+    const afterMatchesMs = framedAt - (await answerEnd(page, '/competiton_match?'));
 
     // The whole season scrolled, a screen at a time, once the tab has opened on the current round.
     await page.locator('[data-testid="match-row"]').first().waitFor();
@@ -111,7 +119,7 @@ async function once(ctx) {
     // The least a build of it pays here: the same markup set again as static HTML, to its frame.
     const markupMs = [];
     for (let i = 0; i < 5; i++) markupMs.push(await page.evaluate(markupRun));
-    return { frameMs, rows, longTasks, bracketMs, markupMs: median(markupMs) };
+    return { frameMs, afterMatchesMs, rows, longTasks, bracketMs, markupMs: median(markupMs) };
   } finally {
     await context.close();
   }
@@ -135,6 +143,9 @@ export const competitionPages = {
         value: `${round(frame, 1)} ms`,
         budget: `≤ ${BUDGET.framePaintMs} ms`,
         ok: frame <= BUDGET.framePaintMs,
+        note:
+          `of which after the matches' answer ${round(median(runs.map((r) => r.afterMatchesMs)), 1)} ms; ` +
+          `runs ${runs.map((r) => round(r.frameMs)).join(', ')}`,
       },
       {
         label: 'matches tab of 38 rounds scrolled: most match rows in the DOM',
@@ -151,9 +162,11 @@ export const competitionPages = {
       {
         label: 'type "41" draw painted after its answer',
         value: `${round(bracket, 1)} ms`,
-        budget: `≤ ${BUDGET.bracketMs} ms`,
-        ok: bracket <= BUDGET.bracketMs,
-        note: `its markup alone, set again as static HTML: ${round(markup, 1)} ms to its frame`,
+        budget: `≤ ${BUDGET.bracketMs} ms, ≤ ${BUDGET.bracketOverMarkup}x markup`,
+        ok: bracket <= BUDGET.bracketMs && bracket <= BUDGET.bracketOverMarkup * markup,
+        note:
+          `its markup alone, set again as static HTML: ${round(markup, 1)} ms to its frame ` +
+          `(${round(bracket / markup, 2)}x); runs ${runs.map((r) => round(r.bracketMs)).join(', ')}`,
       },
     ];
   },

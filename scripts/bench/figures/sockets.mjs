@@ -2,7 +2,7 @@
 // leaves it): main-thread time for 10,000 frames of the data socket and 10,000 of the customer-service
 // socket (budget: under 200 ms each), beside the time `JSON.parse` alone takes for the same texts.
 // Main-thread time is the DevTools protocol's task time while the frames arrive and are handled, less the
-// page's idle rate measured just before. BENCH_PROFILE=1 prints where one data-socket burst's time went.
+// page's idle rate measured just before. BENCH_PROFILE=1 prints where one burst of each socket spent its time.
 import { firstStart, median, phoneContext, round, signIn, skipPermissionPrompt, throttle } from '../lib.mjs';
 
 const FRAMES = 10_000;
@@ -103,7 +103,7 @@ async function newClient(hub, before) {
 }
 
 /** Runs `run` under the CPU profiler and prints the functions with the most time, their own and in all. */
-async function profileBurst(page, run) {
+async function profileBurst(page, label, run) {
   const prof = await page.context().newCDPSession(page);
   await prof.send('Profiler.enable');
   await prof.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -133,7 +133,7 @@ async function profileBurst(page, run) {
       .slice(0, 30)
       .map(([k, v]) => `${round(v)} ms ${k}`)
       .join('\n  ');
-  console.log(`sockets profile, self time:\n  ${top(self)}\nwith callees:\n  ${top(total)}`);
+  console.log(`sockets profile, ${label}, self time:\n  ${top(self)}\nwith callees:\n  ${top(total)}`);
 }
 
 export const sockets = {
@@ -170,8 +170,10 @@ export const sockets = {
       const texts = [...dataFrames, ...csFrames].map((f) => JSON.stringify(f));
       const results = { data: [], cs: [], floorData: [], floorCs: [], parseData: [], parseCs: [] };
       // Where a burst's main-thread time goes (an unminified build keeps the functions' names).
-      if (process.env.BENCH_PROFILE === '1')
-        await profileBurst(page, () => burst(cdp, data, app.data, dataFrames));
+      if (process.env.BENCH_PROFILE === '1') {
+        await profileBurst(page, 'data socket', () => burst(cdp, data, app.data, dataFrames));
+        await profileBurst(page, 'customer-service socket', () => burst(cdp, cs, app.cs, csFrames));
+      }
       for (let r = 0; r < Math.max(5, Math.ceil(ctx.runs / 2)); r++) {
         results.data.push(await burst(cdp, data, app.data, dataFrames));
         results.floorData.push(await burst(floorCdp, data, floor.data, dataFrames));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type {
   MatchesDetailModel,
   FootballAgainstPlanListItem,
@@ -8,6 +8,7 @@ import type {
   LeaderBoardTeamEntity,
   QuotaAgainstEntity,
 } from '@/features/data_library/models/data_lib/standings_models';
+import { onNextFrame } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
@@ -308,7 +309,26 @@ export function StandingsView({ source, frame }: { source: BoardSource; frame: s
     void logic.getLeaderBoard(s.competitionId, season, stage.stage_id);
   };
 
+  // The draw fills the first screen: the tables under it are drawn once it has been painted, not in
+  // the same frame (they stand below the fold and cost that frame as much again).
+  const drawFirst = logic.loaded && logic.againstType !== '';
+  const [belowShown, setBelowShown] = useState(false);
+  // Tables drawn before a draw came stay drawn.
+  if (logic.loaded && !drawFirst && !belowShown) setBelowShown(true);
+  useEffect(() => {
+    if (!drawFirst || belowShown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onNextFrame(() => {
+      timer = setTimeout(() => setBelowShown(true), 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [drawFirst, belowShown]);
+
   if (!logic.loaded) return <div className={styles.white} style={{ minHeight: r(300) }} />;
+  const below = !drawFirst || belowShown;
   const chips = (
     <div className={styles.chips} data-testid="stage-chips">
       {logic.stageList.map((stage, i) => (
@@ -328,14 +348,14 @@ export function StandingsView({ source, frame }: { source: BoardSource; frame: s
   return (
     <div data-testid="standings" data-layout={layout}>
       <AgainstPlan type={logic.againstType} plan={logic.againstPlan} onTap={(t) => void tapTie(t)} />
-      {layout === '1' && (
+      {below && layout === '1' && (
         <>
           {withChips && chips}
           {logic.teamList.length > 0 ? <UnionGroupWidget rows={logic.teamList} /> : <Empty />}
           <Rule text={logic.leaderBoardEntity.rule} band />
         </>
       )}
-      {layout === '2' && (
+      {below && layout === '2' && (
         <>
           {logic.groupList.length > 0 && <div className={styles.band} />}
           {chips}
@@ -373,7 +393,7 @@ export function StandingsView({ source, frame }: { source: BoardSource; frame: s
           <Rule text={logic.leaderBoardBeiEntity.rule} band={false} />
         </>
       )}
-      {layout !== '1' && layout !== '2' && (
+      {below && layout !== '1' && layout !== '2' && (
         <>
           {withChips && chips}
           {logic.againstList.map((p, i) => (

@@ -26,6 +26,14 @@ const SIZES: Record<'c3' | 'c2' | 'c1', SlotSize> = {
   c2: { width: 187.5, height: 92, logo: 24, margin: 34, nameBox: 85, nameSize: 10, arm: 96.5 },
   c1: { width: 375, height: 96, logo: 32, margin: 84, nameBox: 152.5, nameSize: 10, arm: 175 },
 };
+/** The class that sizes a slot (width, paddings, name boxes and type) as `SIZES` gives them. */
+const SIZE_CLASS = {
+  c3: 'tieC3',
+  c2: 'tieC2',
+  c1: 'tieC1',
+  final: 'tieFinal',
+  third: 'tieFinal',
+} as const;
 const FINAL_HEIGHT = 88;
 const CONNECTOR = 16;
 const WIN = '#F25252';
@@ -152,42 +160,33 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
   );
   const name = (v?: string) => (v === undefined || v === '' ? tr('待定') : v);
   const top = placed.reversal ? CONNECTOR : 0;
+  // The slot's sizes come with its class (`SIZE_CLASS`); only where it stands is its own.
   return (
     <button
       type="button"
-      className={styles.tie}
+      className={`${styles.tie} ${styles[SIZE_CLASS[size]]}`}
       data-testid="tie"
       data-tie={tie?.id ?? ''}
-      style={{ left: r(placed.x), top: r(placed.y + top), width: r(s.width) }}
+      style={{ left: r(placed.x), top: r(placed.y + top) }}
       onClick={() => onTap(tie)}
     >
-      {isFinal && (
-        <span style={{ fontSize: 11, color: '#98989f', marginBottom: r(4) }}>
-          {tr(size === 'third' ? '3/4决赛' : '决赛')}
-        </span>
-      )}
-      <span className={styles.tieRow} style={{ padding: `${r(isFinal ? 0 : 12)} ${r(s.margin)} ${r(8)}` }}>
-        <span style={{ position: 'relative' }}>
+      {isFinal && <span className={styles.tieLabel}>{tr(size === 'third' ? '3/4决赛' : '决赛')}</span>}
+      <span className={styles.tieRow}>
+        <span className={styles.tieSide}>
           {isFinal && side === 'home' && <span className={styles.crown}>♛</span>}
           <Logo url={tie?.home_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
         </span>
         <span className={styles.tieCentre}>{centre}</span>
-        <span style={{ position: 'relative' }}>
+        <span className={styles.tieSide}>
           {isFinal && side === 'away' && <span className={styles.crown}>♛</span>}
           <Logo url={tie?.away_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
         </span>
       </span>
-      <span className={styles.tieNames} style={{ padding: `0 ${r(4)}`, fontSize: s.nameSize }}>
-        <span
-          className={`${styles.tieName} ${colour('home')}`}
-          style={{ width: r(s.nameBox / (isFinal ? 1 : 2)) }}
-        >
+      <span className={styles.tieNames}>
+        <span className={`${styles.tieName} ${colour('home')}`}>
           {name(tie?.bifen_home_team_short_name_zh)}
         </span>
-        <span
-          className={`${styles.tieName} ${colour('away')}`}
-          style={{ width: r(s.nameBox / (isFinal ? 1 : 2)) }}
-        >
+        <span className={`${styles.tieName} ${colour('away')}`}>
           {name(tie?.bifen_away_team_short_name_zh)}
         </span>
       </span>
@@ -222,16 +221,24 @@ export function AgainstPlan({
           height="100%"
           aria-hidden="true"
         >
-          {connectors.map((c, i) => (
-            <path
-              key={i}
-              d={c.d}
-              stroke={c.colour}
-              strokeWidth={1}
-              fill="none"
-              vectorEffect="non-scaling-stroke"
-            />
-          ))}
+          {/* One path per colour, the winners' over the rest: the same lines as a path each, at a
+              fraction of the elements. */}
+          {[PLAIN, WIN].map((colour) => {
+            const d = connectors
+              .filter((c) => c.colour === colour)
+              .map((c) => c.d)
+              .join(' ');
+            return d === '' ? null : (
+              <path
+                key={colour}
+                d={d}
+                stroke={colour}
+                strokeWidth={1}
+                fill="none"
+                vectorEffect="non-scaling-stroke"
+              />
+            );
+          })}
         </svg>
         {ties.map((t) => (
           <TieBox key={t.key} placed={t} onTap={onTap} />

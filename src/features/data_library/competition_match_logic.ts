@@ -1,5 +1,6 @@
 import { BaseLogic } from '@/controller/base_logic';
 import { dataLibApi } from '@/features/data_library/api/data_lib';
+import type { ResultData } from '@/http/result_data';
 import {
   LibMatchUnionEntityMatch,
   StageModel,
@@ -65,6 +66,25 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
   /** The last matches request failed: the sections shown are those of the last good answer. */
   failed = false;
 
+  /** A matches request sent beside the stage list, for the stage the header names. */
+  private ahead?: { key: string; answer: Promise<ResultData> };
+
+  /**
+   * Asks for the matches of `stageId` now, beside the stage list: the next `getMatches` of that stage takes
+   * this answer instead of asking again (when the list makes another stage current, it asks for that one).
+   */
+  askMatchesAhead(competitionId: string, seasonId: string, stageId: string): void {
+    this.ahead = undefined;
+    if (!usable(seasonId) || !usable(stageId)) return;
+    this.ahead = {
+      key: `${competitionId}/${seasonId}/${stageId}`,
+      answer: dataLibApi.competitionMatches(
+        { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
+        false,
+      ),
+    };
+  }
+
   async getStageItems(competitionId: string, seasonId: string, stageId: string): Promise<void> {
     if (usable(seasonId) && usable(stageId)) {
       const latest = this.newRound('stages');
@@ -94,6 +114,8 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
     competitionType: number,
     hideLoading: boolean,
   ): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
     if (seasonId === this.currentSeasonId && stageId === this.currentStageId && !this.firstLoad) return;
     this.firstLoad = false;
     this.currentSeasonId = seasonId;
@@ -103,10 +125,12 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
     // A later pick (stage, round bar, season) owns the list: an earlier answer landing after it is dropped.
     const latest = this.newRound('matches');
     if (usable(seasonId) && usable(stageId)) {
-      const res = await dataLibApi.competitionMatches(
-        { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
-        hideLoading,
-      );
+      const res = await (ahead?.key === `${competitionId}/${seasonId}/${stageId}`
+        ? ahead.answer
+        : dataLibApi.competitionMatches(
+            { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
+            hideLoading,
+          ));
       if (!latest()) return;
       const read =
         res.isSuccess && isJsonMap(res.data) ? this.readMatches(res.data, competitionType) : undefined;

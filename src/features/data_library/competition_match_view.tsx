@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type {
   StageModel,
   UnionMatchEntity,
@@ -147,6 +147,7 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
 
   const load = async (first: boolean) => {
     sync.current = false;
+    logic.askMatchesAhead(matchId, detail.currentSeason.id, detail.stageId);
     await logic.getStageItems(matchId, detail.currentSeason.id, detail.stageId);
     await logic.getMatches(
       matchId,
@@ -163,7 +164,8 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
     });
   };
 
-  useEffect(() => {
+  // The requests leave before the tab's first frame is painted, not after it.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void load(true);

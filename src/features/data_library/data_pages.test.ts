@@ -301,6 +301,21 @@ describe('the matches tab', () => {
     await logic.getMatches('101', '10126', '101261', 1, true);
     expect(logic.failed).toBe(false);
   });
+
+  it.each([
+    ['the stage the list makes current', '101261', 1],
+    ['a stage the list does not hold', '999999', 2],
+  ])('matches asked ahead for %s are asked for %i time(s) in all', async (_case, ahead, asked) => {
+    const count = async () => (await app.requests('/competiton_match')).length;
+    const before = await count();
+    const logic = new CompetitionDetailMatchLogic();
+    logic.askMatchesAhead('101', '10126', ahead);
+    await logic.getStageItems('101', '10126', '101261');
+    await logic.getMatches('101', '10126', logic.currentStage.stage_id, 1, true);
+    expect(logic.matchGroups).toHaveLength(38);
+    expect((await count()) - before).toBe(asked);
+    expect((await lastParams('/competiton_match'))?.stage_id).toBe('101261');
+  });
 });
 
 describe('rankings', () => {
