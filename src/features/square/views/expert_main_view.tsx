@@ -15,7 +15,8 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
-import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import { useRefresherScrollElement } from '@/ui/widgets/refresher/load_status_context';
+import { VirtualRows, type VirtualRowsProps } from '@/ui/widgets/refresher/virtual_rows';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import type { SquareTabBodyProps } from '../square_tabs';
@@ -155,6 +156,14 @@ const FilterBar = memo(function FilterBar({
   );
 });
 
+/**
+ * The plan rows, once the list's scroller stands (it comes a commit after the list): rows drawn before
+ * it would be placed from its top, past the ranking block, and most of them thrown away in the same task.
+ */
+function PlanRows(props: VirtualRowsProps<Item>) {
+  return useRefresherScrollElement() ? <VirtualRows {...props} /> : null;
+}
+
 /** The recommended columns: "更多" opens the column list, a card its column. */
 export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
   return (
@@ -256,7 +265,7 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
       >
         <RankBlock logic={logic} rankIndex={logic.rankIndex} />
         <FilterBar logic={logic} category={logic.category} playName={logic.playName} />
-        <VirtualRows
+        <PlanRows
           items={items}
           estimate={CARD_ESTIMATE}
           rowKey={(item: Item, i) =>
