@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { onNextFrame } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { LoadState } from '@/controller/base_list_logic';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
@@ -98,9 +98,18 @@ const RankBlock = memo(function RankBlock({
     [],
   );
   // The rankings (and their requests) follow the first paint: the block keeps its height meanwhile, and
-  // the tab's first frame carries its plans alone.
+  // the tab's first frame carries its plans alone. They wait for the task after that paint, so that they
+  // are not drawn in one task with the plan rows that the next frame adds around the view.
   const [listsShown, setListsShown] = useState(false);
-  useEffect(() => onNextFrame(() => setListsShown(true)), []);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setListsShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className={styles.rankBlock}>
       <Chips
