@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { onNextFrame } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { LoadState } from '@/controller/base_list_logic';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
@@ -15,7 +15,8 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
-import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import { useRefresherScrollElement } from '@/ui/widgets/refresher/load_status_context';
+import { VirtualRows, type VirtualRowsProps } from '@/ui/widgets/refresher/virtual_rows';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import type { SquareTabBodyProps } from '../square_tabs';
@@ -97,9 +98,18 @@ const RankBlock = memo(function RankBlock({
     [],
   );
   // The rankings (and their requests) follow the first paint: the block keeps its height meanwhile, and
-  // the tab's first frame carries its plans alone.
+  // the tab's first frame carries its plans alone. They wait for the task after that paint, so that they
+  // are not drawn in one task with the plan rows that the next frame adds around the view.
   const [listsShown, setListsShown] = useState(false);
-  useEffect(() => onNextFrame(() => setListsShown(true)), []);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setListsShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className={styles.rankBlock}>
       <Chips
@@ -154,6 +164,14 @@ const FilterBar = memo(function FilterBar({
     </div>
   );
 });
+
+/**
+ * The plan rows, once the list's scroller stands (it comes a commit after the list): rows drawn before
+ * it would be placed from its top, past the ranking block, and most of them thrown away in the same task.
+ */
+function PlanRows(props: VirtualRowsProps<Item>) {
+  return useRefresherScrollElement() ? <VirtualRows {...props} /> : null;
+}
 
 /** The recommended columns: "更多" opens the column list, a card its column. */
 export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
@@ -256,7 +274,7 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
       >
         <RankBlock logic={logic} rankIndex={logic.rankIndex} />
         <FilterBar logic={logic} category={logic.category} playName={logic.playName} />
-        <VirtualRows
+        <PlanRows
           items={items}
           estimate={CARD_ESTIMATE}
           rowKey={(item: Item, i) =>
