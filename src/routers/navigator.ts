@@ -509,7 +509,8 @@ export class StackNavigator {
     let stop = () => {};
     const draw = () => {
       stop();
-      if (entry.drawn) return;
+      // A page closed before it was drawn is not drawn on its way out.
+      if (entry.drawn || entry.phase === 'leaving') return;
       entry.drawn = true;
       this.emit();
     };

@@ -164,4 +164,15 @@ describe("a route's loader", () => {
     await flush();
     expect(view.getByText('slow {"id":"6"}')).toBeTruthy();
   });
+
+  it('a page closed before its answers came is not drawn on its way out', async () => {
+    const view = render(<NavigatorHost />);
+    act(() => void Nav.toRoute(slowRoute, { id: 8 }));
+    await flush();
+    act(() => Nav.back());
+    act(() => answerSlow?.());
+    await flush();
+    expect(view.queryByText(/slow|waiting/)).toBeNull();
+    expect(Get.isRegistered(SlowLogic)).toBe(false);
+  });
 });
