@@ -11,9 +11,11 @@ import { parseIntText } from '@/routers/route_args';
 export const aiTabRequest = earlyRequest('/is_have_ai_big_tab', api.isHaveAiBigTab);
 export const matchInfoRequest = earlyRequest('/get_match_info', api.getMatchInfo);
 
-/** The match route's loader; a match number that is no number opens no match and asks nothing. */
-export function startFootballHeader(matchNum: string): void {
-  if (parseIntText(matchNum) === undefined) return;
-  aiTabRequest.start(matchNum);
-  matchInfoRequest.start(matchNum);
+/**
+ * The match route's loader; a match number that is no number opens no match and asks nothing. Answers
+ * once both answers are in: the page is then drawn with its header.
+ */
+export function startFootballHeader(matchNum: string): Promise<unknown> | undefined {
+  if (parseIntText(matchNum) === undefined) return undefined;
+  return Promise.all([aiTabRequest.start(matchNum), matchInfoRequest.start(matchNum)]);
 }

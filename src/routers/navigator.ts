@@ -28,6 +28,12 @@ export interface Transition {
 export const NAMED_TRANSITION: Transition = { kind: 'slideFade', ms: 300 };
 export const PATH_TRANSITION: Transition = { kind: 'slide', ms: 300 };
 
+/**
+ * Longest a pushed page whose loader answers a promise waits for it before the page is drawn; past it
+ * the page draws its own loading state.
+ */
+export const FIRST_DRAW_WAIT_MS = 200;
+
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
 /** One screen of the stack, as the host renders it. */
@@ -40,6 +46,12 @@ export interface StackEntry {
   readonly node?: ReactNode;
   readonly transition: Transition;
   phase: EntryPhase;
+  /**
+   * Whether the page may be drawn. Its frame slides in at once; a page whose loader answers a promise
+   * is drawn once its first answers are in, in one render with them, so that their reading does not
+   * wait behind a frame of the page without them.
+   */
+  drawn: boolean;
   /** How a leaving entry goes: sliding out, or staying under the route that replaced it. */
   leave?: 'out' | 'stay';
 }
@@ -87,6 +99,9 @@ function isPlainJson(v: unknown, depth = 0): boolean {
 }
 
 let nextKey = 1;
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  typeof (v as PromiseLike<unknown> | null)?.then === 'function';
 
 /**
  * The app's page stack. Pages below the top stay mounted; every push returns a promise of the result
@@ -476,7 +491,9 @@ export class StackNavigator {
     if (loader && load) {
       const failed = (e: unknown) => logError('Navigator', `loader of "${d.name}" failed`, e);
       try {
-        void Promise.resolve(loader()).catch(failed);
+        const sent: unknown = loader();
+        const answers = Promise.resolve(sent).catch(failed);
+        if (isThenable(sent)) this.holdDraw(entry, answers);
       } catch (e) {
         failed(e);
       }
@@ -484,6 +501,21 @@ export class StackNavigator {
     if (load) this.pageStarter(load); // a failed load shows in its view
     this.insert(entry, mode === 'none' ? 'push' : mode, mode === 'none');
     return true;
+  }
+
+  /** The entry's page is drawn once `answers` settle, or after FIRST_DRAW_WAIT_MS. */
+  private holdDraw(entry: Internal, answers: Promise<unknown>): void {
+    entry.drawn = false;
+    let stop = () => {};
+    const draw = () => {
+      stop();
+      // A page closed before it was drawn is not drawn on its way out.
+      if (entry.drawn || entry.phase === 'leaving') return;
+      entry.drawn = true;
+      this.emit();
+    };
+    stop = this.later(FIRST_DRAW_WAIT_MS, draw);
+    void answers.then(draw);
   }
 
   private makeEntry(
@@ -505,6 +537,7 @@ export class StackNavigator {
       node,
       transition,
       phase: 'entering',
+      drawn: true,
       resolve,
       restore,
       state: {},
@@ -551,12 +584,17 @@ export class StackNavigator {
     entry.resolve(result);
   }
 
-  private later(ms: number, fn: () => void): void {
+  /** Runs `fn` after `ms` unless the answered stop comes first (or a reset). */
+  private later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
     }, ms);
     this.timers.add(t);
+    return () => {
+      clearTimeout(t);
+      this.timers.delete(t);
+    };
   }
 
   private overlayRoute(event: 'push' | 'pop', entry: OverlayEntry): void {

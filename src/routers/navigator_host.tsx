@@ -74,15 +74,16 @@ const pageComponent = (load: PageLoader): PageComponent | null =>
 
 // A push or a pop redraws the host's frames, not the pages standing in them (the main page below a new
 // page would otherwise render all of itself again with each move of the stack). An entry keeps its
-// page and arguments for its life; only its phase changes, which the frame draws.
+// page and arguments for its life; only its phase changes, which the frame draws, and once whether its
+// page may be drawn.
 const RouteView = memo(RouteViewOf);
 
-function RouteViewOf({ entry }: { entry: StackEntry }) {
+function RouteViewOf({ entry, drawn }: { entry: StackEntry; drawn: boolean }) {
   const scope = useMemo(() => ({ key: entry.key, args: entry.args }), [entry.key, entry.args]);
   const load = entry.page.load;
   // Only a page still waiting for its preload follows them.
   useSyncExternalStore(subscribePreloads, () => load !== undefined && preloading.has(load));
-  const page = load ? pageComponent(load) : null;
+  const page = load && drawn ? pageComponent(load) : null;
   const body: ReactNode = entry.node ?? (page ? createElement(page, entry.page.props) : null);
   return (
     <RouteContext.Provider value={scope}>
@@ -131,7 +132,7 @@ export function NavigatorHost() {
               if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
             }}
           >
-            <RouteView entry={e} />
+            <RouteView entry={e} drawn={e.drawn} />
           </div>
         );
       })}

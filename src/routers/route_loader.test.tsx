@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearEarlyAnswers, earlyRequest } from '@/http/early_answers';
 import { ResultData } from '@/http/result_data';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Controller, Get, useUpdate } from '@/platform/registry';
 import { toPage } from './main_route';
-import { Nav } from './navigator';
+import { FIRST_DRAW_WAIT_MS, Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { useRouteController } from './route_context';
 import { defineRoute, queryOf, type QueryText, type RouteArgs } from './route_types';
@@ -48,6 +48,35 @@ const thingRoute = defineRoute<{ id: string }, { id: QueryText }>({
 });
 const Home = () => <span>home</span>;
 
+/** A route whose loader's answer comes when the test says: its page is drawn once it is in. */
+let answerSlow: (() => void) | undefined;
+const slow = earlyRequest(
+  '/slow',
+  (id: string) =>
+    new Promise<ResultData>((done) => {
+      answerSlow = () => done(new ResultData('200', '', 'ok', { id }));
+    }),
+);
+class SlowLogic extends ThingLogic {
+  override onInit(): void {
+    const inHand = slow.inHand(this.id);
+    this.answer = inHand?.data;
+    if (!inHand) void slow.take(this.id).then((r) => ((this.answer = r.data), this.update()));
+  }
+}
+function SlowPage({ id }: { id: string }) {
+  const logic = useUpdate(useRouteController(SlowLogic, () => new SlowLogic(id)));
+  return <span>{logic.answer ? `slow ${JSON.stringify(logic.answer)}` : 'waiting'}</span>;
+}
+const slowRoute = defineRoute<{ id: string }, { id: QueryText }>({
+  name: '/slow',
+  page: 'SlowPage',
+  load: async () => SlowPage,
+  loader: ({ id }) => slow.start(id),
+  props: (a) => ({ id: a.query.id ?? '' }),
+  query: queryOf(),
+});
+
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 describe("a route's loader", () => {
@@ -60,14 +89,17 @@ describe("a route's loader", () => {
       update() {},
       exit() {},
     });
-    Nav.setNamedResolver((a: RouteArgs) =>
-      a.name === thingRoute.name ? toPage(thingRoute, thingRoute.props?.(a)) : { load: async () => Home },
-    );
+    Nav.setNamedResolver((a: RouteArgs) => {
+      const route = [thingRoute, slowRoute].find((r) => r.name === a.name);
+      return route ? toPage(route, route.props?.(a)) : { load: async () => Home };
+    });
     Nav.start('/home');
     send.mockClear();
     load.mockClear();
+    answerSlow = undefined;
   });
   afterEach(() => {
+    cleanup();
     act(() => Nav.reset());
     Get.reset();
     setSystemNavigation(undefined);
@@ -104,5 +136,43 @@ describe("a route's loader", () => {
     thing.start('3');
     await thing.take('4'); // another request
     expect(send.mock.calls.map((c) => c[0])).toEqual(['1', '1', '2', '2', '3', '4']);
+  });
+
+  it('a page whose loader answers a promise slides in at once and is drawn with that answer', async () => {
+    const view = render(<NavigatorHost />);
+    act(() => void Nav.toRoute(slowRoute, { id: 5 }));
+    await flush();
+    // On the stack and in the address, its frame there; the page not drawn yet.
+    expect(Nav.current?.name).toBe('/slow?id=5');
+    expect(view.container.querySelector('[data-route="/slow?id=5"]')).toBeTruthy();
+    expect(view.queryByText('waiting')).toBeNull();
+
+    act(() => answerSlow?.());
+    await flush();
+    // Its first render has the answer: no frame of the page without it.
+    expect(view.getByText('slow {"id":"5"}')).toBeTruthy();
+  });
+
+  it('a page whose first answers are slow is drawn after a short wait, with its loading state', async () => {
+    const view = render(<NavigatorHost />);
+    act(() => void Nav.toRoute(slowRoute, { id: 6 }));
+    await flush();
+    expect(view.queryByText('waiting')).toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS)));
+    expect(view.getByText('waiting')).toBeTruthy();
+    act(() => answerSlow?.());
+    await flush();
+    expect(view.getByText('slow {"id":"6"}')).toBeTruthy();
+  });
+
+  it('a page closed before its answers came is not drawn on its way out', async () => {
+    const view = render(<NavigatorHost />);
+    act(() => void Nav.toRoute(slowRoute, { id: 8 }));
+    await flush();
+    act(() => Nav.back());
+    act(() => answerSlow?.());
+    await flush();
+    expect(view.queryByText(/slow|waiting/)).toBeNull();
+    expect(Get.isRegistered(SlowLogic)).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import {
   MatchLiveDataEntity,
 } from '@/features/match/entity/match_live_entity';
 import * as api from '@/http/api/match_detail';
+import type { ResultData } from '@/http/result_data';
 import { rx } from '@/platform/registry';
 import { bus } from '@/utils';
 import type { Subscription } from '@/utils/event_bus';
@@ -112,21 +113,44 @@ export class FootballLogic extends BaseLogic {
     this.aiTab = isJsonInt(flag.data) ? flag.data : undefined;
     const res = await info;
     if (this.isClosed) return;
+    const header = this.headerOf(res);
+    if (header) this.showHeader(header);
+    // A header shown stays; with none yet, the page offers a retry instead of an empty match.
+    else if (!this.loaded) this.detailFailed = true;
+    this.update();
+  }
+
+  /**
+   * The first header from the answers the match route's loader already has, taken: the page then draws
+   * it in its first render. False (nothing taken) when they are not both in or cannot be read.
+   */
+  takeHeaderInHand(matchNum: string): boolean {
+    const flag = aiTabRequest.answered(matchNum);
+    const res = matchInfoRequest.answered(matchNum);
+    const header = flag && res ? this.headerOf(res) : undefined;
+    if (!flag || !header) return false;
+    aiTabRequest.inHand(matchNum);
+    matchInfoRequest.inHand(matchNum);
+    this.aiTab = isJsonInt(flag.data) ? flag.data : undefined;
+    this.showHeader(header);
+    return true;
+  }
+
+  private headerOf(res: ResultData): FootBallDetailEntity | undefined {
     try {
       if (!res.isSuccess) throw new Error(`/get_match_info failed: ${res.code} ${res.msg}`);
-      const detail = FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
-      this.detail = detail;
-      this.matchId = detail.id;
-      this.detailFailed = false;
+      return FootBallDetailEntity.fromJson(readMap(res, '/get_match_info'));
     } catch (e) {
-      // A header shown stays; with none yet, the page offers a retry instead of an empty match.
       logError('FootballLogic', '/get_match_info not understood', e);
-      if (!this.loaded) this.detailFailed = true;
-      this.update();
-      return;
+      return undefined;
     }
+  }
+
+  private showHeader(detail: FootBallDetailEntity): void {
+    this.detail = detail;
+    this.matchId = detail.id;
+    this.detailFailed = false;
     this.loaded = true;
-    this.update();
   }
 
   /** The live tab's data: text live, incidents, statistics and the trend. */

@@ -2,8 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { startFootballHeader } from '@/controller/football_requests';
 import { FootballLogic } from '@/features/match/controller/football_logic';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
+import { clearEarlyAnswers } from '@/http/early_answers';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
 import { bus } from '@/utils';
@@ -262,6 +264,31 @@ describe('FootballDetailLogic', () => {
     expect(seen).toEqual(['数据 数据 body false']);
     await vi.waitFor(() => expect(frame.bodyShown).toBe(true));
     expect([...frame.visitedTabs]).toEqual(['数据']);
+  });
+
+  it('a header the route loader already has comes with the frame; one it cannot read shows the retry', async () => {
+    const cases = [
+      { answer: ok(header({ is_guess: '101', plan_num: 3 })), shown: [true, false, '数据'] },
+      { answer: { code: 500, msg: 'x', data: null }, shown: [false, true, undefined] },
+    ];
+    for (const c of cases) {
+      // Marks of the tests before, whose pages asked without a loader, would answer the loader.
+      clearEarlyAnswers();
+      // Through the stand-in, which counts it.
+      answerPaths({ '/get_match_info': () => c.answer });
+      const before = (await app.requests('/get_match_info')).length;
+      await startFootballHeader('77');
+      const frame = Get.put(new FootballDetailLogic('77'), { tag: 'f77' });
+      // In the frame's first render already, or not at all.
+      expect(frame.logic?.loaded).toBe(c.shown[0]);
+      await vi.waitFor(() => expect(frame.logic?.loaded || frame.logic?.detailFailed).toBe(true));
+      expect([frame.logic?.loaded, frame.logic?.detailFailed, frame.tabNames[frame.tabIndex]]).toEqual(
+        c.shown,
+      );
+      // Asked once: the loader's answer is the page's.
+      expect(await app.requests('/get_match_info')).toHaveLength(before + 1);
+      Get.reset();
+    }
   });
 
   it('a page closed before its header painted builds no tab page afterwards', async () => {

@@ -150,7 +150,9 @@ export class FootballDetailLogic extends Controller {
     // reach the screen in one render.
     this.own(logic.subscribe(() => this.applyFirstHeader()));
     this.loginSubscription = eventBus.on(LoginEvent, () => void this.onRefresh());
-    void this.onPageLoad();
+    // A header already in is drawn in the page's first render.
+    if (logic.takeHeaderInHand(this.matchNum)) this.applyFirstHeader();
+    else void this.onPageLoad();
   }
 
   override onClose(): void {
