@@ -11,6 +11,7 @@ import { Nav } from '@/routers/navigator';
 import { AppointmentView, LiveCardView } from '@/ui/widgets/live/live_cards';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { useLongPress } from '@/ui/widgets/chat';
+import { ChatAvatar } from '@/ui/widgets/chat/chat_avatar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -37,7 +38,7 @@ export interface RowPage {
 /** The ground of the user's own bubbles, under his own announcement cards. */
 const OWN_CARD_GROUND = '#fcc9c1';
 
-const avatarDefault = <LoadStaticImage name="ic_mr_yh@2x.png" width={40} height={40} />;
+const AVATAR_DEFAULT = 'ic_mr_yh@2x.png';
 
 /** A coupon's value by its kind: "免单", the amount in yuan, or the rate with "折". */
 export function couponValue(type: number | string, totalCents: string, percent: string, unit = ''): string {
@@ -355,13 +356,7 @@ export function MessageRow({ m, me, page }: { m: ChatMsgModel; me: UserEntity; p
           disabled={own}
           onClick={() => !own && void openPrivate(m, page)}
         >
-          <CachedImage
-            url={own ? me.user_img : m.user_img}
-            width={r(40)}
-            height={r(40)}
-            fit="cover"
-            defaultImg={avatarDefault}
-          />
+          <ChatAvatar url={own ? me.user_img : m.user_img} size={r(40)} fallback={AVATAR_DEFAULT} />
         </button>
         <div className={`${styles.column} ${own ? styles.ownColumn : ''}`}>
           <NameLine m={m} own={own} name={own ? me.user_name : m.user_name} />
