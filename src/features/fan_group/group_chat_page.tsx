@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { GroupCouponArgs } from '@/features/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
@@ -188,8 +197,9 @@ function GroupRows({
   headable: boolean;
 }) {
   // The rows alone follow the messages (newest first, as the controller holds them): a page of history
-  // redraws them, not the whole page.
-  const items = useRx(logic.items);
+  // redraws them, not the whole page, in a render that yields to the browser (a store's change is
+  // otherwise drawn at once, in one task).
+  const items = useDeferredValue(useRx(logic.items));
   const olderPages = useOlderPages(items.length, {
     canLoad: () => logic.canLoadMore(),
     size: () => logic.items.value.length,

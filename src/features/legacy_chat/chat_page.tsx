@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { session } from '@/common/session';
 import { ChatLogic } from '@/controller/chat_logic';
@@ -133,7 +142,8 @@ const MessageList = memo(function MessageList(props: {
   older: RefObject<(el: HTMLElement) => void>;
   toBottom: RefObject<() => void>;
 }) {
-  const items = useRx(props.page.logic.items);
+  // Drawn in a render that yields to the browser (a store's change is otherwise drawn at once, in one task).
+  const items = useDeferredValue(useRx(props.page.logic.items));
   const me = useRx(session.user);
   // Built once per change of the list.
   const rows = useMemo(() => {

@@ -86,7 +86,7 @@ class RowKinds<T> {
  * around the view follow a few a task (a screenful of message rows put in at once, each laid out and its
  * picture set, went past 50 ms on a slow phone).
  */
-const ROWS_PER_RENDER = 3;
+const ROWS_PER_RENDER = 2;
 
 /**
  * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
