@@ -1,13 +1,4 @@
-import {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { GroupCouponArgs } from '@/features/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
@@ -57,7 +48,7 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
-import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
@@ -197,9 +188,8 @@ function GroupRows({
   headable: boolean;
 }) {
   // The rows alone follow the messages (newest first, as the controller holds them): a page of history
-  // redraws them, not the whole page, in a render that yields to the browser (a store's change is
-  // otherwise drawn at once, in one task).
-  const items = useDeferredValue(useRx(logic.items));
+  // redraws them, not the whole page.
+  const items = useListLater(useRx(logic.items));
   const olderPages = useOlderPages(items.length, {
     canLoad: () => logic.canLoadMore(),
     size: () => logic.items.value.length,

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { session } from '@/common/session';
 import { ChatLogic } from '@/controller/chat_logic';
@@ -23,7 +14,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
@@ -142,8 +133,7 @@ const MessageList = memo(function MessageList(props: {
   older: RefObject<(el: HTMLElement) => void>;
   toBottom: RefObject<() => void>;
 }) {
-  // Drawn in a render that yields to the browser (a store's change is otherwise drawn at once, in one task).
-  const items = useDeferredValue(useRx(props.page.logic.items));
+  const items = useListLater(useRx(props.page.logic.items));
   const me = useRx(session.user);
   // Built once per change of the list.
   const rows = useMemo(() => {

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
@@ -70,9 +70,8 @@ function rowKind(rows: readonly CustomerMessageModel[], i: number): string {
  * and of it only the rows that came into range.
  */
 function Messages({ logic, actions }: { logic: ChatController; actions: RowActions }) {
-  // The list alone follows the messages: a page of history redraws it, not the whole page, in a render
-  // that yields to the browser (a store's change is otherwise drawn at once, in one task).
-  const items = useDeferredValue(useRx(logic.items));
+  // The list alone follows the messages: a page of history redraws it, not the whole page.
+  const items = useRx(logic.items);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => [...items].reverse(), [items]);
   const chatRows = useChatRows(80, rows, rowKind);

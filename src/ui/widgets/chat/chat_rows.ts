@@ -1,6 +1,7 @@
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -37,6 +38,16 @@ function offsetInSlices<E extends Element>(
       flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
   });
+}
+
+/**
+ * A chat's messages as its list draws them: the first ones at once, so that the first screenful is not
+ * kept waiting, and every later change (a page of history, a delivery) in a render that yields to the
+ * browser (a store's change is otherwise drawn at once, in one task).
+ */
+export function useListLater<T>(list: readonly T[]): readonly T[] {
+  const later = useDeferredValue(list);
+  return later.length === 0 ? list : later;
 }
 
 /** About how many lines of a bubble `text` takes, for grouping rows by height (capped: long ones vary). */
