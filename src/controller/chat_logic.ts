@@ -5,7 +5,7 @@ import type { ResultData } from '@/http/result_data';
 import { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { ChatRoomInfoModel, ChatRoomInfoModelMemberInfo } from '@/models/chat_model/chat_room_info_model';
 import type { PreviewModel } from '@/models/preview_model';
-import { rx } from '@/platform/registry';
+import { rx, type Rx } from '@/platform/registry';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { ChatNoticeDialog } from '@/ui/widgets/chat_notice_dialog/chat_notice_dialog';
 import { DateUtil } from '@/utils/date_util';
@@ -135,8 +135,8 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
         this.hasOlder = false;
       }
     }
+    // The list follows `items` by itself: a page of history does not draw the page again.
     this.refreshControllers[0].refreshCompleted();
-    this.update();
   }
 
   /** The page in display order (reverse of the answer's), each row given its separator. */
@@ -335,7 +335,6 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     }
     if (this.items.value.some((held) => held.id === m.id)) return false;
     this.items.value = [m, ...this.items.value];
-    this.update();
     return true;
   }
 
@@ -433,6 +432,24 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
   /** Messages whose claim is under way: a second tap meanwhile does nothing. */
   private readonly claiming = new Set<number>();
 
+  /**
+   * A claim changes its card in place and tells that card alone, through the message's own holder: the
+   * list and the page are not drawn again for it.
+   */
+  private readonly cardStates = new Map<number, Rx<number>>();
+
+  /** What the card of message `id` listens to; it changes with each change of that card's claim. */
+  cardState(id: number): Rx<number> {
+    let held = this.cardStates.get(id);
+    if (!held) this.cardStates.set(id, (held = rx(0)));
+    return held;
+  }
+
+  private cardChanged(m: ChatMsgModel): void {
+    const held = this.cardStates.get(m.id);
+    if (held) held.value += 1;
+  }
+
   private async oneClaim<T>(m: ChatMsgModel, claim: () => Promise<T | undefined>): Promise<T | undefined> {
     if (this.claiming.has(m.id)) return undefined;
     this.claiming.add(m.id);
@@ -456,13 +473,13 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     if (!res.isSuccess) {
       GetExtension.openToast(res.msg);
       if (Number(answerText(data.is_get_coupon, '0')) === 1) body.is_get_coupon = 1;
-      this.update();
+      this.cardChanged(m);
       return undefined;
     }
     body.coupon_remain_num = Number(answerText(data.coupon_remain_num, '0')) || 0;
+    this.cardChanged(m);
     if (body.coupon_remain_num < 0) {
       GetExtension.openToast(answerText(data.message, ''));
-      this.update();
       return undefined;
     }
     const details = await this.couponDetail(group ? '2' : '3', group ? this.groupId : '0', {
@@ -475,7 +492,7 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
       lenient('ChatLogic.card'),
     );
     body.is_get_coupon = 1;
-    this.update();
+    this.cardChanged(m);
     return gifts[0];
   }
 
@@ -497,19 +514,20 @@ export class ChatLogic extends BaseListLogic<ChatMsgModel> {
     if (!res.isSuccess) {
       GetExtension.openToast(res.msg);
       if (Number(answerText(data.is_get_coupon, '0')) === 1) pack.is_get_coupon = 1;
-      this.update();
+      this.cardChanged(m);
       return undefined;
     }
     pack.coupon_remain_num = Number(answerText(data.coupon_remain_num, '0')) || 0;
+    this.cardChanged(m);
     if (pack.coupon_remain_num < 0) {
       GetExtension.openToast(answerText(data.message, ''));
       return undefined;
     }
     pack.is_get_coupon = 1;
+    this.cardChanged(m);
     const details = await this.couponDetail(group ? '2' : '3', group ? this.groupId : '0', {
       messageId: String(m.id),
     });
-    this.update();
     if (!details.isSuccess) return undefined;
     const d = answerData(details);
     const gifts = rowsIn(d.goods_list, (g) => GiftEntity.fromJson(g), lenient('ChatLogic.pack'));

@@ -91,6 +91,29 @@ describe('the chat page on its logic', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('a page of history changes the list alone; a claim tells its own card', async () => {
+    const chat = new ChatLogic({ groupId: '1001', sessionId: 'g1001' });
+    await chat.onPageRefresh();
+    let pageDrawn = 0;
+    chat.subscribe(() => pageDrawn++);
+    const held = chat.items.value;
+    await chat.onRefresh();
+    expect(chat.items.value.length).toBeGreaterThan(held.length);
+    expect(pageDrawn).toBe(0);
+
+    const card = chat.items.value.find((m) => m.id === CARD)!;
+    const pack = chat.items.value.find((m) => m.id === PACK)!;
+    const [cardState, packState] = [chat.cardState(CARD), chat.cardState(PACK)];
+    const told = vi.fn();
+    cardState.listen(told);
+    await chat.claimCard(card, '2');
+    expect(card.message.is_get_coupon).toBe(1);
+    expect(told).toHaveBeenCalled();
+    expect(packState.value).toBe(0);
+    await chat.claimPack(pack, '2');
+    expect(packState.value).toBeGreaterThan(0);
+  });
+
   it('an explicit "already claimed" marks the card; a claimed card asks nothing', async () => {
     const chat = new ChatLogic({ groupId: '1001', sessionId: 'g1001' });
     await chat.onPageRefresh();

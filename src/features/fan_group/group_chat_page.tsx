@@ -48,7 +48,7 @@ import { tr } from '@/utils/tr';
 import { GroupChatController, newMessageText, timeLabelOf } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
-import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
@@ -189,7 +189,7 @@ function GroupRows({
 }) {
   // The rows alone follow the messages (newest first, as the controller holds them): a page of history
   // redraws them, not the whole page.
-  const items = useRx(logic.items);
+  const items = useListLater(useRx(logic.items));
   const olderPages = useOlderPages(items.length, {
     canLoad: () => logic.canLoadMore(),
     size: () => logic.items.value.length,

@@ -1,7 +1,6 @@
 import type { GroupChatUserModel } from '@/models/group_info_model';
 import { UserLevelWidget } from '@/features/live/shared/user_level';
-import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { ChatAvatar } from '@/ui/widgets/chat/chat_avatar';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -12,15 +11,12 @@ const DEFAULT_AVATAR = 'img_avatar_default@2x.png';
 /** A round picture with the default avatar while it is missing or failed. */
 export function RoundAvatar({ url, size }: { url?: string; size: number }) {
   return (
-    <span className={styles.round} style={{ width: r(size), height: r(size) }}>
-      <CachedImage
-        url={/^https?:\/\//.test(url ?? '') ? (url ?? '') : ''}
-        width="100%"
-        height="100%"
-        fit="cover"
-        defaultImg={<LoadStaticImage name={DEFAULT_AVATAR} width={size} height={size} />}
-      />
-    </span>
+    <ChatAvatar
+      url={/^https?:\/\//.test(url ?? '') ? (url ?? '') : ''}
+      size={r(size)}
+      fallback={DEFAULT_AVATAR}
+      className={styles.round}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { session } from '@/common/session';
 import { ChatLogic } from '@/controller/chat_logic';
+import type { UserEntity } from '@/entity/user_entity';
 import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { ExpertModel } from '@/models/expert_model';
 import { legacyCouponOptions, showCouponSheets } from '@/features/coupon/shared';
@@ -12,7 +14,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { textLines, useChatRows } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
@@ -121,20 +123,45 @@ function rowKind(rows: readonly ChatMsgModel[], i: number): string {
 }
 
 /**
- * The messages, oldest first, only those near the view drawn. It stands once there are messages, so its
- * first frame starts at the newest ones: one screenful is drawn and measured, not the oldest first.
+ * The messages, oldest first. The list alone follows them: a page of history, or a delivery, draws the
+ * list again and of it only the rows that came in, never the whole page.
  */
-function MessageList({
+const MessageList = memo(function MessageList(props: {
+  page: RowPage;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Takes the handler the list's scroll events give to its older pages. */
+  older: RefObject<(el: HTMLElement) => void>;
+  toBottom: RefObject<() => void>;
+}) {
+  const items = useListLater(useRx(props.page.logic.items));
+  const me = useRx(session.user);
+  // Built once per change of the list.
+  const rows = useMemo(() => {
+    // The oldest held message always shows its time.
+    const oldest = items.at(-1);
+    if (oldest && oldest.showTime === '')
+      oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
+    return [...items].reverse();
+  }, [items]);
+  return rows.length > 0 ? <Rows {...props} rows={rows} me={me} /> : null;
+});
+
+/**
+ * The messages near the view. It stands once there are messages, so its first frame starts at the newest
+ * ones: one screenful is drawn and measured, not the oldest first.
+ */
+function Rows({
   rows,
+  me,
   page,
   scrollRef,
   older,
   toBottom,
 }: {
   rows: readonly ChatMsgModel[];
+  me: UserEntity;
   page: RowPage;
   scrollRef: RefObject<HTMLDivElement | null>;
-  /** Takes the handler the list's scroll events give to its older pages. */
   older: RefObject<(el: HTMLElement) => void>;
   toBottom: RefObject<() => void>;
 }) {
@@ -204,7 +231,7 @@ function MessageList({
           className={styles.slot}
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <Row m={rows[item.index]} page={page} />
+          <Row m={rows[item.index]} me={me} page={page} />
         </div>
       ))}
     </div>
@@ -232,7 +259,6 @@ export function ChatPage(props: ChatPageProps) {
       { perRoute: true, tag: group ? `${props.group_id}_group` : `${props.user_id}vrtm` },
     ),
   );
-  const items = useRx(logic.items);
   const couponPerm = useRx(logic.couponPermission);
   const livePerm = useRx(logic.livePermission);
   const vipPerm = useRx(logic.vipCardPermission);
@@ -242,14 +268,6 @@ export function ChatPage(props: ChatPageProps) {
   const [draft] = useState(() => rx(''));
   const scrollRef = useRef<HTMLDivElement>(null);
   const older = useRef<(el: HTMLElement) => void>(() => {});
-  // Built once per change of the list, not on each rebuild of the page.
-  const rows = useMemo(() => {
-    // The oldest held message always shows its time.
-    const oldest = items.at(-1);
-    if (oldest && oldest.showTime === '')
-      oldest.showTime = DateUtil.getShowTime(DateUtil.getDateTime(oldest.send_time));
-    return [...items].reverse();
-  }, [items]);
 
   // Moves the list to its newest message; set by the list while it stands.
   const toBottom = useRef<() => void>(() => {});
@@ -278,7 +296,11 @@ export function ChatPage(props: ChatPageProps) {
     };
   }, [logic]);
 
-  const page: RowPage = { logic, chatType: props.chat_type, viewSource, reportedPlanIds };
+  // One object while the page stands: a row is drawn again only when its message changes.
+  const page = useMemo<RowPage>(
+    () => ({ logic, chatType: props.chat_type, viewSource, reportedPlanIds }),
+    [logic, props.chat_type, viewSource, reportedPlanIds],
+  );
   const room = logic.roomInfo;
   const menu: MenuItemModel[] = chatMenu({ coupon: couponPerm, live: livePerm, vipCard: vipPerm })
     .filter((title) => opens(title, props.chat_type))
@@ -342,9 +364,7 @@ export function ChatPage(props: ChatPageProps) {
           className={`${styles.scroller} ${room.is_show_notice === 1 ? styles.underNotice : ''}`}
           onScroll={(e) => older.current(e.currentTarget)}
         >
-          {rows.length > 0 && (
-            <MessageList rows={rows} page={page} scrollRef={scrollRef} older={older} toBottom={toBottom} />
-          )}
+          <MessageList page={page} scrollRef={scrollRef} older={older} toBottom={toBottom} />
         </div>
       </div>
       <InputView

@@ -1,7 +1,8 @@
-import { session } from '@/common/session';
 import type { ChatLogic } from '@/controller/chat_logic';
+import type { UserEntity } from '@/entity/user_entity';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
+import { useRx } from '@/platform/registry';
 import { shareLayer } from '@/platform/share';
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { chatPageRoute } from '@/routers/module/legacy_chat_router';
@@ -10,6 +11,7 @@ import { Nav } from '@/routers/navigator';
 import { AppointmentView, LiveCardView } from '@/ui/widgets/live/live_cards';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { useLongPress } from '@/ui/widgets/chat';
+import { ChatAvatar } from '@/ui/widgets/chat/chat_avatar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
@@ -36,7 +38,7 @@ export interface RowPage {
 /** The ground of the user's own bubbles, under his own announcement cards. */
 const OWN_CARD_GROUND = '#fcc9c1';
 
-const avatarDefault = <LoadStaticImage name="ic_mr_yh@2x.png" width={40} height={40} />;
+const AVATAR_DEFAULT = 'ic_mr_yh@2x.png';
 
 /** A coupon's value by its kind: "免单", the amount in yuan, or the rate with "折". */
 export function couponValue(type: number | string, totalCents: string, percent: string, unit = ''): string {
@@ -90,6 +92,8 @@ function TextBubble({ m, own }: { m: ChatMsgModel; own: boolean }) {
 }
 
 function CouponCard({ m, page }: { m: ChatMsgModel; page: RowPage }) {
+  // A claim changes the card in place and tells it alone.
+  useRx(page.logic.cardState(m.id));
   const c = m.message;
   const dim = c.is_get_coupon === 1 || c.coupon_remain_num <= 0;
   const tag =
@@ -144,6 +148,21 @@ export function CouponView({
       {single && <span className={styles.packBadge}>x {pack.goods_ids_arr?.[0]?.count ?? 0}</span>}
       {veiled && <span className={styles.veil} />}
     </button>
+  );
+}
+
+/** A gift pack of the chat: it follows its own claim and the user's right to send coupons. */
+function PackCard({ m, page }: { m: ChatMsgModel; page: RowPage }) {
+  useRx(page.logic.cardState(m.id));
+  const canSend = useRx(page.logic.couponPermission) === 1;
+  return (
+    <CouponView
+      m={m}
+      canSendCoupon={canSend}
+      onTap={() =>
+        void page.logic.claimPack(m, page.chatType).then((won) => won && openGiftDialog(won, page))
+      }
+    />
   );
 }
 
@@ -244,16 +263,7 @@ function Blocks({ m, page, own }: { m: ChatMsgModel; page: RowPage; own: boolean
         <CachedImage url={m.message.message} width={r(160)} height={r(120)} fit="cover" />
       </button>
     );
-  if (t === 7)
-    return (
-      <CouponView
-        m={m}
-        canSendCoupon={page.logic.couponPermission.value === 1}
-        onTap={() =>
-          void page.logic.claimPack(m, page.chatType).then((won) => won && openGiftDialog(won, page))
-        }
-      />
-    );
+  if (t === 7) return <PackCard m={m} page={page} />;
   if (t === 4) return <CouponCard m={m} page={page} />;
   if (t === 6) return <PlanCard m={m} page={page} />;
   if (t === 5) return <ExpertCard m={m} page={page} />;
@@ -330,8 +340,7 @@ function NameLine({ m, own, name }: { m: ChatMsgModel; own: boolean; name: strin
 }
 
 /** One message: its time label, avatar, name line and the block of its kind. */
-export function MessageRow({ m, page }: { m: ChatMsgModel; page: RowPage }) {
-  const me = session.user.value;
+export function MessageRow({ m, me, page }: { m: ChatMsgModel; me: UserEntity; page: RowPage }) {
   const own = m.user_id === me.id;
   return (
     <div className={styles.row} data-message={m.id}>
@@ -347,13 +356,7 @@ export function MessageRow({ m, page }: { m: ChatMsgModel; page: RowPage }) {
           disabled={own}
           onClick={() => !own && void openPrivate(m, page)}
         >
-          <CachedImage
-            url={own ? me.user_img : m.user_img}
-            width={r(40)}
-            height={r(40)}
-            fit="cover"
-            defaultImg={avatarDefault}
-          />
+          <ChatAvatar url={own ? me.user_img : m.user_img} size={r(40)} fallback={AVATAR_DEFAULT} />
         </button>
         <div className={`${styles.column} ${own ? styles.ownColumn : ''}`}>
           <NameLine m={m} own={own} name={own ? me.user_name : m.user_name} />

@@ -9,9 +9,9 @@ import type {
 import { CustomerMessageModel, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
 import { CustomPopupMenu, CustomPopupMenuController } from '@/ui/widgets/chat';
+import { ChatAvatar } from '@/ui/widgets/chat/chat_avatar';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { PreviewModel } from '@/models/preview_model';
 import { AppointmentView } from '@/ui/widgets/live/live_cards';
 import { isJsonMap } from '@/utils/json/json_value';
@@ -197,13 +197,11 @@ export function MessageRow({
       {time && <div className={styles.stamp}>{StringUtil.formatChatTime(m.send_time ?? 0)}</div>}
       <div className={`${styles.row} ${mine ? styles.mine : ''}`}>
         <button type="button" className={styles.avatarButton} onClick={() => !mine && logic.goExpert(m)}>
-          <CachedImage
+          <ChatAvatar
             url={safeImage(mine ? m.app_user_img : m.app_expert_img)}
-            width={r(36)}
-            height={r(36)}
-            fit="cover"
+            size={r(36)}
+            fallback="img_avatar_default@2x.png"
             className={styles.avatar}
-            defaultImg={<LoadStaticImage name="img_avatar_default@2x.png" width={36} height={36} />}
           />
         </button>
         <div className={styles.column}>

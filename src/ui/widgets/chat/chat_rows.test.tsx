@@ -98,6 +98,36 @@ describe('chat rows', () => {
     for (const i of stayed) expect(drawn).not.toContain(i);
     expect(drawn.length).toBeLessThanOrEqual(after.length - stayed.length);
   });
+
+  it('scrolled up, the boxes that stay are not moved: only the rows coming in above are put in', async () => {
+    const list = messages(0, 200);
+    render(<Chat initial={list} />);
+    const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    await scrollTo(100 * ROW);
+    const before = new Set(document.querySelectorAll('[data-index]'));
+    const put: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) put.push(...r.addedNodes);
+    });
+    watch.observe(scroller, { childList: true, subtree: true });
+    await scrollTo(96 * ROW);
+    watch.disconnect();
+    const after = [...document.querySelectorAll<HTMLElement>('[data-index]')];
+    // Still in order, the newest last, each box with its own message.
+    const order = after.map((el) => Number(el.dataset.index));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    for (const el of after) expect(el.textContent).toBe(list[Number(el.dataset.index)].text);
+    const stayed = after.filter((el) => before.has(el));
+    expect(stayed.length).toBeGreaterThan(0);
+    expect(put.filter((n) => stayed.includes(n as HTMLElement))).toEqual([]);
+    expect(put.length).toBeGreaterThan(0);
+  });
 });
 
 interface Kinded {

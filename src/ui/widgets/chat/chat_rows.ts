@@ -1,6 +1,16 @@
-import { startTransition, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+} from 'react';
 import { flushSync } from 'react-dom';
-import { measureElement, observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
 import { rpx } from '@/utils/screen_util';
 
@@ -28,6 +38,16 @@ function offsetInSlices<E extends Element>(
       flushSync(() => cb(offset, scrolling));
     else startTransition(() => cb(offset, scrolling));
   });
+}
+
+/**
+ * A chat's messages as its list draws them: the first ones at once, so that the first screenful is not
+ * kept waiting, and every later change (a page of history, a delivery) in a render that yields to the
+ * browser (a store's change is otherwise drawn at once, in one task).
+ */
+export function useListLater<T>(list: readonly T[]): readonly T[] {
+  const later = useDeferredValue(list);
+  return later.length === 0 ? list : later;
 }
 
 /** About how many lines of a bubble `text` takes, for grouping rows by height (capped: long ones vary). */
@@ -73,6 +93,65 @@ class RowKinds<T> {
 }
 
 /**
+ * At most this many rows not drawn yet go in with one render besides those in view: the rows kept ready
+ * around the view follow a few a task (a screenful of message rows put in at once, each laid out and its
+ * picture set, went past 50 ms on a slow phone).
+ */
+const ROWS_PER_RENDER = 2;
+
+/**
+ * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
+ * of `extract`'s range at most `ROWS_PER_RENDER`, nearest the side the list moves to first. While short
+ * of the whole range it draws again in a task of its own, until it has it.
+ */
+function useRowsInSteps(extract: (range: Range) => number[], viewRef: { current: View | null }) {
+  const drawn = useRef(new Set<Key>());
+  const short = useRef(false);
+  const [step, next] = useReducer((n: number) => n + 1, 0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      void step;
+      const want = extract(range);
+      const v = viewRef.current;
+      short.current = false;
+      if (!v || want.length === 0 || drawn.current.size === 0) return want;
+      const [from, to] = [want[0], want[want.length - 1]];
+      const has = (i: number) => drawn.current.has(v.options.getItemKey(i));
+      let lo = Math.max(from, range.startIndex);
+      let hi = Math.min(to, range.endIndex);
+      const keep = () => {
+        while (lo > from && has(lo - 1)) lo--;
+        while (hi < to && has(hi + 1)) hi++;
+      };
+      keep();
+      const up = v.scrollDirection === 'backward';
+      for (let budget = ROWS_PER_RENDER; budget > 0 && (lo > from || hi < to); budget--) {
+        if ((up && lo > from) || hi === to) lo--;
+        else hi++;
+        keep();
+      }
+      short.current = lo > from || hi < to;
+      const out: number[] = [];
+      for (let i = lo; i <= hi; i++) out.push(i);
+      return out;
+    },
+    [extract, viewRef, step],
+  );
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const v = viewRef.current;
+    if (v) drawn.current = new Set(v.getVirtualItems().map((row) => row.key));
+    if (!short.current || timer.current !== undefined) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      startTransition(next);
+    }, 0);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return rangeExtractor;
+}
+
+/**
  * The options a chat's virtualiser takes on top of its own (spread them in), for rows of about
  * `estimate` design units: scroll renders off the scroll event and interruptible, a screenful more
  * kept ready on the side the list moves to, and the rows in view kept when older ones go in above.
@@ -84,7 +163,8 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
   rows: readonly T[] = [],
   kindOf: (rows: readonly T[], index: number) => string = () => '',
 ) {
-  const { viewRef, rangeExtractor } = useAheadRange(estimate);
+  const { viewRef, rangeExtractor: ahead } = useAheadRange(estimate);
+  const rangeExtractor = useRowsInSteps(ahead, viewRef);
   const [heights] = useState(() => new KindHeights());
   const [kinds] = useState(() => new RowKinds<T>());
   const kind = { of: (i: number) => kinds.of(rows, kindOf, i) };

@@ -219,9 +219,11 @@ export interface RowBox {
 /**
  * The React key and ref of each row's box. Without reuse, the item's key and the virtualiser's measure.
  * With it, a numbered box: a box keeps its number while its item stays in range, and a box freed by an
- * item that left takes the next item that comes in. A box that changes item gets a new ref, so that the
- * virtualiser measures it for that item (its size may be the same as the last item's, which a size
- * observer alone would not report).
+ * item that left takes an item that comes in below the rows that stay. A row coming in above them (a list
+ * scrolled up) gets a box of its own: React keeps the boxes in the order of the rows, and a box taken from
+ * below and put above would make it move every box that stays, each laid out again as if new. A box that
+ * changes item gets a new ref, so that the virtualiser measures it for that item (its size may be the same
+ * as the last item's, which a size observer alone would not report).
  */
 export function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
   const [boxes] = useState(() => new RowBoxes());
@@ -231,23 +233,29 @@ export function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measur
 class RowBoxes {
   private numbers = new Map<Key, number>();
   private refs = new Map<Key, Measure>();
+  /** The boxes in the order they stand. */
+  private order: number[] = [];
+  /** The next number no box has had. */
+  private fresh = 0;
 
   next(rows: readonly VirtualItem[], measure: Measure): RowBox[] {
     const numbers = new Map<Key, number>();
-    const taken = new Set<number>();
-    for (const row of rows) {
+    const kept = new Set<number>();
+    let lastKept = -1;
+    rows.forEach((row, i) => {
       const n = this.numbers.get(row.key);
-      if (n === undefined) continue;
+      if (n === undefined) return;
       numbers.set(row.key, n);
-      taken.add(n);
-    }
-    let free = 0;
-    for (const row of rows) {
-      if (numbers.has(row.key)) continue;
-      while (taken.has(free)) free++;
-      numbers.set(row.key, free);
-      taken.add(free);
-    }
+      kept.add(n);
+      lastKept = i;
+    });
+    // Freed boxes in the order they stood, so that those taken keep it among themselves.
+    const freed = this.order.filter((n) => !kept.has(n));
+    let f = 0;
+    rows.forEach((row, i) => {
+      if (numbers.has(row.key)) return;
+      numbers.set(row.key, i > lastKept && f < freed.length ? freed[f++] : this.fresh++);
+    });
     // One ref per item in range, the same across renders while it stays.
     const refs = new Map<Key, Measure>();
     const out = rows.map((row) => {
@@ -257,6 +265,7 @@ class RowBoxes {
     });
     this.numbers = numbers;
     this.refs = refs;
+    this.order = out.map((b) => b.key);
     return out;
   }
 }
