@@ -37,7 +37,9 @@ import {
   SQUARE_TAB,
   heldBodies,
   startTabRequests,
+  type MainTabKey,
   type SentRequests,
+  type TabShowing,
 } from './main_tabs';
 import { later } from '@/utils/later';
 
@@ -94,6 +96,9 @@ export class MainLogic extends BaseLogic {
    * heavy empty frame whose drawing held the answer back, then the rows.
    */
   readonly drawn = new Set<number>();
+  /** Tabs drawn hidden ahead of their first showing (`MainTab.drawnAhead`), not yet shown. */
+  readonly drawnAhead = new Set<number>();
+  private readonly showings = new Map<number, TabShowing & { show(): void }>();
   /** The tab bodies are drawn (from the frame after the bar's first paint). */
   bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
@@ -143,7 +148,45 @@ export class MainLogic extends BaseLogic {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
     void this.requestTab(this.pageIndex);
-    for (const i of this.visited) this.drawn.add(i);
+    for (const i of this.visited) this.draw(i);
+    this.update();
+  }
+
+  /** Whether the tab's body is shown yet, and when it first is: stable per tab. */
+  showing(index: number): TabShowing {
+    let showing = this.showings.get(index);
+    if (!showing) {
+      let show = () => {};
+      const first = new Promise<void>((resolve) => (show = resolve));
+      const drawn = this.drawn;
+      showing = {
+        get shown() {
+          return drawn.has(index);
+        },
+        first,
+        show,
+      };
+      this.showings.set(index, showing);
+    }
+    return showing;
+  }
+
+  private draw(index: number): void {
+    this.drawn.add(index);
+    this.drawnAhead.delete(index);
+    this.showings.get(index)?.show();
+  }
+
+  /**
+   * Once a tab's code is here: a tab drawn from data in hand (`drawnAhead`) is drawn hidden at once, at
+   * a low priority, so that its tap only reveals it.
+   */
+  bodyLoaded(key: MainTabKey): void {
+    const index = MAIN_TABS.findIndex((t) => t.key === key);
+    const held = heldBodies();
+    if (index < 0 || !MAIN_TABS[index].drawnAhead || this.isClosed || !this.bodiesShown || !held) return;
+    if (this.drawn.has(index) || this.drawnAhead.has(index) || !held.drawsAtOnce(key)) return;
+    this.drawnAhead.add(index);
     this.update();
   }
 
@@ -157,13 +200,13 @@ export class MainLogic extends BaseLogic {
     if (!this.bodiesShown || this.drawn.has(index) || !held) return;
     // Nothing to wait for: drawn in the tap's own render, not in a second one after it.
     if (held.drawsAtOnce(MAIN_TABS[index].key)) {
-      this.drawn.add(index);
+      this.draw(index);
       return;
     }
     const code = held.preloadBody(MAIN_TABS[index].key);
     void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
       if (this.isClosed || this.drawn.has(index)) return;
-      this.drawn.add(index);
+      this.draw(index);
       this.update();
     });
   }

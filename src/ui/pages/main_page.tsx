@@ -1,5 +1,6 @@
 import { useSignedIn } from '@/common/session';
 import {
+  Activity,
   createElement,
   memo,
   useContext,
@@ -27,6 +28,7 @@ import {
   MESSAGE_TAB,
   ME_TAB,
   SQUARE_TAB,
+  TabShowingContext,
   heldBodies,
   mainTabBodies,
   prefetchTabBodies,
@@ -103,15 +105,18 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
   let body: ReactNode = null;
   const held = heldBodies();
-  if (load && held && logic.bodiesShown && logic.drawn.has(index))
+  const drawn = logic.drawn.has(index);
+  if (load && held && logic.bodiesShown && (drawn || logic.drawnAhead.has(index)))
     // lazyBody is cached per loader: the same component on every render.
     body = (
-      <TabBody
-        name={tab.key}
-        body={held.lazyBody(load)}
-        tag={logic.tags[index]}
-        initialIndex={initialIndex}
-      />
+      <TabShowingContext value={logic.showing(index)}>
+        <TabBody
+          name={tab.key}
+          body={held.lazyBody(load)}
+          tag={logic.tags[index]}
+          initialIndex={initialIndex}
+        />
+      </TabShowingContext>
     );
   return (
     <div
@@ -120,7 +125,9 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {body}
+      {/* A body drawn ahead is rendered hidden at a low priority, its effects held until it shows;
+          once shown it stays visible, and the slot hides it as it hides every visited tab. */}
+      <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>
     </div>
   );
 }
@@ -181,7 +188,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       }
       if (!live) return;
       // The other tabs' code comes while the main thread is idle.
-      stopPrefetch = prefetchTabBodies(shown);
+      stopPrefetch = prefetchTabBodies(shown, (key) => logic.bodyLoaded(key));
     });
     return () => {
       live = false;
