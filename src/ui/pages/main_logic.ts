@@ -37,9 +37,7 @@ import {
   SQUARE_TAB,
   heldBodies,
   startTabRequests,
-  type MainTabKey,
   type SentRequests,
-  type TabShowing,
 } from './main_tabs';
 import { later } from '@/utils/later';
 
@@ -98,7 +96,6 @@ export class MainLogic extends BaseLogic {
   readonly drawn = new Set<number>();
   /** Tabs drawn hidden ahead of their first showing (`MainTab.drawnAhead`), not yet shown. */
   readonly drawnAhead = new Set<number>();
-  private readonly showings = new Map<number, TabShowing & { show(): void }>();
   /** The tab bodies are drawn (from the frame after the bar's first paint). */
   bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
@@ -152,42 +149,10 @@ export class MainLogic extends BaseLogic {
     this.update();
   }
 
-  /** Whether the tab's body is shown yet, and when it first is: stable per tab. */
-  showing(index: number): TabShowing {
-    let showing = this.showings.get(index);
-    if (!showing) {
-      let show = () => {};
-      const first = new Promise<void>((resolve) => (show = resolve));
-      const drawn = this.drawn;
-      showing = {
-        get shown() {
-          return drawn.has(index);
-        },
-        first,
-        show,
-      };
-      this.showings.set(index, showing);
-    }
-    return showing;
-  }
-
   private draw(index: number): void {
     this.drawn.add(index);
     this.drawnAhead.delete(index);
-    this.showings.get(index)?.show();
-  }
-
-  /**
-   * Once a tab's code is here: a tab drawn from data in hand (`drawnAhead`) is drawn hidden at once, at
-   * a low priority, so that its tap only reveals it.
-   */
-  bodyLoaded(key: MainTabKey): void {
-    const index = MAIN_TABS.findIndex((t) => t.key === key);
-    const held = heldBodies();
-    if (index < 0 || !MAIN_TABS[index].drawnAhead || this.isClosed || !this.bodiesShown || !held) return;
-    if (this.drawn.has(index) || this.drawnAhead.has(index) || !held.drawsAtOnce(key)) return;
-    this.drawnAhead.add(index);
-    this.update();
+    heldBodies()?.tabShown(this, index);
   }
 
   /** Tabs whose first requests went out, with what their sending answered. */

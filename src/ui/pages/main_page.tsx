@@ -109,7 +109,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   if (load && held && logic.bodiesShown && (drawn || logic.drawnAhead.has(index)))
     // lazyBody is cached per loader: the same component on every render.
     body = (
-      <TabShowingContext value={logic.showing(index)}>
+      <TabShowingContext value={held.tabShowing(logic, index)}>
         <TabBody
           name={tab.key}
           body={held.lazyBody(load)}
@@ -188,7 +188,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       }
       if (!live) return;
       // The other tabs' code comes while the main thread is idle.
-      stopPrefetch = prefetchTabBodies(shown, (key) => logic.bodyLoaded(key));
+      stopPrefetch = prefetchTabBodies(shown, (key) => heldBodies()?.drawAhead(logic, key));
     });
     return () => {
       live = false;

@@ -89,11 +89,11 @@ describe('a tab first shown by a tap', () => {
     await bodies.preloadBody('me');
     const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
     logic.showBodies();
-    const showing = logic.showing(ME_TAB);
+    const showing = bodies.tabShowing(logic, ME_TAB);
     let shown = false;
     void showing.first.then(() => (shown = true));
-    logic.bodyLoaded('score'); // it waits for its answers
-    logic.bodyLoaded('me');
+    bodies.drawAhead(logic, 'score'); // it waits for its answers
+    bodies.drawAhead(logic, 'me');
     expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
     expect([logic.drawn.has(ME_TAB), showing.shown]).toEqual([false, false]);
     await settle();
@@ -106,7 +106,7 @@ describe('a tab first shown by a tap', () => {
     ]);
     await settle();
     expect(shown).toBe(true);
-    expect(logic.showing(ME_TAB)).toBe(showing);
+    expect(bodies.tabShowing(logic, ME_TAB)).toBe(showing);
   });
 
   it('is drawn after 400 ms when its answers are late, and not drawn again when they come', async () => {
