@@ -76,7 +76,7 @@ export async function offerUpdate(record: AppUpdateEntity): Promise<void> {
  * subscription and timer it makes ends in `onClose`.
  */
 export class MePageLogic extends Controller {
-  /** The main page's tab announced last; 4 until one is. */
+  /** The main page's tab announced last; 4 until one is (-1 while drawn ahead of its first showing). */
   currentTab = ME_TAB;
   /** Unread group-chat messages of the last `MessageEvent`: the counters redraw, nothing else. */
   readonly groupUnreadCount = rx(0);
