@@ -1,4 +1,5 @@
 import { useSignedIn } from '@/common/session';
+import { createPortal } from 'react-dom';
 import {
   Activity,
   createElement,
@@ -6,7 +7,9 @@ import {
   useContext,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -118,6 +121,9 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
         />
       </TabShowingContext>
     );
+  // A body drawn ahead is rendered hidden at a low priority, its effects held until it shows; once shown it
+  // stays visible, and the slot hides it as it hides every visited tab.
+  const content = <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>;
   return (
     <div
       className={active ? `${styles.slot} ${styles.active}` : styles.slot}
@@ -125,11 +131,37 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {/* A body drawn ahead is rendered hidden at a low priority, its effects held until it shows;
-          once shown it stays visible, and the slot hides it as it hides every visited tab. */}
-      <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>
+      {tab.drawnAhead ? <AheadBox shown={drawn}>{content}</AheadBox> : content}
     </div>
   );
+}
+
+/**
+ * A body drawn ahead stays out of the document until its tab is first shown: a page that is not there
+ * yet is neither found nor read by anything on the page shown. It is then moved in, before its effects
+ * mount.
+ */
+function AheadBox({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [box] = useState(() => {
+    const el = document.createElement('div');
+    el.className = styles.contents;
+    return el;
+  });
+  return (
+    <>
+      <MoveIn box={box} shown={shown} />
+      {createPortal(children, box)}
+    </>
+  );
+}
+
+/** Moves the box in as its tab shows: its layout effect runs before those of the portal, a later sibling. */
+function MoveIn({ box, shown }: { box: HTMLElement; shown: boolean }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown && host.current && box.parentNode !== host.current) host.current.append(box);
+  }, [shown, box]);
+  return shown ? <div ref={host} className={styles.contents} /> : null;
 }
 
 export interface MainPageProps {

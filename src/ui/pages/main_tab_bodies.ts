@@ -147,7 +147,8 @@ export function tabBodyReady(
   });
 }
 
-const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
+/** The order the bodies' code comes in: the me tab, drawn ahead once here, before the message tab, which opens on a login. */
+const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'me', 'message'];
 
 /** The pages most opened from the tabs (a match, an expert plan): their code and pictures, after the tabs' own. */
 const nextPages: (() => Promise<unknown>)[] = [
