@@ -141,7 +141,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
  * yet is neither found nor read by anything on the page shown. It is then moved in, before its effects
  * mount.
  */
-function AheadBox({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function AheadBox({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [box] = useState(() => {
     const el = document.createElement('div');
     el.className = styles.contents;
