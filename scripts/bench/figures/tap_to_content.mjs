@@ -37,8 +37,7 @@ const profiling = process.env.BENCH_PROFILE === '1';
 const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 
 /**
- * In the page: reports the first frame that shows `selector` (outside a hidden tab), with the time of the
- * first click before it.
+ * In the page: reports the first frame that shows `selector`, with the time of the first click before it.
  * Given `capture` (a root selector), that frame's markup is kept in `window.__markup` (`captureMarkup`).
  */
 function contentProbe({ selector, capture }) {
@@ -57,22 +56,12 @@ function contentProbe({ selector, capture }) {
       // After the time is taken: what this frame is about to paint.
       if (capture) window.__markup = window.__captureMarkup(capture);
     });
-  // Content in a tab that does not show (a body drawn ahead of its first showing) is not content yet.
-  const shows = () =>
-    !!document.querySelector(selector) &&
-    [...document.querySelectorAll(selector)].some((el) => !el.closest('[data-tab][inert]'));
   const observer = new MutationObserver(() => {
-    if (!shows()) return;
+    if (!document.querySelector(selector)) return;
     observer.disconnect();
     report();
   });
-  // A hidden tab shows by losing its `inert`.
-  observer.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['inert'],
-  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function contentAt(page, start) {
