@@ -42,7 +42,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import { MeViewModel } from '@/features/me/view_model/me_view_model';
-import type { MainTabBodyProps } from '../../ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '../../ui/pages/main_tabs';
 import { MePageLogic } from './me_page_logic';
 import { MyLiveView } from './widgets/my_live_view';
 import styles from './me_page.module.css';
@@ -454,9 +454,14 @@ function UpdateBanner({ logic }: { logic: MePageLogic }) {
 
 /** The "我的" tab. */
 export function MePage(_props: Partial<MainTabBodyProps>) {
-  const vm = useRouteController(MeViewModel, () => new MeViewModel());
+  // Drawn ahead of its first showing (hidden), it loads and asks nothing until that showing.
+  const showing = useContext(TabShowingContext);
+  const vm = useRouteController(
+    MeViewModel,
+    () => new MeViewModel(showing.shown ? undefined : showing.first),
+  );
   const route = useContext(RouteContext);
-  const logic = useRouteController(MePageLogic, () => new MePageLogic(vm, route?.key));
+  const logic = useRouteController(MePageLogic, () => new MePageLogic(vm, route?.key, showing));
   // Back from a page that spent or gave something (coupons, red coins): the counters are the server's.
   useShownAgain(() => void vm.initBalance({ hideLoading: true }));
   useUpdate(vm);

@@ -29,7 +29,8 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import type { MeViewModel } from '@/features/me/view_model/me_view_model';
-import { ME_TAB } from '../../ui/pages/main_tabs';
+import { afterNextPaint } from '@/platform/frame';
+import { ME_TAB, SHOWN, type TabShowing } from '../../ui/pages/main_tabs';
 import { isActivityDialogOpen, openActivityImage } from './widgets/activity_dialog';
 import { showNotificationSettingDialog } from './widgets/notification_setting_dialog';
 
@@ -75,7 +76,7 @@ export async function offerUpdate(record: AppUpdateEntity): Promise<void> {
  * subscription and timer it makes ends in `onClose`.
  */
 export class MePageLogic extends Controller {
-  /** The main page's tab announced last; 4 until one is. */
+  /** The main page's tab announced last; 4 until one is (-1 while drawn ahead of its first showing). */
   currentTab = ME_TAB;
   /** Unread group-chat messages of the last `MessageEvent`: the counters redraw, nothing else. */
   readonly groupUnreadCount = rx(0);
@@ -86,12 +87,33 @@ export class MePageLogic extends Controller {
   /** Set while the pop-up chain waits for the tab to be on top again. */
   private waitingForTop = false;
 
-  /** @param routeKey the main page's route: pop-ups wait while a page stands above it */
+  /** Drawn ahead of its first showing: what it does when ready and opened waits for that showing. */
+  private held?: (() => void)[];
+
+  /**
+   * @param routeKey the main page's route: pop-ups wait while a page stands above it
+   * @param showing the tab's showing: a tab drawn ahead starts its flows once first shown (and painted)
+   */
   constructor(
     readonly vm: MeViewModel,
     private readonly routeKey?: string,
+    showing: TabShowing = SHOWN,
   ) {
     super();
+    if (showing.shown) return;
+    const held: (() => void)[] = [];
+    this.held = held;
+    this.currentTab = -1;
+    void showing.first.then(afterNextPaint).then(() => {
+      this.held = undefined;
+      if (!this.isClosed) for (const fn of held) fn();
+    });
+  }
+
+  /** Runs `fn` now, or once a tab drawn ahead has been shown. */
+  private whenShown(fn: () => void): void {
+    if (this.held) this.held.push(fn);
+    else fn();
   }
 
   override onInit(): void {
@@ -103,7 +125,11 @@ export class MePageLogic extends Controller {
         void this.vm.initBalance({ hideLoading: true });
         void this.vm.getUserChatGroupPermInfo();
       }),
-      eventBus.on(HomeEvent, (e) => void this.onHomeEvent(e.index)),
+      eventBus.on(HomeEvent, (e) => {
+        // Before its first showing the tab only follows which tab shows: that showing starts its flows.
+        if (this.held) this.currentTab = e.index;
+        else void this.onHomeEvent(e.index);
+      }),
       eventBus.on(LogOutEvent, () => {
         this.vm.chatGroupPerm.value = 0;
         this.vm.chatGroupUnreadNum.value = 0;
@@ -121,13 +147,15 @@ export class MePageLogic extends Controller {
 
   /** The update check goes out once the tab has painted: it only decides the banner at the page's end. */
   override onReady(): void {
-    void this.checkVersion();
+    this.whenShown(() => void this.checkVersion());
   }
 
   /** The first load, then the notification guide; a tab restored under other pages waits for them. */
   override onOpen(): void {
-    void this.onPageLoad();
-    void this.showNotificationGuide();
+    this.whenShown(() => {
+      void this.onPageLoad();
+      void this.showNotificationGuide();
+    });
   }
 
   override onClose(): void {

@@ -94,6 +94,8 @@ export class MainLogic extends BaseLogic {
    * heavy empty frame whose drawing held the answer back, then the rows.
    */
   readonly drawn = new Set<number>();
+  /** Tabs drawn hidden ahead of their first showing (`MainTab.drawnAhead`), not yet shown. */
+  readonly drawnAhead = new Set<number>();
   /** The tab bodies are drawn (from the frame after the bar's first paint). */
   bodiesShown = false;
   /** Registry tags of the home and message tab controllers, made once. */
@@ -143,8 +145,14 @@ export class MainLogic extends BaseLogic {
     if (this.bodiesShown) return;
     this.bodiesShown = true;
     void this.requestTab(this.pageIndex);
-    for (const i of this.visited) this.drawn.add(i);
+    for (const i of this.visited) this.draw(i);
     this.update();
+  }
+
+  private draw(index: number): void {
+    this.drawn.add(index);
+    this.drawnAhead.delete(index);
+    heldBodies()?.tabShown(this, index);
   }
 
   /** Tabs whose first requests went out, with what their sending answered. */
@@ -157,13 +165,13 @@ export class MainLogic extends BaseLogic {
     if (!this.bodiesShown || this.drawn.has(index) || !held) return;
     // Nothing to wait for: drawn in the tap's own render, not in a second one after it.
     if (held.drawsAtOnce(MAIN_TABS[index].key)) {
-      this.drawn.add(index);
+      this.draw(index);
       return;
     }
     const code = held.preloadBody(MAIN_TABS[index].key);
     void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
       if (this.isClosed || this.drawn.has(index)) return;
-      this.drawn.add(index);
+      this.draw(index);
       this.update();
     });
   }

@@ -1,11 +1,15 @@
 import { useSignedIn } from '@/common/session';
+import { createPortal } from 'react-dom';
 import {
+  Activity,
   createElement,
   memo,
   useContext,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -27,6 +31,7 @@ import {
   MESSAGE_TAB,
   ME_TAB,
   SQUARE_TAB,
+  TabShowingContext,
   heldBodies,
   mainTabBodies,
   prefetchTabBodies,
@@ -103,16 +108,22 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const initialIndex = index === HOME_TAB ? logic.homeIndex : index === SQUARE_TAB ? logic.squareIndex : 0;
   let body: ReactNode = null;
   const held = heldBodies();
-  if (load && held && logic.bodiesShown && logic.drawn.has(index))
+  const drawn = logic.drawn.has(index);
+  if (load && held && logic.bodiesShown && (drawn || logic.drawnAhead.has(index)))
     // lazyBody is cached per loader: the same component on every render.
     body = (
-      <TabBody
-        name={tab.key}
-        body={held.lazyBody(load)}
-        tag={logic.tags[index]}
-        initialIndex={initialIndex}
-      />
+      <TabShowingContext value={held.tabShowing(logic, index)}>
+        <TabBody
+          name={tab.key}
+          body={held.lazyBody(load)}
+          tag={logic.tags[index]}
+          initialIndex={initialIndex}
+        />
+      </TabShowingContext>
     );
+  // A body drawn ahead is rendered hidden at a low priority, its effects held until it shows; once shown it
+  // stays visible, and the slot hides it as it hides every visited tab.
+  const content = <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>;
   return (
     <div
       className={active ? `${styles.slot} ${styles.active}` : styles.slot}
@@ -120,9 +131,37 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {body}
+      {tab.drawnAhead ? <AheadBox shown={drawn}>{content}</AheadBox> : content}
     </div>
   );
+}
+
+/**
+ * A body drawn ahead stays out of the document until its tab is first shown: a page that is not there
+ * yet is neither found nor read by anything on the page shown. It is then moved in, before its effects
+ * mount.
+ */
+export function AheadBox({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [box] = useState(() => {
+    const el = document.createElement('div');
+    el.className = styles.contents;
+    return el;
+  });
+  return (
+    <>
+      <MoveIn box={box} shown={shown} />
+      {createPortal(children, box)}
+    </>
+  );
+}
+
+/** Moves the box in as its tab shows: its layout effect runs before those of the portal, a later sibling. */
+function MoveIn({ box, shown }: { box: HTMLElement; shown: boolean }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown && host.current && box.parentNode !== host.current) host.current.append(box);
+  }, [shown, box]);
+  return shown ? <div ref={host} className={styles.contents} /> : null;
 }
 
 export interface MainPageProps {
@@ -181,7 +220,7 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
       }
       if (!live) return;
       // The other tabs' code comes while the main thread is idle.
-      stopPrefetch = prefetchTabBodies(shown);
+      stopPrefetch = prefetchTabBodies(shown, (key) => heldBodies()?.drawAhead(logic, key));
     });
     return () => {
       live = false;

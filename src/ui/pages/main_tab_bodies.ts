@@ -10,6 +10,7 @@ import {
   type MainTabBodyProps,
   type MainTabKey,
   type SentRequests,
+  type TabShowing,
 } from './main_tabs';
 
 /** Loads the modules of the tabs' first requests (the idle prefetch). */
@@ -146,7 +147,8 @@ export function tabBodyReady(
   });
 }
 
-const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'message', 'me'];
+/** The order the bodies' code comes in: the me tab, drawn ahead once here, before the message tab, which opens on a login. */
+const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'me', 'message'];
 
 /** The pages most opened from the tabs (a match, an expert plan): their code and pictures, after the tabs' own. */
 const nextPages: (() => Promise<unknown>)[] = [
@@ -188,4 +190,50 @@ export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => 
   };
   cancel = whenIdle(next);
   return () => cancel?.();
+}
+
+/** What the tabs' showing needs of the main page's controller. */
+interface TabOwner {
+  readonly drawn: ReadonlySet<number>;
+  readonly drawnAhead: Set<number>;
+  readonly bodiesShown: boolean;
+  readonly isClosed: boolean;
+  update(): void;
+}
+
+const showings = new WeakMap<TabOwner, Map<number, TabShowing & { show(): void }>>();
+
+/** Whether the owner's tab body is shown yet, and when it first is: one record per tab. */
+export function tabShowing(owner: TabOwner, index: number): TabShowing {
+  let mine = showings.get(owner);
+  if (!mine) showings.set(owner, (mine = new Map()));
+  let showing = mine.get(index);
+  if (!showing) {
+    let show = () => {};
+    const first = new Promise<void>((resolve) => (show = resolve));
+    showing = {
+      get shown() {
+        return owner.drawn.has(index);
+      },
+      first,
+      show,
+    };
+    mine.set(index, showing);
+  }
+  return showing;
+}
+
+/** The owner's tab is drawn: a body drawn ahead of it starts what it held. */
+export const tabShown = (owner: TabOwner, index: number): void => showings.get(owner)?.get(index)?.show();
+
+/**
+ * Once a tab's code is here: a tab drawn from data in hand (`MainTab.drawnAhead`) is drawn hidden at once,
+ * at a low priority, so that its tap only reveals it.
+ */
+export function drawAhead(owner: TabOwner, key: MainTabKey): void {
+  const index = MAIN_TABS.findIndex((t) => t.key === key);
+  if (index < 0 || !MAIN_TABS[index].drawnAhead || owner.isClosed || !owner.bodiesShown) return;
+  if (owner.drawn.has(index) || owner.drawnAhead.has(index) || !drawsAtOnce(key)) return;
+  owner.drawnAhead.add(index);
+  owner.update();
 }

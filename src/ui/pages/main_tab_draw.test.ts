@@ -84,6 +84,31 @@ describe('a tab first shown by a tap', () => {
     expect(logic.drawn.has(SCORE_TAB)).toBe(false);
   });
 
+  it('is drawn hidden ahead of its tap once its code is here when it asks for nothing, and the tap shows it', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    await bodies.preloadBody('me');
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    logic.showBodies();
+    const showing = bodies.tabShowing(logic, ME_TAB);
+    let shown = false;
+    void showing.first.then(() => (shown = true));
+    bodies.drawAhead(logic, 'score'); // it waits for its answers
+    bodies.drawAhead(logic, 'me');
+    expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
+    expect([logic.drawn.has(ME_TAB), showing.shown]).toEqual([false, false]);
+    await settle();
+    expect(shown).toBe(false);
+    logic.jumpToPage(ME_TAB);
+    expect([logic.drawn.has(ME_TAB), logic.drawnAhead.has(ME_TAB), showing.shown]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await settle();
+    expect(shown).toBe(true);
+    expect(bodies.tabShowing(logic, ME_TAB)).toBe(showing);
+  });
+
   it('is drawn after 400 ms when its answers are late, and not drawn again when they come', async () => {
     vi.useFakeTimers();
     const logic = tapScore();

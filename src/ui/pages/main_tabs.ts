@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createContext, type ComponentType } from 'react';
 
 /** Route name of the five-tab main page. */
 export { MAIN_ROUTE } from '@/routers/route_names';
@@ -43,14 +43,23 @@ export const heldBodies = () => bodiesHeld;
 
 /**
  * Asks for the other tabs' bodies and for the code of their first requests ahead of their
- * first showing, one chunk per idle moment; answers a function that stops it.
+ * first showing, one chunk per idle moment (`loaded` hears each body asked for, once it is in or
+ * failed); answers a function that stops it.
  */
-export function prefetchTabBodies(shown: MainTabKey): () => void {
+export function prefetchTabBodies(
+  shown: MainTabKey,
+  loaded: (key: MainTabKey) => void = () => {},
+): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
   void bodies().then(
     (m) => {
-      if (!stopped) stop = m.prefetchInTurn(shown, m.preloadBody);
+      if (stopped) return;
+      stop = m.prefetchInTurn(shown, (key) =>
+        m.preloadBody(key).then(() => {
+          if (!stopped) loaded(key);
+        }),
+      );
     },
     () => {}, // each tab asks again when it shows
   );
@@ -88,7 +97,24 @@ export interface MainTab {
   activeIcon: string;
   /** Registry tag prefix of the tab's controller; epoch milliseconds are appended. */
   tagPrefix?: string;
+  /**
+   * Drawn hidden once its code is here, ahead of its first showing: a tab drawn from data in hand, whose
+   * tap then only reveals it (its controllers hold their opening acts until then, see `TabShowing`).
+   */
+  drawnAhead?: true;
 }
+
+/** Whether a tab body is shown yet; a body drawn ahead of its first showing waits for `first`. */
+export interface TabShowing {
+  readonly shown: boolean;
+  /** Settles as the tab is first shown. */
+  readonly first: Promise<void>;
+}
+
+export const SHOWN: TabShowing = { shown: true, first: Promise.resolve() };
+
+/** The showing of the tab body around it (shown, outside the main page). */
+export const TabShowingContext = createContext<TabShowing>(SHOWN);
 
 export const MAIN_TABS: readonly MainTab[] = [
   {
@@ -122,6 +148,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     title: '我的',
     icon: 'tabbar/icon_personal_nor_24@2x.png',
     activeIcon: 'tabbar/icon_personal_sel_24@2x.png',
+    drawnAhead: true,
   },
 ];
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { UserEntity } from '@/entity/user_entity';
 import { setPermissions, type PermissionStatus } from '@/platform/permissions';
@@ -13,7 +13,8 @@ import { toastStore } from '@/utils/overlay/toast_store';
 import { prefKey } from '@/utils/pref_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { eventBus } from '@/utils/event_bus_util';
-import { MessageEvent, PopUpEvent, UserDataEvent } from '@/utils/event_center';
+import { HomeEvent, MessageEvent, PopEvent, PopUpEvent, UserDataEvent } from '@/utils/event_center';
+import { ME_TAB } from '@/ui/pages/main_tabs';
 import { MeViewModel } from './me_view_model';
 
 const app = standInForTests();
@@ -277,5 +278,37 @@ describe('switches and rights', () => {
     await vm.getUserChatGroupPermInfo();
     expect(vm.chatGroupPerm.value).toBe(1);
     expect(vm.chatGroupUnreadNum.value).toBeGreaterThan(0);
+  });
+});
+
+describe('a me tab drawn ahead of its first showing', () => {
+  it('checks, loads, guides and asks nothing until first shown, then each once', async () => {
+    let show = () => {};
+    const first = new Promise<void>((done) => (show = done));
+    const calls: string[] = [];
+    const ahead = new MeViewModel(first);
+    vi.spyOn(ahead, 'getUserMessagesNum').mockImplementation(async () => void calls.push('count'));
+    const logic = new MePageLogic(ahead, undefined, { shown: false, first });
+    vi.spyOn(logic, 'checkVersion').mockImplementation(async () => void calls.push('check'));
+    vi.spyOn(logic, 'onPageLoad').mockImplementation(async () => void calls.push('load'));
+    vi.spyOn(logic, 'showNotificationGuide').mockImplementation(async () => void calls.push('guide'));
+    vi.spyOn(logic, 'initNotification').mockImplementation(async () => void calls.push('tab shown again'));
+    const activity = vi.spyOn(logic, 'showActivity').mockImplementation(() => {});
+    Get.put(ahead, { tag: 'ahead' });
+    Get.put(logic, { tag: 'ahead' });
+    // Another tab's pop-up turn while it is hidden: not this tab's.
+    eventBus.fire(new PopEvent(0));
+    await new Promise((done) => setTimeout(done, 150));
+    expect(calls).toEqual([]);
+    expect(activity).not.toHaveBeenCalled();
+    // The tap announces the tab, then shows it: its flows start once, as a tab drawn at its tap starts them.
+    eventBus.fire(new HomeEvent(ME_TAB));
+    show();
+    await new Promise((done) => setTimeout(done, 150));
+    expect(calls.sort()).toEqual(['check', 'count', 'guide', 'load']);
+    // From then on it follows the tabs as before.
+    eventBus.fire(new PopEvent(ME_TAB));
+    await Promise.resolve();
+    expect(activity).toHaveBeenCalledTimes(1);
   });
 });

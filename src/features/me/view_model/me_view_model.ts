@@ -57,10 +57,16 @@ export class MeViewModel extends BaseLogic {
 
   private stops: (() => void)[] = [];
 
+  /** @param firstShown given by a tab drawn ahead of its first showing: its count is asked for then */
+  constructor(private readonly firstShown?: Promise<void>) {
+    super();
+  }
+
   override onReady(): void {
     const sub = eventBus.on(WeChatAuthEvent, (e) => void this.onWeChatAuth(e));
     this.stops.push(() => sub.cancel());
-    void this.getUserMessagesNum();
+    if (this.firstShown) void this.firstShown.then(() => void (this.isClosed || this.getUserMessagesNum()));
+    else void this.getUserMessagesNum();
     this.stops.push(
       lifecycle().onChange((state) => {
         if (state === 'resumed') void this.getUserChatGroupPermInfo();

@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react';
+import { Activity, useLayoutEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AheadBox } from './main_page';
+
+/** A body that notes, as its effects mount, whether it stands in the document. */
+function Body({ seen }: { seen: boolean[] }) {
+  useLayoutEffect(() => {
+    seen.push(document.querySelector('[data-ahead-body]') !== null);
+  }, [seen]);
+  return <p data-ahead-body="">我的</p>;
+}
+
+describe('a tab body drawn ahead', () => {
+  it('stays out of the document until shown, then is in it before its effects mount', () => {
+    const seen: boolean[] = [];
+    const page = (shown: boolean) => (
+      <div data-slot="">
+        <AheadBox shown={shown}>
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <Body seen={seen} />
+          </Activity>
+        </AheadBox>
+      </div>
+    );
+    const { container, rerender } = render(page(false));
+    expect(container.querySelector('[data-slot]')?.childElementCount).toBe(0);
+    expect(document.querySelector('[data-ahead-body]')).toBeNull();
+    rerender(page(true));
+    expect(container.querySelector('[data-slot] [data-ahead-body]')?.textContent).toBe('我的');
+    expect(seen).toEqual([true]);
+    // Shown once, it stays where it is.
+    rerender(page(true));
+    expect(seen).toEqual([true]);
+  });
+});
