@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { Activity, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AheadBox } from './main_page';
+import { AheadBox } from './main_ahead_box';
 
 /** A body that notes, as its effects mount, whether it stands in the document. */
 function Body({ seen }: { seen: boolean[] }) {

@@ -1,5 +1,4 @@
 import { useSignedIn } from '@/common/session';
-import { createPortal } from 'react-dom';
 import {
   Activity,
   createElement,
@@ -7,9 +6,7 @@ import {
   useContext,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -131,37 +128,9 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {tab.drawnAhead ? <AheadBox shown={drawn}>{content}</AheadBox> : content}
+      {tab.drawnAhead && held ? <held.AheadBox shown={drawn}>{content}</held.AheadBox> : content}
     </div>
   );
-}
-
-/**
- * A body drawn ahead stays out of the document until its tab is first shown: a page that is not there
- * yet is neither found nor read by anything on the page shown. It is then moved in, before its effects
- * mount.
- */
-export function AheadBox({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [box] = useState(() => {
-    const el = document.createElement('div');
-    el.className = styles.contents;
-    return el;
-  });
-  return (
-    <>
-      <MoveIn box={box} shown={shown} />
-      {createPortal(children, box)}
-    </>
-  );
-}
-
-/** Moves the box in as its tab shows: its layout effect runs before those of the portal, a later sibling. */
-function MoveIn({ box, shown }: { box: HTMLElement; shown: boolean }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (shown && host.current && box.parentNode !== host.current) host.current.append(box);
-  }, [shown, box]);
-  return shown ? <div ref={host} className={styles.contents} /> : null;
 }
 
 export interface MainPageProps {

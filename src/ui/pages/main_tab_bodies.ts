@@ -3,6 +3,7 @@ import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
+export { AheadBox } from './main_ahead_box';
 import {
   MAIN_TABS,
   mainTabBodies,
