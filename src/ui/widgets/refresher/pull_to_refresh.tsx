@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { RefreshConfig } from '@/common/refresh_config';
 import type { LoadStatus, RefreshController } from '@/controller/refresh_controller';
+import { onNextFrame } from '@/platform/frame';
 import { useRx } from '@/platform/registry';
 import { logError } from '@/utils/log';
 import { rpx } from '@/utils/screen_util';
@@ -217,13 +218,15 @@ export function PullToRefresh({
   useEffect(() => {
     const node = scrollRef.current;
     if (!node) return;
-    // Written only when it changes, and first read a frame later: a read as the list mounts, or a style
-    // write on every scroll event, forced the browser to lay the page out again there and then.
+    // Written only when it changes, and first read once the next frame is drawn: a read as the list
+    // mounts, or in that frame before its paint, or a style write on every scroll event, forced the
+    // browser to lay the page out again there and then.
     const sync = () => {
       const want = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
       if (node.style.touchAction !== want) node.style.touchAction = want;
     };
-    const first = requestAnimationFrame(sync);
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = onNextFrame(() => (first = setTimeout(sync, 0)));
     node.addEventListener('scroll', sync, { passive: true });
     // Browsers without directional touch-action scroll anyway; stop them while the list is at the top.
     const onTouchStart = (e: TouchEvent) => {
@@ -239,7 +242,8 @@ export function PullToRefresh({
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
-      cancelAnimationFrame(first);
+      cancelFrame();
+      clearTimeout(first);
       node.removeEventListener('scroll', sync);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
