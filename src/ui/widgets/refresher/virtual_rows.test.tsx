@@ -156,10 +156,12 @@ describe('VirtualRows', () => {
       expect(coming.length).toBeGreaterThan(3);
       // No box is built while no more rows stand than before.
       expect(now.filter((b) => !first.has(b)).length).toBe(Math.max(0, now.length - first.size));
-      // Each box shows its own row, in order, and each row that came in is measured in its box.
+      // Each box shows its own row, and each row that came in is measured in its box.
       expect(now.map((b) => b.textContent)).toEqual(shownRows().map((i) => items[i].text));
-      expect(shownRows()).toEqual([...shownRows()].sort((a, b) => a - b));
       for (const i of coming) expect(observed).toContain(String(i));
+      // A box that stayed kept its place in the document: none was moved to its new row's place.
+      const kept = now.filter((b) => first.has(b));
+      expect(kept).toEqual([...first].filter((b) => kept.includes(b)));
     } finally {
       vi.unstubAllGlobals();
     }

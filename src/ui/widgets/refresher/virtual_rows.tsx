@@ -102,7 +102,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   };
   // The first screenful first: the rows are drawn once their place is known (still before the first
   // paint), only those in view; the rows around the view follow a frame later.
-  const [placed, setPlaced] = useState(false);
+  const [placed, setPlaced] = useState(atTop);
   const [settled, setSettled] = useState(false);
   const some = items.length > 0;
   useLayoutEffect(() => {
@@ -192,8 +192,12 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     for (const row of el.children) observer.observe(row);
     return () => observer.disconnect();
   });
-  const rows = placed || atTop ? v.getVirtualItems() : [];
+  const rows = placed ? v.getVirtualItems() : [];
   const keys = useRowBoxes(rows, reuseRows, v.measureElement);
+  const drawn = rows.map((row, i) => ({ row, box: keys[i] }));
+  // Reused boxes keep their place in the document: they are placed by their offset alone, so the order
+  // does not show, and moving a box to the row's place took it out and put it in again with all it holds.
+  if (reuseRows && !flow) drawn.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div
       ref={box}
@@ -210,11 +214,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       }
       data-virtual-rows={items.length}
     >
-      {rows.map((row, i) => (
+      {drawn.map(({ row, box: { key, ref } }) => (
         <div
-          key={keys[i].key}
+          key={key}
           data-index={row.index}
-          ref={keys[i].ref}
+          ref={ref}
           style={
             flow
               ? undefined
