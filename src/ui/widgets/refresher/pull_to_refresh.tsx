@@ -201,17 +201,25 @@ export function PullToRefresh({
     return () => observer.disconnect();
   }, [scrollEl, pullUp, startLoad]);
 
-  // A page that arrived without filling the view: the end is still in sight, so go on loading.
+  // A page that arrived without filling the view: the end is still in sight, so go on loading. Read once
+  // the page has painted: read in the frame, before its paint, it laid the new rows out there and then.
   useEffect(() => {
     if (footerStatus !== 'idle' || !pullUp || !scrollEl) return;
-    const id = requestAnimationFrame(() => {
-      const end = sentinel.current;
-      const box = scrollEl.getBoundingClientRect();
-      if (!end || box.height <= 0) return;
-      if (end.getBoundingClientRect().top <= box.bottom + rpx(RefreshConfig.footerTriggerDistance))
-        startLoad(false);
-    });
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = onNextFrame(
+      () =>
+        (timer = setTimeout(() => {
+          const end = sentinel.current;
+          const box = scrollEl.getBoundingClientRect();
+          if (!end || box.height <= 0) return;
+          if (end.getBoundingClientRect().top <= box.bottom + rpx(RefreshConfig.footerTriggerDistance))
+            startLoad(false);
+        }, 0)),
+    );
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
   }, [footerStatus, headerStatus, pullUp, scrollEl, startLoad]);
 
   // At the top, a downward finger belongs to the pull (touch-action), not to the browser's scrolling.

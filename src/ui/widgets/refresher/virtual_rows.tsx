@@ -41,8 +41,9 @@ export interface VirtualRowsProps<T> {
    */
   reuseRows?: boolean;
   /**
-   * The rows stand at the top of their scroller: they are drawn in the first render, from the top,
-   * without waiting for their place to be read (which would lay the page out once without them).
+   * The rows first show with their scroller at its top (a new page or tab), whatever stands above them:
+   * they are drawn in the first render, from the first, without waiting for their place to be read
+   * (which would lay the page out once without them).
    */
   atTop?: boolean;
 }
