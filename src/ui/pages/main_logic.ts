@@ -158,6 +158,9 @@ export class MainLogic extends BaseLogic {
   /** Tabs whose first requests went out, with what their sending answered. */
   private readonly requested = new Map<number, Promise<SentRequests | void>>();
 
+  /** Tabs whose body waits for its first answers: settles once it was drawn. */
+  private readonly drawing = new Map<number, Promise<void>>();
+
   /** Draws a visited tab's body once its first answers and code are in, or the wait is over. */
   private drawWhenReady(index: number): void {
     // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
@@ -169,11 +172,13 @@ export class MainLogic extends BaseLogic {
       return;
     }
     const code = held.preloadBody(MAIN_TABS[index].key);
-    void held.tabBodyReady(code, this.requested.get(index), this).then(() => {
+    const drawn = held.tabBodyReady(code, this.requested.get(index), this).then(() => {
       if (this.isClosed || this.drawn.has(index)) return;
       this.draw(index);
       this.update();
     });
+    this.drawing.set(index, drawn);
+    void drawn.finally(() => this.drawing.delete(index));
   }
 
   /**
@@ -365,7 +370,11 @@ export class MainLogic extends BaseLogic {
 
   onPageChanged(index: number): void {
     if (PERMISSION_CHANNELS.includes(Constants.getCid())) {
-      void service('requestAndroid')?.().catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
+      // Once the tab's content has painted: drawn first, the prompt held back the tab's answer.
+      void (this.drawing.get(index) ?? Promise.resolve())
+        .then(() => (this.isClosed ? undefined : afterNextPaint()))
+        .then(() => (this.isClosed ? undefined : service('requestAndroid')?.()))
+        .catch((e: unknown) => logError('MainLogic', 'permission prompt', e));
     }
     if (index === this.currentIndex) return;
     this.select(index);

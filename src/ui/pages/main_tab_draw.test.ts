@@ -19,6 +19,8 @@ vi.mock('./main_tab_bodies', async (importOriginal) => ({
 }));
 
 const { MainLogic } = await import('./main_logic');
+const { provide, withdraw } = await import('@/common/services');
+const { Constants } = await import('@/common/constants');
 // The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
 const { prefetchTabBodies } = await import('./main_tabs');
 prefetchTabBodies('home')();
@@ -121,6 +123,29 @@ describe('a tab first shown by a tap', () => {
     held.answers?.();
     await vi.advanceTimersByTimeAsync(0);
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the phone-permission prompt only once the tab it opened has been drawn', async () => {
+    // Whether the tab stood drawn at each ask.
+    const asked: boolean[] = [];
+    provide('requestAndroid', () => {
+      asked.push(logic.drawn.has(SCORE_TAB));
+      return Promise.resolve(undefined);
+    });
+    vi.spyOn(Constants, 'getCid').mockReturnValue('1');
+    const logic = tapScore();
+    try {
+      held.code?.();
+      await settle();
+      expect(asked).toEqual([]);
+      held.answers?.();
+      await vi.waitFor(() => expect(asked).toEqual([true]));
+    } finally {
+      logic.isClosed = true;
+      logic.onClose();
+      withdraw('requestAndroid');
+      vi.restoreAllMocks();
+    }
   });
 
   it('a page closed meanwhile draws nothing and leaves no timer', async () => {

@@ -6,7 +6,7 @@ import { hotEventRoute } from '@/routers/module/community_router';
 import { matchDetailPath } from '@/routers/module/match_router';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { r } from '@/utils/screen_util';
 import { StringUtil } from '@/utils/string_util';
@@ -53,9 +53,16 @@ function competitionColour(text: string): string {
 }
 const STAR_OFF = 'score/icon_collect_nor_20@2x.png';
 
-function Card({ count, red }: { count: string; red: boolean }) {
+// The row's parts are plain elements, not components of their own: a list draws a screenful of rows
+// at once, and each component and style object is work in that frame.
+function card(count: string, red: boolean) {
   if (count === '0' || count === '') return null;
-  return <span className={`${styles.card} ${red ? styles.red : styles.yellow}`}>{count}</span>;
+  return <span className={red ? styles.redCard : styles.yellowCard}>{count}</span>;
+}
+
+/** A 20 x 20 picture of the app's own, sized by the stylesheet. */
+function icon(name: string, className: string) {
+  return <img className={className} src={staticImagePath(name)} alt="" draggable={false} decoding="async" />;
 }
 
 /** Opens the hot-competition page from the live list's banner. */
@@ -142,16 +149,9 @@ export const FootballWidget = memo(function FootballWidget({
         </div>
         <div className={styles.main}>
           <div className={styles.homeSide}>
-            {m.isLive === 1 && (
-              <LoadStaticImage
-                className={styles.live}
-                name="score/icon_livescore_20@2x.png"
-                width={20}
-                height={20}
-              />
-            )}
-            <Card count={m.home_red_card} red />
-            <Card count={m.home_yellow_card} red={false} />
+            {m.isLive === 1 && icon('score/icon_livescore_20@2x.png', styles.live)}
+            {card(m.home_red_card, true)}
+            {card(m.home_yellow_card, false)}
             <span className={styles.team}>{m.home_team_name}</span>
           </div>
           <span className={styles.score} style={{ color: argb(status.scoreColor) }}>
@@ -159,8 +159,8 @@ export const FootballWidget = memo(function FootballWidget({
           </span>
           <div className={styles.awaySide}>
             <span className={styles.team}>{m.away_team_name}</span>
-            <Card count={m.away_yellow_card} red={false} />
-            <Card count={m.away_red_card} red />
+            {card(m.away_yellow_card, false)}
+            {card(m.away_red_card, true)}
             <button
               type="button"
               className={styles.star}
@@ -168,12 +168,12 @@ export const FootballWidget = memo(function FootballWidget({
               aria-pressed={m.is_subscribe === 1}
               onClick={star}
             >
-              <LoadStaticImage name={m.is_subscribe === 1 ? STAR_ON : STAR_OFF} width={20} height={20} />
+              {icon(m.is_subscribe === 1 ? STAR_ON : STAR_OFF, styles.icon)}
             </button>
           </div>
         </div>
         {extra && (
-          <div className={styles.extra} style={{ width: r(width) }}>
+          <div className={styles.extra} style={width === 375 ? undefined : { width: r(width) }}>
             {extra.winner !== undefined && (
               <span className={styles.win}>
                 <span className={styles.winner}>{extra.winner}</span>
@@ -199,7 +199,7 @@ export const FootballWidget = memo(function FootballWidget({
           </div>
         )}
         {neutral !== null && (
-          <div className={styles.neutral} style={{ width: r(width - 32) }}>
+          <div className={styles.neutral} style={width === 375 ? undefined : { width: r(width - 32) }}>
             {tr(neutral)}
           </div>
         )}

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { RefreshConfig } from '@/common/refresh_config';
 import type { LoadStatus, RefreshController } from '@/controller/refresh_controller';
+import { onNextFrame } from '@/platform/frame';
 import { useRx } from '@/platform/registry';
 import { logError } from '@/utils/log';
 import { rpx } from '@/utils/screen_util';
@@ -200,30 +201,40 @@ export function PullToRefresh({
     return () => observer.disconnect();
   }, [scrollEl, pullUp, startLoad]);
 
-  // A page that arrived without filling the view: the end is still in sight, so go on loading.
+  // A page that arrived without filling the view: the end is still in sight, so go on loading. Read once
+  // the page has painted: read in the frame, before its paint, it laid the new rows out there and then.
   useEffect(() => {
     if (footerStatus !== 'idle' || !pullUp || !scrollEl) return;
-    const id = requestAnimationFrame(() => {
-      const end = sentinel.current;
-      const box = scrollEl.getBoundingClientRect();
-      if (!end || box.height <= 0) return;
-      if (end.getBoundingClientRect().top <= box.bottom + rpx(RefreshConfig.footerTriggerDistance))
-        startLoad(false);
-    });
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = onNextFrame(
+      () =>
+        (timer = setTimeout(() => {
+          const end = sentinel.current;
+          const box = scrollEl.getBoundingClientRect();
+          if (!end || box.height <= 0) return;
+          if (end.getBoundingClientRect().top <= box.bottom + rpx(RefreshConfig.footerTriggerDistance))
+            startLoad(false);
+        }, 0)),
+    );
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
   }, [footerStatus, headerStatus, pullUp, scrollEl, startLoad]);
 
   // At the top, a downward finger belongs to the pull (touch-action), not to the browser's scrolling.
   useEffect(() => {
     const node = scrollRef.current;
     if (!node) return;
-    // Written only when it changes, and first read a frame later: a read as the list mounts, or a style
-    // write on every scroll event, forced the browser to lay the page out again there and then.
+    // Written only when it changes, and first read once the next frame is drawn: a read as the list
+    // mounts, or in that frame before its paint, or a style write on every scroll event, forced the
+    // browser to lay the page out again there and then.
     const sync = () => {
       const want = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
       if (node.style.touchAction !== want) node.style.touchAction = want;
     };
-    const first = requestAnimationFrame(sync);
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = onNextFrame(() => (first = setTimeout(sync, 0)));
     node.addEventListener('scroll', sync, { passive: true });
     // Browsers without directional touch-action scroll anyway; stop them while the list is at the top.
     const onTouchStart = (e: TouchEvent) => {
@@ -239,7 +250,8 @@ export function PullToRefresh({
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
-      cancelAnimationFrame(first);
+      cancelFrame();
+      clearTimeout(first);
       node.removeEventListener('scroll', sync);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);

@@ -156,10 +156,69 @@ describe('VirtualRows', () => {
       expect(coming.length).toBeGreaterThan(3);
       // No box is built while no more rows stand than before.
       expect(now.filter((b) => !first.has(b)).length).toBe(Math.max(0, now.length - first.size));
-      // Each box shows its own row, in order, and each row that came in is measured in its box.
+      // Each box shows its own row, and each row that came in is measured in its box.
       expect(now.map((b) => b.textContent)).toEqual(shownRows().map((i) => items[i].text));
-      expect(shownRows()).toEqual([...shownRows()].sort((a, b) => a - b));
       for (const i of coming) expect(observed).toContain(String(i));
+      // A box that stayed kept its place in the document: none was moved to its new row's place.
+      const kept = now.filter((b) => first.has(b));
+      expect(kept).toEqual([...first].filter((b) => kept.includes(b)));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes', async () => {
+    // Size observers that report only when the test says so, as the browser does after its layout.
+    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        els: Element[] = [];
+        constructor(cb: ResizeObserverCallback) {
+          observers.push({ cb, els: this.els });
+        }
+        observe(el: Element) {
+          this.els.push(el);
+        }
+        unobserve() {}
+        disconnect() {
+          this.els.length = 0;
+        }
+      },
+    );
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
+    try {
+      rect.mockClear();
+      vi.mocked(height).mockClear();
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows items={items} estimate={50} rowKey={(m) => m.id} renderRow={stableRow} atTop />
+        </Refresher>,
+      );
+      const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      expect(boxes().length).toBeGreaterThan(0);
+      expect(boxes().every((b) => b.style.position === '')).toBe(true);
+      expect(rect).not.toHaveBeenCalled();
+      expect(height).not.toHaveBeenCalled();
+      // The browser lays the rows out: 30 px each, as measured, not the 50 estimated.
+      const size = 30;
+      act(() => {
+        for (const o of observers) {
+          const rows = o.els.filter((el) => (el as HTMLElement).dataset.index !== undefined);
+          const entries = rows.map((target) => ({
+            target,
+            borderBoxSize: [{ blockSize: size, inlineSize: 375 }],
+          }));
+          if (entries.length > 0)
+            o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
+        }
+      });
+      await waitFor(() => expect(boxes()[0].style.position).toBe('absolute'));
+      const first = boxes().slice(0, 5);
+      expect(first.map((b) => b.style.transform)).toEqual(
+        first.map((b) => `translateY(${Number(b.dataset.index) * size}px)`),
+      );
     } finally {
       vi.unstubAllGlobals();
     }

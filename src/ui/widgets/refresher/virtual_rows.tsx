@@ -41,8 +41,9 @@ export interface VirtualRowsProps<T> {
    */
   reuseRows?: boolean;
   /**
-   * The rows stand at the top of their scroller: they are drawn in the first render, from the top,
-   * without waiting for their place to be read (which would lay the page out once without them).
+   * The rows first show with their scroller at its top (a new page or tab), whatever stands above them:
+   * they are drawn in the first render, from the first, without waiting for their place to be read
+   * (which would lay the page out once without them).
    */
   atTop?: boolean;
 }
@@ -102,20 +103,26 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   };
   // The first screenful first: the rows are drawn once their place is known (still before the first
   // paint), only those in view; the rows around the view follow a frame later.
-  const [placed, setPlaced] = useState(false);
+  const [placed, setPlaced] = useState(atTop);
   const [settled, setSettled] = useState(false);
   const some = items.length > 0;
   useLayoutEffect(() => {
-    measure.current();
+    // A list at the top reads its place at the size observer's first report, after the browser's layout:
+    // read here, it forced a layout of the page being built.
+    if (!atTop) measure.current();
     setPlaced(true);
-  }, [scrollEl, some, enabled]);
+  }, [scrollEl, some, enabled, atTop]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setSettled(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
     const el = box.current;
-    if (!el || !scrollEl || typeof ResizeObserver === 'undefined') return undefined;
+    if (!el || !scrollEl) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure.current();
+      return undefined;
+    }
     const observer = new ResizeObserver(() => measure.current());
     // What stands before the rows, and the boxes that hold them, up to the scroller.
     for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
@@ -130,14 +137,36 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
   const estimateSize = useCallback(() => rpx(estimate), [estimate]);
+  // A list at the top first stands in the page's flow: the browser places its rows where they fall, and
+  // nothing reads the layout before the first paint (a read there laid the new page out inside the
+  // render's commit, and the virtualiser reads its scroller as it is given one). A size observer hands
+  // the virtualiser each row's size after that layout; a frame later the rows take their measured places,
+  // where the flow had put them (sizes are kept exact, not rounded), and the scroller is given.
+  const flow = atTop && !settled;
+  const inFlow = useRef(flow);
+  inFlow.current = flow;
+  const measureElement = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, at: Virtualizer<HTMLElement, Element>) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size !== undefined) return size;
+      if (inFlow.current) {
+        const item = at.measurementsCache[at.indexFromElement(el)];
+        return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
+      }
+      return (el as HTMLElement).offsetHeight;
+    },
+    [estimate],
+  );
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
   // The virtualiser's functions are not memoisable; nothing else here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollEl,
+    // Its scroller is read as soon as it is given: not before the first paint of a list in flow.
+    getScrollElement: () => (flow ? null : scrollEl),
     estimateSize,
     getItemKey,
+    measureElement,
     overscan: settled ? overscan : 0,
     paddingStart: rpx(paddingStart),
     paddingEnd: rpx(paddingEnd),
@@ -151,27 +180,57 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     onReady?.(v);
   });
-  const rows = placed || atTop ? v.getVirtualItems() : [];
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!flow || !el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const size = e.borderBoxSize?.[0]?.blockSize;
+        const index = Number((e.target as HTMLElement).dataset.index);
+        if (size !== undefined && Number.isInteger(index)) v.resizeItem(index, size);
+      }
+    });
+    for (const row of el.children) observer.observe(row);
+    return () => observer.disconnect();
+  });
+  const rows = placed ? v.getVirtualItems() : [];
   const keys = useRowBoxes(rows, reuseRows, v.measureElement);
+  const drawn = rows.map((row, i) => ({ row, box: keys[i] }));
+  // Reused boxes keep their place in the document: they are placed by their offset alone, so the order
+  // does not show, and moving a box to the row's place took it out and put it in again with all it holds.
+  if (reuseRows && !flow) drawn.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div
       ref={box}
       className={className}
-      style={{ position: 'relative', height: v.getTotalSize() }}
+      style={
+        flow && rows.length > 0
+          ? {
+              position: 'relative',
+              height: v.getTotalSize(),
+              boxSizing: 'border-box',
+              paddingTop: rows[0].start - margin,
+            }
+          : { position: 'relative', height: v.getTotalSize() }
+      }
       data-virtual-rows={items.length}
     >
-      {rows.map((row, i) => (
+      {drawn.map(({ row, box: { key, ref } }) => (
         <div
-          key={keys[i].key}
+          key={key}
           data-index={row.index}
-          ref={keys[i].ref}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - margin}px)`,
-          }}
+          ref={ref}
+          style={
+            flow
+              ? undefined
+              : {
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${row.start - margin}px)`,
+                }
+          }
         >
           <Row item={items[row.index]} index={row.index} render={renderRow} pass={pass} />
         </div>

@@ -105,6 +105,7 @@ export function GusessTabView({ tag }: SquareTabBodyProps) {
             items={items}
             estimate={230}
             paddingEnd={90}
+            atTop
             rowKey={(q: GusessModel, i) => `${q.id ?? 'q'}-${i}`}
             renderRow={(q: GusessModel, i) => (
               <div className={styles.row}>
