@@ -64,7 +64,10 @@ export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecor
   userApi.userRecordPlan(p),
 );
 
-/** The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks for them. */
+/**
+ * The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks
+ * for them. Answers once the plan's answer is in: the page is then drawn with it. No plan id asks nothing.
+ */
 export function startPlanDetail(a: {
   id: string;
   from: string;
@@ -72,9 +75,9 @@ export function startPlanDetail(a: {
   accessId: number;
   accessType: number;
   matchId: string;
-}): void {
-  if (a.id === '') return;
+}): Promise<unknown> | undefined {
+  if (a.id === '') return undefined;
   planPopUpsRequest.start(planPopUpParams(a.id));
   planRecordRequest.start(planRecordParams(a.id, a.accessType, a.matchId));
-  planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
+  return planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
 }
