@@ -5,6 +5,10 @@ import { couponApi } from '@/http/api/coupon';
 import { payApi } from '@/http/api/pay';
 import { planApi } from '@/http/api/plan';
 import { planDetailApi } from '@/http/api/plan_detail';
+import { clearEarlyAnswers } from '@/http/early_answers';
+import { Get } from '@/platform/registry';
+import { Nav } from '@/routers/navigator';
+import { GetExtension } from '@/utils/extensions';
 import { PAGE, PlanDetailLogic } from './plan_detail_logic';
 import { startPlanDetail } from './plan_detail_request';
 
@@ -23,6 +27,7 @@ const ARGS = {
 let logic: PlanDetailLogic | undefined;
 afterEach(() => {
   logic?.onClose();
+  Get.reset();
   vi.restoreAllMocks();
 });
 
@@ -100,5 +105,47 @@ describe('PlanDetailLogic against the stand-in', () => {
     expect(records.map((r) => r.params)).toMatchObject([
       { key: '18', tuijian_id: '64001', tuijian_type: '1' },
     ]);
+  });
+
+  it("a plan the route's loader already has comes with the page's first render; a failed one closes the page with its message; each asked once", async () => {
+    const closed = vi.spyOn(Nav, 'removeRoute').mockImplementation(() => {});
+    const toasts = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
+    const cases = [
+      { fault: undefined, first: [true, true, true], toasts: [] },
+      {
+        fault: { path: '/get_expert_plan_detail', code: 9999, msg: '方案不存在', times: 1 },
+        first: [false, false, false],
+        toasts: ['方案不存在'],
+      },
+    ];
+    for (const c of cases) {
+      // Marks of the tests before, whose pages asked without a loader, would answer the loader.
+      clearEarlyAnswers();
+      closed.mockClear();
+      toasts.mockClear();
+      if (c.fault) await app.fault(c.fault);
+      const before = (await app.requests('/get_expert_plan_detail')).length;
+      await startPlanDetail({
+        id: '64001',
+        from: '1',
+        orderId: '',
+        accessId: 0,
+        accessType: 18,
+        matchId: '',
+      });
+      const page = Get.put(new PlanDetailLogic(ARGS, 'plan-route'), { tag: '64001' });
+      // Drawn in the page's first render with its price and countdown, or not at all.
+      expect([
+        page.loaded,
+        page.realPay === page.planPrice && page.planPrice !== '0',
+        page.countDown > 0,
+      ]).toEqual(c.first);
+      await vi.waitFor(() => expect(page.loaded).toBe(true));
+      await vi.waitFor(() => expect(toasts.mock.calls.map((a) => a[0])).toEqual(c.toasts));
+      expect(closed.mock.calls).toEqual(c.fault ? [['plan-route']] : []);
+      // The loader's answer is the page's.
+      expect(await app.requests('/get_expert_plan_detail')).toHaveLength(before + 1);
+      Get.reset();
+    }
   });
 });

@@ -68,6 +68,8 @@ export const SIDE = 'SIDE';
 
 const POPOVER_SECONDS = 5;
 
+const rawPlan = (res: ResultData) => (isJsonMap(res.data) ? res.data : {});
+
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
@@ -101,6 +103,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   private discountTimer?: TimerUtil;
   private popoverTimer?: ReturnType<typeof setInterval>;
   private popoverSeconds = POPOVER_SECONDS;
+  /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
+  private firstPlan?: Promise<void>;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -132,6 +136,8 @@ export class PlanDetailLogic extends PlanPageLogic {
       }),
       eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
     );
+    // A plan already in is drawn in the page's first render.
+    if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
   }
 
   override onReady(): void {
@@ -186,10 +192,30 @@ export class PlanDetailLogic extends PlanPageLogic {
     // The route's loader may have asked for it with the page's code.
     const res = await planDetailRequest.take(params, hideLoading);
     if (this.isClosed || !res.isSuccess) return res;
-    const raw = isJsonMap(res.data) ? res.data : {};
-    const model = parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(raw));
-    if (model) this.applyPlan(model, raw);
+    const model = this.planOf(res);
+    if (model) this.applyPlan(model, res);
     return res;
+  }
+
+  private planOf(res: ResultData): PlanDetailModel | undefined {
+    return parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(rawPlan(res)));
+  }
+
+  /**
+   * The plan the route's loader already has, taken and drawn with its price and countdown: the page
+   * shows it in its first render. False (nothing taken) when it is not in, failed or cannot be read;
+   * the page's own load then takes it as before.
+   */
+  private takePlanInHand(): boolean {
+    const { id, from, orderId, accessId, accessType } = this.args;
+    const params = planDetailParams(id, from, orderId, accessId, accessType);
+    const res = planDetailRequest.answered(params, true);
+    const model = res?.isSuccess ? this.planOf(res) : undefined;
+    if (!res || !model) return false;
+    planDetailRequest.inHand(params, true);
+    this.applyPlan(model, res);
+    this.showPagePlan(res);
+    return true;
   }
 
   private showPlan(): void {
@@ -199,11 +225,11 @@ export class PlanDetailLogic extends PlanPageLogic {
     this.updateShowAiAgent();
   }
 
-  private applyPlan(model: PlanDetailModel, raw: unknown): void {
+  private applyPlan(model: PlanDetailModel, res: ResultData): void {
     model.content = model.content.replaceAll('\t\n', '\n');
     this.detailModel = model;
     this.serverTime = model.server_time;
-    this.applyAccess(expertPlanAccess(model, raw));
+    this.applyAccess(expertPlanAccess(model, rawPlan(res)));
     this.planPrice = model.sf;
   }
 
@@ -386,10 +412,12 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   async onPageLoad(): Promise<void> {
+    const firstPlan = this.firstPlan;
+    this.firstPlan = undefined;
     await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
     // The route's loader may have sent it with the pop-up list.
     void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));
-    await this.pageGetPlanDetail();
+    await (firstPlan ?? this.pageGetPlanDetail());
     if (this.isClosed) return;
     await this.checkHasAiAgent();
     void this.getSwiperItems(this.detailModel.user_id);
@@ -416,6 +444,11 @@ export class PlanDetailLogic extends PlanPageLogic {
     const { id, from, orderId, accessId, accessType } = this.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
     if (this.isClosed) return;
+    if (this.showPagePlan(res)) await this.completePlan(id);
+  }
+
+  /** The page's plan answer drawn with its price and sale countdown; false when it failed (the page closes). */
+  private showPagePlan(res: ResultData): boolean {
     if (res.isSuccess) {
       this.realPay = this.planPrice;
       if (this.needPay) {
@@ -424,11 +457,14 @@ export class PlanDetailLogic extends PlanPageLogic {
       } else this.cancelTimers();
     }
     this.showPlan();
-    if (!res.isSuccess) {
-      GetExtension.openToast(res.msg);
-      if (this.routeKey) Nav.removeRoute(this.routeKey);
-      return;
-    }
+    if (res.isSuccess) return true;
+    GetExtension.openToast(res.msg);
+    if (this.routeKey) Nav.removeRoute(this.routeKey);
+    return false;
+  }
+
+  /** What only adds to a drawn plan, asked for once it has painted. */
+  private async completePlan(id: string): Promise<void> {
     await afterNextPaint();
     if (this.isClosed) return;
     this.loadSides(id);

@@ -5,6 +5,7 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
+import { whenIdle } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 
 // The expert plan's first requests, which the plan route's loader sends with the page's chunk, in the
@@ -64,7 +65,10 @@ export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecor
   userApi.userRecordPlan(p),
 );
 
-/** The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks for them. */
+/**
+ * The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks
+ * for them. Answers once the plan's answer is in: the page is then drawn with it. No plan id asks nothing.
+ */
 export function startPlanDetail(a: {
   id: string;
   from: string;
@@ -72,9 +76,16 @@ export function startPlanDetail(a: {
   accessId: number;
   accessType: number;
   matchId: string;
-}): void {
-  if (a.id === '') return;
+}): Promise<unknown> | undefined {
+  if (a.id === '') return undefined;
   planPopUpsRequest.start(planPopUpParams(a.id));
   planRecordRequest.start(planRecordParams(a.id, a.accessType, a.matchId));
-  planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
+  const plan = planDetailRequest.start(
+    planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType),
+    true,
+  );
+  // The plan's server HTML (its promotion note, its analysis) is sanitised in the render that brings
+  // the plan: the sanitiser gets ready in an idle moment while the answer is on the way.
+  whenIdle(() => void import('@/utils/html_sanitizer').then((m) => m.prepareHtmlSanitizer()));
+  return plan;
 }
