@@ -86,6 +86,8 @@ export function startPlanDetail(a: {
   );
   // The plan's server HTML (its promotion note, its analysis) is sanitised in the render that brings
   // the plan: the sanitiser gets ready in an idle moment while the answer is on the way.
-  whenIdle(() => void import('@/utils/html_sanitizer').then((m) => m.prepareHtmlSanitizer()));
+  // Through the page's own chunk, which the route loads now anyway (a chunk of its own for the sanitiser
+  // would split the bundler's runtime out of the first chunk).
+  whenIdle(() => void import('./plan_detail_view').then((m) => m.prepareHtmlSanitizer()));
   return plan;
 }

@@ -14,6 +14,9 @@ import { HeadBlock, Header, TitleBar, themePicture } from './plan_detail_header'
 import { LockedColumn, Unavailable } from './plan_detail_locked';
 import { UnlockedColumn } from './plan_detail_unlocked';
 
+/** The route's loader readies the sanitiser through this chunk while the plan's answer is on the way. */
+export { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
+
 /** "/expertSchemeDetail": one expert plan, locked until bought, with its buy bar. */
 export function PlanDetailView(props: PlanDetailArgs) {
   const scope = useContext(RouteContext);
