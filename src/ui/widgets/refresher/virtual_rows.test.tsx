@@ -162,6 +162,15 @@ describe('VirtualRows', () => {
       // A box that stayed kept its place in the document: none was moved to its new row's place.
       const kept = now.filter((b) => first.has(b));
       expect(kept).toEqual([...first].filter((b) => kept.includes(b)));
+      // Scrolled back up, the rows coming in above take the freed boxes too: none is built.
+      const down = new Set(boxes());
+      act(() => {
+        scroller.scrollTop = 0;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const up = boxes();
+      expect(up.filter((b) => !down.has(b)).length).toBe(Math.max(0, up.length - down.size));
+      expect(up.map((b) => b.textContent)).toEqual(shownRows().map((i) => items[i].text));
     } finally {
       vi.unstubAllGlobals();
     }

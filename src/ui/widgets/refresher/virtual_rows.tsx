@@ -194,10 +194,11 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   });
   const rows = placed ? v.getVirtualItems() : [];
-  const keys = useRowBoxes(rows, reuseRows, v.measureElement);
-  const drawn = rows.map((row, i) => ({ row, box: keys[i] }));
   // Reused boxes keep their place in the document: they are placed by their offset alone, so the order
   // does not show, and moving a box to the row's place took it out and put it in again with all it holds.
+  // A freed box may then take a row coming in above as well as below.
+  const keys = useRowBoxes(rows, reuseRows, v.measureElement, !flow);
+  const drawn = rows.map((row, i) => ({ row, box: keys[i] }));
   if (reuseRows && !flow) drawn.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div
@@ -278,15 +279,21 @@ export interface RowBox {
 /**
  * The React key and ref of each row's box. Without reuse, the item's key and the virtualiser's measure.
  * With it, a numbered box: a box keeps its number while its item stays in range, and a box freed by an
- * item that left takes an item that comes in below the rows that stay. A row coming in above them (a list
- * scrolled up) gets a box of its own: React keeps the boxes in the order of the rows, and a box taken from
+ * item that left takes an item that comes in below the rows that stay (anywhere, where the caller keeps the
+ * boxes in the order of their numbers). A row coming in above them (a list scrolled up) gets a box of its own: React keeps the boxes in the order of the rows, and a box taken from
  * below and put above would make it move every box that stays, each laid out again as if new. A box that
  * changes item gets a new ref, so that the virtualiser measures it for that item (its size may be the same
  * as the last item's, which a size observer alone would not report).
  */
-export function useRowBoxes(rows: readonly VirtualItem[], reuse: boolean, measure: Measure): RowBox[] {
+export function useRowBoxes(
+  rows: readonly VirtualItem[],
+  reuse: boolean,
+  measure: Measure,
+  /** The caller keeps the boxes in the order of their numbers (placed by offset): a freed box may go anywhere. */
+  byNumber = false,
+): RowBox[] {
   const [boxes] = useState(() => new RowBoxes());
-  return reuse ? boxes.next(rows, measure) : rows.map((row) => ({ key: row.key, ref: measure }));
+  return reuse ? boxes.next(rows, measure, byNumber) : rows.map((row) => ({ key: row.key, ref: measure }));
 }
 
 class RowBoxes {
@@ -297,7 +304,7 @@ class RowBoxes {
   /** The next number no box has had. */
   private fresh = 0;
 
-  next(rows: readonly VirtualItem[], measure: Measure): RowBox[] {
+  next(rows: readonly VirtualItem[], measure: Measure, byNumber: boolean): RowBox[] {
     const numbers = new Map<Key, number>();
     const kept = new Set<number>();
     let lastKept = -1;
@@ -313,7 +320,7 @@ class RowBoxes {
     let f = 0;
     rows.forEach((row, i) => {
       if (numbers.has(row.key)) return;
-      numbers.set(row.key, i > lastKept && f < freed.length ? freed[f++] : this.fresh++);
+      numbers.set(row.key, (byNumber || i > lastKept) && f < freed.length ? freed[f++] : this.fresh++);
     });
     // One ref per item in range, the same across renders while it stays.
     const refs = new Map<Key, Measure>();
