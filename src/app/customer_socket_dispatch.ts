@@ -3,7 +3,14 @@ import { customerServiceApi } from '@/http/api/customer_service';
 import { ResultData } from '@/http/result_data';
 import type { JsonMap } from '@/utils/json/json_value';
 import { debugPrint, logError } from '@/utils/log';
-import { decodeFrame, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
+import {
+  decodeFrame,
+  followHandler,
+  idText,
+  logDropped,
+  messageMap,
+  requiredInt,
+} from '@/utils/socket_frame';
 import { SpUtil } from '@/utils/sp_util';
 import './area_scenes';
 
@@ -36,17 +43,9 @@ export function dispatchCustomerFrame(data: unknown): Promise<void> | undefined 
     if (__APP_DEBUG__) debugPrint(ORIGIN, 'CustomerWS:', frame);
     scene = requiredInt(frame, 'scene');
     requiredInt(frame, 'time');
-    return followed(sceneHandler('customer', scene)?.(frame, scene), scene);
+    return followHandler(ORIGIN, scene, sceneHandler('customer', scene)?.(frame, scene));
   } catch (e) {
     logDropped(ORIGIN, scene, e);
     return undefined;
   }
-}
-
-/**
- * A handler that waits is followed to its end; most finish at once, and a burst of their frames then
- * makes no promise per frame.
- */
-function followed(done: void | Promise<void>, scene: number): Promise<void> | undefined {
-  return done ? done.catch((e: unknown) => logDropped(ORIGIN, scene, e)) : undefined;
 }

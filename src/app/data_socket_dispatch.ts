@@ -8,7 +8,15 @@ import { RefreshAllChatMsgEvent, SocketEvent } from '@/utils/event_center';
 import { showSnackBar } from './goal_alert';
 import type { JsonMap } from '@/utils/json/json_value';
 import { debugPrint, logError } from '@/utils/log';
-import { decodeFrame, drop, idText, logDropped, messageMap, requiredInt } from '@/utils/socket_frame';
+import {
+  decodeFrame,
+  followHandler,
+  drop,
+  idText,
+  logDropped,
+  messageMap,
+  requiredInt,
+} from '@/utils/socket_frame';
 import { SpUtil } from '@/utils/sp_util';
 import './area_scenes';
 
@@ -58,17 +66,9 @@ export function dispatchDataFrame(data: unknown): Promise<void> | undefined {
     if (__APP_DEBUG__ && typeof data === 'string') debugPrint(ORIGIN, `SocketManager: ws消息 ${data}`);
     const frame = decodeFrame(data);
     scene = requiredInt(frame, 'scene');
-    return followed(sceneHandler('data', scene)?.(frame, scene), scene);
+    return followHandler(ORIGIN, scene, sceneHandler('data', scene)?.(frame, scene));
   } catch (e) {
     logDropped(ORIGIN, scene, e);
     return undefined;
   }
-}
-
-/**
- * A handler that waits is followed to its end; most finish at once, and a burst of their frames then
- * makes no promise per frame.
- */
-function followed(done: void | Promise<void>, scene: number): Promise<void> | undefined {
-  return done ? done.catch((e: unknown) => logDropped(ORIGIN, scene, e)) : undefined;
 }

@@ -66,3 +66,15 @@ export function logDropped(origin: string, scene: number | undefined, error: unk
         : 'unexpected failure';
   logError(origin, `frame dropped${where}: ${why}`);
 }
+
+/**
+ * A scene handler that waits is followed to its end, a failure logged as a dropped frame; most finish at
+ * once, and a burst of their frames then makes no promise per frame.
+ */
+export function followHandler(
+  origin: string,
+  scene: number,
+  done: void | Promise<void>,
+): Promise<void> | undefined {
+  return done ? done.catch((e: unknown) => logDropped(origin, scene, e)) : undefined;
+}
