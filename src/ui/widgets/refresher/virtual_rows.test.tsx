@@ -176,9 +176,13 @@ describe('VirtualRows', () => {
     }
   });
 
-  it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes', async () => {
+  it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes after that paint', async () => {
     // Size observers that report only when the test says so, as the browser does after its layout.
     const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+    // Frames that come only when the test says so: their callbacks run ahead of the frame's paint.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -223,11 +227,19 @@ describe('VirtualRows', () => {
             o.cb(entries as unknown as ResizeObserverEntry[], o as unknown as ResizeObserver);
         }
       });
+      // The frame that paints the first rows: they are still in the flow when it paints.
+      expect(frames.length).toBeGreaterThan(0);
+      act(() => {
+        for (const cb of frames.splice(0)) cb(0);
+      });
+      expect(boxes().every((b) => b.style.position === '')).toBe(true);
       await waitFor(() => expect(boxes()[0].style.position).toBe('absolute'));
       const first = boxes().slice(0, 5);
       expect(first.map((b) => b.style.transform)).toEqual(
         first.map((b) => `translateY(${Number(b.dataset.index) * size}px)`),
       );
+      // Placing them reads no row's height (a forced layout): the rows it adds are sized by the observer.
+      expect(height).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
     }

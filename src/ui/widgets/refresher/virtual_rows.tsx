@@ -10,6 +10,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { onNextFrame } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -112,9 +113,16 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     if (!atTop) measure.current();
     setPlaced(true);
   }, [scrollEl, some, enabled, atTop]);
+  // Once the first rows have painted: a frame callback alone came before that paint (the rows are
+  // committed in a task, and the next frame's callbacks run ahead of its paint), and a bar's size
+  // observer flushing its own render drew the settled rows into that same frame.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setSettled(true));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onNextFrame(() => (timer = setTimeout(() => setSettled(true), 0)));
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     const el = box.current;
@@ -144,12 +152,19 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // where the flow had put them (sizes are kept exact, not rounded), and the scroller is given.
   const flow = atTop && !settled;
   const inFlow = useRef(flow);
+  // The render that takes the rows out of the flow measures them with the sizes the flow reported: read
+  // again there, each row forced a layout of the page.
+  const leavingFlow = useRef(false);
+  if (inFlow.current && !flow) leavingFlow.current = true;
   inFlow.current = flow;
+  useLayoutEffect(() => {
+    leavingFlow.current = false;
+  });
   const measureElement = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, at: Virtualizer<HTMLElement, Element>) => {
       const size = entry?.borderBoxSize?.[0]?.blockSize;
       if (size !== undefined) return size;
-      if (inFlow.current) {
+      if (inFlow.current || leavingFlow.current) {
         const item = at.measurementsCache[at.indexFromElement(el)];
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
