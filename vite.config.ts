@@ -18,9 +18,15 @@ const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import
 const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 /**
- * The home tab's body and the strip's first page in free mode, as one chunk: what the tab shows first.
- * The entry, the app's start and the tab's first requests load before it, so they keep their own chunks.
+ * The loaders of the tab bodies, with the home tab's first requests, which go out as soon as they are in;
+ * then the home tab's body and the strip's first page in free mode, as one chunk: what the tab shows
+ * first. What loads before a chunk keeps its own.
  */
+const TAB_BODIES = {
+  name: 'main_tab_bodies',
+  roots: [at('./src/ui/pages/main_tab_bodies.ts'), at('./src/features/home/controllers/news_requests.ts')],
+  before: [at('./src/main.tsx'), at('./src/app_start.tsx')],
+};
 const HOME_BODY = {
   name: 'home_body',
   roots: [
@@ -51,6 +57,7 @@ export default defineConfig({
           before: [at('./src/main.tsx')],
           first: true,
         },
+        TAB_BODIES,
         HOME_BODY,
       ],
       src,
