@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ResultData } from './result_data';
 
 afterEach(() => {
   vi.doUnmock('./dio_manager');
@@ -8,7 +9,8 @@ afterEach(() => {
 describe('the start-up calls’ client', () => {
   it('sends through the client once its code is in, and answers a network failure when it cannot load', async () => {
     vi.resetModules();
-    const get = vi.fn(() => Promise.resolve({ code: '200' }));
+    const answer = new ResultData('200', '', '', null);
+    const get = vi.fn((_path: string, _options?: object) => Promise.resolve(answer));
     vi.doMock('./dio_manager', async () => {
       const { takeClient } = await import('./http_later');
       const http = { get };
@@ -16,7 +18,7 @@ describe('the start-up calls’ client', () => {
       return { http };
     });
     const { laterHttp } = await import('./http_later');
-    await expect(laterHttp.get('/version_info', { hideLoading: true })).resolves.toEqual({ code: '200' });
+    await expect(laterHttp.get('/version_info', { hideLoading: true })).resolves.toBe(answer);
     await laterHttp.get('/system_info');
     expect(get.mock.calls).toEqual([
       ['/version_info', { hideLoading: true }],
