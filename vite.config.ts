@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appBuild } from './build/app_build.ts';
 import { appStartLinks } from './build/app_start_links.ts';
+import { bodyChunks } from './build/body_chunks.ts';
 import { scopedNames } from './build/class_names.ts';
 import { compileHints } from './build/compile_hints.ts';
 import { drawnPictures } from './build/drawn_pictures.ts';
@@ -15,6 +16,30 @@ const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
 /** Pages built apart from the app (see `build/page_passes.ts`), by their entry names. */
 const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)) };
 const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+/**
+ * The loaders of the tab bodies, with the home tab's first requests, which go out as soon as they are in;
+ * then the home tab's body and the strip's first page in free mode, as one chunk: what the tab shows
+ * first. What loads before a chunk keeps its own.
+ */
+const TAB_BODIES = {
+  name: 'main_tab_bodies',
+  roots: [at('./src/ui/pages/main_tab_bodies.ts'), at('./src/features/home/controllers/news_requests.ts')],
+  before: [at('./src/main.tsx'), at('./src/app_start.tsx')],
+};
+const HOME_BODY = {
+  name: 'home_body',
+  roots: [
+    at('./src/features/home/pages/home_tab_page.tsx'),
+    at('./src/features/home/pages/information_view.tsx'),
+  ],
+  before: [
+    at('./src/main.tsx'),
+    at('./src/app_start.tsx'),
+    at('./src/ui/pages/main_tab_bodies.ts'),
+    at('./src/features/home/controllers/news_requests.ts'),
+  ],
+};
 
 export default defineConfig({
   plugins: [
@@ -23,6 +48,20 @@ export default defineConfig({
     drawnPictures(root),
     compileHints(),
     appStartLinks(),
+    bodyChunks(
+      at('./index.html'),
+      [
+        {
+          name: 'app_start',
+          roots: [at('./src/app_start.tsx')],
+          before: [at('./src/main.tsx')],
+          first: true,
+        },
+        TAB_BODIES,
+        HOME_BODY,
+      ],
+      src,
+    ),
     pagePasses(Object.keys(OWN_PASS_PAGES)),
   ],
   resolve: { alias: { '@': src } },

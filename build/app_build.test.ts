@@ -81,6 +81,11 @@ describe('build environment', () => {
           ),
         ].map((m) => m[1]);
       expect(hinted.flatMap(staticImports).filter((f) => !hinted.includes(f))).toEqual([]);
+      // The home tab's body and its first page come as one chunk, which asks for few others beside the
+      // first chunks (split by the bundler's own rules, they were some fifty).
+      const homeBody = files.filter((f) => /^home_body-[\w-]+\.js$/.test(f));
+      expect(homeBody).toHaveLength(1);
+      expect(staticImports(homeBody[0]).filter((f) => !hinted.includes(f)).length).toBeLessThan(5);
       // The document loads the app's start and its style sheet with React, after its policy.
       const index = readFileSync(join(outDir, 'index.html'), 'utf8');
       const start = files.find((f) => /^app_start-[\w-]+\.js$/.test(f));

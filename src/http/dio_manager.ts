@@ -16,6 +16,7 @@ import { requestLogger } from './request_logger';
 // Production builds drop the logger altogether.
 const logger = __APP_DEBUG__ ? requestLogger : undefined;
 import { ResultData } from './result_data';
+import { takeClient } from './http_later';
 import { MAX_ATTRIBUTION_LENGTH, MAX_TOKEN_LENGTH, boundedId, boundedText } from '@/utils/bounded_text';
 
 export type Params = Record<string, unknown>;
@@ -251,3 +252,6 @@ export const http = {
   post: (path: string, options?: RequestOptions) => DioManager.shared.post(path, options),
   upload: (map: Params) => DioManager.shared.upload(map),
 };
+
+// The calls of the app's start reach the client through `laterHttp`, straight once this code is in.
+takeClient(http);

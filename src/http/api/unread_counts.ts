@@ -1,4 +1,4 @@
-import { http } from '@/http/dio_manager';
+import { laterHttp as http } from '@/http/http_later';
 import type { ResultData } from '@/http/result_data';
 
 // The two unread counts a signed-in start asks for at once; the user and customer-service areas answer

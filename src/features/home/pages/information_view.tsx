@@ -50,6 +50,7 @@ export function InformationView({ tag }: { tag: string }) {
               rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows
+              atTop
             />
           </div>
         ) : loadState === LoadState.error ? (

@@ -143,6 +143,7 @@ export function RecommendNewView({ tag }: { tag: string }) {
           <VirtualRows
             items={items}
             estimate={150}
+            atTop
             rowKey={(m: CommonProgramModel, i) => `${m.id}-${m.serverTime}-${i}-7`}
             renderRow={(m: CommonProgramModel, i) => (
               <Exposure
