@@ -13,6 +13,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** The app's first chunks: the entry of `index.html` and the app's start, which the entry imports at once. */
 const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
+/** Pages whose code is fetched ahead of their tap, compiled as it comes (see `build/compile_hints.ts`). */
+const HINTED_PAGES = [fileURLToPath(new URL('./src/features/match/football/index.ts', import.meta.url))];
 /** Pages built apart from the app (see `build/page_passes.ts`), by their entry names. */
 const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)) };
 const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;
@@ -46,7 +48,7 @@ export default defineConfig({
     react(),
     appBuild(root),
     drawnPictures(root),
-    compileHints(),
+    compileHints('main', HINTED_PAGES),
     appStartLinks(),
     bodyChunks(
       at('./index.html'),

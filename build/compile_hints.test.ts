@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, hintFirstChunks } from './compile_hints.ts';
+import { COMPILE_HINT, hintFirstChunks, hintPageChunks } from './compile_hints.ts';
 
 const chunk = (name: string, imports: string[] = [], isEntry = false, dynamicImports: string[] = []) => ({
   type: 'chunk' as const,
@@ -33,6 +33,21 @@ describe('compile hints', () => {
     expect(bundle['main-1.js'].map.mappings).toBe(';AAAA;AACA');
     expect(JSON.parse(bundle['main-1.js.map'].source).mappings).toBe(';AAAA;AACA');
     for (const f of ['page-1.js', 'overlay-1.js'] as const)
+      expect(bundle[f].code).not.toContain(COMPILE_HINT);
+  });
+
+  it('marks the chunk a named page module opens, not the chunks it imports, once', () => {
+    const page = { ...chunk('page', ['shared-1.js']), facadeModuleId: '/app/src/page/index.ts' };
+    const bundle = {
+      'page-1.js': page,
+      'shared-1.js': chunk('shared'),
+      'other-1.js': { ...chunk('other'), facadeModuleId: '/app/src/other/index.ts' },
+    };
+    expect(hintPageChunks(bundle, ['/app/src/page/index.ts'])).toEqual(['page-1.js']);
+    hintPageChunks(bundle, ['/app/src/page/index.ts']);
+    expect(bundle['page-1.js'].code).toBe(`${COMPILE_HINT}code of page\n`);
+    expect(bundle['page-1.js'].map.mappings).toBe(';AAAA;AACA');
+    for (const f of ['shared-1.js', 'other-1.js'] as const)
       expect(bundle[f].code).not.toContain(COMPILE_HINT);
   });
 });

@@ -2,7 +2,8 @@ import type { Plugin } from 'vite';
 
 // Chromium compiles every function of a script that opens with this comment at once, on the thread that
 // streams it in, and keeps them in its code cache; without it each function is compiled on the main
-// thread when first called. Only for the code every start runs before its first screen.
+// thread when first called. Only for the code every start runs before its first screen, and for the
+// pages whose code is fetched ahead of their tap (their first render would otherwise compile as it goes).
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 interface OutChunk {
@@ -13,6 +14,7 @@ interface OutChunk {
   dynamicImports?: string[];
   code: string;
   map?: { mappings: string } | null;
+  facadeModuleId?: string | null;
 }
 interface OutAsset {
   type: 'asset';
@@ -32,25 +34,43 @@ export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
   if (!entry) return [];
   const [entryFile, entryChunk] = entry as [string, OutChunk];
   const files = [entryFile, ...entryChunk.imports, ...(entryChunk.dynamicImports ?? [])];
-  for (const file of files) {
-    const chunk = bundle[file];
-    if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
-    chunk.code = COMPILE_HINT + chunk.code;
-    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-    const map = bundle[`${file}.map`] as OutAsset | undefined;
-    if (map?.type === 'asset') {
-      const json = JSON.parse(
-        typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
-      );
-      json.mappings = `;${json.mappings}`;
-      map.source = JSON.stringify(json);
-    }
-  }
+  for (const file of files) hint(bundle, file);
   return files;
 }
 
-/** The hint for the app's first chunks: the entry `main`, React, and the app's start that the entry imports. */
-export function compileHints(entryName = 'main'): Plugin {
+/**
+ * Puts the hint at the top of the chunks that the given modules open (pages loaded with `import()` ahead of
+ * their tap), not of the chunks they import, which other screens load as well.
+ */
+export function hintPageChunks(bundle: Bundle, modules: readonly string[]): string[] {
+  const files = Object.keys(bundle).filter((file) => {
+    const chunk = bundle[file];
+    return isChunk(chunk) && !!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId);
+  });
+  for (const file of files) hint(bundle, file);
+  return files;
+}
+
+function hint(bundle: Bundle, file: string): void {
+  const chunk = bundle[file];
+  if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = COMPILE_HINT + chunk.code;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${file}.map`] as OutAsset | undefined;
+  if (map?.type === 'asset') {
+    const json = JSON.parse(
+      typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
+    );
+    json.mappings = `;${json.mappings}`;
+    map.source = JSON.stringify(json);
+  }
+}
+
+/**
+ * The hint for the app's first chunks (the entry `main`, React, and the app's start that the entry imports)
+ * and for the chunks of the page modules named in `pages`.
+ */
+export function compileHints(entryName = 'main', pages: readonly string[] = []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -59,6 +79,7 @@ export function compileHints(entryName = 'main'): Plugin {
       order: 'post',
       handler(_options, bundle) {
         hintFirstChunks(bundle as unknown as Bundle, entryName);
+        hintPageChunks(bundle as unknown as Bundle, pages);
       },
     },
   };

@@ -66,6 +66,19 @@ describe('LPNavigationObserver', () => {
     expect(o.lastPoppedRouteName).toBe('Dialog_Loading');
   });
 
+  it('a page opened later is reported in an idle moment, not beside its first requests', async () => {
+    vi.useFakeTimers();
+    try {
+      o.didPush(route('/matchDetail?matchNum=1'), route('/MainPage'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(visits).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(visits).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a visit before the first screen stands is reported once it stands', async () => {
     vi.resetModules();
     vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { service } from '@/common/services';
-import { afterFirstScreen, hasFirstScreenStood } from '@/platform/frame';
+import { afterFirstScreen, hasFirstScreenStood, whenIdle } from '@/platform/frame';
 import { screenshotGuard } from '@/utils/screenshot_guard';
 import { later } from '@/utils/later';
 import { debugPrint, logError } from '@/utils/log';
@@ -38,8 +38,9 @@ export class LPNavigationObserver implements RouteObserver {
     if (isRecorded(route)) {
       this.routeStack.push(route);
       if (isPlanDetail(route.name)) void this.guard.enable();
-      // The start's first pages are reported once the first screen stands: the report decides nothing it shows.
-      if (hasFirstScreenStood()) reportVisit();
+      // The report decides nothing a page shows: the start's first pages are reported once the first screen
+      // stands, a page opened later once the main thread is idle, not beside its first requests and draw.
+      if (hasFirstScreenStood()) whenIdle(reportVisit);
       else void afterFirstScreen().then(reportVisit);
     }
     if (isPlanDetail(previous?.name)) void this.guard.disable();

@@ -161,13 +161,17 @@ const nextPages: (() => Promise<unknown>)[] = [
     Promise.all([import('@/routers/module/community_router'), import('@/routers/navigator_host')]).then(
       ([m, host]) => m.expertSchemeDetailPath.load && host.preloadPage(m.expertSchemeDetailPath.load),
     ),
-  // What a football match's frame draws before its answer (a plan's frame shares its back arrow).
+  // What a football match's frame draws before its answer (a plan's frame shares its back arrow), and
+  // what its header draws with the answer (the teams' stand-in badges, the animation pill).
   () =>
     decodePictures([
       'icon_left_24_white.svg',
       'match/img_competition_detail_bg@2x.png',
       'score/icon_suspend_24.svg',
       'match/icon_collect_nor_24@2x.png',
+      'ic_mr_zhd@2x.png',
+      'ic_mr_ked@2x.png',
+      'score/icon_live_24@2x.png',
     ]),
 ];
 

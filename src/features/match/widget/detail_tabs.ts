@@ -11,6 +11,14 @@ export const DATA_TAB = '数据';
 export const STAT_TAB = '统计';
 export const VIDEO_TAB = '视频';
 
-/** The stored switch of the video tabs. */
-export const storedShowVideo = (): boolean =>
-  SpUtil.getModel('versionInfo', (j) => VersionInfoEntity.fromJson(j)).is_show_video === 1;
+let lastRead: { text: string; show: boolean } | undefined;
+
+/** The stored switch of the video tabs; the stored map is read again only when its text changed. */
+export function storedShowVideo(): boolean {
+  const text = SpUtil.getString('versionInfo');
+  if (lastRead?.text !== text) {
+    const show = SpUtil.modelOf(text, (j) => VersionInfoEntity.fromJson(j)).is_show_video === 1;
+    lastRead = { text, show };
+  }
+  return lastRead.show;
+}
