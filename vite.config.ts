@@ -21,7 +21,8 @@ export default defineConfig({
     react(),
     appBuild(root),
     drawnPictures(root),
-    compileHints(),
+    // The plan page draws its first frame in one render from its answer.
+    compileHints('main', ['plan_detail_view']),
     appStartLinks(),
     pagePasses(Object.keys(OWN_PASS_PAGES)),
   ],

@@ -67,20 +67,31 @@ describe('build environment', () => {
       }
       const files = readdirSync(join(outDir, 'assets'));
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-      // Only the entry (React and the bundler's runtime are part of it: the floating window's page is built
-      // apart and shares no chunk with the app) and the app's start ask to be compiled at once.
       const hinted = files.filter(
         (f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(COMPILE_HINT),
       );
-      expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['app_start', 'main']);
-      // ...and they load no other chunk before they run (a chunk shared with another page would be one).
       const staticImports = (f: string) =>
         [
           ...readFileSync(join(outDir, 'assets', f), 'utf8').matchAll(
             /(?:from|import)\s*"\.\/([\w.-]+\.js)"/g,
           ),
         ].map((m) => m[1]);
-      expect(hinted.flatMap(staticImports).filter((f) => !hinted.includes(f))).toEqual([]);
+      const chunkName = (f: string) => f.replace(/-[\w-]+\.js$/, '');
+      // The plan page, drawn in one render from its answer, and what it imports.
+      const planPage = new Set<string>();
+      const visit = (f: string) => {
+        if (planPage.has(f)) return;
+        planPage.add(f);
+        staticImports(f).forEach(visit);
+      };
+      visit(files.find((f) => chunkName(f) === 'plan_detail_view') ?? 'plan_detail_view missing');
+      // Only the entry (React and the bundler's runtime are part of it: the floating window's page is built
+      // apart and shares no chunk with the app), the app's start and that page ask to be compiled at once...
+      const first = files.filter((f) => ['app_start', 'main'].includes(chunkName(f)));
+      expect(first.map(chunkName).sort()).toEqual(['app_start', 'main']);
+      expect([...hinted].sort()).toEqual([...new Set([...first, ...planPage])].sort());
+      // ...and the first two load no other chunk before they run (a chunk shared with another page would be one).
+      expect(first.flatMap(staticImports).filter((f) => !first.includes(f))).toEqual([]);
       // The document loads the app's start and its style sheet with React, after its policy.
       const index = readFileSync(join(outDir, 'index.html'), 'utf8');
       const start = files.find((f) => /^app_start-[\w-]+\.js$/.test(f));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, hintFirstChunks } from './compile_hints.ts';
+import { COMPILE_HINT, hintFirstChunks, hintPageChunks } from './compile_hints.ts';
 
 const chunk = (name: string, imports: string[] = [], isEntry = false, dynamicImports: string[] = []) => ({
   type: 'chunk' as const,
@@ -34,5 +34,29 @@ describe('compile hints', () => {
     expect(JSON.parse(bundle['main-1.js.map'].source).mappings).toBe(';AAAA;AACA');
     for (const f of ['page-1.js', 'overlay-1.js'] as const)
       expect(bundle[f].code).not.toContain(COMPILE_HINT);
+  });
+
+  it('marks a named page and every chunk it imports statically, once; its lazy imports and other pages stay', () => {
+    const bundle = {
+      'main-1.js': chunk('main', ['client-1.js'], true),
+      'client-1.js': chunk('client'),
+      'plan-1.js': chunk('plan', ['client-1.js', 'widgets-1.js'], false, ['sheet-1.js']),
+      'widgets-1.js': chunk('widgets', ['images-1.js', 'client-1.js']),
+      'images-1.js': chunk('images'),
+      'sheet-1.js': chunk('sheet', ['images-1.js']),
+      'match-1.js': chunk('match', ['client-1.js']),
+    };
+    hintFirstChunks(bundle, 'main');
+    expect(hintPageChunks(bundle, ['plan']).sort()).toEqual([
+      'client-1.js',
+      'images-1.js',
+      'plan-1.js',
+      'widgets-1.js',
+    ]);
+    expect(bundle['client-1.js'].code).toBe(`${COMPILE_HINT}code of client\n`);
+    expect(bundle['images-1.js'].code).toBe(`${COMPILE_HINT}code of images\n`);
+    expect(bundle['images-1.js'].map.mappings).toBe(';AAAA;AACA');
+    for (const f of ['sheet-1.js', 'match-1.js'] as const) expect(bundle[f].code).not.toContain(COMPILE_HINT);
+    expect(hintPageChunks(bundle, [])).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import type { Plugin } from 'vite';
 
 // Chromium compiles every function of a script that opens with this comment at once, on the thread that
 // streams it in, and keeps them in its code cache; without it each function is compiled on the main
-// thread when first called. Only for the code every start runs before its first screen.
+// thread when first called. Only for the code every start runs before its first screen, and for the pages
+// named to the plugin, which draw their first frame in one render from an answer (their code is fetched
+// ahead of their tap).
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 interface OutChunk {
@@ -32,25 +34,49 @@ export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
   if (!entry) return [];
   const [entryFile, entryChunk] = entry as [string, OutChunk];
   const files = [entryFile, ...entryChunk.imports, ...(entryChunk.dynamicImports ?? [])];
-  for (const file of files) {
-    const chunk = bundle[file];
-    if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
-    chunk.code = COMPILE_HINT + chunk.code;
-    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-    const map = bundle[`${file}.map`] as OutAsset | undefined;
-    if (map?.type === 'asset') {
-      const json = JSON.parse(
-        typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
-      );
-      json.mappings = `;${json.mappings}`;
-      map.source = JSON.stringify(json);
-    }
-  }
+  for (const file of files) hint(bundle, file);
   return files;
 }
 
-/** The hint for the app's first chunks: the entry `main`, React, and the app's start that the entry imports. */
-export function compileHints(entryName = 'main'): Plugin {
+/** The hint at the top of one chunk (once), its source map moved down the one line. */
+function hint(bundle: Bundle, file: string): void {
+  const chunk = bundle[file];
+  if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = COMPILE_HINT + chunk.code;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${file}.map`] as OutAsset | undefined;
+  if (map?.type === 'asset') {
+    const json = JSON.parse(
+      typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
+    );
+    json.mappings = `;${json.mappings}`;
+    map.source = JSON.stringify(json);
+  }
+}
+
+/**
+ * Puts the hint at the top of the named page chunks and of the chunks they import statically: a page that
+ * draws its first frame from an answer compiles its code as it streams in, not in that frame.
+ */
+export function hintPageChunks(bundle: Bundle, pageNames: readonly string[]): string[] {
+  const out: string[] = [];
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (!isChunk(chunk) || out.includes(file)) return;
+    out.push(file);
+    for (const f of chunk.imports) visit(f);
+  };
+  for (const [file, o] of Object.entries(bundle))
+    if (isChunk(o) && !o.isEntry && pageNames.includes(o.name)) visit(file);
+  for (const file of out) hint(bundle, file);
+  return out;
+}
+
+/**
+ * The hint for the app's first chunks (the entry `main`, React, and the app's start that the entry imports)
+ * and for the `pages` named, by their chunk names.
+ */
+export function compileHints(entryName = 'main', pages: readonly string[] = []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -59,6 +85,7 @@ export function compileHints(entryName = 'main'): Plugin {
       order: 'post',
       handler(_options, bundle) {
         hintFirstChunks(bundle as unknown as Bundle, entryName);
+        hintPageChunks(bundle as unknown as Bundle, pages);
       },
     },
   };
