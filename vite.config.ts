@@ -14,7 +14,14 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 /** The app's first chunks: the entry of `index.html` and the app's start, which the entry imports at once. */
 const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
 /** Pages whose code is fetched ahead of their tap, compiled as it comes (see `build/compile_hints.ts`). */
-const HINTED_PAGES = [fileURLToPath(new URL('./src/features/match/football/index.ts', import.meta.url))];
+const HINTED_PAGES = [
+  { module: fileURLToPath(new URL('./src/features/match/football/index.ts', import.meta.url)) },
+  // Drawn whole in one render from its answer, with the shared chunks it reaches.
+  {
+    module: fileURLToPath(new URL('./src/features/square/plan_detail/plan_detail_view.tsx', import.meta.url)),
+    withImports: true,
+  },
+];
 /** Pages built apart from the app (see `build/page_passes.ts`), by their entry names. */
 const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)) };
 const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;

@@ -67,25 +67,39 @@ describe('build environment', () => {
       }
       const files = readdirSync(join(outDir, 'assets'));
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-      // Only the entry (React and the bundler's runtime are part of it: the floating window's page is built
-      // apart and shares no chunk with the app) and the app's start ask to be compiled at once.
       const hinted = files.filter(
         (f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(COMPILE_HINT),
       );
-      expect(hinted.map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['app_start', 'main']);
-      // ...and they load no other chunk before they run (a chunk shared with another page would be one).
       const staticImports = (f: string) =>
         [
           ...readFileSync(join(outDir, 'assets', f), 'utf8').matchAll(
             /(?:from|import)\s*"\.\/([\w.-]+\.js)"/g,
           ),
         ].map((m) => m[1]);
-      expect(hinted.flatMap(staticImports).filter((f) => !hinted.includes(f))).toEqual([]);
+      const chunkName = (f: string) => f.replace(/-[\w-]+\.js$/, '');
+      // The entry (React and the bundler's runtime are part of it: the floating window's page is built apart
+      // and shares no chunk with the app) and the app's start ask to be compiled at once...
+      const first = files.filter((f) => ['app_start', 'main'].includes(chunkName(f)));
+      expect(first.map(chunkName).sort()).toEqual(['app_start', 'main']);
+      // ...and load no other chunk before they run (a chunk shared with another page would be one).
+      expect(first.flatMap(staticImports).filter((f) => !first.includes(f))).toEqual([]);
+      // Beside them only the pages fetched ahead of their tap: the football match's own chunk, and the plan
+      // page, drawn in one render from its answer, with what it imports.
+      const planPage = new Set<string>();
+      const visit = (f: string) => {
+        if (planPage.has(f)) return;
+        planPage.add(f);
+        staticImports(f).forEach(visit);
+      };
+      visit(files.find((f) => chunkName(f) === 'plan_detail_view') ?? 'plan_detail_view missing');
+      const football = files.filter((f) => chunkName(f) === 'football');
+      expect(football).toHaveLength(1);
+      expect([...hinted].sort()).toEqual([...new Set([...first, ...football, ...planPage])].sort());
       // The home tab's body and its first page come as one chunk, which asks for few others beside the
       // first chunks (split by the bundler's own rules, they were some fifty).
       const homeBody = files.filter((f) => /^home_body-[\w-]+\.js$/.test(f));
       expect(homeBody).toHaveLength(1);
-      expect(staticImports(homeBody[0]).filter((f) => !hinted.includes(f)).length).toBeLessThan(5);
+      expect(staticImports(homeBody[0]).filter((f) => !first.includes(f)).length).toBeLessThan(5);
       // The document loads the app's start and its style sheet with React, after its policy.
       const index = readFileSync(join(outDir, 'index.html'), 'utf8');
       const start = files.find((f) => /^app_start-[\w-]+\.js$/.test(f));

@@ -36,18 +36,40 @@ describe('compile hints', () => {
       expect(bundle[f].code).not.toContain(COMPILE_HINT);
   });
 
-  it('marks the chunk a named page module opens, not the chunks it imports, once', () => {
-    const page = { ...chunk('page', ['shared-1.js']), facadeModuleId: '/app/src/page/index.ts' };
+  it('marks the chunk a named page opens, and what it imports statically only where asked, once', () => {
+    const page = (name: string, imports: string[], module: string, lazy: string[] = []) => ({
+      ...chunk(name, imports, false, lazy),
+      facadeModuleId: module,
+    });
     const bundle = {
-      'page-1.js': page,
+      'main-1.js': chunk('main', ['client-1.js'], true),
+      'client-1.js': chunk('client'),
+      'match-1.js': page('match', ['shared-1.js'], '/app/src/match/index.ts'),
       'shared-1.js': chunk('shared'),
-      'other-1.js': { ...chunk('other'), facadeModuleId: '/app/src/other/index.ts' },
+      'plan-1.js': page('plan', ['client-1.js', 'widgets-1.js'], '/app/src/plan/view.tsx', ['sheet-1.js']),
+      'widgets-1.js': chunk('widgets', ['images-1.js', 'client-1.js']),
+      'images-1.js': chunk('images'),
+      'sheet-1.js': chunk('sheet', ['images-1.js']),
+      'other-1.js': page('other', ['client-1.js'], '/app/src/other/index.ts'),
     };
-    expect(hintPageChunks(bundle, ['/app/src/page/index.ts'])).toEqual(['page-1.js']);
-    hintPageChunks(bundle, ['/app/src/page/index.ts']);
-    expect(bundle['page-1.js'].code).toBe(`${COMPILE_HINT}code of page\n`);
-    expect(bundle['page-1.js'].map.mappings).toBe(';AAAA;AACA');
-    for (const f of ['shared-1.js', 'other-1.js'] as const)
+    hintFirstChunks(bundle, 'main');
+    const pages = [
+      { module: '/app/src/match/index.ts' },
+      { module: '/app/src/plan/view.tsx', withImports: true },
+    ];
+    expect(hintPageChunks(bundle, pages).sort()).toEqual([
+      'client-1.js',
+      'images-1.js',
+      'match-1.js',
+      'plan-1.js',
+      'widgets-1.js',
+    ]);
+    hintPageChunks(bundle, pages);
+    for (const f of ['match-1.js', 'client-1.js', 'images-1.js'] as const)
+      expect(bundle[f].code).toBe(`${COMPILE_HINT}code of ${f.replace('-1.js', '')}\n`);
+    expect(bundle['images-1.js'].map.mappings).toBe(';AAAA;AACA');
+    for (const f of ['shared-1.js', 'sheet-1.js', 'other-1.js'] as const)
       expect(bundle[f].code).not.toContain(COMPILE_HINT);
+    expect(hintPageChunks(bundle, [])).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import type { Plugin } from 'vite';
 
 // Chromium compiles every function of a script that opens with this comment at once, on the thread that
 // streams it in, and keeps them in its code cache; without it each function is compiled on the main
-// thread when first called. Only for the code every start runs before its first screen, and for the
-// pages whose code is fetched ahead of their tap (their first render would otherwise compile as it goes).
+// thread when first called. Only for the code every start runs before its first screen, and for the pages
+// named to the plugin, which draw their first frame in one render from an answer (their code is fetched
+// ahead of their tap).
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 interface OutChunk {
@@ -12,9 +13,9 @@ interface OutChunk {
   isEntry: boolean;
   imports: string[];
   dynamicImports?: string[];
+  facadeModuleId?: string | null;
   code: string;
   map?: { mappings: string } | null;
-  facadeModuleId?: string | null;
 }
 interface OutAsset {
   type: 'asset';
@@ -38,19 +39,7 @@ export function hintFirstChunks(bundle: Bundle, entryName: string): string[] {
   return files;
 }
 
-/**
- * Puts the hint at the top of the chunks that the given modules open (pages loaded with `import()` ahead of
- * their tap), not of the chunks they import, which other screens load as well.
- */
-export function hintPageChunks(bundle: Bundle, modules: readonly string[]): string[] {
-  const files = Object.keys(bundle).filter((file) => {
-    const chunk = bundle[file];
-    return isChunk(chunk) && !!chunk.facadeModuleId && modules.includes(chunk.facadeModuleId);
-  });
-  for (const file of files) hint(bundle, file);
-  return files;
-}
-
+/** The hint at the top of one chunk (once), its source map moved down the one line. */
 function hint(bundle: Bundle, file: string): void {
   const chunk = bundle[file];
   if (!isChunk(chunk) || chunk.code.startsWith(COMPILE_HINT)) return;
@@ -66,11 +55,39 @@ function hint(bundle: Bundle, file: string): void {
   }
 }
 
+/** A page loaded with `import()` ahead of its tap, by the module that opens its chunk. */
+export interface HintedPage {
+  module: string;
+  /**
+   * Its static imports too: for a page that draws its whole first frame from one answer, the shared chunks
+   * it reaches would otherwise compile in that render. Left out where those chunks are mostly other
+   * screens' code.
+   */
+  withImports?: boolean;
+}
+
+/** Puts the hint at the top of the chunks the named pages open, and of what they import where asked, once. */
+export function hintPageChunks(bundle: Bundle, pages: readonly HintedPage[]): string[] {
+  const out: string[] = [];
+  const visit = (file: string, deep: boolean) => {
+    const chunk = bundle[file];
+    if (!isChunk(chunk) || out.includes(file)) return;
+    out.push(file);
+    if (deep) for (const f of chunk.imports) visit(f, deep);
+  };
+  for (const page of pages)
+    for (const [file, o] of Object.entries(bundle))
+      if (isChunk(o) && !o.isEntry && o.facadeModuleId === page.module)
+        visit(file, page.withImports === true);
+  for (const file of out) hint(bundle, file);
+  return out;
+}
+
 /**
  * The hint for the app's first chunks (the entry `main`, React, and the app's start that the entry imports)
- * and for the chunks of the page modules named in `pages`.
+ * and for the pages named.
  */
-export function compileHints(entryName = 'main', pages: readonly string[] = []): Plugin {
+export function compileHints(entryName = 'main', pages: readonly HintedPage[] = []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',

@@ -79,7 +79,7 @@ export function sanitizeHtmlFragment(html: string): DocumentFragment {
  * its code), for a page that waits for an answer before it draws server HTML.
  */
 export function prepareHtmlSanitizer(): void {
-  if (typeof window === 'undefined') return;
+  if (typeof window === 'undefined' || purifiers.fragment) return;
   const p = instance('fragment');
   if (p.isSupported) p.sanitize('<p style="color:red"><a href="#a">a</a><b>b</b></p>');
 }

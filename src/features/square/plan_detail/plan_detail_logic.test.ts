@@ -10,7 +10,18 @@ import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { PAGE, PlanDetailLogic } from './plan_detail_logic';
-import { startPlanDetail } from './plan_detail_request';
+import { planPopUpParams, planPopUpsRequest, startPlanDetail } from './plan_detail_request';
+
+/** While `held` is a list, each wait for a painted frame waits in it until the test paints. */
+const frames = vi.hoisted(() => ({ held: undefined as (() => void)[] | undefined }));
+vi.mock('@/platform/frame', async (original) => {
+  const real = await original<typeof import('@/platform/frame')>();
+  return {
+    ...real,
+    afterNextPaint: () =>
+      frames.held ? new Promise<void>((painted) => frames.held?.push(painted)) : real.afterNextPaint(),
+  };
+});
 
 const app = standInForTests();
 const ARGS = {
@@ -26,6 +37,7 @@ const ARGS = {
 };
 let logic: PlanDetailLogic | undefined;
 afterEach(() => {
+  frames.held = undefined;
   logic?.onClose();
   Get.reset();
   vi.restoreAllMocks();
@@ -147,5 +159,22 @@ describe('PlanDetailLogic against the stand-in', () => {
       expect(await app.requests('/get_expert_plan_detail')).toHaveLength(before + 1);
       Get.reset();
     }
+  });
+
+  it("with the loader's plan drawn, its pop-ups wait for that frame: nothing redraws the page before it", async () => {
+    clearEarlyAnswers();
+    await startPlanDetail({ id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18, matchId: '' });
+    frames.held = [];
+    const page = Get.put(new PlanDetailLogic(ARGS, 'plan-route'), { tag: '64001' });
+    const redraws = vi.fn();
+    page.subscribe(redraws, [PAGE]);
+    expect(page.loaded).toBe(true);
+    await settle(); // the page's ready step has run
+    expect(redraws).not.toHaveBeenCalled();
+    expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeDefined();
+    for (const paint of frames.held.splice(0)) paint();
+    frames.held = undefined;
+    await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
+    await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
   });
 });

@@ -19,7 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -37,7 +37,6 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { answerData, parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
-import { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
 import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
@@ -78,7 +77,6 @@ export class PlanDetailLogic extends PlanPageLogic {
   discountCountDown = 0;
   officialHots: ExpertProgramModel[] = [];
   mianHots: CommonProgramModel[] = [];
-  detailModel: PlanDetailModel = PlanDetailModel.fromJson({});
   viewerList: string[] = [];
   matchList: OfficialMatchEntity[] = [];
   hasShowMatch = false;
@@ -105,6 +103,7 @@ export class PlanDetailLogic extends PlanPageLogic {
   private popoverSeconds = POPOVER_SECONDS;
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
+  private plan?: PlanDetailModel;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -117,12 +116,16 @@ export class PlanDetailLogic extends PlanPageLogic {
     return this.args.id;
   }
 
+  /** The plan of the last answer; an empty one until then, made only if something reads it before. */
+  get detailModel(): PlanDetailModel {
+    return (this.plan ??= PlanDetailModel.fromJson({}));
+  }
+
+  set detailModel(model: PlanDetailModel) {
+    this.plan = model;
+  }
+
   override onInit(): void {
-    // The plan's promotion note is server HTML: its sanitiser gets ready in an idle moment while the
-    // answers are on the way. Not at a fixed point: answers that land at once would wait behind it.
-    whenIdle(() => {
-      if (!this.isClosed && !this.loaded) prepareHtmlSanitizer();
-    });
     this.watcher.addSubscriber();
     this.stops.push(
       eventBus.on(RewardOrderEvent, () => {
@@ -414,6 +417,10 @@ export class PlanDetailLogic extends PlanPageLogic {
   async onPageLoad(): Promise<void> {
     const firstPlan = this.firstPlan;
     this.firstPlan = undefined;
+    // A plan drawn from its answer in hand paints first: its pop-ups and the record of the visit add
+    // nothing to that frame, and the pop-ups' answer would redraw the page before it.
+    if (firstPlan) await afterNextPaint();
+    if (this.isClosed) return;
     await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
     // The route's loader may have sent it with the pop-up list.
     void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));

@@ -5,7 +5,6 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
-import { whenIdle } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 
 // The expert plan's first requests, which the plan route's loader sends with the page's chunk, in the
@@ -84,10 +83,5 @@ export function startPlanDetail(a: {
     planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType),
     true,
   );
-  // The plan's server HTML (its promotion note, its analysis) is sanitised in the render that brings
-  // the plan: the sanitiser gets ready in an idle moment while the answer is on the way.
-  // Through the page's own chunk, which the route loads now anyway (a chunk of its own for the sanitiser
-  // would split the bundler's runtime out of the first chunk).
-  whenIdle(() => void import('./plan_detail_view').then((m) => m.prepareHtmlSanitizer()));
   return plan;
 }

@@ -6,6 +6,8 @@ import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/
 import { eventBus } from '@/utils/event_bus_util';
 import { PayPlanEvent } from '@/utils/event_center';
 import { ui } from '@/utils/ui_util';
+import { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
+import { whenIdle } from '@/platform/frame';
 import { PAGE, PlanDetailLogic, type PlanDetailArgs } from './plan_detail_logic';
 import styles from './plan_detail.module.css';
 import { BuyBar } from './plan_detail_buy_bar';
@@ -14,8 +16,10 @@ import { HeadBlock, Header, TitleBar, themePicture } from './plan_detail_header'
 import { LockedColumn, Unavailable } from './plan_detail_locked';
 import { UnlockedColumn } from './plan_detail_unlocked';
 
-/** The route's loader readies the sanitiser through this chunk while the plan's answer is on the way. */
-export { prepareHtmlSanitizer } from '@/utils/html_sanitizer';
+// The plan's server HTML (its promotion note, its analysis) is sanitised in the render that brings the
+// plan: the sanitiser is set up in an idle moment once this code is here (preloaded after start, or
+// fetched with the tap), not in that render.
+whenIdle(prepareHtmlSanitizer);
 
 /** "/expertSchemeDetail": one expert plan, locked until bought, with its buy bar. */
 export function PlanDetailView(props: PlanDetailArgs) {
