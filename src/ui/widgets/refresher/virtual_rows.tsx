@@ -46,6 +46,12 @@ export interface VirtualRowsProps<T> {
    * (which would lay the page out once without them).
    */
   atTop?: boolean;
+  /**
+   * With `atTop`: where the rows stand in their scroller until their place is read, design units (a
+   * block of fixed height above them), so that the first render draws the rows the view shows rather
+   * than those it would show at the scroller's top.
+   */
+  startsAt?: number;
 }
 
 interface RowProps<T> {
@@ -81,13 +87,14 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     onReady,
     reuseRows = false,
     atTop = false,
+    startsAt = 0,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
   const refresherEl = useRefresherScrollElement();
   const scrollEl = scroller === undefined ? refresherEl : scroller;
   const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(() => (atTop ? Math.round(rpx(startsAt)) : 0));
 
   // Where the rows start in the scroller: read as the rows first stand, then whenever something around
   // them changes size (what stands above may grow after they were drawn; the rows' own box grows with a
