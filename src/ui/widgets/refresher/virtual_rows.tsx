@@ -10,6 +10,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -119,9 +120,16 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     if (!atTop) measure.current();
     setPlaced(true);
   }, [scrollEl, some, enabled, atTop]);
+  // Once the first rows have painted: set in the frame, the rows around the view were drawn in it as well
+  // whenever something there rendered at once (a size observer's synchronous update), before its paint.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setSettled(true));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   useEffect(() => {
     const el = box.current;
