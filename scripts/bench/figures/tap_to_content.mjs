@@ -356,10 +356,10 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await page.evaluate(() => window.__benchTapFromNow());
     const stopProfile = profiling && keep?.trace ? await startProfile(page) : undefined;
     const got = await contentAt(page, () => screen.tap(page));
-    await stopProfile?.(screen.key);
+    await stopProfile?.(keep?.label ?? screen.key);
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
-    if (trace && keep?.trace) await printTrace(page, screen.key, got.tap);
+    if (trace && keep?.trace) await printTrace(page, keep.label ?? screen.key, got.tap);
     if (keep) keep.markup = await page.evaluate(() => window.__markup);
     // A screen drawn from stored data paints before its request leaves: it has no split, and its
     // content counts from the tap.
@@ -613,6 +613,9 @@ export const tapToContent = {
             `; React floor after its answer ${ms(med(got.floor, 'after'))}; ${load}`,
         });
         if (!EARLY.screens.includes(screen.key)) continue;
+        // Where an early tap's time goes (BENCH_PROFILE=1, BENCH_TRACE=1): one run of its own.
+        if (profiling || trace)
+          await appRun(ctx, context, screen, { trace: true, label: `${screen.key}_early` }, EARLY.ms);
         const early = await rounds(ctx.runs, {
           soon: () => appRun(ctx, context, screen, undefined, EARLY.ms),
           later: () => appRun(ctx, context, screen),

@@ -161,6 +161,9 @@ export class MainLogic extends BaseLogic {
   /** Tabs whose body waits for its first answers: settles once it was drawn. */
   private readonly drawing = new Map<number, Promise<void>>();
 
+  /** The idle loads held while a tab first shown is drawn. */
+  private readonly prefetchHolds = new Set<() => void>();
+
   /** Draws a visited tab's body once its first answers and code are in, or the wait is over. */
   private drawWhenReady(index: number): void {
     // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
@@ -179,6 +182,15 @@ export class MainLogic extends BaseLogic {
     });
     this.drawing.set(index, drawn);
     void drawn.finally(() => this.drawing.delete(index));
+    // The other tabs' code waits until this one's content has painted (or the page has closed).
+    const release = held.holdPrefetch();
+    this.prefetchHolds.add(release);
+    void drawn
+      .then(() => (this.isClosed ? undefined : afterNextPaint()))
+      .finally(() => {
+        this.prefetchHolds.delete(release);
+        release();
+      });
   }
 
   /**
@@ -269,6 +281,8 @@ export class MainLogic extends BaseLogic {
     clearTimeout(this.resumeTimer);
     clearTimeout(this.popUpTimer);
     this.popUpTimer = undefined;
+    for (const release of this.prefetchHolds) release();
+    this.prefetchHolds.clear();
     super.onClose();
   }
 

@@ -178,23 +178,57 @@ const nextPages: (() => Promise<unknown>)[] = [
 /** The bar's pictures of the states not drawn yet: a tap would load its tab's selected one. */
 const decodeBarPictures = () => decodePictures(MAIN_TABS.flatMap((t) => [t.icon, t.activeIcon]));
 
-/** The bar's pictures, the other tabs' bodies, then the modules of their first requests, one per idle moment. */
+/** Tabs first shown whose content has not painted yet: the idle loads wait for them. */
+let holds = 0;
+let onRelease: (() => void)[] = [];
+
+/**
+ * Holds the idle loads until the answered function is called (a tab first shown has painted its
+ * content): a chunk read meanwhile held that tab's request, answer and render back.
+ */
+export function holdPrefetch(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (--holds > 0) return;
+    const waiting = onRelease;
+    onRelease = [];
+    for (const go of waiting) go();
+  };
+}
+
+/**
+ * The bar's pictures, the code of the tabs' first requests (small; a tap then sends them at once), the
+ * other tabs' bodies, then the pages most opened from them, one per idle moment.
+ */
 export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => Promise<void>): () => void {
   const rest: (() => Promise<unknown>)[] = [
     decodeBarPictures,
-    ...TAB_KEYS.filter((k) => k !== shown).map((k) => () => preload(k)),
     ...tabRequestModules,
+    ...TAB_KEYS.filter((k) => k !== shown).map((k) => () => preload(k)),
     ...nextPages,
   ];
   let cancel: (() => void) | undefined;
+  let stopped = false;
   const next = () => {
+    if (holds > 0) {
+      onRelease.push(() => {
+        if (!stopped) cancel = whenIdle(next);
+      });
+      return;
+    }
     const load = rest.shift();
     if (!load) return;
     void load().catch(() => {}); // a tap on the tab shows a failure
     cancel = whenIdle(next);
   };
   cancel = whenIdle(next);
-  return () => cancel?.();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
 }
 
 /** What the tabs' showing needs of the main page's controller. */

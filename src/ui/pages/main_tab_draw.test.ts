@@ -44,6 +44,30 @@ afterEach(() => {
 });
 
 describe('a tab first shown by a tap', () => {
+  // First: a tab of a later test may still be waiting for its answers, holding the idle loads.
+  it('holds the idle loads of the other tabs until its content has painted', async () => {
+    vi.useFakeTimers();
+    // An idle moment at every turn: unheld, the chain would reach the bodies at once.
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 1));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const asked: string[] = [];
+    const logic = tapScore();
+    const stop = bodies.prefetchInTurn('home', (key) => Promise.resolve(void asked.push(key)));
+    try {
+      await vi.advanceTimersByTimeAsync(300);
+      expect(asked).toEqual([]);
+      held.code?.();
+      held.answers?.();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+      expect(asked).toEqual(['score', 'square', 'me', 'message']);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is drawn only once both its first answers and its code are in, in either order', async () => {
     for (const order of [
       ['answers', 'code'],

@@ -117,6 +117,26 @@ describe('the expert tab', () => {
     expect(await count()).toEqual([plans + 1, columns + 1]);
   });
 
+  it('columns that come after the first page wait for the first paint of the tab, then show', async () => {
+    let answer: (r: ResultData) => void = () => {};
+    vi.spyOn(squareApi, 'columnRecommend').mockImplementation(
+      () => new Promise<ResultData>((done) => (answer = done)),
+    );
+    await startSquareRequests(1);
+    const logic = Get.put(new ExpertMainLogic(), { tag: 'expert-columns-late' });
+    vi.useFakeTimers();
+    try {
+      logic.onReady();
+      answer(new ResultData('200', '', '', [{ zctj_special_column_id: 3, title: '专栏' }]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logic.columns).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200); // a frame
+      expect(logic.columns.map((c) => c.title)).toEqual(['专栏']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a first page in hand that does not read is asked for again by the tab, which then shows it', async () => {
     const plans = vi
       .spyOn(squareApi, 'communityPlans')

@@ -2,6 +2,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { ColumnRecommendModel } from '@/entity/order_parts';
 import type { ResultData } from '@/http/result_data';
 import { ExpertProgramModel } from '@/models/expert_program_model';
+import { afterNextPaint } from '@/platform/frame';
 import { lifecycle } from '@/platform/lifecycle';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BannerRefreshEvent, BarEvent, LogOutEvent, LoginEvent } from '@/utils/event_center';
@@ -78,8 +79,9 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
     const held = this.inHand;
     this.inHand = undefined;
     if (!held) return void this.reload();
-    // Page 1 is shown already: the rest of the tab's reload.
-    if (!held.columns) void this.getColumnRecommend();
+    // Page 1 is shown already: the rest of the tab's reload. The columns stand below the first cards: drawn
+    // before the first paint, they held it back by a render of the whole tab.
+    if (!held.columns) void this.getColumnRecommend({ afterPaint: true });
     eventBus.fire(new BannerRefreshEvent());
   }
 
@@ -148,11 +150,12 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
     }
   }
 
-  async getColumnRecommend(): Promise<void> {
+  async getColumnRecommend({ afterPaint = false }: { afterPaint?: boolean } = {}): Promise<void> {
     // Overlapping reloads: only the latest answer fills the carousel.
     const latest = this.newRound('columns');
     this.columns = [];
     const res = await columnRecommend.take();
+    if (afterPaint) await afterNextPaint();
     if (!latest() || this.isClosed) return;
     this.columns = this.columnsOf(res);
     this.update();

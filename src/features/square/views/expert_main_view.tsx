@@ -15,8 +15,7 @@ import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomExpertProgramWidget } from '@/ui/widgets/pickcast/custom_expert_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
-import { useRefresherScrollElement } from '@/ui/widgets/refresher/load_status_context';
-import { VirtualRows, type VirtualRowsProps } from '@/ui/widgets/refresher/virtual_rows';
+import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import type { SquareTabBodyProps } from '../square_tabs';
@@ -55,6 +54,8 @@ export function expertTabItems(
 
 /** A plan card's height with its gap, design units (one title line more or less). */
 const CARD_ESTIMATE = 140;
+/** Where the plans start in the tab's scroller: below the ranking block (8 + 430) and the filters (48). */
+const PLANS_START = 486;
 
 function Chips({
   labels,
@@ -165,14 +166,6 @@ const FilterBar = memo(function FilterBar({
   );
 });
 
-/**
- * The plan rows, once the list's scroller stands (it comes a commit after the list): rows drawn before
- * it would be placed from its top, past the ranking block, and most of them thrown away in the same task.
- */
-function PlanRows(props: VirtualRowsProps<Item>) {
-  return useRefresherScrollElement() ? <VirtualRows {...props} /> : null;
-}
-
 /** The recommended columns: "更多" opens the column list, a card its column. */
 export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
   return (
@@ -274,9 +267,12 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
       >
         <RankBlock logic={logic} rankIndex={logic.rankIndex} />
         <FilterBar logic={logic} category={logic.category} playName={logic.playName} />
-        <PlanRows
+        {/* Drawn in the tab's first render in the page's flow, only the cards below the blocks above. */}
+        <VirtualRows
           items={items}
           estimate={CARD_ESTIMATE}
+          atTop
+          startsAt={PLANS_START}
           rowKey={(item: Item, i) =>
             item.kind === 'plan'
               ? `${item.plan.id}-${item.plan.serverTime}-16-${item.index}`

@@ -246,24 +246,29 @@ describe('VirtualRows', () => {
   });
 
   it.each([
-    { atTop: true, rows: 'its first rows' },
-    { atTop: false, rows: 'no rows' },
-  ])('a list at the top of its scroller ($atTop) has $rows in its first render', ({ atTop }) => {
-    // The first render alone: before any layout is read.
-    const html = renderToString(
-      <VirtualRows
-        items={items}
-        estimate={50}
-        rowKey={(m) => m.id}
-        renderRow={stableRow}
-        scroller={null}
-        atTop={atTop}
-      />,
-    );
-    const rows = [...html.matchAll(/data-index="(\d+)"/g)].map((m) => Number(m[1]));
-    if (!atTop) return expect(rows).toEqual([]);
-    // From the top, and no more than a screenful.
-    expect(rows[0]).toBe(0);
-    expect(rows.length).toBeLessThanOrEqual(Math.ceil(rpx(812) / rpx(50)) + 1);
-  });
+    { atTop: true, startsAt: 0, rows: 'its first rows' },
+    { atTop: true, startsAt: 712, rows: 'the first rows the view shows below a block' },
+    { atTop: false, startsAt: 0, rows: 'no rows' },
+  ])(
+    'a list at the top of its scroller ($atTop, from $startsAt) has $rows in its first render',
+    ({ atTop, startsAt }) => {
+      // The first render alone: before any layout is read.
+      const html = renderToString(
+        <VirtualRows
+          items={items}
+          estimate={50}
+          rowKey={(m) => m.id}
+          renderRow={stableRow}
+          scroller={null}
+          atTop={atTop}
+          startsAt={startsAt}
+        />,
+      );
+      const rows = [...html.matchAll(/data-index="(\d+)"/g)].map((m) => Number(m[1]));
+      if (!atTop) return expect(rows).toEqual([]);
+      // From the top, and no more than the view shows below what stands above the rows.
+      expect(rows[0]).toBe(0);
+      expect(rows.length).toBeLessThanOrEqual(Math.ceil(rpx(812 - startsAt) / rpx(50)) + 1);
+    },
+  );
 });

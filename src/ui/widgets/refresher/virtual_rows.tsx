@@ -10,7 +10,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { onNextFrame } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -47,6 +47,12 @@ export interface VirtualRowsProps<T> {
    * (which would lay the page out once without them).
    */
   atTop?: boolean;
+  /**
+   * With `atTop`: where the rows stand in their scroller until their place is read, design units (a
+   * block of fixed height above them), so that the first render draws the rows the view shows rather
+   * than those it would show at the scroller's top.
+   */
+  startsAt?: number;
 }
 
 interface RowProps<T> {
@@ -82,13 +88,14 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     onReady,
     reuseRows = false,
     atTop = false,
+    startsAt = 0,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
   const refresherEl = useRefresherScrollElement();
   const scrollEl = scroller === undefined ? refresherEl : scroller;
   const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(() => (atTop ? Math.round(rpx(startsAt)) : 0));
 
   // Where the rows start in the scroller: read as the rows first stand, then whenever something around
   // them changes size (what stands above may grow after they were drawn; the rows' own box grows with a
@@ -113,15 +120,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     if (!atTop) measure.current();
     setPlaced(true);
   }, [scrollEl, some, enabled, atTop]);
-  // Once the first rows have painted: a frame callback alone came before that paint (the rows are
-  // committed in a task, and the next frame's callbacks run ahead of its paint), and a bar's size
-  // observer flushing its own render drew the settled rows into that same frame.
+  // Once the first rows have painted: set in the frame, the rows around the view were drawn in it as well
+  // whenever something there rendered at once (a size observer's synchronous update), before its paint.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = onNextFrame(() => (timer = setTimeout(() => setSettled(true), 0)));
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setSettled(true);
+    });
     return () => {
-      stop();
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
   useEffect(() => {
