@@ -148,9 +148,11 @@ const MessageList = memo(function MessageList(props: {
 
 /**
  * The messages near the view. It stands once there are messages, so its first frame starts at the newest
- * ones: one screenful is drawn and measured, not the oldest first.
+ * ones: one screenful is drawn and measured, not the oldest first. Memoised: the store's change of a
+ * page of history first draws the list with the rows it held (the new ones follow in a render that
+ * yields), which leaves these as they are.
  */
-function Rows({
+const Rows = memo(function Rows({
   rows,
   me,
   page,
@@ -236,7 +238,7 @@ function Rows({
       ))}
     </div>
   );
-}
+});
 
 /** The older chat: one fan-group room ("2") or one private chat ("1"). */
 export function ChatPage(props: ChatPageProps) {
