@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { session } from '@/common/session';
 import { ChatLogic } from '@/controller/chat_logic';
@@ -195,12 +204,14 @@ const Rows = memo(function Rows({
       return again ? `${m.id}#${i}` : m.id;
     });
   }, [rows]);
+  // The same function while the rows stay: a new one makes the virtualiser place every row again.
+  const itemKey = useCallback((i: number) => keys[i], [keys]);
   const chatRows = useChatRows(90, rows, rowKind);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    getItemKey: (i) => keys[i],
+    getItemKey: itemKey,
     overscan: settled ? 6 : 0,
     initialRect: { width: rpx(375), height: rpx(650) },
     initialOffset: () => rows.length * rpx(90),
