@@ -6,7 +6,8 @@ import { md5Hex } from '@/utils/md5';
  * values: "null" for a missing value, "[a, b]" for lists, "{k: v}" for maps.
  */
 export function dartText(value: unknown): string {
-  return textOf(value, new Set());
+  // A text is its own form: the set that guards lists and maps against holding themselves is not needed.
+  return typeof value === 'string' ? value : textOf(value, new Set());
 }
 
 function textOf(value: unknown, seen: Set<object>): string {

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { session } from '@/common/session';
 import { ChatLogic } from '@/controller/chat_logic';
@@ -148,9 +157,11 @@ const MessageList = memo(function MessageList(props: {
 
 /**
  * The messages near the view. It stands once there are messages, so its first frame starts at the newest
- * ones: one screenful is drawn and measured, not the oldest first.
+ * ones: one screenful is drawn and measured, not the oldest first. Memoised: the store's change of a
+ * page of history first draws the list with the rows it held (the new ones follow in a render that
+ * yields), which leaves these as they are.
  */
-function Rows({
+const Rows = memo(function Rows({
   rows,
   me,
   page,
@@ -193,12 +204,14 @@ function Rows({
       return again ? `${m.id}#${i}` : m.id;
     });
   }, [rows]);
+  // The same function while the rows stay: a new one makes the virtualiser place every row again.
+  const itemKey = useCallback((i: number) => keys[i], [keys]);
   const chatRows = useChatRows(90, rows, rowKind);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    getItemKey: (i) => keys[i],
+    getItemKey: itemKey,
     overscan: settled ? 6 : 0,
     initialRect: { width: rpx(375), height: rpx(650) },
     initialOffset: () => rows.length * rpx(90),
@@ -236,7 +249,7 @@ function Rows({
       ))}
     </div>
   );
-}
+});
 
 /** The older chat: one fan-group room ("2") or one private chat ("1"). */
 export function ChatPage(props: ChatPageProps) {

@@ -37,6 +37,13 @@ describe('ChatMsgModel', () => {
     const bare = ChatMsgModel.fromJson({ id: 5 });
     expect([bare.id, bare.session_id, bare.message]).toEqual([5, 'null', ChatContentModel.fromJson({})]);
     expect(ChatMsgModel.fromJson({ id: null }).session_id).toBe('null');
+
+    // Each message has bodies of its own, kept once read: a claim marked on one stays on it alone.
+    const [a, b] = [ChatMsgModel.fromJson({ id: 1 }), ChatMsgModel.fromJson({ id: 2 })];
+    a.giftPackModel.is_get_coupon = 1;
+    a.message.is_get_coupon = 1;
+    expect([a.giftPackModel.is_get_coupon, a.message.is_get_coupon]).toEqual([1, 1]);
+    expect([b.giftPackModel.is_get_coupon, b.message.is_get_coupon]).toEqual([undefined, 0]);
   });
 
   it.each([
@@ -114,6 +121,8 @@ describe('ChatMsgModel', () => {
     text.showTime = '12:00';
     const copy = ChatMsgModel.fromJson(decodeJson(encodeJson(text.toJson())));
     expect({ ...copy, showTime: '12:00' }).toEqual({ ...text });
+    expect([copy.session, copy.message]).toEqual([text.session, text.message]);
+    expect(copy.message.message).toBe('你好');
   });
 
   it('getters by name and the isLive setter', () => {
@@ -271,8 +280,12 @@ describe('PreviewModel', () => {
     ]);
     expect(status.liveAppointmentMap.get('12')).toBe(1);
     expect(Object.keys(m.toJson())).toHaveLength(13);
-    // Every legacy chat message builds an empty announcement, which records 0 under "0".
-    ChatMsgModel.fromJson({});
-    expect(status.liveAppointmentMap.get('0')).toBe(0);
+    // A chat message reads an announcement only when it carries one: a text records nothing.
+    ChatMsgModel.fromJson(json('{"id":1,"message_type":1,"message":{"message":"hi"}}'));
+    expect(status.liveAppointmentMap.has('0')).toBe(false);
+    ChatMsgModel.fromJson(
+      json('{"id":2,"message_type":8,"message":{"broadcast_room_id":5,"is_appointment":1}}'),
+    );
+    expect(status.liveAppointmentMap.get('5')).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { LiveEntity } from '@/entity/live_entity';
 import { PreviewModel } from '@/models/preview_model';
-import { F, defineModel, hasKey, isBlank, isEmptyMap } from '@/utils/json/model';
+import { F, defineModel, hasKey, isBlank, isEmptyMap, type Field } from '@/utils/json/model';
 import { GiftPackModel } from './gift_pack_model';
 
 const remainRule = F.num();
@@ -93,6 +93,66 @@ const liveRule = F.nested(LiveEntity);
 const contentRule = F.nested(ChatContentModel);
 
 /**
+ * The nested models of a message, each built when first read rather than with the message: a page of
+ * history is mostly texts, which never read the card bodies, and its rows bring no session.
+ */
+class MessageBodies {
+  #session?: ChatInfoModel;
+  #message?: ChatContentModel;
+  #pack?: GiftPackModel;
+  #preview?: PreviewModel;
+  #live?: LiveEntity;
+
+  /** The session row of a pushed message; empty on a row of history. */
+  get session(): ChatInfoModel {
+    return (this.#session ??= ChatInfoModel.fromJson({}));
+  }
+
+  set session(value: ChatInfoModel | undefined) {
+    this.#session = value;
+  }
+
+  /** The text body: every message type but 7, 8 and 9. */
+  get message(): ChatContentModel {
+    return (this.#message ??= ChatContentModel.fromJson({}));
+  }
+
+  set message(value: ChatContentModel | undefined) {
+    this.#message = value;
+  }
+
+  /** The body of message type 7. */
+  get giftPackModel(): GiftPackModel {
+    return (this.#pack ??= GiftPackModel.fromJson({}));
+  }
+
+  set giftPackModel(value: GiftPackModel | undefined) {
+    this.#pack = value;
+  }
+
+  /** The body of message type 8. */
+  get previewModel(): PreviewModel {
+    return (this.#preview ??= PreviewModel.fromJson({}));
+  }
+
+  set previewModel(value: PreviewModel | undefined) {
+    this.#preview = value;
+  }
+
+  /** The body of message type 9. */
+  get liveEntity(): LiveEntity {
+    return (this.#live ??= LiveEntity.fromJson({}));
+  }
+
+  set liveEntity(value: LiveEntity | undefined) {
+    this.#live = value;
+  }
+}
+
+/** A rule of the table that presets nothing: its accessor in `MessageBodies` builds the empty model. */
+const built = <T>(rule: Field<T>): Field<T> => ({ ...rule, preset: () => undefined as T });
+
+/**
  * One message or one session row of the legacy fan-group and private chat. Its body is one of four
  * payloads chosen by `message_type`; the other three stay empty. Only the session and the text body
  * are written back, so a copy of a gift pack, announcement or live-room message loses its body.
@@ -127,23 +187,17 @@ export class ChatMsgModel extends defineModel(
     /** System tip of message types above 10. */
     tips: F.text(),
     together_group_name: F.text(),
-    session: F.nested(ChatInfoModel),
-    /** The text body: every message type but 7, 8 and 9. */
-    message: F.deferred(contentRule),
+    session: built(F.nested(ChatInfoModel)),
+    message: built(F.deferred(contentRule)),
     is_vip: F.num(),
     vip_level: F.num(),
     /** The expert whose membership a member-recommendation message offers. */
     bind_expert_id: F.num(),
     /** The time separator above the row; filled by the chat controllers, never read or written. */
     showTime: F.derived('', { back: false }),
-    /** The body of message type 7. */
-    giftPackModel: F.deferred(F.nested(GiftPackModel, { back: false })),
-    /** The body of message type 8. */
-    previewModel: F.deferred(F.nested(PreviewModel, { back: false })),
-    /** The body of message type 9. */
-    liveEntity: F.deferred(F.nested(LiveEntity, { back: false })),
   },
   {
+    base: MessageBodies,
     earlyExit: (json) => !hasKey(json, 'id'),
     after: (m, json, read) => {
       if (isBlank(json.message)) return;
