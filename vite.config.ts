@@ -13,19 +13,16 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** The app's first chunks: the entry of `index.html` and the app's start, which the entry imports at once. */
 const FIRST_CHUNK = /(^|\/)(main|app_start)-[^/]*\.js$/;
-/** Pages whose code is fetched ahead of their tap, compiled as it comes (see `build/compile_hints.ts`). */
-const HINTED_PAGES = [
-  { module: fileURLToPath(new URL('./src/features/match/football/index.ts', import.meta.url)) },
-  // Drawn whole in one render from its answer, with the shared chunks it reaches.
-  {
-    module: fileURLToPath(new URL('./src/features/square/plan_detail/plan_detail_view.tsx', import.meta.url)),
-    withImports: true,
-  },
-];
 /** Pages built apart from the app (see `build/page_passes.ts`), by their entry names. */
 const OWN_PASS_PAGES = { overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)) };
 const pass = pagePass() as keyof typeof OWN_PASS_PAGES | undefined;
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+/** Pages whose code is fetched ahead of their tap, compiled as it comes (see `build/compile_hints.ts`). */
+const HINTED_PAGES = [
+  { module: at('./src/features/match/football/index.ts') },
+  // Drawn whole in one render from its answer, with the shared chunks it reaches.
+  { module: at('./src/features/square/plan_detail/plan_detail_view.tsx'), withImports: true },
+];
 /**
  * The loaders of the tab bodies, with the home tab's first requests, which go out as soon as they are in;
  * then the home tab's body and the strip's first page in free mode, as one chunk: what the tab shows
@@ -42,12 +39,7 @@ const HOME_BODY = {
     at('./src/features/home/pages/home_tab_page.tsx'),
     at('./src/features/home/pages/information_view.tsx'),
   ],
-  before: [
-    at('./src/main.tsx'),
-    at('./src/app_start.tsx'),
-    at('./src/ui/pages/main_tab_bodies.ts'),
-    at('./src/features/home/controllers/news_requests.ts'),
-  ],
+  before: [...TAB_BODIES.before, ...TAB_BODIES.roots],
 };
 
 export default defineConfig({
