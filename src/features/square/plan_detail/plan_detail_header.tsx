@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
@@ -50,6 +50,8 @@ const themeColours = (cssType: number) =>
 
 // ---- header ----
 
+const HIDDEN: CSSProperties = { visibility: 'hidden' };
+
 /** The record line's parts ("近10中6", "7连红"): one per line of `zhong`, drawn apart on one line. */
 export const recordParts = (zhong: string): string[] =>
   zhong
@@ -67,8 +69,12 @@ interface HeadProps {
 }
 
 export const Header = memo(function Header({ logic }: HeadProps & { signedIn: boolean }) {
-  const m = logic.detailModel;
+  const m = logic.headPlan;
   const e = m.expert;
+  // Drawn from the card, the follow state is not known: the buttons keep their place until the answer.
+  const pending = logic.fromCard;
+  // The theme the header was first drawn with; the answer's, when another, fades in over it.
+  const [firstTheme] = useState(m.css_type);
   const text = argb(m.detailsTextColor);
   const red = m.css_type === 2;
   const zhong = recordParts(m.zhong);
@@ -101,13 +107,23 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
     void logic.getUserMessagesNum();
   };
   return (
-    <div className={styles.header} style={{ background: themeColours(m.css_type) }} data-testid="plan-header">
+    <div className={styles.header} style={{ background: themeColours(firstTheme) }} data-testid="plan-header">
       <LazyStaticImage
         className={styles.headerPicture}
-        name={themePicture(m.css_type)}
+        name={themePicture(firstTheme)}
         width={375}
         height={160}
       />
+      {m.css_type !== firstTheme && (
+        <div className={styles.themeIn} style={{ background: themeColours(m.css_type) }}>
+          <LazyStaticImage
+            className={styles.headerPicture}
+            name={themePicture(m.css_type)}
+            width={375}
+            height={160}
+          />
+        </div>
+      )}
       <TitleBar />
       <div
         className={styles.expert}
@@ -130,6 +146,8 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
             <button
               type="button"
               className={red ? styles.followRed : styles.follow}
+              style={pending ? HIDDEN : undefined}
+              disabled={pending}
               onClick={(ev) => {
                 ev.stopPropagation();
                 follow();
@@ -140,6 +158,8 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
             <button
               type="button"
               className={red ? styles.messageRed : styles.message}
+              style={pending ? HIDDEN : undefined}
+              disabled={pending}
               onClick={(ev) => {
                 ev.stopPropagation();
                 void message();
@@ -172,7 +192,7 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
 // ---- head block ----
 
 export const HeadBlock = memo(function HeadBlock({ logic, tagPicture }: HeadProps & { tagPicture: string }) {
-  const m = logic.detailModel;
+  const m = logic.headPlan;
   const buDan = logic.args.buDan;
   const [top, bottom] = m.detailsBgFootColors;
   const tags: [string, number, boolean][] = [

@@ -9,6 +9,9 @@ import { clearEarlyAnswers } from '@/http/early_answers';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { ui } from '@/utils/ui_util';
+import { handPlanCard } from './plan_card_in_hand';
 import { PAGE, PlanDetailLogic } from './plan_detail_logic';
 import { planPopUpParams, planPopUpsRequest, startPlanDetail } from './plan_detail_request';
 
@@ -152,9 +155,11 @@ describe('PlanDetailLogic against the stand-in', () => {
         page.realPay === page.planPrice && page.planPrice !== '0',
         page.countDown > 0,
       ]).toEqual(c.first);
-      await vi.waitFor(() => expect(page.loaded).toBe(true));
+      await vi.waitFor(() => expect(page.loaded || toasts.mock.calls.length > 0).toBe(true));
       await vi.waitFor(() => expect(toasts.mock.calls.map((a) => a[0])).toEqual(c.toasts));
       expect(closed.mock.calls).toEqual(c.fault ? [['plan-route']] : []);
+      // A plan that failed is not drawn as an empty one while the page closes.
+      expect(page.loaded).toBe(!c.fault);
       // The loader's answer is the page's.
       expect(await app.requests('/get_expert_plan_detail')).toHaveLength(before + 1);
       Get.reset();
@@ -176,5 +181,113 @@ describe('PlanDetailLogic against the stand-in', () => {
     frames.held = undefined;
     await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
     await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
+  });
+
+  describe('opened from its card', () => {
+    const LOADER = { id: '64001', from: '1', orderId: '', accessId: 0, accessType: 18, matchId: '' };
+    /** A card of plan 64001 whose values all differ from the plan's answer (its price changed since). */
+    const card = (id = 64001) =>
+      ExpertProgramModel.fromJson({
+        id,
+        user_id: 7001,
+        user_name: '卡片上的专家',
+        user_img: 'https://img.test/card.png',
+        zhong: '近10中9',
+        title: '卡片上的标题',
+        created_at: '12-01 10:00',
+        sf: 990,
+        plan_status: 2,
+      });
+    const open = () => {
+      clearEarlyAnswers();
+      const sent = startPlanDetail(LOADER);
+      const page = Get.put(new PlanDetailLogic(ARGS, 'plan-route'), { tag: '64001' });
+      return { sent, page };
+    };
+
+    it("draws the card's header at once, with nothing to buy, then the answer's values in its place", async () => {
+      const pay = vi.spyOn(ui, 'showPaymentDialog');
+      frames.held = [];
+      handPlanCard(card());
+      const { sent, page } = open();
+      // Nothing for the navigator to wait for: the page is drawn in the tap's render.
+      expect(sent).toBeUndefined();
+      const m = page.headPlan;
+      expect([page.fromCard, page.loaded, m.title, m.expert.user_name, m.expert.user_img, m.zhong]).toEqual([
+        true,
+        false,
+        '卡片上的标题',
+        '卡片上的专家',
+        'https://img.test/card.png',
+        '近10中9',
+      ]);
+      // The card's price is never what is offered or charged.
+      expect([page.needPay, page.realPay]).toEqual([false, '0']);
+      await page.payAction();
+      expect(pay).not.toHaveBeenCalled();
+      // The plan's answer is taken as soon as it is in, before the pop-ups and without a second request.
+      await vi.waitFor(() => expect(page.loaded).toBe(true));
+      expect(page.fromCard).toBe(false);
+      expect([page.headPlan.title, page.headPlan.expert.user_name, page.headPlan.zhong]).toEqual([
+        '英超焦点战 主队状态火热',
+        page.detailModel.expert.user_name,
+        page.detailModel.zhong,
+      ]);
+      expect(page.headPlan).toBe(page.detailModel);
+      expect(page.headPlan.expert.user_name).not.toBe('卡片上的专家');
+      expect([page.needPay, page.planPrice, page.realPay]).toEqual([true, '1880', '1880']);
+      expect(page.countDown).toBeGreaterThan(0);
+      expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeDefined();
+      for (const paint of frames.held.splice(0)) paint();
+      frames.held = undefined;
+      await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
+      expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+    });
+
+    it('without a card of its own plan the page goes the normal way; a card serves one opening only', async () => {
+      const cases = [
+        { name: 'no card', hand: [] as number[] },
+        { name: 'a card of another plan', hand: [64002] },
+        { name: 'its card, already taken by an opening before', hand: [64001], openedBefore: true },
+      ];
+      for (const c of cases) {
+        for (const id of c.hand) handPlanCard(card(id));
+        if (c.openedBefore) {
+          open().page.onClose();
+          Get.reset();
+        }
+        const { sent, page } = open();
+        expect([c.name, typeof (sent as Promise<unknown> | undefined)?.then]).toEqual([c.name, 'function']);
+        expect([c.name, page.fromCard]).toEqual([c.name, false]);
+        await sent;
+        await vi.waitFor(() => expect(page.loaded).toBe(true));
+        expect([c.name, page.headPlan.title]).toEqual([c.name, '英超焦点战 主队状态火热']);
+        page.onClose();
+        Get.reset();
+      }
+    });
+
+    it("a failed answer closes the page with its message and keeps the card's header: no empty plan, nothing to buy", async () => {
+      const closed = vi.spyOn(Nav, 'removeRoute').mockImplementation(() => {});
+      const toasts = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
+      const viewers = vi.spyOn(planDetailApi, 'viewers');
+      await app.fault({ path: '/get_expert_plan_detail', code: 9999, msg: '方案不存在', times: 1 });
+      handPlanCard(card());
+      const { page } = open();
+      const redraws = vi.fn();
+      page.subscribe(redraws, [PAGE]);
+      await vi.waitFor(() => expect(toasts.mock.calls.map((a) => a[0])).toEqual(['方案不存在']));
+      expect(closed.mock.calls).toEqual([['plan-route']]);
+      await settle();
+      expect([page.loaded, page.fromCard, page.headPlan.title, page.needPay]).toEqual([
+        false,
+        true,
+        '卡片上的标题',
+        false,
+      ]);
+      // Nothing follows a plan that did not load: no side lists, no redraw of the page.
+      expect(viewers).not.toHaveBeenCalled();
+      expect(redraws).not.toHaveBeenCalled();
+    });
   });
 });

@@ -41,6 +41,7 @@ import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
 import { expertPlanAccess } from './plan_access';
+import { takePlanCard } from './plan_card_in_hand';
 import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
 
@@ -69,6 +70,33 @@ const POPOVER_SECONDS = 5;
 
 const rawPlan = (res: ResultData) => (isJsonMap(res.data) ? res.data : {});
 
+/**
+ * What a plan card shows, as the page's plan: its header until the plan's answer is in. Nothing that the
+ * card leaves out is guessed (the theme is the default, no fans, no follow state, no notice).
+ */
+export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefined {
+  return parsedModel('PlanDetailLogic.card', () =>
+    PlanDetailModel.fromJson({
+      id: String(card.id),
+      user_id: String(card.user_id),
+      expert_id: String(card.user_id),
+      user_name: card.user_name,
+      user_img: card.user_img,
+      zhong: card.zhong,
+      title: card.title,
+      subtitle: card.subtitle,
+      created_at: card.created_at,
+      sf: String(card.sf),
+      plan_status: card.plan_status,
+      is_pay: card.is_pay,
+      refund: card.refund,
+      is_temporary: card.is_temporary,
+      special_column_id: card.special_column_id,
+      type: card.plan_type === 7 ? 7 : 0,
+    }),
+  );
+}
+
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
@@ -92,6 +120,11 @@ export class PlanDetailLogic extends PlanPageLogic {
   swiperItems: SlideEntity[] = [];
   /** Bumped when what the header shows changes (a plan answer, a follow): it redraws with it alone. */
   headVersion = 0;
+  /**
+   * The plan as the card the page was opened from shows it: the header and the head block are drawn from
+   * it until the plan's answer is in. Nothing reads it once the page has loaded.
+   */
+  cardPlan?: PlanDetailModel;
 
   showPopover = true;
   readonly viewSource = SpUtil.getString('/viewSource');
@@ -104,6 +137,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
   private plan?: PlanDetailModel;
+  /** The page's last plan load failed: the page is closing. */
+  private planFailed = false;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -114,6 +149,16 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   get planId(): string {
     return this.args.id;
+  }
+
+  /** The header drawn from the card, before the plan's answer (no follow state, nothing to buy). */
+  get fromCard(): boolean {
+    return !this.loaded && this.cardPlan !== undefined;
+  }
+
+  /** The plan the header and the head block show: the card's until the answer is in. */
+  get headPlan(): PlanDetailModel {
+    return this.fromCard && this.cardPlan ? this.cardPlan : this.detailModel;
   }
 
   /** The plan of the last answer; an empty one until then, made only if something reads it before. */
@@ -139,8 +184,10 @@ export class PlanDetailLogic extends PlanPageLogic {
       }),
       eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
     );
-    // A plan already in is drawn in the page's first render.
+    // A plan already in is drawn in the page's first render; else the card it was opened from, if any.
+    const card = takePlanCard(this.planId);
     if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
+    else if (card) this.cardPlan = planOfCard(card);
   }
 
   override onReady(): void {
@@ -223,6 +270,7 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   private showPlan(): void {
     this.loaded = true;
+    this.cardPlan = undefined;
     this.headVersion += 1;
     this.update();
     this.updateShowAiAgent();
@@ -415,6 +463,10 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   async onPageLoad(): Promise<void> {
+    // Drawn from its card, the page reads the plan's answer first, as soon as it is in; what follows
+    // waits for the plan's frame, as for a plan drawn from its answer in hand.
+    if (this.fromCard) await this.planAfterCard();
+    if (this.isClosed || this.planFailed) return;
     const firstPlan = this.firstPlan;
     this.firstPlan = undefined;
     // A plan drawn from its answer in hand paints first: its pop-ups and the record of the visit add
@@ -454,20 +506,33 @@ export class PlanDetailLogic extends PlanPageLogic {
     if (this.showPagePlan(res)) await this.completePlan(id);
   }
 
-  /** The page's plan answer drawn with its price and sale countdown; false when it failed (the page closes). */
+  /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
+  private async planAfterCard(): Promise<void> {
+    const { id, from, orderId, accessId, accessType } = this.args;
+    const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (this.isClosed) return;
+    if (this.showPagePlan(res)) this.firstPlan = this.completePlan(id);
+  }
+
+  /**
+   * The page's plan answer drawn with its price and sale countdown; false when it failed: the page closes
+   * with the answer's message, showing what it showed until then rather than an empty plan.
+   */
   private showPagePlan(res: ResultData): boolean {
-    if (res.isSuccess) {
-      this.realPay = this.planPrice;
-      if (this.needPay) {
-        this.keepSheetAmount();
-        this.startTimer();
-      } else this.cancelTimers();
+    if (!res.isSuccess) {
+      this.planFailed = true;
+      GetExtension.openToast(res.msg);
+      if (this.routeKey) Nav.removeRoute(this.routeKey);
+      return false;
     }
+    this.planFailed = false;
+    this.realPay = this.planPrice;
+    if (this.needPay) {
+      this.keepSheetAmount();
+      this.startTimer();
+    } else this.cancelTimers();
     this.showPlan();
-    if (res.isSuccess) return true;
-    GetExtension.openToast(res.msg);
-    if (this.routeKey) Nav.removeRoute(this.routeKey);
-    return false;
+    return true;
   }
 
   /** What only adds to a drawn plan, asked for once it has painted. */
@@ -527,9 +592,9 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   // ---- purchase ----
 
-  /** The buy button. */
+  /** The buy button: nothing is bought from the card the page was opened from, only once its plan is in. */
   async payAction(): Promise<void> {
-    if (!this.canBuy) return;
+    if (this.fromCard || !this.canBuy) return;
     if (!GetExtension.isLogin) {
       await loginFirst();
       await this.pageGetPlanDetail();

@@ -6,6 +6,7 @@ import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
 import { SpUtil } from '@/utils/sp_util';
+import { planCardHeld } from './plan_card_in_hand';
 
 // The expert plan's first requests, which the plan route's loader sends with the page's chunk, in the
 // page's order: its pop-up list, the record of the visit, the plan. The page still reads the pop-ups'
@@ -66,7 +67,8 @@ export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecor
 
 /**
  * The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks
- * for them. Answers once the plan's answer is in: the page is then drawn with it. No plan id asks nothing.
+ * for them. Answers once the plan's answer is in: the page is then drawn with it. Opened from its card,
+ * it answers nothing to wait for: the page draws the card's header at once. No plan id asks nothing.
  */
 export function startPlanDetail(a: {
   id: string;
@@ -83,5 +85,5 @@ export function startPlanDetail(a: {
     planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType),
     true,
   );
-  return plan;
+  return planCardHeld(a.id) ? undefined : plan;
 }

@@ -44,7 +44,9 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
   // Scrolled past the expert block, the header shrinks to its title bar.
   const [collapsed, setCollapsed] = useState(false);
   const unavailable = logic.isRemove || logic.isOffShelf;
-  const pinned = unavailable || !logic.loaded;
+  // Opened from its card, the header and head block are drawn from it; the rest comes with the answer.
+  const headed = logic.loaded || logic.fromCard;
+  const pinned = unavailable || !headed;
   return (
     <div className={styles.page} data-page="PlanDetailView">
       {pinned && <TitleBar />}
@@ -56,7 +58,7 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
       >
         {unavailable ? (
           <Unavailable logic={logic} />
-        ) : !logic.loaded ? null : (
+        ) : !headed ? null : (
           <>
             <Header logic={logic} version={logic.headVersion} signedIn={GetExtension.isLogin} />
             <HeadBlock
@@ -64,7 +66,11 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
               version={logic.headVersion}
               tagPicture={logic.systemInfo.plan_tag_image_url}
             />
-            {logic.needPay ? <LockedColumn logic={logic} /> : <UnlockedColumn logic={logic} />}
+            {!logic.loaded ? null : logic.needPay ? (
+              <LockedColumn logic={logic} />
+            ) : (
+              <UnlockedColumn logic={logic} />
+            )}
           </>
         )}
       </div>
