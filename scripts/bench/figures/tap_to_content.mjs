@@ -405,7 +405,16 @@ function captureMarkup(rootSelector) {
     dropped.push(el);
     return false;
   };
+  // A page drawn as it starts to slide in stands off screen in that frame: what it shows is judged
+  // where it comes to rest (the copy keeps its boxes' classes, so it slides in alike).
+  const moved = [];
+  for (let up = root; up && up !== document.body; up = up.parentElement) {
+    if (getComputedStyle(up).transform === 'none') continue;
+    moved.push([up, up.style.getPropertyValue('transform'), up.style.getPropertyPriority('transform')]);
+    up.style.setProperty('transform', 'none', 'important');
+  }
   shows(root);
+  for (const [el, value, priority] of moved) el.style.setProperty('transform', value, priority);
   for (const el of dropped) el.setAttribute('data-markup-drop', '');
   let copy = root.cloneNode(true);
   for (const el of dropped) el.removeAttribute('data-markup-drop');
