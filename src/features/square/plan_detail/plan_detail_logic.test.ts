@@ -237,11 +237,21 @@ describe('PlanDetailLogic against the stand-in', () => {
       expect(page.headPlan.expert.user_name).not.toBe('卡片上的专家');
       expect([page.needPay, page.planPrice, page.realPay]).toEqual([true, '1880', '1880']);
       expect(page.countDown).toBeGreaterThan(0);
-      expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeDefined();
+      // Until the first frame has painted, the plan is all that was asked for.
+      const asked = async () =>
+        Promise.all(
+          ['/get_expert_plan_detail', '/all_popup_list', '/user_record_plan'].map(
+            async (path) => (await app.requests(path)).length,
+          ),
+        );
+      expect(await asked()).toEqual([1, 0, 0]);
       for (const paint of frames.held.splice(0)) paint();
       frames.held = undefined;
+      await vi.waitFor(async () => expect(await asked()).toEqual([1, 1, 1]));
+      // The page takes the pop-ups sent after the first frame rather than asking again.
       await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
-      expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+      await settle();
+      expect(await asked()).toEqual([1, 1, 1]);
     });
 
     it('without a card of its own plan the page goes the normal way; a card serves one opening only', async () => {

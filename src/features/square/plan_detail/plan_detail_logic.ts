@@ -20,7 +20,7 @@ import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
 import { afterNextPaint } from '@/platform/frame';
-import { rx } from '@/platform/registry';
+import { rx, type Rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
   rewardResultRoute,
@@ -108,12 +108,9 @@ export class PlanDetailLogic extends PlanPageLogic {
   viewerList: string[] = [];
   matchList: OfficialMatchEntity[] = [];
   hasShowMatch = false;
-  readonly pushCard = rx(LivePushModel.fromJson({}));
   readonly hasAiAgent = rx(false);
   readonly aiAgentBadge = rx(0);
   readonly showAiAgent = rx(false);
-  bdCoupon: CouponEntity = CouponEntity.fromJson({});
-  abnormalCoupon: CouponEntity = CouponEntity.fromJson({});
   matchAnalyses: string[] = [];
   viewerPage = 0;
   viewerCount = '';
@@ -137,6 +134,11 @@ export class PlanDetailLogic extends PlanPageLogic {
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
   private plan?: PlanDetailModel;
+  // What the blocks under the plan show, empty until their answers: made when first read, so that the
+  // page's first render (at the tap) does not build them.
+  private pushCardRx?: Rx<LivePushModel>;
+  private bdCouponModel?: CouponEntity;
+  private abnormalCouponModel?: CouponEntity;
   /** The page's last plan load failed: the page is closing. */
   private planFailed = false;
 
@@ -159,6 +161,29 @@ export class PlanDetailLogic extends PlanPageLogic {
   /** The plan the header and the head block show: the card's until the answer is in. */
   get headPlan(): PlanDetailModel {
     return this.fromCard && this.cardPlan ? this.cardPlan : this.detailModel;
+  }
+
+  /** The live card under the plan. */
+  get pushCard(): Rx<LivePushModel> {
+    return (this.pushCardRx ??= rx(LivePushModel.fromJson({})));
+  }
+
+  /** The make-up coupon offered on the plan. */
+  get bdCoupon(): CouponEntity {
+    return (this.bdCouponModel ??= CouponEntity.fromJson({}));
+  }
+
+  set bdCoupon(c: CouponEntity) {
+    this.bdCouponModel = c;
+  }
+
+  /** The subsidy coupon offered on the plan. */
+  get abnormalCoupon(): CouponEntity {
+    return (this.abnormalCouponModel ??= CouponEntity.fromJson({}));
+  }
+
+  set abnormalCoupon(c: CouponEntity) {
+    this.abnormalCouponModel = c;
   }
 
   /** The plan of the last answer; an empty one until then, made only if something reads it before. */

@@ -5,6 +5,7 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
+import { afterNextPaint } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 import { planCardHeld } from './plan_card_in_hand';
 
@@ -68,7 +69,8 @@ export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecor
 /**
  * The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks
  * for them. Answers once the plan's answer is in: the page is then drawn with it. Opened from its card,
- * it answers nothing to wait for: the page draws the card's header at once. No plan id asks nothing.
+ * it answers nothing to wait for: the page draws the card's header at once, and the plan is asked for
+ * first. No plan id asks nothing.
  */
 export function startPlanDetail(a: {
   id: string;
@@ -79,11 +81,19 @@ export function startPlanDetail(a: {
   matchId: string;
 }): Promise<unknown> | undefined {
   if (a.id === '') return undefined;
-  planPopUpsRequest.start(planPopUpParams(a.id));
-  planRecordRequest.start(planRecordParams(a.id, a.accessType, a.matchId));
-  const plan = planDetailRequest.start(
-    planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType),
-    true,
-  );
-  return planCardHeld(a.id) ? undefined : plan;
+  const rest = () => {
+    planPopUpsRequest.start(planPopUpParams(a.id));
+    planRecordRequest.start(planRecordParams(a.id, a.accessType, a.matchId));
+  };
+  const plan = () =>
+    planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
+  if (!planCardHeld(a.id)) {
+    rest();
+    return plan();
+  }
+  // The page paints at the tap: the plan leaves with it, what the page reads after the plan's frame
+  // once that first frame is painted.
+  void plan();
+  void afterNextPaint().then(rest);
+  return undefined;
 }
