@@ -441,7 +441,9 @@ export class StackNavigator {
     mode: 'push' | 'replace' | 'clear',
   ): Promise<T | undefined> {
     const load = this.resolverLoader;
-    if (load && !this.resolve(d)) {
+    // Resolved once: the route found here is the one opened (its query is parsed once in the tap).
+    const found = load ? this.resolve(d) : undefined;
+    if (load && !found) {
       // A failed load opens nothing now; the next such push asks for the tables again.
       return load().then(
         () => {
@@ -451,16 +453,17 @@ export class StackNavigator {
         () => this.openNow<T>(d, transition, mode),
       );
     }
-    return this.openNow<T>(d, transition, mode);
+    return this.openNow<T>(d, transition, mode, found);
   }
 
   private openNow<T>(
     d: Descriptor,
     transition: Transition,
     mode: 'push' | 'replace' | 'clear',
+    found?: { args: RouteArgs; page: ResolvedPage },
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      if (!this.open(d, transition, mode, resolve as (v: unknown) => void)) resolve(undefined);
+      if (!this.open(d, transition, mode, resolve as (v: unknown) => void, found)) resolve(undefined);
     });
   }
 
@@ -470,8 +473,9 @@ export class StackNavigator {
     transition: Transition,
     mode: 'push' | 'replace' | 'clear' | 'none',
     resolve: (v: unknown) => void = () => {},
+    resolved?: { args: RouteArgs; page: ResolvedPage },
   ): boolean {
-    const found = this.resolve(d);
+    const found = resolved ?? this.resolve(d);
     if (!found) {
       logError('Navigator', `no page for "${d.name}"`);
       return false;
