@@ -1,0 +1,87 @@
+import { act, cleanup, configure, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { AppFrame } from '@/app_frame';
+import { clearEarlyAnswers } from '@/http/early_answers';
+import { ExpertProgramModel } from '@/models/expert_program_model';
+import { Get } from '@/platform/registry';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { toastStore } from '@/utils/overlay/toast_store';
+import { handPlanCard } from './plan_card_in_hand';
+import { startPlanDetail } from './plan_detail_request';
+import { PlanDetailView } from './plan_detail_view';
+
+const app = standInForTests();
+// Real requests to the stand-in and the real clock: a busy machine must not time these out.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
+
+afterEach(() => {
+  act(() => overlayManager.clear());
+  cleanup();
+  vi.restoreAllMocks();
+  Get.reset();
+  clearEarlyAnswers();
+});
+
+const ARGS = {
+  id: '64001',
+  type: 0,
+  from: '1',
+  orderId: '',
+  buDan: 0,
+  accessType: 18,
+  accessId: 0,
+  fromType: '',
+  matchId: '',
+};
+
+/** A card of plan 64001 as a list showed it, its price since changed (the plan sells for 18.8). */
+const CARD = {
+  id: 64001,
+  user_id: 7001,
+  user_name: '卡片上的专家',
+  user_img: 'https://img.test/card.png',
+  zhong: '近10中9',
+  title: '卡片上的标题',
+  created_at: '12-01 10:00',
+  sf: 990,
+  plan_status: 2,
+};
+
+const header = () => screen.getByTestId('plan-header');
+const followButton = () => {
+  const found = [...header().querySelectorAll('button')].find((b) => /关注/.test(b.textContent ?? ''));
+  if (!found) throw new Error('no follow button');
+  return found;
+};
+
+describe('the plan page opened from its card', () => {
+  it("shows the card's header at the tap with nothing to buy, then the plan's own values in its place", async () => {
+    vi.spyOn(toastStore, 'show').mockImplementation(() => {});
+    handPlanCard(ExpertProgramModel.fromJson(CARD));
+    expect(startPlanDetail({ ...ARGS, accessId: 0 })).toBeUndefined();
+    render(
+      <AppFrame>
+        <PlanDetailView {...ARGS} />
+      </AppFrame>,
+    );
+    // The first render: the card's expert and title; the follow state is not known, nothing is sold.
+    expect(header().textContent).toContain('卡片上的专家');
+    expect(screen.getByTestId('head-block').textContent).toContain('卡片上的标题');
+    expect([followButton().style.visibility, followButton().disabled]).toEqual(['hidden', true]);
+    expect(screen.queryByTestId('buy-bar')).toBeNull();
+    expect(screen.queryByText('9.9', { exact: false })).toBeNull();
+    // The answer replaces all of it in place: the same header, the plan's values, its price to pay.
+    const drawn = header();
+    await screen.findByText('英超焦点战 主队状态火热', undefined, { timeout: 8000 });
+    expect(header()).toBe(drawn);
+    expect(header().textContent).not.toContain('卡片上的专家');
+    expect(screen.queryByText('卡片上的标题')).toBeNull();
+    expect([followButton().style.visibility, followButton().disabled]).toEqual(['', false]);
+    const bar = await screen.findByTestId('buy-bar');
+    expect(bar.textContent).toContain('18.8');
+    expect(bar.textContent).not.toContain('9.9');
+    expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+  });
+});
