@@ -7,7 +7,7 @@ import features from './build/feature_imports.js';
 // The lower block, bottom first (docs/adding_a_feature.md, "Layers"): a file imports its own layer and the
 // layers below it, never one above. A type-only import may cross (it runs no code: the service table names
 // the types of every member). Each layer: its files, and the import paths that reach it.
-const BASE_HELPERS = String.raw`log|later|md5|string_core|string_util|tr|screen_util|frame_units|json/.*|overlay/.*|extensions/(?:feedback|route_popper|toast|format)`;
+const BASE_HELPERS = String.raw`log|later|md5|request_sign|string_core|string_util|tr|screen_util|frame_units|json/.*|overlay/.*|extensions/(?:feedback|route_popper|toast|format)`;
 const APP_HELPERS = String.raw`extensions|extensions/(?!(?:feedback|route_popper|toast|format|app_state)$).*|ui_util|plugins_util|permission_handler_mixin|tencent_rtc_util`;
 const LOWER_LAYERS = [
   {
@@ -19,7 +19,7 @@ const LOWER_LAYERS = [
   {
     name: 'base helpers of utils (log, later code, JSON, texts, screen units, overlays, toasts)',
     files: [
-      'src/utils/{log,later,md5,string_core,string_util,tr,screen_util,frame_units}.ts',
+      'src/utils/{log,later,md5,request_sign,string_core,string_util,tr,screen_util,frame_units}.ts',
       'src/utils/{json,overlay}/**',
       'src/utils/extensions/{feedback,route_popper,toast,format}.{ts,tsx}',
     ],
@@ -30,7 +30,7 @@ const LOWER_LAYERS = [
     name: 'utils (and res)',
     files: ['src/utils/**', 'src/res/**'],
     except: [
-      'src/utils/{log,later,md5,string_core,string_util,tr,screen_util,frame_units,ui_util,rangers_util}.ts',
+      'src/utils/{log,later,md5,request_sign,string_core,string_util,tr,screen_util,frame_units,ui_util,rangers_util}.ts',
       'src/utils/{plugins_util,permission_handler_mixin,tencent_rtc_util,extensions}.ts',
       'src/utils/{json,overlay,extensions}/**',
     ],

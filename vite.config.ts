@@ -42,6 +42,13 @@ const HOME_BODY = {
   before: [...TAB_BODIES.before, ...TAB_BODIES.roots],
 };
 
+/**
+ * React in a chunk of its own, which the entry imports: set up from the entry's own chunk, React's module
+ * set-up took about a half longer at 4x than from a chunk apart (110 ms against 76 ms before the first
+ * render). The bundler's module helpers then come as a small chunk of their own beside it.
+ */
+const REACT = { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
+
 export default defineConfig({
   plugins: [
     react(),
@@ -62,6 +69,7 @@ export default defineConfig({
         HOME_BODY,
       ],
       src,
+      [REACT],
     ),
     pagePasses(Object.keys(OWN_PASS_PAGES)),
   ],

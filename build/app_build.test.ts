@@ -77,11 +77,18 @@ describe('build environment', () => {
           ),
         ].map((m) => m[1]);
       const chunkName = (f: string) => f.replace(/-[\w-]+\.js$/, '');
-      // The entry (React and the bundler's runtime are part of it: the floating window's page is built apart
-      // and shares no chunk with the app) and the app's start ask to be compiled at once...
-      const first = files.filter((f) => ['app_start', 'main'].includes(chunkName(f)));
-      expect(first.map(chunkName).sort()).toEqual(['app_start', 'main']);
-      // ...and load no other chunk before they run (a chunk shared with another page would be one).
+      // The entry, what it imports (React, set up from the entry rather than from a chunk holding it, and
+      // the bundler's module helpers beside it) and the app's start ask to be compiled at once...
+      const entry = files.filter((f) => chunkName(f) === 'main');
+      expect(entry).toHaveLength(1);
+      expect(readFileSync(join(outDir, 'assets', entry[0]), 'utf8').length).toBeLessThan(8_000);
+      const first = [
+        ...new Set([...entry, ...entry.flatMap(staticImports)]),
+        ...files.filter((f) => chunkName(f) === 'app_start' && f.endsWith('.js')),
+      ];
+      expect(first.map(chunkName)).toEqual(expect.arrayContaining(['main', 'react', 'app_start']));
+      // ...and load no other chunk before they run (a chunk shared with another page, such as the floating
+      // window's, which is built apart, would be one).
       expect(first.flatMap(staticImports).filter((f) => !first.includes(f))).toEqual([]);
       // Beside them only the pages fetched ahead of their tap: the football match's own chunk, and the plan
       // page, drawn in one render from its answer, with what it imports.

@@ -161,12 +161,23 @@ export function bodyModules(graph: ModuleGraph, chunk: BodyChunk, src: string): 
   return own;
 }
 
+/** A chunk of the packages whose module ids match `test`, whoever imports them. */
+export interface PackageChunk {
+  name: string;
+  test: RegExp;
+}
+
 /**
  * Builds each chunk's modules into one chunk of its name (build only), the first ones first, in the build
- * of `page` alone (other builds keep the bundler's own split). Once one chunk is named, the bundler no longer
- * keeps the first chunks whole by itself: they are named too.
+ * of `page` alone (other builds keep the bundler's own split), and the packages' chunks before them. Once
+ * one chunk is named, the bundler no longer keeps the first chunks whole by itself: they are named too.
  */
-export function bodyChunks(page: string, chunks: readonly BodyChunk[], src: string): Plugin {
+export function bodyChunks(
+  page: string,
+  chunks: readonly BodyChunk[],
+  src: string,
+  packages: readonly PackageChunk[] = [],
+): Plugin {
   let active = false;
   return {
     name: 'body-chunks',
@@ -195,7 +206,9 @@ export function bodyChunks(page: string, chunks: readonly BodyChunk[], src: stri
         // Only the modules named: their imports outside the chunk load before it.
         includeDependenciesRecursively: false,
       }));
-      return { ...options, codeSplitting: { groups } };
+      // Ahead of the bodies: a package module a body reaches stays in its package's chunk.
+      const packageGroups = packages.map((p) => ({ name: p.name, test: p.test, priority: 1 }));
+      return { ...options, codeSplitting: { groups: [...packageGroups, ...groups] } };
     },
   };
 }

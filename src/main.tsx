@@ -1,6 +1,7 @@
-// The document's entry. React's module set-up runs from this small script: called from the app's large chunk,
-// the same set-up took about a third longer in Chromium. The app's code streams in meanwhile (the document
-// preloads it and its style sheet) and starts once React is set up.
+// The document's entry. React's module set-up runs from this small script, React being a chunk of its own
+// (`vite.config.ts`): called from the app's large chunk, or from a chunk that held React too, the same set-up
+// took a third to a half longer in Chromium. The app's code streams in meanwhile (the document preloads it
+// and its style sheet) and starts once React is set up.
 import 'react';
 import 'react-dom/client';
 

@@ -7,7 +7,8 @@ import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_sta
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
-import { dartText, getSign } from '@/utils/string_core';
+import { getSign } from '@/utils/request_sign';
+import { dartText } from '@/utils/string_core';
 import { settings } from '@/common/settings';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { holdOverlay, releaseOverlay, toastMessage } from './request_feedback';

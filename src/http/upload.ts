@@ -1,7 +1,8 @@
 import { session } from '@/common/session';
 import { settings } from '@/common/settings';
 import { debugPrint } from '@/utils/log';
-import { dartText, getSign } from '@/utils/string_core';
+import { getSign } from '@/utils/request_sign';
+import { dartText } from '@/utils/string_core';
 import { answerOf, isCode, isOffline, send, TransportFailure, type Params } from './dio_manager';
 import { HttpError } from './http_error';
 import { toastMessage } from './request_feedback';

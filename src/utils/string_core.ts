@@ -1,5 +1,5 @@
-// The text helpers the request frame and the start-up need: value texts, the request sign, versions.
-import { md5Hex } from '@/utils/md5';
+// The text helpers the start-up needs: value texts and versions. The request sign is in `request_sign.ts`,
+// which comes with the HTTP client.
 
 /**
  * The default text form of a value as the server expects it in signed parameters and as JSON readers print
@@ -60,40 +60,6 @@ function nested(obj: object, seen: Set<object>, print: () => string): string {
   } finally {
     seen.delete(obj);
   }
-}
-
-/** `byteCount` random bytes as lower-case hexadecimal (one-time parts of sandbox tokens and codes). */
-export function randomHex(byteCount: number): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(byteCount));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function isFilePart(value: unknown): boolean {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
-}
-
-/** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
-export function generateMd5(text: string): string {
-  // TextEncoder turns a lone surrogate into U+FFFD instead of throwing, so signing never fails.
-  return md5Hex(text);
-}
-
-/**
- * The `sign` parameter the server recomputes: MD5 of the path (without its first "/"), the salt and the sorted
- * "keyvalue" items of the parameters, lower-cased. File parts, `token` and values starting with "@" stay out.
- */
-export function getSign(path: string, params: Record<string, unknown>, salt: string): string {
-  const signedPath = path.startsWith('/') ? path.substring(1) : path;
-  const items: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (isFilePart(value) || key === 'token') continue;
-    const text = dartText(value);
-    if (text.startsWith('@')) continue;
-    items.push(key.toLowerCase() + text.toLowerCase());
-  }
-  // Default sort compares UTF-16 code units, as the server does.
-  items.sort();
-  return generateMd5(signedPath + salt + items.join('&').replaceAll('&', ''));
 }
 
 const REAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

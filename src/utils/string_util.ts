@@ -1,9 +1,16 @@
 import type { Argb } from '@/res/color';
-import { checkVersion, dartText, generateMd5, getSign, randomHex } from '@/utils/string_core';
+import { generateMd5, getSign } from '@/utils/request_sign';
+import { checkVersion, dartText } from '@/utils/string_core';
 import { tr } from '@/utils/tr';
 
 export type { Argb };
-export { dartText, randomHex };
+export { dartText };
+
+/** `byteCount` random bytes as lower-case hexadecimal (one-time parts of sandbox tokens and codes). */
+export function randomHex(byteCount: number): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(byteCount));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** The shared green of tag texts; its background tint is a different green (0x30B27A). */
 const color30B27A: Argb = 0xff16c860;
