@@ -291,21 +291,30 @@ export function tabShowing(owner: TabOwner, index: number): TabShowing {
 export const tabShown = (owner: TabOwner, index: number): void => showings.get(owner)?.get(index)?.show();
 
 /**
- * Once a tab's code is here: a tab drawn ahead (`MainTab.drawnAhead`) is drawn hidden, at a low priority,
- * so that its tap only reveals it. A tab with first requests sends them first (`requestAhead`) and is
- * drawn once they are answered; a failed answer draws nothing, and the tap goes the usual way.
+ * A tab drawn ahead (`MainTab.drawnAhead`) is drawn hidden, at a low priority, so that its tap only
+ * reveals it: once its code is here, or for a tab with first requests, once they are answered (sent in
+ * an idle moment after the first tab's content: `requestAhead`) and its code is here. A failed answer
+ * draws nothing, and the tap goes the usual way. Called again for the same tab, it does nothing more.
  */
 export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const index = MAIN_TABS.findIndex((t) => t.key === key);
-  if (index < 0 || !MAIN_TABS[index].drawnAhead || !bodiesHere.has(key) || !mayDrawAhead(owner, index))
+  if (index < 0 || !MAIN_TABS[index].drawnAhead || !mayDrawAhead(owner, index)) return;
+  if (!tabBodyRequests[key]) {
+    if (bodiesHere.has(key)) drawHidden(owner, index);
     return;
-  if (!tabBodyRequests[key]) return drawHidden(owner, index);
+  }
+  let started = aheadStarted.get(owner);
+  if (!started) aheadStarted.set(owner, (started = new Set()));
+  if (started.has(index)) return;
+  started.add(index);
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
-    return sent.answered.then((ok) => {
+    // Its code comes while they are on their way (the idle prefetch may have brought it already).
+    return Promise.all([sent.answered, preloadBody(key)]).then(([ok]) => {
       if (!mayDrawAhead(owner, index)) return;
       if (!ok) return owner.forgetRequests(index);
+      if (!bodiesHere.has(key)) return; // its tap loads it again and shows a failure
       const letGo = sent.keep?.();
       if (letGo) {
         // Its first render has taken them by the time it has painted shown.
@@ -316,6 +325,13 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
     });
   });
 }
+
+/** The tabs drawn ahead with first requests: their requests go out without waiting for their code. */
+export function drawAheadWithRequests(owner: TabOwner): void {
+  for (const t of MAIN_TABS) if (t.drawnAhead && tabBodyRequests[t.key]) drawAhead(owner, t.key);
+}
+
+const aheadStarted = new WeakMap<TabOwner, Set<number>>();
 
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
