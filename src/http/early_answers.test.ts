@@ -61,4 +61,21 @@ describe('early answers', () => {
     expect(thing.answered('4')).toBeUndefined();
     expect(send).toHaveBeenCalledTimes(2);
   });
+
+  it('a kept answer outlives its time until taken or let go; let go late, the next load asks afresh', async () => {
+    await thing.start('5');
+    const letGo = thing.keep('5');
+    vi.advanceTimersByTime(60_000);
+    expect(thing.inHand('5')?.data).toEqual({ id: '5', n: 1 });
+    letGo(); // taken already: nothing to let go
+    await thing.start('6');
+    const release = thing.keep('6');
+    vi.advanceTimersByTime(60_000);
+    expect(thing.answered('6')?.data).toEqual({ id: '6', n: 2 });
+    release();
+    expect(thing.answered('6')).toBeUndefined();
+    expect((await thing.take('6')).data).toEqual({ id: '6', n: 3 });
+    expect(thing.keep('7')).toBeTypeOf('function'); // nothing held: nothing kept
+    expect(send).toHaveBeenCalledTimes(3);
+  });
 });

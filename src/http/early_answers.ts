@@ -8,6 +8,8 @@ import type { ResultData } from './result_data';
 const KEEP_MS = 5_000;
 interface Held {
   at: number;
+  /** Kept past KEEP_MS until taken: a screen drawn ahead with it has yet to take it. */
+  kept?: boolean;
   answer: Promise<ResultData>;
   /** The answer once it is in, for a screen that draws its first frame with it. */
   settled?: ResultData;
@@ -38,10 +40,28 @@ export function sendEarly(key: string, send: () => Promise<ResultData>): Promise
   return answer;
 }
 
+const fresh = (held: Held, now: number) => held.kept === true || now - held.at <= KEEP_MS;
+
 /** The answer `sendEarly` started for this key when it is already in (not taken), else undefined. */
 export function answeredEarly(key: string): ResultData | undefined {
   const held = early.get(key);
-  return held && Date.now() - held.at <= KEEP_MS ? held.settled : undefined;
+  return held && fresh(held, Date.now()) ? held.settled : undefined;
+}
+
+/**
+ * Keeps the answer `sendEarly` holds for this key past KEEP_MS, until it is taken or the returned
+ * function is called: a screen drawn ahead from it, at a low priority, may take it late.
+ */
+export function keepEarly(key: string): () => void {
+  const held = early.get(key);
+  if (!held) return () => {};
+  held.kept = true;
+  return () => {
+    if (early.get(key) !== held) return;
+    held.kept = false;
+    // Past its time once let go: a screen opened later asks afresh.
+    if (Date.now() - held.at > KEEP_MS) early.delete(key);
+  };
 }
 
 /**
@@ -59,7 +79,7 @@ export function takeEarly(key: string, send: () => Promise<ResultData>): Promise
   const held = early.get(key);
   early.delete(key);
   const now = Date.now();
-  if (held && now - held.at <= KEEP_MS) return held.answer;
+  if (held && fresh(held, now)) return held.answer;
   // Oldest first: the marks past their time go.
   for (const [k, mark] of askedFirst) {
     if (now - mark.at <= KEEP_MS) break;
@@ -81,6 +101,8 @@ export function earlyRequest<A extends unknown[]>(name: string, send: (...args: 
     answered: (...args: A): ResultData | undefined => answeredEarly(key(args)),
     /** The early answer when it is in already, taken: nothing is sent. */
     inHand: (...args: A): ResultData | undefined => takeSettled(key(args)),
+    /** Keeps the early answer until taken (`keepEarly`); answers the function that lets it go. */
+    keep: (...args: A): (() => void) => keepEarly(key(args)),
   };
 }
 

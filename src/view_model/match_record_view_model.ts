@@ -65,6 +65,15 @@ export function startLiveList(): Promise<unknown> {
   return Promise.all([list, liveBannerRequest.start()]);
 }
 
+/** Keeps the score tab's first answers for a tab drawn ahead with them (`keepEarly`); answers what lets them go. */
+export function keepLiveList(): () => void {
+  const stops = [
+    footballListRequest.keep(listParams(LIVE_TAB, 1, INITIAL_SCREENING, '')),
+    liveBannerRequest.keep(),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
 type PageRead = { page: MatchPage<FootballModel> | undefined } | { error: unknown };
 let readAhead: { res: ResultData; read: PageRead } | undefined;
 

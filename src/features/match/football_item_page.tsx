@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { FootballWidget } from '@/ui/widgets/football_widget';
 import type { FootballModel } from '@/models/football_model';
 import { useUpdate } from '@/platform/registry';
 import { FootballItemLogic } from './football_item_logic';
 import { useOwnController } from '@/routers/route_context';
 import { MatchListPage } from './match_list_parts';
+import { TabShowingContext } from '@/ui/pages/main_tabs';
 
 export interface FootballItemPageProps {
   /** 0 即时, 1 赛程, 2 已完场, 3 关注. */
@@ -17,8 +18,10 @@ const rowKey = (m: FootballModel, i: number, type: number) => `${m.match_id}_${i
 
 /** One football list of the score tab; its score page's own updates (the followed count) pass it by. */
 export const FootballItemPage = memo(function FootballItemPage({ type }: FootballItemPageProps) {
+  // Drawn ahead of the score tab's first showing, its rows are freshened at that showing when old.
+  const showing = useContext(TabShowingContext);
   const logic = useUpdate(
-    useOwnController(FootballItemLogic, () => new FootballItemLogic(type), {
+    useOwnController(FootballItemLogic, () => new FootballItemLogic(type, showing), {
       tag: `FootballItemPage_${type}`,
     }),
   );

@@ -19,12 +19,19 @@ import type { MatchDate } from '@/models/match_date';
 import { removeFilter, requestType, type FilterSport } from '@/view_model/match_page';
 import { FOLLOWED_TAB, RESULTS_TAB, SCHEDULE_TAB } from '@/view_model/match_record_view_model';
 import type { ViewStateRefreshListModel } from '@/view_model/view_state_refresh_list_model';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
 
 /** The score-tab page of the main page: football and basketball lists react to its bar only there. */
 export const SCORE_BOTTOM_TAB = 1;
 /** The width of a day in the strip as the strip's scroll positions count it. */
 export const DAY_STEP = 60;
 const DAY_MS = 86_400_000;
+/**
+ * Longest a list drawn ahead of the score tab's first showing keeps its rows at that showing: the list
+ * follows no push (scores, minutes and states change with each load), and half a minute is about the
+ * least a live score can be old before a goal or a minute in it is visibly behind.
+ */
+export const AHEAD_FRESH_MS = 30_000;
 
 /** What the football and basketball list models have in common for their pages. */
 export interface MatchListModel<M> extends ViewStateRefreshListModel<M> {
@@ -93,10 +100,22 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
   private ownRemoval?: RemoveAllEndMatchEvent;
   private shownInHand = false;
 
-  protected constructor(type: number, viewModel: VM) {
+  /**
+   * @param showing the score tab's showing: a list drawn ahead of it whose rows are older than
+   *   AHEAD_FRESH_MS at that showing reloads them quietly
+   */
+  protected constructor(type: number, viewModel: VM, showing: TabShowing = SHOWN) {
     super();
     this.type = type;
     this.viewModel = viewModel;
+    if (showing.shown) return;
+    // Its rows come with it (an answer in hand) or follow at once.
+    const drawnAt = Date.now();
+    void showing.first.then(() => {
+      if (this.isClosed || (viewModel.loaded && Date.now() - drawnAt < AHEAD_FRESH_MS)) return;
+      // The rows shown stay until the new ones are in; a failure keeps them.
+      void viewModel.refresh({ hideLoading: true });
+    });
   }
 
   /** The league group the filter opens on for the screening shown. */

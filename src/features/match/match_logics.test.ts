@@ -174,6 +174,32 @@ describe("the live list and the score tab's loader", () => {
   });
 });
 
+describe('a live list drawn ahead of the score tab', () => {
+  it.each([
+    [29_000, 1],
+    [31_000, 2],
+  ])(
+    'first shown %i ms after it was drawn has asked %i time(s), its rows shown all along',
+    async (age, asked) => {
+      await startLiveList();
+      let show = () => {};
+      const first = new Promise<void>((done) => (show = done));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const logic = Get.put(new FootballItemLogic(0, { shown: false, first }), { tag: 'f0-ahead' });
+      const vm = logic.viewModel;
+      expect(vm.list.length).toBeGreaterThan(0); // drawn from the answer in hand
+      const shown: number[] = [];
+      vm.addListener(() => shown.push(vm.list.length));
+      vi.setSystemTime(Date.now() + age);
+      show();
+      await new Promise((r) => setTimeout(r, 300));
+      expect((await app.requests('/match_list')).length).toBe(asked);
+      // Quietly: no loading state, and never without rows.
+      expect([vm.viewState, vm.list.length > 0, shown.every((n) => n > 0)]).toEqual(['idle', true, true]);
+    },
+  );
+});
+
 describe('a score page', () => {
   it('follow events count one after another; other sports are not counted', async () => {
     const page = Get.put(new ScorePageLogic(1, new MatchRecordViewModel(3)), { tag: 'p1' });

@@ -5,7 +5,7 @@ import { PopUpModel } from '@/models/pop_up_model';
 import type { SystemModel } from '@/models/system_model';
 import { initSystemInfo, storedSystemInfo } from '@/controller/init_system_info';
 import { isStartUpRunning } from '@/features/entry/splash/splash_logic';
-import { afterFirstScreen, afterNextPaint } from '@/platform/frame';
+import { afterFirstScreen, afterNextPaint, whenIdle } from '@/platform/frame';
 import { Nav } from '@/routers/navigator';
 import { RouteWait } from '@/routers/route_wait';
 import { withRouteTables } from '@/routers/route_tables';
@@ -41,6 +41,7 @@ import {
 } from './main_tabs';
 import { later } from '@/utils/later';
 
+const noop = () => {};
 /** Finishes a WeChat login started from this page, with its code loaded on demand. */
 const finishWeChatLoginLater = (e: WeChatAuthEvent, system: SystemLogic): Promise<void> =>
   import('./main_wechat_login').then((m) => m.finishWeChatLogin(e, system));
@@ -169,8 +170,8 @@ export class MainLogic extends BaseLogic {
     // The bodies' code is here once they are shown (else no body is drawn: see `TabSlot`).
     const held = heldBodies();
     if (!this.bodiesShown || this.drawn.has(index) || !held) return;
-    // Nothing to wait for: drawn in the tap's own render, not in a second one after it.
-    if (held.drawsAtOnce(MAIN_TABS[index].key)) {
+    // Nothing to wait for (or drawn ahead already): drawn in the tap's own render, not in a second one.
+    if (this.drawnAhead.has(index) || held.drawsAtOnce(MAIN_TABS[index].key)) {
       this.draw(index);
       return;
     }
@@ -202,7 +203,50 @@ export class MainLogic extends BaseLogic {
     const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
     const sent = startTabRequests(MAIN_TABS[index].key, subTab);
     this.requested.set(index, sent);
+    this.firstAnswers ??= sent.then((s) => (s?.answered ?? s?.settled)?.then(noop));
     return sent.then(() => {});
+  }
+
+  /** Settles once the first answers of the tab shown first are in. */
+  private firstAnswers?: Promise<void>;
+  /** What the work ahead of a tab's showing leaves to stop when the page closes. */
+  private readonly aheadStops = new Set<() => void>();
+
+  /**
+   * Sends a tab's first requests ahead of its showing: in an idle moment once the first tab's content
+   * has painted, so that they neither hold back nor share a task with it. Answers what was sent, or
+   * nothing when the tab was opened meanwhile (its tap sent them) or the page closed.
+   */
+  requestAhead(index: number): Promise<SentRequests | void> {
+    return (this.firstAnswers ?? Promise.resolve())
+      .then(() => (this.isClosed ? undefined : afterNextPaint()))
+      .then(
+        () =>
+          new Promise<void>((idle) => {
+            if (this.isClosed) return;
+            const stop = whenIdle(() => {
+              this.aheadStops.delete(stop);
+              idle();
+            });
+            this.aheadStops.add(stop);
+          }),
+      )
+      .then(() => {
+        if (this.isClosed || this.visited.has(index)) return undefined;
+        void this.requestTab(index);
+        return this.requested.get(index);
+      });
+  }
+
+  /** Forgets a tab's first requests: its next showing sends them again. */
+  forgetRequests(index: number): void {
+    this.requested.delete(index);
+  }
+
+  /** Runs `stop` when the page closes (at once when it has). */
+  whenClosed(stop: () => void): void {
+    if (this.isClosed) stop();
+    else this.aheadStops.add(stop);
   }
 
   override onInit(): void {
@@ -283,6 +327,8 @@ export class MainLogic extends BaseLogic {
     this.popUpTimer = undefined;
     for (const release of this.prefetchHolds) release();
     this.prefetchHolds.clear();
+    for (const stop of this.aheadStops) stop();
+    this.aheadStops.clear();
     super.onClose();
   }
 

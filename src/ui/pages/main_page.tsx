@@ -188,8 +188,10 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
         firstScreenShown();
       }
       if (!live) return;
-      // The other tabs' code comes while the main thread is idle.
+      // The other tabs' code comes while the main thread is idle; the tabs drawn ahead from their first
+      // answers ask for them meanwhile.
       stopPrefetch = prefetchTabBodies(shown, (key) => heldBodies()?.drawAhead(logic, key));
+      heldBodies()?.drawAheadWithRequests(logic);
     });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/platform/frame';
+import { afterNextPaint, whenIdle } from '@/platform/frame';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
@@ -54,35 +54,50 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
 export const tabBodyRequests: Partial<
   Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
 > = {
+  // The news page is drawn with the tab and fills in as its answers come.
   home: requestsOf(
     () => import('@/features/home/controllers/news_requests'),
     (m) => m.startNewsRequests(),
+    { drawnWith: false },
   ),
   score: requestsOf(
     () => import('@/view_model/match_record_view_model'),
     (m) => m.startLiveList(),
+    { keep: (m) => m.keepLiveList() },
   ),
   square: requestsOf(
     () => import('@/features/square/logic/square_requests'),
     (m, subTab) => m.startSquareRequests(subTab),
+    { keep: (m, subTab) => m.keepSquareRequests(subTab) },
   ),
 };
 
+/** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
+const allSucceeded = (answers: unknown): boolean =>
+  (Array.isArray(answers) ? answers : [answers]).every(
+    (a) => (a as { isSuccess?: unknown } | undefined)?.isSuccess !== false,
+  );
+
 /**
  * A tab's first requests: sent at once when their module is here (the idle prefetch brings it), so they
- * go out before the tab's first render rather than after it.
+ * go out before the tab's first render rather than after it. `drawnWith`: the body waits for their
+ * answers when first shown; `keep` keeps those answers for a body drawn ahead with them.
  */
 function requestsOf<M>(
   load: () => Promise<M>,
   start: (m: M, subTab: number) => Promise<unknown> | void,
+  { drawnWith = true, keep }: { drawnWith?: boolean; keep?: (m: M, subTab: number) => () => void } = {},
 ): (subTab: number) => Promise<SentRequests> | SentRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
   const send = (m: M, subTab: number): SentRequests => {
     const answers = start(m, subTab);
+    if (!answers) return {};
     // A failed answer is the body's to show, when it asks again.
-    return answers ? { answered: answers.then(noop, noop) } : {};
+    const answered = answers.then(allSucceeded, () => false);
+    if (!drawnWith) return { settled: answered.then(noop) };
+    return { answered, keep: keep && (() => keep(m, subTab)) };
   };
   return (subTab) => {
     if (held) return send(held, subTab);
@@ -235,9 +250,19 @@ export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => 
 interface TabOwner {
   readonly drawn: ReadonlySet<number>;
   readonly drawnAhead: Set<number>;
+  readonly visited: ReadonlySet<number>;
   readonly bodiesShown: boolean;
   readonly isClosed: boolean;
   update(): void;
+  /**
+   * Sends a tab's first requests ahead of its showing, in an idle moment once the first tab's content
+   * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
+   */
+  requestAhead(index: number): Promise<SentRequests | void>;
+  /** Forgets a tab's first requests (their answers failed): its tap sends them again. */
+  forgetRequests(index: number): void;
+  /** Runs `stop` when the page closes (at once when it has). */
+  whenClosed(stop: () => void): void;
 }
 
 const showings = new WeakMap<TabOwner, Map<number, TabShowing & { show(): void }>>();
@@ -266,13 +291,52 @@ export function tabShowing(owner: TabOwner, index: number): TabShowing {
 export const tabShown = (owner: TabOwner, index: number): void => showings.get(owner)?.get(index)?.show();
 
 /**
- * Once a tab's code is here: a tab drawn from data in hand (`MainTab.drawnAhead`) is drawn hidden at once,
- * at a low priority, so that its tap only reveals it.
+ * A tab drawn ahead (`MainTab.drawnAhead`) is drawn hidden, at a low priority, so that its tap only
+ * reveals it: once its code is here, or for a tab with first requests, once they are answered (sent in
+ * an idle moment after the first tab's content: `requestAhead`) and its code is here. A failed answer
+ * draws nothing, and the tap goes the usual way. Called again for the same tab, it does nothing more.
  */
 export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const index = MAIN_TABS.findIndex((t) => t.key === key);
-  if (index < 0 || !MAIN_TABS[index].drawnAhead || owner.isClosed || !owner.bodiesShown) return;
-  if (owner.drawn.has(index) || owner.drawnAhead.has(index) || !drawsAtOnce(key)) return;
+  if (index < 0 || !MAIN_TABS[index].drawnAhead || !mayDrawAhead(owner, index)) return;
+  if (!tabBodyRequests[key]) {
+    if (bodiesHere.has(key)) drawHidden(owner, index);
+    return;
+  }
+  let started = aheadStarted.get(owner);
+  if (!started) aheadStarted.set(owner, (started = new Set()));
+  if (started.has(index)) return;
+  started.add(index);
+  void owner.requestAhead(index).then((sent) => {
+    // None for the sub-tab it opens on: it loads its content when shown.
+    if (!sent?.answered) return;
+    // Its code comes while they are on their way (the idle prefetch may have brought it already).
+    return Promise.all([sent.answered, preloadBody(key)]).then(([ok]) => {
+      if (!mayDrawAhead(owner, index)) return;
+      if (!ok) return owner.forgetRequests(index);
+      if (!bodiesHere.has(key)) return; // its tap loads it again and shows a failure
+      const letGo = sent.keep?.();
+      if (letGo) {
+        // Its first render has taken them by the time it has painted shown.
+        owner.whenClosed(letGo);
+        void tabShowing(owner, index).first.then(afterNextPaint).then(letGo);
+      }
+      drawHidden(owner, index);
+    });
+  });
+}
+
+/** The tabs drawn ahead with first requests: their requests go out without waiting for their code. */
+export function drawAheadWithRequests(owner: TabOwner): void {
+  for (const t of MAIN_TABS) if (t.drawnAhead && tabBodyRequests[t.key]) drawAhead(owner, t.key);
+}
+
+const aheadStarted = new WeakMap<TabOwner, Set<number>>();
+
+const mayDrawAhead = (owner: TabOwner, index: number) =>
+  !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
+
+function drawHidden(owner: TabOwner, index: number): void {
   owner.drawnAhead.add(index);
   owner.update();
 }

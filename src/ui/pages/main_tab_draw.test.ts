@@ -3,15 +3,31 @@ import { ME_TAB, SCORE_TAB, type SentRequests } from './main_tabs';
 
 // The tab's requests and code, held by the test: each resolves when the test says so.
 const held = vi.hoisted(() => ({
-  answers: undefined as (() => void) | undefined,
+  answers: undefined as ((ok?: boolean) => void) | undefined,
   code: undefined as (() => void) | undefined,
   withAnswers: true,
+  /** The tabs whose first requests went out, in order. */
+  asked: [] as string[],
+  /** Answers kept for a body drawn ahead, not let go yet. */
+  kept: 0,
 }));
 
 vi.mock('./main_tabs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./main_tabs')>()),
-  startTabRequests: (): Promise<SentRequests> =>
-    Promise.resolve(held.withAnswers ? { answered: new Promise<void>((done) => (held.answers = done)) } : {}),
+  startTabRequests: (key: string): Promise<SentRequests> => {
+    held.asked.push(key);
+    return Promise.resolve(
+      held.withAnswers
+        ? {
+            answered: new Promise<boolean>((done) => (held.answers = (ok = true) => done(ok))),
+            keep: () => {
+              held.kept++;
+              return () => void held.kept--;
+            },
+          }
+        : {},
+    );
+  },
 }));
 vi.mock('./main_tab_bodies', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./main_tab_bodies')>()),
@@ -40,7 +56,10 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   held.withAnswers = true;
+  held.asked.length = 0;
+  held.kept = 0;
 });
 
 describe('a tab first shown by a tap', () => {
@@ -184,4 +203,98 @@ describe('a tab first shown by a tap', () => {
     expect(logic.drawn.has(SCORE_TAB)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('a tab drawn ahead with first requests', () => {
+  /**
+   * A main page on the home tab, its bodies drawn and the score tab's code here, asked to draw the score
+   * tab ahead; answers it with what lets the home tab's first answers in.
+   */
+  async function ahead() {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    await bodies.preloadBody('score');
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 50));
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    logic.showBodies();
+    const homeAnswers = held.answers!;
+    held.asked.length = 0;
+    bodies.drawAhead(logic, 'score');
+    return { logic, homeAnswers };
+  }
+
+  it('asks in an idle moment after the answers of the first tab, is drawn hidden once its own are in, and the tap reveals it', async () => {
+    const { logic, homeAnswers } = await ahead();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(held.asked).toEqual([]); // the home tab's answers first
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([held.asked, logic.drawnAhead.has(SCORE_TAB)]).toEqual([['score'], false]);
+    held.answers!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.drawnAhead.has(SCORE_TAB), logic.drawn.has(SCORE_TAB), held.kept]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+    logic.jumpToPage(SCORE_TAB);
+    // Shown in the tap itself, with nothing asked again; the kept answers go once it has painted shown.
+    expect([logic.drawn.has(SCORE_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([held.asked, held.kept]).toEqual([['score'], 0]);
+  });
+
+  it('with a failed answer is not drawn ahead; its tap asks again and draws it the usual way', async () => {
+    const { logic, homeAnswers } = await ahead();
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(1000);
+    held.answers!(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([logic.drawnAhead.has(SCORE_TAB), held.kept]).toEqual([false, 0]);
+    logic.jumpToPage(SCORE_TAB);
+    expect(held.asked).toEqual(['score', 'score']);
+    held.code?.();
+    held.answers!(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.drawn.has(SCORE_TAB)).toBe(true); // its body shows the failure
+  });
+
+  it('opened before its answers came, is drawn the usual way with them and asked for once', async () => {
+    const { logic, homeAnswers } = await ahead();
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(1000);
+    logic.jumpToPage(SCORE_TAB);
+    held.code?.();
+    held.answers!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.drawn.has(SCORE_TAB), logic.drawnAhead.has(SCORE_TAB), held.asked, held.kept]).toEqual([
+      true,
+      false,
+      ['score'],
+      0,
+    ]);
+  });
+
+  it.each([
+    ['before it asked', false],
+    ['once drawn ahead', true],
+  ])(
+    'on a page closed %s stops: nothing more asked or drawn, its answers let go, no timer left',
+    async (_, drawn) => {
+      const { logic, homeAnswers } = await ahead();
+      homeAnswers();
+      if (drawn) {
+        await vi.advanceTimersByTimeAsync(1000);
+        held.answers!();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(held.kept).toBe(1);
+      }
+      logic.isClosed = true;
+      logic.onClose();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([held.asked, held.kept, vi.getTimerCount()]).toEqual([drawn ? ['score'] : [], 0, 0]);
+      expect(logic.drawnAhead.has(SCORE_TAB)).toBe(drawn);
+    },
+  );
 });

@@ -15,9 +15,14 @@ export type MainTabBodyLoader = () => Promise<ComponentType<MainTabBodyProps>>;
 
 export type MainTabKey = 'home' | 'score' | 'square' | 'message' | 'me';
 
-/** A tab's first requests once sent: `answered` settles when their answers are in, if it waits for them. */
+/** A tab's first requests once sent. */
 export interface SentRequests {
-  answered?: Promise<void>;
+  /** Settles once their answers are in, if the body waits for them: true when every one succeeded. */
+  answered?: Promise<boolean>;
+  /** Settles once their answers are in, for a body that is drawn without waiting for them. */
+  settled?: Promise<void>;
+  /** Keeps their answers for a body drawn ahead with them until it takes them; answers what lets them go. */
+  keep?: () => () => void;
 }
 
 // The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
@@ -98,8 +103,9 @@ export interface MainTab {
   /** Registry tag prefix of the tab's controller; epoch milliseconds are appended. */
   tagPrefix?: string;
   /**
-   * Drawn hidden once its code is here, ahead of its first showing: a tab drawn from data in hand, whose
-   * tap then only reveals it (its controllers hold their opening acts until then, see `TabShowing`).
+   * Drawn hidden ahead of its first showing, once its code is here (and its first answers, for a tab that
+   * asks for some: `tabBodyRequests`), so that its tap only reveals it; its controllers hold their opening
+   * acts until then (see `TabShowing`).
    */
   drawnAhead?: true;
 }
@@ -129,12 +135,14 @@ export const MAIN_TABS: readonly MainTab[] = [
     title: '比分',
     icon: 'tabbar/icon_score_nor_24@2x.png',
     activeIcon: 'tabbar/icon_score_sel_24@2x.png',
+    drawnAhead: true,
   },
   {
     key: 'square',
     title: '广场',
     icon: 'tabbar/icon_square_nor_24@2x.png',
     activeIcon: 'tabbar/icon_square_sel_24@2x.png',
+    drawnAhead: true,
   },
   {
     key: 'message',

@@ -21,12 +21,12 @@ export const articles = earlyRequest('/get_home_article_recommend', (page: numbe
   homeApi.articleRecommend({ page, page_size: PAGE_SIZE }),
 );
 
-/** The home tab's loader. */
-export function startNewsRequests(): void {
-  if (isPaidVersion()) return;
+/** The home tab's loader; answers the news list's first page, the tab's first content. */
+export function startNewsRequests(): Promise<unknown> | undefined {
+  if (isPaidVersion()) return undefined;
   newsBanner.start();
   hotCompetitions.start();
   hotMatches.start();
   activityInfo.start();
-  articles.start(1);
+  return articles.start(1);
 }

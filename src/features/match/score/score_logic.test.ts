@@ -100,4 +100,24 @@ describe('score tab pop-up chain', () => {
     await flush();
     expect(bars.map((b) => [b.bottomTab, b.topTab, b.innerTab])).toEqual([[1, 1, '2']]);
   });
+
+  it('drawn ahead of its first showing, asks for and shows no pop-up until that showing, then once', async () => {
+    const { shown, show } = dialogs('other');
+    let showTab = () => {};
+    const first = new Promise<void>((done) => (showTab = done));
+    const logic = Get.put(new ScoreLogic(show, { shown: false, first }));
+    eventBus.fire(new HomeEvent(0));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await app.requests('/all_popup_list')).toEqual([]);
+    logic.popUpList = [activities(7)];
+    logic.showDialogList();
+    await flush();
+    expect(shown).toEqual([]); // another tab shows
+    // The tap: the tab's own announcement, then the showing.
+    eventBus.fire(new HomeEvent(1));
+    showTab();
+    // Its queue loads at that showing and walks once the list under it is drawn (at the latest 1.5 s).
+    await vi.waitFor(() => expect(shown.length).toBe(1), { timeout: 3000 });
+    expect(await app.requests('/all_popup_list')).toHaveLength(1);
+  });
 });

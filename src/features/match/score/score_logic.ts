@@ -19,6 +19,7 @@ import {
 import { SpUtil } from '@/utils/sp_util';
 import { afterNextPaint } from '@/platform/frame';
 import { firstLiveListLoaded } from '@/view_model/match_record_view_model';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
 
 /** The score tab's own place among the bottom tabs. */
 export const SCORE_TAB_INDEX = 1;
@@ -54,8 +55,23 @@ export class ScoreLogic extends BaseLogic {
   private dialogOpen = false;
   private listShown = false;
 
-  constructor(private readonly showActivityDialog: ActivityDialog) {
+  /** Drawn ahead of its first showing: its pop-up queue waits for that showing. */
+  private held = false;
+
+  /** @param showing the tab's showing: a tab drawn ahead starts its pop-ups once first shown (and painted) */
+  constructor(
+    private readonly showActivityDialog: ActivityDialog,
+    showing: TabShowing = SHOWN,
+  ) {
     super();
+    if (showing.shown) return;
+    this.held = true;
+    // Until then it only follows which tab shows (the showing's own `HomeEvent` says it is this one).
+    this.currentBottomTab = -1;
+    void showing.first.then(afterNextPaint).then(() => {
+      this.held = false;
+      if (!this.isClosed) void this.onPageLoad();
+    });
   }
 
   override onInit(): void {
@@ -71,7 +87,8 @@ export class ScoreLogic extends BaseLogic {
       eventBus.on(UserDataEvent, () => this.update()),
       eventBus.on(HomeEvent, (e) => {
         this.currentBottomTab = e.index;
-        if (e.index === SCORE_TAB_INDEX) void this.onPageLoad();
+        // A tab drawn ahead starts at its first showing.
+        if (e.index === SCORE_TAB_INDEX && !this.held) void this.onPageLoad();
       }),
       eventBus.on(PopEvent, (e) => {
         if (e.index === this.currentBottomTab) this.showDialogList();
@@ -82,7 +99,7 @@ export class ScoreLogic extends BaseLogic {
           eventBus.fire(new BarEvent(SCORE_TAB_INDEX, this.currentTab, this.currentInnerTab));
       }),
     );
-    void this.onPageLoad();
+    if (!this.held) void this.onPageLoad();
   }
 
   override onClose(): void {

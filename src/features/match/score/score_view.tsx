@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useContext } from 'react';
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { useUpdate } from '@/platform/registry';
@@ -6,7 +6,7 @@ import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { scoreSearchRoute } from '@/routers/module/match_router';
 import { BasketBallPage, FootBallPage } from '@/features/match/shared';
-import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { tr } from '@/utils/tr';
@@ -31,8 +31,10 @@ const LABEL_PADDING = [
  */
 export function ScoreView(_props: MainTabBodyProps) {
   // One score tab stands in the main page; a stable tag survives a repeated first render.
+  // Drawn ahead of its first showing (hidden), its pop-ups wait for that showing.
+  const showing = useContext(TabShowingContext);
   const logic = useUpdate(
-    useRouteController(ScoreLogic, () => new ScoreLogic(showActivityDialog), { tag: 'ScoreView' }),
+    useRouteController(ScoreLogic, () => new ScoreLogic(showActivityDialog, showing), { tag: 'ScoreView' }),
   );
   const current = logic.currentTab;
 

@@ -14,7 +14,7 @@ import { GetExtension } from '@/utils/extensions';
 import { AiMainLogic, pieSlices, profitCards, profitCell } from '../../vip_ai/ai_main/ai_main_logic';
 import { ExpertHitRateLogic, boardLook, cardHeight } from './expert_hit_rate_logic';
 import { ExpertMainLogic, PLAY_TYPES, carouselAfter } from './expert_main_logic';
-import { startSquareRequests } from './square_requests';
+import { columnRecommend, startSquareRequests } from './square_requests';
 import {
   ExpertLeagueListController,
   ExpertReturnListController,
@@ -116,6 +116,42 @@ describe('the expert tab', () => {
     await vi.waitFor(() => expect(logic.columns.length).toBeGreaterThan(0));
     expect(await count()).toEqual([plans + 1, columns + 1]);
   });
+
+  it.each([
+    [119_000, 0],
+    [121_000, 1],
+  ])(
+    'drawn ahead and first shown %i ms later asks %i more time(s), its cards and columns shown all along',
+    async (age, more) => {
+      await startSquareRequests(1);
+      await vi.waitFor(() => expect(columnRecommend.answered()).toBeDefined());
+      let show = () => {};
+      const first = new Promise<void>((done) => (show = done));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const logic = Get.put(new ExpertMainLogic({ shown: false, first }), { tag: 'expert-ahead' });
+        const count = async () =>
+          [
+            (await sent('/index/expert/get_community_plan_list')).length,
+            (await sent('/special_column_recommend')).length,
+          ] as const;
+        const before = await count();
+        expect([logic.items.value.length, logic.columns.length > 0]).toEqual([20, true]);
+        const seen: [number, number][] = [];
+        const record = () => seen.push([logic.items.value.length, logic.columns.length]);
+        logic.items.listen(record);
+        logic.subscribe(record);
+        vi.setSystemTime(Date.now() + age);
+        show();
+        await new Promise((r) => setTimeout(r, 300));
+        expect(await count()).toEqual([before[0] + more, before[1] + more]);
+        expect(seen.every(([cards, columns]) => cards > 0 && columns > 0)).toBe(true);
+        expect(logic.loadState.value).toBe(LoadState.content);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('columns that come after the first page wait for the first paint of the tab, then show', async () => {
     let answer: (r: ResultData) => void = () => {};

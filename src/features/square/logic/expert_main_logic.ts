@@ -8,6 +8,7 @@ import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import { BannerRefreshEvent, BarEvent, LogOutEvent, LoginEvent } from '@/utils/event_center';
 import { logError } from '@/utils/log';
 import { markReceived } from '@/utils/countdown_clock';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
 import { columnRecommend, communityPlans } from './square_requests';
 
 export const CATEGORY_CHIPS = ['全部', '足球', '篮球'] as const;
@@ -35,6 +36,11 @@ export const RANK_CHIPS = ['回报榜', '联赛榜', '新晋榜'] as const;
 /** The column carousel follows this row, or the last row of a shorter list. */
 export const COLUMN_AFTER_ROW = 3;
 const RESUME_RELOAD_MS = 2000;
+/**
+ * Longest the plans of a square drawn ahead of its first showing stay at that showing: plans are
+ * published and sold out over minutes, and their sale countdowns run on from their answer.
+ */
+export const AHEAD_FRESH_MS = 120_000;
 /** User-timing mark for the benchmark: a page of plans in hand. */
 export const PLANS_ANSWER_MARK = 'square-plans-answer';
 
@@ -55,6 +61,23 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
   private resumeTimer?: ReturnType<typeof setTimeout>;
   /** Page 1 came from an answer in hand when the tab was made (and the columns, if they had come too). */
   private inHand?: { columns: boolean };
+
+  /**
+   * @param showing the square's showing: drawn ahead of it with plans older than AHEAD_FRESH_MS at that
+   *   showing, the tab reloads them quietly
+   */
+  constructor(showing: TabShowing = SHOWN) {
+    super();
+    if (showing.shown) return;
+    // Page 1 comes with it (an answer in hand) or follows at once.
+    const drawnAt = Date.now();
+    void showing.first.then(() => {
+      if (this.isClosed || (this.loaded && Date.now() - drawnAt < AHEAD_FRESH_MS)) return;
+      // The cards and the columns shown stay until the new ones are in; a failure keeps them.
+      void this.onRefresh();
+      void this.getColumnRecommend({ keepShown: true });
+    });
+  }
 
   get playNames(): readonly string[] {
     return PLAY_NAMES[this.category];
@@ -150,13 +173,18 @@ export class ExpertMainLogic extends BaseListLogic<ExpertProgramModel> {
     }
   }
 
-  async getColumnRecommend({ afterPaint = false }: { afterPaint?: boolean } = {}): Promise<void> {
+  /** `keepShown`: the carousel shown stays until the answer (and stays on a failed one). */
+  async getColumnRecommend({
+    afterPaint = false,
+    keepShown = false,
+  }: { afterPaint?: boolean; keepShown?: boolean } = {}): Promise<void> {
     // Overlapping reloads: only the latest answer fills the carousel.
     const latest = this.newRound('columns');
-    this.columns = [];
+    if (!keepShown) this.columns = [];
     const res = await columnRecommend.take();
     if (afterPaint) await afterNextPaint();
     if (!latest() || this.isClosed) return;
+    if (keepShown && !res.isSuccess) return;
     this.columns = this.columnsOf(res);
     this.update();
   }

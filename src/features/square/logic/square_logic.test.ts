@@ -6,7 +6,7 @@ import type { PopUpModel } from '@/models/pop_up_model';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
-import { PopUpEvent } from '@/utils/event_center';
+import { HomeEvent, PopUpEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { squareTabs } from '../square_tabs';
@@ -136,5 +136,27 @@ describe('arriving on the square', () => {
     await logic.getTjConcernsList();
     await logic.showTuiJianConcernDialog();
     expect(shown).toEqual([]);
+  });
+});
+
+describe('a square drawn ahead of its first showing', () => {
+  it('opens nothing (requests, dialogs), even on the tab events before it, until that showing; then once', async () => {
+    let show = () => {};
+    const first = new Promise<void>((done) => (show = done));
+    const logic = Get.put(new SquareLogic(dialogs, 0, { shown: false, first }), { tag: 'square-ahead' });
+    // The tab shown and its own announcement at the tap come before the showing settles.
+    eventBus.fire(new HomeEvent(0));
+    eventBus.fire(new HomeEvent(2));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(shown).toEqual([]);
+    expect(await app.requests('/get_community_subscribe')).toEqual([]);
+    show();
+    await vi.waitFor(() => expect(shown).toEqual(['experts:3']));
+    // Closed, the chain goes on to the images: one opening, not a second one for the tab's own event.
+    concernResult!('close');
+    await new Promise((done) => setTimeout(done, 300));
+    expect(shown).toEqual(['experts:3', 'image:301']);
+    expect(await app.requests('/get_community_subscribe')).toHaveLength(1);
+    expect(logic.mainTab).toBe(2);
   });
 });

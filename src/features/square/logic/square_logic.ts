@@ -19,6 +19,8 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
+import { afterNextPaint } from '@/platform/frame';
+import { SHOWN, type TabShowing } from '@/ui/pages/main_tabs';
 
 /** The square's place among the bottom tabs. */
 export const SQUARE_TAB_INDEX = 2;
@@ -59,26 +61,42 @@ export class SquareLogic extends BaseLogic {
   /** Images shown in the running chain: a reload meanwhile does not bring them back. */
   private readonly chainShown = new Set<number>();
 
+  /** Drawn ahead of its first showing: its opening (switches, pop-ups, experts) waits for that showing. */
+  private held = false;
+  private opened = false;
+
+  /** @param showing the tab's showing: a square drawn ahead opens once first shown (and painted) */
   constructor(
     private readonly dialogs: SquareDialogs,
     readonly initialIndex = 0,
+    showing: TabShowing = SHOWN,
   ) {
     super();
     this.tabController = new TabController({ length: SQUARE_TAB_COUNT, initialIndex });
     this.pageController = new PageController({ initialPage: initialIndex });
+    if (showing.shown) return;
+    this.held = true;
+    // Until then it only follows which tab shows (the showing's own `HomeEvent` says it is this one).
+    this.mainTab = -1;
+    void showing.first.then(afterNextPaint).then(() => {
+      this.held = false;
+      if (!this.isClosed) this.open();
+    });
   }
 
   override onInit(): void {
     super.onInit();
     this.subscriptions.push(
-      eventBus.on(LoginEvent, () => void this.onPageLoad()),
-      eventBus.on(LogOutEvent, () => void this.onPageLoad()),
+      // A square drawn ahead loads these when first shown.
+      eventBus.on(LoginEvent, () => void (this.held || this.onPageLoad())),
+      eventBus.on(LogOutEvent, () => void (this.held || this.onPageLoad())),
       eventBus.on(BottomBarEvent, (e) => {
         if (e.index === SQUARE_TAB_INDEX) this.loadUI();
       }),
       eventBus.on(HomeEvent, (e) => {
         this.mainTab = e.index;
-        if (e.index === SQUARE_TAB_INDEX) void this.arrive();
+        // A square drawn ahead: its first showing opens it.
+        if (e.index === SQUARE_TAB_INDEX && !this.held) void this.arrive();
       }),
       eventBus.on(PopEvent, (e) => {
         if (e.index === this.mainTab) this.showActivity();
@@ -86,8 +104,14 @@ export class SquareLogic extends BaseLogic {
     );
   }
 
-  /** The body is first built when the user opens the tab: that opening is the first arrival. */
+  /** The body is first built when the user opens the tab (or shown then): that opening is the first arrival. */
   override onOpen(): void {
+    if (!this.held) this.open();
+  }
+
+  private open(): void {
+    if (this.opened) return;
+    this.opened = true;
     void (async () => {
       if (!GetExtension.isShowPlan) return this.arrive();
       await this.onPageLoad();

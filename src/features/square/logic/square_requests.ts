@@ -29,3 +29,10 @@ export function startSquareRequests(subTab: number): Promise<unknown> | undefine
   columnRecommend.start();
   return plans;
 }
+
+/** Keeps the answers `startSquareRequests` asked for, for a square drawn ahead with them; answers what lets them go. */
+export function keepSquareRequests(subTab: number): () => void {
+  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return () => {};
+  const stops = [communityPlans.keep(1, 0, 0), columnRecommend.keep()];
+  return () => stops.forEach((stop) => stop());
+}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '@/platform/frame';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { LoadState } from '@/controller/base_list_logic';
@@ -19,6 +19,7 @@ import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { tr } from '@/utils/tr';
 import { ui } from '@/utils/ui_util';
 import type { SquareTabBodyProps } from '../square_tabs';
+import { TabShowingContext } from '@/ui/pages/main_tabs';
 import { CATEGORY_CHIPS, ExpertMainLogic, RANK_CHIPS, carouselAfter } from '../logic/expert_main_logic';
 import { ExpertLeagueListWidget, ExpertNewlyListWidget, ExpertReturnListWidget } from './expert_rank_lists';
 import { showPlaySheet } from './play_sheet';
@@ -217,8 +218,12 @@ export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendMod
 
 /** The square's expert tab ("鹭评专家"). */
 export function ExpertMainView({ tag }: SquareTabBodyProps) {
+  // Drawn ahead of the square's first showing, its plans are freshened at that showing when old.
+  const showing = useContext(TabShowingContext);
   const logic = useUpdate(
-    useRouteController(ExpertMainLogic, () => new ExpertMainLogic(), { tag: `ExpertMainView_${tag}` }),
+    useRouteController(ExpertMainLogic, () => new ExpertMainLogic(showing), {
+      tag: `ExpertMainView_${tag}`,
+    }),
   );
   const plans = useRx(logic.items);
   const state = useRx(logic.loadState);

@@ -1,10 +1,10 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { TitleTabBar } from '@/ui/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
 import { searchPath } from '@/routers/module/common_router';
 import { useRouteController } from '@/routers/route_context';
-import type { MainTabBodyProps } from '@/ui/pages/main_tabs';
+import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { BottonLogin } from '@/ui/widgets/login/botton_login';
 import { showActivityDialog } from '@/ui/widgets/activity/activity_dialog';
@@ -65,6 +65,8 @@ export const SQUARE_TAG = 'NewSquareView';
 
 /** The "广场" tab: six sub-tabs in the order of the mode, the search button and the guest's login bar. */
 export function NewSquareView({ initialIndex }: MainTabBodyProps) {
+  // Drawn ahead of its first showing (hidden), its opening waits for that showing.
+  const showing = useContext(TabShowingContext);
   const logic = useUpdate(
     useRouteController(
       SquareLogic,
@@ -76,6 +78,7 @@ export function NewSquareView({ initialIndex }: MainTabBodyProps) {
             concern: showConcernDialog,
           },
           initialIndex,
+          showing,
         ),
       { tag: SQUARE_TAG },
     ),
