@@ -39,8 +39,10 @@ const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean)
 /**
  * In the page: reports the first frame that shows `selector`, with the time of the first click before it.
  * Given `capture` (a root selector), that frame's markup is kept in `window.__markup` (`captureMarkup`).
+ * Given `filled` (what only the screen's answer brings, for a screen drawn first from data in hand), the
+ * first frame that shows it is kept in `window.__filledAt`.
  */
-function contentProbe({ selector, capture }) {
+function contentProbe({ selector, capture, filled }) {
   let tapAt;
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -62,6 +64,13 @@ function contentProbe({ selector, capture }) {
     report();
   });
   observer.observe(document, { childList: true, subtree: true });
+  if (!filled) return;
+  const filledObserver = new MutationObserver(() => {
+    if (!document.querySelector(filled)) return;
+    filledObserver.disconnect();
+    requestAnimationFrame(() => (window.__filledAt = performance.now()));
+  });
+  filledObserver.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 async function contentAt(page, start) {
@@ -312,6 +321,8 @@ const SCREENS = [
     },
     tap: (page) => page.locator('[data-tab="square"] [data-testid="expert-card"]').first().click(),
     content: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
+    filled: '[data-page="PlanDetailView"][data-loaded]',
+    filledLabel: "the plan answer's part (body, buy bar)",
     root: '[data-page="PlanDetailView"]',
     rows: '[data-page="PlanDetailView"] [data-testid="plan-header"]',
     endpoint: /\/get_expert_plan_detail\?/,
@@ -326,6 +337,7 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await page.addInitScript(contentProbe, {
       selector: screen ? screen.content : HOME_CONTENT,
       capture: keep && screen ? screen.root : undefined,
+      filled: screen?.filled,
     });
     if (keep && screen) await page.addInitScript({ content: `window.__captureMarkup = ${captureMarkup};` });
     if (keep && screen) {
@@ -364,7 +376,14 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     // A screen drawn from stored data paints before its request leaves: it has no split, and its
     // content counts from the tap.
     const split = req && req.end <= got.paint ? req : undefined;
+    let filledAfter;
+    if (screen.filled) {
+      await page.waitForFunction(() => window.__filledAt !== undefined, undefined, { timeout: 30_000 });
+      const filledAt = await page.evaluate(() => window.__filledAt);
+      filledAfter = req ? filledAt - Math.max(req.end, got.tap) : undefined;
+    }
     return {
+      filledAfter,
       total: got.paint - got.tap,
       before: split ? split.start - got.tap : undefined,
       after: split ? got.paint - split.end : undefined,
@@ -621,6 +640,16 @@ export const tapToContent = {
                 : `from the answer in ${split} of ${got.app.length} runs, else from the tap`) +
             `; React floor after its answer ${ms(med(got.floor, 'after'))}; ${load}`,
         });
+        if (screen.filled) {
+          const filled = med(got.app, 'filledAfter');
+          rows.push({
+            label: `${screen.label}, ${screen.filledLabel} painted within 100 ms of its answer`,
+            value: ms(filled),
+            budget: `≤ ${BUDGET.afterAnswerMs} ms`,
+            ok: filled !== undefined && filled <= BUDGET.afterAnswerMs,
+            note: `drawn first from data in hand, the rest from its answer; ${load}`,
+          });
+        }
         if (!EARLY.screens.includes(screen.key)) continue;
         // Where an early tap's time goes (BENCH_PROFILE=1, BENCH_TRACE=1): one run of its own.
         if (profiling || trace)

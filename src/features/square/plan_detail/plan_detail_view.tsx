@@ -48,7 +48,7 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
   const headed = logic.loaded || logic.fromCard;
   const pinned = unavailable || !headed;
   return (
-    <div className={styles.page} data-page="PlanDetailView">
+    <div className={styles.page} data-page="PlanDetailView" data-loaded={logic.loaded ? '' : undefined}>
       {pinned && <TitleBar />}
       {!pinned && collapsed && <TitleBar picture={themePicture(logic.detailModel.css_type)} />}
       <div
