@@ -2,10 +2,11 @@ import type {
   FootballAgainstPlanList,
   FootballAgainstPlanListItem,
 } from '@/features/data_library/models/data_lib/standings_models';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { bracketRows, isStartMatch, winnerSide } from './competition_board_logic';
-import { Logo } from './data_parts';
 import styles from './data.module.css';
 
 // The knockout draw as one tree: the upper half with its connectors down to the final, the final with
@@ -133,12 +134,43 @@ export function bracketLayout(
   return { ties, connectors, height: y };
 }
 
+/** The picture a team without a logo, or whose logo is still loading or failed, shows. */
+const NO_LOGO = 'ic_mr_zhd@2x.png';
+
+const logoLoaded = (e: SyntheticEvent<HTMLImageElement>) =>
+  e.currentTarget.classList.remove(styles.drawLogoWaiting);
+const logoFailed = (e: SyntheticEvent<HTMLImageElement>) => {
+  const img = e.currentTarget;
+  // Once only: a no-logo picture that fails too is not asked for again.
+  if (img.dataset.failed !== undefined) return;
+  img.dataset.failed = '';
+  img.classList.remove(styles.drawLogoWaiting);
+  img.src = staticImagePath(NO_LOGO);
+};
+
+/**
+ * A team's logo in the draw: one picture sized by its slot's class, the no-logo picture behind it until it
+ * has loaded (a draw holds dozens, so they keep no state and draw no placeholder element of their own).
+ */
+function DrawLogo({ url }: { url?: string }) {
+  if (url === undefined || url === '' || url === 'null')
+    return <img className={styles.drawLogo} src={staticImagePath(NO_LOGO)} alt="" />;
+  return (
+    <img
+      key={url}
+      className={`${styles.drawLogo} ${styles.drawLogoWaiting}`}
+      src={url}
+      alt=""
+      decoding="async"
+      onLoad={logoLoaded}
+      onError={logoFailed}
+    />
+  );
+}
+
 function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgainstPlanListItem) => void }) {
   const { tie, size } = placed;
   const isFinal = size === 'final' || size === 'third';
-  const s = isFinal
-    ? { width: 120, height: FINAL_HEIGHT, logo: 28, margin: 8, nameBox: 48, nameSize: 10, arm: 0 }
-    : SIZES[size];
   const state = tie?.state_id;
   const side = winnerSide(state);
   const colour = (mine: 'home' | 'away') => (side === mine ? styles.won : '');
@@ -156,7 +188,7 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
       </span>
     ))
   ) : (
-    <span>VS</span>
+    'VS'
   );
   const name = (v?: string) => (v === undefined || v === '' ? tr('待定') : v);
   const top = placed.reversal ? CONNECTOR : 0;
@@ -172,15 +204,23 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
     >
       {isFinal && <span className={styles.tieLabel}>{tr(size === 'third' ? '3/4决赛' : '决赛')}</span>}
       <span className={styles.tieRow}>
-        <span className={styles.tieSide}>
-          {isFinal && side === 'home' && <span className={styles.crown}>♛</span>}
-          <Logo url={tie?.home_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
-        </span>
+        {isFinal ? (
+          <span className={styles.tieSide}>
+            {side === 'home' && <span className={styles.crown}>♛</span>}
+            <DrawLogo url={tie?.home_team_logo} />
+          </span>
+        ) : (
+          <DrawLogo url={tie?.home_team_logo} />
+        )}
         <span className={styles.tieCentre}>{centre}</span>
-        <span className={styles.tieSide}>
-          {isFinal && side === 'away' && <span className={styles.crown}>♛</span>}
-          <Logo url={tie?.away_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
-        </span>
+        {isFinal ? (
+          <span className={styles.tieSide}>
+            {side === 'away' && <span className={styles.crown}>♛</span>}
+            <DrawLogo url={tie?.away_team_logo} />
+          </span>
+        ) : (
+          <DrawLogo url={tie?.away_team_logo} />
+        )}
       </span>
       <span className={styles.tieNames}>
         <span className={`${styles.tieName} ${colour('home')}`}>
@@ -206,8 +246,9 @@ export function AgainstPlan({
 }) {
   if (type === '') return null;
   const { ties, connectors, height } = bracketLayout(type, plan);
+  const noLogo = { '--draw-no-logo': `url("${staticImagePath(NO_LOGO)}")` } as CSSProperties;
   return (
-    <div data-testid="bracket" data-type={type}>
+    <div data-testid="bracket" data-type={type} style={noLogo}>
       <div className={styles.band} />
       <div className={styles.bracketHead} style={{ marginTop: r(8) }}>
         <span className={styles.bracketLabel}>{tr('淘汰赛')}</span>
