@@ -2,7 +2,7 @@ import type {
   FootballAgainstPlanList,
   FootballAgainstPlanListItem,
 } from '@/features/data_library/models/data_lib/standings_models';
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
@@ -137,16 +137,24 @@ export function bracketLayout(
 /** The picture a team without a logo, or whose logo is still loading or failed, shows. */
 const NO_LOGO = 'ic_mr_zhd@2x.png';
 
-const logoLoaded = (e: SyntheticEvent<HTMLImageElement>) =>
-  e.currentTarget.classList.remove(styles.drawLogoWaiting);
-const logoFailed = (e: SyntheticEvent<HTMLImageElement>) => {
-  const img = e.currentTarget;
-  // Once only: a no-logo picture that fails too is not asked for again.
-  if (img.dataset.failed !== undefined) return;
-  img.dataset.failed = '';
+/** A logo of the draw has loaded or failed: the no-logo picture behind it goes, or takes its place once. */
+function logoSettled(e: Event) {
+  const img = e.target;
+  if (!(img instanceof HTMLImageElement) || !img.classList.contains(styles.drawLogoWaiting)) return;
   img.classList.remove(styles.drawLogoWaiting);
-  img.src = staticImagePath(NO_LOGO);
-};
+  if (e.type === 'error') img.src = staticImagePath(NO_LOGO);
+}
+
+/** One listener for all the draw's logos: load events do not bubble, so it takes them on their way down. */
+function followLogos(el: HTMLElement | null) {
+  if (!el) return undefined;
+  el.addEventListener('load', logoSettled, true);
+  el.addEventListener('error', logoSettled, true);
+  return () => {
+    el.removeEventListener('load', logoSettled, true);
+    el.removeEventListener('error', logoSettled, true);
+  };
+}
 
 /**
  * A team's logo in the draw: one picture sized by its slot's class, the no-logo picture behind it until it
@@ -155,17 +163,7 @@ const logoFailed = (e: SyntheticEvent<HTMLImageElement>) => {
 function DrawLogo({ url }: { url?: string }) {
   if (url === undefined || url === '' || url === 'null')
     return <img className={styles.drawLogo} src={staticImagePath(NO_LOGO)} alt="" />;
-  return (
-    <img
-      key={url}
-      className={`${styles.drawLogo} ${styles.drawLogoWaiting}`}
-      src={url}
-      alt=""
-      decoding="async"
-      onLoad={logoLoaded}
-      onError={logoFailed}
-    />
-  );
+  return <img key={url} className={`${styles.drawLogo} ${styles.drawLogoWaiting}`} src={url} alt="" />;
 }
 
 function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgainstPlanListItem) => void }) {
@@ -253,7 +251,7 @@ export function AgainstPlan({
       <div className={styles.bracketHead} style={{ marginTop: r(8) }}>
         <span className={styles.bracketLabel}>{tr('淘汰赛')}</span>
       </div>
-      <div className={styles.bracket} style={{ height: r(height) }}>
+      <div className={styles.bracket} style={{ height: r(height) }} ref={followLogos}>
         <svg
           className={styles.bracketSvg}
           viewBox={`0 0 375 ${Math.max(1, height)}`}
