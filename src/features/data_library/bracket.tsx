@@ -2,11 +2,10 @@ import type {
   FootballAgainstPlanList,
   FootballAgainstPlanListItem,
 } from '@/features/data_library/models/data_lib/standings_models';
-import type { CSSProperties } from 'react';
-import { staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { bracketRows, isStartMatch, winnerSide } from './competition_board_logic';
+import { LightLogo, followLogos } from './data_parts';
 import styles from './data.module.css';
 
 // The knockout draw as one tree: the upper half with its connectors down to the final, the final with
@@ -134,38 +133,6 @@ export function bracketLayout(
   return { ties, connectors, height: y };
 }
 
-/** The picture a team without a logo, or whose logo is still loading or failed, shows. */
-const NO_LOGO = 'ic_mr_zhd@2x.png';
-
-/** A logo of the draw has loaded or failed: the no-logo picture behind it goes, or takes its place once. */
-function logoSettled(e: Event) {
-  const img = e.target;
-  if (!(img instanceof HTMLImageElement) || !img.classList.contains(styles.drawLogoWaiting)) return;
-  img.classList.remove(styles.drawLogoWaiting);
-  if (e.type === 'error') img.src = staticImagePath(NO_LOGO);
-}
-
-/** One listener for all the draw's logos: load events do not bubble, so it takes them on their way down. */
-function followLogos(el: HTMLElement | null) {
-  if (!el) return undefined;
-  el.addEventListener('load', logoSettled, true);
-  el.addEventListener('error', logoSettled, true);
-  return () => {
-    el.removeEventListener('load', logoSettled, true);
-    el.removeEventListener('error', logoSettled, true);
-  };
-}
-
-/**
- * A team's logo in the draw: one picture sized by its slot's class, the no-logo picture behind it until it
- * has loaded (a draw holds dozens, so they keep no state and draw no placeholder element of their own).
- */
-function DrawLogo({ url }: { url?: string }) {
-  if (url === undefined || url === '' || url === 'null')
-    return <img className={styles.drawLogo} src={staticImagePath(NO_LOGO)} alt="" />;
-  return <img key={url} className={`${styles.drawLogo} ${styles.drawLogoWaiting}`} src={url} alt="" />;
-}
-
 function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgainstPlanListItem) => void }) {
   const { tie, size } = placed;
   const isFinal = size === 'final' || size === 'third';
@@ -205,19 +172,19 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
         {isFinal ? (
           <span className={styles.tieSide}>
             {side === 'home' && <span className={styles.crown}>♛</span>}
-            <DrawLogo url={tie?.home_team_logo} />
+            <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
           </span>
         ) : (
-          <DrawLogo url={tie?.home_team_logo} />
+          <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
         )}
         <span className={styles.tieCentre}>{centre}</span>
         {isFinal ? (
           <span className={styles.tieSide}>
             {side === 'away' && <span className={styles.crown}>♛</span>}
-            <DrawLogo url={tie?.away_team_logo} />
+            <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
           </span>
         ) : (
-          <DrawLogo url={tie?.away_team_logo} />
+          <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
         )}
       </span>
       <span className={styles.tieNames}>
@@ -244,9 +211,8 @@ export function AgainstPlan({
 }) {
   if (type === '') return null;
   const { ties, connectors, height } = bracketLayout(type, plan);
-  const noLogo = { '--draw-no-logo': `url("${staticImagePath(NO_LOGO)}")` } as CSSProperties;
   return (
-    <div data-testid="bracket" data-type={type} style={noLogo}>
+    <div data-testid="bracket" data-type={type}>
       <div className={styles.band} />
       <div className={styles.bracketHead} style={{ marginTop: r(8) }}>
         <span className={styles.bracketLabel}>{tr('淘汰赛')}</span>
