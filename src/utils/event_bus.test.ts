@@ -74,4 +74,21 @@ describe('event buses', () => {
     console.error = err;
     expect(seen).toEqual([3]);
   });
+
+  it('a burst of events reaches every listener, each event once and in order, also those fired while delivering', async () => {
+    const b = new EventBus();
+    const seen: string[] = [];
+    b.on(HomeEvent).listen((e) => {
+      seen.push(`a${e.index}`);
+      // A listener's own event comes after the ones fired before it.
+      if (e.index === 1) b.fire(new LoginEvent());
+    });
+    b.on(HomeEvent).listen((e) => seen.push(`b${e.index}`));
+    b.on(LoginEvent).listen(() => seen.push('login'));
+    for (let i = 0; i < 3; i++) b.fire(new HomeEvent(i));
+    await tick();
+    b.fire(new HomeEvent(9));
+    await tick();
+    expect(seen).toEqual(['a0', 'b0', 'a1', 'b1', 'a2', 'b2', 'login', 'a9', 'b9']);
+  });
 });

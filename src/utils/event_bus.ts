@@ -42,7 +42,18 @@ export class EventBus {
   fire(event: object): void {
     const targets = this.targetsOf(event);
     if (targets.length === 0) return;
-    queueMicrotask(() => {
+    // One microtask delivers every event fired before it runs, in order: a burst of socket frames
+    // makes no microtask per event.
+    this.queue.push({ event, targets });
+    if (this.queue.length === 1) queueMicrotask(this.deliver);
+  }
+
+  private readonly queue: { event: object; targets: readonly Listener[] }[] = [];
+
+  private readonly deliver = () => {
+    // Events fired while these are delivered join the end of this run.
+    for (let i = 0; i < this.queue.length; i++) {
+      const { event, targets } = this.queue[i];
       for (const l of targets) {
         if (!l.active) continue;
         try {
@@ -51,8 +62,9 @@ export class EventBus {
           console.error(`EventBus: a ${event.constructor.name} listener failed`, e);
         }
       }
-    });
-  }
+    }
+    this.queue.length = 0;
+  };
 
   private targetsOf(event: object): readonly Listener[] {
     const cls: unknown = event.constructor;

@@ -3,19 +3,32 @@
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
 //  - the type "41" knockout draw painted after its answer (budget: 100 ms, and at most 1.5x what its own
-//    markup costs set again as static HTML in the same run; one frame, 16 ms, is below that markup's own
-//    cost on this machine).
+//    markup costs set again as static HTML in the same run). The draw and its markup are both read at the
+//    end of the frame that paints them: an animation frame's own time falls before that frame's layout, or
+//    after it when the browser first updates the hover state (as it does after a scroll, here the tab bar
+//    bringing the tapped tab to its middle), so the same paint read as one frame or as two.
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
 import { closePopUps, median, phoneContext, round } from '../lib.mjs';
 
 const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, bracketOverMarkup: 1.5 };
 
-/** Marks the frame in which the first element matching `selector` is painted, as `window[key]`. */
-function paintWatch(selector, key) {
+/**
+ * Marks the frame in which the first element matching `selector` is painted, as `window[key]`: its
+ * animation frame, or with `painted` the end of that frame (a task posted from it runs once it is painted).
+ */
+function paintWatch(selector, key, painted = false) {
   const seen = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
-    requestAnimationFrame(() => (window[key] = performance.now()));
+    requestAnimationFrame(() => {
+      if (!painted) {
+        window[key] = performance.now();
+        return;
+      }
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (window[key] = performance.now());
+      after.port2.postMessage(0);
+    });
   });
   seen.observe(document.body, { childList: true, subtree: true });
 }
@@ -47,7 +60,12 @@ function markupRun() {
     setTimeout(() => {
       const at = performance.now();
       holder.outerHTML = html;
-      requestAnimationFrame(() => done(performance.now() - at));
+      // To the end of its frame, as the app's draw is read.
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => done(performance.now() - at);
+        after.port2.postMessage(0);
+      });
     }, 300);
   });
 }
@@ -102,7 +120,7 @@ async function once(ctx) {
     const cup = cell(page, '环海杯');
     await cup.waitFor({ timeout: 30_000 });
     await page.locator('[data-page="CompetitionDetailView"]').waitFor({ state: 'detached' });
-    await page.evaluate(`(${paintWatch})('[data-testid="bracket"]', '__bracket')`);
+    await page.evaluate(`(${paintWatch})('[data-testid="bracket"]', '__bracket', true)`);
     await cup.click();
     await page
       .locator('[data-page="CompetitionDetailView"]')

@@ -5,7 +5,7 @@ import type {
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { bracketRows, isStartMatch, winnerSide } from './competition_board_logic';
-import { Logo } from './data_parts';
+import { LightLogo, followLogos } from './data_parts';
 import styles from './data.module.css';
 
 // The knockout draw as one tree: the upper half with its connectors down to the final, the final with
@@ -136,9 +136,6 @@ export function bracketLayout(
 function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgainstPlanListItem) => void }) {
   const { tie, size } = placed;
   const isFinal = size === 'final' || size === 'third';
-  const s = isFinal
-    ? { width: 120, height: FINAL_HEIGHT, logo: 28, margin: 8, nameBox: 48, nameSize: 10, arm: 0 }
-    : SIZES[size];
   const state = tie?.state_id;
   const side = winnerSide(state);
   const colour = (mine: 'home' | 'away') => (side === mine ? styles.won : '');
@@ -156,7 +153,7 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
       </span>
     ))
   ) : (
-    <span>VS</span>
+    'VS'
   );
   const name = (v?: string) => (v === undefined || v === '' ? tr('待定') : v);
   const top = placed.reversal ? CONNECTOR : 0;
@@ -172,15 +169,23 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
     >
       {isFinal && <span className={styles.tieLabel}>{tr(size === 'third' ? '3/4决赛' : '决赛')}</span>}
       <span className={styles.tieRow}>
-        <span className={styles.tieSide}>
-          {isFinal && side === 'home' && <span className={styles.crown}>♛</span>}
-          <Logo url={tie?.home_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
-        </span>
+        {isFinal ? (
+          <span className={styles.tieSide}>
+            {side === 'home' && <span className={styles.crown}>♛</span>}
+            <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
+          </span>
+        ) : (
+          <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
+        )}
         <span className={styles.tieCentre}>{centre}</span>
-        <span className={styles.tieSide}>
-          {isFinal && side === 'away' && <span className={styles.crown}>♛</span>}
-          <Logo url={tie?.away_team_logo ?? ''} size={s.logo} fallback="ic_mr_zhd@2x.png" />
-        </span>
+        {isFinal ? (
+          <span className={styles.tieSide}>
+            {side === 'away' && <span className={styles.crown}>♛</span>}
+            <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
+          </span>
+        ) : (
+          <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
+        )}
       </span>
       <span className={styles.tieNames}>
         <span className={`${styles.tieName} ${colour('home')}`}>
@@ -212,7 +217,7 @@ export function AgainstPlan({
       <div className={styles.bracketHead} style={{ marginTop: r(8) }}>
         <span className={styles.bracketLabel}>{tr('淘汰赛')}</span>
       </div>
-      <div className={styles.bracket} style={{ height: r(height) }}>
+      <div className={styles.bracket} style={{ height: r(height) }} ref={followLogos}>
         <svg
           className={styles.bracketSvg}
           viewBox={`0 0 375 ${Math.max(1, height)}`}

@@ -16,9 +16,10 @@ import {
   ArrowIcon,
   Empty,
   FoldIcon,
+  LightLogo,
   LoadError,
-  Logo,
   SheetFrame,
+  followLogos,
   openMatch,
   scrollElementTo,
   useSeasonEvent,
@@ -48,13 +49,13 @@ function MatchRow({ m }: { m: UnionMatchEntity }) {
       <span className={styles.versus} style={{ marginTop: 0 }}>
         <span className={`${styles.versusSide} ${styles.home}`} style={{ width: r(144) }}>
           <span>{m.home_team_name}</span>
-          <Logo url={m.home_team_logo} size={20} />
+          <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
         </span>
         <span className={styles.versusScore} style={{ width: r(56) }}>
           {matchCentre(m)}
         </span>
         <span className={styles.versusSide} style={{ width: r(144) }}>
-          <Logo url={m.away_team_logo} size={20} fallback="ic_mr_ked@2x.png" />
+          <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
           <span>{m.away_team_name}</span>
         </span>
       </span>
@@ -235,7 +236,7 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
   const rounds = detail.competitionType === 1 && logic.stageList.length <= 1;
   const stages = detail.competitionType === 2 || logic.stageList.length > 1;
   return (
-    <div data-testid="match-tab">
+    <div data-testid="match-tab" ref={followLogos}>
       {rounds && (
         <div className={styles.bar} data-testid="round-bar">
           <button type="button" className={styles.barSide} onClick={() => jump(logic.currentRound - 2)}>

@@ -5,7 +5,7 @@ import { matchDetailPath } from '@/routers/module/match_router';
 import { teamDetailViewRoute } from '@/routers/module/competition_router';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { eventBus } from '@/utils/event_bus_util';
 import { SeasonEvent } from '@/utils/event_center';
 import { r } from '@/utils/screen_util';
@@ -34,6 +34,55 @@ export function Logo({
       defaultImg={<LoadStaticImage name={fallback} width={size} height={size} />}
     />
   );
+}
+
+/** The pictures a team without a logo shows, on the home and on the away side. */
+const NO_LOGO = { home: 'ic_mr_zhd@2x.png', away: 'ic_mr_ked@2x.png' } as const;
+const WAITING = { home: styles.logoWaitingHome, away: styles.logoWaitingAway } as const;
+
+/**
+ * A team's logo in a long block of them (a draw, a list's rows): one picture sized by `className`, its
+ * side's no-logo picture behind it until it has loaded; without a logo, that picture alone. It keeps no
+ * state and draws no placeholder of its own; the block follows the loads with `followLogos`.
+ */
+export function LightLogo({
+  url,
+  className,
+  side = 'home',
+}: {
+  url?: string;
+  className: string;
+  side?: 'home' | 'away';
+}) {
+  if (url === undefined || url === '' || url === 'null')
+    return <span className={`${styles.lightLogo} ${WAITING[side]} ${className}`} />;
+  return <img key={url} className={`${styles.lightLogo} ${WAITING[side]} ${className}`} src={url} alt="" />;
+}
+
+/** A `LightLogo` has loaded or failed: the no-logo picture behind it goes, or takes its place once. */
+function logoSettled(e: Event) {
+  const img = e.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const side = img.classList.contains(WAITING.away) ? 'away' : 'home';
+  if (!img.classList.contains(WAITING[side])) return;
+  img.classList.remove(WAITING[side]);
+  if (e.type === 'error') img.src = staticImagePath(NO_LOGO[side]);
+}
+
+/**
+ * The ref of a block holding `LightLogo`s: one listener for all of them (load events do not bubble, so it
+ * takes them on their way down), and the no-logo pictures they show until then.
+ */
+export function followLogos(el: HTMLElement | null) {
+  if (!el) return undefined;
+  el.style.setProperty('--no-logo-home', `url("${staticImagePath(NO_LOGO.home)}")`);
+  el.style.setProperty('--no-logo-away', `url("${staticImagePath(NO_LOGO.away)}")`);
+  el.addEventListener('load', logoSettled, true);
+  el.addEventListener('error', logoSettled, true);
+  return () => {
+    el.removeEventListener('load', logoSettled, true);
+    el.removeEventListener('error', logoSettled, true);
+  };
 }
 
 export function Empty({ text = '暂无数据' }: { text?: string }) {
