@@ -294,6 +294,28 @@ describe('StackNavigator', () => {
     ]);
   });
 
+  it('what an opener holds in hand reaches that opening alone: it is neither saved nor restored', () => {
+    const sys = fakeSystem();
+    const seen: unknown[] = [];
+    Nav.setNamedResolver((a: RouteArgs) => {
+      if (a.name === '/a') seen.push(a.inHand);
+      return pages[a.name];
+    });
+    Nav.start('/home');
+    // A class instance, which a saved route could not hold.
+    const row = new PageLogic();
+    void Nav.toNamed('/a?id=1', { inHand: row });
+    void Nav.toNamed('/chat?id=2');
+    expect(seen).toContain(row);
+    const last = sys.updates[sys.updates.length - 1];
+    expect(last.saved).toEqual(['/home', '/a?id=1', '/chat?id=2'].map((name) => ({ kind: 'named', name })));
+    act(() => Nav.reset());
+    seen.length = 0;
+    fakeSystem(last.saved, last.location);
+    Nav.start('/home');
+    expect([Nav.stack.length, seen.length > 0, seen.every((v) => v === undefined)]).toEqual([3, true, true]);
+  });
+
   it('a fresh start with a link keeps the link for the splash', () => {
     fakeSystem(undefined, '/a?from=push');
     Nav.start('/home');

@@ -62,6 +62,8 @@ interface Descriptor {
   arguments?: unknown;
   /** Values the page keeps across a reload (`keepState`). */
   state?: Record<string, unknown>;
+  /** `RouteArgs.inHand`: never saved with the route. */
+  inHand?: unknown;
 }
 
 interface Internal extends StackEntry {
@@ -71,13 +73,18 @@ interface Internal extends StackEntry {
   state: Record<string, unknown>;
 }
 
-export interface NamedOptions {
+/** What an opener holds of the page's content already (`RouteArgs.inHand`); not kept across a reload. */
+interface InHandOption {
+  inHand?: unknown;
+}
+
+export interface NamedOptions extends InHandOption {
   arguments?: unknown;
   /** false allows opening the name of the current top route again. */
   preventDuplicates?: boolean;
 }
 
-export interface PathOptions {
+export interface PathOptions extends InHandOption {
   replace?: boolean;
   transitionMs?: number;
 }
@@ -242,7 +249,7 @@ export class StackNavigator {
   toNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.current?.name === name) return Promise.resolve(undefined);
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'push',
     );
@@ -269,7 +276,7 @@ export class StackNavigator {
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'replace',
     );
@@ -278,7 +285,7 @@ export class StackNavigator {
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'clear',
     );
@@ -288,7 +295,7 @@ export class StackNavigator {
   pushPath<T = unknown>(path: string, options: PathOptions = {}): Promise<T | undefined> {
     const transition = { kind: 'slide' as const, ms: options.transitionMs ?? PATH_TRANSITION.ms };
     return this.pushDescriptor(
-      { kind: 'path', name: path },
+      { kind: 'path', name: path, inHand: options.inHand },
       transition,
       options.replace ? 'replace' : 'push',
     );
@@ -431,6 +438,7 @@ export class StackNavigator {
 
   private resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
     const args = routeArgs(d.name, d.arguments);
+    if (d.inHand !== undefined) args.inHand = d.inHand;
     const page = d.kind === 'named' ? this.namedResolver(args) : this.pathResolver(args);
     return page?.load ? { args, page } : undefined;
   }
@@ -476,7 +484,7 @@ export class StackNavigator {
       logError('Navigator', `no page for "${d.name}"`);
       return false;
     }
-    const { state, ...where } = d;
+    const { state, inHand: _inHand, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
     const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
     if (state) entry.state = { ...state };

@@ -42,6 +42,8 @@ export function extraRow(m: FootBallDetailEntity): {
 }
 
 function openTeam(team: { id: number; short_name_zh: string; logo: string }) {
+  // A header drawn from a list row has no team ids until the match's answer comes.
+  if (team.id === 0) return;
   void Nav.toRoute(teamDetailViewRoute, { id: team.id, name: team.short_name_zh, logo: team.logo });
 }
 
@@ -193,6 +195,7 @@ export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitle
     );
   }
   const open = () => {
+    if (m.competition_id === 0) return;
     ui.putViewSource(GetExtension.isShowPlan ? '39' : '40');
     void Nav.toRoute(competitionDetailViewRoute, { matchId: m.competition_id, page: 2 });
   };
