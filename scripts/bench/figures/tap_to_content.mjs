@@ -378,8 +378,8 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
 
 /**
  * In the page, at the frame that paints its content: the screen's own markup as static HTML, cut to what
- * a 375 x 812 screen shows (an element wholly outside the viewport, with all it holds, and what is hidden
- * are left out), with the boxes it sits in (their other children dropped), without pictures, and with the
+ * a 375 x 812 screen shows once the page is in place (an element wholly outside the viewport, with all it
+ * holds, and what is hidden are left out), with the boxes it sits in (their other children dropped), without pictures, and with the
  * page's style sheets.
  */
 function captureMarkup(rootSelector) {
@@ -405,7 +405,13 @@ function captureMarkup(rootSelector) {
     dropped.push(el);
     return false;
   };
+  // A page sliding in is read where it comes to rest: in its first frames it still stands beside the
+  // screen, and what the screen shows of it is what stands there once it is in place.
+  const moving = document.getAnimations().filter((a) => a.playState === 'running');
+  const times = moving.map((a) => a.currentTime);
+  for (const a of moving) a.currentTime = a.effect?.getComputedTiming().endTime ?? a.currentTime;
   shows(root);
+  moving.forEach((a, i) => (a.currentTime = times[i]));
   for (const el of dropped) el.setAttribute('data-markup-drop', '');
   let copy = root.cloneNode(true);
   for (const el of dropped) el.removeAttribute('data-markup-drop');
