@@ -19,12 +19,23 @@ export interface FootballRowInHand {
   readonly serverTime: number;
 }
 
-/** The row an opener handed to the match route, when it is one of this match. */
+/** Not started, or stopped before it started: the header's board shows "VS", not a score. */
+export const BEFORE_PLAY: ReadonlySet<number> = new Set([0, 1, 9, 10, 11, 12, 13]);
+export const ROW_SCORE = /^(\d+)-(\d+)$/;
+
+/**
+ * The row an opener handed to the match route, when it is one of this match and holds what the header
+ * shows: a readable score once the match has started, the state's text before it has.
+ */
 export function footballRowOf(inHand: unknown, matchNum: string): FootballRowInHand | undefined {
   if (typeof inHand !== 'object' || inHand === null) return undefined;
   const { model, serverTime } = inHand as Partial<FootballRowInHand>;
   if (typeof serverTime !== 'number' || typeof model?.match_id !== 'number') return undefined;
-  return String(model.match_id) === matchNum ? (inHand as FootballRowInHand) : undefined;
+  if (String(model.match_id) !== matchNum) return undefined;
+  const status = model.status_id;
+  if (status <= 1 ? model.status_cn === '' : !BEFORE_PLAY.has(status) && !ROW_SCORE.test(model.score))
+    return undefined;
+  return inHand as FootballRowInHand;
 }
 
 /**

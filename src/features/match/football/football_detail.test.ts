@@ -440,6 +440,9 @@ describe('a header drawn from the tapped row', () => {
     ['no row', false, undefined],
     ['a row of another match', false, rowOf({ match_id: 78 })],
     ['something else', false, { model: { match_id: '77' }, serverTime: 1 }],
+    ['a started match whose score does not read', false, rowOf({ score: '-' })],
+    ['a match to come without its state text', false, rowOf({ status_id: 1, status_cn: '', score: '' })],
+    ['a match to come', true, rowOf({ status_id: 1, score: '' })],
     ['its own row', true, rowOf({})],
   ])('opened with %s: drawn from it %s', (_, drawn, inHand) => {
     clearEarlyAnswers();

@@ -1,4 +1,4 @@
-import type { FootballRowInHand } from '@/controller/football_requests';
+import { ROW_SCORE, type FootballRowInHand } from '@/controller/football_requests';
 import { FootballLogic } from '@/features/match/controller/football_logic';
 import { RefreshController } from '@/controller/refresh_controller';
 import {
@@ -102,19 +102,14 @@ export function competitionLine(m: FootBallDetailEntity): string {
   return extra === '' ? m.competition.short_name_zh : `${m.competition.short_name_zh} | ${extra}`;
 }
 
-const SCORE = /^(\d+)-(\d+)$/;
-/** Not started (or stopped before it started): the board shows "VS", not a score. */
-const BEFORE_PLAY = new Set([0, 1, 9, 10, 11, 12, 13]);
-
 /**
- * The header a list row already shows: teams and badges, score, state and the clock of its minute,
- * competition and kick-off. What only the answer has (tabs, ids, the animation's address) stays empty.
- * Undefined when the row's score of a started match does not read.
+ * The header a list row already shows (`footballRowOf` vouched for it): teams and badges, score, state
+ * and the clock of its minute, competition and kick-off. What only the answer has (tabs, ids, the
+ * animation's address) stays empty.
  */
-export function headerFromRow({ model: m, serverTime }: FootballRowInHand): FootBallDetailEntity | undefined {
-  const score = SCORE.exec(m.score);
-  if (!score && !BEFORE_PLAY.has(m.status_id)) return undefined;
-  const half = SCORE.exec(m.half_score);
+export function headerFromRow({ model: m, serverTime }: FootballRowInHand): FootBallDetailEntity {
+  const score = ROW_SCORE.exec(m.score);
+  const half = ROW_SCORE.exec(m.half_score);
   const group = m.groupNum === '' || m.groupNum === '0' ? '' : `${m.groupNum}组`;
   return FootBallDetailEntity.create({
     id: m.match_id,
