@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
 import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
@@ -135,6 +136,8 @@ export class StackNavigator {
   private started = false;
   /** The saved stack is being opened again: no route counts as on top until all of it stands. */
   private restoring = false;
+  /** A write of the history waits for the next paint (`historyLater`). */
+  private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
 
@@ -429,6 +432,7 @@ export class StackNavigator {
     this.interceptors.clear();
     this.launchRoute = undefined;
     this.started = false;
+    this.historyDue = false;
     for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
     Get.setTopRoute(undefined);
     this.emit();
@@ -660,6 +664,19 @@ export class StackNavigator {
     }
   }
 
+  /**
+   * The address and the saved stack follow once the frame that draws the change has painted: the
+   * history's write is no part of a tap's first frame. Changes before it are written as one.
+   */
+  private historyLater(): void {
+    if (this.historyDue) return;
+    this.historyDue = true;
+    void afterNextPaint().then(() => {
+      this.historyDue = false;
+      this.writeHistory();
+    });
+  }
+
   /** The system's address and saved state of the stack as it stands. */
   private writeHistory(): void {
     const top = this.items[this.items.length - 1];
@@ -679,7 +696,7 @@ export class StackNavigator {
 
   private sync(): void {
     const top = this.items[this.items.length - 1];
-    this.writeHistory();
+    this.historyLater();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);
