@@ -9,6 +9,8 @@ export class FootballModel extends defineModel(
   {
     match_id: F.num(),
     status_id: F.num(),
+    // The state and kick-off as the match detail's header writes them, drawn from the row at a tap.
+    status_cn: F.text(),
     begin_time: F.bareText({ initial: '' }),
     first_half_time: F.num(),
     second_half_time: F.num(),
@@ -39,8 +41,8 @@ export class FootballModel extends defineModel(
     winning_team: F.text(),
     is_have_overtime: F.text('0', { initial: '' }),
     is_have_penalty: F.text('0', { initial: '' }),
+    match_time: F.num(),
     // Not kept, but a text where a number belongs still makes the answer malformed.
-    match_time: F.ignored(F.num()),
     can_look: F.ignored(F.num()),
   },
   { earlyExit: isEmptyMap },

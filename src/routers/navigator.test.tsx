@@ -117,6 +117,12 @@ function fakeSystem(saved?: unknown, location = '') {
   return sys;
 }
 
+/** The history as the navigator writes it, once the frame of the change has painted. */
+async function written(sys: { updates: { location: string; saved: unknown }[] }) {
+  await settle();
+  return sys.updates[sys.updates.length - 1];
+}
+
 async function settle() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(400);
@@ -274,12 +280,12 @@ describe('StackNavigator', () => {
     expect(sys.exits).toBe(1);
   });
 
-  it('keeps the saved stack in step and restores it after a reload, up to the first unsaveable route', () => {
+  it('keeps the saved stack in step and restores it after a reload, up to the first unsaveable route', async () => {
     const sys = fakeSystem();
     Nav.start('/home');
     void Nav.toNamed('/a', { arguments: { id: 3 } });
     void Nav.toNamed('/chat?id=9', { arguments: new PageLogic() });
-    const last = sys.updates[sys.updates.length - 1];
+    const last = await written(sys);
     expect(last.location).toBe('/chat?id=9');
     expect(last.saved).toEqual([
       { kind: 'named', name: '/home' },
@@ -292,6 +298,28 @@ describe('StackNavigator', () => {
       ['/home', undefined],
       ['/a', { id: 3 }],
     ]);
+  });
+
+  it('what an opener holds in hand reaches that opening alone: it is neither saved nor restored', async () => {
+    const sys = fakeSystem();
+    const seen: unknown[] = [];
+    Nav.setNamedResolver((a: RouteArgs) => {
+      if (a.name === '/a') seen.push(a.inHand);
+      return pages[a.name];
+    });
+    Nav.start('/home');
+    // A class instance, which a saved route could not hold.
+    const row = new PageLogic();
+    void Nav.toNamed('/a?id=1', { inHand: row });
+    void Nav.toNamed('/chat?id=2');
+    expect(seen).toContain(row);
+    const last = await written(sys);
+    expect(last.saved).toEqual(['/home', '/a?id=1', '/chat?id=2'].map((name) => ({ kind: 'named', name })));
+    act(() => Nav.reset());
+    seen.length = 0;
+    fakeSystem(last.saved, last.location);
+    Nav.start('/home');
+    expect([Nav.stack.length, seen.length > 0, seen.every((v) => v === undefined)]).toEqual([3, true, true]);
   });
 
   it('a fresh start with a link keeps the link for the splash', () => {
@@ -391,7 +419,7 @@ describe('StackNavigator', () => {
       },
     );
 
-    it('what a page keeps rides in the saved stack and comes back; a state that is not plain JSON is dropped', () => {
+    it('what a page keeps rides in the saved stack and comes back; a state that is not plain JSON is dropped', async () => {
       const sys = fakeSystem();
       Nav.start('/home');
       void Nav.toNamed('/a');
@@ -400,7 +428,7 @@ describe('StackNavigator', () => {
       Nav.keepState(key, 'tab', 4);
       Nav.keepState(key, 'model', new PageLogic());
       errors.mockRestore();
-      const last = sys.updates[sys.updates.length - 1];
+      const last = await written(sys);
       expect(last.saved).toEqual([
         { kind: 'named', name: '/home' },
         { kind: 'named', name: '/a', state: { tab: 4 } },
@@ -423,7 +451,7 @@ describe('StackNavigator', () => {
       const home = Nav.current!.key;
       void new RouteWait<number>(home, 'picked').over(3, () => Nav.toNamed('/a'));
       void Nav.toNamed('/o1');
-      const before = sys.updates[sys.updates.length - 1].saved;
+      const before = (await written(sys)).saved;
       act(() => Nav.reset());
 
       const next = fakeSystem(before);
@@ -441,7 +469,7 @@ describe('StackNavigator', () => {
       void Nav.toNamed('/a');
       const owner = Nav.current!.key;
       void new RouteWait<number>(owner, 'picked').over(1, () => Nav.toNamed('/o1'));
-      const later = next.updates[next.updates.length - 1].saved;
+      const later = (await written(next)).saved;
       expect(later).toEqual([
         { kind: 'named', name: '/home' },
         { kind: 'named', name: '/a', state: { picked: 1 } },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
 import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
@@ -62,6 +63,8 @@ interface Descriptor {
   arguments?: unknown;
   /** Values the page keeps across a reload (`keepState`). */
   state?: Record<string, unknown>;
+  /** `RouteArgs.inHand`: never saved with the route. */
+  inHand?: unknown;
 }
 
 interface Internal extends StackEntry {
@@ -71,13 +74,18 @@ interface Internal extends StackEntry {
   state: Record<string, unknown>;
 }
 
-export interface NamedOptions {
+/** What an opener holds of the page's content already (`RouteArgs.inHand`); not kept across a reload. */
+interface InHandOption {
+  inHand?: unknown;
+}
+
+export interface NamedOptions extends InHandOption {
   arguments?: unknown;
   /** false allows opening the name of the current top route again. */
   preventDuplicates?: boolean;
 }
 
-export interface PathOptions {
+export interface PathOptions extends InHandOption {
   replace?: boolean;
   transitionMs?: number;
 }
@@ -128,6 +136,8 @@ export class StackNavigator {
   private started = false;
   /** The saved stack is being opened again: no route counts as on top until all of it stands. */
   private restoring = false;
+  /** A write of the history waits for the next paint (`historyLater`). */
+  private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
 
@@ -242,7 +252,7 @@ export class StackNavigator {
   toNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.current?.name === name) return Promise.resolve(undefined);
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'push',
     );
@@ -269,7 +279,7 @@ export class StackNavigator {
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'replace',
     );
@@ -278,7 +288,7 @@ export class StackNavigator {
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments },
+      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
       NAMED_TRANSITION,
       'clear',
     );
@@ -288,7 +298,7 @@ export class StackNavigator {
   pushPath<T = unknown>(path: string, options: PathOptions = {}): Promise<T | undefined> {
     const transition = { kind: 'slide' as const, ms: options.transitionMs ?? PATH_TRANSITION.ms };
     return this.pushDescriptor(
-      { kind: 'path', name: path },
+      { kind: 'path', name: path, inHand: options.inHand },
       transition,
       options.replace ? 'replace' : 'push',
     );
@@ -422,6 +432,7 @@ export class StackNavigator {
     this.interceptors.clear();
     this.launchRoute = undefined;
     this.started = false;
+    this.historyDue = false;
     for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
     Get.setTopRoute(undefined);
     this.emit();
@@ -431,6 +442,7 @@ export class StackNavigator {
 
   private resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
     const args = routeArgs(d.name, d.arguments);
+    if (d.inHand !== undefined) args.inHand = d.inHand;
     const page = d.kind === 'named' ? this.namedResolver(args) : this.pathResolver(args);
     return page?.load ? { args, page } : undefined;
   }
@@ -480,7 +492,7 @@ export class StackNavigator {
       logError('Navigator', `no page for "${d.name}"`);
       return false;
     }
-    const { state, ...where } = d;
+    const { state, inHand: _inHand, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
     const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
     if (state) entry.state = { ...state };
@@ -656,6 +668,19 @@ export class StackNavigator {
     }
   }
 
+  /**
+   * The address and the saved stack follow once the frame that draws the change has painted: the
+   * history's write is no part of a tap's first frame. Changes before it are written as one.
+   */
+  private historyLater(): void {
+    if (this.historyDue) return;
+    this.historyDue = true;
+    void afterNextPaint().then(() => {
+      this.historyDue = false;
+      this.writeHistory();
+    });
+  }
+
   /** The system's address and saved state of the stack as it stands. */
   private writeHistory(): void {
     const top = this.items[this.items.length - 1];
@@ -675,7 +700,7 @@ export class StackNavigator {
 
   private sync(): void {
     const top = this.items[this.items.length - 1];
-    this.writeHistory();
+    this.historyLater();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);

@@ -123,6 +123,7 @@ export class PathRouter {
   /** The page for a path as opened (`args.fullName`), or undefined (logged). */
   resolve(args: RouteArgs): RoutePage | undefined {
     const found = this.match(args.fullName);
+    if (found && args.inHand !== undefined) found.args.inHand = args.inHand;
     return found?.handler(found.args);
   }
 

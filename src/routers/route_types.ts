@@ -8,6 +8,11 @@ export interface RouteArgs {
   fullName: string;
   /** The argument object given by the caller (a map, a text, a number or a model). */
   arguments?: unknown;
+  /**
+   * What the opener already holds of the page's content (the list row tapped), for a first draw before
+   * the page's own answers. Only this opening has it: a reload, a link or the history has none.
+   */
+  inHand?: unknown;
   /** Query keys to their first value, percent-decoded ("+" read as a space). */
   query: Record<string, string>;
   /** Query keys to all their values, in order. */

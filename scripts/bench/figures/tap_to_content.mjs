@@ -397,8 +397,8 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
 
 /**
  * In the page, at the frame that paints its content: the screen's own markup as static HTML, cut to what
- * a 375 x 812 screen shows (an element wholly outside the viewport, with all it holds, and what is hidden
- * are left out), with the boxes it sits in (their other children dropped), without pictures, and with the
+ * a 375 x 812 screen shows once the page is in place (an element wholly outside the viewport, with all it
+ * holds, and what is hidden are left out), with the boxes it sits in (their other children dropped), without pictures, and with the
  * page's style sheets.
  */
 function captureMarkup(rootSelector) {

@@ -1,4 +1,4 @@
-import { startFootballHeader } from '@/controller/football_requests';
+import { footballRowOf, startFootballHeader } from '@/controller/football_requests';
 import { definePath, definePaths, qInt, qText, type IRouterProvider, type PathRouter } from '../path_router';
 import { defineRoute, queryOf, type RouteArgs, type RouteEntry, type QueryText } from '../route_types';
 
@@ -52,12 +52,17 @@ export const matchDetailPath = definePath({
   page: 'FootballDetailPage',
   load: () => import('@/features/match/football').then((m) => m.FootballDetailPage),
   // In the route tables' chunk, so the requests leave with the tap rather than after a fetch.
-  loader: ({ matchNum }) => startFootballHeader(matchNum),
-  props: (a) => ({
-    matchNum: qText(a, 'matchNum', ''),
-    page: qInt(a, 'page', 0),
-    bigPage: qInt(a, 'bigPage', 0),
-  }),
+  loader: ({ matchNum, row }) => startFootballHeader(matchNum, row),
+  props: (a) => {
+    const matchNum = qText(a, 'matchNum', '');
+    return {
+      matchNum,
+      page: qInt(a, 'page', 0),
+      bigPage: qInt(a, 'bigPage', 0),
+      // The list row tapped, when the opener handed one (`FootballRowInHand`).
+      row: footballRowOf(a.inHand, matchNum),
+    };
+  },
   query: queryOf<{ matchNum: QueryText; page?: QueryText; bigPage?: QueryText; data?: QueryText }>(),
 });
 

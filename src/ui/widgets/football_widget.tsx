@@ -1,5 +1,6 @@
 import { memo, useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { BaseLogic } from '@/controller/base_logic';
+import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballModel } from '@/models/football_model';
 import { argb, type Argb } from '@/res/color';
 import { hotEventRoute } from '@/routers/module/community_router';
@@ -110,8 +111,10 @@ export const FootballWidget = memo(function FootballWidget({
 
   const open = () => {
     ui.putViewSource(viewSource === '' ? '12' : viewSource);
-    // The detail page reads `matchNum`; `data` keeps its leading blank, as the server's links do.
-    void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: ` ${m.is_have_big_data}` });
+    // The detail page reads `matchNum`; `data` keeps its leading blank, as the server's links do. The
+    // row goes with it: the page draws its header from what the row shows while its answers come.
+    const inHand: FootballRowInHand = { model: m, serverTime };
+    void Nav.toRoute(matchDetailPath, { matchNum: m.match_id, data: ` ${m.is_have_big_data}` }, { inHand });
   };
   const star = (e: MouseEvent) => {
     e.stopPropagation();

@@ -57,6 +57,8 @@ export class FootballLogic extends BaseLogic {
   matchId = 0;
   /** The header's first load failed or could not be read: the page offers a retry. */
   detailFailed = false;
+  /** `detail` is the list row's the match was opened from, until the match's own answer replaces it. */
+  fromRow = false;
   readonly inFloatingWindow = rx(false);
 
   liveList: MatchLiveDataEntity[] = [];
@@ -146,10 +148,23 @@ export class FootballLogic extends BaseLogic {
     }
   }
 
+  /** A first header drawn from the tapped list row; the answer's header replaces it. */
+  showRowHeader(detail: FootBallDetailEntity): void {
+    if (this.loaded) return;
+    this.detail = detail;
+    this.fromRow = true;
+  }
+
+  /** A header to draw: the answer's, or the row's until it comes. */
+  get headerShown(): boolean {
+    return this.loaded || this.fromRow;
+  }
+
   private showHeader(detail: FootBallDetailEntity): void {
     this.detail = detail;
     this.matchId = detail.id;
     this.detailFailed = false;
+    this.fromRow = false;
     this.loaded = true;
   }
 

@@ -2,12 +2,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerPaths, ok } from '../../../../tests/fixtures/answer_rewrite.ts';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { startFootballHeader } from '@/controller/football_requests';
+import { startFootballHeader, type FootballRowInHand } from '@/controller/football_requests';
 import { FootballLogic } from '@/features/match/controller/football_logic';
 import { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { clearEarlyAnswers } from '@/http/early_answers';
+import { afterNextPaint } from '@/platform/frame';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
+import { MatchRouter } from '@/routers/module/match_router';
+import { PathRouter } from '@/routers/path_router';
+import { routeArgs } from '@/routers/query';
 import { bus } from '@/utils';
 import { safeAnimationUrl } from '@/utils/animation_url';
 import { eventBus } from '@/utils/event_bus_util';
@@ -29,6 +33,7 @@ import { goalCells, winRate } from '../match_data_page';
 import { expertLabel } from '../football_plan_page';
 import { planPrice } from '../widget/match_plan_parts';
 import { IncidentEntity } from '@/features/match/entity/match_live_entity';
+import { FootballModel } from '@/models/football_model';
 
 const app = standInForTests();
 afterEach(() => {
@@ -310,6 +315,147 @@ describe('FootballDetailLogic', () => {
       true,
       false,
     ]);
+  });
+});
+
+/** What the open header shows: board, state, half time, extra row, title line and kick-off, teams. */
+function shownHeader(frame: FootballDetailLogic) {
+  const m = frame.detail;
+  return {
+    board: boardScore(m),
+    state: getTitle(m.status_id, m.status_cn, frame.liveMinute),
+    half: halfTimeText(m),
+    extra: extraRow(m),
+    title: competitionLine(m) + (m.round_num_one === '' ? '' : ` | ${m.round_num_one}`),
+    kickOff: m.get_match_time,
+    teams: [m.home_team.short_name_zh, m.home_team.logo, m.away_team.short_name_zh, m.away_team.logo],
+    followed: m.is_collection,
+  };
+}
+
+const t0 = 1_700_000_000;
+const rowOf = (fields: Record<string, unknown>, serverTime = t0 + 25 * 60 + 30): FootballRowInHand => ({
+  model: FootballModel.fromJson({
+    match_id: 77,
+    status_id: 2,
+    status_cn: '上半场',
+    first_half_time: t0,
+    score: '1-0',
+    home_team_name: '甲队',
+    away_team_name: '乙队',
+    competition_name: '东甲',
+    ...fields,
+  }),
+  serverTime,
+});
+
+describe('a header drawn from the tapped row', () => {
+  // The loader's requests leave once the row's frame has painted: none of them reaches the next test.
+  afterEach(async () => {
+    await afterNextPaint();
+    clearEarlyAnswers();
+  });
+
+  it('draws at once what the answer draws, for a finished and a coming match', async () => {
+    const { DioManager } = await import('@/http/dio_manager');
+    const day = (offset: number) => {
+      const d = new Date(Date.now() + offset * 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    // Results two days back and the schedule two days ahead: states that cannot move while the test runs.
+    const first = async (type: number, date: string) => {
+      const res = await DioManager.shared.get('/match_list', {
+        data: { type, page: 1, page_size: 20, screening: '3', date },
+        hideLoading: true,
+      });
+      const { list, now_time } = res.data as { list: Record<string, unknown>[]; now_time: number };
+      return { json: list.find((r) => r.status_id === 8 || r.status_id === 1), now: now_time };
+    };
+    const finished = await first(2, day(-2));
+    const coming = await first(0, day(2));
+    for (const { json, now } of [finished, coming]) {
+      expect(json).toBeDefined();
+      clearEarlyAnswers();
+      const row = { model: FootballModel.fromJson(json!), serverTime: now };
+      const id = String(row.model.match_id);
+      const before = (await app.requests('/get_match_info')).length;
+      // Nothing for the navigator to wait for: the page is drawn at the tap.
+      expect(startFootballHeader(id, row)).toBeUndefined();
+      const frame = Get.put(new FootballDetailLogic(id, 0, row), { tag: `f${id}` });
+      const logic = frame.logic!;
+      expect([logic.headerShown, logic.loaded, frame.tabNames]).toEqual([true, false, []]);
+      const fromRow = shownHeader(frame);
+      await vi.waitFor(() => expect(logic.loaded).toBe(true));
+      expect([logic.fromRow, frame.tabNames.length > 0]).toEqual([false, true]);
+      expect(fromRow).toEqual(shownHeader(frame));
+      // The loader's requests are the page's: asked once.
+      expect(await app.requests('/get_match_info')).toHaveLength(before + 1);
+      Get.reset();
+    }
+  });
+
+  it("the answer's values replace the row's: a goal meanwhile, the minute on the answer's clock", async () => {
+    answerPaths({
+      '/get_match_info': ok(
+        header({
+          status_id: 4,
+          status_cn: '下半场',
+          first_half_time: t0,
+          second_half_time: t0 + 3600,
+          cur_time: t0 + 3600 + 600,
+          home_all_score: 2,
+          away_all_score: 1,
+          is_guess: '101',
+          plan_num: 3,
+          home_team: { id: 5, short_name_zh: '甲队' },
+        }),
+      ),
+    });
+    const frame = Get.put(new FootballDetailLogic('77', 0, rowOf({})), { tag: 'f77' });
+    expect(shownHeader(frame)).toMatchObject({ board: '1 : 0', state: "25'", title: '东甲' });
+    await vi.waitFor(() => expect(frame.logic?.loaded).toBe(true));
+    expect(shownHeader(frame)).toMatchObject({ board: '2 : 1', state: "55'" });
+    expect([frame.detail.home_team.id, frame.tabNames[0], frame.logic?.fromRow]).toEqual([5, '方案', false]);
+  });
+
+  it("a failed answer keeps the row's header and offers the retry; taps that need the answer wait", async () => {
+    answerPaths({ '/get_match_info': { code: 500, msg: 'x', data: null } });
+    const frame = Get.put(new FootballDetailLogic('77', 0, rowOf({ is_live: 1 })), { tag: 'f77' });
+    await vi.waitFor(() => expect(frame.logic?.detailFailed).toBe(true));
+    expect([frame.logic?.headerShown, frame.bodyShown, shownHeader(frame).board]).toEqual([
+      true,
+      false,
+      '1 : 0',
+    ]);
+    // No animation address nor follow state from a row: nothing opens, nothing is sent.
+    frame.toggleLive();
+    await frame.toggleFollow();
+    expect([frame.isLive, await app.requests('/subscribe_match')]).toEqual([false, []]);
+    answerPaths({ '/get_match_info': ok(header()) });
+    await frame.onPageLoad();
+    expect([frame.logic?.loaded, frame.logic?.detailFailed, frame.tabNames.length]).toEqual([true, false, 4]);
+  });
+
+  it.each([
+    ['no row', false, undefined],
+    ['a row of another match', false, rowOf({ match_id: 78 })],
+    ['something else', false, { model: { match_id: '77' }, serverTime: 1 }],
+    ['a started match whose score does not read', false, rowOf({ score: '-' })],
+    ['a match to come without its state text', false, rowOf({ status_id: 1, status_cn: '', score: '' })],
+    ['a match to come', true, rowOf({ status_id: 1, score: '' })],
+    ['its own row', true, rowOf({})],
+  ])('opened with %s: drawn from it %s', (_, drawn, inHand) => {
+    clearEarlyAnswers();
+    // What the path router gives the page for the route opened with it.
+    const router = new PathRouter();
+    new MatchRouter().initRouter(router);
+    const args = { ...routeArgs('/matchDetail?matchNum=77'), inHand };
+    const row = router.resolve(args)?.props?.row as FootballRowInHand | undefined;
+    expect(row !== undefined && row === inHand).toBe(drawn);
+    // Without a row the navigator waits for the header's answers before it draws the page.
+    expect(startFootballHeader('77', row) === undefined).toBe(drawn);
+    const frame = Get.put(new FootballDetailLogic('77', 0, row), { tag: 'f77' });
+    expect(frame.logic?.headerShown).toBe(drawn);
   });
 });
 

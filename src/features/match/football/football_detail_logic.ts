@@ -1,8 +1,15 @@
+import { ROW_SCORE, type FootballRowInHand } from '@/controller/football_requests';
 import { FootballLogic } from '@/features/match/controller/football_logic';
 import { RefreshController } from '@/controller/refresh_controller';
-import { FootBallDetailEntity, isLotteryMatch } from '@/entity/foot_ball_detail_entity';
+import {
+  FootBallDetailEntity,
+  FootBallDetailEntityAwayTeam,
+  FootBallDetailEntityCompetition,
+  FootBallDetailEntityHomeTeam,
+  isLotteryMatch,
+} from '@/entity/foot_ball_detail_entity';
 import { subscribeMatch } from '@/http/api/match';
-import { onNextFrame } from '@/platform/frame';
+import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { Controller, Get } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
 import { parseIntText } from '@/routers/path_router';
@@ -13,6 +20,7 @@ import { CollectMatchEvent, LoginEvent, MatchDetailTabChangeEvent } from '@/util
 import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { ui } from '@/utils/ui_util';
+import { DateUtil } from '@/utils/date_util';
 import { runningMinute } from '@/utils/match_minute';
 import {
   DATA_TAB,
@@ -95,6 +103,59 @@ export function competitionLine(m: FootBallDetailEntity): string {
 }
 
 /**
+ * The header a list row already shows (`footballRowOf` vouched for it): teams and badges, score, state
+ * and the clock of its minute, competition and kick-off. What only the answer has (tabs, ids, the
+ * animation's address) stays empty.
+ */
+export function headerFromRow({ model: m, serverTime }: FootballRowInHand): FootBallDetailEntity {
+  const score = ROW_SCORE.exec(m.score);
+  const half = ROW_SCORE.exec(m.half_score);
+  const group = m.groupNum === '' || m.groupNum === '0' ? '' : `${m.groupNum}组`;
+  return FootBallDetailEntity.create({
+    id: m.match_id,
+    status_id: m.status_id,
+    status_cn: m.status_cn,
+    match_time: m.match_time,
+    first_half_time: m.first_half_time,
+    second_half_time: m.second_half_time,
+    cur_time: serverTime,
+    neutral: m.neutral === '1' ? 1 : 0,
+    home_scores: score?.[1] ?? '0',
+    away_scores: score?.[2] ?? '0',
+    home_all_score: Number(score?.[1] ?? 0),
+    away_all_score: Number(score?.[2] ?? 0),
+    home_half_score: Number(half?.[1] ?? 0),
+    away_half_score: Number(half?.[2] ?? 0),
+    coverage_mlive: m.isLive === 1 ? 1 : 0,
+    group_num_new: group,
+    round_num_one: m.round_num_one,
+    competition: FootBallDetailEntityCompetition.create({
+      short_name_zh: m.competition_name,
+      name_zh: m.competition_name,
+    }),
+    home_team: FootBallDetailEntityHomeTeam.create({
+      short_name_zh: m.home_team_name,
+      name_zh: m.home_team_name,
+      logo: m.home_team_logo,
+    }),
+    away_team: FootBallDetailEntityAwayTeam.create({
+      short_name_zh: m.away_team_name,
+      name_zh: m.away_team_name,
+      logo: m.away_team_logo,
+    }),
+    get_match_time:
+      m.match_time > 0 ? DateUtil.formatDateMs(m.match_time * 1000, { format: 'yyyy-MM-dd HH:mm' }) : '',
+    corner_score: m.corner_score,
+    overtime_score: m.overtime_score,
+    penalty_score: m.penalty_score,
+    winning_team: m.winning_team,
+    is_have_overtime: m.is_have_overtime,
+    is_have_penalty: m.is_have_penalty,
+    is_collection: m.is_subscribe === 1 ? 1 : 2,
+  });
+}
+
+/**
  * The football match detail page's frame: which tabs it shows and which one is selected, the minute of
  * play, the animation, the follow button, pull-to-refresh and the reaction to a login. The match itself is
  * the `FootballLogic` it registers under the match number.
@@ -128,6 +189,8 @@ export class FootballDetailLogic extends Controller {
   constructor(
     matchNum: string,
     readonly page = 0,
+    /** The list row the match was opened from, for a header drawn at once. */
+    private readonly row?: FootballRowInHand,
   ) {
     super();
     this.matchNum = matchNum;
@@ -150,9 +213,23 @@ export class FootballDetailLogic extends Controller {
     // reach the screen in one render.
     this.own(logic.subscribe(() => this.applyFirstHeader()));
     this.loginSubscription = eventBus.on(LoginEvent, () => void this.onRefresh());
-    // A header already in is drawn in the page's first render.
-    if (logic.takeHeaderInHand(this.matchNum)) this.applyFirstHeader();
-    else void this.onPageLoad();
+    // A header already in is drawn in the page's first render; else the tapped row's is, while the
+    // answer comes, and its tabs come with the answer.
+    if (logic.takeHeaderInHand(this.matchNum)) {
+      this.applyFirstHeader();
+      return;
+    }
+    const fromRow = this.row && headerFromRow(this.row);
+    if (!fromRow) {
+      void this.onPageLoad();
+      return;
+    }
+    logic.showRowHeader(fromRow);
+    this.liveMinute = computeTime(fromRow) ?? 0;
+    // Asked once the row's header has painted, as the route's loader does (the same requests).
+    void afterNextPaint().then(() => {
+      if (!this.isClosed) void this.onPageLoad();
+    });
   }
 
   override onClose(): void {
@@ -254,6 +331,8 @@ export class FootballDetailLogic extends Controller {
 
   /** The "动画" pill: the animation in place of the score board. */
   toggleLive(): void {
+    // The animation's address comes with the answer.
+    if (!this.logic?.loaded) return;
     this.isLive = !this.isLive;
     if (this.logic) this.logic.headerCollapsed = false;
     this.update();
@@ -267,7 +346,8 @@ export class FootballDetailLogic extends Controller {
   /** The follow button: a visitor goes to the login page first; the server toggles the follow. */
   async toggleFollow(): Promise<void> {
     const logic = this.logic;
-    if (!logic) return;
+    // The follow state the server holds comes with the answer.
+    if (!logic?.loaded) return;
     if (!GetExtension.isLogin) {
       await loginFirst();
       if (!this.isClosed) await logic.getFootBallDetail(this.matchNum);

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { useUpdate } from '@/platform/registry';
@@ -36,12 +37,14 @@ export interface FootballDetailPageProps {
   matchNum: string;
   page: number;
   bigPage: number;
+  /** The list row tapped to open the match, when there was one. */
+  row?: FootballRowInHand;
 }
 
 /** The football match detail page: collapsing header, pinned tabs and one page per tab. */
-export function FootballDetailPage({ matchNum, page }: FootballDetailPageProps) {
+export function FootballDetailPage({ matchNum, page, row }: FootballDetailPageProps) {
   // Whether the page has a match is known once the controller is made; the view below follows it.
-  const frame = useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page), {
+  const frame = useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page, row), {
     tag: `FootballDetail_${matchNum}`,
     perRoute: true,
   });
@@ -333,7 +336,7 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
           frame={frame}
           logic={logic}
           match={m}
-          loaded={logic.loaded}
+          loaded={logic.headerShown}
           followed={m.is_collection === 1}
           collapsed={collapsed}
           isLive={frame.isLive}

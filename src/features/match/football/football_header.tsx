@@ -1,3 +1,4 @@
+import { BEFORE_PLAY } from '@/controller/football_requests';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
@@ -11,7 +12,7 @@ import { ui } from '@/utils/ui_util';
 import { competitionLine, getTitle } from './football_detail_logic';
 import styles from './football_header.module.css';
 
-const NOT_STARTED = new Set([0, 1, 9, 10, 11, 12, 13]);
+const NOT_STARTED = BEFORE_PLAY;
 const HALF_TIME = new Set([3, 4, 5, 6, 7, 8]);
 const EXTRA_ROW = new Set([2, 3, 4, 5, 6, 7, 8]);
 
@@ -42,6 +43,8 @@ export function extraRow(m: FootBallDetailEntity): {
 }
 
 function openTeam(team: { id: number; short_name_zh: string; logo: string }) {
+  // A header drawn from a list row has no team ids until the match's answer comes.
+  if (team.id === 0) return;
   void Nav.toRoute(teamDetailViewRoute, { id: team.id, name: team.short_name_zh, logo: team.logo });
 }
 
@@ -193,6 +196,7 @@ export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitle
     );
   }
   const open = () => {
+    if (m.competition_id === 0) return;
     ui.putViewSource(GetExtension.isShowPlan ? '39' : '40');
     void Nav.toRoute(competitionDetailViewRoute, { matchId: m.competition_id, page: 2 });
   };

@@ -1,0 +1,109 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearEarlyAnswers } from '@/http/early_answers';
+import { http } from '@/http/dio_manager';
+import { ResultData } from '@/http/result_data';
+import { FootballModel } from '@/models/football_model';
+import { Get } from '@/platform/registry';
+import { SpUtil } from '@/utils/sp_util';
+import { FootballDetailPage } from './football_detail_page';
+
+/** The header's answer, given when the test says. */
+let answerHeader: (json: Record<string, unknown>) => void = () => {};
+let headerAsked = 0;
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  clearEarlyAnswers();
+  Get.setReadyScheduler((fn) => queueMicrotask(fn));
+  headerAsked = 0;
+  vi.spyOn(http, 'get').mockImplementation((path: string) => {
+    if (path !== '/get_match_info')
+      return Promise.resolve(
+        ResultData.fromJson({ code: 200, data: path === '/is_have_ai_big_tab' ? 2 : null }),
+      );
+    headerAsked++;
+    return new Promise((done) => (answerHeader = (json) => done(ResultData.fromJson(json))));
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+const t0 = 1_700_000_000;
+const row = {
+  model: FootballModel.fromJson({
+    match_id: 77,
+    status_id: 2,
+    status_cn: '上半场',
+    first_half_time: t0,
+    score: '1-0',
+    half_score: '',
+    home_team_name: '甲队',
+    home_team_logo: '',
+    away_team_name: '乙队',
+    away_team_logo: '',
+    competition_name: '东甲',
+    round_num_one: '',
+  }),
+  serverTime: t0 + 25 * 60 + 30,
+};
+const header = {
+  id: 77,
+  coverage_intelligence: 1,
+  status_id: 2,
+  first_half_time: t0,
+  cur_time: t0 + 31 * 60,
+  home_all_score: 2,
+  away_all_score: 1,
+  competition: { short_name_zh: '东甲' },
+  home_team: { id: 5, short_name_zh: '甲队' },
+  away_team: { id: 6, short_name_zh: '乙队' },
+};
+
+const board = () => document.querySelector('[data-score-board]');
+const shown = () => [
+  board()?.querySelector('[data-board-score]')?.textContent,
+  board()?.querySelector('[data-status-text]')?.textContent,
+  screen.queryAllByRole('tab').length > 0,
+];
+const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+
+describe('the football match page opened from a list row', () => {
+  it("shows the row's score board in its first render, then the answer's in place, with the tabs", async () => {
+    render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={row} />);
+    expect(shown()).toEqual(['1 : 0', "25'", false]);
+    // Asked once the row's frame has painted.
+    await settle();
+    expect(headerAsked).toBe(1);
+    await act(async () => answerHeader({ code: 200, data: header }));
+    await settle();
+    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    expect(screen.queryByText('比赛信息加载失败')).toBeNull();
+  });
+
+  it("a failed answer keeps the row's board and offers the retry below it, which loads the match", async () => {
+    render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={row} />);
+    await settle();
+    await act(async () => answerHeader({ code: 500, msg: '服务器错误', data: null }));
+    await settle();
+    expect(shown()).toEqual(['1 : 0', "25'", false]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await act(async () => answerHeader({ code: 200, data: header }));
+    await settle();
+    expect(shown()).toEqual(['2 : 1', "31'", true]);
+    expect(headerAsked).toBe(2);
+  });
+
+  it('without a row, nothing of the match shows before its answer', async () => {
+    render(<FootballDetailPage matchNum="77" page={0} bigPage={0} />);
+    expect(board()).toBeNull();
+    await settle();
+    await act(async () => answerHeader({ code: 200, data: header }));
+    await settle();
+    expect(shown()).toEqual(['2 : 1', "31'", true]);
+  });
+});
