@@ -303,6 +303,8 @@ const SCREENS = [
     },
     tap: (page) => page.locator('[data-tab="score"] [data-match-row]').first().click(),
     content: '[data-page="FootballDetailPage"] [data-score-board]',
+    filled: '[data-page="FootballDetailPage"][data-loaded]',
+    filledLabel: "the match answer's part (its values, the tab bar)",
     root: '[data-page="FootballDetailPage"]',
     rows: '[data-page="FootballDetailPage"] [data-score-board]',
     endpoint: /\/get_match_info\?/,
@@ -380,7 +382,9 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     if (screen.filled) {
       await page.waitForFunction(() => window.__filledAt !== undefined, undefined, { timeout: 30_000 });
       const filledAt = await page.evaluate(() => window.__filledAt);
-      filledAfter = req ? filledAt - Math.max(req.end, got.tap) : undefined;
+      // A screen drawn from data in hand may send its request once that first frame has painted.
+      const sent = req ?? (await requestOf(page, screen.endpoint, got.tap));
+      filledAfter = sent ? filledAt - Math.max(sent.end, got.tap) : undefined;
     }
     return {
       filledAfter,

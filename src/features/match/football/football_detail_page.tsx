@@ -324,7 +324,13 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
 
   const pageStyle = { '--status-bar': `${su.statusBarHeight}px` } as CSSProperties;
   return (
-    <div className={styles.page} style={pageStyle} data-page="FootballDetailPage" data-collapsed={collapsed}>
+    <div
+      className={styles.page}
+      style={pageStyle}
+      data-page="FootballDetailPage"
+      data-collapsed={collapsed}
+      data-loaded={logic.loaded ? '' : undefined}
+    >
       <Background />
       <PullToRefresh
         controller={frame.refreshController}
