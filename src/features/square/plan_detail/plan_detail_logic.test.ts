@@ -210,8 +210,10 @@ describe('PlanDetailLogic against the stand-in', () => {
       frames.held = [];
       handPlanCard(card());
       const { sent, page } = open();
-      // Nothing for the navigator to wait for: the page is drawn in the tap's render.
+      // Nothing for the navigator to wait for: the page is drawn in the tap's render, and that frame
+      // paints before the plan's answer is in.
       expect(sent).toBeUndefined();
+      for (const paint of frames.held.splice(0)) paint();
       const m = page.headPlan;
       expect([page.fromCard, page.loaded, m.title, m.expert.user_name, m.expert.user_img, m.zhong]).toEqual([
         true,
@@ -237,7 +239,7 @@ describe('PlanDetailLogic against the stand-in', () => {
       expect(page.headPlan.expert.user_name).not.toBe('卡片上的专家');
       expect([page.needPay, page.planPrice, page.realPay]).toEqual([true, '1880', '1880']);
       expect(page.countDown).toBeGreaterThan(0);
-      // Until the first frame has painted, the plan is all that was asked for.
+      // Until the plan's frame has painted, the plan is all that was asked for.
       const asked = async () =>
         Promise.all(
           ['/get_expert_plan_detail', '/all_popup_list', '/user_record_plan'].map(
@@ -248,7 +250,7 @@ describe('PlanDetailLogic against the stand-in', () => {
       for (const paint of frames.held.splice(0)) paint();
       frames.held = undefined;
       await vi.waitFor(async () => expect(await asked()).toEqual([1, 1, 1]));
-      // The page takes the pop-ups sent after the first frame rather than asking again.
+      // Each is asked for once, by the page: nothing is left over from an earlier send.
       await vi.waitFor(() => expect(planPopUpsRequest.answered(planPopUpParams('64001'))).toBeUndefined());
       await settle();
       expect(await asked()).toEqual([1, 1, 1]);

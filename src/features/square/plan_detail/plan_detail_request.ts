@@ -5,7 +5,6 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
-import { afterNextPaint } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 import { planCardHeld } from './plan_card_in_hand';
 
@@ -69,8 +68,8 @@ export const planRecordRequest = earlyRequest('/user_record_plan', (p: PlanRecor
 /**
  * The plan route's loader: the pop-up list, the visit record and the plan as the page's first load asks
  * for them. Answers once the plan's answer is in: the page is then drawn with it. Opened from its card,
- * it answers nothing to wait for: the page draws the card's header at once, and the plan is asked for
- * first. No plan id asks nothing.
+ * it answers nothing to wait for: the page draws the card's header at once, and only the plan is asked
+ * for. No plan id asks nothing.
  */
 export function startPlanDetail(a: {
   id: string;
@@ -91,9 +90,9 @@ export function startPlanDetail(a: {
     rest();
     return plan();
   }
-  // The page paints at the tap: the plan leaves with it, what the page reads after the plan's frame
-  // once that first frame is painted.
+  // The page paints at the tap and the plan leaves with it. What the page reads after the plan's frame
+  // is asked for by the page once that frame is painted: sent earlier, its signing and its answers
+  // would compete with the plan's answer for the main thread.
   void plan();
-  void afterNextPaint().then(rest);
   return undefined;
 }
