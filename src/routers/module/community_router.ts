@@ -1,3 +1,4 @@
+import { planCardOf } from '@/features/square/plan_detail/plan_card_in_hand';
 import { startPlanDetail } from '@/features/square/plan_detail/plan_detail_request';
 import { tr } from '@/utils/tr';
 import {
@@ -154,6 +155,8 @@ export const expertSchemeDetailPath = definePath({
   loader: (p) => startPlanDetail(p),
   props: (a) => ({
     id: qText(a, 'id', ''),
+    // The plan card tapped, when the opener handed one.
+    card: planCardOf(a.inHand, qText(a, 'id', '')),
     type: qInt(a, 'type', 0),
     orderId: qText(a, 'orderId', ''),
     from: qText(a, 'from', '1'),

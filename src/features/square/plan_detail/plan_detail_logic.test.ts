@@ -11,7 +11,7 @@ import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { ui } from '@/utils/ui_util';
-import { handPlanCard } from './plan_card_in_hand';
+import { planCardOf } from './plan_card_in_hand';
 import { PAGE, PlanDetailLogic } from './plan_detail_logic';
 import { planPopUpParams, planPopUpsRequest, startPlanDetail } from './plan_detail_request';
 
@@ -198,18 +198,19 @@ describe('PlanDetailLogic against the stand-in', () => {
         sf: 990,
         plan_status: 2,
       });
-    const open = () => {
+    // As the plan route opens it: the card handed with the push, if it is this plan's.
+    const open = (inHand?: unknown) => {
       clearEarlyAnswers();
-      const sent = startPlanDetail(LOADER);
-      const page = Get.put(new PlanDetailLogic(ARGS, 'plan-route'), { tag: '64001' });
+      const handed = planCardOf(inHand, '64001');
+      const sent = startPlanDetail({ ...LOADER, card: handed });
+      const page = Get.put(new PlanDetailLogic({ ...ARGS, card: handed }, 'plan-route'), { tag: '64001' });
       return { sent, page };
     };
 
     it("draws the card's header at once, with nothing to buy, then the answer's values in its place", async () => {
       const pay = vi.spyOn(ui, 'showPaymentDialog');
       frames.held = [];
-      handPlanCard(card());
-      const { sent, page } = open();
+      const { sent, page } = open({ planCard: card() });
       // Nothing for the navigator to wait for: the page is drawn in the tap's render, and that frame
       // paints before the plan's answer is in.
       expect(sent).toBeUndefined();
@@ -256,19 +257,14 @@ describe('PlanDetailLogic against the stand-in', () => {
       expect(await asked()).toEqual([1, 1, 1]);
     });
 
-    it('without a card of its own plan the page goes the normal way; a card serves one opening only', async () => {
+    it('without a card of its own plan the page goes the normal way', async () => {
       const cases = [
-        { name: 'no card', hand: [] as number[] },
-        { name: 'a card of another plan', hand: [64002] },
-        { name: 'its card, already taken by an opening before', hand: [64001], openedBefore: true },
+        { name: 'no card', inHand: undefined },
+        { name: 'a card of another plan', inHand: { planCard: card(64002) } },
+        { name: 'what another opener holds', inHand: { model: card(), serverTime: 0 } },
       ];
       for (const c of cases) {
-        for (const id of c.hand) handPlanCard(card(id));
-        if (c.openedBefore) {
-          open().page.onClose();
-          Get.reset();
-        }
-        const { sent, page } = open();
+        const { sent, page } = open(c.inHand);
         expect([c.name, typeof (sent as Promise<unknown> | undefined)?.then]).toEqual([c.name, 'function']);
         expect([c.name, page.fromCard]).toEqual([c.name, false]);
         await sent;
@@ -284,8 +280,7 @@ describe('PlanDetailLogic against the stand-in', () => {
       const toasts = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
       const viewers = vi.spyOn(planDetailApi, 'viewers');
       await app.fault({ path: '/get_expert_plan_detail', code: 9999, msg: '方案不存在', times: 1 });
-      handPlanCard(card());
-      const { page } = open();
+      const { page } = open({ planCard: card() });
       const redraws = vi.fn();
       page.subscribe(redraws, [PAGE]);
       await vi.waitFor(() => expect(toasts.mock.calls.map((a) => a[0])).toEqual(['方案不存在']));

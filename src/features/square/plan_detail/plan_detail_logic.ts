@@ -41,7 +41,6 @@ import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
 import { ui } from '@/utils/ui_util';
 import { expertPlanAccess } from './plan_access';
-import { takePlanCard } from './plan_card_in_hand';
 import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
 
@@ -55,6 +54,8 @@ export interface PlanDetailArgs {
   accessId: number;
   fromType: string;
   matchId: string;
+  /** The plan card the page was opened from (`planCardOf`): its header is drawn from it. */
+  card?: ExpertProgramModel;
 }
 
 /** The sale and discount countdowns redraw only what is registered under this id. */
@@ -210,7 +211,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
     );
     // A plan already in is drawn in the page's first render; else the card it was opened from, if any.
-    const card = takePlanCard(this.planId);
+    const card = this.args.card;
     if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
     else if (card) this.cardPlan = planOfCard(card);
   }

@@ -6,7 +6,7 @@ import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
 import { SpUtil } from '@/utils/sp_util';
-import { planCardHeld } from './plan_card_in_hand';
+import type { ExpertProgramModel } from '@/models/expert_program_model';
 
 // The expert plan's first requests, which the plan route's loader sends with the page's chunk, in the
 // page's order: its pop-up list, the record of the visit, the plan. The page still reads the pop-ups'
@@ -78,6 +78,8 @@ export function startPlanDetail(a: {
   accessId: number;
   accessType: number;
   matchId: string;
+  /** The card the plan was opened from, if any. */
+  card?: ExpertProgramModel;
 }): Promise<unknown> | undefined {
   if (a.id === '') return undefined;
   const rest = () => {
@@ -86,7 +88,7 @@ export function startPlanDetail(a: {
   };
   const plan = () =>
     planDetailRequest.start(planDetailParams(a.id, a.from, a.orderId, a.accessId, a.accessType), true);
-  if (!planCardHeld(a.id)) {
+  if (!a.card) {
     rest();
     return plan();
   }

@@ -7,7 +7,6 @@ import { ExpertProgramModel } from '@/models/expert_program_model';
 import { Get } from '@/platform/registry';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
-import { handPlanCard } from './plan_card_in_hand';
 import { startPlanDetail } from './plan_detail_request';
 import { PlanDetailView } from './plan_detail_view';
 
@@ -59,11 +58,11 @@ const followButton = () => {
 describe('the plan page opened from its card', () => {
   it("shows the card's header at the tap with nothing to buy, then the plan's own values in its place", async () => {
     vi.spyOn(toastStore, 'show').mockImplementation(() => {});
-    handPlanCard(ExpertProgramModel.fromJson(CARD));
-    expect(startPlanDetail({ ...ARGS, accessId: 0 })).toBeUndefined();
+    const card = ExpertProgramModel.fromJson(CARD);
+    expect(startPlanDetail({ ...ARGS, accessId: 0, card })).toBeUndefined();
     render(
       <AppFrame>
-        <PlanDetailView {...ARGS} />
+        <PlanDetailView {...ARGS} card={card} />
       </AppFrame>,
     );
     // The first render: the card's expert and title; the follow state is not known, nothing is sold.

@@ -1,5 +1,4 @@
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
-import { handPlanCard } from '@/features/square/plan_detail/plan_card_in_hand';
 import { Nav } from '@/routers/navigator';
 import { memo, useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
@@ -194,15 +193,18 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
   const openPlan = async () => {
     if (pageType === 98 && !GetExtension.isLogin && !(await loginFirst())) return;
     ui.putViewSource(viewSource);
-    // The page draws its header from this card until the plan's answer is in.
-    handPlanCard(m);
-    void Nav.toRoute(expertSchemeDetailPath, {
-      viewSource,
-      id: m.id,
-      type: 0,
-      accessType,
-      accessId: expertAccessId(accessType, m, accessId),
-    });
+    void Nav.toRoute(
+      expertSchemeDetailPath,
+      {
+        viewSource,
+        id: m.id,
+        type: 0,
+        accessType,
+        accessId: expertAccessId(accessType, m, accessId),
+      },
+      // The page draws its header from this card until the plan's answer is in.
+      { inHand: { planCard: m } },
+    );
     eventBus.fire(new PlanStatusMessageEvent(String(m.id)));
   };
   const openExpert = (e: { stopPropagation(): void }) => {

@@ -14,10 +14,11 @@ import { SpUtil } from '@/utils/sp_util';
 import { bestHitRate, CustomProgramWidget } from './custom_program_widget';
 import { CustomExpertProgramWidget } from './custom_expert_program_widget';
 import { CustomTalentProgramWidget } from './custom_talent_program_widget';
-import { takePlanCard } from '@/features/square/plan_detail/plan_card_in_hand';
 
 const NOW = 1_714_560_000;
 let pushed: string[];
+/** What the last path push handed to the page it opens. */
+let handed: unknown;
 
 beforeEach(async () => {
   vi.useFakeTimers({
@@ -28,7 +29,10 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   pushed = [];
   vi.spyOn(NavigatorUtil, 'push').mockImplementation(async (path) => void pushed.push(path));
-  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path) => void pushed.push(path));
+  vi.spyOn(Nav, 'pushPath').mockImplementation(async (path, options) => {
+    pushed.push(path);
+    handed = options?.inHand;
+  });
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void pushed.push(name));
 });
 afterEach(() => {
@@ -342,7 +346,7 @@ describe('CustomExpertProgramWidget', () => {
     expect(fired).toEqual(['601']);
     expect(pushed).toEqual(['/expertSchemeDetail?viewSource=5&id=601&type=0&accessType=11&accessId=601']);
     // The page it opens draws its header from the card tapped.
-    expect(takePlanCard('601')).toBe(a);
+    expect(handed).toEqual({ planCard: a });
     expect(screen.getAllByTestId('notch-pill')).toHaveLength(1);
     expect([a.project_plan_status_message, other.project_plan_status_message]).toEqual(['', '计划单特惠']);
   });
