@@ -370,6 +370,9 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await page.evaluate(() => window.__benchTapFromNow());
     const stopProfile = profiling && keep?.trace ? await startProfile(page) : undefined;
     const got = await contentAt(page, () => screen.tap(page));
+    // A screen drawn first from data in hand paints its answer's part later: the profile runs until then.
+    if (screen.filled && stopProfile)
+      await page.waitForFunction(() => window.__filledAt !== undefined, undefined, { timeout: 30_000 });
     await stopProfile?.(keep?.label ?? screen.key);
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
