@@ -5,6 +5,7 @@ import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { setAnalytics } from '@/platform/analytics';
 import { setBackDesktopChannel } from '@/platform/back_desktop';
+import { afterNextPaint } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
@@ -90,7 +91,9 @@ beforeEach(async () => {
   Nav.setNamedResolver((a) => pages[a.name]);
 });
 
+/** Starts the app again from the stack saved so far, once the frame of the last change has painted (the history is written then). */
 async function reload() {
+  await act(() => afterNextPaint());
   cleanup();
   Nav.reset();
   Get.reset();
