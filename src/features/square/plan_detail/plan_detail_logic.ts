@@ -526,18 +526,19 @@ export class PlanDetailLogic extends PlanPageLogic {
    * discount, the matches, the side lists) is asked for once that has painted.
    */
   async pageGetPlanDetail(): Promise<void> {
-    const { id, from, orderId, accessId, accessType } = this.args;
-    const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
-    if (this.isClosed) return;
-    if (this.showPagePlan(res)) await this.completePlan(id);
+    if (await this.loadPagePlan()) await this.completePlan(this.args.id);
   }
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
   private async planAfterCard(): Promise<void> {
+    if (await this.loadPagePlan()) this.firstPlan = this.completePlan(this.args.id);
+  }
+
+  /** The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. */
+  private async loadPagePlan(): Promise<boolean> {
     const { id, from, orderId, accessId, accessType } = this.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
-    if (this.isClosed) return;
-    if (this.showPagePlan(res)) this.firstPlan = this.completePlan(id);
+    return !this.isClosed && this.showPagePlan(res);
   }
 
   /**
