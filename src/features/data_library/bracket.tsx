@@ -156,6 +156,17 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
     'VS'
   );
   const name = (v?: string) => (v === undefined || v === '' ? tr('待定') : v);
+  // A final's side carries the winner's crown beside its logo.
+  const logo = (mine: 'home' | 'away', url?: string) => {
+    const picture = <LightLogo url={url} className={styles.drawLogo} />;
+    if (!isFinal) return picture;
+    return (
+      <span className={styles.tieSide}>
+        {side === mine && <span className={styles.crown}>♛</span>}
+        {picture}
+      </span>
+    );
+  };
   const top = placed.reversal ? CONNECTOR : 0;
   // The slot's sizes come with its class (`SIZE_CLASS`); only where it stands is its own.
   return (
@@ -169,23 +180,9 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
     >
       {isFinal && <span className={styles.tieLabel}>{tr(size === 'third' ? '3/4决赛' : '决赛')}</span>}
       <span className={styles.tieRow}>
-        {isFinal ? (
-          <span className={styles.tieSide}>
-            {side === 'home' && <span className={styles.crown}>♛</span>}
-            <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
-          </span>
-        ) : (
-          <LightLogo url={tie?.home_team_logo} className={styles.drawLogo} />
-        )}
+        {logo('home', tie?.home_team_logo)}
         <span className={styles.tieCentre}>{centre}</span>
-        {isFinal ? (
-          <span className={styles.tieSide}>
-            {side === 'away' && <span className={styles.crown}>♛</span>}
-            <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
-          </span>
-        ) : (
-          <LightLogo url={tie?.away_team_logo} className={styles.drawLogo} />
-        )}
+        {logo('away', tie?.away_team_logo)}
       </span>
       <span className={styles.tieNames}>
         <span className={`${styles.tieName} ${colour('home')}`}>
