@@ -49,6 +49,11 @@ const CARD = {
 };
 
 const header = () => screen.getByTestId('plan-header');
+/** The theme pictures the header reads. */
+const themePictures = () =>
+  [...header().querySelectorAll('img')]
+    .map((img) => img.getAttribute('src') ?? '')
+    .filter((src) => src.includes('img_articlebg'));
 const followButton = () => {
   const found = [...header().querySelectorAll('button')].find((b) => /关注/.test(b.textContent ?? ''));
   if (!found) throw new Error('no follow button');
@@ -71,6 +76,8 @@ describe('the plan page opened from its card', () => {
     expect([followButton().style.visibility, followButton().disabled]).toEqual(['hidden', true]);
     expect(screen.queryByTestId('buy-bar')).toBeNull();
     expect(screen.queryByText('9.9', { exact: false })).toBeNull();
+    // The header's theme is its colours until the answer says which theme it is: no picture is read.
+    expect(themePictures()).toEqual([]);
     // The answer replaces all of it in place: the same header, the plan's values, its price to pay.
     const drawn = header();
     await screen.findByText('英超焦点战 主队状态火热', undefined, { timeout: 8000 });
@@ -78,6 +85,8 @@ describe('the plan page opened from its card', () => {
     expect(header().textContent).not.toContain('卡片上的专家');
     expect(screen.queryByText('卡片上的标题')).toBeNull();
     expect([followButton().style.visibility, followButton().disabled]).toEqual(['', false]);
+    // The plan's own theme (not the default one the card was drawn with) is the one picture read.
+    expect(themePictures()).toEqual([expect.stringContaining('img_articlebg_jhd')]);
     const bar = await screen.findByTestId('buy-bar');
     expect(bar.textContent).toContain('18.8');
     expect(bar.textContent).not.toContain('9.9');
