@@ -59,11 +59,7 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
         ) : !headed ? null : (
           <>
             <Header logic={logic} version={logic.headVersion} signedIn={GetExtension.isLogin} />
-            <HeadBlock
-              logic={logic}
-              version={logic.headVersion}
-              tagPicture={logic.systemInfo.plan_tag_image_url}
-            />
+            <HeadBlock logic={logic} version={logic.headVersion} tagPicture={logic.planTagPicture} />
             {!logic.loaded ? null : logic.needPay ? (
               <LockedColumn logic={logic} />
             ) : (
