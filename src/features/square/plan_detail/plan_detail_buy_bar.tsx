@@ -120,10 +120,20 @@ export function BuyBar({ logic }: { logic: PlanDetailLogic }) {
   );
 }
 
+/**
+ * The chat controller the group join goes through, registered with the page's route at the first join:
+ * nothing else on the plan page uses it, so the tap that opens the page does not build it.
+ */
+function pageChat(logic: PlanDetailLogic): ChatLogic {
+  const found = Get.tryFind(ChatLogic);
+  if (found) return found;
+  const make = () => Get.put(new ChatLogic());
+  return logic.routeKey ? Get.withinRoute(logic.routeKey, make) : make();
+}
+
 async function joinGroup(logic: PlanDetailLogic): Promise<void> {
   const m = logic.detailModel;
-  const chat = Get.tryFind(ChatLogic);
-  if (!chat) return;
+  const chat = pageChat(logic);
   const res = await chat.joinGroup(m.group_id, m.user_id, '1');
   if (!res.isSuccess) {
     GetExtension.openToast(res.msg);

@@ -73,7 +73,9 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
   const e = m.expert;
   // Drawn from the card, the follow state is not known: the buttons keep their place until the answer.
   const pending = logic.fromCard;
-  // The theme the header was first drawn with; the answer's, when another, fades in over it.
+  // The theme the header was first drawn with; the answer's, when another, fades in over it. Drawn from
+  // the card, the header shows the theme's colours alone: its picture waits for the answer, which the
+  // picture's reading would otherwise hold up, and is the answer's theme's.
   const [firstTheme] = useState(m.css_type);
   const text = argb(m.detailsTextColor);
   const red = m.css_type === 2;
@@ -108,12 +110,14 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
   };
   return (
     <div className={styles.header} style={{ background: themeColours(firstTheme) }} data-testid="plan-header">
-      <LazyStaticImage
-        className={styles.headerPicture}
-        name={themePicture(firstTheme)}
-        width={375}
-        height={160}
-      />
+      {!pending && m.css_type === firstTheme && (
+        <LazyStaticImage
+          className={styles.headerPicture}
+          name={themePicture(firstTheme)}
+          width={375}
+          height={160}
+        />
+      )}
       {m.css_type !== firstTheme && (
         <div className={styles.themeIn} style={{ background: themeColours(m.css_type) }}>
           <LazyStaticImage

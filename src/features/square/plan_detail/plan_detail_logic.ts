@@ -142,6 +142,7 @@ export class PlanDetailLogic extends PlanPageLogic {
   private abnormalCouponModel?: CouponEntity;
   /** The page's last plan load failed: the page is closing. */
   private planFailed = false;
+  private tagPicture?: string;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -162,6 +163,14 @@ export class PlanDetailLogic extends PlanPageLogic {
   /** The plan the header and the head block show: the card's until the answer is in. */
   get headPlan(): PlanDetailModel {
     return this.fromCard && this.cardPlan ? this.cardPlan : this.detailModel;
+  }
+
+  /**
+   * The settings' picture of the plan-sheet tag, read once for the page: the stored settings are parsed
+   * anew on each read, and the head block is drawn at the tap and again with the answer.
+   */
+  get planTagPicture(): string {
+    return (this.tagPicture ??= this.systemInfo.plan_tag_image_url);
   }
 
   /** The live card under the plan. */

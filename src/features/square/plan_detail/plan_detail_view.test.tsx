@@ -5,6 +5,8 @@ import { AppFrame } from '@/app_frame';
 import { clearEarlyAnswers } from '@/http/early_answers';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { Get } from '@/platform/registry';
+import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { startPlanDetail } from './plan_detail_request';
@@ -49,6 +51,11 @@ const CARD = {
 };
 
 const header = () => screen.getByTestId('plan-header');
+/** The theme pictures the header reads. */
+const themePictures = () =>
+  [...header().querySelectorAll('img')]
+    .map((img) => img.getAttribute('src') ?? '')
+    .filter((src) => src.includes('img_articlebg'));
 const followButton = () => {
   const found = [...header().querySelectorAll('button')].find((b) => /关注/.test(b.textContent ?? ''));
   if (!found) throw new Error('no follow button');
@@ -71,6 +78,8 @@ describe('the plan page opened from its card', () => {
     expect([followButton().style.visibility, followButton().disabled]).toEqual(['hidden', true]);
     expect(screen.queryByTestId('buy-bar')).toBeNull();
     expect(screen.queryByText('9.9', { exact: false })).toBeNull();
+    // The header's theme is its colours until the answer says which theme it is: no picture is read.
+    expect(themePictures()).toEqual([]);
     // The answer replaces all of it in place: the same header, the plan's values, its price to pay.
     const drawn = header();
     await screen.findByText('英超焦点战 主队状态火热', undefined, { timeout: 8000 });
@@ -78,9 +87,36 @@ describe('the plan page opened from its card', () => {
     expect(header().textContent).not.toContain('卡片上的专家');
     expect(screen.queryByText('卡片上的标题')).toBeNull();
     expect([followButton().style.visibility, followButton().disabled]).toEqual(['', false]);
+    // The plan's own theme (not the default one the card was drawn with) is the one picture read.
+    expect(themePictures()).toEqual([expect.stringContaining('img_articlebg_jhd')]);
     const bar = await screen.findByTestId('buy-bar');
     expect(bar.textContent).toContain('18.8');
     expect(bar.textContent).not.toContain('9.9');
     expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+  });
+});
+
+describe("the plan page's group strip", () => {
+  it('asks to join the fan group through a chat controller made at that tap, and shows the refusal', async () => {
+    await app.login();
+    const toast = vi.spyOn(toastStore, 'show').mockImplementation(() => {});
+    const open = vi.spyOn(Nav, 'toRoute').mockResolvedValue(undefined);
+    render(
+      <AppFrame>
+        <PlanDetailView {...ARGS} />
+      </AppFrame>,
+    );
+    const join = await screen.findByRole('button', { name: '进入群聊' }, { timeout: 8000 });
+    // Nothing else on the page uses the chat controller: opening the page builds none.
+    expect(Get.list().filter((c) => c.name === 'ChatLogic')).toEqual([]);
+    act(() => join.click());
+    // The stand-in holds no room of this group: the server's refusal is shown, no chat opens.
+    await vi.waitFor(() => expect(JSON.stringify(toast.mock.calls)).toContain('群聊不存在'), {
+      timeout: 5000,
+    });
+    const sent = await app.requests('/join_or_exit_chat_group');
+    expect(sent.map((r) => r.params.type)).toEqual(['1']);
+    expect(open).not.toHaveBeenCalledWith(chatPageRoute, expect.anything(), expect.anything());
+    expect(Get.list().filter((c) => c.name === 'ChatLogic')).toHaveLength(1);
   });
 });

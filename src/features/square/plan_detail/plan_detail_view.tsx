@@ -1,5 +1,4 @@
 import { useContext, useState } from 'react';
-import { ChatLogic } from '@/controller/chat_logic';
 import { useUpdate } from '@/platform/registry';
 import { GetExtension } from '@/utils/extensions';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
@@ -28,7 +27,6 @@ export function PlanDetailView(props: PlanDetailArgs) {
     tag: 'planId',
     perRoute: true,
   });
-  useRouteController(ChatLogic, () => new ChatLogic());
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });
     eventBus.fire(new PayPlanEvent());
@@ -61,11 +59,7 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
         ) : !headed ? null : (
           <>
             <Header logic={logic} version={logic.headVersion} signedIn={GetExtension.isLogin} />
-            <HeadBlock
-              logic={logic}
-              version={logic.headVersion}
-              tagPicture={logic.systemInfo.plan_tag_image_url}
-            />
+            <HeadBlock logic={logic} version={logic.headVersion} tagPicture={logic.planTagPicture} />
             {!logic.loaded ? null : logic.needPay ? (
               <LockedColumn logic={logic} />
             ) : (
