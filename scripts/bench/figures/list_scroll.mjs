@@ -110,7 +110,7 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
 async function startProfile(page) {
   if (process.env.BENCH_PROFILE !== '1') return undefined;
   const browser = page.context().browser();
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -147,18 +147,44 @@ async function startProfile(page) {
     if (process.env.BENCH_PROFILE_DIR)
       writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
     const trace = JSON.parse(traced);
-    const events = (trace.traceEvents ?? trace).filter((e) => e.ph === 'X' && e.dur !== undefined);
+    const all = trace.traceEvents ?? trace;
+    const main = new Set(
+      all
+        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const events = all
+      .filter((e) => e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`))
+      .sort((a, b) => a.ts - b.ts);
     const totals = new Map();
     for (const e of events)
-      if (
-        /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|RunTask|ParseHTML|Decode Image)$/.test(
-          e.name,
-        )
-      )
+      if (/^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|ParseHTML|Decode Image)$/.test(e.name))
         totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-    const long = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000).length;
+    // The page's tasks come under "toplevel"; each long one is told with what ran in it (outermost
+    // events only), which tells a frame's style, layout and paint from script. Tasks with none of these
+    // (tracing's own start and stop, the driver's injected script) are left out.
+    const PARTS =
+      /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|HitTest|MajorGC|MinorGC)$/;
+    const long = [];
+    for (const task of events.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur > 50_000)) {
+      const parts = new Map();
+      let until = 0;
+      for (const e of events) {
+        if (e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.ts < until || !PARTS.test(e.name))
+          continue;
+        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur / 1000);
+        until = e.ts + e.dur;
+      }
+      if (parts.size === 0) continue;
+      const what = [...parts]
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${round(v, 1)}`)
+        .join(', ');
+      long.push(`${round((task.ts - events[0].ts) / 1000)} ms: ${round(task.dur / 1000, 1)} ms (${what})`);
+    }
     console.log(
-      `rendering ${label}: ${[...totals].map(([k, v]) => `${k} ${round(v)}`).join(', ')} ms; tasks over 50 ms ${long}`,
+      `rendering ${label}: ${[...totals].map(([k, v]) => `${k} ${round(v)}`).join(', ')} ms; ` +
+        `tasks over 50 ms ${long.length}${long.map((t) => `\n  at ${t}`).join('')}`,
     );
   };
 }
