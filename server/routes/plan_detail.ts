@@ -1,5 +1,6 @@
 import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
+import { legacyChat } from '../data/legacy_chat.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
 import { teamPicture } from '../data/names.ts';
@@ -83,15 +84,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     ],
     add_content:
       paid || plan.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
-    chat_info:
-      plan.id === 64001
-        ? {
-            group_id: String(900000 + expert.user_id),
-            group_name: `${expert.user_name}的粉丝群`,
-            group_grade: '1',
-            chat_status: 1,
-          }
-        : { group_id: '', chat_status: 0 },
+    chat_info: plan.id === 64001 ? groupOffer(ctx.state, expert.user_id) : { group_id: '', chat_status: 0 },
     wechat_share: {
       share_title: plan.title,
       share_desc: '来看看这个方案',
@@ -270,6 +263,17 @@ function couponJson(kind: 'miss' | 'abnormal', held: boolean): Json {
         time: '',
         is_get_coupon: held ? 1 : 0,
       };
+}
+
+/**
+ * The fan group a plan offers: its expert's own room where he runs one, else the first room of the chat,
+ * so that "进入群聊" always opens a room that exists.
+ */
+function groupOffer(state: StandInState, expertId: number): Json {
+  const rooms = [...legacyChat(state).rooms.values()];
+  const room = rooms.find((r) => r.expertId === expertId) ?? rooms[0];
+  if (!room) return { group_id: '', chat_status: 0 };
+  return { group_id: String(room.id), group_name: room.name, group_grade: '1', chat_status: 1 };
 }
 
 /** The expert and talent plan detail pages. */

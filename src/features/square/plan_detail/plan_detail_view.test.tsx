@@ -97,9 +97,8 @@ describe('the plan page opened from its card', () => {
 });
 
 describe("the plan page's group strip", () => {
-  it('asks to join the fan group through a chat controller made at that tap, and shows the refusal', async () => {
+  it('joins the fan group through a chat controller made at that tap, then opens its room', async () => {
     await app.login();
-    const toast = vi.spyOn(toastStore, 'show').mockImplementation(() => {});
     const open = vi.spyOn(Nav, 'toRoute').mockResolvedValue(undefined);
     render(
       <AppFrame>
@@ -110,13 +109,17 @@ describe("the plan page's group strip", () => {
     // Nothing else on the page uses the chat controller: opening the page builds none.
     expect(Get.list().filter((c) => c.name === 'ChatLogic')).toEqual([]);
     act(() => join.click());
-    // The stand-in holds no room of this group: the server's refusal is shown, no chat opens.
-    await vi.waitFor(() => expect(JSON.stringify(toast.mock.calls)).toContain('群聊不存在'), {
-      timeout: 5000,
-    });
+    await vi.waitFor(
+      () =>
+        expect(open).toHaveBeenCalledWith(
+          chatPageRoute,
+          expect.objectContaining({ chat_type: 2, session_id: expect.stringMatching(/^g\d+$/) }),
+          expect.anything(),
+        ),
+      { timeout: 5000 },
+    );
     const sent = await app.requests('/join_or_exit_chat_group');
     expect(sent.map((r) => r.params.type)).toEqual(['1']);
-    expect(open).not.toHaveBeenCalledWith(chatPageRoute, expect.anything(), expect.anything());
     expect(Get.list().filter((c) => c.name === 'ChatLogic')).toHaveLength(1);
   });
 });
