@@ -10,7 +10,7 @@
 // BENCH_PROFILE=1 prints, for each run, where the CPU went from the league's tap to its frame and from the
 // standings' tap to the draw's paint (functions by self time, and style and layout in order with what forced
 // them); with BENCH_PROFILE_DIR, it keeps the .cpuprofile and trace files there.
-/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
+/* global window, document, requestAnimationFrame, MutationObserver, IntersectionObserver */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { closePopUps, median, phoneContext, round } from '../lib.mjs';
 
@@ -35,6 +35,24 @@ function paintWatch(selector, key, painted = false) {
     });
   });
   seen.observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * Marks, as `window[key]`, the frame in which an element matching `selector` first stands in the view:
+ * the time of the frame whose layout an intersection observer read it in.
+ */
+function viewWatch(selector, key) {
+  const seen = new IntersectionObserver((entries) => {
+    const hit = entries.find((e) => e.isIntersecting);
+    if (!hit || window[key] !== undefined) return;
+    window[key] = hit.time;
+    seen.disconnect();
+    added.disconnect();
+  });
+  const added = new MutationObserver(() => {
+    for (const el of document.querySelectorAll(selector)) seen.observe(el);
+  });
+  added.observe(document.body, { childList: true, subtree: true });
 }
 
 /** Starts a CPU profile and a trace of the page; the returned stop prints where the time went. */
@@ -145,16 +163,16 @@ async function once(ctx, run) {
     await league.waitFor({ timeout: 30_000 });
     const rowSelector = '[data-page="CompetitionDetailView"] [data-tab] [data-testid="match-row"]';
     await page.evaluate(`(${paintWatch})('${rowSelector}', '__frame')`);
-    await page.evaluate(`(${paintWatch})('${rowSelector}', '__framePainted', true)`);
+    await page.evaluate(`(${viewWatch})('${rowSelector}', '__frameInView')`);
     let profiled = await startProfile(page);
     await league.click();
-    await page.waitForFunction(() => window.__framePainted !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__frameInView !== undefined, undefined, { timeout: 30_000 });
     await profiled?.(`competition-frame-${run}`);
     const framedAt = await page.evaluate(() => window.__frame);
     const navAnswer = await markAt(page, 'competition-nav-answer');
     const frameMs = framedAt - navAnswer;
-    // The same frame read at its end, once its layout and paint are done.
-    const framePaintedMs = (await page.evaluate(() => window.__framePainted)) - navAnswer;
+    // The frame in which a row first stands in the view.
+    const framePaintedMs = (await page.evaluate(() => window.__frameInView)) - navAnswer;
     // The rows draw from the season's matches: how much of that time came after their answer.
     const afterMatchesMs = framedAt - (await answerEnd(page, '/competiton_match?'));
 
@@ -238,7 +256,8 @@ export const competitionPages = {
         ok: frame <= BUDGET.framePaintMs,
         note:
           `of which after the matches' answer ${round(median(runs.map((r) => r.afterMatchesMs)), 1)} ms; ` +
-          `at the end of that frame ${round(median(runs.map((r) => r.framePaintedMs)), 1)} ms; ` +
+          `a row in view ${round(median(runs.map((r) => r.framePaintedMs)), 1)} ms ` +
+          `(${runs.map((r) => round(r.framePaintedMs)).join(', ')}); ` +
           `runs ${runs.map((r) => round(r.frameMs)).join(', ')}`,
       },
       {
