@@ -172,7 +172,7 @@ async function once(ctx, run) {
     const navAnswer = await markAt(page, 'competition-nav-answer');
     const frameMs = framedAt - navAnswer;
     // The frame in which a row first stands in the view.
-    const framePaintedMs = (await page.evaluate(() => window.__frameInView)) - navAnswer;
+    const inViewMs = (await page.evaluate(() => window.__frameInView)) - navAnswer;
     // The rows draw from the season's matches: how much of that time came after their answer.
     const afterMatchesMs = framedAt - (await answerEnd(page, '/competiton_match?'));
 
@@ -224,7 +224,7 @@ async function once(ctx, run) {
     for (let i = 0; i < 5; i++) markupMs.push(await page.evaluate(markupRun));
     return {
       frameMs,
-      framePaintedMs,
+      inViewMs,
       afterMatchesMs,
       rows,
       longTasks,
@@ -256,8 +256,8 @@ export const competitionPages = {
         ok: frame <= BUDGET.framePaintMs,
         note:
           `of which after the matches' answer ${round(median(runs.map((r) => r.afterMatchesMs)), 1)} ms; ` +
-          `a row in view ${round(median(runs.map((r) => r.framePaintedMs)), 1)} ms ` +
-          `(${runs.map((r) => round(r.framePaintedMs)).join(', ')}); ` +
+          `a row in view ${round(median(runs.map((r) => r.inViewMs)), 1)} ms ` +
+          `(${runs.map((r) => round(r.inViewMs)).join(', ')}); ` +
           `runs ${runs.map((r) => round(r.frameMs)).join(', ')}`,
       },
       {
