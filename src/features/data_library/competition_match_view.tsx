@@ -159,8 +159,10 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
     );
     if (detail.competitionType !== 1) return;
     logic.after(100, () => {
-      if (!first) jump(logic.currentRound - 1);
       if (logic.matchGroups.length > 0) sync.current = true;
+      // The first load's rows were drawn at their round; drawing them all again here changed nothing.
+      if (first) return;
+      jump(logic.currentRound - 1);
       logic.update();
     });
   };
