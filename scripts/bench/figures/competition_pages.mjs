@@ -7,7 +7,11 @@
 //    end of the frame that paints them: an animation frame's own time falls before that frame's layout, or
 //    after it when the browser first updates the hover state (as it does after a scroll, here the tab bar
 //    bringing the tapped tab to its middle), so the same paint read as one frame or as two.
-/* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
+// BENCH_PROFILE=1 prints, for each run, where the CPU went from the league's tap to its frame and from the
+// standings' tap to the draw's paint (functions by self time, and style and layout in order with what forced
+// them); with BENCH_PROFILE_DIR, it keeps the .cpuprofile and trace files there.
+/* global window, document, requestAnimationFrame, MutationObserver, IntersectionObserver */ // used inside the page
+import { writeFileSync } from 'node:fs';
 import { closePopUps, median, phoneContext, round } from '../lib.mjs';
 
 const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, bracketOverMarkup: 1.5 };
@@ -31,6 +35,79 @@ function paintWatch(selector, key, painted = false) {
     });
   });
   seen.observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * Marks, as `window[key]`, the frame in which an element matching `selector` first stands in the view:
+ * the time of the frame whose layout an intersection observer read it in.
+ */
+function viewWatch(selector, key) {
+  const seen = new IntersectionObserver((entries) => {
+    const hit = entries.find((e) => e.isIntersecting);
+    if (!hit || window[key] !== undefined) return;
+    window[key] = hit.time;
+    seen.disconnect();
+    added.disconnect();
+  });
+  const added = new MutationObserver(() => {
+    for (const el of document.querySelectorAll(selector)) seen.observe(el);
+  });
+  added.observe(document.body, { childList: true, subtree: true });
+}
+
+/** Starts a CPU profile and a trace of the page; the returned stop prints where the time went. */
+async function startProfile(page) {
+  if (process.env.BENCH_PROFILE !== '1') return undefined;
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async (label) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    const traced = String(await browser.stopTracing());
+    const dir = process.env.BENCH_PROFILE_DIR;
+    if (dir) {
+      writeFileSync(`${dir}/${label}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(`${dir}/${label}.json`, traced);
+    }
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const f = byId.get(profile.samples[i]).callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    }
+    const top = [...self]
+      .filter(([k]) => !k.startsWith('(idle)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `${round(v, 1)} ms ${k}`);
+    console.log(`profile ${label}, self time:\n  ${top.join('\n  ')}`);
+    const all = JSON.parse(traced);
+    const events = (all.traceEvents ?? all).filter((e) => e.ph === 'X' && e.dur !== undefined);
+    const mains = (all.traceEvents ?? all).filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+    const calls = (m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length;
+    const main = mains.sort((a, b) => calls(b) - calls(a))[0];
+    if (!main) return;
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts);
+    const t0 = mine[0]?.ts ?? 0;
+    const lines = [];
+    let script;
+    for (const e of mine) {
+      const ms = e.dur / 1000;
+      if (/^(FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks)$/.test(e.name)) {
+        script = { end: e.ts + e.dur, what: e.args?.data?.functionName || e.args?.data?.type || e.name };
+        if (ms >= 3) lines.push(`${round((e.ts - t0) / 1000)} ${e.name} ${script.what} ${round(ms, 1)} ms`);
+      } else if (/^(UpdateLayoutTree|Layout|Paint|PrePaint|Commit)$/.test(e.name) && ms >= 1) {
+        const inside = script && e.ts < script.end ? ` (forced in ${script.what})` : '';
+        lines.push(`${round((e.ts - t0) / 1000)} ${e.name} ${round(ms, 1)} ms${inside}`);
+      }
+    }
+    console.log(`rendering ${label} (ms from the trace's start):\n  ${lines.join('\n  ')}`);
+  };
 }
 
 /** When the controller had an answer in hand (a user-timing mark of the app). */
@@ -70,7 +147,7 @@ function markupRun() {
   });
 }
 
-async function once(ctx) {
+async function once(ctx, run) {
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
@@ -84,13 +161,18 @@ async function once(ctx) {
     await page.getByRole('tab', { name: '资料库' }).click({ timeout: 30_000 });
     const league = cell(page, '东方甲级联赛');
     await league.waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      `(${paintWatch})('[data-page="CompetitionDetailView"] [data-tab] [data-testid="match-row"]', '__frame')`,
-    );
+    const rowSelector = '[data-page="CompetitionDetailView"] [data-tab] [data-testid="match-row"]';
+    await page.evaluate(`(${paintWatch})('${rowSelector}', '__frame')`);
+    await page.evaluate(`(${viewWatch})('${rowSelector}', '__frameInView')`);
+    let profiled = await startProfile(page);
     await league.click();
-    await page.waitForFunction(() => window.__frame !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__frameInView !== undefined, undefined, { timeout: 30_000 });
+    await profiled?.(`competition-frame-${run}`);
     const framedAt = await page.evaluate(() => window.__frame);
-    const frameMs = framedAt - (await markAt(page, 'competition-nav-answer'));
+    const navAnswer = await markAt(page, 'competition-nav-answer');
+    const frameMs = framedAt - navAnswer;
+    // The frame in which a row first stands in the view.
+    const inViewMs = (await page.evaluate(() => window.__frameInView)) - navAnswer;
     // The rows draw from the season's matches: how much of that time came after their answer.
     const afterMatchesMs = framedAt - (await answerEnd(page, '/competiton_match?'));
 
@@ -122,12 +204,15 @@ async function once(ctx) {
     await page.locator('[data-page="CompetitionDetailView"]').waitFor({ state: 'detached' });
     await page.evaluate(`(${paintWatch})('[data-testid="bracket"]', '__bracket', true)`);
     await cup.click();
-    await page
+    const standings = page
       .locator('[data-page="CompetitionDetailView"]')
       .last()
-      .getByRole('tab', { name: '积分榜' })
-      .click();
+      .getByRole('tab', { name: '积分榜' });
+    await standings.waitFor();
+    profiled = await startProfile(page);
+    await standings.click();
     await page.waitForFunction(() => window.__bracket !== undefined, undefined, { timeout: 30_000 });
+    await profiled?.(`competition-draw-${run}`);
     // The draw shows with the standings: from the later of the two answers.
     const inHand = Math.max(
       await markAt(page, 'competition-draw-answer'),
@@ -137,7 +222,15 @@ async function once(ctx) {
     // The least a build of it pays here: the same markup set again as static HTML, to its frame.
     const markupMs = [];
     for (let i = 0; i < 5; i++) markupMs.push(await page.evaluate(markupRun));
-    return { frameMs, afterMatchesMs, rows, longTasks, bracketMs, markupMs: median(markupMs) };
+    return {
+      frameMs,
+      inViewMs,
+      afterMatchesMs,
+      rows,
+      longTasks,
+      bracketMs,
+      markupMs: median(markupMs),
+    };
   } finally {
     await context.close();
   }
@@ -148,7 +241,7 @@ export const competitionPages = {
   title: 'competition page',
   async measure(ctx) {
     const runs = [];
-    for (let i = 0; i < 5; i++) runs.push(await once(ctx));
+    for (let i = 0; i < 5; i++) runs.push(await once(ctx, i + 1));
     const frame = median(runs.map((r) => r.frameMs));
     const rows = Math.max(...runs.map((r) => r.rows));
     const longTasks = Math.max(...runs.map((r) => r.longTasks));
@@ -163,6 +256,8 @@ export const competitionPages = {
         ok: frame <= BUDGET.framePaintMs,
         note:
           `of which after the matches' answer ${round(median(runs.map((r) => r.afterMatchesMs)), 1)} ms; ` +
+          `a row in view ${round(median(runs.map((r) => r.inViewMs)), 1)} ms ` +
+          `(${runs.map((r) => round(r.inViewMs)).join(', ')}); ` +
           `runs ${runs.map((r) => round(r.frameMs)).join(', ')}`,
       },
       {

@@ -159,8 +159,10 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
     );
     if (detail.competitionType !== 1) return;
     logic.after(100, () => {
-      if (!first) jump(logic.currentRound - 1);
       if (logic.matchGroups.length > 0) sync.current = true;
+      // The first load's rows were drawn at their round; drawing them all again here changed nothing.
+      if (first) return;
+      jump(logic.currentRound - 1);
       logic.update();
     });
   };
@@ -189,15 +191,6 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [frame.scroller, visible, logic, detail]);
-
-  // The first load opens the list at the current round.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current || !logic.loaded || logic.matchGroups.length === 0 || detail.competitionType !== 1)
-      return;
-    opened.current = true;
-    requestAnimationFrame(() => jump(logic.currentRound - 1));
-  });
 
   const stepStage = async (delta: number) => {
     const stage = logic.stepStage(delta);
@@ -310,6 +303,10 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
           enabled={visible}
           estimate={36 + 5 * 80}
           overscan={1}
+          // A league's list opens at its current round: its rows are drawn there, the page scrolled to
+          // them before they are painted.
+          startIndex={detail.competitionType === 1 ? logic.currentRound - 1 : undefined}
+          pinnedTop={PINNED}
           rowKey={(g, i) => `${i}_${g.title}`}
           onReady={(v) => (list.current = { v })}
           renderRow={(g) => (

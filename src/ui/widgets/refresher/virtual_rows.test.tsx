@@ -246,6 +246,40 @@ describe('VirtualRows', () => {
   });
 
   it.each([
+    { pinnedTop: 0, from: 40 },
+    { pinnedTop: 120, from: 40 },
+  ])(
+    'a list opened at an item (under $pinnedTop pinned) is drawn from it, its scroller already there',
+    ({ pinnedTop, from }) => {
+      const scroller = () => screen.getByTestId('refresher-scroll');
+      const top = new WeakMap<Element, number>();
+      vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+        return top.get(this) ?? 0;
+      });
+      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, v: number) {
+        top.set(this, v);
+      });
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            startIndex={from}
+            pinnedTop={pinnedTop}
+          />
+        </Refresher>,
+      );
+      // Its start just below what is pinned, and no row wholly under that drawn.
+      expect(scroller().scrollTop).toBe(Math.round(from * rpx(50) - rpx(pinnedTop)));
+      const rows = shownRows();
+      expect(rows[0]).toBe(from);
+      expect(rows).toContain(from + 1);
+    },
+  );
+
+  it.each([
     { atTop: true, startsAt: 0, rows: 'its first rows' },
     { atTop: true, startsAt: 712, rows: 'the first rows the view shows below a block' },
     { atTop: false, startsAt: 0, rows: 'no rows' },

@@ -53,6 +53,14 @@ export interface VirtualRowsProps<T> {
    * than those it would show at the scroller's top.
    */
   startsAt?: number;
+  /**
+   * The rows first show from this item, scrolled to it before their first paint (just below `pinnedTop`):
+   * drawn where they first stand, rather than drawn from the first and scrolled away a frame later. Not
+   * with `atTop`.
+   */
+  startIndex?: number;
+  /** Design units at the scroller's top that something pinned there covers: rows wholly under it are not drawn. */
+  pinnedTop?: number;
 }
 
 interface RowProps<T> {
@@ -89,6 +97,8 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     reuseRows = false,
     atTop = false,
     startsAt = 0,
+    startIndex,
+    pinnedTop = 0,
   } = props;
   // A new props object comes only with a render of the owner, never with the virtualiser's own.
   const pass = useMemo(() => ({ props }), [props]);
@@ -114,11 +124,34 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const [placed, setPlaced] = useState(atTop);
   const [settled, setSettled] = useState(false);
   const some = items.length > 0;
+  // The offset the rows first stand at, with `startIndex`: the virtualiser takes it as its scroll offset
+  // until the scroller's own scroll events report one.
+  const startOffset = useRef<number | undefined>(undefined);
+  const startAt = useRef(startIndex);
   useLayoutEffect(() => {
     // A list at the top reads its place at the size observer's first report, after the browser's layout:
     // read here, it forced a layout of the page being built.
     if (!atTop) measure.current();
+    const el = box.current;
+    const at = startAt.current;
+    if (!atTop && at !== undefined) {
+      // Not drawn before the scroller can stand there: the rows drawn from the first would take the
+      // virtualiser's offset with them.
+      if (!el || !scrollEl || !enabled || el.offsetParent === null || !some) return;
+      startAt.current = undefined;
+      // The estimated start of that item, with the place just read (the layout is still clean here):
+      // the rows drawn next are those from it, and the scroller stands there before they are painted.
+      const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+      const index = Math.min(Math.max(0, at), items.length - 1);
+      const offset = Math.max(
+        0,
+        Math.round(top + rpx(paddingStart) + index * rpx(estimate) - rpx(pinnedTop)),
+      );
+      startOffset.current = offset;
+      scrollEl.scrollTop = offset;
+    }
     setPlaced(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollEl, some, enabled, atTop]);
   // Once the first rows have painted: set in the frame, the rows around the view were drawn in it as well
   // whenever something there rendered at once (a size observer's synchronous update), before its paint.
@@ -147,7 +180,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  const { viewRef, rangeExtractor } = useAheadRange(estimate);
+  const { viewRef, rangeExtractor } = useAheadRange(estimate, pinnedTop);
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -195,6 +228,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: margin,
     enabled,
     initialRect: { width: rpx(375), height: rpx(812) },
+    ...(startIndex === undefined && startOffset.current === undefined
+      ? {}
+      : { initialOffset: () => startOffset.current ?? 0 }),
     rangeExtractor,
     useFlushSync: false,
   });
@@ -266,9 +302,10 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
  * Rows are drawn in a task of their own after a scroll, not inside the scroll's frame (a frame that also
  * lays out and paints the new rows went past 50 ms on a slow phone). So that a fast scroll still finds
  * its rows drawn, a screenful more is kept ready on the side the list last moved to. `viewRef` takes the
- * virtualiser once it stands; `estimate` is a row's expected height in design units.
+ * virtualiser once it stands; `estimate` is a row's expected height in design units; rows wholly under the
+ * `pinnedTop` design units at the scroller's top are out of view.
  */
-export function useAheadRange(estimate: number) {
+export function useAheadRange(estimate: number, pinnedTop = 0) {
   const viewRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   const heading = useRef<'forward' | 'backward'>('forward');
   const rangeExtractor = useCallback(
@@ -278,7 +315,14 @@ export function useAheadRange(estimate: number) {
       const behind = range.overscan;
       const screen = at?.scrollRect?.height ?? rpx(812);
       const ahead = behind === 0 ? 0 : Math.max(behind, Math.ceil(screen / rpx(estimate)));
-      const start = Math.max(0, range.startIndex - (heading.current === 'backward' ? ahead : behind));
+      let first = range.startIndex;
+      if (pinnedTop > 0 && at) {
+        const hidden = (at.scrollOffset ?? 0) + rpx(pinnedTop);
+        // Within a pixel: an offset in whole pixels leaves a row's last fraction under the pinned part.
+        while (first < range.endIndex && (at.measurementsCache[first]?.end ?? Infinity) <= hidden + 1)
+          first++;
+      }
+      const start = Math.max(0, first - (heading.current === 'backward' ? ahead : behind));
       const end = Math.min(
         range.count - 1,
         range.endIndex + (heading.current === 'forward' ? ahead : behind),
@@ -287,7 +331,7 @@ export function useAheadRange(estimate: number) {
       for (let i = start; i <= end; i++) out.push(i);
       return out;
     },
-    [estimate],
+    [estimate, pinnedTop],
   );
   return { viewRef, rangeExtractor };
 }
