@@ -1,5 +1,6 @@
 // Competition page, as a new user opens a league and a cup from "资料库" under "比分":
-//  - the frame (its pinned tab bar) painted after its answers (from "/nav_tab" in hand; budget 100 ms);
+//  - the frame (its pinned tab bar) painted with a match row in the view after its answers (from "/nav_tab"
+//    in hand; budget 100 ms): a row in the markup but scrolled out of the view is not yet content;
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
 //  - the type "41" knockout draw painted after its answer (budget: 100 ms, and at most 1.5x what its own
@@ -242,7 +243,8 @@ export const competitionPages = {
   async measure(ctx) {
     const runs = [];
     for (let i = 0; i < 5; i++) runs.push(await once(ctx, i + 1));
-    const frame = median(runs.map((r) => r.frameMs));
+    // The later of the rows' first paint and a row standing in the view.
+    const frame = median(runs.map((r) => Math.max(r.frameMs, r.inViewMs)));
     const rows = Math.max(...runs.map((r) => r.rows));
     const longTasks = Math.max(...runs.map((r) => r.longTasks));
     const bracket = median(runs.map((r) => r.bracketMs));
@@ -250,15 +252,15 @@ export const competitionPages = {
     return [
       {
         group: `Competition page, a league then a cup (median of ${runs.length} runs)`,
-        label: 'frame painted after "/nav_tab"',
+        label: 'frame with a match row in view after "/nav_tab"',
         value: `${round(frame, 1)} ms`,
         budget: `≤ ${BUDGET.framePaintMs} ms`,
         ok: frame <= BUDGET.framePaintMs,
         note:
           `of which after the matches' answer ${round(median(runs.map((r) => r.afterMatchesMs)), 1)} ms; ` +
-          `a row in view ${round(median(runs.map((r) => r.inViewMs)), 1)} ms ` +
-          `(${runs.map((r) => round(r.inViewMs)).join(', ')}); ` +
-          `runs ${runs.map((r) => round(r.frameMs)).join(', ')}`,
+          `rows first in the markup ${round(median(runs.map((r) => r.frameMs)), 1)} ms ` +
+          `(${runs.map((r) => round(r.frameMs)).join(', ')}); ` +
+          `runs ${runs.map((r) => round(Math.max(r.frameMs, r.inViewMs))).join(', ')}`,
       },
       {
         label: 'matches tab of 38 rounds scrolled: most match rows in the DOM',
