@@ -69,7 +69,11 @@ function logoIn(img: HTMLImageElement): void {
  * first paint, read in the ref: the header keeps no load state and draws once.
  */
 function TeamLogo({ url, size, home }: { url: string; size: number; home: boolean }) {
-  const box = { width: r(size), height: r(size), '--no-logo': NO_LOGO[home ? 'home' : 'away'] } as CSSProperties;
+  const box = {
+    width: r(size),
+    height: r(size),
+    '--no-logo': NO_LOGO[home ? 'home' : 'away'],
+  } as CSSProperties;
   return (
     <span key={url} className={styles.logo} style={box} data-waiting="" data-team-logo="">
       {url !== '' && (

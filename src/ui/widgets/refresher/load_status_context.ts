@@ -26,8 +26,10 @@ export class ScrollElementHolder {
     for (const fn of [...this.listeners]) fn(el);
   }
 
-  listen(fn: (el: HTMLElement | null) => void): () => void {
+  /** Calls `fn` with each new element, and at once when the element is no longer `seen`. */
+  listen(fn: (el: HTMLElement | null) => void, seen: HTMLElement | null): () => void {
     this.listeners.add(fn);
+    if (this.el !== seen) fn(this.el);
     return () => void this.listeners.delete(fn);
   }
 }
@@ -45,9 +47,6 @@ export const RefresherScrollContext = createContext<ScrollElementHolder>(NONE);
 export function useRefresherScrollElement(): HTMLElement | null {
   const holder = useContext(RefresherScrollContext);
   const [el, setEl] = useState(() => holder.current);
-  useLayoutEffect(() => {
-    setEl(holder.current);
-    return holder.listen(setEl);
-  }, [holder]);
+  useLayoutEffect(() => holder.listen(setEl, el), [holder, el]);
   return el;
 }
