@@ -8,6 +8,7 @@ import { useRouteController } from '@/routers/route_context';
 import { fullLivePageRoute } from '@/routers/module/match_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { PullToRefresh, useRefresherScrollElement } from '@/ui/widgets/refresher';
 import { FlexibleSpaceBar } from '@/ui/widgets/x_app_bar/flexible_space_bar';
 import { SliverAppBar } from '@/ui/widgets/x_app_bar/x_app_bar';
@@ -26,7 +27,7 @@ import { DetailIconButton as IconButton, DetailTabBody } from '../widget/detail_
 import { FloatButton } from '../widget/float_button';
 import { DATA_TAB, INFO_TAB, LINEUP_TAB, LIVE_TAB, PLAN_TAB, VIDEO_TAB } from '../widget/detail_tabs';
 import { FootballDetailLogic } from './football_detail_logic';
-import { AnimationView, BACKGROUND, HeaderTitle, ScoreBoard } from './football_header';
+import { AnimationView, HeaderTitle, ScoreBoard } from './football_header';
 import styles from './football_detail_page.module.css';
 
 const EXPANDED = 188;
@@ -186,7 +187,14 @@ const Body = memo(function Body({ frame, logic, loaded, failed, shown, names, in
 });
 
 const Background = memo(function Background() {
-  return <div className={styles.bg} style={BACKGROUND} />;
+  return (
+    <LoadStaticImage
+      className={styles.bg}
+      name="match/img_competition_detail_bg@2x.png"
+      height={232}
+      width={375}
+    />
+  );
 });
 
 interface HeaderProps {

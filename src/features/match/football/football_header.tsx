@@ -48,11 +48,6 @@ function openTeam(team: { id: number; short_name_zh: string; logo: string }) {
   void Nav.toRoute(teamDetailViewRoute, { id: team.id, name: team.short_name_zh, logo: team.logo });
 }
 
-/** The picture behind the header, a box's background: the header draws it three times (page, board, bar). */
-export const BACKGROUND: CSSProperties = {
-  backgroundImage: `url("${staticImagePath('match/img_competition_detail_bg@2x.png')}")`,
-};
-
 const NO_LOGO = {
   home: `url("${staticImagePath('ic_mr_zhd@2x.png')}")`,
   away: `url("${staticImagePath('ic_mr_ked@2x.png')}")`,
@@ -106,7 +101,12 @@ export function ScoreBoard({ match: m, minute, onAnimation }: ScoreBoardProps) {
   const extra = extraRow(m);
   return (
     <div className={styles.board} data-score-board="">
-      <div className={styles.boardBg} style={BACKGROUND} />
+      <LoadStaticImage
+        className={styles.boardBg}
+        name="match/img_competition_detail_bg@2x.png"
+        height={232}
+        width={375}
+      />
       <div className={styles.boardContent}>
         <div className={styles.teams}>
           <button

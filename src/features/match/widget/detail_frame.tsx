@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { staticImagePath } from '@/ui/widgets/image/load_static_image';
-import { r, rpx } from '@/utils/screen_util';
+import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import styles from './detail_frame.module.css';
 
@@ -9,7 +9,6 @@ import styles from './detail_frame.module.css';
 /** A sideways swipe this long (design units) moves to the next or previous tab. */
 const SWIPE = 60;
 
-/** An app-bar icon: its picture is the background of a box, which the header draws at the tap. */
 export function DetailIconButton({
   icon,
   label,
@@ -23,10 +22,7 @@ export function DetailIconButton({
 }) {
   return (
     <button type="button" className={styles.icon} aria-label={tr(label)} onClick={onTap}>
-      <span
-        className={styles.iconPicture}
-        style={{ width: r(size), height: r(size), backgroundImage: `url("${staticImagePath(icon)}")` }}
-      />
+      <LoadStaticImage name={icon} height={size} width={size} />
     </button>
   );
 }
