@@ -59,8 +59,16 @@ export class BaseLogic extends Controller {
   exposedBanners: SlideEntity[] = [];
   /** The screen's first load has finished. */
   loaded = false;
+  // The coupon models, empty until a screen's answer brings one, are built when first read: most
+  // screens never read them, and each is built in the tap that opens its screen.
+  private coupons: { first?: FirstCouponModel; limit?: LimitCouponEntity; mystery?: LimitCouponEntity } = {};
   /** The tiered order discount of a plan, column or card. */
-  firstCoupon: FirstCouponModel = FirstCouponModel.fromJson({});
+  get firstCoupon(): FirstCouponModel {
+    return (this.coupons.first ??= FirstCouponModel.fromJson({}));
+  }
+  set firstCoupon(value: FirstCouponModel) {
+    this.coupons.first = value;
+  }
   /** The stored "official" mark as it was when this controller was built. */
   official: number = SpUtil.getInt('official');
   /** Cleared by a screen while its banner carousel is off screen. */
@@ -68,8 +76,18 @@ export class BaseLogic extends Controller {
   /** Cleared by a screen while it is scrolled away from the top. */
   bannerAtTop = true;
   readonly createdAt: Date = new Date();
-  limitCoupon: LimitCouponEntity = LimitCouponEntity.fromJson({});
-  mysteryCoupon: LimitCouponEntity = LimitCouponEntity.fromJson({});
+  get limitCoupon(): LimitCouponEntity {
+    return (this.coupons.limit ??= LimitCouponEntity.fromJson({}));
+  }
+  set limitCoupon(value: LimitCouponEntity) {
+    this.coupons.limit = value;
+  }
+  get mysteryCoupon(): LimitCouponEntity {
+    return (this.coupons.mystery ??= LimitCouponEntity.fromJson({}));
+  }
+  set mysteryCoupon(value: LimitCouponEntity) {
+    this.coupons.mystery = value;
+  }
   /** End (server seconds) of a time-limited tiered discount; 0 when none. */
   discountLimitTime = 0;
   /** End of the limited-time coupon as the server gives it. */

@@ -53,7 +53,15 @@ export class FootballLogic extends BaseLogic {
   /** `data` of the last `/is_have_ai_big_tab`; undefined once an answer did not say. */
   aiTab: number | undefined = 2;
   headerCollapsed = false;
-  detail: FootBallDetailEntity = FootBallDetailEntity.fromJson({});
+  // The empty models are built when first read: a page opened from a row replaces the header at once,
+  // and only the live tab reads the statistics.
+  private header?: FootBallDetailEntity;
+  get detail(): FootBallDetailEntity {
+    return (this.header ??= FootBallDetailEntity.fromJson({}));
+  }
+  set detail(value: FootBallDetailEntity) {
+    this.header = value;
+  }
   matchId = 0;
   /** The header's first load failed or could not be read: the page offers a retry. */
   detailFailed = false;
@@ -66,8 +74,20 @@ export class FootballLogic extends BaseLogic {
   secondHalf: string[] = [];
   /** Trend-chart events, last event first. */
   incidents: IncidentEntity[] = [];
-  homeStat: FootBallLiveStatEntity = FootBallLiveStatEntity.fromJson({});
-  awayStat: FootBallLiveStatEntity = FootBallLiveStatEntity.fromJson({});
+  private home?: FootBallLiveStatEntity;
+  private away?: FootBallLiveStatEntity;
+  get homeStat(): FootBallLiveStatEntity {
+    return (this.home ??= FootBallLiveStatEntity.fromJson({}));
+  }
+  set homeStat(value: FootBallLiveStatEntity) {
+    this.home = value;
+  }
+  get awayStat(): FootBallLiveStatEntity {
+    return (this.away ??= FootBallLiveStatEntity.fromJson({}));
+  }
+  set awayStat(value: FootBallLiveStatEntity) {
+    this.away = value;
+  }
   /** Lines of the last text live whose type is not "0". */
   eventCount = 0;
 

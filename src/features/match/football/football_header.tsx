@@ -1,9 +1,9 @@
+import type { CSSProperties } from 'react';
 import { BEFORE_PLAY } from '@/controller/football_requests';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
 import { Nav } from '@/routers/navigator';
-import { CachedImage } from '@/ui/widgets/image/cached_image';
-import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { safeAnimationUrl } from '@/utils/animation_url';
 import { GetExtension } from '@/utils/extensions';
 import { r } from '@/utils/screen_util';
@@ -48,17 +48,43 @@ function openTeam(team: { id: number; short_name_zh: string; logo: string }) {
   void Nav.toRoute(teamDetailViewRoute, { id: team.id, name: team.short_name_zh, logo: team.logo });
 }
 
+const NO_LOGO = {
+  home: `url("${staticImagePath('ic_mr_zhd@2x.png')}")`,
+  away: `url("${staticImagePath('ic_mr_ked@2x.png')}")`,
+};
+
+/** The no-logo picture behind a logo goes once the logo is in (a logo may be see-through). */
+function logoIn(img: HTMLImageElement): void {
+  img.parentElement?.removeAttribute('data-waiting');
+}
+
+/**
+ * A team's badge: one picture over the side's no-logo picture, which stays alone for a team without a
+ * logo or one that fails. A logo already in the browser's cache (the tapped row drew it) is in before the
+ * first paint, read in the ref: the header keeps no load state and draws once.
+ */
 function TeamLogo({ url, size, home }: { url: string; size: number; home: boolean }) {
-  const placeholder = (
-    <LoadStaticImage
-      name={home ? 'ic_mr_zhd@2x.png' : 'ic_mr_ked@2x.png'}
-      height={size / 2}
-      width={size / 2}
-    />
-  );
+  const box = {
+    width: r(size),
+    height: r(size),
+    '--no-logo': NO_LOGO[home ? 'home' : 'away'],
+  } as CSSProperties;
   return (
-    <span className={styles.logo} style={{ width: r(size), height: r(size) }}>
-      <CachedImage url={url} height={r(size)} fit="fitHeight" defaultImg={placeholder} />
+    <span key={url} className={styles.logo} style={box} data-waiting="" data-team-logo="">
+      {url !== '' && (
+        <img
+          className={styles.logoPicture}
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0) logoIn(img);
+          }}
+          onLoad={(e) => logoIn(e.currentTarget)}
+          onError={(e) => (e.currentTarget.hidden = true)}
+        />
+      )}
     </span>
   );
 }

@@ -16,7 +16,7 @@ import { onNextFrame } from '@/platform/frame';
 import { useRx } from '@/platform/registry';
 import { logError } from '@/utils/log';
 import { rpx } from '@/utils/screen_util';
-import { LoadStatusContext, RefresherScrollContext } from './load_status_context';
+import { LoadStatusContext, RefresherScrollContext, ScrollElementHolder } from './load_status_context';
 import { DefaultRefreshFooter } from './refresh_footers';
 import { WaterDropHeader, type HeaderPhase } from './water_drop_header';
 import styles from './pull_to_refresh.module.css';
@@ -90,11 +90,15 @@ export function PullToRefresh({
   const headerStatus = useRx(controller.headerStatus);
   const footerStatus = useRx(controller.footerStatus);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const attachScroll = useCallback((el: HTMLDivElement | null) => {
-    scrollRef.current = el;
-    setScrollEl(el);
-  }, []);
+  // The children that read the element hear it from the holder; the list itself draws once as it mounts.
+  const [scrollHolder] = useState(() => new ScrollElementHolder());
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      scrollHolder.set(el);
+    },
+    [scrollHolder],
+  );
   const sentinel = useRef<HTMLDivElement>(null);
   const headerPx = rpx(RefreshConfig.header.height);
   const startsRefreshing = headerStatus === 'refreshing';
@@ -186,6 +190,7 @@ export function PullToRefresh({
   // Load more when the end of the list comes within the trigger distance.
   useEffect(() => {
     const end = sentinel.current;
+    const scrollEl = scrollRef.current;
     if (!scrollEl || !end || !pullUp || typeof IntersectionObserver === 'undefined') return;
     let inView = false;
     const observer = new IntersectionObserver(
@@ -199,11 +204,12 @@ export function PullToRefresh({
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [scrollEl, pullUp, startLoad]);
+  }, [pullUp, startLoad]);
 
   // A page that arrived without filling the view: the end is still in sight, so go on loading. Read once
   // the page has painted: read in the frame, before its paint, it laid the new rows out there and then.
   useEffect(() => {
+    const scrollEl = scrollRef.current;
     if (footerStatus !== 'idle' || !pullUp || !scrollEl) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = onNextFrame(
@@ -220,7 +226,7 @@ export function PullToRefresh({
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [footerStatus, headerStatus, pullUp, scrollEl, startLoad]);
+  }, [footerStatus, headerStatus, pullUp, startLoad]);
 
   // At the top, a downward finger belongs to the pull (touch-action), not to the browser's scrolling.
   useEffect(() => {
@@ -256,7 +262,7 @@ export function PullToRefresh({
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
     };
-  }, [scrollEl, pullDown]);
+  }, [pullDown]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
@@ -359,7 +365,7 @@ export function PullToRefresh({
           }
         }}
       >
-        <RefresherScrollContext.Provider value={scrollEl}>
+        <RefresherScrollContext.Provider value={scrollHolder}>
           <LoadStatusContext.Provider value={status}>
             {children}
             {enablePullUp && (

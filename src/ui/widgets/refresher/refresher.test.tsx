@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -391,6 +392,32 @@ describe('with a virtualised child', () => {
       </div>
     );
   }
+
+  it('hands the scrolling element to a child mounted with the list, before the paint, and to one mounted later', () => {
+    // What each reader's layout effects saw, in order: the element must be there in the mount's commit.
+    const seen: Record<string, (HTMLElement | null)[]> = { first: [], later: [] };
+    function Reader({ name }: { name: string }) {
+      const el = useRefresherScrollElement();
+      useLayoutEffect(() => void seen[name].push(el));
+      return null;
+    }
+    const rc = new RefreshController();
+    const { rerender } = render(
+      <PullToRefresh controller={rc} onRefresh={() => {}}>
+        <Reader name="first" />
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByTestId('refresher-scroll');
+    expect(seen.first).toEqual([null, scroller]);
+    rerender(
+      <PullToRefresh controller={rc} onRefresh={() => {}}>
+        <Reader name="first" />
+        <Reader name="later" />
+      </PullToRefresh>,
+    );
+    expect(seen.later).toEqual([scroller]);
+    expect(seen.first.at(-1)).toBe(scroller);
+  });
 
   it('renders only the rows in view, scrolls with the refresher and loads more at the end', () => {
     // A 400 px high list whose end lies far below.
