@@ -336,7 +336,57 @@ const aheadStarted = new WeakMap<TabOwner, Set<number>>();
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
 
+/** Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). */
+export const AHEAD_TURN_MS = 1000;
+
+/** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
+const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
+
+/**
+ * Draws a tab hidden, one at a time: drawn together, the tabs made one long render at the lowest
+ * priority, which any update of the tab shown starts over, and none was ready until all were. The next
+ * one is drawn once the one before has been put in its box, or after AHEAD_TURN_MS.
+ */
 function drawHidden(owner: TabOwner, index: number): void {
+  let turns = hiddenTurns.get(owner);
+  if (!turns) hiddenTurns.set(owner, (turns = { busy: false, waiting: [] }));
+  if (turns.busy) turns.waiting.push(index);
+  else drawInTurn(owner, turns, index);
+}
+
+function drawInTurn(
+  owner: TabOwner,
+  turns: { busy: boolean; waiting: number[]; done?: () => void },
+  index: number,
+): void {
+  if (!mayDrawAhead(owner, index)) {
+    const next = turns.waiting.shift();
+    if (next !== undefined) drawInTurn(owner, turns, next);
+    return;
+  }
+  turns.busy = true;
   owner.drawnAhead.add(index);
+  const timer = setTimeout(() => end(), AHEAD_TURN_MS);
+  const end = () => {
+    clearTimeout(timer);
+    if (turns.done !== end) return;
+    turns.done = undefined;
+    turns.busy = false;
+    const next = turns.waiting.shift();
+    if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
+  };
+  turns.done = end;
+  filled.set(owner, index);
+  owner.whenClosed(end);
   owner.update();
+}
+
+/** Per owner: the tab drawn hidden whose box has yet to be filled. */
+const filled = new WeakMap<TabOwner, number>();
+
+/** A tab's box drawn ahead has been filled (its hidden render is in): the next tab may be drawn. */
+export function aheadFilled(owner: TabOwner, index: number): void {
+  if (filled.get(owner) !== index) return;
+  filled.delete(owner);
+  hiddenTurns.get(owner)?.done?.();
 }
