@@ -51,9 +51,7 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
  * instead of asking again. A start that answers a promise says when its answers are in: the tab's body
  * is drawn then, with them.
  */
-export const tabBodyRequests: Partial<
-  Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
-> = {
+export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
   // The news page is drawn with the tab and fills in as its answers come.
   home: requestsOf(
     () => import('@/features/home/controllers/news_requests'),
@@ -72,6 +70,11 @@ export const tabBodyRequests: Partial<
   ),
 };
 
+/** Sends a tab's first requests (given its sub-tab); `load` brings their code alone. */
+type TabRequests = ((subTab: number) => Promise<SentRequests> | SentRequests) & {
+  load: () => Promise<unknown>;
+};
+
 /** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
 const allSucceeded = (answers: unknown): boolean =>
   (Array.isArray(answers) ? answers : [answers]).every(
@@ -87,7 +90,7 @@ function requestsOf<M>(
   load: () => Promise<M>,
   start: (m: M, subTab: number) => Promise<unknown> | void,
   { drawnWith = true, keep }: { drawnWith?: boolean; keep?: (m: M, subTab: number) => () => void } = {},
-): (subTab: number) => Promise<SentRequests> | SentRequests {
+): TabRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
@@ -99,13 +102,14 @@ function requestsOf<M>(
     if (!drawnWith) return { settled: answered.then(noop) };
     return { answered, keep: keep && (() => keep(m, subTab)) };
   };
-  return (subTab) => {
+  const requests = (subTab: number) => {
     if (held) return send(held, subTab);
     return fetch().then(
       (m) => send(m, subTab),
       () => ({}), // the body asks again and shows a failure
     );
   };
+  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()) });
 }
 
 const noop = () => {};
@@ -307,6 +311,9 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
+  // Their code comes while the first tab's answers are on their way: asked for only when they are sent,
+  // it came behind the start-up's later chunks, and they left half a second late.
+  void tabBodyRequests[key].load().catch(() => {}); // sending them loads it again
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
