@@ -221,7 +221,7 @@ export class MainLogic extends BaseLogic {
    * closed.
    */
   requestAhead(index: number): Promise<SentRequests | void> {
-    return (this.firstAnswers ?? Promise.resolve())
+    return this.firstAnswersIn()
       .then(() => (this.isClosed ? undefined : afterNextPaint()))
       .then(
         () =>
@@ -248,6 +248,11 @@ export class MainLogic extends BaseLogic {
         void this.requestTab(index);
         return this.requested.get(index);
       });
+  }
+
+  /** Settles once the first answers of the tab shown first are in (at once when it asked for none). */
+  firstAnswersIn(): Promise<void> {
+    return this.firstAnswers ?? Promise.resolve();
   }
 
   /** Forgets a tab's first requests: its next showing sends them again. */

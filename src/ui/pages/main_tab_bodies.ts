@@ -263,6 +263,8 @@ interface TabOwner {
    * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
    */
   requestAhead(index: number): Promise<SentRequests | void>;
+  /** Settles once the first answers of the tab shown first are in (at once when it asked for none). */
+  firstAnswersIn(): Promise<void>;
   /** Forgets a tab's first requests (their answers failed): its tap sends them again. */
   forgetRequests(index: number): void;
   /** Runs `stop` when the page closes (at once when it has). */
@@ -311,9 +313,10 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
-  // Their code comes while the first tab's answers are on their way: asked for only when they are sent,
-  // it came behind the start-up's later chunks, and they left half a second late.
-  void tabBodyRequests[key].load().catch(() => {}); // sending them loads it again
+  // Their code comes once the first tab's answers are in, while its content paints: asked for only when
+  // they are sent, it came behind the start-up's later chunks, and they left half a second late.
+  const load = tabBodyRequests[key].load;
+  void owner.firstAnswersIn().then(() => load().catch(() => {})); // sending them loads it again
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
