@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Activity, useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AheadBox } from './main_ahead_box';
 
 /** A body that notes, as its effects mount, whether it stands in the document. */
@@ -32,5 +32,22 @@ describe('a tab body drawn ahead', () => {
     // Shown once, it stays where it is.
     rerender(page(true));
     expect(seen).toEqual([true]);
+  });
+
+  it('tells once that its first hidden render is in the box, not before, and not again when shown', async () => {
+    const filled = vi.fn();
+    const page = (body: boolean, shown = false) => (
+      <AheadBox shown={shown} onFilled={filled}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>{body && <Body seen={[]} />}</Activity>
+      </AheadBox>
+    );
+    const { rerender } = render(page(false));
+    await Promise.resolve();
+    expect(filled).not.toHaveBeenCalled();
+    rerender(page(true));
+    await vi.waitFor(() => expect(filled).toHaveBeenCalledTimes(1));
+    rerender(page(true, true));
+    await Promise.resolve();
+    expect(filled).toHaveBeenCalledTimes(1);
   });
 });

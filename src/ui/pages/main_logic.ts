@@ -53,6 +53,8 @@ export const mainVendors = later('MainLogic', () =>
 /** The steps of this page that run after the first screen (and the start-up ad's bookkeeping). */
 const mainLater = later('MainLogic', () => import('./main_later')).load;
 
+/** Longest wait for an idle moment before the first requests of a tab drawn ahead go out. */
+const AHEAD_IDLE_WAIT_MS = 50;
 /** Two back presses at most this far apart send the app to the background. */
 export const BACK_EXIT_MS = 2000;
 export const BACK_EXIT_TOAST = '再按一次退出应用';
@@ -213,21 +215,31 @@ export class MainLogic extends BaseLogic {
   private readonly aheadStops = new Set<() => void>();
 
   /**
-   * Sends a tab's first requests ahead of its showing: in an idle moment once the first tab's content
-   * has painted, so that they neither hold back nor share a task with it. Answers what was sent, or
-   * nothing when the tab was opened meanwhile (its tap sent them) or the page closed.
+   * Sends a tab's first requests ahead of its showing: in an idle moment (or a task of its own, soon)
+   * once the first tab's content has painted, so that they neither hold back nor share a task with it.
+   * Answers what was sent, or nothing when the tab was opened meanwhile (its tap sent them) or the page
+   * closed.
    */
   requestAhead(index: number): Promise<SentRequests | void> {
-    return (this.firstAnswers ?? Promise.resolve())
+    return this.firstAnswersIn()
       .then(() => (this.isClosed ? undefined : afterNextPaint()))
       .then(
         () =>
           new Promise<void>((idle) => {
             if (this.isClosed) return;
-            const stop = whenIdle(() => {
+            // An idle moment seldom comes while the start-up's later steps load: waited for, it sent them
+            // seconds after the first content, and a tap came before the tab was drawn.
+            const go = () => {
+              stop();
               this.aheadStops.delete(stop);
               idle();
-            });
+            };
+            const stopIdle = whenIdle(go);
+            const timer = setTimeout(go, AHEAD_IDLE_WAIT_MS);
+            const stop = () => {
+              stopIdle();
+              clearTimeout(timer);
+            };
             this.aheadStops.add(stop);
           }),
       )
@@ -236,6 +248,11 @@ export class MainLogic extends BaseLogic {
         void this.requestTab(index);
         return this.requested.get(index);
       });
+  }
+
+  /** Settles once the first answers of the tab shown first are in (at once when it asked for none). */
+  firstAnswersIn(): Promise<void> {
+    return this.firstAnswers ?? Promise.resolve();
   }
 
   /** Forgets a tab's first requests: its next showing sends them again. */

@@ -128,7 +128,13 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {tab.drawnAhead && held ? <held.AheadBox shown={drawn}>{content}</held.AheadBox> : content}
+      {tab.drawnAhead && held ? (
+        <held.AheadBox shown={drawn} onFilled={() => held.aheadFilled(logic, index)}>
+          {content}
+        </held.AheadBox>
+      ) : (
+        content
+      )}
     </div>
   );
 }

@@ -51,9 +51,7 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
  * instead of asking again. A start that answers a promise says when its answers are in: the tab's body
  * is drawn then, with them.
  */
-export const tabBodyRequests: Partial<
-  Record<MainTabKey, (subTab: number) => Promise<SentRequests> | SentRequests>
-> = {
+export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
   // The news page is drawn with the tab and fills in as its answers come.
   home: requestsOf(
     () => import('@/features/home/controllers/news_requests'),
@@ -72,6 +70,11 @@ export const tabBodyRequests: Partial<
   ),
 };
 
+/** Sends a tab's first requests (given its sub-tab); `load` brings their code alone. */
+type TabRequests = ((subTab: number) => Promise<SentRequests> | SentRequests) & {
+  load: () => Promise<unknown>;
+};
+
 /** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
 const allSucceeded = (answers: unknown): boolean =>
   (Array.isArray(answers) ? answers : [answers]).every(
@@ -87,7 +90,7 @@ function requestsOf<M>(
   load: () => Promise<M>,
   start: (m: M, subTab: number) => Promise<unknown> | void,
   { drawnWith = true, keep }: { drawnWith?: boolean; keep?: (m: M, subTab: number) => () => void } = {},
-): (subTab: number) => Promise<SentRequests> | SentRequests {
+): TabRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
   tabRequestModules.push(fetch);
@@ -99,13 +102,14 @@ function requestsOf<M>(
     if (!drawnWith) return { settled: answered.then(noop) };
     return { answered, keep: keep && (() => keep(m, subTab)) };
   };
-  return (subTab) => {
+  const requests = (subTab: number) => {
     if (held) return send(held, subTab);
     return fetch().then(
       (m) => send(m, subTab),
       () => ({}), // the body asks again and shows a failure
     );
   };
+  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()) });
 }
 
 const noop = () => {};
@@ -259,6 +263,8 @@ interface TabOwner {
    * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
    */
   requestAhead(index: number): Promise<SentRequests | void>;
+  /** Settles once the first answers of the tab shown first are in (at once when it asked for none). */
+  firstAnswersIn(): Promise<void>;
   /** Forgets a tab's first requests (their answers failed): its tap sends them again. */
   forgetRequests(index: number): void;
   /** Runs `stop` when the page closes (at once when it has). */
@@ -307,6 +313,10 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
+  // Their code comes once the first tab's answers are in, while its content paints: asked for only when
+  // they are sent, it came behind the start-up's later chunks, and they left half a second late.
+  const load = tabBodyRequests[key].load;
+  void owner.firstAnswersIn().then(() => load().catch(() => {})); // sending them loads it again
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
@@ -336,7 +346,57 @@ const aheadStarted = new WeakMap<TabOwner, Set<number>>();
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
 
+/** Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). */
+export const AHEAD_TURN_MS = 1000;
+
+/** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
+const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
+
+/**
+ * Draws a tab hidden, one at a time: drawn together, the tabs made one long render at the lowest
+ * priority, which any update of the tab shown starts over, and none was ready until all were. The next
+ * one is drawn once the one before has been put in its box, or after AHEAD_TURN_MS.
+ */
 function drawHidden(owner: TabOwner, index: number): void {
+  let turns = hiddenTurns.get(owner);
+  if (!turns) hiddenTurns.set(owner, (turns = { busy: false, waiting: [] }));
+  if (turns.busy) turns.waiting.push(index);
+  else drawInTurn(owner, turns, index);
+}
+
+function drawInTurn(
+  owner: TabOwner,
+  turns: { busy: boolean; waiting: number[]; done?: () => void },
+  index: number,
+): void {
+  if (!mayDrawAhead(owner, index)) {
+    const next = turns.waiting.shift();
+    if (next !== undefined) drawInTurn(owner, turns, next);
+    return;
+  }
+  turns.busy = true;
   owner.drawnAhead.add(index);
+  const timer = setTimeout(() => end(), AHEAD_TURN_MS);
+  const end = () => {
+    clearTimeout(timer);
+    if (turns.done !== end) return;
+    turns.done = undefined;
+    turns.busy = false;
+    const next = turns.waiting.shift();
+    if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
+  };
+  turns.done = end;
+  filled.set(owner, index);
+  owner.whenClosed(end);
   owner.update();
+}
+
+/** Per owner: the tab drawn hidden whose box has yet to be filled. */
+const filled = new WeakMap<TabOwner, number>();
+
+/** A tab's box drawn ahead has been filled (its hidden render is in): the next tab may be drawn. */
+export function aheadFilled(owner: TabOwner, index: number): void {
+  if (filled.get(owner) !== index) return;
+  filled.delete(owner);
+  hiddenTurns.get(owner)?.done?.();
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ME_TAB, SCORE_TAB, type SentRequests } from './main_tabs';
+import { HOME_TAB, ME_TAB, SCORE_TAB, type SentRequests } from './main_tabs';
 
 // The tab's requests and code, held by the test: each resolves when the test says so.
 const held = vi.hoisted(() => ({
@@ -243,6 +243,39 @@ describe('a tab drawn ahead with first requests', () => {
     expect([logic.drawn.has(SCORE_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect([held.asked, held.kept]).toEqual([['score'], 0]);
+  });
+
+  it('asks soon after the answers of the first tab even when no idle moment comes', async () => {
+    const { homeAnswers } = await ahead();
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(held.asked).toEqual(['score']);
+  });
+
+  it.each([
+    ['once the tab drawn before it has filled its box', true],
+    ['after a while when that box stays empty', false],
+  ])('is drawn hidden after another tab drawn ahead, %s', async (_, fills) => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    await bodies.preloadBody('me');
+    const { logic, homeAnswers } = await ahead();
+    homeAnswers();
+    await vi.advanceTimersByTimeAsync(200);
+    bodies.drawAhead(logic, 'me');
+    held.answers!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.drawnAhead.has(ME_TAB), logic.drawnAhead.has(SCORE_TAB)]).toEqual([true, false]);
+    // Another tab's box tells nothing of this one.
+    bodies.aheadFilled(logic, HOME_TAB);
+    await vi.advanceTimersByTimeAsync(bodies.AHEAD_TURN_MS - 300);
+    expect(logic.drawnAhead.has(SCORE_TAB)).toBe(false);
+    if (fills) bodies.aheadFilled(logic, ME_TAB);
+    else await vi.advanceTimersByTimeAsync(300);
+    expect(logic.drawnAhead.has(SCORE_TAB)).toBe(true);
+    logic.isClosed = true;
+    logic.onClose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('with a failed answer is not drawn ahead; its tap asks again and draws it the usual way', async () => {
