@@ -1,6 +1,6 @@
 // Helpers shared by the bench figures.
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 export const median = (xs) => {
@@ -171,4 +171,31 @@ export async function longestTaskDuringDeliveries(ctx, page, { count, rate, body
   }
   await last.waitFor({ timeout: 15_000 });
   return page.evaluate(() => window.__longest);
+}
+
+/**
+ * With BENCH_PROFILE=1, starts a CPU profile and a trace of the page (undefined otherwise). The returned
+ * stop ends both, keeps them in BENCH_PROFILE_DIR (`<label>.cpuprofile`, `<label>.json`) when given, and
+ * answers the profile and the trace's events.
+ */
+export async function startCpuProfile(page, { categories = ['devtools.timeline'], interval = 200 } = {}) {
+  if (process.env.BENCH_PROFILE !== '1') return undefined;
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval });
+  await cdp.send('Profiler.start');
+  return async (label) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    const traced = String(await browser.stopTracing());
+    const dir = process.env.BENCH_PROFILE_DIR;
+    if (dir) {
+      writeFileSync(`${dir}/${label}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(`${dir}/${label}.json`, traced);
+    }
+    const trace = JSON.parse(traced);
+    return { profile, events: trace.traceEvents ?? trace };
+  };
 }

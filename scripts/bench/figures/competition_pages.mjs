@@ -12,8 +12,7 @@
 // standings' tap to the draw's paint (functions by self time, and style and layout in order with what forced
 // them); with BENCH_PROFILE_DIR, it keeps the .cpuprofile and trace files there.
 /* global window, document, requestAnimationFrame, MutationObserver, IntersectionObserver */ // used inside the page
-import { writeFileSync } from 'node:fs';
-import { closePopUps, median, phoneContext, round } from '../lib.mjs';
+import { closePopUps, median, phoneContext, round, startCpuProfile } from '../lib.mjs';
 
 const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, bracketOverMarkup: 1.5 };
 
@@ -58,22 +57,10 @@ function viewWatch(selector, key) {
 
 /** Starts a CPU profile and a trace of the page; the returned stop prints where the time went. */
 async function startProfile(page) {
-  if (process.env.BENCH_PROFILE !== '1') return undefined;
-  const browser = page.context().browser();
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const stop = await startCpuProfile(page, { interval: 100 });
+  if (!stop) return undefined;
   return async (label) => {
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.detach();
-    const traced = String(await browser.stopTracing());
-    const dir = process.env.BENCH_PROFILE_DIR;
-    if (dir) {
-      writeFileSync(`${dir}/${label}.cpuprofile`, JSON.stringify(profile));
-      writeFileSync(`${dir}/${label}.json`, traced);
-    }
+    const { profile, events: all } = await stop(label);
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const self = new Map();
     for (let i = 0; i < profile.samples.length; i++) {
@@ -87,9 +74,8 @@ async function startProfile(page) {
       .slice(0, 25)
       .map(([k, v]) => `${round(v, 1)} ms ${k}`);
     console.log(`profile ${label}, self time:\n  ${top.join('\n  ')}`);
-    const all = JSON.parse(traced);
-    const events = (all.traceEvents ?? all).filter((e) => e.ph === 'X' && e.dur !== undefined);
-    const mains = (all.traceEvents ?? all).filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+    const events = all.filter((e) => e.ph === 'X' && e.dur !== undefined);
+    const mains = all.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
     const calls = (m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length;
     const main = mains.sort((a, b) => calls(b) - calls(a))[0];
     if (!main) return;

@@ -4,14 +4,22 @@
 // their newest message up to their oldest: the one-to-one chat with the long history, the manager's first
 // fan group and the older chat's room 1001. Long tasks over 50 ms while scrolling (budget: none).
 /* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */ // used inside the page
-import { writeFileSync } from 'node:fs';
 import { conversationStore } from '../../../server/data/customer_chat.ts';
 import { historyOf, legacyChat } from '../../../server/data/legacy_chat.ts';
 import { fanGroup } from '../../../server/data/world/fan_group.ts';
 import { scoreState } from '../../../server/routes/score.ts';
 import { Code } from '../../../server/core/envelope.ts';
 import { client } from '../../../server/testing/client.ts';
-import { closePopUps, control, firstStart, phoneContext, round, signIn, throttle } from '../lib.mjs';
+import {
+  closePopUps,
+  control,
+  firstStart,
+  phoneContext,
+  round,
+  signIn,
+  startCpuProfile,
+  throttle,
+} from '../lib.mjs';
 
 const RATE = 4;
 const MAX_STEPS = 600;
@@ -108,18 +116,10 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
  * with the most time (their own and with callees) and the main thread's style, layout and paint totals.
  */
 async function startProfile(page) {
-  if (process.env.BENCH_PROFILE !== '1') return undefined;
-  const browser = page.context().browser();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const stop = await startCpuProfile(page, { categories: ['devtools.timeline', 'toplevel'] });
+  if (!stop) return undefined;
   return async (label) => {
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.detach();
-    if (process.env.BENCH_PROFILE_DIR)
-      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.cpuprofile`, JSON.stringify(profile));
+    const { profile, events: all } = await stop(label);
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parent = new Map();
     for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -143,11 +143,6 @@ async function startProfile(page) {
         .map(([name, v]) => `${round(v)} ms ${name}`)
         .join('\n  ');
     console.log(`profile ${label}, self time:\n  ${top(self, 30)}\nwith callees:\n  ${top(total, 50)}`);
-    const traced = String(await browser.stopTracing());
-    if (process.env.BENCH_PROFILE_DIR)
-      writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${label}.json`, traced);
-    const trace = JSON.parse(traced);
-    const all = trace.traceEvents ?? trace;
     const main = new Set(
       all
         .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
