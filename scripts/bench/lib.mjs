@@ -33,6 +33,43 @@ export async function phoneContext(browser) {
   return context;
 }
 
+/**
+ * The CPU slowdown of the throttled figures. Their budgets were set at 4x on a machine where the host reading
+ * below took about 8.5 ms; BENCH_CPU_RATE runs them at another rate (the bench prints the rate it used).
+ */
+export const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4) || 4;
+
+/** The host reading of the machine the budgets were set on. */
+export const HOST_REFERENCE_MS = 8.5;
+
+/**
+ * How fast this host runs script, unthrottled: the median time `JSON.parse` takes for `texts` (the sockets
+ * figure's 10,000 data-socket frames) in a bare page. A figure in milliseconds only compares with the budget on a host that reads about
+ * `HOST_REFERENCE_MS`; a slower one reads every throttled figure high.
+ */
+export async function hostReading(browser, pageUrl, texts, rounds = 9) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(pageUrl);
+    return await page.evaluate(
+      ([all, n]) => {
+        const times = [];
+        for (let r = 0; r < n; r++) {
+          const t = performance.now();
+          for (const x of all) JSON.parse(x);
+          times.push(performance.now() - t);
+        }
+        times.sort((a, b) => a - b);
+        return times[(times.length - 1) >> 1];
+      },
+      [texts, rounds],
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** CPU throttling through the DevTools protocol (1: none). */
 export async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page);

@@ -5,9 +5,10 @@
 //   BENCH_RUNS=9 npm run bench          interleaved runs of the compared figures (at least 5)
 //   BENCH_ONLY=start_up,sockets …       only these figures
 //   BENCH_PROFILE=1                     an unminified build, and the tap figures print where their CPU went
+//   BENCH_CPU_RATE=4                    the CPU slowdown of the throttled figures (their budgets are at 4x)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,6 +16,8 @@ import { build, loadEnv, preview } from 'vite';
 import { createStandIn } from '../../server/app.ts';
 import { chromiumArgs, findChromium } from '../../tests/e2e/chromium.ts';
 import { figures } from './figures/index.mjs';
+import { dataSocketTexts } from './figures/sockets.mjs';
+import { CPU_RATE, HOST_REFERENCE_MS, hostReading, round } from './lib.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // Per checkout, outside the dependencies (which worktrees may share): two checkouts benching at once do
@@ -124,6 +127,22 @@ const ctx = {
 const rows = [];
 let failed = false;
 try {
+  // Milliseconds only compare with a budget on a host about as fast as the one the budgets were set on.
+  const host = await hostReading(browser, `${pages.url}/scripts/bench/pages/floor.html`, dataSocketTexts());
+  const slower = host / HOST_REFERENCE_MS;
+  rows.push({
+    figure: 'host',
+    group: 'Host',
+    label: 'JSON.parse of 10,000 socket frames, unthrottled',
+    value: `${round(host, 1)} ms`,
+    budget: '',
+    note:
+      `${round(slower, 2)}x the ${HOST_REFERENCE_MS} ms of the host the budgets were set on; throttled figures ` +
+      `at ${CPU_RATE}x CPU; load ${round(loadavg()[0], 1)}`,
+  });
+  console.log(
+    `bench: host reading ${round(host, 1)} ms (${round(slower, 2)}x the reference), CPU at ${CPU_RATE}x`,
+  );
   for (const figure of figures) {
     if (only.length > 0 && !only.includes(figure.name)) continue;
     console.log(`bench: ${figure.title}…`);

@@ -11,6 +11,7 @@ import { scoreState } from '../../../server/routes/score.ts';
 import { Code } from '../../../server/core/envelope.ts';
 import { client } from '../../../server/testing/client.ts';
 import {
+  CPU_RATE,
   closePopUps,
   control,
   firstStart,
@@ -21,7 +22,7 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = 4;
+const RATE = CPU_RATE;
 const MAX_STEPS = 600;
 /** Steps at the end before the list counts as ended: a page it asks for meanwhile extends it. */
 const END_STEPS = 8;
@@ -421,7 +422,7 @@ const row = (label, r, extra = '') => ({
 
 export const listScroll = {
   name: 'list_scroll',
-  title: 'long lists scrolled end to end (4x CPU)',
+  title: `long lists scrolled end to end (${RATE}x CPU)`,
   async measure(ctx) {
     const info = ctx.standIn.state.system.versionInfo;
     const score = scoreState(ctx.standIn.state);
@@ -451,7 +452,7 @@ export const listScroll = {
       info.is_show_pay_version = held.paid;
       score.benchRows = held.benchRows;
     }
-    if (rows[0]) rows[0].group = 'Lists scrolled end to end (4x CPU throttling)';
+    if (rows[0]) rows[0].group = `Lists scrolled end to end (${RATE}x CPU throttling)`;
     return rows;
   },
 };

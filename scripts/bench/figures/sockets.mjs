@@ -136,6 +136,9 @@ async function profileBurst(page, label, run) {
   console.log(`sockets profile, ${label}, self time:\n  ${top(self)}\nwith callees:\n  ${top(total)}`);
 }
 
+/** The texts of the data-socket burst. */
+export const dataSocketTexts = () => Array.from({ length: FRAMES }, (_, i) => JSON.stringify(dataFrame(i)));
+
 export const sockets = {
   name: 'sockets',
   title: `socket frames in the running app (${RATE}x CPU)`,

@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { homeSettings } from '../../../server/data/home.ts';
 import {
+  CPU_RATE,
   firstStart,
   gzipSize,
   kib,
@@ -20,7 +21,7 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = 4;
+const RATE = CPU_RATE;
 const profiling = process.env.BENCH_PROFILE === '1';
 const tracing = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === '2' || profiling;
 const BUDGET = { ratio: 1.5, kib: 100 };
@@ -131,7 +132,7 @@ const bytes = (dir, files) => files.reduce((n, f) => n + gzipSize(`${dir}${f}`),
 
 export const startUp = {
   name: 'start_up',
-  title: 'second start against the floor (4x CPU)',
+  title: `second start against the floor (${RATE}x CPU)`,
   async measure(ctx) {
     const appContext = await phoneContext(ctx.browser);
     const floorContext = await phoneContext(ctx.browser);
@@ -188,7 +189,7 @@ export const startUp = {
       const spread = app.map((r) => r.painted);
       return [
         {
-          group: 'Start-up (second start, 4x CPU throttling)',
+          group: `Start-up (second start, ${RATE}x CPU throttling)`,
           label: 'tab bar painted',
           value: `${round(appMs)} ms`,
           budget: `≤ ${BUDGET.ratio} × floor ${round(floorMs)} ms`,

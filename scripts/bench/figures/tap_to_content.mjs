@@ -14,6 +14,7 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { homeSettings } from '../../../server/data/home.ts';
 import {
+  CPU_RATE,
   closePopUps,
   firstStart,
   median,
@@ -24,7 +25,7 @@ import {
   throttle,
 } from '../lib.mjs';
 
-const RATE = 4;
+const RATE = CPU_RATE;
 const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
 const CONTENT = 'bench:content ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
@@ -561,7 +562,7 @@ function loadOf(...sides) {
 
 export const tapToContent = {
   name: 'tap_to_content',
-  title: 'tap to content against the floor (4x CPU)',
+  title: `tap to content against the floor (${RATE}x CPU)`,
   async measure(ctx) {
     const settings = homeSettings(ctx.standIn.state);
     const info = ctx.standIn.state.system.versionInfo;
@@ -591,7 +592,7 @@ export const tapToContent = {
       const homeMs = med(home.app, 'total');
       const floorMs = med(home.floor, 'total');
       rows.push({
-        group: `Tap to content (4x CPU throttling, median of ${ctx.runs} interleaved rounds)`,
+        group: `Tap to content (${RATE}x CPU throttling, median of ${ctx.runs} interleaved rounds)`,
         label: 'home tab, second start to its first content',
         value: ms(homeMs),
         budget: `≤ ${BUDGET.homeRatio} × floor start ${round(floorMs)} ms`,
