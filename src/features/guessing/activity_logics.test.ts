@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
+import { openToast } from '@/utils/extensions/toast';
 import { BattlePageLogic, GuessActivityPageLogic, MultiBattlePageLogic } from './activity_logics';
+
+vi.mock('@/utils/extensions/toast', () => ({ openToast: vi.fn() }));
 
 const app = standInForTests();
 
@@ -52,8 +55,11 @@ describe('a submit refused as already made', () => {
     await other.submit();
     expect(joined(stale)).toBe(2);
 
+    vi.mocked(openToast).mockClear();
     pick(stale);
     await stale.submit();
     await vi.waitFor(() => expect(joined(stale)).toBe(1));
+    // The refusal's message once, from the client, not again from the page.
+    expect(openToast).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,6 +19,11 @@ import { ui } from '@/utils/ui_util';
 import { showCancel, showFailure, showSuccess } from './activity_frame';
 import { participationLine, runningMinute, type ActivityFields } from './activity_rules';
 
+/** A failed answer's message, unless the client already showed it (a refusal shows its own). */
+function toastUnshown(res: ResultData): void {
+  if (!isRefusal(res) && res.msg !== '') openToast(res.msg);
+}
+
 const CLOSE_AFTER_MS = 300;
 const RELABEL_AFTER_MS = 300;
 const SHARE_THROTTLE_MS = 500;
@@ -65,7 +70,7 @@ abstract class ActivityPageLogic<M extends ViewStateModel> extends Controller {
     const res = await this.load();
     if (this.isClosed) return;
     if (!res.isSuccess) {
-      openToast(res.msg);
+      toastUnshown(res);
       this.after(CLOSE_AFTER_MS, () => this.closePage());
       return;
     }
@@ -151,7 +156,7 @@ export class BattlePageLogic extends ActivityPageLogic<BattleViewModel> {
     const res = await this.vm.submit(this.activityId);
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
-      openToast(res.msg);
+      toastUnshown(res);
       this.refused(res);
       return;
     }
@@ -201,7 +206,7 @@ export class MultiBattlePageLogic extends ActivityPageLogic<BattleViewModel> {
     const res = await this.vm.submitMulti(this.activityId);
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
-      openToast(res.msg);
+      toastUnshown(res);
       this.refused(res);
       return;
     }
@@ -250,7 +255,7 @@ export class GuessActivityPageLogic extends ActivityPageLogic<GuessViewModel> {
     const res = await this.vm.submitGuess(this.activityId);
     if (!res || this.isClosed) return;
     if (!res.isSuccess) {
-      openToast(res.msg);
+      toastUnshown(res);
       this.refused(res);
       return;
     }
