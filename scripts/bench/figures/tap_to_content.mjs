@@ -28,6 +28,7 @@ import {
 const RATE = CPU_RATE;
 const BUDGET = { markupRatio: 1.5, homeRatio: 3, afterAnswerMs: 100 };
 const CONTENT = 'bench:content ';
+const FILLED = 'bench:filled ';
 /** A user does not tap in the start's first moments: the start-up calls have settled by then. */
 const SETTLE_MS = 1500;
 /** A tab tapped soon after start: as fast as the later tap (budget: this times the later one). */
@@ -41,7 +42,8 @@ const onlyScreens = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean)
  * In the page: reports the first frame that shows `selector`, with the time of the first click before it.
  * Given `capture` (a root selector), that frame's markup is kept in `window.__markup` (`captureMarkup`).
  * Given `filled` (what only the screen's answer brings, for a screen drawn first from data in hand), the
- * first frame that shows it is kept in `window.__filledAt`.
+ * first frame that shows it is reported too (`filledAt`). Both reports are console lines, so that waiting for
+ * them puts no script of the bench into the page while the screen is still drawing.
  */
 function contentProbe({ selector, capture, filled }) {
   let tapAt;
@@ -69,9 +71,18 @@ function contentProbe({ selector, capture, filled }) {
   const filledObserver = new MutationObserver(() => {
     if (!document.querySelector(filled)) return;
     filledObserver.disconnect();
-    requestAnimationFrame(() => (window.__filledAt = performance.now()));
+    requestAnimationFrame(() => console.debug(`bench:filled ${performance.now()}`));
   });
   filledObserver.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** The time of `contentProbe`'s `filled` report; asked for before the tap. */
+async function filledAt(page) {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FILLED),
+    timeout: 30_000,
+  });
+  return Number(message.text().slice(FILLED.length));
 }
 
 async function contentAt(page, start) {
@@ -370,10 +381,12 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await screen.before?.(page);
     await page.evaluate(() => window.__benchTapFromNow());
     const stopProfile = profiling && keep?.trace ? await startProfile(page) : undefined;
+    const filled = screen.filled ? filledAt(page) : undefined;
+    filled?.catch(() => {}); // awaited below, unless the tap fails first
     const got = await contentAt(page, () => screen.tap(page));
-    // A screen drawn first from data in hand paints its answer's part later: the profile runs until then.
-    if (screen.filled && stopProfile)
-      await page.waitForFunction(() => window.__filledAt !== undefined, undefined, { timeout: 30_000 });
+    // A screen drawn first from data in hand paints its answer's part later: nothing is asked of the page
+    // (the profile runs) until then.
+    const filledPaint = await filled;
     await stopProfile?.(keep?.label ?? screen.key);
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
@@ -383,12 +396,10 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     // content counts from the tap.
     const split = req && req.end <= got.paint ? req : undefined;
     let filledAfter;
-    if (screen.filled) {
-      await page.waitForFunction(() => window.__filledAt !== undefined, undefined, { timeout: 30_000 });
-      const filledAt = await page.evaluate(() => window.__filledAt);
+    if (filledPaint !== undefined) {
       // A screen drawn from data in hand may send its request once that first frame has painted.
       const sent = req ?? (await requestOf(page, screen.endpoint, got.tap));
-      filledAfter = sent ? filledAt - Math.max(sent.end, got.tap) : undefined;
+      filledAfter = sent ? filledPaint - Math.max(sent.end, got.tap) : undefined;
     }
     return {
       filledAfter,
