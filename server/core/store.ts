@@ -112,6 +112,8 @@ class SplitMap<K, V> extends Map<K, V> {
   }
 }
 
+/** At most this many flushes of the journal are under way at once (they take the thread pool). */
+const FLUSHES_AT_ONCE = 3;
 /** How often everything is looked at, whoever reached for it. */
 const SWEEP_MS = 30_000;
 
@@ -230,7 +232,9 @@ export class StateStore implements StateWatcher {
   private pending: Waiter[] = [];
   private scheduled = false;
   private toFlush: Waiter[] = [];
-  private flushing = false;
+  /** Flushes under way, and the last commit the latest of them covers. */
+  private flushing = 0;
+  private covering = 0;
   // Commits made so far, and how many of them are known to be on disk; the commit that last wrote each unit.
   private commits = 0;
   private flushed = 0;
@@ -570,20 +574,30 @@ export class StateStore implements StateWatcher {
     return need;
   }
 
-  /** Flushes run one after another; each answers the waiters whose commits it covers. */
+  /**
+   * Starts a flush when a waiter needs a commit no flush under way covers, without waiting for those under way
+   * (a flush covers every commit made before it began, so a later one may end first). Each answers the waiters
+   * whose commits are then on disk.
+   */
   private flush(): void {
-    if (this.flushing || this.toFlush.length === 0) return;
-    this.flushing = true;
+    if (this.flushing >= FLUSHES_AT_ONCE || !this.toFlush.some((w) => w.need > this.covering)) return;
+    this.flushing += 1;
     const covers = this.commits;
+    this.covering = covers;
     fsync(this.journal, (e) => {
-      this.flushing = false;
-      const batch = this.toFlush.filter((w) => w.need <= covers);
-      this.toFlush = this.toFlush.filter((w) => w.need > covers);
-      if (e) for (const w of batch) w.reject(e);
-      else {
+      this.flushing -= 1;
+      if (e) {
+        const failed = this.toFlush.filter((w) => w.need <= covers);
+        this.toFlush = this.toFlush.filter((w) => w.need > covers);
+        for (const w of failed) w.reject(e);
+      } else {
         this.flushed = Math.max(this.flushed, covers);
-        for (const w of batch) w.resolve();
+        const done = this.toFlush.filter((w) => w.need <= this.flushed);
+        this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
+        for (const w of done) w.resolve();
       }
+      // A failed flush covers nothing: what it was to cover is flushed again.
+      if (e) this.covering = Math.min(this.covering, this.flushed);
       this.flush();
     });
   }
