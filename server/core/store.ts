@@ -590,14 +590,14 @@ export class StateStore implements StateWatcher {
         const failed = this.toFlush.filter((w) => w.need <= covers);
         this.toFlush = this.toFlush.filter((w) => w.need > covers);
         for (const w of failed) w.reject(e);
+        // What it was to cover is flushed again by the next.
+        this.covering = Math.min(this.covering, this.flushed);
       } else {
         this.flushed = Math.max(this.flushed, covers);
         const done = this.toFlush.filter((w) => w.need <= this.flushed);
         this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
         for (const w of done) w.resolve();
       }
-      // A failed flush covers nothing: what it was to cover is flushed again.
-      if (e) this.covering = Math.min(this.covering, this.flushed);
       this.flush();
     });
   }
