@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { seededDeadline, worldEpoch } from './world/epoch.ts';
-import { comingKickOff } from './world/publication.ts';
+import { kickOffsAhead } from './world/publication.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -129,10 +129,14 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
   });
 }
 
-function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: number): Json {
+/** Kick-offs of the season after a time, read once for the rows of one answer (`kickOffsAhead`). */
+type Ahead = (after: number, n: number) => number;
+
+const p = (n: number) => String(n).padStart(2, '0');
+
+function matchJson(ahead: Ahead, s: Seeded, issue: boolean, deadline: number): Json {
   // The match kicks off after the sale ends, at the time of one of the season's.
-  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
+  const kickOff = new Date(ahead(deadline, s.id) * 1000);
   return {
     competition_name: s.league,
     home_team_name: s.home,
@@ -157,7 +161,7 @@ const seededSale = (state: StandInState, s: Seeded): Sale => ({
 });
 
 /** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
   const { shape } = s;
   const talent = shape.talent === true;
   const open = sale.deadline > now;
@@ -200,7 +204,7 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
   }
   // A row without a view count lacks the key, as some of the server's tables do.
   if (s.click === 0) delete plan.click;
-  const matches = talent ? [matchJson(state, s, s.id % 3 !== 0, sale.deadline)] : [];
+  const matches = talent ? [matchJson(ahead, s, s.id % 3 !== 0, sale.deadline)] : [];
   if (shape.nested)
     return { base_info: { ...plan, tuijian_id: plan.id, id: undefined }, zucai_tuijian_match: matches };
   return { ...plan, zucai_tuijian_match: matches };
@@ -215,9 +219,10 @@ export function feedPage(
   baseUrl: string,
   now = nowSeconds(),
 ): Json[] {
+  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
     .slice((page - 1) * size, page * size)
-    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- rounds ----
@@ -263,14 +268,15 @@ export function liveFeedPage(
 ): Json[] {
   const now = nowSeconds();
   const round = roundAt(state, now);
+  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
     .map((s, place) => ({ s, place }))
     .slice((page - 1) * size, page * size)
     .map(({ s, place }) => {
       if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
-        return feedRow(state, s, now, baseUrl, seededSale(state, s));
+        return feedRow(ahead, s, now, baseUrl, seededSale(state, s));
       const r = roundPlan(state, feed, place, round);
-      return feedRow(state, r.s, now, baseUrl, r.sale);
+      return feedRow(ahead, r.s, now, baseUrl, r.sale);
     });
 }
 
@@ -284,7 +290,7 @@ export function feedRoundRow(state: StandInState, id: number, baseUrl: string): 
   if (round > roundAt(state, now)) return undefined;
   const feed = FEEDS[Math.floor(slot / ROUND_PLACES.length)];
   const r = roundPlan(state, feed, ROUND_PLACES[slot % ROUND_PLACES.length], round);
-  return feedRow(state, r.s, now, baseUrl, r.sale);
+  return feedRow(kickOffsAhead(state), r.s, now, baseUrl, r.sale);
 }
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
@@ -315,16 +321,18 @@ export function authorPlans(
     });
   });
   const now = nowSeconds();
-  return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+  const ahead = kickOffsAhead(state);
+  return rows.map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 /** The hot free plans offered under a plan. */
 export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
   const now = nowSeconds();
+  const ahead = kickOffsAhead(state);
   return feedBase(state, FREE_FEED)
     .filter((s) => s.shape.sf === 0 && !s.shape.talent)
     .slice(0, 3)
-    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- plan sheets ----
