@@ -176,6 +176,8 @@ function setAsideJson(dir: string, now: Date): string {
 export interface Visit {
   id: number;
   reached: Set<string>;
+  /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
+  read: Set<string>;
   done: boolean;
   /** It changed a session, an upload or a sign. */
   wrote: boolean;
@@ -228,7 +230,8 @@ export class StateStore implements StateWatcher {
   private readonly due = new Set<string>();
   private readonly context = new AsyncLocalStorage<Visit>();
   private started = 0;
-  private readonly running = new Set<number>();
+  /** The requests under way, by id. */
+  private readonly running = new Map<number, Visit>();
   private pending: Waiter[] = [];
   private scheduled = false;
   private toFlush: Waiter[] = [];
@@ -449,6 +452,11 @@ export class StateStore implements StateWatcher {
     }
   }
 
+  read(key: string): void {
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.read.add(key);
+  }
+
   token(token: string): void {
     this.tokens.add(token);
     this.touched();
@@ -486,8 +494,9 @@ export class StateStore implements StateWatcher {
   /** A request begins. */
   begin(): Visit {
     this.started += 1;
-    this.running.add(this.started);
-    return { id: this.started, reached: new Set(), done: false, wrote: false };
+    const visit: Visit = { id: this.started, reached: new Set(), read: new Set(), done: false, wrote: false };
+    this.running.set(visit.id, visit);
+    return visit;
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
@@ -514,6 +523,13 @@ export class StateStore implements StateWatcher {
       visit.done = true;
       this.running.delete(visit.id);
       for (const key of visit.reached) this.due.add(key);
+      // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
+      for (const key of visit.read)
+        for (const other of this.running.values())
+          if (other.reached.has(key)) {
+            this.due.add(key);
+            break;
+          }
     }
     return this.soon(visit);
   }
@@ -566,11 +582,12 @@ export class StateStore implements StateWatcher {
     if (this.commits === this.flushed) return 0;
     if (visit === null || visit.wrote || wrote.whole) return this.commits;
     let need = 0;
-    for (const key of visit.reached) {
-      const unit = this.unitOf.get(key);
-      if (unit === undefined) return this.commits;
-      need = Math.max(need, this.writtenAt.get(unit) ?? 0);
-    }
+    for (const keys of [visit.reached, visit.read])
+      for (const key of keys) {
+        const unit = this.unitOf.get(key);
+        if (unit === undefined) return this.commits;
+        need = Math.max(need, this.writtenAt.get(unit) ?? 0);
+      }
     return need;
   }
 
@@ -900,7 +917,7 @@ export class StateStore implements StateWatcher {
   /** Suspects no running request can still change are cleared. */
   private forgetSuspects(): void {
     let oldest = Infinity;
-    for (const id of this.running) if (id < oldest) oldest = id;
+    for (const id of this.running.keys()) if (id < oldest) oldest = id;
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
   }
 

@@ -107,4 +107,44 @@ describe('who waits for the disk', () => {
     held.splice(0).forEach((go) => go());
     await next.done;
   });
+
+  it('a read through readBag waits for the disk only where what it read is not there yet', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => {
+      state.bag('test:counter', init);
+      state.bag('test:other', init);
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    const write = request(() => (state.bag('test:counter', init).n += 1));
+    await afterCommit();
+    const other = request(() => state.readBag('test:other', init).n);
+    const same = request(() => state.readBag('test:counter', init).n);
+    await afterCommit();
+    await other.done;
+    expect(same.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, same.done]);
+  });
+
+  it('a read through readBag of a change a running request made has that change written first', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => state.bag('test:counter', init));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    // Changed in place by a request that has not answered yet.
+    const running = store.begin();
+    store.within(running, () => (state.bag('test:counter', init).n += 1));
+    const read = request(() => state.readBag('test:counter', init).n);
+    await afterCommit();
+    expect(held.length).toBe(1);
+    expect(read.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await read.done;
+    store.end(running);
+  });
 });
