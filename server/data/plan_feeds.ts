@@ -160,11 +160,20 @@ const seededSale = (state: StandInState, s: Seeded): Sale => ({
   deadline: seededDeadline(state, s.shape.left),
 });
 
-/** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+/**
+ * What a row is apart from the clock's second, by whether its sale is still open: the same for a row, address
+ * and sale whenever it is asked (a seeded row and its expert are never changed), so it is made once.
+ */
+const steadyRows = new WeakMap<Seeded, Map<string, Json>>();
+
+function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json {
+  const key = `${open ? 1 : 0}:${sale.published}:${sale.deadline}:${baseUrl}`;
+  let rows = steadyRows.get(s);
+  if (!rows) steadyRows.set(s, (rows = new Map()));
+  let row = rows.get(key);
+  if (row) return row;
   const { shape } = s;
   const talent = shape.talent === true;
-  const open = sale.deadline > now;
   const plan: Json = {
     id: s.id,
     user_id: s.expert.user_id,
@@ -180,7 +189,8 @@ function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sa
     refund: '0',
     plan_status: 2,
     plan_end_time: sale.deadline,
-    server_time: now,
+    // The second of the answer, set by `feedRow`.
+    server_time: 0,
     created_at: dateTimeText(sale.published * 1000).slice(5, 16),
     click: String(s.click),
     result: '',
@@ -204,10 +214,24 @@ function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sa
   }
   // A row without a view count lacks the key, as some of the server's tables do.
   if (s.click === 0) delete plan.click;
-  const matches = talent ? [matchJson(ahead, s, s.id % 3 !== 0, sale.deadline)] : [];
-  if (shape.nested)
-    return { base_info: { ...plan, tuijian_id: plan.id, id: undefined }, zucai_tuijian_match: matches };
-  return { ...plan, zucai_tuijian_match: matches };
+  row = shape.nested ? { ...plan, tuijian_id: plan.id, id: undefined } : plan;
+  rows.set(key, row);
+  return row;
+}
+
+/** One "/home" row as the server writes it at `now` (server seconds). */
+function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+  const { shape } = s;
+  const steady = steadyRow(s, baseUrl, sale, sale.deadline > now);
+  // A copy each answer: what a caller makes of its row is its own.
+  const row: Json =
+    shape.extra && Object.hasOwn(shape.extra, 'server_time')
+      ? { ...steady }
+      : { ...steady, server_time: now };
+  const matches = shape.talent === true ? [matchJson(ahead, s, s.id % 3 !== 0, sale.deadline)] : [];
+  if (shape.nested) return { base_info: row, zucai_tuijian_match: matches };
+  row.zucai_tuijian_match = matches;
+  return row;
 }
 
 /** A page of a feed's seeded plans at `now`, each with the sale it was published with. */
