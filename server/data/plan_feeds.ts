@@ -282,6 +282,22 @@ function roundPlan(state: StandInState, feed: number, place: number, round: numb
   return { s, sale: { published, deadline: published + shape.left } };
 }
 
+/** The plans of the round under way, made once: a round's plan is the same whenever it is asked for. */
+function roundUnderWay(state: StandInState, feed: number, place: number, round: number) {
+  const held = state.cache('planFeed:round', () => ({
+    round: -1,
+    plans: new Map<string, ReturnType<typeof roundPlan>>(),
+  }));
+  if (held.round !== round) {
+    held.round = round;
+    held.plans.clear();
+  }
+  const key = `${feed}:${place}`;
+  let plan = held.plans.get(key);
+  if (!plan) held.plans.set(key, (plan = roundPlan(state, feed, place, round)));
+  return plan;
+}
+
 /** A page of a "/home" feed as it stands at `now`: the newest round of each form kept in its state. */
 export function liveFeedPage(
   state: StandInState,
@@ -299,7 +315,7 @@ export function liveFeedPage(
     .map(({ s, place }) => {
       if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
         return feedRow(ahead, s, now, baseUrl, seededSale(state, s));
-      const r = roundPlan(state, feed, place, round);
+      const r = roundUnderWay(state, feed, place, round);
       return feedRow(ahead, r.s, now, baseUrl, r.sale);
     });
 }
