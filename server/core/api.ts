@@ -161,6 +161,50 @@ function idsOf(value: unknown): number[] {
   return parts.map((part) => intOf(typeof part === 'string' ? part.trim() : part, 0)).filter((n) => n > 0);
 }
 
+/** A request's context; its helpers are methods, so a request makes no functions of its own. */
+class Context implements ApiContext {
+  constructor(
+    readonly params: Params,
+    readonly files: ReadonlyMap<string, UploadedFile>,
+    readonly token: string,
+    readonly user: UserRecord | null,
+    readonly state: StandInState,
+    readonly sockets: Sockets,
+    readonly baseUrl: string,
+    readonly request: FastifyRequest,
+  ) {}
+  text(key: string, fallback = ''): string {
+    return textOf(this.params[key], fallback);
+  }
+  int(key: string, fallback = 0): number {
+    return intOf(this.params[key], fallback);
+  }
+  ids(key: string): number[] {
+    return idsOf(this.params[key]);
+  }
+  paging(defaultSize: number, maxSize: number): Paging {
+    return pagingOf((key, fallback) => this.int(key, fallback), defaultSize, maxSize);
+  }
+  ok<T>(data?: T): Envelope {
+    return ok(data);
+  }
+  fail(code: number, msg: string, data?: unknown): Envelope {
+    return fail(code, msg, data);
+  }
+  badRequest(): Envelope {
+    return fail(Code.badRequest, Msg.badRequest);
+  }
+  refuse(msg: string): Envelope {
+    return fail(Code.showMessage, msg);
+  }
+  loginExpired(): Envelope {
+    return fail(Code.loginExpired, Msg.loginExpired);
+  }
+  decryptField(value: unknown): string | null {
+    return typeof value === 'string' ? decryptField(value) : null;
+  }
+}
+
 export function createApi(deps: ApiDeps): Api {
   const { app, salt, state, sockets, faults, log, closing } = deps;
 
@@ -198,27 +242,7 @@ export function createApi(deps: ApiDeps): Api {
         if (options.auth && !user) return reply.send(fail(Code.loginExpired, Msg.loginExpired));
 
         const params: Params = { ...(request.params as Params | undefined), ...values };
-        const int = (key: string, fallback = 0) => intOf(params[key], fallback);
-        const ctx: ApiContext = {
-          params,
-          files,
-          token,
-          user,
-          state,
-          sockets,
-          baseUrl: deps.baseUrl(),
-          request,
-          text: (key, fallback = '') => textOf(params[key], fallback),
-          int,
-          ids: (key) => idsOf(params[key]),
-          paging: (defaultSize, maxSize) => pagingOf(int, defaultSize, maxSize),
-          ok: (data) => ok(data),
-          fail: (code, msg, data) => fail(code, msg, data),
-          badRequest: () => fail(Code.badRequest, Msg.badRequest),
-          refuse: (msg) => fail(Code.showMessage, msg),
-          loginExpired: () => fail(Code.loginExpired, Msg.loginExpired),
-          decryptField: (value) => (typeof value === 'string' ? decryptField(value) : null),
-        };
+        const ctx = new Context(params, files, token, user, state, sockets, deps.baseUrl(), request);
         return reply.send(await handler(ctx));
       },
     });

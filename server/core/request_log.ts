@@ -90,8 +90,11 @@ export function redactText(text: string): string {
 }
 
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  // The kept entries are those from `first` on: dropping the oldest moves an index, and the arrays are cut
+  // only once that many have gone (cutting them at every request moved every entry each time).
+  private entries: (LoggedRequest | null)[] = [];
   private sizes: number[] = [];
+  private first = 0;
   private chars = 0;
 
   add(entry: LoggedRequest): void {
@@ -107,15 +110,18 @@ export class RequestLog {
     });
     this.sizes.push(size);
     this.chars += size;
-    let drop = 0;
     while (
-      this.entries.length - drop > LOG_ENTRIES ||
-      (this.chars > LOG_CHARS && drop < this.entries.length - 1)
-    )
-      this.chars -= this.sizes[drop++];
-    if (drop > 0) {
-      this.entries.splice(0, drop);
-      this.sizes.splice(0, drop);
+      this.entries.length - this.first > LOG_ENTRIES ||
+      (this.chars > LOG_CHARS && this.first < this.entries.length - 1)
+    ) {
+      // What is dropped is let go at once, so the log holds no more than its bounds.
+      this.entries[this.first] = null;
+      this.chars -= this.sizes[this.first++];
+    }
+    if (this.first >= LOG_ENTRIES) {
+      this.entries.splice(0, this.first);
+      this.sizes.splice(0, this.first);
+      this.first = 0;
     }
   }
 
@@ -125,12 +131,14 @@ export class RequestLog {
   }
 
   list(path?: string): LoggedRequest[] {
-    return path ? this.entries.filter((e) => e.path === path || e.route === path) : [...this.entries];
+    const kept = this.entries.slice(this.first) as LoggedRequest[];
+    return path ? kept.filter((e) => e.path === path || e.route === path) : kept;
   }
 
   clear(): void {
     this.entries = [];
     this.sizes = [];
+    this.first = 0;
     this.chars = 0;
   }
 }

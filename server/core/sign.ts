@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /** Keys that never enter the digest: the token travels separately, `sign` is the result itself. */
 const UNSIGNED_KEYS = new Set(['token', 'sign']);
@@ -48,12 +48,13 @@ export function signInput(path: string, salt: string, params: Record<string, unk
     items.push(key.toLowerCase() + text.toLowerCase());
   }
   items.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const body = items.join('&').replaceAll('&', '');
+  // Joined with "&", then every "&" taken out (a value's own too).
+  const body = items.join('').replaceAll('&', '');
   return (path.startsWith('/') ? path.slice(1) : path) + salt + body;
 }
 
 export function md5Upper(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+  return hash('md5', text, 'hex').toUpperCase();
 }
 
 export function computeSign(path: string, salt: string, params: Record<string, unknown>): string {

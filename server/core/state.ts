@@ -98,6 +98,8 @@ const SNAPSHOT_VERSION = 1;
 export interface StateWatcher {
   /** `bag:<name>` or `user:<id>` was handed out (and may be changed in place). */
   reached(key: string): void;
+  /** `bag:<name>` was handed out to be read only. */
+  read(key: string): void;
   token(token: string): void;
   upload(name: string): void;
   sign(sign: string): void;
@@ -338,6 +340,17 @@ export class StandInState {
   bag<T>(name: string, init: () => T): T {
     this.watcher?.reached(`bag:${name}`);
     if (!this.bags.has(name)) this.bags.set(name, init());
+    return this.bags.get(name) as T;
+  }
+
+  /**
+   * A bag for code that only reads it and changes nothing it reads (a list marking what the caller bought):
+   * the answer still waits for the disk when the bag's last change is not there yet, but the store does not
+   * look the bag over again for it. Made by `init` (and handed out as by `bag()`) when missing.
+   */
+  readBag<T>(name: string, init: () => T): T {
+    if (!this.bags.has(name)) return this.bag(name, init);
+    this.watcher?.read(`bag:${name}`);
     return this.bags.get(name) as T;
   }
 

@@ -112,6 +112,8 @@ class SplitMap<K, V> extends Map<K, V> {
   }
 }
 
+/** At most this many flushes of the journal are under way at once (they take the thread pool). */
+const FLUSHES_AT_ONCE = 3;
 /** How often everything is looked at, whoever reached for it. */
 const SWEEP_MS = 30_000;
 
@@ -174,6 +176,8 @@ function setAsideJson(dir: string, now: Date): string {
 export interface Visit {
   id: number;
   reached: Set<string>;
+  /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
+  read: Set<string>;
   done: boolean;
   /** It changed a session, an upload or a sign. */
   wrote: boolean;
@@ -226,11 +230,14 @@ export class StateStore implements StateWatcher {
   private readonly due = new Set<string>();
   private readonly context = new AsyncLocalStorage<Visit>();
   private started = 0;
-  private readonly running = new Set<number>();
+  /** The requests under way, by id. */
+  private readonly running = new Map<number, Visit>();
   private pending: Waiter[] = [];
   private scheduled = false;
   private toFlush: Waiter[] = [];
-  private flushing = false;
+  /** Flushes under way, and the last commit the latest of them covers. */
+  private flushing = 0;
+  private covering = 0;
   // Commits made so far, and how many of them are known to be on disk; the commit that last wrote each unit.
   private commits = 0;
   private flushed = 0;
@@ -445,6 +452,11 @@ export class StateStore implements StateWatcher {
     }
   }
 
+  read(key: string): void {
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.read.add(key);
+  }
+
   token(token: string): void {
     this.tokens.add(token);
     this.touched();
@@ -482,8 +494,9 @@ export class StateStore implements StateWatcher {
   /** A request begins. */
   begin(): Visit {
     this.started += 1;
-    this.running.add(this.started);
-    return { id: this.started, reached: new Set(), done: false, wrote: false };
+    const visit: Visit = { id: this.started, reached: new Set(), read: new Set(), done: false, wrote: false };
+    this.running.set(visit.id, visit);
+    return visit;
   }
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
@@ -510,6 +523,13 @@ export class StateStore implements StateWatcher {
       visit.done = true;
       this.running.delete(visit.id);
       for (const key of visit.reached) this.due.add(key);
+      // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
+      for (const key of visit.read)
+        for (const other of this.running.values())
+          if (other.reached.has(key)) {
+            this.due.add(key);
+            break;
+          }
     }
     return this.soon(visit);
   }
@@ -562,27 +582,38 @@ export class StateStore implements StateWatcher {
     if (this.commits === this.flushed) return 0;
     if (visit === null || visit.wrote || wrote.whole) return this.commits;
     let need = 0;
-    for (const key of visit.reached) {
-      const unit = this.unitOf.get(key);
-      if (unit === undefined) return this.commits;
-      need = Math.max(need, this.writtenAt.get(unit) ?? 0);
-    }
+    for (const keys of [visit.reached, visit.read])
+      for (const key of keys) {
+        const unit = this.unitOf.get(key);
+        if (unit === undefined) return this.commits;
+        need = Math.max(need, this.writtenAt.get(unit) ?? 0);
+      }
     return need;
   }
 
-  /** Flushes run one after another; each answers the waiters whose commits it covers. */
+  /**
+   * Starts a flush when a waiter needs a commit no flush under way covers, without waiting for those under way
+   * (a flush covers every commit made before it began, so a later one may end first). Each answers the waiters
+   * whose commits are then on disk.
+   */
   private flush(): void {
-    if (this.flushing || this.toFlush.length === 0) return;
-    this.flushing = true;
+    if (this.flushing >= FLUSHES_AT_ONCE || !this.toFlush.some((w) => w.need > this.covering)) return;
+    this.flushing += 1;
     const covers = this.commits;
+    this.covering = covers;
     fsync(this.journal, (e) => {
-      this.flushing = false;
-      const batch = this.toFlush.filter((w) => w.need <= covers);
-      this.toFlush = this.toFlush.filter((w) => w.need > covers);
-      if (e) for (const w of batch) w.reject(e);
-      else {
+      this.flushing -= 1;
+      if (e) {
+        const failed = this.toFlush.filter((w) => w.need <= covers);
+        this.toFlush = this.toFlush.filter((w) => w.need > covers);
+        for (const w of failed) w.reject(e);
+        // What it was to cover is flushed again by the next.
+        this.covering = Math.min(this.covering, this.flushed);
+      } else {
         this.flushed = Math.max(this.flushed, covers);
-        for (const w of batch) w.resolve();
+        const done = this.toFlush.filter((w) => w.need <= this.flushed);
+        this.toFlush = this.toFlush.filter((w) => w.need > this.flushed);
+        for (const w of done) w.resolve();
       }
       this.flush();
     });
@@ -886,7 +917,7 @@ export class StateStore implements StateWatcher {
   /** Suspects no running request can still change are cleared. */
   private forgetSuspects(): void {
     let oldest = Infinity;
-    for (const id of this.running) if (id < oldest) oldest = id;
+    for (const id of this.running.keys()) if (id < oldest) oldest = id;
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
   }
 

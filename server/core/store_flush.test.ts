@@ -6,13 +6,13 @@ import { StandInState } from './state.ts';
 import { StateStore } from './store.ts';
 
 // The journal's flushes are held until the test lets them go, to see who waits for the disk.
-const held = vi.hoisted(() => [] as (() => void)[]);
+const held = vi.hoisted(() => [] as ((() => void) & { fail: (e: Error) => void })[]);
 vi.mock('node:fs', async (original) => {
   const fs = await original<typeof import('node:fs')>();
   return {
     ...fs,
     fsync: (fd: number, done: (e: NodeJS.ErrnoException | null) => void) =>
-      held.push(() => fs.fsync(fd, done)),
+      held.push(Object.assign(() => fs.fsync(fd, done), { fail: (e: Error) => done(e) })),
   };
 });
 
@@ -70,5 +70,81 @@ describe('who waits for the disk', () => {
     await Promise.all([write.done, sameRows.done]);
     expect(held.length).toBe(0);
     expect(counter().n).toBe(1);
+  });
+
+  it('a write does not wait for a flush under way; whichever flush ends first answers the writes it covers', async () => {
+    const counter = () => state.bag('test:counter', () => ({ n: 0 }));
+    const first = request(() => (counter().n += 1));
+    await afterCommit();
+    expect(held.length).toBe(1);
+    const second = request(() => (counter().n += 1));
+    await afterCommit();
+    // Its own flush starts at once, beside the first.
+    expect(held.length).toBe(2);
+    const [, later] = held.splice(0);
+    later();
+    // The later flush began after both commits: both are on disk when it ends.
+    await Promise.all([first.done, second.done]);
+    // A read of those rows waits for nothing now.
+    const read = request(() => counter());
+    await read.done;
+    expect(held.length).toBe(0);
+  });
+
+  it('a failed flush answers its writes as failed, and the next write is flushed again', async () => {
+    const counter = () => state.bag('test:counter', () => ({ n: 0 }));
+    const write = request(() => (counter().n += 1));
+    const outcome = write.done.then(
+      () => 'saved',
+      () => 'failed',
+    );
+    await afterCommit();
+    held.splice(0)[0].fail(new Error('EIO'));
+    expect(await outcome).toBe('failed');
+    const next = request(() => (counter().n += 1));
+    await afterCommit();
+    expect(held.length).toBe(1);
+    held.splice(0).forEach((go) => go());
+    await next.done;
+  });
+
+  it('a read through readBag waits for the disk only where what it read is not there yet', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => {
+      state.bag('test:counter', init);
+      state.bag('test:other', init);
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    const write = request(() => (state.bag('test:counter', init).n += 1));
+    await afterCommit();
+    const other = request(() => state.readBag('test:other', init).n);
+    const same = request(() => state.readBag('test:counter', init).n);
+    await afterCommit();
+    await other.done;
+    expect(same.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, same.done]);
+  });
+
+  it('a read through readBag of a change a running request made has that change written first', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => state.bag('test:counter', init));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+
+    // Changed in place by a request that has not answered yet.
+    const running = store.begin();
+    store.within(running, () => (state.bag('test:counter', init).n += 1));
+    const read = request(() => state.readBag('test:counter', init).n);
+    await afterCommit();
+    expect(held.length).toBe(1);
+    expect(read.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await read.done;
+    store.end(running);
   });
 });

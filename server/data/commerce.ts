@@ -137,14 +137,20 @@ interface CommerceBag {
   nextOrderId: number;
 }
 
+const freshBag = (state: StandInState) => (): CommerceBag => ({
+  coupons: new Map(),
+  confirmations: new Map(),
+  orders: seededOrders(state),
+  payments: new Map(),
+  nextOrderId: 70001,
+});
+
 export const bagOf = (state: StandInState): CommerceBag =>
-  state.bag<CommerceBag>('commerce', () => ({
-    coupons: new Map(),
-    confirmations: new Map(),
-    orders: seededOrders(state),
-    payments: new Map(),
-    nextOrderId: 70001,
-  }));
+  state.bag<CommerceBag>('commerce', freshBag(state));
+
+/** The bag for reading only: nothing reached through it is changed. */
+export const readBagOf = (state: StandInState): Readonly<CommerceBag> =>
+  state.readBag<CommerceBag>('commerce', freshBag(state));
 
 /** Plans of the demo account's ledger: [plan, scene, 1 paid or 2 refunded]. */
 const DEMO_PLAN_ORDERS: readonly (readonly [number, number, number])[] = [

@@ -180,49 +180,56 @@ function makeRoom(rng: Rng, index: number, now: number, demoId: number): Room {
 
 /** The legacy chat of the stand-in: rooms, conversations and their history, seeded on first use. */
 export function legacyChat(state: StandInState): LegacyChat {
-  return state.bag('legacyChat', () => {
-    const rng = seededRng(state, 'legacyChat');
-    const now = Date.now();
-    const rooms = new Map<number, Room>();
-    const sessions: Session[] = [];
-    for (let i = 0; i < ROOM_COUNT; i++) {
-      const room = makeRoom(rng, i, now, state.demoUserId);
-      rooms.set(room.id, room);
-      sessions.push({
-        sessionId: room.sessionId,
-        chatType: 2,
-        room,
-        togetherGroupName: '',
-        isLive: rng.chance(0.2) ? 1 : 0,
-        historySize: i === 0 ? FIRST_ROOM_HISTORY : rng.int(3, 70),
-        unread: new Map(),
-      });
-    }
-    for (let i = 0; i < PRIVATE_COUNT; i++) {
-      const room = rooms.get(FIRST_ROOM_ID + (i % ROOM_COUNT))!;
-      const peerIsExpert = i % 3 === 0;
-      sessions.push({
-        sessionId: `p${FIRST_PRIVATE_ID + i}`,
-        chatType: 1,
-        peer: peerIsExpert
-          ? { id: room.expertId, name: room.expertName, img: room.image }
-          : { id: 400001 + i, name: nickname(rng), img: '' },
-        ownerId: state.demoUserId,
-        togetherGroupName: room.name,
-        isLive: 0,
-        historySize: rng.int(1, 30),
-        unread: new Map(),
-      });
-    }
-    return {
-      sessions,
-      rooms,
-      claims: new Set(),
-      nextMessageId: FIRST_SENT_MESSAGE_ID,
-      nextSessionId: FIRST_PRIVATE_ID + PRIVATE_COUNT,
-      now,
-    };
-  });
+  return state.bag('legacyChat', () => seedLegacyChat(state));
+}
+
+/** The legacy chat for reading only: nothing reached through it is changed. */
+export function readLegacyChat(state: StandInState): Readonly<LegacyChat> {
+  return state.readBag('legacyChat', () => seedLegacyChat(state));
+}
+
+function seedLegacyChat(state: StandInState): LegacyChat {
+  const rng = seededRng(state, 'legacyChat');
+  const now = Date.now();
+  const rooms = new Map<number, Room>();
+  const sessions: Session[] = [];
+  for (let i = 0; i < ROOM_COUNT; i++) {
+    const room = makeRoom(rng, i, now, state.demoUserId);
+    rooms.set(room.id, room);
+    sessions.push({
+      sessionId: room.sessionId,
+      chatType: 2,
+      room,
+      togetherGroupName: '',
+      isLive: rng.chance(0.2) ? 1 : 0,
+      historySize: i === 0 ? FIRST_ROOM_HISTORY : rng.int(3, 70),
+      unread: new Map(),
+    });
+  }
+  for (let i = 0; i < PRIVATE_COUNT; i++) {
+    const room = rooms.get(FIRST_ROOM_ID + (i % ROOM_COUNT))!;
+    const peerIsExpert = i % 3 === 0;
+    sessions.push({
+      sessionId: `p${FIRST_PRIVATE_ID + i}`,
+      chatType: 1,
+      peer: peerIsExpert
+        ? { id: room.expertId, name: room.expertName, img: room.image }
+        : { id: 400001 + i, name: nickname(rng), img: '' },
+      ownerId: state.demoUserId,
+      togetherGroupName: room.name,
+      isLive: 0,
+      historySize: rng.int(1, 30),
+      unread: new Map(),
+    });
+  }
+  return {
+    sessions,
+    rooms,
+    claims: new Set(),
+    nextMessageId: FIRST_SENT_MESSAGE_ID,
+    nextSessionId: FIRST_PRIVATE_ID + PRIVATE_COUNT,
+    now,
+  };
 }
 
 export function sessionById(chat: LegacyChat, sessionId: string): Session | undefined {

@@ -253,21 +253,31 @@ function footballMatch(
 /** Sets a match's row to where its timeline stands at `now` (server seconds). */
 // What each match was last brought up to: a list is asked for many times a second, and a match's row
 // changes only with the second, its kick-off or its timeline.
-const applied = new WeakMap<FootballMatch, { now: number; kickOff: number; waiting: number; of: object[] }>();
+interface Applied {
+  now: number;
+  kickOff: number;
+  waiting: number;
+  timeline: object;
+  stopped: object;
+  json: object;
+}
+const applied = new WeakMap<FootballMatch, Applied>();
 
 export function applyFootballTimeline(m: FootballMatch, now: number): void {
   const t = m.timeline;
+  const stopped = t.stopped ?? t;
   const last = applied.get(m);
-  const of = [t, t.stopped ?? t, m.json];
   if (
     last &&
     last.now === now &&
     last.kickOff === m.kickOff &&
     last.waiting === m.waiting &&
-    last.of.every((o, i) => o === of[i])
+    last.timeline === t &&
+    last.stopped === stopped &&
+    last.json === m.json
   )
     return;
-  applied.set(m, { now, kickOff: m.kickOff, waiting: m.waiting, of });
+  applied.set(m, { now, kickOff: m.kickOff, waiting: m.waiting, timeline: t, stopped, json: m.json });
   const s = matchState(t, now - m.kickOff, m.waiting);
   const p = phases(t);
   const begun = (s.status >= 2 && s.status <= 8) || (t.stopped !== undefined && t.stopped.at > 0);

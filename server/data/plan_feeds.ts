@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { seededDeadline, worldEpoch } from './world/epoch.ts';
-import { comingKickOff } from './world/publication.ts';
+import { kickOffsAhead } from './world/publication.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -129,10 +129,14 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
   });
 }
 
-function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: number): Json {
+/** Kick-offs of the season after a time, read once for the rows of one answer (`kickOffsAhead`). */
+type Ahead = (after: number, n: number) => number;
+
+const p = (n: number) => String(n).padStart(2, '0');
+
+function matchJson(ahead: Ahead, s: Seeded, issue: boolean, deadline: number): Json {
   // The match kicks off after the sale ends, at the time of one of the season's.
-  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
+  const kickOff = new Date(ahead(deadline, s.id) * 1000);
   return {
     competition_name: s.league,
     home_team_name: s.home,
@@ -156,11 +160,20 @@ const seededSale = (state: StandInState, s: Seeded): Sale => ({
   deadline: seededDeadline(state, s.shape.left),
 });
 
-/** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+/**
+ * What a row is apart from the clock's second, by whether its sale is still open: the same for a row, address
+ * and sale whenever it is asked (a seeded row and its expert are never changed), so it is made once.
+ */
+const steadyRows = new WeakMap<Seeded, Map<string, Json>>();
+
+function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json {
+  const key = `${open ? 1 : 0}:${sale.published}:${sale.deadline}:${baseUrl}`;
+  let rows = steadyRows.get(s);
+  if (!rows) steadyRows.set(s, (rows = new Map()));
+  let row = rows.get(key);
+  if (row) return row;
   const { shape } = s;
   const talent = shape.talent === true;
-  const open = sale.deadline > now;
   const plan: Json = {
     id: s.id,
     user_id: s.expert.user_id,
@@ -176,7 +189,8 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
     refund: '0',
     plan_status: 2,
     plan_end_time: sale.deadline,
-    server_time: now,
+    // The second of the answer, set by `feedRow`.
+    server_time: 0,
     created_at: dateTimeText(sale.published * 1000).slice(5, 16),
     click: String(s.click),
     result: '',
@@ -200,10 +214,24 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
   }
   // A row without a view count lacks the key, as some of the server's tables do.
   if (s.click === 0) delete plan.click;
-  const matches = talent ? [matchJson(state, s, s.id % 3 !== 0, sale.deadline)] : [];
-  if (shape.nested)
-    return { base_info: { ...plan, tuijian_id: plan.id, id: undefined }, zucai_tuijian_match: matches };
-  return { ...plan, zucai_tuijian_match: matches };
+  row = shape.nested ? { ...plan, tuijian_id: plan.id, id: undefined } : plan;
+  rows.set(key, row);
+  return row;
+}
+
+/** One "/home" row as the server writes it at `now` (server seconds). */
+function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+  const { shape } = s;
+  const steady = steadyRow(s, baseUrl, sale, sale.deadline > now);
+  // A copy each answer: what a caller makes of its row is its own.
+  const row: Json =
+    shape.extra && Object.hasOwn(shape.extra, 'server_time')
+      ? { ...steady }
+      : { ...steady, server_time: now };
+  const matches = shape.talent === true ? [matchJson(ahead, s, s.id % 3 !== 0, sale.deadline)] : [];
+  if (shape.nested) return { base_info: row, zucai_tuijian_match: matches };
+  row.zucai_tuijian_match = matches;
+  return row;
 }
 
 /** A page of a feed's seeded plans at `now`, each with the sale it was published with. */
@@ -215,9 +243,10 @@ export function feedPage(
   baseUrl: string,
   now = nowSeconds(),
 ): Json[] {
+  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
     .slice((page - 1) * size, page * size)
-    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- rounds ----
@@ -253,6 +282,22 @@ function roundPlan(state: StandInState, feed: number, place: number, round: numb
   return { s, sale: { published, deadline: published + shape.left } };
 }
 
+/** The plans of the round under way, made once: a round's plan is the same whenever it is asked for. */
+function roundUnderWay(state: StandInState, feed: number, place: number, round: number) {
+  const held = state.cache('planFeed:round', () => ({
+    round: -1,
+    plans: new Map<string, ReturnType<typeof roundPlan>>(),
+  }));
+  if (held.round !== round) {
+    held.round = round;
+    held.plans.clear();
+  }
+  const key = `${feed}:${place}`;
+  let plan = held.plans.get(key);
+  if (!plan) held.plans.set(key, (plan = roundPlan(state, feed, place, round)));
+  return plan;
+}
+
 /** A page of a "/home" feed as it stands at `now`: the newest round of each form kept in its state. */
 export function liveFeedPage(
   state: StandInState,
@@ -263,14 +308,15 @@ export function liveFeedPage(
 ): Json[] {
   const now = nowSeconds();
   const round = roundAt(state, now);
+  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
     .map((s, place) => ({ s, place }))
     .slice((page - 1) * size, page * size)
     .map(({ s, place }) => {
       if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
-        return feedRow(state, s, now, baseUrl, seededSale(state, s));
-      const r = roundPlan(state, feed, place, round);
-      return feedRow(state, r.s, now, baseUrl, r.sale);
+        return feedRow(ahead, s, now, baseUrl, seededSale(state, s));
+      const r = roundUnderWay(state, feed, place, round);
+      return feedRow(ahead, r.s, now, baseUrl, r.sale);
     });
 }
 
@@ -284,7 +330,7 @@ export function feedRoundRow(state: StandInState, id: number, baseUrl: string): 
   if (round > roundAt(state, now)) return undefined;
   const feed = FEEDS[Math.floor(slot / ROUND_PLACES.length)];
   const r = roundPlan(state, feed, ROUND_PLACES[slot % ROUND_PLACES.length], round);
-  return feedRow(state, r.s, now, baseUrl, r.sale);
+  return feedRow(kickOffsAhead(state), r.s, now, baseUrl, r.sale);
 }
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
@@ -315,16 +361,18 @@ export function authorPlans(
     });
   });
   const now = nowSeconds();
-  return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+  const ahead = kickOffsAhead(state);
+  return rows.map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 /** The hot free plans offered under a plan. */
 export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
   const now = nowSeconds();
+  const ahead = kickOffsAhead(state);
   return feedBase(state, FREE_FEED)
     .filter((s) => s.shape.sf === 0 && !s.shape.talent)
     .slice(0, 3)
-    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- plan sheets ----

@@ -11,10 +11,11 @@ export function seededRng(state: StandInState, name: string): Rng {
   return createRng(h);
 }
 
+const p = (n: number) => String(n).padStart(2, '0');
+
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function dateTimeText(ms: number): string {
   const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 

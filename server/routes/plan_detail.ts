@@ -1,6 +1,6 @@
 import type { ApiContext as RouteContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { legacyChat } from '../data/legacy_chat.ts';
+import { readLegacyChat } from '../data/legacy_chat.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
 import { teamPicture } from '../data/names.ts';
@@ -270,7 +270,7 @@ function couponJson(kind: 'miss' | 'abnormal', held: boolean): Json {
  * so that "进入群聊" always opens a room that exists.
  */
 function groupOffer(state: StandInState, expertId: number): Json {
-  const rooms = [...legacyChat(state).rooms.values()];
+  const rooms = [...readLegacyChat(state).rooms.values()];
   const room = rooms.find((r) => r.expertId === expertId) ?? rooms[0];
   if (!room) return { group_id: '', chat_status: 0 };
   return { group_id: String(room.id), group_name: room.name, group_grade: '1', chat_status: 1 };

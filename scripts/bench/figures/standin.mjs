@@ -279,7 +279,8 @@ export const standin = {
         `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
         `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
         `the same load in memory: ${round(floor.readRate)} reads/s (p99 ${round(floor.readP99, 1)} ms), ` +
-        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms); ` +
+        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms; errors: ` +
+        `${floor.readErrors} reads, ${floor.writeErrors} writes); ` +
         `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}`;
       const group = 'The persisted stand-in (npm start), a world past 1 MB';
       return [

@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { followState } from '../../routes/follow.ts';
-import { bagOf, couponsOf, PLAN_SCENES, type Order } from '../commerce.ts';
+import { bagOf, couponsOf, PLAN_SCENES, readBagOf, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { isSessionMember, legacyChat } from '../legacy_chat.ts';
@@ -21,6 +21,11 @@ export function ordersOf(state: StandInState, userId: number): Order[] {
   return [...bagOf(state).orders.values()].filter((o) => o.userId === userId);
 }
 
+/** `ordersOf` for reading only: the orders are not changed (lists and pages read which plans are bought). */
+function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
+  return [...readBagOf(state).orders.values()].filter((o) => o.userId === userId);
+}
+
 /** Whether the goods of this scene are sold once per account. */
 export const soldOnce = (scene: number): boolean => ONCE_SCENES.has(scene);
 
@@ -34,7 +39,7 @@ const sameGoods = (scene: number, a: string, b: string) =>
 /** Whether the account holds a paid order of these goods. */
 export function owns(state: StandInState, userId: number, scene: number, unique: string): boolean {
   if (!soldOnce(scene)) return false;
-  return ordersOf(state, userId).some(
+  return readOrdersOf(state, userId).some(
     (o) => o.paid === 1 && sameItem(o.scene, scene) && sameGoods(scene, o.unique, unique),
   );
 }
@@ -46,11 +51,11 @@ export function planPayState(
   planId: number | string,
 ): 0 | 1 | 2 {
   if (!user) return 0;
-  return planPayStates(ordersOf(state, user.profile.id)).get(String(planId)) ?? 0;
+  return planPayStates(readOrdersOf(state, user.profile.id)).get(String(planId)) ?? 0;
 }
 
 /** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded). */
-function planPayStates(orders: Order[]): Map<string, 1 | 2> {
+function planPayStates(orders: readonly Readonly<Order>[]): Map<string, 1 | 2> {
   const out = new Map<string, 1 | 2>();
   for (const o of orders) {
     if (!PLAN_SCENES.has(o.scene)) continue;
@@ -64,7 +69,7 @@ function planPayStates(orders: Order[]): Map<string, 1 | 2> {
 export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set<string> {
   const out = new Set<string>();
   if (!user) return out;
-  for (const o of ordersOf(state, user.profile.id))
+  for (const o of readOrdersOf(state, user.profile.id))
     if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(o.unique);
   return out;
 }
@@ -75,7 +80,7 @@ export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set
  */
 export function markBought<T extends Json>(state: StandInState, user: UserRecord | null, rows: T[]): T[] {
   // The ledger is read once for the whole list, not once a row.
-  const states = user ? planPayStates(ordersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
+  const states = user ? planPayStates(readOrdersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
   return rows.map((row) => {
     const id = cardPlanId(row);
     if (id <= 0) return row;

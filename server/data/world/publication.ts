@@ -103,14 +103,35 @@ function matchesAhead(state: StandInState, competitionId: number, from: number, 
  * `n`-th of those of that day and the next in kick-off order (wrapping), so rows name different times.
  */
 export function comingKickOff(state: StandInState, after: number, n: number): number {
-  const first = dayNumber(after * 1000);
-  const ahead = [first, first + 1]
-    .flatMap((day) => footballOf(state, day))
-    .map((m) => m.kickOff)
-    .filter((k) => k >= after + CLOSES_BEFORE_KICK_OFF)
-    .sort((a, b) => a - b);
-  // The season plays every day; none is a world without football.
-  return ahead.length > 0 ? ahead[Math.abs(n) % ahead.length] : after + LEAD;
+  return kickOffsAhead(state)(after, n);
+}
+
+/**
+ * `comingKickOff` for the rows of one answer: each day's kick-offs are read and sorted once for all of them
+ * (a page of plans mostly asks about the same two days).
+ */
+export function kickOffsAhead(state: StandInState): (after: number, n: number) => number {
+  const sorted = new Map<number, number[]>();
+  return (after, n) => {
+    const first = dayNumber(after * 1000);
+    let all = sorted.get(first);
+    if (!all) {
+      all = [first, first + 1].flatMap((day) => footballOf(state, day).map((m) => m.kickOff));
+      all.sort((a, b) => a - b);
+      sorted.set(first, all);
+    }
+    const from = after + CLOSES_BEFORE_KICK_OFF;
+    let lo = 0;
+    let hi = all.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (all[mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    const ahead = all.length - lo;
+    // The season plays every day; none is a world without football.
+    return ahead > 0 ? all[lo + (Math.abs(n) % ahead)] : after + LEAD;
+  };
 }
 
 function publish(state: StandInState, place: number, at: number): PublishedPlan | undefined {
