@@ -69,10 +69,10 @@ export function CompetitionDetailView({ viewSource, matchId }: CompetitionDetail
     void (async () => {
       // A failed check leaves no plans: the page still opens, with five tabs, on "比赛".
       await logic.checkHasPlan(matchId);
-      await logic.getCompetitionDetail(matchId);
-      if (logic.isClosed) return;
       const first = initialTab(logic.hasPlan, GetExtension.isPaidVersion);
       const names = competitionTabs(logic.hasPlan);
+      await logic.getCompetitionDetail(matchId, names[first] === '比赛');
+      if (logic.isClosed) return;
       setTabs({ names, controller: new TabController({ length: names.length, initialIndex: first }) });
       setIndex(first);
       setBuilt(new Set([first]));
