@@ -53,24 +53,14 @@ function MatchRow({ m }: { m: UnionMatchEntity }) {
         </span>
         <span>{m.round_num_one}</span>
       </span>
-      <span className={styles.versus} style={{ marginTop: 0 }}>
-        <span className={`${styles.versusSide} ${styles.home}`} style={{ width: r(144) }}>
-          <span>{m.home_team_name}</span>
-          <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
-        </span>
-        <span className={styles.versusScore} style={{ width: r(56) }}>
-          {matchCentre(m)}
-        </span>
-        <span className={styles.versusSide} style={{ width: r(144) }}>
-          <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
-          <span>{m.away_team_name}</span>
-        </span>
+      <span className={styles.rowVersus}>
+        <span>{m.home_team_name}</span>
+        <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
+        <span className={styles.rowScore}>{matchCentre(m)}</span>
+        <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
+        <span>{m.away_team_name}</span>
       </span>
-      {half !== undefined && (
-        <span className={styles.halfLine} style={{ display: 'block' }}>
-          {half}
-        </span>
-      )}
+      {half !== undefined && <span className={`${styles.halfLine} ${styles.block}`}>{half}</span>}
     </button>
   );
 }
