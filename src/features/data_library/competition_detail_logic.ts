@@ -10,7 +10,7 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { askMatchTab, type MatchTabAhead } from './competition_match_logic';
 
-/** User-timing mark for the benchmark: the competition's header answer in hand. */
+/** User-timing mark for the benchmark: the page's first answers (header and plan check) in hand. */
 export const NAV_ANSWER_MARK = 'competition-nav-answer';
 
 const readText = (v: unknown): string => (v === undefined ? '' : v === null ? 'null' : String(v));
@@ -57,11 +57,10 @@ export class CompetitionDetailLogic extends BaseLogic {
    */
   async getCompetitionDetail(id: string, matchesFirst = false): Promise<void> {
     const res = await dataLibApi.navTab({ type: 1, id });
-    globalThis.performance?.mark?.(NAV_ANSWER_MARK);
     try {
       if (res.isSuccess && isJsonMap(res.data)) {
         this.readDetail(res.data);
-        if (matchesFirst) this.matchTabAhead = askMatchTab(id, this.currentSeason.id, this.stageId);
+        if (matchesFirst) this.askMatchTabAhead();
       }
     } catch (e) {
       logError('CompetitionDetailLogic', 'nav_tab not understood', e);
@@ -108,6 +107,11 @@ export class CompetitionDetailLogic extends BaseLogic {
         : (seasons.find((s) => s.id === this.seasonId) ?? seasons[0]);
       this.seasonId = this.currentSeason.id;
     }
+  }
+
+  /** Sends the matches tab's first requests now (once) for the season and stage the header named. */
+  askMatchTabAhead(): void {
+    this.matchTabAhead ??= askMatchTab(this.competitionId, this.currentSeason.id, this.stageId);
   }
 
   /** The matches tab's requests sent ahead, once. */
