@@ -1,6 +1,7 @@
 // Competition page, as a new user opens a league and a cup from "资料库" under "比分":
-//  - the frame (its pinned tab bar) painted with a match row in the view after its answers (from "/nav_tab"
-//    in hand; budget 100 ms): a row in the markup but scrolled out of the view is not yet content;
+//  - the frame (its pinned tab bar) painted with a match row in the view after its answers (from the
+//    page's first answers in hand, "/nav_tab" and the plan check, asked together; budget 100 ms): a row
+//    in the markup but scrolled out of the view is not yet content;
 //  - the "比赛" tab of a 38-round season scrolled end to end: match rows in the DOM (budget 60) and long tasks
 //    (budget none);
 //  - the type "41" knockout draw painted after its answer (budget: 100 ms, and at most 1.5x what its own

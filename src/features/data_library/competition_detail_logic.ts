@@ -8,8 +8,9 @@ import {
 } from '@/features/data_library/models/data_lib/competition_models';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
+import { askMatchTab, type MatchTabAhead } from './competition_match_logic';
 
-/** User-timing mark for the benchmark: the competition's header answer in hand. */
+/** User-timing mark for the benchmark: the page's first answers (header and plan check) in hand. */
 export const NAV_ANSWER_MARK = 'competition-nav-answer';
 
 const readText = (v: unknown): string => (v === undefined ? '' : v === null ? 'null' : String(v));
@@ -34,6 +35,8 @@ export class CompetitionDetailLogic extends BaseLogic {
   lineupRounds: BestLineupEntityMatchGroupRound[] = [];
   bestLineup: BestLineupEntity = BestLineupEntity.fromJson({});
   currentRound: BestLineupEntityMatchGroupRound = BestLineupEntityMatchGroupRound.fromJson({});
+  /** The matches tab's first requests, sent with the header's answer when the page opens on that tab. */
+  private matchTabAhead?: MatchTabAhead;
 
   constructor(readonly competitionId: string) {
     super();
@@ -48,11 +51,17 @@ export class CompetitionDetailLogic extends BaseLogic {
     this.update();
   }
 
-  async getCompetitionDetail(id: string): Promise<void> {
+  /**
+   * With `matchesFirst` (the page opens on "比赛"), that tab's requests leave as soon as the header has
+   * answered, not once the page holding the tab has been drawn.
+   */
+  async getCompetitionDetail(id: string, matchesFirst = false): Promise<void> {
     const res = await dataLibApi.navTab({ type: 1, id });
-    globalThis.performance?.mark?.(NAV_ANSWER_MARK);
     try {
-      if (res.isSuccess && isJsonMap(res.data)) this.readDetail(res.data);
+      if (res.isSuccess && isJsonMap(res.data)) {
+        this.readDetail(res.data);
+        if (matchesFirst) this.askMatchTabAhead();
+      }
     } catch (e) {
       logError('CompetitionDetailLogic', 'nav_tab not understood', e);
     }
@@ -98,6 +107,18 @@ export class CompetitionDetailLogic extends BaseLogic {
         : (seasons.find((s) => s.id === this.seasonId) ?? seasons[0]);
       this.seasonId = this.currentSeason.id;
     }
+  }
+
+  /** Sends the matches tab's first requests now (once) for the season and stage the header named. */
+  askMatchTabAhead(): void {
+    this.matchTabAhead ??= askMatchTab(this.competitionId, this.currentSeason.id, this.stageId);
+  }
+
+  /** The matches tab's requests sent ahead, once. */
+  takeMatchTabAhead(): MatchTabAhead | undefined {
+    const sent = this.matchTabAhead;
+    this.matchTabAhead = undefined;
+    return sent;
   }
 
   async getBaseInfo(id: string, seasonId: string): Promise<void> {

@@ -15,7 +15,13 @@ import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { BaseInfoPage } from './base_info_page';
 import { StandingsView } from './board_view';
-import { CompetitionDetailLogic, competitionTabs, followToast, initialTab } from './competition_detail_logic';
+import {
+  CompetitionDetailLogic,
+  NAV_ANSWER_MARK,
+  competitionTabs,
+  followToast,
+  initialTab,
+} from './competition_detail_logic';
 import { CompetitionMatchView } from './competition_match_view';
 import { CompetitionPlanPage } from './competition_plan_page';
 import { FrameContext, TabVisibility, type CompetitionFrame } from './competition_frame';
@@ -68,11 +74,15 @@ export function CompetitionDetailView({ viewSource, matchId }: CompetitionDetail
     started.current = true;
     void (async () => {
       // A failed check leaves no plans: the page still opens, with five tabs, on "比赛".
-      await logic.checkHasPlan(matchId);
-      await logic.getCompetitionDetail(matchId);
+      // The plan check and the header are asked for together. Outside the paid mode the page opens on
+      // "比赛" whatever the plans, so that tab's requests leave with the header's answer.
+      const paid = GetExtension.isPaidVersion;
+      await Promise.all([logic.checkHasPlan(matchId), logic.getCompetitionDetail(matchId, !paid)]);
+      globalThis.performance?.mark?.(NAV_ANSWER_MARK);
       if (logic.isClosed) return;
-      const first = initialTab(logic.hasPlan, GetExtension.isPaidVersion);
+      const first = initialTab(logic.hasPlan, paid);
       const names = competitionTabs(logic.hasPlan);
+      if (names[first] === '比赛') logic.askMatchTabAhead();
       setTabs({ names, controller: new TabController({ length: names.length, initialIndex: first }) });
       setIndex(first);
       setBuilt(new Set([first]));

@@ -53,6 +53,72 @@ export function buildSections(
   return [];
 }
 
+/** One line of the matches list: a section's heading or one of its matches. */
+export type MatchLine =
+  { kind: 'head'; group: number; title: string } | { kind: 'match'; group: number; match: UnionMatchEntity };
+
+export interface MatchLines {
+  lines: MatchLine[];
+  /** The line of each section's heading, by section. */
+  heads: number[];
+  /** A line's expected height in design units, the mean over the lines. */
+  estimate: number;
+}
+
+// Design heights: a heading (a bare one is a thin gap), a match row with and without its half-time line.
+const HEAD_H = 32;
+const BARE_HEAD_H = 8;
+const ROW_H = 64;
+const HALF_H = 18;
+
+/**
+ * The sections as lines, so that the list draws the matches in view rather than whole sections (a round
+ * of ten matches is taller than the screen).
+ */
+export function matchLines(groups: readonly LibMatchUnionEntityMatch[]): MatchLines {
+  const lines: MatchLine[] = [];
+  const heads: number[] = [];
+  let height = 0;
+  groups.forEach((g, group) => {
+    heads.push(lines.length);
+    lines.push({ kind: 'head', group, title: g.title });
+    height += g.title !== '' ? HEAD_H : BARE_HEAD_H;
+    for (const match of g.match) {
+      lines.push({ kind: 'match', group, match });
+      height += ROW_H + (halfLine(match) !== undefined ? HALF_H : 0);
+    }
+  });
+  return { lines, heads, estimate: lines.length > 0 ? Math.round(height / lines.length) : ROW_H };
+}
+
+/** The matches tab's first requests, sent before the tab is drawn: its season's stages and a stage's matches. */
+export interface MatchTabAhead {
+  competitionId: string;
+  seasonId: string;
+  stageId: string;
+  stages: Promise<ResultData>;
+  matches: Promise<ResultData>;
+}
+
+/** Sends the matches tab's first requests now, or none while the season or the stage is unknown. */
+export function askMatchTab(
+  competitionId: string,
+  seasonId: string,
+  stageId: string,
+): MatchTabAhead | undefined {
+  if (!usable(seasonId) || !usable(stageId)) return undefined;
+  return {
+    competitionId,
+    seasonId,
+    stageId,
+    stages: dataLibApi.competitionStages({ competiton_id: competitionId, season_id: seasonId }),
+    matches: dataLibApi.competitionMatches(
+      { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
+      false,
+    ),
+  };
+}
+
 /** The matches tab: the season's stages and one stage's matches in sections. */
 export class CompetitionDetailMatchLogic extends BaseLogic {
   currentRound = 0;
@@ -68,16 +134,27 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
 
   /** A matches request sent beside the stage list, for the stage the header names. */
   private ahead?: { key: string; answer: Promise<ResultData> };
+  /** The stage list asked for ahead, by competition and season. */
+  private stagesAhead?: { key: string; answer: Promise<ResultData> };
 
   /**
    * Asks for the matches of `stageId` now, beside the stage list: the next `getMatches` of that stage takes
    * this answer instead of asking again (when the list makes another stage current, it asks for that one).
+   * With `sent` for the same stage (asked as the page's header answered), its answers are taken instead,
+   * the stage list's as well.
    */
-  askMatchesAhead(competitionId: string, seasonId: string, stageId: string): void {
+  askMatchesAhead(competitionId: string, seasonId: string, stageId: string, sent?: MatchTabAhead): void {
     this.ahead = undefined;
+    this.stagesAhead = undefined;
     if (!usable(seasonId) || !usable(stageId)) return;
+    const key = `${competitionId}/${seasonId}/${stageId}`;
+    if (sent && `${sent.competitionId}/${sent.seasonId}/${sent.stageId}` === key) {
+      this.ahead = { key, answer: sent.matches };
+      this.stagesAhead = { key: `${competitionId}/${seasonId}`, answer: sent.stages };
+      return;
+    }
     this.ahead = {
-      key: `${competitionId}/${seasonId}/${stageId}`,
+      key,
       answer: dataLibApi.competitionMatches(
         { competiton_id: competitionId, season_id: seasonId, stage_id: stageId },
         false,
@@ -86,9 +163,13 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
   }
 
   async getStageItems(competitionId: string, seasonId: string, stageId: string): Promise<void> {
+    const ahead = this.stagesAhead;
+    this.stagesAhead = undefined;
     if (usable(seasonId) && usable(stageId)) {
       const latest = this.newRound('stages');
-      const res = await dataLibApi.competitionStages({ competiton_id: competitionId, season_id: seasonId });
+      const res = await (ahead?.key === `${competitionId}/${seasonId}`
+        ? ahead.answer
+        : dataLibApi.competitionStages({ competiton_id: competitionId, season_id: seasonId }));
       if (!latest()) return;
       if (!res.isSuccess) return;
       try {

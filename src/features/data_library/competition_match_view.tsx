@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type {
   StageModel,
   UnionMatchEntity,
@@ -11,7 +11,14 @@ import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { r, rpx } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { useCompetitionFrame, useTabVisible } from './competition_frame';
-import { CompetitionDetailMatchLogic, groupTitle, halfLine, matchCentre } from './competition_match_logic';
+import {
+  CompetitionDetailMatchLogic,
+  groupTitle,
+  halfLine,
+  matchCentre,
+  matchLines,
+  type MatchLine,
+} from './competition_match_logic';
 import {
   ArrowIcon,
   Empty,
@@ -46,25 +53,27 @@ function MatchRow({ m }: { m: UnionMatchEntity }) {
         </span>
         <span>{m.round_num_one}</span>
       </span>
-      <span className={styles.versus} style={{ marginTop: 0 }}>
-        <span className={`${styles.versusSide} ${styles.home}`} style={{ width: r(144) }}>
-          <span>{m.home_team_name}</span>
-          <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
-        </span>
-        <span className={styles.versusScore} style={{ width: r(56) }}>
-          {matchCentre(m)}
-        </span>
-        <span className={styles.versusSide} style={{ width: r(144) }}>
-          <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
-          <span>{m.away_team_name}</span>
-        </span>
+      <span className={styles.rowVersus}>
+        <span>{m.home_team_name}</span>
+        <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
+        <span className={styles.rowScore}>{matchCentre(m)}</span>
+        <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
+        <span>{m.away_team_name}</span>
       </span>
-      {half !== undefined && (
-        <span className={styles.halfLine} style={{ display: 'block' }}>
-          {half}
-        </span>
-      )}
+      {half !== undefined && <span className={`${styles.halfLine} ${styles.block}`}>{half}</span>}
     </button>
+  );
+}
+
+const lineKey = (l: MatchLine) =>
+  l.kind === 'head' ? `h${l.group}_${l.title}` : `m${l.group}_${l.match.match_id}`;
+
+function drawLine(l: MatchLine) {
+  if (l.kind === 'match') return <MatchRow m={l.match} />;
+  return l.title !== '' ? (
+    <div className={styles.groupHeader}>{l.title}</div>
+  ) : (
+    <div className={styles.groupHeaderBare} />
   );
 }
 
@@ -137,18 +146,25 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
   const sync = useRef(false);
   const started = useRef(false);
 
+  const { lines, heads, estimate } = useMemo(() => matchLines(logic.matchGroups), [logic.matchGroups]);
+  /** The line of a section's heading, `index` kept within the sections. */
+  const headOf = (index: number) => heads[Math.min(Math.max(0, index), heads.length - 1)];
+
   const jump = (index: number) => {
     const v = list.current?.v;
-    const count = logic.matchGroups.length;
-    if (!v || count === 0) return;
-    const at = Math.min(Math.max(0, index), count - 1);
-    const item = v.measurementsCache[at];
+    if (!v || heads.length === 0) return;
+    const item = v.measurementsCache[headOf(index)];
     if (item) scrollElementTo(frame.scroller, item.start - rpx(PINNED));
   };
 
   const load = async (first: boolean) => {
     sync.current = false;
-    logic.askMatchesAhead(matchId, detail.currentSeason.id, detail.stageId);
+    logic.askMatchesAhead(
+      matchId,
+      detail.currentSeason.id,
+      detail.stageId,
+      first ? detail.takeMatchTabAhead() : undefined,
+    );
     await logic.getStageItems(matchId, detail.currentSeason.id, detail.stageId);
     await logic.getMatches(
       matchId,
@@ -186,11 +202,12 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
       const bottom = el.scrollTop + el.clientHeight;
       const seen = v.getVirtualItems().filter((i) => i.start < bottom && i.end > el.scrollTop + rpx(PINNED));
       const last = seen[seen.length - 1];
-      if (last) logic.followRound(last.index + 1);
+      const line = last && lines[last.index];
+      if (line) logic.followRound(line.group + 1);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [frame.scroller, visible, logic, detail]);
+  }, [frame.scroller, visible, logic, detail, lines]);
 
   const stepStage = async (delta: number) => {
     const stage = logic.stepStage(delta);
@@ -298,29 +315,18 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
         )
       ) : (
         <VirtualRows
-          items={logic.matchGroups}
+          items={lines}
           scroller={frame.scroller}
           enabled={visible}
-          estimate={36 + 5 * 80}
+          estimate={estimate}
           overscan={1}
           // A league's list opens at its current round: its rows are drawn there, the page scrolled to
           // them before they are painted.
-          startIndex={detail.competitionType === 1 ? logic.currentRound - 1 : undefined}
+          startIndex={detail.competitionType === 1 ? headOf(logic.currentRound - 1) : undefined}
           pinnedTop={PINNED}
-          rowKey={(g, i) => `${i}_${g.title}`}
+          rowKey={lineKey}
           onReady={(v) => (list.current = { v })}
-          renderRow={(g) => (
-            <div className={styles.white}>
-              {g.title !== '' ? (
-                <div className={styles.groupHeader}>{g.title}</div>
-              ) : (
-                <div className={styles.groupHeaderBare} />
-              )}
-              {g.match.map((m) => (
-                <MatchRow key={m.match_id} m={m} />
-              ))}
-            </div>
-          )}
+          renderRow={drawLine}
         />
       )}
     </div>

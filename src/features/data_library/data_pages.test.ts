@@ -25,7 +25,13 @@ import {
 } from './competition_board_logic';
 import { CompetitionDetailLogic, competitionTabs, followToast, initialTab } from './competition_detail_logic';
 import { librarySections } from './competition_logic';
-import { CompetitionDetailMatchLogic, buildSections, groupTitle, halfLine } from './competition_match_logic';
+import {
+  CompetitionDetailMatchLogic,
+  buildSections,
+  groupTitle,
+  halfLine,
+  matchLines,
+} from './competition_match_logic';
 import { LibPlayerViewModel, TeamViewModel, statKey } from './ranking_view_models';
 import {
   TeamDetailLogic,
@@ -265,6 +271,27 @@ describe('the matches tab', () => {
     expect(buildSections([[m(0, 1)]], 3, 1, '')).toEqual([]);
   });
 
+  it('the sections become lines: each heading, then its matches; the headings found by section', () => {
+    const sections = buildSections([[m(0, 1), m(0, 2)], [m(0, 3)]], 1, 1, '');
+    sections.push(...buildSections([[m(0, 4)]], 2, 1, ''));
+    const { lines, heads, estimate } = matchLines(sections);
+    expect(lines.map((l) => (l.kind === 'head' ? `[${l.title}]` : l.match.match_id))).toEqual([
+      '[第1轮]',
+      '1',
+      '2',
+      '[第3轮]',
+      '3',
+      '[]',
+      '4',
+    ]);
+    expect(lines.map((l) => l.group)).toEqual([0, 0, 0, 1, 1, 2, 2]);
+    expect(heads).toEqual([0, 3, 5]);
+    // Between a heading's height and a row's.
+    expect(estimate).toBeGreaterThan(8);
+    expect(estimate).toBeLessThan(82);
+    expect(matchLines([])).toMatchObject({ lines: [], heads: [] });
+  });
+
   it.each([
     ['4', '完场', '1-0', '半 (1-0) '],
     ['2', '上半场', '', ''],
@@ -315,6 +342,30 @@ describe('the matches tab', () => {
     expect(logic.matchGroups).toHaveLength(38);
     expect((await count()) - before).toBe(asked);
     expect((await lastParams('/competiton_match'))?.stage_id).toBe('101261');
+  });
+});
+
+describe('the matches tab asked for with the page header', () => {
+  it.each([
+    ['opening on "比赛"', true, 1],
+    ['opening elsewhere', false, 0],
+  ])('%s: the tab asks for its stages and matches once in all', async (_case, matchesFirst, ahead) => {
+    const count = async () =>
+      (await app.requests('/competiton_match')).length +
+      (await app.requests('/competiton_stage_list')).length;
+    const before = await count();
+    const detail = new CompetitionDetailLogic('101');
+    await detail.getCompetitionDetail('101', matchesFirst);
+    expect((await count()) - before).toBe(2 * ahead);
+    const logic = new CompetitionDetailMatchLogic();
+    logic.askMatchesAhead('101', detail.currentSeason.id, detail.stageId, detail.takeMatchTabAhead());
+    await logic.getStageItems('101', detail.currentSeason.id, detail.stageId);
+    await logic.getMatches('101', detail.currentSeason.id, logic.currentStage.stage_id, 1, true);
+    expect(logic.matchGroups).toHaveLength(38);
+    expect(logic.stageList.length).toBeGreaterThan(0);
+    expect((await count()) - before).toBe(2);
+    // Taken once: the next load (a season pick) asks again.
+    expect(detail.takeMatchTabAhead()).toBeUndefined();
   });
 });
 
