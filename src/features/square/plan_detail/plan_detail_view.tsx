@@ -59,7 +59,12 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
         ) : !headed ? null : (
           <>
             <Header logic={logic} version={logic.headVersion} signedIn={GetExtension.isLogin} />
-            <HeadBlock logic={logic} version={logic.headVersion} tagPicture={logic.planTagPicture} />
+            <HeadBlock
+              logic={logic}
+              version={logic.headVersion}
+              // Only a plan sheet shows the settings' tag picture: the stored settings are read for it alone.
+              tagPicture={logic.headPlan.type === 7 ? logic.planTagPicture : ''}
+            />
             {!logic.loaded ? null : logic.needPay ? (
               <LockedColumn logic={logic} />
             ) : (
