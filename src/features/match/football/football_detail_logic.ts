@@ -32,6 +32,9 @@ import {
   storedShowVideo,
 } from '../widget/detail_tabs';
 
+/** Longest wait of a header drawn from its row for the answer before its badges are asked for. */
+export const BADGE_WAIT_MS = 300;
+
 /** The tabs of a match: a lottery match adds plans (when it has some) and videos (when switched on). */
 export function footballTabs(m: FootBallDetailEntity, showVideo: boolean): string[] {
   if (!isLotteryMatch(m)) return [LIVE_TAB, INFO_TAB, LINEUP_TAB, DATA_TAB];
@@ -184,6 +187,13 @@ export class FootballDetailLogic extends Controller {
    * answer's own frame, and the tab's page, its requests and its lists right after.
    */
   bodyShown = false;
+  /**
+   * The header's badges are asked for once this settles: at once for a header drawn from its answer;
+   * for one drawn from the tapped row, once the answer's frame has painted (or the answer failed, or
+   * `BADGE_WAIT_MS` passed), so that their pictures do not hold the answer's values and tabs back.
+   */
+  readonly badgesDue: Promise<void>;
+  private letBadges: () => void = () => {};
   private loginSubscription?: Subscription;
 
   constructor(
@@ -195,6 +205,7 @@ export class FootballDetailLogic extends Controller {
     super();
     this.matchNum = matchNum;
     this.invalid = parseIntText(matchNum) === undefined;
+    this.badgesDue = new Promise((done) => (this.letBadges = done));
   }
 
   get detail(): FootBallDetailEntity {
@@ -216,16 +227,19 @@ export class FootballDetailLogic extends Controller {
     // A header already in is drawn in the page's first render; else the tapped row's is, while the
     // answer comes, and its tabs come with the answer.
     if (logic.takeHeaderInHand(this.matchNum)) {
+      this.letBadges();
       this.applyFirstHeader();
       return;
     }
     const fromRow = this.row && headerFromRow(this.row);
     if (!fromRow) {
+      this.letBadges();
       void this.onPageLoad();
       return;
     }
     logic.showRowHeader(fromRow);
     this.liveMinute = computeTime(fromRow) ?? 0;
+    this.after(BADGE_WAIT_MS, () => this.letBadges());
     // Asked once the row's header has painted, as the route's loader does (the same requests).
     void afterNextPaint().then(() => {
       if (!this.isClosed) void this.onPageLoad();
@@ -244,7 +258,10 @@ export class FootballDetailLogic extends Controller {
     const logic = this.logic;
     if (!logic) return;
     await logic.getFootBallDetail(this.matchNum);
-    if (!this.isClosed) this.applyFirstHeader();
+    if (this.isClosed) return;
+    // A failed answer keeps the row's header: its badges are not to wait any longer.
+    if (!logic.loaded) this.letBadges();
+    this.applyFirstHeader();
   }
 
   /** Once the first header is in: the minute, the animation, the tabs and the one the page opens on. */
@@ -271,6 +288,7 @@ export class FootballDetailLogic extends Controller {
   }
 
   private showBody(): void {
+    this.letBadges();
     if (this.bodyShown) return;
     this.bodyShown = true;
     this.update();

@@ -106,4 +106,52 @@ describe('the football match page opened from a list row', () => {
     await settle();
     expect(shown()).toEqual(['2 : 1', "31'", true]);
   });
+
+  describe("the board's badges are asked for once the answer's frame has painted, or sooner without it", () => {
+    const withLogos = {
+      ...row,
+      model: FootballModel.fromJson({
+        ...row.model.toJson(),
+        home_team_logo: 'https://logos.test/5.svg',
+        away_team_logo: 'https://logos.test/6.svg',
+      }),
+    };
+    const asked = () =>
+      Array.from(board()?.querySelectorAll('[data-team-logo] img') ?? []).map((img) =>
+        img.getAttribute('src'),
+      );
+    const logos = ['https://logos.test/5.svg', 'https://logos.test/6.svg'];
+    const answered = {
+      code: 200,
+      data: {
+        ...header,
+        home_team: { ...header.home_team, logo: logos[0] },
+        away_team: { ...header.away_team, logo: logos[1] },
+      },
+    };
+
+    // Well within the longest wait, so that only the answer lets them go.
+    const soon = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+    it.each([
+      ['the answer', answered],
+      ['a failed answer', { code: 500, msg: '服务器错误', data: null }],
+    ])('after %s', async (_, answer) => {
+      render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
+      await soon();
+      expect(headerAsked).toBe(1);
+      expect(asked()).toEqual([null, null]);
+      await act(async () => answerHeader(answer));
+      await soon();
+      expect(asked()).toEqual(logos);
+    });
+
+    it('while an answer is long in coming', async () => {
+      render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
+      await settle();
+      expect(asked()).toEqual([null, null]);
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(asked()).toEqual(logos);
+    });
+  });
 });

@@ -263,7 +263,15 @@ const Header = memo(function Header({
       newerDesign={false}
       titleSpacing={isLive ? 16 : -4}
       leading={<IconButton icon="icon_left_24_white@2x.png" label="返回" onTap={back} />}
-      title={<HeaderTitle match={m} minute={minute} collapsed={collapsed} isLive={isLive} />}
+      title={
+        <HeaderTitle
+          match={m}
+          minute={minute}
+          collapsed={collapsed}
+          isLive={isLive}
+          badgesDue={frame.badgesDue}
+        />
+      }
       actions={actions}
       toolbarBackground={
         <div className={styles.toolbarBg} style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}>
@@ -276,7 +284,12 @@ const Header = memo(function Header({
             isLive ? (
               <AnimationView address={liveUrl} liveUrl={m.live_url} />
             ) : loaded ? (
-              <ScoreBoard match={m} minute={minute} onAnimation={() => frame.toggleLive()} />
+              <ScoreBoard
+                match={m}
+                minute={minute}
+                onAnimation={() => frame.toggleLive()}
+                badgesDue={frame.badgesDue}
+              />
             ) : null
           }
         />

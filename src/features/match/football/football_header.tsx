@@ -59,11 +59,38 @@ function logoIn(img: HTMLImageElement): void {
 }
 
 /**
- * A team's badge: one picture over the side's no-logo picture, which stays alone for a team without a
- * logo or one that fails. A logo already in the browser's cache (the tapped row drew it) is in before the
- * first paint, read in the ref: the header keeps no load state and draws once.
+ * Asks for the badge once `due` has settled. A header drawn from the tapped row asks once its answer's
+ * frame has painted: its badges' pictures (drawn ones, each parsed as a document of its own) were
+ * handled in the turns between the header's requests and their answers, and held those back.
  */
-function TeamLogo({ url, size, home }: { url: string; size: number; home: boolean }) {
+function loadWhenDue(img: HTMLImageElement | null, url: string, due: Promise<void>): void {
+  if (!img || img.getAttribute('src') !== null) return;
+  void due.then(() => {
+    if (!img.isConnected || img.getAttribute('src') !== null) return;
+    img.src = url;
+    if (img.complete && img.naturalWidth > 0) logoIn(img);
+  });
+}
+
+const NOW: Promise<void> = Promise.resolve();
+
+/**
+ * A team's badge: one picture over the side's no-logo picture, which stays alone for a team without a
+ * logo or one that fails. The header keeps no load state and draws once; the picture is asked for after
+ * that (`loadWhenDue`).
+ */
+function TeamLogo({
+  url,
+  size,
+  home,
+  due = NOW,
+}: {
+  url: string;
+  size: number;
+  home: boolean;
+  /** When to ask for the picture: at once unless told. */
+  due?: Promise<void>;
+}) {
   const box = {
     width: r(size),
     height: r(size),
@@ -74,13 +101,10 @@ function TeamLogo({ url, size, home }: { url: string; size: number; home: boolea
       {url !== '' && (
         <img
           className={styles.logoPicture}
-          src={url}
           alt=""
           draggable={false}
           decoding="async"
-          ref={(img) => {
-            if (img?.complete && img.naturalWidth > 0) logoIn(img);
-          }}
+          ref={(img) => loadWhenDue(img, url, due)}
           onLoad={(e) => logoIn(e.currentTarget)}
           onError={(e) => (e.currentTarget.hidden = true)}
         />
@@ -93,10 +117,12 @@ export interface ScoreBoardProps {
   match: FootBallDetailEntity;
   minute: number;
   onAnimation: () => void;
+  /** When the badges' pictures are asked for. */
+  badgesDue?: Promise<void>;
 }
 
 /** The open header: both teams, the score and the state, the half-time and extra scores, the "动画" pill. */
-export function ScoreBoard({ match: m, minute, onAnimation }: ScoreBoardProps) {
+export function ScoreBoard({ match: m, minute, onAnimation, badgesDue }: ScoreBoardProps) {
   const waiting = NOT_STARTED.has(m.status_id);
   const extra = extraRow(m);
   return (
@@ -114,7 +140,7 @@ export function ScoreBoard({ match: m, minute, onAnimation }: ScoreBoardProps) {
             className={`${styles.team} ${styles.home}`}
             onClick={() => openTeam(m.home_team)}
           >
-            <TeamLogo url={m.home_team.logo} size={40} home />
+            <TeamLogo url={m.home_team.logo} size={40} home due={badgesDue} />
             <span className={styles.teamName}>{m.home_team.short_name_zh}</span>
           </button>
           <div className={styles.centre}>
@@ -135,7 +161,7 @@ export function ScoreBoard({ match: m, minute, onAnimation }: ScoreBoardProps) {
             className={`${styles.team} ${styles.away}`}
             onClick={() => openTeam(m.away_team)}
           >
-            <TeamLogo url={m.away_team.logo} size={40} home={false} />
+            <TeamLogo url={m.away_team.logo} size={40} home={false} due={badgesDue} />
             <span className={styles.teamName}>{m.away_team.short_name_zh}</span>
           </button>
         </div>
@@ -192,10 +218,11 @@ export interface HeaderTitleProps {
   minute: number;
   collapsed: boolean;
   isLive: boolean;
+  badgesDue?: Promise<void>;
 }
 
 /** The app-bar title: the competition and kick-off while open, teams and score once collapsed. */
-export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitleProps) {
+export function HeaderTitle({ match: m, minute, collapsed, isLive, badgesDue }: HeaderTitleProps) {
   if (collapsed || isLive) {
     if (!collapsed) return null;
     return (
@@ -204,7 +231,7 @@ export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitle
           <span className={styles.compactName} style={{ maxWidth: r(70) }}>
             {m.home_team.short_name_zh}
           </span>
-          <TeamLogo url={m.home_team.logo} size={24} home />
+          <TeamLogo url={m.home_team.logo} size={24} home due={badgesDue} />
         </div>
         <div className={styles.compactCentre}>
           <span>{tr(getTitle(m.status_id, m.status_cn, minute))}</span>
@@ -213,7 +240,7 @@ export function HeaderTitle({ match: m, minute, collapsed, isLive }: HeaderTitle
           </span>
         </div>
         <div className={styles.compactAway}>
-          <TeamLogo url={m.away_team.logo} size={24} home={false} />
+          <TeamLogo url={m.away_team.logo} size={24} home={false} due={badgesDue} />
           <span className={styles.compactName} style={{ maxWidth: r(80) }}>
             {m.away_team.short_name_zh}
           </span>
