@@ -3,6 +3,7 @@ import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
+import * as squareRequests from '@/features/square/logic/square_requests';
 export { AheadBox } from './main_ahead_box';
 import {
   MAIN_TABS,
@@ -63,8 +64,10 @@ export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
     (m) => m.startLiveList(),
     { keep: (m) => m.keepLiveList() },
   ),
+  // A few kilobytes, in this chunk: asked for with import() once the first tab was in, its module was
+  // in hand one to two seconds later on a busy phone, behind the first tab's pictures and renders.
   square: requestsOf(
-    () => import('@/features/square/logic/square_requests'),
+    () => Promise.resolve(squareRequests),
     (m, subTab) => m.startSquareRequests(subTab),
     { keep: (m, subTab) => m.keepSquareRequests(subTab) },
   ),
