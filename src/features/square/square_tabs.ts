@@ -11,16 +11,31 @@ export interface SquareTabBodyProps {
 export type SquareTabBodyLoader = () => Promise<ComponentType<SquareTabBodyProps>>;
 
 /**
+ * One load of a page's code, shared by whoever asks for it: each `import()` of a module already loaded
+ * still waits for a task of its own, which came late on a busy phone. A failed load is asked for again.
+ */
+function loadOnce(load: SquareTabBodyLoader): SquareTabBodyLoader {
+  let loading: ReturnType<SquareTabBodyLoader> | undefined;
+  return () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+}
+
+/**
  * The sub-tab pages, by sub-tab. A page plugs in here with a lazy import; a sub-tab without a page shows
  * nothing.
  */
 export const squareTabBodies: Record<SquareTabKey, SquareTabBodyLoader | undefined> = {
-  expert: () => import('./views/expert_main_view').then((m) => m.ExpertMainView),
-  talent: () => import('./talent/talent_main_view').then((m) => m.TalentMainView),
-  basketball: () => import('./views/basketball_view').then((m) => m.BasketballView),
-  supplement: () => import('./views/supplement_view').then((m) => m.SupplementView),
-  free: () => import('./views/freel_view').then((m) => m.FreelView),
-  interaction: () => import('./gusess/views/gusess_tab_view').then((m) => m.GusessTabView),
+  expert: loadOnce(() => import('./views/expert_main_view').then((m) => m.ExpertMainView)),
+  talent: loadOnce(() => import('./talent/talent_main_view').then((m) => m.TalentMainView)),
+  basketball: loadOnce(() => import('./views/basketball_view').then((m) => m.BasketballView)),
+  supplement: loadOnce(() => import('./views/supplement_view').then((m) => m.SupplementView)),
+  free: loadOnce(() => import('./views/freel_view').then((m) => m.FreelView)),
+  interaction: loadOnce(() => import('./gusess/views/gusess_tab_view').then((m) => m.GusessTabView)),
 };
 
 export interface SquareTab {

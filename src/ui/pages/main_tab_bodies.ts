@@ -3,6 +3,8 @@ import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
 import { decodePictures } from '@/ui/widgets/image/decode_pictures';
+import * as squareRequests from '@/features/square/logic/square_requests';
+import { squareTabBodies, squareTabs } from '@/features/square/square_tabs';
 export { AheadBox } from './main_ahead_box';
 import {
   MAIN_TABS,
@@ -32,11 +34,10 @@ export const tabBodyLoaders: Record<MainTabKey, MainTabBodyLoader> = {
     );
   },
   score: () => import('@/features/match/score/score_view').then((m) => m.ScoreView),
-  // The sub-tab the square opens on comes with the square's code, as the home tab's first page does.
+  // The sub-tab the square opens on comes with the square's code, as the home tab's first page does; the
+  // square's `preloadFirstPage` waits for this same load.
   square: () => {
-    void import('@/features/square/square_tabs')
-      .then((m) => m.squareTabBodies[m.squareTabs(isPaidVersion())[0].key]?.())
-      .catch(() => {}); // the sub-tab shows a failure
+    void squareTabBodies[squareTabs(isPaidVersion())[0].key]?.().catch(() => {}); // the sub-tab shows a failure
     return import('@/features/square/views/new_square_view').then((m) =>
       m.preloadFirstPage().then(() => m.NewSquareView),
     );
@@ -63,8 +64,10 @@ export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
     (m) => m.startLiveList(),
     { keep: (m) => m.keepLiveList() },
   ),
+  // A few kilobytes, in this chunk: asked for with import() once the first tab was in, its module was
+  // in hand one to two seconds later on a busy phone, behind the first tab's pictures and renders.
   square: requestsOf(
-    () => import('@/features/square/logic/square_requests'),
+    () => Promise.resolve(squareRequests),
     (m, subTab) => m.startSquareRequests(subTab),
     { keep: (m, subTab) => m.keepSquareRequests(subTab) },
   ),
@@ -128,19 +131,28 @@ export function lazyBody(load: MainTabBodyLoader) {
 
 const bodiesHere = new Set<MainTabKey>();
 
+const bodiesLoading = new Map<MainTabKey, Promise<void>>();
+
 /**
  * A tab body's code, asked for ahead of its first showing; it is then drawn at once. Code in hand
- * answers at once: a new import() of it waits for a task, behind whatever the page draws.
+ * answers at once, and code on its way answers with the load already asked for: a new import() of it
+ * waits for a task, behind whatever the page draws. A failed load is asked for again next time.
  */
 export const preloadBody = (key: MainTabKey): Promise<void> => {
   const load = mainTabBodies[key];
   if (!load || bodiesHere.has(key)) return Promise.resolve(); // a tab without a body shows a failure
-  return lazyBody(load)
-    .preload()
-    .then(
-      () => void bodiesHere.add(key),
-      () => {},
-    );
+  let loading = bodiesLoading.get(key);
+  if (!loading) {
+    loading = lazyBody(load)
+      .preload()
+      .then(
+        () => void bodiesHere.add(key),
+        () => {},
+      )
+      .finally(() => bodiesLoading.delete(key));
+    bodiesLoading.set(key, loading);
+  }
+  return loading;
 };
 
 /** Whether a tab first shown can be drawn in the tap itself: its code is here and it waits for no answer. */

@@ -1,5 +1,6 @@
-// Loaded with import() by the square tab's loader as well: the bundler keeps its module helpers in the
-// React chunk only while every chunk that uses them also loads React, so this one names React outright.
+// Part of the tab loaders' chunk (`main_tab_bodies.ts`), so that a square drawn ahead sends these without
+// waiting for a module. It names React outright: the bundler keeps its module helpers in the React chunk
+// only while every chunk that uses them also loads React.
 import 'react';
 import { PAGE_SIZE } from '@/controller/base_list_logic';
 import { squareApi } from '@/http/api/square';
