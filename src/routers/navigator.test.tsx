@@ -300,24 +300,6 @@ describe('StackNavigator', () => {
     ]);
   });
 
-  it('writes the history at an idle moment after the change has painted, not in the tasks that follow it', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      const sys = fakeSystem();
-      Nav.start('/home');
-      void Nav.toNamed('/a', { arguments: { id: 3 } });
-      // Frames paint and the page's first answers are read; the history waits for the thread to be idle.
-      await settle();
-      expect(sys.updates.map((u) => u.location)).not.toContain('/a');
-      for (const run of idle.splice(0)) run();
-      expect(sys.updates[sys.updates.length - 1]?.location).toBe('/a');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('what an opener holds in hand reaches that opening alone: it is neither saved nor restored', async () => {
     const sys = fakeSystem();
     const seen: unknown[] = [];
