@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
 import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
@@ -136,7 +136,7 @@ export class StackNavigator {
   private started = false;
   /** The saved stack is being opened again: no route counts as on top until all of it stands. */
   private restoring = false;
-  /** A write of the history waits for the next paint and an idle moment (`historyLater`). */
+  /** A write of the history waits for the next paint (`historyLater`). */
   private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
@@ -669,19 +669,16 @@ export class StackNavigator {
   }
 
   /**
-   * The address and the saved stack follow once the frame that draws the change has painted, at the
-   * next idle moment: the history's write is no part of a tap's first frame, nor of the frame the
-   * page's first answer draws right after it. Changes before it are written as one.
+   * The address and the saved stack follow once the frame that draws the change has painted: the
+   * history's write is no part of a tap's first frame. Changes before it are written as one.
    */
   private historyLater(): void {
     if (this.historyDue) return;
     this.historyDue = true;
-    void afterNextPaint().then(() =>
-      whenIdle(() => {
-        this.historyDue = false;
-        this.writeHistory();
-      }),
-    );
+    void afterNextPaint().then(() => {
+      this.historyDue = false;
+      this.writeHistory();
+    });
   }
 
   /** The system's address and saved state of the stack as it stands. */
