@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomInformationWidget } from '@/ui/widgets/custom_information_widget';
@@ -10,6 +10,7 @@ import { LoadFailedView } from '@/ui/widgets/load_failed/load_failed_view';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { InformationLogic } from '../controllers/information_logic';
+import { newsPageDrawn } from '../controllers/news_requests';
 import { HomeBanner } from '../widgets/home_banner';
 import { HotCompetitions, RecentMatches } from './information_parts';
 import styles from './information_view.module.css';
@@ -25,6 +26,9 @@ export function InformationView({ tag }: { tag: string }) {
   const loadState = useRx(logic.loadState);
   // Stable, so that a later update of the page does not redraw the competitions.
   const openCompetition = useCallback((c: CompetitionModel) => logic.goCompetition(c), [logic]);
+  useEffect(() => {
+    if (isLoad) newsPageDrawn();
+  }, [isLoad]);
   if (!isLoad) return null;
   return (
     <div className={styles.page} data-page="InformationView">
