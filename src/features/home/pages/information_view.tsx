@@ -15,6 +15,12 @@ import { HomeBanner } from '../widgets/home_banner';
 import { HotCompetitions, RecentMatches } from './information_parts';
 import styles from './information_view.module.css';
 
+/** Heights of the blocks above the articles with their gaps, design units (`information_view.module.css`). */
+const BANNER_BLOCK = 104;
+const RECENT_BLOCK = 132 + 8;
+/** The hot competitions' card: its title and paddings, then a line per five competitions. */
+const competitionsBlock = (n: number) => (n === 0 ? 0 : 54 + Math.ceil(n / 5) * 73);
+
 /** The "资讯" tab: banners, hot competitions, recent matches and the articles, in one scroll. */
 export function InformationView({ tag }: { tag: string }) {
   const logic = useUpdate(useRouteController(InformationLogic, () => new InformationLogic(), { tag }));
@@ -55,6 +61,12 @@ export function InformationView({ tag }: { tag: string }) {
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows
               atTop
+              // Below the blocks drawn with them: the first render draws only the rows in view.
+              startsAt={
+                (banners.length > 0 ? BANNER_BLOCK : 0) +
+                competitionsBlock(competitions.length) +
+                (matches.length > 0 ? RECENT_BLOCK : 0)
+              }
             />
           </div>
         ) : loadState === LoadState.error ? (
