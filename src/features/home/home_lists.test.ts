@@ -6,11 +6,13 @@ import { HomeFourteenEntity } from '@/entity/home_fourteen_entity';
 import { HomeHotEntity } from '@/entity/home_hot_entity';
 import { TeamTransferEntity } from '@/entity/team_transfer_entity';
 import { LoadState, type LoadStateValue } from '@/controller/base_list_logic';
+import { clearEarlyAnswers } from '@/http/early_answers';
 import { Get } from '@/platform/registry';
 import { TapRun } from '@/ui/widgets/hidden_on_ten_clicks';
 import { AllLogic, AllTalentLogic } from './controllers/all_logic';
 import { HomeTransferLogic, monthHeaders } from './controllers/home_transfer_logic';
 import { InformationLogic, withActivity } from './controllers/information_logic';
+import { newsPageDrawn, startNewsRequests } from './controllers/news_requests';
 import {
   PLAY_CODES,
   PLAY_TYPES,
@@ -74,6 +76,47 @@ describe('the news list and its activity row', () => {
     await logic.refreshPage();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen).toEqual([[rows, rows > 0 ? LoadState.content : LoadState.error]]);
+  });
+
+  describe("with the home tab's loader", () => {
+    // The earlier tests' requests would answer this loader's as if they were its own.
+    beforeEach(() => clearEarlyAnswers());
+    afterEach(() => clearEarlyAnswers());
+
+    it.each([
+      ['its answers are in: drawn with the rows and side lists as it starts, nothing asked again', undefined],
+      ['page 1 failed: it goes its usual way and shows the failure', 500],
+    ])('%s', async (_, code) => {
+      if (code !== undefined) await app.fault({ path: '/get_home_article_recommend', code });
+      const sent = startNewsRequests();
+      await vi.waitFor(async () => expect(await app.requests('/news_home/get_hot_match')).toHaveLength(1));
+      // Every answer is in once the stand-in has seen the last request and the page's is handed back.
+      await new Promise((r) => setTimeout(r, 50));
+      const logic = Get.put(new InformationLogic());
+      if (code === undefined) {
+        const rows = logic.items.value;
+        expect([logic.isLoad.value, rows.length, rows[5].itemType]).toEqual([true, 21, 100]);
+        expect(logic.competitionList.value.length * logic.matchList.value.length).toBeGreaterThan(0);
+      } else {
+        expect(logic.isLoad.value).toBe(false);
+        await vi.waitFor(() => expect(logic.isLoad.value).toBe(true));
+        expect([logic.items.value.length, logic.loadState.value]).toEqual([0, LoadState.error]);
+      }
+      const asked = await app.requests('/get_home_article_recommend');
+      expect(asked).toHaveLength(1);
+      newsPageDrawn();
+      await sent;
+    });
+
+    it('the first answers count as in only once the page has painted them', async () => {
+      let settled = false;
+      void startNewsRequests()?.then(() => (settled = true));
+      await vi.waitFor(async () => expect(await app.requests('/get_home_article_recommend')).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(settled).toBe(false);
+      newsPageDrawn();
+      await vi.waitFor(() => expect(settled).toBe(true));
+    });
   });
 
   it.each([

@@ -128,7 +128,9 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
     >
-      {tab.drawnAhead && held ? (
+      {/* Its box comes with the first draw: made with the bodies, the boxes' portals set up their event
+          listening inside the first tab's content render. */}
+      {tab.drawnAhead && held && body ? (
         <held.AheadBox shown={drawn} onFilled={() => held.aheadFilled(logic, index)}>
           {content}
         </held.AheadBox>

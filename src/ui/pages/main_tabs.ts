@@ -28,7 +28,10 @@ export interface SentRequests {
 // The loaders of the tab bodies come in a chunk of their own, which the main page asks for after its first
 // paint: the first chunk then carries no list of the bodies' many chunks.
 let bodiesHeld: typeof import('./main_tab_bodies') | undefined;
-const bodies = () => import('./main_tab_bodies').then((m) => (bodiesHeld = m));
+// Once here, it is handed over at once: a new import() of it waits for a task, behind the answers of the
+// requests just sent, and the tab's code was asked for only after them.
+const bodies = () =>
+  bodiesHeld ? Promise.resolve(bodiesHeld) : import('./main_tab_bodies').then((m) => (bodiesHeld = m));
 const loaders = () => bodies().then((m) => m.tabBodyLoaders);
 
 /**

@@ -6,6 +6,7 @@ import { CompetitionModel } from '@/models/competition_model';
 import { ScoreModel } from '@/models/basketball_model';
 import { rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
+import type { ResultData } from '@/http/result_data';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { UiUtil } from '@/utils/ui_util';
@@ -42,7 +43,39 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
       user_img: '',
       user_name: ACTIVITY_AUTHOR,
     });
-    void this.refreshPage();
+    if (!this.showAnswersInHand()) void this.refreshPage();
+  }
+
+  /**
+   * Page 1 and its activity from the answers the home tab's loader already has (with the side lists that
+   * are in too): the page is then drawn with its rows in its first render, instead of an empty frame and
+   * the rows a task later. Answers whether it did; a failed page 1 goes the usual way, which shows it.
+   */
+  private showAnswersInHand(): boolean {
+    const page = articles.answered(1);
+    const activity = activityInfo.answered();
+    if (!page?.isSuccess || !activity) return false;
+    let rows: HomeFourteenEntity[];
+    try {
+      this.takeActivity(activityInfo.inHand() ?? activity);
+      rows = this.rowsOf(articles.inHand(1) ?? page, 1);
+    } catch (e) {
+      logError('InformationLogic', 'answers in hand', e);
+      return false;
+    }
+    this.failText = '';
+    this.refreshWith(rows);
+    const banners = newsBanner.inHand();
+    if (banners) this.takeBanners(banners);
+    else void this.getBannerItems();
+    const competitions = hotCompetitions.inHand();
+    if (competitions) this.takeCompetitions(competitions);
+    else void this.getHotMatches();
+    const matches = hotMatches.inHand();
+    if (matches) this.takeMatches(matches);
+    else void this.getFootballs();
+    this.isLoad.value = true;
+    return true;
   }
 
   /**
@@ -75,6 +108,11 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
     // A failed answer fails the load: the rows shown stay, and an empty list says why instead of "none".
     this.failText = res.isSuccess ? '' : res.msg;
     if (!res.isSuccess) throw new Error(`articles not loaded: ${res.code} ${res.msg}`);
+    return this.rowsOf(res, pageNum);
+  }
+
+  /** The rows of a page of articles that came; page 1 with the activity row placed. */
+  private rowsOf(res: ResultData, pageNum: number): HomeFourteenEntity[] {
     let rows: HomeFourteenEntity[] = [];
     if (res.data !== null) {
       rows = rowsIn(res.data, (e) => HomeFourteenEntity.fromJson(e), lenient('InformationLogic.articles'));
@@ -86,23 +124,29 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
 
   async getActFuture(): Promise<void> {
     try {
-      const res = await activityInfo.take();
-      if (!res.isSuccess || !isJsonMap(res.data)) return;
-      const item = this.activityItem.value;
-      const data = res.data;
-      const next = HomeFourteenEntity.activity(
-        typeof data.title === 'string' ? data.title : '',
-        typeof data.image === 'string' ? data.image : '',
-      );
-      next.zucai_user = item.zucai_user;
-      this.activityItem.value = next;
+      this.takeActivity(await activityInfo.take());
     } catch (e) {
       logError('InformationLogic', 'activity', e);
     }
   }
 
+  private takeActivity(res: ResultData): void {
+    if (!res.isSuccess || !isJsonMap(res.data)) return;
+    const item = this.activityItem.value;
+    const data = res.data;
+    const next = HomeFourteenEntity.activity(
+      typeof data.title === 'string' ? data.title : '',
+      typeof data.image === 'string' ? data.image : '',
+    );
+    next.zucai_user = item.zucai_user;
+    this.activityItem.value = next;
+  }
+
   async getFootballs(): Promise<void> {
-    const res = await hotMatches.take();
+    this.takeMatches(await hotMatches.take());
+  }
+
+  private takeMatches(res: ResultData): void {
     if (!res.isSuccess || res.data === null || !isJsonMap(res.data)) return;
     const list = rowsIn(
       res.data.list,
@@ -113,7 +157,10 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   }
 
   async getHotMatches(): Promise<void> {
-    const res = await hotCompetitions.take();
+    this.takeCompetitions(await hotCompetitions.take());
+  }
+
+  private takeCompetitions(res: ResultData): void {
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
     const list = rowsIn(
       res.data,
@@ -124,7 +171,10 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   }
 
   async getBannerItems(): Promise<void> {
-    const res = await newsBanner.take();
+    this.takeBanners(await newsBanner.take());
+  }
+
+  private takeBanners(res: ResultData): void {
     if (!res.isSuccess || res.data === null || !Array.isArray(res.data)) return;
     const list = rowsIn(res.data, (e) => SlideEntity.fromJson(e ?? {}), lenient('InformationLogic.banners'));
     if (!this.isClosed) this.bannerList.value = list;

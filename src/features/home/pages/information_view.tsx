@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
 import { CustomInformationWidget } from '@/ui/widgets/custom_information_widget';
@@ -10,9 +10,16 @@ import { LoadFailedView } from '@/ui/widgets/load_failed/load_failed_view';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { InformationLogic } from '../controllers/information_logic';
+import { newsPageDrawn } from '../controllers/news_requests';
 import { HomeBanner } from '../widgets/home_banner';
 import { HotCompetitions, RecentMatches } from './information_parts';
 import styles from './information_view.module.css';
+
+/** Heights of the blocks above the articles with their gaps, design units (`information_view.module.css`). */
+const BANNER_BLOCK = 104;
+const RECENT_BLOCK = 132 + 8;
+/** The hot competitions' card: its title and paddings, then a line per five competitions. */
+const competitionsBlock = (n: number) => (n === 0 ? 0 : 54 + Math.ceil(n / 5) * 73);
 
 /** The "资讯" tab: banners, hot competitions, recent matches and the articles, in one scroll. */
 export function InformationView({ tag }: { tag: string }) {
@@ -25,6 +32,9 @@ export function InformationView({ tag }: { tag: string }) {
   const loadState = useRx(logic.loadState);
   // Stable, so that a later update of the page does not redraw the competitions.
   const openCompetition = useCallback((c: CompetitionModel) => logic.goCompetition(c), [logic]);
+  useEffect(() => {
+    if (isLoad) newsPageDrawn();
+  }, [isLoad]);
   if (!isLoad) return null;
   return (
     <div className={styles.page} data-page="InformationView">
@@ -51,6 +61,12 @@ export function InformationView({ tag }: { tag: string }) {
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows
               atTop
+              // Below the blocks drawn with them: the first render draws only the rows in view.
+              startsAt={
+                (banners.length > 0 ? BANNER_BLOCK : 0) +
+                competitionsBlock(competitions.length) +
+                (matches.length > 0 ? RECENT_BLOCK : 0)
+              }
             />
           </div>
         ) : loadState === LoadState.error ? (
