@@ -181,6 +181,11 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<E, Element>) => {
         const index = v.indexFromElement(el);
         const held = v.itemSizeCache.get(v.options.getItemKey(index));
+        // As a row's box is handed over, in the commit that draws it, nothing is read: a read there laid
+        // the page out inside the commit, before the frame that lays it out anyway. The box's size
+        // observer reports its size after that layout; until then it stands at its kind's height.
+        if (entry === undefined && typeof ResizeObserver !== 'undefined')
+          return held ?? v.options.estimateSize(index);
         const size = measureElement(el, entry, v);
         if (size > 0 && size !== held) heights.note(kind.of(index), size);
         return size;
