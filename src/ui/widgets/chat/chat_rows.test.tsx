@@ -35,7 +35,11 @@ class FakeResizeObserver {
       if (blockSize === last || !el.isConnected) continue;
       this.targets.set(el, blockSize);
       const size = [{ blockSize, inlineSize: 375 }];
-      entries.push({ target: el, borderBoxSize: size, contentBoxSize: size } as unknown as ResizeObserverEntry);
+      entries.push({
+        target: el,
+        borderBoxSize: size,
+        contentBoxSize: size,
+      } as unknown as ResizeObserverEntry);
     }
     if (entries.length > 0) this.cb(entries, this as unknown as ResizeObserver);
   }
