@@ -91,6 +91,7 @@ async function scrollOnce(ctx, target) {
  */
 async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   await at.hover();
+  await driverReady(scroller);
   await throttle(page, RATE);
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);
@@ -111,6 +112,12 @@ async function scrollToEnd(page, scroller, dy, label, at = scroller) {
   const built = await page.evaluate(() => window.__built);
   return { steps, built, over: tasks.filter((d) => d > 50), longest: Math.max(0, ...tasks) };
 }
+
+/**
+ * Before the count: the driver's first read through a locator installs its own script in the page
+ * (about 55 ms at 4x), which the count took for the list's long task.
+ */
+const driverReady = (scroller) => scroller.evaluate(() => undefined);
 
 /**
  * With BENCH_PROFILE=1, a CPU profile and a trace of the scroll: the returned stop prints the functions
@@ -335,6 +342,7 @@ const QUIET_MS = 2_000;
  */
 async function scrollToOldest(page, scroller, endpoint, label) {
   await scroller.hover();
+  await driverReady(scroller);
   await throttle(page, RATE);
   await page.evaluate(() => ((window.__longTasks.length = 0), (window.__built = 0)));
   const profiled = await startProfile(page);

@@ -4,25 +4,29 @@ import { ChatAvatar } from './chat_avatar';
 
 afterEach(cleanup);
 
-const box = () => document.querySelector<HTMLElement>('span')!;
-const picture = () => document.querySelector('img');
+const box = () => document.body.firstElementChild!.firstElementChild as HTMLElement;
 
 describe('ChatAvatar', () => {
   it('shows the default picture until its own loads, again after a failure and for a new address', () => {
-    const view = render(<ChatAvatar url="" size="36px" fallback="img_avatar_default@2x.png" />);
-    expect(picture()).toBeNull();
+    const fallback = 'img_avatar_default@2x.png';
+    const view = render(<ChatAvatar url="" size="36px" fallback={fallback} />);
+    expect(document.querySelector('img')).toBeNull();
     expect(box().style.backgroundImage).toContain('img_avatar_default');
 
-    view.rerender(<ChatAvatar url="https://a.test/1.png" size="36px" fallback="img_avatar_default@2x.png" />);
-    expect(picture()?.getAttribute('src')).toBe('https://a.test/1.png');
+    view.rerender(<ChatAvatar url="https://a.test/1.png" size="36px" fallback={fallback} />);
+    expect(box().getAttribute('src')).toBe('https://a.test/1.png');
     expect(box().style.backgroundImage).toContain('img_avatar_default');
-    fireEvent.load(picture()!);
+    fireEvent.load(box());
     expect(box().style.backgroundImage).toBe('none');
 
-    view.rerender(<ChatAvatar url="https://a.test/2.png" size="36px" fallback="img_avatar_default@2x.png" />);
+    view.rerender(<ChatAvatar url="https://a.test/2.png" size="36px" fallback={fallback} />);
     expect(box().style.backgroundImage).toContain('img_avatar_default');
-    fireEvent.error(picture()!);
-    expect(picture()!.style.visibility).toBe('hidden');
-    expect(box().style.backgroundImage).toContain('img_avatar_default');
+    fireEvent.error(box());
+    // The default picture takes the failed one's place, once: its own failure changes nothing more.
+    const own = box().getAttribute('src')!;
+    expect(own).toContain('img_avatar_default');
+    fireEvent.error(box());
+    expect(box().getAttribute('src')).toBe(own);
+    expect(document.querySelectorAll('img')).toHaveLength(1);
   });
 });

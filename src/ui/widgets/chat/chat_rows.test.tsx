@@ -8,8 +8,48 @@ import { useChatRows } from './chat_rows';
 const ROW = 50;
 const VIEW = 400;
 
+/**
+ * The browser's size observers: each box observed is reported, with the size the test's layout gives
+ * it, when `layout()` runs (the browser reports after its layout, not as a box is observed).
+ */
+class FakeResizeObserver {
+  static live = new Set<FakeResizeObserver>();
+  private targets = new Map<Element, number | undefined>();
+  constructor(private readonly cb: ResizeObserverCallback) {
+    FakeResizeObserver.live.add(this);
+  }
+  observe(el: Element) {
+    this.targets.set(el, undefined);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+    FakeResizeObserver.live.delete(this);
+  }
+  report() {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [el, last] of this.targets) {
+      const blockSize = (el as HTMLElement).offsetHeight;
+      if (blockSize === last || !el.isConnected) continue;
+      this.targets.set(el, blockSize);
+      const size = [{ blockSize, inlineSize: 375 }];
+      entries.push({
+        target: el,
+        borderBoxSize: size,
+        contentBoxSize: size,
+      } as unknown as ResizeObserverEntry);
+    }
+    if (entries.length > 0) this.cb(entries, this as unknown as ResizeObserver);
+  }
+}
+const layout = () => act(() => FakeResizeObserver.live.forEach((o) => o.report()));
+
 // jsdom has no layout: the scroller is 400 px high and every row 50.
 beforeEach(() => {
+  FakeResizeObserver.live.clear();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.scroller !== undefined ? VIEW : this.dataset.index !== undefined ? ROW : 0;
     return { x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height } as DOMRect;
@@ -24,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 interface Message {
@@ -80,6 +121,7 @@ describe('chat rows', () => {
   it('a scroll draws only the rows that came into range, each box showing its own message', async () => {
     const list = messages(0, 200);
     render(<Chat initial={list} />);
+    layout();
     const before = shown();
     expect(before.length).toBeGreaterThan(0);
     const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
@@ -89,6 +131,7 @@ describe('chat rows', () => {
       fireEvent.scroll(scroller);
       await new Promise((r) => setTimeout(r, 0));
     });
+    layout();
     const after = shown();
     expect(after.map(([i]) => i)).toContain(17);
     for (const [i, text] of after) expect(text).toBe(list[i as number].text);
@@ -102,13 +145,16 @@ describe('chat rows', () => {
   it('scrolled up, the boxes that stay are not moved: only the rows coming in above are put in', async () => {
     const list = messages(0, 200);
     render(<Chat initial={list} />);
+    layout();
     const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
-    const scrollTo = async (top: number) =>
-      act(async () => {
+    const scrollTo = async (top: number) => {
+      await act(async () => {
         scroller.scrollTop = top;
         fireEvent.scroll(scroller);
         await new Promise((r) => setTimeout(r, 0));
       });
+      layout();
+    };
     await scrollTo(100 * ROW);
     const before = new Set(document.querySelectorAll('[data-index]'));
     const put: Node[] = [];
@@ -165,14 +211,24 @@ function KindedChat({ list }: { list: Kinded[] }) {
 }
 
 describe('chat row estimates', () => {
-  it('places rows not drawn yet at the height their kind was measured at', () => {
+  it('places rows not drawn yet at the height their kind was measured at, read after the layout', () => {
+    let rowReads = 0;
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       if (this.dataset.scroller !== undefined) return VIEW;
       if (this.dataset.index === undefined) return 0;
+      rowReads++;
       return this.dataset.tall === 'true' ? 2 * ROW : ROW;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index !== undefined) rowReads++;
+      const height = this.dataset.scroller !== undefined ? VIEW : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height } as DOMRect;
     });
     const list = Array.from({ length: 200 }, (_, i) => ({ id: i, tall: i % 2 === 1 }));
     render(<KindedChat list={list} />);
+    // Drawing the rows read none of their sizes: that would lay the page out inside the commit.
+    expect(rowReads).toBe(0);
+    layout();
     const total = document.querySelector<HTMLElement>('[data-total]')!;
     // 100 rows of 50 and 100 of 100, although only the first screenful was measured.
     expect(total.style.height).toBe(`${100 * ROW + 100 * 2 * ROW}px`);

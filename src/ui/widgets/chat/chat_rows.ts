@@ -9,36 +9,11 @@ import {
   useState,
   type Key,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { measureElement, observeElementOffset, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
+import { measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { offsetInSlices, useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
 import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
-
-/**
- * A scroll moves a chat's rows in a render that yields to the browser: the rows it brings into range are
- * built a few at a time between frames, not in one task inside the scroll event (a screenful of message
- * rows built at once went past 50 ms on a slow phone). The virtualiser still reads the new offset at
- * once; only the render that follows it is interruptible. A jump of more than two screens (to the
- * newest message, say) is drawn in the scroll's own frame: nothing of what it shows is drawn yet, and it
- * is waited for.
- */
-function offsetInSlices<E extends Element>(
-  instance: Virtualizer<E, Element>,
-  cb: (offset: number, scrolling: boolean) => void,
-) {
-  let last: number | undefined;
-  return observeElementOffset(instance, (offset, scrolling) => {
-    const before = last;
-    last = offset;
-    // The first reading comes as the list stands up, inside React's own work.
-    if (before === undefined) cb(offset, scrolling);
-    else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
-      flushSync(() => cb(offset, scrolling));
-    else startTransition(() => cb(offset, scrolling));
-  });
-}
 
 /**
  * A chat's messages as its list draws them: the first ones at once, so that the first screenful is not
@@ -181,6 +156,11 @@ export function useChatRows<E extends HTMLElement = HTMLDivElement, T = unknown>
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<E, Element>) => {
         const index = v.indexFromElement(el);
         const held = v.itemSizeCache.get(v.options.getItemKey(index));
+        // As a row's box is handed over, in the commit that draws it, nothing is read: a read there laid
+        // the page out inside the commit, before the frame that lays it out anyway. The box's size
+        // observer reports its size after that layout; until then it stands at its kind's height.
+        if (entry === undefined && typeof ResizeObserver !== 'undefined')
+          return held ?? v.options.estimateSize(index);
         const size = measureElement(el, entry, v);
         if (size > 0 && size !== held) heights.note(kind.of(index), size);
         return size;

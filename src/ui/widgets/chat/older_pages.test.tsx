@@ -83,9 +83,11 @@ function setup(pageSize: number, rows = 50) {
   world = state;
   const view = render(<Harness />);
   const list = view.getByTestId('list');
+  // The ask goes out in a task of its own after the scroll event.
   const scrollTo = (top: number) => {
     list.scrollTop = top;
     fireEvent.scroll(list);
+    act(() => vi.advanceTimersByTime(0));
   };
   const land = async () => {
     await act(async () => {
@@ -122,6 +124,22 @@ describe('older pages of a bottom-anchored chat list', () => {
     // A real scroll back to the top asks for the next page.
     t.scrollTo(0);
     expect(t.asks.n).toBe(2);
+  });
+
+  it('sends the ask after the scroll event, and not at all once the list is gone', () => {
+    const t = setup(50);
+    t.list.scrollTop = 0;
+    fireEvent.scroll(t.list);
+    expect(t.asks.n).toBe(0);
+    act(() => vi.advanceTimersByTime(0));
+    expect(t.asks.n).toBe(1);
+    cleanup();
+    const u = setup(50);
+    u.list.scrollTop = 0;
+    fireEvent.scroll(u.list);
+    cleanup();
+    vi.runAllTimers();
+    expect(u.asks.n).toBe(0);
   });
 
   it('checks nothing after the page is gone', async () => {

@@ -24,6 +24,7 @@ class OlderPages {
   private drawn = 0;
   private frame = 0;
   private timer?: ReturnType<typeof setTimeout>;
+  private asking?: ReturnType<typeof setTimeout>;
 
   use(source: OlderPagesSource): void {
     this.source = source;
@@ -37,10 +38,15 @@ class OlderPages {
     this.busy = true;
     this.waiting = true;
     this.before = source.size();
-    void source
-      .load()
-      .catch(() => undefined)
-      .finally(() => this.landed(source));
+    // Asked in a task of its own: signing and sending the request inside the scroll event made the
+    // frame that draws the scroll a long one.
+    this.asking = setTimeout(() => {
+      this.asking = undefined;
+      void source
+        .load()
+        .catch(() => undefined)
+        .finally(() => this.landed(source));
+    }, 0);
   };
 
   private landed(source: OlderPagesSource): void {
@@ -74,6 +80,7 @@ class OlderPages {
   }
 
   stop(): void {
+    clearTimeout(this.asking);
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
     this.timer = undefined;

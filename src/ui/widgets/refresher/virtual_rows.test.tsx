@@ -7,6 +7,29 @@ import { rpx } from '@/utils/screen_util';
 import { Refresher } from './refresher';
 import { VirtualRows } from './virtual_rows';
 
+// The list's scroll renders, watched: a few rows go in a render that yields, a jump at once.
+const renders = vi.hoisted(() => ({ yielding: 0, atOnce: 0 }));
+vi.mock('react', async (original) => {
+  const react = await original<typeof import('react')>();
+  return {
+    ...react,
+    startTransition: (fn: () => void) => {
+      renders.yielding++;
+      react.startTransition(fn);
+    },
+  };
+});
+vi.mock('react-dom', async (original) => {
+  const dom = await original<typeof import('react-dom')>();
+  return {
+    ...dom,
+    flushSync: <R,>(fn: () => R) => {
+      renders.atOnce++;
+      return dom.flushSync(fn);
+    },
+  };
+});
+
 // A 400 px high scroller whose rows are 50 px each.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -111,6 +134,26 @@ describe('VirtualRows', () => {
     expect(sides(2000)).toEqual({ behind: 4, ahead: screenful });
     // Back up: the screenful moves to the top side.
     expect(sides(1000)).toEqual({ behind: screenful, ahead: 4 });
+  });
+
+  it('a scroll of a few rows draws them in a render that yields, a jump of screens at once', async () => {
+    render(<List list={items} />);
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+    const scroller = screen.getByTestId('refresher-scroll');
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    // The first reading is taken as it comes.
+    scrollTo(50);
+    Object.assign(renders, { yielding: 0, atOnce: 0 });
+    scrollTo(300);
+    expect(renders).toEqual({ yielding: 1, atOnce: 0 });
+    expect(shownRows()).toContain(Math.floor(300 / rpx(50)) + 1);
+    scrollTo(4000);
+    expect(renders).toEqual({ yielding: 1, atOnce: 1 });
+    expect(shownRows()).toContain(Math.floor(4000 / rpx(50)) + 1);
   });
 
   it('a page appended to the list reads no layout', async () => {

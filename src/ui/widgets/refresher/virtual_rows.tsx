@@ -1,6 +1,13 @@
-import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,6 +17,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
@@ -76,6 +84,30 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return render(item, index);
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A scroll moves a list's rows in a render that yields to the browser: the rows it brings into range are
+ * built a few at a time between frames, not in one task after the scroll event (a screenful of rows
+ * built at once went past 50 ms on a slow phone). The virtualiser still reads the new offset at once;
+ * only the render that follows it is interruptible. A jump of more than two screens (to the newest
+ * end, say) is drawn in the scroll's own frame: nothing of what it shows is drawn yet, and it is
+ * waited for.
+ */
+export function offsetInSlices<E extends Element>(
+  instance: Virtualizer<E, Element>,
+  cb: (offset: number, scrolling: boolean) => void,
+) {
+  let last: number | undefined;
+  return observeElementOffset(instance, (offset, scrolling) => {
+    const before = last;
+    last = offset;
+    // The first reading comes as the list stands up, inside React's own work.
+    if (before === undefined) cb(offset, scrolling);
+    else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
+      flushSync(() => cb(offset, scrolling));
+    else startTransition(() => cb(offset, scrolling));
+  });
+}
 
 /**
  * The rows of a `Refresher`'s list, only those near the view in the page: rows of any height, measured
@@ -232,6 +264,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       ? {}
       : { initialOffset: () => startOffset.current ?? 0 }),
     rangeExtractor,
+    observeElementOffset: offsetInSlices,
     useFlushSync: false,
   });
   viewRef.current = v;
