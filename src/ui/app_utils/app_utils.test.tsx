@@ -342,8 +342,15 @@ describe('the page mixin', () => {
     expect(render(<AvatarRow links={[]} />).container.textContent).toBe('');
   });
 
+  // The mixin loads the payment controller after the first screen; each test waits for it, so that
+  // load never lands after the file's environment is gone.
+  const payLoads: Promise<unknown>[] = [];
+  afterEach(async () => {
+    await Promise.all(payLoads.splice(0));
+  });
   function MixinPage() {
-    useUtilsMixin();
+    const { payLogic } = useUtilsMixin();
+    if (!payLoads.includes(payLogic)) payLoads.push(payLogic);
     return null;
   }
   const inRoute = (key: string) => (
