@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { decodePictures } from '@/ui/widgets/image/decode_pictures';
+import { GUESS_TAB_PICTURES } from './gusess/gusess_pictures';
 
 /** The square's sub-tabs. */
 export type SquareTabKey = 'expert' | 'talent' | 'basketball' | 'supplement' | 'free' | 'interaction';
@@ -35,7 +37,12 @@ export const squareTabBodies: Record<SquareTabKey, SquareTabBodyLoader | undefin
   basketball: loadOnce(() => import('./views/basketball_view').then((m) => m.BasketballView)),
   supplement: loadOnce(() => import('./views/supplement_view').then((m) => m.SupplementView)),
   free: loadOnce(() => import('./views/freel_view').then((m) => m.FreelView)),
-  interaction: loadOnce(() => import('./gusess/views/gusess_tab_view').then((m) => m.GusessTabView)),
+  // Its pictures are read beside its code: built as the first cards commit, they held their frame back.
+  interaction: loadOnce(() => {
+    const view = import('./gusess/views/gusess_tab_view').then((m) => m.GusessTabView);
+    void decodePictures(GUESS_TAB_PICTURES);
+    return view;
+  }),
 };
 
 export interface SquareTab {
