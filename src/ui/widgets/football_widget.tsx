@@ -21,10 +21,7 @@ import {
   hasPlans,
   neutralText,
   showFootballBanner,
-  GREEN,
   GREY,
-  LIGHT_GREY,
-  RED,
 } from './match_status';
 import styles from './football_widget.module.css';
 
@@ -56,18 +53,6 @@ function competitionColour(text: string): string {
   return colour;
 }
 const STAR_OFF = 'score/icon_collect_nor_20@2x.png';
-
-// The state's few colours are classes, not inline styles: a reused row box then restyles its texts from
-// the rules every row shares instead of resolving a style of its own for each.
-const TONES: ReadonlyMap<Argb, string> = new Map([
-  [GREEN, styles.green],
-  [GREY, styles.grey],
-  [RED, styles.red],
-  [LIGHT_GREY, styles.lightGrey],
-]);
-const toneClass = (color: Argb): string => TONES.get(color) ?? '';
-const toneStyle = (color: Argb): CSSProperties | undefined =>
-  TONES.has(color) ? undefined : { color: argb(color) };
 
 // The row's parts are plain elements, not components of their own: a list draws a screenful of rows
 // at once, and each component and style object is work in that frame.
@@ -150,10 +135,7 @@ export const FootballWidget = memo(function FootballWidget({
             </span>
             <span className={`${styles.small} ${styles.grey}`}>{m.begin_time}</span>
           </div>
-          <span
-            className={`${styles.centre} ${styles.small} ${toneClass(status.color)}`}
-            style={toneStyle(status.color)}
-          >
+          <span className={`${styles.centre} ${styles.small}`} style={{ color: argb(status.color) }}>
             {tr(centreText(m, serverTime))}
           </span>
           <div className={styles.right}>
@@ -175,10 +157,7 @@ export const FootballWidget = memo(function FootballWidget({
             {card(m.home_yellow_card, false)}
             <span className={styles.team}>{m.home_team_name}</span>
           </div>
-          <span
-            className={`${styles.score} ${toneClass(status.scoreColor)}`}
-            style={toneStyle(status.scoreColor)}
-          >
+          <span className={styles.score} style={{ color: argb(status.scoreColor) }}>
             {status.vs ? 'vs' : m.score}
           </span>
           <div className={styles.awaySide}>
