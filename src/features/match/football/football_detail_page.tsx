@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
@@ -326,15 +326,27 @@ const TabBar = memo(function TabBar({ frame, names, controller, toolbar }: TabBa
 function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logic: FootballLogic }) {
   const logic = useUpdate(shared);
   useUpdate(frame);
-  const m = logic.detail;
   const collapsed = logic.headerCollapsed;
-  const toolbar = collapsed ? 64 : 44;
 
   // The header's tab set follows the match and the stored switches.
   useEffect(() => {
     if (frame.syncTabs()) frame.update();
   });
 
+  // Made once: what the list holds follows the controllers itself, so an answer, a collapse or a tab
+  // change redraws the header and the tabs, not the pull-to-refresh list around them.
+  const list = useMemo(
+    () => (
+      <PullToRefresh
+        controller={frame.refreshController}
+        onRefresh={() => frame.onRefresh()}
+        enablePullUp={false}
+      >
+        <DetailContent frame={frame} logic={shared} />
+      </PullToRefresh>
+    ),
+    [frame, shared],
+  );
   const pageStyle = { '--status-bar': `${su.statusBarHeight}px` } as CSSProperties;
   return (
     <div
@@ -345,38 +357,44 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
       data-loaded={logic.loaded ? '' : undefined}
     >
       <Background />
-      <PullToRefresh
-        controller={frame.refreshController}
-        onRefresh={() => frame.onRefresh()}
-        enablePullUp={false}
-      >
-        <ScrollWatch frame={frame} ready={frame.tabNames.length > 0} tabIndex={frame.tabIndex} />
-        <Header
-          frame={frame}
-          logic={logic}
-          match={m}
-          loaded={logic.headerShown}
-          followed={m.is_collection === 1}
-          collapsed={collapsed}
-          isLive={frame.isLive}
-          minute={frame.liveMinute}
-          liveUrl={frame.liveUrl}
-        />
-        {frame.tabController.length > 0 && (
-          <TabBar frame={frame} names={frame.tabNames} controller={frame.tabController} toolbar={toolbar} />
-        )}
-        <div className={styles.rule} />
-        <Body
-          frame={frame}
-          logic={logic}
-          match={m}
-          loaded={logic.loaded}
-          failed={logic.detailFailed}
-          shown={frame.bodyShown}
-          names={frame.tabNames}
-          index={frame.tabIndex}
-        />
-      </PullToRefresh>
+      {list}
     </div>
+  );
+}
+
+function DetailContent({ frame, logic: shared }: { frame: FootballDetailLogic; logic: FootballLogic }) {
+  const logic = useUpdate(shared);
+  useUpdate(frame);
+  const m = logic.detail;
+  const toolbar = logic.headerCollapsed ? 64 : 44;
+  return (
+    <>
+      <ScrollWatch frame={frame} ready={frame.tabNames.length > 0} tabIndex={frame.tabIndex} />
+      <Header
+        frame={frame}
+        logic={logic}
+        match={m}
+        loaded={logic.headerShown}
+        followed={m.is_collection === 1}
+        collapsed={logic.headerCollapsed}
+        isLive={frame.isLive}
+        minute={frame.liveMinute}
+        liveUrl={frame.liveUrl}
+      />
+      {frame.tabController.length > 0 && (
+        <TabBar frame={frame} names={frame.tabNames} controller={frame.tabController} toolbar={toolbar} />
+      )}
+      <div className={styles.rule} />
+      <Body
+        frame={frame}
+        logic={logic}
+        match={m}
+        loaded={logic.loaded}
+        failed={logic.detailFailed}
+        shown={frame.bodyShown}
+        names={frame.tabNames}
+        index={frame.tabIndex}
+      />
+    </>
   );
 }

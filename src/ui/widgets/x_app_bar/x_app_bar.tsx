@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { onNextFrame } from '@/platform/frame';
 import { argb, type Argb } from '@/res/color';
 import { onFrameResize, r, rpx, su, useFrameWidth } from '@/utils/screen_util';
 import { statusBarStyleFor, type StatusBarStyle } from '../app_bar/brightness';
@@ -215,16 +216,21 @@ export function SliverAppBar({ expandedHeight, toolbarHeight, ...bar }: SliverAp
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(read);
     };
-    // The scroller is looked up and read in the next frame, with that frame's own style and layout: a
-    // page that mounts the bar forces neither in its commit (a new scroller is at its top anyway).
-    const start = requestAnimationFrame(() => {
-      scroller = scrollParent(mark);
-      target = scroller ?? window;
-      target.addEventListener('scroll', onScroll, { passive: true });
-      read();
+    // The scroller is looked up and read once the bar's first frame has painted: a page that mounts the
+    // bar forces neither style nor layout in its commit, nor holds its first paint back with the read (a
+    // new scroller is at its top anyway, and nothing scrolls it before that frame shows).
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const start = onNextFrame(() => {
+      later = setTimeout(() => {
+        scroller = scrollParent(mark);
+        target = scroller ?? window;
+        target.addEventListener('scroll', onScroll, { passive: true });
+        read();
+      }, 0);
     });
     return () => {
-      cancelAnimationFrame(start);
+      start();
+      clearTimeout(later);
       target?.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
