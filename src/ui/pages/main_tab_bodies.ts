@@ -328,7 +328,14 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   // Their code comes once the first tab's answers are in, while its content paints: asked for only when
   // they are sent, it came behind the start-up's later chunks, and they left half a second late.
   const load = tabBodyRequests[key].load;
-  void owner.firstAnswersIn().then(() => load().catch(() => {})); // sending them loads it again
+  // The body's code follows that module, while the requests wait for the paint and an idle moment: asked
+  // for only once they had gone, it came after their answers, and the tab was drawn that much later.
+  void owner.firstAnswersIn().then(() =>
+    load().then(
+      () => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined),
+      () => {}, // sending them loads it again
+    ),
+  );
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;

@@ -245,6 +245,29 @@ describe('a tab drawn ahead with first requests', () => {
     expect([held.asked, held.kept]).toEqual([['score'], 0]);
   });
 
+  it('asks for its code with the answers of the first tab, before its own requests go out', async () => {
+    const { logic, homeAnswers } = await ahead();
+    const { mainTabBodies } = await import('./main_tabs');
+    const before = mainTabBodies.square;
+    const code = vi.fn(() => new Promise<never>(() => {}));
+    mainTabBodies.square = code;
+    try {
+      const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+      bodies.drawAhead(logic, 'square');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(code).not.toHaveBeenCalled(); // the home tab's answers first
+      homeAnswers();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([code.mock.calls.length, held.asked]).toEqual([1, []]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([code.mock.calls.length, held.asked]).toEqual([1, ['score', 'square']]);
+    } finally {
+      mainTabBodies.square = before;
+      logic.isClosed = true;
+      logic.onClose();
+    }
+  });
+
   it('asks soon after the answers of the first tab even when no idle moment comes', async () => {
     const { homeAnswers } = await ahead();
     vi.stubGlobal('requestIdleCallback', () => 1);

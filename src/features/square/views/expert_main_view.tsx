@@ -272,12 +272,15 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
       >
         <RankBlock logic={logic} rankIndex={logic.rankIndex} />
         <FilterBar logic={logic} category={logic.category} playName={logic.playName} />
-        {/* Drawn in the tab's first render in the page's flow, only the cards below the blocks above. */}
+        {/* Drawn in the tab's first render in the page's flow, only the cards below the blocks above; a
+            box that scrolled away takes the card coming in, so a scroll rewrites texts rather than
+            building cards. */}
         <VirtualRows
           items={items}
           estimate={CARD_ESTIMATE}
           atTop
           startsAt={PLANS_START}
+          reuseRows
           rowKey={(item: Item, i) =>
             item.kind === 'plan'
               ? `${item.plan.id}-${item.plan.serverTime}-16-${item.index}`

@@ -1,6 +1,6 @@
 import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { memo, useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import { SystemModel } from '@/models/system_model';
 import { paddingStyle, type Insets } from '@/ui/widgets/widget_types';
@@ -153,11 +153,12 @@ export function ExpertPriceEnd({
 }
 
 /**
- * Clears the red plan-sheet pill when the plan is opened from any card: a card created with a status
- * message listens for the plan's id.
+ * Clears the red plan-sheet pill when the plan is opened from any card: a card showing a status message
+ * listens for its plan's id (read from the plan it shows, so that a list's box reused for another plan
+ * follows that plan).
  */
 function useViewedSignal(m: ExpertProgramModel): void {
-  const [listens] = useState(() => m.project_plan_status_message !== '');
+  const listens = m.project_plan_status_message !== '';
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!listens) return undefined;

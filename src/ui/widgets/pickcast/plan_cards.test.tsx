@@ -351,6 +351,19 @@ describe('CustomExpertProgramWidget', () => {
     expect([a.project_plan_status_message, other.project_plan_status_message]).toEqual(['', '计划单特惠']);
   });
 
+  it('a card given another plan (a list box reused) clears the pill of the plan it shows now', async () => {
+    const plain = expert({ id: 603 });
+    const next = expert({ id: 604, project_plan_status_message: '计划单特惠' });
+    const { rerender } = render(<CustomExpertProgramWidget model={plain} pageType={3} />);
+    rerender(<CustomExpertProgramWidget model={next} pageType={3} />);
+    expect(screen.getAllByTestId('notch-pill')).toHaveLength(1);
+    await act(async () => {
+      eventBus.fire(new PlanStatusMessageEvent('604'));
+      await Promise.resolve();
+    });
+    expect([screen.queryAllByTestId('notch-pill'), next.project_plan_status_message]).toEqual([[], '']);
+  });
+
   it.each<[number, number, string]>([
     [3, 0, '77'],
     [12, 9, '9'],
