@@ -231,16 +231,20 @@ function GroupRows({
   const drawn = rows.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
-  const boxes = useRowBoxes(drawn, true, rows.measureElement);
+  const boxes = useRowBoxes(drawn, true, rows.measureElement, true);
+  // In the order of their numbers (each placed by its offset): a box freed below takes a row coming in
+  // above without being moved in the document.
+  const slots = drawn.map((v, i) => ({ v, box: boxes[i] }));
+  slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div style={{ height: total, position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
-      {drawn.map((v, i) => {
+      {slots.map(({ v, box }) => {
         const at = items.length - 1 - v.index;
         const m = items[at];
         return (
           <div
-            key={boxes[i].key}
-            ref={boxes[i].ref}
+            key={box.key}
+            ref={box.ref}
             data-index={v.index}
             className={styles.slot}
             style={{ transform: `translateY(${v.start}px)` }}
