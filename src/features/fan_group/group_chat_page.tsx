@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { GroupCouponArgs } from '@/features/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
@@ -207,15 +216,20 @@ function GroupRows({
     return () => cancelAnimationFrame(frame);
   }, [loaded]);
   const chatRows = useChatRows(64, items, rowKind);
+  // By message, so the rows keep their measured heights when older ones go in above them; the same
+  // function while the rows stay (a new one makes the virtualiser place every row again).
+  const itemKey = useCallback(
+    (i: number) => {
+      const id = items[items.length - 1 - i]?.id;
+      return id === undefined ? `at${i}` : id;
+    },
+    [items],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    // By message, so the rows keep their measured heights when older ones go in above them.
-    getItemKey: (i) => {
-      const id = items[items.length - 1 - i]?.id;
-      return id === undefined ? `at${i}` : id;
-    },
+    getItemKey: itemKey,
     overscan: settled ? 8 : 0,
     ...chatRows.options,
   });

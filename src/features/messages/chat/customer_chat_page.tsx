@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
@@ -75,11 +75,13 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => [...items].reverse(), [items]);
   const chatRows = useChatRows(80, rows, rowKind);
+  // The same function while the rows stay: a new one makes the virtualiser place every row again.
+  const itemKey = useCallback((i: number) => `${rows[i].id ?? i}`, [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    getItemKey: (i) => `${rows[i].id ?? i}`,
+    getItemKey: itemKey,
     overscan: 6,
     initialRect: { width: rpx(375), height: rpx(700) },
     ...chatRows.options,
