@@ -151,8 +151,27 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
 
   it('the administrator pushes a live room and an announcement, and the member sees their cards', async () => {
     const page = admin.page;
-    // Rows stand in order, the newest last.
-    const newest = (p: Page) => top(p, 'ChatPage').locator('[data-message]').last();
+    // The text of `widget` in the newest row, once it shows there. Rows are placed by their offset, not by
+    // their order in the document: the newest has the last index.
+    const newest = async (p: Page, widget: string) => {
+      const rows = top(p, 'ChatPage').locator('[data-index]');
+      let text: string | null = null;
+      await expect
+        .poll(
+          async () =>
+            (text = await rows.evaluateAll((els, w) => {
+              const index = (el: Element) => Number(el.getAttribute('data-index'));
+              const last = els.reduce<Element | undefined>(
+                (a, b) => (a && index(a) > index(b) ? a : b),
+                undefined,
+              );
+              return last?.querySelector(w)?.textContent ?? null;
+            }, widget)),
+          { timeout: 15_000 },
+        )
+        .not.toBeNull();
+      return text ?? '';
+    };
     // The "+" key opens the grid, or closes it when it is still open.
     const plus = async (item: string) => {
       const button = top(page, 'ChatPage').getByRole('button', { name: item, exact: true });
@@ -163,8 +182,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await plus('推送直播');
     await page.getByText('确定推送直播消息到该会话页面？').waitFor();
     await page.getByText('确认', { exact: true }).click();
-    for (const p of [page, member.page])
-      await newest(p).locator('[data-widget="LiveCardView"]').waitFor({ timeout: 15_000 });
+    for (const p of [page, member.page]) await newest(p, '[data-widget="LiveCardView"]');
     await shot(member.page, 'legacy_05_live_card');
 
     await plus('直播预告');
@@ -176,9 +194,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     expect(await picker.locator('[data-picker-row]').first().textContent()).toContain(title);
     await picker.getByRole('button', { name: '确定推送' }).click();
     await picker.waitFor({ state: 'detached' });
-    const card = newest(member.page).locator('[data-widget="AppointmentView"]');
-    await card.waitFor({ timeout: 15_000 });
-    expect(await card.textContent()).toContain(title);
+    expect(await newest(member.page, '[data-widget="AppointmentView"]')).toContain(title);
     await shot(member.page, 'legacy_05_preview_card');
   });
 

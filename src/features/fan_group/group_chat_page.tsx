@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { GroupCouponArgs } from '@/features/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole, type FromRoleValue } from '@/enum/live_role';
@@ -207,15 +216,20 @@ function GroupRows({
     return () => cancelAnimationFrame(frame);
   }, [loaded]);
   const chatRows = useChatRows(64, items, rowKind);
+  // By message, so the rows keep their measured heights when older ones go in above them; the same
+  // function while the rows stay (a new one makes the virtualiser place every row again).
+  const itemKey = useCallback(
+    (i: number) => {
+      const id = items[items.length - 1 - i]?.id;
+      return id === undefined ? `at${i}` : id;
+    },
+    [items],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    // By message, so the rows keep their measured heights when older ones go in above them.
-    getItemKey: (i) => {
-      const id = items[items.length - 1 - i]?.id;
-      return id === undefined ? `at${i}` : id;
-    },
+    getItemKey: itemKey,
     overscan: settled ? 8 : 0,
     ...chatRows.options,
   });
@@ -231,16 +245,20 @@ function GroupRows({
   const drawn = rows.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
-  const boxes = useRowBoxes(drawn, true, rows.measureElement);
+  const boxes = useRowBoxes(drawn, true, rows.measureElement, true);
+  // In the order of their numbers (each placed by its offset): a box freed below takes a row coming in
+  // above without being moved in the document.
+  const slots = drawn.map((v, i) => ({ v, box: boxes[i] }));
+  slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div style={{ height: total, position: 'relative', marginTop: 'auto', flexShrink: 0 }}>
-      {drawn.map((v, i) => {
+      {slots.map(({ v, box }) => {
         const at = items.length - 1 - v.index;
         const m = items[at];
         return (
           <div
-            key={boxes[i].key}
-            ref={boxes[i].ref}
+            key={box.key}
+            ref={box.ref}
             data-index={v.index}
             className={styles.slot}
             style={{ transform: `translateY(${v.start}px)` }}

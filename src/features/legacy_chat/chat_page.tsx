@@ -233,13 +233,17 @@ const Rows = memo(function Rows({
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows.
-  const boxes = useRowBoxes(drawn, true, v.measureElement);
+  const boxes = useRowBoxes(drawn, true, v.measureElement, true);
+  // In the order of their numbers (each placed by its offset): a box freed below takes a row coming in
+  // above without being moved in the document.
+  const slots = drawn.map((item, i) => ({ item, box: boxes[i] }));
+  slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-      {drawn.map((item, i) => (
+      {slots.map(({ item, box }) => (
         <div
-          key={boxes[i].key}
-          ref={boxes[i].ref}
+          key={box.key}
+          ref={box.ref}
           data-index={item.index}
           className={styles.slot}
           style={{ transform: `translateY(${item.start}px)` }}

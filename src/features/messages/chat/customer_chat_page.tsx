@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatType, MessageType } from '@/models/chat_model/customer_message_model';
 import { useRx } from '@/platform/registry';
@@ -75,11 +75,13 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => [...items].reverse(), [items]);
   const chatRows = useChatRows(80, rows, rowKind);
+  // The same function while the rows stay: a new one makes the virtualiser place every row again.
+  const itemKey = useCallback((i: number) => `${rows[i].id ?? i}`, [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    getItemKey: (i) => `${rows[i].id ?? i}`,
+    getItemKey: itemKey,
     overscan: 6,
     initialRect: { width: rpx(375), height: rpx(700) },
     ...chatRows.options,
@@ -101,7 +103,11 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
   const drawn = v.getVirtualItems();
   // A row that left the view lends its box to one coming in: a scroll rewrites a few texts instead of
   // building rows (a row keeps nothing of its message but what its props give).
-  const boxes = useRowBoxes(drawn, true, v.measureElement);
+  const boxes = useRowBoxes(drawn, true, v.measureElement, true);
+  // Boxes stand in the order of their numbers (each placed by its offset): a box freed below takes a row
+  // coming in above without being moved in the document, which laid it out again as if new.
+  const slots = drawn.map((item, i) => ({ item, box: boxes[i] }));
+  slots.sort((a, b) => Number(a.box.key) - Number(b.box.key));
   return (
     <div
       ref={scrollRef}
@@ -113,10 +119,10 @@ function Messages({ logic, actions }: { logic: ChatController; actions: RowActio
       }}
     >
       <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-        {drawn.map((item, i) => (
+        {slots.map(({ item, box }) => (
           <div
-            key={boxes[i].key}
-            ref={boxes[i].ref}
+            key={box.key}
+            ref={box.ref}
             data-index={item.index}
             className={styles.slot}
             style={{ transform: `translateY(${item.start}px)` }}

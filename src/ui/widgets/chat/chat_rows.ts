@@ -75,6 +75,36 @@ class RowKinds<T> {
 const ROWS_PER_RENDER = 2;
 
 /**
+ * `out` and, of the rows drawn last time outside it, as many as keep the number of rows drawn, nearest
+ * first: a row that left the range stays drawn until a row coming in takes its box. Dropped at once, the
+ * rows that left in a scroll's render freed their boxes before the rows kept ready came in, a few renders
+ * later, each in a box built anew.
+ */
+function withSpares(out: number[], drawn: ReadonlySet<Key>, keyOf: (i: number) => Key, count: number) {
+  if (out.length === 0) return out;
+  let stayed = 0;
+  for (const i of out) if (drawn.has(keyOf(i))) stayed++;
+  // Those that left, less the boxes the rows coming in take.
+  let spares = drawn.size - stayed - (out.length - stayed);
+  if (spares <= 0) return out;
+  const [lo, hi] = [out[0], out[out.length - 1]];
+  const before: number[] = [];
+  const after: number[] = [];
+  // Rows that just left stand next to the range; farther than the drawn rows' number they are gone.
+  for (let d = 1; spares > 0 && d <= drawn.size; d++) {
+    if (lo - d >= 0 && drawn.has(keyOf(lo - d))) {
+      before.push(lo - d);
+      spares--;
+    }
+    if (spares > 0 && hi + d < count && drawn.has(keyOf(hi + d))) {
+      after.push(hi + d);
+      spares--;
+    }
+  }
+  return [...before.reverse(), ...out, ...after];
+}
+
+/**
  * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
  * of `extract`'s range at most `ROWS_PER_RENDER`, nearest the side the list moves to first. While short
  * of the whole range it draws again in a task of its own, until it has it.
@@ -108,7 +138,7 @@ function useRowsInSteps(extract: (range: Range) => number[], viewRef: { current:
       short.current = lo > from || hi < to;
       const out: number[] = [];
       for (let i = lo; i <= hi; i++) out.push(i);
-      return out;
+      return withSpares(out, drawn.current, (i) => v.options.getItemKey(i), range.count);
     },
     [extract, viewRef, step],
   );
