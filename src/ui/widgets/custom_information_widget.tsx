@@ -71,6 +71,7 @@ export const CustomInformationWidget = memo(function CustomInformationWidget({
           width={r(114)}
           height={r(76)}
           fit="contain"
+          inTurn
           defaultImg={<LazyStaticImage name="ic_mr_art@2x.png" width={114} height={76} />}
         />
         {activity && <span className={styles.tag}>{tr('推荐')}</span>}
