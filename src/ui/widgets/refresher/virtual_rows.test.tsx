@@ -219,6 +219,58 @@ describe('VirtualRows', () => {
     }
   });
 
+  it('a box handed to a new row is measured by its size observer, not read as it is set', async () => {
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    try {
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            reuseRows
+            onReady={(v) => (view = v)}
+          />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      const first = new Set(document.querySelectorAll('[data-index]'));
+      vi.mocked(height).mockClear();
+      observed.length = 0;
+      // A jump made by the list itself (not a user's scroll): the virtualiser measures as refs are set.
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        view!.scrollToOffset(1200);
+        scroller.scrollTop = 1200;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(shownRows()[0]).toBeGreaterThan(15));
+      const boxes = [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      const handed = boxes.filter((b) => first.has(b));
+      expect(handed.length).toBeGreaterThan(3);
+      const read = vi.mocked(height).mock.contexts as HTMLElement[];
+      expect(handed.filter((b) => read.includes(b))).toEqual([]);
+      for (const b of handed) expect(observed).toContain(b);
+      // Rows in boxes of their own are still read at once.
+      expect(boxes.filter((b) => !first.has(b)).every((b) => read.includes(b))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes after that paint', async () => {
     // Size observers that report only when the test says so, as the browser does after its layout.
     const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
