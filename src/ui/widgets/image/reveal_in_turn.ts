@@ -1,5 +1,5 @@
 /** Pictures shown in one frame at most; the rest wait for the frames after. */
-export const REVEALS_PER_FRAME = 2;
+export const REVEALS_PER_FRAME = 3;
 
 const waiting = new Set<() => void>();
 let frame: number | undefined;
