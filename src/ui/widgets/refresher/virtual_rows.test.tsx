@@ -219,7 +219,7 @@ describe('VirtualRows', () => {
     }
   });
 
-  it('a box handed to a new row is measured by its size observer, not read as it is set', async () => {
+  it('reused boxes: once the rows have painted, each row coming in is measured by its size observer, not read as it is set', async () => {
     const observed: Element[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -259,13 +259,10 @@ describe('VirtualRows', () => {
       });
       await waitFor(() => expect(shownRows()[0]).toBeGreaterThan(15));
       const boxes = [...document.querySelectorAll<HTMLElement>('[data-index]')];
-      const handed = boxes.filter((b) => first.has(b));
-      expect(handed.length).toBeGreaterThan(3);
+      expect(boxes.filter((b) => first.has(b)).length).toBeGreaterThan(3);
       const read = vi.mocked(height).mock.contexts as HTMLElement[];
-      expect(handed.filter((b) => read.includes(b))).toEqual([]);
-      for (const b of handed) expect(observed).toContain(b);
-      // Rows in boxes of their own are still read at once.
-      expect(boxes.filter((b) => !first.has(b)).every((b) => read.includes(b))).toBe(true);
+      expect(boxes.filter((b) => read.includes(b))).toEqual([]);
+      for (const b of boxes) expect(observed).toContain(b);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -232,13 +232,17 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     leavingFlow.current = false;
   });
+  // Once the first rows have painted, a list of reused boxes takes each new row's size from the size
+  // observer, after the browser's layout (the virtualiser observes a box anew when it changes row): read
+  // as a box's ref was set, it laid the page out inside the render's commit. Rows the virtualiser has
+  // not measured yet stand at their estimate until then, as while the list scrolls.
+  const observedOnly = useRef(false);
+  observedOnly.current = reuseRows && settled;
   const measureElement = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, at: Virtualizer<HTMLElement, Element>) => {
       const size = entry?.borderBoxSize?.[0]?.blockSize;
       if (size !== undefined) return size;
-      // A reused box is measured by the size observer, after the browser's layout: read as its ref is
-      // set, it laid the page out inside the render's commit.
-      if (inFlow.current || leavingFlow.current || unread.has(el)) {
+      if (inFlow.current || leavingFlow.current || observedOnly.current) {
         const item = at.measurementsCache[at.indexFromElement(el)];
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
@@ -372,9 +376,6 @@ export function useAheadRange(estimate: number, pinnedTop = 0) {
 }
 
 type Measure = (node: Element | null) => void;
-
-/** Boxes being handed to a new row: their size comes from the size observer, not from a read. */
-const unread = new WeakSet<Element>();
 export interface RowBox {
   key: Key;
   ref: Measure;
@@ -422,30 +423,14 @@ class RowBoxes {
     // Freed boxes in the order they stood, so that those taken keep it among themselves.
     const freed = this.order.filter((n) => !kept.has(n));
     let f = 0;
-    const handed = new Set<Key>();
     rows.forEach((row, i) => {
       if (numbers.has(row.key)) return;
-      const take = (byNumber || i > lastKept) && f < freed.length;
-      numbers.set(row.key, take ? freed[f++] : this.fresh++);
-      if (take) handed.add(row.key);
+      numbers.set(row.key, (byNumber || i > lastKept) && f < freed.length ? freed[f++] : this.fresh++);
     });
-    // One ref per item in range, the same across renders while it stays. The virtualiser observes a
-    // box anew when it changes item, so its size observer reports the new row's size.
+    // One ref per item in range, the same across renders while it stays.
     const refs = new Map<Key, Measure>();
     const out = rows.map((row) => {
-      const ref =
-        this.refs.get(row.key) ??
-        (handed.has(row.key)
-          ? (node: Element | null) => {
-              if (!node) return measure(node);
-              unread.add(node);
-              try {
-                measure(node);
-              } finally {
-                unread.delete(node);
-              }
-            }
-          : (node: Element | null) => measure(node));
+      const ref = this.refs.get(row.key) ?? ((node: Element | null) => measure(node));
       refs.set(row.key, ref);
       return { key: numbers.get(row.key)!, ref };
     });
