@@ -219,7 +219,7 @@ describe('VirtualRows', () => {
     }
   });
 
-  it('reused boxes: once the rows have painted, each row coming in is measured by its size observer, not read as it is set', async () => {
+  it('reused boxes: once the rows have painted, a row drawn out of view is measured by its size observer, not read as it is set; one in view is read', async () => {
     const observed: Element[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -261,7 +261,15 @@ describe('VirtualRows', () => {
       const boxes = [...document.querySelectorAll<HTMLElement>('[data-index]')];
       expect(boxes.filter((b) => first.has(b)).length).toBeGreaterThan(3);
       const read = vi.mocked(height).mock.contexts as HTMLElement[];
-      expect(boxes.filter((b) => read.includes(b))).toEqual([]);
+      // The view is 400 px from about 1200 (rows move by a little as sizes come in), the rows 50 px
+      // each: those drawn well ahead, below it, are left to the observer; those at its top are read.
+      const top = (b: HTMLElement) => Number(b.dataset.index) * 50;
+      const ahead = boxes.filter((b) => top(b) >= 1800);
+      expect(ahead.length).toBeGreaterThan(1);
+      expect(ahead.filter((b) => read.includes(b))).toEqual([]);
+      const inView = boxes.filter((b) => top(b) >= 1250 && top(b) < 1400);
+      expect(inView.length).toBe(3);
+      expect(inView.filter((b) => !read.includes(b))).toEqual([]);
       for (const b of boxes) expect(observed).toContain(b);
     } finally {
       vi.unstubAllGlobals();
