@@ -1,6 +1,6 @@
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { CustomInformationWidget } from '@/ui/widgets/custom_information_widget';
+import { CustomInformationWidget, ROW_HEIGHT } from '@/ui/widgets/custom_information_widget';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { HomeLiveLogic } from '../controllers/home_live_logic';
 import { HomeListFrame } from './home_list_frame';
@@ -16,7 +16,7 @@ export function HomeLiveView() {
         <div className={styles.card}>
           <VirtualRows
             items={items}
-            estimate={110}
+            estimate={ROW_HEIGHT}
             rowKey={(m, i) => `${m.id}_${i}`}
             renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
           />

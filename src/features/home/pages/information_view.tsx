@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useRouteController } from '@/routers/route_context';
-import { CustomInformationWidget } from '@/ui/widgets/custom_information_widget';
+import { CustomInformationWidget, ROW_HEIGHT } from '@/ui/widgets/custom_information_widget';
 import { LoadState } from '@/controller/base_list_logic';
 import type { CompetitionModel } from '@/models/competition_model';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -56,7 +56,7 @@ export function InformationView({ tag }: { tag: string }) {
           <div className={styles.articles}>
             <VirtualRows
               items={items}
-              estimate={110}
+              estimate={ROW_HEIGHT}
               rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
+import { revealInTurn } from './reveal_in_turn';
 import styles from './cached_image.module.css';
 
 /** A box length as given by the caller: a number is CSS pixels, a text any CSS length (e.g. `r(40)`). */
@@ -19,6 +20,11 @@ export interface CachedImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * A picture of a list's row: once loaded it is shown in turn with the other pictures that landed with
+   * it, a few a frame, rather than all in the frame they landed in.
+   */
+  inTurn?: boolean;
 }
 
 type LoadState = 'loading' | 'completed' | 'failed';
@@ -46,10 +52,17 @@ function NetworkImage({
   alt = '',
   className,
   style,
+  inTurn = false,
 }: CachedImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const img = useRef<HTMLImageElement>(null);
   const sized = width !== undefined || height !== undefined;
+  const cancelTurn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelTurn.current?.(), []);
+  const loaded = () => {
+    if (!inTurn) setState('completed');
+    else cancelTurn.current ??= revealInTurn(() => setState('completed'));
+  };
 
   // A picture already in the browser's cache may be complete before React sees its load event.
   useLayoutEffect(() => {
@@ -67,7 +80,11 @@ function NetworkImage({
       };
   // Until it has loaded the picture is laid out but invisible, so that lazy loading still sees it.
   const hidden = state === 'loading';
-  const imgClass = [styles.picture, hidden && styles.hidden, hidden && !sized && styles.floating]
+  const imgClass = [
+    styles.picture,
+    hidden && (inTurn ? styles.unpainted : styles.hidden),
+    hidden && !sized && styles.floating,
+  ]
     .filter(Boolean)
     .join(' ');
 
@@ -87,7 +104,7 @@ function NetworkImage({
           decoding="async"
           draggable={false}
           style={pictureStyle}
-          onLoad={() => setState('completed')}
+          onLoad={loaded}
           onError={() => setState('failed')}
         />
       )}

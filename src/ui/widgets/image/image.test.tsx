@@ -1,6 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage } from './cached_image';
+import { REVEALS_PER_FRAME } from './reveal_in_turn';
+import styles from './cached_image.module.css';
 import { LazyStaticImage } from './lazy_static_image';
 import { LoadStaticImage, staticImagePath } from './load_static_image';
 
@@ -50,6 +52,71 @@ describe('CachedImage', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.queryAllByTestId('default')).toHaveLength(placeholders);
+  });
+});
+
+describe('CachedImage in turn', () => {
+  /** Frames run by hand: each `frame()` runs the callbacks asked for before it. */
+  function manualFrames() {
+    let queued = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      queued.set(next, cb);
+      return next++;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    return {
+      frame: () =>
+        act(() => {
+          const run = queued;
+          queued = new Map();
+          for (const cb of run.values()) cb(0);
+        }),
+      pending: () => queued.size,
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const states = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-state]')].map((el) => el.getAttribute('data-state'));
+
+  it('pictures that land together are shown a few a frame, in the order they landed, unpainted meanwhile', () => {
+    const frames = manualFrames();
+    const n = REVEALS_PER_FRAME * 2 + 1;
+    const { container } = render(
+      <>
+        {Array.from({ length: n }, (_, i) => (
+          <CachedImage key={i} url={`https://img.example/${i}.png`} width={40} height={40} inTurn />
+        ))}
+      </>,
+    );
+    const imgs = [...container.querySelectorAll('img')];
+    for (const img of [...imgs].reverse()) fireEvent.load(img);
+    expect(states(container)).toEqual(Array(n).fill('loading'));
+    expect(imgs.every((img) => img.classList.contains(styles.unpainted))).toBe(true);
+    const shown: string[][] = [];
+    while (frames.pending() > 0) {
+      frames.frame();
+      shown.push(
+        imgs
+          .filter((img) => img.closest('[data-state]')?.getAttribute('data-state') === 'completed')
+          .map((img) => img.src),
+      );
+    }
+    const order = [...imgs].reverse().map((img) => img.src);
+    expect(shown.map((s) => s.length)).toEqual([REVEALS_PER_FRAME, REVEALS_PER_FRAME * 2, n]);
+    expect(new Set(shown[0])).toEqual(new Set(order.slice(0, REVEALS_PER_FRAME)));
+  });
+
+  it('a picture that goes before its turn leaves no frame asked for', () => {
+    const frames = manualFrames();
+    const { container, unmount } = render(
+      <CachedImage url="https://img.example/a.png" width={40} height={40} inTurn />,
+    );
+    fireEvent.load(container.querySelector('img')!);
+    expect(frames.pending()).toBe(1);
+    unmount();
+    expect(frames.pending()).toBe(0);
   });
 });
 

@@ -219,6 +219,63 @@ describe('VirtualRows', () => {
     }
   });
 
+  it('reused boxes: once the rows have painted, a row drawn out of view is measured by its size observer, not read as it is set; one in view is read', async () => {
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
+    let view: Virtualizer<HTMLElement, Element> | undefined;
+    try {
+      render(
+        <Refresher controller={new RefreshController()} itemCount={items.length}>
+          <VirtualRows
+            items={items}
+            estimate={50}
+            rowKey={(m) => m.id}
+            renderRow={stableRow}
+            reuseRows
+            onReady={(v) => (view = v)}
+          />
+        </Refresher>,
+      );
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      const first = new Set(document.querySelectorAll('[data-index]'));
+      vi.mocked(height).mockClear();
+      observed.length = 0;
+      // A jump made by the list itself (not a user's scroll): the virtualiser measures as refs are set.
+      const scroller = screen.getByTestId('refresher-scroll');
+      act(() => {
+        view!.scrollToOffset(1200);
+        scroller.scrollTop = 1200;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(shownRows()[0]).toBeGreaterThan(15));
+      const boxes = [...document.querySelectorAll<HTMLElement>('[data-index]')];
+      expect(boxes.filter((b) => first.has(b)).length).toBeGreaterThan(3);
+      const read = vi.mocked(height).mock.contexts as HTMLElement[];
+      // The view is 400 px from about 1200 (rows move by a little as sizes come in), the rows 50 px
+      // each: those drawn well ahead, below it, are left to the observer; those at its top are read.
+      const top = (b: HTMLElement) => Number(b.dataset.index) * 50;
+      const ahead = boxes.filter((b) => top(b) >= 1800);
+      expect(ahead.length).toBeGreaterThan(1);
+      expect(ahead.filter((b) => read.includes(b))).toEqual([]);
+      const inView = boxes.filter((b) => top(b) >= 1250 && top(b) < 1400);
+      expect(inView.length).toBe(3);
+      expect(inView.filter((b) => !read.includes(b))).toEqual([]);
+      for (const b of boxes) expect(observed).toContain(b);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes after that paint', async () => {
     // Size observers that report only when the test says so, as the browser does after its layout.
     const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];

@@ -232,12 +232,19 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     leavingFlow.current = false;
   });
+  // Once the first rows have painted, a list of reused boxes takes the size of a new row out of view
+  // (those drawn ahead of a scroll) from the size observer, after the browser's layout (the virtualiser
+  // observes a box anew when it changes row), as it does while the list scrolls: read as a box's ref was
+  // set, it laid the page out inside the render's commit. A row in view is read, so it stands in place
+  // in its first frame.
+  const observedOnly = useRef(false);
+  observedOnly.current = reuseRows && settled;
   const measureElement = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, at: Virtualizer<HTMLElement, Element>) => {
       const size = entry?.borderBoxSize?.[0]?.blockSize;
       if (size !== undefined) return size;
-      if (inFlow.current || leavingFlow.current) {
-        const item = at.measurementsCache[at.indexFromElement(el)];
+      const item = at.measurementsCache[at.indexFromElement(el)];
+      if (inFlow.current || leavingFlow.current || (observedOnly.current && outOfView(item, at))) {
         return (item && at.itemSizeCache.get(item.key)) ?? item?.size ?? rpx(estimate);
       }
       return (el as HTMLElement).offsetHeight;
@@ -367,6 +374,13 @@ export function useAheadRange(estimate: number, pinnedTop = 0) {
     [estimate, pinnedTop],
   );
   return { viewRef, rangeExtractor };
+}
+
+/** The row stands wholly outside its scroller's view (at its estimate, when not measured yet). */
+function outOfView(item: VirtualItem | undefined, at: Virtualizer<HTMLElement, Element>): boolean {
+  if (!item) return true;
+  const top = at.scrollOffset ?? 0;
+  return item.end <= top || item.start >= top + (at.scrollRect?.height ?? 0);
 }
 
 type Measure = (node: Element | null) => void;
