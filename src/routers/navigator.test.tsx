@@ -300,38 +300,6 @@ describe('StackNavigator', () => {
     ]);
   });
 
-  it.each<[string, (idle: () => void) => void]>([
-    ['the idle moment comes', (idle) => idle()],
-    [
-      'the page is hidden first',
-      () => {
-        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-        document.dispatchEvent(new Event('visibilitychange'));
-      },
-    ],
-  ])('a change painted is written once %s, not before', async (_, then) => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    try {
-      const sys = fakeSystem();
-      Nav.start('/home');
-      await settle();
-      idle[0]();
-      expect(sys.updates.map((u) => u.location)).toEqual(['/home']);
-      void Nav.toNamed('/a');
-      await settle();
-      expect([sys.updates.length, idle.length]).toEqual([1, 2]);
-      then(idle[1]);
-      expect(sys.updates.map((u) => u.location)).toEqual(['/home', '/a']);
-      // The idle moment that was asked for writes nothing more.
-      idle[1]();
-      expect(sys.updates).toHaveLength(2);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    }
-  });
-
   it('what an opener holds in hand reaches that opening alone: it is neither saved nor restored', async () => {
     const sys = fakeSystem();
     const seen: unknown[] = [];

@@ -35,9 +35,6 @@ export const PATH_TRANSITION: Transition = { kind: 'slide', ms: 300 };
  */
 export const FIRST_DRAW_WAIT_MS = 200;
 
-/** Longest a due write of the history waits for an idle moment once its change has painted. */
-export const HISTORY_IDLE_WAIT_MS = 300;
-
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 
 /** One screen of the stack, as the host renders it. */
@@ -139,10 +136,8 @@ export class StackNavigator {
   private started = false;
   /** The saved stack is being opened again: no route counts as on top until all of it stands. */
   private restoring = false;
-  /** A write of the history waits for the next paint and an idle moment (`historyLater`). */
+  /** A write of the history waits for the next paint (`historyLater`). */
   private historyDue = false;
-  /** Which `historyLater` call the due write belongs to: an older call's idle moment writes nothing. */
-  private historyTurn = 0;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
 
@@ -203,7 +198,6 @@ export class StackNavigator {
       ),
     );
     this.stops.push(overlayManager.onRoute((event, entry) => this.overlayRoute(event, entry)));
-    this.stops.push(this.writeHistoryWhenHidden());
     this.sync();
   }
 
@@ -675,41 +669,20 @@ export class StackNavigator {
   }
 
   /**
-   * The address and the saved stack follow once the frame that draws the change has painted, at the
-   * next idle moment (HISTORY_IDLE_WAIT_MS at the latest): the history's write is no part of a tap's
-   * first frame, nor does it stand in front of the answer the new page draws next. Changes before it are
-   * written as one. Without idle moments to ask for, it is written right after the paint.
+   * The address and the saved stack follow once the frame that draws the change has painted: the
+   * history's write is no part of a tap's first frame. Changes before it are written as one.
    */
   private historyLater(): void {
     if (this.historyDue) return;
     this.historyDue = true;
-    const turn = ++this.historyTurn;
-    const write = () => {
-      if (this.historyDue && this.historyTurn === turn) this.writeHistory();
-    };
     void afterNextPaint().then(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(write, { timeout: HISTORY_IDLE_WAIT_MS });
-      else write();
+      this.historyDue = false;
+      this.writeHistory();
     });
   }
 
-  /**
-   * A write still due is made as soon as the page is hidden: a phone may end a hidden tab, which then
-   * opens again from its history. (A reload does not keep a write made while the page unloads.)
-   */
-  private writeHistoryWhenHidden(): () => void {
-    if (typeof document === 'undefined') return () => {};
-    const onChange = () => {
-      if (document.visibilityState === 'hidden' && this.historyDue) this.writeHistory();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }
-
-  /** The system's address and saved state of the stack as it stands (a write that was due included). */
+  /** The system's address and saved state of the stack as it stands. */
   private writeHistory(): void {
-    this.historyDue = false;
     const top = this.items[this.items.length - 1];
     if (!this.started || !top) return;
     const saved: Descriptor[] = [];
