@@ -20,6 +20,7 @@ async function shot(page: Page, name: string) {
 interface Row {
   id: number;
   status_id: string;
+  kind: number;
   plan_num: string;
   home_team_name: string;
   away_team_name: string;
@@ -109,12 +110,13 @@ describe.skipIf(!e2e)('basketball match detail', () => {
 
   it('the match in play: its score moves on with the 10 s refresh; leaving the page stops the polls', async () => {
     await page.getByRole('tab', { name: '即时' }).last().click();
-    // Today's match in its second quarter scores every few seconds; one of yesterday's may still be in
-    // play past midnight, on its own clock. The day is part of the id.
+    // Today's advancing match (the one of kind 2) scores every few seconds. Other matches may be in their
+    // second quarter at this hour on their own clock, and one of yesterday's may still be in play past
+    // midnight. The day is part of the id.
     const rows = await rowsOf(page, 1);
     const dayOf = (r: Row) => Math.floor((r.id - 5_000_000) / 100);
     const today = Math.max(...rows.map(dayOf));
-    const row = rows.find((r) => r.status_id === '4' && dayOf(r) === today)!;
+    const row = rows.find((r) => r.status_id === '4' && r.kind === 2 && dayOf(r) === today)!;
     await openRow(page, 'basketball-0', row.id);
     await detail(page).getByRole('tab', { name: '直播', exact: true }).click();
     const live = detail(page).locator('[data-tab-page="直播"]');
