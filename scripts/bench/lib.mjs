@@ -215,6 +215,28 @@ export async function longestTaskDuringDeliveries(ctx, page, { count, rate, body
  * stop ends both, keeps them in BENCH_PROFILE_DIR (`<label>.cpuprofile`, `<label>.json`) when given, and
  * answers the profile and the trace's events.
  */
+/**
+ * The 25 heaviest functions of a CPU profile by self time, as printable lines; with `from` and `to`
+ * (the profile's microsecond clock) only the samples between them count.
+ */
+export function topSelfTime(profile, { from = -Infinity, to = Infinity } = {}) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let clock = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    clock += profile.timeDeltas[i] ?? 0;
+    if (clock < from || clock > to) continue;
+    const f = byId.get(profile.samples[i]).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  }
+  return [...self]
+    .filter(([k]) => !k.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([k, v]) => `${round(v, 1)} ms ${k}`);
+}
+
 export async function startCpuProfile(page, { categories = ['devtools.timeline'], interval = 200 } = {}) {
   if (process.env.BENCH_PROFILE !== '1') return undefined;
   const browser = page.context().browser();

@@ -13,7 +13,7 @@
 // standings' tap to the draw's paint (functions by self time, and style and layout in order with what forced
 // them); with BENCH_PROFILE_DIR, it keeps the .cpuprofile and trace files there.
 /* global window, document, requestAnimationFrame, MutationObserver, IntersectionObserver */ // used inside the page
-import { closePopUps, median, phoneContext, round, startCpuProfile } from '../lib.mjs';
+import { closePopUps, median, phoneContext, round, startCpuProfile, topSelfTime } from '../lib.mjs';
 
 const BUDGET = { framePaintMs: 100, rows: 60, longTasks: 0, bracketMs: 100, bracketOverMarkup: 1.5 };
 
@@ -62,18 +62,7 @@ async function startProfile(page) {
   if (!stop) return undefined;
   return async (label) => {
     const { profile, events: all } = await stop(label);
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const self = new Map();
-    for (let i = 0; i < profile.samples.length; i++) {
-      const f = byId.get(profile.samples[i]).callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-    }
-    const top = [...self]
-      .filter(([k]) => !k.startsWith('(idle)'))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
-      .map(([k, v]) => `${round(v, 1)} ms ${k}`);
+    const top = topSelfTime(profile);
     console.log(`profile ${label}, self time:\n  ${top.join('\n  ')}`);
     const events = all.filter((e) => e.ph === 'X' && e.dur !== undefined);
     const mains = all.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');

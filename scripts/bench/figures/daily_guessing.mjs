@@ -5,7 +5,7 @@
 // (its tasks, style, layout and paint, and the functions by self time); with BENCH_PROFILE_DIR, it keeps
 // the .cpuprofile and trace files there.
 /* global window, document, requestAnimationFrame, MutationObserver */ // used inside the page
-import { median, phoneContext, round, startCpuProfile } from '../lib.mjs';
+import { median, phoneContext, round, startCpuProfile, topSelfTime } from '../lib.mjs';
 
 const BUDGET = { firstPaintMs: 100 };
 const ANSWER = '/act_future/get_home_act_future_list?';
@@ -51,21 +51,7 @@ function printProfile(label, { profile, events: all }, at) {
     }
   }
   console.log(`rendering ${label} (ms after the answer's last byte):\n  ${lines.join('\n  ')}`);
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  let clock = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    clock += profile.timeDeltas[i] ?? 0;
-    if (clock < from || clock > to) continue;
-    const f = byId.get(profile.samples[i]).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-  }
-  const top = [...self]
-    .filter(([k]) => !k.startsWith('(idle)'))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([k, v]) => `${round(v, 1)} ms ${k}`);
+  const top = topSelfTime(profile, { from, to });
   console.log(`profile ${label}, self time from the answer to that frame:\n  ${top.join('\n  ')}`);
 }
 
