@@ -11,7 +11,7 @@ import { DrawerUtil } from '@/utils/drawer_util';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { InputView, type MenuItemModel } from '@/ui/widgets/chat';
-import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
+import { textLines, useChatRows, useOlderLater } from '@/ui/widgets/chat/chat_rows';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -71,8 +71,8 @@ function rowKind(rows: readonly CustomerMessageModel[], i: number): string {
  */
 function Messages({ logic, actions }: { logic: ChatController; actions: RowActions }) {
   // The list alone follows the messages: a page of history redraws it, not the whole page, in a render
-  // that yields (drawn at once, a page's rows went in in one task).
-  const items = useListLater(useRx(logic.items));
+  // that yields (drawn at once, a page's rows went in in one task); a delivery is drawn at once.
+  const items = useOlderLater(useRx(logic.items));
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => [...items].reverse(), [items]);
   const chatRows = useChatRows(80, rows, rowKind);

@@ -25,6 +25,16 @@ export function useListLater<T>(list: readonly T[]): readonly T[] {
   return later.length === 0 ? list : later;
 }
 
+/**
+ * As `useListLater`, for a list held newest first that shows each new message as it arrives: a change at
+ * the newest end (a delivery, a send) is drawn at once, a page of older messages in a render that yields
+ * (deferred too, the last of 300 deliveries at 100 a second had not shown 15 s later).
+ */
+export function useOlderLater<T>(list: readonly T[]): readonly T[] {
+  const later = useDeferredValue(list);
+  return later.length === 0 || later[0] !== list[0] ? list : later;
+}
+
 /** About how many lines of a bubble `text` takes, for grouping rows by height (capped: long ones vary). */
 export function textLines(text: string): number {
   let lines = 0;
