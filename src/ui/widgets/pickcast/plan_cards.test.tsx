@@ -329,7 +329,14 @@ describe('CustomExpertProgramWidget', () => {
     const list = (total: number, radius = 8) => (
       <>
         {plans.map((m, i) => (
-          <CustomExpertProgramWidget key={m.id} model={m} pageType={3} index={i} total={total} radius={radius} />
+          <CustomExpertProgramWidget
+            key={m.id}
+            model={m}
+            pageType={3}
+            index={i}
+            total={total}
+            radius={radius}
+          />
         ))}
       </>
     );

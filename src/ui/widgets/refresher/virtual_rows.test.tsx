@@ -181,7 +181,8 @@ describe('VirtualRows', () => {
       const sizes = observers.find((o) => o.targets.some((t) => t.getAttribute('data-index') === '1'))!;
       const report = (o: (typeof observers)[number], entries: Partial<ResizeObserverEntry>[]) =>
         act(() => o.report(entries as ResizeObserverEntry[], {} as ResizeObserver));
-      const topOf = (i: number) => document.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform;
+      const topOf = (i: number) =>
+        document.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform;
 
       // Nothing around the rows moved them: their place is read and nothing is drawn.
       Object.assign(renders, { yielding: 0, atOnce: 0 });
@@ -199,7 +200,16 @@ describe('VirtualRows', () => {
         const scroll = this.dataset.testid === 'refresher-scroll';
         const top = this.dataset.virtualRows !== undefined ? 120 : 0;
         const height = scroll ? 400 : 0;
-        return { x: 0, y: top, top, left: 0, width: 375, height, right: 375, bottom: top + height } as DOMRect;
+        return {
+          x: 0,
+          y: top,
+          top,
+          left: 0,
+          width: 375,
+          height,
+          right: 375,
+          bottom: top + height,
+        } as DOMRect;
       });
       report(around, [{ target: rowsBox }]);
       expect(renders).toEqual({ yielding: 2, atOnce: 0 });
