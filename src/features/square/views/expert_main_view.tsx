@@ -168,7 +168,12 @@ const FilterBar = memo(function FilterBar({
 });
 
 /** The recommended columns: "更多" opens the column list, a card its column. */
-export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendModel[] }) {
+// Drawn again only with new columns: a page of plans appended redraws the rows around it.
+export const ColumnWidget = memo(function ColumnWidget({
+  columns,
+}: {
+  columns: readonly ColumnRecommendModel[];
+}) {
   return (
     <div className={styles.columns} data-testid="column-carousel">
       <div className={styles.columnsHead}>
@@ -214,7 +219,7 @@ export function ColumnWidget({ columns }: { columns: readonly ColumnRecommendMod
       </div>
     </div>
   );
-}
+});
 
 /** The square's expert tab ("鹭评专家"). */
 export function ExpertMainView({ tag }: SquareTabBodyProps) {

@@ -171,6 +171,18 @@ function useViewedSignal(m: ExpertProgramModel): void {
   }, [listens, m]);
 }
 
+/** The card is the list's last: its bottom corners are rounded. */
+const isLast = ({ index = 0, total = 0 }: CustomExpertProgramWidgetProps) =>
+  total > 0 && index === total - 1 && index !== 0;
+
+// A page appended changes `total` for every card, which only the last one shows: drawn again, every card
+// of the list went into the append's render.
+function sameCard(a: CustomExpertProgramWidgetProps, b: CustomExpertProgramWidgetProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof CustomExpertProgramWidgetProps)[]);
+  for (const k of keys) if (k !== 'total' && !Object.is(a[k], b[k])) return false;
+  return isLast(a) === isLast(b);
+}
+
 /** Plan card of the expert-centred lists, full or compact (featured plans). */
 export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget(
   props: CustomExpertProgramWidgetProps,
@@ -183,7 +195,6 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
     accessId = 0,
     viewSource = '',
     index = 0,
-    total = 0,
     radius,
     padding,
     decoration,
@@ -246,8 +257,7 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
     );
   }
 
-  const last = total > 0 && index === total - 1 && index !== 0;
-  const which = index === 0 ? 'first' : last ? 'last' : 'none';
+  const which = index === 0 ? 'first' : isLast(props) ? 'last' : 'none';
   const header = WITH_HEADER.has(pageType);
   const long = LONG_TEXT.has(pageType);
   return (
@@ -300,4 +310,4 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
       )}
     </div>
   );
-});
+}, sameCard);

@@ -324,6 +324,37 @@ describe('CustomExpertProgramWidget', () => {
     expect(tagsOf(container)).toEqual(tags);
   });
 
+  it('a page appended draws again only the card that stops being the last; any other change draws them all', () => {
+    const plans = [0, 1, 2].map((i) => expert({ id: 700 + i, plan_type: 7 }));
+    const list = (total: number, radius = 8) => (
+      <>
+        {plans.map((m, i) => (
+          <CustomExpertProgramWidget
+            key={m.id}
+            model={m}
+            pageType={3}
+            index={i}
+            total={total}
+            radius={radius}
+          />
+        ))}
+      </>
+    );
+    const { rerender } = render(list(3));
+    const cards = () => screen.getAllByTestId('expert-card').map((c) => c.style.borderRadius);
+    const last = cards()[2];
+    expect(last).not.toBe(cards()[1]);
+    // The plan-sheet tag reads the system settings once per card drawn.
+    const drawn = vi.spyOn(SpUtil, 'getModel');
+    rerender(list(4));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(cards()[2]).toBe(cards()[1]);
+    rerender(list(5));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    rerender(list(5, 12));
+    expect(drawn).toHaveBeenCalledTimes(4);
+  });
+
   it('opening a plan clears its red pill on every card of it, and opens it with the access id', async () => {
     const a = expert({ project_plan_status_message: '计划单特惠' });
     const b = expert({ project_plan_status_message: '计划单特惠' });

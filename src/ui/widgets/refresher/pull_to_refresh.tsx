@@ -235,13 +235,26 @@ export function PullToRefresh({
     // Written only when it changes, and first read once the next frame is drawn: a read as the list
     // mounts, or in that frame before its paint, or a style write on every scroll event, forced the
     // browser to lay the page out again there and then.
-    const sync = () => {
+    const sync = (): boolean => {
       const want = live.current.pullDown && node.scrollTop <= 0 ? 'pan-x pan-down' : '';
-      if (node.style.touchAction !== want) node.style.touchAction = want;
+      if (node.style.touchAction === want) return false;
+      node.style.touchAction = want;
+      return true;
     };
     let first: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = onNextFrame(() => (first = setTimeout(sync, 0)));
-    node.addEventListener('scroll', sync, { passive: true });
+    // A scroll writes it in a task of its own after the scroll's frame (only the next touch reads it),
+    // and the restyle it brings is done there: every element of the list takes it over, and written in
+    // the scroll event, the virtualiser's read of the offset that followed restyled the whole list
+    // inside the scroll's frame (about 200 elements, 14-27 ms at 4x).
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      later ??= setTimeout(() => {
+        later = undefined;
+        if (sync()) getComputedStyle(node).getPropertyValue('touch-action');
+      }, 0);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
     // Browsers without directional touch-action scroll anyway; stop them while the list is at the top.
     const onTouchStart = (e: TouchEvent) => {
       touchStartY.current = e.touches[0]?.clientY ?? 0;
@@ -258,7 +271,8 @@ export function PullToRefresh({
     return () => {
       cancelFrame();
       clearTimeout(first);
-      node.removeEventListener('scroll', sync);
+      clearTimeout(later);
+      node.removeEventListener('scroll', onScroll);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
     };

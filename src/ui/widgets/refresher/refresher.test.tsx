@@ -262,7 +262,7 @@ describe('pull-down', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('the finger pulls at the top only: from the first frame, after a scroll and after a rebuild', () => {
+  it('the finger pulls at the top only: from the first frame, after a scroll and after a rebuild', async () => {
     const view = (pullDown: boolean, n = 3) => (
       <Refresher controller={rc} itemCount={n} onRefresh={() => {}} enablePullDown={pullDown}>
         {rows(n)}
@@ -271,15 +271,21 @@ describe('pull-down', () => {
     const rc = new RefreshController();
     const { rerender } = render(view(true));
     const scroll = screen.getByTestId('refresher-scroll');
-    const steps: [string, () => void, string][] = [
+    // A scroll's own task writes nothing: the value follows in the task after it.
+    const afterScroll = (top: number, during: string) => async () => {
+      act(() => setScrollTop(scroll, top));
+      expect(scroll.style.touchAction).toBe(during);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+    const steps: [string, () => unknown, string][] = [
       ['mounted at the top', () => {}, 'pan-x pan-down'],
-      ['scrolled down', () => setScrollTop(scroll, 120), ''],
-      ['rebuilt while down', () => rerender(view(true, 4)), ''],
-      ['back at the top', () => setScrollTop(scroll, 0), 'pan-x pan-down'],
-      ['pull-down turned off', () => rerender(view(false, 4)), ''],
+      ['scrolled down', afterScroll(120, 'pan-x pan-down'), ''],
+      ['rebuilt while down', () => act(() => rerender(view(true, 4))), ''],
+      ['back at the top', afterScroll(0, ''), 'pan-x pan-down'],
+      ['pull-down turned off', () => act(() => rerender(view(false, 4))), ''],
     ];
-    for (const [step, act_, want] of steps) {
-      act(act_);
+    for (const [step, run, want] of steps) {
+      await run();
       expect([step, scroll.style.touchAction]).toEqual([step, want]);
     }
   });

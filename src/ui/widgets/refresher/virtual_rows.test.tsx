@@ -145,15 +145,78 @@ describe('VirtualRows', () => {
         scroller.scrollTop = top;
         scroller.dispatchEvent(new Event('scroll'));
       });
-    // The first reading is taken as it comes.
-    scrollTo(50);
+    // The list's first scroll too, measured from where the list stood.
     Object.assign(renders, { yielding: 0, atOnce: 0 });
-    scrollTo(300);
+    scrollTo(50);
     expect(renders).toEqual({ yielding: 1, atOnce: 0 });
+    scrollTo(300);
+    expect(renders).toEqual({ yielding: 2, atOnce: 0 });
     expect(shownRows()).toContain(Math.floor(300 / rpx(50)) + 1);
     scrollTo(4000);
-    expect(renders).toEqual({ yielding: 1, atOnce: 1 });
+    expect(renders).toEqual({ yielding: 2, atOnce: 1 });
     expect(shownRows()).toContain(Math.floor(4000 / rpx(50)) + 1);
+  });
+
+  it('sizes reported after the layout move the rows in a render that yields; an unchanged place schedules none', async () => {
+    const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets: Element[] = [];
+        constructor(report: ResizeObserverCallback) {
+          observers.push({ report, targets: this.targets });
+        }
+        observe(el: Element) {
+          this.targets.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<List list={items} />);
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
+      const rowsBox = document.querySelector('[data-virtual-rows]')!;
+      const around = observers.find((o) => o.targets.includes(rowsBox))!;
+      const sizes = observers.find((o) => o.targets.some((t) => t.getAttribute('data-index') === '1'))!;
+      const report = (o: (typeof observers)[number], entries: Partial<ResizeObserverEntry>[]) =>
+        act(() => o.report(entries as ResizeObserverEntry[], {} as ResizeObserver));
+      const topOf = (i: number) =>
+        document.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform;
+
+      // Nothing around the rows moved them: their place is read and nothing is drawn.
+      Object.assign(renders, { yielding: 0, atOnce: 0 });
+      report(around, [{ target: rowsBox }]);
+      expect(renders).toEqual({ yielding: 0, atOnce: 0 });
+
+      // A row grew: the rows below it move, in a render that yields.
+      const row = document.querySelector('[data-index="1"]')!;
+      report(sizes, [{ target: row, borderBoxSize: [{ blockSize: 90, inlineSize: 375 }] }]);
+      expect(renders).toEqual({ yielding: 1, atOnce: 0 });
+      expect(topOf(2)).toBe(`translateY(${50 + 90}px)`);
+
+      // The rows' place moved (something above them grew): read, and drawn the same way.
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+        const scroll = this.dataset.testid === 'refresher-scroll';
+        const top = this.dataset.virtualRows !== undefined ? 120 : 0;
+        const height = scroll ? 400 : 0;
+        return {
+          x: 0,
+          y: top,
+          top,
+          left: 0,
+          width: 375,
+          height,
+          right: 375,
+          bottom: top + height,
+        } as DOMRect;
+      });
+      report(around, [{ target: rowsBox }]);
+      expect(renders).toEqual({ yielding: 2, atOnce: 0 });
+      expect(topOf(2)).toBe(`translateY(${50 + 90}px)`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a page appended to the list reads no layout', async () => {

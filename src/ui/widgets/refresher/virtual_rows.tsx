@@ -99,9 +99,10 @@ export function offsetInSlices<E extends Element>(
 ) {
   let last: number | undefined;
   return observeElementOffset(instance, (offset, scrolling) => {
-    const before = last;
+    // The first scroll event is measured from the offset the virtualiser read as it took its scroller:
+    // taken as it came, the list's first scroll drew its new rows inside the scroll's own frame.
+    const before = last ?? instance.scrollOffset ?? undefined;
     last = offset;
-    // The first reading comes as the list stands up, inside React's own work.
     if (before === undefined) cb(offset, scrolling);
     else if (Math.abs(offset - before) > 2 * (instance.scrollRect?.height ?? 0))
       flushSync(() => cb(offset, scrolling));
@@ -144,12 +145,21 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // new page). Those reads come after the browser's layout, so they cost nothing; a read after a render
   // forced a layout each time (a scroll, a page appended). Rows are placed from the top of their own box,
   // so a margin read a frame late only shifts which rows are near the view, never where they stand.
-  const measure = useRef(() => {});
-  measure.current = () => {
+  // Read after a layout, a new margin is drawn in a render that yields: with a scroll's render pending, a
+  // render at once drew the rows that scroll brought in there and then, in one task. The same margin
+  // schedules nothing (a set state pending beside a scroll's render is not dropped as unchanged).
+  const marginNow = useRef(margin);
+  marginNow.current = margin;
+  const measure = useRef((_afterLayout?: boolean) => {});
+  measure.current = (afterLayout = false) => {
     const el = box.current;
     if (!el || !scrollEl || !enabled || el.offsetParent === null) return;
     const top = el.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
-    setMargin(Math.max(0, Math.round(top)));
+    const next = Math.max(0, Math.round(top));
+    if (next === marginNow.current) return;
+    marginNow.current = next;
+    if (afterLayout) startTransition(() => setMargin(next));
+    else setMargin(next);
   };
   // The first screenful first: the rows are drawn once their place is known (still before the first
   // paint), only those in view; the rows around the view follow a frame later.
@@ -203,7 +213,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       measure.current();
       return undefined;
     }
-    const observer = new ResizeObserver(() => measure.current());
+    const observer = new ResizeObserver(() => measure.current(true));
     // What stands before the rows, and the boxes that hold them, up to the scroller.
     for (let node: Element | null = el; node && node !== scrollEl; node = node.parentElement) {
       observer.observe(node);
@@ -275,6 +285,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     useFlushSync: false,
   });
   viewRef.current = v;
+  useState(() => rowSizesInSlices(v));
   useLayoutEffect(() => {
     onReady?.(v);
   });
@@ -336,6 +347,27 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       ))}
     </div>
   );
+}
+
+/**
+ * Row sizes the virtualiser's size observer reports (after the browser's layout) move the rows in a render
+ * that yields, as a scroll does: drawn at once, that render also drew every row a pending scroll had
+ * brought into range, in one task. Sizes read as a row is set still move the rows before the paint.
+ */
+const sliced = new WeakSet<object>();
+function rowSizesInSlices(v: Virtualizer<HTMLElement, Element>): void {
+  if (sliced.has(v)) return;
+  sliced.add(v);
+  const inner = v as unknown as {
+    notify: (sync: boolean) => void;
+    observer?: { isDelivering?: () => boolean };
+  };
+  const notify = inner.notify;
+  if (typeof notify !== 'function' || typeof inner.observer?.isDelivering !== 'function') return;
+  inner.notify = (sync) => {
+    if (inner.observer?.isDelivering?.()) startTransition(() => notify(sync));
+    else notify(sync);
+  };
 }
 
 /**
