@@ -1,5 +1,6 @@
 import { useSignedIn } from '@/common/session';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRowsLaidOutApart } from './rows_laid_out_apart';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
 import { useRx } from '@/platform/registry';
@@ -221,9 +222,12 @@ function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: Rows
   useEffect(() => {
     if (scroller && scrollTop > 0) scroller.scrollTo(0, 0);
   }, [scroller, scrollTop]);
+  const box = useRef<HTMLDivElement>(null);
+  const laidOutApart = useRowsLaidOutApart(box);
   return (
-    <div data-match-rows={rows.length}>
+    <div ref={box} data-match-rows={rows.length}>
       <VirtualRows
+        onReady={laidOutApart}
         items={rows}
         rowKey={rowKey}
         renderRow={renderRow}

@@ -1,0 +1,47 @@
+import { renderHook } from '@testing-library/react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { describe, expect, it } from 'vitest';
+import { useRowsLaidOutApart } from './rows_laid_out_apart';
+
+/** A virtualiser as the hook reads it: its rows in range and whether a scroll moves them. */
+const at = (first: number, last: number, isScrolling: boolean) =>
+  ({
+    isScrolling,
+    getVirtualItems: () =>
+      first > last ? [] : Array.from({ length: last - first + 1 }, (_, i) => ({ index: first + i })),
+  }) as unknown as Virtualizer<HTMLElement, Element>;
+
+/** The hook over a box that counts the layout reads made of it. */
+function counted() {
+  const box = document.createElement('div');
+  let reads = 0;
+  box.getBoundingClientRect = () => {
+    reads++;
+    return new DOMRect();
+  };
+  const { result } = renderHook(() => useRowsLaidOutApart({ current: box }));
+  return { ready: result.current, reads: () => reads };
+}
+
+describe('useRowsLaidOutApart', () => {
+  it.each([
+    ['a scroll that moves the range', [at(0, 8, false), at(3, 14, true)], 1],
+    ['a scroll that keeps the range', [at(0, 8, false), at(0, 8, true)], 0],
+    [
+      'renders that move the range with no scroll (tab shown, refresh)',
+      [at(0, 0, false), at(0, 8, false)],
+      0,
+    ],
+    ['each step of a scroll once', [at(0, 8, true), at(3, 14, true), at(3, 14, true), at(9, 20, true)], 3],
+    ['a scroll back to where it stood before', [at(0, 8, true), at(3, 14, true), at(0, 8, true)], 3],
+  ])('%s', (_name, renders, expected) => {
+    const { ready, reads } = counted();
+    for (const v of renders) ready(v);
+    expect(reads()).toBe(expected);
+  });
+
+  it('reads nothing once its box is gone', () => {
+    const { result } = renderHook(() => useRowsLaidOutApart({ current: null }));
+    expect(() => result.current(at(3, 14, true))).not.toThrow();
+  });
+});
