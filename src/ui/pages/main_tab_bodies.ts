@@ -317,14 +317,25 @@ export const tabShown = (owner: TabOwner, index: number): void => showings.get(o
 export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const index = MAIN_TABS.findIndex((t) => t.key === key);
   if (index < 0 || !MAIN_TABS[index].drawnAhead || !mayDrawAhead(owner, index)) return;
-  if (!tabBodyRequests[key]) {
-    if (bodiesHere.has(key)) drawHidden(owner, index);
+  if (bodiesHere.has(key) && !tabBodyRequests[key]) {
+    drawHidden(owner, index);
     return;
   }
   let started = aheadStarted.get(owner);
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
+  if (!tabBodyRequests[key]) {
+    // Its code comes with the first tab's answers, as that of the tabs with requests: left to the idle
+    // prefetch, it came behind five other steps, seconds after the first content.
+    void owner
+      .firstAnswersIn()
+      .then(() => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined))
+      .then(() => {
+        if (bodiesHere.has(key) && mayDrawAhead(owner, index)) drawHidden(owner, index);
+      });
+    return;
+  }
   // Their code comes once the first tab's answers are in, while its content paints: asked for only when
   // they are sent, it came behind the start-up's later chunks, and they left half a second late.
   const load = tabBodyRequests[key].load;
@@ -355,9 +366,12 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   });
 }
 
-/** The tabs drawn ahead with first requests: their requests go out without waiting for their code. */
-export function drawAheadWithRequests(owner: TabOwner): void {
-  for (const t of MAIN_TABS) if (t.drawnAhead && tabBodyRequests[t.key]) drawAhead(owner, t.key);
+/**
+ * The tabs drawn ahead: their requests go out without waiting for their code, and their code is asked for
+ * once the first tab's answers are in, not when the idle prefetch comes to it.
+ */
+export function drawTabsAhead(owner: TabOwner): void {
+  for (const t of MAIN_TABS) if (t.drawnAhead) drawAhead(owner, t.key);
 }
 
 const aheadStarted = new WeakMap<TabOwner, Set<number>>();

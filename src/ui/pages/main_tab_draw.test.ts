@@ -114,6 +114,71 @@ describe('a tab first shown by a tap', () => {
     expect(logic.drawn.has(SCORE_TAB)).toBe(true);
   });
 
+  // Before any test brings the me tab's code.
+  it('asking for nothing, has its code asked for once the first tab is answered, and is drawn hidden when it comes', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const before = mainTabBodies.me;
+    let loaded = () => {};
+    const code = vi.fn(
+      () =>
+        new Promise<() => null>((done) => {
+          loaded = () => done(() => null);
+        }),
+    );
+    mainTabBodies.me = code;
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'me');
+      bodies.drawAhead(logic, 'me'); // the idle prefetch asking too changes nothing
+      await settle();
+      expect(code).not.toHaveBeenCalled(); // the home tab's answers first
+      homeAnswers();
+      await settle();
+      expect([code.mock.calls.length, logic.drawnAhead.has(ME_TAB)]).toEqual([1, false]);
+      loaded();
+      await settle();
+      expect([code.mock.calls.length, logic.drawnAhead.has(ME_TAB), logic.drawn.has(ME_TAB)]).toEqual([
+        1,
+        true,
+        false,
+      ]);
+    } finally {
+      mainTabBodies.me = before;
+      logic.isClosed = true;
+      logic.onClose();
+    }
+  });
+
+  it('asking for nothing, is not drawn hidden when tapped before its code came', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const before = mainTabBodies.me;
+    let loaded = () => {};
+    mainTabBodies.me = () =>
+      new Promise<() => null>((done) => {
+        loaded = () => done(() => null);
+      });
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'me');
+      homeAnswers();
+      await settle();
+      logic.jumpToPage(ME_TAB);
+      loaded();
+      await settle();
+      expect(logic.drawnAhead.has(ME_TAB)).toBe(false);
+    } finally {
+      mainTabBodies.me = before;
+      logic.isClosed = true;
+      logic.onClose();
+    }
+  });
+
   it('is drawn in the tap itself, without a second render, when its code is here and it asks for nothing', async () => {
     const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
     await bodies.preloadBody('me');
