@@ -69,13 +69,15 @@ export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
   square: requestsOf(
     () => Promise.resolve(squareRequests),
     (m, subTab) => m.startSquareRequests(subTab),
-    { keep: (m, subTab) => m.keepSquareRequests(subTab) },
+    { keep: (m, subTab) => m.keepSquareRequests(subTab), sends: squareRequests.sendsEarly },
   ),
 };
 
 /** Sends a tab's first requests (given its sub-tab); `load` brings their code alone. */
 type TabRequests = ((subTab: number) => Promise<SentRequests> | SentRequests) & {
   load: () => Promise<unknown>;
+  /** Whether any go out for the sub-tab (when the tab says so at once). */
+  sends?: (subTab: number) => boolean;
 };
 
 /** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
@@ -92,7 +94,15 @@ const allSucceeded = (answers: unknown): boolean =>
 function requestsOf<M>(
   load: () => Promise<M>,
   start: (m: M, subTab: number) => Promise<unknown> | void,
-  { drawnWith = true, keep }: { drawnWith?: boolean; keep?: (m: M, subTab: number) => () => void } = {},
+  {
+    drawnWith = true,
+    keep,
+    sends,
+  }: {
+    drawnWith?: boolean;
+    keep?: (m: M, subTab: number) => () => void;
+    sends?: (subTab: number) => boolean;
+  } = {},
 ): TabRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
@@ -112,7 +122,7 @@ function requestsOf<M>(
       () => ({}), // the body asks again and shows a failure
     );
   };
-  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()) });
+  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()), sends });
 }
 
 const noop = () => {};
@@ -270,6 +280,8 @@ interface TabOwner {
   readonly bodiesShown: boolean;
   readonly isClosed: boolean;
   update(): void;
+  /** The sub-tab a tab opens on. */
+  subTabOf(index: number): number;
   /**
    * Sends a tab's first requests ahead of its showing, in an idle moment once the first tab's content
    * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
@@ -325,6 +337,9 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
+  // Opening on a sub-tab that sends nothing early (the free-mode square's daily game), it is drawn at its
+  // tap: its code, asked for now, only came in the way of the other tabs'.
+  if (tabBodyRequests[key]?.sends?.(owner.subTabOf(index)) === false) return;
   if (!tabBodyRequests[key]) {
     // Its code comes with the first tab's answers, as that of the tabs with requests: left to the idle
     // prefetch, it came behind five other steps, seconds after the first content.

@@ -37,6 +37,7 @@ vi.mock('./main_tab_bodies', async (importOriginal) => ({
 const { MainLogic } = await import('./main_logic');
 const { provide, withdraw } = await import('@/common/services');
 const { Constants } = await import('@/common/constants');
+const { SpUtil } = await import('@/utils/sp_util');
 // The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
 const { prefetchTabBodies } = await import('./main_tabs');
 prefetchTabBodies('home')();
@@ -310,7 +311,12 @@ describe('a tab drawn ahead with first requests', () => {
     expect([held.asked, held.kept]).toEqual([['score'], 0]);
   });
 
-  it('asks for its code with the answers of the first tab, before its own requests go out', async () => {
+  it.each([
+    ['opening on a sub-tab with first requests (paid mode)', true],
+    ['not at all when its sub-tab sends nothing early (free mode)', false],
+  ])('asks for its code with the answers of the first tab, before its own requests go out: %s', async (_, paid) => {
+    await SpUtil.getInstance();
+    await SpUtil.putBool('isPaidVersion', paid);
     const { logic, homeAnswers } = await ahead();
     const { mainTabBodies } = await import('./main_tabs');
     const before = mainTabBodies.square;
@@ -323,13 +329,14 @@ describe('a tab drawn ahead with first requests', () => {
       expect(code).not.toHaveBeenCalled(); // the home tab's answers first
       homeAnswers();
       await vi.advanceTimersByTimeAsync(0);
-      expect([code.mock.calls.length, held.asked]).toEqual([1, []]);
+      expect([code.mock.calls.length, held.asked]).toEqual([paid ? 1 : 0, []]);
       await vi.advanceTimersByTimeAsync(1000);
-      expect([code.mock.calls.length, held.asked]).toEqual([1, ['score', 'square']]);
+      expect([code.mock.calls.length, held.asked]).toEqual(paid ? [1, ['score', 'square']] : [0, ['score']]);
     } finally {
       mainTabBodies.square = before;
       logic.isClosed = true;
       logic.onClose();
+      await SpUtil.putBool('isPaidVersion', false);
     }
   });
 
