@@ -314,31 +314,36 @@ describe('a tab drawn ahead with first requests', () => {
   it.each([
     ['opening on a sub-tab with first requests (paid mode)', true],
     ['not at all when its sub-tab sends nothing early (free mode)', false],
-  ])('asks for its code with the answers of the first tab, before its own requests go out: %s', async (_, paid) => {
-    await SpUtil.getInstance();
-    await SpUtil.putBool('isPaidVersion', paid);
-    const { logic, homeAnswers } = await ahead();
-    const { mainTabBodies } = await import('./main_tabs');
-    const before = mainTabBodies.square;
-    const code = vi.fn(() => new Promise<never>(() => {}));
-    mainTabBodies.square = code;
-    try {
-      const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
-      bodies.drawAhead(logic, 'square');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(code).not.toHaveBeenCalled(); // the home tab's answers first
-      homeAnswers();
-      await vi.advanceTimersByTimeAsync(0);
-      expect([code.mock.calls.length, held.asked]).toEqual([paid ? 1 : 0, []]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect([code.mock.calls.length, held.asked]).toEqual(paid ? [1, ['score', 'square']] : [0, ['score']]);
-    } finally {
-      mainTabBodies.square = before;
-      logic.isClosed = true;
-      logic.onClose();
-      await SpUtil.putBool('isPaidVersion', false);
-    }
-  });
+  ])(
+    'asks for its code with the answers of the first tab, before its own requests go out: %s',
+    async (_, paid) => {
+      await SpUtil.getInstance();
+      await SpUtil.putBool('isPaidVersion', paid);
+      const { logic, homeAnswers } = await ahead();
+      const { mainTabBodies } = await import('./main_tabs');
+      const before = mainTabBodies.square;
+      const code = vi.fn(() => new Promise<never>(() => {}));
+      mainTabBodies.square = code;
+      try {
+        const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+        bodies.drawAhead(logic, 'square');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(code).not.toHaveBeenCalled(); // the home tab's answers first
+        homeAnswers();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([code.mock.calls.length, held.asked]).toEqual([paid ? 1 : 0, []]);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([code.mock.calls.length, held.asked]).toEqual(
+          paid ? [1, ['score', 'square']] : [0, ['score']],
+        );
+      } finally {
+        mainTabBodies.square = before;
+        logic.isClosed = true;
+        logic.onClose();
+        await SpUtil.putBool('isPaidVersion', false);
+      }
+    },
+  );
 
   it('asks soon after the answers of the first tab even when no idle moment comes', async () => {
     const { homeAnswers } = await ahead();
