@@ -69,7 +69,7 @@ export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
   square: requestsOf(
     () => Promise.resolve(squareRequests),
     (m, subTab) => m.startSquareRequests(subTab),
-    { keep: (m, subTab) => m.keepSquareRequests(subTab), sends: squareRequests.sendsEarly },
+    { keep: (m, subTab) => m.keepSquareRequests(subTab), sends: squareRequests.sendsEarly, inChunk: true },
   ),
 };
 
@@ -78,6 +78,8 @@ type TabRequests = ((subTab: number) => Promise<SentRequests> | SentRequests) & 
   load: () => Promise<unknown>;
   /** Whether any go out for the sub-tab (when the tab says so at once). */
   sends?: (subTab: number) => boolean;
+  /** Their code is part of this chunk. */
+  inChunk?: true;
 };
 
 /** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
@@ -98,10 +100,12 @@ function requestsOf<M>(
     drawnWith = true,
     keep,
     sends,
+    inChunk,
   }: {
     drawnWith?: boolean;
     keep?: (m: M, subTab: number) => () => void;
     sends?: (subTab: number) => boolean;
+    inChunk?: true;
   } = {},
 ): TabRequests {
   let held: M | undefined;
@@ -122,7 +126,7 @@ function requestsOf<M>(
       () => ({}), // the body asks again and shows a failure
     );
   };
-  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()), sends });
+  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()), sends, inChunk });
 }
 
 const noop = () => {};
@@ -343,8 +347,10 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   if (!tabBodyRequests[key]) {
     // Its code comes with the first tab's answers, as that of the tabs with requests: left to the idle
     // prefetch, it came behind five other steps, seconds after the first content.
+    const before = Promise.all(codeFirst(owner));
     void owner
       .firstAnswersIn()
+      .then(() => before)
       .then(() => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined))
       .then(() => {
         if (bodiesHere.has(key) && mayDrawAhead(owner, index)) drawHidden(owner, index);
@@ -356,12 +362,15 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const load = tabBodyRequests[key].load;
   // The body's code follows that module, while the requests wait for the paint and an idle moment: asked
   // for only once they had gone, it came after their answers, and the tab was drawn that much later.
-  void owner.firstAnswersIn().then(() =>
+  const code = owner.firstAnswersIn().then(() =>
     load().then(
       () => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined),
       () => {}, // sending them loads it again
     ),
   );
+  // The square's requests come with this chunk, so its code is asked for at once: the me tab's waits for
+  // it (asked for together, at 4x the two were evaluated in turns and the square was drawn later).
+  if (tabBodyRequests[key].inChunk) codeFirst(owner).push(code);
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
@@ -390,6 +399,14 @@ export function drawTabsAhead(owner: TabOwner): void {
 }
 
 const aheadStarted = new WeakMap<TabOwner, Set<number>>();
+
+/** Per owner: the code of the tabs drawn ahead that the me tab's code comes after. */
+const codeAhead = new WeakMap<TabOwner, Promise<unknown>[]>();
+const codeFirst = (owner: TabOwner): Promise<unknown>[] => {
+  let list = codeAhead.get(owner);
+  if (!list) codeAhead.set(owner, (list = []));
+  return list;
+};
 
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);

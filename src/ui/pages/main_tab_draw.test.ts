@@ -116,6 +116,42 @@ describe('a tab first shown by a tap', () => {
   });
 
   // Before any test brings the me tab's code.
+  it('asking for nothing, has its code asked for after that of a square drawn ahead (paid mode)', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putBool('isPaidVersion', true);
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const [square, me] = [mainTabBodies.square, mainTabBodies.me];
+    // Both fail in the end: a later test finds neither here.
+    const fails: (() => void)[] = [];
+    const failing = () => new Promise<never>((_, fail) => fails.push(() => fail(new Error('no code'))));
+    const squareCode = vi.fn(failing);
+    const meCode = vi.fn(failing);
+    mainTabBodies.square = squareCode;
+    mainTabBodies.me = meCode;
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'square');
+      bodies.drawAhead(logic, 'me');
+      homeAnswers();
+      await settle();
+      expect([squareCode.mock.calls.length, meCode.mock.calls.length]).toEqual([1, 0]);
+      fails[0](); // the square's code is in (or failed)
+      await settle();
+      expect([squareCode.mock.calls.length, meCode.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      for (const fail of fails) fail();
+      await settle();
+      mainTabBodies.square = square;
+      mainTabBodies.me = me;
+      logic.isClosed = true;
+      logic.onClose();
+      await SpUtil.putBool('isPaidVersion', false);
+    }
+  });
+
   it('asking for nothing, has its code asked for once the first tab is answered, and is drawn hidden when it comes', async () => {
     const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
     const { mainTabBodies } = await import('./main_tabs');
