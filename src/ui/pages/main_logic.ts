@@ -202,11 +202,15 @@ export class MainLogic extends BaseLogic {
    */
   requestTab(index: number): Promise<void> {
     if (this.requested.has(index) || !inRange(index)) return Promise.resolve();
-    const subTab = index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
-    const sent = startTabRequests(MAIN_TABS[index].key, subTab);
+    const sent = startTabRequests(MAIN_TABS[index].key, this.subTabOf(index));
     this.requested.set(index, sent);
     this.firstAnswers ??= sent.then((s) => (s?.answered ?? s?.settled)?.then(noop));
     return sent.then(() => {});
+  }
+
+  /** The sub-tab a tab opens on (home and square). */
+  subTabOf(index: number): number {
+    return index === HOME_TAB ? this.homeIndex : index === SQUARE_TAB ? this.squareIndex : 0;
   }
 
   /** Settles once the first answers of the tab shown first are in. */

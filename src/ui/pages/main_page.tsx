@@ -196,10 +196,10 @@ export function MainPage({ tab = 0, squareTab = 0, homeTab = 1 }: MainPageProps)
         firstScreenShown();
       }
       if (!live) return;
-      // The other tabs' code comes while the main thread is idle; the tabs drawn ahead from their first
-      // answers ask for them meanwhile.
+      // The other tabs' code comes while the main thread is idle; the tabs drawn ahead ask for their own
+      // (and their first answers) once the first tab's answers are in.
       stopPrefetch = prefetchTabBodies(shown, (key) => heldBodies()?.drawAhead(logic, key));
-      heldBodies()?.drawAheadWithRequests(logic);
+      heldBodies()?.drawTabsAhead(logic);
     });
     return () => {
       live = false;

@@ -69,13 +69,17 @@ export const tabBodyRequests: Partial<Record<MainTabKey, TabRequests>> = {
   square: requestsOf(
     () => Promise.resolve(squareRequests),
     (m, subTab) => m.startSquareRequests(subTab),
-    { keep: (m, subTab) => m.keepSquareRequests(subTab) },
+    { keep: (m, subTab) => m.keepSquareRequests(subTab), sends: squareRequests.sendsEarly, inChunk: true },
   ),
 };
 
 /** Sends a tab's first requests (given its sub-tab); `load` brings their code alone. */
 type TabRequests = ((subTab: number) => Promise<SentRequests> | SentRequests) & {
   load: () => Promise<unknown>;
+  /** Whether any go out for the sub-tab (when the tab says so at once). */
+  sends?: (subTab: number) => boolean;
+  /** Their code is part of this chunk. */
+  inChunk?: true;
 };
 
 /** Whether every answer of a tab's first requests succeeded (a list of them, or one). */
@@ -92,7 +96,17 @@ const allSucceeded = (answers: unknown): boolean =>
 function requestsOf<M>(
   load: () => Promise<M>,
   start: (m: M, subTab: number) => Promise<unknown> | void,
-  { drawnWith = true, keep }: { drawnWith?: boolean; keep?: (m: M, subTab: number) => () => void } = {},
+  {
+    drawnWith = true,
+    keep,
+    sends,
+    inChunk,
+  }: {
+    drawnWith?: boolean;
+    keep?: (m: M, subTab: number) => () => void;
+    sends?: (subTab: number) => boolean;
+    inChunk?: true;
+  } = {},
 ): TabRequests {
   let held: M | undefined;
   const fetch = () => load().then((m) => (held = m));
@@ -112,7 +126,7 @@ function requestsOf<M>(
       () => ({}), // the body asks again and shows a failure
     );
   };
-  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()) });
+  return Object.assign(requests, { load: () => (held ? Promise.resolve(held) : fetch()), sends, inChunk });
 }
 
 const noop = () => {};
@@ -270,6 +284,8 @@ interface TabOwner {
   readonly bodiesShown: boolean;
   readonly isClosed: boolean;
   update(): void;
+  /** The sub-tab a tab opens on. */
+  subTabOf(index: number): number;
   /**
    * Sends a tab's first requests ahead of its showing, in an idle moment once the first tab's content
    * has painted; answers what was sent, or nothing when the tab was opened meanwhile or the page closed.
@@ -317,25 +333,44 @@ export const tabShown = (owner: TabOwner, index: number): void => showings.get(o
 export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   const index = MAIN_TABS.findIndex((t) => t.key === key);
   if (index < 0 || !MAIN_TABS[index].drawnAhead || !mayDrawAhead(owner, index)) return;
-  if (!tabBodyRequests[key]) {
-    if (bodiesHere.has(key)) drawHidden(owner, index);
+  if (bodiesHere.has(key) && !tabBodyRequests[key]) {
+    drawHidden(owner, index);
     return;
   }
   let started = aheadStarted.get(owner);
   if (!started) aheadStarted.set(owner, (started = new Set()));
   if (started.has(index)) return;
   started.add(index);
+  // Opening on a sub-tab that sends nothing early (the free-mode square's daily game), it is drawn at its
+  // tap: its code, asked for now, only came in the way of the other tabs'.
+  if (tabBodyRequests[key]?.sends?.(owner.subTabOf(index)) === false) return;
+  if (!tabBodyRequests[key]) {
+    // Its code comes with the first tab's answers, as that of the tabs with requests: left to the idle
+    // prefetch, it came behind five other steps, seconds after the first content.
+    const before = Promise.all(codeFirst(owner));
+    void owner
+      .firstAnswersIn()
+      .then(() => before)
+      .then(() => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined))
+      .then(() => {
+        if (bodiesHere.has(key) && mayDrawAhead(owner, index)) drawHidden(owner, index);
+      });
+    return;
+  }
   // Their code comes once the first tab's answers are in, while its content paints: asked for only when
   // they are sent, it came behind the start-up's later chunks, and they left half a second late.
   const load = tabBodyRequests[key].load;
   // The body's code follows that module, while the requests wait for the paint and an idle moment: asked
   // for only once they had gone, it came after their answers, and the tab was drawn that much later.
-  void owner.firstAnswersIn().then(() =>
+  const code = owner.firstAnswersIn().then(() =>
     load().then(
       () => (mayDrawAhead(owner, index) ? preloadBody(key) : undefined),
       () => {}, // sending them loads it again
     ),
   );
+  // The square's requests come with this chunk, so its code is asked for at once: the me tab's waits for
+  // it (asked for together, at 4x the two were evaluated in turns and the square was drawn later).
+  if (tabBodyRequests[key].inChunk) codeFirst(owner).push(code);
   void owner.requestAhead(index).then((sent) => {
     // None for the sub-tab it opens on: it loads its content when shown.
     if (!sent?.answered) return;
@@ -355,12 +390,23 @@ export function drawAhead(owner: TabOwner, key: MainTabKey): void {
   });
 }
 
-/** The tabs drawn ahead with first requests: their requests go out without waiting for their code. */
-export function drawAheadWithRequests(owner: TabOwner): void {
-  for (const t of MAIN_TABS) if (t.drawnAhead && tabBodyRequests[t.key]) drawAhead(owner, t.key);
+/**
+ * The tabs drawn ahead: their requests go out without waiting for their code, and their code is asked for
+ * once the first tab's answers are in, not when the idle prefetch comes to it.
+ */
+export function drawTabsAhead(owner: TabOwner): void {
+  for (const t of MAIN_TABS) if (t.drawnAhead) drawAhead(owner, t.key);
 }
 
 const aheadStarted = new WeakMap<TabOwner, Set<number>>();
+
+/** Per owner: the code of the tabs drawn ahead that the me tab's code comes after. */
+const codeAhead = new WeakMap<TabOwner, Promise<unknown>[]>();
+const codeFirst = (owner: TabOwner): Promise<unknown>[] => {
+  let list = codeAhead.get(owner);
+  if (!list) codeAhead.set(owner, (list = []));
+  return list;
+};
 
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);

@@ -37,6 +37,7 @@ vi.mock('./main_tab_bodies', async (importOriginal) => ({
 const { MainLogic } = await import('./main_logic');
 const { provide, withdraw } = await import('@/common/services');
 const { Constants } = await import('@/common/constants');
+const { SpUtil } = await import('@/utils/sp_util');
 // The wait lives in the bodies' chunk: here before the first tap, as after the first screen.
 const { prefetchTabBodies } = await import('./main_tabs');
 prefetchTabBodies('home')();
@@ -112,6 +113,107 @@ describe('a tab first shown by a tap', () => {
     held.code?.();
     await settle();
     expect(logic.drawn.has(SCORE_TAB)).toBe(true);
+  });
+
+  // Before any test brings the me tab's code.
+  it('asking for nothing, has its code asked for after that of a square drawn ahead (paid mode)', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putBool('isPaidVersion', true);
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const [square, me] = [mainTabBodies.square, mainTabBodies.me];
+    // Both fail in the end: a later test finds neither here.
+    const fails: (() => void)[] = [];
+    const failing = () => new Promise<never>((_, fail) => fails.push(() => fail(new Error('no code'))));
+    const squareCode = vi.fn(failing);
+    const meCode = vi.fn(failing);
+    mainTabBodies.square = squareCode;
+    mainTabBodies.me = meCode;
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'square');
+      bodies.drawAhead(logic, 'me');
+      homeAnswers();
+      await settle();
+      expect([squareCode.mock.calls.length, meCode.mock.calls.length]).toEqual([1, 0]);
+      fails[0](); // the square's code is in (or failed)
+      await settle();
+      expect([squareCode.mock.calls.length, meCode.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      for (const fail of fails) fail();
+      await settle();
+      mainTabBodies.square = square;
+      mainTabBodies.me = me;
+      logic.isClosed = true;
+      logic.onClose();
+      await SpUtil.putBool('isPaidVersion', false);
+    }
+  });
+
+  it('asking for nothing, has its code asked for once the first tab is answered, and is drawn hidden when it comes', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const before = mainTabBodies.me;
+    let loaded = () => {};
+    const code = vi.fn(
+      () =>
+        new Promise<() => null>((done) => {
+          loaded = () => done(() => null);
+        }),
+    );
+    mainTabBodies.me = code;
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'me');
+      bodies.drawAhead(logic, 'me'); // the idle prefetch asking too changes nothing
+      await settle();
+      expect(code).not.toHaveBeenCalled(); // the home tab's answers first
+      homeAnswers();
+      await settle();
+      expect([code.mock.calls.length, logic.drawnAhead.has(ME_TAB)]).toEqual([1, false]);
+      loaded();
+      await settle();
+      expect([code.mock.calls.length, logic.drawnAhead.has(ME_TAB), logic.drawn.has(ME_TAB)]).toEqual([
+        1,
+        true,
+        false,
+      ]);
+    } finally {
+      mainTabBodies.me = before;
+      logic.isClosed = true;
+      logic.onClose();
+    }
+  });
+
+  it('asking for nothing, is not drawn hidden when tapped before its code came', async () => {
+    const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+    const { mainTabBodies } = await import('./main_tabs');
+    const before = mainTabBodies.me;
+    let loaded = () => {};
+    mainTabBodies.me = () =>
+      new Promise<() => null>((done) => {
+        loaded = () => done(() => null);
+      });
+    const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+    try {
+      logic.showBodies();
+      const homeAnswers = held.answers!;
+      bodies.drawAhead(logic, 'me');
+      homeAnswers();
+      await settle();
+      logic.jumpToPage(ME_TAB);
+      loaded();
+      await settle();
+      expect(logic.drawnAhead.has(ME_TAB)).toBe(false);
+    } finally {
+      mainTabBodies.me = before;
+      logic.isClosed = true;
+      logic.onClose();
+    }
   });
 
   it('is drawn in the tap itself, without a second render, when its code is here and it asks for nothing', async () => {
@@ -245,28 +347,39 @@ describe('a tab drawn ahead with first requests', () => {
     expect([held.asked, held.kept]).toEqual([['score'], 0]);
   });
 
-  it('asks for its code with the answers of the first tab, before its own requests go out', async () => {
-    const { logic, homeAnswers } = await ahead();
-    const { mainTabBodies } = await import('./main_tabs');
-    const before = mainTabBodies.square;
-    const code = vi.fn(() => new Promise<never>(() => {}));
-    mainTabBodies.square = code;
-    try {
-      const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
-      bodies.drawAhead(logic, 'square');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(code).not.toHaveBeenCalled(); // the home tab's answers first
-      homeAnswers();
-      await vi.advanceTimersByTimeAsync(0);
-      expect([code.mock.calls.length, held.asked]).toEqual([1, []]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect([code.mock.calls.length, held.asked]).toEqual([1, ['score', 'square']]);
-    } finally {
-      mainTabBodies.square = before;
-      logic.isClosed = true;
-      logic.onClose();
-    }
-  });
+  it.each([
+    ['opening on a sub-tab with first requests (paid mode)', true],
+    ['not at all when its sub-tab sends nothing early (free mode)', false],
+  ])(
+    'asks for its code with the answers of the first tab, before its own requests go out: %s',
+    async (_, paid) => {
+      await SpUtil.getInstance();
+      await SpUtil.putBool('isPaidVersion', paid);
+      const { logic, homeAnswers } = await ahead();
+      const { mainTabBodies } = await import('./main_tabs');
+      const before = mainTabBodies.square;
+      const code = vi.fn(() => new Promise<never>(() => {}));
+      mainTabBodies.square = code;
+      try {
+        const bodies = await vi.importActual<typeof import('./main_tab_bodies')>('./main_tab_bodies');
+        bodies.drawAhead(logic, 'square');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(code).not.toHaveBeenCalled(); // the home tab's answers first
+        homeAnswers();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([code.mock.calls.length, held.asked]).toEqual([paid ? 1 : 0, []]);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([code.mock.calls.length, held.asked]).toEqual(
+          paid ? [1, ['score', 'square']] : [0, ['score']],
+        );
+      } finally {
+        mainTabBodies.square = before;
+        logic.isClosed = true;
+        logic.onClose();
+        await SpUtil.putBool('isPaidVersion', false);
+      }
+    },
+  );
 
   it('asks soon after the answers of the first tab even when no idle moment comes', async () => {
     const { homeAnswers } = await ahead();

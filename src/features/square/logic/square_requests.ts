@@ -23,8 +23,11 @@ export const columnRecommend = earlyRequest('/special_column_recommend', () => s
  * The square tab's loader: the square opens on its sub-tab `subTab`. Answers once the plans are in, so
  * that the square is drawn with its first cards (the columns show further down and may come later).
  */
+/** Whether the square opening on its sub-tab `subTab` sends first requests (only the expert tab does). */
+export const sendsEarly = (subTab: number): boolean => squareTabs(isPaidVersion())[subTab]?.key === 'expert';
+
 export function startSquareRequests(subTab: number): Promise<unknown> | undefined {
-  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return undefined;
+  if (!sendsEarly(subTab)) return undefined;
   // Page 1 of every sport and play: the filters the expert tab opens with.
   const plans = communityPlans.start(1, 0, 0);
   columnRecommend.start();
@@ -33,7 +36,7 @@ export function startSquareRequests(subTab: number): Promise<unknown> | undefine
 
 /** Keeps the answers `startSquareRequests` asked for, for a square drawn ahead with them; answers what lets them go. */
 export function keepSquareRequests(subTab: number): () => void {
-  if (squareTabs(isPaidVersion())[subTab]?.key !== 'expert') return () => {};
+  if (!sendsEarly(subTab)) return () => {};
   const stops = [communityPlans.keep(1, 0, 0), columnRecommend.keep()];
   return () => stops.forEach((stop) => stop());
 }
