@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { connectivity } from '@/platform/connectivity';
-import { transport } from '@/platform/http_transport';
+import { transport, wholeReader } from '@/platform/http_transport';
 import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
@@ -93,7 +93,7 @@ function queryString(map: Params): string {
   return q.toString();
 }
 
-/** Fetch with the frame's two time-outs: until the answer starts, and while its body arrives. */
+/** A request with the frame's two time-outs: until the answer starts, and while its body arrives. */
 export async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   let phase: 'connect' | 'receive' = 'connect';
@@ -102,14 +102,19 @@ export async function send(url: string, init: RequestInit): Promise<{ status: nu
     timedOut = true;
     controller.abort();
   }, CONNECT_TIMEOUT_MS);
-  try {
-    const res = await transport()(url, { ...init, signal: controller.signal });
+  const received = () => {
     clearTimeout(timer);
     phase = 'receive';
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, RECEIVE_TIMEOUT_MS);
+  };
+  try {
+    const reader = wholeReader();
+    if (reader) return await reader(url, { ...init, signal: controller.signal }, received);
+    const res = await transport()(url, { ...init, signal: controller.signal });
+    received();
     const text = await res.text();
     return { status: res.status, text };
   } catch {
