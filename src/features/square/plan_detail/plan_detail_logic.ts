@@ -134,6 +134,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   private popoverSeconds = POPOVER_SECONDS;
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
+  /** Drawn from its card: the plan's answer, read as soon as it is in (`planAfterCard`). */
+  private cardLoad?: Promise<void>;
   private plan?: PlanDetailModel;
   // What the blocks under the plan show, empty until their answers: made when first read, so that the
   // page's first render (at the tap) does not build them.
@@ -171,6 +173,11 @@ export class PlanDetailLogic extends PlanPageLogic {
    */
   get planTagPicture(): string {
     return (this.tagPicture ??= this.systemInfo.plan_tag_image_url);
+  }
+
+  /** The live card under the plan, once its answer has brought one (an empty card draws nothing). */
+  get pushCardIn(): LivePushModel | undefined {
+    return this.pushCardRx?.value;
   }
 
   /** The live card under the plan. */
@@ -222,7 +229,12 @@ export class PlanDetailLogic extends PlanPageLogic {
     // A plan already in is drawn in the page's first render; else the card it was opened from, if any.
     const card = this.args.card;
     if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
-    else if (card) this.cardPlan = planOfCard(card);
+    else if (card) {
+      this.cardPlan = planOfCard(card);
+      // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
+      // tap's frame and whatever came meanwhile.
+      if (this.cardPlan) this.cardLoad = this.planAfterCard();
+    }
   }
 
   override onReady(): void {
@@ -500,7 +512,9 @@ export class PlanDetailLogic extends PlanPageLogic {
   async onPageLoad(): Promise<void> {
     // Drawn from its card, the page reads the plan's answer first, as soon as it is in; what follows
     // waits for the plan's frame, as for a plan drawn from its answer in hand.
-    if (this.fromCard) await this.planAfterCard();
+    const cardLoad = this.cardLoad;
+    this.cardLoad = undefined;
+    if (cardLoad) await cardLoad;
     if (this.isClosed || this.planFailed) return;
     const firstPlan = this.firstPlan;
     this.firstPlan = undefined;
