@@ -26,7 +26,7 @@ function render(home: string) {
 
 // The service table is filled before start-up calls through it.
 installApp();
-// The API's answers reach the page in one task each (`xhrReader`).
+// The answers a drawn page waits for reach it in one task (`RequestOptions.whole`).
 setWholeReader(xhrReader);
 
 // A reload brings back the saved stack at once: its routes need the route tables before the first render.

@@ -280,17 +280,25 @@ describe('a whole-answer reader', () => {
   ] as const)('%s', async (_n, upTo, code) => {
     vi.useFakeTimers();
     setWholeReader(reader(upTo));
-    const answer = d.get('/x', { hideLoading: true });
+    const answer = d.get('/x', { hideLoading: true, whole: true });
     await vi.advanceTimersByTimeAsync(60_000);
     expect((await answer).code).toBe(code);
   });
 
-  it('is passed over for a transport of its own, and the answer is its', async () => {
+  it.each([
+    ['a request that does not ask for it', false, false],
+    ['a transport of its own', true, true],
+  ])('is passed over for %s, and the answer is the transport’s', async (_n, whole, own) => {
     setWholeReader(reader('nothing'));
     const { t, sent } = fakeTransport(() => json({ code: 200, data: { b: 2 } }));
-    setTransport(t);
-    expect((await d.get('/x', { hideLoading: true })).data).toEqual({ b: 2 });
-    expect(sent).toHaveLength(1);
+    if (own) setTransport(t);
+    else vi.stubGlobal('fetch', (url: string, init: RequestInit) => t(url, init));
+    try {
+      expect((await d.get('/x', { hideLoading: true, whole })).data).toEqual({ b: 2 });
+      expect(sent).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
