@@ -19,7 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint } from '@/platform/frame';
+import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rx, type Rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -94,6 +94,23 @@ export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefine
       is_temporary: card.is_temporary,
       special_column_id: card.special_column_id,
       type: card.plan_type === 7 ? 7 : 0,
+    }),
+  );
+}
+
+/**
+ * Resolves in a task after the next frame: a message, not a timer, which Chromium runs after the frames,
+ * loads and messages that came meanwhile.
+ */
+function afterFrame(): Promise<void> {
+  return new Promise((done) =>
+    onNextFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => {
+        c.port1.close();
+        done();
+      };
+      c.port2.postMessage(null);
     }),
   );
 }
@@ -233,7 +250,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       this.cardPlan = planOfCard(card);
       // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
       // tap's frame and whatever came meanwhile.
-      if (this.cardPlan) this.cardLoad = this.planAfterCard();
+      if (this.cardPlan) this.cardLoad = this.planAfterCard(afterFrame());
     }
   }
 
@@ -553,14 +570,18 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
-  private async planAfterCard(): Promise<void> {
-    if (await this.loadPagePlan()) this.firstPlan = this.completePlan(this.args.id);
+  private async planAfterCard(headerFrame: Promise<void>): Promise<void> {
+    if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(this.args.id);
   }
 
-  /** The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. */
-  private async loadPagePlan(): Promise<boolean> {
+  /**
+   * The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. Given
+   * the card's header frame, an answer in before it waits for it: drawn in it, it held the header back.
+   */
+  private async loadPagePlan(headerFrame?: Promise<void>): Promise<boolean> {
     const { id, from, orderId, accessId, accessType } = this.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (headerFrame) await headerFrame;
     return !this.isClosed && this.showPagePlan(res);
   }
 
