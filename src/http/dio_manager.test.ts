@@ -4,7 +4,7 @@ import type { RouteModule } from '../../server/core/api.ts';
 import { Constants } from '@/common/constants';
 import { settings } from '@/common/settings';
 import { setConnectivity } from '@/platform/connectivity';
-import { setTransport, type Transport } from '@/platform/http_transport';
+import { setTransport, setWholeReader, type Transport, type WholeReader } from '@/platform/http_transport';
 import { eventBus } from '@/utils/event_bus_util';
 import { UserDataEvent } from '@/utils/event_center';
 import { EncryptUtil } from '@/utils/encrypt_util';
@@ -51,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setTransport(undefined);
+  setWholeReader(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -257,6 +258,47 @@ describe('failures are envelopes', () => {
     const receive = d.get('/x', { hideLoading: true });
     await vi.advanceTimersByTimeAsync(60_000);
     expect((await receive).code).toBe('500');
+  });
+});
+
+describe('a whole-answer reader', () => {
+  /** Never answers past `upTo`: 'nothing' sends no head, 'head' no body; 'all' answers at once. */
+  const reader =
+    (upTo: 'nothing' | 'head' | 'all'): WholeReader =>
+    (_u, init, onHead) =>
+      new Promise((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        if (upTo === 'nothing') return;
+        onHead();
+        if (upTo === 'all') resolve({ status: 200, text: JSON.stringify({ code: 200, data: { a: 1 } }) });
+      });
+
+  it.each([
+    ['answers in full', 'all', '200'],
+    ['sends no head: a connect time-out', 'nothing', '408'],
+    ['stops after its head: a receive time-out', 'head', '500'],
+  ] as const)('%s', async (_n, upTo, code) => {
+    vi.useFakeTimers();
+    setWholeReader(reader(upTo));
+    const answer = d.get('/x', { hideLoading: true, whole: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await answer).code).toBe(code);
+  });
+
+  it.each([
+    ['a request that does not ask for it', false, false],
+    ['a transport of its own', true, true],
+  ])('is passed over for %s, and the answer is the transport’s', async (_n, whole, own) => {
+    setWholeReader(reader('nothing'));
+    const { t, sent } = fakeTransport(() => json({ code: 200, data: { b: 2 } }));
+    if (own) setTransport(t);
+    else vi.stubGlobal('fetch', (url: string, init: RequestInit) => t(url, init));
+    try {
+      expect((await d.get('/x', { hideLoading: true, whole })).data).toEqual({ b: 2 });
+      expect(sent).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

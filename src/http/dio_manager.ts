@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { connectivity } from '@/platform/connectivity';
-import { transport } from '@/platform/http_transport';
+import { transport, wholeReader } from '@/platform/http_transport';
 import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
@@ -27,6 +27,11 @@ export interface RequestOptions {
   hideLoading?: boolean;
   isLogin?: boolean;
   loadingTitle?: string;
+  /**
+   * The answer is read whole, in one task (`wholeReader`, when the app set one): for an answer that a page
+   * already drawn waits for, which would otherwise reach it in several tasks queued behind its frames.
+   */
+  whole?: boolean;
 }
 
 const CONNECT_TIMEOUT_MS = 60_000;
@@ -93,8 +98,12 @@ function queryString(map: Params): string {
   return q.toString();
 }
 
-/** Fetch with the frame's two time-outs: until the answer starts, and while its body arrives. */
-export async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+/** A request with the frame's two time-outs: until the answer starts, and while its body arrives. */
+export async function send(
+  url: string,
+  init: RequestInit,
+  whole = false,
+): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   let phase: 'connect' | 'receive' = 'connect';
   let timedOut = false;
@@ -102,14 +111,19 @@ export async function send(url: string, init: RequestInit): Promise<{ status: nu
     timedOut = true;
     controller.abort();
   }, CONNECT_TIMEOUT_MS);
-  try {
-    const res = await transport()(url, { ...init, signal: controller.signal });
+  const received = () => {
     clearTimeout(timer);
     phase = 'receive';
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, RECEIVE_TIMEOUT_MS);
+  };
+  try {
+    const reader = whole ? wholeReader() : undefined;
+    if (reader) return await reader(url, { ...init, signal: controller.signal }, received);
+    const res = await transport()(url, { ...init, signal: controller.signal });
+    received();
     const text = await res.text();
     return { status: res.status, text };
   } catch {
@@ -198,12 +212,12 @@ export class DioManager {
       const url = this.baseUrl + path;
       const { status, text } =
         method === 'GET'
-          ? await send(`${url}?${queryString(map)}`, { method })
-          : await send(url, {
-              method,
-              headers: { 'content-type': 'application/json' },
-              body: encodeJson(map),
-            });
+          ? await send(`${url}?${queryString(map)}`, { method }, options.whole)
+          : await send(
+              url,
+              { method, headers: { 'content-type': 'application/json' }, body: encodeJson(map) },
+              options.whole,
+            );
       const answer = answerOf(status, text);
       logger?.response(method, path, status, answer);
       if (overlay) {

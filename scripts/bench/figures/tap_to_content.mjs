@@ -350,10 +350,11 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     await throttle(page, RATE);
     await page.addInitScript(contentProbe, {
       selector: screen ? screen.content : HOME_CONTENT,
-      capture: keep && screen ? screen.root : undefined,
+      capture: keep && screen && !keep.bare ? screen.root : undefined,
       filled: screen?.filled,
     });
-    if (keep && screen) await page.addInitScript({ content: `window.__captureMarkup = ${captureMarkup};` });
+    if (keep && screen && !keep.bare)
+      await page.addInitScript({ content: `window.__captureMarkup = ${captureMarkup};` });
     if (keep && screen) {
       page.on('response', (r) => {
         if (keep.body === undefined && screen.endpoint.test(r.url())) {
@@ -391,7 +392,7 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     const req = await requestOf(page, screen.endpoint, got.tap);
     const rows = await page.locator(screen.rows).count();
     if (trace && keep?.trace) await printTrace(page, keep.label ?? screen.key, got.tap);
-    if (keep) keep.markup = await page.evaluate(() => window.__markup);
+    if (keep && !keep.bare) keep.markup = await page.evaluate(() => window.__markup);
     // A screen drawn from stored data paints before its request leaves: it has no split, and its
     // content counts from the tap.
     const split = req && req.end <= got.paint ? req : undefined;
@@ -630,6 +631,9 @@ export const tapToContent = {
           floor: () => floorRun(ctx, floorContext, first.rows, body),
           markup: () => markupRun(floorContext, ctx.pagesUrl, markup),
         });
+        // BENCH_PROFILE_WARM=1: one more profiled run, warm and without the markup's capture in its frame.
+        if (profiling && process.env.BENCH_PROFILE_WARM === '1')
+          await appRun(ctx, context, screen, { trace: true, bare: true, label: `${screen.key}_warm` });
         const appMs = med(got.app, 'total');
         const fMs = med(got.floor, 'total');
         const markupMs = med(got.markup, 'total');

@@ -9,7 +9,8 @@ export const planDetailApi = {
     p: { new_tuiJian_id: string; type: string; order_id?: string; access_id?: number },
     { hideLoading = false }: { hideLoading?: boolean } = {},
   ): Promise<ResultData> =>
-    http.get('/get_expert_plan_detail', { data: { ...p }, hideLoading, isLogin: true }),
+    // The page drawn from its card waits for it.
+    http.get('/get_expert_plan_detail', { data: { ...p }, hideLoading, isLogin: true, whole: true }),
 
   /** Who viewed a plan, a page at a time. */
   viewers: (

@@ -39,9 +39,10 @@ export function PlanSides({
 }) {
   useUpdate(logic, [SIDE]);
   const none = logic.officialHots.length === 0 && logic.mianHots.length === 0;
+  const card = logic.pushCardIn;
   return (
     <>
-      <PushCard card={logic.pushCard.value} needPay={needPay} hotsEmpty={!hots || none} />
+      {card && <PushCard card={card} needPay={needPay} hotsEmpty={!hots || none} />}
       {hots && (
         <HotPlansCard
           officialHots={logic.officialHots}

@@ -257,6 +257,24 @@ describe('PlanDetailLogic against the stand-in', () => {
       expect(await asked()).toEqual([1, 1, 1]);
     });
 
+    it("reads the plan's answer as it lands, not once the page's ready step has run", async () => {
+      // The ready step waits for a timer that the browser may run long after the answer is in.
+      const held: (() => void)[] = [];
+      Get.setReadyScheduler((fn) => held.push(fn));
+      try {
+        const { page } = open({ planCard: card() });
+        await vi.waitFor(() => expect(page.loaded).toBe(true));
+        expect([held.length > 0, page.headPlan.title, page.needPay]).toEqual([
+          true,
+          '英超焦点战 主队状态火热',
+          true,
+        ]);
+        page.onClose();
+      } finally {
+        Get.setReadyScheduler((fn) => setTimeout(fn, 0));
+      }
+    });
+
     it('without a card of its own plan the page goes the normal way', async () => {
       const cases = [
         { name: 'no card', inHand: undefined },

@@ -19,7 +19,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint } from '@/platform/frame';
+import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rx, type Rx } from '@/platform/registry';
 import {
   expertSchemeDetailPath,
@@ -98,6 +98,23 @@ export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefine
   );
 }
 
+/**
+ * Resolves in a task after the next frame: a message, not a timer, which Chromium runs after the frames,
+ * loads and messages that came meanwhile.
+ */
+function afterFrame(): Promise<void> {
+  return new Promise((done) =>
+    onNextFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => {
+        c.port1.close();
+        done();
+      };
+      c.port2.postMessage(null);
+    }),
+  );
+}
+
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
@@ -134,6 +151,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   private popoverSeconds = POPOVER_SECONDS;
   /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
   private firstPlan?: Promise<void>;
+  /** Drawn from its card: the plan's answer, read as soon as it is in (`planAfterCard`). */
+  private cardLoad?: Promise<void>;
   private plan?: PlanDetailModel;
   // What the blocks under the plan show, empty until their answers: made when first read, so that the
   // page's first render (at the tap) does not build them.
@@ -171,6 +190,11 @@ export class PlanDetailLogic extends PlanPageLogic {
    */
   get planTagPicture(): string {
     return (this.tagPicture ??= this.systemInfo.plan_tag_image_url);
+  }
+
+  /** The live card under the plan, once its answer has brought one (an empty card draws nothing). */
+  get pushCardIn(): LivePushModel | undefined {
+    return this.pushCardRx?.value;
   }
 
   /** The live card under the plan. */
@@ -222,7 +246,12 @@ export class PlanDetailLogic extends PlanPageLogic {
     // A plan already in is drawn in the page's first render; else the card it was opened from, if any.
     const card = this.args.card;
     if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
-    else if (card) this.cardPlan = planOfCard(card);
+    else if (card) {
+      this.cardPlan = planOfCard(card);
+      // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
+      // tap's frame and whatever came meanwhile.
+      if (this.cardPlan) this.cardLoad = this.planAfterCard(afterFrame());
+    }
   }
 
   override onReady(): void {
@@ -500,7 +529,9 @@ export class PlanDetailLogic extends PlanPageLogic {
   async onPageLoad(): Promise<void> {
     // Drawn from its card, the page reads the plan's answer first, as soon as it is in; what follows
     // waits for the plan's frame, as for a plan drawn from its answer in hand.
-    if (this.fromCard) await this.planAfterCard();
+    const cardLoad = this.cardLoad;
+    this.cardLoad = undefined;
+    if (cardLoad) await cardLoad;
     if (this.isClosed || this.planFailed) return;
     const firstPlan = this.firstPlan;
     this.firstPlan = undefined;
@@ -539,14 +570,18 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
-  private async planAfterCard(): Promise<void> {
-    if (await this.loadPagePlan()) this.firstPlan = this.completePlan(this.args.id);
+  private async planAfterCard(headerFrame: Promise<void>): Promise<void> {
+    if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(this.args.id);
   }
 
-  /** The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. */
-  private async loadPagePlan(): Promise<boolean> {
+  /**
+   * The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. Given
+   * the card's header frame, an answer in before it waits for it: drawn in it, it held the header back.
+   */
+  private async loadPagePlan(headerFrame?: Promise<void>): Promise<boolean> {
     const { id, from, orderId, accessId, accessType } = this.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
+    if (headerFrame) await headerFrame;
     return !this.isClosed && this.showPagePlan(res);
   }
 
