@@ -82,6 +82,9 @@ describe('basketball match detail paths', () => {
   });
 
   it('featured: finished in four quarters with plans, not started without, one with only a trend', async () => {
+    // Which match stands at which stage depends on the hour.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
     const rows = await todayRows();
     // Other finished matches may have plans too, and some went to overtime.
     const inFour = (r: Row) => Number(r.home_scores[4] ?? 0) + Number(r.away_scores[4] ?? 0) === 0;
