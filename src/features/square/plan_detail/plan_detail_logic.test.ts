@@ -15,14 +15,25 @@ import { planCardOf } from './plan_card_in_hand';
 import { PAGE, PlanDetailLogic } from './plan_detail_logic';
 import { planPopUpParams, planPopUpsRequest, startPlanDetail } from './plan_detail_request';
 
-/** While `held` is a list, each wait for a painted frame waits in it until the test paints. */
-const frames = vi.hoisted(() => ({ held: undefined as (() => void)[] | undefined }));
+/**
+ * While `held` is a list, each wait for a painted frame waits in it until the test paints; while `next`
+ * is one, so does each call for the next frame.
+ */
+const frames = vi.hoisted(() => ({
+  held: undefined as (() => void)[] | undefined,
+  next: undefined as (() => void)[] | undefined,
+}));
 vi.mock('@/platform/frame', async (original) => {
   const real = await original<typeof import('@/platform/frame')>();
   return {
     ...real,
     afterNextPaint: () =>
       frames.held ? new Promise<void>((painted) => frames.held?.push(painted)) : real.afterNextPaint(),
+    onNextFrame: (fn: () => void) => {
+      if (!frames.next) return real.onNextFrame(fn);
+      frames.next.push(fn);
+      return () => {};
+    },
   };
 });
 
@@ -41,6 +52,7 @@ const ARGS = {
 let logic: PlanDetailLogic | undefined;
 afterEach(() => {
   frames.held = undefined;
+  frames.next = undefined;
   logic?.onClose();
   Get.reset();
   vi.restoreAllMocks();
@@ -272,6 +284,35 @@ describe('PlanDetailLogic against the stand-in', () => {
         page.onClose();
       } finally {
         Get.setReadyScheduler((fn) => setTimeout(fn, 0));
+      }
+    });
+
+    it("draws the plan's answer after the header's frame, at once when that frame has run", async () => {
+      const cases = [
+        { name: 'answer in before the frame', frameFirst: false },
+        { name: 'answer in after the frame', frameFirst: true },
+      ];
+      for (const c of cases) {
+        frames.next = [];
+        const asked = async () => (await app.requests('/get_expert_plan_detail')).length;
+        const before = await asked();
+        const { page } = open({ planCard: card() });
+        const runFrame = () => {
+          for (const fn of (frames.next ?? []).splice(0)) fn();
+        };
+        if (c.frameFirst) runFrame();
+        await vi.waitFor(async () => expect(await asked()).toBe(before + 1));
+        await settle();
+        // In before the frame, it is not drawn in it: the header paints alone.
+        if (!c.frameFirst) {
+          expect([c.name, page.loaded]).toEqual([c.name, false]);
+          runFrame();
+          await Promise.resolve();
+          expect([c.name, page.loaded]).toEqual([c.name, false]);
+        }
+        await vi.waitFor(() => expect([c.name, page.loaded]).toEqual([c.name, true]));
+        page.onClose();
+        Get.reset();
       }
     });
 

@@ -98,21 +98,43 @@ export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefine
   );
 }
 
+interface TaskScheduler {
+  postTask?(fn: () => void, opts: { priority: 'user-blocking' }): Promise<void>;
+}
+
 /**
- * Resolves in a task after the next frame: a message, not a timer, which Chromium runs after the frames,
- * loads and messages that came meanwhile.
+ * Runs `fn` in a task of its own, ahead of the timers and messages queued meanwhile where the browser
+ * ranks tasks (a message waited up to 45 ms at 4x behind the frames and loads that came after it).
  */
-function afterFrame(): Promise<void> {
-  return new Promise((done) =>
+function nextTask(fn: () => void): void {
+  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (tasks?.postTask) {
+    void tasks.postTask(fn, { priority: 'user-blocking' });
+    return;
+  }
+  const c = new MessageChannel();
+  c.port1.onmessage = () => {
+    c.port1.close();
+    fn();
+  };
+  c.port2.postMessage(null);
+}
+
+/**
+ * The wait of a plan answer for the card's header frame, started with the page. An answer in once that
+ * frame has run waits for nothing: its callbacks, style, layout and paint run in one task, so a later
+ * task comes after its paint. One in before it waits for a task after it: drawn in it, it held the
+ * header back.
+ */
+function headerFrameWait(): () => Promise<void> {
+  let ran = false;
+  const after = new Promise<void>((done) =>
     onNextFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => {
-        c.port1.close();
-        done();
-      };
-      c.port2.postMessage(null);
+      ran = true;
+      nextTask(done);
     }),
   );
+  return () => (ran ? Promise.resolve() : after);
 }
 
 /** The header's follow taps of one plan page wait this long for the last one. */
@@ -250,7 +272,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       this.cardPlan = planOfCard(card);
       // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
       // tap's frame and whatever came meanwhile.
-      if (this.cardPlan) this.cardLoad = this.planAfterCard(afterFrame());
+      if (this.cardPlan) this.cardLoad = this.planAfterCard(headerFrameWait());
     }
   }
 
@@ -570,7 +592,7 @@ export class PlanDetailLogic extends PlanPageLogic {
   }
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
-  private async planAfterCard(headerFrame: Promise<void>): Promise<void> {
+  private async planAfterCard(headerFrame: () => Promise<void>): Promise<void> {
     if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(this.args.id);
   }
 
@@ -578,10 +600,10 @@ export class PlanDetailLogic extends PlanPageLogic {
    * The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. Given
    * the card's header frame, an answer in before it waits for it: drawn in it, it held the header back.
    */
-  private async loadPagePlan(headerFrame?: Promise<void>): Promise<boolean> {
+  private async loadPagePlan(headerFrame?: () => Promise<void>): Promise<boolean> {
     const { id, from, orderId, accessId, accessType } = this.args;
     const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
-    if (headerFrame) await headerFrame;
+    if (headerFrame) await headerFrame();
     return !this.isClosed && this.showPagePlan(res);
   }
 
