@@ -1,7 +1,17 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
+import { afterNextPaint } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
@@ -186,6 +196,20 @@ const Body = memo(function Body({ frame, logic, loaded, failed, shown, names, in
   return <div className={styles.body} style={loaded ? { minHeight: bodyMinHeight() } : undefined} />;
 });
 
+/**
+ * The pinned toolbar's copy of the picture: at rest it lies over the same pixels of the board's, so it
+ * is drawn once the page's first frame has painted, when nothing has scrolled under the bar yet.
+ */
+function ToolbarBackground() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setDue(true));
+    return () => void (live = false);
+  }, []);
+  return due ? <Background /> : null;
+}
+
 const Background = memo(function Background() {
   return (
     <LoadStaticImage
@@ -275,7 +299,7 @@ const Header = memo(function Header({
       actions={actions}
       toolbarBackground={
         <div className={styles.toolbarBg} style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}>
-          <Background />
+          <ToolbarBackground />
         </div>
       }
       flexibleSpace={
