@@ -11,7 +11,6 @@ import {
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import { afterNextPaint } from '@/platform/frame';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
@@ -200,13 +199,13 @@ const Body = memo(function Body({ frame, logic, loaded, failed, shown, names, in
  * The pinned toolbar's copy of the picture: at rest it lies over the same pixels of the board's, so it
  * is drawn once the page's first frame has painted, when nothing has scrolled under the bar yet.
  */
-function ToolbarBackground() {
+function ToolbarBackground({ frame }: { frame: FootballDetailLogic }) {
   const [due, setDue] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterNextPaint().then(() => live && setDue(true));
+    void frame.firstPaint.then(() => live && setDue(true));
     return () => void (live = false);
-  }, []);
+  }, [frame]);
   return due ? <Background /> : null;
 }
 
@@ -299,7 +298,7 @@ const Header = memo(function Header({
       actions={actions}
       toolbarBackground={
         <div className={styles.toolbarBg} style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}>
-          <ToolbarBackground />
+          <ToolbarBackground frame={frame} />
         </div>
       }
       flexibleSpace={
