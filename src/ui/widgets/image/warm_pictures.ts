@@ -30,7 +30,9 @@ export async function warmPictures(box: ParentNode, into: HTMLElement): Promise<
   into.append(holder);
   try {
     // Painted once loaded: a picture that has not come yet has nothing to record.
-    await Promise.all(copies.map((c) => (typeof c.decode === 'function' ? c.decode().catch(() => {}) : null)));
+    await Promise.all(
+      copies.map((c) => (typeof c.decode === 'function' ? c.decode().catch(() => {}) : null)),
+    );
     await afterNextPaint();
   } finally {
     holder.remove();
