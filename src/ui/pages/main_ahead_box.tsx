@@ -1,5 +1,7 @@
 import { createPortal } from 'react-dom';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '@/platform/frame';
+import { warmPictures } from '@/ui/widgets/image/warm_pictures';
 
 // Loaded with the tab bodies: only a tab drawn ahead needs it, and the first chunk stays small. Its boxes lay
 // out nothing of their own.
@@ -13,10 +15,13 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 export function AheadBox({
   shown,
   onFilled,
+  warmInto,
   children,
 }: {
   shown: boolean;
   onFilled?: () => void;
+  /** Where its drawn pictures are painted once, unseen, while it waits (`warmPictures`). */
+  warmInto?: () => HTMLElement | null;
   children: ReactNode;
 }) {
   const [box] = useState(() => {
@@ -28,18 +33,34 @@ export function AheadBox({
   useLayoutEffect(() => {
     heard.current = onFilled;
   });
+  const warm = useRef(warmInto);
+  useLayoutEffect(() => {
+    warm.current = warmInto;
+  });
   useEffect(() => {
-    if (box.firstChild) {
+    let stopWarm = () => {};
+    const filled = () => {
       heard.current?.();
-      return;
+      // In an idle moment after the body is in its box, while it still waits out of the document.
+      stopWarm = whenIdle(() => {
+        const into = warm.current?.();
+        if (into && !box.isConnected) void warmPictures(box, into);
+      });
+    };
+    if (box.firstChild) {
+      filled();
+      return () => stopWarm();
     }
     const observer = new MutationObserver(() => {
       if (!box.firstChild) return;
       observer.disconnect();
-      heard.current?.();
+      filled();
     });
     observer.observe(box, { childList: true });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      stopWarm();
+    };
   }, [box]);
   return (
     <>

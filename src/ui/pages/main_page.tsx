@@ -99,6 +99,7 @@ const TabBody = memo(function TabBody({
 });
 
 function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
+  const slot = useRef<HTMLDivElement>(null);
   const tab = MAIN_TABS[index];
   const load = mainTabBodies[tab.key];
   const active = logic.pageIndex === index;
@@ -123,6 +124,7 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
   const content = <Activity mode={drawn ? 'visible' : 'hidden'}>{body}</Activity>;
   return (
     <div
+      ref={slot}
       className={active ? `${styles.slot} ${styles.active}` : styles.slot}
       data-tab={tab.key}
       aria-hidden={active ? undefined : true}
@@ -131,7 +133,12 @@ function TabSlot({ index, logic }: { index: number; logic: MainLogic }) {
       {/* Its box comes with the first draw: made with the bodies, the boxes' portals set up their event
           listening inside the first tab's content render. */}
       {tab.drawnAhead && held && body ? (
-        <held.AheadBox shown={drawn} onFilled={() => held.aheadFilled(logic, index)}>
+        <held.AheadBox
+          shown={drawn}
+          onFilled={() => held.aheadFilled(logic, index)}
+          // The box around the slots: painted, where a hidden slot is not.
+          warmInto={() => slot.current?.parentElement ?? null}
+        >
           {content}
         </held.AheadBox>
       ) : (

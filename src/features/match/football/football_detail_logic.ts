@@ -194,6 +194,7 @@ export class FootballDetailLogic extends Controller {
    */
   readonly badgesDue: Promise<void>;
   private letBadges: () => void = () => {};
+  private painted?: Promise<void>;
   private loginSubscription?: Subscription;
 
   constructor(
@@ -206,6 +207,11 @@ export class FootballDetailLogic extends Controller {
     this.matchNum = matchNum;
     this.invalid = parseIntText(matchNum) === undefined;
     this.badgesDue = new Promise((done) => (this.letBadges = done));
+  }
+
+  /** Settles once the page's first frame has painted: one wait for all that comes after it. */
+  get firstPaint(): Promise<void> {
+    return (this.painted ??= afterNextPaint());
   }
 
   get detail(): FootBallDetailEntity {
@@ -241,7 +247,7 @@ export class FootballDetailLogic extends Controller {
     this.liveMinute = computeTime(fromRow) ?? 0;
     this.after(BADGE_WAIT_MS, () => this.letBadges());
     // Asked once the row's header has painted, as the route's loader does (the same requests).
-    void afterNextPaint().then(() => {
+    void this.firstPaint.then(() => {
       if (!this.isClosed) void this.onPageLoad();
     });
   }

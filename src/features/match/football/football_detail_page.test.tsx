@@ -140,7 +140,7 @@ describe('the football match page opened from a list row', () => {
       render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
       await soon();
       expect(headerAsked).toBe(1);
-      expect(asked()).toEqual([null, null]);
+      expect(asked()).toEqual([]);
       await act(async () => answerHeader(answer));
       await soon();
       expect(asked()).toEqual(logos);
@@ -149,7 +149,7 @@ describe('the football match page opened from a list row', () => {
     it('while an answer is long in coming', async () => {
       render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
       await settle();
-      expect(asked()).toEqual([null, null]);
+      expect(asked()).toEqual([]);
       await act(() => new Promise((r) => setTimeout(r, 300)));
       expect(asked()).toEqual(logos);
     });

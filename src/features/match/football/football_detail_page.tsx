@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
@@ -186,6 +195,20 @@ const Body = memo(function Body({ frame, logic, loaded, failed, shown, names, in
   return <div className={styles.body} style={loaded ? { minHeight: bodyMinHeight() } : undefined} />;
 });
 
+/**
+ * The pinned toolbar's copy of the picture: at rest it lies over the same pixels of the board's, so it
+ * is drawn once the page's first frame has painted, when nothing has scrolled under the bar yet.
+ */
+function ToolbarBackground({ frame }: { frame: FootballDetailLogic }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void frame.firstPaint.then(() => live && setDue(true));
+    return () => void (live = false);
+  }, [frame]);
+  return due ? <Background /> : null;
+}
+
 const Background = memo(function Background() {
   return (
     <LoadStaticImage
@@ -275,7 +298,7 @@ const Header = memo(function Header({
       actions={actions}
       toolbarBackground={
         <div className={styles.toolbarBg} style={{ height: `calc(${su.statusBarHeight}px + ${r(toolbar)})` }}>
-          <Background />
+          <ToolbarBackground frame={frame} />
         </div>
       }
       flexibleSpace={

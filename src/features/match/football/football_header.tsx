@@ -53,22 +53,28 @@ const NO_LOGO = {
   away: `url("${staticImagePath('ic_mr_ked@2x.png')}")`,
 };
 
-/** The no-logo picture behind a logo goes once the logo is in (a logo may be see-through). */
-function logoIn(img: HTMLImageElement): void {
-  img.parentElement?.removeAttribute('data-waiting');
-}
-
 /**
- * Asks for the badge once `due` has settled. A header drawn from the tapped row asks once its answer's
- * frame has painted: its badges' pictures (drawn ones, each parsed as a document of its own) were
- * handled in the turns between the header's requests and their answers, and held those back.
+ * Puts the badge's picture in `box` once `due` has settled. A header drawn from the tapped row asks once
+ * its answer's frame has painted: its badges' pictures (drawn ones, each parsed as a document of its
+ * own) were handled in the turns between the header's requests and their answers, and held those back.
+ * The picture is made then too, so the tap's render builds none. The no-logo picture behind it goes once
+ * it is in (a logo may be see-through); one that fails leaves the no-logo picture alone.
  */
-function loadWhenDue(img: HTMLImageElement | null, url: string, due: Promise<void>): void {
-  if (!img || img.getAttribute('src') !== null) return;
+function badgeWhenDue(box: HTMLSpanElement | null, url: string, due: Promise<void>): void {
+  if (!box || url === '' || box.dataset.asked !== undefined) return;
+  box.dataset.asked = '';
   void due.then(() => {
-    if (!img.isConnected || img.getAttribute('src') !== null) return;
+    if (!box.isConnected) return;
+    const img = document.createElement('img');
+    img.className = styles.logoPicture;
+    img.alt = '';
+    img.draggable = false;
+    img.decoding = 'async';
+    img.onload = () => box.removeAttribute('data-waiting');
+    img.onerror = () => (img.hidden = true);
     img.src = url;
-    if (img.complete && img.naturalWidth > 0) logoIn(img);
+    box.append(img);
+    if (img.complete && img.naturalWidth > 0) box.removeAttribute('data-waiting');
   });
 }
 
@@ -76,8 +82,8 @@ const NOW: Promise<void> = Promise.resolve();
 
 /**
  * A team's badge: one picture over the side's no-logo picture, which stays alone for a team without a
- * logo or one that fails. The header keeps no load state and draws once; the picture is asked for after
- * that (`loadWhenDue`).
+ * logo or one that fails. The header keeps no load state and draws once; the picture comes after that
+ * (`badgeWhenDue`).
  */
 function TeamLogo({
   url,
@@ -97,19 +103,14 @@ function TeamLogo({
     '--no-logo': NO_LOGO[home ? 'home' : 'away'],
   } as CSSProperties;
   return (
-    <span key={url} className={styles.logo} style={box} data-waiting="" data-team-logo="">
-      {url !== '' && (
-        <img
-          className={styles.logoPicture}
-          alt=""
-          draggable={false}
-          decoding="async"
-          ref={(img) => loadWhenDue(img, url, due)}
-          onLoad={(e) => logoIn(e.currentTarget)}
-          onError={(e) => (e.currentTarget.hidden = true)}
-        />
-      )}
-    </span>
+    <span
+      key={url}
+      className={styles.logo}
+      style={box}
+      data-waiting=""
+      data-team-logo=""
+      ref={(el) => badgeWhenDue(el, url, due)}
+    />
   );
 }
 
