@@ -19,12 +19,13 @@ export const communityPlans = earlyRequest(
 );
 export const columnRecommend = earlyRequest('/special_column_recommend', () => squareApi.columnRecommend());
 
+/** Whether the square opening on its sub-tab `subTab` sends first requests (only the expert tab does). */
+export const sendsEarly = (subTab: number): boolean => squareTabs(isPaidVersion())[subTab]?.key === 'expert';
+
 /**
  * The square tab's loader: the square opens on its sub-tab `subTab`. Answers once the plans are in, so
  * that the square is drawn with its first cards (the columns show further down and may come later).
  */
-/** Whether the square opening on its sub-tab `subTab` sends first requests (only the expert tab does). */
-export const sendsEarly = (subTab: number): boolean => squareTabs(isPaidVersion())[subTab]?.key === 'expert';
 
 export function startSquareRequests(subTab: number): Promise<unknown> | undefined {
   if (!sendsEarly(subTab)) return undefined;

@@ -30,12 +30,36 @@ vi.mock('react-dom', async (original) => {
   };
 });
 
+/** A box of the 375 px wide screen. */
+const boxAt = (top: number, height: number) =>
+  ({ x: 0, y: top, top, left: 0, width: 375, height, right: 375, bottom: top + height }) as DOMRect;
+
+/** Size observers that report only when the test says so, as the browser does after its layout. */
+function heldResizeObservers(): { cb: ResizeObserverCallback; els: Element[] }[] {
+  const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      els: Element[] = [];
+      constructor(cb: ResizeObserverCallback) {
+        observers.push({ cb, els: this.els });
+      }
+      observe(el: Element) {
+        this.els.push(el);
+      }
+      unobserve() {}
+      disconnect() {
+        this.els.length = 0;
+      }
+    },
+  );
+  return observers;
+}
+
 // A 400 px high scroller whose rows are 50 px each.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const scroll = this.dataset.testid === 'refresher-scroll';
-    const height = scroll ? 400 : 0;
-    return { x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height } as DOMRect;
+    return boxAt(0, this.dataset.testid === 'refresher-scroll' ? 400 : 0);
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.testid === 'refresher-scroll' ? 400 : 0;
@@ -158,29 +182,15 @@ describe('VirtualRows', () => {
   });
 
   it('sizes reported after the layout move the rows in a render that yields; an unchanged place schedules none', async () => {
-    const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        targets: Element[] = [];
-        constructor(report: ResizeObserverCallback) {
-          observers.push({ report, targets: this.targets });
-        }
-        observe(el: Element) {
-          this.targets.push(el);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const observers = heldResizeObservers();
     try {
       render(<List list={items} />);
       await waitFor(() => expect(shownRows().length).toBeGreaterThan(10));
       const rowsBox = document.querySelector('[data-virtual-rows]')!;
-      const around = observers.find((o) => o.targets.includes(rowsBox))!;
-      const sizes = observers.find((o) => o.targets.some((t) => t.getAttribute('data-index') === '1'))!;
+      const around = observers.find((o) => o.els.includes(rowsBox))!;
+      const sizes = observers.find((o) => o.els.some((t) => t.getAttribute('data-index') === '1'))!;
       const report = (o: (typeof observers)[number], entries: Partial<ResizeObserverEntry>[]) =>
-        act(() => o.report(entries as ResizeObserverEntry[], {} as ResizeObserver));
+        act(() => o.cb(entries as ResizeObserverEntry[], {} as ResizeObserver));
       const topOf = (i: number) =>
         document.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform;
 
@@ -197,19 +207,8 @@ describe('VirtualRows', () => {
 
       // The rows' place moved (something above them grew): read, and drawn the same way.
       vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
-        const scroll = this.dataset.testid === 'refresher-scroll';
         const top = this.dataset.virtualRows !== undefined ? 120 : 0;
-        const height = scroll ? 400 : 0;
-        return {
-          x: 0,
-          y: top,
-          top,
-          left: 0,
-          width: 375,
-          height,
-          right: 375,
-          bottom: top + height,
-        } as DOMRect;
+        return boxAt(top, this.dataset.testid === 'refresher-scroll' ? 400 : 0);
       });
       report(around, [{ target: rowsBox }]);
       expect(renders).toEqual({ yielding: 2, atOnce: 0 });
@@ -340,28 +339,11 @@ describe('VirtualRows', () => {
   });
 
   it('a list at the top paints its first rows in the page flow without reading the layout, then places them by their reported sizes after that paint', async () => {
-    // Size observers that report only when the test says so, as the browser does after its layout.
-    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+    const observers = heldResizeObservers();
     // Frames that come only when the test says so: their callbacks run ahead of the frame's paint.
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        els: Element[] = [];
-        constructor(cb: ResizeObserverCallback) {
-          observers.push({ cb, els: this.els });
-        }
-        observe(el: Element) {
-          this.els.push(el);
-        }
-        unobserve() {}
-        disconnect() {
-          this.els.length = 0;
-        }
-      },
-    );
     const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
     const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
     try {
