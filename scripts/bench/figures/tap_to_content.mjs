@@ -7,9 +7,11 @@
 //    `pages/content_floor.html` tapped to show the same number of rows from the same answer. The app, the
 //    React floor and the markup floor take turns in the same runs, each run with the load average it ran at;
 //  - per screen, its content painted after its answer (or after the tap, for a screen drawn from data in
-//    hand): budget 100 ms.
+//    hand): budget 100 ms. A screen drawn first from data in hand paints the rest from its answer: that
+//    part counts from the answer's hand-over to the page (Chromium holds every task but rendering after a
+//    tap until the tap's frame has been drawn; the hold is printed beside it).
 // BENCH_TRACE=1 prints the requests of one run of each screen; BENCH_PROFILE=1 where its CPU went.
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle */ // used inside the page
+/* global window, document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle, XMLHttpRequest, location */ // used inside the page
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { homeSettings } from '../../../server/data/home.ts';
@@ -55,6 +57,30 @@ function contentProbe({ selector, capture, filled }) {
   addEventListener('click', () => (tapAt ??= performance.now()), true);
   // The steps before the measured tap click too.
   window.__benchTapFromNow = () => (tapAt = undefined);
+  // When each answer is handed to the page: Chromium keeps every task but rendering (network answers,
+  // timers, messages) waiting after a tap until the tap's frame has been drawn, so an answer in at the
+  // network can reach the page much later.
+  window.__delivered = [];
+  const delivered = (url) => window.__delivered.push([url, performance.now()]);
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const href = new URL(String(url), location.href).href;
+    const first = () => {
+      if (this.readyState < 2) return;
+      this.removeEventListener('readystatechange', first);
+      delivered(href);
+    };
+    this.addEventListener('readystatechange', first);
+    return open.call(this, method, url, ...rest);
+  };
+  const fetchOf = window.fetch;
+  window.fetch = function (input, init) {
+    const href = input instanceof Request ? input.url : new URL(String(input), location.href).href;
+    return fetchOf.call(this, input, init).then((r) => {
+      delivered(href);
+      return r;
+    });
+  };
   const report = () =>
     requestAnimationFrame(() => {
       console.debug(`bench:content ${performance.now()} ${tapAt ?? 0}`);
@@ -219,6 +245,16 @@ function printRendering(label, trace) {
   const sum = [...totals].map(([k, v]) => `${k} ${round(v)}`).join(', ');
   console.log(`rendering ${label} (ms from the trace's start):\n  ${lines.join('\n  ')}\n totals: ${sum}`);
 }
+
+/** When the page was handed the answer of `endpoint` the tap started (`contentProbe`). */
+const deliveredOf = (page, endpoint, after) =>
+  page.evaluate(
+    ([source, after]) => {
+      const re = new RegExp(source);
+      return window.__delivered.find(([url, at]) => re.test(url) && at >= after - 1)?.[1];
+    },
+    [endpoint.source, after],
+  );
 
 /** The request of `endpoint` that the tap started, from the page's resource timing. */
 const requestOf = (page, endpoint, after) =>
@@ -397,13 +433,21 @@ async function appRun(ctx, context, screen, keep, settleMs = SETTLE_MS) {
     // content counts from the tap.
     const split = req && req.end <= got.paint ? req : undefined;
     let filledAfter;
+    let heldMs;
     if (filledPaint !== undefined) {
-      // A screen drawn from data in hand may send its request once that first frame has painted.
+      // A screen drawn from data in hand may send its request once that first frame has painted. Its
+      // answer's part counts from the answer's hand-over to the page: the wait before it is the browser's
+      // (the tap's frame is timed by the tap's own figure).
       const sent = req ?? (await requestOf(page, screen.endpoint, got.tap));
-      filledAfter = sent ? filledPaint - Math.max(sent.end, got.tap) : undefined;
+      const handed = await deliveredOf(page, screen.endpoint, got.tap);
+      if (sent && handed !== undefined) {
+        filledAfter = filledPaint - Math.max(handed, got.tap);
+        heldMs = Math.max(0, handed - Math.max(sent.end, got.tap));
+      }
     }
     return {
       filledAfter,
+      heldMs,
       total: got.paint - got.tap,
       before: split ? split.start - got.tap : undefined,
       after: split ? got.paint - split.end : undefined,
@@ -670,7 +714,10 @@ export const tapToContent = {
             value: ms(filled),
             budget: `≤ ${BUDGET.afterAnswerMs} ms`,
             ok: filled !== undefined && filled <= BUDGET.afterAnswerMs,
-            note: `drawn first from data in hand, the rest from its answer; ${load}`,
+            note:
+              `drawn first from data in hand, the rest from its answer, from its hand-over to the page ` +
+              `(held by the browser ${ms(med(got.app, 'heldMs'))} after its arrival, until the tap's frame ` +
+              `was drawn); ${load}`,
           });
         }
         if (!EARLY.screens.includes(screen.key)) continue;
