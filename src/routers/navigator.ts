@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterNextPaint } from '@/platform/frame';
+import { afterNextPaint, whenIdle } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
 import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
@@ -55,6 +55,8 @@ export interface StackEntry {
   drawn: boolean;
   /** How a leaving entry goes: sliding out, or staying under the route that replaced it. */
   leave?: 'out' | 'stay';
+  /** Drawn ahead before its push (`holdAhead`): its page stands in a box of its own. */
+  ahead?: boolean;
 }
 
 interface Descriptor {
@@ -65,6 +67,8 @@ interface Descriptor {
   state?: Record<string, unknown>;
   /** `RouteArgs.inHand`: never saved with the route. */
   inHand?: unknown;
+  /** `RouteArgs.ahead`: a page drawn ahead (`holdAhead`). */
+  ahead?: boolean;
 }
 
 interface Internal extends StackEntry {
@@ -128,7 +132,7 @@ export class StackNavigator {
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
   private resolverLoader?: () => Promise<void>;
-  private pageStarter: (load: PageLoader) => void = (load) => void load().catch(() => {});
+  private pageStarter: (load: PageLoader) => Promise<void> | void = (load) => void load().catch(() => {});
   /** Open dialogs and sheets, as routes above the pages. */
   private overlayRoutes: RouteInfo[] = [];
   private stops: (() => void)[] = [];
@@ -140,6 +144,11 @@ export class StackNavigator {
   private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
+  /** A page drawn ahead, out of sight, for the next push of its path (`holdAhead`). */
+  private spare?: Internal;
+  /** The path kept drawn ahead and the route that asked: it is drawn again while that one is on top. */
+  private aheadWish?: { path: string; by: string };
+  private aheadDue?: () => void;
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -161,7 +170,7 @@ export class StackNavigator {
    * How a pushed page's code is fetched (the host's preload): a page drawn once its code is here shows at
    * once, where a loading boundary would hold it back a while after the code has landed.
    */
-  setPageStarter(start: (load: PageLoader) => void): void {
+  setPageStarter(start: (load: PageLoader) => Promise<void> | void): void {
     this.pageStarter = start;
   }
 
@@ -404,6 +413,70 @@ export class StackNavigator {
   /** Everything the host renders, leaving entries included, bottom first. */
   entries = (): readonly StackEntry[] => this.snapshot;
 
+  /** The page drawn ahead, if any; not on the stack. */
+  aheadEntry = (): StackEntry | undefined => this.spare;
+
+  /**
+   * Keeps the page of `path` drawn ahead, out of sight, while the route on top now stays on top: the
+   * next push of that page takes it and fills it, rather than building it in the tap. It is drawn in an
+   * idle moment, with the route's `ahead` set and nothing else of a real opening (no loader, no binding),
+   * and again in an idle moment whenever the asking route is back on top. Any other push drops it.
+   */
+  holdAhead(path: string): void {
+    const by = this.current?.key;
+    if (!by) return;
+    if (this.aheadWish?.path === path && this.aheadWish.by === by) return;
+    this.dropSpare();
+    this.aheadWish = { path, by };
+    this.drawAheadLater();
+  }
+
+  private drawAheadLater(): void {
+    const wish = this.aheadWish;
+    if (!wish || this.spare || this.aheadDue || this.current?.key !== wish.by) return;
+    this.aheadDue = whenIdle(() => {
+      this.aheadDue = undefined;
+      const found = this.resolve({ kind: 'path', name: wish.path, ahead: true });
+      const load = found?.page.load;
+      if (!found || !load) return;
+      // Drawn once its code is in hand: a page still waiting for it would not hear it land while hidden.
+      void Promise.resolve(this.pageStarter(load)).then(() => {
+        if (this.spare || this.current?.key !== wish.by || this.aheadWish !== wish) return;
+        const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
+        entry.ahead = true;
+        this.spare = entry;
+        this.emit();
+      });
+    });
+  }
+
+  private dropSpare(): void {
+    this.aheadDue?.();
+    this.aheadDue = undefined;
+    const spare = this.spare;
+    if (!spare) return;
+    this.spare = undefined;
+    Get.deleteRoute(spare.key);
+    this.emit();
+  }
+
+  /**
+   * The key of the page drawn ahead when this push is of its page and nothing was made since (the stack
+   * is ordered by key); else the drawn page is dropped.
+   */
+  private takeSpare(page: ResolvedPage, mode: string): string | undefined {
+    const spare = this.spare;
+    if (!spare) return undefined;
+    const fits =
+      mode === 'push' && spare.page.load === page.load && Number(spare.key.slice(1)) === nextKey - 1;
+    if (!fits) {
+      this.dropSpare();
+      return undefined;
+    }
+    this.spare = undefined;
+    return spare.key;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -420,6 +493,8 @@ export class StackNavigator {
 
   /** Drops every route and closes their controllers (tests, app exit). */
   reset(): void {
+    this.dropSpare();
+    this.aheadWish = undefined;
     for (const stop of this.stops) stop();
     this.stops = [];
     for (const t of this.timers) clearTimeout(t);
@@ -443,6 +518,7 @@ export class StackNavigator {
   private resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
     const args = routeArgs(d.name, d.arguments);
     if (d.inHand !== undefined) args.inHand = d.inHand;
+    if (d.ahead) args.ahead = true;
     const page = d.kind === 'named' ? this.namedResolver(args) : this.pathResolver(args);
     return page?.load ? { args, page } : undefined;
   }
@@ -494,7 +570,18 @@ export class StackNavigator {
     }
     const { state, inHand: _inHand, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
-    const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
+    const spareKey = mode === 'none' ? undefined : this.takeSpare(found.page, mode);
+    const entry = this.makeEntry(
+      found.args,
+      found.page,
+      transition,
+      resolve,
+      restore,
+      undefined,
+      undefined,
+      spareKey,
+    );
+    if (spareKey) entry.ahead = true;
     if (state) entry.state = { ...state };
     try {
       Get.withinRoute(entry.key, () => found.page.binding?.());
@@ -542,8 +629,9 @@ export class StackNavigator {
     restore: Descriptor | undefined,
     node?: ReactNode,
     explicitName?: string,
+    reuse?: string,
   ): Internal {
-    const key = `r${nextKey++}`;
+    const key = reuse ?? `r${nextKey++}`;
     const name = node !== undefined ? explicitName : args.fullName;
     return {
       key,
@@ -701,6 +789,9 @@ export class StackNavigator {
   private sync(): void {
     const top = this.items[this.items.length - 1];
     this.historyLater();
+    // The page drawn ahead is kept for the route that asked, while it is on top.
+    if (this.spare && top?.key !== this.aheadWish?.by) this.dropSpare();
+    this.drawAheadLater();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);

@@ -1,12 +1,17 @@
 import {
+  Activity,
   createElement,
   memo,
+  useLayoutEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { Nav, type StackEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -92,6 +97,34 @@ function RouteViewOf({ entry, drawn }: { entry: StackEntry; drawn: boolean }) {
   );
 }
 
+/**
+ * The page of an entry drawn ahead (`Nav.holdAhead`): rendered hidden, at a low priority and with its
+ * effects held, into a box out of the document, where nothing on the page shown finds it. Its push moves
+ * the box into the entry's frame before the page's effects mount; the page then only takes its values.
+ */
+function AheadBox({ waiting, children }: { waiting: boolean; children: ReactNode }) {
+  const [box] = useState(() => {
+    const el = document.createElement('div');
+    el.style.display = 'contents';
+    return el;
+  });
+  return (
+    <>
+      {!waiting && <MoveIn box={box} />}
+      {createPortal(<Activity mode={waiting ? 'hidden' : 'visible'}>{children}</Activity>, box)}
+    </>
+  );
+}
+
+/** Its layout effect runs before those of the portal, a later sibling. */
+function MoveIn({ box }: { box: HTMLElement }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (host.current && box.parentNode !== host.current) host.current.append(box);
+  }, [box]);
+  return <div ref={host} style={{ display: 'contents' }} />;
+}
+
 /** Which entries must be painted: the top one and those showing through a moving entry above them. */
 function visibleKeys(entries: readonly StackEntry[]): Set<string> {
   const out = new Set<string>();
@@ -111,31 +144,44 @@ function visibleKeys(entries: readonly StackEntry[]): Set<string> {
 /** Renders the page stack; pages below the top stay mounted. */
 export function NavigatorHost() {
   const entries = useSyncExternalStore(Nav.subscribe, Nav.entries);
+  const ahead = useSyncExternalStore(Nav.subscribe, Nav.aheadEntry);
   const visible = visibleKeys(entries);
-  return (
-    <div className={styles.stack}>
-      {entries.map((e) => {
-        const kind = e.transition.kind;
-        const cls = [styles.page];
-        if (!visible.has(e.key)) cls.push(styles.hidden);
-        if (e.phase === 'entering' && kind !== 'none') cls.push(styles[`enter-${kind}`]);
-        if (e.phase === 'leaving') cls.push(e.leave === 'stay' ? styles.stay : styles[`leave-${kind}`]);
-        return (
-          <div
-            key={e.key}
-            className={cls.join(' ')}
-            style={{ '--dur': `${e.transition.ms}ms` } as CSSProperties}
-            data-route={e.info.name ?? ''}
-            aria-hidden={visible.has(e.key) && e.phase !== 'leaving' ? undefined : true}
-            inert={e.phase === 'leaving' || !visible.has(e.key) ? true : undefined}
-            onAnimationEnd={(ev) => {
-              if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
-            }}
-          >
+  const frames = entries.map((e) => {
+    const kind = e.transition.kind;
+    const cls = [styles.page];
+    if (!visible.has(e.key)) cls.push(styles.hidden);
+    if (e.phase === 'entering' && kind !== 'none') cls.push(styles[`enter-${kind}`]);
+    if (e.phase === 'leaving') cls.push(e.leave === 'stay' ? styles.stay : styles[`leave-${kind}`]);
+    return (
+      <div
+        key={e.key}
+        className={cls.join(' ')}
+        style={{ '--dur': `${e.transition.ms}ms` } as CSSProperties}
+        data-route={e.info.name ?? ''}
+        aria-hidden={visible.has(e.key) && e.phase !== 'leaving' ? undefined : true}
+        inert={e.phase === 'leaving' || !visible.has(e.key) ? true : undefined}
+        onAnimationEnd={(ev) => {
+          if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
+        }}
+      >
+        {e.ahead ? (
+          <AheadBox waiting={false}>
             <RouteView entry={e} drawn={e.drawn} />
-          </div>
-        );
-      })}
-    </div>
-  );
+          </AheadBox>
+        ) : (
+          <RouteView entry={e} drawn={e.drawn} />
+        )}
+      </div>
+    );
+  });
+  if (ahead)
+    frames.push(
+      // The key of the entry its push makes, in the same list: the page drawn here is the one that shows.
+      <div key={ahead.key} className={`${styles.page} ${styles.hidden}`} aria-hidden inert>
+        <AheadBox waiting>
+          <RouteView entry={ahead} drawn />
+        </AheadBox>
+      </div>,
+    );
+  return <div className={styles.stack}>{frames}</div>;
 }
