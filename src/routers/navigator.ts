@@ -144,10 +144,10 @@ export class StackNavigator {
   private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
-  /** A page drawn ahead, out of sight, for the next push of its path (`holdAhead`). */
-  private spare?: Internal;
-  /** The path kept drawn ahead and the route that asked: it is drawn again while that one is on top. */
-  private aheadWish?: { path: string; by: string };
+  /** A page drawn ahead, out of sight, for the next push of its path from the route `by` (`holdAhead`). */
+  private spare?: { entry: Internal; by: string };
+  /** The path each route keeps drawn ahead while it is on top, by route key. */
+  private readonly aheadWishes = new Map<string, string>();
   private aheadDue?: () => void;
 
   setNamedResolver(fn: NamedResolver): void {
@@ -414,37 +414,39 @@ export class StackNavigator {
   entries = (): readonly StackEntry[] => this.snapshot;
 
   /** The page drawn ahead, if any; not on the stack. */
-  aheadEntry = (): StackEntry | undefined => this.spare;
+  aheadEntry = (): StackEntry | undefined => this.spare?.entry;
 
   /**
-   * Keeps the page of `path` drawn ahead, out of sight, while the route on top now stays on top: the
-   * next push of that page takes it and fills it, rather than building it in the tap. It is drawn in an
-   * idle moment, with the route's `ahead` set and nothing else of a real opening (no loader, no binding),
-   * and again in an idle moment whenever the asking route is back on top. Any other push drops it.
+   * Keeps the page of `path` drawn ahead, out of sight, while the route on top now is on top: the next
+   * push of that page takes it and fills it, rather than building it in the tap. It is drawn in an idle
+   * moment, with the route's `ahead` set and nothing else of an opening (no loader, no binding), and
+   * again whenever that route is back on top. Any other push drops it.
    */
   holdAhead(path: string): void {
     const by = this.current?.key;
-    if (!by) return;
-    if (this.aheadWish?.path === path && this.aheadWish.by === by) return;
+    if (!by || this.aheadWishes.get(by) === path) return;
+    this.aheadWishes.set(by, path);
     this.dropSpare();
-    this.aheadWish = { path, by };
     this.drawAheadLater();
   }
 
   private drawAheadLater(): void {
-    const wish = this.aheadWish;
-    if (!wish || this.spare || this.aheadDue || this.current?.key !== wish.by) return;
+    const by = this.current?.key;
+    const path = by && this.aheadWishes.get(by);
+    if (!by || !path || this.spare || this.aheadDue) return;
+    const stillWanted = () => !this.spare && this.current?.key === by && this.aheadWishes.get(by) === path;
     this.aheadDue = whenIdle(() => {
       this.aheadDue = undefined;
-      const found = this.resolve({ kind: 'path', name: wish.path, ahead: true });
+      if (!stillWanted()) return;
+      const found = this.resolve({ kind: 'path', name: path, ahead: true });
       const load = found?.page.load;
       if (!found || !load) return;
       // Drawn once its code is in hand: a page still waiting for it would not hear it land while hidden.
       void Promise.resolve(this.pageStarter(load)).then(() => {
-        if (this.spare || this.current?.key !== wish.by || this.aheadWish !== wish) return;
+        if (!stillWanted()) return;
         const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
         entry.ahead = true;
-        this.spare = entry;
+        this.spare = { entry, by };
         this.emit();
       });
     });
@@ -456,7 +458,7 @@ export class StackNavigator {
     const spare = this.spare;
     if (!spare) return;
     this.spare = undefined;
-    Get.deleteRoute(spare.key);
+    Get.deleteRoute(spare.entry.key);
     this.emit();
   }
 
@@ -465,7 +467,7 @@ export class StackNavigator {
    * is ordered by key); else the drawn page is dropped.
    */
   private takeSpare(page: ResolvedPage, mode: string): string | undefined {
-    const spare = this.spare;
+    const spare = this.spare?.entry;
     if (!spare) return undefined;
     const fits =
       mode === 'push' && spare.page.load === page.load && Number(spare.key.slice(1)) === nextKey - 1;
@@ -494,7 +496,7 @@ export class StackNavigator {
   /** Drops every route and closes their controllers (tests, app exit). */
   reset(): void {
     this.dropSpare();
-    this.aheadWish = undefined;
+    this.aheadWishes.clear();
     for (const stop of this.stops) stop();
     this.stops = [];
     for (const t of this.timers) clearTimeout(t);
@@ -674,6 +676,7 @@ export class StackNavigator {
   /** Completes a route's promise and, after its leave time, drops it and its controllers. */
   private finish(entry: Internal, result: unknown, leaveMs: number, leave: 'out' | 'stay' = 'out'): void {
     this.interceptors.delete(entry.key);
+    this.aheadWishes.delete(entry.key);
     this.settleWaiters(entry.key, false);
     entry.phase = 'leaving';
     entry.leave = leave;
@@ -790,7 +793,7 @@ export class StackNavigator {
     const top = this.items[this.items.length - 1];
     this.historyLater();
     // The page drawn ahead is kept for the route that asked, while it is on top.
-    if (this.spare && top?.key !== this.aheadWish?.by) this.dropSpare();
+    if (this.spare && top?.key !== this.spare.by) this.dropSpare();
     this.drawAheadLater();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/registry';
@@ -78,17 +78,24 @@ it('a push takes the page drawn ahead, keeping its elements, and the page is dra
   expect(mounted.mock.calls).toEqual([[true], [true], [true]]);
 });
 
-it('another push drops the page drawn ahead; it is drawn again once the asking page is back on top', async () => {
+it('another push drops the page drawn ahead; each asking page has it again once back on top', async () => {
   render(<NavigatorHost />);
   await drawAhead();
-  expect(Nav.aheadEntry()).toBeDefined();
+  const first = Nav.aheadEntry();
+  expect(first).toBeDefined();
   await act(async () => void Nav.toNamed('/list', { preventDuplicates: false }));
   expect(Nav.aheadEntry()).toBeUndefined();
+  // The list above asks too, and has its own.
+  await drawAhead();
+  const second = Nav.aheadEntry();
+  expect(second && second !== first).toBe(true);
   await act(async () => {
     Nav.back();
     await vi.advanceTimersByTimeAsync(2000);
   });
-  expect(Nav.aheadEntry()).toBeDefined();
+  const again = Nav.aheadEntry();
+  expect(again && again !== second).toBe(true);
   await act(async () => void Nav.pushPath('/detail?id=9'));
-  expect(screen.getByText('', { selector: '[data-detail="9"]' }).isConnected).toBe(true);
+  expect(document.querySelector('[data-detail="9"]')?.isConnected).toBe(true);
+  expect(mounted.mock.calls).toEqual([[true], [true], [true]]);
 });
