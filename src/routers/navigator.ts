@@ -145,7 +145,7 @@ export class StackNavigator {
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
   /** A page drawn ahead, out of sight, for the next push of its path from the route `by` (`holdAhead`). */
-  private spare?: { entry: Internal; by: string };
+  private spare?: { entry: Internal; by: string; path: string };
   /** The path each route keeps drawn ahead while it is on top, by route key. */
   private readonly aheadWishes = new Map<string, string>();
   private aheadDue?: () => void;
@@ -426,18 +426,22 @@ export class StackNavigator {
     const by = this.current?.key;
     if (!by || this.aheadWishes.get(by) === path) return;
     this.aheadWishes.set(by, path);
-    this.dropSpare();
+    // A page drawn for another path goes in the idle moment that draws this one, not in the tap that asked.
+    this.aheadDue?.();
+    this.aheadDue = undefined;
     this.drawAheadLater();
   }
 
   private drawAheadLater(): void {
     const by = this.current?.key;
     const path = by && this.aheadWishes.get(by);
-    if (!by || !path || this.spare || this.aheadDue) return;
-    const stillWanted = () => !this.spare && this.current?.key === by && this.aheadWishes.get(by) === path;
+    if (!by || !path || this.spare?.path === path || this.aheadDue) return;
+    const stillWanted = () =>
+      this.spare?.path !== path && this.current?.key === by && this.aheadWishes.get(by) === path;
     this.aheadDue = whenIdle(() => {
       this.aheadDue = undefined;
       if (!stillWanted()) return;
+      this.dropSpare();
       const found = this.resolve({ kind: 'path', name: path, ahead: true });
       const load = found?.page.load;
       if (!found || !load) return;
@@ -446,7 +450,7 @@ export class StackNavigator {
         if (!stillWanted()) return;
         const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
         entry.ahead = true;
-        this.spare = { entry, by };
+        this.spare = { entry, by, path };
         this.emit();
       });
     });

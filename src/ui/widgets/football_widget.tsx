@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { BaseLogic } from '@/controller/base_logic';
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballModel } from '@/models/football_model';
@@ -109,8 +109,6 @@ export const FootballWidget = memo(function FootballWidget({
           borderRadius: rounded ? '8px 8px 0 0' : undefined,
         };
 
-  // The detail page is drawn ahead while the row's page is on top, so a tap only fills it.
-  useEffect(() => Nav.holdAhead(matchDetailPath.name), []);
   const open = () => {
     ui.putViewSource(viewSource === '' ? '12' : viewSource);
     // The detail page reads `matchNum`; `data` keeps its leading blank, as the server's links do. The

@@ -200,8 +200,6 @@ export const CustomExpertProgramWidget = memo(function CustomExpertProgramWidget
     decoration,
   } = props;
   useViewedSignal(m);
-  // The plan page is drawn ahead while the card's page is on top, so a tap only fills it.
-  useEffect(() => Nav.holdAhead(expertSchemeDetailPath.name), []);
   const compact = pageType === 97 || pageType === 98;
 
   const openPlan = async () => {
