@@ -175,6 +175,17 @@ describe('the football match page opened from a list row', () => {
       expect(asked()).toEqual(logos);
     });
 
+    it("the answer's other badges take the row's place", async () => {
+      render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
+      await settle();
+      const other = ['https://logos.test/15.svg', 'https://logos.test/16.svg'];
+      const home_team = { ...header.home_team, logo: other[0] };
+      const away_team = { ...header.away_team, logo: other[1] };
+      await act(async () => answerHeader({ code: 200, data: { ...header, home_team, away_team } }));
+      await soon();
+      expect(asked()).toEqual(other);
+    });
+
     it('while an answer is long in coming', async () => {
       render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
       await settle();
