@@ -1,17 +1,12 @@
 import {
-  Activity,
   createElement,
   memo,
-  useLayoutEffect,
   useMemo,
-  useRef,
-  useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { LoadBoundary, retryableLazy } from '@/ui/widgets/load_failed/load_failed';
 import { Nav, type StackEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -97,33 +92,10 @@ function RouteViewOf({ entry, drawn }: { entry: StackEntry; drawn: boolean }) {
   );
 }
 
-/**
- * The page of an entry drawn ahead (`Nav.holdAhead`): rendered hidden, at a low priority and with its
- * effects held, into a box out of the document, where nothing on the page shown finds it. Its push moves
- * the box into the entry's frame before the page's effects mount; the page then only takes its values.
- */
-function AheadBox({ waiting, children }: { waiting: boolean; children: ReactNode }) {
-  const [box] = useState(() => {
-    const el = document.createElement('div');
-    el.style.display = 'contents';
-    return el;
-  });
-  return (
-    <>
-      {!waiting && <MoveIn box={box} />}
-      {createPortal(<Activity mode={waiting ? 'hidden' : 'visible'}>{children}</Activity>, box)}
-    </>
-  );
-}
-
-/** Its layout effect runs before those of the portal, a later sibling. */
-function MoveIn({ box }: { box: HTMLElement }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (host.current && box.parentNode !== host.current) host.current.append(box);
-  }, [box]);
-  return <div ref={host} style={{ display: 'contents' }} />;
-}
+/** The box a page drawn ahead stands in (`route_ahead`): set with the code that draws pages ahead. */
+type AheadBoxType = ComponentType<{ waiting: boolean; children: ReactNode }>;
+let AheadBox: AheadBoxType | undefined;
+export const setAheadBox = (box: AheadBoxType): void => void (AheadBox = box);
 
 /** Which entries must be painted: the top one and those showing through a moving entry above them. */
 function visibleKeys(entries: readonly StackEntry[]): Set<string> {
@@ -164,7 +136,7 @@ export function NavigatorHost() {
           if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
         }}
       >
-        {e.ahead ? (
+        {e.ahead && AheadBox ? (
           <AheadBox waiting={false}>
             <RouteView entry={e} drawn={e.drawn} />
           </AheadBox>
@@ -174,7 +146,7 @@ export function NavigatorHost() {
       </div>
     );
   });
-  if (ahead)
+  if (ahead && AheadBox)
     frames.push(
       // The key of the entry its push makes, in the same list: the page drawn here is the one that shows.
       <div key={ahead.key} className={`${styles.page} ${styles.hidden}`} aria-hidden inert>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/registry';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
+import { holdAhead } from './route_ahead';
 import { useRoute } from './route_context';
 import type { RouteArgs } from './route_types';
 
@@ -48,7 +49,7 @@ afterEach(() => {
 
 const drawAhead = async () => {
   await act(async () => {
-    Nav.holdAhead('/detail');
+    holdAhead('/detail');
     await vi.advanceTimersByTimeAsync(1000);
   });
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Get, type Ctor, type Controller } from '@/platform/registry';
 import { Nav } from './navigator';
 import type { RouteArgs } from './route_types';
@@ -63,26 +63,8 @@ export function useRouteController<T extends Controller>(
   return controller;
 }
 
-/**
- * `useRouteController` for a page drawn ahead of its opening (`RouteArgs.ahead`): none while `create` is
- * undefined, then found or made once, with the options of that render.
- */
-export function useLaterRouteController<T extends Controller>(
-  cls: Ctor<T>,
-  create: (() => T) | undefined,
-  options: ControllerOptions = {},
-): T | undefined {
-  const scope = useContext(RouteContext);
-  const ready = create !== undefined;
-  // Made once it may be, then kept: a render React throws away and starts again finds the registered one.
-  return useMemo(
-    () => (create ? findOrMake(cls, create, routeTag(cls, scope, options), scope) : undefined),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the values of the render that makes it
-    [ready],
-  );
-}
-
-function findOrMake<T extends Controller>(
+/** The page's controller of this route: the registered one, else one made and registered with it. */
+export function findOrMake<T extends Controller>(
   cls: Ctor<T>,
   create: () => T,
   tag: string | undefined,

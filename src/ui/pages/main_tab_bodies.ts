@@ -1,5 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
-import { Nav } from '@/routers/navigator';
+import { holdAhead } from '@/routers/route_ahead';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
@@ -20,7 +20,7 @@ export const TAB_OPENS: Partial<Record<MainTabKey, string>> = {
 /** The page of the tab now on show is the one drawn ahead. */
 export function holdTabPage(key: MainTabKey): void {
   const path = TAB_OPENS[key];
-  if (path) Nav.holdAhead(path);
+  if (path) holdAhead(path);
 }
 import {
   MAIN_TABS,

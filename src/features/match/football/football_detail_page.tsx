@@ -13,7 +13,7 @@ import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useLaterRouteController } from '@/routers/route_context';
+import { useLaterRouteController } from '@/routers/route_ahead';
 import { fullLivePageRoute } from '@/routers/module/match_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -1,7 +1,8 @@
 import { useContext, useState } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { GetExtension } from '@/utils/extensions';
-import { RouteContext, useBackInterceptor, useLaterRouteController } from '@/routers/route_context';
+import { useLaterRouteController } from '@/routers/route_ahead';
+import { RouteContext, useBackInterceptor } from '@/routers/route_context';
 import { eventBus } from '@/utils/event_bus_util';
 import { PayPlanEvent } from '@/utils/event_center';
 import { ui } from '@/utils/ui_util';
