@@ -1,5 +1,6 @@
 import { memo, useEffect, useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { BaseLogic } from '@/controller/base_logic';
+import { whenIdle } from '@/platform/frame';
 import type { FootballRowInHand } from '@/controller/football_requests';
 import type { FootballModel } from '@/models/football_model';
 import { argb, type Argb } from '@/res/color';
@@ -67,6 +68,21 @@ function icon(name: string, className: string) {
 }
 
 /** Opens the hot-competition page from the live list's banner. */
+let aheadAsked = false;
+
+/**
+ * The detail page is drawn ahead while the rows' page is on top, so a tap only fills it. Asked once for
+ * all the rows that mount together, in an idle moment: not in the tap that shows them.
+ */
+function holdDetailAhead(): void {
+  if (aheadAsked) return;
+  aheadAsked = true;
+  whenIdle(() => {
+    aheadAsked = false;
+    Nav.holdAhead(matchDetailPath.name);
+  });
+}
+
 function openHotEvent(): void {
   ui.putViewSource('13');
   void new BaseLogic().userRecordPlan({ key: 9, category: 1 });
@@ -109,8 +125,7 @@ export const FootballWidget = memo(function FootballWidget({
           borderRadius: rounded ? '8px 8px 0 0' : undefined,
         };
 
-  // The detail page is drawn ahead while the row's page is on top, so a tap only fills it.
-  useEffect(() => Nav.holdAhead(matchDetailPath.name), []);
+  useEffect(holdDetailAhead, []);
   const open = () => {
     ui.putViewSource(viewSource === '' ? '12' : viewSource);
     // The detail page reads `matchNum`; `data` keeps its leading blank, as the server's links do. The
