@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
 import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
@@ -57,6 +57,19 @@ export interface StackEntry {
   leave?: 'out' | 'stay';
   /** Drawn ahead before its push (`holdAhead`): its page stands in a box of its own. */
   ahead?: boolean;
+}
+
+/** The pages drawn ahead of their push (`route_ahead`). */
+export interface AheadHooks {
+  /** The entry drawn ahead, if any; not on the stack. */
+  entry(): StackEntry | undefined;
+  /**
+   * The key of the entry drawn ahead when this push is of its page and nothing was made since `lastKey`
+   * (the stack is ordered by key), taken from the hooks; else the entry drawn ahead is dropped.
+   */
+  take(page: ResolvedPage, mode: string, lastKey: string): string | undefined;
+  /** The stack changed: a push, a pop, a reset. */
+  changed(): void;
 }
 
 interface Descriptor {
@@ -144,11 +157,8 @@ export class StackNavigator {
   private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
-  /** A page drawn ahead, out of sight, for the next push of its path from the route `by` (`holdAhead`). */
-  private spare?: { entry: Internal; by: string; path: string };
-  /** The path each route keeps drawn ahead while it is on top, by route key. */
-  private readonly aheadWishes = new Map<string, string>();
-  private aheadDue?: () => void;
+  /** The pages drawn ahead of their push (`route_ahead`, which installs them with its code). */
+  private ahead?: AheadHooks;
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -414,73 +424,30 @@ export class StackNavigator {
   entries = (): readonly StackEntry[] => this.snapshot;
 
   /** The page drawn ahead, if any; not on the stack. */
-  aheadEntry = (): StackEntry | undefined => this.spare?.entry;
+  aheadEntry = (): StackEntry | undefined => this.ahead?.entry();
 
-  /**
-   * Keeps the page of `path` drawn ahead, out of sight, while the route on top now is on top: the next
-   * push of that page takes it and fills it, rather than building it in the tap. It is drawn in an idle
-   * moment, with the route's `ahead` set and nothing else of an opening (no loader, no binding), and
-   * again whenever that route is back on top. Any other push drops it.
-   */
-  holdAhead(path: string): void {
-    const by = this.current?.key;
-    if (!by || this.aheadWishes.get(by) === path) return;
-    this.aheadWishes.set(by, path);
-    // A page drawn for another path goes in the idle moment that draws this one, not in the tap that asked.
-    this.aheadDue?.();
-    this.aheadDue = undefined;
-    this.drawAheadLater();
+  /** Installs the pages drawn ahead (`route_ahead`). */
+  setAheadHooks(hooks: AheadHooks): void {
+    this.ahead = hooks;
   }
 
-  private drawAheadLater(): void {
-    const by = this.current?.key;
-    const path = by && this.aheadWishes.get(by);
-    if (!by || !path || this.spare?.path === path || this.aheadDue) return;
-    const stillWanted = () =>
-      this.spare?.path !== path && this.current?.key === by && this.aheadWishes.get(by) === path;
-    this.aheadDue = whenIdle(() => {
-      this.aheadDue = undefined;
-      if (!stillWanted()) return;
-      this.dropSpare();
-      const found = this.resolve({ kind: 'path', name: path, ahead: true });
-      const load = found?.page.load;
-      if (!found || !load) return;
-      // Drawn once its code is in hand: a page still waiting for it would not hear it land while hidden.
-      void Promise.resolve(this.pageStarter(load)).then(() => {
-        if (!stillWanted()) return;
-        const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
-        entry.ahead = true;
-        this.spare = { entry, by, path };
-        this.emit();
-      });
-    });
+  /** For `route_ahead`: the code of the page of `path`, if it has one. */
+  pageOf(path: string): PageLoader | undefined {
+    return this.resolve({ kind: 'path', name: path, ahead: true })?.page.load;
   }
 
-  private dropSpare(): void {
-    this.aheadDue?.();
-    this.aheadDue = undefined;
-    const spare = this.spare;
-    if (!spare) return;
-    this.spare = undefined;
-    Get.deleteRoute(spare.entry.key);
+  /** For `route_ahead`: an entry of the page of `path`, drawn ahead and not on the stack. */
+  aheadOf(path: string): StackEntry | undefined {
+    const found = this.resolve({ kind: 'path', name: path, ahead: true });
+    if (!found) return undefined;
+    const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
+    entry.ahead = true;
+    return entry;
+  }
+
+  /** The host draws the stack again (the page drawn ahead changed). */
+  redraw(): void {
     this.emit();
-  }
-
-  /**
-   * The key of the page drawn ahead when this push is of its page and nothing was made since (the stack
-   * is ordered by key); else the drawn page is dropped.
-   */
-  private takeSpare(page: ResolvedPage, mode: string): string | undefined {
-    const spare = this.spare?.entry;
-    if (!spare) return undefined;
-    const fits =
-      mode === 'push' && spare.page.load === page.load && Number(spare.key.slice(1)) === nextKey - 1;
-    if (!fits) {
-      this.dropSpare();
-      return undefined;
-    }
-    this.spare = undefined;
-    return spare.key;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -499,8 +466,6 @@ export class StackNavigator {
 
   /** Drops every route and closes their controllers (tests, app exit). */
   reset(): void {
-    this.dropSpare();
-    this.aheadWishes.clear();
     for (const stop of this.stops) stop();
     this.stops = [];
     for (const t of this.timers) clearTimeout(t);
@@ -516,6 +481,7 @@ export class StackNavigator {
     this.historyDue = false;
     for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
     Get.setTopRoute(undefined);
+    this.ahead?.changed();
     this.emit();
   }
 
@@ -576,7 +542,7 @@ export class StackNavigator {
     }
     const { state, inHand: _inHand, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
-    const spareKey = mode === 'none' ? undefined : this.takeSpare(found.page, mode);
+    const spareKey = mode === 'none' ? undefined : this.ahead?.take(found.page, mode, `r${nextKey - 1}`);
     const entry = this.makeEntry(
       found.args,
       found.page,
@@ -680,7 +646,6 @@ export class StackNavigator {
   /** Completes a route's promise and, after its leave time, drops it and its controllers. */
   private finish(entry: Internal, result: unknown, leaveMs: number, leave: 'out' | 'stay' = 'out'): void {
     this.interceptors.delete(entry.key);
-    this.aheadWishes.delete(entry.key);
     this.settleWaiters(entry.key, false);
     entry.phase = 'leaving';
     entry.leave = leave;
@@ -796,9 +761,7 @@ export class StackNavigator {
   private sync(): void {
     const top = this.items[this.items.length - 1];
     this.historyLater();
-    // The page drawn ahead is kept for the route that asked, while it is on top.
-    if (this.spare && top?.key !== this.spare.by) this.dropSpare();
-    this.drawAheadLater();
+    this.ahead?.changed();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);

@@ -1,8 +1,9 @@
 import { Activity, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { Ctor, Controller } from '@/platform/registry';
-import { Nav } from './navigator';
-import { setAheadBox } from './navigator_host';
+import { whenIdle } from '@/platform/frame';
+import { Get, type Ctor, type Controller } from '@/platform/registry';
+import { Nav, type StackEntry } from './navigator';
+import { preloadPage, setAheadBox } from './navigator_host';
 import { findOrMake, RouteContext, routeTag, type ControllerOptions } from './route_context';
 
 // Pages drawn ahead of their opening come after the first screen: their code is here only for the pages
@@ -38,8 +39,79 @@ function MoveIn({ box }: { box: HTMLElement }) {
 
 setAheadBox(AheadBox);
 
-/** Keeps the page of `path` drawn ahead while the route on top now is on top (`Nav.holdAhead`). */
-export const holdAhead = (path: string): void => Nav.holdAhead(path);
+/** The path each route keeps drawn ahead while it is on top, by route key. */
+const wishes = new Map<string, string>();
+/** The page drawn ahead, out of sight, for the next push of its path from the route `by`. */
+let spare: { entry: StackEntry; by: string; path: string } | undefined;
+let due: (() => void) | undefined;
+
+function dropSpare(): void {
+  due?.();
+  due = undefined;
+  const old = spare;
+  if (!old) return;
+  spare = undefined;
+  Get.deleteRoute(old.entry.key);
+  Nav.redraw();
+}
+
+function drawLater(): void {
+  const by = Nav.current?.key;
+  const path = by && wishes.get(by);
+  if (!by || !path || spare?.path === path || due) return;
+  const stillWanted = () => spare?.path !== path && Nav.current?.key === by && wishes.get(by) === path;
+  due = whenIdle(() => {
+    due = undefined;
+    if (!stillWanted()) return;
+    dropSpare();
+    const load = Nav.pageOf(path);
+    if (!load) return;
+    // Drawn once its code is in hand: a page still waiting for it would not hear it land while hidden.
+    void preloadPage(load).then(() => {
+      if (!stillWanted()) return;
+      const entry = Nav.aheadOf(path);
+      if (!entry) return;
+      spare = { entry, by, path };
+      Nav.redraw();
+    });
+  });
+}
+
+Nav.setAheadHooks({
+  entry: () => spare?.entry,
+  take(page, mode, lastKey) {
+    const entry = spare?.entry;
+    if (!entry) return undefined;
+    if (mode !== 'push' || entry.page.load !== page.load || entry.key !== lastKey) {
+      dropSpare();
+      return undefined;
+    }
+    spare = undefined;
+    return entry.key;
+  },
+  changed() {
+    for (const key of [...wishes.keys()]) if (!Nav.hasRoute(key)) wishes.delete(key);
+    // The page drawn ahead is kept for the route that asked, while it is on top; that route has it
+    // drawn again whenever it is back on top.
+    if (spare && Nav.current?.key !== spare.by) dropSpare();
+    drawLater();
+  },
+});
+
+/**
+ * Keeps the page of `path` drawn ahead, out of sight, while the route on top now is on top: the next
+ * push of that page takes it and fills it, rather than building it in the tap. It is drawn in an idle
+ * moment, with the route's `ahead` set and nothing else of an opening (no loader, no binding). Any other
+ * push drops it. A page drawn for another path goes in the idle moment that draws this one.
+ */
+export function holdAhead(path: string): void {
+  const by = Nav.current?.key;
+  if (!by || wishes.get(by) === path) return;
+  wishes.set(by, path);
+  due?.();
+  due = undefined;
+  drawLater();
+}
 
 /**
  * `useRouteController` for a page drawn ahead of its opening (`RouteArgs.ahead`): none while `create` is
