@@ -55,6 +55,21 @@ export interface StackEntry {
   drawn: boolean;
   /** How a leaving entry goes: sliding out, or staying under the route that replaced it. */
   leave?: 'out' | 'stay';
+  /** Drawn ahead before its push (`holdAhead`): its page stands in a box of its own. */
+  ahead?: boolean;
+}
+
+/** The pages drawn ahead of their push (`route_ahead`). */
+export interface AheadHooks {
+  /** The entry drawn ahead, if any; not on the stack. */
+  entry(): StackEntry | undefined;
+  /**
+   * The key of the entry drawn ahead when this push is of its page and nothing was made since `lastKey`
+   * (the stack is ordered by key), taken from the hooks; else the entry drawn ahead is dropped.
+   */
+  take(page: ResolvedPage, mode: string, lastKey: string): string | undefined;
+  /** The stack changed: a push, a pop, a reset. */
+  changed(): void;
 }
 
 interface Descriptor {
@@ -65,6 +80,8 @@ interface Descriptor {
   state?: Record<string, unknown>;
   /** `RouteArgs.inHand`: never saved with the route. */
   inHand?: unknown;
+  /** `RouteArgs.ahead`: a page drawn ahead (`holdAhead`). */
+  ahead?: boolean;
 }
 
 interface Internal extends StackEntry {
@@ -128,7 +145,7 @@ export class StackNavigator {
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
   private resolverLoader?: () => Promise<void>;
-  private pageStarter: (load: PageLoader) => void = (load) => void load().catch(() => {});
+  private pageStarter: (load: PageLoader) => Promise<void> | void = (load) => void load().catch(() => {});
   /** Open dialogs and sheets, as routes above the pages. */
   private overlayRoutes: RouteInfo[] = [];
   private stops: (() => void)[] = [];
@@ -140,6 +157,8 @@ export class StackNavigator {
   private historyDue = false;
   /** Waiters for a route to stand on top (`whenOnTop`), by route key. */
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
+  /** The pages drawn ahead of their push (`route_ahead`, which installs them with its code). */
+  private ahead?: AheadHooks;
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -161,7 +180,7 @@ export class StackNavigator {
    * How a pushed page's code is fetched (the host's preload): a page drawn once its code is here shows at
    * once, where a loading boundary would hold it back a while after the code has landed.
    */
-  setPageStarter(start: (load: PageLoader) => void): void {
+  setPageStarter(start: (load: PageLoader) => Promise<void> | void): void {
     this.pageStarter = start;
   }
 
@@ -404,6 +423,33 @@ export class StackNavigator {
   /** Everything the host renders, leaving entries included, bottom first. */
   entries = (): readonly StackEntry[] => this.snapshot;
 
+  /** The page drawn ahead, if any; not on the stack. */
+  aheadEntry = (): StackEntry | undefined => this.ahead?.entry();
+
+  /** Installs the pages drawn ahead (`route_ahead`). */
+  setAheadHooks(hooks: AheadHooks): void {
+    this.ahead = hooks;
+  }
+
+  /** For `route_ahead`: the code of the page of `path`, if it has one. */
+  pageOf(path: string): PageLoader | undefined {
+    return this.resolve({ kind: 'path', name: path, ahead: true })?.page.load;
+  }
+
+  /** For `route_ahead`: an entry of the page of `path`, drawn ahead and not on the stack. */
+  aheadOf(path: string): StackEntry | undefined {
+    const found = this.resolve({ kind: 'path', name: path, ahead: true });
+    if (!found) return undefined;
+    const entry = this.makeEntry(found.args, found.page, PATH_TRANSITION, () => {}, undefined);
+    entry.ahead = true;
+    return entry;
+  }
+
+  /** The host draws the stack again (the page drawn ahead changed). */
+  redraw(): void {
+    this.emit();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -435,6 +481,7 @@ export class StackNavigator {
     this.historyDue = false;
     for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
     Get.setTopRoute(undefined);
+    this.ahead?.changed();
     this.emit();
   }
 
@@ -443,6 +490,7 @@ export class StackNavigator {
   private resolve(d: Descriptor): { args: RouteArgs; page: ResolvedPage } | undefined {
     const args = routeArgs(d.name, d.arguments);
     if (d.inHand !== undefined) args.inHand = d.inHand;
+    if (d.ahead) args.ahead = true;
     const page = d.kind === 'named' ? this.namedResolver(args) : this.pathResolver(args);
     return page?.load ? { args, page } : undefined;
   }
@@ -494,7 +542,18 @@ export class StackNavigator {
     }
     const { state, inHand: _inHand, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
-    const entry = this.makeEntry(found.args, found.page, transition, resolve, restore);
+    const spareKey = mode === 'none' ? undefined : this.ahead?.take(found.page, mode, `r${nextKey - 1}`);
+    const entry = this.makeEntry(
+      found.args,
+      found.page,
+      transition,
+      resolve,
+      restore,
+      undefined,
+      undefined,
+      spareKey,
+    );
+    if (spareKey) entry.ahead = true;
     if (state) entry.state = { ...state };
     try {
       Get.withinRoute(entry.key, () => found.page.binding?.());
@@ -542,8 +601,9 @@ export class StackNavigator {
     restore: Descriptor | undefined,
     node?: ReactNode,
     explicitName?: string,
+    reuse?: string,
   ): Internal {
-    const key = `r${nextKey++}`;
+    const key = reuse ?? `r${nextKey++}`;
     const name = node !== undefined ? explicitName : args.fullName;
     return {
       key,
@@ -701,6 +761,7 @@ export class StackNavigator {
   private sync(): void {
     const top = this.items[this.items.length - 1];
     this.historyLater();
+    this.ahead?.changed();
     if (!this.restoring) {
       // The top page may now run its opening acts, and whoever waited for it to be on top goes on.
       Get.setTopRoute(top?.key);

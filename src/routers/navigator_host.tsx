@@ -92,6 +92,11 @@ function RouteViewOf({ entry, drawn }: { entry: StackEntry; drawn: boolean }) {
   );
 }
 
+/** The box a page drawn ahead stands in (`route_ahead`): set with the code that draws pages ahead. */
+type AheadBoxType = ComponentType<{ waiting: boolean; children: ReactNode }>;
+let AheadBox: AheadBoxType | undefined;
+export const setAheadBox = (box: AheadBoxType): void => void (AheadBox = box);
+
 /** Which entries must be painted: the top one and those showing through a moving entry above them. */
 function visibleKeys(entries: readonly StackEntry[]): Set<string> {
   const out = new Set<string>();
@@ -111,31 +116,44 @@ function visibleKeys(entries: readonly StackEntry[]): Set<string> {
 /** Renders the page stack; pages below the top stay mounted. */
 export function NavigatorHost() {
   const entries = useSyncExternalStore(Nav.subscribe, Nav.entries);
+  const ahead = useSyncExternalStore(Nav.subscribe, Nav.aheadEntry);
   const visible = visibleKeys(entries);
-  return (
-    <div className={styles.stack}>
-      {entries.map((e) => {
-        const kind = e.transition.kind;
-        const cls = [styles.page];
-        if (!visible.has(e.key)) cls.push(styles.hidden);
-        if (e.phase === 'entering' && kind !== 'none') cls.push(styles[`enter-${kind}`]);
-        if (e.phase === 'leaving') cls.push(e.leave === 'stay' ? styles.stay : styles[`leave-${kind}`]);
-        return (
-          <div
-            key={e.key}
-            className={cls.join(' ')}
-            style={{ '--dur': `${e.transition.ms}ms` } as CSSProperties}
-            data-route={e.info.name ?? ''}
-            aria-hidden={visible.has(e.key) && e.phase !== 'leaving' ? undefined : true}
-            inert={e.phase === 'leaving' || !visible.has(e.key) ? true : undefined}
-            onAnimationEnd={(ev) => {
-              if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
-            }}
-          >
+  const frames = entries.map((e) => {
+    const kind = e.transition.kind;
+    const cls = [styles.page];
+    if (!visible.has(e.key)) cls.push(styles.hidden);
+    if (e.phase === 'entering' && kind !== 'none') cls.push(styles[`enter-${kind}`]);
+    if (e.phase === 'leaving') cls.push(e.leave === 'stay' ? styles.stay : styles[`leave-${kind}`]);
+    return (
+      <div
+        key={e.key}
+        className={cls.join(' ')}
+        style={{ '--dur': `${e.transition.ms}ms` } as CSSProperties}
+        data-route={e.info.name ?? ''}
+        aria-hidden={visible.has(e.key) && e.phase !== 'leaving' ? undefined : true}
+        inert={e.phase === 'leaving' || !visible.has(e.key) ? true : undefined}
+        onAnimationEnd={(ev) => {
+          if (ev.target === ev.currentTarget && e.phase === 'entering') Nav.shown(e.key);
+        }}
+      >
+        {e.ahead && AheadBox ? (
+          <AheadBox waiting={false}>
             <RouteView entry={e} drawn={e.drawn} />
-          </div>
-        );
-      })}
-    </div>
-  );
+          </AheadBox>
+        ) : (
+          <RouteView entry={e} drawn={e.drawn} />
+        )}
+      </div>
+    );
+  });
+  if (ahead && AheadBox)
+    frames.push(
+      // The key of the entry its push makes, in the same list: the page drawn here is the one that shows.
+      <div key={ahead.key} className={`${styles.page} ${styles.hidden}`} aria-hidden inert>
+        <AheadBox waiting>
+          <RouteView entry={ahead} drawn />
+        </AheadBox>
+      </div>,
+    );
+  return <div className={styles.stack}>{frames}</div>;
 }

@@ -142,6 +142,12 @@ describe('path values', () => {
     expect(page?.props).toEqual(props);
   });
 
+  it('hands a page drawn ahead its flag, beside the values of its path', () => {
+    const args = routeArgs('/matchDetail');
+    args.ahead = true;
+    expect(pathResolver(args)?.props).toEqual({ matchNum: '', page: 0, bigPage: 0, ahead: true });
+  });
+
   it('reads the stored view source when the path has none', () => {
     void SpUtil.putString('/viewSource', '21');
     expect(open('/expertDetail?id=5')?.props).toMatchObject({ viewSource: '21' });

@@ -124,6 +124,7 @@ export class PathRouter {
   resolve(args: RouteArgs): RoutePage | undefined {
     const found = this.match(args.fullName);
     if (found && args.inHand !== undefined) found.args.inHand = args.inHand;
+    if (found && args.ahead) found.args.ahead = true;
     return found?.handler(found.args);
   }
 

@@ -59,16 +59,24 @@ export function useRouteController<T extends Controller>(
 ): T {
   const scope = useContext(RouteContext);
   const [tag] = useState(() => routeTag(cls, scope, options));
-  const [controller] = useState(() => {
-    const existing = Get.tryFind(cls, tag);
-    const owner = Get.ownerRoute(cls, tag);
-    // A page replacing its own kind must not inherit the controller that leaves with the old route.
-    const leaving = !!scope && !!owner && owner !== scope.key && !Nav.hasRoute(owner);
-    if (existing && !leaving) return existing;
-    const make = () => Get.put(create(), { tag });
-    return scope ? Get.withinRoute(scope.key, make) : make();
-  });
+  const [controller] = useState(() => findOrMake(cls, create, tag, scope));
   return controller;
+}
+
+/** The page's controller of this route: the registered one, else one made and registered with it. */
+export function findOrMake<T extends Controller>(
+  cls: Ctor<T>,
+  create: () => T,
+  tag: string | undefined,
+  scope: RouteScope | null,
+): T {
+  const existing = Get.tryFind(cls, tag);
+  const owner = Get.ownerRoute(cls, tag);
+  // A page replacing its own kind must not inherit the controller that leaves with the old route.
+  const leaving = !!scope && !!owner && owner !== scope.key && !Nav.hasRoute(owner);
+  if (existing && !leaving) return existing;
+  const make = () => Get.put(create(), { tag });
+  return scope ? Get.withinRoute(scope.key, make) : make();
 }
 
 const mounts = new WeakMap<Controller, number>();

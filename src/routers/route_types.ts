@@ -13,6 +13,11 @@ export interface RouteArgs {
    * the page's own answers. Only this opening has it: a reload, a link or the history has none.
    */
   inHand?: unknown;
+  /**
+   * Drawn ahead, out of sight, for a push to come (`Nav.holdAhead`): the page draws what it shows of
+   * every opening and asks for nothing; the push gives it its real arguments.
+   */
+  ahead?: boolean;
   /** Query keys to their first value, percent-decoded ("+" read as a space). */
   query: Record<string, string>;
   /** Query keys to all their values, in order. */

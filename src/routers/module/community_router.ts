@@ -165,6 +165,7 @@ export const expertSchemeDetailPath = definePath({
     accessId: qInt(a, 'accessId', 0),
     accessType: accessTypeOr(qInt(a, 'accessType'), 18),
     matchId: qText(a, 'matchId', ''),
+    ahead: a.ahead,
   }),
   query: queryOf<{
     id: QueryText;

@@ -61,6 +61,7 @@ export const matchDetailPath = definePath({
       bigPage: qInt(a, 'bigPage', 0),
       // The list row tapped, when the opener handed one (`FootballRowInHand`).
       row: footballRowOf(a.inHand, matchNum),
+      ahead: a.ahead,
     };
   },
   query: queryOf<{ matchNum: QueryText; page?: QueryText; bigPage?: QueryText; data?: QueryText }>(),

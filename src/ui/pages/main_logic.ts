@@ -155,7 +155,9 @@ export class MainLogic extends BaseLogic {
   private draw(index: number): void {
     this.drawn.add(index);
     this.drawnAhead.delete(index);
-    heldBodies()?.tabShown(this, index);
+    const held = heldBodies();
+    held?.tabShown(this, index);
+    if (index === this.currentIndex) held?.holdTabPage(MAIN_TABS[index].key);
   }
 
   /** Tabs whose first requests went out, with what their sending answered. */
@@ -436,6 +438,7 @@ export class MainLogic extends BaseLogic {
   private select(index: number): void {
     this.currentIndex = index;
     if (this.routeKey !== undefined) Nav.keepState(this.routeKey, TAB_STATE, index);
+    heldBodies()?.holdTabPage(MAIN_TABS[index].key);
   }
 
   /** Moves the pager; a move to another page reports the page change, as a pager does. */

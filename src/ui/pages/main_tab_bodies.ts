@@ -1,4 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { holdAhead } from '@/routers/route_ahead';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
@@ -6,6 +7,21 @@ import { decodePictures } from '@/ui/widgets/image/decode_pictures';
 import * as squareRequests from '@/features/square/logic/square_requests';
 import { squareTabBodies, squareTabs } from '@/features/square/square_tabs';
 export { AheadBox } from './main_ahead_box';
+
+/**
+ * The page a tab's rows open (its path), drawn ahead while that tab is on show (`Nav.holdAhead`): the
+ * main page holds one page ahead, the one of the tab a tap is most likely to come from.
+ */
+export const TAB_OPENS: Partial<Record<MainTabKey, string>> = {
+  score: '/matchDetail',
+  square: '/expertSchemeDetail',
+};
+
+/** The page of the tab now on show is the one drawn ahead. */
+export function holdTabPage(key: MainTabKey): void {
+  const path = TAB_OPENS[key];
+  if (path) holdAhead(path);
+}
 import {
   MAIN_TABS,
   mainTabBodies,

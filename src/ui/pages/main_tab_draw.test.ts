@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HOME_TAB, ME_TAB, SCORE_TAB, type SentRequests } from './main_tabs';
+import { HOME_TAB, ME_TAB, SCORE_TAB, SQUARE_TAB, type SentRequests } from './main_tabs';
 
 // The tab's requests and code, held by the test: each resolves when the test says so.
 const held = vi.hoisted(() => ({
@@ -466,4 +466,23 @@ describe('a tab drawn ahead with first requests', () => {
       expect(logic.drawnAhead.has(SCORE_TAB)).toBe(drawn);
     },
   );
+});
+
+describe('the page drawn ahead', () => {
+  it("is the one the shown tab's rows open, and follows the tab on show", async () => {
+    const ahead = await import('@/routers/route_ahead');
+    const { matchDetailPath } = await import('@/routers/module/match_router');
+    const { expertSchemeDetailPath } = await import('@/routers/module/community_router');
+    const hold = vi.spyOn(ahead, 'holdAhead').mockImplementation(() => {});
+    try {
+      const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });
+      logic.showBodies();
+      expect(hold).not.toHaveBeenCalled(); // the home tab's rows open no page drawn ahead
+      logic.jumpToPage(SCORE_TAB);
+      logic.jumpToPage(SQUARE_TAB);
+      expect(hold.mock.calls).toEqual([[matchDetailPath.name], [expertSchemeDetailPath.name]]);
+    } finally {
+      hold.mockRestore();
+    }
+  });
 });

@@ -168,6 +168,8 @@ export class FootballDetailLogic extends Controller {
   /** The match number is not a number: the page shows an empty state and asks for nothing. */
   readonly invalid: boolean;
   logic?: FootballLogic;
+  /** Drawn ahead of a tap, of no match (`drawnAhead`). */
+  isAhead = false;
   readonly openedAt = Date.now();
   readonly viewSource = SpUtil.getString('/viewSource');
   readonly refreshController = new RefreshController();
@@ -207,6 +209,18 @@ export class FootballDetailLogic extends Controller {
     this.matchNum = matchNum;
     this.invalid = parseIntText(matchNum) === undefined;
     this.badgesDue = new Promise((done) => (this.letBadges = done));
+  }
+
+  /**
+   * The page's controllers for a page drawn ahead of its tap (`RouteArgs.ahead`): of no match, with an
+   * empty header shown, neither registered nor started.
+   */
+  static drawnAhead(): FootballDetailLogic {
+    const frame = new FootballDetailLogic('0');
+    frame.isAhead = true;
+    frame.logic = new FootballLogic();
+    frame.logic.showRowHeader(FootBallDetailEntity.fromJson({}));
+    return frame;
   }
 
   /** Settles once the page's first frame has painted: one wait for all that comes after it. */

@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearEarlyAnswers } from '@/http/early_answers';
 import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { FootballModel } from '@/models/football_model';
+import { FootballLogic } from '@/features/match/controller/football_logic';
 import { Get } from '@/platform/registry';
 import { SpUtil } from '@/utils/sp_util';
 import { FootballDetailPage } from './football_detail_page';
@@ -98,6 +100,33 @@ describe('the football match page opened from a list row', () => {
     expect(headerAsked).toBe(2);
   });
 
+  it('drawn ahead it asks for nothing and holds no match; opened, the same board shows the row', async () => {
+    // As the navigator's host holds it: hidden with its effects held, then shown with its values.
+    const page = (ahead: boolean) => (
+      <Activity mode={ahead ? 'hidden' : 'visible'}>
+        {ahead ? (
+          <FootballDetailPage matchNum="" page={0} bigPage={0} ahead />
+        ) : (
+          <FootballDetailPage matchNum="77" page={0} bigPage={0} row={row} />
+        )}
+      </Activity>
+    );
+    const { container, rerender } = render(page(true));
+    await settle();
+    const drawn = container.querySelector('[data-score-board]');
+    expect(drawn).not.toBeNull();
+    expect(container.querySelector('[data-page]')).toBeNull();
+    expect([headerAsked, Get.tryFind(FootballLogic, '77')]).toEqual([0, undefined]);
+    rerender(page(false));
+    expect(board()).toBe(drawn);
+    expect(shown()).toEqual(['1 : 0', "25'", false]);
+    await settle();
+    expect(headerAsked).toBe(1);
+    await act(async () => answerHeader({ code: 200, data: header }));
+    await settle();
+    expect(shown()).toEqual(['2 : 1', "31'", true]);
+  });
+
   it('without a row, nothing of the match shows before its answer', async () => {
     render(<FootballDetailPage matchNum="77" page={0} bigPage={0} />);
     expect(board()).toBeNull();
@@ -144,6 +173,17 @@ describe('the football match page opened from a list row', () => {
       await act(async () => answerHeader(answer));
       await soon();
       expect(asked()).toEqual(logos);
+    });
+
+    it("the answer's other badges take the row's place", async () => {
+      render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
+      await settle();
+      const other = ['https://logos.test/15.svg', 'https://logos.test/16.svg'];
+      const home_team = { ...header.home_team, logo: other[0] };
+      const away_team = { ...header.away_team, logo: other[1] };
+      await act(async () => answerHeader({ code: 200, data: { ...header, home_team, away_team } }));
+      await soon();
+      expect(asked()).toEqual(other);
     });
 
     it('while an answer is long in coming', async () => {

@@ -13,7 +13,7 @@ import type { FootballLogic } from '@/features/match/controller/football_logic';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { useRouteController } from '@/routers/route_context';
+import { useLaterRouteController } from '@/routers/route_ahead';
 import { fullLivePageRoute } from '@/routers/module/match_router';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
@@ -48,15 +48,22 @@ export interface FootballDetailPageProps {
   bigPage: number;
   /** The list row tapped to open the match, when there was one. */
   row?: FootballRowInHand;
+  /** Drawn ahead of a tap to come, out of sight (`RouteArgs.ahead`). */
+  ahead?: boolean;
 }
 
 /** The football match detail page: collapsing header, pinned tabs and one page per tab. */
-export function FootballDetailPage({ matchNum, page, row }: FootballDetailPageProps) {
+export function FootballDetailPage({ matchNum, page, row, ahead = false }: FootballDetailPageProps) {
   // Whether the page has a match is known once the controller is made; the view below follows it.
-  const frame = useRouteController(FootballDetailLogic, () => new FootballDetailLogic(matchNum, page, row), {
-    tag: `FootballDetail_${matchNum}`,
-    perRoute: true,
-  });
+  const own = useLaterRouteController(
+    FootballDetailLogic,
+    ahead ? undefined : () => new FootballDetailLogic(matchNum, page, row),
+    { tag: `FootballDetail_${matchNum}`, perRoute: true },
+  );
+  // Drawn ahead, the page is the frame every match shows, over controllers of no match that nothing
+  // registers or hears; its push makes the page's own, and the same elements take the match.
+  const [spare] = useState(() => (own ? undefined : FootballDetailLogic.drawnAhead()));
+  const frame = own ?? spare!;
   if (frame.invalid || !frame.logic) {
     return (
       <div className={styles.plain} data-page="FootballDetailPage">
@@ -375,7 +382,7 @@ function DetailView({ frame, logic: shared }: { frame: FootballDetailLogic; logi
     <div
       className={styles.page}
       style={pageStyle}
-      data-page="FootballDetailPage"
+      data-page={frame.isAhead ? undefined : 'FootballDetailPage'}
       data-collapsed={collapsed}
       data-loaded={logic.loaded ? '' : undefined}
     >

@@ -61,20 +61,27 @@ const NO_LOGO = {
  * it is in (a logo may be see-through); one that fails leaves the no-logo picture alone.
  */
 function badgeWhenDue(box: HTMLSpanElement | null, url: string, due: Promise<void>): void {
-  if (!box || url === '' || box.dataset.asked !== undefined) return;
-  box.dataset.asked = '';
+  if (!box || box.dataset.asked === url) return;
+  // Another address (a page drawn ahead taking its match): the box starts again, without a picture.
+  if (box.dataset.asked !== undefined) {
+    box.replaceChildren();
+    box.setAttribute('data-waiting', '');
+  }
+  box.dataset.asked = url;
+  if (url === '') return;
   void due.then(() => {
-    if (!box.isConnected) return;
+    if (!box.isConnected || box.dataset.asked !== url) return;
     const img = document.createElement('img');
     img.className = styles.logoPicture;
     img.alt = '';
     img.draggable = false;
     img.decoding = 'async';
-    img.onload = () => box.removeAttribute('data-waiting');
+    const shown = () => box.dataset.asked === url && box.removeAttribute('data-waiting');
+    img.onload = shown;
     img.onerror = () => (img.hidden = true);
     img.src = url;
     box.append(img);
-    if (img.complete && img.naturalWidth > 0) box.removeAttribute('data-waiting');
+    if (img.complete && img.naturalWidth > 0) shown();
   });
 }
 
@@ -104,7 +111,6 @@ function TeamLogo({
   } as CSSProperties;
   return (
     <span
-      key={url}
       className={styles.logo}
       style={box}
       data-waiting=""

@@ -56,6 +56,8 @@ export interface PlanDetailArgs {
   matchId: string;
   /** The plan card the page was opened from (`planCardOf`): its header is drawn from it. */
   card?: ExpertProgramModel;
+  /** Drawn ahead of a tap to come, out of sight (`RouteArgs.ahead`). */
+  ahead?: boolean;
 }
 
 /** The sale and discount countdowns redraw only what is registered under this id. */
@@ -190,6 +192,32 @@ export class PlanDetailLogic extends PlanPageLogic {
     routeKey?: string,
   ) {
     super(routeKey);
+  }
+
+  /**
+   * The page's controller for a page drawn ahead of its tap (`RouteArgs.ahead`): the header of a card
+   * with a title, a summary and a record, neither registered nor started.
+   */
+  static drawnAhead(): PlanDetailLogic {
+    const logic = new PlanDetailLogic({
+      id: '',
+      type: 0,
+      from: '1',
+      orderId: '',
+      buDan: 0,
+      accessType: 18,
+      accessId: 0,
+      fromType: '',
+      matchId: '',
+      ahead: true,
+    });
+    logic.cardPlan = PlanDetailModel.fromJson({ title: '-', subtitle: '-', zhong: '-\n-', created_at: '-' });
+    return logic;
+  }
+
+  /** Drawn ahead of a tap, of no plan (`drawnAhead`). */
+  get isAhead(): boolean {
+    return this.args.ahead === true;
   }
 
   get planId(): string {

@@ -96,6 +96,37 @@ describe('the plan page opened from its card', () => {
   });
 });
 
+describe('the plan page drawn ahead of its tap', () => {
+  it('makes no controller and asks for nothing, then takes the tapped card in the same header', async () => {
+    vi.spyOn(toastStore, 'show').mockImplementation(() => {});
+    const card = ExpertProgramModel.fromJson(CARD);
+    const view = render(
+      <AppFrame>
+        <PlanDetailView {...ARGS} id="" ahead />
+      </AppFrame>,
+    );
+    // Not the page yet: nothing finds it as one, and nothing of a plan is made or asked for.
+    expect(document.querySelector('[data-page="PlanDetailView"]')).toBeNull();
+    const drawn = header();
+    expect(Get.list().filter((c) => c.name === 'PlanDetailLogic')).toEqual([]);
+    expect(startPlanDetail({ ...ARGS, accessId: 0, card })).toBeUndefined();
+    view.rerender(
+      <AppFrame>
+        <PlanDetailView {...ARGS} card={card} />
+      </AppFrame>,
+    );
+    expect(header()).toBe(drawn);
+    expect(header().textContent).toContain('卡片上的专家');
+    expect(screen.getByTestId('head-block').textContent).toContain('卡片上的标题');
+    expect(document.querySelector('[data-page="PlanDetailView"]')).not.toBeNull();
+    await screen.findByText('英超焦点战 主队状态火热', undefined, { timeout: 8000 });
+    expect(header()).toBe(drawn);
+    expect((await screen.findByTestId('buy-bar')).textContent).toContain('18.8');
+    expect(Get.list().filter((c) => c.name === 'PlanDetailLogic')).toHaveLength(1);
+    expect(await app.requests('/get_expert_plan_detail')).toHaveLength(1);
+  });
+});
+
 describe("the plan page's group strip", () => {
   it('joins the fan group through a chat controller made at that tap, then opens its room', async () => {
     await app.login();

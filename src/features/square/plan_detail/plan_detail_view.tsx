@@ -1,7 +1,8 @@
 import { useContext, useState } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { GetExtension } from '@/utils/extensions';
-import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
+import { useLaterRouteController } from '@/routers/route_ahead';
+import { RouteContext, useBackInterceptor } from '@/routers/route_context';
 import { eventBus } from '@/utils/event_bus_util';
 import { PayPlanEvent } from '@/utils/event_center';
 import { ui } from '@/utils/ui_util';
@@ -23,16 +24,20 @@ whenIdle(prepareHtmlSanitizer);
 /** "/expertSchemeDetail": one expert plan, locked until bought, with its buy bar. */
 export function PlanDetailView(props: PlanDetailArgs) {
   const scope = useContext(RouteContext);
-  const logic = useRouteController(PlanDetailLogic, () => new PlanDetailLogic(props, scope?.key), {
-    tag: 'planId',
-    perRoute: true,
-  });
+  const own = useLaterRouteController(
+    PlanDetailLogic,
+    props.ahead ? undefined : () => new PlanDetailLogic(props, scope?.key),
+    { tag: 'planId', perRoute: true },
+  );
+  // Drawn ahead, the page is the frame a card's plan shows, over a controller that nothing registers or
+  // hears; its push makes the page's own, and the same elements take the plan.
+  const [spare] = useState(() => (own ? undefined : PlanDetailLogic.drawnAhead()));
   useBackInterceptor(() => {
     void ui.removeOrder({ ownedBy: scope?.key });
     eventBus.fire(new PayPlanEvent());
     return false;
   });
-  return <PlanDetailFrame logic={logic} />;
+  return <PlanDetailFrame logic={own ?? spare!} />;
 }
 
 /** The page drawn from its controller: body, floating layer and buy bar. */
@@ -46,7 +51,11 @@ export function PlanDetailFrame({ logic: controller }: { logic: PlanDetailLogic 
   const headed = logic.loaded || logic.fromCard;
   const pinned = unavailable || !headed;
   return (
-    <div className={styles.page} data-page="PlanDetailView" data-loaded={logic.loaded ? '' : undefined}>
+    <div
+      className={styles.page}
+      data-page={logic.isAhead ? undefined : 'PlanDetailView'}
+      data-loaded={logic.loaded ? '' : undefined}
+    >
       {pinned && <TitleBar />}
       {!pinned && collapsed && <TitleBar picture={themePicture(logic.detailModel.css_type)} />}
       <div
