@@ -145,7 +145,7 @@ export class StackNavigator {
   private namedResolver: NamedResolver = () => undefined;
   private pathResolver: PathResolver = () => undefined;
   private resolverLoader?: () => Promise<void>;
-  private pageStarter: (load: PageLoader) => Promise<void> | void = (load) => void load().catch(() => {});
+  private pageStarter: (load: PageLoader) => void = (load) => void load().catch(() => {});
   /** Open dialogs and sheets, as routes above the pages. */
   private overlayRoutes: RouteInfo[] = [];
   private stops: (() => void)[] = [];
@@ -180,7 +180,7 @@ export class StackNavigator {
    * How a pushed page's code is fetched (the host's preload): a page drawn once its code is here shows at
    * once, where a loading boundary would hold it back a while after the code has landed.
    */
-  setPageStarter(start: (load: PageLoader) => Promise<void> | void): void {
+  setPageStarter(start: (load: PageLoader) => void): void {
     this.pageStarter = start;
   }
 
