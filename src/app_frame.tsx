@@ -10,7 +10,7 @@ import { isAppExited, subscribeAppExit } from '@/common/app_exit_state';
 import { afterFirstScreen } from '@/platform/frame';
 import { overlayWidgets } from '@/ui/overlay/overlay_layers';
 import { later, useLater } from '@/utils/later';
-import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlaysShown } from '@/utils/overlay/overlays_shown';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { trackFrame } from '@/utils/frame_units';
 import { tr } from '@/utils/tr';
@@ -45,11 +45,11 @@ function dismissOnTap(target: EventTarget | null) {
 
 /** A dialog or a bottom sheet stands over the pages. */
 const modalOpen = () =>
-  overlayManager
+  overlaysShown
     .entries()
     .some((e) => e.phase === 'open' && (e.kind === 'dialog' || e.kind === 'bottomSheet'));
 
-const somethingToShow = () => overlayManager.entries().length > 0 || toastStore.get() !== null;
+const somethingToShow = () => overlaysShown.entries().length > 0 || toastStore.get() !== null;
 
 /**
  * The overlay and toast layers. Their code comes with the first overlay or toast (what was opened
@@ -63,7 +63,7 @@ function Layers() {
       if (somethingToShow()) overlayWidgets.ask();
     };
     want();
-    const stops = [overlayManager.subscribe(want), toastStore.subscribe(want)];
+    const stops = [overlaysShown.subscribe(want), toastStore.subscribe(want)];
     let live = true;
     void afterFirstScreen().then(() => live && overlayWidgets.ask());
     return () => {
@@ -90,7 +90,7 @@ export const APP_EXITED_TEXT = '鹭评足球已退出，刷新页面即可重新
 export function AppFrame({ children }: { children?: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
   // Keyboard focus and taps must not reach the pages under a dialog or sheet.
-  const covered = useSyncExternalStore(overlayManager.subscribe, modalOpen);
+  const covered = useSyncExternalStore(overlaysShown.subscribe, modalOpen);
   const exited = useSyncExternalStore(subscribeAppExit, isAppExited);
 
   useLayoutEffect(() => {

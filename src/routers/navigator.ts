@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { afterNextPaint } from '@/platform/frame';
 import { systemNavigation } from '@/platform/system_navigation';
 import { Get } from '@/platform/registry';
-import { overlayManager, type OverlayEntry } from '@/utils/overlay/overlay_manager';
+import type { OverlayEntry } from '@/utils/overlay/overlay_manager';
+import { overlaysShown } from '@/utils/overlay/overlays_shown';
 import { logError } from '@/utils/log';
 import { routeArgs } from './query';
 import {
@@ -216,7 +217,7 @@ export class StackNavigator {
         (location) => this.openLocation(location),
       ),
     );
-    this.stops.push(overlayManager.onRoute((event, entry) => this.overlayRoute(event, entry)));
+    this.stops.push(overlaysShown.onRoute((event, entry) => this.overlayRoute(event, entry)));
     this.sync();
   }
 
@@ -344,7 +345,7 @@ export class StackNavigator {
    * page of the stack is never popped.
    */
   back(result?: unknown): void {
-    if (overlayManager.popRoute(result)) return;
+    if (overlaysShown.popRoute(result)) return;
     this.popPage(result);
   }
 
@@ -412,7 +413,7 @@ export class StackNavigator {
 
   /** The system back: overlays first, then the top page's handler, then a pop; at the root, leave. */
   systemBack(): void {
-    if (overlayManager.handleBack()) return;
+    if (overlaysShown.handleBack()) return;
     const top = this.items[this.items.length - 1];
     const intercept = top && this.interceptors.get(top.key);
     if (intercept?.()) return;

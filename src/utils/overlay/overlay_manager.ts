@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { attachOverlays } from './overlays_shown';
 
 export type OverlayKind = 'dialog' | 'bottomSheet' | 'snackbar' | 'loading';
 
@@ -356,6 +357,7 @@ export class OverlayManager {
 
 /** The app's overlay layer. */
 export const overlayManager = new OverlayManager();
+attachOverlays(overlayManager);
 
 /** For the navigator: the system back closes the top overlay first. True when it was used here. */
 export function handleBack(): boolean {
