@@ -177,6 +177,54 @@ describe('chat rows', () => {
     expect(after.every((el) => before.has(el))).toBe(true);
     expect(put).toEqual([]);
   });
+
+  it('puts the rows kept ready in one step a drawn frame, not in tasks back to back', async () => {
+    // The browser's frames, run by hand.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const frame = async () => {
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(0);
+        for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      layout();
+    };
+    const turns = async () => {
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      layout();
+    };
+    render(<Chat initial={messages(0, 200)} />);
+    layout();
+    for (let i = 0; i < 20; i++) await frame();
+    const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
+    await act(async () => {
+      scroller.scrollTop = 100 * ROW;
+      fireEvent.scroll(scroller);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    layout();
+    const count = () => document.querySelectorAll('[data-index]').length;
+    const indexes = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => el.dataset.index);
+    const afterScroll = indexes();
+    // Tasks without a frame between them add nothing.
+    await turns();
+    expect(indexes()).toEqual(afterScroll);
+    // Each frame lets one step in, of at most two rows not drawn yet.
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = new Set(indexes());
+      await frame();
+      seen.push(indexes().filter((at) => !before.has(at)).length);
+      await turns();
+    }
+    expect(seen.some((n) => n > 0)).toBe(true);
+    for (const n of seen) expect(n).toBeLessThanOrEqual(2);
+    expect(count()).toBeGreaterThan(0);
+  });
 });
 
 interface Kinded {

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { offsetInSlices, useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
+import { onNextFrame } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
@@ -152,17 +153,26 @@ function useRowsInSteps(extract: (range: Range) => number[], viewRef: { current:
     },
     [extract, viewRef, step],
   );
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     const v = viewRef.current;
     if (v) drawn.current = new Set(v.getVirtualItems().map((row) => row.key));
-    if (!short.current || timer.current !== undefined) return;
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      startTransition(next);
-    }, 0);
+    if (!short.current || pending.current !== undefined) return;
+    // One step a drawn frame: steps in tasks back to back each put their rows in the document before
+    // the browser drew any, and the next frame laid out and painted all of them at once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopFrame = onNextFrame(() => {
+      timer = setTimeout(() => {
+        pending.current = undefined;
+        startTransition(next);
+      }, 0);
+    });
+    pending.current = () => {
+      stopFrame();
+      clearTimeout(timer);
+    };
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => pending.current?.(), []);
   return rangeExtractor;
 }
 
