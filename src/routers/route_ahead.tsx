@@ -10,7 +10,7 @@ import { findOrMake, RouteContext, routeTag, type ControllerOptions } from './ro
 // that can be drawn ahead and for whoever asks for one, never on the start path.
 
 /**
- * The page of an entry drawn ahead (`Nav.holdAhead`): rendered hidden, at a low priority and with its
+ * The page of an entry drawn ahead (`holdAhead`): rendered hidden, at a low priority and with its
  * effects held, into a box out of the document, where nothing on the page shown finds it. Its push moves
  * the box into the entry's frame before the page's effects mount; the page then only takes its values.
  */

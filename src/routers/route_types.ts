@@ -14,7 +14,7 @@ export interface RouteArgs {
    */
   inHand?: unknown;
   /**
-   * Drawn ahead, out of sight, for a push to come (`Nav.holdAhead`): the page draws what it shows of
+   * Drawn ahead, out of sight, for a push to come (`holdAhead`): the page draws what it shows of
    * every opening and asks for nothing; the push gives it its real arguments.
    */
   ahead?: boolean;

@@ -9,7 +9,7 @@ import { squareTabBodies, squareTabs } from '@/features/square/square_tabs';
 export { AheadBox } from './main_ahead_box';
 
 /**
- * The page a tab's rows open (its path), drawn ahead while that tab is on show (`Nav.holdAhead`): the
+ * The page a tab's rows open (its path), drawn ahead while that tab is on show (`holdAhead`): the
  * main page holds one page ahead, the one of the tab a tap is most likely to come from.
  */
 export const TAB_OPENS: Partial<Record<MainTabKey, string>> = {
