@@ -286,6 +286,7 @@ export function ExpertMainView({ tag }: SquareTabBodyProps) {
           atTop
           startsAt={PLANS_START}
           reuseRows
+          inSteps
           rowKey={(item: Item, i) =>
             item.kind === 'plan'
               ? `${item.plan.id}-${item.plan.serverTime}-16-${item.index}`

@@ -1,17 +1,6 @@
-import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type Key,
-} from 'react';
-import { measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { offsetInSlices, useAheadRange } from '@/ui/widgets/refresher/virtual_rows';
-import { onNextFrame } from '@/platform/frame';
+import { useDeferredValue, useState } from 'react';
+import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import { offsetInSlices, useAheadRange, useRowsInSteps } from '@/ui/widgets/refresher/virtual_rows';
 import { rpx } from '@/utils/screen_util';
 
 type View = Virtualizer<HTMLElement, Element>;
@@ -76,104 +65,6 @@ class RowKinds<T> {
     if (k === undefined) this.kinds.set(index, (k = kindOf(rows, index)));
     return k;
   }
-}
-
-/**
- * At most this many rows not drawn yet go in with one render besides those in view: the rows kept ready
- * around the view follow a few a task (a screenful of message rows put in at once, each laid out and its
- * picture set, went past 50 ms on a slow phone).
- */
-const ROWS_PER_RENDER = 2;
-
-/**
- * `out` and, of the rows drawn last time outside it, as many as keep the number of rows drawn, nearest
- * first: a row that left the range stays drawn until a row coming in takes its box. Dropped at once, the
- * rows that left in a scroll's render freed their boxes before the rows kept ready came in, a few renders
- * later, each in a box built anew.
- */
-function withSpares(out: number[], drawn: ReadonlySet<Key>, keyOf: (i: number) => Key, count: number) {
-  if (out.length === 0) return out;
-  let stayed = 0;
-  for (const i of out) if (drawn.has(keyOf(i))) stayed++;
-  // Those that left, less the boxes the rows coming in take.
-  let spares = drawn.size - stayed - (out.length - stayed);
-  if (spares <= 0) return out;
-  const [lo, hi] = [out[0], out[out.length - 1]];
-  const before: number[] = [];
-  const after: number[] = [];
-  // Rows that just left stand next to the range; farther than the drawn rows' number they are gone.
-  for (let d = 1; spares > 0 && d <= drawn.size; d++) {
-    if (lo - d >= 0 && drawn.has(keyOf(lo - d))) {
-      before.push(lo - d);
-      spares--;
-    }
-    if (spares > 0 && hi + d < count && drawn.has(keyOf(hi + d))) {
-      after.push(hi + d);
-      spares--;
-    }
-  }
-  return [...before.reverse(), ...out, ...after];
-}
-
-/**
- * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
- * of `extract`'s range at most `ROWS_PER_RENDER`, nearest the side the list moves to first. While short
- * of the whole range it draws again in a task of its own, until it has it.
- */
-function useRowsInSteps(extract: (range: Range) => number[], viewRef: { current: View | null }) {
-  const drawn = useRef(new Set<Key>());
-  const short = useRef(false);
-  const [step, next] = useReducer((n: number) => n + 1, 0);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      void step;
-      const want = extract(range);
-      const v = viewRef.current;
-      short.current = false;
-      if (!v || want.length === 0 || drawn.current.size === 0) return want;
-      const [from, to] = [want[0], want[want.length - 1]];
-      const has = (i: number) => drawn.current.has(v.options.getItemKey(i));
-      let lo = Math.max(from, range.startIndex);
-      let hi = Math.min(to, range.endIndex);
-      const keep = () => {
-        while (lo > from && has(lo - 1)) lo--;
-        while (hi < to && has(hi + 1)) hi++;
-      };
-      keep();
-      const up = v.scrollDirection === 'backward';
-      for (let budget = ROWS_PER_RENDER; budget > 0 && (lo > from || hi < to); budget--) {
-        if ((up && lo > from) || hi === to) lo--;
-        else hi++;
-        keep();
-      }
-      short.current = lo > from || hi < to;
-      const out: number[] = [];
-      for (let i = lo; i <= hi; i++) out.push(i);
-      return withSpares(out, drawn.current, (i) => v.options.getItemKey(i), range.count);
-    },
-    [extract, viewRef, step],
-  );
-  const pending = useRef<(() => void) | undefined>(undefined);
-  useLayoutEffect(() => {
-    const v = viewRef.current;
-    if (v) drawn.current = new Set(v.getVirtualItems().map((row) => row.key));
-    if (!short.current || pending.current !== undefined) return;
-    // One step a drawn frame: steps in tasks back to back each put their rows in the document before
-    // the browser drew any, and the next frame laid out and painted all of them at once.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopFrame = onNextFrame(() => {
-      timer = setTimeout(() => {
-        pending.current = undefined;
-        startTransition(next);
-      }, 0);
-    });
-    pending.current = () => {
-      stopFrame();
-      clearTimeout(timer);
-    };
-  });
-  useEffect(() => () => pending.current?.(), []);
-  return rangeExtractor;
 }
 
 /**

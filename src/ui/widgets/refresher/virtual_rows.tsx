@@ -12,13 +12,14 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type Key,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint } from '@/platform/frame';
+import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rpx } from '@/utils/screen_util';
 import { useRefresherScrollElement } from './load_status_context';
 
@@ -55,6 +56,11 @@ export interface VirtualRowsProps<T> {
    * (which would lay the page out once without them).
    */
   atTop?: boolean;
+  /**
+   * Rows that take long to lay out and paint (cards): those kept ready around the view go in a few a
+   * drawn frame, not a screenful in one.
+   */
+  inSteps?: boolean;
   /**
    * With `atTop`: where the rows stand in their scroller until their place is read, design units (a
    * block of fixed height above them), so that the first render draws the rows the view shows rather
@@ -129,6 +135,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     onReady,
     reuseRows = false,
     atTop = false,
+    inSteps = false,
     startsAt = 0,
     startIndex,
     pinnedTop = 0,
@@ -222,7 +229,9 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return () => observer.disconnect();
   }, [scrollEl]);
 
-  const { viewRef, rangeExtractor } = useAheadRange(estimate, pinnedTop);
+  const { viewRef, rangeExtractor: ahead } = useAheadRange(estimate, pinnedTop);
+  const stepped = useRowsInSteps(ahead, viewRef, inSteps);
+  const rangeExtractor = inSteps ? stepped : ahead;
 
   // A new key or size function makes the virtualiser lay out every item again (a thousand rows: the
   // keys of all of them); they change with the list, not with each render of a scroll.
@@ -406,6 +415,109 @@ export function useAheadRange(estimate: number, pinnedTop = 0) {
     [estimate, pinnedTop],
   );
   return { viewRef, rangeExtractor };
+}
+
+/**
+ * At most this many rows not drawn yet go in with one render besides those in view: the rows kept ready
+ * around the view follow a few a task (a screenful of message rows put in at once, each laid out and its
+ * picture set, went past 50 ms on a slow phone).
+ */
+const ROWS_PER_RENDER = 2;
+
+/**
+ * `out` and, of the rows drawn last time outside it, as many as keep the number of rows drawn, nearest
+ * first: a row that left the range stays drawn until a row coming in takes its box. Dropped at once, the
+ * rows that left in a scroll's render freed their boxes before the rows kept ready came in, a few renders
+ * later, each in a box built anew.
+ */
+function withSpares(out: number[], drawn: ReadonlySet<Key>, keyOf: (i: number) => Key, count: number) {
+  if (out.length === 0) return out;
+  let stayed = 0;
+  for (const i of out) if (drawn.has(keyOf(i))) stayed++;
+  // Those that left, less the boxes the rows coming in take.
+  let spares = drawn.size - stayed - (out.length - stayed);
+  if (spares <= 0) return out;
+  const [lo, hi] = [out[0], out[out.length - 1]];
+  const before: number[] = [];
+  const after: number[] = [];
+  // Rows that just left stand next to the range; farther than the drawn rows' number they are gone.
+  for (let d = 1; spares > 0 && d <= drawn.size; d++) {
+    if (lo - d >= 0 && drawn.has(keyOf(lo - d))) {
+      before.push(lo - d);
+      spares--;
+    }
+    if (spares > 0 && hi + d < count && drawn.has(keyOf(hi + d))) {
+      after.push(hi + d);
+      spares--;
+    }
+  }
+  return [...before.reverse(), ...out, ...after];
+}
+
+/**
+ * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
+ * of `extract`'s range at most `ROWS_PER_RENDER`, nearest the side the list moves to first. While short
+ * of the whole range it draws again in a task of its own, until it has it.
+ */
+export function useRowsInSteps(
+  extract: (range: Range) => number[],
+  viewRef: { current: Virtualizer<HTMLElement, Element> | null },
+  on = true,
+) {
+  const drawn = useRef(new Set<Key>());
+  const short = useRef(false);
+  const [step, next] = useReducer((n: number) => n + 1, 0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      void step;
+      const want = extract(range);
+      const v = viewRef.current;
+      short.current = false;
+      if (!v || want.length === 0 || drawn.current.size === 0) return want;
+      const [from, to] = [want[0], want[want.length - 1]];
+      const has = (i: number) => drawn.current.has(v.options.getItemKey(i));
+      let lo = Math.max(from, range.startIndex);
+      let hi = Math.min(to, range.endIndex);
+      const keep = () => {
+        while (lo > from && has(lo - 1)) lo--;
+        while (hi < to && has(hi + 1)) hi++;
+      };
+      keep();
+      const up = v.scrollDirection === 'backward';
+      for (let budget = ROWS_PER_RENDER; budget > 0 && (lo > from || hi < to); budget--) {
+        if ((up && lo > from) || hi === to) lo--;
+        else hi++;
+        keep();
+      }
+      short.current = lo > from || hi < to;
+      const out: number[] = [];
+      for (let i = lo; i <= hi; i++) out.push(i);
+      return withSpares(out, drawn.current, (i) => v.options.getItemKey(i), range.count);
+    },
+    [extract, viewRef, step],
+  );
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    const v = viewRef.current;
+    if (!on) return;
+    if (v) drawn.current = new Set(v.getVirtualItems().map((row) => row.key));
+    if (!short.current || pending.current !== undefined) return;
+    // One step a drawn frame: steps in tasks back to back each put their rows in the document before
+    // the browser drew any, and the next frame laid out and painted all of them at once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopFrame = onNextFrame(() => {
+      timer = setTimeout(() => {
+        pending.current = undefined;
+        startTransition(next);
+      }, 0);
+    });
+    pending.current = () => {
+      stopFrame();
+      clearTimeout(timer);
+    };
+  });
+  useEffect(() => () => pending.current?.(), []);
+  return rangeExtractor;
 }
 
 /** The row stands wholly outside its scroller's view (at its estimate, when not measured yet). */
