@@ -287,33 +287,20 @@ describe('PlanDetailLogic against the stand-in', () => {
       }
     });
 
-    it("draws the plan's answer after the header's frame, at once when that frame has run", async () => {
-      const cases = [
-        { name: 'answer in before the frame', frameFirst: false },
-        { name: 'answer in after the frame', frameFirst: true },
-      ];
-      for (const c of cases) {
-        frames.next = [];
-        const asked = async () => (await app.requests('/get_expert_plan_detail')).length;
-        const before = await asked();
-        const { page } = open({ planCard: card() });
-        const runFrame = () => {
-          for (const fn of (frames.next ?? []).splice(0)) fn();
-        };
-        if (c.frameFirst) runFrame();
-        await vi.waitFor(async () => expect(await asked()).toBe(before + 1));
-        await settle();
-        // In before the frame, it is not drawn in it: the header paints alone.
-        if (!c.frameFirst) {
-          expect([c.name, page.loaded]).toEqual([c.name, false]);
-          runFrame();
-          await Promise.resolve();
-          expect([c.name, page.loaded]).toEqual([c.name, false]);
-        }
-        await vi.waitFor(() => expect([c.name, page.loaded]).toEqual([c.name, true]));
-        page.onClose();
-        Get.reset();
-      }
+    it("asks for the plan once the header's frame has run, once, and draws its answer then", async () => {
+      frames.next = [];
+      const asked = async () => (await app.requests('/get_expert_plan_detail')).length;
+      const before = await asked();
+      const { page } = open({ planCard: card() });
+      // Nothing leaves in the tap's task: the header's frame comes first.
+      await settle();
+      expect([await asked(), page.loaded]).toEqual([before, false]);
+      for (const fn of frames.next.splice(0)) fn();
+      await vi.waitFor(() => expect(page.loaded).toBe(true));
+      await settle();
+      // The loader's request is the page's: not sent twice.
+      expect(await asked()).toBe(before + 1);
+      page.onClose();
     });
 
     it('without a card of its own plan the page goes the normal way', async () => {

@@ -4,6 +4,7 @@ import { planApi } from '@/http/api/plan';
 import { planDetailApi } from '@/http/api/plan_detail';
 import {
   PLAN_POP_UP_LOCATION,
+  nextTask,
   planDetailParams,
   planDetailRequest,
   planPopUpParams,
@@ -98,28 +99,6 @@ export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefine
       type: card.plan_type === 7 ? 7 : 0,
     }),
   );
-}
-
-interface TaskScheduler {
-  postTask?(fn: () => void, opts: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Runs `fn` in a task of its own, ahead of the timers and messages queued meanwhile where the browser
- * ranks tasks (a message waited up to 45 ms at 4x behind the frames and loads that came after it).
- */
-function nextTask(fn: () => void): void {
-  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (tasks?.postTask) {
-    void tasks.postTask(fn, { priority: 'user-blocking' });
-    return;
-  }
-  const c = new MessageChannel();
-  c.port1.onmessage = () => {
-    c.port1.close();
-    fn();
-  };
-  c.port2.postMessage(null);
 }
 
 /**
@@ -621,6 +600,10 @@ export class PlanDetailLogic extends PlanPageLogic {
 
   /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
   private async planAfterCard(headerFrame: () => Promise<void>): Promise<void> {
+    // The route's loader sends the plan once the header's frame has painted (`afterTapFrame`), in the
+    // task before this one: taken here, it is not sent twice.
+    await headerFrame();
+    if (this.isClosed) return;
     if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(this.args.id);
   }
 

@@ -5,6 +5,7 @@ import { planDetailApi } from '@/http/api/plan_detail';
 import { systemApi, type PopupListParams } from '@/http/api/system';
 import { userApi } from '@/http/api/user';
 import { earlyRequest } from '@/http/early_answers';
+import { onNextFrame } from '@/platform/frame';
 import { SpUtil } from '@/utils/sp_util';
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 
@@ -92,9 +93,38 @@ export function startPlanDetail(a: {
     rest();
     return plan();
   }
-  // The page paints at the tap and the plan leaves with it. What the page reads after the plan's frame
-  // is asked for by the page once that frame is painted: sent earlier, its signing and its answers
-  // would compete with the plan's answer for the main thread.
-  void plan();
+  // The page paints at the tap, and the plan leaves in the task after that frame: sent in the tap's
+  // task, its signing and sending made the frame later (about 5 ms at 4x), while its answer, in 10-30 ms,
+  // waited for that frame anyway. What the page reads after the plan's frame is asked for by the page
+  // once that frame is painted.
+  afterTapFrame(() => void plan());
   return undefined;
 }
+
+interface TaskScheduler {
+  postTask?(fn: () => void, opts: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Runs `fn` in a task of its own, ahead of the timers and messages queued meanwhile where the browser
+ * ranks tasks (a message waited up to 45 ms at 4x behind the frames and loads that came after it).
+ */
+export function nextTask(fn: () => void): void {
+  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (tasks?.postTask) {
+    void tasks.postTask(fn, { priority: 'user-blocking' });
+    return;
+  }
+  const c = new MessageChannel();
+  c.port1.onmessage = () => {
+    c.port1.close();
+    fn();
+  };
+  c.port2.postMessage(null);
+}
+
+/**
+ * Runs `fn` in the task after the next frame: that frame's callbacks, style, layout and paint run in
+ * one task, so a task after it comes after its paint.
+ */
+export const afterTapFrame = (fn: () => void): void => void onNextFrame(() => nextTask(fn));
