@@ -457,7 +457,8 @@ function withSpares(out: number[], drawn: ReadonlySet<Key>, keyOf: (i: number) =
 /**
  * The range of rows to draw: those in view always, the rows already drawn next to them, and of the rest
  * of `extract`'s range at most `ROWS_PER_RENDER`, nearest the side the list moves to first. While short
- * of the whole range it draws again in a task of its own, until it has it.
+ * of the whole range it draws again in a task of its own, until it has it. Off (`on` false), it keeps
+ * nothing and draws nothing again: the caller uses `extract` as it is.
  */
 export function useRowsInSteps(
   extract: (range: Range) => number[],
