@@ -65,7 +65,7 @@ const bag = (state: StandInState) =>
   state.bag<AgentBag>('agents', () => ({ dialogues: {}, nextId: 1_000_000 }));
 
 export const expertIcon = (baseUrl: string, expertId: number) =>
-  `${baseUrl}/static/img/expert_${(expertId % 20) + 1}.svg`;
+  `${baseUrl}/static/img/expert_${(expertId % 20) + 1}.png`;
 
 export function agentsOf(state: StandInState, expertId: number): Agent[] {
   const experts = expertRows(state);

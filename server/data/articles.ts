@@ -141,7 +141,7 @@ export function articleById(state: StandInState, id: number, baseUrl: string): J
       id: authorId,
       user_id: authorId,
       user_name: author,
-      user_img: `${baseUrl}/static/img/expert_${authorId}.svg`,
+      user_img: `${baseUrl}/static/img/expert_${authorId}.png`,
     },
     information: '',
     share_url: `${baseUrl}/static/pages/service.html`,

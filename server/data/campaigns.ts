@@ -202,7 +202,7 @@ export function charityPlayInfo(
     return FINISHED_USERS.map((n, i) => ({
       user_id: String(81000 + i),
       user_name: n,
-      user_img: `${baseUrl}/static/img/avatar_${120 + i}.svg`,
+      user_img: `${baseUrl}/static/img/avatar_${120 + i}.png`,
     }));
   if (!user) return [];
   const a = charityOf(state, user.profile.id);

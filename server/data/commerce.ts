@@ -17,6 +17,7 @@ import {
   recordOrders,
 } from './world/records.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
+import { pictureUrl } from '../static/picture_url.ts';
 
 export { yuan };
 
@@ -482,7 +483,7 @@ export function payParam(
 
 /** What an order says of its goods: one part per kind, the others empty. */
 function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
-  const img = (name: string) => `${baseUrl}/static/img/${name}.svg`;
+  const img = (name: string) => pictureUrl(baseUrl, name);
   const rng = seededRng(state, `order-goods:${order.scene}:${order.unique}`);
   const experts = expertRows(state);
   const expert = experts[rng.int(0, experts.length - 1)];

@@ -83,7 +83,7 @@ const LINES = [
 ];
 const REPLIES = ['您好，已收到您的消息', '稍后为您详细分析', '今晚有直播，欢迎来看', '建议关注首发名单'];
 
-const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.png`;
 
 /** The word the seeded chats mention: the second managed expert's name. Five joined fan groups carry it too. */
 export function searchWord(state: StandInState): string {
@@ -440,7 +440,7 @@ export function sessionRow(store: ConversationStore, c: Conversation, baseUrl: s
   const last = lastOf(c);
   const at = last?.send_time ?? 0;
   const live = c.extraDesc === '直播中' ? 1 : 0;
-  const img = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+  const img = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.png` : avatar(baseUrl, c.expertId);
   return {
     id: c.id,
     session_key: c.sessionKey,
@@ -534,7 +534,7 @@ export function messageJson(
   m: ChatMessage,
   baseUrl: string,
 ): Json {
-  const peerImg = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+  const peerImg = c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.png` : avatar(baseUrl, c.expertId);
   return {
     type: m.type,
     session_key: c.sessionKey,
@@ -626,7 +626,7 @@ export function searchStore(
   const records: Json[] = [];
   if (value === '') return { contacts, records };
   const img = (c: Conversation) =>
-    c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.svg` : avatar(baseUrl, c.expertId);
+    c.expertId === 0 ? `${baseUrl}/static/img/avatar_service.png` : avatar(baseUrl, c.expertId);
   // Deleted conversations are gone with their history; hidden ones are still found.
   const pool = store.conversations.filter((c) => !c.deleted);
   for (const c of pool) {

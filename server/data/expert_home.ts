@@ -85,7 +85,7 @@ export function expertConfiguration(
     base_info: {
       user_id: id,
       user_name: expert.user_name,
-      user_img: `${baseUrl}/static/img/expert_${id}.svg`,
+      user_img: `${baseUrl}/static/img/expert_${id}.png`,
       desc: `${expert.desc}擅长英超、西甲与欧冠，长期跟踪球队状态与盘口变化，逢大赛必出深度分析，欢迎关注交流。`,
       fensi: String(fans),
       zhong: `近10中${expert.mingzhong_rate}\n近期状态火热`,
@@ -222,7 +222,7 @@ export function columnCard(c: ColumnSeed, baseUrl: string): Json {
   return {
     title: `${c.expert.user_name}的${['英超', '西甲', '意甲', '德甲', '欧冠'][c.n % 5]}专栏`,
     user_name: c.expert.user_name,
-    user_img: `${baseUrl}/static/img/expert_${c.expert.user_id}.svg`,
+    user_img: `${baseUrl}/static/img/expert_${c.expert.user_id}.png`,
     period: c.newest,
     zctj_special_column_id: c.id,
     synopsis: '每期精选本周焦点赛事，赛前发布，赛后复盘，命中率全程公开透明。',

@@ -156,7 +156,7 @@ function questionJson(state: StandInState, q: Question, answer: Answer | undefin
   const result = resultOf(state, q.id);
   const heads = Array.from(
     { length: 3 + (q.id % 5) },
-    (_, i) => `${baseUrl}/static/img/avatar_${100 + ((q.id * 7 + i) % 40)}.svg`,
+    (_, i) => `${baseUrl}/static/img/avatar_${100 + ((q.id * 7 + i) % 40)}.png`,
   );
   const settled = result > 0;
   return {

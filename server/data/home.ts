@@ -14,6 +14,7 @@ import { expertName, leagueName, personName, teamName, teamNames, teamPicture } 
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { pictureUrl } from '../static/picture_url.ts';
 
 /** What the control endpoint can switch for the home tab. */
 export interface HomeSettings {
@@ -39,7 +40,7 @@ export function homeSettings(state: StandInState): HomeSettings {
   }));
 }
 
-const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+const img = pictureUrl;
 
 // ---- experts ----
 

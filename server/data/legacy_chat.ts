@@ -3,6 +3,7 @@ import type { CouponGrant } from './world/granted_coupons.ts';
 import { expertName, nickname } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { pictureUrl } from '../static/picture_url.ts';
 
 type Json = Record<string, unknown>;
 
@@ -119,8 +120,7 @@ export interface LegacyChat {
   upgraded?: Set<string>;
 }
 
-const pictureUrl = (baseUrl: string, name: string) =>
-  name === '' ? '' : `${baseUrl}/static/img/${name}.svg`;
+const pictureOf = (baseUrl: string, name: string) => (name === '' ? '' : pictureUrl(baseUrl, name));
 
 function makeRoom(rng: Rng, index: number, now: number, demoId: number): Room {
   const id = FIRST_ROOM_ID + index;
@@ -425,7 +425,7 @@ export function historyPage(history: readonly Json[], offset: number, size: numb
 export function withPictures(row: Json, baseUrl: string): Json {
   const out: Json = { ...row };
   for (const key of ['user_img', 'image']) {
-    if (typeof out[key] === 'string') out[key] = pictureUrl(baseUrl, out[key] as string);
+    if (typeof out[key] === 'string') out[key] = pictureOf(baseUrl, out[key] as string);
   }
   return out;
 }
@@ -460,7 +460,7 @@ export function servedRow(chat: LegacyChat, row: Json, viewerId: number, baseUrl
   if (body && typeof body === 'object') {
     const b: Json = withPictures(body as Json, baseUrl);
     if (row.message_type === 2 && typeof b.message === 'string' && !/^https?:/.test(b.message))
-      b.message = pictureUrl(baseUrl, b.message);
+      b.message = pictureOf(baseUrl, b.message);
     if (row.message_type === 4 || row.message_type === 7) {
       const id = Number(row.id);
       if (chat.claims.has(`${viewerId}:${id}`)) b.is_get_coupon = 1;

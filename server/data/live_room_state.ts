@@ -111,7 +111,7 @@ function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: 
         content.message = byHost ? `本场重点关注第${i + 1}条分析` : texts[i % texts.length];
         break;
       case 2:
-        content.message = `/static/img/avatar_${200_001 + (i % 5)}.svg`;
+        content.message = `/static/img/avatar_${200_001 + (i % 5)}.png`;
         break;
       case 4:
         content.message = {

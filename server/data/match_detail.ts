@@ -504,7 +504,7 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
       id: s.id * 100 + i,
       user_id: who.user_id,
       user_name: who.user_name,
-      user_img: `${baseUrl}/static/img/expert_${who.user_id}.svg`,
+      user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
       zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
       sf: String(price),
       discount_sf: '0',

@@ -199,7 +199,7 @@ export function expertJson(e: ExpertRow, subscribed: boolean, baseUrl: string): 
     user_id: e.user_id,
     type: e.type,
     user_name: e.user_name,
-    user_img: `${baseUrl}/static/img/avatar_${e.user_id}.svg`,
+    user_img: `${baseUrl}/static/img/avatar_${e.user_id}.png`,
     desc: e.desc,
     fensi: String(e.fensi),
     zhong: `近10中${e.mingzhong_rate}`,

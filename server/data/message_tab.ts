@@ -71,7 +71,7 @@ export function recommendationJson(
         expert_id: e.user_id,
         expert_name: e.user_name,
         expert_desc: e.desc,
-        expert_img: `${baseUrl}/static/img/avatar_${e.user_id}.svg`,
+        expert_img: `${baseUrl}/static/img/avatar_${e.user_id}.png`,
         is_subscribe: follows.has(`expert:${e.user_id}`) ? 1 : 0,
       }));
   if (r.cardType === 4) content = hotRecommended(state, baseUrl);

@@ -3,11 +3,12 @@ import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
 import { homeSettings } from './home.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { pictureUrl } from '../static/picture_url.ts';
 
 export type Json = Record<string, unknown>;
 
 /** Placeholder pictures served by the stand-in itself (`/static/img/<name>.svg`). */
-const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+const img = pictureUrl;
 
 function share(title: string, baseUrl: string): Json {
   return {

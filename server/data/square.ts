@@ -9,7 +9,7 @@ import { onSalePlans, publishedRow } from './world/publication.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
-const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.svg`;
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.png`;
 const experts = (state: StandInState) => expertRows(state).filter((e) => e.type === 2);
 
 /** The experts the square proposes to follow (the first three the caller does not follow yet). */

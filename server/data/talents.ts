@@ -89,7 +89,7 @@ export const talentById = (state: StandInState, id: number) =>
 /** Talents still listed (the removed one is left out of lists). */
 export const listedTalents = (state: StandInState) => talentProfiles(state).filter((t) => !t.removed);
 
-export const avatarOf = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
+export const avatarOf = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.png`;
 
 /** A ranking row. */
 export function rankJson(t: TalentProfile, followed: boolean, fans: number, baseUrl: string): Json {

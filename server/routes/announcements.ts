@@ -31,7 +31,7 @@ function hostOf(ctx: ApiContext, userId: number): Host {
   const expert = expertRows(ctx.state).find((e) => e.user_id === userId);
   const user = ctx.state.users.get(userId)?.profile;
   const name = expert?.user_name ?? user?.user_name ?? '主播';
-  const img = user?.user_img || `${ctx.baseUrl}/static/img/avatar_${userId}.svg`;
+  const img = user?.user_img || `${ctx.baseUrl}/static/img/avatar_${userId}.png`;
   return { id: userId, name, img };
 }
 
@@ -319,7 +319,7 @@ export function liveRoomCard(ctx: ApiContext, roomId: number) {
     room_name: live.roomName,
     host_expert_id: room.createUserId,
     host_expert_name: hostNameOf(ctx.state, room),
-    host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.svg`,
+    host_expert_img: `${ctx.baseUrl}/static/img/avatar_${room.createUserId}.png`,
     camera: room.camera,
     status: live.ended ? 3 : 2,
   };

@@ -154,7 +154,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
       .map((e) => ({
         expert_id: e.user_id,
         expert_name: e.user_name,
-        expert_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+        expert_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
       }));
     return ctx.ok({ list: ctx.paging(50, 50).pageOf(rows) });
   });
@@ -174,7 +174,7 @@ export const couponIssueRoutes: RouteModule = (api) => {
       pre_sale: 0,
       refund: i % 3 === 1 ? 2 : 0,
       expert_name: p.publisher.user_name,
-      expert_img: `${ctx.baseUrl}/static/img/avatar_${p.publisher.user_id}.svg`,
+      expert_img: `${ctx.baseUrl}/static/img/avatar_${p.publisher.user_id}.png`,
       end_time_text: p.deadline > now ? '销售中' : '已截止',
       refund_text: i % 3 === 1 ? '不中退款' : '',
       type_text: i % 5 === 4 ? '连红方案' : '普通方案',

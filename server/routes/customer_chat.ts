@@ -175,7 +175,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         return {
           user_id: e.user_id,
           user_name: e.user_name,
-          user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+          user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
           zhong: `近10中${e.mingzhong_rate}`,
           on_sale_count: e.on_sale_count,
           user_type: e.type === 2 ? 1 : 2,
@@ -198,7 +198,7 @@ export const customerChatRoutes: RouteModule = (api) => {
       return ctx.ok({
         user_id: id,
         user_name: peer.profile.nickname,
-        user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+        user_img: `${ctx.baseUrl}/static/img/avatar_${id}.png`,
         is_subscribe: '0',
         is_live: 0,
         live_room_id: 0,
@@ -209,7 +209,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     return ctx.ok({
       user_id: e.user_id,
       user_name: e.user_name,
-      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
       is_subscribe: followed ? '已关注' : '0',
       is_live: room ? 1 : 0,
       live_room_id: room?.id ?? 0,
@@ -360,7 +360,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     return {
       user_id: id,
       user_name: e?.user_name ?? '',
-      user_img: `${ctx.baseUrl}/static/img/avatar_${id}.svg`,
+      user_img: `${ctx.baseUrl}/static/img/avatar_${id}.png`,
     };
   }
 

@@ -457,7 +457,7 @@ export function groupRecordJson(state: StandInState, groupId: number, userId: nu
     app_expert_id: g.expertId,
     session_key: groupSessionKey(g.id),
     expert_name: g.expertName,
-    expert_img: baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${g.expertId}.svg`,
+    expert_img: baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${g.expertId}.png`,
     status: g.status,
     user_status: g.removed.has(userId) ? 2 : 1,
     type: g.type,

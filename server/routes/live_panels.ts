@@ -140,7 +140,7 @@ export const livePanelRoutes: RouteModule = (api) => {
       session_key: `group-${g.id}`,
       chat_group_avatar_list: (fanGroup(ctx.state, g.id)?.members ?? [])
         .slice(0, 4)
-        .map((m) => `${ctx.baseUrl}/static/img/avatar_${m.appUserId}.svg`),
+        .map((m) => `${ctx.baseUrl}/static/img/avatar_${m.appUserId}.png`),
     }));
     return ctx.ok({ list });
   });

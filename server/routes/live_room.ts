@@ -30,7 +30,7 @@ const WITHDRAW_SECONDS = 120;
 const REPORT_REASONS = ['色情低俗', '政治敏感', '违法犯罪', '虚假诈骗', '侮辱谩骂', '其他'] as const;
 
 const now = () => Math.floor(Date.now() / 1000);
-const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.svg`;
+const avatar = (ctx: ApiContext, id: number) => `${ctx.baseUrl}/static/img/avatar_${id}.png`;
 /**
  * An online viewer's picture: an account's own; a seeded viewer has none (the avatar drawn by id would
  * show another name's initial, and the same id goes by another name in each room).

@@ -142,7 +142,7 @@ export const meRoutes: RouteModule = (api) => {
       id: i + 1,
       expert_id: e.user_id,
       user_name: e.user_name,
-      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.svg`,
+      user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
       unread_user_message_num: unreadOfExpert(ctx.state, e.user_id),
     }));
     return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state) });

@@ -58,6 +58,33 @@ describe('pictures', () => {
     expect(new Set(faces.map((f) => f.text)).size).toBe(1);
   });
 
+  it("a person's face is served as a PNG as the answers name it, one under each of its names", async () => {
+    const png = async (name: string) => {
+      const res = await fetch(`${env.standIn.url}/static/img/${name}.png`);
+      return {
+        status: res.status,
+        type: res.headers.get('content-type'),
+        bytes: Buffer.from(await res.arrayBuffer()),
+      };
+    };
+    const faces = await Promise.all(['expert_200001', 'avatar_200001', 'user_200001'].map(png));
+    for (const f of faces) {
+      expect([f.status, f.type]).toEqual([200, 'image/png']);
+      expect(f.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      // Width and height from the header: the app's 80 units at twice the pixels.
+      expect([f.bytes.readUInt32BE(16), f.bytes.readUInt32BE(20)]).toEqual([160, 160]);
+    }
+    expect(new Set(faces.map((f) => f.bytes.toString('base64'))).size).toBe(1);
+    expect((await png('expert_200002')).bytes.equals(faces[0].bytes)).toBe(false);
+    // Only faces are raster; the role's face is one too.
+    expect((await png('team_1')).status).toBe(404);
+    expect((await png('avatar_service')).status).toBe(200);
+    // The square's plans name faces by their raster address.
+    const plans = (await get('/index/expert/get_community_plan_list', { category: 1, type: 0, page: 1 }))
+      .data;
+    expect(JSON.stringify(plans)).toMatch(/\/static\/img\/expert_\d+\.png/);
+  });
+
   it('two teams of one city wear different badges', async () => {
     const [a, b] = await Promise.all([picture('team_0'), picture('team_1')]);
     expect(a.text).not.toBe(b.text);

@@ -45,7 +45,7 @@ function pushCardOf(planId: number, baseUrl: string) {
           room_name: '赛前直播：焦点战深度解读',
           host_expert_id: 200001,
           host_expert_name: '球探老王',
-          host_expert_img: `${baseUrl}/static/img/expert_200001.svg`,
+          host_expert_img: `${baseUrl}/static/img/expert_200001.png`,
           cover_img: `${baseUrl}/static/img/banner_live.svg`,
           status: 2,
           hot: '1.2万',
@@ -62,7 +62,7 @@ function pushCardOf(planId: number, baseUrl: string) {
           room_name: '今晚八点：周末联赛前瞻',
           host_expert_id: 200001,
           host_expert_name: '球探老王',
-          host_expert_img: `${baseUrl}/static/img/expert_200001.svg`,
+          host_expert_img: `${baseUrl}/static/img/expert_200001.png`,
           start_time: String(now + 2 * 3600),
           appointment_num: '326',
           is_appointment: 0,
@@ -82,7 +82,7 @@ export const planCardRoutes: RouteModule = (api) => {
     if (ctx.text('article_type') === '') {
       return ctx.ok({
         ...HOME_ICON,
-        is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.svg`,
+        is_show_icon_image: `${ctx.baseUrl}/static/img/expert_5.png`,
         recommend_article: markBought(
           ctx.state,
           ctx.user,

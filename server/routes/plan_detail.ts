@@ -32,7 +32,7 @@ const payState = (ctx: RouteContext, plan: WorldPlan) => planPayState(ctx.state,
 /** Whether the caller may read the plan's paid fields: bought, or free. */
 const unlocked = (ctx: RouteContext, plan: WorldPlan) => plan.sf === 0 || payState(ctx, plan) === 1;
 
-const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.svg`;
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.png`;
 
 /** The fields an unbought plan's answer leaves out: what the buyer pays for. */
 const PAID_FIELDS = ['content', 'analyse'] as const;
@@ -293,7 +293,7 @@ export const planDetailRoutes: RouteModule = (api) => {
     const views = plan?.views ?? 1283;
     const total = Math.min(views, 23);
     const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({
-      user_img: `${ctx.baseUrl}/static/img/expert_${200001 + (((page - 1) * size + i) % 20)}.svg`,
+      user_img: `${ctx.baseUrl}/static/img/expert_${200001 + (((page - 1) * size + i) % 20)}.png`,
     }));
     return ctx.ok({ brown_num: views, brown_info: rows });
   });
@@ -317,7 +317,7 @@ export const planDetailRoutes: RouteModule = (api) => {
         {
           expert_id: 100,
           app_expert_name: '鹭评客服',
-          app_expert_img: `${ctx.baseUrl}/static/img/expert_200001.svg`,
+          app_expert_img: `${ctx.baseUrl}/static/img/expert_200001.png`,
           extra_desc: '在线',
         },
       ],

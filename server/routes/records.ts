@@ -23,9 +23,10 @@ import {
 } from '../data/world/records.ts';
 import type { UserRecord } from '../data/users.ts';
 import { followState } from './follow.ts';
+import { pictureUrl } from '../static/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
-const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+const img = pictureUrl;
 
 /** The account's settled orders (paid or refunded), newest first. */
 const settled = (state: StandInState, user: UserRecord, keep: (o: Order) => boolean) =>

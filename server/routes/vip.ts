@@ -211,7 +211,7 @@ export const vipRoutes: RouteModule = (api) => {
           expert_id: e.user_id,
           total: 3 - i,
           user_name: e.user_name,
-          user_img: `${ctx.baseUrl}/static/img/expert_${(e.user_id % 20) + 1}.svg`,
+          user_img: `${ctx.baseUrl}/static/img/expert_${(e.user_id % 20) + 1}.png`,
         })),
     }),
   );

@@ -3,6 +3,7 @@ import { articleCard } from '../data/articles.ts';
 import { expertRows } from '../data/experts.ts';
 import { BASKETBALL_COMPETITIONS, FOOTBALL_COMPETITIONS } from '../data/matches.ts';
 import { ALL_TEAM_NAMES } from '../data/names.ts';
+import { encodePng, hslBytes } from './png.ts';
 
 // The stand-in's pictures, drawn from the world: a team's badge (shape and colours from its id, its
 // initials), a competition's badge, a person's avatar (the name's first character on a colour of its own),
@@ -162,6 +163,71 @@ function avatar(key: string, name: string, [w, h]: [number, number]): string {
       `<circle cx="${w / 2}" cy="${h * 1.05}" r="${r * 0.75}" fill="hsl(${hue},55%,62%)"/>` +
       label(w / 2, h / 2 - h * 0.04, Math.round(r * 0.95), initials(name, 1)),
   );
+}
+
+/** The kinds of picture that are a person's face, served as raster pictures as the real service's are. */
+export const PERSON_KINDS: ReadonlySet<string> = new Set(['expert', 'avatar', 'user']);
+
+/** Pixels per design unit of a raster picture: the phone's screens are drawn at 2 to 3. */
+const RASTER_SCALE = 2;
+/** Samples per pixel side, for smooth edges. */
+const SAMPLES = 3;
+
+/**
+ * A person's face as a raster picture (`<kind>_<id>.png`): its colour of its own, a head and shoulders
+ * in a lighter tone. The real service's avatars are photos; a drawn SVG with the name's character
+ * is its own document, laid out and painted on the page's main thread at each size it is first shown.
+ */
+function avatarRaster(key: string, name: string, [w, h]: [number, number]): Buffer {
+  const hue = hash(`avatar:${key}:${name}`) % 360;
+  const back = hslBytes(hue, 0.55, 0.5);
+  const fore = hslBytes(hue, 0.55, 0.68);
+  const [pw, ph] = [w * RASTER_SCALE, h * RASTER_SCALE];
+  const r = Math.min(w, h) / 2;
+  const shapes = [
+    { cx: w / 2, cy: h * 1.05, r: r * 0.75 },
+    { cx: w / 2, cy: h * 0.4, r: r * 0.42 },
+  ];
+  const rgb = new Uint8Array(pw * ph * 3);
+  for (let y = 0; y < ph; y++) {
+    for (let x = 0; x < pw; x++) {
+      let inside = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const ux = (x + (sx + 0.5) / SAMPLES) / RASTER_SCALE;
+          const uy = (y + (sy + 0.5) / SAMPLES) / RASTER_SCALE;
+          if (shapes.some((c) => (ux - c.cx) ** 2 + (uy - c.cy) ** 2 <= c.r ** 2)) inside++;
+        }
+      }
+      const t = inside / (SAMPLES * SAMPLES);
+      const at = (y * pw + x) * 3;
+      for (let i = 0; i < 3; i++) rgb[at + i] = Math.round(back[i] + (fore[i] - back[i]) * t);
+    }
+  }
+  return encodePng(pw, ph, rgb);
+}
+
+const rasters = new Map<string, Buffer>();
+/** Drawn once per name: lists ask for the same faces again and again. */
+const RASTERS_KEPT = 2000;
+
+/** A person's face (`expert_`, `avatar_` or `user_` and an id) as a PNG; undefined for any other name. */
+export function drawRaster(state: StandInState, name: string): Buffer | undefined {
+  const parts = name.split('_');
+  if (!PERSON_KINDS.has(parts[0])) return undefined;
+  const id = Number(parts[1]);
+  const key = Number.isSafeInteger(id) ? `person_${id}` : name;
+  const person = Number.isSafeInteger(id)
+    ? personName(state, id)
+    : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?');
+  // By the name it is drawn for as well: a renamed account gets its new colour.
+  const at = `${name} ${person}`;
+  const held = rasters.get(at);
+  if (held) return held;
+  const picture = avatarRaster(key, person, SIZES[parts[0]]);
+  if (rasters.size >= RASTERS_KEPT) rasters.delete(rasters.keys().next().value!);
+  rasters.set(at, picture);
+  return picture;
 }
 
 /** Lines of at most `perLine` characters, at most `lines` of them (the last cut with "…"). */

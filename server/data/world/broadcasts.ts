@@ -40,7 +40,7 @@ export function searchablePlans(state: StandInState, base: string) {
       title: p.title,
       user_id: p.publisher.user_id,
       expert_name: p.publisher.user_name,
-      expert_img: `${base}/static/img/avatar_${p.publisher.user_id}.svg`,
+      expert_img: `${base}/static/img/avatar_${p.publisher.user_id}.png`,
       plan_url: `${base}/plan/${p.id}`,
       expert_promote_id: 0,
     }));

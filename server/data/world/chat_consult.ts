@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 // What a one-to-one chat can ask about: the plans of the world and the account's own plan orders, in the
 // card form the pickers and the chat's plan (22) and order (23) messages share.
 
-const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.svg`;
+const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.png`;
 
 const fits = (p: WorldPlan, expertId: number, type: number) =>
   expertId > 0 ? p.publisher.user_id === expertId : type === 2 ? p.page === 'talent' : p.page === 'expert';

@@ -403,7 +403,7 @@ export function bestLineup(
         location_x: x,
         location_y: y,
         position: i === 0 ? 'G' : i < 5 ? 'D' : i < 8 ? 'M' : 'F',
-        logo: `${baseUrl}/static/img/user_${player.id}.svg`,
+        logo: `${baseUrl}/static/img/user_${player.id}.png`,
         name_zh: player.name,
         name_en: '',
         team_logo: teamLogo(baseUrl, team),

@@ -37,7 +37,7 @@ export const PAY_OPTIONS = [
 const expertName = (state: StandInState, id: number): string =>
   expertRows(state).find((e) => e.user_id === id)?.user_name ?? state.users.get(id)?.profile.user_name ?? '';
 const avatar = (baseUrl: string, id: number): string =>
-  baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${id}.svg`;
+  baseUrl === '' ? '' : `${baseUrl}/static/img/avatar_${id}.png`;
 
 /** The expert's plans, newest first. */
 export function expertPlans(state: StandInState, expertId: number): WorldPlan[] {

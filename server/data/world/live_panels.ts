@@ -22,7 +22,7 @@ export function roomExperts(state: StandInState, room: LiveRoom, keyWord: string
     .map((e) => ({
       id: e.user_id,
       user_name: e.user_name,
-      user_img: `${baseUrl}/static/img/expert_${e.user_id}.svg`,
+      user_img: `${baseUrl}/static/img/expert_${e.user_id}.png`,
       status: 1,
       tag_name: '专家',
       desc: e.desc,
@@ -90,7 +90,7 @@ export function hostConfiguration(state: StandInState, id: number, baseUrl: stri
     base_info: {
       user_id: id,
       user_name: p.user_name,
-      user_img: p.user_img || `${baseUrl}/static/img/avatar_${id}.svg`,
+      user_img: p.user_img || `${baseUrl}/static/img/avatar_${id}.png`,
       desc: '',
       fensi: '0',
       zhong: '',

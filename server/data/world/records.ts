@@ -9,6 +9,7 @@ import { ordersOf, owns } from './ledger.ts';
 import { membershipGoods } from './tiers.ts';
 import { worldPlans } from './plans.ts';
 import { yuan } from './pricing.ts';
+import { pictureUrl } from '../../static/picture_url.ts';
 
 // Service packages (scene 12) and times cards (scene 14) as the world sells them, the demo account's
 // record history (orders of every kind the purchase records list) and the data-subscription orders.
@@ -25,7 +26,7 @@ export const DATA_SCENE = 20;
 /** Goods id of a data order whose service has been taken off. */
 export const WITHDRAWN_DATA = '1';
 
-const img = (baseUrl: string, name: string) => `${baseUrl}/static/img/${name}.svg`;
+const img = pictureUrl;
 
 // ---- the clock and the control ----
 

@@ -145,7 +145,7 @@ export function teamInfo(state: StandInState, team: TeamRef, subscribed: boolean
       venue_id: team.id + 1,
       manager_name: coach,
       manager_name_en: '',
-      manager_logo: `${baseUrl}/static/img/user_${team.id * 10}.svg`,
+      manager_logo: `${baseUrl}/static/img/user_${team.id * 10}.png`,
       venue_name: venue,
       venue_name_en: '',
       capacity: unknown ? '(null)' : String(20_000 + rng.int(0, 50) * 1000),
@@ -193,13 +193,13 @@ export function teamLineup(state: StandInState, team: TeamRef, baseUrl: string):
     if (!groups.has(p.position)) groups.set(p.position, []);
     groups.get(p.position)!.push({
       player_name_zh: p.name,
-      logo: `${baseUrl}/static/img/user_${p.id}.svg`,
+      logo: `${baseUrl}/static/img/user_${p.id}.png`,
       player_market_value: p.value,
       shirt_number: String(p.shirt),
     });
   }
   return {
-    manager: { name_zh: coach, logo: `${baseUrl}/static/img/user_${team.id * 10}.svg` },
+    manager: { name_zh: coach, logo: `${baseUrl}/static/img/user_${team.id * 10}.png` },
     squad: [...groups.entries()].map(([postion, list]) => ({ postion, list })),
   };
 }
@@ -246,7 +246,7 @@ export function teamPlayerRanking(
     ({ p, n }) => ({
       player_id: String(p.id),
       name_zh: p.name,
-      logo: `${baseUrl}/static/img/user_${p.id}.svg`,
+      logo: `${baseUrl}/static/img/user_${p.id}.png`,
       num: String(n),
     }),
   );
@@ -272,7 +272,7 @@ export function competitionPlayerRanking(
       team_id: String(teamRef(team).id),
       num: String(n),
       name_zh: p.name,
-      logo: `${baseUrl}/static/img/user_${p.id}.svg`,
+      logo: `${baseUrl}/static/img/user_${p.id}.png`,
     }));
 }
 
@@ -345,7 +345,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       to_team_name: team.name,
       to_team_logo: teamPicture(baseUrl, team.name),
       player_name: name,
-      player_logo: `${baseUrl}/static/img/user_${id}.svg`,
+      player_logo: `${baseUrl}/static/img/user_${id}.png`,
       transfer_time: `2026-0${1 + (i % 8)}-${String(1 + (i % 27)).padStart(2, '0')}`,
       transfer_fee: kind === '转会' ? `${rng.int(10, 900) * 10}万欧` : '',
       transfer_type: kind,
@@ -355,7 +355,7 @@ export function transfersOf(state: StandInState, team: TeamRef, type: number, ba
       player_info: {
         id,
         short_name_zh: name,
-        logo: `${baseUrl}/static/img/user_${id}.svg`,
+        logo: `${baseUrl}/static/img/user_${id}.png`,
         age: String(19 + (i % 14)),
       },
     };
