@@ -215,11 +215,7 @@ const RASTERS_KEPT = 2000;
 export function drawRaster(state: StandInState, name: string): Buffer | undefined {
   const parts = name.split('_');
   if (!PERSON_KINDS.has(parts[0])) return undefined;
-  const id = Number(parts[1]);
-  const key = Number.isSafeInteger(id) ? `person_${id}` : name;
-  const person = Number.isSafeInteger(id)
-    ? personName(state, id)
-    : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?');
+  const [key, person] = faceOf(state, name);
   // By the name it is drawn for as well: a renamed account gets its new colour.
   const at = `${name} ${person}`;
   const held = rasters.get(at);
@@ -326,6 +322,15 @@ function personName(state: StandInState, id: number): string {
   return [...SURNAMES][id % SURNAMES.length];
 }
 
+/** Whose face a person picture's name is: the key its colour comes from and the name it is drawn for. */
+function faceOf(state: StandInState, name: string): [key: string, person: string] {
+  const parts = name.split('_');
+  const id = Number(parts[1]);
+  return Number.isSafeInteger(id)
+    ? [`person_${id}`, personName(state, id)]
+    : [name, ROLE_NAMES[parts.slice(1).join('_')] ?? '?'];
+}
+
 /** The SVG of a picture name (already checked to be of [a-z0-9_]). */
 export function drawPicture(state: StandInState, name: string): string {
   const parts = name.split('_');
@@ -342,12 +347,7 @@ export function drawPicture(state: StandInState, name: string): string {
     return competitionBadge(id, c ? c.short : '赛', c ? c.color : '');
   }
   // One person, one face: `expert_`, `avatar_` and `user_` of an id draw the same picture.
-  if (kind === 'expert' || kind === 'avatar' || kind === 'user')
-    return avatar(
-      Number.isSafeInteger(id) ? `person_${id}` : name,
-      Number.isSafeInteger(id) ? personName(state, id) : (ROLE_NAMES[parts.slice(1).join('_')] ?? '?'),
-      size,
-    );
+  if (kind === 'expert' || kind === 'avatar' || kind === 'user') return avatar(...faceOf(state, name), size);
   if (kind === 'qr' || kind === 'qrcode') return codeSquare(name, size);
   if (kind === 'flag') return flag(name, size);
   if (kind === 'pay') return payMark(parts[1] ?? '', size);
