@@ -83,7 +83,8 @@ export function TitleTabBar({
                 height={8}
                 width={8}
                 className={styles.ball}
-                style={{ visibility: isSelected ? 'visible' : 'hidden' }}
+                // Inherited when shown: a page covering this one hides it too.
+                style={isSelected ? undefined : { visibility: 'hidden' }}
               />
             )}
           </span>
