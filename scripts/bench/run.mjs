@@ -105,10 +105,12 @@ const serve = async (outDir) => {
 const app = await serve(`${out}/app`);
 const pages = await serve(`${out}/pages`);
 
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
+const launch = () => chromium.launch({ executablePath: chromiumPath, args: chromiumArgs(), headless: true });
+let browser = await launch();
 const ctx = {
   root,
   runs,
+  /** A browser of the figure's own: no figure measures in one that has run the others' pages. */
   browser,
   /** For a figure that needs a browser of its own flags. */
   browserType: chromium,
@@ -147,6 +149,8 @@ try {
     if (only.length > 0 && !only.includes(figure.name)) continue;
     console.log(`bench: ${figure.title}…`);
     try {
+      await browser.close();
+      browser = ctx.browser = await launch();
       for (const row of await figure.measure(ctx)) rows.push({ figure: figure.name, ...row });
     } catch (e) {
       failed = true;
