@@ -100,6 +100,18 @@ describe.skipIf(!e2e)('app shell', () => {
     const top = (name: string) => page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
     await page.evaluate(() => (location.hash = '#/scoreSearchView?type=2'));
     await top('ScoreSearchView').waitFor({ timeout: 10_000 });
+    // The main page's shown tab is not painted under the page that covers it.
+    const shownTab = () =>
+      page.evaluate(() => {
+        const slots = [
+          ...document.querySelectorAll('[data-route="/MainPage"] [data-tab="home"] ~ [data-tab]'),
+        ];
+        const shown = [document.querySelector('[data-tab="home"]'), ...slots].find(
+          (el) => el && !el.hasAttribute('aria-hidden'),
+        );
+        return shown ? getComputedStyle(shown).visibility : 'none';
+      });
+    await expect.poll(shownTab).toBe('hidden');
     // Back closes a pop-up first (the score tab's activity picture may be up): at most two presses.
     for (let i = 0; i < 2 && (await top('ScoreSearchView').count()) > 0; i++) {
       await page.goBack();
@@ -107,6 +119,7 @@ describe.skipIf(!e2e)('app shell', () => {
     }
     expect(await top('ScoreSearchView').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/MainPage');
+    await expect.poll(shownTab).toBe('visible');
   });
 
   // The tab bodies' code comes while the app is idle after its first screen: a page opened from a tab
