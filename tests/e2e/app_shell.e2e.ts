@@ -103,12 +103,9 @@ describe.skipIf(!e2e)('app shell', () => {
     // The main page's shown tab is not painted under the page that covers it.
     const shownTab = () =>
       page.evaluate(() => {
-        const slots = [
-          ...document.querySelectorAll('[data-route="/MainPage"] [data-tab="home"] ~ [data-tab]'),
-        ];
-        const shown = [document.querySelector('[data-tab="home"]'), ...slots].find(
-          (el) => el && !el.hasAttribute('aria-hidden'),
-        );
+        // The tab slots are the home slot and its siblings; the shown one is not aria-hidden.
+        const slots = [...(document.querySelector('[data-tab="home"]')?.parentElement?.children ?? [])];
+        const shown = slots.find((el) => !el.hasAttribute('aria-hidden'));
         return shown ? getComputedStyle(shown).visibility : 'none';
       });
     await expect.poll(shownTab).toBe('hidden');
