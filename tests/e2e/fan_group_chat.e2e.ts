@@ -88,6 +88,21 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     const title = top(m, 'GroupChatPage').getByText(/\(\d+\)$/);
     await title.waitFor();
     const name = (await title.textContent())!.replace(/\(\d+\)$/, '');
+    // The live badge's three bars move, each by a loop of the page's own rather than a CSS animation
+    // (whose iteration events kept waking the page).
+    const loops = () =>
+      top(m, 'GroupChatPage')
+        .locator('[data-badge="live"] i')
+        .evaluateAll((bars) =>
+          bars.map((b) =>
+            b
+              .getAnimations()
+              .filter((a) => a.playState === 'running')
+              .map((a) => (a instanceof CSSAnimation ? 'css' : 'loop'))
+              .join(),
+          ),
+        );
+    await expect.poll(loops).toEqual(['loop', 'loop', 'loop']);
     // The second account joins the group the manager opened.
     await control('fan-group/member', { phone: MEMBER, groupId, role: 'member' });
 

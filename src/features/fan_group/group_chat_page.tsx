@@ -59,6 +59,7 @@ import { memberOf } from './group_member_controller';
 import { RoundAvatar, showUserDetailDialog } from './group_parts';
 import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_rows';
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
+import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './group_chat_page.module.css';
 
@@ -71,6 +72,14 @@ const COUPON = { title: '优惠券', icon: 'vip/icon_coupon_24@2x.png' };
 const SEND_PLAN = { title: '发送方案', icon: 'chat/icon_plan_24.svg' };
 const SEND_LIVE = { title: '推送直播', icon: 'chat/icon_live_24.svg' };
 const SEND_PREVIEW = { title: '直播预告', icon: 'chat/icon_preview_24.svg' };
+/** The live badge's three bars, each a third of a cycle after the last. */
+const barMotions = [0, 300, 600].map((delay) =>
+  loopMotion([{ transform: 'scaleY(0.3)' }, { transform: 'scaleY(1)' }, { transform: 'scaleY(0.3)' }], {
+    duration: 900,
+    easing: 'ease-in-out',
+    delay,
+  }),
+);
 const MANAGER_MENU = [ALBUM, COUPON, SEND_PLAN, SEND_PREVIEW, SEND_LIVE];
 
 const textOf = (m: CustomerMessageModel): string => {
@@ -453,9 +462,9 @@ export function GroupChatPage(props: GroupChatPageProps) {
                   }}
                 >
                   <span className={styles.liveBars} aria-hidden>
-                    <i />
-                    <i />
-                    <i />
+                    {barMotions.map((motion, i) => (
+                      <i key={i} ref={motion} />
+                    ))}
                   </span>
                   {tr('直播中')}
                 </button>

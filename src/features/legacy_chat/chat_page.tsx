@@ -27,6 +27,7 @@ import { textLines, useChatRows, useListLater } from '@/ui/widgets/chat/chat_row
 import { useOlderPages } from '@/ui/widgets/chat/older_pages';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { useRowBoxes } from '@/ui/widgets/refresher/virtual_rows';
+import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { service } from '@/common/services';
 import { DateUtil } from '@/utils/date_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -58,6 +59,12 @@ const MENU_ICONS: Record<string, string> = {
   推荐会员: 'vip/icon_vip_24@2x.png',
 };
 const IMAGE_SEND_DELAY_MS = 1000;
+/** The live badge's dot. */
+const pulseMotion = loopMotion([{ opacity: 0.3 }, { opacity: 1 }], {
+  duration: 1000,
+  easing: 'ease-in-out',
+  direction: 'alternate',
+});
 
 /** Offers the move into a bigger group; "确定" replaces this page by the new group's. */
 async function upgradeCheck(logic: ChatLogic): Promise<void> {
@@ -342,7 +349,7 @@ export function ChatPage(props: ChatPageProps) {
               className={styles.liveBadge}
               onClick={() => liveRoomId !== 0 && void GetExtension.goToLive(liveRoomId)}
             >
-              <span className={styles.liveDot} />
+              <span className={styles.liveDot} ref={pulseMotion} />
               {tr('直播中')}
             </button>
           )}

@@ -8,6 +8,7 @@ import { Nav } from '@/routers/navigator';
 import { session } from '@/common/session';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
+import { loopMotion } from '@/ui/widgets/motion/loop_motion';
 import { GetExtension } from '@/utils/extensions';
 import { goToLive } from '@/utils/extensions/entry';
 import { openToast } from '@/utils/extensions/feedback';
@@ -32,11 +33,25 @@ export function liveCardTag(status: number, compact: boolean): string {
 const roomIdOf = (e: LiveEntity): number =>
   /^\d+$/.test(e.live_room_id.trim()) ? Number(e.live_room_id) : 0;
 
+const barsMotion = loopMotion([{ transform: 'scaleY(0.5)' }, { transform: 'scaleY(1)' }], {
+  duration: 900,
+  easing: 'ease-in-out',
+  direction: 'alternate',
+});
+const breathMotion = loopMotion(
+  [
+    { transform: 'scale(0.8)', opacity: 1 },
+    { transform: 'scale(1)', opacity: 0.4 },
+    { transform: 'scale(0.8)', opacity: 1 },
+  ],
+  { duration: 1600, easing: 'ease-in-out' },
+);
+
 function LivePill() {
   return (
     <span className={styles.livePill}>
       <span className={styles.liveSquare}>
-        <span className={styles.bars} />
+        <span className={styles.bars} ref={barsMotion} />
       </span>
       {tr('直播中')}
     </span>
@@ -108,7 +123,7 @@ export function LiveCardView({
         {voice && (
           <span className={styles.voice} data-voice>
             <span className={styles.breathBox} data-breathing={e.status !== 1}>
-              {e.status !== 1 && <span className={styles.ring} />}
+              {e.status !== 1 && <span className={styles.ring} ref={breathMotion} />}
               {avatar(40)}
             </span>
           </span>
