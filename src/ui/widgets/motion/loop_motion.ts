@@ -17,9 +17,9 @@ const reducedMotion = () =>
  * ring's breath), through the Web Animations API rather than a CSS animation: a CSS animation's
  * iteration events go to React's root listeners, so the browser woke the page's thread several times
  * a second for each loop (a frame with a style pass of its own, beside every frame of a scroll); a loop
- * run this way fires no events and moves on the compositor alone. Where reduced motion is asked for, or the browser has no
- * `animate`, nothing runs and the element keeps its still look from its CSS. Made once per kind of
- * element (at module level), so React keeps the same ref across renders.
+ * run this way fires no events and asks for no frame of its own. Where reduced motion is asked for, or
+ * the browser has no `animate`, nothing runs and the element keeps its still look from its CSS. Made
+ * once per kind of element (at module level), so React keeps the same ref across renders.
  */
 export function loopMotion(keyframes: Keyframe[], timing: LoopTiming) {
   const { easing, ...rest } = timing;
