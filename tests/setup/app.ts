@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import nodeConsole from 'node:console';
 import { afterAll, afterEach } from 'vitest';
 import { installUiServices } from '@/app/ui_services';
 import { overlayWidgets } from '@/ui/overlay/overlay_layers';
@@ -7,6 +8,22 @@ import { overlayWidgets } from '@/ui/overlay/overlay_layers';
 // once the app's first screen stands.
 installUiServices();
 await overlayWidgets.load();
+
+// happy-dom reports a page's failed loads on the process's own console, which no test's output holds: a
+// request of a page drawn without a stand-in (nothing listens on the configured address), one cut off as
+// the file's window closes, a frame it does not load. The page already sees each as a failure.
+const pageError = nodeConsole.error.bind(nodeConsole);
+nodeConsole.error = (...args: unknown[]) => {
+  if (!args.some(isPageLoadFailure)) pageError(...args);
+};
+
+function isPageLoadFailure(value: unknown): boolean {
+  if (!(value instanceof Error)) return false;
+  const code = (value as { code?: unknown }).code;
+  if (code === 'ECONNREFUSED' || code === 'ECONNRESET') return true;
+  if (value.name === 'AbortError') return true;
+  return value.name === 'NotSupportedError' && /Iframe page loading is disabled/.test(value.message);
+}
 
 afterEach(() => {
   globalThis.localStorage?.clear();

@@ -205,8 +205,10 @@ describe('the knockout draw', () => {
   });
 
   it('the legs of a two-match tie come back in order', async () => {
+    // The season before the current one: its draw is complete at any instant of the clock.
+    const [, last] = seasonsOf(105);
     const logic = new CompetitionDetailBoardLogic();
-    await logic.getCompetitionInfoById('105', '10526');
+    await logic.getCompetitionInfoById('105', String(last.id));
     expect(logic.againstType).toBe('41');
     const first = logic.againstPlan.a3![0];
     const legs = await logic.getCompetitionInfoDetail(first);
