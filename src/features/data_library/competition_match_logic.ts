@@ -131,6 +131,10 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
   firstLoad = true;
   /** The last matches request failed: the sections shown are those of the last good answer. */
   failed = false;
+  /** The stage whose sections the list shows; the bar names it too. */
+  private shownStageId = '';
+  /** A stage picked whose answer failed: the retry asks for it again. */
+  retryStageId = '';
 
   /** A matches request sent beside the stage list, for the stage the header names. */
   private ahead?: { key: string; answer: Promise<ResultData> };
@@ -215,10 +219,13 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
       if (!latest()) return;
       const read =
         res.isSuccess && isJsonMap(res.data) ? this.readMatches(res.data, competitionType) : undefined;
-      // A failed answer keeps the sections the list still shows, and says so.
+      // A failed answer keeps the sections the list still shows, and says so; the bar goes on naming their
+      // stage, not the one picked.
       if (!read) {
         this.failed = true;
         this.loaded = true;
+        this.retryStageId = stageId;
+        this.backToShownStage();
         this.update();
         return;
       }
@@ -227,9 +234,20 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
       if (!latest()) return;
       this.matchGroups = [];
     }
+    this.shownStageId = this.currentStageId;
+    this.retryStageId = '';
     this.failed = false;
     this.loaded = true;
     this.update();
+  }
+
+  private backToShownStage(): void {
+    if (this.matchGroups.length === 0) return;
+    const at = this.stageList.findIndex((s) => s.stage_id === this.shownStageId);
+    if (at < 0) return;
+    this.currentStage = this.stageList[at];
+    this.currentStageId = this.shownStageId;
+    this.stageIndex.value = at;
   }
 
   private readMatches(

@@ -147,13 +147,19 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
   const started = useRef(false);
 
   const { lines, heads, estimate } = useMemo(() => matchLines(logic.matchGroups), [logic.matchGroups]);
+  // A jump waited for runs after the answer it waited for has been drawn: it reads the sections then.
+  const drawnHeads = useRef(heads);
+  useLayoutEffect(() => {
+    drawnHeads.current = heads;
+  }, [heads]);
   /** The line of a section's heading, `index` kept within the sections. */
   const headOf = (index: number) => heads[Math.min(Math.max(0, index), heads.length - 1)];
 
   const jump = (index: number) => {
     const v = list.current?.v;
-    if (!v || heads.length === 0) return;
-    const item = v.measurementsCache[headOf(index)];
+    const at = drawnHeads.current;
+    if (!v || at.length === 0) return;
+    const item = v.measurementsCache[at[Math.min(Math.max(0, index), at.length - 1)]];
     if (item) scrollElementTo(frame.scroller, item.start - rpx(PINNED));
   };
 
@@ -238,7 +244,10 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
     if (picked.stageId !== logic.currentStageId) {
       const stage = logic.stageList.find((s) => s.stage_id === picked.stageId);
       if (stage) logic.initStage(stage);
-      void logic.getMatches(matchId, detail.seasonId, picked.stageId, type, false);
+      await logic.getMatches(matchId, detail.seasonId, picked.stageId, type, false);
+      // The other stage opens at the round or group picked with it, not where the last stage was scrolled.
+      if (!logic.failed && logic.currentStageId === picked.stageId)
+        logic.after(100, () => jump(picked.index));
     } else logic.after(100, () => jump(picked.index));
   };
 
@@ -299,10 +308,12 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
         <LoadError
           onRetry={() => {
             logic.reload();
+            const picked = logic.stageList.find((s) => s.stage_id === logic.retryStageId);
+            if (picked) logic.initStage(picked);
             void logic.getMatches(
               matchId,
               detail.seasonId,
-              logic.currentStage.stage_id,
+              logic.retryStageId || logic.currentStage.stage_id,
               detail.competitionType,
               false,
             );

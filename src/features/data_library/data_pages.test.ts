@@ -331,6 +331,33 @@ describe('the matches tab', () => {
     expect(logic.failed).toBe(false);
   });
 
+  it('a failed answer for another stage leaves the bar naming the stage shown; the retry asks for the pick', async () => {
+    const season = String(seasonsOf(105)[0].id);
+    const logic = new CompetitionDetailMatchLogic();
+    await logic.getStageItems('105', season, `${season}1`);
+    const [shown, picked] = logic.stageList;
+    await logic.getMatches('105', season, shown.stage_id, 2, true);
+    const rows = logic.matchGroups;
+    await app.fault({ path: '/competiton_match', code: 500, msg: '服务繁忙', times: 1 });
+    logic.stepStage(1);
+    logic.initStage(picked);
+    await logic.getMatches('105', season, picked.stage_id, 2, true);
+    expect([logic.failed, logic.matchGroups, logic.currentStage.stage_id]).toEqual([
+      true,
+      rows,
+      shown.stage_id,
+    ]);
+    expect([logic.stageIndex.value, logic.retryStageId]).toEqual([0, picked.stage_id]);
+    logic.reload();
+    logic.initStage(picked);
+    await logic.getMatches('105', season, logic.retryStageId, 2, true);
+    expect([logic.failed, logic.currentStage.stage_id, logic.retryStageId]).toEqual([
+      false,
+      picked.stage_id,
+      '',
+    ]);
+  });
+
   it.each([
     ['the stage the list makes current', '101261', 1],
     ['a stage the list does not hold', '999999', 2],
