@@ -134,6 +134,17 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     const square = onTop(page, 'ActivityView');
     await square.locator('[data-activity="3002"]').click({ timeout: 15_000 });
     const multi = onTop(page, 'MultiBattlePage');
+    // Status over score, in the card's centre column between the two crests.
+    const card = multi.locator('[data-match]').first();
+    const [box, status, score] = await Promise.all(
+      [card, card.locator('[data-centre] > span').first(), card.locator('[data-score]')].map(async (l) =>
+        l.boundingBox({ timeout: 15_000 }),
+      ),
+    );
+    const middle = (b: typeof box) => b!.x + b!.width / 2;
+    expect(Math.abs(middle(score) - middle(box))).toBeLessThan(4);
+    expect(Math.abs(middle(status) - middle(box))).toBeLessThan(4);
+    expect(score!.y).toBeGreaterThan(status!.y);
     await multi.locator('[data-option="12"]').click({ timeout: 15_000 });
     await control('guessing/close', { activity: 3002, match: 910002 });
     await multi.getByRole('button', { name: '提交竞猜(1/3)' }).click();

@@ -52,9 +52,11 @@ export function MatchBlock({ match: m, minute, options, pickedId, onTap, stamp }
       <div className={styles.matchHead}>{headTitle(m)}</div>
       <div className={styles.matchRow}>
         <Team name={m.home_team.short_name_zh} logo={m.home_team.logo} fallback="ic_mr_zhd@2x.png" />
-        <div className={styles.centre}>
+        <div className={styles.centre} data-centre="">
           <span className={styles.status}>{statusText(m, minute)}</span>
-          <span className={styles.score}>{scoreText(m)}</span>
+          <span className={styles.score} data-score="">
+            {scoreText(m)}
+          </span>
         </div>
         <Team name={m.away_team.short_name_zh} logo={m.away_team.logo} fallback="ic_mr_ked@2x.png" />
       </div>

@@ -386,7 +386,7 @@ export function BenevolentPage({ activityId }: { activityId: string }) {
           <div className={styles.track}>
             <div className={styles.trackFill} style={{ width: `${vm.progress * 100}%` }} />
           </div>
-          <div className={styles.score}>
+          <div className={styles.pointsScore}>
             {u.my_score}/{d.score}
           </div>
         </div>
