@@ -108,5 +108,27 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await records.locator('[data-match-card]').first().click();
     await page.locator('[data-sheet="MatchRelatedMsgDialog"]').getByText('比赛相关消息合集').waitFor();
     await shot(page, 'ai_06_related');
+
+    // The records sheet's error state keeps its button on the screen.
+    await page.locator('[data-sheet="MatchRelatedMsgDialog"]').getByLabel('关闭').click();
+    await page.locator('[data-sheet="MatchRelatedMsgDialog"]').waitFor({ state: 'detached' });
+    // The records sheet stands again once the related messages close.
+    await records.getByLabel('关闭').click();
+    await records.waitFor({ state: 'detached' });
+    // Two: the development build's strict mode runs the sheet's request effect twice.
+    await control('fault', { path: '/agent/match_consult_record', code: 500, times: 2 });
+    await chat.getByText('咨询记录', { exact: true }).click();
+    const retry = records.getByText('重新加载');
+    await retry.waitFor({ timeout: 15_000 });
+    // Once the sheet has slid up to rest.
+    await expect
+      .poll(async () => {
+        const box = await retry.boundingBox();
+        return box!.y + box!.height;
+      })
+      .toBeLessThanOrEqual(812);
+    await shot(page, 'ai_07_records_failed');
+    await retry.click();
+    await records.getByText('条更新未读').first().waitFor({ timeout: 15_000 });
   });
 });

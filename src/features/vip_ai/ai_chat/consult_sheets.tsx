@@ -19,10 +19,12 @@ const HEAD = 48;
 const ROW = 78;
 const FOOT = 24;
 const EMPTY_BODY = 200;
+// The error state: the list's top space, the picture and its margin, the line, the button and a margin.
+const FAILED_BODY = 12 + 16 + 144 + 38 + 44 + 16;
 
-/** The records sheet's height for `rows` records, within 80 % of the screen. */
-export function consultSheetHeight(rows: number, screen: number): number {
-  const want = rows === 0 ? HEAD + EMPTY_BODY : HEAD + rows * ROW + FOOT;
+/** The records sheet's height for `rows` records (or its error state), within 80 % of the screen. */
+export function consultSheetHeight(rows: number, screen: number, failed = false): number {
+  const want = failed ? HEAD + FAILED_BODY : rows === 0 ? HEAD + EMPTY_BODY : HEAD + rows * ROW + FOOT;
   return Math.min(want, screen * 0.8);
 }
 
@@ -102,7 +104,7 @@ function ConsultRecords({ agentId, chatAgentId }: { agentId: number; chatAgentId
   );
   const rows = state === 'loading' || state === 'failed' ? null : state;
   const list = rows ?? [];
-  const height = consultSheetHeight(list.length, window.innerHeight / rpx(1));
+  const height = consultSheetHeight(list.length, window.innerHeight / rpx(1), state === 'failed');
   return (
     <AiSheet
       name="MatchConsultRecordDialog"

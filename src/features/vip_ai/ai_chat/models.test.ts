@@ -107,4 +107,8 @@ describe('consult records sheet height', () => {
   ])('%d records on %d: %d', (rows, screen, height) => {
     expect(consultSheetHeight(rows, screen)).toBe(height);
   });
+
+  it('the error state is sized to hold its button, within 80 % of the screen', () => {
+    expect([consultSheetHeight(0, 812, true), consultSheetHeight(0, 300, true)]).toEqual([318, 240]);
+  });
 });
