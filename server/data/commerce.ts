@@ -16,7 +16,7 @@ import {
   recordGoods,
   recordOrders,
 } from './world/records.ts';
-import { couponHolds, holdForPayment } from './world/coupon_holds.ts';
+import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
@@ -91,6 +91,8 @@ export interface UserCoupon extends HeldCoupon {
   grantedAt?: number;
   /** The card's note, shown on the wallet row. */
   desc?: string;
+  /** The order that took it, while unpaid (see `world/coupon_holds.ts`). */
+  heldBy?: number;
 }
 
 export interface Order {
@@ -111,9 +113,6 @@ export interface Order {
   paidAt: number;
   transactionId: string;
   couponId: number;
-  /** Whether the order holds its coupon (from its making until it is paid, its payment is cancelled or it
-   * lapses; see `world/coupon_holds.ts`). */
-  couponHeld?: boolean;
   createdAt: number;
   /** Hundredths of a red coin a recharge credits once it is paid. */
   credit?: number;
@@ -361,7 +360,7 @@ export function discountOf(
 ): { discount: number; couponId: number } | null {
   const plan = PLAN_SCENES.has(c.scene) ? planOf(state, c.unique) : undefined;
   const goodsId = /^\d{1,12}$/.test(c.unique) ? Number(c.unique) : 0;
-  const held = couponHolds(state, user.profile.id);
+  const held = heldCoupons(state, user);
   return discountFor(
     c.total,
     {

@@ -21,7 +21,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { couponHolds, holdForPayment } from '../data/world/coupon_holds.ts';
+import { heldCoupons, holdForPayment } from '../data/world/coupon_holds.ts';
 import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
@@ -125,7 +125,7 @@ export const payRoutes: RouteModule = (api) => {
       column: kind === COLUMN_COUPON_KIND,
     };
     // A coupon another order holds is left out, as a spent one is, until that order lets it go.
-    const held = couponHolds(ctx.state, ctx.user.profile.id);
+    const held = heldCoupons(ctx.state, ctx.user);
     for (const c of walletOrder(couponsOf(ctx.state, ctx.user))) {
       if (c.used || held.has(c.id) || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
@@ -204,8 +204,8 @@ export const payRoutes: RouteModule = (api) => {
       paidAt: 0,
       transactionId: '',
       couponId: discount.couponId,
-      couponHeld: discount.couponId > 0,
     });
+    // The hand-off makes the order hold its coupon, before any payment.
     return handOff(ctx, order, paySetId, payType);
   });
 

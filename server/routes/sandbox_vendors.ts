@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
 import { bagOf, settle } from '../data/commerce.ts';
+import { letCouponGo } from '../data/world/coupon_holds.ts';
 import { yuanText } from '../data/wallet.ts';
 
 const OUTCOMES = new Set(['success', 'fail', 'cancel']);
@@ -67,7 +68,7 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
     }
     // A payment cancelled at the vendor lets the order's coupon go; paying the order again takes it back
     // while no other order has taken it.
-    if (order && outcome === 'cancel' && order.paid === 0) order.couponHeld = false;
+    if (order && outcome === 'cancel') letCouponGo(api.state, order);
     return { ok: true, paid: order?.paid === 1 };
   });
 

@@ -3,7 +3,7 @@ import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
-import { couponHolds } from '../data/world/coupon_holds.ts';
+import { heldCoupons } from '../data/world/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
@@ -107,7 +107,7 @@ export const walletRoutes: RouteModule = (api) => {
     const { pageOf } = ctx.paging(PAGE, 50);
     // Every row is the account's own coupon record: its value, condition, scope, validity and state.
     const seeded = new Map(couponRows().map((row) => [Number(row.id), row]));
-    const held = couponHolds(ctx.state, ctx.user.profile.id);
+    const held = heldCoupons(ctx.state, ctx.user);
     const all = walletOrder(couponsOf(ctx.state, ctx.user)).map((c) =>
       couponRow(c, seeded.get(c.id), held.has(c.id)),
     );

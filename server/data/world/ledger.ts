@@ -4,7 +4,7 @@ import { bagOf, couponsOf, PLAN_SCENES, readBagOf, type Order } from '../commerc
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { isSessionMember, legacyChat } from '../legacy_chat.ts';
-import { couponHolds } from './coupon_holds.ts';
+import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
 
@@ -203,7 +203,7 @@ export function accountCounts(
   user: UserRecord,
 ): { hongbao_count: number; focus_on_count: string; video_collections: string; chat_groups_count: number } {
   // A coupon an unpaid order holds is not usable until that order lets it go.
-  const held = couponHolds(state, user.profile.id);
+  const held = heldCoupons(state, user);
   const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired && !held.has(c.id)).length;
   const follows = followState(state).follows.get(user.profile.id);
   const people = follows

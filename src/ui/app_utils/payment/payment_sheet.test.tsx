@@ -231,8 +231,8 @@ describe('coupons', () => {
       paidAt: 0,
       transactionId: '',
       couponId: coupon.id,
-      couponHeld: true,
     });
+    coupon.heldBy = other.id;
     let closed = false;
     void response.closed().then(() => (closed = true));
     await tap('确认支付');
