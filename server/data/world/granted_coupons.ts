@@ -120,7 +120,7 @@ export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json 
     title: c.title,
     condition: conditionText(c.threshold),
     scope: scopeText(c),
-    desc: held && !c.used ? HELD_DESC : (c.desc ?? ''),
+    desc: held ? HELD_DESC : (c.desc ?? ''),
     time: validityText(c),
     use: c.used || held ? '0' : '1',
     status: c.expired ? '2' : '1',
