@@ -16,6 +16,7 @@ import {
   recordGoods,
   recordOrders,
 } from './world/records.ts';
+import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
@@ -90,6 +91,8 @@ export interface UserCoupon extends HeldCoupon {
   grantedAt?: number;
   /** The card's note, shown on the wallet row. */
   desc?: string;
+  /** The order that took it, while unpaid (see `world/coupon_holds.ts`). */
+  heldBy?: number;
 }
 
 export interface Order {
@@ -344,7 +347,10 @@ export function takeConfirmation(state: StandInState, key: string): Confirmation
   return c;
 }
 
-/** The discount of the ids the sheet sent on these goods, or null when an id names nothing usable. */
+/**
+ * The discount of the ids the sheet sent on these goods, or null when an id names nothing usable (a coupon
+ * another order holds among them).
+ */
 export function discountOf(
   state: StandInState,
   user: UserRecord,
@@ -354,6 +360,7 @@ export function discountOf(
 ): { discount: number; couponId: number } | null {
   const plan = PLAN_SCENES.has(c.scene) ? planOf(state, c.unique) : undefined;
   const goodsId = /^\d{1,12}$/.test(c.unique) ? Number(c.unique) : 0;
+  const held = heldCoupons(state, user);
   return discountFor(
     c.total,
     {
@@ -363,8 +370,9 @@ export function discountOf(
       offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
       planId: plan ? plan.id : null,
     },
-    couponsOf(state, user).filter((coupon) =>
-      couponFits(coupon, { unique: c.unique, plan, column: c.scene === 6 }),
+    couponsOf(state, user).filter(
+      (coupon) =>
+        !held.has(coupon.id) && couponFits(coupon, { unique: c.unique, plan, column: c.scene === 6 }),
     ),
   );
 }
@@ -391,12 +399,14 @@ export function orderOf(state: StandInState, user: UserRecord, key: string): Ord
 }
 
 /**
- * Marks an order paid and spends its coupon. Goods sold once that the account already owns are not paid a
- * second time (false); the caller refuses the payment.
+ * Marks an order paid and spends its coupon. Goods sold once that the account already owns, an order past
+ * its time and one whose coupon is no longer its own are not paid (false); the caller refuses the payment
+ * or hands it back.
  */
 export function settle(state: StandInState, order: Order): boolean {
   if (order.paid === 1) return true;
   if (owns(state, order.userId, order.scene, order.unique)) return false;
+  if (holdForPayment(state, order) !== null) return false;
   order.paid = 1;
   order.paidAt = Date.now();
   order.transactionId = `SBX${order.id}${randomBytes(4).toString('hex')}`;
@@ -415,8 +425,18 @@ export function alreadyBought(state: StandInState, user: UserRecord, scene: numb
   return owns(state, user.profile.id, scene, unique);
 }
 
-/** A vendor reference for a new payment attempt; the sandbox reports the outcome under it. */
+/**
+ * Ends the order's payments still open at a vendor: an order is paid one way at a time, so a reference
+ * given before a new attempt (or a payment made meanwhile) can no longer pay it a second time.
+ */
+export function dropPayments(state: StandInState, order: Order): void {
+  const payments = bagOf(state).payments;
+  for (const [ref, p] of payments) if (p.orderId === order.id) payments.delete(ref);
+}
+
+/** A vendor reference for a new payment attempt (ending the order's earlier ones); the sandbox reports the outcome under it. */
 export function newPayment(state: StandInState, order: Order, paySetId: number): PendingPayment {
+  dropPayments(state, order);
   const payment = { ref: `SBX${randomBytes(16).toString('hex')}`, orderId: order.id, paySetId };
   bagOf(state).payments.set(payment.ref, payment);
   return payment;

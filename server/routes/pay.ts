@@ -6,6 +6,7 @@ import {
   couponFits,
   couponsOf,
   discountOf,
+  dropPayments,
   goodsOf,
   newConfirmation,
   newOrder,
@@ -20,6 +21,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
+import { heldCoupons, holdForPayment } from '../data/world/coupon_holds.ts';
 import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
@@ -63,6 +65,12 @@ export function boughtText(scene: number): string {
 
 /** The answer of a created or re-paid order: paid at once, or the vendor's hand-off. */
 export function handOff(ctx: SignedInContext, order: Order, paySetId: number, payType: number) {
+  // Goods sold once are paid once: a second order of what the account owns is never charged.
+  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
+    return ctx.refuse(boughtText(order.scene));
+  // Refused before any money moves, so no vendor is given an order past its time or with a coupon gone.
+  const refusal = holdForPayment(ctx.state, order);
+  if (refusal !== null) return ctx.refuse(refusal);
   order.paySetId = paySetId;
   order.payType = payType;
   const base = {
@@ -72,16 +80,15 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     pay_method: String(payType),
     is_first_operation: 0,
   };
-  // Goods sold once are paid once: a second order of what the account owns is never charged.
-  if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
-    return ctx.refuse(boughtText(order.scene));
   if (order.payable === 0) {
+    dropPayments(ctx.state, order);
     settle(ctx.state, order);
     return ctx.ok({ ...base, is_pay: '1', pay_param: {}, mini_id: '' });
   }
   if (payType === PayType.redCoins) {
     if (balanceOf(ctx.state, ctx.user, 'redCoins') < order.payable)
       return ctx.refuse('红币余额不足，请先充值');
+    dropPayments(ctx.state, order);
     if (!settle(ctx.state, order)) return ctx.refuse(boughtText(order.scene));
     const spend = spendKind(order.scene);
     debit(ctx.state, ctx.user, 'redCoins', order.payable, spend.kind, spend.title);
@@ -117,8 +124,10 @@ export const payRoutes: RouteModule = (api) => {
       plan: PLAN_COUPON_KINDS.has(kind) ? planOf(ctx.state, id) : undefined,
       column: kind === COLUMN_COUPON_KIND,
     };
+    // A coupon another order holds is left out, as a spent one is, until that order lets it go.
+    const held = heldCoupons(ctx.state, ctx.user);
     for (const c of walletOrder(couponsOf(ctx.state, ctx.user))) {
-      if (c.used || !couponFits(c, goods)) continue;
+      if (c.used || held.has(c.id) || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));
     }
@@ -177,6 +186,10 @@ export const payRoutes: RouteModule = (api) => {
       ctx.int('hongbao_id'),
     );
     if (!discount) return ctx.refuse('优惠券不可用');
+    const payable = confirmation.total - discount.discount;
+    // Refused before the order is made: an order that cannot be paid would hold its coupon for nothing.
+    if (payType === PayType.redCoins && payable > 0 && balanceOf(ctx.state, ctx.user, 'redCoins') < payable)
+      return ctx.refuse('红币余额不足，请先充值');
     const order = newOrder(ctx.state, {
       userId: ctx.user.profile.id,
       scene: confirmation.scene,
@@ -184,7 +197,7 @@ export const payRoutes: RouteModule = (api) => {
       title: confirmation.title,
       total: confirmation.total,
       discount: discount.discount,
-      payable: confirmation.total - discount.discount,
+      payable,
       paySetId,
       payType,
       paid: 0,
@@ -192,6 +205,7 @@ export const payRoutes: RouteModule = (api) => {
       transactionId: '',
       couponId: discount.couponId,
     });
+    // The hand-off makes the order hold its coupon, before any payment.
     return handOff(ctx, order, paySetId, payType);
   });
 

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { RouteModule } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
 import { bagOf, settle } from '../data/commerce.ts';
+import { letCouponGo } from '../data/world/coupon_holds.ts';
 import { yuanText } from '../data/wallet.ts';
 
 const OUTCOMES = new Set(['success', 'fail', 'cancel']);
@@ -59,12 +60,15 @@ export const sandboxVendorRoutes: RouteModule = (api) => {
     // A reference pays once; any answer ends it.
     bag.payments.delete(ref);
     const order = bag.orders.get(payment.orderId);
-    // Goods the account came to own through another order meanwhile are handed back: the vendor's payment
-    // is refunded, never kept as a second purchase.
+    // Goods the account came to own through another order meanwhile, an order past its time and one whose
+    // coupon is no longer its own are handed back: the vendor's payment is refunded, never kept.
     if (order && outcome === 'success' && !settle(api.state, order)) {
       order.paid = 2;
       order.paidAt = Date.now();
     }
+    // A payment cancelled at the vendor lets the order's coupon go; paying the order again takes it back
+    // while no other order has taken it.
+    if (order && outcome === 'cancel') letCouponGo(api.state, order);
     return { ok: true, paid: order?.paid === 1 };
   });
 

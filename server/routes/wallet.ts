@@ -3,6 +3,7 @@ import { couponSavings, entriesOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import type { RouteModule } from '../core/api.ts';
+import { heldCoupons } from '../data/world/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
@@ -106,7 +107,10 @@ export const walletRoutes: RouteModule = (api) => {
     const { pageOf } = ctx.paging(PAGE, 50);
     // Every row is the account's own coupon record: its value, condition, scope, validity and state.
     const seeded = new Map(couponRows().map((row) => [Number(row.id), row]));
-    const all = walletOrder(couponsOf(ctx.state, ctx.user)).map((c) => couponRow(c, seeded.get(c.id)));
+    const held = heldCoupons(ctx.state, ctx.user);
+    const all = walletOrder(couponsOf(ctx.state, ctx.user)).map((c) =>
+      couponRow(c, seeded.get(c.id), held.has(c.id)),
+    );
     const saved = couponSavings(ctx.state, ctx.user);
     return ctx.ok({ totalCount: yuan(saved.total), numCount: String(saved.count), list: pageOf(all) });
   });

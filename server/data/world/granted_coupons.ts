@@ -99,8 +99,14 @@ export function validityText(c: UserCoupon): string {
   return `有效期至${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 }
 
-/** A coupon as its wallet row writes it, with the account's state; `seeded` adds a seeded row's own keys. */
-export function couponRow(c: UserCoupon, seeded: Json = {}): Json {
+/** What a wallet row says of a coupon an unpaid order holds. */
+export const HELD_DESC = '待支付订单占用中';
+
+/**
+ * A coupon as its wallet row writes it, with the account's state; `seeded` adds a seeded row's own keys. A
+ * coupon an unpaid order holds reads as not usable, and says why.
+ */
+export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json {
   return {
     goto_type: '5',
     ...seeded,
@@ -114,9 +120,9 @@ export function couponRow(c: UserCoupon, seeded: Json = {}): Json {
     title: c.title,
     condition: conditionText(c.threshold),
     scope: scopeText(c),
-    desc: c.desc ?? '',
+    desc: held ? HELD_DESC : (c.desc ?? ''),
     time: validityText(c),
-    use: c.used ? '0' : '1',
+    use: c.used || held ? '0' : '1',
     status: c.expired ? '2' : '1',
   };
 }

@@ -4,6 +4,7 @@ import { bagOf, couponsOf, PLAN_SCENES, readBagOf, type Order } from '../commerc
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { isSessionMember, legacyChat } from '../legacy_chat.ts';
+import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
 
@@ -201,7 +202,9 @@ export function accountCounts(
   state: StandInState,
   user: UserRecord,
 ): { hongbao_count: number; focus_on_count: string; video_collections: string; chat_groups_count: number } {
-  const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired).length;
+  // A coupon an unpaid order holds is not usable until that order lets it go.
+  const held = heldCoupons(state, user);
+  const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired && !held.has(c.id)).length;
   const follows = followState(state).follows.get(user.profile.id);
   const people = follows
     ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length

@@ -29,6 +29,7 @@ import { showPaymentDialog } from './payment_sheet';
 import { PaymentSheetLogic, PRICE_CHANGED } from './payment_sheet_logic';
 import { storedUser } from '@/utils/extensions/app_state';
 import { CouponValue, showPacket } from './coupon_picker';
+import { bagOf, couponsOf, newOrder } from '../../../../server/data/commerce.ts';
 
 const app = standInForTests();
 // Real requests to the stand-in and the real clock: a busy machine must not time these out.
@@ -205,6 +206,46 @@ describe('coupons', () => {
     await tap('不使用优惠券');
     expect(document.querySelector('[data-coupon-row]')?.textContent).toBe('不使用优惠券');
     expect(document.querySelector('[data-amount]')?.textContent).toBe('18');
+  });
+
+  it('a coupon another order took meanwhile: the refusal is toasted, the sheet stays open, nothing is paid', async () => {
+    await SpUtil.putBool('PAY_AGREE', true);
+    const response = await open();
+    await act(async () => fireEvent.click(document.querySelector('[data-coupon-row]')!));
+    await screen.findByText('请选择优惠券');
+    await act(async () => fireEvent.click(screen.getByText('3红币抵扣券').closest('button')!));
+    // An order made elsewhere (another device, the payment-error page) takes the coupon now.
+    const state = app.standIn.state;
+    const coupon = couponsOf(state, state.demoUser()).find((c) => c.title === '3红币抵扣券')!;
+    const other = newOrder(state, {
+      userId: state.demoUserId,
+      scene: 2,
+      unique: '50001',
+      title: '',
+      total: 1800,
+      discount: 300,
+      payable: 1500,
+      paySetId: 1,
+      payType: 6,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: coupon.id,
+    });
+    coupon.heldBy = other.id;
+    let closed = false;
+    void response.closed().then(() => (closed = true));
+    await tap('确认支付');
+    // The request frame and the sheet both show the server's words; one toast replaces the other.
+    await vi.waitFor(() => expect(toasts).toContain('优惠券不可用'));
+    expect(new Set(toasts)).toEqual(new Set(['优惠券不可用']));
+    expect(closed).toBe(false);
+    expect(screen.getByText('订单确认')).toBeTruthy();
+    expect(app.standIn.requests.list('/order_create')).toHaveLength(1);
+    expect(
+      [...bagOf(state).orders.values()].filter((o) => o.couponId === coupon.id && o.id !== other.id),
+    ).toEqual([]);
+    expect(state.demoUser().profile.prize).toBe(12000);
   });
 });
 
