@@ -424,7 +424,6 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
   const cast = castOf(state, m);
   const upTo = playedUpTo(m.timeline, now - m.kickOff);
   const marks = new Map<number, string>();
-  const sentOff = new Set<number>();
   for (const i of m.timeline.incidents) {
     if (upTo < 0 || i.at > upTo) break;
     const c = cast.of.get(i);
@@ -432,7 +431,6 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
     if (!c?.player || !mark) continue;
     marks.set(c.player.id, mark);
     if (c.on) marks.set(c.on.id, mark);
-    if (i.kind === 'red') sentOff.add(c.player.id);
   }
   const players = (side: 'home' | 'away') =>
     cast[side].map((p, i) => {
@@ -443,8 +441,8 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
         match_id: m.id,
         player_id: p.id,
         name: p.name,
-        // Starters the server sends as 1; a sent-off starter drops out of the starting eleven.
-        first: starter && !sentOff.has(p.id) ? 1 : 0,
+        // A starter stays one when sent off: his red card is his mark.
+        first: starter ? 1 : 0,
         shirt_number: p.shirt,
         rating: (rng.int(60, 85) / 10).toFixed(1),
         position: starter ? POSITIONS[i] : 'S',

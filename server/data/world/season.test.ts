@@ -240,7 +240,8 @@ describe('a season of every competition', () => {
             }
           }
           const scored = tallies(state, [m], now);
-          const [h, a] = s.goals;
+          // An interrupted or abandoned match counts for nobody.
+          const [h, a] = s.status >= 2 && s.status <= 8 ? s.goals : [0, 0];
           const sum = (team: unknown) =>
             scored.filter((t) => t.team === team).reduce((n, t) => n + t.goals, 0);
           expect([sum(m.json.home_team_name), sum(m.json.away_team_name)]).toEqual([h, a]);
