@@ -57,7 +57,13 @@ export interface Season {
 export function seasonsOf(competitionId: number, today = dayNumber(Date.now())): Season[] {
   const index = seasonIndexOf(today);
   return [
-    { id: competitionId * 100 + 26, year: seasonLabel(index), start: seasonStart(index), current: true, index },
+    {
+      id: competitionId * 100 + 26,
+      year: seasonLabel(index),
+      start: seasonStart(index),
+      current: true,
+      index,
+    },
     {
       id: competitionId * 100 + 25,
       year: seasonLabel(index - 1),
@@ -111,7 +117,9 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
       },
     ];
   const legs = (name: string) => {
-    const k = knockoutStageNames(competitionId).filter((n) => n !== THIRD_PLACE_LABEL).indexOf(name);
+    const k = knockoutStageNames(competitionId)
+      .filter((n) => n !== THIRD_PLACE_LABEL)
+      .indexOf(name);
     return k < 0 ? 1 : plan.knockoutDays[k].length;
   };
   return [

@@ -225,7 +225,12 @@ function leagueSeason(state: StandInState, id: number, season: number): SeasonFi
   return { competitionId: id, season, start, fixtures, knockout: [], rounds };
 }
 
-export const KNOCKOUT_LABELS: Record<number, string> = { 16: '1/8决赛', 8: '1/4决赛', 4: '半决赛', 2: '决赛' };
+export const KNOCKOUT_LABELS: Record<number, string> = {
+  16: '1/8决赛',
+  8: '1/4决赛',
+  4: '半决赛',
+  2: '决赛',
+};
 export const THIRD_PLACE_LABEL = '三四名决赛';
 
 /** The winner of a tie from its legs' timelines: aggregate, away goals where the rules say so, then extra time. */

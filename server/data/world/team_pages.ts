@@ -29,7 +29,9 @@ import { tallies, type PlayerTally } from './lineups.ts';
 type Json = Record<string, unknown>;
 
 /** The season keys of a team's matches: this season and the one before, named as on the calendar. */
-export function teamSeasons(today = dayNumber(Date.now())): { key: string; value: string; current: boolean }[] {
+export function teamSeasons(
+  today = dayNumber(Date.now()),
+): { key: string; value: string; current: boolean }[] {
   const index = seasonIndexOf(today);
   return [
     { key: '2026', value: seasonLabel(index), current: true },
@@ -243,7 +245,10 @@ const ranked = (rows: Tallied[]) => rows.filter((x) => x.n > 0).sort((a, b) => b
  * The competition season a team's ranking is asked for (`season_id` names both, as "/season_list" gives
  * them); else its league's current season.
  */
-export function teamRankingSeason(team: TeamRef, seasonId: number): { competitionId: number; season: Season } {
+export function teamRankingSeason(
+  team: TeamRef,
+  seasonId: number,
+): { competitionId: number; season: Season } {
   const own = competitionsOfTeam(team.name);
   for (const c of own) {
     const season = seasonsOf(c.id).find((s) => s.id === seasonId);
