@@ -206,7 +206,8 @@ describe('the knockout draw', () => {
 
   it('the legs of a two-match tie come back in order', async () => {
     const logic = new CompetitionDetailBoardLogic();
-    await logic.getCompetitionInfoById('105', '10526');
+    // The season before is played out at any date; early in this one no tie is drawn yet.
+    await logic.getCompetitionInfoById('105', '10525');
     expect(logic.againstType).toBe('41');
     const first = logic.againstPlan.a3![0];
     const legs = await logic.getCompetitionInfoDetail(first);
