@@ -9,7 +9,7 @@ import {
   footballOf,
   matchRowJson,
 } from './matches.ts';
-import { todayCount } from './world/competition_pages.ts';
+import { recentMatchCount } from './world/hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
@@ -148,13 +148,13 @@ export function newsMatches(state: StandInState, baseUrl: string): Json[] {
   ];
 }
 
-/** The home tab's hot competitions: the data library's seven, with the same count of today's matches. */
+/** The home tab's hot competitions: the data library's seven, each with its recent matches as its hot page lists them. */
 export function hotCompetitions(state: StandInState, baseUrl: string): Json[] {
   return FOOTBALL_COMPETITIONS.slice(0, 7).map((c) => ({
     competition_id: String(c.id),
     competition_name: c.name,
     logo: competitionPicture(baseUrl, c.id),
-    match_num: todayCount(state, c.id),
+    match_num: recentMatchCount(state, 1, c.id),
   }));
 }
 

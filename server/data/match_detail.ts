@@ -2,10 +2,11 @@ import type { StandInState } from '../core/state.ts';
 import { phases, playedUpTo, type Incident, type IncidentKind } from './football_timeline.ts';
 import { competitionPicture, type BasketballMatch, type FootballMatch } from './matches.ts';
 import { poolOfType } from './me.ts';
-import { expertName, personName, teamNames, teamPicture } from './names.ts';
+import { expertName, personName, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { castOf } from './world/lineups.ts';
+import { matchTeamData, tablePositions } from './world/match_data.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
@@ -66,9 +67,10 @@ export function matchHeader(
   const [hs, as] = scorePair(j.score);
   const [hh, ha] = scorePair(j.half_score);
   const live = j.is_live === 1 ? 1 : 0;
-  const rng = rngOf(state, m, 'header');
   const kick = new Date(m.kickOff * 1000);
   const group = String(j.group_num ?? '');
+  // Where the teams stand in their league's table now.
+  const positions = tablePositions(state, m);
   return {
     id: m.id,
     season_id: 2026,
@@ -82,8 +84,8 @@ export function matchHeader(
     neutral: j.neutral === '1' ? 1 : 0,
     home_scores: String(hs),
     away_scores: String(as),
-    home_position: m.competition.cup ? '' : String(rng.int(1, 10)),
-    away_position: m.competition.cup ? '' : String(rng.int(11, 20)),
+    home_position: positions[0],
+    away_position: positions[1],
     coverage_mlive: live,
     coverage_intelligence: 1,
     coverage_lineup: hasLineup(m, opts.now) ? 1 : 0,
@@ -316,50 +318,6 @@ export function intelligence(state: StandInState, m: FootballMatch): Json {
 
 const REASONS = ['膝盖伤', '大腿拉伤', '红牌停赛', '脚踝扭伤', ''];
 
-function pastMatches(rng: Rng, count: number, team: string | undefined, other?: string): Json[] {
-  const day = Date.now() - 14 * 86_400_000;
-  return Array.from({ length: count }, (_, i) => {
-    const [a, b] = teamNames(rng, 2);
-    const opponent = other ?? (a === team ? b : a);
-    const atHome = rng.chance(0.5);
-    const home = team === undefined ? a : atHome ? team : opponent;
-    const away = team === undefined ? b : atHome ? opponent : team;
-    return {
-      get_time: dateTimeText(day - i * 9 * 86_400_000).slice(0, 10),
-      home_name: home,
-      away_name: away,
-      score: `${rng.int(0, 4)}-${rng.int(0, 3)}`,
-    };
-  });
-}
-
-function leagueSide(rng: Rng): Json {
-  const line = (played: number) => {
-    const won = rng.int(0, played);
-    const drawn = rng.int(0, played - won);
-    const lost = played - won - drawn;
-    const goals = rng.int(won, won * 3 + drawn);
-    const against = rng.int(lost, lost * 3 + drawn);
-    return {
-      played,
-      won,
-      drawn,
-      lost,
-      goals,
-      against,
-      diff: goals - against,
-      pts: won * 3 + drawn,
-      position: rng.int(1, 20),
-    };
-  };
-  const home = line(rng.int(4, 7));
-  const away = line(rng.int(4, 7));
-  const all = Object.fromEntries(
-    Object.keys(home).map((k) => [k, ((home as Json)[k] as number) + ((away as Json)[k] as number)]),
-  );
-  return { all: { ...all, position: home.position, deduct_points: 0 }, home, away };
-}
-
 export function homeAndAway(state: StandInState, m: FootballMatch): Json {
   const rng = rngOf(state, m, 'data');
   const { home, away } = names(m);
@@ -378,14 +336,8 @@ export function homeAndAway(state: StandInState, m: FootballMatch): Json {
       player_short_name_en: '',
       logo: '',
     }));
-  const scored = () => Array.from({ length: 6 }, () => [rng.int(0, 4), rng.int(0, 30)]);
-  return {
-    injury: { home: injuries(home), away: injuries(away) },
-    goal_distribution: { home: { all: { scored: scored() } }, away: { all: { scored: scored() } } },
-    league_points: m.competition.cup ? null : { data: { home: leagueSide(rng), away: leagueSide(rng) } },
-    history: pastMatches(rng, 5, home, away),
-    recent: { home: pastMatches(rng, 10, home), away: pastMatches(rng, 10, away) },
-  };
+  // The rest is the season's: its table, its goals and the teams' own matches.
+  return { injury: { home: injuries(home), away: injuries(away) }, ...matchTeamData(state, m) };
 }
 
 // ---- line-ups ----
@@ -424,7 +376,6 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
   const cast = castOf(state, m);
   const upTo = playedUpTo(m.timeline, now - m.kickOff);
   const marks = new Map<number, string>();
-  const sentOff = new Set<number>();
   for (const i of m.timeline.incidents) {
     if (upTo < 0 || i.at > upTo) break;
     const c = cast.of.get(i);
@@ -432,7 +383,6 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
     if (!c?.player || !mark) continue;
     marks.set(c.player.id, mark);
     if (c.on) marks.set(c.on.id, mark);
-    if (i.kind === 'red') sentOff.add(c.player.id);
   }
   const players = (side: 'home' | 'away') =>
     cast[side].map((p, i) => {
@@ -443,8 +393,8 @@ export function lineup(state: StandInState, m: FootballMatch, now: number): Json
         match_id: m.id,
         player_id: p.id,
         name: p.name,
-        // Starters the server sends as 1; a sent-off starter drops out of the starting eleven.
-        first: starter && !sentOff.has(p.id) ? 1 : 0,
+        // A starter stays one when sent off: his red card is his mark.
+        first: starter ? 1 : 0,
         shirt_number: p.shirt,
         rating: (rng.int(60, 85) / 10).toFixed(1),
         position: starter ? POSITIONS[i] : 'S',

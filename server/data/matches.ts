@@ -393,11 +393,15 @@ function footballDay(
   const league = (f: Fixture) => !FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.cup;
   if (placedAt === undefined) {
     const past = day < today;
-    return fixtures.map((f, i) => {
-      const odd = league(f) && rng.chance(0.06);
-      const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
-      return footballMatch(rng, day, i, status, times[i], f);
-    });
+    return settleUndecided(
+      fixtures.map((f, i) => {
+        const odd = league(f) && rng.chance(0.06);
+        const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
+        return footballMatch(rng, day, i, status, times[i], f);
+      }),
+      day,
+      today,
+    );
   }
   const now = placedAt;
   // Today's statuses: the special ones go to the hot leagues' matches first (the default live list shows
@@ -430,7 +434,21 @@ function footballDay(
     return m;
   });
   featureToday(matches, now);
-  return matches.sort((a, b) => a.kickOff - b.kickOff);
+  return settleUndecided(matches, day, today).sort((a, b) => a.kickOff - b.kickOff);
+}
+
+/** Days a match stays "待定" before it is called off. */
+const UNDECIDED_DAYS = 2;
+
+/** A match left undecided (13) is cancelled (12) once its day is a few days gone. */
+function settleUndecided(matches: FootballMatch[], day: number, today: number): FootballMatch[] {
+  if (today - day < UNDECIDED_DAYS) return matches;
+  for (const m of matches)
+    if (m.status === 13) {
+      m.status = 12;
+      m.timeline.stopped = { status: 12, at: 0 };
+    }
+  return matches;
 }
 
 // ---- basketball ----
@@ -663,6 +681,7 @@ function basketballDay(
     }
   const rest = matches.filter((m) => !picked.includes(m));
   featureBasketballToday(state, [...picked, ...rest], now);
+  if (today - day >= UNDECIDED_DAYS) for (const m of matches) if (m.status === 15) stopBasketball(m, 12);
   return matches.sort((a, b) => a.kickOff - b.kickOff);
 }
 

@@ -29,7 +29,6 @@ import {
   todayCount,
 } from '../data/world/competition_pages.ts';
 import {
-  TEAM_SEASONS,
   competitionPlayerRanking,
   competitionTeamRanking,
   teamCompetitionSeasons,
@@ -38,6 +37,7 @@ import {
   teamLineup,
   teamMatchList,
   teamPlayerRanking,
+  teamSeasons,
   transfersOf,
 } from '../data/world/team_pages.ts';
 import { followState } from './follow.ts';
@@ -307,7 +307,7 @@ export const competitionRoutes: RouteModule = (api) => {
 
   api.get('/team_season_list', (ctx) => {
     const t = team(ctx);
-    return t ? ctx.ok(TEAM_SEASONS.map((s) => ({ key: s.key, value: s.value }))) : ctx.badRequest();
+    return t ? ctx.ok(teamSeasons().map((s) => ({ key: s.key, value: s.value }))) : ctx.badRequest();
   });
 
   api.get('/team_match_list', (ctx) => {
@@ -333,7 +333,8 @@ export const competitionRoutes: RouteModule = (api) => {
     const t = team(ctx);
     if (!t) return ctx.badRequest();
     const size = Math.min(50, Math.max(1, ctx.int('page_size', 50)));
-    return ctx.ok({ list: teamPlayerRanking(ctx.state, t, ctx.text('type'), ctx.baseUrl).slice(0, size) });
+    const list = teamPlayerRanking(ctx.state, t, ctx.text('type'), ctx.baseUrl, ctx.int('season_id'));
+    return ctx.ok({ list: list.slice(0, size) });
   });
 
   api.post('/player_transfer_list', (ctx) => {

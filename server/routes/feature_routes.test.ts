@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -17,18 +18,29 @@ describe('feature paths', () => {
     expect(again.data.list).toEqual(pages[0].data.list);
   });
 
-  it("the home tab's hot competitions count today's matches as the data library does", async () => {
+  it("one count of a competition's recent matches: the home tab's, the search's and its hot page's", async () => {
+    // One instant for every answer: a match ending between two requests moves the hot page's window.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now());
     const home = (await get('/news_home/get_hot_competition')).data as {
       competition_id: string;
       match_num: number;
     }[];
-    const library = (await get('/database')).data.hot_match as {
-      competition_id: string;
-      matches_num: string;
+    const search = (await get('/recent_events', { category: 1 })).data as {
+      category: number;
+      competition_id: number;
+      count: number;
     }[];
-    expect(home.map((c) => [c.competition_id, String(c.match_num)])).toEqual(
-      library.map((c) => [c.competition_id, c.matches_num]),
-    );
+    const listed = async (category: number, id: number) =>
+      ((await get('/get_matches_by_competition_id', { category, competition_id: id })).data.list as unknown[])
+        .length;
+    for (const c of home)
+      expect(c.match_num, c.competition_id).toBe(await listed(1, Number(c.competition_id)));
+    for (const e of search.filter((x) => x.category !== 3))
+      expect(e.count, String(e.competition_id)).toBe(await listed(e.category, e.competition_id));
+    // The data library's own figure is today's matches, and says so ("今日N场").
+    const library = (await get('/database')).data.hot_match as { competition_id: string }[];
+    expect(library.map((c) => c.competition_id)).toEqual(home.map((c) => c.competition_id));
   });
 
   it('a flash news item speaks of one club, and its author is one of the experts', async () => {

@@ -72,7 +72,9 @@ describe('football match detail paths', () => {
     const line = (await get('/match_lineup', { match_id: showcase.match_id })).data;
     const starters = (side: 'home' | 'away') =>
       line.lineup[side].filter((p: { first: number }) => p.first !== 0);
-    expect([starters('home').length, starters('away').length]).toEqual([11, 10]);
+    // The away starter sent off before half time is still one of the eleven, with his red card.
+    expect([starters('home').length, starters('away').length]).toEqual([11, 11]);
+    expect(starters('away').filter((p: { type: string }) => p.type === '4')).toHaveLength(1);
 
     const ordinary = rows.find((r) => r.status_id === 2 && r.is_guess === '0' && r.is_bd === 0);
     expect(ordinary).toBeDefined();

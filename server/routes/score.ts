@@ -19,6 +19,7 @@ import {
 } from '../data/matches.ts';
 import { basketballRowJson } from '../data/basketball_detail.ts';
 import { dateTimeText } from '../data/seeded.ts';
+import { recentMatchCount } from '../data/world/hot_events.ts';
 
 type Json = Record<string, unknown>;
 type Sport = 'football' | 'basketball';
@@ -430,16 +431,9 @@ export const scoreRoutes: RouteModule = (api) => {
 
   // Both sports, whatever the category asked for; an entry of another category is left for the app to drop.
   api.get('/recent_events', (ctx) => {
-    const today = scoreClock().today;
-    const recent = (c: Competition, sport: Sport) => {
-      let n = 0;
-      for (let i = 0; i < 7; i++) {
-        const day =
-          sport === 'football' ? footballOf(ctx.state, today - i) : basketballOf(ctx.state, today - i);
-        n += day.filter((m) => m.competition.id === c.id).length;
-      }
-      return n;
-    };
+    // The hot page's count of the competition's recent matches, which it opens on.
+    const recent = (c: Competition, sport: Sport) =>
+      recentMatchCount(ctx.state, sport === 'football' ? 1 : 2, c.id);
     return ctx.ok([
       ...FOOTBALL_COMPETITIONS.filter((c) => c.hot).map((c, i) => ({
         category: 1,

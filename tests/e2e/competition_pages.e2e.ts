@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seasonsOf } from '../../server/data/world/competitions.ts';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
@@ -105,8 +106,10 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     const sheet = page.getByTestId('pick-sheet');
     await sheet.waitFor();
     await shot(page, 'competition_07_seasons');
-    await sheet.getByRole('button', { name: '2024-2025' }).click();
-    await competition(page).getByText('2024-2025 赛季').first().waitFor();
+    // The season before, named as the world's calendar names it.
+    const before = seasonsOf(101)[1].year;
+    await sheet.getByRole('button', { name: before, exact: true }).click();
+    await competition(page).getByText(`${before} 赛季`).first().waitFor();
     await expect
       .poll(async () =>
         (await requests('/score_rank')).some((r) => String(r.params.season_id).endsWith('25')),

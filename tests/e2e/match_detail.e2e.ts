@@ -31,6 +31,7 @@ interface Row {
   is_bd: number;
   home_team_name: string;
   competition_name: string;
+  round_num_one: string;
 }
 
 /** Cups have no league table, so the standings block is only drawn for league matches. */
@@ -126,7 +127,10 @@ describe.skipIf(!e2e)('football match detail', () => {
     await expect
       .poll(() => detail(page).locator('[data-board-score]').textContent())
       .toBe(`${home} : ${away}`);
-    for (const heading of ['进球分布', '联赛积分', '胜率', '近期战绩', '历史交锋'])
+    // The league block is the table as it stands: in a season's first rounds the team may not have played.
+    const round = Number(/^第(\d+)轮$/.exec(row.round_num_one)?.[1] ?? 0);
+    const table = round >= 3 ? ['联赛积分', '胜率'] : [];
+    for (const heading of ['进球分布', ...table, '近期战绩', '历史交锋'])
       await detail(page).locator('[data-tab-page="数据"]').getByText(heading).first().waitFor();
     await shot(page, '41_detail_ordinary_data');
     await detail(page).getByRole('tab', { name: '直播' }).click();

@@ -27,6 +27,7 @@ import {
   scoreOf,
   seasonsOf,
   squadOf,
+  stageOfRound,
   stageRounds,
   stagesOf,
   tableOf,
@@ -97,14 +98,13 @@ export function navTab(competitionId: number, subscribed: boolean, baseUrl: stri
   if (!c) return undefined;
   const seasons = seasonsOf(competitionId);
   const current = seasons[0];
-  const stages = stagesOf(competitionId, current);
   return {
     name: c.name,
     logo: competitionPicture(baseUrl, c.id),
     cur_round: currentRound(competitionId, current),
     type: isCup(competitionId) ? 2 : 1,
     cur_season_id: current.id,
-    cur_stage_id: stages[stages.length - 1].stage_id,
+    cur_stage_id: stageOfRound(competitionId, current, currentRound(competitionId, current)).stage_id,
     is_subscribe: subscribed ? 1 : 2,
     list: seasons.map((s) => ({ year: s.year, id: s.id })),
   };
@@ -124,7 +124,8 @@ export function stageMatches(
 ): Json {
   const rounds = stageRounds(competitionId, roundsOf(state, competitionId, season), stage);
   const rows = (r: Round) => r.matches.map((m) => unionMatchJson(m, r.round, competitionId, baseUrl));
-  const knockout = isCup(competitionId) && stage.order === 2;
+  // A knockout round is one list: the app heads it with the stage's name.
+  const knockout = isCup(competitionId) && stage.stage_type === 3;
   return {
     cur_round: currentRound(competitionId, season),
     cur_group: 1,
@@ -181,7 +182,7 @@ export function scoreRank(
     rows.push({ ...rows[rows.length - 1], team_id: 0, position: rows.length + 1, team_name: '' });
     return { comp_type: 1, comp_type_new: '1', list: [rows], rule: RULE_LEAGUE };
   }
-  if (stage.order === 1) {
+  if (stage.stage_type !== 3) {
     const matches = stageRounds(competitionId, rounds, stage).flatMap((r) => r.matches);
     const list = Array.from({ length: CUP_PLANS[competitionId]?.groups ?? 4 }, (_, g) => {
       const group = String.fromCharCode(65 + g);
@@ -197,7 +198,10 @@ export function scoreRank(
     });
     return { comp_type: 2, list, rule: RULE_CUP };
   }
-  const ties = bracketTies(state, competitionId, season, baseUrl).outer;
+  // The pairings of the stage's own round.
+  const ties = [...bracketTies(state, competitionId, season, baseUrl).byId.values()].filter(
+    (t) => t.fixture.legs[0].label === stage.name_zh,
+  );
   return {
     comp_type: 2,
     comp_type_new: '4',

@@ -12,11 +12,14 @@ import { CUP_IDS, FOOTBALL_NAMES, LEAGUE_IDS, rosterOf } from './rosters.ts';
 import { seededRng } from '../seeded.ts';
 import {
   CUP_PLANS,
+  KNOCKOUT_LABELS,
   LEAGUE_PARITY,
   LEAGUE_ROUNDS,
   seasonFixtures,
   seasonIndexOf,
+  seasonLabel,
   seasonStart,
+  THIRD_PLACE_LABEL,
 } from './fixtures.ts';
 
 // Competitions, their seasons and teams, read off the generated match days: a competition's matches,
@@ -50,14 +53,20 @@ export interface Season {
   index: number;
 }
 
-/** The season under way on `today` and the one before it. */
+/** The season under way on `today` and the one before it (ids stay; labels follow the calendar). */
 export function seasonsOf(competitionId: number, today = dayNumber(Date.now())): Season[] {
   const index = seasonIndexOf(today);
   return [
-    { id: competitionId * 100 + 26, year: '2025-2026', start: seasonStart(index), current: true, index },
+    {
+      id: competitionId * 100 + 26,
+      year: seasonLabel(index),
+      start: seasonStart(index),
+      current: true,
+      index,
+    },
     {
       id: competitionId * 100 + 25,
-      year: '2024-2025',
+      year: seasonLabel(index - 1),
       start: seasonStart(index - 1),
       current: false,
       index: index - 1,
@@ -79,7 +88,19 @@ export interface Stage {
   stage_type: number;
 }
 
-/** A league has one stage; a cup a group stage and a knockout stage. */
+/** The knockout rounds of a cup, in the order they are played; the third-place match goes before the final. */
+export function knockoutStageNames(competitionId: number): string[] {
+  const plan = CUP_PLANS[competitionId];
+  if (!plan) return [];
+  const names = plan.knockoutDays.map((_, k) => {
+    const teams = 2 ** (plan.knockoutDays.length - k);
+    return KNOCKOUT_LABELS[teams] ?? '淘汰赛';
+  });
+  if (plan.thirdPlace) names.splice(names.length - 1, 0, THIRD_PLACE_LABEL);
+  return names;
+}
+
+/** A league has one stage; a cup a group stage, then each knockout round a stage of its own. */
 export function stagesOf(competitionId: number, season: Season): Stage[] {
   const base = { season_id: season.id };
   const plan = CUP_PLANS[competitionId];
@@ -95,6 +116,12 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
         stage_type: 1,
       },
     ];
+  const legs = (name: string) => {
+    const k = knockoutStageNames(competitionId)
+      .filter((n) => n !== THIRD_PLACE_LABEL)
+      .indexOf(name);
+    return k < 0 ? 1 : plan.knockoutDays[k].length;
+  };
   return [
     {
       ...base,
@@ -105,15 +132,15 @@ export function stagesOf(competitionId: number, season: Season): Stage[] {
       order: 1,
       stage_type: 2,
     },
-    {
+    ...knockoutStageNames(competitionId).map((name, k) => ({
       ...base,
-      stage_id: season.id * 10 + 2,
-      name_zh: '淘汰赛',
+      stage_id: season.id * 10 + 2 + k,
+      name_zh: name,
       group_count: 0,
-      round_count: plan.knockoutDays.flat().length,
-      order: 2,
+      round_count: legs(name),
+      order: 2 + k,
       stage_type: 3,
-    },
+    })),
   ];
 }
 
@@ -140,10 +167,32 @@ export function roundsOf(state: StandInState, competitionId: number, season: Sea
   }));
 }
 
+/**
+ * The rounds of a stage with the stage's matches: a cup's group rounds, or the legs of one knockout round
+ * (the third-place match is played on the final's day, in its round, but is a stage of its own).
+ */
 export const stageRounds = (competitionId: number, rounds: Round[], stage: Stage | undefined): Round[] => {
   if (!isCup(competitionId) || !stage) return rounds;
-  return rounds.filter((r) => r.stage === stage.order);
+  if (stage.stage_type !== 3) return rounds.filter((r) => r.stage === 1);
+  const host = stage.name_zh === THIRD_PLACE_LABEL ? KNOCKOUT_LABELS[2] : stage.name_zh;
+  return rounds
+    .filter((r) => r.stage === 2 && r.label === host)
+    .map((r) => ({ ...r, matches: r.matches.filter((m) => m.fixture.label === stage.name_zh) }));
 };
+
+/** The stage a round of a season belongs to (a cup's final round: the final's stage). */
+export function stageOfRound(competitionId: number, season: Season, round: number): Stage {
+  const stages = stagesOf(competitionId, season);
+  const plan = CUP_PLANS[competitionId];
+  if (!plan || round <= plan.groupDays.length) return stages[0];
+  const knockout = stages.filter((s) => s.stage_type === 3 && s.name_zh !== THIRD_PLACE_LABEL);
+  let last = plan.groupDays.length;
+  for (let k = 0; k < plan.knockoutDays.length; k++) {
+    last += plan.knockoutDays[k].length;
+    if (round <= last) return knockout[k];
+  }
+  return knockout[knockout.length - 1];
+}
 
 /** The round a season stands at: the last one whose day has come (the first before it starts). */
 export function currentRound(competitionId: number, season: Season, today = dayNumber(Date.now())): number {
@@ -279,12 +328,20 @@ export function squadOf(state: StandInState, team: TeamRef): { coach: string; pl
   const rng = seededRng(state, `squad:${team.name}`);
   const coach = personName(rng);
   let shirt = 1;
+  // No two of a squad share a name: the line-up, the text live and the rankings tell players by name.
+  const taken = new Set<string>([coach]);
+  const freshName = () => {
+    let name = personName(rng);
+    while (taken.has(name)) name = personName(rng);
+    taken.add(name);
+    return name;
+  };
   const players = POSITIONS.flatMap(([position, count]) =>
     Array.from({ length: count }, () => {
       const n = shirt++;
       return {
         id: team.id * 100 + n,
-        name: personName(rng),
+        name: freshName(),
         position,
         shirt: n,
         value: `${rng.int(50, 8000) / 10}万欧`,

@@ -29,6 +29,14 @@ export const LEAGUE_ROUNDS = 38;
 export const seasonIndexOf = (day: number): number => Math.floor((day - FIRST_SEASON_DAY) / SEASON_DAYS);
 export const seasonStart = (index: number): number => FIRST_SEASON_DAY + index * SEASON_DAYS;
 
+/** What a season is called: the year it is played in, or both years when it runs over the new year. */
+export function seasonLabel(index: number): string {
+  const year = (day: number) => new Date(day * 86_400_000).getUTCFullYear();
+  const first = year(seasonStart(index));
+  const last = year(seasonStart(index + 1) - 1);
+  return first === last ? String(first) : `${first}-${last}`;
+}
+
 /** Leagues of the first group play on even days of the season, the others on odd days. */
 export const LEAGUE_PARITY: Record<number, number> = {
   101: 0,
@@ -143,23 +151,26 @@ export interface SeasonFixtures {
   rounds: { round: number; label: string; day: number; stage: 1 | 2 }[];
 }
 
-/** Pairings of a double round robin by the circle method: each team once a round. */
+/**
+ * Pairings of a double round robin (Berger tables): each team once a round, home and away alternating
+ * with at most two of a kind in a row, the return half in the same order started one round on (so no tie
+ * is played twice running and the halves join without a third home or away match).
+ */
 function roundRobin(teams: readonly string[]): [string, string][][] {
   const n = teams.length;
-  const rest = teams.slice(1);
+  const m = n - 1;
   const first: [string, string][][] = [];
-  for (let r = 0; r < n - 1; r++) {
-    const ring = [teams[0], ...rest.slice(r), ...rest.slice(0, r)];
-    const pairs: [string, string][] = [];
-    for (let i = 0; i < n / 2; i++) {
-      const a = ring[i];
-      const b = ring[n - 1 - i];
-      // Alternate home and away so no team is at home all season.
-      pairs.push((r + i) % 2 === 0 ? [a, b] : [b, a]);
+  for (let r = 0; r < m; r++) {
+    const pairs: [string, string][] = [r % 2 === 0 ? [teams[m], teams[r]] : [teams[r], teams[m]]];
+    for (let k = 1; k < n / 2; k++) {
+      const a = teams[(r + k) % m];
+      const b = teams[(r - k + m) % m];
+      pairs.push(k % 2 === 1 ? [a, b] : [b, a]);
     }
     first.push(pairs);
   }
-  return [...first, ...first.map((pairs) => pairs.map(([a, b]) => [b, a] as [string, string]))];
+  const back = first.map((_, r) => first[(r + 1) % m].map(([a, b]) => [b, a] as [string, string]));
+  return [...first, ...back];
 }
 
 const regular = (rng: Rng) => footballTimeline(rng, { extra: false, penalties: false });
@@ -214,7 +225,13 @@ function leagueSeason(state: StandInState, id: number, season: number): SeasonFi
   return { competitionId: id, season, start, fixtures, knockout: [], rounds };
 }
 
-const KNOCKOUT_LABELS: Record<number, string> = { 16: '1/8决赛', 8: '1/4决赛', 4: '半决赛', 2: '决赛' };
+export const KNOCKOUT_LABELS: Record<number, string> = {
+  16: '1/8决赛',
+  8: '1/4决赛',
+  4: '半决赛',
+  2: '决赛',
+};
+export const THIRD_PLACE_LABEL = '三四名决赛';
 
 /** The winner of a tie from its legs' timelines: aggregate, away goals where the rules say so, then extra time. */
 function settle(tie: TieFixture, awayGoals: boolean, rng: Rng): void {
@@ -341,7 +358,7 @@ function cupSeason(state: StandInState, id: number, season: number): SeasonFixtu
     );
     if (pairs.length === 1 && plan.thirdPlace) {
       const semis = knockout[knockout.length - 1];
-      thirdPlace = tieOf(semis[0].loser, semis[1].loser, 'x2', 0, '三四名决赛');
+      thirdPlace = tieOf(semis[0].loser, semis[1].loser, 'x2', 0, THIRD_PLACE_LABEL);
     }
     knockout.push(ties);
     drawnOn = cupDay(days[days.length - 1]) + 1;

@@ -53,16 +53,37 @@ export function hotMatches(
             row: { ...matchRowJson(m, baseUrl), the_match_time: m.json.begin_time },
             done: m.status === 8,
           }));
-  // Twelve at most: a few finished ones before the first unfinished, then what is live and to come.
-  const unfinished = rows.findIndex((r) => !r.done);
-  const start = unfinished < 0 ? Math.max(0, rows.length - WINDOW) : Math.max(0, unfinished - 4);
-  const shown = rows.slice(start, start + WINDOW);
+  const shown = windowOf(rows);
   const first = shown.findIndex((r) => !r.done);
   return {
     now_time: now,
     recently_page: first < 0 ? 0 : first,
     list: shown.map((r) => hotRow(r.row, competitionId)),
   };
+}
+
+/** Twelve at most: a few finished ones before the first unfinished, then what is live and to come. */
+function windowOf<T extends { done: boolean }>(rows: T[]): T[] {
+  const unfinished = rows.findIndex((r) => !r.done);
+  const start = unfinished < 0 ? Math.max(0, rows.length - WINDOW) : Math.max(0, unfinished - 4);
+  return rows.slice(start, start + WINDOW);
+}
+
+/**
+ * How many recent matches a competition has: those its hot page lists, the figure the search ("近期N场比赛")
+ * and the home tab ("最近N场") show beside it.
+ */
+export function recentMatchCount(state: StandInState, category: number, competitionId: number): number {
+  const today = dayNumber(Date.now());
+  const rows =
+    category === 2
+      ? AROUND.flatMap((d) => basketballOf(state, today + d))
+          .filter((m) => m.competition.id === competitionId)
+          .map((m) => ({ done: m.status === 10 }))
+      : AROUND.flatMap((d) => footballOf(state, today + d))
+          .filter((m) => m.competition.id === competitionId)
+          .map((m) => ({ done: m.status === 8 }));
+  return windowOf(rows).length;
 }
 
 const int = (v: unknown): number => Math.trunc(Number(v) || 0);

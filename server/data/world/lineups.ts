@@ -119,7 +119,7 @@ export interface PlayerTally {
   appearances: number;
 }
 
-/** Every player's goals, assists and cards in `matches` as far as they have been played at `now`. */
+/** Every player's goals, assists and cards in `matches` as far as they have been played at `now` (stopped matches left out). */
 export function tallies(state: StandInState, matches: readonly FootballMatch[], now: number): PlayerTally[] {
   const rows = new Map<number, PlayerTally>();
   const row = (player: Player, team: string) => {
@@ -133,7 +133,8 @@ export function tallies(state: StandInState, matches: readonly FootballMatch[], 
   };
   for (const m of matches) {
     const s = matchState(m.timeline, now - m.kickOff, m.waiting);
-    if (s.incidents.length === 0 && !(s.status >= 2 && s.status <= 8)) continue;
+    // Only a match in play or played out counts: an interrupted or abandoned one counts nowhere.
+    if (!(s.status >= 2 && s.status <= 8)) continue;
     const cast = castOf(state, m);
     const home = String(m.json.home_team_name);
     const away = String(m.json.away_team_name);

@@ -3,8 +3,16 @@ import { DEFAULT_DEMO, DEFAULT_SEED } from '../../app.ts';
 import { StandInState } from '../../core/state.ts';
 import { goalsOf, matchState } from '../football_timeline.ts';
 import { matchLength } from '../basketball_timeline.ts';
-import { basketballOf, dayNumber, footballOf, type BasketballMatch, type FootballMatch } from '../matches.ts';
+import {
+  basketballOf,
+  dateText,
+  dayNumber,
+  footballOf,
+  type BasketballMatch,
+  type FootballMatch,
+} from '../matches.ts';
 import { bracketTies, scoreRank, stageMatches } from './competition_pages.ts';
+import { homeAndAway, lineup } from '../match_detail.ts';
 import { CUP_IDS, LEAGUE_IDS, rosterOf, roundsOf, seasonsOf, stagesOf } from './competitions.ts';
 import {
   BASKETBALL_CUP_ID,
@@ -16,11 +24,13 @@ import {
   basketballTable,
   pointsOf,
   seasonFixtures,
+  seasonLabel,
   seasonStart,
   seasonIndexOf,
 } from './fixtures.ts';
 import { castOf, tallies } from './lineups.ts';
-import { competitionPlayerRanking, matchesOfTeam } from './team_pages.ts';
+import { competitionPlayerRanking, matchesOfTeam, teamPlayerRanking } from './team_pages.ts';
+import { seasonMatches } from './match_data.ts';
 import { teamRef } from './competitions.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -91,6 +101,16 @@ describe('a season of every competition', () => {
         }
       }
       expect(pairs.size).toBe(380);
+      // Home and away alternate as a fixture list has them: never three of a kind in a row.
+      for (const team of rosterOf(id)) {
+        const pattern = rounds
+          .map((r) =>
+            r.matches.find((m) => m.json.home_team_name === team || m.json.away_team_name === team)!,
+          )
+          .map((m) => (m.json.home_team_name === team ? 'H' : 'A'))
+          .join('');
+        expect(pattern, team).not.toMatch(/HHH|AAA/);
+      }
       const stage = stagesOf(id, season)[0];
       const table = (scoreRank(state, id, season, stage, BASE).list as Record<string, unknown>[][])[0];
       const finished = rounds.flatMap((r) => r.matches).filter((m) => m.status === 8);
@@ -192,6 +212,24 @@ describe('a season of every competition', () => {
       // A knockout match's round is its stage in every list.
       const tab = stageMatches(state, id, season, knockout, BASE).match_list as Record<string, unknown>[][];
       for (const row of tab.flat()) expect(row.round_num_one).not.toBe('小组赛');
+      // Each knockout round is a stage of its own: one list of its legs, the matches of its ties.
+      const rounds = stagesOf(id, season).slice(1);
+      const named = [...fixtures.knockout.map((ties) => ties[0].legs[0].label)];
+      if (fixtures.thirdPlace) named.splice(named.length - 1, 0, '三四名决赛');
+      expect(rounds.map((s) => s.name_zh)).toEqual(named);
+      expect(new Set(stagesOf(id, season).map((s) => s.stage_id)).size).toBe(rounds.length + 1);
+      const ties = [...fixtures.knockout.flat(), ...(fixtures.thirdPlace ? [fixtures.thirdPlace] : [])];
+      for (const stage of rounds) {
+        const list = stageMatches(state, id, season, stage, BASE).match_list as Record<string, unknown>[][];
+        expect(list).toHaveLength(1);
+        const own = ties.filter((t) => t.legs[0].label === stage.name_zh);
+        expect(list[0].map((row) => row.round_num_one)).toEqual(
+          own.flatMap((t) => t.legs).map(() => stage.name_zh),
+        );
+        expect(stage.round_count).toBe(own[0].legs.length);
+        const pairings = scoreRank(state, id, season, stage, BASE).list as { home_team_name: string }[];
+        expect(pairings.map((p) => p.home_team_name)).toEqual(own.map((t) => t.home));
+      }
     }
   });
 
@@ -240,7 +278,8 @@ describe('a season of every competition', () => {
             }
           }
           const scored = tallies(state, [m], now);
-          const [h, a] = s.goals;
+          // An interrupted or abandoned match counts for nobody.
+          const [h, a] = s.status >= 2 && s.status <= 8 ? s.goals : [0, 0];
           const sum = (team: unknown) =>
             scored.filter((t) => t.team === team).reduce((n, t) => n + t.goals, 0);
           expect([sum(m.json.home_team_name), sum(m.json.away_team_name)]).toEqual([h, a]);
@@ -277,6 +316,206 @@ describe('a season of every competition', () => {
       expect(SEASON_DAYS).toBeGreaterThan(41);
     },
   );
+});
+
+describe('the match, team and competition pages tell one story', () => {
+  const today = dayNumber(Date.now());
+  type Line = Record<string, number>;
+  type Past = { get_time: string; home_name: string; away_name: string; score: string };
+
+  it.each([
+    ['noon', 12 * 60],
+    ['23:40', 23 * 60 + 40],
+    ['00:10', 10],
+  ])("at %s a match page's boxes are its competition's table and the teams' own matches", (_t, minutes) => {
+    const day = seasonStart(seasonIndexOf(today)) + 55;
+    at(midnight(day) + minutes * 60_000);
+    const state = fresh();
+    const list = [...footballOf(state, day - 1), ...footballOf(state, day)];
+    const picked = [
+      ...list.filter((m) => !m.competition.cup).slice(0, 6),
+      ...list.filter((m) => m.competition.cup).slice(0, 2),
+    ];
+    expect(picked.some((m) => m.competition.cup)).toBe(true);
+    for (const m of picked) {
+      const id = m.competition.id;
+      const season = seasonsOf(id)[0];
+      const data = homeAndAway(state, m) as {
+        goal_distribution: Record<'home' | 'away', { all: { scored: [number, number][] } }>;
+        league_points: { data: Record<'home' | 'away', Record<'all' | 'home' | 'away', Line>> } | null;
+        history: Past[];
+        recent: Record<'home' | 'away', Past[]>;
+      };
+      const matches = seasonMatches(state, id, season.index).filter((x) => x.status === 8);
+      const table = m.competition.cup
+        ? undefined
+        : (
+            scoreRank(state, id, season, stagesOf(id, season)[0], BASE).list as Record<string, unknown>[][]
+          )[0];
+      for (const side of ['home', 'away'] as const) {
+        const team = String(m.json[`${side}_team_name`]);
+        const own = matches.filter((x) => x.json.home_team_name === team || x.json.away_team_name === team);
+        // The goal distribution counts the same finished matches of the season: its goals are theirs.
+        const [scored, conceded] = data.goal_distribution[side].all.scored.reduce(
+          ([f, a], [x, y]) => [f + x, a + y],
+          [0, 0],
+        );
+        const goals = own.reduce((n, x) => {
+          const [h, a] = scoreOf(x);
+          return n + (x.json.home_team_name === team ? h : a);
+        }, 0);
+        const against = own.reduce((n, x) => {
+          const [h, a] = scoreOf(x);
+          return n + (x.json.home_team_name === team ? a : h);
+        }, 0);
+        expect([scored, conceded], `${m.id} ${team}`).toEqual([goals, against]);
+        if (table) {
+          const lines = data.league_points!.data[side];
+          const row = table.find((r) => r.team_name === team)!;
+          expect(lines.all).toMatchObject({
+            played: row.total,
+            won: row.won,
+            drawn: row.draw,
+            lost: row.loss,
+            goals: row.goals,
+            against: row.goals_against,
+            pts: row.points,
+            position: row.position,
+          });
+          for (const k of ['played', 'won', 'drawn', 'lost', 'goals', 'against', 'pts'])
+            expect(lines.home[k] + lines.away[k], k).toBe(lines.all[k]);
+          // The away line's place is its place among every team's away games.
+          const awayPoints = (name: string) =>
+            matches
+              .filter((x) => x.json.away_team_name === name)
+              .reduce((n, x) => {
+                const [h, a] = scoreOf(x);
+                return n + (a > h ? 3 : a === h ? 1 : 0);
+              }, 0);
+          const mine = awayPoints(team);
+          const points = rosterOf(id).map(awayPoints);
+          expect(lines.away.pts).toBe(mine);
+          expect(lines.away.position).toBeGreaterThan(points.filter((p) => p > mine).length);
+          expect(lines.away.position).toBeLessThanOrEqual(points.filter((p) => p >= mine).length);
+        } else expect(data.league_points).toBeNull();
+        // Recent results: the team's finished matches before this one, newest first, as the lists show them.
+        const recent = data.recent[side];
+        expect(recent.length).toBeGreaterThan(0);
+        const dates = recent.map((r) => r.get_time);
+        expect([...dates].sort().reverse()).toEqual(dates);
+        expect(new Set(dates).size).toBe(dates.length);
+        for (const r of recent) {
+          expect(r.get_time < dateText(m.day)).toBe(true);
+          expect([r.home_name, r.away_name]).toContain(team);
+          const d = dayNumber(new Date(`${r.get_time}T12:00:00`).getTime());
+          const played = footballOf(state, d).find(
+            (x) => x.json.home_team_name === r.home_name && x.json.away_team_name === r.away_name,
+          );
+          expect(played?.status).toBe(8);
+          expect(played?.json.score).toBe(r.score);
+        }
+        // A meeting on a date of the recent results is that same match.
+        for (const h of data.history) {
+          const same = recent.find((r) => r.get_time === h.get_time);
+          if (same) expect(same).toEqual(h);
+        }
+      }
+      for (const h of data.history)
+        expect([h.home_name, h.away_name].sort()).toEqual(
+          [String(m.json.home_team_name), String(m.json.away_team_name)].sort(),
+        );
+    }
+  });
+
+  it("a team's scorers are its competition's, season by season, and stopped matches count nowhere", () => {
+    const day = seasonStart(seasonIndexOf(today)) + 41;
+    at(midnight(day) + 15 * 3600_000);
+    const state = fresh();
+    const team = teamRef(rosterOf(105)[0]);
+    for (const id of [101, 105])
+      for (const season of seasonsOf(id))
+        for (const field of ['goals', 'assists', 'yellow_cards']) {
+          const own = teamPlayerRanking(state, team, field, BASE, season.id);
+          const all = competitionPlayerRanking(state, id, field, 10_000, BASE, season).filter(
+            (r) => r.team_name_zh === team.name,
+          );
+          expect(own.map((r) => [r.player_id, r.num])).toEqual(all.map((r) => [r.player_id, r.num]));
+        }
+    // The league's and the cup's counts differ: neither ranking adds up the other competition.
+    const league = teamPlayerRanking(state, team, 'goals', BASE, seasonsOf(101)[0].id);
+    const cup = teamPlayerRanking(state, team, 'goals', BASE, seasonsOf(105)[0].id);
+    expect(league).not.toEqual(cup);
+    // No goal of an interrupted or abandoned match stands in any ranking.
+    const stopped = [...Array(20).keys()]
+      .flatMap((k) => footballOf(state, day - k))
+      .filter((m) => (m.status === 10 || m.status === 11) && m.timeline.stopped!.at > 0);
+    expect(stopped.length).toBeGreaterThan(0);
+    const now = Math.floor(Date.now() / 1000);
+    expect(tallies(state, stopped, now)).toEqual([]);
+  });
+
+  it('line-ups: unique names in a squad, eleven starters a side, a sent-off starter still among them', () => {
+    const day = seasonStart(seasonIndexOf(today)) + 30;
+    at(midnight(day) + 20 * 3600_000);
+    const state = fresh();
+    const now = Math.floor(Date.now() / 1000);
+    let sentOff = 0;
+    for (let d = day - 6; d < day; d++)
+      for (const m of footballOf(state, d).filter((x) => x.status === 8)) {
+        const cast = castOf(state, m);
+        for (const squad of [cast.home, cast.away]) {
+          expect(squad).toHaveLength(18);
+          expect(new Set(squad.map((p) => p.name)).size).toBe(18);
+        }
+        const shown = lineup(state, m, now).lineup as Record<
+          'home' | 'away',
+          { player_id: number; name: string; first: number; type: string }[]
+        >;
+        for (const side of ['home', 'away'] as const) {
+          const rows = shown[side];
+          expect(rows.filter((r) => r.first === 1)).toHaveLength(11);
+          const squad = side === 'home' ? cast.home : cast.away;
+          const starters = new Set(squad.slice(0, 11).map((p) => p.id));
+          for (const i of m.timeline.incidents.filter(
+            (x) => x.kind === 'red' && x.side === (side === 'home' ? 1 : 2),
+          )) {
+            const player = cast.of.get(i)?.player;
+            if (!player || !starters.has(player.id)) continue;
+            sentOff++;
+            expect(rows.find((r) => r.player_id === player.id)).toMatchObject({ first: 1, type: '4' });
+          }
+        }
+      }
+    expect(sentOff).toBeGreaterThan(0);
+  });
+
+  it('a match left "待定" is called off within days, on its own day and in every list after', () => {
+    const day = seasonStart(seasonIndexOf(today)) + 20;
+    at(midnight(day) + 12 * 3600_000);
+    const state = fresh();
+    const undecided = footballOf(state, day).filter((m) => m.status === 13);
+    expect(undecided.length).toBeGreaterThan(0);
+    vi.setSystemTime(midnight(day + 1) + 12 * 3600_000);
+    expect(
+      footballOf(state, day)
+        .filter((m) => m.status === 13)
+        .map((m) => m.id),
+    ).toEqual(undecided.map((m) => m.id));
+    vi.setSystemTime(midnight(day + 2) + 12 * 3600_000);
+    const later = footballOf(state, day);
+    for (const m of undecided) expect(later.find((x) => x.id === m.id)?.status).toBe(12);
+    for (let d = day - 30; d <= day; d++)
+      expect(footballOf(state, d).some((m) => m.status === 13)).toBe(false);
+  });
+
+  it.each([
+    [0, '2026'],
+    [-1, '2025-2026'],
+    [4, '2026-2027'],
+    [5, '2027'],
+  ])('season %i is called "%s", the years it is played in', (index, label) => {
+    expect(seasonLabel(index)).toBe(label);
+  });
 });
 
 describe('a basketball season of every competition', () => {

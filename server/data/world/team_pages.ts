@@ -1,5 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
-import { competitionPicture, type FootballMatch } from '../matches.ts';
+import { competitionPicture, dayNumber, type FootballMatch } from '../matches.ts';
+import { seasonIndexOf, seasonLabel } from './fixtures.ts';
 import { personName, teamPicture } from '../names.ts';
 import { seededRng } from '../seeded.ts';
 import {
@@ -17,6 +18,7 @@ import {
   teamRef,
   unknownFacts,
   type Player,
+  type Season,
   type TeamRef,
 } from './competitions.ts';
 import { fullTime } from './competition_pages.ts';
@@ -26,11 +28,16 @@ import { tallies, type PlayerTally } from './lineups.ts';
 
 type Json = Record<string, unknown>;
 
-/** The season keys of a team's matches: this season and the one before. */
-export const TEAM_SEASONS = [
-  { key: '2026', value: '2025-2026', current: true },
-  { key: '2025', value: '2024-2025', current: false },
-] as const;
+/** The season keys of a team's matches: this season and the one before, named as on the calendar. */
+export function teamSeasons(
+  today = dayNumber(Date.now()),
+): { key: string; value: string; current: boolean }[] {
+  const index = seasonIndexOf(today);
+  return [
+    { key: '2026', value: seasonLabel(index), current: true },
+    { key: '2025', value: seasonLabel(index - 1), current: false },
+  ];
+}
 
 /** A team's matches of every competition it plays in, in one of its two seasons, in kick-off order. */
 export function matchesOfTeam(
@@ -87,7 +94,8 @@ export function teamMatchList(
   page: number,
   baseUrl: string,
 ): Json {
-  const season = TEAM_SEASONS.find((s) => s.key === seasonKey) ?? TEAM_SEASONS[0];
+  const seasons = teamSeasons();
+  const season = seasons.find((s) => s.key === seasonKey) ?? seasons[0];
   const rows = matchesOfTeam(state, team, season.current, competitionId);
   const groups = new Map<string, Json[]>();
   for (const r of rows) {
@@ -233,14 +241,36 @@ function figure(state: StandInState, t: PlayerTally, field: string): number {
 
 const ranked = (rows: Tallied[]) => rows.filter((x) => x.n > 0).sort((a, b) => b.n - a.n || a.p.id - b.p.id);
 
-/** A team's players ranked by one statistic of its current season's matches; players without any are left out. */
+/**
+ * The competition season a team's ranking is asked for (`season_id` names both, as "/season_list" gives
+ * them); else its league's current season.
+ */
+export function teamRankingSeason(
+  team: TeamRef,
+  seasonId: number,
+): { competitionId: number; season: Season } {
+  const own = competitionsOfTeam(team.name);
+  for (const c of own) {
+    const season = seasonsOf(c.id).find((s) => s.id === seasonId);
+    if (season) return { competitionId: c.id, season };
+  }
+  const id = own[0]?.id ?? 101;
+  return { competitionId: id, season: seasonsOf(id)[0] };
+}
+
+/**
+ * A team's players ranked by one statistic of one competition season: the competition's own tallies of
+ * the team's players, so a player reads the same figure on both pages; players without any are left out.
+ */
 export function teamPlayerRanking(
   state: StandInState,
   team: TeamRef,
   field: string,
   baseUrl: string,
+  seasonId = 0,
 ): Json[] {
-  const matches = matchesOfTeam(state, team, true).map((r) => r.match);
+  const { competitionId, season } = teamRankingSeason(team, seasonId);
+  const matches = roundsOf(state, competitionId, season).flatMap((r) => r.matches);
   const own = tallies(state, matches, Math.floor(Date.now() / 1000)).filter((t) => t.team === team.name);
   return ranked(own.map((t) => ({ p: t.player, team: t.team, n: figure(state, t, field) }))).map(
     ({ p, n }) => ({

@@ -74,7 +74,7 @@ describe('the competition frame', () => {
     await logic.checkHasPlan('101');
     await logic.getCompetitionDetail('101');
     expect([logic.hasPlan, logic.loaded, initialTab(logic.hasPlan, true)]).toEqual([false, true, 2]);
-    expect(logic.currentSeason.year).toBe('2025-2026');
+    expect(logic.currentSeason.year).toBe(seasonsOf(101)[0].year);
     expect(logic.seasonId).toBe('10126');
     await logic.checkHasPlan('101');
     expect(logic.hasPlan).toBe(true);
