@@ -131,7 +131,7 @@ function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: 
           id: 200_002,
           user_name: '推荐专家',
           user_img: '',
-          desc: '擅长五大联赛',
+          desc: '擅长四大联赛',
           tag_name: '足球',
         };
         break;
