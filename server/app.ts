@@ -13,6 +13,7 @@ import { decryptField, publicKeyPem } from './core/rsa.ts';
 import { verifySign } from './core/sign.ts';
 import { registerSockets } from './core/socket_routes.ts';
 import { liveCallSockets } from './routes/live_room.ts';
+import { startGoalAlerts, type GoalAlerts } from './routes/goal_alerts.ts';
 import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
@@ -55,6 +56,8 @@ export interface StandIn {
   faults: FaultTable;
   requests: RequestLog;
   sockets: Sockets;
+  /** The goals pushed as the world plays them; `scan()` looks at once (tests move the clock, then scan). */
+  goalAlerts: GoalAlerts;
   publicKeyPem(): string;
   decryptField(base64: string): string | null;
   /**
@@ -174,8 +177,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     return reply.code(404).send(fail(404, '接口不存在'));
   });
 
+  const goalAlerts = startGoalAlerts(state, sockets);
   app.addHook('preClose', (done) => {
     closing.abort();
+    goalAlerts.close();
     done();
   });
   if (persisted) {
@@ -258,6 +263,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     faults,
     requests,
     sockets,
+    goalAlerts,
     publicKeyPem,
     decryptField,
     origin: persisted?.origin ?? 'seeded',

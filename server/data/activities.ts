@@ -2,6 +2,8 @@ import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { comingKickOff } from './world/publication.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
+import { FOOTBALL_COMPETITIONS } from './matches.ts';
+import { rosterOf } from './world/rosters.ts';
 import type { Json } from './promo.ts';
 import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
 import { withGuessingState } from './guessing_activities.ts';
@@ -272,13 +274,14 @@ export function activityRecord(
         {
           ...guessingRecord(id, 4, '本周冠军竞猜', baseUrl, worldEpoch(state) * 1000),
           option: 3,
-          activity_option: ['曼城', '阿森纳', '利物浦', '皇马', '巴萨', '拜仁', '国米', '巴黎'].map(
-            (name, i) => ({
+          // Teams of the world's first league, each with its own badge.
+          activity_option: rosterOf(FOOTBALL_COMPETITIONS[0].id)
+            .slice(0, 8)
+            .map((name, i) => ({
               ...option(id, 100 + i, name),
               count: String(10 + i * 7),
-              image_url: `${baseUrl}/static/img/team_${i * 3}.svg`,
-            }),
-          ),
+              image_url: teamPicture(baseUrl, name),
+            })),
         },
         userId,
       );

@@ -208,7 +208,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
       4,
       {
         id: 2,
-        plan_title: '英超焦点：主胜稳了吗',
+        plan_title: '东甲焦点：主胜稳了吗',
         plan_price: '18',
         plan_id: 64001,
         user_name: long.name,
@@ -237,7 +237,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   const servicePlan = {
     id: 64001,
     expert_id: peer,
-    title: '英超焦点：主胜稳了吗',
+    title: '东甲焦点：主胜稳了吗',
     price: '18',
     end_time: now + 300,
     now_time: now,
@@ -267,8 +267,8 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
         keyword: '',
       },
     ],
-    [long.messages[LONG_HISTORY - 12], 21, { live_room_id: '1001', room_name: '今晚20:00英超直播' }],
-    [long.messages[LONG_HISTORY - 10], 24, { id: 1, expert_id: peer, title: '周末五大联赛前瞻', img: '' }],
+    [long.messages[LONG_HISTORY - 12], 21, { live_room_id: '1001', room_name: '今晚20:00东甲直播' }],
+    [long.messages[LONG_HISTORY - 10], 24, { id: 1, expert_id: peer, title: '周末四大联赛前瞻', img: '' }],
     [long.messages[LONG_HISTORY - 8], 25, { id: 2, expert_id: peer, title: '昨晚直播回顾', img: '' }],
     [long.messages[LONG_HISTORY - 6], 30, {}],
   ];
@@ -303,7 +303,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   for (const c of [one[8], one[9]]) {
     const last = c.messages[c.messages.length - 1];
     last.type = 2;
-    last.message = c.marker === '[直播]' ? '正在直播：英超焦点战' : '今晚20:00直播：欧冠前瞻';
+    last.message = c.marker === '[直播]' ? '正在直播：东甲焦点战' : '今晚20:00直播：环海杯前瞻';
   }
   return { userId, conversations, nextMessageId };
 }

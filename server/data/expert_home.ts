@@ -86,7 +86,7 @@ export function expertConfiguration(
       user_id: id,
       user_name: expert.user_name,
       user_img: `${baseUrl}/static/img/expert_${id}.png`,
-      desc: `${expert.desc}擅长英超、西甲与欧冠，长期跟踪球队状态与盘口变化，逢大赛必出深度分析，欢迎关注交流。`,
+      desc: `${expert.desc}擅长东甲、西超与环海杯，长期跟踪球队状态与盘口变化，逢大赛必出深度分析，欢迎关注交流。`,
       fensi: String(fans),
       zhong: `近10中${expert.mingzhong_rate}\n近期状态火热`,
       is_subscribe: followed ? '1' : '0',
@@ -198,7 +198,7 @@ export function periodJson(c: ColumnSeed, period: number, bought: boolean): Json
   return {
     id: periodId(c.id, period),
     period,
-    period_foreshow: `<p>第${period}期：覆盖本周五大联赛焦点战，预计推荐6场。</p><p><a href="app_jump?app_url=mine_expert&id=${c.expert.user_id}">查看专家主页</a></p>`,
+    period_foreshow: `<p>第${period}期：覆盖本周四大联赛焦点战，预计推荐6场。</p><p><a href="app_jump?app_url=mine_expert&id=${c.expert.user_id}">查看专家主页</a></p>`,
     // Coming: two days from now; on presale: one day, one hour, one minute and one second left.
     presell_start_at: type === 1 ? now + 2 * DAY : now - DAY,
     presell_end_at: type === 2 ? now + DAY + 3661 : now - 3600,
@@ -212,7 +212,7 @@ export function periodJson(c: ColumnSeed, period: number, bought: boolean): Json
       over_num: finished ? 5 : 0,
       match_red: finished ? 4 : 0,
       rate: finished ? '80' : '0',
-      event_name: '英超',
+      event_name: '东甲',
       wl_list: finished ? [1, 2, 0, 1, 1] : [],
     },
   };
@@ -220,7 +220,7 @@ export function periodJson(c: ColumnSeed, period: number, bought: boolean): Json
 
 export function columnCard(c: ColumnSeed, baseUrl: string): Json {
   return {
-    title: `${c.expert.user_name}的${['英超', '西甲', '意甲', '德甲', '欧冠'][c.n % 5]}专栏`,
+    title: `${c.expert.user_name}的${['东甲', '西超', '南职', '北冠', '环海杯'][c.n % 5]}专栏`,
     user_name: c.expert.user_name,
     user_img: `${baseUrl}/static/img/expert_${c.expert.user_id}.png`,
     period: c.newest,
@@ -331,7 +331,7 @@ export function expertVideos(expert: ExpertRow, baseUrl: string): { list: Json[]
   }));
   const gather_title = [
     { id: 77, user_id: expert.user_id, title: '周末焦点战合集', period_number: 6 },
-    { id: 78, user_id: expert.user_id, title: '欧冠赛前速递', period_number: 4 },
+    { id: 78, user_id: expert.user_id, title: '环海杯赛前速递', period_number: 4 },
   ];
   return { list, gather_title };
 }

@@ -30,7 +30,7 @@ export function expertRows(state: StandInState): ExpertRow[] {
         user_id: 200001 + i,
         user_name: name,
         type: i % 4 === 3 ? 1 : 2,
-        desc: `${name}，专注五大联赛与篮球赛事分析。`,
+        desc: `${name}，专注四大联赛与篮球赛事分析。`,
         fensi,
         // A run of red plans is also hits among the last ten: never more than "近10中" says.
         hong: Math.min(streak, hits),

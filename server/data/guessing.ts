@@ -31,9 +31,9 @@ export const PAST_QUESTION = 25;
 
 /** Questions by their number of options, so each question's options answer it. */
 const TOPICS: Record<number, readonly string[]> = {
-  2: ['本轮西甲，主队能否零封对手？', '意甲德比，上半场能否出现进球？', '法甲今晚，主队能否先进球？'],
-  3: ['英超焦点战，谁能拿下三分？'],
-  4: ['德甲榜首大战，总进球数是多少？', '英超周末焦点战，赛果会是哪一种？'],
+  2: ['本轮西超，主队能否零封对手？', '南职德比，上半场能否出现进球？', '青乙今晚，主队能否先进球？'],
+  3: ['东甲焦点战，谁能拿下三分？'],
+  4: ['北冠榜首大战，总进球数是多少？', '东甲周末焦点战，赛果会是哪一种？'],
 };
 
 interface Answer {

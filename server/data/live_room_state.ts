@@ -58,6 +58,18 @@ export interface RoomLive {
   /** Everyone who joined, and the most in the room at once (older snapshots lack them). */
   visitors?: Set<number>;
   peak?: number;
+  /** Prohibited words the host said, oldest first (older snapshots lack them). */
+  words?: SaidWord[];
+  /** The newest record the host has read in the violation notice. */
+  wordsSeen?: number;
+}
+
+/** One prohibited word as the host said it. */
+export interface SaidWord {
+  id: number;
+  word: string;
+  /** Epoch seconds. */
+  at: number;
 }
 
 export interface OnlineRow {
@@ -71,8 +83,38 @@ export interface OnlineRow {
 }
 
 export const ONLINE_SEED_COUNT = 120;
-/** The prohibited words the seeded rooms report. */
+/**
+ * Words refused in the world's chats: a host who says one on air has it masked in the room's chat and
+ * recorded for the violation notice; a fan group refuses a text holding one.
+ */
 export const SENSITIVE_WORDS = ['外挂', '代充', '私下交易'] as const;
+
+/**
+ * The prohibited words in a host's message, each once, and the message with every one of them masked.
+ * Longer words are looked for first, so one inside another is not counted twice.
+ */
+export function screenWords(text: string): { found: string[]; masked: string } {
+  const found: string[] = [];
+  let masked = text;
+  for (const word of [...SENSITIVE_WORDS].sort((a, b) => b.length - a.length)) {
+    if (!masked.includes(word)) continue;
+    found.push(word);
+    masked = masked.split(word).join('*'.repeat(word.length));
+  }
+  return { found, masked };
+}
+
+/** Records the words in the room, newest last; answers the records made. */
+export function recordWords(live: RoomLive, roomId: number, words: string[], at: number): SaidWord[] {
+  const list = (live.words ??= []);
+  const made = words.map((word, i) => ({ id: roomId * 100_000 + list.length + i + 1, word, at }));
+  list.push(...made);
+  return made;
+}
+
+/** The viewers of a room that joined it: everyone but its host. */
+export const joinedViewers = (room: LiveRoom, ids: Iterable<number>): number =>
+  [...ids].filter((id) => id !== room.createUserId).length;
 
 function seedOnline(state: StandInState, room: LiveRoom, start: number): OnlineRow[] {
   const rng = seededRng(state, `liveOnline:${room.id}`);
@@ -131,7 +173,7 @@ function seedChat(state: StandInState, room: LiveRoom, hostName: string, start: 
           id: 200_002,
           user_name: '推荐专家',
           user_img: '',
-          desc: '擅长五大联赛',
+          desc: '擅长四大联赛',
           tag_name: '足球',
         };
         break;

@@ -53,8 +53,8 @@ export function liveRooms(state: StandInState): LiveRoom[] {
       ...extra,
     });
     return [
-      room(1001, '英超焦点战前瞻', host(0), 'open', {
-        notice: '欢迎来到直播间！今晚20:00英超焦点战前瞻，理性看球，文明发言。',
+      room(1001, '东甲焦点战前瞻', host(0), 'open', {
+        notice: '欢迎来到直播间！今晚20:00东甲焦点战前瞻，理性看球，文明发言。',
         hot: 52_480,
         appExt: { width: 720, height: 1280 },
         animation: true,
@@ -64,14 +64,14 @@ export function liveRooms(state: StandInState): LiveRoom[] {
         hint: '主播生日，四位数字',
       }),
       room(1003, '方案解读直播间', host(2), 'planBuyers'),
-      room(1004, '欧冠之夜', host(3), 'refused'),
+      room(1004, '环海杯之夜', host(3), 'refused'),
       room(1005, '我的直播间', state.demoUserId, 'open', {
         camera: 1,
         notice: '主播正在开播，欢迎大家进来聊球。',
         appExt: { width: 720, height: 1280 },
       }),
       room(1006, '篮球夜谈', host(4), 'assistant'),
-      room(1007, '德甲赛前连线', host(5), 'open', { camera: 1, liveMethod: 2 }),
+      room(1007, '北冠赛前连线', host(5), 'open', { camera: 1, liveMethod: 2 }),
       room(1008, '昨夜复盘', host(6), 'open', { ended: true, notice: '本场直播已结束，感谢观看。' }),
     ];
   });

@@ -231,7 +231,7 @@ const NOTICES: readonly Notice[] = [
   { type: '5', type_class: 9, title: '优惠券到账', content: '您获得了一张10元优惠券，已放入卡券。' },
   { type: '16', type_class: 2, title: '红包到账', content: '邀请奖励红包已到账。' },
   { type: '27', type_class: 3, title: '红包即将过期', content: '您有1个红包将在3天后过期。' },
-  { type: '3', type_class: 23, title: '新文章推荐', content: '本周五大联赛前瞻已发布。', other_id: '301' },
+  { type: '3', type_class: 23, title: '新文章推荐', content: '本周四大联赛前瞻已发布。', other_id: '301' },
   {
     type: '4',
     type_class: 31,

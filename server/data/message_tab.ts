@@ -12,7 +12,7 @@ export const OLDER_RECOMMENDATIONS = 47;
 const FIRST_OLDER_ID = 7001;
 const FIRST_RECENT_ID = 8001;
 
-const TITLES = ['今日焦点赛事前瞻', '周末五大联赛必看', '专家连红榜更新', '篮球夜场推荐', '冷门预警'];
+const TITLES = ['今日焦点赛事前瞻', '周末四大联赛必看', '专家连红榜更新', '篮球夜场推荐', '冷门预警'];
 
 interface Recommendation {
   id: number;

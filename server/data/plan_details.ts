@@ -27,23 +27,23 @@ export const UNSAFE_ANALYSIS =
 export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
   {
     id: 64001,
-    title: '英超焦点战 主队状态火热',
+    title: '东甲焦点战 主队状态火热',
     sf: 1880,
     left: ON_SALE_LEFT,
     extra: { refund: '4', plan_status: 2 },
   },
   {
     id: 64002,
-    title: '西甲夜场 稳胆推荐',
+    title: '西超夜场 稳胆推荐',
     sf: 2800,
     left: 0,
     extra: { refund: '2', budan_id: 64013, plan_status: 5, result: '2中2，红单', is_end: 1 },
   },
-  { id: 64003, title: '免费看 德甲下午场', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0, plan_status: 2 } },
-  { id: 64004, title: '意甲补时 方案已关闭', sf: 1800, left: ON_SALE_LEFT, extra: { status: 8 } },
-  { id: 64005, title: '法甲 已下架方案', sf: 1800, left: ON_SALE_LEFT, extra: { is_remove: 1 } },
-  { id: 64006, title: '荷甲 专家已下架', sf: 1800, left: ON_SALE_LEFT, extra: { expert_status: 0 } },
-  { id: 64007, title: '葡超 售卖已截止', sf: 1880, left: 0, extra: { is_end: 1, plan_status: 4 } },
+  { id: 64003, title: '免费看 北冠下午场', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0, plan_status: 2 } },
+  { id: 64004, title: '南职补时 方案已关闭', sf: 1800, left: ON_SALE_LEFT, extra: { status: 8 } },
+  { id: 64005, title: '青乙 已下架方案', sf: 1800, left: ON_SALE_LEFT, extra: { is_remove: 1 } },
+  { id: 64006, title: '金丙 专家已下架', sf: 1800, left: ON_SALE_LEFT, extra: { expert_status: 0 } },
+  { id: 64007, title: '临青 售卖已截止', sf: 1880, left: 0, extra: { is_end: 1, plan_status: 4 } },
   { id: 64008, title: '限量方案 已售罄', sf: 5800, left: ON_SALE_LEFT, extra: { limit_sale_status: 3 } },
   {
     id: 64009,
@@ -60,7 +60,7 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
   },
   {
     id: 64010,
-    title: '计划单关联方案 英冠',
+    title: '计划单关联方案 云女',
     sf: 1850,
     left: ON_SALE_LEFT,
     extra: { project_plan_message: '本方案已加入计划单，购买计划单免费查看', project_main_plan_id: 64011 },
@@ -73,7 +73,7 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     left: ON_SALE_LEFT,
     extra: { refund_type: '3' },
   },
-  { id: 64013, title: '补单方案 西甲', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0 } },
+  { id: 64013, title: '补单方案 西超', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0 } },
   {
     id: 64014,
     title: '异常方案 补贴已发放',
@@ -108,7 +108,7 @@ const wdl = (spf: string, wl = 0, spf_result = ''): Json => ({
 export const TALENT_DETAILS: readonly TalentDetailShape[] = [
   {
     id: 65001,
-    title: '达人精选 英超二串一',
+    title: '达人精选 东甲二串一',
     sf: 1800,
     left: ON_SALE_LEFT,
     sport: 'football',
@@ -150,7 +150,7 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
   },
   {
     id: 65003,
-    title: '篮球达人 NBA让分',
+    title: '篮球达人 东篮让分',
     sf: 1200,
     left: ON_SALE_LEFT,
     sport: 'basketball',

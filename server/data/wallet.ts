@@ -1,5 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { dateTimeText } from './seeded.ts';
+import { FOOTBALL_COMPETITIONS } from './matches.ts';
+import { rosterOf } from './world/rosters.ts';
 
 type Json = Record<string, unknown>;
 
@@ -213,12 +215,15 @@ export function publishedPlans(type: number, userId: number, userName: string): 
     // Ids of their own: the talents' listed plans hold 71001 and 72001 on.
     const id = (type === 1 ? 76001 : 77001) + i;
     const status = type === 1 ? [0, 3, 4, 2][i % 4] : 1;
+    // One of the world's four hot leagues, and two of its teams.
+    const league = FOOTBALL_COMPETITIONS[i % 4];
+    const teams = rosterOf(league.id);
     return {
       base_info: {
         tuijian_id: id,
         user_id: userId,
         user_name: userName,
-        title: `${['英超', '西甲', '德甲', '意甲'][i % 4]}焦点战分析 ${i + 1}`,
+        title: `${league.short}焦点战分析 ${i + 1}`,
         sf: i % 3 === 0 ? 0 : 1800,
         status,
         error: status === 3 ? '分析内容过短' : status === 4 ? '赛事已开赛' : '',
@@ -233,10 +238,10 @@ export function publishedPlans(type: number, userId: number, userName: string): 
         {
           id: String(id),
           match_id: String(3_000_000 + i),
-          competition_name: '英超',
+          competition_name: league.short,
           match_time: String(Math.floor((BASE + (i + 1) * DAY) / 1000)),
-          home_team_name: '曼城',
-          away_team_name: '利物浦',
+          home_team_name: teams[i % teams.length],
+          away_team_name: teams[(i + 1) % teams.length],
         },
       ],
     };

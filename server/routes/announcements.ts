@@ -1,7 +1,7 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../data/experts.ts';
-import { hostNameOf, roomLive } from '../data/live_room_state.ts';
+import { hostNameOf, joinedViewers, roomLive } from '../data/live_room_state.ts';
 import { liveRooms, type LiveRoom } from '../data/live_rooms.ts';
 import { popularSolutions, sheetExpert } from '../data/plan_feeds.ts';
 import {
@@ -130,7 +130,7 @@ function historyRows(ctx: SignedInContext, yearMonth: string) {
         1,
         Math.round(((live.ended ? live.endedAt : Date.now() / 1000) - live.startedAt) / 60),
       ),
-      audience: live.present.size + live.online.length,
+      audience: live.online.length + joinedViewers(room, live.visitors ?? live.present),
       orders: 0,
       income: 0,
       living: !live.ended,

@@ -178,7 +178,16 @@ describe('the live room paths', () => {
       has_more: false,
     });
     const viewer = await login(viewerPhone);
-    expect((await call('get', '/live_room/user/join_live_room', { room_id: roomId }, viewer)).code).toBe(200);
+    // The host joins its own room as the app does; it is no viewer of it.
+    for (const token of [host, viewer])
+      expect((await call('get', '/live_room/user/join_live_room', { room_id: roomId }, token)).code).toBe(
+        200,
+      );
+    for (const token of [host, viewer])
+      await call('get', '/live_room/user/user_online_event', { room_id: roomId, seconds: 30 }, token);
+    expect(
+      (await call('get', '/live/expert/get_sensitive_words_detail', { room_id: roomId, page: 1 }, host)).data,
+    ).toEqual([]);
     expect((await call('post', '/live/expert/end_live_room', { room_id: roomId }, host)).code).toBe(200);
     const info = (await call('get', '/live_room/user/get_live_room_info', { room_id: roomId }, viewer)).data;
     expect([info.audience_size, info.max_online_people, info.live_time, info.pay_price]).toEqual([
@@ -187,6 +196,79 @@ describe('the live room paths', () => {
       '0小时1分钟',
       '0.00',
     ]);
+  });
+
+  it("records the host's refused words in its own room with their times, masks them and tells the host", async () => {
+    const host = await login();
+    const viewer = await login(viewerPhone);
+    const hostSocket = await boundClient(host);
+    const viewerSocket = await boundClient(viewer);
+    try {
+      for (const [token, client] of [
+        [host, hostSocket],
+        [viewer, viewerSocket],
+      ] as const)
+        await call('post', '/live/chat/bind_uid', { room_id: 1005, client_id: client.id }, token);
+      const flags = async () => {
+        const info = (await call('get', '/live_room/user/get_live_room_info', { room_id: 1005 }, host)).data;
+        return [info.whether_sensitive_words, info.whether_latest_sensitive_words];
+      };
+      const words = async (roomId: number) =>
+        (await call('get', '/live/expert/get_sensitive_words_detail', { room_id: roomId, page: 1 }, host))
+          .data as { word: string; record_time_desc: string }[];
+      expect(await flags()).toEqual([0, 0]);
+      // A viewer's words are not the host's violations.
+      await call(
+        'post',
+        '/live/chat/user_send_message',
+        { room_id: 1005, msg_type: 1, message: '外挂' },
+        viewer,
+      );
+      const sent = await call(
+        'post',
+        '/live/chat/expert_send_message',
+        { room_id: 1005, to: 1005, is_special: 0, msg_type: 1, message: '有外挂的私下交易找我' },
+        host,
+      );
+      expect(sent.data.content.message).toBe('有**的****找我');
+      await until(() => hostSocket.frames.some((f) => f.scene === 113));
+      expect(hostSocket.frames.find((f) => f.scene === 113)).toMatchObject({ message: { room_id: 1005 } });
+      expect(viewerSocket.frames.filter((f) => f.scene === 113)).toEqual([]);
+      expect(await flags()).toEqual([1, 1]);
+      const d = new Date(sent.data.send_timestamp * 1000);
+      const clock = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      const listed = await words(1005);
+      expect(listed.map((w) => w.word).sort()).toEqual(['外挂', '私下交易'].sort());
+      for (const w of listed) expect(w.record_time_desc.endsWith(clock)).toBe(true);
+      // Read: still recorded, no longer new; another room has nothing of it.
+      expect(await flags()).toEqual([1, 0]);
+      const made = await call(
+        'post',
+        '/live/expert/add_live_room',
+        {
+          room_name: '第二场',
+          cover_img: '/static/img/live_cover_0.svg',
+          push_scope: { consumption_amount: '0-100' },
+          live_method: 1,
+        },
+        await login('13800000077'),
+      );
+      expect(made.code).toBe(200);
+      const other = await login('13800000077');
+      expect(
+        (
+          await call(
+            'get',
+            '/live/expert/get_sensitive_words_detail',
+            { room_id: made.data.room_id, page: 1 },
+            other,
+          )
+        ).data,
+      ).toEqual([]);
+    } finally {
+      hostSocket.socket.close();
+      viewerSocket.socket.close();
+    }
   });
 
   it('lists 120 viewers with offsets and search, and a kicked one leaves the list', async () => {
@@ -219,7 +301,8 @@ describe('the live room paths', () => {
       { room_id: 1005, page: 1 },
       host,
     );
-    expect(words.data.map((w: { word: string }) => w.word)).toEqual(['外挂', '代充', '私下交易']);
+    // Nothing said, nothing recorded: a seeded room's notice starts empty.
+    expect(words.data).toEqual([]);
     const viewer = await login(viewerPhone);
     expect(
       (await call('get', '/live/expert/get_sensitive_words_detail', { room_id: 1005 }, viewer)).code,

@@ -6,11 +6,13 @@ import type { Sockets } from '../core/sockets.ts';
 import { giftOfGrant, grantCoupon, packGrant } from '../data/world/granted_coupons.ts';
 import { expertRows } from '../data/experts.ts';
 import {
-  SENSITIVE_WORDS,
   callSig,
   hostNameOf,
+  joinedViewers,
   liveWorld,
+  recordWords,
   roomLive,
+  screenWords,
   type ChatRow,
   type RoomLive,
 } from '../data/live_room_state.ts';
@@ -59,20 +61,47 @@ export function pushToRoom(
   return sent;
 }
 
+/** Sends a frame to the clients bound to the room that one user holds (the host's own notices). */
+function pushToUserInRoom(
+  ctx: { state: StandInState; sockets: Sockets },
+  roomId: number,
+  userId: number,
+  frame: Json,
+): number {
+  let sent = 0;
+  for (const id of liveWorld(ctx.state).bindings.get(roomId) ?? [])
+    if (ctx.sockets.data.clients.get(id)?.userId === userId && ctx.sockets.data.send(id, frame)) sent++;
+  return sent;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** When a word was said: its time today, with its date on an earlier day. */
+function recordTime(at: number): string {
+  const d = new Date(at * 1000);
+  const today = new Date();
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return d.toDateString() === today.toDateString()
+    ? time
+    : `${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
+}
+
 function roomOf(ctx: SignedInContext): { room: LiveRoom; live: RoomLive } | undefined {
   const room = roomById(ctx.state, ctx.int('room_id'));
   return room ? { room, live: roomLive(ctx.state, room) } : undefined;
 }
 
+/** Viewers in the room now: the seeded ones and the accounts that joined, its host not among them. */
+const viewersNow = (room: LiveRoom, live: RoomLive) => live.online.length + joinedViewers(room, live.present);
+
 /** A room's closing figures, from what happened in it: its time on air, its viewers and their stay. */
-function endFigures(live: RoomLive): Json {
+function endFigures(room: LiveRoom, live: RoomLive): Json {
   const minutes = Math.max(1, Math.round(((live.endedAt || now()) - live.startedAt) / 60));
-  const stays = [...live.presence.values()];
+  const stays = [...live.presence].filter(([id]) => id !== room.createUserId).map(([, s]) => s);
   const average = stays.length > 0 ? Math.round(stays.reduce((a, b) => a + b, 0) / stays.length / 60) : 0;
   return {
     hot: live.hot,
-    audience_size: live.online.length + (live.visitors?.size ?? live.present.size),
-    max_online_people: Math.max(live.peak ?? 0, live.online.length + live.present.size),
+    audience_size: live.online.length + joinedViewers(room, live.visitors ?? live.present),
+    max_online_people: Math.max(live.peak ?? 0, viewersNow(room, live)),
     live_time: `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`,
     average_online_time_desc: `${average}分钟`,
     // Nothing is sold inside a room in this world, so a room takes no money.
@@ -135,11 +164,13 @@ function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
     live_match_url: room.animation && !live.ended ? roomAnimation(ctx, room) : '',
     server_time: now(),
     is_all_banned_speak: live.allBanned ? 1 : 0,
-    whether_latest_sensitive_words: 0,
-    whether_sensitive_words: 0,
+    // What the host said that the notice lists, and whether the host has read the newest of it.
+    whether_latest_sensitive_words:
+      role === 2 && (live.words?.at(-1)?.id ?? 0) > (live.wordsSeen ?? 0) ? 1 : 0,
+    whether_sensitive_words: role === 2 && (live.words?.length ?? 0) > 0 ? 1 : 0,
   };
   if (room.appExt) info.app_ext = [{ ...room.appExt, video_mirror_type: '0', front_camera: '1' }];
-  if (live.ended) Object.assign(info, endFigures(live));
+  if (live.ended) Object.assign(info, endFigures(room, live));
   else
     info.user_sign_info = {
       sdkAppId: CALL_APP_ID,
@@ -189,7 +220,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const live = found.live;
     live.present.add(ctx.user.profile.id);
     (live.visitors ??= new Set()).add(ctx.user.profile.id);
-    live.peak = Math.max(live.peak ?? 0, live.online.length + live.present.size);
+    live.peak = Math.max(live.peak ?? 0, viewersNow(found.room, live));
     return ctx.ok();
   });
 
@@ -218,7 +249,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
     live.ended = true;
     live.endedAt = now();
     pushToRoom(ctx, room.id, { scene: 53, message: { room_id: room.id } });
-    pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(live) } });
+    pushToRoom(ctx, room.id, { scene: 69, message: { room_id: room.id, data: endFigures(room, live) } });
     return ctx.ok();
   });
 
@@ -263,12 +294,16 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const found = roomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
-    if (ctx.int('page', 1) > 1) return ctx.ok([]);
+    // Newest first; reading the first page is the host looking at the notice.
+    const words = [...(found.live.words ?? [])].reverse();
+    const size = Math.max(1, Math.min(50, ctx.int('page_size', PAGE)));
+    const page = Math.max(1, ctx.int('page', 1));
+    if (page === 1 && words.length > 0) found.live.wordsSeen = words[0].id;
     return ctx.ok(
-      SENSITIVE_WORDS.map((word, i) => ({
-        id: found.room.id * 10 + i + 1,
-        word,
-        record_time_desc: `${String(20 + i).padStart(2, '0')}:${String(5 + i * 7).padStart(2, '0')}`,
+      words.slice((page - 1) * size, page * size).map((w) => ({
+        id: w.id,
+        word: w.word,
+        record_time_desc: recordTime(w.at),
       })),
     );
   });
@@ -312,6 +347,8 @@ export const liveRoomRoutes: RouteModule = (api) => {
     const message = ctx.text('message');
     if ((type !== 1 && type !== 2) || message === '' || message.length > 500) return ctx.badRequest();
     if (type === 2 && !/^(https?:\/\/|\/static\/)/.test(message)) return ctx.badRequest();
+    // The host's words are screened: a prohibited one is masked, recorded for the notice, and the host told.
+    const screened = role === 2 && type === 1 ? screenWords(message) : { found: [], masked: message };
     const special = host && ctx.int('is_special') === 1;
     const to = special ? ctx.int('to') : 0;
     const toName = special ? (live.chat.find((r) => r.from_user_id === to)?.from_user_name ?? '') : '';
@@ -336,11 +373,18 @@ export const liveRoomRoutes: RouteModule = (api) => {
       vip_level: 0,
       // Stored in full, as the app draws only http(s) pictures.
       content: {
-        message: type === 2 && message.startsWith('/static/') ? `${ctx.baseUrl}${message}` : message,
+        message: type === 2 && message.startsWith('/static/') ? `${ctx.baseUrl}${message}` : screened.masked,
       },
     };
     live.chat.push(row);
     if (!liveWorld(ctx.state).dropEcho) pushToRoom(ctx, room.id, { scene: 50, message: row });
+    if (screened.found.length > 0) {
+      const made = recordWords(live, room.id, screened.found, row.send_timestamp);
+      pushToUserInRoom(ctx, room.id, user.id, {
+        scene: 113,
+        message: { room_id: room.id, words: made.map((w) => w.word) },
+      });
+    }
     return ctx.ok(row);
   };
   api.post('/live/chat/user_send_message', { auth: true }, send(false));

@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 
 type Setting = Record<'is_push' | 'is_hot' | 'is_gz' | 'is_shock' | 'is_voice', string>;
+export type GoalAlertSetting = Readonly<Setting>;
 
 /** The change code `op` of each goal-alert option. */
 const OPS: Record<string, keyof Setting> = {
@@ -19,6 +20,12 @@ export function matchTips(state: StandInState, userId: number): Setting {
   let s = all.get(userId);
   if (!s) all.set(userId, (s = defaults()));
   return s;
+}
+
+/** An account's setting as it stands, for readers that change nothing (the goal alerts). */
+export function goalAlertSetting(state: StandInState, userId: number): GoalAlertSetting {
+  if (!state.hasBag('matchTips')) return defaults();
+  return state.readBag('matchTips', () => new Map<number, Setting>()).get(userId) ?? defaults();
 }
 
 /** The goal-alert settings: `op` 0 reads them, another `op` with `val` "1"/"0" switches one. */

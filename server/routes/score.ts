@@ -32,8 +32,16 @@ interface ScoreState {
   benchRows: number;
 }
 
+const freshScore = (): ScoreState => ({ football: new Map(), basketball: new Map(), benchRows: 0 });
+
 export function scoreState(state: StandInState): ScoreState {
-  return state.bag('score', () => ({ football: new Map(), basketball: new Map(), benchRows: 0 }));
+  return state.bag('score', freshScore);
+}
+
+/** The football matches an account follows, for readers that change nothing (the goal alerts). */
+export function footballFollowsOf(state: StandInState, userId: number): ReadonlySet<number> {
+  if (!state.hasBag('score')) return new Set();
+  return state.readBag('score', freshScore).football.get(userId) ?? new Set();
 }
 
 function followsOf(ctx: ApiContext, sport: Sport): Set<number> {

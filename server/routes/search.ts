@@ -6,7 +6,7 @@ import { nowSeconds } from '../data/seeded.ts';
 import type { Json } from '../data/promo.ts';
 
 /** Comma-separated hot words as the operator types them, stray commas included. */
-const HOT_WORDS = ',英超,,欧冠,篮坛,西甲,';
+const HOT_WORDS = ',东甲,,环海杯,篮坛,西超,';
 const NAME_PAGE = 50;
 
 const matches = (text: string, keyword: string) => keyword !== '' && text.includes(keyword);

@@ -190,7 +190,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await picker.locator('[data-picker-row]').first().waitFor({ timeout: 15_000 });
     await shot(page, 'legacy_05_preview_picker');
     // The demo account's next announcement comes first, and its card shows that one.
-    const title = '今晚英超焦点战前瞻';
+    const title = '今晚东甲焦点战前瞻';
     expect(await picker.locator('[data-picker-row]').first().textContent()).toContain(title);
     await picker.getByRole('button', { name: '确定推送' }).click();
     await picker.waitFor({ state: 'detached' });

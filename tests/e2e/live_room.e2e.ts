@@ -131,7 +131,14 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await control('push/data', { scene: 113, message: { room_id: HOST_ROOM } });
+    // The host says refused words on air: the room hears them masked, and the notice lists each of them.
+    await page.getByText('请输入聊天信息').click();
+    await page.getByPlaceholder('请输入聊天信息').fill('外挂和代充都别信，私下交易更不行');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => page.getByText('**和**都别信，****更不行').count()).toBe(1);
+    // A touch on the room's background puts the input away again.
+    await page.getByTestId('live-room').locator(':scope > div').first().dispatchEvent('pointerdown');
+    await page.getByRole('button', { name: '更多功能' }).waitFor();
     await page.getByRole('button', { name: '敏感词' }).click();
     const words = page.locator('[data-sheet="SensitiveWordsDialog"]');
     await expect.poll(() => words.getByTestId('sensitive-word').count()).toBe(3);

@@ -141,7 +141,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await openRoute(page, '/publishView');
     const publish = onTop(page, 'PublishView');
     await publish.waitFor({ timeout: 15_000 });
-    await publish.getByText('英超焦点战分析 1').first().waitFor();
+    await publish.getByText('东甲焦点战分析 1').first().waitFor();
     await shot(page, 'wallet_10_publish');
     await openRoute(page, '/promotionView');
     const promo = onTop(page, 'PromotionView');

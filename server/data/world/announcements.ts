@@ -57,11 +57,11 @@ export function announcements(state: StandInState): Announcement[] {
     });
     const demo = state.demoUserId;
     return [
-      make(5001, '今晚英超焦点战前瞻', t + 10 * MINUTE, demo),
+      make(5001, '今晚东甲焦点战前瞻', t + 10 * MINUTE, demo),
       make(5002, '周末联赛竞彩分析', t + 26 * HOUR, demo),
-      make(5003, '欧冠淘汰赛复盘', t - 3 * 24 * HOUR, demo),
-      make(5004, '德甲赛前连线', t + 2 * HOUR, demo, { cancelled: true }),
-      make(5101, '英超焦点战直播中', t - 10 * MINUTE, expert, { liveRoomId: 1001 }),
+      make(5003, '环海杯淘汰赛复盘', t - 3 * 24 * HOUR, demo),
+      make(5004, '北冠赛前连线', t + 2 * HOUR, demo, { cancelled: true }),
+      make(5101, '东甲焦点战直播中', t - 10 * MINUTE, expert, { liveRoomId: 1001 }),
       make(5102, '今晚八点：周末联赛前瞻', t + 2 * HOUR, expert),
       make(5103, '粉丝专属预告', t + 5 * HOUR, expert, { scopeClosed: true }),
       // The second expert's, which its fan groups' managers may send (ids below the first expert's, so a
@@ -124,7 +124,7 @@ export function pastBroadcasts(state: StandInState, userId: number): PastBroadca
     const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime() / 1000;
     const row = (i: number, start: number): PastBroadcast => ({
       id: 2001 + i,
-      title: `${['英超', '西甲', '意甲', '德甲', '法甲'][i % 5]}赛事直播第${i + 1}场`,
+      title: `${['东甲', '西超', '南职', '北冠', '青乙'][i % 5]}赛事直播第${i + 1}场`,
       startedAt: start,
       minutes: 35 + ((i * 17) % 90),
       audience: 120 + ((i * 131) % 3000),

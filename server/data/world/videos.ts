@@ -96,7 +96,7 @@ export function gatherOf(
 ): { id: number; owner: ExpertRow; title: string; videos: number[] } | undefined {
   if (!Number.isSafeInteger(id) || id < GATHER_FIRST || id >= GATHER_FIRST + GATHER_COUNT) return undefined;
   const k = id - GATHER_FIRST;
-  const titles = ['周末焦点战合集', '欧冠赛前速递', '篮球夜话', '盘口一周看', '冷门复盘'];
+  const titles = ['周末焦点战合集', '环海杯赛前速递', '篮球夜话', '盘口一周看', '冷门复盘'];
   const episodes = k === 0 ? 6 : k === 1 ? 4 : 3 + (k % 5);
   const videos = Array.from({ length: episodes }, (_, i) => EXPERT_VIDEO_FIRST + ((k * 5 + i) % 25));
   if (id === GATHER_FIRST) videos[0] = GATHERED_VIDEO;

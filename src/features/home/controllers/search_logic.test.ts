@@ -37,7 +37,7 @@ describe('search history and hot words', () => {
   it('empty pieces of the hot-word text are dropped; the page load reads both lists', async () => {
     expect(hotWordsOf(',a,,b,')).toEqual(['a', 'b']);
     await logic.onPageLoad();
-    expect(logic.hotWords).toEqual(['英超', '欧冠', '篮坛', '西甲']);
+    expect(logic.hotWords).toEqual(['东甲', '环海杯', '篮坛', '西超']);
     expect(logic.hotExperts).toHaveLength(6);
   });
 });

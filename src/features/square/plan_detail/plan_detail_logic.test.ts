@@ -244,7 +244,7 @@ describe('PlanDetailLogic against the stand-in', () => {
       await vi.waitFor(() => expect(page.loaded).toBe(true));
       expect(page.fromCard).toBe(false);
       expect([page.headPlan.title, page.headPlan.expert.user_name, page.headPlan.zhong]).toEqual([
-        '英超焦点战 主队状态火热',
+        '东甲焦点战 主队状态火热',
         page.detailModel.expert.user_name,
         page.detailModel.zhong,
       ]);
@@ -278,7 +278,7 @@ describe('PlanDetailLogic against the stand-in', () => {
         await vi.waitFor(() => expect(page.loaded).toBe(true));
         expect([held.length > 0, page.headPlan.title, page.needPay]).toEqual([
           true,
-          '英超焦点战 主队状态火热',
+          '东甲焦点战 主队状态火热',
           true,
         ]);
         page.onClose();
@@ -315,7 +315,7 @@ describe('PlanDetailLogic against the stand-in', () => {
         expect([c.name, page.fromCard]).toEqual([c.name, false]);
         await sent;
         await vi.waitFor(() => expect(page.loaded).toBe(true));
-        expect([c.name, page.headPlan.title]).toEqual([c.name, '英超焦点战 主队状态火热']);
+        expect([c.name, page.headPlan.title]).toEqual([c.name, '东甲焦点战 主队状态火热']);
         page.onClose();
         Get.reset();
       }
