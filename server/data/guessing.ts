@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 import type { UserRecord } from './users.ts';
 import { balanceOf, credit, debit, entriesOf } from './world/ledger.ts';
 import { grantCoupon, type CouponGrant } from './world/granted_coupons.ts';
@@ -63,9 +64,9 @@ const bagOf = (state: StandInState): GuessingBag =>
     seeded: new Set(),
   }));
 
-/** Midnight of today, local time: the questions' deadlines hang off it, so they stay ahead of the clock. */
-function today(): number {
-  const d = new Date();
+/** Midnight of the day the world began, local time: the questions' times hang off it, so they never move. */
+function firstDay(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
 }
@@ -96,7 +97,7 @@ function topicOf(id: number, options: readonly string[]): string {
 
 export function questionOf(state: StandInState, id: number): Question | undefined {
   if (!Number.isSafeInteger(id) || id < 1 || id > QUESTION_COUNT) return undefined;
-  const base = today();
+  const base = firstDay(state);
   const settledOrPast = SEEDED_RESULTS.has(id) || id === PAST_QUESTION;
   let end = settledOrPast ? base - (id === PAST_QUESTION ? 1 : 2) * HOUR : base + DAY + id * HOUR;
   if (bagOf(state).closed.has(id)) end = Math.min(end, Date.now() - 60_000);
@@ -121,9 +122,11 @@ function seedAccount(state: StandInState, user: UserRecord): void {
   if (bag.seeded.has(user.profile.id)) return;
   bag.seeded.add(user.profile.id);
   const answers = new Map<number, Answer>();
-  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: today() - 3 * DAY });
+  // Answered while the questions were open, before the world began.
+  const base = firstDay(state);
+  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: base - 2 * DAY + q * HOUR });
   bag.answers.set(user.profile.id, answers);
-  const start = Date.now() - 30 * DAY;
+  const start = base - 30 * DAY + 12 * HOUR;
   for (let i = 0; i < 21; i++) {
     const at = start + i * DAY;
     if (i % 7 === 6) debit(state, user, 'points', 20 * POINT, '2', '积分兑换优惠券', at);

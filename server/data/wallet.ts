@@ -1,5 +1,7 @@
 import type { StandInState } from '../core/state.ts';
+import { currentCampaigns, pastCampaigns, recordedPeriod, stateAt } from './campaign_calendar.ts';
 import { dateTimeText } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,11 +21,13 @@ export const RECHARGE_SCENE = 1;
 const DAY = 86_400_000;
 const BASE = Date.UTC(2026, 0, 20, 4);
 const at = (i: number) => dateTimeText(BASE - i * DAY);
-// Validity runs from today, so a coupon offered for use has not already lapsed.
-const validUntil = (days: number) => dateTimeText(Date.now() + days * DAY).slice(0, 10);
+const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
-/** Coupons of every kind, state and destination; more than one page. */
-export function couponRows(): Json[] {
+/**
+ * Coupons of every kind, state and destination; more than one page. Validity counts from `givenAt`, when
+ * the account was given them: a usable one runs a month and more from then, an expired one ended before.
+ */
+export function couponRows(givenAt = Date.now()): Json[] {
   const rows: Json[] = [
     { coupon_type: '1', total: '1000', goto_type: '1', seller_id: 200001, title: '专家券', desc: '' },
     {
@@ -73,8 +77,13 @@ export function couponRows(): Json[] {
     condition: i % 3 === 0 ? '无门槛' : '满20红币可用',
     scope: i % 2 === 0 ? '全部方案可用' : '指定专家方案可用',
     desc: '',
-    time: i % 4 === 3 ? '' : `有效期至${validUntil(30 + i)}`,
     ...r,
+    time:
+      r.status === '2'
+        ? `有效期至${dayText(givenAt - (2 + (i % 5)) * DAY)}`
+        : i % 4 === 3
+          ? ''
+          : `有效期至${dayText(givenAt + (30 + i) * DAY)}`,
   }));
 }
 
@@ -133,8 +142,8 @@ export const yuanText = (fenAmount: number): string => {
   return rest === 0 ? `${whole}.00` : `${whole}.${String(rest).padStart(2, '0')}`;
 };
 
-/** The red-coin ledger: every kind of record; more than one page. */
-export function redCoinRows(): Json[] {
+/** The red-coin ledger before the world began: every kind of record, newest first; more than one page. */
+export function redCoinRows(state: StandInState): Json[] {
   const kinds: [string, string, string, number][] = [
     ['7', '打赏专家', '10', 1],
     ['1', '购买方案', '9.90', 0],
@@ -142,11 +151,13 @@ export function redCoinRows(): Json[] {
     ['3', '红币充值', '20', 1],
     ['4', '活动赠送', '5', 1],
     ['5', '红币过期', '12.345', 0],
-    ['6', '购买专栏', '', 0],
+    ['6', '购买专栏', '58', 0],
   ];
+  const start = worldEpoch(state) * 1000;
   return Array.from({ length: 26 }, (_, i) => {
     const [icon, title, num, income] = kinds[i % kinds.length];
-    return { icon_type: icon, title, num, is_income: income, created_at: at(i) };
+    const created = start - (i + 1) * DAY + (i % 5) * 3_600_000;
+    return { icon_type: icon, title, num, is_income: income, created_at: dateTimeText(created) };
   });
 }
 
@@ -254,36 +265,49 @@ const RECORDED_ACTIVITIES: readonly { id: number; type: number; title: string }[
   { id: 3006, type: 9, title: '新人专享优惠券' },
 ];
 
-/** Current (1) and past (2) activities. */
-export function activityRows(type: number, baseUrl: string): Json[] {
-  const count = type === 1 ? 5 : 22;
-  const recorded = RECORDED_ACTIVITIES.map((a) => ({
-    ...a,
-    img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
-    start_time: dateTimeText(Date.now() - 2 * DAY).slice(0, 10),
-    end_time: dateTimeText(Date.now() + 7 * DAY).slice(0, 10),
-    url: '',
-    app_url: '',
-    is_participate: 0,
-    active_state: '2',
-  }));
+const CAMPAIGN_TITLES = ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'];
+
+/**
+ * Current (1) and past (2) activities: those with records of their own while they have not ended (then
+ * among the past), and the square's rolling campaigns. Dates and states come from one period each, and a
+ * campaign not yet started has nobody in it.
+ */
+export function activityRows(state: StandInState, type: number, baseUrl: string, now = Date.now()): Json[] {
+  const recorded = RECORDED_ACTIVITIES.flatMap((a) => {
+    const period = recordedPeriod(state, a.id);
+    const phase = stateAt(period, now);
+    if ((type === 1) !== (phase !== 3)) return [];
+    return [
+      {
+        ...a,
+        img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
+        start_time: dayText(period.start),
+        end_time: dayText(period.end),
+        url: '',
+        app_url: '',
+        is_participate: 0,
+        active_state: String(phase),
+      },
+    ];
+  });
+  const rolling = type === 1 ? currentCampaigns(state, now) : pastCampaigns(state, 22, now);
   return [
-    ...(type === 1 ? recorded : []),
-    ...Array.from({ length: count }, (_, i) => ({
-      id: (type === 1 ? 5100 : 5200) + i,
-      title:
-        type === 1
-          ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i]
-          : `往期活动 ${i + 1}`,
-      img_url: `${baseUrl}/static/img/activity_${(i % 5) + 1}.svg`,
-      start_time: at(10 + i).slice(0, 10),
-      end_time: at(i - 10).slice(0, 10),
-      type: i % 2 === 0 ? 1 : 4,
-      url: i % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
-      app_url: '',
-      is_participate: i % 3 === 0 ? 1 : 0,
-      active_state: type === 2 ? '3' : i % 2 === 0 ? '2' : '1',
-    })),
+    ...recorded,
+    ...rolling.map((c) => {
+      const phase = stateAt(c, now);
+      return {
+        id: 5000 + c.n,
+        title: `${CAMPAIGN_TITLES[c.n % CAMPAIGN_TITLES.length]} 第${c.n}期`,
+        img_url: `${baseUrl}/static/img/activity_${(c.n % 5) + 1}.svg`,
+        start_time: dayText(c.start),
+        end_time: dayText(c.end),
+        type: c.n % 2 === 0 ? 1 : 4,
+        url: c.n % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
+        app_url: '',
+        is_participate: phase !== 1 && c.n % 3 === 0 ? 1 : 0,
+        active_state: String(phase),
+      };
+    }),
   ];
 }
 

@@ -165,7 +165,7 @@ export const walletRoutes: RouteModule = (api) => {
           is_income: e.amount > 0 ? 1 : 0,
           created_at: dateTimeText(e.at),
         })),
-        ...redCoinRows(),
+        ...redCoinRows(ctx.state),
       ]),
     }),
   );
@@ -195,9 +195,9 @@ export const walletRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const userId = ctx.user?.profile.id ?? null;
     // A campaign the account took part in reads so in the list too.
-    const rows = activityRows(type, ctx.baseUrl).map((row) => {
+    const rows = activityRows(ctx.state, type, ctx.baseUrl).map((row) => {
       const took = participatedIn(ctx.state, Number(row.id), userId);
-      return took === undefined ? row : { ...row, is_participate: took ? 1 : 0 };
+      return took === undefined || row.active_state === '1' ? row : { ...row, is_participate: took ? 1 : 0 };
     });
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });

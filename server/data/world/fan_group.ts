@@ -5,6 +5,7 @@ import { expertRows } from '../experts.ts';
 import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
+import { worldEpoch } from './epoch.ts';
 import { seededCard } from './fan_group_cards.ts';
 
 /** A member's place in one group. */
@@ -134,7 +135,9 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
       level: rng.int(1, 9),
     });
   }
-  const now = nowSeconds();
+  // Counted back from the world's start, whenever the group is first looked at, so its seeded talk is
+  // older than anything said in it since.
+  const now = worldEpoch(state);
   const s = store(state);
   const messages: GroupMessage[] = [];
   const types = [1, 1, 1, 2, 1, 4, 1, 5, 1, 6, 1, 21];
