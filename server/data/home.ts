@@ -28,6 +28,8 @@ export interface HomeSettings {
   temporaryTabs: [number, number, number];
   /** The start-up ad (position 14): 1 the seeded one, 0 none. */
   startAd: number;
+  /** 1: every place serves all its activity pictures at every entry (a chain of pictures to try). */
+  allPictures?: number;
 }
 
 export function homeSettings(state: StandInState): HomeSettings {

@@ -221,8 +221,13 @@ export function popUpsFor(
 ): Json[] {
   const items: Json[] = [];
   const picture = (): void => {
+    const pictures = PLACE_PICTURES[location] ?? [];
+    if (homeSettings(state).allPictures === 1) {
+      items.push({ type: 1, data: pictures.map(([id, title]) => activityImage(id, title, baseUrl)) });
+      return;
+    }
     const id = nextPicture(state, location, user?.id ?? null);
-    const title = (PLACE_PICTURES[location] ?? []).find(([x]) => x === id)?.[1];
+    const title = pictures.find(([x]) => x === id)?.[1];
     if (id !== undefined && title !== undefined)
       items.push({ type: 1, data: [activityImage(id, title, baseUrl)] });
   };
