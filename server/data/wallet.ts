@@ -19,8 +19,13 @@ export const RECHARGE_OPTIONS = [
 export const RECHARGE_SCENE = 1;
 
 const DAY = 86_400_000;
-const BASE = Date.UTC(2026, 0, 20, 4);
-const at = (i: number) => dateTimeText(BASE - i * DAY);
+/** The history's latest day: four in the morning of the day before the world began. */
+function baseOf(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(4, 0, 0, 0);
+  return d.getTime() - DAY;
+}
+const at = (state: StandInState, i: number) => dateTimeText(baseOf(state) - i * DAY);
 const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
 /**
@@ -184,13 +189,15 @@ export function incomeHeader(c: IncomeCase): Json {
 }
 
 /** Income rows under repeated labels (A, B, A ...), more than a page. */
-export function incomeRows(type: number): Json[] {
+export function incomeRows(state: StandInState, type: number): Json[] {
+  const base = baseOf(state);
   return Array.from({ length: 27 }, (_, i) => {
-    const day = dateTimeText(BASE - (i % 3 === 2 ? 0 : Math.floor(i / 3) + 1) * DAY).slice(0, 10);
+    const day = dateTimeText(base - (i % 3 === 2 ? 0 : Math.floor(i / 3) + 1) * DAY).slice(0, 10);
     return {
       id: 80001 + i,
       title: type === 1 ? `方案收益 第${i + 1}笔` : `用户购买《周末焦点战${i + 1}》`,
-      content: type === 1 ? '专家方案销售分成' : `订单号 ZC20260120${String(i).padStart(4, '0')}`,
+      content:
+        type === 1 ? '专家方案销售分成' : `订单号 ZC${day.replaceAll('-', '')}${String(i).padStart(4, '0')}`,
       commission: `+${(i % 5) + 1}.${i % 10}0`,
       money: `${(i % 4) + 10}.00`,
       get_pay_time: day,
@@ -199,7 +206,7 @@ export function incomeRows(type: number): Json[] {
   });
 }
 
-export function withdrawalRows(): Json[] {
+export function withdrawalRows(state: StandInState): Json[] {
   const statuses: [string, string][] = [
     ['1', '审核中'],
     ['2', '已到账'],
@@ -210,7 +217,7 @@ export function withdrawalRows(): Json[] {
   ];
   return statuses.map(([id, text], i) => ({
     title: '稿酬提现',
-    time: at(i * 30),
+    time: at(state, i * 30),
     total: `${(i + 1) * 100}.00`,
     audit_status: text,
     audit_status_id: id,
@@ -218,7 +225,8 @@ export function withdrawalRows(): Json[] {
 }
 
 /** The author's plans for the publish records: `type` 1 under review, 2 published. */
-export function publishedPlans(type: number, userId: number, userName: string): Json[] {
+export function publishedPlans(state: StandInState, type: number, userId: number, userName: string): Json[] {
+  const base = baseOf(state);
   const count = type === 1 ? 4 : 23;
   return Array.from({ length: count }, (_, i) => {
     // Ids of their own: the talents' listed plans hold 71001 and 72001 on.
@@ -235,7 +243,7 @@ export function publishedPlans(type: number, userId: number, userName: string): 
         error: status === 3 ? '分析内容过短' : status === 4 ? '赛事已开赛' : '',
         classfly: 1,
         classfly_desc: '竞足',
-        release_time: at(i),
+        release_time: at(state, i),
         zucai_order_id: -1,
         talent_rate: '',
         mingzhong_rate: '60',
@@ -245,7 +253,7 @@ export function publishedPlans(type: number, userId: number, userName: string): 
           id: String(id),
           match_id: String(3_000_000 + i),
           competition_name: '英超',
-          match_time: String(Math.floor((BASE + (i + 1) * DAY) / 1000)),
+          match_time: String(Math.floor((base + (i + 1) * DAY) / 1000)),
           home_team_name: '曼城',
           away_team_name: '利物浦',
         },
@@ -324,10 +332,11 @@ export function promotionHeader(type: number): Json {
   };
 }
 
-export function promotionRows(pageType: number): Json[] {
+export function promotionRows(state: StandInState, pageType: number): Json[] {
   const count = pageType === 1 ? 24 : 6;
+  const base = baseOf(state);
   return Array.from({ length: count }, (_, i) => {
-    const d = new Date(BASE - i * (pageType === 1 ? DAY : 31 * DAY));
+    const d = new Date(base - i * (pageType === 1 ? DAY : 31 * DAY));
     const ym = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
     return {
       id: 600 + i,
@@ -339,7 +348,8 @@ export function promotionRows(pageType: number): Json[] {
 }
 
 /** Feedback the user sent, with the service's replies: none, one and three pictures. */
-export function feedbackDetails(baseUrl: string): Map<string, Json> {
+export function feedbackDetails(state: StandInState, baseUrl: string): Map<string, Json> {
+  const at = (i: number) => dateTimeText(baseOf(state) - i * DAY);
   const pic = (i: number) => `${baseUrl}/static/img/feedback_${i}.svg`;
   return new Map([
     [

@@ -31,7 +31,8 @@ const PRIZES: readonly Json[] = [
   { type: '1', get_content: { name: '现金红包', total: '1.88', time: '', scope: '' } },
   {
     type: '4',
-    get_content: { name: '红包优惠券', total: '10', time: '有效期至2026-12-31', scope: '全部方案可用' },
+    // Its validity runs a month from the opening (written then).
+    get_content: { name: '红包优惠券', total: '10', time: '', scope: '全部方案可用' },
   },
   { type: '3', get_content: { name: '免单券', total: '', time: '7天内有效', scope: '限专家方案使用' } },
 ];
@@ -129,7 +130,15 @@ export const meRoutes: RouteModule = (api) => {
     const n = opened.get(ctx.user.profile.id) ?? 0;
     opened.set(ctx.user.profile.id, n + 1);
     left.spend();
-    return ctx.ok({ id: String(n + 1), ...PRIZES[n % PRIZES.length], remaining_times: String(left.get()) });
+    const prize = PRIZES[n % PRIZES.length];
+    const content = prize.get_content as Json;
+    const until = dateTimeText(Date.now() + 30 * 86_400_000).slice(0, 10);
+    return ctx.ok({
+      id: String(n + 1),
+      ...prize,
+      get_content: prize.type === '4' ? { ...content, time: `有效期至${until}` } : content,
+      remaining_times: String(left.get()),
+    });
   });
 
   // ---- fan groups of a manager ----

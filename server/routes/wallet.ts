@@ -176,17 +176,19 @@ export const walletRoutes: RouteModule = (api) => {
     ['/income_statement', 1],
     ['/new_project_income_detail', 2],
   ] as const)
-    api.get(path, { auth: true }, (ctx) => ctx.ok(ctx.paging(PAGE, 50).pageOf(incomeRows(type))));
+    api.get(path, { auth: true }, (ctx) => ctx.ok(ctx.paging(PAGE, 50).pageOf(incomeRows(ctx.state, type))));
 
   api.get('/withdrawal_record', { auth: true }, (ctx) =>
-    ctx.ok({ detail: ctx.paging(PAGE, 50).pageOf(withdrawalRows()), all_total: '2100.00' }),
+    ctx.ok({ detail: ctx.paging(PAGE, 50).pageOf(withdrawalRows(ctx.state)), all_total: '2100.00' }),
   );
 
   api.get('/get_my_hb_plan', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const talent = roleOf(ctx.state, ctx.user.profile.id) === 'talent';
-    const rows = talent ? publishedPlans(type, ctx.user.profile.id, ctx.user.profile.user_name) : [];
+    const rows = talent
+      ? publishedPlans(ctx.state, type, ctx.user.profile.id, ctx.user.profile.user_name)
+      : [];
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
@@ -236,12 +238,12 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/hb_promote_benefit_list', { auth: true }, (ctx) => {
     const pageType = ctx.int('page_type');
     if (pageType !== 1 && pageType !== 2) return ctx.badRequest();
-    return ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(promotionRows(pageType)) });
+    return ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(promotionRows(ctx.state, pageType)) });
   });
 
   api.get('/message_info', { auth: true }, (ctx) => {
     if (ctx.int('type') !== 2) return ctx.badRequest();
-    const detail = feedbackDetails(ctx.baseUrl).get(ctx.text('id'));
+    const detail = feedbackDetails(ctx.state, ctx.baseUrl).get(ctx.text('id'));
     return detail ? ctx.ok(detail) : ctx.refuse('反馈不存在');
   });
 };
