@@ -102,7 +102,10 @@ describe('the world at any instant of its clock', () => {
       expect(questions).toHaveLength(25);
       for (const q of questions) {
         if (q.result > 0) expect(ms(q.end_time) < now, `${when} ${q.id}`).toBe(true);
-        else if (q.choose_no === 0) {
+        // The world settles a question a couple of hours after its deadline at the latest.
+        else expect(ms(q.end_time) > now - 2 * HOUR, `${when} ${q.id}`).toBe(true);
+        if (q.result > 0) continue;
+        if (q.choose_no === 0) {
           const taken = await post(
             '/act_future/save_mine_act_future_option',
             { id: q.id, choose_no: 1 },
