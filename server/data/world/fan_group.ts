@@ -138,12 +138,14 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   // Counted back from the world's start, whenever the group is first looked at, so its seeded talk is
   // older than anything said in it since.
   const now = worldEpoch(state);
+  // Each group fell quiet a while of its own before then, so their lists do not all read one minute.
+  const quiet = seededRng(state, `fanGroup:quiet:${id}`).int(0, 47) * 600;
   const s = store(state);
   const messages: GroupMessage[] = [];
   const types = [1, 1, 1, 2, 1, 4, 1, 5, 1, 6, 1, 21];
   for (let i = 0; i < SEEDED_MESSAGES; i++) {
     const sender = members[rng.int(0, members.length - 1)];
-    const at = now - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
+    const at = now - quiet - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
     const msgType = i === SEEDED_MESSAGES - 1 ? 99 : types[i % types.length];
     messages.push(
       messageOf(
