@@ -155,7 +155,7 @@ export function redCoinRows(state: StandInState): Json[] {
     ['2', '方案退款', '18', 1],
     ['3', '红币充值', '20', 1],
     ['4', '活动赠送', '5', 1],
-    ['5', '红币过期', '12.345', 0],
+    ['5', '红币过期', '12.34', 0],
     ['6', '购买专栏', '58', 0],
   ];
   const start = worldEpoch(state) * 1000;
