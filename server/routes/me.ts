@@ -10,6 +10,7 @@ import {
   unreadOfExpert,
 } from '../data/me.ts';
 import { dateTimeText } from '../data/seeded.ts';
+import { worldEpoch } from '../data/world/epoch.ts';
 import { unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
 
@@ -75,8 +76,9 @@ export const meRoutes: RouteModule = (api) => {
         image: `${ctx.baseUrl}/static/img/activity_1.svg`,
         url: 'app_activity',
         status: 1,
-        start_time: dateTimeText(Date.now() - 86_400_000),
-        end_time: dateTimeText(Date.now() + 7 * 86_400_000),
+        // The season's banner: a year from the day before the world began.
+        start_time: dateTimeText(worldEpoch(ctx.state) * 1000 - 86_400_000),
+        end_time: dateTimeText(worldEpoch(ctx.state) * 1000 + 365 * 86_400_000),
       },
     ]),
   );
@@ -95,7 +97,8 @@ export const meRoutes: RouteModule = (api) => {
     const link =
       `${ctx.baseUrl}/static/pages/service.html?invite=${profile.id}` +
       (activity === '' ? '' : `&activity=${encodeURIComponent(activity)}`);
-    const ago = (h: number) => dateTimeText(Date.now() - h * 3_600_000);
+    // The friends came before the world began.
+    const ago = (h: number) => dateTimeText((worldEpoch(ctx.state) - h * 3600) * 1000);
     return ctx.ok({
       radio: [
         { name: '追风球迷', created_at: ago(1), content: '1.88元现金红包' },
