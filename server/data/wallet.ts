@@ -280,7 +280,15 @@ const CAMPAIGN_TITLES = ['充值送红币', '竞猜赢好礼', '新人福利', '
  * among the past), and the square's rolling campaigns. Dates and states come from one period each, and a
  * campaign not yet started has nobody in it.
  */
-export function activityRows(state: StandInState, type: number, baseUrl: string, now = Date.now()): Json[] {
+export function activityRows(
+  state: StandInState,
+  type: number,
+  baseUrl: string,
+  userId: number | null,
+  now = Date.now(),
+): Json[] {
+  // Only the demo account has a history of rolling campaigns it took part in.
+  const seededHistory = userId !== null && userId === state.demoUserId;
   const recorded = RECORDED_ACTIVITIES.flatMap((a) => {
     const period = recordedPeriod(state, a.id);
     const phase = stateAt(period, now);
@@ -312,7 +320,7 @@ export function activityRows(state: StandInState, type: number, baseUrl: string,
         type: c.n % 2 === 0 ? 1 : 4,
         url: c.n % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
         app_url: '',
-        is_participate: phase !== 1 && c.n % 3 === 0 ? 1 : 0,
+        is_participate: seededHistory && phase !== 1 && c.n % 3 === 0 ? 1 : 0,
         active_state: String(phase),
       };
     }),

@@ -197,7 +197,7 @@ export const walletRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const userId = ctx.user?.profile.id ?? null;
     // A campaign the account took part in reads so in the list too.
-    const rows = activityRows(ctx.state, type, ctx.baseUrl).map((row) => {
+    const rows = activityRows(ctx.state, type, ctx.baseUrl, userId).map((row) => {
       const took = participatedIn(ctx.state, Number(row.id), userId);
       return took === undefined || row.active_state === '1' ? row : { ...row, is_participate: took ? 1 : 0 };
     });
