@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { worldEpoch } from './world/epoch.ts';
+import { recordedPeriod, stateAt } from './campaign_calendar.ts';
 import { comingKickOff } from './world/publication.ts';
 import { leagueName, teamNames, teamPicture } from './names.ts';
 import { FOOTBALL_COMPETITIONS } from './matches.ts';
@@ -19,10 +19,8 @@ export const ActivityId = {
   ladder: 3006,
 } as const;
 
-const DAY = 86_400_000;
-
-/** The recharge reward counts the recharges of the last two days. */
-const rechargeSince = () => Date.now() - 2 * DAY;
+/** The recharge reward counts the recharges made since it started. */
+const rechargeSince = (state: StandInState) => recordedPeriod(state, ActivityId.recharge).start;
 
 /**
  * Whether the account took part in a campaign whose part is its own (the recharge reward, the welfare);
@@ -30,7 +28,7 @@ const rechargeSince = () => Date.now() - 2 * DAY;
  */
 export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
   if (id === ActivityId.recharge)
-    return userId !== null && rechargedSince(state, userId, rechargeSince()) >= RECHARGE_GRADES[0] * 100;
+    return userId !== null && rechargedSince(state, userId, rechargeSince(state)) >= RECHARGE_GRADES[0] * 100;
   if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
   return undefined;
 }
@@ -44,9 +42,11 @@ const share = (title: string): Json => ({
 });
 
 /** The keys every activity record carries, with the kinds the app's readers require. */
-function commonRecord(id: number, type: number, title: string, epochMs: number): Json {
-  // Counted from the world's start, so the dates stay put from one load to the next.
-  const start = epochMs - 2 * DAY;
+function commonRecord(state: StandInState, id: number, type: number, title: string): Json {
+  // Counted from the world's start, so the dates stay put from one load to the next, and its state is
+  // read off the same period.
+  const period = recordedPeriod(state, id);
+  const start = period.start;
   return {
     id,
     title,
@@ -57,7 +57,7 @@ function commonRecord(id: number, type: number, title: string, epochMs: number):
     pay_total: 0,
     pay_times: 0,
     start_time: dateTimeText(start),
-    end_time: dateTimeText(start + 9 * DAY),
+    end_time: dateTimeText(period.end),
     show_position: '1',
     show_image: 0,
     square_image: 0,
@@ -78,7 +78,7 @@ function commonRecord(id: number, type: number, title: string, epochMs: number):
     status: 1,
     created_at: dateTimeText(start),
     updated_at: dateTimeText(start),
-    active_state: 2,
+    active_state: stateAt(period),
     cumulative_recharge: '0',
     top_image_url: '',
     show_image_url: '',
@@ -103,9 +103,9 @@ function commonRecord(id: number, type: number, title: string, epochMs: number):
 }
 
 /** A guessing activity's record: its reward is one coupon, which the winners find in their coupons. */
-function guessingRecord(id: number, type: number, title: string, baseUrl: string, epochMs: number): Json {
+function guessingRecord(state: StandInState, id: number, type: number, title: string, baseUrl: string): Json {
   return {
-    ...commonRecord(id, type, title, epochMs),
+    ...commonRecord(state, id, type, title),
     top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
     rule:
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
@@ -249,7 +249,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl, worldEpoch(state) * 1000),
+          ...guessingRecord(state, id, 6, '单场竞猜：猜胜平负赢好礼', baseUrl),
           is_game_start: '0',
           activity_option: m.activity_option_info,
           get_match_info: m,
@@ -261,7 +261,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 7, '多场竞猜：三场全中瓜分红包', baseUrl, worldEpoch(state) * 1000),
+          ...guessingRecord(state, id, 7, '多场竞猜：三场全中瓜分红包', baseUrl),
           is_game_start: '0',
           get_match_info: {},
           get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl)),
@@ -272,7 +272,7 @@ export function activityRecord(
       return withGuessingState(
         state,
         {
-          ...guessingRecord(id, 4, '本周冠军竞猜', baseUrl, worldEpoch(state) * 1000),
+          ...guessingRecord(state, id, 4, '本周冠军竞猜', baseUrl),
           option: 3,
           // Teams of the world's first league, each with its own badge.
           activity_option: rosterOf(FOOTBALL_COMPETITIONS[0].id)
@@ -286,8 +286,8 @@ export function activityRecord(
         userId,
       );
     case ActivityId.recharge: {
-      const base = commonRecord(id, 3, '充值返利', worldEpoch(state) * 1000);
-      const since = rechargeSince();
+      const base = commonRecord(state, id, 3, '充值返利');
+      const since = rechargeSince(state);
       const user = userId === null ? null : (state.users.get(userId) ?? null);
       return rechargeView(
         state,
@@ -307,7 +307,7 @@ export function activityRecord(
       return welfareView(
         state,
         {
-          ...commonRecord(id, 2, '新人福利', worldEpoch(state) * 1000),
+          ...commonRecord(state, id, 2, '新人福利'),
           top_image_url: `${baseUrl}/static/img/activity_3.svg`,
           goods_info: [
             gift(1, '4', '5', 10),
@@ -324,8 +324,8 @@ export function activityRecord(
         id,
         title: '新人专享优惠券',
         type: 9,
-        start_time: dateTimeText(worldEpoch(state) * 1000 - DAY),
-        end_time: dateTimeText(worldEpoch(state) * 1000 + 29 * DAY),
+        start_time: dateTimeText(recordedPeriod(state, id).start),
+        end_time: dateTimeText(recordedPeriod(state, id).end),
         background_color: '#FFE9E3',
         rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
         url: '',

@@ -333,3 +333,35 @@ export function relatedOf(
     list: texts.map((t, i) => ({ id: matchId * 10 + i, spf_name: t, created_at: now - i * 3600 })),
   };
 }
+
+/** How soon before its end a membership's assistants are announced as expiring, and how long after. */
+const NOTICE_BEFORE_DAYS = 3;
+const NOTICE_AFTER_DAYS = 7;
+
+/**
+ * What the expert page tells an account of that expert's assistants: the membership is what subscribes
+ * an account to them, so an account whose membership ends within three days hears that each assistant it
+ * can use expires (with the days left), one whose membership ended this week that they have expired, and
+ * any other account, a new one included, nothing.
+ */
+export function agentExpiryNotice(
+  state: StandInState,
+  user: UserRecord,
+  expertId: number,
+  now = Date.now(),
+): Record<string, unknown> {
+  const vip = user.vip;
+  if (!vip || vip.is_subscribe !== 1) return {};
+  const agents = agentsOf(state, expertId).filter((a) => a.isOpen && !a.isDelete);
+  if (agents.length === 0) return {};
+  const end = vip.end_time * 1000;
+  const left = Math.ceil((end - now) / 86_400_000);
+  if (end > now && left <= NOTICE_BEFORE_DAYS)
+    return {
+      agent_expire_soon: agents.map((a) => ({ id: a.id, name: a.name, day: `${left}天` })),
+      agent_expire: [],
+    };
+  if (end <= now && now - end <= NOTICE_AFTER_DAYS * 86_400_000)
+    return { agent_expire_soon: [], agent_expire: agents.map((a) => ({ id: a.id, name: a.name })) };
+  return {};
+}

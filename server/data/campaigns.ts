@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { worldEpoch } from './world/epoch.ts';
+import { recordedPeriod, stateAt } from './campaign_calendar.ts';
 import { bagOf as commerceOf } from './commerce.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
@@ -40,7 +40,8 @@ interface CharityAccount {
 
 interface CampaignBag {
   charity: Map<number, CharityAccount>;
-  charityState: number;
+  /** The charity campaign's state as the control set it; by its period when absent. */
+  charityForced?: number;
   welfareClaims: Set<number>;
   welfareLeft: number;
   /** Recharge grades each account has been shown as reached. */
@@ -50,7 +51,6 @@ interface CampaignBag {
 const bagOf = (state: StandInState): CampaignBag =>
   state.bag<CampaignBag>('campaigns', () => ({
     charity: new Map(),
-    charityState: 2,
     welfareClaims: new Set(),
     welfareLeft: 200,
     rechargeShown: new Map(),
@@ -58,11 +58,19 @@ const bagOf = (state: StandInState): CampaignBag =>
 
 const today = () => dateTimeText(Date.now()).slice(0, 10);
 
+/** The charity campaign's state: its period's, unless the control set one. */
+const charityState = (state: StandInState): number =>
+  bagOf(state).charityForced ?? stateAt(recordedPeriod(state, CHARITY_ID));
+
 function charityOf(state: StandInState, userId: number): CharityAccount {
   const bag = bagOf(state);
   let a = bag.charity.get(userId);
   if (!a) {
-    const start = Date.now() - 10 * DAY;
+    // Nine sign-ins on the days before the account came, none before the campaign began.
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const begun = recordedPeriod(state, CHARITY_ID).start;
+    const start = Math.max(begun, midnight.getTime() - CHARITY_START * DAY) + 10 * 3_600_000;
     a = {
       score: CHARITY_START,
       records: Array.from({ length: CHARITY_START }, (_, i) => ({
@@ -146,15 +154,15 @@ export function charityInfo(
     title: '爱心助力中国足球',
     type: 5,
     // Fixed from the world's start, so the dates do not move with each load.
-    start_time: dateTimeText(worldEpoch(state) * 1000 - 5 * DAY),
-    end_time: dateTimeText(worldEpoch(state) * 1000 + 25 * DAY),
+    start_time: dateTimeText(recordedPeriod(state, CHARITY_ID).start),
+    end_time: dateTimeText(recordedPeriod(state, CHARITY_ID).end),
     background_color: '#FFEFE6',
     rule: `<p>1. 每日签到+1分，分享活动+5分，邀请好友注册+10分；</p><p>2. 累计积分达到各阶段即可获得奖励；</p><p>3. 更多活动见<a href="${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>。</p>`,
     count: 300,
     url: '',
     top_image_url: `${baseUrl}/static/img/activity_4.svg`,
     remaining_quantity: 300 - finished * 3,
-    active_state: bag.charityState,
+    active_state: charityState(state),
     score: String(CHARITY_TARGET),
     finish_num: String(7 + finished),
     is_popup: '2',
@@ -219,7 +227,7 @@ export function charityPlayInfo(
 
 /** Signs in once a day: +1, or answers why not. */
 export function charitySign(state: StandInState, user: UserRecord): string | null {
-  if (bagOf(state).charityState !== 2) return '活动未在进行中';
+  if (charityState(state) !== 2) return '活动未在进行中';
   const a = charityOf(state, user.profile.id);
   if (a.signed.has(today())) return '今日已签到';
   a.signed.add(today());
@@ -240,7 +248,7 @@ export function playCharity(
   }
   for (let i = 0; i < (invites ?? 0); i++)
     addPoints(state, user, a, { type: 3, score: 10, userName: FINISHED_USERS[i % FINISHED_USERS.length] });
-  if (active !== undefined) bagOf(state).charityState = active;
+  if (active !== undefined) bagOf(state).charityForced = active;
 }
 
 // ---- welfare ----

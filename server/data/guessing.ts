@@ -1,6 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import type { Json } from './promo.ts';
-import { dateTimeText } from './seeded.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 import type { UserRecord } from './users.ts';
 import { balanceOf, credit, debit, entriesOf } from './world/ledger.ts';
 import { grantCoupon, type CouponGrant } from './world/granted_coupons.ts';
@@ -63,9 +64,9 @@ const bagOf = (state: StandInState): GuessingBag =>
     seeded: new Set(),
   }));
 
-/** Midnight of today, local time: the questions' deadlines hang off it, so they stay ahead of the clock. */
-function today(): number {
-  const d = new Date();
+/** Midnight of the day the world began, local time: the questions' times hang off it, so they never move. */
+function firstDay(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
 }
@@ -96,9 +97,14 @@ function topicOf(id: number, options: readonly string[]): string {
 
 export function questionOf(state: StandInState, id: number): Question | undefined {
   if (!Number.isSafeInteger(id) || id < 1 || id > QUESTION_COUNT) return undefined;
-  const base = today();
-  const settledOrPast = SEEDED_RESULTS.has(id) || id === PAST_QUESTION;
-  let end = settledOrPast ? base - (id === PAST_QUESTION ? 1 : 2) * HOUR : base + DAY + id * HOUR;
+  const base = firstDay(state);
+  // The one past its deadline closed an hour before the world began, so it is still to be settled then.
+  let end =
+    id === PAST_QUESTION
+      ? worldEpoch(state) * 1000 - HOUR
+      : SEEDED_RESULTS.has(id)
+        ? base - 2 * HOUR
+        : base + DAY + id * HOUR;
   if (bagOf(state).closed.has(id)) end = Math.min(end, Date.now() - 60_000);
   return {
     id,
@@ -115,31 +121,57 @@ export function resultOf(state: StandInState, id: number): number {
   return bagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id) ?? 0;
 }
 
+/** A question nobody settled is settled by the world this long after its deadline. */
+const SETTLES_AFTER = 2 * HOUR;
+
+/** Settles, with the seed's result, every question whose deadline passed a while ago and nobody settled. */
+function settleDue(state: StandInState): void {
+  const now = Date.now();
+  for (let id = 1; id <= QUESTION_COUNT; id++) {
+    if (resultOf(state, id) > 0) continue;
+    const q = questionOf(state, id)!;
+    if (q.end + SETTLES_AFTER > now) continue;
+    const result = seededRng(state, `guessing:result:${id}`).int(1, q.options.length);
+    settleQuestion(state, id, result, q.end + SETTLES_AFTER);
+  }
+}
+
 /** The ledger history every account starts with: 21 movements of points. */
 function seedAccount(state: StandInState, user: UserRecord): void {
   const bag = bagOf(state);
   if (bag.seeded.has(user.profile.id)) return;
   bag.seeded.add(user.profile.id);
   const answers = new Map<number, Answer>();
-  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: today() - 3 * DAY });
+  // Answered while the questions were open, before the world began.
+  const base = firstDay(state);
+  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: base - 2 * DAY + q * HOUR });
   bag.answers.set(user.profile.id, answers);
-  const start = Date.now() - 30 * DAY;
+  const start = base - 30 * DAY + 12 * HOUR;
   for (let i = 0; i < 21; i++) {
     const at = start + i * DAY;
     if (i % 7 === 6) debit(state, user, 'points', 20 * POINT, '2', '积分兑换优惠券', at);
     else credit(state, user, 'points', (i % 3 === 0 ? 15 : 10) * POINT, '1', '竞猜答对奖励', at);
   }
-  // The right seeded answer is paid, like any other.
+  // The right seeded answer is paid, like any other (question 1's among the movements above); one of a
+  // question settled before the account came is paid now.
   bag.credited.add(`${user.profile.id}:1`);
+  for (const [id, a] of answers) {
+    const key = `${user.profile.id}:${id}`;
+    if (resultOf(state, id) !== a.choice || bag.credited.has(key)) continue;
+    bag.credited.add(key);
+    credit(state, user, 'points', questionOf(state, id)!.point * POINT, '1', '竞猜答对奖励');
+  }
 }
 
 /** The account's points, whole. */
 export function pointsOf(state: StandInState, user: UserRecord): number {
+  settleDue(state);
   seedAccount(state, user);
   return Math.floor(balanceOf(state, user, 'points') / POINT);
 }
 
 function answersOf(state: StandInState, user: UserRecord | null): Map<number, Answer> {
+  settleDue(state);
   if (!user) return new Map();
   seedAccount(state, user);
   return bagOf(state).answers.get(user.profile.id) ?? new Map();
@@ -236,7 +268,7 @@ export function answerQuestion(
  * Settles a question: every account that answered it right is credited its points once. Settling again
  * (with the same or another result) credits nobody twice.
  */
-export function settleQuestion(state: StandInState, id: number, result: number): number {
+export function settleQuestion(state: StandInState, id: number, result: number, at?: number): number {
   const bag = bagOf(state);
   const q = questionOf(state, id)!;
   bag.results.set(id, result);
@@ -247,7 +279,7 @@ export function settleQuestion(state: StandInState, id: number, result: number):
     const user = state.users.get(userId);
     if (!user) continue;
     bag.credited.add(key);
-    credit(state, user, 'points', q.point * POINT, '1', '竞猜答对奖励');
+    credit(state, user, 'points', q.point * POINT, '1', '竞猜答对奖励', at);
     paid += 1;
   }
   return paid;
@@ -345,6 +377,7 @@ export function exchange(
 ): { ok: true; desc: string } | { ok: false; message: string } {
   const g = GOODS.find((x) => x.id === exchangeId);
   if (!g) return { ok: false, message: '兑换商品不存在' };
+  settleDue(state);
   seedAccount(state, user);
   if (!debit(state, user, 'points', g.need_points * POINT, '2', `兑换${g.grant.title}`))
     return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
@@ -354,8 +387,9 @@ export function exchange(
 
 /** The account's point movements, newest first, each with the balance after it. */
 export function pointRecords(state: StandInState, user: UserRecord): Json[] {
+  settleDue(state);
   seedAccount(state, user);
-  const entries = entriesOf(state, user, 'points');
+  const entries = [...entriesOf(state, user, 'points')].sort((a, b) => b.at - a.at);
   let after = balanceOf(state, user, 'points');
   return entries.map((e, i) => {
     const row = {

@@ -14,6 +14,7 @@ import { expertName, leagueName, personName, teamName, teamNames, teamPicture } 
 import { FREE_FEED, feedPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 /** What the control endpoint can switch for the home tab. */
@@ -28,6 +29,8 @@ export interface HomeSettings {
   temporaryTabs: [number, number, number];
   /** The start-up ad (position 14): 1 the seeded one, 0 none. */
   startAd: number;
+  /** 1: every place serves all its activity pictures at every entry (a chain of pictures to try). */
+  allPictures?: number;
 }
 
 export function homeSettings(state: StandInState): HomeSettings {
@@ -202,7 +205,8 @@ export function flashNews(state: StandInState, baseUrl: string): Json[] {
     const club = teamName(rng);
     const row: Json = {
       zucai_information_id: String(5000 + i),
-      created_at: dateTimeText(Date.now() - i * 900_000).slice(11, 16),
+      // A quarter of an hour apart, back from the world's start.
+      created_at: dateTimeText(worldEpoch(state) * 1000 - i * 900_000).slice(11, 16),
       title: `${club}官宣：${personName(rng)}加盟`,
       content: `据消息人士透露，${club}与球员已就合同细节达成一致，体检将在本周内完成。`,
       original_type: withAuthor ? '3' : '1',
@@ -301,7 +305,7 @@ export function intelligence(state: StandInState, baseUrl: string): Json[] {
       home_team_id: 1 + i,
       away_team_id: 100 + i,
       competition_id: 1,
-      created_at: dateTimeText(Date.now() - i * 1_800_000),
+      created_at: dateTimeText(worldEpoch(state) * 1000 - i * 1_800_000),
       home_new: homeType === 4 ? '' : `${home}主力前锋伤愈复出，进攻端得到加强。`,
       home_new_type: homeType === 4 ? 0 : homeType,
       away_new: `${away}连续客场作战，体能存在隐患。`,
@@ -311,7 +315,7 @@ export function intelligence(state: StandInState, baseUrl: string): Json[] {
       away_name: away,
       away_logo: teamPicture(baseUrl, away),
       competition_name: leagueName(rng),
-      get_match_time: dateTimeText(Date.now() + i * 3_600_000).slice(5, 16),
+      get_match_time: m ? dateTimeText(m.kickOff * 1000).slice(5, 16) : '',
       look_num: i % 5 === 0 ? 0 : rng.int(1, 900),
     };
   });

@@ -3,6 +3,7 @@ import type { CouponGrant } from './world/granted_coupons.ts';
 import { expertName, nickname } from './names.ts';
 import type { Rng } from './prng.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 type Json = Record<string, unknown>;
@@ -94,6 +95,8 @@ export interface Session {
   /** Messages, oldest first; made on first use. */
   history?: Json[];
   historySize: number;
+  /** When its newest seeded message was sent (ms); older down the seeded list. */
+  lastAt?: number;
   unread: Map<number, number>;
   /** Per user who cleared the history: how many messages it held then, which that user no longer sees. */
   clearedAt?: Map<number, number>;
@@ -190,7 +193,8 @@ export function readLegacyChat(state: StandInState): Readonly<LegacyChat> {
 
 function seedLegacyChat(state: StandInState): LegacyChat {
   const rng = seededRng(state, 'legacyChat');
-  const now = Date.now();
+  // Counted back from the world's start, so the seeded talk is older than anything said since.
+  const now = worldEpoch(state) * 1000;
   const rooms = new Map<number, Room>();
   const sessions: Session[] = [];
   for (let i = 0; i < ROOM_COUNT; i++) {
@@ -221,6 +225,13 @@ function seedLegacyChat(state: StandInState): LegacyChat {
       historySize: rng.int(1, 30),
       unread: new Map(),
     });
+  }
+  // Each conversation last spoke a while before the one above it.
+  const gaps = seededRng(state, 'legacyChat:times');
+  let lastAt = now - 2 * 60_000;
+  for (const s of sessions) {
+    s.lastAt = lastAt;
+    lastAt -= gaps.int(7, 97) * 60_000;
   }
   return {
     sessions,
@@ -362,7 +373,7 @@ function seededHistory(state: StandInState, chat: LegacyChat, session: Session):
         },
       ];
   // Gaps of 1 to 9 minutes (some rows share a time separator, others get their own), over three days.
-  let at = chat.now - 2 * 60_000;
+  let at = session.lastAt ?? chat.now - 2 * 60_000;
   // Ids depend only on the conversation and the row, never on which conversation was opened first.
   const firstId = Number(session.sessionId.slice(1)) * 1000;
   const newestFirst: Json[] = [];

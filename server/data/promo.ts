@@ -158,53 +158,103 @@ function homePopUps(state: StandInState, baseUrl: string): Json[] {
   });
 }
 
+/** The activity pictures each place has to serve, in the order it serves them. */
+const PLACE_PICTURES: Readonly<Record<number, readonly [number, string][]>> = {
+  2: [[201, '竞猜赢好礼']],
+  3: [
+    [301, '广场新功能上线'],
+    [302, '专家榜单周周更新'],
+  ],
+  5: [
+    [501, '关注专家领红包'],
+    [502, '专栏限时特惠'],
+  ],
+  6: [
+    [601, '会员专享福利'],
+    [602, '邀请好友拆红包'],
+  ],
+  7: [[701, '方案解锁享折扣']],
+};
+
+/** The pictures served to each account on one day of the world's clock. */
+interface ServedPictures {
+  day: number;
+  ids: number[];
+}
+
+const localDay = (ms: number): number => {
+  const d = new Date(ms);
+  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+};
+
+/**
+ * The one activity picture a place serves now: the first of its pictures this account has not been
+ * served today, noted as served; none once it has had them all. A guest, whom nothing tells apart, is
+ * served the first.
+ */
+function nextPicture(state: StandInState, location: number, userId: number | null): number | undefined {
+  const pictures = PLACE_PICTURES[location] ?? [];
+  if (userId === null) return pictures[0]?.[0];
+  const served = state.bag('popUpsServed', () => new Map<number, ServedPictures>());
+  const today = localDay(Date.now());
+  let mine = served.get(userId);
+  if (!mine || mine.day !== today) {
+    mine = { day: today, ids: [] };
+    served.set(userId, mine);
+  }
+  const next = pictures.find(([id]) => !mine.ids.includes(id))?.[0];
+  if (next !== undefined) mine.ids.push(next);
+  return next;
+}
+
 /**
  * The pop-up items of a show location (1 home, 2 score, 3 square, 5 expert home, 6 me, 7 plan detail,
- * 8 talent plan detail). A signed-in user without a phone number is asked to bind one.
+ * 8 talent plan detail). A place serves at most one activity picture at a time, each to an account at most
+ * once a day; the home tab serves what the control set. A signed-in user without a phone number is asked
+ * to bind one.
  */
 export function popUpsFor(
   state: StandInState,
   location: number,
   baseUrl: string,
-  user: { hasPhone: boolean } | null,
+  user: { id: number; hasPhone: boolean } | null,
 ): Json[] {
   const items: Json[] = [];
+  const picture = (): void => {
+    const pictures = PLACE_PICTURES[location] ?? [];
+    if (homeSettings(state).allPictures === 1) {
+      items.push({ type: 1, data: pictures.map(([id, title]) => activityImage(id, title, baseUrl)) });
+      return;
+    }
+    const id = nextPicture(state, location, user?.id ?? null);
+    const title = pictures.find(([x]) => x === id)?.[1];
+    if (id !== undefined && title !== undefined)
+      items.push({ type: 1, data: [activityImage(id, title, baseUrl)] });
+  };
   switch (location) {
     case 1:
       items.push(...homePopUps(state, baseUrl));
       break;
     case 2:
-      items.push({ type: 1, data: [activityImage(201, '竞猜赢好礼', baseUrl)] });
+      picture();
       items.push({ type: 5, data: liveRooms() });
       break;
     case 3:
-      items.push({
-        type: 1,
-        data: [
-          activityImage(301, '广场新功能上线', baseUrl),
-          activityImage(302, '专家榜单周周更新', baseUrl),
-        ],
-      });
+      picture();
       items.push({ type: 5, data: liveRooms().slice(0, 1) });
       break;
     case 5:
-      items.push({
-        type: 1,
-        data: [activityImage(501, '关注专家领红包', baseUrl), activityImage(502, '专栏限时特惠', baseUrl)],
-      });
+      picture();
       // Fan-group invitations: 1 is shown, 3 is a value the app does not show.
       items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 1 } } });
       items.push({ type: 3, data: { group_id: '1001', chat_info: { show_number: 3 } } });
       break;
     case 6:
-      items.push({
-        type: 1,
-        data: [activityImage(601, '会员专享福利', baseUrl), activityImage(602, '邀请好友拆红包', baseUrl)],
-      });
+      picture();
       items.push({ type: 5, data: liveRooms() });
       break;
     case 7:
-      items.push({ type: 1, data: [activityImage(701, '方案解锁享折扣', baseUrl)] });
+      picture();
       break;
     // The talent plan page, and its follow prompt after a purchase.
     case 8:

@@ -1,7 +1,9 @@
 import type { StandInState } from '../core/state.ts';
+import { currentCampaigns, pastCampaigns, recordedPeriod, stateAt } from './campaign_calendar.ts';
 import { dateTimeText } from './seeded.ts';
 import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { rosterOf } from './world/rosters.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,13 +21,20 @@ export const RECHARGE_OPTIONS = [
 export const RECHARGE_SCENE = 1;
 
 const DAY = 86_400_000;
-const BASE = Date.UTC(2026, 0, 20, 4);
-const at = (i: number) => dateTimeText(BASE - i * DAY);
-// Validity runs from today, so a coupon offered for use has not already lapsed.
-const validUntil = (days: number) => dateTimeText(Date.now() + days * DAY).slice(0, 10);
+/** The history's latest day: four in the morning of the day before the world began. */
+function baseOf(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(4, 0, 0, 0);
+  return d.getTime() - DAY;
+}
+const at = (state: StandInState, i: number) => dateTimeText(baseOf(state) - i * DAY);
+const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
-/** Coupons of every kind, state and destination; more than one page. */
-export function couponRows(): Json[] {
+/**
+ * Coupons of every kind, state and destination; more than one page. Validity counts from `givenAt`, when
+ * the account was given them: a usable one runs a month and more from then, an expired one ended before.
+ */
+export function couponRows(givenAt = Date.now()): Json[] {
   const rows: Json[] = [
     { coupon_type: '1', total: '1000', goto_type: '1', seller_id: 200001, title: '专家券', desc: '' },
     {
@@ -75,8 +84,13 @@ export function couponRows(): Json[] {
     condition: i % 3 === 0 ? '无门槛' : '满20红币可用',
     scope: i % 2 === 0 ? '全部方案可用' : '指定专家方案可用',
     desc: '',
-    time: i % 4 === 3 ? '' : `有效期至${validUntil(30 + i)}`,
     ...r,
+    time:
+      r.status === '2'
+        ? `有效期至${dayText(givenAt - (2 + (i % 5)) * DAY)}`
+        : i % 4 === 3
+          ? ''
+          : `有效期至${dayText(givenAt + (30 + i) * DAY)}`,
   }));
 }
 
@@ -135,20 +149,22 @@ export const yuanText = (fenAmount: number): string => {
   return rest === 0 ? `${whole}.00` : `${whole}.${String(rest).padStart(2, '0')}`;
 };
 
-/** The red-coin ledger: every kind of record; more than one page. */
-export function redCoinRows(): Json[] {
+/** The red-coin ledger before the world began: every kind of record, newest first; more than one page. */
+export function redCoinRows(state: StandInState): Json[] {
   const kinds: [string, string, string, number][] = [
     ['7', '打赏专家', '10', 1],
     ['1', '购买方案', '9.90', 0],
     ['2', '方案退款', '18', 1],
     ['3', '红币充值', '20', 1],
     ['4', '活动赠送', '5', 1],
-    ['5', '红币过期', '12.345', 0],
-    ['6', '购买专栏', '', 0],
+    ['5', '红币过期', '12.34', 0],
+    ['6', '购买专栏', '58', 0],
   ];
+  const start = worldEpoch(state) * 1000;
   return Array.from({ length: 26 }, (_, i) => {
     const [icon, title, num, income] = kinds[i % kinds.length];
-    return { icon_type: icon, title, num, is_income: income, created_at: at(i) };
+    const created = start - (i + 1) * DAY + (i % 5) * 3_600_000;
+    return { icon_type: icon, title, num, is_income: income, created_at: dateTimeText(created) };
   });
 }
 
@@ -175,13 +191,15 @@ export function incomeHeader(c: IncomeCase): Json {
 }
 
 /** Income rows under repeated labels (A, B, A ...), more than a page. */
-export function incomeRows(type: number): Json[] {
+export function incomeRows(state: StandInState, type: number): Json[] {
+  const base = baseOf(state);
   return Array.from({ length: 27 }, (_, i) => {
-    const day = dateTimeText(BASE - (i % 3 === 2 ? 0 : Math.floor(i / 3) + 1) * DAY).slice(0, 10);
+    const day = dateTimeText(base - (i % 3 === 2 ? 0 : Math.floor(i / 3) + 1) * DAY).slice(0, 10);
     return {
       id: 80001 + i,
       title: type === 1 ? `方案收益 第${i + 1}笔` : `用户购买《周末焦点战${i + 1}》`,
-      content: type === 1 ? '专家方案销售分成' : `订单号 ZC20260120${String(i).padStart(4, '0')}`,
+      content:
+        type === 1 ? '专家方案销售分成' : `订单号 ZC${day.replaceAll('-', '')}${String(i).padStart(4, '0')}`,
       commission: `+${(i % 5) + 1}.${i % 10}0`,
       money: `${(i % 4) + 10}.00`,
       get_pay_time: day,
@@ -190,7 +208,7 @@ export function incomeRows(type: number): Json[] {
   });
 }
 
-export function withdrawalRows(): Json[] {
+export function withdrawalRows(state: StandInState): Json[] {
   const statuses: [string, string][] = [
     ['1', '审核中'],
     ['2', '已到账'],
@@ -201,7 +219,7 @@ export function withdrawalRows(): Json[] {
   ];
   return statuses.map(([id, text], i) => ({
     title: '稿酬提现',
-    time: at(i * 30),
+    time: at(state, i * 30),
     total: `${(i + 1) * 100}.00`,
     audit_status: text,
     audit_status_id: id,
@@ -209,7 +227,8 @@ export function withdrawalRows(): Json[] {
 }
 
 /** The author's plans for the publish records: `type` 1 under review, 2 published. */
-export function publishedPlans(type: number, userId: number, userName: string): Json[] {
+export function publishedPlans(state: StandInState, type: number, userId: number, userName: string): Json[] {
+  const base = baseOf(state);
   const count = type === 1 ? 4 : 23;
   return Array.from({ length: count }, (_, i) => {
     // Ids of their own: the talents' listed plans hold 71001 and 72001 on.
@@ -229,7 +248,7 @@ export function publishedPlans(type: number, userId: number, userName: string): 
         error: status === 3 ? '分析内容过短' : status === 4 ? '赛事已开赛' : '',
         classfly: 1,
         classfly_desc: '竞足',
-        release_time: at(i),
+        release_time: at(state, i),
         zucai_order_id: -1,
         talent_rate: '',
         mingzhong_rate: '60',
@@ -239,7 +258,7 @@ export function publishedPlans(type: number, userId: number, userName: string): 
           id: String(id),
           match_id: String(3_000_000 + i),
           competition_name: league.short,
-          match_time: String(Math.floor((BASE + (i + 1) * DAY) / 1000)),
+          match_time: String(Math.floor((base + (i + 1) * DAY) / 1000)),
           home_team_name: teams[i % teams.length],
           away_team_name: teams[(i + 1) % teams.length],
         },
@@ -259,36 +278,57 @@ const RECORDED_ACTIVITIES: readonly { id: number; type: number; title: string }[
   { id: 3006, type: 9, title: '新人专享优惠券' },
 ];
 
-/** Current (1) and past (2) activities. */
-export function activityRows(type: number, baseUrl: string): Json[] {
-  const count = type === 1 ? 5 : 22;
-  const recorded = RECORDED_ACTIVITIES.map((a) => ({
-    ...a,
-    img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
-    start_time: dateTimeText(Date.now() - 2 * DAY).slice(0, 10),
-    end_time: dateTimeText(Date.now() + 7 * DAY).slice(0, 10),
-    url: '',
-    app_url: '',
-    is_participate: 0,
-    active_state: '2',
-  }));
+const CAMPAIGN_TITLES = ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'];
+
+/**
+ * Current (1) and past (2) activities: those with records of their own while they have not ended (then
+ * among the past), and the square's rolling campaigns. Dates and states come from one period each, and a
+ * campaign not yet started has nobody in it.
+ */
+export function activityRows(
+  state: StandInState,
+  type: number,
+  baseUrl: string,
+  userId: number | null,
+  now = Date.now(),
+): Json[] {
+  // Only the demo account has a history of rolling campaigns it took part in.
+  const seededHistory = userId !== null && userId === state.demoUserId;
+  const recorded = RECORDED_ACTIVITIES.flatMap((a) => {
+    const period = recordedPeriod(state, a.id);
+    const phase = stateAt(period, now);
+    if ((type === 1) !== (phase !== 3)) return [];
+    return [
+      {
+        ...a,
+        img_url: `${baseUrl}/static/img/activity_${(a.id % 5) + 1}.svg`,
+        start_time: dayText(period.start),
+        end_time: dayText(period.end),
+        url: '',
+        app_url: '',
+        is_participate: 0,
+        active_state: String(phase),
+      },
+    ];
+  });
+  const rolling = type === 1 ? currentCampaigns(state, now) : pastCampaigns(state, 22, now);
   return [
-    ...(type === 1 ? recorded : []),
-    ...Array.from({ length: count }, (_, i) => ({
-      id: (type === 1 ? 5100 : 5200) + i,
-      title:
-        type === 1
-          ? ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'][i]
-          : `往期活动 ${i + 1}`,
-      img_url: `${baseUrl}/static/img/activity_${(i % 5) + 1}.svg`,
-      start_time: at(10 + i).slice(0, 10),
-      end_time: at(i - 10).slice(0, 10),
-      type: i % 2 === 0 ? 1 : 4,
-      url: i % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
-      app_url: '',
-      is_participate: i % 3 === 0 ? 1 : 0,
-      active_state: type === 2 ? '3' : i % 2 === 0 ? '2' : '1',
-    })),
+    ...recorded,
+    ...rolling.map((c) => {
+      const phase = stateAt(c, now);
+      return {
+        id: 5000 + c.n,
+        title: `${CAMPAIGN_TITLES[c.n % CAMPAIGN_TITLES.length]} 第${c.n}期`,
+        img_url: `${baseUrl}/static/img/activity_${(c.n % 5) + 1}.svg`,
+        start_time: dayText(c.start),
+        end_time: dayText(c.end),
+        type: c.n % 2 === 0 ? 1 : 4,
+        url: c.n % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
+        app_url: '',
+        is_participate: seededHistory && phase !== 1 && c.n % 3 === 0 ? 1 : 0,
+        active_state: String(phase),
+      };
+    }),
   ];
 }
 
@@ -305,10 +345,11 @@ export function promotionHeader(type: number): Json {
   };
 }
 
-export function promotionRows(pageType: number): Json[] {
+export function promotionRows(state: StandInState, pageType: number): Json[] {
   const count = pageType === 1 ? 24 : 6;
+  const base = baseOf(state);
   return Array.from({ length: count }, (_, i) => {
-    const d = new Date(BASE - i * (pageType === 1 ? DAY : 31 * DAY));
+    const d = new Date(base - i * (pageType === 1 ? DAY : 31 * DAY));
     const ym = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
     return {
       id: 600 + i,
@@ -320,7 +361,8 @@ export function promotionRows(pageType: number): Json[] {
 }
 
 /** Feedback the user sent, with the service's replies: none, one and three pictures. */
-export function feedbackDetails(baseUrl: string): Map<string, Json> {
+export function feedbackDetails(state: StandInState, baseUrl: string): Map<string, Json> {
+  const at = (i: number) => dateTimeText(baseOf(state) - i * DAY);
   const pic = (i: number) => `${baseUrl}/static/img/feedback_${i}.svg`;
   return new Map([
     [

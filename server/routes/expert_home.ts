@@ -23,6 +23,7 @@ import {
 import { XSS_CORPUS } from '../data/articles.ts';
 import { hostConfiguration } from '../data/world/live_panels.ts';
 import { expertRows } from '../data/experts.ts';
+import { agentExpiryNotice } from '../data/agents.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { fansOf, followState } from './follow.ts';
 
@@ -85,16 +86,11 @@ export const expertHomeRoutes: RouteModule = (api) => {
     return ctx.badRequest();
   });
 
-  // Two assistants expire soon and one has expired, for a signed-in user.
+  // Only of the assistants the account's membership gives it, as their end comes near or has passed.
   api.get('/agent/get_agent_expire_popup', (ctx) => {
-    if (!ctx.user || !expertOf(ctx.state, ctx.text('expert_id'))) return ctx.ok({});
-    return ctx.ok({
-      agent_expire_soon: [
-        { id: 1, name: '赛事分析助手', day: '3天' },
-        { id: 2, name: '盘口解读助手', day: '1天' },
-      ],
-      agent_expire: [{ id: 3, name: '数据复盘助手' }],
-    });
+    const expert = expertOf(ctx.state, ctx.text('expert_id'));
+    if (!ctx.user || !expert) return ctx.ok({});
+    return ctx.ok(agentExpiryNotice(ctx.state, ctx.user, expert.user_id));
   });
 
   api.get('/change_show_number', (ctx) => {

@@ -17,7 +17,7 @@ const isFlag = (v: unknown) => v === 0 || v === 1;
  */
 export function homeControl(app: FastifyInstance, state: StandInState): void {
   app.post('/home', async (request, reply) => {
-    const { popUps, banners, hotMatches, temporaryTabs, startAd } = bodyOf(request.body);
+    const { popUps, banners, hotMatches, temporaryTabs, startAd, allPictures } = bodyOf(request.body);
     const settings = homeSettings(state);
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (popUps !== undefined) {
@@ -48,6 +48,10 @@ export function homeControl(app: FastifyInstance, state: StandInState): void {
     if (startAd !== undefined) {
       if (!isFlag(startAd)) return refuse('startAd must be 0 or 1');
       settings.startAd = startAd as number;
+    }
+    if (allPictures !== undefined) {
+      if (!isFlag(allPictures)) return refuse('allPictures must be 0 or 1');
+      settings.allPictures = allPictures as number;
     }
     return { ok: true, home: settings };
   });

@@ -10,6 +10,7 @@ import {
   unreadOfExpert,
 } from '../data/me.ts';
 import { dateTimeText } from '../data/seeded.ts';
+import { worldEpoch } from '../data/world/epoch.ts';
 import { unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
 
@@ -31,7 +32,8 @@ const PRIZES: readonly Json[] = [
   { type: '1', get_content: { name: '现金红包', total: '1.88', time: '', scope: '' } },
   {
     type: '4',
-    get_content: { name: '红包优惠券', total: '10', time: '有效期至2026-12-31', scope: '全部方案可用' },
+    // Its validity runs a month from the opening (written then).
+    get_content: { name: '红包优惠券', total: '10', time: '', scope: '全部方案可用' },
   },
   { type: '3', get_content: { name: '免单券', total: '', time: '7天内有效', scope: '限专家方案使用' } },
 ];
@@ -74,8 +76,9 @@ export const meRoutes: RouteModule = (api) => {
         image: `${ctx.baseUrl}/static/img/activity_1.svg`,
         url: 'app_activity',
         status: 1,
-        start_time: dateTimeText(Date.now() - 86_400_000),
-        end_time: dateTimeText(Date.now() + 7 * 86_400_000),
+        // The season's banner: a year from the day before the world began.
+        start_time: dateTimeText(worldEpoch(ctx.state) * 1000 - 86_400_000),
+        end_time: dateTimeText(worldEpoch(ctx.state) * 1000 + 365 * 86_400_000),
       },
     ]),
   );
@@ -94,7 +97,8 @@ export const meRoutes: RouteModule = (api) => {
     const link =
       `${ctx.baseUrl}/static/pages/service.html?invite=${profile.id}` +
       (activity === '' ? '' : `&activity=${encodeURIComponent(activity)}`);
-    const ago = (h: number) => dateTimeText(Date.now() - h * 3_600_000);
+    // The friends came before the world began.
+    const ago = (h: number) => dateTimeText((worldEpoch(ctx.state) - h * 3600) * 1000);
     return ctx.ok({
       radio: [
         { name: '追风球迷', created_at: ago(1), content: '1.88元现金红包' },
@@ -129,7 +133,15 @@ export const meRoutes: RouteModule = (api) => {
     const n = opened.get(ctx.user.profile.id) ?? 0;
     opened.set(ctx.user.profile.id, n + 1);
     left.spend();
-    return ctx.ok({ id: String(n + 1), ...PRIZES[n % PRIZES.length], remaining_times: String(left.get()) });
+    const prize = PRIZES[n % PRIZES.length];
+    const content = prize.get_content as Json;
+    const until = dateTimeText(Date.now() + 30 * 86_400_000).slice(0, 10);
+    return ctx.ok({
+      id: String(n + 1),
+      ...prize,
+      get_content: prize.type === '4' ? { ...content, time: `有效期至${until}` } : content,
+      remaining_times: String(left.get()),
+    });
   });
 
   // ---- fan groups of a manager ----

@@ -237,7 +237,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   };
 }
 
-function couponJson(kind: 'miss' | 'abnormal', held: boolean): Json {
+function couponJson(state: StandInState, kind: 'miss' | 'abnormal', held: boolean): Json {
   return kind === 'miss'
     ? {
         id: 7101,
@@ -248,7 +248,8 @@ function couponJson(kind: 'miss' | 'abnormal', held: boolean): Json {
         condition: '无门槛',
         scope: '本专家方案可用',
         desc: '',
-        time: '有效期至2026-12-31',
+        // A month from the world's start.
+        time: `有效期至${dateTimeText((worldEpoch(state) + 30 * 86_400) * 1000).slice(0, 10)}`,
         is_get_coupon: held ? 1 : 0,
       }
     : {
@@ -328,7 +329,7 @@ export const planDetailRoutes: RouteModule = (api) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
     const held = ctx.user !== null && claims(ctx.state).has(`${kind}:${id}:${ctx.user.profile.id}`);
-    return ctx.ok(couponJson(kind, held));
+    return ctx.ok(couponJson(ctx.state, kind, held));
   };
   const receive = (kind: 'miss' | 'abnormal') => (ctx: SignedInContext) => {
     const id = ctx.text('plan_id');

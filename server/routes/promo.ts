@@ -24,7 +24,7 @@ export function promoState(state: StandInState): PromoState {
 export const promoRoutes: RouteModule = (api) => {
   api.get('/all_popup_list', (ctx) => {
     const location = ctx.int('show_location');
-    const user = ctx.user ? { hasPhone: ctx.user.profile.user_phone !== '' } : null;
+    const user = ctx.user ? { id: ctx.user.profile.id, hasPhone: ctx.user.profile.user_phone !== '' } : null;
     return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user));
   });
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../testing/stand_in.ts';
-import { renewalPeriod } from './vip.ts';
 
 const env = useStandIn();
 afterEach(() => vi.useRealTimers());
@@ -85,28 +84,45 @@ describe('memberships in the world', () => {
   });
 
   it.each([
-    ['the first month', new Date(2026, 0, 15, 9).getTime()],
-    ['the day before a renewal', new Date(2026, 1, 28, 12).getTime()],
-    ['years on', new Date(2029, 6, 31, 23, 59).getTime()],
-    ['before the first start', new Date(2025, 5, 1).getTime()],
-  ])('an auto-renewal in %s ends after the clock and is charged before its end', async (_n, now) => {
-    const p = renewalPeriod(now);
-    expect(p.start).toBeLessThanOrEqual(now);
-    expect(p.nextCharge).toBeGreaterThan(now);
-    expect(p.end - p.nextCharge).toBe(86_400_000);
-    expect(p.remainDays).toBe(Math.ceil((p.end - now) / 86_400_000));
-    // The route reads the same clock.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-    const rows = (await get('/vip/get_user_serial_subscribe_record', { page: 1 }, await login())).data.list;
-    for (const r of rows) expect(r.end_time * 1000).toBe(p.end);
-    // An activation of the history runs that month, first to last day.
-    const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE');
-    const history = (
-      await get('/vip/get_user_subscription_history', { page: 1, page_size: 50 }, await login())
-    ).data.list;
-    const runs = history.map((r: { expire_str: string }) => r.expire_str).filter(Boolean);
-    expect(runs.length).toBeGreaterThan(0);
-    for (const text of runs) expect(text).toBe(`${day(p.start)} 至 ${day(p.end - 86_400_000)}`);
-  });
+    ['the first month', new Date(2026, 0, 15, 9).getTime(), 20],
+    ['the day before a renewal', new Date(2026, 1, 28, 12).getTime(), 2],
+    ['years on', new Date(2029, 6, 31, 23, 59).getTime(), 30],
+  ])(
+    'in %s the auto-renewal is the membership held, ending with it; none without one',
+    async (_n, now, days) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      await env.http.control('POST', '/vip', { tier: 2, days });
+      const token = await login();
+      const vip = (await get('/userinfo', {}, token)).data.vip_info;
+      const rows = (await get('/vip/get_user_serial_subscribe_record', { page: 1 }, token)).data.list;
+      expect(rows).toHaveLength(1);
+      const [r] = rows;
+      expect([r.vip_name, r.end_time, r.remain_day, r.is_valid]).toEqual([
+        vip.subscribe_type_desc,
+        vip.end_time,
+        days,
+        1,
+      ]);
+      const charge = new Date(r.last_subscibe_formatted.replace(' ', 'T')).getTime();
+      expect(charge).toBeGreaterThan(now);
+      expect(vip.end_time * 1000 - charge).toBe(86_400_000);
+      const stranger = (await env.http.control('POST', '/login', { phone: '13911112222' })).body
+        .token as string;
+      expect((await get('/vip/get_user_serial_subscribe_record', { page: 1 }, stranger)).data.list).toEqual(
+        [],
+      );
+      // An activation of the history runs its own month, over before the clock; a running one says so.
+      const history = (await get('/vip/get_user_subscription_history', { page: 1, page_size: 50 }, token))
+        .data.list as { type: number; expire_str: string; subscribe_status: number; created_at: string }[];
+      const runs = history.filter((h) => h.expire_str);
+      expect(runs.length).toBeGreaterThan(0);
+      const today = new Date(now).toLocaleDateString('sv-SE');
+      for (const h of runs) {
+        const [from, to] = h.expire_str.split(' 至 ');
+        expect(from).toBe(h.created_at.slice(0, 10));
+        expect(h.subscribe_status).toBe(to < today ? 2 : 1);
+      }
+    },
+  );
 });

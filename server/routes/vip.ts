@@ -20,6 +20,7 @@ import {
   vipWorld,
 } from '../data/world/membership.ts';
 import { yuan } from '../data/world/pricing.ts';
+import { worldEpoch } from '../data/world/epoch.ts';
 
 const PAGE = 20;
 const DEFAULT_TIER = TIERS[0];
@@ -72,8 +73,6 @@ function detailJson(state: StandInState, user: UserRecord | null, key: number) {
   };
 }
 
-const STATUSES = [1, 2, 3, 4, 5, 6];
-
 /** A time `months` whole months after `ms`, at the same hour (the month's last day where it is shorter). */
 function addMonths(ms: number, months: number): number {
   const d = new Date(ms);
@@ -85,67 +84,70 @@ function addMonths(ms: number, months: number): number {
 }
 
 const DAY_MS = 86_400_000;
-/** When the subscriptions began: a monthly period renewed by itself a day before each end. */
-const SUBSCRIBED_AT = () => new Date(2026, 0, 1, 10, 0).getTime();
 
 /**
- * A monthly auto-renewal on the server clock: the period under way at `now` (each renewal is charged a
- * day before its period ends, so from then on the next period is the one shown), never one in the past.
+ * The account's auto-renewal: the membership it holds, renewed through Apple by the month, its period the
+ * month that ends when the membership does and charged a day before that; none without a membership.
  */
-export function renewalPeriod(nowMs: number, startMs = SUBSCRIBED_AT()) {
-  let start = startMs;
-  while (start > nowMs) start = addMonths(start, -12);
-  let k = 1;
-  while (addMonths(start, k) - DAY_MS <= nowMs) k++;
-  const end = addMonths(start, k);
-  return { start, end, nextCharge: end - DAY_MS, remainDays: Math.ceil((end - nowMs) / DAY_MS) };
+export function renewalRows(user: UserRecord, baseUrl: string, nowMs = Date.now()) {
+  const held = heldTier(user, nowMs);
+  const t = TIERS.find((x) => x.type === held);
+  if (!t || !user.vip) return [];
+  const end = user.vip.end_time * 1000;
+  const start = addMonths(end, -1);
+  const nextCharge = end - DAY_MS;
+  return [
+    {
+      id: 7100 + t.type,
+      user_id: user.profile.id,
+      user_vip_id: 7000 + t.type,
+      vip_id: t.key,
+      is_valid: 1,
+      add_coin: t.coin,
+      start_time: Math.floor(start / 1000),
+      end_time: Math.floor(end / 1000),
+      order_id: 0,
+      type: 1,
+      renew_price: yuan(t.price),
+      status: 1,
+      created_at: dateTimeText(start),
+      subscribe_status: 1,
+      is_serial: 1,
+      vip_name: t.name,
+      vip_icon: `${baseUrl}/static/img/vip.svg`,
+      pay_type: 12,
+      type_name: '自动续费',
+      end_time_formatted: minuteText(end),
+      remain_day: Math.max(0, Math.ceil((end - nowMs) / DAY_MS)),
+      desc: `${t.name}连续包月`,
+      pay_type_name: '苹果支付',
+      open_type: '自动续费',
+      start_time_formatted: minuteText(start),
+      expire_str: '',
+      tips: '到期前24小时自动扣费，可随时关闭',
+      vip_desc: '',
+      last_subscibe_formatted: minuteText(Math.max(nextCharge, nowMs)),
+      subscibe_type: 1,
+    },
+  ];
 }
 
 const minuteText = (ms: number) => dateTimeText(ms).slice(0, 16);
+const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
-/** The subscriptions that renew by themselves: one through Apple, the others by the app's own renewal. */
-function renewalRows(baseUrl: string, nowMs: number) {
-  const period = renewalPeriod(nowMs);
-  return TIERS.map((t, i) => ({
-    id: 7100 + i,
-    user_id: 0,
-    user_vip_id: 7000 + t.type,
-    vip_id: t.key,
-    is_valid: i === 1 ? 1 : 0,
-    add_coin: t.coin,
-    start_time: Math.floor(period.start / 1000),
-    end_time: Math.floor(period.end / 1000),
-    order_id: 0,
-    type: 1,
-    renew_price: yuan(t.price),
-    status: 1,
-    created_at: dateTimeText(period.start),
-    subscribe_status: STATUSES[i],
-    is_serial: 1,
-    vip_name: t.name,
-    vip_icon: `${baseUrl}/static/img/vip.svg`,
-    pay_type: i === 0 ? 12 : 6,
-    type_name: '自动续费',
-    end_time_formatted: minuteText(period.end),
-    remain_day: period.remainDays,
-    desc: `${t.name}连续包月`,
-    pay_type_name: i === 0 ? '苹果支付' : '微信支付',
-    open_type: '自动续费',
-    start_time_formatted: minuteText(period.start),
-    expire_str: '',
-    tips: '到期前24小时自动扣费，可随时关闭',
-    vip_desc: '',
-    last_subscibe_formatted: minuteText(period.nextCharge),
-    subscibe_type: i === 0 ? 1 : 0,
-  }));
+/** Local midnight of the day the world began. */
+function firstDay(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
 }
 
-/** The activation and purchase history: the account's own membership orders, then 23 seeded records. */
+/**
+ * The activation and purchase history: the account's own membership orders, then 23 seeded records from
+ * before the world began, older down the list; an activation runs its own month, over by now.
+ */
 function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
   const icon = `${baseUrl}/static/img/vip.svg`;
-  // The month an activation runs: the renewal period under way, first to last day.
-  const period = renewalPeriod(Date.now());
-  const runs = `${dateTimeText(period.start).slice(0, 10)} 至 ${dateTimeText(period.end - DAY_MS).slice(0, 10)}`;
   const own = ordersOf(state, user.profile.id)
     .filter((o) => o.scene === 18 && o.paid === 1)
     .reverse()
@@ -164,20 +166,24 @@ function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
         order_id: o.id,
       };
     });
+  const now = Date.now();
   const seeded = Array.from({ length: 23 }, (_, i) => {
     const t = TIERS[i % TIERS.length];
     const activation = i % 2 === 0;
+    const created = firstDay(state) - 40 * DAY_MS - i * 16 * DAY_MS + 10 * 3600_000;
+    const runsTo = addMonths(created, 1) - DAY_MS;
+    const refunded = i % 4 === 2;
     return {
       id: 7200 + i,
       type: activation ? 1 : 2,
-      subscribe_status: STATUSES[i % STATUSES.length],
+      subscribe_status: refunded ? 4 : !activation ? 5 : runsTo < now ? 2 : 1,
       vip_name: t.name,
       vip_icon: icon,
       desc: activation ? `${t.name}月卡` : `购买${t.name}`,
-      created_at: dateTimeText(Date.UTC(2026, 10, 28 - i, 2)),
+      created_at: dateTimeText(created),
       open_type: i % 4 === 0 ? '活动赠送' : '购买开通',
       pay_type_name: '红币支付',
-      expire_str: activation && i % 4 !== 2 ? runs : '',
+      expire_str: activation && !refunded ? `${dayText(created)} 至 ${dayText(runsTo)}` : '',
     };
   });
   return [...own, ...seeded];
@@ -244,7 +250,7 @@ export const vipRoutes: RouteModule = (api) => {
   });
 
   api.get('/vip/get_user_serial_subscribe_record', { auth: true }, (ctx) =>
-    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.baseUrl, Date.now())) }),
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.user, ctx.baseUrl)) }),
   );
 
   api.get('/vip/get_user_subscription_history', { auth: true }, (ctx) =>

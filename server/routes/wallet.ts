@@ -169,7 +169,7 @@ export const walletRoutes: RouteModule = (api) => {
           is_income: e.amount > 0 ? 1 : 0,
           created_at: dateTimeText(e.at),
         })),
-        ...redCoinRows(),
+        ...redCoinRows(ctx.state),
       ]),
     }),
   );
@@ -180,17 +180,19 @@ export const walletRoutes: RouteModule = (api) => {
     ['/income_statement', 1],
     ['/new_project_income_detail', 2],
   ] as const)
-    api.get(path, { auth: true }, (ctx) => ctx.ok(ctx.paging(PAGE, 50).pageOf(incomeRows(type))));
+    api.get(path, { auth: true }, (ctx) => ctx.ok(ctx.paging(PAGE, 50).pageOf(incomeRows(ctx.state, type))));
 
   api.get('/withdrawal_record', { auth: true }, (ctx) =>
-    ctx.ok({ detail: ctx.paging(PAGE, 50).pageOf(withdrawalRows()), all_total: '2100.00' }),
+    ctx.ok({ detail: ctx.paging(PAGE, 50).pageOf(withdrawalRows(ctx.state)), all_total: '2100.00' }),
   );
 
   api.get('/get_my_hb_plan', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const talent = roleOf(ctx.state, ctx.user.profile.id) === 'talent';
-    const rows = talent ? publishedPlans(type, ctx.user.profile.id, ctx.user.profile.user_name) : [];
+    const rows = talent
+      ? publishedPlans(ctx.state, type, ctx.user.profile.id, ctx.user.profile.user_name)
+      : [];
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
@@ -199,9 +201,9 @@ export const walletRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const userId = ctx.user?.profile.id ?? null;
     // A campaign the account took part in reads so in the list too.
-    const rows = activityRows(type, ctx.baseUrl).map((row) => {
+    const rows = activityRows(ctx.state, type, ctx.baseUrl, userId).map((row) => {
       const took = participatedIn(ctx.state, Number(row.id), userId);
-      return took === undefined ? row : { ...row, is_participate: took ? 1 : 0 };
+      return took === undefined || row.active_state === '1' ? row : { ...row, is_participate: took ? 1 : 0 };
     });
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
@@ -240,12 +242,12 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/hb_promote_benefit_list', { auth: true }, (ctx) => {
     const pageType = ctx.int('page_type');
     if (pageType !== 1 && pageType !== 2) return ctx.badRequest();
-    return ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(promotionRows(pageType)) });
+    return ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(promotionRows(ctx.state, pageType)) });
   });
 
   api.get('/message_info', { auth: true }, (ctx) => {
     if (ctx.int('type') !== 2) return ctx.badRequest();
-    const detail = feedbackDetails(ctx.baseUrl).get(ctx.text('id'));
+    const detail = feedbackDetails(ctx.state, ctx.baseUrl).get(ctx.text('id'));
     return detail ? ctx.ok(detail) : ctx.refuse('反馈不存在');
   });
 };

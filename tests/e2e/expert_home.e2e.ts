@@ -28,19 +28,17 @@ async function signIn(page: Page) {
   );
 }
 
-/** The expert page's pop-ups, in their order: one notice for the three assistants, two pictures, the group. */
-async function walkPopUps(page: Page) {
-  const notice = page.getByText(/您订阅的「赛事分析助手」将于3天后到期/);
+/**
+ * The expert page's pop-ups, in their order: one notice for the assistants of the membership that ends
+ * soon, the day's next picture (one at a time, each once a day), the group.
+ */
+async function walkPopUps(page: Page, picture: string) {
+  const notice = page.getByText(/您订阅的「.+」将于3天后到期/);
   await notice.waitFor({ timeout: 15_000 });
-  const text = await notice.innerText();
-  expect(text).toContain('您订阅的「盘口解读助手」将于1天后到期');
-  expect(text).toContain('您订阅的「数据复盘助手」服务已到期');
   await page.getByText('稍后再说').last().click();
   await notice.waitFor({ state: 'detached' });
-  for (const id of ['501', '502']) {
-    await page.locator(`[data-expert-activity="${id}"]`).waitFor();
-    await page.locator(`[data-expert-activity="${id}"] [aria-label="关闭"]`).click();
-  }
+  await page.locator(`[data-expert-activity="${picture}"]`).waitFor();
+  await page.locator(`[data-expert-activity="${picture}"] [aria-label="关闭"]`).click();
   await page.locator('[data-expert-group-dialog]').waitFor();
   await page.locator('[data-expert-group-dialog] [aria-label="关闭"]').click();
   await page.locator('[data-expert-group-dialog]').waitFor({ state: 'detached' });
@@ -52,6 +50,8 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     await control('reset', {});
+    // The membership, which gives the assistants, ends in three days: the page says so.
+    await control('vip', { tier: 2, days: 3 });
     s = await openApp('/#/supplementSubject');
     page = s.page;
     await page.getByText('同意并继续').click({ timeout: 15_000 });
@@ -68,7 +68,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await author.click();
     const home = onTop(page, 'ExpertDetailView');
     await home.waitFor({ timeout: 15_000 });
-    await walkPopUps(page);
+    await walkPopUps(page, '501');
     const name = (await home.locator('[data-expert-name]').innerText()).trim();
     expect(name).not.toBe('');
     expect(authorText).toContain(name);
@@ -90,7 +90,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await page.reload();
     const again = onTop(page, 'ExpertDetailView');
     await again.waitFor({ timeout: 20_000 });
-    await walkPopUps(page);
+    await walkPopUps(page, '502');
     await expect.poll(() => again.locator('[data-follow]').innerText()).toBe('已关注');
 
     for (const [label, key, file] of [

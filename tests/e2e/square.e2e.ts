@@ -91,7 +91,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await requests('/save_community_subscribe')).toHaveLength(1);
 
-    // The activity chain follows: two images, one after the other.
+    // The activity chain follows: the place serves one picture at a time, the day's first.
     const image = page.locator('[data-activity-dialog]');
     await image.waitFor({ timeout: 15_000 });
     await shot(page, 'square_02_activity');
@@ -111,7 +111,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
       await showing.getByRole('button', { name: '关闭' }).click();
       await expect.poll(async () => (await shownSources()).includes(src)).toBe(false);
     }
-    expect(seen.map((src) => /pop_(\d+)/.exec(src)?.[1])).toEqual(['301', '302']);
+    expect(seen.map((src) => /pop_(\d+)/.exec(src)?.[1])).toEqual(['301']);
   });
 
   it('the experts sub-tab lists plans and narrows by chip', async () => {

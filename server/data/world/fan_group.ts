@@ -5,6 +5,7 @@ import { expertRows } from '../experts.ts';
 import { joinedGroups } from './joined_groups.ts';
 import { nickname } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
+import { worldEpoch } from './epoch.ts';
 import { seededCard } from './fan_group_cards.ts';
 
 /** A member's place in one group. */
@@ -134,13 +135,17 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
       level: rng.int(1, 9),
     });
   }
-  const now = nowSeconds();
+  // Counted back from the world's start, whenever the group is first looked at, so its seeded talk is
+  // older than anything said in it since.
+  const now = worldEpoch(state);
+  // Each group fell quiet a while of its own before then, so their lists do not all read one minute.
+  const quiet = seededRng(state, `fanGroup:quiet:${id}`).int(0, 47) * 600;
   const s = store(state);
   const messages: GroupMessage[] = [];
   const types = [1, 1, 1, 2, 1, 4, 1, 5, 1, 6, 1, 21];
   for (let i = 0; i < SEEDED_MESSAGES; i++) {
     const sender = members[rng.int(0, members.length - 1)];
-    const at = now - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
+    const at = now - quiet - (SEEDED_MESSAGES - i) * 3 * 3600 + rng.int(0, 600);
     const msgType = i === SEEDED_MESSAGES - 1 ? 99 : types[i % types.length];
     messages.push(
       messageOf(

@@ -1,6 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { dateTimeText, seededRng } from '../seeded.ts';
 import { noVip, type UserRecord } from '../users.ts';
+import { worldEpoch } from './epoch.ts';
 import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
@@ -31,12 +32,23 @@ interface VipBag {
   refusedChecks: Set<number>;
 }
 
-/** The feature's state; the demo account starts with its month's 鹭晶 and a package bought before. */
+/** Local midnight of the day the world began. */
+function firstDay(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The feature's state; the demo account starts with its month's 鹭晶, credited when its month began (ten
+ * days before the world did), and a package it bought three days before the world began.
+ */
 export function vipWorld(state: StandInState): VipBag {
   return state.bag<VipBag>('vipWorld', () => {
     const demo = state.demoUser();
-    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶');
-    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包');
+    const first = firstDay(state);
+    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶', first - 10 * DAY_MS + 15 * 3600_000);
+    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包', first - 3 * DAY_MS + 20 * 3600_000);
     return {
       claims: new Map(),
       perpetual: new Map([[demo.profile.id, 100 * COIN]]),
@@ -99,14 +111,18 @@ export function applyMembershipOrder(
   bag.perpetual.set(user.profile.id, (bag.perpetual.get(user.profile.id) ?? 0) + pkg.coin * COIN);
 }
 
-/** Sets an account's tier (0 none) and, when given, its 鹭晶 (whole coins), for the control endpoint. */
+/** Sets an account's tier (0 none), its end in days and, when given, its 鹭晶 (whole coins), for the control endpoint. */
 export function setMembership(
   state: StandInState,
   user: UserRecord,
-  { tier, coin }: { tier?: number; coin?: number },
+  { tier, coin, days }: { tier?: number; coin?: number; days?: number },
 ): void {
   const bag = vipWorld(state);
-  if (tier !== undefined) user.vip = tier === 0 ? noVip() : memberVip(tier, Date.now() + 20 * DAY_MS);
+  // A tier set runs another 20 days unless told how many (fewer than 0: it ended that long ago).
+  const type =
+    tier ?? (days !== undefined && user.vip?.is_subscribe === 1 ? user.vip.subscribe_type : undefined);
+  if (type !== undefined)
+    user.vip = type === 0 ? noVip() : memberVip(type, Date.now() + (days ?? 20) * DAY_MS);
   if (coin !== undefined) {
     const now = balanceOf(state, user, 'crystals');
     const want = coin * COIN;
@@ -185,20 +201,23 @@ export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (
 
 /** The 鹭晶 record: the account's own movements, newest first, then 25 seeded rows of every kind. */
 export function coinRows(state: StandInState, user: UserRecord) {
-  const own = entriesOf(state, user, 'crystals').map((e, i) => ({
-    title: e.title,
-    type: Number(e.kind) || 1,
-    unique_id: 900_000 + i,
-    num: Math.abs(e.amount) / COIN,
-    op_type: e.amount > 0 ? 1 : 2,
-    time: Math.floor(e.at / 1000),
-    name: e.title,
-    price: `${e.amount > 0 ? '+' : '-'}${coinText(Math.abs(e.amount))}`,
-    time_desc: dateTimeText(e.at),
-  }));
+  const own = [...entriesOf(state, user, 'crystals')]
+    .sort((a, b) => b.at - a.at)
+    .map((e, i) => ({
+      title: e.title,
+      type: Number(e.kind) || 1,
+      unique_id: 900_000 + i,
+      num: Math.abs(e.amount) / COIN,
+      op_type: e.amount > 0 ? 1 : 2,
+      time: Math.floor(e.at / 1000),
+      name: e.title,
+      price: `${e.amount > 0 ? '+' : '-'}${coinText(Math.abs(e.amount))}`,
+      time_desc: dateTimeText(e.at),
+    }));
   const rng = seededRng(state, 'vip:coin-rows');
   const names = ['会员每月鹭晶', '购买增量包', 'AI 智能助手咨询', '鹭晶过期', '购买增量包', '会员升级赠送'];
-  const start = Date.UTC(2026, 11, 1, 9);
+  // Older than anything the account did since: they end the day before its month's coins came.
+  const start = firstDay(state) - 11 * DAY_MS + 9 * 3600_000;
   const seeded = Array.from({ length: 25 }, (_, i) => {
     const type = (i % 6) + 1;
     const income = type !== 3 && type !== 4;

@@ -84,10 +84,10 @@ describe('initBalance', () => {
     expect(await app.requests('/all_popup_list')).toHaveLength(0);
   });
 
-  it('the pop-up list queues both activity images and the live rooms', async () => {
+  it('the pop-up list queues the activity image it is served, and the live rooms', async () => {
     await app.login();
     await vm.initBalance({ hideActivity: false });
-    await expect.poll(() => vm.activityImageList.length).toBe(2);
+    await expect.poll(() => vm.activityImageList.length).toBe(1);
     expect(vm.popLiveList.map((p) => p.type)).toEqual([5]);
     expect((await app.requests('/all_popup_list'))[0].params.show_location).toBe('6');
   });
@@ -162,6 +162,8 @@ describe('the me tab flows', () => {
 });
 
 describe('the pop-up chain', () => {
+  // A chain of two pictures: the stand-in serves every picture of the place at once.
+  beforeEach(() => control('/home', { allPictures: 1 }));
   const shown = () =>
     overlayManager
       .entries()

@@ -88,6 +88,12 @@ describe('arriving on the square', () => {
   });
 
   it('with none proposed: two images, 300 ms apart, then the live room goes to the main page', async () => {
+    // Both of the place's pictures at once, for a chain of two.
+    await fetch(`${app.standIn.url}/__control/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ allPictures: 1 }),
+    });
     await app.login();
     const logic = square();
     await logic.userConcern(); // nothing to follow yet: no request
