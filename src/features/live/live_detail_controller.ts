@@ -274,7 +274,10 @@ export class LiveDetailController extends BaseLogic {
     this.liveMatchUrl.value = matchUrlOf(m.text('live_match_url') ?? '');
     this.roomName.value = m.text('room_name') ?? '';
     this.isFollowing.value = m.expertRelateInfo?.is_scribe === 1;
-    if (this.chatController) this.chatController.expertId = m.hostExpertId;
+    if (this.chatController) {
+      this.chatController.expertId = m.hostExpertId;
+      this.chatController.setServerTime(m.serverTime);
+    }
     const fn = this.functionController;
     if (fn) {
       fn.noticeText.value = this.notice.value;
