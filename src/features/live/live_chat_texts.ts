@@ -78,6 +78,14 @@ export function isHttpPicture(address: string): boolean {
   }
 }
 
+/** The room's default head. */
+export const ROOM_AVATAR = '/static/images/img_avatar_default@2x.png';
+
+/** A picture of the room (a head, the cover) loads as the picture messages do, from the web only. */
+export function roomPicture(address: unknown, fallback: string = ROOM_AVATAR): string {
+  return typeof address === 'string' && address !== '' && isHttpPicture(address) ? address : fallback;
+}
+
 /** The line shown in place of a withdrawn message. */
 export function revocationText(m: LiveChatMsgModel, myId: number): string {
   if (m.from_user_id === myId) return m.revocation_desc;

@@ -25,13 +25,15 @@ import {
   showRecommendPlanDialog,
 } from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
-import { UserLevelWidget } from './user_level_widget';
+import { UserLevelWidget, VipLevelWidget } from './user_level_widget';
 import {
   chipBefore,
   couponTexts,
   isHttpPicture,
   messageMenu,
   revocationText,
+  ROOM_AVATAR,
+  roomPicture,
   type MessageMenuItem,
 } from './live_chat_texts';
 import { Icon } from './live_icons';
@@ -39,7 +41,7 @@ import styles from './live_detail_view.module.css';
 import { useLiveVisit } from './use_live_visit';
 
 const NO_MINI_WINDOW = ['/login', '/PhotoGalleryPage', '/liveDetailView'];
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 
 export interface LiveDetailViewProps {
   roomId?: number;
@@ -170,7 +172,7 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
       >
         <img
           className={`${styles.head} ${speaking ? styles.speaking : ''}`}
-          src={info.text('host_expert_img') ?? AVATAR}
+          src={roomPicture(info.text('host_expert_img'))}
           alt=""
         />
         <div className={styles.hostText}>
@@ -253,7 +255,7 @@ function LiveCover({ c }: { c: LiveDetailController }) {
   const role = useRx(c.userRole);
   if (status === LiveStatus.living && !(c.isOBSLiving && cover)) return null;
   if (status === LiveStatus.none) return null;
-  const picture = info.text('full_cover_img') ?? info.text('cover_img') ?? '';
+  const picture = roomPicture(info.text('full_cover_img') ?? info.text('cover_img'), '');
   const ended = status === LiveStatus.end;
   const figures: [string, string][] = [
     ['直播时长', info.text('live_time') ?? '-'],
@@ -380,7 +382,7 @@ function BreathingHead({ c, small }: { c: LiveDetailController; small: boolean }
     <div className={styles.breathing} style={{ width: r(small ? 60 : 120), height: r(small ? 60 : 120) }}>
       {speaking && <span className={styles.ring} />}
       <img
-        src={info.text('host_expert_img') ?? AVATAR}
+        src={roomPicture(info.text('host_expert_img'))}
         alt=""
         style={{ width: r(small ? 48 : 96), height: r(small ? 48 : 96) }}
         onError={(e) => (e.currentTarget.src = AVATAR)}
@@ -620,14 +622,7 @@ function AuthorLine({
       {chat.isHost && m.from_role !== LiveFromRole.expert && m.level > 0 && (
         <UserLevelWidget level={m.level} height={16} />
       )}
-      {m.is_vip === 1 && (
-        <img
-          className={styles.vip}
-          src={`/static/images/live/icon_vip_lv${m.vip_level}@2x.png`}
-          alt=""
-          onError={(e) => (e.currentTarget.style.display = 'none')}
-        />
-      )}
+      {m.is_vip === 1 && <VipLevelWidget level={m.vip_level} height={16} />}
       <span
         className={styles.name}
         onContextMenu={(e) => {

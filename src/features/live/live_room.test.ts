@@ -6,7 +6,14 @@ import { LiveStatus, UserRole, userRoleFromValue } from '@/enum/live_role';
 import { RTCMessageType } from '@/enum/rtc_message_type';
 import { LiveChatMsgModel, LiveMsgType } from '@/features/live/models/live/live_chat_msg_model';
 import { LiveRoomInfoModel } from '@/features/live/models/live/live_room_info_model';
-import { chipBefore, couponTexts, messageMenu, revocationText } from './live_chat_texts';
+import {
+  chipBefore,
+  couponTexts,
+  messageMenu,
+  revocationText,
+  ROOM_AVATAR,
+  roomPicture,
+} from './live_chat_texts';
 import { KICKED_TEXT, LiveChatController, stripMention } from './live_chat_controller';
 import { LiveDetailController, reportable } from './live_detail_controller';
 import { levelBackground } from './user_level_widget';
@@ -89,6 +96,19 @@ describe('chat texts', () => {
       '你撤回了一条消息',
       '@小明 撤回了一条消息',
     ]);
+  });
+
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    ['/static/img/avatar_1.png', '/static/img/avatar_1.png'],
+    ['javascript:alert(1)', ROOM_AVATAR],
+    ['data:image/svg+xml,<svg/>', ROOM_AVATAR],
+    ['file:///etc/passwd', ROOM_AVATAR],
+    ['', ROOM_AVATAR],
+    [null, ROOM_AVATAR],
+    [12, ROOM_AVATAR],
+  ])('a room picture of %j loads %s', (address, shown) => {
+    expect(roomPicture(address)).toBe(shown);
   });
 
   it('reads unknown kinds as unknown and stops nothing on an odd id', () => {
