@@ -625,6 +625,7 @@ function AuthorLine({
       {m.is_vip === 1 && <VipLevelWidget level={m.vip_level} height={16} />}
       <span
         className={styles.name}
+        data-author={m.from_user_id}
         onContextMenu={(e) => {
           if (!canMenu) return;
           e.preventDefault();
