@@ -112,6 +112,8 @@ describe.skipIf(!e2e)('coupon cards up in an expert chat', () => {
         display: getComputedStyle(el).display,
       })),
     ).toEqual({ cut: true, ellipsis: 'ellipsis', display: 'block' });
+    await vip.scrollIntoViewIfNeeded();
+    await shot(page, 'chat_05_member_card');
 
     // Up in the history to the sold-out card.
     const soldOut = chat.locator('[data-coupon-state="已抢光"]').first();
