@@ -150,6 +150,24 @@ describe('the live room paths', () => {
         ws.on('close', (code) => resolve(String(code)));
       });
     expect(await attempt({ room_id: 1005, user_id: sign.userId, user_sig: sign.userSig })).toBe('peers');
+    // Once admitted, a ping comes back as a pong with its number.
+    const pong = await new Promise<unknown>((resolve) => {
+      const ws = new WebSocket(url);
+      ws.on('open', () =>
+        ws.send(
+          JSON.stringify({ type: 'hello', room_id: 1005, user_id: sign.userId, user_sig: sign.userSig }),
+        ),
+      );
+      ws.on('message', (raw) => {
+        const frame = JSON.parse(raw.toString()) as { type: string };
+        if (frame.type === 'peers') ws.send(JSON.stringify({ type: 'ping', seq: 4 }));
+        else if (frame.type === 'pong') {
+          resolve(frame);
+          ws.close();
+        }
+      });
+    });
+    expect(pong).toEqual({ type: 'pong', seq: 4 });
     expect(await attempt({ room_id: 1001, user_id: sign.userId, user_sig: sign.userSig })).toBe('4001');
     expect(await attempt({ room_id: 1005, user_id: sign.userId + 1, user_sig: sign.userSig })).toBe('4001');
     // An ended room gives no signature at all.

@@ -699,6 +699,11 @@ export function liveCallSockets(app: FastifyInstance, state: StandInState): void
         return;
       }
       const kind = frame.type;
+      // The client times its own link by this echo.
+      if (kind === 'ping') {
+        sendTo(me, { type: 'pong', seq: typeof frame.seq === 'number' ? frame.seq : null });
+        return;
+      }
       if (kind !== 'offer' && kind !== 'answer' && kind !== 'ice') return;
       const target = peers.get(Number(frame.to));
       if (target && target !== me) sendTo(target, { type: kind, from: me.userId, data: frame.data ?? null });

@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeOneClickSheet, control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import {
+  atRest,
+  closeOneClickSheet,
+  control,
+  e2e,
+  openApp,
+  skipPrePrompt,
+  submitSmsLogin,
+  type Session,
+} from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -57,5 +66,79 @@ describe.skipIf(!e2e)('the customer-service chat, as a new user finds it', () =>
     await top.getByText('专家方案抵扣券').first().waitFor({ timeout: 15_000 });
     expect(await top.locator('[data-page="CustomerChatPage"]').count()).toBe(0);
     await shot(page, 'chat_03_wallet');
+  });
+});
+
+describe.skipIf(!e2e)('coupon cards up in an expert chat', () => {
+  let s: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    await control('reset', {});
+    s = await openApp();
+    page = s.page;
+    await page.getByText('同意并继续').click({ timeout: 15_000 });
+  });
+  afterAll(() => s?.close());
+
+  const historyAsked = async () =>
+    (
+      await control<{ requests: unknown[] }>(
+        `requests?path=${encodeURIComponent('/customer_service/get_user_chat_message_list')}`,
+      )
+    ).requests.length;
+
+  it('a sold-out card says so in two lines and changes in place; a card title ends in an ellipsis', async () => {
+    await page.getByText('消息', { exact: true }).first().click();
+    await skipPrePrompt(page);
+    await onTop(page, 'LoginSmsPage').waitFor({ timeout: 15_000 });
+    await closeOneClickSheet(page);
+    await submitSmsLogin(page);
+    const tab = onTop(page, 'MessageTabPage');
+    await tab.locator('[data-conversation]').first().waitFor({ timeout: 20_000 });
+    await skipPrePrompt(page);
+    // The first expert's conversation: the long one, with a card of each coupon state.
+    await tab.locator('[data-conversation$="_1"]').click();
+    const chat = onTop(page, 'CustomerChatPage');
+
+    // The member card's text is longer than its card: one line, cut with an ellipsis.
+    const vip = chat.locator('[data-card="vip"] span').last();
+    await vip.waitFor({ timeout: 15_000 });
+    expect(
+      await vip.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+        display: getComputedStyle(el).display,
+      })),
+    ).toEqual({ cut: true, ellipsis: 'ellipsis', display: 'block' });
+    await vip.scrollIntoViewIfNeeded();
+    await shot(page, 'chat_05_member_card');
+
+    // Up in the history to the sold-out card.
+    const soldOut = chat.locator('[data-coupon-state="已抢光"]').first();
+    await expect
+      .poll(
+        async () => {
+          await chat.locator('[data-index]').first().hover();
+          await page.mouse.wheel(0, -2000);
+          return soldOut.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
+    await soldOut.scrollIntoViewIfNeeded();
+    await atRest(soldOut);
+    const asked = await historyAsked();
+    const before = await soldOut.boundingBox();
+    await soldOut.click();
+    await page.getByRole('status').getByText('下次早点来哦～', { exact: false }).waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('status').textContent()).toBe('优惠券已经被领完了\n下次早点来哦～');
+    await shot(page, 'chat_04_sold_out');
+    // The card is where it was, still sold out, and nothing was read again.
+    await atRest(soldOut);
+    const after = await soldOut.boundingBox();
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? -100))).toBeLessThan(2);
+    expect(await historyAsked()).toBe(asked);
   });
 });

@@ -93,6 +93,13 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
   it('the host broadcasts room 1005 and a viewer who taps its reminder sees the picture and chats', async () => {
     await tapReminder(host.page, HOST_ROOM);
     await expect.poll(() => videoWidth(host.page, 'live-video'), { timeout: 15_000 }).toBeGreaterThan(0);
+    // Alone in the room, the host's own link is graded: never "无网络".
+    await expect
+      .poll(() => host.page.getByTestId('network-quality').textContent(), { timeout: 10_000 })
+      .toBe('良好');
+    // The members in the chat wear their badge, drawn: no picture is asked for it.
+    await host.page.getByTestId('live-chat').getByTestId('vip-level').first().waitFor();
+    expect(await host.page.locator('img[src*="icon_vip"]').count()).toBe(0);
     await shot(host.page, '60_live_host');
 
     await tapReminder(viewer.page, HOST_ROOM);
@@ -109,6 +116,57 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await viewer.page.waitForTimeout(3500);
     expect(await viewer.page.getByText('大家好，我来了').count()).toBe(1);
     await shot(viewer.page, '62_live_chat');
+
+    // A long press: the sender may copy and withdraw; the host may feature and copy, not withdraw it.
+    const menuOf = async (page: Page) => {
+      await page
+        .getByTestId('live-chat')
+        .getByText('大家好，我来了', { exact: true })
+        .click({ button: 'right' });
+      const menu = page.getByTestId('message-menu');
+      const items = await menu.getByRole('button').allTextContents();
+      await page
+        .getByTestId('live-chat')
+        .getByText('大家好，我来了', { exact: true })
+        .click({ button: 'right' });
+      await menu.waitFor({ state: 'detached' });
+      return items;
+    };
+    expect(await menuOf(viewer.page)).toEqual(['复制', '撤回']);
+    expect(await menuOf(host.page)).toEqual(['设为精选', '复制']);
+  });
+
+  it('the host kicks a chatter from the name menu; the menu then refuses every item', async () => {
+    const page = host.page;
+    const row = page
+      .getByTestId('chat-text')
+      .filter({ hasNot: page.getByText('主播', { exact: true }) })
+      .filter({ hasNotText: '大家好，我来了' })
+      .last();
+    const author = row.locator('[data-author]');
+    const id = await author.getAttribute('data-author');
+    const name = ((await author.textContent()) ?? '').replace(/:\s*$/, '');
+    const item = async (label: string) => {
+      await author.click();
+      await row.getByTestId('author-menu').getByRole('button', { name: label }).click();
+    };
+    await item('踢出');
+    await page.getByText(`【${name}】已被踢出直播间`).waitFor();
+    await row.getByText('已踢出').waitFor();
+    const refused = page.getByRole('status').getByText('用户已被踢出直播间，无法进行操作');
+    for (const label of ['踢出', '@TA', '禁言']) {
+      await item(label);
+      await refused.waitFor();
+      await shot(page, '78_live_kicked_refused');
+      await refused.waitFor({ state: 'detached', timeout: 5_000 });
+    }
+    // No dialog, no mention, and one kick only.
+    expect(await page.getByText(`确定要禁言【${name}】？`).count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入聊天信息').count()).toBe(0);
+    const kicks = await control<{ requests: { params: Record<string, unknown> }[] }>(
+      `requests?path=${encodeURIComponent('/live_room/user/kick_out_room')}`,
+    );
+    expect(kicks.requests.filter((r) => String(r.params.user_id) === id)).toHaveLength(1);
   });
 
   it('the host kicks a viewer from the online users and reads the reported words', async () => {
@@ -127,7 +185,9 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     const kicks = await control<{ requests: { params: Record<string, unknown> }[] }>(
       `requests?path=${encodeURIComponent('/live_room/user/kick_out_room')}`,
     );
-    expect(kicks.requests.map((r) => String(r.params.user_id))).toEqual(['310001']);
+    expect(kicks.requests.map((r) => String(r.params.user_id)).filter((u) => u.startsWith('31'))).toEqual([
+      '310001',
+    ]);
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
 

@@ -30,6 +30,9 @@ export const ECHO_WAIT_MS = 3000;
 /** The list counts as at its newest end within this many pixels. */
 export const BOTTOM_SLACK_PX = 20;
 
+/** The answer to any act on a sender who was kicked out. */
+export const KICKED_TEXT = '用户已被踢出直播间，无法进行操作';
+
 const EVENT_TOASTS: Record<number, string> = { 1: '设为精选成功', 2: '取消精选成功', 3: '撤回成功' };
 
 /** Where a claimed coupon is used: its plan, its expert's home, or the coupons page. */
@@ -87,6 +90,10 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
   readonly receivedIds = new Set<number>();
   /** Set by the list: scrolls the view to the newest end. */
   scrollView?: () => void;
+  /** The server's clock ahead of this device's, in ms, as the room's answer gave it (0 until then). */
+  private clockAheadMs = 0;
+  /** Senders kicked out in this visit: nothing more is done to them. */
+  private readonly kicked = new Set<number>();
 
   constructor(
     readonly roomId: number,
@@ -248,6 +255,7 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
 
   /** Every message's user id `userId` marked as kicked out. */
   markKicked(userId: number): void {
+    this.kicked.add(userId);
     if (!this.items.value.some((m) => m.from_user_id === userId)) return;
     this.items.value = this.items.value.map((m) =>
       m.from_user_id === userId ? m.clone({ from_user_status: 3 }) : m,
@@ -313,7 +321,24 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
     this.update();
   }
 
+  /** The room answer's `server_time` (seconds) sets the clock the withdraw window is read on. */
+  setServerTime(seconds: number | null): void {
+    if (seconds !== null && seconds > 0) this.clockAheadMs = seconds * 1000 - Date.now();
+  }
+
+  /** Now on the server's clock, in ms. */
+  serverNow(): number {
+    return Date.now() + this.clockAheadMs;
+  }
+
   // ---- the host's operations ----
+
+  /** A sender kicked out of the room is acted on no more: the toast says so, and true is answered. */
+  refusedAsKicked(message: LiveChatMsgModel): boolean {
+    if (message.from_user_status !== 3 && !this.kicked.has(message.from_user_id)) return false;
+    openToast(KICKED_TEXT);
+    return true;
+  }
 
   async setChatMessageEvent(eventType: number, message: LiveChatMsgModel): Promise<void> {
     if (message.isLocal) {
@@ -332,6 +357,7 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
 
   /** Kicks the author of `message` (by its own user id, whatever the list shows by then). */
   async kickOutRoom(message: LiveChatMsgModel): Promise<boolean> {
+    if (this.refusedAsKicked(message)) return false;
     const res = await liveRoomApi.kickOut(this.roomId, message.from_user_id);
     if (!res.isSuccess) return false;
     openToast(`【${message.from_user_name}】已被踢出直播间`);
@@ -340,6 +366,7 @@ export class LiveChatController extends BaseListLogic<LiveChatMsgModel> {
   }
 
   async setUserBannedStatus(type: number, message: LiveChatMsgModel): Promise<boolean> {
+    if (this.refusedAsKicked(message)) return false;
     const res = await liveRoomApi.bannedToPost(this.roomId, message.from_user_id, type);
     if (!res.isSuccess) return false;
     this.items.value = this.items.value.map((m) =>

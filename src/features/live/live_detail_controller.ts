@@ -38,6 +38,8 @@ import { liveRoomHolder } from './shared/live_room_holder';
 import { VideoPlayUtil } from './video_play_util';
 import { refreshSensitiveWords } from './live_sheets';
 
+/** The grade a call starts at: poor. */
+export const NETWORK_AT_START = 3;
 const ORIGIN = 'LiveDetailController';
 export const HEARTBEAT_TICKS = 30;
 export const ENDED_HINT_HOST = '当前不在直播中，禁止发言';
@@ -91,7 +93,8 @@ export class LiveDetailController extends BaseLogic {
   readonly liveStatus = rx<LiveStatusValue>(LiveStatus.none);
   readonly showCover = rx(true);
   readonly onlineUsers = rx<JsonMap[]>([]);
-  readonly networkQuality = rx(0);
+  /** The call's link grade (0 unknown ... 6 down); "一般" until the call has graded it. */
+  readonly networkQuality = rx(NETWORK_AT_START);
   readonly roomName = rx('');
   readonly inputHint = rx('');
   readonly chatInput = rx('');
@@ -274,7 +277,10 @@ export class LiveDetailController extends BaseLogic {
     this.liveMatchUrl.value = matchUrlOf(m.text('live_match_url') ?? '');
     this.roomName.value = m.text('room_name') ?? '';
     this.isFollowing.value = m.expertRelateInfo?.is_scribe === 1;
-    if (this.chatController) this.chatController.expertId = m.hostExpertId;
+    if (this.chatController) {
+      this.chatController.expertId = m.hostExpertId;
+      this.chatController.setServerTime(m.serverTime);
+    }
     const fn = this.functionController;
     if (fn) {
       fn.noticeText.value = this.notice.value;
@@ -401,6 +407,7 @@ export class LiveDetailController extends BaseLogic {
   // ---- the call ----
 
   private async enterCall(): Promise<void> {
+    this.networkQuality.value = NETWORK_AT_START;
     const sign = this.liveRoomInfo.value.userSignInfo;
     const rtc = TencentRTCUtil.shared;
     await rtc.enterRoom(

@@ -9,7 +9,6 @@ import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
 import { shareLayer } from '@/platform/share';
-import { DateUtil } from '@/utils/date_util';
 import { showDialog } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';
 import { r } from '@/utils/screen_util';
@@ -26,14 +25,23 @@ import {
   showRecommendPlanDialog,
 } from './live_panels';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
-import { UserLevelWidget } from './user_level_widget';
-import { chipBefore, couponTexts, isHttpPicture, revocationText } from './live_chat_texts';
+import { UserLevelWidget, VipLevelWidget } from './user_level_widget';
+import {
+  chipBefore,
+  couponTexts,
+  isHttpPicture,
+  messageMenu,
+  revocationText,
+  ROOM_AVATAR,
+  roomPicture,
+  type MessageMenuItem,
+} from './live_chat_texts';
 import { Icon } from './live_icons';
 import styles from './live_detail_view.module.css';
 import { useLiveVisit } from './use_live_visit';
 
 const NO_MINI_WINDOW = ['/login', '/PhotoGalleryPage', '/liveDetailView'];
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 
 export interface LiveDetailViewProps {
   roomId?: number;
@@ -164,7 +172,7 @@ function ViewerOverlay({ c }: { c: LiveDetailController }) {
       >
         <img
           className={`${styles.head} ${speaking ? styles.speaking : ''}`}
-          src={info.text('host_expert_img') ?? AVATAR}
+          src={roomPicture(info.text('host_expert_img'))}
           alt=""
         />
         <div className={styles.hostText}>
@@ -247,7 +255,7 @@ function LiveCover({ c }: { c: LiveDetailController }) {
   const role = useRx(c.userRole);
   if (status === LiveStatus.living && !(c.isOBSLiving && cover)) return null;
   if (status === LiveStatus.none) return null;
-  const picture = info.text('full_cover_img') ?? info.text('cover_img') ?? '';
+  const picture = roomPicture(info.text('full_cover_img') ?? info.text('cover_img'), '');
   const ended = status === LiveStatus.end;
   const figures: [string, string][] = [
     ['直播时长', info.text('live_time') ?? '-'],
@@ -374,7 +382,7 @@ function BreathingHead({ c, small }: { c: LiveDetailController; small: boolean }
     <div className={styles.breathing} style={{ width: r(small ? 60 : 120), height: r(small ? 60 : 120) }}>
       {speaking && <span className={styles.ring} />}
       <img
-        src={info.text('host_expert_img') ?? AVATAR}
+        src={roomPicture(info.text('host_expert_img'))}
         alt=""
         style={{ width: r(small ? 48 : 96), height: r(small ? 48 : 96) }}
         onError={(e) => (e.currentTarget.src = AVATAR)}
@@ -599,6 +607,13 @@ function AuthorLine({
     if (!ended) setMenu(ban === 1 || ban === 3 ? ban : 0);
   };
   const [banText, banType] = BAN_LABELS[menu ?? 0];
+  // The host acts on anyone; an assistant bans and kicks plain users only.
+  const mayModerate = chat.role.value === UserRole.expert || m.from_role === LiveFromRole.user;
+  // Each item closes the menu; a sender kicked out meanwhile is acted on no more.
+  const item = (act: () => void) => () => {
+    setMenu(null);
+    if (!chat.refusedAsKicked(m)) act();
+  };
   return (
     <span className={styles.author}>
       {m.from_user_status === 3 && <span className={styles.kicked}>{tr('已踢出')}</span>}
@@ -607,16 +622,10 @@ function AuthorLine({
       {chat.isHost && m.from_role !== LiveFromRole.expert && m.level > 0 && (
         <UserLevelWidget level={m.level} height={16} />
       )}
-      {m.is_vip === 1 && (
-        <img
-          className={styles.vip}
-          src={`/static/images/live/icon_vip_lv${m.vip_level}@2x.png`}
-          alt=""
-          onError={(e) => (e.currentTarget.style.display = 'none')}
-        />
-      )}
+      {m.is_vip === 1 && <VipLevelWidget level={m.vip_level} height={16} />}
       <span
         className={styles.name}
+        data-author={m.from_user_id}
         onContextMenu={(e) => {
           if (!canMenu) return;
           e.preventDefault();
@@ -628,31 +637,25 @@ function AuthorLine({
       </span>
       {menu !== null && (
         <span className={styles.popover} data-testid="author-menu">
-          <button onClick={() => (setMenu(null), onReply(m))}>@TA</button>
-          <button
-            onClick={() => {
-              setMenu(null);
-              if (banType === 1) confirmBan(chat, m);
-              else void chat.setUserBannedStatus(banType, m);
-            }}
-          >
-            {tr(banText)}
-          </button>
-          <button
-            onClick={() => {
-              setMenu(null);
-              void chat.kickOutRoom(m);
-            }}
-          >
-            {tr('踢出')}
-          </button>
+          <button onClick={item(() => onReply(m))}>@TA</button>
+          {mayModerate && (
+            <button
+              onClick={item(() => {
+                if (banType === 1) confirmBan(chat, m);
+                else void chat.setUserBannedStatus(banType, m);
+              })}
+            >
+              {tr(banText)}
+            </button>
+          )}
+          {mayModerate && <button onClick={item(() => void chat.kickOutRoom(m))}>{tr('踢出')}</button>}
         </span>
       )}
     </span>
   );
 }
 
-/** The long-press menu of a message: copy for everyone; feature and withdraw for the host; withdraw of one's own. */
+/** The long-press menu of a message: featuring for the host, copying, and withdrawing one's own in time. */
 function MessageMenu({
   m,
   chat,
@@ -662,32 +665,25 @@ function MessageMenu({
   chat: LiveChatController;
   onClose: () => void;
 }) {
-  const own = m.from_user_id === chat.userData.id && DateUtil.isTimeExceedTwoMinutes(m.send_timestamp);
-  const items: [string, () => void][] = [];
-  if (m.msg_type === LiveMsgType.text)
-    items.push([
-      '复制',
-      () =>
-        void shareLayer()
-          .copyText(m.message)
-          .then((ok) => ok && openToast('复制成功')),
-    ]);
-  if (chat.isHost && m.msg_type === LiveMsgType.text)
-    items.push(
-      m.is_good === 1
-        ? ['取消精选', () => void chat.setChatMessageEvent(2, m)]
-        : ['设为精选', () => void chat.setChatMessageEvent(1, m)],
-    );
-  if (chat.isHost || own || m.isLocal) items.push(['撤回', () => void chat.setChatMessageEvent(3, m)]);
+  const acts: Record<MessageMenuItem, () => void> = {
+    设为精选: () => void chat.setChatMessageEvent(1, m),
+    取消精选: () => void chat.setChatMessageEvent(2, m),
+    复制: () =>
+      void shareLayer()
+        .copyText(m.message)
+        .then((ok) => ok && openToast('复制成功')),
+    撤回: () => void chat.setChatMessageEvent(3, m),
+  };
+  const items = messageMenu(m, { myId: chat.userData.id, isHost: chat.isHost, nowMs: chat.serverNow() });
   if (items.length === 0) return null;
   return (
     <div className={styles.popover} data-testid="message-menu">
-      {items.map(([label, act]) => (
+      {items.map((label) => (
         <button
           key={label}
           onClick={() => {
             onClose();
-            act();
+            acts[label]();
           }}
         >
           {tr(label)}

@@ -10,9 +10,10 @@ import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import { showRecommendGroupDialog, showRightRecommendGroupDialog } from './live_recommend_sheets';
 import { SubscribeExpertWidget } from './subscribe_expert_widget';
+import { ROOM_AVATAR, roomPicture } from './live_chat_texts';
 import styles from './live_sheets.module.css';
 
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 const GREY_BARRIER = 'rgba(158,158,158,0.35)';
 
 /** The fans count as the server gives it, "0" when it gives none. */
@@ -72,7 +73,7 @@ function ExpertCard({ close }: { close: () => void }) {
     <div className={styles.card} data-sheet="ExpertDialog">
       <img
         className={styles.cardHead}
-        src={expert?.host_expert_img || AVATAR}
+        src={roomPicture(expert?.host_expert_img)}
         alt=""
         onError={(e) => (e.currentTarget.src = AVATAR)}
         onClick={() => void openHome()}

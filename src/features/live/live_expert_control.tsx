@@ -9,9 +9,10 @@ import { LiveDetailController } from './live_detail_controller';
 import { showLiveFloatingWidget } from './live_floating';
 import { Icon } from './live_icons';
 import { showOnlineUserDialog, showSensitiveWordsDialog } from './live_sheets';
+import { ROOM_AVATAR, roomPicture } from './live_chat_texts';
 import styles from './live_detail_view.module.css';
 
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 
 export type NetworkIcon = 'unknown' | 'good' | 'poor' | 'bad';
 
@@ -98,7 +99,7 @@ export function LiveExpertControlWidget({ roomId }: { roomId: number }) {
         <div className={styles.hostPill}>
           <img
             className={`${styles.head} ${speaking ? styles.speaking : ''}`}
-            src={info.text('host_expert_img') || AVATAR}
+            src={roomPicture(info.text('host_expert_img'))}
             alt=""
             onError={(e) => (e.currentTarget.src = AVATAR)}
           />
@@ -119,7 +120,7 @@ export function LiveExpertControlWidget({ roomId }: { roomId: number }) {
               {users.slice(0, 3).map((u, i) => (
                 <img
                   key={i}
-                  src={typeof u.user_img === 'string' && u.user_img !== '' ? u.user_img : AVATAR}
+                  src={roomPicture(u.user_img)}
                   alt=""
                   style={{ left: `calc(${14 * i} * var(--r))` }}
                 />

@@ -8,6 +8,7 @@ import { tr } from '@/utils/tr';
 import { LiveDetailController } from './live_detail_controller';
 import { floatingLayer } from './shared/floating_layer';
 import { Icon } from './live_icons';
+import { roomPicture } from './live_chat_texts';
 import styles from './live_detail_view.module.css';
 
 const EDGE = 24;
@@ -61,7 +62,7 @@ function LiveFloatingWidget() {
       onPointerMove={move}
       onPointerUp={up}
     >
-      <img className={styles.floatingHead} src={info.text('host_expert_img') ?? ''} alt="" />
+      <img className={styles.floatingHead} src={roomPicture(info.text('host_expert_img'))} alt="" />
       <span className={styles.floatingLive}>{tr('直播中')}</span>
       <div
         className={styles.floatingButtons}

@@ -1,5 +1,6 @@
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
+import type { ResultData } from '@/http/result_data';
 import { livePanelsApi } from '@/features/live/api/live_panels';
 import { Controller, rx } from '@/platform/registry';
 import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
@@ -11,6 +12,14 @@ import { isJsonMap } from '@/utils/json/json_value';
 import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
 
 const VOLUME_THROTTLE_MS = 200;
+export const FLIP_FAILED = '镜头翻转失败，请稍后重试';
+const REFUSED = '设置失败，请稍后重试';
+
+/** A refusal the HTTP frame has not told (it tells 9999 and 10001) is told here, in the server's words. */
+function tellRefusal(res: ResultData): void {
+  if (res.code === '9999' || res.code === '10001') return;
+  openToast(res.msg.trim() !== '' ? res.msg : REFUSED);
+}
 
 /** The functions of one visit to a room: microphone, camera, volume, mirror, notice, chosen match source. */
 export class LiveFunctionController extends Controller {
@@ -153,9 +162,13 @@ export class LiveFunctionController extends Controller {
     this.update();
   }
 
+  /** Flips the camera side; a side the device refuses leaves the camera as it was, and says so. */
   async switchCamera(): Promise<void> {
     this.frontCamera = !this.frontCamera;
-    await TencentRTCUtil.shared.switchCamera(this.frontCamera);
+    if (!(await TencentRTCUtil.shared.switchCamera(this.frontCamera))) {
+      this.frontCamera = !this.frontCamera;
+      openToast(FLIP_FAILED);
+    }
     this.update();
   }
 
@@ -185,6 +198,7 @@ export class LiveFunctionController extends Controller {
     const res = await liveRoomApi.turnCamera(this.roomId, on ? 1 : 0);
     if (!res.isSuccess) {
       this.cameraOn.value = before;
+      tellRefusal(res);
       return;
     }
     requestAnimationFrame(() => this.onCamera(on));
@@ -204,6 +218,7 @@ export class LiveFunctionController extends Controller {
     if (!res.isSuccess) {
       this.microphoneOn.value = before;
       await TencentRTCUtil.shared.muteLocalAudio(before);
+      tellRefusal(res);
     }
   }
 }

@@ -3,7 +3,10 @@ import { UserRole } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
 import { ResultData } from '@/http/result_data';
 import { roomNameToSave } from './edit_live_view';
-import { LiveFunctionController } from './live_function_controller';
+import { PermissionHandlerMixin } from '@/utils/permission_handler_mixin';
+import { toastStore } from '@/utils/overlay/toast_store';
+import { TencentRTCUtil } from '@/utils/tencent_rtc_util';
+import { FLIP_FAILED, LiveFunctionController } from './live_function_controller';
 import { functionGrids } from './live_more_functions';
 
 const fnOf = (role: number, codes: number[] = [], pushed = false) => {
@@ -64,6 +67,37 @@ describe('more functions', () => {
     expect(fn.cameraOn.value).toBe(false);
     expect(liveRoomApi.turnCamera).toHaveBeenCalledWith(1005, 0);
     vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a refusal with its words', '400', '直播已结束', '直播已结束'],
+    ['a transport failure', '504', '网络异常，请稍后重试！', '网络异常，请稍后重试！'],
+    ['a refusal without words', '400', '', '设置失败，请稍后重试'],
+    ['a refusal the frame has told', '9999', '操作太频繁', undefined],
+  ])('camera and microphone: %s is said once, and the old state stands', async (_n, code, msg, said) => {
+    const toast = vi.spyOn(toastStore, 'show');
+    const fn = fnOf(UserRole.expert);
+    vi.spyOn(TencentRTCUtil.shared, 'muteLocalAudio').mockResolvedValue();
+    vi.spyOn(liveRoomApi, 'turnCamera').mockResolvedValue(new ResultData(code, '', msg, null));
+    vi.spyOn(liveRoomApi, 'changeMic').mockResolvedValue(new ResultData(code, '', msg, null));
+    await fn.updateLocalCameraState(false);
+    fn.microphoneOn.value = false;
+    vi.spyOn(PermissionHandlerMixin, 'requestMicrophonePermission').mockResolvedValue(true);
+    await fn.updateLocalMicrophoneState(true);
+    expect([fn.cameraOn.value, fn.microphoneOn.value]).toEqual([true, false]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(said === undefined ? [] : [said, said]);
+  });
+
+  it.each([
+    ['taken', true, false, []],
+    ['refused', false, true, [FLIP_FAILED]],
+  ])('a camera flip the device has %s', async (_n, taken, front, said) => {
+    const toast = vi.spyOn(toastStore, 'show');
+    vi.spyOn(TencentRTCUtil.shared, 'switchCamera').mockResolvedValue(taken);
+    const fn = fnOf(UserRole.expert);
+    await fn.switchCamera();
+    expect(fn.frontCamera).toBe(front);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(said);
   });
 
   it.each([

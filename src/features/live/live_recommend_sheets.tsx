@@ -23,9 +23,10 @@ import {
 } from './live_recommend_controllers';
 import type { BaseListLogic } from '@/controller/base_list_logic';
 import type { Controller } from '@/platform/registry';
+import { ROOM_AVATAR, roomPicture } from './live_chat_texts';
 import styles from './live_sheets.module.css';
 
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 const SHEET_MS = 200;
 /** The room's list sheets open at 70 % of the frame and rest at half, three quarters or 80 %. */
 export const LIST_SHEET: SheetSnaps = { initial: 0.7, min: 0.5, max: 0.8, snaps: [0.5, 0.75, 0.8] };
@@ -125,7 +126,7 @@ function ExpertRow({ c, e, close }: { c: RecommendExpertController; e: ChatExper
     >
       <img
         className={styles.avatar}
-        src={e.user_img || AVATAR}
+        src={roomPicture(e.user_img)}
         alt=""
         onError={(ev) => (ev.currentTarget.src = AVATAR)}
       />

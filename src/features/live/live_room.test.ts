@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveRoomApi } from '@/http/api/live';
 import { ResultData } from '@/http/result_data';
+import { toastStore } from '@/utils/overlay/toast_store';
 import { LiveStatus, UserRole, userRoleFromValue } from '@/enum/live_role';
 import { RTCMessageType } from '@/enum/rtc_message_type';
 import { LiveChatMsgModel, LiveMsgType } from '@/features/live/models/live/live_chat_msg_model';
 import { LiveRoomInfoModel } from '@/features/live/models/live/live_room_info_model';
-import { chipBefore, couponTexts, revocationText } from './live_chat_texts';
-import { LiveChatController, stripMention } from './live_chat_controller';
+import {
+  chipBefore,
+  couponTexts,
+  messageMenu,
+  revocationText,
+  ROOM_AVATAR,
+  roomPicture,
+} from './live_chat_texts';
+import { KICKED_TEXT, LiveChatController, stripMention } from './live_chat_controller';
 import { LiveDetailController, reportable } from './live_detail_controller';
 import { levelBackground } from './user_level_widget';
 
@@ -90,6 +98,19 @@ describe('chat texts', () => {
     ]);
   });
 
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    ['/static/img/avatar_1.png', '/static/img/avatar_1.png'],
+    ['javascript:alert(1)', ROOM_AVATAR],
+    ['data:image/svg+xml,<svg/>', ROOM_AVATAR],
+    ['file:///etc/passwd', ROOM_AVATAR],
+    ['', ROOM_AVATAR],
+    [null, ROOM_AVATAR],
+    [12, ROOM_AVATAR],
+  ])('a room picture of %j loads %s', (address, shown) => {
+    expect(roomPicture(address)).toBe(shown);
+  });
+
   it('reads unknown kinds as unknown and stops nothing on an odd id', () => {
     expect(LiveChatMsgModel.fromJson({ msg_type: 3 }).msg_type).toBe(LiveMsgType.unknown);
     const odd = LiveChatMsgModel.fromJson({ id: 'x', from_user_name: '甲' });
@@ -158,4 +179,62 @@ describe('room-control messages', () => {
     [41, false],
   ])('a presence report of %s s is sent: %s', (s, sent) => expect(reportable(s, 1)).toBe(sent));
   it('sends no presence without a room', () => expect(reportable(30, 0)).toBe(false));
+});
+
+describe('the long-press menu of a message', () => {
+  const ME = 7;
+  const SENT = 1_800_000_000;
+  const at = (s: number) => (SENT + s) * 1000;
+  const msg = (over: Record<string, unknown>) =>
+    LiveChatMsgModel.fromJson({ id: 1, msg_type: 1, from_user_id: ME, send_timestamp: SENT, ...over });
+  it.each([
+    ['own text, a viewer, 1:59 on', {}, false, at(119), ['复制', '撤回']],
+    ['own text from two whole minutes on', {}, false, at(120), ['复制']],
+    ['own text, the host', {}, true, at(10), ['设为精选', '复制', '撤回']],
+    ['own featured text, the host', { is_good: 1 }, true, at(10), ['取消精选', '复制']],
+    ["another's text, the host", { from_user_id: 8 }, true, at(10), ['设为精选', '复制']],
+    ["another's picture, the host", { msg_type: 2, from_user_id: 8 }, true, at(10), []],
+    ['own picture', { msg_type: 2 }, false, at(60), ['撤回']],
+    ['own recommended plan, the host', { msg_type: 6 }, true, at(60), ['撤回']],
+    ['own recommended plan, late', { msg_type: 6 }, true, at(121), []],
+    ['own fan-group card', { msg_type: 7 }, true, at(10), []],
+  ])('%s', (_n, over, isHost, nowMs, items) => {
+    expect(messageMenu(msg(over), { myId: ME, isHost, nowMs })).toEqual(items);
+  });
+
+  it("reads the window on the server's clock when the room gave one", () => {
+    vi.useFakeTimers();
+    // This device runs ten minutes behind the server.
+    vi.setSystemTime(at(30) - 600_000);
+    const chat = new LiveChatController(9, UserRole.user);
+    const offered = () => messageMenu(msg({}), { myId: ME, isHost: false, nowMs: chat.serverNow() });
+    expect(offered()).toEqual(['复制']);
+    chat.setServerTime(SENT + 30);
+    expect(offered()).toEqual(['复制', '撤回']);
+    vi.useRealTimers();
+  });
+});
+
+describe('a sender kicked out of the room', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const ok = new ResultData('200', '', '', { message: '禁言成功' });
+  it('is kicked once; a later kick or ban is answered with the toast alone', async () => {
+    const toast = vi.spyOn(toastStore, 'show');
+    const kick = vi.spyOn(liveRoomApi, 'kickOut').mockResolvedValue(ok);
+    const ban = vi.spyOn(liveRoomApi, 'bannedToPost').mockResolvedValue(ok);
+    const chat = new LiveChatController(9, UserRole.expert);
+    const m = LiveChatMsgModel.fromJson({ id: 1, msg_type: 1, from_user_id: 300_002, from_user_name: '甲' });
+    const other = LiveChatMsgModel.fromJson({ id: 2, msg_type: 1, from_user_id: 300_002 });
+    chat.items.value = [m, other];
+    expect(chat.refusedAsKicked(m)).toBe(false);
+    expect(await chat.kickOutRoom(m)).toBe(true);
+    expect(chat.items.value.map((x) => x.from_user_status)).toEqual([3, 3]);
+    toast.mockClear();
+    // The message tapped before the kick still reads as present; the visit remembers the kick.
+    expect(await chat.kickOutRoom(m)).toBe(false);
+    expect(await chat.setUserBannedStatus(1, other)).toBe(false);
+    expect(chat.refusedAsKicked(LiveChatMsgModel.fromJson({ from_user_status: 3 }))).toBe(true);
+    expect([kick.mock.calls.length, ban.mock.calls.length]).toEqual([1, 0]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([KICKED_TEXT, KICKED_TEXT, KICKED_TEXT]);
+  });
 });

@@ -14,10 +14,11 @@ import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { OnlineUserController, type OnlineUserModel } from './online_user_controller';
-import { UserLevelWidget } from './user_level_widget';
+import { UserLevelWidget, VipLevelWidget } from './user_level_widget';
+import { ROOM_AVATAR, roomPicture } from './live_chat_texts';
 import styles from './live_sheets.module.css';
 
-const AVATAR = '/static/images/img_avatar_default@2x.png';
+const AVATAR = ROOM_AVATAR;
 const SHEET_MS = 200;
 
 // ---- online users ----
@@ -51,7 +52,7 @@ function OnlineRow({ c, row }: { c: OnlineUserController; row: OnlineUserModel }
     <div className={styles.row} data-testid="online-row">
       <img
         className={styles.avatar}
-        src={row.userImg || AVATAR}
+        src={roomPicture(row.userImg)}
         alt=""
         onError={(e) => (e.currentTarget.src = AVATAR)}
       />
@@ -59,6 +60,7 @@ function OnlineRow({ c, row }: { c: OnlineUserController; row: OnlineUserModel }
         <span className={styles.name}>{row.userName}</span>
         {row.userRole === UserRole.assistant && <span className={styles.assist}>{tr('助')}</span>}
         {row.level > 0 && <UserLevelWidget level={row.level} height={16} />}
+        {row.isVip && <VipLevelWidget level={row.vipLevel} height={16} />}
       </div>
       <button
         type="button"

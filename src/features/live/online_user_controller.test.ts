@@ -3,6 +3,7 @@ import { liveRoomApi } from '@/http/api/live';
 import { ResultData } from '@/http/result_data';
 import { afterBan, OnlineUserController, OnlineUserModel } from './online_user_controller';
 import { networkQualityOf } from './live_expert_control';
+import { LiveDetailController } from './live_detail_controller';
 
 const row = (j: Record<string, unknown>) => OnlineUserModel.fromJson({ user_id: 1, user_name: '甲', ...j });
 const ok = (data: unknown = '') => new ResultData('200', '', '', data);
@@ -79,5 +80,9 @@ describe('online users', () => {
     [9, 'unknown', '无网络'],
   ])('network grade %s shows the %s icon and %s', (q, icon, word) => {
     expect(networkQualityOf(q)).toEqual({ icon, word });
+  });
+
+  it('a room reads "一般" until its call has graded the link', () => {
+    expect(networkQualityOf(new LiveDetailController().networkQuality.value).word).toBe('一般');
   });
 });

@@ -97,7 +97,7 @@ function SmallCard({
   return (
     <button type="button" className={styles.card} onClick={onTap} disabled={!onTap} data-card={kind}>
       <Avatar url={img} size={40} />
-      <span className={`${styles.cardText} ${styles.oneLine}`}>{title ?? ''}</span>
+      <span className={styles.cardTitle}>{title ?? ''}</span>
     </button>
   );
 }

@@ -52,6 +52,29 @@ function meter(stream: MediaStream): { level(): number; close(): void } | undefi
   };
 }
 
+/** The grade of a link that is gone. */
+export const QUALITY_DOWN = 6;
+/** How often the link is graded. */
+const GRADE_EVERY_MS = 2000;
+
+/**
+ * The grade of this device's own link: the signalling socket's round trip, or a ping unanswered for that
+ * long; worse when the first peer's measured round trip is worse. Down once the socket closed.
+ */
+export function linkGrade({
+  open,
+  signalRtt,
+  peerRtt,
+}: {
+  open: boolean;
+  signalRtt: number | undefined;
+  peerRtt: number | undefined;
+}): number {
+  if (!open) return QUALITY_DOWN;
+  const rtt = Math.max(signalRtt ?? 0, peerRtt ?? 0);
+  return signalRtt === undefined && peerRtt === undefined ? 0 : qualityOf(rtt);
+}
+
 /** Round trip time to a quality grade: 1 excellent to 5 bad; 0 while unknown. */
 export function qualityOf(rttSeconds: number | undefined): number {
   if (rttSeconds === undefined) return 0;
@@ -252,19 +275,52 @@ function createCloud(): RtcCloud {
     remoteViews.clear();
   };
 
+  // The own link is timed by the signalling socket's echo, so a host with no viewer has a grade too.
+  let ping: { seq: number; at: number } | undefined;
+  let pingSeq = 0;
+  let signalRtt: number | undefined;
+  let peerRtt: number | undefined;
+  let opened = false;
+  const grade = () =>
+    emit({
+      type: 'onNetworkQuality',
+      quality: linkGrade({ open: socket?.readyState === WebSocket.OPEN, signalRtt, peerRtt }),
+    });
+  const onPong = (seq: unknown) => {
+    if (!ping || seq !== ping.seq) return;
+    signalRtt = (performance.now() - ping.at) / 1000;
+    ping = undefined;
+    grade();
+  };
+
   const watchStats = () => {
+    ping = undefined;
+    signalRtt = peerRtt = undefined;
+    opened = false;
     statsTimer = setInterval(() => {
+      if (socket?.readyState !== WebSocket.OPEN) {
+        // Still connecting says nothing yet; a socket that was open and closed is a link gone.
+        if (opened) grade();
+        return;
+      }
+      // An echo still missing counts as a round trip at least this long.
+      if (ping) signalRtt = Math.max(signalRtt ?? 0, (performance.now() - ping.at) / 1000);
+      ping = { seq: ++pingSeq, at: performance.now() };
+      send({ type: 'ping', seq: ping.seq });
       const pc = [...pcs.values()][0];
-      if (!pc) return;
+      if (!pc) {
+        peerRtt = undefined;
+        return;
+      }
       void pc.getStats().then((report) => {
         let rtt: number | undefined;
         report.forEach((s: { type?: string; state?: string; currentRoundTripTime?: number }) => {
           if (s.type === 'candidate-pair' && s.state === 'succeeded' && s.currentRoundTripTime !== undefined)
             rtt = s.currentRoundTripTime;
         });
-        emit({ type: 'onNetworkQuality', quality: qualityOf(rtt) });
+        peerRtt = rtt;
       });
-    }, 2000);
+    }, GRADE_EVERY_MS);
   };
 
   return {
@@ -294,6 +350,7 @@ function createCloud(): RtcCloud {
       const ws = new WebSocket(url);
       socket = ws;
       ws.onopen = () => {
+        opened = true;
         // The signature travels in the first frame, never in an address a log could keep.
         ws.send(
           JSON.stringify({
@@ -312,6 +369,10 @@ function createCloud(): RtcCloud {
         } catch {
           return;
         }
+        if (frame.type === 'pong') {
+          onPong((frame as { seq?: unknown }).seq);
+          return;
+        }
         void onSignal(frame).catch((err: unknown) =>
           emit({ type: 'onError', errCode: -2, errMsg: String(err) }),
         );
@@ -319,6 +380,7 @@ function createCloud(): RtcCloud {
       ws.onclose = (e) => {
         if (socket !== ws) return;
         if (e.code === 4001) emit({ type: 'onError', errCode: -100018, errMsg: 'not admitted' });
+        grade();
       };
       watchStats();
     },

@@ -1,2 +1,2 @@
 // The level badge other features draw beside a user's name.
-export { UserLevelWidget } from '../user_level_widget';
+export { UserLevelWidget, VipLevelWidget } from '../user_level_widget';

@@ -4,7 +4,12 @@ import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { Get } from '@/platform/registry';
 import { toastStore } from '@/utils/overlay/toast_store';
-import { ChatController, newMessagesText } from './chat_controller';
+import { FromRole } from '@/enum/live_role';
+import type { ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
+import { SessionType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { couponStateText } from '../chat_cards';
+import { ChatController, newMessagesText, SOLD_OUT_TEXT } from './chat_controller';
 
 const app = standInForTests();
 
@@ -73,5 +78,65 @@ describe('ChatController', () => {
     expect(await logic.sendAction('你好')).toBe(false);
     expect(toastStore.get()?.text).toBe('发送太频繁');
     expect(await logic.sendAction('你好')).toBe(true);
+  });
+});
+
+describe('a coupon card claimed in the chat', () => {
+  /** The long conversation's coupon cards after two pages, by what their payloads hold. */
+  async function cards() {
+    const logic = open();
+    await vi.waitFor(() => expect(logic.items.value).toHaveLength(50));
+    await logic.loadMore();
+    const coupons = logic.items.value.filter((m) => m.msg_type === 6);
+    const payload = (m: CustomerMessageModel) => m.getMessage() as ChatCouponModel;
+    const find = (test: (p: ChatCouponModel) => boolean) => coupons.find((m) => test(payload(m)))!;
+    return {
+      logic,
+      payload,
+      open: coupons.filter((m) => payload(m).status === 0 && payload(m).coupon_remain_num !== 0),
+      expired: find((p) => p.status === 1),
+      soldOut: find((p) => p.status === 0 && p.coupon_remain_num === 0),
+    };
+  }
+  const stateOf = (logic: ChatController, id: number | undefined) =>
+    couponStateText(
+      logic.items.value.find((m) => m.id === id)!.getMessage() as ChatCouponModel,
+      SessionType.userChat,
+      FromRole.unknown,
+    );
+  const claim = (logic: ChatController, m: CustomerMessageModel) =>
+    logic.goCollectCoupon(m.id, m.getMessage() as ChatCouponModel, m.content?.message);
+
+  it.each([
+    ['sold out (20003)', 'soldOut', undefined, SOLD_OUT_TEXT, '已抢光'],
+    ['no longer claimable (20005)', 'open', { code: 20005, msg: '优惠券已失效' }, '优惠券已失效', '已过期'],
+    ['claimable', 'open', undefined, undefined, '已领取'],
+  ] as const)('%s: only that card changes, nothing is reloaded', async (_n, which, fault, toast, state) => {
+    const { logic, open: claimable, soldOut } = await cards();
+    const card = which === 'soldOut' ? soldOut : claimable[0];
+    if (fault)
+      await app.fault({ path: '/customer_service/receive_kx_customer_service_coupon', ...fault, times: 1 });
+    const before = logic.items.value;
+    const pages = (await app.requests('/customer_service/get_user_chat_message_list')).length;
+    toastStore.dismiss();
+    await claim(logic, card);
+    const after = logic.items.value;
+    expect(stateOf(logic, card.id)).toBe(state);
+    // Every other message is the very same object, in the same place.
+    expect(after.map((m) => m.id)).toEqual(before.map((m) => m.id));
+    expect(after.filter((m, i) => m !== before[i]).map((m) => m.id)).toEqual([card.id]);
+    expect((await app.requests('/customer_service/get_user_chat_message_list')).length).toBe(pages);
+    expect(toastStore.get()?.text).toBe(toast);
+    expect(overlayManager.top('dialog')?.name).toBe(toast ? undefined : 'ChatCouponGift');
+    overlayManager.clear();
+  });
+
+  it('an expired card answers at once; a second tap while the first claims sends nothing', async () => {
+    const { logic, open: claimable, expired } = await cards();
+    await claim(logic, expired);
+    expect(toastStore.get()?.text).toBe('优惠券已过期');
+    await Promise.all([claim(logic, claimable[0]), claim(logic, claimable[0])]);
+    expect(await app.requests('/customer_service/receive_kx_customer_service_coupon')).toHaveLength(1);
+    overlayManager.clear();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@/features/messages/models/chat_model/session_models';
 import { UserSessionData } from '@/features/messages/models/chat_model/user_session_list_model';
 import { ExpertDetailModel } from '@/models/expert_detail_model';
+import { ChatCouponEntity, ChatCouponModel } from '@/models/chat_model/chat_card_payloads';
 import { expertHomeApi } from '@/http/api/expert_home';
 import { ChatOrderModel } from '@/models/chat_model/chat_order_model';
 import { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
@@ -31,6 +32,8 @@ import { logError } from '@/utils/log';
 import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_receive_msg_model';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { intOf } from '@/models/chat_model/chat_order_model';
+import { showCouponGift } from '../chat_cards';
+import { goUseCoupon } from '../search/chat_record_controller';
 import { showExpertGuideDialog, showOrderGuideDialog, showPlanGuideDialog } from './chat_guides';
 import { ChatOrderController, ChatPlanController, consultRows } from './chat_pickers_logic';
 
@@ -63,6 +66,11 @@ export function checkCanShowGuide(expertId: string, now = Date.now()): boolean {
 
 /** The guide a chat opens with: about an order, a plan, or the advice for a busy followed expert. */
 export type ChatGuide = { kind: 'order' } | { kind: 'plan'; planType: number } | { kind: 'expert' };
+
+/** The claim's answer when the coupons ran out while the card still offered one. */
+export const SOLD_OUT_TEXT = '优惠券已经被领完了\n下次早点来哦～';
+const SOLD_OUT = '20003';
+const NO_LONGER = '20005';
 
 /** The held-back button's text: "3条新消息", "99+条新消息" from 100. */
 export const newMessagesText = (n: number) => `${n >= 100 ? '99+' : n}条新消息`;
@@ -98,6 +106,8 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
   private detailsLoaded?: Promise<void>;
   sessionKey = '';
   offset = 0;
+  /** Coupon cards whose claim is under way, by message id: a second tap waits for the first. */
+  private readonly claiming = new Set<number | undefined>();
 
   constructor(private readonly args: ChatArgs | undefined) {
     super();
@@ -414,6 +424,62 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
       this.sessionInfo.value = copy;
     }
     return res.isSuccess;
+  }
+
+  /**
+   * Claims a coupon card. Only that message changes, found again by its id when the answer comes (the list
+   * may have moved meanwhile): claimed on a coupon, sold out on 20003, expired on 20005.
+   */
+  async goCollectCoupon(messageId: number | undefined, p: ChatCouponModel, content: unknown): Promise<void> {
+    if (p.is_get_coupon === 1 || p.status !== 0) {
+      openToast(p.is_get_coupon !== 0 ? '您已经领取过了' : '优惠券已过期');
+      return;
+    }
+    if (this.claiming.has(messageId)) return;
+    this.claiming.add(messageId);
+    const res = await messageTabApi.receiveCoupon({ coupon_message: content });
+    this.claiming.delete(messageId);
+    if (this.isClosed) return;
+    if (res.isSuccess && isJsonMap(res.data)) {
+      let coupon: ChatCouponEntity;
+      try {
+        coupon = ChatCouponEntity.fromJson(res.data);
+      } catch (e) {
+        logError('Chat', 'coupon not understood', e);
+        return;
+      }
+      this.rewriteCoupon(messageId, (c) => (c.is_get_coupon = 1));
+      void showCouponGift([coupon], () => goUseCoupon(coupon));
+      return;
+    }
+    let text = res.msg;
+    if (res.code === SOLD_OUT) {
+      text = SOLD_OUT_TEXT;
+      this.rewriteCoupon(messageId, (c) => (c.coupon_remain_num = 0));
+    } else if (res.code === NO_LONGER) this.rewriteCoupon(messageId, (c) => (c.status = 1));
+    openToast(text);
+  }
+
+  /** Puts a copy of the coupon message in its place, its payload changed by `change`; nothing else moves. */
+  private rewriteCoupon(messageId: number | undefined, change: (c: ChatCouponModel) => void): void {
+    const list = this.items.value;
+    const at = list.findIndex((m) => m.id === messageId);
+    if (messageId === undefined || at < 0) return;
+    const m = list[at];
+    let payload: ChatCouponModel;
+    try {
+      const held = m.content?.message;
+      payload = ChatCouponModel.fromJson(isJsonMap(held) ? held : {});
+    } catch (e) {
+      logError('Chat', 'coupon card not understood', e);
+      return;
+    }
+    change(payload);
+    const copy = CustomerMessageModel.fromJson(m.toJson());
+    copy.content = { message: payload.toJson() };
+    const next = [...list];
+    next[at] = copy;
+    this.items.value = next;
   }
 
   async tapSubscribe(): Promise<void> {

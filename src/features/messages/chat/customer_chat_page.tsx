@@ -189,9 +189,9 @@ export function CustomerChatPage(props: {
   // on the expert's own side).
   const expert = type === ChatType.EXPERT && info !== undefined && !expertSide;
   const followed = !detail || detail.is_subscribe !== 0;
-  // The rows' card actions are the record viewer's; a claim reloads the chat so its card shows the new state.
-  // One object for the page's life (the rows read the page's state when tapped), so a row redraws only
-  // when its message does.
+  // The rows' card actions are the record viewer's, but a coupon is claimed by this chat: only its card
+  // changes and the list keeps its place. One object for the page's life (the rows read the page's state
+  // when tapped), so a row redraws only when its message does.
   const [helper] = useState(() => new ChatRecordController(undefined));
   const expertRef = useRef(expert);
   useEffect(() => {
@@ -202,10 +202,7 @@ export function CustomerChatPage(props: {
     goExpertCart: (e) => helper.goExpertCart(e),
     goPlan: (p) => helper.goPlan(p),
     goEvaluation: (e) => helper.goEvaluation(e),
-    goCollectCoupon: async (id, p, c) => {
-      await helper.goCollectCoupon(id, p, c);
-      void logic.onPageRefresh();
-    },
+    goCollectCoupon: (id, p, c) => logic.goCollectCoupon(id, p, c),
   }));
   const menu: MenuItemModel[] = [
     { title: '相册', icon: 'message/icon_gallery@2x.png' },

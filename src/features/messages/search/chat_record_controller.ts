@@ -45,6 +45,15 @@ export interface RecordArgs {
   recordId?: number;
 }
 
+/** "前往使用" of a received coupon: the bound expert's or talent's page, else the coupon wallet. */
+export function goUseCoupon(c: ChatCouponEntity): void {
+  const bound = c.bind_expert ?? 0;
+  if (bound >= 1 && c.bind_expert_type === 2)
+    void Nav.toRoute(talentDetailViewRoute, { id: bound }, { preventDuplicates: false });
+  else if (bound >= 1) void Nav.toRoute(expertDetailPath, { id: bound });
+  else void Nav.toRoute(packetRoute, { page: 0, from: 0 }, { preventDuplicates: false });
+}
+
 /** How long the top indicator shows its result before it rests. */
 export const RESULT_MS = 600;
 
@@ -290,10 +299,6 @@ export class ChatRecordController extends BaseLogic {
 
   /** "前往使用": the bound expert's or talent's page, else the coupon wallet. */
   useCoupon(c: ChatCouponEntity): void {
-    const bound = c.bind_expert ?? 0;
-    if (bound >= 1 && c.bind_expert_type === 2)
-      void Nav.toRoute(talentDetailViewRoute, { id: bound }, { preventDuplicates: false });
-    else if (bound >= 1) void Nav.toRoute(expertDetailPath, { id: bound });
-    else void Nav.toRoute(packetRoute, { page: 0, from: 0 }, { preventDuplicates: false });
+    goUseCoupon(c);
   }
 }
