@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { OverlayEntryContext } from './overlay_context';
 import {
   overlayManager as defaultManager,
@@ -18,7 +18,15 @@ const Layer = memo(function Layer({
   covered: boolean;
 }) {
   const content = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const isRoute = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
+
+  // When a dialog or sheet came on screen (again, once no longer covered): its first moments ignore a tap series.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!isRoute || covered || !el) return;
+    shownAt.set(el, Date.now());
+  }, [isRoute, covered]);
 
   // A dialog or sheet takes the focus (closing the keyboard of the page), unless its content already took it.
   useEffect(() => {
@@ -41,6 +49,7 @@ const Layer = memo(function Layer({
 
   return (
     <div
+      ref={layer}
       className={className}
       style={{ '--t': `${ms}ms` } as CSSProperties}
       data-overlay={entry.kind}
@@ -91,10 +100,63 @@ function useTapShield(manager: OverlayManager) {
   }, [manager]);
 }
 
+/** How long a dialog or sheet just put on screen ignores the taps of a series already under way. */
+export const FRESH_LAYER_MS = 300;
+/** How far apart two presses may land and still be one finger's taps at one spot. */
+const SERIES_SLOP_PX = 24;
+/** A click this long after its press is no longer that press's. */
+const PRESS_CLICK_MS = 1000;
+
+/** When each dialog or sheet layer came on screen. */
+const shownAt = new WeakMap<Element, number>();
+
+function freshLayer(target: EventTarget | null, now: number): boolean {
+  const el = target instanceof Element ? target.closest('[data-overlay-host] [data-overlay]') : null;
+  const at = el ? shownAt.get(el) : undefined;
+  return at !== undefined && now - at < FRESH_LAYER_MS;
+}
+
+/**
+ * A dialog or sheet that has just come up under the finger takes no tap there (the second tap of a double
+ * tap, slow or fast, on the button that opened it): the user has not seen it yet. A press aimed elsewhere
+ * than the last one, or a click no press began (keys, scripts), acts at once.
+ */
+function useFreshLayerShield() {
+  useEffect(() => {
+    let last: { x: number; y: number } | undefined;
+    let swallowUntil = 0;
+    const press = (e: PointerEvent) => {
+      if (!e.isPrimary) return;
+      const now = Date.now();
+      const before = last;
+      last = { x: e.clientX, y: e.clientY };
+      const sameSpot =
+        before !== undefined && Math.hypot(e.clientX - before.x, e.clientY - before.y) <= SERIES_SLOP_PX;
+      swallowUntil = sameSpot && freshLayer(e.target, now) ? now + PRESS_CLICK_MS : 0;
+    };
+    const click = (e: MouseEvent) => {
+      const now = Date.now();
+      // The browser's own count of a series covers a click whose press was not seen.
+      const held = now < swallowUntil || (e.detail >= 2 && freshLayer(e.target, now));
+      swallowUntil = 0;
+      if (!held) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('click', click, true);
+    return () => {
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('click', click, true);
+    };
+  }, []);
+}
+
 /** Draws the overlay layer; the loading overlay always stands above dialogs and sheets. */
 export function OverlayHost({ manager = defaultManager }: { manager?: OverlayManager }) {
   const entries = useSyncExternalStore(manager.subscribe, manager.entries, manager.entries);
   useTapShield(manager);
+  useFreshLayerShield();
   if (entries.length === 0) return null;
   const ordered = [
     ...entries.filter((e) => e.kind !== 'loading'),
