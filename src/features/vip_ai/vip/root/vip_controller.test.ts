@@ -170,6 +170,17 @@ describe('VipTabController against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await app.requests('/vip_subscribe/receive_vip_coupon')).toHaveLength(1);
   });
+
+  it('a double tap on "点击领取" sends one claim while it is under way', async () => {
+    await app.login();
+    const v = views();
+    const c = await loaded(v);
+    await app.fault({ path: '/vip_subscribe/receive_vip_coupon', delayMs: 200, times: 1 });
+    c.tapReceive();
+    c.tapReceive();
+    await vi.waitFor(() => expect(v.gift).toHaveBeenCalledTimes(1));
+    expect(await app.requests('/vip_subscribe/receive_vip_coupon')).toHaveLength(1);
+  });
 });
 
 describe('answers the server may send', () => {
