@@ -145,6 +145,16 @@ describe('a dialog just come up', () => {
     expect(manager.isDialogOpen()).toBe(!closes);
   });
 
+  it("the page under a dialog just closed takes no slow second tap at the closing tap's spot", () => {
+    const underneath = setUp();
+    tap(screen.getByText('enter'), spot);
+    act(() => vi.advanceTimersByTime(250));
+    tap(screen.getByText('card'), spot);
+    expect(underneath).not.toHaveBeenCalled();
+    tap(screen.getByText('card'), { x: 40, y: 90 });
+    expect(underneath).toHaveBeenCalledTimes(1);
+  });
+
   it('the tap the user meant still works, and the barrier and sheets are held alike', () => {
     const { closed } = opener('bottomSheet');
     tap(screen.getByText('open'), spot);

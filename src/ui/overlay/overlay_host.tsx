@@ -83,24 +83,7 @@ const Layer = memo(function Layer({
   );
 });
 
-/** Taps on the page right after a dialog or sheet closed (the second tap of a double tap) go nowhere. */
-function useTapShield(manager: OverlayManager) {
-  useEffect(() => {
-    const swallow = (e: MouseEvent) => {
-      // The browser counts the taps of a quick series at one spot: only a repeat is the closing tap's twin.
-      if (e.detail < 2 || !manager.shieldsPage()) return;
-      // A dialog opened by the closing tap takes taps as usual.
-      const target = e.target instanceof Element ? e.target : null;
-      if (target?.closest('[data-overlay-host] [data-phase="open"]')) return;
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    document.addEventListener('click', swallow, true);
-    return () => document.removeEventListener('click', swallow, true);
-  }, [manager]);
-}
-
-/** How long a dialog or sheet just put on screen ignores the taps of a series already under way. */
+/** How long a dialog or sheet just put on screen ignores a tap at the last press's spot. */
 export const FRESH_LAYER_MS = 300;
 /** How far apart two presses may land and still be one finger's taps at one spot. */
 const SERIES_SLOP_PX = 24;
@@ -110,35 +93,40 @@ const PRESS_CLICK_MS = 1000;
 /** When each dialog or sheet layer came on screen. */
 const shownAt = new WeakMap<Element, number>();
 
-function freshLayer(target: EventTarget | null, now: number): boolean {
-  const el = target instanceof Element ? target.closest('[data-overlay-host] [data-overlay]') : null;
+function freshLayer(target: Element | null, now: number): boolean {
+  const el = target?.closest('[data-overlay-host] [data-overlay]');
   const at = el ? shownAt.get(el) : undefined;
   return at !== undefined && now - at < FRESH_LAYER_MS;
 }
 
 /**
- * A dialog or sheet that has just come up under the finger takes no tap there (the second tap of a double
- * tap, slow or fast, on the button that opened it): the user has not seen it yet. A press aimed elsewhere
- * than the last one, or a click no press began (keys, scripts), acts at once.
+ * The second tap of a double tap (slow or fast: a press where the last one landed, or a click the browser
+ * counts as a repeat) goes nowhere when it meets what the first tap changed under the finger:
+ * - the page, right after the first tap closed a dialog or sheet over it;
+ * - a dialog or sheet in its first moments on screen, which the user has not seen yet.
+ * A press aimed elsewhere, or a click no press began (keys, scripts), acts at once.
  */
-function useFreshLayerShield() {
+function useTapShields(manager: OverlayManager) {
   useEffect(() => {
     let last: { x: number; y: number } | undefined;
-    let swallowUntil = 0;
+    let repeatUntil = 0;
     const press = (e: PointerEvent) => {
       if (!e.isPrimary) return;
-      const now = Date.now();
       const before = last;
       last = { x: e.clientX, y: e.clientY };
       const sameSpot =
         before !== undefined && Math.hypot(e.clientX - before.x, e.clientY - before.y) <= SERIES_SLOP_PX;
-      swallowUntil = sameSpot && freshLayer(e.target, now) ? now + PRESS_CLICK_MS : 0;
+      repeatUntil = sameSpot ? Date.now() + PRESS_CLICK_MS : 0;
     };
     const click = (e: MouseEvent) => {
       const now = Date.now();
-      // The browser's own count of a series covers a click whose press was not seen.
-      const held = now < swallowUntil || (e.detail >= 2 && freshLayer(e.target, now));
-      swallowUntil = 0;
+      const repeat = now < repeatUntil || e.detail >= 2;
+      repeatUntil = 0;
+      if (!repeat) return;
+      const target = e.target instanceof Element ? e.target : null;
+      // A dialog opened by the closing tap is not the page; it holds taps only in its first moments.
+      const onOpenLayer = target?.closest('[data-overlay-host] [data-phase="open"]') != null;
+      const held = onOpenLayer ? freshLayer(target, now) : manager.shieldsPage();
       if (!held) return;
       e.preventDefault();
       e.stopPropagation();
@@ -149,14 +137,13 @@ function useFreshLayerShield() {
       document.removeEventListener('pointerdown', press, true);
       document.removeEventListener('click', click, true);
     };
-  }, []);
+  }, [manager]);
 }
 
 /** Draws the overlay layer; the loading overlay always stands above dialogs and sheets. */
 export function OverlayHost({ manager = defaultManager }: { manager?: OverlayManager }) {
   const entries = useSyncExternalStore(manager.subscribe, manager.entries, manager.entries);
-  useTapShield(manager);
-  useFreshLayerShield();
+  useTapShields(manager);
   if (entries.length === 0) return null;
   const ordered = [
     ...entries.filter((e) => e.kind !== 'loading'),
