@@ -330,6 +330,7 @@ export class VipTabController extends BaseLogic {
     const result: PayResponse = await ui.showPaymentDialog(id, price, VIP_ORDER_TYPE, {
       referExpertId: this.referExpertId,
       shown: price,
+      onRefused: () => this.loadInfo(),
     });
     if (this.isClosed) return;
     if (result.result === PayResult.paid) this.loadInfo();
