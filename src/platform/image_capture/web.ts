@@ -21,6 +21,29 @@ function loaded(img: HTMLImageElement): Promise<boolean> {
   });
 }
 
+/**
+ * A picture from another host, asked for again with CORS: drawn as it came it would taint the canvas, so
+ * it could not be read back. Null when that host does not allow it.
+ */
+async function corsCopy(img: HTMLImageElement): Promise<HTMLImageElement | null> {
+  const src = img.currentSrc || img.src;
+  if (src === '' || src.startsWith('data:') || src.startsWith('blob:')) return null;
+  const copy = new Image();
+  copy.crossOrigin = 'anonymous';
+  copy.src = src;
+  return (await loaded(copy)) ? copy : null;
+}
+
+function pictureCanvas(picture: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(picture, 0, 0, width, height);
+  return canvas;
+}
+
 /** A copy of the element with its computed styles written on every node, so it draws alone. */
 function styledCopy(element: HTMLElement): Element | null {
   let count = 0;
@@ -65,8 +88,12 @@ export const webImageCapture: ImageCapture = {
     const only = element instanceof HTMLImageElement ? element : element.querySelector('img');
     if (only && element.children.length <= 1) {
       if (!(await loaded(only))) return null;
-      ctx.drawImage(only, 0, 0, width, height);
-      return canvasPng(canvas);
+      const drawn = pictureCanvas(only, width, height);
+      const png = drawn ? await canvasPng(drawn) : null;
+      if (png) return png;
+      const copy = await corsCopy(only);
+      const again = copy ? pictureCanvas(copy, width, height) : null;
+      return again ? canvasPng(again) : null;
     }
     const copy = styledCopy(element);
     if (!copy) return null;
