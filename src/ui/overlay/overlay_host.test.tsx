@@ -145,6 +145,17 @@ describe('a dialog just come up', () => {
     expect(manager.isDialogOpen()).toBe(!closes);
   });
 
+  it('a press at the spot of one long past starts a series of its own', () => {
+    const { opened, closed } = opener('dialog');
+    tap(screen.getByText('open'), spot);
+    act(() => vi.advanceTimersByTime(600));
+    act(() => manager.clear());
+    // A dialog that comes up by itself, met at once where the user tapped last.
+    act(() => opened());
+    tap(screen.getByText('close'), spot);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it("the page under a dialog just closed takes no slow second tap at the closing tap's spot", () => {
     const underneath = setUp();
     tap(screen.getByText('enter'), spot);

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CS
 import { OverlayEntryContext } from './overlay_context';
 import {
   overlayManager as defaultManager,
+  TAP_SHIELD_MS,
   type OverlayEntry,
   type OverlayManager,
 } from '@/utils/overlay/overlay_manager';
@@ -100,23 +101,26 @@ function freshLayer(target: Element | null, now: number): boolean {
 }
 
 /**
- * The second tap of a double tap (slow or fast: a press where the last one landed, or a click the browser
- * counts as a repeat) goes nowhere when it meets what the first tap changed under the finger:
+ * The second tap of a double tap (slow or fast: a press where the last one landed less than
+ * `TAP_SHIELD_MS` before, or a click the browser counts as a repeat) goes nowhere when it meets what the first tap changed under the finger:
  * - the page, right after the first tap closed a dialog or sheet over it;
  * - a dialog or sheet in its first moments on screen, which the user has not seen yet.
  * A press aimed elsewhere, or a click no press began (keys, scripts), acts at once.
  */
 function useTapShields(manager: OverlayManager) {
   useEffect(() => {
-    let last: { x: number; y: number } | undefined;
+    let last: { x: number; y: number; at: number } | undefined;
     let repeatUntil = 0;
     const press = (e: PointerEvent) => {
       if (!e.isPrimary) return;
+      const now = Date.now();
       const before = last;
-      last = { x: e.clientX, y: e.clientY };
-      const sameSpot =
-        before !== undefined && Math.hypot(e.clientX - before.x, e.clientY - before.y) <= SERIES_SLOP_PX;
-      repeatUntil = sameSpot ? Date.now() + PRESS_CLICK_MS : 0;
+      last = { x: e.clientX, y: e.clientY, at: now };
+      const repeat =
+        before !== undefined &&
+        now - before.at < TAP_SHIELD_MS &&
+        Math.hypot(e.clientX - before.x, e.clientY - before.y) <= SERIES_SLOP_PX;
+      repeatUntil = repeat ? now + PRESS_CLICK_MS : 0;
     };
     const click = (e: MouseEvent) => {
       const now = Date.now();
