@@ -114,7 +114,12 @@ describe('VipTabController against the stand-in', () => {
     expect(v.confirmUpgrade).toHaveBeenCalledTimes(1);
     expect(v.confirmUpgrade.mock.calls[0][1]).toBe('300');
     // 68 less the 38 of the tier held, as the server computed it.
-    expect(pay.mock.calls[0]).toEqual(['1809', '3000', '18', { referExpertId: '200007', shown: '3000' }]);
+    expect(pay.mock.calls[0]).toEqual([
+      '1809',
+      '3000',
+      '18',
+      { referExpertId: '200007', shown: '3000', onRefused: expect.any(Function) },
+    ]);
     expect((await app.requests('/vip_subscribe/user_vip_buy_check'))[0].params.vip_id).toBe('13');
   });
 
@@ -143,7 +148,12 @@ describe('VipTabController against the stand-in', () => {
     c.tapItem(1);
     c.tapPackage();
     await vi.waitFor(() => expect(pay).toHaveBeenCalled());
-    expect(pay.mock.calls[0]).toEqual(['1815', '3990', '18', { referExpertId: '', shown: '3990' }]);
+    expect(pay.mock.calls[0]).toEqual([
+      '1815',
+      '3990',
+      '18',
+      { referExpertId: '', shown: '3990', onRefused: expect.any(Function) },
+    ]);
     expect(await app.requests('/vip_subscribe/user_vip_buy_check')).toHaveLength(0);
   });
 
