@@ -18,8 +18,7 @@ const props = (chatType: string): ChatPageProps => ({
 function server() {
   const sent: string[] = [];
   const waiting: (() => void)[] = [];
-  setTransport(async (req) => {
-    const url = typeof req === 'string' ? req : req instanceof Request ? req.url : String(req);
+  setTransport(async (url) => {
     if (url.includes('/send_vip_card')) sent.push(url);
     await new Promise<void>((go) => waiting.push(go));
     return new Response(JSON.stringify({ code: 200, data: { list: [{ expert_id: 5 }] } }));
