@@ -22,7 +22,8 @@ const Layer = memo(function Layer({
   const layer = useRef<HTMLDivElement>(null);
   const isRoute = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
 
-  // When a dialog or sheet came on screen (again, once no longer covered): its first moments ignore a tap series.
+  // When a dialog or sheet came on screen (again, once no longer covered): its first moments ignore
+  // the taps of a series.
   useLayoutEffect(() => {
     const el = layer.current;
     if (!isRoute || covered || !el) return;
@@ -85,7 +86,7 @@ const Layer = memo(function Layer({
 });
 
 /** How long a dialog or sheet just put on screen ignores a tap at the last press's spot. */
-export const FRESH_LAYER_MS = 300;
+const FRESH_LAYER_MS = 300;
 /** How far apart two presses may land and still be one finger's taps at one spot. */
 const SERIES_SLOP_PX = 24;
 /** A click this long after its press is no longer that press's. */
@@ -102,7 +103,8 @@ function freshLayer(target: Element | null, now: number): boolean {
 
 /**
  * The second tap of a double tap (slow or fast: a press where the last one landed less than
- * `TAP_SHIELD_MS` before, or a click the browser counts as a repeat) goes nowhere when it meets what the first tap changed under the finger:
+ * `TAP_SHIELD_MS` before, or a click the browser counts as a repeat) goes nowhere when it meets what the
+ * first tap changed under the finger:
  * - the page, right after the first tap closed a dialog or sheet over it;
  * - a dialog or sheet in its first moments on screen, which the user has not seen yet.
  * A press aimed elsewhere, or a click no press began (keys, scripts), acts at once.
