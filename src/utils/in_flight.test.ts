@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InFlight } from './in_flight';
 
 /** A run whose end the test decides. */
@@ -11,6 +11,10 @@ function gate<T>() {
   });
   return { done, open, fail };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('InFlight', () => {
   it('runs one run of a key at a time; other keys are not held', async () => {
@@ -28,6 +32,17 @@ describe('InFlight', () => {
     expect(runs).toBe(1);
     expect(work.busy('claim')).toBe(false);
     expect(await work.run('claim', () => 'next')).toBe('next');
+  });
+
+  it('a quick run holds its key for the time it was asked to', async () => {
+    vi.useFakeTimers();
+    const work = new InFlight();
+    expect(await work.run('send', () => 'first', { atLeastMs: 500 })).toBe('first');
+    // The second tap of a slow double tap, after the answer came.
+    vi.advanceTimersByTime(250);
+    expect(await work.run('send', () => 'second', { atLeastMs: 500 })).toBeUndefined();
+    vi.advanceTimersByTime(250);
+    expect(await work.run('send', () => 'next')).toBe('next');
   });
 
   it.each([

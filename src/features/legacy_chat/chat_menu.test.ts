@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatLogic } from '@/controller/chat_logic';
 import { setTransport } from '@/platform/http_transport';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
@@ -27,26 +27,31 @@ function server() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   setTransport(undefined);
   overlayManager.clear();
 });
 
 describe('"推荐会员" of the older chat', () => {
-  it('sends one card for a double tap in a room, and the next tap sends again', async () => {
+  it('sends one card for a double tap in a room, fast or slow, and a later tap sends again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const s = server();
     const logic = new ChatLogic({ groupId: '7', sessionId: 'g7' });
     const first = menuTap('推荐会员', logic, props('2'));
-    const second = menuTap('推荐会员', logic, props('2'));
-    await second;
-    await Promise.resolve();
-    expect(s.sent).toHaveLength(1);
+    // The second tap while the send is under way.
+    await menuTap('推荐会员', logic, props('2'));
+    await vi.waitFor(() => expect(s.sent).toHaveLength(1));
     s.answer();
     await first;
+    // The second tap of a slow double tap, once the answer came.
+    vi.advanceTimersByTime(250);
+    await menuTap('推荐会员', logic, props('2'));
+    expect(s.sent).toHaveLength(1);
+    vi.advanceTimersByTime(300);
     const later = menuTap('推荐会员', logic, props('2'));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(s.sent).toHaveLength(2));
     s.answer();
     await later;
-    expect(s.sent).toHaveLength(2);
   });
 
   it('in a private chat a second tap opens no second picker', async () => {

@@ -14,6 +14,7 @@ import { SubSuccessEvent } from '@/utils/event_center';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import { InFlight } from '@/utils/in_flight';
+import { TAP_SHIELD_MS } from '@/utils/overlay/overlay_manager';
 import { throttle } from '@/utils/throttle';
 import { ui } from '@/utils/ui_util';
 import { VipEquities } from '../models/vip_equities_model';
@@ -278,7 +279,7 @@ export class VipTabController extends BaseLogic {
   /** Claims the day's coupons, once a day; a tap while the claim is under way does nothing. */
   tapReceive(): void {
     if (this.vipModel?.is_get === 1) return;
-    void this.taps.run('claim', () => this.getReceiveVipCoupon());
+    void this.taps.run('claim', () => this.getReceiveVipCoupon(), { atLeastMs: TAP_SHIELD_MS });
   }
 
   private async signedInOrLogin(): Promise<boolean> {
