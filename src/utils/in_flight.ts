@@ -4,10 +4,15 @@
  * has ended, however it ended, and no sooner than `atLeastMs` after it began.
  */
 export class InFlight<K = string> {
-  private readonly held = new Set<K>();
+  /** Keys under way, and keys ended early that stay held until the time given (ms). */
+  private readonly held = new Map<K, number | 'running'>();
 
   busy(key: K): boolean {
-    return this.held.has(key);
+    const until = this.held.get(key);
+    if (until === undefined) return false;
+    if (until === 'running' || Date.now() < until) return true;
+    this.held.delete(key);
+    return false;
   }
 
   async run<T>(
@@ -15,15 +20,14 @@ export class InFlight<K = string> {
     work: () => Promise<T> | T,
     { atLeastMs = 0 }: { atLeastMs?: number } = {},
   ): Promise<T | undefined> {
-    if (this.held.has(key)) return undefined;
-    this.held.add(key);
+    if (this.busy(key)) return undefined;
+    this.held.set(key, 'running');
     const began = Date.now();
     try {
       return await work();
     } finally {
       // A quick answer does not open the way to the second tap of the same double tap.
-      const left = atLeastMs - (Date.now() - began);
-      if (left > 0) setTimeout(() => this.held.delete(key), left);
+      if (Date.now() - began < atLeastMs) this.held.set(key, began + atLeastMs);
       else this.held.delete(key);
     }
   }
