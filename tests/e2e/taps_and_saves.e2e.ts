@@ -100,5 +100,42 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
     // A PNG of the picture as the poster shows it, 280 units wide.
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     expect(bytes.readUInt32BE(16)).toBe(280);
+    await page.goBack();
+    await poster.waitFor({ state: 'detached' });
+  });
+
+  it('the invitation poster is saved with its picture and its QR code', async () => {
+    await openRoute(page, '/src/routers/module/activity_router.ts', 'benenolentRegisterPath', {
+      registerUrl: `${e2e!.apiUrl}/static/pages/bridge_test.html?invite=1`,
+      shareUrl: '',
+      shareTitle: '爱心助力中国足球',
+      shareDesc: '邀请好友',
+    });
+    const invite = onTop(page, 'BenevolentRegisterPage');
+    await invite.locator('canvas[data-qr]').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await invite.getByText('保存图片').click();
+    const file = await download;
+    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 10_000 });
+    const png = readFileSync((await file.path())!).toString('base64');
+    // Read back in the page: the poster's picture above (not a blank box) and the code's dark modules.
+    const look = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.width, img.height];
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const [r, g, b] = ctx.getImageData(Math.round(img.width / 2), 40, 1, 1).data;
+      const code = ctx.getImageData(img.width - 170, img.height - 170, 160, 160).data;
+      let dark = 0;
+      for (let i = 0; i < code.length; i += 4) if (code[i] + code[i + 1] + code[i + 2] < 150) dark++;
+      return { size: [img.width, img.height], top: [r, g, b], darkShare: dark / (code.length / 4) };
+    }, png);
+    expect(look.size).toEqual([280, 402]);
+    expect(look.top[0] - look.top[2]).toBeGreaterThan(80);
+    expect(look.darkShare).toBeGreaterThan(0.15);
   });
 });
