@@ -41,6 +41,19 @@ const login = async (phone?: string) =>
   (await env.http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
 
 describe('legacy chat paths', () => {
+  it.each([
+    ['the second account', SECOND],
+    ['the demo account once the second exists', undefined],
+  ])('"群聊" of %s counts the conversations of its list before the list is opened', async (_, phone) => {
+    await env.http.control('POST', '/reset');
+    if (phone === undefined) await login(SECOND);
+    const token = await login(phone);
+    const counted = (await get('/userinfo', {}, token)).data.chat_groups_count;
+    const list = await get('/user_chat_list', { page: 0, page_size: '500' }, token);
+    expect(counted).toBe(list.data.list.length);
+    expect(counted).toBeGreaterThan(0);
+  });
+
   it('pages conversations and history by offset, the same rows for the same seed', async () => {
     const token = await login();
     const pages = await Promise.all(

@@ -47,6 +47,11 @@ export interface PaymentDialogOptions {
   referExpertId?: string;
   /** The amount the page shows as to pay (hundredths of a red coin): the sheet says when its own differs. */
   shown?: string;
+  /**
+   * The server refused the order (bought in another tab, say): the sheet stays open, and the page under it
+   * shows the server's state again at once.
+   */
+  onRefused?: () => void;
 }
 
 /** The controller a mystery coupon is claimed through. */

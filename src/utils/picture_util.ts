@@ -48,12 +48,20 @@ export const openGallery = (): Promise<File | null> => pick('gallery', '没有�
 
 export const openCamera = (): Promise<File | null> => pick('camera', '没有权限，无法打开相机！');
 
-/** Draws the target as a PNG and saves it; nothing when it is not a repaint boundary or draws nothing. */
+/**
+ * Draws the target as a PNG and saves it, and says which; nothing when it is not a repaint boundary. A
+ * picture that cannot be drawn is a failed save.
+ */
 export async function imageSaverAction(target: SaveTarget): Promise<void> {
   const element = target.current;
   if (!element || !element.hasAttribute(REPAINT_BOUNDARY_ATTR)) return;
-  const png = await imageCapture().toPng(element);
-  if (!png) return;
+  const png = await imageCapture()
+    .toPng(element)
+    .catch(() => null);
+  if (!png) {
+    openToast('保存失败!');
+    return;
+  }
   const saved = await imagePicker()
     .saveToGallery(png, `${Date.now()}.png`)
     .catch(() => false);

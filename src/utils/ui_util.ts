@@ -173,7 +173,7 @@ export class UiUtil {
     await (await pictures()).imageSaver(target);
   }
 
-  /** Draws the target as a PNG and saves it; nothing when it is not a repaint boundary or draws nothing. */
+  /** Draws the target as a PNG and saves it ("保存成功" / "保存失败!"); nothing when it is not a repaint boundary. */
   async imageSaverAction(target: SaveTarget): Promise<void> {
     await (await pictures()).imageSaverAction(target);
   }

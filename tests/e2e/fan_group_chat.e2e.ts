@@ -305,9 +305,15 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await entry.getByText('进入并领取').waitFor({ timeout: 10_000 });
     expect(await entry.locator('[data-entry-coupon]').count()).toBe(2);
     await shot(u, 'fan_group_c5_entry');
-    await entry.getByText('进入并领取').click();
+    // A slow double tap: the received coupons' dialog comes up under the finger and stays to be read.
+    const go = (await entry.getByText('进入并领取').boundingBox())!;
+    await u.mouse.click(go.x + go.width / 2, go.y + go.height / 2);
+    await u.waitForTimeout(250);
+    await u.mouse.click(go.x + go.width / 2, go.y + go.height / 2);
     const gift = u.locator('[data-dialog="ChatCouponGift"]');
     await gift.getByText('前往使用').waitFor();
+    await u.waitForTimeout(600);
+    expect(await gift.count()).toBe(1);
     await shot(u, 'fan_group_c6_entry_received');
     await gift.getByLabel('关闭').click();
     await u.waitForTimeout(500);

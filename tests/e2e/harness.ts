@@ -77,6 +77,16 @@ export async function atRest(el: Locator): Promise<void> {
   );
 }
 
+/**
+ * Waits until `item`, in a dialog or sheet just come up, has stood long enough to be seen: a tap in a
+ * dialog's first 300 ms on screen at the spot of the tap before is taken for that tap's twin and does
+ * nothing, and a person sees a new sheet before tapping it.
+ */
+export async function standing(item: Locator): Promise<void> {
+  await item.waitFor();
+  await item.page().waitForTimeout(350);
+}
+
 /** Calls the stand-in's loopback control endpoint. */
 export async function control<T = unknown>(
   path: string,

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, standing, type Session } from './harness.ts';
 
 const SHOTS = process.env.HOME_SHOTS ?? 'test-results/screens';
 
@@ -209,6 +209,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
       .locator('[data-activity-dialog]')
       .filter({ has: page.getByLabel('专家方案限时特惠') });
     await second.waitFor({ timeout: 15_000 });
+    await standing(second);
     await second.getByLabel('关闭').click();
     await page.getByText('点击头像前往查看更多红单方案').waitFor({ timeout: 15_000 });
     await shot(page, 'home_17_red_plan_experts');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
-import { control, e2e } from './harness.ts';
+import { control, e2e, standing } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const SECOND = '13900139000';
@@ -141,6 +141,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await page.locator('[data-sheet="CouponChoice"] [data-coupon-choice]').first().click();
     await page.getByRole('button', { name: '确认', exact: true }).click();
     const set = page.locator('[data-sheet="CouponSet"]');
+    await standing(set);
     await set.getByRole('button', { name: '发放', exact: true }).click();
     await page.getByRole('button', { name: '确定发放' }).click();
     await set.waitFor({ state: 'detached' });

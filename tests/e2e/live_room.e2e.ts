@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
-import { control, e2e } from './harness.ts';
+import { control, e2e, standing } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const HOST_ROOM = 1005;
@@ -314,6 +314,7 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await shot(page, '76_live_coupon_choice');
     await page.getByRole('button', { name: '确认', exact: true }).click();
     const set = page.locator('[data-sheet="CouponSet"]');
+    await standing(set);
     await set.getByRole('button', { name: '发放', exact: true }).click();
     await page.getByRole('button', { name: '确定发放' }).click();
     await set.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, standing } from './harness.ts';
 
 const SHOTS = process.env.SQUARE_SHOTS ?? 'test-results/screens';
 
@@ -108,6 +108,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     ) {
       const src = (await showing.locator('img').first().getAttribute('src')) ?? '';
       seen.push(src);
+      await standing(showing);
       await showing.getByRole('button', { name: '关闭' }).click();
       await expect.poll(async () => (await shownSources()).includes(src)).toBe(false);
     }

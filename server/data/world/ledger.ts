@@ -3,7 +3,8 @@ import { followState } from '../../routes/follow.ts';
 import { bagOf, couponsOf, PLAN_SCENES, readBagOf, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
-import { isSessionMember, legacyChat } from '../legacy_chat.ts';
+import { isSessionMember, legacyChat, seatSecondAccount } from '../legacy_chat.ts';
+import { SECOND_PHONE } from '../../routes/me_control.ts';
 import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
@@ -211,8 +212,11 @@ export function accountCounts(
     : 0;
   // "我的收藏" counts the collected videos and compilations.
   const collected = collectedVideos(state, user).length + collectedGathers(state, user).length;
-  // "群聊" counts the conversations its list opens.
-  const chats = legacyChat(state).sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
+  // "群聊" counts the conversations its list opens, the second account's seat included before that list
+  // is first asked for.
+  const chat = legacyChat(state);
+  seatSecondAccount(state, chat, SECOND_PHONE);
+  const chats = chat.sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
   return {
     hongbao_count: usable,
     focus_on_count: String(people),

@@ -89,7 +89,10 @@ describe('the column purchase', () => {
   it('hands the sheet the period id, the price in exact hundredths and the column order type', async () => {
     const sheet = sheetAnswers('3', 1);
     await act(() => purchase.buy());
-    expect(sheet).toHaveBeenCalledWith('300005', '5800', '6', { expertId: '200001' });
+    expect(sheet).toHaveBeenCalledWith('300005', '5800', '6', {
+      expertId: '200001',
+      onRefused: expect.any(Function),
+    });
     expect(successes).toBe(1);
     expect(logic.getColumnDetail).toHaveBeenCalledWith('3000');
     expect([sheetPrice('28.8'), sheetPrice('0.07'), sheetPrice('1.005'), sheetPrice('abc')]).toEqual([

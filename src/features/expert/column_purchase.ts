@@ -127,6 +127,7 @@ export class ColumnPurchase {
     this.period = newest.id;
     const answer: PayResponse = await ui.showPaymentDialog(String(newest.id), price, COLUMN_ORDER_TYPE, {
       expertId: String(d.author_id),
+      onRefused: () => void this.logic.getColumnDetail(this.logic.columnId),
     });
     if (this.closed || attempt !== this.attempt) return;
     this.orderMethod = answer.orderMethod;

@@ -33,6 +33,8 @@ import { DateUtil } from '@/utils/date_util';
 import { eventBus } from '@/utils/event_bus_util';
 import { ChatGroupUpdateEvent, RefreshAllChatMsgEvent, RefreshChatEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
+import { InFlight } from '@/utils/in_flight';
+import { TAP_SHIELD_MS } from '@/utils/overlay/overlay_manager';
 import { rpx } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
@@ -107,11 +109,23 @@ function opens(title: string, chatType: string): boolean {
   return true;
 }
 
+/**
+ * The card a room is sending: a tap while its picker is open or its send under way, or the second tap of
+ * the same double tap, sends nothing more.
+ */
+const vipCards = new InFlight<ChatLogic>();
+
 /** What a tap on a "+" item does. */
-async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): Promise<void> {
+export async function menuTap(title: string, logic: ChatLogic, props: ChatPageProps): Promise<void> {
   if (title === '推荐会员') {
-    const id = props.chat_type === '2' ? (logic.expert.value?.user_id ?? 0) : await pickVipExpert();
-    if (id !== undefined) await logic.sendRecommendVip(id);
+    await vipCards.run(
+      logic,
+      async () => {
+        const id = props.chat_type === '2' ? (logic.expert.value?.user_id ?? 0) : await pickVipExpert();
+        if (id !== undefined) await logic.sendRecommendVip(id);
+      },
+      { atLeastMs: TAP_SHIELD_MS },
+    );
   } else if (title === '优惠券') {
     const e = logic.expert.value;
     showCouponSheets(legacyCouponOptions, {

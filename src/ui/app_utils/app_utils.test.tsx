@@ -6,6 +6,7 @@ import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { ResultData } from '@/http/result_data';
 import { setDeviceInfo } from '@/platform/device';
+import { REPAINT_BOUNDARY_ATTR, setImageCapture } from '@/platform/image_capture';
 import { setImagePicker, type ImagePicker } from '@/platform/image_picker';
 import { setPermissions } from '@/platform/permissions';
 import { setShareLayer } from '@/platform/share';
@@ -48,6 +49,7 @@ afterEach(() => {
   setWeChat(undefined);
   setShareLayer(undefined);
   setImagePicker(undefined);
+  setImageCapture(undefined);
   setPermissions(undefined);
   setDeviceInfo({ androidSdkInt: async () => 33 });
 });
@@ -170,6 +172,28 @@ describe('picking a picture', () => {
     await act(() => saving);
     expect(toasts).toEqual(['存储权限未开启,请到系统设置中打开']);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['drawn and saved', async () => new Blob(['png']), true, '保存成功'],
+    ['drawn, the save refused', async () => new Blob(['png']), false, '保存失败!'],
+    ['nothing drawn (a foreign picture)', async () => null, true, '保存失败!'],
+    [
+      'the drawing failed',
+      async () => {
+        throw new Error('canvas');
+      },
+      true,
+      '保存失败!',
+    ],
+  ])('a boundary %s says so', async (_, toPng, saves, said) => {
+    setPermissions({ status: async () => 'granted', request: async () => 'granted' });
+    setImageCapture({ toPng });
+    setImagePicker({ saveToGallery: async () => saves } as Partial<ImagePicker> as ImagePicker);
+    const box = document.createElement('div');
+    box.setAttribute(REPAINT_BOUNDARY_ATTR, '');
+    await ui.imageSaver({ current: box });
+    expect(toasts).toEqual([said]);
   });
 
   it('a picture is saved only from a repaint boundary', async () => {

@@ -66,6 +66,7 @@ class CountCardPurchase {
     const answer = await ui.showPaymentDialog(String(grade.id), price, '14', {
       expertId: String(this.logic.header.user_id),
       shown: price,
+      onRefused: () => void this.logic.onPageLoad(String(this.logic.header.user_id)),
     });
     this.followUp.afterSheet(answer);
   }

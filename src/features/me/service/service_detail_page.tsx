@@ -135,7 +135,10 @@ class PackagePurchase {
       return;
     }
     this.followUp.begin();
-    const answer = await ui.showPaymentDialog(String(c.id), price, '12', { shown: price });
+    const answer = await ui.showPaymentDialog(String(c.id), price, '12', {
+      shown: price,
+      onRefused: () => void this.logic.onPageLoad(),
+    });
     this.followUp.afterSheet(answer);
   }
 

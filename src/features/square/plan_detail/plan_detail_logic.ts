@@ -718,6 +718,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       expertId: m.user_id,
       isUse,
       shown: this.realPay,
+      onRefused: () => void this.refreshUI(),
     });
     if (this.isClosed) return;
     this.takeSheetAmount(result);

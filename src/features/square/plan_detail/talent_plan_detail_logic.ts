@@ -209,6 +209,7 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
       expertId: String(p.user_id),
       isUse: p.is_use,
       shown: this.realPay,
+      onRefused: () => void this.showServerState(),
     });
     if (this.isClosed) return;
     this.takeSheetAmount(result);
@@ -220,14 +221,19 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
     // Closed with no order made: the sheet may have been refused (bought in another tab), so the
     // page shows the server's state again.
     if (result.orderId === '') {
-      await this.getPlanDetail(this.planId);
-      if (this.isClosed || this.needPay) return;
-      this.cancelTimers();
-      this.payScene = 2;
-      void this.getTalentHot(this.planId);
+      await this.showServerState();
       return;
     }
     this.watcher.paymentError(result);
+  }
+
+  /** The plan as the server has it, bought (in another tab, say) or not. */
+  private async showServerState(): Promise<void> {
+    await this.getPlanDetail(this.planId);
+    if (this.isClosed || this.needPay) return;
+    this.cancelTimers();
+    this.payScene = 2;
+    void this.getTalentHot(this.planId);
   }
 
   async handlePaySuccess({ isConsume = true }: { isConsume?: boolean } = {}): Promise<void> {

@@ -138,7 +138,13 @@ describe('the recharge page against the stand-in', () => {
       body: JSON.stringify({ ref, outcome: 'success' }),
     });
     expect(await logic.watcher.getOrderDetail()).toBe('1');
+    // The toast finds the balance already asked for; its one answer shows the new balance.
+    const asked = vi.spyOn(logic, 'initBalance');
+    feedback.toast.mockImplementation((text: string) => {
+      if (text === '充值成功') expect(asked).toHaveBeenCalledTimes(1);
+    });
     await logic.handlePaySuccess();
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(logic.user.prize - before).toBe(2000);
     expect([SpUtil.getString('PAY_ID'), logic.orderMethod]).toEqual(['', '']);
     expect(feedback.toast).toHaveBeenCalledWith('充值成功');

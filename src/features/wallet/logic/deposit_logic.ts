@@ -333,14 +333,18 @@ export class DepositLogic extends BaseLogic {
     }
   }
 
-  /** The server says paid: forget the order, tell the app, show the new balance. */
+  /**
+   * The server says paid: forget the order, tell the app, show the new balance. The balance is asked for
+   * before anything else, so it stands one answer after the toast, not behind what the app's listeners do.
+   */
   async handlePaySuccess(): Promise<void> {
     if (this.isClosed) return;
     this.watcher.settled();
     void PendingOrder.remove();
+    const balance = this.refreshBalance();
     eventBus.fire(new UserDataEvent());
     GetExtension.openToast('充值成功');
-    await this.refreshBalance();
+    await balance;
     this.after(BANNER_RELOAD_MS, () => void this.getActivity().then(() => this.update()));
   }
 

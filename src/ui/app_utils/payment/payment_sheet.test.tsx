@@ -368,6 +368,27 @@ describe('"确认支付"', () => {
     expect(app.standIn.requests.list('/order_create')).toHaveLength(0);
   });
 
+  it('bought in another tab meanwhile: the refusal is said, the sheet stays, and the page and the balance row are told at once', async () => {
+    await SpUtil.putBool('PAY_AGREE', true);
+    const refused = vi.fn();
+    const response = await open(PLAN, PLAN_PRICE, '2', { onRefused: refused });
+    expect(screen.getByText(/余额:/).textContent).toContain('120');
+    // The other tab: the same account buys the plan with red coins.
+    const other = new PayLogic();
+    other.applyPayModel(PayModel.redCoins());
+    expect((await other.orderConfirm(PLAN, '2')).isSuccess).toBe(true);
+    await tap('确认支付');
+    await vi.waitFor(() => expect(toasts).toContain('您已购买过该方案'));
+    expect(refused).toHaveBeenCalledTimes(1);
+    // 120 less the plan at its list price, bought without the offer.
+    await vi.waitFor(() => expect(screen.getByText(/余额:/).textContent).toBe('红币支付 (余额: 102)'));
+    expect(screen.getByText('订单确认')).toBeTruthy();
+    let settled = false;
+    void response.closed().then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+  });
+
   it('closing by the back key answers as the close icon does', async () => {
     const response = await open();
     act(() => void overlayManager.handleBack());

@@ -201,7 +201,15 @@ async function openSheet(
   id: string,
   price: string,
   orderType: string,
-  { accessId = 0, accessType = 0, expertId = '', isUse = 1, referExpertId = '', shown }: PaymentDialogOptions,
+  {
+    accessId = 0,
+    accessType = 0,
+    expertId = '',
+    isUse = 1,
+    referExpertId = '',
+    shown,
+    onRefused,
+  }: PaymentDialogOptions,
 ): Promise<PayResponse> {
   const parsed = Decimal.parse(price);
   if (parsed === null) {
@@ -219,6 +227,7 @@ async function openSheet(
     referExpertId,
     owner: Nav.current?.key,
     shown: shown === undefined ? undefined : (Decimal.parse(shown) ?? undefined),
+    onRefused,
   });
   await logic.prepare();
   return present(logic);

@@ -67,6 +67,8 @@ export interface PaymentSheetArgs {
   owner?: string;
   /** The amount the page showed as to pay, in hundredths; the sheet says so when its own differs. */
   shown?: ExactDecimal;
+  /** The server refused the order: the page refreshes under the open sheet. */
+  onRefused?: () => void;
 }
 
 /**
@@ -388,12 +390,24 @@ export class PaymentSheetLogic extends Controller {
     if (!accepted) return;
     if (!res.isSuccess) {
       openToast(res.msg);
+      void this.afterRefusal();
       return;
     }
     const order = createdOrder(res);
     await PendingOrder.store(order.orderId, order.id, args.owner);
     eventBus.fire(new PaymentEvent());
     await this.handOff(order);
+  }
+
+  /**
+   * The sheet stays open after a refusal, but what it was opened on may have changed meanwhile (the goods
+   * bought and the coins spent in another tab): the page under it and the balance row show the server's
+   * state again at once.
+   */
+  private async afterRefusal(): Promise<void> {
+    this.args.onRefused?.();
+    await this.system.initBalance({ hideLoading: true });
+    if (!this.closed) this.update();
   }
 
   private async offerRecharge(): Promise<void> {

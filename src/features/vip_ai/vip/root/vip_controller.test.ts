@@ -114,7 +114,12 @@ describe('VipTabController against the stand-in', () => {
     expect(v.confirmUpgrade).toHaveBeenCalledTimes(1);
     expect(v.confirmUpgrade.mock.calls[0][1]).toBe('300');
     // 68 less the 38 of the tier held, as the server computed it.
-    expect(pay.mock.calls[0]).toEqual(['1809', '3000', '18', { referExpertId: '200007', shown: '3000' }]);
+    expect(pay.mock.calls[0]).toEqual([
+      '1809',
+      '3000',
+      '18',
+      { referExpertId: '200007', shown: '3000', onRefused: expect.any(Function) },
+    ]);
     expect((await app.requests('/vip_subscribe/user_vip_buy_check'))[0].params.vip_id).toBe('13');
   });
 
@@ -143,7 +148,12 @@ describe('VipTabController against the stand-in', () => {
     c.tapItem(1);
     c.tapPackage();
     await vi.waitFor(() => expect(pay).toHaveBeenCalled());
-    expect(pay.mock.calls[0]).toEqual(['1815', '3990', '18', { referExpertId: '', shown: '3990' }]);
+    expect(pay.mock.calls[0]).toEqual([
+      '1815',
+      '3990',
+      '18',
+      { referExpertId: '', shown: '3990', onRefused: expect.any(Function) },
+    ]);
     expect(await app.requests('/vip_subscribe/user_vip_buy_check')).toHaveLength(0);
   });
 
@@ -168,6 +178,17 @@ describe('VipTabController against the stand-in', () => {
     await vi.waitFor(() => expect(c.vipModel?.is_get).toBe(1));
     c.tapReceive();
     await new Promise((r) => setTimeout(r, 50));
+    expect(await app.requests('/vip_subscribe/receive_vip_coupon')).toHaveLength(1);
+  });
+
+  it('a double tap on "点击领取" sends one claim while it is under way', async () => {
+    await app.login();
+    const v = views();
+    const c = await loaded(v);
+    await app.fault({ path: '/vip_subscribe/receive_vip_coupon', delayMs: 200, times: 1 });
+    c.tapReceive();
+    c.tapReceive();
+    await vi.waitFor(() => expect(v.gift).toHaveBeenCalledTimes(1));
     expect(await app.requests('/vip_subscribe/receive_vip_coupon')).toHaveLength(1);
   });
 });

@@ -13,6 +13,8 @@ import { bus } from '@/utils';
 import { SubSuccessEvent } from '@/utils/event_center';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
+import { InFlight } from '@/utils/in_flight';
+import { TAP_SHIELD_MS } from '@/utils/overlay/overlay_manager';
 import { throttle } from '@/utils/throttle';
 import { ui } from '@/utils/ui_util';
 import { VipEquities } from '../models/vip_equities_model';
@@ -113,6 +115,8 @@ export class VipTabController extends BaseLogic {
   /** Bumped by each move of the tab bar the controller makes, so the bar can animate to it. */
   tabMoves = 0;
   private subscription?: Subscription;
+  /** What the page's buttons have under way. */
+  private readonly taps = new InFlight<'claim'>();
 
   constructor(
     argument: string | undefined,
@@ -272,10 +276,10 @@ export class VipTabController extends BaseLogic {
     throttle(PACKAGE_THROTTLE, THROTTLE_MS, () => this.buyPackage());
   }
 
-  /** Claims the day's coupons, once a day. */
+  /** Claims the day's coupons, once a day; a tap while the claim is under way does nothing. */
   tapReceive(): void {
     if (this.vipModel?.is_get === 1) return;
-    void this.getReceiveVipCoupon();
+    void this.taps.run('claim', () => this.getReceiveVipCoupon(), { atLeastMs: TAP_SHIELD_MS });
   }
 
   private async signedInOrLogin(): Promise<boolean> {
@@ -327,6 +331,7 @@ export class VipTabController extends BaseLogic {
     const result: PayResponse = await ui.showPaymentDialog(id, price, VIP_ORDER_TYPE, {
       referExpertId: this.referExpertId,
       shown: price,
+      onRefused: () => this.loadInfo(),
     });
     if (this.isClosed) return;
     if (result.result === PayResult.paid) this.loadInfo();
