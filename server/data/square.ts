@@ -4,8 +4,10 @@ import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { planTitle, teamNames } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
-import { seededDeadline, worldEpoch } from './world/epoch.ts';
+import { worldEpoch } from './world/epoch.ts';
+import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
+import { planSale } from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -71,19 +73,23 @@ export function communityPlans(state: StandInState, category: number, type: numb
   const pool = experts(state);
   const now = nowSeconds();
   const sport = category === 2 || type > 100 ? 'basketball' : 'football';
-  if (category === 1)
-    // Football: the plans on sale now, newest first, each about a coming match of its competition.
-    return onSalePlans(state, now)
+  // Football: the plans on sale now, newest first, each about a coming match of its competition.
+  const published = () =>
+    onSalePlans(state, now)
       .filter((p) => type === 0 || p.play === type)
       .slice(0, COMMUNITY_PLAN_COUNT)
       .map((p) => publishedRow(state, p, now, baseUrl));
-  return Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+  if (category === 1) return published();
+  const seeded = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
-    const [home, away] = teamNames(rng, 2, sport);
+    teamNames(rng, 2, sport);
+    // Ids of their own for every sport and play, clear of every other list's.
+    const id = 1_000_001 + category * 100_000 + type * 100 + i;
+    const sale = planSale(state, id, 3600 + i * 600, { sport });
+    const { home, away } = sale.match;
     const sf = rng.pick([0, 1800, 2800, 5800]);
     return {
-      // Ids of their own for every sport and play, clear of every other list's.
-      zctj_newtuijian_id: 1_000_001 + category * 100_000 + type * 100 + i,
+      zctj_newtuijian_id: id,
       zctj_newtuijian_user_id: e.user_id,
       zctj_newtuijian_title: `【${PLAY_NAMES[playOf(type, sport, i)]}】${planTitle(rng, home, away)}`,
       user_name: e.user_name,
@@ -94,13 +100,17 @@ export function communityPlans(state: StandInState, category: number, type: numb
       discount_sf: '0',
       is_pay: '0',
       plan_status: 2,
-      plan_end_time: seededDeadline(state, 3600 + i * 600),
+      plan_end_time: sale.deadline,
       server_time: now,
       release_time: dateTimeText((worldEpoch(state) - (i + 1) * 1800) * 1000).slice(5, 16),
       click: String(rng.int(10, 5000)),
-      on_sale_count: String(e.on_sale_count),
+      on_sale_count: String(onSaleCount(state, e.user_id, now)),
+      is_end: sale.deadline > now ? 0 : 1,
     };
   });
+  // A list of plans for sale holds only what is on sale; football's go on being published.
+  const open = seeded.filter((row) => row.is_end === 0);
+  return category === 0 && sport === 'football' ? [...open, ...published()] : open;
 }
 
 export function columnRecommendations(baseUrl: string): Json[] {
@@ -242,12 +252,16 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
   const rng = seededRng(state, `ai:plans:${type}:${classfly}`);
   const now = nowSeconds();
   const count = type === 2 ? 8 : 24;
-  return Array.from({ length: count }, (_, i) => {
-    const [home, away] = teamNames(rng, 2);
+  const rows = Array.from({ length: count }, (_, i) => {
+    teamNames(rng, 2);
+    const id = 95001 + type * 1000 + classfly * 100 + i;
+    // History closed before the world began; the rest close before a match two hours on or later.
+    const sale = planSale(state, id, type === 2 ? 0 : 7200);
+    const { home, away } = sale.match;
     const play = classfly === 0 ? (i % 2 === 0 ? 2 : 3) : classfly;
     return {
       base_info: {
-        tuijian_id: 95001 + type * 1000 + classfly * 100 + i,
+        tuijian_id: id,
         user_id: 199999,
         user_name: '鹭评AI',
         user_img: avatar(baseUrl, 200001),
@@ -256,9 +270,9 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
         classfly: play,
         classfly_desc: play === 2 ? '让球' : '进球数',
         release_time: dateTimeText((worldEpoch(state) - i * 3600) * 1000).slice(5, 16),
-        // History closed before the world began; the rest close two hours after it.
-        plan_end_time: type === 2 ? worldEpoch(state) - 3600 : seededDeadline(state, 7200),
+        plan_end_time: sale.deadline,
         server_time: now,
+        is_end: sale.deadline > now ? 0 : 1,
         zucai_order_id: -1,
         is_pay: 0,
         type: 2,
@@ -266,4 +280,8 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
       zucai_tuijian_match: [],
     };
   });
+  // On sale (1) lists what is on sale now, history (2) what has closed.
+  if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);
+  if (type === 2) return rows.filter((r) => r.base_info.is_end === 1);
+  return rows;
 }

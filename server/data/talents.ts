@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import { seededDeadline, worldEpoch } from './world/epoch.ts';
-import { comingKickOff } from './world/publication.ts';
+import { worldEpoch } from './world/epoch.ts';
+import { CLOSES_BEFORE_KICK_OFF, planSale, rememberSale, type SaleMatch } from './world/sale_matches.ts';
 import type { ExpertRow } from './experts.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -145,6 +145,8 @@ interface PlanSeed {
   id: number;
   talent: TalentProfile;
   title: string;
+  /** The match the plan is about: its sale closes before that kick-off. */
+  match: SaleMatch;
   league: string;
   home: string;
   away: string;
@@ -168,18 +170,26 @@ function planSeeds(
     return Array.from({ length: count }, (_, i): PlanSeed => {
       const play = PLAY_TYPES[i % PLAY_TYPES.length];
       const sport: Sport = play.code > 100 ? 'basketball' : 'football';
-      const [home, away] = teamNames(rng, 2, sport);
+      // Drawn still, so the rest of the seed's draws stay where they were; the plan names its own match.
+      teamNames(rng, 2, sport);
+      const id = firstId + i;
+      planTitle(rng, '', '');
+      leagueName(rng, sport);
+      const sf = rng.pick(PRICES);
+      const left = rng.pick([3600 + 100, 600, 0, 26 * 3600]);
+      const match = planSale(state, id, left, { sport }).match;
       return {
-        id: firstId + i,
+        id,
         talent: talents[i % talents.length],
-        title: planTitle(rng, home, away),
-        league: leagueName(rng, sport),
-        home,
-        away,
+        title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+        league: match.league,
+        home: match.home,
+        away: match.away,
+        match,
         code: play.code,
         desc: play.desc,
-        sf: rng.pick(PRICES),
-        left: rng.pick([3600 + 100, 600, 0, 26 * 3600]),
+        sf,
+        left,
         agoMin: rng.int(5, 900),
         click: rng.int(0, 6000),
       };
@@ -190,9 +200,9 @@ function planSeeds(
 function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string): Json {
   const t = s.talent;
   const epoch = worldEpoch(state);
-  // The sale ends a fixed time after the world began; the match kicks off after it, as one of the season's.
-  const deadline = seededDeadline(state, s.left);
-  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
+  // The sale closes before the plan's own match kicks off.
+  const deadline = rememberSale(state, s.id, s.match);
+  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -221,7 +231,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
     zucai_tuijian_match: [
       {
         id: String(s.id * 10),
-        match_id: String(s.id * 7),
+        match_id: String(s.match.matchId),
         competition_name: s.league,
         match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:${two(kickOff.getMinutes())}`,
         home_team_name: s.home,

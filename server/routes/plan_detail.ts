@@ -65,8 +65,9 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     server_time: now,
     refund: '0',
     is_end: plan.deadline > now ? 0 : 1,
-    // Numbers, as the server writes them: whether the plan must be bought is read from these.
-    is_free: 1,
+    // Numbers, as the server writes them: whether the plan must be bought is read from these (a free plan
+    // opens without an order).
+    is_free: plan.sf === 0 ? 0 : 1,
     is_pay: pay,
     status: 2,
     type: 1,
@@ -181,7 +182,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     user_img: avatar(ctx.baseUrl, talent.user_id),
     fensi: String(fansOf(ctx.state, `talent:${talent.user_id}`, talent.user_id)),
     is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
-    is_free: 1,
+    is_free: plan.sf === 0 ? 0 : 1,
     is_pay: pay,
     is_ai: talent.type === 0 ? 1 : 0,
     end_time: plan.deadline,

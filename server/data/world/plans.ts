@@ -4,7 +4,8 @@ import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
-import { seededDeadline, worldEpoch } from './epoch.ts';
+import { worldEpoch } from './epoch.ts';
+import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
 import { feedRoundRow } from '../plan_feeds.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
@@ -112,6 +113,13 @@ function seededMatches(state: StandInState, id: number, sport: Sport): PlanMatch
   });
 }
 
+/** The matches of a plan whose card lists none: the one its sale was taken from, else seeded ones. */
+function sold(state: StandInState, id: number, sport: Sport): PlanMatch[] {
+  const m = saleMatchOfPlan(state, id);
+  if (!m || m.matchId === 0) return seededMatches(state, id, sport);
+  return [{ match_id: m.matchId, league: m.league, home: m.home, away: m.away, sport: m.sport }];
+}
+
 export interface SourceRows {
   source: string;
   page: PlanPage | ((row: Json) => PlanPage);
@@ -139,6 +147,9 @@ function planOfRow(
   if (!publisher) return `${src.source}:${id} names no publisher ${userId}`;
   const column = num(f.column_id);
   const sport: Sport = column === 2 || num(f.classfly) > 100 ? 'basketball' : 'football';
+  const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+  // A row without a sale window is sold until its own match: the sale is taken first, then its match named.
+  const deadline = hasWindow ? num(f.plan_end_time) : planSale(state, id, DEFAULT_LEFT, { sport }).deadline;
   const listed = Array.isArray(row.zucai_tuijian_match) ? (row.zucai_tuijian_match as Json[]) : [];
   const matches: PlanMatch[] =
     listed.length > 0
@@ -149,8 +160,7 @@ function planOfRow(
           away: String(m.away_team_name ?? ''),
           sport,
         }))
-      : seededMatches(state, id, sport);
-  const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+      : sold(state, id, sport);
   const sf = num(f.sf);
   const discount = num(f.discount_sf);
   return {
@@ -160,7 +170,7 @@ function planOfRow(
     title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
     sf,
     discountSf: discount > 0 && discount < sf ? discount : 0,
-    deadline: hasWindow ? num(f.plan_end_time) : seededDeadline(state, DEFAULT_LEFT),
+    deadline,
     sport,
     matches,
     source: src.source,
@@ -273,6 +283,9 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);
+  // A sale taken from a match closes as that match now stands (a day's kick-offs are placed that day).
+  const match = listed && saleMatchOfPlan(state, planId);
+  if (listed && match) return { ...listed, deadline: saleEndOf(state, match) };
   if (listed) return listed;
   // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.
   const src = matchPlanSource(state, planId);
