@@ -133,11 +133,13 @@ export function expertTabPlans(state: StandInState, expert: ExpertRow, baseUrl: 
   const onSale = expertOnSale(state, expert, now, baseUrl);
   const sheet = onSale.filter((p) => !isPublishedId(Number(p.zctj_newtuijian_id)));
   // The sheet's first two plans, while on sale: the same ids whenever they are shown.
-  const extra = sheet.filter((p) => (Number(p.zctj_newtuijian_id) - 630_001) % 100 < 2).map((p) => {
-    const id = Number(p.zctj_newtuijian_id);
-    echoSale(state, id, id + 50);
-    return { ...p, zctj_newtuijian_id: id + 50 };
-  });
+  const extra = sheet
+    .filter((p) => (Number(p.zctj_newtuijian_id) - 630_001) % 100 < 2)
+    .map((p) => {
+      const id = Number(p.zctj_newtuijian_id);
+      echoSale(state, id, id + 50);
+      return { ...p, zctj_newtuijian_id: id + 50 };
+    });
   return [...sheet, ...extra, ...onSale.filter((p) => isPublishedId(Number(p.zctj_newtuijian_id)))];
 }
 

@@ -1,6 +1,12 @@
 import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
-import { CLOSES_BEFORE_KICK_OFF, planSale, rememberSale, saleEndOf, type SaleMatch } from './world/sale_matches.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  planSale,
+  rememberSale,
+  saleEndOf,
+  type SaleMatch,
+} from './world/sale_matches.ts';
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
 import { footballById } from './matches.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
@@ -466,7 +472,11 @@ const onSale = (state: StandInState, row: SheetRow, now: number) =>
  * What a closed plan says of its match: "赛果已更新" with its hits once the match is over, else "赛果待更新".
  * A plan on sale keeps the state it was published with.
  */
-export function closedState(state: StandInState, planId: number, match: SaleMatch): Json {
+export function closedState(
+  state: StandInState,
+  planId: number,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+): Json {
   const m = match.sport === 'basketball' ? undefined : footballById(state, match.matchId);
   if (m?.status !== 8) return { plan_status: 4, is_end: 1 };
   const hit = (planId + match.matchId) % 3 !== 0;
@@ -496,7 +506,9 @@ export function sheetPage(
           ? bought.has(String(row.id))
           : true,
   );
-  return rows.slice((page - 1) * size, page * size).map((row) => sheetRow(state, expert, row, bought, now, baseUrl));
+  return rows
+    .slice((page - 1) * size, page * size)
+    .map((row) => sheetRow(state, expert, row, bought, now, baseUrl));
 }
 
 function sheetRow(
@@ -561,13 +573,7 @@ export function expertHistory(state: StandInState, expert: ExpertRow, now: numbe
     .reverse()
     .map((p) => ({
       ...publishedRow(state, p, now, baseUrl),
-      ...closedState(state, p.id, {
-        matchId: p.matchId,
-        sport: 'football',
-        league: p.league,
-        home: p.home,
-        away: p.away,
-      }),
+      ...closedState(state, p.id, { matchId: p.matchId, sport: 'football' }),
       plan_end_time: Math.min(saleOf(state, p).deadline, now),
     }));
   const sheet = sheetBase(state, expert)

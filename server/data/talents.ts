@@ -246,9 +246,11 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
 /** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
 export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
   const now = nowSeconds();
+  // The tab offers plans to buy: those on sale now.
   return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
     .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
-    .map((s) => planJson(state, s, now, baseUrl));
+    .map((s) => planJson(state, s, now, baseUrl))
+    .filter((row) => Number((row.base_info as Json).plan_end_time) > now);
 }
 
 /** A talent's own plans, newest first. */

@@ -127,9 +127,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/essence_plan', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     return ctx.ok({
-      essence_plan: expert
-        ? markBought(ctx.state, ctx.user, onSaleOf(ctx, expert).slice(0, 2))
-        : [],
+      essence_plan: expert ? markBought(ctx.state, ctx.user, onSaleOf(ctx, expert).slice(0, 2)) : [],
     });
   });
 
@@ -140,7 +138,9 @@ export const expertHomeRoutes: RouteModule = (api) => {
         ? markBought(
             ctx.state,
             ctx.user,
-            onSaleOf(ctx, expert).filter((p) => Number(p.plan_type) === 7 || Number(p.sf) > 0).slice(0, 2),
+            onSaleOf(ctx, expert)
+              .filter((p) => Number(p.plan_type) === 7 || Number(p.sf) > 0)
+              .slice(0, 2),
           )
         : [],
     );

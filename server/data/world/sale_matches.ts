@@ -1,11 +1,5 @@
 import type { StandInState } from '../../core/state.ts';
-import {
-  basketballOf,
-  dayNumber,
-  footballOf,
-  type BasketballMatch,
-  type FootballMatch,
-} from '../matches.ts';
+import { basketballOf, dayNumber, footballOf, type BasketballMatch, type FootballMatch } from '../matches.ts';
 import type { Sport } from '../names.ts';
 import { nowSeconds } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
@@ -28,6 +22,8 @@ export interface SaleMatch {
   league: string;
   home: string;
   away: string;
+  /** Its kick-off when the plan took it: a sale end never moves later, as a placed day may move a match. */
+  kickOff: number;
 }
 
 type AnyMatch = FootballMatch | BasketballMatch;
@@ -45,7 +41,8 @@ function matchesOf(state: StandInState, sport: Sport, day: number): AnyMatch[] {
   }
   const key = `${sport}:${day}`;
   let list = held.days.get(key);
-  if (!list) held.days.set(key, (list = sport === 'basketball' ? basketballOf(state, day) : footballOf(state, day)));
+  if (!list)
+    held.days.set(key, (list = sport === 'basketball' ? basketballOf(state, day) : footballOf(state, day)));
   return list;
 }
 
@@ -62,6 +59,7 @@ const factsOf = (m: AnyMatch, sport: Sport): SaleMatch => ({
   league: m.competition.short,
   home: String(m.json.home_team_name),
   away: String(m.json.away_team_name),
+  kickOff: m.kickOff,
 });
 
 const spread = (key: number) => Math.abs(Math.trunc(key)) % 9973;
@@ -72,7 +70,13 @@ const spread = (key: number) => Math.abs(Math.trunc(key)) % 9973;
  * match, one of the next day's fixtures. `left` 0 is a plan whose sale had closed when it was made: one of
  * the matches that kicked off before it.
  */
-export function saleMatch(state: StandInState, birth: number, left: number, key: number, sport: Sport = 'football'): SaleMatch {
+export function saleMatch(
+  state: StandInState,
+  birth: number,
+  left: number,
+  key: number,
+  sport: Sport = 'football',
+): SaleMatch {
   const n = spread(key);
   const made = dayNumber(birth * 1000);
   if (left <= 0) {
@@ -96,7 +100,7 @@ export function saleMatch(state: StandInState, birth: number, left: number, key:
     if (list.length > 0) return factsOf(list[n % list.length], sport);
   }
   // The season plays every day; this is a world without matches.
-  return { matchId: 0, sport, league: '', home: '', away: '' };
+  return { matchId: 0, sport, league: '', home: '', away: '', kickOff: 0 };
 }
 
 /** Kick-offs read once a second, for the many rows of an answer. */
@@ -116,13 +120,18 @@ function kickOffNow(state: StandInState, matchId: number, sport: Sport): number 
   return kickOff;
 }
 
-/** When the sale of a plan about this match closes, as the match stands now (epoch seconds). */
+/**
+ * When the sale of a plan about this match closes (epoch seconds): before the kick-off it was taken with, or
+ * sooner when the match's day is placed and it kicks off earlier.
+ */
 export function saleEndOf(state: StandInState, match: SaleMatch): number {
-  return (kickOffNow(state, match.matchId, match.sport) ?? worldEpoch(state)) - CLOSES_BEFORE_KICK_OFF;
+  const now = kickOffNow(state, match.matchId, match.sport) ?? worldEpoch(state);
+  return Math.min(match.kickOff || now, now) - CLOSES_BEFORE_KICK_OFF;
 }
 
 /** Which plan is about which match: filled as seeded rows are made, read by the plan catalogue. */
-const registry = (state: StandInState) => state.cache('saleMatches:plans', () => new Map<number, SaleMatch>());
+const registry = (state: StandInState) =>
+  state.cache('saleMatches:plans', () => new Map<number, SaleMatch>());
 
 /**
  * The match and sale end of a plan made at `birth` (the world's start for a seeded plan) that was meant to
