@@ -11,9 +11,10 @@ import {
 } from './matches.ts';
 import { todayCount } from './world/competition_pages.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
-import { FREE_FEED, feedPage } from './plan_feeds.ts';
+import { FREE_FEED, feedPage, onSaleCount } from './plan_feeds.ts';
+import { fansOf } from '../routes/follow.ts';
 import type { Json } from './promo.ts';
-import { dateTimeText, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 /** What the control endpoint can switch for the home tab. */
@@ -45,13 +46,13 @@ const img = pictureUrl;
 // ---- experts ----
 
 /** The stand-in's experts and talents in the rows of the experts tab. */
-function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
+function hotEntity(state: StandInState, e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
   return {
     user_id: String(e.user_id),
     user_name: e.user_name,
     user_img: img(baseUrl, `expert_${e.user_id}`),
     zhong: `近10中${e.mingzhong_rate}`,
-    on_sale_count: String(e.on_sale_count),
+    on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
     user_type: e.type === 2 ? '1' : '2',
     mingzhong_rate: String(e.mingzhong_rate),
     desc: e.desc,
@@ -60,7 +61,7 @@ function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string): J
 
 /** At least 21 experts for every ranking: the stand-in's own, then more seeded ones. */
 export function hotExperts(state: StandInState, type: number, baseUrl: string): Json[] {
-  const rows = expertRows(state).map((e) => hotEntity(e, baseUrl));
+  const rows = expertRows(state).map((e) => hotEntity(state, e, baseUrl));
   const rng = seededRng(state, `hot_expert:${type}`);
   for (let i = rows.length; i < 22; i++) {
     rows.push({
@@ -83,7 +84,7 @@ export function recommendedExperts(state: StandInState, baseUrl: string): Json[]
   return expertRows(state)
     .filter((e) => e.type === 2)
     .slice(0, 6)
-    .map((e) => hotEntity(e, baseUrl));
+    .map((e) => hotEntity(state, e, baseUrl));
 }
 
 /** Rows of "/talent_expert": 1 experts (25), 2 talents (23), as the all-experts pages read them. */
@@ -100,12 +101,14 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
       user_name: e ? e.user_name : `${expertName(rng)}${i}`,
       user_img: img(baseUrl, `expert_${e ? e.user_id : 220001 + i + type * 1000}`),
       desc: e ? e.desc : '专注赛事数据分析。',
-      fensi: e ? e.fensi : rng.int(100, 9000),
+      fensi: e
+        ? fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)
+        : rng.int(100, 9000),
       is_subscribe: 0,
       hong: e ? e.hong : rng.int(0, 8),
       zhong: `近10中${e ? e.mingzhong_rate : rng.int(4, 9)}`,
       mingzhong_rate: String(e ? e.mingzhong_rate : rng.int(4, 9)),
-      on_sale_count: e ? e.on_sale_count : rng.int(0, 4),
+      on_sale_count: e ? onSaleCount(state, e.user_id, nowSeconds()) : rng.int(0, 4),
       type: type === 1 ? 2 : 1,
     });
   }

@@ -6,7 +6,8 @@ import { expertName, personName, teamNames, teamPicture } from './names.ts';
 import type { Rng } from './prng.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { castOf } from './world/lineups.ts';
-import { dateTimeText, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { onSaleCount } from './plan_feeds.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
 // live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.
@@ -519,7 +520,7 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
       refund: rng.pick(['0', '2']),
       pre_sale: '0',
       is_temporary: 0,
-      on_sale_count: String(who.on_sale_count),
+      on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
       talent_rate: '',
       is_end: '0',
       result: '',

@@ -9,6 +9,7 @@ import {
 } from './world/sale_matches.ts';
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
 import { footballById } from './matches.ts';
+import { talentPlans, talentProfiles } from './talents.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -592,10 +593,14 @@ export function onSaleCount(state: StandInState, userId: number, now: number): n
   let count = held.counts.get(userId);
   if (count === undefined) {
     const expert = sheetExpert(state, String(userId));
+    const talent = expert ? undefined : talentProfiles(state).find((t) => t.row.user_id === userId);
     count = expert
       ? sheetBase(state, expert).filter((row) => onSale(state, row, now)).length +
         onSalePlans(state, now).filter((p) => p.expertId === userId).length
-      : 0;
+      : talent
+        ? talentPlans(state, talent, '').filter((r) => Number((r.base_info as Json).plan_end_time) > now)
+            .length
+        : 0;
     held.counts.set(userId, count);
   }
   return count;

@@ -5,6 +5,7 @@ import { planTitle, teamNames } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { worldEpoch } from './world/epoch.ts';
+import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
 import { planSale } from './world/sale_matches.ts';
@@ -36,7 +37,7 @@ export function basketballExperts(state: StandInState, baseUrl: string): Json[] 
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
       zhong: `近10中${e.mingzhong_rate}`,
-      on_sale_count: String(e.on_sale_count),
+      on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
       user_type: e.type === 2 ? '1' : '2',
     }));
 }
@@ -138,11 +139,12 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
   if (type < 1 || type > 3) return [];
   const rng = seededRng(state, `rank:${type}:${competitionId}`);
   const pool = expertRows(state);
+  const now = nowSeconds();
   const returns = rankFigures(rng, RANK_SIZE, 60, 260);
   const hits = rankFigures(rng, RANK_SIZE, 50, 95);
   const picks = Array.from({ length: RANK_SIZE }, (_, i) => {
     const e: ExpertRow = pool[(i + type * 3) % pool.length];
-    return { e, fans: e.fensi - i * 50 };
+    return { e, fans: fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id) };
   });
   if (type === 3) picks.sort((a, b) => b.fans - a.fans);
   return picks.map(({ e, fans }, i) => ({
@@ -155,8 +157,7 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
     zhong: `近10中${e.mingzhong_rate}`,
     mingzhong_text: type === 2 ? '命中率' : '',
     hong_text: `${e.hong}连红`,
-    // One expert with a hundred plans on sale shows the capped badge.
-    on_sale_count: i === 1 ? 100 : e.on_sale_count,
+    on_sale_count: onSaleCount(state, e.user_id, now),
     is_follow: 0,
     is_subscribe: '0',
     ten_yll: `${returns[i]}%`,

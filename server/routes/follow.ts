@@ -14,15 +14,17 @@ interface FollowState {
   records: { userId: number | null; params: Record<string, string> }[];
 }
 
+const freshFollows = (): FollowState => ({
+  follows: new Map(),
+  collects: new Map(),
+  fans: new Map(),
+  likes: new Map(),
+  visits: [],
+  records: [],
+});
+
 export function followState(state: StandInState): FollowState {
-  return state.bag('follow', () => ({
-    follows: new Map(),
-    collects: new Map(),
-    fans: new Map(),
-    likes: new Map(),
-    visits: [],
-    records: [],
-  }));
+  return state.bag('follow', freshFollows);
 }
 
 function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {
@@ -37,15 +39,14 @@ const kindOf = (type: string): 'expert' | 'talent' | null =>
 /** A followed person's fan count starts from a value of its own. */
 /** A person's fans: the count their row in the world gives, moved by follows. One figure on every page. */
 export function fansOf(state: StandInState, key: string, id: number): number {
-  const fs = followState(state);
-  if (!fs.fans.has(key)) {
-    const person =
-      key.startsWith('expert:') || key.startsWith('talent:')
-        ? followPool(state).find((e) => e.user_id === id)
-        : undefined;
-    fs.fans.set(key, person?.fensi ?? 100 + ((id * 37) % 900));
-  }
-  return fs.fans.get(key)!;
+  // Read without changing the bag: only a follow moves the figure.
+  const held = state.readBag('follow', freshFollows).fans.get(key);
+  if (held !== undefined) return held;
+  const person =
+    key.startsWith('expert:') || key.startsWith('talent:')
+      ? followPool(state).find((e) => e.user_id === id)
+      : undefined;
+  return person?.fensi ?? 100 + ((id * 37) % 900);
 }
 
 /** Follows, stars, likes and the visit and behaviour records. */

@@ -22,7 +22,7 @@ import {
   timesCardOf,
 } from '../data/world/records.ts';
 import type { UserRecord } from '../data/users.ts';
-import { followState } from './follow.ts';
+import { fansOf, followState } from './follow.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
@@ -213,7 +213,7 @@ export const recordRoutes: RouteModule = (api) => {
           pagedOf(
             ctx,
             poolOfType(ctx.state, 2).map((e) =>
-              expertJson(e, mine?.has(`expert:${e.user_id}`) ?? false, ctx.baseUrl),
+              expertJson(ctx.state, e, mine?.has(`expert:${e.user_id}`) ?? false, ctx.baseUrl),
             ),
           ),
         );
@@ -250,7 +250,9 @@ export const recordRoutes: RouteModule = (api) => {
     ).length;
     const bought = owns(ctx.state, ctx.user.profile.id, 14, `${cardId}1`);
     const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
-    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }));
+    const id = card.expert.user_id;
+    const fans = fansOf(ctx.state, `expert:${id}`, id);
+    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }, fans));
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {

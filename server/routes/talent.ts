@@ -36,7 +36,9 @@ export const talentRoutes: RouteModule = (api) => {
     if (ctx.int('type') !== 2) return ctx.ok([]);
     const rows = talentProfiles(ctx.state).filter((t) => !t.removed && t.index >= 16 && t.index < 22);
     return ctx.ok(
-      rows.map((t) => expertJson(t.row, followsTalent(ctx.state, me(ctx.user), t.row.user_id), ctx.baseUrl)),
+      rows.map((t) =>
+        expertJson(ctx.state, t.row, followsTalent(ctx.state, me(ctx.user), t.row.user_id), ctx.baseUrl),
+      ),
     );
   });
 

@@ -7,6 +7,7 @@ import { onSalePlans, publishedFeedRow } from './publication.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds } from '../seeded.ts';
 import { cardFields } from './plans.ts';
+import { fansOf } from '../../routes/follow.ts';
 
 /** What the assistant of a room may do: 1 the notice, 9 plan cards (the entry check answers the same). */
 export const ASSISTANT_PERMISSIONS: readonly number[] = [1, 9];
@@ -96,7 +97,8 @@ export function hostConfiguration(state: StandInState, id: number, baseUrl: stri
       user_name: p.user_name,
       user_img: p.user_img || `${baseUrl}/static/img/avatar_${id}.png`,
       desc: '',
-      fensi: '0',
+      // One figure on every page: the world's count for this host, moved by follows.
+      fensi: String(fansOf(state, `expert:${id}`, id)),
       zhong: '',
       is_subscribe: '0',
       fwh_name: '',

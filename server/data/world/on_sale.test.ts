@@ -50,13 +50,13 @@ function saleLists(
       where: `square ${category}`,
       path: '/index/expert/get_community_plan_list',
       params: { category, type: 0, page: 1, page_size: 50 },
-      rows: (d: Row) => d,
+      rows: (d: Row) => d as unknown as Row[],
     })),
     {
       where: 'talents',
       path: '/get_new_talent_plan_list',
       params: { type: 0, category: 0, page: 1, page_size: 50 },
-      rows: (d: Row) => d,
+      rows: (d: Row) => d as unknown as Row[],
     },
   ];
 }
