@@ -107,12 +107,14 @@ function seeded(
   id: number,
   shape: Shape,
   birth = worldEpoch(state),
+  about?: SaleMatch,
 ): Seeded {
-  const sport: Sport = shape.talent && rng.chance(0.5) ? 'basketball' : 'football';
+  const coin = shape.talent === true && rng.chance(0.5);
+  const sport: Sport = about ? about.sport : coin ? 'basketball' : 'football';
   // Drawn still, so the rest of the seed's draws stay where they were; the plan names its own match.
   teamNames(rng, 2, sport);
   leagueName(rng, sport);
-  const match = planSale(state, id, shape.left, { birth, sport }).match;
+  const match = planSale(state, id, shape.left, { birth, sport, about }).match;
   const { home, away } = match;
   const talents = experts.filter((e) => e.type === 1);
   const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
@@ -366,7 +368,8 @@ export const focusFirstId = (author: ExpertRow): number => 81000 + (author.user_
 
 /**
  * Plans of one author (an expert's or a talent's) for the lists of followed people and matches: `count`
- * rows, ids from `firstId`, the same for every run of a seed.
+ * rows, ids from `firstId`, the same for every run of a seed; each about its own match, or about the
+ * `about` matches in turn where a list names them (a competition's plans are about its matches).
  */
 export function authorPlans(
   state: StandInState,
@@ -374,6 +377,7 @@ export function authorPlans(
   count: number,
   firstId: number,
   baseUrl: string,
+  about: readonly SaleMatch[] = [],
 ): Json[] {
   const rows = state.fixedBag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
     const rng = seededRng(state, `authorPlans:${author.user_id}`);
@@ -384,7 +388,11 @@ export function authorPlans(
         talent: author.type === 1,
         extra: { plan_status: rng.pick([1, 2, 2, 4]) },
       };
-      return { ...seeded(state, rng, [author], firstId + i, shape), expert: author };
+      const subject = about.length > 0 ? about[i % about.length] : undefined;
+      return {
+        ...seeded(state, rng, [author], firstId + i, shape, worldEpoch(state), subject),
+        expert: author,
+      };
     });
   });
   const now = nowSeconds();

@@ -111,7 +111,12 @@ export function planSources(state: StandInState): SourceRows[] {
       sf: Math.round(Number(p.price) * 100),
       column_id: p.ball_type,
       zucai_tuijian_match: [
-        { competition_name: p.league_name, home_team_name: p.home_team, away_team_name: p.away_team },
+        {
+          match_id: p.match_id,
+          competition_name: p.league_name,
+          home_team_name: p.home_team,
+          away_team_name: p.away_team,
+        },
       ],
     })),
   });

@@ -103,6 +103,10 @@ export function saleMatch(
   return { matchId: 0, sport, league: '', home: '', away: '', kickOff: 0 };
 }
 
+/** A match a plan is written about, as its sale keeps it. */
+export const saleMatchOf = (m: AnyMatch): SaleMatch =>
+  factsOf(m, m.id >= 5_000_000 ? 'basketball' : 'football');
+
 /** Kick-offs read once a second, for the many rows of an answer. */
 function kickOffNow(state: StandInState, matchId: number, sport: Sport): number | undefined {
   const held = state.cache('saleMatches:kickOffs', () => ({ at: -1, kickOffs: new Map<number, number>() }));
@@ -141,12 +145,12 @@ export function planSale(
   state: StandInState,
   planId: number,
   left: number,
-  opts: { birth?: number; sport?: Sport } = {},
+  opts: { birth?: number; sport?: Sport; about?: SaleMatch } = {},
 ): { match: SaleMatch; deadline: number } {
   const plans = registry(state);
   let match = plans.get(planId);
   if (!match) {
-    match = saleMatch(state, opts.birth ?? worldEpoch(state), left, planId, opts.sport);
+    match = opts.about ?? saleMatch(state, opts.birth ?? worldEpoch(state), left, planId, opts.sport);
     plans.set(planId, match);
   }
   return { match, deadline: saleEndOf(state, match) };
