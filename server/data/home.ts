@@ -13,6 +13,7 @@ import { todayCount } from './world/competition_pages.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage, onSaleCount } from './plan_feeds.ts';
 import { fansOf } from '../routes/follow.ts';
+import { echoSale } from './world/sale_matches.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { pictureUrl } from '../static/picture_url.ts';
@@ -331,17 +332,27 @@ export function homePlans(
   size: number,
   baseUrl: string,
 ): Json[] {
-  // Each category and play shows the same feed from another offset, so a switch changes the list.
-  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl);
+  // Each category and play shows the same feed from another offset, so a switch changes the list; a list
+  // of plans to buy holds those on sale.
+  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl));
   const shift = (category * 7 + type) % Math.max(1, rows.length);
   const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
   // More than one page: the feed twice, with distinct ids on the second round.
-  const doubled = [...ordered, ...ordered.map((r) => relabel(r, 100000))];
+  const doubled = [...ordered, ...ordered.map((r) => relabel(state, r, 100000))];
   return doubled.slice((page - 1) * size, page * size);
 }
 
-function relabel(row: Json, add: number): Json {
+const onSaleOnly = (rows: Json[]): Json[] =>
+  rows.filter((r) => {
+    const f = (r.base_info ?? r) as Json;
+    return Number(f.plan_end_time) > Number(f.server_time);
+  });
+
+/** A copy of a row under another id: the same plan, about the same match. */
+function relabel(state: StandInState, row: Json, add: number): Json {
   const base = row.base_info as Json | undefined;
+  const id = Number(base ? base.tuijian_id : row.id);
+  echoSale(state, id, id + add);
   if (base) return { ...row, base_info: { ...base, tuijian_id: Number(base.tuijian_id) + add } };
   return { ...row, id: Number(row.id) + add };
 }
@@ -356,7 +367,7 @@ export function temporaryPlans(
   size: number,
   baseUrl: string,
 ): Json[] {
-  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r, i) => {
+  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl)).map((r, i) => {
     const rates = {
       ten_short_win_rate: String(50 + ((i * 7) % 40)),
       twenty_short_win_rate: String(45 + ((i * 5) % 40)),
@@ -364,7 +375,7 @@ export function temporaryPlans(
       short_hong: (i % 6) + 2,
     };
     // Each list's copies have ids of their own, clear of every other plan's.
-    const row = relabel(r, 400_000 + scene * 100_000);
+    const row = relabel(state, r, 400_000 + scene * 100_000);
     const base = row.base_info as Json | undefined;
     return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
   });
