@@ -322,7 +322,7 @@ function roundUnderWay(state: StandInState, feed: number, place: number, round: 
   const key = `${feed}:${place}`;
   let plan = held.plans.get(key);
   if (!plan) held.plans.set(key, (plan = roundPlan(state, feed, place, round)));
-  return plan;
+  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 
 /**
@@ -340,13 +340,84 @@ export function liveFeedPage(
   const round = roundAt(state, now);
   return feedBase(state, feed)
     .map((s, place) => {
-      if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
-        return { s, sale: seededSale(state, s) };
+      if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place)) {
+        const sale = seededSale(state, s);
+        return sale.deadline > now ? { s, sale } : refillUnderWay(state, feed, place, refillAt(state, now));
+      }
       return roundUnderWay(state, feed, place, round);
     })
     .filter(({ sale }) => sale.deadline > now)
     .slice((page - 1) * size, page * size)
     .map(({ s, sale }) => feedRow(state, s, now, baseUrl, sale));
+}
+
+// ---- refills ----
+// A seeded plan of a feed closes with its match; from then its place shows a plan published afresh every
+// REFILL seconds and on sale for over an hour, so a feed keeps its length with plans that can be bought.
+
+const REFILL = 3600;
+export const REFILL_FIRST_ID = 6_000_000;
+const REFILL_LAST_ID = 6_999_999;
+const REFILL_SLOTS = FEED_SIZES[FREE_FEED] + FEED_SIZES[MAKE_UP_FEED];
+const LAST_REFILL = Math.floor((REFILL_LAST_ID - REFILL_FIRST_ID + 1) / REFILL_SLOTS) - 1;
+const refillSlot = (feed: number, place: number) => (feed === FREE_FEED ? 0 : FEED_SIZES[FREE_FEED]) + place;
+
+export const isFeedRefillId = (id: number): boolean => id >= REFILL_FIRST_ID && id <= REFILL_LAST_ID;
+
+/** The refill under way at `now` (0 from the world's start). */
+const refillAt = (state: StandInState, now: number): number =>
+  Math.min(LAST_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)));
+
+/** A form on sale: a closed form's result and refund are not a new plan's. */
+function onSaleShape(shape: Shape): Shape {
+  const { result: _result, refund: _refund, ...extra } = shape.extra ?? {};
+  const status = Number(extra.plan_status);
+  return {
+    ...shape,
+    left: Math.max(shape.left, REFILL + 100),
+    // A result's states (补单, 赛果) are not a plan's on sale.
+    extra: { ...extra, plan_status: status >= 3 ? 2 : status },
+  };
+}
+
+/** Refill `gen` of a feed's place: its plan and its sale, the same whenever asked. */
+function refillPlan(state: StandInState, feed: number, place: number, gen: number) {
+  const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + refillSlot(feed, place);
+  const shape = onSaleShape(feedBase(state, feed)[place].shape);
+  const published = worldEpoch(state) + gen * REFILL;
+  const rng = seededRng(state, `planFeed:${feed}:refill:${id}`);
+  const s = seeded(state, rng, expertRows(state), id, shape, published);
+  return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+}
+
+function refillUnderWay(state: StandInState, feed: number, place: number, gen: number) {
+  const held = state.cache('planFeed:refill', () => ({
+    gen: -1,
+    plans: new Map<string, ReturnType<typeof refillPlan>>(),
+  }));
+  if (held.gen !== gen) {
+    held.gen = gen;
+    held.plans.clear();
+  }
+  const key = `${feed}:${place}`;
+  let plan = held.plans.get(key);
+  if (!plan) held.plans.set(key, (plan = refillPlan(state, feed, place, gen)));
+  // The end as the match stands now: the day of its match may have been placed since.
+  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
+}
+
+/** The row of a refill plan by its id, once published by `now`; undefined for another id. */
+export function feedRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (!isFeedRefillId(id)) return undefined;
+  const n = id - REFILL_FIRST_ID;
+  const gen = Math.floor(n / REFILL_SLOTS);
+  const slot = n % REFILL_SLOTS;
+  const now = nowSeconds();
+  if (gen > refillAt(state, now)) return undefined;
+  const feed = slot < FEED_SIZES[FREE_FEED] ? FREE_FEED : MAKE_UP_FEED;
+  const place = feed === FREE_FEED ? slot : slot - FEED_SIZES[FREE_FEED];
+  const r = refillPlan(state, feed, place, gen);
+  return feedRow(state, r.s, now, baseUrl, r.sale);
 }
 
 /** The row of a plan of a later round by its id, once published by `now`; undefined for another id. */

@@ -6,7 +6,7 @@ import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
 import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
-import { feedRoundRow } from '../plan_feeds.ts';
+import { feedRefillRow, feedRoundRow } from '../plan_feeds.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
@@ -272,7 +272,7 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   }
   if (isPublishedId(planId)) return undefined;
   // A feed's later rounds are published as the clock goes on: read at the request like the others.
-  const round = feedRoundRow(state, planId, '');
+  const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
   if (round) {
     const plan = planOfRow(
       state,
