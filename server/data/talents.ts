@@ -243,11 +243,55 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
   };
 }
 
+// A tab plan closes with its match; from then its place shows a plan published afresh every TAB_REFILL
+// seconds and on sale for over an hour, so the tab keeps its plans to buy at any hour.
+const TAB_REFILL = 3600;
+const TAB_REFILL_FIRST_ID = 7_000_000;
+const TAB_REFILL_LAST_ID = 7_999_999;
+const LAST_TAB_REFILL = Math.floor((TAB_REFILL_LAST_ID - TAB_REFILL_FIRST_ID + 1) / TAB_PLANS) - 1;
+const tabRefillAt = (state: StandInState, now: number) =>
+  Math.min(LAST_TAB_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / TAB_REFILL)));
+
+const tabSeeds = (state: StandInState) => planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001);
+
+/** Refill `gen` of the tab's place: the place's talent and play, about a match after its publication. */
+function tabRefill(state: StandInState, place: number, gen: number): PlanSeed {
+  const seed = tabSeeds(state)[place];
+  const id = TAB_REFILL_FIRST_ID + gen * TAB_PLANS + place;
+  const birth = worldEpoch(state) + gen * TAB_REFILL;
+  const left = TAB_REFILL + 100;
+  const sport: Sport = seed.code > 100 ? 'basketball' : 'football';
+  const match = planSale(state, id, left, { birth, sport }).match;
+  return {
+    ...seed,
+    id,
+    match,
+    title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+    league: match.league,
+    home: match.home,
+    away: match.away,
+    left,
+    agoMin: -gen * (TAB_REFILL / 60),
+  };
+}
+
+/** A refill plan of the tab by id, once published by now; undefined for another id. */
+export function talentRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < TAB_REFILL_FIRST_ID || id > TAB_REFILL_LAST_ID) return undefined;
+  const n = id - TAB_REFILL_FIRST_ID;
+  const now = nowSeconds();
+  const gen = Math.floor(n / TAB_PLANS);
+  if (gen > tabRefillAt(state, now)) return undefined;
+  return planJson(state, tabRefill(state, n % TAB_PLANS, gen), now, baseUrl);
+}
+
 /** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
 export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
   const now = nowSeconds();
-  // The tab offers plans to buy: those on sale now.
-  return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
+  const gen = tabRefillAt(state, now);
+  // The tab offers plans to buy: a closed one's place shows the refill under way.
+  return tabSeeds(state)
+    .map((s, place) => (rememberSale(state, s.id, s.match) > now ? s : tabRefill(state, place, gen)))
     .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
     .map((s) => planJson(state, s, now, baseUrl))
     .filter((row) => Number((row.base_info as Json).plan_end_time) > now);

@@ -129,11 +129,12 @@ export function hotPlans(state: StandInState, competitionId: number, baseUrl: st
   const published = onSalePlans(state, now)
     .filter((p) => p.competitionId === competitionId)
     .map((p) => publishedFeedRow(state, p, now, baseUrl));
+  // As many as the page has always had: what is published about its matches takes the first places.
   return [
     ...published,
     ...authorPlans(state, expert, 17, first, baseUrl, turn(0, 17)),
     ...authorPlans(state, talent, 8, first + 17, baseUrl, turn(17, 8)),
-  ];
+  ].slice(0, count);
 }
 
 /** A competition's matches kicking off after the world began, the first `count` of the next 30 days. */

@@ -7,6 +7,7 @@ import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
 import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
 import { feedRefillRow, feedRoundRow } from '../plan_feeds.ts';
+import { talentRefillRow } from '../talents.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
@@ -271,15 +272,16 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
     };
   }
   if (isPublishedId(planId)) return undefined;
-  // A feed's later rounds are published as the clock goes on: read at the request like the others.
+  // A feed's later rounds and the refills of closed places are published as the clock goes on: read at
+  // the request like the others.
   const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
-  if (round) {
-    const plan = planOfRow(
-      state,
-      peopleOf(state),
-      { source: 'feedRound', page: byType, rows: [round] },
-      round,
-    );
+  const refill = round ? undefined : talentRefillRow(state, planId, '');
+  if (round || refill) {
+    const row = (round ?? refill)!;
+    const src: SourceRows = round
+      ? { source: 'feedRound', page: byType, rows: [row] }
+      : { source: 'talentTab', page: 'talent', rows: [row] };
+    const plan = planOfRow(state, peopleOf(state), src, row);
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);
