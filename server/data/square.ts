@@ -8,7 +8,7 @@ import { worldEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
-import { planSale } from './world/sale_matches.ts';
+import { planSale, type SaleMatch } from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -81,37 +81,114 @@ export function communityPlans(state: StandInState, category: number, type: numb
       .slice(0, COMMUNITY_PLAN_COUNT)
       .map((p) => publishedRow(state, p, now, baseUrl));
   if (category === 1) return published();
+  const gen = refillAt(state, now);
   const seeded = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
     teamNames(rng, 2, sport);
     // Ids of their own for every sport and play, clear of every other list's.
     const id = 1_000_001 + category * 100_000 + type * 100 + i;
     const sale = planSale(state, id, 3600 + i * 600, { sport });
-    const { home, away } = sale.match;
     const sf = rng.pick([0, 1800, 2800, 5800]);
-    return {
-      zctj_newtuijian_id: id,
-      zctj_newtuijian_user_id: e.user_id,
-      zctj_newtuijian_title: `【${PLAY_NAMES[playOf(type, sport, i)]}】${planTitle(rng, home, away)}`,
-      user_name: e.user_name,
-      user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
-      subtitle: '',
-      sf,
-      discount_sf: '0',
-      is_pay: '0',
-      plan_status: 2,
-      plan_end_time: sale.deadline,
-      server_time: now,
-      release_time: dateTimeText((worldEpoch(state) - (i + 1) * 1800) * 1000).slice(5, 16),
-      click: String(rng.int(10, 5000)),
-      on_sale_count: String(onSaleCount(state, e.user_id, now)),
-      is_end: sale.deadline > now ? 0 : 1,
-    };
+    const click = rng.int(10, 5000);
+    const published = worldEpoch(state) - (i + 1) * 1800;
+    // A closed plan's place shows the plan published afresh there this hour.
+    if (sale.deadline <= now) return refillRow(state, category, type, i, gen, now, baseUrl);
+    return communityRow(state, { id, e, sale, sf, click, published, type, sport, i }, now, baseUrl);
   });
   // A list of plans for sale holds only what is on sale; football's go on being published.
   const open = seeded.filter((row) => row.is_end === 0);
-  return category === 0 && sport === 'football' ? [...open, ...published()] : open;
+  return category === 0 && sport === 'football'
+    ? [...open, ...published()].slice(0, COMMUNITY_PLAN_COUNT)
+    : open;
+}
+
+interface CommunitySeed {
+  id: number;
+  e: ExpertRow;
+  sale: { match: SaleMatch; deadline: number };
+  sf: number;
+  click: number;
+  published: number;
+  type: number;
+  sport: 'football' | 'basketball';
+  i: number;
+}
+
+function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUrl: string): Json {
+  const { home, away } = c.sale.match;
+  const title = planTitle(seededRng(state, `community:title:${c.id}`), home, away);
+  return {
+    zctj_newtuijian_id: c.id,
+    zctj_newtuijian_user_id: c.e.user_id,
+    zctj_newtuijian_title: `【${PLAY_NAMES[playOf(c.type, c.sport, c.i)]}】${title}`,
+    user_name: c.e.user_name,
+    user_img: avatar(baseUrl, c.e.user_id),
+    zhong: `近10中${c.e.mingzhong_rate}`,
+    subtitle: '',
+    sf: c.sf,
+    discount_sf: '0',
+    is_pay: '0',
+    plan_status: 2,
+    plan_end_time: c.sale.deadline,
+    server_time: now,
+    release_time: dateTimeText(c.published * 1000).slice(5, 16),
+    click: String(c.click),
+    on_sale_count: String(onSaleCount(state, c.e.user_id, now)),
+    is_end: c.sale.deadline > now ? 0 : 1,
+  };
+}
+
+// ---- refills ----
+// A square plan closes with its match; from then its place shows a plan published there afresh every
+// REFILL seconds and on sale for over an hour, so the square has plans to buy in every sport at any hour.
+
+const REFILL = 3600;
+const REFILL_FIRST_ID = 8_000_000;
+const REFILL_LAST_ID = 8_999_999;
+const REFILL_PAIRS = [0, 2].flatMap((category) =>
+  Object.keys(PLAY_NAMES).map((type) => [category, Number(type)]),
+);
+const REFILL_SLOTS = REFILL_PAIRS.length * COMMUNITY_PLAN_COUNT;
+const LAST_REFILL = Math.floor((REFILL_LAST_ID - REFILL_FIRST_ID + 1) / REFILL_SLOTS) - 1;
+const refillAt = (state: StandInState, now: number) =>
+  Math.min(LAST_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)));
+
+function refillRow(
+  state: StandInState,
+  category: number,
+  type: number,
+  i: number,
+  gen: number,
+  now: number,
+  baseUrl: string,
+): Json {
+  const pair = REFILL_PAIRS.findIndex(([c, t]) => c === category && t === type);
+  const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i;
+  const rng = seededRng(state, `community:refill:${id}`);
+  const pool = experts(state);
+  const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+  const published = worldEpoch(state) + gen * REFILL;
+  const sale = planSale(state, id, REFILL + 100, { birth: published, sport });
+  const e = pool[(i + gen) % pool.length];
+  const sf = rng.pick([0, 1800, 2800, 5800]);
+  return communityRow(
+    state,
+    { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i },
+    now,
+    baseUrl,
+  );
+}
+
+/** A square refill plan by id, once published by now; undefined for another id. */
+export function communityRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < REFILL_FIRST_ID || id > REFILL_LAST_ID) return undefined;
+  const n = id - REFILL_FIRST_ID;
+  const gen = Math.floor(n / REFILL_SLOTS);
+  const now = nowSeconds();
+  if (gen > refillAt(state, now)) return undefined;
+  const slot = n % REFILL_SLOTS;
+  const [category, type] = REFILL_PAIRS[Math.floor(slot / COMMUNITY_PLAN_COUNT)];
+  return refillRow(state, category, type, slot % COMMUNITY_PLAN_COUNT, gen, now, baseUrl);
 }
 
 export function columnRecommendations(baseUrl: string): Json[] {

@@ -90,9 +90,8 @@ describe('on sale means buyable, at any hour the world runs', () => {
         const answer = await get(list.path, list.params, token);
         expect(answer.code, `${when} ${list.where}`).toBe(200);
         const rows = list.rows(answer.data);
-        // Every list has plans on sale at every instant (the basketball square only while its seeded
-        // plans last: nothing publishes basketball plans as time goes on).
-        if (list.where !== 'square 2') expect(rows.length, `${when} ${list.where}`).toBeGreaterThan(0);
+        // Every list has plans on sale at every instant.
+        expect(rows.length, `${when} ${list.where}`).toBeGreaterThan(0);
         for (const row of rows) {
           const f = fieldsOf(row);
           const id = idOf(row);

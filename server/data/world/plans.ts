@@ -8,6 +8,7 @@ import { worldEpoch } from './epoch.ts';
 import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
 import { feedRefillRow, feedRoundRow } from '../plan_feeds.ts';
 import { talentRefillRow } from '../talents.ts';
+import { communityRefillRow } from '../square.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
@@ -275,12 +276,15 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   // A feed's later rounds and the refills of closed places are published as the clock goes on: read at
   // the request like the others.
   const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
-  const refill = round ? undefined : talentRefillRow(state, planId, '');
-  if (round || refill) {
-    const row = (round ?? refill)!;
+  const talent = round ? undefined : talentRefillRow(state, planId, '');
+  const square = round || talent ? undefined : communityRefillRow(state, planId, '');
+  if (round || talent || square) {
+    const row = (round ?? talent ?? square)!;
     const src: SourceRows = round
       ? { source: 'feedRound', page: byType, rows: [row] }
-      : { source: 'talentTab', page: 'talent', rows: [row] };
+      : talent
+        ? { source: 'talentTab', page: 'talent', rows: [row] }
+        : { source: 'community', page: 'expert', rows: [row] };
     const plan = planOfRow(state, peopleOf(state), src, row);
     return typeof plan === 'object' ? plan : undefined;
   }
