@@ -113,16 +113,19 @@ function seeded(
   const sport: Sport = about ? about.sport : coin ? 'basketball' : 'football';
   // Drawn still, so the rest of the seed's draws stay where they were; the plan names its own match.
   teamNames(rng, 2, sport);
-  leagueName(rng, sport);
   const match = planSale(state, id, shape.left, { birth, sport, about }).match;
   const { home, away } = match;
   const talents = experts.filter((e) => e.type === 1);
   const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
+  const expert = rng.pick(pool);
+  const title = planTitle(rng, home, away);
+  const subtitle = rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '';
+  leagueName(rng, sport);
   return {
     id,
-    expert: rng.pick(pool),
-    title: planTitle(rng, home, away),
-    subtitle: rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
+    expert,
+    title,
+    subtitle,
     sport,
     league: match.league,
     home,
