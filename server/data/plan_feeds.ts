@@ -9,7 +9,7 @@ import {
 } from './world/sale_matches.ts';
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
 import { footballById } from './matches.ts';
-import { talentPlans, talentProfiles } from './talents.ts';
+import { talentOnSale, talentProfiles } from './talents.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -680,8 +680,7 @@ export function onSaleCount(state: StandInState, userId: number, now: number): n
       ? sheetBase(state, expert).filter((row) => onSale(state, row, now)).length +
         onSalePlans(state, now).filter((p) => p.expertId === userId).length
       : talent
-        ? talentPlans(state, talent, '').filter((r) => Number((r.base_info as Json).plan_end_time) > now)
-            .length
+        ? talentOnSale(state, talent, now)
         : 0;
     held.counts.set(userId, count);
   }

@@ -14,7 +14,6 @@ export interface TalentProfile {
   mingzhong: number;
   hong: number;
   historyHong: number;
-  onSale: number;
   /** Profit rate, percent. */
   allrate: number;
   /** Recent results, comma-separated (2 a miss, 5 a push, other codes a hit). */
@@ -64,7 +63,6 @@ export function talentProfiles(state: StandInState): TalentProfile[] {
         mingzhong: rng.int(1, 6),
         hong: rng.int(0, 4),
         historyHong: rng.int(4, 8),
-        onSale: row.on_sale_count,
         allrate: rng.int(-30, 260),
         trend: index % 5 === 4 ? '' : codes.join(','),
         lateHong: rng.int(0, 6),
@@ -76,7 +74,6 @@ export function talentProfiles(state: StandInState): TalentProfile[] {
       };
       if (index === 0) Object.assign(p, { trend: '1,2,5,1', mingzhong: 7, planCount: FIRST_TALENT_PLANS });
       if (index === 1) Object.assign(p, { hong: 5, historyHong: 9 });
-      if (index === 2) p.onSale = 100;
       if (index === 5) p.mingzhong = 0;
       return p;
     });
@@ -92,7 +89,13 @@ export const listedTalents = (state: StandInState) => talentProfiles(state).filt
 export const avatarOf = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.png`;
 
 /** A ranking row. */
-export function rankJson(t: TalentProfile, followed: boolean, fans: number, baseUrl: string): Json {
+export function rankJson(
+  t: TalentProfile,
+  followed: boolean,
+  fans: number,
+  baseUrl: string,
+  onSale: number,
+): Json {
   return {
     user_id: t.row.user_id,
     user_name: t.row.user_name,
@@ -103,7 +106,7 @@ export function rankJson(t: TalentProfile, followed: boolean, fans: number, base
     is_subscribe: followed ? '1' : '0',
     allrate: `${t.allrate}%`,
     mingzhong_rate: String(t.mingzhong),
-    on_sale_count: t.onSale,
+    on_sale_count: onSale,
     fensi: String(fans),
     desc: t.row.desc,
   };
@@ -136,7 +139,7 @@ export function recomGroups(state: StandInState, followed: (id: number) => boole
         rank_info: '',
         subscribe_type: followed(t.row.user_id) ? '1' : '0',
         sign: g.sign(t),
-        on_sale_count: String(t.onSale),
+        on_sale_count: String(talentOnSale(state, t, nowSeconds())),
       })),
   }));
 }
@@ -296,6 +299,10 @@ export function tabPlans(state: StandInState, type: number, category: number, ba
     .map((s) => planJson(state, s, now, baseUrl))
     .filter((row) => Number((row.base_info as Json).plan_end_time) > now);
 }
+
+/** How many of a talent's own plans are on sale at `now` (the badge of the talent's avatar). */
+export const talentOnSale = (state: StandInState, t: TalentProfile, now: number): number =>
+  talentPlans(state, t, '').filter((r) => Number((r.base_info as Json).plan_end_time) > now).length;
 
 /** A talent's own plans, newest first. */
 export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {

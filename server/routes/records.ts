@@ -6,7 +6,7 @@ import { expertRows } from '../data/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
-import { board, rankJson } from '../data/talents.ts';
+import { board, rankJson, talentOnSale } from '../data/talents.ts';
 import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { yuan } from '../data/world/pricing.ts';
@@ -227,8 +227,9 @@ export const recordRoutes: RouteModule = (api) => {
                 rankJson(
                   t,
                   mine?.has(`talent:${t.row.user_id}`) ?? false,
-                  100 + (t.row.user_id % 900),
+                  fansOf(ctx.state, `talent:${t.row.user_id}`, t.row.user_id),
                   ctx.baseUrl,
+                  talentOnSale(ctx.state, t, nowSeconds()),
                 ),
               ),
           ),
