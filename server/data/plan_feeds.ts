@@ -473,13 +473,14 @@ export function authorPlans(
   return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
 }
 
-/** The hot free plans offered under a plan. */
+/** The hot free plans offered under a plan: the free feed's expert plans, as it stands (on sale). */
 export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
-  const now = nowSeconds();
-  return feedBase(state, FREE_FEED)
-    .filter((s) => s.shape.sf === 0 && !s.shape.talent)
-    .slice(0, 3)
-    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+  return liveFeedPage(state, FREE_FEED, 1, 1000, baseUrl)
+    .filter((row) => {
+      const f = (row.base_info ?? row) as Json;
+      return String(f.sf) === '0' && String(f.type) !== '2';
+    })
+    .slice(0, 3);
 }
 
 // ---- plan sheets ----
