@@ -322,6 +322,76 @@ export function aiHits(state: StandInState): Json[] {
 export const AI_TYPES = [0, 1, 2] as const;
 export const AI_CLASSFLY = [0, 2, 3] as const;
 
+interface AiSeed {
+  id: number;
+  sale: { match: SaleMatch; deadline: number };
+  title: string;
+  classfly: number;
+  i: number;
+  published: number;
+}
+
+function aiRow(a: AiSeed, now: number, baseUrl: string) {
+  const play = a.classfly === 0 ? (a.i % 2 === 0 ? 2 : 3) : a.classfly;
+  return {
+    base_info: {
+      tuijian_id: a.id,
+      user_id: 199999,
+      user_name: '鹭评AI',
+      user_img: avatar(baseUrl, 200001),
+      title: `${play === 2 ? '让球' : '进球数'}｜${a.title}`,
+      sf: a.i % 3 === 0 ? 0 : 880,
+      classfly: play,
+      classfly_desc: play === 2 ? '让球' : '进球数',
+      release_time: dateTimeText(a.published * 1000).slice(5, 16),
+      plan_end_time: a.sale.deadline,
+      server_time: now,
+      is_end: a.sale.deadline > now ? 0 : 1,
+      zucai_order_id: -1,
+      is_pay: 0,
+      type: 2,
+    },
+    zucai_tuijian_match: [],
+  };
+}
+
+const AI_REFILL_FIRST_ID = 9_000_000;
+const AI_REFILL_LAST_ID = 9_999_999;
+const AI_ON_SALE = 24;
+const AI_REFILL_SLOTS = AI_CLASSFLY.length * AI_ON_SALE;
+const aiRefillAt = (state: StandInState, now: number) =>
+  Math.min(
+    Math.floor((AI_REFILL_LAST_ID - AI_REFILL_FIRST_ID + 1) / AI_REFILL_SLOTS) - 1,
+    Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)),
+  );
+
+/** Refill `gen` of a place of the AI's plans on sale, about a match after its publication. */
+function aiRefill(
+  state: StandInState,
+  classfly: number,
+  i: number,
+  gen: number,
+  now: number,
+  baseUrl: string,
+) {
+  const id = AI_REFILL_FIRST_ID + gen * AI_REFILL_SLOTS + AI_CLASSFLY.indexOf(classfly as 0) * AI_ON_SALE + i;
+  const published = worldEpoch(state) + gen * REFILL;
+  const sale = planSale(state, id, REFILL + 100, { birth: published });
+  const title = planTitle(seededRng(state, `ai:refill:${id}`), sale.match.home, sale.match.away);
+  return aiRow({ id, sale, title, classfly, i, published }, now, baseUrl);
+}
+
+/** An AI refill plan by id, once published by now; undefined for another id. */
+export function aiRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < AI_REFILL_FIRST_ID || id > AI_REFILL_LAST_ID) return undefined;
+  const n = id - AI_REFILL_FIRST_ID;
+  const now = nowSeconds();
+  const gen = Math.floor(n / AI_REFILL_SLOTS);
+  if (gen > aiRefillAt(state, now)) return undefined;
+  const slot = n % AI_REFILL_SLOTS;
+  return aiRefill(state, AI_CLASSFLY[Math.floor(slot / AI_ON_SALE)], slot % AI_ON_SALE, gen, now, baseUrl);
+}
+
 /** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
 export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
   // Other values read as the first of each, so every listed plan is one of the world's.
@@ -335,28 +405,11 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     const id = 95001 + type * 1000 + classfly * 100 + i;
     // History closed before the world began; the rest close before a match two hours on or later.
     const sale = planSale(state, id, type === 2 ? 0 : 7200);
-    const { home, away } = sale.match;
-    const play = classfly === 0 ? (i % 2 === 0 ? 2 : 3) : classfly;
-    return {
-      base_info: {
-        tuijian_id: id,
-        user_id: 199999,
-        user_name: '鹭评AI',
-        user_img: avatar(baseUrl, 200001),
-        title: `${play === 2 ? '让球' : '进球数'}｜${planTitle(rng, home, away)}`,
-        sf: i % 3 === 0 ? 0 : 880,
-        classfly: play,
-        classfly_desc: play === 2 ? '让球' : '进球数',
-        release_time: dateTimeText((worldEpoch(state) - i * 3600) * 1000).slice(5, 16),
-        plan_end_time: sale.deadline,
-        server_time: now,
-        is_end: sale.deadline > now ? 0 : 1,
-        zucai_order_id: -1,
-        is_pay: 0,
-        type: 2,
-      },
-      zucai_tuijian_match: [],
-    };
+    const title = planTitle(rng, sale.match.home, sale.match.away);
+    // On sale, a closed plan's place shows the one published there afresh this hour.
+    if (type === 1 && sale.deadline <= now)
+      return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
+    return aiRow({ id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 }, now, baseUrl);
   });
   // On sale (1) lists what is on sale now, history (2) what has closed.
   if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);

@@ -53,6 +53,12 @@ function saleLists(
       rows: (d: Row) => d as unknown as Row[],
     })),
     {
+      where: 'ai',
+      path: '/get_ai_program',
+      params: { type: 1, classfly: 0, page: 1, page_size: 50 },
+      rows: (d: Row) => d as unknown as Row[],
+    },
+    {
       where: 'talents',
       path: '/get_new_talent_plan_list',
       params: { type: 0, category: 0, page: 1, page_size: 50 },

@@ -8,7 +8,7 @@ import { worldEpoch } from './epoch.ts';
 import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
 import { feedRefillRow, feedRoundRow } from '../plan_feeds.ts';
 import { talentRefillRow } from '../talents.ts';
-import { communityRefillRow } from '../square.ts';
+import { aiRefillRow, communityRefillRow } from '../square.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
@@ -277,7 +277,8 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   // the request like the others.
   const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
   const talent = round ? undefined : talentRefillRow(state, planId, '');
-  const square = round || talent ? undefined : communityRefillRow(state, planId, '');
+  const square =
+    round || talent ? undefined : (communityRefillRow(state, planId, '') ?? aiRefillRow(state, planId, ''));
   if (round || talent || square) {
     const row = (round ?? talent ?? square)!;
     const src: SourceRows = round
