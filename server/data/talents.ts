@@ -229,6 +229,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
       status: 1,
       plan_end_time: deadline,
       server_time: now,
+      is_end: deadline > now ? 0 : 1,
       is_top: 0,
     },
     zucai_tuijian_match: [
