@@ -198,6 +198,15 @@ function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
         clashes.push(plan);
         continue;
       }
+      // A sale taken from a match closes as that match now stands (a day's kick-offs are placed that day),
+      // for every reader of the catalogue.
+      const match = saleMatchOfPlan(state, plan.id);
+      if (match && match.matchId > 0)
+        Object.defineProperty(plan, 'deadline', {
+          get: () => saleEndOf(state, match),
+          enumerable: true,
+          configurable: true,
+        });
       const known = plans.get(plan.id);
       if (known) {
         if (!samePlan(known, plan)) clashes.push(`${plan.id}: ${known.source} and ${src.source} disagree`);
@@ -290,9 +299,6 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);
-  // A sale taken from a match closes as that match now stands (a day's kick-offs are placed that day).
-  const match = listed && saleMatchOfPlan(state, planId);
-  if (listed && match) return { ...listed, deadline: saleEndOf(state, match) };
   if (listed) return listed;
   // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.
   const src = matchPlanSource(state, planId);
