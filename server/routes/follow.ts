@@ -46,7 +46,15 @@ export function fansOf(state: StandInState, key: string, id: number): number {
     key.startsWith('expert:') || key.startsWith('talent:')
       ? followPool(state).find((e) => e.user_id === id)
       : undefined;
-  return person?.fensi ?? 100 + ((id * 37) % 900);
+  // An account that hosts (the demo account's room) has the fans its profile says.
+  return person?.fensi ?? state.users.get(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
+}
+
+/** A follow moves the one figure, and an account's profile with it. */
+function setFans(state: StandInState, key: string, id: number, fans: number): void {
+  followState(state).fans.set(key, fans);
+  const account = key.startsWith('expert:') ? state.users.get(id) : undefined;
+  if (account) account.profile.fensi = fans;
 }
 
 /** Follows, stars, likes and the visit and behaviour records. */
@@ -61,11 +69,11 @@ export const followRoutes: RouteModule = (api) => {
     const fans = fansOf(ctx.state, key, id);
     if (mine.has(key)) {
       mine.delete(key);
-      fs.fans.set(key, Math.max(0, fans - 1));
+      setFans(ctx.state, key, id, Math.max(0, fans - 1));
       return ctx.ok({ status: 1, fensi: fs.fans.get(key) });
     }
     mine.add(key);
-    fs.fans.set(key, fans + 1);
+    setFans(ctx.state, key, id, fans + 1);
     return ctx.ok({ status: 2, fensi: fans + 1, hint_msg: '关注成功，开赛前将提醒您' });
   });
 
@@ -77,7 +85,7 @@ export const followRoutes: RouteModule = (api) => {
     const mine = setOf(fs.follows, ctx.user.profile.id);
     for (const id of ids) {
       const key = `${kind}:${id}`;
-      if (!mine.has(key)) fs.fans.set(key, fansOf(ctx.state, key, id) + 1);
+      if (!mine.has(key)) setFans(ctx.state, key, id, fansOf(ctx.state, key, id) + 1);
       mine.add(key);
     }
     return ctx.ok();

@@ -41,6 +41,7 @@ describe('a plan and its author tell one story on every page', () => {
 
   it("an expert's fans are one figure on the home, the live room, the times card and a plan, before and after a follow", async () => {
     const token = await login('13900139041');
+    const demo = await login();
     // Expert 200001 hosts room 1001; the demo account (100001) hosts room 1005.
     const plan = (await get('/expert_info', { type: 1, expert_id: 200001 }, token)).data.best_new_plans[0];
     const figures = async (expertId: number, room: number) => {
@@ -49,6 +50,8 @@ describe('a plan and its author tell one story on every page', () => {
       const live = (await get('/live_room/user/get_live_room_info', { room_id: room }, token)).data
         .expert_relate_info.fans_number;
       const out = [Number(home), Number(live)];
+      // The host's own profile reads the same.
+      if (expertId === 100001) out.push(Number((await get('/userinfo', {}, demo)).data.fensi));
       if (expertId === 200001) {
         const card = (await get('/get_expert_times_card_detail', { expert_id: expertId }, token)).data
           .base_info;
