@@ -50,6 +50,11 @@ export function fansOf(state: StandInState, key: string, id: number): number {
   return person?.fensi ?? state.users.get(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
 }
 
+/** A follow (+1) or an unfollow (-1) made elsewhere (the control endpoint) moves the figure too. */
+export function moveFans(state: StandInState, key: string, id: number, by: number): void {
+  setFans(state, key, id, Math.max(0, fansOf(state, key, id) + by));
+}
+
 /** A follow moves the one figure, and an account's profile with it. */
 function setFans(state: StandInState, key: string, id: number, fans: number): void {
   followState(state).fans.set(key, fans);

@@ -129,10 +129,12 @@ export interface SourceRows {
 }
 
 type Catalogue = Map<number, WorldPlan>;
-const built = new WeakMap<
-  StandInState,
-  { seed: number; epoch: number; plans: Catalogue; clashes: string[] }
->();
+interface Built {
+  seed: number;
+  epoch: number;
+  plans: Catalogue;
+  clashes: string[];
+}
 
 /** A plan as a card row of a list tells it, or a note why the row names none. */
 function planOfRow(
@@ -230,13 +232,15 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
   );
 }
 
-function catalogue(state: StandInState) {
-  const held = built.get(state);
+function catalogue(state: StandInState): Built {
+  // Dropped by a reset with the day's placement its sales are read from (a cache, never stored).
+  const holder = state.cache<{ built?: Built }>('plans:catalogue', () => ({}));
+  const held = holder.built;
   // Publish times count from the world's start, which a reset moves.
   const epoch = worldEpoch(state);
   if (held && held.seed === state.seed && held.epoch === epoch) return held;
   const fresh = { seed: state.seed, epoch, ...build(state) };
-  built.set(state, fresh);
+  holder.built = fresh;
   return fresh;
 }
 
