@@ -125,5 +125,14 @@ describe('a plan and its author tell one story on every page', () => {
     const plan = planOf(state, id)!;
     expect(record.subtitle).toBe(plan.matches.map((m) => `${m.home} VS ${m.away}`).join('；'));
     expect(plan.title).toContain(`${plan.matches[0].home}VS${plan.matches[0].away}`);
+    // Its added note is dated an hour before its match kicks off, and is not there before then.
+    const detail = (await get('/get_expert_plan_detail', { new_tuiJian_id: id }, token)).data;
+    const noteAt = footballById(state, plan.matches[0].match_id)!.kickOff - 3600;
+    const minutes = Math.floor((detail.server_time - noteAt) / 60);
+    expect(detail.add_content.map((n: Row) => n.time_str)).toEqual(
+      noteAt > detail.server_time
+        ? []
+        : [minutes < 1 ? '刚刚' : minutes < 60 ? `${minutes}分钟前` : expect.any(String)],
+    );
   });
 });
