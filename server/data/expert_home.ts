@@ -1,10 +1,11 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { legacyChat } from './legacy_chat.ts';
-import { sheetPage } from './plan_feeds.ts';
+import { expertOnSale, sheetPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
-import { onSalePlans, publishedRow } from './world/publication.ts';
+import { isPublishedId } from './world/publication.ts';
+import { echoSale } from './world/sale_matches.ts';
 import { expertPackageId } from './world/records.ts';
 
 // The expert home page's configuration and tab lists, and the experts' columns with their periods.
@@ -123,18 +124,23 @@ export function expertPlans(state: StandInState, expert: ExpertRow, baseUrl: str
   return sheetPage(state, expert, 1, new Set(), 1, 50, baseUrl);
 }
 
-/** The free-plan tab of an expert's home: the plans, then the first two again under ids of their own. */
+/**
+ * The free-plan tab of an expert's home: the sheet's plans on sale, then its first two again under ids of
+ * their own, then what the expert has on sale of the plans published as time goes on, newest first.
+ */
 export function expertTabPlans(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
-  const plans = expertPlans(state, expert, baseUrl);
-  const extra = plans
-    .slice(0, 2)
-    .map((p) => ({ ...p, zctj_newtuijian_id: Number(p.zctj_newtuijian_id) + 50 }));
-  // Then what the expert has on sale of the plans published as time goes on, newest first.
   const now = nowSeconds();
-  const current = onSalePlans(state, now)
-    .filter((p) => p.expertId === expert.user_id)
-    .map((p) => publishedRow(state, p, now, baseUrl));
-  return [...plans, ...extra, ...current];
+  const onSale = expertOnSale(state, expert, now, baseUrl);
+  const sheet = onSale.filter((p) => !isPublishedId(Number(p.zctj_newtuijian_id)));
+  // The sheet's first two plans, while on sale: the same ids whenever they are shown.
+  const extra = sheet
+    .filter((p) => (Number(p.zctj_newtuijian_id) - 630_001) % 100 < 2)
+    .map((p) => {
+      const id = Number(p.zctj_newtuijian_id);
+      echoSale(state, id, id + 50);
+      return { ...p, zctj_newtuijian_id: id + 50 };
+    });
+  return [...sheet, ...extra, ...onSale.filter((p) => isPublishedId(Number(p.zctj_newtuijian_id)))];
 }
 
 export function articleRows(expert: ExpertRow, key: number, baseUrl: string): Json[] {

@@ -11,9 +11,11 @@ import {
 } from './matches.ts';
 import { recentMatchCount } from './world/hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
-import { FREE_FEED, feedPage } from './plan_feeds.ts';
+import { FREE_FEED, feedPage, onSaleCount } from './plan_feeds.ts';
+import { fansOf } from '../routes/follow.ts';
+import { echoSale } from './world/sale_matches.ts';
 import type { Json } from './promo.ts';
-import { dateTimeText, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
@@ -48,13 +50,13 @@ const img = pictureUrl;
 // ---- experts ----
 
 /** The stand-in's experts and talents in the rows of the experts tab. */
-function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
+function hotEntity(state: StandInState, e: ReturnType<typeof expertRows>[number], baseUrl: string): Json {
   return {
     user_id: String(e.user_id),
     user_name: e.user_name,
     user_img: img(baseUrl, `expert_${e.user_id}`),
     zhong: `近10中${e.mingzhong_rate}`,
-    on_sale_count: String(e.on_sale_count),
+    on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
     user_type: e.type === 2 ? '1' : '2',
     mingzhong_rate: String(e.mingzhong_rate),
     desc: e.desc,
@@ -63,7 +65,7 @@ function hotEntity(e: ReturnType<typeof expertRows>[number], baseUrl: string): J
 
 /** At least 21 experts for every ranking: the stand-in's own, then more seeded ones. */
 export function hotExperts(state: StandInState, type: number, baseUrl: string): Json[] {
-  const rows = expertRows(state).map((e) => hotEntity(e, baseUrl));
+  const rows = expertRows(state).map((e) => hotEntity(state, e, baseUrl));
   const rng = seededRng(state, `hot_expert:${type}`);
   for (let i = rows.length; i < 22; i++) {
     rows.push({
@@ -86,7 +88,7 @@ export function recommendedExperts(state: StandInState, baseUrl: string): Json[]
   return expertRows(state)
     .filter((e) => e.type === 2)
     .slice(0, 6)
-    .map((e) => hotEntity(e, baseUrl));
+    .map((e) => hotEntity(state, e, baseUrl));
 }
 
 /** Rows of "/talent_expert": 1 experts (25), 2 talents (23), as the all-experts pages read them. */
@@ -103,12 +105,14 @@ export function talentExperts(state: StandInState, type: number, baseUrl: string
       user_name: e ? e.user_name : `${expertName(rng)}${i}`,
       user_img: img(baseUrl, `expert_${e ? e.user_id : 220001 + i + type * 1000}`),
       desc: e ? e.desc : '专注赛事数据分析。',
-      fensi: e ? e.fensi : rng.int(100, 9000),
+      fensi: e
+        ? fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)
+        : rng.int(100, 9000),
       is_subscribe: 0,
       hong: e ? e.hong : rng.int(0, 8),
       zhong: `近10中${e ? e.mingzhong_rate : rng.int(4, 9)}`,
       mingzhong_rate: String(e ? e.mingzhong_rate : rng.int(4, 9)),
-      on_sale_count: e ? e.on_sale_count : rng.int(0, 4),
+      on_sale_count: e ? onSaleCount(state, e.user_id, nowSeconds()) : rng.int(0, 4),
       type: type === 1 ? 2 : 1,
     });
   }
@@ -332,17 +336,27 @@ export function homePlans(
   size: number,
   baseUrl: string,
 ): Json[] {
-  // Each category and play shows the same feed from another offset, so a switch changes the list.
-  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl);
+  // Each category and play shows the same feed from another offset, so a switch changes the list; a list
+  // of plans to buy holds those on sale.
+  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl));
   const shift = (category * 7 + type) % Math.max(1, rows.length);
   const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
   // More than one page: the feed twice, with distinct ids on the second round.
-  const doubled = [...ordered, ...ordered.map((r) => relabel(r, 100000))];
+  const doubled = [...ordered, ...ordered.map((r) => relabel(state, r, 100000))];
   return doubled.slice((page - 1) * size, page * size);
 }
 
-function relabel(row: Json, add: number): Json {
+const onSaleOnly = (rows: Json[]): Json[] =>
+  rows.filter((r) => {
+    const f = (r.base_info ?? r) as Json;
+    return Number(f.plan_end_time) > Number(f.server_time);
+  });
+
+/** A copy of a row under another id: the same plan, about the same match. */
+function relabel(state: StandInState, row: Json, add: number): Json {
   const base = row.base_info as Json | undefined;
+  const id = Number(base ? base.tuijian_id : row.id);
+  echoSale(state, id, id + add);
   if (base) return { ...row, base_info: { ...base, tuijian_id: Number(base.tuijian_id) + add } };
   return { ...row, id: Number(row.id) + add };
 }
@@ -357,7 +371,7 @@ export function temporaryPlans(
   size: number,
   baseUrl: string,
 ): Json[] {
-  const rows = feedPage(state, FREE_FEED, 1, 200, baseUrl).map((r, i) => {
+  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl)).map((r, i) => {
     const rates = {
       ten_short_win_rate: String(50 + ((i * 7) % 40)),
       twenty_short_win_rate: String(45 + ((i * 5) % 40)),
@@ -365,7 +379,7 @@ export function temporaryPlans(
       short_hong: (i % 6) + 2,
     };
     // Each list's copies have ids of their own, clear of every other plan's.
-    const row = relabel(r, 400_000 + scene * 100_000);
+    const row = relabel(state, r, 400_000 + scene * 100_000);
     const base = row.base_info as Json | undefined;
     return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
   });

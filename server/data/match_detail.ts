@@ -7,7 +7,9 @@ import type { Rng } from './prng.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { castOf } from './world/lineups.ts';
 import { matchTeamData, tablePositions } from './world/match_data.ts';
-import { dateTimeText, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { onSaleCount } from './plan_feeds.ts';
+import { CLOSES_BEFORE_KICK_OFF } from './world/sale_matches.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
 // live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.
@@ -446,6 +448,8 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
   const experts = poolOfType(state, 2);
   const talents = poolOfType(state, 1);
   const published = Math.min(now, worldEpoch(state));
+  // Each plan is on sale until ten minutes before this match kicks off.
+  const end = s.kickOff - CLOSES_BEFORE_KICK_OFF;
   return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
@@ -469,9 +473,9 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
       refund: rng.pick(['0', '2']),
       pre_sale: '0',
       is_temporary: 0,
-      on_sale_count: String(who.on_sale_count),
+      on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
       talent_rate: '',
-      is_end: '0',
+      is_end: end > now ? '0' : '1',
       result: '',
       type: talent ? '2' : '1',
       subtitle: '',
@@ -481,7 +485,7 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
       column_id: s.column,
       image: [],
       plan_status: s.finished ? 5 : 2,
-      plan_end_time: s.kickOff,
+      plan_end_time: end,
       server_time: now,
       special_column_id: 0,
       limit_sale: 0,

@@ -3,6 +3,8 @@ import type { UserRecord } from './users.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from './names.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { fansOf } from '../routes/follow.ts';
+import { onSaleCount } from './plan_feeds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -193,7 +195,7 @@ export function poolOfType(state: StandInState, type: number): ExpertRow[] {
 }
 
 /** A row of `/my_subscribe` and of the recommendation lists. */
-export function expertJson(e: ExpertRow, subscribed: boolean, baseUrl: string): Json {
+export function expertJson(state: StandInState, e: ExpertRow, subscribed: boolean, baseUrl: string): Json {
   return {
     id: e.user_id,
     user_id: e.user_id,
@@ -201,10 +203,10 @@ export function expertJson(e: ExpertRow, subscribed: boolean, baseUrl: string): 
     user_name: e.user_name,
     user_img: `${baseUrl}/static/img/avatar_${e.user_id}.png`,
     desc: e.desc,
-    fensi: String(e.fensi),
+    fensi: String(fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)),
     zhong: `近10中${e.mingzhong_rate}`,
     is_subscribe: subscribed ? '1' : '0',
-    on_sale_count: e.on_sale_count,
+    on_sale_count: onSaleCount(state, e.user_id, nowSeconds()),
     mingzhong: e.mingzhong_rate,
     mingzhong_text: '',
     hong: String(e.hong),

@@ -1,6 +1,15 @@
 import type { StandInState } from '../core/state.ts';
-import { seededDeadline, worldEpoch } from './world/epoch.ts';
-import { kickOffsAhead } from './world/publication.ts';
+import { worldEpoch } from './world/epoch.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  planSale,
+  rememberSale,
+  saleEndOf,
+  type SaleMatch,
+} from './world/sale_matches.ts';
+import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
+import { footballById } from './matches.ts';
+import { talentOnSale, talentProfiles } from './talents.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -16,7 +25,10 @@ export const FEED_SIZES: Readonly<Record<number, number>> = { [FREE_FEED]: 19, [
 export const SHEET_SIZE = 23;
 
 const HOUR = 3600;
-/** Sale time (seconds from the world's start) of the rows, in turn: over an hour, minutes, the last minute, over, a day. */
+/**
+ * Sale time wanted for the rows (seconds from when a plan is made), in turn: over an hour, minutes, the last
+ * minute, over, a day. Each closes before its own match, the first to kick off after that time.
+ */
 const SALE_LEFT = [HOUR + 100, 150, 90, 0, 26 * HOUR] as const;
 
 /** What one seeded row is, before its names and times. */
@@ -80,27 +92,46 @@ interface Seeded {
   home: string;
   away: string;
   shape: Shape;
+  /** The match the plan is about: its sale closes before that kick-off. */
+  match: SaleMatch;
   createdAgoMin: number;
   click: number;
   talentRate: number;
   pictures: number;
 }
 
-function seeded(rng: Rng, experts: ExpertRow[], id: number, shape: Shape): Seeded {
-  const sport: Sport = shape.talent && rng.chance(0.5) ? 'basketball' : 'football';
-  const [home, away] = teamNames(rng, 2, sport);
+function seeded(
+  state: StandInState,
+  rng: Rng,
+  experts: ExpertRow[],
+  id: number,
+  shape: Shape,
+  birth = worldEpoch(state),
+  about?: SaleMatch,
+): Seeded {
+  const coin = shape.talent === true && rng.chance(0.5);
+  const sport: Sport = about ? about.sport : coin ? 'basketball' : 'football';
+  // Drawn still, so the rest of the seed's draws stay where they were; the plan names its own match.
+  teamNames(rng, 2, sport);
+  const match = planSale(state, id, shape.left, { birth, sport, about }).match;
+  const { home, away } = match;
   const talents = experts.filter((e) => e.type === 1);
   const pool = shape.talent && talents.length > 0 ? talents : experts.filter((e) => e.type === 2);
+  const expert = rng.pick(pool);
+  const title = planTitle(rng, home, away);
+  const subtitle = rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '';
+  leagueName(rng, sport);
   return {
     id,
-    expert: rng.pick(pool),
-    title: planTitle(rng, home, away),
-    subtitle: rng.chance(0.6) ? `${home}近况火热\n${away}客场乏力，本场看点在于中场对抗` : '',
+    expert,
+    title,
+    subtitle,
     sport,
-    league: leagueName(rng, sport),
+    league: match.league,
     home,
     away,
     shape,
+    match,
     createdAgoMin: rng.int(5, 600),
     click: rng.chance(0.8) ? rng.int(12, 9800) : 0,
     talentRate: rng.int(-20, 160),
@@ -124,19 +155,16 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
               nested: rng.chance(0.5),
               extra: { plan_status: rng.pick([1, 2, 2, 4]) },
             };
-      return seeded(rng, experts, base + i, shape);
+      return seeded(state, rng, experts, base + i, shape);
     });
   });
 }
 
-/** Kick-offs of the season after a time, read once for the rows of one answer (`kickOffsAhead`). */
-type Ahead = (after: number, n: number) => number;
-
 const p = (n: number) => String(n).padStart(2, '0');
 
-function matchJson(ahead: Ahead, s: Seeded, issue: boolean, deadline: number): Json {
-  // The match kicks off after the sale ends, at the time of one of the season's.
-  const kickOff = new Date(ahead(deadline, s.id) * 1000);
+function matchJson(s: Seeded, issue: boolean, deadline: number): Json {
+  // The plan's own match, which kicks off just after the sale ends.
+  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   return {
     competition_name: s.league,
     home_team_name: s.home,
@@ -144,7 +172,7 @@ function matchJson(ahead: Ahead, s: Seeded, issue: boolean, deadline: number): J
     match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:${p(kickOff.getMinutes())}`,
     // A line without an issue number reads as the server leaves it: no key at all.
     ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
-    match_id: String(s.id * 7),
+    match_id: String(s.match.matchId),
   };
 }
 
@@ -154,10 +182,10 @@ interface Sale {
   deadline: number;
 }
 
-/** The sale of a seeded row: published before the world began, closing `left` seconds after. */
+/** The sale of a seeded row: published before the world began, closing before its match. */
 const seededSale = (state: StandInState, s: Seeded): Sale => ({
   published: worldEpoch(state) - s.createdAgoMin * 60,
-  deadline: seededDeadline(state, s.shape.left),
+  deadline: rememberSale(state, s.id, s.match),
 });
 
 /**
@@ -196,7 +224,8 @@ function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json 
     result: '',
     is_end: open ? '0' : '1',
     pre_sale: '0',
-    on_sale_count: String(s.expert.on_sale_count),
+    // The second's count, set by `feedRow`.
+    on_sale_count: '0',
     column_id: s.sport === 'basketball' ? 2 : 1,
     classfly: s.sport === 'basketball' ? 101 : 1,
     classfly_desc: s.sport === 'basketball' ? '胜负' : '竞足',
@@ -220,7 +249,7 @@ function steadyRow(s: Seeded, baseUrl: string, sale: Sale, open: boolean): Json 
 }
 
 /** One "/home" row as the server writes it at `now` (server seconds). */
-function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
+function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, sale: Sale): Json {
   const { shape } = s;
   const steady = steadyRow(s, baseUrl, sale, sale.deadline > now);
   // A copy each answer: what a caller makes of its row is its own.
@@ -228,7 +257,8 @@ function feedRow(ahead: Ahead, s: Seeded, now: number, baseUrl: string, sale: Sa
     shape.extra && Object.hasOwn(shape.extra, 'server_time')
       ? { ...steady }
       : { ...steady, server_time: now };
-  const matches = shape.talent === true ? [matchJson(ahead, s, s.id % 3 !== 0, sale.deadline)] : [];
+  row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
+  const matches = shape.talent === true ? [matchJson(s, s.id % 3 !== 0, sale.deadline)] : [];
   if (shape.nested) return { base_info: row, zucai_tuijian_match: matches };
   row.zucai_tuijian_match = matches;
   return row;
@@ -243,10 +273,9 @@ export function feedPage(
   baseUrl: string,
   now = nowSeconds(),
 ): Json[] {
-  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
     .slice((page - 1) * size, page * size)
-    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
+    .map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
 }
 
 // ---- rounds ----
@@ -277,9 +306,10 @@ function roundPlan(state: StandInState, feed: number, place: number, round: numb
     ROUND_PLACES.indexOf(place as (typeof ROUND_PLACES)[number]);
   const id = ROUND_FIRST_ID + (round - 1) * ROUND_SLOTS + slot;
   const shape = SHAPES[place];
-  const s = seeded(seededRng(state, `planFeed:${feed}:round:${id}`), expertRows(state), id, shape);
   const published = worldEpoch(state) + round * ROUND;
-  return { s, sale: { published, deadline: published + shape.left } };
+  const rng = seededRng(state, `planFeed:${feed}:round:${id}`);
+  const s = seeded(state, rng, expertRows(state), id, shape, published);
+  return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
 }
 
 /** The plans of the round under way, made once: a round's plan is the same whenever it is asked for. */
@@ -295,10 +325,13 @@ function roundUnderWay(state: StandInState, feed: number, place: number, round: 
   const key = `${feed}:${place}`;
   let plan = held.plans.get(key);
   if (!plan) held.plans.set(key, (plan = roundPlan(state, feed, place, round)));
-  return plan;
+  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 
-/** A page of a "/home" feed as it stands at `now`: the newest round of each form kept in its state. */
+/**
+ * A page of a "/home" feed as it stands at `now`: the newest round of each form kept in its state, and of
+ * the rest the plans still on sale (a feed offers plans to buy).
+ */
 export function liveFeedPage(
   state: StandInState,
   feed: number,
@@ -308,16 +341,86 @@ export function liveFeedPage(
 ): Json[] {
   const now = nowSeconds();
   const round = roundAt(state, now);
-  const ahead = kickOffsAhead(state);
   return feedBase(state, feed)
-    .map((s, place) => ({ s, place }))
+    .map((s, place) => {
+      if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place)) {
+        const sale = seededSale(state, s);
+        return sale.deadline > now ? { s, sale } : refillUnderWay(state, feed, place, refillAt(state, now));
+      }
+      return roundUnderWay(state, feed, place, round);
+    })
+    .filter(({ sale }) => sale.deadline > now)
     .slice((page - 1) * size, page * size)
-    .map(({ s, place }) => {
-      if (round === 0 || !(ROUND_PLACES as readonly number[]).includes(place))
-        return feedRow(ahead, s, now, baseUrl, seededSale(state, s));
-      const r = roundUnderWay(state, feed, place, round);
-      return feedRow(ahead, r.s, now, baseUrl, r.sale);
-    });
+    .map(({ s, sale }) => feedRow(state, s, now, baseUrl, sale));
+}
+
+// ---- refills ----
+// A seeded plan of a feed closes with its match; from then its place shows a plan published afresh every
+// REFILL seconds and on sale for over an hour, so a feed keeps its length with plans that can be bought.
+
+const REFILL = 3600;
+export const REFILL_FIRST_ID = 6_000_000;
+const REFILL_LAST_ID = 6_999_999;
+const REFILL_SLOTS = FEED_SIZES[FREE_FEED] + FEED_SIZES[MAKE_UP_FEED];
+const LAST_REFILL = Math.floor((REFILL_LAST_ID - REFILL_FIRST_ID + 1) / REFILL_SLOTS) - 1;
+const refillSlot = (feed: number, place: number) => (feed === FREE_FEED ? 0 : FEED_SIZES[FREE_FEED]) + place;
+
+export const isFeedRefillId = (id: number): boolean => id >= REFILL_FIRST_ID && id <= REFILL_LAST_ID;
+
+/** The refill under way at `now` (0 from the world's start). */
+const refillAt = (state: StandInState, now: number): number =>
+  Math.min(LAST_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)));
+
+/** A form on sale: a closed form's result and refund are not a new plan's. */
+function onSaleShape(shape: Shape): Shape {
+  const { result: _result, refund: _refund, ...extra } = shape.extra ?? {};
+  const status = Number(extra.plan_status);
+  return {
+    ...shape,
+    left: Math.max(shape.left, REFILL + 100),
+    // A result's states (补单, 赛果) are not a plan's on sale.
+    extra: { ...extra, plan_status: status >= 3 ? 2 : status },
+  };
+}
+
+/** Refill `gen` of a feed's place: its plan and its sale, the same whenever asked. */
+function refillPlan(state: StandInState, feed: number, place: number, gen: number) {
+  const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + refillSlot(feed, place);
+  const shape = onSaleShape(feedBase(state, feed)[place].shape);
+  const published = worldEpoch(state) + gen * REFILL;
+  const rng = seededRng(state, `planFeed:${feed}:refill:${id}`);
+  const s = seeded(state, rng, expertRows(state), id, shape, published);
+  return { s, sale: { published, deadline: saleEndOf(state, s.match) } };
+}
+
+function refillUnderWay(state: StandInState, feed: number, place: number, gen: number) {
+  const held = state.cache('planFeed:refill', () => ({
+    gen: -1,
+    plans: new Map<string, ReturnType<typeof refillPlan>>(),
+  }));
+  if (held.gen !== gen) {
+    held.gen = gen;
+    held.plans.clear();
+  }
+  const key = `${feed}:${place}`;
+  let plan = held.plans.get(key);
+  if (!plan) held.plans.set(key, (plan = refillPlan(state, feed, place, gen)));
+  // The end as the match stands now: the day of its match may have been placed since.
+  return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
+}
+
+/** The row of a refill plan by its id, once published by `now`; undefined for another id. */
+export function feedRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (!isFeedRefillId(id)) return undefined;
+  const n = id - REFILL_FIRST_ID;
+  const gen = Math.floor(n / REFILL_SLOTS);
+  const slot = n % REFILL_SLOTS;
+  const now = nowSeconds();
+  if (gen > refillAt(state, now)) return undefined;
+  const feed = slot < FEED_SIZES[FREE_FEED] ? FREE_FEED : MAKE_UP_FEED;
+  const place = feed === FREE_FEED ? slot : slot - FEED_SIZES[FREE_FEED];
+  const r = refillPlan(state, feed, place, gen);
+  return feedRow(state, r.s, now, baseUrl, r.sale);
 }
 
 /** The row of a plan of a later round by its id, once published by `now`; undefined for another id. */
@@ -330,7 +433,7 @@ export function feedRoundRow(state: StandInState, id: number, baseUrl: string): 
   if (round > roundAt(state, now)) return undefined;
   const feed = FEEDS[Math.floor(slot / ROUND_PLACES.length)];
   const r = roundPlan(state, feed, ROUND_PLACES[slot % ROUND_PLACES.length], round);
-  return feedRow(kickOffsAhead(state), r.s, now, baseUrl, r.sale);
+  return feedRow(state, r.s, now, baseUrl, r.sale);
 }
 
 /** Plans of each followed person in the following tab, and the first id of that person's. */
@@ -339,7 +442,8 @@ export const focusFirstId = (author: ExpertRow): number => 81000 + (author.user_
 
 /**
  * Plans of one author (an expert's or a talent's) for the lists of followed people and matches: `count`
- * rows, ids from `firstId`, the same for every run of a seed.
+ * rows, ids from `firstId`, the same for every run of a seed; each about its own match, or about the
+ * `about` matches in turn where a list names them (a competition's plans are about its matches).
  */
 export function authorPlans(
   state: StandInState,
@@ -347,6 +451,7 @@ export function authorPlans(
   count: number,
   firstId: number,
   baseUrl: string,
+  about: readonly SaleMatch[] = [],
 ): Json[] {
   const rows = state.fixedBag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
     const rng = seededRng(state, `authorPlans:${author.user_id}`);
@@ -357,22 +462,25 @@ export function authorPlans(
         talent: author.type === 1,
         extra: { plan_status: rng.pick([1, 2, 2, 4]) },
       };
-      return { ...seeded(rng, [author], firstId + i, shape), expert: author };
+      const subject = about.length > 0 ? about[i % about.length] : undefined;
+      return {
+        ...seeded(state, rng, [author], firstId + i, shape, worldEpoch(state), subject),
+        expert: author,
+      };
     });
   });
   const now = nowSeconds();
-  const ahead = kickOffsAhead(state);
-  return rows.map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
+  return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
 }
 
-/** The hot free plans offered under a plan. */
+/** The hot free plans offered under a plan: the free feed's expert plans, as it stands (on sale). */
 export function hotRecommended(state: StandInState, baseUrl: string): Json[] {
-  const now = nowSeconds();
-  const ahead = kickOffsAhead(state);
-  return feedBase(state, FREE_FEED)
-    .filter((s) => s.shape.sf === 0 && !s.shape.talent)
-    .slice(0, 3)
-    .map((s) => feedRow(ahead, s, now, baseUrl, seededSale(state, s)));
+  return liveFeedPage(state, FREE_FEED, 1, 1000, baseUrl)
+    .filter((row) => {
+      const f = (row.base_info ?? row) as Json;
+      return String(f.sf) === '0' && String(f.type) !== '2';
+    })
+    .slice(0, 3);
 }
 
 // ---- plan sheets ----
@@ -386,6 +494,8 @@ interface SheetRow {
   extra: Json;
   createdAgoMin: number;
   click: number;
+  /** The match the plan is about: its sale closes before that kick-off. */
+  match: SaleMatch;
 }
 
 const SHEET_SHAPES: readonly Pick<SheetRow, 'sf' | 'left' | 'extra'>[] = [
@@ -420,10 +530,14 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
               left: i % 3 === 0 ? 0 : rng.pick(SALE_LEFT.filter((left) => left > 0)),
               extra: { plan_status: rng.pick([1, 2, 2, 4]) },
             };
-      const [home, away] = teamNames(rng, 2);
+      // Ids of their own, clear of the fixed detail plans (64001 and on).
+      const id = 630_001 + index * 100 + i;
+      teamNames(rng, 2);
+      const match = planSale(state, id, shape.left).match;
+      const { home, away } = match;
       return {
-        // Ids of their own, clear of the fixed detail plans (64001 and on).
-        id: 630_001 + index * 100 + i,
+        id,
+        match,
         title: planTitle(rng, home, away),
         subtitle: rng.chance(0.5) ? `${home}主场强势，${away}伤停较多` : '',
         ...shape,
@@ -436,7 +550,22 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
 
 /** Whether a sheet row is still on sale at `now`. */
 const onSale = (state: StandInState, row: SheetRow, now: number) =>
-  seededDeadline(state, row.left) > now && row.extra.is_end !== 1;
+  rememberSale(state, row.id, row.match) > now;
+
+/**
+ * What a closed plan says of its match: "赛果已更新" with its hits once the match is over, else "赛果待更新".
+ * A plan on sale keeps the state it was published with.
+ */
+export function closedState(
+  state: StandInState,
+  planId: number,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+): Json {
+  const m = match.sport === 'basketball' ? undefined : footballById(state, match.matchId);
+  if (m?.status !== 8) return { plan_status: 4, is_end: 1 };
+  const hit = (planId + match.matchId) % 3 !== 0;
+  return { plan_status: 5, zctj_newtuijian_zhong: hit ? '1中1' : '1中0', is_end: 1 };
+}
 
 /**
  * A page of an expert's plan sheet: `type` 1 every plan, 2 those on sale, 3 those the caller bought
@@ -453,9 +582,30 @@ export function sheetPage(
 ): Json[] {
   const now = nowSeconds();
   const rows = sheetBase(state, expert).filter((row) =>
-    type === 2 ? onSale(state, row, now) : type === 3 ? bought.has(String(row.id)) : true,
+    type === 2
+      ? onSale(state, row, now)
+      : type === 4
+        ? !onSale(state, row, now)
+        : type === 3
+          ? bought.has(String(row.id))
+          : true,
   );
-  return rows.slice((page - 1) * size, page * size).map((row) => ({
+  return rows
+    .slice((page - 1) * size, page * size)
+    .map((row) => sheetRow(state, expert, row, bought, now, baseUrl));
+}
+
+function sheetRow(
+  state: StandInState,
+  expert: ExpertRow,
+  row: SheetRow,
+  bought: ReadonlySet<string>,
+  now: number,
+  baseUrl: string,
+): Json {
+  const deadline = rememberSale(state, row.id, row.match);
+  const { is_end: _seededEnd, ...extra } = row.extra;
+  return {
     // Rows of this table name their plan and expert the older way.
     zctj_newtuijian_id: row.id,
     zctj_newtuijian_user_id: expert.user_id,
@@ -468,18 +618,72 @@ export function sheetPage(
     discount_sf: '0',
     is_pay: bought.has(String(row.id)) ? '1' : '0',
     plan_status: 2,
-    plan_end_time: seededDeadline(state, row.left),
+    plan_end_time: deadline,
     server_time: now,
     release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(row.click),
-    on_sale_count: String(expert.on_sale_count),
-    ...row.extra,
-  }));
+    on_sale_count: String(onSaleCount(state, expert.user_id, now)),
+    ...(deadline > now ? { ...extra, is_end: 0 } : { ...extra, ...closedState(state, row.id, row.match) }),
+  };
 }
 
-/** The expert's popular plans whose sale has ended. */
+/** The expert's popular plans still on sale. */
 export function popularSolutions(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
   return sheetPage(state, expert, 1, new Set(), 1, SHEET_SIZE, baseUrl)
     .filter((r) => r.is_end !== 1 && Number(r.plan_end_time) > Number(r.server_time))
     .slice(0, 3);
+}
+
+// ---- what an expert has on sale ----
+
+/** An expert's plans on sale at `now`: the sheet's, then those published as time goes on, newest first. */
+export function expertOnSale(state: StandInState, expert: ExpertRow, now: number, baseUrl: string): Json[] {
+  const sheet = sheetBase(state, expert)
+    .filter((row) => onSale(state, row, now))
+    .map((row) => sheetRow(state, expert, row, new Set(), now, baseUrl));
+  const published = onSalePlans(state, now)
+    .filter((p) => p.expertId === expert.user_id)
+    .map((p) => publishedRow(state, p, now, baseUrl));
+  return [...sheet, ...published];
+}
+
+/**
+ * An expert's plans whose sale has closed, newest first: the published ones, then the sheet's, each with
+ * the state and result of its match.
+ */
+export function expertHistory(state: StandInState, expert: ExpertRow, now: number, baseUrl: string): Json[] {
+  const published = [...publishedPlans(state, now).values()]
+    .filter((p) => p.expertId === expert.user_id && p.published <= now && !onSaleAt(state, p, now))
+    .reverse()
+    .map((p) => ({
+      ...publishedRow(state, p, now, baseUrl),
+      ...closedState(state, p.id, { matchId: p.matchId, sport: 'football' }),
+      plan_end_time: Math.min(saleOf(state, p).deadline, now),
+    }));
+  const sheet = sheetBase(state, expert)
+    .filter((row) => !onSale(state, row, now))
+    .map((row) => sheetRow(state, expert, row, new Set(), now, baseUrl));
+  return [...published, ...sheet];
+}
+
+/** How many plans an author has on sale at `now` (the red badge of its avatar on every card). */
+export function onSaleCount(state: StandInState, userId: number, now: number): number {
+  const held = state.cache('onSaleCount', () => ({ at: -1, counts: new Map<number, number>() }));
+  if (held.at !== now) {
+    held.at = now;
+    held.counts.clear();
+  }
+  let count = held.counts.get(userId);
+  if (count === undefined) {
+    const expert = sheetExpert(state, String(userId));
+    const talent = expert ? undefined : talentProfiles(state).find((t) => t.row.user_id === userId);
+    count = expert
+      ? sheetBase(state, expert).filter((row) => onSale(state, row, now)).length +
+        onSalePlans(state, now).filter((p) => p.expertId === userId).length
+      : talent
+        ? talentOnSale(state, talent, now)
+        : 0;
+    held.counts.set(userId, count);
+  }
+  return count;
 }

@@ -2,6 +2,8 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from './experts.ts';
 import { worldEpoch } from './world/epoch.ts';
 import { expertName, leagueName, planTitle, teamNames } from './names.ts';
+import { planSale } from './world/sale_matches.ts';
+import { DEFAULT_LEFT } from './world/plans.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
 
@@ -17,16 +19,23 @@ export function planRows(state: StandInState): Json[] {
     const experts = expertRows(state).filter((e) => e.type === 2);
     return Array.from({ length: PLAN_COUNT }, (_, i) => {
       const sport = rng.chance(0.7) ? 'football' : 'basketball';
-      const [home, away] = teamNames(rng, 2, sport);
+      // Drawn still, so the other fields stay as seeded; the plan is about a real match of the season.
+      teamNames(rng, 2, sport);
+      const id = 50001 + i;
+      const { match } = planSale(state, id, DEFAULT_LEFT, { sport });
+      const { home, away } = match;
       const price = rng.pick([0, 8, 18, 28, 38, 58]);
       const expert = experts[rng.int(0, 19) % experts.length];
       expertName(rng); // keeps the generator's sequence, so the other fields stay as seeded
+      const title = planTitle(rng, home, away);
+      leagueName(rng, sport);
       return {
-        id: 50001 + i,
-        title: planTitle(rng, home, away),
+        id,
+        match_id: match.matchId,
+        title,
         user_id: expert.user_id,
         user_name: expert.user_name,
-        league_name: leagueName(rng, sport),
+        league_name: match.league,
         home_team: home,
         away_team: away,
         ball_type: sport === 'football' ? 1 : 2,

@@ -4,8 +4,11 @@ import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { planTitle, teamNames } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
-import { seededDeadline, worldEpoch } from './world/epoch.ts';
+import { worldEpoch } from './world/epoch.ts';
+import { fansOf } from '../routes/follow.ts';
+import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
+import { planSale, type SaleMatch } from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -34,7 +37,7 @@ export function basketballExperts(state: StandInState, baseUrl: string): Json[] 
       user_name: e.user_name,
       user_img: avatar(baseUrl, e.user_id),
       zhong: `近10中${e.mingzhong_rate}`,
-      on_sale_count: String(e.on_sale_count),
+      on_sale_count: String(onSaleCount(state, e.user_id, nowSeconds())),
       user_type: e.type === 2 ? '1' : '2',
     }));
 }
@@ -71,36 +74,121 @@ export function communityPlans(state: StandInState, category: number, type: numb
   const pool = experts(state);
   const now = nowSeconds();
   const sport = category === 2 || type > 100 ? 'basketball' : 'football';
-  if (category === 1)
-    // Football: the plans on sale now, newest first, each about a coming match of its competition.
-    return onSalePlans(state, now)
+  // Football: the plans on sale now, newest first, each about a coming match of its competition.
+  const published = () =>
+    onSalePlans(state, now)
       .filter((p) => type === 0 || p.play === type)
       .slice(0, COMMUNITY_PLAN_COUNT)
       .map((p) => publishedRow(state, p, now, baseUrl));
-  return Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+  if (category === 1) return published();
+  const gen = refillAt(state, now);
+  const seeded = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
-    const [home, away] = teamNames(rng, 2, sport);
+    teamNames(rng, 2, sport);
+    // Ids of their own for every sport and play, clear of every other list's.
+    const id = 1_000_001 + category * 100_000 + type * 100 + i;
+    const sale = planSale(state, id, 3600 + i * 600, { sport });
     const sf = rng.pick([0, 1800, 2800, 5800]);
-    return {
-      // Ids of their own for every sport and play, clear of every other list's.
-      zctj_newtuijian_id: 1_000_001 + category * 100_000 + type * 100 + i,
-      zctj_newtuijian_user_id: e.user_id,
-      zctj_newtuijian_title: `【${PLAY_NAMES[playOf(type, sport, i)]}】${planTitle(rng, home, away)}`,
-      user_name: e.user_name,
-      user_img: avatar(baseUrl, e.user_id),
-      zhong: `近10中${e.mingzhong_rate}`,
-      subtitle: '',
-      sf,
-      discount_sf: '0',
-      is_pay: '0',
-      plan_status: 2,
-      plan_end_time: seededDeadline(state, 3600 + i * 600),
-      server_time: now,
-      release_time: dateTimeText((worldEpoch(state) - (i + 1) * 1800) * 1000).slice(5, 16),
-      click: String(rng.int(10, 5000)),
-      on_sale_count: String(e.on_sale_count),
-    };
+    const click = rng.int(10, 5000);
+    const published = worldEpoch(state) - (i + 1) * 1800;
+    // A closed plan's place shows the plan published afresh there this hour.
+    if (sale.deadline <= now) return refillRow(state, category, type, i, gen, now, baseUrl);
+    return communityRow(state, { id, e, sale, sf, click, published, type, sport, i }, now, baseUrl);
   });
+  // A list of plans for sale holds only what is on sale; football's go on being published.
+  const open = seeded.filter((row) => row.is_end === 0);
+  return category === 0 && sport === 'football'
+    ? [...open, ...published()].slice(0, COMMUNITY_PLAN_COUNT)
+    : open;
+}
+
+interface CommunitySeed {
+  id: number;
+  e: ExpertRow;
+  sale: { match: SaleMatch; deadline: number };
+  sf: number;
+  click: number;
+  published: number;
+  type: number;
+  sport: 'football' | 'basketball';
+  i: number;
+}
+
+function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUrl: string): Json {
+  const { home, away } = c.sale.match;
+  const title = planTitle(seededRng(state, `community:title:${c.id}`), home, away);
+  return {
+    zctj_newtuijian_id: c.id,
+    zctj_newtuijian_user_id: c.e.user_id,
+    zctj_newtuijian_title: `【${PLAY_NAMES[playOf(c.type, c.sport, c.i)]}】${title}`,
+    user_name: c.e.user_name,
+    user_img: avatar(baseUrl, c.e.user_id),
+    zhong: `近10中${c.e.mingzhong_rate}`,
+    subtitle: '',
+    sf: c.sf,
+    discount_sf: '0',
+    is_pay: '0',
+    plan_status: 2,
+    plan_end_time: c.sale.deadline,
+    server_time: now,
+    release_time: dateTimeText(c.published * 1000).slice(5, 16),
+    click: String(c.click),
+    on_sale_count: String(onSaleCount(state, c.e.user_id, now)),
+    is_end: c.sale.deadline > now ? 0 : 1,
+  };
+}
+
+// ---- refills ----
+// A square plan closes with its match; from then its place shows a plan published there afresh every
+// REFILL seconds and on sale for over an hour, so the square has plans to buy in every sport at any hour.
+
+const REFILL = 3600;
+const REFILL_FIRST_ID = 8_000_000;
+const REFILL_LAST_ID = 8_999_999;
+const REFILL_PAIRS = [0, 2].flatMap((category) =>
+  Object.keys(PLAY_NAMES).map((type) => [category, Number(type)]),
+);
+const REFILL_SLOTS = REFILL_PAIRS.length * COMMUNITY_PLAN_COUNT;
+const LAST_REFILL = Math.floor((REFILL_LAST_ID - REFILL_FIRST_ID + 1) / REFILL_SLOTS) - 1;
+const refillAt = (state: StandInState, now: number) =>
+  Math.min(LAST_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)));
+
+function refillRow(
+  state: StandInState,
+  category: number,
+  type: number,
+  i: number,
+  gen: number,
+  now: number,
+  baseUrl: string,
+): Json {
+  const pair = REFILL_PAIRS.findIndex(([c, t]) => c === category && t === type);
+  const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i;
+  const rng = seededRng(state, `community:refill:${id}`);
+  const pool = experts(state);
+  const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+  const published = worldEpoch(state) + gen * REFILL;
+  const sale = planSale(state, id, REFILL + 100, { birth: published, sport });
+  const e = pool[(i + gen) % pool.length];
+  const sf = rng.pick([0, 1800, 2800, 5800]);
+  return communityRow(
+    state,
+    { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i },
+    now,
+    baseUrl,
+  );
+}
+
+/** A square refill plan by id, once published by now; undefined for another id. */
+export function communityRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < REFILL_FIRST_ID || id > REFILL_LAST_ID) return undefined;
+  const n = id - REFILL_FIRST_ID;
+  const gen = Math.floor(n / REFILL_SLOTS);
+  const now = nowSeconds();
+  if (gen > refillAt(state, now)) return undefined;
+  const slot = n % REFILL_SLOTS;
+  const [category, type] = REFILL_PAIRS[Math.floor(slot / COMMUNITY_PLAN_COUNT)];
+  return refillRow(state, category, type, slot % COMMUNITY_PLAN_COUNT, gen, now, baseUrl);
 }
 
 export function columnRecommendations(baseUrl: string): Json[] {
@@ -128,11 +216,12 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
   if (type < 1 || type > 3) return [];
   const rng = seededRng(state, `rank:${type}:${competitionId}`);
   const pool = expertRows(state);
+  const now = nowSeconds();
   const returns = rankFigures(rng, RANK_SIZE, 60, 260);
   const hits = rankFigures(rng, RANK_SIZE, 50, 95);
   const picks = Array.from({ length: RANK_SIZE }, (_, i) => {
     const e: ExpertRow = pool[(i + type * 3) % pool.length];
-    return { e, fans: e.fensi - i * 50 };
+    return { e, fans: fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id) };
   });
   if (type === 3) picks.sort((a, b) => b.fans - a.fans);
   return picks.map(({ e, fans }, i) => ({
@@ -145,8 +234,7 @@ export function rankRows(state: StandInState, type: number, competitionId: numbe
     zhong: `近10中${e.mingzhong_rate}`,
     mingzhong_text: type === 2 ? '命中率' : '',
     hong_text: `${e.hong}连红`,
-    // One expert with a hundred plans on sale shows the capped badge.
-    on_sale_count: i === 1 ? 100 : e.on_sale_count,
+    on_sale_count: onSaleCount(state, e.user_id, now),
     is_follow: 0,
     is_subscribe: '0',
     ten_yll: `${returns[i]}%`,
@@ -234,6 +322,76 @@ export function aiHits(state: StandInState): Json[] {
 export const AI_TYPES = [0, 1, 2] as const;
 export const AI_CLASSFLY = [0, 2, 3] as const;
 
+interface AiSeed {
+  id: number;
+  sale: { match: SaleMatch; deadline: number };
+  title: string;
+  classfly: number;
+  i: number;
+  published: number;
+}
+
+function aiRow(a: AiSeed, now: number, baseUrl: string) {
+  const play = a.classfly === 0 ? (a.i % 2 === 0 ? 2 : 3) : a.classfly;
+  return {
+    base_info: {
+      tuijian_id: a.id,
+      user_id: 199999,
+      user_name: '鹭评AI',
+      user_img: avatar(baseUrl, 200001),
+      title: `${play === 2 ? '让球' : '进球数'}｜${a.title}`,
+      sf: a.i % 3 === 0 ? 0 : 880,
+      classfly: play,
+      classfly_desc: play === 2 ? '让球' : '进球数',
+      release_time: dateTimeText(a.published * 1000).slice(5, 16),
+      plan_end_time: a.sale.deadline,
+      server_time: now,
+      is_end: a.sale.deadline > now ? 0 : 1,
+      zucai_order_id: -1,
+      is_pay: 0,
+      type: 2,
+    },
+    zucai_tuijian_match: [],
+  };
+}
+
+const AI_REFILL_FIRST_ID = 9_000_000;
+const AI_REFILL_LAST_ID = 9_999_999;
+const AI_ON_SALE = 24;
+const AI_REFILL_SLOTS = AI_CLASSFLY.length * AI_ON_SALE;
+const aiRefillAt = (state: StandInState, now: number) =>
+  Math.min(
+    Math.floor((AI_REFILL_LAST_ID - AI_REFILL_FIRST_ID + 1) / AI_REFILL_SLOTS) - 1,
+    Math.max(0, Math.floor((now - worldEpoch(state)) / REFILL)),
+  );
+
+/** Refill `gen` of a place of the AI's plans on sale, about a match after its publication. */
+function aiRefill(
+  state: StandInState,
+  classfly: number,
+  i: number,
+  gen: number,
+  now: number,
+  baseUrl: string,
+) {
+  const id = AI_REFILL_FIRST_ID + gen * AI_REFILL_SLOTS + AI_CLASSFLY.indexOf(classfly as 0) * AI_ON_SALE + i;
+  const published = worldEpoch(state) + gen * REFILL;
+  const sale = planSale(state, id, REFILL + 100, { birth: published });
+  const title = planTitle(seededRng(state, `ai:refill:${id}`), sale.match.home, sale.match.away);
+  return aiRow({ id, sale, title, classfly, i, published }, now, baseUrl);
+}
+
+/** An AI refill plan by id, once published by now; undefined for another id. */
+export function aiRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < AI_REFILL_FIRST_ID || id > AI_REFILL_LAST_ID) return undefined;
+  const n = id - AI_REFILL_FIRST_ID;
+  const now = nowSeconds();
+  const gen = Math.floor(n / AI_REFILL_SLOTS);
+  if (gen > aiRefillAt(state, now)) return undefined;
+  const slot = n % AI_REFILL_SLOTS;
+  return aiRefill(state, AI_CLASSFLY[Math.floor(slot / AI_ON_SALE)], slot % AI_ON_SALE, gen, now, baseUrl);
+}
+
 /** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
 export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
   // Other values read as the first of each, so every listed plan is one of the world's.
@@ -242,28 +400,19 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
   const rng = seededRng(state, `ai:plans:${type}:${classfly}`);
   const now = nowSeconds();
   const count = type === 2 ? 8 : 24;
-  return Array.from({ length: count }, (_, i) => {
-    const [home, away] = teamNames(rng, 2);
-    const play = classfly === 0 ? (i % 2 === 0 ? 2 : 3) : classfly;
-    return {
-      base_info: {
-        tuijian_id: 95001 + type * 1000 + classfly * 100 + i,
-        user_id: 199999,
-        user_name: '鹭评AI',
-        user_img: avatar(baseUrl, 200001),
-        title: `${play === 2 ? '让球' : '进球数'}｜${planTitle(rng, home, away)}`,
-        sf: i % 3 === 0 ? 0 : 880,
-        classfly: play,
-        classfly_desc: play === 2 ? '让球' : '进球数',
-        release_time: dateTimeText((worldEpoch(state) - i * 3600) * 1000).slice(5, 16),
-        // History closed before the world began; the rest close two hours after it.
-        plan_end_time: type === 2 ? worldEpoch(state) - 3600 : seededDeadline(state, 7200),
-        server_time: now,
-        zucai_order_id: -1,
-        is_pay: 0,
-        type: 2,
-      },
-      zucai_tuijian_match: [],
-    };
+  const rows = Array.from({ length: count }, (_, i) => {
+    teamNames(rng, 2);
+    const id = 95001 + type * 1000 + classfly * 100 + i;
+    // History closed before the world began; the rest close before a match two hours on or later.
+    const sale = planSale(state, id, type === 2 ? 0 : 7200);
+    const title = planTitle(rng, sale.match.home, sale.match.away);
+    // On sale, a closed plan's place shows the one published there afresh this hour.
+    if (type === 1 && sale.deadline <= now)
+      return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
+    return aiRow({ id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 }, now, baseUrl);
   });
+  // On sale (1) lists what is on sale now, history (2) what has closed.
+  if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);
+  if (type === 2) return rows.filter((r) => r.base_info.is_end === 1);
+  return rows;
 }

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
-import { seededDeadline, worldEpoch } from './world/epoch.ts';
-import { comingKickOff } from './world/publication.ts';
+import { worldEpoch } from './world/epoch.ts';
+import { CLOSES_BEFORE_KICK_OFF, planSale, rememberSale, type SaleMatch } from './world/sale_matches.ts';
 import type { ExpertRow } from './experts.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -14,7 +14,6 @@ export interface TalentProfile {
   mingzhong: number;
   hong: number;
   historyHong: number;
-  onSale: number;
   /** Profit rate, percent. */
   allrate: number;
   /** Recent results, comma-separated (2 a miss, 5 a push, other codes a hit). */
@@ -64,7 +63,6 @@ export function talentProfiles(state: StandInState): TalentProfile[] {
         mingzhong: rng.int(1, 6),
         hong: rng.int(0, 4),
         historyHong: rng.int(4, 8),
-        onSale: row.on_sale_count,
         allrate: rng.int(-30, 260),
         trend: index % 5 === 4 ? '' : codes.join(','),
         lateHong: rng.int(0, 6),
@@ -76,7 +74,6 @@ export function talentProfiles(state: StandInState): TalentProfile[] {
       };
       if (index === 0) Object.assign(p, { trend: '1,2,5,1', mingzhong: 7, planCount: FIRST_TALENT_PLANS });
       if (index === 1) Object.assign(p, { hong: 5, historyHong: 9 });
-      if (index === 2) p.onSale = 100;
       if (index === 5) p.mingzhong = 0;
       return p;
     });
@@ -92,7 +89,13 @@ export const listedTalents = (state: StandInState) => talentProfiles(state).filt
 export const avatarOf = (baseUrl: string, id: number) => `${baseUrl}/static/img/avatar_${id}.png`;
 
 /** A ranking row. */
-export function rankJson(t: TalentProfile, followed: boolean, fans: number, baseUrl: string): Json {
+export function rankJson(
+  t: TalentProfile,
+  followed: boolean,
+  fans: number,
+  baseUrl: string,
+  onSale: number,
+): Json {
   return {
     user_id: t.row.user_id,
     user_name: t.row.user_name,
@@ -103,7 +106,7 @@ export function rankJson(t: TalentProfile, followed: boolean, fans: number, base
     is_subscribe: followed ? '1' : '0',
     allrate: `${t.allrate}%`,
     mingzhong_rate: String(t.mingzhong),
-    on_sale_count: t.onSale,
+    on_sale_count: onSale,
     fensi: String(fans),
     desc: t.row.desc,
   };
@@ -136,7 +139,7 @@ export function recomGroups(state: StandInState, followed: (id: number) => boole
         rank_info: '',
         subscribe_type: followed(t.row.user_id) ? '1' : '0',
         sign: g.sign(t),
-        on_sale_count: String(t.onSale),
+        on_sale_count: String(talentOnSale(state, t, nowSeconds())),
       })),
   }));
 }
@@ -145,6 +148,8 @@ interface PlanSeed {
   id: number;
   talent: TalentProfile;
   title: string;
+  /** The match the plan is about: its sale closes before that kick-off. */
+  match: SaleMatch;
   league: string;
   home: string;
   away: string;
@@ -168,18 +173,26 @@ function planSeeds(
     return Array.from({ length: count }, (_, i): PlanSeed => {
       const play = PLAY_TYPES[i % PLAY_TYPES.length];
       const sport: Sport = play.code > 100 ? 'basketball' : 'football';
-      const [home, away] = teamNames(rng, 2, sport);
+      // Drawn still, so the rest of the seed's draws stay where they were; the plan names its own match.
+      teamNames(rng, 2, sport);
+      const id = firstId + i;
+      planTitle(rng, '', '');
+      leagueName(rng, sport);
+      const sf = rng.pick(PRICES);
+      const left = rng.pick([3600 + 100, 600, 0, 26 * 3600]);
+      const match = planSale(state, id, left, { sport }).match;
       return {
-        id: firstId + i,
+        id,
         talent: talents[i % talents.length],
-        title: planTitle(rng, home, away),
-        league: leagueName(rng, sport),
-        home,
-        away,
+        title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+        league: match.league,
+        home: match.home,
+        away: match.away,
+        match,
         code: play.code,
         desc: play.desc,
-        sf: rng.pick(PRICES),
-        left: rng.pick([3600 + 100, 600, 0, 26 * 3600]),
+        sf,
+        left,
         agoMin: rng.int(5, 900),
         click: rng.int(0, 6000),
       };
@@ -190,9 +203,9 @@ function planSeeds(
 function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string): Json {
   const t = s.talent;
   const epoch = worldEpoch(state);
-  // The sale ends a fixed time after the world began; the match kicks off after it, as one of the season's.
-  const deadline = seededDeadline(state, s.left);
-  const kickOff = new Date(comingKickOff(state, deadline, s.id) * 1000);
+  // The sale closes before the plan's own match kicks off.
+  const deadline = rememberSale(state, s.id, s.match);
+  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -216,12 +229,13 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
       status: 1,
       plan_end_time: deadline,
       server_time: now,
+      is_end: deadline > now ? 0 : 1,
       is_top: 0,
     },
     zucai_tuijian_match: [
       {
         id: String(s.id * 10),
-        match_id: String(s.id * 7),
+        match_id: String(s.match.matchId),
         competition_name: s.league,
         match_time: `${two(kickOff.getMonth() + 1)}-${two(kickOff.getDate())} ${two(kickOff.getHours())}:${two(kickOff.getMinutes())}`,
         home_team_name: s.home,
@@ -233,13 +247,63 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
   };
 }
 
+// A tab plan closes with its match; from then its place shows a plan published afresh every TAB_REFILL
+// seconds and on sale for over an hour, so the tab keeps its plans to buy at any hour.
+const TAB_REFILL = 3600;
+const TAB_REFILL_FIRST_ID = 7_000_000;
+const TAB_REFILL_LAST_ID = 7_999_999;
+const LAST_TAB_REFILL = Math.floor((TAB_REFILL_LAST_ID - TAB_REFILL_FIRST_ID + 1) / TAB_PLANS) - 1;
+const tabRefillAt = (state: StandInState, now: number) =>
+  Math.min(LAST_TAB_REFILL, Math.max(0, Math.floor((now - worldEpoch(state)) / TAB_REFILL)));
+
+const tabSeeds = (state: StandInState) => planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001);
+
+/** Refill `gen` of the tab's place: the place's talent and play, about a match after its publication. */
+function tabRefill(state: StandInState, place: number, gen: number): PlanSeed {
+  const seed = tabSeeds(state)[place];
+  const id = TAB_REFILL_FIRST_ID + gen * TAB_PLANS + place;
+  const birth = worldEpoch(state) + gen * TAB_REFILL;
+  const left = TAB_REFILL + 100;
+  const sport: Sport = seed.code > 100 ? 'basketball' : 'football';
+  const match = planSale(state, id, left, { birth, sport }).match;
+  return {
+    ...seed,
+    id,
+    match,
+    title: planTitle(seededRng(state, `talentPlanTitle:${id}`), match.home, match.away),
+    league: match.league,
+    home: match.home,
+    away: match.away,
+    left,
+    agoMin: -gen * (TAB_REFILL / 60),
+  };
+}
+
+/** A refill plan of the tab by id, once published by now; undefined for another id. */
+export function talentRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
+  if (id < TAB_REFILL_FIRST_ID || id > TAB_REFILL_LAST_ID) return undefined;
+  const n = id - TAB_REFILL_FIRST_ID;
+  const now = nowSeconds();
+  const gen = Math.floor(n / TAB_PLANS);
+  if (gen > tabRefillAt(state, now)) return undefined;
+  return planJson(state, tabRefill(state, n % TAB_PLANS, gen), now, baseUrl);
+}
+
 /** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
 export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
   const now = nowSeconds();
-  return planSeeds(state, 'tab', listedTalents(state), TAB_PLANS, 71001)
+  const gen = tabRefillAt(state, now);
+  // The tab offers plans to buy: a closed one's place shows the refill under way.
+  return tabSeeds(state)
+    .map((s, place) => (rememberSale(state, s.id, s.match) > now ? s : tabRefill(state, place, gen)))
     .filter((s) => (type === 0 || s.code === type) && (category === 0 || (category === 2) === s.code > 100))
-    .map((s) => planJson(state, s, now, baseUrl));
+    .map((s) => planJson(state, s, now, baseUrl))
+    .filter((row) => Number((row.base_info as Json).plan_end_time) > now);
 }
+
+/** How many of a talent's own plans are on sale at `now` (the badge of the talent's avatar). */
+export const talentOnSale = (state: StandInState, t: TalentProfile, now: number): number =>
+  talentPlans(state, t, '').filter((r) => Number((r.base_info as Json).plan_end_time) > now).length;
 
 /** A talent's own plans, newest first. */
 export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {

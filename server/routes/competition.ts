@@ -205,7 +205,7 @@ export const competitionRoutes: RouteModule = (api) => {
     if (!competitionOf(id)) return ctx.badRequest();
     return ctx.ok(
       competitionExperts(ctx.state, id).map((e) => ({
-        ...expertJson(e, false, ctx.baseUrl),
+        ...expertJson(ctx.state, e, false, ctx.baseUrl),
         user_type: String(e.type === 2 ? 1 : 2),
         mingzhong_rate: String(e.mingzhong_rate),
       })),

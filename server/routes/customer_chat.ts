@@ -42,6 +42,7 @@ import {
 import { liveRooms } from '../data/live_rooms.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { onSaleCount } from '../data/plan_feeds.ts';
 import { unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
 
@@ -177,7 +178,7 @@ export const customerChatRoutes: RouteModule = (api) => {
           user_name: e.user_name,
           user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
           zhong: `近10中${e.mingzhong_rate}`,
-          on_sale_count: e.on_sale_count,
+          on_sale_count: onSaleCount(ctx.state, e.user_id, now),
           user_type: e.type === 2 ? 1 : 2,
           last_publish_time: now - i * 3600,
           is_living: room ? 1 : 0,

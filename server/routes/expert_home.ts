@@ -25,7 +25,13 @@ import { hostConfiguration } from '../data/world/live_panels.ts';
 import { expertRows } from '../data/experts.ts';
 import { agentExpiryNotice } from '../data/agents.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
+import type { ExpertRow } from '../data/experts.ts';
 import { fansOf, followState } from './follow.ts';
+
+/** What the expert has on sale now, in the form of the expert's lists. */
+const onSaleOf = (ctx: ApiContext, expert: ExpertRow) =>
+  expertOnSale(ctx.state, expert, nowSeconds(), ctx.baseUrl);
 
 interface ColumnState {
   /** "userId:columnId" of the followed columns. */
@@ -104,24 +110,35 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/expert_info', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     if (!expert) return ctx.ok({ best_new_plans: [] });
-    const plans = markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl));
-    if (ctx.int('type') === 1) return ctx.ok({ best_new_plans: plans.slice(0, 3) });
-    return ctx.ok({ best_new_plans: ctx.paging(20, 50).pageOf(plans) });
+    const now = nowSeconds();
+    // 1 the plans on sale now; else the history, plans whose sale has closed.
+    if (ctx.int('type') === 1)
+      return ctx.ok({
+        best_new_plans: markBought(ctx.state, ctx.user, expertOnSale(ctx.state, expert, now, ctx.baseUrl)),
+      });
+    const history = expertHistory(ctx.state, expert, now, ctx.baseUrl);
+    return ctx.ok({ best_new_plans: markBought(ctx.state, ctx.user, ctx.paging(20, 50).pageOf(history)) });
   });
 
   api.get('/essence_plan', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     return ctx.ok({
-      essence_plan: expert
-        ? markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl).slice(3, 5))
-        : [],
+      essence_plan: expert ? markBought(ctx.state, ctx.user, onSaleOf(ctx, expert).slice(0, 2)) : [],
     });
   });
 
   api.get('/expert_plan/get_project_plan_module', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     return ctx.ok(
-      expert ? markBought(ctx.state, ctx.user, expertPlans(ctx.state, expert, ctx.baseUrl).slice(5, 7)) : [],
+      expert
+        ? markBought(
+            ctx.state,
+            ctx.user,
+            onSaleOf(ctx, expert)
+              .filter((p) => Number(p.plan_type) === 7 || Number(p.sf) > 0)
+              .slice(0, 2),
+          )
+        : [],
     );
   });
 

@@ -37,7 +37,7 @@ export const focusRoutes: RouteModule = (api) => {
   api.get('/plan/follow/default_recommended_experts', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
     const { others } = people(ctx.state, ctx.user.profile.id, type);
-    return ctx.ok(others.slice(0, 5).map((e) => expertJson(e, false, ctx.baseUrl)));
+    return ctx.ok(others.slice(0, 5).map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)));
   });
 
   api.get('/my_special_attention', { auth: true }, (ctx) => {

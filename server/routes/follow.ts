@@ -14,15 +14,17 @@ interface FollowState {
   records: { userId: number | null; params: Record<string, string> }[];
 }
 
+const freshFollows = (): FollowState => ({
+  follows: new Map(),
+  collects: new Map(),
+  fans: new Map(),
+  likes: new Map(),
+  visits: [],
+  records: [],
+});
+
 export function followState(state: StandInState): FollowState {
-  return state.bag('follow', () => ({
-    follows: new Map(),
-    collects: new Map(),
-    fans: new Map(),
-    likes: new Map(),
-    visits: [],
-    records: [],
-  }));
+  return state.bag('follow', freshFollows);
 }
 
 function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {
@@ -37,15 +39,27 @@ const kindOf = (type: string): 'expert' | 'talent' | null =>
 /** A followed person's fan count starts from a value of its own. */
 /** A person's fans: the count their row in the world gives, moved by follows. One figure on every page. */
 export function fansOf(state: StandInState, key: string, id: number): number {
-  const fs = followState(state);
-  if (!fs.fans.has(key)) {
-    const person =
-      key.startsWith('expert:') || key.startsWith('talent:')
-        ? followPool(state).find((e) => e.user_id === id)
-        : undefined;
-    fs.fans.set(key, person?.fensi ?? 100 + ((id * 37) % 900));
-  }
-  return fs.fans.get(key)!;
+  // Read without changing the bag: only a follow moves the figure.
+  const held = state.readBag('follow', freshFollows).fans.get(key);
+  if (held !== undefined) return held;
+  const person =
+    key.startsWith('expert:') || key.startsWith('talent:')
+      ? followPool(state).find((e) => e.user_id === id)
+      : undefined;
+  // An account that hosts (the demo account's room) has the fans its profile says.
+  return person?.fensi ?? state.users.get(id)?.profile.fensi ?? 100 + ((id * 37) % 900);
+}
+
+/** A follow (+1) or an unfollow (-1) made elsewhere (the control endpoint) moves the figure too. */
+export function moveFans(state: StandInState, key: string, id: number, by: number): void {
+  setFans(state, key, id, Math.max(0, fansOf(state, key, id) + by));
+}
+
+/** A follow moves the one figure, and an account's profile with it. */
+function setFans(state: StandInState, key: string, id: number, fans: number): void {
+  followState(state).fans.set(key, fans);
+  const account = key.startsWith('expert:') ? state.users.get(id) : undefined;
+  if (account) account.profile.fensi = fans;
 }
 
 /** Follows, stars, likes and the visit and behaviour records. */
@@ -60,11 +74,11 @@ export const followRoutes: RouteModule = (api) => {
     const fans = fansOf(ctx.state, key, id);
     if (mine.has(key)) {
       mine.delete(key);
-      fs.fans.set(key, Math.max(0, fans - 1));
+      setFans(ctx.state, key, id, Math.max(0, fans - 1));
       return ctx.ok({ status: 1, fensi: fs.fans.get(key) });
     }
     mine.add(key);
-    fs.fans.set(key, fans + 1);
+    setFans(ctx.state, key, id, fans + 1);
     return ctx.ok({ status: 2, fensi: fans + 1, hint_msg: '关注成功，开赛前将提醒您' });
   });
 
@@ -76,7 +90,7 @@ export const followRoutes: RouteModule = (api) => {
     const mine = setOf(fs.follows, ctx.user.profile.id);
     for (const id of ids) {
       const key = `${kind}:${id}`;
-      if (!mine.has(key)) fs.fans.set(key, fansOf(ctx.state, key, id) + 1);
+      if (!mine.has(key)) setFans(ctx.state, key, id, fansOf(ctx.state, key, id) + 1);
       mine.add(key);
     }
     return ctx.ok();

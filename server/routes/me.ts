@@ -192,7 +192,7 @@ export const meRoutes: RouteModule = (api) => {
 
   api.get('/my_subscribe', { auth: true }, (ctx) => {
     const type = ctx.int('type', 2) === 1 ? 1 : 2;
-    const rows = followed(ctx.user.profile.id, type).map((e) => expertJson(e, true, ctx.baseUrl));
+    const rows = followed(ctx.user.profile.id, type).map((e) => expertJson(ctx.state, e, true, ctx.baseUrl));
     return ctx.ok({ list: ctx.paging(20, 50).pageOf(rows), total: rows.length });
   });
 
@@ -206,7 +206,7 @@ export const meRoutes: RouteModule = (api) => {
     return ctx.ok(
       notFollowed(ctx.user.profile.id, type)
         .slice(0, 5)
-        .map((e) => expertJson(e, false, ctx.baseUrl)),
+        .map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)),
     );
   });
 
@@ -215,7 +215,7 @@ export const meRoutes: RouteModule = (api) => {
     return ctx.ok(
       notFollowed(ctx.user.profile.id, type)
         .slice(0, 6)
-        .map((e) => expertJson(e, false, ctx.baseUrl)),
+        .map((e) => expertJson(ctx.state, e, false, ctx.baseUrl)),
     );
   });
 

@@ -15,7 +15,7 @@ import { followTeams } from '../data/focus.ts';
 import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
 import { userEntityJson } from '../data/users.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
-import { followState } from './follow.ts';
+import { followState, moveFans } from './follow.ts';
 
 type Body = Record<string, unknown>;
 
@@ -75,8 +75,22 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
       if (count === undefined) continue;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
         return reply.code(400).send({ ok: false, error: 'counts must be integers from 0' });
-      for (const key of [...mine]) if (key.startsWith(`${kind}:`)) mine.delete(key);
-      for (const e of poolOfType(state, type).slice(0, count)) mine.add(`${kind}:${e.user_id}`);
+      const wanted = new Set(
+        poolOfType(state, type)
+          .slice(0, count)
+          .map((e) => `${kind}:${e.user_id}`),
+      );
+      // Each follow made or dropped here moves that person's fans, as a follow in the app does.
+      for (const key of [...mine])
+        if (key.startsWith(`${kind}:`) && !wanted.has(key)) {
+          mine.delete(key);
+          moveFans(state, key, Number(key.slice(kind.length + 1)), -1);
+        }
+      for (const key of wanted)
+        if (!mine.has(key)) {
+          mine.add(key);
+          moveFans(state, key, Number(key.slice(kind.length + 1)), 1);
+        }
     }
     // Competitions (the first n football ones) and teams (the first n of the followed-teams page).
     const collects = followState(state).collects;

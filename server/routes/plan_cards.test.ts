@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { basketballById, footballById } from '../data/matches.ts';
+import { planOf } from '../data/world/plans.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -13,40 +15,51 @@ const login = async () => (await env.http.control('POST', '/login')).body.token 
 const fieldsOf = (row: any) => row.base_info ?? row;
 
 describe('plan feeds of "/home"', () => {
-  it('the make-up feed pages 20 + 5, the free one ends within its first page; other feeds are empty', async () => {
+  it('the feeds page by 20 and hold what is on sale; the free one ends within its first page; other feeds are empty', async () => {
+    const all = (await get('/home', { page: 1, page_size: 50, article_type: 119 })).data.recommend_article;
+    expect(all.length).toBeGreaterThan(5);
     const pages = await Promise.all(
       [1, 2, 3].map((page) => get('/home', { page, page_size: 20, article_type: 119 })),
     );
-    expect(pages.map((p) => p.data.recommend_article.length)).toEqual([20, 5, 0]);
+    const ids = (rows: object[]) => rows.map((r) => JSON.stringify(fieldsOf(r).tuijian_id ?? fieldsOf(r).id));
+    expect(pages.flatMap((p) => ids(p.data.recommend_article))).toEqual(ids(all));
+    expect(pages[0].data.recommend_article).toHaveLength(Math.min(20, all.length));
     const free = await get('/home', { page: 1, page_size: 20, article_type: 118 });
-    expect(free.data.recommend_article).toHaveLength(19);
+    expect(free.data.recommend_article.length).toBeGreaterThan(0);
+    expect(free.data.recommend_article.length).toBeLessThan(20);
     expect((await get('/home', { page: 1, page_size: 20, article_type: 3 })).data.recommend_article).toEqual(
       [],
     );
   });
 
-  it('rows carry the forms the cards draw, with a plan in each sale state', async () => {
+  it('rows carry the forms the cards draw, each on sale until ten minutes before its own match', async () => {
     // One instant for the whole test, so the world's start and the request share a second.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
-    // Bought and refunded are the demo account's, from its orders.
     const token = await login();
     const rows = (await get('/home', { page: 1, page_size: 20, article_type: 119 }, token)).data
       .recommend_article;
     const plans = rows.map(fieldsOf);
-    const left = plans.map(
-      (p: { plan_end_time: number; server_time: number }) => p.plan_end_time - p.server_time,
-    );
-    expect(left.slice(0, 5)).toEqual([3700, 150, 90, 0, 26 * 3600]);
+    for (const p of plans) {
+      const plan = planOf(env.standIn.state, Number(p.tuijian_id ?? p.id))!;
+      const [m] = plan.matches;
+      const match =
+        m.sport === 'basketball'
+          ? basketballById(env.standIn.state, m.match_id)
+          : footballById(env.standIn.state, m.match_id);
+      expect([p.plan_end_time, p.is_end], String(plan.id)).toEqual([match!.kickOff - 600, '0']);
+      expect(p.plan_end_time).toBeGreaterThan(p.server_time);
+      // The title names the match the plan is about.
+      expect(plan.title).toContain(`${String(match!.json.home_team_name)}VS`);
+    }
     expect(Math.abs(plans[0].server_time - Date.now() / 1000)).toBeLessThan(5);
     const sfs = new Set(plans.map((p: { sf: string }) => p.sf));
-    for (const sf of ['0', '1', '1800', '1850', '1880']) expect(sfs).toContain(sf);
+    for (const sf of ['0', '1800', '1850', '1880']) expect(sfs).toContain(sf);
     expect(rows.some((r: object) => 'base_info' in r)).toBe(true);
     expect(rows.some((r: object) => !('base_info' in r))).toBe(true);
     const nested = rows.find((r: { base_info?: object }) => r.base_info);
     expect([nested.base_info.id, typeof nested.base_info.tuijian_id]).toEqual([undefined, 'number']);
     expect(plans.some((p: { type: string }) => p.type === '2')).toBe(true);
-    expect(plans.map((p: { is_pay: string }) => p.is_pay)).toEqual(expect.arrayContaining(['1', '2']));
     expect(plans.some((p: { project_plan_message?: string }) => p.project_plan_message)).toBe(true);
     expect(plans.some((p: { discount_sf: string }) => p.discount_sf !== '0')).toBe(true);
   });

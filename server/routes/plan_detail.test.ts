@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { footballById } from '../data/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -31,11 +32,12 @@ describe('plan details of the stand-in', () => {
     const before = await cards();
     vi.setSystemTime(Date.now() + 3600_000);
     const after = await cards();
-    // The same plans keep their publish time (the forms kept in a sale state are new plans by then).
+    // The same plans keep their publish time (the forms kept in a sale state are new plans by then, and
+    // a plan whose match came closer than its sale's end is off the feed).
     const idOf = (c: Record<string, unknown>) => Number(c.tuijian_id ?? c.id);
     const was = new Map(before.map((c) => [idOf(c), c.created_at]));
     const kept = after.filter((c) => was.has(idOf(c)));
-    expect(kept.length).toBeGreaterThan(15);
+    expect(kept.length).toBeGreaterThan(5);
     expect(kept.map((c) => c.created_at)).toEqual(kept.map((c) => was.get(idOf(c))));
     let compared = 0;
     for (const card of after.filter((c) => c.type === '1' && c.click !== undefined)) {
@@ -49,7 +51,7 @@ describe('plan details of the stand-in', () => {
     expect(compared).toBeGreaterThan(3);
   });
 
-  it('each expert plan state has its fields; the sale ends a fixed time after the world began', async () => {
+  it('each expert plan state has its fields; the sale ends ten minutes before its match kicks off', async () => {
     // One instant for the whole test, so the world's start and the request share a second.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
@@ -59,8 +61,14 @@ describe('plan details of the stand-in', () => {
       [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id, token)),
     );
     const [onSale, closed, removed, offShelf, ended, soldOut, refunded] = states.map((s) => s.data);
-    expect(onSale.end_time - onSale.server_time).toBe(3725);
-    expect([onSale.is_free, onSale.is_pay]).toEqual([1, 0]);
+    const [pick] = (await get('/expert_match', { id: 64001 }, token)).data;
+    const match = footballById(env.standIn.state, Number(pick.match_info[0].match_id))!;
+    expect([onSale.end_time, pick.match_info[0].home_name]).toEqual([
+      match.kickOff - 600,
+      match.json.home_team_name,
+    ]);
+    expect(onSale.end_time).toBeGreaterThan(onSale.server_time);
+    expect([onSale.is_free, onSale.is_pay, onSale.is_end]).toEqual([1, 0, 0]);
     expect(closed.status).toBe(8);
     expect(removed.is_remove).toBe(1);
     expect(offShelf.expert_status).toBe(0);

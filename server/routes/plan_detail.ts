@@ -4,6 +4,7 @@ import { readLegacyChat } from '../data/legacy_chat.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS, UNSAFE_ANALYSIS } from '../data/plan_details.ts';
 import type { Json } from '../data/promo.ts';
 import { teamPicture } from '../data/names.ts';
+import { basketballById, footballById } from '../data/matches.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
@@ -65,8 +66,9 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     server_time: now,
     refund: '0',
     is_end: plan.deadline > now ? 0 : 1,
-    // Numbers, as the server writes them: whether the plan must be bought is read from these.
-    is_free: 1,
+    // Numbers, as the server writes them: whether the plan must be bought is read from these (a free plan
+    // opens without an order).
+    is_free: plan.sf === 0 ? 0 : 1,
     is_pay: pay,
     status: 2,
     type: 1,
@@ -82,8 +84,7 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
       { url: `${ctx.baseUrl}/static/img/share_${plan.id}_0.svg` },
       { url: `${ctx.baseUrl}/static/img/share_${plan.id}_1.svg` },
     ],
-    add_content:
-      paid || plan.sf === 0 ? [{ time_str: '10分钟前', content: '临场首发确认，维持原推荐。' }] : [],
+    add_content: paid || plan.sf === 0 ? addedNotes(ctx.state, plan, now) : [],
     chat_info: plan.id === 64001 ? groupOffer(ctx.state, expert.user_id) : { group_id: '', chat_status: 0 },
     wechat_share: {
       share_title: plan.title,
@@ -106,9 +107,30 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   return json;
 }
 
+/** When a note was added, as the page words it: minutes or hours ago, else the day and time. */
+function agoText(at: number, now: number): string {
+  const minutes = Math.floor((now - at) / 60);
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  return dateTimeText(at * 1000).slice(5, 16);
+}
+
+/** An hour before kick-off the expert confirms the pick on the line-ups; before then there is no note. */
+function addedNotes(state: StandInState, plan: WorldPlan, now: number): Json[] {
+  const at = kickOffOf(state, plan, 0) - 3600;
+  return at <= now ? [{ time_str: agoText(at, now), content: '临场首发确认，维持原推荐。' }] : [];
+}
+
+/** The kick-off of a plan's match as the season has it; its sale closes ten minutes before the first. */
+function kickOffOf(state: StandInState, plan: WorldPlan, i: number): number {
+  const m = plan.matches[i];
+  const match = m && (m.sport === 'basketball' ? basketballById : footballById)(state, m.match_id);
+  return match?.kickOff ?? plan.deadline + 600;
+}
+
 /** The matches of a plan's picks; the picks themselves only for whoever may read them. */
 function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
-  const now = nowSeconds();
   const open = unlocked(ctx, plan);
   return plan.matches.map((m, i) => {
     const basketball = m.sport === 'basketball';
@@ -120,7 +142,7 @@ function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
       event_name: m.league,
       home_name: m.home,
       away_name: m.away,
-      match_time: now + 3 * 3600,
+      match_time: kickOffOf(ctx.state, plan, i),
       round_num_one: '第18轮',
       round_num_two: '周六00' + (i + 1),
       no_rq_odds: [],
@@ -181,7 +203,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     user_img: avatar(ctx.baseUrl, talent.user_id),
     fensi: String(fansOf(ctx.state, `talent:${talent.user_id}`, talent.user_id)),
     is_subscribe: follows(ctx, 'talent', talent.user_id) ? '1' : '0',
-    is_free: 1,
+    is_free: plan.sf === 0 ? 0 : 1,
     is_pay: pay,
     is_ai: talent.type === 0 ? 1 : 0,
     end_time: plan.deadline,
@@ -220,7 +242,10 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
         matches: {
           match_id: m.match_id,
           competition_name: m.league,
-          match_long_time: dateTimeText((now + 3 * 3600) * 1000).slice(5, 16),
+          match_long_time: dateTimeText(kickOffOf(ctx.state, plan, i % plan.matches.length) * 1000).slice(
+            5,
+            16,
+          ),
           home_team_name: m.home,
           away_team_name: m.away,
           home_team_logo: teamPicture(ctx.baseUrl, m.home),

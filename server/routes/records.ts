@@ -6,7 +6,7 @@ import { expertRows } from '../data/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
-import { board, rankJson } from '../data/talents.ts';
+import { board, rankJson, talentOnSale } from '../data/talents.ts';
 import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { yuan } from '../data/world/pricing.ts';
@@ -22,7 +22,7 @@ import {
   timesCardOf,
 } from '../data/world/records.ts';
 import type { UserRecord } from '../data/users.ts';
-import { followState } from './follow.ts';
+import { fansOf, followState } from './follow.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
@@ -213,7 +213,7 @@ export const recordRoutes: RouteModule = (api) => {
           pagedOf(
             ctx,
             poolOfType(ctx.state, 2).map((e) =>
-              expertJson(e, mine?.has(`expert:${e.user_id}`) ?? false, ctx.baseUrl),
+              expertJson(ctx.state, e, mine?.has(`expert:${e.user_id}`) ?? false, ctx.baseUrl),
             ),
           ),
         );
@@ -227,8 +227,9 @@ export const recordRoutes: RouteModule = (api) => {
                 rankJson(
                   t,
                   mine?.has(`talent:${t.row.user_id}`) ?? false,
-                  100 + (t.row.user_id % 900),
+                  fansOf(ctx.state, `talent:${t.row.user_id}`, t.row.user_id),
                   ctx.baseUrl,
+                  talentOnSale(ctx.state, t, nowSeconds()),
                 ),
               ),
           ),
@@ -250,7 +251,9 @@ export const recordRoutes: RouteModule = (api) => {
     ).length;
     const bought = owns(ctx.state, ctx.user.profile.id, 14, `${cardId}1`);
     const followed = followsExpert(ctx.state, ctx.user, card.expert.user_id);
-    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }));
+    const id = card.expert.user_id;
+    const fans = fansOf(ctx.state, `expert:${id}`, id);
+    return ctx.ok(timesCardJson(card, followed, ctx.baseUrl, { sold, bought }, fans));
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {

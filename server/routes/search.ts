@@ -1,4 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
+import type { StandInState } from '../core/state.ts';
+import { onSaleCount } from '../data/plan_feeds.ts';
+import { fansOf } from './follow.ts';
 import { markBought } from '../data/world/ledger.ts';
 import { expertRows, type ExpertRow } from '../data/experts.ts';
 import { planRows } from '../data/plans.ts';
@@ -11,7 +14,7 @@ const NAME_PAGE = 50;
 
 const matches = (text: string, keyword: string) => keyword !== '' && text.includes(keyword);
 
-function expertJson(e: ExpertRow): Json {
+function expertJson(state: StandInState, e: ExpertRow): Json {
   return {
     id: e.user_id,
     type: e.type,
@@ -19,10 +22,10 @@ function expertJson(e: ExpertRow): Json {
     user_name: e.user_name,
     user_img: '',
     desc: e.desc,
-    fensi: String(e.fensi),
+    fensi: String(fansOf(state, `${e.type === 1 ? 'talent' : 'expert'}:${e.user_id}`, e.user_id)),
     zhong: e.type === 2 ? `近10中${e.mingzhong_rate}` : '',
     is_subscribe: '0',
-    on_sale_count: e.on_sale_count,
+    on_sale_count: onSaleCount(state, e.user_id, nowSeconds()),
     signing_logo: 0,
     mingzhong: e.mingzhong_rate,
     mingzhong_rate: String(e.mingzhong_rate),
@@ -70,7 +73,7 @@ export const searchRoutes: RouteModule = (api) => {
           user_img: '',
           user_id: String(e.user_id),
           zhong: `近10中${e.mingzhong_rate}`,
-          on_sale_count: String(e.on_sale_count),
+          on_sale_count: String(onSaleCount(ctx.state, e.user_id, nowSeconds())),
           user_type: String(e.type === 2 ? 1 : 2),
           mingzhong_rate: String(e.mingzhong_rate),
           desc: e.desc,
@@ -96,7 +99,7 @@ export const searchRoutes: RouteModule = (api) => {
     const tab = ctx.int('tab', 1);
     if (tab === 1) return ctx.ok({ expert: experts.length > 0 ? 1 : 0, plan: plans.length > 0 ? 1 : 0 });
     const page = ctx.paging(20, 50);
-    if (tab === 2) return ctx.ok(page.pageOf(experts).map(expertJson));
+    if (tab === 2) return ctx.ok(page.pageOf(experts).map((e) => expertJson(ctx.state, e)));
     return ctx.ok(markBought(ctx.state, ctx.user, page.pageOf(plans).map(planJson)));
   });
 };

@@ -2,7 +2,7 @@ import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../data/world/ledger.ts';
 import { basketballOf, dayNumber } from '../data/matches.ts';
 import { basketballRowJson } from '../data/basketball_detail.ts';
-import { FEED_SIZES, MAKE_UP_FEED, feedPage } from '../data/plan_feeds.ts';
+import { FEED_SIZES, MAKE_UP_FEED, liveFeedPage } from '../data/plan_feeds.ts';
 import {
   aiHeader,
   aiHits,
@@ -57,7 +57,8 @@ export const squareRoutes: RouteModule = (api) => {
 
   api.get('/banner_scheme_recommendation', (ctx) => {
     const { page, size } = ctx.paging(20, 50);
-    const rows = feedPage(ctx.state, MAKE_UP_FEED, page, size, ctx.baseUrl);
+    // Plans offered to buy: the make-up feed as it stands, every one on sale.
+    const rows = liveFeedPage(ctx.state, MAKE_UP_FEED, page, size, ctx.baseUrl);
     return ctx.ok(
       page > Math.ceil(FEED_SIZES[MAKE_UP_FEED] / size) ? [] : markBought(ctx.state, ctx.user, rows),
     );

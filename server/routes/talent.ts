@@ -11,10 +11,12 @@ import {
   recomGroups,
   tabPlans,
   talentById,
+  talentOnSale,
   talentPlans,
   talentProfiles,
 } from '../data/talents.ts';
 import { fansOf, followState } from './follow.ts';
+import { nowSeconds } from '../data/seeded.ts';
 
 /** Whether `userId` (a guest: null) follows the talent `id`. */
 export function followsTalent(state: StandInState, userId: number | null, id: number): boolean {
@@ -36,7 +38,9 @@ export const talentRoutes: RouteModule = (api) => {
     if (ctx.int('type') !== 2) return ctx.ok([]);
     const rows = talentProfiles(ctx.state).filter((t) => !t.removed && t.index >= 16 && t.index < 22);
     return ctx.ok(
-      rows.map((t) => expertJson(t.row, followsTalent(ctx.state, me(ctx.user), t.row.user_id), ctx.baseUrl)),
+      rows.map((t) =>
+        expertJson(ctx.state, t.row, followsTalent(ctx.state, me(ctx.user), t.row.user_id), ctx.baseUrl),
+      ),
     );
   });
 
@@ -47,7 +51,13 @@ export const talentRoutes: RouteModule = (api) => {
 
   const rows = (state: StandInState, type: number, userId: number | null, baseUrl: string) =>
     board(state, type).map((t) =>
-      rankJson(t, followsTalent(state, userId, t.row.user_id), fans(state, t.row.user_id), baseUrl),
+      rankJson(
+        t,
+        followsTalent(state, userId, t.row.user_id),
+        fans(state, t.row.user_id),
+        baseUrl,
+        talentOnSale(state, t, nowSeconds()),
+      ),
     );
 
   api.get('/talent_expert', (ctx) => {

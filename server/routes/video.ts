@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertPlans } from '../data/expert_home.ts';
+import { expertOnSale } from '../data/plan_feeds.ts';
+import { nowSeconds } from '../data/seeded.ts';
 import { expertRows } from '../data/experts.ts';
 import { markBought } from '../data/world/ledger.ts';
 import {
@@ -74,7 +75,8 @@ export const videoRoutes: RouteModule = (api) => {
     const detail = videoDetail(ctx.state, id, ctx.user, ctx.baseUrl);
     if (!detail) return ctx.refuse('视频不存在');
     const owner = expertRows(ctx.state).find((e) => e.user_id === detail.user_id);
-    const plans = owner ? expertPlans(ctx.state, owner, ctx.baseUrl).slice(0, 3) : [];
+    // Plans offered beside a video are ones on sale.
+    const plans = owner ? expertOnSale(ctx.state, owner, nowSeconds(), ctx.baseUrl).slice(0, 3) : [];
     return ctx.ok({ list: markBought(ctx.state, ctx.user, plans) });
   });
 

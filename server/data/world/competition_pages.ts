@@ -11,6 +11,7 @@ import { CUP_PLANS, fixturesOfDay, seasonFixtures, type TieFixture } from './fix
 import { worldEpoch } from './epoch.ts';
 import { planTitle, teamPicture } from '../names.ts';
 import { authorPlans } from '../plan_feeds.ts';
+import { saleMatchOf } from './sale_matches.ts';
 import { seededRng } from '../seeded.ts';
 import {
   BRACKET_TYPES,
@@ -551,12 +552,18 @@ export function competitionPlans(state: StandInState, competitionId: number, bas
   const split = [Math.ceil(count / 2), Math.ceil(count / 4), 0];
   split[2] = count - split[0] - split[1];
   let id = first;
+  const subjects = planSubjects(state, competitionId, count);
+  // Each plan is about one of these matches, so its sale closes before that kick-off.
+  const about = subjects.map(saleMatchOf);
   const rows = authors.flatMap((a, i) => {
-    const rows = authorPlans(state, a, split[i], id, baseUrl);
+    const mine =
+      about.length === 0
+        ? []
+        : Array.from({ length: split[i] }, (_, k) => about[(id - first + k) % about.length]);
+    const rows = authorPlans(state, a, split[i], id, baseUrl, mine);
     id += split[i];
     return rows;
   });
-  const subjects = planSubjects(state, competitionId, count);
   if (subjects.length === 0) return rows;
   const league = competitionOf(competitionId)!.short;
   return rows.map((row, i) => aboutMatch(state, row, subjects[i % subjects.length], league));

@@ -8,8 +8,14 @@ import {
   dayNumber,
   footballOf,
   matchRowJson,
+  type BasketballMatch,
+  type FootballMatch,
 } from '../matches.ts';
 import { authorPlans } from '../plan_feeds.ts';
+import { nowSeconds } from '../seeded.ts';
+import { worldEpoch } from './epoch.ts';
+import { onSalePlans, publishedFeedRow } from './publication.ts';
+import { saleMatchOf } from './sale_matches.ts';
 
 // The hot competition pages: a competition's recent matches (both sports) and the plans on them.
 
@@ -134,10 +140,42 @@ export function hotPlans(state: StandInState, competitionId: number, baseUrl: st
   const expert = rows.filter((e) => e.type === 2)[competitionId % 5];
   const talent = rows.filter((e) => e.type === 1)[competitionId % 3];
   const first = hotFirstId(competitionId);
+  // A competition's plans are about its own matches, those to come when the world began.
+  const about = comingMatches(state, competitionId, count).map(saleMatchOf);
+  if (about.length === 0) return [];
+  const turn = (from: number, n: number) =>
+    Array.from({ length: n }, (_, k) => about[(from + k) % about.length]);
+  const now = nowSeconds();
+  // Then the plans published about its matches as time goes on, while on sale.
+  const published = onSalePlans(state, now)
+    .filter((p) => p.competitionId === competitionId)
+    .map((p) => publishedFeedRow(state, p, now, baseUrl));
+  // As many as the page has always had: what is published about its matches takes the first places.
   return [
-    ...authorPlans(state, expert, 17, first, baseUrl),
-    ...authorPlans(state, talent, 8, first + 17, baseUrl),
-  ];
+    ...published,
+    ...authorPlans(state, expert, 17, first, baseUrl, turn(0, 17)),
+    ...authorPlans(state, talent, 8, first + 17, baseUrl, turn(17, 8)),
+  ].slice(0, count);
+}
+
+/** A competition's matches kicking off after the world began, the first `count` of the next 30 days. */
+function comingMatches(
+  state: StandInState,
+  competitionId: number,
+  count: number,
+): (FootballMatch | BasketballMatch)[] {
+  const epoch = worldEpoch(state);
+  const start = dayNumber(epoch * 1000);
+  const basketball = BASKETBALL_COMPETITIONS.some((c) => c.id === competitionId);
+  const out: (FootballMatch | BasketballMatch)[] = [];
+  for (let day = start; day < start + 30 && out.length < count; day++) {
+    const list: (FootballMatch | BasketballMatch)[] = basketball
+      ? basketballOf(state, day)
+      : footballOf(state, day);
+    for (const m of [...list].sort((a, b) => a.kickOff - b.kickOff || a.id - b.id))
+      if (m.competition.id === competitionId && m.kickOff > epoch && out.length < count) out.push(m);
+  }
+  return out;
 }
 
 export const hotCompetitionIds = (): number[] =>

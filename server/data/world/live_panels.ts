@@ -2,10 +2,12 @@ import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import { fanGroups as entryGroups, liveRooms, type FanGroup, type LiveRoom } from '../live_rooms.ts';
 import { footballOf, matchRowJson, scoreClock } from '../matches.ts';
-import { FREE_FEED, MAKE_UP_FEED, feedPage } from '../plan_feeds.ts';
+import { FREE_FEED, MAKE_UP_FEED, liveFeedPage } from '../plan_feeds.ts';
+import { onSalePlans, publishedFeedRow } from './publication.ts';
 import type { Json } from '../promo.ts';
-import { dateTimeText } from '../seeded.ts';
+import { dateTimeText, nowSeconds } from '../seeded.ts';
 import { cardFields } from './plans.ts';
+import { fansOf } from '../../routes/follow.ts';
 
 /** What the assistant of a room may do: 1 the notice, 9 plan cards (the entry check answers the same). */
 export const ASSISTANT_PERMISSIONS: readonly number[] = [1, 9];
@@ -32,14 +34,17 @@ export function roomExperts(state: StandInState, room: LiveRoom, keyWord: string
 }
 
 /**
- * The plans a room recommends: the host's own plans of the home feeds first, then the others, all rows of
- * the plan catalogue (so a card opens the same plan its detail, order and coupons tell).
+ * The plans a room recommends, those on sale now: the host's own first, then the others, of the home feeds
+ * and of the plans published as time goes on (so a card opens the same plan its detail, order and coupons
+ * tell, and can be bought).
  */
 export function roomPlans(state: StandInState, room: LiveRoom, keyWord: string, baseUrl: string): Json[] {
+  const now = nowSeconds();
   const rows = [
-    ...feedPage(state, FREE_FEED, 1, 1000, baseUrl),
-    ...feedPage(state, MAKE_UP_FEED, 1, 1000, baseUrl),
-  ].filter((row) => row.base_info === undefined);
+    ...liveFeedPage(state, FREE_FEED, 1, 1000, baseUrl),
+    ...liveFeedPage(state, MAKE_UP_FEED, 1, 1000, baseUrl),
+    ...onSalePlans(state, now).map((p) => publishedFeedRow(state, p, now, baseUrl)),
+  ].filter((row) => row.base_info === undefined && String(row.is_end) === '0');
   const matches = rows.filter((row) => {
     const f = cardFields(row);
     return contains(f.title, keyWord) || contains(f.user_name, keyWord);
@@ -92,7 +97,8 @@ export function hostConfiguration(state: StandInState, id: number, baseUrl: stri
       user_name: p.user_name,
       user_img: p.user_img || `${baseUrl}/static/img/avatar_${id}.png`,
       desc: '',
-      fensi: '0',
+      // One figure on every page: the world's count for this host, moved by follows.
+      fensi: String(fansOf(state, `expert:${id}`, id)),
       zhong: '',
       is_subscribe: '0',
       fwh_name: '',

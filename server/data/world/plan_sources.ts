@@ -27,7 +27,7 @@ import {
 } from '../square.ts';
 import { leagueName, teamNames } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
-import { seededDeadline } from './epoch.ts';
+import { planSale } from './sale_matches.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
 import { expertTabPlans } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
@@ -111,7 +111,12 @@ export function planSources(state: StandInState): SourceRows[] {
       sf: Math.round(Number(p.price) * 100),
       column_id: p.ball_type,
       zucai_tuijian_match: [
-        { competition_name: p.league_name, home_team_name: p.home_team, away_team_name: p.away_team },
+        {
+          match_id: p.match_id,
+          competition_name: p.league_name,
+          home_team_name: p.home_team,
+          away_team_name: p.away_team,
+        },
       ],
     })),
   });
@@ -123,7 +128,7 @@ export function planSources(state: StandInState): SourceRows[] {
       user_id: fixedPublisher(state, p.id, false),
       title: p.title,
       sf: p.sf,
-      plan_end_time: seededDeadline(state, p.left),
+      plan_end_time: planSale(state, p.id, p.left).deadline,
       server_time: now,
     })),
   });
@@ -133,16 +138,25 @@ export function planSources(state: StandInState): SourceRows[] {
     rows: TALENT_DETAILS.map((p) => {
       // One match per pick, named as the detail page has always named them.
       const rng = seededRng(state, `talentPlan:${p.id}`);
+      // The sale closes before the first pick's match, a real one of the season.
+      const sale = planSale(state, p.id, p.left, { sport: p.sport });
       return {
         id: p.id,
         user_id: fixedPublisher(state, p.id, true),
         title: p.title,
         sf: p.sf,
         column_id: p.sport === 'basketball' ? 2 : 1,
-        plan_end_time: seededDeadline(state, p.left),
+        plan_end_time: sale.deadline,
         server_time: now,
         zucai_tuijian_match: p.picks.map((_, i) => {
           const [home, away] = teamNames(rng, 2, p.sport);
+          if (i === 0)
+            return {
+              match_id: sale.match.matchId,
+              competition_name: sale.match.league,
+              home_team_name: sale.match.home,
+              away_team_name: sale.match.away,
+            };
           return {
             match_id: p.id * 7 + i,
             competition_name: leagueName(rng, p.sport),

@@ -4,8 +4,11 @@ import { followPool } from '../me.ts';
 import { leagueName, teamNames, type Sport } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
-import { seededDeadline, worldEpoch } from './epoch.ts';
-import { feedRoundRow } from '../plan_feeds.ts';
+import { worldEpoch } from './epoch.ts';
+import { planSale, saleEndOf, saleMatchOfPlan } from './sale_matches.ts';
+import { feedRefillRow, feedRoundRow } from '../plan_feeds.ts';
+import { talentRefillRow } from '../talents.ts';
+import { aiRefillRow, communityRefillRow } from '../square.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
 
@@ -112,6 +115,13 @@ function seededMatches(state: StandInState, id: number, sport: Sport): PlanMatch
   });
 }
 
+/** The matches of a plan whose card lists none: the one its sale was taken from, else seeded ones. */
+function sold(state: StandInState, id: number, sport: Sport): PlanMatch[] {
+  const m = saleMatchOfPlan(state, id);
+  if (!m || m.matchId === 0) return seededMatches(state, id, sport);
+  return [{ match_id: m.matchId, league: m.league, home: m.home, away: m.away, sport: m.sport }];
+}
+
 export interface SourceRows {
   source: string;
   page: PlanPage | ((row: Json) => PlanPage);
@@ -119,10 +129,12 @@ export interface SourceRows {
 }
 
 type Catalogue = Map<number, WorldPlan>;
-const built = new WeakMap<
-  StandInState,
-  { seed: number; epoch: number; plans: Catalogue; clashes: string[] }
->();
+interface Built {
+  seed: number;
+  epoch: number;
+  plans: Catalogue;
+  clashes: string[];
+}
 
 /** A plan as a card row of a list tells it, or a note why the row names none. */
 function planOfRow(
@@ -139,6 +151,9 @@ function planOfRow(
   if (!publisher) return `${src.source}:${id} names no publisher ${userId}`;
   const column = num(f.column_id);
   const sport: Sport = column === 2 || num(f.classfly) > 100 ? 'basketball' : 'football';
+  const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+  // A row without a sale window is sold until its own match: the sale is taken first, then its match named.
+  const deadline = hasWindow ? num(f.plan_end_time) : planSale(state, id, DEFAULT_LEFT, { sport }).deadline;
   const listed = Array.isArray(row.zucai_tuijian_match) ? (row.zucai_tuijian_match as Json[]) : [];
   const matches: PlanMatch[] =
     listed.length > 0
@@ -149,8 +164,7 @@ function planOfRow(
           away: String(m.away_team_name ?? ''),
           sport,
         }))
-      : seededMatches(state, id, sport);
-  const hasWindow = f.plan_end_time !== undefined && f.server_time !== undefined;
+      : sold(state, id, sport);
   const sf = num(f.sf);
   const discount = num(f.discount_sf);
   return {
@@ -160,7 +174,7 @@ function planOfRow(
     title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
     sf,
     discountSf: discount > 0 && discount < sf ? discount : 0,
-    deadline: hasWindow ? num(f.plan_end_time) : seededDeadline(state, DEFAULT_LEFT),
+    deadline,
     sport,
     matches,
     source: src.source,
@@ -186,6 +200,15 @@ function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
         clashes.push(plan);
         continue;
       }
+      // A sale taken from a match closes as that match now stands (a day's kick-offs are placed that day),
+      // for every reader of the catalogue.
+      const match = saleMatchOfPlan(state, plan.id);
+      if (match && match.matchId > 0)
+        Object.defineProperty(plan, 'deadline', {
+          get: () => saleEndOf(state, match),
+          enumerable: true,
+          configurable: true,
+        });
       const known = plans.get(plan.id);
       if (known) {
         if (!samePlan(known, plan)) clashes.push(`${plan.id}: ${known.source} and ${src.source} disagree`);
@@ -209,13 +232,15 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
   );
 }
 
-function catalogue(state: StandInState) {
-  const held = built.get(state);
+function catalogue(state: StandInState): Built {
+  // Dropped by a reset with the day's placement its sales are read from (a cache, never stored).
+  const holder = state.cache<{ built?: Built }>('plans:catalogue', () => ({}));
+  const held = holder.built;
   // Publish times count from the world's start, which a reset moves.
   const epoch = worldEpoch(state);
   if (held && held.seed === state.seed && held.epoch === epoch) return held;
   const fresh = { seed: state.seed, epoch, ...build(state) };
-  built.set(state, fresh);
+  holder.built = fresh;
   return fresh;
 }
 
@@ -261,15 +286,20 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
     };
   }
   if (isPublishedId(planId)) return undefined;
-  // A feed's later rounds are published as the clock goes on: read at the request like the others.
-  const round = feedRoundRow(state, planId, '');
-  if (round) {
-    const plan = planOfRow(
-      state,
-      peopleOf(state),
-      { source: 'feedRound', page: byType, rows: [round] },
-      round,
-    );
+  // A feed's later rounds and the refills of closed places are published as the clock goes on: read at
+  // the request like the others.
+  const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
+  const talent = round ? undefined : talentRefillRow(state, planId, '');
+  const square =
+    round || talent ? undefined : (communityRefillRow(state, planId, '') ?? aiRefillRow(state, planId, ''));
+  if (round || talent || square) {
+    const row = (round ?? talent ?? square)!;
+    const src: SourceRows = round
+      ? { source: 'feedRound', page: byType, rows: [row] }
+      : talent
+        ? { source: 'talentTab', page: 'talent', rows: [row] }
+        : { source: 'community', page: 'expert', rows: [row] };
+    const plan = planOfRow(state, peopleOf(state), src, row);
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayNumber, footballById, footballOf } from '../matches.ts';
+import { basketballOf, dayNumber, footballById, footballOf } from '../matches.ts';
 import { dateTimeText } from '../seeded.ts';
 import { useStandIn } from '../../testing/stand_in.ts';
 import { competitionOf } from './competitions.ts';
@@ -134,17 +134,8 @@ describe('every plan keeps its sale end', () => {
       ...(await page('/get_ai_program', { type: 1, classfly: 0, page: 1, page_size: 20 })),
     ].map((row) => ({ id: idOf(row), end: endOf(row) }));
   const homeFeed = () => page('/home', { page: 1, page_size: 20, article_type: 119 });
-  // The forms at the top of the feed: over an hour, minutes and the last minute left, ended, a day ahead.
-  const inForm = (left: number, form: number) =>
-    [
-      left > 3600 && left <= 3700,
-      left > 90 && left <= 150,
-      left > 30 && left <= 90,
-      left <= 0,
-      left > 25 * 3600,
-    ][form];
 
-  it('at 23:40 and at 00:10 a night later every list and detail reads the same end; the feed keeps a plan in each form', async () => {
+  it('at 23:40 and at 00:10 a night later no sale end has moved later; the feed holds plans on sale, new ones among them', async () => {
     // Local times, so the two instants fall either side of midnight wherever the tests run.
     const evening = new Date(2026, 2, 10, 23, 40).getTime();
     const later = evening + 24.5 * HOUR;
@@ -155,45 +146,56 @@ describe('every plan keeps its sale end', () => {
     at(later);
     const now = later / 1000;
     const after = new Map((await seededLists()).map((p) => [p.id, p.end]));
-    for (const p of before) expect([p.id, after.get(p.id)]).toEqual([p.id, p.end]);
+    // A list for sale drops what has closed; what it still lists closes no later than it said (sooner
+    // only when its match's day was placed and the kick-off came earlier).
+    for (const p of before) {
+      const end = after.get(p.id);
+      if (end === undefined)
+        expect(p.end <= now || (await detail(p.id)).is_end === 1, String(p.id)).toBe(true);
+      else expect(end, String(p.id)).toBeLessThanOrEqual(p.end);
+    }
     // Something closed in between, so the lists hold sales that come to an end.
     expect(before.some((p) => p.end > evening / 1000 && p.end <= now)).toBe(true);
     const closed = await detail(64001);
-    expect([closed.end_time, closed.is_end]).toEqual([fixed.end_time, 1]);
+    expect(closed.end_time).toBeLessThanOrEqual(fixed.end_time);
+    expect(closed.is_end).toBe(1);
 
     const feedAfter = await homeFeed();
-    for (const rows of [feedBefore, feedAfter])
-      rows.slice(0, 5).forEach((row, form) => {
-        const f = fields(row);
-        expect(inForm(Number(f.plan_end_time) - Number(f.server_time), form), `form ${form}`).toBe(true);
-      });
-    // Those about to close are new plans by now; each reads on its page and its order as on its card.
-    const fresh = fields(feedAfter[1]);
-    expect(idOf(feedAfter[1])).not.toBe(idOf(feedBefore[1]));
-    const page1 = await detail(idOf(feedAfter[1]));
+    for (const rows of [feedBefore, feedAfter]) {
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) expect(endOf(row)).toBeGreaterThan(Number(fields(row).server_time));
+    }
+    // The forms published again as time goes on are new plans by now; each reads on its page and its
+    // order as on its card.
+    const was = new Set(feedBefore.map(idOf));
+    const freshRow = feedAfter.find((row) => !was.has(idOf(row)) && String(fields(row).type) !== '2')!;
+    const fresh = fields(freshRow);
+    const page1 = await detail(idOf(freshRow));
     expect([page1.end_time, page1.title, page1.is_end]).toEqual([fresh.plan_end_time, fresh.title, 0]);
     const token = (await env.http.control('POST', '/login')).body.token as string;
     const confirm = (await (
-      await env.http.get('/order_confirm', { unique: idOf(feedAfter[1]), scene: 2, source: 2 }, { token })
+      await env.http.get('/order_confirm', { unique: idOf(freshRow), scene: 2, source: 2 }, { token })
     ).json()) as { code: number };
     expect(confirm.code).toBe(200);
   });
 
-  it("a talent plan's match kicks off when one of the season's does", async () => {
+  it("a talent plan's match is one of the season's, kicking off after its sale closes", async () => {
     at(new Date(2026, 2, 10, 23, 40).getTime());
     const rows = await page('/get_new_talent_plan_list', { type: 0, category: 0, page: 1, page_size: 20 });
     const today = dayNumber(Date.now());
+    const days = [-1, 0, 1, 2, 3].map((d) => today + d);
     const kickOffs = new Map(
-      [0, 1, 2, 3]
-        .map((d) => today + d)
-        .flatMap((day) => footballOf(env.standIn.state, day))
-        .map((m) => [dateTimeText(m.kickOff * 1000).slice(5, 16), m.kickOff]),
+      [
+        ...days.flatMap((day) => footballOf(env.standIn.state, day)),
+        ...days.flatMap((day) => basketballOf(env.standIn.state, day)),
+      ].map((m) => [String(m.id), m.kickOff]),
     );
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
-      const [line] = row.zucai_tuijian_match as { match_time: string }[];
-      // A real kick-off, after the sale's end.
-      expect(kickOffs.get(line.match_time), line.match_time).toBeGreaterThan(endOf(row));
+      const [line] = row.zucai_tuijian_match as { match_id: string; match_time: string }[];
+      const kickOff = kickOffs.get(line.match_id);
+      expect(kickOff, line.match_id).toBe(endOf(row) + 600);
+      expect(dateTimeText(kickOff! * 1000).slice(5, 16)).toBe(line.match_time);
     }
   });
 

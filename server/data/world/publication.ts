@@ -13,7 +13,9 @@ import { planTitle } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
+import { CLOSES_BEFORE_KICK_OFF } from './sale_matches.ts';
 import { fixturesOfDay } from './fixtures.ts';
+import { onSaleCount } from '../plan_feeds.ts';
 
 // Plans published as the world's time goes on: one every few minutes since a day before the world began, each
 // by one of the world's experts about a match of one competition that kicks off after it, on sale until
@@ -26,8 +28,7 @@ export const PUBLISH_EVERY = 20 * 60;
 const BEFORE_START = 72;
 /** At most this many are published at once (three days' worth). */
 const CATCH_UP = 3 * BEFORE_START;
-/** The sale closes this long before kick-off. */
-const CLOSES_BEFORE_KICK_OFF = 10 * 60;
+
 /** A plan is about a match at least this far and at most this many days ahead of its publication. */
 const LEAD = 60 * 60;
 const AHEAD_DAYS = 4;
@@ -228,8 +229,49 @@ export function publishedRow(state: StandInState, p: PublishedPlan, now: number,
     is_end: onSaleAt(state, p, now) ? 0 : 1,
     release_time: matchTime(p.published),
     click: String(viewsAt(p, now)),
-    on_sale_count: String(expert.on_sale_count),
+    on_sale_count: String(onSaleCount(state, p.expertId, now)),
     column_id: 1,
+    zucai_tuijian_match: [
+      {
+        competition_name: p.league,
+        home_team_name: p.home,
+        away_team_name: p.away,
+        match_future_time: matchTime(sale.kickOff),
+        match_id: String(p.matchId),
+      },
+    ],
+  };
+}
+
+/** A published plan as the mixed plan lists write one at `now` (`id` and `user_id`, as the feeds do). */
+export function publishedFeedRow(state: StandInState, p: PublishedPlan, now: number, baseUrl: string): Json {
+  const expert = expertRows(state).find((e) => e.user_id === p.expertId)!;
+  const sale = saleOf(state, p);
+  return {
+    id: p.id,
+    user_id: p.expertId,
+    user_name: expert.user_name,
+    user_img: `${baseUrl}/static/img/expert_${expert.user_id}.png`,
+    zhong: `近10中${expert.mingzhong_rate}`,
+    type: '1',
+    title: p.title,
+    subtitle: '',
+    sf: String(p.sf),
+    discount_sf: '0',
+    is_pay: '0',
+    refund: '0',
+    plan_status: 2,
+    plan_end_time: sale.deadline,
+    server_time: now,
+    created_at: matchTime(p.published),
+    click: String(viewsAt(p, now)),
+    result: '',
+    is_end: onSaleAt(state, p, now) ? '0' : '1',
+    pre_sale: '0',
+    on_sale_count: String(onSaleCount(state, p.expertId, now)),
+    column_id: 1,
+    classfly: p.play,
+    classfly_desc: PLAY_TAGS[p.play],
     zucai_tuijian_match: [
       {
         competition_name: p.league,

@@ -250,6 +250,7 @@ export function timesCardJson(
   followed: boolean,
   baseUrl: string,
   sale: { sold: number; bought: boolean } = { sold: 0, bought: false },
+  fans = card.expert.fensi,
 ): Json {
   const e = card.expert;
   // What every account bought counts against the limit; the buyer's own page reads bought.
@@ -260,7 +261,7 @@ export function timesCardJson(
       user_name: e.user_name,
       user_img: img(baseUrl, `expert_${e.user_id}`),
       desc: e.desc,
-      fensi: String(e.fensi),
+      fensi: String(fans),
       is_subscribe: followed ? '已关注' : '0',
       zhong: `近10中${e.mingzhong_rate}`,
       plan_num: e.on_sale_count * 3,

@@ -228,7 +228,14 @@ describe('the ranking lists', () => {
     await page.onRefresh();
     await page.onLoad();
     expect(page.items.value).toHaveLength(25);
-    expect(page.items.value[1].on_sale_count).toBe(100);
+    // An expert listed twice reads one on-sale badge and one fan figure.
+    const rows = page.items.value;
+    const twice = rows.filter((r) => rows.filter((o) => o.id === r.id).length > 1);
+    expect(twice.length).toBeGreaterThan(0);
+    for (const r of twice) {
+      const first = rows.find((o) => o.id === r.id)!;
+      expect([r.on_sale_count, r.fensi]).toEqual([first.on_sale_count, first.fensi]);
+    }
     const params = await sent('/index/expert/get_rank_list');
     expect(params.map((p) => [p.page_size, p.page, 'hideLoading' in p])).toEqual([
       ['5', '1', false],
