@@ -276,6 +276,16 @@ export class CompetitionDetailMatchLogic extends BaseLogic {
     }
   }
 
+  /**
+   * The section a pick of the sheet's right column names: by groups, the section of that group (sections
+   * stand in the order the answer gives them, which need not be A, B, C); by rounds, the round's place.
+   */
+  sectionOfPick(index: number, competitionType: number): number {
+    if (!(competitionType === 2 || this.stageList.length > 1)) return index;
+    const at = this.matchGroups.findIndex((g) => g.title === groupTitle(index + 1));
+    return at >= 0 ? at : index;
+  }
+
   /** Steps the stage bar; the stage at the new place, if any. */
   stepStage(delta: number): StageModel | undefined {
     this.stageIndex.value += delta;

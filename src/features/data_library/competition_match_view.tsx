@@ -247,8 +247,8 @@ export function CompetitionMatchView({ matchId }: { matchId: string }) {
       await logic.getMatches(matchId, detail.seasonId, picked.stageId, type, false);
       // The other stage opens at the round or group picked with it, not where the last stage was scrolled.
       if (!logic.failed && logic.currentStageId === picked.stageId)
-        logic.after(100, () => jump(picked.index));
-    } else logic.after(100, () => jump(picked.index));
+        logic.after(100, () => jump(logic.sectionOfPick(picked.index, type)));
+    } else logic.after(100, () => jump(logic.sectionOfPick(picked.index, type)));
   };
 
   if (!logic.loaded) return <div className={styles.white} style={{ minHeight: r(300) }} />;

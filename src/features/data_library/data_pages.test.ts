@@ -9,7 +9,7 @@ import {
   FootballAgainstPlanListItem,
 } from '@/features/data_library/models/data_lib/standings_models';
 import { DataLibMatchGroupModel, TeamMatchEntity } from '@/features/data_library/models/data_lib/team_models';
-import { UnionMatchEntity } from '@/features/data_library/models/data_lib/competition_models';
+import { StageModel, UnionMatchEntity } from '@/features/data_library/models/data_lib/competition_models';
 import { ParamsEntity } from '@/features/data_library/models/data_lib/standings_models';
 import { markerAt, ratingColour, ratingText } from './base_info_page';
 import { bracketLayout } from './bracket';
@@ -329,6 +329,14 @@ describe('the matches tab', () => {
     logic.reload();
     await logic.getMatches('101', '10126', '101261', 1, true);
     expect(logic.failed).toBe(false);
+  });
+
+  it('a group picked in the sheet names its own section, whatever order the sections stand in', () => {
+    const logic = new CompetitionDetailMatchLogic();
+    logic.stageList = [StageModel.fromJson({ stage_id: 1 }), StageModel.fromJson({ stage_id: 2 })];
+    logic.matchGroups = buildSections([[m(8, 1), m(1, 2)], [m(2, 3)]], 2, 2, '小组赛');
+    expect(logic.matchGroups.map((g) => g.title)).toEqual(['H组', 'A组', 'B组']);
+    expect([0, 1, 7, 4].map((i) => logic.sectionOfPick(i, 2))).toEqual([1, 2, 0, 4]);
   });
 
   it('a failed answer for another stage leaves the bar naming the stage shown; the retry asks for the pick', async () => {
