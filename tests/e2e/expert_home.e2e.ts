@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, type Session } from './harness.ts';
+import { control, e2e, openApp, type Session, standing } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 /** The stand-in's expert taken off the platform. */
@@ -37,9 +37,10 @@ async function walkPopUps(page: Page, picture: string) {
   await notice.waitFor({ timeout: 15_000 });
   await page.getByText('稍后再说').last().click();
   await notice.waitFor({ state: 'detached' });
-  await page.locator(`[data-expert-activity="${picture}"]`).waitFor();
+  // Each dialog is tapped once it stands: a tap in its first moments where the last one landed is dropped.
+  await standing(page.locator(`[data-expert-activity="${picture}"]`));
   await page.locator(`[data-expert-activity="${picture}"] [aria-label="关闭"]`).click();
-  await page.locator('[data-expert-group-dialog]').waitFor();
+  await standing(page.locator('[data-expert-group-dialog]'));
   await page.locator('[data-expert-group-dialog] [aria-label="关闭"]').click();
   await page.locator('[data-expert-group-dialog]').waitFor({ state: 'detached' });
 }
