@@ -330,7 +330,8 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     const page = viewer.page;
     await page.getByTestId('host-pill').click();
     const card = page.locator('[data-sheet="ExpertDialog"]');
-    await card.getByText('粉丝：').waitFor();
+    // The fans line reads the host's one fan figure, left out while it is 0.
+    await card.getByRole('button', { name: '举报' }).waitFor();
     // The host runs a fan group: its button stands beside the follow button.
     await card.getByRole('button', { name: '粉丝群' }).waitFor();
     await shot(page, '70_live_expert_card');
