@@ -11,17 +11,21 @@ const inApp = <T>(page: Page, body: string): Promise<T> =>
 
 const competition = (page: Page) => page.locator('[data-page="CompetitionDetailView"]').last();
 
-/** The texts of a match row that the server writes, each made 100,000 characters long. */
-const TEXTS = [
-  'home_team_name',
-  'away_team_name',
-  'match_time',
-  'match_status',
-  'round_num_one',
-  'round_num_two',
-  'score',
-  'half_score',
-];
+/**
+ * A stage's matches: two groups of two, every text the server writes 100,000 characters long. The rows are
+ * the test's own, so that they do not depend on which matches the world's clock has drawn yet.
+ */
+const LONG_MATCHES = `(() => {
+  const long = '长'.repeat(100000);
+  const row = (id, group) => ({
+    match_id: String(id), match_time: long, match_status: long, match_status_color: '#A7AFBD',
+    status_id: '8', fangan_count: '0', home_team_name: long, away_team_name: long,
+    home_team_logo: '', away_team_logo: '', homeScore: '1', awayScore: '0', home_half_score: '0',
+    away_half_score: '0', score: long, half_score: long, round_num_one: long, round_num_two: long,
+    group_num: group, round_num: 1,
+  });
+  return [[row(1, 1), row(2, 2)], [row(3, 1), row(4, 2)]];
+})()`;
 
 /** The height of every match row drawn, in design units. */
 const rowHeights = (page: Page) =>
@@ -46,13 +50,9 @@ describe.skipIf(!e2e)('a cup whose matches answer carries texts 100,000 characte
     await inApp(
       page,
       `const { answerPaths } = await import('/tests/fixtures/answer_rewrite.ts');
-       const long = '长'.repeat(100000);
+       const matches = ${LONG_MATCHES};
        answerPaths({
-         '/competiton_match': (body) => {
-           for (const round of body.data.match_list) for (const m of round)
-             for (const key of ${JSON.stringify(TEXTS)}) m[key] = long;
-           return body;
-         },
+         '/competiton_match': (body) => ({ ...body, data: { ...body.data, match_list: matches } }),
        });
        const { Nav } = await import('/src/routers/navigator.ts');
        const { competitionDetailViewRoute } = await import('/src/routers/module/competition_router.ts');
