@@ -32,6 +32,7 @@ import {
   useSeasonEvent,
 } from './data_parts';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
+import { lineText } from '@/ui/widgets/text/line_text';
 import styles from './data.module.css';
 
 /** The pinned top bar and tab bar above a tab's content. */
@@ -39,6 +40,7 @@ const PINNED = 56 + 46;
 
 function MatchRow({ m }: { m: UnionMatchEntity }) {
   const half = halfLine(m);
+  const status = lineText(m.match_status);
   return (
     <button
       type="button"
@@ -47,20 +49,18 @@ function MatchRow({ m }: { m: UnionMatchEntity }) {
       data-testid="match-row"
     >
       <span className={styles.matchTop}>
-        <span>{m.match_time}</span>
-        <span>
-          {m.status_id === '2' ? <span className={styles.live}>{m.match_status}</span> : m.match_status}
-        </span>
-        <span>{m.round_num_one}</span>
+        <span>{lineText(m.match_time)}</span>
+        <span>{m.status_id === '2' ? <span className={styles.live}>{status}</span> : status}</span>
+        <span>{lineText(m.round_num_one)}</span>
       </span>
       <span className={styles.rowVersus}>
-        <span>{m.home_team_name}</span>
+        <span>{lineText(m.home_team_name)}</span>
         <LightLogo url={m.home_team_logo} className={styles.matchLogo} />
-        <span className={styles.rowScore}>{matchCentre(m)}</span>
+        <span className={styles.rowScore}>{lineText(matchCentre(m))}</span>
         <LightLogo url={m.away_team_logo} className={styles.matchLogo} side="away" />
-        <span>{m.away_team_name}</span>
+        <span>{lineText(m.away_team_name)}</span>
       </span>
-      {half !== undefined && <span className={`${styles.halfLine} ${styles.block}`}>{half}</span>}
+      {half !== undefined && <span className={`${styles.halfLine} ${styles.block}`}>{lineText(half)}</span>}
     </button>
   );
 }
@@ -71,7 +71,7 @@ const lineKey = (l: MatchLine) =>
 function drawLine(l: MatchLine) {
   if (l.kind === 'match') return <MatchRow m={l.match} />;
   return l.title !== '' ? (
-    <div className={styles.groupHeader}>{l.title}</div>
+    <div className={styles.groupHeader}>{lineText(l.title)}</div>
   ) : (
     <div className={styles.groupHeaderBare} />
   );

@@ -2,12 +2,15 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { GroupChatUserModel } from '@/models/group_info_model';
 import { isJsonMap } from '@/utils/json/json_value';
+import { NO_GROUP_TEXT, RefusedPage } from './refused_page';
 
 export const MEMBER_PAGE = 100;
 
 export interface GroupMemberArgs {
   chatGroupId?: number;
   totalSize?: number;
+  /** The page's route: a list the account may not see closes it. */
+  routeKey?: string;
 }
 
 /** Reads one member record; nothing for a failed or unreadable answer. */
@@ -26,14 +29,19 @@ export class GroupChatMemberController extends BaseListLogic<GroupChatUserModel>
   totalSize = 0;
   /** Position of the first member who is not a manager; found once, while the pages load. */
   memberStartIndex?: number;
+  private readonly refused: RefusedPage;
 
   constructor(private readonly args?: GroupMemberArgs) {
     super();
+    this.refused = new RefusedPage(args?.routeKey);
   }
 
   override onReady(): void {
     const a = this.args;
-    if (!a || a.chatGroupId === undefined || a.chatGroupId <= 0) return;
+    if (!a || a.chatGroupId === undefined || a.chatGroupId <= 0) {
+      this.refused.close(NO_GROUP_TEXT);
+      return;
+    }
     this.chatGroupId = a.chatGroupId;
     this.totalSize = a.totalSize ?? 0;
     void this.onRefresh();
@@ -46,6 +54,8 @@ export class GroupChatMemberController extends BaseListLogic<GroupChatUserModel>
       page: pageNum,
       page_size: MEMBER_PAGE,
     });
+    // The server lists members to the group's managers only: anyone else leaves, told why.
+    if (pageNum === 1 && !this.isClosed && this.refused.closeOn(res)) return [];
     if (!res.isSuccess || !isJsonMap(res.data)) return [];
     const list = res.data.list;
     // An answer without its list is a failed load, not an empty group.

@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useContext } from 'react';
 import { LoadState } from '@/controller/base_list_logic';
 import { FromRole } from '@/enum/live_role';
 import type { GroupChatUserModel } from '@/models/group_info_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { privateChatPageRoute } from '@/routers/module/group_chat_router';
 import { UserLevelWidget } from '@/features/live/shared/user_level';
@@ -126,10 +127,16 @@ function MemberRows({
 
 /** "群成员 (N）": every member of one group, managers first. */
 export function GroupMemberListPage(props: { chatGroupId: number; totalSize: number }) {
+  const routeKey = useContext(RouteContext)?.key;
   const logic = useUpdate(
     useRouteController(
       GroupChatMemberController,
-      () => new GroupChatMemberController({ chatGroupId: props.chatGroupId, totalSize: props.totalSize }),
+      () =>
+        new GroupChatMemberController({
+          chatGroupId: props.chatGroupId,
+          totalSize: props.totalSize,
+          routeKey,
+        }),
       { perRoute: true },
     ),
   );

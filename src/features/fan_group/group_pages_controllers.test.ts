@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromRole } from '@/enum/live_role';
 import { ResultData } from '@/http/result_data';
 import { GroupInfoModel } from '@/models/group_info_model';
+import { Nav } from '@/routers/navigator';
 import { GroupChatInfoController, MUTE_OFF, MUTE_ON } from './group_chat_info_controller';
 import { GroupChatMemberController } from './group_member_controller';
 import { PrivateChatController } from './private_chat_controller';
@@ -233,6 +234,86 @@ describe('private chat', () => {
     expect(await c.sendAction()).toBe(true);
     expect(c.text.value).toBe('');
     await vi.waitFor(() => expect(api.privateMessages).toHaveBeenCalled());
+    c.onClose();
+  });
+});
+
+describe('a page the account may not see closes, once, and only on a refusal', () => {
+  let closed: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    closed = vi.spyOn(Nav, 'removeRoute').mockImplementation(() => {});
+  });
+  afterEach(() => closed.mockRestore());
+
+  const lost = () => new ResultData('504', '', '网络异常', null);
+  const page = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => member(i + 1, 0)) });
+
+  // Each case runs against its own answers, set when it runs.
+  const memberList =
+    (answers: ResultData[], more = false) =>
+    async () => {
+      for (const a of answers) api.memberList.mockResolvedValueOnce(a);
+      const c = new GroupChatMemberController({ chatGroupId: GROUP, totalSize: 31, routeKey: 'r1' });
+      c.onReady();
+      await vi.waitFor(() => expect(c.loadState.value).not.toBe(0));
+      if (more) await c.onLoad();
+    };
+  const privateChat = (info: ResultData, talk: ResultData) => async () => {
+    api.memberInfo.mockResolvedValueOnce(info);
+    api.privateMessages.mockResolvedValue(talk);
+    const c = new PrivateChatController({ chatGroupId: GROUP, userId: 77, routeKey: 'r1' });
+    c.onInit();
+    c.onReady();
+    await vi.waitFor(() => expect(api.memberInfo).toHaveBeenCalled());
+    await vi.waitFor(() => expect(c.loadState.value).not.toBe(0));
+    c.onClose();
+  };
+
+  it.each([
+    ["a member's link to the member list", memberList([refused()]), true],
+    ["a stranger's link to the member list", memberList([refused('9999', '群聊不存在')]), true],
+    ['a member list that did not arrive', memberList([lost()]), false],
+    ["a manager's member list", memberList([page(20)]), false],
+    ['a later page of the list refused', memberList([page(100), refused()], true), false],
+    ["a member's link to a private chat", privateChat(refused(), refused()), true],
+    [
+      'a private chat with someone not in the group',
+      privateChat(refused('9999', '该用户不在群内'), ok({ list: [] })),
+      true,
+    ],
+    ['a private chat whose member did not arrive', privateChat(lost(), ok({ list: [] })), false],
+    ["a manager's private chat", privateChat(ok(member(77, 0)), ok({ list: [] })), false],
+  ])('%s', async (_n, run, closes) => {
+    await run();
+    expect(closed.mock.calls).toEqual(closes ? [['r1']] : []);
+    // The refusal's text was the request's toast; nothing is said twice.
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a member list without its group',
+      () => new GroupChatMemberController({ routeKey: 'r1' }),
+      '群聊不存在',
+    ],
+    [
+      'a private chat without its member',
+      () => new PrivateChatController({ chatGroupId: GROUP, routeKey: 'r1' }),
+      '该用户不在群内',
+    ],
+    [
+      'a private chat without its group',
+      () => new PrivateChatController({ userId: 77, routeKey: 'r1' }),
+      '群聊不存在',
+    ],
+  ])('%s says so and closes without asking', (_n, make, text) => {
+    const c = make();
+    c.onInit();
+    c.onReady();
+    expect([closed.mock.calls, toast.mock.calls]).toEqual([[['r1']], [[text]]]);
+    expect(
+      [api.memberList, api.memberInfo, api.privateMessages].every((f) => f.mock.calls.length === 0),
+    ).toBe(true);
     c.onClose();
   });
 });

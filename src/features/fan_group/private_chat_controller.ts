@@ -16,6 +16,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { openSensitiveWords, sensitiveWords } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
+import { NO_GROUP_TEXT, NO_MEMBER_TEXT, RefusedPage } from './refused_page';
 
 export const PRIVATE_PAGE = 50;
 /** Every call of the private chat names itself to the server with this page type. */
@@ -25,6 +26,8 @@ const EMPTY_TEXT = '不可发送空内容';
 export interface PrivateChatArgs {
   chatGroupId?: number;
   userId?: number;
+  /** The page's route: a talk the account may not see closes it. */
+  routeKey?: string;
 }
 
 /** A manager's talk with one member of the group, apart from the group; newest message at index 0. */
@@ -40,9 +43,11 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
   scrollToNewest?: () => void;
   /** Opens the refused-words dialog (loaded on first use); tests swap it. */
   showSensitiveWords: (words: ChatSensitiveWordModel[]) => void = openSensitiveWords;
+  private readonly refused: RefusedPage;
 
   constructor(private readonly args?: PrivateChatArgs) {
     super();
+    this.refused = new RefusedPage(args?.routeKey);
   }
 
   override onInit(): void {
@@ -59,7 +64,11 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
   }
 
   override onReady(): void {
-    if (this.chatGroupId <= 0) return;
+    // A link that names no group or no member has nothing to show.
+    if (this.chatGroupId <= 0 || this.userId <= 0) {
+      this.refused.close((this.args?.chatGroupId ?? 0) <= 0 ? NO_GROUP_TEXT : NO_MEMBER_TEXT);
+      return;
+    }
     void this.getGroupInfo();
     void this.getAppUserInfo();
     void this.onPageRefresh();
@@ -80,6 +89,8 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
 
   private async getAppUserInfo(): Promise<void> {
     const res = await fanGroupApi.memberInfo({ chat_group_id: this.chatGroupId, user_id: this.userId });
+    // Another member's record is a manager's to see, and only of a member of the group.
+    if (this.isClosed || this.refused.closeOn(res)) return;
     const m = res.isSuccess ? memberOf(res.data) : undefined;
     if (m) this.userInfo.value = m;
   }
@@ -99,6 +110,7 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
       offset,
       page_size: PRIVATE_PAGE,
     });
+    if (offset === 0 && !this.isClosed && this.refused.closeOn(res)) return [];
     const page = readRows(res, (r) => CustomerMessageModel.fromJson(r), {
       ...lenient('private talk'),
       key: 'list',

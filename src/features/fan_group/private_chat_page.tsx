@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { GroupCouponArgs } from '@/features/coupon/shared';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { FromRole } from '@/enum/live_role';
@@ -10,7 +10,7 @@ import {
 import { ChatCoupon } from '@/features/messages/shared';
 import { shareLayer } from '@/platform/share';
 import { useRx } from '@/platform/registry';
-import { useRouteController } from '@/routers/route_context';
+import { RouteContext, useRouteController } from '@/routers/route_context';
 import { UserLevelWidget } from '@/features/live/shared/user_level';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { InputView } from '@/ui/widgets/chat';
@@ -77,9 +77,10 @@ function copy(text: string): void {
 
 /** A manager's talk with one member, apart from the group. */
 export function PrivateChatPage(props: { chatGroupId: number; userId: number }) {
+  const routeKey = useContext(RouteContext)?.key;
   const logic = useRouteController(
     PrivateChatController,
-    () => new PrivateChatController({ chatGroupId: props.chatGroupId, userId: props.userId }),
+    () => new PrivateChatController({ chatGroupId: props.chatGroupId, userId: props.userId, routeKey }),
     { perRoute: true },
   );
   const items = useRx(logic.items);
