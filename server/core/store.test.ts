@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import {
+  chmodSync,
   copyFileSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -23,6 +25,40 @@ import { StandInState } from './state.ts';
 import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
 
 type Http = ReturnType<typeof client>;
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** Runs a command as nobody (for a test run as root, where permissions do not bite). */
+const UNPRIVILEGED = ['/usr/bin/setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', '--'];
+
+/** `npm run server` on `folder` in a process of its own (run through `prefix`, when given). */
+function runServer(folder: string, prefix: string[] = []) {
+  const [command, ...args] = [...prefix, process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      STANDIN_DATA: folder,
+      STANDIN_PORT: '0',
+      STANDIN_LOG: '0',
+      VITE_SIGN_SALT: TEST_SALT,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (c) => resolve(c)));
+  const listening = new Promise<string>((resolve, reject) => {
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      out += chunk;
+      const m = out.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
+      if (m) resolve(m[1]);
+    });
+    void exited.then(() => reject(new Error(`the stand-in did not start: ${out}${err}`)));
+  });
+  listening.catch(() => {});
+  return { child, listening, exited, output: () => ({ out, err }) };
+}
 
 // Two bags that come to hold one object, changed afterwards through one of them only.
 const sharing: RouteModule = (api) => {
@@ -221,42 +257,78 @@ describe('the kept state', () => {
   });
 
   it('an acknowledged write survives the process being killed', async () => {
-    const root = fileURLToPath(new URL('../..', import.meta.url));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        STANDIN_DATA: dir,
-        STANDIN_PORT: '0',
-        STANDIN_LOG: '0',
-        VITE_SIGN_SALT: TEST_SALT,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const server = runServer(dir);
     let token = '';
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-          out += chunk;
-          const m = out.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
-          if (m) resolve(m[1]);
-        });
-        child.once('exit', () => reject(new Error(`the stand-in did not start: ${out}`)));
-      });
-      const http = client(url, TEST_SALT);
+      const http = client(await server.listening, TEST_SALT);
       token = await signIn(http);
       const answers = await Promise.all([1, 2, 3, 4, 5].map((team) => code(follow(http, token, team))));
       expect(answers).toEqual([200, 200, 200, 200, 200]);
     } finally {
-      child.kill('SIGKILL');
-      await exited;
+      server.child.kill('SIGKILL');
+      await server.exited;
     }
     const http = await start(20260101);
     expect(standIn!.origin).toBe('restored');
     for (const team of [1, 2, 3, 4, 5]) expect(await followedBefore(http, token, team)).toBe(true);
   }, 60_000);
+
+  /** Every file of the folder and its bytes. */
+  const folderNow = () =>
+    Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f)).toString('base64')]));
+
+  it('a second stand-in on a folder in use exits at once with one line naming the folder and its holder, and changes nothing', async () => {
+    const first = runServer(dir);
+    try {
+      const url = await first.listening;
+      const http = client(url, TEST_SALT);
+      const token = await signIn(http);
+      expect(await code(follow(http, token))).toBe(200);
+      const before = folderNow();
+      const second = runServer(dir);
+      expect(await second.exited).toBe(1);
+      expect(second.output()).toEqual({
+        out: '',
+        err: `stand-in not started: ${dir} is in use by the stand-in of pid ${first.child.pid} on ${url}; stop that one first, or set STANDIN_DATA to another folder\n`,
+      });
+      expect(folderNow()).toEqual(before);
+      // The first goes on with its own.
+      expect(await followedBefore(http, token)).toBe(true);
+    } finally {
+      first.child.kill('SIGKILL');
+      await first.exited;
+    }
+    // Its lock went with it.
+    await start(20260101);
+    expect(standIn!.origin).toBe('restored');
+  }, 60_000);
+
+  // As root, permissions do not bite: the stand-in is then run as an unprivileged user.
+  const asOther = process.getuid?.() !== 0 ? [] : existsSync('/usr/bin/setpriv') ? UNPRIVILEGED : undefined;
+  it.skipIf(asOther === undefined)(
+    'a folder it may not write: one line, and the store stays where it was',
+    async () => {
+      await start();
+      await signIn(client(standIn!.url, TEST_SALT));
+      await standIn!.close();
+      standIn = undefined;
+      const before = folderNow();
+      chmodSync(dir, 0o555);
+      try {
+        const server = runServer(dir, asOther);
+        expect(await server.exited).toBe(1);
+        const { out, err } = server.output();
+        expect([out, err.split('\n').length]).toEqual(['', 2]);
+        expect(err).toMatch(
+          new RegExp(`^stand-in not started: ${dir} may not be read or written by this user \\(`),
+        );
+      } finally {
+        chmodSync(dir, 0o755);
+      }
+      expect(folderNow()).toEqual(before);
+    },
+    60_000,
+  );
 
   it('a journal cut short keeps the last complete state and says so', async () => {
     const http = await start();
@@ -280,17 +352,35 @@ describe('the kept state', () => {
     }
   });
 
-  it('a store it cannot read is kept aside, byte for byte, and the seeded start takes its place', async () => {
-    const broken = 'SQLite format 3\0 and then nothing';
-    writeFileSync(join(dir, STORE_FILE), broken);
-    let http = await start();
-    const origin = standIn!.origin as { unreadable: string; keptAs: string };
-    expect(origin.unreadable).not.toBe('');
-    expect(readFileSync(join(dir, origin.keptAs), 'utf8')).toBe(broken);
-    const token = await signIn(http);
-    http = await start();
-    expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
-  });
+  it.each([
+    ['a header and then nothing', () => Buffer.from('SQLite format 3\0 and then nothing')],
+    ['nothing (0 bytes)', () => Buffer.alloc(0)],
+    [
+      'a database without its tables',
+      () => {
+        const other = join(dir, 'other.sqlite');
+        const db = new Database(other);
+        db.exec('CREATE TABLE notes (text TEXT)');
+        db.close();
+        const bytes = readFileSync(other);
+        rmSync(other);
+        return bytes;
+      },
+    ],
+  ])(
+    'a store of %s is kept aside, byte for byte, and the seeded start takes its place',
+    async (_n, bytes) => {
+      const broken = bytes();
+      writeFileSync(join(dir, STORE_FILE), broken);
+      let http = await start();
+      const origin = standIn!.origin as { unreadable: string; keptAs: string };
+      expect(origin.unreadable).not.toBe('');
+      expect(readFileSync(join(dir, origin.keptAs)).equals(broken)).toBe(true);
+      const token = await signIn(http);
+      http = await start();
+      expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
+    },
+  );
 
   it('a snapshot of the earlier format is carried over once; one it cannot read is kept aside', async () => {
     const earlier = await createStandIn({ salt: TEST_SALT, port: 0, seed: 7 });

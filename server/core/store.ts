@@ -5,14 +5,18 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readFileSync,
   readSync,
   renameSync,
+  rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import Database from 'better-sqlite3';
+import { Msg } from './envelope.ts';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
 import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
@@ -27,6 +31,10 @@ import type { UserRecord } from '../data/users.ts';
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
 export const STORE_FILE = 'state.sqlite';
+/** Held (an exclusive SQLite lock, which the system lets go of with the process) while a stand-in uses the folder. */
+export const LOCK_FILE = 'state.lock';
+/** Who holds the lock, for the one that finds it held. */
+export const HOLDER_FILE = 'state.holder';
 /** The layout of the store; a later layout reads this one and migrates it. */
 export const STORE_FORMAT = 1;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
@@ -197,11 +205,18 @@ interface Row {
 }
 
 export class StateStore implements StateWatcher {
-  readonly origin: StoreOrigin;
+  origin!: StoreOrigin;
   /** What was found damaged at start (and what was kept instead), if anything. */
-  readonly damage: string | undefined;
-  private readonly db: Database.Database;
+  damage: string | undefined;
+  private db!: Database.Database;
   private readonly state: StandInState;
+  private readonly dir: string;
+  /** The folder's lock, held while the store is open. */
+  private readonly lock: Database.Database;
+  /** The disk was found full: said once, until a write goes through again. */
+  private full = false;
+  /** The units the last commit was to write, while it has not gone through. */
+  private unsaved = new Set<number>();
 
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   private readonly unitOf = new Map<string, number>();
@@ -249,19 +264,46 @@ export class StateStore implements StateWatcher {
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
-    mkdirSync(dir, { recursive: true });
+    this.dir = dir;
+    try {
+      mkdirSync(dir, { recursive: true });
+    } catch (e) {
+      throw startFault(e, dir) ?? e;
+    }
+    this.lock = lockFolder(dir);
+    try {
+      this.journal = this.start(dir, now);
+    } catch (e) {
+      this.release();
+      throw startFault(e, dir) ?? e;
+    }
+    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
+    // written within a sweep's time.
+    this.sweeper = setInterval(() => {
+      this.reachAll();
+      this.between();
+    }, SWEEP_MS).unref();
+    state.watch(this);
+  }
+
+  /** Takes the state from the folder (or seeds it); answers the journal, opened to flush it. */
+  private start(dir: string, now: Date): number {
+    const { state } = this;
     removeStaleTemporaries(dir);
     let origin: StoreOrigin = 'seeded';
     let damage: string | undefined;
     let db: Database.Database | undefined;
     if (existsSync(join(dir, STORE_FILE))) {
-      const torn = tornJournal(dir);
       try {
-        db = this.openDb(dir);
+        const torn = tornJournal(dir);
+        // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
+        if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
+        db = this.openDb(dir, true);
         origin = this.load(db);
         damage = torn;
       } catch (e) {
-        if (e instanceof StoreFormatError) throw e;
+        // What it may not read or write, or what another holds, is not damage: it is left where it is.
+        if (e instanceof StoreStartError || startFault(e, dir)) throw e;
         db?.close();
         db = undefined;
         // Nothing of it stays: the seeded start, whole.
@@ -276,7 +318,7 @@ export class StateStore implements StateWatcher {
         damage = `${unreadable}; kept as ${keptAs}`;
       }
     }
-    db ??= this.openDb(dir);
+    db ??= this.openDb(dir, false);
     this.db = db;
     if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
       // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
@@ -302,17 +344,16 @@ export class StateStore implements StateWatcher {
     this.origin = origin;
     this.damage = damage;
     if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
-    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
-    // written within a sweep's time.
-    this.sweeper = setInterval(() => {
-      this.reachAll();
-      this.between();
-    }, SWEEP_MS).unref();
     // The journal exists while the store is open (WAL mode makes it with the first read).
-    this.journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
-    fsyncSync(this.journal);
-    syncFolder(dir);
-    state.watch(this);
+    const journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
+    try {
+      fsyncSync(journal);
+      syncFolder(dir);
+    } catch (e) {
+      closeSync(journal);
+      throw e;
+    }
+    return journal;
   }
 
   /**
@@ -323,21 +364,27 @@ export class StateStore implements StateWatcher {
     return new StateStore(dir, state, now);
   }
 
-  private openDb(dir: string): Database.Database {
-    const db = new Database(join(dir, STORE_FILE));
+  /** Opens the store; one that was there already is looked over before anything is written to it. */
+  private openDb(dir: string, existing: boolean): Database.Database {
+    const db = new Database(join(dir, STORE_FILE), { timeout: 0 });
     try {
-      db.pragma('journal_mode = WAL');
-      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
-      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
-      db.pragma('synchronous = NORMAL');
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > STORE_FORMAT)
         throw new StoreFormatError(
           `${join(dir, STORE_FILE)} was written by a later stand-in (format ${version}, this one reads ` +
             `${STORE_FORMAT}); run that one, or move the folder away (or set STANDIN_DATA) to start afresh`,
         );
-      const check = db.pragma('quick_check', { simple: true });
-      if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+      if (existing) {
+        const check = db.pragma('quick_check', { simple: true });
+        if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+        const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
+        if (!['meta', 'units'].every((t) => tables.includes(t)))
+          throw new Error('holds no tables of the stand-in');
+      }
+      db.pragma('journal_mode = WAL');
+      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
+      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
+      db.pragma('synchronous = NORMAL');
       db.exec(SCHEMA);
       if (version < STORE_FORMAT) db.pragma(`user_version = ${STORE_FORMAT}`);
       return db;
@@ -355,7 +402,6 @@ export class StateStore implements StateWatcher {
         r.value,
       ]),
     );
-    if (meta.size === 0) return 'seeded';
     const world = meta.get('world');
     if (!Buffer.isBuffer(world)) throw new Error('no world row');
     const fixed = deserialize(world) as Pick<
@@ -482,7 +528,9 @@ export class StateStore implements StateWatcher {
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
   private between(): void {
     if (this.closed || this.pending.some((w) => w.visit === null)) return;
-    this.soon(null).catch((e: unknown) => console.error(`stand-in state not saved: ${messageOf(e)}`));
+    this.soon(null).catch((e: unknown) => {
+      if (!diskFull(e)) console.error(`stand-in state not saved: ${messageOf(e)}`);
+    });
   }
 
   replaced(): void {
@@ -563,8 +611,20 @@ export class StateStore implements StateWatcher {
       wrote = this.commit();
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
-      for (const w of waiters) w.reject(error);
+      this.failed(error);
+      // A request that changed nothing, and read nothing the failed commit held, answers as it would have.
+      const nothing = { wrote: false, whole: false };
+      for (const w of waiters) {
+        if (!this.untouched(w.visit)) w.reject(error);
+        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) w.resolve();
+        else this.toFlush.push(w);
+      }
+      this.flush();
       return;
+    }
+    if (wrote.wrote && this.full) {
+      this.full = false;
+      console.error(`stand-in: there is room on the disk holding ${this.dir} again; writes go on`);
     }
     for (const w of waiters) {
       w.need = this.needs(w.visit, wrote);
@@ -572,6 +632,27 @@ export class StateStore implements StateWatcher {
       else this.toFlush.push(w);
     }
     this.flush();
+  }
+
+  /** Whether the request changed nothing and reached nothing the last (failed) commit was to write. */
+  private untouched(visit: Visit | null): boolean {
+    if (visit === null || visit.wrote) return false;
+    for (const keys of [visit.reached, visit.read])
+      for (const key of keys) {
+        const unit = this.unitOf.get(key);
+        if (unit === undefined || this.unsaved.has(unit)) return false;
+      }
+    return true;
+  }
+
+  /** A full disk is said once (whatever the request log does), until a write goes through again. */
+  private failed(e: Error): void {
+    if (!diskFull(e) || this.full) return;
+    this.full = true;
+    console.error(
+      `stand-in: the disk holding ${this.dir} is full; writes are refused ("${Msg.serverError}") until ` +
+        'there is room again, reads go on',
+    );
   }
 
   /**
@@ -604,6 +685,7 @@ export class StateStore implements StateWatcher {
     fsync(this.journal, (e) => {
       this.flushing -= 1;
       if (e) {
+        this.failed(e);
         const failed = this.toFlush.filter((w) => w.need <= covers);
         this.toFlush = this.toFlush.filter((w) => w.need > covers);
         for (const w of failed) w.reject(e);
@@ -846,6 +928,7 @@ export class StateStore implements StateWatcher {
     const uploads = [...this.uploads];
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
+    this.unsaved = new Set([...changed.keys(), ...drops]);
     this.db.transaction(() => {
       if (dropAll)
         for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
@@ -882,6 +965,7 @@ export class StateStore implements StateWatcher {
       }
     })();
     // Committed: only now is it what the disk holds.
+    this.unsaved = new Set();
     this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
@@ -946,6 +1030,25 @@ export class StateStore implements StateWatcher {
     this.commit();
   }
 
+  /** Names the address it answers on to whoever finds the folder held. */
+  listening(url: string): void {
+    try {
+      writeHolder(this.dir, `the stand-in of pid ${process.pid} on ${url}`);
+    } catch {
+      // The lock holds all the same; the other is told less.
+    }
+  }
+
+  /** Lets go of the folder. */
+  private release(): void {
+    try {
+      rmSync(join(this.dir, HOLDER_FILE), { force: true });
+    } catch {
+      // Read as no one's once the lock is free.
+    }
+    this.lock.close();
+  }
+
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
@@ -958,11 +1061,107 @@ export class StateStore implements StateWatcher {
       this.state.watch(null);
       this.db.close();
       closeSync(this.journal);
+      this.release();
     }
   }
 }
 
-export class StoreFormatError extends Error {}
+/** Why a stand-in does not start on its folder, in one line; the folder is left as it was. */
+export class StoreStartError extends Error {}
+export class StoreFormatError extends StoreStartError {}
+
+const isCode = (e: unknown, test: (code: string) => boolean) => {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && test(code);
+};
+/** Out of room: the system's ENOSPC (or a quota), or SQLite's own word for it. */
+export const diskFull = (e: unknown): boolean =>
+  isCode(e, (c) => c === 'ENOSPC' || c === 'EDQUOT' || c.startsWith('SQLITE_FULL'));
+/** Not allowed to read or write, or held by another: the folder's fault, never the store's. */
+const accessFault = (e: unknown): boolean =>
+  isCode(
+    e,
+    (c) =>
+      c === 'EACCES' ||
+      c === 'EPERM' ||
+      c === 'EROFS' ||
+      /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH|BUSY|LOCKED)/.test(c),
+  );
+
+/** A fault of the folder or the disk at start, as one line; undefined for anything else. */
+function startFault(e: unknown, dir: string): StoreStartError | undefined {
+  if (e instanceof StoreStartError) return e;
+  const detail = `${(e as { code: string }).code}: ${messageOf(e)}`;
+  if (diskFull(e))
+    return new StoreStartError(
+      `stand-in not started: the disk holding ${dir} is full (${detail}); make room and start again`,
+    );
+  if (accessFault(e))
+    return new StoreStartError(
+      `stand-in not started: ${dir} may not be read or written by this user (${detail}); ` +
+        'check its owner and permissions, or set STANDIN_DATA to another folder',
+    );
+  return undefined;
+}
+
+/**
+ * Takes the folder for this process: an exclusive lock on its lock file, which the system releases when the
+ * process ends however it ends (kill -9 included), so a lock is never stale. Throws when another holds it.
+ */
+function lockFolder(dir: string): Database.Database {
+  let lock: Database.Database | undefined;
+  try {
+    lock = new Database(join(dir, LOCK_FILE), { timeout: 0 });
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.pragma('journal_mode = MEMORY');
+    // The first write takes the exclusive lock; that locking mode keeps it until the connection closes.
+    lock.exec('CREATE TABLE IF NOT EXISTS held (pid INTEGER)');
+    lock.exec('BEGIN EXCLUSIVE; DELETE FROM held; COMMIT');
+  } catch (e) {
+    lock?.close();
+    if (isCode(e, (c) => c.startsWith('SQLITE_BUSY') || c.startsWith('SQLITE_LOCKED')))
+      throw new StoreStartError(
+        `stand-in not started: ${dir} is in use by ${holderOf(dir)}; stop that one first, or set STANDIN_DATA ` +
+          'to another folder',
+      );
+    throw startFault(e, dir) ?? e;
+  }
+  try {
+    writeHolder(dir, `the stand-in of pid ${process.pid}`);
+  } catch (e) {
+    lock.close();
+    throw startFault(e, dir) ?? e;
+  }
+  return lock;
+}
+
+/** Written whole (a temporary renamed into place), so the one that finds the folder held reads a whole line. */
+function writeHolder(dir: string, who: string): void {
+  const temp = join(dir, `${HOLDER_FILE}.${process.pid}.tmp`);
+  writeFileSync(temp, `${who}\n`);
+  renameSync(temp, join(dir, HOLDER_FILE));
+}
+
+function holderOf(dir: string): string {
+  try {
+    const line = readFileSync(join(dir, HOLDER_FILE), 'utf8').split('\n')[0].trim();
+    const pid = Number(/pid (\d+)/.exec(line)?.[1]);
+    // A holder's line outlives a killed holder; the lock is what tells, so an old line names no one.
+    if (line !== '' && Number.isSafeInteger(pid) && alive(pid)) return line;
+  } catch {
+    // No line: the holder has not written it yet.
+  }
+  return 'another stand-in';
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return isCode(e, (c) => c === 'EPERM');
+  }
+}
 
 /** The folder's own entry list flushed, so the files made in it are found after a crash. */
 function syncFolder(dir: string): void {
