@@ -13,10 +13,12 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serialize } from 'node:v8';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../app.ts';
+import { conversationStore, userWrites } from '../data/customer_chat.ts';
 import { legacyChat } from '../data/legacy_chat.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
@@ -25,6 +27,34 @@ import { StandInState } from './state.ts';
 import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
 
 type Http = ReturnType<typeof client>;
+
+/** A deep copy in plain maps, sets, arrays and objects (the store's own kinds of each read as those). */
+function plain(value: unknown, copies = new Map<object, unknown>()): unknown {
+  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
+  if (copies.has(value)) return copies.get(value);
+  if (value instanceof Map) {
+    const copy = new Map();
+    copies.set(value, copy);
+    for (const [k, v] of Map.prototype.entries.call(value)) copy.set(k, plain(v, copies));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set();
+    copies.set(value, copy);
+    for (const v of value) copy.add(plain(v, copies));
+    return copy;
+  }
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    copies.set(value, copy);
+    for (const v of value) copy.push(plain(v, copies));
+    return copy;
+  }
+  const copy: Record<string, unknown> = {};
+  copies.set(value, copy);
+  for (const [k, v] of Object.entries(value)) copy[k] = plain(v, copies);
+  return copy;
+}
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Runs a command as nobody (for a test run as root, where permissions do not bite). */
@@ -102,6 +132,23 @@ const large: RouteModule = (api) => {
   });
 };
 
+// A long one-to-one conversation of the signed-in account, grown in one go; an old message changed in place.
+const chatOf = (ctx: { state: StandIn['state']; user: { profile: { id: number } } }) => {
+  const store = conversationStore(ctx.state, ctx.user.profile.id);
+  return { store, c: store.conversations.find((c) => c.sessionType === 1 && c.expertId !== 0)! };
+};
+const longChat: RouteModule = (api) => {
+  api.get('/test/chat/grow', { auth: true }, (ctx) => {
+    const { store, c } = chatOf(ctx);
+    for (let i = 0; i < 1500; i++) userWrites(store, c, 1, `第${i}条：今晚这场比赛怎么看，大小球怎么选？`);
+    return ctx.ok({ expert: c.expertId });
+  });
+  api.get('/test/chat/edit', { auth: true }, (ctx) => {
+    chatOf(ctx).c.messages[10].message = 'changed in place';
+    return ctx.ok();
+  });
+};
+
 describe('the kept state', () => {
   let dir: string;
   let standIn: StandIn | undefined;
@@ -121,7 +168,7 @@ describe('the kept state', () => {
       port: 0,
       seed,
       dataDir: folder,
-      routes: [sharing, large],
+      routes: [sharing, large, longChat],
     });
     return client(standIn.url, TEST_SALT);
   };
@@ -192,6 +239,61 @@ describe('the kept state', () => {
     );
   });
 
+  it('one message more in a long conversation writes about its own bytes; the history comes back whole', async () => {
+    let http = await start();
+    const token = await signIn(http);
+    const grown = (await (await http.get('/test/chat/grow', {}, { token })).json()) as {
+      data: { expert: number };
+    };
+    const expert = String(grown.data.expert);
+    const send = (text: string) =>
+      code(
+        http.post(
+          '/customer_service/send_message',
+          { msg_type: 1, content: text, expert_id: expert },
+          { token },
+        ),
+      );
+    expect([await send('一'), await send('二')]).toEqual([200, 200]);
+    const history = () =>
+      structuredClone([
+        ...chatOf({ state: standIn!.state, user: standIn!.state.userByPhone('13900001111')! }).c.messages,
+      ]);
+    const historyBytes = serialize(history()).length;
+    expect(historyBytes).toBeGreaterThan(150 * 1024);
+    // The journal from nothing: what one message writes.
+    const side = new Database(join(dir, STORE_FILE));
+    side.pragma('wal_checkpoint(TRUNCATE)');
+    side.close();
+    expect(journalSize()).toBe(0);
+    expect(await send('三')).toBe(200);
+    expect(journalSize()).toBeLessThan(24 * 1024);
+    // Reading the newest page of it writes nothing.
+    const before = journalSize();
+    const page = http.get(
+      '/customer_service/get_user_chat_message_list',
+      { offset: 0, page_size: 50, expert_id: expert },
+      { token },
+    );
+    expect(await code(page)).toBe(200);
+    expect(journalSize()).toBe(before);
+
+    await http.get('/test/chat/edit', {}, { token });
+    const kept = history();
+    http = await start();
+    expect(standIn!.origin).toBe('restored');
+    expect(history()).toEqual(kept);
+    expect([kept.length, kept[10].message, kept.at(-1)!.message]).toEqual([
+      expect.any(Number),
+      'changed in place',
+      '三',
+    ]);
+    // And it goes on growing after the restart.
+    expect(await send('四')).toBe(200);
+    http = await start();
+    expect(history().at(-1)!.message).toBe('四');
+  }, 60_000);
+
   it('after every route was asked twice, the files as they stand while it runs hold the same world', async () => {
     const http = await start(20260101);
     const token = (await http.control('POST', '/login', {})).body.token as string;
@@ -225,7 +327,7 @@ describe('the kept state', () => {
       const back = new StandInState(20260101, DEFAULT_DEMO);
       StateStore.open(copy, back).close();
       const world = (s: StandInState) =>
-        structuredClone({
+        plain({
           bags: new Map(s.bagNames().map((name) => [name, s.bagValue(name)])),
           users: new Map([...s.users.keys()].map((id) => [id, s.userValue(id)])),
           tokens: new Map(s.tokens),

@@ -35,8 +35,11 @@ export const STORE_FILE = 'state.sqlite';
 export const LOCK_FILE = 'state.lock';
 /** Who holds the lock, for the one that finds it held. */
 export const HOLDER_FILE = 'state.holder';
-/** The layout of the store; a later layout reads this one and migrates it. */
-export const STORE_FORMAT = 1;
+/**
+ * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
+ * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used).
+ */
+export const STORE_FORMAT = 2;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
 /** A bag whose row grows past this is split: its large maps are kept an entry a row. */
@@ -44,6 +47,57 @@ const SPLIT_BYTES = 64 * 1024;
 const SPLIT_ENTRIES = 8;
 /** What a split map is written as in its bag's row: the order of its keys. */
 const PARTS = '\u0000parts';
+/**
+ * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
+ * was made), is kept a page of PAGE elements a row, so an appended message writes its page, not the history.
+ */
+const LIST_MIN = 32;
+const PAGE = 16;
+const PAGED_BYTES = 16 * 1024;
+/** What a paged list is written as where it sits: its number (its pages are rows of their own). */
+const LIST = '\u0000list';
+
+const pageKey = (id: number, page: number) => `list:${id}:${page}`;
+
+/** Where a value sits: a property of an object or an array, or a map's value. */
+interface Place {
+  parent: object;
+  slot: unknown;
+}
+const valueAt = ({ parent, slot }: Place) =>
+  parent instanceof Map
+    ? mapGet.call(parent, slot)
+    : (parent as Record<PropertyKey, unknown>)[slot as PropertyKey];
+const putAt = ({ parent, slot }: Place, value: unknown) => {
+  if (parent instanceof Map) mapSet.call(parent, slot, value);
+  else (parent as Record<PropertyKey, unknown>)[slot as PropertyKey] = value;
+};
+
+/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
+interface PagedList {
+  id: number;
+  target: unknown[];
+  proxy: unknown[];
+  /** The member whose value holds it, and where (found again when it has moved). */
+  holder: string;
+  places: Place[];
+  /** Its length as last written. */
+  length: number;
+}
+
+/** A canonical array index, or -1. */
+function indexOf(prop: string): number {
+  const c = prop.charCodeAt(0);
+  if (c < 48 || c > 57) return -1;
+  const n = Number(prop);
+  return Number.isSafeInteger(n) && String(n) === prop ? n : -1;
+}
+
+const isMarker = (v: unknown): v is { [LIST]: number } =>
+  v !== null &&
+  typeof v === 'object' &&
+  Object.getPrototypeOf(v) === Object.prototype &&
+  typeof (v as Record<string, unknown>)[LIST] === 'number';
 
 /** Whether a map key can name a row (and come back as itself). */
 const namesARow = (key: unknown) =>
@@ -53,6 +107,7 @@ const partKey = (name: string, field: string, entry: string | number) =>
   `part:${JSON.stringify([name, field, entry])}`;
 
 const mapGet = Map.prototype.get;
+const mapSet = Map.prototype.set;
 const mapHas = Map.prototype.has;
 const mapKeys = Map.prototype.keys;
 const mapEntries = Map.prototype.entries;
@@ -228,6 +283,18 @@ export class StateStore implements StateWatcher {
   private readonly looks = new Map<number, number>();
   /** The bags split so far, and which of their fields. */
   private readonly splits = new Map<string, string[]>();
+  // Paged lists by number and by proxy; the lists each member held when it was last encoded; the length each
+  // long array had when last looked at (one that grows is paged).
+  private readonly lists = new Map<number, PagedList>();
+  private readonly listOf = new WeakMap<object, PagedList>();
+  private readonly heldLists = new Map<string, Set<PagedList>>();
+  private nextList = 1;
+  /** The size each unit had when it was last looked over for lists to page. */
+  private readonly pagedAt = new Map<number, number>();
+  /** What requests and timers reached since the last commit (not the sweep's look at everything). */
+  private readonly used = new Set<string>();
+  /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
+  private readonly alsoLook = new Set<string>();
 
   // What may have changed since the last commit. A bag or account handed out may be changed by the request that
   // reached for it until that request has answered, so it stays a suspect while any request that had started
@@ -412,6 +479,7 @@ export class StateStore implements StateWatcher {
     const bags = new Map<string, unknown>();
     const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
     const parts = new Map<string, unknown>();
+    const pages = new Map<string, unknown[]>();
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
@@ -419,6 +487,7 @@ export class StateStore implements StateWatcher {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
         else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
         else if (key.startsWith('part:')) parts.set(key, value);
+        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
         else throw new Error(`unit ${row.id} holds ${key}`);
       }
     }
@@ -471,6 +540,7 @@ export class StateStore implements StateWatcher {
       this.adopt(name, field, map);
       this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
     }
+    this.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
     for (const row of units) {
@@ -487,6 +557,61 @@ export class StateStore implements StateWatcher {
     return 'restored';
   }
 
+  /**
+   * Puts the paged lists together again from their pages, where their markers sit, each behind its proxy.
+   * Pages no list names are dropped with the next commit.
+   */
+  private revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
+    const pagesOf = new Map<number, Map<number, unknown[]>>();
+    for (const [key, value] of pages) {
+      const [, id, page] = key.split(':').map(Number);
+      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
+      pagesOf.get(id)!.set(page, value);
+    }
+    const made = new Map<number, PagedList>();
+    const listFor = (id: number): PagedList => {
+      let list = made.get(id);
+      if (list) return list;
+      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
+      const target: unknown[] = [];
+      for (let page = 0; page < mine.size; page++) {
+        const slice = mine.get(page);
+        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
+        target.push(...slice);
+      }
+      list = this.makeList(target, id);
+      list.length = target.length;
+      made.set(id, list);
+      this.lists.set(id, list);
+      return list;
+    };
+    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
+    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
+    while (todo.length > 0) {
+      const [holder, root] = todo.pop()!;
+      this.walk(root, (value, place) => {
+        if (isMarker(value) && place) {
+          const list = listFor(value[LIST]);
+          putAt(place, list.proxy);
+          list.places.push(place);
+          if (list.holder === '') {
+            this.takeUp(list, holder);
+            for (let page = 0; page * PAGE < list.target.length; page++)
+              todo.push([pageKey(list.id, page), list.target.slice(page * PAGE, (page + 1) * PAGE)]);
+          }
+          return false;
+        }
+        if (value instanceof Map && splitOf.get(value)?.store === this) {
+          const { name, field } = splitOf.get(value)!;
+          for (const [entry, e] of mapEntries.call(value))
+            todo.push([partKey(name, field, entry as string | number), e]);
+        }
+        return true;
+      });
+    }
+    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
+  }
+
   // --- what the state tells ---
 
   reached(key: string): void {
@@ -494,6 +619,7 @@ export class StateStore implements StateWatcher {
     if (visit && !visit.done) visit.reached.add(key);
     else {
       this.suspects.set(key, this.started);
+      this.used.add(key);
       if (this.running.size === 0) this.between();
     }
   }
@@ -557,7 +683,10 @@ export class StateStore implements StateWatcher {
     if (visit.done) return;
     visit.done = true;
     this.running.delete(visit.id);
-    for (const key of visit.reached) this.suspects.set(key, this.started);
+    for (const key of visit.reached) {
+      this.suspects.set(key, this.started);
+      this.used.add(key);
+    }
   }
 
   /**
@@ -704,6 +833,12 @@ export class StateStore implements StateWatcher {
   // --- writing ---
 
   private memberValue(key: string): { value: unknown } | undefined {
+    if (key.startsWith('list:')) {
+      const [, id, page] = key.split(':');
+      const list = this.lists.get(Number(id));
+      const from = Number(page) * PAGE;
+      return list && from < list.target.length ? { value: list.target.slice(from, from + PAGE) } : undefined;
+    }
     if (key.startsWith('bag:')) {
       const name = key.slice(4);
       return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
@@ -739,10 +874,216 @@ export class StateStore implements StateWatcher {
           root[field] = { [PARTS]: [...mapKeys.call(map)] };
         }
       }
-      return serialize(held);
+      return this.serializeHeld(held);
     } finally {
       for (const [root, field, map] of swapped) root[field] = map;
     }
+  }
+
+  /**
+   * Encodes a unit's members with each paged list swapped for its marker, where it was last found; a list
+   * that has moved is looked for once the encoding meets it. A list its holder no longer holds is gone, and
+   * its pages with it.
+   */
+  private serializeHeld(held: Map<string, unknown>): Buffer {
+    const back: (() => void)[] = [];
+    const restore = () =>
+      back
+        .splice(0)
+        .reverse()
+        .forEach((undo) => undo());
+    const swap = (list: PagedList, place: Place) => {
+      putAt(place, { [LIST]: list.id });
+      back.push(() => putAt(place, list.proxy));
+    };
+    const found = new Set<PagedList>();
+    const before = new Set<PagedList>();
+    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
+    try {
+      for (const key of held.keys())
+        for (const list of this.heldLists.get(key) ?? [])
+          for (const place of list.places) {
+            const now = valueAt(place);
+            // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
+            // the pages that differ are written.
+            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
+              this.retarget(list, now, place);
+            if (valueAt(place) === list.proxy) {
+              swap(list, place);
+              found.add(list);
+            }
+          }
+      let bytes: Buffer;
+      try {
+        bytes = serialize(held);
+      } catch {
+        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
+        restore();
+        found.clear();
+        for (const [key, value] of held) {
+          const lists = new Set<PagedList>();
+          for (const [list, place] of this.listsIn(value)) {
+            if (!lists.has(list)) list.places = [];
+            lists.add(list);
+            list.places.push(place);
+            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
+          }
+          this.heldLists.set(key, lists);
+          for (const list of lists) for (const place of list.places) swap(list, place);
+          for (const list of lists) found.add(list);
+        }
+        bytes = serialize(held);
+      }
+      for (const list of before) if (!found.has(list) && held.has(list.holder)) this.drop(list);
+      return bytes;
+    } finally {
+      restore();
+    }
+  }
+
+  /** The paged lists in a value, and where (not looking inside lists or split maps: members of their own). */
+  private listsIn(root: unknown): [PagedList, Place][] {
+    const out: [PagedList, Place][] = [];
+    this.walk(root, (value, place) => {
+      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
+      if (list && place) out.push([list, place]);
+      return list === undefined;
+    });
+    return out;
+  }
+
+  /**
+   * Walks a value's objects, once each (maps, sets, arrays, plain objects), telling each with where it sits;
+   * `visit` answers whether to look inside. Split maps and paged lists are never looked inside.
+   */
+  private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
+    const seen = new Set<object>();
+    const stack: [unknown, Place | null][] = [[root, null]];
+    while (stack.length > 0) {
+      const [v, place] = stack.pop()!;
+      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      if (!visit(v, place) || seen.has(v)) continue;
+      seen.add(v);
+      if (this.listOf.has(v)) continue;
+      if (v instanceof Map) {
+        if (splitOf.get(v)?.store === this) continue;
+        for (const [k, e] of mapEntries.call(v)) stack.push([e, { parent: v, slot: k }]);
+      } else if (v instanceof Set) for (const e of v) stack.push([e, null]);
+      else if (Array.isArray(v))
+        for (let i = 0; i < v.length; i++) stack.push([v[i], { parent: v, slot: i }]);
+      else for (const [k, e] of Object.entries(v)) stack.push([e, { parent: v, slot: k }]);
+    }
+  }
+
+  /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
+  private takeUp(list: PagedList, key: string): void {
+    const before = this.heldLists.get(list.holder);
+    if (before && list.holder !== key) before.delete(list);
+    list.holder = key;
+    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
+    this.heldLists.get(key)!.add(list);
+    if (!this.lists.has(list.id)) {
+      this.lists.set(list.id, list);
+      list.length = -1;
+    }
+  }
+
+  /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
+  private retarget(list: PagedList, array: unknown[], place: Place): void {
+    for (let page = 0; page * PAGE < Math.max(list.target.length, array.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+    list.target = array;
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    list.places = [place];
+    putAt(place, list.proxy);
+  }
+
+  /** A list no longer in the state: its pages' rows go. */
+  private drop(list: PagedList): void {
+    this.heldLists.get(list.holder)?.delete(list);
+    this.lists.delete(list.id);
+    for (let page = 0; page * PAGE < Math.max(list.length, list.target.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+  }
+
+  /** The proxy a paged list is held through: each use of an element tells its page. */
+  private proxyOf(list: PagedList): unknown[] {
+    const tell = (i: number) => this.reached(pageKey(list.id, Math.floor(i / PAGE)));
+    return new Proxy(list.target, {
+      get: (target, prop, receiver) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0 && i < target.length) tell(i);
+        }
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+      set: (target, prop, value) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0) tell(i);
+          else if (prop === 'length')
+            for (let j = Math.floor(Number(value) / PAGE) * PAGE; j < target.length; j += PAGE) tell(j);
+        }
+        return Reflect.set(target, prop, value);
+      },
+      deleteProperty: (target, prop) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.deleteProperty(target, prop);
+      },
+      defineProperty: (target, prop, descriptor) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.defineProperty(target, prop, descriptor);
+      },
+    });
+  }
+
+  private makeList(target: unknown[], id = this.nextList++): PagedList {
+    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1 };
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    this.nextList = Math.max(this.nextList, id + 1);
+    return list;
+  }
+
+  /**
+   * Pages the long lists of a large unit (looked over again once its size has changed): each is swapped for
+   * a proxy where it sits. Answers whether it paged any.
+   */
+  private page(unit: number, bytes: number): boolean {
+    if (this.pagedAt.get(unit) === bytes) return false;
+    this.pagedAt.set(unit, bytes);
+    let paged = false;
+    for (const key of this.members.get(unit) ?? []) {
+      if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
+      const long: [unknown[], Place][] = [];
+      this.walk(this.memberValue(key)?.value, (value, place) => {
+        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
+          long.push([value, place]);
+        return true;
+      });
+      const made = new Map<unknown[], PagedList>();
+      for (const [target, place] of long) {
+        if (valueAt(place) !== target) continue;
+        // Held in two places, it is one list in both.
+        const again = made.get(target);
+        if (again) {
+          again.places.push(place);
+          putAt(place, again.proxy);
+          continue;
+        }
+        const list = this.makeList(target);
+        made.set(target, list);
+        list.places = [place];
+        putAt(place, list.proxy);
+        this.takeUp(list, key);
+        // A request still under way may hold the array itself: its pages are looked at until it has answered.
+        for (let page = 0; page * PAGE < target.length; page++)
+          this.suspects.set(pageKey(list.id, page), this.started);
+        paged = true;
+      }
+    }
+    return paged;
   }
 
   /** The bag's split map of `field`, while the bag still holds it there. */
@@ -796,6 +1137,8 @@ export class StateStore implements StateWatcher {
     while (stack.length > 0) {
       const v = stack.pop();
       if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      // A paged list's pages are members of their own.
+      if (this.listOf.has(v)) continue;
       const before = this.owner.get(v);
       if (before === look) continue;
       // Another unit's latest look reached it: it is still there.
@@ -851,6 +1194,10 @@ export class StateStore implements StateWatcher {
       this.written.clear();
       this.looks.clear();
       this.splits.clear();
+      this.lists.clear();
+      this.heldLists.clear();
+      this.pagedAt.clear();
+      this.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -868,6 +1215,17 @@ export class StateStore implements StateWatcher {
     for (const key of this.due) dirty.add(this.unitFor(key));
     let changed = new Map<number, Buffer>();
     for (;;) {
+      // A list's length tells which of its pages came or went, however it was changed.
+      for (const list of this.lists.values())
+        if (list.target.length !== list.length)
+          for (
+            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / PAGE);
+            page * PAGE < Math.max(list.length, list.target.length);
+            page++
+          )
+            dirty.add(this.unitFor(pageKey(list.id, page)));
+      for (const key of this.alsoLook) dirty.add(this.unitFor(key));
+      this.alsoLook.clear();
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
@@ -884,6 +1242,16 @@ export class StateStore implements StateWatcher {
           for (const field of this.splits.get(only.slice(4)) ?? [])
             for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
               dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
+          bytes = this.encode(unit);
+          joined = true;
+        }
+        // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
+        if (
+          bytes.length > PAGED_BYTES &&
+          this.written.has(unit) &&
+          [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
+          this.page(unit, bytes.length)
+        ) {
           bytes = this.encode(unit);
           joined = true;
         }
@@ -904,7 +1272,7 @@ export class StateStore implements StateWatcher {
           joined = true;
         }
       }
-      if (!joined) break;
+      if (!joined && this.alsoLook.size === 0) break;
       dirty = new Set([...dirty].filter((u) => this.members.has(u)));
       for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
     }
@@ -920,6 +1288,7 @@ export class StateStore implements StateWatcher {
       !this.dropAllRows
     ) {
       this.due.clear();
+      this.used.clear();
       this.forgetSuspects();
       return { wrote: false, whole: false };
     }
@@ -966,6 +1335,7 @@ export class StateStore implements StateWatcher {
     })();
     // Committed: only now is it what the disk holds.
     this.unsaved = new Set();
+    for (const list of this.lists.values()) list.length = list.target.length;
     this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
@@ -985,6 +1355,7 @@ export class StateStore implements StateWatcher {
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
     this.due.clear();
+    this.used.clear();
     this.forgetSuspects();
     return { wrote: true, whole: worldChanged || dropAll };
   }
@@ -1013,6 +1384,9 @@ export class StateStore implements StateWatcher {
       for (const field of fields)
         for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
           this.suspects.set(partKey(name, field, entry as string | number), this.started);
+    for (const list of this.lists.values())
+      for (let page = 0; page * PAGE < list.target.length; page++)
+        this.suspects.set(pageKey(list.id, page), this.started);
   }
 
   /** Everything is written with the next commit. */
