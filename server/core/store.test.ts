@@ -1,22 +1,25 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
+  closeSync,
   copyFileSync,
   existsSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
   truncateSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serialize } from 'node:v8';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../app.ts';
 import { conversationStore, userWrites } from '../data/customer_chat.ts';
 import { legacyChat } from '../data/legacy_chat.ts';
@@ -515,6 +518,62 @@ describe('the kept state', () => {
       rmSync(other, { recursive: true, force: true });
     }
   });
+
+  // A disk of its own, made full: only where a small file system can be mounted (as root).
+  const mountable = process.getuid?.() === 0 && process.platform === 'linux';
+  it.skipIf(!mountable)(
+    'on a full disk reads answer, writes are refused and the log says so once; room again, and writes go on',
+    async () => {
+      const disk = mkdtempSync(join(tmpdir(), 'standin-disk-'));
+      const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', disk]).status === 0;
+      const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        if (!mounted) return;
+        let http = await start(7, disk);
+        const token = await signIn(http);
+        // Asked once before, so asking again changes nothing.
+        expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+        const filler = join(disk, 'filler');
+        const fd = openSync(filler, 'w');
+        try {
+          for (const size of [1 << 20, 1 << 12, 1 << 9]) for (;;) writeSync(fd, Buffer.alloc(size));
+        } catch (e) {
+          expect((e as { code: string }).code).toBe('ENOSPC');
+        }
+        for (const size of [1 << 12, 1 << 9]) {
+          try {
+            for (;;) writeSync(fd, Buffer.alloc(size));
+          } catch {
+            // Full to the last block.
+          }
+        }
+        closeSync(fd);
+        const answer = async (response: Promise<Response>) => {
+          const r = await response;
+          return [r.status, ((await r.json()) as { msg: string }).msg];
+        };
+        for (const team of [1, 2])
+          expect(await answer(follow(http, token, team))).toEqual([500, '服务器异常，请稍后重试']);
+        expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+        expect(await code(http.get('/system_info'))).toBe(200);
+        const full = said.mock.calls.filter(([line]) => /is full/.test(String(line)));
+        expect(full).toEqual([[expect.stringContaining(`the disk holding ${disk} is full`)]]);
+
+        rmSync(filler);
+        expect(await code(follow(http, token, 3))).toBe(200);
+        expect(said.mock.calls.at(-1)).toEqual([expect.stringContaining('room on the disk')]);
+        http = await start(7, disk);
+        expect(await followedBefore(http, token, 3)).toBe(true);
+      } finally {
+        said.mockRestore();
+        await standIn?.close();
+        standIn = undefined;
+        if (mounted) spawnSync('umount', [disk]);
+        rmSync(disk, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 
   it('a write that fails is answered as a failure and written with the next request', async () => {
     let http = await start();

@@ -270,8 +270,9 @@ export class StateStore implements StateWatcher {
   private readonly lock: Database.Database;
   /** The disk was found full: said once, until a write goes through again. */
   private full = false;
-  /** The units the last commit was to write, while it has not gone through. */
+  /** The units the last commit was to write anew, while it has not gone through; what each was to be. */
   private unsaved = new Set<number>();
+  private readonly attempted = new Map<number, Buffer>();
 
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   private readonly unitOf = new Map<string, number>();
@@ -1297,43 +1298,52 @@ export class StateStore implements StateWatcher {
     const uploads = [...this.uploads];
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
-    this.unsaved = new Set([...changed.keys(), ...drops]);
-    this.db.transaction(() => {
-      if (dropAll)
-        for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
-          this.db.exec(`DELETE FROM ${table}`);
-      if (worldChanged) this.meta(world);
-      const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
-      for (const unit of drops) dropUnit.run(unit);
-      const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
-      for (const [unit, bytes] of changed) {
-        if (bytes.length === 0) dropUnit.run(unit);
-        else putUnit.run(unit, bytes);
-      }
-      const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-      const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
-      for (const token of tokens) {
-        const id = state.tokens.get(token);
-        if (id === undefined) dropToken.run(token);
-        else putToken.run(token, id);
-      }
-      const putUpload = this.db.prepare(
-        'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
-      );
-      const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
-      for (const name of uploads) {
-        const file = state.uploads.get(name);
-        if (file === undefined) dropUpload.run(name);
-        else putUpload.run(name, file.contentType, file.name, file.bytes);
-      }
-      const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-      const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
-      for (const sign of signs) {
-        if (state.clientSigns.has(sign)) putSign.run(sign);
-        else dropSign.run(sign);
-      }
-    })();
+    // What differs from a commit that failed before is this one's own (a read since then changed nothing).
+    this.unsaved = new Set(drops.filter((unit) => !this.attempted.has(unit)));
+    for (const [unit, bytes] of changed) if (!this.attempted.get(unit)?.equals(bytes)) this.unsaved.add(unit);
+    try {
+      this.db.transaction(() => {
+        if (dropAll)
+          for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
+            this.db.exec(`DELETE FROM ${table}`);
+        if (worldChanged) this.meta(world);
+        const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
+        for (const unit of drops) dropUnit.run(unit);
+        const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+        for (const [unit, bytes] of changed) {
+          if (bytes.length === 0) dropUnit.run(unit);
+          else putUnit.run(unit, bytes);
+        }
+        const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
+        const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
+        for (const token of tokens) {
+          const id = state.tokens.get(token);
+          if (id === undefined) dropToken.run(token);
+          else putToken.run(token, id);
+        }
+        const putUpload = this.db.prepare(
+          'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
+        );
+        const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
+        for (const name of uploads) {
+          const file = state.uploads.get(name);
+          if (file === undefined) dropUpload.run(name);
+          else putUpload.run(name, file.contentType, file.name, file.bytes);
+        }
+        const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
+        const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
+        for (const sign of signs) {
+          if (state.clientSigns.has(sign)) putSign.run(sign);
+          else dropSign.run(sign);
+        }
+      })();
+    } catch (e) {
+      for (const unit of drops) this.attempted.set(unit, Buffer.alloc(0));
+      for (const [unit, bytes] of changed) this.attempted.set(unit, bytes);
+      throw e;
+    }
     // Committed: only now is it what the disk holds.
+    this.attempted.clear();
     this.unsaved = new Set();
     for (const list of this.lists.values()) list.length = list.target.length;
     this.commits += 1;
