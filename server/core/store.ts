@@ -117,18 +117,20 @@ const splitOf = new WeakMap<Map<unknown, unknown>, { store: StateStore; name: st
 
 /** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
 class SplitMap<K, V> extends Map<K, V> {
-  private tell(entry: K | undefined, all = false): void {
+  private tell(entry: K | undefined, all = false, change = false): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
     if (!owner) return;
-    if (all)
-      for (const k of super.keys())
-        owner.store.reached(partKey(owner.name, owner.field, k as string | number));
-    else if (entry !== undefined)
-      owner.store.reached(partKey(owner.name, owner.field, entry as string | number));
+    const tell = (k: unknown) => {
+      const key = partKey(owner.name, owner.field, k as string | number);
+      if (change) owner.store.changed(key);
+      else owner.store.reached(key);
+    };
+    if (all) for (const k of super.keys()) tell(k);
+    else if (entry !== undefined) tell(entry);
   }
   private order(): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner) owner.store.reached(`bag:${owner.name}`);
+    if (owner) owner.store.changed(`bag:${owner.name}`);
   }
   override get(key: K): V | undefined {
     this.tell(key);
@@ -140,21 +142,21 @@ class SplitMap<K, V> extends Map<K, V> {
       // A key a row cannot be named by: the map goes back to its bag's row, whole.
       splitOf.delete(this as Map<unknown, unknown>);
       Object.setPrototypeOf(this, Map.prototype);
-      owner.store.reached(`bag:${owner.name}`);
+      owner.store.changed(`bag:${owner.name}`);
       return Map.prototype.set.call(this, key, value) as this;
     }
-    this.tell(key);
+    this.tell(key, false, true);
     if (!super.has(key)) this.order();
     return super.set(key, value);
   }
   override delete(key: K): boolean {
     if (!super.has(key)) return false;
-    this.tell(key);
+    this.tell(key, false, true);
     this.order();
     return super.delete(key);
   }
   override clear(): void {
-    this.tell(undefined, true);
+    this.tell(undefined, true, true);
     this.order();
     super.clear();
   }
@@ -292,6 +294,8 @@ export class StateStore implements StateWatcher {
   private nextList = 1;
   /** The size each unit had when it was last looked over for lists to page. */
   private readonly pagedAt = new Map<number, number>();
+  /** Inside `reading`: what is handed out is only read. */
+  private readingDepth = 0;
   /** What requests and timers reached since the last commit (not the sweep's look at everything). */
   private readonly used = new Set<string>();
   /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
@@ -616,6 +620,20 @@ export class StateStore implements StateWatcher {
   // --- what the state tells ---
 
   reached(key: string): void {
+    if (this.readingDepth > 0) this.read(key);
+    else this.changed(key);
+  }
+
+  reading<T>(look: () => T): T {
+    this.readingDepth += 1;
+    try {
+      return look();
+    } finally {
+      this.readingDepth -= 1;
+    }
+  }
+
+  changed(key: string): void {
     const visit = this.context.getStore();
     if (visit && !visit.done) visit.reached.add(key);
     else {
@@ -1010,12 +1028,13 @@ export class StateStore implements StateWatcher {
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
   private proxyOf(list: PagedList): unknown[] {
-    const tell = (i: number) => this.reached(pageKey(list.id, Math.floor(i / PAGE)));
+    const handed = (i: number) => this.reached(pageKey(list.id, Math.floor(i / PAGE)));
+    const tell = (i: number) => this.changed(pageKey(list.id, Math.floor(i / PAGE)));
     return new Proxy(list.target, {
       get: (target, prop, receiver) => {
         if (typeof prop === 'string') {
           const i = indexOf(prop);
-          if (i >= 0 && i < target.length) tell(i);
+          if (i >= 0 && i < target.length) handed(i);
         }
         return Reflect.get(target, prop, receiver) as unknown;
       },
