@@ -179,8 +179,9 @@ class SplitMap<K, V> extends Map<K, V> {
 
 /** At most this many flushes of the journal are under way at once (they take the thread pool). */
 const FLUSHES_AT_ONCE = 3;
-/** How often everything is looked at, whoever reached for it. */
+/** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
 const SWEEP_MS = 30_000;
+const SWEEP_STEPS = 30;
 
 export type StoreOrigin =
   'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
@@ -351,10 +352,7 @@ export class StateStore implements StateWatcher {
     }
     // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
     // written within a sweep's time.
-    this.sweeper = setInterval(() => {
-      this.reachAll();
-      this.between();
-    }, SWEEP_MS).unref();
+    this.sweeper = setInterval(() => this.sweepStep(), SWEEP_MS / SWEEP_STEPS).unref();
     state.watch(this);
   }
 
@@ -1407,15 +1405,34 @@ export class StateStore implements StateWatcher {
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
   private reachAll(): void {
-    for (const name of this.state.bagNames()) this.suspects.set(`bag:${name}`, this.started);
-    for (const id of this.state.users.keys()) this.suspects.set(`user:${id}`, this.started);
+    for (const key of this.everyKey()) this.suspects.set(key, this.started);
+  }
+
+  private everyKey(): string[] {
+    const keys: string[] = [];
+    for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
+    for (const id of this.state.users.keys()) keys.push(`user:${id}`);
     for (const [name, fields] of this.splits)
       for (const field of fields)
         for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
-          this.suspects.set(partKey(name, field, entry as string | number), this.started);
+          keys.push(partKey(name, field, entry as string | number));
     for (const list of this.lists.values())
-      for (let page = 0; page * PAGE < list.target.length; page++)
-        this.suspects.set(pageKey(list.id, page), this.started);
+      for (let page = 0; page * PAGE < list.target.length; page++) keys.push(pageKey(list.id, page));
+    return keys;
+  }
+
+  /** The keys the sweep has still to look at in this round, and how many a step. */
+  private sweepLeft: string[] = [];
+  private sweepShare = 0;
+
+  /** One step of the sweep: a share of everything is looked at with a commit of its own. */
+  private sweepStep(): void {
+    if (this.sweepLeft.length === 0) {
+      this.sweepLeft = this.everyKey();
+      this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
+    }
+    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
+    this.between();
   }
 
   /** Everything is written with the next commit. */
