@@ -49,13 +49,16 @@ const SPLIT_ENTRIES = 8;
 const PARTS = '\u0000parts';
 /**
  * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
- * was made), is kept a page of PAGE elements a row, so an appended message writes its page, not the history.
+ * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
  */
 const LIST_MIN = 32;
-const PAGE = 16;
+/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
+const PAGE_BYTES = 4096;
+const PAGE_MOST = 32;
 const PAGED_BYTES = 16 * 1024;
-/** What a paged list is written as where it sits: its number (its pages are rows of their own). */
+/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
 const LIST = '\u0000list';
+const PAGE = '\u0000page';
 
 const pageKey = (id: number, page: number) => `list:${id}:${page}`;
 
@@ -83,6 +86,8 @@ interface PagedList {
   places: Place[];
   /** Its length as last written. */
   length: number;
+  /** Elements a page. */
+  page: number;
 }
 
 /** A canonical array index, or -1. */
@@ -93,7 +98,19 @@ function indexOf(prop: string): number {
   return Number.isSafeInteger(n) && String(n) === prop ? n : -1;
 }
 
-const isMarker = (v: unknown): v is { [LIST]: number } =>
+/** Elements a page of the list: about PAGE_BYTES of them. */
+function pageSize(list: unknown[]): number {
+  let bytes: number;
+  try {
+    bytes = serialize(list).length;
+  } catch {
+    // It holds a paged list: its pages are of their own.
+    return 16;
+  }
+  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
+}
+
+const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
   v !== null &&
   typeof v === 'object' &&
   Object.getPrototypeOf(v) === Object.prototype &&
@@ -572,7 +589,7 @@ export class StateStore implements StateWatcher {
       pagesOf.get(id)!.set(page, value);
     }
     const made = new Map<number, PagedList>();
-    const listFor = (id: number): PagedList => {
+    const listFor = (id: number, size: unknown): PagedList => {
       let list = made.get(id);
       if (list) return list;
       const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
@@ -582,7 +599,11 @@ export class StateStore implements StateWatcher {
         if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
         target.push(...slice);
       }
-      list = this.makeList(target, id);
+      list = this.makeList(
+        target,
+        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
+        id,
+      );
       list.length = target.length;
       made.set(id, list);
       this.lists.set(id, list);
@@ -594,13 +615,16 @@ export class StateStore implements StateWatcher {
       const [holder, root] = todo.pop()!;
       this.walk(root, (value, place) => {
         if (isMarker(value) && place) {
-          const list = listFor(value[LIST]);
+          const list = listFor(value[LIST], value[PAGE]);
           putAt(place, list.proxy);
           list.places.push(place);
           if (list.holder === '') {
             this.takeUp(list, holder);
-            for (let page = 0; page * PAGE < list.target.length; page++)
-              todo.push([pageKey(list.id, page), list.target.slice(page * PAGE, (page + 1) * PAGE)]);
+            for (let page = 0; page * list.page < list.target.length; page++)
+              todo.push([
+                pageKey(list.id, page),
+                list.target.slice(page * list.page, (page + 1) * list.page),
+              ]);
           }
           return false;
         }
@@ -853,8 +877,10 @@ export class StateStore implements StateWatcher {
     if (key.startsWith('list:')) {
       const [, id, page] = key.split(':');
       const list = this.lists.get(Number(id));
-      const from = Number(page) * PAGE;
-      return list && from < list.target.length ? { value: list.target.slice(from, from + PAGE) } : undefined;
+      const from = list ? Number(page) * list.page : 0;
+      return list && from < list.target.length
+        ? { value: list.target.slice(from, from + list.page) }
+        : undefined;
     }
     if (key.startsWith('bag:')) {
       const name = key.slice(4);
@@ -910,7 +936,7 @@ export class StateStore implements StateWatcher {
         .reverse()
         .forEach((undo) => undo());
     const swap = (list: PagedList, place: Place) => {
-      putAt(place, { [LIST]: list.id });
+      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
       back.push(() => putAt(place, list.proxy));
     };
     const found = new Set<PagedList>();
@@ -1007,7 +1033,7 @@ export class StateStore implements StateWatcher {
 
   /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
   private retarget(list: PagedList, array: unknown[], place: Place): void {
-    for (let page = 0; page * PAGE < Math.max(list.target.length, array.length); page++)
+    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
       this.alsoLook.add(pageKey(list.id, page));
     list.target = array;
     list.proxy = this.proxyOf(list);
@@ -1020,14 +1046,14 @@ export class StateStore implements StateWatcher {
   private drop(list: PagedList): void {
     this.heldLists.get(list.holder)?.delete(list);
     this.lists.delete(list.id);
-    for (let page = 0; page * PAGE < Math.max(list.length, list.target.length); page++)
+    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
       this.alsoLook.add(pageKey(list.id, page));
   }
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
   private proxyOf(list: PagedList): unknown[] {
-    const handed = (i: number) => this.reached(pageKey(list.id, Math.floor(i / PAGE)));
-    const tell = (i: number) => this.changed(pageKey(list.id, Math.floor(i / PAGE)));
+    const handed = (i: number) => this.reached(pageKey(list.id, Math.floor(i / list.page)));
+    const tell = (i: number) => this.changed(pageKey(list.id, Math.floor(i / list.page)));
     return new Proxy(list.target, {
       get: (target, prop, receiver) => {
         if (typeof prop === 'string') {
@@ -1041,7 +1067,8 @@ export class StateStore implements StateWatcher {
           const i = indexOf(prop);
           if (i >= 0) tell(i);
           else if (prop === 'length')
-            for (let j = Math.floor(Number(value) / PAGE) * PAGE; j < target.length; j += PAGE) tell(j);
+            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
+              tell(j);
         }
         return Reflect.set(target, prop, value);
       },
@@ -1056,8 +1083,8 @@ export class StateStore implements StateWatcher {
     });
   }
 
-  private makeList(target: unknown[], id = this.nextList++): PagedList {
-    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1 };
+  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
+    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
     list.proxy = this.proxyOf(list);
     this.listOf.set(list.proxy, list);
     this.nextList = Math.max(this.nextList, id + 1);
@@ -1090,13 +1117,14 @@ export class StateStore implements StateWatcher {
           putAt(place, again.proxy);
           continue;
         }
-        const list = this.makeList(target);
+        // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
+        const list = this.makeList(target, pageSize(target));
         made.set(target, list);
         list.places = [place];
         putAt(place, list.proxy);
         this.takeUp(list, key);
         // A request still under way may hold the array itself: its pages are looked at until it has answered.
-        for (let page = 0; page * PAGE < target.length; page++)
+        for (let page = 0; page * list.page < target.length; page++)
           this.suspects.set(pageKey(list.id, page), this.started);
         paged = true;
       }
@@ -1237,8 +1265,8 @@ export class StateStore implements StateWatcher {
       for (const list of this.lists.values())
         if (list.target.length !== list.length)
           for (
-            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / PAGE);
-            page * PAGE < Math.max(list.length, list.target.length);
+            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
+            page * list.page < Math.max(list.length, list.target.length);
             page++
           )
             dirty.add(this.unitFor(pageKey(list.id, page)));
@@ -1417,7 +1445,7 @@ export class StateStore implements StateWatcher {
         for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
           keys.push(partKey(name, field, entry as string | number));
     for (const list of this.lists.values())
-      for (let page = 0; page * PAGE < list.target.length; page++) keys.push(pageKey(list.id, page));
+      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
     return keys;
   }
 
