@@ -1243,6 +1243,7 @@ export class StateStore implements StateWatcher {
       this.lists.clear();
       this.heldLists.clear();
       this.pagedAt.clear();
+      this.attempted.clear();
       this.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
