@@ -3,8 +3,8 @@
 // spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
 // writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
-// it no longer has (budget 0). The same again on a grown world (long chat and fan-group histories, a store
-// past 9 MB), with the same budgets. Loopback only; every loop is bounded in count and time.
+// it no longer has (budget 0). The same again on a grown world (long chat, fan-group and older-chat histories,
+// a store past 9 MB), with the same budgets. Loopback only; every loop is bounded in count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -214,10 +214,10 @@ function worldBytes(dir) {
   }
 }
 
-// The grown world: one conversation and one fan group past 2,000 messages each, and the older chat's first
-// room past 500, so the store is past 9 MB; its readers also read the newest page of both histories.
+// The grown world: a conversation of 6,000 messages, a fan group of 4,000 and an older-chat room of 5,000 (texts
+// of 30 to 330 characters), a store past 9 MB; its readers also read the newest page of the first two.
 const GROWN_BYTES = 9 * 1024 * 1024;
-const GROWN_MESSAGES = 2_000;
+const GROWN = { chat: 6_000, group: 4_000, room: 5_000 };
 const EXPERT = '200001';
 const GROUP = 5001;
 const ROOM = 'g1001';
@@ -225,19 +225,24 @@ const HISTORY_READS = [
   ['/customer_service/get_user_chat_message_list', { offset: 0, page_size: 50, expert_id: EXPERT }],
   ['/customer_service/get_chat_group_message_list', { chat_group_id: GROUP, offset: 0, page_size: 50 }],
 ];
-const line = (i, n) => `第${i}条：${'今晚这场比赛怎么看，大小球怎么选，首发名单出来了吗？'.repeat(n)}`;
+const line = (i) =>
+  `第${i}条：${'今晚这场比赛怎么看，大小球怎么选，首发名单出来了吗？'.repeat(1 + (i % 12))}`;
 const SENDS = {
   chat: (i) => [
     'post',
     '/customer_service/send_message',
-    { msg_type: 1, content: line(i, 60), expert_id: EXPERT },
+    { msg_type: 1, content: line(i), expert_id: EXPERT },
   ],
   group: (i) => [
     'post',
     '/customer_service/send_chat_group_message',
-    { chat_group_id: GROUP, msg_type: 1, message: line(i, 18) },
+    { chat_group_id: GROUP, msg_type: 1, message: line(i).slice(0, 480) },
   ],
-  room: (i) => ['get', '/send_message', { session_id: ROOM, message_type: 1, message: line(i, 8) }],
+  room: (i) => [
+    'get',
+    '/send_message',
+    { session_id: ROOM, message_type: 1, message: line(i).slice(0, 300) },
+  ],
 };
 
 /** Sends `count` messages of one kind, `at` a time; answers the milliseconds each took. */
@@ -259,9 +264,7 @@ async function send(http, token, kind, count, at = 1) {
 
 async function grow(http, token) {
   await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
-  await send(http, token, 'chat', GROWN_MESSAGES, 4);
-  await send(http, token, 'group', GROWN_MESSAGES, 4);
-  await send(http, token, 'room', 500, 4);
+  for (const [kind, count] of Object.entries(GROWN)) await send(http, token, kind, count, 4);
 }
 
 /**
@@ -349,7 +352,7 @@ async function measureWorld(ctx, salt, grown) {
       inMemoryNote +
       `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}${sends}`;
     const group = grown
-      ? 'The persisted stand-in (npm start), a grown world: 2,000 messages in one conversation and one fan group, past 9 MB'
+      ? 'The persisted stand-in (npm start), a grown world past 9 MB (6,000 messages in one conversation, 4,000 in one fan group)'
       : 'The persisted stand-in (npm start), a world past 1 MB';
     return [
       {
