@@ -350,9 +350,10 @@ export class StandInState {
   }
 
   /**
-   * Runs `look`, which only reads what it is handed (the fan groups a chat list previews): nothing it is handed
-   * is looked over again for changes, though its answer still waits for the disk where what it read is not
-   * there yet. What it makes, sets or deletes (a bag seeded on first use) is a change as ever.
+   * Runs `look`, which changes nothing in place of what it is handed (the fan groups a chat list previews):
+   * the entries of a large bag's maps and the pages of its long lists it is handed are not looked over again
+   * for changes, though its answer still waits for the disk where what it read is not there yet. Bags and
+   * accounts are looked over as ever, and what it makes, sets or deletes is a change as ever.
    */
   reading<T>(look: () => T): T {
     return this.watcher ? this.watcher.reading(look) : look();

@@ -642,7 +642,9 @@ export class StateStore implements StateWatcher {
   // --- what the state tells ---
 
   reached(key: string): void {
-    if (this.readingDepth > 0) this.read(key);
+    // While reading, an entry of a split map or a page of a list handed out is only read; a bag or account
+    // is still looked over (a map of an unsplit bag tells nothing of what is set in it).
+    if (this.readingDepth > 0 && (key.startsWith('part:') || key.startsWith('list:'))) this.read(key);
     else this.changed(key);
   }
 
