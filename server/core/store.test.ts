@@ -150,6 +150,13 @@ const longChat: RouteModule = (api) => {
     chatOf(ctx).c.messages[10].message = 'changed in place';
     return ctx.ok();
   });
+  // Made again where it sits, then cut in the middle.
+  api.get('/test/chat/trim', { auth: true }, (ctx) => {
+    const { c } = chatOf(ctx);
+    c.messages = c.messages.slice(100);
+    c.messages.splice(5, 3);
+    return ctx.ok();
+  });
 };
 
 describe('the kept state', () => {
@@ -258,10 +265,21 @@ describe('the kept state', () => {
         ),
       );
     expect([await send('一'), await send('二')]).toEqual([200, 200]);
-    const history = () =>
-      structuredClone([
-        ...chatOf({ state: standIn!.state, user: standIn!.state.userByPhone('13900001111')! }).c.messages,
-      ]);
+    const historyIn = (state: StandInState) =>
+      structuredClone([...chatOf({ state, user: state.userByPhone('13900001111')! }).c.messages]);
+    const history = () => historyIn(standIn!.state);
+    /** The history as the files hold it while the stand-in runs (what a kill -9 leaves). */
+    const historyOnDisk = () => {
+      const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+      try {
+        for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+        const back = new StandInState(7, DEFAULT_DEMO);
+        StateStore.open(copy, back).close();
+        return historyIn(back);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    };
     const historyBytes = serialize(history()).length;
     expect(historyBytes).toBeGreaterThan(150 * 1024);
     // The journal from nothing: what one message writes.
@@ -282,15 +300,16 @@ describe('the kept state', () => {
     expect(journalSize()).toBe(before);
 
     await http.get('/test/chat/edit', {}, { token });
-    const kept = history();
+    let kept = history();
+    expect(historyOnDisk()).toEqual(kept);
+    expect([kept[10].message, kept.at(-1)!.message]).toEqual(['changed in place', '三']);
+    const whole = kept.length;
+    await http.get('/test/chat/trim', {}, { token });
+    kept = history();
+    expect([historyOnDisk(), kept.length]).toEqual([kept, whole - 103]);
     http = await start();
     expect(standIn!.origin).toBe('restored');
     expect(history()).toEqual(kept);
-    expect([kept.length, kept[10].message, kept.at(-1)!.message]).toEqual([
-      expect.any(Number),
-      'changed in place',
-      '三',
-    ]);
     // And it goes on growing after the restart.
     expect(await send('四')).toBe(200);
     http = await start();
