@@ -129,21 +129,23 @@ const mapHas = Map.prototype.has;
 const mapKeys = Map.prototype.keys;
 const mapEntries = Map.prototype.entries;
 
+/** A split map's owner; the row names of its entries, made once each. */
+interface SplitOwner {
+  store: StateStore;
+  name: string;
+  field: string;
+  keys: Map<unknown, string>;
+}
 /** The split maps, and whose. */
-const splitOf = new WeakMap<Map<unknown, unknown>, { store: StateStore; name: string; field: string }>();
+const splitOf = new WeakMap<Map<unknown, unknown>, SplitOwner>();
 
 /** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
 class SplitMap<K, V> extends Map<K, V> {
   private tell(entry: K | undefined, all = false, change = false): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
     if (!owner) return;
-    const tell = (k: unknown) => {
-      const key = partKey(owner.name, owner.field, k as string | number);
-      if (change) owner.store.changed(key);
-      else owner.store.reached(key);
-    };
-    if (all) for (const k of super.keys()) tell(k);
-    else if (entry !== undefined) tell(entry);
+    if (all) for (const k of super.keys()) owner.store.tellPart(owner, k, change);
+    else if (entry !== undefined) owner.store.tellPart(owner, entry, change);
   }
   private order(): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
@@ -1054,8 +1056,13 @@ export class StateStore implements StateWatcher {
 
   /** The proxy a paged list is held through: each use of an element tells its page. */
   private proxyOf(list: PagedList): unknown[] {
-    const handed = (i: number) => this.reached(pageKey(list.id, Math.floor(i / list.page)));
-    const tell = (i: number) => this.changed(pageKey(list.id, Math.floor(i / list.page)));
+    const keys: string[] = [];
+    const keyOf = (i: number) => {
+      const page = Math.floor(i / list.page);
+      return (keys[page] ??= pageKey(list.id, page));
+    };
+    const handed = (i: number) => this.reached(keyOf(i));
+    const tell = (i: number) => this.changed(keyOf(i));
     return new Proxy(list.target, {
       get: (target, prop, receiver) => {
         if (typeof prop === 'string') {
@@ -1170,7 +1177,16 @@ export class StateStore implements StateWatcher {
 
   private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
     Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { store: this, name, field });
+    splitOf.set(map, { store: this, name, field, keys: new Map() });
+  }
+
+  /** A split map's entry was handed out, or changed. */
+  tellPart(owner: SplitOwner, entry: unknown, change: boolean): void {
+    let key = owner.keys.get(entry);
+    if (key === undefined)
+      owner.keys.set(entry, (key = partKey(owner.name, owner.field, entry as string | number)));
+    if (change) this.changed(key);
+    else this.reached(key);
   }
 
   /**
