@@ -455,7 +455,7 @@ export class StateStore implements StateWatcher {
 
   /** Opens the store; one that was there already is looked over before anything is written to it. */
   private openDb(dir: string, existing: boolean): Database.Database {
-    const db = new Database(join(dir, STORE_FILE), { timeout: 0 });
+    const db = new Database(join(dir, STORE_FILE));
     try {
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > STORE_FORMAT)
@@ -1562,6 +1562,10 @@ function startFault(e: unknown, dir: string): StoreStartError | undefined {
   if (diskFull(e))
     return new StoreStartError(
       `stand-in not started: the disk holding ${dir} is full (${detail}); make room and start again`,
+    );
+  if (isCode(e, (c) => /^SQLITE_(BUSY|LOCKED)/.test(c)))
+    return new StoreStartError(
+      `stand-in not started: the store in ${dir} is locked by another program (${detail}); close it and start again`,
     );
   if (accessFault(e))
     return new StoreStartError(
