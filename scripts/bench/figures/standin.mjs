@@ -181,7 +181,7 @@ async function underLoad(url, salt, token, firstTeam, paths = READS) {
 }
 
 /** The same world and load on a stand-in that keeps its state in memory. */
-async function inMemory(root, salt) {
+async function inMemory(root, salt, grown = false) {
   const running = await startStandIn(root, undefined, salt);
   try {
     const http = client(running.url, salt);
@@ -191,7 +191,8 @@ async function inMemory(root, salt) {
       body: '{}',
     }).then((r) => r.json());
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
-    return await underLoad(running.url, salt, token, 1);
+    if (grown) await grow(http, token);
+    return await underLoad(running.url, salt, token, 1, grown ? [...READS, ...HISTORY_READS] : READS);
   } finally {
     running.child.kill('SIGTERM');
     await exited(running.child);
@@ -306,7 +307,7 @@ async function measureWorld(ctx, salt, grown) {
       const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
       return body && body.data.collect_status === 1;
     };
-    const floor = grown ? undefined : await inMemory(ctx.root, salt);
+    const floor = await inMemory(ctx.root, salt, grown);
     let acknowledged = 0;
     let lost = 0;
     for (let round = 0; round < 3; round++) {
@@ -341,11 +342,10 @@ async function measureWorld(ctx, salt, grown) {
 
     const [l1] = loadavg();
     const { readRate, readP99, writeRate, writeP99 } = load;
-    const inMemoryNote = floor
-      ? `the same load in memory: ${round(floor.readRate)} reads/s (p99 ${round(floor.readP99, 1)} ms), ` +
-        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms; errors: ` +
-        `${floor.readErrors} reads, ${floor.writeErrors} writes); `
-      : '';
+    const inMemoryNote =
+      `the same ${grown ? 'world and ' : ''}load in memory: ${round(floor.readRate)} reads/s ` +
+      `(p99 ${round(floor.readP99, 1)} ms), ${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ` +
+      `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); `;
     const note =
       `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
       `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
