@@ -538,8 +538,15 @@ describe('the kept state', () => {
     }
   });
 
-  // A disk of its own, made full: only where a small file system can be mounted (as root).
-  const mountable = process.getuid?.() === 0 && process.platform === 'linux';
+  // A disk of its own, made full: only where a small file system can be mounted (as root, allowed to mount).
+  const mountable = (() => {
+    if (process.getuid?.() !== 0 || process.platform !== 'linux') return false;
+    const probe = mkdtempSync(join(tmpdir(), 'standin-probe-'));
+    const ok = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', probe]).status === 0;
+    if (ok) spawnSync('umount', [probe]);
+    rmSync(probe, { recursive: true, force: true });
+    return ok;
+  })();
   it.skipIf(!mountable)(
     'on a full disk reads answer, writes are refused and the log says so once; room again, and writes go on',
     async () => {
@@ -547,7 +554,7 @@ describe('the kept state', () => {
       const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', disk]).status === 0;
       const said = vi.spyOn(console, 'error').mockImplementation(() => {});
       try {
-        if (!mounted) return;
+        expect(mounted).toBe(true);
         let http = await start(7, disk);
         const token = await signIn(http);
         // Asked once before, so asking again changes nothing.
