@@ -428,7 +428,19 @@ describe('the kept state', () => {
   }, 60_000);
 
   // As root, permissions do not bite: the stand-in is then run as an unprivileged user.
-  const asOther = process.getuid?.() !== 0 ? [] : existsSync('/usr/bin/setpriv') ? UNPRIVILEGED : undefined;
+  const asOther =
+    process.getuid?.() !== 0
+      ? []
+      : existsSync(UNPRIVILEGED[0]) &&
+          // That user must be able to read the checkout (not under a home folder of root's own).
+          spawnSync(UNPRIVILEGED[0], [
+            ...UNPRIVILEGED.slice(1),
+            process.execPath,
+            '-e',
+            `require('fs').accessSync(${JSON.stringify(join(ROOT, 'server/main.ts'))})`,
+          ]).status === 0
+        ? UNPRIVILEGED
+        : undefined;
   it.skipIf(asOther === undefined)(
     'a folder it may not write: one line, and the store stays where it was',
     async () => {
