@@ -249,9 +249,16 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
 
   publicKeyPem(); // make the key pair before the first request needs it
-  await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  } catch (e) {
+    // The folder is let go of with the port that could not be had.
+    await app.close();
+    throw e;
+  }
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
+  persisted?.listening(baseUrl);
 
   return {
     app,

@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandIn, DEFAULT_DEMO, DEFAULT_PORT, DEFAULT_SEED } from './app.ts';
 import { SNAPSHOT_FILE } from './core/snapshot.ts';
-import { CARRIED_OVER_FILE, STORE_FILE, StoreFormatError } from './core/store.ts';
+import { CARRIED_OVER_FILE, STORE_FILE, StoreStartError } from './core/store.ts';
 import { loadSettingsFiles } from './env.ts';
 
 loadSettingsFiles(fileURLToPath(new URL('..', import.meta.url)));
@@ -42,8 +42,8 @@ const standIn = await createStandIn({
     smsCode: process.env.STANDIN_SMS_CODE || DEFAULT_DEMO.smsCode,
   },
 }).catch((e: unknown) => {
-  // A store this stand-in cannot take (a later format) is left as it is.
-  if (!(e instanceof StoreFormatError)) throw e;
+  // A folder this stand-in cannot take (in use, not its to write, a later format) is left as it is.
+  if (!(e instanceof StoreStartError)) throw e;
   console.error(e.message);
   process.exit(1);
 });

@@ -98,6 +98,10 @@ const SNAPSHOT_VERSION = 1;
 export interface StateWatcher {
   /** `bag:<name>` or `user:<id>` was handed out (and may be changed in place). */
   reached(key: string): void;
+  /** `bag:<name>` or `user:<id>` was made, set or deleted (a change, even while `reading`). */
+  changed(key: string): void;
+  /** Runs `look`, in which what is handed out is only read (what is made, set or deleted is still a change). */
+  reading<T>(look: () => T): T;
   /** `bag:<name>` was handed out to be read only. */
   read(key: string): void;
   token(token: string): void;
@@ -118,11 +122,11 @@ class AccountMap<K, V> extends Map<K, V> {
     return super.get(key);
   }
   override set(key: K, value: V): this {
-    this.watcher?.reached(`user:${String(key)}`);
+    this.watcher?.changed(`user:${String(key)}`);
     return super.set(key, value);
   }
   override delete(key: K): boolean {
-    this.watcher?.reached(`user:${String(key)}`);
+    this.watcher?.changed(`user:${String(key)}`);
     return super.delete(key);
   }
   override values(): MapIterator<V> {
@@ -338,9 +342,21 @@ export class StandInState {
    * modules keep their data here so the core needs no field per feature.
    */
   bag<T>(name: string, init: () => T): T {
-    this.watcher?.reached(`bag:${name}`);
-    if (!this.bags.has(name)) this.bags.set(name, init());
+    if (!this.bags.has(name)) {
+      this.bags.set(name, init());
+      this.watcher?.changed(`bag:${name}`);
+    } else this.watcher?.reached(`bag:${name}`);
     return this.bags.get(name) as T;
+  }
+
+  /**
+   * Runs `look`, which changes nothing in place of what it is handed (the fan groups a chat list previews):
+   * the entries of a large bag's maps and the pages of its long lists it is handed are not looked over again
+   * for changes, though its answer still waits for the disk where what it read is not there yet. Bags and
+   * accounts are looked over as ever, and what it makes, sets or deletes is a change as ever.
+   */
+  reading<T>(look: () => T): T {
+    return this.watcher ? this.watcher.reading(look) : look();
   }
 
   /**
@@ -361,7 +377,7 @@ export class StandInState {
   fixedBag<T>(name: string, init: () => T): T {
     if (!this.bags.has(name)) {
       this.bags.set(name, init());
-      this.watcher?.reached(`bag:${name}`);
+      this.watcher?.changed(`bag:${name}`);
     }
     return this.bags.get(name) as T;
   }

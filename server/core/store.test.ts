@@ -1,20 +1,27 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
+  chmodSync,
+  closeSync,
   copyFileSync,
+  existsSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
   truncateSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serialize } from 'node:v8';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../app.ts';
+import { conversationStore, userWrites } from '../data/customer_chat.ts';
 import { legacyChat } from '../data/legacy_chat.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
@@ -23,6 +30,68 @@ import { StandInState } from './state.ts';
 import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
 
 type Http = ReturnType<typeof client>;
+
+/** A deep copy in plain maps, sets, arrays and objects (the store's own kinds of each read as those). */
+function plain(value: unknown, copies = new Map<object, unknown>()): unknown {
+  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
+  if (copies.has(value)) return copies.get(value);
+  if (value instanceof Map) {
+    const copy = new Map();
+    copies.set(value, copy);
+    for (const [k, v] of Map.prototype.entries.call(value)) copy.set(k, plain(v, copies));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set();
+    copies.set(value, copy);
+    for (const v of value) copy.add(plain(v, copies));
+    return copy;
+  }
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    copies.set(value, copy);
+    for (const v of value) copy.push(plain(v, copies));
+    return copy;
+  }
+  const copy: Record<string, unknown> = {};
+  copies.set(value, copy);
+  for (const [k, v] of Object.entries(value)) copy[k] = plain(v, copies);
+  return copy;
+}
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** Runs a command as nobody (for a test run as root, where permissions do not bite). */
+const UNPRIVILEGED = ['/usr/bin/setpriv', '--reuid=65534', '--regid=65534', '--clear-groups', '--'];
+
+/** `npm run server` on `folder` in a process of its own (run through `prefix`, when given). */
+function runServer(folder: string, prefix: string[] = []) {
+  const [command, ...args] = [...prefix, process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      STANDIN_DATA: folder,
+      STANDIN_PORT: '0',
+      STANDIN_LOG: '0',
+      VITE_SIGN_SALT: TEST_SALT,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (c) => resolve(c)));
+  const listening = new Promise<string>((resolve, reject) => {
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      out += chunk;
+      const m = out.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
+      if (m) resolve(m[1]);
+    });
+    void exited.then(() => reject(new Error(`the stand-in did not start: ${out}${err}`)));
+  });
+  listening.catch(() => {});
+  return { child, listening, exited, output: () => ({ out, err }) };
+}
 
 // Two bags that come to hold one object, changed afterwards through one of them only.
 const sharing: RouteModule = (api) => {
@@ -66,6 +135,30 @@ const large: RouteModule = (api) => {
   });
 };
 
+// A long one-to-one conversation of the signed-in account, grown in one go; an old message changed in place.
+const chatOf = (ctx: { state: StandIn['state']; user: { profile: { id: number } } }) => {
+  const store = conversationStore(ctx.state, ctx.user.profile.id);
+  return { store, c: store.conversations.find((c) => c.sessionType === 1 && c.expertId !== 0)! };
+};
+const longChat: RouteModule = (api) => {
+  api.get('/test/chat/grow', { auth: true }, (ctx) => {
+    const { store, c } = chatOf(ctx);
+    for (let i = 0; i < 1500; i++) userWrites(store, c, 1, `第${i}条：今晚这场比赛怎么看，大小球怎么选？`);
+    return ctx.ok({ expert: c.expertId });
+  });
+  api.get('/test/chat/edit', { auth: true }, (ctx) => {
+    chatOf(ctx).c.messages[10].message = 'changed in place';
+    return ctx.ok();
+  });
+  // Made again where it sits, then cut in the middle.
+  api.get('/test/chat/trim', { auth: true }, (ctx) => {
+    const { c } = chatOf(ctx);
+    c.messages = c.messages.slice(100);
+    c.messages.splice(5, 3);
+    return ctx.ok();
+  });
+};
+
 describe('the kept state', () => {
   let dir: string;
   let standIn: StandIn | undefined;
@@ -85,7 +178,7 @@ describe('the kept state', () => {
       port: 0,
       seed,
       dataDir: folder,
-      routes: [sharing, large],
+      routes: [sharing, large, longChat],
     });
     return client(standIn.url, TEST_SALT);
   };
@@ -156,6 +249,73 @@ describe('the kept state', () => {
     );
   });
 
+  it('one message more in a long conversation writes about its own bytes; the history comes back whole', async () => {
+    let http = await start();
+    const token = await signIn(http);
+    const grown = (await (await http.get('/test/chat/grow', {}, { token })).json()) as {
+      data: { expert: number };
+    };
+    const expert = String(grown.data.expert);
+    const send = (text: string) =>
+      code(
+        http.post(
+          '/customer_service/send_message',
+          { msg_type: 1, content: text, expert_id: expert },
+          { token },
+        ),
+      );
+    expect([await send('一'), await send('二')]).toEqual([200, 200]);
+    const historyIn = (state: StandInState) =>
+      structuredClone([...chatOf({ state, user: state.userByPhone('13900001111')! }).c.messages]);
+    const history = () => historyIn(standIn!.state);
+    /** The history as the files hold it while the stand-in runs (what a kill -9 leaves). */
+    const historyOnDisk = () => {
+      const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+      try {
+        for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+        const back = new StandInState(7, DEFAULT_DEMO);
+        StateStore.open(copy, back).close();
+        return historyIn(back);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    };
+    const historyBytes = serialize(history()).length;
+    expect(historyBytes).toBeGreaterThan(150 * 1024);
+    // The journal from nothing: what one message writes.
+    const side = new Database(join(dir, STORE_FILE));
+    side.pragma('wal_checkpoint(TRUNCATE)');
+    side.close();
+    expect(journalSize()).toBe(0);
+    expect(await send('三')).toBe(200);
+    expect(journalSize()).toBeLessThan(24 * 1024);
+    // Reading the newest page of it writes nothing.
+    const before = journalSize();
+    const page = http.get(
+      '/customer_service/get_user_chat_message_list',
+      { offset: 0, page_size: 50, expert_id: expert },
+      { token },
+    );
+    expect(await code(page)).toBe(200);
+    expect(journalSize()).toBe(before);
+
+    await http.get('/test/chat/edit', {}, { token });
+    let kept = history();
+    expect(historyOnDisk()).toEqual(kept);
+    expect([kept[10].message, kept.at(-1)!.message]).toEqual(['changed in place', '三']);
+    const whole = kept.length;
+    await http.get('/test/chat/trim', {}, { token });
+    kept = history();
+    expect([historyOnDisk(), kept.length]).toEqual([kept, whole - 103]);
+    http = await start();
+    expect(standIn!.origin).toBe('restored');
+    expect(history()).toEqual(kept);
+    // And it goes on growing after the restart.
+    expect(await send('四')).toBe(200);
+    http = await start();
+    expect(history().at(-1)!.message).toBe('四');
+  }, 60_000);
+
   it('after every route was asked twice, the files as they stand while it runs hold the same world', async () => {
     const http = await start(20260101);
     const token = (await http.control('POST', '/login', {})).body.token as string;
@@ -189,7 +349,7 @@ describe('the kept state', () => {
       const back = new StandInState(20260101, DEFAULT_DEMO);
       StateStore.open(copy, back).close();
       const world = (s: StandInState) =>
-        structuredClone({
+        plain({
           bags: new Map(s.bagNames().map((name) => [name, s.bagValue(name)])),
           users: new Map([...s.users.keys()].map((id) => [id, s.userValue(id)])),
           tokens: new Map(s.tokens),
@@ -221,42 +381,90 @@ describe('the kept state', () => {
   });
 
   it('an acknowledged write survives the process being killed', async () => {
-    const root = fileURLToPath(new URL('../..', import.meta.url));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        STANDIN_DATA: dir,
-        STANDIN_PORT: '0',
-        STANDIN_LOG: '0',
-        VITE_SIGN_SALT: TEST_SALT,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const server = runServer(dir);
     let token = '';
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-          out += chunk;
-          const m = out.match(/stand-in API on (http:\/\/127\.0\.0\.1:\d+)/);
-          if (m) resolve(m[1]);
-        });
-        child.once('exit', () => reject(new Error(`the stand-in did not start: ${out}`)));
-      });
-      const http = client(url, TEST_SALT);
+      const http = client(await server.listening, TEST_SALT);
       token = await signIn(http);
       const answers = await Promise.all([1, 2, 3, 4, 5].map((team) => code(follow(http, token, team))));
       expect(answers).toEqual([200, 200, 200, 200, 200]);
     } finally {
-      child.kill('SIGKILL');
-      await exited;
+      server.child.kill('SIGKILL');
+      await server.exited;
     }
     const http = await start(20260101);
     expect(standIn!.origin).toBe('restored');
     for (const team of [1, 2, 3, 4, 5]) expect(await followedBefore(http, token, team)).toBe(true);
   }, 60_000);
+
+  /** Every file of the folder and its bytes. */
+  const folderNow = () =>
+    Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f)).toString('base64')]));
+
+  it('a second stand-in on a folder in use exits at once with one line naming the folder and its holder, and changes nothing', async () => {
+    const first = runServer(dir);
+    try {
+      const url = await first.listening;
+      const http = client(url, TEST_SALT);
+      const token = await signIn(http);
+      expect(await code(follow(http, token))).toBe(200);
+      const before = folderNow();
+      const second = runServer(dir);
+      expect(await second.exited).toBe(1);
+      expect(second.output()).toEqual({
+        out: '',
+        err: `stand-in not started: ${dir} is in use by the stand-in of pid ${first.child.pid} on ${url}; stop that one first, or set STANDIN_DATA to another folder\n`,
+      });
+      expect(folderNow()).toEqual(before);
+      // The first goes on with its own.
+      expect(await followedBefore(http, token)).toBe(true);
+    } finally {
+      first.child.kill('SIGKILL');
+      await first.exited;
+    }
+    // Its lock went with it.
+    await start(20260101);
+    expect(standIn!.origin).toBe('restored');
+  }, 60_000);
+
+  // As root, permissions do not bite: the stand-in is then run as an unprivileged user.
+  const asOther =
+    process.getuid?.() !== 0
+      ? []
+      : existsSync(UNPRIVILEGED[0]) &&
+          // That user must be able to read the checkout (not under a home folder of root's own).
+          spawnSync(UNPRIVILEGED[0], [
+            ...UNPRIVILEGED.slice(1),
+            process.execPath,
+            '-e',
+            `require('fs').accessSync(${JSON.stringify(join(ROOT, 'server/main.ts'))})`,
+          ]).status === 0
+        ? UNPRIVILEGED
+        : undefined;
+  it.skipIf(asOther === undefined)(
+    'a folder it may not write: one line, and the store stays where it was',
+    async () => {
+      await start();
+      await signIn(client(standIn!.url, TEST_SALT));
+      await standIn!.close();
+      standIn = undefined;
+      const before = folderNow();
+      chmodSync(dir, 0o555);
+      try {
+        const server = runServer(dir, asOther);
+        expect(await server.exited).toBe(1);
+        const { out, err } = server.output();
+        expect([out, err.split('\n').length]).toEqual(['', 2]);
+        expect(err).toMatch(
+          new RegExp(`^stand-in not started: ${dir} may not be read or written by this user \\(`),
+        );
+      } finally {
+        chmodSync(dir, 0o755);
+      }
+      expect(folderNow()).toEqual(before);
+    },
+    60_000,
+  );
 
   it('a journal cut short keeps the last complete state and says so', async () => {
     const http = await start();
@@ -280,17 +488,35 @@ describe('the kept state', () => {
     }
   });
 
-  it('a store it cannot read is kept aside, byte for byte, and the seeded start takes its place', async () => {
-    const broken = 'SQLite format 3\0 and then nothing';
-    writeFileSync(join(dir, STORE_FILE), broken);
-    let http = await start();
-    const origin = standIn!.origin as { unreadable: string; keptAs: string };
-    expect(origin.unreadable).not.toBe('');
-    expect(readFileSync(join(dir, origin.keptAs), 'utf8')).toBe(broken);
-    const token = await signIn(http);
-    http = await start();
-    expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
-  });
+  it.each([
+    ['a header and then nothing', () => Buffer.from('SQLite format 3\0 and then nothing')],
+    ['nothing (0 bytes)', () => Buffer.alloc(0)],
+    [
+      'a database without its tables',
+      () => {
+        const other = join(dir, 'other.sqlite');
+        const db = new Database(other);
+        db.exec('CREATE TABLE notes (text TEXT)');
+        db.close();
+        const bytes = readFileSync(other);
+        rmSync(other);
+        return bytes;
+      },
+    ],
+  ])(
+    'a store of %s is kept aside, byte for byte, and the seeded start takes its place',
+    async (_n, bytes) => {
+      const broken = bytes();
+      writeFileSync(join(dir, STORE_FILE), broken);
+      let http = await start();
+      const origin = standIn!.origin as { unreadable: string; keptAs: string };
+      expect(origin.unreadable).not.toBe('');
+      expect(readFileSync(join(dir, origin.keptAs)).equals(broken)).toBe(true);
+      const token = await signIn(http);
+      http = await start();
+      expect([standIn!.origin, await code(http.get('/userinfo', {}, { token }))]).toEqual(['restored', 200]);
+    },
+  );
 
   it('a snapshot of the earlier format is carried over once; one it cannot read is kept aside', async () => {
     const earlier = await createStandIn({ salt: TEST_SALT, port: 0, seed: 7 });
@@ -323,6 +549,69 @@ describe('the kept state', () => {
       rmSync(other, { recursive: true, force: true });
     }
   });
+
+  // A disk of its own, made full: only where a small file system can be mounted (as root, allowed to mount).
+  const mountable = (() => {
+    if (process.getuid?.() !== 0 || process.platform !== 'linux') return false;
+    const probe = mkdtempSync(join(tmpdir(), 'standin-probe-'));
+    const ok = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', probe]).status === 0;
+    if (ok) spawnSync('umount', [probe]);
+    rmSync(probe, { recursive: true, force: true });
+    return ok;
+  })();
+  it.skipIf(!mountable)(
+    'on a full disk reads answer, writes are refused and the log says so once; room again, and writes go on',
+    async () => {
+      const disk = mkdtempSync(join(tmpdir(), 'standin-disk-'));
+      const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', disk]).status === 0;
+      const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        expect(mounted).toBe(true);
+        let http = await start(7, disk);
+        const token = await signIn(http);
+        // Asked once before, so asking again changes nothing.
+        expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+        const filler = join(disk, 'filler');
+        const fd = openSync(filler, 'w');
+        try {
+          for (const size of [1 << 20, 1 << 12, 1 << 9]) for (;;) writeSync(fd, Buffer.alloc(size));
+        } catch (e) {
+          expect((e as { code: string }).code).toBe('ENOSPC');
+        }
+        for (const size of [1 << 12, 1 << 9]) {
+          try {
+            for (;;) writeSync(fd, Buffer.alloc(size));
+          } catch {
+            // Full to the last block.
+          }
+        }
+        closeSync(fd);
+        const answer = async (response: Promise<Response>) => {
+          const r = await response;
+          return [r.status, ((await r.json()) as { msg: string }).msg];
+        };
+        for (const team of [1, 2])
+          expect(await answer(follow(http, token, team))).toEqual([500, '服务器异常，请稍后重试']);
+        expect(await code(http.get('/userinfo', {}, { token }))).toBe(200);
+        expect(await code(http.get('/system_info'))).toBe(200);
+        const full = said.mock.calls.filter(([line]) => /is full/.test(String(line)));
+        expect(full).toEqual([[expect.stringContaining(`the disk holding ${disk} is full`)]]);
+
+        rmSync(filler);
+        expect(await code(follow(http, token, 3))).toBe(200);
+        expect(said.mock.calls.at(-1)).toEqual([expect.stringContaining('room on the disk')]);
+        http = await start(7, disk);
+        expect(await followedBefore(http, token, 3)).toBe(true);
+      } finally {
+        said.mockRestore();
+        await standIn?.close();
+        standIn = undefined;
+        if (mounted) spawnSync('umount', [disk]);
+        rmSync(disk, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 
   it('a write that fails is answered as a failure and written with the next request', async () => {
     let http = await start();

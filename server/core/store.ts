@@ -5,14 +5,18 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readFileSync,
   readSync,
   renameSync,
+  rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import Database from 'better-sqlite3';
+import { Msg } from './envelope.ts';
 import { readSnapshot, removeStaleTemporaries, SNAPSHOT_FILE } from './snapshot.ts';
 import type { StandInState, StateSnapshot, StateWatcher, StoredFile } from './state.ts';
 import type { UserRecord } from '../data/users.ts';
@@ -27,8 +31,15 @@ import type { UserRecord } from '../data/users.ts';
 // large for one row keeps its large maps an entry a member (`SplitMap`), so a change to one entry writes it.
 
 export const STORE_FILE = 'state.sqlite';
-/** The layout of the store; a later layout reads this one and migrates it. */
-export const STORE_FORMAT = 1;
+/** Held (an exclusive SQLite lock, which the system lets go of with the process) while a stand-in uses the folder. */
+export const LOCK_FILE = 'state.lock';
+/** Who holds the lock, for the one that finds it held. */
+export const HOLDER_FILE = 'state.holder';
+/**
+ * The layout of the store; a later layout reads this one and migrates it. 2: long lists may be kept in pages
+ * (a store of 1 is one without them, read as it stands; its lists are paged as they are next used).
+ */
+export const STORE_FORMAT = 2;
 /** What a snapshot of the earlier format is renamed to once it has been read. */
 export const CARRIED_OVER_FILE = 'state.carried-over.json';
 /** A bag whose row grows past this is split: its large maps are kept an entry a row. */
@@ -36,6 +47,74 @@ const SPLIT_BYTES = 64 * 1024;
 const SPLIT_ENTRIES = 8;
 /** What a split map is written as in its bag's row: the order of its keys. */
 const PARTS = '\u0000parts';
+/**
+ * A list at least this long, in a row past PAGED_BYTES of what changes in place (a row written again after it
+ * was made), is kept a page (about PAGE_BYTES of it) a row, so an appended message writes its page, not the history.
+ */
+const LIST_MIN = 32;
+/** A page holds about this many bytes of its list's elements (as many as fit, 1 to PAGE_MOST). */
+const PAGE_BYTES = 4096;
+const PAGE_MOST = 32;
+const PAGED_BYTES = 16 * 1024;
+/** What a paged list is written as where it sits: its number and page size (its pages are rows of their own). */
+const LIST = '\u0000list';
+const PAGE = '\u0000page';
+
+const pageKey = (id: number, page: number) => `list:${id}:${page}`;
+
+/** Where a value sits: a property of an object or an array, or a map's value. */
+interface Place {
+  parent: object;
+  slot: unknown;
+}
+const valueAt = ({ parent, slot }: Place) =>
+  parent instanceof Map
+    ? mapGet.call(parent, slot)
+    : (parent as Record<PropertyKey, unknown>)[slot as PropertyKey];
+const putAt = ({ parent, slot }: Place, value: unknown) => {
+  if (parent instanceof Map) mapSet.call(parent, slot, value);
+  else (parent as Record<PropertyKey, unknown>)[slot as PropertyKey] = value;
+};
+
+/** A paged list: the array itself, and the proxy the state holds in its place, which tells its pages' use. */
+interface PagedList {
+  id: number;
+  target: unknown[];
+  proxy: unknown[];
+  /** The member whose value holds it, and where (found again when it has moved). */
+  holder: string;
+  places: Place[];
+  /** Its length as last written. */
+  length: number;
+  /** Elements a page. */
+  page: number;
+}
+
+/** A canonical array index, or -1. */
+function indexOf(prop: string): number {
+  const c = prop.charCodeAt(0);
+  if (c < 48 || c > 57) return -1;
+  const n = Number(prop);
+  return Number.isSafeInteger(n) && String(n) === prop ? n : -1;
+}
+
+/** Elements a page of the list: about PAGE_BYTES of them. */
+function pageSize(list: unknown[]): number {
+  let bytes: number;
+  try {
+    bytes = serialize(list).length;
+  } catch {
+    // It holds a paged list: its pages are of their own.
+    return 16;
+  }
+  return Math.max(1, Math.min(PAGE_MOST, Math.floor((PAGE_BYTES * list.length) / bytes)));
+}
+
+const isMarker = (v: unknown): v is { [LIST]: number; [PAGE]?: number } =>
+  v !== null &&
+  typeof v === 'object' &&
+  Object.getPrototypeOf(v) === Object.prototype &&
+  typeof (v as Record<string, unknown>)[LIST] === 'number';
 
 /** Whether a map key can name a row (and come back as itself). */
 const namesARow = (key: unknown) =>
@@ -45,27 +124,32 @@ const partKey = (name: string, field: string, entry: string | number) =>
   `part:${JSON.stringify([name, field, entry])}`;
 
 const mapGet = Map.prototype.get;
+const mapSet = Map.prototype.set;
 const mapHas = Map.prototype.has;
 const mapKeys = Map.prototype.keys;
 const mapEntries = Map.prototype.entries;
 
+/** A split map's owner; the row names of its entries, made once each. */
+interface SplitOwner {
+  store: StateStore;
+  name: string;
+  field: string;
+  keys: Map<unknown, string>;
+}
 /** The split maps, and whose. */
-const splitOf = new WeakMap<Map<unknown, unknown>, { store: StateStore; name: string; field: string }>();
+const splitOf = new WeakMap<Map<unknown, unknown>, SplitOwner>();
 
 /** A split map tells its store which entries are handed out (and may change) and which are set or deleted. */
 class SplitMap<K, V> extends Map<K, V> {
-  private tell(entry: K | undefined, all = false): void {
+  private tell(entry: K | undefined, all = false, change = false): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
     if (!owner) return;
-    if (all)
-      for (const k of super.keys())
-        owner.store.reached(partKey(owner.name, owner.field, k as string | number));
-    else if (entry !== undefined)
-      owner.store.reached(partKey(owner.name, owner.field, entry as string | number));
+    if (all) for (const k of super.keys()) owner.store.tellPart(owner, k, change);
+    else if (entry !== undefined) owner.store.tellPart(owner, entry, change);
   }
   private order(): void {
     const owner = splitOf.get(this as Map<unknown, unknown>);
-    if (owner) owner.store.reached(`bag:${owner.name}`);
+    if (owner) owner.store.changed(`bag:${owner.name}`);
   }
   override get(key: K): V | undefined {
     this.tell(key);
@@ -77,21 +161,21 @@ class SplitMap<K, V> extends Map<K, V> {
       // A key a row cannot be named by: the map goes back to its bag's row, whole.
       splitOf.delete(this as Map<unknown, unknown>);
       Object.setPrototypeOf(this, Map.prototype);
-      owner.store.reached(`bag:${owner.name}`);
+      owner.store.changed(`bag:${owner.name}`);
       return Map.prototype.set.call(this, key, value) as this;
     }
-    this.tell(key);
+    this.tell(key, false, true);
     if (!super.has(key)) this.order();
     return super.set(key, value);
   }
   override delete(key: K): boolean {
     if (!super.has(key)) return false;
-    this.tell(key);
+    this.tell(key, false, true);
     this.order();
     return super.delete(key);
   }
   override clear(): void {
-    this.tell(undefined, true);
+    this.tell(undefined, true, true);
     this.order();
     super.clear();
   }
@@ -114,8 +198,9 @@ class SplitMap<K, V> extends Map<K, V> {
 
 /** At most this many flushes of the journal are under way at once (they take the thread pool). */
 const FLUSHES_AT_ONCE = 3;
-/** How often everything is looked at, whoever reached for it. */
+/** How often everything is looked at, whoever reached for it: a share at a time, so no step stalls the rest. */
 const SWEEP_MS = 30_000;
+const SWEEP_STEPS = 30;
 
 export type StoreOrigin =
   'seeded' | 'restored' | 'carried over' | { unreadable: string; keptAs?: string } | { mismatched: true };
@@ -197,11 +282,19 @@ interface Row {
 }
 
 export class StateStore implements StateWatcher {
-  readonly origin: StoreOrigin;
+  origin!: StoreOrigin;
   /** What was found damaged at start (and what was kept instead), if anything. */
-  readonly damage: string | undefined;
-  private readonly db: Database.Database;
+  damage: string | undefined;
+  private db!: Database.Database;
   private readonly state: StandInState;
+  private readonly dir: string;
+  /** The folder's lock, held while the store is open. */
+  private readonly lock: Database.Database;
+  /** The disk was found full: said once, until a write goes through again. */
+  private full = false;
+  /** The units the last commit was to write anew, while it has not gone through; what each was to be. */
+  private unsaved = new Set<number>();
+  private readonly attempted = new Map<number, Buffer>();
 
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   private readonly unitOf = new Map<string, number>();
@@ -213,6 +306,20 @@ export class StateStore implements StateWatcher {
   private readonly looks = new Map<number, number>();
   /** The bags split so far, and which of their fields. */
   private readonly splits = new Map<string, string[]>();
+  // Paged lists by number and by proxy; the lists each member held when it was last encoded; the length each
+  // long array had when last looked at (one that grows is paged).
+  private readonly lists = new Map<number, PagedList>();
+  private readonly listOf = new WeakMap<object, PagedList>();
+  private readonly heldLists = new Map<string, Set<PagedList>>();
+  private nextList = 1;
+  /** The size each unit had when it was last looked over for lists to page. */
+  private readonly pagedAt = new Map<number, number>();
+  /** Inside `reading`: what is handed out is only read. */
+  private readingDepth = 0;
+  /** What requests and timers reached since the last commit (not the sweep's look at everything). */
+  private readonly used = new Set<string>();
+  /** Members to look at with the next commit whatever was reached (pages of a list gone or come back). */
+  private readonly alsoLook = new Set<string>();
 
   // What may have changed since the last commit. A bag or account handed out may be changed by the request that
   // reached for it until that request has answered, so it stays a suspect while any request that had started
@@ -249,19 +356,43 @@ export class StateStore implements StateWatcher {
 
   private constructor(dir: string, state: StandInState, now: Date) {
     this.state = state;
-    mkdirSync(dir, { recursive: true });
+    this.dir = dir;
+    try {
+      mkdirSync(dir, { recursive: true });
+    } catch (e) {
+      throw startFault(e, dir) ?? e;
+    }
+    this.lock = lockFolder(dir);
+    try {
+      this.journal = this.start(dir, now);
+    } catch (e) {
+      this.release();
+      throw startFault(e, dir) ?? e;
+    }
+    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
+    // written within a sweep's time.
+    this.sweeper = setInterval(() => this.sweepStep(), SWEEP_MS / SWEEP_STEPS).unref();
+    state.watch(this);
+  }
+
+  /** Takes the state from the folder (or seeds it); answers the journal, opened to flush it. */
+  private start(dir: string, now: Date): number {
+    const { state } = this;
     removeStaleTemporaries(dir);
     let origin: StoreOrigin = 'seeded';
     let damage: string | undefined;
     let db: Database.Database | undefined;
     if (existsSync(join(dir, STORE_FILE))) {
-      const torn = tornJournal(dir);
       try {
-        db = this.openDb(dir);
+        const torn = tornJournal(dir);
+        // A store cut to nothing is damage like any other, not a first start: never opened, so kept as it is.
+        if (statSync(join(dir, STORE_FILE)).size === 0) throw new Error('empty (0 bytes)');
+        db = this.openDb(dir, true);
         origin = this.load(db);
         damage = torn;
       } catch (e) {
-        if (e instanceof StoreFormatError) throw e;
+        // What it may not read or write, or what another holds, is not damage: it is left where it is.
+        if (e instanceof StoreStartError || startFault(e, dir)) throw e;
         db?.close();
         db = undefined;
         // Nothing of it stays: the seeded start, whole.
@@ -276,7 +407,7 @@ export class StateStore implements StateWatcher {
         damage = `${unreadable}; kept as ${keptAs}`;
       }
     }
-    db ??= this.openDb(dir);
+    db ??= this.openDb(dir, false);
     this.db = db;
     if (origin === 'seeded' && existsSync(join(dir, SNAPSHOT_FILE))) {
       // The earlier format: read whole (or not at all), written to the store, then renamed so it is read once.
@@ -302,17 +433,16 @@ export class StateStore implements StateWatcher {
     this.origin = origin;
     this.damage = damage;
     if (origin !== 'restored' && origin !== 'carried over') this.writeEverything();
-    // A change made past `bag()` (through an object a cache also holds, or a timer's own reference) is still
-    // written within a sweep's time.
-    this.sweeper = setInterval(() => {
-      this.reachAll();
-      this.between();
-    }, SWEEP_MS).unref();
     // The journal exists while the store is open (WAL mode makes it with the first read).
-    this.journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
-    fsyncSync(this.journal);
-    syncFolder(dir);
-    state.watch(this);
+    const journal = openSync(join(dir, `${STORE_FILE}-wal`), 'a');
+    try {
+      fsyncSync(journal);
+      syncFolder(dir);
+    } catch (e) {
+      closeSync(journal);
+      throw e;
+    }
+    return journal;
   }
 
   /**
@@ -323,21 +453,27 @@ export class StateStore implements StateWatcher {
     return new StateStore(dir, state, now);
   }
 
-  private openDb(dir: string): Database.Database {
+  /** Opens the store; one that was there already is looked over before anything is written to it. */
+  private openDb(dir: string, existing: boolean): Database.Database {
     const db = new Database(join(dir, STORE_FILE));
     try {
-      db.pragma('journal_mode = WAL');
-      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
-      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
-      db.pragma('synchronous = NORMAL');
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > STORE_FORMAT)
         throw new StoreFormatError(
           `${join(dir, STORE_FILE)} was written by a later stand-in (format ${version}, this one reads ` +
             `${STORE_FORMAT}); run that one, or move the folder away (or set STANDIN_DATA) to start afresh`,
         );
-      const check = db.pragma('quick_check', { simple: true });
-      if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+      if (existing) {
+        const check = db.pragma('quick_check', { simple: true });
+        if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+        const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
+        if (!['meta', 'units'].every((t) => tables.includes(t)))
+          throw new Error('holds no tables of the stand-in');
+      }
+      db.pragma('journal_mode = WAL');
+      // A commit writes the journal; the answer waits until it is flushed to disk (`round`), which runs off
+      // the event loop. A crash of the machine keeps every answered write, not only one of the process.
+      db.pragma('synchronous = NORMAL');
       db.exec(SCHEMA);
       if (version < STORE_FORMAT) db.pragma(`user_version = ${STORE_FORMAT}`);
       return db;
@@ -355,7 +491,6 @@ export class StateStore implements StateWatcher {
         r.value,
       ]),
     );
-    if (meta.size === 0) return 'seeded';
     const world = meta.get('world');
     if (!Buffer.isBuffer(world)) throw new Error('no world row');
     const fixed = deserialize(world) as Pick<
@@ -366,6 +501,7 @@ export class StateStore implements StateWatcher {
     const bags = new Map<string, unknown>();
     const units = db.prepare('SELECT id, value FROM units ORDER BY id').all() as Row[];
     const parts = new Map<string, unknown>();
+    const pages = new Map<string, unknown[]>();
     for (const row of units) {
       const held = deserialize(row.value) as Map<string, unknown>;
       if (!(held instanceof Map)) throw new Error(`unit ${row.id} is not a map`);
@@ -373,6 +509,7 @@ export class StateStore implements StateWatcher {
         if (key.startsWith('bag:')) bags.set(key.slice(4), value);
         else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
         else if (key.startsWith('part:')) parts.set(key, value);
+        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
         else throw new Error(`unit ${row.id} holds ${key}`);
       }
     }
@@ -425,6 +562,7 @@ export class StateStore implements StateWatcher {
       this.adopt(name, field, map);
       this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
     }
+    this.revive(bags, pages);
     // The units as they stand: what the next commit compares with, and which objects each one holds.
     this.world = world;
     for (const row of units) {
@@ -441,13 +579,92 @@ export class StateStore implements StateWatcher {
     return 'restored';
   }
 
+  /**
+   * Puts the paged lists together again from their pages, where their markers sit, each behind its proxy.
+   * Pages no list names are dropped with the next commit.
+   */
+  private revive(bags: Map<string, unknown>, pages: Map<string, unknown[]>): void {
+    const pagesOf = new Map<number, Map<number, unknown[]>>();
+    for (const [key, value] of pages) {
+      const [, id, page] = key.split(':').map(Number);
+      if (!pagesOf.has(id)) pagesOf.set(id, new Map());
+      pagesOf.get(id)!.set(page, value);
+    }
+    const made = new Map<number, PagedList>();
+    const listFor = (id: number, size: unknown): PagedList => {
+      let list = made.get(id);
+      if (list) return list;
+      const mine = pagesOf.get(id) ?? new Map<number, unknown[]>();
+      const target: unknown[] = [];
+      for (let page = 0; page < mine.size; page++) {
+        const slice = mine.get(page);
+        if (!slice) throw new Error(`list ${id} has lost its page ${page}`);
+        target.push(...slice);
+      }
+      list = this.makeList(
+        target,
+        Number.isSafeInteger(size) && (size as number) > 0 ? (size as number) : 16,
+        id,
+      );
+      list.length = target.length;
+      made.set(id, list);
+      this.lists.set(id, list);
+      return list;
+    };
+    // Each member's value, walked with the member it belongs to (a split map's entries, a list's pages).
+    const todo: [string, unknown][] = [...bags].map(([name, value]) => [`bag:${name}`, value]);
+    while (todo.length > 0) {
+      const [holder, root] = todo.pop()!;
+      this.walk(root, (value, place) => {
+        if (isMarker(value) && place) {
+          const list = listFor(value[LIST], value[PAGE]);
+          putAt(place, list.proxy);
+          list.places.push(place);
+          if (list.holder === '') {
+            this.takeUp(list, holder);
+            for (let page = 0; page * list.page < list.target.length; page++)
+              todo.push([
+                pageKey(list.id, page),
+                list.target.slice(page * list.page, (page + 1) * list.page),
+              ]);
+          }
+          return false;
+        }
+        if (value instanceof Map && splitOf.get(value)?.store === this) {
+          const { name, field } = splitOf.get(value)!;
+          for (const [entry, e] of mapEntries.call(value))
+            todo.push([partKey(name, field, entry as string | number), e]);
+        }
+        return true;
+      });
+    }
+    for (const key of pages.keys()) if (!made.has(Number(key.split(':')[1]))) this.alsoLook.add(key);
+  }
+
   // --- what the state tells ---
 
   reached(key: string): void {
+    // While reading, an entry of a split map or a page of a list handed out is only read; a bag or account
+    // is still looked over (a map of an unsplit bag tells nothing of what is set in it).
+    if (this.readingDepth > 0 && (key.startsWith('part:') || key.startsWith('list:'))) this.read(key);
+    else this.changed(key);
+  }
+
+  reading<T>(look: () => T): T {
+    this.readingDepth += 1;
+    try {
+      return look();
+    } finally {
+      this.readingDepth -= 1;
+    }
+  }
+
+  changed(key: string): void {
     const visit = this.context.getStore();
     if (visit && !visit.done) visit.reached.add(key);
     else {
       this.suspects.set(key, this.started);
+      this.used.add(key);
       if (this.running.size === 0) this.between();
     }
   }
@@ -482,7 +699,9 @@ export class StateStore implements StateWatcher {
   /** A change between requests (a timer, a socket) is written soon; a failure is retried with the next one. */
   private between(): void {
     if (this.closed || this.pending.some((w) => w.visit === null)) return;
-    this.soon(null).catch((e: unknown) => console.error(`stand-in state not saved: ${messageOf(e)}`));
+    this.soon(null).catch((e: unknown) => {
+      if (!diskFull(e)) console.error(`stand-in state not saved: ${messageOf(e)}`);
+    });
   }
 
   replaced(): void {
@@ -509,7 +728,10 @@ export class StateStore implements StateWatcher {
     if (visit.done) return;
     visit.done = true;
     this.running.delete(visit.id);
-    for (const key of visit.reached) this.suspects.set(key, this.started);
+    for (const key of visit.reached) {
+      this.suspects.set(key, this.started);
+      this.used.add(key);
+    }
   }
 
   /**
@@ -563,8 +785,20 @@ export class StateStore implements StateWatcher {
       wrote = this.commit();
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
-      for (const w of waiters) w.reject(error);
+      this.failed(error);
+      // A request that changed nothing, and read nothing the failed commit held, answers as it would have.
+      const nothing = { wrote: false, whole: false };
+      for (const w of waiters) {
+        if (!this.untouched(w.visit)) w.reject(error);
+        else if ((w.need = this.needs(w.visit, nothing)) <= this.flushed) w.resolve();
+        else this.toFlush.push(w);
+      }
+      this.flush();
       return;
+    }
+    if (wrote.wrote && this.full) {
+      this.full = false;
+      console.error(`stand-in: there is room on the disk holding ${this.dir} again; writes go on`);
     }
     for (const w of waiters) {
       w.need = this.needs(w.visit, wrote);
@@ -572,6 +806,27 @@ export class StateStore implements StateWatcher {
       else this.toFlush.push(w);
     }
     this.flush();
+  }
+
+  /** Whether the request changed nothing and reached nothing the last (failed) commit was to write. */
+  private untouched(visit: Visit | null): boolean {
+    if (visit === null || visit.wrote) return false;
+    for (const keys of [visit.reached, visit.read])
+      for (const key of keys) {
+        const unit = this.unitOf.get(key);
+        if (unit === undefined || this.unsaved.has(unit)) return false;
+      }
+    return true;
+  }
+
+  /** A full disk is said once (whatever the request log does), until a write goes through again. */
+  private failed(e: Error): void {
+    if (!diskFull(e) || this.full) return;
+    this.full = true;
+    console.error(
+      `stand-in: the disk holding ${this.dir} is full; writes are refused ("${Msg.serverError}") until ` +
+        'there is room again, reads go on',
+    );
   }
 
   /**
@@ -604,6 +859,7 @@ export class StateStore implements StateWatcher {
     fsync(this.journal, (e) => {
       this.flushing -= 1;
       if (e) {
+        this.failed(e);
         const failed = this.toFlush.filter((w) => w.need <= covers);
         this.toFlush = this.toFlush.filter((w) => w.need > covers);
         for (const w of failed) w.reject(e);
@@ -622,6 +878,14 @@ export class StateStore implements StateWatcher {
   // --- writing ---
 
   private memberValue(key: string): { value: unknown } | undefined {
+    if (key.startsWith('list:')) {
+      const [, id, page] = key.split(':');
+      const list = this.lists.get(Number(id));
+      const from = list ? Number(page) * list.page : 0;
+      return list && from < list.target.length
+        ? { value: list.target.slice(from, from + list.page) }
+        : undefined;
+    }
     if (key.startsWith('bag:')) {
       const name = key.slice(4);
       return this.state.hasBag(name) ? { value: this.state.bagValue(name) } : undefined;
@@ -657,10 +921,224 @@ export class StateStore implements StateWatcher {
           root[field] = { [PARTS]: [...mapKeys.call(map)] };
         }
       }
-      return serialize(held);
+      return this.serializeHeld(held);
     } finally {
       for (const [root, field, map] of swapped) root[field] = map;
     }
+  }
+
+  /**
+   * Encodes a unit's members with each paged list swapped for its marker, where it was last found; a list
+   * that has moved is looked for once the encoding meets it. A list its holder no longer holds is gone, and
+   * its pages with it.
+   */
+  private serializeHeld(held: Map<string, unknown>): Buffer {
+    const back: (() => void)[] = [];
+    const restore = () =>
+      back
+        .splice(0)
+        .reverse()
+        .forEach((undo) => undo());
+    const swap = (list: PagedList, place: Place) => {
+      putAt(place, { [LIST]: list.id, [PAGE]: list.page });
+      back.push(() => putAt(place, list.proxy));
+    };
+    const found = new Set<PagedList>();
+    const before = new Set<PagedList>();
+    for (const key of held.keys()) for (const list of this.heldLists.get(key) ?? []) before.add(list);
+    try {
+      for (const key of held.keys())
+        for (const list of this.heldLists.get(key) ?? [])
+          for (const place of list.places) {
+            const now = valueAt(place);
+            // A list made again where it sat (`x.list = x.list.filter(...)`) goes on as the same list: only
+            // the pages that differ are written.
+            if (now !== list.proxy && Array.isArray(now) && !this.listOf.has(now))
+              this.retarget(list, now, place);
+            if (valueAt(place) === list.proxy) {
+              swap(list, place);
+              found.add(list);
+            }
+          }
+      let bytes: Buffer;
+      try {
+        bytes = serialize(held);
+      } catch {
+        // A list met where it was not last seen: each member is walked for its lists, and encoded again.
+        restore();
+        found.clear();
+        for (const [key, value] of held) {
+          const lists = new Set<PagedList>();
+          for (const [list, place] of this.listsIn(value)) {
+            if (!lists.has(list)) list.places = [];
+            lists.add(list);
+            list.places.push(place);
+            if (list.holder !== key || !this.lists.has(list.id)) this.takeUp(list, key);
+          }
+          this.heldLists.set(key, lists);
+          for (const list of lists) for (const place of list.places) swap(list, place);
+          for (const list of lists) found.add(list);
+        }
+        bytes = serialize(held);
+      }
+      for (const list of before) if (!found.has(list) && held.has(list.holder)) this.drop(list);
+      return bytes;
+    } finally {
+      restore();
+    }
+  }
+
+  /** The paged lists in a value, and where (not looking inside lists or split maps: members of their own). */
+  private listsIn(root: unknown): [PagedList, Place][] {
+    const out: [PagedList, Place][] = [];
+    this.walk(root, (value, place) => {
+      const list = value !== null && typeof value === 'object' ? this.listOf.get(value) : undefined;
+      if (list && place) out.push([list, place]);
+      return list === undefined;
+    });
+    return out;
+  }
+
+  /**
+   * Walks a value's objects, once each (maps, sets, arrays, plain objects), telling each with where it sits;
+   * `visit` answers whether to look inside. Split maps and paged lists are never looked inside.
+   */
+  private walk(root: unknown, visit: (value: unknown, place: Place | null) => boolean): void {
+    const seen = new Set<object>();
+    const stack: [unknown, Place | null][] = [[root, null]];
+    while (stack.length > 0) {
+      const [v, place] = stack.pop()!;
+      if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      if (!visit(v, place) || seen.has(v)) continue;
+      seen.add(v);
+      if (this.listOf.has(v)) continue;
+      if (v instanceof Map) {
+        if (splitOf.get(v)?.store === this) continue;
+        for (const [k, e] of mapEntries.call(v)) stack.push([e, { parent: v, slot: k }]);
+      } else if (v instanceof Set) for (const e of v) stack.push([e, null]);
+      else if (Array.isArray(v))
+        for (let i = 0; i < v.length; i++) stack.push([v[i], { parent: v, slot: i }]);
+      else for (const [k, e] of Object.entries(v)) stack.push([e, { parent: v, slot: k }]);
+    }
+  }
+
+  /** A list (newly paged, moved, or back) is held by `key` from now on; its pages are looked at. */
+  private takeUp(list: PagedList, key: string): void {
+    const before = this.heldLists.get(list.holder);
+    if (before && list.holder !== key) before.delete(list);
+    list.holder = key;
+    if (!this.heldLists.has(key)) this.heldLists.set(key, new Set());
+    this.heldLists.get(key)!.add(list);
+    if (!this.lists.has(list.id)) {
+      this.lists.set(list.id, list);
+      list.length = -1;
+    }
+  }
+
+  /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
+  private retarget(list: PagedList, array: unknown[], place: Place): void {
+    for (let page = 0; page * list.page < Math.max(list.target.length, array.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+    list.target = array;
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    list.places = [place];
+    putAt(place, list.proxy);
+  }
+
+  /** A list no longer in the state: its pages' rows go. */
+  private drop(list: PagedList): void {
+    this.heldLists.get(list.holder)?.delete(list);
+    this.lists.delete(list.id);
+    for (let page = 0; page * list.page < Math.max(list.length, list.target.length); page++)
+      this.alsoLook.add(pageKey(list.id, page));
+  }
+
+  /** The proxy a paged list is held through: each use of an element tells its page. */
+  private proxyOf(list: PagedList): unknown[] {
+    const keys: string[] = [];
+    const keyOf = (i: number) => {
+      const page = Math.floor(i / list.page);
+      return (keys[page] ??= pageKey(list.id, page));
+    };
+    const handed = (i: number) => this.reached(keyOf(i));
+    const tell = (i: number) => this.changed(keyOf(i));
+    return new Proxy(list.target, {
+      get: (target, prop, receiver) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0 && i < target.length) handed(i);
+        }
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+      set: (target, prop, value) => {
+        if (typeof prop === 'string') {
+          const i = indexOf(prop);
+          if (i >= 0) tell(i);
+          else if (prop === 'length')
+            for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
+              tell(j);
+        }
+        return Reflect.set(target, prop, value);
+      },
+      deleteProperty: (target, prop) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.deleteProperty(target, prop);
+      },
+      defineProperty: (target, prop, descriptor) => {
+        if (typeof prop === 'string' && indexOf(prop) >= 0) tell(indexOf(prop));
+        return Reflect.defineProperty(target, prop, descriptor);
+      },
+    });
+  }
+
+  private makeList(target: unknown[], page: number, id = this.nextList++): PagedList {
+    const list: PagedList = { id, target, proxy: target, holder: '', places: [], length: -1, page };
+    list.proxy = this.proxyOf(list);
+    this.listOf.set(list.proxy, list);
+    this.nextList = Math.max(this.nextList, id + 1);
+    return list;
+  }
+
+  /**
+   * Pages the long lists of a large unit (looked over again once its size has changed): each is swapped for
+   * a proxy where it sits. Answers whether it paged any.
+   */
+  private page(unit: number, bytes: number): boolean {
+    if (this.pagedAt.get(unit) === bytes) return false;
+    this.pagedAt.set(unit, bytes);
+    let paged = false;
+    for (const key of this.members.get(unit) ?? []) {
+      if (!key.startsWith('bag:') && !key.startsWith('part:') && !key.startsWith('list:')) continue;
+      const long: [unknown[], Place][] = [];
+      this.walk(this.memberValue(key)?.value, (value, place) => {
+        if (Array.isArray(value) && !this.listOf.has(value) && value.length >= LIST_MIN && place)
+          long.push([value, place]);
+        return true;
+      });
+      const made = new Map<unknown[], PagedList>();
+      for (const [target, place] of long) {
+        if (valueAt(place) !== target) continue;
+        // Held in two places, it is one list in both.
+        const again = made.get(target);
+        if (again) {
+          again.places.push(place);
+          putAt(place, again.proxy);
+          continue;
+        }
+        // A message of a few hundred bytes shares its page with a dozen others, a long one has one to itself.
+        const list = this.makeList(target, pageSize(target));
+        made.set(target, list);
+        list.places = [place];
+        putAt(place, list.proxy);
+        this.takeUp(list, key);
+        // A request still under way may hold the array itself: its pages are looked at until it has answered.
+        for (let page = 0; page * list.page < target.length; page++)
+          this.suspects.set(pageKey(list.id, page), this.started);
+        paged = true;
+      }
+    }
+    return paged;
   }
 
   /** The bag's split map of `field`, while the bag still holds it there. */
@@ -699,7 +1177,16 @@ export class StateStore implements StateWatcher {
 
   private adopt(name: string, field: string, map: Map<unknown, unknown>): void {
     Object.setPrototypeOf(map, SplitMap.prototype);
-    splitOf.set(map, { store: this, name, field });
+    splitOf.set(map, { store: this, name, field, keys: new Map() });
+  }
+
+  /** A split map's entry was handed out, or changed. */
+  tellPart(owner: SplitOwner, entry: unknown, change: boolean): void {
+    let key = owner.keys.get(entry);
+    if (key === undefined)
+      owner.keys.set(entry, (key = partKey(owner.name, owner.field, entry as string | number)));
+    if (change) this.changed(key);
+    else this.reached(key);
   }
 
   /**
@@ -714,6 +1201,8 @@ export class StateStore implements StateWatcher {
     while (stack.length > 0) {
       const v = stack.pop();
       if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+      // A paged list's pages are members of their own.
+      if (this.listOf.has(v)) continue;
       const before = this.owner.get(v);
       if (before === look) continue;
       // Another unit's latest look reached it: it is still there.
@@ -769,6 +1258,11 @@ export class StateStore implements StateWatcher {
       this.written.clear();
       this.looks.clear();
       this.splits.clear();
+      this.lists.clear();
+      this.heldLists.clear();
+      this.pagedAt.clear();
+      this.attempted.clear();
+      this.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
       this.reachEverything();
@@ -786,6 +1280,17 @@ export class StateStore implements StateWatcher {
     for (const key of this.due) dirty.add(this.unitFor(key));
     let changed = new Map<number, Buffer>();
     for (;;) {
+      // A list's length tells which of its pages came or went, however it was changed.
+      for (const list of this.lists.values())
+        if (list.target.length !== list.length)
+          for (
+            let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
+            page * list.page < Math.max(list.length, list.target.length);
+            page++
+          )
+            dirty.add(this.unitFor(pageKey(list.id, page)));
+      for (const key of this.alsoLook) dirty.add(this.unitFor(key));
+      this.alsoLook.clear();
       changed = new Map();
       let joined = false;
       for (const unit of dirty) {
@@ -802,6 +1307,16 @@ export class StateStore implements StateWatcher {
           for (const field of this.splits.get(only.slice(4)) ?? [])
             for (const entry of mapKeys.call(this.splitMap(only.slice(4), field) ?? new Map()))
               dirty.add(this.unitFor(partKey(only.slice(4), field, entry as string | number)));
+          bytes = this.encode(unit);
+          joined = true;
+        }
+        // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
+        if (
+          bytes.length > PAGED_BYTES &&
+          this.written.has(unit) &&
+          [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
+          this.page(unit, bytes.length)
+        ) {
           bytes = this.encode(unit);
           joined = true;
         }
@@ -822,7 +1337,7 @@ export class StateStore implements StateWatcher {
           joined = true;
         }
       }
-      if (!joined) break;
+      if (!joined && this.alsoLook.size === 0) break;
       dirty = new Set([...dirty].filter((u) => this.members.has(u)));
       for (const unit of changed.keys()) if (this.members.has(unit)) dirty.add(unit);
     }
@@ -838,6 +1353,7 @@ export class StateStore implements StateWatcher {
       !this.dropAllRows
     ) {
       this.due.clear();
+      this.used.clear();
       this.forgetSuspects();
       return { wrote: false, whole: false };
     }
@@ -846,42 +1362,54 @@ export class StateStore implements StateWatcher {
     const uploads = [...this.uploads];
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
-    this.db.transaction(() => {
-      if (dropAll)
-        for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
-          this.db.exec(`DELETE FROM ${table}`);
-      if (worldChanged) this.meta(world);
-      const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
-      for (const unit of drops) dropUnit.run(unit);
-      const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
-      for (const [unit, bytes] of changed) {
-        if (bytes.length === 0) dropUnit.run(unit);
-        else putUnit.run(unit, bytes);
-      }
-      const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-      const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
-      for (const token of tokens) {
-        const id = state.tokens.get(token);
-        if (id === undefined) dropToken.run(token);
-        else putToken.run(token, id);
-      }
-      const putUpload = this.db.prepare(
-        'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
-      );
-      const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
-      for (const name of uploads) {
-        const file = state.uploads.get(name);
-        if (file === undefined) dropUpload.run(name);
-        else putUpload.run(name, file.contentType, file.name, file.bytes);
-      }
-      const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-      const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
-      for (const sign of signs) {
-        if (state.clientSigns.has(sign)) putSign.run(sign);
-        else dropSign.run(sign);
-      }
-    })();
+    // What differs from a commit that failed before is this one's own (a read since then changed nothing).
+    this.unsaved = new Set(drops.filter((unit) => !this.attempted.has(unit)));
+    for (const [unit, bytes] of changed) if (!this.attempted.get(unit)?.equals(bytes)) this.unsaved.add(unit);
+    try {
+      this.db.transaction(() => {
+        if (dropAll)
+          for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
+            this.db.exec(`DELETE FROM ${table}`);
+        if (worldChanged) this.meta(world);
+        const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
+        for (const unit of drops) dropUnit.run(unit);
+        const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+        for (const [unit, bytes] of changed) {
+          if (bytes.length === 0) dropUnit.run(unit);
+          else putUnit.run(unit, bytes);
+        }
+        const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
+        const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
+        for (const token of tokens) {
+          const id = state.tokens.get(token);
+          if (id === undefined) dropToken.run(token);
+          else putToken.run(token, id);
+        }
+        const putUpload = this.db.prepare(
+          'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
+        );
+        const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
+        for (const name of uploads) {
+          const file = state.uploads.get(name);
+          if (file === undefined) dropUpload.run(name);
+          else putUpload.run(name, file.contentType, file.name, file.bytes);
+        }
+        const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
+        const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
+        for (const sign of signs) {
+          if (state.clientSigns.has(sign)) putSign.run(sign);
+          else dropSign.run(sign);
+        }
+      })();
+    } catch (e) {
+      for (const unit of drops) this.attempted.set(unit, Buffer.alloc(0));
+      for (const [unit, bytes] of changed) this.attempted.set(unit, bytes);
+      throw e;
+    }
     // Committed: only now is it what the disk holds.
+    this.attempted.clear();
+    this.unsaved = new Set();
+    for (const list of this.lists.values()) list.length = list.target.length;
     this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
@@ -901,6 +1429,7 @@ export class StateStore implements StateWatcher {
     for (const name of uploads) this.uploads.delete(name);
     for (const sign of signs) this.signs.delete(sign);
     this.due.clear();
+    this.used.clear();
     this.forgetSuspects();
     return { wrote: true, whole: worldChanged || dropAll };
   }
@@ -923,12 +1452,34 @@ export class StateStore implements StateWatcher {
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
   private reachAll(): void {
-    for (const name of this.state.bagNames()) this.suspects.set(`bag:${name}`, this.started);
-    for (const id of this.state.users.keys()) this.suspects.set(`user:${id}`, this.started);
+    for (const key of this.everyKey()) this.suspects.set(key, this.started);
+  }
+
+  private everyKey(): string[] {
+    const keys: string[] = [];
+    for (const name of this.state.bagNames()) keys.push(`bag:${name}`);
+    for (const id of this.state.users.keys()) keys.push(`user:${id}`);
     for (const [name, fields] of this.splits)
       for (const field of fields)
         for (const entry of mapKeys.call(this.splitMap(name, field) ?? new Map()))
-          this.suspects.set(partKey(name, field, entry as string | number), this.started);
+          keys.push(partKey(name, field, entry as string | number));
+    for (const list of this.lists.values())
+      for (let page = 0; page * list.page < list.target.length; page++) keys.push(pageKey(list.id, page));
+    return keys;
+  }
+
+  /** The keys the sweep has still to look at in this round, and how many a step. */
+  private sweepLeft: string[] = [];
+  private sweepShare = 0;
+
+  /** One step of the sweep: a share of everything is looked at with a commit of its own. */
+  private sweepStep(): void {
+    if (this.sweepLeft.length === 0) {
+      this.sweepLeft = this.everyKey();
+      this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
+    }
+    for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
+    this.between();
   }
 
   /** Everything is written with the next commit. */
@@ -946,6 +1497,25 @@ export class StateStore implements StateWatcher {
     this.commit();
   }
 
+  /** Names the address it answers on to whoever finds the folder held. */
+  listening(url: string): void {
+    try {
+      writeHolder(this.dir, `the stand-in of pid ${process.pid} on ${url}`);
+    } catch {
+      // The lock holds all the same; the other is told less.
+    }
+  }
+
+  /** Lets go of the folder. */
+  private release(): void {
+    try {
+      rmSync(join(this.dir, HOLDER_FILE), { force: true });
+    } catch {
+      // Read as no one's once the lock is free.
+    }
+    this.lock.close();
+  }
+
   /** Writes whatever is left (everything is looked at once more) and closes the store. */
   close(): void {
     if (this.closed) return;
@@ -958,11 +1528,111 @@ export class StateStore implements StateWatcher {
       this.state.watch(null);
       this.db.close();
       closeSync(this.journal);
+      this.release();
     }
   }
 }
 
-export class StoreFormatError extends Error {}
+/** Why a stand-in does not start on its folder, in one line; the folder is left as it was. */
+export class StoreStartError extends Error {}
+export class StoreFormatError extends StoreStartError {}
+
+const isCode = (e: unknown, test: (code: string) => boolean) => {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && test(code);
+};
+/** Out of room: the system's ENOSPC (or a quota), or SQLite's own word for it. */
+export const diskFull = (e: unknown): boolean =>
+  isCode(e, (c) => c === 'ENOSPC' || c === 'EDQUOT' || c.startsWith('SQLITE_FULL'));
+/** Not allowed to read or write, or held by another: the folder's fault, never the store's. */
+const accessFault = (e: unknown): boolean =>
+  isCode(
+    e,
+    (c) =>
+      c === 'EACCES' ||
+      c === 'EPERM' ||
+      c === 'EROFS' ||
+      /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH|BUSY|LOCKED)/.test(c),
+  );
+
+/** A fault of the folder or the disk at start, as one line; undefined for anything else. */
+function startFault(e: unknown, dir: string): StoreStartError | undefined {
+  if (e instanceof StoreStartError) return e;
+  const detail = `${(e as { code: string }).code}: ${messageOf(e)}`;
+  if (diskFull(e))
+    return new StoreStartError(
+      `stand-in not started: the disk holding ${dir} is full (${detail}); make room and start again`,
+    );
+  if (isCode(e, (c) => /^SQLITE_(BUSY|LOCKED)/.test(c)))
+    return new StoreStartError(
+      `stand-in not started: the store in ${dir} is locked by another program (${detail}); close it and start again`,
+    );
+  if (accessFault(e))
+    return new StoreStartError(
+      `stand-in not started: ${dir} may not be read or written by this user (${detail}); ` +
+        'check its owner and permissions, or set STANDIN_DATA to another folder',
+    );
+  return undefined;
+}
+
+/**
+ * Takes the folder for this process: an exclusive lock on its lock file, which the system releases when the
+ * process ends however it ends (kill -9 included), so a lock is never stale. Throws when another holds it.
+ */
+function lockFolder(dir: string): Database.Database {
+  let lock: Database.Database | undefined;
+  try {
+    lock = new Database(join(dir, LOCK_FILE), { timeout: 0 });
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.pragma('journal_mode = MEMORY');
+    // The first write takes the exclusive lock; that locking mode keeps it until the connection closes.
+    lock.exec('CREATE TABLE IF NOT EXISTS held (pid INTEGER)');
+    lock.exec('BEGIN EXCLUSIVE; DELETE FROM held; COMMIT');
+  } catch (e) {
+    lock?.close();
+    if (isCode(e, (c) => c.startsWith('SQLITE_BUSY') || c.startsWith('SQLITE_LOCKED')))
+      throw new StoreStartError(
+        `stand-in not started: ${dir} is in use by ${holderOf(dir)}; stop that one first, or set STANDIN_DATA ` +
+          'to another folder',
+      );
+    throw startFault(e, dir) ?? e;
+  }
+  try {
+    writeHolder(dir, `the stand-in of pid ${process.pid}`);
+  } catch (e) {
+    lock.close();
+    throw startFault(e, dir) ?? e;
+  }
+  return lock;
+}
+
+/** Written whole (a temporary renamed into place), so the one that finds the folder held reads a whole line. */
+function writeHolder(dir: string, who: string): void {
+  const temp = join(dir, `${HOLDER_FILE}.${process.pid}.tmp`);
+  writeFileSync(temp, `${who}\n`);
+  renameSync(temp, join(dir, HOLDER_FILE));
+}
+
+function holderOf(dir: string): string {
+  try {
+    const line = readFileSync(join(dir, HOLDER_FILE), 'utf8').split('\n')[0].trim();
+    const pid = Number(/pid (\d+)/.exec(line)?.[1]);
+    // A holder's line outlives a killed holder; the lock is what tells, so an old line names no one.
+    if (line !== '' && Number.isSafeInteger(pid) && alive(pid)) return line;
+  } catch {
+    // No line: the holder has not written it yet.
+  }
+  return 'another stand-in';
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return isCode(e, (c) => c === 'EPERM');
+  }
+}
 
 /** The folder's own entry list flushed, so the files made in it are found after a crash. */
 function syncFolder(dir: string): void {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -127,6 +127,58 @@ describe('who waits for the disk', () => {
     expect(same.settled()).toBe(false);
     held.splice(0).forEach((go) => go());
     await Promise.all([write.done, same.done]);
+  });
+
+  it('a look that only reads waits for the disk where an entry it read is not there yet; what it sets is written', async () => {
+    type Big = { items: Map<number, { n: number; pad: string }> };
+    const big = () => state.bag<Big>('test:big', () => ({ items: new Map() }));
+    const made = request(() => {
+      for (let i = 1; i <= 20; i++) big().items.set(i, { n: 0, pad: String(i).repeat(4000) });
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+    // Past 64 KB: split with the next commit.
+    const bump = request(() => (big().items.get(1)!.n += 1));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await bump.done;
+
+    const write = request(() => (big().items.get(3)!.n += 1));
+    await afterCommit();
+    expect(held.length).toBe(1);
+    const other = request(() => state.reading(() => big().items.get(5)!.n));
+    const same = request(() => state.reading(() => big().items.get(3)!.n));
+    await afterCommit();
+    await other.done;
+    expect(same.settled()).toBe(false);
+    const sets = request(() => state.reading(() => big().items.set(99, { n: 9, pad: '' })));
+    await afterCommit();
+    expect(sets.settled()).toBe(false);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, same.done, sets.done]);
+    // A bag too small to be split tells nothing of what is set in its maps: it is looked over as ever.
+    const small = () => state.bag('test:small', () => ({ seen: new Map<number, string>() }));
+    const makeSmall = request(() => small());
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await makeSmall.done;
+    const seeds = request(() => state.reading(() => small().seen.set(1, 'seeded on first use')));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await seeds.done;
+
+    const copy = mkdtempSync(join(tmpdir(), 'standin-flush-copy-'));
+    try {
+      for (const f of ['state.sqlite', 'state.sqlite-wal']) copyFileSync(join(dir, f), join(copy, f));
+      const back = new StandInState(7, DEMO);
+      StateStore.open(copy, back).close();
+      const items = (back.bagValue('test:big') as Big).items;
+      const seen = (back.bagValue('test:small') as { seen: Map<number, string> }).seen;
+      expect([items.get(3)!.n, items.get(99)?.n, seen.get(1)]).toEqual([1, 9, 'seeded on first use']);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 
   it('a read through readBag of a change a running request made has that change written first', async () => {

@@ -384,15 +384,16 @@ function syncGroupRows(state: StandInState, store: ConversationStore): void {
   // A membership set since the store was seeded brings its row.
   const phone = state.users.get(store.userId)?.profile.user_phone ?? '';
   const held = new Set(store.conversations.filter((c) => c.sessionType === 2).map((c) => c.groupId));
-  for (const id of memberGroupIds(state, store.userId, phone)) {
-    const g = fanGroup(state, id);
+  // The groups are only read here: the store need not look them over again for this request.
+  for (const id of state.reading(() => memberGroupIds(state, store.userId, phone))) {
+    const g = state.reading(() => fanGroup(state, id));
     if (!g || held.has(id)) continue;
     store.conversations.push(joinedGroupRow(store, g));
   }
   for (const c of store.conversations) {
     if (c.sessionType !== 2 || c.deleted) continue;
-    const g = fanGroup(state, c.groupId);
-    const m = g && latestOf(g);
+    const g = state.reading(() => fanGroup(state, c.groupId));
+    const m = g && state.reading(() => latestOf(g));
     if (!g || !m) continue;
     c.groupName = g.name;
     const last = c.messages[c.messages.length - 1];

@@ -70,7 +70,8 @@ export function deliveryFrame(
   messageId: number,
   baseUrl: string,
 ): Json {
-  const m = c.messages.find((x) => x.id === messageId)!;
+  // What is delivered is nearly always the newest: looked for from that end, a long history is not walked.
+  const m = c.messages.findLast((x) => x.id === messageId)!;
   return {
     scene: 2005,
     time: nowSeconds(),

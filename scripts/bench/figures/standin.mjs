@@ -3,7 +3,8 @@
 // spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
 // writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
-// it no longer has (budget 0). Loopback only; every loop is bounded in count and time.
+// it no longer has (budget 0). The same again on a grown world (long chat, fan-group and older-chat histories,
+// a store past 9 MB), with the same budgets. Loopback only; every loop is bounded in count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -135,7 +136,7 @@ const TEAMS_A_THREAD = 1_000_000;
  * 50 readers and 20 writers (each following a team of its own, from `firstTeam` on) at once, spread over
  * worker threads: requests a second and p99 of each, and the next team id no writer used.
  */
-async function underLoad(url, salt, token, firstTeam) {
+async function underLoad(url, salt, token, firstTeam, paths = READS) {
   const startAt = Date.now() + 500;
   const shares = await Promise.all(
     Array.from({ length: THREADS }, (_, k) => {
@@ -149,7 +150,7 @@ async function underLoad(url, salt, token, firstTeam) {
           token,
           readers: { count: to - from, offset: from },
           writers,
-          reads: READS,
+          reads: paths,
           startAt,
           ms: LOAD_MS,
           firstTeam: firstTeam + k * TEAMS_A_THREAD,
@@ -180,7 +181,7 @@ async function underLoad(url, salt, token, firstTeam) {
 }
 
 /** The same world and load on a stand-in that keeps its state in memory. */
-async function inMemory(root, salt) {
+async function inMemory(root, salt, grown = false) {
   const running = await startStandIn(root, undefined, salt);
   try {
     const http = client(running.url, salt);
@@ -190,7 +191,8 @@ async function inMemory(root, salt) {
       body: '{}',
     }).then((r) => r.json());
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
-    return await underLoad(running.url, salt, token, 1);
+    if (grown) await grow(http, token);
+    return await underLoad(running.url, salt, token, 1, grown ? [...READS, ...HISTORY_READS] : READS);
   } finally {
     running.child.kill('SIGTERM');
     await exited(running.child);
@@ -213,120 +215,197 @@ function worldBytes(dir) {
   }
 }
 
+// The grown world: a conversation of 6,000 messages, a fan group of 4,000 and an older-chat room of 5,000 (texts
+// of 30 to 330 characters), a store past 9 MB; its readers also read the newest page of the first two.
+const GROWN_BYTES = 9 * 1024 * 1024;
+const GROWN = { chat: 6_000, group: 4_000, room: 5_000 };
+const EXPERT = '200001';
+const GROUP = 5001;
+const ROOM = 'g1001';
+const HISTORY_READS = [
+  ['/customer_service/get_user_chat_message_list', { offset: 0, page_size: 50, expert_id: EXPERT }],
+  ['/customer_service/get_chat_group_message_list', { chat_group_id: GROUP, offset: 0, page_size: 50 }],
+];
+const line = (i) =>
+  `第${i}条：${'今晚这场比赛怎么看，大小球怎么选，首发名单出来了吗？'.repeat(1 + (i % 12))}`;
+const SENDS = {
+  chat: (i) => [
+    'post',
+    '/customer_service/send_message',
+    { msg_type: 1, content: line(i), expert_id: EXPERT },
+  ],
+  group: (i) => [
+    'post',
+    '/customer_service/send_chat_group_message',
+    { chat_group_id: GROUP, msg_type: 1, message: line(i).slice(0, 480) },
+  ],
+  room: (i) => [
+    'get',
+    '/send_message',
+    { session_id: ROOM, message_type: 1, message: line(i).slice(0, 300) },
+  ],
+};
+
+/** Sends `count` messages of one kind, `at` a time; answers the milliseconds each took. */
+async function send(http, token, kind, count, at = 1) {
+  const took = [];
+  for (let i = 0; i < count; i += at) {
+    await Promise.all(
+      Array.from({ length: Math.min(at, count - i) }, async (_, k) => {
+        const [method, path, params] = SENDS[kind](i + k);
+        const t0 = performance.now();
+        const body = await ok(await http[method](path, params, { token }));
+        if (!body) throw new Error(`${path} refused message ${i + k}`);
+        took.push(performance.now() - t0);
+      }),
+    );
+  }
+  return took;
+}
+
+async function grow(http, token) {
+  await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
+  for (const [kind, count] of Object.entries(GROWN)) await send(http, token, kind, count, 4);
+}
+
+/**
+ * The load, then three kill -9 rounds, on a stand-in over a fresh data folder; with `grown`, over the grown
+ * world, and one user's message cost on its long histories beside.
+ */
+async function measureWorld(ctx, salt, grown) {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
+  let running;
+  try {
+    running = await startStandIn(ctx.root, dir, salt);
+    let http = client(running.url, salt);
+    const login = await fetch(`${running.url}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json());
+    const token = login.token;
+    for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    let sends = '';
+    if (grown) {
+      const t0 = performance.now();
+      await grow(http, token);
+      const growing = performance.now() - t0;
+      const [chat, group] = [await send(http, token, 'chat', 50), await send(http, token, 'group', 50)];
+      sends =
+        `; grown in ${round(growing / 1000, 1)} s; one user sends a chat message in ${round(percentile(chat, 50), 1)} ms ` +
+        `(p99 ${round(percentile(chat, 99), 1)}), a fan-group message in ${round(percentile(group, 50), 1)} ms ` +
+        `(p99 ${round(percentile(group, 99), 1)})`;
+    }
+    const size = worldBytes(dir);
+    const least = grown ? GROWN_BYTES : 1024 * 1024;
+    if (size < least) throw new Error(`the world grew to ${size} bytes only`);
+
+    // Each write follows a team of its own, so a lost one is found by its id.
+    const load = await underLoad(running.url, salt, token, 1, grown ? [...READS, ...HISTORY_READS] : READS);
+    let nextTeam = load.nextTeam;
+    const follow = async (h, id) => {
+      const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
+      return body && body.data.collect_status === 1;
+    };
+    const floor = await inMemory(ctx.root, salt, grown);
+    let acknowledged = 0;
+    let lost = 0;
+    for (let round = 0; round < 3; round++) {
+      const acked = [];
+      const cut = loops(WRITERS, KILL_AFTER_MS * 4, async () => {
+        const id = nextTeam++;
+        if (!(await follow(http, id))) return false;
+        acked.push(id);
+        return true;
+      });
+      await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
+      running.child.kill('SIGKILL');
+      await exited(running.child);
+      await cut;
+      running = await startStandIn(ctx.root, dir, salt);
+      http = client(running.url, salt);
+      acknowledged += acked.length;
+      // A kept follow is taken back by the same call: anything else is a lost write.
+      for (let i = 0; i < acked.length; i += WRITERS) {
+        const batch = acked.slice(i, i + WRITERS);
+        const back = await Promise.all(
+          batch.map(async (id) => {
+            const body = await ok(
+              await http.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }),
+            );
+            return body && body.data.collect_status === 0;
+          }),
+        );
+        lost += back.filter((kept) => !kept).length;
+      }
+    }
+
+    const [l1] = loadavg();
+    const { readRate, readP99, writeRate, writeP99 } = load;
+    const inMemoryNote =
+      `the same ${grown ? 'world and ' : ''}load in memory: ${round(floor.readRate)} reads/s ` +
+      `(p99 ${round(floor.readP99, 1)} ms), ${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ` +
+      `ms; errors: ${floor.readErrors} reads, ${floor.writeErrors} writes); `;
+    const note =
+      `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
+      `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
+      inMemoryNote +
+      `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}${sends}`;
+    const group = grown
+      ? 'The persisted stand-in (npm start), a grown world past 9 MB (6,000 messages in one conversation, 4,000 in one fan group)'
+      : 'The persisted stand-in (npm start), a world past 1 MB';
+    return [
+      {
+        group,
+        label: 'reads a second',
+        value: round(readRate),
+        budget: `>= ${BUDGET.readsPerSecond}`,
+        ok: readRate >= BUDGET.readsPerSecond,
+      },
+      {
+        group,
+        label: 'read p99',
+        value: `${round(readP99, 1)} ms`,
+        budget: `<= ${BUDGET.readP99Ms} ms`,
+        ok: readP99 <= BUDGET.readP99Ms,
+      },
+      {
+        group,
+        label: 'writes a second',
+        value: round(writeRate),
+        budget: `>= ${BUDGET.writesPerSecond}`,
+        ok: writeRate >= BUDGET.writesPerSecond,
+      },
+      {
+        group,
+        label: 'write p99',
+        value: `${round(writeP99, 1)} ms`,
+        budget: `<= ${BUDGET.writeP99Ms} ms`,
+        ok: writeP99 <= BUDGET.writeP99Ms,
+      },
+      {
+        group,
+        label: 'acknowledged writes lost over 3 kill -9',
+        value: lost,
+        budget: `${BUDGET.lost}`,
+        ok: lost === BUDGET.lost,
+        note,
+      },
+    ];
+  } finally {
+    if (running) {
+      running.child.kill('SIGTERM');
+      await exited(running.child);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export const standin = {
   name: 'standin',
-  title: 'the persisted stand-in under load, and across kill -9',
+  title: 'the persisted stand-in under load, and across kill -9, fresh and grown',
   async measure(ctx) {
     const salt = loadEnv('production', ctx.root, 'VITE_').VITE_SIGN_SALT ?? '';
-    const dir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
-    let running;
-    try {
-      running = await startStandIn(ctx.root, dir, salt);
-      let http = client(running.url, salt);
-      const login = await fetch(`${running.url}/__control/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      }).then((r) => r.json());
-      const token = login.token;
-      for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
-      const size = worldBytes(dir);
-      if (size < 1024 * 1024) throw new Error(`the world grew to ${size} bytes only`);
-
-      // Each write follows a team of its own, so a lost one is found by its id.
-      const load = await underLoad(running.url, salt, token, 1);
-      let nextTeam = load.nextTeam;
-      const follow = async (h, id) => {
-        const body = await ok(await h.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }));
-        return body && body.data.collect_status === 1;
-      };
-      const floor = await inMemory(ctx.root, salt);
-      let acknowledged = 0;
-      let lost = 0;
-      for (let round = 0; round < 3; round++) {
-        const acked = [];
-        const cut = loops(WRITERS, KILL_AFTER_MS * 4, async () => {
-          const id = nextTeam++;
-          if (!(await follow(http, id))) return false;
-          acked.push(id);
-          return true;
-        });
-        await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
-        running.child.kill('SIGKILL');
-        await exited(running.child);
-        await cut;
-        running = await startStandIn(ctx.root, dir, salt);
-        http = client(running.url, salt);
-        acknowledged += acked.length;
-        // A kept follow is taken back by the same call: anything else is a lost write.
-        for (let i = 0; i < acked.length; i += WRITERS) {
-          const batch = acked.slice(i, i + WRITERS);
-          const back = await Promise.all(
-            batch.map(async (id) => {
-              const body = await ok(
-                await http.post('/user/do_collect', { type: 3, subscribe_ids: id }, { token }),
-              );
-              return body && body.data.collect_status === 0;
-            }),
-          );
-          lost += back.filter((kept) => !kept).length;
-        }
-      }
-
-      const [l1] = loadavg();
-      const { readRate, readP99, writeRate, writeP99 } = load;
-      const note =
-        `world ${round(size / 1024 / 1024, 2)} MB in the store; ${READERS} readers and ${WRITERS} writers ` +
-        `for ${round(load.seconds, 1)} s (errors: ${load.readErrors} reads, ${load.writeErrors} writes); ` +
-        `the same load in memory: ${round(floor.readRate)} reads/s (p99 ${round(floor.readP99, 1)} ms), ` +
-        `${round(floor.writeRate)} writes/s (p99 ${round(floor.writeP99, 1)} ms; errors: ` +
-        `${floor.readErrors} reads, ${floor.writeErrors} writes); ` +
-        `${acknowledged} acknowledged writes over three kill -9; load average ${round(l1, 1)}`;
-      const group = 'The persisted stand-in (npm start), a world past 1 MB';
-      return [
-        {
-          group,
-          label: 'reads a second',
-          value: round(readRate),
-          budget: `>= ${BUDGET.readsPerSecond}`,
-          ok: readRate >= BUDGET.readsPerSecond,
-        },
-        {
-          group,
-          label: 'read p99',
-          value: `${round(readP99, 1)} ms`,
-          budget: `<= ${BUDGET.readP99Ms} ms`,
-          ok: readP99 <= BUDGET.readP99Ms,
-        },
-        {
-          group,
-          label: 'writes a second',
-          value: round(writeRate),
-          budget: `>= ${BUDGET.writesPerSecond}`,
-          ok: writeRate >= BUDGET.writesPerSecond,
-        },
-        {
-          group,
-          label: 'write p99',
-          value: `${round(writeP99, 1)} ms`,
-          budget: `<= ${BUDGET.writeP99Ms} ms`,
-          ok: writeP99 <= BUDGET.writeP99Ms,
-        },
-        {
-          group,
-          label: 'acknowledged writes lost over 3 kill -9',
-          value: lost,
-          budget: `${BUDGET.lost}`,
-          ok: lost === BUDGET.lost,
-          note,
-        },
-      ];
-    } finally {
-      if (running) {
-        running.child.kill('SIGTERM');
-        await exited(running.child);
-      }
-      rmSync(dir, { recursive: true, force: true });
-    }
+    return [...(await measureWorld(ctx, salt, false)), ...(await measureWorld(ctx, salt, true))];
   },
 };
