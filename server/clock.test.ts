@@ -140,6 +140,27 @@ describe('the world at any instant of its clock', () => {
     expect(new Set([...served.keys()].map((k) => k.slice(0, 10))).size).toBeGreaterThan(1);
   });
 
+  it('a signed-out device is served each picture once a day by its sign; a visitor without one, the first', async () => {
+    at(START);
+    const sign = (await get('/get_sign')).data as string;
+    const pictures = async (params: Record<string, unknown>) =>
+      (
+        (await get('/all_popup_list', { show_location: 2, ...params })).data as {
+          type: number;
+          data: { id: number }[];
+        }[]
+      )
+        .filter((i) => i.type === 1)
+        .flatMap((i) => i.data.map((p) => p.id));
+    const device = [await pictures({ client_sign: sign }), await pictures({ client_sign: sign })];
+    expect(device[0]).toHaveLength(1);
+    expect(device[1]).not.toEqual(device[0]);
+    const stranger = [await pictures({ client_sign: 'x' }), await pictures({ client_sign: 'x' })];
+    expect(stranger[1]).toEqual(stranger[0]);
+    at(START + DAY);
+    expect(await pictures({ client_sign: sign })).toEqual(device[0]);
+  });
+
   it("a notice tells of the assistants the account's membership gives it, and only near or past its end", async () => {
     at(START);
     const notice = async (token: string) =>

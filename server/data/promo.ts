@@ -188,19 +188,23 @@ const localDay = (ms: number): number => {
 };
 
 /**
- * The one activity picture a place serves now: the first of its pictures this account has not been
- * served today, noted as served; none once it has had them all. A guest, whom nothing tells apart, is
- * served the first.
+ * The one activity picture a place serves now: the first of its pictures this viewer (an account, or a
+ * signed-out device by its sign) has not been served today, noted as served; none once it has had them
+ * all. A visitor that nothing tells apart is served the first.
  */
-function nextPicture(state: StandInState, location: number, userId: number | null): number | undefined {
+function nextPicture(
+  state: StandInState,
+  location: number,
+  viewer: number | string | null,
+): number | undefined {
   const pictures = PLACE_PICTURES[location] ?? [];
-  if (userId === null) return pictures[0]?.[0];
-  const served = state.bag('popUpsServed', () => new Map<number, ServedPictures>());
+  if (viewer === null) return pictures[0]?.[0];
+  const served = state.bag('popUpsServed', () => new Map<number | string, ServedPictures>());
   const today = localDay(Date.now());
-  let mine = served.get(userId);
+  let mine = served.get(viewer);
   if (!mine || mine.day !== today) {
     mine = { day: today, ids: [] };
-    served.set(userId, mine);
+    served.set(viewer, mine);
   }
   const next = pictures.find(([id]) => !mine.ids.includes(id))?.[0];
   if (next !== undefined) mine.ids.push(next);
@@ -218,6 +222,7 @@ export function popUpsFor(
   location: number,
   baseUrl: string,
   user: { id: number; hasPhone: boolean } | null,
+  viewer: number | string | null = user?.id ?? null,
 ): Json[] {
   const items: Json[] = [];
   const picture = (): void => {
@@ -226,7 +231,7 @@ export function popUpsFor(
       items.push({ type: 1, data: pictures.map(([id, title]) => activityImage(id, title, baseUrl)) });
       return;
     }
-    const id = nextPicture(state, location, user?.id ?? null);
+    const id = nextPicture(state, location, viewer);
     const title = pictures.find(([x]) => x === id)?.[1];
     if (id !== undefined && title !== undefined)
       items.push({ type: 1, data: [activityImage(id, title, baseUrl)] });

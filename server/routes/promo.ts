@@ -25,7 +25,10 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/all_popup_list', (ctx) => {
     const location = ctx.int('show_location');
     const user = ctx.user ? { id: ctx.user.profile.id, hasPhone: ctx.user.profile.user_phone !== '' } : null;
-    return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user));
+    // A visitor not signed in is told apart by the device sign this stand-in gave it, if any.
+    const sign = ctx.text('client_sign');
+    const viewer = user ? user.id : ctx.state.clientSigns.has(sign) ? `device:${sign}` : null;
+    return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user, viewer));
   });
 
   api.get('/banner', (ctx) => ctx.ok(bannersFor(ctx.state, ctx.int('type'), ctx.baseUrl)));
