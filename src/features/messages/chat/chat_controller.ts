@@ -33,6 +33,7 @@ import type { CustomerReceiveMsgModel } from '@/models/chat_model/customer_recei
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { intOf } from '@/models/chat_model/chat_order_model';
 import { showCouponGift } from '../chat_cards';
+import { InFlight } from '@/utils/in_flight';
 import { goUseCoupon } from '../search/chat_record_controller';
 import { showExpertGuideDialog, showOrderGuideDialog, showPlanGuideDialog } from './chat_guides';
 import { ChatOrderController, ChatPlanController, consultRows } from './chat_pickers_logic';
@@ -107,7 +108,7 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
   sessionKey = '';
   offset = 0;
   /** Coupon cards whose claim is under way, by message id: a second tap waits for the first. */
-  private readonly claiming = new Set<number | undefined>();
+  private readonly claiming = new InFlight<number | undefined>();
 
   constructor(private readonly args: ChatArgs | undefined) {
     super();
@@ -435,11 +436,10 @@ export class ChatController extends BaseListLogic<CustomerMessageModel> {
       openToast(p.is_get_coupon !== 0 ? '您已经领取过了' : '优惠券已过期');
       return;
     }
-    if (this.claiming.has(messageId)) return;
-    this.claiming.add(messageId);
-    const res = await messageTabApi.receiveCoupon({ coupon_message: content });
-    this.claiming.delete(messageId);
-    if (this.isClosed) return;
+    const res = await this.claiming.run(messageId, () =>
+      messageTabApi.receiveCoupon({ coupon_message: content }),
+    );
+    if (!res || this.isClosed) return;
     if (res.isSuccess && isJsonMap(res.data)) {
       let coupon: ChatCouponEntity;
       try {
