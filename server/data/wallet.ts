@@ -149,7 +149,7 @@ export const yuanText = (fenAmount: number): string => {
   return rest === 0 ? `${whole}.00` : `${whole}.${String(rest).padStart(2, '0')}`;
 };
 
-/** The red-coin ledger before the world began: every kind of record, newest first; more than one page. */
+/** The demo account's red-coin ledger before the world began: every kind of record, newest first; more than one page. */
 export function redCoinRows(state: StandInState): Json[] {
   const kinds: [string, string, string, number][] = [
     // A tip is money spent, as the tips made in the app are booked.
