@@ -99,7 +99,10 @@ describe('the world at any instant of its clock', () => {
       const questions = (
         await get('/act_future/get_home_act_future_list', { page: 1, page_size: 50, type: 0 }, token)
       ).data.list as { id: number; end_time: string; result: number; choose_no: number }[];
-      expect(questions).toHaveLength(25);
+      // The first day's 25, then six more each day.
+      const midnight = (t: number) => new Date(t).setHours(0, 0, 0, 0);
+      const days = Math.round((midnight(now) - midnight(worldEpoch(env.standIn.state) * 1000)) / DAY);
+      expect(questions).toHaveLength(25 + 6 * days);
       for (const q of questions) {
         if (q.result > 0) expect(ms(q.end_time) < now, `${when} ${q.id}`).toBe(true);
         // The world settles a question a couple of hours after its deadline at the latest.

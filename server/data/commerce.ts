@@ -6,15 +6,23 @@ import { dateTimeText, seededRng } from './seeded.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
-import { applyMembershipOrder, membershipGoods, membershipPrice } from './world/membership.ts';
+import {
+  applyMembershipOrder,
+  demoMonthStart,
+  membershipGoods,
+  membershipPrice,
+} from './world/membership.ts';
+import { worldEpoch } from './world/epoch.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import {
   DATA_SCENE,
   dataOrderParts,
+  demoPlanOrders,
   packageJson,
   packageOf,
   recordGoods,
   recordOrders,
+  type OrderedPlan,
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
@@ -116,6 +124,8 @@ export interface Order {
   createdAt: number;
   /** Hundredths of a red coin a recharge credits once it is paid. */
   credit?: number;
+  /** The plan an order of a plan bought, as it was then (its records read it for good). */
+  plan?: OrderedPlan;
 }
 
 interface Confirmation {
@@ -156,76 +166,46 @@ export const bagOf = (state: StandInState): CommerceBag =>
 export const readBagOf = (state: StandInState): Readonly<CommerceBag> =>
   state.readBag<CommerceBag>('commerce', freshBag(state));
 
-/** Plans of the demo account's ledger: [plan, scene, 1 paid or 2 refunded]. */
-const DEMO_PLAN_ORDERS: readonly (readonly [number, number, number])[] = [
-  [61007, 2, 1],
-  [62007, 2, 1],
-  [61008, 2, 2],
-  [62008, 2, 2],
-  [64002, 2, 1],
-  [64013, 2, 1],
-  [64014, 2, 1],
-  [64012, 2, 2],
-  [65002, 4, 1],
-  [65003, 4, 1],
-];
-
 /** The demo account's past orders, one of each kind the order page shows (documented in server/README.md). */
 function seededOrders(state: StandInState): Map<number, Order> {
   const day = 86_400_000;
-  const at = Date.UTC(2026, 0, 1, 2);
+  // The week before the world began.
+  const first = new Date(worldEpoch(state) * 1000).setHours(0, 0, 0, 0);
+  const at = first - 7 * day + 2 * 3_600_000;
   const order = (
     id: number,
     fields: Partial<Order> & Pick<Order, 'scene' | 'unique' | 'title' | 'total'>,
   ) => {
+    const made = fields.createdAt ?? at + (id % 10) * day;
     const o: Order = {
       id,
-      orderNo: `ZC2026010${id % 10}${String(id).padStart(8, '0')}`,
+      orderNo: `ZC${dateTimeText(made).slice(0, 10).replaceAll('-', '')}${String(id).padStart(8, '0')}`,
       userId: state.demoUserId,
       discount: 0,
       payable: fields.total,
       paySetId: 0,
       payType: PayType.redCoins,
       paid: 1,
-      paidAt: at + (id % 10) * day,
+      paidAt: made,
       transactionId: '',
       couponId: 0,
-      createdAt: at + (id % 10) * day,
+      createdAt: made,
       ...fields,
     };
     return [id, o] as const;
   };
+  // The month of membership it holds was bought as that month began.
+  const month = demoMonthStart(state);
   return new Map([
     order(60001, { scene: 6, unique: '3101', title: '专栏订阅', total: 2800, discount: 300, payable: 2500 }),
-    order(60002, {
-      scene: 2,
-      unique: '64015',
-      title: '周末焦点战深度解析',
-      total: 1800,
-      paid: 2,
-      paySetId: 1,
-      payType: PayType.wechat,
-      transactionId: '4200002026010212345678',
-    }),
-    order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800 }),
+    order(60003, { scene: 18, unique: '1806', title: '中级会员·月卡', total: 3800, createdAt: month }),
     order(60004, { scene: 14, unique: '5101', title: '次卡', total: 990, paid: 0, paidAt: 0 }),
     order(60005, { scene: 12, unique: '5201', title: '专家服务包', total: 1800 }),
-    // The plans the demo account has bought or had refunded, so their cards and pages read so for it alone.
-    ...DEMO_PLAN_ORDERS.map(([unique, scene, paid], i) => {
-      const plan = planOf(state, unique);
-      return order(60006 + i, {
-        scene,
-        unique: String(unique),
-        title: plan?.title ?? '',
-        total: plan?.sf ?? 0,
-        paid,
-        paySetId: paid === 2 ? 1 : 0,
-        payType: paid === 2 ? PayType.wechat : PayType.redCoins,
-        transactionId: paid === 2 ? `42000020260101${String(unique).padStart(8, '0')}` : '',
-      });
-    }),
+    // The plans the demo account has bought, and had refunded once they lost (60002 among them), so their
+    // cards and pages read so for it alone.
+    ...demoPlanOrders(state).map((o) => [o.id, o] as const),
     // The purchase records' history: services of every kind, data subscriptions and AI plans.
-    ...recordOrders(state, at).map((o) => [o.id, o] as const),
+    ...recordOrders(state).map((o) => [o.id, o] as const),
   ]);
 }
 

@@ -6,15 +6,20 @@ import type { UserRecord } from './users.ts';
 import { balanceOf, credit, debit, entriesOf } from './world/ledger.ts';
 import { grantCoupon, type CouponGrant } from './world/granted_coupons.ts';
 
-// The daily guessing game of the square: 25 questions, each account's answers, the points they earn in the
-// account's ledger, and the coupons points buy. Points live in the ledger in hundredths, as every balance.
+// The daily guessing game of the square: the first day's 25 questions, then each later day's own, each
+// account's answers, the points they earn in the account's ledger, and the coupons points buy. Points live
+// in the ledger in hundredths, as every balance.
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** One point in the ledger's hundredths. */
 const POINT = 100;
 
+/** Questions of the world's first day (ids 1 to 25); each later day brings `DAILY_QUESTIONS` of its own. */
 export const QUESTION_COUNT = 25;
+export const DAILY_QUESTIONS = 6;
+/** How many days of questions the list shows, today's first. */
+const LISTED_DAYS = 7;
 /** Questions settled before any account came: 1 and 2 (the seeded answers make one right, one wrong). */
 const SEEDED_RESULTS: ReadonlyMap<number, number> = new Map([
   [1, 1],
@@ -71,6 +76,42 @@ function firstDay(state: StandInState): number {
   return d.getTime();
 }
 
+/** Local midnight `n` days after the world's first day (a calendar day, whatever the clock changes). */
+function dayStart(state: StandInState, n: number): number {
+  const d = new Date(firstDay(state));
+  d.setDate(d.getDate() + n);
+  return d.getTime();
+}
+
+/** The world's day of an instant: 0 its first day. */
+function dayIndex(state: StandInState, ms: number): number {
+  const day = new Date(ms);
+  day.setHours(0, 0, 0, 0);
+  const first = new Date(firstDay(state));
+  // Calendar days between two local midnights (a clock change makes one 23 or 25 hours long).
+  return Math.round(
+    (Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) -
+      Date.UTC(first.getFullYear(), first.getMonth(), first.getDate())) /
+      DAY,
+  );
+}
+
+/** The ids of a day's questions: the first day's 25, then six a day. */
+function idsOfDay(day: number): number[] {
+  if (day <= 0) return Array.from({ length: QUESTION_COUNT }, (_, i) => i + 1);
+  const first = QUESTION_COUNT + (day - 1) * DAILY_QUESTIONS + 1;
+  return Array.from({ length: DAILY_QUESTIONS }, (_, i) => first + i);
+}
+
+/** The day a question belongs to and its place in it (from 1). */
+function placeOf(id: number): { day: number; place: number } {
+  if (id <= QUESTION_COUNT) return { day: 0, place: id };
+  return {
+    day: Math.floor((id - QUESTION_COUNT - 1) / DAILY_QUESTIONS) + 1,
+    place: ((id - QUESTION_COUNT - 1) % DAILY_QUESTIONS) + 1,
+  };
+}
+
 export interface Question {
   id: number;
   title: string;
@@ -80,12 +121,25 @@ export interface Question {
   end: number;
 }
 
+/** Options of a later day's questions by their place: a three-way result, yes or no, goals, result. */
+const DAILY_SHAPES = [3, 2, 4, 2, 5, 2] as const;
+
 /** The question's options: three for the one, two or four for the rest. */
 function optionsOf(id: number): string[] {
-  if (id === THREE_OPTION_QUESTION) return ['主胜', '平局', '客胜'];
-  if (id % 2 === 0) return ['是', '否'];
+  const shape =
+    id > QUESTION_COUNT
+      ? DAILY_SHAPES[placeOf(id).place - 1]
+      : id === THREE_OPTION_QUESTION
+        ? 3
+        : id % 2 === 0
+          ? 2
+          : id % 4 === 1
+            ? 4
+            : 5;
+  if (shape === 3) return ['主胜', '平局', '客胜'];
+  if (shape === 2) return ['是', '否'];
   // A four-way question of goals, or of the result with the away side's "not beaten".
-  return id % 4 === 1 ? ['0-1球', '2球', '3球', '4球及以上'] : ['主胜', '平局', '客胜', '客队不败'];
+  return shape === 4 ? ['0-1球', '2球', '3球', '4球及以上'] : ['主胜', '平局', '客胜', '客队不败'];
 }
 
 /** The question a set of options answers. */
@@ -95,44 +149,78 @@ function topicOf(id: number, options: readonly string[]): string {
   return options[0] === '0-1球' ? TOPICS[4][0] : TOPICS[4][1];
 }
 
-export function questionOf(state: StandInState, id: number): Question | undefined {
-  if (!Number.isSafeInteger(id) || id < 1 || id > QUESTION_COUNT) return undefined;
+/**
+ * A question by id, or undefined; a later day's questions exist from that day's midnight. The first day's
+ * are open until hours into the next day; each later day's open at its midnight and close, one every four
+ * hours, through the next day, so a day's questions take answers all day long.
+ */
+export function questionOf(state: StandInState, id: number, now = Date.now()): Question | undefined {
+  if (!Number.isSafeInteger(id) || id < 1) return undefined;
+  const { day, place } = placeOf(id);
+  if (day > dayIndex(state, now)) return undefined;
   const base = firstDay(state);
-  // The one past its deadline closed an hour before the world began, so it is still to be settled then.
-  let end =
-    id === PAST_QUESTION
-      ? worldEpoch(state) * 1000 - HOUR
-      : SEEDED_RESULTS.has(id)
-        ? base - 2 * HOUR
-        : base + DAY + id * HOUR;
-  if (bagOf(state).closed.has(id)) end = Math.min(end, Date.now() - 60_000);
+  let start = base - 2 * DAY;
+  let end: number;
+  if (day === 0)
+    // The one past its deadline closed an hour before the world began, so it is still to be settled then.
+    end =
+      id === PAST_QUESTION
+        ? worldEpoch(state) * 1000 - HOUR
+        : SEEDED_RESULTS.has(id)
+          ? base - 2 * HOUR
+          : base + DAY + id * HOUR;
+  else {
+    start = dayStart(state, day);
+    end = dayStart(state, day + 1) + place * 4 * HOUR;
+  }
+  if (bagOf(state).closed.has(id)) end = Math.min(end, now - 60_000);
   return {
     id,
     title: `第${id}题：${topicOf(id, optionsOf(id))}`,
     options: optionsOf(id),
     point: 10 + (id % 3) * 5,
-    start: base - 2 * DAY,
+    start,
     end,
   };
 }
 
-/** The settled result of a question, 0 before. */
-export function resultOf(state: StandInState, id: number): number {
-  return bagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id) ?? 0;
+/** The questions on the list at `now`: the last seven days', today's first, each day's in order. */
+function listedIds(state: StandInState, now: number): number[] {
+  const today = dayIndex(state, now);
+  const out: number[] = [];
+  for (let day = today; day >= Math.max(0, today - LISTED_DAYS + 1); day--) out.push(...idsOfDay(day));
+  return out;
 }
 
 /** A question nobody settled is settled by the world this long after its deadline. */
 const SETTLES_AFTER = 2 * HOUR;
 
-/** Settles, with the seed's result, every question whose deadline passed a while ago and nobody settled. */
+/**
+ * The settled result of a question, 0 before: the control's, the seeded one, or the seed's once the world
+ * has settled it (two hours after its deadline), read off the clock so a read stores nothing.
+ */
+export function resultOf(state: StandInState, id: number, now = Date.now()): number {
+  const known = bagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id);
+  if (known !== undefined) return known;
+  const q = questionOf(state, id, now);
+  if (!q || q.end + SETTLES_AFTER > now) return 0;
+  return seededRng(state, `guessing:result:${id}`).int(1, q.options.length);
+}
+
+/** Pays every right answer of a question the world settled since (once, dated when it was settled). */
 function settleDue(state: StandInState): void {
+  const bag = bagOf(state);
   const now = Date.now();
-  for (let id = 1; id <= QUESTION_COUNT; id++) {
-    if (resultOf(state, id) > 0) continue;
-    const q = questionOf(state, id)!;
-    if (q.end + SETTLES_AFTER > now) continue;
-    const result = seededRng(state, `guessing:result:${id}`).int(1, q.options.length);
-    settleQuestion(state, id, result, q.end + SETTLES_AFTER);
+  for (const [userId, answers] of bag.answers) {
+    for (const [id, a] of answers) {
+      const key = `${userId}:${id}`;
+      if (bag.credited.has(key) || bag.results.has(id) || resultOf(state, id, now) !== a.choice) continue;
+      const user = state.users.get(userId);
+      const q = questionOf(state, id, now);
+      if (!user || !q) continue;
+      bag.credited.add(key);
+      credit(state, user, 'points', q.point * POINT, '1', '竞猜答对奖励', q.end + SETTLES_AFTER);
+    }
   }
 }
 
@@ -218,7 +306,7 @@ export function dailyQuestions(
 ): Json[] {
   const answers = answersOf(state, user);
   const rows: Json[] = [];
-  for (let id = 1; id <= QUESTION_COUNT; id++) {
+  for (const id of listedIds(state, Date.now())) {
     const q = questionOf(state, id)!;
     const answer = answers.get(id);
     if (type === 1 && answer) continue;

@@ -447,7 +447,8 @@ export function planRows(state: StandInState, s: PlanSubject, now: number, baseU
   const rng = seededRng(state, `detail:${s.id}:plans`);
   const experts = poolOfType(state, 2);
   const talents = poolOfType(state, 1);
-  const published = Math.min(now, worldEpoch(state));
+  // Written before its match (an hour at least before a match that had begun when the world did).
+  const published = Math.min(now, worldEpoch(state), s.kickOff - 3600);
   // Each plan is on sale until ten minutes before this match kicks off.
   const end = s.kickOff - CLOSES_BEFORE_KICK_OFF;
   return Array.from({ length: s.count }, (_, i) => {

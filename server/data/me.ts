@@ -5,6 +5,7 @@ import { expertName, nickname } from './names.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -228,6 +229,17 @@ interface Notice {
   images?: number;
 }
 
+/** The membership notices: sent only to an account whose membership ends soon, or has ended. */
+const EXPIRES_SOON: Notice = { type: '38', type_class: 10, title: '会员即将到期', content: '' };
+const EXPIRED: Notice = {
+  type: '36',
+  type_class: 11,
+  title: '会员续费提醒',
+  content: '您的会员已到期，续费可继续享受权益。',
+};
+/** The expiry notice goes out this many days before the membership ends. */
+export const EXPIRY_NOTICE_DAYS = 3;
+
 /** One notice for each kind of link a notice can carry, then plain ones. */
 const NOTICES: readonly Notice[] = [
   { type: '5', type_class: 9, title: '优惠券到账', content: '您获得了一张10元优惠券，已放入卡券。' },
@@ -247,8 +259,8 @@ const NOTICES: readonly Notice[] = [
   { type: '6', type_class: 6, title: '', content: '', is_opinion: 1, images: 2 },
   { type: '32', type_class: 7, title: '系统公告', content: '平台规则更新说明。' },
   { type: '34', type_class: 8, title: '方案赠送', content: '专家向您赠送了一份方案。', other_id: '4103' },
-  { type: '38', type_class: 10, title: '会员即将到期', content: '您的会员将在3天后到期，请手动续费。' },
-  { type: '36', type_class: 11, title: '会员续费提醒', content: '您的会员已到期，续费可继续享受权益。' },
+  EXPIRES_SOON,
+  EXPIRED,
   { type: '42', type_class: 12, title: '自动续费失败', content: '本期自动续费扣款失败。' },
   { type: '35', type_class: 13, title: '订阅开通成功', content: '您已成功开通专家订阅。' },
   { type: '12', type_class: 14, title: '福利活动开启', content: '新一期福利活动开始了。', other_id: '3005' },
@@ -269,20 +281,64 @@ const NOTICES: readonly Notice[] = [
   },
 ];
 const PLAIN_NOTICES = 8;
-export const NOTICE_COUNT = NOTICES.length + PLAIN_NOTICES;
+/** The notices every account has (the membership ones come on top of them). */
+export const NOTICE_COUNT = NOTICES.length - 2 + PLAIN_NOTICES;
 
-/** The message centre of one user: every kind of link, more than one page in all. */
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * When the account's membership notice went out and what it says, or null when it has none: the expiry
+ * notice the stated days before its membership ends, the renewal reminder once it has ended.
+ */
+function membershipNotice(user: UserRecord | undefined, notice: Notice, epochMs: number, now: number) {
+  const v = user?.vip;
+  if (!v || v.end_time <= 0) return null;
+  const end = v.end_time * 1000;
+  if (notice === EXPIRED) return end <= now ? { at: end, content: notice.content } : null;
+  if (v.is_subscribe !== 1 || end <= now || now < end - EXPIRY_NOTICE_DAYS * DAY_MS) return null;
+  // Sent the stated days before the end, or as the world began when it ended sooner than that.
+  const at = Math.max(end - EXPIRY_NOTICE_DAYS * DAY_MS, Math.min(epochMs, now));
+  const days = Math.ceil((end - at) / DAY_MS);
+  return { at, content: `您的会员将在${days}天后到期，请手动续费。` };
+}
+
+/**
+ * The message centre of one user, newest first: every kind of link, more than one page in all, dated from
+ * the world's start, and the membership notices the account's membership calls for. Read off the world, so
+ * asking for it stores nothing.
+ */
 export function noticesFor(state: StandInState, userId: number, baseUrl: string): Json[] {
-  return state.bag(`notices:${userId}`, () => {
-    const now = Date.now();
-    const rows: Notice[] = [...NOTICES];
-    for (let i = 0; i < PLAIN_NOTICES; i++)
-      rows.push({ type: '7', type_class: 30, title: '系统通知', content: `第${i + 1}期赛事周报已生成。` });
-    return rows.map((n, i) => {
-      const at = dateTimeText(now - i * 5 * 3_600_000);
+  const now = Date.now();
+  const epochMs = worldEpoch(state) * 1000;
+  const user = state.users.get(userId);
+  const rows: (Notice & { id: number; at: number })[] = [];
+  let place = 0;
+  NOTICES.forEach((n, i) => {
+    const id = 9501 + i;
+    if (n === EXPIRES_SOON || n === EXPIRED) {
+      const sent = membershipNotice(user, n, epochMs, now);
+      if (sent) rows.push({ ...n, content: sent.content, id, at: sent.at });
+      return;
+    }
+    rows.push({ ...n, id, at: epochMs - place++ * 5 * HOUR_MS });
+  });
+  for (let i = 0; i < PLAIN_NOTICES; i++)
+    rows.push({
+      type: '7',
+      type_class: 30,
+      title: '系统通知',
+      content: `第${i + 1}期赛事周报已生成。`,
+      id: 9501 + NOTICES.length + i,
+      at: epochMs - place++ * 5 * HOUR_MS,
+    });
+  return rows
+    .sort((a, b) => b.at - a.at || a.id - b.id)
+    .map((n) => {
+      const at = dateTimeText(n.at);
       const opinion = n.is_opinion === 1;
       return {
-        id: 9501 + i,
+        id: n.id,
         user_id: userId,
         count: 0,
         other_id: n.other_id ?? '',
@@ -300,9 +356,8 @@ export function noticesFor(state: StandInState, userId: number, baseUrl: string)
         email: '',
         images: Array.from(
           { length: n.images ?? 0 },
-          (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`,
+          (_, k) => `${baseUrl}/static/img/notice_${n.id + k}.svg`,
         ),
       };
     });
-  });
 }

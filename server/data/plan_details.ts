@@ -66,13 +66,7 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     extra: { project_plan_message: '本方案已加入计划单，购买计划单免费查看', project_main_plan_id: 64011 },
   },
   { id: 64011, title: '周末计划单', sf: 5800, left: ON_SALE_LEFT, extra: { type: 7 } },
-  {
-    id: 64012,
-    title: '已退款方案 重新购买',
-    sf: 1880,
-    left: ON_SALE_LEFT,
-    extra: { refund_type: '3' },
-  },
+  { id: 64012, title: '已退款方案 重新购买', sf: 1880, left: ON_SALE_LEFT, extra: {} },
   { id: 64013, title: '补单方案 西超', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0 } },
   {
     id: 64014,
@@ -81,8 +75,7 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     left: 0,
     extra: { refund: '4', bd_coupon_show: 1, abnormal_coupon_show: 1, plan_status: 5, is_end: 1 },
   },
-  // The plan of the demo account's refunded order 60002.
-  { id: 64015, title: '周末焦点战深度解析', sf: 1800, left: ON_SALE_LEFT, extra: { refund_type: '3' } },
+  { id: 64015, title: '周末焦点战深度解析', sf: 1800, left: ON_SALE_LEFT, extra: {} },
 ];
 
 export interface TalentDetailShape {

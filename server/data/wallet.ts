@@ -149,10 +149,11 @@ export const yuanText = (fenAmount: number): string => {
   return rest === 0 ? `${whole}.00` : `${whole}.${String(rest).padStart(2, '0')}`;
 };
 
-/** The red-coin ledger before the world began: every kind of record, newest first; more than one page. */
+/** The demo account's red-coin ledger before the world began: every kind of record, newest first; more than one page. */
 export function redCoinRows(state: StandInState): Json[] {
   const kinds: [string, string, string, number][] = [
-    ['7', '打赏专家', '10', 1],
+    // A tip is money spent, as the tips made in the app are booked.
+    ['7', '打赏专家', '10', 0],
     ['1', '购买方案', '9.90', 0],
     ['2', '方案退款', '18', 1],
     ['3', '红币充值', '20', 1],

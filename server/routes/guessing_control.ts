@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
 import { activityRecord } from '../data/activities.ts';
-import { QUESTION_COUNT, closeQuestion, questionOf, settleQuestion } from '../data/guessing.ts';
+import { closeQuestion, questionOf, settleQuestion } from '../data/guessing.ts';
 import {
   GUESSING_ACTIVITIES,
   kickOffMatches,
@@ -29,7 +29,7 @@ export function guessingControl(app: FastifyInstance, state: StandInState): void
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (question !== undefined) {
       const q = isInt(question) ? questionOf(state, question) : undefined;
-      if (!q) return refuse(`question must be an id from 1 to ${QUESTION_COUNT}`);
+      if (!q) return refuse('question must be the id of a question published by now');
       if (!isInt(result) || result < 1 || result > q.options.length)
         return refuse(`result must be an option number from 1 to ${q.options.length}`);
       return { ok: true, question, result, credited: settleQuestion(state, q.id, result) };
@@ -54,7 +54,7 @@ export function guessingControl(app: FastifyInstance, state: StandInState): void
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (question !== undefined) {
       if (!isInt(question) || !questionOf(state, question))
-        return refuse(`question must be an id from 1 to ${QUESTION_COUNT}`);
+        return refuse('question must be the id of a question published by now');
       closeQuestion(state, question);
       return { ok: true, question };
     }

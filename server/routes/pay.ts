@@ -16,6 +16,7 @@ import {
   PAY_SETTINGS,
   payParam,
   PayType,
+  PLAN_SCENES,
   settle,
   takeConfirmation,
   type Order,
@@ -25,6 +26,7 @@ import { heldCoupons, holdForPayment } from '../data/world/coupon_holds.ts';
 import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
+import { orderedPlan } from '../data/world/records.ts';
 import { couponOff, couponUsable, limitCouponJson, offerJson, offerOf, yuan } from '../data/world/pricing.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
@@ -190,6 +192,8 @@ export const payRoutes: RouteModule = (api) => {
     // Refused before the order is made: an order that cannot be paid would hold its coupon for nothing.
     if (payType === PayType.redCoins && payable > 0 && balanceOf(ctx.state, ctx.user, 'redCoins') < payable)
       return ctx.refuse('红币余额不足，请先充值');
+    // An order of a plan keeps the plan as it is sold, so its records read it for good.
+    const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
     const order = newOrder(ctx.state, {
       userId: ctx.user.profile.id,
       scene: confirmation.scene,
@@ -204,6 +208,7 @@ export const payRoutes: RouteModule = (api) => {
       paidAt: 0,
       transactionId: '',
       couponId: discount.couponId,
+      ...(plan ? { plan: orderedPlan(plan) } : {}),
     });
     // The hand-off makes the order hold its coupon, before any payment.
     return handOff(ctx, order, paySetId, payType);

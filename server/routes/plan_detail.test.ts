@@ -55,10 +55,13 @@ describe('plan details of the stand-in', () => {
     // One instant for the whole test, so the world's start and the request share a second.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2026, 2, 10, 9, 17));
-    // The refund is the demo account's: its ledger holds the refunded order.
+    // The refund is the demo account's: its ledger holds the refunded order, of a plan that lost.
     const token = await login();
+    const lost = (await get('/purchase_record_public', { type: 1, page: 1, page_size: 50 }, token)).data.find(
+      (r: { zucai_order_refund_status: number }) => r.zucai_order_refund_status === 2,
+    );
     const states = await Promise.all(
-      [64001, 64004, 64005, 64006, 64007, 64008, 64012].map((id) => detail(id, token)),
+      [64001, 64004, 64005, 64006, 64007, 64008, lost.id].map((id) => detail(id, token)),
     );
     const [onSale, closed, removed, offShelf, ended, soldOut, refunded] = states.map((s) => s.data);
     const [pick] = (await get('/expert_match', { id: 64001 }, token)).data;
@@ -74,7 +77,8 @@ describe('plan details of the stand-in', () => {
     expect(offShelf.expert_status).toBe(0);
     expect(ended.is_end).toBe(1);
     expect(soldOut.limit_sale_status).toBe(3);
-    expect([refunded.is_pay, refunded.refund_type]).toEqual([2, '3']);
+    expect([refunded.is_pay, refunded.refund_type, refunded.is_end]).toEqual([2, '3', 1]);
+    expect((await detail(64012, token)).data.refund_type).toBe('0');
     // The analysis reaches only a buyer, as the server sends it (the page must render it inert).
     expect(onSale).not.toHaveProperty('analyse');
     expect((await detail(64002, token)).data.analyse).toContain('<script>');

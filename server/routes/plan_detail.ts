@@ -65,6 +65,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 3600) * 1000).slice(5, 16),
     server_time: now,
     refund: '0',
+    // A refunded order's kind: the ledger's refund of a plan that lost.
+    refund_type: pay === 2 ? '3' : '0',
     is_end: plan.deadline > now ? 0 : 1,
     // Numbers, as the server writes them: whether the plan must be bought is read from these (a free plan
     // opens without an order).

@@ -8,18 +8,20 @@ import { expertJson, poolOfType } from '../data/me.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { board, rankJson, talentOnSale } from '../data/talents.ts';
 import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
-import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { membershipGoods } from '../data/world/tiers.ts';
 import {
+  boughtPlanOf,
   DATA_SCENE,
   dataRecordJson,
   gradeOf,
   overridePackages,
   packageJson,
   packageOf,
+  planResult,
   timesCardJson,
   timesCardOf,
+  type OrderedPlan,
 } from '../data/world/records.ts';
 import type { UserRecord } from '../data/users.ts';
 import { fansOf, followState } from './follow.ts';
@@ -41,12 +43,33 @@ const orderFields = (o: Order) => ({
   zucai_order_refund_status_text: o.paid === 2 ? '已退款' : '正常',
 });
 
-/** When the plan came out, as its cards say; else the local time of the order ("MM-dd HH:mm"). */
-const releaseOf = (p: WorldPlan, o: Order): string =>
+/** When the plan came out, as its cards said; else the local time of the order ("MM-dd HH:mm"). */
+const releaseOf = (p: OrderedPlan, o: Order): string =>
   p.published || dateTimeText(Math.min(o.createdAt, Date.now())).slice(5, 16);
 
-/** A plan bought by an order, as the expert plan card of the records reads it. */
-function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
+/**
+ * The plan an order bought, as it was then; an order whose plan nothing holds any more keeps what the order
+ * itself says, so a purchase stays in the records for good.
+ */
+function recordPlan(state: StandInState, o: Order): OrderedPlan {
+  return (
+    boughtPlanOf(state, o) ?? {
+      id: /^\d{1,12}$/.test(o.unique) ? Number(o.unique) : 0,
+      page: o.scene === 2 ? 'expert' : 'talent',
+      source: '',
+      publisher: { user_id: 0, user_name: '', mingzhong_rate: 0 },
+      title: o.title,
+      sf: o.total,
+      matches: [],
+      published: '',
+    }
+  );
+}
+
+/** A plan bought by an order, as the expert plan card of the records reads it: its sale state or result. */
+function expertPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: string) {
+  const result = planResult(state, p);
+  const over = result.kind === 'settled' || result.kind === 'void';
   return {
     id: p.id,
     user_id: p.publisher.user_id,
@@ -57,15 +80,26 @@ function expertPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
     subtitle: p.matches.map((m) => `${m.home} VS ${m.away}`).join('；'),
     sf: p.sf,
     is_pay: o.paid === 1 ? '1' : '2',
-    plan_status: 2,
+    // 2 热卖中 before its matches, 4 赛果待更新 while they are played, 5 赛果已更新 with the hits.
+    plan_status: over ? 5 : result.kind === 'playing' ? 4 : 2,
+    zctj_newtuijian_zhong: over ? result.text : '',
+    is_end: result.kind === 'ahead' ? 0 : 1,
     refund: '0',
     release_time: releaseOf(p, o),
     ...orderFields(o),
   };
 }
 
+/** The result stamp of a talent plan (`wl`): 1 red, 2 black, 6 put off, 7 called off, 0 none yet. */
+function wlOf(state: StandInState, p: OrderedPlan): number {
+  const result = planResult(state, p);
+  if (result.kind === 'settled') return result.won ? 1 : 2;
+  if (result.kind === 'void') return result.cancelled ? 7 : 6;
+  return 0;
+}
+
 /** A plan bought by an order, as the talent plan card of the records reads it. */
-function talentPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
+function talentPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: string) {
   return {
     base_info: {
       tuijian_id: p.id,
@@ -75,6 +109,7 @@ function talentPlanRow(p: WorldPlan, o: Order, baseUrl: string) {
       title: p.title,
       sf: p.sf,
       refund: '0',
+      wl: wlOf(state, p),
       is_pay: o.paid === 1 ? 1 : 2,
       release_time: releaseOf(p, o),
       ...orderFields(o),
@@ -170,19 +205,17 @@ export const recordRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const rows: unknown[] = [];
     for (const o of settled(ctx.state, ctx.user, (o) => o.scene === 2)) {
-      const p = planOf(ctx.state, o.unique);
+      const p = recordPlan(ctx.state, o);
       // The second list holds the plans bought from an expert's plan sheet.
-      if (p && (type === 1 || p.source.startsWith('sheet:'))) rows.push(expertPlanRow(p, o, ctx.baseUrl));
+      if (type === 1 || p.source.startsWith('sheet:')) rows.push(expertPlanRow(ctx.state, p, o, ctx.baseUrl));
     }
     return ctx.ok(pagedOf(ctx, rows));
   });
 
   const planRecords = (ctx: ApiContext & { user: UserRecord }, scenes: Set<number>, withNull: boolean) => {
-    const rows: unknown[] = [];
-    for (const o of settled(ctx.state, ctx.user, (o) => scenes.has(o.scene))) {
-      const p = planOf(ctx.state, o.unique);
-      if (p) rows.push(talentPlanRow(p, o, ctx.baseUrl));
-    }
+    const rows: unknown[] = settled(ctx.state, ctx.user, (o) => scenes.has(o.scene)).map((o) =>
+      talentPlanRow(ctx.state, recordPlan(ctx.state, o), o, ctx.baseUrl),
+    );
     // The operator's list has held a null entry; the app shows it as an empty card.
     if (withNull) rows.push(null);
     return pagedOf(ctx, rows);

@@ -20,7 +20,6 @@ import {
   vipWorld,
 } from '../data/world/membership.ts';
 import { yuan } from '../data/world/pricing.ts';
-import { worldEpoch } from '../data/world/epoch.ts';
 
 const PAGE = 20;
 const DEFAULT_TIER = TIERS[0];
@@ -135,58 +134,66 @@ export function renewalRows(user: UserRecord, baseUrl: string, nowMs = Date.now(
 const minuteText = (ms: number) => dateTimeText(ms).slice(0, 16);
 const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
-/** Local midnight of the day the world began. */
-function firstDay(state: StandInState): number {
-  const d = new Date(worldEpoch(state) * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
+/** What a month of membership a paid order gave runs: it starts when bought, or when the month held ends. */
+const MONTH_MS = 30 * DAY_MS;
 
 /**
- * The activation and purchase history: the account's own membership orders, then 23 seeded records from
- * before the world began, older down the list; an activation runs its own month, over by now.
+ * The activation and purchase history: the account's own membership orders, newest first. A tier's month
+ * runs as the order gave it (a new month from its purchase, a renewal after the month held, an upgrade to
+ * the end of the month held), read in the order they were paid, so the records keep step with the
+ * membership: running (生效中), waiting for the month held to end (待生效), over (已到期) or refunded.
  */
 function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
   const icon = `${baseUrl}/static/img/vip.svg`;
-  const own = ordersOf(state, user.profile.id)
-    .filter((o) => o.scene === 18 && o.paid === 1)
-    .reverse()
-    .map((o) => {
-      const tier = TIERS.find((t) => String(t.goodsId) === o.unique);
-      const pkg = PACKAGES.find((p) => String(p.goodsId) === o.unique);
-      return {
-        id: o.id,
-        type: 2,
-        subscribe_status: 5,
-        vip_name: tier?.name ?? pkg?.value ?? o.title,
-        vip_icon: icon,
-        desc: tier ? `开通${tier.name}` : `购买${pkg?.value ?? ''}`,
-        created_at: dateTimeText(o.paidAt),
-        pay_type_name: o.payType === 3 ? '红币支付' : '在线支付',
-        order_id: o.id,
-      };
-    });
   const now = Date.now();
-  const seeded = Array.from({ length: 23 }, (_, i) => {
-    const t = TIERS[i % TIERS.length];
-    const activation = i % 2 === 0;
-    const created = firstDay(state) - 40 * DAY_MS - i * 16 * DAY_MS + 10 * 3600_000;
-    const runsTo = addMonths(created, 1) - DAY_MS;
-    const refunded = i % 4 === 2;
+  const orders = ordersOf(state, user.profile.id)
+    .filter((o) => o.scene === 18 && (o.paid === 1 || o.paid === 2))
+    .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
+  let heldType = 0;
+  let heldEnd = 0;
+  const rows = orders.map((o) => {
+    const tier = TIERS.find((t) => String(t.goodsId) === o.unique);
+    const pkg = PACKAGES.find((p) => String(p.goodsId) === o.unique);
+    const payTypeName = o.payType === 3 ? '红币支付' : '在线支付';
+    if (!tier)
+      return {
+        at: o.paidAt,
+        row: {
+          id: o.id,
+          type: 2,
+          subscribe_status: o.paid === 2 ? 4 : 5,
+          vip_name: pkg?.value ?? o.title,
+          vip_icon: icon,
+          desc: `购买${pkg?.value ?? o.title}`,
+          created_at: dateTimeText(o.paidAt),
+          pay_type_name: payTypeName,
+          order_id: o.id,
+        },
+      };
+    const held = heldEnd > o.paidAt ? heldType : 0;
+    const upgrade = held > 0 && held < tier.type;
+    const start = held > 0 && !upgrade ? heldEnd : o.paidAt;
+    const end = upgrade ? heldEnd : start + MONTH_MS;
+    if (o.paid === 1) [heldType, heldEnd] = [tier.type, end];
+    const status = o.paid === 2 ? 4 : now < start ? 3 : now < end ? 1 : 2;
     return {
-      id: 7200 + i,
-      type: activation ? 1 : 2,
-      subscribe_status: refunded ? 4 : !activation ? 5 : runsTo < now ? 2 : 1,
-      vip_name: t.name,
-      vip_icon: icon,
-      desc: activation ? `${t.name}月卡` : `购买${t.name}`,
-      created_at: dateTimeText(created),
-      open_type: i % 4 === 0 ? '活动赠送' : '购买开通',
-      pay_type_name: '红币支付',
-      expire_str: activation && !refunded ? `${dayText(created)} 至 ${dayText(runsTo)}` : '',
+      at: o.paidAt,
+      row: {
+        id: o.id,
+        type: 1,
+        subscribe_status: status,
+        vip_name: tier.name,
+        vip_icon: icon,
+        desc: `${tier.name}月卡`,
+        created_at: dateTimeText(o.paidAt),
+        open_type: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通',
+        pay_type_name: payTypeName,
+        expire_str: o.paid === 2 ? '' : `${dayText(start)} 至 ${dayText(end)}`,
+        order_id: o.id,
+      },
     };
   });
-  return [...own, ...seeded];
+  return rows.reverse().map((r) => r.row);
 }
 
 /** Membership: tiers, packages, the day's coupons, the 鹭晶 record and the subscriptions. */

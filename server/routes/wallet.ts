@@ -159,7 +159,7 @@ export const walletRoutes: RouteModule = (api) => {
   });
 
   api.get('/redcoin_record', { auth: true }, (ctx) =>
-    // The account's own movements first, then the seeded history.
+    // The account's own movements first, then the demo account's seeded history (a new account has none).
     ctx.ok({
       list: ctx.paging(PAGE, 50).pageOf([
         ...entriesOf(ctx.state, ctx.user, 'redCoins').map((e) => ({
@@ -169,7 +169,7 @@ export const walletRoutes: RouteModule = (api) => {
           is_income: e.amount > 0 ? 1 : 0,
           created_at: dateTimeText(e.at),
         })),
-        ...redCoinRows(ctx.state),
+        ...(ctx.user.profile.id === ctx.state.demoUserId ? redCoinRows(ctx.state) : []),
       ]),
     }),
   );

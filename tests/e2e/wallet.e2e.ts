@@ -121,7 +121,11 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await openRoute(page, '/hb');
     const hb = onTop(page, 'HbView');
     await hb.waitFor({ timeout: 15_000 });
-    await hb.getByText('+10').first().waitFor();
+    // A tip to an expert is money spent; a refund is money back.
+    await hb.getByText('打赏专家').first().waitFor();
+    expect(await hb.getByText('-10').count()).toBeGreaterThan(0);
+    expect(await hb.getByText('+10').count()).toBe(0);
+    expect(await hb.getByText('+18').count()).toBeGreaterThan(0);
     expect(await hb.getByText('-9.9').count()).toBeGreaterThan(0);
     await shot(page, 'wallet_07_records');
   });

@@ -40,15 +40,24 @@ function firstDay(state: StandInState): number {
 }
 
 /**
- * The feature's state; the demo account starts with its month's 鹭晶, credited when its month began (ten
- * days before the world did), and a package it bought three days before the world began.
+ * When the demo account's month of membership began (its order 60003): ten days before the world's first
+ * day, at 15:00; the month ends a month on, as `seedDemoMembership` sets it.
+ */
+export const demoMonthStart = (state: StandInState): number => firstDay(state) - 10 * DAY_MS + 15 * 3600_000;
+
+/** When the demo account bought its 100鹭晶 package: three days before the world's first day. */
+export const demoPackageBought = (state: StandInState): number =>
+  firstDay(state) - 3 * DAY_MS + 20 * 3600_000;
+
+/**
+ * The feature's state; the demo account starts with its month's 鹭晶, credited when its month began, and
+ * the package it bought three days before the world began.
  */
 export function vipWorld(state: StandInState): VipBag {
   return state.bag<VipBag>('vipWorld', () => {
     const demo = state.demoUser();
-    const first = firstDay(state);
-    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶', first - 10 * DAY_MS + 15 * 3600_000);
-    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包', first - 3 * DAY_MS + 20 * 3600_000);
+    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶', demoMonthStart(state));
+    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包', demoPackageBought(state));
     return {
       claims: new Map(),
       perpetual: new Map([[demo.profile.id, 100 * COIN]]),

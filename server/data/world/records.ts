@@ -5,9 +5,12 @@ import { leagueName, teamNames } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
+import { basketballById, dayNumber, footballById, footballOf } from '../matches.ts';
 import { ordersOf, owns } from './ledger.ts';
-import { membershipGoods } from './tiers.ts';
-import { worldPlans } from './plans.ts';
+import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
+import { demoMonthStart, demoPackageBought } from './membership.ts';
+import { planOf, worldPlans, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
+import { worldEpoch } from './epoch.ts';
 import { yuan } from './pricing.ts';
 import { pictureUrl } from '../../static/picture_url.ts';
 
@@ -299,46 +302,300 @@ export function timesCardJson(
   };
 }
 
+// ---- plans bought ----
+
+/** What an order of a plan keeps of it, so its record reads the same for good whatever the lists do later. */
+export interface OrderedPlan {
+  id: number;
+  page: PlanPage;
+  source: string;
+  publisher: { user_id: number; user_name: string; mingzhong_rate: number };
+  title: string;
+  sf: number;
+  matches: PlanMatch[];
+  /** When it came out, as its cards said ("MM-dd HH:mm"); "" where they said nothing. */
+  published: string;
+}
+
+export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
+  id: p.id,
+  page: p.page,
+  source: p.source,
+  publisher: {
+    user_id: p.publisher.user_id,
+    user_name: p.publisher.user_name,
+    mingzhong_rate: p.publisher.mingzhong_rate,
+  },
+  title: p.title,
+  sf: p.sf,
+  matches: p.matches.map((m) => ({ ...m })),
+  published: p.published,
+});
+
+/** The plan an order bought, as it was then; an order kept from before orders held their plan reads the catalogue. */
+export function boughtPlanOf(state: StandInState, o: Order): OrderedPlan | undefined {
+  if (o.plan) return o.plan;
+  const p = planOf(state, o.unique);
+  return p ? orderedPlan(p) : undefined;
+}
+
+/**
+ * Where a plan stands by its matches as they are played now: none begun, under way (or a match the world does
+ * not play), settled with its hits, or void when a match was put off or called off.
+ */
+export type PlanResult =
+  | { kind: 'ahead' | 'playing' }
+  | { kind: 'settled'; won: boolean; text: string }
+  | { kind: 'void'; cancelled: boolean; text: string };
+
+/** Statuses of a match not yet begun, over, and stopped for good (put off: 推迟, 中断, 延期). */
+const FOOTBALL = { waiting: [1, 14, 15], over: 8, putOff: [9, 10], stopped: [0, 9, 10, 11, 12, 13] };
+const BASKETBALL = { waiting: [1], over: 10, putOff: [11, 13], stopped: [0, 11, 12, 13, 14, 15] };
+
+/** A match of a plan hits by the same rule the closed plan cards read their hits by. */
+const hits = (planId: number, matchId: number) => (planId + matchId) % 3 !== 0;
+
+export function planResult(
+  state: StandInState,
+  plan: { id: number; matches: readonly PlanMatch[] },
+): PlanResult {
+  let waiting = 0;
+  let playing = 0;
+  let won = 0;
+  let putOff = false;
+  let calledOff = false;
+  for (const m of plan.matches) {
+    const basketball = m.sport === 'basketball';
+    const row = basketball ? basketballById(state, m.match_id) : footballById(state, m.match_id);
+    const codes = basketball ? BASKETBALL : FOOTBALL;
+    if (!row) playing++;
+    else if (codes.waiting.includes(row.status)) waiting++;
+    else if (row.status === codes.over) won += hits(plan.id, m.match_id) ? 1 : 0;
+    else if (codes.stopped.includes(row.status)) {
+      if (codes.putOff.includes(row.status)) putOff = true;
+      else calledOff = true;
+    } else playing++;
+  }
+  const n = plan.matches.length;
+  if (n === 0 || waiting === n) return { kind: 'ahead' };
+  if (waiting > 0 || playing > 0) return { kind: 'playing' };
+  if (calledOff || putOff)
+    return { kind: 'void', cancelled: calledOff, text: calledOff ? '比赛取消' : '比赛延期' };
+  return { kind: 'settled', won: won === n, text: `${n}中${won}` };
+}
+
 // ---- the record history ----
 
-const SERVICE_PRICES = [990, 1800, 2800, 5800];
-/** Goods ids of the memberships the seeded records bought: the three tiers and the two packages. */
-const MEMBERSHIP_GOODS = [1803, 1806, 1809, 1812, 1815];
+const MIN_MS = 60_000;
 
-/** The demo account's record history, as orders of the commerce store. */
-export function recordOrders(state: StandInState, at: number): Order[] {
-  const rng = seededRng(state, 'record-orders');
-  const out: Order[] = [];
-  let id = RECORD_ORDER_FIRST;
-  const base = (scene: number, unique: string, title: string, total: number, n: number): Order => ({
+/** Local midnight of the day the world began. */
+function firstDay(state: StandInState): number {
+  const d = new Date(worldEpoch(state) * 1000);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The last moment of the seeded history: the day before the world began. */
+const historyEnd = (state: StandInState): number => firstDay(state) - DAY_MS + 2 * 3_600_000;
+
+/** A card's publication time ("MM-dd HH:mm") as the last such moment up to a day after `ref` (ms); null when none. */
+function publishedAt(text: string, ref: number): number | null {
+  const m = /^(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const year = new Date(ref).getFullYear();
+  const at = (y: number) => new Date(y, Number(m[1]) - 1, Number(m[2]), Number(m[3]), Number(m[4])).getTime();
+  return at(year) > ref + DAY_MS ? at(year - 1) : at(year);
+}
+
+/** When a seeded order bought a plan: after the plan came out, before its sale closed and before the world began. */
+function boughtAt(state: StandInState, p: WorldPlan, k: number, now: number): number {
+  const close = Math.min(p.deadline * 1000, worldEpoch(state) * 1000, now) - MIN_MS;
+  const from = publishedAt(p.published, close);
+  const at = close - (14 + 11 * k) * MIN_MS;
+  return from === null ? at : Math.min(close, Math.max(at, from + 5 * MIN_MS));
+}
+
+/**
+ * Expert plans that lost before the world began, fit for a refund of the seeded history: a plan on the
+ * match page of each football match two and three days before whose hits fell short.
+ */
+function lostPlans(state: StandInState, now: number): WorldPlan[] {
+  const today = dayNumber(now);
+  const out: WorldPlan[] = [];
+  for (const day of [today - 2, today - 3])
+    for (const m of footballOf(state, day)) {
+      if (m.status !== 8) continue;
+      for (let place = 0; place < 20; place++) {
+        const p = planOf(state, m.id * 100 + place);
+        if (!p || p.page !== 'expert' || p.publisher.type !== 2 || p.sf <= 0) continue;
+        const r = planResult(state, p);
+        // One plan of a match, so the refunds are of several.
+        if (r.kind === 'settled' && !r.won) {
+          out.push(p);
+          break;
+        }
+      }
+    }
+  return out;
+}
+
+/** An order number of the day an order was made. */
+const orderNumber = (id: number, at: number) =>
+  `ZC${dateTimeText(at).slice(0, 10).replaceAll('-', '')}${String(id).padStart(8, '0')}`;
+
+/** A seeded order of a plan: bought with red coins, or paid by WeChat and refunded once the plan had lost. */
+function planOrder(
+  state: StandInState,
+  id: number,
+  scene: number,
+  p: WorldPlan,
+  at: number,
+  refunded = false,
+): Order {
+  return {
     id,
-    orderNo: `ZC2025${String(id).padStart(10, '0')}`,
+    orderNo: orderNumber(id, at),
     userId: state.demoUserId,
     scene,
-    unique,
-    title,
-    total,
+    unique: String(p.id),
+    title: p.title,
+    total: p.sf,
     discount: 0,
-    payable: total,
-    paySetId: 0,
-    payType: 3,
-    // Every seventh was refunded.
-    paid: n % 7 === 6 ? 2 : 1,
-    paidAt: at - (n + 2) * DAY * 1000,
-    transactionId: '',
+    payable: p.sf,
+    paySetId: refunded ? 1 : 0,
+    payType: refunded ? 6 : 3,
+    paid: refunded ? 2 : 1,
+    paidAt: at,
+    transactionId: refunded
+      ? `42000020${dateTimeText(at).slice(0, 10).replaceAll('-', '')}${String(id).padStart(8, '0')}`
+      : '',
     couponId: 0,
-    createdAt: at - (n + 2) * DAY * 1000,
+    createdAt: at,
+    plan: orderedPlan(p),
+  };
+}
+
+/** Plans the demo account's cards show as bought: [plan, scene]. */
+const DEMO_BOUGHT: readonly (readonly [number, number])[] = [
+  [61007, 2],
+  [62007, 2],
+  [64002, 2],
+  [64013, 2],
+  [64014, 2],
+  [65002, 4],
+  [65003, 4],
+];
+
+/**
+ * The demo account's plan orders of the ledger: 60002 and three of 60006-60015 refunded, each of a plan that
+ * had closed and lost before the world began (the world holds as many as it has), and the plans its cards
+ * show as bought, each bought before its sale closed.
+ */
+export function demoPlanOrders(state: StandInState): Order[] {
+  const now = Date.now();
+  const lost = lostPlans(state, now);
+  const out: Order[] = [];
+  // Refunded a day after it was paid (the order detail's refund day), once its match had been lost.
+  const refunded = (id: number, n: number) => {
+    const p = lost[n];
+    if (p) out.push(planOrder(state, id, 2, p, boughtAt(state, p, n, now), true));
+  };
+  refunded(60002, 0);
+  // In the order the ids were given: bought, bought, refunded, refunded, bought x3, refunded, talents'.
+  const slots: (readonly [number, number] | number)[] = [
+    DEMO_BOUGHT[0],
+    DEMO_BOUGHT[1],
+    1,
+    2,
+    DEMO_BOUGHT[2],
+    DEMO_BOUGHT[3],
+    DEMO_BOUGHT[4],
+    3,
+    DEMO_BOUGHT[5],
+    DEMO_BOUGHT[6],
+  ];
+  slots.forEach((slot, i) => {
+    if (typeof slot === 'number') return refunded(60006 + i, slot);
+    const p = planOf(state, slot[0]);
+    if (p) out.push(planOrder(state, 60006 + i, slot[1], p, boughtAt(state, p, i, now)));
   });
+  return out;
+}
+
+const SERVICE_PRICES = [990, 1800, 2800, 5800];
+/** The packages the seeded records bought; the tiers' months follow `monthTier`. */
+const PACKAGE_GOODS = [1812, 1815];
+/** Thirty days: a month of membership, as a paid order gives it. */
+const MONTH_MS = 30 * DAY_MS;
+
+/** The tier of the demo account's month `m` before its current one: 中级会员 lately, 高级会员 before, 初级会员 first. */
+const monthTier = (m: number) => TIERS[m <= 6 ? 1 : m <= 9 ? 2 : 0];
+
+/**
+ * The demo account's record history, as orders of the commerce store, dated before the world began: 25 of
+ * each service kind, the data orders, two plans of a plan sheet and three AI plans. Its memberships are the months before its current one, one after another (every seventh refunded),
+ * with a package now and then.
+ */
+export function recordOrders(state: StandInState): Order[] {
+  const rng = seededRng(state, 'record-orders');
+  const at = historyEnd(state);
+  const now = Date.now();
+  const out: Order[] = [];
+  let id = RECORD_ORDER_FIRST;
+  const base = (
+    scene: number,
+    unique: string,
+    title: string,
+    total: number,
+    n: number,
+    when?: number,
+  ): Order => {
+    const made = when ?? at - (n + 2) * DAY_MS;
+    return {
+      id,
+      orderNo: orderNumber(id, made),
+      userId: state.demoUserId,
+      scene,
+      unique,
+      title,
+      total,
+      discount: 0,
+      payable: total,
+      paySetId: 0,
+      payType: 3,
+      // Every seventh was refunded.
+      paid: n % 7 === 6 ? 2 : 1,
+      paidAt: made,
+      transactionId: '',
+      couponId: 0,
+      createdAt: made,
+    };
+  };
+  const month = demoMonthStart(state);
   for (const scene of SERVICE_RECORD_SCENES) {
+    let months = 0;
     for (let n = 0; n < RECORDS_PER_SCENE; n++) {
-      // Goods ids of their own, so nothing the app sells today reads as bought.
-      // Memberships name the tier or package they bought (bought again as often as wanted).
-      const vip = scene === 18 ? MEMBERSHIP_GOODS[n % MEMBERSHIP_GOODS.length] : null;
-      const unique = vip ? String(vip) : String(9_000_000 + scene * 1000 + n);
-      const goods = vip ? membershipGoods(unique) : null;
-      const title = { 6: '专栏订阅', 12: '专家服务包', 14: '次卡', 17: 'AI助手订阅', 18: 'VIP会员' }[scene];
       const price = rng.pick(SERVICE_PRICES);
-      out.push(base(scene, unique, goods?.title ?? title, goods?.price ?? price, n));
+      if (scene === 18) {
+        // The newest a package, bought when its 鹭晶 were credited; then the months before the current one,
+        // each bought as the one before it ended, and a package in the middle of a month now and then.
+        const pkg = n % 5 === 0;
+        const unique = String(pkg ? PACKAGE_GOODS[Math.floor(n / 5) % 2] : monthTier(months + 1).goodsId);
+        if (!pkg) months++;
+        const when =
+          n === 0
+            ? demoPackageBought(state)
+            : pkg
+              ? month - months * MONTH_MS + 12 * DAY_MS + 5 * 3_600_000
+              : month - months * MONTH_MS;
+        const goods = membershipGoods(unique)!;
+        out.push(base(scene, unique, goods.title, goods.price, n, when));
+      } else {
+        // Goods ids of their own, so nothing the app sells today reads as bought.
+        const unique = String(9_000_000 + scene * 1000 + n);
+        const title = { 6: '专栏订阅', 12: '专家服务包', 14: '次卡', 17: 'AI助手订阅' }[scene] ?? '';
+        out.push(base(scene, unique, title, price, n));
+      }
       id++;
     }
   }
@@ -357,19 +614,20 @@ export function recordOrders(state: StandInState, at: number): Order[] {
     );
     id++;
   });
-  // Two plans bought from an expert's plan sheet and refunded (the second list of the platform plans).
-  const sheet = [...worldPlans(state).values()]
-    .filter((p) => p.source.startsWith('sheet:') && p.sf > 0)
-    .slice(0, 2);
-  // Refunded, so the sheets' "已购" still holds only what the account paid for.
-  sheet.forEach((p, n) => {
-    out.push({ ...base(2, String(p.id), p.title, p.sf, n), paid: 2 });
-    id++;
-  });
+  // Two plans bought from the last expert's plan sheet (the second list of the platform plans).
+  const sheets = [...worldPlans(state).values()].filter((p) => p.source.startsWith('sheet:') && p.sf > 0);
+  const last = sheets.at(-1)?.source;
+  sheets
+    .filter((p) => p.source === last)
+    .slice(0, 2)
+    .forEach((p, n) => {
+      out.push(planOrder(state, id, 2, p, boughtAt(state, p, n, now)));
+      id++;
+    });
   // AI plans the demo account bought.
   const ai = [...worldPlans(state).values()].filter((p) => p.publisher.type === 0).slice(0, 3);
   ai.forEach((p, n) => {
-    out.push(base(5, String(p.id), p.title, p.sf, n));
+    out.push(planOrder(state, id, 5, p, boughtAt(state, p, n, now)));
     id++;
   });
   return out;
@@ -381,21 +639,24 @@ const isMonthly = (o: Order) => o.unique.startsWith('m:');
 function dataMatch(state: StandInState, o: Order, baseUrl: string) {
   const rng = seededRng(state, `data-match:${o.unique}`);
   const [home, away] = teamNames(rng, 2);
-  const status = rng.pick([1, 8, 8, 9, 4]);
+  const picked = rng.pick([1, 8, 8, 9, 4]);
+  const kickOff = o.createdAt + DAY * 1000;
+  // A match bought for is played the day after: over by now, unless it was put off.
+  const status: number = kickOff > Date.now() ? 1 : picked === 9 ? 9 : 8;
   const finished = status === 8;
   return {
     match_id: 3_000_000 + Number(o.unique.replace(/\D/g, '') || 0),
     competition_name: leagueName(rng),
     round_num: `第${rng.int(1, 30)}轮`,
-    match_time: dateTimeText(o.createdAt + DAY * 1000).slice(5, 16),
+    match_time: dateTimeText(kickOff).slice(5, 16),
     home_team_name: home,
     home_team_logo: img(baseUrl, 'team_home'),
     away_team_name: away,
     away_team_logo: img(baseUrl, 'team_away'),
-    home_scores: finished || status === 4 ? rng.int(0, 4) : 0,
-    away_scores: finished || status === 4 ? rng.int(0, 3) : 0,
+    home_scores: finished ? rng.int(0, 4) : 0,
+    away_scores: finished ? rng.int(0, 3) : 0,
     status_id: String(status),
-    status_cn: { 1: '未开赛', 4: '下半场', 8: '完场', 9: '推迟' }[status] ?? '',
+    status_cn: { 1: '未开赛', 8: '完场', 9: '推迟' }[status] ?? '',
   };
 }
 

@@ -67,7 +67,12 @@ export function memberVip(type: number, endMs: number): UserVipInfo {
   };
 }
 
-/** The demo account's membership at the seeded start: 中级会员 for another 20 days. */
+/**
+ * The demo account's membership at the seeded start: the 中级会员 month it bought at 15:00 ten days before
+ * that day, so another 20 days or so (its order and records date the month from the world's start alike).
+ */
 export function seedDemoMembership(user: UserRecord, now = Date.now()): void {
-  user.vip = memberVip(2, Math.floor(now / DAY_MS) * DAY_MS + 20 * DAY_MS + 15 * 3600_000);
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  user.vip = memberVip(2, day.getTime() - 10 * DAY_MS + 15 * 3600_000 + 30 * DAY_MS);
 }

@@ -2,6 +2,7 @@ import { Nav } from '@/routers/navigator';
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
+import { bagOf } from '../../../../server/data/commerce.ts';
 import { AppFrame } from '@/app_frame';
 import { payApi } from '@/http/api/pay';
 import { ResultData } from '@/http/result_data';
@@ -69,14 +70,17 @@ describe('the order detail page, on the stand-in orders', () => {
 
   it('a refunded plan: the title strip, the provider number with its copy, the refund note', async () => {
     await show('60002');
-    expect(document.querySelector('[data-card="plan"]')?.textContent).toBe('周末焦点战深度解析');
-    // Refunded a day after it was paid, at 02:00 UTC on 4 January: the note has that day where the stand-in runs.
-    const refunded = new Date(Date.UTC(2026, 0, 4, 2));
+    // A plan that lost before the world began, refunded a day after it was paid.
+    const order = bagOf(app.standIn.state).orders.get(60002)!;
+    expect(order.paid).toBe(2);
+    expect(document.querySelector('[data-card="plan"]')?.textContent).toBe(order.title);
+    const refunded = new Date(order.paidAt + 86_400_000);
     const day = [refunded.getMonth() + 1, refunded.getDate()].map((n) => String(n).padStart(2, '0'));
     expect(rowValue('订单状态')).toBe(`(${refunded.getFullYear()}-${day.join('-')})已退款`);
+    expect(refunded.getTime()).toBeLessThan(Date.now());
     expect(screen.getAllByText('复制')).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getAllByText('复制')[1]));
-    expect(copied).toEqual(['4200002026010212345678']);
+    expect(copied).toEqual([order.transactionId]);
   });
 
   it('an unpaid times card says so, and an order that is not there is an error with a retry', async () => {
