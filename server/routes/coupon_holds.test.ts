@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { ORDER_LIFE_MS } from '../data/world/coupon_holds.ts';
-import { HELD_DESC } from '../data/world/granted_coupons.ts';
+import { HELD_DESC, HELD_STATUS } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
 import { couponsOf } from '../data/commerce.ts';
 import { ordersOf, owns } from '../data/world/ledger.ts';
@@ -27,7 +27,7 @@ const OFF = 1500;
 
 /** What every page that lists the coupon says of it. */
 interface Reading {
-  /** The wallet row's `use` and `desc`. */
+  /** The wallet row's `use`, and whether it reads held (its `status` and `desc`). */
   use: string;
   held: boolean;
   /** Whether the order sheet of another plan lists it. */
@@ -111,7 +111,7 @@ function play(http: Http, url: string, token: string, couponId: number, plans: n
       const listed = [...sheet.list, ...sheet.disable_list] as Row[];
       return {
         use: String(row.use),
-        held: row.desc === HELD_DESC,
+        held: row.status === HELD_STATUS && row.desc === HELD_DESC,
         offered: listed.some((r) => r.id === couponId),
         count: (await get('/userinfo', {})).data.hongbao_count as number,
       };

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, slidIn, type Session } from './harness.ts';
+import { closeOneClickSheet, control, e2e, openApp, slidIn, type Session } from './harness.ts';
 
 const SHOTS = 'test-results/screens';
 const GROUP = 5001;
@@ -44,6 +44,23 @@ describe.skipIf(!e2e)("links to a fan group's manager pages", () => {
 
   const members = () => `#/groupMemberListPage?chatGroupId=${GROUP}&totalSize=31`;
   const talk = () => `#/privateChatPage?chatGroupId=${GROUP}&userId=${memberId}`;
+
+  it('opened signed out, a link asks for a login first, and the page goes when the visitor comes back signed out', async () => {
+    await page.evaluate((h) => (location.hash = h), members());
+    await closeOneClickSheet(page);
+    await top(page, 'LoginSmsPage').waitFor();
+    await page.screenshot({ path: `${SHOTS}/fan_group_link_signed_out.png` });
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/MainPage');
+    await expect
+      .poll(() => page.locator('[data-page="GroupMemberListPage"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    // Nothing was asked for the visitor.
+    const asked = await control<{ requests: unknown[] }>(
+      `requests?path=${encodeURIComponent('/customer_service/get_member_list')}`,
+    );
+    expect(asked.requests).toEqual([]);
+  });
 
   it.each([
     ['GroupMemberListPage', 'a member', MEMBER, members, '仅群管理员可操作'],

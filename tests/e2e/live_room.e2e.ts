@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { control, e2e, standing } from './harness.ts';
@@ -70,6 +70,23 @@ async function tapReminder(page: Page, roomId: number) {
   await page.getByTestId('live-room').waitFor();
 }
 
+/** A tap at a point of what `where` covers (its share of width and height), whatever lies on top there. */
+async function tapOn(page: Page, where: Locator, x = 0.5, y = 0.5) {
+  const box = await where.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+/** Opens the chat input; a touch going down by `tap` puts it away, and the room's tools are back. */
+async function inputPutAway(page: Page, tap: () => Promise<void>, tools: string[]) {
+  await page.getByText('请输入聊天信息').click();
+  const field = page.getByPlaceholder('请输入聊天信息');
+  await field.waitFor();
+  await tap();
+  await field.waitFor({ state: 'detached' });
+  for (const tool of tools) await page.getByRole('button', { name: tool }).waitFor();
+}
+
 const videoWidth = (page: Page, testId: string) =>
   page.evaluate(
     (id) => document.querySelector<HTMLVideoElement>(`[data-testid=${id}]`)?.videoWidth ?? 0,
@@ -134,6 +151,13 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     };
     expect(await menuOf(viewer.page)).toEqual(['复制', '撤回']);
     expect(await menuOf(host.page)).toEqual(['设为精选', '复制']);
+
+    // The picture and the chat cover the room's background: a touch on either puts the input away.
+    const viewerTools = ['发送图片', '推荐方案'];
+    const v = viewer.page;
+    await inputPutAway(v, () => tapOn(v, v.getByTestId('live-video')), viewerTools);
+    const said = v.getByTestId('live-chat').getByText('大家好，我来了', { exact: true });
+    await inputPutAway(v, () => said.click(), viewerTools);
   });
 
   it('the host kicks a chatter from the name menu; the menu then refuses every item', async () => {
@@ -196,9 +220,13 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await page.getByPlaceholder('请输入聊天信息').fill('外挂和代充都别信，私下交易更不行');
     await page.getByRole('button', { name: '发送' }).click();
     await expect.poll(() => page.getByText('**和**都别信，****更不行').count()).toBe(1);
-    // A touch on the room's background puts the input away again.
-    await page.getByTestId('live-room').locator(':scope > div').first().dispatchEvent('pointerdown');
-    await page.getByRole('button', { name: '更多功能' }).waitFor();
+    // A touch on the picture puts the input away again, and the host's tools are back.
+    const hostTools = ['发送图片', '推荐方案', '更多功能'];
+    await tapOn(page, page.getByTestId('live-video'));
+    await page.getByPlaceholder('请输入聊天信息').waitFor({ state: 'detached' });
+    for (const tool of hostTools) await page.getByRole('button', { name: tool }).waitFor();
+    const masked = page.getByTestId('live-chat').getByText('**和**都别信，****更不行', { exact: true });
+    await inputPutAway(page, () => masked.click(), hostTools);
     await page.getByRole('button', { name: '敏感词' }).click();
     const words = page.locator('[data-sheet="SensitiveWordsDialog"]');
     await expect.poll(() => words.getByTestId('sensitive-word').count()).toBe(3);
@@ -277,6 +305,11 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await sources.getByRole('button', { name: '确定应用' }).click();
     await sources.waitFor({ state: 'detached' });
     await viewer.page.locator('iframe').waitFor();
+    // The match is a frame of its own: a touch in it puts the input away too.
+    await inputPutAway(viewer.page, () => tapOn(viewer.page, viewer.page.locator('iframe'), 0.2, 0.3), [
+      '发送图片',
+      '推荐方案',
+    ]);
 
     // The viewer joins from the card in the chat and lands in the group's chat over the room.
     await viewer.page

@@ -101,10 +101,12 @@ export function validityText(c: UserCoupon): string {
 
 /** What a wallet row says of a coupon an unpaid order holds. */
 export const HELD_DESC = '待支付订单占用中';
+/** The `status` of a wallet row whose coupon an unpaid order holds: neither spent nor expired. */
+export const HELD_STATUS = '3';
 
 /**
  * A coupon as its wallet row writes it, with the account's state; `seeded` adds a seeded row's own keys. A
- * coupon an unpaid order holds reads as not usable, and says why.
+ * coupon an unpaid order holds reads as not usable, and says why (`status` "3": neither spent nor expired).
  */
 export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json {
   return {
@@ -123,7 +125,7 @@ export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json 
     desc: held ? HELD_DESC : (c.desc ?? ''),
     time: validityText(c),
     use: c.used || held ? '0' : '1',
-    status: c.expired ? '2' : '1',
+    status: c.expired ? '2' : held ? HELD_STATUS : '1',
   };
 }
 

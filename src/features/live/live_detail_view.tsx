@@ -39,6 +39,7 @@ import {
 import { Icon } from './live_icons';
 import styles from './live_detail_view.module.css';
 import { useLiveVisit } from './use_live_visit';
+import { onFocusIntoFrame, putsInputAway } from './live_input_dismiss';
 
 const NO_MINI_WINDOW = ['/login', '/PhotoGalleryPage', '/liveDetailView'];
 const AVATAR = ROOM_AVATAR;
@@ -103,9 +104,14 @@ export function LiveDetailView({ roomId = 0, userRole, camera = 1 }: LiveDetailV
 
   const chat = c.chatController;
   const stale = visitTag !== '' && (visitTag !== tag || c.roomId !== roomId);
+  // The picture, the match and the chat cover the background: a touch going down on any of them (or on
+  // the background) puts the input away and gives the room's tools back; a control keeps it.
+  const putAway = (e: React.PointerEvent) => {
+    if (c.showInputPanel.value && putsInputAway(e.target)) c.hideInput();
+  };
   return (
-    <div className={styles.page} data-testid="live-room">
-      <div className={styles.background} onPointerDown={() => c.hideInput()} />
+    <div className={styles.page} data-testid="live-room" onPointerDown={putAway}>
+      <div className={styles.background} />
       <LiveCover c={c} />
       {status === LiveStatus.living && !stale && <ContentArea c={c} />}
       <div className={styles.overlay} style={{ top: full ? r(16) : r(8) }}>
@@ -297,11 +303,23 @@ function ContentArea({ c }: { c: LiveDetailController }) {
   const cameraOn = fn ? fn.cameraOn.value : true;
   useRx(fn?.cameraOn ?? c.showCover);
   const hostVideo = useRx(c.hostVideo);
+  const panel = useRx(c.showInputPanel);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      panel
+        ? onFocusIntoFrame(
+            () => area.current,
+            () => c.hideInput(),
+          )
+        : undefined,
+    [c, panel],
+  );
   const showMatch = match !== '';
   const fill = !showMatch && cameraOn && ratio === VideoAspectRatio.aspect_9_16;
   const height = full ? '100%' : showMatch ? r(210) : `${VideoAspectRatioExtension.getHeight(ratio)}px`;
   return (
-    <div className={styles.content} style={fill || full ? { top: 0, bottom: 0 } : { top: r(100) }}>
+    <div ref={area} className={styles.content} style={fill || full ? { top: 0, bottom: 0 } : { top: r(100) }}>
       {showMatch && (
         <iframe
           className={styles.match}
@@ -404,7 +422,7 @@ function ChatArea({ c, chat }: { c: LiveDetailController; chat: LiveChatControll
     requestAnimationFrame(() => input.current?.focus());
   };
   return (
-    <div className={styles.chatArea} style={{ height: r((focused ? 100 : 240) + 90) }}>
+    <div className={styles.chatArea} style={{ height: r((panel && focused ? 100 : 240) + 90) }}>
       <LiveChatWidget chat={chat} onReply={reply} ended={status === LiveStatus.end} />
       <div className={styles.gap} />
       {panel ? (
@@ -465,6 +483,8 @@ function InputBar({
 }) {
   const text = useRx(c.chatInput);
   const [sending, setSending] = useState(false);
+  // Put away with the focus in it, the field gets no blur: the chat goes back to its full height.
+  useEffect(() => () => onFocus(false), [onFocus]);
   const send = async () => {
     if (sending) return;
     setSending(true);
@@ -530,7 +550,13 @@ function LiveChatWidget({
   };
   return (
     <div className={styles.chatBox}>
-      <div ref={scroller} className={styles.chatList} onScroll={onScroll} data-testid="live-chat">
+      <div
+        ref={scroller}
+        className={styles.chatList}
+        onScroll={onScroll}
+        data-testid="live-chat"
+        data-chat-list=""
+      >
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((v) => {
             const m = rows[v.index];

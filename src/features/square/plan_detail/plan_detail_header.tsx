@@ -1,4 +1,5 @@
 import { memo, useState, type CSSProperties } from 'react';
+import { answerData } from '@/controller/answers';
 import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
@@ -9,6 +10,7 @@ import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomAvatar } from '@/ui/widgets/pickcast/custom_avatar';
 import { loginFirst, openExpertHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';
+import { valueText } from '@/utils/json/value_text';
 import { debounce } from '@/utils/throttle';
 import { PlanDetailLogic, VIEWER, followDebounceKey } from './plan_detail_logic';
 import styles from './plan_detail.module.css';
@@ -88,16 +90,16 @@ export const Header = memo(function Header({ logic }: HeadProps & { signedIn: bo
         return;
       }
       const res = await logic.behaviorSubscribe(e.user_id, '2');
-      if (res.isSuccess) {
-        const data = res.data as Record<string, unknown> | null;
-        const status = data && typeof data === 'object' ? data.status : undefined;
-        if (data && typeof data === 'object' && data.fensi !== undefined) e.fensi = String(data.fensi);
-        m.is_subscribe = status === 1 ? 0 : 1;
-        const hint =
-          data && typeof data === 'object' && typeof data.hint_msg === 'string' ? data.hint_msg : '';
-        GetExtension.openToast(hint !== '' ? hint : status === 1 ? '取消关注成功' : '关注成功');
+      if (!res.isSuccess) {
+        logic.headerChanged();
+        return;
       }
-      logic.headerChanged();
+      logic.followAnswered(res);
+      const data = answerData(res);
+      const hint = typeof data.hint_msg === 'string' ? data.hint_msg : '';
+      GetExtension.openToast(
+        hint !== '' ? hint : valueText(data.status) === '1' ? '取消关注成功' : '关注成功',
+      );
     });
   const message = async () => {
     if (!GetExtension.isLogin) {

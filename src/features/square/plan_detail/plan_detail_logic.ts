@@ -35,6 +35,7 @@ import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
+import { valueText } from '@/utils/json/value_text';
 import { answerData, parsedModel } from '@/controller/answers';
 import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -165,6 +166,12 @@ export class PlanDetailLogic extends PlanPageLogic {
   /** The page's last plan load failed: the page is closing. */
   private planFailed = false;
   private tagPicture?: string;
+  /** Follow answers counted as they land: a plan load notes the count it left at. */
+  private followsIn = 0;
+  /** The last follow the server answered here (the header's or the purchase's), with its count. */
+  private lastFollow?: { subscribed: number; fans?: string; at: number };
+  /** The purchase's follow on its way: a second reload of the same purchase waits for it. */
+  private purchaseFollow?: Promise<void>;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -332,12 +339,40 @@ export class PlanDetailLogic extends PlanPageLogic {
     { accessId = 0, accessType = 0, hideLoading = false } = {},
   ): Promise<ResultData> {
     const params = planDetailParams(id, type, orderId, accessId, accessType);
+    const followsSeen = this.followsIn;
     // The route's loader may have asked for it with the page's code.
     const res = await planDetailRequest.take(params, hideLoading);
     if (this.isClosed || !res.isSuccess) return res;
     const model = this.planOf(res);
-    if (model) this.applyPlan(model, res);
+    if (model) {
+      this.keepLaterFollow(model, followsSeen);
+      this.applyPlan(model, res);
+    }
     return res;
+  }
+
+  /**
+   * A plan answer that left before the last follow's answer came may have been read before that follow:
+   * the header keeps what the follow did (its state and fans), whatever order the answers land in.
+   */
+  private keepLaterFollow(model: PlanDetailModel, followsSeen: number): void {
+    const follow = this.lastFollow;
+    if (!follow || follow.at <= followsSeen) return;
+    model.is_subscribe = follow.subscribed;
+    if (follow.fans !== undefined) model.expert.fensi = follow.fans;
+  }
+
+  /** The server answered a follow of the plan's expert: the header shows its state and fans. */
+  followAnswered(res: ResultData): void {
+    const data = answerData(res);
+    const subscribed = valueText(data.status) === '1' ? 0 : 1;
+    const fans = data.fensi === undefined || data.fensi === null ? undefined : valueText(data.fensi);
+    this.followsIn += 1;
+    this.lastFollow = { subscribed, fans, at: this.followsIn };
+    const m = this.detailModel;
+    m.is_subscribe = subscribed;
+    if (fans !== undefined) m.expert.fensi = fans;
+    this.headerChanged();
   }
 
   private planOf(res: ResultData): PlanDetailModel | undefined {
@@ -758,16 +793,22 @@ export class PlanDetailLogic extends PlanPageLogic {
     }
     await this.getFangAnMatch(id);
     const m = this.detailModel;
-    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) {
-      const res = await this.behaviorSubscribe(m.user_id, '2');
-      if (this.isClosed) return;
-      // The header shows what the server did: followed, or still "+关注" after a refusal.
-      if (res.isSuccess) {
-        m.is_subscribe = answerData(res).status === 1 ? 0 : 1;
-        this.headerChanged();
-      }
-    }
+    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) await this.followAfterPurchase(m.user_id);
+    if (this.isClosed) return;
     this.after(100, () => this.update());
+  }
+
+  /**
+   * The follow a purchase makes, one at a time: a reload of the same purchase meanwhile (the payment
+   * is reported more than one way) waits for it instead of sending a second, which would undo it. The
+   * header shows what the server did: followed, or still "+关注" after a refusal.
+   */
+  private followAfterPurchase(expertId: string): Promise<void> {
+    this.purchaseFollow ??= (async () => {
+      const res = await this.behaviorSubscribe(expertId, '2');
+      if (!this.isClosed && res.isSuccess) this.followAnswered(res);
+    })().finally(() => (this.purchaseFollow = undefined));
+    return this.purchaseFollow;
   }
 
   /** The auto-follow tick. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/common/services';
 import { payApi } from '@/http/api/pay';
+import { planDetailApi } from '@/http/api/plan_detail';
 import { ResultData } from '@/http/result_data';
 import { FirstCouponModel } from '@/models/first_coupon_model';
 import { PayResponse } from '@/models/pay_model';
@@ -48,6 +49,26 @@ function sheetAnswers(response: PayResponse, { orderId = '88' } = {}) {
     if (orderId !== '') await PendingOrder.store(`ZC${orderId}`, orderId, PAGE);
     return response;
   });
+}
+
+/** A mocked call's answers, given by the test: `answer(n, v)` waits for the n-th call, then answers it. */
+function answeredByHand<T>() {
+  const calls: ((v: T) => void)[] = [];
+  let arrived: (() => void) | undefined;
+  return {
+    fn: () =>
+      new Promise<T>((resolve) => {
+        calls.push(resolve);
+        arrived?.();
+      }),
+    async answer(n: number, v: T) {
+      while (calls.length < n) await new Promise<void>((r) => (arrived = r));
+      calls[n - 1](v);
+    },
+    get count() {
+      return calls.length;
+    },
+  };
 }
 
 const tick = async (ms: number) => {
@@ -194,6 +215,86 @@ describe('the automatic follow after a purchase', () => {
     await logic.refreshUI();
     expect(follow).toHaveBeenCalledWith('200002', '2');
     expect([logic.detailModel.is_subscribe, logic.headVersion - before]).toEqual([shown, redraws]);
+  });
+
+  /** A bought plan as the server reads it: followed or not, with the expert's fans. */
+  const boughtPlan = (subscribed: number, fans: string) =>
+    new ResultData('200', '', '', {
+      id: '64001',
+      user_id: '200002',
+      sf: '1880',
+      type: 7,
+      is_free: 1,
+      is_pay: 1,
+      is_subscribe: subscribed,
+      fensi: fans,
+    });
+  const header = () => [logic.detailModel.is_subscribe, logic.detailModel.expert.fensi];
+
+  /**
+   * Plan answers as they are asked for, answered by the test in the order it chooses; the follow toggles
+   * as the server's does (a second one unfollows), its first answer held until `follows.release()`.
+   */
+  function byHand() {
+    const plans = answeredByHand<ResultData>();
+    const gate = answeredByHand<void>();
+    let following = false;
+    let count = 0;
+    vi.mocked(logic.refreshUI).mockRestore();
+    logic.autoFocus = true;
+    vi.spyOn(planDetailApi, 'expertPlanDetail').mockImplementation(plans.fn);
+    vi.spyOn(logic, 'behaviorSubscribe').mockImplementation(async () => {
+      if (count++ === 0) await gate.fn();
+      following = !following;
+      return new ResultData('200', '', '', following ? { status: 2, fensi: 101 } : { status: 1, fensi: 100 });
+    });
+    vi.spyOn(logic, 'getFangAnMatch').mockResolvedValue(undefined as never);
+    // The lists under the plan ask for nothing here.
+    vi.spyOn(logic as unknown as { loadSides: () => void }, 'loadSides').mockImplementation(() => {});
+    const follows = {
+      release: () => gate.answer(1, undefined),
+      get count() {
+        return count;
+      },
+    };
+    return { plans, follows };
+  }
+
+  it('a reload that left before the follow and lands after it leaves the header followed, with the new fans', async () => {
+    const { plans, follows } = byHand();
+    const bought = logic.refreshUI();
+    // The payment's other report reloads the plan too; its answer was read before the follow.
+    const stale = logic.getPlanDetail('64001', '1', '');
+    await plans.answer(1, boughtPlan(0, '100'));
+    await follows.release();
+    await bought;
+    expect(header()).toEqual([1, '101']);
+    await plans.answer(2, boughtPlan(0, '100'));
+    await stale;
+    expect(header()).toEqual([1, '101']);
+    expect(follows.count).toBe(1);
+    // A plan asked for once the follow is in says what the server holds (here: unfollowed elsewhere).
+    const fresh = logic.getPlanDetail('64001', '1', '');
+    await plans.answer(3, boughtPlan(0, '100'));
+    await fresh;
+    expect(header()).toEqual([0, '100']);
+  });
+
+  it.each([
+    ['lands before the follow', 'before'],
+    ['lands after the follow', 'after'],
+  ])('two reloads of one purchase follow once, whichever way the second plan answer %s', async (_, order) => {
+    const { plans, follows } = byHand();
+    const first = logic.refreshUI();
+    const second = logic.refreshUI();
+    await plans.answer(1, boughtPlan(0, '100'));
+    if (order === 'before') await plans.answer(2, boughtPlan(0, '100'));
+    await follows.release();
+    if (order === 'after') await plans.answer(2, boughtPlan(0, '100'));
+    await Promise.all([first, second]);
+    // A second follow would have undone the first: the server toggles it.
+    expect(follows.count).toBe(1);
+    expect(header()).toEqual([1, '101']);
   });
 });
 

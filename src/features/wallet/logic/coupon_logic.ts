@@ -36,10 +36,14 @@ export function couponValue(c: CouponEntity): CouponValue {
   return { prefix: '￥', value: Decimal.text(Decimal.round(yuan)), suffix: '' };
 }
 
-/** "usable", or the label of a spent coupon. */
-export function couponState(c: CouponEntity): 'usable' | '已过期' | '已使用' {
+/** The `status` of a coupon an unpaid order holds: it is free again when that order lapses or is cancelled. */
+export const HELD_STATUS = '3';
+
+/** "usable", or the label of a coupon that cannot be used now: expired, held by an unpaid order, spent. */
+export function couponState(c: CouponEntity): 'usable' | '已过期' | '占用中' | '已使用' {
   if (c.use === '1' && c.status === '1') return 'usable';
-  return c.status === '2' ? '已过期' : '已使用';
+  if (c.status === '2') return '已过期';
+  return c.status === HELD_STATUS ? '占用中' : '已使用';
 }
 
 /** Where "去使用" leads. */

@@ -75,6 +75,9 @@ describe('tickets', () => {
     [{ use: '1', status: '1' }, 'usable'],
     [{ use: '1', status: '2' }, '已过期'],
     [{ use: '0', status: '1' }, '已使用'],
+    // Held by an unpaid order: not spent, and said so.
+    [{ use: '0', status: '3', desc: '待支付订单占用中' }, '占用中'],
+    [{ use: '0', status: '' }, '已使用'],
   ])('state of %o is %s', (j, state) => expect(couponState(coupon(j))).toBe(state));
 
   it.each([

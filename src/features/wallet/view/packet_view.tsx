@@ -20,7 +20,8 @@ import styles from './wallet_view.module.css';
 const FIXED_COUPON_LINES = ['购买方案超出部分不找零', '不可提现或转赠'];
 const FIXED_PACKET_LINES = ['限本账户用户使用', '每张仅提现1次'];
 
-function CouponRow({ c }: { c: CouponEntity }) {
+/** One coupon of the wallet. */
+export function CouponRow({ c }: { c: CouponEntity }) {
   const state = couponState(c);
   const v = couponValue(c);
   const usable = state === 'usable';
