@@ -3,7 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import { bannersFor, consumeCouponFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
 import { goodsOf } from '../data/commerce.ts';
 import { planOf } from '../data/world/plans.ts';
-import { offerJson, offerOf } from '../data/world/pricing.ts';
+import { offerJson, offerOf, planPrice } from '../data/world/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';
@@ -41,7 +41,7 @@ export const promoRoutes: RouteModule = (api) => {
     // The same offer "/order_create" applies to the price the detail shows.
     const kind = ctx.int('type');
     const plan = kind === 4 ? undefined : planOf(ctx.state, planId);
-    const price = plan ? plan.sf : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
+    const price = plan ? planPrice(plan) : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
     const offer = price === undefined ? null : offerOf(planId, price, plan);
     return ctx.ok(offer && price !== undefined ? offerJson(offer, kind, price) : []);
   });
