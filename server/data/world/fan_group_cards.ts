@@ -204,6 +204,9 @@ export function seededCard(state: StandInState, expertId: number, msgType: numbe
   }
   const now = nowSeconds();
   const own = announcements(state).filter((a) => a.createUserId === expertId && a.broadcastTime > now);
-  const a = own[0] ?? announcements(state).find((x) => x.broadcastTime > now && !x.cancelled)!;
+  // Days on every seeded announcement may be past: a card still names one of the world's.
+  const all = announcements(state);
+  const a =
+    own[0] ?? all.find((x) => x.broadcastTime > now && !x.cancelled) ?? all.find((x) => !x.cancelled)!;
   return previewCard(state, a, '');
 }
