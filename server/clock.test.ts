@@ -118,7 +118,7 @@ describe('the world at any instant of its clock', () => {
         }
       }
 
-      // Each place serves one activity picture at a time, each picture once a day to an account.
+      // Each place serves an account one activity picture a day, at its first entry.
       for (const location of [2, 3, 5, 6, 7]) {
         const key = `${today}:${location}`;
         const seen = served.get(key) ?? new Set<number>();
@@ -135,33 +135,49 @@ describe('the world at any instant of its clock', () => {
             seen.add(id);
           }
         }
-        // A new day serves its first picture again.
-        expect(seen.size).toBeGreaterThan(0);
+        // Whatever the entries of the day, one picture.
+        expect(seen.size, `${when} ${location}`).toBe(1);
       }
     }
     // The instants cover more than one day of the world's clock.
     expect(new Set([...served.keys()].map((k) => k.slice(0, 10))).size).toBeGreaterThan(1);
   });
 
-  it('a signed-out device is served each picture once a day by its sign; a visitor without one, the first', async () => {
+  it('a device is served one picture a day at a place, signed out by its sign and signed in with its account', async () => {
     at(START);
     const sign = (await get('/get_sign')).data as string;
-    const pictures = async (params: Record<string, unknown>) =>
+    const pictures = async (location: number, params: Record<string, unknown>, token?: string) =>
       (
-        (await get('/all_popup_list', { show_location: 2, ...params })).data as {
+        (await get('/all_popup_list', { show_location: location, ...params }, token)).data as {
           type: number;
           data: { id: number }[];
         }[]
       )
         .filter((i) => i.type === 1)
         .flatMap((i) => i.data.map((p) => p.id));
-    const device = [await pictures({ client_sign: sign }), await pictures({ client_sign: sign })];
-    expect(device[0]).toHaveLength(1);
-    expect(device[1]).not.toEqual(device[0]);
-    const stranger = [await pictures({ client_sign: 'x' }), await pictures({ client_sign: 'x' })];
-    expect(stranger[1]).toEqual(stranger[0]);
+    // Signed out, the device's first entry of the square is served one, its next entries none.
+    const device = [await pictures(3, { client_sign: sign }), await pictures(3, { client_sign: sign })];
+    expect([device[0].length, device[1]]).toEqual([1, []]);
+    // A visitor nothing tells apart is served the day's picture each time.
+    const stranger = [await pictures(3, { client_sign: 'x' }), await pictures(3, { client_sign: 'x' })];
+    expect(stranger).toEqual([device[0], device[0]]);
+    // Signing in on that device: the square served it today, the me tab serves the account one, once,
+    // and another device of the account has had the me tab's too.
+    const token = (await env.http.control('POST', '/login', { phone: '13911113333' })).body.token as string;
+    expect(await pictures(3, { client_sign: sign }, token)).toEqual([]);
+    const me = [
+      await pictures(6, { client_sign: sign }, token),
+      await pictures(6, { client_sign: sign }, token),
+    ];
+    expect([me[0].length, me[1]]).toEqual([1, []]);
+    const other = (await get('/get_sign')).data as string;
+    expect(await pictures(6, { client_sign: other }, token)).toEqual([]);
+    // The next day serves each again, the place's other picture in turn.
     at(START + DAY);
-    expect(await pictures({ client_sign: sign })).toEqual(device[0]);
+    const next = await pictures(3, { client_sign: sign });
+    expect(next).toHaveLength(1);
+    expect(next).not.toEqual(device[0]);
+    expect(await pictures(6, { client_sign: sign }, token)).toHaveLength(1);
   });
 
   it("a notice tells of the assistants the account's membership gives it, and only near or past its end", async () => {

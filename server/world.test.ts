@@ -16,6 +16,11 @@ const login = async (phone?: string) =>
 const yuan = (hundredths: number) => (hundredths / 100).toFixed(2);
 const fieldsOf = (row: Row): Row => row.base_info ?? row;
 const idOf = (f: Row) => Number(f.tuijian_id ?? f.zctj_newtuijian_id ?? f.id);
+/** The price a card shows: a last-minute pre-sale card at a discount shows `discount_sf`, the others `sf`. */
+const shownPrice = (f: Row) =>
+  Number(f.is_temporary) === 1 && String(f.pre_sale) === '1' && Number(f.is_temporary_discount) === 1
+    ? Number(f.discount_sf)
+    : Number(f.sf);
 
 /** Every path that lists plans, with what its rows are (talent rows open the talent page). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -141,7 +146,7 @@ describe('one world: every card, its detail, its order and its coupons agree', (
       const d = await detailOf(id, talent, token);
       expect(d.code, at).toBe(200);
       expect([d.sf, d.userId, d.title], at).toEqual([
-        Number(f.sf),
+        shownPrice(f),
         Number(f.user_id ?? f.zctj_newtuijian_user_id),
         f.title ?? f.zctj_newtuijian_title,
       ]);
@@ -192,7 +197,76 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     );
   });
 
-  it('the order discount the page shows is the amount charged, and the purchase shows in the records and balance', async () => {
+  it.each([
+    // The flags a card is drawn by: a last-minute pre-sale card at a discount shows `sf` struck through and
+    // `discount_sf` as its price, on both card forms; every other card shows `sf`.
+    { list: 'make-up', place: 0, name: '临场', flags: { is_temporary: 1 }, shown: 1880 },
+    { list: 'make-up', place: 1, name: '限时8折', flags: { discount_message: '限时8折' }, shown: 1850 },
+    {
+      list: 'make-up',
+      place: 2,
+      name: '临场预售特价',
+      flags: { is_temporary: 1, pre_sale: '1', is_temporary_discount: 1 },
+      shown: 1500,
+    },
+    {
+      list: 'sheet',
+      place: 2,
+      name: '临场预售特价',
+      flags: { is_temporary: 1, pre_sale: 1, is_temporary_discount: 1 },
+      shown: 1500,
+    },
+    {
+      list: 'sheet',
+      place: 0,
+      name: '计划单特惠',
+      flags: { project_plan_status_message: '计划单特惠' },
+      shown: 1880,
+    },
+  ])("a $list card ($name): its price is the detail's, the confirmation's and the charge", async (c) => {
+    const phone = `1390013906${c.place}${c.list === 'sheet' ? 1 : 0}`;
+    const token = await login(phone);
+    await env.http.control('POST', '/balance', { prize: 5000, phone });
+    const rows =
+      c.list === 'sheet'
+        ? ((await get('/expert_plan/get_project_plan_list', { type: 1, expert_id: 200001, page_size: 50 }))
+            .data as Row[])
+        : ((await get('/home', { article_type: 119, page: 1, page_size: 20 })).data
+            .recommend_article as Row[]);
+    const card = fieldsOf(rows[c.place]);
+    const id = idOf(card);
+    expect(card).toMatchObject(c.flags);
+    const temporary = shownPrice(card) !== Number(card.sf);
+    expect(shownPrice(card)).toBe(c.shown);
+    const detail = (await get('/get_expert_plan_detail', { new_tuiJian_id: id, type: 1 }, token)).data;
+    expect(Number(detail.sf)).toBe(c.shown);
+    // The page skips the limited-time coupon of a last-minute pre-sale plan, and the sheet offers none.
+    expect(detail.is_temporary === 1 && detail.pre_sale === '1').toBe(temporary);
+    const sheet = (await get('/order_my_hongbao_v4', { id, type: 2 }, token)).data;
+    if (temporary) {
+      expect([sheet.other_can_use_list, sheet.limit_coupon]).toEqual([[], undefined]);
+      expect(
+        (await get('/expert_plan/get_user_order_discounts', { plan_id: id, type: 2 }, token)).data,
+      ).toEqual([]);
+    }
+    const confirm = await get('/order_confirm', { unique: id, scene: 2, source: 2 }, token);
+    expect(confirm.data.price).toBe(yuan(c.shown));
+    const created = await get(
+      '/order_create',
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
+      token,
+    );
+    expect(created.data.is_pay).toBe('1');
+    const order = (await get('/order_detail', { zucai_order_id: created.data.id }, token)).data;
+    expect([order.title, order.total_price, order.pay_price]).toEqual([
+      card.title ?? card.zctj_newtuijian_title,
+      yuan(c.shown),
+      yuan(c.shown),
+    ]);
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(5000 - c.shown);
+  });
+
+  it('a sale price is the amount charged and takes no other offer; the purchase shows in the records and balance', async () => {
     const token = await login('13900139021');
     await env.http.control('POST', '/balance', { prize: 5000, phone: '13900139021' });
     // The third make-up card is on sale below its price.
@@ -201,16 +275,19 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     );
     const id = idOf(card);
     expect([card.sf, card.discount_sf]).toEqual(['1800', '1500']);
-    const offer = (await get('/expert_plan/get_user_order_discounts', { plan_id: id, type: 2 }, token)).data;
-    expect([offer.discount_price, offer.sign_type]).toEqual(['1500', '10']);
-    const confirm = await get(
-      '/order_confirm',
-      { unique: id, scene: 2, source: 2, sign_type: offer.sign_type },
+    // The limited sign type names no offer of this plan: refused, never charged at another price.
+    const limited = await get('/order_confirm', { unique: id, scene: 2, source: 2, sign_type: '10' }, token);
+    expect(limited.data.price).toBe('15.00');
+    const refusedLimited = await get(
+      '/order_create',
+      { order_key: limited.data.order_key, pay_type: 3, pay_set_id: 0 },
       token,
     );
+    expect(refusedLimited.msg).toBe('优惠券不可用');
+    const confirm = await get('/order_confirm', { unique: id, scene: 2, source: 2 }, token);
     const created = await get(
       '/order_create',
-      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: offer.id, coupon_id: 0 },
+      { order_key: confirm.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
       token,
     );
     expect(created.data.is_pay).toBe('1');

@@ -1,13 +1,12 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from './campaign_calendar.ts';
-import { comingKickOff } from './world/publication.ts';
-import { leagueName, teamNames, teamPicture } from './names.ts';
-import { FOOTBALL_COMPETITIONS } from './matches.ts';
+import { teamPicture } from './names.ts';
+import { dayNumber, FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from './matches.ts';
 import { rosterOf } from './world/rosters.ts';
 import type { Json } from './promo.ts';
 import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
 import { withGuessingState } from './guessing_activities.ts';
-import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds } from './seeded.ts';
 
 /** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
 export const ActivityId = {
@@ -148,24 +147,44 @@ const option = (activityId: number, id: number, name: string): Json => ({
   image_url_height: 0,
 });
 
+/** The (n + 1)-th match of the season still to come from `after` on (epoch seconds), by kick-off. */
+function comingMatch(state: StandInState, after: number, n: number): FootballMatch {
+  const first = dayNumber(after * 1000);
+  // The season plays every day: a day or two ahead always has matches to come.
+  for (let span = 2; ; span++) {
+    const coming = [...Array(span).keys()]
+      .flatMap((k) => footballOf(state, first + k))
+      .filter((m) => m.status === 1 && m.kickOff >= after)
+      .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
+    if (coming.length > n || span >= 7) return coming[n % Math.max(1, coming.length)];
+  }
+}
+
 function match(state: StandInState, n: number, activityId: number, baseUrl: string): Json {
-  const rng = seededRng(state, `activity-match:${n}`);
-  const [home, away] = teamNames(rng, 2);
-  const league = leagueName(rng);
-  // A match still to come kicks off when one of the season's does: the (n + 1)-th from an hour on.
-  const kickOff = comingKickOff(state, nowSeconds() + 3600, n) * 1000;
+  // One of the season's matches still to come, the (n + 1)-th from an hour on: its competition, round and
+  // teams, as its own page names them.
+  const m = comingMatch(state, nowSeconds() + 3600, n);
+  const home = String(m.json.home_team_name);
+  const away = String(m.json.away_team_name);
+  const group = m.fixture.group;
+  const kickOff = m.kickOff * 1000;
   return {
     id: 910001 + n,
-    competition_id: 1,
+    competition_id: m.competition.id,
     status_id: 1,
-    match_time: Math.floor(kickOff / 1000),
+    match_time: m.kickOff,
     coverage_intelligence: 0,
     home_all_score: 0,
     away_all_score: 0,
-    group_num_new: '',
-    round_num_two: `第${n + 3}轮`,
+    group_num_new: group === '' ? '' : `${group}组`,
+    round_num_two: String(m.json.round_num_one),
     get_match_time: dateTimeText(kickOff).slice(5, 16),
-    competition: { id: 1, name_zh: league, short_name_zh: league, logo: '' },
+    competition: {
+      id: m.competition.id,
+      name_zh: m.competition.name,
+      short_name_zh: m.competition.short,
+      logo: '',
+    },
     home_team: { id: 1, name_zh: home, short_name_zh: home, logo: teamPicture(baseUrl, home) },
     away_team: { id: 2, name_zh: away, short_name_zh: away, logo: teamPicture(baseUrl, away) },
     cur_time: nowSeconds(),

@@ -25,7 +25,7 @@ import {
   type OrderedPlan,
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
-import { discountFor, offerOf, yuan, type HeldCoupon } from './world/pricing.ts';
+import { discountFor, offerOf, planPrice, takesLimitCoupon, yuan, type HeldCoupon } from './world/pricing.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 export { yuan };
@@ -288,7 +288,7 @@ export function goodsOf(
 ): Goods | null {
   if (PLAN_SCENES.has(scene)) {
     const plan = planOf(state, unique);
-    return plan ? { title: plan.title, total: plan.sf, plan } : null;
+    return plan ? { title: plan.title, total: planPrice(plan), plan } : null;
   }
   if (TIP_SCENES.has(scene)) {
     if (price === null || price <= 0 || price > MAX_TIP) return null;
@@ -348,7 +348,7 @@ export function discountOf(
       couponId,
       packetId,
       offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
-      planId: plan ? plan.id : null,
+      planId: plan && takesLimitCoupon(plan) ? plan.id : null,
     },
     couponsOf(state, user).filter(
       (coupon) =>

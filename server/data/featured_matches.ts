@@ -83,23 +83,18 @@ function clock(seconds: number): string {
 /** The advancing match's period clock when the day is placed: the second quarter has just begun. */
 export const ADVANCING_SURPLUS = 700;
 
-function setKind(m: BasketballMatch, kind: number): void {
-  m.kind = kind;
-  m.json.kind = kind;
-}
-
 /**
  * Marks today's featured basketball matches, the first of `matches` in each state (the day puts the ones
  * it placed for them first): one in play that goes on with the clock (with plans), a finished one of four
- * quarters (with plans), one not started (without), one in play whose live answer is only its trend, and
- * one match of each kind among them. Their teams, competitions and rounds stay those of their season.
+ * quarters (with plans), one not started (without) and one in play whose live answer is only its trend.
+ * Their teams, competitions, rounds and kinds stay those of their season: a league's matches are its
+ * regular season (1), the cup's are cup matches (5).
  */
 export function featureBasketballToday(state: StandInState, matches: BasketballMatch[], now: number): void {
   const first = (status: number) => matches.find((m) => m.status === status && !m.competition.cup);
 
   const advancing = first(4);
   if (advancing) {
-    setKind(advancing, 2);
     // The second quarter has only just begun (2-3 in it); from here it scores a basket every few seconds.
     const t = advancing.timeline;
     t.home[1] = 2;
@@ -123,20 +118,11 @@ export function featureBasketballToday(state: StandInState, matches: BasketballM
   }
 
   const finished = matches.find((m) => m.status === 10 && !overtimeOf(m.timeline)) ?? first(10);
-  if (finished) {
-    if (!finished.competition.cup) setKind(finished, 1);
-    finished.json.plan_num = '3';
-  }
+  if (finished) finished.json.plan_num = '3';
 
   const coming = first(1);
-  if (coming) {
-    setKind(coming, 3);
-    coming.json.plan_num = '0';
-  }
+  if (coming) coming.json.plan_num = '0';
 
   const trendOnly = first(7);
-  if (trendOnly) {
-    setKind(trendOnly, 4);
-    trendOnly.trendOnly = true;
-  }
+  if (trendOnly) trendOnly.trendOnly = true;
 }

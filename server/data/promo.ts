@@ -1,3 +1,4 @@
+import { worldEpoch } from './world/epoch.ts';
 import { limitCouponOf } from './world/pricing.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
@@ -158,7 +159,7 @@ function homePopUps(state: StandInState, baseUrl: string): Json[] {
   });
 }
 
-/** The activity pictures each place has to serve, in the order it serves them. */
+/** The activity pictures each place has to serve, one a day in turn. */
 const PLACE_PICTURES: Readonly<Record<number, readonly [number, string][]>> = {
   2: [[201, '竞猜赢好礼']],
   3: [
@@ -188,41 +189,51 @@ const localDay = (ms: number): number => {
 };
 
 /**
- * The one activity picture a place serves now: the first of its pictures this viewer (an account, or a
- * signed-out device by its sign) has not been served today, noted as served; none once it has had them
- * all. A visitor that nothing tells apart is served the first.
+ * The activity picture a place serves now. A place serves a viewer one picture a day, the day's of its
+ * pictures in turn, at its first entry that day and none after it: the app shows a list it is served
+ * at its next showing, so a second picture served to the next entry (the one right after a login) would
+ * follow the first at once. A viewer is the account and the device it signs in on (by the sign the
+ * stand-in gave it), so what a device was served signed out is not served again to the account that signs
+ * in there. A visitor that nothing tells apart is served the day's picture.
  */
 function nextPicture(
   state: StandInState,
   location: number,
-  viewer: number | string | null,
+  viewers: readonly (number | string)[],
 ): number | undefined {
   const pictures = PLACE_PICTURES[location] ?? [];
-  if (viewer === null) return pictures[0]?.[0];
-  const served = state.bag('popUpsServed', () => new Map<number | string, ServedPictures>());
+  if (pictures.length === 0) return undefined;
   const today = localDay(Date.now());
-  let mine = served.get(viewer);
-  if (!mine || mine.day !== today) {
-    mine = { day: today, ids: [] };
-    served.set(viewer, mine);
-  }
-  const next = pictures.find(([id]) => !mine.ids.includes(id))?.[0];
-  if (next !== undefined) mine.ids.push(next);
-  return next;
+  // In turn from the world's first day, which serves each place's first picture.
+  const picture = pictures[Math.max(0, today - localDay(worldEpoch(state) * 1000)) % pictures.length][0];
+  if (viewers.length === 0) return picture;
+  const served = state.bag('popUpsServed', () => new Map<number | string, ServedPictures>());
+  const records = viewers.map((viewer) => {
+    let mine = served.get(viewer);
+    if (!mine || mine.day !== today) {
+      mine = { day: today, ids: [] };
+      served.set(viewer, mine);
+    }
+    return mine;
+  });
+  const place = new Set(pictures.map(([id]) => id));
+  if (records.some((r) => r.ids.some((id) => place.has(id)))) return undefined;
+  for (const r of records) r.ids.push(picture);
+  return picture;
 }
 
 /**
  * The pop-up items of a show location (1 home, 2 score, 3 square, 5 expert home, 6 me, 7 plan detail,
- * 8 talent plan detail). A place serves at most one activity picture at a time, each to an account at most
- * once a day; the home tab serves what the control set. A signed-in user without a phone number is asked
- * to bind one.
+ * 8 talent plan detail). A place serves a viewer (the account, the device by its sign) one activity
+ * picture a day; the home tab serves what the control set. A signed-in user without a phone number is
+ * asked to bind one.
  */
 export function popUpsFor(
   state: StandInState,
   location: number,
   baseUrl: string,
   user: { id: number; hasPhone: boolean } | null,
-  viewer: number | string | null = user?.id ?? null,
+  viewers: readonly (number | string)[] = user ? [user.id] : [],
 ): Json[] {
   const items: Json[] = [];
   const picture = (): void => {
@@ -231,7 +242,7 @@ export function popUpsFor(
       items.push({ type: 1, data: pictures.map(([id, title]) => activityImage(id, title, baseUrl)) });
       return;
     }
-    const id = nextPicture(state, location, viewer);
+    const id = nextPicture(state, location, viewers);
     const title = pictures.find(([x]) => x === id)?.[1];
     if (id !== undefined && title !== undefined)
       items.push({ type: 1, data: [activityImage(id, title, baseUrl)] });

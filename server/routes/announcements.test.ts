@@ -106,6 +106,31 @@ describe('announcements', () => {
   });
 });
 
+describe('"今晚八点：周末联赛前瞻"', () => {
+  it.each([
+    // When the world begins, and the evening the announcement is for.
+    ['09:17', new Date(2026, 2, 10, 9, 17), new Date(2026, 2, 10, 20, 0)],
+    ['19:59', new Date(2026, 5, 15, 19, 59), new Date(2026, 5, 15, 20, 0)],
+    ['20:00', new Date(2026, 5, 15, 20, 0), new Date(2026, 5, 16, 20, 0)],
+    ["23:40 on new year's eve", new Date(2026, 11, 31, 23, 40), new Date(2027, 0, 1, 20, 0)],
+  ])('made at %s is at eight in the evening, and stays there as the clock runs', async (_t, start, eight) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    const read = async () =>
+      (await call('get', '/live/user/get_live_broadcast_room_info', { room_id: 5102 })).data;
+    const first = await read();
+    expect([first.room_name, first.broadcast_time, first.room_status]).toEqual([
+      '今晚八点：周末联赛前瞻',
+      eight.getTime() / 1000,
+      1,
+    ]);
+    // A day on it is the same evening's, past and expired.
+    vi.setSystemTime(start.getTime() + 26 * 3600_000);
+    const later = await read();
+    expect([later.broadcast_time, later.room_status]).toEqual([eight.getTime() / 1000, 2]);
+  });
+});
+
 describe('live history', () => {
   it('pages the month, counts its time, and has a month without rooms', async () => {
     // Mid-month: early on the first, a room that started last month is among last month's.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADVANCE_EVERY_S } from '../data/basketball_detail.ts';
+import { BASKETBALL_COMPETITIONS } from '../data/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
@@ -56,7 +57,17 @@ describe('basketball match detail paths', () => {
       );
       expect(points.reduce((a: number, b: number) => a + b, 0)).toBe(h.away_scores_sum);
     }
-    expect(new Set(rows.map((r) => r.kind))).toEqual(new Set([1, 2, 3, 4, 5]));
+    // Every match is headed by the stage it is: a league's regular season, the cup's own matches; the
+    // featured ones too (the day's advancing match is one of a league).
+    expect(new Set(rows.map((r) => r.kind))).toEqual(new Set([1, 5]));
+    const cups = new Set(BASKETBALL_COMPETITIONS.filter((c) => c.cup).map((c) => c.short));
+    for (const row of rows)
+      expect(row.kind, `${row.id} ${row.competition_name}`).toBe(
+        cups.has(String(row.competition_name)) ? 5 : 1,
+      );
+    const featured = (await env.http.control('GET', '/featured')).body.basketball as { advancing: number };
+    const advancing = rows.find((r) => r.id === featured.advancing)!;
+    expect([advancing.kind, advancing.status_id]).toEqual([1, '4']);
     // Three answers a row: generous for a busy machine.
   }, 30_000);
 

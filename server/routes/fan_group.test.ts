@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { grantedCouponRows } from '../data/world/granted_coupons.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -51,6 +52,23 @@ const send = (token: string, text: string, group = MANAGED, extra: Row = {}) =>
   );
 
 describe('the fan group store', () => {
+  it('days after every seeded announcement has passed, a group first opened still has its cards', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
+    expect((await env.http.get('/live/user/get_live_broadcast_room_info', { room_id: 5102 })).status).toBe(
+      200,
+    );
+    vi.setSystemTime(new Date(2026, 5, 19, 12, 0));
+    const manager = await login();
+    const list = await call(
+      'get',
+      '/customer_service/get_chat_group_message_list',
+      { chat_group_id: MANAGED, offset: 0, page_size: 50 },
+      manager.token,
+    );
+    expect(list.code).toBe(200);
+  });
+
   it('one record everywhere, history in pages by offset, roles from the stored membership', async () => {
     const manager = await login();
     const info = await call(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { basketballById, footballById, matchRowJson, scoreClock } from '../data/matches.ts';
+import { basketballById, basketballOf, footballById, matchRowJson, scoreClock } from '../data/matches.ts';
 
 // The floating score window's live scores, read off the same generated matches as the lists and the
 // detail headers, so a pill, its row and its page agree.
@@ -118,5 +118,17 @@ export function floatMatchControl(app: FastifyInstance, state: StandInState): vo
       c[key] = v;
     }
     return { ok: true, ...c };
+  });
+  // Today's featured basketball matches by id: tests follow them by what they are, not by a field the
+  // app shows.
+  app.get('/featured', async () => {
+    const today = basketballOf(state, scoreClock().today);
+    return {
+      ok: true,
+      basketball: {
+        advancing: today.find((m) => m.advancing !== undefined)?.id ?? null,
+        trendOnly: today.find((m) => m.trendOnly === true)?.id ?? null,
+      },
+    };
   });
 }

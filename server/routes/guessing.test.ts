@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayNumber, footballOf } from '../data/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -109,6 +111,49 @@ describe('guessing activities', () => {
       [3003, 4],
     ]);
   });
+
+  it.each([
+    ['noon', new Date(2026, 5, 15, 12, 0)],
+    ['23:40, an hour before a new day', new Date(2026, 11, 31, 23, 40)],
+  ])(
+    "at %s the battles' matches are the season's own still to come: competition, round and teams",
+    async (_at, at) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(at);
+      type Card = {
+        match_time: number;
+        round_num_two: string;
+        group_num_new: string;
+        competition: { short_name_zh: string };
+        home_team: { name_zh: string };
+        away_team: { name_zh: string };
+      };
+      const cards: Card[] = [
+        (await detail(3001)).get_match_info,
+        ...(await detail(3002)).get_match_info_array,
+      ];
+      const day = dayNumber(Date.now());
+      const season = [day, day + 1].flatMap((d) => footballOf(env.standIn.state, d));
+      for (const c of cards) {
+        const m = season.find(
+          (x) =>
+            x.kickOff === c.match_time &&
+            x.json.home_team_name === c.home_team.name_zh &&
+            x.json.away_team_name === c.away_team.name_zh,
+        );
+        expect(m, `${c.home_team.name_zh} - ${c.away_team.name_zh}`).toBeDefined();
+        expect([c.competition.short_name_zh, c.round_num_two, c.group_num_new]).toEqual([
+          m!.json.competition_name,
+          m!.json.round_num_one,
+          m!.fixture.group === '' ? '' : `${m!.fixture.group}组`,
+        ]);
+        expect(m!.status).toBe(1);
+        expect(c.match_time).toBeGreaterThanOrEqual(Math.floor(Date.now() / 1000) + 3600);
+      }
+      // Three different matches of the multi-match battle.
+      expect(new Set(cards.slice(1).map((c) => c.home_team.name_zh)).size).toBe(3);
+    },
+  );
 
   it('take one submit per account and refuse what is not theirs to pick', async () => {
     const token = await login();

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();
+afterEach(() => vi.useRealTimers());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -132,6 +133,56 @@ describe('the live room paths', () => {
       viewer,
     );
     expect([refused.code, refused.msg]).toEqual([9999, '你已被禁言']);
+  });
+
+  it('lets only its sender withdraw a message, within two whole minutes and never once featured', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date(2026, 5, 15, 12, 0).getTime();
+    vi.setSystemTime(start);
+    const viewer = await login(viewerPhone);
+    const other = await login('13800000067');
+    const host = await login();
+    const say = async (token: string, text: string, path = '/live/chat/user_send_message') =>
+      (
+        await call(
+          'post',
+          path,
+          { room_id: 1005, to: 1005, is_special: 0, msg_type: 1, message: text },
+          token,
+        )
+      ).data.id as number;
+    const event = (token: string, id: number, type = 3) =>
+      call(
+        'post',
+        '/live/chat/set_chat_message_event',
+        { room_id: 1005, message_id: id, event_type: type },
+        token,
+      );
+    const mine = await say(viewer, '我先说一句');
+    const late = await say(viewer, '这句等会再撤');
+    const hosts = await say(host, '主播的话', '/live/chat/expert_send_message');
+    const featured = await say(host, '主播的精选', '/live/chat/expert_send_message');
+    expect((await event(host, featured, 1)).code).toBe(200);
+    const cases: [string, string, number, number, number | string][] = [
+      // who, message, seconds after it was sent, answer code (or refusal)
+      ["the host, a viewer's message", 'host', mine, 10, '无权限操作'],
+      ['another viewer', 'other', mine, 10, '无权限操作'],
+      ['its sender at 119 s', 'viewer', mine, 119, 200],
+      ['its sender at 120 s', 'viewer', late, 120, '消息发送已超过2分钟，无法撤回'],
+      ['the host, its own featured one', 'host', featured, 30, '精选消息不可撤回'],
+      ['the host, its own', 'host', hosts, 30, 200],
+    ];
+    const tokens: Record<string, string> = { viewer, other, host };
+    for (const [what, who, id, after, answer] of cases) {
+      vi.setSystemTime(start + after * 1000);
+      const res = await event(tokens[who], id);
+      expect(res.code === 200 ? 200 : res.msg, what).toBe(answer);
+    }
+    const list = (
+      await call('get', '/live/chat/get_user_chat_message_list', { room_id: 1005, page: 1 }, viewer)
+    ).data.list as { id: number; is_revocation: number }[];
+    const withdrawn = (id: number) => list.find((m) => m.id === id)?.is_revocation;
+    expect([mine, late, hosts, featured].map(withdrawn)).toEqual([1, 0, 1, 0]);
   });
 
   it('admits to the call only the user and room its signature was issued for', async () => {

@@ -406,10 +406,15 @@ export const liveRoomRoutes: RouteModule = (api) => {
       return ctx.ok();
     }
     if (type !== 3) return ctx.badRequest();
-    if (role === 1 && !(own && now() - row.send_timestamp <= WITHDRAW_SECONDS)) return ctx.refuse(NOT_YOURS);
+    // A message is withdrawn by its sender alone, host or not, within its first two whole minutes on the
+    // server's clock, and never once featured: the rule the app's menu offers it by.
+    if (!own) return ctx.refuse(NOT_YOURS);
+    if (row.is_good === 1) return ctx.refuse('精选消息不可撤回');
+    const age = now() - row.send_timestamp;
+    if (age < 0 || age >= WITHDRAW_SECONDS) return ctx.refuse('消息发送已超过2分钟，无法撤回');
     row.is_revocation = 1;
     row.revocation_desc = '你撤回了一条消息';
-    row.revocation_other_desc = own ? '@total 撤回了一条消息' : '主播撤回了一条消息';
+    row.revocation_other_desc = '@total 撤回了一条消息';
     pushToRoom(ctx, room.id, { scene: 102, message: row });
     return ctx.ok();
   });

@@ -145,6 +145,7 @@ describe('orders on the stand-in', () => {
     // No order discount: the limited-time coupon of the page's strip, 3 red coins off.
     { id: 62001, pay: '15.80' },
     { id: 62002, pay: '16.50' },
+    // Sold at its sale price (18 struck through, 15): no other offer is made.
     { id: 62003, pay: '15.00' },
     { id: 64001, pay: '15.98' },
   ])('plan $id: the discount the sheet opens with is the one charged ($pay)', async ({ id, pay }) => {
@@ -164,7 +165,7 @@ describe('orders on the stand-in', () => {
     }
     const confirm = await get(
       '/order_confirm',
-      { unique: id, scene: 2, source: 2, sign_type: chosen.sign_type },
+      { unique: id, scene: 2, source: 2, ...(chosen ? { sign_type: chosen.sign_type } : {}) },
       token,
     );
     const created = await get(

@@ -27,7 +27,16 @@ import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
 import { orderedPlan } from '../data/world/records.ts';
-import { couponOff, couponUsable, limitCouponJson, offerJson, offerOf, yuan } from '../data/world/pricing.ts';
+import {
+  couponOff,
+  couponUsable,
+  limitCouponJson,
+  offerJson,
+  offerOf,
+  planPrice,
+  takesLimitCoupon,
+  yuan,
+} from '../data/world/pricing.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);
@@ -52,7 +61,10 @@ function couponJson(c: UserCoupon, usable: boolean, price: number) {
 
 /** The price of the goods a coupon answer is asked for, or null: the price the detail shows and the order charges. */
 function priceFor(ctx: SignedInContext, kind: number, id: string): number | null {
-  if (PLAN_COUPON_KINDS.has(kind)) return planOf(ctx.state, id)?.sf ?? null;
+  if (PLAN_COUPON_KINDS.has(kind)) {
+    const plan = planOf(ctx.state, id);
+    return plan ? planPrice(plan) : null;
+  }
   if (!/^\d{1,12}$/.test(id)) return null;
   return goodsOf(ctx.state, kind === 4 ? 6 : 12, id, null)?.total ?? null;
 }
@@ -134,11 +146,13 @@ export const payRoutes: RouteModule = (api) => {
       (usable ? list : disabled).push(couponJson(c, usable, price));
     }
     // The discount the plan page shows is the one the sheet opens with: the plan's own order discount
-    // (as "/expert_plan/get_user_order_discounts" gives it), else its limited-time coupon.
+    // (as "/expert_plan/get_user_order_discounts" gives it), else its limited-time coupon; a plan at its
+    // sale price has neither, as its page asks for none.
     const plan = goods.plan;
     const offer = plan && price > 0 ? offerOf(plan.id, price, plan) : null;
     const others = offer ? [offerJson(offer, kind, price)] : [];
-    const limit = plan && price > 0 && !offer ? limitCouponJson(plan.id, price) : undefined;
+    const limit =
+      plan && price > 0 && !offer && takesLimitCoupon(plan) ? limitCouponJson(plan.id, price) : undefined;
     const count = list.length + others.length + (limit ? 1 : 0);
     return ctx.ok({
       list,

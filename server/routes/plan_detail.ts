@@ -8,6 +8,7 @@ import { basketballById, footballById } from '../data/matches.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
+import { atSalePrice, planPrice } from '../data/world/pricing.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
 import { fansOf, followState } from './follow.ts';
 
@@ -59,7 +60,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     content: plan.sf === 0 ? '<p>本场看好主队不败，注意控制仓位。</p>' : '推荐：主胜\t\n比分参考 2:1',
     analyse: UNSAFE_ANALYSIS,
     view_promo: '<p>关注专家，<a href="javascript:alert(1)">领取</a>新人礼包</p>',
-    sf: String(plan.sf),
+    // What it sells for, as its cards show it: a discounted last-minute plan at its sale price.
+    sf: String(planPrice(plan)),
     end_time: endAt,
     end_date: dateTimeText(endAt * 1000).slice(0, 16),
     created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 3600) * 1000).slice(5, 16),
@@ -77,6 +79,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     is_use: 1,
     expert_status: 1,
     sync_expert_status: 1,
+    // A plan sold below its list price is a last-minute pre-sale plan, as its cards say.
+    ...(atSalePrice(plan) ? { is_temporary: 1, pre_sale: '1' } : {}),
     is_real_pay: paid ? 1 : 0,
     css_type: (plan.id % 3) + 1,
     is_subscribe: follows(ctx, 'expert', expert.user_id) ? '已关注' : '0',
@@ -194,7 +198,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     content: '<p>两场比赛主队均处于上升期，<b>稳健为主</b>。</p><script>window.__talentScript = 1</script>',
     citation: '数据说话，理性购买',
     click: plan.views,
-    sf: plan.sf,
+    sf: planPrice(plan),
     is_use: 1,
     all_wl: 0,
     created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 1800) * 1000).slice(5, 16),
@@ -391,7 +395,7 @@ export const planDetailRoutes: RouteModule = (api) => {
             user_name: plan.publisher.user_name,
             user_img: avatar(ctx.baseUrl, plan.publisher.user_id),
             title: plan.title,
-            sf: plan.sf,
+            sf: planPrice(plan),
             plan_end_time: plan.deadline,
             server_time: now,
             is_pay: 0,

@@ -3,7 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import { bannersFor, consumeCouponFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
 import { goodsOf } from '../data/commerce.ts';
 import { planOf } from '../data/world/plans.ts';
-import { offerJson, offerOf } from '../data/world/pricing.ts';
+import { offerJson, offerOf, planPrice } from '../data/world/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';
@@ -25,10 +25,11 @@ export const promoRoutes: RouteModule = (api) => {
   api.get('/all_popup_list', (ctx) => {
     const location = ctx.int('show_location');
     const user = ctx.user ? { id: ctx.user.profile.id, hasPhone: ctx.user.profile.user_phone !== '' } : null;
-    // A visitor not signed in is told apart by the device sign this stand-in gave it, if any.
+    // The account, and the device by the sign this stand-in gave it (a visitor not signed in has only that).
     const sign = ctx.text('client_sign');
-    const viewer = user ? user.id : ctx.state.clientSigns.has(sign) ? `device:${sign}` : null;
-    return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user, viewer));
+    const device = ctx.state.clientSigns.has(sign) ? [`device:${sign}`] : [];
+    const viewers = user ? [user.id, ...device] : device;
+    return ctx.ok(popUpsFor(ctx.state, location, ctx.baseUrl, user, viewers));
   });
 
   api.get('/banner', (ctx) => ctx.ok(bannersFor(ctx.state, ctx.int('type'), ctx.baseUrl)));
@@ -41,7 +42,9 @@ export const promoRoutes: RouteModule = (api) => {
     // The same offer "/order_create" applies to the price the detail shows.
     const kind = ctx.int('type');
     const plan = kind === 4 ? undefined : planOf(ctx.state, planId);
-    const price = plan ? plan.sf : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
+    const price = plan
+      ? planPrice(plan)
+      : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
     const offer = price === undefined ? null : offerOf(planId, price, plan);
     return ctx.ok(offer && price !== undefined ? offerJson(offer, kind, price) : []);
   });

@@ -110,13 +110,12 @@ describe.skipIf(!e2e)('basketball match detail', () => {
 
   it('the match in play: its score moves on with the 10 s refresh; leaving the page stops the polls', async () => {
     await page.getByRole('tab', { name: '即时' }).last().click();
-    // Today's advancing match (the one of kind 2) scores every few seconds. Other matches may be in their
-    // second quarter at this hour on their own clock, and one of yesterday's may still be in play past
-    // midnight. The day is part of the id.
+    // Today's advancing match (the stand-in names it) scores every few seconds. Other matches may be in
+    // their second quarter at this hour on their own clock, and one of yesterday's may still be in play
+    // past midnight.
     const rows = await rowsOf(page, 1);
-    const dayOf = (r: Row) => Math.floor((r.id - 5_000_000) / 100);
-    const today = Math.max(...rows.map(dayOf));
-    const row = rows.find((r) => r.status_id === '4' && r.kind === 2 && dayOf(r) === today)!;
+    const { basketball } = await control<{ basketball: { advancing: number } }>('featured');
+    const row = rows.find((r) => r.id === basketball.advancing && r.status_id === '4')!;
     await openRow(page, 'basketball-0', row.id);
     await detail(page).getByRole('tab', { name: '直播', exact: true }).click();
     const live = detail(page).locator('[data-tab-page="直播"]');

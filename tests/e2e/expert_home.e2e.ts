@@ -30,16 +30,18 @@ async function signIn(page: Page) {
 
 /**
  * The expert page's pop-ups, in their order: one notice for the assistants of the membership that ends
- * soon, the day's next picture (one at a time, each once a day), the group.
+ * soon, the day's picture (the place serves one a day, at the first visit), the group.
  */
-async function walkPopUps(page: Page, picture: string) {
+async function walkPopUps(page: Page, picture: string | null) {
   const notice = page.getByText(/您订阅的「.+」将于3天后到期/);
   await notice.waitFor({ timeout: 15_000 });
   await page.getByText('稍后再说').last().click();
   await notice.waitFor({ state: 'detached' });
   // Each dialog is tapped once it stands: a tap in its first moments where the last one landed is dropped.
-  await standing(page.locator(`[data-expert-activity="${picture}"]`));
-  await page.locator(`[data-expert-activity="${picture}"] [aria-label="关闭"]`).click();
+  if (picture !== null) {
+    await standing(page.locator(`[data-expert-activity="${picture}"]`));
+    await page.locator(`[data-expert-activity="${picture}"] [aria-label="关闭"]`).click();
+  }
   await standing(page.locator('[data-expert-group-dialog]'));
   await page.locator('[data-expert-group-dialog] [aria-label="关闭"]').click();
   await page.locator('[data-expert-group-dialog]').waitFor({ state: 'detached' });
@@ -91,7 +93,9 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await page.reload();
     const again = onTop(page, 'ExpertDetailView');
     await again.waitFor({ timeout: 20_000 });
-    await walkPopUps(page, '502');
+    // The place served its picture of the day at the first visit.
+    await walkPopUps(page, null);
+    expect(await page.locator('[data-expert-activity]').count()).toBe(0);
     await expect.poll(() => again.locator('[data-follow]').innerText()).toBe('已关注');
 
     for (const [label, key, file] of [

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
+import { control, e2e, openApp, skipPrePrompt, slidIn, type Session, submitSmsLogin } from './harness.ts';
 
 const SHOTS = process.env.GUESSING_SHOTS ?? 'test-results/screens';
 const PHONE = '13100131099';
@@ -134,8 +134,11 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     const square = onTop(page, 'ActivityView');
     await square.locator('[data-activity="3002"]').click({ timeout: 15_000 });
     const multi = onTop(page, 'MultiBattlePage');
-    // Status over score, in the card's centre column between the two crests.
+    // Status over score, in the card's centre column between the two crests: measured once the page has
+    // slid in, as each box is read in its own turn.
     const card = multi.locator('[data-match]').first();
+    await card.waitFor({ timeout: 15_000 });
+    await slidIn(multi);
     const [box, status, score] = await Promise.all(
       [card, card.locator('[data-centre] > span').first(), card.locator('[data-score]')].map(async (l) =>
         l.boundingBox({ timeout: 15_000 }),

@@ -29,6 +29,18 @@ export const SCOPE_REFUSAL = '您不在本场直播的推送范围内，暂无�
 
 const nowS = () => Math.floor(Date.now() / 1000);
 
+/**
+ * Eight in the evening on the world's clock (local time, as every date of the world is written) of the day
+ * of `t`, or of the next day when that evening's broadcast has already begun at `t`: "今晚八点" is true of
+ * the evening it is announced for.
+ */
+export function eightInTheEvening(t: number): number {
+  const d = new Date(t * 1000);
+  d.setHours(20, 0, 0, 0);
+  if (d.getTime() / 1000 <= t) d.setDate(d.getDate() + 1);
+  return Math.floor(d.getTime() / 1000);
+}
+
 /** Every announcement of the world: the demo user's own, and those of experts that cards show. */
 export function announcements(state: StandInState): Announcement[] {
   return state.bag('announcements', () => {
@@ -62,7 +74,7 @@ export function announcements(state: StandInState): Announcement[] {
       make(5003, '环海杯淘汰赛复盘', t - 3 * 24 * HOUR, demo),
       make(5004, '北冠赛前连线', t + 2 * HOUR, demo, { cancelled: true }),
       make(5101, '东甲焦点战直播中', t - 10 * MINUTE, expert, { liveRoomId: 1001 }),
-      make(5102, '今晚八点：周末联赛前瞻', t + 2 * HOUR, expert),
+      make(5102, '今晚八点：周末联赛前瞻', eightInTheEvening(t), expert),
       make(5103, '粉丝专属预告', t + 5 * HOUR, expert, { scopeClosed: true }),
       // The second expert's, which its fan groups' managers may send (ids below the first expert's, so a
       // new announcement still takes the next id after 5103).

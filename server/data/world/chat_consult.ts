@@ -4,6 +4,7 @@ import { nowSeconds, dateTimeText } from '../seeded.ts';
 import { ordersOf } from './ledger.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
+import { planPrice } from './pricing.ts';
 import { onSalePlans } from './publication.ts';
 
 type Json = Record<string, unknown>;
@@ -41,7 +42,7 @@ export function consultPlanJson(state: StandInState, p: WorldPlan, baseUrl: stri
     id: p.id,
     expert_id: p.publisher.user_id,
     title: p.title,
-    price: coinText(p.discountSf > 0 ? p.discountSf : p.sf),
+    price: coinText(planPrice(p)),
     end_time: p.deadline,
     now_time: now,
     // The third plan of a list is on presale, so the picker shows every sale line.

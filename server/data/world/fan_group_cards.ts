@@ -7,6 +7,7 @@ import { announcementStatus, announcements, liveRoomOf, type Announcement } from
 import { webOnlyPlanId } from './chat_consult.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
+import { planPrice } from './pricing.ts';
 import { onSalePlans } from './publication.ts';
 
 type Json = Record<string, unknown>;
@@ -21,7 +22,6 @@ const PREVIEW_ROW_BASE = 500_000;
 
 /** A plan is on presale by the same rule the one-to-one chat's picker uses. */
 export const isPresale = (p: WorldPlan): boolean => p.id % 7 === 3;
-const salePrice = (p: WorldPlan): number => (p.discountSf > 0 ? p.discountSf : p.sf);
 
 export const PRESALE_OPTIONS = [
   { key: 0, value: '全部阶段' },
@@ -55,7 +55,7 @@ export function groupPlans(state: StandInState, expertId: number): WorldPlan[] {
 }
 
 export function planRow(state: StandInState, p: WorldPlan): Json {
-  const price = salePrice(p);
+  const price = planPrice(p);
   return {
     id: PLAN_ROW_BASE + p.id,
     platform_id: 1,
@@ -82,7 +82,7 @@ export function planOfRow(state: StandInState, rowId: number, planId: number): W
 
 /** The plan card (msg_type 4) as the chats draw it. */
 export function planCard(p: WorldPlan, baseUrl: string): Json {
-  const price = salePrice(p);
+  const price = planPrice(p);
   return {
     id: PLAN_ROW_BASE + p.id,
     plan_id: p.id,
@@ -204,6 +204,9 @@ export function seededCard(state: StandInState, expertId: number, msgType: numbe
   }
   const now = nowSeconds();
   const own = announcements(state).filter((a) => a.createUserId === expertId && a.broadcastTime > now);
-  const a = own[0] ?? announcements(state).find((x) => x.broadcastTime > now && !x.cancelled)!;
+  // Days on every seeded announcement may be past: a card still names one of the world's.
+  const all = announcements(state);
+  const a =
+    own[0] ?? all.find((x) => x.broadcastTime > now && !x.cancelled) ?? all.find((x) => !x.cancelled)!;
   return previewCard(state, a, '');
 }

@@ -21,8 +21,6 @@ import { seasonFixtures, seasonLabel, seasonStart, type Fixture } from './fixtur
 
 type Json = Record<string, unknown>;
 
-/** Meetings and recent results look this many seasons back. */
-const SEASONS_BACK = 4;
 const RECENT = 10;
 const MEETINGS = 6;
 
@@ -103,11 +101,19 @@ function goalBuckets(matches: readonly FootballMatch[], team: string): [number, 
   return out;
 }
 
-/** The fixtures of a team in its competitions, season by season back from `index`, newest first. */
+/**
+ * The fixtures of a team in its competitions, season by season back from `index`, newest first: only of
+ * the seasons each competition offers (its season list), so no meeting is dated before any of them.
+ */
 function* fixturesBack(state: StandInState, team: string, index: number): Generator<Fixture> {
-  const competitions = competitionsOfTeam(team);
-  for (let s = index; s > index - SEASONS_BACK; s--) {
+  const competitions = competitionsOfTeam(team).map((c) => ({
+    id: c.id,
+    offered: new Set(seasonsOf(c.id).map((s) => s.index)),
+  }));
+  const oldest = Math.min(...competitions.flatMap((c) => [...c.offered]));
+  for (let s = index; s >= oldest; s--) {
     const list = competitions
+      .filter((c) => c.offered.has(s))
       .flatMap((c) => seasonFixtures(state, c.id, s).fixtures)
       .filter((f) => f.home === team || f.away === team)
       .sort((a, b) => b.day - a.day);

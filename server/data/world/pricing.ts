@@ -7,6 +7,19 @@ import type { WorldPlan } from './plans.ts';
 
 export const yuan = (hundredths: number): string => (hundredths / 100).toFixed(2);
 
+/**
+ * What a plan sells for: the price its cards show. A last-minute pre-sale plan at a discount shows its list
+ * price struck through and sells at `discountSf`; every other plan at `sf`. The detail, the coupon sheet,
+ * the order's confirmation and its charge all read this one figure.
+ */
+export const planPrice = (plan: WorldPlan): number => (plan.discountSf > 0 ? plan.discountSf : plan.sf);
+
+/** Whether a plan sells below its list price: its sale price is then its only offer. */
+export const atSalePrice = (plan: WorldPlan): boolean => plan.discountSf > 0;
+
+/** Whether a plan's sheet and order may take its limited-time coupon (sign type "10" without an offer). */
+export const takesLimitCoupon = (plan: WorldPlan): boolean => !atSalePrice(plan);
+
 /** The sign type of a limited-time discount and of a rate discount. */
 export const LIMITED_SIGN_TYPE = '10';
 export const RATE_SIGN_TYPE = '7';
@@ -29,23 +42,14 @@ export interface Offer {
 const rated = (price: number, percent: number) => Math.floor((price * percent) / 100);
 
 /**
- * The order discount of goods (a plan, or a column, card or package by its id): a plan on sale at a lower
- * price has that price for the rest of its sale; others by id a limited 2 red coins off, 85 per cent, or
- * none. Free goods have none.
+ * The order discount of goods (a plan, or a column, card or package by its id): by id a limited 2 red
+ * coins off, 85 per cent, or none. Free goods have none, and so has a plan sold at its sale price: that
+ * price is already what it costs.
  */
 export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer | null {
   if (price <= 0) return null;
+  if (plan && atSalePrice(plan)) return null;
   const now = nowSeconds();
-  if (plan && plan.discountSf > 0 && plan.deadline > now)
-    return {
-      id: 3000 + (goodsId % 1000),
-      signType: LIMITED_SIGN_TYPE,
-      type: 1,
-      value: price - plan.discountSf,
-      title: '限时特价',
-      pay: plan.discountSf,
-      endsAt: plan.deadline,
-    };
   if (goodsId % 3 === 0) return null;
   if (goodsId % 3 === 1)
     return {

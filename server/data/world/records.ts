@@ -11,7 +11,7 @@ import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
 import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
 import { worldEpoch } from './epoch.ts';
-import { yuan } from './pricing.ts';
+import { planPrice, yuan } from './pricing.ts';
 import { pictureUrl } from '../../static/picture_url.ts';
 
 // Service packages (scene 12) and times cards (scene 14) as the world sells them, the demo account's
@@ -327,7 +327,8 @@ export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
     mingzhong_rate: p.publisher.mingzhong_rate,
   },
   title: p.title,
-  sf: p.sf,
+  // What it sold for: the price its cards showed.
+  sf: planPrice(p),
   matches: p.matches.map((m) => ({ ...m })),
   published: p.published,
 });
@@ -459,9 +460,9 @@ function planOrder(
     scene,
     unique: String(p.id),
     title: p.title,
-    total: p.sf,
+    total: planPrice(p),
     discount: 0,
-    payable: p.sf,
+    payable: planPrice(p),
     paySetId: refunded ? 1 : 0,
     payType: refunded ? 6 : 3,
     paid: refunded ? 2 : 1,

@@ -337,6 +337,7 @@ describe('the match, team and competition pages tell one story', () => {
       ...list.filter((m) => m.competition.cup).slice(0, 2),
     ];
     expect(picked.some((m) => m.competition.cup)).toBe(true);
+    let meetings = 0;
     for (const m of picked) {
       const id = m.competition.id;
       const season = seasonsOf(id)[0];
@@ -424,7 +425,14 @@ describe('the match, team and competition pages tell one story', () => {
         expect([h.home_name, h.away_name].sort()).toEqual(
           [String(m.json.home_team_name), String(m.json.away_team_name)].sort(),
         );
+      // Meetings and results are of the seasons the competitions offer, none dated before the oldest.
+      const oldest = dateText(Math.min(...seasonsOf(id).map((s) => s.start)));
+      for (const r of [...data.history, ...data.recent.home, ...data.recent.away])
+        expect(r.get_time >= oldest, `${m.id} ${r.get_time}`).toBe(true);
+      meetings += data.history.length;
     }
+    // Two seasons in, the teams have met: the box is not empty for want of older seasons.
+    expect(meetings).toBeGreaterThan(0);
   });
 
   it("a team's scorers are its competition's, season by season, and stopped matches count nowhere", () => {
