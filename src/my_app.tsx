@@ -1,5 +1,6 @@
 import { AppFrame } from '@/app_frame';
 import { AppConfig } from '@/common/app_config';
+import { session } from '@/common/session';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
@@ -7,6 +8,7 @@ import { Nav } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import { FloatingHost } from '@/features/live/shared/floating_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
+import { LOGIN_ROUTE } from '@/routers/route_names';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver, RouteInfo, RouteObserver } from '@/routers/route_types';
 import { afterFirstScreen } from '@/platform/frame';
@@ -70,6 +72,10 @@ function laterRouteObserver(): RouteObserver {
   };
 }
 
+/** A login page that a reload finds on top of a signed-in session had done its work. */
+export const loginEndedOnTop = (name: string): boolean =>
+  session.signedIn.value && name.split('?')[0] === LOGIN_ROUTE;
+
 let configured = false;
 
 /**
@@ -89,7 +95,7 @@ export function setUpApp(home: string = HOME_ROUTE): void {
   InitialBinding.dependencies();
   setRoutePopper((result) => Nav.back(result));
   document.title = tr(AppConfig.title);
-  Nav.start(home);
+  Nav.start(home, { endedOnTop: loginEndedOnTop });
 }
 
 /** The app widget: the phone frame with the page stack, the overlays and the toast root. */

@@ -42,13 +42,17 @@ class Session {
   }
 
   /**
-   * Signs in with the answer's token and, when the caller has it, its user record. The caller fires
-   * `LoginEvent` when its way in is done (a login page does when it leaves).
+   * Signs in with the answer's token and, when the caller has it, its user record; resolves once all of
+   * it is on disk. The values hold at once; the flag reaches the file only after the token and the record,
+   * so a reload in between finds no signed-in flag without its token. The caller fires `LoginEvent` when
+   * its way in is done (a login page does when it leaves).
    */
   async signIn(token: string, user?: UserEntity): Promise<void> {
-    void SpUtil.putBool('isLogin', true);
-    await SpUtil.putString('token', token);
-    if (user) await SpUtil.putObject('userData', user);
+    const saved = Promise.all([
+      SpUtil.putString('token', token),
+      user ? SpUtil.putObject('userData', user) : undefined,
+    ]);
+    await SpUtil.putBool('isLogin', true, { after: saved });
   }
 
   /** Keeps a token without changing whether someone is signed in (an account being tried or bound). */

@@ -1,4 +1,3 @@
-import { session } from '@/common/session';
 import { service } from '@/common/services';
 import { chatApi } from '@/http/api/chat';
 import { couponApi } from '@/http/api/coupon';
@@ -26,7 +25,7 @@ import {
   readWindrushCoupons,
   type PromptItem,
 } from './base_readers';
-import { fetchUserInfo, loadBallPushSetting, setUserAnalyticsHeader } from './user_info';
+import { fetchUserInfo, keepUser, loadBallPushSetting } from './user_info';
 
 // The bodies of the base controller's shared calls, loaded with the first of them: none is part of the
 // first screen. Each takes the controller it works for; what a call does at once (its login check, the
@@ -38,11 +37,7 @@ type FlowDialogFlag = 'dialogLogin' | 'dialogGet' | 'dialogBind';
 /** Refreshes the signed-in user (the caller checked the login). */
 export async function initBalance(self: BaseLogic, hideLoading: boolean): Promise<ResultData> {
   const { res, user } = await fetchUserInfo({ isLogin: true, hideLoading }, 'BaseLogic.userinfo');
-  if (user) {
-    setUserAnalyticsHeader(user);
-    void session.refreshUser(user);
-    GetExtension.putUserPaidVersion(user);
-  }
+  if (user) keepUser(user);
   self.update();
   return res;
 }

@@ -1,9 +1,11 @@
+import { session } from '@/common/session';
 import { UserEntity } from '@/entity/user_entity';
 import type { CallOptions } from '@/http/api/options';
 import { service } from '@/common/services';
 import { userApi } from '@/http/api/user';
 import type { ResultData } from '@/http/result_data';
 import { BallPushModel } from '@/models/ball_push_model';
+import { GetExtension } from '@/utils/extensions';
 import { SpUtil } from '@/utils/sp_util';
 import { readAnswerMap } from './answers';
 
@@ -29,6 +31,13 @@ export async function loadBallPushSetting(
   const model = readAnswerMap(res, origin, (data) => BallPushModel.fromJson(data));
   if (model) await SpUtil.putObject('BALL_PUSH_SETTING', model);
   return { res, model };
+}
+
+/** Keeps a fresh record of the signed-in user: the analytics header, the session and the paid mode. */
+export function keepUser(user: UserEntity): void {
+  setUserAnalyticsHeader(user);
+  void session.refreshUser(user);
+  GetExtension.putUserPaidVersion(user);
 }
 
 /** Tells the analytics layer who the signed-in user is. */

@@ -363,6 +363,40 @@ describe('StackNavigator', () => {
       OpeningLogic.opened = [];
     });
 
+    it('a saved top route whose work had ended is not opened again; one under others, or alone, is', () => {
+      const ended = (name: string) => name.startsWith('/a');
+      const cases: [string[], string[]][] = [
+        [
+          ['/home', '/o1', '/a?from=5'],
+          ['/home', '/o1'],
+        ],
+        [['/home', '/a', '/a?id=2'], ['/home']],
+        [
+          ['/home', '/a', '/o1'],
+          ['/home', '/a', '/o1'],
+        ],
+        [['/a'], ['/a']],
+      ];
+      for (const [before, after] of cases) {
+        const sys = fakeSystem(saved(...before), before[before.length - 1]);
+        Nav.start('/home', { endedOnTop: ended });
+        expect(Nav.stack.map((r) => r.name)).toEqual(after);
+        Nav.saveNow();
+        expect(sys.updates.at(-1)).toEqual({ location: after[after.length - 1], saved: saved(...after) });
+        act(() => Nav.reset());
+      }
+    });
+
+    it('a change saved now is in the history before the next paint', () => {
+      const sys = fakeSystem();
+      Nav.start('/home');
+      Nav.saveNow();
+      void Nav.toNamed('/a');
+      Nav.back();
+      Nav.saveNow();
+      expect(sys.updates.at(-1)).toEqual({ location: '/home', saved: saved('/home') });
+    });
+
     it('a restored page runs its opening acts only once it is on top; a page opened now runs them at once', async () => {
       fakeSystem(saved('/home', '/o1', '/o2', '/a'));
       Nav.start('/home');

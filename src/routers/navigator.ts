@@ -192,14 +192,17 @@ export class StackNavigator {
 
   /**
    * Opens the home route, or the stack saved before a reload. A link the page was opened with is
-   * kept for `takeLaunchRoute` (the splash opens it once the main page stands).
+   * kept for `takeLaunchRoute` (the splash opens it once the main page stands). `endedOnTop` tells a
+   * saved top route whose work is already done (a login page under a session that is signed in): it is
+   * not opened again, and the page under it is the top.
    */
-  start(home: string): void {
+  start(home: string, { endedOnTop }: { endedOnTop?: (name: string) => boolean } = {}): void {
     if (this.started) return;
     this.started = true;
     const sys = systemNavigation();
     const { saved, location } = sys.initial();
     const restored = Array.isArray(saved) ? this.restore(saved as Descriptor[]) : [];
+    while (restored.length > 1 && endedOnTop?.(restored[restored.length - 1].name)) restored.pop();
     if (restored.length > 0) {
       this.restoring = true;
       try {
@@ -390,6 +393,14 @@ export class StackNavigator {
   keptState(key: string | undefined, name: string): unknown {
     const entry = this.items.find((i) => i.key === key);
     return entry && Object.hasOwn(entry.state, name) ? entry.state[name] : undefined;
+  }
+
+  /**
+   * Writes the address and the saved stack now rather than after the next paint: for a change that a
+   * reload right after it must find (the end of a login).
+   */
+  saveNow(): void {
+    this.writeHistory();
   }
 
   /** Resolves true once the route `key` is the top page (at once when it is), false if it leaves first. */

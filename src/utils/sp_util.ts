@@ -181,8 +181,16 @@ export class SpUtil {
     return SpUtil.store?.write(key, value);
   }
 
-  static putBool(key: PrefKeyOf<'bool'>, value: boolean): Promise<boolean> | undefined {
-    return SpUtil.store?.write(key, value);
+  /**
+   * `after`: the value is held at once but reaches the file only once that has settled (a flag that
+   * must not be on disk before what it stands for).
+   */
+  static putBool(
+    key: PrefKeyOf<'bool'>,
+    value: boolean,
+    { after }: { after?: Promise<unknown> } = {},
+  ): Promise<boolean> | undefined {
+    return SpUtil.store?.write(key, value, after);
   }
 
   static putInt(key: PrefKeyOf<'int'>, value: number): Promise<boolean> | undefined {
@@ -218,7 +226,7 @@ export class SpUtil {
     return SpUtil.store?.write(key, undefined);
   }
 
-  private write(key: PrefKey, value: Stored | undefined): Promise<boolean> {
+  private write(key: PrefKey, value: Stored | undefined, after?: Promise<unknown>): Promise<boolean> {
     const previous = this.writes.get(key);
     // The value already held and stored: the file is not touched again (start-up resets many flags).
     if (previous === undefined && !this.unsaved.has(key) && sameStored(this.cache.get(key), value))
@@ -227,6 +235,7 @@ export class SpUtil {
     else this.cache.set(key, value);
     SpUtil.changed(key);
     const next = (previous ?? Promise.resolve(true))
+      .then(() => after?.catch(() => undefined))
       .then(async () => {
         const file = preferenceFile();
         if (value === undefined) return file.remove(SP_PREFIX + key);

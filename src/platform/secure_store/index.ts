@@ -4,6 +4,8 @@ import { later } from '@/utils/later';
 export interface SecretBox {
   seal(plain: string): Promise<string>;
   open(sealed: string): Promise<string | null>;
+  /** Gets the key ready ahead of the first seal (a login about to store its token). */
+  ready?(): Promise<void>;
 }
 
 let active: SecretBox | undefined;
@@ -13,6 +15,7 @@ const webBox = later('SecretBox', () => import('./web').then((m) => m.createWebS
 const lazyWebBox: SecretBox = {
   seal: async (plain) => (await webBox()).seal(plain),
   open: async (sealed) => (await webBox()).open(sealed),
+  ready: async () => (await webBox()).ready?.(),
 };
 
 export function secretBox(): SecretBox {
@@ -22,4 +25,11 @@ export function secretBox(): SecretBox {
 /** Tests and a native shell swap the implementation. */
 export function setSecretBox(box: SecretBox | undefined): void {
   active = box;
+}
+
+/** Readies the box for a seal to come, so that it does not wait for the code and the key; never throws. */
+export function readySecretBox(): void {
+  void secretBox()
+    .ready?.()
+    ?.catch(() => {});
 }

@@ -80,6 +80,9 @@ export function createWebSecretBox(): SecretBox {
   let key: Promise<CryptoKey> | undefined;
   const getKey = () => (key ??= loadKey());
   return {
+    async ready() {
+      await getKey();
+    },
     async seal(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = new Uint8Array(

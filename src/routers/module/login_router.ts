@@ -7,10 +7,11 @@ import {
   type IRouterProvider,
   type PathRouter,
 } from '../path_router';
+import { LOGIN_ROUTE } from '../route_names';
 import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_types';
 
 export const loginRoute = defineRoute({
-  name: '/login',
+  name: LOGIN_ROUTE,
   page: 'LoginSmsPage',
   load: () => import('@/features/entry/login').then((m) => m.LoginSmsPage),
   props: () => ({ from: 0, source: 6 }),

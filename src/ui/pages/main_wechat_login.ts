@@ -47,9 +47,10 @@ export async function finishWeChatLogin(event: WeChatAuthEvent, system: SystemLo
           bindType: 1,
         });
       }
+      // On disk before the toast: a reload right after it keeps the session.
+      await session.setSignedIn(true);
       GetExtension.openToast('登录成功');
       void initSystemInfo();
-      await session.setSignedIn(true);
       void PluginsUtil.setAlias(viewModel.wxLoginInfo.user_id);
       eventBus.fire(new LoginEvent());
       eventBus.fire(new UserDataEvent());

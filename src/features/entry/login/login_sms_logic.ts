@@ -4,6 +4,7 @@ import { userApi } from '@/http/api/user';
 import type { ResultData } from '@/http/result_data';
 import type { SystemModel } from '@/models/system_model';
 import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one_click_login';
+import { readySecretBox } from '@/platform/secure_store';
 import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
 import { forgetPasswordRoute, phonePath } from '@/routers/module/login_router';
@@ -85,6 +86,8 @@ export class LoginSmsLogic extends Controller {
   /** A WeChat login waits for the phone binding page; kept across a reload. */
   private readonly bindWait: RouteWait<true>;
   private leaving = false;
+  /** A login answered and its session is being stored. */
+  private storing = false;
   private readonly rebuildOnModel = () => this.update();
 
   constructor({ from, source, routeKey, agreementBody }: LoginSmsOptions, viewModel = new LoginViewModel()) {
@@ -101,6 +104,8 @@ export class LoginSmsLogic extends Controller {
     this.viewModel.addListener(this.rebuildOnModel);
     this.wechatSubscription = eventBus.on(WeChatAuthEvent, (e) => void this.onWeChatAuth(e));
     this.showWeChat = SpUtil.getBool('isWeChatInstalled');
+    // The token a login stores is sealed: its key is ready before the answer, so "登录成功" waits little.
+    readySecretBox();
     // Reloaded while the binding page stood above: that login still ends when the page goes.
     this.bindWait.resume(() => this.afterWeChatLogin());
   }
@@ -193,9 +198,12 @@ export class LoginSmsLogic extends Controller {
     return sendCode(this.viewModel, this.phone.value, 1);
   }
 
-  /** "登录/注册". The view model's live busy flag is read, so a second tap before the rebuild is dropped. */
+  /**
+   * "登录/注册". The view model's live busy flag is read, so a second tap before the rebuild is dropped;
+   * so is one while a login's session is being stored.
+   */
   onLoginTap(): void {
-    if (this.viewModel.busy) return;
+    if (this.viewModel.busy || this.storing) return;
     this.loginType = this.isSmsMode ? PageLoginType.sms : PageLoginType.password;
     if (!this.isAgreed) {
       this.showProtocolDialog();
@@ -222,7 +230,7 @@ export class LoginSmsLogic extends Controller {
       GetExtension.openToast(res.msg);
       return;
     }
-    const user = this.signedInUser(res);
+    const user = await this.signedInUser(res);
     if (!user) return;
     recordUserLogin(LoginType.sms, 1);
     recordRegister(user, answerText(answerData(res).is_register, '0'), 2);
@@ -249,25 +257,34 @@ export class LoginSmsLogic extends Controller {
       GetExtension.openToast(res.msg);
       return;
     }
-    if (this.signedInUser(res)) this.backAction();
+    if (await this.signedInUser(res)) this.backAction();
   }
 
-  /** Starts the login-success routine for a "200"; a "200" without a usable user is reported as failed. */
-  private signedInUser(res: ResultData, { tokenOptional = false } = {}): UserEntity | null {
+  /**
+   * Starts the login-success routine for a "200" and answers its user once the session is stored and
+   * "登录成功" shows (the page goes on in that task); a "200" without a usable user is reported as failed.
+   */
+  private signedInUser(res: ResultData, { tokenOptional = false } = {}): Promise<UserEntity | null> {
     const user = loginUser(res, { tokenOptional });
     if (!user) {
       GetExtension.openToast(res.msg || LOGIN_FAILED);
-      return null;
+      return Promise.resolve(null);
     }
-    void loginSuccessful(user, {
-      viewModel: this.viewModel,
-      promoteId: this.promoteId,
-      onSystemInfo: (info) => {
-        this.systemInfo = info;
-        this.rebuild();
-      },
+    this.storing = true;
+    return new Promise((stored) => {
+      void loginSuccessful(user, {
+        viewModel: this.viewModel,
+        promoteId: this.promoteId,
+        onSystemInfo: (info) => {
+          this.systemInfo = info;
+          this.rebuild();
+        },
+        onStored: () => {
+          this.storing = false;
+          stored(user);
+        },
+      });
     });
-    return user;
   }
 
   // ---- WeChat ----
@@ -301,7 +318,7 @@ export class LoginSmsLogic extends Controller {
     if (res.isSuccess) {
       const data = answerData(res);
       const token = answerText(data.token);
-      const user = this.signedInUser(res, { tokenOptional: true });
+      const user = await this.signedInUser(res, { tokenOptional: true });
       if (user) {
         if (this.viewModel.wxLoginInfo.user_phone === '' && answerText(data.is_register, '0') === '1') {
           GetExtension.openToast('您还未绑定手机号，请前往绑定');
@@ -369,7 +386,7 @@ export class LoginSmsLogic extends Controller {
       sdk.finishAuthActivity();
       return;
     }
-    const user = this.signedInUser(res);
+    const user = await this.signedInUser(res);
     sdk.finishAuthActivity();
     if (!user) return;
     recordUserLogin(LoginType.oneClick, 1);
@@ -439,6 +456,8 @@ export class LoginSmsLogic extends Controller {
     if (!this.inStack()) return;
     if (this.from === 1 || this.from === 3) openMainPage(0);
     else Nav.back(true);
+    // The address leaves the login page with it, not a frame later: a reload now finds the login done.
+    Nav.saveNow();
   }
 
   private inStack(): boolean {

@@ -4,7 +4,10 @@ import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
 import { analytics } from '@/platform/analytics';
 import { UserEntity } from '@/entity/user_entity';
 import { Get } from '@/platform/registry';
-import { SpUtil } from '@/utils/sp_util';
+import { preferenceFile, setPreferenceFile } from '@/platform/preferences';
+import { setSecretBox } from '@/platform/secure_store';
+import { toastStore } from '@/utils/overlay/toast_store';
+import { SP_PREFIX, SpUtil } from '@/utils/sp_util';
 import { LoginViewModel } from '@/view_model/login_view_model';
 import { browserLoginVendors, setLoginVendors } from '@/view_model/login_vendors';
 import {
@@ -116,6 +119,43 @@ describe('loginSuccessful', () => {
     expect(SpUtil.getObject('userData')?.nickname).toBe('登录时的昵称');
     expect(SpUtil.getBool('isLogin')).toBe(true);
     await settle();
+    await analyticsStarted();
+  });
+
+  it('"登录成功" shows only once the flag, the token and the record are on disk, the flag last; the page leaves with it', async () => {
+    const userId = await app.login();
+    const token = SpUtil.getString('token');
+    await SpUtil.remove('token');
+    await SpUtil.remove('userData');
+    await SpUtil.putBool('isLogin', false);
+    // The disk as a reload would find it, and a seal that takes as long as the test says.
+    const inner = preferenceFile();
+    const disk = new Map<string, string>();
+    setPreferenceFile({ ...inner, set: (k, v) => (disk.set(k.replace(SP_PREFIX, ''), v), inner.set(k, v)) });
+    let unseal = () => {};
+    const sealing = new Promise<void>((r) => (unseal = r));
+    setSecretBox({ seal: async (p) => (await sealing, `S:${p}`), open: async (t) => t.slice(2) });
+    const toast = vi.spyOn(toastStore, 'show');
+    const seen: string[] = [];
+    toast.mockImplementation((text) => void seen.push(`toast ${text} ${[...disk.keys()].join(',')}`));
+    try {
+      const done = loginSuccessful(user(userId, token), {
+        viewModel: new LoginViewModel(),
+        promoteId: '',
+        onStored: () => seen.push('stored'),
+      });
+      // Held, not yet on disk: a reload now finds no flag without its token.
+      expect(SpUtil.getBool('isLogin')).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([seen, [...disk.keys()]]).toEqual([[], []]);
+      unseal();
+      await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 10_000 });
+      expect(seen).toEqual(['toast 登录成功 token,userData,isLogin', 'stored']);
+      await done;
+    } finally {
+      setPreferenceFile(inner);
+      setSecretBox(undefined);
+    }
     await analyticsStarted();
   });
 

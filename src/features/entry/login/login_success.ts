@@ -22,6 +22,11 @@ export interface LoginSuccessContext {
   promoteId: string;
   /** Receives the system configuration fetched after the login. */
   onSystemInfo?: (info: SystemModel) => void;
+  /**
+   * Called once the session is on disk, right after "登录成功" shows: the page leaves here, in the same
+   * task, so the address never says the login page of a login that is done.
+   */
+  onStored?: () => void;
 }
 
 const idOf = (map: JsonMap): number | undefined => {
@@ -46,13 +51,18 @@ export async function saveAccount(user: UserEntity): Promise<boolean> {
 
 /**
  * Turns a login answer into the signed-in state: flag, token, user record, saved accounts, push alias,
- * then the user's data, goal-alert settings and system configuration are fetched again. Callers go on
- * without waiting: the steps after the token write usually run after the page has closed.
+ * then the user's data, goal-alert settings and system configuration are fetched again. "登录成功" shows
+ * only once the flag, the token and the record are on disk, so a reload or restart right after it keeps
+ * the session; `onStored` follows it at once. The steps after it usually run after the page has closed.
  */
 export async function loginSuccessful(user: UserEntity, context: LoginSuccessContext): Promise<void> {
-  const { viewModel, promoteId, onSystemInfo } = context;
-  openToast('登录成功');
-  await session.signIn(user.token, user);
+  const { viewModel, promoteId, onSystemInfo, onStored } = context;
+  try {
+    await session.signIn(user.token, user);
+  } finally {
+    openToast('登录成功');
+    onStored?.();
+  }
   void saveAccount(user);
   setPushAlias(String(user.id));
   // A failed refresh keeps the record stored above; the remaining steps do not depend on it.

@@ -10,6 +10,10 @@ import { sandboxPayDriver } from '@/platform/sandbox/driver';
 import { setUrlLauncher } from '@/platform/url_launcher';
 import { setWeChat, wechat } from '@/platform/wechat';
 import { isLoadingShown } from '@/utils/loading_util';
+import { session } from '@/common/session';
+import { setTransport } from '@/platform/http_transport';
+import { eventBus } from '@/utils/event_bus_util';
+import { UserDataEvent } from '@/utils/event_center';
 import { SpUtil } from '@/utils/sp_util';
 import { DepositLogic, rechargeParams, RechargeWatcher, tileCoins } from './deposit_logic';
 
@@ -138,14 +142,27 @@ describe('the recharge page against the stand-in', () => {
       body: JSON.stringify({ ref, outcome: 'success' }),
     });
     expect(await logic.watcher.getOrderDetail()).toBe('1');
-    // The toast finds the balance already asked for; its one answer shows the new balance.
-    const asked = vi.spyOn(logic, 'initBalance');
-    feedback.toast.mockImplementation((text: string) => {
-      if (text === '充值成功') expect(asked).toHaveBeenCalledTimes(1);
+    // The balance is on the wire with the toast: before the app's listeners run (and before anything
+    // they or the toast redraw), with no timer between; its one answer shows the new balance.
+    const order: string[] = [];
+    setTransport((url, init) => {
+      if (new URL(url).pathname === '/userinfo') order.push('userinfo sent');
+      return fetch(url, init);
     });
-    await logic.handlePaySuccess();
-    expect(asked).toHaveBeenCalledTimes(1);
+    const heard = eventBus.on(UserDataEvent, () => order.push('listeners'));
+    feedback.toast.mockImplementation((text: string) => void order.push(`toast ${text}`));
+    try {
+      const done = logic.handlePaySuccess();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(order).toEqual(['toast 充值成功', 'userinfo sent', 'listeners']);
+      await done;
+    } finally {
+      eventBus.off(heard);
+      setTransport(undefined);
+    }
+    expect(order.filter((e) => e === 'userinfo sent')).toHaveLength(1);
     expect(logic.user.prize - before).toBe(2000);
+    expect(session.user.value.prize).toBe(logic.user.prize);
     expect([SpUtil.getString('PAY_ID'), logic.orderMethod]).toEqual(['', '']);
     expect(feedback.toast).toHaveBeenCalledWith('充值成功');
   });

@@ -1,5 +1,6 @@
 import { parsedModel } from '@/controller/answers';
 import { BaseLogic } from '@/controller/base_logic';
+import { fetchUserInfo, keepUser } from '@/controller/user_info';
 import { ActivityEntity } from '@/entity/activity_entity';
 import { ActivitySwiperEntity } from '@/features/wallet/entity/activity_swiper_entity';
 import { RechargeItemEntity } from '@/features/wallet/entity/recharge_item_entity';
@@ -50,10 +51,13 @@ export class RechargeWatcher extends OrderTimeUtil {
     super(() => ends.paid());
   }
 
-  /** Paid is paid, whether the "支付中" overlay is up or not. */
+  /**
+   * Paid is paid, whether the "支付中" overlay is up or not. The page hears it before the overlay closes:
+   * the new balance is asked for before that close is drawn.
+   */
   protected override paidLookup(): void {
-    if (this.payingShown) this.closeLoading();
     this.ends.paid();
+    if (this.payingShown) this.closeLoading();
   }
 
   protected override missedAll(_method: string): void {
@@ -334,18 +338,34 @@ export class DepositLogic extends BaseLogic {
   }
 
   /**
-   * The server says paid: forget the order, tell the app, show the new balance. The balance is asked for
-   * before anything else, so it stands one answer after the toast, not behind what the app's listeners do.
+   * The server says paid: forget the order, tell the app, show the new balance. The balance's request is
+   * on the wire before this returns, ahead of the render of the toast and of what the app's listeners
+   * redraw (through the shared `initBalance` it would leave only after them), and its answer shows in
+   * one render: the new balance stands one answer after the toast.
    */
   async handlePaySuccess(): Promise<void> {
     if (this.isClosed) return;
+    const balance = this.askBalance();
     this.watcher.settled();
     void PendingOrder.remove();
-    const balance = this.refreshBalance();
     eventBus.fire(new UserDataEvent());
     GetExtension.openToast('充值成功');
     await balance;
     this.after(BANNER_RELOAD_MS, () => void this.getActivity().then(() => this.update()));
+  }
+
+  /** "/userinfo", sent in the caller's task; its answer, read in one piece, sets the balance shown. */
+  private async askBalance(): Promise<void> {
+    if (!GetExtension.isLogin) return;
+    const { user } = await fetchUserInfo(
+      { isLogin: true, hideLoading: true, whole: true },
+      'DepositLogic.userinfo',
+    );
+    if (user) {
+      keepUser(user);
+      this.user = user;
+    }
+    this.update();
   }
 
   /** "支付遇到问题,请尝试重新支付" with "重新支付", which leads to the pay-again page. */
