@@ -613,7 +613,7 @@ describe('the kept state', () => {
     60_000,
   );
 
-  it('a write that fails is answered as a failure and written with the next request', async () => {
+  it('a write that fails is answered as a failure and leaves nothing: the next request does not write it', async () => {
     let http = await start();
     const token = await signIn(http);
     const side = new Database(join(dir, STORE_FILE));
@@ -625,8 +625,8 @@ describe('the kept state', () => {
     } finally {
       side.close();
     }
-    expect(await code(http.get('/system_info'))).toBe(200);
+    expect(await code(follow(http, token, 43))).toBe(200);
     http = await start();
-    expect(await followedBefore(http, token)).toBe(true);
+    expect([await followedBefore(http, token), await followedBefore(http, token, 43)]).toEqual([false, true]);
   });
 });

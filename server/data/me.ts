@@ -3,6 +3,7 @@ import type { UserRecord } from './users.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from './names.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { accountEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 
@@ -271,38 +272,39 @@ const NOTICES: readonly Notice[] = [
 const PLAIN_NOTICES = 8;
 export const NOTICE_COUNT = NOTICES.length + PLAIN_NOTICES;
 
-/** The message centre of one user: every kind of link, more than one page in all. */
+/**
+ * The message centre of one user: every kind of link, more than one page in all. Worked out on each look
+ * from the seed and the account's start (nothing is kept for reading it).
+ */
 export function noticesFor(state: StandInState, userId: number, baseUrl: string): Json[] {
-  return state.bag(`notices:${userId}`, () => {
-    const now = Date.now();
-    const rows: Notice[] = [...NOTICES];
-    for (let i = 0; i < PLAIN_NOTICES; i++)
-      rows.push({ type: '7', type_class: 30, title: '系统通知', content: `第${i + 1}期赛事周报已生成。` });
-    return rows.map((n, i) => {
-      const at = dateTimeText(now - i * 5 * 3_600_000);
-      const opinion = n.is_opinion === 1;
-      return {
-        id: 9501 + i,
-        user_id: userId,
-        count: 0,
-        other_id: n.other_id ?? '',
-        title: opinion ? '希望增加篮球数据' : n.title,
-        content: n.content,
-        error: n.error ?? '',
-        type: n.type,
-        type_class: n.type_class,
-        status: n.status ?? 1,
-        created_at: at,
-        updated_at: at,
-        is_opinion: opinion ? 1 : 0,
-        image: '',
-        phone: '',
-        email: '',
-        images: Array.from(
-          { length: n.images ?? 0 },
-          (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`,
-        ),
-      };
-    });
+  const now = accountEpoch(state, userId) * 1000;
+  const rows: Notice[] = [...NOTICES];
+  for (let i = 0; i < PLAIN_NOTICES; i++)
+    rows.push({ type: '7', type_class: 30, title: '系统通知', content: `第${i + 1}期赛事周报已生成。` });
+  return rows.map((n, i) => {
+    const at = dateTimeText(now - i * 5 * 3_600_000);
+    const opinion = n.is_opinion === 1;
+    return {
+      id: 9501 + i,
+      user_id: userId,
+      count: 0,
+      other_id: n.other_id ?? '',
+      title: opinion ? '希望增加篮球数据' : n.title,
+      content: n.content,
+      error: n.error ?? '',
+      type: n.type,
+      type_class: n.type_class,
+      status: n.status ?? 1,
+      created_at: at,
+      updated_at: at,
+      is_opinion: opinion ? 1 : 0,
+      image: '',
+      phone: '',
+      email: '',
+      images: Array.from(
+        { length: n.images ?? 0 },
+        (_, k) => `${baseUrl}/static/img/notice_${9501 + i + k}.svg`,
+      ),
+    };
   });
 }

@@ -10,20 +10,29 @@ export interface UnreadCounts {
   chat_group_total_unread_num: number;
 }
 
-/** The live unread counts of one user (seeded on first use). */
+const fresh = () => new Map<number, UnreadCounts>();
+
+/** The counts an account starts with, from the seed. */
+function seeded(state: StandInState, userId: number): UnreadCounts {
+  const rng = seededRng(state, `unread:${userId}`);
+  return {
+    chat_unread_messages: rng.int(0, 5),
+    unread_messages: rng.int(1, 6),
+    un_read_msg_num: rng.int(0, 4),
+    un_read_recommend_message_num: rng.int(0, 3),
+    chat_group_total_unread_num: rng.int(0, 9),
+  };
+}
+
+/** The live unread counts of one user, to change (kept from the first change on). */
 export function unreadOf(state: StandInState, userId: number): UnreadCounts {
-  const all = state.bag('unread', () => new Map<number, UnreadCounts>());
+  const all = state.bag('unread', fresh);
   let counts = all.get(userId);
-  if (!counts) {
-    const rng = seededRng(state, `unread:${userId}`);
-    counts = {
-      chat_unread_messages: rng.int(0, 5),
-      unread_messages: rng.int(1, 6),
-      un_read_msg_num: rng.int(0, 4),
-      un_read_recommend_message_num: rng.int(0, 3),
-      chat_group_total_unread_num: rng.int(0, 9),
-    };
-    all.set(userId, counts);
-  }
+  if (!counts) all.set(userId, (counts = seeded(state, userId)));
   return counts;
+}
+
+/** The unread counts of one user for reading only: its seeded start until something changes them. */
+export function readUnread(state: StandInState, userId: number): Readonly<UnreadCounts> {
+  return state.readBag('unread', fresh).get(userId) ?? seeded(state, userId);
 }

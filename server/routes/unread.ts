@@ -1,9 +1,9 @@
 import { clearLegacyHistory } from '../data/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { applySessionEvent, byKey } from '../data/customer_chat.ts';
-import { chatStoreOf } from '../data/world/peer_chats.ts';
-import { unreadOf } from '../data/unread.ts';
+import { applySessionEvent, byKey, serviceUnread } from '../data/customer_chat.ts';
+import { chatStoreOf, readChatStoreOf } from '../data/world/peer_chats.ts';
+import { readUnread, unreadOf } from '../data/unread.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 import { SERVICE_HOURS } from '../static/pages.ts';
@@ -18,11 +18,12 @@ export function sessionEvents(
 /** Unread counters, customer service and chat-session housekeeping. */
 export const unreadRoutes: RouteModule = (api) => {
   api.get('/get_user_unread_messages_num', { auth: true }, (ctx) => {
-    const c = unreadOf(ctx.state, ctx.user.profile.id);
+    const c = readUnread(ctx.state, ctx.user.profile.id);
     return ctx.ok({
       chat_unread_messages: c.chat_unread_messages,
       unread_messages: c.unread_messages,
-      un_read_msg_num: c.un_read_msg_num,
+      // The customer-service badge counts the conversations as they stand.
+      un_read_msg_num: serviceUnread(readChatStoreOf(ctx.state, ctx.user)),
       un_read_recommend_message_num: c.un_read_recommend_message_num,
     });
   });
