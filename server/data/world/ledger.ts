@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { readFollowState } from '../../routes/follow.ts';
-import { bagOf, couponsOf, PLAN_SCENES, readBagOf, readCouponsOf, type Order } from '../commerce.ts';
+import { bagOf, PLAN_SCENES, readBagOf, readCouponsOf, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 import { isSessionMember, legacyChat, readLegacyChat, seatSecondAccount } from '../legacy_chat.ts';
@@ -235,7 +235,7 @@ export function accountCounts(
  * and how many such orders. The coupon wallet's "累计优惠" line reads these.
  */
 export function couponSavings(state: StandInState, user: UserRecord): { total: number; count: number } {
-  const spent = new Set(couponsOf(state, user).map((c) => c.id));
+  const spent = new Set(readCouponsOf(state, user).map((c) => c.id));
   let total = 0;
   let count = 0;
   for (const o of ordersOf(state, user.profile.id)) {
