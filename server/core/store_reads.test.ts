@@ -1,16 +1,18 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn, DEFAULT_DEMO, type StandIn } from '../app.ts';
 import { ordersOf, owns } from '../data/world/ledger.ts';
 import { worldPlans } from '../data/world/plans.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
-import { STORE_FILE } from './store.ts';
+import { plainWorld } from '../testing/plain.ts';
+import { StandInState } from './state.ts';
+import { STORE_FILE, StateStore } from './store.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -77,6 +79,18 @@ describe('what the store writes for reads and refusals', () => {
     return [...new Set([...was.keys(), ...is.keys()])].filter(
       (key) => !WORLD_OWN.test(key) && !was.get(key)?.equals(is.get(key) ?? Buffer.alloc(0)),
     );
+  };
+  /** The state as the files hold it while the stand-in runs. */
+  const onDisk = () => {
+    const copy = mkdtempSync(join(tmpdir(), 'standin-reads-copy-'));
+    try {
+      for (const f of [STORE_FILE, `${STORE_FILE}-wal`]) copyFileSync(join(dir, f), join(copy, f));
+      const back = new StandInState(20260101, DEFAULT_DEMO);
+      StateStore.open(copy, back).close();
+      return back;
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   };
   const call = async (http: Http, method: 'get' | 'post', path: string, params: object, token: string) =>
     (await (await http[method](path, params as Record<string, unknown>, { token })).json()) as Body;
@@ -215,6 +229,8 @@ describe('what the store writes for reads and refusals', () => {
         // Reads answer meanwhile, and what they show is what was there before.
         expect(await seen()).toEqual(before);
         expect(told()).toBe(0);
+        // Nothing of them is left in memory: it holds what the files hold.
+        expect(plainWorld(standIn!.state)).toEqual(plainWorld(onDisk()));
         // A new day is placed by the world for its first reader: that read answers, and the placement stays.
         vi.setSystemTime(new Date(2026, 2, 11, 10, 0, 0));
         const day = await call(http, 'get', '/match_list', { type: 0, page: 1, page_size: 50 }, token);
