@@ -95,6 +95,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
   const persisted = options.dataDir ? StateStore.open(options.dataDir, state) : undefined;
   const sockets: Sockets = createSockets();
+  // A frame telling of a request's change goes once that change is on disk, and not at all when refused.
+  for (const hub of [sockets.data, sockets.cs]) hub.hold = (send) => state.afterSaved(send);
   const faults = new FaultTable();
   const requests = new RequestLog();
   const closing = new AbortController();

@@ -23,6 +23,11 @@ export class SocketHub {
   private readonly idPrefix: string;
   private readonly hello?: HelloFrame;
   private refuseUntil = 0;
+  /**
+   * Where a frame waits before it goes: a frame that tells of a request's change goes once that change is
+   * saved, and never when it is refused (by default, at once).
+   */
+  hold: (send: () => void) => void = (send) => send();
 
   constructor(idPrefix: string, hello?: HelloFrame) {
     this.idPrefix = idPrefix;
@@ -49,22 +54,29 @@ export class SocketHub {
   /** Sends one JSON frame to every open client; answers how many got it. */
   broadcast(frame: unknown): number {
     const text = JSON.stringify(frame);
-    let sent = 0;
-    for (const { socket } of this.clients.values()) {
-      if (socket.readyState === socket.OPEN) {
-        socket.send(text);
-        sent++;
-      }
-    }
-    if (sent > 0) this.keep(frame);
-    return sent;
+    const open = [...this.clients.values()].filter(({ socket }) => socket.readyState === socket.OPEN);
+    if (open.length > 0)
+      this.hold(() => {
+        let sent = 0;
+        for (const { socket } of open)
+          if (socket.readyState === socket.OPEN) {
+            socket.send(text);
+            sent++;
+          }
+        if (sent > 0) this.keep(frame);
+      });
+    return open.length;
   }
 
   send(clientId: string, frame: unknown): boolean {
     const client = this.clients.get(clientId);
     if (!client || client.socket.readyState !== client.socket.OPEN) return false;
-    client.socket.send(JSON.stringify(frame));
-    this.keep(frame);
+    const text = JSON.stringify(frame);
+    this.hold(() => {
+      if (client.socket.readyState !== client.socket.OPEN) return;
+      client.socket.send(text);
+      this.keep(frame);
+    });
     return true;
   }
 

@@ -109,6 +109,14 @@ export interface StateWatcher {
   sign(sign: string): void;
   /** Everything was replaced (a reset). */
   replaced(): void;
+  /**
+   * `bag:<name>` is the world's own (a day's placement, what is made once for the world): what a request
+   * changes of it is the world's change, not the request's; a refused commit keeps it, to be written with the
+   * next.
+   */
+  worldKept(key: string): void;
+  /** Runs `then` once the request under way is answered as saved (at once outside one); never when refused. */
+  afterSaved(then: () => void): void;
 }
 
 /** Accounts: every account handed out may change in place. */
@@ -212,6 +220,9 @@ export class StandInState {
   demoUserId = FIRST_USER_ID;
   private readonly bags = new Map<string, unknown>();
   private readonly caches = new Map<string, unknown>();
+  /** What `readBag` handed out of a bag not made yet: the bag it becomes once a caller takes it to change. */
+  private readonly unmade = new Map<string, unknown>();
+  private readonly worldNames = new Set<string>();
   private signs!: Rng;
   private watcher: StateWatcher | null = null;
   // Hashed once: a reset per test should not pay for the key stretching again.
@@ -231,6 +242,7 @@ export class StandInState {
     (this.tokens as WatchedMap<string, number>).onChange = watcher && ((t) => watcher.token(t));
     (this.uploads as WatchedMap<string, StoredFile>).onChange = watcher && ((n) => watcher.upload(n));
     (this.clientSigns as WatchedSet<string>).onChange = watcher && ((s) => watcher.sign(s));
+    if (watcher) for (const name of this.worldNames) watcher.worldKept(`bag:${name}`);
   }
 
   /** An account as it stands, for the store: not told to the watcher. */
@@ -252,6 +264,25 @@ export class StandInState {
     return this.bags.has(name);
   }
 
+  /** Puts a bag back as the store last wrote it (undefined: none), for the store: not told to the watcher. */
+  putBack(name: string, value: unknown): void {
+    if (value === undefined) this.bags.delete(name);
+    else this.bags.set(name, value);
+    this.unmade.delete(name);
+  }
+
+  /** Puts an account back as the store last wrote it (undefined: none), for the store: not told to the watcher. */
+  putUserBack(id: number, user: UserRecord | undefined): void {
+    if (user === undefined) Map.prototype.delete.call(this.users, id);
+    else Map.prototype.set.call(this.users, id, user);
+  }
+
+  /** Drops what is worked out again (caches), for the store once it has put something back. */
+  forgetDerived(): void {
+    this.caches.clear();
+    this.unmade.clear();
+  }
+
   reset(): void {
     this.watcher?.replaced();
     this.signs = seededRng(this, 'clientSigns');
@@ -262,9 +293,12 @@ export class StandInState {
     this.clientSigns.clear();
     this.bags.clear();
     this.caches.clear();
+    this.unmade.clear();
     this.nextUserId = FIRST_USER_ID;
     this.nextImageId = 1;
     const demo = this.createUser(this.demo.phone);
+    // As old as the world: what is seeded for it counts back from the world's start.
+    delete demo.createdAt;
     demo.password = { ...this.demoPassword };
     demo.profile.has_passwd = 1;
     // 120 red coins (in hundredths), so red-coin payments can be tried at once.
@@ -328,6 +362,7 @@ export class StandInState {
       for (const [k, v] of source) target.set(k, v);
     }
     this.caches.clear();
+    this.unmade.clear();
     for (const sign of snap.clientSigns) this.clientSigns.add(sign);
     // The next client sign follows the ones already handed out.
     for (let i = 0; i < snap.clientSigns.size; i++) this.signs.hex(32);
@@ -343,10 +378,32 @@ export class StandInState {
    */
   bag<T>(name: string, init: () => T): T {
     if (!this.bags.has(name)) {
-      this.bags.set(name, init());
+      this.bags.set(name, this.made(name, init));
       this.watcher?.changed(`bag:${name}`);
     } else this.watcher?.reached(`bag:${name}`);
     return this.bags.get(name) as T;
+  }
+
+  /** What `init` makes of a bag, or what a reader was handed of it before it was made. */
+  private made<T>(name: string, init: () => T): T {
+    if (!this.unmade.has(name)) return init();
+    const value = this.unmade.get(name) as T;
+    this.unmade.delete(name);
+    return value;
+  }
+
+  /**
+   * A bag the world keeps for itself (the day's placement of the matches): like `bag()`, but what a request
+   * changes of it is the world's change. The request does not wait for it to be refused, nor is it refused
+   * with it; a refused commit keeps it in memory and the next writes it. A read that makes it still waits
+   * for the disk when it is written.
+   */
+  worldBag<T>(name: string, init: () => T): T {
+    if (!this.worldNames.has(name)) {
+      this.worldNames.add(name);
+      this.watcher?.worldKept(`bag:${name}`);
+    }
+    return this.bag(name, init);
   }
 
   /**
@@ -362,24 +419,42 @@ export class StandInState {
   /**
    * A bag for code that only reads it and changes nothing it reads (a list marking what the caller bought):
    * the answer still waits for the disk when the bag's last change is not there yet, but the store does not
-   * look the bag over again for it. Made by `init` (and handed out as by `bag()`) when missing.
+   * look the bag over again for it. A bag not made yet is not made by a reader: what `init` makes is handed
+   * out (the same each time), and it becomes the bag once a caller takes it with `bag()` to change it.
    */
   readBag<T>(name: string, init: () => T): T {
-    if (!this.bags.has(name)) return this.bag(name, init);
+    if (!this.bags.has(name)) {
+      if (!this.unmade.has(name)) this.unmade.set(name, init());
+      return this.unmade.get(name) as T;
+    }
     this.watcher?.read(`bag:${name}`);
     return this.bags.get(name) as T;
   }
 
   /**
    * A bag made once (from the seed, or at the world's start) and never changed in place afterwards: kept like
-   * any bag, but a request that only reads it gives the store nothing to look at again.
+   * any bag, but a request that only reads it gives the store nothing to look at again. Its making is the
+   * world's (as with `worldBag`): the read that first needs it is not refused with it.
    */
   fixedBag<T>(name: string, init: () => T): T {
     if (!this.bags.has(name)) {
-      this.bags.set(name, init());
+      if (!this.worldNames.has(name)) {
+        this.worldNames.add(name);
+        this.watcher?.worldKept(`bag:${name}`);
+      }
+      this.bags.set(name, this.made(name, init));
       this.watcher?.changed(`bag:${name}`);
     }
     return this.bags.get(name) as T;
+  }
+
+  /**
+   * Runs `then` once the request under way is answered as saved, at once outside a request or without a
+   * store; never when its write is refused (a socket frame or a timer that tells of a change).
+   */
+  afterSaved(then: () => void): void {
+    if (this.watcher) this.watcher.afterSaved(then);
+    else then();
   }
 
   /**
@@ -395,7 +470,7 @@ export class StandInState {
     const id = this.nextUserId++;
     // Seeded by the id alone: an account looks the same whatever was asked of the stand-in before.
     const profile = newProfile(id, phone, seededRng(this, `user:${id}`));
-    const user: UserRecord = { profile, vip: noVip(), password: null };
+    const user: UserRecord = { profile, vip: noVip(), password: null, createdAt: Date.now() };
     this.users.set(id, user);
     return user;
   }

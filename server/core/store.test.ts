@@ -24,40 +24,13 @@ import { createStandIn, DEFAULT_DEMO, type RouteModule, type StandIn } from '../
 import { conversationStore, userWrites } from '../data/customer_chat.ts';
 import { legacyChat } from '../data/legacy_chat.ts';
 import { client } from '../testing/client.ts';
+import { plainWorld } from '../testing/plain.ts';
 import { TEST_SALT } from '../testing/stand_in.ts';
 import { encodeState, SNAPSHOT_FILE } from './snapshot.ts';
 import { StandInState } from './state.ts';
 import { CARRIED_OVER_FILE, StateStore, STORE_FILE } from './store.ts';
 
 type Http = ReturnType<typeof client>;
-
-/** A deep copy in plain maps, sets, arrays and objects (the store's own kinds of each read as those). */
-function plain(value: unknown, copies = new Map<object, unknown>()): unknown {
-  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
-  if (copies.has(value)) return copies.get(value);
-  if (value instanceof Map) {
-    const copy = new Map();
-    copies.set(value, copy);
-    for (const [k, v] of Map.prototype.entries.call(value)) copy.set(k, plain(v, copies));
-    return copy;
-  }
-  if (value instanceof Set) {
-    const copy = new Set();
-    copies.set(value, copy);
-    for (const v of value) copy.add(plain(v, copies));
-    return copy;
-  }
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [];
-    copies.set(value, copy);
-    for (const v of value) copy.push(plain(v, copies));
-    return copy;
-  }
-  const copy: Record<string, unknown> = {};
-  copies.set(value, copy);
-  for (const [k, v] of Object.entries(value)) copy[k] = plain(v, copies);
-  return copy;
-}
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Runs a command as nobody (for a test run as root, where permissions do not bite). */
@@ -348,16 +321,7 @@ describe('the kept state', () => {
       const live = standIn!.state;
       const back = new StandInState(20260101, DEFAULT_DEMO);
       StateStore.open(copy, back).close();
-      const world = (s: StandInState) =>
-        plain({
-          bags: new Map(s.bagNames().map((name) => [name, s.bagValue(name)])),
-          users: new Map([...s.users.keys()].map((id) => [id, s.userValue(id)])),
-          tokens: new Map(s.tokens),
-          signs: [...s.clientSigns],
-          system: s.system,
-          counters: [s.nextUserId, s.nextImageId, s.demoUserId],
-        });
-      expect(world(back)).toEqual(world(live));
+      expect(plainWorld(back)).toEqual(plainWorld(live));
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
@@ -613,7 +577,7 @@ describe('the kept state', () => {
     60_000,
   );
 
-  it('a write that fails is answered as a failure and written with the next request', async () => {
+  it('a write that fails is answered as a failure and leaves nothing: the next request does not write it', async () => {
     let http = await start();
     const token = await signIn(http);
     const side = new Database(join(dir, STORE_FILE));
@@ -625,8 +589,8 @@ describe('the kept state', () => {
     } finally {
       side.close();
     }
-    expect(await code(http.get('/system_info'))).toBe(200);
+    expect(await code(follow(http, token, 43))).toBe(200);
     http = await start();
-    expect(await followedBefore(http, token)).toBe(true);
+    expect([await followedBefore(http, token), await followedBefore(http, token, 43)]).toEqual([false, true]);
   });
 });

@@ -263,9 +263,15 @@ export interface Visit {
   reached: Set<string>;
   /** What it only read: its answer waits for the disk where those were written by a commit not yet there. */
   read: Set<string>;
+  /** What of the world's own it made or changed: waited for like what it read, never refused with it. */
+  world: Set<string>;
   done: boolean;
   /** It changed a session, an upload or a sign. */
   wrote: boolean;
+  /** What is to run once it is answered as saved (socket frames, timers); dropped when it is refused. */
+  after: (() => void)[];
+  /** What it reached was put back while it ran (a commit was refused): it is refused too. */
+  stale: boolean;
 }
 
 interface Waiter {
@@ -292,14 +298,20 @@ export class StateStore implements StateWatcher {
   private readonly lock: Database.Database;
   /** The disk was found full: said once, until a write goes through again. */
   private full = false;
-  /** The units the last commit was to write anew, while it has not gone through; what each was to be. */
-  private unsaved = new Set<number>();
-  private readonly attempted = new Map<number, Buffer>();
+  /** What the last commit was to write, while it has not gone through (put back as the disk holds it). */
+  private unsaved = new Set<string>();
+  /** The world's own bags (`worldKept`): a refused commit keeps them, and no request is refused for them. */
+  private readonly worldKeys = new Set<string>();
 
   // Which unit holds each bag (`bag:<name>`) and account (`user:<id>`), and what each unit last wrote.
   private readonly unitOf = new Map<string, number>();
   private readonly members = new Map<number, Set<string>>();
   private readonly written = new Map<number, Buffer>();
+  // What the disk holds: the row of each member (and the bag or account it belongs to), and each row's members.
+  private readonly stored = new Map<string, { unit: number; root: string | undefined }>();
+  private readonly storedKeys = new Map<number, Set<string>>();
+  /** The members each unit's last encoding held (those with a value). */
+  private readonly encodedKeys = new Map<number, string[]>();
   private nextUnit = 1;
   // Which unit's last look reached an object, to find objects two units share.
   private readonly owner = new WeakMap<object, { unit: number; look: number }>();
@@ -513,23 +525,7 @@ export class StateStore implements StateWatcher {
         else throw new Error(`unit ${row.id} holds ${key}`);
       }
     }
-    // Split maps are put together again, in the order their bag kept.
-    const splitFields: [string, string, Map<unknown, unknown>][] = [];
-    for (const [name, root] of bags) {
-      if (root === null || typeof root !== 'object') continue;
-      for (const [field, value] of Object.entries(root)) {
-        const order = (value as Record<string, unknown> | null)?.[PARTS];
-        if (!Array.isArray(order)) continue;
-        const map = new Map<unknown, unknown>();
-        for (const entry of order as (string | number)[]) {
-          const key = partKey(name, field, entry);
-          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
-          map.set(entry, parts.get(key));
-        }
-        (root as Record<string, unknown>)[field] = map;
-        splitFields.push([name, field, map]);
-      }
-    }
+    const splitFields = this.joinParts(bags, parts);
     const tokens = new Map(
       (db.prepare('SELECT token, user_id FROM tokens').all() as { token: string; user_id: number }[]).map(
         (r) => [r.token, r.user_id],
@@ -576,7 +572,58 @@ export class StateStore implements StateWatcher {
       this.written.set(id, this.encode(id));
       this.claim(id);
     }
+    for (const [id, keys] of this.members) this.store(id, keys);
     return 'restored';
+  }
+
+  /** The row `unit` is on disk holding `keys`. */
+  private store(unit: number, keys: Iterable<string>): void {
+    const held = new Set(keys);
+    this.storedKeys.set(unit, held);
+    for (const key of held) this.stored.set(key, { unit, root: this.rootOf(key) });
+  }
+
+  /** The row `unit` is no longer on disk. */
+  private unstore(unit: number): void {
+    for (const key of this.storedKeys.get(unit) ?? [])
+      if (this.stored.get(key)?.unit === unit) this.stored.delete(key);
+    this.storedKeys.delete(unit);
+  }
+
+  /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
+  private rootOf(key: string): string | undefined {
+    for (let depth = 0; depth < 64; depth++) {
+      if (key.startsWith('bag:') || key.startsWith('user:')) return key;
+      if (key.startsWith('part:')) return `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`;
+      const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
+      if (!list || list.holder === '') return undefined;
+      key = list.holder;
+    }
+    return undefined;
+  }
+
+  /** Split maps are put together again from their entries, in the order their bag kept; answers which. */
+  private joinParts(
+    bags: Map<string, unknown>,
+    parts: Map<string, unknown>,
+  ): [string, string, Map<unknown, unknown>][] {
+    const splitFields: [string, string, Map<unknown, unknown>][] = [];
+    for (const [name, root] of bags) {
+      if (root === null || typeof root !== 'object') continue;
+      for (const [field, value] of Object.entries(root)) {
+        const order = (value as Record<string, unknown> | null)?.[PARTS];
+        if (!Array.isArray(order)) continue;
+        const map = new Map<unknown, unknown>();
+        for (const entry of order as (string | number)[]) {
+          const key = partKey(name, field, entry);
+          if (!parts.has(key)) throw new Error(`${name}.${field} has lost its entry ${String(entry)}`);
+          map.set(entry, parts.get(key));
+        }
+        (root as Record<string, unknown>)[field] = map;
+        splitFields.push([name, field, map]);
+      }
+    }
+    return splitFields;
   }
 
   /**
@@ -661,7 +708,7 @@ export class StateStore implements StateWatcher {
 
   changed(key: string): void {
     const visit = this.context.getStore();
-    if (visit && !visit.done) visit.reached.add(key);
+    if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
       this.suspects.set(key, this.started);
       this.used.add(key);
@@ -708,12 +755,31 @@ export class StateStore implements StateWatcher {
     this.replacedAll = true;
   }
 
+  worldKept(key: string): void {
+    this.worldKeys.add(key);
+  }
+
+  afterSaved(then: () => void): void {
+    const visit = this.context.getStore();
+    if (visit && !visit.done) visit.after.push(then);
+    else then();
+  }
+
   // --- requests ---
 
   /** A request begins. */
   begin(): Visit {
     this.started += 1;
-    const visit: Visit = { id: this.started, reached: new Set(), read: new Set(), done: false, wrote: false };
+    const visit: Visit = {
+      id: this.started,
+      reached: new Set(),
+      read: new Set(),
+      world: new Set(),
+      done: false,
+      wrote: false,
+      after: [],
+      stale: false,
+    };
     this.running.set(visit.id, visit);
     return visit;
   }
@@ -723,15 +789,20 @@ export class StateStore implements StateWatcher {
     this.context.run(visit, run);
   }
 
-  /** The request will change nothing more; what it reached for is looked at with the next commit. */
+  /**
+   * The request will change nothing more (or it answered without waiting: a picture, a listing); what it
+   * reached for is looked at with the next commit.
+   */
   end(visit: Visit): void {
     if (visit.done) return;
     visit.done = true;
     this.running.delete(visit.id);
-    for (const key of visit.reached) {
-      this.suspects.set(key, this.started);
-      this.used.add(key);
-    }
+    for (const keys of [visit.reached, visit.world])
+      for (const key of keys) {
+        this.suspects.set(key, this.started);
+        this.used.add(key);
+      }
+    for (const then of visit.after.splice(0)) then();
   }
 
   /**
@@ -745,6 +816,7 @@ export class StateStore implements StateWatcher {
       visit.done = true;
       this.running.delete(visit.id);
       for (const key of visit.reached) this.due.add(key);
+      for (const key of visit.world) this.due.add(key);
       // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
       for (const key of visit.read)
         for (const other of this.running.values())
@@ -753,7 +825,19 @@ export class StateStore implements StateWatcher {
             break;
           }
     }
-    return this.soon(visit);
+    const answered = this.soon(visit).then(() => {
+      if (visit.stale) throw new Error('what the request reached was put back: a commit was refused');
+    });
+    // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
+    return answered.then(
+      () => {
+        for (const then of visit.after.splice(0)) then();
+      },
+      (e: unknown) => {
+        visit.after = [];
+        throw e;
+      },
+    );
   }
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
@@ -808,14 +892,14 @@ export class StateStore implements StateWatcher {
     this.flush();
   }
 
-  /** Whether the request changed nothing and reached nothing the last (failed) commit was to write. */
+  /**
+   * Whether the request changed nothing and reached nothing the last (failed) commit was to write (the
+   * world's own aside: it stays, and is written with the next commit).
+   */
   private untouched(visit: Visit | null): boolean {
-    if (visit === null || visit.wrote) return false;
+    if (visit === null || visit.wrote || visit.stale) return false;
     for (const keys of [visit.reached, visit.read])
-      for (const key of keys) {
-        const unit = this.unitOf.get(key);
-        if (unit === undefined || this.unsaved.has(unit)) return false;
-      }
+      for (const key of keys) if (!this.worldKeys.has(key) && this.unsaved.has(key)) return false;
     return true;
   }
 
@@ -837,7 +921,7 @@ export class StateStore implements StateWatcher {
     if (this.commits === this.flushed) return 0;
     if (visit === null || visit.wrote || wrote.whole) return this.commits;
     let need = 0;
-    for (const keys of [visit.reached, visit.read])
+    for (const keys of [visit.reached, visit.read, visit.world])
       for (const key of keys) {
         const unit = this.unitOf.get(key);
         if (unit === undefined) return this.commits;
@@ -906,6 +990,7 @@ export class StateStore implements StateWatcher {
       const found = this.memberValue(key);
       if (found) held.set(key, found.value);
     }
+    this.encodedKeys.set(unit, [...held.keys()]);
     if (held.size === 0) return Buffer.alloc(0);
     // A split map is written as the order of its keys (its entries are members of their own): swapped in for
     // the time of the encoding, once every member's value is taken.
@@ -1227,7 +1312,7 @@ export class StateStore implements StateWatcher {
       this.unitOf.set(key, keep);
     }
     this.members.delete(drop);
-    this.written.delete(drop);
+    // What its row holds stays known until the commit that drops it has gone through.
     this.looks.delete(drop);
     this.unitsToDrop.add(drop);
     this.unitsToWrite.add(keep);
@@ -1261,7 +1346,6 @@ export class StateStore implements StateWatcher {
       this.lists.clear();
       this.heldLists.clear();
       this.pagedAt.clear();
-      this.attempted.clear();
       this.alsoLook.clear();
       this.world = Buffer.alloc(0);
       this.dropAllRows = true;
@@ -1298,7 +1382,10 @@ export class StateStore implements StateWatcher {
         if (!members) continue;
         let bytes = this.encode(unit);
         const [only] = members;
+        // A unit is split or paged as it changes: a read of one leaves its row as it is.
+        const same = this.written.get(unit)?.equals(bytes) === true;
         if (
+          !same &&
           bytes.length > SPLIT_BYTES &&
           members.size === 1 &&
           only.startsWith('bag:') &&
@@ -1312,6 +1399,7 @@ export class StateStore implements StateWatcher {
         }
         // Only what is used again once made changes in place: what is made once (a fixed bag) stays whole.
         if (
+          !same &&
           bytes.length > PAGED_BYTES &&
           this.written.has(unit) &&
           [...members].some((key) => this.used.has(key) || this.due.has(key)) &&
@@ -1362,9 +1450,6 @@ export class StateStore implements StateWatcher {
     const uploads = [...this.uploads];
     const signs = [...this.signs];
     const dropAll = this.dropAllRows;
-    // What differs from a commit that failed before is this one's own (a read since then changed nothing).
-    this.unsaved = new Set(drops.filter((unit) => !this.attempted.has(unit)));
-    for (const [unit, bytes] of changed) if (!this.attempted.get(unit)?.equals(bytes)) this.unsaved.add(unit);
     try {
       this.db.transaction(() => {
         if (dropAll)
@@ -1402,13 +1487,34 @@ export class StateStore implements StateWatcher {
         }
       })();
     } catch (e) {
-      for (const unit of drops) this.attempted.set(unit, Buffer.alloc(0));
-      for (const [unit, bytes] of changed) this.attempted.set(unit, bytes);
+      // Refused: what it was to write is put back as the disk holds it, so nothing of it stays.
+      this.unsaved = new Set();
+      for (const unit of [...drops, ...changed.keys()]) {
+        for (const key of this.members.get(unit) ?? []) this.unsaved.add(key);
+        for (const key of this.storedKeys.get(unit) ?? []) this.unsaved.add(key);
+      }
+      this.encodedKeys.clear();
+      try {
+        if (dropAll) this.reloadAll();
+        else this.putBack(new Set([...drops, ...changed.keys()]), worldChanged, tokens, uploads, signs);
+      } catch (f) {
+        // Whatever went wrong putting a part back, the whole is read back as the disk holds it.
+        console.error(`stand-in state read back whole: ${messageOf(f)}`);
+        this.reloadAll();
+      }
       throw e;
     }
     // Committed: only now is it what the disk holds.
-    this.attempted.clear();
     this.unsaved = new Set();
+    if (dropAll) {
+      this.stored.clear();
+      this.storedKeys.clear();
+    }
+    for (const unit of [...drops, ...changed.keys()]) this.unstore(unit);
+    for (const [unit, bytes] of changed)
+      if (bytes.length > 0) this.store(unit, this.encodedKeys.get(unit) ?? this.members.get(unit) ?? []);
+    this.encodedKeys.clear();
+    for (const unit of drops) this.written.delete(unit);
     for (const list of this.lists.values()) list.length = list.target.length;
     this.commits += 1;
     this.dropAllRows = false;
@@ -1435,6 +1541,180 @@ export class StateStore implements StateWatcher {
   }
 
   private dropAllRows = false;
+
+  /**
+   * Puts back, as the disk holds them, the bags and accounts a refused commit was to write (the rows of
+   * `units`), with whatever shares a row with them; the world's own stay as they are, to be written with the
+   * next commit. Sessions, uploads and signs it was to write are read back from their tables.
+   */
+  private putBack(
+    units: Set<number>,
+    worldChanged: boolean,
+    tokens: string[],
+    uploads: string[],
+    signs: string[],
+  ): void {
+    const roots = new Set<string>();
+    for (const unit of units)
+      for (const key of [...(this.members.get(unit) ?? []), ...(this.storedKeys.get(unit) ?? [])])
+        for (const root of [this.stored.get(key)?.root, this.rootOf(key)])
+          if (root !== undefined && !this.worldKeys.has(root)) roots.add(root);
+    // Every unit that holds (in memory) or held (on disk) a member of those, and whatever else those hold.
+    const current = new Set<number>();
+    const onDisk = new Set<number>();
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const [key, unit] of this.unitOf) if (roots.has(this.rootOf(key) ?? '')) current.add(unit);
+      for (const [key, { unit, root }] of this.stored)
+        if (roots.has(root ?? '') || roots.has(this.rootOf(key) ?? '')) onDisk.add(unit);
+      const more = (root: string | undefined) => {
+        if (root !== undefined && !roots.has(root)) {
+          roots.add(root);
+          grew = true;
+        }
+      };
+      for (const unit of current) for (const key of this.members.get(unit) ?? []) more(this.rootOf(key));
+      for (const unit of onDisk)
+        for (const key of this.storedKeys.get(unit) ?? []) more(this.stored.get(key)?.root);
+    }
+    // The members as the disk holds them.
+    const bags = new Map<string, unknown>();
+    const users = new Map<number, UserRecord>();
+    const parts = new Map<string, unknown>();
+    const pages = new Map<string, unknown[]>();
+    for (const unit of onDisk) {
+      const bytes = this.written.get(unit);
+      if (!bytes || bytes.length === 0) continue;
+      for (const [key, value] of deserialize(bytes) as Map<string, unknown>) {
+        if (key.startsWith('bag:')) bags.set(key.slice(4), value);
+        else if (key.startsWith('user:')) users.set(Number(key.slice(5)), value as UserRecord);
+        else if (key.startsWith('part:')) parts.set(key, value);
+        else if (key.startsWith('list:') && Array.isArray(value)) pages.set(key, value);
+      }
+    }
+    const splitFields = this.joinParts(bags, parts);
+
+    // What the store knew of them goes; what the disk holds takes its place.
+    const gone = new Set<string>();
+    for (const unit of current) for (const key of this.members.get(unit) ?? []) gone.add(key);
+    const lists = [...this.lists].filter(
+      ([, list]) => gone.has(list.holder) || roots.has(this.rootOf(list.holder) ?? ''),
+    );
+    for (const [id] of lists) this.lists.delete(id);
+    for (const unit of new Set([...current, ...onDisk])) {
+      this.members.delete(unit);
+      this.looks.delete(unit);
+      this.pagedAt.delete(unit);
+      this.unitsToWrite.delete(unit);
+      this.unitsToDrop.delete(unit);
+      if (!this.storedKeys.has(unit)) {
+        this.written.delete(unit);
+        this.writtenAt.delete(unit);
+      }
+    }
+    for (const key of gone) {
+      this.unitOf.delete(key);
+      this.suspects.delete(key);
+      this.due.delete(key);
+      this.used.delete(key);
+      this.alsoLook.delete(key);
+      this.heldLists.delete(key);
+    }
+    for (const root of roots) {
+      if (root.startsWith('bag:')) {
+        const name = root.slice(4);
+        this.splits.delete(name);
+        this.state.putBack(name, bags.get(name));
+      } else {
+        const id = Number(root.slice(5));
+        this.state.putUserBack(id, users.get(id));
+      }
+    }
+    for (const unit of onDisk) {
+      const keys = this.storedKeys.get(unit)!;
+      this.members.set(unit, new Set(keys));
+      for (const key of keys) this.unitOf.set(key, unit);
+    }
+    for (const [name, field, map] of splitFields) {
+      this.adopt(name, field, map);
+      this.splits.set(name, [...(this.splits.get(name) ?? []), field]);
+    }
+    this.revive(bags, pages);
+    for (const unit of onDisk) {
+      this.written.set(unit, this.encode(unit));
+      this.claim(unit);
+    }
+    this.encodedKeys.clear();
+
+    if (worldChanged && this.world.length > 0) {
+      const fixed = deserialize(this.world) as Pick<
+        StateSnapshot,
+        'system' | 'nextUserId' | 'nextImageId' | 'demoUserId'
+      >;
+      Object.assign(this.state, fixed);
+    }
+    const { state } = this;
+    for (const token of tokens) {
+      const row = this.db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(token) as
+        { user_id: number } | undefined;
+      if (row) mapSet.call(state.tokens, token, row.user_id);
+      else Map.prototype.delete.call(state.tokens, token);
+      this.tokens.delete(token);
+    }
+    for (const name of uploads) {
+      const row = this.db.prepare('SELECT * FROM uploads WHERE name = ?').get(name) as
+        { content_type: string; file_name: string; bytes: Buffer } | undefined;
+      if (row)
+        mapSet.call(state.uploads, name, {
+          bytes: row.bytes,
+          contentType: row.content_type,
+          name: row.file_name,
+        });
+      else Map.prototype.delete.call(state.uploads, name);
+      this.uploads.delete(name);
+    }
+    for (const sign of signs) {
+      if (this.db.prepare('SELECT 1 FROM client_signs WHERE sign = ?').get(sign))
+        Set.prototype.add.call(state.clientSigns, sign);
+      else Set.prototype.delete.call(state.clientSigns, sign);
+      this.signs.delete(sign);
+    }
+    // What was worked out from what is gone is worked out again.
+    state.forgetDerived();
+    this.markStale(gone, roots);
+  }
+
+  /** A request under way that reached what was put back is refused when it answers. */
+  private markStale(gone: Set<string> | null, roots: Set<string> | null): void {
+    for (const visit of this.running.values())
+      for (const keys of [visit.reached, visit.read])
+        for (const key of keys)
+          if (gone === null || gone.has(key) || roots!.has(this.rootOf(key) ?? '')) visit.stale = true;
+  }
+
+  /** Everything as the disk holds it (a refused reset). */
+  private reloadAll(): void {
+    this.state.watch(null);
+    try {
+      for (const map of [this.unitOf, this.members, this.written, this.looks, this.lists, this.heldLists])
+        map.clear();
+      for (const map of [this.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
+        map.clear();
+      for (const set of [this.used, this.alsoLook, this.tokens, this.uploads, this.signs, this.due])
+        set.clear();
+      this.splits.clear();
+      this.unitsToWrite.clear();
+      this.unitsToDrop.clear();
+      this.replacedAll = false;
+      this.dropAllRows = false;
+      this.load(this.db);
+      // Whatever waits for the disk waits for what is there now.
+      for (const unit of this.members.keys()) this.writtenAt.set(unit, this.commits);
+    } finally {
+      this.state.watch(this);
+    }
+    this.markStale(null, null);
+  }
 
   private meta(world: Buffer): void {
     const put = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');

@@ -3,6 +3,7 @@ import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
 import { dateTimeText, seededRng } from './seeded.ts';
+import { accountEpoch } from './world/epoch.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
@@ -230,27 +231,45 @@ export function couponsOf(state: StandInState, user: UserRecord): UserCoupon[] {
   let held = coupons.get(user.profile.id);
   // A snapshot from before the wallet's rows were the coupons holds the older set: it starts afresh.
   if (!held || held.some((c) => typeof c.bindPlanId !== 'string')) {
-    held = couponRows().map((row) => ({
-      id: Number(row.id),
-      coupon_type: String(row.coupon_type),
-      title: String(row.title),
-      total: Number(row.total) || 0,
-      percent: Number(row.percent) || 0,
-      threshold: thresholdOf(String(row.condition)),
-      sellerId: Number(row.seller_id) || 0,
-      bindPlanId: String(row.bind_plan_id ?? ''),
-      goodsKind: row.title === '专栏券' ? COLUMN_COUPON_KIND : 0,
-      expiresAt: endOfDayOf(String(row.time)),
-      desc: String(row.desc ?? ''),
-      expired: row.status === '2',
-      used: row.use === '0',
-    }));
+    held = seededCoupons(state, user);
     coupons.set(user.profile.id, held);
   }
   // A coupon past its validity is expired everywhere from that moment.
   const now = Date.now();
   for (const c of held) if (!c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now) c.expired = true;
   return held;
+}
+
+/**
+ * `couponsOf` for reading only (the me tab's count, the holds): nothing is seeded or marked; a coupon past
+ * its validity reads as expired, and an account holding none yet reads its seeded start.
+ */
+export function readCouponsOf(state: StandInState, user: UserRecord): readonly Readonly<UserCoupon>[] {
+  let held: readonly UserCoupon[] | undefined = readBagOf(state).coupons.get(user.profile.id);
+  if (!held || held.some((c) => typeof c.bindPlanId !== 'string')) held = seededCoupons(state, user);
+  const now = Date.now();
+  return held.map((c) =>
+    !c.expired && (c.expiresAt ?? 0) > 0 && c.expiresAt! <= now ? { ...c, expired: true } : c,
+  );
+}
+
+/** The coupons an account starts with, given as it came into the world. */
+function seededCoupons(state: StandInState, user: UserRecord): UserCoupon[] {
+  return couponRows(accountEpoch(state, user.profile.id) * 1000).map((row) => ({
+    id: Number(row.id),
+    coupon_type: String(row.coupon_type),
+    title: String(row.title),
+    total: Number(row.total) || 0,
+    percent: Number(row.percent) || 0,
+    threshold: thresholdOf(String(row.condition)),
+    sellerId: Number(row.seller_id) || 0,
+    bindPlanId: String(row.bind_plan_id ?? ''),
+    goodsKind: row.title === '专栏券' ? COLUMN_COUPON_KIND : 0,
+    expiresAt: endOfDayOf(String(row.time)),
+    desc: String(row.desc ?? ''),
+    expired: row.status === '2',
+    used: row.use === '0',
+  }));
 }
 
 /** The order sheet's coupon kind of a column ("/order_my_hongbao_v4" `type` 4). */

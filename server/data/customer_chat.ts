@@ -10,6 +10,7 @@ import {
   type FanGroupRecord,
 } from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { accountEpoch } from './world/epoch.ts';
 import { copiesOf, daysOf, type CouponGrant } from './world/granted_coupons.ts';
 import { consultOrders } from './world/chat_consult.ts';
 import { seededCard } from './world/fan_group_cards.ts';
@@ -118,7 +119,8 @@ function historyFor(
 /** The seeded conversations of one account: the customer service, then experts, talents and fan groups. */
 function seedStore(state: StandInState, userId: number): ConversationStore {
   const rng = seededRng(state, `customerChat:${userId}`);
-  const now = nowSeconds();
+  // Counted back from the account's start, so the seeded talk reads the same whenever it is first asked.
+  const now = accountEpoch(state, userId);
   let nextMessageId = 3_000_000 + (userId % 1000) * 10_000;
   const nextId = () => nextMessageId++;
   const word = searchWord(state);
@@ -218,7 +220,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     [6, null],
     [20, { job_order_id: 35, guide_word: '请对本次服务做出评价', guide_image: '' }],
     // The expert's own announcement ahead, as the fan-group chat carries it.
-    [5, seededCard(state, peer, 5, 0)],
+    [5, seededCard(state, peer, 5, 0, now)],
     [4, { id: 3, plan_title: '免费看：周末冷门预警', plan_id: 64003, user_name: long.name, type: 1 }],
     // A coupon card of two copies, one past its date and one all taken, so each state shows.
     [6, { copies: 2 }],
@@ -246,7 +248,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     plan_type: 1,
   };
   // The order card names a real order of this account (its newest plan order), so its detail page opens.
-  const serviceOrder = consultOrders(state, userId, { expertId: 0, search: '' }, '')[0];
+  const serviceOrder = consultOrders(state, userId, { expertId: 0, search: '' }, '', now * 1000)[0];
   const own: [ChatMessage, number, unknown][] = [
     [service.messages[0], 22, servicePlan],
     ...(serviceOrder ? [[service.messages[1], 23, serviceOrder] as [ChatMessage, number, unknown]] : []),
@@ -293,10 +295,10 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   one[8].marker = '[直播预告]';
   one[9].marker = '[直播]';
   const [group, nextGroup] = conversations.slice(1 + people.length);
+  // Its do-not-disturb is the group's too, until the member changes it there (`seededMute`).
   if (group) {
     group.muted = 1;
     group.unread = 3;
-    fanGroup(state, group.groupId)?.privacy.set(userId, 1);
   }
   if (nextGroup) nextGroup.unread = 8;
   // The last peer messages of the live rows carry the server's markers.
@@ -340,16 +342,48 @@ export function couponPayload(messageId: number, couponId: number, c: CouponCase
 export const allConversationStores = (state: StandInState): Map<number, ConversationStore> =>
   state.bag('customerChat', () => new Map<number, ConversationStore>());
 
+/** Seeded stores handed to readers of accounts that have written nothing yet (worked out again, never kept). */
+const seededStores = (state: StandInState) =>
+  state.cache('customerChat:seeded', () => new Map<number, ConversationStore>());
+
 /** The conversation store of one account, seeded on first use; the chats write into it. */
 export function conversationStore(state: StandInState, userId: number): ConversationStore {
   const all = allConversationStores(state);
   let store = all.get(userId);
   if (!store) {
-    store = seedStore(state, userId);
+    // The one its readers were shown, if any.
+    const seeds = seededStores(state);
+    store = seeds.get(userId) ?? seedStore(state, userId);
+    seeds.delete(userId);
     all.set(userId, store);
   }
   syncGroupRows(state, store);
   return store;
+}
+
+/** Whether the account's conversations hold a group's row as muted (its do-not-disturb until set in the group). */
+export function seededMute(state: StandInState, userId: number, groupId: number): number {
+  if (!state.userValue(userId)) return 0;
+  const row = readConversationStore(state, userId).conversations.find(
+    (c) => c.sessionType === 2 && c.groupId === groupId,
+  );
+  return row?.muted === 1 ? 1 : 0;
+}
+
+/**
+ * The conversations of one account for reading only (the conversation list, the badge): its store, or the
+ * seeded start of one that has written nothing yet; each group row previews the group as it stands. Nothing
+ * is kept or changed: a store is kept once the account writes into it.
+ */
+export function readConversationStore(state: StandInState, userId: number): ConversationStore {
+  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>()).get(userId);
+  let store = kept;
+  if (!store) {
+    const seeds = seededStores(state);
+    store = seeds.get(userId);
+    if (!store) seeds.set(userId, (store = seedStore(state, userId)));
+  }
+  return withGroupRows(state, store);
 }
 
 function joinedGroupRow(store: ConversationStore, g: FanGroupRecord): Conversation {
@@ -381,30 +415,62 @@ function joinedGroupRow(store: ConversationStore, g: FanGroupRecord): Conversati
 
 /** A group row previews the group's own newest message, from the fan group store; a deleted row stays empty. */
 function syncGroupRows(state: StandInState, store: ConversationStore): void {
+  const { joined, patches } = groupRows(state, store);
+  for (const row of joined) store.conversations.push(row);
+  for (const [c, patch] of patches) Object.assign(c, patch);
+}
+
+/** The store with its group rows as the groups stand, for reading: the store itself is not changed. */
+function withGroupRows(state: StandInState, store: ConversationStore): ConversationStore {
+  const { joined, patches } = groupRows(state, store);
+  if (joined.length === 0 && patches.size === 0) return store;
+  const rows = [...store.conversations, ...joined].map((c) => {
+    const patch = patches.get(c);
+    return patch ? { ...c, ...patch } : c;
+  });
+  return { ...store, conversations: rows };
+}
+
+/**
+ * What the groups bring to the store's rows: a row for each group joined since it was seeded, and what
+ * each group row takes from its group (its name, its newest message as the preview).
+ */
+function groupRows(
+  state: StandInState,
+  store: ConversationStore,
+): { joined: Conversation[]; patches: Map<Conversation, Partial<Conversation>> } {
+  const joined: Conversation[] = [];
+  const patches = new Map<Conversation, Partial<Conversation>>();
   // A membership set since the store was seeded brings its row.
-  const phone = state.users.get(store.userId)?.profile.user_phone ?? '';
+  const phone = state.userValue(store.userId)?.profile.user_phone ?? '';
   const held = new Set(store.conversations.filter((c) => c.sessionType === 2).map((c) => c.groupId));
   // The groups are only read here: the store need not look them over again for this request.
   for (const id of state.reading(() => memberGroupIds(state, store.userId, phone))) {
     const g = state.reading(() => fanGroup(state, id));
     if (!g || held.has(id)) continue;
-    store.conversations.push(joinedGroupRow(store, g));
+    joined.push(joinedGroupRow({ ...store, conversations: [...store.conversations, ...joined] }, g));
   }
-  for (const c of store.conversations) {
+  for (const c of [...store.conversations, ...joined]) {
     if (c.sessionType !== 2 || c.deleted) continue;
     const g = state.reading(() => fanGroup(state, c.groupId));
     const m = g && state.reading(() => latestOf(g));
     if (!g || !m) continue;
-    c.groupName = g.name;
     const last = c.messages[c.messages.length - 1];
     // A delivery written into the row itself stands until the group has something newer.
-    if (last && (last.id === m.id || last.send_time >= m.send_time)) continue;
-    c.messages = [
-      { id: m.id, type: 2, msg_type: m.msg_type, message: m.content.message, send_time: m.send_time },
-    ];
-    c.fromRole = m.from_role;
-    c.fromName = m.app_user_name;
+    if (last && (last.id === m.id || last.send_time >= m.send_time)) {
+      if (c.groupName !== g.name) patches.set(c, { groupName: g.name });
+      continue;
+    }
+    patches.set(c, {
+      groupName: g.name,
+      messages: [
+        { id: m.id, type: 2, msg_type: m.msg_type, message: m.content.message, send_time: m.send_time },
+      ],
+      fromRole: m.from_role,
+      fromName: m.app_user_name,
+    });
   }
+  return { joined, patches };
 }
 
 const lastOf = (c: Conversation): ChatMessage | undefined => c.messages[c.messages.length - 1];

@@ -726,7 +726,9 @@ interface DayClock {
 const PLACED_DAYS_KEPT = 60;
 
 function days(state: StandInState, clock: ScoreClock): Days {
-  const c = state.bag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
+  // The world's own: a day is placed by whoever first looks at it, and the placement is the world's change
+  // (kept, and written with the next commit, even when that request's own write is refused).
+  const c = state.worldBag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
   if (c.today !== clock.today) {
     const placed = { ...c.placed, [c.today]: c.placedAt };
     c.today = clock.today;

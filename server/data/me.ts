@@ -3,9 +3,9 @@ import type { UserRecord } from './users.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from './names.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { accountEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
-import { worldEpoch } from './world/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -305,12 +305,12 @@ function membershipNotice(user: UserRecord | undefined, notice: Notice, epochMs:
 
 /**
  * The message centre of one user, newest first: every kind of link, more than one page in all, dated from
- * the world's start, and the membership notices the account's membership calls for. Read off the world, so
+ * the account's start, and the membership notices the account's membership calls for. Read off the world, so
  * asking for it stores nothing.
  */
 export function noticesFor(state: StandInState, userId: number, baseUrl: string): Json[] {
   const now = Date.now();
-  const epochMs = worldEpoch(state) * 1000;
+  const epochMs = accountEpoch(state, userId) * 1000;
   const user = state.users.get(userId);
   const rows: (Notice & { id: number; at: number })[] = [];
   let place = 0;

@@ -88,6 +88,8 @@ export interface UserRecord {
   vip: UserVipInfo | null;
   /** Only a salted hash is kept; null when the account has no password. */
   password: PasswordHash | null;
+  /** When the account was opened (epoch ms); none for one as old as the world (the demo account). */
+  createdAt?: number;
 }
 
 export function hashPassword(password: string): PasswordHash {

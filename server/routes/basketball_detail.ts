@@ -3,14 +3,14 @@ import { basketballHeader, basketballLive, basketballStatistics } from '../data/
 import { basketballPlanSubject, planRows } from '../data/match_detail.ts';
 import { markBought } from '../data/world/ledger.ts';
 import { basketballById, scoreClock, type BasketballMatch } from '../data/matches.ts';
-import { scoreState } from './score.ts';
+import { followsMatch } from './score.ts';
 
 const match = (ctx: ApiContext): BasketballMatch | undefined =>
   basketballById(ctx.state, ctx.int('match_id'));
 
 function followed(ctx: ApiContext, id: number): boolean {
   const user = ctx.user?.profile.id;
-  return user !== undefined && (scoreState(ctx.state).basketball.get(user)?.has(id) ?? false);
+  return user !== undefined && followsMatch(ctx.state, 'basketball', user, id);
 }
 
 /** The basketball match detail: header, live data, box score and plans (readings and videos: match_detail). */

@@ -31,7 +31,7 @@ import {
   serviceWrites,
 } from '../data/world/chat_delivery.ts';
 import { boundExpertId } from '../data/world/expert_accounts.ts';
-import { chatStoreOf, originOf, peerUser, sendFromView } from '../data/world/peer_chats.ts';
+import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../data/world/peer_chats.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
@@ -43,7 +43,7 @@ import { liveRooms } from '../data/live_rooms.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { onSaleCount } from '../data/plan_feeds.ts';
-import { unreadOf } from '../data/unread.ts';
+import { readUnread, unreadOf } from '../data/unread.ts';
 import { followState } from './follow.ts';
 
 type Json = Record<string, unknown>;
@@ -131,10 +131,10 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_session_list_two', { auth: true }, (ctx) => {
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(SESSION_PAGE_SIZE, Math.max(1, ctx.int('page_size', SESSION_PAGE_SIZE)));
-    const store = chatStoreOf(ctx.state, ctx.user);
+    // Read only: an account that has written nothing is shown its seeded start, and nothing is kept for it.
+    const store = readChatStoreOf(ctx.state, ctx.user);
     const rows = listed(store);
     const page = rows.slice(offset, offset + size);
-    syncUnread(ctx.state, store);
     return ctx.ok({
       list: page.map((c) => sessionRow(store, c, ctx.baseUrl)),
       has_more: offset + page.length < rows.length,
@@ -152,7 +152,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_message_info', { auth: true }, (ctx) => {
-    const count = unreadOf(ctx.state, ctx.user.profile.id).un_read_recommend_message_num;
+    const count = readUnread(ctx.state, ctx.user.profile.id).un_read_recommend_message_num;
     const [latest] = recommendations().recent;
     return ctx.ok({
       count,
@@ -431,16 +431,18 @@ export const customerChatRoutes: RouteModule = (api) => {
     if (!sent.origin && deskFields(ctx.state, c, store.userId).is_ai === 1) {
       const { state, sockets, baseUrl } = ctx;
       const n = c.messages.filter((x) => x.type === 1).length;
-      setTimeout(() => {
+      const reply = () => {
         // A reset world (or a human taking over meanwhile) takes the reply back.
         if (
           conversationStore(state, store.userId) !== store ||
           deskFields(state, c, store.userId).is_ai !== 1
         )
           return;
-        const reply = serviceWrites(store, c, 1, aiReplyText(n), { is_ai: 1 });
-        sendToUser(sockets, store.userId, deliveryFrame(state, store, c, reply.id, baseUrl));
-      }, AI_REPLY_MS).unref();
+        const written = serviceWrites(store, c, 1, aiReplyText(n), { is_ai: 1 });
+        sendToUser(sockets, store.userId, deliveryFrame(state, store, c, written.id, baseUrl));
+      };
+      // Only a message that was saved gets its reply.
+      state.afterSaved(() => setTimeout(reply, AI_REPLY_MS).unref());
     }
     return ctx.ok({ id: m.id });
   });
@@ -489,7 +491,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   api.get('/customer_service/get_user_chat_message_list', { auth: true }, (ctx) => {
     const text = ctx.text('expert_id');
     if (!/^\d{1,12}$/.test(text)) return ctx.badRequest();
-    const store = chatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.user);
     const c = byExpert(store, Number(text));
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(CHAT_PAGE_SIZE, Math.max(1, ctx.int('page_size', CHAT_PAGE_SIZE)));

@@ -27,7 +27,7 @@ import { liveRooms } from '../data/live_rooms.ts';
 import { SENSITIVE_WORDS } from '../data/live_room_state.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { conversationStore, grantOf, serviceUnread } from '../data/customer_chat.ts';
+import { conversationStore, grantOf, seededMute, serviceUnread } from '../data/customer_chat.ts';
 import { unreadOf } from '../data/unread.ts';
 import { sendToUser } from './customer_chat.ts';
 
@@ -225,7 +225,9 @@ export const fanGroupRoutes: RouteModule = (api) => {
     const mode = echoMode(ctx.state);
     if (mode === 'normal') pushGroupMessage(ctx.state, ctx.sockets, a.group, m);
     else if (mode === 'delay')
-      setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref();
+      ctx.state.afterSaved(() =>
+        setTimeout(() => pushGroupMessage(ctx.state, ctx.sockets, a.group, m), 5000).unref(),
+      );
     return ctx.ok({ data: viewOf(m, userId, ctx.baseUrl) });
   });
 
@@ -452,7 +454,7 @@ export function groupRecordJson(state: StandInState, groupId: number, userId: nu
     notice: g.notice,
     fans_num: membersOf(state, g.id, accountsOf(state)).length,
     is_show_notice: 1,
-    user_is_privacy_mode: g.privacy.get(userId) ?? 0,
+    user_is_privacy_mode: g.privacy.get(userId) ?? seededMute(state, userId, g.id),
     expert_id: g.expertId,
     app_expert_id: g.expertId,
     session_key: groupSessionKey(g.id),

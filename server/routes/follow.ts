@@ -27,6 +27,11 @@ export function followState(state: StandInState): FollowState {
   return state.bag('follow', freshFollows);
 }
 
+/** The follows for reading only (counts, followed marks): nothing is made or changed. */
+export function readFollowState(state: StandInState): Readonly<FollowState> {
+  return state.readBag('follow', freshFollows);
+}
+
 function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {
   let s = map.get(userId);
   if (!s) map.set(userId, (s = new Set()));

@@ -13,13 +13,13 @@ import {
 import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
 import { markBought } from '../data/world/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';
-import { scoreState } from './score.ts';
+import { followsMatch } from './score.ts';
 
 const match = (ctx: ApiContext): FootballMatch | undefined => footballById(ctx.state, ctx.int('match_id'));
 
 function followed(ctx: ApiContext, id: number): boolean {
   const user = ctx.user?.profile.id;
-  return user !== undefined && (scoreState(ctx.state).football.get(user)?.has(id) ?? false);
+  return user !== undefined && followsMatch(ctx.state, 'football', user, id);
 }
 
 const BASKETBALL_VIDEOS = ['赛前分析', '精彩集锦', '十佳球', '赛后点评', '战术解读'];

@@ -24,7 +24,6 @@ export function matchTips(state: StandInState, userId: number): Setting {
 
 /** An account's setting as it stands, for readers that change nothing (the goal alerts). */
 export function goalAlertSetting(state: StandInState, userId: number): GoalAlertSetting {
-  if (!state.hasBag('matchTips')) return defaults();
   return state.readBag('matchTips', () => new Map<number, Setting>()).get(userId) ?? defaults();
 }
 
@@ -34,13 +33,13 @@ export const matchTipsRoutes: RouteModule = (api) => {
     const op = ctx.text('op', '0');
     // A signed-out device reads the defaults; changing one needs an account.
     if (!ctx.user) return op === '0' ? ctx.ok(defaults()) : ctx.loginExpired();
+    // Reading them keeps nothing for the account: its defaults are kept once it changes one.
+    if (op === '0') return ctx.ok({ ...goalAlertSetting(ctx.state, ctx.user.profile.id) });
+    const key = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
+    const val = ctx.text('val');
+    if (!key || (val !== '0' && val !== '1')) return ctx.refuse('设置失败，请稍后重试');
     const setting = matchTips(ctx.state, ctx.user.profile.id);
-    if (op !== '0') {
-      const key = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
-      const val = ctx.text('val');
-      if (!key || (val !== '0' && val !== '1')) return ctx.refuse('设置失败，请稍后重试');
-      setting[key] = val;
-    }
+    setting[key] = val;
     return ctx.ok({ ...setting });
   });
 };

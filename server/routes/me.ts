@@ -11,7 +11,7 @@ import {
 } from '../data/me.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
-import { unreadOf } from '../data/unread.ts';
+import { readUnread } from '../data/unread.ts';
 import { followState } from './follow.ts';
 
 type Json = Record<string, unknown>;
@@ -54,7 +54,7 @@ export const meRoutes: RouteModule = (api) => {
       chat_group_perm: manager ? 1 : 0,
       chat_group_total_unread_num: manager
         ? totalFanUnread(ctx.state)
-        : unreadOf(ctx.state, id).chat_group_total_unread_num,
+        : readUnread(ctx.state, id).chat_group_total_unread_num,
     });
   });
 

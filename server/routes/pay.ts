@@ -4,7 +4,7 @@ import {
   callerPrice,
   COLUMN_COUPON_KIND,
   couponFits,
-  couponsOf,
+  readCouponsOf,
   discountOf,
   dropPayments,
   goodsOf,
@@ -140,7 +140,7 @@ export const payRoutes: RouteModule = (api) => {
     };
     // A coupon another order holds is left out, as a spent one is, until that order lets it go.
     const held = heldCoupons(ctx.state, ctx.user);
-    for (const c of walletOrder(couponsOf(ctx.state, ctx.user))) {
+    for (const c of walletOrder(readCouponsOf(ctx.state, ctx.user))) {
       if (c.used || held.has(c.id) || !couponFits(c, goods)) continue;
       const usable = couponUsable(c, price);
       (usable ? list : disabled).push(couponJson(c, usable, price));

@@ -38,16 +38,30 @@ export function scoreState(state: StandInState): ScoreState {
   return state.bag('score', freshScore);
 }
 
+/** Whether an account follows a match, for readers that change nothing (the match pages). */
+export function followsMatch(state: StandInState, sport: Sport, userId: number, id: number): boolean {
+  return state.readBag('score', freshScore)[sport].get(userId)?.has(id) ?? false;
+}
+
 /** The football matches an account follows, for readers that change nothing (the goal alerts). */
 export function footballFollowsOf(state: StandInState, userId: number): ReadonlySet<number> {
   if (!state.hasBag('score')) return new Set();
   return state.readBag('score', freshScore).football.get(userId) ?? new Set();
 }
 
-function followsOf(ctx: ApiContext, sport: Sport): Set<number> {
-  const all = scoreState(ctx.state)[sport];
+const NONE: ReadonlySet<number> = new Set();
+
+/** The matches the caller follows, for a list that only shows them: nothing is made for an account. */
+function followsOf(ctx: ApiContext, sport: Sport): ReadonlySet<number> {
   const id = ctx.user?.profile.id;
-  if (id === undefined) return new Set();
+  if (id === undefined) return NONE;
+  return ctx.state.readBag('score', freshScore)[sport].get(id) ?? NONE;
+}
+
+/** The matches the caller follows, to change. */
+function followsToChange(ctx: ApiContext, sport: Sport): Set<number> {
+  const all = scoreState(ctx.state)[sport];
+  const id = ctx.user!.profile.id;
   let set = all.get(id);
   if (!set) all.set(id, (set = new Set()));
   return set;
@@ -122,12 +136,12 @@ function inCompetitions<T extends { competition: Competition }>(rows: T[], ids: 
   return ids.length === 0 ? rows : rows.filter((m) => ids.includes(m.competition.id));
 }
 
-function footballRow(m: FootballMatch, follows: Set<number>, baseUrl: string): Json {
+function footballRow(m: FootballMatch, follows: ReadonlySet<number>, baseUrl: string): Json {
   return { ...matchRowJson(m, baseUrl), is_subscribe: follows.has(m.id) ? 1 : 0 };
 }
 
 /** A basketball row as it stands now, with the teams' badges. */
-function basketballRow(ctx: ApiContext, m: BasketballMatch, follows: Set<number>): Json {
+function basketballRow(ctx: ApiContext, m: BasketballMatch, follows: ReadonlySet<number>): Json {
   return {
     ...basketballRowJson(ctx.state, m, scoreClock().now, ctx.baseUrl),
     is_subscribe: follows.has(m.id) ? '1' : '0',
@@ -249,7 +263,7 @@ export const scoreRoutes: RouteModule = (api) => {
     const kind = listKind(ctx.text('type'));
     if (kind === undefined) return ctx.badRequest();
     const follows = followsOf(ctx, 'football');
-    const bench = scoreState(ctx.state).benchRows;
+    const bench = ctx.state.readBag('score', freshScore).benchRows;
     if (kind === 1 && bench > 0) {
       const rows = ctx.int('page', 1) <= 1 ? benchFootball(ctx.state, bench) : [];
       return ctx.ok(listPage(rows.map((m) => footballRow(m, follows, ctx.baseUrl))));
@@ -304,7 +318,7 @@ export const scoreRoutes: RouteModule = (api) => {
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const known = type === 1 ? footballById(ctx.state, id) : basketballById(ctx.state, id);
     if (!known) return ctx.refuse('比赛不存在');
-    const follows = followsOf(ctx, type === 1 ? 'football' : 'basketball');
+    const follows = followsToChange(ctx, type === 1 ? 'football' : 'basketball');
     const following = !follows.has(id);
     if (following) follows.add(id);
     else follows.delete(id);
@@ -314,7 +328,7 @@ export const scoreRoutes: RouteModule = (api) => {
   api.post('/user/remove_completed_matches', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
-    const follows = followsOf(ctx, type === 1 ? 'football' : 'basketball');
+    const follows = followsToChange(ctx, type === 1 ? 'football' : 'basketball');
     let removed = 0;
     for (const id of [...follows]) {
       const status = type === 1 ? footballById(ctx.state, id)?.status : basketballById(ctx.state, id)?.status;

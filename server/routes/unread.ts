@@ -1,9 +1,9 @@
 import { clearLegacyHistory } from '../data/legacy_chat.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { applySessionEvent, byKey } from '../data/customer_chat.ts';
+import { applySessionEvent, byKey, serviceUnread } from '../data/customer_chat.ts';
 import { chatStoreOf } from '../data/world/peer_chats.ts';
-import { unreadOf } from '../data/unread.ts';
+import { readUnread, unreadOf } from '../data/unread.ts';
 import { webOnlyPlanId } from '../data/world/chat_consult.ts';
 import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
 import { SERVICE_HOURS } from '../static/pages.ts';
@@ -18,7 +18,7 @@ export function sessionEvents(
 /** Unread counters, customer service and chat-session housekeeping. */
 export const unreadRoutes: RouteModule = (api) => {
   api.get('/get_user_unread_messages_num', { auth: true }, (ctx) => {
-    const c = unreadOf(ctx.state, ctx.user.profile.id);
+    const c = readUnread(ctx.state, ctx.user.profile.id);
     return ctx.ok({
       chat_unread_messages: c.chat_unread_messages,
       unread_messages: c.unread_messages,
@@ -39,7 +39,8 @@ export const unreadRoutes: RouteModule = (api) => {
     const eventType = ctx.int('event_type', -1);
     if (sessionKey === '' || eventType < 0) return ctx.badRequest();
     // An expert account's rows are its own mirrors of its users' conversations.
-    const c = byKey(chatStoreOf(ctx.state, ctx.user), sessionKey);
+    const store = chatStoreOf(ctx.state, ctx.user);
+    const c = byKey(store, sessionKey);
     // A fan group's session belongs to its members and managers, listed or not.
     const group = /^group-(\d{1,9})$/.exec(sessionKey);
     const g = group ? fanGroup(ctx.state, Number(group[1])) : undefined;
@@ -51,6 +52,8 @@ export const unreadRoutes: RouteModule = (api) => {
     // Another account's session, or none at all, is never acknowledged as changed.
     if (!c && !inGroup) return ctx.refuse(group ? '群聊不存在' : '会话不存在');
     if (c && !applySessionEvent(c, eventType)) return ctx.badRequest();
+    // A muted, hidden or deleted row no longer counts toward the customer-service badge.
+    if (c) unreadOf(ctx.state, ctx.user.profile.id).un_read_msg_num = serviceUnread(store);
     // A fan group's do-not-disturb belongs to the member's place in the group.
     if (g && inGroup && (eventType === 3 || eventType === 4)) g.privacy.set(userId, eventType === 3 ? 1 : 0);
     sessionEvents(ctx.state).push({ userId: ctx.user.profile.id, sessionKey, eventType });

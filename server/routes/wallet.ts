@@ -6,7 +6,7 @@ import type { RouteModule } from '../core/api.ts';
 import { heldCoupons } from '../data/world/coupon_holds.ts';
 import { couponRow, grantCoupon, walletOrder } from '../data/world/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { couponsOf, newOrder, PayType } from '../data/commerce.ts';
+import { newOrder, PayType, readCouponsOf } from '../data/commerce.ts';
 import { roleOf } from '../data/me.ts';
 import {
   activityRows,
@@ -108,7 +108,7 @@ export const walletRoutes: RouteModule = (api) => {
     // Every row is the account's own coupon record: its value, condition, scope, validity and state.
     const seeded = new Map(couponRows().map((row) => [Number(row.id), row]));
     const held = heldCoupons(ctx.state, ctx.user);
-    const all = walletOrder(couponsOf(ctx.state, ctx.user)).map((c) =>
+    const all = walletOrder(readCouponsOf(ctx.state, ctx.user)).map((c) =>
       couponRow(c, seeded.get(c.id), held.has(c.id)),
     );
     const saved = couponSavings(ctx.state, ctx.user);

@@ -103,9 +103,11 @@ export function consultOrders(
   userId: number,
   q: { expertId: number; search: string },
   baseUrl: string,
+  /** Only orders made by then (epoch ms). */
+  madeBy = Infinity,
 ): Json[] {
   return ordersOf(state, userId)
-    .filter((o) => PLAN_SCENES.has(o.scene))
+    .filter((o) => PLAN_SCENES.has(o.scene) && o.createdAt <= madeBy)
     .map((o) => consultOrderJson(state, o, baseUrl))
     .filter((j) => q.expertId === 0 || j.expert_id === q.expertId)
     .filter((j) => matches(q.search, String(j.tuijian_title), String(j.expert_name)))

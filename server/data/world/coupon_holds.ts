@@ -1,5 +1,5 @@
 import type { StandInState } from '../../core/state.ts';
-import { couponsOf, readBagOf, type Order, type UserCoupon } from '../commerce.ts';
+import { couponsOf, readBagOf, readCouponsOf, type Order, type UserCoupon } from '../commerce.ts';
 import type { UserRecord } from '../users.ts';
 import { owns } from './ledger.ts';
 
@@ -35,7 +35,7 @@ export function holderOf(state: StandInState, c: Readonly<UserCoupon>, now = Dat
 export function heldCoupons(state: StandInState, user: UserRecord): Set<number> {
   const now = Date.now();
   return new Set(
-    couponsOf(state, user)
+    readCouponsOf(state, user)
       .filter((c) => holderOf(state, c, now) !== undefined)
       .map((c) => c.id),
   );

@@ -166,8 +166,8 @@ export const previewOfRow = (state: StandInState, rowId: number): Announcement |
   announcements(state).find((a) => a.id === rowId - PREVIEW_ROW_BASE);
 
 /** The announcement card (msg_type 5); a reader's own booking is not part of a stored message. */
-export function previewCard(state: StandInState, a: Announcement, baseUrl: string): Json {
-  const status = announcementStatus(a, living(state, a));
+export function previewCard(state: StandInState, a: Announcement, baseUrl: string, now = nowSeconds()): Json {
+  const status = announcementStatus(a, living(state, a), now);
   return {
     id: a.id,
     broadcast_room_id: a.id,
@@ -191,7 +191,13 @@ export function previewCard(state: StandInState, a: Announcement, baseUrl: strin
  * else the world's first of its kind, so every seeded card opens something real. Seeds know no address,
  * so their pictures are left to the app's placeholders.
  */
-export function seededCard(state: StandInState, expertId: number, msgType: number, i: number): Json {
+export function seededCard(
+  state: StandInState,
+  expertId: number,
+  msgType: number,
+  i: number,
+  now = nowSeconds(),
+): Json {
   if (msgType === 4) {
     const plans = expertPlans(state, expertId);
     const list = plans.length > 0 ? plans : [...worldPlans(state).values()];
@@ -202,11 +208,15 @@ export function seededCard(state: StandInState, expertId: number, msgType: numbe
     const room = own[0] ?? liveRooms(state)[0];
     return roomCard(state, room, '');
   }
-  const now = nowSeconds();
-  const own = announcements(state).filter((a) => a.createUserId === expertId && a.broadcastTime > now);
-  // Days on every seeded announcement may be past: a card still names one of the world's.
   const all = announcements(state);
+  const own = all.filter((a) => a.createUserId === expertId && a.broadcastTime > now);
+  // None ahead any more (a world days on): the expert's own latest, else the world's.
+  const live = all.filter((x) => !x.cancelled);
   const a =
-    own[0] ?? all.find((x) => x.broadcastTime > now && !x.cancelled) ?? all.find((x) => !x.cancelled)!;
-  return previewCard(state, a, '');
+    own[0] ??
+    live.find((x) => x.broadcastTime > now) ??
+    live.filter((x) => x.createUserId === expertId).at(-1) ??
+    live.at(-1) ??
+    all[all.length - 1];
+  return previewCard(state, a, '', now);
 }

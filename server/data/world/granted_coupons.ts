@@ -1,5 +1,5 @@
 import type { StandInState } from '../../core/state.ts';
-import { COLUMN_COUPON_KIND, couponsOf, type UserCoupon } from '../commerce.ts';
+import { COLUMN_COUPON_KIND, couponsOf, readCouponsOf, type UserCoupon } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
 
@@ -108,7 +108,7 @@ export const HELD_STATUS = '3';
  * A coupon as its wallet row writes it, with the account's state; `seeded` adds a seeded row's own keys. A
  * coupon an unpaid order holds reads as not usable, and says why (`status` "3": neither spent nor expired).
  */
-export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json {
+export function couponRow(c: Readonly<UserCoupon>, seeded: Json = {}, held = false): Json {
   return {
     goto_type: '5',
     ...seeded,
@@ -131,14 +131,14 @@ export function couponRow(c: UserCoupon, seeded: Json = {}, held = false): Json 
 
 /** The coupon wallet's rows of the coupons granted to this account, newest first, with their state. */
 export function grantedCouponRows(state: StandInState, user: UserRecord): Json[] {
-  return couponsOf(state, user)
+  return readCouponsOf(state, user)
     .filter((c) => c.id >= FIRST_GRANTED_ID)
     .reverse()
     .map((c) => couponRow(c));
 }
 
 /** The account's coupons as the wallet and the order sheet list them: granted ones first, newest first. */
-export function walletOrder(held: readonly UserCoupon[]): UserCoupon[] {
+export function walletOrder<T extends Readonly<UserCoupon>>(held: readonly T[]): T[] {
   const granted = held.filter((c) => c.id >= FIRST_GRANTED_ID).reverse();
   return [...granted, ...held.filter((c) => c.id < FIRST_GRANTED_ID)];
 }

@@ -1,9 +1,9 @@
 import type { StandInState } from '../../core/state.ts';
-import { followState } from '../../routes/follow.ts';
-import { bagOf, couponsOf, PLAN_SCENES, readBagOf, type Order } from '../commerce.ts';
+import { readFollowState } from '../../routes/follow.ts';
+import { bagOf, PLAN_SCENES, readBagOf, readCouponsOf, type Order } from '../commerce.ts';
 import type { Json } from '../promo.ts';
 import type { UserRecord } from '../users.ts';
-import { isSessionMember, legacyChat, seatSecondAccount } from '../legacy_chat.ts';
+import { isSessionMember, legacyChat, readLegacyChat, seatSecondAccount } from '../legacy_chat.ts';
 import { SECOND_PHONE } from '../../routes/me_control.ts';
 import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
@@ -126,13 +126,16 @@ interface Balances {
   held: Map<string, number>;
 }
 
-const balances = (state: StandInState): Balances =>
-  state.bag<Balances>('ledgerBalances', () => ({ entries: [], held: new Map() }));
+const freshBalances = (): Balances => ({ entries: [], held: new Map() });
+const balances = (state: StandInState): Balances => state.bag<Balances>('ledgerBalances', freshBalances);
+/** The balances for reading only (a record list, a balance shown): nothing is made or changed. */
+const readBalances = (state: StandInState): Readonly<Balances> =>
+  state.readBag<Balances>('ledgerBalances', freshBalances);
 
 /** An account's balance of a currency, in hundredths. */
 export function balanceOf(state: StandInState, user: UserRecord, currency: Currency): number {
   if (currency === 'redCoins') return user.profile.prize;
-  return balances(state).held.get(`${user.profile.id}:${currency}`) ?? 0;
+  return readBalances(state).held.get(`${user.profile.id}:${currency}`) ?? 0;
 }
 
 function move(
@@ -185,7 +188,7 @@ export function debit(
 
 /** The account's movements of one currency, newest first. */
 export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
-  return balances(state)
+  return readBalances(state)
     .entries.filter((e) => e.userId === user.profile.id && e.currency === currency)
     .reverse();
 }
@@ -205,8 +208,8 @@ export function accountCounts(
 ): { hongbao_count: number; focus_on_count: string; video_collections: string; chat_groups_count: number } {
   // A coupon an unpaid order holds is not usable until that order lets it go.
   const held = heldCoupons(state, user);
-  const usable = couponsOf(state, user).filter((c) => !c.used && !c.expired && !held.has(c.id)).length;
-  const follows = followState(state).follows.get(user.profile.id);
+  const usable = readCouponsOf(state, user).filter((c) => !c.used && !c.expired && !held.has(c.id)).length;
+  const follows = readFollowState(state).follows.get(user.profile.id);
   const people = follows
     ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length
     : 0;
@@ -214,8 +217,10 @@ export function accountCounts(
   const collected = collectedVideos(state, user).length + collectedGathers(state, user).length;
   // "群聊" counts the conversations its list opens, the second account's seat included before that list
   // is first asked for.
-  const chat = legacyChat(state);
-  seatSecondAccount(state, chat, SECOND_PHONE);
+  let chat = readLegacyChat(state);
+  const second = state.userByPhone(SECOND_PHONE);
+  if (second && chat.secondId !== second.profile.id)
+    seatSecondAccount(state, (chat = legacyChat(state)), SECOND_PHONE);
   const chats = chat.sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
   return {
     hongbao_count: usable,
@@ -230,7 +235,7 @@ export function accountCounts(
  * and how many such orders. The coupon wallet's "累计优惠" line reads these.
  */
 export function couponSavings(state: StandInState, user: UserRecord): { total: number; count: number } {
-  const spent = new Set(couponsOf(state, user).map((c) => c.id));
+  const spent = new Set(readCouponsOf(state, user).map((c) => c.id));
   let total = 0;
   let count = 0;
   for (const o of ordersOf(state, user.profile.id)) {

@@ -3,6 +3,7 @@ import {
   allConversationStores,
   byKey,
   conversationStore,
+  readConversationStore,
   peerWrites,
   userWrites,
   type ChatMessage,
@@ -40,43 +41,60 @@ function mirrorsOf(state: StandInState, accountId: number): Map<string, Conversa
   return mine;
 }
 
+/** A mirror not made yet: the user's conversation as the expert's side starts it. */
+const freshMirror = (origin: ChatOrigin): Conversation => ({
+  ...origin.conversation,
+  expertId: origin.store.userId,
+  name: '',
+  img: '',
+  top: 0,
+  topTime: 0,
+  muted: 0,
+  hidden: false,
+  deleted: false,
+  unread: 0,
+  customExpertType: 0,
+  extraDesc: '',
+  marker: '',
+  fromRole: 0,
+  fromName: '',
+  messages: [],
+});
+
 /** The expert account's mirror of a user's conversation, made on first sight. */
 export function mirrorOf(state: StandInState, accountId: number, origin: ChatOrigin): Conversation {
   const mine = mirrorsOf(state, accountId);
   const c = origin.conversation;
   const owner = state.users.get(origin.store.userId);
   let mirror = mine.get(c.sessionKey);
-  if (!mirror) {
-    mirror = {
-      ...c,
-      expertId: origin.store.userId,
-      name: '',
-      img: '',
-      top: 0,
-      topTime: 0,
-      muted: 0,
-      hidden: false,
-      deleted: false,
-      unread: 0,
-      customExpertType: 0,
-      extraDesc: '',
-      marker: '',
-      fromRole: 0,
-      fromName: '',
-      messages: [],
-    };
-    mine.set(c.sessionKey, mirror);
-  }
+  if (!mirror) mine.set(c.sessionKey, (mirror = freshMirror(origin)));
   mirror.name = owner?.profile.nickname ?? '';
   mirror.messages = c.messages.map(swapped);
   return mirror;
 }
 
+/** The mirror as `mirrorOf` would have it, for reading only: nothing is made or changed. */
+function mirrorView(state: StandInState, accountId: number, origin: ChatOrigin): Conversation {
+  const c = origin.conversation;
+  const kept = state.readBag<MirrorBag>('peerChats', () => ({ byAccount: new Map() })).byAccount;
+  const mirror = kept.get(accountId)?.get(c.sessionKey) ?? freshMirror(origin);
+  const owner = state.userValue(origin.store.userId);
+  return { ...mirror, name: owner?.profile.nickname ?? '', messages: c.messages.map(swapped) };
+}
+
 /** The users' one-to-one conversations with this expert; the demo user's is always there. */
 export function conversationsWithExpert(state: StandInState, expertId: number): ChatOrigin[] {
   conversationStore(state, state.demoUserId);
+  return withExpert(state, expertId, allConversationStores(state).values());
+}
+
+function withExpert(
+  state: StandInState,
+  expertId: number,
+  stores: Iterable<ConversationStore>,
+): ChatOrigin[] {
   const out: ChatOrigin[] = [];
-  for (const store of allConversationStores(state).values()) {
+  for (const store of stores) {
     const owner = state.users.get(store.userId);
     if (!owner || boundExpertId(state, owner) !== 0) continue;
     for (const conversation of store.conversations)
@@ -95,6 +113,22 @@ export function chatStoreOf(state: StandInState, user: UserRecord): Conversation
   const expertId = boundExpertId(state, user);
   if (expertId === 0) return own;
   const mirrors = conversationsWithExpert(state, expertId).map((o) => mirrorOf(state, user.profile.id, o));
+  return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
+}
+
+/**
+ * `chatStoreOf` for reading only (the conversation list, the badge): the account's conversations as they
+ * stand, its seeded start when it has written nothing yet; nothing is made or changed.
+ */
+export function readChatStoreOf(state: StandInState, user: UserRecord): ConversationStore {
+  const own = readConversationStore(state, user.profile.id);
+  const expertId = boundExpertId(state, user);
+  if (expertId === 0) return own;
+  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>());
+  const stores = kept.has(state.demoUserId)
+    ? kept.values()
+    : [readConversationStore(state, state.demoUserId), ...kept.values()];
+  const mirrors = withExpert(state, expertId, stores).map((o) => mirrorView(state, user.profile.id, o));
   return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
 }
 

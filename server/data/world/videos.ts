@@ -42,15 +42,20 @@ interface VideoState {
   done: Map<number, number[]>;
 }
 
+const freshVideos = (): VideoState => ({
+  videos: new Map(),
+  gathers: new Map(),
+  shares: new Map(),
+  watches: new Map(),
+  done: new Map(),
+});
+
 export function videoState(state: StandInState): VideoState {
-  return state.bag('videos', () => ({
-    videos: new Map(),
-    gathers: new Map(),
-    shares: new Map(),
-    watches: new Map(),
-    done: new Map(),
-  }));
+  return state.bag('videos', freshVideos);
 }
+
+/** The videos' state for reading only (counts, collected marks): nothing is made or changed. */
+const readVideoState = (state: StandInState): Readonly<VideoState> => state.readBag('videos', freshVideos);
 
 const listOf = <T>(map: Map<number, T[]>, userId: number): T[] => {
   let l = map.get(userId);
@@ -330,10 +335,10 @@ export function toggleGatherCollect(state: StandInState, user: UserRecord, id: n
 }
 
 export const collectedVideos = (state: StandInState, user: UserRecord) =>
-  [...(videoState(state).videos.get(user.profile.id) ?? [])].reverse();
+  [...(readVideoState(state).videos.get(user.profile.id) ?? [])].reverse();
 
 export const collectedGathers = (state: StandInState, user: UserRecord) =>
-  [...(videoState(state).gathers.get(user.profile.id) ?? [])].reverse();
+  [...(readVideoState(state).gathers.get(user.profile.id) ?? [])].reverse();
 
 export function gatherRow(
   state: StandInState,
