@@ -5,7 +5,8 @@ import { worldEpoch } from './epoch.ts';
 import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
-import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type Tier } from './tiers.ts';
+import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
+import { readBagOf, type Order } from '../commerce.ts';
 
 export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
@@ -139,6 +140,40 @@ export function setMembership(
     else if (want < now) debit(state, user, 'crystals', now - want, '6', '平台调整');
     bag.perpetual.set(user.profile.id, Math.min(bag.perpetual.get(user.profile.id) ?? 0, want));
   }
+}
+
+/** One membership order of an account as it stands: a tier's month (its run and how it was opened) or a package. */
+export type MembershipPurchase =
+  | {
+      order: Readonly<Order>;
+      tier: Tier;
+      start: number;
+      end: number;
+      open: '购买开通' | '续费开通' | '升级开通';
+    }
+  | { order: Readonly<Order>; pkg: IncrementPackage | undefined };
+
+/**
+ * The account's membership orders, paid or refunded, in the order they were paid. A tier's month runs as
+ * the order gave it: a new month from its purchase, a renewal after the month held, an upgrade to the end
+ * of the month held. Read off the ledger, so it changes nothing.
+ */
+export function membershipPurchases(state: StandInState, user: UserRecord): MembershipPurchase[] {
+  const orders = [...readBagOf(state).orders.values()]
+    .filter((o) => o.userId === user.profile.id && o.scene === 18 && (o.paid === 1 || o.paid === 2))
+    .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
+  let heldType = 0;
+  let heldEnd = 0;
+  return orders.map((order): MembershipPurchase => {
+    const tier = TIERS.find((t) => String(t.goodsId) === order.unique);
+    if (!tier) return { order, pkg: PACKAGES.find((p) => String(p.goodsId) === order.unique) };
+    const held = heldEnd > order.paidAt ? heldType : 0;
+    const upgrade = held > 0 && held < tier.type;
+    const start = held > 0 && !upgrade ? heldEnd : order.paidAt;
+    const end = upgrade ? heldEnd : start + MONTH_MS;
+    if (order.paid === 1) [heldType, heldEnd] = [tier.type, end];
+    return { order, tier, start, end, open: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通' };
+  });
 }
 
 const today = (now = Date.now()) => dateTimeText(now).slice(0, 10);
