@@ -395,7 +395,7 @@ export class StandInState {
     const id = this.nextUserId++;
     // Seeded by the id alone: an account looks the same whatever was asked of the stand-in before.
     const profile = newProfile(id, phone, seededRng(this, `user:${id}`));
-    const user: UserRecord = { profile, vip: noVip(), password: null };
+    const user: UserRecord = { profile, vip: noVip(), password: null, since: Date.now() };
     this.users.set(id, user);
     return user;
   }

@@ -88,6 +88,8 @@ export interface UserRecord {
   vip: UserVipInfo | null;
   /** Only a salted hash is kept; null when the account has no password. */
   password: PasswordHash | null;
+  /** When the account was made (ms); absent for one made before accounts kept it. */
+  since?: number;
 }
 
 export function hashPassword(password: string): PasswordHash {
