@@ -211,6 +211,7 @@ describe('records, daily questions and notices as the days pass', () => {
     const stranger = (await env.http.control('POST', '/login', { phone: '13911110093' })).body
       .token as string;
     expect(await history(stranger)).toEqual([]);
+    expect((await get('/vip_subscribe/user_coin_detail', { page: 1 }, stranger)).data.list).toEqual([]);
     const strangers = await allNotices(stranger);
     expect(strangers.filter((n) => ['35', '36', '38', '42'].includes(n.type))).toEqual([]);
     const [toAll, toIt] = [

@@ -243,7 +243,10 @@ export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (
   });
 }
 
-/** The 鹭晶 record: the account's own movements, newest first, then 25 seeded rows of every kind. */
+/**
+ * The 鹭晶 record: the account's own movements, newest first; the demo account's then go on with 25 seeded
+ * rows of every kind from before its month began (a new account's record holds only what it did).
+ */
 export function coinRows(state: StandInState, user: UserRecord) {
   const own = [...entriesOf(state, user, 'crystals')]
     .sort((a, b) => b.at - a.at)
@@ -258,6 +261,7 @@ export function coinRows(state: StandInState, user: UserRecord) {
       price: `${e.amount > 0 ? '+' : '-'}${coinText(Math.abs(e.amount))}`,
       time_desc: dateTimeText(e.at),
     }));
+  if (user.profile.id !== state.demoUserId) return own;
   const rng = seededRng(state, 'vip:coin-rows');
   const names = ['会员每月鹭晶', '购买增量包', 'AI 智能助手咨询', '鹭晶过期', '购买增量包', '会员升级赠送'];
   // Older than anything the account did since: they end the day before its month's coins came.
