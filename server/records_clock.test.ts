@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing/stand_in.ts';
 import { newOrder } from './data/commerce.ts';
-import { footballById } from './data/matches.ts';
+import { basketballById, footballById } from './data/matches.ts';
 import { worldEpoch } from './data/world/epoch.ts';
 import { worldPlans } from './data/world/plans.ts';
 import { orderedPlan } from './data/world/records.ts';
@@ -60,6 +60,19 @@ const notices = async (token: string) =>
   ((await get('/message', { page: 1, page_size: 50 }, token)).data.list as Row[]).filter((n) =>
     ['36', '38'].includes(n.type),
   );
+/** Every notice of the message centre, newest first. */
+async function allNotices(token: string): Promise<Row[]> {
+  const out: Row[] = [];
+  for (let page = 1; ; page++) {
+    const rows = (await get('/message', { page, page_size: 50 }, token)).data.list as Row[];
+    out.push(...rows);
+    if (rows.length < 50) return out;
+  }
+}
+const subscriptionNotices = async (token: string) =>
+  (await allNotices(token)).filter((n) => ['35', '42'].includes(n.type)).map((n) => [n.type, n.created_at]);
+/** Notices sent to everyone: an announcement, a new article or activity, the weekly reports. */
+const TO_EVERYONE = new Set(['3', '7', '12', '18', '32']);
 const history = async (token: string) =>
   (await get('/vip/get_user_subscription_history', { page: 1, page_size: 50 }, token)).data.list as Row[];
 
@@ -158,8 +171,28 @@ describe('records, daily questions and notices as the days pass', () => {
         ).toEqual([['38', '您的会员将在3天后到期，请手动续费。', vipEnd - 3 * DAY]]);
       else expect(told, when).toEqual([]);
 
-      // The activation records are the account's own purchases, in step with its membership.
+      // No membership renews by itself, so no auto-renewal fails; each month an account paid for has its
+      // subscription notice, sent as it was paid.
       const own = await history(fresh);
+      expect(await subscriptionNotices(fresh), when).toEqual(own.map((h) => ['35', h.created_at]));
+      const paidMonths = (await history(demo)).filter((h) => h.type === 1 && h.subscribe_status !== 4);
+      expect(paidMonths.length).toBeGreaterThan(5);
+      expect(await subscriptionNotices(demo), when).toEqual(paidMonths.map((h) => ['35', h.created_at]));
+
+      // The talent plans the demo account bought are of the world's matches, so their records settle.
+      const talentRecords = (
+        (await get('/purchase_record_master', { page: 1, page_size: 50 }, demo)).data as Row[]
+      ).filter((r) => [65002, 65003].includes(r?.base_info.tuijian_id));
+      expect(talentRecords.length).toBe(2);
+      for (const r of talentRecords) {
+        for (const m of r.zucai_tuijian_match)
+          expect(footballById(state, m.match_id) ?? basketballById(state, m.match_id), when).toBeDefined();
+        // 65002 closed on matches over as the world began; 65003's are all over in three days.
+        if (r.base_info.tuijian_id === 65002 || now >= START + 3 * DAY)
+          expect(r.base_info.wl, `${when} ${r.base_info.tuijian_id}`).not.toBe(0);
+      }
+
+      // The activation records are the account's own purchases, in step with its membership.
       expect(
         own.map((h) => [h.id, h.subscribe_status]),
         when,
@@ -172,10 +205,30 @@ describe('records, daily questions and notices as the days pass', () => {
         if (h !== current && h.subscribe_status !== 4) expect(h.subscribe_status, when).toBe(2);
       }
     }
-    // A new account holds no membership records before it buys one.
+    // A new account holds no membership records before it buys one, and no notice of one; what its notices
+    // say of it is dated from when it began, what went to everyone keeps the world's dates.
+    const joined = Date.now();
     const stranger = (await env.http.control('POST', '/login', { phone: '13911110093' })).body
       .token as string;
     expect(await history(stranger)).toEqual([]);
+    expect((await get('/vip_subscribe/user_coin_detail', { page: 1 }, stranger)).data.list).toEqual([]);
+    const strangers = await allNotices(stranger);
+    expect(strangers.filter((n) => ['35', '36', '38', '42'].includes(n.type))).toEqual([]);
+    const [toAll, toIt] = [
+      strangers.filter((n) => TO_EVERYONE.has(n.type)),
+      strangers.filter((n) => !TO_EVERYONE.has(n.type)),
+    ];
+    expect(toIt.length).toBeGreaterThan(5);
+    for (const n of toIt)
+      expect(ms(n.created_at), n.title).toBeGreaterThanOrEqual(Math.floor(joined / 1000) * 1000);
+    for (const n of toAll) expect(ms(n.created_at), n.title).toBeLessThanOrEqual(epoch);
+
+    // An order's detail names the tier it bought, as its record does.
+    const tierOf = async (token: string, id: number) =>
+      (await get('/order_detail', { zucai_order_id: id }, token)).data.vip_info.title;
+    expect(await tierOf(fresh, tier)).toBe('初级会员·月卡');
+    for (const h of (await history(demo)).filter((r) => r.type === 1))
+      expect(await tierOf(demo, h.order_id), String(h.order_id)).toBe(`${h.vip_name}·月卡`);
 
     // A tip to an expert is money spent, the seeded one as the one made in the app.
     const tips = (await get('/redcoin_record', { page: 1, page_size: 50 }, fresh)).data.list as Row[];

@@ -556,8 +556,11 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
           desc: '赛前数据分析助手',
         },
       };
-    case 18:
-      return { vip_info: { title: '黄金会员', desc: '月度会员，专享方案折扣', icon: img('vip') } };
+    case 18: {
+      // The tier or package the order bought, as its record names it.
+      const goods = membershipGoods(order.unique);
+      return { vip_info: { title: goods?.title ?? order.title, desc: goods?.desc ?? '', icon: img('vip') } };
+    }
     case DATA_SCENE:
       return dataOrderParts(state, order, baseUrl);
     default:

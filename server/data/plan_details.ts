@@ -66,7 +66,7 @@ export const EXPERT_DETAILS: readonly ExpertDetailShape[] = [
     extra: { project_plan_message: '本方案已加入计划单，购买计划单免费查看', project_main_plan_id: 64011 },
   },
   { id: 64011, title: '周末计划单', sf: 5800, left: ON_SALE_LEFT, extra: { type: 7 } },
-  { id: 64012, title: '已退款方案 重新购买', sf: 1880, left: ON_SALE_LEFT, extra: {} },
+  { id: 64012, title: '焦点对决 稳健推荐', sf: 1880, left: ON_SALE_LEFT, extra: {} },
   { id: 64013, title: '补单方案 西超', sf: 0, left: ON_SALE_LEFT, extra: { is_free: 0 } },
   {
     id: 64014,
@@ -101,7 +101,7 @@ const wdl = (spf: string, wl = 0, spf_result = ''): Json => ({
 export const TALENT_DETAILS: readonly TalentDetailShape[] = [
   {
     id: 65001,
-    title: '达人精选 东甲二串一',
+    title: '达人精选 二串一',
     sf: 1800,
     left: ON_SALE_LEFT,
     sport: 'football',
@@ -119,7 +119,7 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
   },
   {
     id: 65002,
-    title: '达人复盘 三场全红',
+    title: '达人复盘 七串一',
     sf: 1800,
     left: 0,
     sport: 'football',
@@ -143,7 +143,7 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
   },
   {
     id: 65003,
-    title: '篮球达人 东篮让分',
+    title: '篮球达人 胜负让分大小分',
     sf: 1200,
     left: ON_SALE_LEFT,
     sport: 'basketball',

@@ -85,28 +85,22 @@ describe('memberships in the world', () => {
 
   it.each([
     ['the first month', new Date(2026, 0, 15, 9).getTime(), 20],
-    ['the day before a renewal', new Date(2026, 1, 28, 12).getTime(), 2],
+    ['the day before the month ends', new Date(2026, 1, 28, 12).getTime(), 2],
     ['years on', new Date(2029, 6, 31, 23, 59).getTime(), 30],
   ])(
-    'in %s the auto-renewal is the membership held, ending with it; none without one',
+    'in %s a membership bought once has no auto-renewal, as its orders say; none without one',
     async (_n, now, days) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(now);
       await env.http.control('POST', '/vip', { tier: 2, days });
       const token = await login();
       const vip = (await get('/userinfo', {}, token)).data.vip_info;
-      const rows = (await get('/vip/get_user_serial_subscribe_record', { page: 1 }, token)).data.list;
-      expect(rows).toHaveLength(1);
-      const [r] = rows;
-      expect([r.vip_name, r.end_time, r.remain_day, r.is_valid]).toEqual([
-        vip.subscribe_type_desc,
-        vip.end_time,
-        days,
-        1,
-      ]);
-      const charge = new Date(r.last_subscibe_formatted.replace(' ', 'T')).getTime();
-      expect(charge).toBeGreaterThan(now);
-      expect(vip.end_time * 1000 - charge).toBe(86_400_000);
+      expect([vip.is_subscribe, vip.auto_subscibe_status]).toEqual([1, 0]);
+      const services = (await get('/get_user_buy_service', { 'scenes[]': 18, page: 1, page_size: 50 }, token))
+        .data.list as { vip_info: { is_auto_subscribe_desc: string } }[];
+      expect(services.length).toBeGreaterThan(0);
+      expect(services.every((r) => r.vip_info.is_auto_subscribe_desc === '单次购买，到期不续费')).toBe(true);
+      expect((await get('/vip/get_user_serial_subscribe_record', { page: 1 }, token)).data.list).toEqual([]);
       const stranger = (await env.http.control('POST', '/login', { phone: '13911112222' })).body
         .token as string;
       expect((await get('/vip/get_user_serial_subscribe_record', { page: 1 }, stranger)).data.list).toEqual(

@@ -4,7 +4,6 @@ import { dateTimeText } from '../data/seeded.ts';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from '../data/users.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { ordersOf } from '../data/world/ledger.ts';
 import {
   PACKAGES,
   TIERS,
@@ -14,6 +13,7 @@ import {
   coinText,
   coinTotals,
   heldTier,
+  membershipPurchases,
   tierCoupons,
   tierOfKey,
   tierQuote,
@@ -72,128 +72,49 @@ function detailJson(state: StandInState, user: UserRecord | null, key: number) {
   };
 }
 
-/** A time `months` whole months after `ms`, at the same hour (the month's last day where it is shorter). */
-function addMonths(ms: number, months: number): number {
-  const d = new Date(ms);
-  const day = d.getDate();
-  const out = new Date(d.getFullYear(), d.getMonth() + months, 1, d.getHours(), d.getMinutes());
-  const last = new Date(out.getFullYear(), out.getMonth() + 1, 0).getDate();
-  out.setDate(Math.min(day, last));
-  return out.getTime();
-}
-
-const DAY_MS = 86_400_000;
-
-/**
- * The account's auto-renewal: the membership it holds, renewed through Apple by the month, its period the
- * month that ends when the membership does and charged a day before that; none without a membership.
- */
-export function renewalRows(user: UserRecord, baseUrl: string, nowMs = Date.now()) {
-  const held = heldTier(user, nowMs);
-  const t = TIERS.find((x) => x.type === held);
-  if (!t || !user.vip) return [];
-  const end = user.vip.end_time * 1000;
-  const start = addMonths(end, -1);
-  const nextCharge = end - DAY_MS;
-  return [
-    {
-      id: 7100 + t.type,
-      user_id: user.profile.id,
-      user_vip_id: 7000 + t.type,
-      vip_id: t.key,
-      is_valid: 1,
-      add_coin: t.coin,
-      start_time: Math.floor(start / 1000),
-      end_time: Math.floor(end / 1000),
-      order_id: 0,
-      type: 1,
-      renew_price: yuan(t.price),
-      status: 1,
-      created_at: dateTimeText(start),
-      subscribe_status: 1,
-      is_serial: 1,
-      vip_name: t.name,
-      vip_icon: `${baseUrl}/static/img/vip.svg`,
-      pay_type: 12,
-      type_name: '自动续费',
-      end_time_formatted: minuteText(end),
-      remain_day: Math.max(0, Math.ceil((end - nowMs) / DAY_MS)),
-      desc: `${t.name}连续包月`,
-      pay_type_name: '苹果支付',
-      open_type: '自动续费',
-      start_time_formatted: minuteText(start),
-      expire_str: '',
-      tips: '到期前24小时自动扣费，可随时关闭',
-      vip_desc: '',
-      last_subscibe_formatted: minuteText(Math.max(nextCharge, nowMs)),
-      subscibe_type: 1,
-    },
-  ];
-}
-
-const minuteText = (ms: number) => dateTimeText(ms).slice(0, 16);
 const dayText = (ms: number) => dateTimeText(ms).slice(0, 10);
 
-/** What a month of membership a paid order gave runs: it starts when bought, or when the month held ends. */
-const MONTH_MS = 30 * DAY_MS;
-
 /**
- * The activation and purchase history: the account's own membership orders, newest first. A tier's month
- * runs as the order gave it (a new month from its purchase, a renewal after the month held, an upgrade to
- * the end of the month held), read in the order they were paid, so the records keep step with the
- * membership: running (生效中), waiting for the month held to end (待生效), over (已到期) or refunded.
+ * The activation and purchase history: the account's own membership orders, newest first, in step with the
+ * membership: a tier's month running (生效中), waiting for the month held to end (待生效), over (已到期) or
+ * refunded; a package bought (已生效) or refunded.
  */
 function historyRows(state: StandInState, user: UserRecord, baseUrl: string) {
   const icon = `${baseUrl}/static/img/vip.svg`;
   const now = Date.now();
-  const orders = ordersOf(state, user.profile.id)
-    .filter((o) => o.scene === 18 && (o.paid === 1 || o.paid === 2))
-    .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
-  let heldType = 0;
-  let heldEnd = 0;
-  const rows = orders.map((o) => {
-    const tier = TIERS.find((t) => String(t.goodsId) === o.unique);
-    const pkg = PACKAGES.find((p) => String(p.goodsId) === o.unique);
-    const payTypeName = o.payType === 3 ? '红币支付' : '在线支付';
-    if (!tier)
-      return {
-        at: o.paidAt,
-        row: {
+  return membershipPurchases(state, user)
+    .reverse()
+    .map((p) => {
+      const o = p.order;
+      const payTypeName = o.payType === 3 ? '红币支付' : '在线支付';
+      if (!('tier' in p)) {
+        const name = p.pkg?.value ?? o.title;
+        return {
           id: o.id,
           type: 2,
           subscribe_status: o.paid === 2 ? 4 : 5,
-          vip_name: pkg?.value ?? o.title,
+          vip_name: name,
           vip_icon: icon,
-          desc: `购买${pkg?.value ?? o.title}`,
+          desc: `购买${name}`,
           created_at: dateTimeText(o.paidAt),
           pay_type_name: payTypeName,
           order_id: o.id,
-        },
-      };
-    const held = heldEnd > o.paidAt ? heldType : 0;
-    const upgrade = held > 0 && held < tier.type;
-    const start = held > 0 && !upgrade ? heldEnd : o.paidAt;
-    const end = upgrade ? heldEnd : start + MONTH_MS;
-    if (o.paid === 1) [heldType, heldEnd] = [tier.type, end];
-    const status = o.paid === 2 ? 4 : now < start ? 3 : now < end ? 1 : 2;
-    return {
-      at: o.paidAt,
-      row: {
+        };
+      }
+      return {
         id: o.id,
         type: 1,
-        subscribe_status: status,
-        vip_name: tier.name,
+        subscribe_status: o.paid === 2 ? 4 : now < p.start ? 3 : now < p.end ? 1 : 2,
+        vip_name: p.tier.name,
         vip_icon: icon,
-        desc: `${tier.name}月卡`,
+        desc: `${p.tier.name}月卡`,
         created_at: dateTimeText(o.paidAt),
-        open_type: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通',
+        open_type: p.open,
         pay_type_name: payTypeName,
-        expire_str: o.paid === 2 ? '' : `${dayText(start)} 至 ${dayText(end)}`,
+        expire_str: o.paid === 2 ? '' : `${dayText(p.start)} 至 ${dayText(p.end)}`,
         order_id: o.id,
-      },
-    };
-  });
-  return rows.reverse().map((r) => r.row);
+      };
+    });
 }
 
 /** Membership: tiers, packages, the day's coupons, the 鹭晶 record and the subscriptions. */
@@ -256,8 +177,10 @@ export const vipRoutes: RouteModule = (api) => {
     });
   });
 
+  // A membership order is one purchase that does not renew ("单次购买，到期不续费"), and the world sells
+  // no renewing membership: no account has an auto-renewal.
   api.get('/vip/get_user_serial_subscribe_record', { auth: true }, (ctx) =>
-    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf(renewalRows(ctx.user, ctx.baseUrl)) }),
+    ctx.ok({ list: ctx.paging(PAGE, 50).pageOf([]) }),
   );
 
   api.get('/vip/get_user_subscription_history', { auth: true }, (ctx) =>

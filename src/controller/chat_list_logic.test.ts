@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacyChat, PRIVATE_COUNT, ROOM_COUNT } from '../../server/data/legacy_chat.ts';
-import { NOTICE_COUNT } from '../../server/data/me.ts';
+import { NOTICE_COUNT, noticesFor } from '../../server/data/me.ts';
 import { standInForTests } from '../../tests/fixtures/stand_in_app.ts';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
@@ -88,16 +88,15 @@ describe('ChatListLogic over the stand-in', () => {
 
 describe('MessageLogic over the stand-in', () => {
   it('pages the system messages 20 at a time', async () => {
+    const state = app.standIn.state;
+    // The standing notices and those of the demo account's membership.
+    const total = noticesFor(state, state.demoUserId, '').length;
+    expect(total).toBeGreaterThan(NOTICE_COUNT);
     const list = new MessageLogic();
     await list.onRefresh();
-    await list.onLoad();
-    expect([list.items.value.length, list.refreshControllers[0].footerStatus.value]).toEqual([
-      NOTICE_COUNT,
-      'noMore',
-    ]);
-    expect((await app.requests('/message')).map((r) => [r.params.page, r.params.page_size])).toEqual([
-      ['1', '20'],
-      ['2', '20'],
-    ]);
+    while (list.refreshControllers[0].footerStatus.value !== 'noMore') await list.onLoad();
+    expect(list.items.value.length).toBe(total);
+    const pages = Array.from({ length: Math.floor(total / 20) + 1 }, (_, i) => [String(i + 1), '20']);
+    expect((await app.requests('/message')).map((r) => [r.params.page, r.params.page_size])).toEqual(pages);
   });
 });

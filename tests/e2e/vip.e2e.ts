@@ -102,7 +102,8 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await subs.locator('[data-sub-card]').first().waitFor();
     await shot(page, 'vip_09_records');
     await subs.getByRole('tab', { name: '自动续费' }).click();
-    await subs.getByText('苹果支付').waitFor();
+    // Its membership was bought once and does not renew by itself.
+    await subs.getByText('暂无数据').waitFor();
     await shot(page, 'vip_10_renewals');
     await page.goBack();
     await onTop(page, 'MePage').waitFor();

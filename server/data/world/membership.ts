@@ -5,7 +5,8 @@ import { worldEpoch } from './epoch.ts';
 import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
-import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type Tier } from './tiers.ts';
+import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
+import { readBagOf, type Order } from '../commerce.ts';
 
 export { membershipGoods, PACKAGES, TIERS, tierOfKey, tierOfType } from './tiers.ts';
 
@@ -141,6 +142,40 @@ export function setMembership(
   }
 }
 
+/** One membership order of an account as it stands: a tier's month (its run and how it was opened) or a package. */
+export type MembershipPurchase =
+  | {
+      order: Readonly<Order>;
+      tier: Tier;
+      start: number;
+      end: number;
+      open: '购买开通' | '续费开通' | '升级开通';
+    }
+  | { order: Readonly<Order>; pkg: IncrementPackage | undefined };
+
+/**
+ * The account's membership orders, paid or refunded, in the order they were paid. A tier's month runs as
+ * the order gave it: a new month from its purchase, a renewal after the month held, an upgrade to the end
+ * of the month held. Read off the ledger, so it changes nothing.
+ */
+export function membershipPurchases(state: StandInState, user: UserRecord): MembershipPurchase[] {
+  const orders = [...readBagOf(state).orders.values()]
+    .filter((o) => o.userId === user.profile.id && o.scene === 18 && (o.paid === 1 || o.paid === 2))
+    .sort((a, b) => a.paidAt - b.paidAt || a.id - b.id);
+  let heldType = 0;
+  let heldEnd = 0;
+  return orders.map((order): MembershipPurchase => {
+    const tier = TIERS.find((t) => String(t.goodsId) === order.unique);
+    if (!tier) return { order, pkg: PACKAGES.find((p) => String(p.goodsId) === order.unique) };
+    const held = heldEnd > order.paidAt ? heldType : 0;
+    const upgrade = held > 0 && held < tier.type;
+    const start = held > 0 && !upgrade ? heldEnd : order.paidAt;
+    const end = upgrade ? heldEnd : start + MONTH_MS;
+    if (order.paid === 1) [heldType, heldEnd] = [tier.type, end];
+    return { order, tier, start, end, open: upgrade ? '升级开通' : held > 0 ? '续费开通' : '购买开通' };
+  });
+}
+
 const today = (now = Date.now()) => dateTimeText(now).slice(0, 10);
 
 export const claimedToday = (state: StandInState, user: UserRecord): boolean =>
@@ -208,7 +243,10 @@ export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (
   });
 }
 
-/** The 鹭晶 record: the account's own movements, newest first, then 25 seeded rows of every kind. */
+/**
+ * The 鹭晶 record: the account's own movements, newest first; the demo account's then go on with 25 seeded
+ * rows of every kind from before its month began (a new account's record holds only what it did).
+ */
 export function coinRows(state: StandInState, user: UserRecord) {
   const own = [...entriesOf(state, user, 'crystals')]
     .sort((a, b) => b.at - a.at)
@@ -223,6 +261,7 @@ export function coinRows(state: StandInState, user: UserRecord) {
       price: `${e.amount > 0 ? '+' : '-'}${coinText(Math.abs(e.amount))}`,
       time_desc: dateTimeText(e.at),
     }));
+  if (user.profile.id !== state.demoUserId) return own;
   const rng = seededRng(state, 'vip:coin-rows');
   const names = ['会员每月鹭晶', '购买增量包', 'AI 智能助手咨询', '鹭晶过期', '购买增量包', '会员升级赠送'];
   // Older than anything the account did since: they end the day before its month's coins came.

@@ -2,7 +2,16 @@ import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import { followTeams, followedPlans } from '../focus.ts';
 import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows } from '../match_detail.ts';
-import { basketballById, FOOTBALL_COMPETITIONS, footballById } from '../matches.ts';
+import {
+  basketballById,
+  basketballOf,
+  dayNumber,
+  FOOTBALL_COMPETITIONS,
+  footballById,
+  footballOf,
+  type BasketballMatch,
+  type FootballMatch,
+} from '../matches.ts';
 import { homePlans, temporaryPlans, TEMPORARY_SCENES } from '../home.ts';
 import { followPool } from '../me.ts';
 import { EXPERT_DETAILS, TALENT_DETAILS } from '../plan_details.ts';
@@ -25,9 +34,10 @@ import {
   communityPlans,
   PLAY_NAMES,
 } from '../square.ts';
-import { leagueName, teamNames } from '../names.ts';
-import { nowSeconds, seededRng } from '../seeded.ts';
-import { planSale } from './sale_matches.ts';
+import { nowSeconds } from '../seeded.ts';
+import { planSale, saleMatchOf, type SaleMatch } from './sale_matches.ts';
+import { worldEpoch } from './epoch.ts';
+import type { Sport } from '../names.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
 import { expertTabPlans } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
@@ -44,6 +54,39 @@ export const byType = (row: Json): 'talent' | 'expert' => {
 function fixedPublisher(state: StandInState, id: number, talent: boolean): number {
   const pool = expertRows(state).filter((e) => e.type === (talent ? 1 : 2));
   return pool[id % pool.length].user_id;
+}
+
+/** Statuses of a match put off, called off or undecided, which no plan is written about. */
+const STOPPED = { football: [0, 9, 10, 11, 12, 13], basketball: [0, 11, 12, 13, 14, 15] };
+/** A match is over by the world's start when it kicked off this long before. */
+const PLAYED_WITHIN = 3 * 3600;
+
+/**
+ * The matches of a fixed talent plan's picks, in order of kick-off, as many as the world has up to `n`: for a
+ * plan whose sale had closed as the world began, the last matches over by then; for one on sale, its sale's
+ * match and the ones kicking off after it that day and the next.
+ */
+function pickMatches(state: StandInState, id: number, left: number, sport: Sport, n: number): SaleMatch[] {
+  const epoch = worldEpoch(state);
+  const day = dayNumber(epoch * 1000);
+  const of = (d: number): (FootballMatch | BasketballMatch)[] =>
+    sport === 'basketball' ? basketballOf(state, d) : footballOf(state, d);
+  const playable = (m: FootballMatch | BasketballMatch) => !STOPPED[sport].includes(m.status);
+  const byKickOff = (a: { kickOff: number; id: number }, b: { kickOff: number; id: number }) =>
+    a.kickOff - b.kickOff || a.id - b.id;
+  if (left <= 0) {
+    const over = [day - 1, day]
+      .flatMap(of)
+      .filter((m) => playable(m) && m.kickOff <= epoch - PLAYED_WITHIN)
+      .sort(byKickOff);
+    return over.slice(-n).map(saleMatchOf);
+  }
+  const first = planSale(state, id, left, { sport }).match;
+  const after = [day, day + 1, day + 2]
+    .flatMap(of)
+    .filter((m) => m.id !== first.matchId && playable(m) && m.kickOff >= first.kickOff)
+    .sort(byKickOff);
+  return [first, ...after.slice(0, n - 1).map(saleMatchOf)];
 }
 
 /**
@@ -136,10 +179,10 @@ export function planSources(state: StandInState): SourceRows[] {
     source: 'talentDetails',
     page: 'talent',
     rows: TALENT_DETAILS.map((p) => {
-      // One match per pick, named as the detail page has always named them.
-      const rng = seededRng(state, `talentPlan:${p.id}`);
-      // The sale closes before the first pick's match, a real one of the season.
-      const sale = planSale(state, p.id, p.left, { sport: p.sport });
+      // One match of the season per pick; the sale closes before the first of them.
+      const picked = pickMatches(state, p.id, p.left, p.sport, p.picks.length);
+      const sale = planSale(state, p.id, p.left, { sport: p.sport, about: picked[0] });
+      const matches = picked[0]?.matchId === sale.match.matchId ? picked : [sale.match];
       return {
         id: p.id,
         user_id: fixedPublisher(state, p.id, true),
@@ -148,22 +191,12 @@ export function planSources(state: StandInState): SourceRows[] {
         column_id: p.sport === 'basketball' ? 2 : 1,
         plan_end_time: sale.deadline,
         server_time: now,
-        zucai_tuijian_match: p.picks.map((_, i) => {
-          const [home, away] = teamNames(rng, 2, p.sport);
-          if (i === 0)
-            return {
-              match_id: sale.match.matchId,
-              competition_name: sale.match.league,
-              home_team_name: sale.match.home,
-              away_team_name: sale.match.away,
-            };
-          return {
-            match_id: p.id * 7 + i,
-            competition_name: leagueName(rng, p.sport),
-            home_team_name: home,
-            away_team_name: away,
-          };
-        }),
+        zucai_tuijian_match: matches.map((m) => ({
+          match_id: m.matchId,
+          competition_name: m.league,
+          home_team_name: m.home,
+          away_team_name: m.away,
+        })),
       };
     }),
   });

@@ -97,15 +97,19 @@ describe('subscription management', () => {
     expect(await app.requests('/vip/get_user_serial_subscribe_record')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('tab', { name: '自动续费' }));
-    await vi.waitFor(() => expect(lists[1]?.items.value.length).toBeGreaterThan(0));
-    expect(await app.requests('/vip/get_user_serial_subscribe_record')).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect(await app.requests('/vip/get_user_serial_subscribe_record')).toHaveLength(1),
+    );
+    expect(lists[1]).toBeInstanceOf(AutoRenewalController);
+    // A membership bought once does not renew: the demo account has no auto-renewal.
+    await screen.findByText('暂无数据');
     fireEvent.click(screen.getByRole('tab', { name: '自动续费' }));
     await vi.waitFor(async () =>
       expect(await app.requests('/vip/get_user_serial_subscribe_record')).toHaveLength(2),
     );
 
     const renewals = lists[1] as AutoRenewalController;
-    const apple = renewals.items.value.find((e) => e.subscibe_type === 1)!;
+    const apple = VipSubscribeModel.fromJson({ id: 7102, vip_name: '中级会员', subscibe_type: 1 });
     const toast = vi.spyOn(GetExtension, 'openToast').mockImplementation(() => {});
     const sent = app.standIn.requests.list().length;
     renewals.showClose(apple);
