@@ -205,23 +205,17 @@ describe('records, daily questions and notices as the days pass', () => {
         if (h !== current && h.subscribe_status !== 4) expect(h.subscribe_status, when).toBe(2);
       }
     }
-    // A new account holds no membership records before it buys one, and no notice of one; what its notices
-    // say of it is dated from when it began, what went to everyone keeps the world's dates.
-    const joined = Date.now();
+    // A new account holds no membership records before it buys one, and no notice of one; it is told
+    // nothing it did not do (no invitation, application or feedback of its own), and what went to
+    // everyone keeps the world's dates.
     const stranger = (await env.http.control('POST', '/login', { phone: '13911110093' })).body
       .token as string;
     expect(await history(stranger)).toEqual([]);
     expect((await get('/vip_subscribe/user_coin_detail', { page: 1 }, stranger)).data.list).toEqual([]);
     const strangers = await allNotices(stranger);
-    expect(strangers.filter((n) => ['35', '36', '38', '42'].includes(n.type))).toEqual([]);
-    const [toAll, toIt] = [
-      strangers.filter((n) => TO_EVERYONE.has(n.type)),
-      strangers.filter((n) => !TO_EVERYONE.has(n.type)),
-    ];
-    expect(toIt.length).toBeGreaterThan(5);
-    for (const n of toIt)
-      expect(ms(n.created_at), n.title).toBeGreaterThanOrEqual(Math.floor(joined / 1000) * 1000);
-    for (const n of toAll) expect(ms(n.created_at), n.title).toBeLessThanOrEqual(epoch);
+    expect(strangers.filter((n) => !TO_EVERYONE.has(n.type)).map((n) => n.title)).toEqual([]);
+    expect(strangers.length).toBeGreaterThan(0);
+    for (const n of strangers) expect(ms(n.created_at), n.title).toBeLessThanOrEqual(epoch);
 
     // An order's detail names the tier it bought, as its record does.
     const tierOf = async (token: string, id: number) =>

@@ -384,22 +384,16 @@ function openedNotices(state: StandInState, user: UserRecord | undefined, now: n
 }
 
 /**
- * When the account began, for the notices about it: none for the demo account, whose history is seeded from
- * before the world began, nor for an account made before accounts kept it.
- */
-const accountStart = (state: StandInState, user: UserRecord | undefined): number =>
-  user && user.profile.id !== state.demoUserId ? (user.createdAt ?? -Infinity) : -Infinity;
-
-/**
- * The message centre of one user, newest first: every kind of link, more than one page in all, and the
- * notices its membership calls for. The standing ones are dated from the world's start, those about the
- * account no earlier than the account itself. Read off the world and the ledger, so asking stores nothing.
+ * The message centre of one user, newest first: what went to everyone (dated from the world's start), the
+ * demo account's own seeded history (every kind of link, more than one page in all), and the notices its
+ * membership calls for. Another account is told nothing it did not do. Read off the world and the ledger,
+ * so asking stores nothing.
  */
 export function noticesFor(state: StandInState, userId: number, baseUrl: string): Json[] {
   const now = Date.now();
   const epochMs = worldEpoch(state) * 1000;
   const user = state.users.get(userId);
-  const start = accountStart(state, user);
+  const own = userId === state.demoUserId;
   const rows: (Notice & { at: number })[] = [];
   const standing = [
     ...NOTICES,
@@ -413,8 +407,7 @@ export function noticesFor(state: StandInState, userId: number, baseUrl: string)
     })),
   ];
   standing.forEach((n, place) => {
-    const at = epochMs - place * 5 * HOUR_MS;
-    rows.push({ ...n, at: n.everyone ? at : Math.max(at, start) });
+    if (n.everyone || own) rows.push({ ...n, at: epochMs - place * 5 * HOUR_MS });
   });
   for (const n of [EXPIRES_SOON, EXPIRED]) {
     const sent = membershipNotice(user, n, epochMs, now);
