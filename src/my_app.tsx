@@ -4,7 +4,7 @@ import { session } from '@/common/session';
 import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
-import { Nav } from '@/routers/navigator';
+import { Nav, type LoginGate } from '@/routers/navigator';
 import { NavigatorHost } from '@/routers/navigator_host';
 import { FloatingHost } from '@/features/live/shared/floating_host';
 import { mainPageRoute, toPage } from '@/routers/main_route';
@@ -76,6 +76,15 @@ function laterRouteObserver(): RouteObserver {
 export const loginEndedOnTop = (name: string): boolean =>
   session.signedIn.value && name.split('?')[0] === LOGIN_ROUTE;
 
+/**
+ * The login the navigator asks for before a signed-in page opened from outside or saved before a reload:
+ * the app's one gate, which comes with the route tables (every signed-in page is theirs).
+ */
+export const loginGate: LoginGate = {
+  signedIn: () => session.signedIn.value,
+  loginFirst: () => routeTables().then((tables) => tables.loginFirst()),
+};
+
 let configured = false;
 
 /**
@@ -95,7 +104,7 @@ export function setUpApp(home: string = HOME_ROUTE): void {
   InitialBinding.dependencies();
   setRoutePopper((result) => Nav.back(result));
   document.title = tr(AppConfig.title);
-  Nav.start(home, { endedOnTop: loginEndedOnTop });
+  Nav.start(home, { endedOnTop: loginEndedOnTop, loginGate });
 }
 
 /** The app widget: the phone frame with the page stack, the overlays and the toast root. */

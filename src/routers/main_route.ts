@@ -29,4 +29,5 @@ export const toPage = (entry: RouteEntry, props: Record<string, unknown> | undef
   props,
   binding: entry.binding?.dependencies,
   loader: entry.loader && (() => entry.loader?.(props ?? {})),
+  signedIn: entry.signedIn,
 });

@@ -519,4 +519,104 @@ describe('StackNavigator', () => {
       expect(lost).toBe('pending');
     });
   });
+
+  describe('a page that needs a signed-in visitor, opened from outside', () => {
+    const account: ResolvedPage = { load: async () => Counter, signedIn: true };
+    /** The app's gate as the navigator sees it: the login page opens, the test says how it ends. */
+    const gate = {
+      signed: false,
+      asked: 0,
+      end: (_signedIn: boolean) => {},
+      signedIn: () => gate.signed,
+      loginFirst: () => {
+        gate.asked++;
+        void Nav.toNamed('/login', { preventDuplicates: false });
+        return new Promise<boolean>((answer) => {
+          gate.end = (signedIn) => {
+            gate.signed = signedIn;
+            Nav.back();
+            answer(signedIn);
+          };
+        });
+      },
+    };
+    const names = () => Nav.stack.map((r) => r.name);
+    beforeEach(() => {
+      Object.assign(gate, { signed: false, asked: 0 });
+      const named: Record<string, ResolvedPage> = { ...pages, '/acct': account, '/login': pages['/a'] };
+      Nav.setNamedResolver((a: RouteArgs) => named[a.name]);
+      Nav.setPathResolver((a: RouteArgs) => (a.name === '/pacct' ? account : undefined));
+    });
+    afterEach(() => Nav.setPathResolver(() => undefined));
+
+    const start = (saved?: unknown, location = '') => {
+      fakeSystem(saved, location);
+      Nav.start('/home', { loginGate: gate });
+    };
+    const ways: [string, () => void, string[]][] = [
+      ['a typed address', () => (start(), Nav.openLocation('/acct?id=1')), ['/home', '/acct?id=1']],
+      [
+        'the link a fresh page was opened with',
+        () => (start(undefined, '/acct?id=1'), Nav.openLocation(Nav.takeLaunchRoute() ?? '')),
+        ['/home', '/acct?id=1'],
+      ],
+      [
+        'an app link or a push tap',
+        () => (start(), void Nav.toNamed('/acct?id=1', { fromOutside: true })),
+        ['/home', '/acct?id=1'],
+      ],
+      [
+        'an address of the path router',
+        () => (start(), Nav.openLocation('/pacct?id=1')),
+        ['/home', '/pacct?id=1'],
+      ],
+      [
+        'a reload after the session ended',
+        () =>
+          start(
+            [
+              { kind: 'named', name: '/home' },
+              { kind: 'named', name: '/acct?id=1' },
+              { kind: 'named', name: '/a' },
+            ],
+            '/a',
+          ),
+        ['/home', '/acct?id=1', '/a'],
+      ],
+    ];
+
+    it.each(ways)(
+      '%s: asks for the login; back signed in the page opens, back signed out nothing does',
+      async (_way, open, signedIn) => {
+        for (const back of [true, false]) {
+          open();
+          expect([names(), gate.asked]).toEqual([['/home', '/login'], 1]);
+          act(() => gate.end(back));
+          await settle();
+          expect(names()).toEqual(back ? signedIn : ['/home']);
+          act(() => Nav.reset());
+          Object.assign(gate, { signed: false, asked: 0 });
+        }
+      },
+    );
+
+    it('a public page opens at once, as does a signed-in page for a signed-in visitor or from an in-app tap', () => {
+      start();
+      Nav.openLocation('/a?id=2');
+      void Nav.toNamed('/acct?id=3');
+      gate.signed = true;
+      Nav.openLocation('/acct?id=4');
+      expect([names(), gate.asked]).toEqual([['/home', '/a?id=2', '/acct?id=3', '/acct?id=4'], 0]);
+    });
+
+    it('openings that wait at the same time share one login page, and all open after it', async () => {
+      start();
+      Nav.openLocation('/acct?id=1');
+      void Nav.toNamed('/acct?id=2', { fromOutside: true });
+      expect([names(), gate.asked]).toEqual([['/home', '/login'], 1]);
+      act(() => gate.end(true));
+      await settle();
+      expect(names()).toEqual(['/home', '/acct?id=1', '/acct?id=2']);
+    });
+  });
 });

@@ -83,6 +83,8 @@ interface Descriptor {
   inHand?: unknown;
   /** `RouteArgs.ahead`: a page drawn ahead (`holdAhead`). */
   ahead?: boolean;
+  /** Opened from outside the app (`RouteOptions.fromOutside`): never saved with the route. */
+  fromOutside?: boolean;
 }
 
 interface Internal extends StackEntry {
@@ -95,6 +97,11 @@ interface Internal extends StackEntry {
 /** What an opener holds of the page's content already (`RouteArgs.inHand`); not kept across a reload. */
 interface InHandOption {
   inHand?: unknown;
+  /**
+   * Opened from outside the app (an address, a link, a push tap): a route of a signed-in page
+   * (`RouteEntry.signedIn`) asks a signed-out visitor for the login first (`LoginGate`).
+   */
+  fromOutside?: boolean;
 }
 
 export interface NamedOptions extends InHandOption {
@@ -111,6 +118,26 @@ export interface PathOptions extends InHandOption {
 /** How `toRoute` opens: `replace` the top route, or `clear` the stack (named routes only). */
 export type RouteOptions = NamedOptions & PathOptions & { clear?: boolean };
 
+/**
+ * How the app asks for a login before a signed-in page opened from outside: `signedIn` is read at once,
+ * `loginFirst` opens the login page and answers, once it has gone, whether the visitor came back signed in.
+ */
+export interface LoginGate {
+  signedIn(): boolean;
+  loginFirst(): Promise<boolean>;
+}
+
+/** What `start` is told of the app. */
+export interface StartOptions {
+  /**
+   * A saved top route whose work is already done (a login page under a session that is signed in): it
+   * is not opened again, and the page under it is the top.
+   */
+  endedOnTop?: (name: string) => boolean;
+  /** Asks for the login before the pages that need it, opened from outside or saved before a reload. */
+  loginGate?: LoginGate;
+}
+
 /** Plain JSON (no class instances) survives a reload in the saved state. */
 function isPlainJson(v: unknown, depth = 0): boolean {
   if (depth > 20) return false;
@@ -125,6 +152,13 @@ function isPlainJson(v: unknown, depth = 0): boolean {
 }
 
 let nextKey = 1;
+
+/** The descriptor fields of a named opening's options. */
+const opening = ({ arguments: args, inHand, fromOutside }: NamedOptions) => ({
+  arguments: args,
+  inHand,
+  fromOutside,
+});
 
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
   typeof (v as PromiseLike<unknown> | null)?.then === 'function';
@@ -160,6 +194,10 @@ export class StackNavigator {
   private readonly topWaiters = new Map<string, ((onTop: boolean) => void)[]>();
   /** The pages drawn ahead of their push (`route_ahead`, which installs them with its code). */
   private ahead?: AheadHooks;
+  private loginGate?: LoginGate;
+  private endedOnTop?: (name: string) => boolean;
+  /** The login asked for by the openings waiting for it: one login page for all of them. */
+  private login?: Promise<boolean>;
 
   setNamedResolver(fn: NamedResolver): void {
     this.namedResolver = fn;
@@ -192,17 +230,21 @@ export class StackNavigator {
 
   /**
    * Opens the home route, or the stack saved before a reload. A link the page was opened with is
-   * kept for `takeLaunchRoute` (the splash opens it once the main page stands). `endedOnTop` tells a
-   * saved top route whose work is already done (a login page under a session that is signed in): it is
-   * not opened again, and the page under it is the top.
+   * kept for `takeLaunchRoute` (the splash opens it once the main page stands). Signed out, a saved
+   * stack comes back up to its first signed-in page; that page and those above it open once the login
+   * they ask for is done, or not at all.
    */
-  start(home: string, { endedOnTop }: { endedOnTop?: (name: string) => boolean } = {}): void {
+  start(home: string, { endedOnTop, loginGate }: StartOptions = {}): void {
     if (this.started) return;
     this.started = true;
+    this.endedOnTop = endedOnTop;
+    this.loginGate = loginGate;
     const sys = systemNavigation();
     const { saved, location } = sys.initial();
     const restored = Array.isArray(saved) ? this.restore(saved as Descriptor[]) : [];
     while (restored.length > 1 && endedOnTop?.(restored[restored.length - 1].name)) restored.pop();
+    const firstSignedIn = this.mustSignIn() ? restored.findIndex((d) => this.resolve(d)?.page.signedIn) : -1;
+    const afterLogin = firstSignedIn < 0 ? [] : restored.splice(firstSignedIn);
     if (restored.length > 0) {
       this.restoring = true;
       try {
@@ -212,7 +254,9 @@ export class StackNavigator {
       }
     } else {
       this.open({ kind: 'named', name: home }, NAMED_TRANSITION, 'none');
-      if (location && location !== home && location !== '/') this.launchRoute = location;
+      // A saved stack held back for the login is no link to open as well.
+      if (afterLogin.length === 0 && location && location !== home && location !== '/')
+        this.launchRoute = location;
     }
     this.stops.push(
       sys.listen(
@@ -222,19 +266,21 @@ export class StackNavigator {
     );
     this.stops.push(overlaysShown.onRoute((event, entry) => this.overlayRoute(event, entry)));
     this.sync();
+    if (afterLogin.length > 0) void this.whenSignedIn(() => this.reopen(afterLogin));
   }
 
   /**
-   * An address the user typed into the running app opens its page above the stack: a route of the
-   * named table, else of the path router; anything else opens nothing.
+   * An address from outside (typed or pasted into the running app, or the link a fresh page was opened
+   * with) opens its page above the stack: a route of the named table, else of the path router; anything
+   * else opens nothing. A signed-in page asks a signed-out visitor for the login first.
    */
   openLocation(location: string): void {
     if (!location || location === '/' || location === this.items[this.items.length - 1]?.args.fullName)
       return;
     const named: Descriptor = { kind: 'named', name: location };
     const go = () => {
-      if (this.resolve(named)) void this.toNamed(location, { preventDuplicates: false });
-      else void this.pushPath(location);
+      if (this.resolve(named)) void this.toNamed(location, { preventDuplicates: false, fromOutside: true });
+      else void this.pushPath(location, { fromOutside: true });
     };
     const load = this.resolverLoader;
     if (load && !this.resolve(named)) void load().then(go, go);
@@ -274,11 +320,7 @@ export class StackNavigator {
 
   toNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.current?.name === name) return Promise.resolve(undefined);
-    return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
-      NAMED_TRANSITION,
-      'push',
-    );
+    return this.pushDescriptor({ kind: 'named', name, ...opening(options) }, NAMED_TRANSITION, 'push');
   }
 
   /**
@@ -301,27 +343,19 @@ export class StackNavigator {
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
-    return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
-      NAMED_TRANSITION,
-      'replace',
-    );
+    return this.pushDescriptor({ kind: 'named', name, ...opening(options) }, NAMED_TRANSITION, 'replace');
   }
 
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, options: NamedOptions = {}): Promise<T | undefined> {
-    return this.pushDescriptor(
-      { kind: 'named', name, arguments: options.arguments, inHand: options.inHand },
-      NAMED_TRANSITION,
-      'clear',
-    );
+    return this.pushDescriptor({ kind: 'named', name, ...opening(options) }, NAMED_TRANSITION, 'clear');
   }
 
   /** Opens a path route of the path router. */
   pushPath<T = unknown>(path: string, options: PathOptions = {}): Promise<T | undefined> {
     const transition = { kind: 'slide' as const, ms: options.transitionMs ?? PATH_TRANSITION.ms };
     return this.pushDescriptor(
-      { kind: 'path', name: path, inHand: options.inHand },
+      { kind: 'path', name: path, inHand: options.inHand, fromOutside: options.fromOutside },
       transition,
       options.replace ? 'replace' : 'push',
     );
@@ -492,6 +526,9 @@ export class StackNavigator {
     this.started = false;
     this.historyDue = false;
     for (const key of [...this.topWaiters.keys()]) this.settleWaiters(key, false);
+    this.login = undefined;
+    this.loginGate = undefined;
+    this.endedOnTop = undefined;
     Get.setTopRoute(undefined);
     this.ahead?.changed();
     this.emit();
@@ -534,6 +571,14 @@ export class StackNavigator {
     mode: 'push' | 'replace' | 'clear',
     found?: { args: RouteArgs; page: ResolvedPage },
   ): Promise<T | undefined> {
+    // The one check of the pages that need a signed-in visitor, for every opening from outside.
+    if (d.fromOutside && this.mustSignIn()) {
+      found ??= this.resolve(d);
+      if (found?.page.signedIn) {
+        const signedIn = { ...d, fromOutside: false };
+        return this.whenSignedIn(() => this.openNow<T>(signedIn, transition, mode));
+      }
+    }
     return new Promise((resolve) => {
       if (!this.open(d, transition, mode, resolve as (v: unknown) => void, found)) resolve(undefined);
     });
@@ -552,7 +597,7 @@ export class StackNavigator {
       logError('Navigator', `no page for "${d.name}"`);
       return false;
     }
-    const { state, inHand: _inHand, ...where } = d;
+    const { state, inHand: _inHand, fromOutside: _outside, ...where } = d;
     const restore: Descriptor | undefined = isPlainJson(d.arguments) ? where : undefined;
     const spareKey = mode === 'none' ? undefined : this.ahead?.take(found.page, mode, `r${nextKey - 1}`);
     const entry = this.makeEntry(
@@ -712,6 +757,47 @@ export class StackNavigator {
     if (!list) return;
     this.topWaiters.delete(key);
     for (const resolve of list) resolve(onTop);
+  }
+
+  /** A login gate is set and the visitor is signed out. */
+  private mustSignIn(): boolean {
+    return this.loginGate !== undefined && !this.loginGate.signedIn();
+  }
+
+  /**
+   * Runs `open` once the visitor has logged in; back signed out, nothing opens. Openings waiting at the
+   * same time share one login page.
+   */
+  private whenSignedIn<T>(open: () => Promise<T | undefined> | void): Promise<T | undefined> {
+    const gate = this.loginGate;
+    if (!gate) return Promise.resolve(undefined);
+    const login = (this.login ??= gate.loginFirst().then(
+      (signedIn) => signedIn,
+      (e: unknown) => {
+        logError('Navigator', 'the login before a page failed', e);
+        return false;
+      },
+    ));
+    void login.finally(() => {
+      if (this.login === login) this.login = undefined;
+    });
+    return login.then((signedIn) =>
+      // A reset meanwhile (tests, app exit) opens nothing.
+      signedIn && this.started && this.loginGate === gate ? (open() ?? undefined) : undefined,
+    );
+  }
+
+  /** The saved pages a signed-out reload held back, once the login is done: instantly, the top one sliding in. */
+  private reopen(held: Descriptor[]): void {
+    const pages = [...held];
+    while (pages.length > 0 && this.endedOnTop?.(pages[pages.length - 1].name)) pages.pop();
+    this.restoring = true;
+    try {
+      pages.forEach((d, i) => this.open(d, NAMED_TRANSITION, i === pages.length - 1 ? 'push' : 'none'));
+    } finally {
+      this.restoring = false;
+    }
+    this.sync();
   }
 
   private restore(saved: Descriptor[]): Descriptor[] {

@@ -178,6 +178,7 @@ export function pathHandler(route: RouteEntry): PathHandler {
       props,
       binding: route.binding?.dependencies,
       loader: route.loader && (() => route.loader?.(props ?? {})),
+      signedIn: route.signedIn,
     };
   };
 }

@@ -55,6 +55,8 @@ export interface ResolvedPage {
   binding?: () => void;
   /** The page's first requests, started by the navigator with its chunk (see `RouteEntry.loader`). */
   loader?: () => unknown;
+  /** The page is an account's (see `RouteEntry.signedIn`). */
+  signedIn?: boolean;
 }
 
 export type NamedResolver = (args: RouteArgs) => ResolvedPage | undefined;
@@ -96,6 +98,12 @@ export interface RouteEntry {
    * takes their answers (`earlyRequest` in `src/http/early_answers.ts`) instead of asking again.
    */
   readonly loader?: (props: Record<string, unknown>) => unknown;
+  /**
+   * The page is an account's: opened from outside the app signed out (an address, a link, a push tap, a
+   * reload after the session ended), it asks for the login first and opens once the visitor is signed in.
+   * In-app taps ask at their call sites.
+   */
+  readonly signedIn?: boolean;
 }
 
 /** A route whose page takes `P` and whose openers may pass the query `Q`. */
@@ -115,6 +123,8 @@ export interface RouteDef<P extends object, Q extends QueryValues = NoQuery> {
   readonly binding?: RouteBinding;
   /** Sends the page's first requests while its chunk loads (see `RouteEntry.loader`). */
   readonly loader?: (props: P) => unknown;
+  /** The page is an account's (see `RouteEntry.signedIn`). */
+  readonly signedIn?: boolean;
 }
 
 /** A page with values it cannot do without needs a decoder. */

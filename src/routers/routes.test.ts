@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/utils/sp_util';
 import { routeArgs } from './query';
-import { namedResolver, resolveNamed, Routes } from './routes';
+import { namedResolver, PathRouter, resolveNamed, Routes } from './routes';
 
 const open = (fullName: string, args?: unknown) => resolveNamed(routeArgs(fullName, args));
 
@@ -37,6 +37,50 @@ describe('named route table', () => {
       ['/CouponSelectionPage', 'CouponSelectionBinding', 'CouponSelectionLogic'],
     ]);
     expect(open('/liveHistoryPage')?.binding).toBeUndefined();
+  });
+
+  it('the pages of an account say so, by name and by path; public pages and the way in do not', () => {
+    const router = new PathRouter();
+    Routes.configureRoutes(router);
+    const byName = (n: string) => open(n)?.signedIn ?? false;
+    const byPath = (n: string) => router.resolve(routeArgs(n))?.signedIn ?? false;
+    const account = [
+      '/recharge',
+      '/packet',
+      '/groupMemberListPage',
+      '/privateChatPage',
+      '/chatList',
+      '/customerChatPage',
+    ];
+    // A path made of a named route keeps its flag.
+    const accountPaths = ['/message', '/recordBuy', '/setting', '/focus', '/myCollect'];
+    const open_ = [
+      '/MainPage',
+      '/login',
+      '/lcVipTabPage',
+      '/articleDetailView',
+      '/competitionPage',
+      '/videoDetail',
+    ];
+    const openPaths = [
+      '/matchDetail',
+      '/expertDetail',
+      '/expertSchemeDetail',
+      '/phone',
+      '/login',
+      '/privacy',
+    ];
+    expect([
+      [...account, ...accountPaths].map(byName),
+      accountPaths.map(byPath),
+      open_.map(byName),
+      openPaths.map(byPath),
+    ]).toEqual([
+      [...account, ...accountPaths].map(() => true),
+      accountPaths.map(() => true),
+      open_.map(() => false),
+      openPaths.map(() => false),
+    ]);
   });
 
   it.each(['/Login', '/login/', 'login', '/planRecommend?id=12', '/withdraw', ''])(

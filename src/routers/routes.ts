@@ -45,6 +45,7 @@ import {
 export type { PropsDecoder, RouteBinding, RouteEntry };
 export { mainPageRoute };
 export { countryRoute, forgetPasswordRoute, loginRoute } from './module/login_router';
+export { loginFirst } from './login_gate';
 // The route tables' chunk brings the path table too: no path opens before the tables are here.
 export { PathRouter, pathResolver } from './path_router';
 

@@ -6,7 +6,6 @@ import { GroupChatUserModel, GroupInfoModel } from '@/models/group_info_model';
 import { rx } from '@/platform/registry';
 import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
-import { RefusedPage, signedIn } from './refused_page';
 
 export const NAME_LIMIT = 10;
 export const NOTICE_LIMIT = 500;
@@ -20,8 +19,6 @@ export const MUTE_OFF = 4;
 export interface GroupChatInfoArgs {
   chatGroupId?: number;
   fromRole?: number;
-  /** The route of the page that made the controller: opened signed out and left so, it closes. */
-  routeKey?: string;
 }
 
 /** At most `limit` characters (code points, so an emoji is not cut in half). */
@@ -49,11 +46,8 @@ export class GroupChatInfoController extends BaseLogic {
   readonly memberList = rx<GroupChatUserModel[]>([]);
   readonly busy = rx(false);
 
-  private readonly gate: RefusedPage;
-
   constructor(private readonly args?: GroupChatInfoArgs) {
     super();
-    this.gate = new RefusedPage(args?.routeKey);
   }
 
   get isManager(): boolean {
@@ -76,14 +70,7 @@ export class GroupChatInfoController extends BaseLogic {
   }
 
   override onReady(): void {
-    if (this.chatGroupId > 0 && signedIn()) this.start();
-  }
-
-  override onOpen(): void {
-    if (this.chatGroupId > 0) void this.gate.signInFirst(() => this.start());
-  }
-
-  private start(): void {
+    if (this.chatGroupId <= 0) return;
     void this.getGroupInfo();
     void this.loadRole().then(() => {
       // Only a manager sees the preview, and the server lists members to managers only.

@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { FromRole } from '@/enum/live_role';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController } from '@/routers/route_context';
 import {
   groupMemberListPageRoute,
   modifyGroupNamePageRoute,
@@ -20,13 +19,8 @@ import styles from './group_pages.module.css';
 
 const NO_NOTICE = '群主未设置';
 
-const useInfoController = (args?: { chatGroupId: number; fromRole: number }) => {
-  const routeKey = useContext(RouteContext)?.key;
-  return useRouteController(
-    GroupChatInfoController,
-    () => new GroupChatInfoController(args && { ...args, routeKey }),
-  );
-};
+const useInfoController = (args?: { chatGroupId: number; fromRole: number }) =>
+  useRouteController(GroupChatInfoController, () => new GroupChatInfoController(args));
 
 const httpOnly = (url: string | undefined) => (/^https?:\/\//.test(url ?? '') ? (url ?? '') : '');
 

@@ -2,7 +2,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { fanGroupApi } from '@/features/fan_group/api/fan_group';
 import { GroupChatUserModel } from '@/models/group_info_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { NO_GROUP_TEXT, RefusedPage, signedIn } from './refused_page';
+import { NO_GROUP_TEXT, RefusedPage } from './refused_page';
 
 export const MEMBER_PAGE = 100;
 
@@ -44,11 +44,7 @@ export class GroupChatMemberController extends BaseListLogic<GroupChatUserModel>
     }
     this.chatGroupId = a.chatGroupId;
     this.totalSize = a.totalSize ?? 0;
-    if (signedIn()) void this.onRefresh();
-  }
-
-  override onOpen(): void {
-    if (this.chatGroupId > 0) void this.refused.signInFirst(() => void this.onRefresh());
+    void this.onRefresh();
   }
 
   override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<GroupChatUserModel[]> {

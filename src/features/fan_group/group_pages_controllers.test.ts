@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FromRole } from '@/enum/live_role';
 import { ResultData } from '@/http/result_data';
 import { GroupInfoModel } from '@/models/group_info_model';
-import { meApi } from '@/http/api/me';
-import { loginRoute } from '@/routers/module/login_router';
+import { session } from '@/common/session';
+import { setSystemNavigation } from '@/platform/system_navigation';
+import { loginFirst, loginRoute } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
+import { namedResolver } from '@/routers/routes';
 import { SpUtil } from '@/utils/sp_util';
 import { GroupChatInfoController, MUTE_OFF, MUTE_ON } from './group_chat_info_controller';
 import { GroupChatMemberController } from './group_member_controller';
-import { FanGroupManageController } from './manage/fan_group_manage_controller';
 import { PrivateChatController } from './private_chat_controller';
 
 const api = vi.hoisted(() => ({
@@ -329,105 +330,52 @@ describe('a page the account may not see closes, once, and only on a refusal', (
 });
 
 describe('a fan-group page opened signed out (a link) asks for a login first', () => {
-  /** Resolves when `f` is first called; `f` answers `answer`. */
-  const calledOnce = (f: ReturnType<typeof vi.fn>, answer: ResultData) =>
-    new Promise<void>((called) =>
-      f.mockImplementation(async () => {
-        called();
-        return answer;
-      }),
-    );
-  const pages: [
-    string,
-    () => { onInit(): void; onReady(): void; onOpen(): void; onClose(): void },
-    () => ReturnType<typeof vi.fn>,
-  ][] = [
-    [
-      'the member list',
-      () => new GroupChatMemberController({ chatGroupId: GROUP, totalSize: 31, routeKey: 'r1' }),
-      () => api.memberList,
-    ],
-    [
-      'a private chat',
-      () => new PrivateChatController({ chatGroupId: GROUP, userId: 77, routeKey: 'r1' }),
-      () => api.memberInfo,
-    ],
-    [
-      'the group info',
-      () => new GroupChatInfoController({ chatGroupId: GROUP, fromRole: FromRole.manage, routeKey: 'r1' }),
-      () => api.appUserInfo,
-    ],
-    [
-      'the managed groups',
-      () => new FanGroupManageController('r1'),
-      () => vi.spyOn(meApi, 'manageExpertList') as unknown as ReturnType<typeof vi.fn>,
-    ],
+  const links = [
+    `/groupMemberListPage?chatGroupId=${GROUP}&totalSize=31`,
+    `/privateChatPage?chatGroupId=${GROUP}&userId=77`,
+    `/groupChatInfoPage?chatGroupId=${GROUP}&fromRole=${FromRole.manage}`,
+    `/modifyGroupNoticePage?chatGroupId=${GROUP}&fromRole=${FromRole.manage}`,
+    '/modifyGroupNamePage',
+    '/fanGroupManagePage',
   ];
-  const asked = () =>
-    [...Object.values(api), vi.mocked(meApi.manageExpertList)].reduce(
-      (n, f) => n + (vi.isMockFunction(f) ? f.mock.calls.length : 0),
-      0,
-    );
-  let login: ReturnType<typeof vi.spyOn>;
-  let closed: Promise<string>;
+  const names = () => Nav.stack.map((r) => r.name?.split('?')[0]);
   beforeEach(async () => {
     await SpUtil.putBool('isLogin', false);
-    vi.spyOn(meApi, 'manageExpertList').mockResolvedValue(ok({ list: [] }));
-    closed = new Promise((done) =>
-      vi.spyOn(Nav, 'removeRoute').mockImplementation((key: string) => done(key)),
-    );
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  /** The login page opens; the visitor comes back signed in or not. */
-  const loginAnswers = (signsIn: boolean) => {
-    login = vi.spyOn(Nav, 'toRoute').mockImplementation(async () => {
-      if (signsIn) await SpUtil.putBool('isLogin', true);
-      return undefined;
+    setSystemNavigation({
+      initial: () => ({ saved: undefined, location: '' }),
+      listen: () => () => {},
+      update: () => {},
+      exit: () => {},
     });
-  };
-
-  it.each(pages)('%s: loads once the visitor came back signed in', async (_n, make, first) => {
-    const loaded = calledOnce(first(), ok({}));
-    loginAnswers(true);
-    const c = make();
-    c.onInit();
-    c.onReady();
-    // Nothing is asked for a visitor, nor before the page stands on top.
-    expect(asked()).toBe(0);
-    expect(login).not.toHaveBeenCalled();
-    c.onOpen();
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(login.mock.calls[0][0]).toBe(loginRoute);
-    await loaded;
-    c.onClose();
+    Nav.setNamedResolver((a) => (a.name === '/home' ? { load: async () => () => null } : namedResolver(a)));
+    // The pages' code is not needed: what opens is the question.
+    Nav.setPageStarter(() => {});
+    Nav.start('/home', {
+      loginGate: { signedIn: () => session.signedIn.value, loginFirst: () => loginFirst() },
+    });
+  });
+  afterEach(() => {
+    Nav.reset();
+    Nav.setPageStarter((load) => void load().catch(() => {}));
+    setSystemNavigation(undefined);
   });
 
-  it.each(pages)(
-    '%s: closes when the visitor came back signed out, having asked nothing',
-    async (_n, make) => {
-      loginAnswers(false);
-      const c = make();
-      c.onInit();
-      c.onReady();
-      c.onOpen();
-      expect(login).toHaveBeenCalledTimes(1);
-      expect(await closed).toBe('r1');
-      expect([asked(), login.mock.calls.length]).toEqual([0, 1]);
-      c.onClose();
+  it.each(links)(
+    '%s: the login page first; back signed in the page opens, back signed out nothing does',
+    async (link) => {
+      for (const signsIn of [true, false]) {
+        Nav.openLocation(link);
+        await vi.waitFor(() => expect(names()).toEqual(['/home', loginRoute.name]), { timeout: 10_000 });
+        // The page is not made for a signed-out visitor, so it asks nothing.
+        expect(Object.values(api).every((f) => f.mock.calls.length === 0)).toBe(true);
+        await SpUtil.putBool('isLogin', signsIn);
+        Nav.back();
+        const opened = signsIn ? ['/home', link.split('?')[0]] : ['/home'];
+        await vi.waitFor(() => expect(names()).toEqual(opened), { timeout: 10_000 });
+        Nav.until((r) => r.name === '/home');
+        await SpUtil.putBool('isLogin', false);
+      }
     },
+    30_000,
   );
-
-  it('a signed-in account goes straight in', async () => {
-    await SpUtil.putBool('isLogin', true);
-    loginAnswers(true);
-    const loaded = calledOnce(api.memberList, ok({ list: [] }));
-    const c = pages[0][1]();
-    c.onInit();
-    c.onReady();
-    c.onOpen();
-    await loaded;
-    expect(login).not.toHaveBeenCalled();
-    c.onClose();
-  });
 });

@@ -16,7 +16,7 @@ import { openToast } from '@/utils/extensions/feedback';
 import { isJsonMap } from '@/utils/json/json_value';
 import { openSensitiveWords, sensitiveWords } from './group_chat_controller';
 import { memberOf } from './group_member_controller';
-import { NO_GROUP_TEXT, NO_MEMBER_TEXT, RefusedPage, signedIn } from './refused_page';
+import { NO_GROUP_TEXT, NO_MEMBER_TEXT, RefusedPage } from './refused_page';
 
 export const PRIVATE_PAGE = 50;
 /** Every call of the private chat names itself to the server with this page type. */
@@ -69,14 +69,6 @@ export class PrivateChatController extends BaseListLogic<CustomerMessageModel> {
       this.refused.close((this.args?.chatGroupId ?? 0) <= 0 ? NO_GROUP_TEXT : NO_MEMBER_TEXT);
       return;
     }
-    if (signedIn()) this.start();
-  }
-
-  override onOpen(): void {
-    if (this.chatGroupId > 0 && this.userId > 0) void this.refused.signInFirst(() => this.start());
-  }
-
-  private start(): void {
     void this.getGroupInfo();
     void this.getAppUserInfo();
     void this.onPageRefresh();

@@ -1,12 +1,7 @@
-import { session } from '@/common/session';
 import { isRefusal } from '@/controller/answers';
 import type { ResultData } from '@/http/result_data';
-import { loginFirst } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { openToast } from '@/utils/extensions/feedback';
-
-/** The fan-group pages are an account's: a visitor signed out (a link) is asked to log in first. */
-export const signedIn = (): boolean => session.signedIn.value;
 
 /** Said when a link names no group, or no member of it: what the server says of an unknown one. */
 export const NO_GROUP_TEXT = '群聊不存在';
@@ -31,20 +26,6 @@ export class RefusedPage {
     if (!isRefusal(res)) return false;
     this.close();
     return true;
-  }
-
-  /**
-   * Opened signed out (a link): the login page first, from the page's opening acts (`onOpen`, so a page
-   * restored under others waits until it is on top). Back signed in, `start` loads the page; back signed
-   * out, the page closes rather than stand empty.
-   */
-  async signInFirst(start: () => void): Promise<void> {
-    if (this.done || signedIn()) return;
-    if (await loginFirst()) {
-      if (!this.done) start();
-      return;
-    }
-    this.close();
   }
 
   close(text?: string): void {

@@ -18,6 +18,7 @@ const PreviewTabTypeBinding: RouteBinding = {
 export const liveHistoryPageRoute = defineRoute({
   name: '/liveHistoryPage',
   page: 'LiveHistoryPage',
+  signedIn: true,
   load: () => import('@/features/live/broadcast/live_history_page').then((m) => m.LiveHistoryPage),
   binding: LiveHistoryBinding,
 });
@@ -25,6 +26,7 @@ export const liveHistoryPageRoute = defineRoute({
 export const createLivePredictionPageRoute = defineRoute({
   name: '/createLivePredictionPage',
   page: 'CreatePredictionPage',
+  signedIn: true,
   load: () => import('@/features/live/broadcast/create_prediction_page').then((m) => m.CreatePredictionPage),
   // Without an id the form makes a new announcement; with one it edits that one.
   props: (a) => ({ previewId: qInt(a, 'id') }),
@@ -35,6 +37,7 @@ export const createLivePredictionPageRoute = defineRoute({
 export const createLivePageRoute = defineRoute({
   name: '/createLivePage',
   page: 'CreateLivePage',
+  signedIn: true,
   load: () => import('@/features/live/broadcast/create_live_page').then((m) => m.CreateLivePage),
   binding: CreateLiveBinding,
 });
@@ -42,6 +45,7 @@ export const createLivePageRoute = defineRoute({
 export const previewTabTypePageRoute = defineRoute({
   name: '/previewTabTypePage',
   page: 'PreviewTabTypePage',
+  signedIn: true,
   load: () => import('@/features/live/broadcast/preview_tab_page').then((m) => m.PreviewTabTypePage),
   binding: PreviewTabTypeBinding,
 });
@@ -49,6 +53,7 @@ export const previewTabTypePageRoute = defineRoute({
 export const editLiveViewRoute = defineRoute({
   name: '/editLiveView',
   page: 'EditLiveView',
+  signedIn: true,
   load: () => import('@/features/live/edit_live_view').then((m) => m.EditLiveView),
   props: (a) => ({ roomName: asText(argMap(a).roomName, '') }),
 });

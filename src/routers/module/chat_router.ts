@@ -5,6 +5,7 @@ import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_
 export const customerRecordChatPageRoute = defineRoute({
   name: '/customerRecordChatPage',
   page: 'CustomerRecordChatPage',
+  signedIn: true,
   load: () =>
     import('@/features/messages/search/customer_chat_record_page').then((m) => m.CustomerRecordChatPage),
   props: (a) => ({

@@ -50,6 +50,7 @@ export const historyPeriodPageRoute = defineRoute({
 export const weekRoute = defineRoute({
   name: '/week',
   page: 'WeekPage',
+  signedIn: true,
   load: () => import('@/features/me/service/week_page').then((m) => m.WeekPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
@@ -70,6 +71,7 @@ export const serviceDetailRoute = defineRoute({
 export const countCardPageRoute = defineRoute({
   name: '/countCardPage',
   page: 'CountCardPage',
+  signedIn: true,
   load: () => import('@/features/me/service/count_card_page').then((m) => m.CountCardPage),
   props: idWithViewSource,
   query: queryOf<{ id: QueryText; viewSource?: QueryText }>(),
@@ -78,6 +80,7 @@ export const countCardPageRoute = defineRoute({
 export const countCardInfoPageRoute = defineRoute({
   name: '/countCardInfoPage',
   page: 'CountCardInfoPage',
+  signedIn: true,
   load: () => import('@/features/me/service/count_card_info_page').then((m) => m.CountCardInfoPage),
   props: (a) => ({ order_id: qText(a, 'order_id') }),
   query: queryOf<{ order_id: QueryText }>(),
@@ -86,6 +89,7 @@ export const countCardInfoPageRoute = defineRoute({
 export const countCardResultPageRoute = defineRoute({
   name: '/countCardResultPage',
   page: 'CountCardResultPage',
+  signedIn: true,
   load: () => import('@/features/me/service/count_card_info_page').then((m) => m.CountCardResultPage),
 });
 

@@ -4,6 +4,7 @@ import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_
 export const groupChatInfoPageRoute = defineRoute({
   name: '/groupChatInfoPage',
   page: 'GroupChatInfoPage',
+  signedIn: true,
   load: () => import('@/features/fan_group/group_info_pages').then((m) => m.GroupChatInfoPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), fromRole: qInt(a, 'fromRole', 0) }),
   query: queryOf<{ chatGroupId: QueryText; fromRole: QueryText }>(),
@@ -13,6 +14,7 @@ export const groupChatInfoPageRoute = defineRoute({
 export const modifyGroupNamePageRoute = defineRoute({
   name: '/modifyGroupNamePage',
   page: 'ModifyGroupNamePage',
+  signedIn: true,
   load: () => import('@/features/fan_group/group_info_pages').then((m) => m.ModifyGroupNamePage),
 });
 
@@ -20,6 +22,7 @@ export const modifyGroupNamePageRoute = defineRoute({
 export const modifyGroupNoticePageRoute = defineRoute({
   name: '/modifyGroupNoticePage',
   page: 'ModifyGroupNoticePage',
+  signedIn: true,
   load: () => import('@/features/fan_group/group_info_pages').then((m) => m.ModifyGroupNoticePage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), fromRole: qInt(a, 'fromRole', 0) }),
   query: queryOf<{ chatGroupId?: QueryText; fromRole?: QueryText }>(),
@@ -28,6 +31,7 @@ export const modifyGroupNoticePageRoute = defineRoute({
 export const groupMemberListPageRoute = defineRoute({
   name: '/groupMemberListPage',
   page: 'GroupMemberListPage',
+  signedIn: true,
   load: () => import('@/features/fan_group/group_member_pages').then((m) => m.GroupMemberListPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), totalSize: qInt(a, 'totalSize', 0) }),
   query: queryOf<{ chatGroupId: QueryText; totalSize: QueryText }>(),
@@ -36,6 +40,7 @@ export const groupMemberListPageRoute = defineRoute({
 export const privateChatPageRoute = defineRoute({
   name: '/privateChatPage',
   page: 'PrivateChatPage',
+  signedIn: true,
   load: () => import('@/features/fan_group/private_chat_page').then((m) => m.PrivateChatPage),
   props: (a) => ({ chatGroupId: qInt(a, 'chatGroupId', 0), userId: qInt(a, 'userId', 0) }),
   query: queryOf<{ chatGroupId: QueryText; userId: QueryText }>(),

@@ -3,6 +3,7 @@ import { defineRoute, type RouteEntry } from '../route_types';
 export const myGusessbViewRoute = defineRoute({
   name: '/MyGusessbView',
   page: 'MyGusessbView',
+  signedIn: true,
   load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.MyGusessbView),
 });
 

@@ -4,12 +4,14 @@ import { defineRoute, queryOf, type RouteEntry, type QueryText } from '../route_
 export const chatListRoute = defineRoute({
   name: '/chatList',
   page: 'ChatListPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_list_page').then((m) => m.ChatListPage),
 });
 
 export const chatPageRoute = defineRoute({
   name: '/chatPage',
   page: 'ChatPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_page').then((m) => m.ChatPage),
   props: (a) => ({
     chat_type: qText(a, 'chat_type', ''),
@@ -34,6 +36,7 @@ export const chatPageRoute = defineRoute({
 export const chatRoomInfoRoute = defineRoute({
   name: '/chatRoomInfo',
   page: 'ChatRoomInfoPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomInfoPage),
   props: (a) => ({ id: qText(a, 'id', ''), groupId: qText(a, 'groupId', ''), type: qText(a, 'type', '1') }),
   query: queryOf<{ groupId: QueryText; id?: QueryText }>(),
@@ -45,6 +48,7 @@ export const chatRoomInfoRoute = defineRoute({
 export const chatRoomIntroduceRoute = defineRoute({
   name: '/chatRoomIntroduce',
   page: 'ChatRoomIntroductionPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomIntroductionPage),
   props: (a) => ({
     type: qText(a, 'type', '1'),
@@ -57,6 +61,7 @@ export const chatRoomIntroduceRoute = defineRoute({
 export const chatRoomEditIntroduceRoute = defineRoute({
   name: '/chatRoomEditIntroduce',
   page: 'ChatRoomIntroduceEditPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomIntroduceEditPage),
   props: (a) => ({ type: qText(a, 'type', '1'), owner: qText(a, 'owner', '') }),
   query: queryOf<{ type: QueryText; owner: QueryText }>(),
@@ -65,6 +70,7 @@ export const chatRoomEditIntroduceRoute = defineRoute({
 export const chatRoomEditNameRoute = defineRoute({
   name: '/chatRoomEditName',
   page: 'ChatRoomNameEditPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomNameEditPage),
   props: (a) => ({ owner: qText(a, 'owner', '') }),
   query: queryOf<{ name?: QueryText; owner: QueryText }>(),
@@ -73,6 +79,7 @@ export const chatRoomEditNameRoute = defineRoute({
 export const chatRoomGroupMemberRoute = defineRoute({
   name: '/chatRoomGroupMember',
   page: 'ChatRoomGroupMemberPage',
+  signedIn: true,
   load: () => import('@/features/legacy_chat/chat_room_pages').then((m) => m.ChatRoomGroupMemberPage),
   props: (a) => ({
     group_id: qText(a, 'group_id', ''),

@@ -4,6 +4,7 @@ import { defineRoute, queryOf, type QueryText, type RouteEntry } from '../route_
 export const liveFeedbackPageRoute = defineRoute({
   name: '/liveFeedbackPage',
   page: 'LiveFeedbackPage',
+  signedIn: true,
   query: queryOf<{ roomId: QueryText; type: QueryText }>(),
   load: () => import('@/features/live/live_report_pages').then((m) => m.LiveFeedbackPage),
   props: (a) => ({ type: qInt(a, 'type'), roomId: qText(a, 'roomId', '') }),
@@ -12,6 +13,7 @@ export const liveFeedbackPageRoute = defineRoute({
 export const liveReportPageRoute = defineRoute({
   name: '/liveReportPage',
   page: 'LiveReportPage',
+  signedIn: true,
   query: queryOf<{ roomId: QueryText }>(),
   load: () => import('@/features/live/live_report_pages').then((m) => m.LiveReportPage),
   props: (a) => ({ roomId: qText(a, 'roomId', '') }),
@@ -20,6 +22,7 @@ export const liveReportPageRoute = defineRoute({
 export const liveReportViewRoute = defineRoute({
   name: '/liveReportView',
   page: 'LiveReportView',
+  signedIn: true,
   load: () => import('@/features/messages/report/live_report').then((m) => m.LiveReportView),
   props: (a) => ({ argument: a.arguments }),
 });
@@ -27,6 +30,7 @@ export const liveReportViewRoute = defineRoute({
 export const liveReportListViewRoute = defineRoute({
   name: '/liveReportListView',
   page: 'LiveReportListView',
+  signedIn: true,
   load: () => import('@/features/messages/report/live_report').then((m) => m.LiveReportListView),
   props: (a) => ({ argument: a.arguments }),
 });
@@ -34,6 +38,7 @@ export const liveReportListViewRoute = defineRoute({
 export const liveDetailViewRoute = defineRoute({
   name: '/liveDetailView',
   page: 'LiveDetailView',
+  signedIn: true,
   load: () => import('@/features/live/live_detail_view').then((m) => m.LiveDetailView),
   props: (a) => ({
     roomId: asInt(argMap(a).roomId),

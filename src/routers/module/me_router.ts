@@ -16,6 +16,7 @@ import { dataOrderDetailRoute, recordBuyRoute } from './records_router';
 export const expertSubManagePageRoute = defineRoute({
   name: '/expertSubManagePage',
   page: 'ExpertSubManagePage',
+  signedIn: true,
   load: () =>
     import('@/features/vip_ai/vip/subscription/expert_sub_manage_page').then((m) => m.ExpertSubManagePage),
 });
@@ -23,36 +24,42 @@ export const expertSubManagePageRoute = defineRoute({
 export const fanGroupManagePageRoute = defineRoute({
   name: '/fanGroupManagePage',
   page: 'FanGroupManagePage',
+  signedIn: true,
   load: () => import('@/features/fan_group/manage/fan_group_manage_page').then((m) => m.FanGroupManagePage),
 });
 
 export const pointRedemptionPageRoute = defineRoute({
   name: '/PointRedemptionPage',
   page: 'PointRedemptionPage',
+  signedIn: true,
   load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.PointRedemptionPage),
 });
 
 export const pointsPageRoute = defineRoute({
   name: '/PointsPage',
   page: 'PointsPage',
+  signedIn: true,
   load: () => import('@/features/square/gusess/views/points_pages').then((m) => m.PointsPage),
 });
 
 export const wechatManagePageRoute = defineRoute({
   name: '/wechatManagePage',
   page: 'WechatManagePage',
+  signedIn: true,
   load: () => import('@/features/me/wechat/wechat_manage_page').then((m) => m.WechatManagePage),
 });
 
 export const myCollectRoute = defineRoute({
   name: '/myCollect',
   page: 'MyFavoritesPage',
+  signedIn: true,
   load: () => import('@/features/video/my_favorites_page').then((m) => m.MyFavoritesPage),
 });
 
 export const rechargeRoute = defineRoute({
   name: '/recharge',
   page: 'DepositAndroidView',
+  signedIn: true,
   // A browser takes the Android page; the other one has no store purchase.
   load: () =>
     GetExtension.isAndroid
@@ -63,6 +70,7 @@ export const rechargeRoute = defineRoute({
 export const payPageRoute = defineRoute({
   name: '/payPage',
   page: 'PayErrorPage',
+  signedIn: true,
   load: () => import('@/features/me/pay_error_page').then((m) => m.PayErrorPage),
   props: (a) => ({ id: qText(a, 'id', '') || SpUtil.getString('PAY_ID') }),
 });
@@ -76,36 +84,42 @@ export const langRoute = defineRoute({
 export const settingRoute = defineRoute({
   name: '/setting',
   page: 'SettingPage',
+  signedIn: true,
   load: () => import('@/features/me/setting_page').then((m) => m.SettingPage),
 });
 
 export const accountSettingRoute = defineRoute({
   name: '/accountSetting',
   page: 'AccountSettingPage',
+  signedIn: true,
   load: () => import('@/features/me/account_setting_page').then((m) => m.AccountSettingPage),
 });
 
 export const settingPasswordRoute = defineRoute({
   name: '/settingPassword',
   page: 'SettingPasswordPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_password_page').then((m) => m.SettingPasswordPage),
 });
 
 export const modifyPasswordRoute = defineRoute({
   name: '/modifyPassword',
   page: 'ModifyPasswordPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_password_page').then((m) => m.ModifyPasswordPage),
 });
 
 export const modifyPhoneRoute = defineRoute({
   name: '/modifyPhone',
   page: 'ModifyPhonePage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_phone_page').then((m) => m.ModifyPhonePage),
 });
 
 export const settingAvatarRoute = defineRoute({
   name: '/settingAvatar',
   page: 'SettingAvatarPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/setting_avatar_page').then((m) => m.SettingAvatarPage),
   props: (a) => ({ status: qText(a, 'status') }),
   query: queryOf<{ status: QueryText }>(),
@@ -114,6 +128,7 @@ export const settingAvatarRoute = defineRoute({
 export const settingNameRoute = defineRoute({
   name: '/settingName',
   page: 'ModifyNickNamePage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_nickname_page').then((m) => m.ModifyNickNamePage),
   props: (a) => ({ status: qText(a, 'status', '') }),
   query: queryOf<{ status: QueryText }>(),
@@ -122,18 +137,21 @@ export const settingNameRoute = defineRoute({
 export const modifyIntroRoute = defineRoute({
   name: '/modifyIntro',
   page: 'ModifyIntroPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_intro_page').then((m) => m.ModifyIntroPage),
 });
 
 export const modifyBankRoute = defineRoute({
   name: '/modifyBank',
   page: 'ModifyBankPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/modify_bank_page').then((m) => m.ModifyBankPage),
 });
 
 export const notifyRoute = defineRoute({
   name: '/notify',
   page: 'NotifyPage',
+  signedIn: true,
   load: () => import('@/features/me/setting/notify_page').then((m) => m.NotifyPage),
 });
 
@@ -152,18 +170,21 @@ export const userProtectRoute = defineRoute({
 export const userCancelRoute = defineRoute({
   name: '/userCancel',
   page: 'UserCancelPage',
+  signedIn: true,
   load: () => import('@/features/me/user_cancel_page').then((m) => m.UserCancelPage),
 });
 
 export const userSfRoute = defineRoute({
   name: '/userSf',
   page: 'UserSfPage',
+  signedIn: true,
   load: () => import('@/features/me/user_sf_page').then((m) => m.UserSfPage),
 });
 
 export const packetRoute = defineRoute({
   name: '/packet',
   page: 'PacketView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/packet_view').then((m) => m.PacketView),
   props: (a) => ({ page: qInt(a, 'page'), from: qText(a, 'from', '0') }),
   query: queryOf<{ page?: QueryText; from?: QueryText }>(),
@@ -172,12 +193,14 @@ export const packetRoute = defineRoute({
 export const hbRoute = defineRoute({
   name: '/hb',
   page: 'HbView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/hb_view').then((m) => m.HbView),
 });
 
 export const messageDetailRoute = defineRoute({
   name: '/messageDetail',
   page: 'MessageDetailPage',
+  signedIn: true,
   load: () => import('@/features/messages/root/message_detail_page').then((m) => m.MessageDetailPage),
   props: (a) => ({ argument: asText(a.arguments) }),
 });
@@ -185,6 +208,7 @@ export const messageDetailRoute = defineRoute({
 export const hbWithdrawRoute = defineRoute({
   name: '/hbWithdraw',
   page: 'MeWithDrawPage',
+  signedIn: true,
   load: () => import('@/features/me/me_withdraw_page').then((m) => m.MeWithDrawPage),
   props: (a) => ({
     id: qText(a, 'id', ''),
@@ -206,6 +230,7 @@ export const withdrawResultRoute = defineRoute({
 export const messageRoute = defineRoute({
   name: '/message',
   page: 'MessagePage',
+  signedIn: true,
   load: () => import('@/features/me/message_page').then((m) => m.MessagePage),
   props: () => ({ from: 2 }),
 });
@@ -213,6 +238,7 @@ export const messageRoute = defineRoute({
 export const feedbackDetailRoute = defineRoute({
   name: '/feedbackDetail',
   page: 'FeedbackDetailView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/feedback_view').then((m) => m.FeedbackDetailView),
   props: (a) => ({ id: qText(a, 'id') }),
   query: queryOf<{ id: QueryText }>(),
@@ -227,6 +253,7 @@ export const feedbackRoute = defineRoute({
 export const focusRoute = defineRoute({
   name: '/focus',
   page: 'FocusPage',
+  signedIn: true,
   load: () => import('@/features/me/focus_page').then((m) => m.FocusPage),
   props: (a) => ({ page: qInt(a, 'page', 0) }),
 });
@@ -234,12 +261,14 @@ export const focusRoute = defineRoute({
 export const inviteRoute = defineRoute({
   name: '/invite',
   page: 'InvitePage',
+  signedIn: true,
   load: () => import('@/features/me/invite_page').then((m) => m.InvitePage),
 });
 
 export const shareRoute = defineRoute({
   name: '/share',
   page: 'SharePage',
+  signedIn: true,
   load: () => import('@/features/me/invite_share_page').then((m) => m.SharePage),
   props: (a) => ({ url: qText(a, 'url', ''), activityId: qText(a, 'activityId', '') }),
   query: queryOf<{ url: QueryText; activityId?: QueryText }>(),
@@ -248,18 +277,21 @@ export const shareRoute = defineRoute({
 export const earningViewRoute = defineRoute({
   name: '/earningView',
   page: 'EarningView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/earning_view').then((m) => m.EarningView),
 });
 
 export const promotionViewRoute = defineRoute({
   name: '/promotionView',
   page: 'PromotionView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/promotion_view').then((m) => m.PromotionView),
 });
 
 export const publishViewRoute = defineRoute({
   name: '/publishView',
   page: 'PublishView',
+  signedIn: true,
   load: () => import('@/features/wallet/view/publish_view').then((m) => m.PublishView),
 });
 
@@ -272,6 +304,7 @@ export const accountManagePageRoute = defineRoute({
 export const browsingHistoryPageRoute = defineRoute({
   name: '/browsingHistoryPage',
   page: 'BrowsingHistoryPage',
+  signedIn: true,
   load: () => import('@/features/me/browsing_history_page').then((m) => m.BrowsingHistoryPage),
 });
 

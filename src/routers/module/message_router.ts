@@ -12,6 +12,7 @@ const CouponSelectionBinding: RouteBinding = {
 export const messageSettingsPageRoute = defineRoute({
   name: '/messageSettingsPage',
   page: 'MessageSettingsPage',
+  signedIn: true,
   load: () => import('@/features/messages/chat/message_settings_page').then((m) => m.MessageSettingsPage),
   props: (a) => ({ sessionKey: qText(a, 'sessionKey', '') }),
   query: queryOf<{ sessionKey?: QueryText }>(),
@@ -20,6 +21,7 @@ export const messageSettingsPageRoute = defineRoute({
 export const chatSearchViewRoute = defineRoute({
   name: '/ChatSearchView',
   page: 'ChatSearchView',
+  signedIn: true,
   load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchView),
   props: (a) => ({ argument: asInt(a.arguments, 0) }),
 });
@@ -27,6 +29,7 @@ export const chatSearchViewRoute = defineRoute({
 export const chatSearchMessageViewRoute = defineRoute({
   name: '/ChatSearchMessageView',
   page: 'ChatSearchMessageView',
+  signedIn: true,
   load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchMessageView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
@@ -34,6 +37,7 @@ export const chatSearchMessageViewRoute = defineRoute({
 export const chatSearchContactViewRoute = defineRoute({
   name: '/ChatSearchContactView',
   page: 'ChatSearchContactView',
+  signedIn: true,
   load: () => import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchContactView),
   props: (a) => ({ argument: asText(a.arguments, '') }),
 });
@@ -41,6 +45,7 @@ export const chatSearchContactViewRoute = defineRoute({
 export const chatSearchMessageExpertViewRoute = defineRoute({
   name: '/chatSearchMessageExpertView',
   page: 'ChatSearchMessageExpertView',
+  signedIn: true,
   load: () =>
     import('@/features/messages/search/chat_search_pages').then((m) => m.ChatSearchMessageExpertView),
   // The contact travels as its plain JSON, so a reload brings the page back.
@@ -50,12 +55,14 @@ export const chatSearchMessageExpertViewRoute = defineRoute({
 export const satisfactionSucceedPageRoute = defineRoute({
   name: '/SatisfactionSucceedPage',
   page: 'SatisfactionSucceedPage',
+  signedIn: true,
   load: () => import('@/features/messages/rating/satisfaction_pages').then((m) => m.SatisfactionSucceedPage),
 });
 
 export const satisfactionRatingPageRoute = defineRoute({
   name: '/satisfactionRatingPage',
   page: 'SatisfactionRatingPage',
+  signedIn: true,
   load: () => import('@/features/messages/rating/satisfaction_pages').then((m) => m.SatisfactionRatingPage),
   props: (a) => ({ jobOrderId: asText(argMap(a).jobOrderId) }),
 });
@@ -63,6 +70,7 @@ export const satisfactionRatingPageRoute = defineRoute({
 export const couponSetPageRoute = defineRoute({
   name: '/CouponSetPage',
   page: 'CouponSetPage',
+  signedIn: true,
   load: () => import('@/features/coupon/coupon_pages').then((m) => m.CouponSetPage),
   props: (a) => ({
     list: argMap(a).list,
@@ -77,6 +85,7 @@ export const couponSetPageRoute = defineRoute({
 export const couponSelectionPageRoute = defineRoute({
   name: '/CouponSelectionPage',
   page: 'CouponSelectionPage',
+  signedIn: true,
   load: () => import('@/features/coupon/coupon_pages').then((m) => m.CouponSelectionPage),
   props: (a) => ({
     groupId: qText(a, 'groupId', asText(argMap(a).groupId, '')),
@@ -91,6 +100,7 @@ export const couponSelectionPageRoute = defineRoute({
 export const customerChatPageRoute = defineRoute({
   name: '/customerChatPage',
   page: 'CustomerChatPage',
+  signedIn: true,
   load: () => import('@/features/messages/chat/customer_chat_page').then((m) => m.CustomerChatPage),
   props: (a) => ({
     expertId: qText(a, 'expertId', ''),

@@ -5,6 +5,7 @@ import { openingTag } from '../route_values';
 export const coinRecordPageRoute = defineRoute({
   name: '/CoinRecordPage',
   page: 'CoinRecordPage',
+  signedIn: true,
   props: (a) => ({
     tag: openingTag('CoinRecordPage-'),
     from: asInt(argMap(a).from, 0),
@@ -16,6 +17,7 @@ export const coinRecordPageRoute = defineRoute({
 export const orderDetailPageRoute = defineRoute({
   name: '/orderDetailPage',
   page: 'OrderDetailPage',
+  signedIn: true,
   load: () => import('@/features/me/order_detail/order_detail_page').then((m) => m.OrderDetailPage),
   props: (a) => ({ order_id: qText(a, 'order_id', '') }),
   query: queryOf<{ order_id: QueryText }>(),
@@ -24,6 +26,7 @@ export const orderDetailPageRoute = defineRoute({
 export const dataOrderDetailRoute = defineRoute({
   name: '/dataOrderDetail',
   page: 'RecordDataOrderPage',
+  signedIn: true,
   load: () => import('@/features/me/records/record_data_order_page').then((m) => m.RecordDataOrderPage),
   props: (a) => ({ id: qText(a, 'id', ''), type: qText(a, 'type') }),
   query: queryOf<{ id: QueryText; type: QueryText }>(),
@@ -32,6 +35,7 @@ export const dataOrderDetailRoute = defineRoute({
 export const recordBuyRoute = defineRoute({
   name: '/recordBuy',
   page: 'RecordBuyPage',
+  signedIn: true,
   load: () => import('@/features/me/records/record_buy_page').then((m) => m.RecordBuyPage),
   props: () => ({ page: 0 }),
 });

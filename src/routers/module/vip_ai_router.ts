@@ -13,12 +13,14 @@ export const lcVipTabPageRoute = defineRoute({
 export const assistantViewRoute = defineRoute({
   name: '/AssistantView',
   page: 'AssistantView',
+  signedIn: true,
   load: () => import('@/features/messages/assistant/assistant_view').then((m) => m.AssistantView),
 });
 
 export const recommendPageRoute = defineRoute({
   name: '/RecommendPage',
   page: 'RecommendPage',
+  signedIn: true,
   load: () => import('@/features/messages/recommend/recommend_pages').then((m) => m.RecommendPage),
 });
 
@@ -26,6 +28,7 @@ export const recommendPageRoute = defineRoute({
 export const recommendDetailsPageRoute = defineRoute({
   name: '/RecommendDetailsPage',
   page: 'RecommendDetailsPage',
+  signedIn: true,
   load: () => import('@/features/messages/recommend/recommend_pages').then((m) => m.RecommendDetailsPage),
   props: (a) => ({ argument: a.arguments }),
 });

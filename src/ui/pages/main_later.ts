@@ -1,7 +1,6 @@
 import { SlideEntity } from '@/entity/slide_entity';
 import { service } from '@/common/services';
 import { Nav } from '@/routers/navigator';
-import { routeTables } from '@/routers/route_tables';
 import { isJsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -49,17 +48,12 @@ export async function appStart(self: MainLogic): Promise<void> {
   }
 }
 
-/** A link from outside the app: opened as it came, by name when the tables know it. */
+/**
+ * A link from outside the app: opened as an address is (by name when the tables know it, else by path),
+ * a signed-in page after the login it asks for.
+ */
 export function openLaunchLink(link: string): void {
-  const name = link.split('?')[0];
-  const pushPath = () =>
-    void import('@/routers/navigator_util')
-      .then((m) => m.NavigatorUtil.push(link))
-      .catch((e: unknown) => logError('MainLogic', 'launch link not opened', e));
-  void routeTables().then(({ Routes }) => {
-    if (Routes.entry(name)) void Nav.toNamed(link);
-    else pushPath();
-  }, pushPath);
+  Nav.openLocation(link);
 }
 
 /** The answer to the phone permission: the push and install attribution, then the sign-in vendors. */

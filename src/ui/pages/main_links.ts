@@ -114,7 +114,7 @@ export function openPushTarget(target: PushTarget): void {
       const { route, query } = target.to;
       // The same group chat already on top is not opened twice.
       if (target.once && Nav.current?.name === routeName(route, query)) return;
-      void Nav.toRoute(route, query, { preventDuplicates: false });
+      void Nav.toRoute(route, query, { preventDuplicates: false, fromOutside: true });
       return;
     }
     case 'main':
@@ -268,10 +268,16 @@ function offerWechatLogin(): void {
 export function navigatorTo(kind: string, id: string, bind?: BindData): void {
   const isPhoneBind = bind?.isPhoneBind;
   later(() => {
-    if (kind === 'openExpert') void Nav.toRoute(expertDetailPath, { viewSource: '0', id });
+    const outside = { fromOutside: true };
+    if (kind === 'openExpert') void Nav.toRoute(expertDetailPath, { viewSource: '0', id }, outside);
     else if (kind === 'openArticle')
-      void Nav.toRoute(articleDetailViewRoute, { viewSource: '0', id }, { preventDuplicates: false });
-    else if (kind === 'openPlanDetail') void Nav.toRoute(expertSchemeDetailPath, { viewSource: '0', id });
+      void Nav.toRoute(
+        articleDetailViewRoute,
+        { viewSource: '0', id },
+        { ...outside, preventDuplicates: false },
+      );
+    else if (kind === 'openPlanDetail')
+      void Nav.toRoute(expertSchemeDetailPath, { viewSource: '0', id }, outside);
     else return;
     void SpUtil.putString('OPEN_TYPE', '');
     void SpUtil.putString('OPEN_ID', '');

@@ -373,7 +373,7 @@ export class MainLogic extends BaseLogic {
   }
 
   private openLaunchRoute(): void {
-    // A link from outside the app: opened as it came, by name when the tables know it.
+    // A link from outside the app: opened as an address is.
     const link = Nav.takeLaunchRoute();
     if (!link || isAppExited()) return;
     void afterFirstScreen()

@@ -10,7 +10,6 @@ import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';
 import { F, defineModel } from '@/utils/json/model';
 import { logError } from '@/utils/log';
-import { RefusedPage, signedIn } from '../refused_page';
 
 /** One managed expert: one tab. */
 export class FanGroupManageExpertModel extends defineModel('FanGroupManageExpertModel', {
@@ -98,27 +97,16 @@ export class FanGroupManageController extends BaseListLogic<FanGroupModel> {
   /** Where each group of the last first page stood. */
   readonly sessionMap = new Map<number, { listIndex: number; itemIndex: number }>();
   private readonly stops: (() => void)[] = [];
-  private readonly gate: RefusedPage;
-
-  /** `routeKey`: the page's route, which closes when opened signed out and left so. */
-  constructor(routeKey?: string) {
-    super();
-    this.gate = new RefusedPage(routeKey);
-  }
 
   override onInit(): void {
-    if (signedIn()) void this.onPageLoad();
+    void this.onPageLoad();
     const sub = bus.on(GroupChatManageReceiveEvent).listen((e) => void this.onReceive(e));
     this.stops.push(() => sub.cancel());
     this.stops.push(
       lifecycle().onChange((state) => {
-        if (state === 'resumed' && signedIn()) void this.onPageLoad();
+        if (state === 'resumed') void this.onPageLoad();
       }),
     );
-  }
-
-  override onOpen(): void {
-    void this.gate.signInFirst(() => void this.onPageLoad());
   }
 
   override onClose(): void {

@@ -1,7 +1,7 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRx, useUpdate } from '@/platform/registry';
-import { RouteContext, useRouteController } from '@/routers/route_context';
+import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -118,10 +118,7 @@ function Rows({ logic, rows }: { logic: FanGroupManageController; rows: readonly
 
 /** "粉丝群管理": the manager's groups by expert, kept current by the customer-service socket. */
 export function FanGroupManagePage() {
-  const routeKey = useContext(RouteContext)?.key;
-  const logic = useUpdate(
-    useRouteController(FanGroupManageController, () => new FanGroupManageController(routeKey)),
-  );
+  const logic = useUpdate(useRouteController(FanGroupManageController, () => new FanGroupManageController()));
   const rows = useRx(logic.items);
   return (
     <div className={styles.page} data-page="FanGroupManagePage">
