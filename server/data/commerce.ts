@@ -334,6 +334,19 @@ export function goodsOf(
   return null;
 }
 
+/** The operator's words for a plan whose sale has ended. */
+export const SALE_ENDED = '售卖已截止，分析内容无法购买';
+
+/**
+ * Whether an order of these goods would sell a plan whose sale has ended: its match has kicked off (or is
+ * ten minutes from it), is over, or reads postponed or undecided. The same rule every list offers by.
+ */
+export function saleEnded(state: StandInState, scene: number, unique: string): boolean {
+  if (!PLAN_SCENES.has(scene)) return false;
+  const plan = planOf(state, unique);
+  return plan !== undefined && plan.deadline <= Math.floor(Date.now() / 1000);
+}
+
 export function newConfirmation(state: StandInState, c: Confirmation): string {
   const key = randomBytes(12).toString('hex');
   bagOf(state).confirmations.set(key, c);

@@ -787,6 +787,29 @@ export function footballOfFixture(state: StandInState, f: Fixture): FootballMatc
   return d.football.get(f.day)?.find((m) => m.fixture === f);
 }
 
+/** When a day's matches were placed as today (server seconds), or undefined for a day never today. */
+export const dayPlacedAt = (state: StandInState, day: number): number | undefined =>
+  placedAtOf(days(state, scoreClock()), day);
+
+/**
+ * Whether a football match was due to be played as its day's list read before that day became today (a
+ * coming day's list holds a few postponed or undecided matches): the same whenever asked, placed or not.
+ */
+export function dueAsComing(state: StandInState, id: number): boolean {
+  const day = Math.floor(id / 100);
+  const held = state.cache('score:coming', () => new Map<number, Set<number>>());
+  let stopped = held.get(day);
+  if (!stopped) {
+    stopped = new Set(
+      footballDay(state, day, day - 1, undefined)
+        .filter((m) => STOPPED.has(m.status))
+        .map((m) => m.id),
+    );
+    held.set(day, stopped);
+  }
+  return !stopped.has(id);
+}
+
 /** Matches exist for about a year around today; ids of other days name nothing. */
 const nearToday = (day: number) => Math.abs(day - scoreClock().today) <= 400;
 

@@ -2,13 +2,15 @@ import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
+  closedCardFields,
+  closedSheetFields,
+  kickOffOf,
   planSale,
   rememberSale,
   saleEndOf,
   type SaleMatch,
 } from './world/sale_matches.ts';
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
-import { footballById } from './matches.ts';
 import { talentOnSale, talentProfiles } from './talents.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -162,9 +164,9 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
 
 const p = (n: number) => String(n).padStart(2, '0');
 
-function matchJson(s: Seeded, issue: boolean, deadline: number): Json {
-  // The plan's own match, which kicks off just after the sale ends.
-  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
+function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: number): Json {
+  // The plan's own match as it now stands (its kick-off, or its sale's end where no list holds it).
+  const kickOff = new Date((kickOffOf(state, s.match) ?? deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   return {
     competition_name: s.league,
     home_team_name: s.home,
@@ -258,7 +260,13 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
-  const matches = shape.talent === true ? [matchJson(s, s.id % 3 !== 0, sale.deadline)] : [];
+  // A closed plan reads its match's result, never a sale state (a form seeded with its result keeps it).
+  if (sale.deadline <= now && !(Number(shape.extra?.plan_status) >= 3)) {
+    const closed = closedCardFields(state, s.id, s.match);
+    Object.assign(row, { plan_status: closed.plan_status, result: closed.result, is_end: closed.is_end });
+    if (shape.talent === true) row.wl = closed.wl;
+  }
+  const matches = shape.talent === true ? [matchJson(state, s, s.id % 3 !== 0, sale.deadline)] : [];
   if (shape.nested) return { base_info: row, zucai_tuijian_match: matches };
   row.zucai_tuijian_match = matches;
   return row;
@@ -552,20 +560,8 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
 const onSale = (state: StandInState, row: SheetRow, now: number) =>
   rememberSale(state, row.id, row.match) > now;
 
-/**
- * What a closed plan says of its match: "赛果已更新" with its hits once the match is over, else "赛果待更新".
- * A plan on sale keeps the state it was published with.
- */
-export function closedState(
-  state: StandInState,
-  planId: number,
-  match: Pick<SaleMatch, 'matchId' | 'sport'>,
-): Json {
-  const m = match.sport === 'basketball' ? undefined : footballById(state, match.matchId);
-  if (m?.status !== 8) return { plan_status: 4, is_end: 1 };
-  const hit = (planId + match.matchId) % 3 !== 0;
-  return { plan_status: 5, zctj_newtuijian_zhong: hit ? '1中1' : '1中0', is_end: 1 };
-}
+/** What a closed plan says of its match in the sheet's form (a plan on sale keeps the state it was published with). */
+export const closedState = closedSheetFields;
 
 /**
  * A page of an expert's plan sheet: `type` 1 every plan, 2 those on sale, 3 those the caller bought

@@ -8,7 +8,7 @@ import { worldEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
-import { planSale, type SaleMatch } from './world/sale_matches.ts';
+import { closedSheetFields, outcomeOf, planSale, stampOf, type SaleMatch } from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -134,7 +134,8 @@ function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUr
     release_time: dateTimeText(c.published * 1000).slice(5, 16),
     click: String(c.click),
     on_sale_count: String(onSaleCount(state, c.e.user_id, now)),
-    is_end: c.sale.deadline > now ? 0 : 1,
+    is_end: 0,
+    ...(c.sale.deadline > now ? {} : closedSheetFields(state, c.id, c.sale.match)),
   };
 }
 
@@ -331,7 +332,7 @@ interface AiSeed {
   published: number;
 }
 
-function aiRow(a: AiSeed, now: number, baseUrl: string) {
+function aiRow(state: StandInState, a: AiSeed, now: number, baseUrl: string) {
   const play = a.classfly === 0 ? (a.i % 2 === 0 ? 2 : 3) : a.classfly;
   return {
     base_info: {
@@ -347,6 +348,7 @@ function aiRow(a: AiSeed, now: number, baseUrl: string) {
       plan_end_time: a.sale.deadline,
       server_time: now,
       is_end: a.sale.deadline > now ? 0 : 1,
+      wl: a.sale.deadline > now ? '' : stampOf(outcomeOf(state, a.id, a.sale.match)),
       zucai_order_id: -1,
       is_pay: 0,
       type: 2,
@@ -378,7 +380,7 @@ function aiRefill(
   const published = worldEpoch(state) + gen * REFILL;
   const sale = planSale(state, id, REFILL + 100, { birth: published });
   const title = planTitle(seededRng(state, `ai:refill:${id}`), sale.match.home, sale.match.away);
-  return aiRow({ id, sale, title, classfly, i, published }, now, baseUrl);
+  return aiRow(state, { id, sale, title, classfly, i, published }, now, baseUrl);
 }
 
 /** An AI refill plan by id, once published by now; undefined for another id. */
@@ -409,7 +411,12 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     // On sale, a closed plan's place shows the one published there afresh this hour.
     if (type === 1 && sale.deadline <= now)
       return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
-    return aiRow({ id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 }, now, baseUrl);
+    return aiRow(
+      state,
+      { id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 },
+      now,
+      baseUrl,
+    );
   });
   // On sale (1) lists what is on sale now, history (2) what has closed.
   if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);

@@ -1,6 +1,14 @@
 import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
-import { CLOSES_BEFORE_KICK_OFF, planSale, rememberSale, type SaleMatch } from './world/sale_matches.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  kickOffOf,
+  outcomeOf,
+  planSale,
+  rememberSale,
+  stampOf,
+  type SaleMatch,
+} from './world/sale_matches.ts';
 import type { ExpertRow } from './experts.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -205,7 +213,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
   const epoch = worldEpoch(state);
   // The sale closes before the plan's own match kicks off.
   const deadline = rememberSale(state, s.id, s.match);
-  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
+  const kickOff = new Date((kickOffOf(state, s.match) ?? deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -216,7 +224,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
       title: s.title,
       sf: s.sf,
       refund: s.id % 4 === 0 ? '1' : '',
-      wl: deadline > now ? 0 : (s.id % 2) + 1,
+      wl: deadline > now ? 0 : Number(stampOf(outcomeOf(state, s.id, s.match))),
       click: String(s.click),
       classfly: s.code,
       classfly_desc: s.desc,

@@ -16,6 +16,8 @@ import {
   PAY_SETTINGS,
   payParam,
   PayType,
+  SALE_ENDED,
+  saleEnded,
   settle,
   takeConfirmation,
   type Order,
@@ -68,6 +70,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   // Goods sold once are paid once: a second order of what the account owns is never charged.
   if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
     return ctx.refuse(boughtText(order.scene));
+  // Nor is a plan paid for once its sale has ended, whenever its order was made.
+  if (saleEnded(ctx.state, order.scene, order.unique)) return ctx.refuse(SALE_ENDED);
   // Refused before any money moves, so no vendor is given an order past its time or with a coupon gone.
   const refusal = holdForPayment(ctx.state, order);
   if (refusal !== null) return ctx.refuse(refusal);
@@ -158,6 +162,7 @@ export const payRoutes: RouteModule = (api) => {
     if (!goods) return ctx.refuse('商品不存在或已下架');
     if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
       return ctx.refuse(boughtText(scene));
+    if (saleEnded(ctx.state, scene, unique)) return ctx.refuse(SALE_ENDED);
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -178,6 +183,8 @@ export const payRoutes: RouteModule = (api) => {
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
     if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
       return ctx.refuse(boughtText(confirmation.scene));
+    // A confirmation made while the plan was on sale sells nothing once the sale has ended.
+    if (saleEnded(ctx.state, confirmation.scene, confirmation.unique)) return ctx.refuse(SALE_ENDED);
     const discount = discountOf(
       ctx.state,
       ctx.user,
