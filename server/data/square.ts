@@ -8,7 +8,14 @@ import { worldEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
-import { closedSheetFields, outcomeOf, planSale, stampOf, type SaleMatch } from './world/sale_matches.ts';
+import {
+  closedSheetFields,
+  outcomeOf,
+  planSale,
+  stampOf,
+  type Offer,
+  type SaleMatch,
+} from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -177,6 +184,21 @@ function refillRow(
     { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i },
     now,
     baseUrl,
+  );
+}
+
+/** The plans the square's places write this hour, which a place offers once its seeded plan has closed. */
+export function communityOffers(state: StandInState, now: number): Offer[] {
+  const gen = refillAt(state, now);
+  const pool = experts(state);
+  const published = worldEpoch(state) + gen * REFILL;
+  return REFILL_PAIRS.flatMap(([category, type], pair) =>
+    Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+      const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i;
+      const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+      const { match } = planSale(state, id, REFILL + 100, { birth: published, sport });
+      return { id, userId: pool[(i + gen) % pool.length].user_id, match };
+    }),
   );
 }
 

@@ -29,10 +29,10 @@ import { leagueName, teamNames } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
 import { planSale } from './sale_matches.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
-import { expertTabPlans } from '../expert_home.ts';
+import { expertTabEchoes } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
-import { competitionPlans } from './competition_pages.ts';
-import { hotCompetitionIds, hotPlans } from './hot_events.ts';
+import { competitionSeeds } from './competition_pages.ts';
+import { hotCompetitionIds, hotSeeds } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 export const byType = (row: Json): 'talent' | 'expert' => {
@@ -67,7 +67,7 @@ export function planSources(state: StandInState): SourceRows[] {
       page: 'expert',
       rows: sheetPage(state, expert, 1, new Set(), 1, 1000, ''),
     });
-    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabPlans(state, expert, '') });
+    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabEchoes(state, expert, '') });
   }
   for (const e of followPool(state))
     out.push({
@@ -78,9 +78,9 @@ export function planSources(state: StandInState): SourceRows[] {
   const competitions = FOOTBALL_COMPETITIONS.map((c) => c.id);
   out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
   for (const c of FOOTBALL_COMPETITIONS)
-    out.push({ source: `competition:${c.id}`, page: byType, rows: competitionPlans(state, c.id, '') });
+    out.push({ source: `competition:${c.id}`, page: byType, rows: competitionSeeds(state, c.id, '') });
   for (const id of hotCompetitionIds())
-    out.push({ source: `hotEvent:${id}`, page: byType, rows: hotPlans(state, id, '') });
+    out.push({ source: `hotEvent:${id}`, page: byType, rows: hotSeeds(state, id, '') });
   const teams = followTeams(state).map((t) => t.id);
   out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
   for (const category of COMMUNITY_CATEGORIES)

@@ -247,6 +247,13 @@ export function closedCardFields(
   };
 }
 
+/** A plan some list may offer: its id, its publisher and the match its sale reads. */
+export interface Offer {
+  id: number;
+  userId: number;
+  match: SaleMatch;
+}
+
 /** Which plan is about which match: filled as seeded rows are made, read by the plan catalogue. */
 const registry = (state: StandInState) =>
   state.cache('saleMatches:plans', () => new Map<number, SaleMatch>());
