@@ -479,63 +479,73 @@ export const subjectSale = (s: PlanSubject): Pick<SaleMatch, 'matchId' | 'sport'
   kickOff: s.kickOff,
 });
 
-export function planRows(state: StandInState, s: PlanSubject, now: number, baseUrl = ''): Json[] {
+/** The plans on a match as its plan list writes them at `now`; `only` the one of that id. */
+export function planRows(
+  state: StandInState,
+  s: PlanSubject,
+  now: number,
+  baseUrl = '',
+  only?: number,
+): Json[] {
   const published = Math.min(now, worldEpoch(state));
   // Each plan is on sale until ten minutes before this match kicks off, while it is still to be played.
   const about = subjectSale(s);
   const end = saleEndOf(state, about);
-  return matchPlanFacts(state, s).map((p, i) => {
-    const { who, talent } = p;
-    const closed = end > now ? undefined : closedCardFields(state, p.id, about);
-    return {
-      id: p.id,
-      user_id: who.user_id,
-      user_name: who.user_name,
-      user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
-      zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
-      sf: String(p.price),
-      discount_sf: '0',
-      wl: talent && closed ? closed.wl : '',
-      classfly: 1,
-      classfly_desc: p.play,
-      hong: String(who.hong),
-      title: p.title,
-      click: String(p.click),
-      mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
-      is_pay: '0',
-      refund: p.refund,
-      pre_sale: '0',
-      is_temporary: 0,
-      on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
-      talent_rate: '',
-      is_end: closed ? '1' : '0',
-      result: closed?.result ?? '',
-      type: talent ? '2' : '1',
-      subtitle: '',
-      // Published before the world began, so the time stays put as the clock moves.
-      created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
-      plan_type: 0,
-      column_id: s.column,
-      image: [],
-      plan_status: closed ? closed.plan_status : 2,
-      plan_end_time: end,
-      server_time: now,
-      special_column_id: 0,
-      limit_sale: 0,
-      is_temporary_discount: 0,
-      discount_message: '',
-      zucai_tuijian_match: [
-        {
-          match_id: s.id,
-          issue_num: '周三001',
-          competition_name: s.competition,
-          home_team_name: s.home,
-          away_team_name: s.away,
-          match_future_time: dateTimeText(s.kickOff * 1000).slice(5, 16),
-        },
-      ],
-    };
-  });
+  const facts = matchPlanFacts(state, s);
+  return facts
+    .flatMap((p, i) => (only === undefined || p.id === only ? [{ p, i }] : []))
+    .map(({ p, i }) => {
+      const { who, talent } = p;
+      const closed = end > now ? undefined : closedCardFields(state, p.id, about);
+      return {
+        id: p.id,
+        user_id: who.user_id,
+        user_name: who.user_name,
+        user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
+        zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
+        sf: String(p.price),
+        discount_sf: '0',
+        wl: talent && closed ? closed.wl : '',
+        classfly: 1,
+        classfly_desc: p.play,
+        hong: String(who.hong),
+        title: p.title,
+        click: String(p.click),
+        mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
+        is_pay: '0',
+        refund: p.refund,
+        pre_sale: '0',
+        is_temporary: 0,
+        on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
+        talent_rate: '',
+        is_end: closed ? '1' : '0',
+        result: closed?.result ?? '',
+        type: talent ? '2' : '1',
+        subtitle: '',
+        // Published before the world began, so the time stays put as the clock moves.
+        created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
+        plan_type: 0,
+        column_id: s.column,
+        image: [],
+        plan_status: closed ? closed.plan_status : 2,
+        plan_end_time: end,
+        server_time: now,
+        special_column_id: 0,
+        limit_sale: 0,
+        is_temporary_discount: 0,
+        discount_message: '',
+        zucai_tuijian_match: [
+          {
+            match_id: s.id,
+            issue_num: '周三001',
+            competition_name: s.competition,
+            home_team_name: s.home,
+            away_team_name: s.away,
+            match_future_time: dateTimeText(s.kickOff * 1000).slice(5, 16),
+          },
+        ],
+      };
+    });
 }
 
 /** How many plans a listed match has (its row's `plan_num`; a football match with any has 20). */

@@ -263,8 +263,9 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
-  // A closed plan reads its match's result, never a sale state (a form seeded with its result keeps it).
-  if (sale.deadline <= now && !(Number(shape.extra?.plan_status) >= 3)) {
+  // A closed plan reads its match's state and result, never a sale state (a form seeded with its result
+  // keeps it).
+  if (sale.deadline <= now && ![3, 5].includes(Number(shape.extra?.plan_status))) {
     const closed = closedCardFields(state, s.id, s.match);
     Object.assign(row, { plan_status: closed.plan_status, result: closed.result, is_end: closed.is_end });
     if (shape.talent === true) row.wl = closed.wl;
@@ -739,7 +740,14 @@ export function expertListRow(state: StandInState, plan: WorldPlan, now: number,
  * goes on (newest first), then the others the lists offer (soonest to close first). A talent keeps no
  * sheet; his home lists what he has on sale the same way.
  */
-export function expertOnSale(state: StandInState, expert: ExpertRow, now: number, baseUrl: string): Json[] {
+export function expertOnSale(
+  state: StandInState,
+  expert: ExpertRow,
+  now: number,
+  baseUrl: string,
+  /** Enough when this many of the rows `keep` takes are there (the home's blocks show two). */
+  enough?: { count: number; keep: (row: Json) => boolean },
+): Json[] {
   const ids = new Set(offeredBy(state, expert.user_id, now));
   const sheet = (expert.type === 2 ? sheetBase(state, expert) : [])
     .filter((row) => ids.has(row.id))
@@ -747,6 +755,8 @@ export function expertOnSale(state: StandInState, expert: ExpertRow, now: number
   const published = onSalePlans(state, now)
     .filter((p) => p.expertId === expert.user_id && ids.has(p.id))
     .map((p) => publishedRow(state, p, now, baseUrl));
+  if (enough && [...sheet, ...published].filter(enough.keep).length >= enough.count)
+    return [...sheet, ...published];
   const shown = new Set([...sheet, ...published].map((r) => Number(r.zctj_newtuijian_id)));
   const others = [...ids]
     .filter((id) => !shown.has(id))

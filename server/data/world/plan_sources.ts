@@ -171,8 +171,9 @@ export function planSources(state: StandInState): SourceRows[] {
 }
 
 /**
- * The plan list of the match a plan id belongs to (plan id = match id x 100 + place), or undefined. The day's
- * matches move with the clock, so these rows are found by id when asked for, never listed once per seed.
+ * The row of a plan on a match, from that match's plan list (plan id = match id x 100 + place), or undefined.
+ * The day's matches move with the clock, so these rows are found by id when asked for, never listed once per
+ * seed.
  */
 export function matchPlanSource(state: StandInState, planId: number): SourceRows | undefined {
   if (!Number.isSafeInteger(planId) || planId < 100) return undefined;
@@ -185,5 +186,9 @@ export function matchPlanSource(state: StandInState, planId: number): SourceRows
       ? basketballPlanSubject(basketball)
       : undefined;
   if (!subject) return undefined;
-  return { source: `matchPlans:${matchId}`, page: byType, rows: matchPlanRows(state, subject, nowSeconds()) };
+  return {
+    source: `matchPlans:${matchId}`,
+    page: byType,
+    rows: matchPlanRows(state, subject, nowSeconds(), '', planId),
+  };
 }

@@ -186,8 +186,19 @@ function planOfRow(
   };
 }
 
-const peopleOf = (state: StandInState): Map<number, Publisher> =>
-  new Map(followPool(state).map((e) => [e.user_id, publisherOf(e)]));
+/** The world's publishers by id, made once for the pool they are read from. */
+function peopleOf(state: StandInState): Map<number, Publisher> {
+  const pool = followPool(state);
+  const held = state.cache('plans:people', () => ({
+    pool: [] as unknown[],
+    map: new Map<number, Publisher>(),
+  }));
+  if (held.pool !== pool) {
+    held.pool = pool;
+    held.map = new Map(pool.map((e) => [e.user_id, publisherOf(e)]));
+  }
+  return held.map;
+}
 
 function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
   const people = peopleOf(state);
