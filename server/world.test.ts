@@ -50,14 +50,15 @@ const LISTS: { path: string; params: Row; rows: (data: any) => Row[]; talent?: b
   { path: '/user/get_subscribe_competition_plan_list', params: {}, rows: (d) => d },
 ];
 
-/** The plan lists of today's first football and basketball matches that have plans on sale. */
+/** The plan lists of the first football and basketball matches that have plans on sale. */
 function matchPlanLists(): typeof LISTS {
   const state = env.standIn.state;
   const { today, now } = scoreClock();
   const hasPlans = (m: { json: Row; status: number; kickOff: number }) =>
     Number(m.json.plan_num) > 0 && m.status === 1 && m.kickOff - 600 > now;
-  const football = footballOf(state, today).find(hasPlans)!;
-  const basketball = basketballOf(state, today).find(hasPlans)!;
+  // Late in the evening the first ones are tomorrow's.
+  const football = [today, today + 1].flatMap((d) => footballOf(state, d)).find(hasPlans)!;
+  const basketball = [today, today + 1].flatMap((d) => basketballOf(state, d)).find(hasPlans)!;
   return [
     { path: '/new_match_plan_list', params: { match_id: football.id, category: 1 }, rows: (d) => d },
     {

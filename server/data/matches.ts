@@ -808,13 +808,10 @@ export const dayPlacedAt = (state: StandInState, day: number): number | undefine
  * Whether a football match was due to be played as its day's list read before that day became today (a
  * coming day's list holds a few postponed or undecided matches): the same whenever asked, placed or not.
  */
-export function dueAsComing(state: StandInState, id: number): boolean {
-  const day = Math.floor(id / 100);
+export function dueAsComing(state: StandInState, m: FootballMatch, today = scoreClock().today): boolean {
+  const { day, id } = m;
   // A day still to come reads as it was drawn.
-  if (day > scoreClock().today) {
-    const m = footballOf(state, day).find((x) => x.id === id);
-    return m !== undefined && !STOPPED.has(m.status);
-  }
+  if (day > today) return m.timeline.stopped === undefined;
   const held = state.cache('score:coming', () => new Map<number, Set<number>>());
   let stopped = held.get(day);
   if (!stopped) {

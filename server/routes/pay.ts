@@ -23,7 +23,7 @@ import {
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { heldCoupons, holdForPayment } from '../data/world/coupon_holds.ts';
+import { heldCoupons, holdForPayment, lapsed } from '../data/world/coupon_holds.ts';
 import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
@@ -70,8 +70,9 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   // Goods sold once are paid once: a second order of what the account owns is never charged.
   if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
     return ctx.refuse(boughtText(order.scene));
-  // Nor is a plan paid for once its sale has ended, whenever its order was made.
-  if (saleEnded(ctx.state, order.scene, order.unique)) return ctx.refuse(SALE_ENDED);
+  // Nor is a plan paid for once its sale has ended, whenever its order was made (an order past its time
+  // is refused as such below).
+  if (!lapsed(order) && saleEnded(ctx.state, order.scene, order.unique)) return ctx.refuse(SALE_ENDED);
   // Refused before any money moves, so no vendor is given an order past its time or with a coupon gone.
   const refusal = holdForPayment(ctx.state, order);
   if (refusal !== null) return ctx.refuse(refusal);

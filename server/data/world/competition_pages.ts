@@ -2,7 +2,6 @@ import type { StandInState } from '../../core/state.ts';
 import { expertRows, type ExpertRow } from '../experts.ts';
 import {
   competitionPicture,
-  dueAsComing,
   FOOTBALL_COMPETITIONS,
   footballById,
   footballOf,
@@ -525,14 +524,13 @@ function planSubjects(state: StandInState, competitionId: number, count: number)
     for (const f of fixturesOfDay(state, day)) {
       if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > start)) continue;
       const m = footballOfFixture(state, f);
-      if (m && m.kickOff > worldEpoch(state) && toBePlayed(state, m) && out.length < count) out.push(m);
+      if (m && m.kickOff > worldEpoch(state) && toBePlayed(m) && out.length < count) out.push(m);
     }
   return out;
 }
 
-/** A match to be played as its list now reads: a placed day's stopped ones, a coming day's undecided ones not. */
-const toBePlayed = (state: StandInState, m: FootballMatch): boolean =>
-  m.day <= dayNumber(Date.now()) ? m.timeline.stopped === undefined : dueAsComing(state, m.id);
+/** A match to be played as its list now reads (a placed day's stopped ones, a coming day's undecided ones not). */
+const toBePlayed = (m: FootballMatch): boolean => m.timeline.stopped === undefined;
 
 /** A plan row rewritten about one match: its title, subtitle and match line name that match. */
 function aboutMatch(state: StandInState, row: Json, m: FootballMatch, league: string): Json {

@@ -6,7 +6,6 @@ import {
   FOOTBALL_COMPETITIONS,
   basketballOf,
   dayNumber,
-  dueAsComing,
   footballOf,
   matchRowJson,
   type BasketballMatch,
@@ -18,6 +17,7 @@ import { worldEpoch } from './epoch.ts';
 import { onSalePlans, publishedFeedRow } from './publication.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
+  dayMatches,
   rememberSale,
   saleMatchOf,
   saleMatchOfPlan,
@@ -229,12 +229,7 @@ function nextMatch(state: StandInState, competitionId: number, published: number
     const found: (FootballMatch | BasketballMatch)[] = [];
     for (let day = first; day <= first + 4 && found.length < 6; day++)
       for (const m of sorted(dayOf(state, competitionId, day)))
-        if (
-          m.competition.id === competitionId &&
-          m.kickOff >= from &&
-          toBePlayed(state, m) &&
-          found.length < 6
-        )
+        if (m.competition.id === competitionId && m.kickOff >= from && toBePlayed(m) && found.length < 6)
           found.push(m);
     ahead = found.map(saleMatchOf);
     if (held.size > 500) held.clear();
@@ -271,18 +266,12 @@ const sorted = <T extends { kickOff: number; id: number }>(list: readonly T[]): 
 
 const isBasketball = (competitionId: number) => BASKETBALL_COMPETITIONS.some((c) => c.id === competitionId);
 
-const dayOf = (
-  state: StandInState,
-  competitionId: number,
-  day: number,
-): (FootballMatch | BasketballMatch)[] =>
-  isBasketball(competitionId) ? basketballOf(state, day) : footballOf(state, day);
+/** A day's matches of a competition's sport, read once a second for the many places asking. */
+const dayOf = (state: StandInState, competitionId: number, day: number) =>
+  dayMatches(state, isBasketball(competitionId) ? 'basketball' : 'football', day);
 
-/** A match to be played as its list now reads: a placed day's stopped ones, a coming day's undecided ones not. */
-function toBePlayed(state: StandInState, m: FootballMatch | BasketballMatch): boolean {
-  if (m.day <= dayNumber(Date.now())) return m.timeline.stopped === undefined;
-  return m.id >= 5_000_000 || dueAsComing(state, m.id);
-}
+/** A match to be played as its list now reads (a placed day's stopped ones, a coming day's undecided ones not). */
+const toBePlayed = (m: FootballMatch | BasketballMatch): boolean => m.timeline.stopped === undefined;
 
 /** A competition's matches to be played kicking off after the world began, the first `count` of the next 30 days. */
 function comingMatches(
@@ -295,12 +284,7 @@ function comingMatches(
   const out: (FootballMatch | BasketballMatch)[] = [];
   for (let day = start; day < start + 30 && out.length < count; day++)
     for (const m of sorted(dayOf(state, competitionId, day)))
-      if (
-        m.competition.id === competitionId &&
-        m.kickOff > epoch &&
-        toBePlayed(state, m) &&
-        out.length < count
-      )
+      if (m.competition.id === competitionId && m.kickOff > epoch && toBePlayed(m) && out.length < count)
         out.push(m);
   return out;
 }

@@ -2,7 +2,6 @@ import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import {
   dayNumber,
-  dueAsComing,
   footballById,
   footballOf,
   footballOfFixture,
@@ -105,9 +104,7 @@ export function matchesAhead(
       const m = footballOfFixture(state, f);
       // Only a match to be played: a placed day's postponed or undecided ones stay so, and a coming day's
       // list names a few it has not fixed.
-      if (!m || m.kickOff < from || m.kickOff >= to) continue;
-      if (m.day <= scoreClock().today ? m.timeline.stopped === undefined : dueAsComing(state, m.id))
-        out.push(m);
+      if (m && m.kickOff >= from && m.kickOff < to && m.timeline.stopped === undefined) out.push(m);
     }
   return out;
 }

@@ -58,6 +58,10 @@ function matchesOf(state: StandInState, sport: Sport, day: number): AnyMatch[] {
   return list;
 }
 
+/** A day's matches of a sport as they stand this second (read once a second for the many asking). */
+export const dayMatches = (state: StandInState, sport: Sport, day: number): readonly AnyMatch[] =>
+  matchesOf(state, sport, day);
+
 /** A match by id from the day its id names. */
 function matchById(state: StandInState, id: number, sport: Sport): AnyMatch | undefined {
   const day = sport === 'basketball' ? Math.floor((id - 5_000_000) / 100) : Math.floor(id / 100);
@@ -109,7 +113,7 @@ export function saleMatch(
   // A day not yet placed when the plan was made: its fixtures by id, which its placement never changes.
   for (let day = Math.max(wantedDay, made + 1); day <= made + 7; day++) {
     const list = matchesOf(state, sport, day)
-      .filter((m) => sport === 'basketball' || dueAsComing(state, m.id))
+      .filter((m) => m.id >= 5_000_000 || dueAsComing(state, m as FootballMatch))
       .sort((a, b) => a.id - b.id);
     if (list.length > 0) return factsOf(list[n % list.length], sport);
   }
