@@ -74,7 +74,14 @@ function playOf(type: number, sport: 'football' | 'basketball', i: number): numb
 }
 
 /** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
-export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
+export function communityPlans(
+  state: StandInState,
+  category: number,
+  type: number,
+  baseUrl: string,
+  /** The list's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
   category = categoryOf(category);
   const rng = seededRng(state, `community:${category}:${type}`);
@@ -87,9 +94,9 @@ export function communityPlans(state: StandInState, category: number, type: numb
       .filter((p) => type === 0 || p.play === type)
       .slice(0, COMMUNITY_PLAN_COUNT)
       .map((p) => publishedRow(state, p, now, baseUrl));
-  if (category === 1) return published();
+  if (category === 1) return seeded ? [] : published();
   const gen = refillAt(state, now);
-  const seeded = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+  const rows = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
     teamNames(rng, 2, sport);
     // Ids of their own for every sport and play, clear of every other list's.
@@ -99,11 +106,12 @@ export function communityPlans(state: StandInState, category: number, type: numb
     const click = rng.int(10, 5000);
     const published = worldEpoch(state) - (i + 1) * 1800;
     // A closed plan's place shows the plan published afresh there this hour.
-    if (sale.deadline <= now) return refillRow(state, category, type, i, gen, now, baseUrl);
+    if (sale.deadline <= now && !seeded) return refillRow(state, category, type, i, gen, now, baseUrl);
     return communityRow(state, { id, e, sale, sf, click, published, type, sport, i }, now, baseUrl);
   });
+  if (seeded) return rows;
   // A list of plans for sale holds only what is on sale; football's go on being published.
-  const open = seeded.filter((row) => row.is_end === 0);
+  const open = rows.filter((row) => row.is_end === 0);
   return category === 0 && sport === 'football'
     ? [...open, ...published()].slice(0, COMMUNITY_PLAN_COUNT)
     : open;
@@ -417,7 +425,14 @@ export function aiRefillRow(state: StandInState, id: number, baseUrl: string): J
 }
 
 /** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
-export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
+export function aiPlans(
+  state: StandInState,
+  type: number,
+  classfly: number,
+  baseUrl: string,
+  /** The list's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   // Other values read as the first of each, so every listed plan is one of the world's.
   if (!(AI_TYPES as readonly number[]).includes(type)) type = 0;
   if (!(AI_CLASSFLY as readonly number[]).includes(classfly)) classfly = 0;
@@ -431,7 +446,7 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     const sale = planSale(state, id, type === 2 ? 0 : 7200);
     const title = planTitle(rng, sale.match.home, sale.match.away);
     // On sale, a closed plan's place shows the one published there afresh this hour.
-    if (type === 1 && sale.deadline <= now)
+    if (type === 1 && sale.deadline <= now && !seeded)
       return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
     return aiRow(
       state,
@@ -441,6 +456,7 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     );
   });
   // On sale (1) lists what is on sale now, history (2) what has closed.
+  if (seeded) return rows;
   if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);
   if (type === 2) return rows.filter((r) => r.base_info.is_end === 1);
   return rows;

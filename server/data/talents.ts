@@ -311,8 +311,16 @@ export function tabOffers(state: StandInState, now: number): Offer[] {
 }
 
 /** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
-export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
+export function tabPlans(
+  state: StandInState,
+  type: number,
+  category: number,
+  baseUrl: string,
+  /** The tab's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   const now = nowSeconds();
+  if (seeded) return tabSeeds(state).map((s) => planJson(state, s, now, baseUrl));
   const gen = tabRefillAt(state, now);
   // The tab offers plans to buy: a closed one's place shows the refill under way.
   return tabSeeds(state)

@@ -16,8 +16,7 @@ import {
   PAY_SETTINGS,
   payParam,
   PayType,
-  SALE_ENDED,
-  saleEnded,
+  planOffSale,
   settle,
   takeConfirmation,
   type Order,
@@ -72,7 +71,8 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
     return ctx.refuse(boughtText(order.scene));
   // Nor is a plan paid for once its sale has ended, whenever its order was made (an order past its time
   // is refused as such below).
-  if (!lapsed(order) && saleEnded(ctx.state, order.scene, order.unique)) return ctx.refuse(SALE_ENDED);
+  const offSale = lapsed(order) ? null : planOffSale(ctx.state, order.scene, order.unique);
+  if (offSale !== null) return ctx.refuse(offSale);
   // Refused before any money moves, so no vendor is given an order past its time or with a coupon gone.
   const refusal = holdForPayment(ctx.state, order);
   if (refusal !== null) return ctx.refuse(refusal);
@@ -163,7 +163,8 @@ export const payRoutes: RouteModule = (api) => {
     if (!goods) return ctx.refuse('商品不存在或已下架');
     if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
       return ctx.refuse(boughtText(scene));
-    if (saleEnded(ctx.state, scene, unique)) return ctx.refuse(SALE_ENDED);
+    const offSale = planOffSale(ctx.state, scene, unique);
+    if (offSale !== null) return ctx.refuse(offSale);
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -185,7 +186,8 @@ export const payRoutes: RouteModule = (api) => {
     if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
       return ctx.refuse(boughtText(confirmation.scene));
     // A confirmation made while the plan was on sale sells nothing once the sale has ended.
-    if (saleEnded(ctx.state, confirmation.scene, confirmation.unique)) return ctx.refuse(SALE_ENDED);
+    const offSale = planOffSale(ctx.state, confirmation.scene, confirmation.unique);
+    if (offSale !== null) return ctx.refuse(offSale);
     const discount = discountOf(
       ctx.state,
       ctx.user,

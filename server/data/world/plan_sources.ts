@@ -47,8 +47,10 @@ function fixedPublisher(state: StandInState, id: number, talent: boolean): numbe
 }
 
 /**
- * Every list that shows plans, rendered once (no picture host; sales end where each plan keeps its end). A list added later adds
- * its rows here, so its cards open a detail, an order and coupons that agree with it.
+ * Every list that shows plans, rendered once (no picture host; sales end where each plan keeps its end): each
+ * with every plan it was seeded with, on sale or not, so what the catalogue holds does not hang on when it was
+ * read back (after a restart days on, a plan bought on the first day is still found). A list added later
+ * adds its rows here, so its cards open a detail, an order and coupons that agree with it.
  */
 export function planSources(state: StandInState): SourceRows[] {
   const now = nowSeconds();
@@ -56,9 +58,13 @@ export function planSources(state: StandInState): SourceRows[] {
   for (const feed of Object.keys(FEED_SIZES).map(Number))
     out.push({ source: `feed:${feed}`, page: byType, rows: feedPage(state, feed, 1, 1000, '') });
   // The experts tab shows the free feed twice over; the second round has ids of its own.
-  out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '') });
+  out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '', true) });
   for (const scene of TEMPORARY_SCENES)
-    out.push({ source: `temporary:${scene}`, page: byType, rows: temporaryPlans(state, scene, 1, 1000, '') });
+    out.push({
+      source: `temporary:${scene}`,
+      page: byType,
+      rows: temporaryPlans(state, scene, 1, 1000, '', true),
+    });
   for (const e of expertRows(state)) {
     const expert = sheetExpert(state, String(e.user_id));
     if (!expert) continue;
@@ -88,16 +94,16 @@ export function planSources(state: StandInState): SourceRows[] {
       out.push({
         source: `community:${category}:${type}`,
         page: 'expert',
-        rows: communityPlans(state, category, type, ''),
+        rows: communityPlans(state, category, type, '', true),
       });
   for (const type of AI_TYPES)
     for (const classfly of AI_CLASSFLY)
       out.push({
         source: `ai:${type}:${classfly}`,
         page: 'expert',
-        rows: aiPlans(state, type, classfly, ''),
+        rows: aiPlans(state, type, classfly, '', true),
       });
-  out.push({ source: 'talentTab', page: 'talent', rows: tabPlans(state, 0, 0, '') });
+  out.push({ source: 'talentTab', page: 'talent', rows: tabPlans(state, 0, 0, '', true) });
   for (const t of talentProfiles(state))
     out.push({ source: `talent:${t.row.user_id}`, page: 'talent', rows: talentPlans(state, t, '') });
   // The plan list and search read the older table, whose prices are in red coins.

@@ -128,20 +128,14 @@ export const saleMatchOf = (m: AnyMatch): SaleMatch =>
 /** Whether a match was placed to be played: one postponed, undecided or stopped stays so for its day. */
 const toBePlayed = (m: AnyMatch): boolean => m.timeline.stopped === undefined;
 
-/** Whether a match has yet to kick off and is still to be played as fixed: its plans may be sold. */
-export function awaitingKickOff(m: AnyMatch): boolean {
-  const sport: Sport = m.id >= 5_000_000 ? 'basketball' : 'football';
-  return sport === 'basketball' ? m.status === 1 : m.status === 1 || m.status === 14 || m.status === 15;
-}
-
 /**
  * When the sale of a plan about this match ends, as the match now stands (epoch seconds): ten minutes before
- * its kick-off while it is still to come; for one postponed, undecided or called off before then, when its
- * day was placed so (the world's start for a day not yet placed), never after its kick-off.
+ * its kick-off (past once it has kicked off); for one postponed, undecided or called off, when its day was
+ * placed so (the world's start for a day not yet placed), never after its kick-off.
  */
 export function matchSaleEnd(state: StandInState, m: AnyMatch): number {
   const end = m.kickOff - CLOSES_BEFORE_KICK_OFF;
-  if (awaitingKickOff(m)) return end;
+  if (toBePlayed(m)) return end;
   return Math.min(end, dayPlacedAt(state, m.day) ?? worldEpoch(state));
 }
 
