@@ -378,7 +378,8 @@ function aiRow(state: StandInState, a: AiSeed, now: number, baseUrl: string) {
       plan_end_time: a.sale.deadline,
       server_time: now,
       is_end: a.sale.deadline > now ? 0 : 1,
-      wl: a.sale.deadline > now ? '' : stampOf(outcomeOf(state, a.id, a.sale.match)),
+      // The talent lists' form: the stamp is a number (0 none).
+      wl: a.sale.deadline > now ? 0 : Number(stampOf(outcomeOf(state, a.id, a.sale.match))),
       zucai_order_id: -1,
       is_pay: 0,
       type: 2,
