@@ -17,10 +17,17 @@ export const HOT_PLACES = 25;
 
 export type PageKind = 'competition' | 'hot';
 
-const hotIds = [...FOOTBALL_COMPETITIONS, ...BASKETBALL_COMPETITIONS].map((c) => c.id);
+interface Offsets {
+  competition: Map<number, number>;
+  hot: Map<number, number>;
+  slots: number;
+}
+let laidOut: Offsets | undefined;
 
-/** Where each page's places start among the slots of one hour. */
-const offsets = (() => {
+/** Where each page's places start among the slots of one hour (laid out on first use). */
+function offsetsOf(): Offsets {
+  if (laidOut) return laidOut;
+  const hotIds = [...FOOTBALL_COMPETITIONS, ...BASKETBALL_COMPETITIONS].map((c) => c.id);
   const competition = new Map<number, number>();
   let next = 0;
   for (const c of FOOTBALL_COMPETITIONS) {
@@ -32,14 +39,14 @@ const offsets = (() => {
     hot.set(id, next);
     next += HOT_PLACES;
   }
-  return { competition, hot, slots: next };
-})();
-
-const LAST_GEN = Math.floor((LAST_ID - FIRST_ID + 1) / offsets.slots) - 1;
+  return (laidOut = { competition, hot, slots: next });
+}
 
 /** The hour under way at `now` (0 from the world's start). */
-export const pageRefillAt = (state: StandInState, now: number): number =>
-  Math.min(LAST_GEN, Math.max(0, Math.floor((now - worldEpoch(state)) / PAGE_REFILL)));
+export function pageRefillAt(state: StandInState, now: number): number {
+  const last = Math.floor((LAST_ID - FIRST_ID + 1) / offsetsOf().slots) - 1;
+  return Math.min(last, Math.max(0, Math.floor((now - worldEpoch(state)) / PAGE_REFILL)));
+}
 
 /** When hour `gen`'s plans are written (epoch seconds). */
 export const pageRefillPublished = (state: StandInState, gen: number): number =>
@@ -47,6 +54,7 @@ export const pageRefillPublished = (state: StandInState, gen: number): number =>
 
 /** The id of a place's plan of hour `gen`. */
 export function pageRefillId(kind: PageKind, competitionId: number, place: number, gen: number): number {
+  const offsets = offsetsOf();
   const offset = (kind === 'hot' ? offsets.hot : offsets.competition).get(competitionId) ?? 0;
   return FIRST_ID + gen * offsets.slots + offset + place;
 }
@@ -56,6 +64,7 @@ export function pageRefillOf(
   id: number,
 ): { kind: PageKind; competitionId: number; place: number; gen: number } | undefined {
   if (!Number.isSafeInteger(id) || id < FIRST_ID || id > LAST_ID) return undefined;
+  const offsets = offsetsOf();
   const n = id - FIRST_ID;
   const gen = Math.floor(n / offsets.slots);
   const slot = n % offsets.slots;
