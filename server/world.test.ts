@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { basketballOf, footballOf, scoreClock } from './data/matches.ts';
 import { planClashes } from './data/world/plans.ts';
+import { SALE_ENDED } from './data/commerce.ts';
 import { useStandIn } from './testing/stand_in.ts';
 
 const env = useStandIn();
@@ -54,13 +55,15 @@ const LISTS: { path: string; params: Row; rows: (data: any) => Row[]; talent?: b
   { path: '/user/get_subscribe_competition_plan_list', params: {}, rows: (d) => d },
 ];
 
-/** The plan lists of today's first football and basketball matches that have plans. */
+/** The plan lists of the first football and basketball matches that have plans on sale. */
 function matchPlanLists(): typeof LISTS {
   const state = env.standIn.state;
-  const { today } = scoreClock();
-  const hasPlans = (m: { json: Row }) => Number(m.json.plan_num) > 0;
-  const football = footballOf(state, today).find(hasPlans)!;
-  const basketball = basketballOf(state, today).find(hasPlans)!;
+  const { today, now } = scoreClock();
+  const hasPlans = (m: { json: Row; status: number; kickOff: number }) =>
+    Number(m.json.plan_num) > 0 && m.status === 1 && m.kickOff - 600 > now;
+  // Late in the evening the first ones are tomorrow's.
+  const football = [today, today + 1].flatMap((d) => footballOf(state, d)).find(hasPlans)!;
+  const basketball = [today, today + 1].flatMap((d) => basketballOf(state, d)).find(hasPlans)!;
   return [
     { path: '/new_match_plan_list', params: { match_id: football.id, category: 1 }, rows: (d) => d },
     {
@@ -166,6 +169,8 @@ describe('one world: every card, its detail, its order and its coupons agree', (
       if (d.sf > 0 && isPay !== 1) expect(d.paid, at).toBe(false);
       const confirm = await get('/order_confirm', { unique: id, scene: talent ? 4 : 2, source: 2 }, token);
       if (isPay === 1) expect([confirm.code, confirm.msg], at).toEqual([9999, '您已购买过该方案']);
+      // A plan whose sale has ended is listed, never sold.
+      else if (d.left <= 0) expect([confirm.code, confirm.msg], at).toEqual([9999, SALE_ENDED]);
       else expect([confirm.code, confirm.data?.price], at).toEqual([200, yuan(d.sf)]);
       expect((await get('/order_my_hongbao_v4', { id, type: talent ? 1 : 2 }, token)).code, at).toBe(200);
     }

@@ -152,9 +152,14 @@ describe('what the store writes for reads and refusals', () => {
     const token = await signIn(http);
     const state = standIn!.state;
     await http.control('POST', '/balance', { prize: 100_000 });
+    // A plan still on sale when the purchase is tried again, the next morning.
+    const stillOnSale = new Date(2026, 2, 12, 12, 0, 0).getTime() / 1000;
     const plan = [...worldPlans(state).values()].find(
       (p) =>
-        p.sf >= 1000 && p.publisher.user_id !== 199999 && !owns(state, state.demoUserId, 2, String(p.id)),
+        p.sf >= 1000 &&
+        p.deadline > stillOnSale &&
+        p.publisher.user_id !== 199999 &&
+        !owns(state, state.demoUserId, 2, String(p.id)),
     )!;
     const sheet = await call(http, 'get', '/order_my_hongbao_v4', { id: plan.id, type: 2 }, token);
     const coupon = Number(sheet.data.list[0].id);

@@ -333,6 +333,21 @@ export function goodsOf(
   return null;
 }
 
+/** The operator's words for a plan whose sale has ended. */
+export const SALE_ENDED = '售卖已截止，分析内容无法购买';
+
+/**
+ * Why an order of these goods may not sell its plan now, in the operator's words, or null: the plan is gone,
+ * or its sale has ended (its match has kicked off or is ten minutes from it, is over, or reads postponed or
+ * undecided; the same rule every list offers by).
+ */
+export function planOffSale(state: StandInState, scene: number, unique: string): string | null {
+  if (!PLAN_SCENES.has(scene)) return null;
+  const plan = planOf(state, unique);
+  if (!plan) return '商品不存在或已下架';
+  return plan.deadline <= Math.floor(Date.now() / 1000) ? SALE_ENDED : null;
+}
+
 export function newConfirmation(state: StandInState, c: Confirmation): string {
   const key = randomBytes(12).toString('hex');
   bagOf(state).confirmations.set(key, c);

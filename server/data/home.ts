@@ -335,10 +335,13 @@ export function homePlans(
   page: number,
   size: number,
   baseUrl: string,
+  /** Every plan the list may hold, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
 ): Json[] {
   // Each category and play shows the same feed from another offset, so a switch changes the list; a list
   // of plans to buy holds those on sale.
-  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl));
+  const feed = feedPage(state, FREE_FEED, 1, 200, baseUrl);
+  const rows = seeded ? feed : onSaleOnly(feed);
   const shift = (category * 7 + type) % Math.max(1, rows.length);
   const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
   // More than one page: the feed twice, with distinct ids on the second round.
@@ -370,8 +373,11 @@ export function temporaryPlans(
   page: number,
   size: number,
   baseUrl: string,
+  /** Every plan the list may hold, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
 ): Json[] {
-  const rows = onSaleOnly(feedPage(state, FREE_FEED, 1, 200, baseUrl)).map((r, i) => {
+  const feed = feedPage(state, FREE_FEED, 1, 200, baseUrl);
+  const rows = (seeded ? feed : onSaleOnly(feed)).map((r, i) => {
     const rates = {
       ten_short_win_rate: String(50 + ((i * 7) % 40)),
       twenty_short_win_rate: String(45 + ((i * 5) % 40)),

@@ -9,7 +9,8 @@ import { castOf } from './world/lineups.ts';
 import { matchTeamData, tablePositions } from './world/match_data.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { onSaleCount } from './plan_feeds.ts';
-import { CLOSES_BEFORE_KICK_OFF } from './world/sale_matches.ts';
+import { closedCardFields, saleEndOf, type SaleMatch } from './world/sale_matches.ts';
+import type { ExpertRow } from './experts.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
 // live with statistics and trend, intelligence, team data, line-ups, plans, expert readings and videos.
@@ -441,69 +442,111 @@ const PLAN_TITLES = [
   '盘口异动明显，谨慎看好主胜',
 ];
 
+/** What a plan on a match is, apart from the clock: the same for a match whenever asked. */
+export interface MatchPlanFact {
+  id: number;
+  who: ExpertRow;
+  talent: boolean;
+  price: number;
+  play: string;
+  title: string;
+  click: number;
+  refund: string;
+}
+
 /** The plans on a match, newest first; every fourth is a talent's. Publishers are the world's own experts
  * and talents, so a card names the same person, figures and avatar as the plan's detail page. */
-export function planRows(state: StandInState, s: PlanSubject, now: number, baseUrl = ''): Json[] {
+export function matchPlanFacts(state: StandInState, s: PlanSubject): MatchPlanFact[] {
   const rng = seededRng(state, `detail:${s.id}:plans`);
   const experts = poolOfType(state, 2);
   const talents = poolOfType(state, 1);
-  // Written before its match (an hour at least before a match that had begun when the world did).
-  const published = Math.min(now, worldEpoch(state), s.kickOff - 3600);
-  // Each plan is on sale until ten minutes before this match kicks off.
-  const end = s.kickOff - CLOSES_BEFORE_KICK_OFF;
   return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
     const who = rng.pick(talent ? talents : experts);
-    return {
-      id: s.id * 100 + i,
-      user_id: who.user_id,
-      user_name: who.user_name,
-      user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
-      zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
-      sf: String(price),
-      discount_sf: '0',
-      wl: '',
-      classfly: 1,
-      classfly_desc: rng.pick(s.plays),
-      hong: String(who.hong),
-      title: `${s.home}VS${s.away}：${rng.pick(PLAN_TITLES)}`,
-      click: String(rng.int(30, 900)),
-      mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
-      is_pay: '0',
-      refund: rng.pick(['0', '2']),
-      pre_sale: '0',
-      is_temporary: 0,
-      on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
-      talent_rate: '',
-      is_end: end > now ? '0' : '1',
-      result: '',
-      type: talent ? '2' : '1',
-      subtitle: '',
-      // Published before the world began, so the time stays put as the clock moves.
-      created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
-      plan_type: 0,
-      column_id: s.column,
-      image: [],
-      plan_status: s.finished ? 5 : 2,
-      plan_end_time: end,
-      server_time: now,
-      special_column_id: 0,
-      limit_sale: 0,
-      is_temporary_discount: 0,
-      discount_message: '',
-      zucai_tuijian_match: [
-        {
-          match_id: s.id,
-          issue_num: '周三001',
-          competition_name: s.competition,
-          home_team_name: s.home,
-          away_team_name: s.away,
-          match_future_time: dateTimeText(s.kickOff * 1000).slice(5, 16),
-        },
-      ],
-    };
+    const play = rng.pick(s.plays);
+    const title = `${s.home}VS${s.away}：${rng.pick(PLAN_TITLES)}`;
+    const click = rng.int(30, 900);
+    const refund = rng.pick(['0', '2']);
+    return { id: s.id * 100 + i, who, talent, price, play, title, click, refund };
   });
+}
+
+/** The match a plan on it is about, as the sale reads it. */
+export const subjectSale = (s: PlanSubject): Pick<SaleMatch, 'matchId' | 'sport' | 'kickOff'> => ({
+  matchId: s.id,
+  sport: s.column === 2 ? 'basketball' : 'football',
+  kickOff: s.kickOff,
+});
+
+/** The plans on a match as its plan list writes them at `now`; `only` the one of that id. */
+export function planRows(
+  state: StandInState,
+  s: PlanSubject,
+  now: number,
+  baseUrl = '',
+  only?: number,
+): Json[] {
+  // Written before its match (an hour at least before a match that had begun when the world did).
+  const published = Math.min(now, worldEpoch(state), s.kickOff - 3600);
+  // Each plan is on sale until ten minutes before this match kicks off, while it is still to be played.
+  const about = subjectSale(s);
+  const end = saleEndOf(state, about);
+  const facts = matchPlanFacts(state, s);
+  return facts
+    .flatMap((p, i) => (only === undefined || p.id === only ? [{ p, i }] : []))
+    .map(({ p, i }) => {
+      const { who, talent } = p;
+      const closed = end > now ? undefined : closedCardFields(state, p.id, about);
+      return {
+        id: p.id,
+        user_id: who.user_id,
+        user_name: who.user_name,
+        user_img: `${baseUrl}/static/img/expert_${who.user_id}.png`,
+        zhong: talent ? '' : `近10中${who.mingzhong_rate}`,
+        sf: String(p.price),
+        discount_sf: '0',
+        wl: talent && closed ? closed.wl : '',
+        classfly: 1,
+        classfly_desc: p.play,
+        hong: String(who.hong),
+        title: p.title,
+        click: String(p.click),
+        mingzhong_rate: talent ? String(who.mingzhong_rate) : '',
+        is_pay: '0',
+        refund: p.refund,
+        pre_sale: '0',
+        is_temporary: 0,
+        on_sale_count: String(onSaleCount(state, who.user_id, nowSeconds())),
+        talent_rate: '',
+        is_end: closed ? '1' : '0',
+        result: closed?.result ?? '',
+        type: talent ? '2' : '1',
+        subtitle: '',
+        // Published before the world began, so the time stays put as the clock moves.
+        created_at: dateTimeText((published - (i + 1) * 23 * MIN) * 1000).slice(5, 16),
+        plan_type: 0,
+        column_id: s.column,
+        image: [],
+        plan_status: closed ? closed.plan_status : 2,
+        plan_end_time: end,
+        server_time: now,
+        special_column_id: 0,
+        limit_sale: 0,
+        is_temporary_discount: 0,
+        discount_message: '',
+        zucai_tuijian_match: [
+          {
+            match_id: s.id,
+            issue_num: '周三001',
+            competition_name: s.competition,
+            home_team_name: s.home,
+            away_team_name: s.away,
+            match_future_time: dateTimeText(s.kickOff * 1000).slice(5, 16),
+          },
+        ],
+      };
+    });
 }
 
 /** How many plans a listed match has (its row's `plan_num`; a football match with any has 20). */

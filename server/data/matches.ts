@@ -393,12 +393,16 @@ function footballDay(
   const league = (f: Fixture) => !FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.cup;
   if (placedAt === undefined) {
     const past = day < today;
-    return settleUndecided(
-      fixtures.map((f, i) => {
-        const odd = league(f) && rng.chance(0.06);
-        const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
-        return footballMatch(rng, day, i, status, times[i], f);
-      }),
+    return unpublished(
+      settleUndecided(
+        fixtures.map((f, i) => {
+          const odd = league(f) && rng.chance(0.06);
+          const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
+          return footballMatch(rng, day, i, status, times[i], f);
+        }),
+        day,
+        today,
+      ),
       day,
       today,
     );
@@ -435,6 +439,15 @@ function footballDay(
   });
   featureToday(matches, now);
   return settleUndecided(matches, day, today).sort((a, b) => a.kickOff - b.kickOff);
+}
+
+/**
+ * A match's plans are published from the day before its own: a day further ahead lists none yet (its rows
+ * say so, as its plan list does).
+ */
+function unpublished<T extends { json: Json }>(matches: T[], day: number, today: number): T[] {
+  if (day > today + 1) for (const m of matches) m.json.plan_num = '0';
+  return matches;
 }
 
 /** Days a match stays "待定" before it is called off. */
@@ -625,7 +638,7 @@ function basketballDay(
   if (placedAt === undefined) {
     // Only a league match is ever postponed: the cup's draw needs every result.
     if (day < today) for (const m of matches) if (league(m) && rng.chance(0.05)) stopBasketball(m, 13);
-    return matches;
+    return unpublished(matches, day, today);
   }
   const now = placedAt;
   // The day keeps its spread kick-offs, so some match is on, about to start and just over at any hour;
@@ -787,6 +800,31 @@ export function footballOfFixture(state: StandInState, f: Fixture): FootballMatc
   const d = days(state, clock);
   footballOf(state, f.day, clock);
   return d.football.get(f.day)?.find((m) => m.fixture === f);
+}
+
+/** When a day's matches were placed as today (server seconds), or undefined for a day never today. */
+export const dayPlacedAt = (state: StandInState, day: number): number | undefined =>
+  placedAtOf(days(state, scoreClock()), day);
+
+/**
+ * Whether a football match was due to be played as its day's list read before that day became today (a
+ * coming day's list holds a few postponed or undecided matches): the same whenever asked, placed or not.
+ */
+export function dueAsComing(state: StandInState, m: FootballMatch, today = scoreClock().today): boolean {
+  const { day, id } = m;
+  // A day still to come reads as it was drawn.
+  if (day > today) return m.timeline.stopped === undefined;
+  const held = state.cache('score:coming', () => new Map<number, Set<number>>());
+  let stopped = held.get(day);
+  if (!stopped) {
+    stopped = new Set(
+      footballDay(state, day, day - 1, undefined)
+        .filter((m) => STOPPED.has(m.status))
+        .map((m) => m.id),
+    );
+    held.set(day, stopped);
+  }
+  return !stopped.has(id);
 }
 
 /** Matches exist for about a year around today; ids of other days name nothing. */

@@ -2,14 +2,19 @@ import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
+  closedCardFields,
+  closedSheetFields,
+  kickOffOf,
   planSale,
   rememberSale,
   saleEndOf,
+  type Offer,
   type SaleMatch,
 } from './world/sale_matches.ts';
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
-import { footballById } from './matches.ts';
-import { talentOnSale, talentProfiles } from './talents.ts';
+import { talentOwnPlanIds, talentProfiles } from './talents.ts';
+import { offeredBy } from './world/offers.ts';
+import { planOf, type WorldPlan } from './world/plans.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -162,9 +167,9 @@ function feedBase(state: StandInState, feed: number): Seeded[] {
 
 const p = (n: number) => String(n).padStart(2, '0');
 
-function matchJson(s: Seeded, issue: boolean, deadline: number): Json {
-  // The plan's own match, which kicks off just after the sale ends.
-  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
+function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: number): Json {
+  // The plan's own match as it now stands (its kick-off, or its sale's end where no list holds it).
+  const kickOff = new Date((kickOffOf(state, s.match) ?? deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   return {
     competition_name: s.league,
     home_team_name: s.home,
@@ -258,7 +263,14 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
-  const matches = shape.talent === true ? [matchJson(s, s.id % 3 !== 0, sale.deadline)] : [];
+  // A closed plan reads its match's state and result, never a sale state (a form seeded with its result
+  // keeps it).
+  if (sale.deadline <= now && ![3, 5].includes(Number(shape.extra?.plan_status))) {
+    const closed = closedCardFields(state, s.id, s.match);
+    Object.assign(row, { plan_status: closed.plan_status, result: closed.result, is_end: closed.is_end });
+    if (shape.talent === true) row.wl = closed.wl;
+  }
+  const matches = shape.talent === true ? [matchJson(state, s, s.id % 3 !== 0, sale.deadline)] : [];
   if (shape.nested) return { base_info: row, zucai_tuijian_match: matches };
   row.zucai_tuijian_match = matches;
   return row;
@@ -409,6 +421,24 @@ function refillUnderWay(state: StandInState, feed: number, place: number, gen: n
   return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 
+/**
+ * The plans the feeds may offer at `now` beyond their seeded ones: each form's round under way and each
+ * place's plan written this hour (a place shows it once its seeded plan has closed).
+ */
+export function feedOffers(state: StandInState, now: number): Offer[] {
+  const round = roundAt(state, now);
+  const gen = refillAt(state, now);
+  const out: Offer[] = [];
+  const add = ({ s }: { s: Seeded }) => out.push({ id: s.id, userId: s.expert.user_id, match: s.match });
+  for (const feed of FEEDS)
+    feedBase(state, feed).forEach((_, place) => {
+      if (round > 0 && (ROUND_PLACES as readonly number[]).includes(place))
+        add(roundUnderWay(state, feed, place, round));
+      else add(refillUnderWay(state, feed, place, gen));
+    });
+  return out;
+}
+
 /** The row of a refill plan by its id, once published by `now`; undefined for another id. */
 export function feedRefillRow(state: StandInState, id: number, baseUrl: string): Json | undefined {
   if (!isFeedRefillId(id)) return undefined;
@@ -443,7 +473,7 @@ export const focusFirstId = (author: ExpertRow): number => 81000 + (author.user_
 /**
  * Plans of one author (an expert's or a talent's) for the lists of followed people and matches: `count`
  * rows, ids from `firstId`, the same for every run of a seed; each about its own match, or about the
- * `about` matches in turn where a list names them (a competition's plans are about its matches).
+ * `subjects` in turn where a list names them (a competition's plans are about its matches).
  */
 export function authorPlans(
   state: StandInState,
@@ -451,10 +481,12 @@ export function authorPlans(
   count: number,
   firstId: number,
   baseUrl: string,
-  about: readonly SaleMatch[] = [],
+  subjects: readonly SaleMatch[] | (() => readonly SaleMatch[]) = [],
 ): Json[] {
   const rows = state.fixedBag(`authorPlans:${author.user_id}:${count}:${firstId}`, () => {
     const rng = seededRng(state, `authorPlans:${author.user_id}`);
+    // Worked out once, when the rows are made: the matches a list names are looked for only then.
+    const about = typeof subjects === 'function' ? subjects() : subjects;
     return Array.from({ length: count }, (_, i) => {
       const shape: Shape = {
         sf: rng.pick(PRICES),
@@ -471,6 +503,38 @@ export function authorPlans(
   });
   const now = nowSeconds();
   return rows.map((s) => feedRow(state, s, now, baseUrl, seededSale(state, s)));
+}
+
+/**
+ * A plan `author` writes at `published` about `about` (a page's place written afresh), as the lists of
+ * followed people write one: the same for an id whenever asked.
+ */
+export function authorPlanAt(
+  state: StandInState,
+  author: ExpertRow,
+  id: number,
+  published: number,
+  about: SaleMatch,
+  baseUrl: string,
+): Json {
+  const held = state.cache('authorPlanAt', () => new Map<number, Seeded>());
+  let s = held.get(id);
+  if (!s) {
+    const rng = seededRng(state, `authorPlanAt:${id}`);
+    const shape: Shape = {
+      sf: rng.pick(PRICES),
+      left: 0,
+      talent: author.type === 1,
+      // A state of a plan on sale: presale or selling.
+      extra: { plan_status: rng.pick([1, 2, 2]) },
+    };
+    s = { ...seeded(state, rng, [author], id, shape, published, about), expert: author };
+    // A bounded keep: the pages ask for the places of the hour under way.
+    if (held.size > 4000) held.clear();
+    held.set(id, s);
+  }
+  const now = nowSeconds();
+  return feedRow(state, s, now, baseUrl, { published, deadline: rememberSale(state, s.id, s.match) });
 }
 
 /** The hot free plans offered under a plan: the free feed's expert plans, as it stands (on sale). */
@@ -516,6 +580,12 @@ export function sheetExpert(state: StandInState, expertId: string): ExpertRow | 
   return expertRows(state).find((e) => e.type === 2 && e.user_id === Number(expertId));
 }
 
+/** The id of the first plan of an expert's sheet; undefined for one without a sheet (a talent). */
+export function sheetFirstId(state: StandInState, expert: ExpertRow): number | undefined {
+  if (expert.type !== 2) return undefined;
+  return 630_001 + expertRows(state).findIndex((e) => e.user_id === expert.user_id) * 100;
+}
+
 function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
   return state.fixedBag(`planSheet:${expert.user_id}`, () => {
     const rng = seededRng(state, `planSheet:${expert.user_id}`);
@@ -552,20 +622,8 @@ function sheetBase(state: StandInState, expert: ExpertRow): SheetRow[] {
 const onSale = (state: StandInState, row: SheetRow, now: number) =>
   rememberSale(state, row.id, row.match) > now;
 
-/**
- * What a closed plan says of its match: "赛果已更新" with its hits once the match is over, else "赛果待更新".
- * A plan on sale keeps the state it was published with.
- */
-export function closedState(
-  state: StandInState,
-  planId: number,
-  match: Pick<SaleMatch, 'matchId' | 'sport'>,
-): Json {
-  const m = match.sport === 'basketball' ? undefined : footballById(state, match.matchId);
-  if (m?.status !== 8) return { plan_status: 4, is_end: 1 };
-  const hit = (planId + match.matchId) % 3 !== 0;
-  return { plan_status: 5, zctj_newtuijian_zhong: hit ? '1中1' : '1中0', is_end: 1 };
-}
+/** What a closed plan says of its match in the sheet's form (a plan on sale keeps the state it was published with). */
+export const closedState = closedSheetFields;
 
 /**
  * A page of an expert's plan sheet: `type` 1 every plan, 2 those on sale, 3 those the caller bought
@@ -636,22 +694,91 @@ export function popularSolutions(state: StandInState, expert: ExpertRow, baseUrl
 
 // ---- what an expert has on sale ----
 
-/** An expert's plans on sale at `now`: the sheet's, then those published as time goes on, newest first. */
-export function expertOnSale(state: StandInState, expert: ExpertRow, now: number, baseUrl: string): Json[] {
-  const sheet = sheetBase(state, expert)
-    .filter((row) => onSale(state, row, now))
+/**
+ * A plan of the world in the expert lists' form (the sheet's keys), as it stands at `now`: for a plan an
+ * expert's home lists that no sheet of his holds (one a feed, the square, a competition or a match offers).
+ */
+export function expertListRow(state: StandInState, plan: WorldPlan, now: number, baseUrl: string): Json {
+  const p = plan.publisher;
+  const [first] = plan.matches;
+  const open = plan.deadline > now;
+  return {
+    zctj_newtuijian_id: plan.id,
+    zctj_newtuijian_user_id: p.user_id,
+    zctj_newtuijian_title: plan.title,
+    user_name: p.user_name,
+    user_img: `${baseUrl}/static/img/expert_${p.user_id}.png`,
+    zhong: `近10中${p.mingzhong_rate}`,
+    subtitle: '',
+    sf: plan.sf,
+    discount_sf: '0',
+    is_pay: '0',
+    plan_status: 2,
+    plan_end_time: plan.deadline,
+    server_time: now,
+    release_time: plan.published || dateTimeText(worldEpoch(state) * 1000).slice(5, 16),
+    click: String(plan.views),
+    on_sale_count: String(onSaleCount(state, p.user_id, now)),
+    column_id: plan.sport === 'basketball' ? 2 : 1,
+    is_end: 0,
+    ...(open || !first ? {} : closedState(state, plan.id, { matchId: first.match_id, sport: first.sport })),
+    zucai_tuijian_match: plan.matches.map((m) => {
+      const kickOff = kickOffOf(state, { matchId: m.match_id, sport: m.sport });
+      return {
+        competition_name: m.league,
+        home_team_name: m.home,
+        away_team_name: m.away,
+        match_future_time: kickOff === undefined ? '' : dateTimeText(kickOff * 1000).slice(5, 16),
+        match_id: String(m.match_id),
+      };
+    }),
+  };
+}
+
+/**
+ * What an expert has on sale at `now`, wherever it is offered: the sheet's plans, those published as time
+ * goes on (newest first), then the others the lists offer (soonest to close first). A talent keeps no
+ * sheet; his home lists what he has on sale the same way.
+ */
+export function expertOnSale(
+  state: StandInState,
+  expert: ExpertRow,
+  now: number,
+  baseUrl: string,
+  /** Enough when this many of the rows `keep` takes are there (the home's blocks show two). */
+  enough?: { count: number; keep: (row: Json) => boolean },
+): Json[] {
+  const ids = new Set(offeredBy(state, expert.user_id, now));
+  const sheet = (expert.type === 2 ? sheetBase(state, expert) : [])
+    .filter((row) => ids.has(row.id))
     .map((row) => sheetRow(state, expert, row, new Set(), now, baseUrl));
   const published = onSalePlans(state, now)
-    .filter((p) => p.expertId === expert.user_id)
+    .filter((p) => p.expertId === expert.user_id && ids.has(p.id))
     .map((p) => publishedRow(state, p, now, baseUrl));
-  return [...sheet, ...published];
+  if (enough && [...sheet, ...published].filter(enough.keep).length >= enough.count)
+    return [...sheet, ...published];
+  const shown = new Set([...sheet, ...published].map((r) => Number(r.zctj_newtuijian_id)));
+  const others = [...ids]
+    .filter((id) => !shown.has(id))
+    .map((id) => planOf(state, id))
+    .filter((p): p is WorldPlan => p !== undefined && p.deadline > now)
+    .sort((a, b) => a.deadline - b.deadline || a.id - b.id)
+    .map((p) => expertListRow(state, p, now, baseUrl));
+  return [...sheet, ...published, ...others];
 }
 
 /**
  * An expert's plans whose sale has closed, newest first: the published ones, then the sheet's, each with
- * the state and result of its match.
+ * the state and result of its match; a talent's, his own plans whose sale has closed.
  */
 export function expertHistory(state: StandInState, expert: ExpertRow, now: number, baseUrl: string): Json[] {
+  if (expert.type !== 2) {
+    const talent = talentProfiles(state).find((t) => t.row.user_id === expert.user_id);
+    return (talent ? talentOwnPlanIds(state, talent) : [])
+      .map((id) => planOf(state, id))
+      .filter((p): p is WorldPlan => p !== undefined && p.deadline <= now)
+      .map((p) => expertListRow(state, p, now, baseUrl));
+  }
   const published = [...publishedPlans(state, now).values()]
     .filter((p) => p.expertId === expert.user_id && p.published <= now && !onSaleAt(state, p, now))
     .reverse()
@@ -666,24 +793,9 @@ export function expertHistory(state: StandInState, expert: ExpertRow, now: numbe
   return [...published, ...sheet];
 }
 
-/** How many plans an author has on sale at `now` (the red badge of its avatar on every card). */
-export function onSaleCount(state: StandInState, userId: number, now: number): number {
-  const held = state.cache('onSaleCount', () => ({ at: -1, counts: new Map<number, number>() }));
-  if (held.at !== now) {
-    held.at = now;
-    held.counts.clear();
-  }
-  let count = held.counts.get(userId);
-  if (count === undefined) {
-    const expert = sheetExpert(state, String(userId));
-    const talent = expert ? undefined : talentProfiles(state).find((t) => t.row.user_id === userId);
-    count = expert
-      ? sheetBase(state, expert).filter((row) => onSale(state, row, now)).length +
-        onSalePlans(state, now).filter((p) => p.expertId === userId).length
-      : talent
-        ? talentOnSale(state, talent, now)
-        : 0;
-    held.counts.set(userId, count);
-  }
-  return count;
-}
+/**
+ * How many plans an author has on sale at `now` (the red badge of its avatar on every card): what his home
+ * lists, wherever those plans are offered.
+ */
+export const onSaleCount = (state: StandInState, userId: number, now: number): number =>
+  offeredBy(state, userId, now).length;

@@ -8,7 +8,14 @@ import { worldEpoch } from './world/epoch.ts';
 import { fansOf } from '../routes/follow.ts';
 import { onSaleCount } from './plan_feeds.ts';
 import { onSalePlans, publishedRow } from './world/publication.ts';
-import { planSale, type SaleMatch } from './world/sale_matches.ts';
+import {
+  closedSheetFields,
+  outcomeOf,
+  planSale,
+  stampOf,
+  type Offer,
+  type SaleMatch,
+} from './world/sale_matches.ts';
 
 // The square's expert content: plan lists by sport and play, columns, rankings, boards and the AI record.
 
@@ -67,7 +74,14 @@ function playOf(type: number, sport: 'football' | 'basketball', i: number): numb
 }
 
 /** The expert plans of the square by sport (0 all, 1 football, 2 basketball) and play. */
-export function communityPlans(state: StandInState, category: number, type: number, baseUrl: string): Json[] {
+export function communityPlans(
+  state: StandInState,
+  category: number,
+  type: number,
+  baseUrl: string,
+  /** The list's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   if (type === EMPTY_PLAY || !Object.hasOwn(PLAY_NAMES, type)) return [];
   category = categoryOf(category);
   const rng = seededRng(state, `community:${category}:${type}`);
@@ -80,9 +94,9 @@ export function communityPlans(state: StandInState, category: number, type: numb
       .filter((p) => type === 0 || p.play === type)
       .slice(0, COMMUNITY_PLAN_COUNT)
       .map((p) => publishedRow(state, p, now, baseUrl));
-  if (category === 1) return published();
+  if (category === 1) return seeded ? [] : published();
   const gen = refillAt(state, now);
-  const seeded = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+  const rows = Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
     const e = pool[i % pool.length];
     teamNames(rng, 2, sport);
     // Ids of their own for every sport and play, clear of every other list's.
@@ -92,11 +106,12 @@ export function communityPlans(state: StandInState, category: number, type: numb
     const click = rng.int(10, 5000);
     const published = worldEpoch(state) - (i + 1) * 1800;
     // A closed plan's place shows the plan published afresh there this hour.
-    if (sale.deadline <= now) return refillRow(state, category, type, i, gen, now, baseUrl);
+    if (sale.deadline <= now && !seeded) return refillRow(state, category, type, i, gen, now, baseUrl);
     return communityRow(state, { id, e, sale, sf, click, published, type, sport, i }, now, baseUrl);
   });
+  if (seeded) return rows;
   // A list of plans for sale holds only what is on sale; football's go on being published.
-  const open = seeded.filter((row) => row.is_end === 0);
+  const open = rows.filter((row) => row.is_end === 0);
   return category === 0 && sport === 'football'
     ? [...open, ...published()].slice(0, COMMUNITY_PLAN_COUNT)
     : open;
@@ -134,7 +149,8 @@ function communityRow(state: StandInState, c: CommunitySeed, now: number, baseUr
     release_time: dateTimeText(c.published * 1000).slice(5, 16),
     click: String(c.click),
     on_sale_count: String(onSaleCount(state, c.e.user_id, now)),
-    is_end: c.sale.deadline > now ? 0 : 1,
+    is_end: 0,
+    ...(c.sale.deadline > now ? {} : closedSheetFields(state, c.id, c.sale.match)),
   };
 }
 
@@ -176,6 +192,21 @@ function refillRow(
     { id, e, sale, sf, click: rng.int(10, 900), published, type, sport, i },
     now,
     baseUrl,
+  );
+}
+
+/** The plans the square's places write this hour, which a place offers once its seeded plan has closed. */
+export function communityOffers(state: StandInState, now: number): Offer[] {
+  const gen = refillAt(state, now);
+  const pool = experts(state);
+  const published = worldEpoch(state) + gen * REFILL;
+  return REFILL_PAIRS.flatMap(([category, type], pair) =>
+    Array.from({ length: COMMUNITY_PLAN_COUNT }, (_, i) => {
+      const id = REFILL_FIRST_ID + gen * REFILL_SLOTS + pair * COMMUNITY_PLAN_COUNT + i;
+      const sport = category === 2 || type > 100 ? 'basketball' : 'football';
+      const { match } = planSale(state, id, REFILL + 100, { birth: published, sport });
+      return { id, userId: pool[(i + gen) % pool.length].user_id, match };
+    }),
   );
 }
 
@@ -331,7 +362,7 @@ interface AiSeed {
   published: number;
 }
 
-function aiRow(a: AiSeed, now: number, baseUrl: string) {
+function aiRow(state: StandInState, a: AiSeed, now: number, baseUrl: string) {
   const play = a.classfly === 0 ? (a.i % 2 === 0 ? 2 : 3) : a.classfly;
   return {
     base_info: {
@@ -347,6 +378,8 @@ function aiRow(a: AiSeed, now: number, baseUrl: string) {
       plan_end_time: a.sale.deadline,
       server_time: now,
       is_end: a.sale.deadline > now ? 0 : 1,
+      // The talent lists' form: the stamp is a number (0 none).
+      wl: a.sale.deadline > now ? 0 : Number(stampOf(outcomeOf(state, a.id, a.sale.match))),
       zucai_order_id: -1,
       is_pay: 0,
       type: 2,
@@ -378,7 +411,7 @@ function aiRefill(
   const published = worldEpoch(state) + gen * REFILL;
   const sale = planSale(state, id, REFILL + 100, { birth: published });
   const title = planTitle(seededRng(state, `ai:refill:${id}`), sale.match.home, sale.match.away);
-  return aiRow({ id, sale, title, classfly, i, published }, now, baseUrl);
+  return aiRow(state, { id, sale, title, classfly, i, published }, now, baseUrl);
 }
 
 /** An AI refill plan by id, once published by now; undefined for another id. */
@@ -393,7 +426,14 @@ export function aiRefillRow(state: StandInState, id: number, baseUrl: string): J
 }
 
 /** The AI's plans: `type` 0 all, 1 on sale, 2 history; `classfly` 2 handicap, 3 goals, 0 both. */
-export function aiPlans(state: StandInState, type: number, classfly: number, baseUrl: string): Json[] {
+export function aiPlans(
+  state: StandInState,
+  type: number,
+  classfly: number,
+  baseUrl: string,
+  /** The list's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   // Other values read as the first of each, so every listed plan is one of the world's.
   if (!(AI_TYPES as readonly number[]).includes(type)) type = 0;
   if (!(AI_CLASSFLY as readonly number[]).includes(classfly)) classfly = 0;
@@ -407,11 +447,17 @@ export function aiPlans(state: StandInState, type: number, classfly: number, bas
     const sale = planSale(state, id, type === 2 ? 0 : 7200);
     const title = planTitle(rng, sale.match.home, sale.match.away);
     // On sale, a closed plan's place shows the one published there afresh this hour.
-    if (type === 1 && sale.deadline <= now)
+    if (type === 1 && sale.deadline <= now && !seeded)
       return aiRefill(state, classfly, i, aiRefillAt(state, now), now, baseUrl);
-    return aiRow({ id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 }, now, baseUrl);
+    return aiRow(
+      state,
+      { id, sale, title, classfly, i, published: worldEpoch(state) - i * 3600 },
+      now,
+      baseUrl,
+    );
   });
   // On sale (1) lists what is on sale now, history (2) what has closed.
+  if (seeded) return rows;
   if (type === 1) return rows.filter((r) => r.base_info.is_end === 0);
   if (type === 2) return rows.filter((r) => r.base_info.is_end === 1);
   return rows;

@@ -1,7 +1,19 @@
 import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
-import { CLOSES_BEFORE_KICK_OFF, planSale, rememberSale, type SaleMatch } from './world/sale_matches.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  kickOffOf,
+  outcomeOf,
+  planSale,
+  rememberSale,
+  stampOf,
+  type Offer,
+  type SaleMatch,
+} from './world/sale_matches.ts';
 import type { ExpertRow } from './experts.ts';
+import { onSaleCount } from './plan_feeds.ts';
+import { offeredBy } from './world/offers.ts';
+import { planOf, type WorldPlan } from './world/plans.ts';
 import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
@@ -205,7 +217,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
   const epoch = worldEpoch(state);
   // The sale closes before the plan's own match kicks off.
   const deadline = rememberSale(state, s.id, s.match);
-  const kickOff = new Date((deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
+  const kickOff = new Date((kickOffOf(state, s.match) ?? deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -216,7 +228,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
       title: s.title,
       sf: s.sf,
       refund: s.id % 4 === 0 ? '1' : '',
-      wl: deadline > now ? 0 : (s.id % 2) + 1,
+      wl: deadline > now ? 0 : Number(stampOf(outcomeOf(state, s.id, s.match))),
       click: String(s.click),
       classfly: s.code,
       classfly_desc: s.desc,
@@ -289,9 +301,26 @@ export function talentRefillRow(state: StandInState, id: number, baseUrl: string
   return planJson(state, tabRefill(state, n % TAB_PLANS, gen), now, baseUrl);
 }
 
+/** The plans the talents tab's places write this hour, which a place offers once its seeded plan has closed. */
+export function tabOffers(state: StandInState, now: number): Offer[] {
+  const gen = tabRefillAt(state, now);
+  return tabSeeds(state).map((_, place) => {
+    const s = tabRefill(state, place, gen);
+    return { id: s.id, userId: s.talent.row.user_id, match: s.match };
+  });
+}
+
 /** The talents tab's plans by play type (0 all) and sport (0 all, 1 football, 2 basketball). */
-export function tabPlans(state: StandInState, type: number, category: number, baseUrl: string): Json[] {
+export function tabPlans(
+  state: StandInState,
+  type: number,
+  category: number,
+  baseUrl: string,
+  /** The tab's seeded plans, on sale or not (what the plan catalogue reads back). */
+  seeded = false,
+): Json[] {
   const now = nowSeconds();
+  if (seeded) return tabSeeds(state).map((s) => planJson(state, s, now, baseUrl));
   const gen = tabRefillAt(state, now);
   // The tab offers plans to buy: a closed one's place shows the refill under way.
   return tabSeeds(state)
@@ -301,16 +330,92 @@ export function tabPlans(state: StandInState, type: number, category: number, ba
     .filter((row) => Number((row.base_info as Json).plan_end_time) > now);
 }
 
-/** How many of a talent's own plans are on sale at `now` (the badge of the talent's avatar). */
+/** How many plans a talent has on sale at `now` (the badge of the talent's avatar): what his home lists. */
 export const talentOnSale = (state: StandInState, t: TalentProfile, now: number): number =>
-  talentPlans(state, t, '').filter((r) => Number((r.base_info as Json).plan_end_time) > now).length;
+  onSaleCount(state, t.row.user_id, now);
+
+const ownSeeds = (state: StandInState, t: TalentProfile) =>
+  planSeeds(state, `talent:${t.row.user_id}`, [t], t.planCount, 72001 + t.index * 100);
 
 /** A talent's own plans, newest first. */
 export function talentPlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {
   const now = nowSeconds();
-  return planSeeds(state, `talent:${t.row.user_id}`, [t], t.planCount, 72001 + t.index * 100).map((s) =>
-    planJson(state, s, now, baseUrl),
-  );
+  return ownSeeds(state, t).map((s) => planJson(state, s, now, baseUrl));
+}
+
+/** The ids of a talent's own plans. */
+export const talentOwnPlanIds = (state: StandInState, t: TalentProfile): number[] =>
+  ownSeeds(state, t).map((s) => s.id);
+
+/**
+ * A talent's home: his own plans, then those of his on sale that other lists offer (the feeds, the tab, the
+ * competitions' pages, the matches), soonest to close first.
+ */
+export function talentHomePlans(state: StandInState, t: TalentProfile, baseUrl: string): Json[] {
+  const now = nowSeconds();
+  const own = talentPlans(state, t, baseUrl);
+  const mine = new Set(talentOwnPlanIds(state, t));
+  const others = offeredBy(state, t.row.user_id, now)
+    .filter((id) => !mine.has(id))
+    .map((id) => planOf(state, id))
+    .filter((p): p is WorldPlan => p !== undefined && p.deadline > now)
+    .sort((a, b) => a.deadline - b.deadline || a.id - b.id)
+    .map((p) => talentListRow(state, t, p, now, baseUrl));
+  return [...own, ...others];
+}
+
+/** A plan of the world in the talent lists' form, as it stands at `now`. */
+function talentListRow(
+  state: StandInState,
+  t: TalentProfile,
+  plan: WorldPlan,
+  now: number,
+  baseUrl: string,
+): Json {
+  const [first] = plan.matches;
+  const open = plan.deadline > now;
+  const outcome =
+    first && !open ? outcomeOf(state, plan.id, { matchId: first.match_id, sport: first.sport }) : undefined;
+  const basketball = plan.sport === 'basketball';
+  return {
+    base_info: {
+      tuijian_id: plan.id,
+      user_id: t.row.user_id,
+      user_name: t.row.user_name,
+      user_img: avatarOf(baseUrl, t.row.user_id),
+      title: plan.title,
+      sf: plan.sf,
+      refund: '',
+      wl: outcome ? Number(stampOf(outcome)) : 0,
+      click: String(plan.views),
+      classfly: basketball ? 101 : 1,
+      classfly_desc: basketball ? '胜负' : '竞足',
+      release_time: plan.published || dateTimeText(worldEpoch(state) * 1000).slice(5, 16),
+      column_id: basketball ? 2 : 1,
+      talent_rate: String(t.allrate),
+      is_pay: 0,
+      mingzhong_rate: String(t.mingzhong),
+      hong: String(t.hong),
+      status: 1,
+      plan_end_time: plan.deadline,
+      server_time: now,
+      is_end: open ? 0 : 1,
+      is_top: 0,
+    },
+    zucai_tuijian_match: plan.matches.map((m, i) => {
+      const kickOff = kickOffOf(state, { matchId: m.match_id, sport: m.sport });
+      return {
+        id: String(plan.id * 10 + i),
+        match_id: String(m.match_id),
+        competition_name: m.league,
+        match_time: kickOff === undefined ? '' : dateTimeText(kickOff * 1000).slice(5, 16),
+        home_team_name: m.home,
+        away_team_name: m.away,
+        group_num: '',
+        issue_num: '',
+      };
+    }),
+  };
 }
 
 /** The league statistics of a talent's header. */

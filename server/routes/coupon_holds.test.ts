@@ -55,11 +55,14 @@ async function memberCoupon(http: Http, state: StandInState): Promise<{ token: s
   return { token, couponId: coupon.id };
 }
 
-/** Plans by others than the AI, priced above the coupon, that the demo account does not own. */
+/** Plans on sale by others than the AI, priced above the coupon, that the demo account does not own. */
 function plansToBuy(state: StandInState, n: number): number[] {
+  const now = Math.floor(Date.now() / 1000);
   return [...worldPlans(state).values()]
     .filter(
       (p) =>
+        // On sale for longer than the cases move the clock.
+        p.deadline > now + 3 * 3600 &&
         p.sf > OFF + 100 &&
         p.sf <= 6000 &&
         p.publisher.user_id !== 199999 &&

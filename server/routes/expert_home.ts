@@ -27,11 +27,12 @@ import { agentExpiryNotice } from '../data/agents.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
 import type { ExpertRow } from '../data/experts.ts';
+import type { Json } from '../data/promo.ts';
 import { fansOf, followState } from './follow.ts';
 
-/** What the expert has on sale now, in the form of the expert's lists. */
-const onSaleOf = (ctx: ApiContext, expert: ExpertRow) =>
-  expertOnSale(ctx.state, expert, nowSeconds(), ctx.baseUrl);
+/** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
+const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>
+  expertOnSale(ctx.state, expert, nowSeconds(), ctx.baseUrl, { count: 2, keep }).filter(keep).slice(0, 2);
 
 interface ColumnState {
   /** "userId:columnId" of the followed columns. */
@@ -123,7 +124,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/essence_plan', (ctx) => {
     const expert = expertOf(ctx.state, ctx.text('expert_id'));
     return ctx.ok({
-      essence_plan: expert ? markBought(ctx.state, ctx.user, onSaleOf(ctx, expert).slice(0, 2)) : [],
+      essence_plan: expert ? markBought(ctx.state, ctx.user, firstOnSale(ctx, expert)) : [],
     });
   });
 
@@ -134,9 +135,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
         ? markBought(
             ctx.state,
             ctx.user,
-            onSaleOf(ctx, expert)
-              .filter((p) => Number(p.plan_type) === 7 || Number(p.sf) > 0)
-              .slice(0, 2),
+            firstOnSale(ctx, expert, (p) => Number(p.plan_type) === 7 || Number(p.sf) > 0),
           )
         : [],
     );

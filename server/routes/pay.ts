@@ -17,12 +17,13 @@ import {
   payParam,
   PayType,
   PLAN_SCENES,
+  planOffSale,
   settle,
   takeConfirmation,
   type Order,
   type UserCoupon,
 } from '../data/commerce.ts';
-import { heldCoupons, holdForPayment } from '../data/world/coupon_holds.ts';
+import { heldCoupons, holdForPayment, lapsed } from '../data/world/coupon_holds.ts';
 import { couponRow, walletOrder } from '../data/world/granted_coupons.ts';
 import { balanceOf, debit, soldOnce, spendKind } from '../data/world/ledger.ts';
 import { planOf } from '../data/world/plans.ts';
@@ -82,6 +83,10 @@ export function handOff(ctx: SignedInContext, order: Order, paySetId: number, pa
   // Goods sold once are paid once: a second order of what the account owns is never charged.
   if (alreadyBought(ctx.state, ctx.user, order.scene, order.unique))
     return ctx.refuse(boughtText(order.scene));
+  // Nor is a plan paid for once its sale has ended, whenever its order was made (an order past its time
+  // is refused as such below).
+  const offSale = lapsed(order) ? null : planOffSale(ctx.state, order.scene, order.unique);
+  if (offSale !== null) return ctx.refuse(offSale);
   // Refused before any money moves, so no vendor is given an order past its time or with a coupon gone.
   const refusal = holdForPayment(ctx.state, order);
   if (refusal !== null) return ctx.refuse(refusal);
@@ -174,6 +179,8 @@ export const payRoutes: RouteModule = (api) => {
     if (!goods) return ctx.refuse('商品不存在或已下架');
     if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
       return ctx.refuse(boughtText(scene));
+    const offSale = planOffSale(ctx.state, scene, unique);
+    if (offSale !== null) return ctx.refuse(offSale);
     const orderKey = newConfirmation(ctx.state, {
       userId: ctx.user.profile.id,
       scene,
@@ -194,6 +201,9 @@ export const payRoutes: RouteModule = (api) => {
     if (!methodOf(payType, paySetId)) return ctx.refuse('请选择支付方式');
     if (alreadyBought(ctx.state, ctx.user, confirmation.scene, confirmation.unique))
       return ctx.refuse(boughtText(confirmation.scene));
+    // A confirmation made while the plan was on sale sells nothing once the sale has ended.
+    const offSale = planOffSale(ctx.state, confirmation.scene, confirmation.unique);
+    if (offSale !== null) return ctx.refuse(offSale);
     const discount = discountOf(
       ctx.state,
       ctx.user,

@@ -6,6 +6,8 @@ import { markBought } from '../data/world/ledger.ts';
 import { expertRows, type ExpertRow } from '../data/experts.ts';
 import { planRows } from '../data/plans.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { planOf } from '../data/world/plans.ts';
+import { closedCardFields } from '../data/world/sale_matches.ts';
 import type { Json } from '../data/promo.ts';
 
 /** Comma-separated hot words as the operator types them, stray commas included. */
@@ -33,7 +35,12 @@ function expertJson(state: StandInState, e: ExpertRow): Json {
   };
 }
 
-function planJson(p: Json): Json {
+function planJson(state: StandInState, p: Json): Json {
+  const now = nowSeconds();
+  // The sale as the plan's own match now stands; a closed plan reads its result.
+  const sale = { matchId: Number(p.match_id), sport: p.ball_type === 2 ? 'basketball' : 'football' } as const;
+  const deadline = planOf(state, Number(p.id))?.deadline ?? now;
+  const open = deadline > now;
   return {
     id: p.id,
     user_id: p.user_id,
@@ -47,7 +54,11 @@ function planJson(p: Json): Json {
     column_id: p.ball_type,
     created_at: p.created_at,
     plan_status: 2,
-    server_time: nowSeconds(),
+    plan_end_time: deadline,
+    server_time: now,
+    result: '',
+    is_end: '0',
+    ...(open ? {} : closedCardFields(state, Number(p.id), sale)),
     zucai_tuijian_match: [
       {
         issue_num: '',
@@ -100,6 +111,12 @@ export const searchRoutes: RouteModule = (api) => {
     if (tab === 1) return ctx.ok({ expert: experts.length > 0 ? 1 : 0, plan: plans.length > 0 ? 1 : 0 });
     const page = ctx.paging(20, 50);
     if (tab === 2) return ctx.ok(page.pageOf(experts).map((e) => expertJson(ctx.state, e)));
-    return ctx.ok(markBought(ctx.state, ctx.user, page.pageOf(plans).map(planJson)));
+    return ctx.ok(
+      markBought(
+        ctx.state,
+        ctx.user,
+        page.pageOf(plans).map((p) => planJson(ctx.state, p)),
+      ),
+    );
   });
 };

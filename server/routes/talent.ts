@@ -12,7 +12,7 @@ import {
   tabPlans,
   talentById,
   talentOnSale,
-  talentPlans,
+  talentHomePlans,
   talentProfiles,
 } from '../data/talents.ts';
 import { fansOf, followState } from './follow.ts';
@@ -81,7 +81,7 @@ export const talentRoutes: RouteModule = (api) => {
       return ctx.ok({
         match_stat: ctx
           .paging(20, 50)
-          .pageOf(markBought(ctx.state, ctx.user, talentPlans(ctx.state, t, ctx.baseUrl))),
+          .pageOf(markBought(ctx.state, ctx.user, talentHomePlans(ctx.state, t, ctx.baseUrl))),
       });
     }
     const id = t.row.user_id;

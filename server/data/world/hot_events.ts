@@ -1,6 +1,6 @@
 import type { StandInState } from '../../core/state.ts';
 import { basketballRowJson } from '../basketball_detail.ts';
-import { expertRows } from '../experts.ts';
+import { expertRows, type ExpertRow } from '../experts.ts';
 import {
   BASKETBALL_COMPETITIONS,
   FOOTBALL_COMPETITIONS,
@@ -11,11 +11,21 @@ import {
   type BasketballMatch,
   type FootballMatch,
 } from '../matches.ts';
-import { authorPlans } from '../plan_feeds.ts';
+import { authorPlanAt, authorPlans } from '../plan_feeds.ts';
 import { nowSeconds } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
 import { onSalePlans, publishedFeedRow } from './publication.ts';
-import { saleMatchOf } from './sale_matches.ts';
+import {
+  CLOSES_BEFORE_KICK_OFF,
+  dayMatches,
+  rememberSale,
+  saleMatchOf,
+  saleMatchOfPlan,
+  type Offer,
+  type SaleMatch,
+} from './sale_matches.ts';
+import { HOT_PLACES, PAGE_REFILL, pageRefillAt, pageRefillId, pageRefillPublished } from './page_refills.ts';
+import { cardFields } from './plans.ts';
 
 // The hot competition pages: a competition's recent matches (both sports) and the plans on them.
 
@@ -130,35 +140,140 @@ function hotRow(row: Json, competitionId: number): Json {
 }
 
 /** A hot page's plans: 25 for each competition (every third one a talent's), none for 104. */
-export const hotPlanCount = (competitionId: number): number => (competitionId === 104 ? 0 : 25);
+export const hotPlanCount = (competitionId: number): number => (competitionId === 104 ? 0 : HOT_PLACES);
 const hotFirstId = (competitionId: number) => 960_000 + competitionId * 100;
+const EXPERT_PLACES = 17;
 
+/** The publisher of a place of a competition's hot page: its expert, then its talent. */
+function placeAuthor(state: StandInState, competitionId: number, place: number): ExpertRow | undefined {
+  if (place < 0 || place >= hotPlanCount(competitionId)) return undefined;
+  const rows = expertRows(state);
+  return place < EXPERT_PLACES
+    ? rows.filter((e) => e.type === 2)[competitionId % 5]
+    : rows.filter((e) => e.type === 1)[competitionId % 3];
+}
+
+/** The plans a hot page was seeded with: about the competition's matches to come when the world began. */
+export function hotSeeds(state: StandInState, competitionId: number, baseUrl: string): Json[] {
+  const count = hotPlanCount(competitionId);
+  if (count === 0) return [];
+  const first = hotFirstId(competitionId);
+  // Looked for once, when the rows are made.
+  let about: SaleMatch[] | undefined;
+  const aboutOf = () => (about ??= comingMatches(state, competitionId, count).map(saleMatchOf));
+  const turn = (from: number, n: number) => () =>
+    aboutOf().length === 0
+      ? []
+      : Array.from({ length: n }, (_, k) => aboutOf()[(from + k) % aboutOf().length]);
+  const expert = placeAuthor(state, competitionId, 0)!;
+  const talent = placeAuthor(state, competitionId, EXPERT_PLACES)!;
+  return [
+    ...authorPlans(state, expert, EXPERT_PLACES, first, baseUrl, turn(0, EXPERT_PLACES)),
+    ...authorPlans(
+      state,
+      talent,
+      count - EXPERT_PLACES,
+      first + EXPERT_PLACES,
+      baseUrl,
+      turn(EXPERT_PLACES, count - EXPERT_PLACES),
+    ),
+  ];
+}
+
+/** The plan a place's publisher writes there in hour `gen`, about one of the competition's next matches. */
+export function hotRefill(
+  state: StandInState,
+  competitionId: number,
+  place: number,
+  gen: number,
+  baseUrl: string,
+): Json | undefined {
+  const facts = refillFacts(state, competitionId, place, gen);
+  return facts
+    ? authorPlanAt(state, facts.author, facts.id, facts.published, facts.about, baseUrl)
+    : undefined;
+}
+
+/** Who writes a place's plan of hour `gen`, and about which match; undefined when none is coming. */
+function refillFacts(state: StandInState, competitionId: number, place: number, gen: number) {
+  const author = placeAuthor(state, competitionId, place);
+  if (!author) return undefined;
+  const id = pageRefillId('hot', competitionId, place, gen);
+  const published = pageRefillPublished(state, gen);
+  const about = saleMatchOfPlan(state, id) ?? nextMatch(state, competitionId, published, place);
+  if (!about) return undefined;
+  rememberSale(state, id, about);
+  return { id, author, published, about };
+}
+
+/** The plans the hot pages write this hour, which a place offers once its seeded plan has closed. */
+export function hotOffers(state: StandInState, now: number): Offer[] {
+  const gen = pageRefillAt(state, now);
+  return hotCompetitionIds().flatMap((c) =>
+    Array.from({ length: hotPlanCount(c) }, (_, place) => {
+      const facts = refillFacts(state, c, place, gen);
+      return facts ? [{ id: facts.id, userId: facts.author.user_id, match: facts.about }] : [];
+    }).flat(),
+  );
+}
+
+/** One of a competition's first matches to be played after an hour of sale from `published`. */
+function nextMatch(state: StandInState, competitionId: number, published: number, n: number) {
+  // The places of one hour share the competition's next matches: worked out once for them.
+  const held = state.cache('hotPages:ahead', () => new Map<string, SaleMatch[]>());
+  const key = `${competitionId}:${published}`;
+  let ahead = held.get(key);
+  if (!ahead) {
+    const from = published + PAGE_REFILL + 100 + CLOSES_BEFORE_KICK_OFF;
+    const first = dayNumber(from * 1000);
+    const found: (FootballMatch | BasketballMatch)[] = [];
+    for (let day = first; day <= first + 4 && found.length < 6; day++)
+      for (const m of sorted(dayOf(state, competitionId, day)))
+        if (m.competition.id === competitionId && m.kickOff >= from && toBePlayed(m) && found.length < 6)
+          found.push(m);
+    ahead = found.map(saleMatchOf);
+    if (held.size > 500) held.clear();
+    held.set(key, ahead);
+  }
+  return ahead.length > 0 ? ahead[n % ahead.length] : undefined;
+}
+
+const endOf = (row: Json) => Number(cardFields(row).plan_end_time);
+
+/**
+ * A hot page's plans at the request: those published about the competition's matches on sale first, then
+ * each place's plan on sale (its seeded one, else the one written there this hour), as many as the page has
+ * always had; then the seeded plans whose sale has ended, each with its match's result.
+ */
 export function hotPlans(state: StandInState, competitionId: number, baseUrl: string): Json[] {
   const count = hotPlanCount(competitionId);
   if (count === 0) return [];
-  const rows = expertRows(state);
-  const expert = rows.filter((e) => e.type === 2)[competitionId % 5];
-  const talent = rows.filter((e) => e.type === 1)[competitionId % 3];
-  const first = hotFirstId(competitionId);
-  // A competition's plans are about its own matches, those to come when the world began.
-  const about = comingMatches(state, competitionId, count).map(saleMatchOf);
-  if (about.length === 0) return [];
-  const turn = (from: number, n: number) =>
-    Array.from({ length: n }, (_, k) => about[(from + k) % about.length]);
   const now = nowSeconds();
-  // Then the plans published about its matches as time goes on, while on sale.
+  const seeds = hotSeeds(state, competitionId, baseUrl);
+  const gen = pageRefillAt(state, now);
   const published = onSalePlans(state, now)
     .filter((p) => p.competitionId === competitionId)
     .map((p) => publishedFeedRow(state, p, now, baseUrl));
-  // As many as the page has always had: what is published about its matches takes the first places.
-  return [
-    ...published,
-    ...authorPlans(state, expert, 17, first, baseUrl, turn(0, 17)),
-    ...authorPlans(state, talent, 8, first + 17, baseUrl, turn(17, 8)),
-  ].slice(0, count);
+  const places = Array.from({ length: count }, (_, place) => {
+    const seed = seeds[place];
+    return seed && endOf(seed) > now ? seed : hotRefill(state, competitionId, place, gen, baseUrl);
+  }).filter((row): row is Json => row !== undefined && endOf(row) > now);
+  return [...[...published, ...places].slice(0, count), ...seeds.filter((row) => endOf(row) <= now)];
 }
 
-/** A competition's matches kicking off after the world began, the first `count` of the next 30 days. */
+const sorted = <T extends { kickOff: number; id: number }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
+
+const isBasketball = (competitionId: number) => BASKETBALL_COMPETITIONS.some((c) => c.id === competitionId);
+
+/** A day's matches of a competition's sport, read once a second for the many places asking. */
+const dayOf = (state: StandInState, competitionId: number, day: number) =>
+  dayMatches(state, isBasketball(competitionId) ? 'basketball' : 'football', day);
+
+/** A match to be played as its list now reads (a placed day's stopped ones, a coming day's undecided ones not). */
+const toBePlayed = (m: FootballMatch | BasketballMatch): boolean => m.timeline.stopped === undefined;
+
+/** A competition's matches to be played kicking off after the world began, the first `count` of the next 30 days. */
 function comingMatches(
   state: StandInState,
   competitionId: number,
@@ -166,15 +281,11 @@ function comingMatches(
 ): (FootballMatch | BasketballMatch)[] {
   const epoch = worldEpoch(state);
   const start = dayNumber(epoch * 1000);
-  const basketball = BASKETBALL_COMPETITIONS.some((c) => c.id === competitionId);
   const out: (FootballMatch | BasketballMatch)[] = [];
-  for (let day = start; day < start + 30 && out.length < count; day++) {
-    const list: (FootballMatch | BasketballMatch)[] = basketball
-      ? basketballOf(state, day)
-      : footballOf(state, day);
-    for (const m of [...list].sort((a, b) => a.kickOff - b.kickOff || a.id - b.id))
-      if (m.competition.id === competitionId && m.kickOff > epoch && out.length < count) out.push(m);
-  }
+  for (let day = start; day < start + 30 && out.length < count; day++)
+    for (const m of sorted(dayOf(state, competitionId, day)))
+      if (m.competition.id === competitionId && m.kickOff > epoch && toBePlayed(m) && out.length < count)
+        out.push(m);
   return out;
 }
 

@@ -39,10 +39,10 @@ import { planSale, saleMatchOf, type SaleMatch } from './sale_matches.ts';
 import { worldEpoch } from './epoch.ts';
 import type { Sport } from '../names.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
-import { expertTabPlans } from '../expert_home.ts';
+import { expertTabEchoes } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
-import { competitionPlans } from './competition_pages.ts';
-import { hotCompetitionIds, hotPlans } from './hot_events.ts';
+import { competitionSeeds } from './competition_pages.ts';
+import { hotCompetitionIds, hotSeeds } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 export const byType = (row: Json): 'talent' | 'expert' => {
@@ -90,8 +90,10 @@ function pickMatches(state: StandInState, id: number, left: number, sport: Sport
 }
 
 /**
- * Every list that shows plans, rendered once (no picture host; sales end where each plan keeps its end). A list added later adds
- * its rows here, so its cards open a detail, an order and coupons that agree with it.
+ * Every list that shows plans, rendered once (no picture host; sales end where each plan keeps its end): each
+ * with every plan it was seeded with, on sale or not, so what the catalogue holds does not hang on when it was
+ * read back (after a restart days on, a plan bought on the first day is still found). A list added later
+ * adds its rows here, so its cards open a detail, an order and coupons that agree with it.
  */
 export function planSources(state: StandInState): SourceRows[] {
   const now = nowSeconds();
@@ -99,9 +101,13 @@ export function planSources(state: StandInState): SourceRows[] {
   for (const feed of Object.keys(FEED_SIZES).map(Number))
     out.push({ source: `feed:${feed}`, page: byType, rows: feedPage(state, feed, 1, 1000, '') });
   // The experts tab shows the free feed twice over; the second round has ids of its own.
-  out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '') });
+  out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '', true) });
   for (const scene of TEMPORARY_SCENES)
-    out.push({ source: `temporary:${scene}`, page: byType, rows: temporaryPlans(state, scene, 1, 1000, '') });
+    out.push({
+      source: `temporary:${scene}`,
+      page: byType,
+      rows: temporaryPlans(state, scene, 1, 1000, '', true),
+    });
   for (const e of expertRows(state)) {
     const expert = sheetExpert(state, String(e.user_id));
     if (!expert) continue;
@@ -110,7 +116,7 @@ export function planSources(state: StandInState): SourceRows[] {
       page: 'expert',
       rows: sheetPage(state, expert, 1, new Set(), 1, 1000, ''),
     });
-    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabPlans(state, expert, '') });
+    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabEchoes(state, expert, '') });
   }
   for (const e of followPool(state))
     out.push({
@@ -121,9 +127,9 @@ export function planSources(state: StandInState): SourceRows[] {
   const competitions = FOOTBALL_COMPETITIONS.map((c) => c.id);
   out.push({ source: 'followedCompetitions', page: byType, rows: followedPlans(state, 2, competitions, '') });
   for (const c of FOOTBALL_COMPETITIONS)
-    out.push({ source: `competition:${c.id}`, page: byType, rows: competitionPlans(state, c.id, '') });
+    out.push({ source: `competition:${c.id}`, page: byType, rows: competitionSeeds(state, c.id, '') });
   for (const id of hotCompetitionIds())
-    out.push({ source: `hotEvent:${id}`, page: byType, rows: hotPlans(state, id, '') });
+    out.push({ source: `hotEvent:${id}`, page: byType, rows: hotSeeds(state, id, '') });
   const teams = followTeams(state).map((t) => t.id);
   out.push({ source: 'followedTeams', page: byType, rows: followedPlans(state, 3, teams, '') });
   for (const category of COMMUNITY_CATEGORIES)
@@ -131,16 +137,16 @@ export function planSources(state: StandInState): SourceRows[] {
       out.push({
         source: `community:${category}:${type}`,
         page: 'expert',
-        rows: communityPlans(state, category, type, ''),
+        rows: communityPlans(state, category, type, '', true),
       });
   for (const type of AI_TYPES)
     for (const classfly of AI_CLASSFLY)
       out.push({
         source: `ai:${type}:${classfly}`,
         page: 'expert',
-        rows: aiPlans(state, type, classfly, ''),
+        rows: aiPlans(state, type, classfly, '', true),
       });
-  out.push({ source: 'talentTab', page: 'talent', rows: tabPlans(state, 0, 0, '') });
+  out.push({ source: 'talentTab', page: 'talent', rows: tabPlans(state, 0, 0, '', true) });
   for (const t of talentProfiles(state))
     out.push({ source: `talent:${t.row.user_id}`, page: 'talent', rows: talentPlans(state, t, '') });
   // The plan list and search read the older table, whose prices are in red coins.
@@ -204,8 +210,9 @@ export function planSources(state: StandInState): SourceRows[] {
 }
 
 /**
- * The plan list of the match a plan id belongs to (plan id = match id x 100 + place), or undefined. The day's
- * matches move with the clock, so these rows are found by id when asked for, never listed once per seed.
+ * The row of a plan on a match, from that match's plan list (plan id = match id x 100 + place), or undefined.
+ * The day's matches move with the clock, so these rows are found by id when asked for, never listed once per
+ * seed.
  */
 export function matchPlanSource(state: StandInState, planId: number): SourceRows | undefined {
   if (!Number.isSafeInteger(planId) || planId < 100) return undefined;
@@ -218,5 +225,9 @@ export function matchPlanSource(state: StandInState, planId: number): SourceRows
       ? basketballPlanSubject(basketball)
       : undefined;
   if (!subject) return undefined;
-  return { source: `matchPlans:${matchId}`, page: byType, rows: matchPlanRows(state, subject, nowSeconds()) };
+  return {
+    source: `matchPlans:${matchId}`,
+    page: byType,
+    rows: matchPlanRows(state, subject, nowSeconds(), '', planId),
+  };
 }

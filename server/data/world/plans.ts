@@ -11,6 +11,9 @@ import { talentRefillRow } from '../talents.ts';
 import { aiRefillRow, communityRefillRow } from '../square.ts';
 import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
+import { pageRefillAt, pageRefillOf } from './page_refills.ts';
+import { competitionRefill } from './competition_pages.ts';
+import { hotRefill } from './hot_events.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
@@ -183,8 +186,19 @@ function planOfRow(
   };
 }
 
-const peopleOf = (state: StandInState): Map<number, Publisher> =>
-  new Map(followPool(state).map((e) => [e.user_id, publisherOf(e)]));
+/** The world's publishers by id, made once for the pool they are read from. */
+function peopleOf(state: StandInState): Map<number, Publisher> {
+  const pool = followPool(state);
+  const held = state.cache('plans:people', () => ({
+    pool: [] as unknown[],
+    map: new Map<number, Publisher>(),
+  }));
+  if (held.pool !== pool) {
+    held.pool = pool;
+    held.map = new Map(pool.map((e) => [e.user_id, publisherOf(e)]));
+  }
+  return held.map;
+}
 
 function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
   const people = peopleOf(state);
@@ -232,17 +246,28 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
   );
 }
 
+const holderOf = (state: StandInState) =>
+  state.cache<{ built?: Built; building?: boolean }>('plans:catalogue', () => ({}));
+
 function catalogue(state: StandInState): Built {
   // Dropped by a reset with the day's placement its sales are read from (a cache, never stored).
-  const holder = state.cache<{ built?: Built }>('plans:catalogue', () => ({}));
+  const holder = holderOf(state);
   const held = holder.built;
   // Publish times count from the world's start, which a reset moves.
   const epoch = worldEpoch(state);
   if (held && held.seed === state.seed && held.epoch === epoch) return held;
-  const fresh = { seed: state.seed, epoch, ...build(state) };
-  holder.built = fresh;
-  return fresh;
+  holder.building = true;
+  try {
+    const fresh = { seed: state.seed, epoch, ...build(state) };
+    holder.built = fresh;
+    return fresh;
+  } finally {
+    holder.building = false;
+  }
 }
+
+/** Whether the catalogue is being read back from the lists (their rows' badges are not read then). */
+export const catalogueBuilding = (state: StandInState): boolean => holderOf(state).building === true;
 
 /** Every plan of the stand-in by id. */
 export const worldPlans = (state: StandInState): ReadonlyMap<number, WorldPlan> => catalogue(state).plans;
@@ -288,7 +313,8 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   if (isPublishedId(planId)) return undefined;
   // A feed's later rounds and the refills of closed places are published as the clock goes on: read at
   // the request like the others.
-  const round = feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '');
+  const round =
+    feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '') ?? pageRefillRow(state, planId);
   const talent = round ? undefined : talentRefillRow(state, planId, '');
   const square =
     round || talent ? undefined : (communityRefillRow(state, planId, '') ?? aiRefillRow(state, planId, ''));
@@ -309,6 +335,15 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   const row = src?.rows.find((r) => cardPlanId(r) === planId);
   const plan = src && row ? planOfRow(state, peopleOf(state), src, row) : undefined;
   return typeof plan === 'object' ? plan : undefined;
+}
+
+/** A competition page's plan written afresh at a place (found by its id), once written by now. */
+function pageRefillRow(state: StandInState, id: number): Json | undefined {
+  const at = pageRefillOf(id);
+  if (!at || at.gen > pageRefillAt(state, nowSeconds())) return undefined;
+  return at.kind === 'hot'
+    ? hotRefill(state, at.competitionId, at.place, at.gen, '')
+    : competitionRefill(state, at.competitionId, at.place, at.gen, '');
 }
 
 /** Hundredths as the rows write a price: "1880". */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballOf, dayNumber, footballById, footballOf } from '../matches.ts';
+import { basketballById, basketballOf, dayNumber, footballById, footballOf } from '../matches.ts';
+import { planOf } from './plans.ts';
 import { dateTimeText } from '../seeded.ts';
 import { useStandIn } from '../../testing/stand_in.ts';
 import { competitionOf } from './competitions.ts';
@@ -74,13 +75,16 @@ describe('plans published as the world goes on', () => {
         });
         expect(browse.brown_num).toBe(Number(row.click));
       }
-      // What was on sale at the start keeps its publish time, and its deadline never moves later (earlier
-      // only when its match's day is placed and the kick-off comes sooner); once past it, it is off sale.
+      // What was on sale at the start keeps its publish time, and its sale ends ten minutes before its match
+      // as the match now stands (a day's kick-offs are placed when it becomes today), or is over once the
+      // match no longer waits to kick off; once past it, it is off sale.
       const listed = new Set(rows.map((r) => r.zctj_newtuijian_id));
       for (const [id, was] of firstFacts) {
         const page = await detail(id);
         expect(page.created_at).toBe(was.release_time);
-        expect(page.end_time).toBeLessThanOrEqual(was.plan_end_time);
+        const match = footballById(env.standIn.state, Number(was.zucai_tuijian_match[0].match_id))!;
+        if ([1, 14, 15].includes(match.status)) expect(page.end_time).toBe(match.kickOff - 600);
+        else expect(page.end_time).toBeLessThanOrEqual(page.server_time);
         if (page.end_time <= page.server_time) {
           expect(page.is_end).toBe(1);
           expect(listed.has(id)).toBe(false);
@@ -105,7 +109,7 @@ describe('plans published as the world goes on', () => {
   });
 });
 
-describe('every plan keeps its sale end', () => {
+describe('every plan ends its sale before its match', () => {
   type Card = Record<string, unknown> & { base_info?: Record<string, unknown> };
   const fields = (row: Card) => row.base_info ?? row;
   const idOf = (row: Card) =>
@@ -135,7 +139,7 @@ describe('every plan keeps its sale end', () => {
     ].map((row) => ({ id: idOf(row), end: endOf(row) }));
   const homeFeed = () => page('/home', { page: 1, page_size: 20, article_type: 119 });
 
-  it('at 23:40 and at 00:10 a night later no sale end has moved later; the feed holds plans on sale, new ones among them', async () => {
+  it('at 23:40 and at 00:10 a night later every listed sale ends before its match as it now stands; the feed holds plans on sale, new ones among them', async () => {
     // Local times, so the two instants fall either side of midnight wherever the tests run.
     const evening = new Date(2026, 2, 10, 23, 40).getTime();
     const later = evening + 24.5 * HOUR;
@@ -146,13 +150,20 @@ describe('every plan keeps its sale end', () => {
     at(later);
     const now = later / 1000;
     const after = new Map((await seededLists()).map((p) => [p.id, p.end]));
-    // A list for sale drops what has closed; what it still lists closes no later than it said (sooner
-    // only when its match's day was placed and the kick-off came earlier).
+    // A list for sale drops what has closed; what it still offers ends ten minutes before its match as the
+    // match now stands (past midnight the new day's kick-offs are placed), a match still to come.
     for (const p of before) {
       const end = after.get(p.id);
       if (end === undefined)
         expect(p.end <= now || (await detail(p.id)).is_end === 1, String(p.id)).toBe(true);
-      else expect(end, String(p.id)).toBeLessThanOrEqual(p.end);
+      else if (end > now) {
+        const [m] = planOf(env.standIn.state, p.id)!.matches;
+        const match = (m.sport === 'basketball' ? basketballById : footballById)(
+          env.standIn.state,
+          m.match_id,
+        )!;
+        expect([end, match.status], String(p.id)).toEqual([match.kickOff - 600, 1]);
+      }
     }
     // Something closed in between, so the lists hold sales that come to an end.
     expect(before.some((p) => p.end > evening / 1000 && p.end <= now)).toBe(true);

@@ -13,7 +13,7 @@ import { planTitle } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, seededRng } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
-import { CLOSES_BEFORE_KICK_OFF } from './sale_matches.ts';
+import { CLOSES_BEFORE_KICK_OFF, closedCardFields, closedSheetFields, matchSaleEnd } from './sale_matches.ts';
 import { fixturesOfDay } from './fixtures.ts';
 import { onSaleCount } from '../plan_feeds.ts';
 
@@ -75,26 +75,36 @@ export const viewsAt = (p: PublishedPlan, now: number): number =>
   p.views + Math.floor(Math.max(0, now - p.published) / VIEW_EVERY);
 
 /**
- * The plan's kick-off and sale deadline as its match stands now. A day's kick-offs are placed when it becomes
- * today, so a plan about a later day's match keeps its deadline only while the match still kicks off after it.
+ * The plan's kick-off and sale deadline as its match stands now: ten minutes before that kick-off while the
+ * match is still to come (a day's kick-offs are placed when it becomes today), over once it has kicked off or
+ * reads postponed or undecided.
  */
 export function saleOf(state: StandInState, p: PublishedPlan): { kickOff: number; deadline: number } {
-  const kickOff = footballById(state, p.matchId)?.kickOff ?? p.kickOff;
-  return { kickOff, deadline: Math.min(p.deadline, kickOff - CLOSES_BEFORE_KICK_OFF) };
+  const m = footballById(state, p.matchId);
+  return m
+    ? { kickOff: m.kickOff, deadline: matchSaleEnd(state, m) }
+    : { kickOff: p.kickOff, deadline: p.deadline };
 }
 
 export const onSaleAt = (state: StandInState, p: PublishedPlan, now: number): boolean =>
   p.published <= now && now < saleOf(state, p).deadline;
 
 /** The next matches of a competition kicking off in [from, to), drawn by the day `from` falls on. */
-function matchesAhead(state: StandInState, competitionId: number, from: number, to: number): FootballMatch[] {
+export function matchesAhead(
+  state: StandInState,
+  competitionId: number,
+  from: number,
+  to: number,
+): FootballMatch[] {
   const first = dayNumber(from * 1000);
   const out: FootballMatch[] = [];
   for (let day = first; day <= first + AHEAD_DAYS; day++)
     for (const f of fixturesOfDay(state, day)) {
       if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > first)) continue;
       const m = footballOfFixture(state, f);
-      if (m && m.kickOff >= from && m.kickOff < to) out.push(m);
+      // Only a match to be played: a placed day's postponed or undecided ones stay so, and a coming day's
+      // list names a few it has not fixed.
+      if (m && m.kickOff >= from && m.kickOff < to && m.timeline.stopped === undefined) out.push(m);
     }
   return out;
 }
@@ -208,6 +218,15 @@ export function onSalePlans(state: StandInState, now: number): PublishedPlan[] {
 
 const matchTime = (at: number) => dateTimeText(at * 1000).slice(5, 16);
 
+/** A closed published plan in the plan lists' form. */
+function closedFeedFields(state: StandInState, p: PublishedPlan): Json {
+  const { plan_status, result, is_end } = closedCardFields(state, p.id, {
+    matchId: p.matchId,
+    sport: 'football',
+  });
+  return { plan_status, result, is_end };
+}
+
 /** A published plan as the expert-plan lists write one at `now` (the sheet's older form of keys). */
 export function publishedRow(state: StandInState, p: PublishedPlan, now: number, baseUrl: string): Json {
   const expert = expertRows(state).find((e) => e.user_id === p.expertId)!;
@@ -226,7 +245,10 @@ export function publishedRow(state: StandInState, p: PublishedPlan, now: number,
     plan_status: 2,
     plan_end_time: sale.deadline,
     server_time: now,
-    is_end: onSaleAt(state, p, now) ? 0 : 1,
+    is_end: 0,
+    ...(onSaleAt(state, p, now)
+      ? {}
+      : closedSheetFields(state, p.id, { matchId: p.matchId, sport: 'football' })),
     release_time: matchTime(p.published),
     click: String(viewsAt(p, now)),
     on_sale_count: String(onSaleCount(state, p.expertId, now)),
@@ -266,7 +288,8 @@ export function publishedFeedRow(state: StandInState, p: PublishedPlan, now: num
     created_at: matchTime(p.published),
     click: String(viewsAt(p, now)),
     result: '',
-    is_end: onSaleAt(state, p, now) ? '0' : '1',
+    is_end: '0',
+    ...(onSaleAt(state, p, now) ? {} : closedFeedFields(state, p)),
     pre_sale: '0',
     on_sale_count: String(onSaleCount(state, p.expertId, now)),
     column_id: 1,

@@ -1,5 +1,13 @@
 import type { StandInState } from '../../core/state.ts';
-import { basketballOf, dayNumber, footballOf, type BasketballMatch, type FootballMatch } from '../matches.ts';
+import {
+  basketballOf,
+  dayNumber,
+  dayPlacedAt,
+  dueAsComing,
+  footballOf,
+  type BasketballMatch,
+  type FootballMatch,
+} from '../matches.ts';
 import type { Sport } from '../names.ts';
 import { nowSeconds } from '../seeded.ts';
 import { worldEpoch } from './epoch.ts';
@@ -8,6 +16,10 @@ import { worldEpoch } from './epoch.ts';
 // what a list offers can be bought until then, at any hour the world runs. A seeded plan takes its match
 // once, from when it was made: a match of that day already placed (its kick-off fixed), else one of a
 // later day's fixtures (its kick-off read as the day stands, so it follows the day's placement).
+//
+// One rule says whether a plan is on sale, for every list, detail and order: its sale ends ten minutes
+// before its match kicks off as the match now stands, and only while the match is still to be played as
+// fixed; once it has kicked off, or reads postponed, undecided or called off, the sale is over.
 
 /** The sale closes this long before kick-off. */
 export const CLOSES_BEFORE_KICK_OFF = 10 * 60;
@@ -22,7 +34,7 @@ export interface SaleMatch {
   league: string;
   home: string;
   away: string;
-  /** Its kick-off when the plan took it: a sale end never moves later, as a placed day may move a match. */
+  /** Its kick-off when the plan took it (where the match is no longer listed); the sale reads the match now. */
   kickOff: number;
 }
 
@@ -45,6 +57,10 @@ function matchesOf(state: StandInState, sport: Sport, day: number): AnyMatch[] {
     held.days.set(key, (list = sport === 'basketball' ? basketballOf(state, day) : footballOf(state, day)));
   return list;
 }
+
+/** A day's matches of a sport as they stand this second (read once a second for the many asking). */
+export const dayMatches = (state: StandInState, sport: Sport, day: number): readonly AnyMatch[] =>
+  matchesOf(state, sport, day);
 
 /** A match by id from the day its id names. */
 function matchById(state: StandInState, id: number, sport: Sport): AnyMatch | undefined {
@@ -90,13 +106,15 @@ export function saleMatch(
   const wantedDay = dayNumber(from * 1000);
   if (wantedDay <= made) {
     const ahead = matchesOf(state, sport, made)
-      .filter((m) => m.kickOff >= from)
+      .filter((m) => m.kickOff >= from && toBePlayed(m))
       .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
     if (ahead.length > 0) return factsOf(ahead[n % Math.min(NEAREST, ahead.length)], sport);
   }
   // A day not yet placed when the plan was made: its fixtures by id, which its placement never changes.
   for (let day = Math.max(wantedDay, made + 1); day <= made + 7; day++) {
-    const list = [...matchesOf(state, sport, day)].sort((a, b) => a.id - b.id);
+    const list = matchesOf(state, sport, day)
+      .filter((m) => m.id >= 5_000_000 || dueAsComing(state, m as FootballMatch))
+      .sort((a, b) => a.id - b.id);
     if (list.length > 0) return factsOf(list[n % list.length], sport);
   }
   // The season plays every day; this is a world without matches.
@@ -107,30 +125,131 @@ export function saleMatch(
 export const saleMatchOf = (m: AnyMatch): SaleMatch =>
   factsOf(m, m.id >= 5_000_000 ? 'basketball' : 'football');
 
-/** Kick-offs read once a second, for the many rows of an answer. */
-function kickOffNow(state: StandInState, matchId: number, sport: Sport): number | undefined {
-  const held = state.cache('saleMatches:kickOffs', () => ({ at: -1, kickOffs: new Map<number, number>() }));
+/** Whether a match was placed to be played: one postponed, undecided or stopped stays so for its day. */
+const toBePlayed = (m: AnyMatch): boolean => m.timeline.stopped === undefined;
+
+/**
+ * When the sale of a plan about this match ends, as the match now stands (epoch seconds): ten minutes before
+ * its kick-off (past once it has kicked off); for one postponed, undecided or called off, when its day was
+ * placed so (the world's start for a day not yet placed), never after its kick-off.
+ */
+export function matchSaleEnd(state: StandInState, m: AnyMatch): number {
+  const end = m.kickOff - CLOSES_BEFORE_KICK_OFF;
+  if (toBePlayed(m)) return end;
+  return Math.min(end, dayPlacedAt(state, m.day) ?? worldEpoch(state));
+}
+
+/** Sale ends read once a second, for the many rows of an answer. */
+function saleEndNow(state: StandInState, matchId: number, sport: Sport): number | undefined {
+  const held = state.cache('saleMatches:ends', () => ({ at: -1, ends: new Map<number, number>() }));
   const now = nowSeconds();
   if (held.at !== now) {
     held.at = now;
-    held.kickOffs.clear();
+    held.ends.clear();
   }
-  let kickOff = held.kickOffs.get(matchId);
-  if (kickOff === undefined) {
+  let end = held.ends.get(matchId);
+  if (end === undefined) {
     const m = matchId > 0 ? matchById(state, matchId, sport) : undefined;
     if (!m) return undefined;
-    held.kickOffs.set(matchId, (kickOff = m.kickOff));
+    held.ends.set(matchId, (end = matchSaleEnd(state, m)));
   }
-  return kickOff;
+  return end;
 }
 
 /**
- * When the sale of a plan about this match closes (epoch seconds): before the kick-off it was taken with, or
- * sooner when the match's day is placed and it kicks off earlier.
+ * When the sale of a plan about this match ends (epoch seconds): the one rule above, as the match now
+ * stands. A match no list holds (none taken, or a draw not yet made) sells nothing.
  */
-export function saleEndOf(state: StandInState, match: SaleMatch): number {
-  const now = kickOffNow(state, match.matchId, match.sport) ?? worldEpoch(state);
-  return Math.min(match.kickOff || now, now) - CLOSES_BEFORE_KICK_OFF;
+export function saleEndOf(
+  state: StandInState,
+  match: Pick<SaleMatch, 'matchId' | 'sport' | 'kickOff'>,
+): number {
+  const end = saleEndNow(state, match.matchId, match.sport);
+  if (end !== undefined) return end;
+  const epoch = worldEpoch(state);
+  return Math.min(match.kickOff > 0 ? match.kickOff - CLOSES_BEFORE_KICK_OFF : epoch, epoch);
+}
+
+/** The kick-off of a plan's match as it now stands (epoch seconds), or undefined where no list holds it. */
+export const kickOffOf = (
+  state: StandInState,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+): number | undefined =>
+  match.matchId > 0 ? matchById(state, match.matchId, match.sport)?.kickOff : undefined;
+
+/** Whether a plan about this match is on sale at `now`. */
+export const onSaleAbout = (
+  state: StandInState,
+  match: Pick<SaleMatch, 'matchId' | 'sport' | 'kickOff'>,
+  now: number,
+): boolean => saleEndOf(state, match) > now;
+
+/** What became of a plan's match once its sale ended. */
+export interface Outcome {
+  /** The match is over: the plan has its result. */
+  over: boolean;
+  /** Over and the plan's pick came in (red), else black. */
+  hit: boolean;
+  /** The match was postponed or called off: the plan has no result to wait for. */
+  stopped: 'postponed' | 'cancelled' | undefined;
+}
+
+const POSTPONED: Record<Sport, readonly number[]> = { football: [9, 13], basketball: [13, 15] };
+const CANCELLED: Record<Sport, readonly number[]> = {
+  football: [0, 10, 11, 12],
+  basketball: [0, 11, 12, 14],
+};
+
+/**
+ * What a plan about this match reads once its sale has ended, as the match now stands: over with its
+ * result (the same for a plan and match whenever asked), stopped, or still to be settled.
+ */
+export function outcomeOf(
+  state: StandInState,
+  planId: number,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+): Outcome {
+  const m = match.matchId > 0 ? matchById(state, match.matchId, match.sport) : undefined;
+  const over = m !== undefined && m.status === (match.sport === 'basketball' ? 10 : 8);
+  const stopped = !m
+    ? undefined
+    : POSTPONED[match.sport].includes(m.status)
+      ? 'postponed'
+      : CANCELLED[match.sport].includes(m.status)
+        ? 'cancelled'
+        : undefined;
+  return { over, hit: over && (planId + match.matchId) % 3 !== 0, stopped };
+}
+
+/** A talent card's result stamp: "1" red, "2" black, "6" postponed, "7" called off, "" none yet. */
+export function stampOf(o: Outcome): string {
+  if (o.over) return o.hit ? '1' : '2';
+  return o.stopped === 'postponed' ? '6' : o.stopped === 'cancelled' ? '7' : '';
+}
+
+/**
+ * The fields a closed plan's card reads in the plan lists' form: "赛果已更新" with its hits once the match is
+ * over (the result box), else "赛果待更新"; never a sale state.
+ */
+export function closedCardFields(
+  state: StandInState,
+  planId: number,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+) {
+  const o = outcomeOf(state, planId, match);
+  return {
+    plan_status: o.over ? 5 : 4,
+    result: o.over ? (o.hit ? '1中1' : '1中0') : '',
+    wl: stampOf(o),
+    is_end: '1',
+  };
+}
+
+/** A plan some list may offer: its id, its publisher and the match its sale reads. */
+export interface Offer {
+  id: number;
+  userId: number;
+  match: SaleMatch;
 }
 
 /** Which plan is about which match: filled as seeded rows are made, read by the plan catalogue. */
@@ -170,4 +289,15 @@ export function rememberSale(state: StandInState, planId: number, match: SaleMat
 export function echoSale(state: StandInState, fromId: number, toId: number): void {
   const match = registry(state).get(fromId);
   if (match) registry(state).set(toId, match);
+}
+
+/** A closed plan in the expert lists' form (`zctj_newtuijian_zhong` its hits), by the same outcome. */
+export function closedSheetFields(
+  state: StandInState,
+  planId: number,
+  match: Pick<SaleMatch, 'matchId' | 'sport'>,
+): { plan_status: number; is_end: number; zctj_newtuijian_zhong?: string } {
+  const o = outcomeOf(state, planId, match);
+  if (!o.over) return { plan_status: 4, is_end: 1 };
+  return { plan_status: 5, zctj_newtuijian_zhong: o.hit ? '1中1' : '1中0', is_end: 1 };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../../../tests/fixtures/stand_in_app.ts';
-import { talentProfiles } from '../../../../server/data/talents.ts';
+import { talentHomePlans, talentProfiles } from '../../../../server/data/talents.ts';
 import { talentApi } from '@/http/api/talent';
 import { ResultData } from '@/http/result_data';
 import { TalentLogic, tallyTrend } from './talent_logic';
@@ -20,16 +20,19 @@ describe('the talent home controller', () => {
     expect(tallyTrend(trend)).toEqual({ levels, red, draw, black });
   });
 
-  it('loads the first talent: its record, then a full page of plans and a short second one', async () => {
+  it('loads the first talent: its record, then a full page of plans and the next one', async () => {
     await app.login();
     const first = talentProfiles(app.standIn.state)[0];
+    // His own plans, then those of his on sale that other lists offer.
+    const all = talentHomePlans(app.standIn.state, first, '').length;
+    expect(all).toBeGreaterThan(20);
     const logic = new TalentLogic();
     await logic.onPageLoad(String(first.row.user_id));
     expect([logic.levels, logic.red, logic.draw, logic.black]).toEqual([[1, 3, 2, 1], 2, 1, 1]);
     expect(logic.detail.base_info.user_name).toBe(first.row.user_name);
     expect(logic.items.value).toHaveLength(20);
     await logic.onLoad();
-    expect(logic.items.value).toHaveLength(23);
+    expect(logic.items.value).toHaveLength(Math.min(all, 40));
     const pages = (await app.requests('/talent_detail')).filter((r) => r.params.type === '2');
     expect(pages.map((r) => r.params.page)).toEqual(['1', '2']);
   });
