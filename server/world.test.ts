@@ -166,8 +166,7 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     }
     // The walk met bought, refunded and unbought cards.
     expect([...states].sort()).toEqual([0, 1, 2]);
-    // A walk over every listed plan: slow on a busy machine, not a budget.
-  }, 30_000);
+  });
 
   it('a plan bought from a match page reads as bought on that page and is not sold again', async () => {
     const token = await login('13900139024');

@@ -57,8 +57,7 @@ describe('basketball match detail paths', () => {
       expect(points.reduce((a: number, b: number) => a + b, 0)).toBe(h.away_scores_sum);
     }
     expect(new Set(rows.map((r) => r.kind))).toEqual(new Set([1, 2, 3, 4, 5]));
-    // Three answers a row: generous for a busy machine.
-  }, 30_000);
+  });
 
   it('the match in play goes on: each refresh has a higher sum and a longer text live, row and detail alike', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
