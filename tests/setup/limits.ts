@@ -7,3 +7,6 @@ export const TEST_MS = 60_000;
 export const HOOK_MS = 120_000;
 /** A wait for a condition (`vi.waitFor`, `vi.waitUntil`, `expect.poll`, testing-library's `findBy`/`waitFor`). */
 export const WAIT_MS = 20_000;
+/** A browser test (a user's whole road through a few pages), and a hook of one (browsers starting). */
+export const E2E_TEST_MS = 180_000;
+export const E2E_HOOK_MS = 180_000;
