@@ -193,9 +193,7 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
       const row = page.locator('[data-preview-row]', { hasText: '周末焦点战前瞻' });
       await row.waitFor();
       const first = await row.locator('[data-countdown]').textContent();
-      await expect
-        .poll(() => row.locator('[data-countdown]').textContent(), { timeout: 5000 })
-        .not.toBe(first);
+      await expect.poll(() => row.locator('[data-countdown]').textContent()).not.toBe(first);
       await row.getByText('周末焦点战前瞻').click();
       await page.locator('[data-page="PredictionDetailsPage"] [data-countdown]').waitFor();
       await shot(page, '79_announcement_detail');
