@@ -206,7 +206,8 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
       await page.goBack();
       await page.getByText('历史直播', { exact: true }).click();
       await page.locator('[data-history-row]').first().waitFor();
-      await page.getByText('进行中').first().waitFor();
+      // The me tab below says "进行中" too once its activities are in, which a busy machine brings late.
+      await page.locator('[data-history-row]').getByText('进行中').first().waitFor();
       await shot(page, '80_live_history');
       await page.locator('[data-month-chip]').click();
       await page.locator('[data-widget="YearMonthPicker"]').waitFor();
