@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { HOOK_MS, TEST_MS, WAIT_MS } from './tests/setup/limits.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -7,6 +8,9 @@ export default mergeConfig(
     test: {
       // Logs of passing tests are noise; a failing test prints its own.
       silent: 'passed-only',
+      testTimeout: TEST_MS,
+      hookTimeout: HOOK_MS,
+      expect: { poll: { timeout: WAIT_MS } },
       projects: [
         {
           extends: true,
@@ -14,7 +18,7 @@ export default mergeConfig(
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
-            setupFiles: ['tests/setup/app.ts'],
+            setupFiles: ['tests/setup/waits.ts', 'tests/setup/app.ts'],
           },
         },
         {
@@ -23,6 +27,7 @@ export default mergeConfig(
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
+            setupFiles: ['tests/setup/waits.ts'],
           },
         },
       ],

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { E2E_HOOK_MS, E2E_TEST_MS, WAIT_MS } from './tests/setup/limits.ts';
 
 export default defineConfig({
   test: {
@@ -7,8 +8,9 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
     globalSetup: ['tests/e2e/global_setup.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    testTimeout: E2E_TEST_MS,
+    hookTimeout: E2E_HOOK_MS,
+    expect: { poll: { timeout: WAIT_MS } },
     fileParallelism: false,
   },
 });

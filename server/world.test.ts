@@ -176,8 +176,7 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     }
     // The walk met bought and unbought cards (a refund is of a plan that lost, over before the lists' matches).
     expect([...states].sort()).toEqual(expect.arrayContaining([0, 1]));
-    // A walk over every listed plan: slow on a busy machine, not a budget.
-  }, 30_000);
+  });
 
   it('a plan bought from a match page reads as bought on that page and is not sold again', async () => {
     const token = await login('13900139024');

@@ -193,7 +193,7 @@ describe('the kept state', () => {
     const b = standIn!.state.bag('test:b', () => ({ item: null as { n: number } | null }));
     expect(b.item).toBe(a.items[0]);
     expect(b.item).toEqual({ n: 2 });
-  }, 30_000);
+  });
 
   it('a large bag is kept an entry a row: a change to one entry writes that entry; the map comes back in order', async () => {
     let http = await start();

@@ -68,8 +68,7 @@ describe('basketball match detail paths', () => {
     const featured = (await env.http.control('GET', '/featured')).body.basketball as { advancing: number };
     const advancing = rows.find((r) => r.id === featured.advancing)!;
     expect([advancing.kind, advancing.status_id]).toEqual([1, '4']);
-    // Three answers a row: generous for a busy machine.
-  }, 30_000);
+  });
 
   it('the match in play goes on: each refresh has a higher sum and a longer text live, row and detail alike', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -293,5 +293,5 @@ describe('a coupon is held by the order that takes it', () => {
       await standIn.close();
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 30_000);
+  });
 });

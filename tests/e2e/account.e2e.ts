@@ -110,7 +110,7 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     await onTop(page, 'AccountSettingPage');
   });
 
-  it('adds a second account, switches to the first one and back', { timeout: 120_000 }, async () => {
+  it('adds a second account, switches to the first one and back', async () => {
     await settings().getByText('切换账号', { exact: true }).click();
     await onTop(page, 'AccountManagePage');
     await top(page, 'AccountManagePage').getByText('登录其他账号').click();

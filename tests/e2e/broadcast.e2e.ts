@@ -193,9 +193,7 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
       const row = page.locator('[data-preview-row]', { hasText: '周末焦点战前瞻' });
       await row.waitFor();
       const first = await row.locator('[data-countdown]').textContent();
-      await expect
-        .poll(() => row.locator('[data-countdown]').textContent(), { timeout: 5000 })
-        .not.toBe(first);
+      await expect.poll(() => row.locator('[data-countdown]').textContent()).not.toBe(first);
       await row.getByText('周末焦点战前瞻').click();
       await page.locator('[data-page="PredictionDetailsPage"] [data-countdown]').waitFor();
       await shot(page, '79_announcement_detail');
@@ -208,7 +206,8 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
       await page.goBack();
       await page.getByText('历史直播', { exact: true }).click();
       await page.locator('[data-history-row]').first().waitFor();
-      await page.getByText('进行中').first().waitFor();
+      // The me tab below says "进行中" too once its activities are in, which a busy machine brings late.
+      await page.locator('[data-history-row]').getByText('进行中').first().waitFor();
       await shot(page, '80_live_history');
       await page.locator('[data-month-chip]').click();
       await page.locator('[data-widget="YearMonthPicker"]').waitFor();

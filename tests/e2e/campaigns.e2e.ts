@@ -110,7 +110,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await invite.locator('canvas[data-qr]').waitFor({ timeout: 10_000 });
     await shot(page, 'campaigns_03_invite');
     await invite.getByText('复制链接').click();
-    await page.getByText('复制成功').waitFor({ timeout: 5_000 });
+    await page.getByText('复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('/static/pages/bridge_test.html?invite=');
     await back(page, 'BenevolentPage');

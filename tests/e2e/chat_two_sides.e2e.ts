@@ -93,7 +93,7 @@ describe.skipIf(!e2e)('a one-to-one chat seen from both sides', () => {
     const rating = onTop(page, 'SatisfactionRatingPage');
     await rating.getByText('快捷反馈（选填，可多选）').waitFor({ timeout: 10_000 });
     await rating.getByText('提交评价').click();
-    await page.getByText('请对服务满意度进行评分！').waitFor({ timeout: 5_000 });
+    await page.getByText('请对服务满意度进行评分！').waitFor();
     await rating.getByLabel('非常满意').click();
     await rating.getByText('解决了问题').click();
     await shot(page, 'two_sides_04_rating');

@@ -74,7 +74,7 @@ describe.skipIf(!e2e)('a cup whose matches answer carries texts 100,000 characte
       );
     expect(longest).toBeLessThanOrEqual(64);
 
-    await tab.getByTestId('stage-bar').getByRole('button').nth(1).click({ timeout: 5_000 });
+    await tab.getByTestId('stage-bar').getByRole('button').nth(1).click();
     const sheet = page.getByTestId('pick-sheet');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: '小组赛' }).click();

@@ -131,7 +131,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('恭喜你，购买专栏服务成功！').waitFor({ timeout: 15_000 });
     await shot(page, 'column_02_bought');
-    await page.locator('[data-column-success]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-column-success]').waitFor({ state: 'detached' });
     // The reload after the purchase marks the period on presale as bought.
     await expect.poll(() => column.locator('[data-combat-type="2"]').first().innerText()).toContain('已购买');
   });

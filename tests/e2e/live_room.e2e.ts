@@ -182,7 +182,7 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
       await item(label);
       await refused.waitFor();
       await shot(page, '78_live_kicked_refused');
-      await refused.waitFor({ state: 'detached', timeout: 5_000 });
+      await refused.waitFor({ state: 'detached' });
     }
     // No dialog, no mention, and one kick only.
     expect(await page.getByText(`确定要禁言【${name}】？`).count()).toBe(0);

@@ -76,7 +76,7 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     for (const tab of ['鹭评方案', '达人方案', '专家服务', '会员订阅', 'AI方案', '数据订阅'])
       expect(await records.getByText(tab, { exact: true }).count()).toBeGreaterThan(0);
     const reward = page.locator('[data-dialog="reward"]');
-    await reward.waitFor({ timeout: 5_000 });
+    await reward.waitFor();
     await shot(page, 'records_01_reward');
     await reward.getByText('立即领取').click();
     await reward.getByText('前往使用').waitFor();
@@ -150,7 +150,7 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     const payTab = await opened;
     await page.getByText('订单确认').waitFor({ state: 'detached', timeout: 10_000 });
     await leaveAndReturn(page);
-    await page.getByText('支付中').waitFor({ timeout: 5_000 });
+    await page.getByText('支付中').waitFor();
     await page.getByText('重新支付', { exact: true }).waitFor({ timeout: 10_000 });
     await shot(page, 'records_09_problem');
     await payTab.close();

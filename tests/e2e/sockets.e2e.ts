@@ -87,5 +87,5 @@ describe.skipIf(!e2e)('sockets', () => {
     });
     expect(again.data).not.toBe(first.data);
     expect(again.cs).not.toBe(first.cs);
-  }, 60_000);
+  });
 });

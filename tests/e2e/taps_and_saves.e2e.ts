@@ -49,7 +49,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
     })()`);
     await page.reload();
     await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 20_000 });
-  }, 60_000);
+  });
   afterAll(() => s?.close());
 
   it('a slow and a fast double tap on "立即兑换" leave "领取确认" open; its "确认" then exchanges once', async () => {

@@ -142,7 +142,7 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     expect(mine.filter((r) => r.type === 2 && r.counted).length).toBeGreaterThanOrEqual(6);
     expect(mine.some((r) => r.type === 1)).toBe(true);
     expect(mine.some((r) => r.type === 3 && r.counted)).toBe(true);
-  }, 90_000);
+  });
 
   it('the share sheet shares through the sandbox and "下载视频" saves the stand-in\'s file with "下载完成"', async () => {
     const shares = () => detail(page).locator('[data-bar="share"]').textContent();

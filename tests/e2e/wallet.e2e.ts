@@ -83,7 +83,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await deposit.getByText('立即充值').click();
     const payTab = await opened;
     await leaveAndReturn(page);
-    await page.getByText('支付中').waitFor({ timeout: 5_000 });
+    await page.getByText('支付中').waitFor();
     await shot(page, 'wallet_02_paying');
     await page.getByText('支付遇到问题,请尝试重新支付').waitFor({ timeout: 10_000 });
     await shot(page, 'wallet_03_not_paid');
@@ -96,9 +96,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await payTab.close();
     await leaveAndReturn(page);
     await page.getByText('充值成功').waitFor({ timeout: 10_000 });
-    await expect
-      .poll(() => deposit.locator('[data-balance]').textContent(), { timeout: 5_000 })
-      .toBe('143.45');
+    await expect.poll(() => deposit.locator('[data-balance]').textContent()).toBe('143.45');
     await shot(page, 'wallet_04_paid');
     // Paid and settled: another return shows no "支付中".
     await leaveAndReturn(page);

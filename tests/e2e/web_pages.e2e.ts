@@ -250,8 +250,6 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
     const d = { openType: 'openArticle', id: '15' };
     const data = Buffer.from(JSON.stringify({ d })).toString('base64url');
     await page.evaluate((h) => (location.hash = h), `#/link/${data}`);
-    await expect
-      .poll(() => asked(page), { timeout: 5_000 })
-      .toContain('/articleDetailView?viewSource=0&id=15');
+    await expect.poll(() => asked(page)).toContain('/articleDetailView?viewSource=0&id=15');
   });
 });

@@ -1,8 +1,13 @@
 import 'fake-indexeddb/auto';
 import nodeConsole from 'node:console';
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { installUiServices } from '@/app/ui_services';
 import { overlayWidgets } from '@/ui/overlay/overlay_layers';
+import { WAIT_MS } from './limits.ts';
+
+// `findBy…` and `waitFor` wait for their condition as long as `vi.waitFor` does (see waits.ts).
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // The widgets the overlay helpers draw, as the running app provides them; their code in hand, as it is
 // once the app's first screen stands.

@@ -607,8 +607,7 @@ describe('a basketball season of every competition', () => {
     const over = basketballOf(state, next + 1).filter((m) => m.status === 10);
     expect(over.some((m) => m.advancing)).toBe(true);
     for (const m of over) expect(points(m.json.home_scores)).not.toBe(points(m.json.away_scores));
-    // A season's walk day by day: generous for a busy machine.
-  }, 30_000);
+  });
 
   it('at every hour of a day some basketball is in play, about to start and just over', () => {
     const day = seasonStart(seasonIndexOf(today)) + 30;

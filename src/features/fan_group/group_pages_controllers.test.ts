@@ -365,13 +365,13 @@ describe('a fan-group page opened signed out (a link) asks for a login first', (
     async (link) => {
       for (const signsIn of [true, false]) {
         Nav.openLocation(link);
-        await vi.waitFor(() => expect(names()).toEqual(['/home', loginRoute.name]), { timeout: 10_000 });
+        await vi.waitFor(() => expect(names()).toEqual(['/home', loginRoute.name]));
         // The page is not made for a signed-out visitor, so it asks nothing.
         expect(Object.values(api).every((f) => f.mock.calls.length === 0)).toBe(true);
         await SpUtil.putBool('isLogin', signsIn);
         Nav.back();
         const opened = signsIn ? ['/home', link.split('?')[0]] : ['/home'];
-        await vi.waitFor(() => expect(names()).toEqual(opened), { timeout: 10_000 });
+        await vi.waitFor(() => expect(names()).toEqual(opened));
         Nav.until((r) => r.name === '/home');
         await SpUtil.putBool('isLogin', false);
       }

@@ -208,9 +208,9 @@ describe('a score page', () => {
     bus.fire(new CollectMatchEvent(2, 9, 1));
     // Each request is logged as it arrives, and the next one starts only after the answer.
     const sent = async () => (await app.requests('/get_subscribe_match')).length;
-    await vi.waitFor(async () => expect(await sent()).toBeGreaterThan(0), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await sent()).toBeGreaterThan(0));
     expect(await sent()).toBe(1);
-    await vi.waitFor(async () => expect(await sent()).toBe(3), { timeout: 10_000 });
+    await vi.waitFor(async () => expect(await sent()).toBe(3));
     expect(page.tabTitle(3)).toBe('关注');
     page.countModel.subscribeCount = 100;
     expect(page.tabTitle(3)).toBe('关注(99+)');

@@ -31,30 +31,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it(
-  'the start-up steps that wait for the first screen come after the home tab has asked for its news and drawn its body',
-  { timeout: 20_000 },
-  async () => {
-    SpUtil.resetForTests();
-    await SpUtil.getInstance();
-    Get.setReadyScheduler(() => {});
-    const asked: string[] = [];
-    const answer = async (path: string) => {
-      asked.push(path);
-      return new ResultData('500', '', '', '');
-    };
-    vi.spyOn(http, 'get').mockImplementation(answer);
-    vi.spyOn(http, 'post').mockImplementation(answer);
-    Nav.setNamedResolver((a) =>
-      a.name === '/MainPage' ? { load: async () => MainPage as never } : undefined,
-    );
-    Nav.start('/MainPage');
-    render(<NavigatorHost />);
+it('the start-up steps that wait for the first screen come after the home tab has asked for its news and drawn its body', async () => {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  Get.setReadyScheduler(() => {});
+  const asked: string[] = [];
+  const answer = async (path: string) => {
+    asked.push(path);
+    return new ResultData('500', '', '', '');
+  };
+  vi.spyOn(http, 'get').mockImplementation(answer);
+  vi.spyOn(http, 'post').mockImplementation(answer);
+  Nav.setNamedResolver((a) => (a.name === '/MainPage' ? { load: async () => MainPage as never } : undefined));
+  Nav.start('/MainPage');
+  render(<NavigatorHost />);
 
-    await frame.afterFirstScreen();
-    expect(asked).toEqual(expect.arrayContaining(['/get_home_article_recommend', '/banner']));
-    expect(document.querySelector('[data-tab="home"] [data-page="HomeTabPage"]')).not.toBeNull();
-    // The start-up steps it let go finish their loads before the test's window closes.
-    await new Promise((r) => setTimeout(r, 500));
-  },
-);
+  await frame.afterFirstScreen();
+  expect(asked).toEqual(expect.arrayContaining(['/get_home_article_recommend', '/banner']));
+  expect(document.querySelector('[data-tab="home"] [data-page="HomeTabPage"]')).not.toBeNull();
+  // The start-up steps it let go finish their loads before the test's window closes.
+  await new Promise((r) => setTimeout(r, 500));
+});

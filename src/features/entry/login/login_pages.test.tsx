@@ -355,11 +355,7 @@ describe('after a reload', () => {
     await start(savedStack);
   }
   const top = async (page: string) => {
-    const el = await screen.findByText(
-      (_, e) => e?.getAttribute('data-page') === page,
-      {},
-      { timeout: 3000 },
-    );
+    const el = await screen.findByText((_, e) => e?.getAttribute('data-page') === page);
     expect(el.closest('[data-route]')?.getAttribute('aria-hidden')).toBeNull();
     await settle();
   };

@@ -21,8 +21,7 @@ import {
 const app = standInForTests();
 const settle = () => new Promise((r) => setTimeout(r, 20));
 /** The analytics start a login puts off has run: a test that logs in ends after it, not in the next test. */
-const analyticsStarted = () =>
-  vi.waitFor(() => expect(calls).toContainEqual(['startAnalytics']), { timeout: 10_000 });
+const analyticsStarted = () => vi.waitFor(() => expect(calls).toContainEqual(['startAnalytics']));
 
 let calls: [string, ...unknown[]][];
 beforeEach(() => {
@@ -107,7 +106,7 @@ describe('loginSuccessful', () => {
     expect(calls).toContainEqual(['alias', String(userId)]);
     expect(calls).toContainEqual(['reportRegister']);
     await analyticsStarted();
-    await vi.waitFor(() => expect(systemInfo).toHaveBeenCalledOnce(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(systemInfo).toHaveBeenCalledOnce());
     expect(SpUtil.getObject('BALL_PUSH_SETTING')).not.toBeNull();
   });
 
@@ -149,7 +148,7 @@ describe('loginSuccessful', () => {
       await new Promise((r) => setTimeout(r, 0));
       expect([seen, [...disk.keys()]]).toEqual([[], []]);
       unseal();
-      await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
       expect(seen).toEqual(['toast 登录成功 token,userData,isLogin', 'stored']);
       await done;
     } finally {

@@ -50,7 +50,7 @@ describe('searching', () => {
     await logic.onKeyboardSearch();
     await vi.advanceTimersByTimeAsync(1500);
     // The answer comes over the network in real time, which a busy machine takes longer for.
-    await vi.waitFor(() => expect(logic.view).toBe('empty'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(logic.view).toBe('empty'));
     expect(sent('/news_home/search_expert_name')).toEqual([]);
   });
 });

@@ -127,7 +127,7 @@ describe('followed experts and talents', () => {
     expect(screen.getByText('您还未关注任何达人')).toBeTruthy();
     act(() => overlayManager.clear());
     fireEvent.click(button);
-    await screen.findByTestId('focus-strip', undefined, { timeout: 8000 });
+    await screen.findByTestId('focus-strip');
     expect(within(screen.getByTestId('focus-strip')).getByText('全部达人')).toBeTruthy();
     expect((await app.requests('/batch_concerned'))[0].params).toMatchObject({ type: '1' });
     expect((await app.requests('/my_special_attention')).at(-1)?.params).toMatchObject({ p_user_id: '0' });

@@ -117,7 +117,7 @@ describe('score tab pop-up chain', () => {
     eventBus.fire(new HomeEvent(1));
     showTab();
     // Its queue loads at that showing and walks once the list under it is drawn (at the latest 1.5 s).
-    await vi.waitFor(() => expect(shown.length).toBe(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(shown.length).toBe(1));
     expect(await app.requests('/all_popup_list')).toHaveLength(1);
   });
 });

@@ -42,7 +42,7 @@ async function show(orderId: string) {
       <OrderDetailPage order_id={orderId} />
     </AppFrame>,
   );
-  await screen.findByText(/^订单信息/, undefined, { timeout: 3000 });
+  await screen.findByText(/^订单信息/);
 }
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;

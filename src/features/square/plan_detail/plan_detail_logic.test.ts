@@ -66,7 +66,7 @@ describe('PlanDetailLogic against the stand-in', () => {
     const viewers = vi.spyOn(planDetailApi, 'viewers');
     // The viewers come after the detail: each load ends once its viewers' answer is in and applied.
     const viewersIn = async (n: number) => {
-      await vi.waitFor(() => expect(viewers).toHaveBeenCalledTimes(n), { timeout: 10_000 });
+      await vi.waitFor(() => expect(viewers).toHaveBeenCalledTimes(n));
       await viewers.mock.results[n - 1].value;
       await settle();
     };

@@ -82,7 +82,7 @@ describe('the plan page opened from its card', () => {
     expect(themePictures()).toEqual([]);
     // The answer replaces all of it in place: the same header, the plan's values, its price to pay.
     const drawn = header();
-    await screen.findByText('东甲焦点战 主队状态火热', undefined, { timeout: 8000 });
+    await screen.findByText('东甲焦点战 主队状态火热');
     expect(header()).toBe(drawn);
     expect(header().textContent).not.toContain('卡片上的专家');
     expect(screen.queryByText('卡片上的标题')).toBeNull();
@@ -119,7 +119,7 @@ describe('the plan page drawn ahead of its tap', () => {
     expect(header().textContent).toContain('卡片上的专家');
     expect(screen.getByTestId('head-block').textContent).toContain('卡片上的标题');
     expect(document.querySelector('[data-page="PlanDetailView"]')).not.toBeNull();
-    await screen.findByText('东甲焦点战 主队状态火热', undefined, { timeout: 8000 });
+    await screen.findByText('东甲焦点战 主队状态火热');
     expect(header()).toBe(drawn);
     expect((await screen.findByTestId('buy-bar')).textContent).toContain('18.8');
     expect(Get.list().filter((c) => c.name === 'PlanDetailLogic')).toHaveLength(1);
@@ -136,18 +136,16 @@ describe("the plan page's group strip", () => {
         <PlanDetailView {...ARGS} />
       </AppFrame>,
     );
-    const join = await screen.findByRole('button', { name: '进入群聊' }, { timeout: 8000 });
+    const join = await screen.findByRole('button', { name: '进入群聊' });
     // Nothing else on the page uses the chat controller: opening the page builds none.
     expect(Get.list().filter((c) => c.name === 'ChatLogic')).toEqual([]);
     act(() => join.click());
-    await vi.waitFor(
-      () =>
-        expect(open).toHaveBeenCalledWith(
-          chatPageRoute,
-          expect.objectContaining({ chat_type: 2, session_id: expect.stringMatching(/^g\d+$/) }),
-          expect.anything(),
-        ),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        chatPageRoute,
+        expect.objectContaining({ chat_type: 2, session_id: expect.stringMatching(/^g\d+$/) }),
+        expect.anything(),
+      ),
     );
     const sent = await app.requests('/join_or_exit_chat_group');
     expect(sent.map((r) => r.params.type)).toEqual(['1']);

@@ -303,19 +303,17 @@ describe('"确认支付"', () => {
     expect(refreshed).toHaveBeenCalled();
     expect(SpUtil.getString('PAY_ID')).toBe('');
     expect(await paidOnServer(res.orderId)).toMatchObject({ paid: 1, pay_price: '15.30' });
-    await vi.waitFor(
-      () =>
-        expect(events).toHaveBeenCalledWith(
-          'consume',
-          expect.objectContaining({
-            is_first_operation: 0,
-            commodity_type: '1',
-            commodity_id: PLAN,
-            expert_id: '',
-            order_method: '3',
-          }),
-        ),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(events).toHaveBeenCalledWith(
+        'consume',
+        expect.objectContaining({
+          is_first_operation: 0,
+          commodity_type: '1',
+          commodity_id: PLAN,
+          expert_id: '',
+          order_method: '3',
+        }),
+      ),
     );
   });
 
@@ -451,8 +449,8 @@ describe('each vendor, through the sheet and the watcher', () => {
       await screen.findByText('微信小程序支付', { selector: '[data-sandbox-pay] *' });
       await tap(SANDBOX_BUTTONS[outcome]);
     }
-    if (after === 'refresh') await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 8000 });
-    if (after === 'error') await screen.findByText(ERROR, undefined, { timeout: 8000 });
+    if (after === 'refresh') await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+    if (after === 'error') await screen.findByText(ERROR);
     const paid = ((await paidOnServer(res.orderId)) as { paid: number }).paid;
     expect(paid).toBe(outcome === 'success' ? 1 : 0);
     if (outcome === 'success' && !onItsPage) expect(toasts).toContain('支付成功');
@@ -492,10 +490,10 @@ describe('each vendor, through the sheet and the watcher', () => {
     act(() => lifecycleListeners.forEach((l) => l('paused')));
     await answerLink(opened[0], 'success');
     act(() => lifecycleListeners.forEach((l) => l('resumed')));
-    await screen.findByText('支付中', undefined, { timeout: 8000 });
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalled(), { timeout: 8000 });
+    await screen.findByText('支付中');
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
     expect(toasts).toContain('支付成功');
     watcher.removeSubscriber();
     // The sheet's 2 s and the watcher's 500 ms and first lookup, on the real clock.
-  }, 15_000);
+  });
 });

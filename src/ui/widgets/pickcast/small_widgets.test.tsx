@@ -112,7 +112,7 @@ describe('CustomActivityPage', () => {
         </OverlayEntryContext.Provider>,
       );
       fireEvent.click(screen.getByTestId('activity-picture'));
-      await waitFor(() => expect(close).toHaveBeenCalledOnce(), { timeout: 2000 });
+      await waitFor(() => expect(close).toHaveBeenCalledOnce());
       await waitFor(() => expect(popped).toEqual([2]));
       sub.cancel();
       expect(openUri).toHaveBeenCalledWith(

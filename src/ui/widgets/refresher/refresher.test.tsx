@@ -224,7 +224,7 @@ describe('pull-down', () => {
 
     act(() => rc.refreshCompleted());
     expect(screen.getByText('刷新成功')).toBeTruthy();
-    await waitFor(() => expect(rc.headerStatus.value).toBe('idle'), { timeout: 2000 });
+    await waitFor(() => expect(rc.headerStatus.value).toBe('idle'));
     expect(screen.queryByText('刷新成功')).toBeNull();
   });
 
@@ -369,7 +369,7 @@ describe('with BaseListLogic', () => {
     expect(screen.getByText('刷新成功')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.getByText('刷新成功')).toBeTruthy();
-    await waitFor(() => expect(second.headerStatus.value).toBe('idle'), { timeout: 2000 });
+    await waitFor(() => expect(second.headerStatus.value).toBe('idle'));
   });
 });
 
