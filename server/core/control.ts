@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userEntityJson } from '../data/users.ts';
-import { accountCounts } from '../data/world/ledger.ts';
+import { accountCounts, balanceOf } from '../data/world/ledger.ts';
+import { refundedTotal } from '../data/world/refunds.ts';
 import { expertAccountOf } from '../data/world/expert_accounts.ts';
 import { campaignControl } from '../routes/activity.ts';
 import { guessingControl } from '../routes/guessing_control.ts';
@@ -160,7 +161,14 @@ export function controlPlugin(deps: ControlDeps) {
         ? (state.userByPhone(phone) ?? expertAccountOf(state, phone) ?? state.createUser(phone))
         : state.demoUser();
       const token = state.issueToken(user);
-      return { ok: true, token, user: { ...userEntityJson(user, token), ...accountCounts(state, user) } };
+      return {
+        ok: true,
+        token,
+        user: {
+          ...userEntityJson(user, token, balanceOf(state, user, 'redCoins')),
+          ...accountCounts(state, user),
+        },
+      };
     });
 
     // Ends every session of one account (the demo account by default), as a server-side expiry would.
@@ -187,7 +195,8 @@ export function controlPlugin(deps: ControlDeps) {
         return refuse(reply, 400, 'prize must be a whole number of hundredths, 0 or more');
       const user = phone ? state.userByPhone(phone) : state.demoUser();
       if (!user) return refuse(reply, 404, 'no such account');
-      user.profile.prize = prize;
+      // The balance reads this: the refunds owed by now are part of it.
+      user.profile.prize = prize - refundedTotal(state, user.profile.id);
       return { ok: true, prize };
     });
 

@@ -26,6 +26,7 @@ import {
   type OrderedPlan,
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
+import { paidStateOf, refundDayOf } from './world/refunds.ts';
 import { discountFor, offerOf, planPrice, takesLimitCoupon, yuan, type HeldCoupon } from './world/pricing.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
@@ -585,6 +586,8 @@ function goodsParts(state: StandInState, order: Order, baseUrl: string): Record<
 
 export function orderDetailJson(state: StandInState, order: Order, baseUrl: string): Record<string, unknown> {
   const setting = PAY_SETTINGS.find((s) => s.id === order.paySetId);
+  // A plan refunded as it promised once it lost reads refunded, on the day it was settled.
+  const paid = paidStateOf(state, order);
   return {
     ...goodsParts(state, order, baseUrl),
     title: order.title,
@@ -600,8 +603,8 @@ export function orderDetailJson(state: StandInState, order: Order, baseUrl: stri
     order_id: order.orderNo,
     transaction_id: order.transactionId,
     coupon_id: String(order.couponId),
-    paid: order.paid,
-    refund_reason_time: order.paid === 2 ? dateTimeText(order.paidAt + 86_400_000).slice(0, 10) : '',
+    paid,
+    refund_reason_time: refundDayOf(state, order),
     scene: order.scene,
     unique_id: order.unique,
     pay_set_id: order.paySetId > 0 ? String(order.paySetId) : '',

@@ -18,6 +18,7 @@ import { poolOfType } from './me.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { planResult, resultWl } from './world/records.ts';
 
 /** A talent as the talents tab, the rankings and the talent home page see it. */
 export interface TalentProfile {
@@ -218,6 +219,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
   // The sale closes before the plan's own match kicks off.
   const deadline = rememberSale(state, s.id, s.match);
   const kickOff = new Date((kickOffOf(state, s.match) ?? deadline + CLOSES_BEFORE_KICK_OFF) * 1000);
+  const sport: Sport = s.code > 100 ? 'basketball' : 'football';
   const two = (n: number) => String(n).padStart(2, '0');
   return {
     base_info: {
@@ -228,7 +230,12 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
       title: s.title,
       sf: s.sf,
       refund: s.id % 4 === 0 ? '1' : '',
-      wl: deadline > now ? 0 : Number(stampOf(outcomeOf(state, s.id, s.match))),
+      // Its result as its match now stands, by the rule its buyer's records read (none while on sale: the
+      // sale closes before the kick-off).
+      wl:
+        deadline > now
+          ? 0
+          : resultWl(planResult(state, { id: s.id, matches: [{ match_id: s.match.matchId, sport }] })),
       click: String(s.click),
       classfly: s.code,
       classfly_desc: s.desc,

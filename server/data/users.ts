@@ -189,9 +189,9 @@ export function noVip(): UserVipInfo {
   };
 }
 
-/** The user object of `/userinfo` and the login answers. */
-export function userEntityJson(user: UserRecord, token: string): Record<string, unknown> {
-  const json: Record<string, unknown> = { ...user.profile, have_live: 2, token };
+/** The user object of `/userinfo` and the login answers; `prize` the red-coin balance its ledger reads. */
+export function userEntityJson(user: UserRecord, token: string, prize: number): Record<string, unknown> {
+  const json: Record<string, unknown> = { ...user.profile, prize, have_live: 2, token };
   if (user.vip) json.vip_info = { ...user.vip };
   return json;
 }

@@ -1,5 +1,5 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { accountCounts } from '../data/world/ledger.ts';
+import { accountCounts, balanceOf } from '../data/world/ledger.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../data/users.ts';
 import { expertAccountOf } from '../data/world/expert_accounts.ts';
@@ -107,7 +107,11 @@ export function useCode(ctx: ApiContext, type: number, phone: string): string | 
 /** The login answer: the user with a fresh token and whether this login created the account. */
 function signIn(ctx: ApiContext, user: UserRecord, created: boolean): Record<string, unknown> {
   const token = ctx.state.issueToken(user);
-  return { ...userEntityJson(user, token), ...accountCounts(ctx.state, user), is_register: created ? 1 : 0 };
+  return {
+    ...userEntityJson(user, token, balanceOf(ctx.state, user, 'redCoins')),
+    ...accountCounts(ctx.state, user),
+    is_register: created ? 1 : 0,
+  };
 }
 
 /** Finds the account of a phone, or opens one (a first login registers). */

@@ -14,6 +14,7 @@ import { nowSeconds } from '../data/seeded.ts';
 import { followTeams } from '../data/focus.ts';
 import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
 import { userEntityJson } from '../data/users.ts';
+import { balanceOf } from '../data/world/ledger.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
 import { followState, moveFans } from './follow.ts';
 
@@ -143,7 +144,7 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     }
     if (cancelledBefore === true) markCancelledBefore(state, user.profile.user_phone);
     const token = state.issueToken(user);
-    return { ok: true, token, user: userEntityJson(user, token) };
+    return { ok: true, token, user: userEntityJson(user, token, balanceOf(state, user, 'redCoins')) };
   });
 
   // { kind: "listed" | "unlisted" | "manager", groupId? }: a member's (or the manager's) new message.

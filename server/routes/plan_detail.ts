@@ -6,7 +6,7 @@ import type { Json } from '../data/promo.ts';
 import { teamPicture } from '../data/names.ts';
 import { basketballById, footballById } from '../data/matches.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
-import { markBought, paidPlanOrder, planPayState } from '../data/world/ledger.ts';
+import { markBought, paidPlanOrder, planPayState, planRefundType } from '../data/world/ledger.ts';
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { atSalePrice, planPrice } from '../data/world/pricing.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
@@ -31,8 +31,19 @@ const talentFixed = (id: number) => TALENT_DETAILS.find((p) => p.id === id);
 /** What the account's ledger says of a plan: bought (1), refunded (2) or neither (0). */
 const payState = (ctx: RouteContext, plan: WorldPlan) => planPayState(ctx.state, ctx.user, plan.id);
 
-/** Whether the caller may read the plan's paid fields: bought, or free. */
-const unlocked = (ctx: RouteContext, plan: WorldPlan) => plan.sf === 0 || payState(ctx, plan) === 1;
+/** The kind of the account's refund of a plan: "1" its price back once it lost, "3" handed back, "0" none. */
+const refundType = (ctx: RouteContext, plan: WorldPlan) => planRefundType(ctx.state, ctx.user, plan.id);
+
+/** Whether the account holds the plan: bought, and not handed back (a plan refunded once it lost stays held). */
+const held = (ctx: RouteContext, plan: WorldPlan) =>
+  payState(ctx, plan) === 1 || refundType(ctx, plan) === '1';
+
+/** Whether the caller may read the plan's paid fields: held, or free. */
+const unlocked = (ctx: RouteContext, plan: WorldPlan) => plan.sf === 0 || held(ctx, plan);
+
+/** The account's order of a plan it holds, if any. */
+const heldOrder = (ctx: RouteContext, plan: WorldPlan) =>
+  ctx.user && held(ctx, plan) ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
 
 const avatar = (baseUrl: string, id: number) => `${baseUrl}/static/img/expert_${id}.png`;
 
@@ -43,8 +54,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const now = nowSeconds();
   const expert = plan.publisher;
   const pay = payState(ctx, plan);
-  const paid = pay === 1;
-  const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
+  const paid = held(ctx, plan);
+  const order = heldOrder(ctx, plan);
   const extra = expertExtra(plan.id);
   const endAt = plan.deadline;
   const json: Json = {
@@ -67,8 +78,8 @@ function expertPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     created_at: plan.published || dateTimeText((worldEpoch(ctx.state) - 3600) * 1000).slice(5, 16),
     server_time: now,
     refund: '0',
-    // A refunded order's kind: the ledger's refund of a plan that lost.
-    refund_type: pay === 2 ? '3' : '0',
+    // A refunded order's kind, from the ledger.
+    refund_type: refundType(ctx, plan),
     is_end: plan.deadline > now ? 0 : 1,
     // Numbers, as the server writes them: whether the plan must be bought is read from these (a free plan
     // opens without an order).
@@ -187,8 +198,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
   const now = nowSeconds();
   const talent = plan.publisher;
   const pay = payState(ctx, plan);
-  const paid = pay === 1;
-  const order = paid && ctx.user ? paidPlanOrder(ctx.state, ctx.user, plan.id) : undefined;
+  const order = heldOrder(ctx, plan);
   const { is_remove: isRemove, ...extra } = talentFixed(plan.id)?.extra ?? {};
   const basketball = plan.sport === 'basketball';
   const talentPlan: Json = {
@@ -217,7 +227,9 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
     is_end: plan.deadline > now ? 0 : 1,
     plan_num: 36,
     order_id: order?.orderNo ?? '0',
-    refund_type: pay === 2 ? '3' : '0',
+    // What it promises should it lose ("1" its price back), and the refund made when it did.
+    refund: plan.refund ?? '',
+    refund_type: refundType(ctx, plan),
     is_self: ctx.user?.profile.id === talent.user_id ? 1 : 0,
     status: 2,
     server_time: now,

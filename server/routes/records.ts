@@ -10,6 +10,7 @@ import { board, rankJson, talentOnSale } from '../data/talents.ts';
 import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { membershipGoods } from '../data/world/tiers.ts';
+import { paidStateOf } from '../data/world/refunds.ts';
 import {
   boughtPlanOf,
   DATA_SCENE,
@@ -19,6 +20,7 @@ import {
   packageJson,
   packageOf,
   planResult,
+  resultWl,
   timesCardJson,
   timesCardOf,
   type OrderedPlan,
@@ -36,11 +38,12 @@ const settled = (state: StandInState, user: UserRecord, keep: (o: Order) => bool
     .filter((o) => (o.paid === 1 || o.paid === 2) && keep(o))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
-const orderFields = (o: Order) => ({
+/** The order part of a plan record; a plan refunded as it promised once it lost reads refunded. */
+const orderFields = (o: Order, paid: number) => ({
   zucai_order_id: o.id,
   zucai_order_pay_price: yuan(o.payable),
-  zucai_order_refund_status: o.paid === 2 ? 2 : 0,
-  zucai_order_refund_status_text: o.paid === 2 ? '已退款' : '正常',
+  zucai_order_refund_status: paid === 2 ? 2 : 0,
+  zucai_order_refund_status_text: paid === 2 ? '已退款' : '正常',
 });
 
 /** When the plan came out, as its cards said; else the local time of the order ("MM-dd HH:mm"). */
@@ -62,6 +65,7 @@ function recordPlan(state: StandInState, o: Order): OrderedPlan {
       sf: o.total,
       matches: [],
       published: '',
+      refund: '',
     }
   );
 }
@@ -70,6 +74,7 @@ function recordPlan(state: StandInState, o: Order): OrderedPlan {
 function expertPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: string) {
   const result = planResult(state, p);
   const over = result.kind === 'settled' || result.kind === 'void';
+  const paid = paidStateOf(state, o);
   return {
     id: p.id,
     user_id: p.publisher.user_id,
@@ -79,27 +84,21 @@ function expertPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: s
     title: p.title,
     subtitle: p.matches.map((m) => `${m.home} VS ${m.away}`).join('；'),
     sf: p.sf,
-    is_pay: o.paid === 1 ? '1' : '2',
+    is_pay: paid === 1 ? '1' : '2',
     // 2 热卖中 before its matches, 4 赛果待更新 while they are played, 5 赛果已更新 with the hits.
     plan_status: over ? 5 : result.kind === 'playing' ? 4 : 2,
     zctj_newtuijian_zhong: over ? result.text : '',
     is_end: result.kind === 'ahead' ? 0 : 1,
-    refund: '0',
+    // What it promised should it lose, as its cards said when it was bought.
+    refund: p.refund || '0',
     release_time: releaseOf(p, o),
-    ...orderFields(o),
+    ...orderFields(o, paid),
   };
-}
-
-/** The result stamp of a talent plan (`wl`): 1 red, 2 black, 6 put off, 7 called off, 0 none yet. */
-function wlOf(state: StandInState, p: OrderedPlan): number {
-  const result = planResult(state, p);
-  if (result.kind === 'settled') return result.won ? 1 : 2;
-  if (result.kind === 'void') return result.cancelled ? 7 : 6;
-  return 0;
 }
 
 /** A plan bought by an order, as the talent plan card of the records reads it. */
 function talentPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: string) {
+  const paid = paidStateOf(state, o);
   return {
     base_info: {
       tuijian_id: p.id,
@@ -108,11 +107,12 @@ function talentPlanRow(state: StandInState, p: OrderedPlan, o: Order, baseUrl: s
       user_img: img(baseUrl, `expert_${p.publisher.user_id}`),
       title: p.title,
       sf: p.sf,
-      refund: '0',
-      wl: wlOf(state, p),
-      is_pay: o.paid === 1 ? 1 : 2,
+      // "1": its price back should it lose, "2": a make-up plan; as its cards said when it was bought.
+      refund: p.refund ?? '',
+      wl: resultWl(planResult(state, p)),
+      is_pay: paid === 1 ? 1 : 2,
       release_time: releaseOf(p, o),
-      ...orderFields(o),
+      ...orderFields(o, paid),
     },
     zucai_tuijian_match: p.matches.map((m) => ({
       match_id: m.match_id,

@@ -1,10 +1,13 @@
 import type { RouteModule } from '../core/api.ts';
 import { userEntityJson } from '../data/users.ts';
-import { accountCounts } from '../data/world/ledger.ts';
+import { accountCounts, balanceOf } from '../data/world/ledger.ts';
 
 /** The signed-in user's account. Login paths join this file later. */
 export const userRoutes: RouteModule = (api) => {
   api.get('/userinfo', { auth: true }, (ctx) =>
-    ctx.ok({ ...userEntityJson(ctx.user, ctx.token), ...accountCounts(ctx.state, ctx.user) }),
+    ctx.ok({
+      ...userEntityJson(ctx.user, ctx.token, balanceOf(ctx.state, ctx.user, 'redCoins')),
+      ...accountCounts(ctx.state, ctx.user),
+    }),
   );
 };

@@ -5,6 +5,7 @@ import { ordersOf } from './ledger.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
 import { planPrice } from './pricing.ts';
+import { paidStateOf } from './refunds.ts';
 import { onSalePlans } from './publication.ts';
 
 type Json = Record<string, unknown>;
@@ -76,14 +77,15 @@ export function consultPlan(state: StandInState, id: number, baseUrl: string): J
 
 export function consultOrderJson(state: StandInState, o: Order, baseUrl: string): Json {
   const plan = planOf(state, o.unique);
-  const refunded = o.paid === 2;
+  const paid = paidStateOf(state, o);
+  const refunded = paid === 2;
   return {
     id: o.id,
     order_id: o.orderNo,
     user_id: o.userId,
     seller_id: plan?.publisher.user_id ?? 0,
     pay_price: coinText(o.payable),
-    paid: o.paid,
+    paid,
     refund_status: refunded ? 4 : 0,
     scene: o.scene,
     unique_id: Number(o.unique) || 0,
@@ -92,7 +94,7 @@ export function consultOrderJson(state: StandInState, o: Order, baseUrl: string)
     expert_name: plan?.publisher.user_name ?? '',
     expert_img: plan ? avatar(baseUrl, plan.publisher.user_id) : '',
     tuijian_title: o.title,
-    paid_desc: o.paid === 0 ? '未支付' : refunded ? '已退款' : '已支付',
+    paid_desc: paid === 0 ? '未支付' : refunded ? '已退款' : '已支付',
     refund_status_desc: refunded ? '已退款' : '正常',
   };
 }

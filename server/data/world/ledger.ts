@@ -8,6 +8,7 @@ import { SECOND_PHONE } from '../../routes/me_control.ts';
 import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
+import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
 
 // One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
 // pages and counters ask here, so a purchase shows everywhere at once.
@@ -46,25 +47,47 @@ export function owns(state: StandInState, userId: number, scene: number, unique:
   );
 }
 
-/** A plan as one account's ledger has it: 1 bought, 2 refunded (and not bought again), 0 neither. */
+/**
+ * A plan as one account's ledger has it: 1 bought, 2 refunded (and not bought again, or refunded as it
+ * promised once it lost), 0 neither.
+ */
 export function planPayState(
   state: StandInState,
   user: UserRecord | null,
   planId: number | string,
 ): 0 | 1 | 2 {
   if (!user) return 0;
-  return planPayStates(readOrdersOf(state, user.profile.id)).get(String(planId)) ?? 0;
+  return planPayStates(state, readOrdersOf(state, user.profile.id)).get(String(planId)) ?? 0;
 }
 
 /** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded). */
-function planPayStates(orders: readonly Readonly<Order>[]): Map<string, 1 | 2> {
+function planPayStates(state: StandInState, orders: readonly Readonly<Order>[]): Map<string, 1 | 2> {
   const out = new Map<string, 1 | 2>();
   for (const o of orders) {
     if (!PLAN_SCENES.has(o.scene)) continue;
-    if (o.paid === 1) out.set(o.unique, 1);
+    if (o.paid === 1) out.set(o.unique, refundOf(state, o) ? 2 : 1);
     else if (o.paid === 2 && !out.has(o.unique)) out.set(o.unique, 2);
   }
   return out;
+}
+
+/**
+ * The kind of an account's refund of a plan (`refund_type`): "1" its price back once it lost, as it
+ * promised (the plan stays the buyer's); "3" an order handed back, so the plan is no longer held; "0" none.
+ */
+export function planRefundType(
+  state: StandInState,
+  user: UserRecord | null,
+  planId: number | string,
+): '0' | '1' | '3' {
+  if (!user) return '0';
+  const unique = String(planId);
+  const orders = readOrdersOf(state, user.profile.id).filter(
+    (o) => o.unique === unique && PLAN_SCENES.has(o.scene),
+  );
+  if (orders.some((o) => o.paid === 1 && refundOf(state, o))) return '1';
+  if (orders.some((o) => o.paid === 1)) return '0';
+  return orders.some((o) => o.paid === 2) ? '3' : '0';
 }
 
 /** Plan ids the account has paid for. */
@@ -82,7 +105,7 @@ export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set
  */
 export function markBought<T extends Json>(state: StandInState, user: UserRecord | null, rows: T[]): T[] {
   // The ledger is read once for the whole list, not once a row.
-  const states = user ? planPayStates(readOrdersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
+  const states = user ? planPayStates(state, readOrdersOf(state, user.profile.id)) : new Map<string, 1 | 2>();
   return rows.map((row) => {
     const id = cardPlanId(row);
     if (id <= 0) return row;
@@ -106,7 +129,10 @@ export function paidPlanOrder(state: StandInState, user: UserRecord, planId: num
 
 // ---- balances and their records ----
 
-/** The account's currencies: red coins (held on the profile as `prize`), 鹭晶 and points. */
+/**
+ * The account's currencies: red coins (held on the profile as `prize`, to which the refunds owed by now are
+ * added, see `world/refunds.ts`), 鹭晶 and points.
+ */
 export type Currency = 'redCoins' | 'crystals' | 'points';
 
 /** One movement of a balance, in hundredths (negative for a debit). */
@@ -134,7 +160,7 @@ const readBalances = (state: StandInState): Readonly<Balances> =>
 
 /** An account's balance of a currency, in hundredths. */
 export function balanceOf(state: StandInState, user: UserRecord, currency: Currency): number {
-  if (currency === 'redCoins') return user.profile.prize;
+  if (currency === 'redCoins') return user.profile.prize + refundedTotal(state, user.profile.id);
   return readBalances(state).held.get(`${user.profile.id}:${currency}`) ?? 0;
 }
 
@@ -186,11 +212,23 @@ export function debit(
   return true;
 }
 
-/** The account's movements of one currency, newest first. */
+/** The account's movements of one currency, newest first (red coins with the refunds owed by now). */
 export function entriesOf(state: StandInState, user: UserRecord, currency: Currency): Entry[] {
-  return readBalances(state)
+  const booked = readBalances(state)
     .entries.filter((e) => e.userId === user.profile.id && e.currency === currency)
     .reverse();
+  if (currency !== 'redCoins') return booked;
+  const refunds = refundsOf(state, user.profile.id)
+    .reverse()
+    .map((r): Entry => ({ userId: user.profile.id, currency, amount: r.amount, ...REFUND_RECORD, at: r.at }));
+  // Each refund stands where its time falls among the movements booked.
+  const out: Entry[] = [];
+  let i = 0;
+  for (const e of booked) {
+    while (i < refunds.length && refunds[i].at >= e.at) out.push(refunds[i++]);
+    out.push(e);
+  }
+  return out.concat(refunds.slice(i));
 }
 
 /** The record kind and title of a red-coin payment for an order's scene. */

@@ -59,6 +59,8 @@ export interface WorldPlan {
   views: number;
   /** When it was published, "MM-dd HH:mm" as its card says; "" where the card shows none. */
   published: string;
+  /** What its cards promise should it lose (`refund`: a talent plan's "1" is its price back); "" none. */
+  refund?: string;
 }
 
 /** The AI's own account, which publishes the AI plans. */
@@ -183,6 +185,7 @@ function planOfRow(
     source: src.source,
     views: f.click !== undefined ? num(f.click) : 1200 + (id % 997),
     published: String(f.created_at ?? f.release_time ?? ''),
+    refund: String(f.refund ?? ''),
   };
 }
 

@@ -5,7 +5,16 @@ import { leagueName, teamNames } from '../names.ts';
 import type { Json } from '../promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
-import { basketballById, dayNumber, footballById, footballOf } from '../matches.ts';
+import {
+  basketballById,
+  dayNumber,
+  footballById,
+  footballOf,
+  type BasketballMatch,
+  type FootballMatch,
+} from '../matches.ts';
+import { matchLength } from '../basketball_timeline.ts';
+import { phases } from '../football_timeline.ts';
 import { ordersOf, owns } from './ledger.ts';
 import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
 import { demoMonthStart, demoPackageBought } from './membership.ts';
@@ -315,6 +324,8 @@ export interface OrderedPlan {
   matches: PlanMatch[];
   /** When it came out, as its cards said ("MM-dd HH:mm"); "" where they said nothing. */
   published: string;
+  /** What it promised should it lose, as its cards said (`WorldPlan.refund`); absent in orders kept before. */
+  refund?: string;
 }
 
 export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
@@ -331,6 +342,7 @@ export const orderedPlan = (p: WorldPlan): OrderedPlan => ({
   sf: planPrice(p),
   matches: p.matches.map((m) => ({ ...m })),
   published: p.published,
+  refund: p.refund ?? '',
 });
 
 /** The plan an order bought, as it was then; an order kept from before orders held their plan reads the catalogue. */
@@ -342,11 +354,12 @@ export function boughtPlanOf(state: StandInState, o: Order): OrderedPlan | undef
 
 /**
  * Where a plan stands by its matches as they are played now: none begun, under way (or a match the world does
- * not play), settled with its hits, or void when a match was put off or called off.
+ * not play), settled with its hits (`at`: when its last match ended, epoch seconds), or void when a match was
+ * put off or called off.
  */
 export type PlanResult =
   | { kind: 'ahead' | 'playing' }
-  | { kind: 'settled'; won: boolean; text: string }
+  | { kind: 'settled'; won: boolean; text: string; at: number }
   | { kind: 'void'; cancelled: boolean; text: string };
 
 /** Statuses of a match not yet begun, over, and stopped for good (put off: 推迟, 中断, 延期). */
@@ -354,25 +367,31 @@ const FOOTBALL = { waiting: [1, 14, 15], over: 8, putOff: [9, 10], stopped: [0, 
 const BASKETBALL = { waiting: [1], over: 10, putOff: [11, 13], stopped: [0, 11, 12, 13, 14, 15] };
 
 /** A match of a plan hits by the same rule the closed plan cards read their hits by. */
-const hits = (planId: number, matchId: number) => (planId + matchId) % 3 !== 0;
+export const matchHits = (planId: number, matchId: number): boolean => (planId + matchId) % 3 !== 0;
 
 export function planResult(
   state: StandInState,
-  plan: { id: number; matches: readonly PlanMatch[] },
+  plan: { id: number; matches: readonly Pick<PlanMatch, 'match_id' | 'sport'>[] },
 ): PlanResult {
   let waiting = 0;
   let playing = 0;
   let won = 0;
   let putOff = false;
   let calledOff = false;
+  let ended = 0;
   for (const m of plan.matches) {
     const basketball = m.sport === 'basketball';
     const row = basketball ? basketballById(state, m.match_id) : footballById(state, m.match_id);
     const codes = basketball ? BASKETBALL : FOOTBALL;
     if (!row) playing++;
     else if (codes.waiting.includes(row.status)) waiting++;
-    else if (row.status === codes.over) won += hits(plan.id, m.match_id) ? 1 : 0;
-    else if (codes.stopped.includes(row.status)) {
+    else if (row.status === codes.over) {
+      won += matchHits(plan.id, m.match_id) ? 1 : 0;
+      const length = basketball
+        ? matchLength((row as BasketballMatch).timeline)
+        : phases((row as FootballMatch).timeline).end;
+      ended = Math.max(ended, row.kickOff + length);
+    } else if (codes.stopped.includes(row.status)) {
       if (codes.putOff.includes(row.status)) putOff = true;
       else calledOff = true;
     } else playing++;
@@ -382,7 +401,14 @@ export function planResult(
   if (waiting > 0 || playing > 0) return { kind: 'playing' };
   if (calledOff || putOff)
     return { kind: 'void', cancelled: calledOff, text: calledOff ? '比赛取消' : '比赛延期' };
-  return { kind: 'settled', won: won === n, text: `${n}中${won}` };
+  return { kind: 'settled', won: won === n, text: `${n}中${won}`, at: ended };
+}
+
+/** A talent plan's result stamp (`wl`) for its result: 1 red, 2 black, 6 put off, 7 called off, 0 none yet. */
+export function resultWl(result: PlanResult): number {
+  if (result.kind === 'settled') return result.won ? 1 : 2;
+  if (result.kind === 'void') return result.cancelled ? 7 : 6;
+  return 0;
 }
 
 // ---- the record history ----
