@@ -24,7 +24,7 @@ const dateOf = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-/** What a match shows before it kicks off: football 1, 14 and 15 or postponed and undecided; basketball 1, 13, 15. */
+/** What a match shows before kick-off: football 1, 14, 15 or postponed or undecided; basketball 1, 13, 15. */
 const WAITING = { football: ['1', '9', '13', '14', '15'], basketball: ['1', '13', '15'] };
 type Sport = keyof typeof WAITING;
 
@@ -183,7 +183,7 @@ describe('a day that becomes today while the world runs', () => {
       }));
       at(placedAt + DAY);
       expect([kickOffs(day), kickOffs(day + 1)]).toEqual([first, next]);
-      // The day placed before reads placed (some of its matches stopped around their moment), not as a plain past day.
+      // The day placed before reads placed (some matches stopped around its moment), not as a plain past day.
       expect(footballOf(state, day - 1).some((m) => [10, 11].includes(m.status))).toBe(true);
     } finally {
       await standIn.close();

@@ -22,7 +22,7 @@ function setLottery(m: FootballMatch, lottery: boolean): void {
   m.json.is_bd = 0;
 }
 
-/** Marks the featured matches among the first day's rows; `now` is the server time (s) they were placed at. */
+/** Marks the featured matches among the first day's rows; `now` is the server time (s) it was placed at. */
 export function featureToday(matches: FootballMatch[], now: number): void {
   const ordinary = firstOf(matches, 2, true);
   if (ordinary) {

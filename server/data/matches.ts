@@ -711,7 +711,7 @@ interface Days {
   clock: DayClock;
   /** Days placed around a moment as today, and when (server seconds). */
   placed: Readonly<Record<number, number>>;
-  /** The world's first day: one before it reads as a plain past day, one after it as it read while to come. */
+  /** The world's first day: a day before it reads as a plain past day, one after as it read while to come. */
   first: number;
 }
 
@@ -806,8 +806,8 @@ export function footballOfFixture(state: StandInState, f: Fixture): FootballMatc
 }
 
 /**
- * When a day's matches were placed around a moment as today (server seconds): the world's first day; undefined
- * for another, which reads as it did while to come.
+ * When a day's matches were placed around a moment as today (server seconds): the world's first day;
+ * undefined for another, which reads as it did while to come.
  */
 export const dayPlacedAt = (state: StandInState, day: number): number | undefined =>
   days(state, scoreClock()).placed[day];
