@@ -104,21 +104,19 @@ describe('a day that becomes today while the world runs', () => {
       try {
         at(start);
         await open();
-        const today = dateOf(start);
-        const days = [dateOf(start + DAY), dateOf(start + 2 * DAY)];
         // The first look places the world's first day; tomorrow and the day after read as they are to come.
-        await listed('football', today);
+        const days = [dateOf(start), dateOf(start + DAY), dateOf(start + 2 * DAY)];
         const coming = new Map<string, Map<number, Seen>>();
         for (const sport of ['football', 'basketball'] as const)
           for (const day of days) coming.set(`${sport} ${day}`, await listed(sport, day));
-        expect(coming.get(`football ${days[0]}`)!.size).toBeGreaterThan(20);
+        expect(coming.get(`football ${days[1]}`)!.size).toBeGreaterThan(20);
 
         await moveTo(start + 19 * MIN);
         const sold = await onSale();
         expect(sold.has(64001)).toBe(true);
         // Some of them on matches of the coming day, which midnight makes today.
         expect(
-          [...sold.values()].filter((end) => dateOf((end + 600) * 1000) === days[0]).length,
+          [...sold.values()].filter((end) => dateOf((end + 600) * 1000) === days[1]).length,
         ).toBeGreaterThan(0);
 
         await moveTo(start + 21 * MIN);
@@ -134,7 +132,8 @@ describe('a day that becomes today while the world runs', () => {
               const where = `${new Date(ms).toString()} ${sport} ${day}`;
               const was = coming.get(`${sport} ${day}`)!;
               const is = await listed(sport, day);
-              // The same matches at the same kick-offs; one not kicked off yet reads as it did.
+              // The same matches at the same kick-offs (the first day's as it was placed, after a restart
+              // too); one not kicked off yet reads as it did.
               for (const [id, seen] of was) {
                 const row = is.get(id);
                 expect([where, id, row?.kickOff], where).toEqual([where, id, seen.kickOff]);
