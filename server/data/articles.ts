@@ -37,7 +37,7 @@ const HOUR_MS = 3_600_000;
 
 /**
  * The article of an id, or null: one seeded card, so a row, its cover and the page it opens show the same
- * title, time and view count. Times count back from the hour the world's day began.
+ * title, time and view count. Times count back from the hour the world began.
  */
 export function articleCard(state: StandInState, id: number): ArticleCard | null {
   if (!Number.isInteger(id) || id < ARTICLE_IDS.first || id > ARTICLE_IDS.lastReview) return null;

@@ -4,9 +4,10 @@ import { advancedPoints, advancingQuarterReal } from './basketball_detail.ts';
 import { elapsedAt, overtimeOf, QUARTER_S } from './basketball_timeline.ts';
 import { incident, phases, sortIncidents } from './football_timeline.ts';
 
-// Today's list always holds the matches the detail pages are shown with: an ordinary match in play, a
+// The world's first day holds the matches the detail pages are shown with: an ordinary match in play, a
 // sports-lottery match in its second half with plans and an animation, and a lottery match won on
-// penalties. They are set in the day's own rows, so every list and detail shows the same match.
+// penalties. They are set in the day's own rows, so every list and detail shows the same match. A later day
+// is as it read while to come, with none: a match in a state is one the clock has there.
 
 const MIN = 60;
 
@@ -21,7 +22,7 @@ function setLottery(m: FootballMatch, lottery: boolean): void {
   m.json.is_bd = 0;
 }
 
-/** Marks the featured matches among today's rows; `now` is the server time (s) they were placed at. */
+/** Marks the featured matches among the first day's rows; `now` is the server time (s) it was placed at. */
 export function featureToday(matches: FootballMatch[], now: number): void {
   const ordinary = firstOf(matches, 2, true);
   if (ordinary) {
@@ -80,12 +81,12 @@ function clock(seconds: number): string {
 
 // ---- basketball ----
 
-/** The advancing match's period clock when the day is placed: the second quarter has just begun. */
+/** The advancing match's period clock when the first day is placed: the second quarter has just begun. */
 export const ADVANCING_SURPLUS = 700;
 
 /**
- * Marks today's featured basketball matches, the first of `matches` in each state (the day puts the ones
- * it placed for them first): one in play that goes on with the clock (with plans), a finished one of four
+ * Marks the first day's featured basketball matches, the first of `matches` in each state (the day puts the
+ * ones it placed for them first): one in play that goes on with the clock (with plans), a finished one of four
  * quarters (with plans), one not started (without) and one in play whose live answer is only its trend.
  * Their teams, competitions, rounds and kinds stay those of their season: a league's matches are its
  * regular season (1), the cup's are cup matches (5).

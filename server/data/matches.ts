@@ -21,6 +21,7 @@ import {
 import { matchState, phases, type FootballTimeline } from './football_timeline.ts';
 import type { Rng } from './prng.ts';
 import { seededRng } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 // Matches of both sports, generated day by day around the server's own clock. A day's matches depend
 // only on the seed and the date; the clock decides which day is today and where today's matches stand.
@@ -377,37 +378,43 @@ function placeToday(m: FootballMatch, now: number, rng: Rng): void {
 }
 
 /**
- * A day's football matches. A day placed while it was today (`placedAt`) is made the same way ever after,
- * so past midnight yesterday's matches are the ones it showed, played on by the clock.
+ * How a day's matches are laid out: placed around a moment as today (the world's first day, whose
+ * matches nobody saw coming, so every status is on its list at once), as its list read while it was to
+ * come (every later day, before, on and after it: its fixtures, kick-offs and the few postponed or
+ * undecided matches stay, and the clock plays them), or as a plain past day (a day before the world).
  */
-function footballDay(
-  state: StandInState,
-  day: number,
-  today: number,
-  placedAt: number | undefined,
-): FootballMatch[] {
+type Layout = { placedAt: number } | 'coming' | 'past';
+
+/**
+ * Which matches of a coming day's list have a live animation: drawn apart from the day's own draws, so
+ * the list reads as it did while it was to come.
+ */
+function covered(state: StandInState, day: number, matches: FootballMatch[]): void {
+  const rng = seededRng(state, `football:covered:${dateText(day)}`);
+  for (const m of matches) m.json.is_live = rng.chance(0.5) && m.timeline.stopped === undefined ? 1 : 0;
+}
+
+/**
+ * A day's football matches, the same whenever asked: a placed day around its moment, another as it read
+ * while to come (so a day becoming today keeps the kick-offs plans were sold about), played on by the clock.
+ */
+function footballDay(state: StandInState, day: number, today: number, layout: Layout): FootballMatch[] {
   const rng = seededRng(state, `football:${dateText(day)}`);
   const fixtures = rng.shuffle(fixturesOfDay(state, day));
   const times = kickOffs(rng, day, fixtures.length);
   // Only a league match is ever postponed, stopped or left undecided: a cup's draw needs every result.
   const league = (f: Fixture) => !FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.cup;
-  if (placedAt === undefined) {
-    const past = day < today;
-    return unpublished(
-      settleUndecided(
-        fixtures.map((f, i) => {
-          const odd = league(f) && rng.chance(0.06);
-          const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
-          return footballMatch(rng, day, i, status, times[i], f);
-        }),
-        day,
-        today,
-      ),
-      day,
-      today,
-    );
+  if (typeof layout !== 'object') {
+    const past = layout === 'past';
+    const matches = fixtures.map((f, i) => {
+      const odd = league(f) && rng.chance(0.06);
+      const status = past ? (odd ? rng.pick([9, 12, 13]) : 8) : odd ? rng.pick([9, 13]) : 1;
+      return footballMatch(rng, day, i, status, times[i], f);
+    });
+    if (!past) covered(state, day, matches);
+    return unpublished(settleUndecided(matches, day, today), day, today);
   }
-  const now = placedAt;
+  const now = layout.placedAt;
   // Today's statuses: the special ones go to the hot leagues' matches first (the default live list shows
   // hot competitions), extra time and penalties only to a match the season has going that far.
   const hot = (f: Fixture) => FOOTBALL_COMPETITIONS.find((c) => c.id === f.competitionId)?.hot === true;
@@ -624,23 +631,18 @@ function placeBasketball(m: BasketballMatch, now: number, rng: Rng): void {
 /** Statuses of matches that are not played: today's list holds one of each. */
 const TODAY_BASKETBALL_STOPPED = [0, 11, 12, 13, 14, 15];
 
-function basketballDay(
-  state: StandInState,
-  day: number,
-  today: number,
-  placedAt: number | undefined,
-): BasketballMatch[] {
+function basketballDay(state: StandInState, day: number, today: number, layout: Layout): BasketballMatch[] {
   const rng = seededRng(state, `basketball:${dateText(day)}`);
   const fixtures = rng.shuffle(basketballFixturesOfDay(state, day));
   const times = kickOffs(rng, day, fixtures.length);
   const matches = fixtures.map((f, i) => basketballMatch(rng, day, i, f, times[i]));
   const league = (m: BasketballMatch) => !m.competition.cup;
-  if (placedAt === undefined) {
+  if (typeof layout !== 'object') {
     // Only a league match is ever postponed: the cup's draw needs every result.
-    if (day < today) for (const m of matches) if (league(m) && rng.chance(0.05)) stopBasketball(m, 13);
+    if (layout === 'past') for (const m of matches) if (league(m) && rng.chance(0.05)) stopBasketball(m, 13);
     return unpublished(matches, day, today);
   }
-  const now = placedAt;
+  const now = layout.placedAt;
   // The day keeps its spread kick-offs, so some match is on, about to start and just over at any hour;
   // a few are placed around the moment the day is placed so that every status is on the list then.
   for (const m of matches) m.status = positionAt(m.timeline, now - m.kickOff).status;
@@ -703,17 +705,21 @@ function basketballDay(
 interface Days {
   football: Map<number, FootballMatch[]>;
   basketball: Map<number, BasketballMatch[]>;
-  /** The day the cached sets were made for: a new day starts over. */
+  /** The day the cached sets were made for: a new day starts over (its undecided and unpublished move on). */
   today: number;
-  /** Server time (s) today's matches were placed at. */
-  placedAt: number;
-  /** Earlier days placed while they were today, and when. */
+  /** The kept placement they were made from. */
+  clock: DayClock;
+  /** Days placed around a moment as today, and when (server seconds). */
   placed: Readonly<Record<number, number>>;
+  /** The world's first day: a day before it reads as a plain past day, one after as it read while to come. */
+  first: number;
 }
 
-/** When a day was placed as today (now, or in the past), or undefined for a day never today. */
-const placedAtOf = (d: Days, day: number): number | undefined =>
-  day === d.today ? d.placedAt : d.placed[day];
+const layoutOf = (d: Days, day: number): Layout => {
+  const placedAt = d.placed[day];
+  if (placedAt !== undefined) return { placedAt };
+  return day < d.first && day < d.today ? 'past' : 'coming';
+};
 
 export interface ScoreClock {
   /** The server's time, epoch seconds. */
@@ -727,57 +733,54 @@ export function scoreClock(): ScoreClock {
   return { now: Math.floor(ms / 1000), today: dayNumber(ms) };
 }
 
-/** The day today's matches were placed for and when (persisted, so a restart goes on with the same day). */
+/**
+ * The placement of the world's first day: the day the world began on, around the moment it began, kept and
+ * never changed (a later day needs none, so a new day writes nothing). `placed` is what a store of an
+ * earlier rule kept (it placed each day as it became today, moving `today` and `placedAt` on): those days
+ * read as they did, and the earliest of them is the world's first.
+ */
 interface DayClock {
+  /** The day placed at `placedAt`. */
   today: number;
   placedAt: number;
-  /** When each earlier day was placed while it was today: past midnight it reads as it did. */
   placed?: Record<number, number>;
 }
 
-/** How many earlier days keep their placement (older ones read as plain past days). */
-const PLACED_DAYS_KEPT = 60;
-
 function days(state: StandInState, clock: ScoreClock): Days {
-  // The world's own: a day is placed by whoever first looks at it, and the placement is the world's change
-  // (kept, and written with the next commit, even when that request's own write is refused).
-  const c = state.worldBag<DayClock>('score:clock', () => ({ today: clock.today, placedAt: clock.now }));
-  if (c.today !== clock.today) {
-    const placed = { ...c.placed, [c.today]: c.placedAt };
-    c.today = clock.today;
-    c.placedAt = placed[clock.today] ?? clock.now;
-    delete placed[clock.today];
-    const kept = Object.keys(placed)
-      .map(Number)
-      .sort((a, b) => b - a)
-      .slice(0, PLACED_DAYS_KEPT);
-    c.placed = Object.fromEntries(kept.map((day) => [day, placed[day]]));
-  }
-  // The days themselves follow from the seed and that clock: worked out again after a restart.
-  const d = state.cache<Days>('score:days', () => ({
-    football: new Map(),
-    basketball: new Map(),
-    today: c.today,
-    placedAt: c.placedAt,
-    placed: c.placed ?? {},
-  }));
-  if (d.today !== c.today || d.placedAt !== c.placedAt) {
+  // The world's own: its first day is placed around the world's start, whoever first looks, and the placement
+  // is the world's change (kept, and written with the next commit, even when that request's own write is
+  // refused).
+  const c = state.worldBag<DayClock>('score:clock', () => {
+    const at = worldEpoch(state);
+    return { today: dayNumber(at * 1000), placedAt: at };
+  });
+  // The days themselves follow from the seed and that placement: worked out again after a restart.
+  const d = state.cache<Days>('score:days', () => daysOf(c, clock.today));
+  if (d.clock !== c) Object.assign(d, daysOf(c, clock.today));
+  if (d.today !== clock.today) {
     d.football.clear();
     d.basketball.clear();
-    d.today = c.today;
-    d.placedAt = c.placedAt;
-    d.placed = c.placed ?? {};
+    d.today = clock.today;
   }
   return d;
 }
 
-/** When the world's day began (epoch ms): the server time today's matches were placed at. */
-export const worldStart = (state: StandInState): number => days(state, scoreClock()).placedAt * 1000;
+function daysOf(c: DayClock, today: number): Days {
+  const placed = { ...c.placed, [c.today]: c.placedAt };
+  const first = Math.min(...Object.keys(placed).map(Number));
+  return { football: new Map(), basketball: new Map(), today, clock: c, placed, first };
+}
+
+/** When the world began (epoch ms), as its matches know it: the server time its first day was placed at. */
+export function worldStart(state: StandInState): number {
+  const d = days(state, scoreClock());
+  return d.placed[d.first] * 1000;
+}
 
 export function footballOf(state: StandInState, day: number, clock = scoreClock()): FootballMatch[] {
   const d = days(state, clock);
   let list = d.football.get(day);
-  if (!list) d.football.set(day, (list = footballDay(state, day, d.today, placedAtOf(d, day))));
+  if (!list) d.football.set(day, (list = footballDay(state, day, d.today, layoutOf(d, day))));
   for (const m of list) applyFootballTimeline(m, clock.now);
   // A knockout match is listed from the day its round is drawn.
   const drawn = (m: FootballMatch) => m.fixture.drawnOn === undefined || m.fixture.drawnOn <= clock.today;
@@ -787,7 +790,7 @@ export function footballOf(state: StandInState, day: number, clock = scoreClock(
 export function basketballOf(state: StandInState, day: number, clock = scoreClock()): BasketballMatch[] {
   const d = days(state, clock);
   let list = d.basketball.get(day);
-  if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, placedAtOf(d, day))));
+  if (!list) d.basketball.set(day, (list = basketballDay(state, day, d.today, layoutOf(d, day))));
   for (const m of list) applyBasketballTimeline(state, m, clock.now);
   // A cup's knockout match is listed from the day its round is drawn.
   const drawn = (m: BasketballMatch) => m.fixture.drawnOn === undefined || m.fixture.drawnOn <= clock.today;
@@ -802,9 +805,12 @@ export function footballOfFixture(state: StandInState, f: Fixture): FootballMatc
   return d.football.get(f.day)?.find((m) => m.fixture === f);
 }
 
-/** When a day's matches were placed as today (server seconds), or undefined for a day never today. */
+/**
+ * When a day's matches were placed around a moment as today (server seconds): the world's first day;
+ * undefined for another, which reads as it did while to come.
+ */
 export const dayPlacedAt = (state: StandInState, day: number): number | undefined =>
-  placedAtOf(days(state, scoreClock()), day);
+  days(state, scoreClock()).placed[day];
 
 /**
  * Whether a football match was due to be played as its day's list read before that day became today (a
@@ -818,7 +824,7 @@ export function dueAsComing(state: StandInState, m: FootballMatch, today = score
   let stopped = held.get(day);
   if (!stopped) {
     stopped = new Set(
-      footballDay(state, day, day - 1, undefined)
+      footballDay(state, day, day - 1, 'coming')
         .filter((m) => STOPPED.has(m.status))
         .map((m) => m.id),
     );

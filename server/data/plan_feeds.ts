@@ -417,7 +417,7 @@ function refillUnderWay(state: StandInState, feed: number, place: number, gen: n
   const key = `${feed}:${place}`;
   let plan = held.plans.get(key);
   if (!plan) held.plans.set(key, (plan = refillPlan(state, feed, place, gen)));
-  // The end as the match stands now: the day of its match may have been placed since.
+  // The end as the match stands now: it may have kicked off or been called off since.
   return { s: plan.s, sale: { ...plan.sale, deadline: saleEndOf(state, plan.s.match) } };
 }
 

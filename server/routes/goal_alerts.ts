@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 
 /** How often the matches are looked at. */
 export const GOAL_SCAN_MS = 5_000;
-/** A goal first seen later than this (the server paused, the day not yet placed) is no news any more. */
+/** A goal first seen later than this (the server paused, the world not yet started) is no news any more. */
 const STALE_S = 60;
 
 export interface GoalAlerts {
@@ -84,13 +84,11 @@ function boundAccounts(hub: SocketHub): Map<number, string[]> {
   return out;
 }
 
-/** Today's matches were placed by a request: the timer never places a day itself. */
-function dayPlaced(state: StandInState, clock: ScoreClock): boolean {
-  return (
-    state.hasBag('score:clock') &&
-    state.readBag<{ today: number }>('score:clock', () => ({ today: clock.today })).today === clock.today
-  );
-}
+/**
+ * The world's first day was placed by a request: the timer never places it itself (it would place it around
+ * its own moment). A later day needs no placing; it reads as it did while to come.
+ */
+const worldPlaced = (state: StandInState): boolean => state.hasBag('score:clock');
 
 /** The one timer of goal alerts of a stand-in; `close` stops it. A reset starts its look-out afresh. */
 export function startGoalAlerts(state: StandInState, sockets: Sockets): GoalAlerts {
@@ -102,7 +100,7 @@ export function startGoalAlerts(state: StandInState, sockets: Sockets): GoalAler
     mark.since = clock.now;
     if (clock.now <= from) return 0;
     const accounts = boundAccounts(sockets.data);
-    if (accounts.size === 0 || !dayPlaced(state, clock)) return 0;
+    if (accounts.size === 0 || !worldPlaced(state)) return 0;
     const goals = goalsBetween(state, from, clock);
     if (goals.length === 0) return 0;
     const signedIn = new Set(state.tokens.values());

@@ -210,6 +210,7 @@ describe('the timeline across midnight', () => {
     const football = footballOf(state, day).map((m) => ({ ...m, json: { ...m.json } }));
     const basketball = identity(basketballOf(state, day));
     const live = football.find((m) => m.status === 2)!;
+    const tomorrow = identity(footballOf(state, day + 1));
     vi.setSystemTime(evening + 180 * 60_000);
     expect(dayNumber(Date.now())).toBe(day + 1);
     const after = footballOf(state, day);
@@ -221,8 +222,8 @@ describe('the timeline across midnight', () => {
     const [home, away] = String(live.json.score).split('-').map(Number);
     const [fullHome, fullAway] = String(played.json.score).split('-').map(Number);
     expect(fullHome >= home && fullAway >= away).toBe(true);
-    // The new day is placed as today, with every status on the list again.
-    expect(footballOf(state, day + 1).some((m) => m.status === 2)).toBe(true);
+    // The new day is the one the evening listed as tomorrow, its matches at the same kick-offs.
+    expect(identity(footballOf(state, day + 1))).toEqual(tomorrow);
     // Back to the evening (a clock set back), the day reads as it did.
     vi.setSystemTime(evening);
     expect(identity(footballOf(state, day))).toEqual(identity(football));

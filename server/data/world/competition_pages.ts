@@ -594,7 +594,7 @@ export function competitionSeeds(state: StandInState, competitionId: number, bas
     place += n;
   }
   const league = competitionOf(competitionId)!.short;
-  // Each row names the match its sale was taken with, however the days have been placed since.
+  // Each row names the match its sale was taken with, whatever has become of it since.
   return rows.flatMap((row, i) => {
     const taken = saleMatchOfPlan(state, cardPlanId(row));
     const m = taken && taken.matchId > 0 ? footballById(state, taken.matchId) : undefined;

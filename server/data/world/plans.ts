@@ -217,8 +217,8 @@ function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
         clashes.push(plan);
         continue;
       }
-      // A sale taken from a match closes as that match now stands (a day's kick-offs are placed that day),
-      // for every reader of the catalogue.
+      // A sale taken from a match closes as that match now stands (it may have been postponed since), for
+      // every reader of the catalogue.
       const match = saleMatchOfPlan(state, plan.id);
       if (match && match.matchId > 0)
         Object.defineProperty(plan, 'deadline', {

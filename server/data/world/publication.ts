@@ -76,8 +76,7 @@ export const viewsAt = (p: PublishedPlan, now: number): number =>
 
 /**
  * The plan's kick-off and sale deadline as its match stands now: ten minutes before that kick-off while the
- * match is still to come (a day's kick-offs are placed when it becomes today), over once it has kicked off or
- * reads postponed or undecided.
+ * match is still to come, over once it has kicked off or reads postponed or undecided.
  */
 export function saleOf(state: StandInState, p: PublishedPlan): { kickOff: number; deadline: number } {
   const m = footballById(state, p.matchId);
@@ -102,8 +101,7 @@ export function matchesAhead(
     for (const f of fixturesOfDay(state, day)) {
       if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > first)) continue;
       const m = footballOfFixture(state, f);
-      // Only a match to be played: a placed day's postponed or undecided ones stay so, and a coming day's
-      // list names a few it has not fixed.
+      // Only a match to be played: a day's postponed or undecided ones stay so.
       if (m && m.kickOff >= from && m.kickOff < to && m.timeline.stopped === undefined) out.push(m);
     }
   return out;
@@ -152,7 +150,7 @@ function publish(state: StandInState, place: number, at: number): PublishedPlan 
   const start = rng.int(0, FOOTBALL_COMPETITIONS.length - 1);
   for (let i = 0; i < FOOTBALL_COMPETITIONS.length; i++) {
     const c = FOOTBALL_COMPETITIONS[(start + i) % FOOTBALL_COMPETITIONS.length];
-    // A match of a day already placed keeps its kick-off: those first (late in the day there are none).
+    // A match of today first (late in the day there are none), then of the days ahead.
     const found = matchesAhead(state, c.id, at + LEAD, at + AHEAD_DAYS * 86_400);
     const placed = found.filter((m) => m.day <= today);
     const ahead = (placed.length > 0 ? placed : found).slice(0, 6);

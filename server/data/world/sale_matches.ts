@@ -14,8 +14,8 @@ import { worldEpoch } from './epoch.ts';
 
 // A plan is about a real match of the season and its sale closes shortly before that match kicks off, so
 // what a list offers can be bought until then, at any hour the world runs. A seeded plan takes its match
-// once, from when it was made: a match of that day already placed (its kick-off fixed), else one of a
-// later day's fixtures (its kick-off read as the day stands, so it follows the day's placement).
+// once, from when it was made: one of that day's kicking off after the wanted end, else one of a later
+// day's fixtures (a day keeps its kick-offs when it becomes today).
 //
 // One rule says whether a plan is on sale, for every list, detail and order: its sale ends ten minutes
 // before its match kicks off as the match now stands, and only while the match is still to be played as
@@ -110,7 +110,7 @@ export function saleMatch(
       .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
     if (ahead.length > 0) return factsOf(ahead[n % Math.min(NEAREST, ahead.length)], sport);
   }
-  // A day not yet placed when the plan was made: its fixtures by id, which its placement never changes.
+  // A later day: its fixtures by id, as its list read when the plan was made.
   for (let day = Math.max(wantedDay, made + 1); day <= made + 7; day++) {
     const list = matchesOf(state, sport, day)
       .filter((m) => m.id >= 5_000_000 || dueAsComing(state, m as FootballMatch))
@@ -131,7 +131,8 @@ const toBePlayed = (m: AnyMatch): boolean => m.timeline.stopped === undefined;
 /**
  * When the sale of a plan about this match ends, as the match now stands (epoch seconds): ten minutes before
  * its kick-off (past once it has kicked off); for one postponed, undecided or called off, when its day was
- * placed so (the world's start for a day not yet placed), never after its kick-off.
+ * placed so (the world's first day) or the world's start (a later day, whose list read so from then on),
+ * never after its kick-off.
  */
 export function matchSaleEnd(state: StandInState, m: AnyMatch): number {
   const end = m.kickOff - CLOSES_BEFORE_KICK_OFF;
