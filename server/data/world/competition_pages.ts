@@ -524,7 +524,9 @@ function planSubjects(state: StandInState, competitionId: number, count: number)
     for (const f of fixturesOfDay(state, day)) {
       if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > start)) continue;
       const m = footballOfFixture(state, f);
-      if (m && m.kickOff > worldEpoch(state) && toBePlayed(m) && out.length < count) out.push(m);
+      // Written while it can still be sold: a fresh world offers each of them.
+      const open = m !== undefined && m.kickOff > worldEpoch(state) + CLOSES_BEFORE_KICK_OFF;
+      if (m && open && toBePlayed(m) && out.length < count) out.push(m);
     }
   return out;
 }

@@ -284,7 +284,13 @@ function comingMatches(
   const out: (FootballMatch | BasketballMatch)[] = [];
   for (let day = start; day < start + 30 && out.length < count; day++)
     for (const m of sorted(dayOf(state, competitionId, day)))
-      if (m.competition.id === competitionId && m.kickOff > epoch && toBePlayed(m) && out.length < count)
+      // Written while it can still be sold: a fresh world offers each of them.
+      if (
+        m.competition.id === competitionId &&
+        m.kickOff > epoch + CLOSES_BEFORE_KICK_OFF &&
+        toBePlayed(m) &&
+        out.length < count
+      )
         out.push(m);
   return out;
 }
