@@ -152,7 +152,8 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
         return viewer.page.locator('[data-live-reminder]').count();
       })
       .toBeGreaterThan(0);
-    await viewer.page.locator('[data-live-reminder]').first().click();
+    // A slow first banner may have brought more pushes: they stack, the newest on top, where a user taps.
+    await viewer.page.locator('[data-live-reminder]').last().click();
     await viewer.page.getByTestId('live-room').waitFor();
     await expect
       .poll(() => videoWidth(viewer.page, '[data-testid=live-video]'), { timeout: 20_000 })

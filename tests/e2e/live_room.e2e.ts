@@ -66,7 +66,8 @@ async function tapReminder(page: Page, roomId: number) {
       return page.locator('[data-live-reminder]').count();
     })
     .toBeGreaterThan(0);
-  await page.locator('[data-live-reminder]').first().click();
+  // A slow first banner may have brought more pushes: they stack, the newest on top, where a user taps.
+  await page.locator('[data-live-reminder]').last().click();
   await page.getByTestId('live-room').waitFor();
 }
 

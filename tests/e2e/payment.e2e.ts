@@ -79,7 +79,7 @@ describe.skipIf(!e2e)('payment, order detail and live entry in the browser', () 
       },
     };
     expect((await control<{ sent: number }>('push/data', reminder)).sent).toBeGreaterThan(0);
-    await page.locator('[data-live-reminder]').click({ timeout: 10_000 });
+    await page.locator('[data-live-reminder]').click();
     await page.getByText('该直播间需要密码才可进入~').waitFor();
     await page.getByPlaceholder('请输入密码').fill('1234');
     await page.getByRole('button', { name: '确定' }).click();

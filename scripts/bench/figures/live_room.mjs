@@ -40,7 +40,8 @@ async function once(ctx) {
     await skipPermissionPrompt(page);
     await signIn(page);
     await page.locator('[data-bottom-navigation-bar]').waitFor();
-    const banner = page.locator('[data-live-reminder]').first();
+    // Banners stack, the newest on top.
+    const banner = page.locator('[data-live-reminder]').last();
     for (let i = 0; i < 50 && (await banner.count()) === 0; i++) {
       ctx.standIn.sockets.data.broadcast(reminder());
       await page.waitForTimeout(200);
