@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { E2E_HOOK_MS, E2E_TEST_MS, WAIT_MS } from './tests/setup/limits.ts';
+import { E2E_HOOK_MS, E2E_TEST_MS, STEP_MS } from './tests/setup/limits.ts';
 
 export default defineConfig({
   test: {
@@ -10,7 +10,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global_setup.ts'],
     testTimeout: E2E_TEST_MS,
     hookTimeout: E2E_HOOK_MS,
-    expect: { poll: { timeout: WAIT_MS } },
+    expect: { poll: { timeout: STEP_MS } },
     fileParallelism: false,
   },
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/screens';
 const SECOND = '13900139000';
@@ -10,7 +11,7 @@ const OTHER = '13600136000';
 
 const top = (page: Page, name: string) =>
   page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
-const onTop = (page: Page, name: string) => top(page, name).waitFor({ timeout: 15_000 });
+const onTop = (page: Page, name: string) => top(page, name).waitFor({ timeout: STEP_MS });
 const me = (page: Page) => top(page, 'MePage');
 
 async function shot(page: Page, name: string) {
@@ -70,7 +71,7 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     page = s.page;
     // Notifications allowed: the me tab's guide to switch them on stays away.
     await s.context.grantPermissions(['notifications']);
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -117,7 +118,7 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     await smsLogin(page, OTHER);
     // The whole stack is replaced by the main page.
     await expect
-      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: STEP_MS })
       .toBe(0);
 
     await openAccountSettings(page);
@@ -129,7 +130,7 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     await rows.filter({ hasText: '新昵称ab' }).click();
     await page.getByText('登录成功').waitFor();
     await expect
-      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: STEP_MS })
       .toBe(0);
     await page.getByText('我的', { exact: true }).first().click();
     await expect.poll(() => me(page).locator('[data-name]').textContent()).toBe('新昵称ab');
@@ -141,7 +142,7 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     await top(page, 'AccountManagePage').locator('[data-account]').filter({ hasNotText: '新昵称ab' }).click();
     await page.getByText('登录成功').waitFor();
     await expect
-      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-page="AccountManagePage"]').count(), { timeout: STEP_MS })
       .toBe(0);
     await page.getByText('我的', { exact: true }).first().click();
     await expect.poll(() => me(page).locator('[data-name]').textContent()).not.toBe('新昵称ab');
@@ -152,12 +153,12 @@ describe.skipIf(!e2e)('account settings, as a new user finds them', () => {
     await onTop(page, 'AccountSettingPage');
     await settings().getByText('退出登录', { exact: true }).click();
     await expect
-      .poll(() => me(page).locator('[data-name]').textContent(), { timeout: 15_000 })
+      .poll(() => me(page).locator('[data-name]').textContent(), { timeout: STEP_MS })
       .toBe('登录/注册');
     await shot(page, 'account_05_logged_out');
     await page.reload();
     await expect
-      .poll(() => me(page).locator('[data-name]').textContent(), { timeout: 15_000 })
+      .poll(() => me(page).locator('[data-name]').textContent(), { timeout: STEP_MS })
       .toBe('登录/注册');
     await page.getByText('消息', { exact: true }).first().click();
     await onTop(page, 'LoginSmsPage');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.AI_SHOTS ?? 'test-results/screens';
 
@@ -21,7 +22,7 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -38,18 +39,18 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
       .click({ timeout: 5_000 })
       .catch(() => undefined);
     await submitSmsLogin(page);
-    await me.getByText('鹭评会员').click({ timeout: 15_000 });
-    await onTop(page, 'VipTabPage').getByText('前往查看').first().click({ timeout: 15_000 });
+    await me.getByText('鹭评会员').click({ timeout: STEP_MS });
+    await onTop(page, 'VipTabPage').getByText('前往查看').first().click({ timeout: STEP_MS });
 
     const list = onTop(page, 'ExpertAiAgentPage');
-    await expect.poll(() => list.locator('[data-agent-row]').count(), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => list.locator('[data-agent-row]').count(), { timeout: STEP_MS }).toBe(3);
     await shot(page, 'ai_01_list');
     await list.locator('[data-agent-row]').first().click();
 
     const chat = onTop(page, 'AiChatPage');
-    await chat.getByText('我的鹭晶').waitFor({ timeout: 15_000 });
+    await chat.getByText('我的鹭晶').waitFor({ timeout: STEP_MS });
     // The first opening brings the notice, then the guide.
-    await page.getByText('立即体验').click({ timeout: 10_000 });
+    await page.getByText('立即体验').click({ timeout: STEP_MS });
     await page.getByText('下一步(1/2)').waitFor();
     await shot(page, 'ai_02_guide');
     await page.getByText('下一步(1/2)').click();
@@ -77,9 +78,9 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await chat
       .locator('[data-ai-message]')
       .getByText('今晚英超怎么看？', { exact: true })
-      .waitFor({ timeout: 10_000 });
-    await chat.getByText('【重点】临场关注首发名单与天气变化。').last().waitFor({ timeout: 15_000 });
-    await chat.getByText('想了解具体比赛？请选择你想咨询的比赛：').waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: STEP_MS });
+    await chat.getByText('【重点】临场关注首发名单与天气变化。').last().waitFor({ timeout: STEP_MS });
+    await chat.getByText('想了解具体比赛？请选择你想咨询的比赛：').waitFor({ timeout: STEP_MS });
     await shot(page, 'ai_03_replies');
     // A hand scrolling the list puts the keyboard away.
     await chat.locator('textarea').focus();
@@ -91,19 +92,19 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await chat.getByText('选择比赛', { exact: true }).click();
     const sheet = page.locator('[data-sheet="MatchChooseDialog"]');
     await expect
-      .poll(() => sheet.locator('[data-match-card]').count(), { timeout: 15_000 })
+      .poll(() => sheet.locator('[data-match-card]').count(), { timeout: STEP_MS })
       .toBeGreaterThan(0);
     await shot(page, 'ai_04_match_sheet');
     await sheet.locator('[data-match-card]').first().click();
-    await chat.getByText('点击查看历史数据').last().waitFor({ timeout: 20_000 });
-    await chat.getByText('专家针对这场比赛发布了方案，点击查看：').waitFor({ timeout: 20_000 });
+    await chat.getByText('点击查看历史数据').last().waitFor({ timeout: STEP_MS });
+    await chat.getByText('专家针对这场比赛发布了方案，点击查看：').waitFor({ timeout: STEP_MS });
     await closeResultTip();
     expect(resultTipSeen).toBe(true);
 
     await chat.getByText('咨询记录', { exact: true }).click();
     const records = page.locator('[data-sheet="MatchConsultRecordDialog"]');
     // The match just sent was the one with 120 unread updates.
-    await records.getByText('121条更新未读').waitFor({ timeout: 15_000 });
+    await records.getByText('121条更新未读').waitFor({ timeout: STEP_MS });
     await shot(page, 'ai_05_records');
     await records.locator('[data-match-card]').first().click();
     await page.locator('[data-sheet="MatchRelatedMsgDialog"]').getByText('比赛相关消息合集').waitFor();
@@ -119,7 +120,7 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
     await control('fault', { path: '/agent/match_consult_record', code: 500, times: 2 });
     await chat.getByText('咨询记录', { exact: true }).click();
     const retry = records.getByText('重新加载');
-    await retry.waitFor({ timeout: 15_000 });
+    await retry.waitFor({ timeout: STEP_MS });
     // Once the sheet has slid up to rest.
     await expect
       .poll(async () => {
@@ -129,6 +130,6 @@ describe.skipIf(!e2e)('an expert AI assistant, asked by the demo account', () =>
       .toBeLessThanOrEqual(812);
     await shot(page, 'ai_07_records_failed');
     await retry.click();
-    await records.getByText('条更新未读').first().waitFor({ timeout: 15_000 });
+    await records.getByText('条更新未读').first().waitFor({ timeout: STEP_MS });
   });
 });

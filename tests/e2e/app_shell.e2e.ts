@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 interface Logged {
   path: string;
@@ -54,7 +55,7 @@ describe.skipIf(!e2e)('app shell', () => {
 
     // The app's start-up code comes after its first screen: going offline before it has all landed
     // would test code loading, not the calls.
-    await s.page.getByText('同意并继续').waitFor({ timeout: 15_000 });
+    await s.page.getByText('同意并继续').waitFor({ timeout: STEP_MS });
     await s.page.waitForLoadState('networkidle');
     await control('requests', undefined, 'DELETE');
     await s.context.setOffline(true);
@@ -70,7 +71,7 @@ describe.skipIf(!e2e)('app shell', () => {
 
   it('three tab taps bring one phone prompt; a tap on its text skips it', async () => {
     const { page } = s;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     // Three taps in a row, each reaching its tab (as before the first prompt stands).
     await page.evaluate(() => {
       const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-label]')];
@@ -99,7 +100,7 @@ describe.skipIf(!e2e)('app shell', () => {
     const { page } = s;
     const top = (name: string) => page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
     await page.evaluate(() => (location.hash = '#/scoreSearchView?type=2'));
-    await top('ScoreSearchView').waitFor({ timeout: 10_000 });
+    await top('ScoreSearchView').waitFor({ timeout: STEP_MS });
     // The main page's shown tab is not painted under the page that covers it.
     const shownTab = () =>
       page.evaluate(() => {
@@ -127,11 +128,11 @@ describe.skipIf(!e2e)('app shell', () => {
     await page.getByText('首页', { exact: true }).first().click();
     await page.locator('[data-tab="home"]').getByRole('button', { name: '搜索' }).click();
     const failed = page.locator('[data-route^="/search"] [data-load-failed]');
-    await failed.waitFor({ timeout: 10_000 });
+    await failed.waitFor({ timeout: STEP_MS });
     expect(await failed.textContent()).toContain('网络异常，请稍后重试！');
     expect(await failed.textContent()).toContain('重新加载');
     await context.setOffline(false);
-    await page.locator('[data-page="CustomSearchPage"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-page="CustomSearchPage"]').waitFor({ timeout: STEP_MS });
     expect(await failed.count()).toBe(0);
   });
 });

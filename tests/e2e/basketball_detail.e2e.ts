@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -62,7 +63,7 @@ describe.skipIf(!e2e)('basketball match detail', () => {
     await control('system', { versionInfo: { is_show_video: 1 } });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
     await page.getByText('篮球', { exact: true }).first().click();
@@ -124,12 +125,12 @@ describe.skipIf(!e2e)('basketball match detail', () => {
     const before = (await score.textContent())!;
     const newest = (await live.locator('[data-live-line][data-newest]').textContent())!;
     await shot(page, '53_basketball_in_play');
-    await expect.poll(() => score.textContent(), { timeout: 15_000 }).not.toBe(before);
+    await expect.poll(() => score.textContent(), { timeout: STEP_MS }).not.toBe(before);
     const [a, h] = (await score.textContent())!.split('-').map(Number);
     const [a0, h0] = before.split('-').map(Number);
     expect(a + h).toBeGreaterThan(a0 + h0);
     await expect
-      .poll(() => live.locator('[data-live-line][data-newest]').textContent(), { timeout: 15_000 })
+      .poll(() => live.locator('[data-live-line][data-newest]').textContent(), { timeout: STEP_MS })
       .not.toBe(newest);
     await shot(page, '54_basketball_in_play_refreshed');
 

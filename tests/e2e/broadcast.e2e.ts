@@ -3,6 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { control, e2e } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const VIEWER_PHONE = '13800000078';
@@ -30,13 +31,14 @@ async function person(phone?: string): Promise<Person> {
     headless: true,
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  context.setDefaultTimeout(STEP_MS);
   await context.grantPermissions(['camera', 'microphone', 'clipboard-read', 'clipboard-write'], {
     origin: e2e!.appUrl,
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(e2e!.appUrl);
-  await page.getByText('同意并继续').click({ timeout: 20_000 });
+  await page.getByText('同意并继续').click({ timeout: STEP_MS });
   await page.getByText('我的', { exact: true }).first().waitFor();
   const { token, user } = await control<{ token: string; user: unknown }>('login', phone ? { phone } : {});
   await page.evaluate(`(async () => {
@@ -46,7 +48,7 @@ async function person(phone?: string): Promise<Person> {
     await SpUtil.putObject('userData', ${JSON.stringify(user)});
   })()`);
   await page.reload();
-  await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('我的', { exact: true }).first().waitFor({ timeout: STEP_MS });
   return { browser, page };
 }
 
@@ -94,7 +96,7 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
     await toast(page, '推流地址已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^rtmp:\/\//);
     await expect
-      .poll(() => videoWidth(page, '[data-widget="CommonVideoWidget"]'), { timeout: 20_000 })
+      .poll(() => videoWidth(page, '[data-widget="CommonVideoWidget"]'), { timeout: STEP_MS })
       .toBeGreaterThan(0);
     await shot(page, '70_broadcast_stream');
     await page.getByRole('tab', { name: '本地直播' }).click();
@@ -103,7 +105,7 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
   it('an expert is stopped until title and scope are set, starts at 4:3 and a viewer sees the camera', async () => {
     const page = host.page;
     await expect
-      .poll(() => videoWidth(page, '[data-widget="CameraPreview"]'), { timeout: 15_000 })
+      .poll(() => videoWidth(page, '[data-widget="CameraPreview"]'), { timeout: STEP_MS })
       .toBeGreaterThan(0);
     await shot(page, '71_broadcast_camera');
     await page.getByText('开始直播').click();
@@ -126,9 +128,9 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
     await page.goBack();
 
     await page.getByText('开始直播').click();
-    await page.getByTestId('live-room').waitFor({ timeout: 15_000 });
+    await page.getByTestId('live-room').waitFor({ timeout: STEP_MS });
     await expect
-      .poll(() => videoWidth(page, '[data-testid=live-video]'), { timeout: 15_000 })
+      .poll(() => videoWidth(page, '[data-testid=live-video]'), { timeout: STEP_MS })
       .toBeGreaterThan(0);
     await shot(page, '74_broadcast_host_room');
     const roomId = Number(
@@ -156,7 +158,7 @@ describe.skipIf(!e2e)('broadcasting in the browser', () => {
     await viewer.page.locator('[data-live-reminder]').last().click();
     await viewer.page.getByTestId('live-room').waitFor();
     await expect
-      .poll(() => videoWidth(viewer.page, '[data-testid=live-video]'), { timeout: 20_000 })
+      .poll(() => videoWidth(viewer.page, '[data-testid=live-video]'), { timeout: STEP_MS })
       .toBeGreaterThan(0);
     await shot(viewer.page, '75_broadcast_viewer');
   });

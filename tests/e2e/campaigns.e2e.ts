@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.CAMPAIGN_SHOTS ?? 'test-results/screens';
 const PHONE = '13100131599';
@@ -31,8 +32,8 @@ async function closePictures(page: Page) {
 }
 
 async function openFromSquare(page: Page, id: number, name: string) {
-  await onTop(page, 'ActivityView').locator(`[data-activity="${id}"]`).click({ timeout: 15_000 });
-  await onTop(page, name).waitFor({ timeout: 15_000 });
+  await onTop(page, 'ActivityView').locator(`[data-activity="${id}"]`).click({ timeout: STEP_MS });
+  await onTop(page, name).waitFor({ timeout: STEP_MS });
 }
 
 /** The app goes to the background and comes back, as after paying in another app. */
@@ -78,7 +79,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
       await other.click();
     const login = page.locator('[data-page="LoginSmsPage"]');
     await submitSmsLogin(page, PHONE);
-    await login.waitFor({ state: 'detached', timeout: 15_000 });
+    await login.waitFor({ state: 'detached', timeout: STEP_MS });
     await closePictures(page);
     await page.locator('[data-row="活动广场"]').first().click();
   });
@@ -90,13 +91,13 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await expect.poll(() => charity.locator('[data-score]').getAttribute('data-score')).toBe('9');
     await shot(page, 'campaigns_01_charity');
     await charity.getByRole('button', { name: '签到+1' }).dblclick();
-    await page.locator('[data-dialog="signed"]').getByText('签到成功').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="signed"]').getByText('签到成功').waitFor({ timeout: STEP_MS });
     expect(await requests('/charity_sign')).toHaveLength(1);
     await page.locator('[data-dialog="signed"]').getByText('我知道了').click();
-    await page.locator('[data-dialog="success"]').getByText('累计积分条件：10').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="success"]').getByText('累计积分条件：10').waitFor({ timeout: STEP_MS });
     await shot(page, 'campaigns_02_stage');
     await page.getByLabel('关闭').last().click();
-    await page.locator('[data-dialog="invite"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="invite"]').waitFor({ timeout: STEP_MS });
     await page.getByLabel('关闭').last().click();
     await charity.getByRole('button', { name: '今日已签到' }).waitFor();
     expect(await charity.locator('[data-score]').getAttribute('data-score')).toBe('10');
@@ -107,7 +108,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
 
     await charity.getByRole('button', { name: '邀请注册+10' }).click();
     const invite = onTop(page, 'BenevolentRegisterPage');
-    await invite.locator('canvas[data-qr]').waitFor({ timeout: 10_000 });
+    await invite.locator('canvas[data-qr]').waitFor({ timeout: STEP_MS });
     await shot(page, 'campaigns_03_invite');
     await invite.getByText('复制链接').click();
     await page.getByText('复制成功').waitFor();
@@ -120,7 +121,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await openFromSquare(page, 3006, 'PeropleRegisterPage');
     const ladder = onTop(page, 'PeropleRegisterPage');
     await ladder.locator('[data-rung="r11"]').getByText('领取').dblclick();
-    await ladder.locator('[data-rung="r11"]').getByText('去使用').waitFor({ timeout: 10_000 });
+    await ladder.locator('[data-rung="r11"]').getByText('去使用').waitFor({ timeout: STEP_MS });
     expect(await requests('/click_to_receive')).toHaveLength(1);
     await shot(page, 'campaigns_04_ladder');
     await back(page, 'PeropleRegisterPage');
@@ -128,11 +129,11 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await openFromSquare(page, 3005, 'WelfarePage');
     const welfare = onTop(page, 'WelfarePage');
     await welfare.getByRole('button', { name: '立即领取' }).dblclick();
-    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: STEP_MS });
     expect(await requests('/get_the_rewards')).toHaveLength(1);
     await shot(page, 'campaigns_05_welfare');
     await page.getByLabel('关闭').last().click();
-    await welfare.getByRole('button', { name: '已领取' }).waitFor({ timeout: 10_000 });
+    await welfare.getByRole('button', { name: '已领取' }).waitFor({ timeout: STEP_MS });
     await back(page, 'WelfarePage');
   });
 
@@ -142,7 +143,7 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await expect.poll(() => activity.locator('[data-recharge]').getAttribute('data-recharge')).toBe('0');
     await activity.getByRole('button', { name: '立即充值' }).click();
     const deposit = onTop(page, 'DepositView');
-    await deposit.waitFor({ timeout: 15_000 });
+    await deposit.waitFor({ timeout: STEP_MS });
     await deposit.getByRole('checkbox').click();
     const opened = s.context.waitForEvent('page');
     await deposit.getByText('立即充值').click();
@@ -151,9 +152,9 @@ describe.skipIf(!e2e)('campaigns as a new user', () => {
     await payTab.getByText('已完成，请返回应用').waitFor();
     await payTab.close();
     await leaveAndReturn(page);
-    await page.getByText('充值成功').waitFor({ timeout: 10_000 });
+    await page.getByText('充值成功').waitFor({ timeout: STEP_MS });
     await back(page, 'DepositView');
-    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: STEP_MS });
     await shot(page, 'campaigns_06_recharge_reward');
     expect(await activity.locator('[data-recharge]').getAttribute('data-recharge')).toBe('18');
   });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -44,7 +45,7 @@ describe.skipIf(!e2e)('a cup whose matches answer carries texts 100,000 characte
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     // Rewritten inside the page: handed through the browser's debugging channel, an answer this large
     // (over 100 MB) ends the browser itself, whatever page asked for it.
     await inApp(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seasonsOf } from '../../server/data/world/competitions.ts';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -46,7 +47,7 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
   });
@@ -198,7 +199,7 @@ describe.skipIf(!e2e)('the data library under "比分"', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
   });
@@ -234,7 +235,7 @@ describe.skipIf(!e2e)('the hot competition page, from the live list banner', () 
     await control('system', { versionInfo: { is_show_pay_version: 1 } });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
   });
@@ -245,7 +246,7 @@ describe.skipIf(!e2e)('the hot competition page, from the live list banner', () 
       .locator('[data-match-list="football-0"]')
       .getByRole('button', { name: '热门赛事' })
       .first();
-    await banner.click({ timeout: 20_000 });
+    await banner.click({ timeout: STEP_MS });
     const hot = page.locator('[data-page="HotEventPage"]');
     await hot.waitFor();
     await expect.poll(() => hot.getByRole('tab').count()).toBe(5);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const TABS = ['首页', '比分', '广场', '消息', '我的'];
@@ -43,7 +44,7 @@ const requested = async (path: string) =>
   (await control<{ requests: unknown[] }>(`requests?path=${encodeURIComponent(path)}`)).requests.length;
 /** The page a route shows, once it stands on top. */
 const onTop = (page: Page, name: string) =>
-  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: 15_000 });
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: STEP_MS });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400); // let transitions finish
@@ -62,7 +63,7 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
   afterAll(() => s?.close());
 
   it('first start: splash, consent, then the five-tab main page; the splash leaves nothing running', async () => {
-    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: 15_000 });
+    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: STEP_MS });
     await shot(page, '01_consent');
     await page.getByText('同意并继续').click();
     for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
@@ -87,7 +88,7 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
     await page.locator('[data-page="LoginSmsPage"]').waitFor();
     await closeOneClickSheet(page);
     await page.reload();
-    await page.locator('[data-page="LoginSmsPage"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-page="LoginSmsPage"]').waitFor({ timeout: STEP_MS });
     expect(await topRoute(page)).toBe('/login');
     await closeOneClickSheet(page);
     await page.getByText('+86').first().click();
@@ -113,7 +114,7 @@ describe.skipIf(!e2e)('the entry road of a new user', () => {
     const sealed = await page.evaluate(() => localStorage.getItem('ZEBRIKAtoken'));
     expect(sealed).toMatch(/^v1:/);
     await page.reload();
-    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: STEP_MS });
     expect(await isLogin(page)).toBe(true);
     await page.getByText('消息', { exact: true }).first().click();
     await page.waitForTimeout(800);
@@ -145,7 +146,7 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
   afterAll(() => s?.close());
 
   it('consent through the tip, then a login page: after a reload the splash below does not start again', async () => {
-    await page.getByText('不同意', { exact: true }).click({ timeout: 15_000 });
+    await page.getByText('不同意', { exact: true }).click({ timeout: STEP_MS });
     await page.locator('[data-privacy="tip"]').getByText('同意并继续').click();
     await page.getByText('我的', { exact: true }).first().waitFor();
     expect(await stack(page)).toEqual(['/', '/MainPage']);
@@ -207,7 +208,7 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
     await bind.getByLabel('输入验证码').fill('123456');
     await shot(page, '12_binding_after_reload');
     await bind.getByText('完成绑定').click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/MainPage');
+    await expect.poll(() => topRoute(page), { timeout: STEP_MS }).toBe('/MainPage');
     await expect.poll(() => selectedTab(page)).toBe('消息');
     expect(await stack(page)).toEqual(['/', '/MainPage']);
     expect(await isLogin(page)).toBe(true);
@@ -221,7 +222,7 @@ describe.skipIf(!e2e)('reloads on the entry road replay no restored page’s ope
     await page.getByText('我的', { exact: true }).first().click();
     await expect.poll(() => selectedTab(page)).toBe('我的');
     await page.reload();
-    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: STEP_MS });
     await expect.poll(() => selectedTab(page)).toBe('我的');
     await shot(page, '14_reload_me_tab');
   });
@@ -234,13 +235,13 @@ describe.skipIf(!e2e)('refusing consent twice', () => {
   it('ends the app with one line on how to open it again; a reload asks for consent again', async () => {
     s = await openApp();
     const { page } = s;
-    await page.getByText('不同意', { exact: true }).click({ timeout: 15_000 });
+    await page.getByText('不同意', { exact: true }).click({ timeout: STEP_MS });
     await page.getByText('不同意并退出').click();
     await page.getByText('鹭评足球已退出，刷新页面即可重新打开').waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.appExited)).toBe('0');
     await shot(page, '15_app_exited');
     await page.reload();
-    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: 15_000 });
+    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: STEP_MS });
   });
 });
 
@@ -258,13 +259,13 @@ describe.skipIf(!e2e)('an agreement changed since the last start', () => {
   it('a second start opens the main page at once, and the change dialog over it; agreeing leaves it there', async () => {
     // No start-up ad is kept, so the next start has nothing for the splash to show.
     await control('home', { startAd: 0 });
-    await s.page.getByText('同意并继续').click({ timeout: 15_000 });
+    await s.page.getByText('同意并继续').click({ timeout: STEP_MS });
     await s.page.getByText('我的', { exact: true }).first().waitFor();
     await control('system', { agreementVersion: '9.0.0' });
 
     const page = await s.context.newPage(); // a new start: nothing of the last page's stack
     await page.goto(e2e?.appUrl ?? '');
-    await page.locator('[data-privacy="change"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-privacy="change"]').waitFor({ timeout: STEP_MS });
     expect(await stack(page)).toEqual(['/MainPage']);
     await shot(page, '16_agreement_change_over_main');
     await page.locator('[data-privacy="change"]').getByText('同意', { exact: true }).click();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, standing } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 /** The stand-in's expert taken off the platform. */
@@ -34,7 +35,7 @@ async function signIn(page: Page) {
  */
 async function walkPopUps(page: Page, picture: string | null) {
   const notice = page.getByText(/您订阅的「.+」将于3天后到期/);
-  await notice.waitFor({ timeout: 15_000 });
+  await notice.waitFor({ timeout: STEP_MS });
   await page.getByText('稍后再说').last().click();
   await notice.waitFor({ state: 'detached' });
   // Each dialog is tapped once it stands: a tap in its first moments where the last one landed is dropped.
@@ -57,7 +58,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await control('vip', { tier: 2, days: 3 });
     s = await openApp('/#/supplementSubject');
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await signIn(page);
   });
   afterAll(() => s?.close());
@@ -65,12 +66,12 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
   it('opens from a plan card with the server’s name and tabs, follows, and still follows after a reload', async () => {
     const list = onTop(page, 'SupplementView');
     const card = list.locator('[data-testid="program-card"]').first();
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: STEP_MS });
     const author = card.locator('button').first();
     const authorText = await author.innerText();
     await author.click();
     const home = onTop(page, 'ExpertDetailView');
-    await home.waitFor({ timeout: 15_000 });
+    await home.waitFor({ timeout: STEP_MS });
     await walkPopUps(page, '501');
     const name = (await home.locator('[data-expert-name]').innerText()).trim();
     expect(name).not.toBe('');
@@ -92,7 +93,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await expect.poll(() => home.locator('[data-follow]').innerText()).toBe('已关注');
     await page.reload();
     const again = onTop(page, 'ExpertDetailView');
-    await again.waitFor({ timeout: 20_000 });
+    await again.waitFor({ timeout: STEP_MS });
     // The place served its picture of the day at the first visit.
     await walkPopUps(page, null);
     expect(await page.locator('[data-expert-activity]').count()).toBe(0);
@@ -117,7 +118,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     const home = onTop(page, 'ExpertDetailView');
     await home.locator('[data-expert-tab="5"] [data-column-row]').first().click();
     const column = onTop(page, 'ColumnDetailPage');
-    await column.locator('[data-column-bar="buy"]').waitFor({ timeout: 15_000 });
+    await column.locator('[data-column-bar="buy"]').waitFor({ timeout: STEP_MS });
     expect(await column.locator('[data-column-price]').innerText()).toBe('58');
     expect(await column.locator('[data-column-struck]').innerText()).toBe('58红币');
     expect(await column.locator('[data-chart-tip]').count()).toBe(5);
@@ -129,7 +130,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     await column.locator('[data-column-buy="buy"]').click();
     await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
     await page.getByRole('button', { name: '确认支付' }).click();
-    await page.getByText('恭喜你，购买专栏服务成功！').waitFor({ timeout: 15_000 });
+    await page.getByText('恭喜你，购买专栏服务成功！').waitFor({ timeout: STEP_MS });
     await shot(page, 'column_02_bought');
     await page.locator('[data-column-success]').waitFor({ state: 'detached' });
     // The reload after the purchase marks the period on presale as bought.
@@ -140,18 +141,18 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
     const column = onTop(page, 'ColumnDetailPage');
     await column.getByText('历史周期').click();
     const history = onTop(page, 'HistoryPeriodPage');
-    await history.locator('[data-period-card]').first().waitFor({ timeout: 15_000 });
+    await history.locator('[data-period-card]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'column_03_history');
     await history.locator('[data-combat-type="2"]').first().click();
     const plans = onTop(page, 'ColumnDetailPlanPage');
-    await plans.locator('[data-period-empty="2"]').waitFor({ timeout: 15_000 });
+    await plans.locator('[data-period-empty="2"]').waitFor({ timeout: STEP_MS });
     await plans.getByText('火爆预售中').waitFor();
     await shot(page, 'column_04_period_presale');
     await inApp(
       page,
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.pushPath('/columnDetail?id=3024');`,
     );
-    await onTop(page, 'ColumnDetailPage').locator('[data-column-rules]').waitFor({ timeout: 15_000 });
+    await onTop(page, 'ColumnDetailPage').locator('[data-column-rules]').waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
@@ -162,7 +163,7 @@ describe.skipIf(!e2e)('the expert home page and a column bought with red coins',
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.pushPath('/expertDetail?id=${REMOVED_EXPERT}');`,
     );
     const removed = onTop(page, 'ExpertDetailView');
-    await removed.locator('[data-expert-removed]').waitFor({ timeout: 15_000 });
+    await removed.locator('[data-expert-removed]').waitFor({ timeout: STEP_MS });
     await removed.getByText('专家已下架').waitFor();
     await removed.getByText('返回首页').waitFor();
     await shot(page, 'expert_08_removed');

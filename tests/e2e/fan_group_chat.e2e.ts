@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, skipPrePrompt, type Session, atRest } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const MANAGER = '13800138000';
@@ -9,7 +10,7 @@ const MEMBER = '13900139000';
 
 const top = (page: Page, name: string) =>
   page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`);
-const onTop = (page: Page, name: string) => top(page, name).waitFor({ timeout: 15_000 });
+const onTop = (page: Page, name: string) => top(page, name).waitFor({ timeout: STEP_MS });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -120,9 +121,9 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
 
   it("each one's text appears on the other's page", async () => {
     await say(m, '今晚八点见');
-    await bubble(u, '今晚八点见').waitFor({ timeout: 10_000 });
+    await bubble(u, '今晚八点见').waitFor({ timeout: STEP_MS });
     await say(u, '收到老师');
-    await bubble(m, '收到老师').waitFor({ timeout: 10_000 });
+    await bubble(m, '收到老师').waitFor({ timeout: STEP_MS });
   });
 
   it('a part of a text selected by drag gets the menu under it, inside the screen; "复制" copies it; a long press selects it all', async () => {
@@ -216,7 +217,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await expect.poll(() => m.locator('[data-sheet="ChatChooseCoupon"]').count()).toBe(0);
 
     const card = top(u, 'GroupChatPage').locator('[data-coupon-state="点击领取"]', { hasText: '群友专享' });
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: STEP_MS });
     await card.scrollIntoViewIfNeeded();
     await card.click();
     const gift = u.locator('[data-dialog="ChatCouponGift"]');
@@ -235,24 +236,24 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     };
     const sendFirst = async (name: string, shotName: string) => {
       const card = sheet(name).locator('[data-row-id]').first();
-      await card.waitFor({ timeout: 10_000 });
+      await card.waitFor({ timeout: STEP_MS });
       await card.click();
       await sheet(name).getByText('发送', { exact: true }).waitFor();
       await shot(m, shotName);
       await sheet(name).getByText('发送', { exact: true }).click();
       await m.getByText('确认', { exact: true }).click();
-      await sheet(name).waitFor({ state: 'detached', timeout: 10_000 });
+      await sheet(name).waitFor({ state: 'detached', timeout: STEP_MS });
     };
     await grid('发送方案');
     const first = sheet('ChatSendPlan').locator('[data-row-id]').first();
-    await first.waitFor({ timeout: 10_000 });
+    await first.waitFor({ timeout: STEP_MS });
     // The stage filter lists the server's options; a choice reloads the list.
     await sheet('ChatSendPlan').locator('[data-drop="presale"] button').first().click();
     await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).waitFor();
     await shot(m, 'fan_group_07_plan_filter');
     await sheet('ChatSendPlan').getByRole('option', { name: '已开售' }).click();
     await sheet('ChatSendPlan').locator('[data-drop="presale"]').getByText('已开售').waitFor();
-    await first.waitFor({ timeout: 10_000 });
+    await first.waitFor({ timeout: STEP_MS });
     const title = await first.locator('[data-plan-title]').textContent();
     await sendFirst('ChatSendPlan', 'fan_group_08_plan_sheet');
     await grid('推送直播');
@@ -261,7 +262,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await sendFirst('ChatSendLivePreview', 'fan_group_10_preview_sheet');
 
     const page = top(u, 'GroupChatPage');
-    await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.locator('[data-card="plan"]').getByText(title!, { exact: true }).waitFor({ timeout: STEP_MS });
     await page.locator('[data-widget="LiveCardView"]').last().waitFor();
     await page.getByText('今晚八点见').waitFor({ state: 'attached' });
     await shot(u, 'fan_group_11_member_cards');
@@ -277,7 +278,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     } catch {
       // an open room enters at once
     }
-    await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => top(u, 'GroupChatPage').count(), { timeout: STEP_MS }).toBe(0);
     await shot(u, 'fan_group_12_room_from_card');
     await u.goBack();
     await onTop(u, 'GroupChatPage');
@@ -291,7 +292,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await top(m, 'GroupChatInfoPage').getByText('解散群聊').click();
     await m.getByText('确认', { exact: true }).click();
     await onTop(m, 'GroupChatPage');
-    await top(u, 'GroupChatPage').getByText('无法在已退出的群聊中发送消息').waitFor({ timeout: 10_000 });
+    await top(u, 'GroupChatPage').getByText('无法在已退出的群聊中发送消息').waitFor({ timeout: STEP_MS });
     await shot(u, 'fan_group_06_closed');
   });
 
@@ -302,7 +303,7 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await group.first().click();
     await onTop(u, 'GroupChatPage');
     const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
-    await entry.getByText('进入并领取').waitFor({ timeout: 10_000 });
+    await entry.getByText('进入并领取').waitFor({ timeout: STEP_MS });
     expect(await entry.locator('[data-entry-coupon]').count()).toBe(2);
     await shot(u, 'fan_group_c5_entry');
     // A slow double tap: the received coupons' dialog comes up under the finger and stays to be read.
@@ -328,12 +329,12 @@ describe.skipIf(!e2e)('a fan group, with a manager and a member in two browsers'
     await from.first().click();
     await onTop(u, 'GroupChatPage');
     const entry = u.locator('[data-dialog="GroupEntryNotificationDialog"]');
-    await entry.getByText(/球迷2群】/).waitFor({ timeout: 10_000 });
+    await entry.getByText(/球迷2群】/).waitFor({ timeout: STEP_MS });
     await shot(u, 'fan_group_c7_invitation');
     await entry.getByText('进入并领取').click();
     await top(u, 'GroupChatPage')
       .getByText(/球迷2群$/)
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: STEP_MS });
     // The new group's page took this one's place, and has nothing more to hand over.
     expect(await u.locator('[data-route] [data-page="GroupChatPage"]').count()).toBe(1);
     await u.waitForTimeout(800);

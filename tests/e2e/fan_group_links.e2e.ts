@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, slidIn, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const GROUP = 5001;
@@ -37,7 +38,7 @@ describe.skipIf(!e2e)("links to a fan group's manager pages", () => {
     await control('fan-group/member', { phone: MEMBER, groupId: GROUP, role: 'member' });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.locator('[data-tab="home"]').waitFor();
   });
   afterAll(() => s?.close());
@@ -51,9 +52,9 @@ describe.skipIf(!e2e)("links to a fan group's manager pages", () => {
     await top(page, 'LoginSmsPage').waitFor();
     await page.screenshot({ path: `${SHOTS}/fan_group_link_signed_out.png` });
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/MainPage');
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: STEP_MS }).toBe('#/MainPage');
     await expect
-      .poll(() => page.locator('[data-page="GroupMemberListPage"]').count(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-page="GroupMemberListPage"]').count(), { timeout: STEP_MS })
       .toBe(0);
     // Nothing was asked for the visitor.
     const asked = await control<{ requests: unknown[] }>(
@@ -70,26 +71,26 @@ describe.skipIf(!e2e)("links to a fan group's manager pages", () => {
   ])('%s opened by its link as %s says so and closes', async (name, _who, phone, link, text) => {
     const said = page.getByText(text, { exact: true });
     // The toast of the case before has gone.
-    await expect.poll(() => said.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => said.count(), { timeout: STEP_MS }).toBe(0);
     await signInAs(page, phone);
     await page.evaluate((h) => (location.hash = h), link());
-    await said.first().waitFor({ timeout: 10_000 });
+    await said.first().waitFor({ timeout: STEP_MS });
     await page.screenshot({ path: `${SHOTS}/fan_group_link_${name}_${phone}.png` });
-    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/MainPage');
-    await expect.poll(() => page.locator(`[data-page="${name}"]`).count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: STEP_MS }).toBe('#/MainPage');
+    await expect.poll(() => page.locator(`[data-page="${name}"]`).count(), { timeout: STEP_MS }).toBe(0);
   });
 
   it("the group's manager opens both by the same links and they stay", async () => {
-    await expect.poll(() => page.getByText('群聊不存在').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByText('群聊不存在').count(), { timeout: STEP_MS }).toBe(0);
     await signInAs(page, MANAGER);
     await page.evaluate((h) => (location.hash = h), members());
     const list = top(page, 'GroupMemberListPage');
-    await list.locator(`[data-member="${memberId}"]`).waitFor({ timeout: 10_000 });
+    await list.locator(`[data-member="${memberId}"]`).waitFor({ timeout: STEP_MS });
     await slidIn(list);
     await page.screenshot({ path: `${SHOTS}/fan_group_link_members_manager.png` });
     await page.evaluate((h) => (location.hash = h), talk());
     const chat = top(page, 'PrivateChatPage');
-    await chat.getByText(`用户ID: ${memberId}`).waitFor({ timeout: 10_000 });
+    await chat.getByText(`用户ID: ${memberId}`).waitFor({ timeout: STEP_MS });
     await slidIn(chat);
     await page.screenshot({ path: `${SHOTS}/fan_group_link_talk_manager.png` });
     await page.waitForTimeout(500);

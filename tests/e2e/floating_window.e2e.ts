@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.FLOAT_SHOTS ?? 'test-results/screens';
 
@@ -40,14 +41,14 @@ const floatButton = (page: Page, name: string) =>
   page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"] [data-float-button]`).last();
 
 async function enterApp(page: Page) {
-  await page.getByText('同意并继续').click({ timeout: 15_000 });
+  await page.getByText('同意并继续').click({ timeout: STEP_MS });
   await page.getByText('比分', { exact: true }).first().waitFor();
 }
 
 /** The overlay page of the window: inside the picture-in-picture window, or the in-app panel. */
 async function overlayFrame(page: Page, host: 'pip' | 'panel'): Promise<Frame> {
   if (host === 'panel') {
-    await page.locator('[data-float-panel] iframe').waitFor({ timeout: 15_000 });
+    await page.locator('[data-float-panel] iframe').waitFor({ timeout: STEP_MS });
     const handle = await page.locator('[data-float-panel] iframe').elementHandle();
     return (await handle!.contentFrame())!;
   }
@@ -62,7 +63,7 @@ async function overlayFrame(page: Page, host: 'pip' | 'panel'): Promise<Frame> {
           .find((f) => f.url().includes('overlay.html'));
         return frame !== undefined;
       },
-      { timeout: 15_000 },
+      { timeout: STEP_MS },
     )
     .toBe(true);
   return frame!;
@@ -70,14 +71,14 @@ async function overlayFrame(page: Page, host: 'pip' | 'panel'): Promise<Frame> {
 
 async function pinBoth(page: Page, ids: { football: number; basketball: number }) {
   await open(page, `/matchDetail?matchNum=${ids.football}`);
-  await floatButton(page, 'FootballDetailPage').waitFor({ timeout: 15_000 });
+  await floatButton(page, 'FootballDetailPage').waitFor({ timeout: STEP_MS });
   await page.waitForTimeout(500);
   await floatButton(page, 'FootballDetailPage').locator('button').click();
   await expect
     .poll(() => floatButton(page, 'FootballDetailPage').getAttribute('data-float-button'))
     .toBe('pinned');
   await open(page, `/basketballDetail?matchId=${ids.basketball}`);
-  await floatButton(page, 'BasketBallDetailPage').waitFor({ timeout: 15_000 });
+  await floatButton(page, 'BasketBallDetailPage').waitFor({ timeout: STEP_MS });
   await page.waitForTimeout(500);
   await floatButton(page, 'BasketBallDetailPage').locator('button').click();
   await expect
@@ -101,7 +102,7 @@ describe.skipIf(!e2e)('the floating live-score window', () => {
     await pinBoth(page, ids);
     const host = (await page.evaluate(() => 'documentPictureInPicture' in window)) ? 'pip' : 'panel';
     const overlay = await overlayFrame(page, host);
-    await expect.poll(() => overlay.locator('[data-float-pill]').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => overlay.locator('[data-float-pill]').count(), { timeout: STEP_MS }).toBe(2);
     await shot(page, `float_01_${host}`);
     if (host === 'pip') await overlay.page().screenshot({ path: `${SHOTS}/float_01_pip_window.png` });
 
@@ -137,11 +138,11 @@ describe.skipIf(!e2e)('the floating live-score window', () => {
     const ids = await liveIds(page);
     await pinBoth(page, ids);
     const overlay = await overlayFrame(page, 'panel');
-    await expect.poll(() => overlay.locator('[data-float-pill]').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => overlay.locator('[data-float-pill]').count(), { timeout: STEP_MS }).toBe(2);
     await shot(page, 'float_02_panel');
 
     await page.reload();
     const again = await overlayFrame(page, 'panel');
-    await expect.poll(() => again.locator('[data-float-pill]').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => again.locator('[data-float-pill]').count(), { timeout: STEP_MS }).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, skipPrePrompt, slidIn, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.GUESSING_SHOTS ?? 'test-results/screens';
 const PHONE = '13100131099';
@@ -29,7 +30,7 @@ async function logIn(page: Page) {
   }
   const login = page.locator('[data-page="LoginSmsPage"]');
   await submitSmsLogin(page, PHONE);
-  await login.waitFor({ state: 'detached', timeout: 15_000 });
+  await login.waitFor({ state: 'detached', timeout: STEP_MS });
 }
 
 describe.skipIf(!e2e)('guessing as a new user', () => {
@@ -51,11 +52,11 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     await page.getByText('每日互动', { exact: true }).first().click();
     const tab = onTop(page, 'GusessTabView');
     const card = tab.locator('[data-question="5"]');
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: STEP_MS });
     await card.scrollIntoViewIfNeeded();
     await card.locator('[data-look]').nth(1).click();
     await card.getByRole('button', { name: '确定' }).dblclick();
-    await page.getByText('竞猜成功，猜中可得20积分').waitFor({ timeout: 10_000 });
+    await page.getByText('竞猜成功，猜中可得20积分').waitFor({ timeout: STEP_MS });
     await expect.poll(() => card.locator('[data-look="red"]').count()).toBe(1);
     await expect.poll(() => card.getByRole('button', { name: '确定' }).count()).toBe(0);
     expect(await card.locator('[data-look]').first().isDisabled()).toBe(true);
@@ -64,18 +65,18 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
 
     await tab.getByText('积分兑换').click();
     const shop = onTop(page, 'PointRedemptionPage');
-    await shop.locator('[data-exchange="1"]').waitFor({ timeout: 10_000 });
+    await shop.locator('[data-exchange="1"]').waitFor({ timeout: STEP_MS });
     await expect.poll(() => shop.locator('[data-points]').textContent()).toBe('150');
     await shop.locator('[data-exchange="1"]').getByText('立即兑换').click();
     await page.getByText('领取确认').waitFor();
     await page.getByText('确认', { exact: true }).click();
-    await page.getByText('兑换成功').waitFor({ timeout: 10_000 });
+    await page.getByText('兑换成功').waitFor({ timeout: STEP_MS });
     await expect.poll(() => shop.locator('[data-points]').textContent()).toBe('100');
     await shot(page, 'guessing_02_exchanged');
     await page.locator('[data-dialog="GuessConfirmView"]').getByText('取消').click();
     await shop.getByText('我的积分').click();
     const ledger = onTop(page, 'PointsPage');
-    await ledger.getByText('兑换5红币抵扣券').waitFor({ timeout: 10_000 });
+    await ledger.getByText('兑换5红币抵扣券').waitFor({ timeout: STEP_MS });
     expect(await ledger.getByText('-50').count()).toBe(1);
     await shot(page, 'guessing_03_ledger');
   });
@@ -100,22 +101,22 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     }
     await page.locator('[data-row="活动广场"]').first().click();
     const square = onTop(page, 'ActivityView');
-    await square.locator('[data-activity="3001"]').click({ timeout: 15_000 });
+    await square.locator('[data-activity="3001"]').click({ timeout: STEP_MS });
     const battle = onTop(page, 'BattlePage');
-    await battle.locator('[data-option="2"]').click({ timeout: 15_000 });
+    await battle.locator('[data-option="2"]').click({ timeout: STEP_MS });
     await battle.getByRole('button', { name: '提交竞猜' }).click();
     await page.locator('[data-phase="open"]').getByText('确认提交').dblclick();
     const result = onTop(page, 'BattleResultPage');
-    await result.getByText('选项提交成功！').waitFor({ timeout: 10_000 });
+    await result.getByText('选项提交成功！').waitFor({ timeout: STEP_MS });
     expect(await requests('/submit_the_quiz')).toHaveLength(1);
     await shot(page, 'guessing_04_battle_result');
     await result.getByText('返回活动页面').click();
-    await battle.getByText('已提交').waitFor({ timeout: 10_000 });
+    await battle.getByText('已提交').waitFor({ timeout: STEP_MS });
 
     await control('guessing/settle', { activity: 3001, correct: [2] });
     await page.goBack();
     await square.locator('[data-activity="3001"]').click();
-    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: 10_000 });
+    await page.locator('[data-dialog="success"]').getByText('获得如下奖励').waitFor({ timeout: STEP_MS });
     await shot(page, 'guessing_05_battle_reward');
     await page.goBack();
     await page.locator('[data-dialog="success"]').waitFor({ state: 'detached' });
@@ -123,7 +124,7 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     await battle.waitFor({ state: 'detached' });
     // Told once: a reopen shows the outcome stamp and no reward dialog again.
     await square.locator('[data-activity="3001"]').click();
-    await battle.locator('[data-option="2"]').waitFor({ timeout: 10_000 });
+    await battle.locator('[data-option="2"]').waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(1_500);
     expect(await page.locator('[data-dialog="success"]').count()).toBe(0);
     await page.goBack();
@@ -132,28 +133,28 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
 
   it('refuses a multi-match pick on a match that kicked off meanwhile', async () => {
     const square = onTop(page, 'ActivityView');
-    await square.locator('[data-activity="3002"]').click({ timeout: 15_000 });
+    await square.locator('[data-activity="3002"]').click({ timeout: STEP_MS });
     const multi = onTop(page, 'MultiBattlePage');
     // Status over score, in the card's centre column between the two crests: measured once the page has
     // slid in, as each box is read in its own turn.
     const card = multi.locator('[data-match]').first();
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: STEP_MS });
     await slidIn(multi);
     const [box, status, score] = await Promise.all(
       [card, card.locator('[data-centre] > span').first(), card.locator('[data-score]')].map(async (l) =>
-        l.boundingBox({ timeout: 15_000 }),
+        l.boundingBox({ timeout: STEP_MS }),
       ),
     );
     const middle = (b: typeof box) => b!.x + b!.width / 2;
     expect(Math.abs(middle(score) - middle(box))).toBeLessThan(4);
     expect(Math.abs(middle(status) - middle(box))).toBeLessThan(4);
     expect(score!.y).toBeGreaterThan(status!.y);
-    await multi.locator('[data-option="12"]').click({ timeout: 15_000 });
+    await multi.locator('[data-option="12"]').click({ timeout: STEP_MS });
     await control('guessing/close', { activity: 3002, match: 910002 });
     await multi.getByRole('button', { name: '提交竞猜(1/3)' }).click();
     await page.getByText('仍然提交').click();
     await page.locator('[data-phase="open"]').getByText('确认提交').click();
-    await page.getByText('比赛已过期,无法提交!').waitFor({ timeout: 10_000 });
+    await page.getByText('比赛已过期,无法提交!').waitFor({ timeout: STEP_MS });
     await shot(page, 'guessing_06_multi_refused');
   });
 });

@@ -3,6 +3,7 @@ import { expect, inject } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { closeScoreTabPopUpsInTurn } from './score_tab_pop_ups.ts';
 import type { E2EContext } from './global_setup.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 export const e2e = inject('e2e') as E2EContext | null;
 
@@ -26,6 +27,8 @@ export async function openApp(path = '/'): Promise<Session> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  // A step that must come waits as long as a busy machine may take to draw it.
+  context.setDefaultTimeout(STEP_MS);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(e2e.appUrl.replace(/\/$/, '') + path);

@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, standing, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.HOME_SHOTS ?? 'test-results/screens';
 
 const home = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [data-page="HomeTabPage"]');
 const onTop = (page: Page, name: string) =>
-  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: 15_000 });
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: STEP_MS });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
@@ -69,12 +70,12 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await control('home', { popUps: [] });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
   it('"首页" shows the free strip with the news tab open', async () => {
-    await home(page).waitFor({ timeout: 15_000 });
+    await home(page).waitFor({ timeout: STEP_MS });
     await dismissPrompts(page);
     await expect
       .poll(() => stripTitles(page))
@@ -95,7 +96,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     for (const [i, [title, row]] of tabs.entries()) {
       await home(page).locator('[role="tab"]', { hasText: title }).first().click();
       await dismissPrompts(page);
-      await home(page).locator(row).first().waitFor({ timeout: 15_000 });
+      await home(page).locator(row).first().waitFor({ timeout: STEP_MS });
       await shot(page, `home_0${i + 2}_${title}`);
     }
     await home(page).locator('[role="tab"]', { hasText: '资讯' }).first().click();
@@ -113,7 +114,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await dismissPrompts(page);
     await page.getByText('首页', { exact: true }).first().click();
     await expect
-      .poll(() => stripTitles(page), { timeout: 15_000 })
+      .poll(() => stripTitles(page), { timeout: STEP_MS })
       .toEqual(['关注', '专家', '资讯', '直播总结', '快讯', '情报', '转会', '视频']);
     await expect.poll(() => home(page).getAttribute('data-home-tab')).toBe('专家');
     await home(page).locator('[data-testid="hot-match-card"]').first().waitFor();
@@ -170,7 +171,7 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     const article = page.locator(
       '[data-route]:not([aria-hidden]) [data-page="ArticleDetailView"][data-article="30"]',
     );
-    await article.getByText('正文仍在').waitFor({ timeout: 15_000 });
+    await article.getByText('正文仍在').waitFor({ timeout: STEP_MS });
     for (const id of ['#xss-js-link', '#xss-js-entity']) await article.locator(id).click();
     await article.getByText('悬停').hover();
     await article.getByText('详情', { exact: true }).click();
@@ -197,21 +198,21 @@ describe.skipIf(!e2e)('the home tab, as a new user finds it', () => {
     await page.getByText('我的', { exact: true }).first().click();
     await page.waitForTimeout(500);
     await page.getByText('首页', { exact: true }).first().click();
-    await page.getByText('是否升级到6.6.0版本').waitFor({ timeout: 15_000 });
+    await page.getByText('是否升级到6.6.0版本').waitFor({ timeout: STEP_MS });
     await shot(page, 'home_15_update');
     await page.getByText('稍后更新').click();
     const dialog = page.locator('[data-activity-dialog]');
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor({ timeout: STEP_MS });
     await shot(page, 'home_16_activity');
     await dialog.getByLabel('关闭').click();
     // The second picture of the same pop-up follows.
     const second = page
       .locator('[data-activity-dialog]')
       .filter({ has: page.getByLabel('专家方案限时特惠') });
-    await second.waitFor({ timeout: 15_000 });
+    await second.waitFor({ timeout: STEP_MS });
     await standing(second);
     await second.getByLabel('关闭').click();
-    await page.getByText('点击头像前往查看更多红单方案').waitFor({ timeout: 15_000 });
+    await page.getByText('点击头像前往查看更多红单方案').waitFor({ timeout: STEP_MS });
     await shot(page, 'home_17_red_plan_experts');
   });
 });

@@ -3,6 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { control, e2e, standing } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const SECOND = '13900139000';
@@ -41,10 +42,11 @@ async function closePrompts(page: Page) {
 /** A signed-in person in a context of its own, on the me tab. */
 async function person(browser: Browser, phone?: string): Promise<{ page: Page; id: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  context.setDefaultTimeout(STEP_MS);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(e2e!.appUrl);
-  await page.getByText('同意并继续').click({ timeout: 20_000 });
+  await page.getByText('同意并继续').click({ timeout: STEP_MS });
   await page.getByText('我的', { exact: true }).first().waitFor();
   const { token, user } = await control<{ token: string; user: { id: number } }>(
     'login',
@@ -57,19 +59,19 @@ async function person(browser: Browser, phone?: string): Promise<{ page: Page; i
     await SpUtil.putObject('userData', ${JSON.stringify(user)});
   })()`);
   await page.reload();
-  await page.getByText('我的', { exact: true }).first().click({ timeout: 20_000 });
+  await page.getByText('我的', { exact: true }).first().click({ timeout: STEP_MS });
   await closePrompts(page);
   return { page, id: user.id };
 }
 
 async function openList(page: Page) {
   await page.locator('[data-counter="群聊"]').click();
-  await top(page, 'ChatListPage').locator('[data-session]').first().waitFor({ timeout: 15_000 });
+  await top(page, 'ChatListPage').locator('[data-session]').first().waitFor({ timeout: STEP_MS });
 }
 
 async function openChat(page: Page, session: string) {
   await top(page, 'ChatListPage').locator(`[data-session="${session}"]`).click();
-  await top(page, 'ChatPage').locator('[data-message]').first().waitFor({ timeout: 15_000 });
+  await top(page, 'ChatPage').locator('[data-message]').first().waitFor({ timeout: STEP_MS });
 }
 
 async function send(page: Page, text: string) {
@@ -80,7 +82,7 @@ async function send(page: Page, text: string) {
 
 const shows = (page: Page, text: string) =>
   expect
-    .poll(() => top(page, 'ChatPage').getByText(text, { exact: true }).count(), { timeout: 15_000 })
+    .poll(() => top(page, 'ChatPage').getByText(text, { exact: true }).count(), { timeout: STEP_MS })
     .toBeGreaterThan(0);
 
 describe.skipIf(!e2e)('the older chat between two browsers', () => {
@@ -106,7 +108,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await openList(member.page);
     await openChat(member.page, 'g1001');
     // A new member is welcomed with the room's entry gifts.
-    await member.page.locator('[data-dialog="ChatEntryGift"]').waitFor({ timeout: 15_000 });
+    await member.page.locator('[data-dialog="ChatEntryGift"]').waitFor({ timeout: STEP_MS });
     await shot(member.page, 'legacy_02_entry_gift');
     await member.page.getByText('进入群聊', { exact: true }).click();
     await expect.poll(() => top(member.page, 'ChatPage').getByText('全员禁言').count()).toBe(1);
@@ -123,7 +125,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     const card = top(member.page, 'ChatPage').locator(`[data-coupon="${CARD}"]`);
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await member.page.locator('[data-dialog="ChatCouponDialog"]').waitFor({ timeout: 15_000 });
+    await member.page.locator('[data-dialog="ChatCouponDialog"]').waitFor({ timeout: STEP_MS });
     await shot(member.page, 'legacy_05_coupon_claimed');
     await member.page.getByLabel('关闭').last().click();
     await expect.poll(() => card.textContent()).toContain('已领取');
@@ -168,7 +170,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
               );
               return last?.querySelector(w)?.textContent ?? null;
             }, widget)),
-          { timeout: 15_000 },
+          { timeout: STEP_MS },
         )
         .not.toBeNull();
       return text ?? '';
@@ -188,7 +190,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
 
     await plus('直播预告');
     const picker = page.locator('[data-widget="PushPreView"]');
-    await picker.locator('[data-picker-row]').first().waitFor({ timeout: 15_000 });
+    await picker.locator('[data-picker-row]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'legacy_05_preview_picker');
     // The demo account's next announcement comes first, and its card shows that one.
     const title = '今晚东甲焦点战前瞻';
@@ -202,7 +204,7 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
   it('in their private chat each one’s text shows on both pages, and a refused text stays in the field', async () => {
     for (const p of [admin.page, member.page]) {
       await p.goBack();
-      await top(p, 'ChatListPage').locator('[data-session="p5000"]').waitFor({ timeout: 15_000 });
+      await top(p, 'ChatListPage').locator('[data-session="p5000"]').waitFor({ timeout: STEP_MS });
       await openChat(p, 'p5000');
     }
     await send(admin.page, '你好，我是管理员');
@@ -223,12 +225,12 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
       .poll(
         async () => (await control<{ requests: unknown[] }>('requests?path=/send_message')).requests.length,
         {
-          timeout: 10_000,
+          timeout: STEP_MS,
         },
       )
       .toBe(1);
     await expect
-      .poll(() => top(admin.page, 'ChatPage').locator('textarea').inputValue(), { timeout: 10_000 })
+      .poll(() => top(admin.page, 'ChatPage').locator('textarea').inputValue(), { timeout: STEP_MS })
       .toBe('这条发不出去');
     await shot(admin.page, 'legacy_07_send_failed');
     expect(
@@ -249,11 +251,11 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await top(admin.page, 'ChatPage').getByLabel('群聊信息').click();
     await top(admin.page, 'ChatRoomInfoPage')
       .getByText('群聊成员', { exact: false })
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: STEP_MS });
     await shot(admin.page, 'legacy_08_room_info');
     await top(admin.page, 'ChatRoomInfoPage').getByLabel('群成员列表').click();
     const members = top(admin.page, 'ChatRoomGroupMemberPage');
-    await members.locator(`[data-member="${member.id}"]`).waitFor({ timeout: 15_000 });
+    await members.locator(`[data-member="${member.id}"]`).waitFor({ timeout: STEP_MS });
     await members.getByText('编辑', { exact: true }).click();
     await members.locator(`[data-member="${member.id}"]`).click();
     await members.getByText('踢出群聊（1）').click();
@@ -261,12 +263,12 @@ describe.skipIf(!e2e)('the older chat between two browsers', () => {
     await shot(admin.page, 'legacy_09_kick_dialog');
     await admin.page.getByText('确认', { exact: true }).click();
     await expect
-      .poll(() => members.locator(`[data-member="${member.id}"]`).count(), { timeout: 15_000 })
+      .poll(() => members.locator(`[data-member="${member.id}"]`).count(), { timeout: STEP_MS })
       .toBe(0);
 
     await expect
       .poll(() => top(member.page, 'ChatListPage').locator('[data-session="g1001"]').count(), {
-        timeout: 15_000,
+        timeout: STEP_MS,
       })
       .toBe(0);
     await shot(member.page, 'legacy_10_member_list_after_kick');

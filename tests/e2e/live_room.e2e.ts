@@ -3,6 +3,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs } from './chromium.ts';
 import { control, e2e, standing } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const HOST_ROOM = 1005;
@@ -36,11 +37,12 @@ async function person(phone?: string): Promise<Person> {
     headless: true,
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  context.setDefaultTimeout(STEP_MS);
   await context.grantPermissions(['camera', 'microphone'], { origin: e2e!.appUrl });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(e2e!.appUrl);
-  await page.getByText('同意并继续').click({ timeout: 20_000 });
+  await page.getByText('同意并继续').click({ timeout: STEP_MS });
   await page.getByText('我的', { exact: true }).first().waitFor();
   const { token, user } = await control<{ token: string; user: unknown }>('login', phone ? { phone } : {});
   await page.evaluate(`(async () => {
@@ -50,7 +52,7 @@ async function person(phone?: string): Promise<Person> {
     await SpUtil.putObject('userData', ${JSON.stringify(user)});
   })()`);
   await page.reload();
-  await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('我的', { exact: true }).first().waitFor({ timeout: STEP_MS });
   return { browser, page };
 }
 
@@ -110,10 +112,10 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
 
   it('the host broadcasts room 1005 and a viewer who taps its reminder sees the picture and chats', async () => {
     await tapReminder(host.page, HOST_ROOM);
-    await expect.poll(() => videoWidth(host.page, 'live-video'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoWidth(host.page, 'live-video'), { timeout: STEP_MS }).toBeGreaterThan(0);
     // Alone in the room, the host's own link is graded: never "无网络".
     await expect
-      .poll(() => host.page.getByTestId('network-quality').textContent(), { timeout: 10_000 })
+      .poll(() => host.page.getByTestId('network-quality').textContent(), { timeout: STEP_MS })
       .toBe('良好');
     // The members in the chat wear their badge, drawn: no picture is asked for it.
     await host.page.getByTestId('live-chat').getByTestId('vip-level').first().waitFor();
@@ -122,7 +124,7 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
 
     await tapReminder(viewer.page, HOST_ROOM);
     // The host's camera reaches the viewer over the call, not the viewer's own camera.
-    await expect.poll(() => videoWidth(viewer.page, 'live-video'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoWidth(viewer.page, 'live-video'), { timeout: STEP_MS }).toBeGreaterThan(0);
     await shot(viewer.page, '61_live_viewer');
 
     await viewer.page.getByText('请输入聊天信息').click();
@@ -403,7 +405,7 @@ describe.skipIf(!e2e)('the live room in the browser', () => {
     await viewer.page.goBack();
     await viewer.page.getByTestId('live-room').waitFor({ state: 'detached' });
     await tapReminder(viewer.page, 1007);
-    await expect.poll(() => videoWidth(viewer.page, 'live-stream'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoWidth(viewer.page, 'live-stream'), { timeout: STEP_MS }).toBeGreaterThan(0);
     await shot(viewer.page, '65_live_stream');
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, skipPrePrompt, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -34,7 +35,7 @@ describe.skipIf(!e2e)('a reload the moment a login says "登录成功"', () => {
       const s = await openApp();
       try {
         const { page } = s;
-        await page.getByText('同意并继续').click({ timeout: 15_000 });
+        await page.getByText('同意并继续').click({ timeout: STEP_MS });
         await page.getByText('我的', { exact: true }).first().click();
         await skipPrePrompt(page);
         await onTop(page, 'MePage').locator('[data-name]').click();
@@ -46,11 +47,11 @@ describe.skipIf(!e2e)('a reload the moment a login says "登录成功"', () => {
           hash: location.hash,
         }));
         await submitSmsLogin(page, phone);
-        await page.getByText('登录成功').waitFor({ timeout: 15_000 });
+        await page.getByText('登录成功').waitFor({ timeout: STEP_MS });
         await page.reload();
 
         const me = onTop(page, 'MePage');
-        await me.locator('[data-balance]').filter({ hasText: '红币' }).waitFor({ timeout: 15_000 });
+        await me.locator('[data-balance]').filter({ hasText: '红币' }).waitFor({ timeout: STEP_MS });
         // The token the reload found is the server's: no expiry brings the login page back later.
         expect(await signedInCall(page)).toBe('200');
         expect(await stack(page)).toEqual(['/MainPage']);
@@ -61,7 +62,7 @@ describe.skipIf(!e2e)('a reload the moment a login says "登录成功"', () => {
         // A login page saved on top of a session that is signed in had done its work: it is not opened again.
         await page.evaluate(({ state, hash }) => history.replaceState(state, '', hash), underLogin);
         await page.reload();
-        await me.locator('[data-balance]').filter({ hasText: '红币' }).waitFor({ timeout: 15_000 });
+        await me.locator('[data-balance]').filter({ hasText: '红币' }).waitFor({ timeout: STEP_MS });
         expect(await stack(page)).toEqual(['/MainPage']);
         expect(await page.locator('[data-page="LoginSmsPage"]').count()).toBe(0);
       } finally {

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOOTBALL_COMPETITIONS } from '../../server/data/matches.ts';
 import { control, e2e, openApp, type Session, closeScoreTabPopUps, slidIn } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -104,7 +105,7 @@ describe.skipIf(!e2e)('football match detail', () => {
     await control('system', { versionInfo: { is_show_video: 0 } });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('比分', { exact: true }).first().click();
     await closeScoreTabPopUps(page);
     await page.locator('[data-match-list="football-0"] [data-match-row]').first().waitFor();

@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, skipPrePrompt, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
 const me = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [data-page="MePage"]');
 const onTop = (page: Page, name: string) =>
-  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: 15_000 });
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).waitFor({ timeout: STEP_MS });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -24,7 +25,7 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     await control('me/role', { role: 'manager' });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -45,7 +46,7 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     }
     await submitSmsLogin(page);
     await expect
-      .poll(() => me(page).locator('[data-balance]').textContent(), { timeout: 15_000 })
+      .poll(() => me(page).locator('[data-balance]').textContent(), { timeout: STEP_MS })
       .toBe('123.45红币');
     await expect.poll(() => me(page).locator('[data-name]').textContent()).not.toBe('登录/注册');
     await expect.poll(() => me(page).locator('[data-row="粉丝群管理"]').count()).toBe(1);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, skipPrePrompt, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 /** Every seeded conversation that mentions the search word says this after it. */
@@ -29,14 +30,14 @@ describe.skipIf(!e2e)('the message tab, as a new user finds it', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
   it('logs in from "消息" and shows the header rows, the customer service and the conversations with badges', async () => {
     await page.getByText('消息', { exact: true }).first().click();
     await skipPrePrompt(page);
-    await onTop(page, 'LoginSmsPage').waitFor({ timeout: 15_000 });
+    await onTop(page, 'LoginSmsPage').waitFor({ timeout: STEP_MS });
     await closeOneClickSheet(page);
     const login = page.locator('[data-page="LoginSmsPage"]');
     await login.getByLabel('请输入手机号码').fill('13800138000');
@@ -44,7 +45,7 @@ describe.skipIf(!e2e)('the message tab, as a new user finds it', () => {
     await login.getByLabel('输入验证码').fill('123456');
     await login.getByRole('checkbox').click();
     await login.getByText('登录/注册').click();
-    await tab().locator('[data-conversation]').nth(8).waitFor({ timeout: 20_000 });
+    await tab().locator('[data-conversation]').nth(8).waitFor({ timeout: STEP_MS });
     await skipPrePrompt(page);
     for (const title of ['鹭讯小助理', '鹭评推荐官', '通知消息', '鹭评客服'])
       expect(await tab().getByText(title, { exact: true }).count()).toBe(1);
@@ -79,7 +80,7 @@ describe.skipIf(!e2e)('the message tab, as a new user finds it', () => {
     });
     expect(delivered.sent).toBeGreaterThan(0);
     await expect
-      .poll(async () => (await keys()).indexOf(delivered.sessionKey), { timeout: 10_000 })
+      .poll(async () => (await keys()).indexOf(delivered.sessionKey), { timeout: STEP_MS })
       .toBeLessThanOrEqual(4 + 3);
     expect(await tab().locator(`[data-conversation="${delivered.sessionKey}"]`).textContent()).toContain(
       '新的分析出来了',
@@ -92,13 +93,13 @@ describe.skipIf(!e2e)('the message tab, as a new user finds it', () => {
     await search.waitFor();
     await search.getByLabel('请输入联系人或聊天记录').fill(RECORD_WORD);
     await search.getByText('搜索', { exact: true }).click();
-    await search.locator('[data-record]').first().waitFor({ timeout: 10_000 });
+    await search.locator('[data-record]').first().waitFor({ timeout: STEP_MS });
     expect(await search.locator('mark').first().textContent()).toBe(RECORD_WORD);
     await shot(page, 'message_03_search');
 
     await search.locator('[data-total="1"]').first().click();
     const viewer = onTop(page, 'CustomerRecordChatPage');
-    await viewer.locator('[data-message]').first().waitFor({ timeout: 10_000 });
+    await viewer.locator('[data-message]').first().waitFor({ timeout: STEP_MS });
     const first = await viewer.locator('[data-message]').first().getAttribute('data-message');
     expect(await viewer.locator('[data-message]').first().textContent()).toContain(RECORD_WORD);
     await viewer.locator('[data-card="plan"]').first().waitFor();

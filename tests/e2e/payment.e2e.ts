@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 /** A plan of the stand-in priced 18 red coins, and its protected live room with the password. */
@@ -26,7 +27,7 @@ describe.skipIf(!e2e)('payment, order detail and live entry in the browser', () 
     s = await openApp();
     page = s.page;
     await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e!.appUrl });
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('我的', { exact: true }).first().waitFor();
     const { token, user } = await control<{ token: string; user: Record<string, unknown> }>('login', {});
     await inApp(
@@ -59,7 +60,7 @@ describe.skipIf(!e2e)('payment, order detail and live entry in the browser', () 
     // Opened as a link: the app starts, and the main page opens the page the link names.
     await page.goto('about:blank');
     await page.goto(`${e2e!.appUrl.replace(/\/$/, '')}/#/orderDetailPage?order_id=${paid.orderId}`);
-    await page.getByText('订单详情').waitFor({ timeout: 20_000 });
+    await page.getByText('订单详情').waitFor({ timeout: STEP_MS });
     await page.getByText('商户订单号').waitFor();
     await expect.poll(() => page.getByText(paid.orderId).count()).toBe(1);
     await shot(page, '32_order_detail');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 /** The stand-in's experts have plan sheets; 200001 is the first of them. */
@@ -57,9 +58,9 @@ describe.skipIf(!e2e)('plan cards on the square lists and the plan sheet', () =>
   afterAll(() => s?.close());
 
   it('a new user opens the make-up list: cards with price ends and a running countdown; it pages', async () => {
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     const list = onTop(page, 'SupplementView');
-    await list.waitFor({ timeout: 15_000 });
+    await list.waitFor({ timeout: STEP_MS });
     const cards = list.locator('[data-testid="program-card"]');
     await cards.first().waitFor();
     const ends = await list.locator('[data-testid="price-end"]').allTextContents();
@@ -89,7 +90,7 @@ describe.skipIf(!e2e)('plan cards on the square lists and the plan sheet', () =>
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed('/freeSubject');`,
     );
     const list = onTop(page, 'FreelView');
-    await list.locator('[data-testid="program-card"]').first().waitFor({ timeout: 15_000 });
+    await list.locator('[data-testid="program-card"]').first().waitFor({ timeout: STEP_MS });
     await list.locator('[data-testid="program-card"]').first().click();
     await page.getByText('登录提示').waitFor();
     await page.getByText('为提供更优质的服务，请登录后再查看').waitFor();
@@ -117,7 +118,7 @@ describe.skipIf(!e2e)('plan cards on the square lists and the plan sheet', () =>
        void Nav.toNamed('/planSheetTabPage', { arguments: ${JSON.stringify(EXPERT)} });`,
     );
     const sheet = onTop(page, 'PlanSheetTabPage');
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: STEP_MS });
     for (const title of ['全部', '在售', '已购']) await sheet.getByText(title, { exact: true }).waitFor();
     await sheet.locator('[data-plan-sheet-tab="1"] [data-testid="expert-card"]').first().waitFor();
     await shot(page, 'plan_05_sheet_all');

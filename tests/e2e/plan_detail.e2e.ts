@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.PLAN_DETAIL_SHOTS ?? 'test-results/screens';
 const PHONE = '13900139019';
@@ -39,7 +40,7 @@ function hundredths(coins: string): number {
 /** Pays with red coins in the open payment sheet. */
 async function payWithRedCoins(page: Page) {
   const sheet = page.locator('[data-sheet="PaymentSheet"]');
-  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.waitFor({ timeout: STEP_MS });
   await shot(page, 'detail_03_payment_sheet');
   // On the radio: the line's middle is the agreement's link.
   const agree = sheet.getByRole('checkbox');
@@ -59,7 +60,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
   afterAll(() => s?.close());
 
   it('a new user opens a priced make-up plan: the locked card counts down; red coins unlock it, also after a reload', async () => {
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     // A new account, with red coins enough for two plans.
     await control('login', { phone: PHONE });
     await control('balance', { prize: 5_000, phone: PHONE });
@@ -72,9 +73,9 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
        await SpUtil.putObject('userData', ${JSON.stringify(user)});`,
     );
     const list = onTop(page, 'SupplementView');
-    await list.locator('[data-testid="program-card"]').first().click({ timeout: 15_000 });
+    await list.locator('[data-testid="program-card"]').first().click({ timeout: STEP_MS });
     const detail = onTop(page, 'PlanDetailView');
-    await detail.locator('[data-testid="locked-card"]').waitFor({ timeout: 15_000 });
+    await detail.locator('[data-testid="locked-card"]').waitFor({ timeout: STEP_MS });
     await detail.getByText('距售卖截止').waitFor();
     await detail.getByText('确认支付').waitFor();
     const first = await detail.locator('[data-testid="countdown"]').first().textContent();
@@ -90,7 +91,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     const sheet = page.locator('[data-sheet="PaymentSheet"]');
     const promised = await barAmount();
     await detail.locator('[data-testid="buy-button"]').dblclick();
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(500);
     expect(await sheet.count()).toBe(1);
     const charged = (await sheet.locator('[data-amount]').textContent())!;
@@ -103,13 +104,13 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await control('requests', undefined, 'DELETE');
     const before = await storedPrize(page);
     await detail.locator('[data-testid="buy-button"]').click();
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: STEP_MS });
     expect(await sheet.locator('[data-amount]').textContent()).toBe(charged);
     // Quick taps on "确认支付" make one order.
     const agree = sheet.getByRole('checkbox');
     if (!(await agree.isChecked())) await agree.click({ position: { x: 12, y: 12 } });
     await sheet.getByRole('button', { name: '确认支付' }).dblclick();
-    await detail.locator('[data-testid="unlocked"]').waitFor({ timeout: 15_000 });
+    await detail.locator('[data-testid="unlocked"]').waitFor({ timeout: STEP_MS });
     const logged = async (path: string) =>
       (await control<{ requests: unknown[] }>(`requests?path=${encodeURIComponent(path)}`)).requests.length;
     expect([await logged('/order_confirm'), await logged('/order_create')]).toEqual([1, 1]);
@@ -130,7 +131,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
 
     await page.reload();
     const again = onTop(page, 'PlanDetailView');
-    await again.locator('[data-testid="unlocked"]').waitFor({ timeout: 20_000 });
+    await again.locator('[data-testid="unlocked"]').waitFor({ timeout: STEP_MS });
     await again.getByText('看好主胜').waitFor();
     await shot(page, 'detail_05_unlocked_after_reload');
   });
@@ -138,31 +139,31 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
   it('removed, closed, sold-out, off-shelf, sale-ended and free plans show their own screens; a coupon is claimed', async () => {
     await openPath(page, '/expertSchemeDetail?id=64005');
     const removed = onTop(page, 'PlanDetailView').filter({ has: page.getByText('方案已下架') });
-    await removed.getByText('返回专家主页').waitFor({ timeout: 15_000 });
+    await removed.getByText('返回专家主页').waitFor({ timeout: STEP_MS });
     await shot(page, 'detail_06_removed');
     await page.goBack();
 
     await openPath(page, '/expertSchemeDetail?id=64004');
     const closed = onTop(page, 'PlanDetailView');
-    await closed.locator('[data-testid="closed-block"]').waitFor({ timeout: 15_000 });
+    await closed.locator('[data-testid="closed-block"]').waitFor({ timeout: STEP_MS });
     await shot(page, 'detail_07_closed');
     await page.goBack();
 
     await openPath(page, '/expertSchemeDetail?id=64008');
     const sold = onTop(page, 'PlanDetailView');
-    await sold.getByRole('button', { name: '已售罄' }).waitFor({ timeout: 15_000 });
+    await sold.getByRole('button', { name: '已售罄' }).waitFor({ timeout: STEP_MS });
     await sold.getByText('立即联系').waitFor();
     await shot(page, 'detail_08_sold_out');
     await page.goBack();
 
     await openPath(page, '/expertSchemeDetail?id=64006');
-    await onTop(page, 'PlanDetailView').getByText('专家已下架').waitFor({ timeout: 15_000 });
+    await onTop(page, 'PlanDetailView').getByText('专家已下架').waitFor({ timeout: STEP_MS });
     await onTop(page, 'PlanDetailView').getByText('返回首页').waitFor();
     await page.goBack();
 
     await openPath(page, '/expertSchemeDetail?id=64007');
     const ended = onTop(page, 'PlanDetailView');
-    await ended.getByRole('button', { name: '已截止售卖' }).waitFor({ timeout: 15_000 });
+    await ended.getByRole('button', { name: '已截止售卖' }).waitFor({ timeout: STEP_MS });
     await ended.getByText('售卖已截止，分析内容无法购买').waitFor();
     await ended.getByText('截止时间：', { exact: false }).waitFor();
     await shot(page, 'detail_08b_sale_ended');
@@ -170,7 +171,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
 
     await openPath(page, '/expertSchemeDetail?id=64003');
     const free = onTop(page, 'PlanDetailView');
-    await free.locator('[data-testid="free-content"]').waitFor({ timeout: 15_000 });
+    await free.locator('[data-testid="free-content"]').waitFor({ timeout: STEP_MS });
     await free.locator('[data-testid="match-card"]').first().waitFor();
     expect(await free.locator('[data-testid="buy-bar"]').count()).toBe(0);
     await shot(page, 'detail_08c_free');
@@ -178,7 +179,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
 
     await openPath(page, '/expertSchemeDetail?id=64014');
     const coupons = onTop(page, 'PlanDetailView');
-    await coupons.getByText('点击领取方案补贴').waitFor({ timeout: 15_000 });
+    await coupons.getByText('点击领取方案补贴').waitFor({ timeout: STEP_MS });
     await coupons.getByText('点击领取补单的免单券').waitFor();
     await shot(page, 'detail_09_coupon_floats');
     await coupons.getByText('点击领取方案补贴').click();
@@ -193,14 +194,14 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
   it('a talent plan shows its odds block locked, sells for red coins and shows the picks', async () => {
     await openPath(page, '/talentPlanDetailView?id=65001');
     const talent = onTop(page, 'TalentPlanDetailView');
-    await talent.locator('[data-testid="talent-matches"]').waitFor({ timeout: 15_000 });
+    await talent.locator('[data-testid="talent-matches"]').waitFor({ timeout: STEP_MS });
     await talent.getByText('- 2 串 1 -').waitFor();
     expect(await talent.getByText('荐').count()).toBe(0);
     await talent.getByText('距售卖截止').waitFor();
     await shot(page, 'detail_11_talent_locked');
     await talent.locator('[data-testid="buy-button"]').click();
     await payWithRedCoins(page);
-    await talent.locator('[data-testid="unlocked"]').waitFor({ timeout: 15_000 });
+    await talent.locator('[data-testid="unlocked"]').waitFor({ timeout: STEP_MS });
     await talent.getByText('荐').first().waitFor();
     expect(await talent.locator('[data-testid="buy-button"]').count()).toBe(0);
     // After the purchase the talent's pop-up answer asks the user to follow.
@@ -212,7 +213,7 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
 
     await openPath(page, '/talentPlanDetailView?id=65002');
     const settled = onTop(page, 'TalentPlanDetailView');
-    await settled.getByText('- 7 串 1 -').waitFor({ timeout: 15_000 });
+    await settled.getByText('- 7 串 1 -').waitFor({ timeout: STEP_MS });
     await shot(page, 'detail_13_talent_settled');
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.RECORDS_SHOTS ?? 'test-results/screens';
 
@@ -52,7 +53,7 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('我的', { exact: true }).first().click();
     await page
       .getByText('跳过', { exact: true })
@@ -65,14 +66,14 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
       .catch(() => undefined);
     const login = page.locator('[data-page="LoginSmsPage"]');
     await submitSmsLogin(page);
-    await login.waitFor({ state: 'detached', timeout: 15_000 });
+    await login.waitFor({ state: 'detached', timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
   it('"购买记录" shows six tabs, offers the reward once and lists every kind of purchase', async () => {
     await onTop(page, 'MePage').getByText('购买记录').click();
     const records = onTop(page, 'RecordBuyPage');
-    await records.waitFor({ timeout: 15_000 });
+    await records.waitFor({ timeout: STEP_MS });
     for (const tab of ['鹭评方案', '达人方案', '专家服务', '会员订阅', 'AI方案', '数据订阅'])
       expect(await records.getByText(tab, { exact: true }).count()).toBeGreaterThan(0);
     const reward = page.locator('[data-dialog="reward"]');
@@ -83,22 +84,22 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await reward.getByLabel('关闭').click();
     await reward.waitFor({ state: 'detached' });
     // The platform plans: the refunded one among them.
-    await records.getByText('已退款').first().waitFor({ timeout: 10_000 });
+    await records.getByText('已退款').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'records_02_official');
 
     await records.getByText('会员订阅', { exact: true }).click();
     // Each membership order names what it bought.
     const vip = records.locator('[data-record]').filter({ hasText: '中级会员·月卡' }).first();
-    await vip.waitFor({ timeout: 10_000 });
+    await vip.waitFor({ timeout: STEP_MS });
     await shot(page, 'records_03_vip');
     await vip.getByText('订单详情').click();
     const detail = onTop(page, 'OrderDetailPage');
-    await detail.waitFor({ timeout: 10_000 });
+    await detail.waitFor({ timeout: STEP_MS });
     await detail.getByText('实际付款').waitFor();
     await shot(page, 'records_04_order');
     await page.goBack();
     await records.getByText('数据订阅', { exact: true }).click();
-    await records.getByText('很抱歉，您购买的服务已下架~').waitFor({ timeout: 10_000 });
+    await records.getByText('很抱歉，您购买的服务已下架~').waitFor({ timeout: STEP_MS });
     await records.getByText('实付金额： 9.90').first().waitFor();
     await shot(page, 'records_05_data');
     await page.goBack();
@@ -107,7 +108,7 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
   it('a times card bought with red coins ends on "购买成功" and returns to the expert', async () => {
     await openColumnRoute(page, 'countCardPageRoute', { id: '200001' });
     const card = onTop(page, 'CountCardPage');
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: STEP_MS });
     // Three grades: the middle one is chosen.
     await expect
       .poll(() => card.locator('[data-grade][aria-pressed="true"]').getAttribute('data-grade'))
@@ -117,10 +118,10 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await expect.poll(() => card.locator('[data-pay]').textContent()).toBe('9.9');
     await shot(page, 'records_06_times_card');
     await card.getByRole('button', { name: '立即购买' }).click();
-    await page.getByText('订单确认').waitFor({ timeout: 10_000 });
+    await page.getByText('订单确认').waitFor({ timeout: STEP_MS });
     await confirmSheet(page);
     const result = onTop(page, 'CountCardResultPage');
-    await result.waitFor({ timeout: 15_000 });
+    await result.waitFor({ timeout: STEP_MS });
     await shot(page, 'records_07_bought');
     await result.getByText('返回专家详情').click();
     await result.waitFor({ state: 'detached' });
@@ -131,16 +132,16 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await control('records', { startIn: 90_061 });
     await openColumnRoute(page, 'serviceDetailRoute', { id: '7001' });
     const pkg = onTop(page, 'ServiceDetailPage');
-    await pkg.waitFor({ timeout: 15_000 });
+    await pkg.waitFor({ timeout: STEP_MS });
     const boxes = pkg.locator('[data-countdown="sale"] > span');
-    await expect.poll(() => boxes.first().textContent(), { timeout: 10_000 }).toContain('1');
+    await expect.poll(() => boxes.first().textContent(), { timeout: STEP_MS }).toContain('1');
     const first = await pkg.locator('[data-countdown="sale"]').textContent();
     await page.waitForTimeout(1_500);
     expect(await pkg.locator('[data-countdown="sale"]').textContent()).not.toBe(first);
     await shot(page, 'records_08_package');
 
     await pkg.getByText('立即购买').click();
-    await page.getByText('订单确认').waitFor({ timeout: 10_000 });
+    await page.getByText('订单确认').waitFor({ timeout: STEP_MS });
     await page.locator('[data-method-row]').click();
     await page.getByRole('radio', { name: /网页支付/ }).click();
     await page.getByText('确认', { exact: true }).click();
@@ -148,16 +149,16 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     const opened = s.context.waitForEvent('page');
     await confirmSheet(page);
     const payTab = await opened;
-    await page.getByText('订单确认').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('订单确认').waitFor({ state: 'detached', timeout: STEP_MS });
     await leaveAndReturn(page);
     await page.getByText('支付中').waitFor();
-    await page.getByText('重新支付', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('重新支付', { exact: true }).waitFor({ timeout: STEP_MS });
     await shot(page, 'records_09_problem');
     await payTab.close();
     await page.getByText('重新支付', { exact: true }).click();
     const again = onTop(page, 'PayErrorPage');
-    await again.waitFor({ timeout: 10_000 });
-    await again.getByText('18.00').first().waitFor({ timeout: 10_000 });
+    await again.waitFor({ timeout: STEP_MS });
+    await again.getByText('18.00').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'records_10_pay_again');
     // WeChat's sandbox pays at once: the page closes once the server says paid.
     await again.locator('[data-method]').filter({ hasText: '微信支付' }).click();
@@ -166,8 +167,8 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
       .getByRole('button', { name: '支付成功' })
       .click({ timeout: 5_000 })
       .catch(() => undefined);
-    await again.waitFor({ state: 'detached', timeout: 20_000 });
-    await pkg.getByText('前往查看方案').waitFor({ timeout: 15_000 });
+    await again.waitFor({ state: 'detached', timeout: STEP_MS });
+    await pkg.getByText('前往查看方案').waitFor({ timeout: STEP_MS });
     await shot(page, 'records_11_bought');
   });
 
@@ -175,10 +176,10 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
     await page.goBack();
     await onTop(page, 'MePage').getByText('浏览记录').click();
     const history = onTop(page, 'BrowsingHistoryPage');
-    await history.waitFor({ timeout: 15_000 });
-    await history.locator('[data-index]').first().waitFor({ timeout: 10_000 });
+    await history.waitFor({ timeout: STEP_MS });
+    await history.locator('[data-index]').first().waitFor({ timeout: STEP_MS });
     await history.getByText('达人', { exact: true }).click();
-    await history.getByText('— 仅保留最近30天的浏览记录—').waitFor({ timeout: 10_000 });
+    await history.getByText('— 仅保留最近30天的浏览记录—').waitFor({ timeout: STEP_MS });
     await shot(page, 'records_12_history');
     await history.getByText('文章', { exact: true }).click();
     await history.getByText('暂无浏览记录').waitFor();
@@ -188,9 +189,9 @@ describe.skipIf(!e2e)('purchase records, times cards and service packages, as a 
       `(async () => { const { Nav } = await import('/src/routers/navigator.ts'); void Nav.pushPath('/officialTalent'); })()`,
     );
     const official = onTop(page, 'OfficialTalentPage');
-    await official.waitFor({ timeout: 15_000 });
+    await official.waitFor({ timeout: STEP_MS });
     const row = official.locator('[data-talent]').first();
-    await row.waitFor({ timeout: 10_000 });
+    await row.waitFor({ timeout: STEP_MS });
     await row.getByText('+关注').click();
     await row.getByText('已关注').waitFor();
     await shot(page, 'records_13_official');

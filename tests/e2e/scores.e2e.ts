@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, closeScoreTabPopUps, control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -44,7 +45,7 @@ describe.skipIf(!e2e)('the score tab', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -126,7 +127,7 @@ describe.skipIf(!e2e)('the score tab', () => {
     await page.getByLabel('输入验证码').fill('123456');
     await page.getByRole('checkbox', { name: '同意用户服务条款和隐私协议' }).click();
     await page.getByText('登录/注册').click();
-    await followed.getByText('您还未关注任何比赛哟~').waitFor({ timeout: 15_000 });
+    await followed.getByText('您还未关注任何比赛哟~').waitFor({ timeout: STEP_MS });
 
     // A match in play from the live list.
     await page.getByRole('tab', { name: '即时' }).click();

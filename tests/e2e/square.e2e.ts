@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, standing } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.SQUARE_SHOTS ?? 'test-results/screens';
 
@@ -39,10 +40,10 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
   afterAll(() => s?.close());
 
   it('shows the six titles in order; a guest follows all through login and sees "关注成功"', async () => {
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('广场', { exact: true }).first().click();
     const square = page.locator('[data-page="NewSquareView"]');
-    await square.waitFor({ timeout: 15_000 });
+    await square.waitFor({ timeout: STEP_MS });
     const titles = await square.locator('header').first().innerText();
     expect(titles.split(/\s+/).filter(Boolean)).toEqual([
       '鹭评专家',
@@ -58,18 +59,18 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     const skipPrompt = page
       .locator('[data-overlay-name="PermissionPrompt"]')
       .getByRole('button', { name: '跳过' });
-    await dialog.or(skipPrompt).first().waitFor({ timeout: 15_000 });
+    await dialog.or(skipPrompt).first().waitFor({ timeout: STEP_MS });
     if (await skipPrompt.isVisible()) {
       expect(await dialog.count()).toBe(0);
       await skipPrompt.click();
     }
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor({ timeout: STEP_MS });
     await shot(page, 'square_01_experts_dialog');
     await dialog.getByText('一键关注全部').click();
     await expect.poll(() => topRoute(page)).toBe('/login');
     // The login page offers its one-click sheet first.
     const other = page.getByText('其他方式登录');
-    await other.waitFor({ timeout: 10_000 });
+    await other.waitFor({ timeout: STEP_MS });
     await other.click();
     await other.waitFor({ state: 'detached' });
     // The phone-permission prompt of the tab change may stand over it.
@@ -85,7 +86,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     await page.getByText('获取验证码').click();
     await page.getByLabel('输入验证码').fill('123456');
     await page.getByRole('checkbox').click();
-    const toast = page.getByText('关注成功').waitFor({ timeout: 15_000 });
+    const toast = page.getByText('关注成功').waitFor({ timeout: STEP_MS });
     await page.getByText('登录/注册').click();
     await toast;
     await dialog.waitFor({ state: 'detached' });
@@ -93,7 +94,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
 
     // The activity chain follows: the place serves one picture at a time, the day's first.
     const image = page.locator('[data-activity-dialog]');
-    await image.waitFor({ timeout: 15_000 });
+    await image.waitFor({ timeout: STEP_MS });
     await shot(page, 'square_02_activity');
     const seen: string[] = [];
     // The one standing; the next may replace it in the same frame as it leaves.
@@ -117,7 +118,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
 
   it('the experts sub-tab lists plans and narrows by chip', async () => {
     const tab = onTop(page, 'ExpertMainView');
-    await tab.locator('[data-testid="expert-card"]').first().waitFor({ timeout: 15_000 });
+    await tab.locator('[data-testid="expert-card"]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'square_03_experts');
     await tab.getByRole('button', { name: '篮球', exact: true }).click();
     await expect
@@ -143,12 +144,12 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
     const tab = onTop(page, 'ExpertMainView');
     await tab.getByRole('button', { name: chip, exact: true }).click();
     const link = tab.getByRole('button', { name: '查看完整排行' });
-    await link.waitFor({ timeout: 15_000 });
+    await link.waitFor({ timeout: STEP_MS });
     await link.click();
     const ranking = onTop(page, 'ExpertRankingPage');
-    await ranking.waitFor({ timeout: 15_000 });
+    await ranking.waitFor({ timeout: STEP_MS });
     await expect.poll(() => ranking.getByRole('tab', { selected: true }).innerText()).toBe(chip);
-    await ranking.locator('[data-rank]').first().waitFor({ timeout: 15_000 });
+    await ranking.locator('[data-rank]').first().waitFor({ timeout: STEP_MS });
     await shot(page, `square_06_ranking_${index}`);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/MainPage');
@@ -167,7 +168,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
       if (name === 'talent')
         await square
           .locator('[data-page="TalentMainView"] [data-testid="talent-ranks"]')
-          .waitFor({ timeout: 15_000 });
+          .waitFor({ timeout: STEP_MS });
       await page.waitForTimeout(800);
       await shot(page, `square_07_${name}`);
     }
@@ -180,13 +181,13 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed('/aimainview');`,
     );
     const ai = onTop(page, 'AiMainView');
-    await ai.getByTestId('ai-profit').waitFor({ timeout: 15_000 });
+    await ai.getByTestId('ai-profit').waitFor({ timeout: STEP_MS });
     await ai.getByText('盈利12%').first().waitFor();
     await ai.getByText('亏损中').first().waitFor();
     await shot(page, 'square_08_ai');
     await ai.getByRole('button').filter({ hasText: '预测15场' }).first().click();
     const profit = onTop(page, 'AiProfitView');
-    await profit.getByTestId('profit-card').first().waitFor({ timeout: 15_000 });
+    await profit.getByTestId('profit-card').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'square_09_profit');
     await page.goBack();
     await page.goBack();
@@ -195,7 +196,7 @@ describe.skipIf(!e2e)('the square tab of a new user in paid mode', () => {
       `const { Nav } = await import('/src/routers/navigator.ts'); void Nav.toNamed('/expertHitRateView?type=1');`,
     );
     const board = onTop(page, 'ExpertHitRateView');
-    await board.locator('[data-board-row]').first().waitFor({ timeout: 15_000 });
+    await board.locator('[data-board-row]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'square_10_board');
   });
 });

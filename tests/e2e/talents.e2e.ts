@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 
@@ -24,7 +25,7 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
     await page.getByText('我的', { exact: true }).first().waitFor();
     const { token, user } = await control<{ token: string; user: Record<string, unknown> }>('login', {});
     await inApp(
@@ -42,7 +43,7 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
 
   it('a follow on "命中榜" sticks across a reload, and the row opens the talent with its record', async () => {
     const ranks = onTop(page, 'TalentRankListView');
-    await ranks.locator('[data-talent]').first().waitFor({ timeout: 15_000 });
+    await ranks.locator('[data-talent]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'talent_01_board_all');
 
     await ranks.getByRole('tab', { name: '命中榜' }).click();
@@ -56,9 +57,9 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
 
     await page.reload();
     const again = onTop(page, 'TalentRankListView');
-    await again.getByRole('tab', { name: '命中榜' }).click({ timeout: 15_000 });
+    await again.getByRole('tab', { name: '命中榜' }).click({ timeout: STEP_MS });
     const same = again.locator(`[data-talent="${talentId}"]`).last();
-    await same.getByRole('button', { name: '已关注' }).waitFor({ timeout: 15_000 });
+    await same.getByRole('button', { name: '已关注' }).waitFor({ timeout: STEP_MS });
 
     for (const [tab, name] of [
       ['盈利榜', 'talent_03_board_profit'],
@@ -71,7 +72,7 @@ describe.skipIf(!e2e)('talent rankings and a talent home page', () => {
     await again.getByRole('tab', { name: '命中榜' }).click();
     await same.locator('span').first().click();
     const home = onTop(page, 'TalentDetailView');
-    await home.locator('[data-testid="record-card"]').waitFor({ timeout: 15_000 });
+    await home.locator('[data-testid="record-card"]').waitFor({ timeout: STEP_MS });
     await home.getByText('近期战绩（近4场）').waitFor();
     await home.getByRole('button', { name: '已关注' }).waitFor();
     await home.getByText('推荐方案').waitFor();

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 
@@ -48,7 +49,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
       await SpUtil.putObject('userData', ${JSON.stringify(user)});
     })()`);
     await page.reload();
-    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByText('我的', { exact: true }).first().waitFor({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -56,7 +57,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
     await openRoute(page, '/src/routers/module/me_router.ts', 'pointRedemptionPageRoute');
     const shop = onTop(page, 'PointRedemptionPage');
     const button = shop.locator('[data-exchange="1"]').getByText('立即兑换');
-    await button.waitFor({ timeout: 15_000 });
+    await button.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(600);
     const box = (await button.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -73,7 +74,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
     await confirm.waitFor();
     await shot(page, 'taps_01_exchange_confirm');
     await page.locator('[data-phase="open"]').getByText('确认', { exact: true }).click();
-    await page.getByText('兑换成功').waitFor({ timeout: 10_000 });
+    await page.getByText('兑换成功').waitFor({ timeout: STEP_MS });
     const exchanges = await control<{ requests: unknown[] }>(
       `requests?path=${encodeURIComponent('/act_future/exchange_coupon')}`,
     );
@@ -90,11 +91,11 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
       image: `${apiUrl}/static/img/activity_5.svg`,
     });
     const poster = onTop(page, 'BenenolentSharePage');
-    await poster.locator('img').first().waitFor({ timeout: 15_000 });
-    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await poster.locator('img').first().waitFor({ timeout: STEP_MS });
+    const download = page.waitForEvent('download', { timeout: STEP_MS });
     await poster.getByText('保存图片').click();
     const file = await download;
-    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: STEP_MS });
     await shot(page, 'taps_02_poster_saved');
     const bytes = readFileSync((await file.path())!);
     // A PNG of the picture as the poster shows it, 280 units wide.
@@ -112,12 +113,12 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
       shareDesc: '邀请好友',
     });
     const invite = onTop(page, 'BenevolentRegisterPage');
-    await invite.locator('canvas[data-qr]').waitFor({ timeout: 15_000 });
+    await invite.locator('canvas[data-qr]').waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(500);
-    const download = page.waitForEvent('download', { timeout: 15_000 });
+    const download = page.waitForEvent('download', { timeout: STEP_MS });
     await invite.getByText('保存图片').click();
     const file = await download;
-    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('保存成功', { exact: true }).waitFor({ timeout: STEP_MS });
     const png = readFileSync((await file.path())!).toString('base64');
     // Read back in the page: the poster's picture above (not a blank box) and the code's dark modules.
     const look = await page.evaluate(async (data) => {

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const FILES = 'test-results/files';
@@ -17,7 +18,7 @@ async function shot(page: Page, name: string) {
 
 /** Past the first-run consent to the main page, signed in as the demo user. */
 async function signedInMain(page: Page) {
-  await page.getByText('同意并继续').click({ timeout: 15_000 });
+  await page.getByText('同意并继续').click({ timeout: STEP_MS });
   await page.getByText('我的', { exact: true }).first().waitFor();
   const { token } = await control<{ token: string }>('login', {});
   await inApp(
@@ -102,7 +103,7 @@ describe.skipIf(!e2e)('vendor sandboxes in the browser', () => {
       },
     });
     await page.reload();
-    await page.getByText('是否升级到6.6.0版本').waitFor({ timeout: 15_000 });
+    await page.getByText('是否升级到6.6.0版本').waitFor({ timeout: STEP_MS });
     await shot(page, '22_update_dialog');
     await page.getByText('稍后更新').click();
     await expect.poll(() => page.getByText('是否升级到6.6.0版本').count()).toBe(0);

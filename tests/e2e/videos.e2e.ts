@@ -2,6 +2,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const SAMPLE = 'server/static/video/sample.mp4';
@@ -76,23 +77,23 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     await control('home', { popUps: [] });
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
   it('"视频" lists the cards; a signed-out like opens the login, and after it like and collect stick', async () => {
     const home = top(page, 'HomeTabPage');
-    await home.waitFor({ timeout: 15_000 });
+    await home.waitFor({ timeout: STEP_MS });
     await dismissPrompts(page);
     await home.locator('[role="tab"]', { hasText: '视频' }).first().click();
-    await card(page, 1).waitFor({ timeout: 15_000 });
+    await card(page, 1).waitFor({ timeout: STEP_MS });
     await dismissPrompts(page);
     expect(await counter(page, 5, 'like')).toBe('点赞');
     await shot(page, 'video_01_feed');
 
     await card(page, 5).locator('[data-counter="like"]').click();
     await logIn(page);
-    await card(page, 5).waitFor({ timeout: 15_000 });
+    await card(page, 5).waitFor({ timeout: STEP_MS });
     // The like itself was not sent: the feed came back from the server as it was.
     expect(await counter(page, 5, 'like')).toBe('点赞');
 
@@ -102,11 +103,11 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     await expect.poll(() => counter(page, 5, 'collect')).toBe('1');
     // A fresh start of the app reads them back from the server.
     await page.reload();
-    await home.waitFor({ timeout: 20_000 });
+    await home.waitFor({ timeout: STEP_MS });
     await dismissPrompts(page);
     if (!(await feed(page).isVisible()))
       await home.locator('[role="tab"]', { hasText: '视频' }).first().click();
-    await card(page, 5).waitFor({ timeout: 20_000 });
+    await card(page, 5).waitFor({ timeout: STEP_MS });
     expect([await counter(page, 5, 'like'), await counter(page, 5, 'collect')]).toEqual(['1', '1']);
     await shot(page, 'video_02_liked');
   });
@@ -114,7 +115,7 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
   it('a card opens the detail: it plays muted, the task counts only while playing, and "查看推荐" unlocks the picks', async () => {
     await card(page, 1).click();
     await onTop(page, 'VideoDetailPage');
-    await expect.poll(async () => (await video(page)).playing, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await video(page)).playing, { timeout: STEP_MS }).toBe(true);
     expect((await video(page)).muted).toBe(true);
     await expect.poll(() => countdown(page)).not.toBe('00:30');
     await shot(page, 'video_03_detail');
@@ -131,7 +132,7 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
 
     await expect.poll(() => countdown(page), { timeout: 45_000, interval: 1000 }).toBe('00:00');
     await detail(page).getByText('查看推荐').click();
-    await detail(page).getByTestId('video-picks').waitFor({ timeout: 10_000 });
+    await detail(page).getByTestId('video-picks').waitFor({ timeout: STEP_MS });
     expect(await detail(page).getByTestId('video-task').count()).toBe(0);
     expect(await detail(page).locator('[data-marked="true"]').count()).toBeGreaterThan(0);
     await shot(page, 'video_04_picks');
@@ -159,7 +160,7 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     expect(file.suggestedFilename()).toMatch(/^\d+_\d+\.mp4$/);
     const path = await file.path();
     expect(statSync(path).size).toBe(statSync(SAMPLE).size);
-    await page.getByText('下载完成').waitFor({ timeout: 10_000 });
+    await page.getByText('下载完成').waitFor({ timeout: STEP_MS });
     await shot(page, 'video_06_downloaded');
   });
 
@@ -201,10 +202,10 @@ describe.skipIf(!e2e)('videos, as a new user finds them', () => {
     await top(page, 'MePage').locator('[data-counter="我的收藏"]').click();
     await onTop(page, 'MyFavoritesPage');
     const favourites = top(page, 'MyFavoritesPage');
-    await favourites.locator('[data-video-row="5"]').waitFor({ timeout: 10_000 });
+    await favourites.locator('[data-video-row="5"]').waitFor({ timeout: STEP_MS });
     await shot(page, 'video_08_favourite_videos');
     await favourites.getByRole('tab', { name: '合集' }).click();
-    await favourites.locator('[data-gather-row="77"]').waitFor({ timeout: 10_000 });
+    await favourites.locator('[data-gather-row="77"]').waitFor({ timeout: STEP_MS });
     await shot(page, 'video_09_favourite_compilations');
     await favourites.locator('[data-gather-row="77"]').click();
     await onTop(page, 'VideoCompilationsDetailPage');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.VIP_SHOTS ?? 'test-results/screens';
 
@@ -21,7 +22,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -38,12 +39,12 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
       .click({ timeout: 5_000 })
       .catch(() => undefined);
     await submitSmsLogin(page);
-    await me.getByText('鹭评会员').click({ timeout: 15_000 });
+    await me.getByText('鹭评会员').click({ timeout: STEP_MS });
 
     const vip = onTop(page, 'VipTabPage');
     // The page moves once to the tier the account holds.
     await expect
-      .poll(() => vip.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 15_000 })
+      .poll(() => vip.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: STEP_MS })
       .toBe('中级会员');
     await expect.poll(() => vip.locator('[data-status]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}到期$/);
     await vip.getByText('立即续费').waitFor();
@@ -72,7 +73,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
     await page.getByRole('button', { name: '确认支付' }).click();
     // Paid: the page reloads as the server now says, a 高级会员 on its own tier.
-    await expect.poll(() => vip.locator('[data-vip-tag]').textContent(), { timeout: 15_000 }).toBe('高级');
+    await expect.poll(() => vip.locator('[data-vip-tag]').textContent(), { timeout: STEP_MS }).toBe('高级');
     await expect.poll(() => vip.locator('[data-status]').textContent()).toMatch(/到期$/);
     await shot(page, 'vip_06_upgraded');
 
@@ -87,7 +88,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
 
     await vip.getByText('我的鹭晶：').click();
     const record = onTop(page, 'CoinRecordPage');
-    await record.locator('[data-coin-row]').first().waitFor({ timeout: 15_000 });
+    await record.locator('[data-coin-row]').first().waitFor({ timeout: STEP_MS });
     await shot(page, 'vip_08_coin_record');
     await record.getByText('购买鹭晶').click();
     await onTop(page, 'VipTabPage').waitFor();
@@ -97,7 +98,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await me.getByText('订阅管理').click();
     const subs = onTop(page, 'ExpertSubManagePage');
     await expect
-      .poll(() => subs.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 15_000 })
+      .poll(() => subs.locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: STEP_MS })
       .toBe('开通记录');
     await subs.locator('[data-sub-card]').first().waitFor();
     await shot(page, 'vip_09_records');
@@ -113,7 +114,7 @@ describe.skipIf(!e2e)('the membership page, as the demo account finds it', () =>
     await me.getByText('鹭评会员').click();
     const plain = onTop(page, 'VipTabPage');
     await expect
-      .poll(() => plain.locator('[data-status]').textContent(), { timeout: 15_000 })
+      .poll(() => plain.locator('[data-status]').textContent(), { timeout: STEP_MS })
       .toBe('当前尚未开通会员');
     await expect.poll(() => plain.locator('[data-buy]').textContent()).toBe('立即开通 (18.00元/月)');
     expect(await plain.locator('[data-vip-tag]').count()).toBe(0);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, e2e, openApp, type Session, submitSmsLogin } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = process.env.WALLET_SHOTS ?? 'test-results/screens';
 
@@ -41,7 +42,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await control('reset', {});
     s = await openApp();
     page = s.page;
-    await page.getByText('同意并继续').click({ timeout: 15_000 });
+    await page.getByText('同意并继续').click({ timeout: STEP_MS });
   });
   afterAll(() => s?.close());
 
@@ -57,12 +58,12 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
       .catch(() => undefined);
     await submitSmsLogin(page);
     await expect
-      .poll(() => me.locator('[data-balance]').textContent(), { timeout: 15_000 })
+      .poll(() => me.locator('[data-balance]').textContent(), { timeout: STEP_MS })
       .toBe('123.45红币');
 
     await me.getByText('充值红币').click();
     const deposit = onTop(page, 'DepositView');
-    await deposit.waitFor({ timeout: 15_000 });
+    await deposit.waitFor({ timeout: STEP_MS });
     await expect.poll(() => deposit.locator('[data-balance]').textContent()).toBe('123.45');
     await expect
       .poll(() => deposit.locator('[data-option][aria-pressed="true"]').textContent())
@@ -85,7 +86,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await leaveAndReturn(page);
     await page.getByText('支付中').waitFor();
     await shot(page, 'wallet_02_paying');
-    await page.getByText('支付遇到问题,请尝试重新支付').waitFor({ timeout: 10_000 });
+    await page.getByText('支付遇到问题,请尝试重新支付').waitFor({ timeout: STEP_MS });
     await shot(page, 'wallet_03_not_paid');
     await page.getByText('取消', { exact: true }).click();
     expect(await deposit.locator('[data-balance]').textContent()).toBe('123.45');
@@ -95,7 +96,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await payTab.getByText('已完成，请返回应用').waitFor();
     await payTab.close();
     await leaveAndReturn(page);
-    await page.getByText('充值成功').waitFor({ timeout: 10_000 });
+    await page.getByText('充值成功').waitFor({ timeout: STEP_MS });
     await expect.poll(() => deposit.locator('[data-balance]').textContent()).toBe('143.45');
     await shot(page, 'wallet_04_paid');
     // Paid and settled: another return shows no "支付中".
@@ -107,7 +108,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
   it('the coupons, the cash red packets and the red-coin records show the seeded rows', async () => {
     await openRoute(page, '/packet?page=0');
     const packet = onTop(page, 'PacketView');
-    await packet.waitFor({ timeout: 15_000 });
+    await packet.waitFor({ timeout: STEP_MS });
     await packet.locator('[data-ticket="9001"]').waitFor();
     expect(await packet.getByText('去使用').count()).toBeGreaterThan(0);
     await shot(page, 'wallet_05_coupons');
@@ -118,7 +119,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
 
     await openRoute(page, '/hb');
     const hb = onTop(page, 'HbView');
-    await hb.waitFor({ timeout: 15_000 });
+    await hb.waitFor({ timeout: STEP_MS });
     // A tip to an expert is money spent; a refund is money back.
     await hb.getByText('打赏专家').first().waitFor();
     expect(await hb.getByText('-10').count()).toBeGreaterThan(0);
@@ -132,7 +133,7 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await control('me/role', { role: 'talent' });
     await openRoute(page, '/earningView');
     const earning = onTop(page, 'EarningView');
-    await earning.waitFor({ timeout: 15_000 });
+    await earning.waitFor({ timeout: STEP_MS });
     await earning.locator('[data-group]').first().waitFor();
     await expect.poll(() => earning.locator('[data-withdrawable]').textContent()).toBe('1234.56');
     await shot(page, 'wallet_08_income');
@@ -142,12 +143,12 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await page.getByText('知道了').click();
     await openRoute(page, '/publishView');
     const publish = onTop(page, 'PublishView');
-    await publish.waitFor({ timeout: 15_000 });
+    await publish.waitFor({ timeout: STEP_MS });
     await publish.getByText('东甲焦点战分析 1').first().waitFor();
     await shot(page, 'wallet_10_publish');
     await openRoute(page, '/promotionView');
     const promo = onTop(page, 'PromotionView');
-    await promo.waitFor({ timeout: 15_000 });
+    await promo.waitFor({ timeout: STEP_MS });
     await promo.getByText('推广数据日报').waitFor();
     await shot(page, 'wallet_11_promotion');
     await promo.getByText('推广用户', { exact: true }).click();
@@ -158,12 +159,12 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await poster.getByLabel('关闭').click();
     await openRoute(page, '/activity');
     const activity = onTop(page, 'ActivityView');
-    await activity.waitFor({ timeout: 15_000 });
+    await activity.waitFor({ timeout: STEP_MS });
     await activity.locator('[data-activity]').first().waitFor();
     await shot(page, 'wallet_13_activities');
     await openRoute(page, '/feedback');
     const feedback = onTop(page, 'FeedbackView');
-    await feedback.waitFor({ timeout: 15_000 });
+    await feedback.waitFor({ timeout: STEP_MS });
     await feedback.getByLabel('问题描述').fill('太短');
     await feedback.getByText('提交反馈', { exact: true }).click();
     await feedback.getByText('输入的文字描述小于10个字').waitFor();
@@ -173,13 +174,13 @@ describe.skipIf(!e2e)('the wallet, as a new user finds it', () => {
     await page.getByText('提交成功').waitFor();
     await openRoute(page, '/feedbackDetail?id=3');
     const detail = onTop(page, 'FeedbackDetailView');
-    await detail.waitFor({ timeout: 15_000 });
+    await detail.waitFor({ timeout: STEP_MS });
     await detail.getByText('感谢您的建议！').waitFor();
     await shot(page, 'wallet_15_feedback_detail');
     await openRoute(page, '/withdrawResult?success=2');
     await onTop(page, 'WithdrawResultView')
       .getByText('重新提现', { exact: true })
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: STEP_MS });
     await shot(page, 'wallet_16_withdraw_failed');
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeOneClickSheet, control, e2e, openApp, type Session } from './harness.ts';
+import { STEP_MS } from '../setup/limits.ts';
 
 const SHOTS = 'test-results/screens';
 const EXTRA = 'cn.jpush.android.EXTRA';
@@ -39,9 +40,9 @@ const openNamed = (page: Page, route: string) =>
 const webPage = (url: string, title: string) =>
   `/webViewPage?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 const onTop = (page: Page, name: string) =>
-  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).last().waitFor({ timeout: 15_000 });
+  page.locator(`[data-route]:not([aria-hidden]) [data-page="${name}"]`).last().waitFor({ timeout: STEP_MS });
 const mainOnTop = (page: Page) =>
-  page.locator('[data-route="/MainPage"]:not([aria-hidden])').waitFor({ timeout: 15_000 });
+  page.locator('[data-route="/MainPage"]:not([aria-hidden])').waitFor({ timeout: STEP_MS });
 /** Back to the page of that route name: the pages a link opened above it and their pop-ups go. */
 const backTo = (page: Page, name: string) =>
   inApp(
@@ -81,7 +82,7 @@ async function readAndReturn(
   if (shotName) await shot(page, shotName);
   await page.goBack();
   const back = where === 'dialog' ? openDialog(page) : topPage(page, where);
-  await back.getByText(dialogText).first().waitFor({ timeout: 10_000 });
+  await back.getByText(dialogText).first().waitFor({ timeout: STEP_MS });
   expect((await stack(page)).some((r) => r.startsWith('/webViewPage'))).toBe(false);
 }
 
@@ -97,7 +98,7 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
   afterAll(() => s?.close());
 
   it('every agreement link of the consent dialogs opens the web page, and back returns to the same dialog', async () => {
-    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: 15_000 });
+    await page.getByText('欢迎使用鹭评足球').waitFor({ timeout: STEP_MS });
     await readAndReturn(page, 'dialog', '《服务条款》', '欢迎使用鹭评足球', 'web_01_consent_terms');
     await readAndReturn(page, 'dialog', '《隐私协议》', '欢迎使用鹭评足球');
     await openDialog(page).getByText('不同意', { exact: true }).click();
@@ -198,7 +199,7 @@ describe.skipIf(!e2e)('web pages, articles, pushes and links', () => {
       const depth = (await stack(page)).length;
       await frameOf(page).getByText(link).click();
       // The page the link opens stands above the web page before the test goes back.
-      await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBeGreaterThan(depth);
+      await expect.poll(async () => (await stack(page)).length, { timeout: STEP_MS }).toBeGreaterThan(depth);
       await backTo(page, '/webViewPage');
       await onTop(page, 'WebViewPage');
     }

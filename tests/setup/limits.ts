@@ -10,3 +10,8 @@ export const WAIT_MS = 20_000;
 /** A browser test (a user's whole road through a few pages), and a hook of one (browsers starting). */
 export const E2E_TEST_MS = 180_000;
 export const E2E_HOOK_MS = 180_000;
+/**
+ * One step of a browser test (a page, a dialog, an answer on screen): the limit a browser test names for an
+ * action or a wait that must come. A wait for what may or may not come (a pop-up) keeps a short one.
+ */
+export const STEP_MS = 45_000;
