@@ -392,6 +392,15 @@ export class StackNavigator {
       this.popPage(undefined);
   }
 
+  /**
+   * Closes the page of `key` itself: it slides out when it is the top page, else leaves the stack where
+   * it stands. Unlike `back`, a dialog or sheet over it stays (a pop-up of the page below is not its own).
+   */
+  closePage(key: string, result?: unknown): void {
+    if (this.current?.key === key) this.popPage(result);
+    else this.removeRoute(key);
+  }
+
   /** Takes one route out of the stack wherever it stands. */
   removeRoute(key: string): void {
     const at = this.items.findIndex((i) => i.key === key);

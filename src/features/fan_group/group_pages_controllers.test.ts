@@ -7,10 +7,13 @@ import { setSystemNavigation } from '@/platform/system_navigation';
 import { loginFirst, loginRoute } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { namedResolver } from '@/routers/routes';
+import { overlayManager } from '@/utils/overlay/overlay_manager';
+import { overlaysShown } from '@/utils/overlay/overlays_shown';
 import { SpUtil } from '@/utils/sp_util';
 import { GroupChatInfoController, MUTE_OFF, MUTE_ON } from './group_chat_info_controller';
 import { GroupChatMemberController } from './group_member_controller';
 import { PrivateChatController } from './private_chat_controller';
+import { RefusedPage } from './refused_page';
 
 const api = vi.hoisted(() => ({
   appUserInfo: vi.fn(),
@@ -378,4 +381,33 @@ describe('a fan-group page opened signed out (a link) asks for a login first', (
     },
     30_000,
   );
+});
+
+describe('a refused page closes itself under a pop-up of the page below', () => {
+  beforeEach(() => {
+    setSystemNavigation({
+      initial: () => ({ saved: undefined, location: '' }),
+      listen: () => () => {},
+      update: () => {},
+      exit: () => {},
+    });
+    Nav.setNamedResolver((a) => (a.name === '/home' ? { load: async () => () => null } : namedResolver(a)));
+    Nav.setPageStarter(() => {});
+    Nav.start('/home');
+  });
+  afterEach(() => {
+    overlayManager.clear();
+    Nav.reset();
+    Nav.setPageStarter((load) => void load().catch(() => {}));
+    setSystemNavigation(undefined);
+  });
+
+  it('the page leaves the stack and the pop-up stays', async () => {
+    Nav.openLocation(`/groupMemberListPage?chatGroupId=${GROUP}&fromRole=1`);
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name?.split('?')[0])).toHaveLength(2));
+    const key = Nav.current!.key;
+    void overlayManager.push({ kind: 'dialog', name: 'popUp', transition: 'none', render: () => null });
+    new RefusedPage(key).close();
+    expect([Nav.hasRoute(key), overlaysShown.entries().map((e) => e.name)]).toEqual([false, ['popUp']]);
+  });
 });

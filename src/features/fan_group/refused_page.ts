@@ -32,9 +32,7 @@ export class RefusedPage {
     if (this.done) return;
     this.done = true;
     if (text !== undefined) openToast(text);
-    const key = this.routeKey;
-    if (key === undefined) return;
-    if (Nav.current?.key === key) Nav.back();
-    else Nav.removeRoute(key);
+    // The page itself goes, even under a pop-up that `Nav.back` would close instead.
+    if (this.routeKey !== undefined) Nav.closePage(this.routeKey);
   }
 }

@@ -215,8 +215,9 @@ describe("the card share sheet's download step", () => {
   });
 
   /** Opens the sheet and picks one of its entries, as the user's tap closes it with that entry. */
-  async function pick(variant: 'card' | 'detail', act: string) {
-    const done = showVideoShareSheet({ ...base, variant });
+  async function pick(variant: 'card' | 'detail', act: string, link = '') {
+    const share = WechatShareEntity.fromJson({ share_url: link });
+    const done = showVideoShareSheet({ ...base, share, variant });
     await vi.waitFor(() => expect(overlayManager.top('bottomSheet')?.name).toBe('VideoShareSheet'));
     overlayManager.close(overlayManager.top('bottomSheet')!.id, act);
     return done;
@@ -243,12 +244,16 @@ describe("the card share sheet's download step", () => {
     expect([enqueued, overlayManager.top('dialog')?.name]).toEqual([[], 'StoragePrompt']);
   });
 
-  it('an empty link copies nothing and says nothing', async () => {
+  it.each([
+    ['an empty link copies nothing and says why', '', true, [], '该视频暂无分享链接'],
+    ['a link copied', 'http://h/s/1', true, ['http://h/s/1'], '复制成功'],
+    ['a copy the browser refused', 'http://h/s/1', false, ['http://h/s/1'], '复制失败，请稍后重试'],
+  ])('%s', async (_n, link, copies, wrote, said) => {
     const copied: string[] = [];
-    setShareLayer({ share: async () => 'shared', copyText: async (t) => (copied.push(t), true) });
+    setShareLayer({ share: async () => 'shared', copyText: async (t) => (copied.push(t), copies) });
     toastStore.show('before');
-    await pick('detail', 'copy');
-    expect([copied, toastStore.get()?.text]).toEqual([[], 'before']);
+    await pick('detail', 'copy', link);
+    expect([copied, toastStore.get()?.text]).toEqual([wrote, said]);
     setShareLayer(undefined);
   });
 });

@@ -164,9 +164,10 @@ export async function showVideoShareSheet(o: VideoShareOptions): Promise<void> {
     render: () => <VideoShareSheet o={o} />,
   });
   if (act === 'copy') {
-    // No link, nothing to copy: no "复制成功" for an empty clipboard.
-    if (o.share.share_url === '') return;
-    if (await shareLayer().copyText(o.share.share_url)) openToast(tr('复制成功'));
+    // No link, nothing to copy: the user is told why rather than shown "复制成功" for an empty clipboard.
+    if (o.share.share_url === '') return openToast(tr('该视频暂无分享链接'));
+    const copied = await shareLayer().copyText(o.share.share_url);
+    openToast(tr(copied ? '复制成功' : '复制失败，请稍后重试'));
   } else if (act === 'download') {
     await download(o);
   }

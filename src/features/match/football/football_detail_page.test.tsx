@@ -8,6 +8,7 @@ import { FootballModel } from '@/models/football_model';
 import { FootballLogic } from '@/features/match/controller/football_logic';
 import { Get } from '@/platform/registry';
 import { SpUtil } from '@/utils/sp_util';
+import { BADGE_WAIT_MS } from './football_detail_logic';
 import { FootballDetailPage } from './football_detail_page';
 
 /** The header's answer, given when the test says. */
@@ -159,8 +160,19 @@ describe('the football match page opened from a list row', () => {
       },
     };
 
+    // The page's clock moves only when a test moves it, so a busy machine cannot let the longest wait
+    // run out before the answer does.
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     // Well within the longest wait, so that only the answer lets them go.
-    const soon = () => act(() => new Promise((r) => setTimeout(r, 60)));
+    const soon = () => elapse(60);
 
     it.each([
       ['the answer', answered],
@@ -177,7 +189,7 @@ describe('the football match page opened from a list row', () => {
 
     it("the answer's other badges take the row's place", async () => {
       render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
-      await settle();
+      await soon();
       const other = ['https://logos.test/15.svg', 'https://logos.test/16.svg'];
       const home_team = { ...header.home_team, logo: other[0] };
       const away_team = { ...header.away_team, logo: other[1] };
@@ -188,10 +200,10 @@ describe('the football match page opened from a list row', () => {
 
     it('while an answer is long in coming', async () => {
       render(<FootballDetailPage matchNum="77" page={0} bigPage={0} row={withLogos} />);
-      await settle();
-      expect(asked()).toEqual([]);
-      await act(() => new Promise((r) => setTimeout(r, 300)));
-      expect(asked()).toEqual(logos);
+      await elapse(BADGE_WAIT_MS - 1);
+      expect([headerAsked, asked()]).toEqual([1, []]);
+      await elapse(1);
+      await vi.waitFor(() => expect(asked()).toEqual(logos));
     });
   });
 });
