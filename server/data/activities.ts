@@ -35,7 +35,11 @@ const rechargeSince = (state: StandInState) => recordedPeriod(state, ActivityId.
  */
 export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
   if (id === ActivityId.recharge)
-    return userId !== null && rechargedSince(state, userId, rechargeSince(state)) >= RECHARGE_GRADES[0] * 100;
+    return (
+      userId !== null &&
+      rechargedSince(state, userId, rechargeSince(state), recordedPeriod(state, id).end) >=
+        RECHARGE_GRADES[0] * 100
+    );
   if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
   const rolling = rollingById(state, id);
   if (rolling) return tookPartIn(state, rolling, id, userId);
@@ -299,6 +303,13 @@ export function activityRecord(
   userId: number | null,
   baseUrl: string,
 ): Json | null {
+  const record = recordOf(state, id, userId, baseUrl);
+  return record && GUESSING_ACTIVITIES.includes(id)
+    ? closedOutside(record, recordedPeriod(state, id))
+    : record;
+}
+
+function recordOf(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   switch (id) {
     case ActivityId.battle: {
       // The options are the match's own, so a pick and the match agree.
@@ -360,6 +371,7 @@ export function activityRecord(
         user,
         since,
         (grade) => [{ ...gift(grade, '4', String(grade / 10 + 2), 0), grade }],
+        recordedPeriod(state, id).end,
       );
     }
     case ActivityId.welfare: {
@@ -388,6 +400,7 @@ export function activityRecord(
         start_time: dateTimeText(recordedPeriod(state, id).start),
         end_time: dateTimeText(recordedPeriod(state, id).end),
         background_color: '#FFE9E3',
+        active_state: stateAt(recordedPeriod(state, id)),
         rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
         url: '',
         top_image_url: `${baseUrl}/static/img/activity_2.svg`,
@@ -426,14 +439,14 @@ function rollingRecord(state: StandInState, id: number, userId: number | null, b
           get_match_info: {},
           get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl, from)),
         };
-  const seen = withGuessingState(state, record, userId);
-  const phase = stateAt(c);
-  if (phase === 2) return seen;
-  // Not open: nothing to submit, and the demo account's seeded part in one that is over.
-  return {
-    ...seen,
-    text_can_click: 0,
-    text_prompt: phase === 1 ? '活动未开始' : '活动已结束',
-    is_participate: seen.is_participate === 1 || seededPart(state, userId, c) ? 1 : 2,
-  };
+  const seen = closedOutside(withGuessingState(state, record, userId), c);
+  // The demo account's seeded part in one that is over.
+  return seededPart(state, userId, c) ? { ...seen, is_participate: 1 } : seen;
+}
+
+/** A guessing record outside its period takes no submit, and its button says why. */
+function closedOutside(seen: Json, period: Period): Json {
+  const phase = stateAt(period);
+  if (phase === 2 || seen.text_can_click === 0) return seen;
+  return { ...seen, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
 }
