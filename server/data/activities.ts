@@ -1,11 +1,19 @@
 import type { StandInState } from '../core/state.ts';
-import { recordedPeriod, stateAt } from './campaign_calendar.ts';
+import {
+  recordedPeriod,
+  rollingById,
+  rollingKind,
+  seededPart,
+  stateAt,
+  type Period,
+  type RollingCampaign,
+} from './campaign_calendar.ts';
 import { teamPicture } from './names.ts';
 import { dayNumber, FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from './matches.ts';
 import { rosterOf } from './world/rosters.ts';
 import type { Json } from './promo.ts';
 import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
-import { withGuessingState } from './guessing_activities.ts';
+import { GUESSING_ACTIVITIES, withGuessingState } from './guessing_activities.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
 
 /** The stand-in's activity ids by kind; `type` in the records is the kind's number. */
@@ -27,10 +35,26 @@ const rechargeSince = (state: StandInState) => recordedPeriod(state, ActivityId.
  */
 export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
   if (id === ActivityId.recharge)
-    return userId !== null && rechargedSince(state, userId, rechargeSince(state)) >= RECHARGE_GRADES[0] * 100;
+    return (
+      userId !== null &&
+      rechargedSince(state, userId, rechargeSince(state), recordedPeriod(state, id).end) >=
+        RECHARGE_GRADES[0] * 100
+    );
   if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
+  const rolling = rollingById(state, id);
+  if (rolling) return tookPartIn(state, rolling, id, userId);
   return undefined;
 }
+
+/** A rolling campaign taken part in: picks submitted, or the demo account's seeded past. */
+function tookPartIn(state: StandInState, c: RollingCampaign, id: number, userId: number | null): boolean {
+  if (seededPart(state, userId, c)) return true;
+  return withGuessingState(state, { id, type: rollingKind(c.n).type }, userId).is_participate === 1;
+}
+
+/** Whether an id is a guessing activity a submit may name: the three recorded ones and the rolling ones. */
+export const isGuessingActivity = (state: StandInState, id: number): boolean =>
+  GUESSING_ACTIVITIES.includes(id) || rollingById(state, id) !== null;
 
 const share = (title: string): Json => ({
   share_title: title,
@@ -41,10 +65,15 @@ const share = (title: string): Json => ({
 });
 
 /** The keys every activity record carries, with the kinds the app's readers require. */
-function commonRecord(state: StandInState, id: number, type: number, title: string): Json {
+function commonRecord(
+  state: StandInState,
+  id: number,
+  type: number,
+  title: string,
+  period: Period = recordedPeriod(state, id),
+): Json {
   // Counted from the world's start, so the dates stay put from one load to the next, and its state is
   // read off the same period.
-  const period = recordedPeriod(state, id);
   const start = period.start;
   return {
     id,
@@ -102,9 +131,16 @@ function commonRecord(state: StandInState, id: number, type: number, title: stri
 }
 
 /** A guessing activity's record: its reward is one coupon, which the winners find in their coupons. */
-function guessingRecord(state: StandInState, id: number, type: number, title: string, baseUrl: string): Json {
+function guessingRecord(
+  state: StandInState,
+  id: number,
+  type: number,
+  title: string,
+  baseUrl: string,
+  period?: Period,
+): Json {
   return {
-    ...commonRecord(state, id, type, title),
+    ...commonRecord(state, id, type, title, period),
     top_image_url: `${baseUrl}/static/img/activity_${(id % 5) + 1}.svg`,
     rule:
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
@@ -160,10 +196,16 @@ function comingMatch(state: StandInState, after: number, n: number): FootballMat
   }
 }
 
-function match(state: StandInState, n: number, activityId: number, baseUrl: string): Json {
+function match(
+  state: StandInState,
+  n: number,
+  activityId: number,
+  baseUrl: string,
+  from = nowSeconds(),
+): Json {
   // One of the season's matches still to come, the (n + 1)-th from an hour on: its competition, round and
   // teams, as its own page names them.
-  const m = comingMatch(state, nowSeconds() + 3600, n);
+  const m = comingMatch(state, from + 3600, n);
   const home = String(m.json.home_team_name);
   const away = String(m.json.away_team_name);
   const group = m.fixture.group;
@@ -261,6 +303,13 @@ export function activityRecord(
   userId: number | null,
   baseUrl: string,
 ): Json | null {
+  const record = recordOf(state, id, userId, baseUrl);
+  return record && GUESSING_ACTIVITIES.includes(id)
+    ? closedOutside(record, recordedPeriod(state, id))
+    : record;
+}
+
+function recordOf(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
   switch (id) {
     case ActivityId.battle: {
       // The options are the match's own, so a pick and the match agree.
@@ -305,7 +354,10 @@ export function activityRecord(
         userId,
       );
     case ActivityId.recharge: {
-      const base = commonRecord(state, id, 3, '充值返利');
+      const base = {
+        ...commonRecord(state, id, 3, '充值返利'),
+        rule: '1. 活动期间累计充值达到档位即可获得对应奖励，每档限一次；\n2. 达到档位后奖励立即发放至账户。',
+      };
       const since = rechargeSince(state);
       const user = userId === null ? null : (state.users.get(userId) ?? null);
       return rechargeView(
@@ -319,6 +371,7 @@ export function activityRecord(
         user,
         since,
         (grade) => [{ ...gift(grade, '4', String(grade / 10 + 2), 0), grade }],
+        recordedPeriod(state, id).end,
       );
     }
     case ActivityId.welfare: {
@@ -327,6 +380,7 @@ export function activityRecord(
         state,
         {
           ...commonRecord(state, id, 2, '新人福利'),
+          rule: '1. 活动期间每位用户限领取一次，领完即止；\n2. 领取成功后奖励立即发放至账户。',
           top_image_url: `${baseUrl}/static/img/activity_3.svg`,
           goods_info: [
             gift(1, '4', '5', 10),
@@ -346,6 +400,7 @@ export function activityRecord(
         start_time: dateTimeText(recordedPeriod(state, id).start),
         end_time: dateTimeText(recordedPeriod(state, id).end),
         background_color: '#FFE9E3',
+        active_state: stateAt(recordedPeriod(state, id)),
         rule: '注册即可领取第一级优惠券，使用后逐级解锁。',
         url: '',
         top_image_url: `${baseUrl}/static/img/activity_2.svg`,
@@ -358,6 +413,40 @@ export function activityRecord(
       };
     }
     default:
-      return null;
+      return rollingRecord(state, id, userId, baseUrl);
   }
+}
+
+/**
+ * A rolling campaign's record: a guessing campaign of one match or three, still to come from its start
+ * (or from now, once it runs), dated and in the state of its own period.
+ */
+function rollingRecord(state: StandInState, id: number, userId: number | null, baseUrl: string): Json | null {
+  const c = rollingById(state, id);
+  if (!c) return null;
+  const { title, type } = rollingKind(c.n);
+  const from = Math.max(nowSeconds(), Math.floor(c.start / 1000));
+  const base = guessingRecord(state, id, type, title, baseUrl, c);
+  const record =
+    type === 6
+      ? (() => {
+          const m = match(state, 0, id, baseUrl, from);
+          return { ...base, is_game_start: '0', activity_option: m.activity_option_info, get_match_info: m };
+        })()
+      : {
+          ...base,
+          is_game_start: '0',
+          get_match_info: {},
+          get_match_info_array: [0, 1, 2].map((n) => match(state, n, id, baseUrl, from)),
+        };
+  const seen = closedOutside(withGuessingState(state, record, userId), c);
+  // The demo account's seeded part in one that is over.
+  return seededPart(state, userId, c) ? { ...seen, is_participate: 1 } : seen;
+}
+
+/** A guessing record outside its period takes no submit, and its button says why. */
+function closedOutside(seen: Json, period: Period): Json {
+  const phase = stateAt(period);
+  if (phase === 2 || seen.text_can_click === 0) return seen;
+  return { ...seen, text_can_click: 0, text_prompt: phase === 1 ? '活动未开始' : '活动已结束' };
 }

@@ -5,8 +5,8 @@ import { dateTimeText, seededRng } from './seeded.ts';
 import type { Json } from './promo.ts';
 
 /**
- * News articles are 1 to 30 (13 has been taken down, 30 carries script-injection attempts); the live
- * reviews follow from 31.
+ * News articles are 1 to 30 (13 has been taken down, 30 carries script-injection attempts) and those of
+ * the days since the world began (`dailyArticleIds`); the live reviews follow from 31.
  */
 export const ARTICLE_IDS = {
   first: 1,
@@ -36,11 +36,56 @@ export interface ArticleCard {
 const HOUR_MS = 3_600_000;
 
 /**
+ * The news goes on after the world began: each later day brings `PER_DAY` articles at these hours, id
+ * `DAILY_BASE + day * 10 + n` (day 1 the world's second day), so an article keeps its id once out.
+ */
+const DAILY_BASE = 100_000;
+const DAILY_HOURS = [8, 11, 15, 19] as const;
+
+/** The day and place of a day's article id, or null when the id is none. */
+function dailyPlace(id: number): { day: number; n: number } | null {
+  if (id <= DAILY_BASE) return null;
+  const day = Math.floor((id - DAILY_BASE) / 10);
+  const n = (id - DAILY_BASE) % 10;
+  return day >= 1 && n < DAILY_HOURS.length ? { day, n } : null;
+}
+
+/** Local midnight of the day the world began, `day` days on (ms). */
+function dayStart(state: StandInState, day: number): number {
+  const d = new Date(worldStart(state));
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + day);
+  return d.getTime();
+}
+
+/** When a day's article comes out (ms): its hour and a minute of its own. */
+function dailyTime(state: StandInState, id: number, day: number, n: number): number {
+  const minute = seededRng(state, `article:${id}:minute`).int(0, 59);
+  return dayStart(state, day) + DAILY_HOURS[n] * HOUR_MS + minute * 60_000;
+}
+
+/** The news articles out by `now` since the world began, newest first (the seeded ones come after). */
+export function dailyArticleIds(state: StandInState, now = Date.now()): number[] {
+  const out: number[] = [];
+  for (let day = 1; dayStart(state, day) <= now; day++)
+    for (let n = 0; n < DAILY_HOURS.length; n++) {
+      const id = DAILY_BASE + day * 10 + n;
+      if (dailyTime(state, id, day, n) <= now) out.push(id);
+    }
+  return out.reverse();
+}
+
+/**
  * The article of an id, or null: one seeded card, so a row, its cover and the page it opens show the same
  * title, time and view count. Times count back from the hour the world began.
  */
-export function articleCard(state: StandInState, id: number): ArticleCard | null {
-  if (!Number.isInteger(id) || id < ARTICLE_IDS.first || id > ARTICLE_IDS.lastReview) return null;
+export function articleCard(state: StandInState, id: number, now = Date.now()): ArticleCard | null {
+  if (!Number.isInteger(id)) return null;
+  const daily = dailyPlace(id);
+  if (!daily && (id < ARTICLE_IDS.first || id > ARTICLE_IDS.lastReview)) return null;
+  // A day's article is not out before its time.
+  const out = daily ? dailyTime(state, id, daily.day, daily.n) : 0;
+  if (out > now) return null;
   const anchor = Math.floor(worldStart(state) / HOUR_MS) * HOUR_MS;
   return state.cache(`article:${id}:${anchor}`, () => {
     const rng = seededRng(state, `article:${id}`);
@@ -53,9 +98,11 @@ export function articleCard(state: StandInState, id: number): ArticleCard | null
       title: review
         ? `直播回顾：${home}vs${away}全场解析`
         : `${league}：${home}主场迎战${away}，胜负关键在中场`,
-      createdAt: anchor - (review ? id - ARTICLE_IDS.reviews + 2 : id) * HOUR_MS - rng.int(0, 59) * 60_000,
+      createdAt: daily
+        ? out
+        : anchor - (review ? id - ARTICLE_IDS.reviews + 2 : id) * HOUR_MS - rng.int(0, 59) * 60_000,
       // Article 3 has not been read yet.
-      pageviews: id === 3 ? '0' : String(rng.int(120, 9800)),
+      pageviews: id === 3 ? '0' : String(daily ? rng.int(20, 900) : rng.int(120, 9800)),
       originalType: String((id % 3) + 1),
       author: { id: String(200001 + (id % 20)), name: author },
       home,

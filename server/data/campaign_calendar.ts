@@ -54,6 +54,33 @@ const rolling = (state: StandInState, n: number): RollingCampaign => ({
   ...days(state, (n - FIRST_NUMBER) * EVERY, LASTS),
 });
 
+/** Ids of the rolling campaigns: this plus their running number. */
+export const ROLLING_BASE = 5000;
+
+/**
+ * The rolling campaigns are guessing campaigns, by their running number: a single match (kind 6) or three
+ * (kind 7), as their title says.
+ */
+const ROLLING_KINDS: readonly { title: string; type: 6 | 7 }[] = [
+  { title: '竞猜赢好礼', type: 6 },
+  { title: '周末焦点战竞猜', type: 6 },
+  { title: '三场连猜瓜分红包', type: 7 },
+  { title: '猜胜平负赢好礼', type: 6 },
+  { title: '三场全中赢大奖', type: 7 },
+];
+
+export const rollingKind = (n: number): { title: string; type: 6 | 7 } => {
+  const k = ROLLING_KINDS[n % ROLLING_KINDS.length];
+  return { title: `${k.title} 第${n}期`, type: k.type };
+};
+
+/** The rolling campaign of an id, from the first to the last one a list offers at `now`; else null. */
+export function rollingById(state: StandInState, id: number, now = Date.now()): RollingCampaign | null {
+  const n = id - ROLLING_BASE;
+  const latest = FIRST_NUMBER + Math.floor((now - firstDay(state)) / (EVERY * DAY));
+  return Number.isInteger(n) && n > 0 && n <= latest + 2 ? rolling(state, n) : null;
+}
+
 /** The rolling campaigns not yet over at `now`: the running ones and the next two, latest start first. */
 export function currentCampaigns(state: StandInState, now = Date.now()): RollingCampaign[] {
   const latest = FIRST_NUMBER + Math.floor((now - firstDay(state)) / (EVERY * DAY));
@@ -75,3 +102,11 @@ export function pastCampaigns(state: StandInState, count: number, now = Date.now
   }
   return out;
 }
+
+/** Of the rolling campaigns, the demo account took part in every third of those over (its seeded past). */
+export const seededPart = (
+  state: StandInState,
+  userId: number | null,
+  c: RollingCampaign,
+  now = Date.now(),
+) => userId !== null && userId === state.demoUserId && stateAt(c, now) === 3 && c.n % 3 === 0;

@@ -266,8 +266,16 @@ export function welfareView(state: StandInState, record: Json, user: UserRecord 
     remaining_quantity: bag.welfareLeft,
     quantity_received: claimed ? 1 : 0,
     is_participate: claimed ? 1 : 2,
-    text_can_click: claimed || bag.welfareLeft <= 0 ? 0 : 1,
-    text_prompt: claimed ? '已领取' : bag.welfareLeft <= 0 ? '奖励已领完' : '立即领取',
+    text_can_click: claimed || bag.welfareLeft <= 0 || record.active_state !== 2 ? 0 : 1,
+    text_prompt: claimed
+      ? '已领取'
+      : record.active_state !== 2
+        ? record.active_state === 1
+          ? '活动未开始'
+          : '活动已结束'
+        : bag.welfareLeft <= 0
+          ? '奖励已领完'
+          : '立即领取',
   };
 }
 
@@ -291,10 +299,16 @@ export function claimWelfare(
 export const RECHARGE_GRADES = [10, 50, 100] as const;
 
 /** What the account has paid in recharges since the activity started, in hundredths. */
-export function rechargedSince(state: StandInState, userId: number, since: number): number {
+export function rechargedSince(state: StandInState, userId: number, since: number, until = Infinity): number {
   let sum = 0;
   for (const o of commerceOf(state).orders.values())
-    if (o.userId === userId && o.scene === RECHARGE_SCENE && o.paid === 1 && o.paidAt >= since)
+    if (
+      o.userId === userId &&
+      o.scene === RECHARGE_SCENE &&
+      o.paid === 1 &&
+      o.paidAt >= since &&
+      o.paidAt <= until
+    )
       sum += o.payable;
   return sum;
 }
@@ -309,8 +323,10 @@ export function rechargeView(
   user: UserRecord | null,
   since: number,
   gifts: (grade: number) => Json[],
+  until = Infinity,
 ): Json {
-  const paid = user ? rechargedSince(state, user.profile.id, since) : 0;
+  // Only recharges made while it runs count.
+  const paid = user ? rechargedSince(state, user.profile.id, since, until) : 0;
   const reached = RECHARGE_GRADES.filter((g) => paid >= g * 100);
   const shownBag = bagOf(state).rechargeShown;
   const shown = user ? (shownBag.get(user.profile.id) ?? []) : [];
@@ -332,7 +348,8 @@ export function rechargeView(
     goods_info: RECHARGE_GRADES.flatMap((g) =>
       gifts(g).map((x) => ({ ...x, is_own: reached.includes(g) ? '1' : '0' })),
     ),
-    text_can_click: 1,
-    text_prompt: '立即充值',
+    text_can_click: record.active_state === 2 ? 1 : 0,
+    text_prompt:
+      record.active_state === 2 ? '立即充值' : record.active_state === 1 ? '活动未开始' : '活动已结束',
   };
 }

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { ARTICLE_IDS, articleCard, type ArticleCard } from './articles.ts';
+import { ARTICLE_IDS, articleCard, dailyArticleIds, type ArticleCard } from './articles.ts';
 import { expertRows } from './experts.ts';
 import {
   FOOTBALL_COMPETITIONS,
@@ -169,9 +169,13 @@ export function hotCompetitions(state: StandInState, baseUrl: string): Json[] {
 
 const ARTICLE_LIST_SIZE = 27;
 
-/** The news tab's articles: ids of `/article_detail`, so each opens. */
+/** The news tab's articles, newest first: ids of `/article_detail`, so each opens. */
 export function homeArticles(state: StandInState, baseUrl: string): Json[] {
   const rows: Json[] = [];
+  for (const id of dailyArticleIds(state)) {
+    const card = articleCard(state, id);
+    if (card) rows.push({ ...articleRow(card, baseUrl), content: '' });
+  }
   for (let i = 0; i < ARTICLE_LIST_SIZE; i++) {
     const card = articleCard(state, ARTICLE_IDS.first + (i % ARTICLE_IDS.last))!;
     rows.push({ ...articleRow(card, baseUrl), content: '' });

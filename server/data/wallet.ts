@@ -1,5 +1,13 @@
 import type { StandInState } from '../core/state.ts';
-import { currentCampaigns, pastCampaigns, recordedPeriod, stateAt } from './campaign_calendar.ts';
+import {
+  currentCampaigns,
+  pastCampaigns,
+  recordedPeriod,
+  ROLLING_BASE,
+  rollingKind,
+  seededPart,
+  stateAt,
+} from './campaign_calendar.ts';
 import { dateTimeText } from './seeded.ts';
 import { FOOTBALL_COMPETITIONS } from './matches.ts';
 import { rosterOf } from './world/rosters.ts';
@@ -279,8 +287,6 @@ const RECORDED_ACTIVITIES: readonly { id: number; type: number; title: string }[
   { id: 3006, type: 9, title: '新人专享优惠券' },
 ];
 
-const CAMPAIGN_TITLES = ['充值送红币', '竞猜赢好礼', '新人福利', '邀请有奖', '周末狂欢'];
-
 /**
  * Current (1) and past (2) activities: those with records of their own while they have not ended (then
  * among the past), and the square's rolling campaigns. Dates and states come from one period each, and a
@@ -293,8 +299,6 @@ export function activityRows(
   userId: number | null,
   now = Date.now(),
 ): Json[] {
-  // Only the demo account has a history of rolling campaigns it took part in.
-  const seededHistory = userId !== null && userId === state.demoUserId;
   const recorded = RECORDED_ACTIVITIES.flatMap((a) => {
     const period = recordedPeriod(state, a.id);
     const phase = stateAt(period, now);
@@ -317,16 +321,18 @@ export function activityRows(
     ...recorded,
     ...rolling.map((c) => {
       const phase = stateAt(c, now);
+      // Its kind and title are its record's (`/get_event_detail`), so the row opens what it names.
+      const kind = rollingKind(c.n);
       return {
-        id: 5000 + c.n,
-        title: `${CAMPAIGN_TITLES[c.n % CAMPAIGN_TITLES.length]} 第${c.n}期`,
+        id: ROLLING_BASE + c.n,
+        title: kind.title,
         img_url: `${baseUrl}/static/img/activity_${(c.n % 5) + 1}.svg`,
         start_time: dayText(c.start),
         end_time: dayText(c.end),
-        type: c.n % 2 === 0 ? 1 : 4,
-        url: c.n % 2 === 0 ? `${baseUrl}/static/img/activity_page.svg` : '',
+        type: kind.type,
+        url: '',
         app_url: '',
-        is_participate: seededHistory && phase !== 1 && c.n % 3 === 0 ? 1 : 0,
+        is_participate: seededPart(state, userId, c, now) ? 1 : 0,
         active_state: String(phase),
       };
     }),

@@ -10,6 +10,7 @@ import {
   claimWelfare,
   playCharity,
 } from '../data/campaigns.ts';
+import { recordedPeriod, stateAt } from '../data/campaign_calendar.ts';
 import { markReminded } from '../data/guessing_activities.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
 
@@ -46,6 +47,9 @@ export const activityRoutes: RouteModule = (api) => {
 
   api.get('/get_the_rewards', { auth: true }, (ctx) => {
     if (ctx.int('id') !== ActivityId.welfare) return ctx.refuse('活动不存在或已结束');
+    // A giveaway outside its period gives nothing.
+    const phase = stateAt(recordedPeriod(ctx.state, ActivityId.welfare));
+    if (phase !== 2) return ctx.refuse(phase === 1 ? '活动未开始' : '活动已结束');
     return ctx.ok(claimWelfare(ctx.state, ctx.user));
   });
 

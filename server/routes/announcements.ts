@@ -9,8 +9,11 @@ import {
   addAnnouncement,
   announcementById,
   announcementStatus,
+  announcementToChange,
   announcements,
+  eveningHost,
   liveRoomOf,
+  nextAnnouncementOf,
   pastBroadcasts,
   type Announcement,
 } from '../data/world/announcements.ts';
@@ -43,7 +46,8 @@ function previewRow(ctx: ApiContext, a: Announcement) {
   const host = hostOf(ctx, a.createUserId);
   const living = !!liveRoomOf(ctx.state, a, ended(ctx.state));
   const status = announcementStatus(a, living);
-  const booked = ctx.user ? a.appointments.includes(ctx.user.profile.id) : false;
+  // A booking is for a broadcast to come: once the announcement is over, so is its booking.
+  const booked = status === 1 && !!ctx.user && a.appointments.includes(ctx.user.profile.id);
   return {
     id: a.id,
     broadcast_room_id: a.id,
@@ -102,8 +106,8 @@ function readForm(
   };
 }
 
-function ownAnnouncement(ctx: SignedInContext, key = 'room_id') {
-  const a = announcementById(ctx.state, ctx.int(key));
+function ownAnnouncement(ctx: SignedInContext) {
+  const a = announcementById(ctx.state, ctx.int('room_id'));
   if (!a) return { error: ctx.refuse('直播预告不存在') };
   if (a.createUserId !== ctx.user.profile.id) return { error: ctx.refuse(NOT_OWNER) };
   return { a };
@@ -213,21 +217,22 @@ export const announcementRoutes: RouteModule = (api) => {
   });
 
   api.post('/live/broadcast/expert/update_broadcast_room', { auth: true }, (ctx) => {
-    const { a, error } = ownAnnouncement(ctx);
-    if (!a) return error;
-    if (announcementStatus(a, false) !== 1) return ctx.refuse('该预告状态不对，不可操作');
+    const { a: seen, error } = ownAnnouncement(ctx);
+    if (!seen) return error;
+    if (announcementStatus(seen, false) !== 1) return ctx.refuse('该预告状态不对，不可操作');
     const form = readForm(ctx.params);
     if (typeof form === 'string') return ctx.refuse(form);
+    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // The push scope stays as it was set when the announcement was made.
     Object.assign(a, { title: form.title, cover: form.cover, broadcastTime: form.broadcastTime });
     return ctx.ok();
   });
 
   api.post('/live/broadcast/expert/cancel_broadcast_room', { auth: true }, (ctx) => {
-    const { a, error } = ownAnnouncement(ctx);
-    if (!a) return error;
-    if (a.cancelled) return ctx.refuse('该预告已取消');
-    a.cancelled = true;
+    const { a: seen, error } = ownAnnouncement(ctx);
+    if (!seen) return error;
+    if (seen.cancelled) return ctx.refuse('该预告已取消');
+    (announcementToChange(ctx.state, seen.id) ?? seen).cancelled = true;
     return ctx.ok();
   });
 
@@ -252,12 +257,13 @@ export const announcementRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/user/do_live_appointment', { auth: true }, (ctx) => {
-    const a = announcementById(ctx.state, ctx.int('room_id'));
-    if (!a) return ctx.refuse('直播预告不存在');
+    const seen = announcementById(ctx.state, ctx.int('room_id'));
+    if (!seen) return ctx.refuse('直播预告不存在');
     const userId = ctx.user.profile.id;
-    if (a.createUserId === userId) return ctx.refuse('不能预约自己创建的直播间');
-    const living = !!liveRoomOf(ctx.state, a, ended(ctx.state));
-    if (announcementStatus(a, living) !== 1) return ctx.refuse('该预告状态不对，不可操作');
+    if (seen.createUserId === userId) return ctx.refuse('不能预约自己创建的直播间');
+    const living = !!liveRoomOf(ctx.state, seen, ended(ctx.state));
+    if (announcementStatus(seen, living) !== 1) return ctx.refuse('该预告状态不对，不可操作');
+    const a = announcementToChange(ctx.state, seen.id) ?? seen;
     // A second request cancels the appointment.
     const i = a.appointments.indexOf(userId);
     if (i >= 0) {
@@ -338,7 +344,9 @@ export function worldPushCard<T extends { message_type: number; message: object 
     return room ? { ...card, message: { ...card.message, ...room } } : card;
   }
   if (card.message_type === 8) {
-    const a = announcementCard(ctx, 5102);
+    // The host's next broadcast as the clock has it, not one that has begun or is over.
+    const next = nextAnnouncementOf(ctx.state, eveningHost(ctx.state));
+    const a = announcementCard(ctx, next?.id ?? 5102);
     // The push card shows its time as the text it is sent: send it written out, not as seconds.
     const time = a ? dateTimeText(a.broadcast_time * 1000).slice(0, 16) : '';
     return a ? { ...card, message: { ...a, broadcast_time: time } } : card;

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
-import { activityRecord } from '../data/activities.ts';
+import { activityRecord, isGuessingActivity } from '../data/activities.ts';
 import {
   answerQuestion,
   dailyQuestions,
@@ -10,7 +10,7 @@ import {
   pointsOf,
   rulesText,
 } from '../data/guessing.ts';
-import { GUESSING_ACTIVITIES, submitPicks } from '../data/guessing_activities.ts';
+import { submitPicks } from '../data/guessing_activities.ts';
 
 const PAGE = 20;
 
@@ -55,7 +55,7 @@ export const guessingRoutes: RouteModule = (api) => {
 
   api.get('/submit_the_quiz', { auth: true }, (ctx) => {
     const id = ctx.int('id', 0);
-    if (!GUESSING_ACTIVITIES.includes(id)) return ctx.refuse('活动不存在或已结束');
+    if (!isGuessingActivity(ctx.state, id)) return ctx.refuse('活动不存在或已结束');
     const record = activityRecord(ctx.state, id, ctx.user.profile.id, ctx.baseUrl);
     if (!record) return ctx.refuse('活动不存在或已结束');
     const text = ctx.text('options');

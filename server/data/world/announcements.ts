@@ -1,6 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import { liveRooms, type LiveRoom } from '../live_rooms.ts';
+import { worldEpoch } from './epoch.ts';
 
 /** A broadcast announced ahead: who, when, and who booked it. Ids double as the room id of the cards. */
 export interface Announcement {
@@ -41,10 +42,11 @@ export function eightInTheEvening(t: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-/** Every announcement of the world: the demo user's own, and those of experts that cards show. */
-export function announcements(state: StandInState): Announcement[] {
+/** The announcements made once for the world: the demo user's own, and those of experts that cards show. */
+function madeAnnouncements(state: StandInState): Announcement[] {
   return state.bag('announcements', () => {
-    const t = nowS();
+    // Placed from the world's start, so a world first asked for them days on tells the same story.
+    const t = worldEpoch(state);
     const expert = expertRows(state)[0].user_id;
     const second = expertRows(state)[1].user_id;
     const scope = { consumption_amount: '0-100', detail_show: 1, fan_group: [] as string[] };
@@ -74,7 +76,7 @@ export function announcements(state: StandInState): Announcement[] {
       make(5003, '环海杯淘汰赛复盘', t - 3 * 24 * HOUR, demo),
       make(5004, '北冠赛前连线', t + 2 * HOUR, demo, { cancelled: true }),
       make(5101, '东甲焦点战直播中', t - 10 * MINUTE, expert, { liveRoomId: 1001 }),
-      make(5102, '今晚八点：周末联赛前瞻', eightInTheEvening(t), expert),
+      make(FIRST_EVENING, EVENING_TITLES[0], eightInTheEvening(t), expert),
       make(5103, '粉丝专属预告', t + 5 * HOUR, expert, { scopeClosed: true }),
       // The second expert's, which its fan groups' managers may send (ids below the first expert's, so a
       // new announcement still takes the next id after 5103).
@@ -84,8 +86,99 @@ export function announcements(state: StandInState): Announcement[] {
   });
 }
 
+/** The first of the first expert's evening broadcasts; the later evenings follow it, one a day. */
+const FIRST_EVENING = 5102;
+/** Ids of the later evenings: this plus the number of days after the first. */
+const EVENING_BASE = 5_200_000;
+const EVENING_TITLES = ['今晚八点：周末联赛前瞻', '今晚八点：焦点战深度解读', '今晚八点：冷门赛事连线'];
+
+/** Eight in the evening `k` days after the evening of `first` (epoch seconds), kept at eight across a clock change. */
+function eveningAfter(first: number, k: number): number {
+  const d = new Date(first * 1000);
+  d.setDate(d.getDate() + k);
+  d.setHours(20, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/**
+ * The first expert announces a broadcast every evening: after the first (made with the others), the next
+ * evening's comes out once the evening before has begun, so one always lies ahead. They are worked out as
+ * the clock has them; one is kept with the others only once something changes it (a booking).
+ */
+function laterEvenings(state: StandInState, made: Announcement[], now: number): Announcement[] {
+  const first = made.find((a) => a.id === FIRST_EVENING);
+  if (!first) return [];
+  const out: Announcement[] = [];
+  for (let k = 1, before = first.broadcastTime; before <= now; k++) {
+    const at = eveningAfter(first.broadcastTime, k);
+    const id = EVENING_BASE + k;
+    // One object per evening while it is worked out, so a list and a lookup hand out the same one.
+    const worked = () =>
+      state.cache(`announcement:${first.broadcastTime}:${k}`, () => ({
+        ...first,
+        id,
+        title: EVENING_TITLES[k % EVENING_TITLES.length],
+        cover: `/static/img/live_cover_${k % 5}.svg`,
+        broadcastTime: at,
+        cancelled: false,
+        pushScope: { ...first.pushScope, fan_group: [...first.pushScope.fan_group] },
+        appointments: [],
+        liveRoomId: 0,
+      }));
+    out.push(made.find((a) => a.id === id) ?? worked());
+    before = at;
+  }
+  return out;
+}
+
+/**
+ * Every announcement of the world at `now`: those made once, and the first expert's evenings since. The
+ * list is for reading; change one through `announcementToChange`.
+ */
+export function announcements(state: StandInState, now = nowS()): Announcement[] {
+  const made = madeAnnouncements(state);
+  const later = laterEvenings(state, made, now);
+  if (later.length === 0) return made;
+  const laterIds = new Set(later.map((a) => a.id));
+  return [...made.filter((a) => !laterIds.has(a.id)), ...later];
+}
+
 export const announcementById = (state: StandInState, id: number): Announcement | undefined =>
   announcements(state).find((a) => a.id === id);
+
+/** The announcement of an id as kept, to change it: an evening worked out so far is kept from now on. */
+export function announcementToChange(state: StandInState, id: number): Announcement | undefined {
+  const made = madeAnnouncements(state);
+  const kept = made.find((a) => a.id === id);
+  if (kept) return kept;
+  const a = announcementById(state, id);
+  if (!a) return undefined;
+  // A copy: what a cache hands out is not to be changed.
+  const copy = {
+    ...a,
+    pushScope: { ...a.pushScope, fan_group: [...a.pushScope.fan_group] },
+    appointments: [],
+  };
+  made.push(copy);
+  return copy;
+}
+
+/**
+ * The announcement a card offers for a host: its next one not yet begun (cancelled ones and those whose
+ * push scope admits only the host left out), the earliest first.
+ */
+export function nextAnnouncementOf(
+  state: StandInState,
+  hostId: number,
+  now = nowS(),
+): Announcement | undefined {
+  return announcements(state, now)
+    .filter((a) => a.createUserId === hostId && !a.cancelled && !a.scopeClosed && a.broadcastTime > now)
+    .sort((a, b) => a.broadcastTime - b.broadcastTime || a.id - b.id)[0];
+}
+
+/** The host of the evening broadcasts, whose announcement the plan and article pages offer. */
+export const eveningHost = (state: StandInState): number => expertRows(state)[0].user_id;
 
 /** 1 upcoming, 2 expired, 3 cancelled. */
 export function announcementStatus(a: Announcement, living: boolean, now = nowS()): 1 | 2 | 3 {
@@ -95,8 +188,9 @@ export function announcementStatus(a: Announcement, living: boolean, now = nowS(
 }
 
 export function addAnnouncement(state: StandInState, a: Omit<Announcement, 'id'>): Announcement {
-  const list = announcements(state);
-  const made = { ...a, id: Math.max(5000, ...list.map((x) => x.id)) + 1 };
+  const list = madeAnnouncements(state);
+  const own = list.filter((x) => x.id < EVENING_BASE);
+  const made = { ...a, id: Math.max(5000, ...own.map((x) => x.id)) + 1 };
   list.push(made);
   return made;
 }
@@ -124,48 +218,58 @@ export interface PastBroadcast {
   income: number;
 }
 
+/** A month's first moment (epoch seconds), `back` months before the month of `t`. */
+const monthStart = (t: number, back = 0): number => {
+  const d = new Date(t * 1000);
+  return new Date(d.getFullYear(), d.getMonth() - back, 1).getTime() / 1000;
+};
+
 /**
- * The demo user's past broadcasts: 22 this month and 2 the month before, none in the month before
- * that. Other accounts have only the rooms they made.
+ * The demo user's past broadcasts, dated back from the world's start: 22 in the month it began (the month
+ * before, when it began in a month's first three days) and 2 the month before that, each over before the
+ * world began. Other accounts have only the rooms they made.
  */
 export function pastBroadcasts(state: StandInState, userId: number): PastBroadcast[] {
   if (userId !== state.demoUserId) return [];
-  return state.bag('pastBroadcasts', () => {
-    const now = new Date();
-    const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000;
-    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime() / 1000;
-    const row = (i: number, start: number): PastBroadcast => ({
+  const start = worldEpoch(state);
+  const rows = state.cache(`pastBroadcasts:${start}`, () => {
+    const row = (i: number, at: number): PastBroadcast => ({
       id: 2001 + i,
       title: `${['东甲', '西超', '南职', '北冠', '青乙'][i % 5]}赛事直播第${i + 1}场`,
-      startedAt: start,
+      startedAt: at,
       minutes: 35 + ((i * 17) % 90),
       audience: 120 + ((i * 131) % 3000),
       orders: (i * 7) % 23,
       income: ((i * 1237) % 50_000) + 100,
     });
-    // Spread over the days of the month gone by so far; the first ones at its first day.
-    const elapsed = Math.max(HOUR, nowS() - thisMonth - 3 * HOUR);
-    const rows = Array.from({ length: 22 }, (_, i) => row(i, thisMonth + Math.floor((elapsed * i) / 22)));
-    rows.push(row(22, lastMonth + 3 * 24 * HOUR), row(23, lastMonth + 9 * 24 * HOUR));
-    // They are ended rooms of the world, so a card opens the room's ended state like any other.
-    const world = liveRooms(state);
-    for (const r of rows) {
-      if (world.some((w) => w.id === r.id)) continue;
-      world.push({
-        id: r.id,
-        title: r.title,
-        createUserId: userId,
-        camera: 1,
-        entry: 'open',
-        password: '',
-        hint: '',
-        liveMethod: 1,
-        ended: true,
-        notice: '本场直播已结束，感谢观看。',
-        hot: r.audience,
-        animation: false,
-      });
-    }
-    return rows.sort((a, b) => b.startedAt - a.startedAt);
+    const early = start - monthStart(start) < 3 * 24 * HOUR;
+    const month = monthStart(start, early ? 1 : 0);
+    const before = monthStart(start, early ? 2 : 1);
+    // Spread over the month up to three hours before the world began (or its end), the first on its first day.
+    const until = early ? monthStart(start) : start;
+    const span = until - 3 * HOUR - month;
+    const list = Array.from({ length: 22 }, (_, i) => row(i, month + Math.floor((span * i) / 22)));
+    list.push(row(22, before + 3 * 24 * HOUR), row(23, before + 9 * 24 * HOUR));
+    return list.sort((x, y) => y.startedAt - x.startedAt);
   });
+  // They are ended rooms of the world, so a card opens the room's ended state like any other.
+  const world = liveRooms(state);
+  for (const r of rows) {
+    if (world.some((w) => w.id === r.id)) continue;
+    world.push({
+      id: r.id,
+      title: r.title,
+      createUserId: userId,
+      camera: 1,
+      entry: 'open',
+      password: '',
+      hint: '',
+      liveMethod: 1,
+      ended: true,
+      notice: '本场直播已结束，感谢观看。',
+      hot: r.audience,
+      animation: false,
+    });
+  }
+  return rows;
 }
