@@ -14,6 +14,7 @@ import {
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
 import { talentOwnPlanIds, talentProfiles } from './talents.ts';
 import { offeredBy } from './world/offers.ts';
+import { priceFields } from './world/pricing.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -710,8 +711,8 @@ export function expertListRow(state: StandInState, plan: WorldPlan, now: number,
     user_img: `${baseUrl}/static/img/expert_${p.user_id}.png`,
     zhong: `近10中${p.mingzhong_rate}`,
     subtitle: '',
-    sf: plan.sf,
-    discount_sf: '0',
+    // The price fields of every card of the plan: a home draws the price its order charges.
+    ...priceFields(plan),
     is_pay: '0',
     plan_status: 2,
     plan_end_time: plan.deadline,

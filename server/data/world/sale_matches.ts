@@ -286,12 +286,6 @@ export function rememberSale(state: StandInState, planId: number, match: SaleMat
   return saleEndOf(state, match);
 }
 
-/** A copy of a plan under another id is about the same match. */
-export function echoSale(state: StandInState, fromId: number, toId: number): void {
-  const match = registry(state).get(fromId);
-  if (match) registry(state).set(toId, match);
-}
-
 /** A closed plan in the expert lists' form (`zctj_newtuijian_zhong` its hits), by the same outcome. */
 export function closedSheetFields(
   state: StandInState,
