@@ -4,6 +4,7 @@ import {
   CLOSES_BEFORE_KICK_OFF,
   closedCardFields,
   closedSheetFields,
+  issueCodeOf,
   kickOffOf,
   planSale,
   rememberSale,
@@ -177,10 +178,13 @@ function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: num
     away_team_name: s.away,
     match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:${p(kickOff.getMinutes())}`,
     // A line without an issue number reads as the server leaves it: no key at all.
-    ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
+    ...(issue ? { issue_num: issueCodeOf(s.match.matchId, kickOff.getTime() / 1000) } : {}),
     match_id: String(s.match.matchId),
   };
 }
+
+/** The state a plan on sale reads: 1 presale as it was published, else 2 selling. */
+const saleState = (status: unknown): number => (Number(status) === 1 ? 1 : 2);
 
 /** When a row's plan was published and when its sale closes (epoch seconds), kept with the plan. */
 interface Sale {
@@ -264,9 +268,11 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
+  // A plan on sale reads a sale state (presale or selling), never "赛果待更新" beside its countdown.
+  if (sale.deadline > now) row.plan_status = saleState(row.plan_status);
   // A closed plan reads its match's state and result, never a sale state (a form seeded with its result
   // keeps it).
-  if (sale.deadline <= now && ![3, 5].includes(Number(shape.extra?.plan_status))) {
+  else if (![3, 5].includes(Number(shape.extra?.plan_status))) {
     const closed = closedCardFields(state, s.id, s.match);
     Object.assign(row, { plan_status: closed.plan_status, result: closed.result, is_end: closed.is_end });
     if (shape.talent === true) row.wl = closed.wl;
@@ -682,7 +688,9 @@ function sheetRow(
     release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(row.click),
     on_sale_count: String(onSaleCount(state, expert.user_id, now)),
-    ...(deadline > now ? { ...extra, is_end: 0 } : { ...extra, ...closedState(state, row.id, row.match) }),
+    ...(deadline > now
+      ? { ...extra, plan_status: saleState(extra.plan_status ?? 2), is_end: 0 }
+      : { ...extra, ...closedState(state, row.id, row.match) }),
   };
 }
 

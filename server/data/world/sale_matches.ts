@@ -125,6 +125,15 @@ export function saleMatch(
 export const saleMatchOf = (m: AnyMatch): SaleMatch =>
   factsOf(m, m.id >= 5_000_000 ? 'basketball' : 'football');
 
+/**
+ * The lottery code of a match ("周四003"): the weekday of its own kick-off date and its number that day, the
+ * same on every card and page that names the match.
+ */
+export function issueCodeOf(matchId: number, kickOff: number): string {
+  const day = '日一二三四五六'[new Date(kickOff * 1000).getDay()];
+  return `周${day}${String((Math.abs(Math.trunc(matchId)) % 9) + 1).padStart(3, '0')}`;
+}
+
 /** Whether a match was placed to be played: one postponed, undecided or stopped stays so for its day. */
 const toBePlayed = (m: AnyMatch): boolean => m.timeline.stopped === undefined;
 
