@@ -357,7 +357,8 @@ export const TEMPORARY_SCENES = [1, 2, 3] as const;
 
 export function temporaryPlans(
   state: StandInState,
-  scene: number,
+  /** Every scene lists the same plans, each under its own id. */
+  _scene: number,
   page: number,
   size: number,
   baseUrl: string,

@@ -682,7 +682,6 @@ function sheetRow(
     sf: row.sf,
     discount_sf: '0',
     is_pay: bought.has(String(row.id)) ? '1' : '0',
-    plan_status: 2,
     plan_end_time: deadline,
     server_time: now,
     release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),

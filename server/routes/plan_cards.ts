@@ -1,4 +1,4 @@
-import type { ApiContext, RouteModule } from '../core/api.ts';
+import type { RouteModule } from '../core/api.ts';
 import { boughtPlanIds, markBought } from '../data/world/ledger.ts';
 import {
   FEED_SIZES,
@@ -94,7 +94,9 @@ export const planCardRoutes: RouteModule = (api) => {
     // An empty or unknown expert has no plans, as the real server answers it.
     const expert = sheetExpert(ctx.state, ctx.text('expert_id'));
     if (!expert) return ctx.ok([]);
-    return ctx.ok(sheetPage(ctx.state, expert, type, boughtPlanIds(ctx.state, ctx.user), page, size, ctx.baseUrl));
+    return ctx.ok(
+      sheetPage(ctx.state, expert, type, boughtPlanIds(ctx.state, ctx.user), page, size, ctx.baseUrl),
+    );
   });
 
   api.get('/hot_recommended', (ctx) => {

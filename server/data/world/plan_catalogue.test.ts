@@ -7,6 +7,8 @@ import { client } from '../../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../../testing/stand_in.ts';
 import { listsNow, rowsOf, type Asker, type Body, type Row } from '../../testing/plan_lists.ts';
 import { bagOf } from '../commerce.ts';
+import { basketballById, footballById } from '../matches.ts';
+import { hotCompetitionIds } from './hot_events.ts';
 import { planOf } from './plans.ts';
 
 const env = useStandIn();
@@ -64,6 +66,8 @@ async function walk(w: World, token: string, when: string): Promise<Map<number, 
       const at = `${when} ${list.where} plan ${id}`;
       expect(planOf(w.standIn.state, id)?.id, `${at} is named by its own id`).toBe(id);
       const open = Number(f.is_end ?? 0) === 0 && Number(f.plan_end_time) > Number(f.server_time);
+      // On sale it reads a sale state (presale, selling), never "赛果待更新" beside its countdown.
+      if (open && f.plan_status !== undefined) expect([1, 2], at).toContain(Number(f.plan_status));
       let s = seen.get(id);
       if (!s) {
         s = {
@@ -100,6 +104,32 @@ describe('the plan catalogue', () => {
         const when = new Date(ms).toString();
         const token = (await w.http.control('POST', '/login', { phone })).body.token as string;
         await w.http.control('POST', '/balance', { prize: 1_000_000, phone });
+
+        // A hot page's strip leads with a match still to be played or under way, and counts the plans a
+        // match offers: none once their sale has ended.
+        let counted = 0;
+        for (const c of hotCompetitionIds()) {
+          const category = c > 200 ? 2 : 1;
+          const strip = (await ask.get('/get_matches_by_competition_id', { competition_id: c, category }))
+            .data;
+          const stopped = category === 2 ? [0, 11, 12, 13, 14, 15] : [0, 9, 10, 11, 12, 13];
+          const lead = strip.list[strip.recently_page];
+          if (lead)
+            expect(stopped, `${when} hot page ${c} leads with ${lead.match_id}`).not.toContain(
+              lead.status_id,
+            );
+          for (const row of strip.list as Row[]) {
+            if (row.planNum === 0) continue;
+            counted++;
+            const m = (category === 2 ? basketballById : footballById)(w.standIn.state, row.match_id)!;
+            expect(
+              m.kickOff - 600,
+              `${when} hot page ${c} match ${row.match_id} counts ${row.planNum}`,
+            ).toBeGreaterThan(ms / 1000);
+            expect(stopped).not.toContain(m.status);
+          }
+        }
+        expect(counted, `${when} the strips count plans to buy`).toBeGreaterThan(0);
 
         const before = await walk(w, token, when);
         // A priced plan on sale that the most lists offer, bought once.
