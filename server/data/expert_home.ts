@@ -5,7 +5,6 @@ import { expertOnSale, sheetFirstId, sheetPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
 import { isPublishedId } from './world/publication.ts';
-import { echoSale } from './world/sale_matches.ts';
 import { expertPackageId } from './world/records.ts';
 
 // The expert home page's configuration and tab lists, and the experts' columns with their periods.
@@ -125,39 +124,17 @@ export function expertPlans(state: StandInState, expert: ExpertRow, baseUrl: str
 }
 
 /**
- * The free-plan tab of an expert's home: the sheet's plans on sale, then its first two again under ids of
- * their own, then what the expert has on sale of the plans published as time goes on, newest first, then the
- * others of his the lists offer.
+ * The free-plan tab of an expert's home: the sheet's plans on sale, then what the expert has on sale of the
+ * plans published as time goes on, newest first, then the others of his the lists offer; each plan once.
  */
 export function expertTabPlans(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
-  const now = nowSeconds();
-  const onSale = expertOnSale(state, expert, now, baseUrl);
+  const onSale = expertOnSale(state, expert, nowSeconds(), baseUrl);
   const first = sheetFirstId(state, expert);
   const idOf = (p: Json) => Number(p.zctj_newtuijian_id);
   const inSheet = (p: Json) => first !== undefined && idOf(p) >= first && idOf(p) < first + 50;
-  const echo = (p: Json) => first !== undefined && idOf(p) >= first + 50 && idOf(p) < first + 52;
-  const sheet = onSale.filter(inSheet);
-  // The sheet's first two plans, while on sale: the same ids whenever they are shown.
-  const extra = sheet
-    .filter((p) => idOf(p) < first! + 2)
-    .map((p) => {
-      echoSale(state, idOf(p), idOf(p) + 50);
-      return { ...p, zctj_newtuijian_id: idOf(p) + 50 };
-    });
   const published = onSale.filter((p) => isPublishedId(idOf(p)));
-  const others = onSale.filter((p) => !inSheet(p) && !echo(p) && !isPublishedId(idOf(p)));
-  return [...sheet, ...extra, ...published, ...others];
-}
-
-/** The sheet's first two plans under their own ids, as the free-plan tab shows them (for the catalogue). */
-export function expertTabEchoes(state: StandInState, expert: ExpertRow, baseUrl: string): Json[] {
-  const first = sheetFirstId(state, expert);
-  if (first === undefined) return [];
-  return sheetPage(state, expert, 1, new Set(), 1, 2, baseUrl).map((p) => {
-    const id = Number(p.zctj_newtuijian_id);
-    echoSale(state, id, id + 50);
-    return { ...p, zctj_newtuijian_id: id + 50 };
-  });
+  const others = onSale.filter((p) => !inSheet(p) && !isPublishedId(idOf(p)));
+  return [...onSale.filter(inSheet), ...published, ...others];
 }
 
 export function articleRows(expert: ExpertRow, key: number, baseUrl: string): Json[] {

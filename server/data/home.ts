@@ -13,7 +13,6 @@ import { recentMatchCount } from './world/hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from './names.ts';
 import { FREE_FEED, feedPage, onSaleCount } from './plan_feeds.ts';
 import { fansOf } from '../routes/follow.ts';
-import { echoSale } from './world/sale_matches.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { worldEpoch } from './world/epoch.ts';
@@ -343,14 +342,12 @@ export function homePlans(
   seeded = false,
 ): Json[] {
   // Each category and play shows the same feed from another offset, so a switch changes the list; a list
-  // of plans to buy holds those on sale.
+  // of plans to buy holds those on sale, each plan once under its own id.
   const feed = feedPage(state, FREE_FEED, 1, 200, baseUrl);
   const rows = seeded ? feed : onSaleOnly(feed);
   const shift = (category * 7 + type) % Math.max(1, rows.length);
   const ordered = [...rows.slice(shift), ...rows.slice(0, shift)];
-  // More than one page: the feed twice, with distinct ids on the second round.
-  const doubled = [...ordered, ...ordered.map((r) => relabel(state, r, 100000))];
-  return doubled.slice((page - 1) * size, page * size);
+  return ordered.slice((page - 1) * size, page * size);
 }
 
 const onSaleOnly = (rows: Json[]): Json[] =>
@@ -359,21 +356,13 @@ const onSaleOnly = (rows: Json[]): Json[] =>
     return Number(f.plan_end_time) > Number(f.server_time);
   });
 
-/** A copy of a row under another id: the same plan, about the same match. */
-function relabel(state: StandInState, row: Json, add: number): Json {
-  const base = row.base_info as Json | undefined;
-  const id = Number(base ? base.tuijian_id : row.id);
-  echoSale(state, id, id + add);
-  if (base) return { ...row, base_info: { ...base, tuijian_id: Number(base.tuijian_id) + add } };
-  return { ...row, id: Number(row.id) + add };
-}
-
 /** The lists of "/temporary_plan". */
 export const TEMPORARY_SCENES = [1, 2, 3] as const;
 
 export function temporaryPlans(
   state: StandInState,
-  scene: number,
+  /** Every scene lists the same plans, each under its own id. */
+  _scene: number,
   page: number,
   size: number,
   baseUrl: string,
@@ -388,10 +377,9 @@ export function temporaryPlans(
       history_short_win_rate: String(40 + ((i * 3) % 40)),
       short_hong: (i % 6) + 2,
     };
-    // Each list's copies have ids of their own, clear of every other plan's.
-    const row = relabel(state, r, 400_000 + scene * 100_000);
-    const base = row.base_info as Json | undefined;
-    return base ? { ...row, base_info: { ...base, ...rates } } : { ...row, ...rates };
+    // The feed's own plans under their own ids: a plan is bought once, whichever list sold it.
+    const base = r.base_info as Json | undefined;
+    return base ? { ...r, base_info: { ...base, ...rates } } : { ...r, ...rates };
   });
   return rows.slice((page - 1) * size, page * size);
 }

@@ -441,6 +441,13 @@ const PLAN_TITLES = [
   '两队攻强守弱，大球可期',
   '盘口异动明显，谨慎看好主胜',
 ];
+/** Titles for a second or later plan of one author on one match, so no two of his read alike. */
+const MORE_TITLES = [
+  '伤停影响较大，留意冷门',
+  '交锋记录占优，看好延续',
+  '主场优势明显，让球可博',
+  '节奏偏慢，小球为主',
+];
 
 /** What a plan on a match is, apart from the clock: the same for a match whenever asked. */
 export interface MatchPlanFact {
@@ -460,12 +467,19 @@ export function matchPlanFacts(state: StandInState, s: PlanSubject): MatchPlanFa
   const rng = seededRng(state, `detail:${s.id}:plans`);
   const experts = poolOfType(state, 2);
   const talents = poolOfType(state, 1);
+  // An author writes one analysis of a match under a title of its own: his home lists each once.
+  const titled = new Set<string>();
   return Array.from({ length: s.count }, (_, i) => {
     const talent = i % 4 === 3;
     const price = rng.pick([0, 880, 1800, 2800, 3800, 5800]);
     const who = rng.pick(talent ? talents : experts);
     const play = rng.pick(s.plays);
-    const title = `${s.home}VS${s.away}：${rng.pick(PLAN_TITLES)}`;
+    const drawn = rng.pick(PLAN_TITLES);
+    const line =
+      [drawn, ...PLAN_TITLES, ...MORE_TITLES].find((t) => !titled.has(`${who.user_id}:${t}`)) ??
+      `${drawn}（${i + 1}）`;
+    titled.add(`${who.user_id}:${line}`);
+    const title = `${s.home}VS${s.away}：${line}`;
     const click = rng.int(30, 900);
     const refund = rng.pick(['0', '2']);
     return { id: s.id * 100 + i, who, talent, price, play, title, click, refund };

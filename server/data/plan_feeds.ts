@@ -4,6 +4,7 @@ import {
   CLOSES_BEFORE_KICK_OFF,
   closedCardFields,
   closedSheetFields,
+  issueCodeOf,
   kickOffOf,
   planSale,
   rememberSale,
@@ -14,6 +15,7 @@ import {
 import { onSaleAt, onSalePlans, publishedPlans, publishedRow, saleOf } from './world/publication.ts';
 import { talentOwnPlanIds, talentProfiles } from './talents.ts';
 import { offeredBy } from './world/offers.ts';
+import { priceFields } from './world/pricing.ts';
 import { planOf, type WorldPlan } from './world/plans.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { leagueName, planTitle, teamNames, type Sport } from './names.ts';
@@ -176,10 +178,13 @@ function matchJson(state: StandInState, s: Seeded, issue: boolean, deadline: num
     away_team_name: s.away,
     match_future_time: `${p(kickOff.getMonth() + 1)}-${p(kickOff.getDate())} ${p(kickOff.getHours())}:${p(kickOff.getMinutes())}`,
     // A line without an issue number reads as the server leaves it: no key at all.
-    ...(issue ? { issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}` } : {}),
+    ...(issue ? { issue_num: issueCodeOf(s.match.matchId, kickOff.getTime() / 1000) } : {}),
     match_id: String(s.match.matchId),
   };
 }
+
+/** The state a plan on sale reads: 1 presale as it was published, else 2 selling. */
+const saleState = (status: unknown): number => (Number(status) === 1 ? 1 : 2);
 
 /** When a row's plan was published and when its sale closes (epoch seconds), kept with the plan. */
 interface Sale {
@@ -263,9 +268,11 @@ function feedRow(state: StandInState, s: Seeded, now: number, baseUrl: string, s
       ? { ...steady }
       : { ...steady, server_time: now };
   row.on_sale_count = String(onSaleCount(state, s.expert.user_id, now));
+  // A plan on sale reads a sale state (presale or selling), never "赛果待更新" beside its countdown.
+  if (sale.deadline > now) row.plan_status = saleState(row.plan_status);
   // A closed plan reads its match's state and result, never a sale state (a form seeded with its result
   // keeps it).
-  if (sale.deadline <= now && ![3, 5].includes(Number(shape.extra?.plan_status))) {
+  else if (![3, 5].includes(Number(shape.extra?.plan_status))) {
     const closed = closedCardFields(state, s.id, s.match);
     Object.assign(row, { plan_status: closed.plan_status, result: closed.result, is_end: closed.is_end });
     if (shape.talent === true) row.wl = closed.wl;
@@ -675,13 +682,14 @@ function sheetRow(
     sf: row.sf,
     discount_sf: '0',
     is_pay: bought.has(String(row.id)) ? '1' : '0',
-    plan_status: 2,
     plan_end_time: deadline,
     server_time: now,
     release_time: dateTimeText((worldEpoch(state) - row.createdAgoMin * 60) * 1000).slice(5, 16),
     click: String(row.click),
     on_sale_count: String(onSaleCount(state, expert.user_id, now)),
-    ...(deadline > now ? { ...extra, is_end: 0 } : { ...extra, ...closedState(state, row.id, row.match) }),
+    ...(deadline > now
+      ? { ...extra, plan_status: saleState(extra.plan_status ?? 2), is_end: 0 }
+      : { ...extra, ...closedState(state, row.id, row.match) }),
   };
 }
 
@@ -710,8 +718,8 @@ export function expertListRow(state: StandInState, plan: WorldPlan, now: number,
     user_img: `${baseUrl}/static/img/expert_${p.user_id}.png`,
     zhong: `近10中${p.mingzhong_rate}`,
     subtitle: '',
-    sf: plan.sf,
-    discount_sf: '0',
+    // The price fields of every card of the plan: a home draws the price its order charges.
+    ...priceFields(plan),
     is_pay: '0',
     plan_status: 2,
     plan_end_time: plan.deadline,

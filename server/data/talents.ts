@@ -2,6 +2,7 @@ import type { StandInState } from '../core/state.ts';
 import { worldEpoch } from './world/epoch.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
+  issueCodeOf,
   kickOffOf,
   outcomeOf,
   planSale,
@@ -260,7 +261,7 @@ function planJson(state: StandInState, s: PlanSeed, now: number, baseUrl: string
         home_team_name: s.home,
         away_team_name: s.away,
         group_num: '',
-        issue_num: `周${'一二三四五六日'[kickOff.getDay()]}00${(s.id % 9) + 1}`,
+        issue_num: issueCodeOf(s.match.matchId, kickOff.getTime() / 1000),
       },
     ],
   };

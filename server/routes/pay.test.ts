@@ -144,7 +144,8 @@ describe('orders on the stand-in', () => {
   it.each([
     // No order discount: the limited-time coupon of the page's strip, 3 red coins off.
     { id: 62001, pay: '15.80' },
-    { id: 62002, pay: '16.50' },
+    // Its cards name "限时8折": 80 per cent of 18.50.
+    { id: 62002, pay: '14.80' },
     // Sold at its sale price (18 struck through, 15): no other offer is made.
     { id: 62003, pay: '15.00' },
     { id: 64001, pay: '15.98' },

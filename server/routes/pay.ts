@@ -170,13 +170,14 @@ export const payRoutes: RouteModule = (api) => {
 
   api.get('/order_confirm', { auth: true }, (ctx) => {
     const scene = ctx.int('scene', -1);
-    const unique = ctx.text('unique');
-    if (unique === '' || ctx.int('source') !== 2) return ctx.badRequest();
+    if (ctx.text('unique') === '' || ctx.int('source') !== 2) return ctx.badRequest();
     // A tip's price is set by the caller in red coins; the goods bound it.
     const price = ctx.params.price === undefined ? null : callerPrice(ctx.text('price'));
     if (ctx.params.price !== undefined && price === null) return ctx.badRequest();
-    const goods = goodsOf(ctx.state, scene, unique, price, ctx.user);
+    const goods = goodsOf(ctx.state, scene, ctx.text('unique'), price, ctx.user);
     if (!goods) return ctx.refuse('商品不存在或已下架');
+    // A plan's order names the plan by its own id, whichever id its card carried.
+    const unique = goods.plan ? String(goods.plan.id) : ctx.text('unique');
     if (soldOnce(scene) && alreadyBought(ctx.state, ctx.user, scene, unique))
       return ctx.refuse(boughtText(scene));
     const offSale = planOffSale(ctx.state, scene, unique);

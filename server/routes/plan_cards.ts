@@ -1,6 +1,5 @@
-import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { bagOf, PLAN_SCENES } from '../data/commerce.ts';
+import type { RouteModule } from '../core/api.ts';
+import { boughtPlanIds, markBought } from '../data/world/ledger.ts';
 import {
   FEED_SIZES,
   hotRecommended,
@@ -22,16 +21,6 @@ const HOME_ICON = {
   app_scheme: '',
   title: '专家活动',
 };
-
-/** Ids of the plans the caller has paid for (none for a guest). */
-function boughtPlans(ctx: ApiContext): Set<string> {
-  const out = new Set<string>();
-  if (!ctx.user) return out;
-  for (const o of bagOf(ctx.state).orders.values()) {
-    if (o.userId === ctx.user.profile.id && o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(o.unique);
-  }
-  return out;
-}
 
 /** Push cards by plan: a live room, an announcement, or nothing to advertise. */
 function pushCardOf(planId: number, baseUrl: string) {
@@ -105,7 +94,9 @@ export const planCardRoutes: RouteModule = (api) => {
     // An empty or unknown expert has no plans, as the real server answers it.
     const expert = sheetExpert(ctx.state, ctx.text('expert_id'));
     if (!expert) return ctx.ok([]);
-    return ctx.ok(sheetPage(ctx.state, expert, type, boughtPlans(ctx), page, size, ctx.baseUrl));
+    return ctx.ok(
+      sheetPage(ctx.state, expert, type, boughtPlanIds(ctx.state, ctx.user), page, size, ctx.baseUrl),
+    );
   });
 
   api.get('/hot_recommended', (ctx) => {

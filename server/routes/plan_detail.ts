@@ -10,6 +10,7 @@ import { markBought, paidPlanOrder, planPayState, planRefundType } from '../data
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { atSalePrice, planPrice } from '../data/world/pricing.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
+import { issueCodeOf } from '../data/world/sale_matches.ts';
 import { fansOf, followState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
@@ -161,7 +162,7 @@ function expertMatches(ctx: RouteContext, plan: WorldPlan): Json[] {
       away_name: m.away,
       match_time: kickOffOf(ctx.state, plan, i),
       round_num_one: '第18轮',
-      round_num_two: '周六00' + (i + 1),
+      round_num_two: issueCodeOf(m.match_id, kickOffOf(ctx.state, plan, i)),
       no_rq_odds: [],
       rq_odds: null,
     };
@@ -273,7 +274,7 @@ function talentPlanJson(ctx: RouteContext, plan: WorldPlan): Json {
           away_scores: settled ? (basketball ? [24, 27, 21, 26] : [1]) : [],
           round_num_one: '',
           round_num: `第${i + 5}轮`,
-          round_num_two: `周六00${i + 1}`,
+          round_num_two: issueCodeOf(m.match_id, kickOffOf(ctx.state, plan, i % plan.matches.length)),
         },
       };
     }),

@@ -18,6 +18,7 @@ import { onSalePlans, publishedFeedRow } from './publication.ts';
 import {
   CLOSES_BEFORE_KICK_OFF,
   dayMatches,
+  matchSaleEnd,
   rememberSale,
   saleMatchOf,
   saleMatchOfPlan,
@@ -59,16 +60,24 @@ export function hotMatches(
                 the_match_time: row.the_match_time ?? row.begin_time ?? '',
                 home_scores_sum: String(sum(row.home_scores)),
                 away_scores_sum: String(sum(row.away_scores)),
+                plan_num: offeredCount(state, m, row.plan_num, now),
               },
-              done: m.status === 10,
+              done: settled(m, 10),
             };
           })
       : AROUND.flatMap((d) => footballOf(state, today + d))
           .filter((m) => m.competition.id === competitionId)
-          .map((m) => ({
-            row: { ...matchRowJson(m, baseUrl), the_match_time: m.json.begin_time },
-            done: m.status === 8,
-          }));
+          .map((m) => {
+            const row = matchRowJson(m, baseUrl);
+            return {
+              row: {
+                ...row,
+                the_match_time: m.json.begin_time,
+                plan_num: offeredCount(state, m, row.plan_num, now),
+              },
+              done: settled(m, 8),
+            };
+          });
   const shown = windowOf(rows);
   const first = shown.findIndex((r) => !r.done);
   return {
@@ -77,6 +86,18 @@ export function hotMatches(
     list: shown.map((r) => hotRow(r.row, competitionId)),
   };
 }
+
+/** A match is behind the strip's lead once it is over, or put off or called off for its day. */
+const settled = (m: FootballMatch | BasketballMatch, over: number): boolean =>
+  m.status === over || m.timeline.stopped !== undefined;
+
+/** A match's plan count as the strip shows it: its plans on sale, none once their sale has ended. */
+const offeredCount = (
+  state: StandInState,
+  m: FootballMatch | BasketballMatch,
+  count: unknown,
+  now: number,
+): number => (matchSaleEnd(state, m) > now ? int(count) : 0);
 
 /** Twelve at most: a few finished ones before the first unfinished, then what is live and to come. */
 function windowOf<T extends { done: boolean }>(rows: T[]): T[] {
@@ -95,10 +116,10 @@ export function recentMatchCount(state: StandInState, category: number, competit
     category === 2
       ? AROUND.flatMap((d) => basketballOf(state, today + d))
           .filter((m) => m.competition.id === competitionId)
-          .map((m) => ({ done: m.status === 10 }))
+          .map((m) => ({ done: settled(m, 10) }))
       : AROUND.flatMap((d) => footballOf(state, today + d))
           .filter((m) => m.competition.id === competitionId)
-          .map((m) => ({ done: m.status === 8 }));
+          .map((m) => ({ done: settled(m, 8) }));
   return windowOf(rows).length;
 }
 

@@ -7,6 +7,7 @@ import { isSessionMember, legacyChat, readLegacyChat, seatSecondAccount } from '
 import { SECOND_PHONE } from '../../routes/me_control.ts';
 import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
+import { planKeyOf } from './plan_ids.ts';
 import { collectedGathers, collectedVideos } from './videos.ts';
 import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
 
@@ -37,7 +38,11 @@ export const timesCardIdOf = (grade: string): string =>
   /^\d{1,12}$/.test(grade) ? String(Math.floor(Number(grade) / 10)) : grade;
 
 const sameGoods = (scene: number, a: string, b: string) =>
-  scene === 14 ? timesCardIdOf(a) === timesCardIdOf(b) : a === b;
+  scene === 14
+    ? timesCardIdOf(a) === timesCardIdOf(b)
+    : PLAN_SCENES.has(scene)
+      ? planKeyOf(a) === planKeyOf(b)
+      : a === b;
 
 /** Whether the account holds a paid order of these goods. */
 export function owns(state: StandInState, userId: number, scene: number, unique: string): boolean {
@@ -57,16 +62,17 @@ export function planPayState(
   planId: number | string,
 ): 0 | 1 | 2 {
   if (!user) return 0;
-  return planPayStates(state, readOrdersOf(state, user.profile.id)).get(String(planId)) ?? 0;
+  return planPayStates(state, readOrdersOf(state, user.profile.id)).get(planKeyOf(String(planId))) ?? 0;
 }
 
-/** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded). */
+/** Each plan of these orders as `planPayState` has it (1 bought wins over 2 refunded), by the plan's own id. */
 function planPayStates(state: StandInState, orders: readonly Readonly<Order>[]): Map<string, 1 | 2> {
   const out = new Map<string, 1 | 2>();
   for (const o of orders) {
     if (!PLAN_SCENES.has(o.scene)) continue;
-    if (o.paid === 1) out.set(o.unique, refundOf(state, o) ? 2 : 1);
-    else if (o.paid === 2 && !out.has(o.unique)) out.set(o.unique, 2);
+    const key = planKeyOf(o.unique);
+    if (o.paid === 1) out.set(key, refundOf(state, o) ? 2 : 1);
+    else if (o.paid === 2 && !out.has(key)) out.set(key, 2);
   }
   return out;
 }
@@ -81,9 +87,9 @@ export function planRefundType(
   planId: number | string,
 ): '0' | '1' | '3' {
   if (!user) return '0';
-  const unique = String(planId);
+  const unique = planKeyOf(String(planId));
   const orders = readOrdersOf(state, user.profile.id).filter(
-    (o) => o.unique === unique && PLAN_SCENES.has(o.scene),
+    (o) => planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
   if (orders.some((o) => o.paid === 1 && refundOf(state, o))) return '1';
   if (orders.some((o) => o.paid === 1)) return '0';
@@ -95,7 +101,7 @@ export function boughtPlanIds(state: StandInState, user: UserRecord | null): Set
   const out = new Set<string>();
   if (!user) return out;
   for (const o of readOrdersOf(state, user.profile.id))
-    if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(o.unique);
+    if (o.paid === 1 && PLAN_SCENES.has(o.scene)) out.add(planKeyOf(o.unique));
   return out;
 }
 
@@ -112,7 +118,7 @@ export function markBought<T extends Json>(state: StandInState, user: UserRecord
     const f = cardFields(row);
     // A card form without the key has no bought state to draw.
     if (!Object.hasOwn(f, 'is_pay')) return row;
-    const pay = states.get(String(id)) ?? 0;
+    const pay = states.get(planKeyOf(String(id))) ?? 0;
     const value = typeof f.is_pay === 'number' ? pay : String(pay);
     if (f === row) return { ...row, is_pay: value };
     return { ...row, base_info: { ...f, is_pay: value } };
@@ -121,9 +127,9 @@ export function markBought<T extends Json>(state: StandInState, user: UserRecord
 
 /** The account's paid order of a plan, if any. */
 export function paidPlanOrder(state: StandInState, user: UserRecord, planId: number): Order | undefined {
-  const unique = String(planId);
+  const unique = planKeyOf(String(planId));
   return ordersOf(state, user.profile.id).find(
-    (o) => o.paid === 1 && o.unique === unique && PLAN_SCENES.has(o.scene),
+    (o) => o.paid === 1 && planKeyOf(o.unique) === unique && PLAN_SCENES.has(o.scene),
   );
 }
 

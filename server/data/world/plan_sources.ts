@@ -39,7 +39,6 @@ import { planSale, saleMatchOf, type SaleMatch } from './sale_matches.ts';
 import { worldEpoch } from './epoch.ts';
 import type { Sport } from '../names.ts';
 import { tabPlans, talentPlans, talentProfiles } from '../talents.ts';
-import { expertTabEchoes } from '../expert_home.ts';
 import type { SourceRows } from './plans.ts';
 import { competitionSeeds } from './competition_pages.ts';
 import { hotCompetitionIds, hotSeeds } from './hot_events.ts';
@@ -100,7 +99,7 @@ export function planSources(state: StandInState): SourceRows[] {
   const out: SourceRows[] = [];
   for (const feed of Object.keys(FEED_SIZES).map(Number))
     out.push({ source: `feed:${feed}`, page: byType, rows: feedPage(state, feed, 1, 1000, '') });
-  // The experts tab shows the free feed twice over; the second round has ids of its own.
+  // The experts tab and the last-minute lists show the free feed's plans under their own ids.
   out.push({ source: 'homePlans', page: byType, rows: homePlans(state, 0, 0, 1, 1000, '', true) });
   for (const scene of TEMPORARY_SCENES)
     out.push({
@@ -116,7 +115,6 @@ export function planSources(state: StandInState): SourceRows[] {
       page: 'expert',
       rows: sheetPage(state, expert, 1, new Set(), 1, 1000, ''),
     });
-    out.push({ source: `expertTab:${e.user_id}`, page: 'expert', rows: expertTabEchoes(state, expert, '') });
   }
   for (const e of followPool(state))
     out.push({

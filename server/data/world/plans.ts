@@ -14,6 +14,7 @@ import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts'
 import { pageRefillAt, pageRefillOf } from './page_refills.ts';
 import { competitionRefill } from './competition_pages.ts';
 import { hotRefill } from './hot_events.ts';
+import { planIdOf } from './plan_ids.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
@@ -49,6 +50,8 @@ export interface WorldPlan {
   sf: number;
   /** A sale price below `sf` while the sale runs (hundredths), else 0. */
   discountSf: number;
+  /** Per cent paid under the discount its cards name ("限时8折": 80), else 0; its order takes that discount. */
+  discountRate: number;
   /** When the sale closes (epoch seconds): kept with the plan, so every page counts down to one moment. */
   deadline: number;
   sport: Sport;
@@ -108,6 +111,14 @@ export function cardIdKey(row: Json): 'tuijian_id' | 'zctj_newtuijian_id' | 'id'
   if (f.tuijian_id !== undefined) return 'tuijian_id';
   if (f.zctj_newtuijian_id !== undefined) return 'zctj_newtuijian_id';
   return 'id';
+}
+
+/** The per cent paid under a discount a card names ("限时8折" 80, "8.5折" 85), or 0. */
+function namedRate(message: unknown): number {
+  const m = /(\d)(?:\.(\d))?折/.exec(typeof message === 'string' ? message : '');
+  if (!m) return 0;
+  const rate = Number(m[1]) * 10 + Number(m[2] ?? 0);
+  return rate > 0 && rate < 100 ? rate : 0;
 }
 
 /** Matches of a plan whose card lists none: seeded by the plan, so every page names the same. */
@@ -172,13 +183,15 @@ function planOfRow(
       : sold(state, id, sport);
   const sf = num(f.sf);
   const discount = num(f.discount_sf);
+  const sale = discount > 0 && discount < sf ? discount : 0;
   return {
     id,
     page: typeof src.page === 'function' ? src.page(row) : src.page,
     publisher,
     title: String(f.title ?? f.zctj_newtuijian_title ?? ''),
     sf,
-    discountSf: discount > 0 && discount < sf ? discount : 0,
+    discountSf: sale,
+    discountRate: sale > 0 ? 0 : namedRate(f.discount_message),
     deadline,
     sport,
     matches,
@@ -243,6 +256,7 @@ function samePlan(a: WorldPlan, b: WorldPlan): boolean {
     a.title === b.title &&
     a.sf === b.sf &&
     a.discountSf === b.discountSf &&
+    a.discountRate === b.discountRate &&
     a.deadline === b.deadline &&
     a.page === b.page &&
     JSON.stringify(a.matches) === JSON.stringify(b.matches)
@@ -282,7 +296,8 @@ export const planClashes = (state: StandInState): readonly string[] => catalogue
 export function planOf(state: StandInState, id: string | number): WorldPlan | undefined {
   const text = String(id);
   if (!/^\d{1,12}$/.test(text)) return undefined;
-  const planId = Number(text);
+  // An id once given to a copy of a plan reads as that plan.
+  const planId = planIdOf(Number(text));
   // Plans published as time goes on are read from where they are kept, at the request's time.
   const now = nowSeconds();
   const published = isPublishedId(planId) ? publishedPlan(state, planId, now) : undefined;
@@ -297,6 +312,7 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
       title: published.title,
       sf: published.sf,
       discountSf: 0,
+      discountRate: 0,
       deadline: sale.deadline,
       sport: 'football',
       matches: [

@@ -14,6 +14,24 @@ export const yuan = (hundredths: number): string => (hundredths / 100).toFixed(2
  */
 export const planPrice = (plan: WorldPlan): number => (plan.discountSf > 0 ? plan.discountSf : plan.sf);
 
+/** The discount a plan's cards name ("限时8折"), or "". */
+export const discountMessageOf = (plan: WorldPlan): string =>
+  plan.discountRate > 0 ? `限时${String(plan.discountRate / 10)}折` : '';
+
+/**
+ * A plan's price fields as every card form writes them: its list price, a sale price struck beside it (the
+ * last-minute pre-sale form) or the discount its order takes, so a card draws what the order charges.
+ */
+export function priceFields(plan: WorldPlan): Json {
+  const sale = plan.discountSf > 0;
+  return {
+    sf: plan.sf,
+    discount_sf: String(plan.discountSf),
+    discount_message: discountMessageOf(plan),
+    ...(sale ? { is_temporary: 1, pre_sale: 1, is_temporary_discount: 1 } : {}),
+  };
+}
+
 /** Whether a plan sells below its list price: its sale price is then its only offer. */
 export const atSalePrice = (plan: WorldPlan): boolean => plan.discountSf > 0;
 
@@ -37,6 +55,8 @@ export interface Offer {
   pay: number;
   /** Seconds (server clock) a limited offer ends at, else 0. */
   endsAt: number;
+  /** A price tier the page names beside it ("第二单85折"), if any. */
+  tiered?: string;
 }
 
 const rated = (price: number, percent: number) => Math.floor((price * percent) / 100);
@@ -49,6 +69,17 @@ const rated = (price: number, percent: number) => Math.floor((price * percent) /
 export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer | null {
   if (price <= 0) return null;
   if (plan && atSalePrice(plan)) return null;
+  // A plan whose cards name a discount ("限时8折") is sold under that one.
+  if (plan && plan.discountRate > 0)
+    return {
+      id: 3000 + (goodsId % 1000),
+      signType: RATE_SIGN_TYPE,
+      type: 2,
+      value: plan.discountRate,
+      title: discountMessageOf(plan),
+      pay: rated(price, plan.discountRate),
+      endsAt: 0,
+    };
   const now = nowSeconds();
   if (goodsId % 3 === 0) return null;
   if (goodsId % 3 === 1)
@@ -69,6 +100,7 @@ export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer
     title: '方案85折',
     pay: rated(price, 85),
     endsAt: 0,
+    tiered: '第二单85折',
   };
 }
 
@@ -84,7 +116,7 @@ export function offerJson(offer: Offer, kind: number, price: number): Json {
     sub_title: kind === 4 ? '专栏专享' : '本单可用',
     value: String(offer.value),
     discount_price: String(offer.pay),
-    tiered_price_desc: limited ? '' : '第二单85折',
+    tiered_price_desc: offer.tiered ?? '',
     sign_type: offer.signType,
     discount_price_yuan: yuan(offer.pay),
     discount_amount_yuan: yuan(price - offer.pay),

@@ -125,6 +125,15 @@ export function saleMatch(
 export const saleMatchOf = (m: AnyMatch): SaleMatch =>
   factsOf(m, m.id >= 5_000_000 ? 'basketball' : 'football');
 
+/**
+ * The lottery code of a match ("周四003"): the weekday of its own kick-off date and its number that day, the
+ * same on every card and page that names the match.
+ */
+export function issueCodeOf(matchId: number, kickOff: number): string {
+  const day = '日一二三四五六'[new Date(kickOff * 1000).getDay()];
+  return `周${day}${String((Math.abs(Math.trunc(matchId)) % 9) + 1).padStart(3, '0')}`;
+}
+
 /** Whether a match was placed to be played: one postponed, undecided or stopped stays so for its day. */
 const toBePlayed = (m: AnyMatch): boolean => m.timeline.stopped === undefined;
 
@@ -284,12 +293,6 @@ export const saleMatchOfPlan = (state: StandInState, planId: number): SaleMatch 
 export function rememberSale(state: StandInState, planId: number, match: SaleMatch): number {
   registry(state).set(planId, match);
   return saleEndOf(state, match);
-}
-
-/** A copy of a plan under another id is about the same match. */
-export function echoSale(state: StandInState, fromId: number, toId: number): void {
-  const match = registry(state).get(fromId);
-  if (match) registry(state).set(toId, match);
 }
 
 /** A closed plan in the expert lists' form (`zctj_newtuijian_zhong` its hits), by the same outcome. */
