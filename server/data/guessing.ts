@@ -286,7 +286,8 @@ function keepPending(state: StandInState, user: UserRecord): void {
     bag.credited.add(`${id}:1`);
   }
   for (const [q, a] of answers)
-    if (!bag.credited.has(`${id}:${q}`) && resultOf(state, q, now) === a.choice) bag.credited.add(`${id}:${q}`);
+    if (!bag.credited.has(`${id}:${q}`) && resultOf(state, q, now) === a.choice)
+      bag.credited.add(`${id}:${q}`);
   for (const m of moves)
     if (m.amount > 0) credit(state, user, 'points', m.amount, m.kind, m.title, m.at);
     else debit(state, user, 'points', -m.amount, m.kind, m.title, m.at);

@@ -10,7 +10,7 @@ import { markBought, paidPlanOrder, planPayState, planRefundType } from '../data
 import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { atSalePrice, planPrice } from '../data/world/pricing.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 
@@ -21,7 +21,7 @@ function claims(state: StandInState): Set<string> {
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (!ctx.user) return false;
-  return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
+  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
 }
 
 /** The state fields of a fixed detail plan, over the defaults. */
@@ -371,7 +371,11 @@ export const planDetailRoutes: RouteModule = (api) => {
   const couponInfo = (kind: 'miss' | 'abnormal') => (ctx: RouteContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const held = ctx.user !== null && claims(ctx.state).has(`${kind}:${id}:${ctx.user.profile.id}`);
+    const held =
+      ctx.user !== null &&
+      ctx.state
+        .readBag('planDetailCoupons', () => new Set<string>())
+        .has(`${kind}:${id}:${ctx.user.profile.id}`);
     return ctx.ok(couponJson(ctx.state, kind, held));
   };
   const receive = (kind: 'miss' | 'abnormal') => (ctx: SignedInContext) => {

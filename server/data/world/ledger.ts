@@ -25,7 +25,7 @@ export function ordersOf(state: StandInState, userId: number): Order[] {
 }
 
 /** `ordersOf` for reading only: the orders are not changed (lists and pages read which plans are bought). */
-function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
+export function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
   return [...readBagOf(state).orders.values()].filter((o) => o.userId === userId);
 }
 
