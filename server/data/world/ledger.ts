@@ -276,7 +276,7 @@ export function couponSavings(state: StandInState, user: UserRecord): { total: n
   const spent = new Set(readCouponsOf(state, user).map((c) => c.id));
   let total = 0;
   let count = 0;
-  for (const o of ordersOf(state, user.profile.id)) {
+  for (const o of readOrdersOf(state, user.profile.id)) {
     if (o.paid !== 1 || !spent.has(o.couponId) || o.discount <= 0) continue;
     total += o.discount;
     count += 1;

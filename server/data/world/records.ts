@@ -51,8 +51,12 @@ interface RecordsBag {
   override?: { status?: number; startIn?: number; endIn?: number; at: number };
 }
 
-const recordsBag = (state: StandInState): RecordsBag =>
-  state.bag<RecordsBag>('records', () => ({ anchor: nowSeconds() }));
+// The sale windows hang off the world's start; a folder that kept another anchor goes on with it.
+const freshRecords = (state: StandInState) => (): RecordsBag => ({ anchor: worldEpoch(state) });
+const recordsBag = (state: StandInState): RecordsBag => state.bag<RecordsBag>('records', freshRecords(state));
+/** For reading only: a package's window is read without making anything. */
+const readRecordsBag = (state: StandInState): Readonly<RecordsBag> =>
+  state.readBag<RecordsBag>('records', freshRecords(state));
 
 /** Moves every package to a status and a sale window counted from now; undefined keys keep theirs. */
 export function overridePackages(
@@ -122,7 +126,7 @@ export function packageOf(state: StandInState, unique: string): PackageOffer | n
       : undefined;
   const onSale = ON_SALE_IDS.has(unique) || ownExpert !== undefined;
   const variant = VARIANTS[onSale ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
-  const bag = recordsBag(state);
+  const bag = readRecordsBag(state);
   const o = bag.override;
   const rng = seededRng(state, `package:${id}`);
   const experts = expertRows(state).filter((e) => e.type === 2);
