@@ -512,6 +512,9 @@ export function exchange(
 ): { ok: true; desc: string } | { ok: false; message: string } {
   const g = GOODS.find((x) => x.id === exchangeId);
   if (!g) return { ok: false, message: '兑换商品不存在' };
+  // Short of points, nothing is written, not even what the balance was worked out from.
+  if (pointsOf(state, user) < g.need_points)
+    return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
   keepPending(state, user);
   if (!debit(state, user, 'points', g.need_points * POINT, '2', `兑换${g.grant.title}`))
     return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
