@@ -6,7 +6,6 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { STORE_FILE } from './core/store.ts';
-import { worldPlans } from './data/world/plans.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 
@@ -86,9 +85,8 @@ describe('reads on a full disk', () => {
       ['demo', await signIn()],
       ['visitor', undefined],
     ];
-    const plans = [...worldPlans(standIn.state).values()];
-    const expertPlan = plans.find((p) => p.page === 'expert' && p.publisher.user_id !== 199999)!.id;
-    const talentPlan = plans.find((p) => p.page === 'talent')!.id;
+    // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
+    const [expertPlan, talentPlan] = [61001, 71001];
     const before = members();
 
     const side = new Database(join(dir, STORE_FILE));
