@@ -397,7 +397,8 @@ describe('one world: every card, its detail, its order and its coupons agree', (
     const [coupons, follows] = await counts(mine);
     expect(follows).toBe('8');
     expect(coupons).toBeGreaterThan(0);
-    expect((await counts(other))[1]).toBe('0');
+    // A new account holds no coupon it was not given.
+    expect(await counts(other)).toEqual([0, '0']);
     // Spending a coupon lowers its owner's count alone.
     const free = (await get('/order_my_hongbao_v4', { id: 64011, type: 2 }, mine)).data.list.find(
       (c: Row) => c.coupon_type === '3',
@@ -409,7 +410,7 @@ describe('one world: every card, its detail, its order and its coupons agree', (
       mine,
     );
     expect((await counts(mine))[0]).toBe(coupons - 1);
-    expect((await counts(other))[0]).toBe(coupons);
+    expect((await counts(other))[0]).toBe(0);
     // The wallet's savings line adds up what the owner's coupons took off its paid orders.
     const saved = async (token: string) => {
       const d = (await get('/coupon_v4', { page: 1 }, token)).data;

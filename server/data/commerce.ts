@@ -254,8 +254,12 @@ export function readCouponsOf(state: StandInState, user: UserRecord): readonly R
   );
 }
 
-/** The coupons an account starts with, given as it came into the world. */
+/**
+ * The coupons an account starts with: the demo account's seeded wallet, given as the world began; any
+ * other account starts with none, and holds what it is given from then on.
+ */
 function seededCoupons(state: StandInState, user: UserRecord): UserCoupon[] {
+  if (user.profile.id !== state.demoUserId) return [];
   return couponRows(accountEpoch(state, user.profile.id) * 1000).map((row) => ({
     id: Number(row.id),
     coupon_type: String(row.coupon_type),

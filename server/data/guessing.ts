@@ -8,7 +8,8 @@ import { grantCoupon, type CouponGrant } from './world/granted_coupons.ts';
 
 // The daily guessing game of the square: the first day's 25 questions, then each later day's own, each
 // account's answers, the points they earn in the account's ledger, and the coupons points buy. Points live
-// in the ledger in hundredths, as every balance.
+// in the ledger in hundredths, as every balance. Only the demo account has a past here (answers and a month
+// of points); what the clock settles is worked out on read and written by the account's next write.
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -25,7 +26,7 @@ const SEEDED_RESULTS: ReadonlyMap<number, number> = new Map([
   [1, 1],
   [2, 1],
 ]);
-/** Seeded answers of every account: right on 1, wrong on 2, open on 3. */
+/** The demo account's seeded answers: right on 1, wrong on 2, open on 3. */
 const SEEDED_ANSWERS: ReadonlyMap<number, number> = new Map([
   [1, 1],
   [2, 2],
@@ -60,14 +61,20 @@ interface GuessingBag {
   seeded: Set<number>;
 }
 
-const bagOf = (state: StandInState): GuessingBag =>
-  state.bag<GuessingBag>('guessing', () => ({
-    answers: new Map(),
-    results: new Map(),
-    credited: new Set(),
-    closed: new Set(),
-    seeded: new Set(),
-  }));
+const freshBag = (): GuessingBag => ({
+  answers: new Map(),
+  results: new Map(),
+  credited: new Set(),
+  closed: new Set(),
+  seeded: new Set(),
+});
+
+/** The game's state, to change (an answer, an exchange, the control's settlement). */
+const bagOf = (state: StandInState): GuessingBag => state.bag<GuessingBag>('guessing', freshBag);
+
+/** The game's state for reading only: a list or a balance makes and changes nothing. */
+const readBagOf = (state: StandInState): Readonly<GuessingBag> =>
+  state.readBag<GuessingBag>('guessing', freshBag);
 
 /** Midnight of the day the world began, local time: the questions' times hang off it, so they never move. */
 function firstDay(state: StandInState): number {
@@ -173,7 +180,7 @@ export function questionOf(state: StandInState, id: number, now = Date.now()): Q
     start = dayStart(state, day);
     end = dayStart(state, day + 1) + place * 4 * HOUR;
   }
-  if (bagOf(state).closed.has(id)) end = Math.min(end, now - 60_000);
+  if (readBagOf(state).closed.has(id)) end = Math.min(end, now - 60_000);
   return {
     id,
     title: `第${id}题：${topicOf(id, optionsOf(id))}`,
@@ -200,75 +207,105 @@ const SETTLES_AFTER = 2 * HOUR;
  * has settled it (two hours after its deadline), read off the clock so a read stores nothing.
  */
 export function resultOf(state: StandInState, id: number, now = Date.now()): number {
-  const known = bagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id);
+  const known = readBagOf(state).results.get(id) ?? SEEDED_RESULTS.get(id);
   if (known !== undefined) return known;
   const q = questionOf(state, id, now);
   if (!q || q.end + SETTLES_AFTER > now) return 0;
   return seededRng(state, `guessing:result:${id}`).int(1, q.options.length);
 }
 
-/** Pays every right answer of a question the world settled since (once, dated when it was settled). */
-function settleDue(state: StandInState): void {
-  const bag = bagOf(state);
-  const now = Date.now();
-  for (const [userId, answers] of bag.answers) {
-    for (const [id, a] of answers) {
-      const key = `${userId}:${id}`;
-      if (bag.credited.has(key) || bag.results.has(id) || resultOf(state, id, now) !== a.choice) continue;
-      const user = state.users.get(userId);
-      const q = questionOf(state, id, now);
-      if (!user || !q) continue;
-      bag.credited.add(key);
-      credit(state, user, 'points', q.point * POINT, '1', '竞猜答对奖励', q.end + SETTLES_AFTER);
-    }
-  }
+/** One movement of points as the account's history shows it, hundredths. */
+interface Movement {
+  amount: number;
+  kind: string;
+  title: string;
+  at: number;
 }
 
-/** The ledger history every account starts with: 21 movements of points. */
-function seedAccount(state: StandInState, user: UserRecord): void {
-  const bag = bagOf(state);
-  if (bag.seeded.has(user.profile.id)) return;
-  bag.seeded.add(user.profile.id);
-  const answers = new Map<number, Answer>();
-  // Answered while the questions were open, before the world began.
+/**
+ * Whether the account's seeded past is still to be written: only the demo account has one (its answers
+ * and a month of points), worked out on each look until its first write of the game keeps it.
+ */
+const seedPending = (state: StandInState, user: UserRecord): boolean =>
+  user.profile.id === state.demoUserId && !readBagOf(state).seeded.has(user.profile.id);
+
+/** The demo account's seeded answers, given while the questions were open, before the world began. */
+function seededAnswers(state: StandInState): Map<number, Answer> {
   const base = firstDay(state);
-  for (const [q, choice] of SEEDED_ANSWERS) answers.set(q, { choice, at: base - 2 * DAY + q * HOUR });
-  bag.answers.set(user.profile.id, answers);
-  const start = base - 30 * DAY + 12 * HOUR;
-  for (let i = 0; i < 21; i++) {
+  return new Map([...SEEDED_ANSWERS].map(([q, choice]) => [q, { choice, at: base - 2 * DAY + q * HOUR }]));
+}
+
+/** The demo account's month of points before the world began: 21 movements (question 1's reward among them). */
+function seededHistory(state: StandInState): Movement[] {
+  const start = firstDay(state) - 30 * DAY + 12 * HOUR;
+  return Array.from({ length: 21 }, (_, i): Movement => {
     const at = start + i * DAY;
-    if (i % 7 === 6) debit(state, user, 'points', 20 * POINT, '2', '积分兑换优惠券', at);
-    else credit(state, user, 'points', (i % 3 === 0 ? 15 : 10) * POINT, '1', '竞猜答对奖励', at);
-  }
-  // The right seeded answer is paid, like any other (question 1's among the movements above); one of a
-  // question settled before the account came is paid now.
-  bag.credited.add(`${user.profile.id}:1`);
-  for (const [id, a] of answers) {
+    return i % 7 === 6
+      ? { amount: -20 * POINT, kind: '2', title: '积分兑换优惠券', at }
+      : { amount: (i % 3 === 0 ? 15 : 10) * POINT, kind: '1', title: '竞猜答对奖励', at };
+  });
+}
+
+/** The account's answers: those it gave, and its seeded ones while they are not written. */
+function answersOf(state: StandInState, user: UserRecord | null): ReadonlyMap<number, Answer> {
+  if (!user) return new Map();
+  const given = readBagOf(state).answers.get(user.profile.id);
+  if (!seedPending(state, user)) return given ?? new Map();
+  return new Map([...seededAnswers(state), ...(given ?? [])]);
+}
+
+/**
+ * What the account's points history holds that is not written yet, in the order it would be written: its
+ * seeded past, and the reward of each right answer of a question the world has settled by now (dated two
+ * hours after the deadline). Worked out on each read, so a read stores nothing and the clock alone settles.
+ */
+function pendingMovements(state: StandInState, user: UserRecord, now = Date.now()): Movement[] {
+  const bag = readBagOf(state);
+  const pending = seedPending(state, user);
+  const out = pending ? seededHistory(state) : [];
+  for (const [id, a] of answersOf(state, user)) {
     const key = `${user.profile.id}:${id}`;
-    if (resultOf(state, id) !== a.choice || bag.credited.has(key)) continue;
-    bag.credited.add(key);
-    credit(state, user, 'points', questionOf(state, id)!.point * POINT, '1', '竞猜答对奖励');
+    // Question 1's reward is among the seeded movements.
+    if (bag.credited.has(key) || (pending && id === 1) || resultOf(state, id, now) !== a.choice) continue;
+    const q = questionOf(state, id, now);
+    if (q) out.push({ amount: q.point * POINT, kind: '1', title: '竞猜答对奖励', at: q.end + SETTLES_AFTER });
   }
+  return out;
+}
+
+/** Writes what `pendingMovements` works out, as it showed it: a write of the game starts from what was shown. */
+function keepPending(state: StandInState, user: UserRecord): void {
+  const now = Date.now();
+  const moves = pendingMovements(state, user, now);
+  const answers = answersOf(state, user);
+  const bag = bagOf(state);
+  const id = user.profile.id;
+  if (seedPending(state, user)) {
+    bag.seeded.add(id);
+    bag.answers.set(id, new Map(answers));
+    bag.credited.add(`${id}:1`);
+  }
+  for (const [q, a] of answers)
+    if (!bag.credited.has(`${id}:${q}`) && resultOf(state, q, now) === a.choice)
+      bag.credited.add(`${id}:${q}`);
+  for (const m of moves)
+    if (m.amount > 0) credit(state, user, 'points', m.amount, m.kind, m.title, m.at);
+    else debit(state, user, 'points', -m.amount, m.kind, m.title, m.at);
 }
 
 /** The account's points, whole. */
 export function pointsOf(state: StandInState, user: UserRecord): number {
-  settleDue(state);
-  seedAccount(state, user);
-  return Math.floor(balanceOf(state, user, 'points') / POINT);
-}
-
-function answersOf(state: StandInState, user: UserRecord | null): Map<number, Answer> {
-  settleDue(state);
-  if (!user) return new Map();
-  seedAccount(state, user);
-  return bagOf(state).answers.get(user.profile.id) ?? new Map();
+  const pending = pendingMovements(state, user).reduce((n, m) => n + m.amount, 0);
+  return Math.floor((balanceOf(state, user, 'points') + pending) / POINT);
 }
 
 /** How many accounts answered a question: a seeded crowd and the accounts of this stand-in. */
 function joinCount(state: StandInState, id: number): number {
   let n = 40 + ((id * 37) % 200);
-  for (const a of bagOf(state).answers.values()) if (a.has(id)) n += 1;
+  const bag = readBagOf(state);
+  for (const a of bag.answers.values()) if (a.has(id)) n += 1;
+  // The demo account's seeded answers count before they are written.
+  if (SEEDED_ANSWERS.has(id) && !bag.seeded.has(state.demoUserId)) n += 1;
   return n;
 }
 
@@ -345,10 +382,13 @@ export function answerQuestion(
   if (!q) return { ok: false, message: '竞猜不存在' };
   if (!Number.isSafeInteger(choice) || choice < 1 || choice > q.options.length)
     return { ok: false, message: '请选择有效的选项' };
-  const answers = answersOf(state, user);
-  if (answers.has(id)) return { ok: false, message: '您已参与过该竞猜，无法更改' };
+  if (answersOf(state, user).has(id)) return { ok: false, message: '您已参与过该竞猜，无法更改' };
   if (Date.now() > q.end || resultOf(state, id) > 0) return { ok: false, message: '竞猜已截止，无法参与' };
-  answers.set(id, { choice, at: Date.now() });
+  keepPending(state, user);
+  const answers = bagOf(state).answers;
+  let mine = answers.get(user.profile.id);
+  if (!mine) answers.set(user.profile.id, (mine = new Map()));
+  mine.set(id, { choice, at: Date.now() });
   return { ok: true, message: `竞猜成功，猜中可得${q.point}积分` };
 }
 
@@ -359,6 +399,13 @@ export function answerQuestion(
 export function settleQuestion(state: StandInState, id: number, result: number, at?: number): number {
   const bag = bagOf(state);
   const q = questionOf(state, id)!;
+  // What the accounts were shown so far stays: the demo account's seeded past and what the world settled.
+  const demo = state.users.get(state.demoUserId);
+  if (demo) keepPending(state, demo);
+  for (const userId of [...bag.answers.keys()]) {
+    const user = state.users.get(userId);
+    if (user) keepPending(state, user);
+  }
   bag.results.set(id, result);
   let paid = 0;
   for (const [userId, answers] of bag.answers) {
@@ -465,8 +512,10 @@ export function exchange(
 ): { ok: true; desc: string } | { ok: false; message: string } {
   const g = GOODS.find((x) => x.id === exchangeId);
   if (!g) return { ok: false, message: '兑换商品不存在' };
-  settleDue(state);
-  seedAccount(state, user);
+  // Short of points, nothing is written, not even what the balance was worked out from.
+  if (pointsOf(state, user) < g.need_points)
+    return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
+  keepPending(state, user);
   if (!debit(state, user, 'points', g.need_points * POINT, '2', `兑换${g.grant.title}`))
     return { ok: false, message: '对不起，兑换失败，您的积分余额不足。' };
   grantCoupon(state, user, g.grant);
@@ -475,10 +524,10 @@ export function exchange(
 
 /** The account's point movements, newest first, each with the balance after it. */
 export function pointRecords(state: StandInState, user: UserRecord): Json[] {
-  settleDue(state);
-  seedAccount(state, user);
-  const entries = [...entriesOf(state, user, 'points')].sort((a, b) => b.at - a.at);
-  let after = balanceOf(state, user, 'points');
+  const pending = pendingMovements(state, user);
+  // Newest first, as they would stand once written (a stable sort keeps the order of a moment's movements).
+  const entries = [...pending.reverse(), ...entriesOf(state, user, 'points')].sort((a, b) => b.at - a.at);
+  let after = balanceOf(state, user, 'points') + pending.reduce((n, m) => n + m.amount, 0);
   return entries.map((e, i) => {
     const row = {
       id: entries.length - i,

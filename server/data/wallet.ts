@@ -414,14 +414,24 @@ export interface WalletBag {
   payoutAccounts: Map<number, { account: string; name: string }>;
 }
 
-export const walletOf = (state: StandInState): WalletBag =>
-  state.bag<WalletBag>('wallet', () => ({
-    packets: new Map(),
-    tips: '2',
-    income: 'nocard',
-    rewardClaimed: new Set(),
-    payoutAccounts: new Map(),
-  }));
+const freshWallet = (): WalletBag => ({
+  packets: new Map(),
+  tips: '2',
+  income: 'nocard',
+  rewardClaimed: new Set(),
+  payoutAccounts: new Map(),
+});
+
+export const walletOf = (state: StandInState): WalletBag => state.bag<WalletBag>('wallet', freshWallet);
+
+/** The wallet state for reading only: nothing is made or changed. */
+export const readWallet = (state: StandInState): Readonly<WalletBag> =>
+  state.readBag<WalletBag>('wallet', freshWallet);
+
+/** The account's packets for reading only: its seeded ones until a withdrawal keeps them. */
+export function readPacketsOf(state: StandInState, userId: number): readonly Readonly<CashPacket>[] {
+  return readWallet(state).packets.get(userId) ?? seededPackets();
+}
 
 export function packetsOf(state: StandInState, userId: number): CashPacket[] {
   const bag = walletOf(state);

@@ -11,8 +11,9 @@ const get = async (path: string, params: Record<string, unknown> = {}, token?: s
   (await (await env.http.get(path, params, { token })).json()) as Body;
 const post = async (path: string, params: Record<string, unknown> = {}, token?: string) =>
   (await (await env.http.post(path, params, { token })).json()) as Body;
-const login = async (phone = '13100131000') =>
-  (await env.http.control('POST', '/login', { phone })).body.token as string;
+/** A session of the demo account (whose seeded past the game holds), or of the account of `phone`. */
+const login = async (phone?: string) =>
+  (await env.http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
 const control = (path: string, body: unknown) => env.http.control('POST', path, body);
 
 const balance = async (token: string) =>
@@ -156,7 +157,7 @@ describe('guessing activities', () => {
   );
 
   it('take one submit per account and refuse what is not theirs to pick', async () => {
-    const token = await login();
+    const token = await login('13100131000');
     expect((await submit(3001, '1')).code).toBe(10001);
     expect((await submit(3001, '0', token)).msg).toBe('选项不存在');
     expect((await submit(3001, '101', token)).msg).toBe('选项不存在');
@@ -169,7 +170,7 @@ describe('guessing activities', () => {
   });
 
   it('refuse joined and started matches of a multi-match activity', async () => {
-    const token = await login();
+    const token = await login('13100131000');
     expect((await submit(3002, '1', token)).code).toBe(200);
     expect((await submit(3002, '2', token)).msg).toBe('本场比赛已提交,无法重复提交!');
     await control('/guessing/close', { activity: 3002, match: 910002 });

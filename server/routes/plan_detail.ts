@@ -11,7 +11,7 @@ import { planOf, type WorldPlan } from '../data/world/plans.ts';
 import { atSalePrice, planPrice } from '../data/world/pricing.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
 import { issueCodeOf } from '../data/world/sale_matches.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 
@@ -22,7 +22,7 @@ function claims(state: StandInState): Set<string> {
 
 function follows(ctx: RouteContext, kind: 'expert' | 'talent', id: number): boolean {
   if (!ctx.user) return false;
-  return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
+  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
 }
 
 /** The state fields of a fixed detail plan, over the defaults. */
@@ -372,7 +372,11 @@ export const planDetailRoutes: RouteModule = (api) => {
   const couponInfo = (kind: 'miss' | 'abnormal') => (ctx: RouteContext) => {
     const id = ctx.text('plan_id');
     if (!PLAN_ID.test(id)) return ctx.badRequest();
-    const held = ctx.user !== null && claims(ctx.state).has(`${kind}:${id}:${ctx.user.profile.id}`);
+    const held =
+      ctx.user !== null &&
+      ctx.state
+        .readBag('planDetailCoupons', () => new Set<string>())
+        .has(`${kind}:${id}:${ctx.user.profile.id}`);
     return ctx.ok(couponJson(ctx.state, kind, held));
   };
   const receive = (kind: 'miss' | 'abnormal') => (ctx: SignedInContext) => {

@@ -91,7 +91,8 @@ describe('purchase records', () => {
     expect(sheets.data).toHaveLength(2);
     expect((await get('/purchase_record_public', { type: 3, page: 1 }, token)).code).toBe(400);
     const talent = await get('/purchase_record_master', { page: 1, page_size: 20 }, token);
-    expect(talent.data.at(-1)).toBeNull();
+    // Only purchases: no empty entry for the app to draw as a card.
+    expect(talent.data.every((r: unknown) => r !== null && typeof r === 'object')).toBe(true);
     expect(talent.data[0].base_info.zucai_order_id).toBeGreaterThan(0);
     const data = await get('/purchase_record_data', { page: 1, page_size: 20 }, token);
     const rows = data.data as { is_monthly: number; zucai_order_unique_id: number; pay_price: string }[];

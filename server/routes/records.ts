@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { bagOf, orderDetailJson, type Order } from '../data/commerce.ts';
+import { orderDetailJson, readBagOf, type Order } from '../data/commerce.ts';
 import { expertRows } from '../data/experts.ts';
 import { FREE_FEED, feedPage, MAKE_UP_FEED } from '../data/plan_feeds.ts';
 import { expertJson, poolOfType } from '../data/me.ts';
 import { dateTimeText, nowSeconds } from '../data/seeded.ts';
 import { board, rankJson, talentOnSale } from '../data/talents.ts';
-import { markBought, ordersOf, owns, timesCardIdOf } from '../data/world/ledger.ts';
+import { markBought, owns, readOrdersOf, timesCardIdOf } from '../data/world/ledger.ts';
 import { yuan } from '../data/world/pricing.ts';
 import { membershipGoods } from '../data/world/tiers.ts';
 import { paidStateOf } from '../data/world/refunds.ts';
@@ -26,7 +26,7 @@ import {
   type OrderedPlan,
 } from '../data/world/records.ts';
 import type { UserRecord } from '../data/users.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 const SERVICE_SCENES = new Set([6, 12, 14, 17, 18]);
@@ -34,7 +34,7 @@ const img = pictureUrl;
 
 /** The account's settled orders (paid or refunded), newest first. */
 const settled = (state: StandInState, user: UserRecord, keep: (o: Order) => boolean) =>
-  ordersOf(state, user.profile.id)
+  (readOrdersOf(state, user.profile.id) as Order[])
     .filter((o) => (o.paid === 1 || o.paid === 2) && keep(o))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
@@ -184,7 +184,7 @@ function serviceRow(state: StandInState, o: Order, baseUrl: string) {
 }
 
 const followsExpert = (state: StandInState, user: UserRecord | null, id: number) =>
-  user ? (followState(state).follows.get(user.profile.id)?.has(`expert:${id}`) ?? false) : false;
+  user ? (readFollowState(state).follows.get(user.profile.id)?.has(`expert:${id}`) ?? false) : false;
 
 const pagedOf = <T>(ctx: ApiContext, rows: T[]) => ctx.paging(20, 50).pageOf(rows);
 
@@ -212,16 +212,16 @@ export const recordRoutes: RouteModule = (api) => {
     return ctx.ok(pagedOf(ctx, rows));
   });
 
-  const planRecords = (ctx: ApiContext & { user: UserRecord }, scenes: Set<number>, withNull: boolean) => {
-    const rows: unknown[] = settled(ctx.state, ctx.user, (o) => scenes.has(o.scene)).map((o) =>
-      talentPlanRow(ctx.state, recordPlan(ctx.state, o), o, ctx.baseUrl),
+  // Only the account's own purchases: an account that bought none gets an empty list.
+  const planRecords = (ctx: ApiContext & { user: UserRecord }, scenes: Set<number>) =>
+    pagedOf(
+      ctx,
+      settled(ctx.state, ctx.user, (o) => scenes.has(o.scene)).map((o) =>
+        talentPlanRow(ctx.state, recordPlan(ctx.state, o), o, ctx.baseUrl),
+      ),
     );
-    // The operator's list has held a null entry; the app shows it as an empty card.
-    if (withNull) rows.push(null);
-    return pagedOf(ctx, rows);
-  };
-  api.get('/purchase_record_master', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([4]), true)));
-  api.get('/purchase_record_ai', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([5]), false)));
+  api.get('/purchase_record_master', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([4]))));
+  api.get('/purchase_record_ai', { auth: true }, (ctx) => ctx.ok(planRecords(ctx, new Set([5]))));
 
   api.get('/purchase_record_data', { auth: true }, (ctx) => {
     const rows = settled(ctx.state, ctx.user, (o) => o.scene === DATA_SCENE).map((o) =>
@@ -232,7 +232,7 @@ export const recordRoutes: RouteModule = (api) => {
 
   api.get('/index/user/get_visit_record_list', { auth: true }, (ctx) => {
     const type = ctx.int('type');
-    const mine = followState(ctx.state).follows.get(ctx.user.profile.id);
+    const mine = readFollowState(ctx.state).follows.get(ctx.user.profile.id);
     switch (type) {
       case 1:
         return ctx.ok(
@@ -279,7 +279,7 @@ export const recordRoutes: RouteModule = (api) => {
     const card = timesCardOf(ctx.state, ctx.int('expert_id'));
     if (!card) return ctx.refuse('该专家暂无次卡');
     const cardId = String(card.expert.user_id);
-    const sold = [...bagOf(ctx.state).orders.values()].filter(
+    const sold = [...readBagOf(ctx.state).orders.values()].filter(
       (o) => o.scene === 14 && o.paid === 1 && timesCardIdOf(o.unique) === cardId,
     ).length;
     const bought = owns(ctx.state, ctx.user.profile.id, 14, `${cardId}1`);
@@ -290,10 +290,10 @@ export const recordRoutes: RouteModule = (api) => {
   });
 
   const boughtCard = (ctx: ApiContext & { user: UserRecord }) => {
-    const o = ordersOf(ctx.state, ctx.user.profile.id).find(
+    const o = readOrdersOf(ctx.state, ctx.user.profile.id).find(
       (x) => String(x.id) === ctx.text('order_id') && x.scene === 14 && x.paid !== 0,
     );
-    return o;
+    return o as Order | undefined;
   };
 
   api.get('/get_times_card_service_info', { auth: true }, (ctx) => {
@@ -332,7 +332,7 @@ export const recordRoutes: RouteModule = (api) => {
     const p = packageOf(ctx.state, ctx.text('id'));
     if (!p) return ctx.refuse('服务包不存在');
     // A bought package lists the 25 plans its expert published under it.
-    const owned = ordersOf(ctx.state, ctx.user.profile.id).some(
+    const owned = readOrdersOf(ctx.state, ctx.user.profile.id).some(
       (o) => o.scene === 12 && o.unique === String(p.id) && o.paid === 1,
     );
     if (!owned) return ctx.ok({ list: [] });

@@ -18,11 +18,13 @@ import {
   LARGE_PACKET_YUAN,
   packetsOf,
   promotionHeader,
+  readPacketsOf,
   promotionRows,
   publishedPlans,
   RECHARGE_OPTIONS,
   RECHARGE_SCENE,
   redCoinRows,
+  readWallet,
   walletOf,
   withdrawalRows,
   yuanText,
@@ -31,6 +33,7 @@ import {
 } from '../data/wallet.ts';
 import { handOff, methodOf } from './pay.ts';
 import { participatedIn } from '../data/activities.ts';
+import { missedInARow } from '../data/world/records.ts';
 
 const PAGE = 20;
 /** The purchase records' reward coupon: its title and hundredths off. */
@@ -38,11 +41,11 @@ const REWARD_TITLE = '连红补偿券';
 const REWARD_TOTAL = 1000;
 
 /** Packets that a batch withdrawal takes: active, not withdrawn, small. */
-const batchable = (list: CashPacket[]) =>
+const batchable = <T extends Readonly<CashPacket>>(list: readonly T[]) =>
   list.filter((p) => p.use === 1 && p.withdraw === '0' && fen(p.total) <= LARGE_PACKET_YUAN * 100);
 
 /** A packet's total goes out as a JSON number of yuan. */
-const packetJson = (p: CashPacket) => ({
+const packetJson = (p: Readonly<CashPacket>) => ({
   ...p,
   total: Number(p.total),
   status: 1,
@@ -117,14 +120,14 @@ export const walletRoutes: RouteModule = (api) => {
 
   api.get('/cash_coupon', { auth: true }, (ctx) => {
     const { pageOf } = ctx.paging(PAGE, 50);
-    const list = packetsOf(ctx.state, ctx.user.profile.id);
+    const list = readPacketsOf(ctx.state, ctx.user.profile.id);
     const open = list.filter((p) => p.use === 1 && p.withdraw !== '1');
     const done = list.filter((p) => p.use === 2 || p.withdraw === '1');
-    const sum = (ps: CashPacket[]) => yuanText(ps.reduce((n, p) => n + fen(p.total), 0));
+    const sum = (ps: readonly Readonly<CashPacket>[]) => yuanText(ps.reduce((n, p) => n + fen(p.total), 0));
     return ctx.ok({
       notWithdraw: sum(open),
       withdraw: sum(done),
-      tips: walletOf(ctx.state).tips,
+      tips: readWallet(ctx.state).tips,
       list: pageOf(list).map(packetJson),
     });
   });
@@ -134,15 +137,16 @@ export const walletRoutes: RouteModule = (api) => {
   api.get('/cash_withdraw', { auth: true }, (ctx) => {
     const userId = ctx.user.profile.id;
     const type = ctx.int('type');
-    const list = packetsOf(ctx.state, userId);
-    const batch = batchable(list);
-    const held = batch.reduce((n, p) => n + fen(p.total), 0);
-    const payouts = walletOf(ctx.state).payoutAccounts;
     if (type === 2) {
-      const saved = payouts.get(userId);
+      // What a batch would pay: a look, which keeps nothing.
+      const held = batchable(readPacketsOf(ctx.state, userId)).reduce((n, p) => n + fen(p.total), 0);
+      const saved = readWallet(ctx.state).payoutAccounts.get(userId);
       return ctx.ok({ total: yuanText(held), account: saved?.account ?? '', ali_name: saved?.name ?? '' });
     }
     if (type !== 3 && type !== 4) return ctx.badRequest();
+    const list = packetsOf(ctx.state, userId);
+    const batch = batchable(list);
+    const payouts = walletOf(ctx.state).payoutAccounts;
     const account = ctx.text('ali_account').trim();
     const name = ctx.text('name').trim();
     if (account === '') return ctx.refuse('请输入您的账号');
@@ -174,7 +178,7 @@ export const walletRoutes: RouteModule = (api) => {
     }),
   );
 
-  api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(walletOf(ctx.state).income)));
+  api.get('/new_project_income', { auth: true }, (ctx) => ctx.ok(incomeHeader(readWallet(ctx.state).income)));
 
   for (const [path, type] of [
     ['/income_statement', 1],
@@ -208,9 +212,12 @@ export const walletRoutes: RouteModule = (api) => {
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 
+  // The make-up is offered to an account whose own bought plans missed in a row, once.
+  const rewardOpen = (state: StandInState, userId: number) =>
+    !readWallet(state).rewardClaimed.has(userId) && missedInARow(state, userId);
+
   api.get('/buy_page/popup_reward', { auth: true }, (ctx) => {
-    const claimed = walletOf(ctx.state).rewardClaimed.has(ctx.user.profile.id);
-    if (claimed) return ctx.ok({});
+    if (!rewardOpen(ctx.state, ctx.user.profile.id)) return ctx.ok({});
     return ctx.ok({
       id: 1,
       title: REWARD_TITLE,
@@ -224,10 +231,11 @@ export const walletRoutes: RouteModule = (api) => {
   });
 
   api.post('/expert/receive_platform_misses_coupon', { auth: true }, (ctx) => {
-    const bag = walletOf(ctx.state);
-    if (ctx.int('id') !== 880000 + ctx.user.profile.id) return ctx.refuse('优惠券不存在');
-    if (bag.rewardClaimed.has(ctx.user.profile.id)) return ctx.refuse('优惠券已领取');
-    bag.rewardClaimed.add(ctx.user.profile.id);
+    const userId = ctx.user.profile.id;
+    if (ctx.int('id') !== 880000 + userId) return ctx.refuse('优惠券不存在');
+    if (readWallet(ctx.state).rewardClaimed.has(userId)) return ctx.refuse('优惠券已领取');
+    if (!missedInARow(ctx.state, userId)) return ctx.refuse('优惠券不存在');
+    walletOf(ctx.state).rewardClaimed.add(userId);
     // The reward the pop-up showed reaches the wallet.
     grantCoupon(ctx.state, ctx.user, { coupon_type: '1', title: REWARD_TITLE, total: REWARD_TOTAL });
     return ctx.ok();

@@ -46,7 +46,7 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
   });
   afterAll(() => s?.close());
 
-  it('answers a daily question once for a double tap, then exchanges points and finds the ledger row', async () => {
+  it('answers a daily question once for a double tap, earns its points once it is settled, and is refused an exchange beyond them', async () => {
     await page.getByText('广场', { exact: true }).first().click();
     await skipPrePrompt(page);
     await page.getByText('每日互动', { exact: true }).first().click();
@@ -63,21 +63,24 @@ describe.skipIf(!e2e)('guessing as a new user', () => {
     expect(await requests('/act_future/save_mine_act_future_option')).toHaveLength(1);
     await shot(page, 'guessing_01_daily_answered');
 
+    // A new account starts with no points; the question settled its way brings it the question's 20.
+    await control('guessing/settle', { question: 5, result: 2 });
     await tab.getByText('积分兑换').click();
     const shop = onTop(page, 'PointRedemptionPage');
     await shop.locator('[data-exchange="1"]').waitFor({ timeout: STEP_MS });
-    await expect.poll(() => shop.locator('[data-points]').textContent()).toBe('150');
+    await expect.poll(() => shop.locator('[data-points]').textContent()).toBe('20');
     await shop.locator('[data-exchange="1"]').getByText('立即兑换').click();
-    await page.getByText('领取确认').waitFor();
-    await page.getByText('确认', { exact: true }).click();
-    await page.getByText('兑换成功').waitFor({ timeout: STEP_MS });
-    await expect.poll(() => shop.locator('[data-points]').textContent()).toBe('100');
-    await shot(page, 'guessing_02_exchanged');
-    await page.locator('[data-dialog="GuessConfirmView"]').getByText('取消').click();
+    const dialog = page.locator('[data-dialog="GuessConfirmView"]');
+    await dialog.getByText('对不起，兑换失败，您的积分余额不足。').waitFor({ timeout: STEP_MS });
+    await shot(page, 'guessing_02_exchange_short');
+    await dialog.getByText('确认', { exact: true }).click();
+    expect(await requests('/act_future/exchange_coupon')).toHaveLength(0);
     await shop.getByText('我的积分').click();
     const ledger = onTop(page, 'PointsPage');
-    await ledger.getByText('兑换5红币抵扣券').waitFor({ timeout: STEP_MS });
-    expect(await ledger.getByText('-50').count()).toBe(1);
+    await ledger.getByText('竞猜答对奖励').waitFor({ timeout: STEP_MS });
+    expect([await ledger.getByText('+20').count(), await ledger.getByText('竞猜答对奖励').count()]).toEqual([
+      1, 1,
+    ]);
     await shot(page, 'guessing_03_ledger');
   });
 

@@ -26,7 +26,7 @@ export function ordersOf(state: StandInState, userId: number): Order[] {
 }
 
 /** `ordersOf` for reading only: the orders are not changed (lists and pages read which plans are bought). */
-function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
+export function readOrdersOf(state: StandInState, userId: number): readonly Readonly<Order>[] {
   return [...readBagOf(state).orders.values()].filter((o) => o.userId === userId);
 }
 
@@ -282,7 +282,7 @@ export function couponSavings(state: StandInState, user: UserRecord): { total: n
   const spent = new Set(readCouponsOf(state, user).map((c) => c.id));
   let total = 0;
   let count = 0;
-  for (const o of ordersOf(state, user.profile.id)) {
+  for (const o of readOrdersOf(state, user.profile.id)) {
     if (o.paid !== 1 || !spent.has(o.couponId) || o.discount <= 0) continue;
     total += o.discount;
     count += 1;

@@ -1,5 +1,5 @@
 import type { StandInState } from '../../core/state.ts';
-import { dateTimeText, seededRng } from '../seeded.ts';
+import { dateTimeText } from '../seeded.ts';
 import { noVip, type UserRecord } from '../users.ts';
 import { worldEpoch } from './epoch.ts';
 import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
@@ -243,9 +243,53 @@ export function claimCoupons(state: StandInState, user: UserRecord, addCoupon: (
   });
 }
 
+/** One movement of the demo account's seeded 鹭晶 record. */
+interface CoinMove {
+  type: number;
+  title: string;
+  /** Whole 鹭晶, negative for what went out. */
+  amount: number;
+  at: number;
+}
+
 /**
- * The 鹭晶 record: the account's own movements, newest first; the demo account's then go on with 25 seeded
- * rows of every kind from before its month began (a new account's record holds only what it did).
+ * The demo account's 鹭晶 before its current month, each with its cause: its earlier membership orders
+ * (the purchase records' months and packages, paid ones; a refunded one credited nothing). A month's coins
+ * came with its order, some went on AI assistant consults and the rest expired as the month ended; a
+ * package's coins went on consults the next day (its package coins now are the last package's alone).
+ */
+function seededCoinMoves(state: StandInState, user: UserRecord): CoinMove[] {
+  // The current month and the last package are booked in the ledger itself.
+  const before = demoMonthStart(state);
+  const out: CoinMove[] = [];
+  let heldCoin = 0;
+  let months = 0;
+  for (const p of membershipPurchases(state, user)) {
+    const { order } = p;
+    if (order.paidAt >= before) break;
+    if (order.paid !== 1) continue;
+    if ('pkg' in p) {
+      if (!p.pkg) continue;
+      out.push({ type: 2, title: '购买增量包', amount: p.pkg.coin, at: order.paidAt });
+      out.push({ type: 3, title: 'AI 智能助手咨询', amount: -p.pkg.coin, at: order.paidAt + DAY_MS });
+      continue;
+    }
+    const coin = p.open === '升级开通' ? p.tier.coin - heldCoin : p.tier.coin;
+    heldCoin = p.tier.coin;
+    out.push({ type: 1, title: `${p.tier.name}每月鹭晶`, amount: coin, at: order.paidAt });
+    // Every other month some went on a consult; what was left of the month's coins expired at its end.
+    const spent = months++ % 2 === 0 ? Math.min(50, coin) : 0;
+    if (spent > 0)
+      out.push({ type: 3, title: 'AI 智能助手咨询', amount: -spent, at: order.paidAt + 5 * DAY_MS });
+    if (p.end <= before && coin > spent)
+      out.push({ type: 4, title: '鹭晶过期', amount: -(p.tier.coin - spent), at: p.end });
+  }
+  return out.sort((a, b) => b.at - a.at);
+}
+
+/**
+ * The 鹭晶 record: the account's own movements, newest first; the demo account's then go on with the
+ * movements of its earlier membership orders (a new account's record holds only what it did).
  */
 export function coinRows(state: StandInState, user: UserRecord) {
   const own = [...entriesOf(state, user, 'crystals')]
@@ -262,26 +306,16 @@ export function coinRows(state: StandInState, user: UserRecord) {
       time_desc: dateTimeText(e.at),
     }));
   if (user.profile.id !== state.demoUserId) return own;
-  const rng = seededRng(state, 'vip:coin-rows');
-  const names = ['会员每月鹭晶', '购买增量包', 'AI 智能助手咨询', '鹭晶过期', '购买增量包', '会员升级赠送'];
-  // Older than anything the account did since: they end the day before its month's coins came.
-  const start = firstDay(state) - 11 * DAY_MS + 9 * 3600_000;
-  const seeded = Array.from({ length: 25 }, (_, i) => {
-    const type = (i % 6) + 1;
-    const income = type !== 3 && type !== 4;
-    const amount = rng.pick([10, 20, 50, 100, 300]);
-    const at = start - i * 7 * 3600_000;
-    return {
-      title: names[type - 1],
-      type,
-      unique_id: 800_000 + i,
-      num: amount,
-      op_type: income ? 1 : 2,
-      time: Math.floor(at / 1000),
-      name: names[type - 1],
-      price: `${income ? '+' : '-'}${amount}`,
-      time_desc: dateTimeText(at),
-    };
-  });
+  const seeded = seededCoinMoves(state, user).map((m, i) => ({
+    title: m.title,
+    type: m.type,
+    unique_id: 800_000 + i,
+    num: Math.abs(m.amount),
+    op_type: m.amount > 0 ? 1 : 2,
+    time: Math.floor(m.at / 1000),
+    name: m.title,
+    price: `${m.amount > 0 ? '+' : '-'}${Math.abs(m.amount)}`,
+    time_desc: dateTimeText(m.at),
+  }));
   return [...own, ...seeded];
 }

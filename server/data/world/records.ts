@@ -15,7 +15,7 @@ import {
 } from '../matches.ts';
 import { matchLength } from '../basketball_timeline.ts';
 import { phases } from '../football_timeline.ts';
-import { ordersOf, owns } from './ledger.ts';
+import { ordersOf, owns, readOrdersOf } from './ledger.ts';
 import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
 import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
@@ -28,6 +28,8 @@ import { pictureUrl } from '../../static/picture_url.ts';
 // The orders live in the commerce store like every other order; what is sold is derived from the seed.
 
 const DAY = 86_400;
+/** The order scenes of plans (an expert's, a talent's, the AI's). */
+const PLAN_ORDER_SCENES = new Set([2, 4, 5]);
 
 /** Orders of the demo account's record history: 25 of each service kind, then the data orders. */
 export const RECORD_ORDER_FIRST = 66001;
@@ -49,8 +51,12 @@ interface RecordsBag {
   override?: { status?: number; startIn?: number; endIn?: number; at: number };
 }
 
-const recordsBag = (state: StandInState): RecordsBag =>
-  state.bag<RecordsBag>('records', () => ({ anchor: nowSeconds() }));
+// The sale windows hang off the world's start; a folder that kept another anchor goes on with it.
+const freshRecords = (state: StandInState) => (): RecordsBag => ({ anchor: worldEpoch(state) });
+const recordsBag = (state: StandInState): RecordsBag => state.bag<RecordsBag>('records', freshRecords(state));
+/** For reading only: a package's window is read without making anything. */
+const readRecordsBag = (state: StandInState): Readonly<RecordsBag> =>
+  state.readBag<RecordsBag>('records', freshRecords(state));
 
 /** Moves every package to a status and a sale window counted from now; undefined keys keep theirs. */
 export function overridePackages(
@@ -120,7 +126,7 @@ export function packageOf(state: StandInState, unique: string): PackageOffer | n
       : undefined;
   const onSale = ON_SALE_IDS.has(unique) || ownExpert !== undefined;
   const variant = VARIANTS[onSale ? 0 : (NAMED_VARIANTS[unique] ?? id % VARIANTS.length)];
-  const bag = recordsBag(state);
+  const bag = readRecordsBag(state);
   const o = bag.override;
   const rng = seededRng(state, `package:${id}`);
   const experts = expertRows(state).filter((e) => e.type === 2);
@@ -402,6 +408,26 @@ export function planResult(
   if (calledOff || putOff)
     return { kind: 'void', cancelled: calledOff, text: calledOff ? '比赛取消' : '比赛延期' };
   return { kind: 'settled', won: won === n, text: `${n}中${won}`, at: ended };
+}
+
+/** How many of an account's bought plans must miss one after another for the platform's make-up coupon. */
+export const MISSES_FOR_MAKE_UP = 3;
+
+/**
+ * Whether the account's own bought plans missed in a row: the last `MISSES_FOR_MAKE_UP` of them whose
+ * matches are over (by when their last match ended) all lost. Read off its orders and the world's
+ * results, so an account that bought nothing, or whose plans are still to be played, is offered nothing.
+ */
+export function missedInARow(state: StandInState, userId: number): boolean {
+  const over: { won: boolean; at: number }[] = [];
+  for (const o of readOrdersOf(state, userId)) {
+    if (!PLAN_ORDER_SCENES.has(o.scene) || (o.paid !== 1 && o.paid !== 2)) continue;
+    const plan = boughtPlanOf(state, o as Order);
+    const result = plan ? planResult(state, plan) : undefined;
+    if (result?.kind === 'settled') over.push({ won: result.won, at: result.at });
+  }
+  const last = over.sort((a, b) => b.at - a.at).slice(0, MISSES_FOR_MAKE_UP);
+  return last.length === MISSES_FOR_MAKE_UP && last.every((r) => !r.won);
 }
 
 /** A talent plan's result stamp (`wl`) for its result: 1 red, 2 black, 6 put off, 7 called off, 0 none yet. */

@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deserialize, serialize } from 'node:v8';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStandIn, type StandIn } from './app.ts';
+import { STORE_FILE } from './core/store.ts';
+import { client } from './testing/client.ts';
+import { TEST_SALT } from './testing/stand_in.ts';
+
+// Reads answer on a full disk, and a read commits nothing of an account's: the daily guessing list,
+// plan pages, followed matches, the purchase records and the wallet.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any };
+
+/** What the world makes and keeps of its own as the clock goes (its day, what it publishes, what is made once). */
+const WORLD_OWN = /^bag:(score:clock|world:|experts$|followPool$|planFeed:|authorPlans:|planSheet:)/;
+
+const page = { page: 1, page_size: 20 };
+
+/** The reads, signed in; those marked `guest` are asked signed out too. */
+const reads = (expertPlan: number, talentPlan: number): [string, Record<string, unknown>, 'guest'?][] => [
+  ['/act_future/get_home_act_future_list', { ...page, type: 0 }, 'guest'],
+  ['/act_future/get_mine_act_future_list', { ...page, period: 0 }],
+  ['/act_future/get_user_points_detail_list', { ...page, type: 0 }],
+  ['/act_future/get_points_exchange_list', {}],
+  ['/get_expert_plan_detail', { new_tuiJian_id: expertPlan }, 'guest'],
+  ['/get_new_talent_plan_detail', { tuijian_id: talentPlan }, 'guest'],
+  ['/expert/get_plan_miss_coupon_info', { plan_id: expertPlan }],
+  ['/get_subscribe_match', {}, 'guest'],
+  ['/get_basketball_subscribe_match', {}, 'guest'],
+  ['/purchase_record_public', { ...page, type: 1 }],
+  ['/purchase_record_master', page],
+  ['/purchase_record_ai', page],
+  ['/purchase_record_data', page],
+  ['/get_user_buy_service', page],
+  ['/index/user/get_visit_record_list', { ...page, type: 2 }],
+  ['/buy_page/popup_reward', {}],
+  ['/coupon_v4', page],
+  ['/cash_coupon', page],
+  ['/cash_withdraw', { type: 2 }],
+  ['/redcoin_record', page],
+  ['/userinfo', {}],
+];
+
+describe('reads on a full disk', () => {
+  let dir: string;
+  let standIn: StandIn | undefined;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-full-reads-'));
+    // The clock stands still, so nothing the world does on the clock is written meanwhile.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 20, 0, 0));
+  });
+  afterEach(async () => {
+    await standIn?.close();
+    standIn = undefined;
+    vi.useRealTimers();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The store's members as the files hold them, but for the world's own. */
+  const members = () => {
+    const side = new Database(join(dir, STORE_FILE), { readonly: true });
+    try {
+      const out = new Map<string, Buffer>();
+      for (const row of side.prepare('SELECT value FROM units').all() as { value: Buffer }[])
+        for (const [key, member] of deserialize(row.value) as Map<string, unknown>)
+          if (!WORLD_OWN.test(key)) out.set(key, serialize(member));
+      return out;
+    } finally {
+      side.close();
+    }
+  };
+
+  it('a fresh world answers every read to a new account, the demo account and a visitor, and keeps nothing of them', async () => {
+    standIn = await createStandIn({ salt: TEST_SALT, port: 0, seed: 20260101, dataDir: dir });
+    const http = client(standIn.url, TEST_SALT);
+    const signIn = async (phone?: string) =>
+      (await http.control('POST', '/login', phone ? { phone } : {})).body.token as string;
+    const accounts: [string, string | undefined][] = [
+      ['new', await signIn('13911240001')],
+      ['demo', await signIn()],
+      ['visitor', undefined],
+    ];
+    // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
+    const [expertPlan, talentPlan] = [61001, 71001];
+    const before = members();
+
+    const side = new Database(join(dir, STORE_FILE));
+    const answered: string[] = [];
+    try {
+      side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+      for (const [who, token] of accounts)
+        for (const [path, params, guest] of reads(expertPlan, talentPlan)) {
+          if (!token && !guest) continue;
+          const res = await http.get(path, params, { token });
+          const body = (await res.json()) as Body;
+          answered.push(`${who} ${path} ${res.status} ${body.code}`);
+        }
+    } finally {
+      side.exec('DROP TRIGGER IF EXISTS full');
+      side.close();
+    }
+    expect(answered.filter((a) => !a.endsWith(' 200 200'))).toEqual([]);
+    // Once there is room again, the next write carries nothing the reads made.
+    await http.control('POST', '/balance', { prize: 100_000 });
+    const changed = [...members()].filter(([key, v]) => !before.get(key)?.equals(v)).map(([key]) => key);
+    expect(changed.filter((key) => !key.startsWith('user:'))).toEqual([]);
+  }, 60_000);
+});
