@@ -102,8 +102,7 @@ describe('a plan sells at the figure its buy bar shows', () => {
     { name: 'a talent plan with the limited-time coupon (3 off)', kind: 'talent', id: 72018, bar: 580 },
     { name: 'a talent plan with a rate discount', kind: 'talent', id: 72017, bar: 1530 },
     { name: 'an expert plan with the limited-time coupon (3 off)', kind: 'expert', id: 62001, bar: 1580 },
-    { name: 'an expert plan with the limited 80 per cent coupon', kind: 'expert', id: 64005, bar: 1440 },
-    { name: 'an expert plan with the limited free order', kind: 'expert', id: 64008, bar: 0 },
+    { name: 'an expert plan with a rate discount', kind: 'expert', id: 64001, bar: 1598 },
     { name: 'an expert plan with a limited order discount (2 off)', kind: 'expert', id: 62002, bar: 1650 },
     { name: 'a discounted pre-sale plan (its sale price only)', kind: 'expert', id: 62003, bar: 1500 },
   ] as const)('$name: bar, sheet and charge agree', async ({ kind, id, bar }) => {

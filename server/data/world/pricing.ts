@@ -118,7 +118,6 @@ export function couponOff(c: HeldCoupon, price: number): number {
 /**
  * The limited-time coupon a plan page's consume action grants, by plan id: the plan pages' own plans
  * (64000 to 65999) a free order, 3 red coins off or 80 per cent in turn, every other plan 3 red coins off.
- * Only plans without an order discount (every third id) take one, so the turn goes by the third.
  */
 export function limitCouponOf(planId: number): { goods_type: string; good_value: string } {
   if (planId < 64000 || planId >= 66000) return { goods_type: '4', good_value: '3' };
@@ -126,7 +125,7 @@ export function limitCouponOf(planId: number): { goods_type: string; good_value:
     { goods_type: '3', good_value: '0' },
     { goods_type: '4', good_value: '3' },
     { goods_type: '7', good_value: '8' },
-  ][Math.floor(planId / 3) % 3];
+  ][planId % 3];
 }
 
 function limitCouponPay(planId: number, price: number): number {
