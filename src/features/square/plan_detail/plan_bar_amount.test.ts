@@ -65,9 +65,9 @@ async function open({ sf = 880, discount = [] as unknown, limit = { coupon: {}, 
     accessType: 0,
     matchId: '',
   });
-  vi.spyOn(logic, 'getActivitys').mockResolvedValue(ok([]));
+  vi.spyOn(logic, 'getActivitys').mockResolvedValue();
   vi.spyOn(logic, 'getSwiperItems').mockResolvedValue();
-  vi.spyOn(logic, 'userRecordPlan').mockResolvedValue(ok(null));
+  vi.spyOn(logic, 'userRecordPlan').mockResolvedValue();
   await logic.onPageLoad();
   await vi.advanceTimersByTimeAsync(600);
 }
