@@ -31,13 +31,14 @@ import { orderedPlan } from '../data/world/records.ts';
 import {
   couponOff,
   couponUsable,
+  LIMITED_SIGN_TYPE,
   limitCouponJson,
   offerJson,
   offerOf,
   planPrice,
   yuan,
 } from '../data/world/pricing.ts';
-import { limitOfferOf } from '../data/world/limit_offer.ts';
+import { LIMIT_OFFER_OVER, limitOfferOf, limitOfferOver } from '../data/world/limit_offer.ts';
 import { nowSeconds } from '../data/seeded.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
@@ -214,7 +215,12 @@ export const payRoutes: RouteModule = (api) => {
       ctx.int('coupon_id'),
       ctx.int('hongbao_id'),
     );
-    if (!discount) return ctx.refuse('优惠券不可用');
+    if (!discount) {
+      const limited = confirmation.signType === LIMITED_SIGN_TYPE;
+      const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
+      const over = limited && limitOfferOver(ctx.state, ctx.user.profile.id, plan, nowSeconds());
+      return ctx.refuse(over ? LIMIT_OFFER_OVER : '优惠券不可用');
+    }
     const payable = confirmation.total - discount.discount;
     // Refused before the order is made: an order that cannot be paid would hold its coupon for nothing.
     if (payType === PayType.redCoins && payable > 0 && balanceOf(ctx.state, ctx.user, 'redCoins') < payable)

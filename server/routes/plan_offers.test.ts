@@ -174,7 +174,7 @@ describe('the limited-time coupon', () => {
       { order_key: stale.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 902, coupon_id: 0 },
       token,
     );
-    expect(refused.msg).toBe('优惠券不可用');
+    expect(refused.msg).toBe('限时优惠已结束，请重新下单');
     expect((await get('/userinfo', {}, token)).data.prize).toBe(10_000);
     const { charged } = await buy('talent', 72018, token, null);
     expect(charged).toBe(yuan(after.sf));

@@ -45,6 +45,17 @@ export function limitOfferOf(
   return now < endsAt ? { coupon: limitCouponOf(plan.id), endsAt } : null;
 }
 
+/** What an order naming the limited-time coupon is told once the account's has ended. */
+export const LIMIT_OFFER_OVER = '限时优惠已结束，请重新下单';
+
+/** Whether the plan's limited-time coupon was the account's and has ended by `now`. */
+export const limitOfferOver = (
+  state: StandInState,
+  userId: number,
+  plan: WorldPlan | undefined,
+  now: number,
+): boolean => !!plan && takesLimitOffer(plan) && now >= limitOfferEnd(state, userId, plan, now);
+
 /** The limited-time coupon as "/user_raise_consume_action" answers it: an empty coupon once there is none. */
 export function limitOfferJson(offer: ReturnType<typeof limitOfferOf>): Json {
   return offer ? { coupon: offer.coupon, end_time: offer.endsAt } : { coupon: {}, end_time: 0 };
