@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
+import { publishedPlans } from '../data/world/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 
@@ -180,6 +181,36 @@ describe('the limited-time coupon', () => {
     expect(charged).toBe(yuan(after.sf));
     // The later account's still runs.
     expect((await pageOf('talent', 72018, later)).limit.end_time).toBe(theirs);
+  });
+
+  it('runs from a plan published after the account came, for that plan alone', async () => {
+    const start = Date.now();
+    clockAt(start);
+    const token = await login('13900148004');
+    const mine = (await pageOf('expert', 62001, token)).limit.end_time;
+    const came = mine - 1800;
+    // Half a day on, the seeded plan's coupon is long over, and plans have come out since.
+    clockAt(start + 12 * 3600_000);
+    expect((await pageOf('expert', 62001, token)).limit).toEqual({ coupon: {}, end_time: 0 });
+    const since = [...publishedPlans(env.standIn.state, Math.floor(Date.now() / 1000)).values()].filter(
+      (p) => p.published > mine && p.sf > 0,
+    );
+    let fresh: (typeof since)[number] | undefined;
+    for (const p of since) {
+      const discount = await get('/expert_plan/get_user_order_discounts', { plan_id: p.id, type: 2 }, token);
+      if (Array.isArray(discount.data)) {
+        fresh = p;
+        break;
+      }
+    }
+    expect(fresh).toBeDefined();
+    // A minute after it came out, it runs for half an hour from then: not from the account's opening.
+    clockAt((fresh!.published + 60) * 1000);
+    const limit = (
+      await get('/user_raise_consume_action', { type: 1, action: 2, new_tuiJian_id: fresh!.id }, token)
+    ).data;
+    expect(limit.end_time).toBe(fresh!.published + 1800);
+    expect(limit.end_time - came).toBeGreaterThan(1800);
   });
 
   it('reads the same end after a restart on its data folder, whichever action asks', async () => {
