@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandInState } from '../core/state.ts';
 import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
-import { dateTimeText, seededRng } from './seeded.ts';
+import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { accountEpoch } from './world/epoch.ts';
 import { couponRows } from './wallet.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
@@ -27,7 +27,8 @@ import {
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './world/refunds.ts';
-import { discountFor, offerOf, planPrice, takesLimitCoupon, yuan, type HeldCoupon } from './world/pricing.ts';
+import { discountFor, offerOf, planPrice, yuan, type HeldCoupon } from './world/pricing.ts';
+import { limitOfferOf } from './world/limit_offer.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 export { yuan };
@@ -387,7 +388,8 @@ export function discountOf(
       couponId,
       packetId,
       offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
-      planId: plan && takesLimitCoupon(plan) ? plan.id : null,
+      // The limited-time coupon only while the account's runs: after its end the order is at full price.
+      planId: plan && limitOfferOf(state, user.profile.id, plan, nowSeconds()) ? plan.id : null,
     },
     couponsOf(state, user).filter(
       (coupon) =>

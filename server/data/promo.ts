@@ -1,9 +1,8 @@
 import { worldEpoch } from './world/epoch.ts';
-import { limitCouponOf } from './world/pricing.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertName, leagueName, teamNames } from './names.ts';
 import { homeSettings } from './home.ts';
-import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
+import { dateTimeText, seededRng } from './seeded.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 export type Json = Record<string, unknown>;
@@ -285,9 +284,8 @@ export function popUpsFor(
   return items;
 }
 
-/** The coupon a consume action grants: type 1 the plan's limited-time coupon (with its end), others a mystery coupon. */
-export function consumeCouponFor(type: number, planId = 0): Json {
-  if (type === 1) return { coupon: limitCouponOf(planId), end_time: nowSeconds() + 1800 };
+/** The mystery coupon a consume action grants (the limited-time kind is the account's own, `limit_offer.ts`). */
+export function mysteryCoupon(): Json {
   return { coupon: { goods_type: '7', good_value: '8.8' } };
 }
 

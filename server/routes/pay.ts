@@ -31,13 +31,15 @@ import { orderedPlan } from '../data/world/records.ts';
 import {
   couponOff,
   couponUsable,
+  LIMITED_SIGN_TYPE,
   limitCouponJson,
   offerJson,
   offerOf,
   planPrice,
-  takesLimitCoupon,
   yuan,
 } from '../data/world/pricing.ts';
+import { LIMIT_OFFER_OVER, limitOfferOf, limitOfferOver } from '../data/world/limit_offer.ts';
+import { nowSeconds } from '../data/seeded.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
 const PLAN_COUPON_KINDS = new Set([1, 2]);
@@ -151,13 +153,15 @@ export const payRoutes: RouteModule = (api) => {
       (usable ? list : disabled).push(couponJson(c, usable, price));
     }
     // The discount the plan page shows is the one the sheet opens with: the plan's own order discount
-    // (as "/expert_plan/get_user_order_discounts" gives it), else its limited-time coupon; a plan at its
-    // sale price has neither, as its page asks for none.
+    // (as "/expert_plan/get_user_order_discounts" gives it), else the account's limited-time coupon while
+    // it runs (as "/user_raise_consume_action" gives it); a plan at its sale price has neither.
     const plan = goods.plan;
     const offer = plan && price > 0 ? offerOf(plan.id, price, plan) : null;
     const others = offer ? [offerJson(offer, kind, price)] : [];
     const limit =
-      plan && price > 0 && !offer && takesLimitCoupon(plan) ? limitCouponJson(plan.id, price) : undefined;
+      plan && limitOfferOf(ctx.state, ctx.user.profile.id, plan, nowSeconds())
+        ? limitCouponJson(plan.id, price)
+        : undefined;
     const count = list.length + others.length + (limit ? 1 : 0);
     return ctx.ok({
       list,
@@ -212,7 +216,12 @@ export const payRoutes: RouteModule = (api) => {
       ctx.int('coupon_id'),
       ctx.int('hongbao_id'),
     );
-    if (!discount) return ctx.refuse('优惠券不可用');
+    if (!discount) {
+      const limited = confirmation.signType === LIMITED_SIGN_TYPE;
+      const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
+      const over = limited && limitOfferOver(ctx.state, ctx.user.profile.id, plan, nowSeconds());
+      return ctx.refuse(over ? LIMIT_OFFER_OVER : '优惠券不可用');
+    }
     const payable = confirmation.total - discount.discount;
     // Refused before the order is made: an order that cannot be paid would hold its coupon for nothing.
     if (payType === PayType.redCoins && payable > 0 && balanceOf(ctx.state, ctx.user, 'redCoins') < payable)

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { bannersFor, consumeCouponFor, popUpsFor, windrushCoupons } from '../data/promo.ts';
+import { bannersFor, mysteryCoupon, popUpsFor, windrushCoupons } from '../data/promo.ts';
 import { goodsOf } from '../data/commerce.ts';
+import { limitOfferJson, limitOfferOf } from '../data/world/limit_offer.ts';
 import { planOf } from '../data/world/plans.ts';
+import { nowSeconds } from '../data/seeded.ts';
 import { offerJson, offerOf, planPrice } from '../data/world/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
@@ -51,7 +53,10 @@ export const promoRoutes: RouteModule = (api) => {
 
   api.get('/user_raise_consume_action', { auth: true }, (ctx) => {
     if (ctx.text('new_tuiJian_id') === '') return ctx.badRequest();
-    return ctx.ok(consumeCouponFor(ctx.int('type'), ctx.int('new_tuiJian_id')));
+    if (ctx.int('type') !== 1) return ctx.ok(mysteryCoupon());
+    // The account's limited-time coupon on the plan, with the one end it was given; none once it is over.
+    const plan = planOf(ctx.state, ctx.text('new_tuiJian_id'));
+    return ctx.ok(limitOfferJson(limitOfferOf(ctx.state, ctx.user.profile.id, plan, nowSeconds())));
   });
 
   api.get('/mystery_coupon_receive', { auth: true }, (ctx) => {

@@ -77,10 +77,11 @@ describe('stored state', () => {
 describe('coupons', () => {
   it('getCoupons applies a whole answer or nothing of it', async () => {
     await app.login();
-    await logic.getCoupons(50001, 1, { action: 2 });
+    // A plan of the stand-in that takes the limited-time coupon (no order discount of its own).
+    await logic.getCoupons(62001, 1, { action: 2 });
     expect([logic.limitCoupon.goods_type, logic.endTime > 0]).toEqual(['4', true]);
     const asked = sent('/user_raise_consume_action').at(-1)!.params;
-    expect([asked.type, asked.action, asked.new_tuiJian_id]).toEqual(['1', '2', '50001']);
+    expect([asked.type, asked.action, asked.new_tuiJian_id]).toEqual(['1', '2', '62001']);
 
     answer({ code: 200, data: { coupon: { goods_type: '4', good_value: '9' }, end_time: '1800' } });
     await logic.getCoupons(50001, 1);

@@ -216,4 +216,38 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await settled.getByText('- 7 串 1 -').waitFor({ timeout: STEP_MS });
     await shot(page, 'detail_13_talent_settled');
   });
+
+  it("a talent plan's bar reads what its sheet charges: the strip's coupon, or the order discount alone", async () => {
+    const asked = async () =>
+      (
+        await control<{ requests: unknown[] }>(
+          `requests?path=${encodeURIComponent('/user_raise_consume_action')}`,
+        )
+      ).requests.length;
+    for (const { id, strip, bar } of [
+      { id: 72018, strip: true, bar: 580 },
+      { id: 72016, strip: false, bar: 680 },
+    ]) {
+      await control('requests', undefined, 'DELETE');
+      await openPath(page, `/talentPlanDetailView?id=${id}`);
+      const talent = onTop(page, 'TalentPlanDetailView');
+      await talent.locator('[data-testid="buy-bar"]').waitFor({ timeout: STEP_MS });
+      // The limited-time coupon is asked for once the plan and its order discount are in.
+      await expect.poll(asked, { timeout: STEP_MS }).toBeGreaterThan(0);
+      if (strip) {
+        await talent.getByText('方案限时优惠,下单立省3红币').waitFor({ timeout: STEP_MS });
+        await shot(page, 'detail_14_talent_limit_strip');
+      } else expect(await talent.locator('[data-testid="limit-strip"]').count()).toBe(0);
+      const amount = talent.locator('[data-testid="amount-value"]');
+      await expect.poll(async () => hundredths((await amount.textContent())!)).toBe(bar);
+      await talent.locator('[data-testid="buy-button"]').click();
+      const sheet = page.locator('[data-sheet="PaymentSheet"]');
+      await sheet.waitFor({ timeout: STEP_MS });
+      expect(hundredths((await sheet.locator('[data-amount]').textContent())!)).toBe(bar);
+      expect(await page.getByText('价格已变动，请确认后支付').count()).toBe(0);
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.goBack();
+    }
+  });
 });

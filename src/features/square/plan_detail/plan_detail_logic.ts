@@ -311,10 +311,6 @@ export class PlanDetailLogic extends PlanPageLogic {
     this.handlePaySuccess();
   }
 
-  protected limitSecondsLeft(): number {
-    return this.endTime - this.serverTime;
-  }
-
   // ---- the plan ----
 
   /** Loads the plan and works out every access flag from this answer alone; then its side lists. */
@@ -407,7 +403,7 @@ export class PlanDetailLogic extends PlanPageLogic {
   private applyPlan(model: PlanDetailModel, res: ResultData): void {
     model.content = model.content.replaceAll('\t\n', '\n');
     this.detailModel = model;
-    this.serverTime = model.server_time;
+    this.setServerTime(model.server_time);
     this.applyAccess(expertPlanAccess(model, rawPlan(res)));
     this.planPrice = model.sf;
   }

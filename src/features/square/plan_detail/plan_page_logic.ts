@@ -1,4 +1,5 @@
 import { BaseLogic } from '@/controller/base_logic';
+import { LimitCouponEntity } from '@/entity/limit_coupon_entity';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import { Decimal } from '@/utils/decimal';
@@ -53,6 +54,9 @@ export abstract class PlanPageLogic extends BaseLogic {
   sheetAmount?: string;
   orderMethod = '';
   readonly watcher: OrderTimeUtil;
+
+  /** When (device milliseconds) the plan answer's server time came in; 0 before any. */
+  private serverTimeAt = 0;
 
   protected saleTimer?: TimerUtil;
   protected limitTimer?: TimerUtil;
@@ -110,16 +114,52 @@ export abstract class PlanPageLogic extends BaseLogic {
     this.saleTimer = secondsCountdown(seconds, (s) => this.setCountDown(s));
   }
 
+  /** The plan answer's server time (epoch seconds), kept with the moment it came in. */
+  protected setServerTime(seconds: number): void {
+    this.serverTime = seconds;
+    this.serverTimeAt = Date.now();
+  }
+
+  /** The server's clock now: its last time counted on by the device's seconds since (the device's date aside). */
+  serverNow(): number {
+    if (this.serverTime <= 0) return Math.floor(Date.now() / 1000);
+    if (this.serverTimeAt === 0) return this.serverTime;
+    return this.serverTime + Math.floor(Math.max(0, Date.now() - this.serverTimeAt) / 1000);
+  }
+
   protected startLimitTimerFor(seconds: number): void {
     this.limitTimer?.cancel();
     this.limitTimer = secondsCountdown(seconds, (s) => {
       this.limitCountDown = s;
-      this.update(this.countDownIds);
+      if (s === 0) this.dropLimitCoupon();
+      else this.update(this.countDownIds);
     });
   }
 
-  /** The limited-time coupon's end as this page measures it, in seconds from now. */
-  protected abstract limitSecondsLeft(): number;
+  /** The limited-time coupon's end on the server's clock, in seconds from now. */
+  protected limitSecondsLeft(): number {
+    return this.endTime - this.serverNow();
+  }
+
+  /** What the bar shows as to pay with no limited-time coupon: the order discount's price, else the price. */
+  protected payWithoutLimit(): string {
+    return (this.canBuy ? this.orderDiscountPrice() : null) ?? this.planPrice;
+  }
+
+  /**
+   * The limited-time coupon is not (or no longer) what the order takes: past its end, or beside an order
+   * discount, which the payment sheet applies first. The strip goes and the bar shows what is charged.
+   */
+  protected dropLimitCoupon(): void {
+    this.limitTimer?.cancel();
+    this.limitTimer = undefined;
+    this.limitCoupon = LimitCouponEntity.fromJson({});
+    this.limitCountDown = 0;
+    this.limitSaving = '0';
+    this.realPay = this.payWithoutLimit();
+    this.keepSheetAmount();
+    this.update();
+  }
 
   /** The page-open counters and coupon requests of one plan load. */
   protected runLimitCoupon(sf: string, countsSecret: boolean): Promise<void> {
@@ -132,6 +172,10 @@ export abstract class PlanPageLogic extends BaseLogic {
       countsSecret,
       systemInfo: this.systemInfo,
       onLimitCoupon: (price) => {
+        if (this.hasOrderDiscount || this.limitSecondsLeft() <= 0) {
+          this.dropLimitCoupon();
+          return;
+        }
         if (price) {
           this.realPay = price.realPay;
           if (price.saving !== undefined) this.limitSaving = price.saving;

@@ -82,11 +82,6 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
     void this.handlePaySuccess();
   }
 
-  /** Measured against the device clock on this page. */
-  protected limitSecondsLeft(): number {
-    return this.endTime - Math.trunc(Date.now() / 1000);
-  }
-
   /** Loads the plan; every access flag comes from this answer alone. */
   async getPlanDetail(
     id: string,
@@ -108,7 +103,7 @@ export class TalentPlanDetailLogic extends PlanPageLogic {
         entity.wechat_share.share_image = entity.talent_plan.user_img;
         this.detailEntity = entity;
         this.planPrice = String(entity.talent_plan.sf);
-        this.serverTime = entity.talent_plan.now_time;
+        this.setServerTime(entity.talent_plan.now_time);
         const a = talentPlanAccess(entity);
         this.applyAccess(a);
         this.countDown = a.countDown;
