@@ -46,7 +46,7 @@ describe('chats kept in a data folder', () => {
   /** The manager's rows of every group, by group id. */
   const rows = async (http: Http, token: string) => {
     const all: Row[] = [];
-    for (let more = true; more; ) {
+    for (let more = true; more;) {
       const page = await call(
         http,
         'get',
@@ -162,7 +162,10 @@ describe('chats kept in a data folder', () => {
         const reads: [string, Record<string, unknown>][] = [
           ['/customer_service/get_user_session_list_two', { offset: 0, page_size: 50 }],
           ['/customer_service/get_user_chat_message_list', { expert_id: '200001', offset: 0, page_size: 50 }],
-          ['/customer_service/get_chat_group_message_list', { chat_group_id: 5001, offset: 0, page_size: 50 }],
+          [
+            '/customer_service/get_chat_group_message_list',
+            { chat_group_id: 5001, offset: 0, page_size: 50 },
+          ],
           ['/get_user_unread_messages_num', {}],
         ];
         for (const [path, params] of reads) {
