@@ -225,6 +225,8 @@ export class StandInState {
   private readonly worldNames = new Set<string>();
   private signs!: Rng;
   private watcher: StateWatcher | null = null;
+  /** Above 0 while `peek` runs: a bag not made yet is handed out as `readBag` hands it. */
+  private peeking = 0;
   // Hashed once: a reset per test should not pay for the key stretching again.
   private readonly demoPassword: ReturnType<typeof hashPassword>;
 
@@ -378,6 +380,7 @@ export class StandInState {
    */
   bag<T>(name: string, init: () => T): T {
     if (!this.bags.has(name)) {
+      if (this.peeking > 0) return this.readBag(name, init);
       this.bags.set(name, this.made(name, init));
       this.watcher?.changed(`bag:${name}`);
     } else this.watcher?.reached(`bag:${name}`);
@@ -414,6 +417,21 @@ export class StandInState {
    */
   reading<T>(look: () => T): T {
     return this.watcher ? this.watcher.reading(look) : look();
+  }
+
+  /**
+   * Runs `look`, a read that reaches through lookups which make their bags on first use (the world's
+   * rooms and groups a chat list previews): a bag not made yet is handed out as `readBag` hands it, so
+   * the read makes nothing, and what it was shown becomes the bag once a writer takes it. Bags already
+   * made are handed out as ever, so `look` must change nothing of them.
+   */
+  peek<T>(look: () => T): T {
+    this.peeking++;
+    try {
+      return look();
+    } finally {
+      this.peeking--;
+    }
   }
 
   /**

@@ -3,10 +3,10 @@ import { expertRows, type ExpertRow } from './experts.ts';
 import { liveRooms } from './live_rooms.ts';
 import { followPool, managedExperts } from './me.ts';
 import {
-  fanGroup,
   groupSessionKey,
   latestOf,
   memberGroupIds,
+  readFanGroup,
   type FanGroupRecord,
 } from './world/fan_group.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
@@ -116,7 +116,65 @@ function historyFor(
   return out;
 }
 
-/** The seeded conversations of one account: the customer service, then experts, talents and fan groups. */
+/** The customer service's welcome, the one message an account's world starts with. */
+export const SERVICE_WELCOME = '您好，欢迎来到鹭评！有任何问题都可以在这里咨询客服。';
+
+/**
+ * The conversations an account starts with: the seeded past (`seedStore`) is the demo account's alone;
+ * any other account starts with the customer service's welcome, sent as the account opened, and a
+ * conversation with each expert and talent that shows once something is said in it. Its fan groups'
+ * rows come from its memberships (`groupRows`).
+ */
+function startStore(state: StandInState, userId: number): ConversationStore {
+  return state.peek(() =>
+    userId === state.demoUserId ? seedStore(state, userId) : newcomerStore(state, userId),
+  );
+}
+
+function newcomerStore(state: StandInState, userId: number): ConversationStore {
+  const opened = accountEpoch(state, userId);
+  const nextMessageId = 3_000_000 + (userId % 1000) * 10_000;
+  const live = new Set(liveRooms(state).map((r) => r.createUserId));
+  const [, second] = managedExperts(state);
+  const people = followPool(state).filter((e) => e.user_id !== second.user_id);
+  const row = (i: number, expertId: number, name: string, extraDesc: string): Conversation => ({
+    id: 700_000 + i,
+    sessionKey: `cs_${userId}_${i}`,
+    expertId,
+    name,
+    img: '',
+    sessionType: 1,
+    groupId: 0,
+    groupName: '',
+    avatars: [],
+    top: 0,
+    topTime: 0,
+    muted: 0,
+    // Listed once something is said in it.
+    hidden: expertId !== 0,
+    deleted: false,
+    unread: expertId === 0 ? 1 : 0,
+    customExpertType: 0,
+    extraDesc,
+    marker: '',
+    fromRole: 0,
+    fromName: '',
+    messages: [],
+  });
+  const service = row(0, 0, '鹭评客服', '咨询时间 09:00-23:00');
+  service.messages = [
+    { id: nextMessageId, type: 2, msg_type: 1, message: SERVICE_WELCOME, send_time: opened },
+  ];
+  const conversations = [
+    service,
+    ...people.map((e, k) =>
+      row(k + 1, e.user_id, e.user_name, live.has(e.user_id) ? '直播中' : e.type === 2 ? '专家' : '达人'),
+    ),
+  ];
+  return { userId, conversations, nextMessageId: nextMessageId + 1 };
+}
+
+/** The demo account's seeded conversations: the customer service, then experts, talents and fan groups. */
 function seedStore(state: StandInState, userId: number): ConversationStore {
   const rng = seededRng(state, `customerChat:${userId}`);
   // Counted back from the account's start, so the seeded talk reads the same whenever it is first asked.
@@ -130,7 +188,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
   // The fan groups the account belongs to as a member; the groups it manages open from the me tab.
   const phone = state.users.get(userId)?.profile.user_phone ?? '';
   const memberGroups = memberGroupIds(state, userId, phone)
-    .map((id) => fanGroup(state, id))
+    .map((id) => readFanGroup(state, id))
     .filter((g) => g !== undefined);
 
   const base = (i: number, expertId: number, name: string): Conversation => ({
@@ -169,7 +227,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     return c;
   };
   people.forEach((e, k) => conversations.push(expertConversation(e, k + 1)));
-  const groupConversation = (g: FanGroupRecord, i: number) => {
+  const groupConversation = (g: Readonly<FanGroupRecord>, i: number) => {
     const c = base(i, g.expertId, g.expertName);
     c.sessionType = 2;
     c.sessionKey = groupSessionKey(g.id);
@@ -353,7 +411,7 @@ export function conversationStore(state: StandInState, userId: number): Conversa
   if (!store) {
     // The one its readers were shown, if any.
     const seeds = seededStores(state);
-    store = seeds.get(userId) ?? seedStore(state, userId);
+    store = seeds.get(userId) ?? startStore(state, userId);
     seeds.delete(userId);
     all.set(userId, store);
   }
@@ -381,12 +439,13 @@ export function readConversationStore(state: StandInState, userId: number): Conv
   if (!store) {
     const seeds = seededStores(state);
     store = seeds.get(userId);
-    if (!store) seeds.set(userId, (store = seedStore(state, userId)));
+    if (!store) seeds.set(userId, (store = startStore(state, userId)));
   }
-  return withGroupRows(state, store);
+  const held = store;
+  return state.peek(() => withGroupRows(state, held));
 }
 
-function joinedGroupRow(store: ConversationStore, g: FanGroupRecord): Conversation {
+function joinedGroupRow(store: ConversationStore, g: Readonly<FanGroupRecord>): Conversation {
   const i = store.conversations.length;
   return {
     id: 700_000 + i,
@@ -446,13 +505,13 @@ function groupRows(
   const held = new Set(store.conversations.filter((c) => c.sessionType === 2).map((c) => c.groupId));
   // The groups are only read here: the store need not look them over again for this request.
   for (const id of state.reading(() => memberGroupIds(state, store.userId, phone))) {
-    const g = state.reading(() => fanGroup(state, id));
+    const g = state.reading(() => readFanGroup(state, id));
     if (!g || held.has(id)) continue;
     joined.push(joinedGroupRow({ ...store, conversations: [...store.conversations, ...joined] }, g));
   }
   for (const c of [...store.conversations, ...joined]) {
     if (c.sessionType !== 2 || c.deleted) continue;
-    const g = state.reading(() => fanGroup(state, c.groupId));
+    const g = state.reading(() => readFanGroup(state, c.groupId));
     const m = g && state.reading(() => latestOf(g));
     if (!g || !m) continue;
     const last = c.messages[c.messages.length - 1];
@@ -734,7 +793,7 @@ export function searchStore(
 
 /** The experts of the world who are live now, by the rooms they host. */
 export function liveExpertIds(state: StandInState): Set<number> {
-  return new Set(liveRooms(state).map((r) => r.createUserId));
+  return new Set(state.peek(() => liveRooms(state)).map((r) => r.createUserId));
 }
 
 export const isWorldExpert = (state: StandInState, id: number): boolean =>

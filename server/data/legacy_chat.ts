@@ -361,8 +361,9 @@ const ROLLS: readonly [number, number][] = [
 function seededHistory(state: StandInState, chat: LegacyChat, session: Session): Json[] {
   const rng = seededRng(state, `history:${session.sessionId}`);
   const owner = session.ownerId ?? state.demoUserId;
+  // The seeded talk is of the seeded people (and the demo account): an account that joined says nothing in it.
   const speakers = session.room
-    ? session.room.members.filter((m) => m.user_id !== chat.secondId)
+    ? session.room.members.filter((m) => !state.userValue(m.user_id) || m.user_id === state.demoUserId)
     : [
         { user_id: session.peer!.id, user_name: session.peer!.name, user_img: session.peer!.img, type: 2 },
         {

@@ -230,14 +230,33 @@ interface LiveWorld {
   }[];
 }
 
+const freshWorld = (): LiveWorld => ({
+  rooms: new Map(),
+  bindings: new Map(),
+  secret: randomBytes(16).toString('hex'),
+  dropEcho: false,
+  complaints: [],
+});
+
 export function liveWorld(state: StandInState): LiveWorld {
-  return state.bag('liveWorld', () => ({
-    rooms: new Map(),
-    bindings: new Map(),
-    secret: randomBytes(16).toString('hex'),
-    dropEcho: false,
-    complaints: [],
-  }));
+  return state.bag('liveWorld', freshWorld);
+}
+
+/** Rooms' live state shown to readers before anything was kept of it (worked out again, never kept). */
+const unkeptRooms = (state: StandInState) =>
+  state.cache('liveRoom:unkept', () => new Map<number, RoomLive>());
+
+/**
+ * A room's live state for reading only (a card's status and start): the kept one, or the start a reader
+ * is shown until the room is first used, which is then the one kept. Nothing is made or changed.
+ */
+export function readRoomLive(state: StandInState, room: LiveRoom): Readonly<RoomLive> {
+  const kept = state.readBag('liveWorld', freshWorld).rooms.get(room.id);
+  if (kept) return kept;
+  const unkept = unkeptRooms(state);
+  let live = unkept.get(room.id);
+  if (!live) unkept.set(room.id, (live = startOf(state, room)));
+  return live;
 }
 
 /** The name the room's host goes by: an expert's name, or the account's own for the demo user's room. */
@@ -254,42 +273,51 @@ export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
   const world = liveWorld(state);
   let live = world.rooms.get(room.id);
   if (!live) {
-    const now = Math.floor(Date.now() / 1000);
-    // A room made through the set-up begins now, with nobody in it and nothing said yet.
-    const fresh = room.id >= FIRST_MADE_ROOM;
-    const startedAt = fresh ? now : now - 2 * 3600;
-    live = {
-      ended: room.ended,
-      endedAt: room.ended ? now - 600 : 0,
-      startedAt,
-      notice: room.notice,
-      roomName: room.title,
-      hot: room.hot,
-      camera: room.camera,
-      mic: 1,
-      volume: 50,
-      allBanned: false,
-      bans: new Map(),
-      kicked: new Set(),
-      present: new Set(),
-      presence: new Map(),
-      chat: fresh ? [] : seedChat(state, room, hostNameOf(state, room), startedAt),
-      nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
-      claims: new Map(),
-      online: fresh ? [] : seedOnline(state, room, startedAt),
-      visitors: new Set(),
-      peak: 0,
-    };
-    // A few viewers of a seeded room come banned: two for now, one for good.
-    if (!fresh)
-      for (const [i, type] of [
-        [4, 1],
-        [9, 1],
-        [14, 3],
-      ] as const)
-        live.bans.set(live.online[i].user_id, type);
+    // The start its readers were shown, if any.
+    const unkept = unkeptRooms(state);
+    live = unkept.get(room.id) ?? startOf(state, room);
+    unkept.delete(room.id);
     world.rooms.set(room.id, live);
   }
+  return live;
+}
+
+/** A room's live state as it starts: a seeded room two hours on air, a room made through the set-up now. */
+function startOf(state: StandInState, room: LiveRoom): RoomLive {
+  const now = Math.floor(Date.now() / 1000);
+  // A room made through the set-up begins now, with nobody in it and nothing said yet.
+  const fresh = room.id >= FIRST_MADE_ROOM;
+  const startedAt = fresh ? now : now - 2 * 3600;
+  const live: RoomLive = {
+    ended: room.ended,
+    endedAt: room.ended ? now - 600 : 0,
+    startedAt,
+    notice: room.notice,
+    roomName: room.title,
+    hot: room.hot,
+    camera: room.camera,
+    mic: 1,
+    volume: 50,
+    allBanned: false,
+    bans: new Map(),
+    kicked: new Set(),
+    present: new Set(),
+    presence: new Map(),
+    chat: fresh ? [] : seedChat(state, room, hostNameOf(state, room), startedAt),
+    nextMsgId: room.id * 1000 + CHAT_SEED_COUNT + 1,
+    claims: new Map(),
+    online: fresh ? [] : seedOnline(state, room, startedAt),
+    visitors: new Set(),
+    peak: 0,
+  };
+  // A few viewers of a seeded room come banned: two for now, one for good.
+  if (!fresh)
+    for (const [i, type] of [
+      [4, 1],
+      [9, 1],
+      [14, 3],
+    ] as const)
+      live.bans.set(live.online[i].user_id, type);
   return live;
 }
 

@@ -75,9 +75,13 @@ export function managedExperts(state: StandInState): ExpertRow[] {
     .slice(0, FAN_GROUP_COUNTS.length);
 }
 
-/** Every fan group a manager sees, newest message last (the order the server keeps). */
-export function fanGroups(state: StandInState): FanGroup[] {
-  return state.bag('fanGroups', () => {
+/**
+ * Every fan group a manager sees, as seeded: what does not move (the group, its expert, how many of its
+ * seeded messages start unread). What a row shows of its group's talk is read off the group
+ * (`world/group_rows.ts`). Read only, so never made: an old folder's kept list reads the same.
+ */
+export function fanGroups(state: StandInState): readonly FanGroup[] {
+  return state.readBag('fanGroups', () => {
     const rng = seededRng(state, 'fanGroups');
     const experts = managedExperts(state);
     const now = nowSeconds();
@@ -116,32 +120,6 @@ export function fanGroups(state: StandInState): FanGroup[] {
     });
     return groups;
   });
-}
-
-export const unreadOfExpert = (state: StandInState, expertId: number): number =>
-  fanGroups(state)
-    .filter((g) => g.expert_id === expertId)
-    .reduce((n, g) => n + g.unread_user_message_num, 0);
-
-export const totalFanUnread = (state: StandInState): number =>
-  fanGroups(state).reduce((n, g) => n + g.unread_user_message_num, 0);
-
-/** A new member message in a group: what the group then looks like, as scene 3006 carries it. */
-export function newGroupMessage(group: FanGroup, fromManager: boolean, text: string): FanGroup {
-  const now = nowSeconds();
-  group.latest_message_id += 1;
-  group.latest_message_time = now;
-  group.latest_message_time_desc = dateTimeText(now * 1000).slice(11, 16);
-  group.latest_chat_message_desc = text;
-  group.from_user_name = fromManager ? '群管理' : '新球迷';
-  group.is_special = 0;
-  group.to_user_name = '';
-  group.server_time = now;
-  if (!fromManager) {
-    group.unread_user_message_num += 1;
-    group.is_read_msg = 0;
-  }
-  return group;
 }
 
 /** A group no list shows yet (a new one): it is not added anywhere. */

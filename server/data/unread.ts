@@ -22,12 +22,14 @@ function seeded(state: StandInState, userId: number): UnreadCounts {
   const messages = rng.int(1, 6);
   // Still drawn, so the counts after it are the ones the seed always gave.
   rng.int(0, 4);
+  // The older chat's and the fan groups' seeded unread talk is the demo account's; another starts in none.
+  const own = userId === state.demoUserId;
   return {
-    chat_unread_messages: chat,
+    chat_unread_messages: own ? chat : 0,
     unread_messages: messages,
     un_read_msg_num: user ? serviceUnread(readChatStoreOf(state, user)) : 0,
     un_read_recommend_message_num: rng.int(0, 3),
-    chat_group_total_unread_num: rng.int(0, 9),
+    chat_group_total_unread_num: own ? rng.int(0, 9) : 0,
   };
 }
 

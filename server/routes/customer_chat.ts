@@ -40,7 +40,7 @@ import {
   recommendations,
 } from '../data/message_tab.ts';
 import { liveRooms } from '../data/live_rooms.ts';
-import { fanGroup, groupSessionKey, roleOf } from '../data/world/fan_group.ts';
+import { groupSessionKey, readFanGroup, roleOf } from '../data/world/fan_group.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { onSaleCount } from '../data/plan_feeds.ts';
 import { readUnread, unreadOf } from '../data/unread.ts';
@@ -168,7 +168,7 @@ export const customerChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/my_recommend_expert_module', { auth: true }, (ctx) => {
-    const rooms = liveRooms(ctx.state);
+    const rooms = ctx.state.peek(() => liveRooms(ctx.state));
     const now = nowSeconds();
     const rows = followPool(ctx.state)
       .filter((e) => isFollowed(ctx.state, ctx.user.profile.id, e.user_id, e.type))
@@ -206,7 +206,7 @@ export const customerChatRoutes: RouteModule = (api) => {
         live_room_id: 0,
       });
     }
-    const room = liveRooms(ctx.state).find((r) => r.createUserId === id);
+    const room = ctx.state.peek(() => liveRooms(ctx.state)).find((r) => r.createUserId === id);
     const followed = ctx.user ? isFollowed(ctx.state, ctx.user.profile.id, id, e.type) : false;
     return ctx.ok({
       user_id: e.user_id,
@@ -339,7 +339,8 @@ export const customerChatRoutes: RouteModule = (api) => {
   // One path for both kinds of session: a fan group's names its group, a conversation its expert.
   api.post('/customer_service/join_session', { auth: true }, (ctx) => {
     if (ctx.int('chat_group_id', 0) > 0) {
-      const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
+      // Joining only reads the group: its seeded start is not made a kept group.
+      const group = readFanGroup(ctx.state, ctx.int('chat_group_id'));
       const role = group && roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id);
       if (!group || role === 'none') return ctx.refuse('群聊不存在');
       // The group's pushes go to the connection the page joined with (a guest one becomes the user's).

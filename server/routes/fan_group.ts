@@ -11,6 +11,7 @@ import {
   fanGroup,
   isBanned,
   latestOf,
+  readFanGroup,
   membersOf,
   removeFromGroup,
   storePrivateMessage,
@@ -27,7 +28,13 @@ import { liveRooms } from '../data/live_rooms.ts';
 import { SENSITIVE_WORDS } from '../data/live_room_state.ts';
 import { nowSeconds } from '../data/seeded.ts';
 import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { conversationStore, grantOf, seededMute, serviceUnread } from '../data/customer_chat.ts';
+import {
+  conversationStore,
+  grantOf,
+  readConversationStore,
+  seededMute,
+  serviceUnread,
+} from '../data/customer_chat.ts';
 import { unreadOf } from '../data/unread.ts';
 import { sendToUser } from './customer_chat.ts';
 
@@ -57,6 +64,13 @@ const accountsOf = (state: StandInState) =>
 /** The group and the caller's stored role in it; the client's `page_type` never decides. */
 function access(ctx: SignedInContext): { group: FanGroupRecord; role: GroupRole } | undefined {
   const group = fanGroup(ctx.state, ctx.int('chat_group_id'));
+  if (!group) return undefined;
+  return { group, role: roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id) };
+}
+
+/** `access` for a path that only reads the group: its seeded start is not made a kept group. */
+function readAccess(ctx: SignedInContext): { group: Readonly<FanGroupRecord>; role: GroupRole } | undefined {
+  const group = readFanGroup(ctx.state, ctx.int('chat_group_id'));
   if (!group) return undefined;
   return { group, role: roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, group.id) };
 }
@@ -112,6 +126,9 @@ function countUnread(state: StandInState, userId: number, groupId: number): numb
 }
 
 function markRead(state: StandInState, userId: number, groupId: number): void {
+  // Nothing to mark: the account's conversations are not made for it.
+  const seen = readConversationStore(state, userId).conversations.find((c) => c.groupId === groupId);
+  if (!seen || seen.unread === 0) return;
   const store = conversationStore(state, userId);
   const row = store.conversations.find((c) => c.groupId === groupId);
   if (!row || row.unread === 0) return;
@@ -134,7 +151,7 @@ function pushState(
 export const fanGroupRoutes: RouteModule = (api) => {
   // The caller's own record, or, for a manager, any member's.
   api.get('/customer_service/chat_group/get_app_user_info', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     const self = ctx.user.profile.id;
     const asked = ctx.int('user_id', self) || self;
@@ -144,13 +161,13 @@ export const fanGroupRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/get_app_user_state', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     const banned = a ? isBanned(ctx.state, ctx.user.profile.id, a.group.id) : false;
     return ctx.ok({ is_banned_speak: banned ? 1 : 0 });
   });
 
   api.get('/customer_service/get_chat_group_message_list', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
@@ -185,7 +202,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/get_chat_group_coupon_info', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const m = a.group.messages.find((x) => x.id === ctx.int('message_id', 0));
@@ -255,7 +272,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/get_member_list', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const page = Math.max(1, ctx.int('page', 1));
@@ -312,7 +329,7 @@ export const fanGroupRoutes: RouteModule = (api) => {
   });
 
   api.get('/customer_service/kefu_get_private_message', { auth: true }, (ctx) => {
-    const a = access(ctx);
+    const a = readAccess(ctx);
     if (!a || a.role === 'none') return ctx.refuse(NO_GROUP);
     if (a.role !== 'manager') return ctx.refuse(MANAGERS_ONLY);
     const talk = a.group.privateTalk.get(ctx.int('user_id')) ?? [];
@@ -372,7 +389,7 @@ function privateSend(
 
 /** The newest message of a group as the conversation list previews it. */
 export function groupPreview(state: StandInState, groupId: number) {
-  const g = fanGroup(state, groupId);
+  const g = readFanGroup(state, groupId);
   const m = g && latestOf(g);
   return m ? { message: m, name: m.app_user_name, role: m.from_role } : undefined;
 }
@@ -396,7 +413,7 @@ export function fanGroupControl(app: FastifyInstance, state: StandInState): void
       return reply.code(400).send({ ok: false, error: 'banned must be true or false' });
     const user = [...state.users.values()].find((u) => u.profile.user_phone === phone);
     if (!user) return reply.code(404).send({ ok: false, error: 'no such account' });
-    if (!fanGroup(state, groupId)) return reply.code(404).send({ ok: false, error: 'no such group' });
+    if (!readFanGroup(state, groupId)) return reply.code(404).send({ ok: false, error: 'no such group' });
     setMembership(state, user.profile.id, groupId, role as GroupRole, banned);
     return { ok: true };
   });
@@ -439,13 +456,13 @@ function couponJson(messageId: number, c: NonNullable<ReturnType<typeof couponOf
 
 /** The expert's room while it is open, else null. */
 function liveInfoOf(state: StandInState, expertId: number) {
-  const room = liveRooms(state).find((r) => r.createUserId === expertId);
+  const room = state.peek(() => liveRooms(state).find((r) => r.createUserId === expertId));
   return room ? { room_id: room.id, create_user_id: expertId } : null;
 }
 
 /** The group record every path answers, from the one store; undefined for an unknown group. */
 export function groupRecordJson(state: StandInState, groupId: number, userId: number, baseUrl = '') {
-  const g = fanGroup(state, groupId);
+  const g = readFanGroup(state, groupId);
   if (!g) return undefined;
   return {
     chat_group_id: g.id,

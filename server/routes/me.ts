@@ -1,14 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
-import {
-  expertJson,
-  fanGroups,
-  managedExperts,
-  noticesFor,
-  poolOfType,
-  roleOf,
-  totalFanUnread,
-  unreadOfExpert,
-} from '../data/me.ts';
+import { expertJson, fanGroups, managedExperts, noticesFor, poolOfType, roleOf } from '../data/me.ts';
+import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../data/world/group_rows.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
 import { readUnread } from '../data/unread.ts';
@@ -53,7 +45,7 @@ export const meRoutes: RouteModule = (api) => {
     return ctx.ok({
       chat_group_perm: manager ? 1 : 0,
       chat_group_total_unread_num: manager
-        ? totalFanUnread(ctx.state)
+        ? totalFanUnread(ctx.state, id)
         : readUnread(ctx.state, id).chat_group_total_unread_num,
     });
   });
@@ -155,9 +147,9 @@ export const meRoutes: RouteModule = (api) => {
       expert_id: e.user_id,
       user_name: e.user_name,
       user_img: `${ctx.baseUrl}/static/img/avatar_${e.user_id}.png`,
-      unread_user_message_num: unreadOfExpert(ctx.state, e.user_id),
+      unread_user_message_num: unreadOfExpert(ctx.state, ctx.user.profile.id, e.user_id),
     }));
-    return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state) });
+    return ctx.ok({ list, total_unread_user_message_num: totalFanUnread(ctx.state, ctx.user.profile.id) });
   });
 
   api.get('/customer_service/get_manage_expert_chat_group_list', { auth: true }, (ctx) => {
@@ -166,19 +158,17 @@ export const meRoutes: RouteModule = (api) => {
     const offset = Math.max(0, ctx.int('offset', 0));
     const size = Math.min(100, Math.max(1, ctx.int('page_size', 50)));
     // Newest message first, as a chat list reads.
-    const rows = fanGroups(ctx.state)
+    const rows = managedGroupRows(ctx.state, ctx.user.profile.id)
       .filter((g) => expertId === 0 || g.expert_id === expertId)
       .sort((a, b) => b.latest_message_time - a.latest_message_time || a.id - b.id);
-    const page = rows.slice(offset, offset + size).map((g) => ({ ...g }));
+    const page = rows.slice(offset, offset + size);
     return ctx.ok({ list: page, has_more: offset + size < rows.length });
   });
 
   api.post('/customer_service/update_chat_group_session_read', { auth: true }, (ctx) => {
     const id = ctx.int('chat_group_id', 0);
-    const group = fanGroups(ctx.state).find((g) => g.id === id);
-    if (!group) return ctx.refuse('群聊不存在');
-    group.unread_user_message_num = 0;
-    group.is_read_msg = 1;
+    if (!fanGroups(ctx.state).some((g) => g.id === id)) return ctx.refuse('群聊不存在');
+    markGroupRead(ctx.state, ctx.user.profile.id, id);
     return ctx.ok();
   });
 

@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
-import {
-  ME_ROLES,
-  fanGroups,
-  newGroupMessage,
-  poolOfType,
-  setRole,
-  unlistedGroup,
-  type MeRole,
-} from '../data/me.ts';
+import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../data/me.ts';
 import { nowSeconds } from '../data/seeded.ts';
+import { fanGroup, storeMessage } from '../data/world/fan_group.ts';
+import { managedGroupRows } from '../data/world/group_rows.ts';
 import { followTeams } from '../data/focus.ts';
 import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
 import { userEntityJson } from '../data/users.ts';
@@ -160,9 +154,13 @@ export function meControl(app: FastifyInstance, state: StandInState, sockets: So
     } else {
       // The last group of the first expert by default: far down the list until it moves.
       const id = typeof groupId === 'number' ? groupId : groups[33]?.id;
-      const group = groups.find((g) => g.id === id);
+      const group = groups.find((g) => g.id === id) && fanGroup(state, id!);
       if (!group) return reply.code(404).send({ ok: false, error: 'no such group' });
-      session = newGroupMessage(group, kind === 'manager', text);
+      // Said in the group itself, by one of its seeded managers or members: the row then reads it.
+      const role = kind === 'manager' ? 'manager' : 'member';
+      const sender = group.members.find((m) => m.role === role && !m.banned)!;
+      storeMessage(state, group.id, sender, 1, text);
+      session = managedGroupRows(state, state.demoUserId).find((g) => g.id === group.id)!;
     }
     const fromManager = kind === 'manager';
     const frame = {

@@ -90,17 +90,19 @@ describe.skipIf(!e2e)('the me tab, as a new user finds it', () => {
     }
   });
 
-  it('as a fan-group manager, a pushed group message moves its group to the top with a badge', async () => {
+  it('as a fan-group manager, a pushed group message moves its group up among the unread with a badge', async () => {
     await me(page).locator('[data-row="粉丝群管理"]').click();
     await onTop(page, 'FanGroupManagePage');
     const rows = page.locator('[data-page="FanGroupManagePage"] [data-group]');
     await rows.first().waitFor();
     const first = await rows.first().getAttribute('data-group');
+    // Unread groups come first, the earliest of them on top: the newest message goes last among them.
+    const unread = await rows.filter({ has: page.locator('[data-badge]') }).count();
     const pushed = (await control<{ session: { id: number } }>('fan-group/push', { kind: 'listed' })).session
       .id;
     expect(first).not.toBe(String(pushed));
-    await expect.poll(() => rows.first().getAttribute('data-group')).toBe(String(pushed));
-    expect(await rows.first().locator('[data-badge]').textContent()).toMatch(/^[1-9]/);
+    await expect.poll(() => rows.nth(unread).getAttribute('data-group')).toBe(String(pushed));
+    expect(await rows.nth(unread).locator('[data-badge]').textContent()).toMatch(/^[1-9]/);
     await shot(page, 'me_05_fan_groups');
   });
 });

@@ -32,5 +32,6 @@ export function expertAccountOf(state: StandInState, phone: string): UserRecord 
 
 /** The world's expert this account speaks as; 0 for an ordinary account. */
 export function boundExpertId(state: StandInState, user: UserRecord): number {
-  return bindings(state).get(user.profile.id) ?? 0;
+  // Only read: asking makes nothing.
+  return state.readBag('expertAccounts', () => new Map<number, number>()).get(user.profile.id) ?? 0;
 }

@@ -87,32 +87,52 @@ const LINES = [
   '老师辛苦了',
 ];
 const SEEDED_MEMBERS = 30;
-const SEEDED_MESSAGES = 60;
+export const SEEDED_MESSAGES = 60;
 const MEMBER_ID_BASE = 800000;
 
 export const SECOND_ACCOUNT_PHONE = '13900139000';
 
+const freshStore = (state: StandInState): Store => ({
+  groups: new Map(),
+  overrides: new Map(),
+  // Past every seeded message id (`seededIdBase`), so a group's own talk follows its seeded history.
+  nextId: 1 + groupIds(state).length * SEEDED_MESSAGES,
+  echo: 'normal',
+});
+
 function store(state: StandInState): Store {
-  return state.bag('fanGroupStore', () => ({
-    groups: new Map(),
-    overrides: new Map(),
-    nextId: 1,
-    echo: 'normal',
-  }));
+  return state.bag('fanGroupStore', () => freshStore(state));
 }
 
-export const echoMode = (state: StandInState): EchoMode => store(state).echo;
+/** The store for reading only: nothing is made or changed through it. */
+const readStore = (state: StandInState): Readonly<Store> =>
+  state.readBag('fanGroupStore', () => freshStore(state));
+
+/** Seeded groups handed to readers before anything was written into them (worked out again, never kept). */
+const seededGroups = (state: StandInState) =>
+  state.cache('fanGroup:seeded', () => new Map<number, FanGroupRecord | null>());
+
+/**
+ * The first id of a group's seeded messages: by the group's place among the world's groups, so a group's
+ * history reads the same whichever group was looked at first, and ids never meet across groups.
+ */
+function seededIdBase(state: StandInState, id: number): number {
+  return 1 + groupIds(state).indexOf(id) * SEEDED_MESSAGES;
+}
+
+export const echoMode = (state: StandInState): EchoMode => readStore(state).echo;
 export function setEchoMode(state: StandInState, mode: EchoMode): void {
   store(state).echo = mode;
 }
 
 /** Every group id the world has: the entry groups and the managed ones. */
 export function groupIds(state: StandInState): number[] {
-  return [
+  // The lists are the world's, made once and only read here.
+  return state.peek(() => [
     ...entryGroups(state).map((g) => g.id),
     ...managedGroups(state).map((g) => g.id),
     ...joinedGroups(state).map((g) => g.id),
-  ];
+  ]);
 }
 
 function seed(state: StandInState, id: number): FanGroupRecord | undefined {
@@ -140,7 +160,7 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
   const now = worldEpoch(state);
   // Each group fell quiet a while of its own before then, so their lists do not all read one minute.
   const quiet = seededRng(state, `fanGroup:quiet:${id}`).int(0, 47) * 600;
-  const s = store(state);
+  const ids = { nextId: seededIdBase(state, id) };
   const messages: GroupMessage[] = [];
   const types = [1, 1, 1, 2, 1, 4, 1, 5, 1, 6, 1, 21];
   for (let i = 0; i < SEEDED_MESSAGES; i++) {
@@ -149,11 +169,11 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
     const msgType = i === SEEDED_MESSAGES - 1 ? 99 : types[i % types.length];
     messages.push(
       messageOf(
-        s,
+        ids,
         id,
         sender,
         msgType,
-        msgType === 1 ? rng.pick(LINES) : cardOf(state, expertId, msgType, i),
+        msgType === 1 ? rng.pick(LINES) : cardOf(state, expertId, msgType, i, now),
         at,
         0,
         id,
@@ -182,7 +202,7 @@ function seed(state: StandInState, id: number): FanGroupRecord | undefined {
 }
 
 /** A seeded coupon of message `i`: of a group's five, the second is all taken and the fourth has ended. */
-function groupCouponOf(i: number): GroupCoupon {
+function groupCouponOf(i: number, seededAt: number): GroupCoupon {
   const limit = 10;
   const k = Math.floor(i / 12);
   return {
@@ -204,7 +224,7 @@ function groupCouponOf(i: number): GroupCoupon {
     limit,
     seededClaims: k === 1 ? limit : 3,
     claimedBy: [],
-    expiresAt: k === 3 ? nowSeconds() - 3600 : 0,
+    expiresAt: k === 3 ? seededAt - 3600 : 0,
   };
 }
 
@@ -230,7 +250,7 @@ export function couponCardFor(m: GroupMessage, userId: number): Record<string, u
   };
 }
 
-function cardOf(state: StandInState, expertId: number, msgType: number, i: number): unknown {
+function cardOf(state: StandInState, expertId: number, msgType: number, i: number, at: number): unknown {
   switch (msgType) {
     case 2:
       // A path of this server's drawn pictures; answers give it in full (`fullPicture`).
@@ -240,7 +260,7 @@ function cardOf(state: StandInState, expertId: number, msgType: number, i: numbe
     case 21:
       return seededCard(state, expertId, msgType, i);
     case 6:
-      return groupCouponOf(i);
+      return groupCouponOf(i, at);
     case 99:
       return '群公告已更新';
     default:
@@ -249,7 +269,7 @@ function cardOf(state: StandInState, expertId: number, msgType: number, i: numbe
 }
 
 function messageOf(
-  s: Store,
+  s: { nextId: number },
   groupId: number,
   sender: Pick<GroupMember, 'appUserId' | 'name' | 'img' | 'role' | 'level'>,
   msgType: number,
@@ -274,24 +294,45 @@ function messageOf(
   };
 }
 
+/** A group to change (a send, a claim, a ban): kept in the store from then on. */
 export function fanGroup(state: StandInState, id: number): FanGroupRecord | undefined {
   const s = store(state);
   let g = s.groups.get(id);
   if (!g) {
-    g = seed(state, id);
-    if (g) s.groups.set(id, g);
+    // The one its readers were shown, if any.
+    const seeds = seededGroups(state);
+    g = seeds.has(id) ? (seeds.get(id) ?? undefined) : state.peek(() => seed(state, id));
+    seeds.delete(id);
+    if (g) {
+      s.groups.set(id, g);
+      // A store kept before seeded ids went by the group's place may count below them.
+      s.nextId = Math.max(s.nextId, 1 + groupIds(state).length * SEEDED_MESSAGES);
+    }
   }
   return g;
 }
 
+/**
+ * A group for reading only (a history, a preview, a role): the kept one, or its seeded start worked out
+ * from the seed and the world's start; nothing is made or changed.
+ */
+export function readFanGroup(state: StandInState, id: number): Readonly<FanGroupRecord> | undefined {
+  const kept = state.reading(() => readStore(state).groups.get(id));
+  if (kept) return kept;
+  const seeds = seededGroups(state);
+  if (!seeds.has(id)) seeds.set(id, state.peek(() => seed(state, id)) ?? null);
+  return seeds.get(id) ?? undefined;
+}
+
 const isManagedGroup = (state: StandInState, id: number) => managedGroups(state).some((g) => g.id === id);
-const isEntryGroup = (state: StandInState, id: number) => entryGroups(state).some((g) => g.id === id);
+const isEntryGroup = (state: StandInState, id: number) =>
+  state.peek(() => entryGroups(state).some((g) => g.id === id));
 
 /** A user's role in a group: set by hand, else the seeded rule (the demo account manages the managed groups and belongs to the entry groups; the second account belongs to the first of each). */
 export function roleOf(state: StandInState, userId: number, phone: string, groupId: number): GroupRole {
-  const set = store(state).overrides.get(userId)?.get(groupId);
+  const set = readStore(state).overrides.get(userId)?.get(groupId);
   if (set) return set.role;
-  const g = fanGroup(state, groupId);
+  const g = readFanGroup(state, groupId);
   if (!g || g.removed.has(userId)) return 'none';
   if (userId === state.demoUserId)
     return isManagedGroup(state, groupId)
@@ -301,13 +342,13 @@ export function roleOf(state: StandInState, userId: number, phone: string, group
         : 'none';
   if (phone === SECOND_ACCOUNT_PHONE) {
     const first = managedGroups(state)[0]?.id;
-    return groupId === first || groupId === entryGroups(state)[0]?.id ? 'member' : 'none';
+    return groupId === first || groupId === state.peek(() => entryGroups(state)[0]?.id) ? 'member' : 'none';
   }
   return 'none';
 }
 
 export function isBanned(state: StandInState, userId: number, groupId: number): boolean {
-  const set = store(state).overrides.get(userId)?.get(groupId);
+  const set = readStore(state).overrides.get(userId)?.get(groupId);
   return set?.banned ?? false;
 }
 
@@ -331,7 +372,7 @@ export function membersOf(
   groupId: number,
   accounts: readonly { id: number; phone: string; name: string; img: string }[],
 ): GroupMember[] {
-  const g = fanGroup(state, groupId);
+  const g = readFanGroup(state, groupId);
   if (!g) return [];
   const real: GroupMember[] = [];
   for (const a of accounts) {
@@ -373,7 +414,8 @@ export function memberGroupIds(state: StandInState, userId: number, phone: strin
 }
 
 /** The newest message of a group, if it has any. */
-export const latestOf = (g: FanGroupRecord): GroupMessage | undefined => g.messages[g.messages.length - 1];
+export const latestOf = (g: Readonly<FanGroupRecord>): GroupMessage | undefined =>
+  g.messages[g.messages.length - 1];
 
 /** Stores a manager's private message to one member. */
 export function storePrivateMessage(

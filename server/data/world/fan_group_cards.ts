@@ -1,7 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { expertRows } from '../experts.ts';
 import { liveRooms, type LiveRoom } from '../live_rooms.ts';
-import { roomLive } from '../live_room_state.ts';
+import { readRoomLive } from '../live_room_state.ts';
 import { dateTimeText, nowSeconds } from '../seeded.ts';
 import { announcementStatus, announcements, liveRoomOf, type Announcement } from './announcements.ts';
 import { webOnlyPlanId } from './chat_consult.ts';
@@ -96,11 +96,11 @@ export function planCard(p: WorldPlan, baseUrl: string): Json {
 
 /** The expert's rooms that are not over. */
 export function expertRooms(state: StandInState, expertId: number): LiveRoom[] {
-  return liveRooms(state).filter((r) => r.createUserId === expertId && !roomLive(state, r).ended);
+  return liveRooms(state).filter((r) => r.createUserId === expertId && !readRoomLive(state, r).ended);
 }
 
 export function roomRow(state: StandInState, r: LiveRoom): Json {
-  const live = roomLive(state, r);
+  const live = readRoomLive(state, r);
   return {
     id: ROOM_ROW_BASE + r.id,
     platform_id: 1,
@@ -119,7 +119,7 @@ export const roomOfRow = (state: StandInState, rowId: number): LiveRoom | undefi
 
 /** The live room card (msg_type 21). */
 export function roomCard(state: StandInState, r: LiveRoom, baseUrl: string): Json {
-  const live = roomLive(state, r);
+  const live = readRoomLive(state, r);
   return {
     id: String(r.id),
     room_id: String(r.id),
@@ -138,7 +138,7 @@ export function roomCard(state: StandInState, r: LiveRoom, baseUrl: string): Jso
 }
 
 const living = (state: StandInState, a: Announcement) =>
-  !!liveRoomOf(state, a, (room) => roomLive(state, room).ended);
+  !!liveRoomOf(state, a, (room) => readRoomLive(state, room).ended);
 
 /** The expert's announcements still ahead (or running). */
 export function expertPreviews(state: StandInState, expertId: number): Announcement[] {

@@ -18,8 +18,9 @@ const JOINED_COUNT = 15;
 const WORD_GROUPS = 5;
 
 /** The groups the demo account joined: five of the second managed expert's fan clubs, then the follow pool's. */
-export function joinedGroups(state: StandInState): JoinedGroup[] {
-  return state.bag('joinedFanGroups', () => {
+export function joinedGroups(state: StandInState): readonly JoinedGroup[] {
+  // Read only, so never made: worked out from the seed on each look (the name of an old folder's kept list).
+  return state.readBag('joinedFanGroups', () => {
     const second = managedExperts(state)[1];
     const others = followPool(state).filter((e) => e.user_id !== second.user_id);
     const out: JoinedGroup[] = [];

@@ -98,7 +98,13 @@ function withExpert(
     const owner = state.users.get(store.userId);
     if (!owner || boundExpertId(state, owner) !== 0) continue;
     for (const conversation of store.conversations)
-      if (conversation.expertId === expertId && conversation.sessionType === 1 && !conversation.deleted)
+      // One nothing was said in yet is not a conversation of the expert's.
+      if (
+        conversation.expertId === expertId &&
+        conversation.sessionType === 1 &&
+        !conversation.deleted &&
+        conversation.messages.length > 0
+      )
         out.push({ store, conversation });
   }
   return out;

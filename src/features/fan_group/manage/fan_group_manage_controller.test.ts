@@ -115,6 +115,10 @@ describe('scene-3006 deliveries', () => {
 
   it('a member’s message moves its group to the top of "全部" with a badge and raises the counts', async () => {
     await opened();
+    // The manager has read every group (unread rows go first, the earliest of them on top).
+    provide('goToGroupChat', async () => 1);
+    for (const row of c.items.value.filter((r) => (r.unread_user_message_num ?? 0) > 0))
+      await c.onItemTap(row);
     const last = FIRST_FAN_GROUP_ID + FAN_GROUP_COUNTS[0] - 1;
     const before = counts();
     await deliver('listed', last);
