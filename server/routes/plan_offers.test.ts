@@ -104,7 +104,7 @@ describe('a plan sells at the figure its buy bar shows', () => {
     { name: 'a talent plan with a rate discount', kind: 'talent', id: 72017, bar: 1530 },
     { name: 'an expert plan with the limited-time coupon (3 off)', kind: 'expert', id: 62001, bar: 1580 },
     { name: 'an expert plan with a rate discount', kind: 'expert', id: 64001, bar: 1598 },
-    { name: 'an expert plan with a limited order discount (2 off)', kind: 'expert', id: 62002, bar: 1650 },
+    { name: 'an expert plan with its named 8折 discount', kind: 'expert', id: 62002, bar: 1480 },
     { name: 'a discounted pre-sale plan (its sale price only)', kind: 'expert', id: 62003, bar: 1500 },
   ] as const)('$name: bar, sheet and charge agree', async ({ kind, id, bar }) => {
     const phone = `1390014${String(id).slice(-4)}`;
