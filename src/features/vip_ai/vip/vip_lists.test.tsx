@@ -60,8 +60,15 @@ describe('the 鹭晶 record', () => {
     await screen.findByText(/^限期鹭晶\(\d{4}-\d{2}-\d{2}\)$/);
     const logic = made[0];
     await vi.waitFor(() => expect(logic.items.value).toHaveLength(20));
-    await act(() => logic.onLoad());
-    expect(logic.items.value.length).toBeLessThan(40);
+    // Page after page, each of 20, until a shorter one ends the record.
+    let held = 20;
+    for (let page = 2; logic.loadState.value !== 3 && page <= 10; page++) {
+      await act(() => logic.onLoad());
+      const got = logic.items.value.length - held;
+      expect(got).toBeLessThanOrEqual(20);
+      if (logic.loadState.value !== 3) expect(got).toBe(20);
+      held += got;
+    }
     expect(logic.loadState.value).toBe(3);
     fireEvent.click(screen.getByRole('button', { name: '购买鹭晶' }));
     expect([back.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);

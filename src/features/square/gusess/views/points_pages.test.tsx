@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debit } from '../../../../../server/data/world/ledger.ts';
+import { exchange } from '../../../../../server/data/guessing.ts';
 import { standInForTests } from '../../../../../tests/fixtures/stand_in_app.ts';
 import { Get } from '@/platform/registry';
 import { OverlayHost } from '@/ui/overlay/overlay_host';
@@ -39,10 +39,11 @@ describe('积分兑换', () => {
     await vi.waitFor(() => expect(shown()).toBe(150));
     // Points spent elsewhere (another tab, another device) since the page loaded.
     const state = app.standIn.state;
-    debit(state, state.users.get(state.demoUserId)!, 'points', 120 * 100, '2', '兑换优惠券');
+    const demo = state.users.get(state.demoUserId)!;
+    expect([exchange(state, demo, 2).ok, exchange(state, demo, 1).ok]).toEqual([true, true]);
     await act(async () => fireEvent.click((await screen.findAllByText('立即兑换'))[0]));
     await act(async () => fireEvent.click(await screen.findByText('确认')));
     await vi.waitFor(() => expect(toasts).toContain('对不起，兑换失败，您的积分余额不足。'));
-    await vi.waitFor(() => expect(shown()).toBe(30));
+    await vi.waitFor(() => expect(shown()).toBe(0));
   });
 });
