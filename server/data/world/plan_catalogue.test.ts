@@ -10,6 +10,7 @@ import { bagOf } from '../commerce.ts';
 import { basketballById, dayNumber, footballById } from '../matches.ts';
 import { competitionPlanCount, CUP_IDS } from './competitions.ts';
 import { seasonFixtures, seasonIndexOf } from './fixtures.ts';
+import { issueCodeOf } from './sale_matches.ts';
 import { hotCompetitionIds } from './hot_events.ts';
 import { planOf } from './plans.ts';
 
@@ -220,6 +221,10 @@ describe('the plan catalogue', () => {
             const [about] = planOf(state, id)?.matches ?? [];
             expect(about, at).toBeDefined();
             const m = (about.sport === 'basketball' ? basketballById : footballById)(state, about.match_id)!;
+            // A card's lottery code is its match's, of its own kick-off date, as the plan's page reads it.
+            for (const x of (row.zucai_tuijian_match ?? f.zucai_tuijian_match ?? []) as Row[])
+              if (String(x.match_id) === String(m.id) && x.issue_num)
+                expect(x.issue_num, at).toBe(issueCodeOf(m.id, m.kickOff));
             const open = Number(f.is_end ?? 0) === 0 && Number(f.plan_end_time) > Number(f.server_time);
             if (open) {
               // On sale until ten minutes before its match, one still to come.
