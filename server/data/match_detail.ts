@@ -9,7 +9,7 @@ import { castOf } from './world/lineups.ts';
 import { matchTeamData, tablePositions } from './world/match_data.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { onSaleCount } from './plan_feeds.ts';
-import { closedCardFields, saleEndOf, type SaleMatch } from './world/sale_matches.ts';
+import { closedCardFields, issueCodeOf, saleEndOf, type SaleMatch } from './world/sale_matches.ts';
 import type { ExpertRow } from './experts.ts';
 
 // The football match detail, built from the same generated match the score lists show: the header, text
@@ -552,7 +552,7 @@ export function planRows(
         zucai_tuijian_match: [
           {
             match_id: s.id,
-            issue_num: '周三001',
+            issue_num: issueCodeOf(s.id, s.kickOff),
             competition_name: s.competition,
             home_team_name: s.home,
             away_team_name: s.away,

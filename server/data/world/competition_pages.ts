@@ -22,7 +22,14 @@ import {
   type SaleMatch,
 } from './sale_matches.ts';
 import { matchesAhead } from './publication.ts';
-import { PAGE_REFILL, pageRefillAt, pageRefillId, pageRefillPublished } from './page_refills.ts';
+import {
+  PAGE_REFILL,
+  pageRefillAt,
+  pageRefillId,
+  pageRefillPublished,
+  REFILL_AHEAD_DAYS,
+  REFILL_NEAR_DAYS,
+} from './page_refills.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { nowSeconds } from '../seeded.ts';
 import { seededRng } from '../seeded.ts';
@@ -659,7 +666,10 @@ function nextMatch(
   let ahead = held.get(key);
   if (!ahead) {
     const from = published + PAGE_REFILL + 100 + CLOSES_BEFORE_KICK_OFF;
-    ahead = matchesAhead(state, competitionId, from, from + 4 * 86_400)
+    const near = matchesAhead(state, competitionId, from, from + REFILL_NEAR_DAYS * 86_400);
+    ahead = (
+      near.length > 0 ? near : matchesAhead(state, competitionId, from, from + REFILL_AHEAD_DAYS * 86_400)
+    )
       .sort((a, b) => a.kickOff - b.kickOff || a.id - b.id)
       .slice(0, 6)
       .map(saleMatchOf);

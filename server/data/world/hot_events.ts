@@ -25,7 +25,15 @@ import {
   type Offer,
   type SaleMatch,
 } from './sale_matches.ts';
-import { HOT_PLACES, PAGE_REFILL, pageRefillAt, pageRefillId, pageRefillPublished } from './page_refills.ts';
+import {
+  HOT_PLACES,
+  PAGE_REFILL,
+  pageRefillAt,
+  pageRefillId,
+  pageRefillPublished,
+  REFILL_AHEAD_DAYS,
+  REFILL_NEAR_DAYS,
+} from './page_refills.ts';
 import { cardFields } from './plans.ts';
 
 // The hot competition pages: a competition's recent matches (both sports) and the plans on them.
@@ -248,7 +256,12 @@ function nextMatch(state: StandInState, competitionId: number, published: number
     const from = published + PAGE_REFILL + 100 + CLOSES_BEFORE_KICK_OFF;
     const first = dayNumber(from * 1000);
     const found: (FootballMatch | BasketballMatch)[] = [];
-    for (let day = first; day <= first + 4 && found.length < 6; day++)
+    // The next days' matches; with none close, those of the next day the competition plays.
+    for (
+      let day = first;
+      day <= first + (found.length > 0 ? REFILL_NEAR_DAYS : REFILL_AHEAD_DAYS) && found.length < 6;
+      day++
+    )
       for (const m of sorted(dayOf(state, competitionId, day)))
         if (m.competition.id === competitionId && m.kickOff >= from && toBePlayed(m) && found.length < 6)
           found.push(m);

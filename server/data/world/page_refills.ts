@@ -10,6 +10,14 @@ import { worldEpoch } from './epoch.ts';
 
 /** A place's plan is written afresh this often (seconds). */
 export const PAGE_REFILL = 3600;
+/** A place writes about one of the competition's matches kicking off within this many days. */
+export const REFILL_NEAR_DAYS = 4;
+/**
+ * With none that close (a cup resting between its rounds, up to six days), about its next matches within
+ * this many: its pages keep selling plans about the next round meanwhile, each on sale, as every plan, until
+ * shortly before its match.
+ */
+export const REFILL_AHEAD_DAYS = 8;
 const FIRST_ID = 10_000_000;
 const LAST_ID = 10_999_999;
 /** Places of each hot competition's page. */

@@ -7,7 +7,10 @@ import { client } from '../../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../../testing/stand_in.ts';
 import { listsNow, rowsOf, type Asker, type Body, type Row } from '../../testing/plan_lists.ts';
 import { bagOf } from '../commerce.ts';
-import { basketballById, footballById } from '../matches.ts';
+import { basketballById, dayNumber, footballById } from '../matches.ts';
+import { competitionPlanCount, CUP_IDS } from './competitions.ts';
+import { seasonFixtures, seasonIndexOf } from './fixtures.ts';
+import { issueCodeOf } from './sale_matches.ts';
 import { hotCompetitionIds } from './hot_events.ts';
 import { planOf } from './plans.ts';
 
@@ -27,6 +30,16 @@ const idOf = (row: Row) => {
 };
 const BOUGHT = '您已购买过该方案';
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+/** Local noon of a day number. */
+function noonOf(day: number): number {
+  const d = new Date(day * DAY);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 12).getTime();
+}
+
+/** The plan lists a user opens as a 方案 tab: the competitions', the hot pages' and the matches'. */
+const isPlanTab = (where: string) => /^(competition|hot page|match|basketball match) \d+$/.test(where);
 
 /** What a card draws of a plan's price: its list price, a sale price struck beside it, a discount it names. */
 function priceOf(f: Row): string {
@@ -164,6 +177,89 @@ describe('the plan catalogue', () => {
         await standIn.close();
         w = undefined;
       }
+    } finally {
+      await w?.standIn.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 600_000);
+
+  it('a cup resting between its semi-finals and its final: its 方案 tab and hot page sell plans about the final; a closed plan on every 方案 tab, free or paid, reads its result', async () => {
+    // Of the cups with a 方案 tab, the one resting longest between its semi-finals and its final.
+    const today = dayNumber(new Date(2026, 11, 28, 12).getTime());
+    const [cup, semi, final] = CUP_IDS.filter((c) => competitionPlanCount(c) > 0)
+      .map((c) => {
+        const { fixtures } = seasonFixtures(env.standIn.state, c, seasonIndexOf(today));
+        const days = (label: string) => fixtures.filter((f) => f.label === label).map((f) => f.day);
+        return [c, Math.max(...days('半决赛')), Math.min(...days('决赛'))];
+      })
+      .sort((a, b) => b[2] - b[1] - (a[2] - a[1]))[0];
+    expect(final - semi, `cup ${cup}`).toBeGreaterThanOrEqual(5);
+    // A world begun before the semi-finals, whose seeded plans are all about them; then the days after.
+    const instants = [noonOf(semi - 3), noonOf(semi + 1), noonOf(semi + 3), noonOf(final - 1)];
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-cup-'));
+    const phone = '13900139053';
+    let w: World | undefined;
+    let closedFree = 0;
+    try {
+      for (const ms of instants) {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(ms);
+        const standIn = await createStandIn({ salt: TEST_SALT, port: 0, log: false, dataDir: dir });
+        w = { standIn, http: client(standIn.url, TEST_SALT) };
+        const ask = askOf(w);
+        const state = standIn.state;
+        const when = new Date(ms).toString();
+        const token = (await w.http.control('POST', '/login', { phone })).body.token as string;
+        for (const list of listsNow(state).filter((l) => isPlanTab(l.where))) {
+          const rows = await rowsOf(ask, list, token);
+          const ours = list.where === `competition ${cup}` || list.where === `hot page ${cup}`;
+          let offered: number | undefined;
+          for (const row of rows) {
+            const f = fieldsOf(row);
+            const id = idOf(row);
+            const at = `${when} ${list.where} plan ${id}`;
+            const [about] = planOf(state, id)?.matches ?? [];
+            expect(about, at).toBeDefined();
+            const m = (about.sport === 'basketball' ? basketballById : footballById)(state, about.match_id)!;
+            // A card's lottery code is its match's, of its own kick-off date, as the plan's page reads it.
+            for (const x of (row.zucai_tuijian_match ?? f.zucai_tuijian_match ?? []) as Row[])
+              if (String(x.match_id) === String(m.id) && x.issue_num)
+                expect(x.issue_num, at).toBe(issueCodeOf(m.id, m.kickOff));
+            const open = Number(f.is_end ?? 0) === 0 && Number(f.plan_end_time) > Number(f.server_time);
+            if (open) {
+              // On sale until ten minutes before its match, one still to come.
+              expect([m.kickOff - 600, m.kickOff > ms / 1000], at).toEqual([Number(f.plan_end_time), true]);
+              if (ours) {
+                expect(m.competition.id, at).toBe(cup);
+                offered ??= id;
+              }
+              continue;
+            }
+            // Closed, free or paid: "赛果已更新" with its hits once its match is over, else "赛果待更新".
+            const over = m.status === (about.sport === 'basketball' ? 10 : 8);
+            const talent = String(f.type) === '2';
+            if (Number(f.sf) === 0) closedFree++;
+            if (Number(f.plan_status) === 3) continue;
+            expect(
+              [
+                Number(f.plan_status),
+                /^\d+中\d+$/.test(String(f.result)),
+                talent && ['1', '2'].includes(f.wl),
+              ],
+              at,
+            ).toEqual(over ? [5, true, talent] : [4, false, false]);
+          }
+          if (!ours || ms === instants[0]) continue;
+          // Never a tab without a plan to buy while the cup has its final to come, and it sells.
+          expect(offered, `${when} ${list.where} offers a plan about the cup's next match`).toBeDefined();
+          const scene = String(fieldsOf(rows.find((r) => idOf(r) === offered)!).type) === '2' ? 4 : 2;
+          const confirm = await ask.get('/order_confirm', { unique: offered, scene, source: 2 }, token);
+          expect(confirm.code, `${when} ${list.where} plan ${offered}`).toBe(200);
+        }
+        await standIn.close();
+        w = undefined;
+      }
+      expect(closedFree, 'closed free plans on the tabs').toBeGreaterThan(0);
     } finally {
       await w?.standIn.close();
       rmSync(dir, { recursive: true, force: true });

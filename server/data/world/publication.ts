@@ -96,8 +96,9 @@ export function matchesAhead(
   to: number,
 ): FootballMatch[] {
   const first = dayNumber(from * 1000);
+  const last = dayNumber(to * 1000);
   const out: FootballMatch[] = [];
-  for (let day = first; day <= first + AHEAD_DAYS; day++)
+  for (let day = first; day <= last; day++)
     for (const f of fixturesOfDay(state, day)) {
       if (f.competitionId !== competitionId || (f.drawnOn !== undefined && f.drawnOn > first)) continue;
       const m = footballOfFixture(state, f);
