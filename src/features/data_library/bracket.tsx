@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import type {
   FootballAgainstPlanList,
   FootballAgainstPlanListItem,
 } from '@/features/data_library/models/data_lib/standings_models';
+import { onNextFrame } from '@/platform/frame';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';
 import { bracketRows, isStartMatch, winnerSide } from './competition_board_logic';
@@ -133,7 +135,16 @@ export function bracketLayout(
   return { ties, connectors, height: y };
 }
 
-function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgainstPlanListItem) => void }) {
+function TieBox({
+  placed,
+  onTap,
+  logos,
+}: {
+  placed: PlacedTie;
+  onTap: (t?: FootballAgainstPlanListItem) => void;
+  /** False in the draw's first frame: each side shows its no-logo picture. */
+  logos: boolean;
+}) {
   const { tie, size } = placed;
   const isFinal = size === 'final' || size === 'third';
   const state = tie?.state_id;
@@ -158,7 +169,7 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
   const name = (v?: string) => (v === undefined || v === '' ? tr('待定') : v);
   // A final's side carries the winner's crown beside its logo.
   const logo = (mine: 'home' | 'away', url?: string) => {
-    const picture = <LightLogo url={url} className={styles.drawLogo} />;
+    const picture = <LightLogo url={logos ? url : undefined} className={styles.drawLogo} />;
     if (!isFinal) return picture;
     return (
       <span className={styles.tieSide}>
@@ -196,6 +207,27 @@ function TieBox({ placed, onTap }: { placed: PlacedTie; onTap: (t?: FootballAgai
   );
 }
 
+/**
+ * Whether the draw shows its teams' logos: from the frame after its first. A logo's first paint costs that
+ * frame more than the rest of the draw (a vector picture is laid out and drawn on the page's thread, one
+ * by one), so the first frame shows the no-logo pictures a logo shows while it loads.
+ */
+function useLogosAfterFirstFrame(drawn: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!drawn || shown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onNextFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [drawn, shown]);
+  return shown;
+}
+
 /** The "淘汰赛" section; nothing while the bracket type is empty. */
 export function AgainstPlan({
   type,
@@ -206,6 +238,7 @@ export function AgainstPlan({
   plan: FootballAgainstPlanList;
   onTap: (t?: FootballAgainstPlanListItem) => void;
 }) {
+  const logos = useLogosAfterFirstFrame(type !== '');
   if (type === '') return null;
   const { ties, connectors, height } = bracketLayout(type, plan);
   return (
@@ -243,7 +276,7 @@ export function AgainstPlan({
           })}
         </svg>
         {ties.map((t) => (
-          <TieBox key={t.key} placed={t} onTap={onTap} />
+          <TieBox key={t.key} placed={t} onTap={onTap} logos={logos} />
         ))}
       </div>
     </div>

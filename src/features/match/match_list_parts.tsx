@@ -235,6 +235,7 @@ function MatchRows<M>({ rows, rowKey, renderRow, scrollTop, endSpace = 0 }: Rows
         paddingStart={8}
         paddingEnd={endSpace}
         reuseRows
+        inSteps
         atTop
       />
     </div>

@@ -60,6 +60,9 @@ export function InformationView({ tag }: { tag: string }) {
               rowKey={(m, i) => `${m.id}_${m.itemType}_${i}`}
               renderRow={(m, i) => <CustomInformationWidget item={m} index={i} length={items.length} />}
               reuseRows
+              // The rows kept ready around the view go in a few a frame: a screenful of them with their
+              // pictures laid out and painted in one frame went past 50 ms at 4x.
+              inSteps
               atTop
               // Below the blocks drawn with them: the first render draws only the rows in view.
               startsAt={

@@ -1,17 +1,28 @@
-/** Pictures shown in one frame at most; the rest wait for the frames after. */
-export const REVEALS_PER_FRAME = 3;
+import { flushSync } from 'react-dom';
+
+/**
+ * Pictures shown in one frame at most; the rest wait for the frames after. A picture's first paint can
+ * cost its frame several milliseconds at 4x (a vector picture is laid out and drawn on the page's thread),
+ * and three of them beside a scroll's rows went past 50 ms.
+ */
+export const REVEALS_PER_FRAME = 2;
 
 const waiting = new Set<() => void>();
 let frame: number | undefined;
 
 function pump(): void {
   frame = undefined;
-  let n = 0;
+  const turn: (() => void)[] = [];
   for (const reveal of waiting) {
-    if (n++ === REVEALS_PER_FRAME) break;
+    if (turn.length === REVEALS_PER_FRAME) break;
     waiting.delete(reveal);
-    reveal();
+    turn.push(reveal);
   }
+  // Drawn in this frame: left to a render of its own, a turn's pictures could go in with the next
+  // turn's, and a frame painted twice the pictures it was meant to.
+  flushSync(() => {
+    for (const reveal of turn) reveal();
+  });
   if (waiting.size > 0) frame = requestAnimationFrame(pump);
 }
 
