@@ -56,13 +56,43 @@ function NetworkImage({
 }: CachedImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const img = useRef<HTMLImageElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  // Shown without a render of its own (see `show`), while React still holds it as loading.
+  const shown = useRef(false);
   const sized = width !== undefined || height !== undefined;
+  const placeholder = loading ?? defaultImg;
   const cancelTurn = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => cancelTurn.current?.(), []);
-  const loaded = () => {
-    if (!inTurn) setState('completed');
-    else cancelTurn.current ??= revealInTurn(() => setState('completed'));
+  const classOf = (hidden: boolean) =>
+    [
+      styles.picture,
+      hidden && (inTurn ? styles.unpainted : styles.hidden),
+      hidden && !sized && styles.floating,
+    ]
+      .filter(Boolean)
+      .join(' ');
+  // A picture that lands is shown by its own two attributes, not by a render: pictures land one after
+  // another for seconds after a page's first paint, and each render they caused started over the work
+  // React does at its lowest priority (a tab drawn ahead of its tap), which then seldom finished in time.
+  // A picture with a placeholder takes it away with a render.
+  const show = () => {
+    const el = img.current;
+    const outer = box.current;
+    if (!el || !outer || placeholder != null) return setState('completed');
+    shown.current = true;
+    el.className = classOf(false);
+    outer.dataset.state = 'completed';
   };
+  const loaded = () => {
+    if (!inTurn) show();
+    else cancelTurn.current ??= revealInTurn(show);
+  };
+
+  // A render that changes the picture's classes writes them as React holds them: shown again.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (shown.current && el && el.className !== classOf(false)) el.className = classOf(false);
+  });
 
   // A picture already in the browser's cache may be complete before React sees its load event.
   useLayoutEffect(() => {
@@ -70,7 +100,6 @@ function NetworkImage({
     if (el?.complete && el.naturalWidth > 0) setState('completed');
   }, []);
 
-  const placeholder = loading ?? defaultImg;
   const pictureStyle: CSSProperties = isAxisFit(fit)
     ? fitImageStyle(fit)
     : {
@@ -79,17 +108,11 @@ function NetworkImage({
         ...fitImageStyle(fit),
       };
   // Until it has loaded the picture is laid out but invisible, so that lazy loading still sees it.
-  const hidden = state === 'loading';
-  const imgClass = [
-    styles.picture,
-    hidden && (inTurn ? styles.unpainted : styles.hidden),
-    hidden && !sized && styles.floating,
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const imgClass = classOf(state === 'loading');
 
   return (
     <span
+      ref={box}
       className={className ? `${styles.box} ${className}` : styles.box}
       style={boxStyle(width, height, style)}
       data-state={state}

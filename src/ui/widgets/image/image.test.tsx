@@ -43,6 +43,27 @@ describe('CachedImage', () => {
   });
 
   it.each([
+    ['sized', 40],
+    ['unsized', undefined],
+  ])('%s without a placeholder, shown on its load, stays shown through later renders', (_, size) => {
+    const at = (className: string) => (
+      <CachedImage url="https://img.example/a.png" width={size} height={size} className={className} />
+    );
+    const { container, rerender } = render(at('a'));
+    const img = container.querySelector('img')!;
+    const shown = () => [
+      img.closest('[data-state]')?.getAttribute('data-state'),
+      img.classList.contains(styles.hidden) || img.classList.contains(styles.floating),
+    ];
+    expect(shown()).toEqual(['loading', true]);
+    fireEvent.load(img);
+    expect(shown()).toEqual(['completed', false]);
+    rerender(at('b'));
+    rerender(<CachedImage url="https://img.example/a.png" width={50} height={50} className="b" />);
+    expect(shown()).toEqual(['completed', false]);
+  });
+
+  it.each([
     ['keeps its placeholder', placeholder, 1],
     ['leaves an empty box', undefined, 0],
   ])('after a failure it %s', (_, defaultImg, placeholders) => {
