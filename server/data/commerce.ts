@@ -27,8 +27,8 @@ import {
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './world/refunds.ts';
-import { discountFor, offerOf, planPrice, yuan, type HeldCoupon } from './world/pricing.ts';
-import { limitOfferOf } from './world/limit_offer.ts';
+import { discountFor, planPrice, yuan, type HeldCoupon } from './world/pricing.ts';
+import { limitOfferOf, orderOfferOf } from './world/limit_offer.ts';
 import { pictureUrl } from '../static/picture_url.ts';
 
 export { yuan };
@@ -387,7 +387,9 @@ export function discountOf(
       signType: c.signType,
       couponId,
       packetId,
-      offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
+      offer: TIP_SCENES.has(c.scene)
+        ? null
+        : orderOfferOf(state, user.profile.id, goodsId, c.total, plan, nowSeconds()),
       // The limited-time coupon only while the account's runs: after its end the order is at full price.
       planId: plan && limitOfferOf(state, user.profile.id, plan, nowSeconds()) ? plan.id : null,
     },
