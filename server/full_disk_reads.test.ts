@@ -10,7 +10,7 @@ import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 
 // Reads answer on a full disk, and a read commits nothing of an account's: the daily guessing list,
-// plan pages, followed matches, the purchase records and the wallet.
+// plan pages, followed matches, the purchase records, the wallet and the membership's 鹭晶.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -43,6 +43,9 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/cash_withdraw', { type: 2 }],
   ['/redcoin_record', page],
   ['/userinfo', {}],
+  ['/vip_subscribe/vip_detail', {}, 'guest'],
+  ['/vip_subscribe/user_coin_detail', page],
+  ['/vip_subscribe/user_vip_buy_check', { vip_id: 1 }],
 ];
 
 describe('reads on a full disk', () => {
