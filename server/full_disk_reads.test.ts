@@ -46,6 +46,7 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/vip_subscribe/vip_detail', {}, 'guest'],
   ['/vip_subscribe/user_coin_detail', page],
   ['/vip_subscribe/user_vip_buy_check', { vip_id: 1 }],
+  ['/get_event_detail', { id: 3004 }, 'guest'],
 ];
 
 describe('reads on a full disk', () => {
@@ -90,6 +91,19 @@ describe('reads on a full disk', () => {
     ];
     // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
     const [expertPlan, talentPlan] = [61001, 71001];
+    // The new account's recharge reaches the recharge reward's first grade: paid as it is paid, and its
+    // record, opened afterwards, only reads it.
+    const recharge = (await (
+      await http.get('/recharge', { recharge_id: 2, pay_type: 6, pay_set_id: 1 }, { token: accounts[0][1] })
+    ).json()) as Body;
+    const paid = await fetch(`${standIn.url}/sandbox/pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ref: recharge.data.pay_param.prepayid, outcome: 'success' }),
+    });
+    expect(((await paid.json()) as { paid: boolean }).paid).toBe(true);
+    // The vendor's report is no request of the app: a write answered as saved carries it to the disk.
+    await http.control('POST', '/balance', { prize: 100_000 });
     const before = members();
 
     const side = new Database(join(dir, STORE_FILE));

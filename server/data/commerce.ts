@@ -4,7 +4,8 @@ import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { accountEpoch } from './world/epoch.ts';
-import { couponRows } from './wallet.ts';
+import { couponRows, RECHARGE_SCENE } from './wallet.ts';
+import { payRechargeReward } from './campaigns.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import {
@@ -436,6 +437,8 @@ export function settle(state: StandInState, order: Order): boolean {
   const user = state.users.get(order.userId);
   if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
   if (user && order.scene === 18) applyMembershipOrder(state, user, order.unique);
+  // The recharge reward pays at once, as its rule says.
+  if (user && order.scene === RECHARGE_SCENE) payRechargeReward(state, user);
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;
