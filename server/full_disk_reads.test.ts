@@ -6,11 +6,15 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { STORE_FILE } from './core/store.ts';
+import { FOOTBALL_COMPETITIONS } from './data/matches.ts';
+import { teamRef } from './data/world/competitions.ts';
+import { rosterOf } from './data/world/rosters.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 
 // Reads answer on a full disk, and a read commits nothing of an account's: the daily guessing list,
-// plan pages, followed matches, the purchase records, the wallet and the membership's 鹭晶.
+// plan pages, followed matches, the purchase records, the wallet, the membership's 鹭晶, the recharge
+// reward, and the pages that mark what the account follows (videos, competitions, teams, experts).
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -47,6 +51,12 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/vip_subscribe/user_coin_detail', page],
   ['/vip_subscribe/user_vip_buy_check', { vip_id: 1 }],
   ['/get_event_detail', { id: 3004 }, 'guest'],
+  ['/get_video_list', page, 'guest'],
+  ['/get_video_detail', { id: 2 }, 'guest'],
+  ['/nav_tab', { id: FOOTBALL_COMPETITIONS[0].id }, 'guest'],
+  ['/team_info', { team_id: teamRef(rosterOf(FOOTBALL_COMPETITIONS[0].id)[0]).id }, 'guest'],
+  ['/plan/follow/default_recommended_experts', { type: 2 }],
+  ['/my_special_attention', { ...page, type: 2 }],
 ];
 
 describe('reads on a full disk', () => {
