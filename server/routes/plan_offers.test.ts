@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
+import { newConfirmation, newOrder } from '../data/commerce.ts';
 import { publishedPlans } from '../data/world/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
@@ -284,4 +285,40 @@ describe('the limited order discount (限时立减2元)', () => {
       expect((await buy(kind, id, token, null)).charged).toBe(yuan(after.sf));
     },
   );
+});
+
+describe('a plan its page shows as not for sale', () => {
+  it.each([
+    { state: 'removed', id: 64005, scene: 2, msg: '商品不存在或已下架' },
+    { state: 'sold out', id: 64008, scene: 2, msg: '方案已售罄，如有需要，请联系客服' },
+    { state: 'closed', id: 64004, scene: 2, msg: '售卖已截止，分析内容无法购买' },
+    { state: 'off the shelf with its expert', id: 64006, scene: 2, msg: '商品不存在或已下架' },
+    { state: 'a removed talent plan', id: 65004, scene: 4, msg: '商品不存在或已下架' },
+  ])('$state ($id): confirm, create and pay refuse it before money moves', async ({ id, scene, msg }) => {
+    const phone = `1390015${String(id).slice(-4)}`;
+    const token = await login(phone);
+    await env.http.control('POST', '/balance', { prize: 10_000, phone });
+    const state = env.standIn.state;
+    const user = [...state.users.values()].find((u) => u.profile.user_phone === phone)!;
+    const confirm = await get('/order_confirm', { unique: id, scene, source: 2 }, token);
+    expect([confirm.code, confirm.msg]).toEqual([9999, msg]);
+    // A confirmation and an order kept from before (an older folder, another tab) sell nothing either.
+    const fields = { userId: user.profile.id, scene, unique: String(id), title: '', total: 1800 };
+    const key = newConfirmation(state, { ...fields, signType: '' });
+    const created = await get('/order_create', { order_key: key, pay_type: 3, pay_set_id: 0 }, token);
+    const order = newOrder(state, {
+      ...fields,
+      discount: 0,
+      payable: 1800,
+      paySetId: 0,
+      payType: 3,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: 0,
+    });
+    const paid = await get('/order_pay', { order_id: order.id, pay_type: 3, pay_set_id: 0 }, token);
+    expect([created.msg, paid.msg, order.paid]).toEqual([msg, msg, 0]);
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(10_000);
+  });
 });
