@@ -80,6 +80,7 @@ async function pastOf(token: string) {
     services: await list('/get_user_buy_service'),
     data: await list('/purchase_record_data'),
     makeUp: (await get('/buy_page/popup_reward', {}, token)).data as Row,
+    cash: await list('/cash_coupon'),
   };
 }
 
@@ -100,6 +101,7 @@ const NOTHING = {
   services: [],
   data: [],
   makeUp: {},
+  cash: [],
 };
 
 describe("a new account's world starts with it", () => {
@@ -132,8 +134,9 @@ describe("a new account's world starts with it", () => {
     expect(past.pointRows.length).toBeGreaterThanOrEqual(21);
     expect(past.points).toBe(past.pointRows[0].remain_points);
     expect(past.points).toBeGreaterThanOrEqual(150);
-    // The 23 seeded, and the make-up it claimed.
+    // The 23 seeded, and the make-up it claimed; its cash red packets, the invitation's among them.
     expect(past.coupons.length).toBe(24);
+    expect(past.cash.map((p: Row) => p.title)).toContain('邀请奖励');
     expect(past.talentPlans.length).toBeGreaterThan(0);
     expect(past.talentPlans.every((r: Row) => r !== null && r.base_info.zucai_order_id > 0)).toBe(true);
     // Every 鹭晶 movement before the world has its cause: a paid membership order of that moment, or what

@@ -6,11 +6,15 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { STORE_FILE } from './core/store.ts';
+import { FOOTBALL_COMPETITIONS } from './data/matches.ts';
+import { teamRef } from './data/world/competitions.ts';
+import { rosterOf } from './data/world/rosters.ts';
 import { client } from './testing/client.ts';
 import { TEST_SALT } from './testing/stand_in.ts';
 
 // Reads answer on a full disk, and a read commits nothing of an account's: the daily guessing list,
-// plan pages, followed matches, the purchase records and the wallet.
+// plan pages, followed matches, the purchase records, the wallet, the membership's 鹭晶, the recharge
+// reward, and the pages that mark what the account follows (videos, competitions, teams, experts).
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = { code: number; msg: string; data: any };
@@ -43,6 +47,16 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/cash_withdraw', { type: 2 }],
   ['/redcoin_record', page],
   ['/userinfo', {}],
+  ['/vip_subscribe/vip_detail', {}, 'guest'],
+  ['/vip_subscribe/user_coin_detail', page],
+  ['/vip_subscribe/user_vip_buy_check', { vip_id: 1 }],
+  ['/get_event_detail', { id: 3004 }, 'guest'],
+  ['/get_video_list', page, 'guest'],
+  ['/get_video_detail', { id: 2 }, 'guest'],
+  ['/nav_tab', { id: FOOTBALL_COMPETITIONS[0].id }, 'guest'],
+  ['/team_info', { team_id: teamRef(rosterOf(FOOTBALL_COMPETITIONS[0].id)[0]).id }, 'guest'],
+  ['/plan/follow/default_recommended_experts', { type: 2 }],
+  ['/my_special_attention', { ...page, type: 2 }],
 ];
 
 describe('reads on a full disk', () => {
@@ -87,6 +101,19 @@ describe('reads on a full disk', () => {
     ];
     // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
     const [expertPlan, talentPlan] = [61001, 71001];
+    // The new account's recharge reaches the recharge reward's first grade: paid as it is paid, and its
+    // record, opened afterwards, only reads it.
+    const recharge = (await (
+      await http.get('/recharge', { recharge_id: 2, pay_type: 6, pay_set_id: 1 }, { token: accounts[0][1] })
+    ).json()) as Body;
+    const paid = await fetch(`${standIn.url}/sandbox/pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ref: recharge.data.pay_param.prepayid, outcome: 'success' }),
+    });
+    expect(((await paid.json()) as { paid: boolean }).paid).toBe(true);
+    // The vendor's report is no request of the app: a write answered as saved carries it to the disk.
+    await http.control('POST', '/balance', { prize: 100_000 });
     const before = members();
 
     const side = new Database(join(dir, STORE_FILE));

@@ -12,7 +12,15 @@ import { teamPicture } from './names.ts';
 import { dayNumber, FOOTBALL_COMPETITIONS, footballOf, type FootballMatch } from './matches.ts';
 import { rosterOf } from './world/rosters.ts';
 import type { Json } from './promo.ts';
-import { RECHARGE_GRADES, rechargedSince, rechargeView, welfareClaimed, welfareView } from './campaigns.ts';
+import {
+  activityGift as gift,
+  RECHARGE_GRADES,
+  RECHARGE_ID,
+  rechargedInCampaign,
+  rechargeView,
+  welfareClaimed,
+  welfareView,
+} from './campaigns.ts';
 import { GUESSING_ACTIVITIES, withGuessingState } from './guessing_activities.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
 
@@ -21,13 +29,10 @@ export const ActivityId = {
   battle: 3001,
   multiBattle: 3002,
   guess: 3003,
-  recharge: 3004,
+  recharge: RECHARGE_ID,
   welfare: 3005,
   ladder: 3006,
 } as const;
-
-/** The recharge reward counts the recharges made since it started. */
-const rechargeSince = (state: StandInState) => recordedPeriod(state, ActivityId.recharge).start;
 
 /**
  * Whether the account took part in a campaign whose part is its own (the recharge reward, the welfare);
@@ -35,11 +40,7 @@ const rechargeSince = (state: StandInState) => recordedPeriod(state, ActivityId.
  */
 export function participatedIn(state: StandInState, id: number, userId: number | null): boolean | undefined {
   if (id === ActivityId.recharge)
-    return (
-      userId !== null &&
-      rechargedSince(state, userId, rechargeSince(state), recordedPeriod(state, id).end) >=
-        RECHARGE_GRADES[0] * 100
-    );
+    return userId !== null && rechargedInCampaign(state, userId) >= RECHARGE_GRADES[0] * 100;
   if (id === ActivityId.welfare) return userId !== null && welfareClaimed(state, userId);
   const rolling = rollingById(state, id);
   if (rolling) return tookPartIn(state, rolling, id, userId);
@@ -146,27 +147,6 @@ function guessingRecord(
       '<p>1. 活动期间每位用户限提交一次；</p><p>2. 猜中的用户奖励将自动发放至账户，可在<a href="' +
       `${baseUrl}/app_jump?app_url=mine_huodong">活动广场</a>查看更多活动。</p>`,
     goods_info: [{ ...gift(1, '4', '5', 10), goods_name: '竞猜奖励券' }],
-  };
-}
-
-function gift(id: number, type: string, total: string, conditions: number): Json {
-  return {
-    grade: 1,
-    count: 1,
-    id,
-    goods_id: 100 + id,
-    goods_name: type === '5' ? '现金红包' : '优惠券',
-    type,
-    total_min: total,
-    total_max: total,
-    use_conditions: conditions,
-    use_time_limit: '7天',
-    introduce: '',
-    remarks: '',
-    status: 1,
-    percent: '',
-    scope: '全部方案可用',
-    type_text: type === '5' ? '现金红包' : '优惠券',
   };
 }
 
@@ -358,7 +338,6 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
         ...commonRecord(state, id, 3, '充值返利'),
         rule: '1. 活动期间累计充值达到档位即可获得对应奖励，每档限一次；\n2. 达到档位后奖励立即发放至账户。',
       };
-      const since = rechargeSince(state);
       const user = userId === null ? null : (state.users.get(userId) ?? null);
       return rechargeView(
         state,
@@ -369,9 +348,6 @@ function recordOf(state: StandInState, id: number, userId: number | null, baseUr
           goods_popover_info: [],
         },
         user,
-        since,
-        (grade) => [{ ...gift(grade, '4', String(grade / 10 + 2), 0), grade }],
-        recordedPeriod(state, id).end,
       );
     }
     case ActivityId.welfare: {

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { recordedPeriod, stateAt } from './campaign_calendar.ts';
-import { bagOf as commerceOf } from './commerce.ts';
+import { readBagOf as readCommerce } from './commerce.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText } from './seeded.ts';
 import type { UserRecord } from './users.ts';
@@ -44,17 +44,20 @@ interface CampaignBag {
   charityForced?: number;
   welfareClaims: Set<number>;
   welfareLeft: number;
-  /** Recharge grades each account has been shown as reached. */
+  /** Recharge grades whose reward each account has been paid. */
   rechargeShown: Map<number, number[]>;
 }
 
-const bagOf = (state: StandInState): CampaignBag =>
-  state.bag<CampaignBag>('campaigns', () => ({
-    charity: new Map(),
-    welfareClaims: new Set(),
-    welfareLeft: 200,
-    rechargeShown: new Map(),
-  }));
+const freshCampaigns = (): CampaignBag => ({
+  charity: new Map(),
+  welfareClaims: new Set(),
+  welfareLeft: 200,
+  rechargeShown: new Map(),
+});
+
+const bagOf = (state: StandInState): CampaignBag => state.bag<CampaignBag>('campaigns', freshCampaigns);
+const readCampaigns = (state: StandInState): Readonly<CampaignBag> =>
+  state.readBag<CampaignBag>('campaigns', freshCampaigns);
 
 const today = () => dateTimeText(Date.now()).slice(0, 10);
 
@@ -296,45 +299,116 @@ export function claimWelfare(
 
 // ---- recharge reward ----
 
+export const RECHARGE_ID = 3004;
+
 export const RECHARGE_GRADES = [10, 50, 100] as const;
+
+/** The account's paid recharges since the activity started (until its end), oldest first. */
+function rechargesSince(state: StandInState, userId: number, since: number, until = Infinity) {
+  return [...readCommerce(state).orders.values()]
+    .filter(
+      (o) =>
+        o.userId === userId &&
+        o.scene === RECHARGE_SCENE &&
+        o.paid === 1 &&
+        o.paidAt >= since &&
+        o.paidAt <= until,
+    )
+    .sort((x, y) => x.paidAt - y.paidAt || x.id - y.id);
+}
 
 /** What the account has paid in recharges since the activity started, in hundredths. */
 export function rechargedSince(state: StandInState, userId: number, since: number, until = Infinity): number {
-  let sum = 0;
-  for (const o of commerceOf(state).orders.values())
-    if (
-      o.userId === userId &&
-      o.scene === RECHARGE_SCENE &&
-      o.paid === 1 &&
-      o.paidAt >= since &&
-      o.paidAt <= until
-    )
-      sum += o.payable;
-  return sum;
+  return rechargesSince(state, userId, since, until).reduce((n, o) => n + o.payable, 0);
+}
+
+/** What the account's recharges while the recharge reward runs come to, in hundredths. */
+export function rechargedInCampaign(state: StandInState, userId: number): number {
+  const period = recordedPeriod(state, RECHARGE_ID);
+  return rechargedSince(state, userId, period.start, period.end);
 }
 
 const yuanText = (hundredths: number) =>
   hundredths % 100 === 0 ? String(hundredths / 100) : (hundredths / 100).toFixed(2).replace(/0$/, '');
 
-/** The recharge reward as this account sees it; `is_popover` "1" once after a paid recharge crosses a grade. */
-export function rechargeView(
-  state: StandInState,
-  record: Json,
-  user: UserRecord | null,
-  since: number,
-  gifts: (grade: number) => Json[],
-  until = Infinity,
-): Json {
-  // Only recharges made while it runs count.
-  const paid = user ? rechargedSince(state, user.profile.id, since, until) : 0;
-  const reached = RECHARGE_GRADES.filter((g) => paid >= g * 100);
-  const shownBag = bagOf(state).rechargeShown;
-  const shown = user ? (shownBag.get(user.profile.id) ?? []) : [];
-  const fresh = reached.filter((g) => !shown.includes(g));
-  if (user && fresh.length > 0) {
-    shownBag.set(user.profile.id, [...shown, ...fresh]);
-    for (const g of fresh.flatMap(gifts)) grantCoupon(state, user, grantOfGift(g, '充值奖励券'));
+/** A campaign's gift as its record lists it. */
+export function activityGift(id: number, type: string, total: string, conditions: number): Json {
+  return {
+    grade: 1,
+    count: 1,
+    id,
+    goods_id: 100 + id,
+    goods_name: type === '5' ? '现金红包' : '优惠券',
+    type,
+    total_min: total,
+    total_max: total,
+    use_conditions: conditions,
+    use_time_limit: '7天',
+    introduce: '',
+    remarks: '',
+    status: 1,
+    percent: '',
+    scope: '全部方案可用',
+    type_text: type === '5' ? '现金红包' : '优惠券',
+  };
+}
+
+/** The recharge reward's gifts of a grade. */
+const rechargeGifts = (grade: number): Json[] => [
+  { ...activityGift(grade, '4', String(grade / 10 + 2), 0), grade },
+];
+
+const reachedGrades = (paid: number) => RECHARGE_GRADES.filter((g) => paid >= g * 100);
+
+/**
+ * Pays the recharge reward as its rule says, at once: called as a recharge is paid, it grants the coupons
+ * of each grade the account's recharges now reach and were not paid before.
+ */
+export function payRechargeReward(state: StandInState, user: UserRecord): void {
+  const reached = reachedGrades(rechargedInCampaign(state, user.profile.id));
+  const paid = readCampaigns(state).rechargeShown.get(user.profile.id) ?? [];
+  const fresh = reached.filter((g) => !paid.includes(g));
+  if (fresh.length === 0) return;
+  bagOf(state).rechargeShown.set(user.profile.id, [...paid, ...fresh]);
+  for (const g of fresh.flatMap(rechargeGifts)) grantCoupon(state, user, grantOfGift(g, '充值奖励券'));
+}
+
+/** How long after the recharge that reached a grade the campaign's page tells of its reward. */
+const DIALOG_WINDOW = DAY;
+
+/**
+ * The grades whose dialog the page has shown, by "<account>:<grade>": a mark kept in memory alone, so the
+ * read that shows one writes nothing (a restart may tell of a reward just paid once more).
+ */
+const shownDialogs = (state: StandInState): Set<string> =>
+  state.cache<Set<string>>('rechargeDialogsShown', () => new Set());
+
+/** When each grade the account's recharges reach was reached: the paying time of the recharge that crossed it. */
+function gradesReachedAt(state: StandInState, userId: number): Map<number, number> {
+  const period = recordedPeriod(state, RECHARGE_ID);
+  const at = new Map<number, number>();
+  let sum = 0;
+  for (const o of rechargesSince(state, userId, period.start, period.end)) {
+    sum += o.payable;
+    for (const g of reachedGrades(sum)) if (!at.has(g)) at.set(g, o.paidAt);
   }
+  return at;
+}
+
+/** The recharge reward as this account sees it; `is_popover` "1" once after a paid recharge crosses a grade. */
+export function rechargeView(state: StandInState, record: Json, user: UserRecord | null): Json {
+  // Only recharges made while it runs count.
+  const paid = user ? rechargedInCampaign(state, user.profile.id) : 0;
+  const reached = reachedGrades(paid);
+  const shown = shownDialogs(state);
+  const now = Date.now();
+  const fresh = user
+    ? [...gradesReachedAt(state, user.profile.id)]
+        .filter(([g, at]) => now - at < DIALOG_WINDOW && !shown.has(`${user.profile.id}:${g}`))
+        .map(([g]) => g)
+    : [];
+  for (const g of fresh) shown.add(`${user!.profile.id}:${g}`);
+  const gifts = rechargeGifts;
   return {
     ...record,
     pay_type: 2,

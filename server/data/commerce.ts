@@ -4,7 +4,8 @@ import type { UserRecord } from './users.ts';
 import { expertRows } from './experts.ts';
 import { dateTimeText, nowSeconds, seededRng } from './seeded.ts';
 import { accountEpoch } from './world/epoch.ts';
-import { couponRows } from './wallet.ts';
+import { couponRows, RECHARGE_SCENE } from './wallet.ts';
+import { payRechargeReward } from './campaigns.ts';
 import { columnCard, columnOf, periodPrice } from './expert_home.ts';
 import { credit, owns } from './world/ledger.ts';
 import {
@@ -27,9 +28,10 @@ import {
 } from './world/records.ts';
 import { heldCoupons, holdForPayment } from './world/coupon_holds.ts';
 import { paidStateOf, refundDayOf } from './world/refunds.ts';
-import { discountFor, offerOf, planPrice, yuan, type HeldCoupon } from './world/pricing.ts';
-import { limitOfferOf } from './world/limit_offer.ts';
+import { discountFor, planPrice, yuan, type HeldCoupon } from './world/pricing.ts';
+import { limitOfferOf, orderOfferOf } from './world/limit_offer.ts';
 import { pictureUrl } from '../static/picture_url.ts';
+import { showcaseStop, type ShowcaseStop } from './plan_details.ts';
 
 export { yuan };
 
@@ -342,15 +344,30 @@ export function goodsOf(
 /** The operator's words for a plan whose sale has ended. */
 export const SALE_ENDED = '售卖已截止，分析内容无法购买';
 
+/** The operator's words for goods that are gone (a plan removed, its publisher off the shelf). */
+export const GOODS_GONE = '商品不存在或已下架';
+
+/** The operator's words for a limited plan sold out. */
+export const SOLD_OUT = '方案已售罄，如有需要，请联系客服';
+
+const STOP_WORDS: Record<ShowcaseStop, string> = {
+  removed: GOODS_GONE,
+  offShelf: GOODS_GONE,
+  soldOut: SOLD_OUT,
+  closed: SALE_ENDED,
+};
+
 /**
  * Why an order of these goods may not sell its plan now, in the operator's words, or null: the plan is gone,
- * or its sale has ended (its match has kicked off or is ten minutes from it, is over, or reads postponed or
- * undecided; the same rule every list offers by).
+ * removed, sold out or closed as its page shows it, or its sale has ended (its match has kicked off or is ten
+ * minutes from it, is over, or reads postponed or undecided; the same rule every list offers by).
  */
 export function planOffSale(state: StandInState, scene: number, unique: string): string | null {
   if (!PLAN_SCENES.has(scene)) return null;
   const plan = planOf(state, unique);
-  if (!plan) return '商品不存在或已下架';
+  if (!plan) return GOODS_GONE;
+  const stop = showcaseStop(plan.id);
+  if (stop) return STOP_WORDS[stop];
   return plan.deadline <= Math.floor(Date.now() / 1000) ? SALE_ENDED : null;
 }
 
@@ -387,7 +404,9 @@ export function discountOf(
       signType: c.signType,
       couponId,
       packetId,
-      offer: TIP_SCENES.has(c.scene) ? null : offerOf(goodsId, c.total, plan),
+      offer: TIP_SCENES.has(c.scene)
+        ? null
+        : orderOfferOf(state, user.profile.id, goodsId, c.total, plan, nowSeconds()),
       // The limited-time coupon only while the account's runs: after its end the order is at full price.
       planId: plan && limitOfferOf(state, user.profile.id, plan, nowSeconds()) ? plan.id : null,
     },
@@ -434,6 +453,8 @@ export function settle(state: StandInState, order: Order): boolean {
   const user = state.users.get(order.userId);
   if (user && order.credit) credit(state, user, 'redCoins', order.credit, '3', '红币充值');
   if (user && order.scene === 18) applyMembershipOrder(state, user, order.unique);
+  // The recharge reward pays at once, as its rule says.
+  if (user && order.scene === RECHARGE_SCENE) payRechargeReward(state, user);
   if (user && order.couponId > 0) {
     const coupon = couponsOf(state, user).find((c) => c.id === order.couponId);
     if (coupon) coupon.used = true;

@@ -191,3 +191,18 @@ export const TALENT_DETAILS: readonly TalentDetailShape[] = [
     picks: [wdl('1')],
   },
 ];
+
+/** What keeps a fixed plan from selling, as its page shows it: removed, sold out, closed, its publisher off the shelf. */
+export type ShowcaseStop = 'removed' | 'soldOut' | 'closed' | 'offShelf';
+
+/** The state of a fixed plan that its page draws as not for sale, or null (any other plan, or one on sale). */
+export function showcaseStop(id: number): ShowcaseStop | null {
+  const extra =
+    EXPERT_DETAILS.find((p) => p.id === id)?.extra ?? TALENT_DETAILS.find((p) => p.id === id)?.extra;
+  if (!extra) return null;
+  if (extra.is_remove === 1) return 'removed';
+  if (extra.limit_sale_status === 3 || extra.limit_sale_status === 4) return 'soldOut';
+  if (extra.status === 8) return 'closed';
+  if (extra.expert_status === 0 || extra.talent_status === 0) return 'offShelf';
+  return null;
+}

@@ -63,10 +63,11 @@ const PRICES = [0, 880, 1800, 2800] as const;
  * The talents with their figures. A few are fixed so every view has its case: the first has the trend
  * "1,2,5,1", the hit rate 7 and a signed badge; the second a streak of 5 (best 9); the third 100 plans on
  * sale; the fourth results but no plans; the sixth no hit rate; the last but one a linked expert account
- * taken off, the last a removed talent.
+ * taken off, the last a removed talent. Made once from the seed and never changed: the world's own, so the
+ * read that first needs them writes nothing of an account's and is not refused with them.
  */
 export function talentProfiles(state: StandInState): TalentProfile[] {
-  return state.bag('talentProfiles', () => {
+  return state.fixedBag('talentProfiles', () => {
     const rng = seededRng(state, 'talentProfiles');
     const rows = poolOfType(state, 1);
     return rows.map((row, index) => {
@@ -182,7 +183,7 @@ function planSeeds(
   count: number,
   firstId: number,
 ) {
-  return state.bag(`talentPlans:${name}`, () => {
+  return state.fixedBag(`talentPlans:${name}`, () => {
     const rng = seededRng(state, `talentPlans:${name}`);
     return Array.from({ length: count }, (_, i): PlanSeed => {
       const play = PLAY_TYPES[i % PLAY_TYPES.length];

@@ -428,16 +428,20 @@ export const walletOf = (state: StandInState): WalletBag => state.bag<WalletBag>
 export const readWallet = (state: StandInState): Readonly<WalletBag> =>
   state.readBag<WalletBag>('wallet', freshWallet);
 
-/** The account's packets for reading only: its seeded ones until a withdrawal keeps them. */
+/** The packets an account holds before it did anything: the demo account's seeded past, else none. */
+const startingPackets = (state: StandInState, userId: number): CashPacket[] =>
+  userId === state.demoUserId ? seededPackets() : [];
+
+/** The account's packets for reading only: its starting ones until a withdrawal keeps them. */
 export function readPacketsOf(state: StandInState, userId: number): readonly Readonly<CashPacket>[] {
-  return readWallet(state).packets.get(userId) ?? seededPackets();
+  return readWallet(state).packets.get(userId) ?? startingPackets(state, userId);
 }
 
 export function packetsOf(state: StandInState, userId: number): CashPacket[] {
   const bag = walletOf(state);
   let list = bag.packets.get(userId);
   if (!list) {
-    list = seededPackets();
+    list = startingPackets(state, userId);
     bag.packets.set(userId, list);
   }
   return list;

@@ -118,9 +118,12 @@ describe('welfare, ladder and recharge reward', () => {
       (await get('/get_event_detail', { id: 3004 }, token)).data.is_participate,
       await listed(),
     ]).toEqual([2, 0]);
+    const held = await coupons(token);
     order(30, true);
     order(500, false);
     order(25, true);
+    // Paid at once, as the rule says: the coupons are the account's before the record is opened.
+    expect(await coupons(token)).toBe(held + 2);
     // Paid out: the campaign and its row in the list read taken part.
     expect(await listed()).toBe(1);
     const seen = (await get('/get_event_detail', { id: 3004 }, token)).data;
@@ -134,5 +137,6 @@ describe('welfare, ladder and recharge reward', () => {
       is_popover: '2',
       is_participate: 1,
     });
+    expect(await coupons(token)).toBe(held + 2);
   });
 });

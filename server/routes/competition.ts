@@ -40,13 +40,13 @@ import {
   teamSeasons,
   transfersOf,
 } from '../data/world/team_pages.ts';
-import { followState } from './follow.ts';
+import { readFollowState } from './follow.ts';
 import { hotCompetitionIds, hotPlans } from '../data/world/hot_events.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */
 function starred(ctx: ApiContext, kind: 2 | 3, id: number): boolean {
   if (!ctx.user) return false;
-  return followState(ctx.state).collects.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
+  return readFollowState(ctx.state).collects.get(ctx.user.profile.id)?.has(`${kind}:${id}`) ?? false;
 }
 
 /** The competition and season a request names (`competiton_id` as the server spells it, or `id`). */

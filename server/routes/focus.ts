@@ -12,20 +12,20 @@ import {
 import { authorPlans, FOCUS_PLANS, focusFirstId } from '../data/plan_feeds.ts';
 import { competitionPicture, matchRowJson, scoreClock } from '../data/matches.ts';
 import { teamPicture } from '../data/names.ts';
-import { followState } from './follow.ts';
+import { readFollowState } from './follow.ts';
 
 const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');
 
 /** Ids the user collected of a kind: 2 competitions, 3 teams, in the order they were followed. */
 function collected(state: StandInState, userId: number, kind: 2 | 3): number[] {
-  const mine = followState(state).collects.get(userId) ?? new Set<string>();
+  const mine = readFollowState(state).collects.get(userId) ?? new Set<string>();
   return [...mine].filter((k) => k.startsWith(`${kind}:`)).map((k) => Number(k.slice(2)));
 }
 
 /** The following tab: plans of followed people, followed competitions and teams. */
 export const focusRoutes: RouteModule = (api) => {
   const people = (state: StandInState, userId: number, type: number) => {
-    const mine = followState(state).follows.get(userId) ?? new Set<string>();
+    const mine = readFollowState(state).follows.get(userId) ?? new Set<string>();
     const kind = kindOfType(type);
     const pool = poolOfType(state, type);
     return {

@@ -17,7 +17,7 @@ import {
   type RoomLive,
 } from '../data/live_room_state.ts';
 import { roomById, type LiveRoom } from '../data/live_rooms.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 import { footballById, footballOf, scoreClock } from '../data/matches.ts';
 import { animationUrl } from '../data/match_detail.ts';
 
@@ -112,7 +112,7 @@ function endFigures(room: LiveRoom, live: RoomLive): Json {
 function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
   const userId = ctx.user.profile.id;
   const role = roomRoleOf(ctx.state, room, userId);
-  const fs = followState(ctx.state);
+  const fs = readFollowState(ctx.state);
   const key = `expert:${room.createUserId}`;
   const expert = expertRows(ctx.state).find((e) => e.user_id === room.createUserId);
   const base = ctx.baseUrl;

@@ -34,11 +34,16 @@ import {
   LIMITED_SIGN_TYPE,
   limitCouponJson,
   offerJson,
-  offerOf,
   planPrice,
   yuan,
 } from '../data/world/pricing.ts';
-import { LIMIT_OFFER_OVER, limitOfferOf, limitOfferOver } from '../data/world/limit_offer.ts';
+import {
+  LIMIT_OFFER_OVER,
+  limitOfferOf,
+  limitOfferOver,
+  orderOfferOf,
+  orderOfferOver,
+} from '../data/world/limit_offer.ts';
 import { nowSeconds } from '../data/seeded.ts';
 
 /** Coupon kinds of "/order_my_hongbao_v4": 2 expert plan, 1 talent plan, 4 column, 3 other goods. */
@@ -156,7 +161,10 @@ export const payRoutes: RouteModule = (api) => {
     // (as "/expert_plan/get_user_order_discounts" gives it), else the account's limited-time coupon while
     // it runs (as "/user_raise_consume_action" gives it); a plan at its sale price has neither.
     const plan = goods.plan;
-    const offer = plan && price > 0 ? offerOf(plan.id, price, plan) : null;
+    const offer =
+      plan && price > 0
+        ? orderOfferOf(ctx.state, ctx.user.profile.id, plan.id, price, plan, nowSeconds())
+        : null;
     const others = offer ? [offerJson(offer, kind, price)] : [];
     const limit =
       plan && limitOfferOf(ctx.state, ctx.user.profile.id, plan, nowSeconds())
@@ -219,7 +227,13 @@ export const payRoutes: RouteModule = (api) => {
     if (!discount) {
       const limited = confirmation.signType === LIMITED_SIGN_TYPE;
       const plan = PLAN_SCENES.has(confirmation.scene) ? planOf(ctx.state, confirmation.unique) : undefined;
-      const over = limited && limitOfferOver(ctx.state, ctx.user.profile.id, plan, nowSeconds());
+      const [id, now] = [ctx.user.profile.id, nowSeconds()];
+      const goodsId = /^\d{1,12}$/.test(confirmation.unique) ? Number(confirmation.unique) : 0;
+      // Either limited offer the order names (the plan's coupon, the order discount) may have run out.
+      const over =
+        limited &&
+        (limitOfferOver(ctx.state, id, plan, now) ||
+          orderOfferOver(ctx.state, id, goodsId, confirmation.total, plan, now));
       return ctx.refuse(over ? LIMIT_OFFER_OVER : '优惠券不可用');
     }
     const payable = confirmation.total - discount.discount;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
+import { newConfirmation, newOrder } from '../data/commerce.ts';
 import { publishedPlans } from '../data/world/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
@@ -105,6 +106,7 @@ describe('a plan sells at the figure its buy bar shows', () => {
     { name: 'an expert plan with the limited-time coupon (3 off)', kind: 'expert', id: 62001, bar: 1580 },
     { name: 'an expert plan with a rate discount', kind: 'expert', id: 64001, bar: 1598 },
     { name: 'an expert plan with its named 8折 discount', kind: 'expert', id: 62002, bar: 1480 },
+    { name: 'an expert plan with a limited order discount (2 off)', kind: 'expert', id: 64012, bar: 1680 },
     { name: 'a discounted pre-sale plan (its sale price only)', kind: 'expert', id: 62003, bar: 1500 },
   ] as const)('$name: bar, sheet and charge agree', async ({ kind, id, bar }) => {
     const phone = `1390014${String(id).slice(-4)}`;
@@ -240,5 +242,84 @@ describe('the limited-time coupon', () => {
       await standIn.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the limited order discount (限时立减2元)', () => {
+  it.each([
+    { kind: 'expert', id: 64012, phone: '13900148011' },
+    { kind: 'talent', id: 72016, phone: '13900148012' },
+  ] as const)(
+    '$kind plan $id: one end per account across openings, then the price on page, sheet and charge',
+    async ({ kind, id, phone }) => {
+      const start = Date.now();
+      clockAt(start);
+      const type = kind === 'talent' ? 1 : 2;
+      // Signed out there is no account to give it to: the page shows the plain price.
+      expect((await get('/expert_plan/get_user_order_discounts', { plan_id: id, type })).data).toEqual([]);
+      const token = await login(phone);
+      await env.http.control('POST', '/balance', { prize: 10_000, phone });
+      const first = await pageOf(kind, id, token);
+      expect([first.discount?.title, first.discount?.sign_type]).toEqual(['限时立减2元', '10']);
+      const end = first.discount!.limit_time as number;
+      expect(end).toBeGreaterThan(Math.floor(start / 1000));
+      clockAt(start + 30 * 60_000);
+      const sheet = (await get('/order_my_hongbao_v4', { id, type }, token)).data;
+      expect((await pageOf(kind, id, token)).discount!.limit_time).toBe(end);
+      expect(sheet.other_can_use_list[0].limit_time).toBe(end);
+      // A confirmation taken while it ran pays nothing under it once it has ended.
+      const scene = kind === 'talent' ? 4 : 2;
+      const stale = await get('/order_confirm', { unique: id, scene, source: 2, sign_type: '10' }, token);
+      clockAt((end + 1) * 1000);
+      const after = await pageOf(kind, id, token);
+      expect([after.discount, after.limit.end_time]).toEqual([null, 0]);
+      const closed = (await get('/order_my_hongbao_v4', { id, type }, token)).data;
+      expect([closed.other_can_use_list, closed.limit_coupon]).toEqual([[], undefined]);
+      expect(sheetOpening(after.sf, closed).amount).toBe(after.sf);
+      const refused = await get(
+        '/order_create',
+        { order_key: stale.data.order_key, pay_type: 3, pay_set_id: 0, hongbao_id: 0, coupon_id: 0 },
+        token,
+      );
+      expect(refused.msg).toBe('限时优惠已结束，请重新下单');
+      expect((await get('/userinfo', {}, token)).data.prize).toBe(10_000);
+      expect((await buy(kind, id, token, null)).charged).toBe(yuan(after.sf));
+    },
+  );
+});
+
+describe('a plan its page shows as not for sale', () => {
+  it.each([
+    { state: 'removed', id: 64005, scene: 2, msg: '商品不存在或已下架' },
+    { state: 'sold out', id: 64008, scene: 2, msg: '方案已售罄，如有需要，请联系客服' },
+    { state: 'closed', id: 64004, scene: 2, msg: '售卖已截止，分析内容无法购买' },
+    { state: 'off the shelf with its expert', id: 64006, scene: 2, msg: '商品不存在或已下架' },
+    { state: 'a removed talent plan', id: 65004, scene: 4, msg: '商品不存在或已下架' },
+  ])('$state ($id): confirm, create and pay refuse it before money moves', async ({ id, scene, msg }) => {
+    const phone = `1390015${String(id).slice(-4)}`;
+    const token = await login(phone);
+    await env.http.control('POST', '/balance', { prize: 10_000, phone });
+    const state = env.standIn.state;
+    const user = [...state.users.values()].find((u) => u.profile.user_phone === phone)!;
+    const confirm = await get('/order_confirm', { unique: id, scene, source: 2 }, token);
+    expect([confirm.code, confirm.msg]).toEqual([9999, msg]);
+    // A confirmation and an order kept from before (an older folder, another tab) sell nothing either.
+    const fields = { userId: user.profile.id, scene, unique: String(id), title: '', total: 1800 };
+    const key = newConfirmation(state, { ...fields, signType: '' });
+    const created = await get('/order_create', { order_key: key, pay_type: 3, pay_set_id: 0 }, token);
+    const order = newOrder(state, {
+      ...fields,
+      discount: 0,
+      payable: 1800,
+      paySetId: 0,
+      payType: 3,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: 0,
+    });
+    const paid = await get('/order_pay', { order_id: order.id, pay_type: 3, pay_set_id: 0 }, token);
+    expect([created.msg, paid.msg, order.paid]).toEqual([msg, msg, 0]);
+    expect((await get('/userinfo', {}, token)).data.prize).toBe(10_000);
   });
 });

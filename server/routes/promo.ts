@@ -2,10 +2,10 @@ import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { bannersFor, mysteryCoupon, popUpsFor, windrushCoupons } from '../data/promo.ts';
 import { goodsOf } from '../data/commerce.ts';
-import { limitOfferJson, limitOfferOf } from '../data/world/limit_offer.ts';
+import { limitOfferJson, limitOfferOf, orderOfferOf } from '../data/world/limit_offer.ts';
 import { planOf } from '../data/world/plans.ts';
 import { nowSeconds } from '../data/seeded.ts';
-import { offerJson, offerOf, planPrice } from '../data/world/pricing.ts';
+import { offerJson, planPrice } from '../data/world/pricing.ts';
 
 /** Sources whose member coupons another account has already taken. */
 export const TAKEN_SOURCE_PREFIX = 'taken';
@@ -36,7 +36,8 @@ export const promoRoutes: RouteModule = (api) => {
 
   api.get('/banner', (ctx) => ctx.ok(bannersFor(ctx.state, ctx.int('type'), ctx.baseUrl)));
 
-  // A signed-out visitor sees no discount (the empty list).
+  // A signed-out visitor sees no discount (the empty list): an order discount is an account's own, the
+  // limited one running from the account's start, so a page read signed out shows the plain price.
   api.get('/expert_plan/get_user_order_discounts', (ctx) => {
     const planId = ctx.int('plan_id');
     if (planId <= 0) return ctx.badRequest();
@@ -47,7 +48,10 @@ export const promoRoutes: RouteModule = (api) => {
     const price = plan
       ? planPrice(plan)
       : goodsOf(ctx.state, kind === 4 ? 6 : 12, String(planId), null)?.total;
-    const offer = price === undefined ? null : offerOf(planId, price, plan);
+    const offer =
+      price === undefined
+        ? null
+        : orderOfferOf(ctx.state, ctx.user.profile.id, planId, price, plan, nowSeconds());
     return ctx.ok(offer && price !== undefined ? offerJson(offer, kind, price) : []);
   });
 

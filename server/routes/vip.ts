@@ -7,6 +7,7 @@ import { grantCoupon } from '../data/world/granted_coupons.ts';
 import {
   PACKAGES,
   TIERS,
+  checkRefused,
   claimCoupons,
   claimedToday,
   coinRows,
@@ -17,7 +18,6 @@ import {
   tierCoupons,
   tierOfKey,
   tierQuote,
-  vipWorld,
 } from '../data/world/membership.ts';
 import { yuan } from '../data/world/pricing.ts';
 
@@ -153,7 +153,7 @@ export const vipRoutes: RouteModule = (api) => {
   api.get('/vip_subscribe/user_vip_buy_check', { auth: true }, (ctx) => {
     const tier = tierOfKey(ctx.int('vip_id', -1));
     if (!tier) return ctx.ok({ status: '0', info: '会员等级不存在' });
-    if (vipWorld(ctx.state).refusedChecks.has(ctx.user.profile.id))
+    if (checkRefused(ctx.state, ctx.user))
       return ctx.ok({ status: '0', info: '您有一笔会员订单正在处理中，请稍后再试' });
     if (heldTier(ctx.user) > tier.type) return ctx.ok({ status: '0', info: '您已享有更高等级会员权益' });
     return ctx.ok({ status: '1', info: '' });

@@ -2,7 +2,7 @@ import type { StandInState } from '../../core/state.ts';
 import { dateTimeText } from '../seeded.ts';
 import { noVip, type UserRecord } from '../users.ts';
 import { worldEpoch } from './epoch.ts';
-import { balanceOf, credit, debit, entriesOf } from './ledger.ts';
+import { balanceOf, credit, debit, entriesOf, type Entry } from './ledger.ts';
 import type { CouponGrant } from './granted_coupons.ts';
 import { yuan } from './pricing.ts';
 import { DAY_MS, memberVip, PACKAGES, TIERS, tierOfType, type IncrementPackage, type Tier } from './tiers.ts';
@@ -50,29 +50,57 @@ export const demoMonthStart = (state: StandInState): number => firstDay(state) -
 export const demoPackageBought = (state: StandInState): number =>
   firstDay(state) - 3 * DAY_MS + 20 * 3600_000;
 
+const VIP_BAG = 'vipWorld';
+
+const freshVip = (state: StandInState): VipBag => ({
+  claims: new Map(),
+  perpetual: new Map([[state.demoUserId, 100 * COIN]]),
+  refusedChecks: new Set(),
+});
+
 /**
- * The feature's state; the demo account starts with its month's 鹭晶, credited when its month began, and
- * the package it bought three days before the world began.
+ * The demo account's starting 鹭晶: its month's, credited when its month began, and the package it bought
+ * three days before the world began. Booked in the ledger when the feature's state is first made for a
+ * change; until then a read shows them as they would be booked.
  */
+function startingCoins(state: StandInState): Pick<Entry, 'amount' | 'kind' | 'title' | 'at'>[] {
+  return [
+    { amount: 300 * COIN, kind: '1', title: '中级会员每月鹭晶', at: demoMonthStart(state) },
+    { amount: 100 * COIN, kind: '2', title: '购买增量包', at: demoPackageBought(state) },
+  ];
+}
+
+/** The feature's state, to change: made on first use, with the demo account's starting 鹭晶 booked. */
 export function vipWorld(state: StandInState): VipBag {
-  return state.bag<VipBag>('vipWorld', () => {
+  const made = state.hasBag(VIP_BAG);
+  const bag = state.bag<VipBag>(VIP_BAG, () => freshVip(state));
+  if (!made) {
     const demo = state.demoUser();
-    credit(state, demo, 'crystals', 300 * COIN, '1', '中级会员每月鹭晶', demoMonthStart(state));
-    credit(state, demo, 'crystals', 100 * COIN, '2', '购买增量包', demoPackageBought(state));
-    return {
-      claims: new Map(),
-      perpetual: new Map([[demo.profile.id, 100 * COIN]]),
-      refusedChecks: new Set(),
-    };
-  });
+    for (const c of startingCoins(state)) credit(state, demo, 'crystals', c.amount, c.kind, c.title, c.at);
+  }
+  return bag;
+}
+
+/** The feature's state for reading only: nothing is made or booked. */
+const readVip = (state: StandInState): Readonly<VipBag> =>
+  state.readBag<VipBag>(VIP_BAG, () => freshVip(state));
+
+/** Whether an account has refused buy checks (the control endpoint sets it). */
+export const checkRefused = (state: StandInState, user: UserRecord): boolean =>
+  readVip(state).refusedChecks.has(user.profile.id);
+
+/** The account's 鹭晶 movements not booked yet: the demo account's starting ones, before the state is made. */
+function unbooked(state: StandInState, user: UserRecord): Entry[] {
+  if (state.hasBag(VIP_BAG) || user.profile.id !== state.demoUserId) return [];
+  return startingCoins(state).map((c) => ({ ...c, userId: user.profile.id, currency: 'crystals' }));
 }
 
 /** 鹭晶 in hundredths as whole coins ("300"), or with two places when not whole. */
 export const coinText = (h: number): string => (h % COIN === 0 ? String(h / COIN) : yuan(h));
 
 export function coinTotals(state: StandInState, user: UserRecord) {
-  const bag = vipWorld(state);
-  const total = balanceOf(state, user, 'crystals');
+  const bag = readVip(state);
+  const total = balanceOf(state, user, 'crystals') + unbooked(state, user).reduce((n, e) => n + e.amount, 0);
   const perpetual = Math.min(total, bag.perpetual.get(user.profile.id) ?? 0);
   return { total, perpetual, limited: total - perpetual };
 }
@@ -179,7 +207,7 @@ export function membershipPurchases(state: StandInState, user: UserRecord): Memb
 const today = (now = Date.now()) => dateTimeText(now).slice(0, 10);
 
 export const claimedToday = (state: StandInState, user: UserRecord): boolean =>
-  vipWorld(state).claims.get(user.profile.id) === today();
+  readVip(state).claims.get(user.profile.id) === today();
 
 /** The day's coupons a tier gives, as the detail lists them. */
 export function tierCoupons(tier: Tier) {
@@ -292,7 +320,7 @@ function seededCoinMoves(state: StandInState, user: UserRecord): CoinMove[] {
  * movements of its earlier membership orders (a new account's record holds only what it did).
  */
 export function coinRows(state: StandInState, user: UserRecord) {
-  const own = [...entriesOf(state, user, 'crystals')]
+  const own = [...entriesOf(state, user, 'crystals'), ...unbooked(state, user)]
     .sort((a, b) => b.at - a.at)
     .map((e, i) => ({
       title: e.title,

@@ -1,6 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { basketballPlanSubject, footballPlanSubject, matchPlanFacts, subjectSale } from '../match_detail.ts';
 import { basketballOf, footballOf, scoreClock } from '../matches.ts';
+import { showcaseStop } from '../plan_details.ts';
 import { feedOffers } from '../plan_feeds.ts';
 import { communityOffers } from '../square.ts';
 import { nowSeconds } from '../seeded.ts';
@@ -38,12 +39,15 @@ function candidates(state: StandInState, now: number): Held[] {
   const hour = Math.floor((now - epoch) / 3600);
   const plans = worldPlans(state);
   return [
+    // A fixed plan its page shows as not for sale (removed, sold out, closed) is on no home.
     ...part(state, 'seeded', `${epoch}:${plans.size}`, () =>
-      [...plans.values()].map((plan) => ({
-        id: plan.id,
-        userId: plan.publisher.user_id,
-        deadline: () => plan.deadline,
-      })),
+      [...plans.values()]
+        .filter((plan) => showcaseStop(plan.id) === null)
+        .map((plan) => ({
+          id: plan.id,
+          userId: plan.publisher.user_id,
+          deadline: () => plan.deadline,
+        })),
     ),
     // Published every twenty minutes from a whole minute of the world's start.
     ...part(state, 'published', `${epoch}:${minute}`, () =>

@@ -1,4 +1,3 @@
-import { nowSeconds } from '../seeded.ts';
 import type { Json } from '../promo.ts';
 import type { WorldPlan } from './plans.ts';
 
@@ -53,7 +52,7 @@ export interface Offer {
   title: string;
   /** What is paid under the offer. */
   pay: number;
-  /** Seconds (server clock) a limited offer ends at, else 0. */
+  /** Seconds (server clock) a limited offer ends at for the account it was given to, else 0. */
   endsAt: number;
   /** A price tier the page names beside it ("第二单85折"), if any. */
   tiered?: string;
@@ -64,7 +63,8 @@ const rated = (price: number, percent: number) => Math.floor((price * percent) /
 /**
  * The order discount of goods (a plan, or a column, card or package by its id): by id a limited 2 red
  * coins off, 85 per cent, or none. Free goods have none, and so has a plan sold at its sale price: that
- * price is already what it costs.
+ * price is already what it costs. The limited one runs for each account from its own start: an account
+ * holds it as `orderOfferOf` (`limit_offer.ts`) gives it, with its end; here it has none yet.
  */
 export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer | null {
   if (price <= 0) return null;
@@ -80,7 +80,6 @@ export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer
       pay: rated(price, plan.discountRate),
       endsAt: 0,
     };
-  const now = nowSeconds();
   if (goodsId % 3 === 0) return null;
   if (goodsId % 3 === 1)
     return {
@@ -90,7 +89,7 @@ export function offerOf(goodsId: number, price: number, plan?: WorldPlan): Offer
       value: Math.min(200, price),
       title: '限时立减2元',
       pay: Math.max(0, price - 200),
-      endsAt: now + 2 * 3600,
+      endsAt: 0,
     };
   return {
     id: 3000 + (goodsId % 1000),

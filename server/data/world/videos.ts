@@ -3,7 +3,7 @@ import { expertRows, type ExpertRow } from '../experts.ts';
 import { leagueName, teamNames } from '../names.ts';
 import { nowSeconds, seededRng } from '../seeded.ts';
 import type { UserRecord } from '../users.ts';
-import { followState } from '../../routes/follow.ts';
+import { readFollowState } from '../../routes/follow.ts';
 
 // The world's videos: the video tab's feed (ids 1 to 25), an expert's videos (8000 and up, as the expert
 // home lists them), a match's videos (match id x 100 + place) and the compilations (77 and up). Counters,
@@ -182,20 +182,20 @@ function baseOf(state: StandInState, id: number, baseUrl: string): VideoBase | u
 export const videoExists = (state: StandInState, id: number) => baseOf(state, id, '') !== undefined;
 
 function likedBy(state: StandInState, user: UserRecord | null, id: number): boolean {
-  return !!user && (followState(state).likes.get(user.profile.id)?.has(`4:${id}`) ?? false);
+  return !!user && (readFollowState(state).likes.get(user.profile.id)?.has(`4:${id}`) ?? false);
 }
 
 const collectedBy = (state: StandInState, user: UserRecord | null, id: number) =>
-  !!user && (videoState(state).videos.get(user.profile.id)?.includes(id) ?? false);
+  !!user && (readVideoState(state).videos.get(user.profile.id)?.includes(id) ?? false);
 
 const counts = (state: StandInState, b: VideoBase, user: UserRecord | null) => {
-  const vs = videoState(state);
+  const vs = readVideoState(state);
   const liked = likedBy(state, user, b.id);
   const collected = collectedBy(state, user, b.id);
   let collectors = 0;
   for (const l of vs.videos.values()) if (l.includes(b.id)) collectors++;
   let likers = 0;
-  for (const s of followState(state).likes.values()) if (s.has(`4:${b.id}`)) likers++;
+  for (const s of readFollowState(state).likes.values()) if (s.has(`4:${b.id}`)) likers++;
   return {
     dz_number: String(b.likes + likers),
     collection_num: String(b.collects + collectors),
@@ -279,7 +279,7 @@ function taskOf(id: number): {
 export const hasTask = (id: number) => taskOf(id).add_task === 1 && taskOf(id).add_task_time > 0;
 
 export function taskDone(state: StandInState, user: UserRecord | null, id: number): boolean {
-  return !!user && (videoState(state).done.get(user.profile.id)?.includes(id) ?? false);
+  return !!user && (readVideoState(state).done.get(user.profile.id)?.includes(id) ?? false);
 }
 
 export function videoDetail(
@@ -291,7 +291,8 @@ export function videoDetail(
   const b = baseOf(state, id, baseUrl);
   if (!b) return undefined;
   const followed =
-    !!user && (followState(state).follows.get(user.profile.id)?.has(`expert:${b.owner.user_id}`) ?? false);
+    !!user &&
+    (readFollowState(state).follows.get(user.profile.id)?.has(`expert:${b.owner.user_id}`) ?? false);
   return {
     id: b.id,
     url: b.url,
@@ -348,7 +349,7 @@ export function gatherRow(
 ): Json | undefined {
   const g = gatherOf(state, id);
   if (!g) return undefined;
-  const collected = !!user && (videoState(state).gathers.get(user.profile.id)?.includes(id) ?? false);
+  const collected = !!user && (readVideoState(state).gathers.get(user.profile.id)?.includes(id) ?? false);
   return {
     id: g.id,
     user_id: g.owner.user_id,
@@ -411,7 +412,7 @@ export function recordWatch(
 
 /** Seconds of play the user's counted reports of a video vouch for. */
 export function watchedSeconds(state: StandInState, user: UserRecord, id: number): number {
-  const counted = (videoState(state).watches.get(user.profile.id) ?? []).filter(
+  const counted = (readVideoState(state).watches.get(user.profile.id) ?? []).filter(
     (r) => r.id === id && r.counted && r.type !== 3,
   );
   return Math.max(0, counted.length - 1) * REPORT_SECONDS;
