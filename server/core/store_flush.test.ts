@@ -181,6 +181,33 @@ describe('who waits for the disk', () => {
     }
   });
 
+  it('a read in the same turn as a change answered but not committed yet waits for its commit and flush', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => {
+      state.bag('test:counter', init);
+      state.bag('test:other', init);
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+    const quiet = request(() => state.bag('test:other', init).n);
+    await quiet.done;
+    expect(held.length).toBe(0);
+
+    // A change answered but not committed yet, read in the same turn: it waits for the commit and the flush.
+    const write = request(() => (state.bag('test:counter', init).n += 1));
+    const readsIt = request(() => state.readBag('test:counter', init).n);
+    const reachesIt = request(() => state.bag('test:counter', init).n);
+    const other = request(() => state.readBag('test:other', init).n);
+    await other.done;
+    await afterCommit();
+    expect(held.length).toBe(1);
+    await afterCommit();
+    expect([write.settled(), readsIt.settled(), reachesIt.settled()]).toEqual([false, false, false]);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, readsIt.done, reachesIt.done]);
+  });
+
   it('a long list grown past its proxy, by a request that took it before it was paged, is written', async () => {
     type Log = { lines: string[] };
     const log = () => state.bag<Log>('test:log', () => ({ lines: [] }));
