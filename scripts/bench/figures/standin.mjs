@@ -184,6 +184,8 @@ async function underLoad(url, salt, token, firstTeam, paths = READS) {
     writeP99: percentile(writes, 99),
     writeErrors: sum((s) => s.writes.errors),
     nextTeam: firstTeam + THREADS * TEAMS_A_THREAD,
+    reads,
+    writes,
   };
 }
 
@@ -472,10 +474,17 @@ async function measureAccounts(ctx, salt) {
       team = load.nextTeam;
       runs[which].push(load);
     }
+    // Rates over both turns, percentiles over every request of both.
     const sum = (loads) => ({
       readRate: loads.reduce((n, l) => n + l.readRate, 0) / loads.length,
-      writeP99: Math.max(...loads.map((l) => l.writeP99)),
-      readP99: Math.max(...loads.map((l) => l.readP99)),
+      writeP99: percentile(
+        loads.flatMap((l) => l.writes),
+        99,
+      ),
+      readP99: percentile(
+        loads.flatMap((l) => l.reads),
+        99,
+      ),
       writeRate: loads.reduce((n, l) => n + l.writeRate, 0) / loads.length,
       errors: loads.reduce((n, l) => n + l.readErrors + l.writeErrors, 0),
     });
