@@ -1460,6 +1460,8 @@ export class StateStore implements StateWatcher {
       this.signs.size === 0 &&
       !this.dropAllRows
     ) {
+      // Every page a length change touched encoded as written: the disk holds each list as it stands.
+      for (const list of this.lengthChecks.keys()) list.length = list.target.length;
       this.due.clear();
       this.used.clear();
       this.forgetSuspects();
