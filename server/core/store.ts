@@ -323,6 +323,8 @@ export class StateStore implements StateWatcher {
   private readonly lists = new Map<number, PagedList>();
   private readonly listOf = new WeakMap<object, PagedList>();
   private readonly heldLists = new Map<string, Set<PagedList>>();
+  /** The lists whose length may differ from the one last written, each with the last request begun by then. */
+  private readonly lengthChecks = new Map<PagedList, number>();
   private nextList = 1;
   /** The size each unit had when it was last looked over for lists to page. */
   private readonly pagedAt = new Map<number, number>();
@@ -1118,6 +1120,7 @@ export class StateStore implements StateWatcher {
       this.lists.set(list.id, list);
       list.length = -1;
     }
+    this.checkLength(list);
   }
 
   /** The list is now `array`, held where `place` is; each of its pages is looked at again. */
@@ -1129,6 +1132,8 @@ export class StateStore implements StateWatcher {
     this.listOf.set(list.proxy, list);
     list.places = [place];
     putAt(place, list.proxy);
+    // Whoever made the array may still hold it, and change it past the proxy.
+    this.checkLength(list);
   }
 
   /** A list no longer in the state: its pages' rows go. */
@@ -1147,7 +1152,10 @@ export class StateStore implements StateWatcher {
       return (keys[page] ??= pageKey(list.id, page));
     };
     const handed = (i: number) => this.reached(keyOf(i));
-    const tell = (i: number) => this.changed(keyOf(i));
+    const tell = (i: number) => {
+      this.checkLength(list);
+      this.changed(keyOf(i));
+    };
     return new Proxy(list.target, {
       get: (target, prop, receiver) => {
         if (typeof prop === 'string') {
@@ -1160,9 +1168,11 @@ export class StateStore implements StateWatcher {
         if (typeof prop === 'string') {
           const i = indexOf(prop);
           if (i >= 0) tell(i);
-          else if (prop === 'length')
+          else if (prop === 'length') {
+            this.checkLength(list);
             for (let j = Math.floor(Number(value) / list.page) * list.page; j < target.length; j += list.page)
               tell(j);
+          }
         }
         return Reflect.set(target, prop, value);
       },
@@ -1182,6 +1192,7 @@ export class StateStore implements StateWatcher {
     list.proxy = this.proxyOf(list);
     this.listOf.set(list.proxy, list);
     this.nextList = Math.max(this.nextList, id + 1);
+    this.checkLength(list);
     return list;
   }
 
@@ -1295,10 +1306,17 @@ export class StateStore implements StateWatcher {
       this.owner.set(v, look);
       // A split map's entries are members of their own, looked at with their own units.
       if (v instanceof Map && splitOf.get(v)?.store === this) continue;
-      if (v instanceof Map) for (const [k, e] of mapEntries.call(v)) stack.push(k, e);
-      else if (v instanceof Set) for (const e of v) stack.push(e);
-      else if (Array.isArray(v)) for (const e of v) stack.push(e);
-      else for (const e of Object.values(v)) stack.push(e);
+      // Only objects can be shared: a set of thousands of texts pushes none of them.
+      if (v instanceof Map)
+        for (const [k, e] of mapEntries.call(v)) {
+          if (typeof k === 'object' && k !== null) stack.push(k);
+          if (typeof e === 'object' && e !== null) stack.push(e);
+        }
+      else if (v instanceof Set) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
+      } else if (Array.isArray(v)) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push(e);
+      } else for (const e of Object.values(v)) if (typeof e === 'object' && e !== null) stack.push(e);
     }
     return null;
   }
@@ -1344,6 +1362,7 @@ export class StateStore implements StateWatcher {
       this.looks.clear();
       this.splits.clear();
       this.lists.clear();
+      this.lengthChecks.clear();
       this.heldLists.clear();
       this.pagedAt.clear();
       this.alsoLook.clear();
@@ -1364,9 +1383,10 @@ export class StateStore implements StateWatcher {
     for (const key of this.due) dirty.add(this.unitFor(key));
     let changed = new Map<number, Buffer>();
     for (;;) {
-      // A list's length tells which of its pages came or went, however it was changed.
-      for (const list of this.lists.values())
-        if (list.target.length !== list.length)
+      // A list's length tells which of its pages came or went, however it was changed (only a list changed
+      // through its proxy, made or moved since, or held raw by a request still under way can have changed).
+      for (const list of this.lengthChecks.keys())
+        if (this.lists.get(list.id) === list && list.target.length !== list.length)
           for (
             let page = Math.floor(Math.max(0, Math.min(list.length, list.target.length)) / list.page);
             page * list.page < Math.max(list.length, list.target.length);
@@ -1440,6 +1460,8 @@ export class StateStore implements StateWatcher {
       this.signs.size === 0 &&
       !this.dropAllRows
     ) {
+      // Every page a length change touched encoded as written: the disk holds each list as it stands.
+      for (const list of this.lengthChecks.keys()) list.length = list.target.length;
       this.due.clear();
       this.used.clear();
       this.forgetSuspects();
@@ -1456,31 +1478,31 @@ export class StateStore implements StateWatcher {
           for (const table of ['units', 'tokens', 'uploads', 'client_signs'])
             this.db.exec(`DELETE FROM ${table}`);
         if (worldChanged) this.meta(world);
-        const dropUnit = this.db.prepare('DELETE FROM units WHERE id = ?');
+        const dropUnit = this.statement('DELETE FROM units WHERE id = ?');
         for (const unit of drops) dropUnit.run(unit);
-        const putUnit = this.db.prepare('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
+        const putUnit = this.statement('INSERT OR REPLACE INTO units (id, value) VALUES (?, ?)');
         for (const [unit, bytes] of changed) {
           if (bytes.length === 0) dropUnit.run(unit);
           else putUnit.run(unit, bytes);
         }
-        const putToken = this.db.prepare('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
-        const dropToken = this.db.prepare('DELETE FROM tokens WHERE token = ?');
+        const putToken = this.statement('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)');
+        const dropToken = this.statement('DELETE FROM tokens WHERE token = ?');
         for (const token of tokens) {
           const id = state.tokens.get(token);
           if (id === undefined) dropToken.run(token);
           else putToken.run(token, id);
         }
-        const putUpload = this.db.prepare(
+        const putUpload = this.statement(
           'INSERT OR REPLACE INTO uploads (name, content_type, file_name, bytes) VALUES (?, ?, ?, ?)',
         );
-        const dropUpload = this.db.prepare('DELETE FROM uploads WHERE name = ?');
+        const dropUpload = this.statement('DELETE FROM uploads WHERE name = ?');
         for (const name of uploads) {
           const file = state.uploads.get(name);
           if (file === undefined) dropUpload.run(name);
           else putUpload.run(name, file.contentType, file.name, file.bytes);
         }
-        const putSign = this.db.prepare('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
-        const dropSign = this.db.prepare('DELETE FROM client_signs WHERE sign = ?');
+        const putSign = this.statement('INSERT OR IGNORE INTO client_signs (sign) VALUES (?)');
+        const dropSign = this.statement('DELETE FROM client_signs WHERE sign = ?');
         for (const sign of signs) {
           if (state.clientSigns.has(sign)) putSign.run(sign);
           else dropSign.run(sign);
@@ -1515,7 +1537,7 @@ export class StateStore implements StateWatcher {
       if (bytes.length > 0) this.store(unit, this.encodedKeys.get(unit) ?? this.members.get(unit) ?? []);
     this.encodedKeys.clear();
     for (const unit of drops) this.written.delete(unit);
-    for (const list of this.lists.values()) list.length = list.target.length;
+    for (const list of this.lengthChecks.keys()) list.length = list.target.length;
     this.commits += 1;
     this.dropAllRows = false;
     if (worldChanged) this.world = world;
@@ -1698,6 +1720,7 @@ export class StateStore implements StateWatcher {
     try {
       for (const map of [this.unitOf, this.members, this.written, this.looks, this.lists, this.heldLists])
         map.clear();
+      this.lengthChecks.clear();
       for (const map of [this.pagedAt, this.suspects, this.writtenAt, this.stored, this.storedKeys])
         map.clear();
       for (const set of [this.used, this.alsoLook, this.tokens, this.uploads, this.signs, this.due])
@@ -1716,8 +1739,17 @@ export class StateStore implements StateWatcher {
     this.markStale(null, null);
   }
 
+  /** A statement of the commit, prepared once. */
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) this.statements.set(sql, (prepared = this.db.prepare(sql)));
+    return prepared;
+  }
+
+  private readonly statements = new Map<string, Database.Statement>();
+
   private meta(world: Buffer): void {
-    const put = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+    const put = this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     put.run('seed', this.state.seed);
     put.run('demo', this.state.demoKey());
     put.run('world', world);
@@ -1728,6 +1760,12 @@ export class StateStore implements StateWatcher {
     let oldest = Infinity;
     for (const id of this.running.keys()) if (id < oldest) oldest = id;
     for (const [key, stamp] of this.suspects) if (stamp < oldest) this.suspects.delete(key);
+    for (const [list, stamp] of this.lengthChecks) if (stamp < oldest) this.lengthChecks.delete(list);
+  }
+
+  /** The list's length is compared with the one last written until no request under way may change it. */
+  private checkLength(list: PagedList): void {
+    this.lengthChecks.set(list, this.started);
   }
 
   /** Every bag and account is looked at with the next commit (the rest changes only as it is told). */
@@ -1759,6 +1797,7 @@ export class StateStore implements StateWatcher {
       this.sweepShare = Math.ceil(this.sweepLeft.length / SWEEP_STEPS);
     }
     for (const key of this.sweepLeft.splice(0, this.sweepShare)) this.suspects.set(key, this.started);
+    for (const list of this.lists.values()) this.checkLength(list);
     this.between();
   }
 

@@ -181,6 +181,76 @@ describe('who waits for the disk', () => {
     }
   });
 
+  it('a read in the same turn as a change answered but not committed yet waits for its commit and flush', async () => {
+    const init = () => ({ n: 0 });
+    const made = request(() => {
+      state.bag('test:counter', init);
+      state.bag('test:other', init);
+    });
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+    const quiet = request(() => state.bag('test:other', init).n);
+    await quiet.done;
+    expect(held.length).toBe(0);
+
+    // A change answered but not committed yet, read in the same turn: it waits for the commit and the flush.
+    const write = request(() => (state.bag('test:counter', init).n += 1));
+    const readsIt = request(() => state.readBag('test:counter', init).n);
+    const reachesIt = request(() => state.bag('test:counter', init).n);
+    const other = request(() => state.readBag('test:other', init).n);
+    await other.done;
+    await afterCommit();
+    expect(held.length).toBe(1);
+    await afterCommit();
+    expect([write.settled(), readsIt.settled(), reachesIt.settled()]).toEqual([false, false, false]);
+    held.splice(0).forEach((go) => go());
+    await Promise.all([write.done, readsIt.done, reachesIt.done]);
+  });
+
+  it('a long list grown past its proxy, by a request that took it before it was paged, is written', async () => {
+    type Log = { lines: string[] };
+    const log = () => state.bag<Log>('test:log', () => ({ lines: [] }));
+    const line = (i: number) => `${i}:${'x'.repeat(900)}`;
+    const made = request(() => log().lines.push(...Array.from({ length: 40 }, (_, i) => line(i))));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await made.done;
+    // Still running, it holds the array itself; the next change pages it behind a proxy.
+    const holder = store.begin();
+    let raw: string[] = [];
+    store.within(holder, () => (raw = log().lines));
+    const grows = request(() => log().lines.push(line(40)));
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await grows.done;
+    expect(log().lines).not.toBe(raw);
+    // Commits of other rows go by before the holder changes its array, past the proxy.
+    for (let i = 0; i < 3; i++) {
+      const other = request(() => (state.bag('test:other', () => ({ n: 0 })).n += 1));
+      await afterCommit();
+      held.splice(0).forEach((go) => go());
+      await other.done;
+    }
+    // Pages of their own, past those it had.
+    store.within(holder, () => raw.push(...Array.from({ length: 20 }, (_, i) => line(41 + i))));
+    const answered = store.settle(holder);
+    await afterCommit();
+    held.splice(0).forEach((go) => go());
+    await answered;
+
+    const copy = mkdtempSync(join(tmpdir(), 'standin-flush-copy-'));
+    try {
+      for (const f of ['state.sqlite', 'state.sqlite-wal']) copyFileSync(join(dir, f), join(copy, f));
+      const back = new StandInState(7, DEMO);
+      StateStore.open(copy, back).close();
+      const lines = (back.bagValue('test:log') as Log).lines;
+      expect([lines.length, lines.at(-1)]).toEqual([61, line(60)]);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
   it('a read through readBag of a change a running request made has that change written first', async () => {
     const init = () => ({ n: 0 });
     const made = request(() => state.bag('test:counter', init));

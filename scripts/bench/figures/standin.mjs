@@ -4,7 +4,11 @@
 // writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
 // it no longer has (budget 0). The same again on a grown world (long chat, fan-group and older-chat histories,
-// a store past 9 MB), with the same budgets. Loopback only; every loop is bounded in count and time.
+// a store past 9 MB), with the same budgets. Then a world of 1,700 more accounts (each signed in, following a
+// team and an expert) beside a fresh one, under the same load in turns. Each goal held beyond the budgets is a
+// row of its own: the stored stand-in serves >= 0.9x the reads of the in-memory one, fresh and grown; the world
+// of 1,700 more accounts >= 0.8x the reads of the fresh one, its write p99 within 1.5x. Loopback only; every
+// loop is bounded in count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,6 +25,9 @@ const LOAD_MS = 6_000;
 const KILL_AFTER_MS = 1_500;
 const MAX_PER_LOOP = 200_000;
 const BUDGET = { readsPerSecond: 1000, readP99Ms: 100, writesPerSecond: 200, writeP99Ms: 200, lost: 0 };
+/** The goals past the budgets: shares of the in-memory reads, and of a fresh world's reads and write p99. */
+const GOAL = { ofInMemory: 0.9, accountsReads: 0.8, accountsWriteP99: 1.5 };
+const ACCOUNTS = 1_700;
 
 // What a session's first screens ask for: the lists, the chats and the fan groups fill the world.
 const GROW = [
@@ -177,6 +184,8 @@ async function underLoad(url, salt, token, firstTeam, paths = READS) {
     writeP99: percentile(writes, 99),
     writeErrors: sum((s) => s.writes.errors),
     nextTeam: firstTeam + THREADS * TEAMS_A_THREAD,
+    reads,
+    writes,
   };
 }
 
@@ -385,6 +394,13 @@ async function measureWorld(ctx, salt, grown) {
       },
       {
         group,
+        label: 'reads against the in-memory stand-in (goal)',
+        value: `${round(readRate / floor.readRate, 2)}x`,
+        budget: `>= ${GOAL.ofInMemory}x`,
+        ok: readRate / floor.readRate >= GOAL.ofInMemory,
+      },
+      {
+        group,
         label: 'acknowledged writes lost over 3 kill -9',
         value: lost,
         budget: `${BUDGET.lost}`,
@@ -401,11 +417,123 @@ async function measureWorld(ctx, salt, grown) {
   }
 }
 
+/** A stored stand-in over a fresh folder, its session's first screens asked; answers it and its token. */
+async function freshWorld(root, salt, dir) {
+  const running = await startStandIn(root, dir, salt);
+  const http = client(running.url, salt);
+  const { token } = await fetch(`${running.url}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  }).then((r) => r.json());
+  for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+  return { running, http, token };
+}
+
+/** `count` more accounts, 10 at a time: each signs in, follows a team and an expert. */
+async function addAccounts(world, count) {
+  const { running, http } = world;
+  for (let i = 0; i < count; i += 10)
+    await Promise.all(
+      Array.from({ length: Math.min(10, count - i) }, async (_, k) => {
+        const n = i + k;
+        const { token } = await fetch(`${running.url}/__control/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: `139${String(10_000_000 + n).slice(-8)}` }),
+        }).then((r) => r.json());
+        const steps = [
+          ['post', '/user/do_collect', { type: 3, subscribe_ids: 900_000 + n }],
+          ['get', '/behavior_subscribe', { type: 2, p_user_id: 200_001 + (n % 40) }],
+        ];
+        for (const [method, path, params] of steps)
+          if (!(await ok(await http[method](path, params, { token }))))
+            throw new Error(`account ${n} was refused ${path}`);
+      }),
+    );
+}
+
+/**
+ * The same load, in turns, on a fresh world and on one of ACCOUNTS more accounts (fresh, many, many, fresh:
+ * drift on a shared machine falls on both alike); answers their rows.
+ */
+async function measureAccounts(ctx, salt) {
+  const dirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'standin-bench-')));
+  const worlds = [];
+  try {
+    for (const dir of dirs) worlds.push(await freshWorld(ctx.root, salt, dir));
+    const t0 = performance.now();
+    await addAccounts(worlds[1], ACCOUNTS);
+    const growing = performance.now() - t0;
+    const sizes = dirs.map(worldBytes);
+    let team = 1;
+    const runs = [[], []];
+    for (const which of [0, 1, 1, 0]) {
+      const w = worlds[which];
+      const load = await underLoad(w.running.url, salt, w.token, team);
+      team = load.nextTeam;
+      runs[which].push(load);
+    }
+    // Rates over both turns, percentiles over every request of both.
+    const sum = (loads) => ({
+      readRate: loads.reduce((n, l) => n + l.readRate, 0) / loads.length,
+      writeP99: percentile(
+        loads.flatMap((l) => l.writes),
+        99,
+      ),
+      readP99: percentile(
+        loads.flatMap((l) => l.reads),
+        99,
+      ),
+      writeRate: loads.reduce((n, l) => n + l.writeRate, 0) / loads.length,
+      errors: loads.reduce((n, l) => n + l.readErrors + l.writeErrors, 0),
+    });
+    const [fresh, many] = runs.map(sum);
+    const [l1] = loadavg();
+    const group = `The persisted stand-in (npm start), a world of ${ACCOUNTS.toLocaleString('en')} more accounts beside a fresh one`;
+    const note =
+      `${READERS} readers and ${WRITERS} writers, two turns of ${LOAD_MS / 1000} s on each; ` +
+      `${ACCOUNTS} more accounts: ${round(sizes[1] / 1024 / 1024, 2)} MB in the store (grown in ` +
+      `${round(growing / 1000, 1)} s), ${round(many.readRate)} reads/s (p99 ${round(many.readP99, 1)} ms), ` +
+      `${round(many.writeRate)} writes/s (p99 ${round(many.writeP99, 1)} ms); fresh: ` +
+      `${round(sizes[0] / 1024 / 1024, 2)} MB, ${round(fresh.readRate)} reads/s (p99 ${round(fresh.readP99, 1)} ms), ` +
+      `${round(fresh.writeRate)} writes/s (p99 ${round(fresh.writeP99, 1)} ms); errors: ${fresh.errors} fresh, ` +
+      `${many.errors} with more accounts; load average ${round(l1, 1)}`;
+    return [
+      {
+        group,
+        label: 'reads a second against the fresh world (goal)',
+        value: `${round(many.readRate / fresh.readRate, 2)}x`,
+        budget: `>= ${GOAL.accountsReads}x`,
+        ok: many.readRate / fresh.readRate >= GOAL.accountsReads && many.errors === 0,
+      },
+      {
+        group,
+        label: 'write p99 against the fresh world (goal)',
+        value: `${round(many.writeP99 / fresh.writeP99, 2)}x`,
+        budget: `<= ${GOAL.accountsWriteP99}x`,
+        ok: many.writeP99 / fresh.writeP99 <= GOAL.accountsWriteP99,
+        note,
+      },
+    ];
+  } finally {
+    for (const w of worlds) {
+      w.running.child.kill('SIGTERM');
+      await exited(w.running.child);
+    }
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export const standin = {
   name: 'standin',
-  title: 'the persisted stand-in under load, and across kill -9, fresh and grown',
+  title: 'the persisted stand-in under load, and across kill -9, fresh and grown; 1,700 more accounts',
   async measure(ctx) {
     const salt = loadEnv('production', ctx.root, 'VITE_').VITE_SIGN_SALT ?? '';
-    return [...(await measureWorld(ctx, salt, false)), ...(await measureWorld(ctx, salt, true))];
+    return [
+      ...(await measureWorld(ctx, salt, false)),
+      ...(await measureWorld(ctx, salt, true)),
+      ...(await measureAccounts(ctx, salt)),
+    ];
   },
 };
