@@ -167,12 +167,23 @@ describe('chats kept in a data folder', () => {
             { chat_group_id: 5001, offset: 0, page_size: 50 },
           ],
           ['/get_user_unread_messages_num', {}],
+          ['/customer_service/message/search_contacts_and_message_list', { type: 0, search_value: '老师' }],
         ];
         for (const [path, params] of reads) {
           const res = await http.get(path, params, { token });
           const body = (await res.json()) as Body;
           // A group the account is not in is refused in its own words, not with a failure.
           expect([path, res.status, body.code === 500]).toEqual([path, 200, false]);
+        }
+        // Each listed conversation opened, as the chat page asks for its head first.
+        const listed = await call(http, 'get', '/customer_service/get_user_session_list_two', {}, token);
+        for (const row of listed.data.list as Row[]) {
+          const res = await http.get(
+            '/customer_service/get_front_user_session_info',
+            { session_key: row.session_key },
+            { token },
+          );
+          expect([row.session_key, res.status]).toEqual([row.session_key, 200]);
         }
       }
       const demo = accounts[0];

@@ -369,7 +369,7 @@ export const customerChatRoutes: RouteModule = (api) => {
 
   // The chat reads it by GET, the settings page by POST.
   const sessionInfo = (ctx: SignedInContext) => {
-    const store = chatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.user);
     const c = byKey(store, ctx.text('session_key'));
     if (!c) return ctx.badRequest();
     const row = sessionRow(store, c, ctx.baseUrl);
@@ -472,7 +472,7 @@ export const customerChatRoutes: RouteModule = (api) => {
     const type = ctx.text('type', '0');
     if (!['0', '1', '2', '3'].includes(type)) return ctx.badRequest();
     const paging = ctx.paging(20, 50);
-    const store = chatStoreOf(ctx.state, ctx.user);
+    const store = readChatStoreOf(ctx.state, ctx.user);
     const expertId = type === '3' ? ctx.int('expert_id', -1) : undefined;
     if (expertId !== undefined && expertId < 0) return ctx.badRequest();
     const found = searchStore(store, ctx.text('search_value').trim(), expertId, ctx.baseUrl);

@@ -37,8 +37,9 @@ export function deskFields(
   userId: number,
 ): { job_order_id: number; is_ai: number } {
   if (c.expertId !== 0 || c.sessionType !== 1) return { job_order_id: 0, is_ai: 0 };
-  const desk = serviceDesk(state, userId);
-  return { job_order_id: desk.jobOrderId, is_ai: desk.isAi };
+  // Read only: an account's desk is made by its first transfer or message, not by a look at its chat.
+  const desk = state.readBag('serviceDesks', () => new Map<number, ServiceDesk>()).get(userId);
+  return { job_order_id: desk?.jobOrderId ?? FIRST_JOB_ORDER, is_ai: desk?.isAi ?? 1 };
 }
 
 /** Writes a message of the service side into the conversation; the list shows it unread. */
