@@ -61,12 +61,13 @@ describe('the 鹭晶 record', () => {
     const logic = made[0];
     await vi.waitFor(() => expect(logic.items.value).toHaveLength(20));
     // Page after page, each of 20, until a shorter one ends the record.
+    const ended = () => logic.loadState.value === 3;
     let held = 20;
-    for (let page = 2; logic.loadState.value !== 3 && page <= 10; page++) {
+    for (let page = 2; !ended() && page <= 10; page++) {
       await act(() => logic.onLoad());
       const got = logic.items.value.length - held;
       expect(got).toBeLessThanOrEqual(20);
-      if (logic.loadState.value !== 3) expect(got).toBe(20);
+      if (!ended()) expect(got).toBe(20);
       held += got;
     }
     expect(logic.loadState.value).toBe(3);
