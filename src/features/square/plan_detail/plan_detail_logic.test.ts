@@ -108,14 +108,33 @@ describe('PlanDetailLogic against the stand-in', () => {
     logic = new PlanDetailLogic({ ...ARGS, id: '64004' });
     await logic.getPlanDetail('64004', '1', '');
     expect([logic.isClose, logic.needPay, logic.canBuy]).toEqual([true, true, false]);
-    const confirm = await payApi.orderConfirm({
+    // The sale has ended, so the order road refuses it now: the account bought it while it was on sale.
+    const refused = await payApi.orderConfirm({
       unique: '64004',
       scene: 2,
       source: 2,
       access_type: 18,
     } as never);
-    const key = (confirm.data as { order_key: string }).order_key;
-    await payApi.orderCreate({ order_key: key, pay_type: 3, pay_set_id: 0 } as never);
+    expect(refused.isSuccess).toBe(false);
+    // Loaded after the stand-in, in the order its own modules load.
+    const { newOrder, settle } = await import('../../../../server/data/commerce.ts');
+    const state = app.standIn.state;
+    const order = newOrder(state, {
+      userId: state.demoUserId,
+      scene: 2,
+      unique: '64004',
+      title: logic.detailModel.title ?? '',
+      total: 1800,
+      discount: 0,
+      payable: 1800,
+      paySetId: 0,
+      payType: 3,
+      paid: 0,
+      paidAt: 0,
+      transactionId: '',
+      couponId: 0,
+    });
+    expect(settle(state, order)).toBe(true);
     await logic.getPlanDetail('64004', '1', '');
     expect([logic.isClose, logic.needPay]).toEqual([false, false]);
     expect(logic.isSaleEnd).toBe(true);
