@@ -191,6 +191,32 @@ describe.skipIf(!e2e)('plan detail: locked, bought with red coins, unlocked', ()
     await page.goBack();
   });
 
+  it('scrolled to its end, the plan page leaves its last card clear of the service float', async () => {
+    await openPath(page, '/expertSchemeDetail?id=61012');
+    // The newest page, above any the test before left on the stack.
+    const plan = onTop(page, 'PlanDetailView').last();
+    const float = plan.locator('[data-testid="service-float"]');
+    await float.waitFor({ timeout: STEP_MS });
+    const scroll = plan.locator('[data-testid="plan-scroll"]');
+    // The float's room is set after its first paint: the end is read once it is there.
+    await expect
+      .poll(
+        async () => {
+          const top = (await float.boundingBox())?.y ?? 0;
+          return scroll.evaluate((el, floatTop) => {
+            el.scrollTop = el.scrollHeight;
+            const cards = [...el.querySelectorAll(':scope > * > *, :scope > *')];
+            const lowest = Math.max(...cards.map((c) => c.getBoundingClientRect().bottom));
+            return lowest <= floatTop;
+          }, top);
+        },
+        { timeout: STEP_MS },
+      )
+      .toBe(true);
+    await shot(page, 'detail_11_end_clear_of_float');
+    await page.goBack();
+  });
+
   it('a talent plan shows its odds block locked, sells for red coins and shows the picks', async () => {
     await openPath(page, '/talentPlanDetailView?id=65001');
     const talent = onTop(page, 'TalentPlanDetailView');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { service } from '@/common/services';
 import type { CouponEntity } from '@/entity/coupon_entity';
 import type { ResultData } from '@/http/result_data';
@@ -119,14 +119,31 @@ function FloatButton({
   );
 }
 
+/**
+ * Lets the end of the page's content scroll clear of the float where it rests: the page's `--float-room` is
+ * the height the float covers above the bottom of the scrolling content. Measured after the paint, so the
+ * page's first frame reads no layout.
+ */
+function keepRoomBelow(float: HTMLElement | null): () => void {
+  const page = float?.parentElement;
+  const scroll = page?.querySelector<HTMLElement>('[data-testid="plan-scroll"]');
+  if (!float || !page || !scroll) return () => {};
+  const room = scroll.getBoundingClientRect().bottom - float.getBoundingClientRect().top;
+  page.style.setProperty('--float-room', `${Math.max(0, Math.ceil(room))}px`);
+  return () => page.style.removeProperty('--float-room');
+}
+
 /** The customer-service and AI-assistant float; drag it and it snaps to the nearer side. */
 function ServiceFloat({ logic }: { logic: PlanDetailLogic }) {
   const showAi = useRx(logic.showAiAgent);
   const badge = useRx(logic.aiAgentBadge);
   const [pos, setPos] = useState<{ side: 'left' | 'right'; bottom: number }>({ side: 'right', bottom: 188 });
   const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => keepRoomBelow(ref.current), [pos, showAi]);
   return (
     <div
+      ref={ref}
       className={styles.serviceFloat}
       data-testid="service-float"
       style={{ [pos.side]: r(8), bottom: r(pos.bottom) }}
