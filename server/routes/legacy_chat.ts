@@ -21,7 +21,7 @@ import {
 } from '../data/legacy_chat.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import { liveRooms } from '../data/live_rooms.ts';
-import { roomLive } from '../data/live_room_state.ts';
+import { readRoomLive } from '../data/live_room_state.ts';
 import { announcementById } from '../data/world/announcements.ts';
 import { announcementCard, liveRoomCard } from './announcements.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
@@ -110,7 +110,7 @@ function withWorldCard(ctx: SignedInContext, row: Record<string, unknown>): Reco
 
 /** The world's live room of a user that is on air now. */
 function liveRoomOfUser(ctx: SignedInContext, userId: number) {
-  return liveRooms(ctx.state).find((r) => r.createUserId === userId && !roomLive(ctx.state, r).ended);
+  return liveRooms(ctx.state).find((r) => r.createUserId === userId && !readRoomLive(ctx.state, r).ended);
 }
 
 /** The room's expert as the chat reads it (`expert_*`); the `user_*` keys stay for older readers. */
@@ -590,7 +590,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
       chosen === ''
         ? ((session.room ? liveRoomOfUser(ctx, session.room.expertId) : undefined) ?? liveRoomOfUser(ctx, me))
         : liveRooms(ctx.state).find((r) => String(r.id) === chosen);
-    if (!room || roomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
+    if (!room || readRoomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
     if (chosen !== '' && room.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
     post(ctx, chat, session, {
       message_type: 9,
