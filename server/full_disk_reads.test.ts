@@ -75,6 +75,10 @@ const reads = (
   ['/live/user/get_mine_history_live_room_list', { ...page, year_month: '202612' }],
   ['/live/broadcast/expert/get_broadcast_list', page],
   ['/chat_get_expert_live_room', page],
+  ['/agent/expert_agent_list', { expert_id: 200002 }, 'guest'],
+  ['/agent/get_agent_status_by_user', { agent_id: 2000021 }],
+  ['/agent/dialogue_list', { agent_id: 2000021, offset: 20, page_size: 20 }],
+  ['/agent/match_consult_record', { agent_id: 2000021, ...page }],
 ];
 
 describe('reads on a full disk', () => {
@@ -154,6 +158,34 @@ describe('reads on a full disk', () => {
     await http.control('POST', '/balance', { prize: 100_000 });
     const changed = [...members()].filter(([key, v]) => !before.get(key)?.equals(v)).map(([key]) => key);
     expect(changed.filter((key) => !key.startsWith('user:'))).toEqual([]);
+  }, 60_000);
+
+  it('an assistant’s guide is told on every look until the account first asks it something', async () => {
+    standIn = await createStandIn({ salt: TEST_SALT, port: 0, seed: 20260101, dataDir: dir });
+    const http = client(standIn.url, TEST_SALT);
+    const token = (await http.control('POST', '/login')).body.token as string;
+    const status = async () =>
+      (
+        (await (
+          await http.get('/agent/get_agent_status_by_user', { agent_id: 2000021 }, { token })
+        ).json()) as Body
+      ).data;
+    const looks = [await status(), await status()].map((d) => [d.has_guided, d.tips_desc !== '']);
+    expect(looks).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    // The demo account holds a membership and 鹭晶, so its question is answered.
+    const asked = (await (
+      await http.post(
+        '/agent/send_query_message',
+        { agent_id: 2000021, content_type: 1, content: '今晚哪场值得看？' },
+        { token },
+      )
+    ).json()) as Body;
+    expect(asked.code).toBe(200);
+    const after = await status();
+    expect([after.has_guided, after.tips_desc]).toEqual([true, '']);
   }, 60_000);
 
   it('a room’s start shown before anything is kept of it is the one its first join keeps, a restart and hours on', async () => {
