@@ -79,6 +79,13 @@ const reads = (
   ['/agent/get_agent_status_by_user', { agent_id: 2000021 }],
   ['/agent/dialogue_list', { agent_id: 2000021, offset: 20, page_size: 20 }],
   ['/agent/match_consult_record', { agent_id: 2000021, ...page }],
+  ['/user_chat_list', { offset: 0, page_size: 50 }],
+  ['/chat_message_list', { session_id: 'g1001', offset: 0, page_size: 50 }, 'demo'],
+  ['/chat_message_list', { session_id: 'p5001', offset: 0, page_size: 50 }, 'demo'],
+  ['/group_chat_info', { group_id: 1001 }],
+  ['/group_member_list', { group_id: 1001 }],
+  ['/user_chat_base_info', { group_id: 1001 }],
+  ['/get_vip_bind_expert_select', {}],
 ];
 
 describe('reads on a full disk', () => {

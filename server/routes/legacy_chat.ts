@@ -7,6 +7,7 @@ import {
   isSessionMember,
   legacyChat as chatOf,
   memberRow,
+  readLegacyChat,
   roomInfo,
   seatSecondAccount,
   servedRow,
@@ -48,11 +49,26 @@ const ROOM_GONE_SCENE = 8;
 /** Longest name, summary and notice of a room. */
 const LIMITS: Record<string, number> = { '1': 10, '2': 100, '3': 200 };
 
-/** The legacy chat, with the second phone account seated once it exists. */
+/** The legacy chat, to change it, with the second phone account seated once it exists. */
 function legacyChat(state: StandInState): LegacyChat {
   const chat = chatOf(state);
   seatSecondAccount(state, chat, SECOND_PHONE);
   return chat;
+}
+
+/**
+ * The legacy chat for reading only, as `legacyChat` would hand it: while the second phone account is not
+ * seated in what is kept, a seated copy (worked out again, never kept); the first change seats the kept one.
+ */
+function seenChat(state: StandInState): LegacyChat {
+  const chat = readLegacyChat(state) as LegacyChat;
+  const second = state.userByPhone(SECOND_PHONE);
+  if (!second || chat.secondId === second.profile.id) return chat;
+  return state.cache(`legacyChat:seated:${second.profile.id}`, () => {
+    const copy = structuredClone(chat);
+    seatSecondAccount(state, copy, SECOND_PHONE);
+    return copy;
+  });
 }
 
 /** Sends a frame to the data-socket clients bound to these users only. */
@@ -70,9 +86,9 @@ function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missi
   return isSessionMember(ctx.state, session, ctx.user.profile.id) ? session : 'refused';
 }
 
-/** The room `group_id` names. */
-function roomOf(ctx: SignedInContext): Room | undefined {
-  return legacyChat(ctx.state).rooms.get(ctx.int('group_id'));
+/** The room `group_id` names; `look` for a read, which makes nothing. */
+function roomOf(ctx: SignedInContext, look = false): Room | undefined {
+  return (look ? seenChat(ctx.state) : legacyChat(ctx.state)).rooms.get(ctx.int('group_id'));
 }
 
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
@@ -263,7 +279,7 @@ function findMessage(chat: LegacyChat, state: StandInState, id: number) {
  */
 export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_list', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
     const me = ctx.user.profile.id;
     const rows = chat.sessions
@@ -274,7 +290,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/chat_message_list', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const session = memberSession(ctx, chat);
     if (session === 'missing') return ctx.refuse('会话不存在');
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
@@ -318,7 +334,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/user_chat_base_info', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     const admin = room ? isRoomAdmin(room, ctx.user.profile.id) : false;
     // The room's expert on air in one of the world's live rooms.
     const live = room ? liveRoomOfUser(ctx, room.expertId) : undefined;
@@ -342,13 +358,13 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/group_chat_info', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl, ctx.state));
   });
 
   api.get('/group_member_list', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(room.members.map((m) => memberRow(m, ctx.baseUrl, ctx.state)));
   });
@@ -552,7 +568,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
 
   // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.
   api.get('/get_vip_bind_expert_select', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const me = ctx.user.profile.id;
     const list = [...chat.rooms.values()]
       .filter((r) => r.members.some((m) => m.user_id === me))
