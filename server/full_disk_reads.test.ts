@@ -86,6 +86,12 @@ const reads = (
   ['/group_member_list', { group_id: 1001 }],
   ['/user_chat_base_info', { group_id: 1001 }],
   ['/get_vip_bind_expert_select', {}],
+  ['/banner', { type: 7 }, 'guest'],
+  ['/get_new_index_hot_match_list', page, 'guest'],
+  ['/check_temporary_plan_exists', {}, 'guest'],
+  ['/temporary_plan_tab_exists', {}, 'guest'],
+  ['/get_expert_rank_list', { type: 1 }, 'guest'],
+  ['/my_subscribe', { ...page, type: 2 }],
 ];
 
 describe('reads on a full disk', () => {
