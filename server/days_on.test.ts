@@ -220,8 +220,9 @@ describe('days on, on one data folder', () => {
             when,
           ).toEqual([]);
         }
-        // Ten days on, the same broadcasts at the same times.
-        const laidOut = (rows: Row[]) => rows.map((r) => [r.id, r.start_time_desc, r.live_time]);
+        // Ten days on, the same broadcasts at the same times (a room still on air the longer for it).
+        const laidOut = (rows: Row[]) =>
+          rows.map((r) => [r.id, r.start_time_desc, r.status === 3 ? r.live_time : 'on air']);
         if (days === 10) expect(laidOut(await history(w, demo, start)), when).toEqual(laidOut(historyAt3!));
       }
     } finally {

@@ -24,8 +24,11 @@ const WORLD_OWN = /^bag:(score:clock|world:|experts$|followPool$|planFeed:|autho
 
 const page = { page: 1, page_size: 20 };
 
-/** The reads, signed in; those marked `guest` are asked signed out too. */
-const reads = (expertPlan: number, talentPlan: number): [string, Record<string, unknown>, 'guest'?][] => [
+/** The reads, signed in; those marked `guest` are asked signed out too, `demo` only of the demo account (a host's). */
+const reads = (
+  expertPlan: number,
+  talentPlan: number,
+): [string, Record<string, unknown>, ('guest' | 'demo')?][] => [
   ['/act_future/get_home_act_future_list', { ...page, type: 0 }, 'guest'],
   ['/act_future/get_mine_act_future_list', { ...page, period: 0 }],
   ['/act_future/get_user_points_detail_list', { ...page, type: 0 }],
@@ -57,6 +60,38 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/team_info', { team_id: teamRef(rosterOf(FOOTBALL_COMPETITIONS[0].id)[0]).id }, 'guest'],
   ['/plan/follow/default_recommended_experts', { type: 2 }],
   ['/my_special_attention', { ...page, type: 2 }],
+  ['/live_room/user/get_base_live_room_info', { room_id: 1001 }],
+  ['/live_room/user/join_live_room_pre_judgment', { room_id: 1001 }],
+  ['/live_room/user/get_live_room_info', { room_id: 1001 }],
+  ['/live_room/user/get_live_room_info', { room_id: 1008 }],
+  ['/live_room/user/get_live_room_info', { room_id: 2001 }],
+  ['/live/chat/online_user', { room_id: 1001, page_size: 20 }],
+  ['/live/chat/get_user_chat_message_list', { room_id: 1001, page: 1 }],
+  ['/live/chat/get_receive_coupon_info', { room_id: 1001, message_id: 1001005 }],
+  ['/live/chat/get_front_live_room_recommend_expert_plan', { room_id: 1001, ...page }],
+  ['/live/chat/get_live_room_recommend_expert', { room_id: 1005, ...page }, 'demo'],
+  ['/live/expert/check_whether_can_create', { scene: 1 }],
+  ['/live/expert/get_sensitive_words_detail', { room_id: 1005, page: 1 }, 'demo'],
+  ['/live/user/get_mine_history_live_room_list', { ...page, year_month: '202612' }],
+  ['/live/broadcast/expert/get_broadcast_list', page],
+  ['/chat_get_expert_live_room', page],
+  ['/agent/expert_agent_list', { expert_id: 200002 }, 'guest'],
+  ['/agent/get_agent_status_by_user', { agent_id: 2000021 }],
+  ['/agent/dialogue_list', { agent_id: 2000021, offset: 20, page_size: 20 }],
+  ['/agent/match_consult_record', { agent_id: 2000021, ...page }],
+  ['/user_chat_list', { offset: 0, page_size: 50 }],
+  ['/chat_message_list', { session_id: 'g1001', offset: 0, page_size: 50 }, 'demo'],
+  ['/chat_message_list', { session_id: 'p5001', offset: 0, page_size: 50 }, 'demo'],
+  ['/group_chat_info', { group_id: 1001 }],
+  ['/group_member_list', { group_id: 1001 }],
+  ['/user_chat_base_info', { group_id: 1001 }],
+  ['/get_vip_bind_expert_select', {}],
+  ['/banner', { type: 7 }, 'guest'],
+  ['/get_new_index_hot_match_list', page, 'guest'],
+  ['/check_temporary_plan_exists', {}, 'guest'],
+  ['/temporary_plan_tab_exists', {}, 'guest'],
+  ['/get_expert_rank_list', { type: 1 }, 'guest'],
+  ['/my_subscribe', { ...page, type: 2 }],
 ];
 
 describe('reads on a full disk', () => {
@@ -121,8 +156,8 @@ describe('reads on a full disk', () => {
     try {
       side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
       for (const [who, token] of accounts)
-        for (const [path, params, guest] of reads(expertPlan, talentPlan)) {
-          if (!token && !guest) continue;
+        for (const [path, params, only] of reads(expertPlan, talentPlan)) {
+          if (token ? only === 'demo' && who !== 'demo' : only !== 'guest') continue;
           const res = await http.get(path, params, { token });
           const body = (await res.json()) as Body;
           answered.push(`${who} ${path} ${res.status} ${body.code}`);
@@ -136,5 +171,59 @@ describe('reads on a full disk', () => {
     await http.control('POST', '/balance', { prize: 100_000 });
     const changed = [...members()].filter(([key, v]) => !before.get(key)?.equals(v)).map(([key]) => key);
     expect(changed.filter((key) => !key.startsWith('user:'))).toEqual([]);
+  }, 60_000);
+
+  it('an assistant’s guide is told on every look until the account first asks it something', async () => {
+    standIn = await createStandIn({ salt: TEST_SALT, port: 0, seed: 20260101, dataDir: dir });
+    const http = client(standIn.url, TEST_SALT);
+    const token = (await http.control('POST', '/login')).body.token as string;
+    const status = async () =>
+      (
+        (await (
+          await http.get('/agent/get_agent_status_by_user', { agent_id: 2000021 }, { token })
+        ).json()) as Body
+      ).data;
+    const looks = [await status(), await status()].map((d) => [d.has_guided, d.tips_desc !== '']);
+    expect(looks).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    // The demo account holds a membership and 鹭晶, so its question is answered.
+    const asked = (await (
+      await http.post(
+        '/agent/send_query_message',
+        { agent_id: 2000021, content_type: 1, content: '今晚哪场值得看？' },
+        { token },
+      )
+    ).json()) as Body;
+    expect(asked.code).toBe(200);
+    const after = await status();
+    expect([after.has_guided, after.tips_desc]).toEqual([true, '']);
+  }, 60_000);
+
+  it('a room’s start shown before anything is kept of it is the one its first join keeps, a restart and hours on', async () => {
+    const open = async () => {
+      await standIn?.close();
+      standIn = await createStandIn({ salt: TEST_SALT, port: 0, seed: 20260101, dataDir: dir });
+      return client(standIn.url, TEST_SALT);
+    };
+    let http = await open();
+    const token = (await http.control('POST', '/login', { phone: '13911240002' })).body.token as string;
+    const startOf = async (roomId: number) => {
+      const res = await http.get('/live_room/user/get_live_room_info', { room_id: roomId }, { token });
+      const body = (await res.json()) as Body;
+      return [roomId, body.code, body.data.start_time, body.data.finish_time];
+    };
+    const shown = [await startOf(1001), await startOf(1008)];
+    vi.setSystemTime(new Date(2026, 11, 30, 23, 30, 0));
+    http = await open();
+    expect([await startOf(1001), await startOf(1008)]).toEqual(shown);
+    const joined = (await (
+      await http.get('/live_room/user/join_live_room', { room_id: 1001 }, { token })
+    ).json()) as Body;
+    expect(joined.code).toBe(200);
+    vi.setSystemTime(new Date(2026, 11, 31, 9, 0, 0));
+    http = await open();
+    expect([await startOf(1001), await startOf(1008)]).toEqual(shown);
   }, 60_000);
 });

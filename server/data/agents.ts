@@ -61,8 +61,8 @@ interface AgentBag {
   nextId: number;
 }
 
-const bag = (state: StandInState) =>
-  state.bag<AgentBag>('agents', () => ({ dialogues: {}, nextId: 1_000_000 }));
+const freshBag = (): AgentBag => ({ dialogues: {}, nextId: 1_000_000 });
+const bag = (state: StandInState) => state.bag<AgentBag>('agents', freshBag);
 
 export const expertIcon = (baseUrl: string, expertId: number) =>
   `${baseUrl}/static/img/expert_${(expertId % 20) + 1}.png`;
@@ -157,11 +157,43 @@ function base(agent: Agent, user: UserRecord, fromUser: boolean, baseUrl: string
   };
 }
 
+/** Dialogues shown to readers before anything was kept of them (worked out again, never kept). */
+const unkeptDialogues = (state: StandInState) =>
+  state.cache('agents:unkept', () => new Map<string, Dialogue>());
+
+/** The dialogue to change: the kept one, or the one its readers were shown, kept from now on. */
 function dialogue(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string): Dialogue {
   const b = bag(state);
   const key = `${user.profile.id}:${agent.id}`;
   let d = b.dialogues[key];
   if (d) return d;
+  const unkept = unkeptDialogues(state);
+  d = unkept.get(key) ?? seedDialogue(state, agent, user, baseUrl);
+  unkept.delete(key);
+  b.dialogues[key] = d;
+  return d;
+}
+
+/** The dialogue for reading only: the kept one, or the one a reader is shown until it is first changed. */
+export function readDialogue(
+  state: StandInState,
+  agent: Agent,
+  user: UserRecord,
+  baseUrl: string,
+): Readonly<Dialogue> {
+  const key = `${user.profile.id}:${agent.id}`;
+  const kept = state.readBag<AgentBag>('agents', freshBag).dialogues[key];
+  if (kept) return kept;
+  const unkept = unkeptDialogues(state);
+  let d = unkept.get(key);
+  if (!d) unkept.set(key, (d = seedDialogue(state, agent, user, baseUrl)));
+  return d;
+}
+
+/** Whether the account has been shown the assistant's guide: once it has asked it something here. */
+export const guided = (d: Readonly<Dialogue>): boolean => d.statusSeen || Object.keys(d.answers).length > 0;
+
+function seedDialogue(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string): Dialogue {
   const matches = upcomingMatches(state);
   const now = Math.floor(Date.now() / 1000);
   const messages: AgentMessage[] = [];
@@ -203,11 +235,10 @@ function dialogue(state: StandInState, agent: Agent, user: UserRecord, baseUrl: 
   // Three consulted matches to start with, one of them with many unread updates.
   const records: Record<string, number> = {};
   matches.slice(0, 3).forEach((m, i) => (records[String(m.id)] = [120, 3, 0][i]));
-  d = { messages, answers: {}, statusSeen: false, unread: 2, records };
-  b.dialogues[key] = d;
-  return d;
+  return { messages, answers: {}, statusSeen: false, unread: 2, records };
 }
 
+/** The dialogue to change (a read takes `readDialogue`). */
 export function dialogueOf(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string) {
   return dialogue(state, agent, user, baseUrl);
 }
@@ -290,7 +321,7 @@ export function historyPage(d: Dialogue, offset: number, size: number): AgentMes
 
 /** The consult records of a dialogue, newest consulted first. */
 export function consultRows(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string) {
-  const d = dialogue(state, agent, user, baseUrl);
+  const d = readDialogue(state, agent, user, baseUrl);
   return Object.entries(d.records)
     .reverse()
     .map(([matchId, unread], i) => {
@@ -316,9 +347,10 @@ export function relatedOf(
   baseUrl: string,
   matchId: number,
 ) {
-  const d = dialogue(state, agent, user, baseUrl);
+  // Reading them clears an unread count there is; a look with none to clear keeps nothing.
+  if ((readDialogue(state, agent, user, baseUrl).records[String(matchId)] ?? 0) > 0)
+    dialogue(state, agent, user, baseUrl).records[String(matchId)] = 0;
   const m = upcomingMatches(state).find((x) => x.id === matchId);
-  if (String(matchId) in d.records) d.records[String(matchId)] = 0;
   const now = Math.floor(Date.now() / 1000);
   const texts = [
     '首发阵容已公布，主力悉数登场',

@@ -34,15 +34,21 @@ export interface HomeSettings {
   allPictures?: number;
 }
 
-export function homeSettings(state: StandInState): HomeSettings {
-  return state.bag('homeSettings', () => ({
-    popUps: null,
-    banners: null,
-    hotMatches: 10,
-    temporaryTabs: [1, 1, 1] as [number, number, number],
-    startAd: 1,
-  }));
-}
+const defaultSettings = (): HomeSettings => ({
+  popUps: null,
+  banners: null,
+  hotMatches: 10,
+  temporaryTabs: [1, 1, 1] as [number, number, number],
+  startAd: 1,
+});
+
+/** The home's settings for reading: a read makes nothing. */
+export const homeSettings = (state: StandInState): Readonly<HomeSettings> =>
+  state.readBag('homeSettings', defaultSettings);
+
+/** The home's settings to change (the control endpoint). */
+export const homeSettingsToChange = (state: StandInState): HomeSettings =>
+  state.bag('homeSettings', defaultSettings);
 
 const img = pictureUrl;
 

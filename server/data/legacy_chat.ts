@@ -413,9 +413,27 @@ function seededHistory(state: StandInState, chat: LegacyChat, session: Session):
   return newestFirst.reverse();
 }
 
+/** Seeded histories shown to readers before anything was kept of them (worked out again, never kept). */
+const unkeptHistories = (state: StandInState) =>
+  state.cache('legacyChat:histories', () => new Map<string, Json[]>());
+
+/** A conversation's history to change: the kept one, or the one its readers were shown, kept from now on. */
 export function historyOf(state: StandInState, chat: LegacyChat, session: Session): Json[] {
-  session.history ??= seededHistory(state, chat, session);
+  if (!session.history) {
+    const unkept = unkeptHistories(state);
+    session.history = unkept.get(session.sessionId) ?? seededHistory(state, chat, session);
+    unkept.delete(session.sessionId);
+  }
   return session.history;
+}
+
+/** A conversation's history for reading only: the kept one, or the seeded one, nothing made. */
+export function readHistoryOf(state: StandInState, chat: LegacyChat, session: Session): readonly Json[] {
+  if (session.history) return session.history;
+  const unkept = unkeptHistories(state);
+  let history = unkept.get(session.sessionId);
+  if (!history) unkept.set(session.sessionId, (history = seededHistory(state, chat, session)));
+  return history;
 }
 
 /** Adds a message at the newest end and moves its conversation to the top. */
@@ -530,7 +548,7 @@ export function sessionRow(
   userId: number,
   baseUrl: string,
 ): Json {
-  const history = historyOf(state, chat, session);
+  const history = readHistoryOf(state, chat, session);
   const last = history[history.length - 1];
   const room = session.room;
   const other = room ? undefined : otherSide(state, session, userId);
@@ -610,8 +628,8 @@ export function visibleHistory(
   chat: LegacyChat,
   session: Session,
   userId: number,
-): Json[] {
-  const history = historyOf(state, chat, session);
+): readonly Json[] {
+  const history = readHistoryOf(state, chat, session);
   const from = session.clearedAt?.get(userId) ?? 0;
   return from > 0 ? history.slice(from) : history;
 }

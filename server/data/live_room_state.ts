@@ -3,7 +3,8 @@ import type { StandInState } from '../core/state.ts';
 import { expertRows } from './experts.ts';
 import { liveRooms, type LiveRoom } from './live_rooms.ts';
 import { personName } from './names.ts';
-import { seededRng } from './seeded.ts';
+import { nowSeconds, seededRng } from './seeded.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -282,11 +283,14 @@ export function roomLive(state: StandInState, room: LiveRoom): RoomLive {
   return live;
 }
 
-/** A room's live state as it starts: a seeded room two hours on air, a room made through the set-up now. */
+/**
+ * A room's live state as it starts: a seeded room two hours on air at the world's start (so a read shows
+ * the start its first write keeps, whenever either comes), a room made through the set-up now, as it is made.
+ */
 function startOf(state: StandInState, room: LiveRoom): RoomLive {
-  const now = Math.floor(Date.now() / 1000);
   // A room made through the set-up begins now, with nobody in it and nothing said yet.
   const fresh = room.id >= FIRST_MADE_ROOM;
+  const now = fresh ? nowSeconds() : worldEpoch(state);
   const startedAt = fresh ? now : now - 2 * 3600;
   const live: RoomLive = {
     ended: room.ended,
@@ -323,7 +327,9 @@ function startOf(state: StandInState, room: LiveRoom): RoomLive {
 
 /** The signature of the call for one user in one room. */
 export function callSig(state: StandInState, userId: number, roomId: number): string {
-  return createHmac('sha256', liveWorld(state).secret).update(`${userId}:${roomId}`).digest('hex');
+  return createHmac('sha256', state.readBag('liveWorld', freshWorld).secret)
+    .update(`${userId}:${roomId}`)
+    .digest('hex');
 }
 
 export const allRooms = liveRooms;

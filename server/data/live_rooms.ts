@@ -1,5 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from './experts.ts';
+import { pastRoom } from './world/past_broadcasts.ts';
 
 /** How a room's entry check answers a viewer. */
 export type RoomEntry = 'open' | 'password' | 'planBuyers' | 'refused' | 'assistant';
@@ -32,53 +33,62 @@ export interface LiveRoom {
 /** The password of the seeded protected room (documented in server/README.md). */
 export const ROOM_PASSWORD = '0618';
 
-/** Seeded rooms: one of each kind of entry, and one of the demo user's own. */
-export function liveRooms(state: StandInState): LiveRoom[] {
-  return state.bag('liveRooms', () => {
-    const hosts = expertRows(state);
-    const host = (i: number) => hosts[i % hosts.length].user_id;
-    const room = (id: number, title: string, createUserId: number, entry: RoomEntry, extra = {}) => ({
-      id,
-      title,
-      createUserId,
-      camera: id % 2,
-      entry,
-      password: '',
-      hint: '',
-      liveMethod: 1,
-      ended: false,
-      notice: '',
-      hot: 1000 + (id % 97) * 13,
-      animation: false,
-      ...extra,
-    });
-    return [
-      room(1001, '东甲焦点战前瞻', host(0), 'open', {
-        notice: '欢迎来到直播间！今晚20:00东甲焦点战前瞻，理性看球，文明发言。',
-        hot: 52_480,
-        appExt: { width: 720, height: 1280 },
-        animation: true,
-      }),
-      room(1002, '粉丝专属夜话', host(1), 'password', {
-        password: ROOM_PASSWORD,
-        hint: '主播生日，四位数字',
-      }),
-      room(1003, '方案解读直播间', host(2), 'planBuyers'),
-      room(1004, '环海杯之夜', host(3), 'refused'),
-      room(1005, '我的直播间', state.demoUserId, 'open', {
-        camera: 1,
-        notice: '主播正在开播，欢迎大家进来聊球。',
-        appExt: { width: 720, height: 1280 },
-      }),
-      room(1006, '篮球夜谈', host(4), 'assistant'),
-      room(1007, '北冠赛前连线', host(5), 'open', { camera: 1, liveMethod: 2 }),
-      room(1008, '昨夜复盘', host(6), 'open', { ended: true, notice: '本场直播已结束，感谢观看。' }),
-    ];
+/**
+ * The world's rooms, for reading: the seeded ones (one of each kind of entry, and one of the demo user's
+ * own) and those made through the set-up. A read makes nothing; `keptRooms` is for the one that adds a room.
+ */
+export const liveRooms = (state: StandInState): readonly LiveRoom[] =>
+  state.readBag('liveRooms', () => seededRooms(state));
+
+/** The world's rooms, to add one to. */
+export const keptRooms = (state: StandInState): LiveRoom[] =>
+  state.bag('liveRooms', () => seededRooms(state));
+
+function seededRooms(state: StandInState): LiveRoom[] {
+  const hosts = expertRows(state);
+  const host = (i: number) => hosts[i % hosts.length].user_id;
+  const room = (id: number, title: string, createUserId: number, entry: RoomEntry, extra = {}) => ({
+    id,
+    title,
+    createUserId,
+    camera: id % 2,
+    entry,
+    password: '',
+    hint: '',
+    liveMethod: 1,
+    ended: false,
+    notice: '',
+    hot: 1000 + (id % 97) * 13,
+    animation: false,
+    ...extra,
   });
+  return [
+    room(1001, '东甲焦点战前瞻', host(0), 'open', {
+      notice: '欢迎来到直播间！今晚20:00东甲焦点战前瞻，理性看球，文明发言。',
+      hot: 52_480,
+      appExt: { width: 720, height: 1280 },
+      animation: true,
+    }),
+    room(1002, '粉丝专属夜话', host(1), 'password', {
+      password: ROOM_PASSWORD,
+      hint: '主播生日，四位数字',
+    }),
+    room(1003, '方案解读直播间', host(2), 'planBuyers'),
+    room(1004, '环海杯之夜', host(3), 'refused'),
+    room(1005, '我的直播间', state.demoUserId, 'open', {
+      camera: 1,
+      notice: '主播正在开播，欢迎大家进来聊球。',
+      appExt: { width: 720, height: 1280 },
+    }),
+    room(1006, '篮球夜谈', host(4), 'assistant'),
+    room(1007, '北冠赛前连线', host(5), 'open', { camera: 1, liveMethod: 2 }),
+    room(1008, '昨夜复盘', host(6), 'open', { ended: true, notice: '本场直播已结束，感谢观看。' }),
+  ];
 }
 
+/** A room of the world: one kept, or one of the demo user's past broadcasts (worked out, never made). */
 export const roomById = (state: StandInState, id: number): LiveRoom | undefined =>
-  liveRooms(state).find((r) => r.id === id);
+  liveRooms(state).find((r) => r.id === id) ?? pastRoom(state, id);
 
 export interface FanGroup {
   id: number;

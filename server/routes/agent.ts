@@ -8,6 +8,8 @@ import {
   relatedOf,
   dialogueOf,
   expertIcon,
+  guided,
+  readDialogue,
   historyPage,
   upcomingMatches,
   type Agent,
@@ -43,7 +45,7 @@ export const agentRoutes: RouteModule = (api) => {
   api.get('/agent/expert_agent_list', (ctx) => {
     const user = ctx.user;
     const rows = agentsOf(ctx.state, ctx.int('expert_id')).map((a) => {
-      const d = user ? dialogueOf(ctx.state, a, user, ctx.baseUrl) : undefined;
+      const d = user ? readDialogue(ctx.state, a, user, ctx.baseUrl) : undefined;
       const last = d?.messages[d.messages.length - 1];
       return {
         id: a.id,
@@ -70,10 +72,9 @@ export const agentRoutes: RouteModule = (api) => {
   api.get('/agent/get_agent_status_by_user', { auth: true }, (ctx) => {
     const agent = agentById(ctx.state, ctx.int('agent_id'));
     if (!agent) return ctx.refuse('AI智能助手不存在');
-    vipWorld(ctx.state);
-    const d = dialogueOf(ctx.state, agent, ctx.user, ctx.baseUrl);
-    const first = !d.statusSeen;
-    d.statusSeen = true;
+    // A look keeps nothing: the guide is told until the account first asks the assistant something.
+    const d = readDialogue(ctx.state, agent, ctx.user, ctx.baseUrl);
+    const first = !guided(d);
     const others = agentsOf(ctx.state, agent.expert.user_id).filter((a) => a.id !== agent.id);
     return ctx.ok({
       id: agent.id,
@@ -90,7 +91,7 @@ export const agentRoutes: RouteModule = (api) => {
       expert_img: expertIcon(ctx.baseUrl, agent.expert.user_id),
       match_unread_num: Object.values(d.records).reduce((s, n) => s + n, 0),
       agent_unread_num: others.reduce(
-        (s, a) => s + dialogueOf(ctx.state, a, ctx.user, ctx.baseUrl).unread,
+        (s, a) => s + readDialogue(ctx.state, a, ctx.user, ctx.baseUrl).unread,
         0,
       ),
       subscribe_status: heldTier(ctx.user) > 0 ? 1 : 0,
@@ -106,10 +107,11 @@ export const agentRoutes: RouteModule = (api) => {
   api.get('/agent/dialogue_list', { auth: true }, (ctx) => {
     const agent = agentById(ctx.state, ctx.int('agent_id'));
     if (!agent) return ctx.ok({ list: [] });
-    const d = dialogueOf(ctx.state, agent, ctx.user, ctx.baseUrl);
+    const d = readDialogue(ctx.state, agent, ctx.user, ctx.baseUrl);
     const size = Math.min(MAX_PAGE, Math.max(1, ctx.int('page_size', MAX_PAGE)));
     const offset = Math.max(0, ctx.int('offset', 0));
-    if (offset === 0) d.unread = 0;
+    // The newest page read clears an unread count there is.
+    if (offset === 0 && d.unread > 0) dialogueOf(ctx.state, agent, ctx.user, ctx.baseUrl).unread = 0;
     return ctx.ok({ list: historyPage(d, offset, size) });
   });
 

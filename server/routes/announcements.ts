@@ -1,8 +1,8 @@
 import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../data/experts.ts';
-import { hostNameOf, joinedViewers, roomLive } from '../data/live_room_state.ts';
-import { liveRooms, type LiveRoom } from '../data/live_rooms.ts';
+import { hostNameOf, joinedViewers, readRoomLive } from '../data/live_room_state.ts';
+import { liveRooms, roomById, type LiveRoom } from '../data/live_rooms.ts';
 import { popularSolutions, sheetExpert } from '../data/plan_feeds.ts';
 import {
   SCOPE_REFUSAL,
@@ -17,7 +17,7 @@ import {
   pastBroadcasts,
   type Announcement,
 } from '../data/world/announcements.ts';
-import { followState } from './follow.ts';
+import { readFollowState } from './follow.ts';
 import { dateTimeText } from '../data/seeded.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -38,7 +38,7 @@ function hostOf(ctx: ApiContext, userId: number): Host {
   return { id: userId, name, img };
 }
 
-const ended = (state: StandInState) => (r: LiveRoom) => roomLive(state, r).ended;
+const ended = (state: StandInState) => (r: LiveRoom) => readRoomLive(state, r).ended;
 const full = (ctx: ApiContext, path: string) => (path.startsWith('/') ? `${ctx.baseUrl}${path}` : path);
 
 /** The announcement as lists, cards and pickers carry it. */
@@ -124,7 +124,7 @@ function historyRows(ctx: SignedInContext, yearMonth: string) {
   const pastIds = new Set(past.map((p) => p.id));
   const made = liveRooms(ctx.state)
     .filter((r) => r.createUserId === userId && !pastIds.has(r.id))
-    .map((r) => ({ room: r, live: roomLive(ctx.state, r) }))
+    .map((r) => ({ room: r, live: readRoomLive(ctx.state, r) }))
     .filter(({ live }) => inMonth(live.startedAt))
     .map(({ room, live }) => ({
       id: room.id,
@@ -240,7 +240,7 @@ export const announcementRoutes: RouteModule = (api) => {
     const a = announcementById(ctx.state, ctx.int('room_id'));
     if (!a) return ctx.refuse('直播预告不存在');
     const room = liveRoomOf(ctx.state, a, ended(ctx.state));
-    const follows = ctx.user ? followState(ctx.state).follows.get(ctx.user.profile.id) : undefined;
+    const follows = ctx.user ? readFollowState(ctx.state).follows.get(ctx.user.profile.id) : undefined;
     return ctx.ok({
       ...previewRow(ctx, a),
       room_id: room ? String(room.id) : '',
@@ -287,9 +287,9 @@ export const announcementRoutes: RouteModule = (api) => {
     const { page, size } = ctx.paging(20, 50);
     const host = hostOf(ctx, ctx.user.profile.id);
     const rows = liveRooms(ctx.state)
-      .filter((r) => r.createUserId === host.id && !roomLive(ctx.state, r).ended)
+      .filter((r) => r.createUserId === host.id && !readRoomLive(ctx.state, r).ended)
       .map((r) => {
-        const live = roomLive(ctx.state, r);
+        const live = readRoomLive(ctx.state, r);
         return {
           id: r.id,
           broadcast_room_id: r.id,
@@ -316,9 +316,9 @@ export const announcementRoutes: RouteModule = (api) => {
 
 /** A live room of the world as push cards and chat rows carry it; undefined for an unknown id. */
 export function liveRoomCard(ctx: ApiContext, roomId: number) {
-  const room = liveRooms(ctx.state).find((r) => r.id === roomId);
+  const room = roomById(ctx.state, roomId);
   if (!room) return undefined;
-  const live = roomLive(ctx.state, room);
+  const live = readRoomLive(ctx.state, room);
   return {
     room_id: String(room.id),
     live_room_id: String(room.id),

@@ -1,5 +1,5 @@
 import type { RouteModule, SignedInContext } from '../core/api.ts';
-import { roomLive } from '../data/live_room_state.ts';
+import { readRoomLive, roomLive } from '../data/live_room_state.ts';
 import { fanGroups, type RoomEntry } from '../data/live_rooms.ts';
 import {
   RANDOM_ROOM_PASSWORD,
@@ -103,7 +103,7 @@ export const broadcastRoutes: RouteModule = (api) => {
     const why = refusal(p);
     if (why) return ctx.refuse(why);
     const userId = ctx.user.profile.id;
-    if (livingRoomOf(ctx.state, userId, (r) => roomLive(ctx.state, r).ended))
+    if (livingRoomOf(ctx.state, userId, (r) => readRoomLive(ctx.state, r).ended))
       return ctx.refuse('您已有正在直播的直播间');
     const type = intOf(p.password_type) ?? 1;
     const entry: RoomEntry = type === 2 ? 'password' : type === 3 ? 'planBuyers' : 'open';
@@ -122,6 +122,8 @@ export const broadcastRoutes: RouteModule = (api) => {
       appExt: { width: intOf(ext.width) ?? 360, height: intOf(ext.height) ?? 640 },
       animation: false,
     });
+    // Its start is kept as it is made: it begins now, whenever it is first looked at.
+    roomLive(ctx.state, room);
     return ctx.ok({ room_id: room.id });
   });
 };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../core/state.ts';
-import { homeSettings } from '../data/home.ts';
+import { homeSettingsToChange } from '../data/home.ts';
 
 type Body = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ const isFlag = (v: unknown) => v === 0 || v === 1;
 export function homeControl(app: FastifyInstance, state: StandInState): void {
   app.post('/home', async (request, reply) => {
     const { popUps, banners, hotMatches, temporaryTabs, startAd, allPictures } = bodyOf(request.body);
-    const settings = homeSettings(state);
+    const settings = homeSettingsToChange(state);
     const refuse = (error: string) => reply.code(400).send({ ok: false, error });
     if (popUps !== undefined) {
       if (popUps !== null && !(Array.isArray(popUps) && popUps.every((t) => POP_UP_TYPES.has(t as number))))

@@ -7,6 +7,7 @@ import {
   isSessionMember,
   legacyChat as chatOf,
   memberRow,
+  readLegacyChat,
   roomInfo,
   seatSecondAccount,
   servedRow,
@@ -21,7 +22,7 @@ import {
 } from '../data/legacy_chat.ts';
 import { dateTimeText } from '../data/seeded.ts';
 import { liveRooms } from '../data/live_rooms.ts';
-import { roomLive } from '../data/live_room_state.ts';
+import { readRoomLive } from '../data/live_room_state.ts';
 import { announcementById } from '../data/world/announcements.ts';
 import { announcementCard, liveRoomCard } from './announcements.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../data/world/granted_coupons.ts';
@@ -48,11 +49,26 @@ const ROOM_GONE_SCENE = 8;
 /** Longest name, summary and notice of a room. */
 const LIMITS: Record<string, number> = { '1': 10, '2': 100, '3': 200 };
 
-/** The legacy chat, with the second phone account seated once it exists. */
+/** The legacy chat, to change it, with the second phone account seated once it exists. */
 function legacyChat(state: StandInState): LegacyChat {
   const chat = chatOf(state);
   seatSecondAccount(state, chat, SECOND_PHONE);
   return chat;
+}
+
+/**
+ * The legacy chat for reading only, as `legacyChat` would hand it: while the second phone account is not
+ * seated in what is kept, a seated copy (worked out again, never kept); the first change seats the kept one.
+ */
+function seenChat(state: StandInState): LegacyChat {
+  const chat = readLegacyChat(state) as LegacyChat;
+  const second = state.userByPhone(SECOND_PHONE);
+  if (!second || chat.secondId === second.profile.id) return chat;
+  return state.cache(`legacyChat:seated:${second.profile.id}`, () => {
+    const copy = structuredClone(chat);
+    seatSecondAccount(state, copy, SECOND_PHONE);
+    return copy;
+  });
 }
 
 /** Sends a frame to the data-socket clients bound to these users only. */
@@ -70,9 +86,9 @@ function memberSession(ctx: SignedInContext, chat: LegacyChat): Session | 'missi
   return isSessionMember(ctx.state, session, ctx.user.profile.id) ? session : 'refused';
 }
 
-/** The room `group_id` names. */
-function roomOf(ctx: SignedInContext): Room | undefined {
-  return legacyChat(ctx.state).rooms.get(ctx.int('group_id'));
+/** The room `group_id` names; `look` for a read, which makes nothing. */
+function roomOf(ctx: SignedInContext, look = false): Room | undefined {
+  return (look ? seenChat(ctx.state) : legacyChat(ctx.state)).rooms.get(ctx.int('group_id'));
 }
 
 /** Cards go into a room's conversation only from its administrators; a private one takes them from either side. */
@@ -110,7 +126,7 @@ function withWorldCard(ctx: SignedInContext, row: Record<string, unknown>): Reco
 
 /** The world's live room of a user that is on air now. */
 function liveRoomOfUser(ctx: SignedInContext, userId: number) {
-  return liveRooms(ctx.state).find((r) => r.createUserId === userId && !roomLive(ctx.state, r).ended);
+  return liveRooms(ctx.state).find((r) => r.createUserId === userId && !readRoomLive(ctx.state, r).ended);
 }
 
 /** The room's expert as the chat reads it (`expert_*`); the `user_*` keys stay for older readers. */
@@ -263,7 +279,7 @@ function findMessage(chat: LegacyChat, state: StandInState, id: number) {
  */
 export const legacyChatRoutes: RouteModule = (api) => {
   api.get('/user_chat_list', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const { offset, size } = ctx.paging(50, MAX_PAGE_SIZE);
     const me = ctx.user.profile.id;
     const rows = chat.sessions
@@ -274,7 +290,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/chat_message_list', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const session = memberSession(ctx, chat);
     if (session === 'missing') return ctx.refuse('会话不存在');
     if (session === 'refused') return ctx.refuse(NOT_MEMBER);
@@ -318,7 +334,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/user_chat_base_info', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     const admin = room ? isRoomAdmin(room, ctx.user.profile.id) : false;
     // The room's expert on air in one of the world's live rooms.
     const live = room ? liveRoomOfUser(ctx, room.expertId) : undefined;
@@ -342,13 +358,13 @@ export const legacyChatRoutes: RouteModule = (api) => {
   });
 
   api.get('/group_chat_info', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(roomInfo(room, ctx.user.profile.id, ctx.baseUrl, ctx.state));
   });
 
   api.get('/group_member_list', { auth: true }, (ctx) => {
-    const room = roomOf(ctx);
+    const room = roomOf(ctx, true);
     if (!room) return ctx.refuse(NO_ROOM);
     return ctx.ok(room.members.map((m) => memberRow(m, ctx.baseUrl, ctx.state)));
   });
@@ -552,7 +568,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
 
   // The experts a private chat's member card may be bound to: the rooms' experts the caller sits with.
   api.get('/get_vip_bind_expert_select', { auth: true }, (ctx) => {
-    const chat = legacyChat(ctx.state);
+    const chat = seenChat(ctx.state);
     const me = ctx.user.profile.id;
     const list = [...chat.rooms.values()]
       .filter((r) => r.members.some((m) => m.user_id === me))
@@ -590,7 +606,7 @@ export const legacyChatRoutes: RouteModule = (api) => {
       chosen === ''
         ? ((session.room ? liveRoomOfUser(ctx, session.room.expertId) : undefined) ?? liveRoomOfUser(ctx, me))
         : liveRooms(ctx.state).find((r) => String(r.id) === chosen);
-    if (!room || roomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
+    if (!room || readRoomLive(ctx.state, room).ended) return ctx.refuse(NO_LIVE_ROOM);
     if (chosen !== '' && room.createUserId !== me) return ctx.refuse(NOT_OWN_LIVE);
     post(ctx, chat, session, {
       message_type: 9,

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/api.ts';
-import { roomLive } from '../data/live_room_state.ts';
+import { readRoomLive } from '../data/live_room_state.ts';
 import { roomById } from '../data/live_rooms.ts';
 import { livingRoomOf } from '../data/world/broadcasts.ts';
 import { groupRecordJson } from './fan_group.ts';
@@ -74,7 +74,7 @@ export const liveRoutes: RouteModule = (api) => {
 
   api.get('/live/expert/check_whether_can_create', { auth: true }, (ctx) => {
     if (ctx.int('scene') !== 1) return ctx.badRequest();
-    const living = livingRoomOf(ctx.state, ctx.user.profile.id, (r) => roomLive(ctx.state, r).ended);
+    const living = livingRoomOf(ctx.state, ctx.user.profile.id, (r) => readRoomLive(ctx.state, r).ended);
     return ctx.ok({ have_living_room: living ? 1 : 0 });
   });
 

@@ -2,7 +2,7 @@ import type { RouteModule, SignedInContext } from '../core/api.ts';
 import type { Envelope } from '../core/envelope.ts';
 import { roomLive, type ChatRow, type RoomLive } from '../data/live_room_state.ts';
 import { roomById, type LiveRoom } from '../data/live_rooms.ts';
-import { fanGroup, roleOf, setMembership } from '../data/world/fan_group.ts';
+import { readFanGroup, roleOf, setMembership } from '../data/world/fan_group.ts';
 import { markBought } from '../data/world/ledger.ts';
 import {
   ASSISTANT_PERMISSIONS,
@@ -34,6 +34,15 @@ export function allowed(
   ctx: SignedInContext,
   code: number | 'assistant' | 'host',
 ): Found | { error: Envelope } {
+  const f = permitted(ctx, code);
+  return 'error' in f ? f : { ...f, live: roomLive(ctx.state, f.room) };
+}
+
+/** As `allowed`, for a look that needs the room alone: nothing is made of its live state. */
+function permitted(
+  ctx: SignedInContext,
+  code: number | 'assistant' | 'host',
+): Omit<Found, 'live'> | { error: Envelope } {
   const room = roomById(ctx.state, ctx.int('room_id'));
   if (!room) return { error: ctx.refuse(NO_ROOM) };
   const role = roomRoleOf(ctx.state, room, ctx.user.profile.id);
@@ -42,7 +51,7 @@ export function allowed(
     (role === 4 &&
       (code === 'assistant' || (typeof code === 'number' && ASSISTANT_PERMISSIONS.includes(code))));
   if (!ok) return { error: ctx.refuse(NOT_YOURS) };
-  return { room, live: roomLive(ctx.state, room), role };
+  return { room, role };
 }
 
 /** A card the server puts into the room's chat in the sender's name, pushed as scene 50. */
@@ -81,7 +90,7 @@ const pageOf = <T>(rows: T[], page: number, size: number) => rows.slice((page - 
  */
 export const livePanelRoutes: RouteModule = (api) => {
   api.get('/live/chat/get_live_room_recommend_expert', { auth: true }, (ctx) => {
-    const f = allowed(ctx, 5);
+    const f = permitted(ctx, 5);
     if ('error' in f) return f.error;
     const { page, size } = ctx.paging(20, 50);
     const rows = roomExperts(ctx.state, f.room, ctx.text('key_word').trim(), ctx.baseUrl);
@@ -138,7 +147,7 @@ export const livePanelRoutes: RouteModule = (api) => {
       user_id: me.id,
       is_join: roleOf(ctx.state, me.id, me.user_phone, g.id) === 'none' ? 0 : 1,
       session_key: `group-${g.id}`,
-      chat_group_avatar_list: (fanGroup(ctx.state, g.id)?.members ?? [])
+      chat_group_avatar_list: (readFanGroup(ctx.state, g.id)?.members ?? [])
         .slice(0, 4)
         .map((m) => `${ctx.baseUrl}/static/img/avatar_${m.appUserId}.png`),
     }));

@@ -10,6 +10,7 @@ import {
   hostNameOf,
   joinedViewers,
   liveWorld,
+  readRoomLive,
   recordWords,
   roomLive,
   screenWords,
@@ -85,16 +86,24 @@ function recordTime(at: number): string {
     : `${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
 }
 
+/** The room asked for, with its live state to change. */
 function roomOf(ctx: SignedInContext): { room: LiveRoom; live: RoomLive } | undefined {
   const room = roomById(ctx.state, ctx.int('room_id'));
   return room ? { room, live: roomLive(ctx.state, room) } : undefined;
 }
 
+/** The room asked for, with its live state to read: nothing is made of a room only looked at. */
+function seenRoomOf(ctx: SignedInContext): { room: LiveRoom; live: Readonly<RoomLive> } | undefined {
+  const room = roomById(ctx.state, ctx.int('room_id'));
+  return room ? { room, live: readRoomLive(ctx.state, room) } : undefined;
+}
+
 /** Viewers in the room now: the seeded ones and the accounts that joined, its host not among them. */
-const viewersNow = (room: LiveRoom, live: RoomLive) => live.online.length + joinedViewers(room, live.present);
+const viewersNow = (room: LiveRoom, live: Readonly<RoomLive>) =>
+  live.online.length + joinedViewers(room, live.present);
 
 /** A room's closing figures, from what happened in it: its time on air, its viewers and their stay. */
-function endFigures(room: LiveRoom, live: RoomLive): Json {
+function endFigures(room: LiveRoom, live: Readonly<RoomLive>): Json {
   const minutes = Math.max(1, Math.round(((live.endedAt || now()) - live.startedAt) / 60));
   const stays = [...live.presence].filter(([id]) => id !== room.createUserId).map(([, s]) => s);
   const average = stays.length > 0 ? Math.round(stays.reduce((a, b) => a + b, 0) / stays.length / 60) : 0;
@@ -109,7 +118,7 @@ function endFigures(room: LiveRoom, live: RoomLive): Json {
   };
 }
 
-function roomInfo(ctx: SignedInContext, room: LiveRoom, live: RoomLive): Json {
+function roomInfo(ctx: SignedInContext, room: LiveRoom, live: Readonly<RoomLive>): Json {
   const userId = ctx.user.profile.id;
   const role = roomRoleOf(ctx.state, room, userId);
   const fs = readFollowState(ctx.state);
@@ -206,7 +215,7 @@ function chatPage(rows: ChatRow[], page: number, baseUrl: string): { list: ChatR
 /** The live room on the server: entry, presence, end, chat and its moderation, coupons and the call. */
 export const liveRoomRoutes: RouteModule = (api) => {
   api.get('/live_room/user/get_live_room_info', { auth: true }, (ctx) => {
-    const found = roomOf(ctx);
+    const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
     if (live.kicked.has(ctx.user.profile.id)) return ctx.refuse('你已经被踢出当前直播间');
@@ -255,7 +264,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
 
   // The viewers online: `user_page` rows the client already holds are skipped, `user_name` filters by name.
   api.get('/live/chat/online_user', { auth: true }, (ctx) => {
-    const found = roomOf(ctx);
+    const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
     const size = Math.max(1, Math.min(100, ctx.int('page_size', 20)));
@@ -291,14 +300,15 @@ export const liveRoomRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/expert/get_sensitive_words_detail', { auth: true }, (ctx) => {
-    const found = roomOf(ctx);
+    const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) !== 2) return ctx.refuse(NOT_YOURS);
-    // Newest first; reading the first page is the host looking at the notice.
+    // Newest first; reading the first page is the host looking at the notice (kept only when it is news).
     const words = [...(found.live.words ?? [])].reverse();
     const size = Math.max(1, Math.min(50, ctx.int('page_size', PAGE)));
     const page = Math.max(1, ctx.int('page', 1));
-    if (page === 1 && words.length > 0) found.live.wordsSeen = words[0].id;
+    if (page === 1 && words.length > 0 && found.live.wordsSeen !== words[0].id)
+      roomLive(ctx.state, found.room).wordsSeen = words[0].id;
     return ctx.ok(
       words.slice((page - 1) * size, page * size).map((w) => ({
         id: w.id,
@@ -309,7 +319,7 @@ export const liveRoomRoutes: RouteModule = (api) => {
   });
 
   const history = (host: boolean) => (ctx: SignedInContext) => {
-    const found = roomOf(ctx);
+    const found = seenRoomOf(ctx);
     if (!found) return ctx.refuse(NO_ROOM);
     const { room, live } = found;
     if (host && roomRoleOf(ctx.state, room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
@@ -454,8 +464,12 @@ export const liveRoomRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/chat/get_live_user_status', { auth: true }, (ctx) => {
-    const m = moderator(ctx);
-    if ('error' in m) return m.error!;
+    const found = seenRoomOf(ctx);
+    if (!found) return ctx.refuse(NO_ROOM);
+    if (roomRoleOf(ctx.state, found.room, ctx.user.profile.id) === 1) return ctx.refuse(NOT_YOURS);
+    const target = ctx.int('user_id');
+    if (target <= 0 || target === found.room.createUserId) return ctx.badRequest();
+    const m = { ...found, target };
     const ban = m.live.bans.get(m.target) ?? 0;
     return ctx.ok({
       user_id: String(m.target),
@@ -466,17 +480,17 @@ export const liveRoomRoutes: RouteModule = (api) => {
   });
 
   api.post('/live/chat/card_msg_click_log', { auth: true }, (ctx) =>
-    roomOf(ctx) && ctx.int('msg_type') >= 4 ? ctx.ok() : ctx.badRequest(),
+    seenRoomOf(ctx) && ctx.int('msg_type') >= 4 ? ctx.ok() : ctx.badRequest(),
   );
 
-  const couponRow = (ctx: SignedInContext, key: string) => {
-    const found = roomOf(ctx);
+  const couponRow = (ctx: SignedInContext, key: string, look = false) => {
+    const found = look ? seenRoomOf(ctx) : roomOf(ctx);
     const row = found?.live.chat.find((r) => r.id === ctx.int(key) && r.msg_type === 4);
     return found && row ? { ...found, row } : undefined;
   };
 
   api.get('/live/chat/get_receive_coupon_info', { auth: true }, (ctx) => {
-    const c = couponRow(ctx, 'message_id');
+    const c = couponRow(ctx, 'message_id', true);
     if (!c) return ctx.refuse('优惠券不存在');
     const pack = c.row.content.message as Json;
     const claimed = c.live.claims.get(c.row.id)?.has(ctx.user.profile.id) ?? false;
@@ -676,7 +690,7 @@ export function liveCallSockets(app: FastifyInstance, state: StandInState): void
         !Number.isSafeInteger(userId) ||
         typeof frame.user_sig !== 'string' ||
         frame.user_sig !== callSig(state, userId, roomId) ||
-        roomLive(state, room).ended
+        readRoomLive(state, room).ended
       )
         return false;
       const role = roomRoleOf(state, room, userId) === 2 ? 'anchor' : 'audience';

@@ -4,7 +4,7 @@ import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from 
 import { dateTimeText } from '../data/seeded.ts';
 import { worldEpoch } from '../data/world/epoch.ts';
 import { readUnread } from '../data/unread.ts';
-import { followState } from './follow.ts';
+import { readFollowState } from './follow.ts';
 
 type Json = Record<string, unknown>;
 
@@ -175,7 +175,7 @@ export const meRoutes: RouteModule = (api) => {
   // ---- follows ----
 
   const followed = (userId: number, type: number) => {
-    const mine = followState(api.state).follows.get(userId) ?? new Set<string>();
+    const mine = readFollowState(api.state).follows.get(userId) ?? new Set<string>();
     const kind = type === 1 ? 'talent' : 'expert';
     return poolOfType(api.state, type).filter((e) => mine.has(`${kind}:${e.user_id}`));
   };

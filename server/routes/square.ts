@@ -15,13 +15,13 @@ import {
   rankCompetitions,
   rankRows,
 } from '../data/square.ts';
-import { followState } from './follow.ts';
+import { followState, readFollowState } from './follow.ts';
 import { hotMatches } from '../data/world/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */
 function followsOf(ctx: ApiContext): ReadonlySet<string> {
   if (!ctx.user) return new Set();
-  return followState(ctx.state).follows.get(ctx.user.profile.id) ?? new Set();
+  return readFollowState(ctx.state).follows.get(ctx.user.profile.id) ?? new Set();
 }
 
 /** The square tab and the pages it opens: expert plans, columns, rankings, boards, the basketball zone, the AI. */

@@ -42,9 +42,17 @@ export function eightInTheEvening(t: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-/** The announcements made once for the world: the demo user's own, and those of experts that cards show. */
-function madeAnnouncements(state: StandInState): Announcement[] {
-  return state.bag('announcements', () => {
+/** The announcements made once for the world, to change them (see `seededAnnouncements`). */
+const madeAnnouncements = (state: StandInState): Announcement[] =>
+  state.bag('announcements', () => seededAnnouncements(state));
+
+/** The announcements made once, for reading: a read makes nothing. */
+const readAnnouncements = (state: StandInState): readonly Announcement[] =>
+  state.readBag('announcements', () => seededAnnouncements(state));
+
+/** The announcements the world starts with: the demo user's own, and those of experts that cards show. */
+function seededAnnouncements(state: StandInState): Announcement[] {
+  {
     // Placed from the world's start, so a world first asked for them days on tells the same story.
     const t = worldEpoch(state);
     const expert = expertRows(state)[0].user_id;
@@ -83,7 +91,7 @@ function madeAnnouncements(state: StandInState): Announcement[] {
       make(5005, '篮球之夜：季后赛前瞻', t + 3 * HOUR, second),
       make(5006, '周末篮球连线', t + 30 * HOUR, second),
     ];
-  });
+  }
 }
 
 /** The first of the first expert's evening broadcasts; the later evenings follow it, one a day. */
@@ -105,7 +113,7 @@ function eveningAfter(first: number, k: number): number {
  * evening's comes out once the evening before has begun, so one always lies ahead. They are worked out as
  * the clock has them; one is kept with the others only once something changes it (a booking).
  */
-function laterEvenings(state: StandInState, made: Announcement[], now: number): Announcement[] {
+function laterEvenings(state: StandInState, made: readonly Announcement[], now: number): Announcement[] {
   const first = made.find((a) => a.id === FIRST_EVENING);
   if (!first) return [];
   const out: Announcement[] = [];
@@ -135,8 +143,8 @@ function laterEvenings(state: StandInState, made: Announcement[], now: number): 
  * Every announcement of the world at `now`: those made once, and the first expert's evenings since. The
  * list is for reading; change one through `announcementToChange`.
  */
-export function announcements(state: StandInState, now = nowS()): Announcement[] {
-  const made = madeAnnouncements(state);
+export function announcements(state: StandInState, now = nowS()): readonly Announcement[] {
+  const made = readAnnouncements(state);
   const later = laterEvenings(state, made, now);
   if (later.length === 0) return made;
   const laterIds = new Set(later.map((a) => a.id));
@@ -206,70 +214,4 @@ export function liveRoomOf(
   return room && !ended(room) ? room : undefined;
 }
 
-/** A past broadcast of the history list. */
-export interface PastBroadcast {
-  id: number;
-  title: string;
-  startedAt: number;
-  minutes: number;
-  audience: number;
-  orders: number;
-  /** Income in hundredths. */
-  income: number;
-}
-
-/** A month's first moment (epoch seconds), `back` months before the month of `t`. */
-const monthStart = (t: number, back = 0): number => {
-  const d = new Date(t * 1000);
-  return new Date(d.getFullYear(), d.getMonth() - back, 1).getTime() / 1000;
-};
-
-/**
- * The demo user's past broadcasts, dated back from the world's start: 22 in the month it began (the month
- * before, when it began in a month's first three days) and 2 the month before that, each over before the
- * world began. Other accounts have only the rooms they made.
- */
-export function pastBroadcasts(state: StandInState, userId: number): PastBroadcast[] {
-  if (userId !== state.demoUserId) return [];
-  const start = worldEpoch(state);
-  const rows = state.cache(`pastBroadcasts:${start}`, () => {
-    const row = (i: number, at: number): PastBroadcast => ({
-      id: 2001 + i,
-      title: `${['东甲', '西超', '南职', '北冠', '青乙'][i % 5]}赛事直播第${i + 1}场`,
-      startedAt: at,
-      minutes: 35 + ((i * 17) % 90),
-      audience: 120 + ((i * 131) % 3000),
-      orders: (i * 7) % 23,
-      income: ((i * 1237) % 50_000) + 100,
-    });
-    const early = start - monthStart(start) < 3 * 24 * HOUR;
-    const month = monthStart(start, early ? 1 : 0);
-    const before = monthStart(start, early ? 2 : 1);
-    // Spread over the month up to three hours before the world began (or its end), the first on its first day.
-    const until = early ? monthStart(start) : start;
-    const span = until - 3 * HOUR - month;
-    const list = Array.from({ length: 22 }, (_, i) => row(i, month + Math.floor((span * i) / 22)));
-    list.push(row(22, before + 3 * 24 * HOUR), row(23, before + 9 * 24 * HOUR));
-    return list.sort((x, y) => y.startedAt - x.startedAt);
-  });
-  // They are ended rooms of the world, so a card opens the room's ended state like any other.
-  const world = liveRooms(state);
-  for (const r of rows) {
-    if (world.some((w) => w.id === r.id)) continue;
-    world.push({
-      id: r.id,
-      title: r.title,
-      createUserId: userId,
-      camera: 1,
-      entry: 'open',
-      password: '',
-      hint: '',
-      liveMethod: 1,
-      ended: true,
-      notice: '本场直播已结束，感谢观看。',
-      hot: r.audience,
-      animation: false,
-    });
-  }
-  return rows;
-}
+export { pastBroadcasts, type PastBroadcast } from './past_broadcasts.ts';

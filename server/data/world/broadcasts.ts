@@ -1,5 +1,5 @@
 import type { StandInState } from '../../core/state.ts';
-import { liveRooms, type LiveRoom } from '../live_rooms.ts';
+import { keptRooms, liveRooms, type LiveRoom } from '../live_rooms.ts';
 import { worldPlans } from './plans.ts';
 
 /** The password the random-password request hands out (documented in server/README.md). */
@@ -18,7 +18,7 @@ export const broadcastState = (state: StandInState): BroadcastState =>
 export function addRoom(state: StandInState, room: Omit<LiveRoom, 'id'>): LiveRoom {
   const b = broadcastState(state);
   const made: LiveRoom = { ...room, id: b.nextRoomId++ };
-  liveRooms(state).push(made);
+  keptRooms(state).push(made);
   return made;
 }
 

@@ -55,7 +55,7 @@ export function roomPlans(state: StandInState, room: LiveRoom, keyWord: string, 
 
 /** The open fan groups an expert offers to viewers: the entry groups of the world that the expert runs. */
 export const offeredGroups = (state: StandInState, expertId: number): FanGroup[] =>
-  entryGroups(state).filter((g) => g.expertId === expertId && g.status === 1);
+  state.peek(() => entryGroups(state)).filter((g) => g.expertId === expertId && g.status === 1);
 
 /** Today's football matches a host may lay over the broadcast as its animation, by competition or team. */
 export function animationMatches(state: StandInState, keyword: string, baseUrl: string): Json[] {
