@@ -6,7 +6,7 @@ import { systemNavigation } from './platform/system_navigation';
 import { preloadPage } from './routers/navigator_host';
 import { main } from './start_up';
 import { installApp } from './app';
-import { setWholeReader, xhrReader } from './platform/http_transport';
+import { setWholeReader } from './platform/http_transport';
 import { logError } from './utils/log';
 import { SystemLogic } from './controller/system_logic';
 import { opensMainAtOnce, sendStartUpRequests } from './features/entry/splash/splash_logic';
@@ -27,7 +27,7 @@ function render(home: string) {
 // The service table is filled before start-up calls through it.
 installApp();
 // The answers a drawn page waits for reach it in one task (`RequestOptions.whole`).
-setWholeReader(xhrReader);
+setWholeReader('xhr');
 
 // A reload brings back the saved stack at once: its routes need the route tables before the first render.
 const saved = systemNavigation().initial().saved;

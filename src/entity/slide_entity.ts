@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 import { WechatShareEntity } from './wechat_share_entity';
 
 const dropped = () => F.ignored(F.bareText());

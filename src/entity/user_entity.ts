@@ -1,5 +1,5 @@
 import { boundedId } from '@/utils/bounded_text';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** VIP membership of the user; every field absent when the server leaves it out. */
 export class UserVipInfo extends defineModel('UserVipInfo', {

@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** The `/version_info` feature switches, kept under `versionInfo`. */
 export class VersionInfoEntity extends defineModel('VersionInfoEntity', {

@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** The share payload nested in banners, battles, articles, plans and videos. */
 export class WechatShareEntity extends defineModel('WechatShareEntity', {

@@ -285,6 +285,44 @@ describe('a whole-answer reader', () => {
     expect((await answer).code).toBe(code);
   });
 
+  it('set as "xhr", reads a whole answer through XMLHttpRequest, and only that one', async () => {
+    const opened: string[] = [];
+    class OneXhr {
+      readyState = 0;
+      status = 0;
+      responseText = '';
+      onreadystatechange?: () => void;
+      onload?: () => void;
+      open(_m: string, url: string) {
+        opened.push(url);
+      }
+      setRequestHeader() {}
+      send() {
+        queueMicrotask(() => {
+          [this.status, this.readyState, this.responseText] = [
+            200,
+            4,
+            JSON.stringify({ code: 200, data: { x: 1 } }),
+          ];
+          this.onreadystatechange?.();
+          this.onload?.();
+        });
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', Object.assign(OneXhr, { HEADERS_RECEIVED: 2 }));
+    const { t, sent } = fakeTransport(() => json({ code: 200, data: { b: 2 } }));
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => t(url, init));
+    setWholeReader('xhr');
+    try {
+      expect((await d.get('/x', { hideLoading: true, whole: true })).data).toEqual({ x: 1 });
+      expect(opened).toHaveLength(1);
+      expect((await d.get('/x', { hideLoading: true })).data).toEqual({ b: 2 });
+      expect([opened.length, sent.length]).toEqual([1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a request that does not ask for it', false, false],
     ['a transport of its own', true, true],

@@ -3,6 +3,7 @@ import { service } from '@/common/services';
 import { Constants } from '@/common/constants';
 import { connectivity } from '@/platform/connectivity';
 import { transport, wholeReader } from '@/platform/http_transport';
+import { xhrReader } from '@/platform/http_transport/xhr_reader';
 import { isPaidVersion, promoteId, storedUser } from '@/utils/extensions/app_state';
 import { decodeJson, encodeJson, isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { debugPrint } from '@/utils/log';
@@ -120,7 +121,8 @@ export async function send(
     }, RECEIVE_TIMEOUT_MS);
   };
   try {
-    const reader = whole ? wholeReader() : undefined;
+    const chosen = whole ? wholeReader() : undefined;
+    const reader = chosen === 'xhr' ? xhrReader : chosen;
     if (reader) return await reader(url, { ...init, signal: controller.signal }, received);
     const res = await transport()(url, { ...init, signal: controller.signal });
     received();

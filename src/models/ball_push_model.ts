@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** Goal-alert settings, kept under `BALL_PUSH_SETTING`; "1" is on. */
 export class BallPushModel extends defineModel('BallPushModel', {

@@ -1,4 +1,4 @@
-import { F, defineModel, isEmptyMap } from '@/utils/json/model';
+import { F, defineModel, isEmptyMap } from '@/utils/json/model_core';
 
 /** The best discount offered for an order. */
 export class FirstCouponModel extends defineModel(

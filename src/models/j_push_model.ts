@@ -1,4 +1,4 @@
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** Push-notification settings, kept under `PUSH_SETTING`; "1" is on. */
 export class JPushModel extends defineModel('JPushModel', {

@@ -1,6 +1,6 @@
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { HbGiftEntity } from '@/entity/hb_gift_entity';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** A live room of a type 5 pop-up. */
 export class PopLiveModel extends defineModel('PopLiveModel', {

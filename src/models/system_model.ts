@@ -1,5 +1,5 @@
 import { settings } from '@/common/settings';
-import { F, defineModel } from '@/utils/json/model';
+import { F, defineModel } from '@/utils/json/model_core';
 
 /** The latest agreement change. */
 export class AgreementUpdateArr extends defineModel('AgreementUpdateArr', {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setTransport, setWholeReader, wholeReader, xhrReader } from './index';
+import { setTransport, setWholeReader, wholeReader } from './index';
+import { xhrReader } from './xhr_reader';
 
 /** A request object that records what it was asked and is answered by the test. */
 class FakeXhr {

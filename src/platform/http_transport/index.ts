@@ -10,8 +10,15 @@ export interface WholeAnswer {
 /** Reads an answer whole; `onHead` is called once its status and headers are in. */
 export type WholeReader = (url: string, init: RequestInit, onHead: () => void) => Promise<WholeAnswer>;
 
+/**
+ * The whole-answer reader the app chose: a reader, or `'xhr'` for `xhrReader` (`xhr_reader.ts`), which
+ * comes with the HTTP client rather than with the first chunk, since no request is made before the first
+ * paint.
+ */
+export type WholeChoice = WholeReader | 'xhr';
+
 let active: Transport | undefined;
-let whole: WholeReader | undefined;
+let whole: WholeChoice | undefined;
 
 export function transport(): Transport {
   return active ?? ((url, init) => fetch(url, init));
@@ -22,51 +29,10 @@ export function setTransport(next: Transport | undefined): void {
 }
 
 /** The reader of whole text answers the app set, unless a transport of its own replaced the browser's. */
-export function wholeReader(): WholeReader | undefined {
+export function wholeReader(): WholeChoice | undefined {
   return active ? undefined : whole;
 }
 
-export function setWholeReader(next: WholeReader | undefined): void {
+export function setWholeReader(next: WholeChoice | undefined): void {
   whole = next;
 }
-
-const aborted = () => new DOMException('The request was aborted.', 'AbortError');
-
-/**
- * Text answers through `XMLHttpRequest`. Chromium hands a `fetch` answer to the page in several tasks
- * (its head, each turn of its body's stream, then the text), each queued behind whatever the page has
- * queued meanwhile (a frame, picture loads, timers); this hands it over in one.
- */
-export const xhrReader: WholeReader = (url, init, onHead) =>
-  new Promise((resolve, reject) => {
-    const signal = init.signal;
-    if (signal?.aborted) {
-      reject(aborted());
-      return;
-    }
-    const x = new XMLHttpRequest();
-    const abort = () => x.abort();
-    const settle = () => signal?.removeEventListener('abort', abort);
-    let headed = false;
-    x.open(init.method ?? 'GET', url);
-    new Headers(init.headers).forEach((value, name) => x.setRequestHeader(name, value));
-    x.onreadystatechange = () => {
-      if (headed || x.readyState < XMLHttpRequest.HEADERS_RECEIVED) return;
-      headed = true;
-      onHead();
-    };
-    x.onload = () => {
-      settle();
-      resolve({ status: x.status, text: x.responseText });
-    };
-    x.onerror = () => {
-      settle();
-      reject(new TypeError('The request failed.'));
-    };
-    x.onabort = () => {
-      settle();
-      reject(aborted());
-    };
-    signal?.addEventListener('abort', abort);
-    x.send(typeof init.body === 'string' ? init.body : null);
-  });
