@@ -1,4 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { holdRenders } from '@/platform/frame/render_hold';
 import { holdAhead } from '@/routers/route_ahead';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
@@ -457,14 +458,17 @@ function drawInTurn(
   }
   turns.busy = true;
   owner.drawnAhead.add(index);
+  // The renders that can wait (pictures' placeholders) wait for it, and for the tabs after it.
+  const letRendersGo = holdRenders();
   const timer = setTimeout(() => end(), AHEAD_TURN_MS);
   const end = () => {
     clearTimeout(timer);
-    if (turns.done !== end) return;
+    if (turns.done !== end) return letRendersGo();
     turns.done = undefined;
     turns.busy = false;
     const next = turns.waiting.shift();
     if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
+    letRendersGo();
   };
   turns.done = end;
   filled.set(owner, index);
