@@ -428,8 +428,12 @@ const codeFirst = (owner: TabOwner): Promise<unknown>[] => {
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
 
-/** Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). */
-export const AHEAD_TURN_MS = 1000;
+/**
+ * Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). The next
+ * one's update starts the unfinished draw over and joins it: on a busy phone a draw takes a second or
+ * more, and at a shorter limit the two were ready together, late, or neither before its tap.
+ */
+export const AHEAD_TURN_MS = 2500;
 
 /** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
 const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
