@@ -1,4 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
+import { holdRenders } from '@/platform/frame/render_hold';
 import { holdAhead } from '@/routers/route_ahead';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
@@ -427,8 +428,12 @@ const codeFirst = (owner: TabOwner): Promise<unknown>[] => {
 const mayDrawAhead = (owner: TabOwner, index: number) =>
   !owner.isClosed && owner.bodiesShown && !owner.visited.has(index) && !owner.drawnAhead.has(index);
 
-/** Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). */
-export const AHEAD_TURN_MS = 1000;
+/**
+ * Longest a tab drawn hidden holds the next one back when its box is not filled (`aheadFilled`). The next
+ * one's update starts the unfinished draw over and joins it: on a busy phone a draw takes a second or
+ * more, and at a shorter limit the two were ready together, late, or neither before its tap.
+ */
+export const AHEAD_TURN_MS = 2500;
 
 /** Per owner: whether a tab is being drawn hidden, the tabs waiting for their turn, and its end. */
 const hiddenTurns = new WeakMap<TabOwner, { busy: boolean; waiting: number[]; done?: () => void }>();
@@ -457,14 +462,17 @@ function drawInTurn(
   }
   turns.busy = true;
   owner.drawnAhead.add(index);
+  // The renders that can wait (pictures' placeholders) wait for it, and for the tabs after it.
+  const letRendersGo = holdRenders();
   const timer = setTimeout(() => end(), AHEAD_TURN_MS);
   const end = () => {
     clearTimeout(timer);
-    if (turns.done !== end) return;
+    if (turns.done !== end) return letRendersGo();
     turns.done = undefined;
     turns.busy = false;
     const next = turns.waiting.shift();
     if (next !== undefined && !owner.isClosed) drawInTurn(owner, turns, next);
+    letRendersGo();
   };
   turns.done = end;
   filled.set(owner, index);

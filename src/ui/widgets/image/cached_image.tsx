@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fitImageStyle, isAxisFit, type BoxFit } from '../widget_types';
+import { whenRendersFree } from '@/platform/frame/render_hold';
 import { revealInTurn } from './reveal_in_turn';
 import styles from './cached_image.module.css';
 
@@ -62,7 +63,14 @@ function NetworkImage({
   const sized = width !== undefined || height !== undefined;
   const placeholder = loading ?? defaultImg;
   const cancelTurn = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => cancelTurn.current?.(), []);
+  const cancelHeld = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      cancelTurn.current?.();
+      cancelHeld.current?.();
+    },
+    [],
+  );
   const classOf = (hidden: boolean) =>
     [
       styles.picture,
@@ -74,14 +82,27 @@ function NetworkImage({
   // A picture that lands is shown by its own two attributes, not by a render: pictures land one after
   // another for seconds after a page's first paint, and each render they caused started over the work
   // React does at its lowest priority (a tab drawn ahead of its tap), which then seldom finished in time.
-  // A picture with a placeholder takes it away with a render.
-  const show = () => {
-    const el = img.current;
-    const outer = box.current;
-    if (!el || !outer || placeholder != null) return setState('completed');
+  // A picture with a placeholder takes it away with a render, held while such work goes on
+  // (`whenRendersFree`): meanwhile the placeholder is only hidden.
+  const showOnElement = (el: HTMLImageElement, outer: HTMLElement) => {
     shown.current = true;
     el.className = classOf(false);
     outer.dataset.state = 'completed';
+  };
+  const show = () => {
+    const el = img.current;
+    const outer = box.current;
+    if (!el || !outer) return setState('completed');
+    if (placeholder == null) return showOnElement(el, outer);
+    let rendered = false;
+    cancelHeld.current = whenRendersFree(() => {
+      rendered = true;
+      setState('completed');
+    });
+    if (rendered) return;
+    showOnElement(el, outer);
+    for (const child of outer.children)
+      if (child !== el && child instanceof HTMLElement) child.style.display = 'none';
   };
   const loaded = () => {
     if (!inTurn) show();

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdRenders } from '@/platform/frame/render_hold';
 import { CachedImage } from './cached_image';
 import { REVEALS_PER_FRAME } from './reveal_in_turn';
 import styles from './cached_image.module.css';
@@ -40,6 +41,54 @@ describe('CachedImage', () => {
     fireEvent.load(img);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(img.closest('[data-state]')?.getAttribute('data-state')).toBe('completed');
+  });
+
+  it.each([
+    ['sized', 40],
+    ['unsized', undefined],
+  ])(
+    '%s with a placeholder, landing while renders are held, is shown at once and renders once let go',
+    (_, size) => {
+      let renders = 0;
+      const Counted = () => {
+        renders++;
+        return <i data-testid="loading">载入</i>;
+      };
+      const { container } = render(
+        <CachedImage url="https://img.example/a.png" width={size} height={size} loading={<Counted />} />,
+      );
+      const img = container.querySelector('img')!;
+      const state = () => img.closest('[data-state]')?.getAttribute('data-state');
+      const letGo = holdRenders();
+      const before = renders;
+      fireEvent.load(img);
+      // Shown and its placeholder out of sight, without a render.
+      expect([state(), img.classList.contains(styles.hidden), renders - before]).toEqual([
+        'completed',
+        false,
+        0,
+      ]);
+      expect(screen.getByTestId('loading').closest('[style*="display: none"]')).toBeTruthy();
+      act(() => letGo());
+      expect([state(), screen.queryByTestId('loading'), img.classList.contains(styles.hidden)]).toEqual([
+        'completed',
+        null,
+        false,
+      ]);
+    },
+  );
+
+  it('unmounted while its render is held, leaves nothing to run when let go', () => {
+    const { container, unmount } = render(
+      <CachedImage url="https://img.example/a.png" width={40} height={40} loading={spinner} />,
+    );
+    const letGo = holdRenders();
+    fireEvent.load(container.querySelector('img')!);
+    unmount();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    letGo();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it.each([
