@@ -9,7 +9,7 @@ import { StatusManager } from '@/utils/status_stream_manager';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { CreatePredictionController, type PredictionSheets } from './create_prediction_controller';
-import { LiveHistoryController } from './live_history_controller';
+import { LiveHistoryController, yearMonthOf } from './live_history_controller';
 import { PredictionDetailsController } from './prediction_details_controller';
 import { PreviewTabController } from './preview_tab_controller';
 import { PushPreController } from './push_pickers';
@@ -158,8 +158,16 @@ describe('the announcement detail', () => {
 describe('live history', () => {
   it('loads the month on opening and skips a row of a wrong type', async () => {
     await app.login();
+    const asked = vi.spyOn(broadcastApi, 'historyList');
     const c = put(new LiveHistoryController());
     await until(() => c.loaded);
+    expect(asked.mock.calls[0][0]).toMatchObject({ year_month: yearMonthOf(new Date()), page: 1 });
+    // The past broadcasts fill the month the world began in, or the one before when it began in a
+    // month's first days: that month is picked when this one holds fewer.
+    if (c.items.value.length < 20) {
+      c.pickMonth = async (d) => new Date(d.getFullYear(), d.getMonth() - 1, 1);
+      await c.showTimePicker();
+    }
     expect(c.items.value).toHaveLength(20);
     expect(c.totalLiveTime.value).not.toBe('0m');
     vi.spyOn(broadcastApi, 'historyList').mockResolvedValue(
