@@ -92,6 +92,22 @@ const reads = (
   ['/temporary_plan_tab_exists', {}, 'guest'],
   ['/get_expert_rank_list', { type: 1 }, 'guest'],
   ['/my_subscribe', { ...page, type: 2 }],
+  ['/talent_recom', {}, 'guest'],
+  ['/talent_top', { ...page, type: 1 }, 'guest'],
+  ['/get_community_subscribe', {}, 'guest'],
+  ['/get_user_info', { type: 1 }],
+  ['/get_bind_card_info', {}],
+  ['/my_recommend_message_info', {}],
+  ['/my_recommend_expert_module', {}],
+  ['/get_recommend_message_list', { type: 1 }],
+  ['/customer_service/get_user_chat_group_perm_info', {}],
+  ['/customer_service/get_manage_expert_list', {}],
+  ['/customer_service/get_manage_expert_chat_group_list', { expert_id: 0, offset: 0, page_size: 50 }],
+  ['/get_expert_configuration', { expert_id: '200002', type: 1, page_size: 10 }, 'guest'],
+  ['/get_simple_expert_info', { expert_id: 200002 }, 'guest'],
+  ['/history_column', { column_id: 3000, ...page }, 'guest'],
+  ['/card_service_info', { id: 7001, type: 0 }, 'guest'],
+  ['/customer_service/get_consult_order', { expert_id: 0, ...page }],
 ];
 
 describe('reads on a full disk', () => {

@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../data/world/ledger.ts';
-import { bagOf } from '../data/commerce.ts';
+import { readBagOf } from '../data/commerce.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
@@ -28,7 +28,7 @@ import { nowSeconds } from '../data/seeded.ts';
 import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
 import type { ExpertRow } from '../data/experts.ts';
 import type { Json } from '../data/promo.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>
@@ -46,14 +46,14 @@ const columnState = (ctx: ApiContext): ColumnState =>
 
 function followsExpert(ctx: ApiContext, id: number): boolean {
   if (!ctx.user) return false;
-  return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
+  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
 }
 
 /** Periods of the caller's paid column orders. */
 function boughtPeriods(ctx: ApiContext): Set<number> {
   const out = new Set<number>();
   if (!ctx.user) return out;
-  for (const o of bagOf(ctx.state).orders.values()) {
+  for (const o of readBagOf(ctx.state).orders.values()) {
     if (o.userId === ctx.user.profile.id && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
   }
   return out;
