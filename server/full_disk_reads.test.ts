@@ -129,6 +129,10 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/front_get_coupon_select_list', { page: 1, page_size: '50' }, 'expert'],
   ['/front_get_expert_select_list', { page: 1, page_size: '50' }, 'expert'],
   ['/front_get_plan_select_list', { page: 1, page_size: '50' }, 'expert'],
+  // The chat header of the expert account's talk with the demo account (id 100001).
+  ['/get_simple_expert_info', { expert_id: 100001 }, 'expert'],
+  ['/order_detail', { zucai_order_id: '60001' }, 'demo'],
+  ['/order_detail', { zucai_order_id: '60005' }, 'demo'],
 ];
 
 /** Today's first football and basketball matches pinned to the float, as the app writes its pins. */
