@@ -133,6 +133,8 @@ const reads = (expertPlan: number, talentPlan: number): [string, Record<string, 
   ['/get_simple_expert_info', { expert_id: 100001 }, 'expert'],
   ['/order_detail', { zucai_order_id: '60001' }, 'demo'],
   ['/order_detail', { zucai_order_id: '60005' }, 'demo'],
+  ['/get_event_detail', { id: 5001 }, 'guest'],
+  ['/column_info_new', { column_id: 3000 }, 'guest'],
 ];
 
 /** Today's first football and basketball matches pinned to the float, as the app writes its pins. */

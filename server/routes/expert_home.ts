@@ -41,8 +41,11 @@ interface ColumnState {
   shownInvitations: { expertId: string; showNumber: string }[];
 }
 
-const columnState = (ctx: ApiContext): ColumnState =>
-  ctx.state.bag('expertHome', () => ({ follows: new Set(), followers: new Map(), shownInvitations: [] }));
+const freshColumns = (): ColumnState => ({ follows: new Set(), followers: new Map(), shownInvitations: [] });
+const columnState = (ctx: ApiContext): ColumnState => ctx.state.bag('expertHome', freshColumns);
+/** The columns' follows for a look: made by no reader. */
+const readColumnState = (ctx: ApiContext): Readonly<ColumnState> =>
+  ctx.state.readBag('expertHome', freshColumns);
 
 function followsExpert(ctx: ApiContext, id: number): boolean {
   if (!ctx.user) return false;
@@ -59,7 +62,7 @@ function boughtPeriods(ctx: ApiContext): Set<number> {
   return out;
 }
 
-const followersOf = (s: ColumnState, id: number) => s.followers.get(id) ?? 120 + (id % 50);
+const followersOf = (s: Readonly<ColumnState>, id: number) => s.followers.get(id) ?? 120 + (id % 50);
 
 /** The expert home page, its modules and tabs, and the columns. */
 export const expertHomeRoutes: RouteModule = (api) => {
@@ -182,7 +185,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_info_new', (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const s = columnState(ctx);
+    const s = readColumnState(ctx);
     const followed = !!ctx.user && s.follows.has(`${ctx.user.profile.id}:${c.id}`);
     // The last column of each expert carries script in its rules, which the app must not run.
     const hostile = c.n === 24 ? `<div>${XSS_CORPUS}</div>` : '';
