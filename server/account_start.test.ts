@@ -161,6 +161,52 @@ describe("a new account's world starts with it", () => {
     }
   }, 60_000);
 
+  it("an assistant's seeded dialogue is the demo account's, asked before the world began; a new account's has nothing", async () => {
+    /** What an account finds of one expert's assistants: the list's rows, each dialogue, records and status. */
+    const assistants = async (token: string) => {
+      const list = (await get('/agent/expert_agent_list', { expert_id: 200002 }, token)).data as Row[];
+      const out = [];
+      for (const a of list) {
+        const q = { agent_id: a.id };
+        const dialogue = (await get('/agent/dialogue_list', { ...q, offset: 0, page_size: 50 }, token)).data;
+        const records = (await get('/agent/match_consult_record', { ...q, ...page }, token)).data;
+        const status = (await get('/agent/get_agent_status_by_user', q, token)).data;
+        out.push({
+          row: [a.latest_message_time, a.display_content, a.unread_num],
+          messages: dialogue.list as Row[],
+          records: records.list as Row[],
+          unread: [status.match_unread_num, status.agent_unread_num],
+        });
+      }
+      return out;
+    };
+    const empty = { row: ['', '', 0], messages: [], records: [], unread: [0, 0] };
+    at(START);
+    const first = await signUp('13911230004');
+    expect(await assistants(first)).toEqual([empty, empty, empty]);
+
+    // The demo account first looks three days on: its past is the world's start's, not its look's.
+    at(START + 3 * DAY + 5 * 3_600_000);
+    const later = await signUp('13911230005');
+    expect(await assistants(later)).toEqual([empty, empty, empty]);
+    expect(await assistants(first)).toEqual([empty, empty, empty]);
+    const token = await demo();
+    const epoch = worldEpoch(env.standIn.state);
+    const seen = await assistants(token);
+    for (const a of seen) {
+      expect(a.messages.length).toBeGreaterThan(0);
+      expect(
+        a.messages.every((m: Row) => m.created_at < epoch && m.user_id === env.standIn.state.demoUserId),
+      ).toBe(true);
+      // The matches it consulted were still to come when it asked, and are named by its records.
+      expect(a.records.length).toBe(3);
+      expect(a.records.every((r: Row) => r.content?.match_time > epoch)).toBe(true);
+    }
+    // A day later it reads the same.
+    at(START + 4 * DAY);
+    expect((await assistants(token)).map((a) => a.messages)).toEqual(seen.map((a) => a.messages));
+  }, 60_000);
+
   it('a new account answers the questions still open, and earns what the world settles of its own answers', async () => {
     at(START);
     const token = await signUp('13911230003');

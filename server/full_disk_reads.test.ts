@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './app.ts';
 import { STORE_FILE } from './core/store.ts';
-import { FOOTBALL_COMPETITIONS } from './data/matches.ts';
+import { dayNumber, FOOTBALL_COMPETITIONS } from './data/matches.ts';
+import { EXPERT_ACCOUNT_PHONE } from './data/world/expert_accounts.ts';
 import { teamRef } from './data/world/competitions.ts';
 import { rosterOf } from './data/world/rosters.ts';
 import { client } from './testing/client.ts';
@@ -20,15 +21,18 @@ import { TEST_SALT } from './testing/stand_in.ts';
 type Body = { code: number; msg: string; data: any };
 
 /** What the world makes and keeps of its own as the clock goes (its day, what it publishes, what is made once). */
-const WORLD_OWN = /^bag:(score:clock|world:|experts$|followPool$|planFeed:|authorPlans:|planSheet:)/;
+const WORLD_OWN =
+  /^bag:(score:clock|world:|experts$|followPool$|talentProfiles$|planFeed:|authorPlans:|planSheet:|talentPlans:)/;
 
 const page = { page: 1, page_size: 20 };
 
-/** The reads, signed in; those marked `guest` are asked signed out too, `demo` only of the demo account (a host's). */
-const reads = (
-  expertPlan: number,
-  talentPlan: number,
-): [string, Record<string, unknown>, ('guest' | 'demo')?][] => [
+type Only = 'guest' | 'demo' | 'expert';
+
+/**
+ * The reads, signed in; those marked `guest` are asked signed out too, `demo` only of the demo account (a
+ * host's, a fan-group manager's), `expert` only of an expert account (the coupon pickers).
+ */
+const reads = (expertPlan: number, talentPlan: number): [string, Record<string, unknown>, Only?][] => [
   ['/act_future/get_home_act_future_list', { ...page, type: 0 }, 'guest'],
   ['/act_future/get_mine_act_future_list', { ...page, period: 0 }],
   ['/act_future/get_user_points_detail_list', { ...page, type: 0 }],
@@ -92,7 +96,63 @@ const reads = (
   ['/temporary_plan_tab_exists', {}, 'guest'],
   ['/get_expert_rank_list', { type: 1 }, 'guest'],
   ['/my_subscribe', { ...page, type: 2 }],
+  ['/talent_recom', {}, 'guest'],
+  ['/talent_top', { ...page, type: 1 }, 'guest'],
+  ['/get_community_subscribe', {}, 'guest'],
+  ['/get_user_info', { type: 1 }],
+  ['/get_bind_card_info', {}],
+  ['/my_recommend_message_info', {}],
+  ['/my_recommend_expert_module', {}],
+  ['/get_recommend_message_list', { type: 1 }],
+  ['/customer_service/get_user_chat_group_perm_info', {}],
+  ['/customer_service/get_manage_expert_list', {}],
+  ['/customer_service/get_manage_expert_chat_group_list', { expert_id: 0, offset: 0, page_size: 50 }],
+  ['/get_expert_configuration', { expert_id: '200002', type: 1, page_size: 10 }, 'guest'],
+  ['/get_simple_expert_info', { expert_id: 200002 }, 'guest'],
+  ['/history_column', { column_id: 3000, ...page }, 'guest'],
+  ['/card_service_info', { id: 7001, type: 0 }, 'guest'],
+  ['/customer_service/get_consult_order', { expert_id: 0, ...page }],
+  ['/ongoing_activities', { type: 1, page: 1 }, 'guest'],
+  ['/ongoing_activities', { type: 2, page: 1 }, 'guest'],
+  ['/refer_list', {}],
+  ['/live/expert/get_base_create_info', {}],
+  ['/live/expert/get_push_and_pull_address', {}],
+  ['/get_float_match_info', { match_id_list: pins() }, 'guest'],
+  ['/get_my_hb_plan', { type: 2, page: 1, page_size: 20, limit: 20 }],
+  ['/plan/follow/follow_page_recommended_experts', { type: 2 }],
+  ['/plan/follow/follow_page_recommended_experts_popup', { type: 2 }],
+  ['/customer_service/get_group_coupon_popup', { chat_group_id: 5001 }, 'demo'],
+  ['/customer_service/get_coupon_select_list', { page: 1, page_size: 50, coupon_type: 0 }, 'demo'],
+  ['/customer_service/get_plan_list', { expert_id: 200001, page: 1, page_size: 10, plan_id: '' }, 'demo'],
+  ['/customer_service/get_live_room_list', { expert_id: 200001, page: 1, page_size: 10 }, 'demo'],
+  ['/customer_service/get_broadcast_list', { expert_id: 200001, page: 1, page_size: 10 }, 'demo'],
+  ['/front_get_coupon_select_list', { page: 1, page_size: '50' }, 'expert'],
+  ['/front_get_expert_select_list', { page: 1, page_size: '50' }, 'expert'],
+  ['/front_get_plan_select_list', { page: 1, page_size: '50' }, 'expert'],
+  // The chat header of the expert account's talk with the demo account (id 100001).
+  ['/get_simple_expert_info', { expert_id: 100001 }, 'expert'],
+  ['/order_detail', { zucai_order_id: '60001' }, 'demo'],
+  ['/order_detail', { zucai_order_id: '60005' }, 'demo'],
+  ['/get_event_detail', { id: 5001 }, 'guest'],
+  ['/column_info_new', { column_id: 3000 }, 'guest'],
 ];
+
+/** Today's first football and basketball matches pinned to the float, as the app writes its pins. */
+const pins = () => {
+  const day = dayNumber(Date.now());
+  return [
+    `{category: 1, match_id: ${day * 100 + 1}}`,
+    `{category: 2, match_id: ${5_000_000 + day * 100 + 1}}`,
+  ];
+};
+
+/** Whether a read of the table is asked of this caller. */
+const askedOf = (who: string, only: Only | undefined) =>
+  who === 'visitor'
+    ? only === 'guest'
+    : only === 'demo' || only === 'expert'
+      ? who === only
+      : who !== 'expert';
 
 describe('reads on a full disk', () => {
   let dir: string;
@@ -133,6 +193,7 @@ describe('reads on a full disk', () => {
       ['new', await signIn('13911240001')],
       ['demo', await signIn()],
       ['visitor', undefined],
+      ['expert', await signIn(EXPERT_ACCOUNT_PHONE)],
     ];
     // A feed's first plan and a talent's, by id: the world is not looked at before the disk is full.
     const [expertPlan, talentPlan] = [61001, 71001];
@@ -157,7 +218,7 @@ describe('reads on a full disk', () => {
       side.exec(`CREATE TRIGGER full BEFORE INSERT ON units BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
       for (const [who, token] of accounts)
         for (const [path, params, only] of reads(expertPlan, talentPlan)) {
-          if (token ? only === 'demo' && who !== 'demo' : only !== 'guest') continue;
+          if (!askedOf(who, only)) continue;
           const res = await http.get(path, params, { token });
           const body = (await res.json()) as Body;
           answered.push(`${who} ${path} ${res.status} ${body.code}`);

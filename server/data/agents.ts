@@ -1,7 +1,8 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
-import { footballOf, scoreClock, type FootballMatch } from './matches.ts';
+import { dayNumber, footballById, footballOf, scoreClock, type FootballMatch } from './matches.ts';
 import type { UserRecord } from './users.ts';
+import { worldEpoch } from './world/epoch.ts';
 
 // Each expert's AI assistants and every account's dialogue with them. Balances are the ledger's 鹭晶.
 
@@ -87,14 +88,17 @@ export function agentById(state: StandInState, agentId: number): Agent | undefin
   return agentsOf(state, Math.floor(agentId / 10)).find((a) => a.id === agentId);
 }
 
-/** Upcoming football matches of today and the next days, soonest first. */
-export function upcomingMatches(state: StandInState): FootballMatch[] {
-  const clock = scoreClock();
+/** Football matches still to come at `at` (epoch seconds) of its day and the next days, soonest first. */
+function matchesAfter(state: StandInState, at: number): FootballMatch[] {
+  const day = dayNumber(at * 1000);
   const out: FootballMatch[] = [];
-  for (let d = 0; d < 4; d++)
-    out.push(...footballOf(state, clock.today + d).filter((m) => m.kickOff > clock.now));
+  for (let d = 0; d < 4; d++) out.push(...footballOf(state, day + d).filter((m) => m.kickOff > at));
   return out.sort((a, b) => a.kickOff - b.kickOff || a.id - b.id);
 }
+
+/** Upcoming football matches of today and the next days, soonest first. */
+export const upcomingMatches = (state: StandInState): FootballMatch[] =>
+  matchesAfter(state, scoreClock().now);
 
 export function matchInfoJson(m: FootballMatch, baseUrl: string): Record<string, unknown> {
   const j = m.json;
@@ -193,14 +197,20 @@ export function readDialogue(
 /** Whether the account has been shown the assistant's guide: once it has asked it something here. */
 export const guided = (d: Readonly<Dialogue>): boolean => d.statusSeen || Object.keys(d.answers).length > 0;
 
+/**
+ * The dialogue an account starts with: the seeded past is the demo account's, asked before the world began
+ * about the matches still to come then; any other account has asked nothing yet.
+ */
 function seedDialogue(state: StandInState, agent: Agent, user: UserRecord, baseUrl: string): Dialogue {
-  const matches = upcomingMatches(state);
-  const now = Math.floor(Date.now() / 1000);
+  if (user.profile.id !== state.demoUserId)
+    return { messages: [], answers: {}, statusSeen: false, unread: 0, records: {} };
+  const start = worldEpoch(state);
+  const matches = matchesAfter(state, start);
   const messages: AgentMessage[] = [];
   // Oldest first: pairs of a question and a reply, the pairs some hours apart, a reply two minutes after.
   for (let i = 0; i < HISTORY_COUNT; i++) {
     const pair = Math.floor(i / 2);
-    const at = now - (HISTORY_COUNT / 2 - pair) * 3 * 3600 + (i % 2) * 120;
+    const at = start - (HISTORY_COUNT / 2 - pair) * 3 * 3600 + (i % 2) * 120;
     const fromUser = i % 2 === 0;
     const m = matches[pair % Math.max(1, matches.length)];
     const info = m ? matchInfoJson(m, baseUrl) : undefined;
@@ -325,7 +335,7 @@ export function consultRows(state: StandInState, agent: Agent, user: UserRecord,
   return Object.entries(d.records)
     .reverse()
     .map(([matchId, unread], i) => {
-      const m = upcomingMatches(state).find((x) => String(x.id) === matchId);
+      const m = footballById(state, Number(matchId));
       return {
         id: agent.id * 100 + i + 1,
         agent_id: agent.id,
@@ -350,7 +360,7 @@ export function relatedOf(
   // Reading them clears an unread count there is; a look with none to clear keeps nothing.
   if ((readDialogue(state, agent, user, baseUrl).records[String(matchId)] ?? 0) > 0)
     dialogue(state, agent, user, baseUrl).records[String(matchId)] = 0;
-  const m = upcomingMatches(state).find((x) => x.id === matchId);
+  const m = footballById(state, matchId);
   const now = Math.floor(Date.now() / 1000);
   const texts = [
     '首发阵容已公布，主力悉数登场',

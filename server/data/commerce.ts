@@ -432,7 +432,17 @@ export function newOrder(state: StandInState, fields: Omit<Order, 'id' | 'orderN
 
 /** An order by its id or its number, for its owner only. */
 export function orderOf(state: StandInState, user: UserRecord, key: string): Order | undefined {
-  const bag = bagOf(state);
+  return orderIn(bagOf(state), user, key);
+}
+
+/** `orderOf` for a look (an order's page): the orders are only read. */
+export const readOrderOf = (
+  state: StandInState,
+  user: UserRecord,
+  key: string,
+): Readonly<Order> | undefined => orderIn(readBagOf(state), user, key);
+
+function orderIn(bag: Readonly<CommerceBag>, user: UserRecord, key: string): Order | undefined {
   const byId = /^\d{1,12}$/.test(key) ? bag.orders.get(Number(key)) : undefined;
   const order = byId ?? [...bag.orders.values()].find((o) => o.orderNo === key);
   return order && order.userId === user.profile.id ? order : undefined;

@@ -1,6 +1,6 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
-import { legacyChat } from './legacy_chat.ts';
+import { readLegacyChat } from './legacy_chat.ts';
 import { expertOnSale, sheetFirstId, sheetPage } from './plan_feeds.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
@@ -66,7 +66,7 @@ const MODULES: Json[] = [
 
 /** The expert's fan group: the legacy room the expert runs, else the first room. */
 function groupOf(state: StandInState, expertId: number) {
-  const rooms = [...legacyChat(state).rooms.values()];
+  const rooms = [...readLegacyChat(state).rooms.values()];
   return rooms.find((r) => r.expertId === expertId) ?? rooms[0];
 }
 

@@ -20,7 +20,9 @@ function roles(state: StandInState): Map<number, MeRole> {
   return state.bag('meRoles', () => new Map<number, MeRole>());
 }
 
-export const roleOf = (state: StandInState, userId: number): MeRole => roles(state).get(userId) ?? 'plain';
+/** A look at a role makes no bag. */
+export const roleOf = (state: StandInState, userId: number): MeRole =>
+  state.readBag('meRoles', () => new Map<number, MeRole>()).get(userId) ?? 'plain';
 
 /** Gives a user a role: the profile fields the me tab reads follow it. */
 export function setRole(state: StandInState, user: UserRecord, role: MeRole): void {

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { followState } from '../routes/follow.ts';
+import { readFollowState } from '../routes/follow.ts';
 import { followPool } from './me.ts';
 import { hotRecommended } from './plan_feeds.ts';
 import { dateTimeText, nowSeconds } from './seeded.ts';
@@ -54,7 +54,7 @@ export function recommendationJson(
   r: Recommendation,
   baseUrl: string,
 ): Json {
-  const follows = followState(state).follows.get(userId) ?? new Set<string>();
+  const follows = readFollowState(state).follows.get(userId) ?? new Set<string>();
   let content: unknown[] = [];
   if (r.cardType === 1)
     content = [

@@ -30,14 +30,19 @@ interface AccountBag {
   cancelChecked: Set<number>;
 }
 
+const freshAccountBag = (): AccountBag => ({
+  pending: new Map(),
+  cards: new Map(),
+  nextCardId: 501,
+  cancelCounts: new Map(),
+  cancelChecked: new Set(),
+});
+
 export const accountBag = (state: StandInState): AccountBag =>
-  state.bag<AccountBag>('account', () => ({
-    pending: new Map(),
-    cards: new Map(),
-    nextCardId: 501,
-    cancelCounts: new Map(),
-    cancelChecked: new Set(),
-  }));
+  state.bag<AccountBag>('account', freshAccountBag);
+/** The bag for a look that changes nothing: made by no reader. */
+const readAccountBag = (state: StandInState): AccountBag =>
+  state.readBag<AccountBag>('account', freshAccountBag);
 
 const HAN = /[\u4e00-\u9fa5]/;
 
@@ -142,7 +147,7 @@ export const accountRoutes: RouteModule = (api) => {
   api.get('/get_user_info', { auth: true }, (ctx) => {
     const type = ctx.int('type');
     if (!isReviewed(type)) return ctx.badRequest();
-    const waiting = accountBag(ctx.state).pending.get(ctx.user.profile.id)?.get(type);
+    const waiting = readAccountBag(ctx.state).pending.get(ctx.user.profile.id)?.get(type);
     const profile = ctx.user.profile as unknown as Record<string, string>;
     return ctx.ok({
       content: waiting ?? currentValue(ctx.user, type),
@@ -256,7 +261,7 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   api.get('/get_bind_card_info', { auth: true }, (ctx) => {
-    const card = accountBag(ctx.state).cards.get(ctx.user.profile.id);
+    const card = readAccountBag(ctx.state).cards.get(ctx.user.profile.id);
     return card ? ctx.ok({ ...card, type: 1, status: 1 }) : ctx.ok();
   });
 

@@ -21,7 +21,8 @@ const CHARITY_PAGE: Readonly<Record<number, number>> = { 1: 5, 2: 8, 3: 4 };
 export const activityRoutes: RouteModule = (api) => {
   api.get('/get_event_detail', (ctx) => {
     const userId = ctx.user?.profile.id ?? null;
-    const record = activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl);
+    // A look makes no activity's bag; only an outcome shown for the first time is kept (its reminder).
+    const record = ctx.state.peek(() => activityRecord(ctx.state, ctx.int('id'), userId, ctx.baseUrl));
     if (!record) return ctx.refuse('活动不存在或已结束');
     markReminded(ctx.state, record, userId);
     return ctx.ok(record);

@@ -58,7 +58,9 @@ function refusal(p: Record<string, unknown>): string | null {
 export const broadcastRoutes: RouteModule = (api) => {
   api.get('/live/expert/get_base_create_info', { auth: true }, (ctx) => {
     const base = ctx.baseUrl;
-    const groups = fanGroups(ctx.state)
+    // A look at the world's groups makes none of them.
+    const groups = ctx.state
+      .peek(() => fanGroups(ctx.state))
       .filter((g) => g.status === 1)
       .slice(0, 2);
     return ctx.ok({
@@ -70,7 +72,7 @@ export const broadcastRoutes: RouteModule = (api) => {
   });
 
   api.get('/live/expert/get_push_and_pull_address', { auth: true }, (ctx) => {
-    const key = broadcastState(ctx.state).addresses.get(ctx.user.profile.id);
+    const key = ctx.state.peek(() => broadcastState(ctx.state)).addresses.get(ctx.user.profile.id);
     if (!key) return ctx.ok({ have_address: false });
     const a = addresses(ctx, key);
     return ctx.ok({ have_address: true, pull_address: a.pull, push_address: a.push });

@@ -44,7 +44,7 @@ import { groupSessionKey, readFanGroup, roleOf } from '../data/world/fan_group.t
 import { nowSeconds } from '../data/seeded.ts';
 import { onSaleCount } from '../data/plan_feeds.ts';
 import { readUnread, unreadOf } from '../data/unread.ts';
-import { followState } from './follow.ts';
+import { readFollowState } from './follow.ts';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +122,7 @@ function deliverToPeer(
 }
 
 const isFollowed = (state: StandInState, userId: number, id: number, type: number) =>
-  followState(state)
+  readFollowState(state)
     .follows.get(userId)
     ?.has(`${type === 2 ? 'expert' : 'talent'}:${id}`) ?? false;
 

@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { markBought } from '../data/world/ledger.ts';
-import { bagOf } from '../data/commerce.ts';
+import { readBagOf } from '../data/commerce.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
@@ -28,7 +28,7 @@ import { nowSeconds } from '../data/seeded.ts';
 import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
 import type { ExpertRow } from '../data/experts.ts';
 import type { Json } from '../data/promo.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>
@@ -41,25 +41,28 @@ interface ColumnState {
   shownInvitations: { expertId: string; showNumber: string }[];
 }
 
-const columnState = (ctx: ApiContext): ColumnState =>
-  ctx.state.bag('expertHome', () => ({ follows: new Set(), followers: new Map(), shownInvitations: [] }));
+const freshColumns = (): ColumnState => ({ follows: new Set(), followers: new Map(), shownInvitations: [] });
+const columnState = (ctx: ApiContext): ColumnState => ctx.state.bag('expertHome', freshColumns);
+/** The columns' follows for a look: made by no reader. */
+const readColumnState = (ctx: ApiContext): Readonly<ColumnState> =>
+  ctx.state.readBag('expertHome', freshColumns);
 
 function followsExpert(ctx: ApiContext, id: number): boolean {
   if (!ctx.user) return false;
-  return followState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
+  return readFollowState(ctx.state).follows.get(ctx.user.profile.id)?.has(`expert:${id}`) ?? false;
 }
 
 /** Periods of the caller's paid column orders. */
 function boughtPeriods(ctx: ApiContext): Set<number> {
   const out = new Set<number>();
   if (!ctx.user) return out;
-  for (const o of bagOf(ctx.state).orders.values()) {
+  for (const o of readBagOf(ctx.state).orders.values()) {
     if (o.userId === ctx.user.profile.id && o.scene === 6 && o.paid === 1) out.add(Number(o.unique));
   }
   return out;
 }
 
-const followersOf = (s: ColumnState, id: number) => s.followers.get(id) ?? 120 + (id % 50);
+const followersOf = (s: Readonly<ColumnState>, id: number) => s.followers.get(id) ?? 120 + (id % 50);
 
 /** The expert home page, its modules and tabs, and the columns. */
 export const expertHomeRoutes: RouteModule = (api) => {
@@ -182,7 +185,7 @@ export const expertHomeRoutes: RouteModule = (api) => {
   api.get('/column_info_new', (ctx) => {
     const c = columnOf(ctx.state, ctx.int('column_id'));
     if (!c) return ctx.refuse('专栏不存在');
-    const s = columnState(ctx);
+    const s = readColumnState(ctx);
     const followed = !!ctx.user && s.follows.has(`${ctx.user.profile.id}:${c.id}`);
     // The last column of each expert carries script in its rules, which the app must not run.
     const hostile = c.n === 24 ? `<div>${XSS_CORPUS}</div>` : '';

@@ -5,6 +5,7 @@ import { ISSUE_COUPONS, type IssueCoupon } from '../data/world/coupon_issue.ts';
 import {
   fanGroup,
   groupIds,
+  readFanGroup,
   membersOf,
   roleOf,
   setMembership,
@@ -150,11 +151,11 @@ const whoIs = (ctx: SignedInContext, groupId: number) =>
   roleOf(ctx.state, ctx.user.profile.id, ctx.user.profile.user_phone, groupId);
 
 /** The groups the caller manages, from the stored membership. */
-const managedBy = (ctx: SignedInContext): FanGroupRecord[] =>
+const managedBy = (ctx: SignedInContext): Readonly<FanGroupRecord>[] =>
   groupIds(ctx.state)
     .filter((id) => whoIs(ctx, id) === 'manager')
-    .map((id) => fanGroup(ctx.state, id))
-    .filter((g): g is FanGroupRecord => g !== undefined);
+    .map((id) => readFanGroup(ctx.state, id))
+    .filter((g): g is Readonly<FanGroupRecord> => g !== undefined);
 
 /** "yyyy-MM-dd HH:mm" in the server's zone, as seconds; undefined when it does not read. */
 function deadlineOf(text: string): number | undefined {
@@ -170,14 +171,15 @@ function deadlineOf(text: string): number | undefined {
 export const fanGroupCouponRoutes: RouteModule = (api) => {
   // ---- entry benefits (members) ----
   api.get('/customer_service/get_group_coupon_popup', { auth: true }, (ctx) => {
-    const group = fanGroup(ctx.state, ctx.int('chat_group_id', 0));
+    // A look: the group is read as it is shown, and nothing is made of it.
+    const group = readFanGroup(ctx.state, ctx.int('chat_group_id', 0));
     if (!group || whoIs(ctx, group.id) === 'none') return ctx.refuse(NO_GROUP);
     const me = ctx.user.profile.id;
     const base = { platform_id: 1, expert_id: group.expertId, user_id: me };
     if (whoIs(ctx, group.id) === 'member' && group.status !== 2) {
       const up = pendingUpgrade(ctx.state, me, group.id);
       if (up !== undefined) {
-        const target = fanGroup(ctx.state, up)!;
+        const target = readFanGroup(ctx.state, up)!;
         return ctx.ok({
           ...base,
           chat_group_name: target.name,

@@ -3,6 +3,7 @@ import {
   fanGroup,
   groupIds,
   membersOf,
+  readFanGroup,
   roleOf,
   storeMessage,
   storePrivateMessage,
@@ -53,7 +54,7 @@ const roleIn = (ctx: SignedInContext, groupId: number) =>
 function managesExpert(ctx: SignedInContext, expertId: number): boolean {
   if (expertId <= 0) return false;
   return groupIds(ctx.state).some(
-    (id) => fanGroup(ctx.state, id)?.expertId === expertId && roleIn(ctx, id) === 'manager',
+    (id) => readFanGroup(ctx.state, id)?.expertId === expertId && roleIn(ctx, id) === 'manager',
   );
 }
 

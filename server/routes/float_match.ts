@@ -13,8 +13,8 @@ interface FloatControl {
   textId: number | null;
 }
 
-const controlOf = (state: StandInState) =>
-  state.bag<FloatControl>('floatMatch', () => ({ omit: null, textId: null }));
+const freshControl = (): FloatControl => ({ omit: null, textId: null });
+const controlOf = (state: StandInState) => state.bag<FloatControl>('floatMatch', freshControl);
 
 /**
  * The pins of `match_id_list`, as the app's request frame writes a list of maps into a query (each element
@@ -87,7 +87,7 @@ function basketballInfo(state: StandInState, id: number, baseUrl: string, now: n
 
 export const floatMatchRoutes: RouteModule = (api) => {
   api.get('/get_float_match_info', { lists: ['match_id_list'] }, (ctx) => {
-    const control = controlOf(ctx.state);
+    const control = ctx.state.readBag<FloatControl>('floatMatch', freshControl);
     const now = scoreClock().now;
     const rows = pinsOf(ctx.params.match_id_list)
       .filter((p) => p.match_id !== control.omit)

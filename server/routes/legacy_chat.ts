@@ -140,7 +140,8 @@ function expertInfo(room: Room, baseUrl: string) {
 
 /** The rooms the caller administers. */
 export function roomsAdministered(ctx: SignedInContext): Room[] {
-  return [...legacyChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.user.profile.id));
+  // A check of rights: it reads the chat and makes nothing of it.
+  return [...seenChat(ctx.state).rooms.values()].filter((r) => isRoomAdmin(r, ctx.user.profile.id));
 }
 
 /**

@@ -77,10 +77,11 @@ export const meRoutes: RouteModule = (api) => {
 
   // ---- invitations ----
 
+  // A look at the openings left makes nothing; only an opening spent is kept.
   const openingsLeft = (userId: number) => {
-    const left = api.state.bag('invite', () => new Map<number, number>());
-    if (!left.has(userId)) left.set(userId, OPENINGS);
-    return { get: () => left.get(userId)!, spend: () => left.set(userId, left.get(userId)! - 1) };
+    const fresh = () => new Map<number, number>();
+    const get = () => api.state.readBag('invite', fresh).get(userId) ?? OPENINGS;
+    return { get, spend: () => api.state.bag('invite', fresh).set(userId, get() - 1) };
   };
 
   api.get('/refer_list', { auth: true }, (ctx) => {

@@ -13,6 +13,7 @@ import {
   newPayment,
   orderDetailJson,
   orderOf,
+  readOrderOf,
   PAY_SETTINGS,
   payParam,
   PayType,
@@ -263,7 +264,7 @@ export const payRoutes: RouteModule = (api) => {
   });
 
   api.get('/order_detail', { auth: true }, (ctx) => {
-    const order = orderOf(ctx.state, ctx.user, ctx.text('zucai_order_id'));
+    const order = readOrderOf(ctx.state, ctx.user, ctx.text('zucai_order_id'));
     return order ? ctx.ok(orderDetailJson(ctx.state, order, ctx.baseUrl)) : ctx.refuse('订单不存在');
   });
 

@@ -15,13 +15,13 @@ import {
   talentHomePlans,
   talentProfiles,
 } from '../data/talents.ts';
-import { fansOf, followState } from './follow.ts';
+import { fansOf, readFollowState } from './follow.ts';
 import { nowSeconds } from '../data/seeded.ts';
 
 /** Whether `userId` (a guest: null) follows the talent `id`. */
 export function followsTalent(state: StandInState, userId: number | null, id: number): boolean {
   if (userId === null) return false;
-  return followState(state).follows.get(userId)?.has(`talent:${id}`) ?? false;
+  return readFollowState(state).follows.get(userId)?.has(`talent:${id}`) ?? false;
 }
 
 const fans = (state: StandInState, id: number) => fansOf(state, `talent:${id}`, id);

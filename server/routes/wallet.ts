@@ -204,11 +204,15 @@ export const walletRoutes: RouteModule = (api) => {
     const type = ctx.int('type');
     if (type !== 1 && type !== 2) return ctx.badRequest();
     const userId = ctx.user?.profile.id ?? null;
-    // A campaign the account took part in reads so in the list too.
-    const rows = activityRows(ctx.state, type, ctx.baseUrl, userId).map((row) => {
-      const took = participatedIn(ctx.state, Number(row.id), userId);
-      return took === undefined || row.active_state === '1' ? row : { ...row, is_participate: took ? 1 : 0 };
-    });
+    // A campaign the account took part in reads so in the list too. A look makes no campaign's bag.
+    const rows = ctx.state.peek(() =>
+      activityRows(ctx.state, type, ctx.baseUrl, userId).map((row) => {
+        const took = participatedIn(ctx.state, Number(row.id), userId);
+        return took === undefined || row.active_state === '1'
+          ? row
+          : { ...row, is_participate: took ? 1 : 0 };
+      }),
+    );
     return ctx.ok(ctx.paging(PAGE, 50).pageOf(rows));
   });
 

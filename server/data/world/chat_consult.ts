@@ -1,7 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import { PLAN_SCENES, type Order } from '../commerce.ts';
 import { nowSeconds, dateTimeText } from '../seeded.ts';
-import { ordersOf } from './ledger.ts';
+import { readOrdersOf } from './ledger.ts';
 import { coinText } from './membership.ts';
 import { planOf, worldPlans, type WorldPlan } from './plans.ts';
 import { planPrice } from './pricing.ts';
@@ -108,7 +108,7 @@ export function consultOrders(
   /** Only orders made by then (epoch ms). */
   madeBy = Infinity,
 ): Json[] {
-  return ordersOf(state, userId)
+  return readOrdersOf(state, userId)
     .filter((o) => PLAN_SCENES.has(o.scene) && o.createdAt <= madeBy)
     .map((o) => consultOrderJson(state, o, baseUrl))
     .filter((j) => q.expertId === 0 || j.expert_id === q.expertId)
@@ -123,7 +123,7 @@ export function consultOrder(
   id: number,
   baseUrl: string,
 ): Json | undefined {
-  const o = ordersOf(state, userId).find((x) => x.id === id);
+  const o = readOrdersOf(state, userId).find((x) => x.id === id);
   return o ? consultOrderJson(state, o, baseUrl) : undefined;
 }
 

@@ -1,7 +1,7 @@
 import type { StandInState } from '../../core/state.ts';
 import type { UserRecord } from '../users.ts';
 import { ISSUE_COUPONS, type IssueCoupon } from './coupon_issue.ts';
-import { fanGroup } from './fan_group.ts';
+import { fanGroup, readFanGroup } from './fan_group.ts';
 import { grantCoupon, type CouponGrant } from './granted_coupons.ts';
 import { FIRST_JOINED_GROUP_ID } from './joined_groups.ts';
 
@@ -26,8 +26,10 @@ const SEEDED: ReadonlyMap<number, GroupBenefit> = new Map<number, GroupBenefit>(
   [UPGRADE_TO_ID, { couponIds: [5102] }],
 ]);
 
-const taken = (state: StandInState) =>
-  state.bag('groupBenefitsTaken', () => ({ claimed: new Set<string>(), upgraded: new Set<string>() }));
+const freshTaken = () => ({ claimed: new Set<string>(), upgraded: new Set<string>() });
+const taken = (state: StandInState) => state.bag('groupBenefitsTaken', freshTaken);
+/** What was taken, for a look: made by no reader. */
+const readTaken = (state: StandInState) => state.readBag('groupBenefitsTaken', freshTaken);
 const key = (userId: number, groupId: number) => `${userId}:${groupId}`;
 
 export const benefitOf = (groupId: number): GroupBenefit | undefined => SEEDED.get(groupId);
@@ -35,8 +37,8 @@ export const benefitOf = (groupId: number): GroupBenefit | undefined => SEEDED.g
 /** The group a member is still invited up to from this one, if any. */
 export function pendingUpgrade(state: StandInState, userId: number, groupId: number): number | undefined {
   const to = benefitOf(groupId)?.upgradeTo;
-  if (to === undefined || taken(state).upgraded.has(key(userId, groupId))) return undefined;
-  return fanGroup(state, to) ? to : undefined;
+  if (to === undefined || readTaken(state).upgraded.has(key(userId, groupId))) return undefined;
+  return readFanGroup(state, to) ? to : undefined;
 }
 
 export function markUpgraded(state: StandInState, userId: number, groupId: number): void {
@@ -45,7 +47,7 @@ export function markUpgraded(state: StandInState, userId: number, groupId: numbe
 
 /** The welcome coupons of a group the account has not received yet. */
 export function unclaimedCoupons(state: StandInState, userId: number, groupId: number): IssueCoupon[] {
-  if (taken(state).claimed.has(key(userId, groupId))) return [];
+  if (readTaken(state).claimed.has(key(userId, groupId))) return [];
   const ids = benefitOf(groupId)?.couponIds ?? [];
   return ISSUE_COUPONS.filter((c) => ids.includes(c.id));
 }

@@ -122,6 +122,14 @@ export function chatStoreOf(state: StandInState, user: UserRecord): Conversation
   return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
 }
 
+/** Every account's conversations as a reader sees them, the demo account's seeded ones among them. */
+function seenStores(state: StandInState): Iterable<ConversationStore> {
+  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>());
+  return kept.has(state.demoUserId)
+    ? kept.values()
+    : [readConversationStore(state, state.demoUserId), ...kept.values()];
+}
+
 /**
  * `chatStoreOf` for reading only (the conversation list, the badge): the account's conversations as they
  * stand, its seeded start when it has written nothing yet; nothing is made or changed.
@@ -130,11 +138,9 @@ export function readChatStoreOf(state: StandInState, user: UserRecord): Conversa
   const own = readConversationStore(state, user.profile.id);
   const expertId = boundExpertId(state, user);
   if (expertId === 0) return own;
-  const kept = state.readBag('customerChat', () => new Map<number, ConversationStore>());
-  const stores = kept.has(state.demoUserId)
-    ? kept.values()
-    : [readConversationStore(state, state.demoUserId), ...kept.values()];
-  const mirrors = withExpert(state, expertId, stores).map((o) => mirrorView(state, user.profile.id, o));
+  const mirrors = withExpert(state, expertId, seenStores(state)).map((o) =>
+    mirrorView(state, user.profile.id, o),
+  );
   return { userId: own.userId, conversations: [own.conversations[0], ...mirrors], nextMessageId: 0 };
 }
 
@@ -185,6 +191,7 @@ export function sendFromView(
 export function peerUser(state: StandInState, user: UserRecord, peerId: number): UserRecord | null {
   const expertId = boundExpertId(state, user);
   if (expertId === 0) return null;
-  const talks = conversationsWithExpert(state, expertId).some((o) => o.store.userId === peerId);
+  // A look at who the expert talks with makes no conversation store.
+  const talks = withExpert(state, expertId, seenStores(state)).some((o) => o.store.userId === peerId);
   return talks ? (state.users.get(peerId) ?? null) : null;
 }

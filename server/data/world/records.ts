@@ -15,7 +15,7 @@ import {
 } from '../matches.ts';
 import { matchLength } from '../basketball_timeline.ts';
 import { phases } from '../football_timeline.ts';
-import { ordersOf, owns, readOrdersOf } from './ledger.ts';
+import { owns, readOrdersOf } from './ledger.ts';
 import { DAY_MS, membershipGoods, TIERS } from './tiers.ts';
 import { demoMonthStart, demoPackageBought } from './membership.ts';
 import { planOf, worldPlans, type PlanMatch, type PlanPage, type WorldPlan } from './plans.ts';
@@ -165,7 +165,9 @@ export function packageStatus(
 
 const paidOrderOf = (state: StandInState, user: UserRecord | null, scene: number, unique: string) =>
   user
-    ? ordersOf(state, user.profile.id).find((o) => o.paid === 1 && o.scene === scene && o.unique === unique)
+    ? readOrdersOf(state, user.profile.id).find(
+        (o) => o.paid === 1 && o.scene === scene && o.unique === unique,
+      )
     : undefined;
 
 /** "/card_service_info": the package as this account sees it, on the server's clock. */
