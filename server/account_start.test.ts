@@ -81,6 +81,9 @@ async function pastOf(token: string) {
     data: await list('/purchase_record_data'),
     makeUp: (await get('/buy_page/popup_reward', {}, token)).data as Row,
     cash: await list('/cash_coupon'),
+    invited: (({ shareCount, sharegift, cjCount, share }) => ({ shareCount, sharegift, cjCount, share }))(
+      (await get('/refer_list', {}, token)).data as Row,
+    ),
   };
 }
 
@@ -102,6 +105,7 @@ const NOTHING = {
   data: [],
   makeUp: {},
   cash: [],
+  invited: { shareCount: '0', sharegift: '0', cjCount: '0', share: [] },
 };
 
 describe("a new account's world starts with it", () => {
@@ -137,6 +141,7 @@ describe("a new account's world starts with it", () => {
     // The 23 seeded, and the make-up it claimed; its cash red packets, the invitation's among them.
     expect(past.coupons.length).toBe(24);
     expect(past.cash.map((p: Row) => p.title)).toContain('邀请奖励');
+    expect([past.invited.shareCount, past.invited.share.length]).toEqual(['2', 2]);
     expect(past.talentPlans.length).toBeGreaterThan(0);
     expect(past.talentPlans.every((r: Row) => r !== null && r.base_info.zucai_order_id > 0)).toBe(true);
     // Every 鹭晶 movement before the world has its cause: a paid membership order of that moment, or what

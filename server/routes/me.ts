@@ -80,7 +80,9 @@ export const meRoutes: RouteModule = (api) => {
   // A look at the openings left makes nothing; only an opening spent is kept.
   const openingsLeft = (userId: number) => {
     const fresh = () => new Map<number, number>();
-    const get = () => api.state.readBag('invite', fresh).get(userId) ?? OPENINGS;
+    // The two openings come from the demo account's seeded invitations; another account earns its own.
+    const start = userId === api.state.demoUserId ? OPENINGS : 0;
+    const get = () => api.state.readBag('invite', fresh).get(userId) ?? start;
     return { get, spend: () => api.state.bag('invite', fresh).set(userId, get() - 1) };
   };
 
@@ -90,8 +92,9 @@ export const meRoutes: RouteModule = (api) => {
     const link =
       `${ctx.baseUrl}/static/pages/service.html?invite=${profile.id}` +
       (activity === '' ? '' : `&activity=${encodeURIComponent(activity)}`);
-    // The friends came before the world began.
+    // The friends came before the world began, invited by the demo account: its seeded past alone.
     const ago = (h: number) => dateTimeText((worldEpoch(ctx.state) - h * 3600) * 1000);
+    const invited = profile.id === ctx.state.demoUserId;
     return ctx.ok({
       radio: [
         { name: '追风球迷', created_at: ago(1), content: '1.88元现金红包' },
@@ -103,19 +106,27 @@ export const meRoutes: RouteModule = (api) => {
       information: '鹭评足球邀请你一起看球',
       position: '1',
       desc: '好友通过你的链接注册后，双方均可获得奖励',
-      shareCount: '2',
-      sharegift: '176',
+      shareCount: invited ? '2' : '0',
+      sharegift: invited ? '176' : '0',
       cjCount: String(openingsLeft(profile.id).get()),
-      share: [
-        {
-          user_id: 300001,
-          p_user_id: profile.id,
-          user_img: `${ctx.baseUrl}/static/img/friend_1.svg`,
-          user_name: '绿茵小将',
-          created_at: ago(26),
-        },
-        { user_id: 300002, p_user_id: profile.id, user_img: '', user_name: '禁区之狐', created_at: ago(50) },
-      ],
+      share: invited
+        ? [
+            {
+              user_id: 300001,
+              p_user_id: profile.id,
+              user_img: `${ctx.baseUrl}/static/img/friend_1.svg`,
+              user_name: '绿茵小将',
+              created_at: ago(26),
+            },
+            {
+              user_id: 300002,
+              p_user_id: profile.id,
+              user_img: '',
+              user_name: '禁区之狐',
+              created_at: ago(50),
+            },
+          ]
+        : [],
     });
   });
 
