@@ -1,5 +1,5 @@
 // The stand-in as `npm start` runs it: its own process, its state kept in a data folder. The world is grown
-// past 1 MB first (the first screens of every area); then 50 readers and 20 writers at once for a few seconds,
+// past 1 MB first (the first screens of every area, then a conversation's messages: reads write nothing); then 50 readers and 20 writers at once for a few seconds,
 // spread over worker threads: requests a second and p99 of each (budgets: reads >= 1,000/s with p99 <= 100 ms,
 // writes >= 200/s with p99 <= 200 ms, on a quiet machine), beside the same load on a stand-in that keeps its state in memory; then
 // three rounds of writes cut off by a kill -9, each followed by a restart that counts the acknowledged writes
@@ -272,6 +272,12 @@ async function send(http, token, kind, count, at = 1) {
   return took;
 }
 
+/** Sends chat messages, a hundred at a time, until the store holds `bytes` (bounded in count). */
+async function growTo(http, token, dir, bytes) {
+  await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
+  for (let round = 0; round < 40 && worldBytes(dir) < bytes; round++) await send(http, token, 'chat', 100, 4);
+}
+
 async function grow(http, token) {
   await ok(await http.post('/customer_service/join_session', { expert_id: EXPERT }, { token }));
   for (const [kind, count] of Object.entries(GROWN)) await send(http, token, kind, count, 4);
@@ -294,6 +300,9 @@ async function measureWorld(ctx, salt, grown) {
     }).then((r) => r.json());
     const token = login.token;
     for (const [path, params] of GROW) await (await http.get(path, params, { token })).arrayBuffer();
+    // A read writes nothing, so the first screens leave a fresh world small: a used world's first megabyte
+    // comes from writes, here one conversation's messages.
+    if (!grown) await growTo(http, token, dir, 1024 * 1024);
     let sends = '';
     if (grown) {
       const t0 = performance.now();
