@@ -224,8 +224,9 @@ function worldBytes(dir) {
   }
 }
 
-// The grown world: a conversation of 6,000 messages, a fan group of 4,000 and an older-chat room of 5,000 (texts
-// of 30 to 330 characters), a store past 9 MB; its readers also read the newest page of the first two.
+// The grown world: a conversation of 6,000 messages or more, a fan group of 4,000 and an older-chat room of
+// 5,000 (texts of 30 to 330 characters), a store past 9 MB (the conversation is topped up until it is); its
+// readers also read the newest page of the first two.
 const GROWN_BYTES = 9 * 1024 * 1024;
 const GROWN = { chat: 6_000, group: 4_000, room: 5_000 };
 const EXPERT = '200001';
@@ -307,6 +308,8 @@ async function measureWorld(ctx, salt, grown) {
     if (grown) {
       const t0 = performance.now();
       await grow(http, token);
+      // What the first screens' reads no longer write is made up by more of the conversation.
+      await growTo(http, token, dir, GROWN_BYTES);
       const growing = performance.now() - t0;
       const [chat, group] = [await send(http, token, 'chat', 50), await send(http, token, 'group', 50)];
       sends =
