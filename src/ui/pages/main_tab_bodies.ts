@@ -1,5 +1,5 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
-import { holdRenders } from '@/platform/frame/render_hold';
+import { countedGate, holdRenders } from '@/platform/frame/render_hold';
 import { holdAhead } from '@/routers/route_ahead';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
@@ -241,25 +241,13 @@ const nextPages: (() => Promise<unknown>)[] = [
 const decodeBarPictures = () => decodePictures(MAIN_TABS.flatMap((t) => [t.icon, t.activeIcon]));
 
 /** Tabs first shown whose content has not painted yet: the idle loads wait for them. */
-let holds = 0;
-let onRelease: (() => void)[] = [];
+const prefetchGate = countedGate();
 
 /**
  * Holds the idle loads until the answered function is called (a tab first shown has painted its
  * content): a chunk read meanwhile held that tab's request, answer and render back.
  */
-export function holdPrefetch(): () => void {
-  holds++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    if (--holds > 0) return;
-    const waiting = onRelease;
-    onRelease = [];
-    for (const go of waiting) go();
-  };
-}
+export const holdPrefetch = prefetchGate.hold;
 
 /**
  * The bar's pictures, the code of the tabs' first requests (small; a tap then sends them at once), the
@@ -275,8 +263,8 @@ export function prefetchInTurn(shown: MainTabKey, preload: (key: MainTabKey) => 
   let cancel: (() => void) | undefined;
   let stopped = false;
   const next = () => {
-    if (holds > 0) {
-      onRelease.push(() => {
+    if (prefetchGate.held()) {
+      cancel = prefetchGate.whenFree(() => {
         if (!stopped) cancel = whenIdle(next);
       });
       return;
