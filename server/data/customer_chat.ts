@@ -131,13 +131,9 @@ function startStore(state: StandInState, userId: number): ConversationStore {
   );
 }
 
-function newcomerStore(state: StandInState, userId: number): ConversationStore {
-  const opened = accountEpoch(state, userId);
-  const nextMessageId = 3_000_000 + (userId % 1000) * 10_000;
-  const live = new Set(liveRooms(state).map((r) => r.createUserId));
-  const [, second] = managedExperts(state);
-  const people = followPool(state).filter((e) => e.user_id !== second.user_id);
-  const row = (i: number, expertId: number, name: string, extraDesc: string): Conversation => ({
+/** A conversation of the account's list with nothing said in it yet, shown, read and unmarked. */
+function conversationBase(userId: number, i: number, expertId: number, name: string): Conversation {
+  return {
     id: 700_000 + i,
     sessionKey: `cs_${userId}_${i}`,
     expertId,
@@ -150,16 +146,30 @@ function newcomerStore(state: StandInState, userId: number): ConversationStore {
     top: 0,
     topTime: 0,
     muted: 0,
-    // Listed once something is said in it.
-    hidden: expertId !== 0,
+    hidden: false,
     deleted: false,
-    unread: expertId === 0 ? 1 : 0,
+    unread: 0,
     customExpertType: 0,
-    extraDesc,
+    extraDesc: '',
     marker: '',
     fromRole: 0,
     fromName: '',
     messages: [],
+  };
+}
+
+function newcomerStore(state: StandInState, userId: number): ConversationStore {
+  const opened = accountEpoch(state, userId);
+  const nextMessageId = 3_000_000 + (userId % 1000) * 10_000;
+  const live = new Set(liveRooms(state).map((r) => r.createUserId));
+  const [, second] = managedExperts(state);
+  const people = followPool(state).filter((e) => e.user_id !== second.user_id);
+  const row = (i: number, expertId: number, name: string, extraDesc: string): Conversation => ({
+    ...conversationBase(userId, i, expertId, name),
+    // Listed once something is said in it.
+    hidden: expertId !== 0,
+    unread: expertId === 0 ? 1 : 0,
+    extraDesc,
   });
   const service = row(0, 0, '鹭评客服', '咨询时间 09:00-23:00');
   service.messages = [
@@ -191,29 +201,7 @@ function seedStore(state: StandInState, userId: number): ConversationStore {
     .map((id) => readFanGroup(state, id))
     .filter((g) => g !== undefined);
 
-  const base = (i: number, expertId: number, name: string): Conversation => ({
-    id: 700_000 + i,
-    sessionKey: `cs_${userId}_${i}`,
-    expertId,
-    name,
-    img: '',
-    sessionType: 1,
-    groupId: 0,
-    groupName: '',
-    avatars: [],
-    top: 0,
-    topTime: 0,
-    muted: 0,
-    hidden: false,
-    deleted: false,
-    unread: 0,
-    customExpertType: 0,
-    extraDesc: '',
-    marker: '',
-    fromRole: 0,
-    fromName: '',
-    messages: [],
-  });
+  const base = (i: number, expertId: number, name: string) => conversationBase(userId, i, expertId, name);
 
   const service = base(0, 0, '鹭评客服');
   service.extraDesc = '咨询时间 09:00-23:00';
