@@ -71,8 +71,10 @@ describe.skipIf(!e2e)('a one-to-one chat seen from both sides', () => {
     await send(user.page, '收到，晚上见');
     await expertChat.getByText('收到，晚上见', { exact: true }).waitFor({ timeout: STEP_MS });
     await Promise.all([shot(user.page, 'two_sides_01_user'), shot(expert.page, 'two_sides_02_expert')]);
-    expect(await userChat.getByText('收到，晚上见', { exact: true }).count()).toBe(1);
-    expect(await expertChat.getByText('今晚的方案已经更新', { exact: true }).count()).toBe(1);
+    // Each side shows each text once: a row the list is still placing may be out of the view for a frame,
+    // so the count is awaited; a second copy stays and fails.
+    await expect.poll(() => userChat.getByText('收到，晚上见', { exact: true }).count()).toBe(1);
+    await expect.poll(() => expertChat.getByText('今晚的方案已经更新', { exact: true }).count()).toBe(1);
   });
 
   it('the user asks the AI, hands over to a human and rates the AI job once', async () => {
