@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { newConfirmation, newOrder } from '../data/commerce.ts';
+import { showcaseStop } from '../data/plan_details.ts';
+import { ORDER_OFFER_WINDOW } from '../data/world/limit_offer.ts';
+import { worldPlans, type WorldPlan } from '../data/world/plans.ts';
+import { offerOf, planPrice } from '../data/world/pricing.ts';
 import { publishedPlans } from '../data/world/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
@@ -245,15 +249,35 @@ describe('the limited-time coupon', () => {
   });
 });
 
+/**
+ * A plan of the page sold under the limited order discount whose sale is still open when the discount ends:
+ * a seeded plan's match kicks off an hour or a few after the world began, so which plan that is depends on
+ * the hour the world began at; the one asked for when it qualifies.
+ */
+function planOutlasting(kind: Kind, wanted: number, now: number): number {
+  const lasts = (p: WorldPlan) =>
+    p.page === kind &&
+    showcaseStop(p.id) === null &&
+    offerOf(p.id, planPrice(p), p)?.type === 1 &&
+    p.deadline > now + ORDER_OFFER_WINDOW + 600;
+  const plans = worldPlans(env.standIn.state);
+  const asked = plans.get(wanted);
+  if (asked && lasts(asked)) return wanted;
+  const found = [...plans.values()].filter(lasts).sort((a, b) => a.id - b.id)[0];
+  if (!found) throw new Error(`no ${kind} plan with the limited order discount outlasts it`);
+  return found.id;
+}
+
 describe('the limited order discount (限时立减2元)', () => {
   it.each([
-    { kind: 'expert', id: 64012, phone: '13900148011' },
-    { kind: 'talent', id: 72016, phone: '13900148012' },
+    { kind: 'expert', wanted: 64012, phone: '13900148011' },
+    { kind: 'talent', wanted: 72016, phone: '13900148012' },
   ] as const)(
-    '$kind plan $id: one end per account across openings, then the price on page, sheet and charge',
-    async ({ kind, id, phone }) => {
+    '$kind plan: one end per account across openings, then the price on page, sheet and charge',
+    async ({ kind, wanted, phone }) => {
       const start = Date.now();
       clockAt(start);
+      const id = planOutlasting(kind, wanted, Math.floor(start / 1000));
       const type = kind === 'talent' ? 1 : 2;
       // Signed out there is no account to give it to: the page shows the plain price.
       expect((await get('/expert_plan/get_user_order_discounts', { plan_id: id, type })).data).toEqual([]);
