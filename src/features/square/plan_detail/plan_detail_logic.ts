@@ -1,10 +1,7 @@
 import { CouponEntity } from '@/entity/coupon_entity';
 import { SlideEntity } from '@/entity/slide_entity';
-import { planApi } from '@/http/api/plan';
-import { planDetailApi } from '@/http/api/plan_detail';
 import {
   PLAN_POP_UP_LOCATION,
-  nextTask,
   planDetailParams,
   planDetailRequest,
   planPopUpParams,
@@ -12,25 +9,16 @@ import {
   planRecordParams,
   planRecordRequest,
 } from './plan_detail_request';
-import { systemApi } from '@/http/api/system';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
-import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint, onNextFrame } from '@/platform/frame';
+import { afterNextPaint } from '@/platform/frame';
 import { rx, type Rx } from '@/platform/registry';
-import {
-  expertSchemeDetailPath,
-  rewardResultRoute,
-  rewardResultPath,
-} from '@/routers/module/community_router';
+import { rewardResultRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { showPlanListPrompt } from '@/features/square/views/plan_list_prompt';
-import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';
@@ -41,10 +29,27 @@ import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
 import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
-import { ui } from '@/utils/ui_util';
 import { expertPlanAccess } from './plan_access';
+import { headerFrameWait, planOfCard } from './plan_detail_card';
 import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
+import {
+  loadAbnormalCoupon,
+  loadMissCoupon,
+  receiveAbnormalCoupon,
+  receiveMissCoupon,
+} from './plan_detail_coupons';
+import { COUNT_DOWN } from './plan_detail_ids';
+import { PlanPurchase } from './plan_detail_purchase';
+import {
+  checkAiAgent,
+  loadMianHots,
+  loadOfficialHots,
+  loadPlanMatches,
+  loadPushCard,
+  loadSwiperItems,
+  loadViewers,
+} from './plan_detail_sides';
 
 export interface PlanDetailArgs {
   id: string;
@@ -62,62 +67,11 @@ export interface PlanDetailArgs {
   ahead?: boolean;
 }
 
-/** The sale and discount countdowns redraw only what is registered under this id. */
-export const COUNT_DOWN = 'COUNT_DOWN';
-export const VIEWER = 'VIEWER';
-/** The page as a whole: every general update reaches it, the sections' own updates do not. */
-export const PAGE = 'PAGE';
-export const BANNER = 'BANNER';
-/** The blocks below the plan (live card, other plans, banners): their answers redraw only these. */
-export const SIDE = 'SIDE';
+export { BANNER, COUNT_DOWN, PAGE, SIDE, VIEWER } from './plan_detail_ids';
 
 const POPOVER_SECONDS = 5;
 
 const rawPlan = (res: ResultData) => (isJsonMap(res.data) ? res.data : {});
-
-/**
- * What a plan card shows, as the page's plan: its header until the plan's answer is in. Nothing that the
- * card leaves out is guessed (the theme is the default, no fans, no follow state, no notice).
- */
-export function planOfCard(card: ExpertProgramModel): PlanDetailModel | undefined {
-  return parsedModel('PlanDetailLogic.card', () =>
-    PlanDetailModel.fromJson({
-      id: String(card.id),
-      user_id: String(card.user_id),
-      expert_id: String(card.user_id),
-      user_name: card.user_name,
-      user_img: card.user_img,
-      zhong: card.zhong,
-      title: card.title,
-      subtitle: card.subtitle,
-      created_at: card.created_at,
-      sf: String(card.sf),
-      plan_status: card.plan_status,
-      is_pay: card.is_pay,
-      refund: card.refund,
-      is_temporary: card.is_temporary,
-      special_column_id: card.special_column_id,
-      type: card.plan_type === 7 ? 7 : 0,
-    }),
-  );
-}
-
-/**
- * The wait of a plan answer for the card's header frame, started with the page. An answer in once that
- * frame has run waits for nothing: its callbacks, style, layout and paint run in one task, so a later
- * task comes after its paint. One in before it waits for a task after it: drawn in it, it held the
- * header back.
- */
-function headerFrameWait(): () => Promise<void> {
-  let ran = false;
-  const after = new Promise<void>((done) =>
-    onNextFrame(() => {
-      ran = true;
-      nextTask(done);
-    }),
-  );
-  return () => (ran ? Promise.resolve() : after);
-}
 
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
@@ -170,8 +124,8 @@ export class PlanDetailLogic extends PlanPageLogic {
   private followsIn = 0;
   /** The last follow the server answered here (the header's or the purchase's), with its count. */
   private lastFollow?: { subscribed: number; fans?: string; at: number };
-  /** The purchase's follow on its way: a second reload of the same purchase waits for it. */
-  private purchaseFollow?: Promise<void>;
+  /** The buy button's part, made on the first tap. */
+  private purchasePart?: PlanPurchase;
 
   constructor(
     readonly args: PlanDetailArgs,
@@ -429,148 +383,57 @@ export class PlanDetailLogic extends PlanPageLogic {
     this.showAiAgent.value = this.hasAiAgent.value && (this.isSaleEnd || !this.needPay);
   }
 
-  async getOfficialHots(authorUserId: string): Promise<void> {
-    const res = await planApi.popularSolutions({ author_user_id: authorUserId });
-    if (!res.isSuccess || this.isClosed) return;
-    const list = Array.isArray(res.data) ? res.data : [];
-    const rows = parsedModel('PlanDetailLogic.popular', () =>
-      list.map((e) => ExpertProgramModel.fromJson(e)),
-    );
-    if (rows) this.officialHots = rows;
-    this.update([SIDE]);
+  // ---- the blocks around the plan (plan_detail_sides) ----
+
+  getOfficialHots(authorUserId: string): Promise<void> {
+    return loadOfficialHots(this, authorUserId);
   }
 
-  async getMianHots(id: string): Promise<void> {
-    const res = await planApi.hotRecommended({ id, type: 2 });
-    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
-    const list = res.data;
-    const rows = parsedModel('PlanDetailLogic.hot', () => list.map((e) => CommonProgramModel.fromJson(e)));
-    if (rows) this.mianHots = rows;
-    this.update([SIDE]);
+  getMianHots(id: string): Promise<void> {
+    return loadMianHots(this, id);
   }
 
   /** A page of viewers; a plan load starts again from page 1 instead of appending the next page. */
-  async getViewer(id: string, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
-    if (fromStart) this.viewerPage = 0;
-    this.viewerPage += 1;
-    const page = this.viewerPage;
-    const res = await planDetailApi.viewers({ new_tuiJian_id: id, page, page_size: '20' }, page === 1);
-    if (this.isClosed) return;
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      this.viewerCount =
-        data.brown_num === undefined || data.brown_num === null ? '' : String(data.brown_num);
-      const avatars = Array.isArray(data.brown_info)
-        ? data.brown_info.flatMap((e) => (isJsonMap(e) && typeof e.user_img === 'string' ? [e.user_img] : []))
-        : [];
-      this.viewerList = page === 1 ? avatars : [...this.viewerList, ...avatars];
-    }
-    this.update([VIEWER]);
+  getViewer(id: string, opts: { fromStart?: boolean } = {}): Promise<void> {
+    return loadViewers(this, id, opts);
   }
 
-  async getPushCard(id: string): Promise<void> {
-    const res = await planApi.livePushCard({ id, type: 1 });
-    if (this.isClosed) return;
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      const card = parsedModel('PlanDetailLogic.push card', () => LivePushModel.fromJson(data));
-      if (card) this.pushCard.value = card;
-    }
-    this.update([SIDE]);
+  getPushCard(id: string): Promise<void> {
+    return loadPushCard(this, id);
   }
 
-  async getFangAnMatch(id: string): Promise<void> {
-    const res = await planDetailApi.expertMatch({ id });
-    if (this.isClosed) return;
-    if (res.isSuccess && Array.isArray(res.data)) {
-      const rows = res.data;
-      const parsed = parsedModel('PlanDetailLogic.matches', () =>
-        rows.map((r) => OfficialMatchEntity.fromJson(r)),
-      );
-      if (parsed) {
-        this.matchList = parsed;
-        this.hasShowMatch = rows.some((r) => isJsonMap(r) && r.show === 1);
-        this.matchAnalyses = rows.flatMap((r) =>
-          isJsonMap(r) && r.analysis !== undefined && r.analysis !== null && String(r.analysis) !== ''
-            ? [String(r.analysis)]
-            : [],
-        );
-      }
-    }
-    this.update();
-  }
-
-  /** 0 the offer was closed, 1 buy this plan, 2 the plan sheet was chosen. */
-  async confirmProjectPlanInfo(planId: string): Promise<number> {
-    const res = await planDetailApi.confirmProjectPlanInfo({ plan_id: planId });
-    if (!res.isSuccess || !isJsonMap(res.data) || res.data.plan_id === undefined || res.data.plan_id === null)
-      return 1;
-    const sheetId = String(res.data.plan_id);
-    const system = this.systemInfo;
-    const chosen = await showPlanListPrompt({
-      type: 1,
-      imageUrl: system.plan_pop_image_url,
-      planName: system.plan_name,
-      onBuyPlanSheet: () => void Nav.toRoute(expertSchemeDetailPath, { id: sheetId }),
-    });
-    return chosen === null ? 0 : chosen ? 2 : 1;
+  getFangAnMatch(id: string): Promise<void> {
+    return loadPlanMatches(this, id);
   }
 
   goCustomerService(planId: string): Promise<void> {
     return openCustomerService({ planId, orderId: this.detailModel.order_id, type: 1 });
   }
 
-  async checkHasAiAgent(): Promise<void> {
-    const expertId = this.detailModel.user_id;
-    if (expertId === '') return;
-    const res = await planDetailApi.expertConfiguration({ expert_id: expertId, type: 1, page_size: 50 });
-    if (!res.isSuccess || this.isClosed) return;
-    const data = isJsonMap(res.data) ? res.data : {};
-    const modules = Array.isArray(data.module_configuration) ? data.module_configuration : [];
-    const ai = modules.find((m) => isJsonMap(m) && String(m.key) === '5');
-    this.hasAiAgent.value = ai !== undefined;
-    this.aiAgentBadge.value = isJsonMap(ai) && typeof ai.is_red === 'number' ? ai.is_red : 0;
-    this.updateShowAiAgent();
+  checkHasAiAgent(): Promise<void> {
+    return checkAiAgent(this);
   }
 
-  async getSwiperItems(expertId: string): Promise<void> {
-    const res = await systemApi.banner({ type: 18, object_id: expertId });
-    if (!res.isSuccess || !Array.isArray(res.data) || this.isClosed) return;
-    const list = res.data;
-    const items = parsedModel('PlanDetailLogic.banners', () => list.map((e) => SlideEntity.fromJson(e)));
-    if (items) this.swiperItems = items;
-    this.update([SIDE]);
+  getSwiperItems(expertId: string): Promise<void> {
+    return loadSwiperItems(this, expertId);
   }
 
-  // ---- the make-up and subsidy coupons ----
+  // ---- the make-up and subsidy coupons (plan_detail_coupons) ----
 
-  async getBdCoupon(planId: string): Promise<ResultData> {
-    const res = await planDetailApi.missCouponInfo({ plan_id: planId });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      const c = parsedModel('PlanDetailLogic.miss coupon', () => CouponEntity.fromJson(data));
-      if (c) this.bdCoupon = c;
-    }
-    this.update();
-    return res;
+  getBdCoupon(planId: string): Promise<ResultData> {
+    return loadMissCoupon(this, planId);
   }
 
   receivePlanMissCoupon(planId: string): Promise<ResultData> {
-    return planDetailApi.receiveMissCoupon({ plan_id: planId });
+    return receiveMissCoupon(planId);
   }
 
-  async getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
-    const res = await planDetailApi.abnormalCouponInfo({ plan_id: planId });
-    if (res.isSuccess && isJsonMap(res.data)) {
-      const data = res.data;
-      const c = parsedModel('PlanDetailLogic.abnormal coupon', () => CouponEntity.fromJson(data));
-      if (c) this.abnormalCoupon = c;
-    }
-    return res;
+  getPlanAbnormalCouponInfo(planId: string): Promise<ResultData> {
+    return loadAbnormalCoupon(this, planId);
   }
 
   receivePlanAbnormalCoupon(planId: string): Promise<ResultData> {
-    return planDetailApi.receiveAbnormalCoupon({ plan_id: planId });
+    return receiveAbnormalCoupon(planId);
   }
 
   // ---- the page's load and countdowns ----
@@ -725,93 +588,37 @@ export class PlanDetailLogic extends PlanPageLogic {
     return this.runLimitCoupon(this.detailModel.sf, true);
   }
 
-  // ---- purchase ----
+  // ---- purchase (plan_detail_purchase) ----
+
+  private get purchase(): PlanPurchase {
+    return (this.purchasePart ??= new PlanPurchase(this, {
+      cancelTimers: () => this.cancelTimers(),
+      takeSheetAmount: (result) => this.takeSheetAmount(result),
+    }));
+  }
+
+  /** 0 the offer was closed, 1 buy this plan, 2 the plan sheet was chosen. */
+  confirmProjectPlanInfo(planId: string): Promise<number> {
+    return this.purchase.confirmProjectPlanInfo(planId);
+  }
 
   /** The buy button: nothing is bought from the card the page was opened from, only once its plan is in. */
-  async payAction(): Promise<void> {
-    if (this.fromCard || !this.canBuy) return;
-    if (!GetExtension.isLogin) {
-      await loginFirst();
-      await this.pageGetPlanDetail();
-      return;
-    }
-    const m = this.detailModel;
-    if (m.type !== 7) {
-      const go = await this.confirmProjectPlanInfo(this.planId);
-      if (go !== 1) return;
-    }
-    if (m.limit_sale_status === 3 || m.limit_sale_status === 4) return;
-    RangersUtil.onEventV3('click_consume', { commodity_type: 1, commodity_id: m.id, expert_id: m.user_id });
-    const isUse = this.hasOrderDiscount ? 1 : m.is_use;
-    const result: PayResponse = await ui.showPaymentDialog(this.planId, this.planPrice, '2', {
-      accessId: this.args.accessId,
-      accessType: this.args.accessType,
-      expertId: m.user_id,
-      isUse,
-      shown: this.realPay,
-      onRefused: () => void this.refreshUI(),
-    });
-    if (this.isClosed) return;
-    this.takeSheetAmount(result);
-    this.orderMethod = result.orderMethod;
-    if (result.result === PayResult.paid) {
-      this.cancelTimers();
-      await this.refreshUI();
-      return;
-    }
-    // Closed with no order made: the sheet may have been refused (bought in another tab, the sale
-    // ended), so the page shows the server's state again, as after a purchase.
-    if (result.orderId === '') {
-      await this.refreshUI();
-      return;
-    }
-    this.watcher.paymentError(result);
+  payAction(): Promise<void> {
+    return this.purchase.payAction();
   }
 
   /** The server says this page's order is paid. */
   handlePaySuccess(): void {
-    void ui.removeOrder();
-    if (this.payScene === 1) {
-      ui.consume(this.isFirstOperation, '1', this.planId, this.detailModel.user_id, this.orderMethod);
-      void this.refreshUI();
-      return;
-    }
-    NavigatorUtil.toRouteResult(rewardResultPath, undefined, () => void this.pageGetPlanDetail());
+    this.purchase.handlePaySuccess();
   }
 
-  async refreshUI(): Promise<void> {
-    const { id, from, orderId, accessId } = this.args;
-    await this.getPlanDetail(id, from, orderId, { accessId, hideLoading: true });
-    if (this.isClosed) return;
-    if (!this.needPay) {
-      this.cancelTimers();
-      this.payScene = 2;
-    }
-    await this.getFangAnMatch(id);
-    const m = this.detailModel;
-    if (m.is_subscribe === 0 && this.autoFocus && !this.needPay) await this.followAfterPurchase(m.user_id);
-    if (this.isClosed) return;
-    this.after(100, () => this.update());
-  }
-
-  /**
-   * The follow a purchase makes, one at a time: a reload of the same purchase meanwhile (the payment
-   * is reported more than one way) waits for it instead of sending a second, which would undo it. The
-   * header shows what the server did: followed, or still "+关注" after a refusal.
-   */
-  private followAfterPurchase(expertId: string): Promise<void> {
-    this.purchaseFollow ??= (async () => {
-      const res = await this.behaviorSubscribe(expertId, '2');
-      if (!this.isClosed && res.isSuccess) this.followAnswered(res);
-    })().finally(() => (this.purchaseFollow = undefined));
-    return this.purchaseFollow;
+  /** The plan again after a purchase (or a refused sheet), and the follow the purchase makes. */
+  refreshUI(): Promise<void> {
+    return this.purchase.refreshUI();
   }
 
   /** The auto-follow tick. */
   toggleAutoFocus(): void {
-    this.autoFocus = !this.autoFocus;
-    void SpUtil.putBool('autoFocus', this.autoFocus);
-    GetExtension.openToast(this.autoFocus ? '自动关注功能已开启' : '自动关注功能已关闭');
-    this.update();
+    this.purchase.toggleAutoFocus();
   }
 }
