@@ -1,36 +1,21 @@
 import { CouponEntity } from '@/entity/coupon_entity';
 import { SlideEntity } from '@/entity/slide_entity';
-import {
-  PLAN_POP_UP_LOCATION,
-  planDetailParams,
-  planDetailRequest,
-  planPopUpParams,
-  planPopUpsRequest,
-  planRecordParams,
-  planRecordRequest,
-} from './plan_detail_request';
+import { PLAN_POP_UP_LOCATION, planPopUpParams, planPopUpsRequest } from './plan_detail_request';
 import type { ResultData } from '@/http/result_data';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PlanDetailModel } from '@/models/plan_detail_model';
-import { afterNextPaint } from '@/platform/frame';
 import { rx, type Rx } from '@/platform/registry';
 import { rewardResultRoute } from '@/routers/module/community_router';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';
-import { GetExtension } from '@/utils/extensions';
-import { isJsonMap } from '@/utils/json/json_value';
-import { valueText } from '@/utils/json/value_text';
-import { answerData, parsedModel } from '@/controller/answers';
-import { RangersUtil } from '@/utils/rangers_util';
 import { SpUtil } from '@/utils/sp_util';
 import { cancelNamed } from '@/utils/throttle';
 import type { TimerUtil } from '@/utils/timer_util';
-import { expertPlanAccess } from './plan_access';
-import { headerFrameWait, planOfCard } from './plan_detail_card';
+import { PlanLoad } from './plan_detail_loading';
 import { PlanPageLogic, secondsCountdown } from './plan_page_logic';
 import { openCustomerService } from './plan_service';
 import {
@@ -71,8 +56,6 @@ export { BANNER, COUNT_DOWN, PAGE, SIDE, VIEWER } from './plan_detail_ids';
 
 const POPOVER_SECONDS = 5;
 
-const rawPlan = (res: ResultData) => (isJsonMap(res.data) ? res.data : {});
-
 /** The header's follow taps of one plan page wait this long for the last one. */
 export const followDebounceKey = (planId: string) => `planFollow_${planId}`;
 
@@ -107,23 +90,21 @@ export class PlanDetailLogic extends PlanPageLogic {
   private discountTimer?: TimerUtil;
   private popoverTimer?: ReturnType<typeof setInterval>;
   private popoverSeconds = POPOVER_SECONDS;
-  /** The rest of the first plan load, when the plan was drawn from its answer in hand. */
-  private firstPlan?: Promise<void>;
-  /** Drawn from its card: the plan's answer, read as soon as it is in (`planAfterCard`). */
-  private cardLoad?: Promise<void>;
   private plan?: PlanDetailModel;
   // What the blocks under the plan show, empty until their answers: made when first read, so that the
   // page's first render (at the tap) does not build them.
   private pushCardRx?: Rx<LivePushModel>;
   private bdCouponModel?: CouponEntity;
   private abnormalCouponModel?: CouponEntity;
-  /** The page's last plan load failed: the page is closing. */
-  private planFailed = false;
   private tagPicture?: string;
-  /** Follow answers counted as they land: a plan load notes the count it left at. */
-  private followsIn = 0;
-  /** The last follow the server answered here (the header's or the purchase's), with its count. */
-  private lastFollow?: { subscribed: number; fans?: string; at: number };
+  /** The plan's load (plan_detail_loading). */
+  private readonly load = new PlanLoad(this, {
+    setServerTime: (seconds) => this.setServerTime(seconds),
+    applyAccess: (access) => this.applyAccess(access),
+    keepSheetAmount: () => this.keepSheetAmount(),
+    cancelTimers: () => this.cancelTimers(),
+    loadSides: (id) => this.loadSides(id),
+  });
   /** The buy button's part, made on the first tap. */
   private purchasePart?: PlanPurchase;
 
@@ -233,15 +214,7 @@ export class PlanDetailLogic extends PlanPageLogic {
       }),
       eventBus.on(PaymentEvent, () => this.after(300, () => void this.pageGetPlanDetail())),
     );
-    // A plan already in is drawn in the page's first render; else the card it was opened from, if any.
-    const card = this.args.card;
-    if (this.takePlanInHand()) this.firstPlan = this.completePlan(this.planId);
-    else if (card) {
-      this.cardPlan = planOfCard(card);
-      // Read as it lands, not from `onReady`: that waits for a timer, which the browser runs after the
-      // tap's frame and whatever came meanwhile.
-      if (this.cardPlan) this.cardLoad = this.planAfterCard(headerFrameWait());
-    }
+    this.load.start();
   }
 
   override onReady(): void {
@@ -265,101 +238,34 @@ export class PlanDetailLogic extends PlanPageLogic {
     this.handlePaySuccess();
   }
 
-  // ---- the plan ----
+  // ---- the plan (plan_detail_loading) ----
 
   /** Loads the plan and works out every access flag from this answer alone; then its side lists. */
-  async getPlanDetail(
+  getPlanDetail(
     id: string,
     type: string,
     orderId: string,
-    { accessId = 0, accessType = 0, hideLoading = false } = {},
+    opts: { accessId?: number; accessType?: number; hideLoading?: boolean } = {},
   ): Promise<ResultData> {
-    const res = await this.loadPlan(id, type, orderId, { accessId, accessType, hideLoading });
-    if (this.isClosed) return res;
-    if (res.isSuccess) this.loadSides(id);
-    this.showPlan();
-    return res;
-  }
-
-  /** The plan's answer read into the page's state, with nothing drawn yet. */
-  private async loadPlan(
-    id: string,
-    type: string,
-    orderId: string,
-    { accessId = 0, accessType = 0, hideLoading = false } = {},
-  ): Promise<ResultData> {
-    const params = planDetailParams(id, type, orderId, accessId, accessType);
-    const followsSeen = this.followsIn;
-    // The route's loader may have asked for it with the page's code.
-    const res = await planDetailRequest.take(params, hideLoading);
-    if (this.isClosed || !res.isSuccess) return res;
-    const model = this.planOf(res);
-    if (model) {
-      this.keepLaterFollow(model, followsSeen);
-      this.applyPlan(model, res);
-    }
-    return res;
-  }
-
-  /**
-   * A plan answer that left before the last follow's answer came may have been read before that follow:
-   * the header keeps what the follow did (its state and fans), whatever order the answers land in.
-   */
-  private keepLaterFollow(model: PlanDetailModel, followsSeen: number): void {
-    const follow = this.lastFollow;
-    if (!follow || follow.at <= followsSeen) return;
-    model.is_subscribe = follow.subscribed;
-    if (follow.fans !== undefined) model.expert.fensi = follow.fans;
+    return this.load.getPlanDetail(id, type, orderId, opts);
   }
 
   /** The server answered a follow of the plan's expert: the header shows its state and fans. */
   followAnswered(res: ResultData): void {
-    const data = answerData(res);
-    const subscribed = valueText(data.status) === '1' ? 0 : 1;
-    const fans = data.fensi === undefined || data.fensi === null ? undefined : valueText(data.fensi);
-    this.followsIn += 1;
-    this.lastFollow = { subscribed, fans, at: this.followsIn };
-    const m = this.detailModel;
-    m.is_subscribe = subscribed;
-    if (fans !== undefined) m.expert.fensi = fans;
-    this.headerChanged();
+    this.load.followAnswered(res);
   }
 
-  private planOf(res: ResultData): PlanDetailModel | undefined {
-    return parsedModel('PlanDetailLogic.plan', () => PlanDetailModel.fromJson(rawPlan(res)));
+  onPageLoad(): Promise<void> {
+    return this.load.pageLoad();
   }
 
   /**
-   * The plan the route's loader already has, taken and drawn with its price and countdown: the page
-   * shows it in its first render. False (nothing taken) when it is not in, failed or cannot be read;
-   * the page's own load then takes it as before.
+   * The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the
+   * page. The plan is drawn once, with its price and sale countdown; what only adds to it (the order
+   * discount, the matches, the side lists) is asked for once that has painted.
    */
-  private takePlanInHand(): boolean {
-    const { id, from, orderId, accessId, accessType } = this.args;
-    const params = planDetailParams(id, from, orderId, accessId, accessType);
-    const res = planDetailRequest.answered(params, true);
-    const model = res?.isSuccess ? this.planOf(res) : undefined;
-    if (!res || !model) return false;
-    planDetailRequest.inHand(params, true);
-    this.applyPlan(model, res);
-    this.showPagePlan(res);
-    return true;
-  }
-
-  private showPlan(): void {
-    this.loaded = true;
-    this.cardPlan = undefined;
-    this.headVersion += 1;
-    this.update();
-    this.updateShowAiAgent();
-  }
-
-  private applyPlan(model: PlanDetailModel, res: ResultData): void {
-    model.content = model.content.replaceAll('\t\n', '\n');
-    this.detailModel = model;
-    this.setServerTime(model.server_time);
-    this.applyAccess(expertPlanAccess(model, rawPlan(res)));
-    this.planPrice = model.sf;
+  pageGetPlanDetail(): Promise<void> {
+    return this.load.pageGetPlanDetail();
   }
 
   /** The visit record and the lists around the plan, which the plan's first screen does not wait for. */
@@ -447,112 +353,6 @@ export class PlanDetailLogic extends PlanPageLogic {
     if (showLocation === PLAN_POP_UP_LOCATION && planId !== '' && (opts.expertId ?? '') === '')
       return planPopUpsRequest.take(planPopUpParams(planId));
     return super.popupEvent(showLocation, opts);
-  }
-
-  async onPageLoad(): Promise<void> {
-    // Drawn from its card, the page reads the plan's answer first, as soon as it is in; what follows
-    // waits for the plan's frame, as for a plan drawn from its answer in hand.
-    const cardLoad = this.cardLoad;
-    this.cardLoad = undefined;
-    if (cardLoad) await cardLoad;
-    if (this.isClosed || this.planFailed) return;
-    const firstPlan = this.firstPlan;
-    this.firstPlan = undefined;
-    // A plan drawn from its answer in hand paints first: its pop-ups and the record of the visit add
-    // nothing to that frame, and the pop-ups' answer would redraw the page before it.
-    if (firstPlan) await afterNextPaint();
-    if (this.isClosed) return;
-    await this.getActivitys({ type: PLAN_POP_UP_LOCATION, planId: this.planId });
-    // The route's loader may have sent it with the pop-up list.
-    void planRecordRequest.take(planRecordParams(this.planId, this.args.accessType, this.args.matchId));
-    await (firstPlan ?? this.pageGetPlanDetail());
-    if (this.isClosed) return;
-    await this.checkHasAiAgent();
-    void this.getSwiperItems(this.detailModel.user_id);
-    this.after(500, () => {
-      const m = this.detailModel;
-      const base = { expert_id: m.user_id, programme_id: this.planId, view_source: this.viewSource };
-      RangersUtil.onEventV3('programme_pageview', {
-        ...base,
-        is_purchased: m.sf === '0' ? 0 : this.needPay ? 2 : 1,
-      });
-      if (this.args.fromType === '1' || this.args.fromType === '2')
-        RangersUtil.onEventV3('programme_exposure', { ...base, exposure_location: 0 });
-      if (this.firstCoupon.id === 0 && !(m.is_temporary === 1 && m.pre_sale === '1'))
-        void this.getLimitCoupon();
-    });
-  }
-
-  /**
-   * The page's load of the plan: price, order discount and countdowns; a plan that cannot load closes the
-   * page. The plan is drawn once, with its price and sale countdown; what only adds to it (the order
-   * discount, the matches, the side lists) is asked for once that has painted.
-   */
-  async pageGetPlanDetail(): Promise<void> {
-    if (await this.loadPagePlan()) await this.completePlan(this.args.id);
-  }
-
-  /** The plan's answer over the card's header: drawn as the page's load draws it, the rest after its paint. */
-  private async planAfterCard(headerFrame: () => Promise<void>): Promise<void> {
-    // The route's loader sends the plan once the header's frame has painted (`afterTapFrame`), in the
-    // task before this one: taken here, it is not sent twice.
-    await headerFrame();
-    if (this.isClosed) return;
-    if (await this.loadPagePlan(headerFrame)) this.firstPlan = this.completePlan(this.args.id);
-  }
-
-  /**
-   * The page's plan asked for and drawn (`showPagePlan`); false when it failed or the page closed. Given
-   * the card's header frame, an answer in before it waits for it: drawn in it, it held the header back.
-   */
-  private async loadPagePlan(headerFrame?: () => Promise<void>): Promise<boolean> {
-    const { id, from, orderId, accessId, accessType } = this.args;
-    const res = await this.loadPlan(id, from, orderId, { accessId, accessType, hideLoading: true });
-    if (headerFrame) await headerFrame();
-    return !this.isClosed && this.showPagePlan(res);
-  }
-
-  /**
-   * The page's plan answer drawn with its price and sale countdown; false when it failed: the page closes
-   * with the answer's message, showing what it showed until then rather than an empty plan.
-   */
-  private showPagePlan(res: ResultData): boolean {
-    if (!res.isSuccess) {
-      this.planFailed = true;
-      GetExtension.openToast(res.msg);
-      if (this.routeKey) Nav.removeRoute(this.routeKey);
-      return false;
-    }
-    this.planFailed = false;
-    this.realPay = this.planPrice;
-    if (this.needPay) {
-      this.keepSheetAmount();
-      this.startTimer();
-    } else this.cancelTimers();
-    this.showPlan();
-    return true;
-  }
-
-  /** What only adds to a drawn plan, asked for once it has painted. */
-  private async completePlan(id: string): Promise<void> {
-    await afterNextPaint();
-    if (this.isClosed) return;
-    this.loadSides(id);
-    if (this.needPay) {
-      await this.orderCoupon(2, id);
-      if (this.isClosed) return;
-      const discounted = this.orderDiscountPrice();
-      if (discounted !== null && this.canBuy) this.realPay = discounted;
-      this.keepSheetAmount();
-      if (this.discountLimitTime > 0) this.startDiscountTimer();
-    } else {
-      await this.getFangAnMatch(id);
-      this.payScene = 2;
-      const m = this.detailModel;
-      if ((m.bd_coupon_show === 1 && m.refund === '4') || m.abnormal_coupon_show === 1)
-        this.startPopoverTimer();
-    }
-    this.update();
   }
 
   startTimer(): void {
