@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { HalfSeen } from '@/ui/widgets/exposure/half_seen';
 import { CustomHeaderPage } from '@/ui/widgets/pickcast/custom_header_page';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { r } from '@/utils/screen_util';
@@ -11,31 +12,6 @@ import { CompetitionPlanLogic, recordLine } from './competition_plan_logic';
 import { LoadError } from './data_parts';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import styles from './data.module.css';
-
-/** Calls `onSeen` the first time half of the box is in view. */
-function HalfSeen({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const seen = useRef(onSeen);
-  useEffect(() => {
-    seen.current = onSeen;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.intersectionRatio >= 0.5)) {
-          seen.current();
-          observer.disconnect();
-        }
-      },
-      { threshold: 0.5 },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref}>{children}</div>;
-}
 
 /** The "方案" tab: the competition's experts and its plans, 20 a page. */
 export function CompetitionPlanPage({ matchId, viewSource }: { matchId: string; viewSource: string }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
@@ -9,6 +9,7 @@ import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { PageController, TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
+import { HalfSeen } from '@/ui/widgets/exposure/half_seen';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
 import { Refresher } from '@/ui/widgets/refresher';
 import { r } from '@/utils/screen_util';
@@ -18,30 +19,6 @@ import { HotEventLogic, HotEventPlanLogic, matchCardTexts, type HotEventMatchMod
 import styles from './data.module.css';
 
 const AUTOPLAY_MS = 5000;
-
-function HalfSeen({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const seen = useRef(onSeen);
-  useEffect(() => {
-    seen.current = onSeen;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.intersectionRatio >= 0.5)) {
-          seen.current();
-          observer.disconnect();
-        }
-      },
-      { threshold: 0.5 },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref}>{children}</div>;
-}
 
 function MatchCard({ m, football, now }: { m: HotEventMatchModel; football: boolean; now: number }) {
   const t = matchCardTexts(m, football, now);

@@ -6,7 +6,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';
 import { ColumnListViewModel } from '@/features/expert/view_model/column_list_view_model';
-import { ColumnRow } from './expert_tabs';
+import { ColumnRow } from './tabs/column_tab';
 import styles from './column_pages.module.css';
 import { Nav } from '@/routers/navigator';
 

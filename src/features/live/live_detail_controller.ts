@@ -13,17 +13,11 @@ import { RTCMessageType } from '@/enum/rtc_message_type';
 import { liveApi, liveRoomApi } from '@/http/api/live';
 import { livePanelsApi } from '@/features/live/api/live_panels';
 import { LiveRoomInfoModel } from '@/features/live/models/live/live_room_info_model';
-import { optInt, optText } from '@/features/live/models/live/live_json';
 import { keepScreenOn } from '@/platform/keep_screen_on';
 import { orientation } from '@/platform/orientation';
 import { Get, rx } from '@/platform/registry';
-import { TRTC, type RtcEvent } from '@/platform/rtc';
-import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
-import { Nav } from '@/routers/navigator';
 import { bus } from '@/utils';
-import { safeAnimationUrl } from '@/utils/animation_url';
 import { CollectionEvent, LiveEvent } from '@/utils/event_center';
-import { showDialog } from '@/utils/extensions/feedback';
 import { isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';
 import { debugPrint, logError } from '@/utils/log';
@@ -36,10 +30,11 @@ import { LiveFunctionController } from './live_function_controller';
 import { floatingLayer } from './shared/floating_layer';
 import { liveRoomHolder } from './shared/live_room_holder';
 import { VideoPlayUtil } from './video_play_util';
-import { refreshSensitiveWords } from './live_sheets';
+import { LiveRoomCall, NETWORK_AT_START } from './live_room_call';
+import { matchUrlOf, ROOM_EVENTS } from './live_room_events';
 
-/** The grade a call starts at: poor. */
-export const NETWORK_AT_START = 3;
+export { NETWORK_AT_START } from './live_room_call';
+
 const ORIGIN = 'LiveDetailController';
 export const HEARTBEAT_TICKS = 30;
 export const ENDED_HINT_HOST = '当前不在直播中，禁止发言';
@@ -51,11 +46,6 @@ export const reportable = (seconds: number, roomId: number): boolean =>
 
 /** The text of a value as the room test compares it ("null" when missing). */
 const idText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-
-/** The match animation's address when it may be framed; "" otherwise. */
-export function matchUrlOf(raw: string): string {
-  return raw === '' ? '' : (safeAnimationUrl(raw) ?? '');
-}
 
 /**
  * The one live room the app is in: entry and re-entry, the call or the pulled stream, the room-control
@@ -71,8 +61,8 @@ export class LiveDetailController extends BaseLogic {
   /** The call's other participants, in arrival order; for a viewer the first is the host. */
   readonly remoteUsers = new Map<string, { userId: string; viewKey: number | null }>();
   localViewId: number | null = null;
-  /** The view a viewer's picture goes to once the host's video arrives. */
-  private pendingViewId: number | null = null;
+  /** The call's side of the room (its events and views). */
+  readonly call = new LiveRoomCall(this);
   chatController?: LiveChatController;
   functionController?: LiveFunctionController;
   videoManager?: VideoPlayUtil;
@@ -314,7 +304,7 @@ export class LiveDetailController extends BaseLogic {
     this.showVipBuy.value = on && !subscribed;
   }
 
-  private async getOnlineUserList(): Promise<void> {
+  async getOnlineUserList(): Promise<void> {
     const res = await liveRoomApi.onlineUsers({ room_id: this.roomId, page: 1, page_size: 3, user_page: 0 });
     const list = res.isSuccess && isJsonMap(res.data) && Array.isArray(res.data.list) ? res.data.list : [];
     this.onlineUsers.value = list.filter(isJsonMap).reverse();
@@ -406,138 +396,17 @@ export class LiveDetailController extends BaseLogic {
 
   // ---- the call ----
 
-  private async enterCall(): Promise<void> {
-    this.networkQuality.value = NETWORK_AT_START;
-    const sign = this.liveRoomInfo.value.userSignInfo;
-    const rtc = TencentRTCUtil.shared;
-    await rtc.enterRoom(
-      {
-        sdkAppId: sign?.appId ?? 0,
-        userId: String(sign?.callUserId ?? 0),
-        userSig: sign?.userSig ?? '',
-        roomId: this.roomId,
-        role: this.isHost ? TRTC.roleAnchor : TRTC.roleAudience,
-      },
-      (e) => this.onCallEvent(e),
-    );
-    rtc.enableAudioVolumeEvaluation();
-    const fn = this.functionController;
-    if (this.isHost && fn) {
-      rtc.setAudioCaptureVolume(Math.trunc(fn.volume));
-      await rtc.muteLocalAudio(fn.microphoneOn.value);
-      rtc.setVideoEncoderParam(this.videoAspectRatio.value);
-      requestAnimationFrame(() =>
-        rtc.setLocalRenderParams(fn.mirror ? TRTC.mirrorEnable : TRTC.mirrorDisable),
-      );
-    }
-  }
-
-  private get ownCallId(): string {
-    return String(this.userData.id);
-  }
-
-  private firstRemote(): { userId: string; viewKey: number | null } | undefined {
-    return this.remoteUsers.values().next().value;
-  }
-
-  private onCallEvent(e: RtcEvent): void {
-    switch (e.type) {
-      case 'onError':
-        debugPrint(ORIGIN, `call error ${e.errCode}`);
-        break;
-      case 'onEnterRoom':
-        if (this.isHost && this.functionController?.cameraOn.value) void this.updateLocalCameraState(true);
-        break;
-      case 'onRemoteUserEnterRoom':
-        if (!this.remoteUsers.has(e.userId)) {
-          this.remoteUsers.set(e.userId, { userId: e.userId, viewKey: null });
-          TencentRTCUtil.shared.setRemoteAudioVolume(
-            e.userId,
-            Math.trunc(this.functionController?.volume ?? 50),
-          );
-        }
-        break;
-      case 'onRemoteUserLeaveRoom': {
-        const u = this.remoteUsers.get(e.userId);
-        if (!u) break;
-        if (u.viewKey !== null) void TencentRTCUtil.shared.stopRemoteView(e.userId);
-        this.viewManager.releaseView(e.userId);
-        this.remoteUsers.delete(e.userId);
-        if (this.remoteUsers.size === 0) this.hostVideo.value = false;
-        break;
-      }
-      case 'onUserVideoAvailable':
-        this.onRemoteVideo(e.userId, e.available);
-        break;
-      case 'onUserVoiceVolume': {
-        const first = this.firstRemote()?.userId;
-        for (const v of e.volumes) {
-          if ((this.isHost && v.userId === '') || (first !== undefined && v.userId === first))
-            this.isSpeaking.value = v.volume > 0;
-        }
-        break;
-      }
-      case 'onNetworkQuality':
-        this.networkQuality.value = e.quality;
-        break;
-      default:
-    }
-  }
-
-  private onRemoteVideo(userId: string, available: boolean): void {
-    const u = this.remoteUsers.get(userId);
-    if (!u) return;
-    if (this.firstRemote() === u) this.hostVideo.value = available;
-    if (available) {
-      if (u.viewKey === null || u.viewKey === -1) u.viewKey = this.viewManager.allocateView(userId);
-      if (this.pendingViewId !== null && this.firstRemote() === u)
-        void TencentRTCUtil.shared.startRemoteView(userId, this.pendingViewId);
-      this.update();
-      return;
-    }
-    if (u.viewKey === null || u.viewKey === -1) return;
-    if (this.functionController?.cameraOn.value) {
-      void TencentRTCUtil.shared.stopRemoteView(userId);
-      return;
-    }
-    this.viewManager.releaseView(userId);
-    u.viewKey = -1;
+  private enterCall(): Promise<void> {
+    return this.call.enter();
   }
 
   /** The page created its video element under `viewId`. */
   setViewId(viewId: number): void {
-    try {
-      if (this.isHost) {
-        if (this.viewManager.getViewKeyByUserId(this.ownCallId) === null)
-          this.viewManager.allocateView(this.ownCallId);
-        this.localViewId = viewId;
-        if (this.functionController?.cameraOn.value && this.isLiving)
-          void TencentRTCUtil.shared.startLocalPreview(this.functionController.frontCamera, viewId);
-        return;
-      }
-      this.pendingViewId = viewId;
-      const host = this.firstRemote();
-      if (host && host.viewKey !== null && host.viewKey !== -1)
-        void TencentRTCUtil.shared.startRemoteView(host.userId, viewId);
-    } catch (e) {
-      debugPrint(ORIGIN, `LiveDetailController.setViewId catch error ${String(e)}`);
-    }
+    this.call.setViewId(viewId);
   }
 
-  async updateLocalCameraState(on: boolean): Promise<void> {
-    const rtc = TencentRTCUtil.shared;
-    if (!on) {
-      await rtc.stopLocalPreview();
-      this.viewManager.releaseView(this.ownCallId);
-      this.localViewId = null;
-      this.update();
-      return;
-    }
-    if (this.viewManager.getViewKeyByUserId(this.ownCallId) === null)
-      this.viewManager.allocateView(this.ownCallId);
-    this.update();
-    if (this.localViewId !== null)
-      await rtc.startLocalPreview(this.functionController?.frontCamera ?? true, this.localViewId);
+  updateLocalCameraState(on: boolean): Promise<void> {
+    return this.call.updateLocalCameraState(on);
   }
 
   // ---- room-control messages ----
@@ -590,130 +459,17 @@ export class LiveDetailController extends BaseLogic {
   onLiveEvent(scene: number, message: JsonMap): void {
     const type = RTCMessageType.fromInt(scene);
     if (type === RTCMessageType.none || !this.isCurrentRoom(message, type)) return;
-    const forMe = typeof message.user_id === 'number' && message.user_id === this.userData.id;
-    const info = this.liveRoomInfo.value;
-    switch (type) {
-      case RTCMessageType.endLive: {
-        const id = this.roomId;
-        if (this.isLiving) this.destroyLiveRoom({ keepVisit: true });
-        this.endedRoomId = id;
-        this.liveStatus.value = LiveStatus.end;
-        this.inputHint.value = this.endedHint();
-        break;
-      }
-      case RTCMessageType.endLiveData: {
-        const data = isJsonMap(message.data) ? message.data : {};
-        const t = (k: string) => (data[k] === undefined || data[k] === null ? null : String(data[k]));
-        const avg = t('average_online_time_desc');
-        this.liveRoomInfo.value = info.copyWith({
-          hot: t('hot'),
-          max_online_people: t('max_online_people'),
-          audience_size: t('audience_size'),
-          live_time: t('live_time'),
-          pay_price: t('pay_price'),
-          average_online_time_desc: avg === null || avg === '' ? '0' : avg,
-        });
-        break;
-      }
-      case RTCMessageType.onlineHot:
-        void this.getOnlineUserList();
-        this.liveRoomInfo.value = info.copyWith({
-          online_people: optInt(message.online_people),
-          hot: message.hot === undefined || message.hot === null ? null : String(message.hot),
-        });
-        break;
-      case RTCMessageType.changeNotice:
-        this.notice.value = optText(message.notice) ?? '';
-        break;
-      case RTCMessageType.changeRoomInfo:
-        this.roomName.value = optText(message.room_name) ?? '';
-        break;
-      case RTCMessageType.sensitiveWords: {
-        const refreshing = (lpNavigationObserver.routeStack.at(-1)?.name ?? '').includes(
-          'SensitiveWordsDialog',
-        );
-        if (refreshing) refreshSensitiveWords();
-        this.liveRoomInfo.value = info.copyWith(
-          refreshing
-            ? { whether_sensitive_words: 1 }
-            : { whether_sensitive_words: 1, whether_latest_sensitive_words: 1 },
-        );
-        break;
-      }
-      case RTCMessageType.cameraMsg: {
-        const camera = message.camera === 1;
-        const fn = this.functionController;
-        const before = fn?.cameraOn.value ?? true;
-        if (fn) fn.cameraOn.value = camera;
-        if (this.isHost) {
-          void this.updateLocalCameraState(camera);
-          break;
-        }
-        if (before && !camera) {
-          for (const u of this.remoteUsers.values()) {
-            if (u.viewKey === null || u.viewKey === -1) continue;
-            void TencentRTCUtil.shared.stopRemoteView(u.userId);
-            this.viewManager.releaseView(u.userId);
-            u.viewKey = -1;
-          }
-          if (this.isFullScreen.value && this.liveMatchUrl.value === '') void this.restorePortrait();
-        }
-        this.update();
-        break;
-      }
-      case RTCMessageType.changeVolume: {
-        const first = this.firstRemote();
-        const volume = optInt(message.volume);
-        if (first && volume !== null) TencentRTCUtil.shared.setRemoteAudioVolume(first.userId, volume);
-        break;
-      }
-      case RTCMessageType.assistant:
-        if (!forMe) break;
-        this.userRole.value = message.type === 1 ? UserRole.assistant : UserRole.user;
-        if (this.chatController) {
-          this.chatController.role.value = this.userRole.value;
-          void this.chatController.onRefresh();
-        }
-        break;
-      case RTCMessageType.forbid:
-      case RTCMessageType.cancelForbid:
-        if (!forMe) break;
-        this.isBannedSpeak = message.is_banned_speak === 1;
-        this.liveRoomInfo.value = info.copyWith({ is_all_banned_speak: message.is_whole === 1 ? 1 : 0 });
-        if (type === RTCMessageType.forbid) this.showInputPanel.value = false;
-        break;
-      case RTCMessageType.kickOut: {
-        const userId = optInt(message.user_id);
-        if (userId !== null) this.chatController?.markKicked(userId);
-        if (!forMe) break;
-        const floating = this.isInFloatingMode;
-        this.destroyLiveRoom();
-        if (!floating) Nav.back();
-        void showDialog({
-          title: '温馨提示',
-          content: '你已经被踢出当前直播间，请选择其他直播间',
-          nextText: '确定',
-          backVisible: false,
-        });
-        break;
-      }
-      case RTCMessageType.webLiveUrl: {
-        const url = matchUrlOf(optText(message.live_match_url) ?? '');
-        if (url !== '') {
-          if (!this.isInFloatingMode) this.liveMatchUrl.value = url;
-          break;
-        }
-        this.liveMatchUrl.value = '';
-        if (this.functionController) this.functionController.webLiveMatchId = null;
-        const landscapeCamera =
-          (this.functionController?.cameraOn.value ?? false) &&
-          this.videoAspectRatio.value !== VideoAspectRatio.aspect_9_16;
-        if (!this.isHost && this.isFullScreen.value && !landscapeCamera) void this.restorePortrait();
-        break;
-      }
-      default:
-    }
+    ROOM_EVENTS[type]?.(this, message, type);
     this.update();
+  }
+
+  /** The room ended under the page: its chat stays, and its late end figures still reach it. */
+  roomEnded(): void {
+    const id = this.roomId;
+    if (this.isLiving) this.destroyLiveRoom({ keepVisit: true });
+    this.endedRoomId = id;
+    this.liveStatus.value = LiveStatus.end;
+    this.inputHint.value = this.endedHint();
   }
 
   // ---- presence ----
@@ -742,11 +498,7 @@ export class LiveDetailController extends BaseLogic {
   onPageDispose(): void {
     void orientation().setPreferred('portraitUp');
     this.isFullScreen.value = false;
-    if (this.localViewId !== null) {
-      this.viewManager.releaseView(this.ownCallId);
-      this.localViewId = null;
-    }
-    this.pendingViewId = null;
+    this.call.dropViews();
     const tag = this.pageTag.value;
     if (tag !== '') {
       Get.delete(LiveChatController, tag, { force: true });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { session } from '@/common/session';
 import { VideoLogic } from '@/features/video/controller/video_logic';
 import { counterText } from '@/features/video/entity/video_entity';
@@ -11,6 +11,7 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import { CustomBackButton } from '@/ui/widgets/app_bar/custom_back_button';
+import { HalfSeen } from '@/ui/widgets/exposure/half_seen';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomProgramWidget } from '@/ui/widgets/pickcast/custom_program_widget';
@@ -35,31 +36,6 @@ import { mediaUrl } from '@/utils/web_address';
 
 export interface VideoDetailPageProps {
   video_id?: string;
-}
-
-/** Runs `onSeen` once, the first time half of the box is visible. */
-function Exposure({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const seen = useRef(onSeen);
-  useEffect(() => {
-    seen.current = onSeen;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.intersectionRatio >= 0.5)) {
-          seen.current();
-          observer.disconnect();
-        }
-      },
-      { threshold: 0.5 },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref}>{children}</div>;
 }
 
 /** Whether this page stands on top of the stack (a page above it pauses the video). */
@@ -254,7 +230,7 @@ export function VideoDetailPage({ video_id: routeId }: VideoDetailPageProps) {
           <section className={styles.plans} data-testid="video-plans">
             <div className={styles.plansTitle}>{tr('相关推荐')}</div>
             {logic.plans.map((m, i) => (
-              <Exposure
+              <HalfSeen
                 key={`${m.id}_${i}`}
                 onSeen={() =>
                   logic.reportPlanExposure(m.id, {
@@ -274,7 +250,7 @@ export function VideoDetailPage({ video_id: routeId }: VideoDetailPageProps) {
                   matchId=""
                   viewSource={viewSource}
                 />
-              </Exposure>
+              </HalfSeen>
             ))}
           </section>
         )}
