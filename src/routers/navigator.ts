@@ -16,7 +16,7 @@ import {
   type RouteArgs,
   type RouteInfo,
   type RouteObserver,
-  type TypedRoute,
+  type RouteKey,
 } from './route_types';
 
 export type TransitionKind = 'slideFade' | 'slide' | 'none';
@@ -328,7 +328,7 @@ export class StackNavigator {
    * a named route as `toNamed` (or `replace` / `clear` the stack), a path route with a slide.
    */
   toRoute<Q extends QueryValues, T = unknown>(
-    route: TypedRoute<object, Q>,
+    route: RouteKey<Q>,
     ...[query, options]: Record<never, never> extends Q
       ? [query?: Q, options?: RouteOptions]
       : [query: Q, options?: RouteOptions]
@@ -489,6 +489,11 @@ export class StackNavigator {
   /** For `route_ahead`: the code of the page of `path`, if it has one. */
   pageOf(path: string): PageLoader | undefined {
     return this.resolve({ kind: 'path', name: path, ahead: true })?.page.load;
+  }
+
+  /** The code of a key's page, when the tables in hand bind one (a preload ahead of a tap). */
+  loadOf(route: RouteKey<QueryValues>): PageLoader | undefined {
+    return this.resolve({ kind: route.kind ?? 'named', name: route.name, ahead: true })?.page.load;
   }
 
   /** For `route_ahead`: an entry of the page of `path`, drawn ahead and not on the stack. */

@@ -8,8 +8,8 @@ import type { ExpertDynamicModel } from '@/features/expert/models/expert_dynamic
 import type { ExpertProgramModel } from '@/models/expert_program_model';
 import type { OfficialDetailGhEntity } from '@/features/expert/models/official_detail_model';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { columnDetailPath } from '@/routers/module/column_router';
+import { articleDetailViewRoute } from '@/features/home/routes';
+import { columnDetailPath } from '@/features/expert/routes';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
@@ -31,7 +31,7 @@ import {
   videoCompilationsDetailRoute,
   videoCompilationsListRoute,
   videoDetailRoute,
-} from '@/routers/module/video_router';
+} from '@/features/video/routes';
 import { Nav } from '@/routers/navigator';
 
 const NO_MORE = '  —— 没有更多内容了 ——  ';

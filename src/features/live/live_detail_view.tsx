@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath, expertSchemeDetailPath } from '@/features/square/routes';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LiveStatus, UserRole } from '@/enum/live_role';
 import { LiveChatMsgModel, LiveFromRole, LiveMsgType } from '@/features/live/models/live/live_chat_msg_model';
@@ -7,7 +7,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { shareLayer } from '@/platform/share';
 import { showDialog } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';

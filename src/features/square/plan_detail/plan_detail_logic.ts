@@ -22,11 +22,7 @@ import { PayResult, type PayResponse } from '@/models/pay_model';
 import { PlanDetailModel } from '@/models/plan_detail_model';
 import { afterNextPaint, onNextFrame } from '@/platform/frame';
 import { rx, type Rx } from '@/platform/registry';
-import {
-  expertSchemeDetailPath,
-  rewardResultRoute,
-  rewardResultPath,
-} from '@/routers/module/community_router';
+import { expertSchemeDetailPath, rewardResultRoute, rewardResultPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { showPlanListPrompt } from '@/features/square/views/plan_list_prompt';
