@@ -63,6 +63,7 @@ export function NavigatorHost() {
   const entries = useSyncExternalStore(Nav.subscribe, Nav.entries);
   const ahead = useSyncExternalStore(Nav.subscribe, Nav.aheadEntry);
   const visible = visibleKeys(entries);
+  // Set once, with the code that draws pages ahead (`route_ahead`).
   const AheadBox = aheadBox();
   const frames = entries.map((e) => {
     const kind = e.transition.kind;
@@ -83,9 +84,7 @@ export function NavigatorHost() {
         }}
       >
         {e.ahead && AheadBox ? (
-          <AheadBox waiting={false}>
-            <RouteView entry={e} drawn={e.drawn} />
-          </AheadBox>
+          createElement(AheadBox, { waiting: false }, <RouteView entry={e} drawn={e.drawn} />)
         ) : (
           <RouteView entry={e} drawn={e.drawn} />
         )}
@@ -96,9 +95,7 @@ export function NavigatorHost() {
     frames.push(
       // The key of the entry its push makes, in the same list: the page drawn here is the one that shows.
       <div key={ahead.key} className={`${styles.page} ${styles.hidden}`} aria-hidden inert>
-        <AheadBox waiting>
-          <RouteView entry={ahead} drawn />
-        </AheadBox>
+        {createElement(AheadBox, { waiting: true }, <RouteView entry={ahead} drawn />)}
       </div>,
     );
   return <div className={styles.stack}>{frames}</div>;
