@@ -84,7 +84,7 @@ export function NavigatorHost() {
         }}
       >
         {e.ahead && AheadBox ? (
-          createElement(AheadBox, { waiting: false }, <RouteView entry={e} drawn={e.drawn} />)
+          createElement(AheadBox, { waiting: false, children: <RouteView entry={e} drawn={e.drawn} /> })
         ) : (
           <RouteView entry={e} drawn={e.drawn} />
         )}
@@ -95,7 +95,7 @@ export function NavigatorHost() {
     frames.push(
       // The key of the entry its push makes, in the same list: the page drawn here is the one that shows.
       <div key={ahead.key} className={`${styles.page} ${styles.hidden}`} aria-hidden inert>
-        {createElement(AheadBox, { waiting: true }, <RouteView entry={ahead} drawn />)}
+        {createElement(AheadBox, { waiting: true, children: <RouteView entry={ahead} drawn /> })}
       </div>,
     );
   return <div className={styles.stack}>{frames}</div>;
