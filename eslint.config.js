@@ -215,6 +215,13 @@ export default tseslint.config(
     plugins: { features },
     rules: { 'features/feature-imports': 'error' },
   },
+  {
+    // Route keys below, page bindings on top (build/feature_imports.js, `routeFiles`).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { features },
+    rules: { 'features/route-files': 'error' },
+  },
   // One `no-restricted-syntax` per file: a later block's list replaces an earlier one's, so each block
   // names every restriction that holds for its files.
   {

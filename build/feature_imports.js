@@ -24,8 +24,17 @@ function featureOf(rel, cwd) {
   return undefined;
 }
 
+// An area's route keys (`routes.ts`) are open to every feature: any area opens another's pages by key.
 const exposed = (rest) =>
-  rest === '' || /(^|\/)(shared|index)(\.tsx?)?$/.test(rest) || /(^|\/)shared\//.test(rest);
+  rest === '' || /(^|\/)(shared|index|routes)(\.tsx?)?$/.test(rest) || /(^|\/)shared\//.test(rest);
+
+/** A file's own path from the project root, and a specifier's target (no extension), or undefined. */
+const targetOf = (file, spec) => {
+  if (spec.startsWith('@/')) return `src/${spec.slice(2)}`.replace(/\.(tsx?|js)$/, '');
+  if (spec.startsWith('.'))
+    return path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)).replace(/\.(tsx?|js)$/, '');
+  return undefined;
+};
 
 export const featureImports = {
   meta: {
@@ -41,8 +50,11 @@ export const featureImports = {
     const file = path.relative(cwd, context.filename).split(path.sep).join('/');
     const from = featureOf(file, cwd);
     if (!from) return {};
-    const check = (source) => {
+    // A page binding table loads pages wherever they are drawn: its lazy loads bind its keys to them.
+    const bindings = /(^|\/)pages\.ts$/.test(file);
+    const check = (source, lazy = false) => {
       if (!source || typeof source.value !== 'string') return;
+      if (lazy && bindings) return;
       const spec = source.value;
       let target;
       if (spec.startsWith('@/')) target = `src/${spec.slice(2)}`;
@@ -57,9 +69,53 @@ export const featureImports = {
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => (node.source.type === 'Literal' ? check(node.source) : undefined),
+      ImportExpression: (node) => (node.source.type === 'Literal' ? check(node.source, true) : undefined),
     };
   },
 };
 
-export default { rules: { 'feature-imports': featureImports } };
+// Where route keys and page bindings may be imported from:
+// - only the route table's folder (src/app/) imports an area's `pages.ts`;
+// - an area's `routes.ts` imports only the route-key helper, and types;
+// - the navigator's folder (src/routers/) imports no area, no widget and nothing of src/app/.
+export const routeFiles = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      pages:
+        'Only the route table in src/app/ imports a pages.ts ({{to}}); open a page by its key (routes.ts).',
+      keys: "A routes.ts imports only the route-key helper ('@/routers/route_key') and types, not {{to}}.",
+      navigator: 'src/routers/ imports no area, widget or app file ({{to}}): the route table hands them in.',
+    },
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const inApp = file.startsWith('src/app/');
+    const isKeys = /^src\/(features|ui\/pages)\/(.+\/)?routes\.ts$/.test(file);
+    const inRouters = file.startsWith('src/routers/');
+    const check = (node, source, typeOnly) => {
+      if (!source || typeof source.value !== 'string') return;
+      const to = targetOf(file, source.value);
+      if (isKeys && !typeOnly && to !== 'src/routers/route_key')
+        return context.report({ node, messageId: 'keys', data: { to: source.value } });
+      if (!to) return;
+      if (!inApp && /^src\/.+\/pages$/.test(to) && /^src\/(features|ui\/pages)\//.test(to))
+        return context.report({ node, messageId: 'pages', data: { to: source.value } });
+      if (inRouters && !typeOnly && /^src\/(features|ui|app)(\/|$)/.test(to))
+        context.report({ node, messageId: 'navigator', data: { to: source.value } });
+    };
+    const typeOnlyImport = (node) =>
+      node.importKind === 'type' ||
+      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type'));
+    return {
+      ImportDeclaration: (node) => check(node, node.source, typeOnlyImport(node)),
+      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ImportExpression: (node) =>
+        node.source.type === 'Literal' ? check(node, node.source, false) : undefined,
+    };
+  },
+};
+
+export default { rules: { 'feature-imports': featureImports, 'route-files': routeFiles } };

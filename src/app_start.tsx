@@ -3,14 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { HOME_ROUTE, MyApp, setUpApp, splashRoute } from './my_app';
 import { routeTables } from './routers/route_tables';
 import { systemNavigation } from './platform/system_navigation';
-import { preloadPage } from './routers/navigator_host';
+import { preloadPage } from '@/routers/page_preload';
 import { main } from './start_up';
 import { installApp } from './app';
 import { setWholeReader } from './platform/http_transport';
 import { logError } from './utils/log';
 import { SystemLogic } from './controller/system_logic';
 import { opensMainAtOnce, sendStartUpRequests } from './features/entry/splash/splash_logic';
-import { mainPageRoute } from './routers/main_route';
+import { mainPage } from './app/main_route';
 import { MAIN_ROUTE } from './routers/route_names';
 
 function render(home: string) {
@@ -52,7 +52,7 @@ async function firstRoute(): Promise<string> {
     }
     return HOME_ROUTE;
   }
-  if (mainPageRoute.load) preloadPage(mainPageRoute.load);
+  if (mainPage.load) preloadPage(mainPage.load);
   return MAIN_ROUTE;
 }
 

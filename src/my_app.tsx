@@ -5,9 +5,11 @@ import { InitialBinding } from '@/initial_binding';
 import type { ResolvedPage } from '@/routers/route_types';
 import { setRoutePopper } from '@/utils/extensions/route_popper';
 import { Nav, type LoginGate } from '@/routers/navigator';
-import { NavigatorHost } from '@/routers/navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { FloatingHost } from '@/features/live/shared/floating_host';
-import { mainPageRoute, toPage } from '@/routers/main_route';
+import { mainPage } from '@/app/main_route';
+import { installRouteTable } from '@/app/route_table_source';
+import { toPage } from '@/routers/path_router';
 import { LOGIN_ROUTE } from '@/routers/route_names';
 import { routeTables, setFirstRoutes } from '@/routers/route_tables';
 import type { NamedResolver, RouteInfo, RouteObserver } from '@/routers/route_types';
@@ -19,6 +21,9 @@ import { tr } from '@/utils/tr';
 
 /** The app's home: the splash decides where to go. */
 export const HOME_ROUTE = '/';
+
+// The route table comes through the navigator's hook, as a chunk of its own.
+installRouteTable();
 
 const splashView = later('MyApp', () => import('@/features/entry/splash/splash_screen'));
 
@@ -32,7 +37,7 @@ export const splashRoute: ResolvedPage = { load: () => splashView.load().then((m
 /** The routes a start opens before the route tables have loaded: the splash and the main page. */
 const firstRoutes: NamedResolver = (args) => {
   if (args.name === HOME_ROUTE) return splashRoute;
-  if (args.name === mainPageRoute.name) return toPage(mainPageRoute, mainPageRoute.props?.(args));
+  if (args.name === mainPage.name) return toPage(mainPage, mainPage.props?.(args));
   return undefined;
 };
 
@@ -63,7 +68,7 @@ function laterRouteObserver(): RouteObserver {
     };
   return {
     didPush: (route, previous) => {
-      if (!real && route.name === mainPageRoute.name) void putShouPlan(false);
+      if (!real && route.name === mainPage.name) void putShouPlan(false);
       pass('didPush')(route, previous);
     },
     didPop: pass('didPop'),

@@ -9,6 +9,7 @@ import { installUiServices } from './ui_services';
 import { installVendors } from './vendors';
 import { liveRoomHolder } from '@/features/live/shared/live_room_holder';
 import { installPushPickers } from '@/features/live/broadcast/shared/push_services';
+import { loginRoute } from '@/features/entry/routes';
 
 let installed = false;
 
@@ -30,7 +31,7 @@ export function installApp(): void {
   provide(
     'openLogin',
     () =>
-      void import('@/routers/login_gate').then(({ loginFirst, loginRoute }) =>
+      void import('@/routers/login_gate').then(({ loginFirst }) =>
         loginFirst(loginRoute, undefined, { preventDuplicates: true }),
       ),
   );

@@ -1,9 +1,11 @@
 import { session } from '@/common/session';
-import { loginRoute } from './module/login_router';
 import { Nav, type RouteOptions } from './navigator';
-import type { NoQuery, QueryValues, TypedRoute } from './route_types';
+import { routeKey } from './route_key';
+import { LOGIN_ROUTE } from './route_names';
+import type { NoQuery, QueryValues, RouteKey } from './route_types';
 
-export { loginRoute };
+/** The login page's key as the gate opens it: its name alone (the login area owns `loginRoute`). */
+const loginByName = routeKey({ name: LOGIN_ROUTE });
 
 /** The signed-in state, as the session holds it. */
 const signedIn = (): boolean => session.signedIn.value;
@@ -14,12 +16,12 @@ const signedIn = (): boolean => session.signedIn.value;
  * It opens even when a login page is already on top, unless `preventDuplicates` says otherwise.
  */
 export async function loginFirst<Q extends QueryValues = NoQuery>(
-  route: TypedRoute<object, Q> = loginRoute as TypedRoute<object, Q>,
+  route: RouteKey<Q> = loginByName as unknown as RouteKey<Q>,
   query?: Q,
   options: RouteOptions = {},
 ): Promise<boolean> {
   if (signedIn()) return true;
-  const open = Nav.toRoute as (r: TypedRoute<object, Q>, q?: Q, o?: RouteOptions) => Promise<unknown>;
+  const open = Nav.toRoute as (r: RouteKey<Q>, q?: Q, o?: RouteOptions) => Promise<unknown>;
   await open.call(Nav, route, query, { preventDuplicates: false, ...options });
   return signedIn();
 }

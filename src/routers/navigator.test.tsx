@@ -5,7 +5,7 @@ import { setSystemNavigation, type SystemNavigation } from '@/platform/system_na
 import { Controller, Get } from '@/platform/registry';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { Nav } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { useBackInterceptor, useRoute, useRouteController } from './route_context';
 import { RouteWait } from './route_wait';
 import type { ResolvedPage, RouteArgs, RouteInfo } from './route_types';

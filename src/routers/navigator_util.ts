@@ -3,7 +3,7 @@ import { debugPrint } from '@/utils/log';
 import { Nav, PATH_TRANSITION } from './navigator';
 import { getAppRouter } from './path_router';
 import { queryString } from './query';
-import { routeName, type QueryValues, type TypedRoute } from './route_types';
+import { routeName, type QueryValues, type RouteKey } from './route_types';
 
 /** Navigation by path, and pushing built pages. */
 export class NavigatorUtil {
@@ -32,7 +32,7 @@ export class NavigatorUtil {
    * path route slides with its own transition, as `pushResult`.
    */
   static toRouteResult<Q extends QueryValues, T = unknown>(
-    route: TypedRoute<object, Q>,
+    route: RouteKey<Q>,
     ...[query, callback]: Record<never, never> extends Q
       ? [query: Q | undefined, callback: (result: T) => void]
       : [query: Q, callback: (result: T) => void]

@@ -3,7 +3,7 @@ import { debugPrint } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 import { getAppRouter, pathResolver, PathRouter, setAppRouter } from './path_router';
 import { routeArgs } from './query';
-import { resolveNamed, Routes } from './routes';
+import { resolveNamed, Routes } from '@/app/route_table';
 
 vi.mock('@/utils/log', () => ({ debugPrint: vi.fn(), logError: vi.fn() }));
 

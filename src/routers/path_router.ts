@@ -183,6 +183,16 @@ export function pathHandler(route: RouteEntry): PathHandler {
   };
 }
 
+/** What the navigator opens for a table entry with its decoded values. */
+export const toPage = (entry: RouteEntry, props: Record<string, unknown> | undefined): RoutePage => ({
+  page: entry.page,
+  load: entry.load,
+  props,
+  binding: entry.binding?.dependencies,
+  loader: entry.loader && (() => entry.loader?.(props ?? {})),
+  signedIn: entry.signedIn,
+});
+
 /** Defines the path of each route constant. */
 export function definePaths(router: PathRouter, ...routes: RouteEntry[]): void {
   for (const route of routes) router.define(route.name, pathHandler(route));

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/registry';
 import { Nav } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { holdAhead } from './route_ahead';
 import { useRoute } from './route_context';
 import type { RouteArgs } from './route_types';

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { whenIdle } from '@/platform/frame';
 import { Get, type Ctor, type Controller } from '@/platform/registry';
 import { Nav, type StackEntry } from './navigator';
-import { preloadPage, setAheadBox } from './navigator_host';
+import { preloadPage, setAheadBox } from './page_preload';
 import { findOrMake, RouteContext, routeTag, type ControllerOptions } from './route_context';
 
 // Pages drawn ahead of their opening come after the first screen: their code is here only for the pages

@@ -4,9 +4,9 @@ import { clearEarlyAnswers, earlyRequest } from '@/http/early_answers';
 import { ResultData } from '@/http/result_data';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Controller, Get, useUpdate } from '@/platform/registry';
-import { toPage } from './main_route';
+import { toPage } from '@/routers/path_router';
 import { FIRST_DRAW_WAIT_MS, Nav } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { useRouteController } from './route_context';
 import { defineRoute, queryOf, type QueryText, type RouteArgs } from './route_types';
 

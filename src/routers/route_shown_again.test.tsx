@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/registry';
 import { Nav } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { useShownAgain } from './route_context';
 
 afterEach(() => {

@@ -1,11 +1,26 @@
 import { Nav } from './navigator';
-import type { NamedResolver } from './route_types';
+import type { NamedResolver, PathResolver } from './route_types';
 
-type Tables = typeof import('./routes');
+/** What the route table (composed above the navigator, in src/app/) hands the navigator. */
+export interface RouteTable {
+  readonly namedResolver: NamedResolver;
+  // The route tables' chunk brings the path table too: no path opens before the tables are here.
+  readonly pathResolver: PathResolver;
+  /** Defines every path and makes that router the app's. */
+  configureRoutes(): void;
+  /** The app's login gate, which comes with the tables (every signed-in page is theirs). */
+  loginFirst(): Promise<boolean>;
+}
 
-let loading: Promise<Tables> | undefined;
-let loaded: Tables | undefined;
+let source: (() => Promise<RouteTable>) | undefined;
+let loading: Promise<RouteTable> | undefined;
+let loaded: RouteTable | undefined;
 let first: NamedResolver = () => undefined;
+
+/** Where the tables come from: the app hands in the lazy import of its route table, once, at start. */
+export function setRouteTableSource(load: () => Promise<RouteTable>): void {
+  source = load;
+}
 
 /** The navigator's named routes: the first routes, then the tables once they are here. */
 function answerNamedRoutes(): void {
@@ -22,11 +37,13 @@ export function setFirstRoutes(resolver: NamedResolver): void {
  * The route tables of every page: they load on their own, after the first screen or with the first route
  * that needs them, and once loaded define the paths and answer the navigator's path lookups and named routes.
  */
-export function routeTables(): Promise<Tables> {
+export function routeTables(): Promise<RouteTable> {
   if (!loading) {
-    loading = import('./routes').then((tables) => {
+    const load = source;
+    if (!load) return Promise.reject(new Error('no route table was handed in'));
+    loading = load().then((tables) => {
       if (!loaded) {
-        tables.Routes.configureRoutes(new tables.PathRouter());
+        tables.configureRoutes();
         Nav.setPathResolver(tables.pathResolver);
         loaded = tables;
         answerNamedRoutes();

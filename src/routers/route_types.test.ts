@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { defineRoute, routeName, type RouteArgs } from './route_types';
 import { pathPage, qText } from './path_router';
-import { countryRoute, fromNamed, loginRoute } from './routes';
+import { countryRoute, loginRoute, loginPath } from '@/features/entry/routes';
+import { fromNamed } from '@/app/route_table';
 import { Nav } from './navigator';
 import { NavigatorUtil } from './navigator_util';
-import { loginFirst } from './login_gate';
-import { chatPageRoute } from './module/legacy_chat_router';
-import { loginPath } from './module/login_router';
-import { expertDetailPath } from './module/community_router';
-import { settingRoute } from './module/me_router';
+import { loginFirst } from '@/routers/login_gate';
+import { chatPageRoute } from '@/features/legacy_chat/routes';
+import { expertDetailPath } from '@/features/square/routes';
+import { settingRoute } from '@/features/me/routes';
 
 function CodePage({ code }: { code: string }) {
   return code;

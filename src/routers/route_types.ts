@@ -106,8 +106,31 @@ export interface RouteEntry {
   readonly signedIn?: boolean;
 }
 
+declare const routeKeyMark: unique symbol;
+
+/**
+ * A page's key, as its openers hold it: its name (or path), whether it is an account's, and the query
+ * `Q` its openers may pass. Written in the areas' `routes.ts` (`src/routers/route_key.ts`); its page is
+ * bound in the area's `pages.ts`.
+ */
+export interface RouteKey<Q extends QueryValues = NoQuery> {
+  readonly name: string;
+  /** "path": opened through the path router; named otherwise. */
+  readonly kind?: 'path';
+  /** The page is an account's (see `RouteEntry.signedIn`). */
+  readonly signedIn?: boolean;
+  /** Types only: never set (a plain object with a name is no key). */
+  readonly [routeKeyMark]: true;
+  /** Types only: never set. */
+  readonly types?: { readonly query: Q };
+}
+
 /** A route whose page takes `P` and whose openers may pass the query `Q`. */
-export interface TypedRoute<P extends object, Q extends QueryValues = NoQuery> extends RouteEntry {
+export interface TypedRoute<P extends object, Q extends QueryValues = NoQuery>
+  extends RouteEntry, RouteKey<Q> {
+  readonly name: string;
+  readonly kind?: 'path';
+  readonly signedIn?: boolean;
   /** Types only: never set. */
   readonly types?: { readonly props: P; readonly query: Q };
 }
@@ -135,7 +158,7 @@ export type DecoderIfNeeded<P extends object> =
 export const queryOf = <Q extends QueryValues>(): Q => undefined as unknown as Q;
 
 /** The route's name with the opener's query, each value percent-encoded. */
-export function routeName<Q extends QueryValues>(route: TypedRoute<object, Q>, query?: Q): string {
+export function routeName<Q extends QueryValues>(route: RouteKey<Q>, query?: Q): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query ?? {})) {
     if (v === undefined || v === null) continue;
@@ -148,4 +171,15 @@ export function defineRoute<P extends object = Record<never, never>, Q extends Q
   def: RouteDef<P, Q> & DecoderIfNeeded<P>,
 ): TypedRoute<P, Q> {
   return def as unknown as TypedRoute<P, Q>;
+}
+
+/** What a key is bound to: its page, the page's values, its controllers and its first requests. */
+export type BindingDef<P extends object> = Omit<RouteDef<P>, 'name' | 'query' | 'signedIn'>;
+
+/** A key's page: the loader and the decoder are checked against each other as for `defineRoute`. */
+export function bindRoute<P extends object = Record<never, never>, Q extends QueryValues = NoQuery>(
+  key: RouteKey<Q>,
+  def: BindingDef<P> & DecoderIfNeeded<P>,
+): TypedRoute<P, Q> {
+  return { ...key, ...def } as unknown as TypedRoute<P, Q>;
 }

@@ -56,7 +56,7 @@ describe.skipIf(!e2e)('a cup whose matches answer carries texts 100,000 characte
          '/competiton_match': (body) => ({ ...body, data: { ...body.data, match_list: matches } }),
        });
        const { Nav } = await import('/src/routers/navigator.ts');
-       const { competitionDetailViewRoute } = await import('/src/routers/module/competition_router.ts');
+       const { competitionDetailViewRoute } = await import('/src/features/data_library/routes.ts');
        void Nav.toRoute(competitionDetailViewRoute, { matchId: '105' });`,
     );
   });

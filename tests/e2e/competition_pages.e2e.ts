@@ -157,7 +157,7 @@ describe.skipIf(!e2e)('competition and team pages, from a match header', () => {
     await inApp(
       page,
       `const { Nav } = await import('/src/routers/navigator.ts');
-       const { competitionDetailViewRoute } = await import('/src/routers/module/competition_router.ts');
+       const { competitionDetailViewRoute } = await import('/src/features/data_library/routes.ts');
        void Nav.toRoute(competitionDetailViewRoute, { matchId: '105' });`,
     );
     await competition(page).getByRole('tab', { name: '积分榜' }).click();

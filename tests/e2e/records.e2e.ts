@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 /** Opens a page of the expert home's offers by its route constant (the expert home's entries open these). */
 const openColumnRoute = (page: Page, route: string, query: Record<string, string>) =>
   page.evaluate(
-    `(async () => { const { Nav } = await import('/src/routers/navigator.ts'); const m = await import('/src/routers/module/column_router.ts'); void Nav.toRoute(m[${JSON.stringify(route)}], ${JSON.stringify(query)}, { preventDuplicates: false }); })()`,
+    `(async () => { const { Nav } = await import('/src/routers/navigator.ts'); const m = await import('/src/features/expert/routes.ts'); void Nav.toRoute(m[${JSON.stringify(route)}], ${JSON.stringify(query)}, { preventDuplicates: false }); })()`,
   );
 
 /** The app goes to the background (the pay link's tab) and comes back. */

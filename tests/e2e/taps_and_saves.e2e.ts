@@ -54,7 +54,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
   afterAll(() => s?.close());
 
   it('a slow and a fast double tap on "立即兑换" leave "领取确认" open; its "确认" then exchanges once', async () => {
-    await openRoute(page, '/src/routers/module/me_router.ts', 'pointRedemptionPageRoute');
+    await openRoute(page, '/src/features/me/routes.ts', 'pointRedemptionPageRoute');
     const shop = onTop(page, 'PointRedemptionPage');
     const button = shop.locator('[data-exchange="1"]').getByText('立即兑换');
     await button.waitFor({ timeout: STEP_MS });
@@ -86,7 +86,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
 
   it('the charity poster is saved as a download and says "保存成功"', async () => {
     const { apiUrl } = e2e!;
-    await openRoute(page, '/src/routers/module/activity_router.ts', 'benevolentSharePath', {
+    await openRoute(page, '/src/features/guessing/routes.ts', 'benevolentSharePath', {
       activityId: '3007',
       image: `${apiUrl}/static/img/activity_5.svg`,
     });
@@ -106,7 +106,7 @@ describe.skipIf(!e2e)('double taps on dialogs, and the poster saved', () => {
   });
 
   it('the invitation poster is saved with its picture and its QR code', async () => {
-    await openRoute(page, '/src/routers/module/activity_router.ts', 'benenolentRegisterPath', {
+    await openRoute(page, '/src/features/guessing/routes.ts', 'benenolentRegisterPath', {
       registerUrl: `${e2e!.apiUrl}/static/pages/bridge_test.html?invite=1`,
       shareUrl: '',
       shareTitle: '爱心助力中国足球',

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import nodeConsole from 'node:console';
 import { configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+import { installRouteTable } from '@/app/route_table_source';
 import { installUiServices } from '@/app/ui_services';
 import { overlayWidgets } from '@/ui/overlay/overlay_layers';
 import { WAIT_MS } from './limits.ts';
@@ -12,6 +13,8 @@ configure({ asyncUtilTimeout: WAIT_MS });
 // The widgets the overlay helpers draw, as the running app provides them; their code in hand, as it is
 // once the app's first screen stands.
 installUiServices();
+// The route table, handed to the navigator as the app hands it.
+installRouteTable();
 await overlayWidgets.load();
 
 // happy-dom reports a page's failed loads on the process's own console, which no test's output holds: a

@@ -28,7 +28,7 @@ describe('route names written out', { timeout: 60_000 }, () => {
   it.each([
     [
       'src/ui/pages/fixture.ts',
-      "import { loginRoute } from '@/routers/module/login_router';\nvoid Nav.toRoute(loginRoute);",
+      "import { loginRoute } from '@/features/entry/routes';\nvoid Nav.toRoute(loginRoute);",
     ],
     [
       'src/ui/pages/fixture.ts',

@@ -2,7 +2,7 @@ import { GiftEntity } from '@/entity/gift_entity';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { couponSetPageRoute } from '@/routers/module/message_router';
+import { couponSetPageRoute } from '@/features/messages/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -5,7 +5,7 @@ import type {
 } from '@/features/data_library/models/data_lib/competition_models';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute } from '@/features/data_library/routes';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { r, rpx } from '@/utils/screen_util';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { DataLibMatchTypeEntity } from '@/features/data_library/models/data_lib/competition_models';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute } from '@/features/data_library/routes';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { rpx } from '@/utils/screen_util';

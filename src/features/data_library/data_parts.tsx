@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import { Nav } from '@/routers/navigator';
-import { matchDetailPath } from '@/routers/module/match_router';
-import { teamDetailViewRoute } from '@/routers/module/competition_router';
+import { matchDetailPath } from '@/features/match/routes';
+import { teamDetailViewRoute } from '@/features/data_library/routes';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { competitionDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute } from '@/features/data_library/routes';
 import { useRouteController } from '@/routers/route_context';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
 import { useOwnController, useRouteController } from '@/routers/route_context';
 import { CustomTabBar } from '@/ui/widgets/top_tab/custom_tab_bar';
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';

@@ -4,7 +4,7 @@ import type { TeamMatchEntity } from '@/features/data_library/models/data_lib/te
 import type { TeamPlayerEntitySel } from '@/features/data_library/models/data_lib/team_models';
 import { useRx, useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { teamTransferPath } from '@/routers/module/data_router';
+import { teamTransferPath } from '@/features/data_library/routes';
 import { useOwnController } from '@/routers/route_context';
 import { showBottomSheetChild, showBottomSheetMenu, SelectItem } from '@/ui/widgets/bottom/bottom_sheet';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ColumnRecommendModel } from '@/entity/order_parts';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { columnDetailPath } from '@/routers/module/column_router';
+import { columnDetailPath } from '@/features/expert/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { Refresher } from '@/ui/widgets/refresher';
 import { VirtualRows } from '@/ui/widgets/refresher/virtual_rows';

@@ -4,7 +4,7 @@ import type {
   ColumnDetailModelNewestPeriod,
   ColumnDetailModelPresellPeriod,
 } from '@/models/column_model';
-import { columnPlanPath } from '@/routers/module/column_router';
+import { columnPlanPath } from '@/features/expert/routes';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { CustomHtmlWidget2 } from '@/ui/widgets/custom_html/custom_html';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

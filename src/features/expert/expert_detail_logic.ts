@@ -11,7 +11,7 @@ import { OfficialDetailEntity } from '@/features/expert/models/official_detail_m
 import { PopUpModel } from '@/models/pop_up_model';
 import { WelfareModel } from '@/features/expert/models/welfare_model';
 import { rx } from '@/platform/registry';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
 import {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import type { WelfareModel } from '@/features/expert/models/welfare_model';
-import { countCardPageRoute, serviceDetailRoute } from '@/routers/module/column_router';
-import type { QueryText, TypedRoute } from '@/routers/route_types';
+import { countCardPageRoute, serviceDetailRoute } from '@/features/expert/routes';
+import type { QueryText, RouteKey } from '@/routers/route_types';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { CustomActivityPage } from '@/ui/widgets/pickcast/custom_activity_page';
@@ -121,7 +121,7 @@ export function welfareSheetHeight(n: number, s: number, bottom: number): number
 export function welfareTarget(
   item: WelfareModel,
   expertId: string,
-): { route: TypedRoute<object, { id: QueryText }>; id: string } | undefined {
+): { route: RouteKey<{ id: QueryText }>; id: string } | undefined {
   if (item.type === 2) return { route: serviceDetailRoute, id: item.id };
   if (item.type === 1) return { route: countCardPageRoute, id: expertId };
   return undefined;

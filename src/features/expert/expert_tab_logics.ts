@@ -5,7 +5,7 @@ import { expertHomeApi } from '@/http/api/expert_home';
 import type { ResultData } from '@/http/result_data';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { OfficialDetailGhEntity } from '@/features/expert/models/official_detail_model';
-import { planSheetTabPageRoute } from '@/routers/module/community_router';
+import { planSheetTabPageRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 

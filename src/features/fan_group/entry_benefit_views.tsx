@@ -3,7 +3,7 @@ import { ChatCouponEntity } from '@/models/chat_model/chat_card_payloads';
 import type { CouponData, GroupCouponPopupModel } from '@/features/fan_group/models/group_coupon_popup_model';
 import { showCouponGift } from '@/features/messages/shared';
 import { Nav } from '@/routers/navigator';
-import { expertDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath } from '@/features/square/routes';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

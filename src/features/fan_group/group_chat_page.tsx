@@ -25,7 +25,7 @@ import {
   groupChatInfoPageRoute,
   modifyGroupNoticePageRoute,
   privateChatPageRoute,
-} from '@/routers/module/group_chat_router';
+} from '@/features/fan_group/routes';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { GroupChatPageProps } from '@/ui/app_utils/entry_pages';

@@ -6,7 +6,7 @@ import {
   groupMemberListPageRoute,
   modifyGroupNamePageRoute,
   modifyGroupNoticePageRoute,
-} from '@/routers/module/group_chat_router';
+} from '@/features/fan_group/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { GroupHeadImgWidget } from '@/ui/widgets/expert/expert_avatars';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -6,7 +6,7 @@ import type { GroupChatUserModel } from '@/models/group_info_model';
 import { useRx, useUpdate } from '@/platform/registry';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
-import { privateChatPageRoute } from '@/routers/module/group_chat_router';
+import { privateChatPageRoute } from '@/features/fan_group/routes';
 import { UserLevelWidget } from '@/features/live/shared/user_level';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPlan } from '@/models/chat_model/chat_card_payloads';
-import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { openGroupPlan } from './group_message_cards';
 

@@ -4,7 +4,7 @@ import { LiveEntity } from '@/entity/live_entity';
 import { ChatPlan } from '@/models/chat_model/chat_card_payloads';
 import { MessageType, type CustomerMessageModel } from '@/models/chat_model/customer_message_model';
 import { PreviewModel } from '@/models/preview_model';
-import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { AppointmentView, LiveCardView } from '@/ui/widgets/live/live_cards';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

@@ -3,7 +3,7 @@ import { floatMatchApi } from '@/features/floating_window/api/float_match';
 import { FloatMatchModel, LocalMatchModel } from '@/features/floating_window/models/float_match_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
 import { bus } from '@/utils';
 import { RemoveFloatMatchEvent } from '@/utils/event_center';

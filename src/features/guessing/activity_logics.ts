@@ -6,7 +6,7 @@ import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import type { ResultData } from '@/http/result_data';
 import { Controller } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { battleResultPath, guessResultPath, multiBattleResultPath } from '@/routers/module/activity_router';
+import { battleResultPath, guessResultPath, multiBattleResultPath } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { BattleViewModel } from '@/features/guessing/view_model/battle_view_model';

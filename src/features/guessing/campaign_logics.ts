@@ -4,8 +4,8 @@ import type { PeopleRegisterModelGoodsInfo } from '@/features/guessing/entity/ca
 import type { ResultData } from '@/http/result_data';
 import { Controller } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { mainPageRoute } from '@/routers/main_route';
-import { rechargeRoute } from '@/routers/module/me_router';
+import { mainPageRoute } from '@/ui/pages/routes';
+import { rechargeRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import type { ViewStateModel } from '@/view_model/view_state_model';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PeopleRegisterModelGoodsInfo } from '@/features/guessing/entity/campaign_entities';
 import type { GiftEntity } from '@/entity/gift_entity';
 import { useUpdate } from '@/platform/registry';
-import { benenolentRegisterPath, benevolentSharePath } from '@/routers/module/activity_router';
+import { benenolentRegisterPath, benevolentSharePath } from '@/features/guessing/routes';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';

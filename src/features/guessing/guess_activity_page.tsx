@@ -1,6 +1,6 @@
 import type { GuessDetailEntityActivityOption } from '@/features/guessing/entity/guess_detail_entity';
 import { useUpdate } from '@/platform/registry';
-import { activityRoute } from '@/routers/module/activity_router';
+import { activityRoute } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRoute, useRouteController } from '@/routers/route_context';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

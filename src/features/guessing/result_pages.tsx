@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { MultiBattleResultEntity } from '@/features/guessing/entity/battle_detail_entity';
-import { useUpdate } from '@/platform/registry';
+import { useUpdate, Controller } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';
-import { Controller } from '@/platform/registry';
 import { GuessViewModel } from '@/features/guessing/view_model/guess_view_model';
 import { OptionFace, PickRow } from './activity_parts';
 import styles from './activity.module.css';

@@ -5,9 +5,9 @@ import { session } from '@/common/session';
 import type { ChatMsgModel } from '@/models/chat_model/chat_msg_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { useRx, useUpdate } from '@/platform/registry';
-import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { chatPageRoute } from '@/features/legacy_chat/routes';
 import { Nav } from '@/routers/navigator';
-import { preloadPage } from '@/routers/navigator_host';
+import { preloadPage } from '@/routers/page_preload';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { useLongPress } from '@/ui/widgets/chat';
@@ -180,7 +180,8 @@ export function ChatListPage() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     // A tapped conversation draws at once, without the pause of a page whose code is still on the way.
-    if (chatPageRoute.load) preloadPage(chatPageRoute.load);
+    const load = Nav.loadOf(chatPageRoute);
+    if (load) preloadPage(load);
   }, []);
   useEffect(() => {
     // The socket hands a burst over in batches a frame or so apart: the rows move once for the whole

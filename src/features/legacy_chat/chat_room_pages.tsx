@@ -9,7 +9,7 @@ import {
   chatRoomEditNameRoute,
   chatRoomGroupMemberRoute,
   chatRoomIntroduceRoute,
-} from '@/routers/module/legacy_chat_router';
+} from '@/features/legacy_chat/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -1,5 +1,5 @@
 import { bindLiveClientId } from '@/controller/base_later';
-import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath, expertSchemeDetailPath } from '@/features/square/routes';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { UserRole, type UserRoleValue } from '@/enum/live_role';
 import { liveRoomApi } from '@/http/api/live';
@@ -20,7 +20,7 @@ import { ChatCouponEntity } from '@/models/chat_model/chat_card_payloads';
 import { showCouponGift } from '@/features/messages/shared';
 import { Decimal } from '@/utils/decimal';
 import { optInt } from '@/features/live/models/live/live_json';
-import { packetRoute } from '@/routers/module/me_router';
+import { packetRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { isJsonMap } from '@/utils/json/json_value';

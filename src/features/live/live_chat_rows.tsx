@@ -1,4 +1,4 @@
-import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath, expertSchemeDetailPath } from '@/features/square/routes';
 import { useState } from 'react';
 import { UserRole } from '@/enum/live_role';
 import { LiveChatMsgModel, LiveFromRole, LiveMsgType } from '@/features/live/models/live/live_chat_msg_model';

@@ -4,7 +4,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import { attachRtcView } from '@/platform/rtc';
 import { useBackInterceptor, useRoute } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { showDialog } from '@/utils/extensions/feedback';
 import { r } from '@/utils/screen_util';
 import { tr } from '@/utils/tr';

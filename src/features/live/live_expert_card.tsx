@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { LiveStatus } from '@/enum/live_role';
 import { useRx } from '@/platform/registry';
-import { expertDetailPath } from '@/routers/module/community_router';
-import { liveReportPageRoute } from '@/routers/module/live_router';
-import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
+import { expertDetailPath } from '@/features/square/routes';
+import { liveReportPageRoute } from '@/features/live/routes';
+import { expertAiAgentPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { overlayManager, type OverlayControl } from '@/utils/overlay/overlay_manager';
 import { tr } from '@/utils/tr';

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { liveDetailViewRoute } from '@/routers/module/live_router';
+import { liveDetailViewRoute } from '@/features/live/routes';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
 import { Nav } from '@/routers/navigator';
 import { useRx } from '@/platform/registry';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { VersionInfoEntity } from '@/entity/version_info_entity';
 import { useRx, useUpdate } from '@/platform/registry';
-import { editLiveViewRoute } from '@/routers/module/broadcast_router';
+import { editLiveViewRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import { openToast } from '@/utils/extensions/toast';
 import { overlayManager, type OverlayControl } from '@/utils/overlay/overlay_manager';

@@ -5,7 +5,7 @@ import { optInt, optText } from '@/features/live/models/live/live_json';
 import { imagePicker } from '@/platform/image_picker';
 import { Controller, rx, useRx } from '@/platform/registry';
 import { uploadFileOf } from '@/controller/report_logic';
-import { liveFeedbackPageRoute } from '@/routers/module/live_router';
+import { liveFeedbackPageRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

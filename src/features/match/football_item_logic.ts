@@ -1,4 +1,4 @@
-import { footballQueryPath } from '@/routers/module/match_router';
+import { footballQueryPath } from '@/features/match/routes';
 import type { FootballModel } from '@/models/football_model';
 import { eventBus } from '@/utils/event_bus_util';
 import { FootBallListEvent, MatchScrollerEvent } from '@/utils/event_center';

@@ -1,7 +1,7 @@
 import { Controller, rx } from '@/platform/registry';
-import type { FilterQuery } from '@/routers/module/match_router';
+import type { FilterQuery } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
-import type { TypedRoute } from '@/routers/route_types';
+import type { RouteKey } from '@/routers/route_types';
 import { bus } from '@/utils';
 import { DateUtil } from '@/utils/date_util';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';
@@ -120,7 +120,7 @@ export abstract class MatchItemLogic<M, VM extends MatchListModel<M>> extends Co
 
   /** The league group the filter opens on for the screening shown. */
   protected abstract filterGroup(screening: number): string;
-  protected abstract filterRoute(): TypedRoute<object, FilterQuery>;
+  protected abstract filterRoute(): RouteKey<FilterQuery>;
   /** The model's day strip (the football one asks the server for its day). */
   protected abstract buildStrip(direction: number): Promise<void>;
   protected abstract rowMatches(row: M, matchId: number): boolean;

@@ -5,7 +5,7 @@ import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import type { MatchDate } from '@/models/match_date';
 import { useRx } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { loginRoute } from '@/routers/module/login_router';
+import { loginRoute } from '@/features/entry/routes';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { CustomButton } from '@/ui/widgets/button/custom_button';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

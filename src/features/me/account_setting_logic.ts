@@ -1,7 +1,7 @@
 import { UserEntity } from '@/entity/user_entity';
 import { shareLayer } from '@/platform/share';
 import { Controller } from '@/platform/registry';
-import { phonePath } from '@/routers/module/login_router';
+import { phonePath } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
@@ -21,7 +21,7 @@ import {
   settingPasswordPath,
   userCancelRoute,
   wechatManagePageRoute,
-} from '@/routers/module/me_router';
+} from '@/features/me/routes';
 
 /** The stored user, or an empty one with the model's defaults. */
 export function accountUser(): UserEntity {

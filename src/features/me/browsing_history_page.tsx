@@ -10,7 +10,7 @@ import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { PageController, TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { useRx, type Ctor } from '@/platform/registry';
-import { talentDetailViewRoute } from '@/routers/module/community_router';
+import { talentDetailViewRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -4,7 +4,7 @@ import { Constants } from '@/common/constants';
 import { shareLayer } from '@/platform/share';
 import { useRx, useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { loginPath } from '@/routers/module/login_router';
+import { loginPath } from '@/features/entry/routes';
 import {
   accountSettingPath,
   myCollectRoute,
@@ -21,14 +21,14 @@ import {
   publishViewRoute,
   rechargeRoute,
   settingRoute,
-} from '@/routers/module/me_router';
-import { chatListRoute } from '@/routers/module/legacy_chat_router';
-import { webViewPageRoute, servicePageRoute } from '@/routers/module/common_router';
-import { recordBuyRoute } from '@/routers/module/records_router';
-import { activityRoute } from '@/routers/module/activity_router';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
-import { talentDetailViewRoute } from '@/routers/module/community_router';
-import { type TypedRoute } from '@/routers/route_types';
+  recordBuyRoute,
+} from '@/features/me/routes';
+import { chatListRoute } from '@/features/legacy_chat/routes';
+import { webViewPageRoute, servicePageRoute } from '@/ui/pages/routes';
+import { activityRoute } from '@/features/guessing/routes';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
+import { talentDetailViewRoute } from '@/features/square/routes';
+import { type RouteKey } from '@/routers/route_types';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { RouteContext, useRouteController, useShownAgain } from '@/routers/route_context';
@@ -61,7 +61,7 @@ function openWebPage(title: string, url: string): void {
   void Nav.toRoute(webViewPageRoute, { title, url });
 }
 
-const push = (route: TypedRoute<object>) => Nav.toRoute(route, undefined, { preventDuplicates: false });
+const push = (route: RouteKey) => Nav.toRoute(route, undefined, { preventDuplicates: false });
 const openLogin = () => loginFirst();
 
 interface RowProps {

@@ -7,11 +7,7 @@ import { AppUpdateEntity } from '@/entity/app_update_entity';
 import type { ActivityImageEntity } from '@/entity/activity_image_entity';
 import { permissions } from '@/platform/permissions';
 import { Controller, rx } from '@/platform/registry';
-import {
-  battleActivityPath,
-  guessActivityPath,
-  multiBattleActivityPath,
-} from '@/routers/module/activity_router';
+import { battleActivityPath, guessActivityPath, multiBattleActivityPath } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { eventBus } from '@/utils/event_bus_util';

@@ -1,6 +1,6 @@
 import { SystemModel } from '@/models/system_model';
 import { Controller, rx } from '@/platform/registry';
-import { withdrawResultRoute } from '@/routers/module/me_router';
+import { withdrawResultRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { shareLayer } from '@/platform/share';
 import { GetExtension } from '@/utils/extensions';

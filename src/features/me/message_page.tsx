@@ -12,19 +12,19 @@ import {
   multiBattleActivityPath,
   rechargeActivityPath,
   welfarePath,
-} from '@/routers/module/activity_router';
-import { expertSchemeDetailPath } from '@/routers/module/community_router';
-import { articlePageRoute } from '@/routers/module/home_router';
+} from '@/features/guessing/routes';
+import { expertSchemeDetailPath } from '@/features/square/routes';
+import { articlePageRoute } from '@/features/home/routes';
 import {
   expertSubManagePageRoute,
   feedbackDetailRoute,
   inviteRoute,
   messageDetailRoute,
   packetRoute,
-} from '@/routers/module/me_router';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+} from '@/features/me/routes';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
-import { mainPageRoute } from '@/routers/main_route';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -6,7 +6,7 @@ import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { PageController, TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { loginFirst } from '@/routers/login_gate';
-import { expertDetailPath, talentDetailViewRoute } from '@/routers/module/community_router';
+import { expertDetailPath, talentDetailViewRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CustomExpertAvatarWidget } from '@/ui/widgets/expert/expert_avatars';

@@ -1,6 +1,6 @@
 import { Controller, rx } from '@/platform/registry';
-import { userSfRoute } from '@/routers/module/me_router';
-import { mainPageRoute } from '@/routers/main_route';
+import { userSfRoute } from '@/features/me/routes';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonInt, isJsonMap } from '@/utils/json/json_value';

@@ -6,14 +6,10 @@ import type { ChatArticle, PrivateChatExpertModel } from '@/models/chat_model/ch
 import type { ChatOrderModel } from '@/models/chat_model/chat_order_model';
 import type { ChatPlanModel } from '@/models/chat_model/chat_plan_model';
 import { CustomerMessageModel, MessageType } from '@/models/chat_model/customer_message_model';
-import {
-  expertDetailPath,
-  expertSchemeDetailPath,
-  talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
-import { customerChatPageRoute } from '@/routers/module/message_router';
-import { orderDetailPageRoute } from '@/routers/module/records_router';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { expertDetailPath, expertSchemeDetailPath, talentPlanDetailViewPath } from '@/features/square/routes';
+import { customerChatPageRoute } from '@/features/messages/routes';
+import { orderDetailPageRoute } from '@/features/me/routes';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -1,5 +1,5 @@
 import { Nav } from '@/routers/navigator';
-import { customerChatPageRoute } from '@/routers/module/message_router';
+import { customerChatPageRoute } from '@/features/messages/routes';
 
 export interface ChatOpening {
   expertId: number;

@@ -1,5 +1,5 @@
 import type { VideoItemCompilationsEntity } from '@/entity/video_item_entity';
-import { videoCompilationsDetailRoute } from '@/routers/module/video_router';
+import { videoCompilationsDetailRoute } from '@/features/video/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { r } from '@/utils/screen_util';

@@ -7,7 +7,7 @@ import {
 import { session } from '@/common/session';
 import { useRx, useUpdate } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { videoCompilationsListRoute } from '@/routers/module/video_router';
+import { videoCompilationsListRoute } from '@/features/video/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

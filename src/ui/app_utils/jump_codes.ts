@@ -9,22 +9,22 @@ import {
   peropleRegisterPageRoute,
   rechargeActivityPath,
   welfarePath,
-} from '@/routers/module/activity_router';
-import { columnDetailPath } from '@/routers/module/column_router';
-import { webViewPageRoute } from '@/routers/module/common_router';
+} from '@/features/guessing/routes';
+import { columnDetailPath } from '@/features/expert/routes';
+import { webViewPageRoute } from '@/ui/pages/routes';
 import {
   expertDetailPath,
   expertSchemeDetailPath,
   talentDetailViewRoute,
   talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
-import { competitionDetailViewRoute, competitionPageRoute } from '@/routers/module/competition_router';
-import { articleDetailViewRoute, articlePageRoute } from '@/routers/module/home_router';
-import { loginRoute } from '@/routers/module/login_router';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
-import { invitePath, packetRoute, rechargeRoute } from '@/routers/module/me_router';
+} from '@/features/square/routes';
+import { competitionDetailViewRoute, competitionPageRoute } from '@/features/data_library/routes';
+import { articleDetailViewRoute, articlePageRoute } from '@/features/home/routes';
+import { loginRoute } from '@/features/entry/routes';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
+import { invitePath, packetRoute, rechargeRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
-import { type QueryText, type RouteEntry, type TypedRoute } from '@/routers/route_types';
+import { type QueryText, type QueryValues, type RouteKey } from '@/routers/route_types';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { isLogin } from '@/utils/extensions/app_state';
 import { tr } from '@/utils/tr';
@@ -32,7 +32,7 @@ import { ui } from '@/utils/ui_util';
 
 const DEFAULT_TITLE = '鹭评足球';
 /** Named routes that are not opened again over themselves. */
-const SINGLE_ROUTES = new Set<RouteEntry>([
+const SINGLE_ROUTES = new Set<RouteKey<QueryValues>>([
   loginRoute,
   activityRoute,
   articlePageRoute,
@@ -43,7 +43,7 @@ const SINGLE_ROUTES = new Set<RouteEntry>([
 export type JumpTarget =
   { kind: 'route'; to: RouteTarget } | { kind: 'app' } | { kind: 'login' } | { kind: 'none' };
 
-const ACTIVITY_PATHS: Record<number, TypedRoute<object, { activityId: QueryText }>> = {
+const ACTIVITY_PATHS: Record<number, RouteKey<{ activityId: QueryText }>> = {
   2: welfarePath,
   3: rechargeActivityPath,
   4: guessActivityPath,

@@ -2,7 +2,7 @@ import { FromRole, UserRole, type FromRoleValue, type UserRoleValue } from '@/en
 import { service } from '@/common/services';
 import { GroupInfoModel } from '@/models/group_info_model';
 import { lpNavigationObserver } from '@/routers/lp_navigation_observer';
-import { liveDetailViewRoute } from '@/routers/module/live_router';
+import { liveDetailViewRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import {
   LivePasswordDialogWidget,

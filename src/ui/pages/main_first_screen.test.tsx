@@ -4,7 +4,7 @@ import { http } from '@/http/dio_manager';
 import { ResultData } from '@/http/result_data';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { NavigatorHost } from '@/routers/navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import { SpUtil } from '@/utils/sp_util';
 import { MainPage } from './main_page';
 

@@ -6,18 +6,18 @@ import { userApi } from '@/http/api/user';
 import { appLinks, APP_LINK_SCHEME } from '@/platform/app_links';
 import { attribution } from '@/platform/attribution';
 import { push, type PushNotification } from '@/platform/push';
-import { columnDetailPath } from '@/routers/module/column_router';
+import { columnDetailPath } from '@/features/expert/routes';
 import {
   expertDetailPath,
   expertSchemeDetailPath,
   talentDetailViewRoute,
   talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { chatPageRoute } from '@/routers/module/legacy_chat_router';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
-import { messageRoute } from '@/routers/module/me_router';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+} from '@/features/square/routes';
+import { articleDetailViewRoute } from '@/features/home/routes';
+import { chatPageRoute } from '@/features/legacy_chat/routes';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
+import { messageRoute } from '@/features/me/routes';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { routeName } from '@/routers/route_types';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { Nav } from '@/routers/navigator';

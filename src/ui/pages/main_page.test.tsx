@@ -9,7 +9,7 @@ import { afterNextPaint } from '@/platform/frame';
 import { Get } from '@/platform/registry';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
-import { NavigatorHost } from '@/routers/navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
 import { toastStore } from '@/utils/overlay/toast_store';
 import { eventBus } from '@/utils/event_bus_util';

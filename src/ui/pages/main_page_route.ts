@@ -1,5 +1,5 @@
 import { Nav } from '@/routers/navigator';
-import { mainPageRoute } from '@/routers/main_route';
+import { mainPageRoute } from '@/ui/pages/routes';
 
 /**
  * Replaces the whole stack with the main page on tab `mainIndex` (square sub-tab 0, home sub-tab 1).

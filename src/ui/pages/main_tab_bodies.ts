@@ -1,6 +1,12 @@
 import { afterNextPaint, whenIdle } from '@/platform/frame';
 import { countedGate, holdRenders } from '@/platform/frame/render_hold';
 import { holdAhead } from '@/routers/route_ahead';
+import { Nav } from '@/routers/navigator';
+import { preloadPage } from '@/routers/page_preload';
+import { routeTables } from '@/routers/route_tables';
+import type { QueryValues, RouteKey } from '@/routers/route_types';
+import { matchDetailPath } from '@/features/match/routes';
+import { expertSchemeDetailPath } from '@/features/square/routes';
 import { isPaidVersion } from '@/utils/extensions/app_state';
 import type { ComponentType } from 'react';
 import { retryableLazy, type Preloadable } from '@/ui/widgets/load_failed/load_failed';
@@ -213,16 +219,17 @@ export function tabBodyReady(
 /** The order the bodies' code comes in: the me tab, drawn ahead once here, before the message tab, which opens on a login. */
 const TAB_KEYS: readonly MainTabKey[] = ['home', 'score', 'square', 'me', 'message'];
 
+/** The code of a path's page, once the route table that binds it is here. */
+const preloadBound = (route: RouteKey<QueryValues>): Promise<unknown> =>
+  routeTables().then(() => {
+    const load = Nav.loadOf(route);
+    return load && preloadPage(load);
+  });
+
 /** The pages most opened from the tabs (a match, an expert plan): their code and pictures, after the tabs' own. */
 const nextPages: (() => Promise<unknown>)[] = [
-  () =>
-    Promise.all([import('@/routers/module/match_router'), import('@/routers/navigator_host')]).then(
-      ([m, host]) => m.matchDetailPath.load && host.preloadPage(m.matchDetailPath.load),
-    ),
-  () =>
-    Promise.all([import('@/routers/module/community_router'), import('@/routers/navigator_host')]).then(
-      ([m, host]) => m.expertSchemeDetailPath.load && host.preloadPage(m.expertSchemeDetailPath.load),
-    ),
+  () => preloadBound(matchDetailPath),
+  () => preloadBound(expertSchemeDetailPath),
   // What a football match's frame draws before its answer (a plan's frame shares its back arrow), and
   // what its header draws with the answer (the teams' stand-in badges, the animation pill).
   () =>

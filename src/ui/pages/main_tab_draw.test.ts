@@ -471,8 +471,8 @@ describe('a tab drawn ahead with first requests', () => {
 describe('the page drawn ahead', () => {
   it("is the one the shown tab's rows open, and follows the tab on show", async () => {
     const ahead = await import('@/routers/route_ahead');
-    const { matchDetailPath } = await import('@/routers/module/match_router');
-    const { expertSchemeDetailPath } = await import('@/routers/module/community_router');
+    const { matchDetailPath } = await import('@/features/match/routes');
+    const { expertSchemeDetailPath } = await import('@/features/square/routes');
     const hold = vi.spyOn(ahead, 'holdAhead').mockImplementation(() => {});
     try {
       const logic = new MainLogic({ mainIndex: 0, squareIndex: 0, homeIndex: 1 });

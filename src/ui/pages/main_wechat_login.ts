@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import type { SystemLogic } from '@/controller/system_logic';
 import { initSystemInfo } from '@/controller/init_system_info';
 import { analytics } from '@/platform/analytics';
-import { phonePath } from '@/routers/module/login_router';
+import { phonePath } from '@/features/entry/routes';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent, type WeChatAuthEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

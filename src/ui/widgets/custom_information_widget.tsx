@@ -13,13 +13,13 @@ export async function openInformation(item: HomeFourteenEntity): Promise<void> {
   const ui = UiUtil.getInstance();
   if (item.itemType === ACTIVITY_ITEM_TYPE) {
     // The routes load with the tap: the lists drawing these rows open faster without them.
-    const { recommendPageRoute } = await import('@/routers/module/vip_ai_router');
+    const { recommendPageRoute } = await import('@/features/vip_ai/routes');
     await ui.putShouPlan(true);
     await Nav.toRoute(recommendPageRoute, undefined, { preventDuplicates: false });
     await ui.putShouPlan(false);
     return;
   }
-  const { articleDetailViewRoute } = await import('@/routers/module/home_router');
+  const { articleDetailViewRoute } = await import('@/features/home/routes');
   ui.putViewSource('9');
   await Nav.toRoute(
     articleDetailViewRoute,

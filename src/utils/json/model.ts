@@ -1,5 +1,5 @@
 import { dartText } from '../string_core';
-import { JsonReal } from './json_value';
+import { JsonReal, isJsonMap } from './json_value';
 import {
   F as CORE,
   KEEP,
@@ -20,7 +20,6 @@ import {
   type FieldOptions,
   type ModelCtor,
 } from './model_core';
-import { isJsonMap } from './json_value';
 
 export * from './model_core';
 

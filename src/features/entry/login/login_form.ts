@@ -1,6 +1,6 @@
 import type { ResultData } from '@/http/result_data';
 import { Nav } from '@/routers/navigator';
-import { countryRoute } from '@/routers/module/login_router';
+import { countryRoute } from '@/features/entry/routes';
 import { GetExtension } from '@/utils/extensions';
 import type { LoginViewModel } from '@/view_model/login_view_model';
 

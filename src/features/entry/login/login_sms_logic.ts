@@ -7,8 +7,8 @@ import { oneClickLogin, OneClickCode, type OneClickResult } from '@/platform/one
 import { readySecretBox } from '@/platform/secure_store';
 import { Controller, rx } from '@/platform/registry';
 import { wechat } from '@/platform/wechat';
-import { forgetPasswordRoute, phonePath } from '@/routers/module/login_router';
-import { webViewPageRoute } from '@/routers/module/common_router';
+import { forgetPasswordRoute, phonePath } from '@/features/entry/routes';
+import { webViewPageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { readBindData } from '@/utils/bind_data';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

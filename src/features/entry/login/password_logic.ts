@@ -1,5 +1,5 @@
 import { Controller, rx } from '@/platform/registry';
-import { loginPath } from '@/routers/module/login_router';
+import { loginPath } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { LoginViewModel } from '@/view_model/login_view_model';

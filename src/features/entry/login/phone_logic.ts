@@ -1,6 +1,6 @@
 import { session } from '@/common/session';
 import { Controller, rx } from '@/platform/registry';
-import { loginPath } from '@/routers/module/login_router';
+import { loginPath } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, UserDataEvent } from '@/utils/event_center';

@@ -1,12 +1,11 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { storedSystemInfo } from '@/controller/init_system_info';
-import { webViewPageRoute } from '@/routers/module/common_router';
+import { webViewPageRoute, mainPageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { isAppExited } from '@/common/app_exit_state';
 import { tr } from '@/utils/tr';
-import { mainPageRoute } from '@/routers/main_route';
 import styles from './privacy_common.module.css';
 
 export const SERVICE_TITLE = '用户服务条款';

@@ -6,7 +6,7 @@ import { setProcessExit, type ProcessExit } from '@/platform/process_exit';
 import { Controller, Get } from '@/platform/registry';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
-import { NavigatorHost } from '@/routers/navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
 import { AppFrame } from '@/app_frame';
 import { overlayManager } from '@/utils/overlay/overlay_manager';

@@ -6,7 +6,7 @@ import { setAnalytics } from '@/platform/analytics';
 import { Get } from '@/platform/registry';
 import { setSystemNavigation } from '@/platform/system_navigation';
 import { Nav } from '@/routers/navigator';
-import { NavigatorHost } from '@/routers/navigator_host';
+import { NavigatorHost } from '@/ui/navigator_host';
 import type { ResolvedPage } from '@/routers/route_types';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashScreen, splashAdView } from './splash_screen';

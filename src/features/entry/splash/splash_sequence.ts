@@ -6,8 +6,8 @@ import type { SystemModel } from '@/models/system_model';
 import { service } from '@/common/services';
 import { isAppExited } from '@/common/app_exit_state';
 import { Nav } from '@/routers/navigator';
-import { preloadPage } from '@/routers/navigator_host';
-import { mainPageRoute } from '@/routers/main_route';
+import { preloadPage } from '@/routers/page_preload';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { MAIN_ROUTE } from '@/routers/route_names';
 import { routeTables } from '@/routers/route_tables';
 import { logError } from '@/utils/log';
@@ -86,7 +86,8 @@ export class SplashLogic extends BaseLogic {
     this.started = true;
     await asSequence(async () => {
       // The main page's code is in hand by the time it opens: it shows without a loading pause.
-      if (mainPageRoute.load) preloadPage(mainPageRoute.load);
+      const main = Nav.loadOf(mainPageRoute);
+      if (main) preloadPage(main);
       this.ad = storedAd();
       this.limit = this.config.open_banner_time_limit;
       this.count = this.limit;

@@ -1,5 +1,5 @@
 import type { OfficialDetailGhEntity } from '@/features/expert/models/official_detail_model';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
+import { articleDetailViewRoute } from '@/features/home/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

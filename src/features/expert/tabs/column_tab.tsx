@@ -1,5 +1,5 @@
 import type { ColumnRecommendModel } from '@/entity/order_parts';
-import { columnDetailPath } from '@/routers/module/column_router';
+import { columnDetailPath } from '@/features/expert/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DynamicLogic } from '@/features/expert/controller/dynamic_logic';
 import type { ExpertDynamicModel } from '@/features/expert/models/expert_dynamic_model';
-import { articleDetailViewRoute } from '@/routers/module/home_router';
-import { videoCompilationsDetailRoute, videoDetailRoute } from '@/routers/module/video_router';
+import { articleDetailViewRoute } from '@/features/home/routes';
+import { videoCompilationsDetailRoute, videoDetailRoute } from '@/features/video/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -1,6 +1,6 @@
 import { answerText } from '@/controller/answers';
 import type { SystemLogic } from '@/controller/system_logic';
-import { openOutside, routeArticleJump } from '@/routers/app_jump_router';
+import { openOutside, routeArticleJump } from '@/ui/app_utils/app_jump_router';
 import { Controller } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { parseWebJump } from '@/utils/app_jump';

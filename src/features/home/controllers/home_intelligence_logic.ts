@@ -1,7 +1,7 @@
 import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { homeApi } from '@/features/home/api/home';
 import { rx } from '@/platform/registry';
-import { matchDetailPath } from '@/routers/module/match_router';
+import { matchDetailPath } from '@/features/match/routes';
 import { UiUtil } from '@/utils/ui_util';
 import { IntelligenceModel } from '../models/intelligence_model';
 import { lenient, rowsIn } from '@/controller/answers';

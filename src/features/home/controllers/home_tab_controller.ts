@@ -148,7 +148,7 @@ export class HomeTabController extends BaseLogic {
   }
 
   tapSearch(): Promise<unknown> {
-    return import('@/routers/module/common_router').then((m) => Nav.toRoute(m.searchPath));
+    return import('@/ui/pages/routes').then((m) => Nav.toRoute(m.searchPath));
   }
 
   private deletePages(pages: readonly HomeTabSpec[]): void {

@@ -183,7 +183,7 @@ export class InformationLogic extends BaseListLogic<HomeFourteenEntity> {
   goCompetition(c: CompetitionModel): void {
     UiUtil.getInstance().putViewSource('38');
     // The route loads with the tap, not with the news page's first screen.
-    void import('@/routers/module/competition_router').then((r) =>
+    void import('@/features/data_library/routes').then((r) =>
       Nav.toRoute(r.competitionDetailViewRoute, { matchId: c.competition_id }, { preventDuplicates: false }),
     );
   }

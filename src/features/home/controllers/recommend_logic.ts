@@ -6,7 +6,7 @@ import { ScoreModel } from '@/models/basketball_model';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { PageController } from '@/ui/widgets/top_tab/tab_controller';
 import { rx } from '@/platform/registry';
-import { spotsViewRoute } from '@/routers/module/home_router';
+import { spotsViewRoute } from '@/features/home/routes';
 import { Nav } from '@/routers/navigator';
 import { isJsonMap } from '@/utils/json/json_value';
 import { UiUtil } from '@/utils/ui_util';

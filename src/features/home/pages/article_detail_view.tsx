@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ArticleLogic } from '@/features/home/controllers/article_logic';
-import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
-import { expertDetailPath, rewardResultPath } from '@/routers/module/community_router';
+import { expertAiAgentPageRoute } from '@/features/vip_ai/routes';
+import { expertDetailPath, rewardResultPath } from '@/features/square/routes';
 import { loginFirst } from '@/routers/login_gate';
 import { RewardOrderEvent } from '@/utils/event_center';
 import { useRx, useUpdate } from '@/platform/registry';

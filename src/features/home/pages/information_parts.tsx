@@ -12,7 +12,7 @@ import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import styles from './information_view.module.css';
 
 // The match routes load with a tap, not with the news page's first screen.
-const matchRoutes = () => import('@/routers/module/match_router');
+const matchRoutes = () => import('@/features/match/routes');
 
 const FOOTBALL_NO_SCORE = new Set([0, 1, 11, 12, 13]);
 const BASKETBALL_NO_SCORE = new Set(['0', '1', '11', '12', '13', '14', '15']);

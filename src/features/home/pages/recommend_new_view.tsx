@@ -1,7 +1,7 @@
 import { useSignedIn } from '@/common/session';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { allExpertRoute, hotViewRoute } from '@/routers/module/home_router';
+import { allExpertRoute, hotViewRoute } from '@/features/home/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

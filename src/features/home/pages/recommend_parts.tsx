@@ -1,6 +1,6 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import type { ScoreModel } from '@/models/basketball_model';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
 import { ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -1,7 +1,7 @@
 import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import { SearchLogic } from '@/features/home/controllers/search_logic';
 import { TabController, PageController } from '@/ui/widgets/top_tab/tab_controller';
-import { expertDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { SearchRefreshEvent } from '@/utils/event_center';

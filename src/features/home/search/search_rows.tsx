@@ -13,7 +13,7 @@ import {
   expertSchemeDetailPath,
   talentDetailViewRoute,
   talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
+} from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 
 const TALENT = 1;

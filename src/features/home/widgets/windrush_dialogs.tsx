@@ -1,6 +1,6 @@
 import { parsedModel } from '@/controller/answers';
-import { loginPath } from '@/routers/module/login_router';
-import { accountManagePageRoute } from '@/routers/module/me_router';
+import { loginPath } from '@/features/entry/routes';
+import { accountManagePageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import type { JsonMap } from '@/utils/json/json_value';

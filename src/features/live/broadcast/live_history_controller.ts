@@ -4,7 +4,7 @@ import { BaseListLogic, PAGE_SIZE } from '@/controller/base_list_logic';
 import { broadcastApi } from '@/http/api/broadcast';
 import { LiveHistoryModel } from '@/features/live/models/broadcast/live_history_model';
 import { rx } from '@/platform/registry';
-import { createLivePageRoute } from '@/routers/module/broadcast_router';
+import { createLivePageRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { storedUser } from '@/utils/extensions/app_state';

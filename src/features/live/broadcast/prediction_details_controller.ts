@@ -5,7 +5,7 @@ import { broadcastApi } from '@/http/api/broadcast';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
-import { expertDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath } from '@/features/square/routes';
 import { loginFirst } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';

@@ -5,7 +5,7 @@ import { PreviewModel } from '@/models/preview_model';
 import { TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { lifecycle } from '@/platform/lifecycle';
 import { rx } from '@/platform/registry';
-import { createLivePredictionPageRoute, predictionDetailsPageRoute } from '@/routers/module/broadcast_router';
+import { createLivePredictionPageRoute, predictionDetailsPageRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';

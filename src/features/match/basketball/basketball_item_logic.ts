@@ -1,4 +1,4 @@
-import { basketballQueryPath } from '@/routers/module/match_router';
+import { basketballQueryPath } from '@/features/match/routes';
 import type { BasketballModel } from '@/models/basketball_model';
 import { eventBus } from '@/utils/event_bus_util';
 import { BasketBallListEvent, MatchScrollerEvent } from '@/utils/event_center';

@@ -9,7 +9,7 @@ import { clearEarlyAnswers } from '@/http/early_answers';
 import { afterNextPaint } from '@/platform/frame';
 import { setTransport } from '@/platform/http_transport';
 import { Get } from '@/platform/registry';
-import { MatchRouter } from '@/routers/module/match_router';
+import { MatchRouter } from '@/features/match/pages';
 import { PathRouter } from '@/routers/path_router';
 import { routeArgs } from '@/routers/query';
 import { bus } from '@/utils';

@@ -14,7 +14,7 @@ import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useLaterRouteController } from '@/routers/route_ahead';
-import { fullLivePageRoute } from '@/routers/module/match_router';
+import { fullLivePageRoute } from '@/features/match/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

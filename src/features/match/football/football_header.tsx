@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BEFORE_PLAY } from '@/controller/football_requests';
 import type { FootBallDetailEntity } from '@/entity/foot_ball_detail_entity';
-import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute, teamDetailViewRoute } from '@/features/data_library/routes';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage, staticImagePath } from '@/ui/widgets/image/load_static_image';
 import { safeAnimationUrl } from '@/utils/animation_url';

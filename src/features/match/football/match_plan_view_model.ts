@@ -3,8 +3,7 @@ import { expertRead } from '@/http/api/match';
 import * as api from '@/http/api/match_detail';
 import { CommonProgramModel } from '@/models/common_program_model';
 import { isJsonMap } from '@/utils/json/json_value';
-import { PAGE_SIZE } from '@/view_model/view_state_refresh_list_model';
-import { ViewStateRefreshListModel } from '@/view_model/view_state_refresh_list_model';
+import { PAGE_SIZE, ViewStateRefreshListModel } from '@/view_model/view_state_refresh_list_model';
 
 function rowsOf<T>(v: unknown, what: string, make: (m: Record<string, unknown>) => T): T[] {
   if (!Array.isArray(v)) throw new Error(`${what}: expected a list`);

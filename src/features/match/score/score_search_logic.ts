@@ -5,7 +5,7 @@ import { FootballModel } from '@/models/football_model';
 import { HotEventModel } from '@/features/match/models/hot_event_model';
 import { parseRows } from '@/models/match_parse';
 import { rx } from '@/platform/registry';
-import { hotEventRoute } from '@/routers/module/community_router';
+import { hotEventRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap } from '@/utils/json/json_value';

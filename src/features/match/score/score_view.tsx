@@ -4,7 +4,7 @@ import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { useUpdate } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
-import { scoreSearchRoute } from '@/routers/module/match_router';
+import { scoreSearchRoute } from '@/features/match/routes';
 import { BasketBallPage, FootBallPage } from '@/features/match/shared';
 import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

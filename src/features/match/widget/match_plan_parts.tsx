@@ -19,7 +19,7 @@ import {
   expertSchemeDetailPath,
   talentDetailViewRoute,
   talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
+} from '@/features/square/routes';
 
 // The plans tab of both detail pages: the experts who read the match, then one plain row per plan (the
 // plan card takes their place once it is built).

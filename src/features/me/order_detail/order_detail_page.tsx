@@ -3,7 +3,7 @@ import { PayLogic } from '@/controller/pay_logic';
 import type { OrderDetailEntity } from '@/entity/order_detail_entity';
 import { shareLayer } from '@/platform/share';
 import { useUpdate } from '@/platform/registry';
-import { columnDetailPath } from '@/routers/module/column_router';
+import { columnDetailPath } from '@/features/expert/routes';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { shareLayer } from '@/platform/share';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { matchDetailPath } from '@/routers/module/match_router';
+import { matchDetailPath } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

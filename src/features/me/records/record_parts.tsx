@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { orderDetailPageRoute } from '@/routers/module/records_router';
+import { orderDetailPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

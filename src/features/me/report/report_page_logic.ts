@@ -1,7 +1,7 @@
 import { ReportLogic } from '@/controller/report_logic';
 import { rx } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { loginPath } from '@/routers/module/login_router';
+import { loginPath } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { WEEK_COUNTDOWN, WeekLogic } from '@/features/me/controller/week_logic';
 import type { CardModel } from '@/entity/order_parts';
 import { useUpdate } from '@/platform/registry';
-import { expertDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { useRoute, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

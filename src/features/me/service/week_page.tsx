@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { WeekLogic } from '@/features/me/controller/week_logic';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { serviceDetailRoute } from '@/routers/module/column_router';
+import { serviceDetailRoute } from '@/features/expert/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

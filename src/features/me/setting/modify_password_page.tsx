@@ -1,5 +1,5 @@
 import { useRx, useUpdate, type Rx } from '@/platform/registry';
-import { forgetPasswordRoute } from '@/routers/module/login_router';
+import { forgetPasswordRoute } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -1,6 +1,6 @@
 import { Controller, rx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { countryRoute } from '@/routers/module/login_router';
+import { countryRoute } from '@/features/entry/routes';
 import { GetExtension } from '@/utils/extensions';
 import { SmsCountdown, sharedMeViewModel } from '../account_common';
 import { accountUser } from '../account_setting_logic';

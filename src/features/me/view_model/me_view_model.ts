@@ -20,7 +20,7 @@ import { PopLiveModel, PopUpModel } from '@/models/pop_up_model';
 import { analytics } from '@/platform/analytics';
 import { lifecycle } from '@/platform/lifecycle';
 import { Get, rx } from '@/platform/registry';
-import { phonePath } from '@/routers/module/login_router';
+import { phonePath } from '@/features/entry/routes';
 import { Nav } from '@/routers/navigator';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { eventBus } from '@/utils/event_bus_util';
@@ -340,7 +340,7 @@ export class MeViewModel extends BaseLogic {
   backToMainPage(): void {
     if (!GetExtension.isLogin) return;
     // Imported when used: the main page's module graph imports this one.
-    void import('@/routers/main_route').then(({ mainPageRoute }) =>
+    void import('@/ui/pages/routes').then(({ mainPageRoute }) =>
       Nav.toRoute(mainPageRoute, undefined, {
         clear: true,
         arguments: { mainIndex: 4, squareIndex: 0, homeIndex: 1 },

@@ -5,11 +5,7 @@ import { GetExtension } from '@/utils/extensions';
 import { storedUser } from '@/utils/extensions/app_state';
 import { throttle } from '@/utils/throttle';
 import styles from './my_live_view.module.css';
-import {
-  createLivePageRoute,
-  liveHistoryPageRoute,
-  previewTabTypePageRoute,
-} from '@/routers/module/broadcast_router';
+import { createLivePageRoute, liveHistoryPageRoute, previewTabTypePageRoute } from '@/features/live/routes';
 
 const CREATE_THROTTLE_MS = 500;
 

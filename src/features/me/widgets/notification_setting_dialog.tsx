@@ -1,4 +1,4 @@
-import { notifyRoute } from '@/routers/module/me_router';
+import { notifyRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { overlayManager, TAB_POP_UPS } from '@/utils/overlay/overlay_manager';

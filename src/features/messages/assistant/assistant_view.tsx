@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx, useRx, useUpdate } from '@/platform/registry';
-import { mainPageRoute } from '@/routers/main_route';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

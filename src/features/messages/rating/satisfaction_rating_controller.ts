@@ -1,7 +1,7 @@
 import { BaseLogic } from '@/controller/base_logic';
 import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx } from '@/platform/registry';
-import { satisfactionSucceedPageRoute } from '@/routers/module/message_router';
+import { satisfactionSucceedPageRoute } from '@/features/messages/routes';
 import { Nav } from '@/routers/navigator';
 import { dismiss, showLoading } from '@/utils/extensions/feedback';
 import { openToast } from '@/utils/extensions/toast';

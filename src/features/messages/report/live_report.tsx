@@ -3,7 +3,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { BaseLogic } from '@/controller/base_logic';
 import { messageTabApi } from '@/features/messages/api/message_tab';
 import { rx, useRx, useUpdate } from '@/platform/registry';
-import { liveReportViewRoute } from '@/routers/module/live_router';
+import { liveReportViewRoute } from '@/features/live/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { openPhotoGallery } from '@/ui/pages/photo_gallery/shared/open_photo_gallery';

@@ -1,6 +1,6 @@
 import { service } from '@/common/services';
-import { talentDetailViewRoute, expertDetailPath } from '@/routers/module/community_router';
-import { focusRoute } from '@/routers/module/me_router';
+import { talentDetailViewRoute, expertDetailPath } from '@/features/square/routes';
+import { focusRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { BadgeWidget } from '@/ui/widgets/chat';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

@@ -10,10 +10,10 @@ import { UserSessionData, sessionRows } from '@/features/messages/models/chat_mo
 import { lifecycle } from '@/platform/lifecycle';
 import { Get, rx } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { loginPath } from '@/routers/module/login_router';
-import { messageRoute } from '@/routers/module/me_router';
-import { chatSearchViewRoute } from '@/routers/module/message_router';
-import { assistantViewRoute, recommendPageRoute } from '@/routers/module/vip_ai_router';
+import { loginPath } from '@/features/entry/routes';
+import { messageRoute } from '@/features/me/routes';
+import { chatSearchViewRoute } from '@/features/messages/routes';
+import { assistantViewRoute, recommendPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { bus } from '@/utils';
 import { eventBus } from '@/utils/event_bus_util';

@@ -16,14 +16,10 @@ import {
 import { ChatMessageListModel } from '@/features/messages/models/chat_model/session_models';
 import { ExpertDetailModel } from '@/models/expert_detail_model';
 import { rx } from '@/platform/registry';
-import {
-  expertDetailPath,
-  expertSchemeDetailPath,
-  talentDetailViewRoute,
-} from '@/routers/module/community_router';
-import { loginRoute } from '@/routers/module/login_router';
-import { packetRoute } from '@/routers/module/me_router';
-import { satisfactionRatingPageRoute, satisfactionSucceedPageRoute } from '@/routers/module/message_router';
+import { expertDetailPath, expertSchemeDetailPath, talentDetailViewRoute } from '@/features/square/routes';
+import { loginRoute } from '@/features/entry/routes';
+import { packetRoute } from '@/features/me/routes';
+import { satisfactionRatingPageRoute, satisfactionSucceedPageRoute } from '@/features/messages/routes';
 import { Nav } from '@/routers/navigator';
 import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap } from '@/utils/json/json_value';

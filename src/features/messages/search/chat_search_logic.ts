@@ -6,8 +6,8 @@ import { rx } from '@/platform/registry';
 import {
   chatSearchContactViewRoute,
   chatSearchMessageExpertViewRoute,
-} from '@/routers/module/message_router';
-import { customerRecordChatPageRoute } from '@/routers/module/chat_router';
+  customerRecordChatPageRoute,
+} from '@/features/messages/routes';
 import { Nav } from '@/routers/navigator';
 import { openToast } from '@/utils/extensions/toast';
 import { isJsonMap } from '@/utils/json/json_value';

@@ -4,8 +4,8 @@ import { answerData, isRefusal, readAnswerMap, rowsIn } from '@/controller/answe
 import { guessingApi } from '@/http/api/guessing';
 import { rx } from '@/platform/registry';
 import { loginFirst } from '@/routers/login_gate';
-import { pointRedemptionPageRoute, pointsPageRoute } from '@/routers/module/me_router';
-import { myGusessbViewRoute } from '@/routers/module/guessing_router';
+import { pointRedemptionPageRoute, pointsPageRoute } from '@/features/me/routes';
+import { myGusessbViewRoute } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { LoginEvent, LogOutEvent } from '@/utils/event_center';

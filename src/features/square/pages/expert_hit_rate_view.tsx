@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
-import { expertDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath } from '@/features/square/routes';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';
 import { CachedImage } from '@/ui/widgets/image/cached_image';

@@ -1,7 +1,7 @@
 import { ChatLogic } from '@/controller/chat_logic';
 import { Get } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { chatPageRoute } from '@/features/legacy_chat/routes';
 import { DateUtil } from '@/utils/date_util';
 import { GetExtension } from '@/utils/extensions';
 import { parseDecimal } from '@/utils/extensions/format';

@@ -4,7 +4,7 @@ import type { CouponEntity } from '@/entity/coupon_entity';
 import type { ResultData } from '@/http/result_data';
 import { useRx } from '@/platform/registry';
 import { Nav } from '@/routers/navigator';
-import { expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath } from '@/features/square/routes';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';

@@ -3,7 +3,7 @@ import { answerData } from '@/controller/answers';
 import { useUpdate } from '@/platform/registry';
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
-import { expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath } from '@/features/square/routes';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -8,7 +8,7 @@ import { LivePushModel } from '@/models/live_push_model';
 import { OfficialMatchEntity } from '@/models/official_plan_models';
 import { PlanDetailModel } from '@/models/plan_detail_model';
 import { rx, type Rx } from '@/platform/registry';
-import { rewardResultRoute } from '@/routers/module/community_router';
+import { rewardResultRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, PaymentEvent, RewardOrderEvent } from '@/utils/event_center';

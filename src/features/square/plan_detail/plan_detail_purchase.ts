@@ -1,6 +1,6 @@
 import { planDetailApi } from '@/http/api/plan_detail';
 import { PayResult, type PayResponse } from '@/models/pay_model';
-import { expertSchemeDetailPath, rewardResultPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath, rewardResultPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { showPlanListPrompt } from '@/features/square/views/plan_list_prompt';

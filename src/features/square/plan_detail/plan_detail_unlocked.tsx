@@ -1,7 +1,7 @@
 import { argb } from '@/res/color';
 import { Nav } from '@/routers/navigator';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
-import { expertSchemeDetailPath } from '@/routers/module/community_router';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
+import { expertSchemeDetailPath } from '@/features/square/routes';
 import { CustomHtmlTextWidget } from '@/ui/widgets/custom_html/custom_html';
 import { LazyStaticImage } from '@/ui/widgets/image/lazy_static_image';
 import { CustomStatement } from '@/ui/widgets/text/custom_statement';

@@ -5,7 +5,7 @@ import { AppFrame } from '@/app_frame';
 import { clearEarlyAnswers } from '@/http/early_answers';
 import { ExpertProgramModel } from '@/models/expert_program_model';
 import { Get } from '@/platform/registry';
-import { chatPageRoute } from '@/routers/module/legacy_chat_router';
+import { chatPageRoute } from '@/features/legacy_chat/routes';
 import { Nav } from '@/routers/navigator';
 import { overlayManager } from '@/utils/overlay/overlay_manager';
 import { toastStore } from '@/utils/overlay/toast_store';

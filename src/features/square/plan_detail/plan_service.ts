@@ -1,5 +1,5 @@
 import { planDetailApi } from '@/http/api/plan_detail';
-import { servicePageRoute } from '@/routers/module/common_router';
+import { servicePageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';
 import { GetExtension } from '@/utils/extensions';

@@ -6,7 +6,7 @@ import type { ResultData } from '@/http/result_data';
 import { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { PayResult } from '@/models/pay_model';
 import { CommonTalentFangAnDetailEntity } from '@/features/square/models/talent_plan_detail_model';
-import { rewardResultPath } from '@/routers/module/community_router';
+import { rewardResultPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { loginFirst } from '@/ui/widgets/pickcast/plan_navigation';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { useUpdate } from '@/platform/registry';
-import { reportRoute } from '@/routers/module/common_router';
-import { talentDetailViewRoute } from '@/routers/module/community_router';
+import { reportRoute } from '@/ui/pages/routes';
+import { talentDetailViewRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { RouteContext, useBackInterceptor, useRouteController } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -1,6 +1,6 @@
 import type { CommonTalentFangAnDetailEntityMatchInfo } from '@/features/square/models/talent_plan_detail_model';
 import { argb } from '@/res/color';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
 import { CachedImage } from '@/ui/widgets/image/cached_image';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { SlideEntity } from '@/entity/slide_entity';
 import type { CommonTalentFangAnModel } from '@/models/common_talent_fang_an_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { talentRankListViewRoute } from '@/routers/module/community_router';
+import { talentRankListViewRoute } from '@/features/square/routes';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { ExpertAvatarWidget, ExpertGridWidget } from '@/ui/widgets/expert/expert_avatars';

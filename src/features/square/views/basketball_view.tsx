@@ -3,7 +3,7 @@ import type { HomeHotEntity } from '@/entity/home_hot_entity';
 import type { BasketballModel } from '@/models/basketball_model';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { basketballDetailRoute } from '@/routers/module/match_router';
+import { basketballDetailRoute } from '@/features/match/routes';
 import { Nav } from '@/routers/navigator';
 import { useOwnController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -7,7 +7,7 @@ import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { KeepAliveWrapper } from '@/ui/widgets/top_tab/keep_alive_wrapper';
 import { PageController, TabController } from '@/ui/widgets/top_tab/tab_controller';
 import { useRx, useUpdate } from '@/platform/registry';
-import { columnDetailPath, columnListRoute } from '@/routers/module/column_router';
+import { columnDetailPath, columnListRoute } from '@/features/expert/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

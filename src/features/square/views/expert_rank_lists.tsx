@@ -1,7 +1,6 @@
 import { useContext, useState } from 'react';
 import { useRx, useUpdate, type Ctor } from '@/platform/registry';
-import { expertDetailPath } from '@/routers/module/community_router';
-import { expertRankingPageRoute } from '@/routers/module/community_router';
+import { expertDetailPath, expertRankingPageRoute } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { RouteContext, useRouteController } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

@@ -2,7 +2,7 @@ import { memo, useContext, useEffect, useState, type ComponentType } from 'react
 import { FixTabBarView } from '@/ui/widgets/top_tab/fix_tab_bar_view';
 import { TitleTabBar } from '@/ui/widgets/top_tab/title_tab_bar';
 import { useUpdate } from '@/platform/registry';
-import { searchPath } from '@/routers/module/common_router';
+import { searchPath } from '@/ui/pages/routes';
 import { useRouteController } from '@/routers/route_context';
 import { TabShowingContext, type MainTabBodyProps } from '@/ui/pages/main_tabs';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';

@@ -4,7 +4,7 @@ import { agentApi } from '@/features/vip_ai/api/agent';
 import type { ResultData } from '@/http/result_data';
 import { useOverlayEntry } from '@/ui/overlay/overlay_context';
 import { Nav } from '@/routers/navigator';
-import { matchDetailPath } from '@/routers/module/match_router';
+import { matchDetailPath } from '@/features/match/routes';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { isJsonMap, jsonNumber } from '@/utils/json/json_value';
 import { StringUtil } from '@/utils/string_util';

@@ -5,7 +5,7 @@ import { agentApi } from '@/features/vip_ai/api/agent';
 import { Get, rx, useRx } from '@/platform/registry';
 import { useOwnController } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
 import { Refresher } from '@/ui/widgets/refresher/refresher';
 import { SearchInputWidget } from '@/ui/widgets/search_input/search_input_widget';

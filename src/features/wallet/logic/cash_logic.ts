@@ -3,7 +3,7 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { CashEntity } from '@/features/wallet/entity/cash_entity';
 import { walletApi } from '@/features/wallet/api/wallet';
 import type { ResultData } from '@/http/result_data';
-import { hbWithdrawRoute, withdrawResultRoute } from '@/routers/module/me_router';
+import { hbWithdrawRoute, withdrawResultRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { GetExtension } from '@/utils/extensions';
 import { isJsonMap, realText } from '@/utils/json/json_value';

@@ -3,14 +3,10 @@ import { BaseListLogic } from '@/controller/base_list_logic';
 import { CouponEntity } from '@/entity/coupon_entity';
 import { walletApi } from '@/features/wallet/api/wallet';
 import { Nav } from '@/routers/navigator';
-import { columnListRoute } from '@/routers/module/column_router';
-import {
-  expertDetailPath,
-  expertSchemeDetailPath,
-  talentDetailViewRoute,
-} from '@/routers/module/community_router';
+import { columnListRoute } from '@/features/expert/routes';
+import { expertDetailPath, expertSchemeDetailPath, talentDetailViewRoute } from '@/features/square/routes';
 import { routeTo, type RouteTarget } from '@/routers/route_target';
-import { mainPageRoute } from '@/routers/main_route';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { Decimal } from '@/utils/decimal';
 import { isJsonMap } from '@/utils/json/json_value';
 import { valueText } from '@/utils/json/value_text';

@@ -13,7 +13,7 @@ import { alipay, AlipayStatus } from '@/platform/alipay';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
 import { loginFirst } from '@/routers/login_gate';
-import { payPageRoute } from '@/routers/module/me_router';
+import { payPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import type { NoQuery } from '@/routers/route_types';
 import { OrderTimeUtil, POLL_TRIES } from '@/ui/app_utils/payment/order_time_util';

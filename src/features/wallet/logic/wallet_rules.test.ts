@@ -5,7 +5,7 @@ import { HbEntity } from '@/features/wallet/entity/hb_entity';
 import { Nav } from '@/routers/navigator';
 import { MoneyUtil } from '@/utils/money_util';
 import { SpUtil } from '@/utils/sp_util';
-import { hbWithdrawRoute } from '@/routers/module/me_router';
+import { hbWithdrawRoute } from '@/features/me/routes';
 import { routeName } from '@/routers/route_types';
 import { batchWithdrawQuery, CashLogic, packetAmount, singleWithdrawQuery } from './cash_logic';
 import { couponState, couponTarget, couponValue } from './coupon_logic';

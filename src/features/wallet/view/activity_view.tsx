@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRx } from '@/platform/registry';
-import { historyActivityRoute } from '@/routers/module/activity_router';
+import { historyActivityRoute } from '@/features/guessing/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController } from '@/routers/route_context';
 import { ActivityWidget } from '@/ui/widgets/activity/activity_widget';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { EarningModel } from '@/features/wallet/models/earning_model';
 import { useUpdate } from '@/platform/registry';
-import { modifyBankPath, withdrawRoute } from '@/routers/module/me_router';
-import { orderDetailPageRoute } from '@/routers/module/records_router';
+import { modifyBankPath, withdrawRoute, orderDetailPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRouteController } from '@/routers/route_context';

@@ -1,5 +1,5 @@
 import { CashEntity } from '@/features/wallet/entity/cash_entity';
-import { hbWithdrawRoute, packetRoute } from '@/routers/module/me_router';
+import { hbWithdrawRoute, packetRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { useBackInterceptor } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

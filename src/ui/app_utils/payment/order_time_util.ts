@@ -4,7 +4,7 @@ import type { PayResponse } from '@/models/pay_model';
 import { PayResult } from '@/models/pay_model';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { wechat, type WeChatResponse } from '@/platform/wechat';
-import { payPageRoute } from '@/routers/module/me_router';
+import { payPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import type { NoQuery } from '@/routers/route_types';
 import { DIALOG_ROUTE_NAME, dismiss, openToast, showDialog } from '@/utils/extensions/feedback';

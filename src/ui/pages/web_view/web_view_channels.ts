@@ -1,9 +1,9 @@
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
-import { openOutside, openWebPage } from '@/routers/app_jump_router';
-import { loginPath } from '@/routers/module/login_router';
-import { basketballDetailRoute, matchDetailPath } from '@/routers/module/match_router';
-import { columnDetailPath } from '@/routers/module/column_router';
-import { rechargeRoute } from '@/routers/module/me_router';
+import { openOutside, openWebPage } from '@/ui/app_utils/app_jump_router';
+import { loginPath } from '@/features/entry/routes';
+import { basketballDetailRoute, matchDetailPath } from '@/features/match/routes';
+import { columnDetailPath } from '@/features/expert/routes';
+import { rechargeRoute } from '@/features/me/routes';
 import { openMainPage } from '@/ui/pages/main_page_route';
 import { decodeJson, isJsonMap, type JsonMap } from '@/utils/json/json_value';
 import { logError } from '@/utils/log';
@@ -13,7 +13,7 @@ import {
   talentDetailViewRoute,
   talentPlanDetailViewPath,
   planRecommendRoute,
-} from '@/routers/module/community_router';
+} from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 
 /** The channels a web page may call, in the order they are registered. */

@@ -2,7 +2,7 @@ import { session } from '@/common/session';
 import { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { frameBridge, type FrameMessage } from '@/platform/web_view';
 import { Controller } from '@/platform/registry';
-import { openOutside, routeWebViewJump } from '@/routers/app_jump_router';
+import { openOutside, routeWebViewJump } from '@/ui/app_utils/app_jump_router';
 import { Nav } from '@/routers/navigator';
 import { parseWebJump } from '@/utils/app_jump';
 import { eventBus, type Subscription } from '@/utils/event_bus_util';

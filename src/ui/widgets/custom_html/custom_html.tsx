@@ -1,5 +1,5 @@
 import type { CSSProperties, RefObject } from 'react';
-import { openOutside, routeRichTextJump } from '@/routers/app_jump_router';
+import { openOutside, routeRichTextJump } from '@/ui/app_utils/app_jump_router';
 import { loginFirst } from '@/routers/login_gate';
 import { parseRichTextJump } from '@/utils/app_jump';
 import { GetExtension } from '@/utils/extensions';
@@ -11,7 +11,7 @@ import {
   expertSchemeDetailPath,
   talentDetailViewRoute,
   talentPlanDetailViewPath,
-} from '@/routers/module/community_router';
+} from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 
 /**

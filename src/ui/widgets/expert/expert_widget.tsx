@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { userApi } from '@/http/api/user';
 import type { ExpertModel } from '@/models/expert_model';
 import { loginFirst } from '@/routers/login_gate';
-import { loginRoute } from '@/routers/module/login_router';
+import { loginRoute } from '@/features/entry/routes';
 import { openExpertHome, openTalentHome } from '@/ui/widgets/pickcast/plan_navigation';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import type { TalentRankEntity } from '@/models/talent_entity';
 import { loginFirst } from '@/routers/login_gate';
-import { loginRoute } from '@/routers/module/login_router';
+import { loginRoute } from '@/features/entry/routes';
 import { eventBus } from '@/utils/event_bus_util';
 import { CollectionEvent } from '@/utils/event_center';
 import { GetExtension } from '@/utils/extensions';

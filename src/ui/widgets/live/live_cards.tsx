@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { LiveEntity } from '@/entity/live_entity';
 import { broadcastApi } from '@/http/api/broadcast';
 import type { PreviewModel } from '@/models/preview_model';
-import { predictionDetailsPageRoute } from '@/routers/module/broadcast_router';
+import { predictionDetailsPageRoute } from '@/features/live/routes';
 import { loginFirst } from '@/routers/login_gate';
 import { Nav } from '@/routers/navigator';
 import { session } from '@/common/session';

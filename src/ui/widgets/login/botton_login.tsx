@@ -1,5 +1,5 @@
 import { loginFirst } from '@/routers/login_gate';
-import { loginPath } from '@/routers/module/login_router';
+import { loginPath } from '@/features/entry/routes';
 import { T } from '@/ui/widgets/text/t';
 import { tr } from '@/utils/tr';
 import styles from './botton_login.module.css';

@@ -1,4 +1,4 @@
-import { expertDetailPath, expertSchemeDetailPath } from '@/routers/module/community_router';
+import { expertDetailPath, expertSchemeDetailPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { memo, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import type { ExpertProgramModel } from '@/models/expert_program_model';

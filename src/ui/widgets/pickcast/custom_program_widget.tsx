@@ -1,4 +1,4 @@
-import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { expertSchemeDetailPath, talentPlanDetailViewPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SystemModel } from '@/models/system_model';

@@ -1,4 +1,4 @@
-import { talentPlanDetailViewPath } from '@/routers/module/community_router';
+import { talentPlanDetailViewPath } from '@/features/square/routes';
 import { Nav } from '@/routers/navigator';
 import { memo, type ReactNode } from 'react';
 import type {

@@ -1,8 +1,8 @@
 import type { OpenUriOptions } from '@/common/services';
 import type { SlideEntity } from '@/entity/slide_entity';
 import { loginFirst } from '@/routers/login_gate';
-import { expertDetailPath, talentDetailViewRoute } from '@/routers/module/community_router';
-import { orderDetailPageRoute } from '@/routers/module/records_router';
+import { expertDetailPath, talentDetailViewRoute } from '@/features/square/routes';
+import { orderDetailPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { showDialog } from '@/utils/extensions/feedback';
 import { parseInt as intOf } from '@/utils/extensions/format';

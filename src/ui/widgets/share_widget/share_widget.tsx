@@ -2,7 +2,7 @@ import type { WechatShareEntity } from '@/entity/wechat_share_entity';
 import { userApi } from '@/http/api/user';
 import { shareLayer } from '@/platform/share';
 import { loginFirst } from '@/routers/login_gate';
-import { loginRoute } from '@/routers/module/login_router';
+import { loginRoute } from '@/features/entry/routes';
 import { LoadStaticImage } from '@/ui/widgets/image/load_static_image';
 import { GetExtension } from '@/utils/extensions';
 import { openToast } from '@/utils/extensions/feedback';

@@ -5,7 +5,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { Controller, Get, rx } from '@/platform/registry';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wechat } from '@/platform/wechat';
-import { payPageRoute, rechargeRoute } from '@/routers/module/me_router';
+import { payPageRoute, rechargeRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { FirstPayOperation, RewardOrderEvent, UserDataEvent } from '@/utils/event_center';

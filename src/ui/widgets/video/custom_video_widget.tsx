@@ -1,6 +1,6 @@
 import type { VideoItemEntity } from '@/entity/video_item_entity';
 import { Nav } from '@/routers/navigator';
-import { videoDetailRoute } from '@/routers/module/video_router';
+import { videoDetailRoute } from '@/features/video/routes';
 import { routeName } from '@/routers/route_types';
 import { SpUtil } from '@/utils/sp_util';
 import { tr } from '@/utils/tr';

@@ -3,7 +3,7 @@ import { useRx, useUpdate } from '@/platform/registry';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { CompetitionModel } from '@/models/competition_model';
 import type { FootballModel } from '@/models/football_model';
-import { competitionDetailViewRoute, teamDetailViewRoute } from '@/routers/module/competition_router';
+import { competitionDetailViewRoute, teamDetailViewRoute } from '@/features/data_library/routes';
 import { useOwnController, useRouteController, useRouteTag } from '@/routers/route_context';
 import { Nav } from '@/routers/navigator';
 import { CustomTabBar } from '@/ui/widgets/top_tab/custom_tab_bar';

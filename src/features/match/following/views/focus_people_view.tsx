@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { CommonProgramModel } from '@/models/common_program_model';
 import { ExpertModel } from '@/models/expert_model';
 import { useRx, useUpdate } from '@/platform/registry';
-import { focusRoute } from '@/routers/module/me_router';
+import { focusRoute } from '@/features/me/routes';
 import { useRouteController, useRouteTag } from '@/routers/route_context';
 import { showPeopleDialog } from '@/features/me/shared';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';

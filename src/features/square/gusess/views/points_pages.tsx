@@ -1,5 +1,5 @@
 import { useRx, useUpdate } from '@/platform/registry';
-import { mainPageRoute } from '@/routers/main_route';
+import { mainPageRoute } from '@/ui/pages/routes';
 import { Nav } from '@/routers/navigator';
 import { useRouteController, useShownAgain } from '@/routers/route_context';
 import { CustomAppBar } from '@/ui/widgets/app_bar/custom_app_bar';

@@ -1,7 +1,7 @@
 import { BaseListLogic } from '@/controller/base_list_logic';
 import { vipApi } from '@/features/vip_ai/api/vip';
 import { rx } from '@/platform/registry';
-import { lcVipTabPageRoute } from '@/routers/module/vip_ai_router';
+import { lcVipTabPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { eventBus } from '@/utils/event_bus_util';
 import { PaymentEvent } from '@/utils/event_center';

@@ -5,7 +5,7 @@ import { vipApi } from '@/features/vip_ai/api/vip';
 import { PayResult, type PayResponse } from '@/models/pay_model';
 import { WindrushCouponEntity } from '@/features/home/shared';
 import { loginFirst } from '@/routers/login_gate';
-import { coinRecordPageRoute } from '@/routers/module/records_router';
+import { coinRecordPageRoute } from '@/features/me/routes';
 import { Nav } from '@/routers/navigator';
 import { OrderTimeUtil } from '@/ui/app_utils/payment/order_time_util';
 import type { Subscription } from '@/utils/event_bus';

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { useSessionUser, useSignedIn } from '@/common/session';
 import { showBottomSheetChild } from '@/ui/widgets/bottom/bottom_sheet';
 import { useUpdate } from '@/platform/registry';
-import { expertAiAgentPageRoute } from '@/routers/module/vip_ai_router';
+import { expertAiAgentPageRoute } from '@/features/vip_ai/routes';
 import { Nav } from '@/routers/navigator';
 import { RouteContext, useRouteController, useShownAgain } from '@/routers/route_context';
 import { EmptyWidget } from '@/ui/widgets/empty/empty_widget';
