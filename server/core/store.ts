@@ -592,11 +592,19 @@ export class StateStore implements StateWatcher {
     this.storedKeys.delete(unit);
   }
 
+  /** The bag each split map's entry belongs to, by the entry's row name (worked out once each). */
+  private readonly partRoots = new Map<string, string>();
+
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
   private rootOf(key: string): string | undefined {
     for (let depth = 0; depth < 64; depth++) {
       if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) return `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`;
+      if (key.startsWith('part:')) {
+        let root = this.partRoots.get(key);
+        if (root === undefined)
+          this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`));
+        return root;
+      }
       const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
       if (!list || list.holder === '') return undefined;
       key = list.holder;
@@ -799,6 +807,7 @@ export class StateStore implements StateWatcher {
     if (visit.done) return;
     visit.done = true;
     this.running.delete(visit.id);
+    this.onlyRead(visit);
     for (const keys of [visit.reached, visit.world])
       for (const key of keys) {
         this.suspects.set(key, this.started);
@@ -817,6 +826,7 @@ export class StateStore implements StateWatcher {
     if (!visit.done) {
       visit.done = true;
       this.running.delete(visit.id);
+      this.onlyRead(visit);
       for (const key of visit.reached) this.due.add(key);
       for (const key of visit.world) this.due.add(key);
       // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
@@ -840,6 +850,37 @@ export class StateStore implements StateWatcher {
         throw e;
       },
     );
+  }
+
+  /**
+   * The pages of long lists and the entries of split maps a request was handed of a bag it only read (taken
+   * with `readBag`, never with `bag()`) are only read: it changes nothing it reads through that bag, so they
+   * are not encoded again for it. Not where it also took a bag or account kept in the same row as that bag
+   * or that page (what they share may be changed through the other).
+   */
+  private onlyRead(visit: Visit): void {
+    if (visit.read.size === 0) return;
+    let rows: Set<number> | undefined;
+    for (const key of visit.reached) {
+      if (!key.startsWith('list:') && !key.startsWith('part:')) continue;
+      const root = this.rootOf(key);
+      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
+        continue;
+      const unit = this.unitOf.get(root);
+      const own = this.unitOf.get(key);
+      if (unit === undefined) continue;
+      if (rows === undefined) {
+        rows = new Set();
+        for (const other of visit.reached)
+          if (other.startsWith('bag:') || other.startsWith('user:')) {
+            const at = this.unitOf.get(other);
+            if (at !== undefined) rows.add(at);
+          }
+      }
+      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
+      visit.reached.delete(key);
+      visit.read.add(key);
+    }
   }
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
