@@ -350,6 +350,14 @@ export class StateStore implements StateWatcher {
   // What answered requests reached for, looked at with the next commit.
   private readonly due = new Set<string>();
   private readonly context = new AsyncLocalStorage<Visit>();
+  /**
+   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
+   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
+   */
+  private current: Visit | undefined;
+  private visit(): Visit | undefined {
+    return this.current ?? this.context.getStore();
+  }
   private started = 0;
   /** The requests under way, by id. */
   private readonly running = new Map<number, Visit>();
@@ -717,7 +725,7 @@ export class StateStore implements StateWatcher {
   }
 
   changed(key: string): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
       this.suspects.set(key, this.started);
@@ -727,7 +735,7 @@ export class StateStore implements StateWatcher {
   }
 
   read(key: string): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.read.add(key);
   }
 
@@ -748,7 +756,7 @@ export class StateStore implements StateWatcher {
 
   /** A session, upload or sign changed: the request doing it waits for the disk; outside one, it is written soon. */
   private touched(): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.wrote = true;
     if (this.running.size === 0) this.between();
   }
@@ -770,7 +778,7 @@ export class StateStore implements StateWatcher {
   }
 
   afterSaved(then: () => void): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.after.push(then);
     else then();
   }
@@ -796,7 +804,13 @@ export class StateStore implements StateWatcher {
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
   within(visit: Visit, run: () => void): void {
-    this.context.run(visit, run);
+    const before = this.current;
+    this.current = visit;
+    try {
+      this.context.run(visit, run);
+    } finally {
+      this.current = before;
+    }
   }
 
   /**
@@ -1140,13 +1154,21 @@ export class StateStore implements StateWatcher {
       if (!visit(v, place) || seen.has(v)) continue;
       seen.add(v);
       if (this.listOf.has(v)) continue;
+      // Only objects are looked at: a set of thousands of texts pushes none of them.
       if (v instanceof Map) {
         if (splitOf.get(v)?.store === this) continue;
-        for (const [k, e] of mapEntries.call(v)) stack.push([e, { parent: v, slot: k }]);
-      } else if (v instanceof Set) for (const e of v) stack.push([e, null]);
-      else if (Array.isArray(v))
-        for (let i = 0; i < v.length; i++) stack.push([v[i], { parent: v, slot: i }]);
-      else for (const [k, e] of Object.entries(v)) stack.push([e, { parent: v, slot: k }]);
+        for (const [k, e] of mapEntries.call(v))
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
+      } else if (v instanceof Set) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push([e, null]);
+      } else if (Array.isArray(v)) {
+        for (let i = 0; i < v.length; i++) {
+          const e: unknown = v[i];
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: i }]);
+        }
+      } else
+        for (const [k, e] of Object.entries(v))
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
     }
   }
 
