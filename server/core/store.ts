@@ -851,19 +851,27 @@ export class StateStore implements StateWatcher {
             break;
           }
     }
-    const answered = this.soon(visit).then(() => {
-      if (visit.stale) throw new Error('what the request reached was put back: a commit was refused');
-    });
     // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
-    return answered.then(
-      () => {
-        for (const then of visit.after.splice(0)) then();
-      },
-      (e: unknown) => {
+    return new Promise<void>((resolve, reject) => {
+      const refuse = (e: unknown) => {
         visit.after = [];
-        throw e;
-      },
-    );
+        reject(e instanceof Error ? e : new Error(String(e)));
+      };
+      this.enqueue(
+        visit,
+        () => {
+          if (visit.stale)
+            return refuse(new Error('what the request reached was put back: a commit was refused'));
+          try {
+            for (const then of visit.after.splice(0)) then();
+          } catch (e) {
+            return refuse(e);
+          }
+          resolve();
+        },
+        refuse,
+      );
+    });
   }
 
   /**
@@ -899,14 +907,16 @@ export class StateStore implements StateWatcher {
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.pending.push({ visit, need: 0, resolve, reject });
-      if (this.scheduled) return;
-      this.scheduled = true;
-      setImmediate(() => {
-        this.scheduled = false;
-        this.round();
-      });
+    return new Promise<void>((resolve, reject) => this.enqueue(visit, resolve, reject));
+  }
+
+  private enqueue(visit: Visit | null, resolve: () => void, reject: (e: Error) => void): void {
+    this.pending.push({ visit, need: 0, resolve, reject });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.round();
     });
   }
 
