@@ -92,10 +92,16 @@ interface PagedList {
 
 /** A canonical array index, or -1. */
 function indexOf(prop: string): number {
-  const c = prop.charCodeAt(0);
-  if (c < 48 || c > 57) return -1;
-  const n = Number(prop);
-  return Number.isSafeInteger(n) && String(n) === prop ? n : -1;
+  const length = prop.length;
+  // Past 15 digits it may not be a safe integer; no array is that long.
+  if (length === 0 || length > 15 || (length > 1 && prop.charCodeAt(0) === 48)) return -1;
+  let n = 0;
+  for (let k = 0; k < length; k++) {
+    const digit = prop.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
 /** Elements a page of the list: about PAGE_BYTES of them. */
@@ -883,9 +889,13 @@ export class StateStore implements StateWatcher {
   private onlyRead(visit: Visit): void {
     if (visit.read.size === 0) return;
     let rows: Set<number> | undefined;
+    // A long list's pages share their root: found once a list.
+    const roots = new Map<string, string | undefined>();
     for (const key of visit.reached) {
-      if (!key.startsWith('list:') && !key.startsWith('part:')) continue;
-      const root = this.rootOf(key);
+      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
+      if (list === undefined && !key.startsWith('part:')) continue;
+      let root = list === undefined ? this.rootOf(key) : roots.get(list);
+      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.rootOf(key)));
       if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
         continue;
       const unit = this.unitOf.get(root);
@@ -1224,7 +1234,19 @@ export class StateStore implements StateWatcher {
       const page = Math.floor(i / list.page);
       return (keys[page] ??= pageKey(list.id, page));
     };
-    const handed = (i: number) => this.reached(keyOf(i));
+    // A walk over the list hands out a page's elements one after another: the page is told once a request.
+    let toldTo: Visit | undefined;
+    let toldPage = -1;
+    let toldDepth = -1;
+    const handed = (i: number) => {
+      const visit = this.visit();
+      const page = Math.floor(i / list.page);
+      if (visit !== undefined && !visit.done) {
+        if (visit === toldTo && page === toldPage && this.readingDepth === toldDepth) return;
+        [toldTo, toldPage, toldDepth] = [visit, page, this.readingDepth];
+      }
+      this.reached(keyOf(i));
+    };
     const tell = (i: number) => {
       this.checkLength(list);
       this.changed(keyOf(i));

@@ -301,6 +301,8 @@ describe('who waits for the disk', () => {
         big().lines[150].n = 7;
         big().items.get(7)!.n = 7;
       }
+      // A page looked through while only reading, then handed out to be changed in place.
+      if (state.reading(() => big().lines.every((l) => l.text !== ''))) big().lines[199].n = 5;
     });
     const copy = mkdtempSync(join(tmpdir(), 'standin-flush-copy-'));
     try {
@@ -308,8 +310,8 @@ describe('who waits for the disk', () => {
       const back = new StandInState(7, DEMO);
       StateStore.open(copy, back).close();
       const kept = back.bagValue('test:big') as Big;
-      expect([kept.lines.length, kept.lines[150].n, kept.items.get(7)!.n, kept.items.size]).toEqual([
-        200, 7, 7, 20,
+      expect([kept.lines.length, kept.lines[150].n, kept.lines[199].n, kept.items.get(7)!.n]).toEqual([
+        200, 7, 5, 7,
       ]);
     } finally {
       rmSync(copy, { recursive: true, force: true });
