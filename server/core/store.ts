@@ -92,10 +92,16 @@ interface PagedList {
 
 /** A canonical array index, or -1. */
 function indexOf(prop: string): number {
-  const c = prop.charCodeAt(0);
-  if (c < 48 || c > 57) return -1;
-  const n = Number(prop);
-  return Number.isSafeInteger(n) && String(n) === prop ? n : -1;
+  const length = prop.length;
+  // Past 15 digits it may not be a safe integer; no array is that long.
+  if (length === 0 || length > 15 || (length > 1 && prop.charCodeAt(0) === 48)) return -1;
+  let n = 0;
+  for (let k = 0; k < length; k++) {
+    const digit = prop.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
 /** Elements a page of the list: about PAGE_BYTES of them. */
@@ -350,6 +356,14 @@ export class StateStore implements StateWatcher {
   // What answered requests reached for, looked at with the next commit.
   private readonly due = new Set<string>();
   private readonly context = new AsyncLocalStorage<Visit>();
+  /**
+   * The request whose handling runs now, while it runs in one go inside `within` (the context's own store
+   * then, found without asking it: a request reaches for dozens of things); after that, the context says.
+   */
+  private current: Visit | undefined;
+  private visit(): Visit | undefined {
+    return this.current ?? this.context.getStore();
+  }
   private started = 0;
   /** The requests under way, by id. */
   private readonly running = new Map<number, Visit>();
@@ -592,11 +606,19 @@ export class StateStore implements StateWatcher {
     this.storedKeys.delete(unit);
   }
 
+  /** The bag each split map's entry belongs to, by the entry's row name (worked out once each). */
+  private readonly partRoots = new Map<string, string>();
+
   /** The bag or account a member belongs to (a split map's entry, a list's page: its bag's). */
   private rootOf(key: string): string | undefined {
     for (let depth = 0; depth < 64; depth++) {
       if (key.startsWith('bag:') || key.startsWith('user:')) return key;
-      if (key.startsWith('part:')) return `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`;
+      if (key.startsWith('part:')) {
+        let root = this.partRoots.get(key);
+        if (root === undefined)
+          this.partRoots.set(key, (root = `bag:${(JSON.parse(key.slice(5)) as [string])[0]}`));
+        return root;
+      }
       const list = key.startsWith('list:') ? this.lists.get(Number(key.split(':')[1])) : undefined;
       if (!list || list.holder === '') return undefined;
       key = list.holder;
@@ -709,7 +731,7 @@ export class StateStore implements StateWatcher {
   }
 
   changed(key: string): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) (this.worldKeys.has(key) ? visit.world : visit.reached).add(key);
     else {
       this.suspects.set(key, this.started);
@@ -719,7 +741,7 @@ export class StateStore implements StateWatcher {
   }
 
   read(key: string): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.read.add(key);
   }
 
@@ -740,7 +762,7 @@ export class StateStore implements StateWatcher {
 
   /** A session, upload or sign changed: the request doing it waits for the disk; outside one, it is written soon. */
   private touched(): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.wrote = true;
     if (this.running.size === 0) this.between();
   }
@@ -762,7 +784,7 @@ export class StateStore implements StateWatcher {
   }
 
   afterSaved(then: () => void): void {
-    const visit = this.context.getStore();
+    const visit = this.visit();
     if (visit && !visit.done) visit.after.push(then);
     else then();
   }
@@ -788,7 +810,13 @@ export class StateStore implements StateWatcher {
 
   /** Runs the request's handling: what it reaches for is its own, looked at once it has answered. */
   within(visit: Visit, run: () => void): void {
-    this.context.run(visit, run);
+    const before = this.current;
+    this.current = visit;
+    try {
+      this.context.run(visit, run);
+    } finally {
+      this.current = before;
+    }
   }
 
   /**
@@ -799,6 +827,7 @@ export class StateStore implements StateWatcher {
     if (visit.done) return;
     visit.done = true;
     this.running.delete(visit.id);
+    this.onlyRead(visit);
     for (const keys of [visit.reached, visit.world])
       for (const key of keys) {
         this.suspects.set(key, this.started);
@@ -817,6 +846,7 @@ export class StateStore implements StateWatcher {
     if (!visit.done) {
       visit.done = true;
       this.running.delete(visit.id);
+      this.onlyRead(visit);
       for (const key of visit.reached) this.due.add(key);
       for (const key of visit.world) this.due.add(key);
       // What it read may hold a change of a request still under way: written now, as a bag handed out would be.
@@ -827,31 +857,76 @@ export class StateStore implements StateWatcher {
             break;
           }
     }
-    const answered = this.soon(visit).then(() => {
-      if (visit.stale) throw new Error('what the request reached was put back: a commit was refused');
-    });
     // What tells of its change (a socket frame, a timer) goes once it is saved, never when it is refused.
-    return answered.then(
-      () => {
-        for (const then of visit.after.splice(0)) then();
-      },
-      (e: unknown) => {
+    return new Promise<void>((resolve, reject) => {
+      const refuse = (e: unknown) => {
         visit.after = [];
-        throw e;
-      },
-    );
+        reject(e instanceof Error ? e : new Error(String(e)));
+      };
+      this.enqueue(
+        visit,
+        () => {
+          if (visit.stale)
+            return refuse(new Error('what the request reached was put back: a commit was refused'));
+          try {
+            for (const then of visit.after.splice(0)) then();
+          } catch (e) {
+            return refuse(e);
+          }
+          resolve();
+        },
+        refuse,
+      );
+    });
+  }
+
+  /**
+   * The pages of long lists and the entries of split maps a request was handed of a bag it only read (taken
+   * with `readBag`, never with `bag()`) are only read: it changes nothing it reads through that bag, so they
+   * are not encoded again for it. Not where it also took a bag or account kept in the same row as that bag
+   * or that page (what they share may be changed through the other).
+   */
+  private onlyRead(visit: Visit): void {
+    if (visit.read.size === 0) return;
+    let rows: Set<number> | undefined;
+    // A long list's pages share their root: found once a list.
+    const roots = new Map<string, string | undefined>();
+    for (const key of visit.reached) {
+      const list = key.startsWith('list:') ? key.slice(0, key.lastIndexOf(':')) : undefined;
+      if (list === undefined && !key.startsWith('part:')) continue;
+      let root = list === undefined ? this.rootOf(key) : roots.get(list);
+      if (list !== undefined && !roots.has(list)) roots.set(list, (root = this.rootOf(key)));
+      if (root === undefined || !visit.read.has(root) || visit.reached.has(root) || visit.world.has(root))
+        continue;
+      const unit = this.unitOf.get(root);
+      const own = this.unitOf.get(key);
+      if (unit === undefined) continue;
+      if (rows === undefined) {
+        rows = new Set();
+        for (const other of visit.reached)
+          if (other.startsWith('bag:') || other.startsWith('user:')) {
+            const at = this.unitOf.get(other);
+            if (at !== undefined) rows.add(at);
+          }
+      }
+      if (rows.has(unit) || (own !== undefined && rows.has(own))) continue;
+      visit.reached.delete(key);
+      visit.read.add(key);
+    }
   }
 
   /** The next commit, then (where the waiter needs it) the journal's flush to disk. */
   private soon(visit: Visit | null): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.pending.push({ visit, need: 0, resolve, reject });
-      if (this.scheduled) return;
-      this.scheduled = true;
-      setImmediate(() => {
-        this.scheduled = false;
-        this.round();
-      });
+    return new Promise<void>((resolve, reject) => this.enqueue(visit, resolve, reject));
+  }
+
+  private enqueue(visit: Visit | null, resolve: () => void, reject: (e: Error) => void): void {
+    this.pending.push({ visit, need: 0, resolve, reject });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.round();
     });
   }
 
@@ -1099,13 +1174,21 @@ export class StateStore implements StateWatcher {
       if (!visit(v, place) || seen.has(v)) continue;
       seen.add(v);
       if (this.listOf.has(v)) continue;
+      // Only objects are looked at: a set of thousands of texts pushes none of them.
       if (v instanceof Map) {
         if (splitOf.get(v)?.store === this) continue;
-        for (const [k, e] of mapEntries.call(v)) stack.push([e, { parent: v, slot: k }]);
-      } else if (v instanceof Set) for (const e of v) stack.push([e, null]);
-      else if (Array.isArray(v))
-        for (let i = 0; i < v.length; i++) stack.push([v[i], { parent: v, slot: i }]);
-      else for (const [k, e] of Object.entries(v)) stack.push([e, { parent: v, slot: k }]);
+        for (const [k, e] of mapEntries.call(v))
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
+      } else if (v instanceof Set) {
+        for (const e of v) if (typeof e === 'object' && e !== null) stack.push([e, null]);
+      } else if (Array.isArray(v)) {
+        for (let i = 0; i < v.length; i++) {
+          const e: unknown = v[i];
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: i }]);
+        }
+      } else
+        for (const [k, e] of Object.entries(v))
+          if (typeof e === 'object' && e !== null) stack.push([e, { parent: v, slot: k }]);
     }
   }
 
@@ -1151,7 +1234,19 @@ export class StateStore implements StateWatcher {
       const page = Math.floor(i / list.page);
       return (keys[page] ??= pageKey(list.id, page));
     };
-    const handed = (i: number) => this.reached(keyOf(i));
+    // A walk over the list hands out a page's elements one after another: the page is told once a request.
+    let toldTo: Visit | undefined;
+    let toldPage = -1;
+    let toldDepth = -1;
+    const handed = (i: number) => {
+      const visit = this.visit();
+      const page = Math.floor(i / list.page);
+      if (visit !== undefined && !visit.done) {
+        if (visit === toldTo && page === toldPage && this.readingDepth === toldDepth) return;
+        [toldTo, toldPage, toldDepth] = [visit, page, this.readingDepth];
+      }
+      this.reached(keyOf(i));
+    };
     const tell = (i: number) => {
       this.checkLength(list);
       this.changed(keyOf(i));

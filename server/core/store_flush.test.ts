@@ -16,6 +16,20 @@ vi.mock('node:fs', async (original) => {
   };
 });
 
+// What the store encodes, counted.
+const encoded = vi.hoisted(() => ({ bytes: 0 }));
+vi.mock('node:v8', async (original) => {
+  const v8 = await original<typeof import('node:v8')>();
+  return {
+    ...v8,
+    serialize: (value: unknown) => {
+      const bytes = v8.serialize(value);
+      encoded.bytes += bytes.length;
+      return bytes;
+    },
+  };
+});
+
 const DEMO = { phone: '13800000000', password: 'pw-123456', smsCode: '123456' };
 
 describe('who waits for the disk', () => {
@@ -246,6 +260,59 @@ describe('who waits for the disk', () => {
       StateStore.open(copy, back).close();
       const lines = (back.bagValue('test:log') as Log).lines;
       expect([lines.length, lines.at(-1)]).toEqual([61, line(60)]);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
+  it('a read through readBag is handed pages of a long list and entries of a large map without encoding them; a request that also takes the bag has its change written', async () => {
+    type Big = { items: Map<number, { n: number; pad: string }>; lines: { n: number; text: string }[] };
+    const init = (): Big => ({ items: new Map(), lines: [] });
+    const big = () => state.bag('test:big', init);
+    const settled = async (change: () => void) => {
+      const r = request(change);
+      await afterCommit();
+      held.splice(0).forEach((go) => go());
+      await r.done;
+    };
+    await settled(() => {
+      for (let i = 1; i <= 20; i++) big().items.set(i, { n: 0, pad: String(i).repeat(4000) });
+      for (let i = 0; i < 200; i++) big().lines.push({ n: 0, text: `${i}:${'x'.repeat(900)}` });
+    });
+    // Past 64 KB and changed again: split, its long list paged.
+    await settled(() => {
+      big().items.get(1)!.n += 1;
+      big().lines[0].n += 1;
+    });
+
+    encoded.bytes = 0;
+    let seen = 0;
+    await settled(() => {
+      const read = state.readBag('test:big', init);
+      seen = read.lines.reduce((n, l) => n + l.n, 0) + [...read.items.values()].reduce((n, e) => n + e.n, 0);
+    });
+    expect(seen).toBe(2);
+    // Less than one page or entry of what it was handed (each of those is about 4 KB).
+    expect(encoded.bytes).toBeLessThan(2000);
+
+    await settled(() => {
+      const read = state.readBag('test:big', init);
+      if (read.lines[150].n === 0 && read.items.get(7)!.n === 0) {
+        big().lines[150].n = 7;
+        big().items.get(7)!.n = 7;
+      }
+      // A page looked through while only reading, then handed out to be changed in place.
+      if (state.reading(() => big().lines.every((l) => l.text !== ''))) big().lines[199].n = 5;
+    });
+    const copy = mkdtempSync(join(tmpdir(), 'standin-flush-copy-'));
+    try {
+      for (const f of ['state.sqlite', 'state.sqlite-wal']) copyFileSync(join(dir, f), join(copy, f));
+      const back = new StandInState(7, DEMO);
+      StateStore.open(copy, back).close();
+      const kept = back.bagValue('test:big') as Big;
+      expect([kept.lines.length, kept.lines[150].n, kept.lines[199].n, kept.items.get(7)!.n]).toEqual([
+        200, 7, 5, 7,
+      ]);
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
