@@ -18,7 +18,7 @@ import { registerLiveStream } from './static/live_stream.ts';
 import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
-import { routeModules } from './routes/index.ts';
+import { controlModules, routeModules } from './routes/index.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
 
@@ -248,7 +248,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   registerSockets(app, sockets);
   liveCallSockets(app, state);
   registerLiveStream(app);
-  await app.register(controlPlugin({ state, sockets, faults, log: requests }), { prefix: '/__control' });
+  await app.register(controlPlugin({ state, sockets, faults, log: requests }, controlModules), {
+    prefix: '/__control',
+  });
 
   publicKeyPem(); // make the key pair before the first request needs it
   try {
