@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Rng } from '../data/prng.ts';
-import { seededRng } from '../data/seeded.ts';
-import { hashPassword, newProfile, noVip, type UserRecord } from '../data/users.ts';
-import { seedDemoMembership } from '../data/world/tiers.ts';
+import type { Rng } from './prng.ts';
+import { seededRng } from './seeded.ts';
+import { hashPassword, newProfile, noVip, type UserRecord } from './users.ts';
+import { seedDemoMembership } from '../commerce/tiers.ts';
 
 export interface DemoAccount {
   phone: string;

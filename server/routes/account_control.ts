@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { objectBody, refuse } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
-import { userEntityJson } from '../data/users.ts';
-import { accountCounts, balanceOf } from '../data/world/ledger.ts';
-import { refundedTotal } from '../data/world/refunds.ts';
-import { expertAccountOf } from '../data/world/expert_accounts.ts';
+import { userEntityJson } from '../core/users.ts';
+import { accountCounts, balanceOf } from '../commerce/ledger.ts';
+import { refundedTotal } from '../commerce/refunds.ts';
+import { expertAccountOf } from '../people/expert_accounts.ts';
 
 /** Control of accounts: sign one in, end its sessions, set its balance. */
 export function accountControl(app: FastifyInstance, { state }: { state: StandInState }): void {

@@ -1,8 +1,8 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { basketballHeader, basketballLive, basketballStatistics } from '../data/basketball_detail.ts';
-import { basketballPlanSubject, planRows } from '../data/match_detail.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { basketballById, scoreClock, type BasketballMatch } from '../data/matches.ts';
+import { basketballHeader, basketballLive, basketballStatistics } from '../sport/basketball_detail.ts';
+import { basketballPlanSubject, planRows } from '../sport/match_detail.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { basketballById, scoreClock, type BasketballMatch } from '../sport/matches.ts';
 import { followsMatch } from './score.ts';
 
 const match = (ctx: ApiContext): BasketballMatch | undefined =>

@@ -18,10 +18,10 @@ import {
   sessionRow,
   type Conversation,
   type ConversationStore,
-} from '../data/customer_chat.ts';
-import { followPool, noticesFor } from '../data/me.ts';
-import { grantCoupon } from '../data/world/granted_coupons.ts';
-import { consultOrder, consultPlan, ratedJobs } from '../data/world/chat_consult.ts';
+} from '../rooms/customer_chat.ts';
+import { followPool, noticesFor } from '../people/me.ts';
+import { grantCoupon } from '../commerce/granted_coupons.ts';
+import { consultOrder, consultPlan, ratedJobs } from '../commerce/chat_consult.ts';
 import {
   AI_REPLY_MS,
   aiReplyText,
@@ -29,21 +29,21 @@ import {
   expertAccountsOf,
   handOver,
   serviceWrites,
-} from '../data/world/chat_delivery.ts';
-import { boundExpertId } from '../data/world/expert_accounts.ts';
-import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../data/world/peer_chats.ts';
+} from '../rooms/chat_delivery.ts';
+import { boundExpertId } from '../people/expert_accounts.ts';
+import { chatStoreOf, originOf, peerUser, readChatStoreOf, sendFromView } from '../rooms/peer_chats.ts';
 import {
   OLDER_CURSOR,
   REPORT_REASONS,
   recommendationById,
   recommendationJson,
   recommendations,
-} from '../data/message_tab.ts';
-import { liveRooms } from '../data/live_rooms.ts';
-import { groupSessionKey, readFanGroup, roleOf } from '../data/world/fan_group.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { onSaleCount } from '../data/plan_feeds.ts';
-import { readUnread, unreadOf } from '../data/unread.ts';
+} from '../feeds/message_tab.ts';
+import { liveRooms } from '../rooms/live_rooms.ts';
+import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { onSaleCount } from '../commerce/plan_feeds.ts';
+import { readUnread, unreadOf } from '../rooms/unread.ts';
 import { readFollowState } from './follow.ts';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
-import { readBagOf } from '../data/commerce.ts';
+import { markBought } from '../commerce/ledger.ts';
+import { readBagOf } from '../commerce/commerce.ts';
 import {
   HISTORY_PERIODS,
   PERIOD_PLANS,
@@ -19,15 +19,15 @@ import {
   periodId,
   periodJson,
   welfareOf,
-} from '../data/expert_home.ts';
-import { XSS_CORPUS } from '../data/articles.ts';
-import { hostConfiguration } from '../data/world/live_panels.ts';
-import { expertRows } from '../data/experts.ts';
-import { agentExpiryNotice } from '../data/agents.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { expertHistory, expertOnSale } from '../data/plan_feeds.ts';
-import type { ExpertRow } from '../data/experts.ts';
-import type { Json } from '../data/promo.ts';
+} from '../feeds/expert_home.ts';
+import { XSS_CORPUS } from '../feeds/articles.ts';
+import { hostConfiguration } from '../rooms/live_panels.ts';
+import { expertRows } from '../people/experts.ts';
+import { agentExpiryNotice } from '../feeds/agents.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { expertHistory, expertOnSale } from '../commerce/plan_feeds.ts';
+import type { ExpertRow } from '../people/experts.ts';
+import type { Json } from '../feeds/promo.ts';
 import { fansOf, readFollowState } from './follow.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */

@@ -1,17 +1,17 @@
 import type { RouteModule } from '../core/api.ts';
-import { markBought } from '../data/world/ledger.ts';
+import { markBought } from '../commerce/ledger.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertJson, poolOfType } from '../data/me.ts';
+import { expertJson, poolOfType } from '../people/me.ts';
 import {
   competitionById,
   competitionMatches,
   followTeams,
   followedPlans,
   teamMatches,
-} from '../data/focus.ts';
-import { authorPlans, FOCUS_PLANS, focusFirstId } from '../data/plan_feeds.ts';
-import { competitionPicture, matchRowJson, scoreClock } from '../data/matches.ts';
-import { teamPicture } from '../data/names.ts';
+} from '../feeds/focus.ts';
+import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_feeds.ts';
+import { competitionPicture, matchRowJson, scoreClock } from '../sport/matches.ts';
+import { teamPicture } from '../core/names.ts';
 import { readFollowState } from './follow.ts';
 
 const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { shareVideo, videoExists, videoLikes } from '../data/world/videos.ts';
-import { followPool } from '../data/me.ts';
+import { shareVideo, videoExists, videoLikes } from '../feeds/videos.ts';
+import { followPool } from '../people/me.ts';
 
 interface FollowState {
   /** "expert:<id>" or "talent:<id>" per user. */

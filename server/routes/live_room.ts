@@ -3,8 +3,8 @@ import type { ApiContext, RouteModule, SignedInContext } from '../core/api.ts';
 import { isLocalRequest } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import type { Sockets } from '../core/sockets.ts';
-import { giftOfGrant, grantCoupon, packGrant } from '../data/world/granted_coupons.ts';
-import { expertRows } from '../data/experts.ts';
+import { giftOfGrant, grantCoupon, packGrant } from '../commerce/granted_coupons.ts';
+import { expertRows } from '../people/experts.ts';
 import {
   callSig,
   hostNameOf,
@@ -16,11 +16,11 @@ import {
   screenWords,
   type ChatRow,
   type RoomLive,
-} from '../data/live_room_state.ts';
-import { roomById, type LiveRoom } from '../data/live_rooms.ts';
+} from '../rooms/live_room_state.ts';
+import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
 import { fansOf, readFollowState } from './follow.ts';
-import { footballById, footballOf, scoreClock } from '../data/matches.ts';
-import { animationUrl } from '../data/match_detail.ts';
+import { footballById, footballOf, scoreClock } from '../sport/matches.ts';
+import { animationUrl } from '../sport/match_detail.ts';
 
 type Json = Record<string, unknown>;
 

@@ -9,9 +9,9 @@ import {
   matchPlans,
   matchVideos,
   videoRows,
-} from '../data/match_detail.ts';
-import { basketballById, footballById, scoreClock, type FootballMatch } from '../data/matches.ts';
-import { markBought } from '../data/world/ledger.ts';
+} from '../sport/match_detail.ts';
+import { basketballById, footballById, scoreClock, type FootballMatch } from '../sport/matches.ts';
+import { markBought } from '../commerce/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';
 import { followsMatch } from './score.ts';
 

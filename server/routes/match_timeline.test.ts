@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { basketballOf, dateText, dayNumber, footballOf } from '../data/matches.ts';
+import { basketballOf, dateText, dayNumber, footballOf } from '../sport/matches.ts';
 import { useStandIn } from '../testing/stand_in.ts';
 
 const env = useStandIn();

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sockets } from '../core/sockets.ts';
 import type { StandInState } from '../core/state.ts';
-import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../data/me.ts';
-import { nowSeconds } from '../data/seeded.ts';
-import { fanGroup, storeMessage } from '../data/world/fan_group.ts';
-import { managedGroupRows } from '../data/world/group_rows.ts';
-import { followTeams } from '../data/focus.ts';
-import { FOOTBALL_COMPETITIONS } from '../data/matches.ts';
-import { userEntityJson } from '../data/users.ts';
-import { balanceOf } from '../data/world/ledger.ts';
+import { ME_ROLES, fanGroups, poolOfType, setRole, unlistedGroup, type MeRole } from '../people/me.ts';
+import { nowSeconds } from '../core/seeded.ts';
+import { fanGroup, storeMessage } from '../rooms/fan_group.ts';
+import { managedGroupRows } from '../rooms/group_rows.ts';
+import { followTeams } from '../feeds/focus.ts';
+import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
+import { userEntityJson } from '../core/users.ts';
+import { balanceOf } from '../commerce/ledger.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
 import { followState, moveFans } from './follow.ts';
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { newConfirmation, newOrder } from '../data/commerce.ts';
-import { publishedPlans } from '../data/world/publication.ts';
+import { newConfirmation, newOrder } from '../commerce/commerce.ts';
+import { publishedPlans } from '../commerce/publication.ts';
 import { client } from '../testing/client.ts';
 import { TEST_SALT, useStandIn } from '../testing/stand_in.ts';
 
