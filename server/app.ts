@@ -19,12 +19,17 @@ import { createSockets, type Sockets } from './core/sockets.ts';
 import { StandInState, type DemoAccount } from './core/state.ts';
 import { StateStore, type StoreOrigin, type Visit } from './core/store.ts';
 import { controlModules, routeModules } from './routes/index.ts';
+import { seedDemoMembership } from './commerce/tiers.ts';
+import { registerFeedPlanSources } from './feeds/plan_sources.ts';
 import { registerStatic } from './static/pages.ts';
 import { registerWebPages } from './static/web_bridge.ts';
 
 export { decryptField } from './core/rsa.ts';
 export type { Api, ApiContext, Handler, RouteModule, SignedInContext } from './core/api.ts';
 export type { StandInState } from './core/state.ts';
+
+// The catalogue reads its plans from the feeds that draw them.
+registerFeedPlanSources();
 
 export interface StandInOptions {
   /** The request-signing salt; the app's `VITE_SIGN_SALT`. */
@@ -92,7 +97,11 @@ function clientErrorStatus(error: unknown): number | null {
 
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   if (!options.salt) throw new Error('createStandIn: a signing salt is required');
-  const state = new StandInState(options.seed ?? DEFAULT_SEED, { ...DEFAULT_DEMO, ...options.demo });
+  const state = new StandInState(
+    options.seed ?? DEFAULT_SEED,
+    { ...DEFAULT_DEMO, ...options.demo },
+    seedDemoMembership,
+  );
   const persisted = options.dataDir ? StateStore.open(options.dataDir, state) : undefined;
   const sockets: Sockets = createSockets();
   // A frame telling of a request's change goes once that change is on disk, and not at all when refused.

@@ -1,14 +1,9 @@
 import type { StandInState } from '../core/state.ts';
-import { readFollowState } from '../routes/follow.ts';
 import { bagOf, PLAN_SCENES, readBagOf, readCouponsOf, type Order } from './commerce.ts';
 import type { Json } from '../feeds/promo.ts';
 import type { UserRecord } from '../core/users.ts';
-import { isSessionMember, legacyChat, readLegacyChat, seatSecondAccount } from '../rooms/legacy_chat.ts';
-import { SECOND_PHONE } from '../routes/me_control.ts';
-import { heldCoupons } from './coupon_holds.ts';
 import { cardFields, cardPlanId } from './plans.ts';
 import { planKeyOf } from './plan_ids.ts';
-import { collectedGathers, collectedVideos } from '../feeds/videos.ts';
 import { REFUND_RECORD, refundedTotal, refundOf, refundsOf } from './refunds.ts';
 
 // One account's ledger, read off its orders: what it owns, what it paid and was refunded. Lists, detail
@@ -243,35 +238,6 @@ export function spendKind(scene: number): { kind: string; title: string } {
   if (scene === 6) return { kind: '6', title: '购买专栏' };
   if (scene >= 8 && scene <= 11) return { kind: '7', title: scene === 8 ? '打赏专家' : '打赏' };
   return { kind: '1', title: '购买服务' };
-}
-
-/** The me tab's counters, read off the account's coupons and follows. */
-export function accountCounts(
-  state: StandInState,
-  user: UserRecord,
-): { hongbao_count: number; focus_on_count: string; video_collections: string; chat_groups_count: number } {
-  // A coupon an unpaid order holds is not usable until that order lets it go.
-  const held = heldCoupons(state, user);
-  const usable = readCouponsOf(state, user).filter((c) => !c.used && !c.expired && !held.has(c.id)).length;
-  const follows = readFollowState(state).follows.get(user.profile.id);
-  const people = follows
-    ? [...follows].filter((f) => f.startsWith('expert:') || f.startsWith('talent:')).length
-    : 0;
-  // "我的收藏" counts the collected videos and compilations.
-  const collected = collectedVideos(state, user).length + collectedGathers(state, user).length;
-  // "群聊" counts the conversations its list opens, the second account's seat included before that list
-  // is first asked for.
-  let chat = readLegacyChat(state);
-  const second = state.userByPhone(SECOND_PHONE);
-  if (second && chat.secondId !== second.profile.id)
-    seatSecondAccount(state, (chat = legacyChat(state)), SECOND_PHONE);
-  const chats = chat.sessions.filter((s) => isSessionMember(state, s, user.profile.id)).length;
-  return {
-    hongbao_count: usable,
-    focus_on_count: String(people),
-    video_collections: String(collected),
-    chat_groups_count: chats,
-  };
 }
 
 /**

@@ -6,19 +6,30 @@ import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { planSale, saleEndOf, saleMatchOfPlan } from '../sport/sale_matches.ts';
-import { feedRefillRow, feedRoundRow } from './plan_feeds.ts';
-import { talentRefillRow } from '../feeds/talents.ts';
-import { aiRefillRow, communityRefillRow } from '../feeds/square.ts';
-import { byType, matchPlanSource, planSources } from './plan_sources.ts';
 import { isPublishedId, publishedPlan, saleOf, viewsAt } from './publication.ts';
-import { pageRefillAt, pageRefillOf } from './page_refills.ts';
-import { competitionRefill } from '../feeds/competition_pages.ts';
-import { hotRefill } from '../feeds/hot_events.ts';
 import { planIdOf } from './plan_ids.ts';
 
 // The plan catalogue: every plan any list of the stand-in shows, once, with one publisher, price, sale
 // window and set of matches. Lists render their own card forms from their seeds; the catalogue reads those
 // rows back, so the detail pages, the orders and the coupons see exactly what the card showed.
+
+/**
+ * Where the catalogue reads its plans: the lists read back once, the rows published as the clock goes on
+ * (found by id at the request), and the plans on a match (the day's matches move, so by id as well). The
+ * feeds that draw the cards hand these in from the top (`app.ts`): the catalogue imports no page.
+ */
+export interface PlanSourceTable {
+  listed(state: StandInState): SourceRows[];
+  later(state: StandInState, planId: number): SourceRows | undefined;
+  onMatch(state: StandInState, planId: number): SourceRows | undefined;
+}
+
+let sources: PlanSourceTable = { listed: () => [], later: () => undefined, onMatch: () => undefined };
+
+/** Sets where the catalogue reads its plans (the composition does, once at start). */
+export function registerPlanSources(table: PlanSourceTable): void {
+  sources = table;
+}
 
 /** Which detail page a plan's cards open. */
 export type PlanPage = 'expert' | 'talent';
@@ -220,7 +231,7 @@ function build(state: StandInState): { plans: Catalogue; clashes: string[] } {
   const people = peopleOf(state);
   const plans: Catalogue = new Map();
   const clashes: string[] = [];
-  for (const src of planSources(state)) {
+  for (const src of sources.listed(state)) {
     for (const row of src.rows) {
       // What is published as time goes on is never listed once: `planOf` reads it at each request.
       if (isPublishedId(cardPlanId(row))) continue;
@@ -332,37 +343,18 @@ export function planOf(state: StandInState, id: string | number): WorldPlan | un
   if (isPublishedId(planId)) return undefined;
   // A feed's later rounds and the refills of closed places are published as the clock goes on: read at
   // the request like the others.
-  const round =
-    feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '') ?? pageRefillRow(state, planId);
-  const talent = round ? undefined : talentRefillRow(state, planId, '');
-  const square =
-    round || talent ? undefined : (communityRefillRow(state, planId, '') ?? aiRefillRow(state, planId, ''));
-  if (round || talent || square) {
-    const row = (round ?? talent ?? square)!;
-    const src: SourceRows = round
-      ? { source: 'feedRound', page: byType, rows: [row] }
-      : talent
-        ? { source: 'talentTab', page: 'talent', rows: [row] }
-        : { source: 'community', page: 'expert', rows: [row] };
-    const plan = planOfRow(state, peopleOf(state), src, row);
+  const later = sources.later(state, planId);
+  if (later) {
+    const plan = planOfRow(state, peopleOf(state), later, later.rows[0]);
     return typeof plan === 'object' ? plan : undefined;
   }
   const listed = worldPlans(state).get(planId);
   if (listed) return listed;
   // The plans on a match follow the day's matches, so they are looked up by id rather than listed once.
-  const src = matchPlanSource(state, planId);
+  const src = sources.onMatch(state, planId);
   const row = src?.rows.find((r) => cardPlanId(r) === planId);
   const plan = src && row ? planOfRow(state, peopleOf(state), src, row) : undefined;
   return typeof plan === 'object' ? plan : undefined;
-}
-
-/** A competition page's plan written afresh at a place (found by its id), once written by now. */
-function pageRefillRow(state: StandInState, id: number): Json | undefined {
-  const at = pageRefillOf(id);
-  if (!at || at.gen > pageRefillAt(state, nowSeconds())) return undefined;
-  return at.kind === 'hot'
-    ? hotRefill(state, at.competitionId, at.place, at.gen, '')
-    : competitionRefill(state, at.competitionId, at.place, at.gen, '');
 }
 
 /** Hundredths as the rows write a price: "1880". */

@@ -12,7 +12,7 @@ import {
 import { recentMatchCount } from './hot_events.ts';
 import { expertName, leagueName, personName, teamName, teamNames, teamPicture } from '../core/names.ts';
 import { FREE_FEED, feedPage, onSaleCount } from '../commerce/plan_feeds.ts';
-import { fansOf } from '../routes/follow.ts';
+import { fansOf } from '../people/follows.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';

@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { readFollowState } from '../routes/follow.ts';
+import { readFollowState } from '../people/follows.ts';
 import { followPool } from '../people/me.ts';
 import { hotRecommended } from '../commerce/plan_feeds.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';

@@ -5,7 +5,7 @@ import { planTitle, teamNames } from '../core/names.ts';
 import type { Json } from './promo.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
-import { fansOf } from '../routes/follow.ts';
+import { fansOf } from '../people/follows.ts';
 import { onSaleCount } from '../commerce/plan_feeds.ts';
 import { onSalePlans, publishedRow } from '../commerce/publication.ts';
 import {

@@ -3,7 +3,7 @@ import { expertRows, type ExpertRow } from '../people/experts.ts';
 import { leagueName, teamNames } from '../core/names.ts';
 import { nowSeconds, seededRng } from '../core/seeded.ts';
 import type { UserRecord } from '../core/users.ts';
-import { readFollowState } from '../routes/follow.ts';
+import { readFollowState } from '../people/follows.ts';
 
 // The world's videos: the video tab's feed (ids 1 to 25), an expert's videos (8000 and up, as the expert
 // home lists them), a match's videos (match id x 100 + place) and the compilations (77 and up). Counters,

@@ -3,7 +3,7 @@ import type { UserRecord } from '../core/users.ts';
 import { expertRows, type ExpertRow } from './experts.ts';
 import { expertName, nickname } from '../core/names.ts';
 import { dateTimeText, nowSeconds, seededRng } from '../core/seeded.ts';
-import { fansOf } from '../routes/follow.ts';
+import { fansOf } from './follows.ts';
 import { onSaleCount } from '../commerce/plan_feeds.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { membershipPurchases } from '../commerce/membership.ts';

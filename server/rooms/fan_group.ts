@@ -1,3 +1,4 @@
+import { SECOND_PHONE } from '../people/demo_accounts.ts';
 import type { StandInState } from '../core/state.ts';
 import { fanGroups as managedGroups } from '../people/me.ts';
 import { fanGroups as entryGroups } from './live_rooms.ts';
@@ -90,7 +91,7 @@ const SEEDED_MEMBERS = 30;
 export const SEEDED_MESSAGES = 60;
 const MEMBER_ID_BASE = 800000;
 
-export const SECOND_ACCOUNT_PHONE = '13900139000';
+export const SECOND_ACCOUNT_PHONE = SECOND_PHONE;
 
 const freshStore = (state: StandInState): Store => ({
   groups: new Map(),

@@ -7,7 +7,7 @@ import { onSalePlans, publishedFeedRow } from '../commerce/publication.ts';
 import type { Json } from '../feeds/promo.ts';
 import { dateTimeText, nowSeconds } from '../core/seeded.ts';
 import { cardFields } from '../commerce/plans.ts';
-import { fansOf } from '../routes/follow.ts';
+import { fansOf } from '../people/follows.ts';
 
 /** What the assistant of a room may do: 1 the notice, 9 plan cards (the entry check answers the same). */
 export const ASSISTANT_PERMISSIONS: readonly number[] = [1, 9];

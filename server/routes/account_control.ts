@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody, refuse } from '../core/control.ts';
 import type { StandInState } from '../core/state.ts';
 import { userEntityJson } from '../core/users.ts';
-import { accountCounts, balanceOf } from '../commerce/ledger.ts';
+import { balanceOf } from '../commerce/ledger.ts';
+import { accountCounts } from '../feeds/account_counts.ts';
 import { refundedTotal } from '../commerce/refunds.ts';
 import { expertAccountOf } from '../people/expert_accounts.ts';
 

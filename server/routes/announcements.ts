@@ -17,7 +17,7 @@ import {
   pastBroadcasts,
   type Announcement,
 } from '../rooms/announcements.ts';
-import { readFollowState } from './follow.ts';
+import { readFollowState } from '../people/follows.ts';
 import { dateTimeText } from '../core/seeded.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -40,7 +40,7 @@ import {
   teamSeasons,
   transfersOf,
 } from '../feeds/team_pages.ts';
-import { readFollowState } from './follow.ts';
+import { readFollowState } from '../people/follows.ts';
 import { hotCompetitionIds, hotPlans } from '../feeds/hot_events.ts';
 
 /** Whether the caller has starred a competition (2) or a team (3). */

@@ -44,7 +44,7 @@ import { groupSessionKey, readFanGroup, roleOf } from '../rooms/fan_group.ts';
 import { nowSeconds } from '../core/seeded.ts';
 import { onSaleCount } from '../commerce/plan_feeds.ts';
 import { readUnread, unreadOf } from '../rooms/unread.ts';
-import { readFollowState } from './follow.ts';
+import { readFollowState } from '../people/follows.ts';
 
 type Json = Record<string, unknown>;
 

@@ -28,7 +28,7 @@ import { nowSeconds } from '../core/seeded.ts';
 import { expertHistory, expertOnSale } from '../commerce/plan_feeds.ts';
 import type { ExpertRow } from '../people/experts.ts';
 import type { Json } from '../feeds/promo.ts';
-import { fansOf, readFollowState } from './follow.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 
 /** The first two plans the expert has on sale now that `keep` takes, in the form of the expert's lists. */
 const firstOnSale = (ctx: ApiContext, expert: ExpertRow, keep: (row: Json) => boolean = () => true) =>

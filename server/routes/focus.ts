@@ -12,7 +12,7 @@ import {
 import { authorPlans, FOCUS_PLANS, focusFirstId } from '../commerce/plan_feeds.ts';
 import { competitionPicture, matchRowJson, scoreClock } from '../sport/matches.ts';
 import { teamPicture } from '../core/names.ts';
-import { readFollowState } from './follow.ts';
+import { readFollowState } from '../people/follows.ts';
 
 const kindOfType = (type: number) => (type === 1 ? 'talent' : 'expert');
 

@@ -27,7 +27,7 @@ import { announcementById } from '../rooms/announcements.ts';
 import { announcementCard, liveRoomCard } from './announcements.ts';
 import { copiesOf, grantCoupon, type CouponGrant } from '../commerce/granted_coupons.ts';
 import type { StandInState } from '../core/state.ts';
-import { SECOND_PHONE } from './me_control.ts';
+import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 const MAX_PAGE_SIZE = 100;
 /** The room whose plain members are offered the move into the next room. */

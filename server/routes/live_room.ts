@@ -18,7 +18,7 @@ import {
   type RoomLive,
 } from '../rooms/live_room_state.ts';
 import { roomById, type LiveRoom } from '../rooms/live_rooms.ts';
-import { fansOf, readFollowState } from './follow.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 import { footballById, footballOf, scoreClock } from '../sport/matches.ts';
 import { animationUrl } from '../sport/match_detail.ts';
 

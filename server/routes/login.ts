@@ -1,5 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import { accountCounts, balanceOf } from '../commerce/ledger.ts';
+import { balanceOf } from '../commerce/ledger.ts';
+import { accountCounts } from '../feeds/account_counts.ts';
 import type { StandInState } from '../core/state.ts';
 import { checkPassword, setPassword, userEntityJson, type UserRecord } from '../core/users.ts';
 import { expertAccountOf } from '../people/expert_accounts.ts';

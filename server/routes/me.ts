@@ -4,7 +4,7 @@ import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from 
 import { dateTimeText } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { readUnread } from '../rooms/unread.ts';
-import { readFollowState } from './follow.ts';
+import { readFollowState } from '../people/follows.ts';
 
 type Json = Record<string, unknown>;
 

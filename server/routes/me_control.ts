@@ -10,7 +10,8 @@ import { FOOTBALL_COMPETITIONS } from '../sport/matches.ts';
 import { userEntityJson } from '../core/users.ts';
 import { balanceOf } from '../commerce/ledger.ts';
 import { bindCardFor, markCancelledBefore, setUnderReview } from './account.ts';
-import { followState, moveFans } from './follow.ts';
+import { followState, moveFans } from '../people/follows.ts';
+import { SECOND_PHONE } from '../people/demo_accounts.ts';
 
 type Body = Record<string, unknown>;
 
@@ -20,7 +21,6 @@ const bodyOf = (body: unknown): Body =>
 const GROUP_PUSH_KINDS = ['listed', 'unlisted', 'manager'] as const;
 
 const ACCOUNT_KINDS = ['second', 'guest', 'talent'] as const;
-export const SECOND_PHONE = '13900139000';
 export const TALENT_PHONE = '13700137000';
 const REVIEW_FIELDS = { nickname: 1, avatar: 2, introduction: 4 } as const;
 const STATE_KEYS = {

@@ -11,7 +11,7 @@ import { planOf, type WorldPlan } from '../commerce/plans.ts';
 import { atSalePrice, planPrice } from '../commerce/pricing.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import { issueCodeOf } from '../sport/sale_matches.ts';
-import { fansOf, readFollowState } from './follow.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 
 const PLAN_ID = /^\d{1,12}$/;
 

@@ -15,7 +15,7 @@ import {
   rankCompetitions,
   rankRows,
 } from '../feeds/square.ts';
-import { followState, readFollowState } from './follow.ts';
+import { followState, readFollowState } from '../people/follows.ts';
 import { hotMatches } from '../feeds/hot_events.ts';
 
 /** The caller's follows ("expert:<id>"), none for a guest. */

@@ -15,7 +15,7 @@ import {
   talentHomePlans,
   talentProfiles,
 } from '../feeds/talents.ts';
-import { fansOf, readFollowState } from './follow.ts';
+import { fansOf, readFollowState } from '../people/follows.ts';
 import { nowSeconds } from '../core/seeded.ts';
 
 /** Whether `userId` (a guest: null) follows the talent `id`. */

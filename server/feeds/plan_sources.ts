@@ -1,7 +1,11 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
-import { followTeams, followedPlans } from '../feeds/focus.ts';
-import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows } from '../sport/match_detail.ts';
+import { followTeams, followedPlans } from './focus.ts';
+import {
+  basketballPlanSubject,
+  footballPlanSubject,
+  planRows as matchPlanRows,
+} from '../sport/match_detail.ts';
 import {
   basketballById,
   basketballOf,
@@ -12,9 +16,9 @@ import {
   type BasketballMatch,
   type FootballMatch,
 } from '../sport/matches.ts';
-import { homePlans, temporaryPlans, TEMPORARY_SCENES } from '../feeds/home.ts';
+import { homePlans, temporaryPlans, TEMPORARY_SCENES } from './home.ts';
 import { followPool } from '../people/me.ts';
-import { EXPERT_DETAILS, TALENT_DETAILS } from './plan_details.ts';
+import { EXPERT_DETAILS, TALENT_DETAILS } from '../commerce/plan_details.ts';
 import {
   authorPlans,
   FEED_SIZES,
@@ -23,9 +27,9 @@ import {
   focusFirstId,
   sheetExpert,
   sheetPage,
-} from './plan_feeds.ts';
-import { planRows } from './plan_rows.ts';
-import type { Json } from '../feeds/promo.ts';
+} from '../commerce/plan_feeds.ts';
+import { planRows } from '../commerce/plan_rows.ts';
+import type { Json } from './promo.ts';
 import {
   AI_CLASSFLY,
   AI_TYPES,
@@ -33,15 +37,18 @@ import {
   COMMUNITY_CATEGORIES,
   communityPlans,
   PLAY_NAMES,
-} from '../feeds/square.ts';
+} from './square.ts';
 import { nowSeconds } from '../core/seeded.ts';
+import { feedRefillRow, feedRoundRow } from '../commerce/plan_feeds.ts';
+import { pageRefillAt, pageRefillOf } from '../commerce/page_refills.ts';
+import { aiRefillRow, communityRefillRow } from './square.ts';
 import { planSale, saleMatchOf, type SaleMatch } from '../sport/sale_matches.ts';
 import { worldEpoch } from '../clock/epoch.ts';
 import type { Sport } from '../core/names.ts';
-import { tabPlans, talentPlans, talentProfiles } from '../feeds/talents.ts';
-import type { SourceRows } from './plans.ts';
-import { competitionSeeds } from '../feeds/competition_pages.ts';
-import { hotCompetitionIds, hotSeeds } from '../feeds/hot_events.ts';
+import { tabPlans, talentPlans, talentProfiles, talentRefillRow } from './talents.ts';
+import { registerPlanSources, type SourceRows } from '../commerce/plans.ts';
+import { competitionRefill, competitionSeeds } from './competition_pages.ts';
+import { hotCompetitionIds, hotRefill, hotSeeds } from './hot_events.ts';
 
 /** A talent row of the mixed feeds says so with `type` "2". */
 export const byType = (row: Json): 'talent' | 'expert' => {
@@ -228,4 +235,34 @@ export function matchPlanSource(state: StandInState, planId: number): SourceRows
     page: byType,
     rows: matchPlanRows(state, subject, nowSeconds(), '', planId),
   };
+}
+
+/** A competition page's plan written afresh at a place (found by its id), once written by now. */
+function pageRefillRow(state: StandInState, id: number): Json | undefined {
+  const at = pageRefillOf(id);
+  if (!at || at.gen > pageRefillAt(state, nowSeconds())) return undefined;
+  return at.kind === 'hot'
+    ? hotRefill(state, at.competitionId, at.place, at.gen, '')
+    : competitionRefill(state, at.competitionId, at.place, at.gen, '');
+}
+
+/** A plan published as the clock goes on (a feed's later round, a refill of a closed place), by its id. */
+export function laterPlanSource(state: StandInState, planId: number): SourceRows | undefined {
+  const round =
+    feedRoundRow(state, planId, '') ?? feedRefillRow(state, planId, '') ?? pageRefillRow(state, planId);
+  const talent = round ? undefined : talentRefillRow(state, planId, '');
+  const square =
+    round || talent ? undefined : (communityRefillRow(state, planId, '') ?? aiRefillRow(state, planId, ''));
+  if (!round && !talent && !square) return undefined;
+  const row = (round ?? talent ?? square)!;
+  return round
+    ? { source: 'feedRound', page: byType, rows: [row] }
+    : talent
+      ? { source: 'talentTab', page: 'talent', rows: [row] }
+      : { source: 'community', page: 'expert', rows: [row] };
+}
+
+/** Hands the catalogue its sources (the composition calls this once). */
+export function registerFeedPlanSources(): void {
+  registerPlanSources({ listed: planSources, later: laterPlanSource, onMatch: matchPlanSource });
 }
