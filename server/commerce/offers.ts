@@ -1,5 +1,5 @@
 import type { StandInState } from '../core/state.ts';
-import { basketballPlanSubject, footballPlanSubject, matchPlanFacts, subjectSale } from '../sport/match_detail.ts';
+import { basketballPlanSubject, footballPlanSubject, matchPlanFacts, subjectSale } from '../feeds/match_plans.ts';
 import { basketballOf, footballOf, scoreClock } from '../sport/matches.ts';
 import { showcaseStop } from './plan_details.ts';
 import { feedOffers } from './plan_feeds.ts';

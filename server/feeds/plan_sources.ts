@@ -1,11 +1,7 @@
 import type { StandInState } from '../core/state.ts';
 import { expertRows } from '../people/experts.ts';
 import { followTeams, followedPlans } from './focus.ts';
-import {
-  basketballPlanSubject,
-  footballPlanSubject,
-  planRows as matchPlanRows,
-} from '../sport/match_detail.ts';
+import { basketballPlanSubject, footballPlanSubject, planRows as matchPlanRows } from './match_plans.ts';
 import {
   basketballById,
   basketballOf,

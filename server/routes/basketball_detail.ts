@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { basketballHeader, basketballLive, basketballStatistics } from '../sport/basketball_detail.ts';
-import { basketballPlanSubject, planRows } from '../sport/match_detail.ts';
+import { basketballPlanSubject, planRows } from '../feeds/match_plans.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { basketballById, scoreClock, type BasketballMatch } from '../sport/matches.ts';
 import { followsMatch } from './score.ts';

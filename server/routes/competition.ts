@@ -1,6 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
 import { FOOTBALL_COMPETITIONS, footballById, competitionPicture } from '../sport/matches.ts';
-import { expertJson } from '../people/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
 import { markBought } from '../commerce/ledger.ts';
 import {
   CUP_IDS,

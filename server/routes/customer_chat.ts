@@ -19,7 +19,8 @@ import {
   type Conversation,
   type ConversationStore,
 } from '../rooms/customer_chat.ts';
-import { followPool, noticesFor } from '../people/me.ts';
+import { followPool } from '../people/me.ts';
+import { noticesFor } from '../feeds/me_pages.ts';
 import { grantCoupon } from '../commerce/granted_coupons.ts';
 import { consultOrder, consultPlan, ratedJobs } from '../commerce/chat_consult.ts';
 import {

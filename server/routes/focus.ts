@@ -1,7 +1,8 @@
 import type { RouteModule } from '../core/api.ts';
 import { markBought } from '../commerce/ledger.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertJson, poolOfType } from '../people/me.ts';
+import { poolOfType } from '../people/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
 import {
   competitionById,
   competitionMatches,

@@ -1,15 +1,6 @@
 import type { ApiContext, RouteModule } from '../core/api.ts';
-import {
-  expertReadings,
-  homeAndAway,
-  intelligence,
-  lineup,
-  matchHeader,
-  matchLive,
-  matchPlans,
-  matchVideos,
-  videoRows,
-} from '../sport/match_detail.ts';
+import { homeAndAway, intelligence, lineup, matchHeader, matchLive } from '../sport/match_detail.ts';
+import { expertReadings, matchPlans, matchVideos, videoRows } from '../feeds/match_plans.ts';
 import { basketballById, footballById, scoreClock, type FootballMatch } from '../sport/matches.ts';
 import { markBought } from '../commerce/ledger.ts';
 import { registerAnimation } from '../static/animation.ts';

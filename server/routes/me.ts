@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/api.ts';
-import { expertJson, fanGroups, managedExperts, noticesFor, poolOfType, roleOf } from '../people/me.ts';
+import { fanGroups, managedExperts, poolOfType, roleOf } from '../people/me.ts';
+import { expertJson, noticesFor } from '../feeds/me_pages.ts';
 import { managedGroupRows, markGroupRead, totalFanUnread, unreadOfExpert } from '../rooms/group_rows.ts';
 import { dateTimeText } from '../core/seeded.ts';
 import { worldEpoch } from '../clock/epoch.ts';

@@ -2,7 +2,7 @@ import { talentExperts } from '../feeds/home.ts';
 import { markBought } from '../commerce/ledger.ts';
 import type { RouteModule } from '../core/api.ts';
 import type { StandInState } from '../core/state.ts';
-import { expertJson } from '../people/me.ts';
+import { expertJson } from '../feeds/me_pages.ts';
 import {
   avatarOf,
   board,
